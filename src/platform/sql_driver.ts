@@ -1,0 +1,39 @@
+/** A value SQLite can bind. Booleans are stored as 1/0 by every adapter. */
+export type SqlValue = string | number | bigint | null | boolean | Uint8Array;
+
+/** Values bound by position (`?`) or by name (`:name`, `@name`, `$name`). */
+export type SqlParams = readonly SqlValue[] | Readonly<Record<string, SqlValue>>;
+
+/** A result row: column name to value. */
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: SqlParams;
+}
+
+export interface SqlRunResult {
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
+/** What a transaction callback may do; every call runs inside the transaction. */
+export interface SqlExecutor {
+  execute(sql: string, params?: SqlParams): Promise<SqlRunResult>;
+  query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
+  /** Runs one statement for every parameter set, prepared once. */
+  batch(sql: string, rows: readonly SqlParams[]): Promise<number>;
+}
+
+/**
+ * The one database driver the app talks to. Both adapters (better-sqlite3 in
+ * Node, sqlite-wasm in a worker in the browser) behave the same; a shared
+ * conformance suite holds them to it.
+ */
+export interface SqlDriver extends SqlExecutor {
+  /** Runs `work` in one transaction; it commits when the promise resolves and rolls back when it rejects. */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode?: 'deferred' | 'immediate' | 'exclusive'): Promise<T>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
