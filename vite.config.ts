@@ -33,10 +33,6 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: true },
   server: {
-    headers: {
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
-    },
     proxy: {
       '/v2': `http://127.0.0.1:${platformPort}`,
       '/__control': `http://127.0.0.1:${platformPort}`,
