@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { isSecretKey, redactSecrets, redactText } from './redact_secrets';
+
+describe('isSecretKey', () => {
+  it.each([
+    ['token', true],
+    ['user_token', true],
+    ['brandToken', true],
+    ['fcm_token', true],
+    ['otp', true],
+    ['OTP', true],
+    ['otpCode', true],
+    ['pin', true],
+    ['passCode', true],
+    ['pass_code', true],
+    ['password', true],
+    ['client_secret', true],
+    ['shipping', false],
+    ['spinner', false],
+    ['topic', false],
+    ['brand_code', false],
+    ['udid', false],
+    ['mobile', false],
+  ])('%s → %s', (key, expected) => {
+    expect(isSecretKey(key)).toBe(expected);
+  });
+});
+
+describe('redactSecrets', () => {
+  it('replaces secret fields at any depth and keeps the rest', () => {
+    const input = {
+      mobile: '9876543210',
+      user_token: 'u-123',
+      brands: [{ brand_code: 'VT00040u1', brand_token: 'b-456' }],
+      form: { otp: '4321', nested: { passCode: '1111' } },
+    };
+    expect(redactSecrets(input)).toEqual({
+      mobile: '9876543210',
+      user_token: '[redacted]',
+      brands: [{ brand_code: 'VT00040u1', brand_token: '[redacted]' }],
+      form: { otp: '[redacted]', nested: { passCode: '[redacted]' } },
+    });
+    expect(input.user_token).toBe('u-123');
+  });
+
+  it('survives cycles', () => {
+    const cyclic: Record<string, unknown> = { token: 't' };
+    cyclic.self = cyclic;
+    expect(redactSecrets(cyclic)).toEqual({ token: '[redacted]', self: '[circular]' });
+  });
+});
+
+describe('redactText', () => {
+  it.each([
+    ['GET /api?token=abc123&limit=20', 'GET /api?token=[redacted]&limit=20'],
+    ['{"mobile":"98","otp":"4321"}', '{"mobile":"98","otp":"[redacted]"}'],
+    ["brand_token: 'xyz' rejected", "brand_token: '[redacted]' rejected"],
+    ['passCode=1234', 'passCode=[redacted]'],
+    ['offset=0 limit=20', 'offset=0 limit=20'],
+    ['refused: token=abc', 'refused: token=[redacted]'],
+    ['otp=[redacted] stays as it is', 'otp=[redacted] stays as it is'],
+  ])('%s', (text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+});

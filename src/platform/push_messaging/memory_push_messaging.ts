@@ -1,0 +1,67 @@
+import { ListenerSet, type Unsubscribe } from '../listener_set';
+import type { PushMessage, PushMessaging, PushPermission } from './push_messaging';
+
+export interface MemoryPushMessagingOptions {
+  readonly token?: string | null;
+  readonly permission?: PushPermission;
+  readonly initialMessage?: PushMessage | null;
+}
+
+/** Push messaging for tests: records topics and lets the test deliver messages. */
+export class MemoryPushMessaging implements PushMessaging {
+  private readonly subscribed = new Set<string>();
+  private readonly foreground = new ListenerSet<PushMessage>();
+  private readonly opened = new ListenerSet<PushMessage>();
+  private initialMessage: PushMessage | null;
+  permissionRequests = 0;
+
+  constructor(private readonly options: MemoryPushMessagingOptions = {}) {
+    this.initialMessage = options.initialMessage ?? null;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.subscribed.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.subscribed.delete(topic);
+  }
+
+  topics(): string[] {
+    return [...this.subscribed];
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests++;
+    return this.options.permission ?? 'granted';
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.options.token === undefined ? 'test-push-token' : this.options.token;
+  }
+
+  /** Like the platform, hands the launch message out once. */
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.opened.add(listener);
+  }
+
+  /** Delivers a message as if it arrived with the app in front. */
+  emitMessage(message: PushMessage): void {
+    this.foreground.emit(message);
+  }
+
+  /** Delivers a message as if the user tapped it with the app in the background. */
+  emitMessageOpenedApp(message: PushMessage): void {
+    this.opened.emit(message);
+  }
+}
