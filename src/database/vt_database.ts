@@ -1,0 +1,152 @@
+import type { SqlDriver, SqlExecutor, SqlParams, SqlRow } from '../platform/sql_driver';
+import { AsyncLock } from './async_lock';
+import { createSchema, rebuildSchema, runUpgradeSteps } from './schema/schema_runner';
+import { DATABASE_FILE_NAME, SCHEMA_VERSION } from './schema/tables';
+import { UPGRADE_STEPS } from './schema/upgrade_steps';
+import type { SecretStore } from './secret_keys';
+
+export interface VTDatabaseConfig {
+  /** Opens (creating when absent) the database file of that name. */
+  readonly openDriver: (fileName: string) => SqlDriver | Promise<SqlDriver>;
+  /** Where tokens and help-desk credentials of the stored rows live. */
+  readonly secrets: SecretStore;
+}
+
+const unconfigured: VTDatabaseConfig = {
+  openDriver: () => {
+    throw new Error('No database driver is configured');
+  },
+  secrets: {
+    read: () => Promise.reject(new Error('No secure store is configured')),
+    write: () => Promise.reject(new Error('No secure store is configured')),
+    delete: () => Promise.reject(new Error('No secure store is configured')),
+  },
+};
+
+/**
+ * The one object through which every read and write of the local tables goes.
+ * Its operations live in one module per area and are composed onto this class
+ * at the end of the file; each begins with `_getDb()`, which opens the file on
+ * first use.
+ */
+export class VTDatabase {
+  private static _vtDatabase: VTDatabase | undefined;
+  private static config: VTDatabaseConfig = unconfigured;
+
+  /** @internal */ _db: SqlDriver | undefined;
+  /** @internal */ _initialised = false;
+  /** Set once a failed upgrade has fallen back to rebuilding the schema. */
+  rebuilt = false;
+  private readonly openingLock = new AsyncLock();
+
+  private constructor() {}
+
+  /** The one instance. Reading it never opens the file. */
+  static get get(): VTDatabase {
+    VTDatabase._vtDatabase ??= new VTDatabase();
+    return VTDatabase._vtDatabase;
+  }
+
+  /** Chooses the driver and secure store; the app does this once at start, tests before each case. */
+  static configure(config: Partial<VTDatabaseConfig>): void {
+    VTDatabase.config = { ...VTDatabase.config, ...config };
+  }
+
+  /** Closes the file and forgets the instance and configuration, so that a test starts from nothing. */
+  static async reset(): Promise<void> {
+    const instance = VTDatabase._vtDatabase;
+    VTDatabase._vtDatabase = undefined;
+    VTDatabase.config = unconfigured;
+    await instance?._db?.close();
+  }
+
+  /** @internal */
+  get _secrets(): SecretStore {
+    return VTDatabase.config.secrets;
+  }
+
+  /** The open database; opens it first when this is the first use. */
+  async _getDb(): Promise<SqlDriver> {
+    if (!this._initialised || !this._db) await this._init();
+    if (!this._db) throw new Error('The database is not open');
+    return this._db;
+  }
+
+  /**
+   * Opens the file under the opening lock, so that operations issued together
+   * before the first opening open it once. Creation and upgrade run in one
+   * exclusive transaction that also stores the new version: a failure rolls the
+   * file back to what it was, and the next operation tries again.
+   */
+  private async _init(): Promise<void> {
+    await this.openingLock.run(async () => {
+      if (this._db) return;
+      const driver = await VTDatabase.config.openDriver(DATABASE_FILE_NAME);
+      try {
+        await driver.transaction(async (tx) => {
+          const version = await readUserVersion(tx);
+          if (version === SCHEMA_VERSION) return;
+          if (version === 0) await this._onCreate(tx, SCHEMA_VERSION);
+          else if (version < SCHEMA_VERSION) await this._onUpgrade(tx, version, SCHEMA_VERSION);
+          await tx.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        }, 'exclusive');
+      } catch (error) {
+        await driver.close().catch(() => undefined);
+        throw error;
+      }
+      this._db = driver;
+    });
+    this._initialised = true;
+  }
+
+  /** Makes the tables of a new file (or, after `rebuilt` is set, every table but the kept ones). */
+  async _onCreate(tx: SqlExecutor, _version: number): Promise<void> {
+    await createSchema(tx, { skipKept: this.rebuilt });
+  }
+
+  /** Brings an older file to the current version; a failing step falls back to the rebuild. */
+  async _onUpgrade(tx: SqlExecutor, oldVersion: number, _newVersion: number): Promise<void> {
+    try {
+      await runUpgradeSteps(tx, oldVersion, UPGRADE_STEPS);
+    } catch {
+      await this.getAllTableNamesANDDeleteInDB(tx);
+    }
+  }
+
+  /** The rebuild: drops every table but the kept ones and creates them again on the opening's handle. */
+  async getAllTableNamesANDDeleteInDB(tx: SqlExecutor): Promise<void> {
+    this.rebuilt = true;
+    await rebuildSchema(tx);
+  }
+
+  /** @internal One read, outside any transaction. */
+  async _query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams): Promise<T[]> {
+    return (await this._getDb()).query<T>(sql, params);
+  }
+
+  /** @internal One write, in a transaction of its own. */
+  async _write(sql: string, params?: SqlParams): Promise<number> {
+    const db = await this._getDb();
+    return db.transaction(async (tx) => (await tx.execute(sql, params)).changes);
+  }
+
+  /** @internal Several statements in one transaction. */
+  async _transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return (await this._getDb()).transaction(work);
+  }
+}
+
+async function readUserVersion(tx: SqlExecutor): Promise<number> {
+  const [row] = await tx.query<{ user_version: number }>('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+// ---- Composition: each area's operations, under their own names, on the one class.
+// Add an area by importing its object, listing it in `AREAS` and in the interface below.
+
+const AREAS = [] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface VTDatabase {}
+
+for (const area of AREAS) Object.assign(VTDatabase.prototype, area);
