@@ -1,0 +1,62 @@
+import { sanitizeFileName } from '../file_store/sanitize_file_name';
+import type { ImagePicker, PickedImage } from './image_picker';
+
+/**
+ * The camera and gallery through a file input: with `capture` the phone opens
+ * its camera, without it the gallery. The input's "cancel" event ends a pick
+ * the user backed out of.
+ */
+export class WebImagePicker implements ImagePicker {
+  constructor(private readonly doc: Document = document) {}
+
+  async takePhoto(): Promise<PickedImage | null> {
+    const [image] = await this.pick({ capture: true, multiple: false });
+    return image ?? null;
+  }
+
+  pickFromGallery(options: { readonly multiple?: boolean } = {}): Promise<PickedImage[]> {
+    return this.pick({ capture: false, multiple: options.multiple ?? false });
+  }
+
+  private pick(options: { capture: boolean; multiple: boolean }): Promise<PickedImage[]> {
+    const input = this.doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    this.doc.body.append(input);
+    return new Promise<PickedImage[]>((resolve, reject) => {
+      const finish = () => input.remove();
+      input.addEventListener(
+        'change',
+        () => {
+          readImages(input.files).then(resolve, reject).finally(finish);
+        },
+        { once: true },
+      );
+      input.addEventListener(
+        'cancel',
+        () => {
+          finish();
+          resolve([]);
+        },
+        { once: true },
+      );
+      input.click();
+    });
+  }
+}
+
+async function readImages(files: FileList | null): Promise<PickedImage[]> {
+  const images: PickedImage[] = [];
+  for (const file of Array.from(files ?? [])) {
+    if (!file.type.startsWith('image/')) continue;
+    images.push({
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      mimeType: file.type,
+      name: sanitizeFileName(file.name),
+    });
+  }
+  return images;
+}
