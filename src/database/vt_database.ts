@@ -3,6 +3,7 @@ import { AsyncLock } from './async_lock';
 import { createSchema, rebuildSchema, runUpgradeSteps } from './schema/schema_runner';
 import { DATABASE_FILE_NAME, SCHEMA_VERSION } from './schema/tables';
 import { UPGRADE_STEPS } from './schema/upgrade_steps';
+import { offlineQueue } from './offline_queue';
 import type { SecretStore } from './secret_keys';
 
 export interface VTDatabaseConfig {
@@ -29,6 +30,7 @@ const unconfigured: VTDatabaseConfig = {
  * at the end of the file; each begins with `_getDb()`, which opens the file on
  * first use.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class VTDatabase {
   private static _vtDatabase: VTDatabase | undefined;
   private static config: VTDatabaseConfig = unconfigured;
@@ -144,9 +146,12 @@ async function readUserVersion(tx: SqlExecutor): Promise<number> {
 // ---- Composition: each area's operations, under their own names, on the one class.
 // Add an area by importing its object, listing it in `AREAS` and in the interface below.
 
-const AREAS = [] as const;
+const AREAS = [offlineQueue] as const;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface VTDatabase {}
+type OfflineQueue = typeof offlineQueue;
+
+// The class and this interface are one type: the interface names the area methods that `AREAS` puts on the prototype.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface VTDatabase extends OfflineQueue {}
 
 for (const area of AREAS) Object.assign(VTDatabase.prototype, area);

@@ -1,0 +1,188 @@
+import {
+  STATUS,
+  bucketDataMap,
+  bucketDataToJson,
+  type BucketData,
+  type BucketDataRow,
+} from '../db_model/bucket_data';
+import type { SqlValue } from '../platform/sql_driver';
+import type { VTDatabase } from './vt_database';
+
+/** The queue columns a caller may change on one row. */
+export type BucketFields = Partial<Omit<BucketDataRow, 'barnd_token' | 'user_token'>>;
+
+const CHANGEABLE: readonly (keyof BucketFields)[] = [
+  'key',
+  'menu_name',
+  'data',
+  'time',
+  'attachment',
+  'barnd_code',
+  'ud_id',
+  'check_out_temp_id',
+  'status',
+  'response',
+  'subtitle',
+  'headline',
+  'host_url',
+];
+
+/** A row as stored: the uploader takes the tokens from the secure store at send time, so none is kept here. */
+function storedRow(item: BucketData): BucketDataRow {
+  return { ...bucketDataToJson(item), barnd_token: null, user_token: null };
+}
+
+function rowId(item: BucketData): number {
+  if (item.primaryID === undefined)
+    throw new Error('A queued row is addressed by its primaryID, which this record lacks');
+  return item.primaryID;
+}
+
+const values = (row: Partial<BucketDataRow>, columns: readonly string[]): SqlValue[] =>
+  columns.map((column) => (row as Record<string, SqlValue | undefined>)[column] ?? null);
+
+async function setFields(db: VTDatabase, primaryID: number, fields: Partial<BucketDataRow>): Promise<void> {
+  const columns = Object.keys(fields).filter((column) => (CHANGEABLE as readonly string[]).includes(column));
+  if (columns.length === 0) return;
+  await db._write(`UPDATE OffLineData SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE primaryID = ?`, [
+    ...values(fields, columns),
+    primaryID,
+  ]);
+}
+
+async function readRows(db: VTDatabase, sql: string, params: readonly SqlValue[]): Promise<BucketData[]> {
+  return (await db._query(sql, params)).map(bucketDataMap);
+}
+
+async function count(db: VTDatabase, sql: string, params: readonly SqlValue[] = []): Promise<number> {
+  const db2 = await db._getDb();
+  const [row] = await db2.transaction((tx) => tx.query<{ n: number }>(sql, params));
+  return Number(row?.n ?? 0);
+}
+
+export const offlineQueue = {
+  /** Queues a row; it comes after every row already queued. Completes with the row's primaryID. */
+  async insertBucketData(this: VTDatabase, item: BucketData): Promise<number> {
+    const row = storedRow(item);
+    const columns = Object.keys(row);
+    const db = await this._getDb();
+    return db.transaction(
+      async (tx) =>
+        (
+          await tx.execute(
+            `INSERT INTO OffLineData (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+            values(row, columns),
+          )
+        ).lastInsertRowid,
+    );
+  },
+
+  /**
+   * With `firstPendingOnly`, the next row to upload: the oldest ACTIVE row of
+   * any brand, so at most one. Otherwise every row of the brand, oldest first;
+   * none without a brand code.
+   */
+  async getBucketData(
+    this: VTDatabase,
+    firstPendingOnly: boolean,
+    { brandCode }: { brandCode?: string | null } = {},
+  ): Promise<BucketData[]> {
+    if (firstPendingOnly) {
+      return readRows(this, 'SELECT * FROM OffLineData WHERE status = ? ORDER BY primaryID ASC LIMIT ?', [
+        String(STATUS.ACTIVE),
+        1,
+      ]);
+    }
+    if (brandCode === undefined || brandCode === null) return [];
+    return readRows(this, 'SELECT * FROM OffLineData WHERE barnd_code = ? ORDER BY primaryID ASC', [
+      brandCode,
+    ]);
+  },
+
+  /** Rewrites every column of the row the record came from (the pending-transactions edit, a retry). */
+  async updateBucketItem(this: VTDatabase, item: BucketData): Promise<void> {
+    const { barnd_token: _b, user_token: _u, ...fields } = storedRow(item);
+    await setFields(this, rowId(item), fields);
+  },
+
+  /** Changes only the given columns of one row, so that concurrent changes to its other columns survive. */
+  async updateBucketFields(this: VTDatabase, primaryID: number, fields: BucketFields): Promise<void> {
+    await setFields(this, primaryID, fields);
+  },
+
+  /** Saves a visit's row rewritten after its check-in was accepted: only its data changes. */
+  async updateBucketByTime(this: VTDatabase, item: BucketData): Promise<void> {
+    await setFields(this, rowId(item), { data: item.data });
+  },
+
+  /** Deletes the one row the record came from; completes with true also when it was already gone. */
+  async deleteBucketDataItem(this: VTDatabase, item: BucketData): Promise<true> {
+    await this._write('DELETE FROM OffLineData WHERE primaryID = ?', [rowId(item)]);
+    return true;
+  },
+
+  /** The rows of one visit (or of one registration), by brand and temporary id, oldest first. */
+  async bucketDataByTempId(this: VTDatabase, item: BucketData): Promise<BucketData[]> {
+    return readRows(
+      this,
+      'SELECT * FROM OffLineData WHERE barnd_code = ? AND check_out_temp_id = ? ORDER BY primaryID ASC',
+      [item.brandCode ?? null, item.checkOutTempId ?? null],
+    );
+  },
+
+  /** The data maps of the brand's queued channel registrations, oldest first; a row whose data is not JSON fails the read. */
+  async getBucketByChannel(this: VTDatabase, brandCode: string): Promise<Record<string, unknown>[]> {
+    const rows = await readRows(
+      this,
+      'SELECT * FROM OffLineData WHERE key = ? AND barnd_code = ? ORDER BY primaryID ASC',
+      ['channel_registration', brandCode],
+    );
+    return rows.map((row) => JSON.parse(row.data ?? '') as Record<string, unknown>);
+  },
+
+  /** Rows of every status of the brand. */
+  async getBrandBucketCount(this: VTDatabase, brandCode: string): Promise<number> {
+    return count(this, 'SELECT COUNT(*) AS n FROM OffLineData WHERE barnd_code = ?', [brandCode]);
+  },
+
+  async getBucketCount(this: VTDatabase): Promise<number> {
+    return count(this, 'SELECT COUNT(*) AS n FROM OffLineData');
+  },
+
+  async checkKnocksInBucketTable(this: VTDatabase, brandCode: string): Promise<number> {
+    return count(this, 'SELECT COUNT(*) AS n FROM OffLineData WHERE key = ? AND barnd_code = ?', [
+      'crm_knocks',
+      brandCode,
+    ]);
+  },
+
+  /** How many options the brand offers for a channel master; tiers are not per channel type. */
+  async getMastersCountForCheckinUpdateValidation(
+    this: VTDatabase,
+    master: ChannelRegMasters,
+    channelTypeId: string,
+    brandCode: string,
+  ): Promise<number> {
+    if (master === ChannelRegMasters.tier)
+      return count(this, 'SELECT COUNT(*) AS n FROM Tire WHERE brand_code = ?', [brandCode]);
+    return count(
+      this,
+      `SELECT COUNT(*) AS n FROM ${MASTER_TABLES[master]} WHERE type_id = ? AND brand_code = ?`,
+      [channelTypeId, brandCode],
+    );
+  },
+};
+
+/** The channel masters that the channel-update check before a check-in counts. */
+export enum ChannelRegMasters {
+  classification = 'classification',
+  format = 'format',
+  group = 'group',
+  tier = 'tier',
+}
+
+const MASTER_TABLES: Readonly<Record<Exclude<ChannelRegMasters, ChannelRegMasters.tier>, string>> = {
+  [ChannelRegMasters.classification]: 'ChannelClassification',
+  [ChannelRegMasters.format]: 'ChannelFormat',
+  [ChannelRegMasters.group]: 'ChannelGroup',
+};
