@@ -39,19 +39,16 @@ export class WebSecureStore implements SecureStore {
 
   async read(key: string): Promise<string | null> {
     const db = await this.open();
-    const sealed = await request<SealedValue | undefined>(
-      db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key),
-    );
+    const sealed = await request<unknown>(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
     if (sealed === undefined) return null;
-    if (!(sealed.iv instanceof Uint8Array) || !(sealed.data instanceof ArrayBuffer)) {
-      throw new SecureStoreError(`The stored secret "${key}" is not in the expected form`);
-    }
+    const opened = readSealed(sealed);
+    if (opened === null) throw new SecureStoreError(`The stored secret "${key}" is not in the expected form`);
     let plain: ArrayBuffer;
     try {
       plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
+        { name: 'AES-GCM', iv: opened.iv, additionalData: encode(key) },
         await this.key(),
-        sealed.data,
+        opened.data,
       );
     } catch (cause) {
       throw new SecureStoreError(
@@ -148,6 +145,21 @@ export class WebSecureStore implements SecureStore {
     await done(tx);
     return chosen;
   }
+}
+
+/**
+ * Copies the stored bytes into this realm's arrays; what IndexedDB hands back
+ * need not pass `instanceof` here (it does not in every test environment).
+ */
+function readSealed(sealed: unknown): { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> } | null {
+  if (typeof sealed !== 'object' || sealed === null) return null;
+  const { iv, data } = sealed as Record<string, unknown>;
+  const isBuffer = (value: unknown) => Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+  if (!ArrayBuffer.isView(iv) || !isBuffer(data)) return null;
+  return {
+    iv: new Uint8Array(new Uint8Array(iv.buffer, iv.byteOffset, iv.byteLength)),
+    data: new Uint8Array(new Uint8Array(data as ArrayBuffer)),
+  };
 }
 
 function encode(text: string): Uint8Array<ArrayBuffer> {
