@@ -1,10 +1,17 @@
 import Database from 'better-sqlite3';
 import type { SqlDriver, SqlExecutor, SqlParams, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
+import { SerialQueue, transactionScope } from './serial_queue';
+import type { TransactionMode } from './sqlite_protocol';
 
 type BoundValue = string | number | bigint | null | Uint8Array;
 
+/**
+ * better-sqlite3 binds every number as a REAL, so 42 would land in a TEXT
+ * column as "42.0"; whole numbers go in as integers, as the wasm engine does.
+ */
 function normalise(value: SqlValue): BoundValue {
-  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'boolean') return value ? 1n : 0n;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
   return value;
 }
 
@@ -20,6 +27,21 @@ function bind(params: SqlParams | undefined): BoundValue[] | Record<string, Boun
 }
 
 /**
+ * Integers come back as numbers while a number holds them exactly and as
+ * bigints beyond that, as the wasm engine does; plain numbers would silently
+ * round ids and amounts above 2^53.
+ */
+function exact(row: Record<string, unknown>): SqlRow {
+  for (const key in row) {
+    const value = row[key];
+    if (typeof value === 'bigint' && value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER) {
+      row[key] = Number(value);
+    }
+  }
+  return row;
+}
+
+/**
  * SQLite in Node through better-sqlite3. The engine is synchronous; the async
  * surface matches the browser worker so that the same code runs on both.
  * Calls are serialised so that work outside a running transaction waits for it
@@ -27,96 +49,102 @@ function bind(params: SqlParams | undefined): BoundValue[] | Record<string, Boun
  */
 export class NodeSqlDriver implements SqlDriver {
   private readonly db: Database.Database;
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(filename = ':memory:') {
     this.db = new Database(filename);
   }
 
-  private serial<T>(work: () => Promise<T> | T): Promise<T> {
-    const run = this.tail.then(work, work);
-    this.tail = run.catch(() => undefined);
-    return run;
-  }
-
-  private executor(): SqlExecutor {
-    return {
-      execute: async (sql, params) => this.run(sql, params),
-      query: async <T extends SqlRow>(sql: string, params?: SqlParams) => this.all<T>(sql, params),
-      batch: async (sql, rows) => this.many(sql, rows),
-    };
-  }
+  private readonly direct: SqlExecutor = {
+    execute: async (sql, params) => this.run(sql, params),
+    query: async <T extends SqlRow>(sql: string, params?: SqlParams) => this.all(sql, params) as T[],
+    batch: async (sql, rows) => this.many(sql, rows),
+  };
 
   private run(sql: string, params?: SqlParams): SqlRunResult {
     const statement = this.db.prepare(sql);
-    if (!statement.reader) {
-      const info = statement.run(...bind(params));
-      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
-    }
-    statement.all(...bind(params));
-    return { changes: 0, lastInsertRowid: 0 };
+    const info = statement.run(...bind(params));
+    return { changes: statement.readonly ? 0 : info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
-  private all<T extends SqlRow>(sql: string, params?: SqlParams): T[] {
+  private all(sql: string, params?: SqlParams): SqlRow[] {
     const statement = this.db.prepare(sql);
     if (!statement.reader) {
       statement.run(...bind(params));
       return [];
     }
-    return statement.all(...bind(params)) as T[];
+    return (statement.safeIntegers(true).all(...bind(params)) as Record<string, unknown>[]).map(exact);
   }
 
+  /** All or nothing; inside a transaction better-sqlite3 makes this a savepoint, so a caught failure leaves no half batch. */
   private many(sql: string, rows: readonly SqlParams[]): number {
-    const statement = this.db.prepare(sql);
-    let changes = 0;
-    for (const row of rows) changes += statement.run(...bind(row)).changes;
-    return changes;
+    return this.db.transaction(() => {
+      const statement = this.db.prepare(sql);
+      const readonly = statement.readonly;
+      let changes = 0;
+      for (const row of rows) {
+        const info = statement.run(...bind(row));
+        if (!readonly) changes += info.changes;
+      }
+      return changes;
+    })();
   }
 
   execute(sql: string, params?: SqlParams): Promise<SqlRunResult> {
-    return this.serial(() => this.run(sql, params));
+    return this.queue.run(() => this.direct.execute(sql, params));
   }
 
   query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams): Promise<T[]> {
-    return this.serial(() => this.all<T>(sql, params));
+    return this.queue.run(() => this.direct.query<T>(sql, params));
   }
 
   /** A batch outside a transaction still runs as one transaction: one prepared statement, one commit. */
   batch(sql: string, rows: readonly SqlParams[]): Promise<number> {
-    return this.serial(() => this.db.transaction(() => this.many(sql, rows))());
+    return this.queue.run(() => this.direct.batch(sql, rows));
   }
 
-  transaction<T>(
-    work: (tx: SqlExecutor) => Promise<T>,
-    mode: 'deferred' | 'immediate' | 'exclusive' = 'immediate',
-  ): Promise<T> {
-    return this.serial(async () => {
-      this.db.exec(`BEGIN ${mode.toUpperCase()}`);
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode: TransactionMode = 'immediate'): Promise<T> {
+    return this.queue.run(async () => {
+      this.db.exec(
+        mode === 'exclusive' ? 'BEGIN EXCLUSIVE' : mode === 'deferred' ? 'BEGIN DEFERRED' : 'BEGIN IMMEDIATE',
+      );
+      const scope = transactionScope(this.direct);
+      let result: T;
       try {
-        const result = await work(this.executor());
+        result = await work(scope.executor);
+      } catch (error) {
+        scope.end();
+        if (this.db.inTransaction) this.db.exec('ROLLBACK');
+        throw error;
+      }
+      scope.end();
+      try {
         this.db.exec('COMMIT');
-        return result;
       } catch (error) {
         if (this.db.inTransaction) this.db.exec('ROLLBACK');
         throw error;
       }
+      return result;
     });
   }
 
   getUserVersion(): Promise<number> {
-    return this.serial(() => Number(this.db.pragma('user_version', { simple: true })));
+    return this.queue.run(() => Number(this.db.pragma('user_version', { simple: true })));
   }
 
   setUserVersion(version: number): Promise<void> {
-    if (!Number.isInteger(version) || version < 0) throw new RangeError(`Invalid user version ${version}`);
-    return this.serial(() => {
+    return this.queue.run(() => {
+      if (!Number.isInteger(version) || version < 0 || version > 0x7fffffff) {
+        throw new RangeError(`Invalid user version ${version}`);
+      }
+      // PRAGMA takes no bound parameters; the value is checked to be a plain integer above.
       this.db.pragma(`user_version = ${version}`);
     });
   }
 
   close(): Promise<void> {
-    return this.serial(() => {
-      this.db.close();
+    return this.queue.run(() => {
+      if (this.db.open) this.db.close();
     });
   }
 }

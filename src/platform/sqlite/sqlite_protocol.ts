@@ -1,0 +1,39 @@
+import type { SqlParams, SqlRow, SqlRunResult } from '../sql_driver';
+
+export type TransactionMode = 'deferred' | 'immediate' | 'exclusive';
+
+/** Every operation the database worker understands: its arguments and what it answers. */
+export interface SqlWorkerOps {
+  open: { args: { filename: string }; result: void };
+  execute: { args: { sql: string; params?: SqlParams }; result: SqlRunResult };
+  query: { args: { sql: string; params?: SqlParams }; result: SqlRow[] };
+  batch: { args: { sql: string; rows: readonly SqlParams[] }; result: number };
+  begin: { args: { mode: TransactionMode }; result: void };
+  commit: { args: Record<string, never>; result: void };
+  rollback: { args: Record<string, never>; result: void };
+  getUserVersion: { args: Record<string, never>; result: number };
+  setUserVersion: { args: { version: number }; result: void };
+  close: { args: Record<string, never>; result: void };
+  /**
+   * The benchmarks' baseline: the same insert as `batch`, written the plain way
+   * with the engine's own calls, timed inside the worker.
+   */
+  rawBatch: { args: { sql: string; rows: readonly (readonly string[])[] }; result: { milliseconds: number } };
+}
+
+export type SqlWorkerOp = keyof SqlWorkerOps;
+
+export type SqlWorkerRequest<K extends SqlWorkerOp = SqlWorkerOp> = K extends SqlWorkerOp
+  ? { readonly id: number; readonly op: K } & SqlWorkerOps[K]['args']
+  : never;
+
+export type SqlWorkerReply =
+  | { readonly id: number; readonly ok: true; readonly result: unknown }
+  | { readonly id: number; readonly ok: false; readonly message: string };
+
+/** The two ends of the worker's message channel, as the driver and the engine see them. */
+export interface SqlMessagePort {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}

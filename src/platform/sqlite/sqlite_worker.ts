@@ -1,0 +1,18 @@
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { SqlMessagePort } from './sqlite_protocol';
+import { serveSqlEngine, WasmSqlEngine } from './wasm_sql_engine';
+
+let pool: SAHPoolUtil | undefined;
+
+serveSqlEngine(self as unknown as SqlMessagePort, {
+  async open(filename) {
+    const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: console.error });
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+    const db = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
+    return new WasmSqlEngine(sqlite3, db);
+  },
+  // The pool holds every file of its directory open; another tab can only take the database over once they are let go.
+  afterClose() {
+    pool?.pauseVfs();
+  },
+});

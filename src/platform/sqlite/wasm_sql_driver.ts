@@ -1,0 +1,151 @@
+import type { SqlDriver, SqlExecutor, SqlParams, SqlRow, SqlRunResult } from '../sql_driver';
+import { SerialQueue, transactionScope } from './serial_queue';
+import type {
+  SqlMessagePort,
+  SqlWorkerOp,
+  SqlWorkerOps,
+  SqlWorkerReply,
+  TransactionMode,
+} from './sqlite_protocol';
+
+/** The app's database file in the worker's pool. */
+export const DATABASE_FILE = 'vantorel.db';
+
+/** The worker as the driver uses it; a real `Worker`, or any port served by the same engine. */
+export interface SqlWorkerHandle extends SqlMessagePort {
+  terminate(): void;
+  addEventListener(type: 'message' | 'error', listener: (event: MessageEvent) => void): void;
+}
+
+/** The engine and its wasm load in this worker only, never in the page's own script. */
+export function startSqlWorker(): SqlWorkerHandle {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/**
+ * SQLite in the browser: the engine runs in a dedicated worker on the OPFS
+ * "opfs-sahpool" file system; this side only sends requests and awaits their
+ * answers. Calls are serialised so that work outside a running transaction
+ * waits for it instead of slipping into it.
+ */
+export class WasmSqlDriver implements SqlDriver {
+  private readonly queue = new SerialQueue();
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private failure: Error | undefined;
+
+  private constructor(private readonly worker: SqlWorkerHandle) {
+    worker.addEventListener('message', (event) => this.settle(event.data as SqlWorkerReply));
+    worker.addEventListener('error', (event) => {
+      const message = (event as unknown as ErrorEvent).message || 'The database worker failed';
+      this.fail(new Error(message));
+    });
+  }
+
+  static async open(
+    filename: string = DATABASE_FILE,
+    worker: SqlWorkerHandle = startSqlWorker(),
+  ): Promise<WasmSqlDriver> {
+    const driver = new WasmSqlDriver(worker);
+    try {
+      await driver.send('open', { filename });
+    } catch (error) {
+      driver.fail(error instanceof Error ? error : new Error(String(error)));
+      throw error;
+    }
+    return driver;
+  }
+
+  private settle(reply: SqlWorkerReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.result);
+    else waiting.reject(new Error(reply.message));
+  }
+
+  /** Ends the worker and fails everything still waiting; later calls fail the same way. */
+  private fail(error: Error): void {
+    this.failure ??= error;
+    this.worker.terminate();
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+
+  private send<K extends SqlWorkerOp>(
+    op: K,
+    args: SqlWorkerOps[K]['args'],
+  ): Promise<SqlWorkerOps[K]['result']> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...args, id, op });
+    });
+  }
+
+  private readonly direct: SqlExecutor = {
+    execute: (sql, params) => this.send('execute', { sql, params }),
+    query: <T extends SqlRow>(sql: string, params?: SqlParams) =>
+      this.send('query', { sql, params }) as Promise<T[]>,
+    batch: (sql, rows) => this.send('batch', { sql, rows }),
+  };
+
+  execute(sql: string, params?: SqlParams): Promise<SqlRunResult> {
+    return this.queue.run(() => this.direct.execute(sql, params));
+  }
+
+  query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams): Promise<T[]> {
+    return this.queue.run(() => this.direct.query<T>(sql, params));
+  }
+
+  /** The rows travel in one message and are written in one transaction over one prepared statement. */
+  batch(sql: string, rows: readonly SqlParams[]): Promise<number> {
+    return this.queue.run(() => this.direct.batch(sql, rows));
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode: TransactionMode = 'immediate'): Promise<T> {
+    return this.queue.run(async () => {
+      await this.send('begin', { mode });
+      const scope = transactionScope(this.direct);
+      let result: T;
+      try {
+        result = await work(scope.executor);
+      } catch (error) {
+        scope.end();
+        await this.send('rollback', {}).catch(() => undefined);
+        throw error;
+      }
+      scope.end();
+      await this.send('commit', {});
+      return result;
+    });
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.queue.run(() => this.send('getUserVersion', {}));
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return this.queue.run(() => this.send('setUserVersion', { version }));
+  }
+
+  /** Closes the connection and lets go of the pool's file handles, so another tab can open the file. */
+  close(): Promise<void> {
+    return this.queue.run(async () => {
+      if (this.failure) return;
+      await this.send('close', {});
+      this.fail(new Error('The database is closed'));
+    });
+  }
+
+  /** The benchmarks' baseline: the plain engine calls for the same insert, timed inside the worker. */
+  rawBatch(sql: string, rows: readonly (readonly string[])[]): Promise<{ milliseconds: number }> {
+    return this.queue.run(() => this.send('rawBatch', { sql, rows }));
+  }
+}

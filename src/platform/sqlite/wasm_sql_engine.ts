@@ -1,0 +1,263 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlParams, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
+import type {
+  SqlMessagePort,
+  SqlWorkerOps,
+  SqlWorkerReply,
+  SqlWorkerRequest,
+  TransactionMode,
+} from './sqlite_protocol';
+
+type Capi = Sqlite3Static['capi'] & {
+  sqlite3_get_autocommit(db: number): number;
+  sqlite3_bind_parameter_name(stmt: number, index: number): string | null;
+};
+
+/** Binding by name: the statement's parameter names, resolved once per statement. */
+type Binder = (statement: PreparedStatement, params: SqlParams | undefined) => void;
+
+/** The engine's errors read "SQLITE_CONSTRAINT_UNIQUE: sqlite3 result code 2067: UNIQUE constraint failed: t.id"; callers want SQLite's own words. */
+export function sqliteMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return message.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, '');
+}
+
+/**
+ * The database end of the worker: runs one request at a time on one open
+ * connection. It is synchronous; the worker around it only moves messages.
+ */
+export class WasmSqlEngine {
+  private readonly capi: Capi;
+
+  constructor(
+    sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {
+    this.capi = sqlite3.capi as Capi;
+  }
+
+  private get inTransaction(): boolean {
+    return this.capi.sqlite3_get_autocommit(this.db.pointer as number) === 0;
+  }
+
+  /** Prepares exactly one statement: text after the first statement would otherwise be dropped without a word. */
+  private prepare(sql: string): PreparedStatement {
+    const statement = this.db.prepare(sql);
+    const consumed = this.capi.sqlite3_sql(statement);
+    const rest = sql.startsWith(consumed) ? sql.slice(consumed.length) : '';
+    if (/[^\s;]/.test(rest)) {
+      let extra: PreparedStatement | undefined;
+      try {
+        extra = this.db.prepare(rest);
+      } catch (error) {
+        if (!(error instanceof Error) || !/empty SQL/.test(error.message)) {
+          statement.finalize();
+          throw error;
+        }
+      }
+      if (extra) {
+        extra.finalize();
+        statement.finalize();
+        throw new Error('The supplied SQL string contains more than one statement');
+      }
+    }
+    return statement;
+  }
+
+  private binder(statement: PreparedStatement): Binder {
+    const count = statement.parameterCount;
+    const names: (string | null)[] = [];
+    for (let index = 1; index <= count; index++) {
+      names.push(this.capi.sqlite3_bind_parameter_name(statement.pointer as number, index));
+    }
+    return (target, params) => {
+      if (params === undefined || Array.isArray(params)) {
+        const values = (params ?? []) as readonly SqlValue[];
+        if (values.length > count) throw new RangeError('Too many parameter values were provided');
+        if (values.length < count) throw new RangeError('Too few parameter values were provided');
+        if (count > 0) target.bind(values);
+        return;
+      }
+      const named = params as Readonly<Record<string, SqlValue>>;
+      names.forEach((name, offset) => {
+        if (name === null) throw new RangeError('Positional parameters need an array of values');
+        const value = name in named ? named[name] : named[name.slice(1)];
+        if (value === undefined) throw new RangeError(`Missing named parameter "${name.slice(1)}"`);
+        target.bind(offset + 1, value as Exclude<SqlValue, boolean>);
+      });
+    };
+  }
+
+  private withStatement<T>(sql: string, work: (statement: PreparedStatement, bind: Binder) => T): T {
+    const statement = this.prepare(sql);
+    try {
+      return work(statement, this.binder(statement));
+    } finally {
+      statement.finalize();
+    }
+  }
+
+  /** A batch is all or nothing, also inside a transaction that goes on after catching its failure. */
+  private atomically<T>(work: () => T): T {
+    this.db.exec('SAVEPOINT batch');
+    try {
+      const result = work();
+      this.db.exec('RELEASE batch');
+      return result;
+    } catch (error) {
+      if (this.inTransaction) {
+        this.db.exec('ROLLBACK TO batch');
+        this.db.exec('RELEASE batch');
+      }
+      throw error;
+    }
+  }
+
+  execute(sql: string, params?: SqlParams): SqlRunResult {
+    return this.withStatement(sql, (statement, bind) => {
+      bind(statement, params);
+      while (statement.step()) {
+        // Rows of a statement run for its effect (RETURNING, a pragma) are not wanted.
+      }
+      const changes = this.capi.sqlite3_stmt_readonly(statement) ? 0 : this.capi.sqlite3_changes(this.db);
+      return { changes, lastInsertRowid: Number(this.capi.sqlite3_last_insert_rowid(this.db)) };
+    });
+  }
+
+  query(sql: string, params?: SqlParams): SqlRow[] {
+    return this.withStatement(sql, (statement, bind) => {
+      bind(statement, params);
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.get({}));
+      return rows;
+    });
+  }
+
+  batch(sql: string, rows: readonly SqlParams[]): number {
+    return this.atomically(() =>
+      this.withStatement(sql, (statement, bind) => {
+        const readonly = this.capi.sqlite3_stmt_readonly(statement) !== 0;
+        let changes = 0;
+        for (const row of rows) {
+          bind(statement, row);
+          statement.stepReset();
+          if (!readonly) changes += this.capi.sqlite3_changes(this.db);
+        }
+        return changes;
+      }),
+    );
+  }
+
+  begin(mode: TransactionMode): void {
+    this.db.exec(
+      `BEGIN ${mode === 'exclusive' ? 'EXCLUSIVE' : mode === 'immediate' ? 'IMMEDIATE' : 'DEFERRED'}`,
+    );
+  }
+
+  commit(): void {
+    try {
+      this.db.exec('COMMIT');
+    } catch (error) {
+      this.rollback();
+      throw error;
+    }
+  }
+
+  /** Some failures end the transaction by themselves; rolling back then is not a second failure. */
+  rollback(): void {
+    if (this.inTransaction) this.db.exec('ROLLBACK');
+  }
+
+  getUserVersion(): number {
+    return Number(this.db.selectValue('PRAGMA user_version'));
+  }
+
+  setUserVersion(version: number): void {
+    if (!Number.isInteger(version) || version < 0 || version > 0x7fffffff) {
+      throw new RangeError(`Invalid user version ${version}`);
+    }
+    // PRAGMA takes no bound parameters; the value is checked to be a plain integer above.
+    this.db.exec(`PRAGMA user_version = ${version}`);
+  }
+
+  rawBatch(sql: string, rows: readonly (readonly string[])[]): { milliseconds: number } {
+    const started = performance.now();
+    this.db.exec('BEGIN');
+    const statement = this.db.prepare(sql);
+    try {
+      for (const row of rows) statement.bind(row).stepReset();
+      this.db.exec('COMMIT');
+    } finally {
+      statement.finalize();
+      if (this.inTransaction) this.db.exec('ROLLBACK');
+    }
+    return { milliseconds: performance.now() - started };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+type Handlers = {
+  [K in Exclude<keyof SqlWorkerOps, 'open'>]: (request: SqlWorkerRequest<K>) => SqlWorkerOps[K]['result'];
+};
+
+function handlers(engine: WasmSqlEngine): Handlers {
+  return {
+    execute: (r) => engine.execute(r.sql, r.params),
+    query: (r) => engine.query(r.sql, r.params),
+    batch: (r) => engine.batch(r.sql, r.rows),
+    begin: (r) => engine.begin(r.mode),
+    commit: () => engine.commit(),
+    rollback: () => engine.rollback(),
+    getUserVersion: () => engine.getUserVersion(),
+    setUserVersion: (r) => engine.setUserVersion(r.version),
+    close: () => engine.close(),
+    rawBatch: (r) => engine.rawBatch(r.sql, r.rows),
+  };
+}
+
+export interface EngineHost {
+  /** Opens the connection named by the first request. */
+  open(filename: string): Promise<WasmSqlEngine>;
+  /** Runs after the connection is closed, e.g. to let go of the file handles. */
+  afterClose?(): void;
+}
+
+/**
+ * Answers driver requests arriving on `port`. Requests are handled strictly in
+ * arrival order; the opening is awaited before anything after it runs.
+ */
+export function serveSqlEngine(port: SqlMessagePort, host: EngineHost): void {
+  let engine: Promise<Handlers> | undefined;
+  let queue: Promise<void> = Promise.resolve();
+
+  const answer = async (request: SqlWorkerRequest): Promise<SqlWorkerReply> => {
+    try {
+      if (request.op === 'open') {
+        if (engine) throw new Error('The database is already open');
+        engine = host.open(request.filename).then(handlers);
+        try {
+          await engine;
+        } catch (error) {
+          engine = undefined;
+          throw error;
+        }
+        return { id: request.id, ok: true, result: undefined };
+      }
+      if (!engine) throw new Error('The database is not open');
+      const handle = (await engine)[request.op] as (r: SqlWorkerRequest) => unknown;
+      const result = handle(request);
+      if (request.op === 'close') host.afterClose?.();
+      return { id: request.id, ok: true, result };
+    } catch (error) {
+      return { id: request.id, ok: false, message: sqliteMessage(error) };
+    }
+  };
+
+  port.addEventListener('message', (event: MessageEvent) => {
+    const request = event.data as SqlWorkerRequest;
+    queue = queue.then(async () => port.postMessage(await answer(request)));
+  });
+}
