@@ -1,0 +1,525 @@
+import { CatalogFilterType } from './catalog_filter';
+import type { MinimumOrderConfig } from './minimum_order_config';
+import type { PhysicalStock } from './physical_stock';
+import type { Price } from './price';
+import type { Feedbacks } from './feedbacks';
+import {
+  firstTextOf,
+  hasKey,
+  jsonTextWhenFilled,
+  lengthOf,
+  textOf,
+  type JsonMap,
+  type Text,
+} from './row_value';
+import { Stock } from './stock';
+
+/**
+ * A product line of the local catalogue: a row of "Products", a line of
+ * "Cart" (which adds `menu`), and a line of an order request. Numbers are
+ * decimal text, parsed only where something is computed.
+ */
+export interface Product {
+  brandCode: Text;
+  /** Transaction type code of a cart line ("P", "PO", "PR", "S", "SO", "SR", "RSRR", "PSM"). */
+  transType: Text;
+  partyId: Text;
+  prodId: Text;
+  prodCode: Text;
+  /** JSON text of the server's image record. */
+  prodImage: Text;
+  prodSerialNumber: Text;
+  prodBarCode: Text;
+  prodPkgCode: Text;
+  prodPkgId: Text;
+  prodName: Text;
+  prodShortName: Text;
+  prodUOM: Text;
+  prodUnitId: Text;
+  /** Holds "unit_from_value": the field and column names cross. */
+  prodUnitToValue: Text;
+  /** Holds "unit_to_value". */
+  prodUnitFromValue: Text;
+  prodUomAlternateId: Text;
+  prodUomAlternateName: Text;
+  prodGroupId: Text;
+  prodCatId: Text;
+  prodHsnId: Text;
+  prodHsnCode: Text;
+  prodCombo: Text;
+  prodPrice: Text;
+  /** Used for "P", "PO" and "PR". */
+  prodBuyPrice: Text;
+  /** Used for the other types. */
+  prodSellPrice: Text;
+  prodMrp: Text;
+  prodQty: Text;
+  prodPkgQty: Text;
+  /** JSON text of the quantity split over delivery addresses. */
+  prodQtyWithMultipleAddress: Text;
+  /** Unit price after the line discount. */
+  productDiscountAmount: Text;
+  productDiscountPercentage: Text;
+  totalDiscountAmount: Text;
+  totalDiscountPercentage: Text;
+  prodTotalPrice: Text;
+  /** JSON text of the server's tax structure. */
+  prodTax: Text;
+  /** JSON text of the line's computed tax lines. */
+  prodCalculatedTax: Text;
+  prodFreeItem: Text;
+  /** JSON text of the product's stock rows. */
+  prodStock: Text;
+  /** JSON text of the chosen godown's stock row. */
+  prodGodown: Text;
+  prodPhysicalStock: Text;
+  isFocussed: boolean | undefined;
+  underWarranty: boolean;
+  prodRemark: string;
+  /** Comma-separated category ids. */
+  categoryIds: Text;
+  /** Comma-separated group ids. */
+  groupIds: Text;
+  /** Menu key of a line entered under a stock-take menu, else empty text. */
+  menu: Text;
+  currentStock: Text;
+  /** Answers of the product's additional-information forms. */
+  additionalInfo: Record<string, unknown> | undefined;
+  // Not stored.
+  minimumOrderConfig: MinimumOrderConfig | undefined;
+  multipleOfConfig: MinimumOrderConfig | undefined;
+  isTaxInclusive: boolean | undefined;
+  loyaltyApplicable: boolean | undefined;
+  isLastInCategory: boolean;
+  categoryName: string;
+  categoryId: string;
+  categoryTypeName: string;
+  blockMinimumQty: Text;
+  quotedPrice: Text;
+  catalogFilterTypeList: CatalogFilterType[] | undefined;
+  feedback: Feedbacks[] | undefined;
+  tagName: Text;
+}
+
+type TextField = { [K in keyof Product]: Product[K] extends Text ? K : never }[keyof Product];
+
+/** The fields stored as plain text, with their column / request key, in the order the row is written. */
+const TEXT_COLUMNS: readonly (readonly [TextField, string])[] = [
+  ['brandCode', 'brand_code'],
+  ['transType', 'trans_type'],
+  ['partyId', 'party_id'],
+  ['prodId', 'prod_id'],
+  ['prodCode', 'prod_code'],
+  ['prodImage', 'prod_image'],
+  ['prodSerialNumber', 'prod_serial_number'],
+  ['prodBarCode', 'prod_bar_code'],
+  ['prodPkgCode', 'prod_pkg_code'],
+  ['prodPkgId', 'prod_pkg_id'],
+  ['prodName', 'prod_name'],
+  ['prodUOM', 'prod_UOM'],
+  ['prodCombo', 'prod_combo'],
+  ['prodUnitId', 'prod_unit_id'],
+  ['prodUnitToValue', 'unit_from_value'],
+  ['prodUnitFromValue', 'unit_to_value'],
+  ['prodUomAlternateId', 'uom_alternate_id'],
+  ['prodUomAlternateName', 'uom_alternate_name'],
+  ['prodGroupId', 'prod_grp_id'],
+  ['prodCatId', 'prod_cat_id'],
+  ['prodHsnId', 'prod_hsn_id'],
+  ['prodHsnCode', 'prod_hsn_code'],
+  ['prodShortName', 'prod_short_name'],
+  ['prodPrice', 'prod_price'],
+  ['prodBuyPrice', 'prod_buy_price'],
+  ['prodSellPrice', 'prod_sell_price'],
+  ['prodMrp', 'prod_mrp'],
+  ['prodQty', 'prod_qty'],
+  ['prodPkgQty', 'prod_pkg_qty'],
+  ['prodQtyWithMultipleAddress', 'prod_qty_multi_addr'],
+  ['productDiscountPercentage', 'product_discount_percentage'],
+  ['productDiscountAmount', 'product_total_discount_amount'],
+  ['totalDiscountAmount', 'prod_disc_val'],
+  ['totalDiscountPercentage', 'prod_disc_per'],
+  ['prodTotalPrice', 'prod_total_price'],
+  ['prodTax', 'prod_tax'],
+  ['prodCalculatedTax', 'prod_calculated_tax'],
+  ['prodFreeItem', 'prod_free_item'],
+  ['prodStock', 'prod_stock'],
+  ['prodGodown', 'prod_godown'],
+];
+
+/** The catalogue query's filter columns that mark a product, in the order the marks are listed. */
+const FILTER_MARKS: readonly (readonly [string, CatalogFilterType])[] = [
+  ['is_focus', CatalogFilterType.focus],
+  ['is_suggested', CatalogFilterType.suggested],
+  ['is_mustSell', CatalogFilterType.mustSell],
+  ['is_scheme', CatalogFilterType.scheme],
+];
+
+/** The fields the constructor takes; the remark and the matrix-view fields always start empty. */
+export type ProductInit = Partial<
+  Omit<
+    Product,
+    | 'prodRemark'
+    | 'loyaltyApplicable'
+    | 'isLastInCategory'
+    | 'categoryName'
+    | 'categoryId'
+    | 'categoryTypeName'
+  >
+>;
+
+/** One delivery split of a quantity, as the order request carries it. */
+export interface AddressQuantity {
+  readonly id: string;
+  readonly qty: number;
+  readonly address: unknown;
+}
+
+export interface CopyWithArgs {
+  buy_price?: Text;
+  calculatedTax?: Text;
+  clearAddress?: boolean;
+  currentStock?: Text;
+  discountAmount?: Text;
+  discountPercentage?: Text;
+  menu?: Text;
+  multipleAddress?: readonly AddressQuantity[];
+  partyId?: Text;
+  physicalStock?: Text;
+  prodMrp?: Text;
+  prodUOM?: Text;
+  quantity?: Text;
+  selectedGodown?: Stock;
+  sell_price?: Text;
+  serialNumber?: Text;
+  total?: Text;
+  transType?: Text;
+}
+
+function create(init: ProductInit = {}): Product {
+  const product = {} as Product;
+  for (const [field] of TEXT_COLUMNS) (product as unknown as Record<string, unknown>)[field] = undefined;
+  Object.assign(product, {
+    isFocussed: undefined,
+    menu: undefined,
+    currentStock: undefined,
+    additionalInfo: undefined,
+    minimumOrderConfig: undefined,
+    multipleOfConfig: undefined,
+    catalogFilterTypeList: undefined,
+    tagName: undefined,
+    prodPhysicalStock: undefined,
+    categoryIds: undefined,
+    groupIds: undefined,
+    ...init,
+  });
+  product.productDiscountAmount = init.productDiscountAmount ?? '0';
+  product.productDiscountPercentage = init.productDiscountPercentage ?? '0';
+  product.totalDiscountAmount = init.totalDiscountAmount ?? '0';
+  product.totalDiscountPercentage = init.totalDiscountPercentage ?? '0';
+  product.blockMinimumQty = init.blockMinimumQty ?? '';
+  product.quotedPrice = init.quotedPrice ?? '';
+  product.isTaxInclusive = init.isTaxInclusive ?? false;
+  product.underWarranty = init.underWarranty ?? false;
+  product.feedback = init.feedback ?? [];
+  product.prodRemark = '';
+  product.categoryName = '';
+  product.categoryId = '';
+  product.categoryTypeName = '';
+  product.isLastInCategory = false;
+  product.loyaltyApplicable = undefined;
+  return product;
+}
+
+/** The JSON text of stock rows; empty text when there are none. */
+function stockText(stocks: readonly Stock[] | undefined, emptyList: '' | '[]'): string {
+  if (stocks === undefined) return '';
+  if (stocks.length === 0) return emptyList;
+  return JSON.stringify(stocks.map((stock) => Stock.toMap(stock)));
+}
+
+/** Decoded additional-information answers of a row; an absent or null column gives none. */
+function additionalInfoOf(row: JsonMap): Record<string, unknown> {
+  const text = textOf(row, 'additional_info');
+  if (text === undefined || text === null) return {};
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+/** Fields a merge takes from the other product, else from the receiver. */
+const CARRIED: readonly (keyof Product)[] = [
+  'brandCode',
+  'prodId',
+  'prodCode',
+  'prodImage',
+  'prodSerialNumber',
+  'prodBarCode',
+  'prodName',
+  'prodUOM',
+  'prodCombo',
+  'prodUnitId',
+  'prodUnitToValue',
+  'prodUnitFromValue',
+  'prodUomAlternateId',
+  'prodUomAlternateName',
+  'prodGroupId',
+  'prodCatId',
+  'prodHsnId',
+  'prodHsnCode',
+  'prodShortName',
+  'prodPrice',
+  'prodTax',
+  'prodFreeItem',
+  'prodQtyWithMultipleAddress',
+  'isFocussed',
+  'productDiscountAmount',
+  'productDiscountPercentage',
+  'underWarranty',
+  'categoryIds',
+  'groupIds',
+  'minimumOrderConfig',
+  'multipleOfConfig',
+  'blockMinimumQty',
+  'additionalInfo',
+];
+
+function carried(receiver: Product, other: Product, fields: readonly (keyof Product)[]): ProductInit {
+  const out: Record<string, unknown> = {};
+  for (const field of fields) out[field] = other[field] ?? receiver[field];
+  return out as ProductInit;
+}
+
+export const Product = {
+  /** A product with the constructor's defaults. */
+  create,
+
+  /** A product of the server's product master, for the brand's db code. */
+  fromJson(json: JsonMap, brandCode: Text, { serialNumber = '' }: { serialNumber?: string } = {}): Product {
+    const physicalStock = textOf(json, 'physical_stock');
+    const shortName = textOf(json, 'prodShortName');
+    const product = create({
+      brandCode,
+      transType: '',
+      partyId: '',
+      prodSerialNumber: serialNumber,
+      additionalInfo: {},
+      feedback: [],
+      productDiscountAmount: '0.0',
+      productDiscountPercentage: '0.0',
+      prodCalculatedTax: '',
+      prodStock: '',
+      prodGodown: '',
+      prodId: firstTextOf(json, 'prodId', 'prod_id'),
+      prodCode: firstTextOf(json, 'prodCode', 'prod_code'),
+      prodName: firstTextOf(json, 'prodName', 'prod_name'),
+      categoryIds: textOf(json, 'category_ids'),
+      groupIds: textOf(json, 'group_ids'),
+      prodBarCode: textOf(json, 'barCode'),
+      prodPkgCode: textOf(json, 'pkgCode'),
+      prodPkgId: textOf(json, 'pkgId'),
+      prodUOM: textOf(json, 'UOM'),
+      prodCombo: textOf(json, 'prod_combo'),
+      prodUnitId: textOf(json, 'unit_id'),
+      prodUnitToValue: textOf(json, 'unit_from_value'),
+      prodUnitFromValue: textOf(json, 'unit_to_value'),
+      prodUomAlternateId: textOf(json, 'uom_alternate_id'),
+      prodUomAlternateName: textOf(json, 'uom_alternate_name'),
+      prodGroupId: textOf(json, 'groupId'),
+      prodCatId: textOf(json, 'catId'),
+      prodHsnId: textOf(json, 'prodHsnId'),
+      prodHsnCode: textOf(json, 'prodHsnCode'),
+      prodPrice: textOf(json, 'prodPrice'),
+      prodBuyPrice: textOf(json, 'prodBuy'),
+      prodSellPrice: textOf(json, 'prodSell'),
+      prodMrp: textOf(json, 'prodMrp'),
+      prodQty: textOf(json, 'prodQty'),
+      prodPkgQty: textOf(json, 'prodPkgQty'),
+      totalDiscountPercentage: textOf(json, 'prodDiscPer'),
+      totalDiscountAmount: textOf(json, 'prodDiscVal'),
+      prodTotalPrice: textOf(json, 'prodTotalPrice'),
+      prodFreeItem: textOf(json, 'prodFreeItem'),
+      prodImage: hasKey(json, 'prodImage') ? jsonTextWhenFilled(json.prodImage) : undefined,
+      prodShortName: shortName === undefined || shortName === null || shortName === '' ? '' : shortName,
+      prodTax: lengthOf(json.prodTax) > 0 ? JSON.stringify(json.prodTax) : '',
+      quotedPrice: textOf(json, 'quoted_price') ?? '',
+      currentStock: textOf(json, 'current_stock') ?? '',
+      underWarranty: json.under_warranty === 'yes',
+      isFocussed: typeof json.is_focused === 'string' && json.is_focused.toLowerCase() === 'yes',
+      prodPhysicalStock: physicalStock === '' ? '0' : physicalStock,
+    });
+    product.loyaltyApplicable = json.loyalty_applicable === 'yes';
+    return product;
+  },
+
+  /** A row of "Products" or "Cart", or of a catalogue query that adds its filter columns. */
+  map(row: JsonMap): Product {
+    const init: Record<string, unknown> = {};
+    for (const [field, column] of TEXT_COLUMNS) init[field] = textOf(row, column);
+    const product = create({
+      ...(init as ProductInit),
+      prodPhysicalStock: textOf(row, 'prod_physical_stock'),
+      categoryIds: textOf(row, 'category_ids'),
+      groupIds: textOf(row, 'group_ids'),
+      additionalInfo: additionalInfoOf(row),
+      underWarranty: row.under_warranty === 'yes',
+      isFocussed: String(row.prod_focussed) === '1',
+      currentStock: textOf(row, 'current_stock') ?? '',
+      blockMinimumQty: '',
+      feedback: [],
+      catalogFilterTypeList: FILTER_MARKS.filter(([column]) => row[column] === 'yes').map(([, type]) => type),
+    });
+    product.quotedPrice = undefined;
+    product.isTaxInclusive = undefined;
+    return product;
+  },
+
+  /** The row and order-line map, keys in their fixed order. */
+  toJson(product: Product): Record<string, string | number | null> {
+    const out: Record<string, string | number | null> = {
+      additional_info: JSON.stringify(product.additionalInfo ?? {}),
+      under_warranty: product.underWarranty ? 'yes' : 'no',
+    };
+    for (const [field, column] of TEXT_COLUMNS) out[column] = product[field] ?? null;
+    out.prod_focussed = product.isFocussed === undefined ? null : product.isFocussed ? 1 : 0;
+    out.prod_physical_stock = product.prodPhysicalStock ?? null;
+    out.category_ids = product.categoryIds ?? null;
+    out.group_ids = product.groupIds ?? null;
+    out.prod_remark = product.prodRemark ?? '';
+    if (product.menu !== undefined && product.menu !== null) out.menu = product.menu;
+    if (product.currentStock !== undefined && product.currentStock !== null)
+      out.current_stock = product.currentStock;
+    return out;
+  },
+
+  toMapforForecast(product: Product): Record<string, Text> {
+    return { prod_id: product.prodId, prod_qty: product.prodQty, prod_price: product.prodPrice };
+  },
+
+  /** The short product line of quotation and lead requests. */
+  toSimpleMap(product: Product): Record<string, Text> {
+    return { prod_id: product.prodId, prod_qty: product.prodQty, quoted_price: product.quotedPrice ?? '' };
+  },
+
+  toMapForStockCapture(product: Product): Record<string, Text> {
+    return { prod_id: product.prodId, prod_qty: product.prodQty };
+  },
+
+  /** A counted line of a physical stock take; a missing or non-whole count or stock counts as 0. */
+  toMapForPhysicalStockTake(product: Product): Record<string, Text> {
+    const whole = (value: Text) =>
+      value !== undefined && value !== null && /^\s*[+-]?\d+\s*$/.test(value)
+        ? Number.parseInt(value, 10)
+        : 0;
+    return {
+      prod_id: product.prodId,
+      previous_stock: product.currentStock ?? '',
+      physical_stock: product.prodPhysicalStock,
+      prod_mrp: product.prodMrp ?? '0',
+      prod_UOM: product.prodUOM ?? '',
+      prod_sell_price: product.prodSellPrice ?? '0',
+      qty_diff: String(whole(product.prodQty) - whole(product.currentStock)),
+    };
+  },
+
+  /** A product line of an order-status report. */
+  fromOrderStatusReportJson(json: JsonMap): Product {
+    return create({
+      prodId: firstTextOf(json, 'prodId', 'prod_id'),
+      prodCode: firstTextOf(json, 'prodCode', 'prod_code'),
+      prodName: firstTextOf(json, 'prodName', 'prod_name'),
+      productDiscountAmount: '0.0',
+      productDiscountPercentage: '0.0',
+      totalDiscountAmount: '0.0',
+      totalDiscountPercentage: '0.0',
+      feedback: [],
+      additionalInfo: {},
+    });
+  },
+
+  /** A cart line made from a catalogue product; the callers pass the product itself as `source`. */
+  copyWith(receiver: Product, source: Product | undefined, args: CopyWithArgs = {}): Product {
+    const from = source ?? create();
+    let multiAddress = receiver.prodQtyWithMultipleAddress;
+    if (args.multipleAddress !== undefined) multiAddress = JSON.stringify(args.multipleAddress);
+    else if (args.clearAddress) multiAddress = undefined;
+    return create({
+      ...carried(receiver, from, CARRIED),
+      transType: args.transType ?? receiver.transType,
+      partyId: args.partyId ?? receiver.partyId,
+      prodSerialNumber: args.serialNumber ?? receiver.prodSerialNumber,
+      prodQty: args.quantity ?? receiver.prodQty,
+      totalDiscountPercentage: args.discountPercentage ?? receiver.totalDiscountPercentage,
+      prodTotalPrice: args.total ?? receiver.prodTotalPrice,
+      prodCalculatedTax: args.calculatedTax ?? receiver.prodCalculatedTax,
+      prodUOM: args.prodUOM ?? from.prodUOM ?? receiver.prodUOM,
+      prodBuyPrice: args.buy_price ?? from.prodBuyPrice ?? receiver.prodBuyPrice,
+      prodSellPrice: args.sell_price ?? from.prodSellPrice ?? receiver.prodSellPrice,
+      prodMrp: args.prodMrp ?? from.prodMrp ?? receiver.prodMrp,
+      totalDiscountAmount: args.discountAmount ?? from.totalDiscountAmount,
+      prodGodown: args.selectedGodown
+        ? JSON.stringify(Stock.toMap(args.selectedGodown))
+        : receiver.prodGodown,
+      prodQtyWithMultipleAddress: multiAddress,
+      prodPhysicalStock: args.physicalStock ?? '',
+      menu: args.menu,
+      currentStock: args.currentStock ?? receiver.currentStock ?? '',
+      quotedPrice: from.quotedPrice ?? receiver.quotedPrice ?? '',
+      catalogFilterTypeList: from.catalogFilterTypeList ?? [],
+      feedback: from.feedback,
+      prodPkgCode: '0',
+      prodPkgId: '0',
+      prodPkgQty: '0',
+      isTaxInclusive: false,
+      tagName: undefined,
+    });
+  },
+
+  /** The product a catalogue tile shows: the row's product with its price, stock and count. */
+  mergeWithPriceAndStock(
+    receiver: Product,
+    source: Product,
+    stocks: readonly Stock[] | undefined,
+    { physicalStock, priceModel }: { physicalStock?: PhysicalStock; priceModel?: Price } = {},
+  ): Product {
+    const prices = priceModel
+      ? {
+          prodBuyPrice: priceModel.prodBuyPrice,
+          prodSellPrice: priceModel.prodSellPrice,
+          prodMrp: priceModel.prodMrp,
+        }
+      : {
+          prodBuyPrice: source.prodBuyPrice ?? receiver.prodBuyPrice,
+          prodSellPrice: source.prodSellPrice ?? receiver.prodSellPrice,
+          prodMrp: source.prodMrp ?? receiver.prodMrp,
+        };
+    return create({
+      ...carried(receiver, source, CARRIED),
+      ...prices,
+      isTaxInclusive: priceModel?.isTaxInclusive ?? false,
+      prodStock: stocks === undefined || stocks.length === 0 ? '' : stockText(stocks, '[]'),
+      prodPhysicalStock: physicalStock ? physicalStock.stock : '',
+      tagName: source.tagName ?? '',
+      quotedPrice: source.quotedPrice ?? receiver.quotedPrice ?? '',
+      catalogFilterTypeList: source.catalogFilterTypeList ?? [],
+      feedback: source.feedback,
+      prodPkgCode: '0',
+      prodPkgId: '0',
+    });
+  },
+
+  /** The product a stock list shows: the other product's catalogue fields and its stock rows, no prices or quantities. */
+  mergeWithStock(receiver: Product, other: Product, stocks: readonly Stock[] | undefined): Product {
+    return create({
+      ...carried(receiver, other, CARRIED),
+      quotedPrice: other.quotedPrice ?? receiver.quotedPrice ?? '',
+      feedback: other.feedback,
+      catalogFilterTypeList: other.catalogFilterTypeList ?? [],
+      prodPkgCode: '0',
+      prodPkgId: '0',
+      prodStock: stockText(stocks, '[]'),
+    });
+  },
+
+  toString(product: Product): string {
+    return `Product(${product.prodName ?? 'null'})`;
+  },
+};

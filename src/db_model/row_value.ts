@@ -1,0 +1,65 @@
+/** A server element or a local row: text keys to decoded JSON or column values. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** An optional text value: absent (`undefined`), null, or text. */
+export type Text = string | null | undefined;
+
+/** Raised when a value that must be text (or nothing) is of another kind. */
+export class RowValueError extends Error {
+  constructor(
+    readonly key: string,
+    readonly value: unknown,
+  ) {
+    super(`"${key}" must be text, not ${value === null ? 'null' : typeof value}`);
+    this.name = 'RowValueError';
+  }
+}
+
+export function hasKey(map: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The text under `key`: undefined when absent, null when null; any other kind of value fails. */
+export function textOf(map: JsonMap, key: string): Text {
+  if (!hasKey(map, key)) return undefined;
+  const value = map[key];
+  if (value === null || value === undefined) return value as null | undefined;
+  if (typeof value !== 'string') throw new RowValueError(key, value);
+  return value;
+}
+
+/** The text under `key`, or `fallback` when the key is absent (a null value stays null). */
+export function textUnlessAbsent(map: JsonMap, key: string, fallback: string): string | null {
+  return hasKey(map, key) ? (textOf(map, key) ?? null) : fallback;
+}
+
+/** The first of the keys that holds a value, read as text. */
+export function firstTextOf(map: JsonMap, ...keys: readonly string[]): Text {
+  for (const key of keys) {
+    const value = textOf(map, key);
+    if (value !== undefined && value !== null) return value;
+  }
+  return textOf(map, keys[keys.length - 1]);
+}
+
+/** Entries of a map or list, or characters of a text; 0 for anything else. */
+export function lengthOf(value: unknown): number {
+  if (typeof value === 'string' || Array.isArray(value)) return value.length;
+  if (value !== null && typeof value === 'object') return Object.keys(value).length;
+  return 0;
+}
+
+/** The JSON text of a value that has something in it, else undefined. */
+export function jsonTextWhenFilled(value: unknown): string | undefined {
+  return lengthOf(value) > 0 ? JSON.stringify(value) : undefined;
+}
+
+/** Comma-separated ids as a list; an absent text gives no ids. */
+export function splitIds(ids: Text): string[] {
+  return ids === undefined || ids === null ? [] : ids.split(',');
+}
+
+/** Whole numbers keep a ".0", the way the server and older rows write reals. */
+export function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
