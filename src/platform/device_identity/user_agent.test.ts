@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseUserAgent } from './user_agent';
+import { parseUserAgent, withClientHints } from './user_agent';
 
 describe('parseUserAgent', () => {
   it.each([
@@ -38,5 +38,25 @@ describe('parseUserAgent', () => {
     ['', { osName: 'unknown', osVersion: '', model: '' }],
   ])('%s', (userAgent, expected) => {
     expect(parseUserAgent(userAgent)).toEqual(expected);
+  });
+});
+
+describe('withClientHints', () => {
+  const reducedAndroid = { osName: 'android', osVersion: '10', model: '' } as const;
+  it.each([
+    [
+      reducedAndroid,
+      { model: 'Pixel 8', platformVersion: '14.0.0' },
+      { osName: 'android', osVersion: '14.0.0', model: 'Pixel 8' },
+    ],
+    [reducedAndroid, { model: '', platformVersion: '' }, reducedAndroid],
+    [reducedAndroid, null, reducedAndroid],
+    [
+      { osName: 'windows', osVersion: '10.0', model: '' } as const,
+      { model: '', platformVersion: '15.0.0' },
+      { osName: 'windows', osVersion: '10.0', model: '' },
+    ],
+  ])('%j with %j', (info, hints, expected) => {
+    expect(withClientHints(info, hints)).toEqual(expected);
   });
 });

@@ -38,3 +38,22 @@ function androidModel(raw: string | undefined): string {
   const model = (raw ?? '').replace(/\s*Build\/.*$/, '').trim();
   return model === 'K' || model === 'Mobile' ? '' : model;
 }
+
+/** The high-entropy user-agent client hints we ask for (Chromium browsers only). */
+export interface ClientHints {
+  readonly model?: string;
+  readonly platformVersion?: string;
+}
+
+/**
+ * Chromium's reduced user-agent text freezes Android at "10" and the model at
+ * "K"; where the browser answers client hints, their model and version win.
+ */
+export function withClientHints(info: DeviceInfo, hints: ClientHints | null): DeviceInfo {
+  if (hints === null || info.osName !== 'android') return info;
+  return {
+    osName: info.osName,
+    model: hints.model?.trim() || info.model,
+    osVersion: hints.platformVersion?.trim() || info.osVersion,
+  };
+}

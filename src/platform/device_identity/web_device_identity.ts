@@ -1,7 +1,7 @@
 import type { Preferences } from '../preferences/preferences';
 import { WebPreferences } from '../preferences/web_preferences';
 import type { AppInfo, DeviceIdentity, DeviceInfo } from './device_identity';
-import { parseUserAgent } from './user_agent';
+import { parseUserAgent, withClientHints, type ClientHints } from './user_agent';
 import { randomId } from '../random_id';
 
 /**
@@ -13,7 +13,8 @@ export const DEVICE_PREFERENCES_GROUP = 'VantorelDevice';
 const DEVICE_ID_KEY = 'device_id';
 
 /** The version the build was made with (`VITE_APP_VERSION`, `VITE_BUILD_NUMBER`), else the first release's. */
-export function appInfoFromBuild(env: Readonly<Record<string, unknown>> = import.meta.env): AppInfo {
+// `import.meta.env` exists only in Vite builds and tests; other bundles get the defaults.
+export function appInfoFromBuild(env: Readonly<Record<string, unknown>> = import.meta.env ?? {}): AppInfo {
   const text = (value: unknown, fallback: string) =>
     typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
   return { versionName: text(env.VITE_APP_VERSION, '0.1.0'), buildNumber: text(env.VITE_BUILD_NUMBER, '1') };
@@ -41,11 +42,10 @@ export class WebDeviceIdentity implements DeviceIdentity {
       id = randomId();
       await preferences.setString(DEVICE_ID_KEY, id);
     }
-    return new WebDeviceIdentity(
-      id,
-      parseUserAgent(options.userAgent ?? globalThis.navigator?.userAgent ?? ''),
-      options.app ?? appInfoFromBuild(),
-    );
+    const fromText = parseUserAgent(options.userAgent ?? globalThis.navigator?.userAgent ?? '');
+    const device =
+      options.userAgent === undefined ? withClientHints(fromText, await readClientHints()) : fromText;
+    return new WebDeviceIdentity(id, device, options.app ?? appInfoFromBuild());
   }
 
   deviceId(): string {
@@ -58,5 +58,20 @@ export class WebDeviceIdentity implements DeviceIdentity {
 
   app(): AppInfo {
     return this.appInfo;
+  }
+}
+
+interface UserAgentData {
+  getHighEntropyValues(hints: string[]): Promise<ClientHints>;
+}
+
+async function readClientHints(): Promise<ClientHints | null> {
+  const data = (globalThis.navigator as (Navigator & { userAgentData?: UserAgentData }) | undefined)
+    ?.userAgentData;
+  if (!data) return null;
+  try {
+    return await data.getHighEntropyValues(['model', 'platformVersion']);
+  } catch {
+    return null;
   }
 }
