@@ -53,10 +53,22 @@ async function readImages(files: FileList | null): Promise<PickedImage[]> {
   for (const file of Array.from(files ?? [])) {
     if (!file.type.startsWith('image/')) continue;
     images.push({
-      bytes: new Uint8Array(await file.arrayBuffer()),
+      bytes: await readBytes(file),
       mimeType: file.type,
       name: sanitizeFileName(file.name),
     });
   }
   return images;
+}
+
+/** `Blob.arrayBuffer` is missing in older WebViews; FileReader is everywhere. */
+function readBytes(file: Blob): Promise<Uint8Array> {
+  if (typeof file.arrayBuffer === 'function')
+    return file.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(file);
+  });
 }
