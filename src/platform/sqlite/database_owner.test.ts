@@ -1,0 +1,141 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { DatabaseOwner, type DatabaseOwnership } from './database_owner';
+import { MemoryLocks } from './memory_locks';
+import { NodeSqlDriver } from './node_sql_driver';
+
+const folder = mkdtempSync(join(tmpdir(), 'database-owner-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+let opened: DatabaseOwner[] = [];
+afterEach(async () => {
+  await Promise.all(opened.map((owner) => owner.stop()));
+  opened = [];
+});
+
+/** Tabs of one browser: one lock manager, one channel name, one database file. */
+function browser(name: string, open?: () => Promise<NodeSqlDriver>) {
+  const locks = new MemoryLocks();
+  const file = join(folder, `${name}.db`);
+  return () => {
+    const owner = new DatabaseOwner({
+      locks,
+      channel: new BroadcastChannel(`owner-${name}`),
+      open: open ?? (async () => new NodeSqlDriver(file)),
+    });
+    opened.push(owner);
+    return owner;
+  };
+}
+
+function until(owner: DatabaseOwner, kind: DatabaseOwnership['kind']): Promise<DatabaseOwnership> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const state = owner.getState();
+      if (state.kind !== kind) return;
+      unsubscribe();
+      resolve(state);
+    };
+    const unsubscribe = owner.subscribe(check);
+    check();
+  });
+}
+
+function driverOf(owner: DatabaseOwner) {
+  const state = owner.getState();
+  if (state.kind !== 'owner') throw new Error(`expected to own the database, is ${state.kind}`);
+  return state.driver;
+}
+
+describe('DatabaseOwner', () => {
+  it('hands the database over to the tab that asks, with the rows the first tab wrote', async () => {
+    const tab = browser('handover');
+    const first = tab();
+    await first.start();
+    const firstDriver = driverOf(first);
+    await firstDriver.execute('CREATE TABLE visit (id INTEGER PRIMARY KEY, note TEXT)');
+    await firstDriver.execute('INSERT INTO visit (note) VALUES (?)', ['written in the first tab']);
+
+    const second = tab();
+    await second.start();
+    expect(second.getState().kind).toBe('elsewhere');
+
+    await second.useHere();
+    expect(second.getState().kind).toBe('owner');
+    expect(first.getState().kind).toBe('elsewhere');
+    expect(await driverOf(second).query('SELECT note FROM visit')).toEqual([
+      { note: 'written in the first tab' },
+    ]);
+    await expect(firstDriver.query('SELECT 1')).rejects.toThrow();
+
+    await first.useHere();
+    expect(first.getState().kind).toBe('owner');
+    expect(second.getState().kind).toBe('elsewhere');
+  });
+
+  it('lets a waiting transaction finish before the database is given up', async () => {
+    const tab = browser('finish');
+    const first = tab();
+    await first.start();
+    const driver = driverOf(first);
+    await driver.execute('CREATE TABLE line (k TEXT)');
+    let carryOn!: () => void;
+    const paused = new Promise<void>((resolve) => (carryOn = resolve));
+    const writing = driver.transaction(async (tx) => {
+      await tx.execute('INSERT INTO line (k) VALUES (?)', ['a']);
+      await paused;
+      await tx.execute('INSERT INTO line (k) VALUES (?)', ['b']);
+    });
+    const second = tab();
+    await second.start();
+    const handover = second.useHere();
+    await until(first, 'elsewhere');
+    carryOn();
+    await writing;
+    await handover;
+    expect(await driverOf(second).query('SELECT k FROM line ORDER BY rowid')).toEqual([
+      { k: 'a' },
+      { k: 'b' },
+    ]);
+  });
+
+  it('gives the database to one of two tabs asking at once and tells the other it is elsewhere', async () => {
+    const tab = browser('race');
+    const first = tab();
+    await first.start();
+    const [second, third] = [tab(), tab()];
+    await Promise.all([second.start(), third.start()]);
+    await Promise.all([second.useHere(), third.useHere()]);
+    const kinds = [first, second, third].map((owner) => owner.getState().kind).sort();
+    expect(kinds).toEqual(['elsewhere', 'elsewhere', 'owner']);
+  });
+
+  it('takes the database at once when the tab that had it is gone', async () => {
+    const tab = browser('gone');
+    const first = tab();
+    await first.start();
+    const second = tab();
+    await second.start();
+    await first.stop();
+    expect(second.getState().kind).toBe('elsewhere');
+    await second.useHere();
+    expect(second.getState().kind).toBe('owner');
+  });
+
+  it('reports a database that will not open and leaves the lock free for another try', async () => {
+    let attempts = 0;
+    const tab = browser('broken', async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('no space left');
+      return new NodeSqlDriver();
+    });
+    const first = tab();
+    await first.start();
+    expect(first.getState()).toEqual({ kind: 'failed', message: 'no space left' });
+    const second = tab();
+    await second.start();
+    expect(second.getState().kind).toBe('owner');
+  });
+});

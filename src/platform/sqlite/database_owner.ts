@@ -1,0 +1,154 @@
+import type { SqlDriver } from '../sql_driver';
+
+/** The part of `navigator.locks` the owner needs. */
+export interface OwnerLocks {
+  request(
+    name: string,
+    options: { ifAvailable?: boolean; signal?: AbortSignal },
+    callback: (lock: unknown) => Promise<void>,
+  ): Promise<unknown>;
+}
+
+/** The part of a `BroadcastChannel` the owner needs. */
+export interface OwnerChannel {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  close(): void;
+}
+
+/**
+ * `claiming`: waiting for the database; `owner`: this tab has it open;
+ * `elsewhere`: another tab has it; `failed`: this tab holds the lock but the
+ * database would not open.
+ */
+export type DatabaseOwnership =
+  | { readonly kind: 'claiming' }
+  | { readonly kind: 'owner'; readonly driver: SqlDriver }
+  | { readonly kind: 'elsewhere' }
+  | { readonly kind: 'failed'; readonly message: string };
+
+type OwnerMessage = { readonly type: 'release' } | { readonly type: 'claimed' };
+
+export const DATABASE_LOCK = 'vantorel-db';
+export const DATABASE_CHANNEL = 'vantorel-db';
+
+export interface DatabaseOwnerOptions {
+  readonly locks: OwnerLocks;
+  readonly channel: OwnerChannel;
+  /** Opens the database; only ever called while this tab holds the lock. */
+  readonly open: () => Promise<SqlDriver>;
+  readonly lockName?: string;
+}
+
+/**
+ * The database file can be open in one tab only, so the tab that holds the
+ * Web Lock owns it. Another tab may ask for it: the owner then closes its
+ * database, lets go of the file and the lock, and says the app is open
+ * elsewhere; the asking tab takes the lock and opens the file.
+ */
+export class DatabaseOwner {
+  private state: DatabaseOwnership = { kind: 'claiming' };
+  private readonly listeners = new Set<() => void>();
+  private letGo: (() => void) | undefined;
+  private waiting: AbortController | undefined;
+  private stopped = false;
+  private started: Promise<void> | undefined;
+  private readonly lockName: string;
+
+  constructor(private readonly options: DatabaseOwnerOptions) {
+    this.lockName = options.lockName ?? DATABASE_LOCK;
+    options.channel.addEventListener('message', this.onMessage);
+  }
+
+  /** For `useSyncExternalStore`. */
+  getState = (): DatabaseOwnership => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(state: DatabaseOwnership): void {
+    this.state = state;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Takes the database if no other tab has it; otherwise says it is open elsewhere. */
+  start(): Promise<void> {
+    this.started ??= this.claim(true);
+    return this.started;
+  }
+
+  /** Asks the owning tab to let go, then takes the database over. */
+  useHere(): Promise<void> {
+    if (this.state.kind === 'owner' || this.waiting) return Promise.resolve();
+    this.set({ kind: 'claiming' });
+    this.options.channel.postMessage({ type: 'release' } satisfies OwnerMessage);
+    return this.claim(false);
+  }
+
+  /** Lets go of the database and stops listening; for leaving the page or ending a test. */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    this.waiting?.abort();
+    this.options.channel.removeEventListener('message', this.onMessage);
+    await this.release();
+    this.options.channel.close();
+  }
+
+  private claim(ifAvailable: boolean): Promise<void> {
+    const waiting = ifAvailable ? undefined : new AbortController();
+    this.waiting = waiting;
+    let owned = false;
+    return new Promise<void>((settled) => {
+      this.options.locks
+        .request(this.lockName, { ifAvailable, signal: waiting?.signal }, async (lock) => {
+          this.waiting = undefined;
+          if (!lock || this.stopped) return;
+          const held = new Promise<void>((resolve) => (this.letGo = resolve));
+          try {
+            const driver = await this.options.open();
+            owned = true;
+            this.set({ kind: 'owner', driver });
+            this.options.channel.postMessage({ type: 'claimed' } satisfies OwnerMessage);
+          } catch (error) {
+            this.letGo = undefined;
+            this.set({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+            return;
+          }
+          settled();
+          await held;
+        })
+        .catch(() => undefined)
+        .then(() => {
+          // Settled only once the lock is free again, so a tab starting next finds it available.
+          if (this.waiting === waiting) this.waiting = undefined;
+          if (!owned && !this.stopped && this.state.kind === 'claiming') this.set({ kind: 'elsewhere' });
+          settled();
+        });
+    });
+  }
+
+  /** Closes the database before the lock goes, so the next tab finds the file free. */
+  private async release(): Promise<void> {
+    const state = this.state;
+    const letGo = this.letGo;
+    if (state.kind !== 'owner' || !letGo) return;
+    this.letGo = undefined;
+    this.set({ kind: 'elsewhere' });
+    try {
+      await state.driver.close();
+    } finally {
+      letGo();
+    }
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const message = event.data as OwnerMessage;
+    if (message.type === 'release') void this.release();
+    // Another tab took the database while this one waited for it: ask again, so the tab asked last wins.
+    else if (message.type === 'claimed' && this.waiting)
+      this.options.channel.postMessage({ type: 'release' } satisfies OwnerMessage);
+  };
+}
