@@ -3,8 +3,12 @@ import { AsyncLock } from './async_lock';
 import { createSchema, rebuildSchema, runUpgradeSteps } from './schema/schema_runner';
 import { DATABASE_FILE_NAME, SCHEMA_VERSION } from './schema/tables';
 import { UPGRADE_STEPS } from './schema/upgrade_steps';
+import { brandControlStore } from './brand_control_store';
+import { masterInserts } from './master_inserts';
 import { offlineQueue } from './offline_queue';
 import type { SecretStore } from './secret_keys';
+import { tableClears } from './table_clears';
+import { userBrandStore } from './user_brand_store';
 
 export interface VTDatabaseConfig {
   /** Opens (creating when absent) the database file of that name. */
@@ -146,12 +150,17 @@ async function readUserVersion(tx: SqlExecutor): Promise<number> {
 // ---- Composition: each area's operations, under their own names, on the one class.
 // Add an area by importing its object, listing it in `AREAS` and in the interface below.
 
-const AREAS = [offlineQueue] as const;
+const AREAS = [offlineQueue, userBrandStore, tableClears, masterInserts, brandControlStore] as const;
 
 type OfflineQueue = typeof offlineQueue;
+type UserBrandStore = typeof userBrandStore;
+type TableClears = typeof tableClears;
+type MasterInserts = typeof masterInserts;
+type BrandControlStore = typeof brandControlStore;
 
 // The class and this interface are one type: the interface names the area methods that `AREAS` puts on the prototype.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface VTDatabase extends OfflineQueue {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface VTDatabase
+  extends OfflineQueue, UserBrandStore, TableClears, MasterInserts, BrandControlStore {}
 
 for (const area of AREAS) Object.assign(VTDatabase.prototype, area);

@@ -112,3 +112,5 @@ export function bucketDataMap(row: JsonMap): BucketData {
 export function bucketDataToString(item: BucketData): string {
   return `OfflineData (${item.data ?? ''})`;
 }
+
+export const BucketData = { map: bucketDataMap, toJson: bucketDataToJson, toString: bucketDataToString };

@@ -1,0 +1,33 @@
+import { BrandControl, type BrandControl as BrandControlRecord } from '../db_model/brand_control';
+import { insertRows } from './row_writer';
+import { SECRET_KEYS, putSecret } from './secret_keys';
+import type { VTDatabase } from './vt_database';
+
+export const brandControlStore = {
+  /** Stores the brand's controls; the caller empties the brand's row first. The help-desk ids go to the secure store. */
+  async insertBrandControls(this: VTDatabase, control: BrandControlRecord): Promise<true> {
+    const brandCode = control.brand_code ?? '';
+    const { appId, clientId } = control.zendesk_details;
+    await putSecret(this._secrets, SECRET_KEYS.helpDeskAppId(brandCode), appId);
+    await putSecret(this._secrets, SECRET_KEYS.helpDeskClientId(brandCode), clientId);
+    const row = BrandControl.toMap({
+      ...control,
+      zendesk_details: { ...control.zendesk_details, appId: null, clientId: null },
+    });
+    await this._transaction((tx) => insertRows(tx, 'BrandsControl', [row]));
+    return true;
+  },
+
+  async getBrandControls(this: VTDatabase, brandCode: string): Promise<BrandControlRecord | null> {
+    const [row] = await this._query('SELECT * FROM BrandsControl WHERE brand_code = ?', [brandCode]);
+    if (!row) return null;
+    const control = BrandControl.map(row);
+    const code = control.brand_code ?? '';
+    control.zendesk_details = {
+      ...control.zendesk_details,
+      appId: await this._secrets.read(SECRET_KEYS.helpDeskAppId(code)),
+      clientId: await this._secrets.read(SECRET_KEYS.helpDeskClientId(code)),
+    };
+    return control;
+  },
+};

@@ -1,0 +1,57 @@
+import type { SqlExecutor, SqlValue } from '../platform/sql_driver';
+import { tableDef, type RowMap, type TableName } from './schema/tables';
+
+/** A column map as the row classes write it: absent and null both become NULL. */
+export type LooseRow = Readonly<Record<string, SqlValue | undefined>>;
+
+/** The columns named by the rows, in first-seen order; a key that is not a column of the table is refused. */
+function columnsOf(table: TableName, rows: readonly LooseRow[]): string[] {
+  const known = new Set(tableDef(table).columns);
+  const columns = new Set<string>();
+  for (const row of rows) {
+    for (const key of Object.keys(row)) {
+      if (!known.has(key)) throw new Error(`"${key}" is not a column of ${table}`);
+      columns.add(key);
+    }
+  }
+  return [...columns];
+}
+
+/**
+ * Inserts the rows with one prepared statement in the caller's transaction.
+ * Every row binds every column the list names; a column a row lacks is NULL,
+ * as it would be had the row left it out.
+ */
+export async function insertRows<T extends TableName>(
+  tx: SqlExecutor,
+  table: T,
+  rows: readonly (RowMap<T> | LooseRow)[],
+): Promise<void> {
+  if (rows.length === 0) return;
+  const loose = rows as readonly LooseRow[];
+  const columns = columnsOf(table, loose);
+  if (columns.length === 0) {
+    for (let i = 0; i < rows.length; i += 1) await tx.execute(`INSERT INTO ${table} DEFAULT VALUES`);
+    return;
+  }
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  await tx.batch(
+    sql,
+    loose.map((row) => columns.map((column) => row[column] ?? null)),
+  );
+}
+
+/** Sets the row map's columns in the rows matching the fixed condition. */
+export async function updateRows<T extends TableName>(
+  tx: SqlExecutor,
+  table: T,
+  row: RowMap<T> | LooseRow,
+  where: string,
+  params: readonly SqlValue[],
+): Promise<number> {
+  const loose = row as LooseRow;
+  const columns = columnsOf(table, [loose]);
+  if (columns.length === 0) return 0;
+  const sql = `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE ${where}`;
+  return (await tx.execute(sql, [...columns.map((column) => loose[column] ?? null), ...params])).changes;
+}

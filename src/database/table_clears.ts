@@ -1,0 +1,182 @@
+import type { SqlExecutor, SqlValue } from '../platform/sql_driver';
+import type { Text } from '../db_model/row_value';
+import {
+  BRAND_CLEARS,
+  BRAND_REMOVAL,
+  LOGOUT_CLEARS,
+  RECORD_DELETES,
+  WHOLE_TABLE_CLEARS,
+  type BrandClear,
+  type BrandClearDef,
+  type RecordDeleteTable,
+  type WholeTableClear,
+} from './schema/clear_lists';
+import type { TableName } from './schema/tables';
+import { SECRET_KEYS } from './secret_keys';
+import type { VTDatabase } from './vt_database';
+
+/** One DELETE: a table from the fixed lists and its condition, every value bound. */
+interface Deletion {
+  readonly table: TableName;
+  readonly where?: string;
+  readonly params?: readonly SqlValue[];
+}
+
+type SecretRow = Record<string, string | null>;
+
+/** The tables whose rows have secrets in the secure store, and the keys of a row's secrets. */
+const SECRETS_OF: Partial<Record<TableName, { columns: string; keys: (row: SecretRow) => string[] }>> = {
+  User: {
+    columns: 'brand_code, channel_id, user_id, was_channelEmployee',
+    keys: (row) =>
+      row.was_channelEmployee === 'yes'
+        ? [SECRET_KEYS.employeeToken(row.brand_code ?? '', row.channel_id ?? '', row.user_id ?? '')]
+        : [SECRET_KEYS.userToken],
+  },
+  Brands: { columns: 'brand_code', keys: (row) => [SECRET_KEYS.brandToken(row.brand_code ?? '')] },
+  BrandsControl: {
+    columns: 'brand_code',
+    keys: (row) => [
+      SECRET_KEYS.helpDeskAppId(row.brand_code ?? ''),
+      SECRET_KEYS.helpDeskClientId(row.brand_code ?? ''),
+    ],
+  },
+};
+
+async function deleteAll(tx: SqlExecutor, deletions: readonly Deletion[]): Promise<string[]> {
+  const secretKeys: string[] = [];
+  for (const { table, where, params = [] } of deletions) {
+    const condition = where ? ` WHERE ${where}` : '';
+    const secrets = SECRETS_OF[table];
+    if (secrets) {
+      const rows = await tx.query<SecretRow>(`SELECT ${secrets.columns} FROM ${table}${condition}`, params);
+      for (const row of rows) secretKeys.push(...secrets.keys(row));
+    }
+    await tx.execute(`DELETE FROM ${table}${condition}`, params);
+  }
+  return secretKeys;
+}
+
+/** Runs the deletions in one transaction, then removes the secrets of the rows that went. */
+export async function runDeletions(db: VTDatabase, deletions: readonly Deletion[]): Promise<void> {
+  const secretKeys = await db._transaction((tx) => deleteAll(tx, deletions));
+  for (const key of new Set(secretKeys)) await db._secrets.delete(key);
+}
+
+function brandDeletions(def: BrandClearDef, brandCode: string): Deletion[] {
+  const extra = Object.entries(def.where ?? {});
+  const where = [`${def.brandColumn ?? 'brand_code'} = ?`, ...extra.map(([column]) => `${column} = ?`)].join(
+    ' AND ',
+  );
+  return def.tables.map((table) => ({
+    table,
+    where,
+    params: [brandCode, ...extra.map(([, value]) => value)],
+  }));
+}
+
+type WholeClearOps = { [K in WholeTableClear]: (this: VTDatabase) => Promise<void> };
+type BrandClearOps = { [K in BrandClear]: (this: VTDatabase, brandCode: string) => Promise<void> };
+
+const wholeTableClears = Object.fromEntries(
+  Object.entries(WHOLE_TABLE_CLEARS).map(([name, tables]) => [
+    name,
+    function (this: VTDatabase) {
+      return runDeletions(
+        this,
+        tables.map((table) => ({ table })),
+      );
+    },
+  ]),
+) as WholeClearOps;
+
+const brandClears = Object.fromEntries(
+  Object.entries(BRAND_CLEARS).map(([name, def]) => [
+    name,
+    function (this: VTDatabase, brandCode: string) {
+      return runDeletions(this, brandDeletions(def, brandCode));
+    },
+  ]),
+) as BrandClearOps;
+
+export const tableClears = {
+  ...wholeTableClears,
+  ...brandClears,
+
+  async truncateBrandFeedback(this: VTDatabase, brandCode: string, feedbackType: string): Promise<void> {
+    await runDeletions(
+      this,
+      brandDeletions({ tables: ['Feedback'], where: { feedback_type: feedbackType } }, brandCode),
+    );
+  },
+
+  /**
+   * Removes every row of the brand that goes with it, in one transaction, so
+   * that a failure leaves the brand whole rather than half removed.
+   */
+  async removeBrandRows(this: VTDatabase, brandCode: string): Promise<void> {
+    await runDeletions(
+      this,
+      BRAND_REMOVAL.flatMap((def) => brandDeletions(def, brandCode)),
+    );
+  },
+
+  /**
+   * The clears of a logout, in one transaction. Unless the user has confirmed
+   * losing them, the queued transactions stay, to upload once the user is back
+   * in the brand.
+   */
+  async clearAllForLogout(
+    this: VTDatabase,
+    { dataLossConfirmed }: { dataLossConfirmed: boolean },
+  ): Promise<void> {
+    const clears = LOGOUT_CLEARS.filter((name) => dataLossConfirmed || name !== 'truncateBucketTable');
+    await runDeletions(
+      this,
+      clears.flatMap((name) => WHOLE_TABLE_CLEARS[name].map((table) => ({ table }))),
+    );
+  },
+
+  async deleteProductForDailySync(
+    this: VTDatabase,
+    product: { prodId?: Text },
+    brandCode: string,
+  ): Promise<true> {
+    await runDeletions(this, [
+      {
+        table: 'Products',
+        where: 'brand_code = ? AND prod_id = ? ',
+        params: [brandCode, product.prodId ?? null],
+      },
+    ]);
+    return true;
+  },
+
+  async deleteApplicableProductSellerWiseForDailySync(
+    this: VTDatabase,
+    item: { productId?: Text },
+    brandCode: string,
+  ): Promise<true> {
+    await runDeletions(this, [
+      {
+        table: 'ApplicableProductsSellerWise',
+        where: 'brand_code = ? AND product_id = ? ',
+        params: [brandCode, item.productId ?? null],
+      },
+    ]);
+    return true;
+  },
+
+  /** Deletes single records of one of the fixed tables by its one fixed condition; any other pair is refused. */
+  async deleteTableById<T extends RecordDeleteTable>(
+    this: VTDatabase,
+    table: T,
+    condition: (typeof RECORD_DELETES)[T],
+    args: readonly SqlValue[],
+  ): Promise<true> {
+    if (RECORD_DELETES[table] !== condition)
+      throw new Error(`No record delete of ${table} by "${condition}"`);
+    await runDeletions(this, [{ table, where: condition, params: args }]);
+    return true;
+  },
+};
