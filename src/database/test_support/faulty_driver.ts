@@ -1,0 +1,46 @@
+import type { SqlDriver, SqlExecutor, SqlParams, SqlRow } from '../../platform/sql_driver';
+
+/** The real engine, with a fault: every statement matching `failOn` fails as a broken disk would make it. */
+export class FaultyDriver implements SqlDriver {
+  constructor(
+    private readonly inner: SqlDriver,
+    private readonly failOn: RegExp,
+  ) {}
+
+  private check(sql: string): void {
+    if (this.failOn.test(sql)) throw new Error(`injected failure: ${sql}`);
+  }
+
+  private wrap(tx: SqlExecutor): SqlExecutor {
+    return {
+      execute: async (sql, params) => (this.check(sql), tx.execute(sql, params)),
+      query: async <T extends SqlRow>(sql: string, params?: SqlParams) => (
+        this.check(sql),
+        tx.query<T>(sql, params)
+      ),
+      batch: async (sql, rows) => (this.check(sql), tx.batch(sql, rows)),
+    };
+  }
+
+  execute(sql: string, params?: SqlParams) {
+    return this.wrap(this.inner).execute(sql, params);
+  }
+  query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams) {
+    return this.wrap(this.inner).query<T>(sql, params);
+  }
+  batch(sql: string, rows: readonly SqlParams[]) {
+    return this.wrap(this.inner).batch(sql, rows);
+  }
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode?: 'deferred' | 'immediate' | 'exclusive') {
+    return this.inner.transaction((tx) => work(this.wrap(tx)), mode);
+  }
+  getUserVersion() {
+    return this.inner.getUserVersion();
+  }
+  setUserVersion(version: number) {
+    return this.inner.setUserVersion(version);
+  }
+  close() {
+    return this.inner.close();
+  }
+}
