@@ -4,6 +4,7 @@ import { createSchema, rebuildSchema, runUpgradeSteps } from './schema/schema_ru
 import { DATABASE_FILE_NAME, SCHEMA_VERSION } from './schema/tables';
 import { UPGRADE_STEPS } from './schema/upgrade_steps';
 import { brandControlStore } from './brand_control_store';
+import { CATALOGUE_AREAS, type CatalogueAreas } from './catalogue_areas';
 import { masterInserts } from './master_inserts';
 import { offlineQueue } from './offline_queue';
 import type { SecretStore } from './secret_keys';
@@ -150,7 +151,7 @@ async function readUserVersion(tx: SqlExecutor): Promise<number> {
 // ---- Composition: each area's operations, under their own names, on the one class.
 // Add an area by importing its object, listing it in `AREAS` and in the interface below.
 
-const AREAS = [offlineQueue, userBrandStore, tableClears, masterInserts, brandControlStore] as const;
+const AREAS = [offlineQueue, userBrandStore, tableClears, masterInserts, brandControlStore, ...CATALOGUE_AREAS] as const;
 
 type OfflineQueue = typeof offlineQueue;
 type UserBrandStore = typeof userBrandStore;
@@ -161,6 +162,6 @@ type BrandControlStore = typeof brandControlStore;
 // The class and this interface are one type: the interface names the area methods that `AREAS` puts on the prototype.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface VTDatabase
-  extends OfflineQueue, UserBrandStore, TableClears, MasterInserts, BrandControlStore {}
+  extends OfflineQueue, UserBrandStore, TableClears, MasterInserts, BrandControlStore, CatalogueAreas {}
 
 for (const area of AREAS) Object.assign(VTDatabase.prototype, area);

@@ -1,0 +1,108 @@
+import { CatalogDashboard } from '../db_model/catalog_dashboard';
+import { CatalogFilter, CatalogFilterBasedOn, type CatalogFilterType } from '../db_model/catalog_filter';
+import type { Product } from '../db_model/product';
+import { ProductCategoryMerged } from '../db_model/product_category';
+import { idsOf } from './sql_lists';
+import type { VTDatabase } from './vt_database';
+
+/** The products, groups or categories one call-preparation section shows for a channel. */
+export interface CallPreparationProductFilterModel {
+  catalogFilterBasedOn: CatalogFilterBasedOn;
+  categories: ProductCategoryMerged[];
+  groups: ProductCategoryMerged[];
+  /** A product the local catalogue lacks keeps its place as null. */
+  products: (Product | null)[];
+}
+
+const AREA_FORM =
+  "SELECT * FROM CatalogFilter WHERE brand_code = ? AND catalog_filter_type = ? AND channel_structure_id = ? AND product_ids != '' AND (',' || geo_ids || ',') LIKE ? LIMIT 1";
+const CHANNEL_FORM =
+  "SELECT * FROM CatalogFilter WHERE brand_code = ? AND catalog_filter_type = ? AND channel_id = ? AND product_ids != '' LIMIT 1";
+
+/** The filters of a visit, in the order the filter bar lists them: by channel type and geography, or by channel. */
+const VISIT_FILTERS: readonly (readonly ['area' | 'channel', string])[] = [
+  ['area', 'Focus'],
+  ['area', 'Scheme'],
+  ['channel', 'Must Sell'],
+  ['channel', 'Suggested'],
+  ['channel', 'Special'],
+  ['area', 'New Products'],
+];
+
+async function channelFilters(db: VTDatabase, brandCode: string, typeName: string, channelId: string) {
+  const rows = await db._query(CHANNEL_FORM, [brandCode, typeName, channelId]);
+  return rows.map((row) => CatalogFilter.map(row, row.catalog_filter_type as string, brandCode));
+}
+
+export const catalogueFilterQueries = {
+  /** At most one filter of each kind for the visited channel, never one without products. */
+  async getCatalogFilter(
+    this: VTDatabase,
+    brandCode: string,
+    channelId: string,
+    geoId: string,
+    channelTypeId: string,
+  ): Promise<CatalogFilter[]> {
+    const filters: CatalogFilter[] = [];
+    for (const [form, typeName] of VISIT_FILTERS) {
+      if (form === 'channel') {
+        filters.push(...(await channelFilters(this, brandCode, typeName, channelId)));
+        continue;
+      }
+      const rows = await this._query(AREA_FORM, [brandCode, typeName, channelTypeId, `%${geoId}%`]);
+      filters.push(
+        ...rows.map((row) => CatalogFilter.map(row, row.catalog_filter_type as string, brandCode)),
+      );
+    }
+    return filters;
+  },
+
+  async getCatalogDashboard(this: VTDatabase, brandCode: string): Promise<CatalogDashboard[]> {
+    const rows = await this._query(
+      'SELECT * FROM CatalogOrderDashboard WHERE brand_code = ? ORDER BY CAST(grp_type_sequence AS INTEGER)',
+      [brandCode],
+    );
+    return rows.map((row) => CatalogDashboard.fromJson(row, brandCode));
+  },
+
+  /** What the channel's filter of the given kind names: products, groups, or the top-level categories holding its products. */
+  async getCallPreparation(
+    this: VTDatabase,
+    brandCode: string,
+    channelId: string,
+    type: CatalogFilterType,
+  ): Promise<CallPreparationProductFilterModel> {
+    const model: CallPreparationProductFilterModel = {
+      catalogFilterBasedOn: CatalogFilterBasedOn.category,
+      categories: [],
+      groups: [],
+      products: [],
+    };
+    const filters = await channelFilters(this, brandCode, type.name, channelId);
+    const [filter] = filters;
+    if (!filter) {
+      model.catalogFilterBasedOn = CatalogFilterBasedOn.none;
+      return model;
+    }
+    model.catalogFilterBasedOn = filter.filterBasedOn;
+    if (filter.filterBasedOn === CatalogFilterBasedOn.product) {
+      for (const id of idsOf(filter.productIds))
+        model.products.push(await this.getProductById(id, brandCode));
+    } else if (filter.filterBasedOn === CatalogFilterBasedOn.group) {
+      for (const id of idsOf(filter.filterBasedOnId)) {
+        const group = await this.getProductGroupById(id, brandCode);
+        if (group) model.groups.push(ProductCategoryMerged.fromProductGroup(group));
+      }
+    } else {
+      // A brand without matrix levels leaves nothing out.
+      const levels = (await this.getLastTwoLevelProductCategorySequence(brandCode, { limit: '3' })) ?? [];
+      const lastThreeSeq = [...levels].sort().join(',');
+      model.categories = await this.getProductCategoryByGroupId(brandCode, undefined, undefined, 1, {
+        catalogFilter: filters,
+        lastThreeSeq,
+        selectedCatalogFilter: type,
+      });
+    }
+    return model;
+  },
+};

@@ -1,0 +1,131 @@
+import { ProductGroup } from '../db_model/product_group';
+import type { Transactions } from '../db_model/transactions';
+import type { SqlValue } from '../platform/sql_driver';
+import { idsOf, placeholders } from './sql_lists';
+import type { VTDatabase } from './vt_database';
+
+const ONE_GROUP = 'SELECT * FROM ProductGroups WHERE brand_code = ? AND prod_group_id = ? LIMIT 1';
+
+async function groups(db: VTDatabase, sql: string, params: readonly SqlValue[]): Promise<ProductGroup[]> {
+  return (await db._query(sql, params)).map((row) => ProductGroup.map(row));
+}
+
+async function firstGroup(db: VTDatabase, brandCode: string, groupId: string): Promise<ProductGroup | null> {
+  return (await groups(db, ONE_GROUP, [brandCode, groupId]))[0] ?? null;
+}
+
+/** A page of 50 groups, limited to the given ids when there are any and to a name search when given. */
+async function groupPage(
+  db: VTDatabase,
+  offset: number,
+  groupIds: string,
+  searchText?: string,
+): Promise<ProductGroup[] | null> {
+  const ids = idsOf(groupIds).map((id) => id.trim());
+  const where: string[] = [];
+  const params: SqlValue[] = [];
+  if (groupIds.trim() !== '') {
+    where.push(`prod_group_id IN (${placeholders(ids)})`);
+    params.push(...ids);
+  }
+  if (searchText !== undefined) {
+    where.push('prod_group_name LIKE ?');
+    params.push(`%${searchText}%`);
+  }
+  const condition = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
+  const page = await groups(db, `SELECT * FROM ProductGroups${condition} LIMIT ? OFFSET ?`, [
+    ...params,
+    50,
+    offset,
+  ]);
+  return page.length > 0 ? page : null;
+}
+
+export const productGroupQueries = {
+  async getBrandProductGroups(this: VTDatabase, brandCode: string): Promise<ProductGroup[]> {
+    return groups(this, 'SELECT * FROM ProductGroups WHERE brand_code = ?', [brandCode]);
+  },
+
+  async getBrandProductGroupsByParentId(
+    this: VTDatabase,
+    brandCode: string,
+    parentId: string,
+  ): Promise<ProductGroup[]> {
+    return groups(this, 'SELECT * FROM ProductGroups WHERE brand_code = ? AND prod_group_parent = ?', [
+      brandCode,
+      parentId,
+    ]);
+  },
+
+  async getBrandProductGroupByGroupId(
+    this: VTDatabase,
+    brandCode: string,
+    groupId: string,
+  ): Promise<ProductGroup | null> {
+    return firstGroup(this, brandCode, groupId);
+  },
+
+  async getProductGroupById(
+    this: VTDatabase,
+    groupId: string,
+    brandCode: string,
+  ): Promise<ProductGroup | null> {
+    return firstGroup(this, brandCode, groupId);
+  },
+
+  /**
+   * The groups of one type that the transaction type may sell (their child
+   * lists cut to what it may sell), for one dashboard section; a seller with
+   * applicable-product rows limits them to its own groups.
+   */
+  async getBrandProductGroupsByGroupTypeAndGroupId(
+    this: VTDatabase,
+    brandCode: string,
+    groupTypeId: string,
+    transaction: Pick<Transactions, 'group_ids'>,
+    groupIds: string,
+    sellerPartyId: string,
+  ): Promise<ProductGroup[]> {
+    const bySeller =
+      sellerPartyId !== '' && ((await this.countApplicableProducts(brandCode, sellerPartyId)) ?? 0) !== 0;
+    let sql = 'SELECT * FROM ProductGroups';
+    const params: SqlValue[] = [];
+    if (bySeller) {
+      sql +=
+        ' AS pg JOIN ApplicableProductsSellerWise AS ap ON ap.group_id = pg.prod_group_id AND ap.brand_code = pg.brand_code AND ap.party_id = ? WHERE pg.brand_code = ? AND prod_group_type_id = ?';
+      params.push(sellerPartyId, brandCode, groupTypeId);
+    } else {
+      sql += ' WHERE brand_code = ? AND prod_group_type_id = ?';
+      params.push(brandCode, groupTypeId);
+    }
+    if (groupIds !== '') {
+      const ids = groupIds.split(',');
+      sql += ` AND prod_group_id IN (${placeholders(ids)})`;
+      params.push(...ids);
+    }
+    sql += ' GROUP BY prod_group_id';
+    const allowed = new Set(idsOf(transaction.group_ids));
+    const kept: ProductGroup[] = [];
+    for (const group of await groups(this, sql, params)) {
+      group.prodGroupChild = idsOf(group.prodGroupChild)
+        .filter((child) => allowed.has(child))
+        .join(',');
+      if (allowed.has(group.prodGroupId ?? '')) kept.push(group);
+    }
+    return kept;
+  },
+
+  /** A page of 50 groups for the group picker, or null when the page is empty. */
+  async getAllGroups(this: VTDatabase, offset: number, groupIds: string): Promise<ProductGroup[] | null> {
+    return groupPage(this, offset, groupIds);
+  },
+
+  async getSearchedGroup(
+    this: VTDatabase,
+    searchText: string,
+    offset: number,
+    groupIds: string,
+  ): Promise<ProductGroup[] | null> {
+    return groupPage(this, offset, groupIds, searchText);
+  },
+};
