@@ -151,7 +151,14 @@ async function readUserVersion(tx: SqlExecutor): Promise<number> {
 // ---- Composition: each area's operations, under their own names, on the one class.
 // Add an area by importing its object, listing it in `AREAS` and in the interface below.
 
-const AREAS = [offlineQueue, userBrandStore, tableClears, masterInserts, brandControlStore, ...CATALOGUE_AREAS] as const;
+const AREAS = [
+  offlineQueue,
+  userBrandStore,
+  tableClears,
+  masterInserts,
+  brandControlStore,
+  ...CATALOGUE_AREAS,
+] as const;
 
 type OfflineQueue = typeof offlineQueue;
 type UserBrandStore = typeof userBrandStore;

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SqlDriver } from '../platform/sql_driver';
+import { MASTER_INSERTS, type MasterInsert } from './schema/master_insert_list';
+import { openTestDatabase } from './test_support/open_test_database';
+import { VTDatabase } from './vt_database';
+
+let db: VTDatabase;
+let sql: SqlDriver;
+beforeEach(async () => {
+  db = openTestDatabase().db;
+  sql = await db._getDb();
+});
+afterEach(() => VTDatabase.reset());
+
+const rowsOf = (table: string) => sql.query(`SELECT * FROM ${table}`);
+
+describe('master inserts', () => {
+  it.each(Object.entries(MASTER_INSERTS) as [MasterInsert, string][])(
+    '%s stores its list in %s, twice when given twice, and an empty list as nothing',
+    async (name, table) => {
+      const column =
+        table === 'District'
+          ? 'district_id'
+          : table === 'City'
+            ? 'city_id'
+            : table === 'State'
+              ? 'state_id'
+              : table === 'Country'
+                ? 'country_id'
+                : 'brand_code';
+      expect(await db[name]([])).toBe(true);
+      await db[name]([{ [column]: 'x1' }, { [column]: 'x2' }]);
+      await db[name]([{ [column]: 'x1' }, { [column]: 'x2' }]);
+      expect((await rowsOf(table)).map((r) => r[column])).toEqual(['x1', 'x2', 'x1', 'x2']);
+    },
+  );
+
+  it('stores none of a list whose last row names a column the table lacks, then takes good rows', async () => {
+    await expect(
+      db.insertPrices(
+        [
+          { brand_code: 'A', prod_id: '1' },
+          { brand_code: 'A', no_such_column: '2' },
+        ],
+        'A',
+      ),
+    ).rejects.toThrow('no_such_column');
+    expect(await rowsOf('PriceList')).toEqual([]);
+    await db.insertPrices([{ brand_code: 'A', prod_id: '1', channel_id: null }], 'A');
+    expect(await sql.query('SELECT brand_code, prod_id, channel_id FROM PriceList')).toEqual([
+      { brand_code: 'A', prod_id: '1', channel_id: null },
+    ]);
+  });
+
+  it('writes the follow type and brand code into every follow-up', async () => {
+    await db.insertTodayPlanFollowup([{ id: '1' }, { id: '2', brand_code: 'other' }], 'A', 'prm');
+    expect(await sql.query('SELECT follow_type, brand_code, id FROM TodayPlanFollowUp')).toEqual([
+      { follow_type: 'prm', brand_code: 'A', id: '1' },
+      { follow_type: 'prm', brand_code: 'A', id: '2' },
+    ]);
+    await db.insertTodayPlan([{ channel_id: '9' }], 'A');
+    expect(await sql.query('SELECT brand_code, channel_id FROM TodayPlan')).toEqual([
+      { brand_code: 'A', channel_id: '9' },
+    ]);
+  });
+
+  it('stores a checklist of two elements with two criteria of three questions each', async () => {
+    const elements = ['e1', 'e2'].map((element) => ({
+      element: { brand_code: 'A', id: element },
+      criteria: ['c1', 'c2'].map((criterion) => ({
+        criterion: { brand_code: 'A', id: criterion, element_id: element },
+        checkList: ['q1', 'q2', 'q3'].map((id) => ({
+          brand_code: 'A',
+          id,
+          element_id: element,
+          criteria_id: criterion,
+        })),
+      })),
+    }));
+    expect(await db.insertTableActivityCheckList(elements)).toBe(true);
+    expect([
+      (await rowsOf('ElementList')).length,
+      (await rowsOf('CriterionList')).length,
+      (await rowsOf('CriteriaCheckListist')).length,
+    ]).toEqual([2, 4, 12]);
+  });
+
+  it('keeps the geography rows free of any brand', async () => {
+    await db.insertDistricts([{ district_id: '1', district_name: 'North', state_id: '2' }]);
+    expect(await rowsOf('District')).toEqual([{ district_id: '1', district_name: 'North', state_id: '2' }]);
+  });
+});
