@@ -1,0 +1,91 @@
+/**
+ * What a build fixes: the edition's brand code, the edition table, the
+ * product's default address and the developer and demonstration numbers.
+ * Each can be given at build time through a VITE_ variable; a development
+ * build points every edition at the local stand-in.
+ */
+
+export interface Edition {
+  readonly brandCode: string;
+  readonly title: string;
+  /** The edition's default server address, ending in "/". */
+  readonly hostUrl: string;
+  /** Page size of the product master when it differs from the common one. */
+  readonly productPageSize?: number;
+}
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function envText(name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function envList(name: string): readonly string[] {
+  return (envText(name) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/** True in a development build (the Vite dev server, tests), where the stand-in answers. */
+export const IS_DEVELOPMENT_BUILD = env.DEV === true;
+
+/** The local stand-in: the page's own origin under the dev server (which forwards API paths), else its default port. */
+function standInAddress(): string {
+  const given = envText('VITE_PLATFORM_URL');
+  if (given !== undefined) return withSlash(given);
+  if (typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+    return withSlash(window.location.origin);
+  }
+  return 'http://127.0.0.1:8787/';
+}
+
+/** The development server's address, shown as the "LOCAL" banner's reason. */
+export const DEVELOPMENT_SERVER_URL = standInAddress();
+
+/** The brand code this build carries. */
+export const BUILD_BRAND_CODE = envText('VITE_BRAND_CODE') ?? 'VT00040';
+
+/** The address used when neither a brand host nor an edition applies. */
+export const PRODUCT_DEFAULT_HOST_URL = IS_DEVELOPMENT_BUILD
+  ? DEVELOPMENT_SERVER_URL
+  : withSlash(envText('VITE_PRODUCT_HOST_URL') ?? 'https://platform.vantorel.example/');
+
+const EDITION_ROWS: readonly Omit<Edition, 'hostUrl'>[] = [
+  { brandCode: 'VT00040', title: 'Vantorel' },
+  { brandCode: 'VT00011', title: 'Corvane Connect' },
+  { brandCode: 'VT00017', title: 'Halden Partners' },
+  { brandCode: 'VT00023', title: 'Mirova Field', productPageSize: 300 },
+  { brandCode: 'VT00029', title: 'Tessaro One' },
+  { brandCode: 'VT00033', title: 'Quillon Trade' },
+  { brandCode: 'VT00036', title: 'Brisa Network' },
+];
+
+/** Each edition's production address: VITE_EDITION_HOST_<code> when given, else the product's own. */
+function editionHost(brandCode: string): string {
+  if (IS_DEVELOPMENT_BUILD) return DEVELOPMENT_SERVER_URL;
+  const given = envText(`VITE_EDITION_HOST_${brandCode}`);
+  return given === undefined ? PRODUCT_DEFAULT_HOST_URL : withSlash(given);
+}
+
+/** The edition table, by brand code. */
+export const EDITIONS: ReadonlyMap<string, Edition> = new Map(
+  EDITION_ROWS.map((row) => [row.brandCode, { ...row, hostUrl: editionHost(row.brandCode) }]),
+);
+
+/** Ten-digit mobile numbers of developer accounts (VITE_DEVELOPER_NUMBERS, comma-separated). */
+export const DEVELOPER_MOBILE_NUMBERS: readonly string[] = envList('VITE_DEVELOPER_NUMBERS');
+
+/** Ten-digit numbers whose OTP field the login fills from the reply (VITE_DEMO_NUMBERS, comma-separated). */
+export const DEMO_MOBILE_NUMBERS: readonly string[] = envList('VITE_DEMO_NUMBERS');
+
+/** Title of the edition of a brand code: the platform's own for empty text, "Status unknown" outside the table. */
+export function editionTitle(brandCode: string): string {
+  if (brandCode === '') return 'Vantorel';
+  return EDITIONS.get(brandCode)?.title ?? 'Status unknown';
+}

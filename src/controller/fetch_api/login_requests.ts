@@ -1,0 +1,192 @@
+import type { TextFields } from '../../handler/form_fields';
+import type { UploadFile } from '../../handler/upload_file';
+import { GlobalParam } from '../../app/global_param';
+import { Api } from '../api';
+import { credentials, readReplyList, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+
+/** The installed app's version, as the update check sends it. */
+export interface PackageInfo {
+  readonly versionName: string;
+  readonly buildNumber: string;
+}
+
+/** The user row fields the update check sends. */
+export interface UpdateCheckUser {
+  readonly id: string | null | undefined;
+  readonly token: string | null | undefined;
+}
+
+/** Sign-in by OTP, brand joining, account changes and the mobile-number checks. */
+export const loginRequests = {
+  /** Sends the OTP for a mobile number; no credential goes with it. */
+  login(body: TextFields): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.loginApi,
+      headers: {},
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  resendOTP(body: TextFields, deviceId: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.loginApi,
+      headers: credentials({ udid: deviceId }),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  checkOTP(body: TextFields, deviceId: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.checkOtpApi,
+      headers: credentials({ udid: deviceId }),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  /** The user types offered at sign-up, read with the given reader; never fails, at worst empty. */
+  async fetchUserTypes<T>(read: (element: unknown) => T): Promise<T[]> {
+    const reply = await sendRequest({
+      url: (api) => api.userTypeApi,
+      headers: credentials({ udid: true }),
+      transport: { via: 'getDataApi' },
+      rule: 'verified',
+    });
+    return readReplyList(reply, read, 'Fetch User Type');
+  },
+
+  registerBrand(userToken: string, body: TextFields): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.registerBrandApi,
+      headers: credentials({ token: userToken, udid: true }),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  registerBrandOtpValidation(
+    userToken: string,
+    body: TextFields,
+    deviceId: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.registerBrandOtpApi,
+      headers: credentials({ udid: deviceId, token: userToken }),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  deleteAccountGenerateOtp(userToken: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.sendOtpForDeleteAccountUrl,
+      headers: credentials({ token: userToken, udid: true }),
+      transport: { via: 'postDataForm', fields: {} },
+      rule: 'asIs',
+    });
+  },
+
+  verifyOtpForDeleteAccount(userToken: string, body: TextFields): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.verifyOtpForDeleteAccountUrl,
+      headers: credentials({ token: userToken, udid: true }),
+      transport: { via: 'postDataForm', fields: body },
+      rule: 'asIs',
+    });
+  },
+
+  uploadProfile(
+    fields: TextFields,
+    files: readonly (UploadFile | null | undefined)[],
+    userToken: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.profileEditApi,
+      headers: credentials({ token: userToken, udid: true }),
+      transport: { via: 'uploadImages', fields, files },
+      rule: 'verified',
+    });
+  },
+
+  /** The app-update check: a 401 logs out, and the reply still reaches the caller. */
+  getAppUpdate(
+    brandCode: string,
+    deviceId: string,
+    packageInfo: PackageInfo,
+    user: UpdateCheckUser | null,
+    platformType: 'A' | 'I',
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.appUpdateApi,
+      headers: credentials({ udid: deviceId }),
+      transport: {
+        via: 'postDataApi',
+        fields: {
+          type: platformType,
+          brand_code: brandCode,
+          version_number: packageInfo.buildNumber,
+          version_name: packageInfo.versionName,
+          user_id: user?.id ?? '',
+          user_token: user?.token ?? '',
+          udid: Api.setUdid(GlobalParam.udid),
+        },
+      },
+      rule: 'verifiedKept',
+    });
+  },
+
+  changeUserType(body: TextFields, deviceId: string, userToken: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.changeUserTypeApi,
+      headers: credentials({ token: userToken, udid: deviceId }),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  getBrandMobileValidation(
+    brand: BrandArg,
+    body: TextFields,
+    deviceId: string,
+    userToken: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.brandMobileValidationApi,
+      brand,
+      headers: credentials({ token: userToken, brand, udid: deviceId }),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  getEmployeeMobileNumberDuplication(
+    body: TextFields,
+    brand: BrandArg,
+    userToken: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.employeeMobileValidationApi,
+      brand,
+      headers: credentials({ token: userToken, brand, udid: true }),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  getBrandLeadMobileDuplication(
+    brand: BrandArg,
+    body: TextFields,
+    deviceId: string,
+    userToken: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.brandLeadMobileValidationApi,
+      brand,
+      headers: credentials({ token: userToken, brand, udid: deviceId }),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+};

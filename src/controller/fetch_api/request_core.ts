@@ -1,0 +1,190 @@
+import { GlobalParam } from '../../app/global_param';
+import type { FormFields, TextFields } from '../../handler/form_fields';
+import { HttpHandler, type HeaderMap, type ReplyMap } from '../../handler/http_handler';
+import { expireSession } from '../../handler/session_expiry';
+import type { UploadFile } from '../../handler/upload_file';
+import { Api } from '../api';
+
+export type { ReplyMap };
+
+/**
+ * A brand as a request needs it: its token and its own host. A joined brand's
+ * row fits; so does a queued row's brand (`brandOfRow`).
+ */
+export interface BrandContext {
+  readonly brand_token: string;
+  /** The brand's host; empty means none (the edition's address). */
+  readonly host_url?: string | null;
+}
+
+/** The brand of a request: its context, or only its token (the host then is the brand being worked on). */
+export type BrandArg = BrandContext | string;
+
+export function brandTokenOf(brand: BrandArg): string {
+  return typeof brand === 'string' ? brand : brand.brand_token;
+}
+
+/** The `Api` of a brand: on its own host when it names one (even an empty one), else on the default. */
+export function apiFor(brand?: BrandArg): Api {
+  if (brand === undefined || typeof brand === 'string') return new Api();
+  return new Api(brand.host_url ?? null);
+}
+
+export const EXPIRED_TOKEN_MESSAGE = 'Token has been resetted, Please login and continue';
+
+/**
+ * The credential headers of a request. Only the headers named are sent; a
+ * named header without a value fails the request before it is sent. The
+ * device id of "udid" is the one given, else the one the app holds.
+ */
+export function credentials(parts: {
+  token?: string | null;
+  brand?: BrandArg | null;
+  udid?: string | null | true;
+}): HeaderMap {
+  const headers: Record<string, string | null | undefined> = {};
+  if ('token' in parts) headers.token = parts.token;
+  if ('brand' in parts) headers.brand = parts.brand == null ? parts.brand : brandTokenOf(parts.brand);
+  if ('udid' in parts) {
+    const id = parts.udid === true ? GlobalParam.udid : parts.udid;
+    headers.udid = id == null ? id : Api.setUdid(id);
+  }
+  return headers;
+}
+
+/** The three headers of a brand request. */
+export function brandCredentials(
+  token: string | null | undefined,
+  brand: BrandArg,
+  deviceId?: string | null,
+): HeaderMap {
+  return credentials({ token, brand, udid: deviceId === undefined ? true : deviceId });
+}
+
+/** How a method carries its request: the `HttpHandler` operation and what it sends. */
+export type Transport =
+  | { readonly via: 'getDataForm' }
+  | { readonly via: 'postDataForm'; readonly fields: FormFields }
+  | { readonly via: 'getDataApi' }
+  | { readonly via: 'postDataApi'; readonly fields: TextFields }
+  | {
+      readonly via: 'uploadImages';
+      readonly fields: TextFields;
+      readonly files: readonly (UploadFile | null | undefined)[];
+    }
+  | {
+      readonly via: 'uploadImageWithName';
+      readonly fields: TextFields;
+      readonly files: Readonly<Record<string, UploadFile>>;
+    };
+
+/**
+ * What a method does with a reply map:
+ * - asIs: gives it unchanged (the form-data client's response hook has seen it);
+ * - verified: gives it only when the token check passes;
+ * - verifiedKept: runs the token check (a 401 logs out) and gives the reply anyway;
+ * - verifiedSuccessOnly: as verified, and only a reply whose "status" is true.
+ */
+export type ReplyRule = 'asIs' | 'verified' | 'verifiedKept' | 'verifiedSuccessOnly';
+
+export interface RequestSpec {
+  /** The address; built inside the request so that a refused brand host fails the request, not the caller. */
+  readonly url: (api: Api) => string;
+  readonly brand?: BrandArg;
+  readonly headers: HeaderMap;
+  readonly transport: Transport;
+  readonly rule: ReplyRule;
+  /** Label of the debug line written when "status" is false. */
+  readonly label?: string;
+}
+
+/** Debug lines of refused requests: the server's message only, never a header or field. */
+export function debugLine(line: string): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+}
+
+function isReplyMap(value: unknown): value is ReplyMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The status code of a reply as a number; a number sent as text counts too. */
+export function statusCodeOf(reply: ReplyMap): number | null {
+  const code = reply.status_code;
+  if (typeof code === 'number') return code;
+  if (typeof code === 'string' && /^\d+$/.test(code.trim())) return Number(code);
+  return null;
+}
+
+/** The token check: a 401 shows the expiry message, starts the logout (once) and answers false. */
+export function verifyLoginStatus(reply: ReplyMap): boolean {
+  if (statusCodeOf(reply) !== 401) return true;
+  expireSession(EXPIRED_TOKEN_MESSAGE);
+  return false;
+}
+
+async function transmit(address: string, headers: HeaderMap, transport: Transport): Promise<unknown> {
+  switch (transport.via) {
+    case 'getDataForm':
+      return HttpHandler.getDataForm(address, headers);
+    case 'postDataForm':
+      return HttpHandler.postDataForm(address, transport.fields, headers);
+    case 'getDataApi':
+      return HttpHandler.getDataApi(address, headers);
+    case 'postDataApi':
+      return HttpHandler.postDataApi(address, transport.fields, headers);
+    case 'uploadImages':
+      return HttpHandler.uploadImages(address, transport.fields, transport.files, headers);
+    case 'uploadImageWithName':
+      return HttpHandler.uploadImageWithName(address, transport.fields, transport.files, headers);
+  }
+}
+
+/** Applies a reply rule; null means the method gives no reply. */
+export function applyReplyRule(reply: ReplyMap, rule: ReplyRule, label?: string): ReplyMap | null {
+  if (rule === 'asIs') return reply;
+  const passed = verifyLoginStatus(reply);
+  if (rule === 'verifiedKept') return reply;
+  if (!passed) return null;
+  if (rule === 'verifiedSuccessOnly' && reply.status !== true) {
+    if (label !== undefined) debugLine(`${label} Api Failed: ${String(reply.message)}`);
+    return null;
+  }
+  return reply;
+}
+
+/**
+ * The one request core: builds the address, sends through the transport and
+ * applies the reply rule. Completes with the reply map, or null when no reply
+ * was accepted (no network, a transport failure, a refused address, a reply
+ * that is not a JSON object, or the rule dropped it). It never throws.
+ */
+export async function sendRequest(spec: RequestSpec): Promise<ReplyMap | null> {
+  let value: unknown;
+  try {
+    const address = spec.url(apiFor(spec.brand));
+    value = await transmit(address, spec.headers, spec.transport);
+  } catch {
+    return null;
+  }
+  if (!isReplyMap(value)) return null;
+  return applyReplyRule(value, spec.rule, spec.label);
+}
+
+/** The List rule's reading: with "status" true, each element of "data" read in turn, up to the first that fails. */
+export function readReplyList<T>(reply: ReplyMap | null, read: (element: unknown) => T, label?: string): T[] {
+  const list: T[] = [];
+  if (reply === null) return list;
+  if (reply.status !== true) {
+    if (label !== undefined) debugLine(`${label} Api Failed: ${String(reply.message)}`);
+    return list;
+  }
+  if (!Array.isArray(reply.data)) return list;
+  for (const element of reply.data) {
+    try {
+      list.push(read(element));
+    } catch {
+      break;
+    }
+  }
+  return list;
+}

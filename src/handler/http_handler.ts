@@ -1,0 +1,298 @@
+import { GlobalParam } from '../app/global_param';
+import { requireText, toFormData, type FormFields, type TextFields } from './form_fields';
+import { showToast } from './notice_port';
+import { UploadFile } from './upload_file';
+
+/** The decoded JSON object of a reply: "status", "message", "data" and "status_code" across the app. */
+export type ReplyMap = Record<string, unknown>;
+
+export type HeaderMap = TextFields;
+
+/** A request that ended without a reply the app can read (transport failure, body that is not a JSON object). */
+export class HttpFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpFailure';
+  }
+}
+
+/** Time limits of the two clients; tests shrink them. */
+export interface HttpSettings {
+  /** The form-data client: the whole reply. */
+  formTimeoutMs: number;
+  /** The plain client: the whole reply; for uploads, the reply body after its headers. */
+  plainTimeoutMs: number;
+}
+
+export const NO_NETWORK_TOAST = 'Please connect to the Internet';
+
+const TIMED_OUT = Symbol('timed out');
+
+/** The replies the layer makes up itself. */
+export const SynthesisedReply = {
+  timeOut: (): ReplyMap => ({ status: false, message: 'No Response Exception', status_code: 503 }),
+  serverError: (): ReplyMap => ({
+    status: false,
+    message: 'Contact admin, something went wrong',
+    status_code: 500,
+  }),
+  somethingWentWrong: (): ReplyMap => ({ status: false, message: 'something went wrong', status_code: '' }),
+};
+
+/** Sees the body text of every successful reply of the form-data client first; throwing fails that request. */
+export type ResponseHook = (bodyText: string) => void;
+
+/**
+ * The form-data client: one for the process, so that its one response hook
+ * sees every reply. A status outside 200..299 is a failure that names it.
+ */
+class FormDataClient {
+  private hook: ResponseHook | undefined;
+
+  /** Installs the response hook; there is only ever one. */
+  setResponseHook(hook: ResponseHook | undefined): void {
+    this.hook = hook;
+  }
+
+  get hasResponseHook(): boolean {
+    return this.hook !== undefined;
+  }
+
+  async send(
+    url: string,
+    init: RequestInit,
+    timeoutMs: number,
+  ): Promise<{ status: number; text: string } | typeof TIMED_OUT> {
+    const reply = await withTimeLimit(timeoutMs, async (signal) => {
+      const response = await fetch(url, { ...init, signal });
+      const text = await response.text();
+      return { response, text };
+    });
+    if (reply === TIMED_OUT) return TIMED_OUT;
+    const { response, text } = reply;
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpFailure(`Http status error [${response.status}]`);
+    }
+    this.hook?.(text);
+    return { status: response.status, text };
+  }
+}
+
+/** Runs the work with an abort signal that fires after the limit, giving TIMED_OUT then. */
+async function withTimeLimit<T>(
+  limitMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T | typeof TIMED_OUT> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(TIMED_OUT);
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isJsonObject(value: unknown): value is ReplyMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decodeObject(text: string): ReplyMap {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new HttpFailure('The reply is not JSON', { cause: error });
+  }
+  if (!isJsonObject(value)) throw new HttpFailure('The reply is not a JSON object');
+  return value;
+}
+
+function withStatusCode(reply: ReplyMap, status: number | ''): ReplyMap {
+  const code = reply.status_code;
+  if (code === undefined || code === null || code === '') reply.status_code = status;
+  return reply;
+}
+
+/** The reply text in the character set the reply names, UTF-8 when it names none. */
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+function online(): boolean {
+  if (GlobalParam.isInternetAvailable === true) return true;
+  showToast(NO_NETWORK_TOAST);
+  return false;
+}
+
+function toFailure(error: unknown): HttpFailure {
+  return error instanceof HttpFailure ? error : new HttpFailure(String(error), { cause: error });
+}
+
+const formDataClient = new FormDataClient();
+
+/**
+ * The only code that speaks HTTP. Each operation takes a full address and its
+ * headers, and completes with a reply map, with null ("nothing": no network,
+ * an upload answered with another status than 200), or fails with
+ * `HttpFailure` (or a missing header or field value, before anything is sent).
+ */
+export class HttpHandler {
+  static readonly settings: HttpSettings = { formTimeoutMs: 60_000, plainTimeoutMs: 75_000 };
+
+  /** The one form-data client, where the app-wide state installs its response hook. */
+  static readonly formDataClient = formDataClient;
+
+  static onTimeOutForm(_address: string): ReplyMap {
+    return SynthesisedReply.timeOut();
+  }
+
+  static onTimeOut(): ReplyMap {
+    return SynthesisedReply.timeOut();
+  }
+
+  /** GET on the form-data client. */
+  static async getDataForm(address: string, headers: HeaderMap): Promise<ReplyMap | null> {
+    if (!online()) return null;
+    const sent = requireText('header', headers);
+    try {
+      const reply = await formDataClient.send(
+        address,
+        { method: 'GET', headers: sent },
+        this.settings.formTimeoutMs,
+      );
+      if (reply === TIMED_OUT) return this.onTimeOutForm(address);
+      return withStatusCode(decodeObject(reply.text), reply.status);
+    } catch (error) {
+      if (String(error).includes('Http status error [500]')) return SynthesisedReply.serverError();
+      throw toFailure(error);
+    }
+  }
+
+  /** POST of a multipart body on the form-data client. */
+  static async postDataForm(
+    address: string,
+    fields: FormFields,
+    headers: HeaderMap,
+  ): Promise<ReplyMap | null> {
+    if (!online()) return null;
+    const sent = requireText('header', headers);
+    const body = toFormData(fields);
+    try {
+      const reply = await formDataClient.send(
+        address,
+        { method: 'POST', headers: sent, body },
+        this.settings.formTimeoutMs,
+      );
+      if (reply === TIMED_OUT) return this.onTimeOutForm(address);
+      return withStatusCode(decodeObject(reply.text), reply.status);
+    } catch (error) {
+      if (String(error).includes('Http status error [500]')) return SynthesisedReply.serverError();
+      return SynthesisedReply.somethingWentWrong();
+    }
+  }
+
+  /** GET on the plain client. */
+  static async getDataApi(address: string, headers: HeaderMap): Promise<ReplyMap | null> {
+    if (!online()) return null;
+    const sent = requireText('header', headers);
+    return plainRequest(address, { method: 'GET', headers: sent });
+  }
+
+  /** POST of a URL-encoded body on the plain client. */
+  static async postDataApi(
+    address: string,
+    fields: TextFields,
+    headers: HeaderMap,
+  ): Promise<ReplyMap | null> {
+    if (!online()) return null;
+    const sent = requireText('header', headers);
+    const body = new URLSearchParams(requireText('field', fields));
+    return plainRequest(address, { method: 'POST', headers: sent, body });
+  }
+
+  /** Multipart upload with the files named by their position from "1"; an empty entry still takes its position. */
+  static async uploadImages(
+    address: string,
+    fields: TextFields,
+    files: readonly (UploadFile | null | undefined)[],
+    headers: HeaderMap,
+  ): Promise<ReplyMap | null> {
+    const parts: [string, UploadFile][] = [];
+    files.forEach((file, index) => {
+      if (file) parts.push([String(index + 1), file]);
+    });
+    const value = await upload(address, fields, parts, headers);
+    if (value === null) return null;
+    if (!isJsonObject(value)) throw new HttpFailure('The reply is not a JSON object');
+    return value;
+  }
+
+  /** Multipart upload with each file named by its key; gives whatever JSON value a 200 reply holds. */
+  static async uploadImageWithName(
+    address: string,
+    fields: TextFields,
+    files: Readonly<Record<string, UploadFile>>,
+    headers: HeaderMap,
+  ): Promise<unknown> {
+    return upload(address, fields, Object.entries(files), headers);
+  }
+}
+
+async function plainRequest(address: string, init: RequestInit): Promise<ReplyMap | null> {
+  try {
+    const reply = await withTimeLimit(HttpHandler.settings.plainTimeoutMs, async (signal) => {
+      const response = await fetch(address, { ...init, signal });
+      const bytes = await response.arrayBuffer();
+      return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    });
+    if (reply === TIMED_OUT) return HttpHandler.onTimeOut();
+    return withStatusCode(decodeObject(reply.text), reply.status);
+  } catch (error) {
+    throw toFailure(error);
+  }
+}
+
+async function upload(
+  address: string,
+  fields: TextFields,
+  files: readonly [string, UploadFile][],
+  headers: HeaderMap,
+): Promise<unknown> {
+  if (!online()) return null;
+  const sent = requireText('header', headers);
+  const body = new FormData();
+  for (const [name, value] of Object.entries(requireText('field', fields))) body.append(name, value);
+  for (const [name, file] of files) body.append(name, UploadFile.image(file.blob, file.fileName).toFile());
+  const controller = new AbortController();
+  try {
+    // The wait for the reply's status and headers has no limit; only reading the body has.
+    const response = await fetch(address, { method: 'POST', headers: sent, body, signal: controller.signal });
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined);
+      return null;
+    }
+    const text = await withTimeLimit(HttpHandler.settings.plainTimeoutMs, async (signal) => {
+      signal.addEventListener('abort', () => controller.abort());
+      return decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+    });
+    if (text === TIMED_OUT) return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw new HttpFailure('The reply is not JSON', { cause: error });
+    }
+  } catch (error) {
+    throw toFailure(error);
+  }
+}
