@@ -1,0 +1,165 @@
+/**
+ * JSON decoding that remembers the order in which each object's keys were sent.
+ *
+ * A JavaScript object lists integer-like keys ("1", "10") before all others, whatever order the
+ * text had, so a server object whose order carries meaning (a question's options, forecast
+ * periods) would come out reordered. `parseJsonKeepingOrder` decodes exactly like `JSON.parse`
+ * and records each object's key order on the side; `keysInOrder` gives it back.
+ */
+
+const keyOrder = new WeakMap<object, readonly string[]>();
+
+/** The keys of a decoded object in the order the text sent them (own keys otherwise). */
+export function keysInOrder(map: object): readonly string[] {
+  const recorded = keyOrder.get(map);
+  const own = Object.keys(map);
+  if (recorded === undefined || recorded.length !== own.length) return own;
+  return recorded.every((key) => Object.prototype.hasOwnProperty.call(map, key)) ? recorded : own;
+}
+
+/** The entries of a decoded object in the order the text sent them. */
+export function entriesInOrder(map: Readonly<Record<string, unknown>>): Array<[string, unknown]> {
+  return keysInOrder(map).map((key) => [key, map[key]]);
+}
+
+/** Decodes JSON text like `JSON.parse` (same values, same SyntaxError) and keeps key order. */
+export function parseJsonKeepingOrder(source: string): unknown {
+  return new OrderedJsonParser(source).parseDocument();
+}
+
+class OrderedJsonParser {
+  private position = 0;
+
+  constructor(private readonly source: string) {}
+
+  parseDocument(): unknown {
+    this.skipWhitespace();
+    const value = this.parseValue();
+    this.skipWhitespace();
+    if (this.position < this.source.length) this.unexpected();
+    return value;
+  }
+
+  private parseValue(): unknown {
+    const char = this.source[this.position];
+    switch (char) {
+      case '{':
+        return this.parseObject();
+      case '[':
+        return this.parseArray();
+      case '"':
+        return this.parseString();
+      case 't':
+        return this.parseLiteral('true', true);
+      case 'f':
+        return this.parseLiteral('false', false);
+      case 'n':
+        return this.parseLiteral('null', null);
+      default:
+        return this.parseNumber();
+    }
+  }
+
+  private parseObject(): Record<string, unknown> {
+    const result: Record<string, unknown> = {};
+    const order: string[] = [];
+    this.position += 1;
+    this.skipWhitespace();
+    if (this.source[this.position] === '}') {
+      this.position += 1;
+      keyOrder.set(result, order);
+      return result;
+    }
+    for (;;) {
+      this.skipWhitespace();
+      if (this.source[this.position] !== '"') this.unexpected();
+      const key = this.parseString();
+      this.skipWhitespace();
+      this.expect(':');
+      this.skipWhitespace();
+      const value = this.parseValue();
+      if (!Object.prototype.hasOwnProperty.call(result, key)) order.push(key);
+      // defineProperty, so that a key such as "__proto__" stays a plain entry as with JSON.parse.
+      Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
+      this.skipWhitespace();
+      const next = this.source[this.position];
+      this.position += 1;
+      if (next === '}') break;
+      if (next !== ',') this.unexpected(-1);
+    }
+    keyOrder.set(result, order);
+    return result;
+  }
+
+  private parseArray(): unknown[] {
+    const result: unknown[] = [];
+    this.position += 1;
+    this.skipWhitespace();
+    if (this.source[this.position] === ']') {
+      this.position += 1;
+      return result;
+    }
+    for (;;) {
+      this.skipWhitespace();
+      result.push(this.parseValue());
+      this.skipWhitespace();
+      const next = this.source[this.position];
+      this.position += 1;
+      if (next === ']') return result;
+      if (next !== ',') this.unexpected(-1);
+    }
+  }
+
+  private parseString(): string {
+    const start = this.position;
+    let end = start + 1;
+    // Find the closing quote, stepping over escapes; JSON.parse then decodes the string exactly.
+    for (;;) {
+      if (end >= this.source.length) this.unexpectedEnd();
+      const char = this.source[end];
+      if (char === '"') break;
+      if (char === '\\') end += 1;
+      else if (char < ' ') {
+        this.position = end;
+        this.unexpected();
+      }
+      end += 1;
+    }
+    this.position = end + 1;
+    return JSON.parse(this.source.slice(start, end + 1)) as string;
+  }
+
+  private parseNumber(): number {
+    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.source.slice(this.position));
+    if (match === null) this.unexpected();
+    this.position += match[0].length;
+    return Number(match[0]);
+  }
+
+  private parseLiteral<T>(word: string, value: T): T {
+    if (!this.source.startsWith(word, this.position)) this.unexpected();
+    this.position += word.length;
+    return value;
+  }
+
+  private expect(char: string): void {
+    if (this.source[this.position] !== char) this.unexpected();
+    this.position += 1;
+  }
+
+  private skipWhitespace(): void {
+    while (this.position < this.source.length && ' \t\n\r'.includes(this.source[this.position])) {
+      this.position += 1;
+    }
+  }
+
+  private unexpected(offset = 0): never {
+    const at = this.position + offset;
+    if (at >= this.source.length) this.unexpectedEnd();
+    throw new SyntaxError(`Unexpected token in JSON at position ${at}`);
+  }
+
+  private unexpectedEnd(): never {
+    throw new SyntaxError('Unexpected end of JSON input');
+  }
+}
