@@ -1,0 +1,45 @@
+import type { FaultRule, RecordedRequest } from './control_types';
+
+export type { FaultRule, RecordedFile, RecordedRequest } from './control_types';
+
+/** Drives a stand-in's control interface over HTTP. */
+export interface ControlClient {
+  /** Make a path (or every path under a prefix) misbehave; see `FaultRule`. */
+  setFault(rule: FaultRule): Promise<void>;
+  /** Every API request received since start or the last reset, oldest first. */
+  requests(): Promise<RecordedRequest[]>;
+  /** Forget rules, the request log and the stand-in's state. */
+  reset(): Promise<void>;
+}
+
+async function send(url: string, init?: RequestInit): Promise<unknown> {
+  const response = await fetch(url, init);
+  const body: unknown = await response.json();
+  if (!response.ok) {
+    const error = (body as { error?: unknown }).error;
+    throw new Error(
+      `control ${url}: HTTP ${response.status}${typeof error === 'string' ? ` (${error})` : ''}`,
+    );
+  }
+  return body;
+}
+
+/** `baseUrl` is the stand-in's origin, with or without the trailing "/". */
+export function createControlClient(baseUrl: string): ControlClient {
+  const root = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  return {
+    async setFault(rule) {
+      await send(`${root}__control/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(rule),
+      });
+    },
+    async requests() {
+      return (await send(`${root}__control/requests`)) as RecordedRequest[];
+    },
+    async reset() {
+      await send(`${root}__control/reset`, { method: 'POST' });
+    },
+  };
+}

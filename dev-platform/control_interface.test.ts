@@ -1,0 +1,306 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FaultRule } from './control_client';
+import { createPlatformServer } from './platform_server';
+import { startTestPlatform, type TestPlatform } from './test_platform';
+
+let platform: TestPlatform;
+
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+afterAll(() => platform.close());
+afterEach(() => platform.control.reset());
+
+const url = (path: string): string => new URL(path.replace(/^\//, ''), platform.baseUrl).toString();
+
+async function reply(
+  path: string,
+  init?: RequestInit,
+): Promise<{ status: number; type: string; text: string }> {
+  const response = await fetch(url(path), init);
+  return {
+    status: response.status,
+    type: response.headers.get('content-type') ?? '',
+    text: await response.text(),
+  };
+}
+
+describe('fault rules', () => {
+  it.each<[string, Omit<FaultRule, 'path'>, number, (text: string) => void]>([
+    [
+      'an HTTP status',
+      { httpStatus: 503 },
+      503,
+      (text) => expect(JSON.parse(text)).toMatchObject({ status: false }),
+    ],
+    [
+      'a body that is not JSON',
+      { nonJson: true },
+      200,
+      (text) => {
+        expect(text).toContain('<html');
+        expect(() => JSON.parse(text)).toThrow();
+      },
+    ],
+    [
+      'a given non-JSON text',
+      { nonJson: 'gateway down', httpStatus: 502 },
+      502,
+      (text) => expect(text).toBe('gateway down'),
+    ],
+    [
+      'status false with a message',
+      { statusFalse: 'Brand not found' },
+      200,
+      (text) => expect(JSON.parse(text)).toEqual({ status: false, message: 'Brand not found' }),
+    ],
+    [
+      'the expired-token body inside a 200',
+      { statusCode401: true },
+      200,
+      (text) => expect(JSON.parse(text)).toMatchObject({ status_code: 401 }),
+    ],
+    [
+      'an HTTP 401 whose body carries no status_code',
+      { httpStatus: 401 },
+      401,
+      (text) => expect(JSON.parse(text)).not.toHaveProperty('status_code'),
+    ],
+  ])('answers with %s', async (_name, fault, status, checkBody) => {
+    await platform.control.setFault({ path: '/health', ...fault });
+    const got = await reply('/health');
+    expect(got.status).toBe(status);
+    checkBody(got.text);
+  });
+
+  it('lets the path answer itself after a delay-only rule', async () => {
+    await platform.control.setFault({ path: '/health', delayMs: 50 });
+    const started = Date.now();
+    const got = await reply('/health');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    expect(JSON.parse(got.text)).toEqual({ status: true, message: 'ok' });
+  });
+
+  it('applies a rule only as many times as it says, then the path answers normally', async () => {
+    await platform.control.setFault({ path: '/health', httpStatus: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await reply('/health')).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it.each<[FaultRule['match'], string, number]>([
+    ['prefix', '/v2/console/any/thing', 418],
+    ['prefix', '/v2/login/resend_otp', 404],
+    ['exact', '/v2/console/any/thing', 404],
+  ])('matches a %s rule for /v2/console/ against %s', async (match, path, status) => {
+    await platform.control.setFault({
+      path: match === 'prefix' ? '/v2/console/' : '/v2/console',
+      match,
+      httpStatus: 418,
+    });
+    expect((await reply(path)).status).toBe(status);
+  });
+
+  it('lets a later rule for the same path replace the earlier one', async () => {
+    await platform.control.setFault({ path: '/health', httpStatus: 500 });
+    await platform.control.setFault({ path: '/health', httpStatus: 503 });
+    expect((await reply('/health')).status).toBe(503);
+  });
+
+  it.each<[string, unknown]>([
+    ['a path without a leading slash', { path: 'v2/x' }],
+    ['an unknown match', { path: '/v2/x', match: 'regex' }],
+    ['a status out of range', { path: '/v2/x', httpStatus: 99 }],
+    ['times of zero', { path: '/v2/x', times: 0 }],
+    ['a negative delay', { path: '/v2/x', delayMs: -1 }],
+  ])('refuses a rule with %s', async (_name, rule) => {
+    const got = await reply('/__control/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+    expect(got.status).toBe(400);
+  });
+
+  it('forgets its rules at a reset', async () => {
+    await platform.control.setFault({ path: '/health', httpStatus: 500 });
+    await platform.control.reset();
+    expect((await reply('/health')).status).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('records form-urlencoded fields, repeated names, query values and headers in order', async () => {
+    await reply('/v2/login/resend_otp?lang=en&tag=a&tag=b%20c', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', udid: 'mobile-42' },
+      body: new URLSearchParams([
+        ['mobile', '9999900001'],
+        ['item', '1'],
+        ['item', '2'],
+      ]),
+    });
+    await reply('/health');
+    const log = await platform.control.requests();
+    expect(log.map((r) => [r.seq, r.method, r.path])).toEqual([
+      [1, 'POST', '/v2/login/resend_otp'],
+      [2, 'GET', '/health'],
+    ]);
+    expect(log[0]).toMatchObject({
+      query: { lang: ['en'], tag: ['a', 'b c'] },
+      fields: { mobile: '9999900001', item: ['1', '2'] },
+      files: [],
+    });
+    expect(log[0].headers.udid).toBe('mobile-42');
+  });
+
+  it('records the file parts of a multipart body with their bytes', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
+    const form = new FormData();
+    form.append('visit_id', '17');
+    form.append('image[]', new Blob([png], { type: 'image/png' }), 'shop front.png');
+    form.append('image[]', new Blob(['plain note'], { type: 'text/plain' }), 'note.txt');
+    await reply('/v2/console/upload', { method: 'POST', body: form });
+
+    const [entry] = await platform.control.requests();
+    expect(entry.fields).toEqual({ visit_id: '17' });
+    expect(entry.files).toEqual([
+      {
+        field: 'image[]',
+        fileName: 'shop front.png',
+        contentType: 'image/png',
+        size: 8,
+        base64: Buffer.from(png).toString('base64'),
+      },
+      {
+        field: 'image[]',
+        fileName: 'note.txt',
+        contentType: 'text/plain',
+        size: 10,
+        base64: Buffer.from('plain note').toString('base64'),
+      },
+    ]);
+  });
+
+  it('keeps the size but not the bytes of a large file', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(300 * 1024)], { type: 'application/pdf' }), 'big.pdf');
+    await reply('/v2/console/upload', { method: 'POST', body: form });
+    const [entry] = await platform.control.requests();
+    expect(entry.files).toEqual([
+      { field: 'file', fileName: 'big.pdf', contentType: 'application/pdf', size: 300 * 1024 },
+    ]);
+  });
+
+  it('keeps the raw text of a body that is not a form', async () => {
+    await reply('/v2/console/raw', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"a":1}',
+    });
+    const [entry] = await platform.control.requests();
+    expect(entry.bodyText).toBe('{"a":1}');
+    expect(entry.fields).toEqual({});
+  });
+
+  it('records a request that a fault rule answers, and starts counting again after a reset', async () => {
+    await platform.control.setFault({ path: '/v2/console/x', statusFalse: true });
+    await reply('/v2/console/x', { method: 'POST' });
+    expect((await platform.control.requests()).map((r) => r.path)).toEqual(['/v2/console/x']);
+    await platform.control.reset();
+    await reply('/health');
+    expect((await platform.control.requests()).map((r) => [r.seq, r.path])).toEqual([[1, '/health']]);
+  });
+
+  it('does not record the control interface itself or the client files', async () => {
+    await platform.control.requests();
+    await reply('/index.html');
+    expect(await platform.control.requests()).toEqual([]);
+  });
+});
+
+describe('unknown API paths', () => {
+  it('answer 404 with a JSON reply', async () => {
+    const got = await reply('/v2/nothing/here');
+    expect(got.status).toBe(404);
+    expect(JSON.parse(got.text)).toMatchObject({ status: false });
+  });
+});
+
+describe('without the control interface', () => {
+  it('has no control paths', async () => {
+    const { app } = createPlatformServer({ control: false });
+    for (const [method, path] of [
+      ['GET', '/__control/requests'],
+      ['POST', '/__control/reset'],
+      ['POST', '/__control/faults'],
+    ]) {
+      expect((await app.request(path, { method })).status).toBe(404);
+    }
+    expect((await app.request('/health')).status).toBe(200);
+  });
+});
+
+describe('serving a built client', () => {
+  let dir: string;
+  let served: TestPlatform;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'client-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'assets', 'sqlite3.wasm'), new Uint8Array([0, 0x61, 0x73, 0x6d]));
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
+    writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting();');
+    mkdirSync(join(dir, 'harness'));
+    served = await startTestPlatform({ clientDir: dir, harnessDir: join(dir, 'harness') });
+  });
+  afterAll(async () => {
+    await served.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = async (path: string) => {
+    const response = await fetch(new URL(path.slice(1), served.baseUrl));
+    return {
+      status: response.status,
+      type: response.headers.get('content-type') ?? '',
+      text: await response.text(),
+    };
+  };
+
+  it.each([
+    ['/assets/sqlite3.wasm', 'application/wasm'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/sw.js', 'text/javascript'],
+    ['/', 'text/html'],
+  ])('serves %s as %s', async (path, type) => {
+    const got = await get(path);
+    expect(got.status).toBe(200);
+    expect(got.type).toContain(type);
+  });
+
+  it.each(['/login', '/brand/VT00040/landing'])(
+    'answers the app page for the screen path %s',
+    async (path) => {
+      const got = await get(path);
+      expect(got.status).toBe(200);
+      expect(got.text).toContain('<title>app</title>');
+    },
+  );
+
+  it.each(['/assets/missing-chunk.js', '/v2/unknown', '/../package.json'])(
+    'does not answer %s with the app page',
+    async (path) => {
+      const got = await get(path);
+      expect(got.text).not.toContain('<title>app</title>');
+    },
+  );
+
+  it('says the harness is not built when its folder is empty', async () => {
+    expect((await get('/__harness/')).status).toBe(503);
+  });
+});

@@ -1,0 +1,54 @@
+/**
+ * The shapes the control interface speaks, shared by the stand-in and the
+ * clients that drive it (Node tests and Playwright).
+ */
+
+/** How a path answers while the rule lasts. */
+export interface FaultRule {
+  /** The request path as sent, e.g. "/v2/login/check_otp". */
+  readonly path: string;
+  /** "exact" (the default) matches the path only; "prefix" every path that starts with it. */
+  readonly match?: 'exact' | 'prefix';
+  /** Wait this long before answering. Alone, the path's own reply follows the wait. */
+  readonly delayMs?: number;
+  /** The HTTP status of the reply (200 for the body forms unless given). */
+  readonly httpStatus?: number;
+  /** A body that is not JSON: true gives an HTML error page, a text gives that text. */
+  readonly nonJson?: boolean | string;
+  /** `{"status": false, "message": …}`: true gives a stock message, a text gives that message. */
+  readonly statusFalse?: boolean | string;
+  /** The expired-token body: `"status_code": 401` inside the reply (HTTP 200 unless `httpStatus` says otherwise). */
+  readonly statusCode401?: boolean;
+  /** Apply to this many matching requests only, then the path answers normally again. */
+  readonly times?: number;
+}
+
+/** A file part of a multipart body. */
+export interface RecordedFile {
+  readonly field: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly size: number;
+  /** The bytes, for files up to `RECORDED_FILE_BYTES_LIMIT`; absent for larger ones. */
+  readonly base64?: string;
+}
+
+/** One request the stand-in received, in arrival order. */
+export interface RecordedRequest {
+  /** 1 for the first request after start or reset. */
+  readonly seq: number;
+  readonly method: string;
+  readonly path: string;
+  /** Every value of every query parameter, decoded. */
+  readonly query: Readonly<Record<string, readonly string[]>>;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** Text fields of a form-urlencoded or multipart body; a repeated name gives a list. */
+  readonly fields: Readonly<Record<string, string | readonly string[]>>;
+  /** File parts of a multipart body, in body order. */
+  readonly files: readonly RecordedFile[];
+  /** The raw body of any other non-empty body. */
+  readonly bodyText?: string;
+}
+
+export const RECORDED_FILE_BYTES_LIMIT = 256 * 1024;

@@ -1,0 +1,71 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { FaultRule } from './control_types';
+
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+/** Reads a posted rule, or says what is wrong with it. */
+export function readFaultRule(value: unknown): FaultRule | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'a rule is a JSON object';
+  const rule = value as Record<string, unknown>;
+  if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) return '"path" must start with "/"';
+  if (rule.match !== undefined && rule.match !== 'exact' && rule.match !== 'prefix') {
+    return '"match" is "exact" or "prefix"';
+  }
+  for (const key of ['delayMs', 'times'] as const) {
+    const n = rule[key];
+    if (n !== undefined && (typeof n !== 'number' || !Number.isInteger(n) || n < (key === 'times' ? 1 : 0))) {
+      return `"${key}" must be a whole number${key === 'times' ? ' above 0' : ''}`;
+    }
+  }
+  const status = rule.httpStatus;
+  if (
+    status !== undefined &&
+    (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+  ) {
+    return '"httpStatus" must be a status from 200 to 599';
+  }
+  for (const key of ['nonJson', 'statusFalse'] as const) {
+    const v = rule[key];
+    if (v !== undefined && typeof v !== 'boolean' && typeof v !== 'string')
+      return `"${key}" is true or a text`;
+  }
+  if (rule.statusCode401 !== undefined && typeof rule.statusCode401 !== 'boolean')
+    return '"statusCode401" is true or false';
+  return rule as unknown as FaultRule;
+}
+
+/** True when the rule answers by itself rather than letting the path's own reply through. */
+function answersItself(rule: FaultRule): boolean {
+  return (
+    rule.httpStatus !== undefined ||
+    (rule.nonJson ?? false) !== false ||
+    (rule.statusFalse ?? false) !== false ||
+    rule.statusCode401 === true
+  );
+}
+
+/** The reply a rule gives, or undefined when the path's own handler should answer (after the delay). */
+export async function applyFault(c: Context, rule: FaultRule): Promise<Response | undefined> {
+  if (rule.delayMs !== undefined && rule.delayMs > 0) {
+    await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+  }
+  if (!answersItself(rule)) return undefined;
+  const status = (rule.httpStatus ?? 200) as ContentfulStatusCode;
+  if (rule.nonJson !== undefined && rule.nonJson !== false) {
+    return c.html(typeof rule.nonJson === 'string' ? rule.nonJson : ERROR_PAGE, status);
+  }
+  const message =
+    typeof rule.statusFalse === 'string'
+      ? rule.statusFalse
+      : rule.statusCode401 === true
+        ? 'Unauthorized'
+        : rule.statusFalse === true
+          ? 'Request refused'
+          : `HTTP ${status}`;
+  return c.json(
+    { status: false, message, ...(rule.statusCode401 === true ? { status_code: 401 } : {}) },
+    status,
+  );
+}

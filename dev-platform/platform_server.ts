@@ -1,0 +1,92 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Hono } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { registerControlRoutes } from './control_routes';
+import { applyFault } from './fault_rules';
+import { PlatformState } from './platform_state';
+import { describeRequest } from './request_recorder';
+import { routeFamilies } from './routes/index';
+
+export interface PlatformServerOptions {
+  /** Mount the control interface (development and tests only). */
+  readonly control: boolean;
+  /** A built client to serve on the same origin (normally `dist/`). */
+  readonly clientDir?: string;
+  /**
+   * The test-only harness page build (normally `dist-harness/`), served under
+   * `/__harness/`. Only with `control`: it is never part of a demo or release.
+   */
+  readonly harnessDir?: string;
+}
+
+export interface PlatformServer {
+  readonly app: Hono;
+  readonly state: PlatformState;
+}
+
+export const HARNESS_PATH = '/__harness';
+
+/** Paths of the platform's API; everything else belongs to the client. */
+export function isApiPath(path: string): boolean {
+  return path === '/health' || path === '/v2' || path.startsWith('/v2/');
+}
+
+/** A missing file with an extension is a 404, not the app page, so a stale chunk fails plainly. */
+function looksLikeFile(path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last.includes('.');
+}
+
+/** Serves a built page from `dir` under `prefix`, with the page itself for any path that is not a file. */
+function servePage(app: Hono, prefix: string, dir: string): void {
+  const root = resolve(dir);
+  const rewriteRequestPath = (path: string): string => path.slice(prefix.length) || '/';
+  const pattern = prefix === '' ? '*' : `${prefix}/*`;
+  app.get(pattern, serveStatic({ root, rewriteRequestPath }));
+  app.get(pattern, async (c, next) => {
+    if (looksLikeFile(c.req.path)) return next();
+    if (!existsSync(resolve(root, 'index.html'))) {
+      return c.text(`Nothing is built in ${root} yet: run "npm run build".`, 503);
+    }
+    return serveStatic({ root, path: 'index.html' })(c, next);
+  });
+}
+
+export function createPlatformServer(options: PlatformServerOptions): PlatformServer {
+  const state = new PlatformState();
+  const app = new Hono();
+
+  if (options.control) registerControlRoutes(app, state);
+
+  // Every API request is recorded before a fault rule or a route sees it.
+  app.use('*', async (c, next) => {
+    if (!isApiPath(c.req.path)) return next();
+    try {
+      state.record(await describeRequest(c));
+    } catch {
+      return c.json({ status: false, message: 'Malformed request body' }, 400);
+    }
+    const rule = state.takeFault(c.req.path);
+    const faultReply = rule === undefined ? undefined : await applyFault(c, rule);
+    return faultReply ?? next();
+  });
+
+  for (const register of routeFamilies) register({ app, state });
+
+  app.all('/v2/*', (c) => c.json({ status: false, message: 'Unknown path' }, 404));
+  app.all('/__control/*', (c) => c.text('Not found', 404));
+
+  if (options.control && options.harnessDir !== undefined) servePage(app, HARNESS_PATH, options.harnessDir);
+  else app.all(`${HARNESS_PATH}/*`, (c) => c.text('Not found', 404));
+
+  if (options.clientDir !== undefined) servePage(app, '', options.clientDir);
+
+  app.notFound((c) => c.text('Not found', 404));
+  app.onError((error, c) => {
+    console.error(error);
+    return c.json({ status: false, message: 'Stand-in failure' }, 500);
+  });
+
+  return { app, state };
+}

@@ -1,0 +1,54 @@
+import type { FaultRule, RecordedRequest } from './control_types';
+
+/**
+ * What one stand-in instance remembers: the request log, the fault rules
+ * and whatever state its route families keep. A reset brings all of it back
+ * to how the instance started.
+ */
+export class PlatformState {
+  private log: RecordedRequest[] = [];
+  private nextSeq = 1;
+  /** Newest first, so a later rule for the same path takes over. */
+  private faults: { rule: FaultRule; remaining: number }[] = [];
+  private readonly resetHooks: (() => void)[] = [];
+
+  get requests(): readonly RecordedRequest[] {
+    return this.log;
+  }
+
+  record(request: Omit<RecordedRequest, 'seq'>): RecordedRequest {
+    const entry = { seq: this.nextSeq++, ...request };
+    this.log.push(entry);
+    return entry;
+  }
+
+  /** A rule for the same path and match replaces the earlier one. */
+  setFault(rule: FaultRule): void {
+    const match = rule.match ?? 'exact';
+    this.faults = this.faults.filter((f) => f.rule.path !== rule.path || (f.rule.match ?? 'exact') !== match);
+    this.faults.unshift({ rule, remaining: rule.times ?? Number.POSITIVE_INFINITY });
+  }
+
+  /** The rule that applies to this request, counting it against the rule's `times`. */
+  takeFault(path: string): FaultRule | undefined {
+    const found = this.faults.find(({ rule }) =>
+      (rule.match ?? 'exact') === 'prefix' ? path.startsWith(rule.path) : path === rule.path,
+    );
+    if (found === undefined) return undefined;
+    found.remaining -= 1;
+    if (found.remaining <= 0) this.faults = this.faults.filter((f) => f !== found);
+    return found.rule;
+  }
+
+  /** Route families register how to forget their state. */
+  onReset(restore: () => void): void {
+    this.resetHooks.push(restore);
+  }
+
+  reset(): void {
+    this.log = [];
+    this.nextSeq = 1;
+    this.faults = [];
+    for (const restore of this.resetHooks) restore();
+  }
+}

@@ -1,0 +1,38 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function waitForServiceWorkerControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+test.describe('app shell', () => {
+  test('loads from the stand-in and shows its first screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Vantorel' })).toBeVisible();
+    await expect(page.getByText('Starting…')).toBeVisible();
+  });
+
+  test('after one visit it opens with the network off', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await waitForServiceWorkerControl(page);
+
+    await context.setOffline(true);
+    // The stand-in is out of reach too, so nothing but the precache can answer.
+    const healthOffline = await page.evaluate(() =>
+      fetch('/health').then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    );
+    expect(healthOffline).toBe('failed');
+
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: 'Vantorel' })).toBeVisible();
+
+    // A deep link is a navigation the shell must answer offline as well.
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { level: 1, name: 'Vantorel' })).toBeVisible();
+  });
+});

@@ -1,0 +1,41 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { createBrowserRouter, RouterProvider } from 'react-router-dom';
+import { BUILD_BRAND_CODE, editionTitle } from './build_settings';
+
+/** The first screen until the shell's own start-up takes over. */
+function StartingPage() {
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="h4" component="h1">
+        {editionTitle(BUILD_BRAND_CODE)}
+      </Typography>
+      <CircularProgress aria-label="Starting" />
+      <Typography color="text.secondary">Starting…</Typography>
+    </Box>
+  );
+}
+
+const router = createBrowserRouter([{ path: '*', element: <StartingPage /> }]);
+
+/**
+ * The app under its providers (theme, snack bars: see main.tsx).
+ *
+ * The database belongs to one tab at a time: wrap the router below in
+ * `DatabaseOwnerGate` (src/widget/database_owner_gate.tsx) so that a second
+ * tab shows the "open in another tab" notice instead of the app.
+ */
+export function Root() {
+  return <RouterProvider router={router} />;
+}
