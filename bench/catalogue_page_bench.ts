@@ -1,0 +1,136 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Product } from '../src/db_model/product';
+import { todayText } from '../src/database/sql_lists';
+import { VTDatabase } from '../src/database/vt_database';
+import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
+import { NodeSqlDriver } from '../src/platform/sqlite/node_sql_driver';
+
+/** The first catalogue page of a channel out of a large catalogue, ours against the same statements by hand. */
+export interface PageRatio {
+  readonly name: string;
+  readonly products: number;
+  readonly oursMs: number;
+  readonly rawMs: number;
+  readonly ratio: number;
+}
+
+const BRAND = 'VT00040U1';
+const PRODUCTS = 20_000;
+const RUNS = 7;
+
+const PAGE =
+  'SELECT DISTINCT p.prod_id, p.* FROM Products AS p LEFT JOIN PriceList AS pl ON p.prod_id = pl.prod_id AND pl.brand_code = ? AND pl.channel_type_id = ? AND (pl.applicable_geo_ids LIKE ?) AND pl.applicable_from_date <= ? WHERE p.brand_code = ? ORDER BY p.prod_name ASC LIMIT ?, ?';
+const PRICE =
+  'SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ?) AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1';
+const FORMS =
+  "SELECT * FROM Feedback WHERE brand_code = ? AND feedback_type = ? AND ((group_name = 'G' AND (((',' || group_ids || ',') LIKE ?))) OR (group_name = 'S' AND ((',' || group_ids || ',') LIKE ?)))AND ((',' || trans_type_ids || ',') LIKE ?)";
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function seed(db: VTDatabase): Promise<void> {
+  await db._write('INSERT INTO BrandsControl (brand_code, show_price_applicable_product) VALUES (?, ?)', [
+    BRAND,
+    'no',
+  ]);
+  const products = Array.from({ length: PRODUCTS }, (_, i) =>
+    Product.toJson(
+      Product.create({
+        brandCode: BRAND,
+        prodId: String(i),
+        prodCode: `C${i}`,
+        prodName: `Product ${(i * 7919) % PRODUCTS}`,
+        groupIds: `g${i % 40}`,
+      }),
+    ),
+  );
+  await db.insertProducts(products);
+  await db.insertPrices(
+    Array.from({ length: PRODUCTS }, (_, i) => ({
+      brand_code: BRAND,
+      channel_type_id: 'ct',
+      prod_id: String(i),
+      prod_sell_price: String(i % 500),
+      prod_buy_price: String(i % 400),
+      is_tax_inclusive: 'no',
+      prod_mrp: '999',
+      applicable_geo_ids: "'12','21'",
+      applicable_from_date: '2020-01-01',
+      channel_id: 'null',
+      price_status: '1',
+    })),
+    BRAND,
+  );
+}
+
+/** The statements our page issues, run by hand with prepared statements on the same file. */
+function rawPage(file: string, today: string): number {
+  const db = new Database(file);
+  const page = db.prepare(PAGE);
+  const price = db.prepare(PRICE);
+  const forms = db.prepare(FORMS);
+  const run = () => {
+    const rows = page.all(BRAND, 'ct', "%'12'%", today, BRAND, 0, 50) as {
+      prod_id: string;
+      group_ids: string;
+    }[];
+    for (const row of rows) {
+      forms.all(BRAND, 'product', `%,${row.group_ids},%`, `%,${row.prod_id},%`, '%,,%');
+      price.get(BRAND, row.prod_id, 'ct', "%'12'%", today);
+    }
+  };
+  run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const started = performance.now();
+    run();
+    times.push(performance.now() - started);
+  }
+  db.close();
+  return median(times);
+}
+
+export async function benchCataloguePage(): Promise<PageRatio> {
+  const dir = mkdtempSync(join(tmpdir(), 'vt-bench-'));
+  try {
+    const file = join(dir, 'vantorel.db');
+    VTDatabase.configure({ openDriver: () => new NodeSqlDriver(file), secrets: new MemorySecureStore() });
+    const db = VTDatabase.get;
+    await seed(db);
+    const today = todayText();
+    const ours = () =>
+      db.getBrandProducts(BRAND, today, 0, 50, { channelTypeId: 'ct', geoId: '12', transType: 'PO' });
+    await ours();
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const started = performance.now();
+      await ours();
+      times.push(performance.now() - started);
+    }
+    const oursMs = median(times);
+    await VTDatabase.reset();
+    const rawMs = rawPage(file, today);
+    return {
+      name: 'getBrandProducts, first page of 20,000 products',
+      products: PRODUCTS,
+      oursMs,
+      rawMs,
+      ratio: oursMs / rawMs,
+    };
+  } finally {
+    await VTDatabase.reset();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const r = await benchCataloguePage();
+  console.log(
+    `${r.name}: ours ${r.oursMs.toFixed(1)} ms, raw ${r.rawMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}×`,
+  );
+}
