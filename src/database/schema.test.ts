@@ -6,11 +6,13 @@ import { NodeSqlDriver } from '../platform/sqlite/node_sql_driver';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { INDEXES, SPEED_INDEXES } from './schema/indexes';
 import { TABLES, columnType, type TableDef } from './schema/tables';
+import { openTestDatabase } from './test_support/open_test_database';
 import { VTDatabase } from './vt_database';
 
 afterEach(() => VTDatabase.reset());
 
 function open(filename = ':memory:'): VTDatabase {
+  if (filename === ':memory:') return openTestDatabase().db;
   VTDatabase.configure({ openDriver: () => new NodeSqlDriver(filename), secrets: new MemorySecureStore() });
   return VTDatabase.get;
 }

@@ -18,10 +18,10 @@ export interface VTDatabaseConfig {
   readonly secrets: SecretStore;
 }
 
-const unconfigured: VTDatabaseConfig = {
-  openDriver: () => {
-    throw new Error('No database driver is configured');
-  },
+const defaults: VTDatabaseConfig = {
+  // The browser's engine loads only when the file is first opened, so that its wasm stays out of the first screen.
+  openDriver: async (fileName) =>
+    (await import('../platform/sqlite/wasm_sql_driver')).WasmSqlDriver.open(fileName),
   secrets: {
     read: () => Promise.reject(new Error('No secure store is configured')),
     write: () => Promise.reject(new Error('No secure store is configured')),
@@ -38,7 +38,7 @@ const unconfigured: VTDatabaseConfig = {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class VTDatabase {
   private static _vtDatabase: VTDatabase | undefined;
-  private static config: VTDatabaseConfig = unconfigured;
+  private static config: VTDatabaseConfig = defaults;
 
   /** @internal */ _db: SqlDriver | undefined;
   /** @internal */ _initialised = false;
@@ -63,7 +63,7 @@ export class VTDatabase {
   static async reset(): Promise<void> {
     const instance = VTDatabase._vtDatabase;
     VTDatabase._vtDatabase = undefined;
-    VTDatabase.config = unconfigured;
+    VTDatabase.config = defaults;
     await instance?._db?.close();
   }
 
