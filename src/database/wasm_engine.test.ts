@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { TABLES, type TableDef } from './schema/tables';
-import { useEngine } from './test_support/open_test_database';
+import { selectTestEngine } from './test_support/open_test_database';
 import { openWasmTestDriver } from './test_support/wasm_test_driver';
 import { writeOldVersionFile } from './test_support/old_version_file';
 import { FaultyDriver } from './test_support/faulty_driver';
 import { VTDatabase } from './vt_database';
 
 // The store suites once more, on the browser's driver and engine.
-useEngine('wasm');
+selectTestEngine('wasm');
 // Each inside its own block, so that one suite's hooks do not run around another's cases.
 describe('schema', async () => {
   await import('./schema.test');

@@ -7,7 +7,7 @@ type Engine = 'node' | 'wasm';
 let engine: Engine = 'node';
 
 /** Runs the store suites that follow on the browser's driver and engine instead of better-sqlite3. */
-export function useEngine(chosen: Engine): void {
+export function selectTestEngine(chosen: Engine): void {
   engine = chosen;
 }
 
