@@ -3,6 +3,7 @@ import { Brand, type Brand as BrandRecord } from '../db_model/brand';
 import { BrandInfo } from '../db_model/brand_info';
 import { InfluencerInfo } from '../db_model/influencer_info';
 import { User } from '../db_model/user';
+import { checkinToJson } from '../model/check_in_model';
 import type { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { SECRET_KEYS } from './secret_keys';
 import { openTestDatabase } from './test_support/open_test_database';
@@ -159,6 +160,30 @@ describe('brands', () => {
     expect(info.brand_channel_geo_id).toBeNull();
     expect(await db.getBrandInfo('C1')).toBeNull();
     expect(() => BrandInfo.fromJson({ channel_code: 5 }, 'A1')).toThrow();
+  });
+
+  it('turns the own channel into the check-in of a visit to it', () => {
+    const info = BrandInfo.fromJson(
+      {
+        channel_id: '8',
+        channel_code: 'CH8',
+        channel_name: 'Shop',
+        channel_type_id: 'T',
+        channel_user_name: 'Ann',
+      },
+      'A1',
+    );
+    const json = checkinToJson(BrandInfo.toCheckIn(info));
+    expect(json).toMatchObject({
+      channel_id: '8',
+      channel_code: 'CH8',
+      channel_name: 'Shop',
+      type_id: 'T',
+      channel_owner_name: 'Ann',
+      is_manager_checkin: 'no',
+    });
+    expect(json.geo_id ?? undefined).toBeUndefined();
+    expect(BrandInfo.toCheckIn(info).checkInKind).toBe('sfa_checkin');
   });
 
   it('keeps an influencer profile as stored, and lists the brand users', async () => {

@@ -1,3 +1,4 @@
+import type { Checkin } from '../model/check_in_model';
 import { textOf, type JsonMap, type Text } from './row_value';
 
 /** The user's own channel in a brand joined as a partner or employee: a row of "BrandsInfo". */
@@ -77,7 +78,36 @@ export function brandInfoToString(info: BrandInfo): string {
   return `BrandInfo(${info.brand_channel_name ?? null})`;
 }
 
+/** The user's own channel as the check-in of a visit to it, so that the visit screens can act for it. */
+export function brandInfoToCheckIn(info: BrandInfo): Checkin {
+  return {
+    mandatoryEmployeeFeedbackIds: '',
+    employeeIdsList: '',
+    mandatoryFeedbackIds: '',
+    id: '',
+    randomId: '',
+    channel_type_id: info.brand_channel_type_id,
+    geo_location_id: info.brand_channel_geo_id ?? undefined,
+    beat_id: info.brand_channel_beat_id,
+    channel_id: info.brand_channel_id,
+    subordinate_id: undefined,
+    channelCode: info.brand_channel_code,
+    channel_type_level: info.brand_channel_type_level,
+    latitude: '',
+    longitude: '',
+    checkinTime: '',
+    channel_name: info.brand_channel_name,
+    isFromSFA: false,
+    channelAddress: info.brand_channel_address,
+    isManager: false,
+    channelOwnerName: info.brand_channel_user_name,
+    channelMobile: info.brand_channel_mobile,
+    checkInKind: 'sfa_checkin',
+  };
+}
+
 export const BrandInfo = {
+  toCheckIn: brandInfoToCheckIn,
   map: brandInfoMap,
   fromJson: brandInfoFromJson,
   toMap: brandInfoToMap,
