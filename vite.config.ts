@@ -28,7 +28,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/v2\//, /^\/__control\//, /^\/health/],
+        navigateFallbackDenylist: [/^\/v2\//, /^\/__control\//, /^\/__harness\//, /^\/health/],
       },
     }),
   ],

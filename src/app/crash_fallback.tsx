@@ -1,0 +1,35 @@
+import { Box, Button, Typography } from '@mui/material';
+
+export interface CrashFallbackProps {
+  readonly error: Error;
+  /** Tries the failed part again; absent when there is nothing to retry but a reload. */
+  readonly onRetry?: () => void;
+}
+
+/** What the app shows instead of a screen that failed to render, or of a start that failed. */
+export function CrashFallback({ error, onRetry }: CrashFallbackProps) {
+  return (
+    <Box
+      component="main"
+      role="alert"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="h5" component="h1">
+        Something went wrong
+      </Typography>
+      <Typography color="text.secondary">{error.message}</Typography>
+      <Button variant="contained" onClick={onRetry ?? (() => window.location.reload())}>
+        {onRetry ? 'Try again' : 'Reload'}
+      </Button>
+    </Box>
+  );
+}
