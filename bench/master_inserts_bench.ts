@@ -85,7 +85,9 @@ export async function benchMasterInserts(): Promise<InsertRatio[]> {
   ];
 }
 
-export function printRatios(results: readonly InsertRatio[]): void {
+export function printRatios(
+  results: readonly Pick<InsertRatio, 'name' | 'oursMs' | 'rawMs' | 'ratio'>[],
+): void {
   for (const r of results) {
     console.log(
       `${r.name}: ours ${r.oursMs.toFixed(0)} ms, raw ${r.rawMs.toFixed(0)} ms, ratio ${r.ratio.toFixed(2)}×`,

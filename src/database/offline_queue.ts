@@ -55,8 +55,7 @@ async function readRows(db: VTDatabase, sql: string, params: readonly SqlValue[]
 }
 
 async function count(db: VTDatabase, sql: string, params: readonly SqlValue[] = []): Promise<number> {
-  const db2 = await db._getDb();
-  const [row] = await db2.transaction((tx) => tx.query<{ n: number }>(sql, params));
+  const [row] = await db._transaction((tx) => tx.query<{ n: number }>(sql, params));
   return Number(row?.n ?? 0);
 }
 
