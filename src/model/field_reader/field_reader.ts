@@ -80,6 +80,15 @@ export function flag(map: JsonMap, key: string, trueForms: readonly string[] = Y
   return typeof value === 'string' && trueForms.includes(value);
 }
 
+/**
+ * A flag that is only compared: true exactly when the value is text in `trueForms`; a value of any
+ * other kind (a JSON boolean included) reads as false and never fails.
+ */
+export function flagCompared(map: JsonMap, key: string, trueForms: readonly string[] = YES): boolean {
+  const value = valueOf(map, key);
+  return typeof value === 'string' && trueForms.includes(value);
+}
+
 /** A flag that may be unset: undefined when the key is absent, else as `flag`. */
 export function flagUnlessAbsent(
   map: JsonMap,

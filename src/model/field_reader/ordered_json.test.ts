@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { entriesInOrder, keysInOrder, parseJsonKeepingOrder } from './ordered_json';
+import {
+  entriesInOrder,
+  keysInOrder,
+  orderedObject,
+  parseJsonKeepingOrder,
+  stringifyJsonKeepingOrder,
+} from './ordered_json';
 
 describe('JSON decoding that keeps key order', () => {
   it('decodes any JSON text to the same value as JSON.parse', () => {
@@ -82,5 +88,36 @@ describe('JSON decoding that keeps key order', () => {
         expect(actual).toBe(expected);
       }),
     );
+  });
+});
+
+describe('JSON encoding that keeps key order', () => {
+  it('encodes any value to the same text as JSON.stringify when no order was recorded', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        expect(stringifyJsonKeepingOrder(value)).toBe(JSON.stringify(value));
+      }),
+    );
+  });
+
+  it('writes a decoded object back with its keys in the order they came', () => {
+    const source = '{"opts":{"3":"c","1":"a","x":"z","2":"b"},"n":[1,{"b":1,"10":2}]}';
+    expect(stringifyJsonKeepingOrder(parseJsonKeepingOrder(source))).toBe(source);
+  });
+
+  it('writes an object built from entries in the order of the entries', () => {
+    const options = orderedObject([
+      ['2', 'Two'],
+      ['1', 'One'],
+    ]);
+    expect(stringifyJsonKeepingOrder({ options, at: new Date(Date.UTC(2024, 0, 2)) })).toBe(
+      '{"options":{"2":"Two","1":"One"},"at":"2024-01-02T00:00:00.000Z"}',
+    );
+    expect(keysInOrder(options)).toEqual(['2', '1']);
+  });
+
+  it('leaves out undefined entries and writes undefined list items as null, as JSON.stringify does', () => {
+    const value = { a: undefined, b: [undefined, 1], c: () => 1 };
+    expect(stringifyJsonKeepingOrder(value)).toBe(JSON.stringify(value));
   });
 });

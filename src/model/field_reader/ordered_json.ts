@@ -22,6 +22,53 @@ export function entriesInOrder(map: Readonly<Record<string, unknown>>): Array<[s
   return keysInOrder(map).map((key) => [key, map[key]]);
 }
 
+/** A new object holding `entries`, whose key order `keysInOrder` and the writer below keep. */
+export function orderedObject<T>(entries: Iterable<readonly [string, T]>): Record<string, T> {
+  const result: Record<string, T> = {};
+  const order: string[] = [];
+  for (const [key, value] of entries) {
+    if (!Object.prototype.hasOwnProperty.call(result, key)) order.push(key);
+    Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
+  }
+  keyOrder.set(result, order);
+  return result;
+}
+
+/** Encodes like `JSON.stringify`, but writes each object's keys in their recorded order. */
+export function stringifyJsonKeepingOrder(value: unknown): string {
+  return encode(value, '') ?? 'null';
+}
+
+function encode(value: unknown, key: string): string | undefined {
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as { toJSON?: unknown }).toJSON === 'function'
+  ) {
+    return encode((value as { toJSON: (key: string) => unknown }).toJSON(key), key);
+  }
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+    case 'number':
+    case 'boolean':
+      return JSON.stringify(value);
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (Array.isArray(value)) {
+    return `[${value.map((item, index) => encode(item, String(index)) ?? 'null').join(',')}]`;
+  }
+  const parts: string[] = [];
+  for (const entryKey of keysInOrder(value)) {
+    const encoded = encode((value as Record<string, unknown>)[entryKey], entryKey);
+    if (encoded !== undefined) parts.push(`${JSON.stringify(entryKey)}:${encoded}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
 /** Decodes JSON text like `JSON.parse` (same values, same SyntaxError) and keeps key order. */
 export function parseJsonKeepingOrder(source: string): unknown {
   return new OrderedJsonParser(source).parseDocument();
