@@ -1,5 +1,13 @@
 import { brandHomeRequests } from './brand_home_requests';
 import { loginRequests } from './login_requests';
+import { masterRequests } from './master_requests';
+import { queueUploads } from './queue_uploads';
+import { registrationUploads } from './registration_uploads';
+import { verifyLoginStatus } from './request_core';
+import { shellRequests } from './shell_requests';
+import { stockRequests } from './stock_requests';
+import { transactionRequests } from './transaction_requests';
+import { visitUploads } from './visit_uploads';
 
 /*
  * `FetchApi` is composed of one module per request family. Each module is an
@@ -8,17 +16,38 @@ import { loginRequests } from './login_requests';
  * module, listing it in FAMILIES and naming its type in the interface below.
  */
 
-const FAMILIES = [loginRequests, brandHomeRequests] as const;
+const tokenCheck = { verifyLoginStatus };
 
-type LoginRequests = typeof loginRequests;
-type BrandHomeRequests = typeof brandHomeRequests;
+const FAMILIES = [
+  tokenCheck,
+  loginRequests,
+  masterRequests,
+  transactionRequests,
+  shellRequests,
+  queueUploads,
+  visitUploads,
+  registrationUploads,
+  stockRequests,
+  brandHomeRequests,
+] as const;
+
+type Families = typeof tokenCheck &
+  typeof loginRequests &
+  typeof masterRequests &
+  typeof transactionRequests &
+  typeof shellRequests &
+  typeof queueUploads &
+  typeof visitUploads &
+  typeof registrationUploads &
+  typeof stockRequests &
+  typeof brandHomeRequests;
 
 /** Every server operation, one method each. It holds no state; make one per use or share one. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class FetchApi {}
 
 // The class and this interface are one type: the interface names the family methods put on the prototype.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface FetchApi extends LoginRequests, BrandHomeRequests {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface FetchApi extends Families {}
 
 for (const family of FAMILIES) Object.assign(FetchApi.prototype, family);

@@ -89,7 +89,7 @@ export type ReplyRule = 'asIs' | 'verified' | 'verifiedKept' | 'verifiedSuccessO
 
 export interface RequestSpec {
   /** The address; built inside the request so that a refused brand host fails the request, not the caller. */
-  readonly url: (api: Api) => string;
+  readonly url: (api: Api) => string | Promise<string>;
   readonly brand?: BrandArg;
   readonly headers: HeaderMap;
   readonly transport: Transport;
@@ -161,7 +161,7 @@ export function applyReplyRule(reply: ReplyMap, rule: ReplyRule, label?: string)
 export async function sendRequest(spec: RequestSpec): Promise<ReplyMap | null> {
   let value: unknown;
   try {
-    const address = spec.url(apiFor(spec.brand));
+    const address = await spec.url(apiFor(spec.brand));
     value = await transmit(address, spec.headers, spec.transport);
   } catch {
     return null;

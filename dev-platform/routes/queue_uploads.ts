@@ -1,0 +1,79 @@
+import type { Context } from 'hono';
+import { platformReply } from './reply';
+import type { RouteFamily } from './route_family';
+
+const CONSOLE = '/v2/console/';
+
+/** Paths that accept a transaction and answer with a message only. */
+const ACCEPTING_PATHS: Record<string, string> = {
+  'api/save_poso': 'Order saved',
+  'api/no_orders': 'Reason saved',
+  'api_checklist/check_list_entry': 'Checklist saved',
+  'api_sfa/checkin_user_feedback': 'Feedback saved',
+  'api_sfa/checkin_influencer_feedback': 'Feedback saved',
+  'api_sfa/activity_plan_feedback': 'Feedback saved',
+  'api_sfa/save_employee_feedback': 'Feedback saved',
+  'api_sfa/employee_review': 'Feedback saved',
+  'api_crm/leads': 'Lead saved',
+  'api_crm_b2b/leads': 'Lead saved',
+  'api_generals/knock': 'Knock saved',
+  'api_issues/issues': 'Issue saved',
+  'api_stock_report/stock_report': 'Stock saved',
+  'api_physical_stock/physical_stock_save': 'Stock take saved',
+  'api_physical_stock/stock_list': 'Stock',
+  'api_generals/update_channel_contact_book_action': 'Action saved',
+};
+
+async function fieldsOf(c: Context): Promise<Record<string, unknown>> {
+  return (await c.req.parseBody({ all: true })) as Record<string, unknown>;
+}
+
+/** The transaction and upload paths of a brand's console. */
+export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
+  let checkIns = 0;
+  state.onReset(() => {
+    checkIns = 0;
+  });
+
+  for (const [path, message] of Object.entries(ACCEPTING_PATHS)) {
+    app.post(`${CONSOLE}${path}`, () => platformReply({ status: true, message }));
+  }
+
+  app.post(`${CONSOLE}api/check_in`, async (c) => {
+    const fields = await fieldsOf(c);
+    if (fields.type === 'check_in' || fields.type === 'activity_check_in') {
+      checkIns += 1;
+      return platformReply({
+        status: true,
+        message: 'Checked in',
+        data: { check_in_info: { ...fields, id: `srv-${checkIns}`, channel_address: 'server address' } },
+      });
+    }
+    return platformReply({ status: true, message: 'Checked out', data: { check_in_info: {} } });
+  });
+
+  app.post(`${CONSOLE}api_sfa/save_users`, async (c) => {
+    const fields = await fieldsOf(c);
+    return platformReply({
+      status: true,
+      message: 'Employee saved',
+      data: { user_id: 'emp-1', user_full_name: fields.user_full_name },
+    });
+  });
+
+  for (const path of ['api/channels', 'api_crm_b2b/account_b2b']) {
+    app.post(`${CONSOLE}${path}`, async (c) => {
+      const fields = await fieldsOf(c);
+      return platformReply({
+        status: true,
+        message: 'Channel saved',
+        data: {
+          channel_info: {
+            chnl_id: fields.channel_id ?? 'ch-new',
+            chnl_parent: fields.channel_parent_id ?? '0',
+          },
+        },
+      });
+    });
+  }
+};

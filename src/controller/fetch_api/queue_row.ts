@@ -1,0 +1,111 @@
+import { serviceLocator, platformKey } from '../../app/service_locator';
+import { STATUS, type BucketData } from '../../db_model/bucket_data';
+import { VTDatabase } from '../../database/vt_database';
+import type { TextFields } from '../../handler/form_fields';
+import { UploadFile } from '../../handler/upload_file';
+import { debugLine, statusCodeOf, type BrandContext, type ReplyMap } from './request_core';
+
+/** The brand of a queued row: its own token and host, whatever brand is open meanwhile. */
+export function brandOfRow(row: BucketData): BrandContext {
+  return { brand_token: row.brandToken ?? '', host_url: row.hostUrl ?? '' };
+}
+
+/** The row's request record; a row whose data is not a JSON object fails the upload before sending. */
+export function decodeRowData(row: BucketData): Record<string, unknown> {
+  const value: unknown = JSON.parse(row.data ?? '');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('Queued data is not a record');
+  return value as Record<string, unknown>;
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Every entry as a text field; a null value goes as the text "null". */
+export function textFieldsWithNull(record: Record<string, unknown>): TextFields {
+  return Object.fromEntries(
+    Object.entries(record).map(([key, value]) => [key, value === null ? 'null' : asText(value)]),
+  );
+}
+
+/** Every entry that is not null as a text field. */
+export function textFieldsWithoutNull(record: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(record)
+      .filter(([, value]) => value !== null && value !== undefined)
+      .map(([key, value]) => [key, asText(value)]),
+  );
+}
+
+/** An image record of an attachment: its kind and the id of its file in the file store. */
+export interface QueuedImage {
+  readonly type: string;
+  readonly imagePath: string;
+}
+
+function pathOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null)
+    return pathOf((value as { imagePath?: unknown }).imagePath);
+  throw new Error('An attachment names no file');
+}
+
+/** The image list of a row's attachment; empty when it has none. */
+export function readImageList(attachment: string | null | undefined): QueuedImage[] {
+  if (attachment === null || attachment === undefined || attachment === '') return [];
+  const value: unknown = JSON.parse(attachment);
+  const list = Array.isArray(value) ? value : [value];
+  return list.map((item) => ({
+    type: String((item as { type?: unknown }).type ?? ''),
+    imagePath: pathOf(item),
+  }));
+}
+
+/** Opens a queued picture at send time; a picture that is gone fails the upload before anything is sent. */
+export async function openQueuedFile(id: string): Promise<UploadFile> {
+  const file = await serviceLocator.get(platformKey).fileStore.get(id);
+  if (file === null) throw new Error('A queued picture no longer exists');
+  return UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name);
+}
+
+/** True for a reply that says the server could not take the request now ("status_code" 503 or 408). */
+export function isUnreachable(reply: ReplyMap): boolean {
+  const code = statusCodeOf(reply) ?? 400;
+  return code === 503 || code === 408;
+}
+
+/** Marks the row refused with the server's message, on the object and on its own stored row alone. */
+export async function markError(row: BucketData, message: unknown): Promise<void> {
+  row.response = message === null || message === undefined ? '' : String(message);
+  row.status = STATUS.ERROR;
+  if (row.primaryID === undefined) return;
+  await VTDatabase.get.updateBucketFields(row.primaryID, {
+    status: String(STATUS.ERROR),
+    response: row.response,
+  });
+}
+
+/** Takes an accepted row out of the queue; with `success`, the returned object says so with the server's message. */
+export async function markAccepted(row: BucketData, reply: ReplyMap, success: boolean): Promise<void> {
+  if (success) {
+    row.response = String(reply.message ?? '');
+    row.status = STATUS.SUCCESS;
+  }
+  await VTDatabase.get.deleteBucketDataItem(row);
+}
+
+/**
+ * The settling of an uploaded row: no reply, 503 or 408 leave it ACTIVE for
+ * the next run; "status" true takes it out of the queue; anything else marks
+ * it ERROR with the server's message.
+ */
+export async function settleRow(row: BucketData, reply: ReplyMap | null, success: boolean): Promise<void> {
+  if (reply === null || isUnreachable(reply)) return;
+  if (reply.status === true) {
+    await markAccepted(row, reply, success);
+    return;
+  }
+  debugLine(`${row.key ?? ''} Api Failed: ${String(reply.message)}`);
+  await markError(row, reply.message);
+}

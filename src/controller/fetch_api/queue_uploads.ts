@@ -1,0 +1,186 @@
+import { STATUS, type BucketData } from '../../db_model/bucket_data';
+import { masterRequests } from './master_requests';
+import {
+  brandOfRow,
+  decodeRowData,
+  markAccepted,
+  markError,
+  openQueuedFile,
+  readImageList,
+  settleRow,
+  textFieldsWithNull,
+  textFieldsWithoutNull,
+} from './queue_row';
+import { debugLine } from './request_core';
+import { transactionRequests } from './transaction_requests';
+
+/** The fields of a knock that go to the server, whatever else its record holds. */
+const KNOCK_FIELDS = [
+  'unique_val',
+  'type',
+  'latitude',
+  'longitude',
+  'remark',
+  'device_time',
+  'knock_form_data',
+] as const;
+
+/** The feedback kind of a queued feedback row, by its menu key. */
+export function feedbackKindOfKey(key: string | null | undefined): string {
+  switch (key) {
+    case 'employee_review':
+      return 'employee';
+    case 'influencer_feedback':
+      return 'influencer';
+    case 'activity_feedback':
+      return 'activity';
+    case 'user_feedback':
+      return 'user';
+    default:
+      return 'channel';
+  }
+}
+
+/**
+ * Runs one upload; a row whose record or picture cannot be read is left as
+ * it is, so a failure before sending never loses it.
+ */
+async function guarded(row: BucketData, upload: () => Promise<void>): Promise<BucketData> {
+  try {
+    await upload();
+  } catch {
+    // Unchanged; the next run tries again.
+  }
+  return row;
+}
+
+/**
+ * The uploads of the offline queue. Each takes a row (its tokens filled in
+ * from the secure store by the uploader), sends it to the row's own host with
+ * the row's brand, and settles it: out of the queue when accepted, ERROR with
+ * the server's message when refused, unchanged when the server was not reached.
+ */
+export const queueUploads = {
+  /** An order is never left ACTIVE after an attempt: anything but acceptance is ERROR "Save Failed". */
+  updateBookOrder(row: BucketData): Promise<BucketData> {
+    return guarded(row, async () => {
+      const record = decodeRowData(row);
+      const saved = await transactionRequests.savePo(
+        brandOfRow(row),
+        textFieldsWithoutNull(record),
+        row.userToken ?? '',
+      );
+      if (saved) {
+        debugLine(`Booked order for random id : ${String(record.txn_random_id)}`);
+        await markAccepted(row, { message: 'Saved Successfully' }, true);
+      } else {
+        await markError(row, 'Save Failed');
+      }
+    });
+  },
+
+  updateNoOrder(row: BucketData): Promise<BucketData> {
+    return guarded(row, async () => {
+      const fields = textFieldsWithoutNull(decodeRowData(row));
+      const reply = await masterRequests.getBrandNoOrders(
+        brandOfRow(row),
+        fields,
+        row.userToken ?? '',
+        row.udId ?? '',
+      );
+      await settleRow(row, reply, true);
+    });
+  },
+
+  updateChecklist(row: BucketData): Promise<BucketData> {
+    return guarded(row, async () => {
+      const fields = textFieldsWithNull(decodeRowData(row));
+      const reply = await transactionRequests.checklistEntry(brandOfRow(row), row.userToken ?? '', fields);
+      await settleRow(row, reply, false);
+    });
+  },
+
+  async updateFeedBack(row: BucketData): Promise<void> {
+    await guarded(row, async () => {
+      const fields = textFieldsWithoutNull(decodeRowData(row));
+      const reply = await transactionRequests.saveBrandFeedback(
+        fields,
+        brandOfRow(row),
+        row.userToken ?? '',
+        false,
+        {
+          type: feedbackKindOfKey(row.key),
+        },
+      );
+      await settleRow(row, reply, false);
+    });
+  },
+
+  updateLeadRegistration(row: BucketData): Promise<BucketData> {
+    return guarded(row, async () => {
+      const fields = textFieldsWithoutNull(decodeRowData(row));
+      const reply = await transactionRequests.registerBrandCRMLeads(
+        brandOfRow(row),
+        fields,
+        row.userToken ?? '',
+        row.udId ?? '',
+      );
+      await settleRow(row, reply, true);
+    });
+  },
+
+  updateKnocks(row: BucketData): Promise<BucketData> {
+    return guarded(row, async () => {
+      const record = decodeRowData(row);
+      const fields = textFieldsWithoutNull(
+        Object.fromEntries(KNOCK_FIELDS.filter((key) => key in record).map((key) => [key, record[key]])),
+      );
+      const [image] = readImageList(row.attachment);
+      const files = image === undefined ? [] : [await openQueuedFile(image.imagePath)];
+      const reply = await transactionRequests.knocks(
+        brandOfRow(row),
+        fields,
+        files,
+        row.udId ?? '',
+        row.userToken ?? '',
+      );
+      await settleRow(row, reply, true);
+    });
+  },
+
+  updateIssueRegistration(row: BucketData): Promise<BucketData> {
+    return guarded(row, async () => {
+      const fields = textFieldsWithoutNull(decodeRowData(row));
+      const images = await Promise.all(
+        readImageList(row.attachment).map((image) => openQueuedFile(image.imagePath)),
+      );
+      const reply = await transactionRequests.issueEntry(
+        { ...fields, 'images[]': images },
+        brandOfRow(row),
+        row.userToken ?? '',
+      );
+      await settleRow(row, reply, true);
+    });
+  },
+
+  /** On acceptance the row carries the registered employee as its data and stays queued until the caller stores it. */
+  updateEmployeeRegistration(row: BucketData): Promise<BucketData> {
+    return guarded(row, async () => {
+      const fields = textFieldsWithoutNull(decodeRowData(row));
+      const [image] = readImageList(row.attachment);
+      const logo = image === undefined ? {} : { 'user_logo[]': [await openQueuedFile(image.imagePath)] };
+      const reply = await transactionRequests.employeeRegistration(
+        { ...fields, ...logo },
+        brandOfRow(row),
+        row.userToken ?? '',
+      );
+      if (reply?.status === true) {
+        row.response = String(reply.message ?? '');
+        row.status = STATUS.SUCCESS;
+        row.data = JSON.stringify(reply.data ?? null);
+        return;
+      }
+      await settleRow(row, reply, true);
+    });
+  },
+};

@@ -1,0 +1,180 @@
+import type { FormFields, TextFields } from '../../handler/form_fields';
+import type { UploadFile } from '../../handler/upload_file';
+import type { Api } from '../api';
+import {
+  brandCredentials,
+  credentials,
+  debugLine,
+  sendRequest,
+  type BrandArg,
+  type BrandContext,
+  type ReplyMap,
+} from './request_core';
+
+function feedbackStatusUrl(api: Api, kind: string): string {
+  switch (kind) {
+    case 'channel':
+      return api.getFeedbackStatusUrl;
+    case 'activity':
+      return api.getActivityFeedbackStatusUrl;
+    case 'influencer':
+      return api.getInfluencerFeedbackStatusUrl;
+    default:
+      return api.getUserFeedbackStatusUrl;
+  }
+}
+
+/** The requests of the app shell and the shared services. */
+export const shellRequests = {
+  /** The brand's forced-update check; the user's token when there is a user. */
+  getAppUpdateByBrand(
+    userToken: string | null,
+    brand: BrandContext,
+    body: FormFields,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.appUpdateByBrandApi,
+      brand,
+      headers: userToken === null ? credentials({ brand, udid: true }) : brandCredentials(userToken, brand),
+      transport: { via: 'postDataForm', fields: body },
+      rule: 'asIs',
+    });
+  },
+
+  getBrandTodaysPlan(brand: BrandArg, token: string, udid: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.brandTodaysPlanApi,
+      brand,
+      headers: brandCredentials(token, brand, udid),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  catalogSuggestedFilter(token: string, brand: BrandArg, channelId: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.catalogSuggestedFilterUrl(channelId),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  catalogSpecialFilter(token: string, brand: BrandArg, channelId: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.catalogSpecialFilterUrl(channelId),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  /** Whether a feedback was given; the kind ("channel", "activity", "influencer", else the user's) picks the address. */
+  getFeedbackStatus(
+    token: string,
+    brand: BrandArg,
+    body: FormFields,
+    kind: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => feedbackStatusUrl(api, kind),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields: body },
+      rule: 'asIs',
+    });
+  },
+
+  getBrandCatalogGroups(brand: BrandArg, token: string, supportDocuments: boolean): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => (supportDocuments ? api.isSupportDocumentsGroupApi : api.brandCatalogGroupApi),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  channelApprovalList(body: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.channelApprovalUrl,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields: body },
+      rule: 'asIs',
+    });
+  },
+
+  /** The user's joined brands; one brand only when a db code is given. */
+  getRegisteredBrands(token: string, deviceId: string, dbCode?: string | null): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.registeredBrandsApi(dbCode),
+      headers: credentials({ udid: deviceId, token }),
+      transport: { via: 'getDataApi' },
+      rule: 'verified',
+    });
+  },
+
+  getRegisteredInfluencers(token: string, udid: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.registeredInfluencerApi,
+      headers: credentials({ udid, token }),
+      transport: { via: 'postDataApi', fields: {} },
+      rule: 'verified',
+    });
+  },
+
+  getChannelApplicableProduct(body: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.getChannelApplicableProductUrl,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields: body },
+      rule: 'asIs',
+    });
+  },
+
+  signUp(
+    fields: TextFields,
+    files: readonly (UploadFile | null | undefined)[],
+    udid: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.signUpApi,
+      headers: credentials({ udid }),
+      transport: { via: 'uploadImages', fields, files },
+      rule: 'verified',
+    });
+  },
+
+  /** The user details map ("data"."user_details") of an accepted reply, else null. */
+  async getUserDetails(token: string): Promise<Record<string, unknown> | null> {
+    const reply = await sendRequest({
+      url: (api) => api.userDetailApi,
+      headers: credentials({ token, udid: true }),
+      transport: { via: 'getDataApi' },
+      rule: 'verified',
+    });
+    if (reply === null) return null;
+    if (reply.status !== true) {
+      debugLine(`Fetch User Details Api Failed: ${String(reply.message)}`);
+      return null;
+    }
+    const details = (reply.data as { user_details?: unknown } | null | undefined)?.user_details;
+    return typeof details === 'object' && details !== null && !Array.isArray(details)
+      ? (details as Record<string, unknown>)
+      : null;
+  },
+
+  unRegisterBrand(brand: BrandArg, body: TextFields, udid: string, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.unRegisterBrandApi,
+      brand,
+      headers: brandCredentials(token, brand, udid),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+};

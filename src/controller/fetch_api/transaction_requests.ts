@@ -1,0 +1,214 @@
+import type { BucketData } from '../../db_model/bucket_data';
+import type { FormFields, TextFields } from '../../handler/form_fields';
+import type { UploadFile } from '../../handler/upload_file';
+import type { Api } from '../api';
+import { isB2bCrm } from './b2b_crm_keys';
+import { decodeRowData, isUnreachable, settleRow, textFieldsWithNull } from './queue_row';
+import {
+  brandCredentials,
+  debugLine,
+  sendRequest,
+  verifyLoginStatus,
+  type BrandArg,
+  type ReplyMap,
+} from './request_core';
+
+/** The feedback kinds the feedback endpoints are chosen by. */
+export type FeedbackKind = 'channel' | 'influencer' | 'activity' | 'user' | 'employee' | '';
+
+function feedbackUrl(api: Api, influencerForm: boolean, kind: string): string {
+  if (influencerForm) return api.influencerBrandFeedbackSaveApiNew;
+  switch (kind) {
+    case 'channel':
+      return api.brandFeedbackSaveNewApi;
+    case 'influencer':
+      return api.influencerFeedbackSaveApi;
+    case 'activity':
+      return api.activityFeedbackSaveApi;
+    case 'user':
+      return api.saveUserFeedbackApi;
+    default:
+      return api.brandEmployeeFeedbackSaveNewApi;
+  }
+}
+
+/** A form POST that settles the given queue row by its reply, or hands the reply back without one. */
+async function formPostWithRow(
+  url: (api: Api) => string,
+  brand: BrandArg,
+  token: string,
+  fields: FormFields,
+  item: BucketData | undefined,
+): Promise<BucketData | ReplyMap | null> {
+  let sent = fields;
+  if (item !== undefined) {
+    try {
+      sent = textFieldsWithNull(decodeRowData(item));
+    } catch {
+      return item;
+    }
+  }
+  const reply = await sendRequest({
+    url,
+    brand,
+    headers: brandCredentials(token, brand),
+    transport: { via: 'postDataForm', fields: sent },
+    rule: 'asIs',
+  });
+  if (item === undefined) return reply;
+  await settleRow(item, reply, false);
+  return item;
+}
+
+/** Transactions sent to the brand's server: at once by screens, or from the queue by the uploads. */
+export const transactionRequests = {
+  /** True only when the server saved the order; no reply, 503, 408 and an expired token are all false. */
+  async savePo(brand: BrandArg, body: TextFields, token: string): Promise<boolean> {
+    const reply = await sendRequest({
+      url: (api) => api.brandSavePoApi,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'asIs',
+    });
+    if (reply === null || isUnreachable(reply)) return false;
+    if (!verifyLoginStatus(reply)) return false;
+    if (reply.status !== true) debugLine(`Save PO Failed: ${String(reply.message)}`);
+    return reply.status === true;
+  },
+
+  issueEntry(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.issueEntryApi,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  knocks(
+    brand: BrandArg,
+    fields: TextFields,
+    files: readonly (UploadFile | null | undefined)[],
+    udid: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.knocksApi,
+      brand,
+      headers: brandCredentials(token, brand, udid),
+      transport: { via: 'uploadImages', fields, files },
+      rule: 'verified',
+    });
+  },
+
+  employeeRegistration(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.employeeRegistrationUrl,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  checklistEntry(brand: BrandArg, token: string, fields: TextFields): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.checklistEntryApi,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields },
+      rule: 'asIs',
+    });
+  },
+
+  saveBrandFeedback(
+    body: TextFields,
+    brand: BrandArg,
+    token: string,
+    influencerForm: boolean,
+    { type = '' }: { type?: string } = {},
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => feedbackUrl(api, influencerForm, type),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  /** With a queue row, sends the row's record and settles the row; without one, sends `data` and gives the reply. */
+  stockUpdate(
+    brand: BrandArg,
+    token: string,
+    { data = {}, item }: { data?: FormFields; item?: BucketData } = {},
+  ): Promise<BucketData | ReplyMap | null> {
+    return formPostWithRow((api) => api.stockUpdateApi, brand, token, data, item);
+  },
+
+  async savePhysicalStockTake(brand: BrandArg, row: BucketData, token: string): Promise<BucketData> {
+    await formPostWithRow((api) => api.physicalStockTakeSaveApi, brand, token, {}, row);
+    return row;
+  },
+
+  registerB2BCLead(
+    brand: BrandArg,
+    fields: TextFields,
+    files: Readonly<Record<string, UploadFile>>,
+    token: string,
+    udid: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.b2bcLeadsUrl(0),
+      brand,
+      headers: brandCredentials(token, brand, udid),
+      transport: { via: 'uploadImageWithName', fields, files },
+      rule: 'verified',
+    });
+  },
+
+  registerBrandCRMLeads(
+    brand: BrandArg,
+    body: TextFields,
+    token: string,
+    udid: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.crmLeadsApi(0),
+      brand,
+      headers: brandCredentials(token, brand, udid),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  /** A channel registration, or a B2B CRM account for the B2B CRM menu keys. */
+  registerBrandChannels(
+    brand: BrandArg,
+    fields: TextFields,
+    files: Readonly<Record<string, UploadFile>>,
+    token: string,
+    udid: string,
+    key: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => (isB2bCrm(key) ? api.b2bcAccountsUrl(0) : api.channelsApi(0, 20)),
+      brand,
+      headers: brandCredentials(token, brand, udid),
+      transport: { via: 'uploadImageWithName', fields, files },
+      rule: 'verified',
+    });
+  },
+
+  updateContactBook(body: TextFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.contactBookActionUpdateUrl,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+};

@@ -1,0 +1,236 @@
+import { STATUS, type BucketData } from '../../db_model/bucket_data';
+import { VTDatabase } from '../../database/vt_database';
+import type { Preferences } from '../../platform/preferences/preferences';
+import { masterRequests } from './master_requests';
+import {
+  brandOfRow,
+  decodeRowData,
+  isUnreachable,
+  markAccepted,
+  markError,
+  textFieldsWithoutNull,
+} from './queue_row';
+import { debugLine, type ReplyMap } from './request_core';
+
+type JsonRecord = Record<string, unknown>;
+
+/** The keys of a channel check-out record, in its writer's order. */
+export const CHECKOUT_KEYS = [
+  'random_id',
+  'id',
+  'type_id',
+  'geo_id',
+  'beat_id',
+  'channel_id',
+  'chnl_type_level',
+  'latitude',
+  'longitude',
+  'check_in_time',
+  'check_out_time',
+  'channel_name',
+  'subordinate_id',
+] as const;
+
+export const ACTIVITY_CHECKIN_KEYS = [
+  'check_in_time',
+  'activity_from_time',
+  'activity_to_time',
+  'id',
+  'activity_code',
+  'channel_id',
+  'activity_id',
+  'random_id',
+  'latitude',
+  'longitude',
+  'activity_name',
+  'subordinate_id',
+] as const;
+
+export const ACTIVITY_CHECKOUT_KEYS = [
+  'random_id',
+  'id',
+  'activity_id',
+  'latitude',
+  'longitude',
+  'check_in_time',
+  'check_out_time',
+  'activity_name',
+  'subordinate_id',
+] as const;
+
+/** Values the server's check-in takes from the fields that were sent, whatever it returned for them. */
+const CHECKIN_FIELDS_KEPT = [
+  'mandatory_employee_feedback_ids',
+  'employee_ids_list',
+  'channel_address',
+  'mandatory_feedback_ids',
+] as const;
+
+/**
+ * How the channel check-in record is read: the local one from a queued row,
+ * and the server's with the local one's channel code and manager flag. The
+ * data-model layer installs its `Checkin` reader; until then the maps go as
+ * they are.
+ */
+export interface CheckinReader {
+  readLocal(json: JsonRecord): JsonRecord;
+  readServer(json: JsonRecord, local: JsonRecord): JsonRecord;
+}
+
+let checkinReader: CheckinReader = { readLocal: (json) => json, readServer: (json) => json };
+
+export function installCheckinReader(reader: CheckinReader): void {
+  checkinReader = reader;
+}
+
+function pick(record: JsonRecord, keys: readonly string[]): JsonRecord {
+  return Object.fromEntries(keys.map((key) => [key, record[key] ?? null]));
+}
+
+/** A check-out record as its writer gives it: "random_id" and "subordinate_id" empty rather than absent. */
+function readCheckout(record: JsonRecord, keys: readonly string[]): JsonRecord {
+  const read = pick(record, keys);
+  read.random_id = record.random_id ?? '';
+  read.subordinate_id = record.subordinate_id ?? '';
+  return read;
+}
+
+function asRecord(value: unknown): JsonRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('Not a record');
+  return value as JsonRecord;
+}
+
+/** The check-in reply's record ("data"."check_in_info"). */
+function checkInInfo(reply: ReplyMap): JsonRecord {
+  return asRecord(asRecord(reply.data).check_in_info);
+}
+
+/** The form of a visit upload: its "type" and every entry of the record that is not null, as text. */
+function visitFields(type: string, record: JsonRecord): Record<string, string> {
+  return { ...textFieldsWithoutNull(record), type };
+}
+
+function send(row: BucketData, fields: Record<string, string>): Promise<ReplyMap | null> {
+  return masterRequests.getBrandChannelCheckIn(brandOfRow(row), fields, row.udId ?? '', row.userToken ?? '');
+}
+
+/** The result of a channel check-in upload; no status when the row was left unchanged. */
+export interface CheckInStatusModel {
+  status?: boolean;
+  checkin?: JsonRecord;
+  row: BucketData;
+}
+
+export interface ActivityCheckInStatusModel {
+  status?: boolean;
+  checkin?: JsonRecord;
+}
+
+async function checkOut(
+  row: BucketData,
+  preferences: Preferences,
+  type: string,
+  keys: readonly string[],
+  openCheckInKey: string,
+): Promise<BucketData> {
+  try {
+    const fields = visitFields(type, readCheckout(decodeRowData(row), keys));
+    if (type === 'activity_check_out') debugLine(`checkout fields ${JSON.stringify(Object.keys(fields))}`);
+    const reply = await send(row, fields);
+    if (reply === null || isUnreachable(reply)) return row;
+    if (reply.status === true) {
+      row.response = String(reply.message ?? '');
+      row.status = STATUS.SUCCESS;
+      await preferences.remove(`${openCheckInKey}${row.brandCode ?? ''}`);
+      await markAccepted(row, reply, false);
+    } else {
+      await markError(row, reply.message);
+    }
+  } catch {
+    // A row that cannot be read or sent stays as it is.
+  }
+  return row;
+}
+
+/** The uploads of a visit's check-in and check-out rows. */
+export const visitUploads = {
+  async updateCheckIn(row: BucketData): Promise<CheckInStatusModel> {
+    const result: CheckInStatusModel = { row };
+    try {
+      const local = checkinReader.readLocal(decodeRowData(row));
+      const fields = visitFields('check_in', local);
+      const reply = await send(row, fields);
+      if (reply === null || isUnreachable(reply)) return result;
+      if (reply.status !== true) {
+        result.status = false;
+        await markError(row, reply.message);
+        return result;
+      }
+      const checkin = { ...checkinReader.readServer(checkInInfo(reply), local) };
+      for (const key of CHECKIN_FIELDS_KEPT) checkin[key] = fields[key] ?? '';
+      row.response = String(reply.message ?? '');
+      result.status = true;
+      result.checkin = checkin;
+      row.status = STATUS.SUCCESS;
+      await VTDatabase.get.deleteBucketDataItem(row);
+      // Without a visit id every row outside a visit would look like one of this visit's.
+      if ((row.checkOutTempId ?? '') === '') return result;
+      const visitRows = await VTDatabase.get.bucketDataByTempId(row);
+      if (visitRows.length > 0) await visitUploads.updateBucketAfterCheckInResponse(visitRows, checkin);
+    } catch {
+      // The stored row stays as it was.
+    }
+    return result;
+  },
+
+  /** Puts the server's check-in id into the visit's queued no-order and check-out rows; other rows keep theirs. */
+  async updateBucketAfterCheckInResponse(rows: readonly BucketData[], checkin: JsonRecord): Promise<true> {
+    for (const row of rows) {
+      let record: JsonRecord;
+      if (row.key === 'no_order') {
+        record = decodeRowData(row);
+        if (!('id' in record)) continue;
+        record.id = checkin.id;
+      } else if (row.key === 'checkout') {
+        record = readCheckout(decodeRowData(row), CHECKOUT_KEYS);
+        record.id = checkin.id;
+      } else {
+        continue;
+      }
+      row.data = JSON.stringify(record);
+      await VTDatabase.get.updateBucketByTime(row);
+    }
+    return true;
+  },
+
+  updateCheckOut(row: BucketData, preferences: Preferences): Promise<BucketData> {
+    return checkOut(row, preferences, 'check_out', CHECKOUT_KEYS, 'check_in_');
+  },
+
+  async updateActivityCheckin(row: BucketData): Promise<ActivityCheckInStatusModel> {
+    const result: ActivityCheckInStatusModel = {};
+    try {
+      const fields = visitFields('activity_check_in', pick(decodeRowData(row), ACTIVITY_CHECKIN_KEYS));
+      const reply = await send(row, fields);
+      if (reply === null || isUnreachable(reply)) return result;
+      if (reply.status !== true) {
+        result.status = false;
+        await markError(row, reply.message);
+        return result;
+      }
+      result.checkin = pick(checkInInfo(reply), ACTIVITY_CHECKIN_KEYS);
+      debugLine(`Activity check-in accepted: ${String(reply.message)}`);
+      row.response = String(reply.message ?? '');
+      result.status = true;
+      row.status = STATUS.SUCCESS;
+      await VTDatabase.get.deleteBucketDataItem(row);
+    } catch {
+      // The stored row stays as it was.
+    }
+    return result;
+  },
+
+  updateActivityCheckout(row: BucketData, preferences: Preferences): Promise<BucketData> {
+    return checkOut(row, preferences, 'activity_check_out', ACTIVITY_CHECKOUT_KEYS, 'activity_check_in_');
+  },
+};
