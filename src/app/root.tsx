@@ -1,5 +1,8 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { createBrowserRouter, RouterProvider } from 'react-router-dom';
+import { VTDatabase } from '../database/vt_database';
+import { webDatabaseOwner } from '../platform/sqlite/web_database_owner';
+import { DatabaseOwnerGate } from '../widget/database_owner_gate';
 import { BUILD_BRAND_CODE, editionTitle } from './build_settings';
 
 /** The first screen until the shell's own start-up takes over. */
@@ -29,6 +32,11 @@ function StartingPage() {
 
 const router = createBrowserRouter([{ path: '*', element: <StartingPage /> }]);
 
+// The tab holding the database lock opens the file; the database layer always goes through the owner's driver.
+const databaseOwner = webDatabaseOwner();
+VTDatabase.configure({ openDriver: () => databaseOwner.driver });
+void databaseOwner.start();
+
 /**
  * The app under its providers (theme, snack bars: see main.tsx).
  *
@@ -37,5 +45,9 @@ const router = createBrowserRouter([{ path: '*', element: <StartingPage /> }]);
  * tab shows the "open in another tab" notice instead of the app.
  */
 export function Root() {
-  return <RouterProvider router={router} />;
+  return (
+    <DatabaseOwnerGate owner={databaseOwner}>
+      <RouterProvider router={router} />
+    </DatabaseOwnerGate>
+  );
 }

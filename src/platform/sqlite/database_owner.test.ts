@@ -75,6 +75,28 @@ describe('DatabaseOwner', () => {
     expect(second.getState().kind).toBe('elsewhere');
   });
 
+  it('offers one driver that follows the database from tab to tab', async () => {
+    const tab = browser('follow');
+    const first = tab();
+    await first.start();
+    await first.driver.execute('CREATE TABLE note (k TEXT)');
+    const second = tab();
+    await second.start();
+    await expect(second.driver.query('SELECT k FROM note')).rejects.toThrow(
+      'The app is open in another tab.',
+    );
+
+    await second.useHere();
+    await second.driver.execute('INSERT INTO note (k) VALUES (?)', ['from the second tab']);
+    await expect(first.driver.execute('INSERT INTO note (k) VALUES (?)', ['late'])).rejects.toThrow(
+      'The app is open in another tab.',
+    );
+
+    await first.useHere();
+    await first.driver.close();
+    expect(await first.driver.query('SELECT k FROM note')).toEqual([{ k: 'from the second tab' }]);
+  });
+
   it('lets a waiting transaction finish before the database is given up', async () => {
     const tab = browser('finish');
     const first = tab();

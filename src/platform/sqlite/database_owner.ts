@@ -61,6 +61,28 @@ export class DatabaseOwner {
     options.channel.addEventListener('message', this.onMessage);
   }
 
+  /**
+   * A driver that stays valid across handovers: every call goes to the
+   * database this tab owns at that moment, and fails while another tab owns
+   * it. Closing it does nothing; the owner alone opens and closes the file.
+   */
+  readonly driver: SqlDriver = {
+    execute: (sql, params) => this.current().then((driver) => driver.execute(sql, params)),
+    query: (sql, params) => this.current().then((driver) => driver.query(sql, params)),
+    batch: (sql, rows) => this.current().then((driver) => driver.batch(sql, rows)),
+    transaction: (work, mode) => this.current().then((driver) => driver.transaction(work, mode)),
+    getUserVersion: () => this.current().then((driver) => driver.getUserVersion()),
+    setUserVersion: (version) => this.current().then((driver) => driver.setUserVersion(version)),
+    close: () => Promise.resolve(),
+  };
+
+  private current(): Promise<SqlDriver> {
+    const state = this.state;
+    return state.kind === 'owner'
+      ? Promise.resolve(state.driver)
+      : Promise.reject(new Error('The app is open in another tab.'));
+  }
+
   /** For `useSyncExternalStore`. */
   getState = (): DatabaseOwnership => this.state;
 

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlParams, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
+import { WasmBinder } from './wasm_binder';
 import type {
   SqlMessagePort,
   SqlWorkerOps,
@@ -28,12 +29,14 @@ export function sqliteMessage(error: unknown): string {
  */
 export class WasmSqlEngine {
   private readonly capi: Capi;
+  private readonly values: WasmBinder;
 
   constructor(
     sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
     this.capi = sqlite3.capi as Capi;
+    this.values = new WasmBinder(sqlite3, db.pointer as number);
   }
 
   private get inTransaction(): boolean {
@@ -71,20 +74,22 @@ export class WasmSqlEngine {
       names.push(this.capi.sqlite3_bind_parameter_name(statement.pointer as number, index));
     }
     return (target, params) => {
+      const pointer = target.pointer as number;
       if (params === undefined || Array.isArray(params)) {
         const values = (params ?? []) as readonly SqlValue[];
         if (values.length > count) throw new RangeError('Too many parameter values were provided');
         if (values.length < count) throw new RangeError('Too few parameter values were provided');
-        if (count > 0) target.bind(values);
+        for (let index = 0; index < count; index++) this.values.bind(pointer, index + 1, values[index]);
         return;
       }
       const named = params as Readonly<Record<string, SqlValue>>;
-      names.forEach((name, offset) => {
+      for (let index = 0; index < count; index++) {
+        const name = names[index];
         if (name === null) throw new RangeError('Positional parameters need an array of values');
         const value = name in named ? named[name] : named[name.slice(1)];
         if (value === undefined) throw new RangeError(`Missing named parameter "${name.slice(1)}"`);
-        target.bind(offset + 1, value as Exclude<SqlValue, boolean>);
-      });
+        this.values.bind(pointer, index + 1, value);
+      }
     };
   }
 
@@ -116,9 +121,8 @@ export class WasmSqlEngine {
   execute(sql: string, params?: SqlParams): SqlRunResult {
     return this.withStatement(sql, (statement, bind) => {
       bind(statement, params);
-      while (statement.step()) {
-        // Rows of a statement run for its effect (RETURNING, a pragma) are not wanted.
-      }
+      // Rows of a statement run for its effect (RETURNING, a pragma) are not wanted.
+      this.values.run(statement.pointer as number);
       const changes = this.capi.sqlite3_stmt_readonly(statement) ? 0 : this.capi.sqlite3_changes(this.db);
       return { changes, lastInsertRowid: Number(this.capi.sqlite3_last_insert_rowid(this.db)) };
     });
@@ -138,9 +142,10 @@ export class WasmSqlEngine {
       this.withStatement(sql, (statement, bind) => {
         const readonly = this.capi.sqlite3_stmt_readonly(statement) !== 0;
         let changes = 0;
+        const pointer = statement.pointer as number;
         for (const row of rows) {
           bind(statement, row);
-          statement.stepReset();
+          this.values.run(pointer);
           if (!readonly) changes += this.capi.sqlite3_changes(this.db);
         }
         return changes;
@@ -180,12 +185,22 @@ export class WasmSqlEngine {
     this.db.exec(`PRAGMA user_version = ${version}`);
   }
 
+  /**
+   * The plain way to write these rows with the engine's C functions: one
+   * transaction, one prepared statement, each text encoded and bound, stepped
+   * and reset. No parameter checks, no other value types, no messages.
+   */
   rawBatch(sql: string, rows: readonly (readonly string[])[]): { milliseconds: number } {
     const started = performance.now();
+    const raw = this.values;
     this.db.exec('BEGIN');
     const statement = this.db.prepare(sql);
+    const pointer = statement.pointer as number;
     try {
-      for (const row of rows) statement.bind(row).stepReset();
+      for (const row of rows) {
+        for (let index = 0; index < row.length; index++) raw.bind(pointer, index + 1, row[index]);
+        raw.run(pointer);
+      }
       this.db.exec('COMMIT');
     } finally {
       statement.finalize();
@@ -195,6 +210,7 @@ export class WasmSqlEngine {
   }
 
   close(): void {
+    this.values.dispose();
     this.db.close();
   }
 }
