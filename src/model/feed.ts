@@ -125,7 +125,7 @@ export function feedCategoryFromJson(json: JsonMap): FeedCategory {
   return {
     fgId: text(json, 'fg_id'),
     feedGroupName: text(json, 'feed_group_name'),
-    selected: selected !== undefined && selected !== null && String(selected) === '1',
+    selected: (typeof selected === 'string' || typeof selected === 'number') && String(selected) === '1',
   };
 }
 

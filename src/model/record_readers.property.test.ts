@@ -1,0 +1,144 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { attendanceReportFromJson } from './attendance_report';
+import { channelDashboardFromJson } from './channel_dashboard';
+import { competitorItemFromJson } from './competitor_activity_item';
+import { competitorModelsFromJson } from './competitor_model';
+import { couponFromJson } from './coupon';
+import { expenseClaimConfigFromJson, expenseClaimReportFromJson } from './expense_claim_model';
+import { commentFromJson, feedCategoryFromJson, feedFromJson, likeFromJson } from './feed';
+import { type JsonMap, ReaderError } from './field_reader';
+import { giftCardFromJson } from './gift_card';
+import { invoiceFromJson } from './invoice';
+import { modeModelFromJson } from './mode_model';
+import { orderReportModelFromJson } from './order_report_model';
+import { orderStatusModelFromJson } from './order_status_model';
+import { cartFromMap, collectionFromJson, productFromJson, productMinimalFromJson } from './product';
+import { productRegisterFromJson } from './product_register';
+import { requisitionItemFromJson } from './requisition_item';
+import { productModelForSalesAnalysisFromJson } from './sales_analysis_model';
+import { sellerReceiptFromJson } from './seller_receipt';
+import { visitReportModelFromJson, visitReportModelFromVisitAnalyticsJson } from './visit_report_model';
+
+// Maps built from the keys a reader looks at, holding any JSON, so the readers' own branches are
+// reached and not only their first check.
+function mapsOver(keys: readonly string[]): fc.Arbitrary<JsonMap> {
+  const value = fc.oneof(
+    fc.jsonValue(),
+    fc.constantFrom('', 'yes', 'Y', '0', '1', '2024-03-05 10:15:00', '12.5', '0000-00-00 00:00:00'),
+    fc.array(fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue())), {
+      maxLength: 3,
+    }),
+  );
+  return fc.dictionary(fc.constantFrom(...keys), value, { maxKeys: keys.length });
+}
+
+const families: readonly (readonly [string, readonly string[], (json: JsonMap) => unknown])[] = [
+  [
+    'attendance days',
+    ['date', 'count', 'day_start', 'day_end', 'activities', 'activity_name'],
+    attendanceReportFromJson,
+  ],
+  [
+    'channel dashboards',
+    ['nptb', 'channel_image', 'channel_tier_images', 'mobile', 'channel_outstanding'],
+    channelDashboardFromJson,
+  ],
+  [
+    'competitor activities',
+    ['competitor_act_remark', 'competitor_act_image', 'small'],
+    competitorItemFromJson,
+  ],
+  ['competitor groups', ['a', 'b', 'competitor_date'], competitorModelsFromJson],
+  ['coupons', ['uniqueCode_code', 'prod_name', 'approval_remark'], couponFromJson],
+  [
+    'claim configurations',
+    ['expense_period_value', 'expense_txn_type', 'expense_group_id', 'capture_from_and_to'],
+    expenseClaimConfigFromJson,
+  ],
+  ['claim lines', ['status', 'attachment', 'remarks', 'claim_date'], expenseClaimReportFromJson],
+  [
+    'feed posts',
+    [
+      'admin_logo',
+      'feed_likes',
+      'is_liked',
+      'reaction_list',
+      'likes_list',
+      'feed_thumbnail',
+      'reaction_name',
+    ],
+    feedFromJson,
+  ],
+  ['comments', ['admin_logo', 'feed_cmt', 'admin_name'], commentFromJson],
+  ['likes', ['admin_logo', 'reaction_id', 'reaction_name'], likeFromJson],
+  ['feed groups', ['fg_id', 'feed_group_name', 'selected'], feedCategoryFromJson],
+  ['gift cards', ['brand_name', 'cardnumber', 'status'], giftCardFromJson],
+  ['invoices', ['invoice_id', 'amount', 'pay'], invoiceFromJson],
+  ['payment modes', ['id', 'child', 'inputs', 'required', 'label'], modeModelFromJson],
+  [
+    'order entries',
+    [
+      'order_id',
+      'id',
+      'category_list',
+      'product_list',
+      'tax_val_percentage',
+      'order_status',
+      'enable_reorder_btn',
+    ],
+    (json) => orderReportModelFromJson(json, true),
+  ],
+  ['order status rows', ['Doc No', 'mobile_doc_date', 'Total Amt'], orderStatusModelFromJson],
+  [
+    'catalogue products',
+    [
+      'image',
+      'price',
+      'tax_info',
+      'filters',
+      'sub_filters',
+      'values',
+      'group_products',
+      'sellers_info',
+      'image_large',
+    ],
+    productFromJson,
+  ],
+  [
+    'product cards',
+    ['image', 'price', 'group_products', 'is_wishlisted'],
+    (json) => productMinimalFromJson(json, []),
+  ],
+  ['collections', ['image', 'type', 'function', 'name'], (json) => collectionFromJson(json, 't', '', '')],
+  ['cart lines', ['image', 'price', 'qty'], cartFromMap],
+  ['registrations', ['serial_number', 'prod_id', 'purchase_date'], productRegisterFromJson],
+  ['requisitions', ['requisition_date', 'requisition_image', 'image_completed'], requisitionItemFromJson],
+  ['sales-analysis products', ['prod_id', 'product_name', 'amount'], productModelForSalesAnalysisFromJson],
+  ['receipts', ['channel_logo', 'vouchers_id'], sellerReceiptFromJson],
+  [
+    'visit reports',
+    ['check_in_time', 'check_out_time', 'is_productive', 'order_value', 'latt_long'],
+    visitReportModelFromJson,
+  ],
+  [
+    'visit analytics',
+    ['last_visit', 'visit_analytics', 'attendance_sDatetime', 'productive_percentage'],
+    visitReportModelFromVisitAnalyticsJson,
+  ],
+];
+
+describe.each(families)('reading %s', (_name, keys, read) => {
+  it('fails on arbitrary JSON only with the reader error', () => {
+    fc.assert(
+      fc.property(mapsOver(keys), (json) => {
+        try {
+          read(json);
+        } catch (error) {
+          expect(error).toBeInstanceOf(ReaderError);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
