@@ -48,7 +48,7 @@ describe('app update', () => {
     expect(appUpdateFromJson({ build_no: '12', update_type: updateType }).forceUpdate).toBe(forced);
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{}, 'missing'],
     [{ build_no: 12 }, 'a number'],
     [{ build_no: 'x' }, 'not numeric'],
