@@ -32,8 +32,11 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
-/** True in a development build (the Vite dev server, tests), where the stand-in answers. */
-export const IS_DEVELOPMENT_BUILD = env.DEV === true;
+/**
+ * True in a development build, where the stand-in answers: the Vite dev server,
+ * and the build that the stand-in itself serves (VITE_STAND_IN=1, set by `.env.standin`).
+ */
+export const IS_DEVELOPMENT_BUILD = env.DEV === true || envText('VITE_STAND_IN') === '1';
 
 /** The local stand-in: the page's own origin under the dev server (which forwards API paths), else its default port. */
 function standInAddress(): string {
