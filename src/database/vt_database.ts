@@ -6,6 +6,7 @@ import { UPGRADE_STEPS } from './schema/upgrade_steps';
 import { brandControlStore } from './brand_control_store';
 import { CATALOGUE_AREAS, type CatalogueAreas } from './catalogue_areas';
 import { masterInserts } from './master_inserts';
+import { MASTER_QUERY_AREAS, type MasterQueryAreas } from './master_query_areas';
 import { offlineQueue } from './offline_queue';
 import type { SecretStore } from './secret_keys';
 import { tableClears } from './table_clears';
@@ -158,6 +159,7 @@ const AREAS = [
   masterInserts,
   brandControlStore,
   ...CATALOGUE_AREAS,
+  ...MASTER_QUERY_AREAS,
 ] as const;
 
 type OfflineQueue = typeof offlineQueue;
@@ -169,6 +171,13 @@ type BrandControlStore = typeof brandControlStore;
 // The class and this interface are one type: the interface names the area methods that `AREAS` puts on the prototype.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface VTDatabase
-  extends OfflineQueue, UserBrandStore, TableClears, MasterInserts, BrandControlStore, CatalogueAreas {}
+  extends
+    OfflineQueue,
+    UserBrandStore,
+    TableClears,
+    MasterInserts,
+    BrandControlStore,
+    CatalogueAreas,
+    MasterQueryAreas {}
 
 for (const area of AREAS) Object.assign(VTDatabase.prototype, area);

@@ -1,0 +1,12 @@
+import { channelQueries } from './channel_queries';
+import { channelRows } from './channel_rows';
+import { feedbackQueries } from './feedback_queries';
+import { todayPlanQueries } from './today_plan_queries';
+
+/** The channel, channel-master, geography, lead-master, checklist, feedback and today's-plan operations. */
+export const MASTER_QUERY_AREAS = [channelRows, channelQueries, feedbackQueries, todayPlanQueries] as const;
+
+export type MasterQueryAreas = typeof channelRows &
+  typeof channelQueries &
+  typeof feedbackQueries &
+  typeof todayPlanQueries;

@@ -1,0 +1,37 @@
+import { textOf, type JsonMap, type Text } from './row_value';
+
+/** One product a seller (a party) may sell, with the geography, group and category it applies under: a row of "ApplicableProductsSellerWise". */
+export interface ApplicableProductsSellerWiseModel {
+  party_id: Text;
+  geo_location_id: Text;
+  group_id: Text;
+  product_id: Text;
+  brand_code: Text;
+  /** Never null: the catalogue queries compare it with a category id. */
+  category_id: string;
+}
+
+export const ApplicableProductsSellerWiseModel = {
+  /** One element of the server's list, for the brand's db code. */
+  fromJson(json: JsonMap, brandCode: Text): ApplicableProductsSellerWiseModel {
+    return {
+      party_id: textOf(json, 'chnl_id'),
+      geo_location_id: textOf(json, 'location_id'),
+      group_id: textOf(json, 'group_id'),
+      product_id: textOf(json, 'product_id'),
+      brand_code: brandCode,
+      category_id: textOf(json, 'category_id') ?? '',
+    };
+  },
+
+  toJson(model: ApplicableProductsSellerWiseModel): Record<string, string | null> {
+    return {
+      brand_code: model.brand_code ?? null,
+      party_id: model.party_id ?? null,
+      geo_location_id: model.geo_location_id ?? null,
+      group_id: model.group_id ?? null,
+      product_id: model.product_id ?? null,
+      category_id: model.category_id,
+    };
+  },
+};
