@@ -15,15 +15,23 @@ function normalise(value: SqlValue): BoundValue {
   return value;
 }
 
-/** better-sqlite3 wants named parameters without their prefix character. */
-function bind(params: SqlParams | undefined): BoundValue[] | Record<string, BoundValue>[] {
+function needsNormalising(value: SqlValue): boolean {
+  return typeof value === 'boolean' || (typeof value === 'number' && Number.isSafeInteger(value));
+}
+
+/** better-sqlite3 takes an array for positional and an object for named parameters, named ones without their prefix. */
+function bind(params: SqlParams | undefined): BoundValue[] | Record<string, BoundValue> {
   if (params === undefined) return [];
-  if (Array.isArray(params)) return (params as readonly SqlValue[]).map(normalise);
+  if (Array.isArray(params)) {
+    const values = params as readonly SqlValue[];
+    // Most rows of a bulk insert are all texts: pass them on without copying.
+    return values.some(needsNormalising) ? values.map(normalise) : (values as BoundValue[]);
+  }
   const named: Record<string, BoundValue> = {};
   for (const [key, value] of Object.entries(params as Record<string, SqlValue>)) {
     named[/^[:@$]/.test(key) ? key.slice(1) : key] = normalise(value);
   }
-  return [named];
+  return named;
 }
 
 /**
@@ -63,17 +71,17 @@ export class NodeSqlDriver implements SqlDriver {
 
   private run(sql: string, params?: SqlParams): SqlRunResult {
     const statement = this.db.prepare(sql);
-    const info = statement.run(...bind(params));
+    const info = statement.run(bind(params));
     return { changes: statement.readonly ? 0 : info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
   private all(sql: string, params?: SqlParams): SqlRow[] {
     const statement = this.db.prepare(sql);
     if (!statement.reader) {
-      statement.run(...bind(params));
+      statement.run(bind(params));
       return [];
     }
-    return (statement.safeIntegers(true).all(...bind(params)) as Record<string, unknown>[]).map(exact);
+    return (statement.safeIntegers(true).all(bind(params)) as Record<string, unknown>[]).map(exact);
   }
 
   /** All or nothing; inside a transaction better-sqlite3 makes this a savepoint, so a caught failure leaves no half batch. */
@@ -83,7 +91,7 @@ export class NodeSqlDriver implements SqlDriver {
       const readonly = statement.readonly;
       let changes = 0;
       for (const row of rows) {
-        const info = statement.run(...bind(row));
+        const info = statement.run(bind(row));
         if (!readonly) changes += info.changes;
       }
       return changes;

@@ -1,0 +1,16 @@
+import type { Benchmark, BenchResult } from './registry';
+
+/** Loads a benchmark's module only when it runs, so that picking one by name loads nothing else. */
+function lazy(name: string, load: () => Promise<readonly BenchResult[]>): Benchmark {
+  return { name, run: load };
+}
+
+/** Every benchmark `npm run bench` runs, in order; a new one is one file and one line here. */
+export const benchmarks: readonly Benchmark[] = [
+  lazy('insert rows (Node)', async () => (await import('./insert_rows_node_bench')).insertRowsNode.run()),
+  lazy('insert rows (Chromium)', async () =>
+    (await import('./insert_rows_browser_bench')).insertRowsBrowser.run(),
+  ),
+  lazy('master inserts', async () => (await import('./master_inserts_bench')).benchMasterInserts()),
+  lazy('catalogue page', async () => [await (await import('./catalogue_page_bench')).benchCataloguePage()]),
+];
