@@ -40,6 +40,9 @@ export const loginRoutes: RouteFamily = ({ app }) => {
   for (const [name, rows] of Object.entries(GEOGRAPHY)) {
     app.get(`/v2/login/${name}`, () => platformReply({ status: true, message: name, data: rows }));
   }
+  app.get('/v2/api/get_registered_brands', () =>
+    platformReply({ status: true, message: 'Brands', new_data: { brand_count_config: '5' }, data: [] }),
+  );
   app.post('/v2/login/app_version', () =>
     platformReply({
       status: true,

@@ -3,9 +3,9 @@ import { GlobalParam } from '../app/global_param';
 import { HttpFailure, HttpHandler, NO_NETWORK_TOAST } from './http_handler';
 import { MissingValueError } from './form_fields';
 import { UploadFile } from './upload_file';
-import { useStandIn } from './test_support/stand_in';
+import { withStandIn } from './test_support/stand_in';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const url = (path: string) => `${standIn.platform.baseUrl}${path}`;
 const headers = { token: 't', brand: 'b', udid: 'mobile-d' };
 

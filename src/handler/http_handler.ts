@@ -247,6 +247,32 @@ export class HttpHandler {
   ): Promise<unknown> {
     return upload(address, fields, Object.entries(files), headers);
   }
+
+  /**
+   * POST of a JSON body on a client of its own, as the form-data client
+   * treats the reply (a status outside 200..299 fails), without the response
+   * hook and without a "status_code" added. The form-data client's time limit
+   * bounds the wait; past it the request fails.
+   */
+  static async postJson(address: string, body: unknown, headers: HeaderMap): Promise<ReplyMap> {
+    const sent = requireText('header', headers);
+    const reply = await withTimeLimit(this.settings.formTimeoutMs, async (signal) => {
+      const response = await fetch(address, {
+        method: 'POST',
+        headers: { ...sent, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        signal,
+      });
+      const bytes = await response.arrayBuffer();
+      return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    }).catch((error: unknown) => {
+      throw toFailure(error);
+    });
+    if (reply === TIMED_OUT) throw new HttpFailure('No Response Exception');
+    if (reply.status < 200 || reply.status > 299)
+      throw new HttpFailure(`Http status error [${reply.status}]`);
+    return decodeObject(reply.text);
+  }
 }
 
 async function plainRequest(address: string, init: RequestInit): Promise<ReplyMap | null> {

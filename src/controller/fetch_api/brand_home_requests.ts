@@ -1,4 +1,25 @@
-import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import type { FormFields } from '../../handler/form_fields';
+import type { Checkin } from '../../model/check_in_model';
+import type { Api } from '../api';
+import { successDataEntry } from './reply_values';
+import { brandCredentials, credentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+
+function brandFeedbackUrl(api: Api, influencerLogin: boolean, type: string): string {
+  if (influencerLogin) return api.getInfluencerBrandFeedbackListApiNew;
+  if (type === 'employee') return api.brandEmployeeFeedbackApi;
+  if (type === 'influencer') return api.getInfluencerFeedbackQuestions;
+  return api.brandFeedbackApi;
+}
+
+function brandCatalogUrl(
+  api: Api,
+  groupId: string,
+  isInfluencer: boolean,
+  supportDocuments: boolean,
+): string {
+  if (isInfluencer) return api.influencerBrandCatalogApi;
+  return supportDocuments ? api.supportDocumentsApi(groupId) : api.brandCatalogApi(groupId);
+}
 
 /** The brand home, content and support screens' requests. */
 export const brandHomeRequests = {
@@ -14,6 +35,167 @@ export const brandHomeRequests = {
       brand,
       headers: brandCredentials(token, brand),
       transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  getBrandHomePage(brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.brandHomePage,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: {} },
+      rule: 'verified',
+    });
+  },
+
+  /** The brand's contact text ("data"."contact_us_details"), or null. */
+  async getBrandContact(brand: BrandArg, token: string, isInfluencer = false): Promise<string | null> {
+    const reply = await sendRequest({
+      url: (api) => (isInfluencer ? api.influencerBrandContactApi : api.brandContactApi),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataApi' },
+      rule: 'verified',
+    });
+    const details = successDataEntry(reply, 'contact_us_details', 'Fetch Brand Contact');
+    return typeof details === 'string' ? details : null;
+  },
+
+  getFAQData(brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.faqListUrl,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  homeContact(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.homeContactApi,
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  /** Whether a brand allows self registration; there is no brand token yet. */
+  selfRegistrationConfig(fields: FormFields, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.selfRegistrationRulesUrl,
+      headers: credentials({ token, udid: true }),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  /** The self-registration form ("type" "get_form") or its save ("type" "add"). */
+  selfRegistration(fields: FormFields, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.selfRegistrationUrl,
+      headers: credentials({ token, udid: true }),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  /** A catalogue or support-document group's documents; an influencer has one catalogue of its own. */
+  getBrandCatalog(
+    brand: BrandArg,
+    token: string,
+    groupId: string,
+    isInfluencer = false,
+    supportDocuments = false,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => brandCatalogUrl(api, groupId, isInfluencer, supportDocuments),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataApi' },
+      rule: 'verified',
+    });
+  },
+
+  /** The promotions list ("data"."promotions"), or null. */
+  async getBrandPromotions(brand: BrandArg, token: string): Promise<unknown[] | null> {
+    const reply = await sendRequest({
+      url: (api) => api.brandPromotionsApi,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataApi' },
+      rule: 'verified',
+    });
+    const promotions = successDataEntry(reply, 'promotions', 'Fetch Promotions');
+    return Array.isArray(promotions) ? promotions : null;
+  },
+
+  /** The lucky draws, of the visited channel when there is a check-in (else an empty channel id). */
+  getBrandLuckyDrawList(
+    brand: BrandArg,
+    token: string,
+    { checkIn }: { checkIn?: Pick<Checkin, 'channel_id'> | null } = {},
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.brandLuckyDrawListUrl(checkIn?.channel_id ?? ''),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  getBrandLuckyDrawDetail(drawCode: string, brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.luckyDrawDetailUrl(drawCode),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  /** Feedback questions: an influencer's own, else by kind (employee, influencer, else the channel's). */
+  getBrandFeedback(
+    brand: BrandArg,
+    fields: FormFields,
+    token: string,
+    influencerLogin: boolean,
+    { type = '' }: { type?: string } = {},
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => brandFeedbackUrl(api, influencerLogin, type),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  getEmployeeLastReviewData(
+    channelId: string,
+    employeeId: string,
+    token: string,
+    brand: BrandArg,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.getEmployeeLastReviewDataUrl(channelId, employeeId),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  /** Support tickets: "list", "reopen", or "add" with the screenshots as file parts "support_images". */
+  getSupportTickets(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.brandSupportUrl,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields },
       rule: 'asIs',
     });
   },

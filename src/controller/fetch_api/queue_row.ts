@@ -3,7 +3,7 @@ import { STATUS, type BucketData } from '../../db_model/bucket_data';
 import { VTDatabase } from '../../database/vt_database';
 import type { TextFields } from '../../handler/form_fields';
 import { UploadFile } from '../../handler/upload_file';
-import { debugLine, statusCodeOf, type BrandContext, type ReplyMap } from './request_core';
+import { debugLine, statusCodeOf, verifyLoginStatus, type BrandContext, type ReplyMap } from './request_core';
 
 /** The brand of a queued row: its own token and host, whatever brand is open meanwhile. */
 export function brandOfRow(row: BucketData): BrandContext {
@@ -96,12 +96,23 @@ export async function markAccepted(row: BucketData, reply: ReplyMap, success: bo
 }
 
 /**
- * The settling of an uploaded row: no reply, 503 or 408 leave it ACTIVE for
- * the next run; "status" true takes it out of the queue; anything else marks
+ * True for a reply after which a queued row waits for a later run: the server
+ * was not reached (503, 408), or the token expired. An expired token also ends
+ * the session here (once), also on the uploads that skip the token check; its
+ * logout keeps unsent rows for the user's next sign-in.
+ */
+export function leavesRowQueued(reply: ReplyMap | null): boolean {
+  if (reply === null || isUnreachable(reply)) return true;
+  return !verifyLoginStatus(reply);
+}
+
+/**
+ * The settling of an uploaded row: no reply, 503, 408 or an expired token
+ * leave it ACTIVE for a later run; "status" true takes it out of the queue; anything else marks
  * it ERROR with the server's message.
  */
 export async function settleRow(row: BucketData, reply: ReplyMap | null, success: boolean): Promise<void> {
-  if (reply === null || isUnreachable(reply)) return;
+  if (reply === null || leavesRowQueued(reply)) return;
   if (reply.status === true) {
     await markAccepted(row, reply, success);
     return;

@@ -3,6 +3,7 @@ import { masterRequests } from './master_requests';
 import {
   brandOfRow,
   decodeRowData,
+  leavesRowQueued,
   markAccepted,
   markError,
   openQueuedFile,
@@ -12,7 +13,7 @@ import {
   textFieldsWithoutNull,
 } from './queue_row';
 import { debugLine } from './request_core';
-import { transactionRequests } from './transaction_requests';
+import { sendOrder, transactionRequests } from './transaction_requests';
 
 /** The fields of a knock that go to the server, whatever else its record holds. */
 const KNOCK_FIELDS = [
@@ -61,19 +62,20 @@ async function guarded(row: BucketData, upload: () => Promise<void>): Promise<Bu
  * the server's message when refused, unchanged when the server was not reached.
  */
 export const queueUploads = {
-  /** An order is never left ACTIVE after an attempt: anything but acceptance is ERROR "Save Failed". */
+  /**
+   * An order the server refused is ERROR "Save Failed"; one that did not reach
+   * it (no reply, 503, 408, an expired token) stays queued for a later run.
+   */
   updateBookOrder(row: BucketData): Promise<BucketData> {
     return guarded(row, async () => {
       const record = decodeRowData(row);
-      const saved = await transactionRequests.savePo(
-        brandOfRow(row),
-        textFieldsWithoutNull(record),
-        row.userToken ?? '',
-      );
-      if (saved) {
+      const reply = await sendOrder(brandOfRow(row), textFieldsWithoutNull(record), row.userToken ?? '');
+      if (reply === null || leavesRowQueued(reply)) return;
+      if (reply.status === true) {
         debugLine(`Booked order for random id : ${String(record.txn_random_id)}`);
         await markAccepted(row, { message: 'Saved Successfully' }, true);
       } else {
+        debugLine(`Save PO Failed: ${String(reply.message)}`);
         await markError(row, 'Save Failed');
       }
     });

@@ -4,7 +4,7 @@ import { isB2bCrm } from './b2b_crm_keys';
 import {
   brandOfRow,
   decodeRowData,
-  isUnreachable,
+  leavesRowQueued,
   markAccepted,
   markError,
   openQueuedFile,
@@ -75,9 +75,9 @@ async function readRegistration(row: BucketData, logImages: boolean): Promise<Re
 }
 
 /**
- * Runs a registration upload. Unlike other rows, a registration that did not
- * reach the server (no reply, 503, 408, a failure, a missing picture) is not
- * left for the next run: it is marked ERROR for the user to retry.
+ * Runs a registration upload. A registration that cannot be sent (its record
+ * or a picture is gone) is ERROR for the user to retry; one that did not reach
+ * the server waits for a later run like any queued row.
  */
 async function upload(
   row: BucketData,
@@ -86,19 +86,16 @@ async function upload(
   accepted: (registration: Registration, reply: ReplyMap) => Promise<void>,
 ): Promise<BucketData> {
   let registration: Registration;
-  let reply: ReplyMap | null;
   try {
     registration = await readRegistration(row, logImages);
-    reply = await send(registration);
   } catch {
-    reply = null;
-  }
-  if (reply === null || isUnreachable(reply)) {
     await markError(row, REGISTRATION_FAILED_MESSAGE);
     return row;
   }
+  const reply = await send(registration);
+  if (reply === null || leavesRowQueued(reply)) return row;
   if (reply.status === true) {
-    await accepted(registration!, reply);
+    await accepted(registration, reply);
     return row;
   }
   debugLine(`${row.key ?? ''} Api Failed: ${String(reply.message)}`);

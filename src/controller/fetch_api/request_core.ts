@@ -76,7 +76,8 @@ export type Transport =
       readonly via: 'uploadImageWithName';
       readonly fields: TextFields;
       readonly files: Readonly<Record<string, UploadFile>>;
-    };
+    }
+  | { readonly via: 'postJson'; readonly body: unknown };
 
 /**
  * What a method does with a reply map:
@@ -136,6 +137,8 @@ async function transmit(address: string, headers: HeaderMap, transport: Transpor
       return HttpHandler.uploadImages(address, transport.fields, transport.files, headers);
     case 'uploadImageWithName':
       return HttpHandler.uploadImageWithName(address, transport.fields, transport.files, headers);
+    case 'postJson':
+      return HttpHandler.postJson(address, transport.body, headers);
   }
 }
 

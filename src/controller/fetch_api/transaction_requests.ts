@@ -60,17 +60,22 @@ async function formPostWithRow(
   return item;
 }
 
+/** The order request itself; the queue upload settles its row by the reply. */
+export function sendOrder(brand: BrandArg, body: TextFields, token: string): Promise<ReplyMap | null> {
+  return sendRequest({
+    url: (api) => api.brandSavePoApi,
+    brand,
+    headers: brandCredentials(token, brand),
+    transport: { via: 'postDataApi', fields: body },
+    rule: 'asIs',
+  });
+}
+
 /** Transactions sent to the brand's server: at once by screens, or from the queue by the uploads. */
 export const transactionRequests = {
   /** True only when the server saved the order; no reply, 503, 408 and an expired token are all false. */
   async savePo(brand: BrandArg, body: TextFields, token: string): Promise<boolean> {
-    const reply = await sendRequest({
-      url: (api) => api.brandSavePoApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'asIs',
-    });
+    const reply = await sendOrder(brand, body, token);
     if (reply === null || isUnreachable(reply)) return false;
     if (!verifyLoginStatus(reply)) return false;
     if (reply.status !== true) debugLine(`Save PO Failed: ${String(reply.message)}`);

@@ -5,7 +5,7 @@ import { masterRequests } from './master_requests';
 import {
   brandOfRow,
   decodeRowData,
-  isUnreachable,
+  leavesRowQueued,
   markAccepted,
   markError,
   textFieldsWithoutNull,
@@ -137,7 +137,7 @@ async function checkOut(
     const fields = visitFields(type, readCheckout(decodeRowData(row), keys));
     if (type === 'activity_check_out') debugLine(`checkout fields ${JSON.stringify(Object.keys(fields))}`);
     const reply = await send(row, fields);
-    if (reply === null || isUnreachable(reply)) return row;
+    if (reply === null || leavesRowQueued(reply)) return row;
     if (reply.status === true) {
       row.response = String(reply.message ?? '');
       row.status = STATUS.SUCCESS;
@@ -160,7 +160,7 @@ export const visitUploads = {
       const local = checkinReader.readLocal(decodeRowData(row));
       const fields = visitFields('check_in', local);
       const reply = await send(row, fields);
-      if (reply === null || isUnreachable(reply)) return result;
+      if (reply === null || leavesRowQueued(reply)) return result;
       if (reply.status !== true) {
         result.status = false;
         await markError(row, reply.message);
@@ -212,7 +212,7 @@ export const visitUploads = {
     try {
       const fields = visitFields('activity_check_in', pick(decodeRowData(row), ACTIVITY_CHECKIN_KEYS));
       const reply = await send(row, fields);
-      if (reply === null || isUnreachable(reply)) return result;
+      if (reply === null || leavesRowQueued(reply)) return result;
       if (reply.status !== true) {
         result.status = false;
         await markError(row, reply.message);

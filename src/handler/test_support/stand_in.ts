@@ -13,7 +13,7 @@ export interface StandIn {
  * Starts a stand-in for the file's tests and points the app at it: online,
  * the stand-in as the brand host, short time limits, toasts recorded.
  */
-export function useStandIn(limits = { formTimeoutMs: 300, plainTimeoutMs: 500 }): StandIn {
+export function withStandIn(limits = { formTimeoutMs: 300, plainTimeoutMs: 500 }): StandIn {
   const standIn = {} as StandIn;
   const saved = { ...HttpHandler.settings };
   beforeAll(async () => {

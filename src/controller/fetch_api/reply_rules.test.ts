@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../app/global_param';
+import { HttpHandler } from '../../handler/http_handler';
+import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
+import { withStandIn } from '../../handler/test_support/stand_in';
+import {
+  expiredTokenResponseHook,
+  RESPONSE_HOOK_EXPIRED_MESSAGE,
+  vtScopedModel,
+} from '../../scoped_model/vt_scoped_model';
+import { FetchApi } from './fetch_api';
+import { EXPIRED_TOKEN_MESSAGE } from './request_core';
+
+const standIn = withStandIn();
+const api = new FetchApi();
+let logouts = 0;
+
+beforeEach(() => {
+  logouts = 0;
+  installExpiredTokenLogout(async () => {
+    logouts += 1;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+});
+
+afterEach(async () => {
+  await settledExpiredTokenLogout();
+  HttpHandler.formDataClient.setResponseHook(undefined);
+});
+
+const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+
+/** One method per reply rule, with the path it asks. */
+const methods = {
+  verified: { path: '/v2/api/get_registered_brands', call: () => api.getRegisteredBrands('user-tok', 'dev') },
+  verifiedKept: { path: '/v2/console/api/menus', call: () => api.getBrandMenus(brand(), 'dev', 'user-tok') },
+  verifiedSuccessOnly: {
+    path: '/v2/console/api_all_masters/all_masters',
+    call: () => api.getAllBrandBTOBCMasters(brand(), 'dev', 'user-tok'),
+  },
+  asIsPlain: {
+    path: '/v2/console/api/check_in',
+    call: () => api.getBrandChannelCheckIn(brand(), { type: 'status' }, 'dev', 'user-tok'),
+  },
+  asIsForm: {
+    path: '/v2/console/api_generals/brand_controls',
+    call: () => api.getBrandControls(brand(), 'dev', 'user-tok'),
+  },
+};
+
+type Expect = 'reply' | 'none';
+
+describe('reply rules', () => {
+  const cases: [keyof typeof methods, 'ok' | 'statusFalse' | 'expired', Expect, string[]][] = [
+    ['verified', 'ok', 'reply', []],
+    ['verified', 'statusFalse', 'reply', []],
+    ['verified', 'expired', 'none', [EXPIRED_TOKEN_MESSAGE]],
+    ['verifiedKept', 'statusFalse', 'reply', []],
+    ['verifiedKept', 'expired', 'reply', [EXPIRED_TOKEN_MESSAGE]],
+    ['verifiedSuccessOnly', 'ok', 'reply', []],
+    ['verifiedSuccessOnly', 'statusFalse', 'none', []],
+    ['verifiedSuccessOnly', 'expired', 'none', [EXPIRED_TOKEN_MESSAGE]],
+    ['asIsPlain', 'expired', 'reply', []],
+    ['asIsForm', 'expired', 'reply', []],
+  ];
+
+  it.each(cases)('%s with a %s reply gives %s and shows %j', async (name, reply, expected, toasts) => {
+    const method = methods[name];
+    if (reply === 'statusFalse')
+      await standIn.platform.control.setFault({ path: method.path, statusFalse: 'refused' });
+    if (reply === 'expired')
+      await standIn.platform.control.setFault({ path: method.path, statusCode401: true });
+    const result = await method.call();
+    if (expected === 'none') expect(result).toBeNull();
+    else expect(result).toMatchObject({ status: reply === 'ok' });
+    expect(standIn.notices.toasts).toEqual(toasts);
+    expect(logouts).toBe(toasts.length);
+  });
+
+  it.each(Object.keys(methods) as (keyof typeof methods)[])(
+    '%s gives no reply without a network',
+    async (name) => {
+      GlobalParam.isInternetAvailable = false;
+      await expect(methods[name].call()).resolves.toBeNull();
+      expect(standIn.notices.toasts).toEqual(['Please connect to the Internet']);
+    },
+  );
+
+  it('gives no reply, and sends nothing, for a brand host that is not safe for credentials', async () => {
+    const result = await api.getBrandMenus(
+      { brand_token: 'b', host_url: 'http://10.1.2.3' },
+      'dev',
+      'user-tok',
+    );
+    expect(result).toBeNull();
+    expect(await standIn.platform.control.requests()).toEqual([]);
+  });
+
+  it('logs out once when several replies report the expired token together', async () => {
+    await standIn.platform.control.setFault({ path: methods.verified.path, statusCode401: true });
+    const results = await Promise.all([
+      methods.verified.call(),
+      methods.verified.call(),
+      methods.verified.call(),
+    ]);
+    expect(results).toEqual([null, null, null]);
+    expect(logouts).toBe(1);
+    expect(standIn.notices.toasts).toEqual([EXPIRED_TOKEN_MESSAGE]);
+  });
+});
+
+describe("the form-data client's response hook", () => {
+  it('logs out on a 401 inside a reply and still hands the reply on; installing it again keeps one hook', async () => {
+    await vtScopedModel.getState().addHttpInterceptor();
+    await vtScopedModel.getState().addHttpInterceptor();
+    await standIn.platform.control.setFault({ path: methods.asIsForm.path, statusCode401: true });
+    await expect(methods.asIsForm.call()).resolves.toMatchObject({ status_code: 401 });
+    expect(standIn.notices.toasts).toEqual([RESPONSE_HOOK_EXPIRED_MESSAGE]);
+    expect(logouts).toBe(1);
+  });
+
+  it.each([
+    ['{"status":false,"status_code":401}', true],
+    ['{"status":false,"status_code":"401"}', true],
+    ['{"status":true}', false],
+  ])('%s ends the session: %s', (body, ends) => {
+    expiredTokenResponseHook(body);
+    expect(logouts).toBe(ends ? 1 : 0);
+  });
+
+  it('fails a form request whose body is not a JSON object', async () => {
+    HttpHandler.formDataClient.setResponseHook(expiredTokenResponseHook);
+    await standIn.platform.control.setFault({ path: methods.asIsForm.path, nonJson: '[]' });
+    await expect(methods.asIsForm.call()).resolves.toBeNull();
+  });
+});
+
+describe('the List rule', () => {
+  const read = (element: unknown) => {
+    const name = (element as { country_name?: unknown }).country_name;
+    if (typeof name !== 'string') throw new Error('not a country');
+    return name;
+  };
+
+  it.each([
+    ['an accepted list', undefined, ['India']],
+    ['a false status', { statusFalse: true }, []],
+    ['an expired token', { statusCode401: true }, []],
+    ['a body that is not an object', { nonJson: '[]' }, []],
+  ])('%s', async (_name, fault, expected) => {
+    if (fault) await standIn.platform.control.setFault({ path: '/v2/login/country', ...fault });
+    await expect(api.fetchCountries(read)).resolves.toEqual(expected);
+  });
+
+  it('keeps the records read before one that cannot be read', async () => {
+    const types = await api.fetchUserTypes((element) => {
+      const { name } = element as { name: string };
+      if (name !== 'Retailer') throw new Error('unknown');
+      return name;
+    });
+    expect(types).toEqual(['Retailer']);
+  });
+
+  it('gives an empty list without a network', async () => {
+    GlobalParam.isInternetAvailable = false;
+    await expect(api.fetchCountries(read)).resolves.toEqual([]);
+  });
+});
+
+describe('savePo', () => {
+  it.each([
+    ['accepted', undefined, true],
+    ['refused', { statusFalse: true }, false],
+    ['timed out', { delayMs: 900 }, false],
+    ['expired token', { statusCode401: true }, false],
+  ])('%s', async (_name, fault, saved) => {
+    if (fault) await standIn.platform.control.setFault({ path: '/v2/console/api/save_poso', ...fault });
+    await expect(api.savePo(brand(), { txn_random_id: 'r1' }, 'user-tok')).resolves.toBe(saved);
+  });
+
+  it('gives false without a network', async () => {
+    GlobalParam.isInternetAvailable = false;
+    await expect(api.savePo(brand(), {}, 'user-tok')).resolves.toBe(false);
+  });
+});
