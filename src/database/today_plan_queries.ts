@@ -6,6 +6,7 @@ import {
   type Followup,
   type Plan,
 } from '../model/followup';
+import { activityPlanningMasterFromJson, type ActivityPlanningMaster } from '../model/activity_planning';
 import { todayText } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
@@ -96,5 +97,13 @@ export const todayPlanQueries = {
       'UPDATE TodayPlanFollowUp SET check_in_plan_status = ? WHERE brand_code = ? AND channel_id = ?',
       [checkInPlanStatusText(status), dbCode, channelId],
     );
+  },
+  /** The brand's active activity masters, offered when an activity is planned. */
+  async getActivityPlanningList(this: VTDatabase, dbCode: string): Promise<ActivityPlanningMaster[]> {
+    const rows = await this._query(
+      'SELECT * FROM activityPlanning WHERE brand_code = ? AND activity_status = ?',
+      [dbCode, '1'],
+    );
+    return rows.map((row) => activityPlanningMasterFromJson(row, dbCode));
   },
 };
