@@ -67,7 +67,12 @@ export const serviceTicketRequests = {
     });
   },
 
-  ticketCustomerInfo(brand: BrandArg, deviceId: string, token: string, body: TextFields): Promise<ReplyMap | null> {
+  ticketCustomerInfo(
+    brand: BrandArg,
+    deviceId: string,
+    token: string,
+    body: TextFields,
+  ): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.ticketsCustomerInfoApi,
       brand,
@@ -77,7 +82,12 @@ export const serviceTicketRequests = {
     });
   },
 
-  rescheduleTicket(brand: BrandArg, body: TextFields, deviceId: string, token: string): Promise<ReplyMap | null> {
+  rescheduleTicket(
+    brand: BrandArg,
+    body: TextFields,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.ticketRescheduleApi,
       brand,
@@ -87,7 +97,12 @@ export const serviceTicketRequests = {
     });
   },
 
-  serviceTicketTodos(brand: BrandArg, body: TextFields, deviceId: string, token: string): Promise<ReplyMap | null> {
+  serviceTicketTodos(
+    brand: BrandArg,
+    body: TextFields,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.ticketTodosApi,
       brand,
@@ -97,7 +112,12 @@ export const serviceTicketRequests = {
     });
   },
 
-  getScannedDataValidation(body: TextFields, brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
+  getScannedDataValidation(
+    body: TextFields,
+    brand: BrandArg,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.scannedDataValidation,
       brand,
@@ -116,7 +136,7 @@ export const serviceTicketRequests = {
       url: (api) => api.brandRegisteredProductsApi,
       brand,
       headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: withoutEmptyLists(body) },
+      transport: { via: 'postDataForm', fields: body },
       rule: 'asIs',
     });
   },

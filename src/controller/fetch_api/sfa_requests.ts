@@ -15,7 +15,11 @@ export const sfaRequests = {
     });
   },
 
-  getBrandFrequentlyPurchasedItems(channelId: string, brand: BrandArg, token: string): Promise<ReplyMap | null> {
+  getBrandFrequentlyPurchasedItems(
+    channelId: string,
+    brand: BrandArg,
+    token: string,
+  ): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.frequrntlyPurchasedItemsUrl(channelId),
       brand,

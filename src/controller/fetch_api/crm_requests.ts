@@ -1,0 +1,410 @@
+import type { FormFields, TextFields } from '../../handler/form_fields';
+import type { UploadFile } from '../../handler/upload_file';
+import type { Menu } from '../../model/menu';
+import type { Api } from '../api';
+import { isB2bCrm } from './b2b_crm_keys';
+import { successDataMap } from './reply_values';
+import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+
+type Offset = number | string;
+
+/** The menu that opened a screen, as far as a request needs it. */
+type MenuKey = Pick<Menu, 'key'>;
+
+function followupsUrl(
+  api: Api,
+  isPrm: boolean,
+  offset: Offset,
+  limit: Offset,
+  menu?: MenuKey | null,
+): string {
+  if (isPrm) return api.prmFollowupsApi(offset, limit);
+  const key = menu?.key;
+  if (key === undefined || key === null || key === '' || !isB2bCrm(key))
+    return api.crmFollowupsApi(offset, limit);
+  return api.b2bcLeadFollowupUrl(offset, limit);
+}
+
+/** The CRM, B2B CRM and PRM screens' requests. */
+export const crmRequests = {
+  /** The CRM masters, or with the PRM flag the PRM masters: the reply's "data" map, or null. */
+  async getAllBrandCrmPrmMasters(
+    isPrm: boolean,
+    brand: BrandArg,
+    deviceId: string,
+    token: string,
+  ): Promise<Record<string, unknown> | null> {
+    const reply = await sendRequest({
+      url: (api) => (isPrm ? api.brandAllPRMMastersApi : api.brandAllCRMMastersApi),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'getDataApi' },
+      rule: 'verified',
+    });
+    return successDataMap(reply, 'Fetch All Brand CRM Masters');
+  },
+
+  /** A page of ten leads, on the B2B CRM address when the menu is a B2B CRM one. */
+  getBrandCRMLeads(
+    brand: BrandArg,
+    fields: FormFields,
+    offset: Offset,
+    deviceId: string,
+    token: string,
+    menu: MenuKey,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => (isB2bCrm(menu.key) ? api.b2bcLeadsUrl(offset) : api.crmLeadsApi(offset)),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  getLeadSuggestion(
+    brand: BrandArg,
+    fields: FormFields,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.leadSuggestionApi,
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  /** Saves an opportunity; the server's address is paged (0, 20) even for a save. */
+  registerBrandCRMOpportunities(
+    brand: BrandArg,
+    fields: FormFields,
+    token: string,
+    deviceId: string,
+    isB2b: boolean,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => (isB2b ? api.b2bCrmOpportunitiesApi(0, 20) : api.crmOpportunitiesApi(0, 20)),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  getBrandCRMOpportunities(
+    brand: BrandArg,
+    fields: FormFields,
+    offset: Offset,
+    limit: Offset,
+    deviceId: string,
+    token: string,
+    isB2b: boolean,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) =>
+        isB2b ? api.b2bCrmOpportunitiesApi(offset, limit) : api.crmOpportunitiesApi(offset, limit),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  /** A page of ten accounts. */
+  getBrandCRMAccounts(
+    brand: BrandArg,
+    fields: TextFields,
+    offset: Offset,
+    deviceId: string,
+    token: string,
+    isB2b: boolean,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => (isB2b ? api.b2bcAccountsApi(offset, 10) : api.crmAccountsApi(offset, 10)),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataApi', fields },
+      rule: 'verified',
+    });
+  },
+
+  registerBrandCRMContacts(
+    brand: BrandArg,
+    fields: TextFields,
+    token: string,
+    deviceId: string,
+    isB2b: boolean,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => (isB2b ? api.b2bCrmContactsApi(0, 20) : api.crmContactsApi(0, 20)),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataApi', fields },
+      rule: 'verified',
+    });
+  },
+
+  /** A page of ten contacts. */
+  getBrandCRMContacts(
+    brand: BrandArg,
+    fields: TextFields,
+    offset: Offset,
+    deviceId: string,
+    token: string,
+    isB2b: boolean,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => (isB2b ? api.b2bCrmContactsApi(offset, 10) : api.crmContactsApi(offset, 10)),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataApi', fields },
+      rule: 'verified',
+    });
+  },
+
+  /** Follow-ups: the PRM's, else the B2B CRM's for a B2B CRM menu, else the CRM's. */
+  getBrandFollowups(
+    isPrm: boolean,
+    brand: BrandArg,
+    fields: TextFields,
+    offset: Offset,
+    limit: Offset,
+    deviceId: string,
+    token: string,
+    { menu }: { menu?: MenuKey | null } = {},
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => followupsUrl(api, isPrm, offset, limit, menu),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataApi', fields },
+      rule: 'verified',
+    });
+  },
+
+  getQuotationList(
+    brand: BrandArg,
+    fields: FormFields,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.quotationsB2BApi,
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  stageWiseLeadReport(fields: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.stageWiseLeadReportUrl,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  b2bcCalenderFollowups(brand: BrandArg, token: string, fields: FormFields): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.b2bcCalenderFollowupsApi,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields },
+      rule: 'asIs',
+    });
+  },
+
+  /** The server-driven dashboard of a menu. */
+  getDashboard(
+    brand: BrandArg,
+    menu: Pick<Menu, 'id'>,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.dashboardApi(menu.id ?? ''),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'getDataApi' },
+      rule: 'verified',
+    });
+  },
+
+  /** A dashboard block, report or drill-down at the path the server gave; the caller's fields are not changed. */
+  getDashboardDynamicData(
+    fields: TextFields,
+    brand: BrandArg,
+    path: string,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.dashboardDynamicApi(path),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataApi', fields: { ...fields } },
+      rule: 'verified',
+    });
+  },
+
+  /** Saves a PRM lead, with the premise photograph as image part "1" when one was taken. */
+  registerBrandPRMLeads(
+    brand: BrandArg,
+    fields: TextFields,
+    files: readonly (UploadFile | null | undefined)[],
+    token: string,
+    deviceId: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.prmLeadsApi(0, 20),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'uploadImages', fields, files },
+      rule: 'verified',
+    });
+  },
+
+  /** The B2B CRM accounts; only the accounts menu has them, any other asks nothing and gives null. */
+  async getB2BCAccounts(
+    brand: BrandArg,
+    body: TextFields,
+    deviceId: string,
+    token: string,
+    menu: MenuKey,
+    offset: Offset,
+  ): Promise<ReplyMap | null> {
+    if (menu.key !== 'b2b_crm_accounts') return null;
+    return sendRequest({
+      url: (api) => api.b2bcAccountsUrl(offset),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  /** A page of ten PRM leads. */
+  getBrandPRMLeads(
+    brand: BrandArg,
+    body: TextFields,
+    offset: Offset,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.prmLeadsApi(offset, 10),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  registerBrandCRMAccounts(
+    brand: BrandArg,
+    body: TextFields,
+    token: string,
+    deviceId: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.crmAccountsApi(0, 20),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  /** Channels found: the lead search's, else the advanced search's. */
+  getBrandLeadChannels(
+    leadSearch: boolean,
+    brand: BrandArg,
+    body: TextFields,
+    offset: Offset,
+    limit: Offset,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => (leadSearch ? api.leadChannelsApi(offset, limit) : api.b2bChannelsApi(offset, limit)),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  /** The additional lead fields of a lead's channel. */
+  getLeadDynamicForms(
+    body: FormFields,
+    brand: BrandArg,
+    token: string,
+    { isB2BCMenus = false }: { isB2BCMenus?: boolean } = {},
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => (isB2BCMenus ? api.b2bcLeadsUrl(0) : api.crmLeadsUrl),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields: body },
+      rule: 'asIs',
+    });
+  },
+
+  checkIfChannelIsApproved(brand: BrandArg, token: string, channelId: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.checkIfChannelIsApprovedApi(channelId),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  validateGstNumber(
+    brand: BrandArg,
+    gstin: string,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.validateGstNumberApi(gstin),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  channelRegistrationMobileOTP(token: string, brand: BrandArg, body: TextFields): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.channelRegistrationMobileOTP,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  /** A page of ten PRM contacts. */
+  getBrandPRMContacts(
+    brand: BrandArg,
+    body: FormFields,
+    offset: Offset,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.prmContactsApi(offset, 10),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'postDataForm', fields: body },
+      rule: 'asIs',
+    });
+  },
+};

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { STATUS, type BucketData } from '../../db_model/bucket_data';
+import { openTestDatabase } from '../../database/test_support/open_test_database';
+import { VTDatabase } from '../../database/vt_database';
+import { withStandIn } from '../../handler/test_support/stand_in';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import type { FaultRule } from '../../../dev-platform/control_types';
+import { FetchApi } from './fetch_api';
+
+const standIn = withStandIn();
+const api = new FetchApi();
+let db: VTDatabase;
+
+beforeEach(() => {
+  db = openTestDatabase().db;
+});
+
+afterEach(async () => {
+  await VTDatabase.reset();
+});
+
+let clock = 0;
+
+async function queue(key: string, data: Record<string, unknown>, visit = 'visit-1'): Promise<BucketData> {
+  clock += 1;
+  const primaryID = await db.insertBucketData({
+    key,
+    menuName: key,
+    time: `2026-12-21 10:00:${String(clock).padStart(2, '0')}`,
+    data: JSON.stringify(data),
+    attachment: '',
+    brandCode: 'VT1U1',
+    brandToken: null,
+    userToken: null,
+    udId: 'queued-device',
+    checkOutTempId: visit,
+    response: '',
+    status: STATUS.ACTIVE,
+    subtitle: '',
+    headline: '',
+    hostUrl: standIn.platform.baseUrl,
+  });
+  return { ...(await stored(primaryID))!, brandToken: 'brand-tok', userToken: 'user-tok' };
+}
+
+async function stored(primaryID: number | undefined): Promise<BucketData | undefined> {
+  return (await db.getBucketData(false, { brandCode: 'VT1U1' })).find((row) => row.primaryID === primaryID);
+}
+
+const checkIn = { id: 'local-1', channel_id: 'c1', employee_ids_list: '7,8', type: 'sfa_checkin' };
+const checkInPath = '/v2/console/api/check_in';
+
+describe('check-in upload and the rows of its visit', () => {
+  const cases: [string, Partial<FaultRule> | undefined, boolean | undefined, string, string, string][] = [
+    // fault, result status, check-in row, no_order id, checkout id
+    ['accepted', undefined, true, 'deleted', 'srv-1', 'srv-1'],
+    ['refused', { statusFalse: 'Out of range' }, false, 'ERROR: Out of range', 'local-1', 'local-1'],
+    ['timed out', { delayMs: 900 }, undefined, 'active', 'local-1', 'local-1'],
+    ['expired token', { statusCode401: true }, undefined, 'active', 'local-1', 'local-1'],
+  ];
+
+  it.each(cases)('%s', async (_name, fault, status, checkInState, noOrderId, checkoutId) => {
+    const row = await queue('check_in', checkIn);
+    const noOrder = await queue('no_order', { id: 'local-1', reason: 'closed' });
+    const noSales = await queue('no_sales', { id: 'local-1' });
+    const checkout = await queue('checkout', {
+      id: 'local-1',
+      random_id: 'r-9',
+      channel_id: 'c1',
+      type: 'x',
+    });
+    const elsewhere = await queue('checkout', { id: 'local-1', random_id: 'r-0' }, 'visit-2');
+    if (fault) await standIn.platform.control.setFault({ path: checkInPath, ...fault });
+
+    const result = await api.updateCheckIn(row);
+
+    expect(result.status).toBe(status);
+    const after = await stored(row.primaryID);
+    expect(
+      after === undefined
+        ? 'deleted'
+        : after.status === STATUS.ACTIVE
+          ? 'active'
+          : `${STATUS[after.status]}: ${after.response}`,
+    ).toBe(checkInState);
+    expect(JSON.parse((await stored(noOrder.primaryID))!.data!)).toEqual({ id: noOrderId, reason: 'closed' });
+    const checkoutAfter = (await stored(checkout.primaryID))!;
+    expect(JSON.parse(checkoutAfter.data!)).toMatchObject({ id: checkoutId, random_id: 'r-9' });
+    expect([checkoutAfter.time, checkoutAfter.checkOutTempId, checkoutAfter.status]).toEqual([
+      checkout.time,
+      'visit-1',
+      STATUS.ACTIVE,
+    ]);
+    expect(JSON.parse((await stored(noSales.primaryID))!.data!)).toEqual({ id: 'local-1' });
+    expect(JSON.parse((await stored(elsewhere.primaryID))!.data!).id).toBe('local-1');
+  });
+
+  it('gives the server check-in with the sent values of the four kept fields, empty where none was sent', async () => {
+    const result = await api.updateCheckIn(await queue('check_in', checkIn));
+    expect(result.checkin).toMatchObject({
+      id: 'srv-1',
+      employee_ids_list: '7,8',
+      channel_address: '',
+      mandatory_feedback_ids: '',
+      mandatory_employee_feedback_ids: '',
+    });
+    const [request] = await standIn.platform.control.requests();
+    expect(request.fields.type).toBe('check_in');
+    expect(request.headers.udid).toBe('mobile-queued-device');
+  });
+
+  it('rewrites no other row when the check-in has no visit id', async () => {
+    const row = await queue('check_in', checkIn, '');
+    const unrelated = await queue('checkout', { id: 'other', random_id: 'r' }, '');
+    await api.updateCheckIn(row);
+    expect(JSON.parse((await stored(unrelated.primaryID))!.data!).id).toBe('other');
+  });
+});
+
+describe('check-out uploads', () => {
+  it.each([
+    ['updateCheckOut', 'checkout', 'check_out', 'check_in_VT1U1'],
+    ['updateActivityCheckout', 'activity_check_out', 'activity_check_out', 'activity_check_in_VT1U1'],
+  ] as const)(
+    '%s sends "type" %s and, accepted, forgets the open check-in',
+    async (method, key, type, preference) => {
+      const preferences = new MemoryPreferences({ [preference]: '{"id":"srv-1"}', check_in_OTHER: 'kept' });
+      const row = await queue(key, { id: 'srv-1', random_id: 'r', type: 'stale' });
+      await api[method](row, preferences);
+      const [request] = await standIn.platform.control.requests();
+      expect(request.fields.type).toBe(type);
+      expect(preferences.containsKey(preference)).toBe(false);
+      expect(preferences.getString('check_in_OTHER')).toBe('kept');
+      expect(await stored(row.primaryID)).toBeUndefined();
+    },
+  );
+
+  it('keeps the open check-in when the check-out is refused', async () => {
+    const preferences = new MemoryPreferences({ check_in_VT1U1: '{}' });
+    await standIn.platform.control.setFault({ path: checkInPath, statusFalse: 'Not allowed' });
+    const row = await queue('checkout', { id: 'srv-1' });
+    await api.updateCheckOut(row, preferences);
+    expect(preferences.containsKey('check_in_VT1U1')).toBe(true);
+    expect((await stored(row.primaryID))!.status).toBe(STATUS.ERROR);
+  });
+
+  it('gives an accepted activity check-in with the server record', async () => {
+    const result = await api.updateActivityCheckin(
+      await queue('activity_check_in', { id: 'a-local', activity_id: 'act', extra: 'x' }),
+    );
+    expect(result.status).toBe(true);
+    expect(result.checkin).toMatchObject({ id: 'srv-1', activity_id: 'act' });
+    const [request] = await standIn.platform.control.requests();
+    expect(request.fields).toEqual({ type: 'activity_check_in', id: 'a-local', activity_id: 'act' });
+  });
+});
