@@ -11,6 +11,8 @@ import {
   orEmpty,
   ReaderError,
   text,
+  textFields,
+  textFieldsToJson,
   textUnlessAbsent,
   kindOf,
   type JsonMap,
@@ -115,19 +117,6 @@ export function issueEntryRawModelToJson(entry: IssueEntryRawModel): Record<stri
   };
 }
 
-/** Reads every listed key as a nullable text into the field of the same name. */
-function textsOf<K extends string>(map: JsonMap, keys: readonly K[]): Record<K, Text> {
-  const record = {} as Record<K, Text>;
-  for (const key of keys) record[key] = text(map, key);
-  return record;
-}
-
-function writeTexts<K extends string>(record: Record<K, Text>, keys: readonly K[]): Record<string, Text> {
-  const json: Record<string, Text> = {};
-  for (const key of keys) json[key] = record[key] ?? null;
-  return json;
-}
-
 const pictures = (map: JsonMap, key: string) => listOfMaps(map, key, imageModelFromJson);
 
 /** An asset placed at a channel. */
@@ -147,9 +136,15 @@ export interface AssetPlacementItem {
 export function assetPlacementItemFromJson(json: unknown): AssetPlacementItem {
   const map = asMap(json);
   return {
-    ...textsOf(map, ['id', 'issue_date', 'channel_code', 'channel_name'] as const),
+    ...textFields(map, ['id', 'issue_date', 'channel_code', 'channel_name'] as const),
     images: pictures(map, 'images'),
-    ...textsOf(map, ['asset_name', 'remark', 'audit_user_name', 'audit_date', 'audit_is_available'] as const),
+    ...textFields(map, [
+      'asset_name',
+      'remark',
+      'audit_user_name',
+      'audit_date',
+      'audit_is_available',
+    ] as const),
   };
 }
 
@@ -159,9 +154,9 @@ const AUDIT_REASON_KEYS = ['id', 'reason_code', 'reason_name', 'reason_descripti
 export type AssetAuditReasonModel = Readonly<Record<(typeof AUDIT_REASON_KEYS)[number], Text>>;
 
 export const assetAuditReasonModelFromJson = (json: unknown): AssetAuditReasonModel =>
-  textsOf(asMap(json), AUDIT_REASON_KEYS);
+  textFields(asMap(json), AUDIT_REASON_KEYS);
 export const assetAuditReasonModelToJson = (reason: AssetAuditReasonModel) =>
-  writeTexts(reason, AUDIT_REASON_KEYS);
+  textFieldsToJson(reason, AUDIT_REASON_KEYS);
 
 const ASSET_GROUP_KEYS = ['id', 'code', 'name'] as const;
 
@@ -169,8 +164,9 @@ const ASSET_GROUP_KEYS = ['id', 'code', 'name'] as const;
 export type AssetPlacementGroup = Readonly<Record<(typeof ASSET_GROUP_KEYS)[number], Text>>;
 
 export const assetPlacementGroupFromJson = (json: unknown): AssetPlacementGroup =>
-  textsOf(asMap(json), ASSET_GROUP_KEYS);
-export const assetPlacementGroupToJson = (group: AssetPlacementGroup) => writeTexts(group, ASSET_GROUP_KEYS);
+  textFields(asMap(json), ASSET_GROUP_KEYS);
+export const assetPlacementGroupToJson = (group: AssetPlacementGroup) =>
+  textFieldsToJson(group, ASSET_GROUP_KEYS);
 
 const CONCERN_KEYS = ['id', 'title', 'parent', 'concern_label', 'label'] as const;
 
@@ -178,9 +174,9 @@ const CONCERN_KEYS = ['id', 'title', 'parent', 'concern_label', 'label'] as cons
 export type CustomerConcern = Readonly<Record<(typeof CONCERN_KEYS)[number] | 'is_selected', Text>>;
 
 export const customerConcernFromJson = (json: unknown): CustomerConcern =>
-  textsOf(asMap(json), [...CONCERN_KEYS, 'is_selected']);
+  textFields(asMap(json), [...CONCERN_KEYS, 'is_selected']);
 /** The choice itself is never sent. */
-export const customerConcernToJson = (concern: CustomerConcern) => writeTexts(concern, CONCERN_KEYS);
+export const customerConcernToJson = (concern: CustomerConcern) => textFieldsToJson(concern, CONCERN_KEYS);
 
 /** A product registered for warranty. */
 export interface RegisteredProduct {
@@ -210,10 +206,17 @@ function requiredDate(map: JsonMap, key: string): Date {
 export function registeredProductFromJson(json: unknown): RegisteredProduct {
   const map = asMap(json);
   return {
-    ...textsOf(map, ['prod_id', 'prod_name', 'prod_code', 'invoice_no', 'customer_name', 'mobile'] as const),
+    ...textFields(map, [
+      'prod_id',
+      'prod_name',
+      'prod_code',
+      'invoice_no',
+      'customer_name',
+      'mobile',
+    ] as const),
     purchase_date: requiredDate(map, 'purchase_date'),
     expiry_date: requiredDate(map, 'expiry_date'),
-    ...textsOf(map, ['email', 'serial_number', 'prod_image'] as const),
+    ...textFields(map, ['email', 'serial_number', 'prod_image'] as const),
     supplier_name: textUnlessAbsent(map, 'supplier_name', ''),
     images: pictures(map, 'images'),
     warrenty_card: pictures(map, 'warrenty_card'),
@@ -231,7 +234,7 @@ export function isoLocalDateTime(date: Date): string {
 
 export function registeredProductToJson(product: RegisteredProduct): Record<string, Text> {
   return {
-    ...writeTexts(product, [
+    ...textFieldsToJson(product, [
       'prod_id',
       'prod_name',
       'prod_code',
@@ -241,7 +244,7 @@ export function registeredProductToJson(product: RegisteredProduct): Record<stri
     ] as const),
     purchase_date: isoLocalDateTime(product.purchase_date),
     expiry_date: isoLocalDateTime(product.expiry_date),
-    ...writeTexts(product, ['email', 'serial_number', 'prod_image'] as const),
+    ...textFieldsToJson(product, ['email', 'serial_number', 'prod_image'] as const),
     supplier_name: product.supplier_name,
   };
 }

@@ -335,3 +335,22 @@ export function realText(value: number): string {
   }
   return String(value);
 }
+
+// ---- records whose fields are named after their keys ----
+
+/** Reads each key as a nullable text into the field of the same name. */
+export function textFields<K extends string>(map: JsonMap, keys: readonly K[]): Record<K, Text> {
+  const record = {} as Record<K, Text>;
+  for (const key of keys) record[key] = text(map, key);
+  return record;
+}
+
+/** Writes each field under the key of the same name, in the listed order; nothing is written as null. */
+export function textFieldsToJson<K extends string>(
+  record: Readonly<Record<K, Text>>,
+  keys: readonly K[],
+): Record<string, Text> {
+  const json: Record<string, Text> = {};
+  for (const key of keys) json[key] = record[key] ?? null;
+  return json;
+}
