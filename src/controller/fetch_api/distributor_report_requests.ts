@@ -1,0 +1,62 @@
+import type { FormFields } from '../../handler/form_fields';
+import type { Api } from '../api';
+import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+
+/** A report or action of the distributor reports: the body as multipart form data, the reply as it comes. */
+function formReport(url: (api: Api) => string) {
+  return (body: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> =>
+    sendRequest({
+      url,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields: body },
+      rule: 'asIs',
+    });
+}
+
+/** The distributor-management reports and their actions. */
+export const distributorReportRequests = {
+  getOrderAcceptanceReport: formReport((api) => api.acceptanceApi),
+  getOrderDetailReport: formReport((api) => api.acceptanceDetatilApi),
+  getFulfilmentDetatilApiReport: formReport((api) => api.fulfilmentDetatilApi),
+  orderAccept: formReport((api) => api.orderAcceptUrl),
+  orderStatus: formReport((api) => api.orderStatusUrl),
+  multiAddressReport: formReport((api) => api.multiAddressReportUrl),
+  multiAddressOrderToParentReport: formReport((api) => api.multiAddressOrderToParentReportUrl),
+  multiAddressSaveReport: formReport((api) => api.multiAddressSaveReportUrl),
+  multiAddressOpenToSelfReport: formReport((api) => api.multiAddressOpenToSelfReportUrl),
+  orderToSelfDispatched: formReport((api) => api.orderToSelfDispatchedUrl),
+  submitConflictOrder: formReport((api) => api.submitConflictOrderUrl),
+  cancelOrder: formReport((api) => api.cancelOrderApi),
+
+  /** The purchase-order reports; the status and channel-conflict reports are on the seller-less address. */
+  getPurchaseOrderReport(body: FormFields, token: string, brand: BrandArg, sellerLess: boolean): Promise<ReplyMap | null> {
+    return formReport((api) => (sellerLess ? api.sellerLessOrderReportUrl : api.purchaseOrderReportUrl))(
+      body,
+      token,
+      brand,
+    );
+  },
+
+  /** A sales or purchase transaction list ("transaction") or one transaction ("detail"). */
+  getPurchaseReport(
+    brand: BrandArg,
+    token: string,
+    checkInChannel: string,
+    isSales: boolean,
+    buyer: string,
+    type: string,
+    { transactionId = '' }: { transactionId?: string } = {},
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) =>
+        isSales
+          ? api.salesReportApi(type, checkInChannel, transactionId)
+          : api.purchaseReportApi(type, checkInChannel, buyer, transactionId),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+};

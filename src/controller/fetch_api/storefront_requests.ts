@@ -1,0 +1,190 @@
+import type { TextFields } from '../../handler/form_fields';
+import type { Api } from '../api';
+import { isMap, isWellFormedReply } from './reply_values';
+import { brandCredentials, credentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+
+type Offset = number | string;
+
+/** What a storefront block's reply says of all its items. */
+export interface BlockInfo {
+  readonly title: unknown;
+  readonly type: unknown;
+  readonly function: unknown;
+}
+
+function blockUrl(api: Api, blockNumber: string, offset: Offset, limit: Offset): string {
+  switch (blockNumber) {
+    case '1':
+      return api.blockOneApi(offset, limit);
+    case '2':
+      return api.blockTwoApi(offset, limit);
+    case '3':
+      return api.blockThreeApi(offset, limit);
+    default:
+      return api.blockFourApi(offset, limit);
+  }
+}
+
+/** The items of a block reply ("data"."result"), each read with the block's own facts; empty when any cannot be read. */
+function readBlock<T>(reply: ReplyMap | null, read: (item: unknown, block: BlockInfo) => T): T[] {
+  if (reply === null || !isWellFormedReply(reply) || reply.status !== true || !isMap(reply.data)) return [];
+  const { result, title, type } = reply.data;
+  if (!Array.isArray(result)) return [];
+  const block: BlockInfo = { title, type, function: reply.data.function };
+  try {
+    return result.map((item) => read(item, block));
+  } catch {
+    return [];
+  }
+}
+
+/** A body of the one field "data", the JSON text of the payload. */
+function asDataField(payload: Readonly<Record<string, unknown>>): TextFields {
+  return { data: JSON.stringify(payload) };
+}
+
+/** The brand's storefront: blocks, collections, product detail, cart, wishlist and campaigns. */
+export const storefrontRequests = {
+  /**
+   * A storefront block ("1", "2", "3", else the featured products) as a list
+   * of items read by the given reader; empty whenever there is nothing to read.
+   */
+  async getBlockData<T>(
+    brand: BrandArg,
+    offset: Offset,
+    limit: Offset,
+    blockNumber: string,
+    token: string,
+    read: (item: unknown, block: BlockInfo) => T,
+  ): Promise<T[]> {
+    const reply = await sendRequest({
+      url: (api) => blockUrl(api, blockNumber, offset, limit),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataApi' },
+      rule: 'verified',
+    });
+    return readBlock(reply, read);
+  },
+
+  /** The categories or products behind a block, at the "function" the server gave; a malformed reply is dropped. */
+  async getBlockSubData(
+    brand: BrandArg,
+    body: TextFields,
+    type: string,
+    id: string,
+    path: string,
+    offset: Offset,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    const reply = await sendRequest({
+      url: (api) => api.blockProductsApi(path, id, type, offset),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+    return reply !== null && isWellFormedReply(reply) ? reply : null;
+  },
+
+  /** A product's detail; without a reply, the request body itself (which has no "status"). */
+  async getBlockProductDetail(
+    brand: BrandArg,
+    body: TextFields,
+    path: string,
+    token: string,
+  ): Promise<ReplyMap> {
+    const reply = await sendRequest({
+      url: (api) => api.blockProductDetailApi(path),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+    return reply ?? { ...body };
+  },
+
+  /** The cart: "get", "count", "clear", "delete", "add" or "update". */
+  getBlockProductSave(brand: BrandArg, body: TextFields, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.blockProductSaveApi,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  getBlockProductSavePo(
+    brand: BrandArg,
+    payload: Readonly<Record<string, unknown>>,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.blockProductSavePoApi,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: asDataField(payload) },
+      rule: 'verified',
+    });
+  },
+
+  /** The wishlist, 20 a page from the offset; the other actions ask with offset 0. */
+  getBlockProductWishlist(
+    brand: BrandArg,
+    body: TextFields,
+    offset: Offset,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.blockProductWishlistApi(offset),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
+  getAdCampaigns(brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.campaignAdApi,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataApi' },
+      rule: 'verified',
+    });
+  },
+
+  campaignView(payload: Readonly<Record<string, unknown>>, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.campaignViewApi,
+      headers: credentials({ token, udid: true }),
+      transport: { via: 'postDataApi', fields: asDataField(payload) },
+      rule: 'verified',
+    });
+  },
+
+  campaignLike(payload: Readonly<Record<string, unknown>>, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.campaignLikeApi,
+      headers: credentials({ token, udid: true }),
+      transport: { via: 'postDataApi', fields: asDataField(payload) },
+      rule: 'verified',
+    });
+  },
+
+  /** Shows interest in a campaign: the reply's message, or null when there is none to show. */
+  async showCampaignInterest(
+    payload: Readonly<Record<string, unknown>>,
+    token: string,
+  ): Promise<string | null> {
+    const reply = await sendRequest({
+      url: (api) => api.campaignInterestedApi,
+      headers: credentials({ token, udid: true }),
+      transport: { via: 'postDataApi', fields: asDataField(payload) },
+      rule: 'verified',
+    });
+    if (reply === null || !isWellFormedReply(reply)) return null;
+    return typeof reply.message === 'string' ? reply.message : null;
+  },
+};

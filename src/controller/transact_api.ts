@@ -1,0 +1,176 @@
+import type { Brand } from '../db_model/brand';
+import { ChannelParent } from '../db_model/channel_parent';
+import { CompetitorBrand } from '../db_model/competitor_brand';
+import { Party } from '../db_model/party';
+import { Price } from '../db_model/price';
+import { Product, type AddressQuantity } from '../db_model/product';
+import { ProductCategory, ProductCategoryData } from '../db_model/product_category';
+import { ProductGroup } from '../db_model/product_group';
+import type { JsonMap } from '../db_model/row_value';
+import { Stock } from '../db_model/stock';
+import { Tax } from '../db_model/tax';
+import { Transactions } from '../db_model/transactions';
+import type { LooseRow } from '../database/row_writer';
+import { VTDatabase } from '../database/vt_database';
+import { invoiceToJson, type Invoice } from '../model/invoice';
+import { filterSelectedToJson, type FilterSelected } from '../model/model_default';
+import { modeModelToJson, type ModeModel } from '../model/mode_model';
+
+/** A reply list that cannot be read as records fails the whole conversion. */
+export class ReplyListError extends Error {
+  constructor(reason: string) {
+    super(`The reply list cannot be read: ${reason}`);
+    this.name = 'ReplyListError';
+  }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads every element, in order; an absent list or an element that is not a map fails it all. */
+function readAll<T>(list: unknown, read: (json: JsonMap) => T): T[] {
+  if (!Array.isArray(list)) throw new ReplyListError('not a list');
+  return list.map((element: unknown) => {
+    if (!isMap(element)) throw new ReplyListError('an element is not a map');
+    return read(element);
+  });
+}
+
+type RowStore =
+  | 'insertProductGroup'
+  | 'insertProductCategory'
+  | 'insertCompetitorBrand'
+  | 'insertChannelParents'
+  | 'insertTransactions'
+  | 'insertParties';
+
+async function store(table: RowStore, rows: readonly LooseRow[], brandCode: string): Promise<true> {
+  return VTDatabase.get[table](rows, brandCode);
+}
+
+/**
+ * Converts between the lists of server replies and the app's records, and
+ * stores the master lists of the sync. The insert operations do not empty a
+ * table first: the sync decides what goes before.
+ */
+export class TransactApi {
+  fetchTaxList(list: unknown): Tax[] {
+    return list === null || list === undefined ? [] : readAll(list, Tax.fromJson);
+  }
+
+  fetchPriceList(list: unknown, brandCode: string): Price[] {
+    return readAll(list, (json) => Price.fromJson(json, brandCode));
+  }
+
+  fetchProductGroupList(list: unknown, brandCode: string): ProductGroup[] {
+    return readAll(list, (json) => ProductGroup.fromJson(json, brandCode));
+  }
+
+  fetchCompetitorBrandList(list: unknown, brandCode: string): CompetitorBrand[] {
+    return readAll(list, (json) => CompetitorBrand.fromJson(json, brandCode));
+  }
+
+  fetchProductCategoryList(list: unknown, brandCode: string): ProductCategory[] {
+    return readAll(list, (json) => ProductCategory.fromJson(json, brandCode));
+  }
+
+  fetchProductCategoryDataList(list: unknown, brandCode: string): ProductCategoryData[] {
+    return readAll(list, (json) => ProductCategoryData.fromJson(json, brandCode));
+  }
+
+  fetchChannelParentsList(list: unknown, brandCode: string): ChannelParent[] {
+    return readAll(list, (json) => ChannelParent.fromJson(json, brandCode));
+  }
+
+  fetchTransactionList(list: unknown, brandCode: string): Transactions[] {
+    return readAll(list, (json) => Transactions.fromJson(json, brandCode));
+  }
+
+  fetchPartiesList(list: unknown, brandCode: string): Party[] {
+    return readAll(list, (json) => Party.fromJson(json, brandCode));
+  }
+
+  /** The catalogue, promotion and target lists, read with their record readers. */
+  fetchList<T>(list: unknown, read: (json: JsonMap) => T): T[] {
+    return readAll(list, read);
+  }
+
+  async insertProductGroupList(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
+    const code = brand.brand_code ?? '';
+    return store('insertProductGroup', this.fetchProductGroupList(list, code).map(ProductGroup.toMap), code);
+  }
+
+  async insertProductCategoryList(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
+    const code = brand.brand_code ?? '';
+    return store(
+      'insertProductCategory',
+      this.fetchProductCategoryList(list, code).map(ProductCategory.toMap),
+      code,
+    );
+  }
+
+  async insertCompetitorBrandList(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
+    const code = brand.brand_code ?? '';
+    return store(
+      'insertCompetitorBrand',
+      this.fetchCompetitorBrandList(list, code).map(CompetitorBrand.toMap),
+      code,
+    );
+  }
+
+  async insertChannelParents(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
+    const code = brand.brand_code ?? '';
+    return store(
+      'insertChannelParents',
+      this.fetchChannelParentsList(list, code).map(ChannelParent.toMap),
+      code,
+    );
+  }
+
+  async insertTransactions(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
+    const code = brand.brand_code ?? '';
+    return store('insertTransactions', this.fetchTransactionList(list, code).map(Transactions.toMap), code);
+  }
+
+  async insertParties(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
+    const code = brand.brand_code ?? '';
+    return store('insertParties', this.fetchPartiesList(list, code).map(Party.toMap), code);
+  }
+
+  generateTaxList(taxes: readonly Tax[]): Record<string, string | null>[] {
+    return taxes.map(Tax.toJson);
+  }
+
+  generateModelDefaultToAddress(quantities: readonly AddressQuantity[]): Record<string, unknown>[] {
+    return quantities.map(({ id, qty, address }) => ({ id, qty, address }));
+  }
+
+  generateStock(stocks: readonly Stock[]): Record<string, string | null>[] {
+    return stocks.map(Stock.toMap);
+  }
+
+  generateProductList(products: readonly Product[]): Record<string, string | number | null>[] {
+    return products.map(Product.toJson);
+  }
+
+  generateProductListForStockCapture(products: readonly Product[]): Record<string, unknown>[] {
+    return products.map(Product.toMapForStockCapture);
+  }
+
+  generateProductListForPhysicalStockTake(products: readonly Product[]): Record<string, unknown>[] {
+    return products.map(Product.toMapForPhysicalStockTake);
+  }
+
+  generateInvoiceList(invoices: readonly Invoice[]): Record<string, unknown>[] {
+    return invoices.map(invoiceToJson);
+  }
+
+  generatePaymentModeList(modes: readonly ModeModel[]): Record<string, unknown>[] {
+    return modes.map(modeModelToJson);
+  }
+
+  generateFilterSelectedList(filters: readonly FilterSelected[]): Record<string, unknown>[] {
+    return filters.map(filterSelectedToJson);
+  }
+}
