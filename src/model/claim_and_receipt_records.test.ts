@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type ClaimEntryModel,
+  claimEntryModelToRequest,
   dateRangeOfPeriod,
   expenseClaimConfigFromJson,
   expenseClaimConfigToJson,
@@ -194,6 +196,58 @@ describe('loyalty rewards', () => {
       prodName: '',
       approvalRemark: '',
       uniqueCodeCode: 'C',
+    });
+  });
+});
+
+describe('claim line requests', () => {
+  const configuration = expenseClaimConfigFromJson({
+    expense_period_value: '',
+    expense_txn_type: [],
+    expenses_calculation_based: 'manual',
+    expense_tagging_id: 'tag1',
+  });
+  const line: ClaimEntryModel = {
+    id: 0,
+    expenseGroup: { id: 'g', name: 'Travel' },
+    configuration,
+    period: '2024-03-05',
+    kmsEntered: '12',
+    noOfDays: '1',
+    actualAmountSpent: '150',
+    calculatedValue: '144',
+    attachments: [],
+    remarks: '',
+    fromDate: '2024-03-05',
+    toDate: '2024-03-05',
+    calculatedValueFromApi: undefined,
+    dateRange: 'date',
+    travelFromPlace: '',
+    travelToPlace: '',
+  };
+
+  it('sends a manual line without a calculated value, places or pictures', () => {
+    const request = claimEntryModelToRequest(line);
+    expect(request.fields).toMatchObject({
+      expense_tagging_id: 'tag1',
+      calculated_value: '',
+      calculated_value_from_api: '{}',
+    });
+    expect(Object.keys(request.fields)).not.toContain('travel_from_place');
+    expect(request.attachments).toEqual([]);
+  });
+
+  it('sends the calculated value and both places of a measured journey', () => {
+    const measured = {
+      ...line,
+      configuration: { ...configuration, expensesCalculationBased: 'auto' },
+      travelFromPlace: 'A',
+      travelToPlace: 'B',
+    };
+    expect(claimEntryModelToRequest(measured).fields).toMatchObject({
+      calculated_value: '144',
+      travel_from_place: 'A',
+      travel_to_place: 'B',
     });
   });
 });

@@ -281,3 +281,52 @@ export function expenseClaimReportFromJson(json: JsonMap): ExpenseClaimReport {
     remarks: text(json, 'remarks'),
   };
 }
+
+/** One expense line of the claim form, held until the claim is submitted. */
+export interface ClaimEntryModel {
+  /** Position of the line: a new line gets the number of lines entered before it. */
+  readonly id: number;
+  readonly expenseGroup: ClaimCommonModel;
+  readonly configuration: ExpenseClaimConfig;
+  readonly period: string;
+  readonly kmsEntered: string;
+  readonly noOfDays: string;
+  readonly actualAmountSpent: string;
+  readonly calculatedValue: string;
+  /** Ids of the bill pictures in the file store. */
+  readonly attachments: readonly string[];
+  readonly remarks: string;
+  readonly fromDate: string;
+  readonly toDate: string;
+  readonly calculatedValueFromApi: JsonMap | undefined;
+  readonly dateRange: DateRange | null;
+  readonly travelFromPlace: string;
+  readonly travelToPlace: string;
+}
+
+/** The fields and the pictures of the request a claim line becomes. */
+export interface ClaimEntryRequest {
+  readonly fields: Readonly<Record<string, string>>;
+  /** Sent as "attachment[]", only when there is at least one. */
+  readonly attachments: readonly string[];
+}
+
+export function claimEntryModelToRequest(entry: ClaimEntryModel): ClaimEntryRequest {
+  const isManual = entry.configuration.expensesCalculationBased === 'manual';
+  const fields: Record<string, string> = {
+    expense_tagging_id: entry.configuration.expenseTaggingId ?? '',
+    kms_entered: entry.kmsEntered,
+    no_of_days: entry.noOfDays,
+    actual_amount_spent: entry.actualAmountSpent,
+    calculated_value: isManual ? '' : entry.calculatedValue,
+    remarks: entry.remarks,
+    from_date: entry.fromDate,
+    to_date: entry.toDate,
+    calculated_value_from_api: JSON.stringify(entry.calculatedValueFromApi ?? {}),
+  };
+  if (entry.travelFromPlace !== '') {
+    fields.travel_from_place = entry.travelFromPlace;
+    fields.travel_to_place = entry.travelToPlace;
+  }
+  return { fields, attachments: entry.attachments };
+}
