@@ -1,7 +1,6 @@
 import { Product } from '../db_model/product';
 import { ProductCategoryMerged } from '../db_model/product_category';
 import { ProductGroup } from '../db_model/product_group';
-import { RowValueError } from '../db_model/row_value';
 import {
   asMap,
   dateTime,
@@ -20,17 +19,12 @@ import {
 } from './field_reader';
 import { imageModelFromJson, type ImageModel } from './image_model';
 import type { IssueTypeMasterModel } from './issue_entry_model';
+import { readWithRowCodec } from './row_codec';
 
-/** Reads a nested row with its own codec, reporting its failure as a reader failure under `key`. */
+/** A nested row read with its own codec; none when absent or null. */
 function nestedRow<T>(map: JsonMap, key: string, read: (row: JsonMap) => T): T | undefined {
   const row = mapField(map, key);
-  if (row === undefined) return undefined;
-  try {
-    return read(row);
-  } catch (error) {
-    if (error instanceof RowValueError) throw new ReaderError(`${key}.${error.key}`, 'expected text');
-    throw error;
-  }
+  return row === undefined ? undefined : readWithRowCodec(key, () => read(row));
 }
 
 /** One issue captured on the issue-entry screen, during a visit or from a feedback option. */
