@@ -4,7 +4,6 @@ import {
   channelModelToFollowup,
   channelModelToJsonForUpdate,
   channelModelToString,
-  channelTypeToFilterMap,
   newChannelModel,
 } from './channel_model_forms';
 
@@ -162,17 +161,6 @@ describe('channel record built on the device', () => {
       isLeadConvertedToAccount: true,
       isChannelFromApi: 'Y',
       isTagged: true,
-    });
-  });
-
-  it.each([
-    [true, 'yes'],
-    [false, 'no'],
-  ])('marks a channel-type filter choice selected %s as %s', (selected, mark) => {
-    expect(channelTypeToFilterMap({ channel_type_id: '3', channel_type_name: 'Dealer' }, selected)).toEqual({
-      id: '3',
-      name: 'Dealer',
-      selected: mark,
     });
   });
 

@@ -1,6 +1,6 @@
+import { type Text, yesNo } from './field_reader';
 import type { ChannelModel } from './channel_model';
 import { nonZeroText } from './channel_model';
-import { type Text, yesNo } from './field_reader';
 import type { Followup } from './followup';
 import { shown } from './text_form';
 
@@ -200,17 +200,6 @@ export function channelModelToFollowup(channel: ChannelModel): Followup {
     chnlAnnivDate: none,
     chnlPrimaryContactPerson: none,
   };
-}
-
-/** The part of a channel type a filter shows. */
-export interface ChannelTypeChoice {
-  readonly channel_type_id: Text;
-  readonly channel_type_name: Text;
-}
-
-/** One choice of the contact-book filter. */
-export function channelTypeToFilterMap(type: ChannelTypeChoice, selected: boolean): Record<string, Text> {
-  return { id: type.channel_type_id, name: type.channel_type_name, selected: yesNo(selected) };
 }
 
 export function channelModelToString(channel: ChannelModel): string {
