@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { channelModelToJson } from '../model/channel_model';
+import { channelTypeMap } from '../model/channel_type';
 import { BRAND_A, BRAND_B, storeRows } from './test_support/catalogue_rows';
 import { channel, storeChannels } from './test_support/channel_rows';
 import { openTestDatabase } from './test_support/open_test_database';
@@ -116,7 +117,7 @@ describe('getChannelCountByBeats', () => {
 
   it.each([
     ['every type', 'b', null, '2'],
-    ['one type', 'b', { channel_type_id: 't1' }, '1'],
+    ['one type', 'b', channelTypeMap({ channel_type_id: 't1' }), '1'],
     ['a beat without channels', 'x', null, '0'],
   ])('counts %s', async (_name, beat, type, expected) => {
     expect(await db.getChannelCountByBeats(BRAND_A, beat, 'g', type)).toBe(expected);

@@ -1,11 +1,7 @@
+import type { ChannelType } from '../model/channel_type';
 import { channelModelMap, channelModelToJson, type ChannelModel } from '../model/channel_model';
 import { insertRows, updateRows } from './row_writer';
 import type { VTDatabase } from './vt_database';
-
-/** The channel type a beat count is narrowed to; only its id is read. */
-export interface ChannelTypeRef {
-  readonly channel_type_id?: string | null;
-}
 
 const BY_ID = 'SELECT * FROM Channels WHERE brand_code = ? AND channel_id = ? LIMIT 1';
 
@@ -109,16 +105,11 @@ export const channelRows = {
     brandCode: string,
     beatId: string,
     geoLocationId: string,
-    channelType?: ChannelTypeRef | null,
+    channelType?: ChannelType | null,
   ): Promise<string> {
     const byType = channelType !== undefined && channelType !== null;
     const sql = `SELECT COUNT(*) AS n FROM Channels WHERE channel_geo_id = ? AND channel_beat_id = ? AND brand_code = ?${byType ? ' AND channel_type_id = ?' : ''}`;
-    const params = [
-      geoLocationId,
-      beatId,
-      brandCode,
-      ...(byType ? [channelType.channel_type_id ?? null] : []),
-    ];
+    const params = [geoLocationId, beatId, brandCode, ...(byType ? [channelType.channelTypeId ?? null] : [])];
     const [row] = await this._transaction((tx) => tx.query<{ n: number }>(sql, params));
     return String(Number(row?.n ?? 0));
   },

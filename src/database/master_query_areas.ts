@@ -1,12 +1,23 @@
+import { channelMasters } from './channel_masters';
 import { channelQueries } from './channel_queries';
 import { channelRows } from './channel_rows';
 import { feedbackQueries } from './feedback_queries';
+import { geographyQueries } from './geography_queries';
 import { todayPlanQueries } from './today_plan_queries';
 
 /** The channel, channel-master, geography, lead-master, checklist, feedback and today's-plan operations. */
-export const MASTER_QUERY_AREAS = [channelRows, channelQueries, feedbackQueries, todayPlanQueries] as const;
+export const MASTER_QUERY_AREAS = [
+  channelRows,
+  channelQueries,
+  channelMasters,
+  geographyQueries,
+  feedbackQueries,
+  todayPlanQueries,
+] as const;
 
 export type MasterQueryAreas = typeof channelRows &
   typeof channelQueries &
+  typeof channelMasters &
+  typeof geographyQueries &
   typeof feedbackQueries &
   typeof todayPlanQueries;
