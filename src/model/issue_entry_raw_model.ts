@@ -3,12 +3,13 @@ import { ProductCategoryMerged } from '../db_model/product_category';
 import { ProductGroup } from '../db_model/product_group';
 import {
   asMap,
-  dateTime,
   hasKey,
   listOfMaps,
   mapField,
   orEmpty,
   ReaderError,
+  isoLocalDateTime,
+  requiredDateTime,
   text,
   textFields,
   textFieldsToJson,
@@ -190,13 +191,6 @@ export interface RegisteredProduct {
   readonly warrenty_card: readonly ImageModel[];
 }
 
-/** A date that must be there and be a real date (the unset date is not one). */
-function requiredDate(map: JsonMap, key: string): Date {
-  const value = dateTime(map, key);
-  if (value === null) throw new ReaderError(key, 'expected a date, found the unset date');
-  return value;
-}
-
 export function registeredProductFromJson(json: unknown): RegisteredProduct {
   const map = asMap(json);
   return {
@@ -208,22 +202,13 @@ export function registeredProductFromJson(json: unknown): RegisteredProduct {
       'customer_name',
       'mobile',
     ] as const),
-    purchase_date: requiredDate(map, 'purchase_date'),
-    expiry_date: requiredDate(map, 'expiry_date'),
+    purchase_date: requiredDateTime(map, 'purchase_date'),
+    expiry_date: requiredDateTime(map, 'expiry_date'),
     ...textFields(map, ['email', 'serial_number', 'prod_image'] as const),
     supplier_name: textUnlessAbsent(map, 'supplier_name', ''),
     images: pictures(map, 'images'),
     warrenty_card: pictures(map, 'warrenty_card'),
   };
-}
-
-/** ISO 8601 local date-time text ("2024-03-05T00:00:00.000"), as the server reads it back. */
-export function isoLocalDateTime(date: Date): string {
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
 }
 
 export function registeredProductToJson(product: RegisteredProduct): Record<string, Text> {
@@ -255,7 +240,7 @@ export function resolutionFromJson(json: unknown): Resolution {
   return {
     remarks: text(map, 'remarks'),
     responded_by: text(map, 'responded_by'),
-    responded_at: requiredDate(map, 'responded_at'),
+    responded_at: requiredDateTime(map, 'responded_at'),
   };
 }
 
@@ -279,7 +264,7 @@ export function supportTicketFromJson(json: unknown): SupportTicket {
     description: text(map, 'description'),
     resolution: listOfMaps(map, 'resolution', resolutionFromJson),
     images: pictures(map, 'images'),
-    created_on: requiredDate(map, 'created_on'),
+    created_on: requiredDateTime(map, 'created_on'),
     support_no: text(map, 'support_no'),
     status: text(map, 'status'),
   };

@@ -4,7 +4,9 @@ import {
   dateTime,
   firstText,
   flag,
+  flagCompared,
   flagOrBoolean,
+  isoLocalDateTime,
   flagUnlessAbsent,
   intFromText,
   jsonInteger,
@@ -19,12 +21,16 @@ import {
   realFromText,
   realText,
   requiredBoolean,
+  requiredDateTime,
   requiredMap,
   requiredText,
   text,
   textEntries,
+  textFields,
+  textFieldsToJson,
   textOr,
   textUnlessAbsent,
+  yearMonthDay,
   type JsonMap,
 } from './field_reader';
 import { parseJsonKeepingOrder } from './ordered_json';
@@ -314,13 +320,14 @@ const readerFamilies: ReadonlyArray<
     [
       (m, k) => flag(m, k),
       (m, k) => flagUnlessAbsent(m, k),
+      (m, k) => flagCompared(m, k),
       (m, k) => flagOrBoolean(m, k),
       requiredBoolean,
       optionalBoolean,
     ],
   ],
   ['numbers', [jsonNumber, jsonInteger, intFromText, realFromText, realFromNumberOrText]],
-  ['dates', [dateTime, optionalDateTime]],
+  ['dates', [dateTime, optionalDateTime, requiredDateTime]],
   [
     'maps and lists',
     [
@@ -346,5 +353,50 @@ describe.each(readerFamilies)('%s, given arbitrary JSON', (_family, readers) => 
         }
       }),
     );
+  });
+});
+
+describe('dates written back', () => {
+  it.each([
+    [new Date(2024, 2, 5), '2024-03-05', '2024-03-05T00:00:00.000'],
+    [new Date(2024, 0, 7, 9, 5, 3, 42), '2024-01-07', '2024-01-07T09:05:03.042'],
+    [
+      (() => {
+        const d = new Date(2024, 0, 1);
+        d.setFullYear(987);
+        return d;
+      })(),
+      '0987-01-01',
+      '0987-01-01T00:00:00.000',
+    ],
+  ])('%s is written %s and %s', (date, day, iso) => {
+    expect(yearMonthDay(date)).toBe(day);
+    expect(isoLocalDateTime(date)).toBe(iso);
+  });
+
+  it('reads back what it writes, in local time', () => {
+    const date = new Date(2023, 10, 30, 23, 59, 58);
+    expect(requiredDateTime({ d: isoLocalDateTime(date) }, 'd')).toEqual(date);
+    expect(() => requiredDateTime({ d: '0000-00-00 00:00:00' }, 'd')).toThrow(ReaderError);
+  });
+});
+
+describe('compare-only flags and named text fields', () => {
+  it.each([
+    ['yes', true],
+    ['Yes', false],
+    [true, false],
+    [1, false],
+    [{ a: 1 }, false],
+    [null, false],
+  ])('flagCompared of %j is %s, and never fails', (value, expected) => {
+    expect(flagCompared({ k: value }, 'k')).toBe(expected);
+  });
+
+  it('reads and writes fields named after their keys, in the listed order', () => {
+    const record = textFields({ b: '2', a: null }, ['a', 'b', 'c'] as const);
+    expect(record).toEqual({ a: null, b: '2', c: undefined });
+    expect(Object.keys(textFieldsToJson(record, ['b', 'a', 'c']))).toEqual(['b', 'a', 'c']);
+    expect(textFieldsToJson(record, ['c'])).toEqual({ c: null });
   });
 });

@@ -354,3 +354,27 @@ export function textFieldsToJson<K extends string>(
   for (const key of keys) json[key] = record[key] ?? null;
   return json;
 }
+
+// ---- dates written back ----
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** ISO 8601 local date-time text, "2024-03-05T09:07:00.000", as the server reads it back. */
+export function isoLocalDateTime(date: Date): string {
+  return (
+    `${yearMonthDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** Year, month and day, "2024-03-05", the year padded to four digits. */
+export function yearMonthDay(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A date-time that must be there and be a real date: the unset date fails like any non-date. */
+export function requiredDateTime(map: JsonMap, key: string): Date {
+  const value = dateTime(map, key);
+  if (value === null) throw new ReaderError(key, 'expected a date, found the unset date');
+  return value;
+}
