@@ -201,14 +201,14 @@ export function sellerFromJson(json: JsonMap): Seller {
   return { id: text(json, 'id'), name: text(json, 'name'), isSelected: optionalBoolean(json, 'is_selected') };
 }
 
+/** An empty price text is 0; any other price must be a number in text. */
 function readPrice(json: JsonMap): number {
   const value = json.price;
-  const text = value === undefined || value === null ? 'null' : String(value);
-  if (text === '') return 0;
-  if (typeof value !== 'string' || !/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(value)) {
-    throw new ReaderError('price', `expected a decimal number as text, found ${kindOf(value)}`);
-  }
-  return Number(value);
+  if (value === '') return 0;
+  const parsed = typeof value === 'string' ? parseRealText(value) : undefined;
+  if (parsed === undefined)
+    throw new ReaderError('price', `expected a number in text, found ${kindOf(value)}`);
+  return parsed;
 }
 
 export function productFromJson(json: JsonMap): Product {

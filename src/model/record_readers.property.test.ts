@@ -1,14 +1,24 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { assetReportModelFromJson } from './asset_report_model';
 import { attendanceReportFromJson } from './attendance_report';
 import { channelDashboardFromJson } from './channel_dashboard';
 import { competitorItemFromJson } from './competitor_activity_item';
 import { competitorModelsFromJson } from './competitor_model';
 import { couponFromJson } from './coupon';
+import {
+  dashboardChartModelFromJson,
+  dashboardChartModelFromJsonForBillingHitRate,
+  dashboardChartModelFromJsonForChannelWiseReport,
+  dashboardChartModelFromJsonForFillRunRate,
+  visitAdherenceFromJson,
+} from './dashboard_chart_model';
 import { expenseClaimConfigFromJson, expenseClaimReportFromJson } from './expense_claim_model';
 import { commentFromJson, feedCategoryFromJson, feedFromJson, likeFromJson } from './feed';
 import { type JsonMap, ReaderError } from './field_reader';
+import { campaignFromJson, filterFromJson, selectionModelFromJson } from './filter';
 import { giftCardFromJson } from './gift_card';
+import { issueEntryModelFromJson } from './issue_entry_model';
 import { invoiceFromJson } from './invoice';
 import { modeModelFromJson } from './mode_model';
 import { orderReportModelFromJson } from './order_report_model';
@@ -17,7 +27,9 @@ import { cartFromMap, collectionFromJson, productFromJson, productMinimalFromJso
 import { productRegisterFromJson } from './product_register';
 import { requisitionItemFromJson } from './requisition_item';
 import { productModelForSalesAnalysisFromJson } from './sales_analysis_model';
+import { schemeListFromJson } from './scheme_list';
 import { sellerReceiptFromJson } from './seller_receipt';
+import { todoInfluencerTodoFromJson } from './todo_influencer';
 import { visitReportModelFromJson, visitReportModelFromVisitAnalyticsJson } from './visit_report_model';
 
 // Maps built from the keys a reader looks at, holding any JSON, so the readers' own branches are
@@ -126,6 +138,54 @@ const families: readonly (readonly [string, readonly string[], (json: JsonMap) =
     ['last_visit', 'visit_analytics', 'attendance_sDatetime', 'productive_percentage'],
     visitReportModelFromVisitAnalyticsJson,
   ],
+  [
+    'target rows',
+    [
+      'targetVal',
+      'targetQty',
+      'achievedTargetVal',
+      'based_on',
+      'filterList',
+      'is_default_position',
+      'selected',
+    ],
+    (json) => dashboardChartModelFromJson(json, 'salesTarget'),
+  ],
+  [
+    'channel-wise rows',
+    ['qty', 'value', 'mtd_trend', 'ytd_trend', 'has_child', 'dt_id'],
+    (json) => dashboardChartModelFromJsonForChannelWiseReport(json, 'channelPerformance'),
+  ],
+  [
+    'fill-rate rows',
+    ['fill_rate_month', 'fill_rate_year', 'order_qty', 'has_child'],
+    (json) => dashboardChartModelFromJsonForFillRunRate(json, 'channelPerformance'),
+  ],
+  [
+    'billing rows',
+    ['txn_channel', 'channel_count', 'not_txn_channel'],
+    (json) => dashboardChartModelFromJsonForBillingHitRate(json, 'billingRunRate'),
+  ],
+  ['adherence tiles', ['rate', 'start_date', 'un_planned'], visitAdherenceFromJson],
+  [
+    'trade schemes',
+    ['early_bird', 'achievement_pending_to_qualify', 'slab_incentive_achieved_value', 'is_available_growth'],
+    schemeListFromJson,
+  ],
+  [
+    'asset channels',
+    ['asset_list', 'channel_logo', 'last_asset_created_on', 'images', 'audit_list'],
+    assetReportModelFromJson,
+  ],
+  ['filter options', ['id', 'name', 'selected'], selectionModelFromJson],
+  ['collection filters', ['values', 'type', 'selected'], filterFromJson],
+  ['campaigns', ['mobile_images', 'campaign_area_req'], campaignFromJson],
+  [
+    'issues',
+    ['created_on', 'followed_up_new', 'rolls', 'issues_image', 'forward_users', 'enable_action'],
+    (json) => issueEntryModelFromJson(json, 'Pending'),
+  ],
+  ['coupon questions', ['inf_to_do_options', 'xaxis_values', 'field_type'], todoInfluencerTodoFromJson],
 ];
 
 describe.each(families)('reading %s', (_name, keys, read) => {
