@@ -1,0 +1,267 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, Button, CircularProgress, MenuItem, Paper, Select, Typography } from '@mui/material';
+import type { Brand } from '../db_model/brand';
+import type { User } from '../db_model/user';
+import { isJsonMap } from '../model/field_reader';
+import {
+  type GroupProduct,
+  productFromJson,
+  type ProductMinimal,
+  productMinimalFromProduct,
+} from '../model/product';
+import { type CartAction, newCartQuantity, parseWholeNumber, selectedSellerId } from '../utils/cart_quantity';
+import type { CartSaveReply, CartSaveRequest } from './cart_save_request';
+import { CartStepper } from './cart_stepper';
+import { FadeInImage } from './fade_in_image';
+import { QuantityDialog } from './quantity_dialog';
+
+export interface CommonProdItemProps {
+  readonly user: User;
+  readonly brand: Brand;
+  readonly product: ProductMinimal;
+  readonly onTap: () => void;
+  readonly showMessage: (message: string) => void;
+  /** Accepted for the holder; the tile does not call it. */
+  readonly onReload?: (value: unknown) => void;
+  readonly onCartUpdated?: (product: ProductMinimal) => void;
+  readonly saveCart: CartSaveRequest;
+  /** Closes the screen holding the tile with its result. */
+  readonly closeHoldingScreen: (result: 'Cleared') => void;
+}
+
+const quantityOf = (variant: GroupProduct | undefined): number =>
+  variant === undefined ? 0 : (parseWholeNumber(variant.cartQty) ?? 0);
+
+/** The product the server sent back after a cart change, when the reply holds one. */
+function returnedProduct(reply: CartSaveReply): ProductMinimal | undefined {
+  const data = reply.data;
+  if (!isJsonMap(data)) return undefined;
+  const last = data.last_updated_product;
+  if (!isJsonMap(last)) throw new Error('No product in the cart reply');
+  return productMinimalFromProduct(productFromJson(last));
+}
+
+function replyStatus(reply: CartSaveReply): boolean {
+  if (typeof reply.status !== 'boolean') throw new Error('No status in the cart reply');
+  return reply.status;
+}
+
+const messageOf = (reply: CartSaveReply): string => (typeof reply.message === 'string' ? reply.message : '');
+
+/** One product of the storefront lists, with its variant choice and its server-side cart control. */
+export function CommonProdItem(props: CommonProdItemProps) {
+  const [initial] = useState(props);
+  const { user, brand, product, saveCart } = initial;
+  const [selectedVariant, setSelectedVariant] = useState<GroupProduct | undefined>(() =>
+    product.groupProducts.findLast((variant) => variant.selected === true),
+  );
+  const [quantity, setQuantity] = useState(() => quantityOf(selectedVariant));
+  const [isLoading, setIsLoading] = useState(false);
+  const [quantityText, setQuantityText] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const itemId = (): string => selectedVariant?.id ?? product.id ?? '';
+  const seller = selectedSellerId(product.sellers);
+
+  /** Sends the body; the busy state ends on every path, a missing or unreadable reply included. */
+  const send = async (
+    fields: Record<string, string>,
+    apply: (reply: CartSaveReply) => void,
+  ): Promise<void> => {
+    let reply: CartSaveReply | null = null;
+    try {
+      reply = await saveCart(brand, fields, user.token ?? '');
+    } catch {
+      reply = null;
+    }
+    if (!shown.current) return;
+    if (reply === null) {
+      setIsLoading(false);
+      return;
+    }
+    try {
+      apply(reply);
+    } catch {
+      setIsLoading(false);
+    }
+  };
+
+  const updateCart = (action: CartAction, typed: string, isAdd = false): void => {
+    const next = newCartQuantity(action, quantity, typed);
+    const body = { id: itemId(), qty: String(next), seller, type: isAdd ? 'add' : 'update' };
+    void send(body, (reply) => {
+      if (replyStatus(reply)) {
+        const updated = returnedProduct(reply);
+        setQuantity(next);
+        if (updated !== undefined) props.onCartUpdated?.(updated);
+      } else {
+        props.showMessage(messageOf(reply));
+      }
+      setIsLoading(false);
+    });
+  };
+
+  const removeFromCart = (): void => {
+    const body = { id: itemId(), type: 'delete', seller };
+    void send(body, (reply) => {
+      const ok = replyStatus(reply);
+      if (ok) {
+        const updated = returnedProduct(reply);
+        if (updated === undefined) {
+          props.closeHoldingScreen('Cleared');
+        } else if (props.onCartUpdated !== undefined) {
+          // The holder replaces this tile with one built on the returned product.
+          props.onCartUpdated(updated);
+        } else {
+          setQuantity(0);
+          setIsLoading(false);
+        }
+      } else {
+        setIsLoading(false);
+        props.closeHoldingScreen('Cleared');
+      }
+      props.showMessage(messageOf(reply));
+    });
+  };
+
+  const start = (action: () => void): void => {
+    if (isLoading) return;
+    setIsLoading(true);
+    action();
+  };
+
+  const picture = (selectedVariant?.image ?? product.image).small;
+
+  return (
+    <Paper
+      variant="outlined"
+      onClick={() => props.onTap()}
+      sx={{ m: '5px', borderRadius: '6px', bgcolor: 'common.white', display: 'flex', cursor: 'pointer' }}
+    >
+      <Box sx={{ flex: 3, height: 150, display: 'flex', alignItems: 'center' }}>
+        <FadeInImage src={picture} height={100} alt={product.name ?? ''} />
+      </Box>
+      <Box sx={{ flex: 7, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
+        <Typography
+          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {product.name}
+        </Typography>
+        <Typography sx={{ fontSize: 11 }} color="text.secondary">
+          {product.code}
+        </Typography>
+        {product.groupProducts.length > 0 && (
+          <Box onClick={(event) => event.stopPropagation()}>
+            <Select
+              size="small"
+              displayEmpty
+              value={
+                selectedVariant === undefined ? '' : String(product.groupProducts.indexOf(selectedVariant))
+              }
+              fullWidth
+              onChange={(event) => {
+                const variant = product.groupProducts[Number(event.target.value)];
+                setSelectedVariant(variant);
+                setQuantity(quantityOf(variant));
+              }}
+              renderValue={(value) =>
+                value === '' ? (
+                  <Typography color="text.secondary">Select Variant</Typography>
+                ) : (
+                  <Typography
+                    color="primary"
+                    sx={{
+                      whiteSpace: 'normal',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {selectedVariant?.displayName}
+                  </Typography>
+                )
+              }
+              sx={{ minHeight: 50, borderRadius: '4px' }}
+            >
+              {product.groupProducts.map((variant, i) => (
+                <MenuItem
+                  key={variant.id ?? i}
+                  value={String(i)}
+                  sx={
+                    variant === selectedVariant
+                      ? {
+                          bgcolor: 'primary.main',
+                          color: 'common.white',
+                          '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main' },
+                        }
+                      : { color: 'common.black' }
+                  }
+                >
+                  <Typography
+                    sx={{
+                      whiteSpace: 'normal',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 10,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {variant.displayName}
+                  </Typography>
+                </MenuItem>
+              ))}
+            </Select>
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 'auto' }}>
+          <Box sx={{ bgcolor: 'grey.200', borderRadius: '8px', px: 1, py: 0.5 }}>
+            <Typography>{product.price}</Typography>
+          </Box>
+          {quantity === 0 ? (
+            <Button
+              variant="contained"
+              onClick={(event) => {
+                event.stopPropagation();
+                start(() => updateCart('increment', '', true));
+              }}
+              sx={{ width: 130, height: 33, borderRadius: '4px', fontSize: 16, color: 'common.white' }}
+            >
+              {isLoading ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'ADD'}
+            </Button>
+          ) : (
+            <CartStepper
+              quantity={quantity}
+              isLoading={isLoading}
+              onPlus={() => start(() => updateCart('increment', ''))}
+              onMinus={() => start(() => (quantity <= 1 ? removeFromCart() : updateCart('decrement', '')))}
+              onQuantityTap={() => {
+                setQuantityText(String(quantity));
+                if (!isLoading) setDialogOpen(true);
+              }}
+            />
+          )}
+        </Box>
+      </Box>
+      <Box onClick={(event) => event.stopPropagation()}>
+        <QuantityDialog
+          open={dialogOpen}
+          initialText={quantityText}
+          showMessage={props.showMessage}
+          onCancel={() => setDialogOpen(false)}
+          onSet={(text) => {
+            setDialogOpen(false);
+            start(() => updateCart('update', text));
+          }}
+        />
+      </Box>
+    </Paper>
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ShareIcon from '@mui/icons-material/Share';
+import type { Brand } from '../db_model/brand';
+import type { OrderReportModel } from '../model/order_report_model';
+import type { FileStore } from '../platform/file_store/file_store';
+import type { Share } from '../platform/share/share';
+import { type BytesReply, fetchBytes } from '../utils/fetch_bytes';
+import { buildOrderReceiptPdf } from '../utils/order_receipt_pdf';
+import { receiptFileName, type SFAOrderType } from '../utils/order_receipt_rules';
+import { PdfPages } from './pdf_pages';
+import { VTLoader } from './vt_loader';
+
+export interface CustomOrderReceiptPDFViewProps {
+  readonly order: OrderReportModel;
+  readonly brand: Brand;
+  readonly orderType: SFAOrderType;
+  readonly fileStore: FileStore;
+  readonly share: Share;
+  /** How the logo is fetched; a plain GET unless given. */
+  readonly getBytes?: (address: string) => Promise<BytesReply | null>;
+}
+
+/** Keeps the receipt under its name, replacing an earlier receipt of the same document number. */
+async function keepReceipt(fileStore: FileStore, name: string, bytes: Uint8Array): Promise<File> {
+  for (const kept of await fileStore.list()) {
+    if (kept.name === name) await fileStore.delete(kept.id);
+  }
+  await fileStore.put({ bytes, name, mimeType: 'application/pdf' });
+  return new File([bytes.slice().buffer], name, { type: 'application/pdf' });
+}
+
+async function logoBytes(
+  address: string | null | undefined,
+  getBytes: (address: string) => Promise<BytesReply | null>,
+): Promise<Uint8Array | undefined> {
+  if (address === null || address === undefined || address === '') return undefined;
+  const reply = await getBytes(address);
+  return reply?.status === 200 ? reply.bytes : undefined;
+}
+
+/** The purchase-order receipt of one order, built as a PDF, kept on the device and shown with a share action. */
+export function CustomOrderReceiptPDFView({
+  order,
+  brand,
+  orderType,
+  fileStore,
+  share,
+  getBytes = fetchBytes,
+}: CustomOrderReceiptPDFViewProps) {
+  const [pdfUrl, setPdfUrl] = useState<File | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const getData = async (): Promise<void> => {
+      const name = receiptFileName(order.docNo ?? '');
+      const logo = await logoBytes(brand.brand_logo, getBytes);
+      const bytes = await buildOrderReceiptPdf(order, orderType, logo);
+      const file = await keepReceipt(fileStore, name, bytes);
+      if (shown) setPdfUrl(file);
+    };
+    // The busy indicator must end on every path, a failed build included.
+    getData().catch(() => {
+      if (shown) setFailed(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [order, brand, orderType, fileStore, getBytes]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Box sx={{ width: 40 }} />
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
+            Order Invoice
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label="Share"
+            disabled={pdfUrl === null}
+            onClick={() => {
+              if (pdfUrl !== null) void share.share({ files: [pdfUrl] });
+            }}
+          >
+            <ShareIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {failed ? (
+          <Typography sx={{ p: 2, textAlign: 'center' }} color="error">
+            The receipt could not be made.
+          </Typography>
+        ) : pdfUrl === null ? (
+          <VTLoader />
+        ) : (
+          <PdfPages source={pdfUrl} />
+        )}
+      </Box>
+    </Box>
+  );
+}

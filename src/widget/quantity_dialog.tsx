@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Box, Button, Dialog, DialogTitle, TextField } from '@mui/material';
+import { validDialogQuantity } from '../utils/cart_quantity';
+
+export interface QuantityDialogProps {
+  readonly open: boolean;
+  readonly initialText: string;
+  /** Called with the typed text once it is a valid quantity; the dialog closes. */
+  readonly onSet: (text: string) => void;
+  readonly onCancel: () => void;
+  readonly showMessage: (message: string) => void;
+}
+
+/** "Select Quantity": a quantity field and "SET", which takes only a whole number above 0. */
+export function QuantityDialog({ open, initialText, onSet, onCancel, showMessage }: QuantityDialogProps) {
+  return (
+    <Dialog open={open} onClose={onCancel}>
+      {open && <QuantityDialogBody initialText={initialText} onSet={onSet} showMessage={showMessage} />}
+    </Dialog>
+  );
+}
+
+function QuantityDialogBody({
+  initialText,
+  onSet,
+  showMessage,
+}: Pick<QuantityDialogProps, 'initialText' | 'onSet' | 'showMessage'>) {
+  const [text, setText] = useState(initialText);
+  return (
+    <>
+      <DialogTitle color="secondary">Select Quantity</DialogTitle>
+      <Box sx={{ px: 3, pb: 2 }}>
+        <Box sx={{ height: 30 }} />
+        <TextField
+          label="Quantity"
+          variant="outlined"
+          autoFocus
+          fullWidth
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+        <Box sx={{ height: 30 }} />
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => {
+            if (validDialogQuantity(text) === undefined) showMessage('Please enter valid quantity');
+            else onSet(text);
+          }}
+        >
+          SET
+        </Button>
+      </Box>
+    </>
+  );
+}
