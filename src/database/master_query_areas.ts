@@ -1,6 +1,8 @@
+import { addressQueries } from './address_queries';
 import { channelMasters } from './channel_masters';
 import { channelQueries } from './channel_queries';
 import { channelRows } from './channel_rows';
+import { checklistQueries } from './checklist_queries';
 import { feedbackQueries } from './feedback_queries';
 import { geographyQueries } from './geography_queries';
 import { todayPlanQueries } from './today_plan_queries';
@@ -11,6 +13,8 @@ export const MASTER_QUERY_AREAS = [
   channelQueries,
   channelMasters,
   geographyQueries,
+  checklistQueries,
+  addressQueries,
   feedbackQueries,
   todayPlanQueries,
 ] as const;
@@ -19,5 +23,7 @@ export type MasterQueryAreas = typeof channelRows &
   typeof channelQueries &
   typeof channelMasters &
   typeof geographyQueries &
+  typeof checklistQueries &
+  typeof addressQueries &
   typeof feedbackQueries &
   typeof todayPlanQueries;
