@@ -1,3 +1,4 @@
+import { enumerationText } from '../model/text_form';
 import { textOf, type JsonMap } from './row_value';
 
 /** Where the geofence applies. */
@@ -6,6 +7,10 @@ export enum CaptureGeoFencing {
   CHECKOUT = 'CHECKOUT',
   BOTH = 'BOTH',
   NOWHERE = 'NOWHERE',
+}
+
+export function captureGeoFencingToString(capture: CaptureGeoFencing): string {
+  return enumerationText('CaptureGeoFencing', capture);
 }
 
 const CAPTURE_TEXT: Readonly<Record<CaptureGeoFencing, string>> = {

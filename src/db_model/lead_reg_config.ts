@@ -20,4 +20,8 @@ export const LeadRegConfig = {
       isClosureDateMandatory: config.isClosureDateMandatory ? 'yes' : 'no',
     };
   },
+
+  toString(config: LeadRegConfig): string {
+    return `LeadRegConfig{isMailMandatory: ${String(config.isMailMandatory)}, isClosureDateMandatory: ${String(config.isClosureDateMandatory)}}`;
+  },
 };

@@ -4,6 +4,9 @@ import { ChannelKycProof } from './channel_kyc_proof';
 import { ChannelParent } from './channel_parent';
 import { CompetitorBrand } from './competitor_brand';
 import { Requisition } from './requisition';
+import { EmployeeLocationStatus, employeeLocationStatusToString } from './employee_location_status';
+import { CaptureGeoFencing, captureGeoFencingToString } from './geo_fencing';
+import { LeadRegConfig } from './lead_reg_config';
 import { Tier } from './tier';
 
 const BRAND = 'VT00040U1';
@@ -134,6 +137,18 @@ describe('text forms', () => {
     [
       Requisition.toString(Requisition.map({ requistion_id: '3', requistion_name: 'Banner' })),
       'Requisition{brandCode: null, requisitionId: 3, requisitionName: Banner}',
+    ],
+    [captureGeoFencingToString(CaptureGeoFencing.BOTH), 'CaptureGeoFencing.BOTH'],
+    [captureGeoFencingToString(CaptureGeoFencing.NOWHERE), 'CaptureGeoFencing.NOWHERE'],
+    [
+      employeeLocationStatusToString(EmployeeLocationStatus.LocationPermissionDisabled),
+      'EmployeeLocationStatus.LocationPermissionDisabled',
+    ],
+    [
+      LeadRegConfig.toString(
+        LeadRegConfig.fromJson({ isMailMandatory: 'yes', isClosureDateMandatory: 'no' }),
+      ),
+      'LeadRegConfig{isMailMandatory: true, isClosureDateMandatory: false}',
     ],
   ])('%s', (text, expected) => {
     expect(text).toBe(expected);
