@@ -114,7 +114,7 @@ function isEmptyValue(value: unknown): boolean {
 }
 
 /** A picture as the server sends it (text, list or map), kept as its JSON text; empty gives none. */
-function pictureText(map: JsonMap, key: string): Text {
+export function pictureText(map: JsonMap, key: string): Text {
   const value = hasKey(map, key) ? map[key] : undefined;
   if (value === undefined || value === null || isEmptyValue(value)) return undefined;
   if (typeof value === 'string' || Array.isArray(value) || isJsonMap(value))
@@ -123,7 +123,7 @@ function pictureText(map: JsonMap, key: string): Text {
 }
 
 /** Approved when approval is not required ("N" or blank), or required and given. */
-function approvalOf(map: JsonMap): boolean {
+export function channelApprovalOf(map: JsonMap): boolean {
   const required = map['chnl_approval_required'];
   if (typeof required !== 'string') return false;
   return (required === 'Y' && map['chnl_approval'] === '1') || required === 'N' || required.trim() === '';
@@ -166,7 +166,7 @@ export function channelModelFromJson(json: unknown, brandCode: Text): ChannelMod
     isChannelVerified: text(map, 'chnl_registered'),
     channelRandomId: '',
     isChannelFromApi: 'Y',
-    isChannelApproved: approvalOf(map),
+    isChannelApproved: channelApprovalOf(map),
     channelMapId: nonZeroText(text(map, 'chnl_map_id')),
     channelTire: text(map, 'chnl_tier'),
     dateOfBirth: text(map, 'chnl_dob'),

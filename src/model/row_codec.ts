@@ -9,7 +9,9 @@ export function readWithRowCodec<T>(segment: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof RowValueError) throw new ReaderError(`${segment}.${error.key}`, 'expected text');
+    if (error instanceof RowValueError) {
+      throw new ReaderError(segment === '' ? error.key : `${segment}.${error.key}`, 'expected text');
+    }
     if (error instanceof ReaderError) throw error.under(segment);
     throw error;
   }
