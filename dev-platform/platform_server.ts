@@ -29,7 +29,7 @@ export const HARNESS_PATH = '/__harness';
 
 /** Paths of the platform's API; everything else belongs to the client. */
 export function isApiPath(path: string): boolean {
-  return path === '/health' || path === '/v2' || path.startsWith('/v2/');
+  return path === '/health' || path === '/v2' || path.startsWith('/v2/') || path.startsWith('/feeds/api/');
 }
 
 /** A missing file with an extension is a 404, not the app page, so a stale chunk fails plainly. */

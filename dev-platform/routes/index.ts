@@ -1,6 +1,11 @@
+import { brandContentRoutes } from './brand_content';
+import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
+import { influencerRoutes } from './influencers';
 import { loginRoutes } from './login';
+import { loyaltyRoutes } from './loyalty';
 import { queueUploadRoutes } from './queue_uploads';
+import { storefrontRoutes } from './storefront';
 import { syncMasterRoutes } from './sync_masters';
 import type { RouteFamily } from './route_family';
 
@@ -10,4 +15,9 @@ export const routeFamilies: readonly RouteFamily[] = [
   loginRoutes,
   syncMasterRoutes,
   queueUploadRoutes,
+  brandContentRoutes,
+  loyaltyRoutes,
+  storefrontRoutes,
+  influencerRoutes,
+  feedRoutes,
 ];

@@ -30,7 +30,12 @@ export const distributorReportRequests = {
   cancelOrder: formReport((api) => api.cancelOrderApi),
 
   /** The purchase-order reports; the status and channel-conflict reports are on the seller-less address. */
-  getPurchaseOrderReport(body: FormFields, token: string, brand: BrandArg, sellerLess: boolean): Promise<ReplyMap | null> {
+  getPurchaseOrderReport(
+    body: FormFields,
+    token: string,
+    brand: BrandArg,
+    sellerLess: boolean,
+  ): Promise<ReplyMap | null> {
     return formReport((api) => (sellerLess ? api.sellerLessOrderReportUrl : api.purchaseOrderReportUrl))(
       body,
       token,

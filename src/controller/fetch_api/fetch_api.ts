@@ -1,4 +1,18 @@
 import { brandHomeRequests } from './brand_home_requests';
+import { sfaRequests } from './sfa_requests';
+import { serviceTicketRequests } from './service_ticket_requests';
+import { crmRequests } from './crm_requests';
+import { loyaltyRequests } from './loyalty_requests';
+import { influencerRequests } from './influencer_requests';
+import { feedRequests } from './feed_requests';
+import { chatRequests } from './chat_requests';
+import { storefrontRequests } from './storefront_requests';
+import { distributorReportRequests } from './distributor_report_requests';
+import { visitActivityRequests } from './visit_activity_requests';
+import { callPreparationRequests } from './call_preparation_requests';
+import { reportRequests } from './report_requests';
+import { planningRequests } from './planning_requests';
+import { expenseClaimRequests } from './expense_claim_requests';
 import { loginRequests } from './login_requests';
 import { masterRequests } from './master_requests';
 import { queueUploads } from './queue_uploads';
@@ -29,6 +43,20 @@ const FAMILIES = [
   registrationUploads,
   stockRequests,
   brandHomeRequests,
+  sfaRequests,
+  serviceTicketRequests,
+  crmRequests,
+  loyaltyRequests,
+  influencerRequests,
+  feedRequests,
+  chatRequests,
+  storefrontRequests,
+  distributorReportRequests,
+  visitActivityRequests,
+  callPreparationRequests,
+  reportRequests,
+  planningRequests,
+  expenseClaimRequests,
 ] as const;
 
 type Families = typeof tokenCheck &
@@ -40,7 +68,21 @@ type Families = typeof tokenCheck &
   typeof visitUploads &
   typeof registrationUploads &
   typeof stockRequests &
-  typeof brandHomeRequests;
+  typeof brandHomeRequests &
+  typeof sfaRequests &
+  typeof serviceTicketRequests &
+  typeof crmRequests &
+  typeof loyaltyRequests &
+  typeof influencerRequests &
+  typeof feedRequests &
+  typeof chatRequests &
+  typeof storefrontRequests &
+  typeof distributorReportRequests &
+  typeof visitActivityRequests &
+  typeof callPreparationRequests &
+  typeof reportRequests &
+  typeof planningRequests &
+  typeof expenseClaimRequests;
 
 /** Every server operation, one method each. It holds no state; make one per use or share one. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

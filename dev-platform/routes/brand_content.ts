@@ -1,0 +1,35 @@
+import { platformReply } from './reply';
+import type { RouteFamily } from './route_family';
+
+const CONSOLE = '/v2/console/';
+
+const CONTACT = { contact_us_details: '<p>Call us on 1800 000 000</p>' };
+
+/** The brand home's content: contact page, promotions, targets and the support tickets. */
+export const brandContentRoutes: RouteFamily = ({ app }) => {
+  for (const path of [`${CONSOLE}api/get_contact_us`, '/v2/api_inf_info/get_contact_us']) {
+    app.get(path, () => platformReply({ status: true, message: 'Contact', data: CONTACT }));
+  }
+  app.get(`${CONSOLE}api/get_promotions`, () =>
+    platformReply({
+      status: true,
+      message: 'Promotions',
+      data: { promotions: [{ id: 'p1', title: 'Monsoon offer', image: '/img/p1.png' }] },
+    }),
+  );
+  for (const path of ['api/get_chnl_achieved', 'api_sfa/get_employee_achieved']) {
+    app.get(`${CONSOLE}${path}`, (c) =>
+      platformReply({
+        status: true,
+        message: 'Achieved',
+        data: { period: c.req.query('data'), achieved: '42' },
+      }),
+    );
+  }
+  app.post(`${CONSOLE}api_generals/support`, () => platformReply({ status: true, message: 'Ticket saved' }));
+  for (const path of ['api_crm/all_masters', 'api_prm/all_masters']) {
+    app.get(`${CONSOLE}${path}`, () =>
+      platformReply({ status: true, message: 'Masters', data: { lead_stage: [{ id: '1', name: 'New' }] } }),
+    );
+  }
+};

@@ -1,0 +1,111 @@
+import type { FormFields } from '../../handler/form_fields';
+import type { Checkin } from '../../model/check_in_model';
+import type { EarlyBird } from '../../model/scheme_list';
+import type { Api } from '../api';
+import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+
+type Offset = number | string;
+
+/** Where the call preparation was opened; the server shapes its sections by it. */
+export type CallPreparationPage = 'call_preparation' | 'todays_plan' | 'dashboard';
+
+/** A section read by address alone, the reply as it comes. */
+function sectionByAddress(url: (api: Api, value: string) => string) {
+  return (value: string, token: string, brand: BrandArg): Promise<ReplyMap | null> =>
+    sendRequest({
+      url: (api) => url(api, value),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+}
+
+/** A section asked with a multipart body, the reply as it comes. */
+function sectionByBody(url: (api: Api) => string) {
+  return (body: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> =>
+    sendRequest({
+      url,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields: body },
+      rule: 'asIs',
+    });
+}
+
+/** The call-preparation view of a channel, its sections and the loyalty-club steps. */
+export const callPreparationRequests = {
+  callPreparationList(page: CallPreparationPage, token: string, brand: BrandArg): Promise<ReplyMap | null> {
+    return sectionByAddress((api, name) => api.callPreparationListUrl(name))(page, token, brand);
+  },
+
+  callPreparationOrderAnalytics: sectionByAddress((api, channelId) =>
+    api.callPreparationOrderAnalyticsUrl(channelId),
+  ),
+  callPreparationVisitAnalytics: sectionByAddress((api, channelId) =>
+    api.callPreparationVisitAnalyticsUrl(channelId),
+  ),
+
+  callPreparationChannelPerformance: sectionByBody((api) => api.callPreparationChannelPerformanceUrl),
+  tradeSchemeGrowth: sectionByBody((api) => api.tradeSchemeGrowthUrl),
+  getLoyaltyDashboard: sectionByBody((api) => api.getLoyaltyDashboardUrl),
+
+  /** The issues of a channel: a POST without a body, the channel only in the address. */
+  issueStatusAnalytics(channelId: string, token: string, brand: BrandArg): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.issueStatusAnalyticsUrl(channelId),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields: {} },
+      rule: 'asIs',
+    });
+  },
+
+  /** The loyalty clubs of the checked-in channel; without a check-in both query values are empty. */
+  getDashboardLoyaltyClub(
+    brand: BrandArg,
+    token: string,
+    checkIn?: Pick<Checkin, 'channel_id' | 'channel_type_id'> | null,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.dashboardLoyaltyClubUrl(checkIn?.channel_id ?? '', checkIn?.channel_type_id ?? ''),
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  /** A loyalty club's agreement and enrolment steps, told apart by "type". */
+  getLoyaltyClubDetail(brand: BrandArg, token: string, body: FormFields): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.getLoyaltyClubDetailUrl,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields: body },
+      rule: 'asIs',
+    });
+  },
+
+  /** Fifty trade-scheme rows from the offset; an early-bird slab asks its own report. */
+  tradeSlab(
+    brand: BrandArg,
+    deviceId: string,
+    token: string,
+    schemeId: string,
+    channelId: string,
+    earlyBird: Pick<EarlyBird, 'slabId'> | null | undefined,
+    offset: Offset,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) =>
+        earlyBird
+          ? api.earlyBirdTradeSlabApi(channelId, schemeId, earlyBird.slabId, offset)
+          : api.tradeSlabApi(channelId, schemeId, offset),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+};

@@ -1,0 +1,63 @@
+import type { FormFields } from '../../handler/form_fields';
+import {
+  brandCredentials,
+  sendRequest,
+  type BrandArg,
+  type ReplyMap,
+  type RequestSpec,
+} from './request_core';
+
+/** A claim request: a multipart body, the reply as it comes. */
+function claimForm(
+  brand: BrandArg,
+  token: string,
+  body: FormFields,
+  url: RequestSpec['url'],
+): Promise<ReplyMap | null> {
+  return sendRequest({
+    url,
+    brand,
+    headers: brandCredentials(token, brand),
+    transport: { via: 'postDataForm', fields: body },
+    rule: 'asIs',
+  });
+}
+
+/** Travel and expense claims: configuration, amounts, headers, entries, details and reports. */
+export const expenseClaimRequests = {
+  expenseConfigApi(brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.expenseConfigApi,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
+
+  calculateExpenseClaimEntry(brand: BrandArg, token: string, body: FormFields): Promise<ReplyMap | null> {
+    return claimForm(brand, token, body, (api) => api.calculateExpenseUrl);
+  },
+
+  /** Saves a claim header ("type" "header"); its "data"."id" carries the entries. */
+  saveExpenseTagging(body: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> {
+    return claimForm(brand, token, body, (api) => api.saveExpenseClaimUrl);
+  },
+
+  /** Saves ("save", attachments as the list "attachment[]") or cancels ("cancel") an entry, on the header's address. */
+  saveExpenseClaimEntry(brand: BrandArg, token: string, body: FormFields): Promise<ReplyMap | null> {
+    return claimForm(brand, token, body, (api) => api.saveExpenseClaimUrl);
+  },
+
+  getClaimEntryReportDetails(body: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> {
+    return claimForm(brand, token, body, (api) => api.getExpenseReportDetailsApi);
+  },
+
+  getExpenseClaimReport(brand: BrandArg, token: string, body: FormFields): Promise<ReplyMap | null> {
+    return claimForm(brand, token, body, (api) => api.expenseClaimReport);
+  },
+
+  getExpenseReportHeaders(brand: BrandArg, token: string, body: FormFields): Promise<ReplyMap | null> {
+    return claimForm(brand, token, body, (api) => api.getExpenseReportHeadersApi);
+  },
+};
