@@ -3,7 +3,9 @@ import { createBrowserRouter, RouterProvider } from 'react-router-dom';
 import { VTDatabase } from '../database/vt_database';
 import { webDatabaseOwner } from '../platform/sqlite/web_database_owner';
 import { DatabaseOwnerGate } from '../widget/database_owner_gate';
+import { DialogHostView } from '../widget/dialog_host_view';
 import { BUILD_BRAND_CODE, editionTitle } from './build_settings';
+import { platformKey, serviceLocator } from './service_locator';
 
 /** The first screen until the shell's own start-up takes over. */
 function StartingPage() {
@@ -48,6 +50,11 @@ export function Root() {
   return (
     <DatabaseOwnerGate owner={databaseOwner}>
       <RouterProvider router={router} />
+      <DialogHostView
+        imagePicker={
+          serviceLocator.isRegistered(platformKey) ? serviceLocator.get(platformKey).imagePicker : undefined
+        }
+      />
     </DatabaseOwnerGate>
   );
 }

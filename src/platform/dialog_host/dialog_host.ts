@@ -101,12 +101,31 @@ export interface DialogHost {
   pickDate(request: DatePickRequest): Promise<Date | undefined>;
   /** The date of `day` (today when not given) at the picked hour and minute. */
   pickTime(day?: Date): Promise<Date | undefined>;
+  /** One photograph from the camera. */
+  takePhoto(): Promise<PickedImage | undefined>;
   /** Up to `count` pictures from the device's gallery, in the order chosen. */
   pickGalleryImages(count: number): Promise<PickedImage[] | undefined>;
   /** A signature drawn on the full-screen pad, as a PNG. */
   captureSignature(): Promise<PickedImage | undefined>;
   /** Lays the half-transparent busy indicator over the app until the returned release is called. */
   showLoader(): () => void;
+  /**
+   * Shows `render`'s content as a modal page or dialog over the app; it closes with the value given
+   * to `close`, or with nothing when the user backs out (unless `dismissible` is false).
+   */
+  showPage<T>(render: PageRenderer<T>, options?: PageOptions): Promise<T | undefined>;
+}
+
+/** Builds a page's content; `close` ends it with a value or with nothing. */
+export type PageRenderer<T> = (close: (value?: T) => void) => ReactNode;
+
+export interface PageOptions {
+  /** Full screen, or a bare dialog sized by its content. */
+  readonly fullScreen?: boolean;
+  /** Whether the back gesture and a tap outside close it with nothing; true unless said. */
+  readonly dismissible?: boolean;
+  /** Called on every back attempt, whether or not it closes the page. */
+  readonly onBackAttempt?: () => void;
 }
 
 /** The host before the root is up, and in tests that show no UI: nothing shows, every question goes unanswered. */
@@ -118,9 +137,11 @@ export const silentDialogHost: DialogHost = {
   pickManyFromList: () => Promise.resolve(undefined),
   pickDate: () => Promise.resolve(undefined),
   pickTime: () => Promise.resolve(undefined),
+  takePhoto: () => Promise.resolve(undefined),
   pickGalleryImages: () => Promise.resolve(undefined),
   captureSignature: () => Promise.resolve(undefined),
   showLoader: () => () => undefined,
+  showPage: () => Promise.resolve(undefined),
 };
 
 let current: DialogHost = silentDialogHost;

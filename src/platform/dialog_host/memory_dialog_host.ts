@@ -4,6 +4,7 @@ import type {
   DialogHost,
   ListMultiPickRequest,
   ListPickRequest,
+  PageRenderer,
   ResponseDialogOptions,
 } from './dialog_host';
 
@@ -25,6 +26,7 @@ export class MemoryDialogHost implements DialogHost {
   private readonly listAnswers: unknown[] = [];
   private readonly dateAnswers: (Date | undefined)[] = [];
   private readonly imageAnswers: (PickedImage[] | undefined)[] = [];
+  private readonly photoAnswers: (PickedImage | undefined)[] = [];
   private readonly signatureAnswers: (PickedImage | undefined)[] = [];
 
   answerDialog(answer: boolean | undefined): this {
@@ -44,6 +46,11 @@ export class MemoryDialogHost implements DialogHost {
 
   answerGallery(answer: PickedImage[] | undefined): this {
     this.imageAnswers.push(answer);
+    return this;
+  }
+
+  answerPhoto(answer: PickedImage | undefined): this {
+    this.photoAnswers.push(answer);
     return this;
   }
 
@@ -84,6 +91,10 @@ export class MemoryDialogHost implements DialogHost {
     return Promise.resolve(this.dateAnswers.shift());
   }
 
+  takePhoto(): Promise<PickedImage | undefined> {
+    return Promise.resolve(this.photoAnswers.shift());
+  }
+
   pickGalleryImages(count: number): Promise<PickedImage[] | undefined> {
     const answer = this.imageAnswers.shift();
     return Promise.resolve(answer?.slice(0, count));
@@ -91,6 +102,12 @@ export class MemoryDialogHost implements DialogHost {
 
   captureSignature(): Promise<PickedImage | undefined> {
     return Promise.resolve(this.signatureAnswers.shift());
+  }
+
+  /** Pages are not drawn here: each is answered like a question, with the next queued pick. */
+  showPage<T>(render: PageRenderer<T>): Promise<T | undefined> {
+    void render;
+    return Promise.resolve(this.listAnswers.shift() as T | undefined);
   }
 
   showLoader(): () => void {

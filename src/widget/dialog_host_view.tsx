@@ -1,0 +1,192 @@
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Dialog } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { enGB } from 'date-fns/locale/en-GB';
+import { useSnackbar, type SnackbarKey } from 'notistack';
+import { installNoticeHost } from '../handler/notice_port';
+import type { ImagePicker } from '../platform/camera/image_picker';
+import {
+  installDialogHost,
+  type DialogHost,
+  type PageOptions,
+  type PageRenderer,
+} from '../platform/dialog_host/dialog_host';
+import { BrowserMediaLibrary, type MediaLibrary } from '../utils/media_library/media_library';
+import { CustomGalleryPicker } from './custom_gallery_picker';
+import { ListSearchPage } from './list_search_page';
+import { ResponseDialog } from './response_dialog';
+import { SignatureDialog } from './signature_dialog';
+import { VTLoaderHalfTransparent } from './vt_loader';
+
+interface OpenPage {
+  readonly id: number;
+  readonly node: ReactNode;
+}
+
+export interface DialogHostViewProps {
+  /** The camera and gallery; without one, photographs and gallery picks give nothing. */
+  readonly imagePicker?: ImagePicker;
+  /** The photo library the gallery picker reads; by default the browser's file chooser. */
+  readonly mediaLibrary?: MediaLibrary;
+}
+
+/** Sets the hour and minute of `day` (today by default) to those of `time`. */
+export function atTimeOf(time: Date, day: Date = new Date()): Date {
+  const result = new Date(day);
+  result.setHours(time.getHours(), time.getMinutes(), 0, 0);
+  return result;
+}
+
+/**
+ * Installs the app's dialog host while it is mounted and draws what services ask for: toasts and
+ * snack bars through notistack, the response dialog, pickers, pages and the busy overlay.
+ */
+export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProps) {
+  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const [pages, setPages] = useState<readonly OpenPage[]>([]);
+  const [loaders, setLoaders] = useState(0);
+  const nextId = useRef(0);
+  const snackBar = useRef<SnackbarKey | undefined>(undefined);
+
+  const host = useMemo<DialogHost>(() => {
+    const library =
+      mediaLibrary ?? (imagePicker !== undefined ? new BrowserMediaLibrary(imagePicker) : undefined);
+
+    function open<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+      return new Promise<T | undefined>((resolve) => {
+        const id = nextId.current++;
+        let settled = false;
+        const close = (value?: T) => {
+          if (settled) return;
+          settled = true;
+          setPages((held) => held.filter((page) => page.id !== id));
+          resolve(value);
+        };
+        setPages((held) => [...held, { id, node: build(close) }]);
+      });
+    }
+
+    function showPage<T>(render: PageRenderer<T>, options: PageOptions = {}): Promise<T | undefined> {
+      const dismissible = options.dismissible ?? true;
+      return open<T>((close) => (
+        <Dialog
+          open
+          fullScreen={options.fullScreen ?? false}
+          onClose={() => {
+            options.onBackAttempt?.();
+            if (dismissible) close(undefined);
+          }}
+          slotProps={{ paper: { sx: options.fullScreen ? {} : { m: 0 } } }}
+        >
+          {render(close)}
+        </Dialog>
+      ));
+    }
+
+    return {
+      showToast: (text) => {
+        enqueueSnackbar(text, { autoHideDuration: 2000 });
+      },
+      showSnackBar: (text) => {
+        // The keyboard goes away with the focus, as the message replaces any on screen.
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        if (snackBar.current !== undefined) closeSnackbar(snackBar.current);
+        snackBar.current = enqueueSnackbar(text, {
+          autoHideDuration: 3000,
+          style: { justifyContent: 'center', color: 'white', fontSize: 14 },
+        });
+      },
+      showResponseDialog: (options) =>
+        open<boolean>((close) => <ResponseDialog {...options} onClose={close} />),
+      pickFromList: (request) =>
+        showPage((close) => (
+          <ListSearchPage
+            list={request.list}
+            type={request.type}
+            onSelected={(value) => close(value)}
+            onClose={() => close()}
+          />
+        )),
+      pickManyFromList: <T,>(request: { list: readonly T[]; type: string; preSelected?: readonly T[] }) =>
+        showPage<T[]>((close) => (
+          <ListSearchPage
+            list={request.list}
+            type={request.type}
+            isMultiSelection
+            preSelected={request.preSelected}
+            onSelected={(value) => close(value)}
+            onClose={() => close()}
+          />
+        )),
+      pickDate: (request) =>
+        showPage<Date>((close) => (
+          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enGB}>
+            <StaticDatePicker
+              defaultValue={request.initialDate ?? new Date()}
+              minDate={request.firstDate}
+              maxDate={request.lastDate}
+              onAccept={(value) => close(value ?? undefined)}
+              onClose={() => close()}
+            />
+          </LocalizationProvider>
+        )),
+      pickTime: (day) =>
+        showPage<Date>((close) => (
+          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enGB}>
+            <StaticTimePicker
+              ampm
+              defaultValue={new Date()}
+              onAccept={(value) => close(value ? atTimeOf(value, day) : undefined)}
+              onClose={() => close()}
+            />
+          </LocalizationProvider>
+        )),
+      takePhoto: async () => (await imagePicker?.takePhoto()) ?? undefined,
+      pickGalleryImages: async (count) => {
+        if (library === undefined) return undefined;
+        const picked = await showPage<Parameters<Parameters<typeof CustomGalleryPicker>[0]['onClose']>[0]>(
+          (close) => (
+            <CustomGalleryPicker count={count} library={library} onClose={(entries) => close(entries)} />
+          ),
+          { fullScreen: true },
+        );
+        return picked?.map((entry) => entry.picture);
+      },
+      captureSignature: () =>
+        showPage((close) => <SignatureDialog onSubmit={(file) => close(file)} onClose={() => close()} />, {
+          fullScreen: true,
+        }),
+      showLoader: () => {
+        setLoaders((held) => held + 1);
+        let released = false;
+        return () => {
+          if (released) return;
+          released = true;
+          setLoaders((held) => held - 1);
+        };
+      },
+      showPage,
+    };
+  }, [enqueueSnackbar, closeSnackbar, imagePicker, mediaLibrary]);
+
+  useEffect(() => {
+    const restoreDialogs = installDialogHost(host);
+    installNoticeHost({ showToast: (text) => host.showToast(text) });
+    return () => {
+      restoreDialogs();
+      installNoticeHost({ showToast: () => undefined });
+    };
+  }, [host]);
+
+  return (
+    <>
+      {pages.map((page) => (
+        <Fragment key={page.id}>{page.node}</Fragment>
+      ))}
+      {loaders > 0 && <VTLoaderHalfTransparent />}
+    </>
+  );
+}
