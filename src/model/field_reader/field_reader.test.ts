@@ -28,6 +28,7 @@ import {
   textEntries,
   textFields,
   textFieldsToJson,
+  textOfAny,
   textOr,
   textUnlessAbsent,
   yearMonthDay,
@@ -398,5 +399,19 @@ describe('compare-only flags and named text fields', () => {
     expect(record).toEqual({ a: null, b: '2', c: undefined });
     expect(Object.keys(textFieldsToJson(record, ['b', 'a', 'c']))).toEqual(['b', 'a', 'c']);
     expect(textFieldsToJson(record, ['c'])).toEqual({ c: null });
+  });
+});
+
+describe('any value as text', () => {
+  it.each([
+    ['abc', 'abc'],
+    [18, '18'],
+    [2.5, '2.5'],
+    [true, 'true'],
+    [null, 'null'],
+    [ABSENT, 'null'],
+    [[1, 'a'], '[1,"a"]'],
+  ])('%j reads as %j', (value, expected) => {
+    expect(run(textOfAny, value)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { keysInOrder } from './ordered_json';
+import { keysInOrder, stringifyJsonKeepingOrder } from './ordered_json';
 import { ReaderError, kindOf, within } from './reader_error';
 
 /** A decoded JSON object (a server element, a stored record) or a local row. */
@@ -377,4 +377,16 @@ export function requiredDateTime(map: JsonMap, key: string): Date {
   const value = dateTime(map, key);
   if (value === null) throw new ReaderError(key, 'expected a date, found the unset date');
   return value;
+}
+
+/**
+ * The value under `key` converted to text whatever its kind: text as it is, numbers and flags in
+ * their own form, maps and lists as JSON text, and nothing (absent or null) as the text "null".
+ */
+export function textOfAny(map: JsonMap, key: string): string {
+  const value = valueOf(map, key);
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return stringifyJsonKeepingOrder(value);
 }
