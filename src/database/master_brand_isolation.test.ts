@@ -88,6 +88,43 @@ async function storeBrand(brand: string): Promise<void> {
       party_level_type: '1',
     },
   ]);
+  const lead = { channel_type_id: '5', channel_structure_type: 'B2BC' };
+  await storeRows(db, 'LeadSources', [
+    { brand_code: brand, id: 's1', name: named('source'), ...lead, is_prm: '1', is_opportunity: '' },
+  ]);
+  await storeRows(db, 'LeadFollowupReasons', [
+    {
+      brand_code: brand,
+      id: 'r1',
+      name: named('reason'),
+      ...lead,
+      is_prm: '1',
+      is_opportunity: 'true',
+      reason_type: 'win',
+    },
+  ]);
+  await storeRows(db, 'LeadStages', [
+    {
+      brand_code: brand,
+      id: 'o1',
+      name: named('stage'),
+      ...lead,
+      is_opportunity: 'true',
+      action: 'close',
+      sort_order: '1',
+    },
+    {
+      brand_code: brand,
+      id: 'l1',
+      name: named('lead stage'),
+      ...lead,
+      is_opportunity: 'false',
+      sort_order: '1',
+    },
+  ]);
+  await storeRows(db, 'LeadStatus', [
+    { brand_code: brand, id: 'st', name: named('status'), ...lead, is_opportunity: 'false' },
+  ]);
   await storeRows(db, 'ElementList', [
     {
       brand_code: brand,
@@ -212,6 +249,15 @@ describe('per-brand reads give brand A only', () => {
     ['getLastLevelGeoLocation', (d) => d.getLastLevelGeoLocation(BRAND_A)],
     ['getPartyGeoParent', (d) => d.getPartyGeoParent('2', 'g1', BRAND_A)],
     ['getPartyGeoParentById', (d) => d.getPartyGeoParentById('g0', BRAND_A)],
+    ['getLeadSources', (d) => d.getLeadSources(false, BRAND_A, { channelTypeId: '5' })],
+    ['getLeadSources of PRM', (d) => d.getLeadSources(true, BRAND_A)],
+    ['getLeadSourceById', (d) => d.getLeadSourceById('s1', BRAND_A)],
+    ['getLeadStages', (d) => d.getLeadStages(BRAND_A, 'true', '5')],
+    ['getB2bcLeadWinStage', (d) => d.getB2bcLeadWinStage(BRAND_A, '5')],
+    ['getLeadStagesForFilter', (d) => d.getLeadStagesForFilter(BRAND_A, '5')],
+    ['getLeadStatus', (d) => d.getLeadStatus(BRAND_A, '5')],
+    ['getLeadFollowupReasons', (d) => d.getLeadFollowupReasons(false, BRAND_A, { reasonType: 'win' })],
+    ['getLeadFollowupReasons of PRM', (d) => d.getLeadFollowupReasons(true, BRAND_A)],
     ['getChecklist', (d) => d.getChecklist(BRAND_A, brandA)],
     ['getBrandCompetitorBrand', (d) => d.getBrandCompetitorBrand(BRAND_A)],
     ['getRequsition', (d) => d.getRequsition(BRAND_A)],

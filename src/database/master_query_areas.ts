@@ -5,6 +5,7 @@ import { channelRows } from './channel_rows';
 import { checklistQueries } from './checklist_queries';
 import { feedbackQueries } from './feedback_queries';
 import { geographyQueries } from './geography_queries';
+import { leadMasters } from './lead_masters';
 import { todayPlanQueries } from './today_plan_queries';
 
 /** The channel, channel-master, geography, lead-master, checklist, feedback and today's-plan operations. */
@@ -13,6 +14,7 @@ export const MASTER_QUERY_AREAS = [
   channelQueries,
   channelMasters,
   geographyQueries,
+  leadMasters,
   checklistQueries,
   addressQueries,
   feedbackQueries,
@@ -23,6 +25,7 @@ export type MasterQueryAreas = typeof channelRows &
   typeof channelQueries &
   typeof channelMasters &
   typeof geographyQueries &
+  typeof leadMasters &
   typeof checklistQueries &
   typeof addressQueries &
   typeof feedbackQueries &
