@@ -28,6 +28,36 @@ describe('brand controls', async () => {
 describe('master inserts', async () => {
   await import('./master_inserts.test');
 });
+describe('channel rows', async () => {
+  await import('./channel_rows.test');
+});
+describe('channel queries', async () => {
+  await import('./channel_queries.test');
+});
+describe('channel masters', async () => {
+  await import('./channel_masters.test');
+});
+describe('geography', async () => {
+  await import('./geography_queries.test');
+});
+describe('lead masters', async () => {
+  await import('./lead_masters.test');
+});
+describe('checklists', async () => {
+  await import('./checklist_queries.test');
+});
+describe('addresses', async () => {
+  await import('./address_queries.test');
+});
+describe('feedback forms', async () => {
+  await import('./feedback_queries.test');
+});
+describe("today's plan", async () => {
+  await import('./today_plan_queries.test');
+});
+describe('brand isolation of the master queries', async () => {
+  await import('./master_brand_isolation.test');
+});
 
 afterEach(() => VTDatabase.reset());
 
