@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../app/global_param';
+import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
+import { withStandIn } from '../../handler/test_support/stand_in';
+import type { FaultRule } from '../../../dev-platform/control_types';
+import { FetchApi } from './fetch_api';
+import { EXPIRED_TOKEN_MESSAGE } from './request_core';
+
+const standIn = withStandIn();
+const api = new FetchApi();
+const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+let logouts = 0;
+
+beforeEach(() => {
+  logouts = 0;
+  installExpiredTokenLogout(async () => {
+    logouts += 1;
+  });
+});
+afterEach(() => settledExpiredTokenLogout());
+
+/** How the stand-in answers a case: its own reply, a fault on the path, or no network at all. */
+type Answer = 'reply' | 'offline' | Omit<FaultRule, 'path'>;
+
+async function answer(path: string, how: Answer): Promise<void> {
+  if (how === 'offline') GlobalParam.isInternetAvailable = false;
+  else if (how !== 'reply') await standIn.platform.control.setFault({ path, ...how });
+}
+
+const CONSOLE = '/v2/console/';
+const statusFalse = { statusFalse: true };
+const expired = { statusCode401: true };
+
+describe('replies that a method reads itself', () => {
+  const cases: [string, string, () => Promise<unknown>, Answer, unknown][] = [
+    [
+      'promotions',
+      `${CONSOLE}api/get_promotions`,
+      () => api.getBrandPromotions(brand(), 't'),
+      'reply',
+      [{ id: 'p1', title: 'Monsoon offer', image: '/img/p1.png' }],
+    ],
+    [
+      'promotions refused',
+      `${CONSOLE}api/get_promotions`,
+      () => api.getBrandPromotions(brand(), 't'),
+      statusFalse,
+      null,
+    ],
+    [
+      'contact',
+      `${CONSOLE}api/get_contact_us`,
+      () => api.getBrandContact(brand(), 't'),
+      'reply',
+      '<p>Call us on 1800 000 000</p>',
+    ],
+    [
+      'contact refused',
+      `${CONSOLE}api/get_contact_us`,
+      () => api.getBrandContact(brand(), 't'),
+      statusFalse,
+      null,
+    ],
+    [
+      'target data',
+      `${CONSOLE}api/get_chnl_achieved`,
+      () => api.getBrandTargetData(brand(), 't', 'q1', false),
+      'reply',
+      {
+        period: 'q1',
+        achieved: '42',
+      },
+    ],
+    [
+      'target data refused',
+      `${CONSOLE}api/get_chnl_achieved`,
+      () => api.getBrandTargetData(brand(), 't', 'q1', false),
+      statusFalse,
+      null,
+    ],
+    [
+      'CRM masters',
+      `${CONSOLE}api_crm/all_masters`,
+      () => api.getAllBrandCrmPrmMasters(false, brand(), 'd', 't'),
+      'reply',
+      {
+        lead_stage: [{ id: '1', name: 'New' }],
+      },
+    ],
+    [
+      'CRM masters refused',
+      `${CONSOLE}api_crm/all_masters`,
+      () => api.getAllBrandCrmPrmMasters(false, brand(), 'd', 't'),
+      statusFalse,
+      null,
+    ],
+    [
+      'loyalty programmes',
+      `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
+      () => api.getBrandLoyaltyList(brand(), 't'),
+      'reply',
+      [{ id: 'l1', name: 'Gold club', points: '120' }],
+    ],
+    [
+      'loyalty programmes refused',
+      `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
+      () => api.getBrandLoyaltyList(brand(), 't'),
+      statusFalse,
+      [],
+    ],
+    [
+      'loyalty programmes offline',
+      `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
+      () => api.getBrandLoyaltyList(brand(), 't'),
+      'offline',
+      [],
+    ],
+    [
+      'programme details through the reader',
+      `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
+      () => api.getBrandLoyalty({ loyalty_id: 'l1' }, brand(), 't', (info, details) => ({ info, details })),
+      'reply',
+      { info: { id: 'l1', name: 'Gold club' }, details: [{ d_id: 'd1' }] },
+    ],
+    [
+      'programme details the reader cannot read',
+      `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
+      () =>
+        api.getBrandLoyalty({ loyalty_id: 'l1' }, brand(), 't', () => {
+          throw new Error('unreadable');
+        }),
+      'reply',
+      null,
+    ],
+    [
+      'storefront block, each item with the block',
+      `${CONSOLE}resources/get_block_two`,
+      () =>
+        api.getBlockData(brand(), 0, 12, '2', 't', (item, block) => [
+          item,
+          block.title,
+          block.type,
+          block.function,
+        ]),
+      'reply',
+      [
+        [{ id: 'get_block_two-1' }, 'Best sellers', 'P', 'get_block_products'],
+        [{ id: 'get_block_two-2' }, 'Best sellers', 'P', 'get_block_products'],
+      ],
+    ],
+    [
+      'storefront block refused',
+      `${CONSOLE}resources/get_block_one`,
+      () => api.getBlockData(brand(), 0, 4, '1', 't', (i) => i),
+      statusFalse,
+      [],
+    ],
+    [
+      'storefront block offline',
+      `${CONSOLE}resources/get_block_one`,
+      () => api.getBlockData(brand(), 0, 4, '1', 't', (i) => i),
+      'offline',
+      [],
+    ],
+    [
+      'product detail',
+      `${CONSOLE}resources/get_product_detail`,
+      () => api.getBlockProductDetail(brand(), { id: 'p4' }, 'get_product_detail', 't'),
+      'reply',
+      { status: true, message: 'Product', data: { product_info: { id: 'p4' } }, status_code: 200 },
+    ],
+    [
+      'product detail offline gives its own body',
+      `${CONSOLE}resources/get_product_detail`,
+      () => api.getBlockProductDetail(brand(), { id: 'p4', qty: '2' }, 'get_product_detail', 't'),
+      'offline',
+      { id: 'p4', qty: '2' },
+    ],
+    [
+      'campaign interest',
+      '/v2/api/interested_campaigns',
+      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't'),
+      'reply',
+      'Thank you for your interest',
+    ],
+    [
+      'campaign interest offline',
+      '/v2/api/interested_campaigns',
+      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't'),
+      'offline',
+      null,
+    ],
+    [
+      'referral check, decoded without a status code',
+      `${CONSOLE}api_influencer/check_influencer_ref`,
+      () => api.validateInfRefNumber(brand(), '9000000001', 't'),
+      'reply',
+      {
+        status: true,
+        message: 'Influencer found',
+        data: { referral_influencer: { referral_influencer_name: 'Asha Menon' } },
+      },
+    ],
+    [
+      'referral check answered with a server error',
+      `${CONSOLE}api_influencer/check_influencer_ref`,
+      () => api.validateInfRefNumber(brand(), '9000000001', 't'),
+      { httpStatus: 500 },
+      null,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, path, call, how, expected) => {
+    await answer(path, how);
+    await expect(call()).resolves.toEqual(expected);
+  });
+});
+
+describe('expired tokens in the families', () => {
+  const delivered = expect.objectContaining({ status_code: 401 });
+  const cases: [string, string, () => Promise<unknown>, unknown, number][] = [
+    ['contact', `${CONSOLE}api/get_contact_us`, () => api.getBrandContact(brand(), 't'), null, 1],
+    [
+      'loyalty programmes',
+      `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
+      () => api.getBrandLoyaltyList(brand(), 't'),
+      [],
+      1,
+    ],
+    [
+      'captured coupons listed',
+      `${CONSOLE}api_prm_loyalty/captured_coupon`,
+      () => api.saveCouponChannelApproval(brand(), { type: 'list' }, [], 'd', 't', 'list'),
+      delivered,
+      0,
+    ],
+    [
+      'captured coupon added',
+      `${CONSOLE}api_prm_loyalty/captured_coupon`,
+      () => api.saveCouponChannelApproval(brand(), { type: 'add' }, [], 'd', 't', 'add'),
+      null,
+      1,
+    ],
+    [
+      'FOC approval',
+      `${CONSOLE}api_prm_loyalty/get_foc_order`,
+      () => api.focApproval({ type: 'status_update' }, brand(), 't'),
+      delivered,
+      0,
+    ],
+    [
+      'product detail, which gives its own body',
+      `${CONSOLE}resources/get_product_detail`,
+      () => api.getBlockProductDetail(brand(), { id: 'p4' }, 'get_product_detail', 't'),
+      { id: 'p4' },
+      1,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, path, call, expected, expectedLogouts) => {
+    await answer(path, expired);
+    await expect(call()).resolves.toEqual(expected);
+    await settledExpiredTokenLogout();
+    expect(logouts).toBe(expectedLogouts);
+    expect(standIn.notices.toasts).toEqual(expectedLogouts === 0 ? [] : [EXPIRED_TOKEN_MESSAGE]);
+  });
+});
