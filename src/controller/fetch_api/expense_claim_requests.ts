@@ -1,18 +1,13 @@
 import type { FormFields } from '../../handler/form_fields';
-import {
-  brandCredentials,
-  sendRequest,
-  type BrandArg,
-  type ReplyMap,
-  type RequestSpec,
-} from './request_core';
+import type { Api } from '../api';
+import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
 
 /** A claim request: a multipart body, the reply as it comes. */
 function claimForm(
   brand: BrandArg,
   token: string,
   body: FormFields,
-  url: RequestSpec['url'],
+  url: (api: Api) => string,
 ): Promise<ReplyMap | null> {
   return sendRequest({
     url,
