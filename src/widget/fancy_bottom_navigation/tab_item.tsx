@@ -1,0 +1,100 @@
+import { Badge, Box, IconButton, Typography } from '@mui/material';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+
+export interface TabItemProps {
+  readonly tabKey: string;
+  readonly title: string;
+  readonly icon: React.ReactNode;
+  readonly selected: boolean;
+  readonly onTabTap: (tabKey: string) => void;
+  readonly labelColor: string;
+  readonly idleIconColor: string;
+}
+
+const APPROVALS = 'Approvals';
+
+/** Whether the approvals dot shows: only on "Approvals", while another tab is selected and approvals are pending. */
+export function showsApprovalDot(title: string, selected: boolean, pendingCount: string): boolean {
+  return title === APPROVALS && !selected && pendingCount !== '0';
+}
+
+/** One tab of the bottom bar: its icon while idle, its title while selected (the bubble then holds the icon). */
+export function TabItem({
+  tabKey,
+  title,
+  icon,
+  selected,
+  onTabTap,
+  labelColor,
+  idleIconColor,
+}: TabItemProps) {
+  // Read when the item is built; the item does not follow later changes.
+  const pending = vtScopedModel.getState().channelApprovalCount;
+  const dot = showsApprovalDot(title, selected, pending);
+  return (
+    <Box sx={{ position: 'relative', flex: 1, height: '100%', overflow: 'visible' }}>
+      <Typography
+        noWrap
+        aria-hidden={!selected}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          m: '8px',
+          fontSize: 12,
+          fontWeight: 600,
+          color: labelColor,
+          bottom: 0,
+          transform: selected ? 'translateY(0)' : 'translateY(200%)',
+          visibility: selected ? 'visible' : 'hidden',
+          transition: 'transform 300ms',
+        }}
+      >
+        {title}
+      </Typography>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: selected ? 'translateY(-150%)' : 'translateY(0)',
+          opacity: selected ? 0 : 1,
+          transition: 'transform 300ms ease-in, opacity 300ms',
+        }}
+      >
+        <Badge
+          variant="dot"
+          invisible={!dot}
+          data-testid={`tab-dot-${title}`}
+          sx={{
+            '& .MuiBadge-dot': {
+              bgcolor: 'red',
+              border: '1px solid white',
+              top: -5,
+              right: 9.5,
+              padding: 'calc(100dvh / 120)',
+              transition: 'transform 500ms',
+            },
+          }}
+        >
+          <IconButton
+            aria-label={title}
+            disableRipple
+            onClick={() => onTabTap(tabKey)}
+            sx={{
+              p: 0,
+              color: idleIconColor,
+              fontSize: title === APPROVALS ? 30 : 24,
+              '& svg': { fontSize: 'inherit' },
+            }}
+          >
+            {icon}
+          </IconButton>
+        </Badge>
+      </Box>
+    </Box>
+  );
+}
