@@ -120,6 +120,7 @@ function imageOf(content: unknown): ImageModel | undefined {
 export function FeedItem(props: FeedItemProps) {
   const [feed] = useState(props.feed);
   const [isExpanded, setIsExpanded] = useState(false);
+  const [builtAt] = useState(() => Date.now());
   const [isLoading, setIsLoading] = useState(false);
   const [reactionKinds] = useState<readonly VtEmoji[]>(() => [...feed.reactionList]);
   const [currentReaction, setCurrentReaction] = useState(() => initialReaction(feed));
@@ -140,7 +141,7 @@ export function FeedItem(props: FeedItemProps) {
     feed.feedCreatedOn === null || feed.feedCreatedOn === undefined
       ? NaN
       : Date.parse(feed.feedCreatedOn.replace(' ', 'T'));
-  const age = Number.isNaN(created) ? '' : `${shortRelativeTime(Date.now() - created)} ago`;
+  const age = Number.isNaN(created) ? '' : `${shortRelativeTime(builtAt - created)} ago`;
   const logo = feed.adminLogo.small ?? '';
   const title = (feed.feedTitle ?? '').trim();
 
