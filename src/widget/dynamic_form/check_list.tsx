@@ -6,7 +6,10 @@ import { IssueIcon, RemarkBox, remarkMissing } from './remark_box';
 import type { TodoFieldProps } from './todo_field_props';
 import { useAfterFirstLayout } from './use_once';
 
-export type CheckListProps = Pick<TodoFieldProps, 'todo' | 'isEnabled' | 'onSelected' | 'onIssueTap' | 'skipInitialReport'>;
+export type CheckListProps = Pick<
+  TodoFieldProps,
+  'todo' | 'isEnabled' | 'onSelected' | 'onIssueTap' | 'skipInitialReport'
+>;
 
 /** The field of "checkbox" questions: several options may be ticked, in the order ticked. */
 export function CheckList(props: CheckListProps) {
@@ -25,7 +28,8 @@ export function CheckList(props: CheckListProps) {
     if (ticked.length === 0) return;
     const storedRemark = todo.toDoSelectedRemarks ?? '';
     setRemark(storedRemark);
-    if (!skipInitialReport) onSelected(todoReport(todo, { selected: joinedIds(ticked), remark: storedRemark }));
+    if (!skipInitialReport)
+      onSelected(todoReport(todo, { selected: joinedIds(ticked), remark: storedRemark }));
   });
 
   if (options.length === 0) return null;
@@ -48,7 +52,11 @@ export function CheckList(props: CheckListProps) {
           <FormControlLabel
             sx={{ flex: 1 }}
             control={
-              <Checkbox size="small" checked={selectedOptions.includes(option)} onChange={(_, ticked) => tick(option, ticked)} />
+              <Checkbox
+                size="small"
+                checked={selectedOptions.includes(option)}
+                onChange={(_, ticked) => tick(option, ticked)}
+              />
             }
             label={option.name}
           />

@@ -17,7 +17,10 @@ import {
 import type { TodoFieldProps } from './todo_field_props';
 import { useAfterFirstLayout } from './use_once';
 
-export interface CustomDateTimePickerProps extends Pick<TodoFieldProps, 'todo' | 'onTextEntered' | 'isEnabled'> {
+export interface CustomDateTimePickerProps extends Pick<
+  TodoFieldProps,
+  'todo' | 'onTextEntered' | 'isEnabled'
+> {
   readonly mode: CustomDateTimeEnum;
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { todoOptionsList, type TodoOption } from '../../model/todo';
@@ -8,7 +8,10 @@ import { IssueIcon, RemarkBox, remarkMissing } from './remark_box';
 import type { TodoFieldProps } from './todo_field_props';
 import { useAfterFirstLayout } from './use_once';
 
-export type DropDownProps = Pick<TodoFieldProps, 'todo' | 'isEnabled' | 'onSelected' | 'skipInitialReport' | 'onIssueTap'>;
+export type DropDownProps = Pick<
+  TodoFieldProps,
+  'todo' | 'isEnabled' | 'onSelected' | 'skipInitialReport' | 'onIssueTap'
+>;
 
 const NO_OPTION: TodoOption = { id: '', name: '' };
 
@@ -22,8 +25,11 @@ export function DropDown(props: DropDownProps) {
   }));
   const [selectedOption, setSelectedOption] = useState<TodoOption>(NO_OPTION);
   const [remark, setRemark] = useState('');
+  // A pick that arrives after the field was disabled is ignored.
   const enabled = useRef(isEnabled);
-  enabled.current = isEnabled;
+  useEffect(() => {
+    enabled.current = isEnabled;
+  });
 
   useAfterFirstLayout(() => {
     let chosen = NO_OPTION;

@@ -48,7 +48,14 @@ export interface DynamicFormPageProps {
 }
 
 /** A full page of server-defined questions, checked for mandatory answers before they are handed back. */
-export function DynamicFormPage({ menu, todos, isEditable, onSubmit, onClose, loadUser }: DynamicFormPageProps) {
+export function DynamicFormPage({
+  menu,
+  todos,
+  isEditable,
+  onSubmit,
+  onClose,
+  loadUser,
+}: DynamicFormPageProps) {
   const [{ answers, remarks }, setAnswerMaps] = useState<{ answers: AnswerMap; remarks: AnswerMap }>({
     answers: new Map(),
     remarks: new Map(),
@@ -121,7 +128,12 @@ export function DynamicFormPage({ menu, todos, isEditable, onSubmit, onClose, lo
         </Box>
       ) : (
         <>
-          <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, overflowY: 'auto', p: '20px' }}>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(event) => event.preventDefault()}
+            sx={{ flex: 1, overflowY: 'auto', p: '20px' }}
+          >
             {todos.map((todo, index) => {
               const Field = NOT_ON_THIS_PAGE.has(todo.type ?? '') ? undefined : todoFieldFor(todo.type);
               return (
@@ -155,7 +167,14 @@ export function DynamicFormPage({ menu, todos, isEditable, onSubmit, onClose, lo
           {isEditable && (
             <ButtonBase
               onClick={checkMandatoryFields}
-              sx={{ height: 50, bgcolor: 'primary.main', color: 'common.white', fontWeight: 'bold', position: 'sticky', bottom: 0 }}
+              sx={{
+                height: 50,
+                bgcolor: 'primary.main',
+                color: 'common.white',
+                fontWeight: 'bold',
+                position: 'sticky',
+                bottom: 0,
+              }}
             >
               SUBMIT
             </ButtonBase>

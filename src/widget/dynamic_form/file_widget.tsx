@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, Drawer, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
@@ -43,7 +43,11 @@ export function FileWidget(props: FileWidgetProps) {
 
   useAfterFirstLayout(() => {
     // Earlier pictures come back before any the user adds meanwhile.
-    setEncodedImages([...storedPictures(todo.toDoSelectedOption), ...storedPictures(todo.answer), ...current.current]);
+    setEncodedImages([
+      ...storedPictures(todo.toDoSelectedOption),
+      ...storedPictures(todo.answer),
+      ...current.current,
+    ]);
   });
 
   const attach = (pictures: readonly PickedImage[]) => {
@@ -87,7 +91,14 @@ export function FileWidget(props: FileWidgetProps) {
         {encodedImages.map((base64, index) => (
           <Box
             key={index}
-            sx={{ position: 'relative', flex: '0 0 100px', height: 100, border: 1, borderColor: 'divider', borderRadius: '4px' }}
+            sx={{
+              position: 'relative',
+              flex: '0 0 100px',
+              height: 100,
+              border: 1,
+              borderColor: 'divider',
+              borderRadius: '4px',
+            }}
           >
             <Box
               component="img"
@@ -99,7 +110,14 @@ export function FileWidget(props: FileWidgetProps) {
               <IconButton
                 aria-label={`Remove attachment ${index + 1}`}
                 onClick={() => deleteImageAtIndex(index)}
-                sx={{ position: 'absolute', top: -8, left: -8, p: '2px', bgcolor: 'red', '&:hover': { bgcolor: 'red' } }}
+                sx={{
+                  position: 'absolute',
+                  top: -8,
+                  left: -8,
+                  p: '2px',
+                  bgcolor: 'red',
+                  '&:hover': { bgcolor: 'red' },
+                }}
               >
                 <CloseIcon sx={{ fontSize: 15, color: 'common.white' }} />
               </IconButton>
@@ -124,34 +142,57 @@ export function FileWidget(props: FileWidgetProps) {
         slotProps={{ paper: { sx: { height: 100, borderTopLeftRadius: 12, borderTopRightRadius: 12 } } }}
       >
         <Box sx={{ display: 'flex', height: '100%' }}>
-          {[
-            { text: 'Take Picture', Icon: CameraAltIcon, run: getImage },
-            { text: 'Choose From Gallery ', Icon: ImageIcon, run: getGalleryImage },
-          ].map(({ text, Icon, run }, index) => (
-            <Box
-              key={text}
-              role="button"
-              onClick={() => {
-                setSheetOpen(false);
-                void run();
-              }}
-              sx={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                borderLeft: index === 1 ? 1 : 0,
-                borderColor: 'divider',
-                cursor: 'pointer',
-              }}
-            >
-              <Icon color="secondary" sx={{ fontSize: 40 }} />
-              <Typography>{text}</Typography>
-            </Box>
-          ))}
+          <SheetHalf
+            text="Take Picture"
+            icon={<CameraAltIcon color="secondary" sx={{ fontSize: 40 }} />}
+            onClick={() => {
+              setSheetOpen(false);
+              void getImage();
+            }}
+          />
+          <SheetHalf
+            text="Choose From Gallery "
+            divided
+            icon={<ImageIcon color="secondary" sx={{ fontSize: 40 }} />}
+            onClick={() => {
+              setSheetOpen(false);
+              void getGalleryImage();
+            }}
+          />
         </Box>
       </Drawer>
+    </Box>
+  );
+}
+
+function SheetHalf({
+  text,
+  icon,
+  divided = false,
+  onClick,
+}: {
+  readonly text: string;
+  readonly icon: ReactNode;
+  readonly divided?: boolean;
+  readonly onClick: () => void;
+}) {
+  return (
+    <Box
+      role="button"
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderLeft: divided ? 1 : 0,
+        borderColor: 'divider',
+        cursor: 'pointer',
+      }}
+    >
+      {icon}
+      <Typography>{text}</Typography>
     </Box>
   );
 }

@@ -50,7 +50,13 @@ describe('text field messages', () => {
     ['987654321', 'Mobile Number should be 10 digits'],
     ['98765432101', 'Mobile Number should be 10 digits'],
   ])('mobile number %j gives %j', (text, message) => {
-    const check = { type: 'number', minValue: '10', maxValue: '10', checkRange: checksRange('10', '10', true), isMobileNumber: true };
+    const check = {
+      type: 'number',
+      minValue: '10',
+      maxValue: '10',
+      checkRange: checksRange('10', '10', true),
+      isMobileNumber: true,
+    };
     expect(check.checkRange).toBe(false);
     expect(textFieldMessage(text, check)).toBe(message);
   });
@@ -177,6 +183,8 @@ describe('the answers of the form page', () => {
     [[withRemark], { 2: '4' }, { 2: '' }, undefined],
     [[mandatory, withRemark], {}, {}, 0],
   ])('questions %#: the first unanswered mandatory one is %j', (todos, answers, remarks, missing) => {
-    expect(firstMissingMandatory(todos, new Map(Object.entries(answers)), new Map(Object.entries(remarks)))).toBe(missing);
+    expect(
+      firstMissingMandatory(todos, new Map(Object.entries(answers)), new Map(Object.entries(remarks))),
+    ).toBe(missing);
   });
 });

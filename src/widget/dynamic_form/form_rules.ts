@@ -181,7 +181,17 @@ export function combineDateAndTime(day: Date, time: Date): Date {
 
 // The form-page family
 
-const ALWAYS_SHOWN = new Set(['text', 'textarea', 'number', 'file', 'hyperlink', 'paragraph', 'date', 'datetime', 'time']);
+const ALWAYS_SHOWN = new Set([
+  'text',
+  'textarea',
+  'number',
+  'file',
+  'hyperlink',
+  'paragraph',
+  'date',
+  'datetime',
+  'time',
+]);
 
 /** A question that shows "No Data" in place of its field on the form pages. */
 export function showsNoData(todo: Todo): boolean {
@@ -212,7 +222,8 @@ export function storedIds(text: Text): string[] {
   return isEmpty(text) ? [] : (text as string).split(',');
 }
 
-export const joinedIds = (options: readonly TodoOption[]): string => options.map((option) => option.id).join(',');
+export const joinedIds = (options: readonly TodoOption[]): string =>
+  options.map((option) => option.id).join(',');
 
 // Answers of the form page, kept in the order they were last changed
 
@@ -244,7 +255,11 @@ export function withSelectionReport(
 }
 
 /** The first mandatory question without an answer (or without its mandatory remark), or nothing. */
-export function firstMissingMandatory(todos: readonly Todo[], answers: AnswerMap, remarks: AnswerMap): number | undefined {
+export function firstMissingMandatory(
+  todos: readonly Todo[],
+  answers: AnswerMap,
+  remarks: AnswerMap,
+): number | undefined {
   const index = todos.findIndex(
     (todo) =>
       isMandatory(todo) &&

@@ -47,7 +47,9 @@ export function MatrixInput({ todo, minValue, maxValue, onCellChanged }: MatrixI
 
   const quantityDialogBox = (isFillAll: boolean, parentIndex = 0, childIndex = 0) => {
     // A single cell is checked against the question's bounds, "Tap to Fill All" against the field's.
-    const bounds = isFillAll ? { min: minValue, max: maxValue } : { min: todo.minimumValue, max: todo.maximumValue };
+    const bounds = isFillAll
+      ? { min: minValue, max: maxValue }
+      : { min: todo.minimumValue, max: todo.maximumValue };
     const { hint, message } = limitHint(bounds.min, bounds.max);
     const accepts = (text: string) => kind !== 'number' || validateRange(bounds.max, bounds.min, text);
     const refused = () => {
@@ -119,7 +121,10 @@ export function MatrixInput({ todo, minValue, maxValue, onCellChanged }: MatrixI
   };
 
   const showInfo = () =>
-    void dialogHost().showResponseDialog({ title: 'Long press on label to see tool tip', positiveButtonText: 'Got it' });
+    void dialogHost().showResponseDialog({
+      title: 'Long press on label to see tool tip',
+      positiveButtonText: 'Got it',
+    });
 
   const stored = todo.toDoSelectedOption ?? '';
   const valueKind = kind === 'text' || kind === 'number';
@@ -154,13 +159,19 @@ export function MatrixInput({ todo, minValue, maxValue, onCellChanged }: MatrixI
         <Box sx={{ overflowX: 'auto' }}>
           <Box sx={{ display: 'flex' }}>
             {todo.xaxisValues.map((label, index) => (
-              <Box key={index} sx={{ ...CELL, flex: '0 0 auto', display: 'flex', alignItems: 'center', px: 0.5 }}>
+              <Box
+                key={index}
+                sx={{ ...CELL, flex: '0 0 auto', display: 'flex', alignItems: 'center', px: 0.5 }}
+              >
                 <Label text={label} />
               </Box>
             ))}
           </Box>
           {rows.map((row, rowIndex) => (
-            <Box key={rowIndex} sx={{ display: 'flex', bgcolor: rowIndex % 2 === 0 ? 'grey.50' : 'grey.100' }}>
+            <Box
+              key={rowIndex}
+              sx={{ display: 'flex', bgcolor: rowIndex % 2 === 0 ? 'grey.50' : 'grey.100' }}
+            >
               {row.map((cell, columnIndex) => {
                 const key = matrixCellKey(cell.columnValue, cell.rowValue);
                 if (kind === 'checkBox') {

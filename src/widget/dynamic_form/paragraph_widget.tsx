@@ -69,4 +69,3 @@ export function LinkWidget({ todo, openAddress = openOutside }: LinkWidgetProps)
     </Box>
   );
 }
-

@@ -6,7 +6,10 @@ import { IssueIcon, RemarkBox, remarkMissing } from './remark_box';
 import type { TodoFieldProps } from './todo_field_props';
 import { useAfterFirstLayout } from './use_once';
 
-export type RadioListProps = Pick<TodoFieldProps, 'todo' | 'onSelected' | 'isEnabled' | 'skipInitialReport' | 'onIssueTap'>;
+export type RadioListProps = Pick<
+  TodoFieldProps,
+  'todo' | 'onSelected' | 'isEnabled' | 'skipInitialReport' | 'onIssueTap'
+>;
 
 /** The field of "radio" questions: one option, all of them shown. */
 export function RadioList(props: RadioListProps) {
@@ -43,7 +46,9 @@ export function RadioList(props: RadioListProps) {
         <Box key={option.id} sx={{ display: 'flex', alignItems: 'center' }}>
           <FormControlLabel
             sx={{ flex: 1 }}
-            control={<Radio size="small" checked={selectedOption === option} onChange={() => choose(option)} />}
+            control={
+              <Radio size="small" checked={selectedOption === option} onChange={() => choose(option)} />
+            }
             label={option.name}
           />
           {selectedOption === option && onIssueTap !== undefined && (
@@ -61,7 +66,8 @@ export function RadioList(props: RadioListProps) {
         marked={remarkMissing(todo, remark) && selectedOption !== undefined}
         onChange={(text) => {
           setRemark(text);
-          if (selectedOption !== undefined) onSelected(todoReport(todo, { selected: selectedOption.id, remark: text }));
+          if (selectedOption !== undefined)
+            onSelected(todoReport(todo, { selected: selectedOption.id, remark: text }));
         }}
       />
     </Box>

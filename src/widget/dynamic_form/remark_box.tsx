@@ -47,7 +47,8 @@ export interface IssueIconProps {
 /** Shown for an option that needs an issue entry: green once the entry exists. */
 export function IssueIcon({ todo, optionId, onTap }: IssueIconProps) {
   if (!Object.prototype.hasOwnProperty.call(todo.todoIssueType, optionId)) return null;
-  const captured = todo.issueEntryRaw !== undefined && Object.prototype.hasOwnProperty.call(todo.issueEntryRaw, optionId);
+  const captured =
+    todo.issueEntryRaw !== undefined && Object.prototype.hasOwnProperty.call(todo.issueEntryRaw, optionId);
   return (
     <IconButton size="small" aria-label="Issue" onClick={onTap}>
       <InfoOutlinedIcon sx={{ color: captured ? 'green' : 'error.main' }} />

@@ -42,7 +42,9 @@ export function SearchAndSelect(props: SearchAndSelectProps) {
     if (picked === undefined || typeof picked === 'string') return;
     const selectedOptions = [...lists.selectedOptions, picked];
     setLists({ options: lists.options.filter((option) => option !== picked), selectedOptions });
-    onSelected(todoReport(todo, { selected: joinedIds(selectedOptions), remark: storedRemark, option: picked }));
+    onSelected(
+      todoReport(todo, { selected: joinedIds(selectedOptions), remark: storedRemark, option: picked }),
+    );
   };
 
   const clearOne = (option: TodoOption) => {
@@ -73,7 +75,11 @@ export function SearchAndSelect(props: SearchAndSelectProps) {
             Clear All
           </Button>
         )}
-        <Button color="primary" sx={{ ...buttonText, fontSize: several ? 15 : 19 }} onClick={() => void tapToAdd()}>
+        <Button
+          color="primary"
+          sx={{ ...buttonText, fontSize: several ? 15 : 19 }}
+          onClick={() => void tapToAdd()}
+        >
           Tap to Add
         </Button>
       </Box>

@@ -1,12 +1,26 @@
 import { useState } from 'react';
 import { Box, TextField, Typography } from '@mui/material';
-import { checksRange, isMandatory, limitHint, textFieldMessage, textInputSettings, todoReport } from './form_rules';
+import {
+  checksRange,
+  isMandatory,
+  limitHint,
+  textFieldMessage,
+  textInputSettings,
+  todoReport,
+} from './form_rules';
 import type { TodoFieldProps } from './todo_field_props';
 import { useAfterFirstLayout } from './use_once';
 
 export type TextAreaProps = Pick<
   TodoFieldProps,
-  'todo' | 'onTextEntered' | 'onFocusChanged' | 'isEnabled' | 'minValue' | 'maxValue' | 'skipInitialReport' | 'isMobileNumber'
+  | 'todo'
+  | 'onTextEntered'
+  | 'onFocusChanged'
+  | 'isEnabled'
+  | 'minValue'
+  | 'maxValue'
+  | 'skipInitialReport'
+  | 'isMobileNumber'
 >;
 
 /** The field of "text", "textarea" and "number" questions. */
@@ -52,7 +66,10 @@ export function TextArea({
         multiline={settings.maxLines > 1}
         maxRows={settings.maxLines}
         error={message !== undefined}
-        helperText={message ?? (settings.lengthLimit !== undefined ? `${text.length}/${settings.lengthLimit}` : undefined)}
+        helperText={
+          message ??
+          (settings.lengthLimit !== undefined ? `${text.length}/${settings.lengthLimit}` : undefined)
+        }
         onChange={(event) => {
           if (!isEnabled) return;
           setTouched(true);

@@ -31,5 +31,7 @@ export const TODO_FIELD_REGISTRY: Readonly<Record<string, ComponentType<TodoFiel
 /** The component of a question type, or nothing for a type that shows no field. */
 export function todoFieldFor(type: string | null | undefined): ComponentType<TodoFieldProps> | undefined {
   if (type === null || type === undefined) return undefined;
-  return Object.prototype.hasOwnProperty.call(TODO_FIELD_REGISTRY, type) ? TODO_FIELD_REGISTRY[type] : undefined;
+  return Object.prototype.hasOwnProperty.call(TODO_FIELD_REGISTRY, type)
+    ? TODO_FIELD_REGISTRY[type]
+    : undefined;
 }
