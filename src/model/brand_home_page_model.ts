@@ -1,6 +1,6 @@
 import {
   asMap,
-  flag,
+  flagCompared,
   hasKey,
   isJsonMap,
   listOfMaps,
@@ -127,7 +127,7 @@ export interface RewardBenefit {
 
 /** A "yes" flag with its value for a missing key. */
 function flagWithDefault(map: JsonMap, key: string, whenMissing: 'yes' | 'no'): boolean {
-  return hasKey(map, key) ? flag(map, key) : whenMissing === 'yes';
+  return hasKey(map, key) ? flagCompared(map, key) : whenMissing === 'yes';
 }
 
 export function rewardBenefitFromJson(json: unknown): RewardBenefit {

@@ -107,12 +107,67 @@ describe('channel record from the server', () => {
   });
 });
 
+const ROW_ORDER = [
+  'brand_code',
+  'isApproved',
+  'is_tagged',
+  'channel_id',
+  'channel_type_id',
+  'channel_type_level',
+  'channel_code',
+  'channel_name',
+  'channel_first_name',
+  'channel_image',
+  'channel_email',
+  'channel_mobile',
+  'channel_alt_number',
+  'channel_lat_long',
+  'channel_address',
+  'channel_gstin',
+  'channel_gstin_reg_date',
+  'channel_country',
+  'channel_state',
+  'channel_city',
+  'channel_district',
+  'channel_pincode',
+  'channel_classification_id',
+  'channel_group_id',
+  'channel_category_id',
+  'channel_format_id',
+  'channel_geo_id',
+  'channel_beat_id',
+  'channel_parent_id',
+  'channel_created_on',
+  'isVerified',
+  'offline_temp_id',
+  'isRegistered',
+  'channel_tire',
+  'date_of_birth',
+  'anniversary_date',
+  'shop_anniversary_date',
+  'pan_number',
+  'cin_number',
+  'bank_account_number',
+  'bank_name',
+  'bank_ifsc_code',
+  'micr_code',
+  'credit_limit',
+  'channel_partner_profile_image',
+  'channel_logo',
+  'kycProof',
+  'channelMapId',
+  'channelMapName',
+  'api_pan_name',
+  'api_gst_name',
+  'chnl_behv_id',
+  'chnl_phone_verified',
+];
+
 describe('channel row', () => {
   it('writes the 53 columns in order, then the lead keys only for the lead form', () => {
     const row = channelModelToJson(read({}));
-    expect(Object.keys(row)).toHaveLength(53);
-    expect(Object.keys(row).slice(0, 4)).toEqual(['brand_code', 'isApproved', 'is_tagged', 'channel_id']);
-    expect(Object.keys(row).slice(-3)).toEqual(['api_gst_name', 'chnl_behv_id', 'chnl_phone_verified']);
+    expect(ROW_ORDER).toHaveLength(53);
+    expect(Object.keys(row)).toEqual(ROW_ORDER);
     const lead = channelModelToJson(
       { ...read({}), isLeadConvertedToAccount: undefined },
       { isFromLeadCheckin: true },

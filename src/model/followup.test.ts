@@ -136,7 +136,39 @@ describe('follow-up record', () => {
     };
     const followup = followupFromJson(server);
     const row = followupToRow(followup, 'DB1', 'prm');
-    expect(Object.keys(row)).toHaveLength(31);
+    expect(Object.keys(row)).toEqual([
+      'follow_type',
+      'brand_code',
+      'id',
+      'channel_id',
+      'channel_code',
+      'channel_name',
+      'channel_email',
+      'channel_address',
+      'channel_mobile',
+      'channel_type_id',
+      'channel_type_level',
+      'channel_geo_id',
+      'channel_stage',
+      'channel_logo',
+      'channel_business_premise_image',
+      'date_diff',
+      'next_follow_date',
+      'item_type',
+      'channel_created',
+      'channel_lat_long',
+      'channel_beat_id',
+      'check_in_plan_status',
+      'chnl_city',
+      'chnl_state',
+      'chnl_pin',
+      'chnl_dob',
+      'chnl_gstin',
+      'chnl_designation',
+      'chnl_anniv_date',
+      'chnl_primary_contact_person',
+      'is_b2b_account',
+    ]);
     expect(row).toMatchObject({ follow_type: 'prm', brand_code: 'DB1', check_in_plan_status: 'checked_in' });
     const back = followupFromJson(row, { isTodayPlan: true });
     expect(nothingAsNull(back)).toEqual(

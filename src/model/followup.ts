@@ -3,7 +3,7 @@ import type { TodayPlanRow } from '../db_model/today_plan_row';
 import {
   asMap,
   firstText,
-  flag,
+  flagCompared,
   imageField,
   imageJsonText,
   listOfMaps,
@@ -125,7 +125,7 @@ export function planFromJson(json: unknown): Plan {
     channelColor: textUnlessAbsent(map, 'channel_color', '#ffffff'),
     checkInPlanStatus: readCheckInPlanStatus(map),
     crmType: textOr(map, 'crm_type', ''),
-    isManagerVisit: flag(map, 'is_manager_visit'),
+    isManagerVisit: flagCompared(map, 'is_manager_visit'),
     subordinate: textOr(map, 'subordinate', ''),
     channelsCount: textOr(map, 'channels_count', ''),
     status: getStatus(textOr(map, 'status', 'UNDEFINED')),

@@ -24,6 +24,7 @@ describe('menu entry', () => {
     [{ is_default: 'yes' }, true],
     [{ is_default: 'Yes' }, false],
     [{ is_default: '1' }, false],
+    [{ is_default: true }, false],
   ])('default flag of %o', (map, expected) => {
     expect(menuFromJson(map).isDefault).toBe(expected);
   });

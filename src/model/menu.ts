@@ -1,4 +1,4 @@
-import { asMap, flag, hasKey, intFromText, jsonInteger, text, type Text } from './field_reader';
+import { asMap, flagCompared, intFromText, jsonInteger, text, type Text } from './field_reader';
 
 /** One entry of a brand's server-given menus. */
 export interface Menu {
@@ -22,7 +22,7 @@ export function menuFromJson(json: unknown): Menu {
     parent: text(map, 'parent'),
     icon: text(map, 'icon'),
     sequence: jsonInteger(map, 'sequence'),
-    isDefault: hasKey(map, 'is_default') && flag(map, 'is_default'),
+    isDefault: flagCompared(map, 'is_default'),
   };
 }
 
@@ -51,7 +51,7 @@ export function appUpdateFromJson(json: unknown): AppUpdate {
   return {
     id: text(map, 'id'),
     versionCode: text(map, 'version_code'),
-    forceUpdate: flag(map, 'update_type', ['F']),
+    forceUpdate: flagCompared(map, 'update_type', ['F']),
     url: text(map, 'url'),
     status: text(map, 'status'),
     buildNumber: intFromText(map, 'build_no'),

@@ -2,7 +2,7 @@ import {
   asMap,
   imageField,
   intFromText,
-  flag,
+  flagCompared,
   jsonNumber,
   nested,
   text,
@@ -145,8 +145,8 @@ export function employeeFromJson(json: unknown): Employee {
     posId: text(map, 'pos_id'),
     posName: text(map, 'pos_name'),
     posCode: text(map, 'pos_code'),
-    selected: flag(map, 'selected'),
-    isDefault: flag(map, 'is_default'),
+    selected: flagCompared(map, 'selected'),
+    isDefault: flagCompared(map, 'is_default'),
   };
 }
 
