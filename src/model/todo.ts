@@ -11,6 +11,7 @@ import {
   ReaderError,
   requiredMap,
   requiredText,
+  textEntries,
   within,
   type JsonMap,
   type Text,
@@ -162,11 +163,9 @@ function axisValues(map: JsonMap, name: string): string[] {
 }
 
 /** The options object, in the server's order; it must be there. */
-export function todoOptionsOf(map: JsonMap, name: string): Array<readonly [string, string]> {
-  const options = requiredMap(map, name);
-  return within(name, () =>
-    keysInOrder(options).map((option) => [option, requiredText(options, option)] as const),
-  );
+export function todoOptionsOf(map: JsonMap, name: string): ReadonlyArray<readonly [string, string]> {
+  requiredMap(map, name);
+  return textEntries(map, name) ?? [];
 }
 
 function issueEntriesOf(map: JsonMap): Record<string, IssueEntryRawModel> {
