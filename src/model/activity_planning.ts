@@ -230,16 +230,12 @@ export interface Attendance {
   readonly activityId: Text;
 }
 
-function isEmptyList(value: unknown): boolean {
-  return Array.isArray(value) && value.length === 0;
-}
-
 /** An absent or null picture, like an empty one, is no picture. */
 export function attendanceFromJson(json: unknown): Attendance {
   const map = asMap(json);
   return {
     attendanceId: text(map, 'attendance_id'),
-    image: isEmptyList(map['image']) ? undefined : imageField(map, 'image'),
+    image: imageField(map, 'image'),
     latitude: text(map, 'latitude'),
     longitude: text(map, 'longitude'),
     startTime: text(map, 'start_time'),

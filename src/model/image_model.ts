@@ -51,14 +51,15 @@ export interface PictureForm {
 }
 
 /**
- * The picture under `key`: undefined for absent, null, a "no picture" text or (by default) an
- * empty map; a map is read as an `ImageModel`; any other value fails.
+ * The picture under `key`: undefined for absent, null, an empty list, a "no picture" text or (by
+ * default) an empty map; a map is read as an `ImageModel`; any other value fails.
  */
 export function imageField(map: JsonMap, key: string, form: PictureForm = {}): ImageModel | undefined {
   const noneTexts = form.noneTexts ?? [''];
   if (!hasKey(map, key)) return undefined;
   const value = map[key];
   if (value === null || value === undefined) return undefined;
+  if (Array.isArray(value) && value.length === 0) return undefined;
   let picture: JsonMap;
   if (typeof value === 'string') {
     if (noneTexts.includes(value)) return undefined;
