@@ -79,7 +79,10 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
             options.onBackAttempt?.();
             if (dismissible) close(undefined);
           }}
-          slotProps={{ paper: { sx: options.fullScreen ? {} : { m: 0 } } }}
+          slotProps={{
+            paper: { sx: options.fullScreen ? {} : { m: 0 } },
+            transition: { onEntered: options.onEntered },
+          }}
         >
           {render(close)}
         </Dialog>

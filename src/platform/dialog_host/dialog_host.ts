@@ -126,6 +126,8 @@ export interface PageOptions {
   readonly dismissible?: boolean;
   /** Called on every back attempt, whether or not it closes the page. */
   readonly onBackAttempt?: () => void;
+  /** Called once the page has finished coming in. */
+  readonly onEntered?: () => void;
 }
 
 /** The host before the root is up, and in tests that show no UI: nothing shows, every question goes unanswered. */

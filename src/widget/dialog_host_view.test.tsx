@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SnackbarProvider } from 'notistack';
+import { afterEach, describe, expect, it } from 'vitest';
+import { showToast } from '../handler/notice_port';
+import { MemoryImagePicker } from '../platform/camera/memory_image_picker';
+import { dialogHost, silentDialogHost, withLoader } from '../platform/dialog_host/dialog_host';
+import { DialogHostView } from './dialog_host_view';
+
+afterEach(cleanup);
+
+function renderHost(picker?: MemoryImagePicker) {
+  return render(
+    <SnackbarProvider>
+      <DialogHostView imagePicker={picker} />
+    </SnackbarProvider>,
+  );
+}
+
+describe('DialogHostView', () => {
+  it('answers the response dialog with the button pressed, and with nothing when dismissed', async () => {
+    renderHost();
+    const accepted = dialogHost().showResponseDialog({
+      title: 'check out?',
+      positiveButtonText: 'yes',
+      negativeButtonText: 'no',
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await accepted).toBe(true);
+
+    const dismissed = dialogHost().showResponseDialog({ title: 'again?', positiveButtonText: 'yes' });
+    await screen.findByText('Again?');
+    await userEvent.keyboard('{Escape}');
+    expect(await dismissed).toBeUndefined();
+  });
+
+  it('hands back the picked item, and nothing when the picker is dismissed', async () => {
+    renderHost();
+    const picked = dialogHost().pickFromList({ list: [{ name: 'North' }, { name: 'South' }], type: '' });
+    await userEvent.click(await screen.findByText('South'));
+    expect(await picked).toEqual({ name: 'South' });
+
+    const cancelled = dialogHost().pickManyFromList({ list: ['a'], type: 'Empty' });
+    await screen.findByRole('button', { name: 'SUBMIT' });
+    await userEvent.keyboard('{Escape}');
+    expect(await cancelled).toBeUndefined();
+  });
+
+  it('shows toasts from the services below, and the busy overlay until every task has ended', async () => {
+    renderHost();
+    act(() => showToast('Please connect to the Internet'));
+    expect(await screen.findByText('Please connect to the Internet')).toBeInTheDocument();
+
+    let fail: (error: Error) => void = () => undefined;
+    const running = withLoader(() => new Promise((_, reject) => (fail = reject)));
+    expect(await screen.findByTestId('vt-loader-half-transparent')).toBeInTheDocument();
+    await act(async () => {
+      fail(new Error('no reply'));
+      await running.catch(() => undefined);
+    });
+    await waitFor(() => expect(screen.queryByTestId('vt-loader-half-transparent')).toBeNull());
+  });
+
+  it('takes photographs through the image picker, a cancelled one as nothing', async () => {
+    const picker = new MemoryImagePicker();
+    const photo = { bytes: Uint8Array.of(1), mimeType: 'image/jpeg', name: 'a.jpg' };
+    picker.queuePhoto(photo);
+    renderHost(picker);
+    await waitFor(() => expect(dialogHost()).not.toBe(silentDialogHost));
+    expect(await dialogHost().takePhoto()).toEqual(photo);
+    expect(await dialogHost().takePhoto()).toBeUndefined();
+  });
+
+  it('gives the silent host back once it is removed', async () => {
+    const view = renderHost();
+    await waitFor(() => expect(dialogHost()).not.toBe(silentDialogHost));
+    view.unmount();
+    expect(dialogHost()).toBe(silentDialogHost);
+  });
+});
