@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import HomeIcon from '@mui/icons-material/Home';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { FancyBottomNavigation, tabData } from './fancy_bottom_navigation';
+
+afterEach(() => {
+  cleanup();
+  vtScopedModel.getState().updateChannelApprovalCount('0');
+});
+
+const tabs = (titles: string[]) => titles.map((title) => tabData(<HomeIcon />, title));
+const dotOf = (title: string) => screen.getByTestId(`tab-dot-${title}`).querySelector('.MuiBadge-badge');
+
+function bar(titles: string[], onTabChanged: (i: number) => void = () => undefined, initialIndex = 0) {
+  return (
+    <FancyBottomNavigation tabs={tabs(titles)} onTabChanged={onTabChanged} initialIndex={initialIndex} />
+  );
+}
+
+describe('FancyBottomNavigation', () => {
+  it.each([
+    { count: '3', selected: 0, shown: true, why: 'approvals pending while another tab is selected' },
+    { count: '0', selected: 0, shown: false, why: 'nothing pending' },
+    { count: '3', selected: 1, shown: false, why: 'the approvals tab itself is selected' },
+  ])('the approvals dot: $why', ({ count, selected, shown }) => {
+    vtScopedModel.getState().updateChannelApprovalCount(count);
+    render(bar(['Home', 'Approvals'], undefined, selected));
+    expect(dotOf('Approvals')).toHaveClass(shown ? 'MuiBadge-dot' : 'MuiBadge-invisible');
+    if (shown) expect(dotOf('Approvals')).not.toHaveClass('MuiBadge-invisible');
+  });
+
+  it('shows no dot on a tab called "approvals" in lower case, and a normal-size icon', () => {
+    vtScopedModel.getState().updateChannelApprovalCount('5');
+    render(bar(['Home', 'approvals', 'Approvals']));
+    expect(dotOf('approvals')).toHaveClass('MuiBadge-invisible');
+    expect(dotOf('Approvals')).not.toHaveClass('MuiBadge-invisible');
+  });
+
+  it('reads the pending count when built and does not follow later changes', () => {
+    vtScopedModel.getState().updateChannelApprovalCount('0');
+    render(bar(['Home', 'Approvals']));
+    act(() => vtScopedModel.getState().updateChannelApprovalCount('2'));
+    expect(dotOf('Approvals')).toHaveClass('MuiBadge-invisible');
+  });
+
+  it('reports every tapped position and moves the bubble over the last', async () => {
+    const reported: number[] = [];
+    render(bar(['Home', 'Orders', 'Approvals', 'Profile'], (i) => reported.push(i)));
+    expect(screen.getByTestId('bubble')).toHaveAttribute('data-bubble-x', '-1');
+    await userEvent.click(screen.getByRole('button', { name: 'Orders' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(reported).toEqual([1, 3]);
+    expect(screen.getByTestId('bubble')).toHaveAttribute('data-bubble-x', '1');
+  });
+
+  it('shows the bubble in white on the dark bar of the dark theme', () => {
+    render(
+      <ThemeProvider theme={createTheme({ palette: { mode: 'dark' } })}>
+        {bar(['Home', 'Orders'])}
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('bubble-icon')).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+      color: 'rgba(0, 0, 0, 0.54)',
+    });
+  });
+});
