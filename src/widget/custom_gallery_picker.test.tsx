@@ -100,6 +100,13 @@ describe('CustomGalleryPicker', () => {
     expect(host.snackBars).toEqual(['Permission is not accessible.']);
   });
 
+  it('opens the settings for a limited permission and does not stay busy', async () => {
+    const library = new ListedMediaLibrary(pictures(2), 'limited');
+    render(<CustomGalleryPicker count={2} library={library} onClose={vi.fn()} />);
+    expect(await screen.findByText('Request paths first.')).toBeInTheDocument();
+    expect(library.settingsOpened).toBe(1);
+  });
+
   it('says so when the library holds no pictures', async () => {
     render(<CustomGalleryPicker count={2} library={new ListedMediaLibrary([])} onClose={vi.fn()} />);
     expect(await screen.findByText('No images found on this device.')).toBeInTheDocument();

@@ -117,7 +117,9 @@ export function CustomGalleryPicker({ count, library, onClose }: CustomGalleryPi
         return;
       }
       if (permission === 'limited') {
+        // The user widens the access in the settings; the picker does not wait there busy.
         library.openSettings();
+        setLoading(false);
         return;
       }
       const albums = await library.imageAlbums();

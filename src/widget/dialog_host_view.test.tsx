@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { showToast } from '../handler/notice_port';
 import { MemoryImagePicker } from '../platform/camera/memory_image_picker';
 import { dialogHost, silentDialogHost, withLoader } from '../platform/dialog_host/dialog_host';
-import { DialogHostView } from './dialog_host_view';
+import { atTimeOf, DialogHostView } from './dialog_host_view';
 
 afterEach(cleanup);
 
@@ -77,5 +77,32 @@ describe('DialogHostView', () => {
     await waitFor(() => expect(dialogHost()).not.toBe(silentDialogHost));
     view.unmount();
     expect(dialogHost()).toBe(silentDialogHost);
+  });
+});
+
+describe('the date and time pickers of the dialog host', () => {
+  it('gives the day picked, and nothing after "Cancel"', async () => {
+    renderHost();
+    const picked = dialogHost().pickDate({
+      firstDate: new Date(2024, 2, 1),
+      lastDate: new Date(2024, 2, 31),
+      initialDate: new Date(2024, 2, 10),
+    });
+    await userEvent.click(await screen.findByRole('gridcell', { name: '14' }));
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await picked).toEqual(new Date(2024, 2, 14));
+
+    const cancelled = dialogHost().pickDate({
+      firstDate: new Date(2024, 2, 1),
+      lastDate: new Date(2024, 2, 31),
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await cancelled).toBeUndefined();
+  });
+
+  it('puts a picked time on the given day', () => {
+    expect(atTimeOf(new Date(2030, 0, 1, 9, 15, 30), new Date(2024, 2, 6, 23, 0))).toEqual(
+      new Date(2024, 2, 6, 9, 15),
+    );
   });
 });

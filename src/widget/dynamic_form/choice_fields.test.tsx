@@ -7,7 +7,7 @@ import { installDialogHost } from '../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../platform/dialog_host/memory_dialog_host';
 import { CheckList } from './check_list';
 import { DropDown } from './drop_down';
-import { question } from './question_fixture';
+import { question } from './test_support/question_fixture';
 import { RadioList } from './radio_list';
 
 let host: MemoryDialogHost;

@@ -8,7 +8,7 @@ import type { Todo } from '../../model/todo';
 import { installDialogHost } from '../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../platform/dialog_host/memory_dialog_host';
 import { DynamicFormPage } from './dynamic_form_page';
-import { question } from './question_fixture';
+import { question } from './test_support/question_fixture';
 
 let host: MemoryDialogHost;
 let restore: () => void;

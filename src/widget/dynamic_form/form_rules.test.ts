@@ -17,7 +17,7 @@ import {
   withTextReport,
   type CustomDateTimeEnum,
 } from './form_rules';
-import { question } from './question_fixture';
+import { question } from './test_support/question_fixture';
 
 describe('text field messages', () => {
   const number = (minValue: string, maxValue: string) => ({

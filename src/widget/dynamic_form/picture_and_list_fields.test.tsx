@@ -8,7 +8,7 @@ import { MemoryDialogHost } from '../../platform/dialog_host/memory_dialog_host'
 import { bytesToBase64 } from '../../utils/picture_data';
 import { FileWidget } from './file_widget';
 import { MatrixInput } from './matrix_input';
-import { question } from './question_fixture';
+import { question } from './test_support/question_fixture';
 import { SearchAndSelect } from './search_and_select';
 
 let host: MemoryDialogHost;

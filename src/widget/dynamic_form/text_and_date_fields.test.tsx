@@ -6,7 +6,7 @@ import type { TodoOptionSelected } from '../../model/todo';
 import { installDialogHost } from '../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../platform/dialog_host/memory_dialog_host';
 import { CustomDateTimePicker } from './custom_date_time_picker';
-import { question } from './question_fixture';
+import { question } from './test_support/question_fixture';
 import { TextArea } from './text_area';
 
 let host: MemoryDialogHost;

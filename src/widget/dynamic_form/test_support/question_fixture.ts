@@ -1,5 +1,5 @@
-import { parseJsonKeepingOrder } from '../../model/field_reader';
-import { todoFeedbackTodoFromJson, type Todo } from '../../model/todo';
+import { parseJsonKeepingOrder } from '../../../model/field_reader';
+import { todoFeedbackTodoFromJson, type Todo } from '../../../model/todo';
 
 /**
  * A feedback question read by the app's own reader from server-style JSON, for the field tests.

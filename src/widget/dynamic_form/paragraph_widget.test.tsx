@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LinkWidget, linkPieces, ParagraphWidget } from './paragraph_widget';
+import { question } from './test_support/question_fixture';
+
+afterEach(cleanup);
+
+describe('the read-only question fields', () => {
+  it.each([
+    [
+      'See https://help.example/faq now',
+      [
+        { text: 'See ' },
+        { text: 'https://help.example/faq', href: 'https://help.example/faq' },
+        { text: ' now' },
+      ],
+    ],
+    [
+      'Mail care@shop.example',
+      [{ text: 'Mail ' }, { text: 'care@shop.example', href: 'mailto:care@shop.example' }],
+    ],
+    ['www.shop.example', [{ text: 'www.shop.example', href: 'https://www.shop.example' }]],
+    ['no links here', [{ text: 'no links here' }]],
+  ])('finds the addresses in %j', (text, pieces) => {
+    expect(linkPieces(text)).toEqual(pieces);
+  });
+
+  it('shows the first option text as a paragraph', () => {
+    render(
+      <ParagraphWidget
+        todo={question({
+          type: 'paragraph',
+          options: [
+            ['1', 'Read carefully'],
+            ['2', 'Ignored'],
+          ],
+        })}
+      />,
+    );
+    expect(screen.getByText('Read carefully')).toBeInTheDocument();
+    expect(screen.queryByText('Ignored')).toBeNull();
+  });
+
+  it('opens only the address of a hyperlink text, and stays quiet when it cannot', async () => {
+    const opened: string[] = [];
+    const openAddress = vi.fn((address: string) => {
+      opened.push(address);
+      throw new Error('Could not launch url');
+    });
+    render(
+      <LinkWidget
+        todo={question({ type: 'hyperlink', options: [['1', 'Guide: https://help.example/a']] })}
+        openAddress={openAddress}
+      />,
+    );
+    expect(screen.getByText(/Guide:/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('link', { name: 'https://help.example/a' }));
+    expect(opened).toEqual(['https://help.example/a']);
+  });
+});
