@@ -5,5 +5,8 @@
  */
 export const DEMO_MOBILE_NUMBERS = ['9999900001', '9999900002'] as const;
 
-/** The OTP the stand-in accepts for a demonstration number. */
+/** A developer account of the stand-in build (VITE_DEVELOPER_NUMBERS in .env.standin); its OTP is typed. */
+export const DEVELOPER_MOBILE_NUMBER = '9999900009';
+
+/** The OTP the stand-in accepts for every number; only a demonstration number gets it in the reply. */
 export const DEMO_OTP = '1234';

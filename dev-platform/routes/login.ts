@@ -1,3 +1,5 @@
+import type { Context } from 'hono';
+import { DEMO_MOBILE_NUMBERS, DEMO_OTP } from '../demo_account';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -6,32 +8,100 @@ const USER_TYPES = [
   { id: '2', name: 'Électricien', image: '/img/electrician.png' },
 ];
 
+/** The geography masters in the platform's own keys. */
 const GEOGRAPHY: Record<string, unknown[]> = {
-  country: [
-    {
-      country_id: '1',
-      country_name: 'India',
-      country_dial_code: '+91',
-      country_code: 'IN',
-      country_sequence: '1',
-    },
-  ],
-  state: [{ state_id: '10', state_name: 'Kerala', country_id: '1' }],
-  district: [{ district_id: '100', district_name: 'Ernakulam', state_id: '10' }],
-  city: [{ city_id: '1000', city_name: 'Kochi', state_id: '10', district_id: '100' }],
+  country: [{ id: '99', name: 'India', phone_code: '91', iso_code: 'IN', sequence: '1' }],
+  state: [{ id: '10', name: 'Kerala', country: '99' }],
+  district: [{ id: '100', name: 'Ernakulam', state: '10' }],
+  city: [{ id: '1000', name: 'Kochi', state: '10', district: '100' }],
 };
 
-/** Sign-in by OTP, the pre-login lists and the app-version check. */
-export const loginRoutes: RouteFamily = ({ app }) => {
-  app.post('/v2/login/resend_otp', () => platformReply({ status: true, message: 'OTP sent to your mobile' }));
+const TOKEN_PREFIX = 'user-token-';
+
+/** The latest build the stand-in offers, as the app-version reply gives it. */
+const DEFAULT_APP_VERSION = {
+  id: '1',
+  version_code: '1.0.0',
+  build_no: '1',
+  update_type: 'N',
+  url: 'https://example.com/store/app',
+  status: 'N',
+  os_type: 'A',
+};
+
+const isDemo = (mobile: string) => (DEMO_MOBILE_NUMBERS as readonly string[]).includes(mobile);
+
+function formText(form: Record<string, unknown>, key: string): string {
+  const value = form[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The reply to a send or resend: the OTP comes back for a demonstration number only. */
+function otpSent(mobile: string): Response {
+  if (!/^[0-9]{10}$/.test(mobile))
+    return platformReply({ status: false, message: 'Enter valid mobile number.' });
+  return platformReply({
+    status: true,
+    message: 'OTP sent to your mobile',
+    data: isDemo(mobile) ? { otp: DEMO_OTP } : {},
+  });
+}
+
+function userDetails(mobile: string) {
+  return {
+    user_logo: '',
+    user_id: `u${mobile.slice(-4)}`,
+    user_mobile: mobile,
+    user_country_id: '99',
+    user_email: `${mobile}@example.com`,
+    user_full_name: isDemo(mobile) ? 'Demo User' : `User ${mobile.slice(-4)}`,
+    user_created_date: '2024-01-01 10:00:00',
+    user_type: 'brand_user',
+    user_token: `${TOKEN_PREFIX}${mobile}`,
+    user_residential_address: '',
+    user_work_address: '',
+    user_city: 'Kochi',
+    user_state: 'Kerala',
+    channel_id: '',
+    user_code: `UC${mobile.slice(-4)}`,
+  };
+}
+
+const signUpPage = (
+  next: string,
+) => `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<title>Sign up</title></head><body style="font-family:sans-serif;padding:16px">
+<h1>Create your account</h1><p>Fill in the sign-up form of the platform.</p>
+<a id="done" href="${next}">Finish sign-up</a></body></html>`;
+
+/** Sign-in by OTP, the user's details and brands, the pre-login lists and the app-version check. */
+export const loginRoutes: RouteFamily = ({ app, state }) => {
+  let appVersion = { ...DEFAULT_APP_VERSION };
+  state.onReset(() => {
+    appVersion = { ...DEFAULT_APP_VERSION };
+  });
+
+  app.post('/v2/login/resend_otp', async (c) => otpSent(formText(await c.req.parseBody(), 'mobile')));
   app.post('/v2/login/check_otp', async (c) => {
     const form = await c.req.parseBody();
-    if (typeof form.otp !== 'string' || form.otp === '')
-      return platformReply({ status: false, message: 'Invalid OTP' });
+    const mobile = formText(form, 'mobile');
+    if (formText(form, 'otp') !== DEMO_OTP) return platformReply({ status: false, message: 'Invalid OTP' });
+    return platformReply({ status: true, message: 'Verified', data: { token: `${TOKEN_PREFIX}${mobile}` } });
+  });
+  app.post('/v2/login/registration', async (c) => {
+    const form = await c.req.parseBody();
+    const mobile = formText(form, 'mobile');
+    if (formText(form, 'fullname') === '')
+      return platformReply({ status: false, message: 'Full name is required' });
+    return otpSent(mobile);
+  });
+  app.get('/v2/api/get_user_details', (c) => {
+    const token = c.req.header('token') ?? '';
+    if (!token.startsWith(TOKEN_PREFIX)) return platformReply({ status: false, message: 'Invalid token' });
     return platformReply({
       status: true,
-      message: 'Verified',
-      data: { token: `user-token-${String(form.mobile)}` },
+      message: 'User details',
+      data: { user_details: userDetails(token.slice(TOKEN_PREFIX.length)) },
     });
   });
   app.get('/v2/login/usertype', () =>
@@ -43,11 +113,28 @@ export const loginRoutes: RouteFamily = ({ app }) => {
   app.get('/v2/api/get_registered_brands', () =>
     platformReply({ status: true, message: 'Brands', new_data: { brand_count_config: '5' }, data: [] }),
   );
-  app.post('/v2/login/app_version', () =>
-    platformReply({
-      status: true,
-      message: 'Version',
-      data: { id: '1', version_code: '1.0.0', build_no: '1', update_type: 'N', url: '', status: 'N' },
-    }),
+  app.post('/v2/api_reg_influencers/get_registered_influencers', () =>
+    platformReply({ status: true, message: 'Influencers', data: [] }),
   );
+  app.post('/v2/login/app_version', () =>
+    platformReply({ status: true, message: 'Version', data: appVersion }),
+  );
+  app.get('/v2/home/sign_up/', (c) => c.html(signUpPage('/v2/home/welcome')));
+  app.get('/v2/home/welcome', (c) => c.html('<!doctype html><p>Your account is ready. Please log in.</p>'));
+
+  // A developer account with the local-server switch reaches the same paths under its own folder.
+  app.all('/v2_dev/*', (c: Context) => {
+    const url = new URL(c.req.url);
+    url.pathname = url.pathname.replace(/^\/v2_dev\//, '/v2/');
+    return app.fetch(new Request(url, c.req.raw));
+  });
+
+  // The newest build the stand-in offers; only with the control interface (development and tests).
+  if (process.env.PLATFORM_CONTROL === '1') {
+    app.post('/__control/app_version', async (c) => {
+      const body = (await c.req.json()) as Partial<typeof DEFAULT_APP_VERSION>;
+      appVersion = { ...appVersion, ...body };
+      return c.json({ ok: true });
+    });
+  }
 };

@@ -9,6 +9,9 @@ import { baseTheme } from './base_theme';
 import { CrashFallback } from './crash_fallback';
 import { Root } from './root';
 import { platformKey, serviceLocator } from './service_locator';
+import { GlobalParam } from './global_param';
+import { logoutAndRestartApp } from './shell_logout';
+import { installExpiredTokenLogout } from '../handler/session_expiry';
 
 // Precache the app shell at the first visit, so the next start works offline.
 registerSW({ immediate: true });
@@ -34,8 +37,16 @@ async function start(): Promise<void> {
   // The screens read preferences synchronously, so they wait for this one load.
   const platform = await createWebPlatform();
   serviceLocator.registerInstance(platformKey, platform);
-  platform.crashReporting.install(window);
+  try {
+    platform.crashReporting.install(window);
+  } catch (error) {
+    // The app works without crash reports.
+    console.error('Crash reporting could not start', error);
+  }
   void platform.screenOrientation.allowPortraitUpAndLandscape();
+  await GlobalParam.initConnection(platform.preferences, platform.connectivity);
+  // Once per process: an expired token ends the session, keeping the unsent offline rows.
+  installExpiredTokenLogout(() => logoutAndRestartApp({ dataLossConfirmed: false }));
   render(
     <CrashBoundary
       reporter={platform.crashReporting}

@@ -1,55 +1,34 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { createBrowserRouter, RouterProvider } from 'react-router-dom';
 import { VTDatabase } from '../database/vt_database';
 import { webDatabaseOwner } from '../platform/sqlite/web_database_owner';
 import { DatabaseOwnerGate } from '../widget/database_owner_gate';
 import { DialogHostView } from '../widget/dialog_host_view';
-import { BUILD_BRAND_CODE, editionTitle } from './build_settings';
+import { HomePage } from '../view/common_view/home_page';
+import { BUILD_BRAND_CODE } from './build_settings';
+import { RestartWidget } from './restart_widget';
 import { platformKey, serviceLocator } from './service_locator';
-
-/** The first screen until the shell's own start-up takes over. */
-function StartingPage() {
-  return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="h4" component="h1">
-        {editionTitle(BUILD_BRAND_CODE)}
-      </Typography>
-      <CircularProgress aria-label="Starting" />
-      <Typography color="text.secondary">Starting…</Typography>
-    </Box>
-  );
-}
-
-const router = createBrowserRouter([{ path: '*', element: <StartingPage /> }]);
 
 // The tab holding the database lock opens the file; the database layer always goes through the owner's driver.
 const databaseOwner = webDatabaseOwner();
-VTDatabase.configure({ openDriver: () => databaseOwner.driver });
+VTDatabase.configure({
+  openDriver: () => databaseOwner.driver,
+  // Tokens of the stored rows live in the device's secure store, never in the columns.
+  secrets: {
+    read: (key) => serviceLocator.get(platformKey).secureStore.read(key),
+    write: (key, value) => serviceLocator.get(platformKey).secureStore.write(key, value),
+    delete: (key) => serviceLocator.get(platformKey).secureStore.delete(key),
+  },
+});
 void databaseOwner.start();
 
 /**
- * The app under its providers (theme, snack bars: see main.tsx).
- *
- * The database belongs to one tab at a time: wrap the router below in
- * `DatabaseOwnerGate` (src/widget/database_owner_gate.tsx) so that a second
- * tab shows the "open in another tab" notice instead of the app.
+ * The app under its providers (theme, snack bars: see main.tsx): the
+ * restartable root with the home frame, for the tab that holds the database.
+ * A second tab shows the "open in another tab" notice instead.
  */
 export function Root() {
   return (
     <DatabaseOwnerGate owner={databaseOwner}>
-      <RouterProvider router={router} />
+      <RestartWidget brandCode={BUILD_BRAND_CODE} render={(props) => <HomePage {...props} />} />
       <DialogHostView
         imagePicker={
           serviceLocator.isRegistered(platformKey) ? serviceLocator.get(platformKey).imagePicker : undefined

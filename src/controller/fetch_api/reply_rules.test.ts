@@ -137,7 +137,7 @@ describe("the form-data client's response hook", () => {
 
 describe('the List rule', () => {
   const read = (element: unknown) => {
-    const name = (element as { country_name?: unknown }).country_name;
+    const name = (element as { name?: unknown }).name;
     if (typeof name !== 'string') throw new Error('not a country');
     return name;
   };

@@ -1,0 +1,40 @@
+import { VTDatabase } from '../database/vt_database';
+import { vtScopedModel } from '../scoped_model/vt_scoped_model';
+import { GlobalParam } from './global_param';
+import { RestartWidget } from './restart_widget';
+import { platformKey, serviceLocator } from './service_locator';
+import { PREF_PASSCODE_KEY, SECURE_TOKEN_KEY, PUSH_COMMON_TOPICS } from './shell_keys';
+
+let running: Promise<void> | undefined;
+
+/**
+ * Signs the user out on this device and restarts the app: preferences, the
+ * login secrets and the local tables go. Unless the user confirmed losing
+ * them, the unsent offline rows stay, to upload after the next sign-in.
+ * One logout at a time; a second call waits for the running one.
+ */
+export function logoutAndRestartApp({ dataLossConfirmed }: { dataLossConfirmed: boolean }): Promise<void> {
+  running ??= run(dataLossConfirmed).finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+async function run(dataLossConfirmed: boolean): Promise<void> {
+  const platform = serviceLocator.get(platformKey);
+  vtScopedModel.getState().upBucketDataSyncing(false);
+  await platform.preferences.clear();
+  GlobalParam.brandHostUrl = null;
+  await platform.secureStore.delete(SECURE_TOKEN_KEY);
+  await platform.secureStore.delete(PREF_PASSCODE_KEY);
+  try {
+    await VTDatabase.get.clearAllForLogout({ dataLossConfirmed });
+  } catch (error) {
+    console.error('The local tables could not be cleared at logout', error);
+  }
+  await Promise.allSettled(
+    PUSH_COMMON_TOPICS.map((topic) => platform.pushMessaging.unsubscribeFromTopic(topic)),
+  );
+  vtScopedModel.setState({ user: null, appUpdate: null });
+  await RestartWidget.restartApp();
+}

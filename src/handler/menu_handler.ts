@@ -1,0 +1,44 @@
+import type { Preferences } from '../platform/preferences/preferences';
+import { menuFromJson, type Menu } from '../model/menu';
+
+/** What a menu key opens; the screens register themselves, so this layer never imports one. */
+export type MenuScreen<P = unknown> = (props: P) => unknown;
+
+const screens = new Map<string, MenuScreen>();
+
+function storedMenus(preferences: Preferences, key: string): Menu[] {
+  const text = preferences.getString(key);
+  if (text === null || text === '') return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.map((item) => menuFromJson(item)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The one registry from menu key to screen, shared by the landing tabs, the
+ * main menu, shortcuts, the in-visit menu and push messages, and the lookups
+ * of a brand's stored menus.
+ */
+export const MenuHandler = {
+  register(menuKey: string, screen: MenuScreen): void {
+    screens.set(menuKey, screen);
+  },
+
+  /** The screen of a key, or nothing when its module is not part of this version. */
+  screenFor(menuKey: string): MenuScreen | undefined {
+    return screens.get(menuKey);
+  },
+
+  /** The brand's general menu of that key (preference db code + "_menus"). */
+  getMenuByMenuKey(preferences: Preferences, dbCode: string, menuKey: string): Menu | undefined {
+    return storedMenus(preferences, `${dbCode}_menus`).find((menu) => menu.key === menuKey);
+  },
+
+  /** The brand's home (bottom-tab) menu of that key (preference db code + "_home_menus"). */
+  getBottomMenuByMenuKey(preferences: Preferences, dbCode: string, menuKey: string): Menu | undefined {
+    return storedMenus(preferences, `${dbCode}_home_menus`).find((menu) => menu.key === menuKey);
+  },
+};

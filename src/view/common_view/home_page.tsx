@@ -1,0 +1,158 @@
+import { useEffect, useState } from 'react';
+import { Box, CircularProgress, CssBaseline, Slide, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { RouterProvider, createBrowserRouter } from 'react-router-dom';
+import { useStore } from 'zustand';
+import { DEVELOPER_MOBILE_NUMBERS, DEVELOPMENT_SERVER_URL } from '../../app/build_settings';
+import { GlobalParam } from '../../app/global_param';
+import type { HomeFrameProps } from '../../app/restart_widget';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { installShellNavigator } from '../../app/shell_navigator';
+import {
+  PREF_FCM_TOKEN,
+  PREF_IS_LOGGED_IN,
+  PREF_PASSCODE_KEY,
+  PREF_USE_PASSCODE,
+  SECURE_TOKEN_KEY,
+} from '../../app/shell_keys';
+import { Api, platformType } from '../../controller/api';
+import { VTDatabase } from '../../database/vt_database';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { appUpdateServices } from './app_update_dialog';
+import { PREF_THEME, themeAt, type AppTheme } from './app_theme';
+import { HomeFrameContext, type HomeFrameState } from './home_frame_context';
+import { shellRoutes } from './shell_routes';
+
+/** Whether the "LOCAL" banner shows: the app talks to a development server. */
+export function isLocalServer(vtUrl: string, isDeveloper: boolean): boolean {
+  if (vtUrl.includes(DEVELOPMENT_SERVER_URL)) return true;
+  return isDeveloper && (vtUrl.includes('v2_dev/') || vtUrl.includes('v2_devtest/'));
+}
+
+async function readLoginState(): Promise<{ isLoggedIn: boolean; isPasscodeSet: boolean }> {
+  const { preferences, secureStore } = serviceLocator.get(platformKey);
+  const stored = preferences.getBool(PREF_IS_LOGGED_IN);
+  const token = await secureStore.read(SECURE_TOKEN_KEY).catch(() => null);
+  if (stored === null || token === null || token === '') return { isLoggedIn: false, isPasscodeSet: false };
+  const usePassCode = preferences.getBool(PREF_USE_PASSCODE);
+  const passCode = await secureStore.read(PREF_PASSCODE_KEY).catch(() => null);
+  return { isLoggedIn: stored, isPasscodeSet: usePassCode === true && passCode !== null };
+}
+
+function subscribeToFCMTopic(): void {
+  const { pushMessaging, deviceIdentity, preferences } = serviceLocator.get(platformKey);
+  void pushMessaging.subscribeToTopic('all').catch(() => undefined);
+  void pushMessaging.subscribeToTopic(platformType(deviceIdentity)).catch(() => undefined);
+  void pushMessaging.requestPermission().catch(() => undefined);
+  void pushMessaging
+    .getToken()
+    .then((token) => (token === null ? undefined : preferences.setString(PREF_FCM_TOKEN, token)))
+    .catch(() => undefined);
+}
+
+/**
+ * The frame the restartable root shows, built anew at every restart: it brings
+ * the process state up to date, then shows the first screen under the chosen
+ * theme, with the "LOCAL" banner and the offline-upload bar around it.
+ */
+export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
+  const [frame, setFrame] = useState<HomeFrameState | null>(null);
+  const [router] = useState(() => createBrowserRouter(shellRoutes));
+  const appTheme = useStore(vtScopedModel, (s) => s.appTheme) as AppTheme | null;
+  const isBucketDataSyncing = useStore(vtScopedModel, (s) => s.isBucketDataSyncing);
+
+  useEffect(
+    () => installShellNavigator((to, options) => void router.navigate(to as string, options)),
+    [router],
+  );
+
+  useEffect(() => {
+    let live = true;
+    const platform = serviceLocator.get(platformKey);
+    const model = vtScopedModel.getState();
+    GlobalParam.homeContext = router;
+    void GlobalParam.updateBrandCode(platform.preferences);
+    void model.setUser(() => VTDatabase.get.getUser()).catch(() => undefined);
+    void model.getPackageInfo(platform.deviceIdentity);
+    model.setTokenExpiration(router);
+    void model.addHttpInterceptor();
+    vtScopedModel.setState({ brandCode });
+    void model.addConnectivityStream(platform.connectivity).then(() => model.addConnectivityListener());
+    model.updateConnectionStatus(platform.connectivity.current());
+    vtScopedModel.setState({ isLoading: false });
+
+    void (async () => {
+      GlobalParam.udid = platform.deviceIdentity.deviceId();
+      model.setTheme(themeAt(platform.preferences.getInt(PREF_THEME)));
+      const login = await readLoginState();
+      const user = await VTDatabase.get.getUser().catch(() => null);
+      GlobalParam.isDeveloper = user !== null && DEVELOPER_MOBILE_NUMBERS.includes(user.mobile ?? '');
+      subscribeToFCMTopic();
+      if (!live) return;
+      const usingPasscode = platform.preferences.getBool(PREF_USE_PASSCODE) ?? false;
+      setFrame({ ...login, isUnlocked, pinStatus });
+      console.info(`Base address: ${new Api().vtUrl}`);
+      // Once per frame start: while the passcode screen is shown nobody is asked to update yet.
+      const mayCheck = (isUnlocked && login.isLoggedIn) || !usingPasscode || !login.isLoggedIn;
+      if (mayCheck && vtScopedModel.getState().appUpdate === null)
+        void vtScopedModel.getState().checkForAppUpdate(appUpdateServices());
+    })();
+    return () => {
+      live = false;
+    };
+  }, [router, brandCode, isUnlocked, pinStatus]);
+
+  if (frame === null) return <Box sx={{ minHeight: '100dvh', bgcolor: 'common.white' }} />;
+
+  const theme = (appTheme ?? themeAt(null)).data;
+  const local = isLocalServer(new Api().vtUrl, GlobalParam.isDeveloper);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <HomeFrameContext.Provider value={frame}>
+        <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+            <RouterProvider router={router} />
+          </Box>
+          {local && (
+            <Box
+              aria-label="LOCAL"
+              sx={{
+                position: 'fixed',
+                top: 10,
+                left: -28,
+                transform: 'rotate(-45deg)',
+                bgcolor: 'success.main',
+                color: 'common.white',
+                px: 4,
+                fontSize: 10,
+                fontWeight: 700,
+                zIndex: 2000,
+                pointerEvents: 'none',
+              }}
+            >
+              LOCAL
+            </Box>
+          )}
+          <Slide direction="up" in={isBucketDataSyncing} mountOnEnter unmountOnExit timeout={300}>
+            <Box
+              role="status"
+              sx={{
+                height: 30,
+                bgcolor: 'primary.main',
+                color: 'common.white',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: '10px',
+              }}
+            >
+              <CircularProgress size={14} sx={{ color: 'common.white' }} />
+              <Typography sx={{ fontSize: 12 }}>Syncing Data ... </Typography>
+            </Box>
+          </Slide>
+        </Box>
+      </HomeFrameContext.Provider>
+    </ThemeProvider>
+  );
+}

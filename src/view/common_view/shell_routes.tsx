@@ -1,0 +1,35 @@
+import { Navigate, useLocation, type RouteObject } from 'react-router-dom';
+import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
+import { LoginPage } from '../login/login_page';
+import { PassCode } from '../login/pass_code';
+import { SignUpPage } from '../login/sign_up_page';
+import { SplashPage } from '../login/splash_page';
+import { WebLoginView } from '../login/web_login_view';
+import { useHomeFrame } from './home_frame_context';
+import { NavigationHomeScreen } from './navigation_home_screen';
+import { NotAvailablePage } from './not_available_page';
+
+/**
+ * The first screen rule, for every page of the signed-in frame: nobody signed
+ * in gets the splash, a locked app the passcode, everyone else the page.
+ */
+function FirstScreen({ index }: { index: Exclude<DrawerIndex, 'Update'> }) {
+  const frame = useHomeFrame();
+  const { pathname } = useLocation();
+  if (!frame.isLoggedIn) return pathname === '/' ? <SplashPage /> : <Navigate to="/" replace />;
+  if (!frame.isUnlocked && frame.isPasscodeSet) return <PassCode mode="verifyCode" pinStatus={null} />;
+  return <NavigationHomeScreen drawerIndex={index} />;
+}
+
+/** One route per screen, so that the browser's back is the phone's back. */
+export const shellRoutes: RouteObject[] = [
+  ...(Object.keys(DRAWER_PAGES) as Exclude<DrawerIndex, 'Update'>[]).map((index) => ({
+    path: DRAWER_PAGES[index].path,
+    element: <FirstScreen index={index} />,
+  })),
+  { path: '/login', element: <LoginPage /> },
+  { path: '/sign-up', element: <SignUpPage /> },
+  { path: '/web-sign-up', element: <WebLoginView /> },
+  { path: '/passcode', element: <PassCode /> },
+  { path: '*', element: <NotAvailablePage /> },
+];

@@ -1,0 +1,212 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppBar, Box, Button, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { DEMO_MOBILE_NUMBERS } from '../../app/build_settings';
+import { GlobalParam } from '../../app/global_param';
+import { PREF_DEFAULT_BRAND } from '../../app/restart_widget';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { PREF_FCM_TOKEN } from '../../app/shell_keys';
+import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import type { ModelImage } from '../../model/model_image';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { VTLoader } from '../../widget/vt_loader';
+import { CountryPicker, dialPrefix, useCountries } from './country_fields';
+import { demoOtp, filterMobileInput, loginVerifyFields, replyToken } from './login_rules';
+import { storeSignedInUser } from './login_session';
+import { OtpStep, useCountDown } from './otp_step';
+import { getRegisteredBrands, getRegisteredInfluencers } from './registered_brands_step';
+import { TextValidators } from './text_validators';
+
+/** What the screens before the login hand to it. */
+export interface UserTypesState {
+  readonly userTypes?: readonly ModelImage[];
+}
+
+/** Sign-in with a mobile number and the OTP the platform sends to it. */
+export function LoginPage() {
+  const navigate = useNavigate();
+  const userTypes = (useLocation().state as UserTypesState | null)?.userTypes ?? [];
+  const { countries, selected, setSelected, loaded } = useCountries();
+  const [busy, setBusy] = useState(false);
+  const [otpStep, setOtpStep] = useState(false);
+  const [mobile, setMobile] = useState('');
+  const [mobileError, setMobileError] = useState<string | undefined>(undefined);
+  const [otp, setOtp] = useState('');
+  const countDown = useCountDown();
+  const live = useRef(true);
+  const deviceId = useRef('');
+
+  useEffect(() => {
+    live.current = true;
+    deviceId.current = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+    vtScopedModel.getState().updateDeleteAccountStatus(false);
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const whileBusy = async (task: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  };
+
+  const afterSend = (reply: Record<string, unknown> | null, number: string) => {
+    if (reply === null || !live.current) return;
+    if (reply.status === true) {
+      const filled = demoOtp(number, DEMO_MOBILE_NUMBERS, reply);
+      if (filled !== undefined) setOtp(filled);
+      setOtpStep(true);
+      countDown.start();
+    } else dialogHost().showSnackBar(String(reply.message ?? ''));
+  };
+
+  const handleSubmitted = () => {
+    const error = TextValidators.validatePhoneNumber(mobile);
+    setMobileError(error);
+    if (error !== undefined) return;
+    const number = mobile.trim();
+    setMobile(number);
+    void whileBusy(async () => afterSend(await new FetchApi().login({ mobile: number }), number));
+  };
+
+  const resendOTP = () =>
+    void whileBusy(async () =>
+      afterSend(await new FetchApi().resendOTP({ mobile }, deviceId.current), mobile),
+    );
+
+  const handleOtpSubmitted = () => {
+    if (TextValidators.validateOTP(otp.trim()) !== undefined) {
+      dialogHost().showSnackBar('Please Enter OTP.');
+      return;
+    }
+    if (GlobalParam.isInternetAvailable === false) return;
+    const { preferences } = serviceLocator.get(platformKey);
+    const fields = loginVerifyFields(
+      mobile,
+      otp.trim(),
+      preferences.getString(PREF_DEFAULT_BRAND),
+      preferences.getString(PREF_FCM_TOKEN),
+    );
+    setBusy(true);
+    void (async () => {
+      let handedOver = false;
+      try {
+        const reply = await new FetchApi().checkOTP(fields, deviceId.current);
+        if (reply === null) return;
+        if (reply.status !== true) {
+          dialogHost().showSnackBar(String(reply.message ?? ''));
+          return;
+        }
+        const token = replyToken(reply);
+        if (token === undefined) {
+          dialogHost().showSnackBar('Token Missing');
+          return;
+        }
+        (document.activeElement as HTMLElement | null)?.blur();
+        const user = await storeSignedInUser(token);
+        if (user === null) return;
+        handedOver = true;
+        if (user.type === 'influencer') {
+          if (live.current) setBusy(false);
+          await getRegisteredInfluencers(token, deviceId.current);
+        } else {
+          const offered = await getRegisteredBrands(token, deviceId.current);
+          // Without the offer the sign-in is recorded but nothing goes on: let the user try again.
+          if (!offered && live.current) setBusy(false);
+        }
+      } catch (error) {
+        console.error('The sign-in could not be completed', error);
+        handedOver = false;
+      } finally {
+        if (!handedOver && live.current) setBusy(false);
+      }
+    })();
+  };
+
+  const showLoader = busy || !loaded;
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+            LOGIN
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {showLoader ? (
+        <Box sx={{ flex: 1, display: 'flex' }}>
+          <VTLoader />
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            p: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2.5,
+            maxWidth: 480,
+            width: '100%',
+            mx: 'auto',
+          }}
+        >
+          {otpStep ? (
+            <OtpStep
+              otp={otp}
+              onOtpChange={setOtp}
+              secondsLeft={countDown.left}
+              onResend={resendOTP}
+              onVerify={handleOtpSubmitted}
+            />
+          ) : (
+            <>
+              <CountryPicker countries={countries} selected={selected} onSelected={setSelected} />
+              <Box>
+                <Typography component="label" htmlFor="mobile" sx={{ fontWeight: 500 }}>
+                  Phone Number*
+                </Typography>
+                <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1 }}>
+                  <PhoneIcon color="primary" sx={{ mt: 2 }} />
+                  <TextField
+                    id="mobile"
+                    fullWidth
+                    value={mobile}
+                    onChange={(event) => setMobile(filterMobileInput(event.target.value))}
+                    onKeyDown={(event) => event.key === 'Enter' && handleSubmitted()}
+                    error={mobileError !== undefined}
+                    helperText={mobileError}
+                    slotProps={{
+                      input: {
+                        startAdornment: (
+                          <InputAdornment position="start">{dialPrefix(selected)}</InputAdornment>
+                        ),
+                      },
+                      htmlInput: {
+                        inputMode: 'tel',
+                        autoComplete: 'tel-national',
+                        maxLength: 10,
+                        'aria-label': 'Phone Number',
+                      },
+                    }}
+                  />
+                </Box>
+              </Box>
+              <Button variant="contained" size="large" onClick={handleSubmitted}>
+                LOGIN
+              </Button>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+                <Typography>Don&apos;t have an account?</Typography>
+                <Button onClick={() => navigate('/sign-up', { state: { userTypes } })}>Sign Up</Button>
+              </Box>
+            </>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,23 @@
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { PREF_IS_LOGGED_IN, SECURE_TOKEN_KEY } from '../../app/shell_keys';
+import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import { VTDatabase } from '../../database/vt_database';
+import { userFromJson, type User } from '../../db_model/user';
+
+/**
+ * The user's details fetched with the new token and stored, then the login
+ * recorded: "isLoggedIn" in the preferences, the token in the secure store.
+ * Gives nothing when no details came back (the screen stays where it is).
+ */
+export async function storeSignedInUser(token: string): Promise<User | null> {
+  const details = await new FetchApi().getUserDetails(token);
+  if (details === null) return null;
+  const user = userFromJson(details);
+  // The verified token is the one that works, whatever the details repeat of it.
+  user.token = token;
+  await VTDatabase.get.insertUser(user);
+  const { preferences, secureStore } = serviceLocator.get(platformKey);
+  await preferences.setBool(PREF_IS_LOGGED_IN, true);
+  await secureStore.write(SECURE_TOKEN_KEY, token);
+  return user;
+}

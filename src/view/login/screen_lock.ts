@@ -1,0 +1,51 @@
+import { RestartWidget } from '../../app/restart_widget';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { PREF_USE_PASSCODE } from '../../app/shell_keys';
+import { shellNavigate } from '../../app/shell_navigator';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+
+/** The passcode screen's modes. */
+export type PassCodeMode = 'create' | 'createCode' | 'verify' | 'verifyCode' | 'update';
+
+export interface PassCodeRouteState {
+  readonly mode: PassCodeMode;
+  readonly pinStatus: string | null;
+}
+
+/** The passcode offer after a sign-in, and the way into the passcode screen. */
+export const ScreenLock = {
+  async saveData(value: boolean): Promise<void> {
+    await serviceLocator.get(platformKey).preferences.setBool(PREF_USE_PASSCODE, value);
+  },
+
+  /** Opens the passcode screen on top, with the mode as its status too. */
+  navigateToScreen(mode: PassCodeMode): void {
+    const state: PassCodeRouteState = { mode, pinStatus: mode };
+    shellNavigate('/passcode', { state });
+  },
+
+  async showAlertPopup(): Promise<void> {
+    const ios = serviceLocator.get(platformKey).deviceIdentity.device().osName === 'ios';
+    let backed = false;
+    const answer = await dialogHost().showResponseDialog({
+      title: 'Make App More Secure',
+      description: `Would you like to set a Passcode?${
+        ios ? '\nOnce a Passcode is set you can unlock with biometrics.' : '.'
+      }`,
+      positiveButtonText: 'Yes',
+      negativeButtonText: 'No',
+      barrierDismissible: false,
+      partialBarrierDismissible: true,
+      onBackPressed: () => {
+        backed = true;
+      },
+    });
+    if (answer === true && !backed) {
+      await ScreenLock.saveData(true);
+      ScreenLock.navigateToScreen('create');
+      return;
+    }
+    await ScreenLock.saveData(false);
+    await RestartWidget.restartApp();
+  },
+};

@@ -1,0 +1,422 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  AppBar,
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import ImageIcon from '@mui/icons-material/Image';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { DEMO_MOBILE_NUMBERS } from '../../app/build_settings';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { PREF_FCM_TOKEN } from '../../app/shell_keys';
+import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import { UploadFile } from '../../handler/upload_file';
+import type { ModelImage } from '../../model/model_image';
+import type { PickedImage } from '../../platform/camera/image_picker';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { VTLoader } from '../../widget/vt_loader';
+import { CountryPicker, dialPrefix, useCountries } from './country_fields';
+import type { UserTypesState } from './login_page';
+import { demoOtp, filterMobileInput, replyToken } from './login_rules';
+import { storeSignedInUser } from './login_session';
+import { OtpStep, useCountDown } from './otp_step';
+import { getRegisteredBrands, getRegisteredInfluencers } from './registered_brands_step';
+import { ScreenLock } from './screen_lock';
+import { TextValidators } from './text_validators';
+
+/** The Material standard easing (fast out, slow in), for the sign-up's count-down. */
+export function fastOutSlowIn(t: number): number {
+  // Cubic Bézier (0.4, 0) (0.2, 1): solve x(s) = t by bisection, then give y(s).
+  const bezier = (s: number, p1: number, p2: number) =>
+    3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.4, 0.2) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
+}
+
+interface SignUpForm {
+  fullName: string;
+  mobile: string;
+  email: string;
+  password: string;
+}
+
+/** The sign-up form's messages, by field; empty when the form may be sent. */
+export function signUpErrors(form: SignUpForm): Partial<Record<keyof SignUpForm, string>> {
+  const errors: Partial<Record<keyof SignUpForm, string>> = {
+    fullName: TextValidators.validateMandatory(form.fullName),
+    mobile: TextValidators.validatePhoneNumber(form.mobile),
+    email: TextValidators.validateEmail(form.email),
+    password: TextValidators.validatePassword(form.password),
+  };
+  for (const key of Object.keys(errors) as (keyof SignUpForm)[])
+    if (errors[key] === undefined) delete errors[key];
+  return errors;
+}
+
+const capitaliseWords = (text: string) =>
+  text.replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
+
+/** A new account: the user type, the form, then the OTP sent to the mobile number. */
+export function SignUpPage() {
+  const navigate = useNavigate();
+  const userTypes = (useLocation().state as UserTypesState | null)?.userTypes ?? [];
+  const { countries, selected, setSelected, loaded } = useCountries();
+  const [busy, setBusy] = useState(false);
+  const [userType, setUserType] = useState<ModelImage | null>(null);
+  const [otpStep, setOtpStep] = useState(false);
+  const [picture, setPicture] = useState<PickedImage | undefined>(undefined);
+  const [sheet, setSheet] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [form, setForm] = useState<SignUpForm>({ fullName: '', mobile: '', email: '', password: '' });
+  const [errors, setErrors] = useState<ReturnType<typeof signUpErrors>>({});
+  const [otp, setOtp] = useState('');
+  const countDown = useCountDown(fastOutSlowIn);
+  const live = useRef(true);
+  const deviceId = useRef('');
+
+  useEffect(() => {
+    live.current = true;
+    deviceId.current = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const pictureUrl = useMemo(
+    () =>
+      picture === undefined
+        ? undefined
+        : URL.createObjectURL(new Blob([picture.bytes as BlobPart], { type: picture.mimeType })),
+    [picture],
+  );
+  useEffect(
+    () => () => {
+      if (pictureUrl !== undefined) URL.revokeObjectURL(pictureUrl);
+    },
+    [pictureUrl],
+  );
+
+  const set = (key: keyof SignUpForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+
+  const whileBusy = async (task: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  };
+
+  const choosePicture = (fromCamera: boolean) => {
+    setSheet(false);
+    void whileBusy(async () => {
+      if (fromCamera) setPicture(await dialogHost().takePhoto());
+      else {
+        const chosen = await dialogHost().pickGalleryImages(1);
+        if (chosen !== undefined && chosen.length > 0) setPicture(chosen[0]);
+      }
+    });
+  };
+
+  const register = () => {
+    const found = signUpErrors(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0 || userType === null) {
+      dialogHost().showSnackBar('Please fill the mandatory fields.');
+      return;
+    }
+    const mobile = form.mobile.trim();
+    setForm((f) => ({ ...f, mobile }));
+    void whileBusy(async () => {
+      const fields = {
+        user_type: String(userType.id ?? ''),
+        fullname: form.fullName,
+        email: form.email,
+        country: String(selected?.code ?? ''),
+        mobile,
+        password: form.password,
+      };
+      const files =
+        picture === undefined
+          ? []
+          : [
+              UploadFile.image(
+                new Blob([picture.bytes as BlobPart], { type: picture.mimeType }),
+                picture.name,
+              ),
+            ];
+      const reply = await new FetchApi().signUp(fields, files, deviceId.current);
+      if (reply === null || !live.current) return;
+      if (reply.status === true) {
+        const filled = demoOtp(mobile, DEMO_MOBILE_NUMBERS.slice(0, 1), reply);
+        if (filled !== undefined) setOtp(filled);
+        setOtpStep(true);
+        countDown.start();
+      } else dialogHost().showSnackBar(String(reply.message ?? ''));
+    });
+  };
+
+  const resendOTP = () =>
+    void whileBusy(async () => {
+      const reply = await new FetchApi().resendOTP({ mobile: form.mobile }, deviceId.current);
+      if (reply === null || !live.current) return;
+      if (reply.status === true) {
+        const filled = demoOtp(form.mobile, DEMO_MOBILE_NUMBERS, reply);
+        if (filled !== undefined) setOtp(filled);
+        countDown.start();
+      } else dialogHost().showSnackBar(String(reply.message ?? ''));
+    });
+
+  const verify = () => {
+    if (TextValidators.validateOTP(otp.trim()) !== undefined) {
+      dialogHost().showSnackBar('Please Enter OTP.');
+      return;
+    }
+    const fcm = serviceLocator.get(platformKey).preferences.getString(PREF_FCM_TOKEN) ?? '';
+    setBusy(true);
+    void (async () => {
+      let handedOver = false;
+      try {
+        const reply = await new FetchApi().checkOTP(
+          { mobile: form.mobile, otp: otp.trim(), fcm_token: fcm },
+          deviceId.current,
+        );
+        if (reply === null) return;
+        if (reply.status !== true) {
+          dialogHost().showSnackBar(String(reply.message ?? ''));
+          return;
+        }
+        setOtpStep(false);
+        const token = replyToken(reply);
+        if (token === undefined) {
+          dialogHost().showSnackBar('Token Missing');
+          return;
+        }
+        const user = await storeSignedInUser(token);
+        if (user === null) return;
+        handedOver = true;
+        void (user.type === 'influencer'
+          ? getRegisteredInfluencers(token, deviceId.current)
+          : getRegisteredBrands(token, deviceId.current));
+        await ScreenLock.showAlertPopup();
+      } catch (error) {
+        console.error('The sign-up could not be completed', error);
+      } finally {
+        if (!handedOver && live.current) setBusy(false);
+      }
+    })();
+  };
+
+  const label = (text: string, htmlFor?: string) => (
+    <Typography component="label" htmlFor={htmlFor} sx={{ fontWeight: 500 }}>
+      {text}
+    </Typography>
+  );
+
+  let content;
+  if (userType === null) {
+    content = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {userTypes.map((type) => (
+          <ButtonBase
+            key={String(type.id)}
+            onClick={() => setUserType(type)}
+            sx={{ flex: 1, position: 'relative', minHeight: 120, borderBottom: 1, borderColor: 'grey.200' }}
+          >
+            {type.image !== null && type.image !== '' && (
+              <Box
+                component="img"
+                src={String(type.image)}
+                alt=""
+                sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+              />
+            )}
+            <Typography
+              sx={{
+                position: 'absolute',
+                right: 12,
+                bottom: 8,
+                bgcolor: 'primary.main',
+                color: 'common.white',
+                px: 1.5,
+                borderRadius: 1,
+              }}
+            >
+              {type.name}
+            </Typography>
+          </ButtonBase>
+        ))}
+      </Box>
+    );
+  } else if (otpStep) {
+    content = (
+      <Box sx={{ p: 3 }}>
+        <OtpStep
+          otp={otp}
+          onOtpChange={setOtp}
+          secondsLeft={countDown.left}
+          onResend={resendOTP}
+          onVerify={verify}
+        />
+      </Box>
+    );
+  } else {
+    content = (
+      <Box
+        sx={{
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          overflowY: 'auto',
+          maxWidth: 480,
+          width: '100%',
+          mx: 'auto',
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <ButtonBase
+            onClick={() => setSheet(true)}
+            sx={{ borderRadius: '50%' }}
+            aria-label="Profile picture"
+          >
+            <Avatar src={pictureUrl} sx={{ width: 110, height: 110 }}>
+              <CameraAltIcon />
+            </Avatar>
+          </ButtonBase>
+          <Typography sx={{ textTransform: 'uppercase', fontSize: 13 }}>
+            {picture === undefined ? 'Add Profile Picture' : 'Change Profile Picture'}
+          </Typography>
+        </Box>
+        <ButtonBase
+          onClick={() => setUserType(null)}
+          sx={{ justifyContent: 'space-between', p: 1, border: 1, borderColor: 'grey.300', borderRadius: 1 }}
+        >
+          <Typography sx={{ fontWeight: 500 }}>I&apos;m a</Typography>
+          <Typography>{userType.name}</Typography>
+        </ButtonBase>
+        {label('Full Name*', 'fullName')}
+        <TextField
+          id="fullName"
+          value={form.fullName}
+          onChange={(e) => set('fullName')(capitaliseWords(e.target.value))}
+          error={errors.fullName !== undefined}
+          helperText={errors.fullName}
+        />
+        <CountryPicker countries={countries} selected={selected} onSelected={setSelected} />
+        {label('Mobile*', 'signUpMobile')}
+        <TextField
+          id="signUpMobile"
+          value={form.mobile}
+          onChange={(e) => set('mobile')(filterMobileInput(e.target.value))}
+          error={errors.mobile !== undefined}
+          helperText={errors.mobile}
+          slotProps={{
+            input: {
+              startAdornment: <InputAdornment position="start">{dialPrefix(selected)}</InputAdornment>,
+            },
+            htmlInput: { inputMode: 'numeric', maxLength: 10 },
+          }}
+        />
+        {label('Email*', 'email')}
+        <TextField
+          id="email"
+          type="email"
+          value={form.email}
+          onChange={(e) => set('email')(e.target.value)}
+          error={errors.email !== undefined}
+          helperText={errors.email}
+          slotProps={{ htmlInput: { autoCapitalize: 'none' } }}
+        />
+        {label('Password*', 'password')}
+        <TextField
+          id="password"
+          type={hidden ? 'password' : 'text'}
+          value={form.password}
+          onChange={(e) => set('password')(e.target.value)}
+          error={errors.password !== undefined}
+          helperText={errors.password}
+          slotProps={{
+            input: {
+              endAdornment: (
+                <IconButton
+                  aria-label={hidden ? 'Show password' : 'Hide password'}
+                  onClick={() => setHidden((h) => !h)}
+                >
+                  {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                </IconButton>
+              ),
+            },
+          }}
+        />
+        <Button variant="contained" size="large" onClick={register}>
+          SIGN UP
+        </Button>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <Typography>Already have an account?</Typography>
+          <Button onClick={() => navigate('/login', { state: { userTypes } })}>Login</Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'common.white',
+        position: 'relative',
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+            {userType === null ? "I'm a" : 'SIGN UP'}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {content}
+      {(busy || !loaded) && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <VTLoader />
+        </Box>
+      )}
+      <Dialog
+        open={sheet}
+        onClose={() => setSheet(false)}
+        fullWidth
+        sx={{ '& .MuiDialog-container': { alignItems: 'flex-end' } }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'space-around', p: 3 }}>
+          <ButtonBase onClick={() => choosePicture(true)} sx={{ flexDirection: 'column', gap: 1 }}>
+            <CameraAltIcon color="primary" />
+            <Typography>Take Picture</Typography>
+          </ButtonBase>
+          <ButtonBase onClick={() => choosePicture(false)} sx={{ flexDirection: 'column', gap: 1 }}>
+            <ImageIcon color="primary" />
+            <Typography>Choose From Gallery </Typography>
+          </ButtonBase>
+        </Box>
+      </Dialog>
+    </Box>
+  );
+}

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { useNavigate } from 'react-router-dom';
+import { useStore } from 'zustand';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { Api } from '../../controller/api';
+import type { ModelImage } from '../../model/model_image';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { VTLoader } from '../../widget/vt_loader';
+import { loadPreLoginLists } from './geography_load';
+import { OnboardingSlider } from './onboarding_slider';
+
+const barText = {
+  color: 'common.black',
+  letterSpacing: 2,
+  fontWeight: 500,
+  fontFamily: 'GoogleSans, Roboto, sans-serif',
+};
+
+/** Where a new, not yet signed-in user starts: onboarding pages, then login or sign-up. */
+export function SplashPage() {
+  const navigate = useNavigate();
+  const [userTypes, setUserTypes] = useState<readonly ModelImage[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const lists = useRef({ geographyEmpty: true, userTypesEmpty: true });
+  const running = useRef<Promise<void> | null>(null);
+  const connectionStatus = useStore(vtScopedModel, (s) => s.connectionStatus);
+  const offline = connectionStatus === 'none';
+
+  useEffect(() => {
+    let live = true;
+    const { permissions } = serviceLocator.get(platformKey);
+    void (async () => {
+      // Refusals change nothing here; each screen that needs a permission asks again.
+      await permissions.request('location').catch(() => undefined);
+      await permissions.request('camera').catch(() => undefined);
+    })();
+
+    const fetchData = () => {
+      if (running.current !== null) return;
+      running.current = loadPreLoginLists()
+        .then((loaded) => {
+          if (!live) return;
+          lists.current = {
+            geographyEmpty: loaded.geographyCounts.some((count) => count === 0),
+            userTypesEmpty: loaded.userTypes.length === 0,
+          };
+          setUserTypes(loaded.userTypes);
+        })
+        .catch((error: unknown) => console.error('The pre-login lists could not be loaded', error))
+        .finally(() => {
+          running.current = null;
+          if (live) setIsLoading(false);
+        });
+    };
+
+    if (vtScopedModel.getState().connectionStatus !== 'none') fetchData();
+    const stop = vtScopedModel.subscribe((state, previous) => {
+      if (state.connectionStatus === previous.connectionStatus) return;
+      const online =
+        state.connectionStatus === 'wifi' ||
+        state.connectionStatus === 'mobile' ||
+        state.connectionStatus === 'ethernet';
+      if (online && (lists.current.geographyEmpty || lists.current.userTypesEmpty)) fetchData();
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  return (
+    <Box sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <OnboardingSlider />
+      <Box sx={{ height: 55, bgcolor: 'common.white', display: 'flex', alignItems: 'center' }}>
+        <Button
+          sx={{ ...barText, flex: 1, height: '100%', borderRadius: 0 }}
+          onClick={() =>
+            navigate('/web-sign-up', { state: { url: `${new Api().vtUrl}home/sign_up/`, userTypes } })
+          }
+        >
+          SIGNUP
+        </Button>
+        <Divider
+          orientation="vertical"
+          sx={{ height: 30, borderRightWidth: 0.5, borderColor: 'primary.main' }}
+        />
+        <Button
+          sx={{ ...barText, flex: 1, height: '100%', borderRadius: 0 }}
+          onClick={() => navigate('/login', { state: { userTypes } })}
+        >
+          LOGIN
+        </Button>
+      </Box>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 50, pointerEvents: 'none' }} />
+      {isLoading && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <VTLoader />
+        </Box>
+      )}
+      {offline && (
+        <Box
+          role="alert"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(0,0,0,0.54)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '10px',
+          }}
+        >
+          <WifiOffIcon sx={{ width: 100, height: 100, color: 'common.white' }} />
+          <Typography sx={{ color: 'common.white', fontSize: 18, fontWeight: 500 }}>
+            No Internet Connection
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
