@@ -5,6 +5,7 @@ import { DATABASE_FILE_NAME, SCHEMA_VERSION } from './schema/tables';
 import { UPGRADE_STEPS } from './schema/upgrade_steps';
 import { brandControlStore } from './brand_control_store';
 import { CATALOGUE_AREAS, type CatalogueAreas } from './catalogue_areas';
+import { keyedChanges } from './keyed_changes';
 import { masterInserts } from './master_inserts';
 import { MASTER_QUERY_AREAS, type MasterQueryAreas } from './master_query_areas';
 import { offlineQueue } from './offline_queue';
@@ -158,6 +159,7 @@ const AREAS = [
   tableClears,
   masterInserts,
   brandControlStore,
+  keyedChanges,
   ...CATALOGUE_AREAS,
   ...MASTER_QUERY_AREAS,
 ] as const;
@@ -167,6 +169,7 @@ type UserBrandStore = typeof userBrandStore;
 type TableClears = typeof tableClears;
 type MasterInserts = typeof masterInserts;
 type BrandControlStore = typeof brandControlStore;
+type KeyedChanges = typeof keyedChanges;
 
 // The class and this interface are one type: the interface names the area methods that `AREAS` puts on the prototype.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -177,6 +180,7 @@ export interface VTDatabase
     TableClears,
     MasterInserts,
     BrandControlStore,
+    KeyedChanges,
     CatalogueAreas,
     MasterQueryAreas {}
 

@@ -1,0 +1,31 @@
+import { syncOperations } from './sync/sync_operations';
+
+/*
+ * `Essentials` holds no state: it is one facade over the shared services,
+ * one module per concern under this folder. A concern is added by importing
+ * its operations object and spreading it into `OPERATIONS` (called on the
+ * facade) or into `INSTANCE_OPERATIONS` (the few called on a fresh instance).
+ */
+
+const OPERATIONS = {
+  ...syncOperations,
+} as const;
+
+const INSTANCE_OPERATIONS = {
+  getTodaysPlan: syncOperations.getTodaysPlan,
+} as const;
+
+type InstanceOperations = typeof INSTANCE_OPERATIONS;
+
+// The class and this interface are one type: the interface names the operations put on the prototype.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+class EssentialsInstance {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+interface EssentialsInstance extends InstanceOperations {}
+
+Object.assign(EssentialsInstance.prototype, INSTANCE_OPERATIONS);
+
+/** The shared services: `Essentials.getBrandData(…)`, or `new Essentials().getTodaysPlan(…)`. */
+export const Essentials = Object.assign(EssentialsInstance, OPERATIONS);
+export type Essentials = EssentialsInstance;

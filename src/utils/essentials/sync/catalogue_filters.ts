@@ -1,0 +1,132 @@
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { debugLine } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import { CatalogDashboard } from '../../../db_model/catalog_dashboard';
+import { CatalogFilter } from '../../../db_model/catalog_filter';
+import type { User } from '../../../db_model/user';
+import { VTDatabase } from '../../../database/vt_database';
+import type { Menu } from '../../../model/menu';
+import { mapOf } from './catalogue_masters';
+import { runListMaster } from './list_master';
+import { NoReplyError, type MasterSyncRun } from './master_sync_run';
+import { dataOf, listOf } from './paged_master';
+
+/** The brand-wide filter lists of a scheme-and-focused reply, with the type each is stored as. */
+const BRAND_FILTERS = [
+  ['focus', 'Focus'],
+  ['scheme', 'Scheme'],
+  ['must_sell', 'Must Sell'],
+  ['new_product', 'New Products'],
+] as const;
+
+function contextOf(brand: Brand) {
+  return { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+}
+
+export const catalogueFilterMasters = {
+  catalogFilter: (run: MasterSyncRun) =>
+    runListMaster(run, {
+      name: 'catalogFilter',
+      label: 'Fetch catalogDashboard Api',
+      request: (r) => r.api.catalogFilter(r.token, r.brandContext),
+      clearWhen: 'accepted',
+      clear: (r) => r.db.truncateBrandCatalogFilter(r.dbCode),
+      rows: (r, reply) => {
+        const data = dataOf(reply);
+        return BRAND_FILTERS.flatMap(([key, type]) =>
+          key === 'new_product' && !Object.prototype.hasOwnProperty.call(data, key)
+            ? []
+            : listOf(data[key]).map((filter) => CatalogFilter.toDB(CatalogFilter.map(mapOf(filter), type, r.dbCode))),
+        );
+      },
+      insert: (r, rows) => r.db.insertCatalogFilter(rows),
+      validates: false,
+    }),
+
+  catalogDashboard: (run: MasterSyncRun) =>
+    runListMaster(run, {
+      name: 'catalogDashboard',
+      label: 'Fetch catalogDashboard Api',
+      request: (r) => r.api.catalogDashboard(r.token, r.brandContext),
+      clearWhen: 'accepted',
+      clear: (r) => r.db.truncateBrandCatalogDashboard(r.dbCode),
+      rows: (r, reply) =>
+        listOf(reply.data).map((section) => CatalogDashboard.toDB(CatalogDashboard.fromJson(mapOf(section), r.dbCode))),
+      insert: (r, rows) => r.db.insertCatalogDashboardData(rows),
+    }),
+};
+
+/** Replaces the channel's filters of one type with those of an accepted reply. */
+async function refreshChannelFilter(
+  reply: ReplyMap | null,
+  brand: Brand,
+  channelId: string,
+  type: 'Suggested' | 'Special',
+): Promise<void> {
+  if (reply === null) throw new NoReplyError(`${type} filter`);
+  if (reply.status !== true) {
+    debugLine(`Fetch ${type} Filter Api Failed: ${String(reply.message)}`);
+    return;
+  }
+  const dbCode = brand.brand_code ?? '';
+  try {
+    const filters =
+      type === 'Special'
+        ? [CatalogFilter.map(mapOf(reply.data), type, dbCode, { isSpecialFilter: true })]
+        : listOf(reply.data).map((filter) => CatalogFilter.map(mapOf(filter), type, dbCode));
+    const db = VTDatabase.get;
+    await db.deleteTableById('CatalogFilter', 'brand_code = ? AND catalog_filter_type = ? AND channel_id = ? ', [
+      dbCode,
+      type,
+      channelId,
+    ]);
+    await db.insertCatalogFilter(filters.map(CatalogFilter.toDB));
+  } catch {
+    // A reply that cannot be read or stored leaves the filters as far as they got.
+  }
+}
+
+/** The filters that depend on one channel, and the catalogue groups of the documents. */
+export const catalogueFilters = {
+  async refreshCatalogSuggestedFilter(token: string, brand: Brand, channelId: string): Promise<void> {
+    const reply = await new FetchApi().catalogSuggestedFilter(token, contextOf(brand), channelId);
+    await refreshChannelFilter(reply, brand, channelId, 'Suggested');
+  },
+
+  async refreshCatalogSpecialFilter(token: string, brand: Brand, channelId: string): Promise<void> {
+    const reply = await new FetchApi().catalogSpecialFilter(token, contextOf(brand), channelId);
+    await refreshChannelFilter(reply, brand, channelId, 'Special');
+  },
+
+  async getCatalogGroups(brand: Brand, user: User): Promise<Menu[]> {
+    const reply = await new FetchApi().getBrandCatalogGroups(contextOf(brand), user.token ?? '', false);
+    if (reply === null) throw new NoReplyError('catalogue groups');
+    if (reply.status !== true) {
+      debugLine(`Fetch Catalog Api Failed: ${String(reply.message)}`);
+      return [];
+    }
+    try {
+      return listOf(dataOf(reply).catalogue_group).map((entry) => {
+        const group = mapOf(entry);
+        return {
+          id: textOf(group.id),
+          key: 'catalogues_collaterals',
+          name: textOf(group.name),
+          parent: '',
+          icon: '',
+          sequence: undefined,
+          isDefault: false,
+        };
+      });
+    } catch {
+      return [];
+    }
+  },
+};
+
+function textOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new Error('Not a text');
+  return value;
+}

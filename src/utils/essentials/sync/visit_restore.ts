@@ -1,0 +1,121 @@
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { debugLine } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import type { Text } from '../../../db_model/row_value';
+import type { User } from '../../../db_model/user';
+import type { LooseRow } from '../../../database/row_writer';
+import { VTDatabase } from '../../../database/vt_database';
+import {
+  activityCheckinFromJson,
+  activityCheckinToJson,
+  checkinFromJson,
+  checkinIRMFromJson,
+  checkinIRMToJson,
+  checkinToJson,
+} from '../../../model/check_in_model';
+import { followupFromJson, followupToRow, planFromJson, planToRow } from '../../../model/followup';
+import { activityCheckInKey, b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../vt_constants';
+import { catalogueFilters } from './catalogue_filters';
+import { mapOf } from './catalogue_masters';
+import { NoReplyError, type MasterSyncRun } from './master_sync_run';
+import { dataOf, listOf } from './paged_master';
+
+interface VisitRestore {
+  readonly type: string;
+  readonly influencer: boolean;
+  readonly key: (dbCode: string) => string;
+  /** The record's stored form, built through its reader and writer so that it holds exactly its keys. */
+  readonly stored: (info: unknown) => Record<string, Text>;
+}
+
+const RESTORES: Readonly<Record<string, VisitRestore>> = {
+  getCheckIn: { type: 'status', influencer: false, key: sfaCheckInKey, stored: (i) => checkinToJson(checkinFromJson(i)) },
+  getB2BCheckin: { type: 'b2b_status', influencer: false, key: b2bcCheckInKey, stored: (i) => checkinToJson(checkinFromJson(i)) },
+  getActivityCheckIn: {
+    type: 'activity_status',
+    influencer: false,
+    key: activityCheckInKey,
+    stored: (i) => activityCheckinToJson(activityCheckinFromJson(i)),
+  },
+  getInfluencerCheckIn: {
+    type: 'status',
+    influencer: true,
+    key: influencerCheckInKey,
+    stored: (i) => checkinIRMToJson(checkinIRMFromJson(i)),
+  },
+};
+
+/** Brings an open visit of one kind back from the server, or closes it when the server reports none. */
+async function restoreVisit(run: MasterSyncRun, restore: VisitRestore): Promise<void> {
+  try {
+    const fields = { type: restore.type };
+    const reply = restore.influencer
+      ? await run.api.getBrandInfluencerCheckIn(run.brandContext, fields, run.udid, run.token)
+      : await run.api.getBrandChannelCheckIn(run.brandContext, fields, run.udid, run.token);
+    if (reply === null) return;
+    const key = restore.key(run.dbCode);
+    if (reply.status === true) {
+      const info = mapOf(dataOf(reply).check_in_info);
+      await run.preferences.setString(key, JSON.stringify(restore.stored(info)));
+    } else if (reply.status === false && run.preferences.containsKey(key)) {
+      await run.preferences.remove(key);
+    }
+  } catch {
+    // A restore never fails a sync: the key keeps its state.
+  }
+}
+
+const PLAN_FOLLOWUP_KINDS = ['crm', 'prm', 'b2b_crm'] as const;
+
+/**
+ * Replaces the brand's plan and follow-ups with the server's, then refreshes
+ * the order suggestions of each planned channel. Without a reply it fails.
+ */
+export async function loadTodaysPlan(brand: Brand, user: User, udid: string): Promise<void> {
+  const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+  const reply: ReplyMap | null = await new FetchApi().getBrandTodaysPlan(context, user.token ?? '', udid);
+  if (reply === null) throw new NoReplyError("today's plan");
+  if (reply.status !== true) {
+    debugLine(`Fetch Today Plan Failed: ${String(reply.message)}`);
+    return;
+  }
+  const db = VTDatabase.get;
+  const dbCode = brand.brand_code ?? '';
+  try {
+    await db.truncateBrandTodayPlan(dbCode);
+    await db.truncateBrandTodayPlanFollowUp(dbCode);
+    const data = dataOf(reply);
+    const plans = listOf(data.plans).map(planFromJson);
+    if (plans.length > 0) {
+      await db.insertTodayPlan(
+        plans.map((plan): LooseRow => ({ ...planToRow(plan, dbCode) })),
+        dbCode,
+      );
+      for (const plan of plans) {
+        await catalogueFilters.refreshCatalogSuggestedFilter(user.token ?? '', brand, plan.channelId ?? '');
+      }
+    }
+    const followups = mapOf(data.followups);
+    for (const kind of PLAN_FOLLOWUP_KINDS) {
+      const entries = listOf(followups[kind] ?? []);
+      if (entries.length === 0) continue;
+      await db.insertTodayPlanFollowup(
+        entries.map((entry): LooseRow => ({ ...followupToRow(followupFromJson(entry), dbCode, kind) })),
+        dbCode,
+        kind,
+      );
+    }
+  } catch {
+    // What was written before the failure stays.
+  }
+}
+
+type Loader = (run: MasterSyncRun) => Promise<void>;
+
+export const visitRestoreMasters: Record<string, Loader> = {
+  ...Object.fromEntries(
+    Object.entries(RESTORES).map(([name, restore]) => [name, (run: MasterSyncRun) => restoreVisit(run, restore)]),
+  ),
+  getTodayPlan: (run) => loadTodaysPlan(run.brand, run.user, run.udid),
+};
