@@ -64,9 +64,10 @@ export const keyedChanges = {
   ): Promise<true> {
     await this._transaction(async (tx) => {
       for (const table of MARKED_LEAD_TABLES) {
-        await tx.execute(`DELETE FROM ${table} WHERE brand_code = ? AND is_opportunity IN ('true', 'false')`, [
-          brandCode,
-        ]);
+        await tx.execute(
+          `DELETE FROM ${table} WHERE brand_code = ? AND is_opportunity IN ('true', 'false')`,
+          [brandCode],
+        );
       }
       const users = parts.filter((part) => part.table === 'BrandUsers').flatMap((part) => part.rows);
       await tx.batch(

@@ -37,7 +37,9 @@ export const catalogueFilterMasters = {
         return BRAND_FILTERS.flatMap(([key, type]) =>
           key === 'new_product' && !Object.prototype.hasOwnProperty.call(data, key)
             ? []
-            : listOf(data[key]).map((filter) => CatalogFilter.toDB(CatalogFilter.map(mapOf(filter), type, r.dbCode))),
+            : listOf(data[key]).map((filter) =>
+                CatalogFilter.toDB(CatalogFilter.map(mapOf(filter), type, r.dbCode)),
+              ),
         );
       },
       insert: (r, rows) => r.db.insertCatalogFilter(rows),
@@ -52,7 +54,9 @@ export const catalogueFilterMasters = {
       clearWhen: 'accepted',
       clear: (r) => r.db.truncateBrandCatalogDashboard(r.dbCode),
       rows: (r, reply) =>
-        listOf(reply.data).map((section) => CatalogDashboard.toDB(CatalogDashboard.fromJson(mapOf(section), r.dbCode))),
+        listOf(reply.data).map((section) =>
+          CatalogDashboard.toDB(CatalogDashboard.fromJson(mapOf(section), r.dbCode)),
+        ),
       insert: (r, rows) => r.db.insertCatalogDashboardData(rows),
     }),
 };
@@ -76,11 +80,11 @@ async function refreshChannelFilter(
         ? [CatalogFilter.map(mapOf(reply.data), type, dbCode, { isSpecialFilter: true })]
         : listOf(reply.data).map((filter) => CatalogFilter.map(mapOf(filter), type, dbCode));
     const db = VTDatabase.get;
-    await db.deleteTableById('CatalogFilter', 'brand_code = ? AND catalog_filter_type = ? AND channel_id = ? ', [
-      dbCode,
-      type,
-      channelId,
-    ]);
+    await db.deleteTableById(
+      'CatalogFilter',
+      'brand_code = ? AND catalog_filter_type = ? AND channel_id = ? ',
+      [dbCode, type, channelId],
+    );
     await db.insertCatalogFilter(filters.map(CatalogFilter.toDB));
   } catch {
     // A reply that cannot be read or stored leaves the filters as far as they got.

@@ -25,12 +25,20 @@ export function mapOf(value: unknown): JsonMap {
 const isAlter = (row: JsonMap): boolean => row.action === 'alter';
 
 /** One change per row, in order: the key's rows go, and the row comes back when it is altered. */
-function changePerRow(rows: readonly JsonMap[], keyOf: (row: JsonMap) => unknown, toRow: (row: JsonMap) => LooseRow): KeyedChange[] {
+function changePerRow(
+  rows: readonly JsonMap[],
+  keyOf: (row: JsonMap) => unknown,
+  toRow: (row: JsonMap) => LooseRow,
+): KeyedChange[] {
   return rows.map((row) => ({ key: keyText(keyOf(row)), rows: isAlter(row) ? [toRow(row)] : [] }));
 }
 
 /** One change per key in order of first appearance: the key's rows go, then all its altered rows come. */
-function changePerKey(rows: readonly JsonMap[], keyOf: (row: JsonMap) => unknown, toRow: (row: JsonMap) => LooseRow): KeyedChange[] {
+function changePerKey(
+  rows: readonly JsonMap[],
+  keyOf: (row: JsonMap) => unknown,
+  toRow: (row: JsonMap) => LooseRow,
+): KeyedChange[] {
   const groups = new Map<string | null, LooseRow[]>();
   for (const row of rows) {
     const key = keyText(keyOf(row));
@@ -46,17 +54,25 @@ function keyText(value: unknown): string | null {
   return typeof value === 'string' ? value : String(value);
 }
 
-function applyChanges(run: MasterSyncRun, table: KeyedChangeTable, changes: readonly KeyedChange[]): Promise<true> {
+function applyChanges(
+  run: MasterSyncRun,
+  table: KeyedChangeTable,
+  changes: readonly KeyedChange[],
+): Promise<true> {
   return run.db.applyKeyedChanges(table, run.dbCode, changes);
 }
 
-const productRow = (run: MasterSyncRun) => (json: JsonMap): LooseRow => Product.toJson(Product.fromJson(json, run.dbCode));
+const productRow =
+  (run: MasterSyncRun) =>
+  (json: JsonMap): LooseRow =>
+    Product.toJson(Product.fromJson(json, run.dbCode));
 
 const products: PagedMaster = {
   name: 'productsApi',
   defaultPageSize: 500,
   label: 'Fetch Products Api',
-  fetch: (run, offset, size) => run.api.getBrandProducts(run.brandContext, run.token, offset, run.changesSince, size),
+  fetch: (run, offset, size) =>
+    run.api.getBrandProducts(run.brandContext, run.token, offset, run.changesSince, size),
   rowsOf: (reply) => listOf(dataOf(reply).products),
   clearIn: 'full',
   clear: async (run) => {
@@ -74,8 +90,10 @@ const products: PagedMaster = {
   completes: true,
 };
 
-const sellerWiseRow = (run: MasterSyncRun) => (json: JsonMap): LooseRow =>
-  ApplicableProductsSellerWiseModel.toJson(ApplicableProductsSellerWiseModel.fromJson(json, run.dbCode));
+const sellerWiseRow =
+  (run: MasterSyncRun) =>
+  (json: JsonMap): LooseRow =>
+    ApplicableProductsSellerWiseModel.toJson(ApplicableProductsSellerWiseModel.fromJson(json, run.dbCode));
 
 const applicableProductsSellerWise: PagedMaster = {
   name: 'applicableProductsSellerWiseApi',
@@ -86,7 +104,8 @@ const applicableProductsSellerWise: PagedMaster = {
   rowsOf: (reply) => listOf(reply.data),
   clearIn: 'full',
   clear: (run) => run.db.truncateBrandApplicableProductsSellerWise(run.dbCode),
-  store: (run, rows) => run.db.insertApplicableProductsSellerWise(rows.map((row) => sellerWiseRow(run)(mapOf(row)))),
+  store: (run, rows) =>
+    run.db.insertApplicableProductsSellerWise(rows.map((row) => sellerWiseRow(run)(mapOf(row)))),
   applyChanges: (run, rows) =>
     applyChanges(
       run,
@@ -106,7 +125,8 @@ function priceList(): PagedMaster {
   let channelPricesPending = true;
   const pageRows = (reply: ReplyMap, rows: readonly unknown[]): unknown[] => {
     const data = dataOf(reply);
-    if (!channelPricesPending || !Object.prototype.hasOwnProperty.call(data, 'channel_price_list')) return [...rows];
+    if (!channelPricesPending || !Object.prototype.hasOwnProperty.call(data, 'channel_price_list'))
+      return [...rows];
     channelPricesPending = false;
     return [...rows, ...listOf(data.channel_price_list)];
   };
@@ -116,7 +136,8 @@ function priceList(): PagedMaster {
     name: 'priceListApi',
     defaultPageSize: 5000,
     label: 'Fetch Price List Api',
-    fetch: (run, offset, size) => run.api.getBrandPriceList(run.brandContext, run.token, offset, run.changesSince, size),
+    fetch: (run, offset, size) =>
+      run.api.getBrandPriceList(run.brandContext, run.token, offset, run.changesSince, size),
     rowsOf: (reply) => listOf(dataOf(reply).price_list),
     clearIn: 'full',
     clear: (run) => run.db.truncateBrandPriceList(run.dbCode),
@@ -125,14 +146,20 @@ function priceList(): PagedMaster {
       applyChanges(
         run,
         'PriceList',
-        changePerKey(pageRows(reply, rows).map(mapOf), (row) => row.prodId, (row) => priceRows(run, [row])[0]),
+        changePerKey(
+          pageRows(reply, rows).map(mapOf),
+          (row) => row.prodId,
+          (row) => priceRows(run, [row])[0],
+        ),
       ),
     onError: 'end',
   };
 }
 
-const categoryLinkRow = (run: MasterSyncRun) => (json: JsonMap): LooseRow =>
-  ProductCategoryData.toMap(ProductCategoryData.fromJson(json, run.dbCode));
+const categoryLinkRow =
+  (run: MasterSyncRun) =>
+  (json: JsonMap): LooseRow =>
+    ProductCategoryData.toMap(ProductCategoryData.fromJson(json, run.dbCode));
 
 const productCategoryData: PagedMaster = {
   name: 'productCategoryData',
@@ -144,9 +171,15 @@ const productCategoryData: PagedMaster = {
   clearIn: 'full',
   clear: (run) => run.db.truncateBrandProductCategoryData(run.dbCode),
   store: (run, rows) =>
-    run.db.insertProductCategoryData(transact.fetchProductCategoryDataList(rows, run.dbCode).map(ProductCategoryData.toMap)),
+    run.db.insertProductCategoryData(
+      transact.fetchProductCategoryDataList(rows, run.dbCode).map(ProductCategoryData.toMap),
+    ),
   applyChanges: (run, rows) =>
-    applyChanges(run, 'ProductsCategoryData', changePerKey(rows.map(mapOf), (row) => row.prod_id, categoryLinkRow(run))),
+    applyChanges(
+      run,
+      'ProductsCategoryData',
+      changePerKey(rows.map(mapOf), (row) => row.prod_id, categoryLinkRow(run)),
+    ),
   onError: 'end',
   countEveryReply: true,
 };
@@ -155,12 +188,15 @@ const productAdditionalInfo: PagedMaster = {
   name: 'productAdditionalInfo',
   defaultPageSize: 1000,
   label: 'Fetch Product Additional Info Api',
-  fetch: (run, offset, size) => run.api.getProductAdditionalInfoMaster(offset, run.token, run.brandContext, size),
+  fetch: (run, offset, size) =>
+    run.api.getProductAdditionalInfoMaster(offset, run.token, run.brandContext, size),
   rowsOf: (reply) => listOf(reply.data),
   clearIn: 'every',
   clear: (run) => run.db.truncateBrandFeedback(run.dbCode, 'product'),
   store: (run, rows) =>
-    run.db.insertFeedback(rows.map((row) => Feedbacks.toJson(Feedbacks.fromJson(mapOf(row), run.dbCode, 'product')) as LooseRow)),
+    run.db.insertFeedback(
+      rows.map((row) => Feedbacks.toJson(Feedbacks.fromJson(mapOf(row), run.dbCode, 'product')) as LooseRow),
+    ),
   onError: 'end',
 };
 
@@ -172,7 +208,10 @@ export const catalogueMasters = {
   productAdditionalInfo: (run: MasterSyncRun) => runPagedMaster(run, productAdditionalInfo),
 
   async productGroups(run: MasterSyncRun): Promise<void> {
-    const reply = run.required(await run.api.getBrandProductGroups(run.brandContext, run.token, run.changesSince), 'productGroups');
+    const reply = run.required(
+      await run.api.getBrandProductGroups(run.brandContext, run.token, run.changesSince),
+      'productGroups',
+    );
     if (reply.status !== true) {
       run.localValidate(reply);
       run.refused('Fetch Product Groups Api', reply);
@@ -186,7 +225,11 @@ export const catalogueMasters = {
         return;
       }
       const toRow = (row: JsonMap): LooseRow => ProductGroup.toMap(ProductGroup.fromJson(row, run.dbCode));
-      await applyChanges(run, 'ProductGroups', changePerRow(listOf(list).map(mapOf), (row) => row.id, toRow));
+      await applyChanges(
+        run,
+        'ProductGroups',
+        changePerRow(listOf(list).map(mapOf), (row) => row.id, toRow),
+      );
     } catch {
       // A list that cannot be read or stored ends this master only.
     }
@@ -208,7 +251,8 @@ export const catalogueMasters = {
         await transact.insertProductCategoryList(run.brand, reply.data);
         return;
       }
-      const toRow = (row: JsonMap): LooseRow => ProductCategory.toMap(ProductCategory.fromJson(row, run.dbCode));
+      const toRow = (row: JsonMap): LooseRow =>
+        ProductCategory.toMap(ProductCategory.fromJson(row, run.dbCode));
       await applyChanges(
         run,
         'ProductsCategory',
@@ -241,7 +285,11 @@ export const catalogueMasters = {
       rows: (r, reply) =>
         listOf(reply.data).map((row) =>
           MinimumOrderConfig.toJson(
-            MinimumOrderConfig.fromJson(mapOf(row), r.dbCode, r.isEmployee ? undefined : (r.brandInfo?.brand_channel_id ?? undefined)),
+            MinimumOrderConfig.fromJson(
+              mapOf(row),
+              r.dbCode,
+              r.isEmployee ? undefined : (r.brandInfo?.brand_channel_id ?? undefined),
+            ),
           ),
         ),
       insert: (r, rows) => r.db.insertOrderConfig(rows),

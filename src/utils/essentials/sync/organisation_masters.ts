@@ -139,10 +139,34 @@ const GEOGRAPHY: readonly {
   clear: WholeTableClear;
   insert: MasterInsert;
 }[] = [
-  { name: 'countryApi', request: 'fetchCountries', row: (j) => countryToMap(countryFromJson(j)), clear: 'truncateCountries', insert: 'insertCountry' },
-  { name: 'stateApi', request: 'fetchStates', row: (j) => statesToMap(statesFromJson(j)), clear: 'truncateStates', insert: 'insertStates' },
-  { name: 'cityApi', request: 'fetchCities', row: (j) => citiesToMap(citiesFromJson(j)), clear: 'truncateCities', insert: 'insertCities' },
-  { name: 'districtApi', request: 'fetchDistricts', row: (j) => districtsToMap(districtsFromJson(j)), clear: 'truncateDistricts', insert: 'insertDistricts' },
+  {
+    name: 'countryApi',
+    request: 'fetchCountries',
+    row: (j) => countryToMap(countryFromJson(j)),
+    clear: 'truncateCountries',
+    insert: 'insertCountry',
+  },
+  {
+    name: 'stateApi',
+    request: 'fetchStates',
+    row: (j) => statesToMap(statesFromJson(j)),
+    clear: 'truncateStates',
+    insert: 'insertStates',
+  },
+  {
+    name: 'cityApi',
+    request: 'fetchCities',
+    row: (j) => citiesToMap(citiesFromJson(j)),
+    clear: 'truncateCities',
+    insert: 'insertCities',
+  },
+  {
+    name: 'districtApi',
+    request: 'fetchDistricts',
+    row: (j) => districtsToMap(districtsFromJson(j)),
+    clear: 'truncateDistricts',
+    insert: 'insertDistricts',
+  },
 ];
 
 function pageSizeNumber(size: string): number {
@@ -155,14 +179,22 @@ const channels: PagedMaster = {
   defaultPageSize: 1000,
   label: 'Fetch Channels Api',
   fetch: (run, offset, size) =>
-    run.api.getBrandChannels(run.brandContext, { type: 'list' }, offset, pageSizeNumber(size), run.udid, run.token),
+    run.api.getBrandChannels(
+      run.brandContext,
+      { type: 'list' },
+      offset,
+      pageSizeNumber(size),
+      run.udid,
+      run.token,
+    ),
   rowsOf: (reply) => {
     const list = dataOf(reply).channels;
     return list === undefined || list === null ? [] : listOf(list);
   },
   clearIn: 'every',
   clear: (run) => run.db.truncateChannels(run.dbCode),
-  store: (run, rows) => run.db.insertChannels(rows.map((row) => channelModelToJson(channelModelFromJson(row, run.dbCode)))),
+  store: (run, rows) =>
+    run.db.insertChannels(rows.map((row) => channelModelToJson(channelModelFromJson(row, run.dbCode)))),
   onError: 'end',
 };
 
@@ -171,7 +203,12 @@ const channelEmployees: PagedMaster = {
   defaultPageSize: 5000,
   label: 'Fetch Channel Employees Api',
   fetch: (run, offset, size) =>
-    run.api.getChannelEmployees(run.brandContext, { offset: String(offset), limit: size }, run.udid, run.token),
+    run.api.getChannelEmployees(
+      run.brandContext,
+      { offset: String(offset), limit: size },
+      run.udid,
+      run.token,
+    ),
   rowsOf: (reply) => listOf(reply.data),
   clearIn: 'every',
   clear: (run) => run.db.truncateChannelEmployee(run.dbCode),
@@ -239,12 +276,16 @@ export const organisationMasters: Record<string, Loader> = {
       request: (r) => r.api.getBrandChannelParents(r.brandContext, r.token),
       clearWhen: 'accepted',
       clear: (r) => r.db.truncateChannelParents(r.dbCode),
-      rows: (r, reply) => transact.fetchChannelParentsList(dataOf(reply).parent, r.dbCode).map(ChannelParent.toMap),
+      rows: (r, reply) =>
+        transact.fetchChannelParentsList(dataOf(reply).parent, r.dbCode).map(ChannelParent.toMap),
       insert: (r, rows) => r.db.insertChannelParents(rows),
     }),
 
   async brandControlsApi(run) {
-    const reply = run.required(await run.api.getBrandControls(run.brandContext, run.udid, run.token), 'brandControlsApi');
+    const reply = run.required(
+      await run.api.getBrandControls(run.brandContext, run.udid, run.token),
+      'brandControlsApi',
+    );
     try {
       await run.db.truncateBrandControl(run.dbCode);
       if (reply.status !== true) {
@@ -253,7 +294,10 @@ export const organisationMasters: Record<string, Loader> = {
       }
       const data = dataOf(reply);
       await run.db.insertBrandControls(BrandControl.fromJson(data, run.dbCode));
-      await run.preferences.setString(sfaChannelUpdateConfig(run.dbCode), jsonText(data.channel_structure_configuration));
+      await run.preferences.setString(
+        sfaChannelUpdateConfig(run.dbCode),
+        jsonText(data.channel_structure_configuration),
+      );
     } catch {
       // A reply that cannot be read or stored ends this master only.
     }
@@ -268,9 +312,13 @@ export const organisationMasters: Record<string, Loader> = {
     try {
       const data = dataOf(reply);
       const code = run.dbCode;
-      const requisitions = listOf(data.requistion_type).map((j) => Requisition.toMap(Requisition.fromJson(mapOf(j), code)));
+      const requisitions = listOf(data.requistion_type).map((j) =>
+        Requisition.toMap(Requisition.fromJson(mapOf(j), code)),
+      );
       const tiers = listOf(data.channel_tier).map((j) => Tier.toMap(Tier.fromJson(mapOf(j), code)));
-      const proofs = listOf(data.kyc_proof).map((j) => ChannelKycProof.toMap(ChannelKycProof.fromJson(mapOf(j), code)));
+      const proofs = listOf(data.kyc_proof).map((j) =>
+        ChannelKycProof.toMap(ChannelKycProof.fromJson(mapOf(j), code)),
+      );
       await run.preferences.setString(INFLUENCER_CATEGORY_KEY, jsonText(data.influencer_category));
       // An empty list keeps what the table held.
       if (requisitions.length > 0) {
@@ -291,13 +339,19 @@ export const organisationMasters: Record<string, Loader> = {
   },
 
   async attendanceApi(run) {
-    const reply = run.required(await run.api.attendance(run.brandContext, { type: 'today' }, [], run.udid, run.token), 'attendanceApi');
+    const reply = run.required(
+      await run.api.attendance(run.brandContext, { type: 'today' }, [], run.udid, run.token),
+      'attendanceApi',
+    );
     if (reply.status !== true) {
       refusedReply(run, 'Fetch Attendance Api', reply);
       return;
     }
     const today = mapOf(dataOf(reply).today);
-    const value = { today: format(new Date(), 'dd-MM-yyyy'), isDone: Object.keys(today).length > 0 ? 'Y' : 'N' };
+    const value = {
+      today: format(new Date(), 'dd-MM-yyyy'),
+      isDone: Object.keys(today).length > 0 ? 'Y' : 'N',
+    };
     await run.preferences.setString(todayAttendanceKey(run.dbCode), JSON.stringify(value));
   },
 

@@ -57,7 +57,10 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
     if (offset === lastAsked) break;
     lastAsked = offset;
     try {
-      const reply = run.required(await master.fetch(run, offset, run.pageSize(master.name, master.defaultPageSize)), master.name);
+      const reply = run.required(
+        await master.fetch(run, offset, run.pageSize(master.name, master.defaultPageSize)),
+        master.name,
+      );
       if (master.countEveryReply === true) run.incrementMasterIterationCount();
       if (reply.status !== true) {
         run.localValidate(reply);

@@ -15,11 +15,16 @@ const address: PagedMaster = {
   defaultPageSize: 1000,
   label: 'Fetch Address Api',
   fetch: (run, offset, size) =>
-    run.api.getAddressMaster({ type: 'list', limit: size, offset: String(offset) }, run.token, run.brandContext),
+    run.api.getAddressMaster(
+      { type: 'list', limit: size, offset: String(offset) },
+      run.token,
+      run.brandContext,
+    ),
   rowsOf: (reply) => listOf(reply.data),
   clearIn: 'every',
   clear: (run) => run.db.truncateBrandAddress(run.dbCode),
-  store: (run, rows) => run.db.insertAddress(rows.map((row) => vtAddressModelToJson(vtAddressModelFromJson(row, run.dbCode)))),
+  store: (run, rows) =>
+    run.db.insertAddress(rows.map((row) => vtAddressModelToJson(vtAddressModelFromJson(row, run.dbCode)))),
   onError: 'end',
 };
 
@@ -58,7 +63,9 @@ export const partyMasters = {
       onNoReply: 'skip',
       clear: (r) => r.db.truncateBrandStock(r.dbCode),
       rows: (r, reply) =>
-        listOf(dataOf(reply).stocks).map((row) => Stock.toMap(Stock.fromJsonWithBrandCode(mapOf(row), r.dbCode))),
+        listOf(dataOf(reply).stocks).map((row) =>
+          Stock.toMap(Stock.fromJsonWithBrandCode(mapOf(row), r.dbCode)),
+        ),
       insert: (r, rows) => r.db.insertMyStock(rows),
     }),
 

@@ -4,7 +4,10 @@ import { Feedbacks } from '../../../db_model/feedbacks';
 import type { B2bcLeadTable } from '../../../database/keyed_changes';
 import type { LooseRow } from '../../../database/row_writer';
 import { VTDatabase } from '../../../database/vt_database';
-import { activityPlanningMasterFromJson, activityPlanningMasterToJson } from '../../../model/activity_planning';
+import {
+  activityPlanningMasterFromJson,
+  activityPlanningMasterToJson,
+} from '../../../model/activity_planning';
 import { checkinFromJson, checkinToJson } from '../../../model/check_in_model';
 import {
   criteriaChecklistToJson,
@@ -59,7 +62,11 @@ function refusedReply(run: MasterSyncRun, label: string, reply: ReplyMap): void 
  * channel visit into it: the employee reviews or the channel feedback. With no
  * open visit, nothing is written.
  */
-export async function storeMandatoryIds(isEmployee: boolean, brand: Brand, preferences: Preferences): Promise<void> {
+export async function storeMandatoryIds(
+  isEmployee: boolean,
+  brand: Brand,
+  preferences: Preferences,
+): Promise<void> {
   const dbCode = brand.brand_code ?? '';
   const key = sfaCheckInKey(dbCode);
   const stored = preferences.getString(key);
@@ -71,8 +78,13 @@ export async function storeMandatoryIds(isEmployee: boolean, brand: Brand, prefe
     visit.geo_location_id ?? '',
     isEmployee ? 'employee' : 'channel',
   );
-  const ids = questions.filter((question) => question.is_mandatory).map((question) => question.id ?? '').join(',');
-  const updated = isEmployee ? { ...visit, mandatoryEmployeeFeedbackIds: ids } : { ...visit, mandatoryFeedbackIds: ids };
+  const ids = questions
+    .filter((question) => question.is_mandatory)
+    .map((question) => question.id ?? '')
+    .join(',');
+  const updated = isEmployee
+    ? { ...visit, mandatoryEmployeeFeedbackIds: ids }
+    : { ...visit, mandatoryFeedbackIds: ids };
   await preferences.setString(key, JSON.stringify(checkinToJson(updated)));
 }
 
@@ -122,7 +134,8 @@ const B2BC_ARRAYS: readonly {
   { key: 'my_users', table: 'BrandUsers', row: (j, c) => myUserToJson(myUserFromJson(j, c)) },
   ...(['false', 'true'] as const).flatMap((opportunity) => {
     const prefix = opportunity === 'true' ? 'opp' : 'lead';
-    const stage = (j: unknown, c: string) => leadStagesToMap(leadStagesFromJson(j, c, { isOpportunity: opportunity }));
+    const stage = (j: unknown, c: string) =>
+      leadStagesToMap(leadStagesFromJson(j, c, { isOpportunity: opportunity }));
     const source = (j: unknown, c: string) =>
       leadModelLeadSourcesToMap(leadModelFromJson(j, c, { is_opportunity: opportunity }));
     const reason = (reasonType: string) => (j: unknown, c: string) =>
@@ -154,11 +167,17 @@ type Loader = (run: MasterSyncRun) => Promise<void>;
 /** Menus, no-order reasons, question sets, lead masters, planned activities and activity checklists. */
 export const questionMasters: Record<string, Loader> = {
   ...Object.fromEntries(
-    Object.entries(FEEDBACK_MASTERS).map(([name, master]) => [name, (run: MasterSyncRun) => loadFeedback(run, name, master)]),
+    Object.entries(FEEDBACK_MASTERS).map(([name, master]) => [
+      name,
+      (run: MasterSyncRun) => loadFeedback(run, name, master),
+    ]),
   ),
 
   async brandApi(run) {
-    const reply = run.required(await run.api.getBrandMenus(run.brandContext, run.udid, run.token), 'brandApi');
+    const reply = run.required(
+      await run.api.getBrandMenus(run.brandContext, run.udid, run.token),
+      'brandApi',
+    );
     if (reply.status !== true) {
       refusedReply(run, 'Fetch Menus Api', reply);
       return;
@@ -199,7 +218,10 @@ export const questionMasters: Record<string, Loader> = {
 
   async knocksQuestionsApi(run) {
     try {
-      const reply = run.required(await run.api.getKnockQuestions(run.brandContext, run.token), 'knocksQuestionsApi');
+      const reply = run.required(
+        await run.api.getKnockQuestions(run.brandContext, run.token),
+        'knocksQuestionsApi',
+      );
       if (reply.status !== true) {
         refusedReply(run, 'Fetch Knocks Api', reply);
         return;
@@ -207,14 +229,18 @@ export const questionMasters: Record<string, Loader> = {
       const key = MENU_KEYS.knocks(run.dbCode);
       await run.preferences.remove(key);
       const questions = listOf(dataOf(reply).knocks).map(todoKnocksTodoFromJson);
-      if (questions.length > 0) await run.preferences.setString(key, JSON.stringify(questions.map(todoToKnocksMap)));
+      if (questions.length > 0)
+        await run.preferences.setString(key, JSON.stringify(questions.map(todoToKnocksMap)));
     } catch {
       // The door-knock form is not worth a failed sync.
     }
   },
 
   async leadMastersApi(run) {
-    const reply = run.required(await run.api.getLeadBrandMasters(run.brandContext, run.udid, run.token), 'leadMastersApi');
+    const reply = run.required(
+      await run.api.getLeadBrandMasters(run.brandContext, run.udid, run.token),
+      'leadMastersApi',
+    );
     if (reply.status !== true) {
       refusedReply(run, 'Fetch Lead Masters Api', reply);
       return;
@@ -229,9 +255,13 @@ export const questionMasters: Record<string, Loader> = {
       await db.truncateLeadFollowupReasons(code);
       await db.truncateBrandUsers(code);
       await db.insertBrandUsers(listOf(data.my_users).map((j) => myUserToJson(myUserFromJson(j, code))));
-      await db.insertLeadSources(listOf(data.lead_source).map((j) => leadModelLeadSourcesToMap(leadModelFromJson(j, code))));
+      await db.insertLeadSources(
+        listOf(data.lead_source).map((j) => leadModelLeadSourcesToMap(leadModelFromJson(j, code))),
+      );
       await db.truncateLeadFollowupReasons(code);
-      await db.insertLeadFollowupReasons(listOf(data.reasons).map((j) => leadModelToMap(leadModelFromJson(j, code))));
+      await db.insertLeadFollowupReasons(
+        listOf(data.reasons).map((j) => leadModelToMap(leadModelFromJson(j, code))),
+      );
     } catch {
       // A reply that cannot be read or stored ends this master only.
     }
@@ -246,7 +276,10 @@ export const questionMasters: Record<string, Loader> = {
     try {
       const data = dataOf(reply);
       for (const array of B2BC_ARRAYS) {
-        parts.push({ table: array.table, rows: listOf(data[array.key]).map((j) => array.row(j, run.dbCode)) });
+        parts.push({
+          table: array.table,
+          rows: listOf(data[array.key]).map((j) => array.row(j, run.dbCode)),
+        });
       }
     } catch {
       // The arrays read before an unreadable one are stored.
@@ -260,7 +293,10 @@ export const questionMasters: Record<string, Loader> = {
 
   async getActivityPlanningMaster(run) {
     try {
-      const reply = run.required(await run.api.getActivityPlanningMaster(run.token, run.brandContext), 'getActivityPlanningMaster');
+      const reply = run.required(
+        await run.api.getActivityPlanningMaster(run.token, run.brandContext),
+        'getActivityPlanningMaster',
+      );
       const code = run.dbCode;
       await run.db.truncateActivityPlanningList(code);
       if (reply.status !== true) {
@@ -285,7 +321,10 @@ export const questionMasters: Record<string, Loader> = {
   },
 
   async activityCheckList(run) {
-    const reply = run.required(await run.api.activityCheckList(run.token, run.brandContext), 'activityCheckList');
+    const reply = run.required(
+      await run.api.activityCheckList(run.token, run.brandContext),
+      'activityCheckList',
+    );
     if (reply.status !== true) return;
     try {
       await run.db.truncateBrandTableActivityCheckList(run.dbCode);

@@ -30,8 +30,18 @@ interface VisitRestore {
 }
 
 const RESTORES: Readonly<Record<string, VisitRestore>> = {
-  getCheckIn: { type: 'status', influencer: false, key: sfaCheckInKey, stored: (i) => checkinToJson(checkinFromJson(i)) },
-  getB2BCheckin: { type: 'b2b_status', influencer: false, key: b2bcCheckInKey, stored: (i) => checkinToJson(checkinFromJson(i)) },
+  getCheckIn: {
+    type: 'status',
+    influencer: false,
+    key: sfaCheckInKey,
+    stored: (i) => checkinToJson(checkinFromJson(i)),
+  },
+  getB2BCheckin: {
+    type: 'b2b_status',
+    influencer: false,
+    key: b2bcCheckInKey,
+    stored: (i) => checkinToJson(checkinFromJson(i)),
+  },
   getActivityCheckIn: {
     type: 'activity_status',
     influencer: false,
@@ -115,7 +125,10 @@ type Loader = (run: MasterSyncRun) => Promise<void>;
 
 export const visitRestoreMasters: Record<string, Loader> = {
   ...Object.fromEntries(
-    Object.entries(RESTORES).map(([name, restore]) => [name, (run: MasterSyncRun) => restoreVisit(run, restore)]),
+    Object.entries(RESTORES).map(([name, restore]) => [
+      name,
+      (run: MasterSyncRun) => restoreVisit(run, restore),
+    ]),
   ),
   getTodayPlan: (run) => loadTodaysPlan(run.brand, run.user, run.udid),
 };

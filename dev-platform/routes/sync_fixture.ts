@@ -1,0 +1,321 @@
+/**
+ * The master data the stand-in serves a brand's sync, made from a few
+ * counts so that every brand gets the same rows on every start. The brand's
+ * token picks its counts: most brands have a few hundred rows per large
+ * master; two tokens stand for a large catalogue and for a server whose
+ * product pages never end.
+ */
+
+export interface SyncCounts {
+  readonly products: number;
+  readonly sellerWise: number;
+  readonly prices: number;
+  readonly channels: number;
+  readonly categoryLinks: number;
+  readonly addresses: number;
+  readonly employees: number;
+  readonly productForms: number;
+  /** The server's page sizes by master name. */
+  readonly limits: Readonly<Record<string, string>>;
+}
+
+/** A brand with a large catalogue, as a full sync of a big distributor meets it. */
+export const LARGE_BRAND_TOKEN = 'brand-large-catalogue';
+/** A brand whose product pages repeat the first page at every offset. */
+export const ENDLESS_BRAND_TOKEN = 'brand-endless-pages';
+
+export const DEFAULT_COUNTS: SyncCounts = {
+  products: 300,
+  sellerWise: 400,
+  prices: 350,
+  channels: 250,
+  categoryLinks: 300,
+  addresses: 220,
+  employees: 120,
+  productForms: 45,
+  limits: {
+    productsApi: '100',
+    applicableProductsSellerWiseApi: '150',
+    priceListApi: '120',
+    channelsApi: '100',
+    productCategoryData: '100',
+    address: '100',
+    channelEmployeesApi: '50',
+    productAdditionalInfo: '',
+  },
+};
+
+export const LARGE_COUNTS: SyncCounts = {
+  ...DEFAULT_COUNTS,
+  products: 20_000,
+  sellerWise: 100_000,
+  prices: 50_000,
+  channels: 5_000,
+  limits: {},
+};
+
+export function countsOf(brandToken: string): SyncCounts {
+  return brandToken === LARGE_BRAND_TOKEN ? LARGE_COUNTS : DEFAULT_COUNTS;
+}
+
+const range = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
+
+export const productRow = (i: number) => ({
+  prod_id: String(i),
+  prod_code: `P${i}`,
+  prod_name: `Product ${i}`,
+  prodShortName: `P ${i}`,
+  barCode: `89${String(i).padStart(8, '0')}`,
+  UOM: 'PCS',
+  groupId: String((i % 5) + 1),
+  catId: String((i % 7) + 1),
+  prodPrice: String(100 + (i % 50)),
+  category_ids: `,${(i % 7) + 1},`,
+  group_ids: `,${(i % 5) + 1},`,
+});
+
+export const sellerWiseRow = (i: number, products: number) => ({
+  chnl_id: String((i % 40) + 1),
+  location_id: String((i % 9) + 1),
+  group_id: String((i % 5) + 1),
+  product_id: String((i % products) + 1),
+  category_id: String((i % 7) + 1),
+});
+
+export const priceRow = (i: number, products: number) => ({
+  prodId: String((i % products) + 1),
+  chnl_type_id: String((i % 3) + 1),
+  prodBuy: '90.00',
+  prodSell: String(100 + (i % 30)),
+  prodMrp: '150.00',
+  applicable_geo_ids: "'1','2'",
+  applicable_from_date: '2026-01-01',
+  price_status: 'active',
+  is_tax_inclusive: i % 2 === 0 ? 'yes' : 'no',
+});
+
+export const channelRow = (i: number) => ({
+  chnl_id: String(i),
+  chnl_type_id: String((i % 3) + 1),
+  chnl_name: `Channel ${i}`,
+  chnl_code: `C${i}`,
+  chnl_mobile: `90000${String(i).padStart(5, '0')}`,
+  chnl_geo_id: String((i % 9) + 1),
+  chnl_approval_required: 'N',
+});
+
+/** The whole-list masters of a brand, small and fixed. */
+export function brandLists(counts: SyncCounts) {
+  return {
+    products: range(counts.products).map(productRow),
+    sellerWise: range(counts.sellerWise).map((i) => sellerWiseRow(i, counts.products)),
+    prices: range(counts.prices).map((i) => priceRow(i, counts.products)),
+    channelPrices: [
+      { ...priceRow(1, counts.products), chnl_id: '7', prodSell: '95' },
+      { ...priceRow(2, counts.products), chnl_id: '7', prodSell: '96' },
+    ],
+    channels: range(counts.channels).map(channelRow),
+    categoryLinks: range(counts.categoryLinks).map((i) => ({
+      prod_id: String((i % counts.products) + 1),
+      group_id: String((i % 5) + 1),
+      category_id: String((i % 7) + 1),
+      prod_category_image: '',
+    })),
+    addresses: range(counts.addresses).map((i) => ({
+      chnl_addr_id: String(i),
+      chnl_addr_title: `Address ${i}`,
+      chnl_addr_address: `${i} Market Road`,
+      chnl_id: String((i % 40) + 1),
+    })),
+    employees: range(counts.employees).map((i) => ({
+      user_id: `E${i}`,
+      user_full_name: `Employee ${i}`,
+      user_mobile: `80000${String(i).padStart(5, '0')}`,
+      channel_id: String((i % 40) + 1),
+      user_code: `EC${i}`,
+    })),
+    productForms: range(counts.productForms).map((i) => ({
+      id: `PF${i}`,
+      title: `Product form ${i}`,
+      is_mandatory: 'no',
+      details: [],
+    })),
+  };
+}
+
+export type BrandLists = ReturnType<typeof brandLists>;
+
+const cache = new Map<string, BrandLists>();
+
+export function listsOf(brandToken: string): BrandLists {
+  const counts = countsOf(brandToken);
+  const key = brandToken === LARGE_BRAND_TOKEN ? LARGE_BRAND_TOKEN : 'default';
+  let lists = cache.get(key);
+  if (lists === undefined) {
+    lists = brandLists(counts);
+    cache.set(key, lists);
+  }
+  return lists;
+}
+
+/** The changes since a sync time: two products altered, one removed; the same for prices. */
+export const DAILY_CHANGES = {
+  list: ['productsApi', 'priceListApi', 'transactionsApi'],
+  products: [
+    { ...productRow(1), prod_name: 'Product 1 renamed', action: 'alter' },
+    { ...productRow(2), prod_name: 'Product 2 renamed', action: 'alter' },
+    { ...productRow(3), action: 'delete' },
+  ],
+  prices: [
+    { ...priceRow(0, 300), prodId: '5', prodSell: '555', action: 'alter' },
+    { ...priceRow(0, 300), prodId: '6', action: 'delete' },
+  ],
+} as const;
+
+/** The server's time a closing request answers. */
+export const SERVER_TIME = '2026-12-21 10:00:00';
+
+/** The small masters, the same for every brand. */
+export const SMALL_MASTERS = {
+  transactions: [
+    { trans_type_id: '1', trans_type_name: 'Sales Order' },
+    { trans_type_id: '2', trans_type_name: 'Purchase Order' },
+  ],
+  parties: [
+    { chnl_id: '11', chnl_name: 'Parent distributor' },
+    { chnl_id: '12', chnl_name: 'Child retailer' },
+  ],
+  stocks: [
+    { prod_id: '1', stock_qty: '5', chnl_id: '11', godown_id: 'G1', gdwn_name: 'Main' },
+    { prod_id: '2', stock_qty: '8', chnl_id: '11', godown_id: 'G1', gdwn_name: 'Main' },
+  ],
+  productGroups: [
+    { id: '1', code: 'G1', name: 'Group 1', parent: '0' },
+    { id: '2', code: 'G2', name: 'Group 2', parent: '1' },
+  ],
+  productCategories: [
+    { prod_category_id: '1', prod_category_name: 'Category 1', prod_category_parent: '0' },
+    { prod_category_id: '2', prod_category_name: 'Category 2', prod_category_parent: '1' },
+  ],
+  competitors: [{ id: '1', name: 'Other brand' }],
+  orderRules: [{ particular_id: '1', uom_type: 'PCS', min_qty: '1', max_qty: '100', type: 'product' }],
+  structure: {
+    format: [{ id: '1', name: 'Format', type_id: '1' }],
+    category: [{ id: '1', name: 'Category', type_id: '1' }],
+    group: [{ id: '1', name: 'Group', type_id: '1' }],
+    classification: [{ id: '1', name: 'Classification', type_id: '1' }],
+    structure: [
+      { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1' },
+      { id: '2', name: 'Retailer', parent: '1', type: 'B2C', level: '2' },
+    ],
+    beats: [{ id: '1', name: 'Beat 1', geo_id: '1' }],
+    parents: [{ id: '1', name: 'Parent', parent_type_id: '1', geo_id: '1' }],
+    geo: [{ id: '1', name: 'Region', type_id: '1', parent: '0' }],
+  },
+  channelParents: [{ id: '12', parent: '11' }],
+  brandControls: {
+    channel_configuration: { cities_from_district: 'n' },
+    attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'no' },
+    support_gateway: { support_type: 'none', zendesk_detail: {} },
+    lat_long: { lat_long: 'yes', accuracy: '50' },
+    influencer_configuration: {},
+    geo_fencing: { geo_fencing: 'no', radius: '' },
+    channel_structure_configuration: { gst_mandatory: 'no' },
+  },
+  feedback: [
+    { id: 'F1', title: 'Shelf check', geo_location: '1,12', channel_type: '5,2', is_mandatory: 'yes' },
+    { id: 'F2', title: 'Optional check', geo_location: '12', channel_type: '5', is_mandatory: 'no' },
+  ],
+  menus: {
+    general_menus: [{ id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' }],
+    home_menus: [{ id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' }],
+    shortcut_menus: [{ id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' }],
+    home_widgets: 'banner,loyalty',
+  },
+  noOrders: {
+    reasons: [{ id: '1', name: 'Shop closed' }],
+    reasons_v2: [{ id: '2', name: 'No stock' }],
+    no_stock: [{ id: '3', name: 'Owner away' }],
+  },
+  knocks: [
+    { id: 'K1', title: 'Interested?', field_type: 'radio', type: 'knock', options: { a: 'Yes', b: 'No' } },
+  ],
+  leadMasters: {
+    my_users: [{ id: 'U1', code: 'UC1', name: 'User 1' }],
+    lead_source: [{ id: 'S1', name: 'Walk-in', type: 'B2C' }],
+    reasons: [{ id: 'R1', name: 'Call back', type: 'B2C' }],
+  },
+  btobcMasters: {
+    my_users: [{ id: 'U1', code: 'UC1', name: 'User 1' }],
+    leads_stage: [{ id: 'ST1', name: 'New', type: 'B2C', action: 'open', sort_order: '1' }],
+    lead_source: [{ id: 'S2', name: 'Referral', type: 'B2C' }],
+    reasons: [{ id: 'R2', name: 'Follow', type: 'B2C' }],
+    lead_win_reasons: [{ id: 'W1', name: 'Price', type: 'B2C' }],
+    lead_loss_reasons: [{ id: 'L1', name: 'Late', type: 'B2C' }],
+    lead_status: [{ id: 'LS1', name: 'Open', type: 'B2C' }],
+    opp_source: [{ id: 'OS1', name: 'Event', type: 'B2B' }],
+    opp_status: [{ id: 'OT1', name: 'Won', type: 'B2B' }],
+    opp_stage: [{ id: 'OG1', name: 'Proposal', type: 'B2B', action: 'open', sort_order: '1' }],
+    opp_follow_reasons: [{ id: 'OF1', name: 'Budget', type: 'B2B' }],
+    opp_win_reasons: [{ id: 'OW1', name: 'Fit', type: 'B2B' }],
+    opp_loss_reasons: [{ id: 'OL1', name: 'Cost', type: 'B2B' }],
+  },
+  activities: [
+    {
+      activity_id: 'A1',
+      activity_name: 'Demo',
+      activity_code: 'AC1',
+      activity_status: 'active',
+      activity_role: 'field',
+      feedback: [{ id: 'AF1', title: 'Demo feedback', activity_id: 'A1' }],
+    },
+  ],
+  checklists: [
+    {
+      id: 'E1',
+      code: 'EC1',
+      name: 'Display',
+      criteria: [
+        { id: 'CR1', code: 'C1', name: 'Shelf', criteria_checklist: [{ id: 'Q1', title: 'Clean?' }] },
+      ],
+    },
+  ],
+  otherMasters: {
+    requistion_type: [{ requistion_id: '1', requistion_name: 'Stationery' }],
+    channel_tier: [
+      { id: '1', title: 'Gold' },
+      { id: '2', title: 'Silver' },
+    ],
+    kyc_proof: [{ proof_id: '1', proof_name: 'Tax card' }],
+    influencer_category: [{ id: '1', name: 'Electrician' }],
+  },
+  openVisit: {
+    id: 'V1',
+    type_id: '5',
+    geo_id: '12',
+    beat_id: '1',
+    channel_id: '12',
+    latitude: '10.0',
+    longitude: '76.0',
+    check_in_time: '2026-12-21 09:00:00',
+    channel_name: 'Child retailer',
+  },
+  plans: [
+    {
+      id: 'PL1',
+      channel_id: '12',
+      channel_name: 'Child retailer',
+      plan_type: 'channel',
+      check_in_plan_status: 'not_checked_in',
+    },
+    {
+      id: 'PL2',
+      channel_id: '11',
+      channel_name: 'Parent distributor',
+      plan_type: 'channel',
+      check_in_plan_status: 'not_checked_in',
+    },
+  ],
+  followups: { crm: [{ id: 'FU1', channel_id: '12', channel_name: 'Child retailer' }], prm: [], b2b_crm: [] },
+  suggested: [{ product_ids: '1,2', channel_id: '12' }],
+} as const;

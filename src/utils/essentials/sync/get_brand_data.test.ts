@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  DAILY_CHANGES,
+  DEFAULT_COUNTS,
+  ENDLESS_BRAND_TOKEN,
+  SERVER_TIME,
+} from '../../../../dev-platform/routes/sync_fixture';
+import { HttpHandler } from '../../../handler/http_handler';
+import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
+import { expiredTokenResponseHook } from '../../../scoped_model/vt_scoped_model';
+import { Essentials } from '../essentials';
+import { b2bcCheckInKey, prefDailySyncTimeStamp, sfaCheckInKey } from '../../vt_constants';
+import { DAILY_FIXED_MASTERS, SYNC_MASTERS } from './master_table';
+import {
+  brandInfoOf,
+  brandOf,
+  countRows,
+  DB_CODE,
+  pagesOf,
+  startedMasters,
+  USER,
+  withSyncBench,
+} from './sync_test_support';
+
+const { standIn, bench } = withSyncBench();
+const CONSOLE = '/v2/console/';
+const PRODUCTS = `${CONSOLE}api/products`;
+let logouts = 0;
+
+beforeEach(() => {
+  logouts = 0;
+  // As the home frame installs it: a 401 inside any form-data reply ends the session.
+  HttpHandler.formDataClient.setResponseHook(expiredTokenResponseHook);
+  installExpiredTokenLogout(async () => {
+    logouts += 1;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+});
+
+afterEach(async () => {
+  await settledExpiredTokenLogout();
+  HttpHandler.formDataClient.setResponseHook(undefined);
+});
+
+const brand = (token?: string) => brandOf(standIn.platform.baseUrl, token);
+
+function sync(options: Parameters<typeof Essentials.getBrandData>[4] = {}, token?: string) {
+  return Essentials.getBrandData(bench.services, brand(token), USER, 'device-1', {
+    brandInfo: brandInfoOf('Partner'),
+    ...options,
+  });
+}
+
+async function requestsTo(path: string) {
+  return (await standIn.platform.control.requests()).filter((request) => request.path === path);
+}
+
+async function putInCart() {
+  await bench.db._write('INSERT INTO Cart (brand_code, trans_type, party_id) VALUES (?, ?, ?)', [
+    DB_CODE,
+    '1',
+    '11',
+  ]);
+}
+
+describe('a full run', () => {
+  it('stores every master, reports each master and page, and records the server time', async () => {
+    await putInCart();
+    expect(await sync()).toBe('completed');
+
+    const tables: [string, number][] = [
+      ['Products', DEFAULT_COUNTS.products],
+      ['ApplicableProductsSellerWise', DEFAULT_COUNTS.sellerWise],
+      ['PriceList', DEFAULT_COUNTS.prices + 2],
+      ['Channels', DEFAULT_COUNTS.channels],
+      ['ProductsCategoryData', DEFAULT_COUNTS.categoryLinks],
+      ['Address', DEFAULT_COUNTS.addresses],
+      ['Feedback', DEFAULT_COUNTS.productForms + 4 * 2 + 1],
+      ['Transactions', 2],
+      ['Parties', 2],
+      ['MyStock', 2],
+      ['ChannelTypes', 2],
+      ['BrandsControl', 1],
+      ['Tire', 2],
+      ['TodayPlan', 2],
+      ['TodayPlanFollowUp', 1],
+      ['ElementList', 1],
+      ['CriteriaCheckListist', 1],
+      ['Cart', 0],
+    ];
+    for (const [table, rows] of tables)
+      expect([table, await countRows(bench.db, table)]).toEqual([table, rows]);
+    const employees = await bench.db._query(
+      "SELECT COUNT(*) AS n FROM User WHERE was_channelEmployee = 'yes'",
+    );
+    expect(Number(employees[0]?.n)).toBe(DEFAULT_COUNTS.employees);
+
+    expect(bench.progress[0]).toEqual({ count: SYNC_MASTERS.length });
+    expect(startedMasters(bench.progress)).toEqual(SYNC_MASTERS.map((master) => master.name));
+    // 300 products in pages of 100: three pages and the empty fourth.
+    expect(pagesOf(bench.progress, 'productsApi')).toBe(4);
+    expect(pagesOf(bench.progress, 'channelsApi')).toBe(4);
+    expect(pagesOf(bench.progress, 'transactionsApi')).toBe(0);
+    expect((await requestsTo(PRODUCTS)).map((r) => r.query.offset?.[0])).toEqual(['0', '100', '200', '300']);
+
+    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(SERVER_TIME);
+    expect((await bench.db.getBrand(DB_CODE))?.auth_key).toBe('1');
+    // The restored visit carries the mandatory question sets of its type and geography.
+    const visit = JSON.parse(bench.preferences.getString(sfaCheckInKey(DB_CODE)) ?? 'null');
+    expect(visit).toMatchObject({ id: 'V1', channel_mobile: '**********', mandatory_feedback_ids: 'F1' });
+    expect(visit.mandatory_employee_feedback_ids).toBe('F1');
+    expect(bench.preferences.containsKey(b2bcCheckInKey(DB_CODE))).toBe(false);
+  });
+
+  it('stores the channel prices once although every page repeats them', async () => {
+    await sync({ customApiString: ['priceListApi'] });
+    const rows = await bench.db._query(
+      "SELECT COUNT(*) AS n FROM PriceList WHERE brand_code = ? AND channel_id = '7'",
+      [DB_CODE],
+    );
+    expect(Number(rows[0]?.n)).toBe(2);
+  });
+
+  it('starts with the configuration check of an employee and stops at its refusal', async () => {
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_check_sync`,
+      statusFalse: 'Not configured',
+    });
+    expect(await sync({ brandInfo: brandInfoOf('Employee') })).toBe('failed');
+    expect(startedMasters(bench.progress)).toEqual(['checkEmployeeConfigApi', 'productAdditionalInfo']);
+    expect(bench.preferences.getString(`employeeConfigApi_${DB_CODE}`)).toContain('Not configured');
+    expect(bench.preferences.containsKey(prefDailySyncTimeStamp(DB_CODE))).toBe(false);
+  });
+
+  it('touches nothing when the brand requires a newer app', async () => {
+    await putInCart();
+    bench.updateRequired = true;
+    expect(await sync()).toBe('Update Required');
+    expect(await countRows(bench.db, 'Cart')).toBe(1);
+    expect(bench.progress).toEqual([]);
+    expect(await standIn.platform.control.requests()).toEqual([]);
+  });
+});
+
+describe('a daily run', () => {
+  const STAMP = '2026-12-20 08:00:00';
+
+  it('runs the listed and the fixed masters, applies only the changes, and replaces the time', async () => {
+    await sync();
+    bench.progress.length = 0;
+    await putInCart();
+    bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), STAMP);
+    await standIn.platform.control.reset();
+
+    expect(await sync({ dailySyncData: true })).toBe('completed');
+
+    expect(startedMasters(bench.progress)).toEqual([...DAILY_CHANGES.list, ...DAILY_FIXED_MASTERS]);
+    expect((await requestsTo(PRODUCTS)).map((r) => r.query.sync?.[0])).toEqual([STAMP, STAMP]);
+    const names = await bench.db._query(
+      'SELECT prod_id, prod_name FROM Products WHERE brand_code = ? AND prod_id IN (?, ?, ?)',
+      [DB_CODE, '1', '2', '3'],
+    );
+    expect(names).toEqual(
+      expect.arrayContaining([
+        { prod_id: '1', prod_name: 'Product 1 renamed' },
+        { prod_id: '2', prod_name: 'Product 2 renamed' },
+      ]),
+    );
+    expect(names).toHaveLength(2);
+    expect(await countRows(bench.db, 'Products')).toBe(DEFAULT_COUNTS.products - 1);
+    const prices = await bench.db._query(
+      'SELECT prod_sell_price FROM PriceList WHERE brand_code = ? AND prod_id IN (?, ?)',
+      [DB_CODE, '5', '6'],
+    );
+    expect(prices).toEqual([{ prod_sell_price: '555' }]);
+    expect(await countRows(bench.db, 'Cart')).toBe(0);
+    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(SERVER_TIME);
+  });
+
+  it('is a full run while no sync time is stored', async () => {
+    expect(await sync({ dailySyncData: true })).toBe('completed');
+    expect(startedMasters(bench.progress)).toHaveLength(SYNC_MASTERS.length);
+  });
+});
+
+describe('a custom run', () => {
+  it('reloads only the named masters, in the table order, and leaves the cart and the time alone', async () => {
+    await putInCart();
+    bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), 'kept');
+    expect(await sync({ customApiString: ['productsApi', 'address', 'notAMaster'] })).toBe('completed');
+    expect(startedMasters(bench.progress)).toEqual(['address', 'productsApi']);
+    expect(await countRows(bench.db, 'Address')).toBe(DEFAULT_COUNTS.addresses);
+    expect(await countRows(bench.db, 'Channels')).toBe(0);
+    expect(await countRows(bench.db, 'Cart')).toBe(1);
+    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe('kept');
+    expect(await requestsTo(`${CONSOLE}api_generals/daily_sync_new`)).toHaveLength(1);
+  });
+});
+
+describe('a run that ends early', () => {
+  // Each fault, the master that meets it, the result, and the next master, which must not be asked.
+  const cases: [string, string, Record<string, unknown>, string, string][] = [
+    [
+      'a 401 in a checked reply',
+      'api_generals/brand_controls',
+      { statusCode401: true },
+      '401',
+      'api/channels',
+    ],
+    [
+      'a 401 that gives no reply',
+      'api/get_transaction',
+      { statusCode401: true },
+      '401',
+      'api/get_channel_parents',
+    ],
+    [
+      'a refusal that gives no reply',
+      'api_all_masters/all_masters',
+      { statusFalse: 'No' },
+      'failed',
+      'api/get_channel_appl_prods',
+    ],
+    [
+      'a server error on a page',
+      'api/get_product_category_list',
+      { httpStatus: 502, nonJson: true },
+      'failed',
+      'api_competitors_brand_info/get_brands',
+    ],
+  ];
+
+  it.each(cases)('%s stops the run and keeps the sync time', async (_name, path, fault, result, next) => {
+    bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), 'kept');
+    await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, ...fault });
+    expect(await sync()).toBe(result);
+    expect(await requestsTo(`${CONSOLE}${next}`)).toEqual([]);
+    expect(await requestsTo(`${CONSOLE}api_generals/daily_sync_new`)).toHaveLength(1);
+    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe('kept');
+    expect(logouts).toBe(result === '401' ? 1 : 0);
+  });
+
+  it('goes on after a refused master, which keeps its rows', async () => {
+    await sync({ customApiString: ['transactionsApi'] });
+    await standIn.platform.control.setFault({ path: `${CONSOLE}api/get_transaction`, statusFalse: 'Busy' });
+    await standIn.platform.control.setFault({ path: `${CONSOLE}api/channel_format`, statusFalse: 'Busy' });
+    expect(await sync()).toBe('completed');
+    expect(await countRows(bench.db, 'Transactions')).toBe(2);
+    // The channel structure empties its table on any reply.
+    expect(await countRows(bench.db, 'ChannelFormat')).toBe(0);
+    expect(await countRows(bench.db, 'Products')).toBe(DEFAULT_COUNTS.products);
+  });
+});
+
+describe('paging that cannot loop', () => {
+  it('stops when a page brings no rows it has not already received', async () => {
+    await bench.db.insertBrand(brandOf(standIn.platform.baseUrl, ENDLESS_BRAND_TOKEN));
+    expect(await sync({ customApiString: ['productsApi'] }, ENDLESS_BRAND_TOKEN)).toBe('completed');
+    expect((await requestsTo(PRODUCTS)).map((r) => r.query.offset?.[0])).toEqual(['0', '100']);
+    expect(await countRows(bench.db, 'Products')).toBe(100);
+  });
+
+  it('does not ask for the same page again after an error before its rows were counted', async () => {
+    await standIn.platform.control.setFault({ path: PRODUCTS, nonJson: true, httpStatus: 502 });
+    expect(await sync({ customApiString: ['productsApi'] })).toBe('failed');
+    expect(await requestsTo(PRODUCTS)).toHaveLength(1);
+    expect((await bench.db.getBrand(DB_CODE))?.auth_key).toBe('0');
+  });
+});
+
+describe('runs of one brand', () => {
+  it('never overlap: a second run starts after the first has ended', async () => {
+    const [first, second] = await Promise.all([sync({ customApiString: ['address'] }), sync()]);
+    expect([first, second]).toEqual(['', 'completed']);
+    const log = await standIn.platform.control.requests();
+    const lastAddress = log.filter((r) => r.path === `${CONSOLE}api_generals/my_address`)[2]?.seq ?? 0;
+    const secondStart = log.filter((r) => r.path === `${CONSOLE}api_generals/daily_sync_new`)[1]?.seq ?? 0;
+    expect(lastAddress).toBeGreaterThan(0);
+    expect(secondStart).toBeGreaterThan(lastAddress);
+  });
+});
