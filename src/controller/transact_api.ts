@@ -14,9 +14,8 @@ import type { LooseRow } from '../database/row_writer';
 import { VTDatabase } from '../database/vt_database';
 import { invoiceToJson, type Invoice } from '../model/invoice';
 import { filterSelectedToJson, type FilterSelected } from '../model/model_default';
-import { jsonInteger, text } from '../model/field_reader';
 import { modeModelToJson, type ModeModel } from '../model/mode_model';
-import { vtAddressModelFromJson } from '../model/vt_address_model';
+import { addressQuantityModelFromJson, type AddressQuantityModel } from '../model/multi_address_report_model';
 
 /** A reply list that cannot be read as records fails the whole conversion. */
 export class ReplyListError extends Error {
@@ -145,12 +144,8 @@ export class TransactApi {
   }
 
   /** Delivery splits read back: "address" as an address of the brand, "qty" as a whole number. */
-  fetchModelDefaultAddressList(list: unknown, brandCode: string): AddressQuantity[] {
-    return readAll(list, (json) => ({
-      id: text(json, 'id') ?? '',
-      address: vtAddressModelFromJson(json.address, brandCode),
-      qty: jsonInteger(json, 'qty') ?? 0,
-    }));
+  fetchModelDefaultAddressList(list: unknown, brandCode: string): AddressQuantityModel[] {
+    return readAll(list, (json) => addressQuantityModelFromJson(json, brandCode));
   }
 
   generateModelDefaultToAddress(quantities: readonly AddressQuantity[]): Record<string, unknown>[] {

@@ -1,18 +1,11 @@
 import { CatalogDashboard } from '../db_model/catalog_dashboard';
 import { CatalogFilter, CatalogFilterBasedOn, type CatalogFilterType } from '../db_model/catalog_filter';
-import type { Product } from '../db_model/product';
 import { ProductCategoryMerged } from '../db_model/product_category';
+import type { CallPreparationProductFilterModel } from '../model/call_preparation_model';
 import { idsOf } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
-/** The products, groups or categories one call-preparation section shows for a channel. */
-export interface CallPreparationProductFilterModel {
-  catalogFilterBasedOn: CatalogFilterBasedOn;
-  categories: ProductCategoryMerged[];
-  groups: ProductCategoryMerged[];
-  /** A product the local catalogue lacks keeps its place as null. */
-  products: (Product | null)[];
-}
+export type { CallPreparationProductFilterModel };
 
 const AREA_FORM =
   "SELECT * FROM CatalogFilter WHERE brand_code = ? AND catalog_filter_type = ? AND channel_structure_id = ? AND product_ids != '' AND (',' || geo_ids || ',') LIKE ? LIMIT 1";

@@ -3,6 +3,7 @@ import {
   brandHomePageModelFromJson,
   rewardBenefitFromJson,
   rewardBenefitOpensAtOnce,
+  rewardBenefitToLoyaltyClub,
 } from './brand_home_page_model';
 import { ReaderError } from './field_reader';
 import { assertReadersFailOnlyWithReaderError } from './record_test_support';
@@ -81,5 +82,39 @@ describe('reward benefit', () => {
       [brandHomePageModelFromJson, rewardBenefitFromJson],
       ['my_details', 'my_parent_details', 'banners', 'image', 'agreement_required', 'leaderLists'],
     );
+  });
+});
+
+describe('reward benefit as a loyalty club', () => {
+  it('carries the id, channel code, picture, name and flags over, with the given page', () => {
+    const benefit = rewardBenefitFromJson({
+      benefit_id: 'B4',
+      channel_code: 'CH9',
+      title: 'Silver',
+      image: { small: 's.jpg' },
+      agreement_required: 'no',
+      enrollment_captured: 'yes',
+    });
+    expect(rewardBenefitToLoyaltyClub(benefit, 'https://brand.example/club/B4')).toEqual({
+      clubId: 'B4',
+      typeId: undefined,
+      groupId: undefined,
+      channelTier: undefined,
+      code: 'CH9',
+      image: benefit.image,
+      name: 'Silver',
+      description: undefined,
+      status: undefined,
+      webUrl: 'https://brand.example/club/B4',
+      agreementRequired: false,
+      agreementCaptured: false,
+      agreementOtpRequired: true,
+      enrollmentRequired: true,
+      enrollmentCaptured: true,
+    });
+  });
+
+  it('gives a benefit without a picture a club picture with no sizes', () => {
+    expect(rewardBenefitToLoyaltyClub(rewardBenefitFromJson({}), '').image).toEqual({});
   });
 });

@@ -14,6 +14,7 @@ import {
   type Text,
 } from './field_reader';
 import { imageModelFromJson, type ImageModel } from './image_model';
+import type { LoyaltyClub } from './loyalty';
 
 /** A picture that is shown only when the server sent a map with something in it. */
 function filledPicture(map: JsonMap, key: string): ImageModel | undefined {
@@ -149,6 +150,28 @@ export function rewardBenefitFromJson(json: unknown): RewardBenefit {
 export function rewardBenefitOpensAtOnce(benefit: RewardBenefit): boolean {
   const nothingRequired = !benefit.enrollmentRequired && !benefit.agreementRequired;
   return nothingRequired || (benefit.enrollmentCaptured && benefit.agreementCaptured);
+}
+
+/** The benefit as a loyalty club, so that it opens like one; the caller gives its programme page. */
+export function rewardBenefitToLoyaltyClub(benefit: RewardBenefit, webUrl: string): LoyaltyClub {
+  return {
+    clubId: benefit.benefitId,
+    typeId: undefined,
+    groupId: undefined,
+    channelTier: undefined,
+    code: benefit.channelCode,
+    // A benefit sent without a picture becomes a club picture with no sizes.
+    image: benefit.image ?? {},
+    name: benefit.title,
+    description: undefined,
+    status: undefined,
+    webUrl,
+    agreementRequired: benefit.agreementRequired,
+    agreementCaptured: benefit.agreementCaptured,
+    agreementOtpRequired: benefit.agreementOtpRequired,
+    enrollmentRequired: benefit.enrollmentRequired,
+    enrollmentCaptured: benefit.enrollmentCaptured,
+  };
 }
 
 /** The brand home page: the channel's details, its parent, banners, targets and benefits. */

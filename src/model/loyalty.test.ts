@@ -3,6 +3,8 @@ import { ReaderError } from './field_reader';
 import {
   loyaltyClubFromJson,
   loyaltyClubToJson,
+  loyaltyDashboardFromJson,
+  loyaltyDashboardToJson,
   loyaltyFromJson,
   loyaltyPhysicalGiftItemFromJson,
   loyaltyRedemptionOpens,
@@ -134,5 +136,60 @@ describe('gifts, summaries and clubs', () => {
         'chnl_loyalty_club_image',
       ],
     );
+  });
+});
+
+describe('loyalty summaries', () => {
+  const item = {
+    id: '3',
+    code: 'GOLD',
+    title: 'Gold club',
+    total_points: '900',
+    redeemed_points: '100',
+    available_points: '800',
+    start_date: '2024-04-01',
+    end_date: '2025-03-31',
+    banner: { small: 'b.jpg' },
+    loyalty_id: 'L7',
+  };
+
+  it('reads the summary with its banner and the programme of the same item', () => {
+    const summary = loyaltyDashboardFromJson(item);
+    expect([summary.available_points, summary.banner.small, summary.loyalty.id]).toEqual([
+      '800',
+      'b.jpg',
+      '3',
+    ]);
+    expect(summary.loyalty.achievedRemarksNew).toEqual([]);
+  });
+
+  it('writes back the eight texts in order, without banner or programme', () => {
+    expect(loyaltyDashboardToJson(loyaltyDashboardFromJson({ banner: {}, title: 'Club' }))).toEqual({
+      id: null,
+      code: null,
+      title: 'Club',
+      total_points: null,
+      redeemed_points: null,
+      available_points: null,
+      start_date: null,
+      end_date: null,
+    });
+    expect(Object.keys(loyaltyDashboardToJson(loyaltyDashboardFromJson(item)))).toEqual([
+      'id',
+      'code',
+      'title',
+      'total_points',
+      'redeemed_points',
+      'available_points',
+      'start_date',
+      'end_date',
+    ]);
+  });
+
+  it.each([
+    ['no banner', { title: 'Club' }],
+    ['a banner that is text', { banner: 'b.jpg' }],
+  ])('cannot read a summary with %s', (_name, map) => {
+    expect(() => loyaltyDashboardFromJson(map)).toThrow(ReaderError);
   });
 });

@@ -16,6 +16,7 @@ import {
   type Text,
 } from './field_reader';
 import { imageModelFromJson, imageModelToJson, type ImageModel } from './image_model';
+import { shown } from './text_form';
 
 /** Shown as the PAN holder's name when the server sent none; not empty, so redemption may go on. */
 export const PAN_NAME_PLACEHOLDER = '- - -';
@@ -295,3 +296,36 @@ export function loyaltyClubToJson(club: LoyaltyClub): Record<string, unknown> {
 export type UserPointsInfo = Readonly<Record<'id' | 'total_points' | 'ratio', Text>>;
 export const userPointsInfoFromJson = (json: unknown): UserPointsInfo =>
   textFields(asMap(json), ['id', 'total_points', 'ratio']);
+
+const LOYALTY_DASHBOARD_KEYS = [
+  'id',
+  'code',
+  'title',
+  'total_points',
+  'redeemed_points',
+  'available_points',
+  'start_date',
+  'end_date',
+] as const;
+
+/** The points summary of one loyalty programme, with the programme read from the same item. */
+export type LoyaltyDashboard = Readonly<Record<(typeof LOYALTY_DASHBOARD_KEYS)[number], Text>> & {
+  readonly banner: ImageModel;
+  readonly loyalty: Loyalty;
+};
+
+export function loyaltyDashboardFromJson(json: unknown): LoyaltyDashboard {
+  const map = asMap(json);
+  return {
+    ...textFields(map, LOYALTY_DASHBOARD_KEYS),
+    banner: nested(map, 'banner', imageModelFromJson),
+    loyalty: loyaltyFromJson(map, []),
+  };
+}
+
+/** The eight texts only: the banner and the programme are not written back. */
+export const loyaltyDashboardToJson = (summary: LoyaltyDashboard) =>
+  textFieldsToJson(summary, LOYALTY_DASHBOARD_KEYS);
+
+export const loyaltyPhysicalGiftItemToString = (item: LoyaltyPhysicalGiftItem): string =>
+  `LoyaltyItem(${shown(item.name)})`;

@@ -13,6 +13,7 @@ import {
   yearMonthDay,
   type Text,
 } from './field_reader';
+import { shown } from './text_form';
 import { vtAddressModelFromJson, vtAddressModelToJson, type VtAddressModel } from './vt_address_model';
 
 /** One address line of a sales order line split over delivery addresses. */
@@ -144,3 +145,6 @@ export function addressQuantityModelFromJson(json: unknown, brandCode: Text): Ad
 export function addressQuantityModelToJson(line: AddressQuantityModel): Record<string, unknown> {
   return { id: line.id ?? null, qty: line.qty, address: vtAddressModelToJson(line.address) };
 }
+
+export const addressQuantityModelToString = (line: AddressQuantityModel): string =>
+  `Model(${shown(line.address.chnlAddrTitle)} qty ${line.qty})`;

@@ -195,3 +195,28 @@ export function orderAcceptanceProductModelToJson(
     multi_addr: line.multiAddr.map(multiAddressToJson),
   };
 }
+
+/**
+ * A line of a purchase order waiting for approval: a pending order proposes its ordered quantity for
+ * acceptance; amounts the approval has not produced yet are empty texts.
+ */
+export function orderAcceptanceProductModelFromReviewJson(
+  json: unknown,
+  isPending: boolean,
+): OrderAcceptanceProductModel {
+  const map = asMap(json);
+  return {
+    'Item Code': text(map, 'product_code'),
+    product_id: text(map, 'detail_id'),
+    'Item Name': text(map, 'product_name'),
+    'Ordered Qty': text(map, 'ordered_qty'),
+    Rate: text(map, 'product_price'),
+    'Invoiced Qty': '',
+    'Accepted Amt': '',
+    'Total Amt': text(map, 'product_total'),
+    'Accepted Qty': text(map, isPending ? 'ordered_qty' : 'accept_qty'),
+    'Pending Qty': '',
+    image: pictureWithLength(map, 'product_image'),
+    multiAddr: [],
+  };
+}

@@ -5,6 +5,8 @@ import {
   orderReportCategoryModelFromJson,
   orderReportConflictSegments,
   orderReportModelFromJson,
+  orderReviewModelFromJson,
+  orderReviewModelToJson,
   productSellerModelToJson,
 } from './order_report_model';
 import { orderStatusModelFromJson, orderStatusModelToJson } from './order_status_model';
@@ -122,5 +124,91 @@ describe('issue status figures', () => {
       title,
       dataFromDashboard: flag,
     });
+  });
+});
+
+describe('orders for approval', () => {
+  const line = {
+    product_code: 'P1',
+    detail_id: 'D1',
+    product_name: 'Tile',
+    ordered_qty: '10',
+    accept_qty: '7',
+    product_price: '5',
+    product_total: '50',
+    product_image: { small: 's.jpg' },
+  };
+  const order = (status: string, lines: unknown[] = [line]) => ({
+    id: '9',
+    doc_date: '2024-03-05T10:15:00',
+    'Ordered Qty': '10',
+    'Accepted Qty': '7',
+    order_status: status,
+    oder_details: lines,
+  });
+
+  it.each([
+    ['pending', '10', '10'],
+    ['approved', '7', '7'],
+    ['Pending', '7', '7'],
+  ])('in status %s approves %s and its lines accept %s', (status, toApprove, lineAccepted) => {
+    const review = orderReviewModelFromJson(order(status));
+    expect(review.quantityToApprove).toBe(toApprove);
+    expect(review.orderDetails[0]['Accepted Qty']).toBe(lineAccepted);
+  });
+
+  it('fills a line from the keys of the approval list, leaving what approval adds empty', () => {
+    const [read] = orderReviewModelFromJson(order('pending')).orderDetails;
+    expect(read).toMatchObject({
+      'Item Code': 'P1',
+      product_id: 'D1',
+      'Item Name': 'Tile',
+      'Ordered Qty': '10',
+      Rate: '5',
+      'Total Amt': '50',
+      'Invoiced Qty': '',
+      'Accepted Amt': '',
+      'Pending Qty': '',
+      multiAddr: [],
+    });
+    expect(read.image?.small).toBe('s.jpg');
+    expect(
+      orderReviewModelFromJson(order('pending', [{ ...line, product_image: {} }])).orderDetails[0].image,
+    ).toBeUndefined();
+  });
+
+  it('writes the date back as year-month-day, the keys in order', () => {
+    const json = orderReviewModelToJson(orderReviewModelFromJson(order('pending')));
+    expect(json.doc_date).toBe('2024-03-05');
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'doc_no',
+      'doc_date',
+      'ref_no',
+      'buyer_code',
+      'buyer_name',
+      'channel_gstin',
+      'buyer_state',
+      'buyer_city',
+      'seller_id',
+      'seller_code',
+      'seller_name',
+      'Ordered Qty',
+      'Accepted Qty',
+      'order_status',
+      'total_amt',
+      'oder_details',
+    ]);
+    expect((json.oder_details as Record<string, unknown>[])[0]['Accepted Qty']).toBe('10');
+  });
+
+  it.each([
+    ['no document date', { ...order('pending'), doc_date: undefined }],
+    ['a document date that is no date', { ...order('pending'), doc_date: '5 March' }],
+    ['no lines', { ...order('pending'), oder_details: undefined }],
+    ['a line without a picture', order('pending', [{ ...line, product_image: undefined }])],
+    ['a line whose picture is text', order('pending', [{ ...line, product_image: 's.jpg' }])],
+  ])('cannot read an order with %s', (_name, map) => {
+    expect(() => orderReviewModelFromJson(map)).toThrow(ReaderError);
   });
 });

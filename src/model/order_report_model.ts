@@ -12,8 +12,15 @@ import {
   text,
   textOr,
   textUnlessAbsent,
+  requiredDateTime,
   within,
+  yearMonthDay,
 } from './field_reader';
+import {
+  orderAcceptanceProductModelFromReviewJson,
+  orderAcceptanceProductModelToJson,
+  type OrderAcceptanceProductModel,
+} from './order_acceptance_report_model';
 
 /** One item line of an order report entry, or a product line inside an item line. */
 export interface OrderReportCategoryModel {
@@ -231,4 +238,75 @@ export function orderReportConflictSegments(entry: OrderReportModel): ConflictSe
       sellers: keyedMaps(segment, 'sellers', conflictSellerModelFromJson),
     };
   });
+}
+
+/** A purchase order waiting for approval. */
+export interface OrderReviewModel {
+  readonly id: Text;
+  readonly docNo: Text;
+  readonly docDate: Date;
+  readonly refNo: Text;
+  readonly buyerCode: Text;
+  readonly buyerName: Text;
+  readonly channelGstin: Text;
+  readonly buyerState: Text;
+  readonly buyerCity: Text;
+  readonly sellerId: Text;
+  readonly sellerCode: Text;
+  readonly sellerName: Text;
+  readonly orderedQty: Text;
+  /** The ordered quantity while the order is pending, else the accepted one. */
+  readonly quantityToApprove: Text;
+  readonly orderStatus: Text;
+  readonly totalAmt: Text;
+  readonly orderDetails: readonly OrderAcceptanceProductModel[];
+}
+
+export function orderReviewModelFromJson(json: unknown): OrderReviewModel {
+  const map = asMap(json);
+  const orderStatus = text(map, 'order_status');
+  const isPending = orderStatus === 'pending';
+  return {
+    id: text(map, 'id'),
+    docNo: text(map, 'doc_no'),
+    docDate: requiredDateTime(map, 'doc_date'),
+    refNo: text(map, 'ref_no'),
+    buyerCode: text(map, 'buyer_code'),
+    buyerName: text(map, 'buyer_name'),
+    channelGstin: text(map, 'channel_gstin'),
+    buyerState: text(map, 'buyer_state'),
+    buyerCity: text(map, 'buyer_city'),
+    sellerId: text(map, 'seller_id'),
+    sellerCode: text(map, 'seller_code'),
+    sellerName: text(map, 'seller_name'),
+    orderedQty: text(map, 'Ordered Qty'),
+    quantityToApprove: text(map, isPending ? 'Ordered Qty' : 'Accepted Qty'),
+    orderStatus,
+    totalAmt: text(map, 'total_amt'),
+    orderDetails: listOfMaps(map, 'oder_details', (line) =>
+      orderAcceptanceProductModelFromReviewJson(line, isPending),
+    ),
+  };
+}
+
+export function orderReviewModelToJson(order: OrderReviewModel): Record<string, unknown> {
+  return {
+    id: order.id ?? null,
+    doc_no: order.docNo ?? null,
+    doc_date: yearMonthDay(order.docDate),
+    ref_no: order.refNo ?? null,
+    buyer_code: order.buyerCode ?? null,
+    buyer_name: order.buyerName ?? null,
+    channel_gstin: order.channelGstin ?? null,
+    buyer_state: order.buyerState ?? null,
+    buyer_city: order.buyerCity ?? null,
+    seller_id: order.sellerId ?? null,
+    seller_code: order.sellerCode ?? null,
+    seller_name: order.sellerName ?? null,
+    'Ordered Qty': order.orderedQty ?? null,
+    'Accepted Qty': order.quantityToApprove ?? null,
+    order_status: order.orderStatus ?? null,
+    total_amt: order.totalAmt ?? null,
+    oder_details: order.orderDetails.map(orderAcceptanceProductModelToJson),
+  };
 }

@@ -6,6 +6,7 @@ import { channelDashboardFromJson } from './channel_dashboard';
 import { competitorItemFromJson } from './competitor_activity_item';
 import { competitorModelsFromJson } from './competitor_model';
 import { couponFromJson } from './coupon';
+import { dashboardReportModelFromJson } from './dashboard_report_model';
 import {
   dashboardChartModelFromJson,
   dashboardChartModelFromJsonForBillingHitRate,
@@ -20,8 +21,9 @@ import { campaignFromJson, filterFromJson, selectionModelFromJson } from './filt
 import { giftCardFromJson } from './gift_card';
 import { issueEntryModelFromJson } from './issue_entry_model';
 import { invoiceFromJson } from './invoice';
+import { loyaltyDashboardFromJson } from './loyalty';
 import { modeModelFromJson } from './mode_model';
-import { orderReportModelFromJson } from './order_report_model';
+import { orderReportModelFromJson, orderReviewModelFromJson } from './order_report_model';
 import { orderStatusModelFromJson } from './order_status_model';
 import { cartFromMap, collectionFromJson, productFromJson, productMinimalFromJson } from './product';
 import { productRegisterFromJson } from './product_register';
@@ -29,6 +31,7 @@ import { requisitionItemFromJson } from './requisition_item';
 import { productModelForSalesAnalysisFromJson } from './sales_analysis_model';
 import { schemeListFromJson } from './scheme_list';
 import { sellerReceiptFromJson } from './seller_receipt';
+import { targetItemForDashboardReport } from './target';
 import { todoInfluencerTodoFromJson } from './todo_influencer';
 import { visitReportModelFromJson, visitReportModelFromVisitAnalyticsJson } from './visit_report_model';
 
@@ -186,6 +189,22 @@ const families: readonly (readonly [string, readonly string[], (json: JsonMap) =
     (json) => issueEntryModelFromJson(json, 'Pending'),
   ],
   ['coupon questions', ['inf_to_do_options', 'xaxis_values', 'field_type'], todoInfluencerTodoFromJson],
+  ['dashboard cards', ['config_key', 'title'], dashboardReportModelFromJson],
+  [
+    'dashboard product lines',
+    ['code', 'title', 'target_qty', 'achievedTarget_qty', 'target', 'achievedTarget'],
+    targetItemForDashboardReport,
+  ],
+  [
+    'loyalty summaries',
+    ['banner', 'total_points', 'reward_type', 'display_date', 'cn_slab_list', 'instant_points'],
+    loyaltyDashboardFromJson,
+  ],
+  [
+    'orders for approval',
+    ['doc_date', 'order_status', 'oder_details', 'product_image', 'ordered_qty', 'accept_qty', 'Ordered Qty'],
+    orderReviewModelFromJson,
+  ],
 ];
 
 describe.each(families)('reading %s', (_name, keys, read) => {

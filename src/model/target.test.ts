@@ -8,6 +8,7 @@ import {
   dailyActivitySummaryFromJson,
   orderAnalyticFrom,
   targetFromJson,
+  targetItemForDashboardReport,
   targetItemFromJson,
 } from './target';
 
@@ -67,6 +68,51 @@ describe('targets', () => {
     expect(() => targetItemFromJson({ targetQty: '1', achievedQty: '1', targetVal: '1' })).toThrow(
       ReaderError,
     );
+  });
+});
+
+describe('dashboard product lines', () => {
+  it.each([
+    [
+      { target_qty: '  ', achievedTarget_qty: '', target: '500', achievedTarget: '650' },
+      [0, 0, 500, 650, 0, -150],
+    ],
+    [
+      { target_qty: '12.5', achievedTarget_qty: '2.5', target: 0, achievedTarget: '0' },
+      [12.5, 2.5, 0, 0, 10, 0],
+    ],
+  ])('reads the figures of %j', (figures, expected) => {
+    const line = targetItemForDashboardReport({ code: 'P1', title: 'Tile', ...figures });
+    expect([
+      line.targetQty,
+      line.achievedQty,
+      line.targetValue,
+      line.achievedValue,
+      line.varQty,
+      line.varVal,
+    ]).toEqual(expected);
+    expect([line.prodId, line.prodName]).toEqual(['P1', 'Tile']);
+  });
+
+  it.each([
+    [
+      'a figure that is not a number',
+      { target_qty: 'ten', achievedTarget_qty: '', target: '', achievedTarget: '' },
+    ],
+    ['a missing figure', { target_qty: '1', achievedTarget_qty: '1', target: '1' }],
+  ])('cannot read a line with %s', (_name, map) => {
+    expect(() => targetItemForDashboardReport(map)).toThrow(ReaderError);
+  });
+
+  it('takes an empty product id and name for missing ones', () => {
+    const line = targetItemForDashboardReport({
+      code: null,
+      target_qty: '',
+      achievedTarget_qty: '',
+      target: '',
+      achievedTarget: '',
+    });
+    expect([line.prodId, line.prodName]).toEqual(['', '']);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   ReaderError,
   realFromNumberOrText,
   realFromText,
+  realText,
   requiredDateTime,
   requiredMap,
   text,
@@ -20,6 +21,7 @@ import {
   type JsonMap,
   type Text,
 } from './field_reader';
+import { shown } from './text_form';
 
 const KPI_PRODUCT_KEYS = [
   'prod_id',
@@ -269,6 +271,47 @@ export function targetItemFromJson(json: unknown): TargetItem {
     varVal: targetValue - achievedValue,
   };
 }
+
+/** A product line of the last drill-down level of the dashboard. */
+export function targetItemForDashboardReport(json: unknown): TargetItem {
+  const map = asMap(json);
+  const targetQty = lineFigure(map, 'target_qty');
+  const achievedQty = lineFigure(map, 'achievedTarget_qty');
+  const targetValue = lineFigure(map, 'target');
+  const achievedValue = lineFigure(map, 'achievedTarget');
+  return {
+    prodId: textOr(map, 'code', ''),
+    prodName: textOr(map, 'title', ''),
+    targetQty,
+    achievedQty,
+    targetValue,
+    achievedValue,
+    varQty: targetQty - achievedQty,
+    varVal: targetValue - achievedValue,
+  };
+}
+
+/** The three totals of one target handed to the target card; each is unset until its period is read. */
+export interface AllTargets {
+  readonly yearly: TargetItem | undefined;
+  readonly quarterly: TargetItem | undefined;
+  readonly monthly: TargetItem | undefined;
+}
+
+/** The three figures of one call kind handed to a call card; the target page gives the yearly one. */
+export interface AllCalls {
+  readonly yearly: Calls | undefined;
+  readonly quarterly: Calls | undefined;
+  readonly monthly: Calls | undefined;
+}
+
+export const targetToString = (target: Target): string => `Target(${shown(target.name)})`;
+
+// The figures print in the standard form of a real number, so a whole one keeps its ".0".
+export const targetItemToString = (line: TargetItem): string =>
+  `TargetItem{prodId: ${line.prodId}, prodName: ${line.prodName}, targetQty: ${realText(line.targetQty)}, ` +
+  `achievedQty: ${realText(line.achievedQty)}, targetValue: ${realText(line.targetValue)}, ` +
+  `achievedValue: ${realText(line.achievedValue)}, varQty: ${realText(line.varQty)}, varVal: ${realText(line.varVal)}}`;
 
 /** One row of the daily activity summary report. */
 export interface DailyActivitySummary {

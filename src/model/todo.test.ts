@@ -3,6 +3,7 @@ import { parseJsonKeepingOrder, ReaderError, stringifyJsonKeepingOrder } from '.
 import { issueEntryRawModelFromJson } from './issue_entry_raw_model';
 import { assertReadersFailOnlyWithReaderError, nothingAsNull } from './record_test_support';
 import {
+  matrixCellKey,
   matrixCells,
   matrixColumnModelFromMatrixInputType,
   todoActivityPlannerElementFromJson,
@@ -172,6 +173,19 @@ describe('answers', () => {
     ['TEXT', 'text'],
   ])('matrix input type of %s is %s', (value, expected) => {
     expect(matrixColumnModelFromMatrixInputType(value)).toBe(expected);
+  });
+
+  it('keys a stored cell by its column, then its row', () => {
+    const todo = {
+      ...todoFeedbackTodoFromJson({ options: {}, xaxis_values: 'X,Y,Z', yaxis_values: 'A,B' }),
+      toDoSelectedOption: '{"Z_B":"1","A_X":"1"}',
+    };
+    const cells = matrixCells(todo);
+    expect(cells.map((row) => row.length)).toEqual([3, 3]);
+    expect(cells.flat().filter((cell) => cell.selected)).toEqual([
+      { columnValue: 'Z', rowValue: 'B', value: '1', selected: true },
+    ]);
+    expect(matrixCellKey('X', 'A')).toBe('X_A');
   });
 
   it('fills matrix cells from the held answer object', () => {

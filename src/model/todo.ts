@@ -344,7 +344,10 @@ export function matrixColumnModelFromMatrixInputType(value: string): MatrixInput
   }
 }
 
-/** The key of a cell in the held answer object: column value, "_", row value. */
+/**
+ * The key of a cell in the held answer object: column value, "_", row value. The matrix field reports
+ * its cells under this key and restores them from it, so a stored answer is only found the same way.
+ */
 export function matrixCellKey(columnValue: string, rowValue: string): string {
   return `${columnValue}_${rowValue}`;
 }
