@@ -9,13 +9,13 @@ async function waitForServiceWorkerControl(page: Page): Promise<void> {
 test.describe('app shell', () => {
   test('loads from the stand-in and shows its first screen', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { level: 1, name: 'Vantorel' })).toBeVisible();
-    await expect(page.getByText('Starting…')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Brands' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   });
 
   test('after one visit it opens with the network off', async ({ page, context }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Brands' })).toBeVisible();
     await waitForServiceWorkerControl(page);
 
     await context.setOffline(true);
@@ -29,10 +29,10 @@ test.describe('app shell', () => {
     expect(healthOffline).toBe('failed');
 
     await page.reload();
-    await expect(page.getByRole('heading', { level: 1, name: 'Vantorel' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Brands' })).toBeVisible();
 
     // A deep link is a navigation the shell must answer offline as well.
     await page.goto('/login');
-    await expect(page.getByRole('heading', { level: 1, name: 'Vantorel' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   });
 });

@@ -76,10 +76,9 @@ const signUpPage = (
 
 /** Sign-in by OTP, the user's details and brands, the pre-login lists and the app-version check. */
 export const loginRoutes: RouteFamily = ({ app, state }) => {
-  let appVersion = { ...DEFAULT_APP_VERSION };
-  state.onReset(() => {
-    appVersion = { ...DEFAULT_APP_VERSION };
-  });
+  /** Offers made to one device (by its "udid" field) instead of the default one. */
+  const appVersions = new Map<string, typeof DEFAULT_APP_VERSION | 'expired'>();
+  state.onReset(() => appVersions.clear());
 
   app.post('/v2/login/resend_otp', async (c) => otpSent(formText(await c.req.parseBody(), 'mobile')));
   app.post('/v2/login/check_otp', async (c) => {
@@ -116,9 +115,12 @@ export const loginRoutes: RouteFamily = ({ app, state }) => {
   app.post('/v2/api_reg_influencers/get_registered_influencers', () =>
     platformReply({ status: true, message: 'Influencers', data: [] }),
   );
-  app.post('/v2/login/app_version', () =>
-    platformReply({ status: true, message: 'Version', data: appVersion }),
-  );
+  app.post('/v2/login/app_version', async (c) => {
+    const offer = appVersions.get(formText(await c.req.parseBody(), 'udid')) ?? DEFAULT_APP_VERSION;
+    if (offer === 'expired')
+      return platformReply({ status: false, message: 'Token expired', status_code: 401 });
+    return platformReply({ status: true, message: 'Version', data: offer });
+  });
   app.get('/v2/home/sign_up/', (c) => c.html(signUpPage('/v2/home/welcome')));
   app.get('/v2/home/welcome', (c) => c.html('<!doctype html><p>Your account is ready. Please log in.</p>'));
 
@@ -129,11 +131,15 @@ export const loginRoutes: RouteFamily = ({ app, state }) => {
     return app.fetch(new Request(url, c.req.raw));
   });
 
-  // The newest build the stand-in offers; only with the control interface (development and tests).
+  // The build offered to one device ("udid" as the app sends it), or an expired token for it;
+  // only with the control interface (development and tests).
   if (process.env.PLATFORM_CONTROL === '1') {
-    app.post('/__control/app_version', async (c) => {
-      const body = (await c.req.json()) as Partial<typeof DEFAULT_APP_VERSION>;
-      appVersion = { ...appVersion, ...body };
+    app.post('/__stand_in/app_version', async (c) => {
+      const { udid, expired, ...offer } = (await c.req.json()) as Partial<typeof DEFAULT_APP_VERSION> & {
+        udid: string;
+        expired?: boolean;
+      };
+      appVersions.set(udid, expired === true ? 'expired' : { ...DEFAULT_APP_VERSION, ...offer });
       return c.json({ ok: true });
     });
   }

@@ -21,6 +21,11 @@ function FirstScreen({ index }: { index: Exclude<DrawerIndex, 'Update'> }) {
   return <NavigationHomeScreen drawerIndex={index} />;
 }
 
+/** Each step of a passcode flow is a screen of its own, even on the same route. */
+function PassCodeRoute() {
+  return <PassCode key={useLocation().key} />;
+}
+
 /** One route per screen, so that the browser's back is the phone's back. */
 export const shellRoutes: RouteObject[] = [
   ...(Object.keys(DRAWER_PAGES) as Exclude<DrawerIndex, 'Update'>[]).map((index) => ({
@@ -30,6 +35,6 @@ export const shellRoutes: RouteObject[] = [
   { path: '/login', element: <LoginPage /> },
   { path: '/sign-up', element: <SignUpPage /> },
   { path: '/web-sign-up', element: <WebLoginView /> },
-  { path: '/passcode', element: <PassCode /> },
+  { path: '/passcode', element: <PassCodeRoute /> },
   { path: '*', element: <NotAvailablePage /> },
 ];

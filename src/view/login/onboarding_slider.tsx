@@ -58,9 +58,9 @@ function RevealPage({ page, visibility }: { page: PageViewModel; visibility: num
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        opacity: visibility,
         color: 'common.white',
         px: 2,
+        '& > *': { opacity: visibility },
       }}
     >
       <Box sx={{ transform: `translateY(${50 * (1 - visibility)}px)` }}>
@@ -102,7 +102,13 @@ const AT_REST: Slide = { activeIndex: 0, nextIndex: 0, direction: 'none', percen
 
 /** The onboarding pages: a horizontal drag reveals the next or previous page out of a circle. */
 export function OnboardingSlider({ list = pages }: { list?: readonly PageViewModel[] }) {
-  const [slide, setSlide] = useState<Slide>(AT_REST);
+  const [slide, setSlideState] = useState<Slide>(AT_REST);
+  // The latest slide, for the release that may come before the last move has been drawn.
+  const latest = useRef<Slide>(AT_REST);
+  const setSlide = (update: (s: Slide) => Slide) => {
+    latest.current = update(latest.current);
+    setSlideState(latest.current);
+  };
   const [size, setSize] = useState({ w: 390, h: 700 });
   const start = useRef<number | null>(null);
   const animation = useRef<number | null>(null);
@@ -121,9 +127,6 @@ export function OnboardingSlider({ list = pages }: { list?: readonly PageViewMod
     };
   }, []);
 
-  const canLeftToRight = slide.activeIndex > 0;
-  const canRightToLeft = slide.activeIndex < list.length - 1;
-
   const onDown = (event: PointerEvent) => {
     if (animation.current !== null) return;
     start.current = event.clientX;
@@ -131,13 +134,18 @@ export function OnboardingSlider({ list = pages }: { list?: readonly PageViewMod
   };
   const onMove = (event: PointerEvent) => {
     if (start.current === null) return;
-    const { direction, percent } = dragUpdate(start.current - event.clientX, canLeftToRight, canRightToLeft);
+    const active = latest.current.activeIndex;
+    const { direction, percent } = dragUpdate(
+      start.current - event.clientX,
+      active > 0,
+      active < list.length - 1,
+    );
     setSlide((s) => ({ ...s, direction, percent, nextIndex: nextPageIndex(s.activeIndex, direction) }));
   };
   const onUp = () => {
     if (start.current === null) return;
     start.current = null;
-    const { direction, percent } = slide;
+    const { direction, percent } = latest.current;
     const goal = goalOnRelease(percent);
     const from = percent;
     const to = goal === 'open' ? 1 : 0;

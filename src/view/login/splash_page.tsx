@@ -95,7 +95,7 @@ export function SplashPage() {
       </Box>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 50, pointerEvents: 'none' }} />
       {isLoading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        <Box role="progressbar" aria-label="Loading" sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
           <VTLoader />
         </Box>
       )}

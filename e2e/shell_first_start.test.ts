@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import { openSplash, signInUpToOffer, standInUrl } from './shell_steps';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('a first start: splash with its lists, onboarding, OTP login with the demonstration number, the passcode offer, the home screen', async ({
+  page,
+}, testInfo) => {
+  await openSplash(page);
+  const log = await createControlClient(standInUrl(page)).requests();
+  const paths = new Set(log.map((request) => request.path));
+  for (const name of ['country', 'state', 'district', 'city', 'usertype'])
+    expect(paths.has(`/v2/login/${name}`)).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('splash.png') });
+
+  // Onboarding: a drag past half way brings the next page, a short one springs back.
+  const slider = page.getByTestId('onboarding-slider');
+  const box = await slider.boundingBox();
+  if (box === null) throw new Error('The slider has no box');
+  const drag = async (dx: number) => {
+    await page.mouse.move(box.x + 300, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 300 - dx, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+  };
+  await drag(240);
+  await expect(slider).toHaveAttribute('data-active-page', '1');
+  await expect(page.getByRole('heading', { name: 'Distributors' })).toBeVisible();
+  await drag(60);
+  await expect(slider).toHaveAttribute('data-active-page', '1');
+
+  await signInUpToOffer(page);
+  await page.screenshot({ path: testInfo.outputPath('offer.png') });
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
+
+  // The login is kept: a reload opens the home screen again, and the settings have no developer rows.
+  await page.reload();
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('Set Passcode')).toBeVisible();
+  await expect(page.getByText('Delete Account')).toBeVisible();
+  await expect(page.getByText('Double tap to switch brand')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+});

@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openTestDatabase } from '../database/test_support/open_test_database';
+import { VTDatabase } from '../database/vt_database';
+import { userFromJson } from '../db_model/user';
+import { createMemoryPlatform } from '../platform/memory_platform';
+import type { PlatformServices } from '../platform/platform_services';
+import { vtScopedModel } from '../scoped_model/vt_scoped_model';
+import { GlobalParam } from './global_param';
+import { PREF_DEFAULT_BRAND, RestartWidget, type HomeFrameProps } from './restart_widget';
+import { platformKey, serviceLocator } from './service_locator';
+import { PREF_IS_LOGGED_IN, PREF_PASSCODE_KEY, SECURE_TOKEN_KEY } from './shell_keys';
+import { logoutAndRestartApp } from './shell_logout';
+
+let platform: PlatformServices;
+let frames: HomeFrameProps[];
+
+function mountRoot() {
+  frames = [];
+  render(
+    <RestartWidget
+      brandCode="VT00040"
+      render={(props) => {
+        frames.push(props);
+        return <p>frame {frames.length}</p>;
+      }}
+    />,
+  );
+}
+
+beforeEach(async () => {
+  platform = createMemoryPlatform();
+  serviceLocator.registerInstance(platformKey, platform);
+  openTestDatabase();
+  mountRoot();
+});
+
+afterEach(async () => {
+  serviceLocator.reset();
+  await VTDatabase.reset();
+});
+
+const lastFrame = () => frames[frames.length - 1];
+
+describe('the restartable root', () => {
+  it('keeps an unlock across later restarts and forgets a passcode status that is not given again', async () => {
+    await act(() => RestartWidget.restartApp({ isUnlocked: true, pinStatus: 'create' }));
+    expect(lastFrame()).toMatchObject({ isUnlocked: true, pinStatus: 'create' });
+    await act(() => RestartWidget.restartApp());
+    expect(lastFrame()).toMatchObject({ isUnlocked: true, pinStatus: null, brandCode: 'VT00040' });
+  });
+
+  it('writes the build brand code under "default_brand" at every restart', async () => {
+    await platform.preferences.setString(PREF_DEFAULT_BRAND, 'XX00001');
+    await act(() => RestartWidget.restartApp());
+    expect(platform.preferences.getString(PREF_DEFAULT_BRAND)).toBe('VT00040');
+  });
+});
+
+describe('logout', () => {
+  async function signedInWithQueuedRow() {
+    const db = VTDatabase.get;
+    await db.insertUser(
+      userFromJson({ user_id: '7', user_mobile: '9999900001', user_token: 'secret-token' }),
+    );
+    await db._write('INSERT INTO OffLineData (key, barnd_code, status) VALUES (?, ?, ?)', [
+      'menu_po',
+      'B1U1',
+      '0',
+    ]);
+    await platform.preferences.setBool(PREF_IS_LOGGED_IN, true);
+    await platform.preferences.setInt('theme', 8);
+    await platform.secureStore.write(SECURE_TOKEN_KEY, 'secret-token');
+    await platform.secureStore.write(PREF_PASSCODE_KEY, 'pbkdf2-sha256$x');
+    GlobalParam.brandHostUrl = 'https://brand.example/';
+  }
+
+  it.each([
+    ['forced (expired token): unsent rows stay', false, 1],
+    ['confirmed by the user: the queue goes too', true, 0],
+  ])('%s', async (_name, dataLossConfirmed, rowsLeft) => {
+    await signedInWithQueuedRow();
+    const before = frames.length;
+    await act(() => logoutAndRestartApp({ dataLossConfirmed }));
+
+    expect(frames.length).toBeGreaterThan(before);
+    expect(platform.preferences.keys()).toEqual([PREF_DEFAULT_BRAND]);
+    expect(await platform.secureStore.read(SECURE_TOKEN_KEY)).toBeNull();
+    expect(await platform.secureStore.read(PREF_PASSCODE_KEY)).toBeNull();
+    expect(await VTDatabase.get.getUser()).toBeNull();
+    expect(await VTDatabase.get.getBucketCount()).toBe(rowsLeft);
+    expect(GlobalParam.brandHostUrl).toBeNull();
+    expect(vtScopedModel.getState().isBucketDataSyncing).toBe(false);
+  });
+
+  it('runs once when two expiries arrive together', async () => {
+    await signedInWithQueuedRow();
+    const before = frames.length;
+    await act(() =>
+      Promise.all([
+        logoutAndRestartApp({ dataLossConfirmed: false }),
+        logoutAndRestartApp({ dataLossConfirmed: false }),
+      ]),
+    );
+    expect(frames.length).toBe(before + 1);
+  });
+});
