@@ -69,7 +69,7 @@ function TabsView({
           scrollButtons={false}
           textColor="inherit"
           sx={{
-            '& .MuiTab-root': { color: 'text.disabled' },
+            '& .MuiTab-root': { color: 'text.disabled', textTransform: 'none' },
             '& .MuiTab-root.Mui-selected': { color: 'primary.main' },
             '& .MuiTabs-indicator': { height: 2, bgcolor: 'primary.main' },
           }}

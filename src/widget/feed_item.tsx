@@ -344,7 +344,7 @@ export function FeedItem(props: FeedItemProps) {
           </Box>
         )}
       </Box>
-      <Box sx={{ height: 1 }} />
+      <Box sx={{ height: '1px' }} />
     </Card>
   );
 }

@@ -98,7 +98,7 @@ export function MultiFilterTile({ filter, onSelected }: MultiFilterTileProps) {
             sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}
           >
             {folded ? <ArrowDropDownIcon color="secondary" /> : <ArrowDropUpIcon color="secondary" />}
-            <Typography variant="button" color="primary">
+            <Typography variant="button" color="primary" sx={{ textTransform: 'none' }}>
               {folded ? 'Show more' : 'Show less'}
             </Typography>
           </ButtonBase>

@@ -22,10 +22,15 @@ export function MySeparator({ height = 1, color = 'black' }: MySeparatorProps) {
     <Box
       ref={line}
       role="separator"
-      sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', height }}
+      sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', height: `${height}px` }}
     >
       {Array.from({ length: dashCount(width) }, (_, i) => (
-        <Box key={i} data-testid="dash" sx={{ width: DASH_WIDTH, height, bgcolor: color }} />
+        <Box
+          key={i}
+          data-testid="dash"
+          sx={{ width: DASH_WIDTH, height: `${height}px` }}
+          style={{ backgroundColor: color }}
+        />
       ))}
     </Box>
   );

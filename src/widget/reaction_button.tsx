@@ -108,26 +108,19 @@ export function ReactionsBox<T>({
   horizontal,
   onClosed,
 }: ReactionsBoxProps<T>) {
-  const row = useRef<HTMLDivElement>(null);
+  // The portal mounts its children after its own first render, so the row is watched once it exists.
+  const [row, setRow] = useState<HTMLDivElement | null>(null);
   const choices = useRef<(HTMLDivElement | null)[]>([]);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [hovered, setHovered] = useState<number | null>(null);
   const [closing, setClosing] = useState(false);
-  const [visible, setVisible] = useState(false);
 
   useEffect(() => {
-    const element = row.current;
-    if (element === null) return;
-    const observer = new ResizeObserver(() =>
-      setSize({ width: element.offsetWidth, height: element.offsetHeight }),
-    );
-    observer.observe(element);
-    const frame = requestAnimationFrame(() => setVisible(true));
-    return () => {
-      observer.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+    if (row === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setSize({ width: row.offsetWidth, height: row.offsetHeight }));
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [row]);
 
   const choiceAt = (x: number, y: number): number | null => {
     const index = choices.current.findIndex((el) => {
@@ -141,7 +134,6 @@ export function ReactionsBox<T>({
   const close = (chosen: Reaction<T> | undefined): void => {
     if (closing) return;
     setClosing(true);
-    setVisible(false);
     window.setTimeout(() => onClosed(chosen), BOX_ANIMATION_MS);
   };
 
@@ -194,8 +186,13 @@ export function ReactionsBox<T>({
             position: 'absolute',
             left: position.x,
             top: position.y,
-            transform: `scale(${visible ? 1 : 0})`,
+            transform: `scale(${closing ? 0 : 1})`,
             transition: `transform ${BOX_ANIMATION_MS}ms`,
+            animation: `reaction-box-open ${BOX_ANIMATION_MS}ms`,
+            '@keyframes reaction-box-open': {
+              from: { transform: 'scale(0)' },
+              to: { transform: 'scale(1)' },
+            },
           }}
         >
           <Paper
@@ -211,7 +208,7 @@ export function ReactionsBox<T>({
             }}
           />
           <Box
-            ref={row}
+            ref={setRow}
             sx={{
               position: 'relative',
               display: 'flex',

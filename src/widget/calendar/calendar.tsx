@@ -135,7 +135,9 @@ export function Calendar({ onFocusDateChanged, onExpandToggled, dayCellBuilder }
         <Typography sx={{ flex: 1 }} data-testid="focus-date">
           {focusDateText(state.focusDate)}
         </Typography>
-        <Button onClick={resetToToday}>Today</Button>
+        <Button onClick={resetToToday} sx={{ textTransform: 'none' }}>
+          Today
+        </Button>
         <IconButton aria-label={state.expanded ? 'Show week' : 'Show month'} onClick={toggleExpanded}>
           {state.expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
         </IconButton>

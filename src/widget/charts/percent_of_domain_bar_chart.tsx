@@ -21,6 +21,7 @@ export function PercentOfDomainBarChart<P>({ seriesList, height = 300 }: Percent
       series={seriesList.map((series, i) => ({
         id: series.id,
         label: series.id,
+        labelMarkType: 'circle' as const,
         data: shares[i],
         valueFormatter: (v: number | null) => (v === null ? '' : percent.format(v)),
         color:

@@ -73,11 +73,17 @@ export function TabItem({
             '& .MuiBadge-dot': {
               bgcolor: 'red',
               border: '1px solid white',
+              borderRadius: '50%',
+              minWidth: 0,
+              width: 'auto',
+              height: 'auto',
               top: -5,
               right: 9.5,
               padding: 'calc(100dvh / 120)',
-              transition: 'transform 500ms',
+              transform: 'none',
+              transition: 'opacity 500ms',
             },
+            '& .MuiBadge-invisible': { opacity: 0 },
           }}
         >
           <IconButton

@@ -1,0 +1,109 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+
+/*
+ * Opens the development-only page of the shared components and saves a picture of each
+ * in test-results/showcase/, so that the drawn components can be looked at.
+ */
+
+const SHOTS = 'test-results/showcase';
+
+const SECTIONS = [
+  'bottom-bar',
+  'calendar-strip',
+  'second-calendar',
+  'gauge',
+  'bar-chart',
+  'percent-chart',
+  'time-chart',
+  'horizontal-chart',
+  'receipt',
+  'shop-tiles',
+  'collection',
+  'filters',
+  'feed',
+  'date-picker',
+  'month-wheels',
+  'tabs',
+  'expansion',
+  'count-down',
+  'fireworks',
+  'web-page',
+];
+
+test.describe('component showcase', () => {
+  test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto('/__harness/showcase/index.html');
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  });
+
+  test('draws the bespoke components', async ({ page }) => {
+    const bar = page.getByTestId('show-bottom-bar');
+    await expect(bar.getByRole('button', { name: 'Orders' })).toBeVisible();
+    await expect(bar.getByTestId('tab-dot-Approvals').locator('.MuiBadge-badge')).not.toHaveClass(
+      /MuiBadge-invisible/,
+    );
+
+    const strip = page.getByTestId('show-calendar-strip');
+    await expect(strip.getByText('Today')).toBeVisible();
+    await expect(strip.getByTestId('calendar-grid').getByRole('button')).toHaveCount(7);
+
+    const gauge = page.getByTestId('show-gauge');
+    await expect(gauge.locator('svg text', { hasText: /^100$/ }).first()).toBeVisible();
+    await expect(gauge.getByRole('img', { name: 'Sales target: 40 of 100' })).toBeVisible();
+
+    const receipt = page.getByTestId('show-receipt');
+    await expect(receipt.getByText('Order Invoice')).toBeVisible();
+    await expect(receipt.getByTestId('pdf-page').first().locator('canvas')).toBeVisible({ timeout: 20_000 });
+    expect(await receipt.getByTestId('pdf-page').count()).toBeGreaterThanOrEqual(2);
+
+    await expect(page.getByTestId('show-bar-chart').locator('svg').first()).toBeVisible();
+    await expect(page.getByTestId('show-fireworks').getByTestId('fireworks')).toBeVisible();
+    await expect(page.getByTestId('show-feed').getByText('24 Reacted')).toBeVisible();
+    await expect(page.getByTestId('show-count-down').getByText(/^1 day, 01:0[01]:\d\d$/)).toBeVisible();
+
+    const web = page.getByTestId('show-web-page');
+    await expect(web.getByText('Earn points on every order.')).toBeVisible();
+    expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined();
+
+    // Let the animations settle before the pictures are taken.
+    await page.waitForTimeout(1500);
+    for (const id of SECTIONS) {
+      const section = page.getByTestId(`show-${id}`);
+      await section.scrollIntoViewIfNeeded();
+      await section.screenshot({ path: `${SHOTS}/${id}.png` });
+    }
+  });
+
+  test('the bottom bar moves its bubble to a tapped tab', async ({ page }) => {
+    const bar = page.getByTestId('show-bottom-bar');
+    await bar.getByRole('button', { name: 'Approvals' }).click();
+    await expect(page.getByTestId('reported')).toHaveText('tab 2');
+    await expect(bar.getByTestId('bubble')).toHaveAttribute('data-bubble-x', /^0\.333/);
+    await page.waitForTimeout(600);
+    await bar.screenshot({ path: `${SHOTS}/bottom-bar-approvals.png` });
+  });
+
+  test('the reaction box opens on a long press', async ({ page }) => {
+    const button = page.getByTestId('show-feed').getByRole('button', { name: 'Reaction' });
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    if (box === null) throw new Error('No reaction button');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const reactionBox = page.getByRole('listbox', { name: 'Reactions' });
+    await expect(reactionBox).toBeVisible();
+    await page.waitForTimeout(300);
+    // The white pill lies under the row of choices.
+    const pill = await reactionBox.locator('.MuiPaper-root').boundingBox();
+    expect(pill?.height ?? 0).toBeGreaterThan(20);
+    await page.screenshot({
+      path: `${SHOTS}/reaction-box.png`,
+      clip: { x: 0, y: Math.max(0, box.y - 150), width: 800, height: 300 },
+    });
+    await page.mouse.up();
+  });
+});
