@@ -198,6 +198,10 @@ export class HttpHandler {
       return withStatusCode(decodeObject(reply.text), reply.status);
     } catch (error) {
       if (String(error).includes('Http status error [500]')) return SynthesisedReply.serverError();
+      // A server that could not take the request now says so, so that a queued row waits instead of failing.
+      const unavailable = /Http status error \[(503|408)\]/.exec(String(error));
+      if (unavailable !== null)
+        return { ...SynthesisedReply.somethingWentWrong(), status_code: Number(unavailable[1]) };
       return SynthesisedReply.somethingWentWrong();
     }
   }

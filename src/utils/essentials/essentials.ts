@@ -1,4 +1,8 @@
+import { brandSessionOperations } from './brand_session/brand_session_operations';
+import { locationOperations } from './location/location_operations';
+import { offlineQueueOperations } from './offline_upload/offline_queue_operations';
 import { syncOperations } from './sync/sync_operations';
+import { visitStateOperations } from './visit_state/visit_state_operations';
 
 /*
  * `Essentials` holds no state: it is one facade over the shared services,
@@ -9,6 +13,10 @@ import { syncOperations } from './sync/sync_operations';
 
 const OPERATIONS = {
   ...syncOperations,
+  ...offlineQueueOperations,
+  ...visitStateOperations,
+  ...locationOperations,
+  ...brandSessionOperations,
 } as const;
 
 const INSTANCE_OPERATIONS = {

@@ -1,0 +1,358 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FaultRule } from '../../../../dev-platform/control_types';
+import { GlobalParam } from '../../../app/global_param';
+import { platformKey, serviceLocator } from '../../../app/service_locator';
+import type { Brand } from '../../../db_model/brand';
+import { STATUS, type BucketData } from '../../../db_model/bucket_data';
+import { User } from '../../../db_model/user';
+import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../database/vt_database';
+import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { checkinToJson, newCheckin } from '../../../model/check_in_model';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import type { Preferences } from '../../../platform/preferences/preferences';
+import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
+import { sfaCheckInKey } from '../../vt_constants';
+import { OfflineUploader, tooManyWaiting, uploadSettings } from './offline_uploader';
+import { installQueueCheckinReader } from './queue_checkin_reader';
+import { NO_UPLOAD_MESSAGE } from './upload_recipes';
+import { ProcessUploadLock } from './upload_lock';
+
+const standIn = withStandIn({ formTimeoutMs: 300, plainTimeoutMs: 300 });
+const CONSOLE = '/v2/console/';
+const saved = { ...uploadSettings };
+let db: VTDatabase;
+let preferences: Preferences;
+let logouts: number;
+const uploaders: OfflineUploader[] = [];
+
+function uploader(lock = new ProcessUploadLock()): OfflineUploader {
+  const made = new OfflineUploader(() => preferences, lock);
+  uploaders.push(made);
+  return made;
+}
+
+const brand = (code: string, token: string): Brand => ({
+  employee_code: 'E1',
+  brand_partner_code: '',
+  brand_name: code,
+  brand_code: code,
+  brand_unique_code: code.slice(0, 3),
+  brand_logo: '',
+  brand_token: token,
+  auth_key: '0',
+  host_url: standIn.platform.baseUrl,
+});
+
+beforeEach(async () => {
+  db = openTestDatabase().db;
+  const platform = createMemoryPlatform();
+  preferences = platform.preferences;
+  serviceLocator.registerInstance(platformKey, platform);
+  logouts = 0;
+  installExpiredTokenLogout(async () => {
+    logouts += 1;
+  });
+  installQueueCheckinReader();
+  Object.assign(uploadSettings, { passPauseMs: 0, firstBackOffMs: 60_000, maxBackOffMs: 240_000 });
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  await db.insertBrand(brand('VT1U1', 'brand-tok'));
+});
+
+afterEach(async () => {
+  for (const made of uploaders.splice(0)) {
+    made.stop();
+    await made.settled();
+  }
+  Object.assign(uploadSettings, saved);
+  await settledExpiredTokenLogout();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+/** Queues a row as a screen does: no token is kept in the queue. */
+async function queue(key: string, data: Record<string, unknown>, extra: Partial<BucketData> = {}) {
+  const primaryID = await db.insertBucketData({
+    key,
+    menuName: key,
+    time: '2026-12-21 10:00:00',
+    data: JSON.stringify(data),
+    attachment: '',
+    brandCode: 'VT1U1',
+    brandToken: 'never-sent',
+    userToken: 'never-sent',
+    udId: 'queued-device',
+    checkOutTempId: '',
+    response: '',
+    status: STATUS.ACTIVE,
+    subtitle: '',
+    headline: '',
+    hostUrl: standIn.platform.baseUrl,
+    ...extra,
+  });
+  return primaryID;
+}
+
+async function stateOf(primaryID: number, brandCode = 'VT1U1'): Promise<string> {
+  const row = (await db.getBucketData(false, { brandCode })).find((r) => r.primaryID === primaryID);
+  if (row === undefined) return 'deleted';
+  return row.status === STATUS.ACTIVE ? 'active' : `${STATUS[row.status]}: ${row.response}`;
+}
+
+async function pathsSent(): Promise<string[]> {
+  return (await standIn.platform.control.requests()).map((request) => request.path);
+}
+
+const PATHS: Record<string, string> = {
+  menu_po: 'api/save_poso',
+  no_order: 'api/no_orders',
+  check_in: 'api/check_in',
+  checkout: 'api/check_in',
+  activity_checklist: 'api_checklist/check_list_entry',
+  crm_knocks: 'api_generals/knock',
+  stock_update: 'api_stock_report/stock_report',
+  channel_feedback: 'api_sfa/checkin_user_feedback',
+  physical_stock_take: 'api_physical_stock/physical_stock_save',
+};
+
+const REPLIES: Record<string, Partial<FaultRule> | undefined> = {
+  true: undefined,
+  false: { statusFalse: 'Refused here' },
+  'no reply': { delayMs: 700 },
+  '503': { httpStatus: 503 },
+  '408': { httpStatus: 408 },
+  '401': { statusCode401: true },
+};
+
+function expected(key: string, reply: string): string {
+  if (reply === 'true') return 'deleted';
+  if (reply === 'false') return key === 'menu_po' ? 'ERROR: Save Failed' : 'ERROR: Refused here';
+  return 'active';
+}
+
+const cases = Object.keys(PATHS).flatMap((key) =>
+  Object.keys(REPLIES)
+    // A picture upload waits for its reply's status without a limit, so a late reply is still a reply.
+    .filter((reply) => !(key === 'crm_knocks' && reply === 'no reply'))
+    .map((reply) => [key, reply, expected(key, reply)] as const),
+);
+
+describe('a run settles the oldest row by its reply', () => {
+  it.each(cases)('%s answered %s is %s', async (key, reply, state) => {
+    const id = await queue(key, { id: 'local-1', channel_id: 'c1', random_id: 'r1' });
+    const fault = REPLIES[reply];
+    if (fault) await standIn.platform.control.setFault({ path: `${CONSOLE}${PATHS[key]}`, ...fault });
+    const run = uploader();
+    await run.checkBucketData('VT1U1', { from: 'test' });
+    await run.settled();
+    expect(await stateOf(id)).toBe(state);
+    // One attempt per run: a row that did not reach its server waits for the back-off instead of spinning.
+    expect(await pathsSent()).toEqual([`${CONSOLE}${PATHS[key]}`]);
+    expect(run.pendingBackOffMs).toBe(state === 'active' ? 60_000 : 0);
+    expect(vtScopedModel.getState().isBucketDataSyncing).toBe(false);
+    expect(logouts).toBe(reply === '401' ? 1 : 0);
+  });
+
+  it.each(Object.keys(REPLIES))(
+    'a key without upload is ERROR, unsent, whatever the server would say (%s)',
+    async (reply) => {
+      const fault = REPLIES[reply];
+      if (fault) await standIn.platform.control.setFault({ path: CONSOLE, match: 'prefix', ...fault });
+      const id = await queue('made_up_key', {});
+      const run = uploader();
+      await run.checkBucketData('VT1U1');
+      await run.settled();
+      expect(await stateOf(id)).toBe(`ERROR: ${NO_UPLOAD_MESSAGE}`);
+      expect(await pathsSent()).toEqual([]);
+    },
+  );
+});
+
+describe('what a run sends', () => {
+  it('takes the tokens from the secure store at send time, each brand its own, oldest row first', async () => {
+    await db.insertBrand(brand('VT2U1', 'second-tok'));
+    await queue('no_order', { id: 'a' });
+    await queue('no_order', { id: 'b' }, { brandCode: 'VT2U1' });
+    await queue('no_order', { id: 'c' });
+    const run = uploader();
+    await run.checkBucketData('VT1U1');
+    await run.settled();
+    const sent = await standIn.platform.control.requests();
+    expect(sent.map((r) => [r.fields.id, r.headers.brand, r.headers.token])).toEqual([
+      ['a', 'brand-tok', 'user-tok'],
+      ['b', 'second-tok', 'user-tok'],
+      ['c', 'brand-tok', 'user-tok'],
+    ]);
+    expect(vtScopedModel.getState().bucketDataCount).toBe(0);
+  });
+
+  it('keeps the row of a brand not joined on this device until it is joined again', async () => {
+    const id = await queue('no_order', { id: 'a' }, { brandCode: 'GONE1' });
+    const run = uploader();
+    await run.checkBucketData('');
+    await run.settled();
+    expect(await stateOf(id, 'GONE1')).toBe('active');
+    expect(await pathsSent()).toEqual([]);
+    await db.insertBrand(brand('GONE1', 'back-tok'));
+    await run.checkBucketData('');
+    await run.settled();
+    expect(await stateOf(id, 'GONE1')).toBe('deleted');
+  });
+
+  it('starts no run offline', async () => {
+    const id = await queue('no_order', { id: 'a' });
+    GlobalParam.isInternetAvailable = false;
+    const run = uploader();
+    await run.checkBucketData('VT1U1');
+    await run.settled();
+    expect(await stateOf(id)).toBe('active');
+    expect(await pathsSent()).toEqual([]);
+    expect(run.pendingBackOffMs).toBe(0);
+  });
+
+  it('doubles the back-off up to its limit and resumes at once on a trigger', async () => {
+    const id = await queue('no_order', { id: 'a' });
+    await standIn.platform.control.setFault({ path: `${CONSOLE}api/no_orders`, httpStatus: 503, times: 3 });
+    const run = uploader();
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await run.checkBucketData('VT1U1');
+      await run.settled();
+      waits.push(run.pendingBackOffMs);
+    }
+    expect(waits).toEqual([60_000, 120_000, 240_000]);
+    await run.checkBucketData('VT1U1');
+    await run.settled();
+    expect(await stateOf(id)).toBe('deleted');
+    expect(run.pendingBackOffMs).toBe(0);
+  });
+});
+
+describe('a visit captured offline', () => {
+  const visitRows = async () => {
+    const checkin = checkinToJson(newCheckin({ id: 'local-1', channel_id: 'c1', randomId: 'r0' }));
+    const checkIn = await queue('check_in', checkin, { checkOutTempId: 'local-1' });
+    const noOrder = await queue(
+      'no_order',
+      { id: 'local-1', reason: 'closed' },
+      { checkOutTempId: 'local-1' },
+    );
+    const checkout = await queue(
+      'checkout',
+      { id: 'local-1', random_id: 'r2', channel_id: 'c1', check_out_time: 't2' },
+      { checkOutTempId: 'local-1' },
+    );
+    return { checkIn, noOrder, checkout };
+  };
+
+  it("sends the visit's later rows with the server's check-in id", async () => {
+    await visitRows();
+    const run = uploader();
+    await run.checkBucketData('VT1U1');
+    await run.settled();
+    const [, noOrder, checkout] = await standIn.platform.control.requests();
+    expect(noOrder.fields).toMatchObject({ id: 'srv-1', reason: 'closed' });
+    expect(checkout.fields).toMatchObject({ id: 'srv-1', random_id: 'r2', type: 'check_out' });
+    expect(await db.getBucketData(false, { brandCode: 'VT1U1' })).toEqual([]);
+    // The accepted check-out ended the visit on the device.
+    expect(preferences.containsKey(sfaCheckInKey('VT1U1'))).toBe(false);
+  });
+
+  it("keeps the server's check-in as the open visit", async () => {
+    const { checkIn } = await visitRows();
+    const [row] = await db.getBucketData(true);
+    const run = uploader();
+    await run.processBucketItem(row);
+    expect(await stateOf(checkIn)).toBe('deleted');
+    const open = JSON.parse(preferences.getString(sfaCheckInKey('VT1U1')) ?? '{}') as Record<string, string>;
+    expect(open).toMatchObject({ id: 'srv-1', channel_id: 'c1' });
+  });
+
+  it('ends the visit on a refused check-in and leaves its other rows as they were', async () => {
+    const { checkIn, noOrder } = await visitRows();
+    await preferences.setString(sfaCheckInKey('VT1U1'), '{"id":"local-1"}');
+    await standIn.platform.control.setFault({ path: `${CONSOLE}api/check_in`, statusFalse: 'Closed shop' });
+    const [row] = await db.getBucketData(true);
+    await uploader().processBucketItem(row);
+    expect(await stateOf(checkIn)).toBe('ERROR: Closed shop');
+    expect(preferences.containsKey(sfaCheckInKey('VT1U1'))).toBe(false);
+    const later = (await db.getBucketData(false, { brandCode: 'VT1U1' })).find(
+      (r) => r.primaryID === noOrder,
+    );
+    expect(JSON.parse(later?.data ?? '{}')).toEqual({ id: 'local-1', reason: 'closed' });
+  });
+});
+
+describe('runs that meet each other or break off', () => {
+  it('leaves every row sent-and-deleted or still ACTIVE when the run breaks off between rows', async () => {
+    const first = await queue('no_order', { id: 'a' });
+    const second = await queue('menu_po', { txn_random_id: 'b' });
+    const third = await queue('no_order', { id: 'c' });
+    // The second row's request is lost with the process that sent it.
+    await standIn.platform.control.setFault({ path: `${CONSOLE}api/save_poso`, delayMs: 700, times: 1 });
+    const crashed = uploader();
+    await crashed.checkBucketData('VT1U1');
+    await crashed.settled();
+    crashed.stop();
+    expect([await stateOf(first), await stateOf(second), await stateOf(third)]).toEqual([
+      'deleted',
+      'active',
+      'active',
+    ]);
+    const restarted = uploader();
+    await restarted.checkBucketData('VT1U1');
+    await restarted.settled();
+    expect([await stateOf(first), await stateOf(second), await stateOf(third)]).toEqual([
+      'deleted',
+      'deleted',
+      'deleted',
+    ]);
+    const sent = await standIn.platform.control.requests();
+    expect(sent.map((r) => r.fields.id ?? r.fields.txn_random_id)).toEqual(['a', 'b', 'b', 'c']);
+  });
+
+  it('sends each row once when two uploaders of the device start together', async () => {
+    for (const id of ['a', 'b', 'c', 'd']) await queue('no_order', { id });
+    const lock = new ProcessUploadLock();
+    const one = uploader(lock);
+    const two = uploader(lock);
+    await Promise.all([one.checkBucketData('VT1U1'), two.checkBucketData('VT1U1')]);
+    await Promise.all([one.settled(), two.settled()]);
+    const sent = await standIn.platform.control.requests();
+    expect(sent.map((r) => r.fields.id)).toEqual(['a', 'b', 'c', 'd']);
+    expect(vtScopedModel.getState().isBucketDataSyncing).toBe(false);
+  });
+
+  it('waits for a running upload before sending a retried row', async () => {
+    await queue('no_order', { id: 'a' });
+    const refused = await queue('no_order', { id: 'r' }, { status: STATUS.ERROR, response: 'No' });
+    const lock = new ProcessUploadLock();
+    const background = uploader(lock);
+    const retry = uploader(lock);
+    const row = (await db.getBucketData(false, { brandCode: 'VT1U1' })).find((r) => r.primaryID === refused)!;
+    await Promise.all([background.checkBucketData('VT1U1'), retry.processBucketItem(row)]);
+    await background.settled();
+    const sent = await standIn.platform.control.requests();
+    expect(sent.map((r) => r.fields.id)).toEqual(['a', 'r']);
+    expect(await stateOf(refused)).toBe('deleted');
+  });
+});
+
+describe('too many waiting rows', () => {
+  const rows = (count: number, errors: number): BucketData[] =>
+    Array.from(
+      { length: count },
+      (_, index) => ({ status: index < errors ? STATUS.ERROR : STATUS.ACTIVE }) as BucketData,
+    );
+
+  it.each([
+    [49, 0, false],
+    [50, 0, true],
+    [25, 1, true],
+    [25, 0, false],
+    [24, 24, false],
+  ])('%i rows with %i refused: %s', (count, errors, answer) => {
+    expect(tooManyWaiting(rows(count, errors))).toBe(answer);
+  });
+});

@@ -1,0 +1,94 @@
+import { STATUS, type BucketData } from '../../../db_model/bucket_data';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { brandOfRow } from '../../../controller/fetch_api/queue_row';
+import type { Preferences } from '../../../platform/preferences/preferences';
+import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
+import { storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
+import { insertUserAfterRegistration } from '../brand_session/channel_employee';
+
+/** What an upload may touch besides the row and the server. */
+export interface UploadContext {
+  readonly preferences: Preferences;
+}
+
+/**
+ * Sends one queued row (its tokens filled in at send time) and settles it the
+ * way the API client's upload for that kind does, followed by the step that an
+ * accepted row of that kind needs. Gives the row as it now stands.
+ */
+export type UploadRecipe = (row: BucketData, context: UploadContext) => Promise<BucketData>;
+
+const api = new FetchApi();
+
+const plain =
+  (upload: (row: BucketData) => Promise<unknown>): UploadRecipe =>
+  async (row) => {
+    await upload(row);
+    return row;
+  };
+
+const feedback = plain((row) => api.updateFeedBack(row));
+const noOrder = plain((row) => api.updateNoOrder(row));
+const order = plain((row) => api.updateBookOrder(row));
+const channelRegistration = plain((row) => api.updateChannelRegistration(row));
+
+/** The channel check-in: the server's check-in becomes the open visit; a refused one ends the visit on the device. */
+const checkIn: UploadRecipe = async (row, { preferences }) => {
+  const result = await api.updateCheckIn(row);
+  if (result.status === true) await storeCheckInInSharedPrefs(preferences, result);
+  else if (result.status === false) await preferences.remove(sfaCheckInKey(row.brandCode ?? ''));
+  return result.row;
+};
+
+const activityCheckIn: UploadRecipe = async (row, { preferences }) => {
+  const result = await api.updateActivityCheckin(row);
+  const key = activityCheckInKey(row.brandCode ?? '');
+  if (result.status === true) await preferences.setString(key, JSON.stringify(result.checkin ?? {}));
+  else if (result.status === false) await preferences.remove(key);
+  return row;
+};
+
+/** An accepted registration carries the registered employee; storing it takes the row out of the queue. */
+const employeeRegistration: UploadRecipe = async (row) => {
+  await api.updateEmployeeRegistration(row);
+  if (row.status === STATUS.SUCCESS) await insertUserAfterRegistration(false, { bucketData: row });
+  return row;
+};
+
+/** The upload of each menu key; a key not listed has none, and its rows are never sent. */
+export const UPLOAD_RECIPES: Readonly<Record<string, UploadRecipe>> = {
+  channel_registration: channelRegistration,
+  b2b_crm_accounts: channelRegistration,
+  crm_knocks: plain((row) => api.updateKnocks(row)),
+  crm_lead_registration: plain((row) => api.updateLeadRegistration(row)),
+  b2b_crm_leads: plain((row) => api.updateB2BCLeadRegistration(row)),
+  check_in: checkIn,
+  checkout: (row, { preferences }) => api.updateCheckOut(row, preferences),
+  no_sales: noOrder,
+  no_order: noOrder,
+  no_stock_update: noOrder,
+  call_order: order,
+  menu_po: order,
+  issue_entry: plain((row) => api.updateIssueRegistration(row)),
+  channel_feedback: feedback,
+  b2b_crm_feedback: feedback,
+  employee_review: feedback,
+  influencer_feedback: feedback,
+  activity_feedback: feedback,
+  user_feedback: feedback,
+  sfa_channel_employee_registration: employeeRegistration,
+  activity_checklist: plain((row) => api.updateChecklist(row)),
+  activity_check_in: activityCheckIn,
+  activity_check_out: (row, { preferences }) => api.updateActivityCheckout(row, preferences),
+  stock_update: plain((row) => api.stockUpdate(brandOfRow(row), row.userToken ?? '', { item: row })),
+  physical_stock_take: (row) => api.savePhysicalStockTake(brandOfRow(row), row, row.userToken ?? ''),
+};
+
+/** The message of a row that no upload can send. */
+export const NO_UPLOAD_MESSAGE = 'No upload operation for this entry';
+
+export function recipeOf(key: string | null | undefined): UploadRecipe | undefined {
+  return key !== null && key !== undefined && Object.hasOwn(UPLOAD_RECIPES, key)
+    ? UPLOAD_RECIPES[key]
+    : undefined;
+}
