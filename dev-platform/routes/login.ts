@@ -38,8 +38,6 @@ function formText(form: Record<string, unknown>, key: string): string {
 
 /** The reply to a send or resend: the OTP comes back for a demonstration number only. */
 function otpSent(mobile: string): Response {
-  if (!/^[0-9]{10}$/.test(mobile))
-    return platformReply({ status: false, message: 'Enter valid mobile number.' });
   return platformReply({
     status: true,
     message: 'OTP sent to your mobile',
