@@ -6,6 +6,7 @@ import type { OrderReportModel } from '../model/order_report_model';
 import type { FileStore } from '../platform/file_store/file_store';
 import type { Share } from '../platform/share/share';
 import { type BytesReply, fetchBytes } from '../utils/fetch_bytes';
+import { keepNamedFile } from '../utils/keep_named_file';
 import { buildOrderReceiptPdf } from '../utils/order_receipt_pdf';
 import { receiptFileName, type SFAOrderType } from '../utils/order_receipt_rules';
 import { PdfPages } from './pdf_pages';
@@ -19,15 +20,6 @@ export interface CustomOrderReceiptPDFViewProps {
   readonly share: Share;
   /** How the logo is fetched; a plain GET unless given. */
   readonly getBytes?: (address: string) => Promise<BytesReply | null>;
-}
-
-/** Keeps the receipt under its name, replacing an earlier receipt of the same document number. */
-async function keepReceipt(fileStore: FileStore, name: string, bytes: Uint8Array): Promise<File> {
-  for (const kept of await fileStore.list()) {
-    if (kept.name === name) await fileStore.delete(kept.id);
-  }
-  await fileStore.put({ bytes, name, mimeType: 'application/pdf' });
-  return new File([bytes.slice().buffer], name, { type: 'application/pdf' });
 }
 
 async function logoBytes(
@@ -57,7 +49,7 @@ export function CustomOrderReceiptPDFView({
       const name = receiptFileName(order.docNo ?? '');
       const logo = await logoBytes(brand.brand_logo, getBytes);
       const bytes = await buildOrderReceiptPdf(order, orderType, logo);
-      const file = await keepReceipt(fileStore, name, bytes);
+      const file = await keepNamedFile(fileStore, name, bytes, 'application/pdf');
       if (shown) setPdfUrl(file);
     };
     // The busy indicator must end on every path, a failed build included.

@@ -4,6 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { FileStore } from '../platform/file_store/file_store';
 import type { Launcher } from '../platform/launcher/launcher';
+import { keepNamedFile } from '../utils/keep_named_file';
 import { fetchBytes } from '../utils/fetch_bytes';
 import { getFileNameFromUrl } from '../utils/file_name_from_url';
 import { sanitizeHtml } from '../utils/sanitize_html';
@@ -32,15 +33,6 @@ function sameSite(address: string, root: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** Replaces the previous insurance download with this one. */
-async function keepDownload(fileStore: FileStore, bytes: Uint8Array): Promise<File> {
-  for (const kept of await fileStore.list()) {
-    if (kept.name === INSURANCE_FILE_NAME) await fileStore.delete(kept.id);
-  }
-  await fileStore.put({ bytes, name: INSURANCE_FILE_NAME, mimeType: 'application/pdf' });
-  return new File([bytes.slice().buffer], INSURANCE_FILE_NAME, { type: 'application/pdf' });
 }
 
 /**
@@ -97,7 +89,7 @@ export function WebPage(props: WebPageProps) {
     showToast('Downloading...');
     const reply = await fetchBytes(address, { withCredentials: sameSite(address, platformWebAddress) });
     if (reply === null) return;
-    const file = await keepDownload(fileStore, reply.bytes);
+    const file = await keepNamedFile(fileStore, INSURANCE_FILE_NAME, reply.bytes, 'application/pdf');
     if (shown.current) openPdfViewer(file, getFileNameFromUrl(INSURANCE_FILE_NAME));
   };
 

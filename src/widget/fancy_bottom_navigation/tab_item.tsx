@@ -93,8 +93,7 @@ export function TabItem({
             sx={{
               p: 0,
               color: idleIconColor,
-              fontSize: title === APPROVALS ? 30 : 24,
-              '& svg': { fontSize: 'inherit' },
+              '& .MuiSvgIcon-root': { fontSize: title === APPROVALS ? 30 : 24 },
             }}
           >
             {icon}
