@@ -15,7 +15,12 @@ export const storefrontRoutes: RouteFamily = ({ app }) => {
   for (const [path, block] of Object.entries(BLOCKS)) {
     app.get(`${CONSOLE}resources/${path}`, (c) => {
       const limit = Number(c.req.query('limit') ?? '0');
-      const result = Array.from({ length: Math.min(limit, 2) }, (_, i) => ({ id: `${path}-${i + 1}` }));
+      // Items as the shop lists them: a block item without a picture sends an empty list.
+      const result = Array.from({ length: Math.min(limit, 2) }, (_, i) => ({
+        id: `${path}-${i + 1}`,
+        name: `${block.title} ${i + 1}`,
+        image: [],
+      }));
       return platformReply({ status: true, message: block.title, data: { ...block, result } });
     });
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../database/test_support/open_test_database';
 import { VTDatabase } from '../database/vt_database';
+import { ReaderError } from '../model/field_reader';
 import { ReplyListError, TransactApi } from './transact_api';
 
 const transact = new TransactApi();
@@ -32,6 +33,88 @@ describe('reply lists', () => {
       { id: 'b', qty: 1, address: 'y' },
     ];
     expect(transact.generateModelDefaultToAddress(quantities).map((q) => q.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('catalogue, promotion, target and shop lists', () => {
+  const target = (id: string) => ({ id, overAllTotal: { targetQty: '4', achievedQty: '1' } });
+  const line = (code: string) => ({
+    productCode: code,
+    targetQty: '2',
+    achievedQty: '1',
+    targetVal: '',
+    achievedVal: '',
+  });
+  const campaign = (id: string) => ({ id, mobile_images: { small: `${id}.jpg` }, db: 'VT1' });
+  // Each case reads its list and picks what tells its records apart.
+  const cases: [string, (list: unknown) => unknown[], unknown[], unknown[]][] = [
+    [
+      'catalogue items',
+      (l) => transact.fetchCatalogueItemList(l).map((r) => r.url),
+      [{ url: 'a.pdf', type: 'pdf' }, { url: 'b.png' }],
+      ['a.pdf', 'b.png'],
+    ],
+    [
+      'promotions',
+      (l) => transact.fetchPromotionList(l).map((r) => r.title),
+      [{ title: 'Monsoon' }, { title: 'Diwali', items: [{}] }],
+      ['Monsoon', 'Diwali'],
+    ],
+    [
+      'targets',
+      (l) => transact.fetchTargetList(l).map((r) => [r.id, r.varianceQty]),
+      [target('t1'), target('t2')],
+      [
+        ['t1', 3],
+        ['t2', 3],
+      ],
+    ],
+    [
+      'target lines',
+      (l) => transact.fetchTargetCatItem(l).map((r) => [r.prodId, r.varQty]),
+      [line('p1'), line('p2')],
+      [
+        ['p1', 1],
+        ['p2', 1],
+      ],
+    ],
+    [
+      'campaigns',
+      (l) => transact.fetchCampaignList(l).map((r) => [r.id, r.campaignAreaReq]),
+      [campaign('c1'), campaign('c2')],
+      [
+        ['c1', ''],
+        ['c2', ''],
+      ],
+    ],
+    [
+      'promotion items',
+      (l) => transact.fetchPromoItemList(l).map((r) => r.url),
+      [{ url: 'v.mp4', thumb: 't.jpg' }, { url: 'p.jpg' }],
+      ['v.mp4', 'p.jpg'],
+    ],
+  ];
+
+  it.each(cases)('reads %s one record per element, in order', (_name, read, list, expected) => {
+    expect(read(list)).toEqual(expected);
+    expect(read([])).toEqual([]);
+  });
+
+  it.each(cases.filter(([name]) => name !== 'campaigns'))('fails %s given no list', (_name, read) => {
+    expect(() => read(undefined)).toThrow(ReplyListError);
+  });
+
+  it('reads a shop without campaigns of a kind as none', () => {
+    expect(transact.fetchCampaignList(undefined)).toEqual([]);
+    expect(transact.fetchCampaignList(null)).toEqual([]);
+  });
+
+  it.each([
+    ['a campaign without pictures', () => transact.fetchCampaignList([campaign('c1'), { id: 'c2' }])],
+    ['a target without totals', () => transact.fetchTargetList([target('t1'), { id: 't2' }])],
+    ['a catalogue item whose link is a number', () => transact.fetchCatalogueItemList([{ url: 7 }])],
+  ])('fails the whole list for %s', (_name, fetch) => {
+    expect(fetch).toThrow(ReaderError);
   });
 });
 

@@ -12,10 +12,13 @@ import { Tax } from '../db_model/tax';
 import { Transactions } from '../db_model/transactions';
 import type { LooseRow } from '../database/row_writer';
 import { VTDatabase } from '../database/vt_database';
+import { catalogItemFromJson, promotionFromJson, type CatalogItem, type Promotion } from '../model/catalog';
+import { campaignFromJson, promoItemFromJson, type Campaign, type PromoItem } from '../model/filter';
 import { invoiceToJson, type Invoice } from '../model/invoice';
 import { filterSelectedToJson, type FilterSelected } from '../model/model_default';
 import { modeModelToJson, type ModeModel } from '../model/mode_model';
 import { addressQuantityModelFromJson, type AddressQuantityModel } from '../model/multi_address_report_model';
+import { targetFromJson, targetItemFromJson, type Target, type TargetItem } from '../model/target';
 
 /** A reply list that cannot be read as records fails the whole conversion. */
 export class ReplyListError extends Error {
@@ -92,9 +95,29 @@ export class TransactApi {
     return readAll(list, (json) => Party.fromJson(json, brandCode));
   }
 
-  /** The catalogue, promotion and target lists, read with their record readers. */
-  fetchList<T>(list: unknown, read: (json: JsonMap) => T): T[] {
-    return readAll(list, read);
+  fetchCatalogueItemList(list: unknown): CatalogItem[] {
+    return readAll(list, catalogItemFromJson);
+  }
+
+  fetchPromotionList(list: unknown): Promotion[] {
+    return readAll(list, promotionFromJson);
+  }
+
+  fetchTargetList(list: unknown): Target[] {
+    return readAll(list, targetFromJson);
+  }
+
+  fetchTargetCatItem(list: unknown): TargetItem[] {
+    return readAll(list, targetItemFromJson);
+  }
+
+  /** A shop without campaigns of a kind sends no list for it. */
+  fetchCampaignList(list: unknown): Campaign[] {
+    return list === null || list === undefined ? [] : readAll(list, campaignFromJson);
+  }
+
+  fetchPromoItemList(list: unknown): PromoItem[] {
+    return readAll(list, promoItemFromJson);
   }
 
   async insertProductGroupList(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {

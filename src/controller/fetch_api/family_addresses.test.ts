@@ -161,17 +161,17 @@ describe('addresses that vary by flag or kind', () => {
     ],
     [
       'physical-gift details',
-      () => api.getBrandLoyalty({}, brand(), 't', () => 0),
+      () => api.getBrandLoyalty({}, brand(), 't'),
       ['/v2/console/api_prm_loyalty/chnl_loyalty_details'],
     ],
     [
       'credit-note details',
-      () => api.getBrandLoyalty({}, brand(), 't', () => 0, { type: 'credit_note' }),
+      () => api.getBrandLoyalty({}, brand(), 't', { type: 'credit_note' }),
       ['/v2/console/api_prm_loyalty/chnl_loyalty_details_cn'],
     ],
     [
       "influencer's gift details",
-      () => api.getBrandLoyalty({}, brand(), 't', () => 0, { type: 'influencer' }),
+      () => api.getBrandLoyalty({}, brand(), 't', { type: 'influencer' }),
       ['/v2/api_inf_info/loyalty_details'],
     ],
     [
@@ -245,7 +245,7 @@ describe('addresses that vary by flag or kind', () => {
     ['chat list, on the host', () => api.chatList(brand(), 't', 'd'), ['/feeds/api/get_chat_members']],
     ...(['1', '2', '3', '4', ''] as const).map((block): [string, () => Promise<unknown>, Address] => [
       `storefront block "${block}"`,
-      () => api.getBlockData(brand(), 0, 4, block, 't', (item) => item),
+      () => api.getBlockData(brand(), 0, 4, block, 't'),
       [
         `/v2/console/resources/${{ '1': 'get_block_one', '2': 'get_block_two', '3': 'get_block_three' }[block as string] ?? 'get_featured_product_list'}`,
         { offset: ['0'], limit: ['4'] },

@@ -116,49 +116,48 @@ describe('replies that a method reads itself', () => {
       [],
     ],
     [
-      'programme details through the reader',
+      'programme details with their gifts',
       `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
-      () => api.getBrandLoyalty({ loyalty_id: 'l1' }, brand(), 't', (info, details) => ({ info, details })),
+      async () => {
+        const loyalty = await api.getBrandLoyalty({ loyalty_id: 'l1' }, brand(), 't');
+        return [loyalty?.id, loyalty?.gifts.map((gift) => gift.dId)];
+      },
       'reply',
-      { info: { id: 'l1', name: 'Gold club' }, details: [{ d_id: 'd1' }] },
+      ['l1', ['d1']],
     ],
     [
-      'programme details the reader cannot read',
+      'programme details refused',
       `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
-      () =>
-        api.getBrandLoyalty({ loyalty_id: 'l1' }, brand(), 't', () => {
-          throw new Error('unreadable');
-        }),
-      'reply',
+      () => api.getBrandLoyalty({ loyalty_id: 'l1' }, brand(), 't'),
+      statusFalse,
       null,
     ],
     [
-      'storefront block, each item with the block',
+      'storefront block, each item a collection of the block',
       `${CONSOLE}resources/get_block_two`,
-      () =>
-        api.getBlockData(brand(), 0, 12, '2', 't', (item, block) => [
-          item,
-          block.title,
-          block.type,
-          block.function,
-        ]),
+      () => api.getBlockData(brand(), 0, 12, '2', 't'),
       'reply',
-      [
-        [{ id: 'get_block_two-1' }, 'Best sellers', 'P', 'get_block_products'],
-        [{ id: 'get_block_two-2' }, 'Best sellers', 'P', 'get_block_products'],
-      ],
+      [1, 2].map((n) => ({
+        id: `get_block_two-${n}`,
+        name: `Best sellers ${n}`,
+        image: null,
+        type: 'P',
+        function: 'get_block_products',
+        notes: undefined,
+        title: 'Best sellers',
+      })),
     ],
     [
       'storefront block refused',
       `${CONSOLE}resources/get_block_one`,
-      () => api.getBlockData(brand(), 0, 4, '1', 't', (i) => i),
+      () => api.getBlockData(brand(), 0, 4, '1', 't'),
       statusFalse,
       [],
     ],
     [
       'storefront block offline',
       `${CONSOLE}resources/get_block_one`,
-      () => api.getBlockData(brand(), 0, 4, '1', 't', (i) => i),
+      () => api.getBlockData(brand(), 0, 4, '1', 't'),
       'offline',
       [],
     ],

@@ -1,6 +1,8 @@
 import type { User } from '../../db_model/user';
 import type { FormFields, TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
+import { listOf } from '../../model/field_reader';
+import { loyaltyFromJson, type Loyalty } from '../../model/loyalty';
 import type { Menu } from '../../model/menu';
 import type { Api } from '../api';
 import { successDataMap } from './reply_values';
@@ -80,16 +82,15 @@ function capturedCoupon(
 /** The channel's and the influencer's loyalty programmes: earning, redeeming and approving. */
 export const loyaltyRequests = {
   /**
-   * A programme's details, read by the given reader from "data"."loyalty_info"
-   * and "data"."details"; null without an accepted reply or when it cannot be read.
+   * A programme with its physical gifts, read from "data"."loyalty_info" and
+   * "data"."details"; null without an accepted reply or when it cannot be read.
    */
-  async getBrandLoyalty<T>(
+  async getBrandLoyalty(
     fields: TextFields,
     brand: BrandArg,
     token: string,
-    read: (loyaltyInfo: unknown, details: unknown) => T,
     { type = 'brand' }: { type?: LoyaltyDetailType } = {},
-  ): Promise<T | null> {
+  ): Promise<Loyalty | null> {
     const reply = await sendRequest({
       url: (api) => loyaltyDetailUrl(api, type),
       brand,
@@ -100,7 +101,10 @@ export const loyaltyRequests = {
     const data = successDataMap(reply, 'Fetch Loyalties');
     if (data === null) return null;
     try {
-      return read(data.loyalty_info, data.details);
+      return loyaltyFromJson(
+        data.loyalty_info,
+        listOf(data.details, (gift) => gift),
+      );
     } catch {
       return null;
     }

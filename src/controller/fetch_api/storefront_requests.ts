@@ -1,4 +1,6 @@
 import type { TextFields } from '../../handler/form_fields';
+import { asMap, text } from '../../model/field_reader';
+import { collectionFromJson, type Collection } from '../../model/product';
 import type { Api } from '../api';
 import { isMap, isWellFormedReply } from './reply_values';
 import { brandCredentials, credentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
@@ -38,6 +40,17 @@ function readBlock<T>(reply: ReplyMap | null, read: (item: unknown, block: Block
   }
 }
 
+/** A block item as a collection titled by its block; the block's type and function win over the item's. */
+function blockCollection(item: unknown, block: BlockInfo): Collection {
+  const facts = asMap(block);
+  return collectionFromJson(
+    asMap(item),
+    text(facts, 'title'),
+    text(facts, 'type') ?? '',
+    text(facts, 'function') ?? '',
+  );
+}
+
 /** A body of the one field "data", the JSON text of the payload. */
 function asDataField(payload: Readonly<Record<string, unknown>>): TextFields {
   return { data: JSON.stringify(payload) };
@@ -46,17 +59,16 @@ function asDataField(payload: Readonly<Record<string, unknown>>): TextFields {
 /** The brand's storefront: blocks, collections, product detail, cart, wishlist and campaigns. */
 export const storefrontRequests = {
   /**
-   * A storefront block ("1", "2", "3", else the featured products) as a list
-   * of items read by the given reader; empty whenever there is nothing to read.
+   * A storefront block ("1", "2", "3", else the featured products) as its
+   * collections; empty whenever there is nothing to read.
    */
-  async getBlockData<T>(
+  async getBlockData(
     brand: BrandArg,
     offset: Offset,
     limit: Offset,
     blockNumber: string,
     token: string,
-    read: (item: unknown, block: BlockInfo) => T,
-  ): Promise<T[]> {
+  ): Promise<Collection[]> {
     const reply = await sendRequest({
       url: (api) => blockUrl(api, blockNumber, offset, limit),
       brand,
@@ -64,7 +76,7 @@ export const storefrontRequests = {
       transport: { via: 'getDataApi' },
       rule: 'verified',
     });
-    return readBlock(reply, read);
+    return readBlock(reply, blockCollection);
   },
 
   /** The categories or products behind a block, at the "function" the server gave; a malformed reply is dropped. */
