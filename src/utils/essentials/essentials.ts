@@ -1,3 +1,5 @@
+import { formatterOperations } from './formatters/formatter_operations';
+import { validatorOperations } from './validators/validator_operations';
 import { brandSessionOperations } from './brand_session/brand_session_operations';
 import { locationOperations } from './location/location_operations';
 import { offlineQueueOperations } from './offline_upload/offline_queue_operations';
@@ -17,6 +19,8 @@ const OPERATIONS = {
   ...visitStateOperations,
   ...locationOperations,
   ...brandSessionOperations,
+  ...formatterOperations,
+  ...validatorOperations,
 } as const;
 
 const INSTANCE_OPERATIONS = {
