@@ -1,3 +1,4 @@
+import type { Brand } from '../db_model/brand';
 import type { Preferences } from '../platform/preferences/preferences';
 import { menuFromJson, type Menu } from '../model/menu';
 
@@ -41,4 +42,33 @@ export const MenuHandler = {
   getBottomMenuByMenuKey(preferences: Preferences, dbCode: string, menuKey: string): Menu | undefined {
     return storedMenus(preferences, `${dbCode}_home_menus`).find((menu) => menu.key === menuKey);
   },
+
+  /** The brand's general menus under that parent id ("0": the top-level modules), in stored order. */
+  onMenuFilter(preferences: Preferences, brand: Brand, parentId: string): Menu[] {
+    return storedMenus(preferences, `${brand.brand_code ?? ''}_menus`).filter(
+      (menu) => menu.parent === parentId,
+    );
+  },
+
+  /** The brand's shortcut menus, in stored order; none when the sync stored none. */
+  getShortcutMenus(preferences: Preferences, brand: Brand): Menu[] {
+    return storedMenus(preferences, `${brand.brand_code ?? ''}_shortcut_menus`);
+  },
+
+  /** The brand's home menus (the landing tabs), in stored order; none when absent. */
+  getHomeMenus(preferences: Preferences, dbCode: string): Menu[] | undefined {
+    return preferences.containsKey(`${dbCode}_home_menus`)
+      ? storedMenus(preferences, `${dbCode}_home_menus`)
+      : undefined;
+  },
 };
+
+/**
+ * Display order of every menu list: ascending "sequence"; a menu without one
+ * goes after those that have one. The sort is stable, so equal sequences keep
+ * stored order.
+ */
+export function bySequence(menus: readonly Menu[]): Menu[] {
+  const rank = (menu: Menu) => menu.sequence ?? Number.POSITIVE_INFINITY;
+  return [...menus].sort((a, b) => rank(a) - rank(b));
+}

@@ -7,6 +7,7 @@ import { SplashPage } from '../login/splash_page';
 import { WebLoginView } from '../login/web_login_view';
 import { useHomeFrame } from './home_frame_context';
 import { NavigationHomeScreen } from './navigation_home_screen';
+import { landingRoutes } from './landing_routes';
 import { NotAvailablePage } from './not_available_page';
 
 /**
@@ -36,5 +37,6 @@ export const shellRoutes: RouteObject[] = [
   { path: '/sign-up', element: <SignUpPage /> },
   { path: '/web-sign-up', element: <WebLoginView /> },
   { path: '/passcode', element: <PassCodeRoute /> },
+  ...landingRoutes,
   { path: '*', element: <NotAvailablePage /> },
 ];

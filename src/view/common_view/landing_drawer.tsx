@@ -1,0 +1,283 @@
+import { useState, type ReactNode } from 'react';
+import {
+  AppBar,
+  Avatar,
+  Badge,
+  Box,
+  Divider,
+  Drawer,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
+import AppsIcon from '@mui/icons-material/Apps';
+import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
+import BrandingWatermarkIcon from '@mui/icons-material/BrandingWatermark';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import DescriptionIcon from '@mui/icons-material/Description';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import HeadsetMicIcon from '@mui/icons-material/HeadsetMic';
+import InfoIcon from '@mui/icons-material/Info';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import QuizIcon from '@mui/icons-material/Quiz';
+import SettingsIcon from '@mui/icons-material/Settings';
+import SyncIcon from '@mui/icons-material/Sync';
+import { useNavigate } from 'react-router-dom';
+import { useStore } from 'zustand';
+import { GlobalParam } from '../../app/global_param';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import type { Brand } from '../../db_model/brand';
+import type { BrandControl } from '../../db_model/brand_control';
+import type { BrandInfo } from '../../db_model/brand_info';
+import type { User } from '../../db_model/user';
+import type { Attendance, AttendanceActivity } from '../../model/activity_planning';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { prefDailySyncTimeStamp } from '../../utils/vt_constants';
+import { FunctionType, type CallBackType } from './function_type';
+import { lastSyncTimeText, notificationBadgeText, parseStamp, twelveHourTime } from './landing_checks';
+import { MAIN_MENU_PATH } from './main_menu_page';
+import { moduleRoutePath } from './module_screen';
+
+export interface LandingDrawerProps {
+  readonly screenView: ReactNode;
+  readonly bottomBar: ReactNode;
+  readonly isAttendanceRequired: boolean;
+  readonly attendance: Attendance | undefined;
+  readonly brand: Brand;
+  readonly brandInfo: BrandInfo | null;
+  readonly user: User | null;
+  readonly brandControl: BrandControl | null;
+  readonly attendanceActivities: readonly AttendanceActivity[];
+  readonly callBack: (message: CallBackType) => void;
+}
+
+interface DrawerEntry {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly subtitle?: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly action: () => void;
+}
+
+function timeOf(stamp: string | null | undefined): string {
+  const time = parseStamp(stamp);
+  return time === undefined ? '' : twelveHourTime(time);
+}
+
+/** The attendance entry's subtitle. */
+export function attendanceSubtitle(attendance: Attendance | undefined): string {
+  if (attendance === undefined) return 'Mark your attendance';
+  return (attendance.endTime ?? '') !== ''
+    ? `End Time: ${timeOf(attendance.endTime)}`
+    : `Start Time: ${timeOf(attendance.startTime)}`;
+}
+
+/** A brand's landing frame: its top bar over the page, and the drawer of the brand's utilities on the right. */
+export function LandingDrawer(props: LandingDrawerProps) {
+  const { brand, brandInfo, brandControl, callBack } = props;
+  const navigate = useNavigate();
+  const [open, setOpen] = useState(false);
+  const notificationCount = useStore(vtScopedModel, (s) => s.notificationCount);
+  const bucketDataCount = useStore(vtScopedModel, (s) => s.bucketDataCount);
+  const badge = notificationBadgeText(notificationCount);
+  const dbCode = brand.brand_code ?? '';
+  const stamp = serviceLocator.get(platformKey).preferences.getString(prefDailySyncTimeStamp(dbCode));
+  const openModule = (menuKey: string, title: string) =>
+    navigate(moduleRoutePath(menuKey), { state: { brand, title } });
+
+  const entries: DrawerEntry[] = [
+    ...(props.isAttendanceRequired
+      ? [
+          {
+            label: 'Attendance',
+            icon: <AssignmentTurnedInIcon />,
+            subtitle: (
+              <Typography
+                variant="caption"
+                color={props.attendance === undefined ? 'error' : 'text.secondary'}
+              >
+                {attendanceSubtitle(props.attendance)}
+              </Typography>
+            ),
+            trailing:
+              props.attendance === undefined ? undefined : (
+                <CheckCircleIcon sx={{ color: 'green', fontSize: 22 }} />
+              ),
+            action: () => openModule('attendance_page', 'Attendance'),
+          },
+        ]
+      : []),
+    {
+      label: 'Sync Data',
+      icon: <SyncIcon />,
+      subtitle: (
+        <Typography variant="caption">{`Last update${lastSyncTimeText(stamp, new Date())}`}</Typography>
+      ),
+      action: () => callBack({ functionType: FunctionType.DailySyncData, value: true }),
+    },
+    {
+      label: 'Sync All Data',
+      icon: <SyncIcon />,
+      action: () => callBack({ functionType: FunctionType.SyncAllData, value: true }),
+    },
+    {
+      label: 'Offline Data',
+      icon: <CloudOffIcon />,
+      trailing:
+        bucketDataCount >= 1 ? (
+          <Avatar sx={{ bgcolor: 'error.main', width: 24, height: 24, fontSize: 12 }}>
+            {bucketDataCount}
+          </Avatar>
+        ) : undefined,
+      action: () => callBack({ functionType: FunctionType.CheckOffline, value: true }),
+    },
+    { label: 'Settings', icon: <SettingsIcon />, action: () => openModule('brand_settings', 'Settings') },
+    { label: 'FAQ', icon: <QuizIcon />, action: () => openModule('brand_faq', 'FAQ') },
+    {
+      label: 'Support',
+      icon: <HeadsetMicIcon />,
+      action: () => {
+        if (brandControl !== null && brandControl.support_type === 'zendesk') {
+          const details = brandControl.zendesk_details as unknown;
+          if (details === null || details === undefined)
+            callBack({ functionType: FunctionType.SnackBar, value: 'Zendesk Credentials Missing' });
+          return;
+        }
+        openModule('brand_support', 'Support');
+      },
+    },
+    {
+      label: 'Support Documents',
+      icon: <DescriptionIcon />,
+      action: () => callBack({ functionType: FunctionType.SupportDocument, value: true }),
+    },
+    ...((brandControl?.about_us ?? '') !== ''
+      ? [
+          {
+            label: 'About Us',
+            icon: <BrandingWatermarkIcon />,
+            action: () => openModule('brand_about_us', 'About Us'),
+          },
+        ]
+      : []),
+    { label: 'Contact', icon: <InfoIcon />, action: () => openModule('brand_contact', 'Contact') },
+    {
+      label: 'Un Register Brand',
+      icon: <ExitToAppIcon color="error" />,
+      action: () => {
+        if (GlobalParam.isInternetAvailable === true)
+          callBack({ functionType: FunctionType.UnRegister, value: true });
+        else {
+          navigate(-1);
+          callBack({ functionType: FunctionType.SnackBar, value: 'Please connect to the Internet' });
+        }
+      },
+    },
+  ];
+
+  const logo = brandInfo?.brand_channel_logo ?? '';
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
+      <AppBar position="static" elevation={2}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Brands" onClick={() => navigate(-1)}>
+            <DashboardIcon sx={{ fontSize: 20 }} />
+          </IconButton>
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', height: 40, alignItems: 'center' }}>
+            {brand.brand_logo ? (
+              <Box
+                component="img"
+                src={brand.brand_logo}
+                alt={brand.brand_name ?? ''}
+                sx={{ maxHeight: 36, maxWidth: 140 }}
+              />
+            ) : (
+              <Typography variant="h6" component="h1" noWrap>
+                {brand.brand_name}
+              </Typography>
+            )}
+          </Box>
+          <IconButton
+            color="inherit"
+            aria-label="Notifications"
+            onClick={() => openModule('notifications', 'Notifications')}
+          >
+            <Badge badgeContent={badge} color="error" invisible={badge === undefined}>
+              <NotificationsIcon sx={{ fontSize: 26 }} />
+            </Badge>
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label="Main menu"
+            onClick={() => navigate(MAIN_MENU_PATH, { state: { brand } })}
+          >
+            <AppsIcon sx={{ fontSize: 26 }} />
+          </IconButton>
+          <IconButton color="inherit" aria-label="Profile" onClick={() => setOpen(true)}>
+            <Badge variant="dot" color="error" invisible={bucketDataCount < 1}>
+              {logo !== '' ? <Avatar src={logo} sx={{ width: 28, height: 28 }} /> : <AccountCircleIcon />}
+            </Badge>
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {props.screenView}
+      {props.bottomBar}
+      <Drawer anchor="right" open={open && brandInfo !== null} onClose={() => setOpen(false)}>
+        <Box sx={{ width: 'min(75vw, 360px)', display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Box sx={{ p: 2, textAlign: 'center' }}>
+            <Avatar
+              src={logo || undefined}
+              sx={{ width: 85, height: 85, mx: 'auto', border: 2, borderColor: 'white' }}
+            >
+              <AccountCircleIcon sx={{ fontSize: 80 }} color="secondary" />
+            </Avatar>
+            <Typography variant="h6">{brandInfo?.brand_channel_user_name ?? ''}</Typography>
+            <Typography>{brandInfo?.brand_channel_name ?? ''}</Typography>
+            <Typography
+              noWrap
+            >{`${brandInfo?.brand_channel_type ?? ''} | ${brandInfo?.brand_channel_user_type ?? ''}`}</Typography>
+            <Typography>{brandInfo?.brand_channel_mobile ?? ''}</Typography>
+            <Typography variant="body2">{brandInfo?.brand_channel_user_code ?? ''}</Typography>
+          </Box>
+          <Divider />
+          <List sx={{ flex: 1, overflow: 'auto' }}>
+            {entries.map((entry) => (
+              <ListItemButton
+                key={entry.label}
+                sx={{ minHeight: 46 }}
+                onClick={() => {
+                  setOpen(false);
+                  entry.action();
+                }}
+              >
+                <ListItemIcon sx={{ minWidth: 36, '& svg': { fontSize: 20 } }}>{entry.icon}</ListItemIcon>
+                <ListItemText
+                  primary={entry.label}
+                  secondary={entry.subtitle}
+                  slotProps={{
+                    primary: { sx: { fontSize: 15, fontWeight: 500 } },
+                    secondary: { component: 'div' },
+                  }}
+                />
+                {entry.trailing}
+              </ListItemButton>
+            ))}
+          </List>
+          <Divider />
+          <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {brand.brand_logo ? (
+              <Box component="img" src={brand.brand_logo} alt="" sx={{ height: 40 }} />
+            ) : null}
+          </Box>
+        </Box>
+      </Drawer>
+    </Box>
+  );
+}

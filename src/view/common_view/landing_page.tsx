@@ -1,0 +1,493 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
+import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import ForumIcon from '@mui/icons-material/Forum';
+import HomeIcon from '@mui/icons-material/Home';
+import MenuIcon from '@mui/icons-material/Menu';
+import PercentIcon from '@mui/icons-material/Percent';
+import RssFeedIcon from '@mui/icons-material/RssFeed';
+import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
+import { format } from 'date-fns';
+import { Navigate, useLocation, useNavigate } from 'react-router-dom';
+import { GlobalParam } from '../../app/global_param';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../db_model/brand';
+import type { BrandControl } from '../../db_model/brand_control';
+import type { BrandInfo } from '../../db_model/brand_info';
+import type { User } from '../../db_model/user';
+import { VTDatabase } from '../../database/vt_database';
+import { bySequence, MenuHandler } from '../../handler/menu_handler';
+import type { Attendance, AttendanceActivity } from '../../model/activity_planning';
+import type { Menu } from '../../model/menu';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { Essentials } from '../../utils/essentials/essentials';
+import { prefDailySyncTimeStamp } from '../../utils/vt_constants';
+import { BrandSyncingDialog } from '../../widget/brand_syncing_dialog';
+import {
+  FancyBottomNavigation,
+  type TabData,
+} from '../../widget/fancy_bottom_navigation/fancy_bottom_navigation';
+import { VTLoaderHalfTransparent, VTLoaderTransparent } from '../../widget/vt_loader';
+import { AttendanceDialog, fetchTodaysAttendance, storeTodayAttendance } from './attendance_gate';
+import { FunctionType, type CallBackType } from './function_type';
+import { useHomeFrame } from './home_frame_context';
+import { LandingDrawer } from './landing_drawer';
+import {
+  attendanceMarkedText,
+  initialTabIndex,
+  isDailySyncDue,
+  offlineDataAction,
+  twelveHourTime,
+} from './landing_checks';
+import { askAndSync, countOfflineRows, getChannelApprovalList, unregisterBrand } from './landing_sync';
+import { ModuleScreen } from './module_screen';
+import { moduleRoutePath } from './module_screen';
+import { ShortcutMenuPage } from './shortcut_menu_page';
+
+/** What the brand list or a push message opens the landing page with. */
+export interface LandingState {
+  readonly brand: Brand;
+  readonly menuKey?: string;
+  readonly syncStartedFromList?: boolean;
+}
+
+export const LANDING_PATH = '/landing';
+
+/** The icon of each menu key that is a landing tab; a key not listed adds no tab. */
+const TAB_ICONS: Readonly<Record<string, ReactNode>> = {
+  promoter_dashboard: <DashboardIcon />,
+  menu_home: <HomeIcon />,
+  menu_feeds: <RssFeedIcon />,
+  menu_chats: <ForumIcon />,
+  menu_shop: <ShoppingBasketIcon />,
+  menu_approvals: <AssignmentTurnedInIcon />,
+  menu_home1: <HomeIcon />,
+  menu_scheme: <PercentIcon />,
+  menu_shortcut: <MenuIcon />,
+  menu_contacts: <ContactPhoneIcon />,
+};
+
+/** The home menus that become tabs, in display order. */
+export function landingTabMenus(menus: readonly Menu[]): Menu[] {
+  return bySequence(menus).filter((menu) => (menu.key ?? '') in TAB_ICONS);
+}
+
+interface Loaded {
+  readonly user: User | null;
+  readonly brandInfo: BrandInfo | null;
+  readonly brandControl: BrandControl | null;
+  readonly deviceId: string;
+}
+
+function useClock() {
+  const [now, setNow] = useState(() => new Date());
+  const timer = useRef<number | undefined>(undefined);
+  const stop = useCallback(() => {
+    window.clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+  useEffect(() => {
+    timer.current = window.setInterval(() => setNow(new Date()), 1000);
+    return stop;
+  }, [stop]);
+  return { now, stop };
+}
+
+export function LandingRoute() {
+  const frame = useHomeFrame();
+  const state = useLocation().state as LandingState | null;
+  if (!frame.isLoggedIn || state?.brand === undefined) return <Navigate to="/" replace />;
+  return <LandingPage {...state} />;
+}
+
+/** A joined brand's landing page: its home menus as tabs, the attendance gate and the day's checks. */
+export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }: LandingState) {
+  const navigate = useNavigate();
+  const dbCode = brand.brand_code ?? '';
+  const preferences = serviceLocator.get(platformKey).preferences;
+  const clock = useClock();
+
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const [loaded, setLoaded] = useState<Loaded>({
+    user: null,
+    brandInfo: null,
+    brandControl: null,
+    deviceId: '',
+  });
+  const [tabs, setTabs] = useState<Menu[]>([]);
+  const [currentTab, setCurrentTab] = useState(0);
+  const [attendance, setAttendance] = useState<Attendance | undefined>(undefined);
+  const [activities, setActivities] = useState<AttendanceActivity[]>([]);
+  const [dialogShown, setDialogShown] = useState(false);
+  const [extendDay, setExtendDay] = useState(false);
+  const live = useRef({ loaded, tabs, attendance, activities, open: true });
+  useEffect(() => {
+    live.current = { ...live.current, loaded, tabs, attendance, activities };
+  });
+  useEffect(
+    () => () => {
+      live.current.open = false;
+    },
+    [],
+  );
+
+  const close = useCallback(
+    (snackBar?: string) => {
+      if (!live.current.open) return;
+      navigate(-1);
+      if (snackBar !== undefined) dialogHost().showSnackBar(snackBar);
+    },
+    [navigate],
+  );
+
+  /** Closes the page when the last sync changed the number of home menus. */
+  const validateMenu = useCallback((): boolean => {
+    const stored = MenuHandler.getHomeMenus(preferences, dbCode) ?? [];
+    if (landingTabMenus(stored).length === live.current.tabs.length) return false;
+    close('Menu updated successfully');
+    return true;
+  }, [close, dbCode, preferences]);
+
+  const feedbackDialog = useCallback(async () => {
+    const { user, brandInfo } = live.current.loaded;
+    if (user === null) return;
+    const menu = MenuHandler.getMenuByMenuKey(preferences, dbCode, 'user_feedback');
+    if (menu === undefined) return;
+    const forms = await VTDatabase.get.getFeedbackQuestions(dbCode, '', '', 'user').catch(() => []);
+    const mandatory = forms.filter((form) => (form as { is_mandatory?: unknown }).is_mandatory === 'yes');
+    for (const form of mandatory) {
+      const id = String((form as { id?: unknown }).id ?? '');
+      void new FetchApi()
+        .getFeedbackStatus(
+          user.token ?? '',
+          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+          { feedback_id: id },
+          'user',
+        )
+        .then(async (reply) => {
+          const data = (reply?.data ?? {}) as Record<string, unknown>;
+          if (reply === null) return;
+          if (data.feedback_status !== true) {
+            const key = `user_feedback_submitted_ids${dbCode}${user.userCode ?? ''}`;
+            let ids: string[] = [];
+            try {
+              const value: unknown = JSON.parse(preferences.getString(key) ?? '[]');
+              if (Array.isArray(value)) ids = value.map(String);
+            } catch {
+              ids = [];
+            }
+            if (!ids.includes(id)) await preferences.setString(key, JSON.stringify([...ids, id]));
+          }
+        })
+        .catch(() => undefined);
+    }
+    if (mandatory.length === 0) return;
+    const answer = await dialogHost().showResponseDialog({
+      title: 'Mandatory User Feedbacks',
+      description: 'Please submit user feedbacks',
+      positiveButtonText: 'Take me there',
+    });
+    if (answer === true && brandInfo !== null)
+      navigate(moduleRoutePath('user_feedback'), { state: { brand, menu } });
+  }, [brand, dbCode, navigate, preferences]);
+
+  const syncDialog = useCallback(
+    async ({
+      attendanceSnackBarText = '',
+      dailySyncData = false,
+      forceSync = false,
+    }: {
+      attendanceSnackBarText?: string;
+      dailySyncData?: boolean;
+      forceSync?: boolean;
+    }) => {
+      const { user, brandInfo, deviceId } = live.current.loaded;
+      if (user === null) return;
+      const done = await askAndSync(
+        { brand, user, deviceId, brandInfo, setSyncing, close },
+        { dailySyncData, forceSync, retry: false, employeeConfigMessage: '' },
+      );
+      if (!done) return;
+      if (attendanceSnackBarText !== '') dialogHost().showSnackBar(attendanceSnackBarText);
+      vtScopedModel.getState().updateCurrentSyncData({ name: 'delay key', label: '' });
+      // A page closed by the menu check has nobody left to ask.
+      if (validateMenu()) {
+        vtScopedModel.getState().updateCurrentSyncDataToZero();
+        return;
+      }
+      await new Promise((resolve) => window.setTimeout(resolve, 2000));
+      if (forceSync && live.current.open) {
+        await feedbackDialog();
+        await preferences.remove(`feedback_count_user_${dbCode}_${user.userCode ?? ''}`);
+        for (const key of preferences.keys())
+          if (key.startsWith('feedback_detail_')) await preferences.remove(key);
+      }
+      await new Promise((resolve) => window.setTimeout(resolve, 800));
+      vtScopedModel.getState().updateCurrentSyncDataToZero();
+    },
+    [brand, close, dbCode, feedbackDialog, preferences, validateMenu],
+  );
+
+  const checkForceSyncData = useCallback(async () => {
+    setLoading(false);
+    const stamp = preferences.getString(prefDailySyncTimeStamp(dbCode));
+    if (!isDailySyncDue(stamp, new Date())) return;
+    await syncDialog({
+      dailySyncData: true,
+      forceSync: true,
+      attendanceSnackBarText: attendanceMarkedText(live.current.attendance?.startTime),
+    });
+  }, [dbCode, preferences, syncDialog]);
+
+  const openPendingTransactions = useCallback(async () => {
+    const rows = await countOfflineRows(dbCode);
+    await dialogHost().showPage(() => (
+      <ModuleScreen menuKey="pending_transaction" name="Pending transactions" brand={brand} rows={rows} />
+    ));
+  }, [brand, dbCode]);
+
+  const checkOfflineData = useCallback(
+    async (needSnackBar = false) => {
+      const rows = await countOfflineRows(dbCode).catch(() => []);
+      const action = offlineDataAction(rows.length, GlobalParam.isInternetAvailable === true, needSnackBar);
+      if (action === 'warning') await Essentials.showOfflineDataWarning(dbCode);
+      else if (action === 'pending') await openPendingTransactions();
+      else if (action === 'noData') dialogHost().showSnackBar('You have No Offline Data');
+    },
+    [dbCode, openPendingTransactions],
+  );
+
+  const navigateToAttendancePage = useCallback(async () => {
+    const result = await dialogHost().showPage<boolean>(() => (
+      <ModuleScreen menuKey="attendance_page" name="Attendance" brand={brand} />
+    ));
+    if (result === undefined) return;
+    const stamp = preferences.getString(prefDailySyncTimeStamp(dbCode));
+    if (!isDailySyncDue(stamp, new Date()))
+      dialogHost().showSnackBar(`Attendance updated on ${twelveHourTime(new Date())} today.`);
+    if ((live.current.attendance?.endTime ?? '') !== '') {
+      setExtendDay(true);
+      setDialogShown(true);
+    } else {
+      setDialogShown(false);
+      clock.stop();
+    }
+    await checkForceSyncData();
+    if (syncStartedFromList) await feedbackDialog();
+  }, [brand, checkForceSyncData, clock, dbCode, feedbackDialog, preferences, syncStartedFromList]);
+
+  const unRegister = useCallback(async () => {
+    const { user, brandInfo, deviceId } = live.current.loaded;
+    await preferences.remove(`check_in_${dbCode}`);
+    const waiting = await VTDatabase.get.getBrandBucketCount(dbCode).catch(() => 0);
+    const answer = await dialogHost().showResponseDialog({
+      title: 'Do you want to unregister the brand?',
+      description:
+        waiting > 0
+          ? 'Note: You have offline data to sync, Unregistering brand will result in loss of data. Would you like to proceed ?'
+          : undefined,
+      positiveButtonText: 'Confirm',
+      negativeButtonText: 'Cancel',
+    });
+    if (answer !== true || user === null) return;
+    if (GlobalParam.isInternetAvailable !== true) {
+      dialogHost().showSnackBar('Please connect to the Internet');
+      return;
+    }
+    setBusy(true);
+    const outcome = await unregisterBrand(brand, brandInfo, user, deviceId).catch(() => 'failed' as const);
+    if (outcome === 'done') {
+      dialogHost().showSnackBar('Unregistered Successfully');
+      return;
+    }
+    setBusy(false);
+    close('Un registration Failed');
+  }, [brand, close, dbCode, preferences]);
+
+  const onDrawerMessage = useCallback(
+    (message: CallBackType) => {
+      switch (message.functionType) {
+        case FunctionType.AttendanceReqExd:
+          setExtendDay(message.value);
+          setDialogShown(message.value);
+          break;
+        case FunctionType.TodayAttendance:
+          setAttendance(message.value);
+          break;
+        case FunctionType.SyncAllData:
+          void syncDialog({});
+          break;
+        case FunctionType.CheckOffline:
+          void checkOfflineData(true);
+          break;
+        case FunctionType.SnackBar:
+          dialogHost().showSnackBar(message.value);
+          break;
+        case FunctionType.Timer:
+          clock.stop();
+          setDialogShown(false);
+          void checkForceSyncData();
+          break;
+        case FunctionType.UnRegister:
+          void unRegister();
+          break;
+        case FunctionType.DailySyncData:
+          void syncDialog({ dailySyncData: true });
+          break;
+        case FunctionType.SupportDocument:
+          navigate(moduleRoutePath('catalogues_collaterals'), {
+            state: { brand, title: 'Content Management' },
+          });
+          break;
+      }
+    },
+    [brand, checkForceSyncData, checkOfflineData, clock, navigate, syncDialog, unRegister],
+  );
+
+  // The start sequence, once, when the page is first shown.
+  useEffect(() => {
+    void (async () => {
+      const db = VTDatabase.get;
+      const brandControl = await db.getBrandControls(dbCode).catch(() => null);
+      const required = brandControl?.is_attendance_required ?? false;
+      setDialogShown(required);
+      const brandInfo = await db.getBrandInfo(dbCode).catch(() => null);
+      const deviceId = `mobile-${serviceLocator.get(platformKey).deviceIdentity.deviceId()}`;
+      const user = await db.getUser().catch(() => null);
+      const next: Loaded = { user, brandInfo, brandControl, deviceId };
+      live.current.loaded = next;
+      setLoaded(next);
+      const menus = landingTabMenus(MenuHandler.getHomeMenus(preferences, dbCode) ?? []);
+      live.current.tabs = menus;
+      setTabs(menus);
+      setCurrentTab(initialTabIndex(menus, menuKey));
+      if (user !== null)
+        for (const menu of menus) if (menu.name === 'Approvals') await getChannelApprovalList(brand, user);
+      await countOfflineRows(dbCode).catch(() => []);
+      void vtScopedModel
+        .getState()
+        .checkNotification(brand.brand_token ?? '')
+        .catch(() => undefined);
+      const today =
+        user === null
+          ? undefined
+          : await fetchTodaysAttendance(brand, deviceId, user.token ?? '').catch(() => undefined);
+      if (today !== undefined) {
+        live.current.attendance = today.attendance;
+        setAttendance(today.attendance);
+        setActivities(today.activities);
+        let showDialog = required;
+        if (today.attendance !== undefined) {
+          showDialog = today.attendance.endTime !== '';
+          setExtendDay(showDialog);
+        }
+        setDialogShown(showDialog);
+        setLoading(false);
+        if (menuKey === 'end_attendance') void navigateToAttendancePage();
+        if (!showDialog) await checkForceSyncData();
+        const stamp = preferences.getString(prefDailySyncTimeStamp(dbCode));
+        if (today.attendance !== undefined && isDailySyncDue(stamp, new Date())) {
+          const text = attendanceMarkedText(today.attendance.startTime);
+          if (text !== '') dialogHost().showSnackBar(text);
+        }
+      }
+      setLoading(false);
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tabData: TabData[] = tabs.map((menu, index) => ({
+    icon: TAB_ICONS[menu.key ?? ''],
+    title: menu.name ?? '',
+    tabKey: `${menu.key ?? ''}-${index}`,
+  }));
+  const tabScreen = (menu: Menu) =>
+    menu.key === 'menu_shortcut' ? (
+      <ShortcutMenuPage brand={brand} />
+    ) : (
+      <ModuleScreen
+        menuKey={
+          menu.key === 'promoter_dashboard' && loaded.brandInfo?.brand_channel_user_type === 'Employee'
+            ? 'dashboard_report'
+            : (menu.key ?? '')
+        }
+        name={menu.name ?? ''}
+        brand={brand}
+        menu={menu}
+        user={loaded.user}
+        brandInfo={loaded.brandInfo}
+        brandControl={loaded.brandControl}
+        onMessage={(text: string) => dialogHost().showSnackBar(text)}
+      />
+    );
+
+  const onOutside = () => {
+    if (loaded.brandControl?.force_attendance === true) return;
+    setDialogShown(false);
+    void checkForceSyncData();
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+      <LandingDrawer
+        brand={brand}
+        brandInfo={loaded.brandInfo}
+        user={loaded.user}
+        brandControl={loaded.brandControl}
+        attendance={attendance}
+        attendanceActivities={activities}
+        isAttendanceRequired={loaded.brandControl?.is_attendance_required ?? false}
+        callBack={onDrawerMessage}
+        screenView={
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflow: 'auto',
+              bgcolor: 'white',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {tabs.length > 0 ? tabScreen(tabs[Math.min(currentTab, tabs.length - 1)]!) : null}
+          </Box>
+        }
+        bottomBar={
+          tabs.length > 1 ? (
+            <FancyBottomNavigation
+              tabs={tabData}
+              initialIndex={currentTab}
+              onTabChanged={setCurrentTab}
+              shadowColor={tabs[currentTab]?.name?.toLowerCase() === 'dashboard' ? 'transparent' : undefined}
+            />
+          ) : null
+        }
+      />
+      {loading ? <VTLoaderTransparent /> : null}
+      {dialogShown && !loading ? (
+        <AttendanceDialog
+          brand={brand}
+          extendDay={extendDay}
+          dateText={format(clock.now, 'dd-MM-yyyy')}
+          timeText={format(clock.now, 'hh:mm')}
+          amPmText={format(clock.now, 'a')}
+          onMark={() => void navigateToAttendancePage()}
+          onNo={() => {
+            void storeTodayAttendance(preferences, dbCode, 'Y');
+            setDialogShown(false);
+            void checkForceSyncData();
+          }}
+          onOutside={onOutside}
+        />
+      ) : null}
+      {syncing ? <BrandSyncingDialog brand={brand} /> : null}
+      {busy ? <VTLoaderHalfTransparent /> : null}
+    </Box>
+  );
+}

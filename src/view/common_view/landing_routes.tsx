@@ -1,0 +1,11 @@
+import type { RouteObject } from 'react-router-dom';
+import { LANDING_PATH, LandingRoute } from './landing_page';
+import { MAIN_MENU_PATH, MainMenuRoute } from './main_menu_page';
+import { ModuleRoute } from './module_screen';
+
+/** The routes of a brand's screens; each takes its brand through the navigation state. */
+export const landingRoutes: RouteObject[] = [
+  { path: LANDING_PATH, element: <LandingRoute /> },
+  { path: MAIN_MENU_PATH, element: <MainMenuRoute /> },
+  { path: '/module/:menuKey', element: <ModuleRoute /> },
+];

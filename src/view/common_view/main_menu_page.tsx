@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { AppBar, Box, Card, IconButton, Toolbar, Typography, useMediaQuery, useTheme } from '@mui/material';
+import { darken, lighten } from '@mui/material/styles';
+import CloseIcon from '@mui/icons-material/Close';
+import WidgetsIcon from '@mui/icons-material/Widgets';
+import { Navigate, useLocation, useNavigate } from 'react-router-dom';
+import { GlobalParam } from '../../app/global_param';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import type { Brand } from '../../db_model/brand';
+import { bySequence, MenuHandler } from '../../handler/menu_handler';
+import type { Menu } from '../../model/menu';
+import { Essentials } from '../../utils/essentials/essentials';
+import { useHomeFrame } from './home_frame_context';
+import { menuTileShade } from './landing_checks';
+import { countOfflineRows } from './landing_sync';
+import { moduleRoutePath } from './module_screen';
+
+export const MAIN_MENU_PATH = '/main-menu';
+
+/** Tiles whose key opens nothing from the main menu. */
+const NO_SCREEN_KEYS: ReadonlySet<string> = new Set(['pos']);
+
+export function MainMenuRoute() {
+  const frame = useHomeFrame();
+  const state = useLocation().state as { brand?: Brand } | null;
+  if (!frame.isLoggedIn || state?.brand === undefined) return <Navigate to="/" replace />;
+  return <MainMenuPage brand={state.brand} />;
+}
+
+/** A brand's top-level modules as a column of coloured tiles. */
+export function MainMenuPage({ brand }: { brand: Brand }) {
+  const navigate = useNavigate();
+  const theme = useTheme();
+  const landscape = useMediaQuery('(orientation: landscape)');
+  // Preferences read synchronously: the top-level menus are there before the first frame.
+  const [menus] = useState<Menu[]>(() =>
+    bySequence(MenuHandler.onMenuFilter(serviceLocator.get(platformKey).preferences, brand, '0')),
+  );
+  const dbCode = brand.brand_code ?? '';
+
+  useEffect(() => {
+    if (GlobalParam.isInternetAvailable !== true) void countOfflineRows(dbCode).catch(() => []);
+  }, [brand, dbCode]);
+
+  const onTap = async (menu: Menu) => {
+    if ((await Essentials.checkOfflineData(dbCode)) === true) {
+      await Essentials.showOfflineDataWarning(dbCode);
+      return;
+    }
+    if (NO_SCREEN_KEYS.has(menu.key ?? '')) return;
+    navigate(moduleRoutePath(menu.key ?? ''), { state: { brand, menu } });
+  };
+
+  // The swatch of the theme's primary colour: 500 is the colour itself, lighter below, darker above.
+  const swatch = (shade: number): string => {
+    const amount = Math.abs(shade - 500) / 500;
+    const main = theme.palette.primary.main;
+    return shade < 500 ? lighten(main, amount) : darken(main, amount);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'white', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" elevation={1}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => navigate(-1)}>
+            <CloseIcon />
+          </IconButton>
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', height: 40 }}>
+            {brand.brand_logo ? (
+              <Box
+                component="img"
+                src={brand.brand_logo}
+                alt={brand.brand_name ?? ''}
+                sx={{ maxHeight: 36 }}
+              />
+            ) : (
+              <Typography variant="h6" component="h1">
+                {brand.brand_name}
+              </Typography>
+            )}
+          </Box>
+          <Box sx={{ width: 40 }} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflow: 'auto', pb: 8 }}>
+        {menus.map((menu, index) => {
+          const shade = menuTileShade(index + 1);
+          return (
+            <Box key={`${menu.id ?? ''}-${index}`} sx={{ p: '10px', height: landscape ? 100 : '12.5dvh' }}>
+              <Card
+                role="button"
+                elevation={5}
+                onClick={() => void onTap(menu)}
+                sx={{
+                  height: '100%',
+                  borderRadius: 3,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 2,
+                  px: 2,
+                  cursor: 'pointer',
+                  bgcolor: shade === undefined ? 'background.paper' : swatch(shade),
+                  color: 'white',
+                }}
+              >
+                <WidgetsIcon sx={{ fontSize: 22 }} />
+                <Typography sx={{ letterSpacing: 2, fontWeight: 'bold' }}>{menu.name}</Typography>
+              </Card>
+            </Box>
+          );
+        })}
+      </Box>
+      <Box sx={{ position: 'fixed', left: 10, bottom: 10 }}>
+        <Typography sx={{ fontSize: 10 }}>Powered by</Typography>
+      </Box>
+    </Box>
+  );
+}
