@@ -52,6 +52,12 @@ describe('fault rules', () => {
       (text) => expect(text).toBe('gateway down'),
     ],
     [
+      'a given JSON text, sent as it is',
+      { jsonText: '{"status":true,"data":{"10":"a","2":"b"}}' },
+      200,
+      (text) => expect(text).toBe('{"status":true,"data":{"10":"a","2":"b"}}'),
+    ],
+    [
       'status false with a message',
       { statusFalse: 'Brand not found' },
       200,

@@ -15,6 +15,11 @@ export interface FaultRule {
   readonly httpStatus?: number;
   /** A body that is not JSON: true gives an HTML error page, a text gives that text. */
   readonly nonJson?: boolean | string;
+  /**
+   * A JSON body sent as this very text with "application/json": the one way to send an object whose
+   * keys come in an order a JavaScript object cannot hold ("10" before "2").
+   */
+  readonly jsonText?: string;
   /** `{"status": false, "message": …}`: true gives a stock message, a text gives that message. */
   readonly statusFalse?: boolean | string;
   /** The expired-token body: `"status_code": 401` inside the reply (HTTP 200 unless `httpStatus` says otherwise). */

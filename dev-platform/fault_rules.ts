@@ -31,6 +31,7 @@ export function readFaultRule(value: unknown): FaultRule | string {
     if (v !== undefined && typeof v !== 'boolean' && typeof v !== 'string')
       return `"${key}" is true or a text`;
   }
+  if (rule.jsonText !== undefined && typeof rule.jsonText !== 'string') return '"jsonText" is a text';
   if (rule.statusCode401 !== undefined && typeof rule.statusCode401 !== 'boolean')
     return '"statusCode401" is true or false';
   return rule as unknown as FaultRule;
@@ -41,6 +42,7 @@ function answersItself(rule: FaultRule): boolean {
   return (
     rule.httpStatus !== undefined ||
     (rule.nonJson ?? false) !== false ||
+    rule.jsonText !== undefined ||
     (rule.statusFalse ?? false) !== false ||
     rule.statusCode401 === true
   );
@@ -55,6 +57,9 @@ export async function applyFault(c: Context, rule: FaultRule): Promise<Response 
   const status = (rule.httpStatus ?? 200) as ContentfulStatusCode;
   if (rule.nonJson !== undefined && rule.nonJson !== false) {
     return c.html(typeof rule.nonJson === 'string' ? rule.nonJson : ERROR_PAGE, status);
+  }
+  if (rule.jsonText !== undefined) {
+    return new Response(rule.jsonText, { status, headers: { 'content-type': 'application/json' } });
   }
   const message =
     typeof rule.statusFalse === 'string'

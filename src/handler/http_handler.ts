@@ -1,4 +1,5 @@
 import { GlobalParam } from '../app/global_param';
+import { parseJsonKeepingOrder } from '../model/field_reader/ordered_json';
 import { requireText, toFormData, type FormFields, type TextFields } from './form_fields';
 import { showToast } from './notice_port';
 import { UploadFile } from './upload_file';
@@ -105,7 +106,7 @@ function isJsonObject(value: unknown): value is ReplyMap {
 function decodeObject(text: string): ReplyMap {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseJsonKeepingOrder(text);
   } catch (error) {
     throw new HttpFailure('The reply is not JSON', { cause: error });
   }
@@ -318,7 +319,7 @@ async function upload(
     });
     if (text === TIMED_OUT) return null;
     try {
-      return JSON.parse(text) as unknown;
+      return parseJsonKeepingOrder(text);
     } catch (error) {
       throw new HttpFailure('The reply is not JSON', { cause: error });
     }

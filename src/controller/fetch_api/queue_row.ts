@@ -2,6 +2,11 @@ import { serviceLocator, platformKey } from '../../app/service_locator';
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
 import { VTDatabase } from '../../database/vt_database';
 import type { TextFields } from '../../handler/form_fields';
+import {
+  entriesInOrder,
+  parseJsonKeepingOrder,
+  stringifyJsonKeepingOrder,
+} from '../../model/field_reader/ordered_json';
 import { UploadFile } from '../../handler/upload_file';
 import { debugLine, statusCodeOf, verifyLoginStatus, type BrandContext, type ReplyMap } from './request_core';
 
@@ -12,27 +17,28 @@ export function brandOfRow(row: BucketData): BrandContext {
 
 /** The row's request record; a row whose data is not a JSON object fails the upload before sending. */
 export function decodeRowData(row: BucketData): Record<string, unknown> {
-  const value: unknown = JSON.parse(row.data ?? '');
+  const value: unknown = parseJsonKeepingOrder(row.data ?? '');
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw new Error('Queued data is not a record');
   return value as Record<string, unknown>;
 }
 
+// A nested object goes out with its keys in the order the row was queued with.
 function asText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return typeof value === 'string' ? value : stringifyJsonKeepingOrder(value);
 }
 
 /** Every entry as a text field; a null value goes as the text "null". */
 export function textFieldsWithNull(record: Record<string, unknown>): TextFields {
   return Object.fromEntries(
-    Object.entries(record).map(([key, value]) => [key, value === null ? 'null' : asText(value)]),
+    entriesInOrder(record).map(([key, value]) => [key, value === null ? 'null' : asText(value)]),
   );
 }
 
 /** Every entry that is not null as a text field. */
 export function textFieldsWithoutNull(record: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(record)
+    entriesInOrder(record)
       .filter(([, value]) => value !== null && value !== undefined)
       .map(([key, value]) => [key, asText(value)]),
   );
@@ -54,7 +60,7 @@ function pathOf(value: unknown): string {
 /** The image list of a row's attachment; empty when it has none. */
 export function readImageList(attachment: string | null | undefined): QueuedImage[] {
   if (attachment === null || attachment === undefined || attachment === '') return [];
-  const value: unknown = JSON.parse(attachment);
+  const value: unknown = parseJsonKeepingOrder(attachment);
   const list = Array.isArray(value) ? value : [value];
   return list.map((item) => ({
     type: String((item as { type?: unknown }).type ?? ''),

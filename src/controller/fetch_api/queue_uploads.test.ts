@@ -180,6 +180,13 @@ describe('what the uploads send', () => {
     expect(checklist.fields).toEqual({ answer: 'null' });
   });
 
+  it('sends a nested object of a row with its keys in the order they were queued', async () => {
+    const data = '{"id":"1","answers":{"10":"Yes","2":"No","1":"Later"}}';
+    await api.updateNoOrder(await queue('no_order', {}, { data }));
+    const [request] = await standIn.platform.control.requests();
+    expect(request.fields).toEqual({ id: '1', answers: '{"10":"Yes","2":"No","1":"Later"}' });
+  });
+
   it('sends only the seven knock fields and its picture as part "1"', async () => {
     const fileId = await serviceLocator
       .get(platformKey)
