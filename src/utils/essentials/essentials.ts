@@ -1,3 +1,6 @@
+import { appUpdateOperations } from './app_update/app_update_check';
+import { dialogOperations } from './dialogs/dialogs';
+import { launcherOperations } from './launchers/launchers';
 import { formatterOperations } from './formatters/formatter_operations';
 import { validatorOperations } from './validators/validator_operations';
 import { brandSessionOperations } from './brand_session/brand_session_operations';
@@ -21,6 +24,9 @@ const OPERATIONS = {
   ...brandSessionOperations,
   ...formatterOperations,
   ...validatorOperations,
+  ...dialogOperations,
+  ...launcherOperations,
+  ...appUpdateOperations,
 } as const;
 
 const INSTANCE_OPERATIONS = {
