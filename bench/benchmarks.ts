@@ -12,5 +12,6 @@ export const benchmarks: readonly Benchmark[] = [
     (await import('./insert_rows_browser_bench')).insertRowsBrowser.run(),
   ),
   lazy('master inserts', async () => (await import('./master_inserts_bench')).benchMasterInserts()),
+  lazy('full sync (Node)', async () => (await import('./full_sync_bench')).benchFullSync()),
   lazy('catalogue page', async () => [await (await import('./catalogue_page_bench')).benchCataloguePage()]),
 ];

@@ -26,6 +26,17 @@ export interface PagedMaster {
   readonly countEveryReply?: boolean;
   /** A load that stored every page marks the run "completed" and the brand synchronised. */
   readonly completes?: boolean;
+  /** What makes two rows the same row once stored; the whole row when not given. */
+  readonly rowKey?: (row: unknown) => string;
+}
+
+/** The key of rows stored from these fields alone: rows that agree on them are the same stored row. */
+export function fieldsKey(...names: readonly string[]): (row: unknown) => string {
+  return (row) => {
+    if (typeof row !== 'object' || row === null) return JSON.stringify(row);
+    const map = row as Readonly<Record<string, unknown>>;
+    return names.map((name) => String(map[name])).join('\u001f');
+  };
 }
 
 export function listOf(value: unknown): readonly unknown[] {
@@ -40,8 +51,9 @@ export function dataOf(reply: ReplyMap): Readonly<Record<string, unknown>> {
 }
 
 /**
- * Asks for pages from offset 0 until a page is empty or refused. The paging
- * cannot loop: it also ends when a page brings no row that this load has not
+ * Asks for pages from offset 0 until a page is empty or refused, each page
+ * written in one transaction before the next is asked for. The paging cannot
+ * loop: it also ends when a page brings no row that this load has not
  * already received, or when it would ask for the same offset again (an error
  * before the page's rows were counted).
  */
@@ -71,7 +83,7 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
       }
       if (master.countEveryReply !== true) run.incrementMasterIterationCount();
       const rows = master.rowsOf(reply);
-      if (rows.length === 0 || !bringsNewRows(rows, seen)) {
+      if (rows.length === 0 || !bringsNewRows(rows, seen, master.rowKey ?? JSON.stringify)) {
         more = false;
         continue;
       }
@@ -92,10 +104,14 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
 }
 
 /** Adds the page's rows to those seen; false when every one of them had come already. */
-function bringsNewRows(rows: readonly unknown[], seen: Set<string>): boolean {
+function bringsNewRows(
+  rows: readonly unknown[],
+  seen: Set<string>,
+  keyOf: (row: unknown) => string,
+): boolean {
   let fresh = false;
   for (const row of rows) {
-    const key = JSON.stringify(row);
+    const key = keyOf(row);
     if (!seen.has(key)) {
       seen.add(key);
       fresh = true;
