@@ -2,6 +2,7 @@ import { brandContentRoutes } from './brand_content';
 import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
+import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { queueUploadRoutes } from './queue_uploads';
@@ -13,6 +14,8 @@ import type { RouteFamily } from './route_family';
 export const routeFamilies: readonly RouteFamily[] = [
   healthRoutes,
   loginRoutes,
+  // Before the sync family: it answers only its own brand and hands the rest on.
+  landingRoutes,
   syncMasterRoutes,
   queueUploadRoutes,
   brandContentRoutes,

@@ -1,0 +1,127 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
+import { signInToHome, standInUrl } from './shell_steps';
+
+/*
+ * Joining a brand belongs to the brand list, so these tests seed a joined
+ * brand the way the app keeps one: the brand's menus and its last sync time in
+ * the app's own preferences, and the brand record in the navigation state
+ * that the brand list opens the landing page with.
+ */
+
+const yesterday = (): string => {
+  const day = new Date(Date.now() - 24 * 3600 * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 18:30:00`;
+};
+
+async function seedJoinedBrand(page: Page, lastSync: string): Promise<void> {
+  const origin = standInUrl(page);
+  const { dbCode } = LANDING_BRAND;
+  const preferences: Record<string, string> = {
+    [`${dbCode}_menus`]: JSON.stringify(LANDING_MENUS.general_menus),
+    [`${dbCode}_home_menus`]: JSON.stringify(LANDING_MENUS.home_menus),
+    [`${dbCode}_shortcut_menus`]: JSON.stringify(LANDING_MENUS.shortcut_menus),
+    [`${dbCode}_daily_sync_time_stamp`]: lastSync,
+  };
+  const brand = {
+    employee_code: '',
+    brand_partner_code: 'P1',
+    brand_name: LANDING_BRAND.name,
+    brand_code: dbCode,
+    brand_unique_code: LANDING_BRAND.uniqueCode,
+    brand_logo: '',
+    brand_token: LANDING_BRAND.token,
+    auth_key: '1',
+    host_url: `${origin}/`,
+  };
+  await page.evaluate(
+    ({ preferences, brand }) => {
+      for (const [key, value] of Object.entries(preferences))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      history.pushState({ usr: { brand, menuKey: '' }, key: 'landing', idx: 1 }, '', '/landing');
+    },
+    { preferences, brand },
+  );
+  await page.reload();
+}
+
+test.describe('a joined brand', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('lands on its home menus as tabs and runs the forced daily sync with its progress', async ({
+    page,
+  }) => {
+    await signInToHome(page);
+    // The first request of the sync answers late, so that its progress can be seen.
+    await createControlClient(standInUrl(page)).setFault({
+      path: '/v2/console/api_generals/daily_sync_new',
+      delayMs: 1500,
+      times: 1,
+    });
+    await seedJoinedBrand(page, yesterday());
+
+    const tab = (title: string) =>
+      page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: title });
+    await expect(page.getByText('Daily Sync Needed')).toBeVisible();
+    await expect(
+      page.getByText('This is a mandatory sync to make sure the data on your app is up to date.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/landing-forced-sync.png' });
+    await page.getByRole('button', { name: 'Sync data' }).click();
+
+    await expect(page.getByRole('dialog', { name: 'Syncing' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/landing-syncing.png' });
+    await expect(page.getByRole('dialog', { name: 'Syncing' })).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByText('Attendance was marked on 09:05 AM today.')).toBeVisible();
+
+    // Home, Feeds and Shortcuts by sequence; Home is the default tab.
+    for (const title of ['Home', 'Feeds', 'Shortcuts']) await expect(tab(title)).toBeVisible();
+    await expect(page.getByText('Home is not available in this version.')).toBeVisible();
+    await page.screenshot({ path: '/tmp/landing-tabs.png' });
+    await tab('Shortcuts').click();
+    await expect(page.getByRole('button', { name: /^(Today's Plan|CRM)$/ })).toHaveText([
+      "Today's Plan",
+      'CRM',
+    ]);
+    await page.screenshot({ path: '/tmp/landing-shortcuts.png' });
+
+    const requests = await createControlClient(standInUrl(page)).requests();
+    const synced = requests.filter(
+      (r) => r.path === '/v2/console/api_generals/daily_sync_new' && r.headers.brand === LANDING_BRAND.token,
+    );
+    expect(synced.length).toBeGreaterThanOrEqual(1);
+    expect(synced[0]!.query.sync?.[0]).toBe(yesterday());
+  });
+
+  test('opens its main menu with the network off', async ({ page, context }) => {
+    await signInToHome(page);
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    await seedJoinedBrand(
+      page,
+      `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())} 00:00:00`,
+    );
+    await expect(
+      page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }),
+    ).toBeVisible();
+    await expect(page.getByText('Daily Sync Needed')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    const tiles = page.getByRole('button').filter({ hasText: /^(Today's Plan|SFA|CRM|POS|Expenses)$/ });
+    await expect(tiles).toHaveText(["Today's Plan", 'SFA', 'CRM', 'POS', 'Expenses']);
+    await page.screenshot({ path: '/tmp/landing-main-menu.png' });
+
+    await tiles.filter({ hasText: 'SFA' }).click();
+    await expect(page.getByText('SFA is not available in this version.')).toBeVisible();
+    await page.goBack();
+    await expect(tiles).toHaveCount(5);
+    await page.goBack();
+    await expect(
+      page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }),
+    ).toBeVisible();
+  });
+});
