@@ -32,4 +32,30 @@ export const brandContentRoutes: RouteFamily = ({ app }) => {
       platformReply({ status: true, message: 'Masters', data: { lead_stage: [{ id: '1', name: 'New' }] } }),
     );
   }
+  // A visited channel's tasks: two planned and open, one planned and done, one of another kind.
+  app.post(`${CONSOLE}api_plans/task_plan`, () =>
+    platformReply({
+      status: true,
+      message: 'Tasks',
+      data: {
+        task_plan: [
+          { id: 't1', type: 'PLAN', action: '' },
+          { id: 't2', type: 'PLAN', action: 'Called' },
+          { id: 't3', type: 'PLAN', action: '' },
+          { id: 't4', type: 'ADHOC', action: '' },
+        ],
+      },
+    }),
+  );
+  app.post(`${CONSOLE}api_generals/search_channels`, async (c) => {
+    const query = String((await c.req.parseBody()).search_query ?? '').toLowerCase();
+    const channels = PARTNER_CHANNELS.filter((channel) => channel.channel_name.toLowerCase().includes(query));
+    return platformReply({ status: true, message: 'Channels', data: { channels } });
+  });
 };
+
+/** Partner channels the channel search finds by name. */
+const PARTNER_CHANNELS = [
+  { channel_id: 'ch-1', channel_name: 'Lakeside Traders', channel_code: 'P1001' },
+  { channel_id: 'ch-2', channel_name: 'Hilltop Stores', channel_code: 'P1002' },
+];

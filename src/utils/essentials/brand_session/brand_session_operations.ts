@@ -9,6 +9,15 @@ import {
   unRegisterFCMBrandTopics,
 } from './brand_session';
 import { insertUserAfterRegistration } from './channel_employee';
+import {
+  getApplicationBranTitle,
+  getInfluencers,
+  getRegisteredBrands,
+  getRegisteredInfluencers,
+  getV2OrV2DevForProduction,
+  unregisterBrand,
+  unregisterInfluencerBrand,
+} from './registered_brands';
 
 export const brandSessionOperations = {
   saveBrand,
@@ -16,6 +25,13 @@ export const brandSessionOperations = {
   unRegisterFCMBrandTopics,
   unRegisterCommonTopics,
   insertUserAfterRegistration,
+  getRegisteredBrands,
+  getRegisteredInfluencers,
+  unregisterBrand,
+  unregisterInfluencerBrand,
+  getInfluencers,
+  getApplicationBranTitle,
+  getV2OrV2DevForProduction,
 
   removeBrandAndRestartApp(brand: Brand): Promise<void> {
     return removeBrandAndRestartApp(brand);

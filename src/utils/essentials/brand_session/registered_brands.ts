@@ -1,0 +1,265 @@
+import { DEVELOPER_MOBILE_NUMBERS, editionTitle } from '../../../app/build_settings';
+import { GlobalParam } from '../../../app/global_param';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import { brandInfoFromJson, type BrandInfo } from '../../../db_model/brand_info';
+import { influencerInfoFromJson, type InfluencerInfo } from '../../../db_model/influencer_info';
+import type { User } from '../../../db_model/user';
+import { VTDatabase } from '../../../database/vt_database';
+import { checkinFromJson } from '../../../model/check_in_model';
+import { influencerFromJson, type Influencer } from '../../../model/vt_address_model';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import type { Preferences } from '../../../platform/preferences/preferences';
+import { saveCheckInInSharedPreferences } from '../visit_state/check_in_state';
+import {
+  registerFCMBrandTopics,
+  removeBrandAndRestartApp,
+  saveBrand,
+  unRegisterFCMBrandTopics,
+} from './brand_session';
+
+type JsonRecord = Record<string, unknown>;
+
+const api = new FetchApi();
+
+/** The preference of the brand count the server allows this user. */
+export const PREF_BRAND_COUNT_CONFIG = 'brand_count_config';
+
+function record(value: unknown): JsonRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('Not a record');
+  return value as JsonRecord;
+}
+
+function textOrNull(map: JsonRecord, key: string): string | null {
+  const value = map[key];
+  return value === undefined || value === null ? null : String(value);
+}
+
+/** The joined brand of a partner or employee item of the registered-brands reply. */
+export function brandFromRegistration(item: JsonRecord): Brand {
+  const info = record(item.brand_info);
+  const mine = record(item.my_info);
+  const code = textOrNull(info, 'company_code');
+  return {
+    employee_code: textOrNull(info, 'channel_code'),
+    brand_partner_code: '',
+    brand_name: textOrNull(info, 'company_name'),
+    brand_code: `${code ?? ''}${textOrNull(mine, 'user_code') ?? ''}`,
+    brand_unique_code: code,
+    brand_logo: textOrNull(info, 'company_logo'),
+    brand_token: textOrNull(item, 'token'),
+    auth_key: '0',
+    host_url: textOrNull(info, 'host_url'),
+  };
+}
+
+/** The joined brand of an influencer item: the influencer's id in its db code, no host of its own. */
+export function influencerBrandFromRegistration(item: JsonRecord): Brand {
+  const info = record(item.brand_info);
+  const mine = record(item.my_info);
+  const code = textOrNull(info, 'company_code');
+  return {
+    employee_code: '',
+    brand_partner_code: '',
+    brand_name: textOrNull(info, 'company_name'),
+    brand_code: `${code ?? ''}${textOrNull(mine, 'id') ?? ''}`,
+    brand_unique_code: code,
+    brand_logo: textOrNull(info, 'company_logo'),
+    brand_token: textOrNull(mine, 'token'),
+    auth_key: '1',
+    host_url: null,
+  };
+}
+
+/** The brand count of the reply's "new_data"; 0 when it is missing or no whole number. */
+export function brandCountConfigOf(reply: ReplyMap): number {
+  const newData = reply.new_data;
+  const text =
+    typeof newData === 'object' && newData !== null
+      ? String((newData as JsonRecord).brand_count_config ?? '0').trim()
+      : '';
+  return /^-?\d+$/.test(text) ? Number(text) : 0;
+}
+
+/**
+ * Stores the user's joined brands from an accepted reply, each with its own
+ * record, its push topics and the visit still open on the server. The
+ * brands are written behind the caller, as the passcode offer follows at
+ * once; `written` tells when they are.
+ */
+export async function storeRegisteredBrands(
+  user: User,
+  reply: ReplyMap,
+  preferences: Preferences,
+): Promise<{ written: Promise<void> }> {
+  const writes: Promise<unknown>[] = [];
+  const items = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
+  for (const value of items) {
+    const item = record(value);
+    const brand = brandFromRegistration(item);
+    const dbCode = brand.brand_code ?? '';
+    const info: BrandInfo = brandInfoFromJson(record(item.my_info), dbCode);
+    writes.push(registerFCMBrandTopics(brand, info).catch(() => undefined));
+    writes.push(
+      saveBrand(user, brand, info).catch((error: unknown) =>
+        console.error('A joined brand was not stored', error),
+      ),
+    );
+    const open = item.checkin_info;
+    if (typeof open === 'object' && open !== null && Object.keys(open).length > 0) {
+      const channelCode = textOrNull(open as JsonRecord, 'channel_code') ?? '';
+      await saveCheckInInSharedPreferences(preferences, dbCode, checkinFromJson(open, { channelCode }));
+    }
+  }
+  return { written: Promise.all(writes).then(() => undefined) };
+}
+
+/**
+ * Loads and stores the user's joined brands after a sign-in. True when the
+ * brands came (the caller then offers the passcode); a refusal shows its
+ * message. A reply that cannot be read ends the handling quietly.
+ */
+export async function getRegisteredBrands(
+  user: User,
+  preferences: Preferences,
+  token: string,
+  deviceId: string,
+  dbCodeFilter?: string | null,
+): Promise<boolean> {
+  const reply = await api.getRegisteredBrands(token, deviceId, dbCodeFilter);
+  if (reply === null) return false;
+  try {
+    await preferences.setInt(PREF_BRAND_COUNT_CONFIG, brandCountConfigOf(reply));
+    if (reply.status !== true) {
+      if (reply.message !== undefined) dialogHost().showSnackBar(String(reply.message));
+      return false;
+    }
+    await storeRegisteredBrands(user, reply, preferences);
+    return true;
+  } catch (error) {
+    console.error('The registered brands could not be read', error);
+    return false;
+  }
+}
+
+/** Loads and stores the influencer's brands; the passcode offer follows whatever the reply. */
+export async function getRegisteredInfluencers(user: User, token: string, deviceId: string): Promise<void> {
+  const reply = await api.getRegisteredInfluencers(token, deviceId);
+  if (reply === null) return;
+  try {
+    if (reply.status !== true) {
+      if (reply.message !== undefined) dialogHost().showSnackBar(String(reply.message));
+      return;
+    }
+    for (const value of Array.isArray(reply.data) ? (reply.data as unknown[]) : []) {
+      const item = record(value);
+      const brand = influencerBrandFromRegistration(item);
+      const info: InfluencerInfo = influencerInfoFromJson(record(item.my_info), brand.brand_code ?? '');
+      void saveBrand(user, brand, info).catch((error: unknown) =>
+        console.error('A joined brand was not stored', error),
+      );
+    }
+  } catch (error) {
+    console.error('The registered influencer brands could not be read', error);
+  }
+}
+
+/** The brand's context for its own requests. */
+const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
+
+/** Leaves a brand on the server first; only on its consent are the brand's topics and rows dropped. */
+export async function unregisterBrand(
+  brand: Brand,
+  user: User,
+  deviceId: string,
+): Promise<'failed' | undefined> {
+  const dbCode = brand.brand_code ?? '';
+  const info = await VTDatabase.get.getBrandInfo(dbCode);
+  const reply = await api.unRegisterBrand(
+    contextOf(brand),
+    {
+      brand_code: brand.brand_unique_code ?? '',
+      channel_code: info?.brand_channel_code ?? '',
+      user_code: info?.brand_channel_user_code ?? '',
+    },
+    deviceId,
+    user.token ?? '',
+  );
+  if (reply?.status !== true) {
+    console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
+    return 'failed';
+  }
+  const latest = await VTDatabase.get.getBrandInfo(dbCode);
+  if (latest !== null) void unRegisterFCMBrandTopics(brand, latest).catch(() => undefined);
+  void removeBrandAndRestartApp(brand).catch((error: unknown) =>
+    console.error('The brand was not removed', error),
+  );
+  return undefined;
+}
+
+export async function unregisterInfluencerBrand(
+  brand: Brand,
+  info: InfluencerInfo,
+  user: User,
+  deviceId: string,
+): Promise<'failed' | undefined> {
+  const reply = await api.unRegistereInfluencers(
+    user.token ?? '',
+    deviceId,
+    { brand_code: brand.brand_unique_code ?? '', mobile: info.brand_influencer_mobile ?? '' },
+    contextOf(brand),
+  );
+  if (reply?.status !== true) {
+    console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
+    return 'failed';
+  }
+  void removeBrandAndRestartApp(brand).catch((error: unknown) =>
+    console.error('The brand was not removed', error),
+  );
+  return undefined;
+}
+
+/** The brand's influencers matching the search, after a first "Create" entry; empty when there are none. */
+export async function getInfluencers(
+  search: string,
+  brand: Brand,
+  user: User,
+  deviceId: string,
+): Promise<Influencer[]> {
+  const dbCode = brand.brand_code ?? '';
+  const reply = await api.getBrandInfluencers(
+    contextOf(brand),
+    { type: 'list', search },
+    0,
+    100000,
+    deviceId,
+    user.token ?? '',
+  );
+  if (reply === null) return [];
+  try {
+    if (reply.status !== true) {
+      console.log(`Fetch Influencers Api Failed: ${String(reply.message)}`);
+      return [];
+    }
+    const list = record(reply.data).influencer;
+    if (!Array.isArray(list) || list.length === 0) return [];
+    const create = {
+      ...influencerFromJson({ name: 'Create' }, dbCode),
+      influencerPan: '',
+      influencerPanName: '',
+    };
+    return [create, ...list.map((item) => influencerFromJson(item, dbCode))];
+  } catch (error) {
+    console.error('The influencers could not be read', error);
+    return [];
+  }
+}
+
+export const getApplicationBranTitle = editionTitle;
+
+/** The developer options are for the developer accounts of the build. */
+export async function getV2OrV2DevForProduction(): Promise<void> {
+  const user = await VTDatabase.get.getUser();
+  GlobalParam.isDeveloper = user !== null && DEVELOPER_MOBILE_NUMBERS.includes(user.mobile ?? '');
+}
