@@ -1,0 +1,157 @@
+import { platformKey, serviceLocator } from '../../../app/service_locator';
+import type { PickedImage } from '../../../platform/camera/image_picker';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import type { PermissionKind } from '../../../platform/permissions/permissions';
+import { filesize } from '../../filesize';
+import { showResponseDialog } from '../dialogs/dialogs';
+import { debugLine } from '../../../controller/fetch_api/request_core';
+import { convert2jpg } from './convert2jpg';
+import { runMediaJob } from './media_jobs';
+
+/** A compressed photograph kept in the file store; queue rows and records refer to its `id`. */
+export interface CompressedImage {
+  readonly id: string;
+  readonly name: string;
+  readonly size: number;
+}
+
+export type MediaPermission = 'camera' | 'photos' | 'storage';
+
+const EXPLANATIONS: Readonly<Record<MediaPermission, { title: string; description: string }>> = {
+  camera: {
+    title: 'Camera permission required',
+    description: 'Please allow camera permission to capture image',
+  },
+  photos: {
+    title: 'Photos permission required',
+    description: 'Please allow photos permission to access photos',
+  },
+  storage: {
+    title: 'Storage permission required',
+    description: 'Please allow storage permission to access files',
+  },
+};
+
+const platform = () => serviceLocator.get(platformKey);
+
+/** Android 13 (SDK level 33) and later, which ask for the photos permission instead of storage. */
+export function getAndroidSdk(): boolean {
+  const { osName, osVersion } = platform().deviceIdentity.device();
+  return osName === 'android' && Number.parseInt(osVersion, 10) >= 13;
+}
+
+/** The permission port knows the camera only; the web reads picked files without a permission of its own. */
+function portKind(permission: MediaPermission): PermissionKind | undefined {
+  return permission === 'camera' ? 'camera' : undefined;
+}
+
+async function requestPermission(permission: MediaPermission): Promise<boolean> {
+  const kind = portKind(permission);
+  return kind === undefined || (await platform().permissions.request(kind)) === 'granted';
+}
+
+async function hasPermission(permission: MediaPermission): Promise<boolean> {
+  const kind = portKind(permission);
+  return kind === undefined || (await platform().permissions.check(kind)) === 'granted';
+}
+
+/** True when the storage permission is granted or not needed. */
+export async function isStoragePermission(): Promise<boolean> {
+  return (await requestPermission('storage')) || getAndroidSdk();
+}
+
+/** Explains a refused permission; "yes" asks for it again. */
+export async function checkStoragePermission(permission: MediaPermission): Promise<void> {
+  const { title, description } = EXPLANATIONS[permission];
+  const answer = await showResponseDialog({
+    title,
+    description,
+    positiveButtonText: 'yes',
+    negativeButtonText: 'no',
+  });
+  if (answer !== true) return;
+  // A web app has no settings page of its own to open: the browser's site settings are the user's.
+  await requestPermission(permission);
+}
+
+function compressedName(): string {
+  return `compressed-${Math.floor(Math.random() * 10_000_000)}.jpg`;
+}
+
+/**
+ * Re-encodes a picture as a small JPEG and keeps it in the file store under a new id, so that no
+ * later picture can overwrite one an earlier record still needs. Nothing when anything fails.
+ */
+export async function compressImage(image: PickedImage): Promise<CompressedImage | undefined> {
+  try {
+    debugLine(`Actual Image Path: ${image.name}`);
+    const name = compressedName();
+    let bytes = await runMediaJob({ kind: 'compress', bytes: image.bytes, mimeType: image.mimeType, name });
+    if (image.name.endsWith('png')) bytes = await convertImage(bytes);
+    if (bytes.length === 0) return undefined;
+    const id = await platform().fileStore.put({ bytes, name, mimeType: 'image/jpeg' });
+    debugLine(`Compressed Image Path: ${name} ${filesize(image.bytes.length)} -> ${filesize(bytes.length)}`);
+    return { id, name, size: bytes.length };
+  } catch {
+    return undefined;
+  }
+}
+
+/** PNG to JPEG on a worker of its own, which is closed afterwards. */
+export function convertImage(bytes: Uint8Array): Promise<Uint8Array> {
+  return runMediaJob({ kind: 'toJpeg', bytes });
+}
+
+/** A photograph from the camera, compressed; nothing when refused or cancelled. */
+export async function getCameraImage(): Promise<CompressedImage | undefined> {
+  if (!(await requestPermission('camera'))) {
+    await checkStoragePermission('camera');
+    return undefined;
+  }
+  const photo = await platform().imagePicker.takePhoto();
+  return photo === null ? undefined : compressImage(photo);
+}
+
+/**
+ * Up to `count` pictures from the gallery, each compressed in turn; an entry is empty where its
+ * compression failed. Nothing when the permission is missing or the picker was closed.
+ */
+export async function getGalleryImage({ count = 1 }: { count?: number } = {}): Promise<
+  (CompressedImage | undefined)[] | undefined
+> {
+  const { osName } = platform().deviceIdentity.device();
+  const permission: MediaPermission = osName === 'ios' || getAndroidSdk() ? 'photos' : 'storage';
+  if (!(await hasPermission(permission))) {
+    if (!(await requestPermission(permission))) await checkStoragePermission(permission);
+    return undefined;
+  }
+  const picked = await dialogHost().pickGalleryImages(count);
+  if (picked === undefined) return undefined;
+  const images: (CompressedImage | undefined)[] = [];
+  for (const picture of picked) images.push(await compressImage(picture));
+  return images;
+}
+
+/** True when the address answers a GET with status 200. */
+export async function checkImageUrl(address: string): Promise<boolean> {
+  try {
+    const response = await fetch(new URL(address));
+    await response.body?.cancel();
+    return response.status === 200;
+  } catch (error) {
+    debugLine(`ERROR ${String(error)}`);
+    return false;
+  }
+}
+
+export const mediaOperations = {
+  getCameraImage,
+  getGalleryImage,
+  compressImage,
+  convertImage,
+  convert2jpg,
+  checkStoragePermission,
+  isStoragePermission,
+  getAndroidSdk,
+  checkImageUrl,
+};
