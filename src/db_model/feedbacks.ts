@@ -1,3 +1,4 @@
+import { shown } from '../model/text_form';
 import { hasKey, textOf, type JsonMap, type Text } from './row_value';
 
 /** A feedback, survey or product additional-information form header: a row of "Feedback". */
@@ -30,6 +31,10 @@ function orDefault(map: JsonMap, key: string, fallback: unknown): unknown {
 }
 
 export const Feedbacks = {
+  toString(form: Feedbacks): string {
+    return `Feedback(${shown(form.title)})`;
+  },
+
   /** A server form or a stored row, for the brand's db code and the given form type. */
   fromJson(map: JsonMap, brandCode: Text, feedbackType: Text): Feedbacks {
     return {

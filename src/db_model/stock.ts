@@ -1,3 +1,4 @@
+import { shown } from '../model/text_form';
 import { textOf, type JsonMap, type Text } from './row_value';
 
 /** The stock of one product at one godown of a channel: a row of "MyStock". */
@@ -33,6 +34,10 @@ export const Stock = {
     const stock = {} as Stock;
     for (const [field, column] of FIELDS) stock[field] = String(row[column]);
     return stock;
+  },
+
+  toString(stock: Stock): string {
+    return `MyStock(${shown(stock.godownName)})`;
   },
 
   toMap(stock: Stock): Record<string, string | null> {

@@ -11,6 +11,7 @@ import {
 import type { PlanStatusEnum } from './followup';
 import type { ImageModel } from './image_model';
 import { todoActivityPlannerElementFromJson, type Todo } from './todo';
+import { shown } from './text_form';
 
 /** Reads the listed keys as nullable texts into the fields of the same index. */
 function textsOf<K extends string>(map: JsonMap, fields: readonly (readonly [K, string])[]): Record<K, Text> {
@@ -280,3 +281,14 @@ export function todayAttendanceForDay(
 ): TodayAttendance | undefined {
   return flag !== undefined && flag.today === todayText ? flag : undefined;
 }
+
+export const attendanceToString = (attendance: Attendance): string =>
+  `Attendance(${shown(attendance.attendanceId)})`;
+
+export const attendanceActivityToString = (activity: AttendanceActivity): string =>
+  `AttendanceActivity(${shown(activity.name)})`;
+
+export const taskDetailToString = (task: TaskDetail): string => `Task(${shown(task.channelName)})`;
+
+export const taskFollowupToString = (task: TaskFollowup): string =>
+  `TaskFollowup(${shown(task.activityName)})`;

@@ -15,6 +15,7 @@ import {
 } from './field_reader';
 import { imageModelFromJson, type ImageModel } from './image_model';
 import { readWithRowCodec } from './row_codec';
+import { shown } from './text_form';
 
 /** A catalogue of the catalogues page: a title and its documents, kept raw until they are shown. */
 export interface Catalog {
@@ -117,3 +118,14 @@ export function forecastItemFromJson(json: unknown): ForecastItem {
     periods: within('periods', () => forecastItemGetList(periods)),
   };
 }
+
+export const catalogItemToString = (item: CatalogItem): string => `CatalogueItem(${shown(item.url)})`;
+
+export const promotionToString = (promotion: Promotion): string => `Catalogue(${shown(promotion.title)})`;
+
+export const forecastToString = (forecast: Forecast): string => `Forecast(${shown(forecast.channelName)})`;
+
+export const forecastItemToString = (item: ForecastItem): string => `ForecastItem(${shown(item.channelId)})`;
+
+export const forecastPeriodToString = (period: ForecastPeriod): string =>
+  `ForecastPeriod(${shown(period.periodName)})`;

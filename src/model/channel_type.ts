@@ -11,6 +11,7 @@ import {
   type JsonMap,
   type Text,
 } from './field_reader';
+import { shown } from './text_form';
 
 /** One field of a master row: its server key (none for the caller's brand code) and its column. */
 interface Column<F extends string> {
@@ -269,3 +270,19 @@ export function channelTypeToMap(type: ChannelType): Record<string, Text> {
 export function channelTypeToFilterMap(type: ChannelType, selected: boolean): Record<string, Text> {
   return { id: type.channelTypeId ?? null, name: type.name ?? null, selected: yesNo(selected) };
 }
+
+export const channelTypeToString = (type: ChannelType): string =>
+  `ChannelType{brand_code: ${shown(type.brandCode)}, channel_type_id: ${shown(type.channelTypeId)}, ` +
+  `channel_type_parent_id: ${shown(type.parentId)}, channel_type_name: ${shown(type.name)}, ` +
+  `isPrm: ${type.isPrm},channel_type_level: ${shown(type.level)}}`;
+
+export const channelModelDefaultToString = (option: ChannelModelDefault): string =>
+  `ChannelModelDefault(${shown(option.name)})`;
+
+export const countryToString = (country: Country): string => `Country(${shown(country.name)})`;
+
+export const statesToString = (state: States): string => `State(${shown(state.name)})`;
+
+export const citiesToString = (city: Cities): string => `City(${shown(city.name)})`;
+
+export const districtsToString = (district: Districts): string => `District(${shown(district.name)})`;

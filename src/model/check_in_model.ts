@@ -9,6 +9,7 @@ import {
   yesNo,
   type Text,
 } from './field_reader';
+import { shown } from './text_form';
 
 /** The placeholder of a missing owner's mobile number when read or written. */
 const MOBILE_PLACEHOLDER = '**********';
@@ -378,3 +379,8 @@ export function activityCheckoutToJson(checkout: ActivityCheckout): Record<strin
     subordinate_id: checkout.subordinateId ?? null,
   };
 }
+
+export const activityCheckoutToString = (checkout: ActivityCheckout): string =>
+  `Checkout(${shown(checkout.activityId)})`;
+
+export const checkoutToString = (checkout: Checkout): string => `Checkout(${shown(checkout.channelId)})`;

@@ -12,6 +12,7 @@ import {
 } from './field_reader';
 import type { ImageModel } from './image_model';
 import { multiAddressListOf, pictureWithLength, type MultiAddress } from './order_acceptance_report_model';
+import { shown } from './text_form';
 
 const MENU_KEYS = ['url', 'key', 'order'] as const;
 
@@ -155,3 +156,25 @@ export const dashboardProductFromJson = (json: unknown) => readDashboardProduct(
 /** A line of a trade slab's achievement list. */
 export const dashboardProductFromTradeSlab = (json: unknown) =>
   readDashboardProduct(json, PRODUCT_KEYS.tradeSlab);
+
+export const dashboardListModelToString = (section: DashboardListModel): string =>
+  `DashboardMenu(${shown(section.name)})`;
+
+export const dashboardMenuToString = (menu: DashboardMenu): string => `DashboardMenu(${shown(menu.key)})`;
+
+export const dashboardItemToString = (item: DashboardItem): string => `DashboardItem(${shown(item.name)})`;
+
+export const dashboardProductToString = (product: DashboardProduct): string =>
+  `DashboardProduct(${shown(product.name)})`;
+
+export const dashboardChannelToString = (channel: DashboardChannel): string =>
+  `DashboardChannel(${shown(channel.name)})`;
+
+export const invoiceDataToString = (invoice: InvoiceData): string =>
+  `InvoiceData(${shown(invoice.invoice_no)})`;
+
+export const dashboardGSTDataToString = (line: DashboardGSTData): string =>
+  `DashboardGSTData(${shown(line.name)})`;
+
+export const dateSelectionModelToString = (option: DateSelectionModel): string =>
+  `SelectionModel(${shown(option.name)})`;

@@ -17,6 +17,7 @@ import {
   type Text,
 } from './field_reader';
 import type { ImageModel } from './image_model';
+import { shown } from './text_form';
 
 /** Where a plan item or follow-up stands in the day's visit. */
 export type CheckInPlanStatus = 'none' | 'checkedIn' | 'checkedOut';
@@ -361,3 +362,10 @@ export function calenderFollowupFromJson(json: unknown): CalenderFollowup {
     channels: listOfMaps(map, 'channels', (item) => followupFromJson(item)),
   };
 }
+
+export const followupToString = (followup: Followup): string => `Followup(${shown(followup.channel_name)})`;
+
+export const followupItemToString = (item: FollowupItem): string =>
+  `Followup(${shown(item.activity)} - ${shown(item.action)})`;
+
+export const planToString = (plan: Plan): string => `Plan(${plan.channel_name})`;

@@ -8,6 +8,7 @@ import {
   type Text,
 } from './field_reader/field_reader';
 import { ReaderError, kindOf, within } from './field_reader/reader_error';
+import { shown } from './text_form';
 
 /** The addresses of one picture in five sizes; a size the server did not send stays unset. */
 export interface ImageModel {
@@ -80,3 +81,5 @@ export function imageField(map: JsonMap, key: string, form: PictureForm = {}): I
 export function imageJsonText(image: ImageModel | undefined): string {
   return image === undefined ? 'null' : JSON.stringify(imageModelToJson(image));
 }
+
+export const imageModelToString = (image: ImageModel): string => `ImageModel(${shown(image.small)})`;

@@ -21,6 +21,7 @@ import {
 import { imageModelFromJson, type ImageModel } from './image_model';
 import type { IssueTypeMasterModel } from './issue_entry_model';
 import { readWithRowCodec } from './row_codec';
+import { shown } from './text_form';
 
 /** A nested row read with its own codec; none when absent or null. */
 function nestedRow<T>(map: JsonMap, key: string, read: (row: JsonMap) => T): T | undefined {
@@ -278,3 +279,7 @@ export function supportTicketToJson<F>(ticket: SupportTicket, files: readonly F[
     support_images: [...files],
   };
 }
+
+export const customerConcernToString = (concern: CustomerConcern): string =>
+  `CustomerConcern{id: ${shown(concern.id)}, title: ${shown(concern.title)}, parent: ${shown(concern.parent)}, ` +
+  `concernLabel: ${shown(concern.concern_label)}, label: ${shown(concern.label)}, isSelected: ${shown(concern.is_selected)}}`;

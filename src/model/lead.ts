@@ -17,6 +17,7 @@ import {
   type Text,
 } from './field_reader';
 import { readWithRowCodec } from './row_codec';
+import { shown } from './text_form';
 
 /** The 35 registration keys, in their order, with the server key each is read from. */
 const LEAD_FIELDS = [
@@ -380,3 +381,17 @@ export function quotationModelToJson(quotation: QuotationModel): Record<string, 
     products: quotation.products.map((product) => Product.toJson(product)),
   };
 }
+
+export const leadToString = (lead: Lead): string =>
+  `Lead(${shown(lead.channel_id)} - ${shown(lead.channel_name)})`;
+
+export const leadStageFilterToString = (filter: LeadStageFilter): string =>
+  `LeadStageFilter(${shown(filter.name)})`;
+
+export const leadStatusFilterToString = (filter: LeadStatusFilter): string =>
+  `LeadStatusFilter(${shown(filter.name)})`;
+
+export const leadModelToString = (lead: LeadModel): string => `LeadModel(${shown(lead.name)})`;
+
+export const opportunityToString = (opportunity: Opportunity): string =>
+  `Opportunities(${shown(opportunity.name)})`;

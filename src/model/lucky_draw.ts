@@ -18,6 +18,7 @@ import {
 } from './field_reader';
 import { imageModelFromJson, type ImageModel } from './image_model';
 import { filledPictureMap } from './qc_coupon';
+import { shown } from './text_form';
 
 /** A lucky draw, with the server's time of the reply it came in. */
 export interface LuckyDraw {
@@ -250,3 +251,9 @@ const CLAIM_HEADER_KEYS = [
 export type ClaimHeaderReportModel = Readonly<Record<(typeof CLAIM_HEADER_KEYS)[number], Text>>;
 export const claimHeaderReportModelFromJson = (json: unknown): ClaimHeaderReportModel =>
   textFields(asMap(json), CLAIM_HEADER_KEYS);
+
+export const chatToString = (chat: Chat): string => `Chat(${shown(chat.name)})`;
+
+export const chatMessageToString = (message: ChatMessage): string => `ChatMessage(${shown(message.message)})`;
+
+export const chatUserToString = (user: ChatUser): string => `ChatUser(${shown(user.name)})`;

@@ -1,4 +1,5 @@
 import { asMap, flagCompared, intFromText, jsonInteger, text, type Text } from './field_reader';
+import { shown } from './text_form';
 
 /** One entry of a brand's server-given menus. */
 export interface Menu {
@@ -62,3 +63,7 @@ export function appUpdateFromJson(json: unknown): AppUpdate {
 export function appUpdateIsOffered(update: AppUpdate, installedBuildNumber: number): boolean {
   return installedBuildNumber < update.buildNumber && update.status === 'Y';
 }
+
+export const menuToString = (menu: Menu): string => `Menu(${shown(menu.name)})`;
+
+export const appUpdateToString = (update: AppUpdate): string => `AppUpdate(${update.buildNumber})`;

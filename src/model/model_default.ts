@@ -13,6 +13,7 @@ import {
   type Text,
 } from './field_reader';
 import { imageModelToJson, type ImageModel } from './image_model';
+import { shown } from './text_form';
 
 /** A generic option: no-order reasons, support types, issue options and similar pick lists. */
 export interface ModelDefault {
@@ -191,3 +192,15 @@ export function imageDataTypeFromJson(json: unknown): ImageDataType {
 export function imageDataTypeToJson(attachment: ImageDataType): Record<string, unknown> {
   return { type: attachment.type ?? null, imagePath: imageDataToJson(attachment.imagePath) };
 }
+
+export const filterSelectedToString = (filter: FilterSelected): string =>
+  `FilterSelected(${shown(filter.selected)})`;
+
+export const modelMobileToString = (model: ModelMobile): string => `ModelMobile(${shown(model.name)})`;
+
+export const myUserToString = (user: MyUser): string => `Model(${shown(user.name)})`;
+
+export const subFilterSelectedToString = (filter: SubFilterSelected): string =>
+  `SubFilterSelected(${filter.id} : ${shown(filter.selected)})`;
+
+export const totalToString = (total: Total): string => `Total(${total.grandTotal})`;

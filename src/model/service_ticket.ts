@@ -11,6 +11,7 @@ import {
   type Text,
 } from './field_reader';
 import { channelModelFromJson, type ChannelModel } from './channel_model';
+import { shown } from './text_form';
 
 const CHANNEL_INFO_KEYS = [
   'chnl_id',
@@ -180,3 +181,9 @@ export function serviceTicketFromJson(json: unknown, brand: { readonly brand_cod
     declaration: nested(map, 'declaration', serviceDeclarationFromJson),
   };
 }
+
+export const ticketReasonModelToString = (reason: TicketReasonModel): string =>
+  `Model(${shown(reason.name)} type ${shown(reason.type)})`;
+
+export const serviceDeclarationToString = (declaration: ServiceDeclaration): string =>
+  `Declaration(${shown(declaration.label)})`;

@@ -8,7 +8,6 @@ import {
   ReaderError,
   realFromNumberOrText,
   realFromText,
-  realText,
   requiredDateTime,
   requiredMap,
   text,
@@ -307,11 +306,10 @@ export interface AllCalls {
 
 export const targetToString = (target: Target): string => `Target(${shown(target.name)})`;
 
-// The figures print in the standard form of a real number, so a whole one keeps its ".0".
 export const targetItemToString = (line: TargetItem): string =>
-  `TargetItem{prodId: ${line.prodId}, prodName: ${line.prodName}, targetQty: ${realText(line.targetQty)}, ` +
-  `achievedQty: ${realText(line.achievedQty)}, targetValue: ${realText(line.targetValue)}, ` +
-  `achievedValue: ${realText(line.achievedValue)}, varQty: ${realText(line.varQty)}, varVal: ${realText(line.varVal)}}`;
+  `TargetItem{prodId: ${line.prodId}, prodName: ${line.prodName}, targetQty: ${line.targetQty}, ` +
+  `achievedQty: ${line.achievedQty}, targetValue: ${line.targetValue}, achievedValue: ${line.achievedValue}, ` +
+  `varQty: ${line.varQty}, varVal: ${line.varVal}}`;
 
 /** One row of the daily activity summary report. */
 export interface DailyActivitySummary {

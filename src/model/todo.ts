@@ -21,6 +21,7 @@ import {
   issueEntryRawModelToJsonToSharedPrefs,
   type IssueEntryRawModel,
 } from './issue_entry_raw_model';
+import { shown } from './text_form';
 
 /** One question of a server-defined form, with its answer. */
 export interface Todo {
@@ -372,3 +373,8 @@ export function matrixCells(todo: Todo): MatrixColumnModel[][] {
     }),
   );
 }
+
+export const todoOptionToString = (option: TodoOption): string => `TodoOption(${option.name})`;
+
+export const todoOptionSelectedToString = (selected: TodoOptionSelected): string =>
+  `TodoOptionSelected(${selected.questionId}:${shown(selected.selectedValue)}-${shown(selected.remark)})`;

@@ -22,6 +22,7 @@ import {
 import type { ImageModel } from './image_model';
 import { readWithRowCodec } from './row_codec';
 import { todoFromJson, type Todo } from './todo';
+import { shown } from './text_form';
 
 /** One delivery address of a channel; the "Address" row and the add-address request share its keys. */
 export interface VtAddressModel {
@@ -371,3 +372,12 @@ export const influencerLanguageModelFromJson = (json: unknown): InfluencerLangua
   textFields(asMap(json), LANGUAGE_KEYS);
 export const influencerLanguageModelToJson = (language: InfluencerLanguageModel) =>
   textFieldsToJson(language, LANGUAGE_KEYS);
+
+export const bankDetailToString = (bank: BankDetail): string => `Bank(${shown(bank.bankAcNo)})`;
+
+export const contactToString = (contact: Contact): string => `Contact(${shown(contact.name)})`;
+
+export const influencerToString = (influencer: Influencer): string => `Influencer(${shown(influencer.name)})`;
+
+export const influencerCategoryModelToString = (category: InfluencerCategoryModel): string =>
+  `InfluencerCategoryModel(${shown(category.categoryName)})`;
