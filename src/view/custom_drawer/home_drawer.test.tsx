@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { userFromJson } from '../../db_model/user';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { HomeDrawer } from './home_drawer';
+
+beforeEach(() => {
+  serviceLocator.reset();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+});
+afterEach(() => {
+  cleanup();
+  vtScopedModel.setState({ user: null });
+});
+
+describe('the home drawer', () => {
+  it('lists its five destinations with the installed version, the shown one selected', async () => {
+    const chosen = vi.fn();
+    render(<HomeDrawer screenIndex="Policy" onIndexSelected={chosen} />);
+    const labels = ['Home', 'Terms & Conditions', 'Privacy Policy', 'Settings', 'App Version {0.1.0}'];
+    for (const label of labels) expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([...labels, 'Logout']);
+    fireEvent.click(screen.getByText('Privacy Policy'));
+    fireEvent.click(screen.getByText('App Version {0.1.0}'));
+    expect(chosen.mock.calls).toEqual([['Policy'], ['Update']]);
+  });
+
+  it.each([
+    ['brand_user', 'Brand User'],
+    ['influencer', 'Influencer'],
+    ['', 'Partner'],
+  ])('shows a user of type %j as %j', async (type, kind) => {
+    vtScopedModel.setState({ user: userFromJson({ user_full_name: 'Asha Rao', user_type: type }) });
+    render(<HomeDrawer screenIndex={undefined} onIndexSelected={() => undefined} />);
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText(kind)).toBeTruthy();
+  });
+});

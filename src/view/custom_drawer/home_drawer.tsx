@@ -1,0 +1,149 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Avatar,
+  Box,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
+import ArticleIcon from '@mui/icons-material/Article';
+import DescriptionIcon from '@mui/icons-material/Description';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import HomeIcon from '@mui/icons-material/Home';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { useStore } from 'zustand';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { VTDatabase } from '../../database/vt_database';
+import type { AppInfo } from '../../platform/device_identity/device_identity';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { assetUrl } from '../../utils/asset_url';
+import { userKindText } from '../common_view/landing_checks';
+import { signOut } from '../common_view/sign_out';
+import type { DrawerIndex } from './drawer_index';
+
+/** One entry of the home drawer. */
+export interface DrawerList {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly usesAssetImage: boolean;
+  readonly assetImageName: string;
+  readonly drawerIndex: DrawerIndex;
+}
+
+/** The five entries, in their order; the version entry names the installed version. */
+export function setDrawerList(packageInfo: AppInfo): DrawerList[] {
+  const entry = (label: string, icon: ReactNode, drawerIndex: DrawerIndex): DrawerList => ({
+    label,
+    icon,
+    usesAssetImage: false,
+    assetImageName: '',
+    drawerIndex,
+  });
+  return [
+    entry('Home', <HomeIcon />, 'Home'),
+    entry('Terms & Conditions', <ArticleIcon />, 'Terms'),
+    entry('Privacy Policy', <DescriptionIcon />, 'Policy'),
+    entry('Settings', <SettingsIcon />, 'Settings'),
+    entry(`App Version {${packageInfo.versionName}}`, <PhoneAndroidIcon />, 'Update'),
+  ];
+}
+
+export interface HomeDrawerProps {
+  /** The destination shown now; none counts as `Home`. */
+  readonly screenIndex: DrawerIndex | undefined;
+  readonly onIndexSelected: (index: DrawerIndex) => void;
+  /** Opens the user's profile; gives "Changed" when the profile was changed. */
+  readonly onOpenProfile?: () => Promise<string>;
+}
+
+/** The home screen's drawer: the user's card, the destinations and "Logout". */
+export function HomeDrawer({ screenIndex = 'Home', onIndexSelected, onOpenProfile }: HomeDrawerProps) {
+  const theme = useTheme();
+  const user = useStore(vtScopedModel, (s) => s.user);
+  const [entries, setEntries] = useState<DrawerList[]>([]);
+
+  useEffect(() => {
+    // The list waits for the package information, read once after the first frame.
+    const frame = window.requestAnimationFrame(() =>
+      setEntries(setDrawerList(serviceLocator.get(platformKey).deviceIdentity.app())),
+    );
+    return () => window.cancelAnimationFrame(frame);
+  }, []);
+
+  const navigateAndPopDataFromProfile = async () => {
+    if (onOpenProfile === undefined) return;
+    if ((await onOpenProfile()) === 'Changed')
+      await vtScopedModel.getState().setUser(() => VTDatabase.get.getUser());
+  };
+
+  const primary = theme.palette.primary.main;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
+      <Box sx={{ p: 2, pt: 5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+          <Avatar
+            src={user?.logo ? user.logo : undefined}
+            alt={user?.fullName ?? ''}
+            onClick={() => void navigateAndPopDataFromProfile()}
+            sx={{
+              width: 100,
+              height: 100,
+              border: 2,
+              borderColor: 'white',
+              boxShadow: 3,
+              bgcolor: 'grey.100',
+            }}
+          >
+            <AccountCircleIcon sx={{ fontSize: 90 }} color="disabled" />
+          </Avatar>
+          <Box sx={{ width: 120, display: 'flex', justifyContent: 'flex-end' }}>
+            <Box component="img" src={assetUrl('assets/images/logo.png')} alt="" sx={{ height: 30 }} />
+          </Box>
+        </Box>
+        <Typography sx={{ mt: 1, fontSize: 18, fontWeight: 600 }}>{user?.fullName ?? ''}</Typography>
+        <Typography color="text.secondary">{user === null ? '' : userKindText(user.type)}</Typography>
+      </Box>
+      <Divider />
+      <List sx={{ flex: 1, overflow: 'auto' }}>
+        {entries.map((entry) => {
+          const selected = entry.drawerIndex === screenIndex;
+          return (
+            <Box key={entry.drawerIndex} sx={{ py: 1, pr: 1 }}>
+              <ListItemButton
+                onClick={() => onIndexSelected(entry.drawerIndex)}
+                sx={{
+                  height: 46,
+                  borderRadius: '0 28px 28px 0',
+                  bgcolor: selected ? alpha(primary, 0.2) : undefined,
+                  color: selected ? primary : 'text.primary',
+                }}
+              >
+                <ListItemIcon sx={{ minWidth: 40, color: 'inherit', '& svg': { fontSize: 20 } }}>
+                  {entry.icon}
+                </ListItemIcon>
+                <ListItemText
+                  primary={entry.label}
+                  slotProps={{ primary: { sx: { fontSize: 15, fontWeight: 500 } } }}
+                />
+              </ListItemButton>
+            </Box>
+          );
+        })}
+      </List>
+      <Divider />
+      <ListItemButton onClick={() => void signOut()} sx={{ py: 1.5 }}>
+        <ListItemText
+          primary="Logout"
+          slotProps={{ primary: { sx: { fontFamily: 'WorkSans', fontSize: 16, fontWeight: 600 } } }}
+        />
+        <ExitToAppIcon color="error" />
+      </ListItemButton>
+    </Box>
+  );
+}
