@@ -47,6 +47,10 @@ export const brandContentRoutes: RouteFamily = ({ app }) => {
       },
     }),
   );
+  // The products a channel may order without a seller: one fixed list for every channel and type.
+  app.post(`${CONSOLE}api_sales_dms/get_applicable_products`, () =>
+    platformReply({ status: true, message: 'Applicable products', data: { product_ids: 'p1,p2' } }),
+  );
   app.post(`${CONSOLE}api_generals/search_channels`, async (c) => {
     const query = String((await c.req.parseBody()).search_query ?? '').toLowerCase();
     const channels = PARTNER_CHANNELS.filter((channel) => channel.channel_name.toLowerCase().includes(query));

@@ -2,11 +2,13 @@ import { appUpdateOperations } from './app_update/app_update_check';
 import { dialogOperations } from './dialogs/dialogs';
 import { launcherOperations } from './launchers/launchers';
 import { mediaOperations } from './media/photographs';
+import { pushRedirectOperations } from './push_redirect/push_redirect';
 import { formatterOperations } from './formatters/formatter_operations';
 import { validatorOperations } from './validators/validator_operations';
 import { brandSessionOperations } from './brand_session/brand_session_operations';
 import { locationOperations } from './location/location_operations';
 import { offlineQueueOperations } from './offline_upload/offline_queue_operations';
+import { partySelectionOperations } from './party_selection/party_selection_operations';
 import { syncOperations } from './sync/sync_operations';
 import { transactionLookupOperations } from './transaction_lookups/transaction_lookup_operations';
 import { visitStateOperations } from './visit_state/visit_state_operations';
@@ -25,12 +27,14 @@ const OPERATIONS = {
   ...locationOperations,
   ...brandSessionOperations,
   ...transactionLookupOperations,
+  ...partySelectionOperations,
   ...formatterOperations,
   ...validatorOperations,
   ...dialogOperations,
   ...launcherOperations,
   ...appUpdateOperations,
   ...mediaOperations,
+  ...pushRedirectOperations,
 } as const;
 
 const INSTANCE_OPERATIONS = {

@@ -1,0 +1,8 @@
+import { getAvailableProducts, getParty, selectParty, selectTransaction } from './party_selection';
+
+export const partySelectionOperations = {
+  getParty,
+  selectParty,
+  selectTransaction,
+  getAvailableProducts,
+};
