@@ -50,10 +50,10 @@ export interface SessionShell {
   logoutAndRestartApp(options: { dataLossConfirmed: boolean }): Promise<void>;
 }
 
-let shell: SessionShell = {
-  restartApp: () => Promise.resolve(),
-  logoutAndRestartApp: () => Promise.resolve(),
-};
+const notInstalled = () =>
+  Promise.reject(new Error('The app shell has not installed its restart and logout'));
+
+let shell: SessionShell = { restartApp: notInstalled, logoutAndRestartApp: notInstalled };
 
 /** The app shell installs its restart and logout; the services cannot import the shell. */
 export function installSessionShell(next: SessionShell): void {

@@ -317,7 +317,10 @@ describe('runs that meet each other or break off', () => {
     const lock = new ProcessUploadLock();
     const one = uploader(lock);
     const two = uploader(lock);
-    await Promise.all([one.checkBucketData('VT1U1'), two.checkBucketData('VT1U1')]);
+    const started = [one.checkBucketData('VT1U1'), two.checkBucketData('VT1U1')];
+    // Set before either run waits for anything, so no caller in between sees the queue idle.
+    expect(vtScopedModel.getState().isBucketDataSyncing).toBe(true);
+    await Promise.all(started);
     await Promise.all([one.settled(), two.settled()]);
     const sent = await standIn.platform.control.requests();
     expect(sent.map((r) => r.fields.id)).toEqual(['a', 'b', 'c', 'd']);
