@@ -38,12 +38,14 @@ import type { BrandControl } from '../../db_model/brand_control';
 import type { BrandInfo } from '../../db_model/brand_info';
 import type { User } from '../../db_model/user';
 import type { Attendance, AttendanceActivity } from '../../model/activity_planning';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { prefDailySyncTimeStamp } from '../../utils/vt_constants';
 import { FunctionType, type CallBackType } from './function_type';
 import { lastSyncTimeText, notificationBadgeText, parseStamp, twelveHourTime } from './landing_checks';
 import { MAIN_MENU_PATH } from './main_menu_page';
-import { moduleRoutePath } from './module_screen';
+import { storeTodayAttendance } from './attendance_gate';
+import { ModuleScreen, moduleRoutePath } from './module_screen';
 
 export interface LandingDrawerProps {
   readonly screenView: ReactNode;
@@ -92,6 +94,37 @@ export function LandingDrawer(props: LandingDrawerProps) {
   const openModule = (menuKey: string, title: string) =>
     navigate(moduleRoutePath(menuKey), { state: { brand, title } });
 
+  const navigateToAttendancePage = async () => {
+    const preferences = serviceLocator.get(platformKey).preferences;
+    const onAttendance = (recorded: Attendance) => {
+      callBack({ functionType: FunctionType.TodayAttendance, value: recorded });
+      const ended = (recorded.endTime ?? '') !== '';
+      if (ended) callBack({ functionType: FunctionType.AttendanceReqExd, value: true });
+      void storeTodayAttendance(preferences, dbCode, ended ? 'N' : 'Y');
+      if (!ended) callBack({ functionType: FunctionType.AttendanceReqExd, value: false });
+    };
+    const result = await dialogHost().showPage<boolean>((closePage) => (
+      <ModuleScreen
+        menuKey="attendance_page"
+        name="Attendance"
+        brand={brand}
+        brandInfo={brandInfo}
+        brandControl={brandControl}
+        attendance={props.attendance}
+        attendanceActivities={props.attendanceActivities}
+        callBack={onAttendance}
+        close={closePage}
+      />
+    ));
+    if (result === undefined) return;
+    callBack({
+      functionType: FunctionType.SnackBar,
+      value: `Attendance updated on ${twelveHourTime(new Date())} today.`,
+    });
+    if (result) callBack({ functionType: FunctionType.AttendanceReqExd, value: true });
+    else callBack({ functionType: FunctionType.Timer, value: false });
+  };
+
   const entries: DrawerEntry[] = [
     ...(props.isAttendanceRequired
       ? [
@@ -110,7 +143,7 @@ export function LandingDrawer(props: LandingDrawerProps) {
               props.attendance === undefined ? undefined : (
                 <CheckCircleIcon sx={{ color: 'green', fontSize: 22 }} />
               ),
-            action: () => openModule('attendance_page', 'Attendance'),
+            action: () => void navigateToAttendancePage(),
           },
         ]
       : []),

@@ -184,6 +184,15 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
             }
             if (!ids.includes(id)) await preferences.setString(key, JSON.stringify([...ids, id]));
           }
+          await Essentials.saveFeedbackCount(
+            true,
+            user,
+            String(data.count ?? ''),
+            preferences,
+            brand,
+            id,
+            [],
+          );
         })
         .catch(() => undefined);
     }
@@ -263,9 +272,33 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     [dbCode, openPendingTransactions],
   );
 
+  /** A day start, end or extension that the attendance screen recorded. */
+  const onAttendance = useCallback(
+    (recorded: Attendance) => {
+      live.current.attendance = recorded;
+      setAttendance(recorded);
+      const ended = (recorded.endTime ?? '') !== '';
+      setExtendDay(ended);
+      setDialogShown(ended);
+      void storeTodayAttendance(preferences, dbCode, ended ? 'N' : 'Y');
+    },
+    [dbCode, preferences],
+  );
+
   const navigateToAttendancePage = useCallback(async () => {
-    const result = await dialogHost().showPage<boolean>(() => (
-      <ModuleScreen menuKey="attendance_page" name="Attendance" brand={brand} />
+    const { brandInfo, brandControl } = live.current.loaded;
+    const result = await dialogHost().showPage<boolean>((closePage) => (
+      <ModuleScreen
+        menuKey="attendance_page"
+        name="Attendance"
+        brand={brand}
+        brandInfo={brandInfo}
+        brandControl={brandControl}
+        attendance={live.current.attendance}
+        attendanceActivities={live.current.activities}
+        callBack={onAttendance}
+        close={closePage}
+      />
     ));
     if (result === undefined) return;
     const stamp = preferences.getString(prefDailySyncTimeStamp(dbCode));
@@ -280,7 +313,16 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     }
     await checkForceSyncData();
     if (syncStartedFromList) await feedbackDialog();
-  }, [brand, checkForceSyncData, clock, dbCode, feedbackDialog, preferences, syncStartedFromList]);
+  }, [
+    brand,
+    checkForceSyncData,
+    clock,
+    dbCode,
+    feedbackDialog,
+    onAttendance,
+    preferences,
+    syncStartedFromList,
+  ]);
 
   const unRegister = useCallback(async () => {
     const { user, brandInfo, deviceId } = live.current.loaded;
@@ -309,6 +351,44 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     setBusy(false);
     close('Un registration Failed');
   }, [brand, close, dbCode, preferences]);
+
+  const navigateToSupportDocument = useCallback(async () => {
+    const { user } = live.current.loaded;
+    if (user === null) return;
+    setLoading(true);
+    try {
+      const reply = await new FetchApi().getBrandCatalogGroups(
+        { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+        user.token ?? '',
+        true,
+      );
+      if (!live.current.open || reply === null) return;
+      if (reply.status !== true) {
+        dialogHost().showSnackBar(String(reply.message ?? ''));
+        return;
+      }
+      const groups = ((reply.data as { support_group?: unknown } | null)?.support_group ?? []) as unknown[];
+      const list: Menu[] = groups.map((group) => {
+        const { id, name } = (group ?? {}) as { id?: unknown; name?: unknown };
+        return {
+          id: String(id ?? ''),
+          key: 'catalogues_collaterals',
+          name: String(name ?? ''),
+          parent: '',
+          icon: '',
+          sequence: undefined,
+          isDefault: false,
+        };
+      });
+      navigate(moduleRoutePath('catalogues_collaterals'), {
+        state: { brand, title: 'Content Management', supportGroup: list },
+      });
+    } catch {
+      // an unreadable reply opens nothing
+    } finally {
+      setLoading(false);
+    }
+  }, [brand, navigate]);
 
   const onDrawerMessage = useCallback(
     (message: CallBackType) => {
@@ -341,13 +421,11 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           void syncDialog({ dailySyncData: true });
           break;
         case FunctionType.SupportDocument:
-          navigate(moduleRoutePath('catalogues_collaterals'), {
-            state: { brand, title: 'Content Management' },
-          });
+          void navigateToSupportDocument();
           break;
       }
     },
-    [brand, checkForceSyncData, checkOfflineData, clock, navigate, syncDialog, unRegister],
+    [checkForceSyncData, checkOfflineData, clock, navigateToSupportDocument, syncDialog, unRegister],
   );
 
   // The start sequence, once, when the page is first shown.

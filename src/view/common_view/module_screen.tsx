@@ -28,6 +28,8 @@ export interface ModuleRouteState {
   readonly brand: Brand;
   readonly menu?: Menu;
   readonly title?: string;
+  /** Whatever else the opener hands the module (a list of menus, a record). */
+  readonly [extra: string]: unknown;
 }
 
 /** Where a module is opened from a menu: its own route, so that back returns to the menu. */
@@ -53,12 +55,7 @@ export function ModuleRoute() {
       {state === null ? (
         <NotAvailablePage name={title === '' ? undefined : title} />
       ) : (
-        <ModuleScreen
-          menuKey={menuKey}
-          name={title === '' ? 'This screen' : title}
-          brand={state.brand}
-          menu={state.menu}
-        />
+        <ModuleScreen {...state} menuKey={menuKey} name={title === '' ? 'This screen' : title} />
       )}
     </Box>
   );
