@@ -39,6 +39,14 @@ describe('JSON decoding that keeps key order', () => {
     ]);
   });
 
+  it.each(['{"b":1,"1":2}', '{"b":1,"\\u0031":2}', '{"b":1,"1" :2}', '{"b":1,"1"\n\t:2}', '[{"b":1,"1":2}]'])(
+    'keeps an integer-like key where the server put it in %j',
+    (source) => {
+      const decoded = parseJsonKeepingOrder(source) as Record<string, number> | Record<string, number>[];
+      expect(keysInOrder(Array.isArray(decoded) ? decoded[0] : decoded)).toEqual(['b', '1']);
+    },
+  );
+
   it('keeps a repeated key at its first place with its last value, as JSON.parse does', () => {
     const decoded = parseJsonKeepingOrder('{"a":1,"b":2,"a":3}') as Record<string, number>;
     expect(entriesInOrder(decoded)).toEqual([

@@ -69,8 +69,24 @@ function encode(value: unknown, key: string): string | undefined {
   return `{${parts.join(',')}}`;
 }
 
+/**
+ * A key of digits only, written plainly or as escapes: the only kind of key
+ * that an object lists out of the order it was sent. The test may also hit
+ * such text inside a string value; that only costs the slower decoding.
+ */
+const INTEGER_LIKE_KEY = /"(?:\d|\\u003\d)+"\s*:/i;
+
 /** Decodes JSON text like `JSON.parse` (same values, same SyntaxError) and keeps key order. */
 export function parseJsonKeepingOrder(source: string): unknown {
+  // Without integer-like keys every object already lists its keys as sent, and the
+  // engine's own decoder is many times faster: large sync pages go through here.
+  if (!INTEGER_LIKE_KEY.test(source)) {
+    try {
+      return JSON.parse(source);
+    } catch {
+      // The parser below reports the fault in its own words.
+    }
+  }
   return new OrderedJsonParser(source).parseDocument();
 }
 
