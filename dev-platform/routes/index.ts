@@ -1,4 +1,5 @@
 import { brandContentRoutes } from './brand_content';
+import { brandJoiningRoutes } from './brand_joining';
 import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
@@ -19,6 +20,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   syncMasterRoutes,
   queueUploadRoutes,
   brandContentRoutes,
+  brandJoiningRoutes,
   loyaltyRoutes,
   storefrontRoutes,
   influencerRoutes,

@@ -31,6 +31,9 @@ const DEFAULT_APP_VERSION = {
 
 const isDemo = (mobile: string) => (DEMO_MOBILE_NUMBERS as readonly string[]).includes(mobile);
 
+/** The second demonstration number is a channel partner's; every other user is a brand's employee. */
+const PARTNER_MOBILE = '9999900002';
+
 function formText(form: Record<string, unknown>, key: string): string {
   const value = form[key];
   return typeof value === 'string' ? value : '';
@@ -54,7 +57,7 @@ function userDetails(mobile: string) {
     user_email: `${mobile}@example.com`,
     user_full_name: isDemo(mobile) ? 'Demo User' : `User ${mobile.slice(-4)}`,
     user_created_date: '2024-01-01 10:00:00',
-    user_type: 'brand_user',
+    user_type: mobile === PARTNER_MOBILE ? 'Retailer' : 'brand_user',
     user_token: `${TOKEN_PREFIX}${mobile}`,
     user_residential_address: '',
     user_work_address: '',

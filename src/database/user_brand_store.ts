@@ -115,6 +115,17 @@ export const userBrandStore = {
     });
   },
 
+  /** Stores a joined brand and the user's own record in it together, replacing both of the same db code. */
+  async insertJoinedBrand(this: VTDatabase, brand: BrandRecord, info: BrandInfoRecord): Promise<void> {
+    const row = await storeBrandSecret(this._secrets, brand);
+    await this._transaction(async (tx) => {
+      await tx.execute('DELETE FROM Brands WHERE brand_code = ?', [brand.brand_code ?? null]);
+      await tx.execute('DELETE FROM BrandsInfo WHERE brand_code = ?', [brand.brand_code ?? null]);
+      await insertRows(tx, 'Brands', [row]);
+      await insertRows(tx, 'BrandsInfo', [BrandInfo.toMap(info)]);
+    });
+  },
+
   async getBrand(this: VTDatabase, brandCode: string): Promise<BrandRecord | null> {
     const [row] = await this._query('SELECT * FROM Brands WHERE brand_code = ?', [brandCode]);
     return row ? withBrandSecret(this._secrets, Brand.map(row)) : null;

@@ -19,7 +19,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import PolicyIcon from '@mui/icons-material/Policy';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { BUILD_BRAND_CODE } from '../../app/build_settings';
@@ -30,36 +29,13 @@ import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { assetUrl } from '../../utils/asset_url';
 import { VTLoaderHalfTransparent } from '../../widget/vt_loader';
+import { BrandsPage } from '../brand/brand_list_page';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
 import { appUpdateServices } from './app_update_dialog';
 import { NotAvailablePage } from './not_available_page';
 import { isOnTapNotificationFunction } from './push_message_rules';
 import { SettingsPage } from './settings_page';
 import { signOut } from './sign_out';
-
-/** The home page's body until the joined-brands list is part of the app. */
-function JoinedBrandsEmpty() {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
-      <StorefrontIcon color="disabled" sx={{ fontSize: 56 }} />
-      <Typography variant="h6" component="p">
-        No brands are joined yet.
-      </Typography>
-      <Typography color="text.secondary">The brands you join are listed here.</Typography>
-    </Box>
-  );
-}
 
 async function showNotificationDialog(message: PushMessage): Promise<void> {
   if (message.notification === undefined) return;
@@ -139,7 +115,7 @@ export function NavigationHomeScreen({ drawerIndex }: { drawerIndex: Exclude<Dra
 
   const body =
     drawerIndex === 'Home' ? (
-      <JoinedBrandsEmpty />
+      <BrandsPage />
     ) : drawerIndex === 'Settings' ? (
       <SettingsPage />
     ) : (

@@ -1,4 +1,5 @@
 import { Navigate, useLocation, type RouteObject } from 'react-router-dom';
+import { brandRoutes } from '../brand/brand_routes';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
 import { LoginPage } from '../login/login_page';
 import { PassCode } from '../login/pass_code';
@@ -38,5 +39,6 @@ export const shellRoutes: RouteObject[] = [
   { path: '/web-sign-up', element: <WebLoginView /> },
   { path: '/passcode', element: <PassCodeRoute /> },
   ...landingRoutes,
+  ...brandRoutes,
   { path: '*', element: <NotAvailablePage /> },
 ];

@@ -1,0 +1,123 @@
+import type { Context } from 'hono';
+import { DEMO_MOBILE_NUMBERS, DEMO_OTP } from '../demo_account';
+import { platformReply } from './reply';
+import type { RouteFamily } from './route_family';
+
+const CONSOLE = '/v2/console/';
+
+/** The brands a user can join here, by their platform code. */
+export const STAND_IN_BRANDS: Readonly<Record<string, { name: string }>> = {
+  VT00040: { name: 'Demo Brand' },
+  VT00041: { name: 'Second Brand' },
+};
+
+/**
+ * The codes under which the brands know their people: a partner, a second
+ * outlet of the same partner (a second joined brand under the build's locked
+ * brand code) and an employee.
+ */
+export const BRAND_ACCOUNTS: Readonly<
+  Record<string, { kind: 'partner' | 'employee'; mobile: string; userCode: string; name: string }>
+> = {
+  P1001: { kind: 'partner', mobile: '9999900002', userCode: 'U2', name: 'Lakeside Traders' },
+  P1002: { kind: 'partner', mobile: '9999900002', userCode: 'U3', name: 'Lakeside Traders North' },
+  E2001: { kind: 'employee', mobile: '9999900001', userCode: 'U1', name: 'Demo Employee' },
+};
+
+export const SUPPORT_NUMBER = '8000000000';
+
+function text(form: Record<string, unknown>, key: string): string {
+  const value = form[key];
+  return typeof value === 'string' ? value : '';
+}
+
+const refused = (message: string) => platformReply({ status: false, message });
+
+function myInfo(code: string, brandCode: string) {
+  const account = BRAND_ACCOUNTS[code];
+  const employee = account.kind === 'employee';
+  return {
+    channel_code: employee ? '' : code,
+    channel_name: employee ? '' : account.name,
+    channel_user_logo: '',
+    channel_id: employee ? '' : `ch-${brandCode}-${code}`,
+    channel_type_id: employee ? '' : '3',
+    channel_type_level: employee ? '' : '2',
+    channel_address: 'MG Road, Kochi',
+    channel_mobile: account.mobile,
+    channel_state: '10',
+    channel_country: '99',
+    channel_city: '1000',
+    channel_geo_id: '5',
+    channel_beat_id: '',
+    channel_email: '',
+    channel_pin: '682001',
+    user_id: `id-${account.userCode}`,
+    user_code: account.userCode,
+    admin_id: '1',
+    channel_user_name: account.name,
+    user_type: employee ? 'Employee' : 'Channel',
+    channel_type: employee ? '' : 'Retailer',
+    channel_created: '2024-01-01 10:00:00',
+    channel_admin_access: 'AD1',
+  };
+}
+
+/** The brand token a joined user gets; the sync serves every such token the default masters. */
+export const joinedBrandToken = (brandCode: string, userCode: string) =>
+  `brand-token-${brandCode}-${userCode}`;
+
+/** Joining a brand by its code and the person's code, behind an OTP to the registered mobile. */
+export const brandJoiningRoutes: RouteFamily = ({ app }) => {
+  app.post(`${CONSOLE}api_regist/register_brand`, async (c) => {
+    const form = await c.req.parseBody();
+    const brandCode = text(form, 'brand_code');
+    if (!(brandCode in STAND_IN_BRANDS)) return refused('Invalid Brand Code');
+    const code =
+      text(form, 'type') === 'register' && text(form, 'emp_code') !== ''
+        ? text(form, 'emp_code')
+        : text(form, 'channel_code');
+    const account = BRAND_ACCOUNTS[code] as (typeof BRAND_ACCOUNTS)[string] | undefined;
+    if (account === undefined) return refused('No partner or employee with this code');
+    if (text(form, 'type') === 'check')
+      return platformReply({
+        status: true,
+        message: 'Registered mobile',
+        data: { mobile: account.mobile, support_number: SUPPORT_NUMBER },
+      });
+    if (text(form, 'brand_reg_mobile') !== account.mobile)
+      return refused('Mobile number is not registered with this code');
+    const demo = (DEMO_MOBILE_NUMBERS as readonly string[]).includes(account.mobile);
+    return platformReply({ status: true, message: 'OTP sent', data: demo ? { otp: DEMO_OTP } : {} });
+  });
+
+  app.post(`${CONSOLE}api_regist/check_otp`, async (c: Context) => {
+    const form = await c.req.parseBody();
+    const brandCode = text(form, 'brand_code');
+    const code = text(form, 'code');
+    const account = BRAND_ACCOUNTS[code] as (typeof BRAND_ACCOUNTS)[string] | undefined;
+    if (!(brandCode in STAND_IN_BRANDS) || account === undefined) return refused('Invalid request');
+    if (text(form, 'otp') !== DEMO_OTP) return refused('Invalid OTP, please try again');
+    return platformReply({
+      status: true,
+      message: 'Brand registered',
+      data: {
+        token: joinedBrandToken(brandCode, account.userCode),
+        brand_info: {
+          company_code: brandCode,
+          company_name: STAND_IN_BRANDS[brandCode].name,
+          company_logo: `${new URL(c.req.url).origin}/img/brand/${brandCode}.svg`,
+          host_url: new URL(c.req.url).origin,
+        },
+        my_info: myInfo(code, brandCode),
+      },
+    });
+  });
+
+  app.get('/img/brand/:file', (c) => {
+    const code = c.req.param('file').replace(/\.svg$/, '');
+    const name = STAND_IN_BRANDS[code]?.name ?? 'Brand';
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100" viewBox="0 0 200 100"><rect width="200" height="100" rx="12" fill="#1565c0"/><text x="100" y="60" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${name}</text></svg>`;
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml' });
+  });
+};

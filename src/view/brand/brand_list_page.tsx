@@ -1,0 +1,325 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, Card, CardActionArea, IconButton, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useStore } from 'zustand';
+import { GlobalParam } from '../../app/global_param';
+import { PREF_BRAND_COUNT_CONFIG } from '../../app/shell_keys';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import type { Brand } from '../../db_model/brand';
+import type { BrandInfo } from '../../db_model/brand_info';
+import type { InfluencerInfo } from '../../db_model/influencer_info';
+import type { User } from '../../db_model/user';
+import { VTDatabase } from '../../database/vt_database';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { Essentials } from '../../utils/essentials/essentials';
+import { todayAttendanceKey } from '../../utils/essentials/sync/organisation_masters';
+import { employeeConfigApiStatus } from '../../utils/vt_constants';
+import { BrandSyncingDialog } from '../../widget/brand_syncing_dialog';
+import { NetworkPicture } from '../../widget/network_picture';
+import { VTLoader } from '../../widget/vt_loader';
+import { useHomeFrame } from '../common_view/home_frame_context';
+import { LANDING_PATH, type LandingState } from '../common_view/landing_page';
+import { landingSyncServices } from '../common_view/landing_sync';
+import { MAIN_MENU_PATH } from '../common_view/main_menu_page';
+import {
+  isSynchronised,
+  offlineGate,
+  passCodeStatusText,
+  setBrandHost,
+  platformBrandCode,
+  showsAddBrandTile,
+  syncFailureText,
+  tileIdentity,
+  userKindOf,
+  type UserKind,
+} from './brand_list_rules';
+import { DeleteAccountDialog } from './delete_account_otp_screen';
+import { JOIN_BRAND_PATH } from './join_brand_page';
+
+const TILE_HEIGHT = 150;
+const snack = (text: string) => dialogHost().showSnackBar(text);
+const wait = (ms: number) => new Promise((resolve) => window.setTimeout(resolve, ms));
+
+type TileRow = { kind: 'info'; info: BrandInfo | null } | { kind: 'influencer'; info: InfluencerInfo | null };
+
+function BrandTile({
+  brand,
+  userKind,
+  onOpen,
+  onSync,
+}: {
+  brand: Brand;
+  userKind: UserKind;
+  onOpen: () => void;
+  onSync: () => void;
+}) {
+  const dbCode = brand.brand_code ?? '';
+  const [row, setRow] = useState<TileRow | null>(null);
+  useEffect(() => {
+    let open = true;
+    const db = VTDatabase.get;
+    const load =
+      userKind === 'influencer'
+        ? db.getInfluencerInfo(dbCode).then((info): TileRow => ({ kind: 'influencer', info }))
+        : db.getBrandInfo(dbCode).then((info): TileRow => ({ kind: 'info', info }));
+    void load.then((loaded) => open && setRow(loaded)).catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, [dbCode, userKind]);
+
+  const synced = isSynchronised(brand);
+  const faded = synced ? 1 : 0.1;
+  const textOpacity = userKind === 'influencer' ? 1 : faded;
+  let topLeft = '';
+  let bottom: { code: string; name: string } | null = null;
+  if (row?.kind === 'influencer' && row.info !== null) {
+    topLeft = row.info.brand_code ?? '';
+    bottom = { code: '', name: row.info.brand_influencer_name ?? '' };
+  } else if (row?.kind === 'info' && row.info !== null) {
+    topLeft = platformBrandCode(dbCode, row.info.brand_channel_user_code);
+    bottom = tileIdentity(row.info);
+  }
+  return (
+    <Card
+      sx={{ position: 'relative', height: TILE_HEIGHT, bgcolor: 'common.white' }}
+      data-testid={`brand-tile-${dbCode}`}
+      data-synced={synced ? 'yes' : 'no'}
+    >
+      <CardActionArea onClick={onOpen} sx={{ height: '100%' }} aria-label={brand.brand_name ?? dbCode}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: faded,
+          }}
+        >
+          <NetworkPicture
+            src={brand.brand_logo ?? ''}
+            alt={brand.brand_name ?? ''}
+            sx={{ width: 200, height: 100, bgcolor: 'transparent' }}
+          />
+        </Box>
+        <Typography
+          sx={{ position: 'absolute', top: 8, left: 12, fontSize: 13, fontWeight: 500, opacity: textOpacity }}
+        >
+          {topLeft}
+        </Typography>
+        {bottom !== null && (
+          <Box
+            sx={{
+              position: 'absolute',
+              bottom: 8,
+              left: 12,
+              right: 12,
+              display: 'flex',
+              opacity: textOpacity,
+            }}
+          >
+            {bottom.code !== '' && (
+              <Typography
+                sx={{ fontSize: 13, fontWeight: 500, whiteSpace: 'pre' }}
+              >{`${bottom.code} - `}</Typography>
+            )}
+            <Typography sx={{ fontSize: 13 }} noWrap>
+              {bottom.name}
+            </Typography>
+          </Box>
+        )}
+      </CardActionArea>
+      {!synced && (
+        <IconButton
+          aria-label="Sync brand"
+          color="primary"
+          onClick={onSync}
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            transform: 'translate(-50%, -50%)',
+            bgcolor: 'rgba(255,255,255,0.8)',
+          }}
+        >
+          <RefreshIcon fontSize="large" />
+        </IconButton>
+      )}
+    </Card>
+  );
+}
+
+function AddBrandTile({ onClick }: { onClick: () => void }) {
+  return (
+    <Card sx={{ height: TILE_HEIGHT, bgcolor: 'common.white' }}>
+      <CardActionArea
+        onClick={onClick}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', color: 'secondary.main' }}
+      >
+        <AddIcon sx={{ fontSize: 40 }} />
+        <Typography sx={{ fontWeight: 600, textTransform: 'uppercase' }}>Add Brand</Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The signed-in user's joined brands; a tap opens one, the refresh button syncs a new one. */
+export function BrandsPage() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const { pinStatus } = useHomeFrame();
+  const { preferences, deviceIdentity } = serviceLocator.get(platformKey);
+  const [brands, setBrands] = useState<Brand[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [user, setUser] = useState<User | null>(null);
+  const isBrandSyncing = useStore(vtScopedModel, (s) => s.isBrandSyncing);
+  const syncingBrand = useStore(vtScopedModel, (s) => s.syncingBrand) as Brand | null;
+  const syncStarted = useRef(false);
+  // Opening the only brand by itself happens once: coming back from it shows the list.
+  const autoOpened = useRef((location.state as { brandOpened?: boolean } | null)?.brandOpened === true);
+  const udid = deviceIdentity.deviceId();
+  const userKind = userKindOf(user?.type);
+
+  const navigateToBrandLandingPage = async (brand: Brand) => {
+    setBrandHost(brand.host_url);
+    if (GlobalParam.isInternetAvailable !== false) {
+      const state: LandingState = { brand, menuKey: '', syncStartedFromList: syncStarted.current };
+      navigate(LANDING_PATH, { state });
+      return;
+    }
+    const control = await VTDatabase.get.getBrandControls(brand.brand_code ?? '');
+    if (control === null) {
+      // Without its controls the brand was never synchronised here: there is nothing to work with offline.
+      snack('Please connect to the Internet');
+      return;
+    }
+    const gate = offlineGate(
+      control,
+      preferences.getString(todayAttendanceKey(brand.brand_code ?? '')),
+      new Date(),
+    );
+    if (gate === 'needsAttendance') snack('Please connect Internet to make Attendance');
+    else navigate(MAIN_MENU_PATH, { state: { brand } });
+  };
+
+  const openOnly = (list: Brand[], kind: UserKind) => {
+    if (list.length !== 1 || !isSynchronised(list[0]) || autoOpened.current) return;
+    autoOpened.current = true;
+    navigate(location.pathname, { replace: true, state: { brandOpened: true } });
+    if (kind === 'influencer') {
+      setBrandHost(list[0].host_url);
+      snack('This module is not available in this version.');
+      return;
+    }
+    void navigateToBrandLandingPage(list[0]);
+  };
+
+  const getBrands = async (kind: UserKind) => {
+    const list = await VTDatabase.get.getBrands();
+    setBrands(list);
+    setLoading(false);
+    openOnly(list, kind);
+    return list;
+  };
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const found = await VTDatabase.get.getUser();
+      if (!open) return;
+      if (found === null) {
+        await Essentials.logoutAndRestartApp();
+        return;
+      }
+      setUser(found);
+      const list = await getBrands(userKindOf(found.type));
+      if (!open) return;
+      if (list.length > 1 && !autoOpened.current) {
+        const notice = passCodeStatusText(pinStatus);
+        if (notice !== null) snack(notice);
+      }
+    })();
+    return () => {
+      open = false;
+    };
+    // Loaded once per visit of the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const syncBrand = async (brand: Brand) => {
+    if (user === null) return;
+    setBrandHost(brand.host_url);
+    if (GlobalParam.isInternetAvailable === false) {
+      snack('Please connect to the Internet');
+      return;
+    }
+    const model = vtScopedModel.getState();
+    model.updateCurrentSyncDataToZero();
+    vtScopedModel.setState({ syncingBrand: brand, isBrandSyncing: true });
+    syncStarted.current = true;
+    let status = 'failed';
+    try {
+      status = await Essentials.getBrandData(landingSyncServices(), brand, user, udid);
+    } catch (error) {
+      console.error('The first sync of the brand failed', error);
+    }
+    const failed = status === 'failed' || status === '401';
+    if (failed)
+      snack(syncFailureText(preferences.getString(employeeConfigApiStatus(brand.brand_code ?? ''))));
+    model.updateCurrentSyncData({ name: 'delay key', label: '' });
+    if (!failed) await wait(800);
+    vtScopedModel.setState({ isBrandSyncing: false });
+    vtScopedModel.getState().updateCurrentSyncDataToZero();
+    if (!failed) await getBrands(userKind);
+  };
+
+  const openBrand = async (brand: Brand) => {
+    if (userKind === 'influencer') {
+      setBrandHost(brand.host_url);
+      snack('This module is not available in this version.');
+      return;
+    }
+    if ((await Essentials.checkOfflineData(brand.brand_code ?? '')) === true) {
+      await Essentials.showOfflineDataWarning(brand.brand_code ?? '');
+      return;
+    }
+    await navigateToBrandLandingPage(brand);
+  };
+
+  if (isLoading) return <VTLoader message="" />;
+  const countConfig = preferences.getInt(PREF_BRAND_COUNT_CONFIG) ?? 0;
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
+      {brands.map((brand) => (
+        <BrandTile
+          key={brand.brand_code}
+          brand={brand}
+          userKind={userKind}
+          onOpen={() => void openBrand(brand)}
+          onSync={() => void syncBrand(brand)}
+        />
+      ))}
+      {brands.length === 0 && (
+        // The home's hint before the first brand, which the shell's flows look for.
+        <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 2 }}>
+          No brands are joined yet.
+        </Typography>
+      )}
+      {showsAddBrandTile(userKind, brands.length, countConfig) && (
+        <AddBrandTile
+          onClick={() =>
+            userKind === 'influencer'
+              ? snack('This module is not available in this version.')
+              : navigate(JOIN_BRAND_PATH)
+          }
+        />
+      )}
+      {isBrandSyncing && syncingBrand !== null && <BrandSyncingDialog brand={syncingBrand} />}
+      <DeleteAccountDialog />
+    </Box>
+  );
+}

@@ -1,0 +1,19 @@
+import { Navigate, type RouteObject } from 'react-router-dom';
+import { useHomeFrame } from '../common_view/home_frame_context';
+import { BrandRegPage, JOIN_BRAND_PATH } from './join_brand_page';
+
+function SignedIn({ children }: { children: React.ReactNode }) {
+  return useHomeFrame().isLoggedIn ? children : <Navigate to="/" replace />;
+}
+
+/** The brand onboarding screens, one route each. */
+export const brandRoutes: RouteObject[] = [
+  {
+    path: JOIN_BRAND_PATH,
+    element: (
+      <SignedIn>
+        <BrandRegPage />
+      </SignedIn>
+    ),
+  },
+];

@@ -1,0 +1,158 @@
+import { useEffect, useState } from 'react';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  TextField,
+  Typography,
+} from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import type { User } from '../../db_model/user';
+import { VTDatabase } from '../../database/vt_database';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { Essentials } from '../../utils/essentials/essentials';
+import { VTLoaderHalfTransparent } from '../../widget/vt_loader';
+import { setBrandHost } from './brand_list_rules';
+import {
+  deleteButtonLabel,
+  maskedAccountMobile,
+  otpSentText,
+  type OtpScreenType,
+} from './delete_account_rules';
+
+const toast = (text: string) => dialogHost().showToast(text);
+
+/** Deleting the account behind an OTP that the server sends and checks. */
+export function DeleteAccountOtpScreen() {
+  const [isLoading, setLoading] = useState(false);
+  const [user, setUser] = useState<User | null>(null);
+  const [otp, setOtp] = useState('');
+  const [screenType, setScreenType] = useState<OtpScreenType>('initialScreen');
+
+  useEffect(() => {
+    let open = true;
+    void VTDatabase.get.getUser().then((found) => {
+      if (!open) return;
+      setUser(found);
+      // Deletion is the platform's own business, not the last opened brand's (an influencer's is the brand's).
+      if (found !== null && found.type !== 'influencer') setBrandHost(null);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const getOTP = async () => {
+    setLoading(true);
+    const reply = await new FetchApi().deleteAccountGenerateOtp(user?.token ?? '');
+    if (reply?.status === true) setScreenType('OtpScreen');
+    else if (reply !== null) toast(String(reply.message ?? ''));
+    setLoading(false);
+  };
+
+  const onOtpVerified = async () => {
+    setLoading(true);
+    const reply = await new FetchApi().verifyOtpForDeleteAccount(user?.token ?? '', { otp: otp.trim() });
+    if (reply?.status === true) {
+      vtScopedModel.getState().updateReloadFollowupStatus(false);
+      await Essentials.logoutAndRestartApp();
+      return;
+    }
+    if (reply !== null) {
+      setOtp('');
+      setScreenType('retryScreen');
+      toast(String(reply.message ?? ''));
+    }
+    setLoading(false);
+  };
+
+  const onOtpSubmit = () => {
+    if (otp.trim().length === 4) void onOtpVerified();
+    else toast('Please enter OTP');
+  };
+
+  const press = () => (screenType === 'OtpScreen' ? onOtpSubmit() : void getOTP());
+  const mobile = maskedAccountMobile(user?.mobile);
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {screenType === 'OtpScreen' ? (
+          <>
+            <Typography>{otpSentText(user?.fullName, user?.mobile)}</Typography>
+            <Typography sx={{ mt: 1 }}>Enter OTP</Typography>
+            <TextField
+              variant="standard"
+              autoFocus
+              value={otp}
+              onChange={(e) => setOtp(e.target.value.replace(/\D/g, '').slice(0, 4))}
+              onKeyDown={(e) => e.key === 'Enter' && onOtpSubmit()}
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'numeric',
+                  maxLength: 4,
+                  'aria-label': 'Enter OTP',
+                  autoComplete: 'one-time-code',
+                  style: { letterSpacing: '1.5em', textAlign: 'center', fontSize: 22 },
+                },
+              }}
+            />
+          </>
+        ) : (
+          <>
+            <Typography variant="h6">Are you sure you want to delete account?</Typography>
+            <Typography sx={{ fontWeight: 700 }}>This cannot be undone!</Typography>
+            <Typography>
+              By clicking on delete, an otp will be sent to <b>{mobile}</b>
+            </Typography>
+          </>
+        )}
+      </Box>
+      <Button
+        variant="contained"
+        color={screenType === 'initialScreen' ? 'error' : 'primary'}
+        sx={{ height: 50, borderRadius: 0, textTransform: 'uppercase' }}
+        onClick={press}
+      >
+        {deleteButtonLabel(screenType)}
+      </Button>
+      {isLoading && <VTLoaderHalfTransparent />}
+    </Box>
+  );
+}
+
+/** The "Confirm Deletion" dialog, opened when the settings screen asked for the account's deletion. */
+export function DeleteAccountDialog() {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const take = (state: { deleteAccountStatus: boolean }) => {
+      if (!state.deleteAccountStatus) return;
+      vtScopedModel.getState().updateDeleteAccountStatus(false);
+      setOpen(true);
+    };
+    // The flag may be set before this list is shown, or by the restart that follows it.
+    queueMicrotask(() => take(vtScopedModel.getState()));
+    return vtScopedModel.subscribe(take);
+  }, []);
+  const close = () => {
+    vtScopedModel.getState().updateDeleteAccountStatus(false);
+    setOpen(false);
+  };
+  return (
+    <Dialog open={open} fullWidth maxWidth={false} slotProps={{ paper: { sx: { m: 1, width: '100%' } } }}>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        Confirm Deletion
+        <IconButton aria-label="Close" onClick={close}>
+          <CloseIcon />
+        </IconButton>
+      </DialogTitle>
+      <DialogContent sx={{ p: 0, height: '40vh' }}>
+        <DeleteAccountOtpScreen />
+      </DialogContent>
+    </Dialog>
+  );
+}

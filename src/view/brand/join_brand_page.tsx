@@ -1,0 +1,292 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppBar, Box, Button, IconButton, Link, TextField, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
+import { useNavigate } from 'react-router-dom';
+import { DEMO_MOBILE_NUMBERS } from '../../app/build_settings';
+import { GlobalParam } from '../../app/global_param';
+import { RestartWidget, PREF_DEFAULT_BRAND } from '../../app/restart_widget';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import type { User } from '../../db_model/user';
+import { VTDatabase } from '../../database/vt_database';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { Essentials } from '../../utils/essentials/essentials';
+import { VTLoader } from '../../widget/vt_loader';
+import { OtpStep, useCountDown } from '../login/otp_step';
+import { fastOutSlowIn } from '../login/sign_up_page';
+import { userKindOf } from './brand_list_rules';
+import {
+  checkRequest,
+  isValidOtp,
+  joinedRows,
+  maskedMobile,
+  registerRequest,
+  verifyRequest,
+  type JoinForm,
+  type RegisterRequest,
+} from './join_brand_rules';
+
+export const JOIN_BRAND_PATH = '/brand/join';
+export const SELF_REGISTRATION_PATH = '/brand/self-registration';
+
+const api = () => new FetchApi();
+const snack = (text: string) => dialogHost().showSnackBar(text);
+const upper = (text: string) => text.toUpperCase();
+
+/** Joining a further brand: the brand's code and the user's code there, then the OTP to the registered mobile. */
+export function BrandRegPage() {
+  const navigate = useNavigate();
+  const [isLoading, setLoading] = useState(true);
+  const [showOtpForm, setShowOtpForm] = useState(false);
+  const [user, setUser] = useState<User | null>(null);
+  const [defaultBrandCode, setDefaultBrandCode] = useState<string | null>(null);
+  const [allowSelfRegistration, setAllowSelfRegistration] = useState(false);
+  const [registeredMobile, setRegisteredMobile] = useState('');
+  const [supportNumber, setSupportNumber] = useState('');
+  const [fields, setFields] = useState({ brandCode: '', code: '', mobile: '' });
+  const [otp, setOtp] = useState('');
+  const [mobileFocused, setMobileFocused] = useState(false);
+  const request = useRef<RegisterRequest>({});
+  const mobileField = useRef<HTMLInputElement | null>(null);
+  const countDown = useCountDown(fastOutSlowIn);
+  const { deviceIdentity, preferences } = serviceLocator.get(platformKey);
+  const udid = deviceIdentity.deviceId();
+  const form: JoinForm = userKindOf(user?.type) === 'employee' ? 'employee' : 'partner';
+  const codeLabel = form === 'employee' ? 'Employee Code*' : 'Partner Code*';
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const found = await VTDatabase.get.getUser();
+      if (!open) return;
+      setUser(found);
+      const stored = preferences.getString(PREF_DEFAULT_BRAND);
+      if (stored !== null && stored !== '') {
+        setDefaultBrandCode(stored);
+        setFields((current) => ({ ...current, brandCode: stored }));
+        const token = vtScopedModel.getState().user?.token ?? found?.token ?? '';
+        const reply = await api().selfRegistrationConfig({ brand_code: stored }, token);
+        if (!open) return;
+        if (reply?.status === true) {
+          const data = (reply.data ?? {}) as { allow_self_registration?: unknown };
+          setAllowSelfRegistration(String(data.allow_self_registration ?? '').trim() === 'yes');
+        } else if (reply !== null) snack(String(reply.message ?? ''));
+      }
+      setLoading(false);
+    })();
+    return () => {
+      open = false;
+    };
+  }, [preferences]);
+
+  const send = async (body: RegisterRequest) => {
+    setLoading(true);
+    try {
+      return await api().registerBrand(user?.token ?? '', body);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const check = async () => {
+    if (fields.brandCode.trim() === '' || fields.code.trim() === '') {
+      snack(
+        form === 'employee'
+          ? 'Fill the Brand Code and Employee Code'
+          : 'Fill the Brand Code and Partner Code',
+      );
+      return;
+    }
+    if (form === 'partner' && GlobalParam.isInternetAvailable === false) {
+      snack('Please connect to the Internet');
+      return;
+    }
+    request.current = checkRequest(fields.brandCode, fields.code);
+    const reply = await send(request.current);
+    if (reply === null) return;
+    const data = (reply.data ?? {}) as { mobile?: unknown; support_number?: unknown };
+    if (reply.status === true && typeof data.mobile === 'string' && data.mobile !== '') {
+      setRegisteredMobile(data.mobile);
+      setSupportNumber(String(data.support_number ?? ''));
+    } else snack(String(reply.message ?? ''));
+  };
+
+  const register = async () => {
+    if (fields.brandCode.trim() === '' || fields.code.trim() === '' || fields.mobile.trim() === '') {
+      snack('Please fill the mandatory fields');
+      return;
+    }
+    request.current = registerRequest(form, fields, user?.mobile ?? '');
+    const reply = await send(request.current);
+    if (reply === null) return;
+    if (reply.status !== true) {
+      snack(String(reply.message ?? ''));
+      return;
+    }
+    if (DEMO_MOBILE_NUMBERS.includes(request.current.brand_reg_mobile ?? '')) {
+      const sent = (reply.data ?? {}) as { otp?: unknown };
+      setOtp(typeof sent.otp === 'string' || typeof sent.otp === 'number' ? String(sent.otp) : '');
+    }
+    setShowOtpForm(true);
+    countDown.start();
+  };
+
+  const verify = async () => {
+    if (!isValidOtp(otp)) {
+      snack('Please Enter OTP.');
+      return;
+    }
+    setLoading(true);
+    const reply = await api().registerBrandOtpValidation(
+      user?.token ?? '',
+      verifyRequest(request.current, otp),
+      udid,
+    );
+    if (reply === null || reply.status !== true) {
+      setLoading(false);
+      if (reply !== null) snack(String(reply.message ?? ''));
+      return;
+    }
+    const rows = joinedRows(reply.data, request.current);
+    if (!rows.ok) {
+      setLoading(false);
+      snack(rows.message);
+      return;
+    }
+    // The topics follow the stored brand; their subscription is not waited for.
+    void Essentials.registerFCMBrandTopics(rows.brand, rows.info).catch(() => undefined);
+    try {
+      await VTDatabase.get.insertJoinedBrand(rows.brand, rows.info);
+    } catch (error) {
+      console.error('The joined brand could not be stored', error);
+      setLoading(false);
+      snack('Brand could not be saved, please try again.');
+      return;
+    }
+    setLoading(false);
+    snack('Brand Registered Successfully');
+    await RestartWidget.restartApp();
+  };
+
+  const resend = async () => {
+    setLoading(true);
+    const reply = await api().resendOTP({ mobile: request.current.brand_reg_mobile ?? '' }, udid);
+    setLoading(false);
+    if (reply === null) return;
+    if (reply.status === true) countDown.start();
+    else snack(String(reply.message ?? ''));
+  };
+
+  const codeForm = (
+    <Box
+      component="form"
+      noValidate
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      onSubmit={(e) => e.preventDefault()}
+    >
+      <TextField
+        label="Brand Code*"
+        value={fields.brandCode}
+        disabled={defaultBrandCode !== null}
+        sx={{ opacity: defaultBrandCode !== null ? 0.5 : 1 }}
+        onChange={(e) => setFields({ ...fields, brandCode: upper(e.target.value) })}
+        slotProps={{ htmlInput: { autoCapitalize: 'characters', enterKeyHint: 'next' } }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <TextField
+          label={codeLabel}
+          value={fields.code}
+          sx={{ flex: 1 }}
+          onChange={(e) => setFields({ ...fields, code: upper(e.target.value) })}
+          slotProps={{ htmlInput: { autoCapitalize: 'characters', enterKeyHint: 'next' } }}
+        />
+        <Button onClick={() => void check()}>CHECK</Button>
+      </Box>
+      <TextField
+        label="Mobile Number*"
+        value={fields.mobile}
+        inputRef={mobileField}
+        onFocus={() => setMobileFocused(true)}
+        onBlur={() => setMobileFocused(false)}
+        onChange={(e) => setFields({ ...fields, mobile: e.target.value.replace(/\D/g, '').slice(0, 10) })}
+        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, enterKeyHint: 'done' } }}
+      />
+      <Button variant="contained" onClick={() => void register()}>
+        Register
+      </Button>
+      <Typography variant="caption" sx={{ alignSelf: 'flex-end' }}>
+        *Mandatory Fields
+      </Typography>
+      {registeredMobile !== '' && (
+        <Box>
+          <Typography
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {`Registered mobile number : ${maskedMobile(registeredMobile)}`}
+          </Typography>
+          <Typography sx={{ textAlign: 'center', mt: 1 }}>
+            {`To change the phone number or for any other support please contact +91${supportNumber}`}
+          </Typography>
+        </Box>
+      )}
+      {allowSelfRegistration && (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+          <Typography>{`Don't have ${form === 'employee' ? 'an employee' : 'a partner'} code?`}</Typography>
+          <Link
+            component="button"
+            sx={{ ml: 1 }}
+            onClick={() => navigate(SELF_REGISTRATION_PATH, { state: { brandCode: defaultBrandCode } })}
+          >
+            Register Yourself
+          </Link>
+        </Box>
+      )}
+    </Box>
+  );
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+            Brand Registration
+          </Typography>
+          {mobileFocused && !isLoading && (
+            <IconButton
+              color="inherit"
+              aria-label="Hide keyboard"
+              onClick={() => mobileField.current?.blur()}
+            >
+              <KeyboardHideIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ p: 3, flex: 1 }}>
+        {isLoading ? (
+          <VTLoader message="" />
+        ) : showOtpForm ? (
+          <OtpStep
+            otp={otp}
+            onOtpChange={(value) => setOtp(value.trim())}
+            secondsLeft={countDown.left}
+            onResend={() => void resend()}
+            onVerify={() => void verify()}
+          />
+        ) : (
+          codeForm
+        )}
+      </Box>
+    </Box>
+  );
+}
