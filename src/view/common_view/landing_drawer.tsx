@@ -178,8 +178,9 @@ export function LandingDrawer(props: LandingDrawerProps) {
       icon: <HeadsetMicIcon />,
       action: () => {
         if (brandControl !== null && brandControl.support_type === 'zendesk') {
-          const details = brandControl.zendesk_details as unknown;
-          if (details === null || details === undefined)
+          const details = brandControl.zendesk_details;
+          const missing = [details.appId, details.clientId, details.url].every((v) => (v ?? '') === '');
+          if (missing)
             callBack({ functionType: FunctionType.SnackBar, value: 'Zendesk Credentials Missing' });
           return;
         }
