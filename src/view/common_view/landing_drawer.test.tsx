@@ -48,7 +48,9 @@ function openDrawer(props: {
 }
 
 const labels = (drawer: ReturnType<typeof within>) =>
-  drawer.getAllByRole('button').map((b) => b.querySelector('.MuiListItemText-primary')?.textContent ?? '');
+  drawer
+    .getAllByRole('button')
+    .map((b: HTMLElement) => b.querySelector('.MuiListItemText-primary')?.textContent ?? '');
 
 beforeEach(() => {
   serviceLocator.reset();
