@@ -218,7 +218,9 @@ export function LandingDrawer(props: LandingDrawerProps) {
 
   const logo = brandInfo?.brand_channel_logo ?? '';
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
+    <Box
+      sx={{ height: '100%', overflow: 'clip', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}
+    >
       <AppBar position="static" elevation={2}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Brands" onClick={() => navigate(-1)}>

@@ -512,7 +512,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
   };
 
   return (
-    <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+    <Box sx={{ height: '100dvh', overflow: 'clip' }}>
       <LandingDrawer
         brand={brand}
         brandInfo={loaded.brandInfo}
