@@ -1,28 +1,5 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-/** The system's Chromium: CHROMIUM_PATH, else the first of the usual names on PATH. */
-function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given !== undefined && given !== '') return given;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      if (dir === '') continue;
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error(
-    'No Chromium found for the browser tests: install it (Debian: apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to its executable.',
-  );
-}
+import { CHROMIUM_ARGS, findChromium, summaryFile } from './scripts/find_chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8788);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -34,7 +11,11 @@ export default defineConfig({
   workers: 3,
   retries: 0,
   timeout: 60_000,
-  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  reporter: [
+    ['list'],
+    ...(process.env.CI ? [] : [['html', { open: 'never' }] as const]),
+    ...(summaryFile('e2e') ? [['json', { outputFile: summaryFile('e2e') }] as const] : []),
+  ],
   use: {
     baseURL,
     browserName: 'chromium',
@@ -42,14 +23,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
+import { CHROMIUM_ARGS, findChromium, summaryFile } from './scripts/find_chromium';
+
+const results = summaryFile('browser-db');
 
 /**
  * The store's suites once more in Chromium, on the app's own database worker
@@ -19,21 +22,16 @@ export default defineConfig({
     ],
     setupFiles: ['src/database/test_support/browser_engine_setup.ts'],
     testTimeout: 20000,
+    reporters: results ? ['default', 'json'] : ['default'],
+    outputFile: results ? { json: results } : undefined,
     browser: {
       enabled: true,
       headless: true,
       screenshotFailures: false,
       provider: playwright({
         launchOptions: {
-          executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          executablePath: findChromium(),
+          args: CHROMIUM_ARGS,
         },
       }),
       instances: [{ browser: 'chromium' }],

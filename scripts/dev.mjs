@@ -1,4 +1,3 @@
-/* global process, console, URL */
 // `npm run dev`: the platform stand-in (control interface on) and the Vite
 // dev server, which forwards the API paths to it. Either one ending, or
 // Ctrl-C, stops both.
