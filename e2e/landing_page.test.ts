@@ -124,4 +124,15 @@ test.describe('a joined brand', () => {
       page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }),
     ).toBeVisible();
   });
+
+  test('closes when the mandatory sync is confirmed without a network', async ({ page, context }) => {
+    await signInToHome(page);
+    await seedJoinedBrand(page, yesterday());
+    await expect(page.getByText('Daily Sync Needed')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Sync data' }).click();
+    await expect(page.getByText('Please connect to the Internet')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toHaveCount(0);
+  });
 });
