@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import type { Brand } from '../../db_model/brand';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { MainMenuPage } from './main_menu_page';
+import { ShortcutMenuPage } from './shortcut_menu_page';
+
+const brand = { brand_code: 'B1U1', brand_name: 'Demo', brand_logo: '' } as Brand;
+const menu = (id: string, name: string, sequence: number, parent = '0') => ({
+  id,
+  key: `k${id}`,
+  name,
+  icon: '',
+  parent,
+  sequence,
+});
+
+function withPreferences(entries: Record<string, string>) {
+  serviceLocator.reset();
+  serviceLocator.registerInstance(
+    platformKey,
+    createMemoryPlatform({ preferences: new MemoryPreferences(entries) }),
+  );
+}
+
+const tileNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.textContent)
+    .filter((t) => t !== '');
+
+afterEach(cleanup);
+
+describe('the shortcut menu page', () => {
+  it.each([
+    ['no stored shortcuts', {}],
+    ['an empty text', { B1U1_shortcut_menus: '' }],
+    ['text that is not a list', { B1U1_shortcut_menus: '{"a":1}' }],
+  ])('with %s says there is none', (_case, entries) => {
+    withPreferences(entries);
+    render(
+      <MemoryRouter>
+        <ShortcutMenuPage brand={brand} />
+      </MemoryRouter>,
+    );
+    expect(screen.getByText('No shortcut available')).toBeTruthy();
+  });
+
+  it('shows the shortcuts under "My Menus" in sequence order', () => {
+    withPreferences({
+      B1U1_shortcut_menus: JSON.stringify([menu('3', 'Three', 3), menu('1', 'One', 1), menu('2', 'Two', 2)]),
+    });
+    render(
+      <MemoryRouter>
+        <ShortcutMenuPage brand={brand} />
+      </MemoryRouter>,
+    );
+    expect(screen.getByText('My Menus')).toBeTruthy();
+    expect(tileNames()).toEqual(['One', 'Two', 'Three']);
+  });
+});
+
+describe('the main menu page', () => {
+  it('shows only the top-level modules, in sequence order', () => {
+    withPreferences({
+      B1U1_menus: JSON.stringify([
+        menu('1', 'SFA', 2),
+        menu('2', 'Orders', 1, '1'),
+        menu('3', 'CRM', 1),
+        menu('4', 'POS', 3),
+      ]),
+    });
+    render(
+      <MemoryRouter>
+        <MainMenuPage brand={brand} />
+      </MemoryRouter>,
+    );
+    expect(tileNames()).toEqual(['CRM', 'SFA', 'POS']);
+  });
+});
