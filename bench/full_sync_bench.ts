@@ -76,10 +76,23 @@ const PAGE_ROWS: Readonly<Record<string, number>> = {
   User: 5_000,
 };
 
-/** The rows the sync stored, inserted page by page, one prepared statement and one transaction per page. */
+/**
+ * The brand's earlier rows emptied, as a full sync must before loading, one
+ * statement and one transaction per table (a table without a brand column
+ * whole); then the rows the sync stored, inserted page by page, one prepared
+ * statement and one transaction per page.
+ */
 function insertRaw(file: string, rows: ReadonlyMap<string, readonly Record<string, unknown>[]>): number {
   const db = new Database(file);
   const started = performance.now();
+  for (const table of rows.keys()) {
+    const hasBrand = db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, 'brand_code');
+    db.transaction(() =>
+      hasBrand === undefined
+        ? db.prepare(`DELETE FROM ${table}`).run()
+        : db.prepare(`DELETE FROM ${table} WHERE brand_code = ?`).run(DB_CODE),
+    )();
+  }
   for (const [table, list] of rows) {
     if (list.length === 0) continue;
     const columns = Object.keys(list[0]);
@@ -185,9 +198,6 @@ export async function benchFullSync(): Promise<BenchResult[]> {
     if (products !== LARGE_COUNTS.products) throw new Error(`The sync stored ${products} products`);
     const raw = async () => {
       const fetched = await fetchPages(platform, requests);
-      const db = new Database(rawFile);
-      for (const table of rows.keys()) db.prepare(`DELETE FROM ${table}`).run();
-      db.close();
       return fetched + insertRaw(rawFile, rows);
     };
     const { oursMs, rawMs } = await measurePair({ warmups: 0, repetitions: 3, ours, raw });

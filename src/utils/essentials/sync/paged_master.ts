@@ -2,6 +2,7 @@ import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import { debugLine } from '../../../controller/fetch_api/request_core';
 import { Brand } from '../../../db_model/brand';
 import type { MasterSyncRun } from './master_sync_run';
+import { SeenRows } from './seen_rows';
 
 /** A master loaded page by page; one definition per master, one loop for all. */
 export interface PagedMaster {
@@ -35,7 +36,9 @@ export function fieldsKey(...names: readonly string[]): (row: unknown) => string
   return (row) => {
     if (typeof row !== 'object' || row === null) return JSON.stringify(row);
     const map = row as Readonly<Record<string, unknown>>;
-    return names.map((name) => String(map[name])).join('\u001f');
+    let key = '';
+    for (let i = 0; i < names.length; i += 1) key += `${i > 0 ? '\u001f' : ''}${String(map[names[i]])}`;
+    return key;
   };
 }
 
@@ -60,7 +63,7 @@ export function dataOf(reply: ReplyMap): Readonly<Record<string, unknown>> {
 export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): Promise<void> {
   const changesOnly = run.daily && master.applyChanges !== undefined;
   if (master.clearIn === 'every' || !changesOnly) await master.clear(run);
-  const seen = new Set<string>();
+  const seen = new SeenRows(master.rowKey);
   let offset = 0;
   let lastAsked: number | null = null;
   let success = true;
@@ -83,7 +86,7 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
       }
       if (master.countEveryReply !== true) run.incrementMasterIterationCount();
       const rows = master.rowsOf(reply);
-      if (rows.length === 0 || !bringsNewRows(rows, seen, master.rowKey ?? JSON.stringify)) {
+      if (rows.length === 0 || !seen.addPage(rows)) {
         more = false;
         continue;
       }
@@ -101,21 +104,4 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
     run.status = 'completed';
     await run.db.updateBrand(Brand.copyWith(run.brand, { auth_key: '1' }));
   }
-}
-
-/** Adds the page's rows to those seen; false when every one of them had come already. */
-function bringsNewRows(
-  rows: readonly unknown[],
-  seen: Set<string>,
-  keyOf: (row: unknown) => string,
-): boolean {
-  let fresh = false;
-  for (const row of rows) {
-    const key = keyOf(row);
-    if (!seen.has(key)) {
-      seen.add(key);
-      fresh = true;
-    }
-  }
-  return fresh;
 }

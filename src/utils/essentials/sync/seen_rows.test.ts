@@ -1,0 +1,65 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { fieldsKey } from './paged_master';
+import { SeenRows } from './seen_rows';
+
+/** The plain definition: a page is fresh when one of its rows' JSON texts has not come before. */
+function freshByText(pages: readonly (readonly unknown[])[]): boolean[] {
+  const seen = new Set<string>();
+  return pages.map((page) => {
+    let fresh = false;
+    for (const row of page) {
+      const text = JSON.stringify(row);
+      if (!seen.has(text)) fresh = true;
+      seen.add(text);
+    }
+    return fresh;
+  });
+}
+
+describe('rows a paged load has received', () => {
+  it.each([
+    ['the same page again', [[{ id: '1', n: 'a' }], [{ id: '1', n: 'a' }]], [true, false]],
+    ['a row changed past its first field', [[{ id: '1', n: 'a' }], [{ id: '1', n: 'b' }]], [true, true]],
+    ['the same fields in another order', [[{ id: '1', n: 'a' }], [{ n: 'a', id: '1' }]], [true, true]],
+    ['a field more', [[{ id: '1' }], [{ id: '1', n: null }]], [true, true]],
+    ['a number and its text', [[{ id: 1 }], [{ id: '1' }]], [true, true]],
+    ['equal nested values', [[{ id: '1', t: [{ a: 1 }] }], [{ id: '1', t: [{ a: 1 }] }]], [true, false]],
+    ['differing nested values', [[{ id: '1', t: { a: 1 } }], [{ id: '1', t: { a: 2 } }]], [true, true]],
+    [
+      'rows of earlier pages mixed again',
+      [[{ id: '1' }, { id: '2' }], [{ id: '3' }], [{ id: '2' }, { id: '3' }]],
+      [true, true, false],
+    ],
+    ['rows that are not maps', [['a', 1], [1, 'a'], [null]], [true, false, true]],
+    ['an empty row', [[{}], [{}]], [true, false]],
+  ])('tells apart %s', (_, pages, expected) => {
+    const seen = new SeenRows();
+    expect(pages.map((page) => seen.addPage(page))).toEqual(expected);
+    expect(freshByText(pages)).toEqual(expected);
+  });
+
+  it('agrees with the JSON texts of the rows on any pages', () => {
+    const row = fc.dictionary(
+      fc.constantFrom('id', 'n', 'x'),
+      fc.oneof(fc.constantFrom('1', '2', 1, null), fc.jsonValue()),
+      {
+        maxKeys: 3,
+      },
+    );
+    fc.assert(
+      fc.property(fc.array(fc.array(row, { maxLength: 4 }), { maxLength: 5 }), (pages) => {
+        const seen = new SeenRows();
+        expect(pages.map((page) => seen.addPage(page))).toEqual(freshByText(pages));
+      }),
+    );
+  });
+
+  it('takes rows with the same key as the same row when the master names what makes one', () => {
+    const seen = new SeenRows(fieldsKey('chnl_id', 'product_id'));
+    expect(seen.addPage([{ chnl_id: '1', product_id: '7', extra: 'a' }])).toBe(true);
+    expect(seen.addPage([{ chnl_id: '1', product_id: '7', extra: 'b' }])).toBe(false);
+    expect(seen.addPage([{ chnl_id: '1', product_id: '8' }])).toBe(true);
+    expect(seen.addPage([{ chnl_id: '1\u001f8' }])).toBe(true);
+  });
+});
