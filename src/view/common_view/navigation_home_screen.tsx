@@ -1,24 +1,6 @@
 import { useEffect, useState } from 'react';
-import {
-  AppBar,
-  Box,
-  Divider,
-  Drawer,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import DescriptionIcon from '@mui/icons-material/Description';
-import HomeIcon from '@mui/icons-material/Home';
-import LogoutIcon from '@mui/icons-material/Logout';
+import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
-import PolicyIcon from '@mui/icons-material/Policy';
-import SettingsIcon from '@mui/icons-material/Settings';
-import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { BUILD_BRAND_CODE } from '../../app/build_settings';
@@ -31,11 +13,11 @@ import { assetUrl } from '../../utils/asset_url';
 import { VTLoaderHalfTransparent } from '../../widget/vt_loader';
 import { BrandsPage } from '../brand/brand_list_page';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
+import { HomeDrawer } from '../custom_drawer/home_drawer';
 import { appUpdateServices } from './app_update_dialog';
-import { NotAvailablePage } from './not_available_page';
 import { isOnTapNotificationFunction } from './push_message_rules';
 import { SettingsPage } from './settings_page';
-import { signOut } from './sign_out';
+import { TermsPage } from './terms_page';
 
 async function showNotificationDialog(message: PushMessage): Promise<void> {
   if (message.notification === undefined) return;
@@ -63,20 +45,11 @@ function openModule(message: PushMessage): void {
   dialogHost().showSnackBar('This module is not available in this version.');
 }
 
-const ENTRIES: readonly { index: DrawerIndex; label: string; icon: typeof HomeIcon }[] = [
-  { index: 'Home', label: 'Home', icon: HomeIcon },
-  { index: 'Terms', label: 'Terms & Conditions', icon: DescriptionIcon },
-  { index: 'Policy', label: 'Privacy Policy', icon: PolicyIcon },
-  { index: 'Settings', label: 'Settings', icon: SettingsIcon },
-];
-
 /** The signed-in user's first screen: one page at a time in the drawer frame. */
 export function NavigationHomeScreen({ drawerIndex }: { drawerIndex: Exclude<DrawerIndex, 'Update'> }) {
   const navigate = useNavigate();
   const [open, setOpen] = useState(false);
   const isLoading = useStore(vtScopedModel, (s) => s.isLoading);
-  const user = useStore(vtScopedModel, (s) => s.user);
-  const packageInfo = vtScopedModel.getState().packageInfo;
 
   useEffect(() => {
     const { pushMessaging } = serviceLocator.get(platformKey);
@@ -119,7 +92,7 @@ export function NavigationHomeScreen({ drawerIndex }: { drawerIndex: Exclude<Dra
     ) : drawerIndex === 'Settings' ? (
       <SettingsPage />
     ) : (
-      <NotAvailablePage name={DRAWER_PAGES[drawerIndex].title} />
+      <TermsPage title={DRAWER_PAGES[drawerIndex].title.toLowerCase()} />
     );
 
   return (
@@ -153,45 +126,7 @@ export function NavigationHomeScreen({ drawerIndex }: { drawerIndex: Exclude<Dra
         onClose={() => setOpen(false)}
         slotProps={{ paper: { sx: { width: '75vw', maxWidth: 360 } } }}
       >
-        <Box sx={{ p: 2, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
-          <Typography sx={{ fontWeight: 700 }}>{user?.fullName ?? ''}</Typography>
-          <Typography variant="body2">{user?.mobile ?? ''}</Typography>
-        </Box>
-        <List>
-          {ENTRIES.map(({ index, label, icon: Icon }) => (
-            <ListItemButton
-              key={index}
-              selected={index === drawerIndex}
-              onClick={() => void changeIndex(index)}
-            >
-              <ListItemIcon>
-                <Icon />
-              </ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
-          ))}
-          <ListItemButton onClick={() => void changeIndex('Update')}>
-            <ListItemIcon>
-              <SystemUpdateIcon />
-            </ListItemIcon>
-            <ListItemText
-              primary={`Version ${packageInfo?.versionName ?? ''}`}
-              secondary="Check for updates"
-            />
-          </ListItemButton>
-          <Divider />
-          <ListItemButton
-            onClick={() => {
-              setOpen(false);
-              void signOut();
-            }}
-          >
-            <ListItemIcon>
-              <LogoutIcon />
-            </ListItemIcon>
-            <ListItemText primary="Logout" />
-          </ListItemButton>
-        </List>
+        <HomeDrawer screenIndex={drawerIndex} onIndexSelected={(index) => void changeIndex(index)} />
       </Drawer>
       {isLoading && <VTLoaderHalfTransparent />}
     </Box>

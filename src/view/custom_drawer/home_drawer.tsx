@@ -137,10 +137,12 @@ export function HomeDrawer({ screenIndex = 'Home', onIndexSelected, onOpenProfil
         })}
       </List>
       <Divider />
-      <ListItemButton onClick={() => void signOut()} sx={{ py: 1.5 }}>
+      <ListItemButton onClick={() => void signOut()} sx={{ py: 1.5, flexGrow: 0 }}>
         <ListItemText
           primary="Logout"
-          slotProps={{ primary: { sx: { fontFamily: 'WorkSans', fontSize: 16, fontWeight: 600 } } }}
+          slotProps={{
+            primary: { sx: { fontFamily: 'WorkSans, sans-serif', fontSize: 16, fontWeight: 600 } },
+          }}
         />
         <ExitToAppIcon color="error" />
       </ListItemButton>
