@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Menu } from '../../model/menu';
 import {
+  attendanceGate,
   attendanceMarkedText,
   FORCED_SYNC_DESCRIPTION,
   initialTabIndex,
@@ -204,5 +205,22 @@ describe('texts of the landing page and its drawer', () => {
 
   it.each([' about us', 'about  us', 'help'])('the title %j chooses none', (title) => {
     expect(termsDocumentFor(title)).toBe('');
+  });
+});
+
+describe('the attendance gate', () => {
+  it.each([
+    ['required, nothing marked', true, undefined, { dialogShown: true, extendDay: false }],
+    ['not required, nothing marked', false, undefined, { dialogShown: false, extendDay: false }],
+    ['required, day started', true, { endTime: '' }, { dialogShown: false, extendDay: false }],
+    ['required, day ended', true, { endTime: '2026-03-12 18:00:00' }, { dialogShown: true, extendDay: true }],
+    [
+      'not required, day ended',
+      false,
+      { endTime: '2026-03-12 18:00:00' },
+      { dialogShown: true, extendDay: true },
+    ],
+  ])('%s', (_case, required, attendance, gate) => {
+    expect(attendanceGate(required, attendance)).toEqual(gate);
   });
 });

@@ -160,3 +160,17 @@ export function userKindText(userType: string | undefined): string {
 export function dayText(date: Date): string {
   return format(date, 'dd-MM-yyyy');
 }
+
+/**
+ * The attendance dialog once today's attendance is known: an ended day asks
+ * to extend it (whether or not attendance is required), a started day asks
+ * nothing, and no attendance asks to mark it when the brand requires it.
+ */
+export function attendanceGate(
+  required: boolean,
+  attendance: { readonly endTime: string | null | undefined } | undefined,
+): { readonly dialogShown: boolean; readonly extendDay: boolean } {
+  if (attendance === undefined) return { dialogShown: required, extendDay: false };
+  const ended = (attendance.endTime ?? '') !== '';
+  return { dialogShown: ended, extendDay: ended };
+}

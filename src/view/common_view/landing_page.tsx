@@ -37,6 +37,7 @@ import { FunctionType, type CallBackType } from './function_type';
 import { useHomeFrame } from './home_frame_context';
 import { LandingDrawer } from './landing_drawer';
 import {
+  attendanceGate,
   attendanceMarkedText,
   initialTabIndex,
   isDailySyncDue,
@@ -460,11 +461,9 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         live.current.attendance = today.attendance;
         setAttendance(today.attendance);
         setActivities(today.activities);
-        let showDialog = required;
-        if (today.attendance !== undefined) {
-          showDialog = today.attendance.endTime !== '';
-          setExtendDay(showDialog);
-        }
+        const gate = attendanceGate(required, today.attendance);
+        const showDialog = gate.dialogShown;
+        if (today.attendance !== undefined) setExtendDay(gate.extendDay);
         setDialogShown(showDialog);
         setLoading(false);
         if (menuKey === 'end_attendance') void navigateToAttendancePage();
