@@ -326,7 +326,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
   ]);
 
   const unRegister = useCallback(async () => {
-    const { user, brandInfo, deviceId } = live.current.loaded;
+    const { user, deviceId } = live.current.loaded;
     await preferences.remove(`check_in_${dbCode}`);
     const waiting = await VTDatabase.get.getBrandBucketCount(dbCode).catch(() => 0);
     const answer = await dialogHost().showResponseDialog({
@@ -344,7 +344,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
       return;
     }
     setBusy(true);
-    const outcome = await unregisterBrand(brand, brandInfo, user, deviceId).catch(() => 'failed' as const);
+    const outcome = await unregisterBrand(brand, user, deviceId).catch(() => 'failed' as const);
     if (outcome === 'done') {
       dialogHost().showSnackBar('Unregistered Successfully');
       return;

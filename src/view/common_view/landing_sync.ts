@@ -19,8 +19,7 @@ export function landingSyncServices(): SyncServices {
     preferences: platform.preferences,
     identity: platform.deviceIdentity,
     progress: vtScopedModel.getState(),
-    // The brand-level update check belongs to the brand-onboarding services; until then no brand blocks a sync.
-    checkForAppUpdateByBrand: () => Promise.resolve(false),
+    checkForAppUpdateByBrand: (brand) => Essentials.checkForAppUpdateByBrand(brand),
   };
 }
 
@@ -78,24 +77,10 @@ export async function askAndSync(run: SyncRun, question: SyncQuestion): Promise<
 /** The brand's unregistration with the server; "failed" when it refused or gave no reply. */
 export async function unregisterBrand(
   brand: Brand,
-  brandInfo: BrandInfo | null,
   user: User,
   deviceId: string,
 ): Promise<'done' | 'failed'> {
-  const reply = await new FetchApi().unRegisterBrand(
-    { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-    {
-      brand_code: brand.brand_unique_code ?? '',
-      channel_code: brandInfo?.brand_channel_code ?? '',
-      user_code: brandInfo?.brand_channel_user_code ?? '',
-    },
-    deviceId,
-    user.token ?? '',
-  );
-  if (reply?.status !== true) return 'failed';
-  if (brandInfo !== null) await Essentials.unRegisterFCMBrandTopics(brand, brandInfo).catch(() => undefined);
-  await Essentials.removeBrandAndRestartApp(brand);
-  return 'done';
+  return (await Essentials.unregisterBrand(brand, user, deviceId)) ?? 'done';
 }
 
 /** The number of channel registrations awaiting approval, published to the app-wide state. */
