@@ -7,6 +7,7 @@ import { formatterOperations } from './formatters/formatter_operations';
 import { validatorOperations } from './validators/validator_operations';
 import { brandSessionOperations } from './brand_session/brand_session_operations';
 import { locationOperations } from './location/location_operations';
+import { loyaltyBlockOperations } from './loyalty_blocks/loyalty_block_rules';
 import { offlineQueueOperations } from './offline_upload/offline_queue_operations';
 import { partySelectionOperations } from './party_selection/party_selection_operations';
 import { syncOperations } from './sync/sync_operations';
@@ -35,6 +36,7 @@ const OPERATIONS = {
   ...appUpdateOperations,
   ...mediaOperations,
   ...pushRedirectOperations,
+  ...loyaltyBlockOperations,
 } as const;
 
 const INSTANCE_OPERATIONS = {
