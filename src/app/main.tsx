@@ -12,6 +12,8 @@ import { platformKey, serviceLocator } from './service_locator';
 import { GlobalParam } from './global_param';
 import { logoutAndRestartApp } from './shell_logout';
 import { installExpiredTokenLogout } from '../handler/session_expiry';
+import { installSessionShell } from '../utils/essentials/brand_session/brand_session';
+import { RestartWidget } from './restart_widget';
 
 // Precache the app shell at the first visit, so the next start works offline.
 registerSW({ immediate: true });
@@ -47,6 +49,8 @@ async function start(): Promise<void> {
   await GlobalParam.initConnection(platform.preferences, platform.connectivity);
   // Once per process: an expired token ends the session, keeping the unsent offline rows.
   installExpiredTokenLogout(() => logoutAndRestartApp({ dataLossConfirmed: false }));
+  // The services restart and sign out through the shell, which they cannot import.
+  installSessionShell({ restartApp: () => RestartWidget.restartApp(), logoutAndRestartApp });
   render(
     <CrashBoundary
       reporter={platform.crashReporting}

@@ -1,4 +1,5 @@
 import { VTDatabase } from '../database/vt_database';
+import { offlineUploader } from '../utils/essentials/offline_upload/offline_queue_operations';
 import { vtScopedModel } from '../scoped_model/vt_scoped_model';
 import { GlobalParam } from './global_param';
 import { RestartWidget } from './restart_widget';
@@ -22,6 +23,7 @@ export function logoutAndRestartApp({ dataLossConfirmed }: { dataLossConfirmed: 
 
 async function run(dataLossConfirmed: boolean): Promise<void> {
   const platform = serviceLocator.get(platformKey);
+  offlineUploader.stop();
   vtScopedModel.getState().upBucketDataSyncing(false);
   await platform.preferences.clear();
   GlobalParam.brandHostUrl = null;

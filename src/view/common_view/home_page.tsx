@@ -17,6 +17,8 @@ import {
 } from '../../app/shell_keys';
 import { Api, platformType } from '../../controller/api';
 import { VTDatabase } from '../../database/vt_database';
+import { isOnline, type ConnectivityResult } from '../../platform/connectivity/connectivity';
+import { Essentials } from '../../utils/essentials/essentials';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { appUpdateServices } from './app_update_dialog';
 import { PREF_THEME, themeAt, type AppTheme } from './app_theme';
@@ -80,6 +82,13 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     void model.addConnectivityStream(platform.connectivity).then(() => model.addConnectivityListener());
     model.updateConnectionStatus(platform.connectivity.current());
     vtScopedModel.setState({ isLoading: false });
+    // Queued rows go up at the first connectivity check and at every change to a connected state.
+    const uploadWhenConnected = (state: ConnectivityResult) => {
+      if (isOnline(state) && !GlobalParam.isSyncing)
+        void Essentials.checkBucketData('', { from: 'connectivity' });
+    };
+    uploadWhenConnected(platform.connectivity.current());
+    const stopUploadTrigger = platform.connectivity.onChange(uploadWhenConnected);
 
     void (async () => {
       GlobalParam.udid = platform.deviceIdentity.deviceId();
@@ -99,6 +108,7 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     })();
     return () => {
       live = false;
+      stopUploadTrigger();
     };
   }, [router, brandCode, isUnlocked, pinStatus]);
 
