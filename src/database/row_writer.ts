@@ -4,17 +4,39 @@ import { tableDef, type RowMap, type TableName } from './schema/tables';
 /** A column map as the row classes write it: absent and null both become NULL. */
 export type LooseRow = Readonly<Record<string, SqlValue | undefined>>;
 
+const knownColumns = new Map<TableName, ReadonlySet<string>>();
+
+function columnSet(table: TableName): ReadonlySet<string> {
+  let known = knownColumns.get(table);
+  if (known === undefined) {
+    known = new Set(tableDef(table).columns);
+    knownColumns.set(table, known);
+  }
+  return known;
+}
+
 /** The columns named by the rows, in first-seen order; a key that is not a column of the table is refused. */
 function columnsOf(table: TableName, rows: readonly LooseRow[]): string[] {
-  const known = new Set(tableDef(table).columns);
+  const known = columnSet(table);
   const columns = new Set<string>();
+  let previous: readonly string[] = [];
   for (const row of rows) {
-    for (const key of Object.keys(row)) {
+    const keys = Object.keys(row);
+    // Rows made by one writer name the same keys in the same order: those were checked already.
+    if (sameKeys(keys, previous)) continue;
+    for (const key of keys) {
       if (!known.has(key)) throw new Error(`"${key}" is not a column of ${table}`);
       columns.add(key);
     }
+    previous = keys;
   }
   return [...columns];
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /**

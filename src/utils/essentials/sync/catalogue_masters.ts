@@ -13,7 +13,7 @@ import type { KeyedChange, KeyedChangeTable } from '../../../database/keyed_chan
 import type { LooseRow } from '../../../database/row_writer';
 import { runListMaster } from './list_master';
 import type { MasterSyncRun } from './master_sync_run';
-import { dataOf, fieldsKey, listOf, runPagedMaster, type PagedMaster } from './paged_master';
+import { dataOf, listOf, runPagedMaster, type PagedMaster } from './paged_master';
 
 const transact = new TransactApi();
 
@@ -119,7 +119,7 @@ const applicableProductsSellerWise: PagedMaster = {
   onError: 'continue',
   completes: true,
   // The stored row holds these fields only.
-  rowKey: fieldsKey('chnl_id', 'location_id', 'group_id', 'product_id', 'category_id', 'action'),
+  rowFields: ['product_id', 'chnl_id', 'location_id', 'group_id', 'category_id', 'action'],
 };
 
 /** The price list; the channel prices, which the server may repeat on every page, are stored once per load. */

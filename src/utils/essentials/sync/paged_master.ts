@@ -27,19 +27,11 @@ export interface PagedMaster {
   readonly countEveryReply?: boolean;
   /** A load that stored every page marks the run "completed" and the brand synchronised. */
   readonly completes?: boolean;
-  /** What makes two rows the same row once stored; the whole row when not given. */
-  readonly rowKey?: (row: unknown) => string;
-}
-
-/** The key of rows stored from these fields alone: rows that agree on them are the same stored row. */
-export function fieldsKey(...names: readonly string[]): (row: unknown) => string {
-  return (row) => {
-    if (typeof row !== 'object' || row === null) return JSON.stringify(row);
-    const map = row as Readonly<Record<string, unknown>>;
-    let key = '';
-    for (let i = 0; i < names.length; i += 1) key += `${i > 0 ? '\u001f' : ''}${String(map[names[i]])}`;
-    return key;
-  };
+  /**
+   * The fields that make two rows the same row once stored, the most telling
+   * first; the whole row when not given.
+   */
+  readonly rowFields?: readonly [string, ...string[]];
 }
 
 export function listOf(value: unknown): readonly unknown[] {
@@ -63,7 +55,7 @@ export function dataOf(reply: ReplyMap): Readonly<Record<string, unknown>> {
 export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): Promise<void> {
   const changesOnly = run.daily && master.applyChanges !== undefined;
   if (master.clearIn === 'every' || !changesOnly) await master.clear(run);
-  const seen = new SeenRows(master.rowKey);
+  const seen = new SeenRows(master.rowFields);
   let offset = 0;
   let lastAsked: number | null = null;
   let success = true;

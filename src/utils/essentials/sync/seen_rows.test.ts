@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fieldsKey } from './paged_master';
 import { SeenRows } from './seen_rows';
 
 /** The plain definition: a page is fresh when one of its rows' JSON texts has not come before. */
@@ -55,11 +54,18 @@ describe('rows a paged load has received', () => {
     );
   });
 
-  it('takes rows with the same key as the same row when the master names what makes one', () => {
-    const seen = new SeenRows(fieldsKey('chnl_id', 'product_id'));
+  it('takes rows that agree on the named fields as the same row when the master names them', () => {
+    const seen = new SeenRows(['product_id', 'chnl_id']);
     expect(seen.addPage([{ chnl_id: '1', product_id: '7', extra: 'a' }])).toBe(true);
     expect(seen.addPage([{ chnl_id: '1', product_id: '7', extra: 'b' }])).toBe(false);
-    expect(seen.addPage([{ chnl_id: '1', product_id: '8' }])).toBe(true);
-    expect(seen.addPage([{ chnl_id: '1\u001f8' }])).toBe(true);
+    expect(seen.addPage([{ chnl_id: 1, product_id: 7 }])).toBe(false);
+    expect(seen.addPage([{ chnl_id: '2', product_id: '7' }])).toBe(true);
+    expect(
+      seen.addPage([
+        { chnl_id: '2', product_id: '8' },
+        { chnl_id: '1', product_id: '7' },
+      ]),
+    ).toBe(true);
+    expect(seen.addPage([{ chnl_id: '2\u001f7' }, { chnl_id: '2', product_id: '7\u001f' }])).toBe(true);
   });
 });

@@ -1,16 +1,27 @@
 /**
  * The rows one paged load has received, to tell whether a page brings any
- * row that has not come before. Rows are the same when their keys are (a
- * master that names what makes a stored row) or else when they encode to the
- * same JSON text. Encoding every row of a large load is the costly part, so
- * rows without a key are first grouped by the text of their first value and
- * only compared, field by field, with the rows of their group.
+ * row that has not come before. Rows are the same when they agree on the
+ * fields a master names as making its stored row, or else when they encode
+ * to the same JSON text. Building a text key for every row of a large load
+ * is the costly part, so rows are grouped by the text of one value (the first
+ * named field, else the row's first value) and only compared, field by field,
+ * with the rows of their group.
  */
 export class SeenRows {
-  private readonly keys = new Set<string>();
+  private readonly texts = new Set<string>();
   private readonly groups = new Map<string, object[]>();
+  private readonly same: (a: object, b: object) => boolean;
+  private readonly probe: (row: object) => string;
 
-  constructor(private readonly keyOf?: (row: unknown) => string) {}
+  constructor(private readonly fields?: readonly [string, ...string[]]) {
+    if (fields === undefined) {
+      this.same = sameJson;
+      this.probe = firstValueText;
+    } else {
+      this.same = (a, b) => sameFields(a, b, fields);
+      this.probe = (row) => String((row as Record<string, unknown>)[fields[0]]);
+    }
+  }
 
   /** Adds the page's rows; false when every one of them had come already. */
   addPage(rows: readonly unknown[]): boolean {
@@ -20,23 +31,23 @@ export class SeenRows {
   }
 
   private add(row: unknown): boolean {
-    if (this.keyOf !== undefined) return this.addKey(this.keyOf(row));
-    if (typeof row !== 'object' || row === null || Array.isArray(row))
-      return this.addKey(JSON.stringify(row));
-    const probe = firstValueText(row);
+    if (typeof row !== 'object' || row === null || (this.fields === undefined && Array.isArray(row))) {
+      return this.addText(JSON.stringify(row));
+    }
+    const probe = this.probe(row);
     const group = this.groups.get(probe);
     if (group === undefined) {
       this.groups.set(probe, [row]);
       return true;
     }
-    if (group.some((seen) => sameJson(seen, row))) return false;
+    for (const seen of group) if (this.same(seen, row)) return false;
     group.push(row);
     return true;
   }
 
-  private addKey(key: string): boolean {
-    if (this.keys.has(key)) return false;
-    this.keys.add(key);
+  private addText(text: string): boolean {
+    if (this.texts.has(text)) return false;
+    this.texts.add(text);
     return true;
   }
 }
@@ -62,6 +73,15 @@ function sameJson(a: object, b: object): boolean {
     if (x === y) continue;
     if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
     if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
+}
+
+/** Whether both rows would store the same: the named fields agree as texts. */
+function sameFields(a: object, b: object, fields: readonly string[]): boolean {
+  for (const field of fields) {
+    if (String((a as Record<string, unknown>)[field]) !== String((b as Record<string, unknown>)[field]))
+      return false;
   }
   return true;
 }
