@@ -106,4 +106,40 @@ test.describe('component showcase', () => {
     });
     await page.mouse.up();
   });
+
+  test('captures marker views as PNG pictures at twice their size, in order, never on screen', async ({
+    page,
+  }) => {
+    await page.waitForFunction(() => document.body.dataset.markers !== undefined);
+    const markers = JSON.parse((await page.evaluate(() => document.body.dataset.markers)) ?? '[]') as {
+      signature: string;
+      width: number;
+      height: number;
+      url: string;
+    }[];
+    expect(markers.map(({ signature, width, height }) => ({ signature, width, height }))).toEqual([
+      { signature: 'PNG', width: 80, height: 120 },
+      { signature: 'PNG', width: 60, height: 40 },
+    ]);
+    // The pictures hold the views' colours, not a blank canvas.
+    const centres = await page.evaluate(
+      async (urls) => {
+        const read = async (url: string) => {
+          const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d');
+          context?.drawImage(bitmap, 0, 0);
+          return Array.from(context?.getImageData(bitmap.width / 2, bitmap.height / 2, 1, 1).data ?? []);
+        };
+        return Promise.all(urls.map(read));
+      },
+      markers.map((marker) => marker.url),
+    );
+    expect(centres).toEqual([
+      [200, 0, 0, 255],
+      [0, 0, 200, 255],
+    ]);
+    expect(await page.locator('[data-marker-overlay]').count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= 1280)).toBe(true);
+  });
 });

@@ -14,6 +14,7 @@ import { MemoryLauncher } from '../../src/platform/launcher/memory_launcher';
 import { MemoryShare } from '../../src/platform/share/memory_share';
 import { vtScopedModel } from '../../src/scoped_model/vt_scoped_model';
 import { assetUrl } from '../../src/utils/asset_url';
+import { MarkerGenerator } from '../../src/utils/gist';
 import { CHART_BLUE, type ChartSeries, CUSTOM_POINT_RENDERER } from '../../src/utils/chart_series';
 import { LumenGradients } from '../../src/utils/gradients/lumen_gradients';
 import { Calendar as SecondCalendar } from '../../src/widget/brenvik_calendar/calendar';
@@ -339,3 +340,22 @@ createRoot(root).render(
   </StrictMode>,
 );
 document.body.dataset.ready = 'true';
+
+// Marker pictures of two boxes of known sizes, read back by the browser test from their PNG headers.
+new MarkerGenerator(
+  [
+    <div key="a" style={{ width: 40, height: 60, background: 'rgb(200, 0, 0)' }} />,
+    <div key="b" style={{ width: 30, height: 20, background: 'rgb(0, 0, 200)', borderRadius: 4 }} />,
+  ],
+  (images) => {
+    const view = (png: Uint8Array) => new DataView(png.buffer, png.byteOffset, png.byteLength);
+    document.body.dataset.markers = JSON.stringify(
+      images.map((png) => ({
+        signature: Array.from(png.slice(1, 4), (code) => String.fromCharCode(code)).join(''),
+        width: view(png).getUint32(16),
+        height: view(png).getUint32(20),
+        url: URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' })),
+      })),
+    );
+  },
+).generate();
