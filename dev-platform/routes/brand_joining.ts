@@ -67,7 +67,7 @@ function myInfo(code: string, brandCode: string) {
 export const joinedBrandToken = (brandCode: string, userCode: string) =>
   `brand-token-${brandCode}-${userCode}`;
 
-/** Joining a brand by its code and the person's code, behind an OTP to the registered mobile. */
+/** Joining a brand by its code and the person's code, behind an OTP to the registered mobile; deleting the account. */
 export const brandJoiningRoutes: RouteFamily = ({ app }) => {
   app.post(`${CONSOLE}api_regist/register_brand`, async (c) => {
     const form = await c.req.parseBody();
@@ -112,6 +112,16 @@ export const brandJoiningRoutes: RouteFamily = ({ app }) => {
         my_info: myInfo(code, brandCode),
       },
     });
+  });
+
+  // Deleting the account: an OTP to the user's mobile, which the server alone checks.
+  app.post('/v2/api/request_for_delete_account', () =>
+    platformReply({ status: true, message: 'OTP sent to your registered mobile' }),
+  );
+  app.post('/v2/api/verify_and_delete_account', async (c) => {
+    const form = await c.req.parseBody();
+    if (text(form, 'otp') !== DEMO_OTP) return refused('Invalid OTP, please try again');
+    return platformReply({ status: true, message: 'Account deleted' });
   });
 
   app.get('/img/brand/:file', (c) => {

@@ -230,7 +230,7 @@ export const SMALL_MASTERS = {
     general_menus: [{ id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' }],
     home_menus: [{ id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' }],
     shortcut_menus: [{ id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' }],
-    home_widgets: 'banner,loyalty',
+    home_widgets: 'main_banners,lucky_draws,my_business_tracker,rewards_benefits,business_premise_details,my_information,parent_contact',
   },
   noOrders: {
     reasons: [{ id: '1', name: 'Shop closed' }],

@@ -36,6 +36,7 @@ import {
   userKindOf,
   type UserKind,
 } from './brand_list_rules';
+import { deletionPending, setDeletionPending } from './delete_account_rules';
 import { DeleteAccountDialog } from './delete_account_otp_screen';
 import { JOIN_BRAND_PATH } from './join_brand_page';
 
@@ -179,6 +180,7 @@ export function BrandsPage() {
   const isBrandSyncing = useStore(vtScopedModel, (s) => s.isBrandSyncing);
   const syncingBrand = useStore(vtScopedModel, (s) => s.syncingBrand) as Brand | null;
   const syncStarted = useRef(false);
+  const [deleteOpen, setDeleteOpen] = useState(deletionPending);
   // Opening the only brand by itself happens once: coming back from it shows the list.
   const autoOpened = useRef((location.state as { brandOpened?: boolean } | null)?.brandOpened === true);
   const udid = deviceIdentity.deviceId();
@@ -225,6 +227,18 @@ export function BrandsPage() {
     openOnly(list, kind);
     return list;
   };
+
+  useEffect(() => {
+    const take = (state: { deleteAccountStatus: boolean }) => {
+      if (!state.deleteAccountStatus) return;
+      setDeletionPending(true);
+      vtScopedModel.getState().updateDeleteAccountStatus(false);
+      setDeleteOpen(true);
+    };
+    // The flag may be set before the list is shown, or by the restart that brings it.
+    queueMicrotask(() => take(vtScopedModel.getState()));
+    return vtScopedModel.subscribe(take);
+  }, []);
 
   useEffect(() => {
     let open = true;
@@ -319,7 +333,13 @@ export function BrandsPage() {
         />
       )}
       {isBrandSyncing && syncingBrand !== null && <BrandSyncingDialog brand={syncingBrand} />}
-      <DeleteAccountDialog />
+      <DeleteAccountDialog
+        open={deleteOpen}
+        onClose={() => {
+          setDeletionPending(false);
+          setDeleteOpen(false);
+        }}
+      />
     </Box>
   );
 }

@@ -1,6 +1,10 @@
 import { Navigate, type RouteObject } from 'react-router-dom';
 import { useHomeFrame } from '../common_view/home_frame_context';
+import { registerBrandScreens } from './brand_screens';
+import { BRAND_WEB_PATH, BrandWebRoute } from './brand_web_page';
 import { BrandRegPage, JOIN_BRAND_PATH } from './join_brand_page';
+
+registerBrandScreens();
 
 function SignedIn({ children }: { children: React.ReactNode }) {
   return useHomeFrame().isLoggedIn ? children : <Navigate to="/" replace />;
@@ -13,6 +17,14 @@ export const brandRoutes: RouteObject[] = [
     element: (
       <SignedIn>
         <BrandRegPage />
+      </SignedIn>
+    ),
+  },
+  {
+    path: BRAND_WEB_PATH,
+    element: (
+      <SignedIn>
+        <BrandWebRoute />
       </SignedIn>
     ),
   },

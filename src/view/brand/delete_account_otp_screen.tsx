@@ -22,6 +22,7 @@ import {
   deleteButtonLabel,
   maskedAccountMobile,
   otpSentText,
+  setDeletionPending,
   type OtpScreenType,
 } from './delete_account_rules';
 
@@ -60,6 +61,7 @@ export function DeleteAccountOtpScreen() {
     const reply = await new FetchApi().verifyOtpForDeleteAccount(user?.token ?? '', { otp: otp.trim() });
     if (reply?.status === true) {
       vtScopedModel.getState().updateReloadFollowupStatus(false);
+      setDeletionPending(false);
       await Essentials.logoutAndRestartApp();
       return;
     }
@@ -125,22 +127,11 @@ export function DeleteAccountOtpScreen() {
   );
 }
 
-/** The "Confirm Deletion" dialog, opened when the settings screen asked for the account's deletion. */
-export function DeleteAccountDialog() {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const take = (state: { deleteAccountStatus: boolean }) => {
-      if (!state.deleteAccountStatus) return;
-      vtScopedModel.getState().updateDeleteAccountStatus(false);
-      setOpen(true);
-    };
-    // The flag may be set before this list is shown, or by the restart that follows it.
-    queueMicrotask(() => take(vtScopedModel.getState()));
-    return vtScopedModel.subscribe(take);
-  }, []);
+/** The "Confirm Deletion" dialog over the brand list; its close icon abandons the deletion. */
+export function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const close = () => {
     vtScopedModel.getState().updateDeleteAccountStatus(false);
-    setOpen(false);
+    onClose();
   };
   return (
     <Dialog open={open} fullWidth maxWidth={false} slotProps={{ paper: { sx: { m: 1, width: '100%' } } }}>

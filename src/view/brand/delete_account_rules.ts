@@ -16,3 +16,16 @@ export function deleteButtonLabel(screen: OtpScreenType): string {
   if (screen === 'initialScreen') return 'Yes, Delete!';
   return screen === 'retryScreen' ? 'Retry' : 'verify';
 }
+
+/*
+ * A deletion the settings asked for stays pending until its dialog closes:
+ * the brand list may be built more than once after the restart, and every
+ * build must keep the list in place under the dialog.
+ */
+let pending = false;
+
+export const deletionPending = (): boolean => pending;
+
+export function setDeletionPending(value: boolean): void {
+  pending = value;
+}

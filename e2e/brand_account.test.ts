@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_NUMBER, OTP, signInToHome } from './shell_steps';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Joined as the demonstration employee; the brand waits for its first sync. */
+async function joinBrand(page: Page) {
+  await signInToHome(page, DEMO_NUMBER);
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByLabel('Employee Code*').fill('E2001');
+  await page.getByLabel('Mobile Number*').fill(DEMO_NUMBER);
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
+}
+
+/** Joined and synchronised: the only brand opens its landing page by itself. */
+async function joinAndOpenBrand(page: Page) {
+  await joinBrand(page);
+  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+}
+
+test('notifications: marking one read lowers the unread count', async ({ page }) => {
+  await joinAndOpenBrand(page);
+  const bell = page.getByRole('button', { name: 'Notifications' });
+  await expect(bell.getByText('2', { exact: true })).toBeVisible();
+  await bell.click();
+  const list = page.getByTestId('notification-list');
+  await expect(list.locator('[data-unread="yes"]')).toHaveCount(2);
+  await expect(list.locator('[data-unread="no"]')).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('notifications.png') });
+  await list.getByRole('button', { name: 'New scheme' }).click();
+  // The shared notification dialog shows the message; the row is read now.
+  await expect(page.getByRole('dialog').getByText('The monsoon scheme is live.')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(list.locator('[data-unread="yes"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(
+    page.getByRole('button', { name: 'Notifications' }).getByText('1', { exact: true }),
+  ).toBeVisible();
+});
+
+test('the brand home shows the configured cards with the lucky draw counting down', async ({ page }) => {
+  await joinAndOpenBrand(page);
+  await expect(page.getByRole('heading', { name: 'Partner Information' })).toBeVisible();
+  await expect(page.getByTestId('lucky-draw-item').getByText(/^00:59:\d\d$/)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('brand-home.png'), fullPage: true });
+});
+
+test('account deletion behind the server OTP logs out and restarts', async ({ page }) => {
+  await joinBrand(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /Delete Account/ }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Confirm Deletion')).toBeVisible();
+  await expect(dialog.getByText('99****0001')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes, Delete!' }).click();
+  await dialog.getByLabel('Enter OTP').fill('1111');
+  await dialog.getByRole('button', { name: 'verify' }).click();
+  await expect(page.getByText('Invalid OTP, please try again')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Retry' }).click();
+  await dialog.getByLabel('Enter OTP').fill(OTP);
+  await page.screenshot({ path: test.info().outputPath('delete-account.png') });
+  await dialog.getByRole('button', { name: 'verify' }).click();
+  // Signed out and restarted: the splash of a device nobody is signed in on.
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+});

@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import type { Brand } from '../../db_model/brand';
+import { openTestDatabase } from '../../database/test_support/open_test_database';
+import { VTDatabase } from '../../database/vt_database';
+import { withStandIn } from '../../handler/test_support/stand_in';
+import { luckyDrawFromJson } from '../../model/lucky_draw';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { BrandHomePage } from './brand_home_page';
+import { drawCardState, homeWidgetsKey, viewConfigurationFrom } from './brand_home_rules';
+
+const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
+const brand = { brand_code: 'VT00040U2', brand_token: 'brand-token-VT00040-U2', brand_name: 'Demo' } as Brand;
+let preferences: MemoryPreferences;
+
+beforeEach(() => {
+  openTestDatabase();
+  preferences = new MemoryPreferences();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform({ preferences }));
+});
+afterEach(async () => {
+  cleanup();
+  await VTDatabase.reset();
+});
+
+async function openHome(widgets: string | null) {
+  if (widgets !== null) await preferences.setString(homeWidgetsKey(brand.brand_code ?? ''), widgets);
+  render(
+    <MemoryRouter>
+      <BrandHomePage brand={{ ...brand, host_url: standIn.platform.baseUrl }} />
+    </MemoryRouter>,
+  );
+  return screen.findByTestId('brand-home');
+}
+
+const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+
+describe('the brand home from the stand-in reply', () => {
+  it('shows every configured card in order, with the partner and parent details', async () => {
+    await openHome(
+      'main_banners,lucky_draws,rewards_benefits,my_information,business_premise_details,parent_contact,my_business_tracker',
+    );
+    expect(await screen.findByText('Lucky Draws')).toBeTruthy();
+    expect(headings()).toEqual([
+      'Lucky Draws',
+      'Rewards & Benefits',
+      'Partner Information',
+      'Business Premise Details',
+      'Parent Contact',
+      'Monsoon target',
+    ]);
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    expect(screen.getByText('12-Apr-1990')).toBeTruthy();
+    expect(screen.getByText('Harbour Distributors')).toBeTruthy();
+    expect(screen.getByText('Target for 01-06-2026 to 30-09-2026')).toBeTruthy();
+    // The latest draw of the list is the one on the home card.
+    expect(within(screen.getByTestId('lucky-draw-item')).getByText('Monsoon draw')).toBeTruthy();
+  });
+
+  it.each([
+    ['no stored list', null],
+    ['only the keys without a card', 'news_feed,product_catalogs'],
+    ['a blank after each comma', 'my_information, parent_contact, lucky_draws'],
+  ])('%s: only the matching cards', async (_, widgets) => {
+    await openHome(widgets);
+    await screen.findByTestId('brand-home');
+    // The draws slot loads whatever the configuration, and then shows nothing.
+    await waitFor(() => expect(screen.queryByTestId('lucky-draws-loading')).toBeNull());
+    expect(headings()).toEqual(widgets?.startsWith('my_information') === true ? ['Partner Information'] : []);
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+  });
+});
+
+describe('home section list', () => {
+  it('matches each piece exactly', () => {
+    expect(viewConfigurationFrom('main_banners,lucky_draws, parent_contact')).toMatchObject({
+      mainBanners: true,
+      luckyDraws: true,
+      parentContact: false,
+      myInformation: false,
+    });
+  });
+});
+
+describe('a draw card counts down on the server clock', () => {
+  const draw = (liveOn: string, showOff: string) =>
+    luckyDrawFromJson(
+      {
+        prm_lucky_name: 'D',
+        prm_lucky_code: 'L',
+        prm_lucky_live_on: liveOn,
+        show_off: showOff,
+        bg_image: {},
+      },
+      '2026-06-01 10:00:00',
+    );
+  it.each([
+    [
+      'a card made 30 s after the reply',
+      '2026-06-01 10:05:00',
+      'SHOW',
+      30,
+      { canShow: true, isLive: true, remainingSeconds: 270 },
+    ],
+    [
+      'a live time already past',
+      '2026-06-01 09:00:00',
+      'show',
+      0,
+      { canShow: true, isLive: true, remainingSeconds: 0 },
+    ],
+    [
+      'an ended draw',
+      '2026-06-01 09:00:00',
+      'hide',
+      0,
+      { canShow: false, isLive: true, remainingSeconds: 0 },
+    ],
+    [
+      'a draw not yet live',
+      '0000-00-00 00:00:00',
+      'hide',
+      0,
+      { canShow: false, isLive: false, remainingSeconds: 0 },
+    ],
+  ])('%s', (_, liveOn, showOff, elapsed, expected) => {
+    expect(drawCardState(draw(liveOn, showOff), elapsed)).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,291 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, Divider, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import ApartmentIcon from '@mui/icons-material/Apartment';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import TiltShiftIcon from '@mui/icons-material/Adjust';
+import WorkIcon from '@mui/icons-material/Work';
+import { format } from 'date-fns';
+import { useNavigate } from 'react-router-dom';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../db_model/brand';
+import type { BrandInfo } from '../../db_model/brand_info';
+import { VTDatabase } from '../../database/vt_database';
+import {
+  brandHomePageModelFromJson,
+  type BrandHomePageModel,
+  type MyTargetDetail,
+} from '../../model/brand_home_page_model';
+import type { ImageModel } from '../../model/image_model';
+import { luckyDrawFromJson } from '../../model/lucky_draw';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { NetworkPicture } from '../../widget/network_picture';
+import { VTLoader, VTLoaderTransparent } from '../../widget/vt_loader';
+import { BRAND_WEB_PATH } from './brand_web_page';
+import { homeWidgetsKey, viewConfigurationFrom, type ViewConfigurationModel } from './brand_home_rules';
+import { HomeCard, LabelValue } from './home_card';
+import { LuckyDrawsCard, type LuckyDrawList } from './lucky_draw_item';
+import { RewardsBenefitsCard } from './rewards_benefits_card';
+
+const medium = (image: ImageModel | undefined) => image?.medium ?? '';
+/** The brand's request context: its token and its own server. */
+const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
+const isHexColour = (text: string | null | undefined): text is string => /^#[0-9a-fA-F]{6}$/.test(text ?? '');
+
+function BannerCarousel({ banners }: { banners: readonly ImageModel[] }) {
+  const [index, setIndex] = useState(0);
+  const [paused, setPaused] = useState(false);
+  useEffect(() => {
+    if (banners.length < 2 || paused) return;
+    const timer = window.setInterval(() => setIndex((current) => (current + 1) % banners.length), 4000);
+    return () => window.clearInterval(timer);
+  }, [banners.length, paused]);
+  return (
+    <Box
+      sx={{ position: 'relative', aspectRatio: '16 / 9', overflow: 'hidden' }}
+      onPointerDown={() => setPaused(true)}
+      onPointerUp={() => setPaused(false)}
+      onPointerLeave={() => setPaused(false)}
+      data-testid="banner-carousel"
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${index * 100}%)`,
+          transition: 'transform 800ms ease-out',
+        }}
+      >
+        {banners.map((banner, i) => (
+          <Box key={i} sx={{ flex: '0 0 100%', px: '0.5%', height: '100%' }}>
+            <NetworkPicture src={medium(banner)} fit="cover" sx={{ height: '100%', boxShadow: 2 }} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function TrackerCard({
+  target,
+  headerColor,
+  onOpen,
+}: {
+  target: MyTargetDetail;
+  headerColor: string;
+  onOpen: () => void;
+}) {
+  const opens = (target.url ?? '') !== '';
+  return (
+    <HomeCard
+      title={target.title ?? ''}
+      icon={<TiltShiftIcon />}
+      headerColor={headerColor}
+      onClick={opens ? onOpen : undefined}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="caption" color="text.secondary">
+            {`Target for ${target.start_date ?? ''} to ${target.end_date ?? ''}`}
+          </Typography>
+          <Typography sx={{ fontSize: 16 }}>{target.total_val ?? ''}</Typography>
+        </Box>
+        <ArrowForwardIcon color="primary" sx={{ visibility: opens ? 'visible' : 'hidden' }} />
+      </Box>
+      <Box sx={{ m: 2, border: 1, borderColor: 'divider', display: 'flex' }}>
+        {(
+          [
+            ['Target', target.till_current],
+            ['Actual', target.till_date],
+          ] as const
+        ).map(([label, value], i) => (
+          <Box key={label} sx={{ flex: 1, p: 1, borderLeft: i === 1 ? 1 : 0, borderColor: 'divider' }}>
+            <Typography variant="caption" color="text.secondary">
+              {label}
+            </Typography>
+            <Typography
+              sx={{
+                textAlign: 'right',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {value ?? ''}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </HomeCard>
+  );
+}
+
+function Pairs({ pairs }: { pairs: readonly (readonly [string, string | null | undefined, boolean?])[] }) {
+  return pairs.map(([label, value, justify], i) => (
+    <Box key={label}>
+      {i > 0 && <Divider />}
+      <LabelValue label={label} value={value} justify={justify} />
+    </Box>
+  ));
+}
+
+/** The draws of the brand, read against the reply's own current time. */
+async function loadLuckyDraws(brand: Brand): Promise<LuckyDrawList> {
+  const token = vtScopedModel.getState().user?.token ?? '';
+  const readAt = performance.now();
+  try {
+    const reply = await new FetchApi().getBrandLuckyDrawList(contextOf(brand), token);
+    if (reply?.status !== true) return { draws: [], readAt };
+    const data = (reply.data ?? {}) as { current_time?: unknown; all_list?: unknown };
+    const currentTime = typeof data.current_time === 'string' ? data.current_time : '';
+    const all = Array.isArray(data.all_list) ? data.all_list : [];
+    return { draws: all.map((draw) => luckyDrawFromJson(draw, currentTime)), readAt: performance.now() };
+  } catch (error) {
+    console.error('The lucky draws could not be read', error);
+    return { draws: [], readAt };
+  }
+}
+
+/** A joined brand's home: the cards its server configured, from one home request. */
+export function BrandHomePage({ brand }: { brand: Brand }) {
+  const theme = useTheme();
+  const navigate = useNavigate();
+  const dbCode = brand.brand_code ?? '';
+  const [isLoading, setLoading] = useState(true);
+  const [home, setHome] = useState<BrandHomePageModel | null>(null);
+  const [config] = useState<ViewConfigurationModel>(() =>
+    viewConfigurationFrom(serviceLocator.get(platformKey).preferences.getString(homeWidgetsKey(dbCode))),
+  );
+  const [brandInfo, setBrandInfo] = useState<BrandInfo | null>(null);
+  const [draws, setDraws] = useState<LuckyDrawList | null>(null);
+  const open = useRef(true);
+
+  const reloadDraws = () => {
+    setDraws(null);
+    void loadLuckyDraws(brand).then((list) => open.current && setDraws(list));
+  };
+
+  useEffect(() => {
+    open.current = true;
+    void (async () => {
+      setBrandInfo(await VTDatabase.get.getBrandInfo(dbCode));
+      const user = await VTDatabase.get.getUser();
+      const reply = await new FetchApi()
+        .getBrandHomePage(contextOf(brand), user?.token ?? '')
+        .catch(() => null);
+      if (!open.current) return;
+      if (reply?.status === true) {
+        try {
+          setHome(brandHomePageModelFromJson(reply.data));
+        } catch (error) {
+          console.error('The brand home reply could not be read', error);
+        }
+      } else if (reply !== null) dialogHost().showSnackBar(String(reply.message ?? ''));
+      setLoading(false);
+    })();
+    void loadLuckyDraws(brand).then((list) => open.current && setDraws(list));
+    const resumed = () => {
+      if (document.visibilityState !== 'visible' || !open.current) return;
+      setDraws(null);
+      void loadLuckyDraws(brand).then((list) => open.current && setDraws(list));
+    };
+    document.addEventListener('visibilitychange', resumed);
+    return () => {
+      open.current = false;
+      document.removeEventListener('visibilitychange', resumed);
+    };
+  }, [brand, dbCode]);
+
+  if (isLoading) return <VTLoader message="" />;
+  if (home === null) return null;
+  const tier = home.myDetails.tierInfo;
+  const headerColor = isHexColour(tier?.tierColor) ? tier.tierColor : theme.palette.primary.main;
+  const details = home.myDetails;
+  const parent = home.myParentDetails;
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, overflowY: 'auto' }}
+      data-testid="brand-home"
+    >
+      {config.mainBanners && home.banners.length > 0 && (
+        <>
+          <BannerCarousel banners={home.banners} />
+          <Divider sx={{ borderBottomWidth: 0.5 }} />
+        </>
+      )}
+      {draws === null ? (
+        <Box sx={{ position: 'relative', height: 150 }} data-testid="lucky-draws-loading">
+          <VTLoaderTransparent />
+        </Box>
+      ) : (
+        config.luckyDraws &&
+        draws.draws.length > 0 && (
+          <LuckyDrawsCard brand={brand} list={draws} headerColor={headerColor} onRefresh={reloadDraws} />
+        )
+      )}
+      {config.rewardsBenefits && home.rewardBenefits.length > 0 && (
+        <RewardsBenefitsCard
+          brand={brand}
+          brandInfo={brandInfo}
+          benefits={home.rewardBenefits}
+          headerColor={headerColor}
+        />
+      )}
+      {config.myInformation && (
+        <HomeCard title="Partner Information" icon={<ApartmentIcon />} headerColor={headerColor}>
+          {tier !== undefined && (
+            <NetworkPicture src={medium(tier.tierImage)} sx={{ height: 80, bgcolor: 'transparent' }} />
+          )}
+          <Pairs
+            pairs={[
+              ['Code', details.channelCode],
+              ['Partner Name & Address', details.address, true],
+              ['GSTN', details.gstin],
+              ['Name', details.partnerName],
+              ['Mobile', details.phone],
+              ['Email', details.email],
+              ['DOB', details.dateOfBirth instanceof Date ? format(details.dateOfBirth, 'dd-MMM-yyyy') : ''],
+            ]}
+          />
+        </HomeCard>
+      )}
+      {config.businessPremiseDetails && (
+        <HomeCard title="Business Premise Details" icon={<WorkIcon />} headerColor={headerColor}>
+          <LabelValue label="Latitude, Longitude" value={details.latLong} />
+          <Divider />
+          <Box sx={{ px: 2, py: 1 }}>
+            <Typography variant="caption" color="text.secondary">
+              Business Premise Image
+            </Typography>
+            <NetworkPicture src={medium(details.logo)} sx={{ height: 150 }} />
+          </Box>
+        </HomeCard>
+      )}
+      {config.parentContact && (
+        <HomeCard title="Parent Contact" icon={<ApartmentIcon />} headerColor={headerColor}>
+          <Pairs
+            pairs={[
+              ['Name', parent.chnl_name],
+              ['Address', parent.chnl_address, true],
+              ['Contact Name', parent.chnl_firstname],
+              ['Mobile', parent.chnl_phone],
+              ['Email', parent.chnl_email],
+            ]}
+          />
+        </HomeCard>
+      )}
+      {config.myBusinessTracker &&
+        home.myTargetDetails.map((target, i) => (
+          <TrackerCard
+            key={i}
+            target={target}
+            headerColor={headerColor}
+            onOpen={() => navigate(BRAND_WEB_PATH, { state: { url: target.url, title: target.title } })}
+          />
+        ))}
+    </Box>
+  );
+}

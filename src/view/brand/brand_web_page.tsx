@@ -1,0 +1,45 @@
+import { lazy, Suspense, useState } from 'react';
+import { Navigate, useLocation, useNavigate } from 'react-router-dom';
+import { PRODUCT_DEFAULT_HOST_URL } from '../../app/build_settings';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { WebPage } from '../../widget/web_page';
+
+export const BRAND_WEB_PATH = '/brand/web';
+
+// The PDF engine loads only when a page hands over a document.
+const CustomPdfViewer = lazy(() =>
+  import('../../widget/custom_pdf_viewer').then((module) => ({ default: module.CustomPdfViewer })),
+);
+
+/** A page of the brand's web site opened from the brand home (a target, a rewards programme). */
+export function BrandWebRoute() {
+  const navigate = useNavigate();
+  const state = useLocation().state as { url?: string; title?: string } | null;
+  const [pdf, setPdf] = useState<{ file: File; title: string } | null>(null);
+  if (state?.url === undefined || state.url === '') return <Navigate to="/" replace />;
+  if (pdf !== null)
+    return (
+      <Suspense fallback={null}>
+        <CustomPdfViewer
+          title={pdf.title}
+          file={pdf.file}
+          hideShare
+          share={serviceLocator.get(platformKey).share}
+        />
+      </Suspense>
+    );
+  const { fileStore, launcher } = serviceLocator.get(platformKey);
+  return (
+    <WebPage
+      url={state.url}
+      title={state.title}
+      platformWebAddress={PRODUCT_DEFAULT_HOST_URL}
+      fileStore={fileStore}
+      launcher={launcher}
+      showToast={(text) => dialogHost().showToast(text)}
+      openPdfViewer={(file, title) => setPdf({ file, title })}
+      onClose={() => navigate(-1)}
+    />
+  );
+}

@@ -1,0 +1,61 @@
+import type { SelfRegData } from '../../model/vt_address_model';
+
+/** The six typed fields of a self registration, as typed. */
+export interface SelfRegFields {
+  readonly name: string;
+  readonly mobile: string;
+  readonly email: string;
+  readonly companyName: string;
+  readonly address: string;
+  readonly pincode: string;
+}
+
+export const EMPTY_SELF_REG_FIELDS: SelfRegFields = {
+  name: '',
+  mobile: '',
+  email: '',
+  companyName: '',
+  address: '',
+  pincode: '',
+};
+
+/** "Continue" needs a channel type and the four mandatory fields; blanks count as text. */
+export function canContinue(form: SelfRegData | undefined, fields: SelfRegFields): boolean {
+  return (
+    form !== undefined &&
+    fields.name !== '' &&
+    fields.mobile !== '' &&
+    fields.companyName !== '' &&
+    fields.pincode !== ''
+  );
+}
+
+/** The registration request, its fields in order; an unchosen place is left out. */
+export function selfRegistrationRequest(
+  brandCode: string,
+  form: SelfRegData,
+  fields: SelfRegFields,
+  places: { state?: string; district?: string; city?: string },
+  answers: string,
+): Record<string, string> {
+  const request: Record<string, string> = {
+    type: 'add',
+    brand_code: brandCode,
+    name: fields.name.trim(),
+    mobile: fields.mobile.trim(),
+    email: fields.email.trim(),
+    type_id: form.id ?? '',
+    pin: fields.pincode.trim(),
+    address: fields.address.trim(),
+  };
+  if (places.state !== undefined) request.state = places.state;
+  if (places.district !== undefined) request.district = places.district;
+  if (places.city !== undefined) request.city = places.city;
+  request.company_name = fields.companyName.trim();
+  request.group_id = form.formGrpId ?? '';
+  request.answers = answers;
+  return request;
+}
+
+/** Typed input kept to its field's limit. */
+export const limitTo = (text: string, max: number): string => text.slice(0, max);
