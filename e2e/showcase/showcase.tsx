@@ -44,6 +44,7 @@ import { FeedItem } from '../../src/widget/feed_item';
 import { MultiFilterTile, SingleFilterTile } from '../../src/widget/filter_item';
 import { FIREWORKS_ENTRY, FIREWORKS_SPRITE_SHEET, FxRenderer } from '../../src/widget/fx_renderer';
 import { MySeparator } from '../../src/widget/my_separator';
+import { SignatureDialog } from '../../src/widget/signature_dialog';
 import { SortRadioList } from '../../src/widget/sort_radio_list_tile';
 import { WebPage } from '../../src/widget/web_page';
 import * as data from './showcase_data';
@@ -107,6 +108,9 @@ function Section({
 function Showcase() {
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
   const [reported, setReported] = useState('');
+  // What the signature pad hands back: each submitted file, with its bytes behind a blob address.
+  const [signatures, setSignatures] = useState<{ name: string; mimeType: string; url: string }[]>([]);
+  const [signatureCloses, setSignatureCloses] = useState(0);
   return (
     <Box sx={{ p: 2, display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'flex-start' }}>
       <Section id="bottom-bar" title="Animated bottom navigation" height={110}>
@@ -322,6 +326,22 @@ function Showcase() {
             onClose={() => undefined}
           />
         </Box>
+      </Section>
+      <Section id="signature" title="Signature pad" height={360}>
+        <Box sx={{ height: 360, '& > div': { height: '100% !important' } }}>
+          <SignatureDialog
+            onSubmit={({ bytes, mimeType, name }) => {
+              const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+              setSignatures((held) => [...held, { name, mimeType, url }]);
+            }}
+            onClose={() => setSignatureCloses((count) => count + 1)}
+          />
+        </Box>
+        <Box
+          data-testid="signature-result"
+          data-submitted={JSON.stringify(signatures)}
+          data-closes={signatureCloses}
+        />
       </Section>
       <Divider />
       <Typography data-testid="reported">{reported}</Typography>
