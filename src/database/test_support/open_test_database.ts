@@ -4,8 +4,8 @@ import { VTDatabase } from '../vt_database';
 
 /**
  * The engine the store suites run on: better-sqlite3 in Node, the browser's
- * driver and engine served inside Node, or the real worker on OPFS when the
- * suites run in Chromium.
+ * driver and engine served inside Node, or, when the suites run in Chromium,
+ * the browser's driver and engine with the engine in a real worker thread.
  */
 type Engine = 'node' | 'wasm' | 'browser';
 let engine: Engine = 'node';
