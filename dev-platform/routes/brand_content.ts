@@ -114,6 +114,37 @@ export const brandContentRoutes: RouteFamily = ({ app, state }) => {
     return read;
   };
 
+  app.get(`${CONSOLE}api_generals/get_faq_list`, () =>
+    platformReply({
+      status: true,
+      message: 'FAQ',
+      data: [
+        { question: 'Payment modes', answer: '<p>Cash, card or <b>UPI</b>.</p>' },
+        { question: 'How to repay', answer: '<p>At the distributor.</p>' },
+        { question: 'Delivery time', answer: '<p>Two working days.</p>' },
+      ],
+    }),
+  );
+  app.get(`${CONSOLE}api_contacts/contacts`, () =>
+    platformReply({
+      status: true,
+      message: 'Contacts',
+      data: [
+        {
+          contact_designation: 'Area manager',
+          contact_name: 'Ravi',
+          contact_phone: '9000000001',
+          contact_email: 'ravi@example.com',
+        },
+        {
+          contact_designation: 'Support',
+          contact_name: 'Help desk',
+          contact_phone: '9000000002',
+          contact_email: '',
+        },
+      ],
+    }),
+  );
   app.post(`${CONSOLE}api_generals/get_homepage`, () =>
     platformReply({ status: true, message: 'Home', data: HOME_PAGE }),
   );

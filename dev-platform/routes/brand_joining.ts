@@ -114,6 +114,32 @@ export const brandJoiningRoutes: RouteFamily = ({ app }) => {
     });
   });
 
+  // Self registration for the build's brand: its rules, its forms by channel type, and the save.
+  app.post('/v2/general/self_registration_rules', async (c) => {
+    const form = await c.req.parseBody();
+    const known = text(form, 'brand_code') in STAND_IN_BRANDS;
+    return platformReply({
+      status: true,
+      message: 'Rules',
+      data: { allow_self_registration: known ? ' yes ' : 'no' },
+    });
+  });
+  app.post('/v2/general/self_registration', async (c) => {
+    const form = await c.req.parseBody();
+    if (text(form, 'type') === 'get_form')
+      return platformReply({
+        status: true,
+        message: 'Forms',
+        data: [
+          { id: '3', name: 'Retailer', form_grp_id: 'g1', questions: [] },
+          { id: '4', name: 'Distributor', form_grp_id: 'g2', questions: [] },
+        ],
+      });
+    if (text(form, 'name') === '' || text(form, 'mobile') === '')
+      return refused('Name and mobile are required');
+    return platformReply({ status: true, message: 'Registration received, the brand will contact you' });
+  });
+
   // Deleting the account: an OTP to the user's mobile, which the server alone checks.
   app.post('/v2/api/request_for_delete_account', () =>
     platformReply({ status: true, message: 'OTP sent to your registered mobile' }),

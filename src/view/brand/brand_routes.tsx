@@ -2,7 +2,8 @@ import { Navigate, type RouteObject } from 'react-router-dom';
 import { useHomeFrame } from '../common_view/home_frame_context';
 import { registerBrandScreens } from './brand_screens';
 import { BRAND_WEB_PATH, BrandWebRoute } from './brand_web_page';
-import { BrandRegPage, JOIN_BRAND_PATH } from './join_brand_page';
+import { BrandRegPage, JOIN_BRAND_PATH, SELF_REGISTRATION_PATH } from './join_brand_page';
+import { BrandSelfRegRoute } from './self_registration_page';
 
 registerBrandScreens();
 
@@ -25,6 +26,14 @@ export const brandRoutes: RouteObject[] = [
     element: (
       <SignedIn>
         <BrandWebRoute />
+      </SignedIn>
+    ),
+  },
+  {
+    path: SELF_REGISTRATION_PATH,
+    element: (
+      <SignedIn>
+        <BrandSelfRegRoute />
       </SignedIn>
     ),
   },

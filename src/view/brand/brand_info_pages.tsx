@@ -1,0 +1,253 @@
+import { useEffect, useState } from 'react';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Divider,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import CallIcon from '@mui/icons-material/Call';
+import CloseIcon from '@mui/icons-material/Close';
+import EmailIcon from '@mui/icons-material/Email';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import InboxIcon from '@mui/icons-material/Inbox';
+import SearchIcon from '@mui/icons-material/Search';
+import { platformKey, serviceLocator } from '../../app/service_locator';
+import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../db_model/brand';
+import { VTDatabase } from '../../database/vt_database';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { sanitizeHtml } from '../../utils/sanitize_html';
+import { VTLoader } from '../../widget/vt_loader';
+import {
+  contactsFromReply,
+  faqsFromReply,
+  matchingFaqs,
+  type HomeContactModel,
+  type FaqEntry,
+} from './brand_info_rules';
+
+const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
+
+/** Server HTML, sanitised, under its heading. */
+function HtmlBody({ title, html }: { title: string; html: string }) {
+  return (
+    <Box sx={{ position: 'relative', minHeight: '70vh', pb: 6 }}>
+      <Typography variant="h6" sx={{ px: 2, py: 1 }}>
+        {title}
+      </Typography>
+      <Divider />
+      <Box
+        sx={{ px: 2, py: 1, overflowY: 'auto' }}
+        dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+      />
+      <Box sx={{ position: 'absolute', left: 10, bottom: 10 }}>
+        <Typography variant="caption">Powered by</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The brand's contact text ("Contact Us"). */
+export function BrandContactPage({ brand, isInfluencer = false }: { brand: Brand; isInfluencer?: boolean }) {
+  const [details, setDetails] = useState<string | null>(null);
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const user = await VTDatabase.get.getUser();
+      const text = await new FetchApi()
+        .getBrandContact(contextOf(brand), user?.token ?? '', isInfluencer)
+        .catch(() => null);
+      if (open) setDetails(text ?? '');
+    })();
+    return () => {
+      open = false;
+    };
+  }, [brand, isInfluencer]);
+  if (details === null) return <VTLoader message="" />;
+  return <HtmlBody title="Contact Us" html={details} />;
+}
+
+/** A titled text page from the brand's stored controls ("About Us"). */
+export function BrandHtmlPage({ brand }: { brand: Brand }) {
+  const [content, setContent] = useState<string | null>(null);
+  useEffect(() => {
+    let open = true;
+    void VTDatabase.get
+      .getBrandControls(brand.brand_code ?? '')
+      .then((control) => open && setContent(control?.about_us ?? ''));
+    return () => {
+      open = false;
+    };
+  }, [brand]);
+  if (content === null) return null;
+  return <HtmlBody title="About Us" html={content} />;
+}
+
+/** The brand's contact persons, with mail and call actions ("Contact List"). */
+export function HomeContact({ brand }: { brand: Brand }) {
+  const [contacts, setContacts] = useState<readonly HomeContactModel[] | null>(null);
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const user = await VTDatabase.get.getUser();
+      const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+      const reply = await new FetchApi()
+        .homeContact(contextOf(brand), deviceId, user?.token ?? '')
+        .catch(() => null);
+      if (open) setContacts(contactsFromReply(reply));
+    })();
+    return () => {
+      open = false;
+    };
+  }, [brand]);
+  if (contacts === null) return <VTLoader message="" />;
+  if (contacts.length === 0)
+    return <Typography sx={{ textAlign: 'center', mt: 8 }}>No contact available</Typography>;
+  const launch = (address: string) =>
+    void serviceLocator
+      .get(platformKey)
+      .launcher.open(address)
+      .catch(() => dialogHost().showToast('something went wrong'));
+  return (
+    <Box>
+      <Typography color="primary" sx={{ textAlign: 'center', fontWeight: 700, py: 1 }}>
+        Contact List
+      </Typography>
+      <Divider />
+      {contacts.map((contact, i) => (
+        <Box key={i}>
+          {i > 0 && <Divider />}
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontWeight: 700 }}>{contact.name}</Typography>
+              <Typography variant="body2">{contact.designation}</Typography>
+            </Box>
+            <IconButton
+              aria-label="Mail"
+              color="primary"
+              disabled={contact.email === ''}
+              onClick={() => launch(`mailto:${contact.email}`)}
+            >
+              <EmailIcon />
+            </IconButton>
+            <IconButton
+              aria-label="Call"
+              color="primary"
+              disabled={contact.phone === ''}
+              onClick={() => launch(`tel:${contact.phone}`)}
+            >
+              <CallIcon />
+            </IconButton>
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The brand's questions and answers, searchable, one open at a time. */
+export function BrandFAQ({ brand }: { brand: Brand }) {
+  const [all, setAll] = useState<readonly FaqEntry[] | null>(null);
+  const [shown, setShown] = useState<readonly FaqEntry[]>([]);
+  const [expandedIndex, setExpandedIndex] = useState(-1);
+  const [isSearching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const user = await VTDatabase.get.getUser();
+      const reply = await new FetchApi().getFAQData(contextOf(brand), user?.token ?? '').catch(() => null);
+      if (!open) return;
+      const entries = faqsFromReply(reply);
+      setAll(entries);
+      setShown(entries);
+    })();
+    return () => {
+      open = false;
+    };
+  }, [brand]);
+  if (all === null) return <VTLoader message="" />;
+  const showAll = () => {
+    setShown(all);
+    setExpandedIndex(-1);
+  };
+  const closeSearch = () => {
+    setSearching(false);
+    setQuery('');
+    showAll();
+  };
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+        {isSearching ? (
+          <TextField
+            autoFocus
+            size="small"
+            fullWidth
+            value={query}
+            placeholder="Search"
+            onChange={(e) => {
+              setQuery(e.target.value);
+              if (e.target.value.trim() === '') showAll();
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                setShown(matchingFaqs(all, query));
+                setExpandedIndex(-1);
+              } else if (e.key === 'Escape') closeSearch();
+            }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search FAQ', enterKeyHint: 'search' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Close Search" title="Close Search" onClick={closeSearch}>
+                      <CloseIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        ) : (
+          <>
+            <Typography variant="h6" sx={{ flex: 1 }}>
+              FAQ
+            </Typography>
+            <IconButton aria-label="Search" title="Search" onClick={() => setSearching(true)}>
+              <SearchIcon />
+            </IconButton>
+          </>
+        )}
+      </Box>
+      <Divider />
+      {shown.length === 0 ? (
+        <Box sx={{ textAlign: 'center', mt: 8, color: 'text.secondary' }}>
+          <InboxIcon sx={{ fontSize: 72 }} />
+          <Typography>No FAQs Available</Typography>
+        </Box>
+      ) : (
+        shown.map((entry, i) => (
+          <Accordion
+            key={`${entry.question}-${i}`}
+            disableGutters
+            expanded={expandedIndex === i}
+            onChange={(_, open) => setExpandedIndex(open ? i : -1)}
+          >
+            <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+              <Typography>{entry.question}</Typography>
+            </AccordionSummary>
+            <AccordionDetails>
+              <Box dangerouslySetInnerHTML={{ __html: sanitizeHtml(entry.answer) }} />
+            </AccordionDetails>
+          </Accordion>
+        ))
+      )}
+    </Box>
+  );
+}

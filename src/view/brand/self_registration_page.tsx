@@ -1,0 +1,268 @@
+import { useEffect, useState } from 'react';
+import {
+  AppBar,
+  Box,
+  Button,
+  Divider,
+  IconButton,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
+import { Navigate, useLocation, useNavigate } from 'react-router-dom';
+import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import { VTDatabase } from '../../database/vt_database';
+import type { Cities, Districts, States } from '../../model/channel_type';
+import { menuFromJson } from '../../model/menu';
+import { selfRegDataFromJson, type SelfRegData } from '../../model/vt_address_model';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { DynamicFormPage } from '../../widget/dynamic_form/dynamic_form_page';
+import { VTLoader } from '../../widget/vt_loader';
+import {
+  canContinue,
+  EMPTY_SELF_REG_FIELDS,
+  limitTo,
+  selfRegistrationRequest,
+  type SelfRegFields,
+} from './self_registration_rules';
+
+const snack = (text: string) => dialogHost().showSnackBar(text);
+const SNACK_BAR_MS = 3000;
+const token = () => vtScopedModel.getState().user?.token ?? '';
+
+async function pick<T extends { name?: string | null }>(list: readonly T[]): Promise<T | undefined> {
+  const picked = await dialogHost().pickFromList({ list, type: '' });
+  return typeof picked === 'object' ? picked : undefined;
+}
+
+const TEXT_ROWS: readonly {
+  key: keyof SelfRegFields;
+  label: string;
+  max?: number;
+  numeric?: boolean;
+  lines?: number;
+}[] = [
+  { key: 'name', label: 'Name*' },
+  { key: 'mobile', label: 'Mobile*', max: 10, numeric: true },
+  { key: 'email', label: 'Email' },
+  { key: 'companyName', label: 'Company Name*' },
+  { key: 'address', label: 'Address', lines: 3 },
+];
+
+/** Registering oneself with a brand: the channel type, the fixed details, the places, then the brand's questions. */
+export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
+  const navigate = useNavigate();
+  const [isLoading, setLoading] = useState(true);
+  const [forms, setForms] = useState<readonly SelfRegData[]>([]);
+  const [selected, setSelected] = useState<SelfRegData | undefined>(undefined);
+  const [fields, setFields] = useState<SelfRegFields>(EMPTY_SELF_REG_FIELDS);
+  const [state, setState] = useState<States | undefined>(undefined);
+  const [district, setDistrict] = useState<Districts | undefined>(undefined);
+  const [city, setCity] = useState<Cities | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const reply = await new FetchApi()
+        .selfRegistration({ type: 'get_form', brand_code: brandCode }, token())
+        .catch(() => null);
+      if (!open) return;
+      if (reply?.status === true) {
+        setFields(EMPTY_SELF_REG_FIELDS);
+        try {
+          const list = Array.isArray(reply.data) ? reply.data.map(selfRegDataFromJson) : [];
+          if (list.length > 0) {
+            setForms(list);
+            setSelected(list[0]);
+          }
+        } catch (error) {
+          console.error('The self-registration forms could not be read', error);
+        }
+      } else if (reply !== null) {
+        snack(String(reply.message ?? ''));
+        console.debug(`Self Registration Api Failed: ${String(reply.message ?? '')}`);
+      }
+      setLoading(false);
+    })();
+    return () => {
+      open = false;
+    };
+  }, [brandCode]);
+
+  const save = async (answers: string) => {
+    if (selected === undefined) return;
+    setLoading(true);
+    const request = selfRegistrationRequest(
+      brandCode,
+      selected,
+      fields,
+      { state: state?.id ?? undefined, district: district?.id ?? undefined, city: city?.id ?? undefined },
+      answers,
+    );
+    const reply = await new FetchApi().selfRegistration(request, token()).catch(() => null);
+    if (reply?.status === true) {
+      setFields(EMPTY_SELF_REG_FIELDS);
+      snack(String(reply.message ?? ''));
+      window.setTimeout(() => navigate(-1), SNACK_BAR_MS);
+      return;
+    }
+    if (reply !== null) {
+      snack(String(reply.message ?? ''));
+      console.debug(`Self Registration Api Failed: ${String(reply.message ?? '')}`);
+    }
+    setLoading(false);
+  };
+
+  const onContinue = async () => {
+    if (!canContinue(selected, fields) || selected === undefined) {
+      snack('Please fill the mandatory fields');
+      return;
+    }
+    const answers = await dialogHost().showPage<string>((close) => (
+      <DynamicFormPage
+        menu={menuFromJson({ name: 'Self Registration' })}
+        todos={selected.questions}
+        isEditable
+        onSubmit={([answerText]) => close(answerText)}
+        onClose={() => close()}
+      />
+    ));
+    if (answers !== undefined) await save(answers);
+  };
+
+  const chooseType = async () => {
+    if (forms.length === 0) {
+      snack('No Users');
+      return;
+    }
+    const form = await pick(forms);
+    if (form !== undefined) setSelected(form);
+  };
+  const chooseState = async () => {
+    setLoading(true);
+    const list = await VTDatabase.get.getStates('99');
+    setLoading(false);
+    if (list.length === 0) return snack('No States Available');
+    const picked = await pick(list);
+    if (picked === undefined) return;
+    setState(picked);
+    setDistrict(undefined);
+    setCity(undefined);
+  };
+  const chooseDistrict = async () => {
+    if (state === undefined) return snack('Please select a state');
+    setLoading(true);
+    const list = await VTDatabase.get.getDistricts(state.id ?? '');
+    setLoading(false);
+    if (list.length === 0) return snack('No Districts Available');
+    const picked = await pick(list);
+    if (picked === undefined) return;
+    setDistrict(picked);
+    setCity(undefined);
+  };
+  const chooseCity = async () => {
+    if (district === undefined) return snack('Please select a district');
+    setLoading(true);
+    const list = await VTDatabase.get.getCities(district.id ?? '', { citiesFromDistrict: true });
+    setLoading(false);
+    if (list.length === 0) return snack('No Cities Available');
+    const picked = await pick(list);
+    if (picked !== undefined) setCity(picked);
+  };
+
+  const pickerRow = (label: string, value: string | null | undefined, onClick: () => void) => (
+    <ListItemButton onClick={onClick} aria-label={label}>
+      <ListItemText primary={label} secondary={value ?? ''} />
+      <ArrowDropDownIcon />
+    </ListItemButton>
+  );
+  const textRow = (row: (typeof TEXT_ROWS)[number]) => (
+    <Box key={row.key} sx={{ px: 2, py: 1 }}>
+      <TextField
+        fullWidth
+        variant="standard"
+        label={row.label}
+        value={fields[row.key]}
+        multiline={row.lines !== undefined}
+        maxRows={row.lines}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) =>
+          setFields({
+            ...fields,
+            [row.key]: row.max === undefined ? e.target.value : limitTo(e.target.value, row.max),
+          })
+        }
+        slotProps={{
+          htmlInput: { inputMode: row.numeric === true ? 'numeric' : undefined, maxLength: row.max },
+        }}
+      />
+    </Box>
+  );
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+            Self Registration
+          </Typography>
+          {focused && !isLoading && (
+            <IconButton
+              color="inherit"
+              aria-label="Hide keyboard"
+              onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+            >
+              <KeyboardHideIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      {isLoading ? (
+        <VTLoader message="" />
+      ) : (
+        <Box component="main">
+          {pickerRow('Channel Type', selected?.name, () => void chooseType())}
+          <Divider />
+          {TEXT_ROWS.map((row) => (
+            <Box key={row.key}>
+              {textRow(row)}
+              <Divider />
+            </Box>
+          ))}
+          {pickerRow('State', state?.name, () => void chooseState())}
+          <Divider />
+          {pickerRow('District', district?.name, () => void chooseDistrict())}
+          <Divider />
+          {pickerRow('City', city?.name, () => void chooseCity())}
+          <Divider />
+          {textRow({ key: 'pincode', label: 'Pincode*', max: 6, numeric: true })}
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
+            <Button variant="contained" onClick={() => void onContinue()}>
+              Continue
+            </Button>
+            <Typography variant="caption" sx={{ alignSelf: 'flex-end', mt: 1 }}>
+              *Mandatory Fields
+            </Typography>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function BrandSelfRegRoute() {
+  const brandCode = (useLocation().state as { brandCode?: string | null } | null)?.brandCode;
+  if (brandCode === undefined || brandCode === null) return <Navigate to="/" replace />;
+  return <BrandSelfRegPage brandCode={brandCode} />;
+}
