@@ -44,7 +44,7 @@ function BannerCarousel({ banners }: { banners: readonly ImageModel[] }) {
   }, [banners.length, paused]);
   return (
     <Box
-      sx={{ position: 'relative', aspectRatio: '16 / 9', overflow: 'hidden' }}
+      sx={{ position: 'relative', aspectRatio: '16 / 9', overflow: 'hidden', flexShrink: 0 }}
       onPointerDown={() => setPaused(true)}
       onPointerUp={() => setPaused(false)}
       onPointerLeave={() => setPaused(false)}
