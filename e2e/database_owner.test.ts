@@ -48,15 +48,15 @@ test.describe('one tab owns the database', () => {
   test('the app itself shows the notice in a second tab and moves on "Use here"', async ({ context }) => {
     const first = await context.newPage();
     await first.goto('/');
-    await expect(first.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(first.getByRole('heading', { name: 'Brands' })).toBeVisible();
 
     const second = await context.newPage();
     await second.goto('/');
     await expectElsewhere(second);
-    await expect(second.getByRole('heading', { level: 1 })).toHaveCount(0);
+    await expect(second.getByRole('heading', { name: 'Brands' })).toHaveCount(0);
 
     await second.getByRole('button', { name: 'Use here' }).click();
-    await expect(second.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(second.getByRole('heading', { name: 'Brands' })).toBeVisible();
     await expectElsewhere(first);
   });
 });
