@@ -70,3 +70,13 @@ test('account deletion behind the server OTP logs out and restarts', async ({ pa
   // Signed out and restarted: the splash of a device nobody is signed in on.
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 });
+
+test('with its only brand synchronised, account deletion asks before the brand opens', async ({ page }) => {
+  await joinAndOpenBrand(page);
+  await page.getByRole('button', { name: 'Brands' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /Delete Account/ }).click();
+  await expect(page.getByRole('dialog').getByText('Confirm Deletion')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/landing$/);
+});

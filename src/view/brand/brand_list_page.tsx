@@ -209,7 +209,8 @@ export function BrandsPage() {
   };
 
   const openOnly = (list: Brand[], kind: UserKind) => {
-    if (list.length !== 1 || !isSynchronised(list[0]) || autoOpened.current) return;
+    // A pending account deletion keeps the list in place under its dialog.
+    if (deletionPending() || list.length !== 1 || !isSynchronised(list[0]) || autoOpened.current) return;
     autoOpened.current = true;
     navigate(location.pathname, { replace: true, state: { brandOpened: true } });
     if (kind === 'influencer') {

@@ -153,9 +153,11 @@ export function SettingsPage() {
     ),
     delete: (
       <ListItemButton
-        onClick={() =>
-          void RestartWidget.restartApp().then(() => vtScopedModel.getState().updateDeleteAccountStatus(true))
-        }
+        onClick={() => {
+          // The store outlives the restart; set first, so the brand list asks before it opens any brand.
+          vtScopedModel.getState().updateDeleteAccountStatus(true);
+          void RestartWidget.restartApp();
+        }}
       >
         <ListItemIcon>
           <DeleteForeverIcon color="error" />
