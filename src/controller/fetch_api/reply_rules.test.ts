@@ -97,12 +97,20 @@ describe('reply rules', () => {
   });
 
   it('logs out once when several replies report the expired token together', async () => {
+    // The logout stays under way until every reply is in, however far apart a loaded machine spreads them.
+    let finishLogout!: () => void;
+    const logoutRunning = new Promise<void>((resolve) => (finishLogout = resolve));
+    installExpiredTokenLogout(async () => {
+      logouts += 1;
+      await logoutRunning;
+    });
     await standIn.platform.control.setFault({ path: methods.verified.path, statusCode401: true });
     const results = await Promise.all([
       methods.verified.call(),
       methods.verified.call(),
       methods.verified.call(),
     ]);
+    finishLogout();
     expect(results).toEqual([null, null, null]);
     expect(logouts).toBe(1);
     expect(standIn.notices.toasts).toEqual([EXPIRED_TOKEN_MESSAGE]);
