@@ -79,7 +79,14 @@ test.describe('a joined brand', () => {
 
     // Home, Feeds and Shortcuts by sequence; Home is the default tab.
     for (const title of ['Home', 'Feeds', 'Shortcuts']) await expect(tab(title)).toBeVisible();
-    await expect(page.getByText('Home is not available in this version.')).toBeVisible();
+    // The default tab is the brand's home page, which asks the brand's server for its cards.
+    await expect
+      .poll(async () =>
+        (await createControlClient(standInUrl(page)).requests()).some(
+          (r) => r.path === '/v2/console/api_generals/get_homepage',
+        ),
+      )
+      .toBe(true);
     await page.screenshot({ path: '/tmp/landing-tabs.png' });
     await tab('Shortcuts').click();
     await expect(page.getByRole('button', { name: /^(Today's Plan|CRM)$/ })).toHaveText([
