@@ -8,10 +8,11 @@ function lazy(name: string, load: () => Promise<readonly BenchResult[]>): Benchm
 /** Every benchmark `npm run bench` runs, in order; a new one is one file and one line here. */
 export const benchmarks: readonly Benchmark[] = [
   lazy('insert rows (Node)', async () => (await import('./insert_rows_node_bench')).insertRowsNode.run()),
-  lazy('insert rows (Chromium)', async () =>
-    (await import('./insert_rows_browser_bench')).insertRowsBrowser.run(),
-  ),
   lazy('master inserts', async () => (await import('./master_inserts_bench')).benchMasterInserts()),
   lazy('full sync (Node)', async () => (await import('./full_sync_bench')).benchFullSync()),
   lazy('catalogue page', async () => [await (await import('./catalogue_page_bench')).benchCataloguePage()]),
+  // Last: after it, the full sync in the same process finds its requests refused before sending.
+  lazy('insert rows (Chromium)', async () =>
+    (await import('./insert_rows_browser_bench')).insertRowsBrowser.run(),
+  ),
 ];
