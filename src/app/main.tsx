@@ -10,10 +10,7 @@ import { CrashFallback } from './crash_fallback';
 import { Root } from './root';
 import { platformKey, serviceLocator } from './service_locator';
 import { GlobalParam } from './global_param';
-import { logoutAndRestartApp } from './shell_logout';
-import { installExpiredTokenLogout } from '../handler/session_expiry';
-import { installSessionShell } from '../utils/essentials/brand_session/brand_session';
-import { RestartWidget } from './restart_widget';
+import { installServices } from './service_wiring';
 
 // Precache the app shell at the first visit, so the next start works offline.
 registerSW({ immediate: true });
@@ -47,10 +44,7 @@ async function start(): Promise<void> {
   }
   void platform.screenOrientation.allowPortraitUpAndLandscape();
   await GlobalParam.initConnection(platform.preferences, platform.connectivity);
-  // Once per process: an expired token ends the session, keeping the unsent offline rows.
-  installExpiredTokenLogout(() => logoutAndRestartApp({ dataLossConfirmed: false }));
-  // The services restart and sign out through the shell, which they cannot import.
-  installSessionShell({ restartApp: () => RestartWidget.restartApp(), logoutAndRestartApp });
+  installServices();
   render(
     <CrashBoundary
       reporter={platform.crashReporting}

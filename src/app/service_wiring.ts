@@ -1,0 +1,14 @@
+import { installExpiredTokenLogout } from '../handler/session_expiry';
+import { installSessionShell } from '../utils/essentials/brand_session/brand_session';
+import { RestartWidget } from './restart_widget';
+import { logoutAndRestartApp } from './shell_logout';
+
+/**
+ * The services cannot import the shell or the screens above them, so each gets what it calls
+ * through a seam; this is the one place where every seam is filled, once per process.
+ */
+export function installServices(): void {
+  // An expired token ends the session, keeping the unsent offline rows.
+  installExpiredTokenLogout(() => logoutAndRestartApp({ dataLossConfirmed: false }));
+  installSessionShell({ restartApp: () => RestartWidget.restartApp(), logoutAndRestartApp });
+}
