@@ -70,6 +70,7 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
         data: {
           channel_info: {
             chnl_id: fields.channel_id ?? 'ch-new',
+            chnl_name: fields.channel_name,
             chnl_parent: fields.channel_parent_id ?? '0',
           },
         },

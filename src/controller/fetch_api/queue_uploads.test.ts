@@ -9,7 +9,7 @@ import { withStandIn } from '../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import type { FaultRule } from '../../../dev-platform/control_types';
 import { FetchApi } from './fetch_api';
-import { REGISTRATION_FAILED_MESSAGE } from './registration_uploads';
+import { REGISTRATION_FAILED_MESSAGE, settledChannelWrites } from './registration_uploads';
 
 const standIn = withStandIn();
 const api = new FetchApi();
@@ -22,6 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  await settledChannelWrites();
   await settledExpiredTokenLogout();
   await VTDatabase.reset();
   serviceLocator.reset();

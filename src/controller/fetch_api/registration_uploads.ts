@@ -1,5 +1,8 @@
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
+import { ChannelParent } from '../../db_model/channel_parent';
+import { VTDatabase } from '../../database/vt_database';
 import type { UploadFile } from '../../handler/upload_file';
+import { channelModelFromJson, type ChannelModel } from '../../model/channel_model';
 import { isB2bCrm } from './b2b_crm_keys';
 import {
   brandOfRow,
@@ -18,39 +21,50 @@ type JsonRecord = Record<string, unknown>;
 
 export const REGISTRATION_FAILED_MESSAGE = 'Something went wrong, Please contact Admin';
 
-/** A channel as the local channel tables keep it. */
-export interface LocalChannel {
-  readonly brandCode: string;
-  readonly channelId: string;
-  /** The parent channel id, "0" when it has none. */
-  readonly parent: string;
-}
+/** What the address refresh after a new channel needs of the accepted row: its brand and device. */
+export type AddressSyncRow = Readonly<Pick<BucketData, 'brandCode' | 'brandToken' | 'hostUrl' | 'udId'>>;
 
 /**
- * The local channel tables and the address refresh, as the registration
- * uploads write them after an accepted registration. The database layer
- * installs them; until it does, nothing is written locally.
+ * Fetches the brand's address master again, so that a new channel's addresses
+ * are on the device. The sync lives above this layer; the app installs it.
  */
-export interface ChannelTables {
-  readChannel(json: JsonRecord, brandCode: string): LocalChannel;
-  insertChannel(channel: LocalChannel): Promise<unknown>;
-  updateChannel(channel: LocalChannel): Promise<unknown>;
-  insertChannelParent(brandCode: string, channelId: string, parent: string): Promise<unknown>;
-  getParentIdByChannelId(channelId: string, brandCode: string): Promise<string | null>;
-  removePrimaryParentId(parent: string, brandCode: string, channelId: string): Promise<unknown>;
-  /** Fetches the brand's address master again (the sync of that one master). */
-  syncAddressMaster(row: BucketData): Promise<unknown>;
+export type AddressMasterSync = (row: AddressSyncRow) => Promise<unknown>;
+
+let addressMasterSync: AddressMasterSync | undefined;
+
+export function installAddressMasterSync(sync: AddressMasterSync): void {
+  addressMasterSync = sync;
 }
 
-let channelTables: ChannelTables | undefined;
-
-export function installChannelTables(tables: ChannelTables): void {
-  channelTables = tables;
+function syncAddressMaster(row: AddressSyncRow): Promise<unknown> {
+  if (addressMasterSync === undefined) return Promise.reject(new Error('No address sync is installed'));
+  return addressMasterSync(row);
 }
 
-function tables(): ChannelTables {
-  if (channelTables === undefined) throw new Error('The channel tables are not installed');
-  return channelTables;
+const channelWrites = new Set<Promise<void>>();
+
+/** The upload does not wait for the local channel writes, and their failures do not touch the queue. */
+function inBackground(write: Promise<unknown>): void {
+  const running: Promise<void> = write
+    .then(() => undefined)
+    .catch(() => undefined)
+    .finally(() => channelWrites.delete(running));
+  channelWrites.add(running);
+}
+
+/** Waits until the local channel writes started by accepted registrations have ended. */
+export async function settledChannelWrites(): Promise<void> {
+  while (channelWrites.size > 0) await Promise.all(channelWrites);
+}
+
+function parentOf(channel: ChannelModel): string {
+  return channel.channel_parent_id ?? '';
+}
+
+function insertParentLink(brandCode: string, channelId: string, parent: string): Promise<true> {
+  return VTDatabase.get.insertChannelParents([
+    ChannelParent.toMap(ChannelParent.create(brandCode, channelId, parent)),
+  ]);
 }
 
 interface Registration {
@@ -118,16 +132,16 @@ export const registrationUploads = {
           row.key ?? '',
         ),
       async ({ mode }, reply) => {
-        const channel = (reply.data as JsonRecord | null | undefined)?.channel_info as JsonRecord;
+        const channel = (reply.data as JsonRecord | null | undefined)?.channel_info;
         const brandCode = row.brandCode ?? '';
-        // The local writes run behind the upload; their failures do not touch the queue.
-        const write =
+        const { brandToken, hostUrl, udId } = row;
+        inBackground(
           mode === 'add' || isB2bCrm(row.key)
             ? registrationUploads
                 .insertChannel(channel, brandCode)
-                .then(() => tables().syncAddressMaster(row))
-            : registrationUploads.updateChannel(channel, brandCode);
-        write.catch(() => undefined);
+                .then(() => syncAddressMaster({ brandCode, brandToken, hostUrl, udId }))
+            : registrationUploads.updateChannel(channel, brandCode),
+        );
         await markAccepted(row, reply, true);
       },
     );
@@ -153,24 +167,25 @@ export const registrationUploads = {
     );
   },
 
-  async insertChannel(json: JsonRecord, brandCode: string): Promise<void> {
-    const store = tables();
-    const channel = store.readChannel(json, brandCode);
-    await store.insertChannel(channel);
-    if (channel.parent !== '' && channel.parent !== '0') {
-      await store.insertChannelParent(brandCode, channel.channelId, channel.parent);
-    }
+  /** Stores the server's channel and, when it has a parent, its primary-parent link. */
+  async insertChannel(json: unknown, brandCode: string): Promise<void> {
+    const channel = channelModelFromJson(json, brandCode);
+    await VTDatabase.get.insertChannel(channel);
+    const parent = parentOf(channel);
+    if (parent !== '' && parent !== '0') await insertParentLink(brandCode, channel.channel_id ?? '', parent);
   },
 
-  /** Moves the channel's parent link when the parent changed, and rewrites the channel. */
-  async updateChannel(json: JsonRecord, brandCode: string): Promise<void> {
-    const store = tables();
-    const channel = store.readChannel(json, brandCode);
-    const stored = (await store.getParentIdByChannelId(channel.channelId, brandCode)) ?? '';
-    if (stored !== channel.parent) {
-      if (stored !== '') await store.removePrimaryParentId(stored, brandCode, channel.channelId);
-      await store.insertChannelParent(brandCode, channel.channelId, channel.parent);
+  /** Moves the channel's primary-parent link when the parent changed, and rewrites the channel. */
+  async updateChannel(json: unknown, brandCode: string): Promise<void> {
+    const db = VTDatabase.get;
+    const channel = channelModelFromJson(json, brandCode);
+    const channelId = channel.channel_id ?? '';
+    const parent = parentOf(channel);
+    const stored = (await db.getParentIdByChannelId(channelId, brandCode)) ?? '';
+    if (stored !== parent) {
+      if (stored !== '') await db.removePrimaryParentId(stored, brandCode, channelId);
+      await insertParentLink(brandCode, channelId, parent);
     }
-    await store.updateChannel(channel);
+    await db.updateChannel(channel);
   },
 };

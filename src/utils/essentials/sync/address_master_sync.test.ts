@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FaultRule } from '../../../../dev-platform/control_types';
+import { DEFAULT_COUNTS } from '../../../../dev-platform/routes/sync_fixture';
+import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { settledChannelWrites } from '../../../controller/fetch_api/registration_uploads';
+import { STATUS } from '../../../db_model/bucket_data';
+import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../database/vt_database';
+import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { installRegistrationAddressSync } from './address_master_sync';
+import { countRows, DB_CODE, USER } from './sync_test_support';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const ADDRESSES = '/v2/console/api_generals/my_address';
+let db: VTDatabase;
+
+beforeEach(() => {
+  db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  installExpiredTokenLogout(async () => undefined);
+  installRegistrationAddressSync();
+});
+
+afterEach(async () => {
+  await settledChannelWrites();
+  await settledExpiredTokenLogout();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+/** Queues a registration as the screen does and uploads it with the tokens the uploader fills in. */
+async function uploadRegistration(key: string, type: string): Promise<void> {
+  const primaryID = await db.insertBucketData({
+    key,
+    menuName: key,
+    time: '2026-12-21 10:00:00',
+    data: JSON.stringify({ type, channel_id: 'c1', channel_name: 'Shop' }),
+    attachment: '',
+    brandCode: DB_CODE,
+    brandToken: null,
+    userToken: null,
+    udId: 'queued-device',
+    checkOutTempId: '',
+    response: '',
+    status: STATUS.ACTIVE,
+    subtitle: '',
+    headline: '',
+    hostUrl: standIn.platform.baseUrl,
+  });
+  const [row] = (await db.getBucketData(false, { brandCode: DB_CODE })).filter(
+    (r) => r.primaryID === primaryID,
+  );
+  await new FetchApi().updateChannelRegistration({ ...row, brandToken: 'brand-tok', userToken: 'user-tok' });
+  await settledChannelWrites();
+}
+
+async function addressRequestBrands(): Promise<string[]> {
+  const requests = await standIn.platform.control.requests();
+  return requests.filter((r) => r.path === ADDRESSES && r.fields.offset === '0').map((r) => r.headers.brand);
+}
+
+describe('the address master after an accepted registration', () => {
+  it.each([
+    ['channel_registration', 'add'],
+    ['b2b_crm_accounts', 'update'],
+  ])("is fetched again for a new channel (%s, %s), with the row's brand", async (key, type) => {
+    await db.insertUser(USER);
+    await uploadRegistration(key, type);
+    expect(await addressRequestBrands()).toEqual(['brand-tok']);
+    expect(await countRows(db, 'Address')).toBe(DEFAULT_COUNTS.addresses);
+  });
+
+  const notFetched: [string, string, Partial<FaultRule> | undefined, boolean][] = [
+    ['a channel update', 'update', undefined, true],
+    ['a refused registration', 'add', { statusFalse: 'Duplicate mobile' }, true],
+    ['a registration without a reply', 'add', { httpStatus: 503 }, true],
+    ['a new channel after the user signed out', 'add', undefined, false],
+  ];
+
+  it.each(notFetched)('is left alone after %s', async (_case, type, fault, signedIn) => {
+    if (signedIn) await db.insertUser(USER);
+    if (fault) await standIn.platform.control.setFault({ path: '/v2/console/api/channels', ...fault });
+    await uploadRegistration('channel_registration', type);
+    expect(await addressRequestBrands()).toEqual([]);
+    expect(await countRows(db, 'Address')).toBe(0);
+  });
+});
