@@ -21,7 +21,7 @@ const control = (aboutUs: string, supportType = ''): BrandControl =>
     zendesk_details: { appId: null, clientId: null, url: null },
   }) as unknown as BrandControl;
 
-function openDrawer(props: {
+async function openDrawer(props: {
   required?: boolean;
   aboutUs?: string;
   supportType?: string;
@@ -44,7 +44,8 @@ function openDrawer(props: {
     </MemoryRouter>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
-  return within(screen.getByRole('presentation'));
+  // The drawer beneath the page is out of reach until the page has started sliding away.
+  return within(await screen.findByRole('complementary', { name: 'Brand menu' }));
 }
 
 const labels = (drawer: ReturnType<typeof within>) =>
@@ -93,8 +94,8 @@ describe('the landing drawer', () => {
         'Un Register Brand',
       ],
     ],
-  ])('attendance required %s, about-us %j: its entries', (required, aboutUs, expected) => {
-    expect(labels(openDrawer({ required, aboutUs }))).toEqual(expected);
+  ])('attendance required %s, about-us %j: its entries', async (required, aboutUs, expected) => {
+    expect(labels(await openDrawer({ required, aboutUs }))).toEqual(expected);
   });
 
   it.each([
@@ -102,23 +103,23 @@ describe('the landing drawer', () => {
     ['Sync All Data', FunctionType.SyncAllData],
     ['Offline Data', FunctionType.CheckOffline],
     ['Support Documents', FunctionType.SupportDocument],
-  ])('"%s" sends %s to the landing page', (label, functionType) => {
+  ])('"%s" sends %s to the landing page', async (label, functionType) => {
     const callBack = vi.fn();
-    fireEvent.click(openDrawer({ callBack }).getByText(label));
+    fireEvent.click((await openDrawer({ callBack })).getByText(label));
     expect(callBack).toHaveBeenCalledWith({ functionType, value: true });
   });
 
-  it('says the help-desk credentials are missing', () => {
+  it('says the help-desk credentials are missing', async () => {
     const callBack = vi.fn();
-    fireEvent.click(openDrawer({ callBack, supportType: 'zendesk' }).getByText('Support'));
+    fireEvent.click((await openDrawer({ callBack, supportType: 'zendesk' })).getByText('Support'));
     expect(callBack).toHaveBeenCalledWith({
       functionType: FunctionType.SnackBar,
       value: 'Zendesk Credentials Missing',
     });
   });
 
-  it('shows the header of the user\'s own channel and a last update of " - - -" without a sync', () => {
-    const drawer = openDrawer({});
+  it('shows the header of the user\'s own channel and a last update of " - - -" without a sync', async () => {
+    const drawer = await openDrawer({});
     expect(drawer.getByText('Asha')).toBeTruthy();
     expect(drawer.getByText('Shop One')).toBeTruthy();
     expect(drawer.getByText('Last update - - -')).toBeTruthy();

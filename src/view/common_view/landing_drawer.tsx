@@ -1,11 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
   AppBar,
   Avatar,
   Badge,
   Box,
   Divider,
-  Drawer,
   IconButton,
   List,
   ListItemButton,
@@ -46,8 +45,18 @@ import { lastSyncTimeText, notificationBadgeText, parseStamp, twelveHourTime } f
 import { MAIN_MENU_PATH } from './main_menu_page';
 import { storeTodayAttendance } from './attendance_gate';
 import { ModuleScreen, moduleRoutePath } from './module_screen';
+import {
+  drawerClickTarget,
+  fastOutSlowIn,
+  offsetFraction,
+  slidingSheetScrollerSx,
+  useDrawerWidth,
+  useSlidingSheet,
+} from '../custom_drawer/sliding_sheet';
 
 export interface LandingDrawerProps {
+  /** Width of the drawer; three quarters of the window's width when not given. */
+  readonly drawerWidth?: number;
   readonly screenView: ReactNode;
   readonly bottomBar: ReactNode;
   readonly isAttendanceRequired: boolean;
@@ -81,11 +90,86 @@ export function attendanceSubtitle(attendance: Attendance | undefined): string {
     : `Start Time: ${timeOf(attendance.startTime)}`;
 }
 
+/** From this many pixels open the page takes no touches: they reach the drawer beneath. */
+export const IGNORE_SCREEN_FROM = 100;
+/** How far a pointer moves before its movement counts as a drag rather than a tap. */
+const DRAG_SLOP = 18;
+
+/** What the frame shows at scroll offset `offset` (0 closed, `drawerWidth` fully open). */
+export function landingScrollListener(
+  offset: number,
+  drawerWidth: number,
+): { readonly ignoreScreen: boolean; readonly iconAnimation: number } {
+  return { ignoreScreen: offset >= IGNORE_SCREEN_FROM, iconAnimation: offsetFraction(offset, drawerWidth) };
+}
+
+/** The channel's avatar at `v` (0 closed, 1 open): turned back and at rest size closed, upright and larger open. */
+export function channelAvatarTransform(v: number): { readonly scale: number; readonly degrees: number } {
+  return { scale: 1 + 0.2 * v, degrees: -54 + 54 * fastOutSlowIn(v) };
+}
+
+/**
+ * Whether a pointer released after moving `dx`, `dy` pixels, at `velocity` pixels per millisecond to the
+ * right, ends a horizontal drag that toggles the drawer: a rightward or resting one does, a leftward one not.
+ */
+export function dragEndToggles(dx: number, dy: number, velocity: number): boolean {
+  return Math.abs(dx) > DRAG_SLOP && Math.abs(dx) >= Math.abs(dy) && velocity >= 0;
+}
+
+interface DragTrack {
+  readonly startX: number;
+  readonly startY: number;
+  readonly lastX: number;
+  readonly lastTime: number;
+  readonly velocity: number;
+}
+
 /** A brand's landing frame: its top bar over the page, and the drawer of the brand's utilities on the right. */
 export function LandingDrawer(props: LandingDrawerProps) {
   const { brand, brandInfo, brandControl, callBack } = props;
   const navigate = useNavigate();
-  const [open, setOpen] = useState(false);
+  const windowDrawerWidth = useDrawerWidth();
+  const drawerWidth = props.drawerWidth ?? windowDrawerWidth;
+  const [offset, setOffset] = useState(0);
+  const sheet = useSlidingSheet(setOffset);
+  const { ignoreScreen, iconAnimation } = landingScrollListener(offset, drawerWidth);
+  const { animateTo } = sheet;
+  const onDrawerClick = useCallback(
+    () => animateTo(drawerClickTarget(sheet.offset(), drawerWidth)),
+    [animateTo, sheet, drawerWidth],
+  );
+  // Once the page ignores touches, a rightward swipe anywhere closes the drawer; before that the sheet
+  // scrolls under the finger by itself.
+  const drag = useRef<DragTrack | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    drag.current = ignoreScreen
+      ? {
+          startX: event.clientX,
+          startY: event.clientY,
+          lastX: event.clientX,
+          lastTime: event.timeStamp,
+          velocity: 0,
+        }
+      : null;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const track = drag.current;
+    if (track === null || event.timeStamp <= track.lastTime) return;
+    drag.current = {
+      ...track,
+      lastX: event.clientX,
+      lastTime: event.timeStamp,
+      velocity: (event.clientX - track.lastX) / (event.timeStamp - track.lastTime),
+    };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const track = drag.current;
+    drag.current = null;
+    if (track === null) return;
+    // A pointer that rested before it was lifted ends at rest.
+    const velocity = event.timeStamp - track.lastTime > 100 ? 0 : track.velocity;
+    if (dragEndToggles(event.clientX - track.startX, event.clientY - track.startY, velocity)) onDrawerClick();
+  };
   const notificationCount = useStore(vtScopedModel, (s) => s.notificationCount);
   const bucketDataCount = useStore(vtScopedModel, (s) => s.bucketDataCount);
   const badge = notificationBadgeText(notificationCount);
@@ -217,10 +301,10 @@ export function LandingDrawer(props: LandingDrawerProps) {
   ];
 
   const logo = brandInfo?.brand_channel_logo ?? '';
-  return (
-    <Box
-      sx={{ height: '100%', overflow: 'clip', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}
-    >
+  const avatar = channelAvatarTransform(iconAnimation);
+  const closed = iconAnimation === 0;
+  const page = (
+    <>
       <AppBar position="static" elevation={2}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Brands" onClick={() => navigate(-1)}>
@@ -256,7 +340,7 @@ export function LandingDrawer(props: LandingDrawerProps) {
           >
             <AppsIcon sx={{ fontSize: 26 }} />
           </IconButton>
-          <IconButton color="inherit" aria-label="Profile" onClick={() => setOpen(true)}>
+          <IconButton color="inherit" aria-label="Profile" onClick={onDrawerClick}>
             <Badge variant="dot" color="error" invisible={bucketDataCount < 1}>
               {logo !== '' ? <Avatar src={logo} sx={{ width: 28, height: 28 }} /> : <AccountCircleIcon />}
             </Badge>
@@ -265,55 +349,130 @@ export function LandingDrawer(props: LandingDrawerProps) {
       </AppBar>
       {props.screenView}
       {props.bottomBar}
-      <Drawer anchor="right" open={open && brandInfo !== null} onClose={() => setOpen(false)}>
-        <Box sx={{ width: 'min(75vw, 360px)', display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <Box sx={{ p: 2, textAlign: 'center' }}>
-            <Avatar
-              src={logo || undefined}
-              sx={{ width: 85, height: 85, mx: 'auto', border: 2, borderColor: 'white' }}
-            >
-              <AccountCircleIcon sx={{ fontSize: 80 }} color="secondary" />
-            </Avatar>
-            <Typography variant="h6">{brandInfo?.brand_channel_user_name ?? ''}</Typography>
-            <Typography>{brandInfo?.brand_channel_name ?? ''}</Typography>
-            <Typography
-              noWrap
-            >{`${brandInfo?.brand_channel_type ?? ''} | ${brandInfo?.brand_channel_user_type ?? ''}`}</Typography>
-            <Typography>{brandInfo?.brand_channel_mobile ?? ''}</Typography>
-            <Typography variant="body2">{brandInfo?.brand_channel_user_code ?? ''}</Typography>
-          </Box>
-          <Divider />
-          <List sx={{ flex: 1, overflow: 'auto' }}>
-            {entries.map((entry) => (
-              <ListItemButton
-                key={entry.label}
-                sx={{ minHeight: 46 }}
-                onClick={() => {
-                  setOpen(false);
-                  entry.action();
-                }}
-              >
-                <ListItemIcon sx={{ minWidth: 36, '& svg': { fontSize: 20 } }}>{entry.icon}</ListItemIcon>
-                <ListItemText
-                  primary={entry.label}
-                  secondary={entry.subtitle}
-                  slotProps={{
-                    primary: { sx: { fontSize: 15, fontWeight: 500 } },
-                    secondary: { component: 'div' },
-                  }}
-                />
-                {entry.trailing}
-              </ListItemButton>
-            ))}
-          </List>
-          <Divider />
-          <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {brand.brand_logo ? (
-              <Box component="img" src={brand.brand_logo} alt="" sx={{ height: 40 }} />
-            ) : null}
-          </Box>
+    </>
+  );
+
+  // Until the user's channel is known there is no drawer to slide to: the page stays put.
+  if (brandInfo === null)
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>{page}</Box>
+    );
+
+  return (
+    <Box
+      data-testid="landing-drawer"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (drag.current = null)}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'clip',
+        touchAction: ignoreScreen ? 'pan-y' : 'auto',
+      }}
+    >
+      <Box
+        component="aside"
+        aria-label="Brand menu"
+        aria-hidden={closed}
+        inert={closed}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: drawerWidth - 1,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.paper',
+          touchAction: 'pan-y',
+        }}
+      >
+        <Box sx={{ p: 2, textAlign: 'center' }}>
+          <Avatar
+            src={logo || undefined}
+            data-testid="landing-drawer-avatar"
+            sx={{
+              width: 85,
+              height: 85,
+              mx: 'auto',
+              border: 2,
+              borderColor: 'white',
+              transform: `scale(${avatar.scale}) rotate(${avatar.degrees}deg)`,
+            }}
+          >
+            <AccountCircleIcon sx={{ fontSize: 80 }} color="secondary" />
+          </Avatar>
+          <Typography variant="h6">{brandInfo.brand_channel_user_name ?? ''}</Typography>
+          <Typography>{brandInfo.brand_channel_name ?? ''}</Typography>
+          <Typography
+            noWrap
+          >{`${brandInfo.brand_channel_type ?? ''} | ${brandInfo.brand_channel_user_type ?? ''}`}</Typography>
+          <Typography>{brandInfo.brand_channel_mobile ?? ''}</Typography>
+          <Typography variant="body2">{brandInfo.brand_channel_user_code ?? ''}</Typography>
         </Box>
-      </Drawer>
+        <Divider />
+        <List sx={{ flex: 1, overflow: 'auto' }}>
+          {entries.map((entry) => (
+            <ListItemButton
+              key={entry.label}
+              sx={{ minHeight: 46 }}
+              onClick={() => {
+                onDrawerClick();
+                entry.action();
+              }}
+            >
+              <ListItemIcon sx={{ minWidth: 36, '& svg': { fontSize: 20 } }}>{entry.icon}</ListItemIcon>
+              <ListItemText
+                primary={entry.label}
+                secondary={entry.subtitle}
+                slotProps={{
+                  primary: { sx: { fontSize: 15, fontWeight: 500 } },
+                  secondary: { component: 'div' },
+                }}
+              />
+              {entry.trailing}
+            </ListItemButton>
+          ))}
+        </List>
+        <Divider />
+        <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {brand.brand_logo ? (
+            <Box component="img" src={brand.brand_logo} alt="" sx={{ height: 40 }} />
+          ) : null}
+        </Box>
+      </Box>
+      <Box
+        ref={sheet.ref}
+        onScroll={sheet.onScroll}
+        inert={ignoreScreen}
+        sx={{
+          ...slidingSheetScrollerSx,
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: ignoreScreen ? 'none' : 'auto',
+        }}
+      >
+        <Box sx={{ display: 'flex', width: `calc(100% + ${drawerWidth}px)`, height: '100%' }}>
+          <Box
+            sx={{
+              width: `calc(100% - ${drawerWidth}px)`,
+              flexShrink: 0,
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: 'white',
+              scrollSnapAlign: 'start',
+              boxShadow: '0 0 8px rgba(0, 0, 0, 0.24)',
+            }}
+          >
+            {page}
+          </Box>
+          <Box sx={{ width: '1px', flexShrink: 0, bgcolor: 'divider' }} />
+          <Box sx={{ flex: 1, scrollSnapAlign: 'end' }} />
+        </Box>
+      </Box>
     </Box>
   );
 }

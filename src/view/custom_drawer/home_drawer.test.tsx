@@ -19,7 +19,7 @@ afterEach(() => {
 describe('the home drawer', () => {
   it('lists its five destinations with the installed version, the shown one selected', async () => {
     const chosen = vi.fn();
-    render(<HomeDrawer screenIndex="Policy" onIndexSelected={chosen} />);
+    render(<HomeDrawer drawerAnimation={0} screenIndex="Policy" onIndexSelected={chosen} />);
     const labels = ['Home', 'Terms & Conditions', 'Privacy Policy', 'Settings', 'App Version {0.1.0}'];
     for (const label of labels) expect(await screen.findByText(label)).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([...labels, 'Logout']);
@@ -34,7 +34,7 @@ describe('the home drawer', () => {
     ['', 'Partner'],
   ])('shows a user of type %j as %j', async (type, kind) => {
     vtScopedModel.setState({ user: userFromJson({ user_full_name: 'Asha Rao', user_type: type }) });
-    render(<HomeDrawer screenIndex={undefined} onIndexSelected={() => undefined} />);
+    render(<HomeDrawer drawerAnimation={1} screenIndex={undefined} onIndexSelected={() => undefined} />);
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText(kind)).toBeTruthy();
   });

@@ -26,6 +26,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { userKindText } from '../common_view/landing_checks';
 import { signOut } from '../common_view/sign_out';
 import type { DrawerIndex } from './drawer_index';
+import { fastOutSlowIn } from './sliding_sheet';
 
 /** One entry of the home drawer. */
 export interface DrawerList {
@@ -54,7 +55,14 @@ export function setDrawerList(packageInfo: AppInfo): DrawerList[] {
   ];
 }
 
+/** The user's picture at drawer animation `v` (0 open, 1 closed): full size and upright open, smaller and turned closed. */
+export function profileAvatarTransform(v: number): { readonly scale: number; readonly degrees: number } {
+  return { scale: 1 - 0.2 * v, degrees: 24 * fastOutSlowIn(v) };
+}
+
 export interface HomeDrawerProps {
+  /** The frame's drawer animation: 0 with the drawer fully open, 1 closed. */
+  readonly drawerAnimation: number;
   /** The destination shown now; none counts as `Home`. */
   readonly screenIndex: DrawerIndex | undefined;
   readonly onIndexSelected: (index: DrawerIndex) => void;
@@ -63,7 +71,12 @@ export interface HomeDrawerProps {
 }
 
 /** The home screen's drawer: the user's card, the destinations and "Logout". */
-export function HomeDrawer({ screenIndex = 'Home', onIndexSelected, onOpenProfile }: HomeDrawerProps) {
+export function HomeDrawer({
+  drawerAnimation,
+  screenIndex = 'Home',
+  onIndexSelected,
+  onOpenProfile,
+}: HomeDrawerProps) {
   const theme = useTheme();
   const user = useStore(vtScopedModel, (s) => s.user);
   const [entries, setEntries] = useState<DrawerList[]>([]);
@@ -83,6 +96,7 @@ export function HomeDrawer({ screenIndex = 'Home', onIndexSelected, onOpenProfil
   };
 
   const primary = theme.palette.primary.main;
+  const avatar = profileAvatarTransform(drawerAnimation);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       <Box sx={{ p: 2, pt: 5 }}>
@@ -91,7 +105,9 @@ export function HomeDrawer({ screenIndex = 'Home', onIndexSelected, onOpenProfil
             src={user?.logo ? user.logo : undefined}
             alt={user?.fullName ?? ''}
             onClick={() => void navigateAndPopDataFromProfile()}
+            data-testid="home-drawer-avatar"
             sx={{
+              transform: `scale(${avatar.scale}) rotate(${avatar.degrees}deg)`,
               width: 100,
               height: 100,
               border: 2,
@@ -114,15 +130,24 @@ export function HomeDrawer({ screenIndex = 'Home', onIndexSelected, onOpenProfil
         {entries.map((entry) => {
           const selected = entry.drawerIndex === screenIndex;
           return (
-            <Box key={entry.drawerIndex} sx={{ py: 1, pr: 1 }}>
+            <Box key={entry.drawerIndex} sx={{ position: 'relative', my: 1 }}>
+              {selected ? (
+                // The selection bar slides out to the left as the drawer closes.
+                <Box
+                  data-testid="drawer-selection-bar"
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    width: 'calc(100% - 64px)',
+                    borderRadius: '0 28px 28px 0',
+                    bgcolor: alpha(primary, 0.2),
+                    transform: `translateX(${-100 * drawerAnimation}%)`,
+                  }}
+                />
+              ) : null}
               <ListItemButton
                 onClick={() => onIndexSelected(entry.drawerIndex)}
-                sx={{
-                  height: 46,
-                  borderRadius: '0 28px 28px 0',
-                  bgcolor: selected ? alpha(primary, 0.2) : undefined,
-                  color: selected ? primary : 'text.primary',
-                }}
+                sx={{ height: 46, color: selected ? primary : 'text.primary' }}
               >
                 <ListItemIcon sx={{ minWidth: 40, color: 'inherit', '& svg': { fontSize: 20 } }}>
                   {entry.icon}
