@@ -28,10 +28,13 @@ describe('reply lists', () => {
 
   it('leaves the converters input alone and keeps its order', () => {
     expect(transact.generateFilterSelectedList([])).toEqual([]);
-    const quantities = [
-      { id: 'a', qty: 2, address: 'x' },
-      { id: 'b', qty: 1, address: 'y' },
-    ];
+    const quantities = transact.fetchModelDefaultAddressList(
+      [
+        { id: 'a', qty: 2, address: { chnl_addr_id: 1 } },
+        { id: 'b', qty: 1, address: { chnl_addr_id: 2 } },
+      ],
+      'VT1U1',
+    );
     expect(transact.generateModelDefaultToAddress(quantities).map((q) => q.id)).toEqual(['a', 'b']);
   });
 });

@@ -3,7 +3,7 @@ import { ChannelParent } from '../db_model/channel_parent';
 import { CompetitorBrand } from '../db_model/competitor_brand';
 import { Party } from '../db_model/party';
 import { Price } from '../db_model/price';
-import { Product, type AddressQuantity } from '../db_model/product';
+import { Product } from '../db_model/product';
 import { ProductCategory, ProductCategoryData } from '../db_model/product_category';
 import { ProductGroup } from '../db_model/product_group';
 import type { JsonMap } from '../db_model/row_value';
@@ -17,7 +17,11 @@ import { campaignFromJson, promoItemFromJson, type Campaign, type PromoItem } fr
 import { invoiceToJson, type Invoice } from '../model/invoice';
 import { filterSelectedToJson, type FilterSelected } from '../model/model_default';
 import { modeModelToJson, type ModeModel } from '../model/mode_model';
-import { addressQuantityModelFromJson, type AddressQuantityModel } from '../model/multi_address_report_model';
+import {
+  addressQuantityModelFromJson,
+  addressQuantityModelToJson,
+  type AddressQuantityModel,
+} from '../model/multi_address_report_model';
 import { targetFromJson, targetItemFromJson, type Target, type TargetItem } from '../model/target';
 
 /** A reply list that cannot be read as records fails the whole conversion. */
@@ -171,8 +175,8 @@ export class TransactApi {
     return readAll(list, (json) => addressQuantityModelFromJson(json, brandCode));
   }
 
-  generateModelDefaultToAddress(quantities: readonly AddressQuantity[]): Record<string, unknown>[] {
-    return quantities.map(({ id, qty, address }) => ({ id, qty, address }));
+  generateModelDefaultToAddress(quantities: readonly AddressQuantityModel[]): Record<string, unknown>[] {
+    return quantities.map(addressQuantityModelToJson);
   }
 
   generateStock(stocks: readonly Stock[]): Record<string, string | null>[] {

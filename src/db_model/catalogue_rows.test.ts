@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addressQuantityModelFromJson } from '../model/multi_address_report_model';
 import { CatalogDashboard, CatalogDashboardType } from './catalog_dashboard';
 import { CatalogFilter, CatalogFilterBasedOn, CatalogFilterType } from './catalog_filter';
 import { MinimumOrderConfig } from './minimum_order_config';
@@ -127,11 +128,19 @@ describe('Product', () => {
       cleared.prodQtyWithMultipleAddress,
       cleared.prodSellPrice,
     ]).toEqual(['3', '0', '0', undefined, false, undefined, '10']);
-    const split = Product.copyWith(source, source, {
-      clearAddress: true,
-      multipleAddress: [{ id: 'a', qty: 2, address: {} }],
+    const line = addressQuantityModelFromJson(
+      { id: 'a', qty: 2, address: { chnl_addr_id: '12', chnl_addr_title: 'Shop' } },
+      'VT1U1',
+    );
+    const split = Product.copyWith(source, source, { clearAddress: true, multipleAddress: [line] });
+    const [stored] = JSON.parse(split.prodQtyWithMultipleAddress ?? '') as Record<string, unknown>[];
+    expect(Object.keys(stored)).toEqual(['id', 'qty', 'address']);
+    expect(stored.address).toMatchObject({ brand_code: 'VT1U1', chnl_addr_id: 12, chnl_addr_title: 'Shop' });
+    expect(addressQuantityModelFromJson(stored, 'VT1U1')).toMatchObject({
+      id: 'a',
+      qty: 2,
+      address: { chnlAddrId: 12, chnlAddrTitle: 'Shop' },
     });
-    expect(split.prodQtyWithMultipleAddress).toBe('[{"id":"a","qty":2,"address":{}}]');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { addressQuantityModelToJson, type AddressQuantityModel } from '../model/multi_address_report_model';
 import { CatalogFilterType } from './catalog_filter';
 import type { MinimumOrderConfig } from './minimum_order_config';
 import type { PhysicalStock } from './physical_stock';
@@ -168,13 +169,6 @@ export type ProductInit = Partial<
   >
 >;
 
-/** One delivery split of a quantity, as the order request carries it. */
-export interface AddressQuantity {
-  readonly id: string;
-  readonly qty: number;
-  readonly address: unknown;
-}
-
 export interface CopyWithArgs {
   buy_price?: Text;
   calculatedTax?: Text;
@@ -183,7 +177,7 @@ export interface CopyWithArgs {
   discountAmount?: Text;
   discountPercentage?: Text;
   menu?: Text;
-  multipleAddress?: readonly AddressQuantity[];
+  multipleAddress?: readonly AddressQuantityModel[];
   partyId?: Text;
   physicalStock?: Text;
   prodMrp?: Text;
@@ -439,7 +433,8 @@ export const Product = {
   copyWith(receiver: Product, source: Product | undefined, args: CopyWithArgs = {}): Product {
     const from = source ?? create();
     let multiAddress = receiver.prodQtyWithMultipleAddress;
-    if (args.multipleAddress !== undefined) multiAddress = JSON.stringify(args.multipleAddress);
+    if (args.multipleAddress !== undefined)
+      multiAddress = JSON.stringify(args.multipleAddress.map(addressQuantityModelToJson));
     else if (args.clearAddress) multiAddress = undefined;
     return create({
       ...carried(receiver, from, CARRIED),
