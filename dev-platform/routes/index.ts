@@ -1,5 +1,6 @@
 import { brandContentRoutes } from './brand_content';
 import { brandJoiningRoutes } from './brand_joining';
+import { brandMediaRoutes } from './brand_media';
 import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
@@ -21,6 +22,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   queueUploadRoutes,
   brandContentRoutes,
   brandJoiningRoutes,
+  brandMediaRoutes,
   loyaltyRoutes,
   storefrontRoutes,
   influencerRoutes,

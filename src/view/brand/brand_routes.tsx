@@ -2,7 +2,9 @@ import { Navigate, type RouteObject } from 'react-router-dom';
 import { useHomeFrame } from '../common_view/home_frame_context';
 import { registerBrandScreens } from './brand_screens';
 import { BRAND_WEB_PATH, BrandWebRoute } from './brand_web_page';
+import { IMAGE_VIEWER_PATH, ImageViewerRoute } from './image_viewer_page';
 import { BrandRegPage, JOIN_BRAND_PATH, SELF_REGISTRATION_PATH } from './join_brand_page';
+import { NOTIFICATIONS_PATH, NotificationRoute } from './notification_page';
 import { BrandSelfRegRoute } from './self_registration_page';
 
 registerBrandScreens();
@@ -26,6 +28,23 @@ export const brandRoutes: RouteObject[] = [
     element: (
       <SignedIn>
         <BrandWebRoute />
+      </SignedIn>
+    ),
+  },
+  {
+    path: IMAGE_VIEWER_PATH,
+    element: (
+      <SignedIn>
+        <ImageViewerRoute />
+      </SignedIn>
+    ),
+  },
+  {
+    // More specific than the module route of its key, so it takes that key's address.
+    path: NOTIFICATIONS_PATH,
+    element: (
+      <SignedIn>
+        <NotificationRoute />
       </SignedIn>
     ),
   },
