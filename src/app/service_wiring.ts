@@ -1,5 +1,6 @@
 import { installExpiredTokenLogout } from '../handler/session_expiry';
 import { installSessionShell } from '../utils/essentials/brand_session/brand_session';
+import { installScreenOpeners } from '../view/common_view/screen_openers';
 import { installRegistrationAddressSync } from '../utils/essentials/sync/address_master_sync';
 import { RestartWidget } from './restart_widget';
 import { logoutAndRestartApp } from './shell_logout';
@@ -12,5 +13,6 @@ export function installServices(): void {
   // An expired token ends the session, keeping the unsent offline rows.
   installExpiredTokenLogout(() => logoutAndRestartApp({ dataLossConfirmed: false }));
   installSessionShell({ restartApp: () => RestartWidget.restartApp(), logoutAndRestartApp });
+  installScreenOpeners();
   installRegistrationAddressSync();
 }

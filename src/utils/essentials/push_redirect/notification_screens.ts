@@ -1,6 +1,3 @@
-import { createElement, type ComponentType } from 'react';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-
 /** The screens a tapped push message can open; each registers itself under its name. */
 export type NotificationScreenName =
   | 'MultiAddressParentReport'
@@ -15,33 +12,28 @@ export type NotificationScreenName =
   | 'CatalogsPage'
   | 'MenuPage';
 
-/** What every such screen is given besides its own values: how it closes itself. */
-export interface NotificationScreenProps {
-  readonly onClose: () => void;
-}
+/**
+ * Opens one screen with the values the redirection gives it. It settles when the screen has been
+ * closed, or once it is shown for a screen on its own route (the back action leaves that one).
+ */
+export type NotificationScreenOpener = (props: Readonly<Record<string, unknown>>) => Promise<void>;
 
-type AnyScreen = ComponentType<NotificationScreenProps & Record<string, unknown>>;
-
-const screens = new Map<NotificationScreenName, AnyScreen>();
+const openers = new Map<NotificationScreenName, NotificationScreenOpener>();
 
 /**
- * The screens live above this layer, so they register themselves here (as with the menu-key
- * registry) and the redirection opens them by name.
+ * The screens live above this layer, so the screen layer registers how each is opened (as with the
+ * menu-key registry) and the redirection opens them by name. The screen layer decides the how: most
+ * of these screens navigate, so they need the router and cannot be drawn over the app from here.
  */
 export const NotificationScreens = {
-  register(name: NotificationScreenName, screen: AnyScreen): void {
-    screens.set(name, screen);
+  register(name: NotificationScreenName, open: NotificationScreenOpener): void {
+    openers.set(name, open);
   },
 
-  /** Opens the screen as a page over the app; completes when it is closed. Nothing opens for a screen not in this build. */
-  async open(name: NotificationScreenName, props: Record<string, unknown>): Promise<void> {
-    const screen = screens.get(name);
-    if (screen === undefined) return;
-    await dialogHost().showPage<void>(
-      (close) => createElement(screen, { ...props, onClose: () => close() }),
-      {
-        fullScreen: true,
-      },
-    );
+  /** Opens the screen; nothing opens for a name nobody registered. */
+  async open(name: NotificationScreenName, props: Readonly<Record<string, unknown>>): Promise<void> {
+    const open = openers.get(name);
+    if (open === undefined) return;
+    await open(props);
   },
 };

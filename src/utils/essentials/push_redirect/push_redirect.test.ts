@@ -1,4 +1,3 @@
-import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../app/global_param';
 import type { Brand } from '../../../db_model/brand';
@@ -41,7 +40,7 @@ const menu = (key: string) => ({
 
 let dialogs: ResponseDialogOptions[];
 let dialogAnswer: boolean | undefined;
-let pages: ReactElement[];
+let pages: { screen: NotificationScreenName; props: Readonly<Record<string, unknown>> }[];
 let snackBars: string[];
 let restore: () => void;
 
@@ -58,21 +57,15 @@ const SCREENS: NotificationScreenName[] = [
   'CatalogsPage',
   'MenuPage',
 ];
-// One distinct component per screen name, so that the test can tell which one was opened.
-const components = Object.fromEntries(
-  SCREENS.map((name) => {
-    const screen = () => null;
-    Object.defineProperty(screen, 'name', { value: name });
-    return [name, screen];
-  }),
-);
-for (const name of SCREENS) NotificationScreens.register(name, components[name]);
+// Every screen name records its opening, so that the test can tell which one was opened and with what.
+for (const name of SCREENS)
+  NotificationScreens.register(name, (props) => {
+    pages.push({ screen: name, props });
+    return Promise.resolve();
+  });
 
-function opened(): { screen: string; props: Record<string, unknown> }[] {
-  return pages.map((page) => ({
-    screen: (page.type as { name: string }).name,
-    props: page.props as Record<string, unknown>,
-  }));
+function opened(): { screen: string; props: Readonly<Record<string, unknown>> }[] {
+  return pages;
 }
 
 beforeEach(async () => {
@@ -96,11 +89,6 @@ beforeEach(async () => {
     showResponseDialog: (options) => {
       dialogs.push(options);
       return Promise.resolve(dialogAnswer);
-    },
-    showPage: (render) => {
-      const page = render(() => undefined);
-      if (isValidElement(page)) pages.push(page);
-      return Promise.resolve(undefined);
     },
   });
 });

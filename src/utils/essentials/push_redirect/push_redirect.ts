@@ -73,7 +73,11 @@ export async function notificationScreenDialog(payload: NotificationPayload): Pr
     negativeButtonText: 'DISMISS',
     barrierDismissible: !tappable,
   });
-  if (answer === true && tappable) void redirectionOnNotificationCLicked(payload);
+  // Not awaited: the dialog is done; a failed opening is only reported.
+  if (answer === true && tappable)
+    redirectionOnNotificationCLicked(payload).catch((error: unknown) =>
+      debugLine(`Notification redirection failed: ${String(error)}`),
+    );
 }
 
 interface Context {

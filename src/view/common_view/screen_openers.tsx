@@ -1,0 +1,160 @@
+import type { ReactNode } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { shellNavigate } from '../../app/shell_navigator';
+import type { Brand } from '../../db_model/brand';
+import { VTDatabase } from '../../database/vt_database';
+import type { Menu } from '../../model/menu';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { installPendingTransactionsOpener } from '../../utils/essentials/offline_upload/offline_uploader';
+import { installOrderScreens, type OrderEntry } from '../../utils/essentials/party_selection/party_selection';
+import {
+  NotificationScreens,
+  type NotificationScreenName,
+} from '../../utils/essentials/push_redirect/notification_screens';
+import { installOrderMenuPicker } from '../../utils/essentials/transaction_lookups/transaction_lookups';
+import { installVisitMenuOpener } from '../../utils/essentials/visit_state/check_in_state';
+import { LANDING_PATH, type LandingState } from './landing_page';
+import { ModuleScreen, moduleRoutePath, type ModuleRouteState } from './module_screen';
+import { pickOrderMenuGrid, pickPartySheet, pickTransactionSheet } from './order_choice_sheets';
+
+/*
+ * Two ways a screen is opened for the services. A screen whose caller waits for its answer is a
+ * page over the app that hands the answer back as it closes. Any other screen gets its own route,
+ * so that the browser's back leaves it like any other page. Both reach the screen through the
+ * menu-key registry, which shows the "not available in this version" page for a screen whose
+ * module is not part of this build.
+ */
+
+function ModulePageFrame({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
+      <AppBar position="sticky" elevation={1}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {children}
+    </Box>
+  );
+}
+
+/** The registered screen of a key as a page over the app; it closes with its answer, back with nothing. */
+export function openModulePage<T>(
+  menuKey: string,
+  title: string,
+  props: { brand: Brand; [extra: string]: unknown },
+): Promise<T | undefined> {
+  return dialogHost().showPage<T>(
+    (close) => (
+      <ModulePageFrame title={title} onBack={() => close()}>
+        <ModuleScreen {...props} menuKey={menuKey} name={title} close={close} />
+      </ModulePageFrame>
+    ),
+    { fullScreen: true },
+  );
+}
+
+/** The registered screen of a key on its own route. */
+export function openModuleRoute(menuKey: string, state: ModuleRouteState): void {
+  shellNavigate(moduleRoutePath(menuKey), { state });
+}
+
+const isBrand = (value: unknown): value is Brand => typeof value === 'object' && value !== null;
+
+/**
+ * What a route may carry: navigation state is kept in the session history, so it takes neither
+ * callbacks (they cannot be stored there) nor the signed-in user with its token (the screen reads
+ * the user itself).
+ */
+function routeStateOf(brand: Brand, props: Readonly<Record<string, unknown>>): ModuleRouteState {
+  const kept = Object.entries(props).filter(([key, value]) => key !== 'user' && typeof value !== 'function');
+  return { ...Object.fromEntries(kept), brand };
+}
+
+/** The module, by its menu key, that each screen a push message opens belongs to. */
+const NOTIFICATION_MODULE_KEYS: Readonly<Record<Exclude<NotificationScreenName, 'LandingPage'>, string>> = {
+  MultiAddressParentReport: 'order_report_order_to_parent',
+  MultiAddressReport: 'order_report_open_status',
+  // The dispatch report is the same screen; the route state carries its dispatch flag.
+  OrderReportOpenToSelf: 'order_report_order_to_self',
+  OrderAcceptancePage: 'order_acceptance_report',
+  OrderFulfilmentPage: 'order_fulfilment_report',
+  OrderStatusReport: 'order_status_report',
+  FollowupPage: 'b2b_crm_followups',
+  ClubRewards: 'sales_dms_chnl_performance',
+  // A catalogue, and the list of catalogue groups, both belong to the catalogues module.
+  CatalogsPage: 'catalogues_collaterals',
+  MenuPage: 'catalogues_collaterals',
+};
+
+// A message of a brand that is not on this device has no screen to open.
+async function openLandingPage(props: Readonly<Record<string, unknown>>): Promise<void> {
+  if (!isBrand(props.brand)) return;
+  const state: LandingState = {
+    brand: props.brand,
+    menuKey: typeof props.menuKey === 'string' ? props.menuKey : '',
+    syncStartedFromList: props.isFromSyncList === true,
+  };
+  shellNavigate(LANDING_PATH, { state });
+}
+
+const openNotificationModule =
+  (menuKey: string) =>
+  async (props: Readonly<Record<string, unknown>>): Promise<void> => {
+    if (!isBrand(props.brand)) return;
+    openModuleRoute(menuKey, routeStateOf(props.brand, props));
+  };
+
+async function openPendingTransactions(
+  rows: readonly unknown[],
+  dbCode: string,
+): Promise<boolean | undefined> {
+  const brand = await VTDatabase.get.getBrand(dbCode);
+  if (brand === null) return undefined;
+  return openModulePage<boolean>('pending_transaction', 'Pending transactions', { brand, rows, dbCode });
+}
+
+function openVisitMenu(brand: Brand, menu: Menu): void {
+  openModuleRoute(menu.key ?? '', { brand, menu });
+}
+
+const openBrandProducts = (entry: OrderEntry) =>
+  openModulePage<boolean>('brand_products_page', entry.transaction.trans_type_name ?? 'Order', {
+    ...entry,
+  });
+
+/** Fills every seam through which the services open a screen; called once at start-up. */
+export function installScreenOpeners(): void {
+  installPendingTransactionsOpener(openPendingTransactions);
+  installVisitMenuOpener(openVisitMenu);
+  installOrderMenuPicker(pickOrderMenuGrid);
+  installOrderScreens({
+    pickParty: pickPartySheet,
+    pickTransaction: pickTransactionSheet,
+    openBrandProducts,
+    openReceipt: (brand, transaction, channel) =>
+      openModuleRoute('receipt_page', {
+        brand,
+        transaction,
+        channel,
+        title: transaction.trans_type_name ?? 'Receipt',
+      }),
+  });
+  NotificationScreens.register('LandingPage', openLandingPage);
+  for (const [name, menuKey] of Object.entries(NOTIFICATION_MODULE_KEYS))
+    NotificationScreens.register(name as NotificationScreenName, openNotificationModule(menuKey));
+}
