@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformKey, serviceLocator } from '../../app/service_locator';
@@ -10,7 +10,13 @@ import type { Attendance } from '../../model/activity_planning';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { FunctionType, type CallBackType } from './function_type';
-import { attendanceSubtitle, LandingDrawer } from './landing_drawer';
+import {
+  attendanceSubtitle,
+  channelAvatarTransform,
+  dragEndToggles,
+  LandingDrawer,
+  landingScrollListener,
+} from './landing_drawer';
 
 const brand = { brand_code: 'B1U1', brand_name: 'Demo', brand_logo: '' } as Brand;
 const info = brandInfoFromJson({ channel_name: 'Shop One', channel_user_name: 'Asha' }, 'B1U1');
@@ -131,5 +137,52 @@ describe('the landing drawer', () => {
     [{ startTime: '2026-03-12 09:05:00', endTime: '2026-03-12 18:45:00' }, 'End Time: 06:45 PM'],
   ])('attendance %j reads %j', (attendance, text) => {
     expect(attendanceSubtitle(attendance as Attendance | undefined)).toBe(text);
+  });
+
+  it("closes before an entry's action runs, and the page is in reach again", async () => {
+    const callBack = vi.fn();
+    fireEvent.click((await openDrawer({ callBack })).getByText('Sync All Data'));
+    await waitFor(() => expect(screen.queryByRole('complementary', { name: 'Brand menu' })).toBeNull());
+    expect(screen.getByText('page').closest('[inert]')).toBeNull();
+  });
+});
+
+describe('the landing frame as its sheet moves (offset 0 closed, 300 open)', () => {
+  it.each([
+    [0, false, 0],
+    [1, false, 1 / 300],
+    [99, false, 0.33],
+    [100, true, 1 / 3],
+    [150, true, 0.5],
+    [300, true, 1],
+  ])('at offset %d the page ignores touches: %s, the avatar at %d', (offset, ignoreScreen, v) => {
+    const state = landingScrollListener(offset, 300);
+    expect(state.ignoreScreen).toBe(ignoreScreen);
+    expect(state.iconAnimation).toBeCloseTo(v, 10);
+  });
+
+  it.each([
+    [0, 1, -54],
+    [1, 1.2, 0],
+  ])('the channel avatar at %d is scaled %d and turned %d degrees', (v, scale, degrees) => {
+    expect(channelAvatarTransform(v)).toEqual({ scale, degrees });
+  });
+
+  it('turns the channel avatar back along the curve, not in step with the sheet', () => {
+    const half = channelAvatarTransform(0.5);
+    expect(half.scale).toBeCloseTo(1.1, 10);
+    // Fast out: past the half-way turn when the sheet is half way.
+    expect(half.degrees).toBeGreaterThan(-27);
+    expect(half.degrees).toBeLessThan(0);
+  });
+
+  it.each([
+    ['a rightward swipe', 120, 4, 0.8, true],
+    ['a drag that rests before it ends', -120, 0, 0, true],
+    ['a leftward swipe', -120, 4, -0.8, false],
+    ['a tap that barely moves', 6, 2, 0.5, false],
+    ['a vertical scroll of the list', 30, 200, 0.2, false],
+  ])('%s toggles the drawer: %s', (_, dx, dy, velocity, toggles) => {
+    expect(dragEndToggles(dx, dy, velocity)).toBe(toggles);
   });
 });

@@ -131,12 +131,11 @@ export function LandingDrawer(props: LandingDrawerProps) {
   const windowDrawerWidth = useDrawerWidth();
   const drawerWidth = props.drawerWidth ?? windowDrawerWidth;
   const [offset, setOffset] = useState(0);
-  const sheet = useSlidingSheet(setOffset);
+  const { ref: sheetRef, onScroll, animateTo, offset: sheetOffset } = useSlidingSheet(setOffset);
   const { ignoreScreen, iconAnimation } = landingScrollListener(offset, drawerWidth);
-  const { animateTo } = sheet;
   const onDrawerClick = useCallback(
-    () => animateTo(drawerClickTarget(sheet.offset(), drawerWidth)),
-    [animateTo, sheet, drawerWidth],
+    () => animateTo(drawerClickTarget(sheetOffset(), drawerWidth)),
+    [animateTo, sheetOffset, drawerWidth],
   );
   // Once the page ignores touches, a rightward swipe anywhere closes the drawer; before that the sheet
   // scrolls under the finger by itself.
@@ -444,8 +443,8 @@ export function LandingDrawer(props: LandingDrawerProps) {
         </Box>
       </Box>
       <Box
-        ref={sheet.ref}
-        onScroll={sheet.onScroll}
+        ref={sheetRef}
+        onScroll={onScroll}
         inert={ignoreScreen}
         sx={{
           ...slidingSheetScrollerSx,

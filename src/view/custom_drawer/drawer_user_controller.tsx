@@ -53,11 +53,16 @@ export function DrawerUserController({
   const [state, setState] = useState<DrawerUserControllerState>(initialDrawerUserControllerState);
   const [offset, setOffset] = useState(drawerWidth);
   const drawerAnimation = useRef(state.drawerAnimation);
-  const sheet = useSlidingSheet((moved) => {
+  const {
+    ref: sheetRef,
+    onScroll,
+    animateTo,
+    jumpTo,
+    offset: sheetOffset,
+  } = useSlidingSheet((moved) => {
     setOffset(moved);
     setState((before) => scrollListener(before, moved, drawerWidth));
   });
-  const { jumpTo, animateTo } = sheet;
 
   useEffect(() => {
     drawerAnimation.current = state.drawerAnimation;
@@ -94,8 +99,8 @@ export function DrawerUserController({
   }, [jumpTo]);
 
   const onDrawerClick = useCallback(
-    () => animateTo(drawerClickTarget(sheet.offset(), drawerWidth)),
-    [animateTo, sheet, drawerWidth],
+    () => animateTo(drawerClickTarget(sheetOffset(), drawerWidth)),
+    [animateTo, sheetOffset, drawerWidth],
   );
   const clearOpenAndToggle = () => {
     setState((before) => ({ ...before, isOpen: 0 }));
@@ -118,7 +123,7 @@ export function DrawerUserController({
         pointerEvents: state.isVisible ? 'auto' : 'none',
       }}
     >
-      <Box ref={sheet.ref} onScroll={sheet.onScroll} sx={{ ...slidingSheetScrollerSx, height: '100%' }}>
+      <Box ref={sheetRef} onScroll={onScroll} sx={{ ...slidingSheetScrollerSx, height: '100%' }}>
         <Box sx={{ display: 'flex', width: `calc(100% + ${drawerWidth}px)`, height: '100%' }}>
           <Box
             component="aside"

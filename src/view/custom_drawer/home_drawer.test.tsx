@@ -5,7 +5,7 @@ import { platformKey, serviceLocator } from '../../app/service_locator';
 import { userFromJson } from '../../db_model/user';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
-import { HomeDrawer } from './home_drawer';
+import { HomeDrawer, profileAvatarTransform } from './home_drawer';
 
 beforeEach(() => {
   serviceLocator.reset();
@@ -38,4 +38,18 @@ describe('the home drawer', () => {
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText(kind)).toBeTruthy();
   });
+
+  it.each([
+    [0, 1, 0, '0%'],
+    [1, 0.8, 24, '-100%'],
+  ])(
+    'at drawer animation %d the picture is scaled %d, turned %d degrees, the bar shifted %s',
+    (v, scale, degrees, shift) => {
+      expect(profileAvatarTransform(v)).toEqual({ scale, degrees });
+      render(<HomeDrawer drawerAnimation={v} screenIndex="Home" onIndexSelected={() => undefined} />);
+      return screen.findByTestId('drawer-selection-bar').then((bar) => {
+        expect(getComputedStyle(bar).transform).toBe(`translateX(${shift})`);
+      });
+    },
+  );
 });
