@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { DEVELOPER_NUMBER, signInToHome } from './shell_steps';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEVELOPER_NUMBER, openSyncedBrandLanding, signInToHome } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -22,4 +22,45 @@ test('a developer account sees the LOCAL banner and the developer options', asyn
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText('Double tap to switch app Local')).toBeVisible();
   await expect(page.getByLabel('API folder')).toHaveCount(0);
+});
+
+/** The banner lies over no part of the button's icon nor its middle, and the button takes a click. */
+async function expectClearOfBanner(page: Page, button: Locator): Promise<void> {
+  await expect(page.getByLabel('LOCAL')).toBeVisible();
+  const covered = await button.evaluate((element) => {
+    const banner = document.querySelector<HTMLElement>('[aria-label="LOCAL"]')!;
+    const icon = (element.querySelector('svg') ?? element).getBoundingClientRect();
+    const whole = element.getBoundingClientRect();
+    const points: [number, number][] = [
+      [icon.left, icon.top],
+      [icon.right - 1, icon.top],
+      [icon.left, icon.bottom - 1],
+      [icon.right - 1, icon.bottom - 1],
+      [whole.left + whole.width / 2, whole.top + whole.height / 2],
+    ];
+    // Hit-testing sees the banner only while it takes pointer events.
+    banner.style.pointerEvents = 'auto';
+    try {
+      return points.filter(([x, y]) => banner.contains(document.elementFromPoint(x, y)));
+    } finally {
+      banner.style.pointerEvents = '';
+    }
+  });
+  expect(covered).toEqual([]);
+}
+
+test('the LOCAL banner hides and blocks none of the app bars’ first buttons', async ({ page }) => {
+  await signInToHome(page, DEVELOPER_NUMBER);
+  await expectClearOfBanner(page, page.getByRole('button', { name: 'Open menu' }));
+
+  await openSyncedBrandLanding(page);
+  await expectClearOfBanner(page, page.getByRole('button', { name: 'Brands' }));
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  const close = page.getByRole('button', { name: 'Close' });
+  await expectClearOfBanner(page, close);
+  await page.screenshot({ path: test.info().outputPath('main-menu.png') });
+  await close.click();
+  await expect(page).toHaveURL(/\/landing$/);
+  await page.getByRole('button', { name: 'Brands' }).click();
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
 
 export const DEMO_NUMBER = '9999900001';
 export const DEVELOPER_NUMBER = '9999900009';
@@ -56,4 +57,44 @@ export async function signInToHome(page: Page, mobile = DEMO_NUMBER): Promise<vo
 
 export async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/**
+ * The landing page of a joined brand whose daily sync ran today. Joining belongs to the brand
+ * list, so the brand is seeded the way the app keeps one: its menus and last sync time in the
+ * app's preferences, its record in the navigation state that the list opens the landing page with.
+ */
+export async function openSyncedBrandLanding(page: Page): Promise<void> {
+  const today = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const { dbCode } = LANDING_BRAND;
+  const preferences: Record<string, string> = {
+    [`${dbCode}_menus`]: JSON.stringify(LANDING_MENUS.general_menus),
+    [`${dbCode}_home_menus`]: JSON.stringify(LANDING_MENUS.home_menus),
+    [`${dbCode}_shortcut_menus`]: JSON.stringify(LANDING_MENUS.shortcut_menus),
+    [`${dbCode}_daily_sync_time_stamp`]: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())} 00:00:00`,
+  };
+  const brand = {
+    employee_code: '',
+    brand_partner_code: 'P1',
+    brand_name: LANDING_BRAND.name,
+    brand_code: dbCode,
+    brand_unique_code: LANDING_BRAND.uniqueCode,
+    brand_logo: '',
+    brand_token: LANDING_BRAND.token,
+    auth_key: '1',
+    host_url: `${standInUrl(page)}/`,
+  };
+  await page.evaluate(
+    ({ preferences, brand }) => {
+      for (const [key, value] of Object.entries(preferences))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      history.pushState({ usr: { brand, menuKey: '' }, key: 'landing', idx: 1 }, '', '/landing');
+    },
+    { preferences, brand },
+  );
+  await page.reload();
+  await expect(
+    page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }),
+  ).toBeVisible();
 }

@@ -18,10 +18,12 @@ import {
 import { Api, platformType } from '../../controller/api';
 import { VTDatabase } from '../../database/vt_database';
 import { isOnline, type ConnectivityResult } from '../../platform/connectivity/connectivity';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../utils/essentials/essentials';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
-import { appUpdateServices } from './app_update_dialog';
+import { appUpdateCheckServices } from '../../utils/essentials/app_update/app_update_services';
 import { PREF_THEME, themeAt, type AppTheme } from './app_theme';
+import { installBackExitGuard } from './back_exit_guard';
 import { HomeFrameContext, type HomeFrameState } from './home_frame_context';
 import { shellRoutes } from './shell_routes';
 
@@ -104,13 +106,32 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       // Once per frame start: while the passcode screen is shown nobody is asked to update yet.
       const mayCheck = (isUnlocked && login.isLoggedIn) || !usingPasscode || !login.isLoggedIn;
       if (mayCheck && vtScopedModel.getState().appUpdate === null)
-        void vtScopedModel.getState().checkForAppUpdate(appUpdateServices());
+        void vtScopedModel.getState().checkForAppUpdate(appUpdateCheckServices());
     })();
     return () => {
       live = false;
       stopUploadTrigger();
     };
   }, [router, brandCode, isUnlocked, pinStatus]);
+
+  // The home screen is the app's root screen: a back press there must not leave by accident.
+  const showsHomeScreen = frame !== null && frame.isLoggedIn && (frame.isUnlocked || !frame.isPasscodeSet);
+  useEffect(() => {
+    if (!showsHomeScreen) return;
+    return installBackExitGuard({
+      isBrandSyncing: () => vtScopedModel.getState().isBrandSyncing,
+      goHome: () => void router.navigate('/', { replace: true }),
+      showMessage: (text) => dialogHost().showToast(text),
+      onNavigation: (listener) => {
+        let last = router.state.location;
+        return router.subscribe((state) => {
+          if (state.location === last) return;
+          last = state.location;
+          listener(state.historyAction);
+        });
+      },
+    });
+  }, [showsHomeScreen, router]);
 
   if (frame === null) return <Box sx={{ minHeight: '100dvh', bgcolor: 'common.white' }} />;
 
@@ -125,20 +146,26 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
             <RouterProvider router={router} />
           </Box>
           {local && (
+            // A small ribbon across the very corner, clear of the app bars' first button and
+            // transparent to taps, so that it hides and blocks no control.
             <Box
               aria-label="LOCAL"
               sx={{
                 position: 'fixed',
-                top: 10,
-                left: -28,
+                top: 4.5,
+                left: -20.5,
+                width: 60,
+                height: 10,
+                lineHeight: '10px',
                 transform: 'rotate(-45deg)',
                 bgcolor: 'success.main',
                 color: 'common.white',
-                px: 4,
-                fontSize: 10,
+                textAlign: 'center',
+                fontSize: 7,
                 fontWeight: 700,
                 zIndex: 2000,
                 pointerEvents: 'none',
+                userSelect: 'none',
               }}
             >
               LOCAL
