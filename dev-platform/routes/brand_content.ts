@@ -1,3 +1,4 @@
+import { ClubCaptures, clubStepRoutes } from './loyalty_clubs';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -58,6 +59,8 @@ const HOME_PAGE = {
       enrollment_required: 'no',
       agreement_required: 'no',
     },
+    // Nothing given yet: agreement, code and enrolment all come first.
+    { title: 'Silver club', channel_code: 'P1001', benefit_id: 'b2' },
   ],
   leaderLists: [],
 };
@@ -104,7 +107,12 @@ const READ_AT_START = ['n3'];
 /** The brand home's content: contact page, promotions, targets and the support tickets. */
 export const brandContentRoutes: RouteFamily = ({ app, state }) => {
   const readIds = new Map<string, Set<string>>();
-  state.onReset(() => readIds.clear());
+  const captures = new ClubCaptures();
+  state.onReset(() => {
+    readIds.clear();
+    captures.clear();
+  });
+  clubStepRoutes(app, captures);
   const readOf = (brandToken: string) => {
     let read = readIds.get(brandToken);
     if (read === undefined) {
@@ -145,9 +153,18 @@ export const brandContentRoutes: RouteFamily = ({ app, state }) => {
       ],
     }),
   );
-  app.post(`${CONSOLE}api_generals/get_homepage`, () =>
-    platformReply({ status: true, message: 'Home', data: HOME_PAGE }),
-  );
+  app.post(`${CONSOLE}api_generals/get_homepage`, (c) => {
+    const brandToken = c.req.header('brand') ?? '';
+    const benefits = HOME_PAGE.my_rewards_benifits_details.map((benefit) => ({
+      ...benefit,
+      ...captures.flagsOf(brandToken, benefit.benefit_id),
+    }));
+    return platformReply({
+      status: true,
+      message: 'Home',
+      data: { ...HOME_PAGE, my_rewards_benifits_details: benefits },
+    });
+  });
   app.get(`${CONSOLE}api_luckydraw/get_lucky_draw_status`, () => {
     const now = new Date();
     return platformReply({

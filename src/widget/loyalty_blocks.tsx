@@ -47,6 +47,8 @@ export interface ClubRewardValidationProps {
   readonly checkIn: Checkin | undefined;
   readonly onAgreementCaptured: () => void;
   readonly onEnrollmentCaptured: () => void;
+  /** Closes the page; the page calls it when it ends by itself. */
+  readonly close: () => void;
 }
 
 /** The screens the loyalty blocks open; the calling screen wires them to its routes. */
@@ -150,7 +152,7 @@ export function getInfluencerLoyaltyPoints(
 
 /** Shows the club's agreement and enrolment page over the current screen; completes when it is closed. */
 export async function clubValidation(
-  screens: LoyaltyScreens,
+  screens: Pick<LoyaltyScreens, 'clubRewardValidation'>,
   brand: Brand | undefined,
   club: LoyaltyClub,
   checkIn: Checkin | undefined,
@@ -158,7 +160,15 @@ export async function clubValidation(
   onEnrollmentCaptured: () => void,
 ): Promise<void> {
   await dialogHost().showPage<void>(
-    () => screens.clubRewardValidation({ brand, club, checkIn, onAgreementCaptured, onEnrollmentCaptured }),
+    (close) =>
+      screens.clubRewardValidation({
+        brand,
+        club,
+        checkIn,
+        onAgreementCaptured,
+        onEnrollmentCaptured,
+        close: () => close(),
+      }),
     { fullScreen: false, dismissible: true },
   );
 }

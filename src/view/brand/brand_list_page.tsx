@@ -24,6 +24,7 @@ import { useHomeFrame } from '../common_view/home_frame_context';
 import { LANDING_PATH, type LandingState } from '../common_view/landing_page';
 import { landingSyncServices } from '../common_view/landing_sync';
 import { MAIN_MENU_PATH } from '../common_view/main_menu_page';
+import { moduleRoutePath } from '../common_view/module_screen';
 import {
   isSynchronised,
   offlineGate,
@@ -41,6 +42,9 @@ import { DeleteAccountDialog } from './delete_account_otp_screen';
 import { JOIN_BRAND_PATH } from './join_brand_page';
 
 const TILE_HEIGHT = 150;
+/** The influencer's home in a brand, and the influencer's own joining screen. */
+const INFLUENCER_DASHBOARD_KEY = 'influencer_dashboard';
+const INFLUENCER_BRAND_REGISTRATION_KEY = 'influencer_brand_registration';
 const snack = (text: string) => dialogHost().showSnackBar(text);
 const wait = (ms: number) => new Promise((resolve) => window.setTimeout(resolve, ms));
 
@@ -208,14 +212,19 @@ export function BrandsPage() {
     else navigate(MAIN_MENU_PATH, { state: { brand } });
   };
 
+  // The influencer's own screens are reached through the menu-key registry.
+  const openInfluencerDashboard = (brand: Brand, pin?: string | null) => {
+    setBrandHost(brand.host_url);
+    navigate(moduleRoutePath(INFLUENCER_DASHBOARD_KEY), { state: { brand, pinStatus: pin ?? undefined } });
+  };
+
   const openOnly = (list: Brand[], kind: UserKind) => {
     // A pending account deletion keeps the list in place under its dialog.
     if (deletionPending() || list.length !== 1 || !isSynchronised(list[0]) || autoOpened.current) return;
     autoOpened.current = true;
     navigate(location.pathname, { replace: true, state: { brandOpened: true } });
     if (kind === 'influencer') {
-      setBrandHost(list[0].host_url);
-      snack('This module is not available in this version.');
+      openInfluencerDashboard(list[0], pinStatus);
       return;
     }
     void navigateToBrandLandingPage(list[0]);
@@ -294,8 +303,7 @@ export function BrandsPage() {
 
   const openBrand = async (brand: Brand) => {
     if (userKind === 'influencer') {
-      setBrandHost(brand.host_url);
-      snack('This module is not available in this version.');
+      openInfluencerDashboard(brand);
       return;
     }
     if ((await Essentials.checkOfflineData(brand.brand_code ?? '')) === true) {
@@ -328,7 +336,7 @@ export function BrandsPage() {
         <AddBrandTile
           onClick={() =>
             userKind === 'influencer'
-              ? snack('This module is not available in this version.')
+              ? navigate(moduleRoutePath(INFLUENCER_BRAND_REGISTRATION_KEY), { state: {} })
               : navigate(JOIN_BRAND_PATH)
           }
         />

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, CircularProgress, Divider, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloseIcon from '@mui/icons-material/Close';
+import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
 import type { User } from '../../db_model/user';
@@ -9,9 +11,36 @@ import { VTDatabase } from '../../database/vt_database';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { notificationScreenDialog } from '../../utils/essentials/push_redirect/push_redirect';
 import { VTLoader } from '../../widget/vt_loader';
+import { moduleRoutePath } from '../common_view/module_screen';
 import { afterPage, notificationDayText, pageOutcome, type NotificationModel } from './notification_rules';
 
 const brandToken = (brand: Brand) => brand.brand_token ?? '';
+
+/** The menu key's own route: the screen has its own title bar, so it does not take the module frame's. */
+export const NOTIFICATIONS_PATH = moduleRoutePath('notifications');
+
+/** The notifications of the brand in the navigation state, under a bar that closes them. */
+export function NotificationRoute() {
+  const navigate = useNavigate();
+  const state = useLocation().state as { brand?: Brand } | null;
+  if (state?.brand === undefined) return <Navigate to="/" replace />;
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
+      <AppBar position="sticky" elevation={1}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => navigate(-1)}>
+            <CloseIcon />
+          </IconButton>
+          {/* Centred over the whole bar: the close button's width is kept free on the right too. */}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+            Notification
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <NotificationScreen brand={state.brand} />
+    </Box>
+  );
+}
 
 /** The user's notifications in one brand, twenty at a time; tapping an unread one marks it read. */
 export function NotificationScreen({ brand }: { brand: Brand }) {

@@ -6,11 +6,16 @@ import { useNavigate } from 'react-router-dom';
 import { PRODUCT_DEFAULT_HOST_URL } from '../../app/build_settings';
 import { Api } from '../../controller/api';
 import type { Brand } from '../../db_model/brand';
-import type { BrandInfo } from '../../db_model/brand_info';
-import { rewardBenefitOpensAtOnce, type RewardBenefit } from '../../model/brand_home_page_model';
-import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { brandInfoToCheckIn, type BrandInfo } from '../../db_model/brand_info';
+import {
+  rewardBenefitOpensAtOnce,
+  rewardBenefitToLoyaltyClub,
+  type RewardBenefit,
+} from '../../model/brand_home_page_model';
+import { clubValidation } from '../../widget/loyalty_blocks';
 import { NetworkPicture } from '../../widget/network_picture';
 import { BRAND_WEB_PATH } from './brand_web_page';
+import { ClubRewardValidation } from './club_reward_validation';
 import { HomeCard } from './home_card';
 
 /** The rewards page of a benefit under a console address; the values are joined as they are. */
@@ -38,6 +43,7 @@ function BenefitPanel({ benefit, onOpen }: { benefit: RewardBenefit; onOpen: () 
 /** The home's rewards-and-benefits card: the first programme, and "See More" for all of them. */
 export function RewardsBenefitsCard({
   brand,
+  brandInfo,
   benefits,
   headerColor,
 }: {
@@ -48,15 +54,26 @@ export function RewardsBenefitsCard({
 }) {
   const navigate = useNavigate();
   const [expanded, setExpanded] = useState(false);
-  const open = (benefit: RewardBenefit, consoleUrl: string) => {
+  // What the club steps capture lives here until the home is built anew.
+  const [held, setHeld] = useState(benefits);
+  const mark = (index: number, change: Partial<RewardBenefit>) =>
+    setHeld((list) => list.map((benefit, i) => (i === index ? { ...benefit, ...change } : benefit)));
+  const openWebPage = (url: string, title: string) => navigate(BRAND_WEB_PATH, { state: { url, title } });
+  const open = (index: number, consoleUrl: string) => {
+    const benefit = held[index];
+    const address = rewardsPageAddress(consoleUrl, brand, benefit);
     if (rewardBenefitOpensAtOnce(benefit)) {
-      navigate(BRAND_WEB_PATH, {
-        state: { url: rewardsPageAddress(consoleUrl, brand, benefit), title: benefit.title },
-      });
+      openWebPage(address, benefit.title ?? '');
       return;
     }
-    // The agreement and enrolment steps belong to the loyalty services, which are not part of this version yet.
-    dialogHost().showSnackBar('This module is not available in this version.');
+    void clubValidation(
+      { clubRewardValidation: (props) => <ClubRewardValidation {...props} openWebPage={openWebPage} /> },
+      brand,
+      rewardBenefitToLoyaltyClub(benefit, address),
+      brandInfo === null ? undefined : brandInfoToCheckIn(brandInfo),
+      () => mark(index, { agreementCaptured: true }),
+      () => mark(index, { enrollmentCaptured: true }),
+    );
   };
   const brandConsole = () => new Api(brand.host_url).brandURL;
   const productConsole = () => `${PRODUCT_DEFAULT_HOST_URL}v2/console/`;
@@ -64,7 +81,7 @@ export function RewardsBenefitsCard({
     <>
       <HomeCard title="Rewards & Benefits" icon={<CallToActionIcon />} headerColor={headerColor}>
         <Box sx={{ p: 1 }}>
-          <BenefitPanel benefit={benefits[0]} onOpen={() => open(benefits[0], brandConsole())} />
+          <BenefitPanel benefit={held[0]} onOpen={() => open(0, brandConsole())} />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button onClick={() => setExpanded(true)}>See More</Button>
           </Box>
@@ -98,8 +115,8 @@ export function RewardsBenefitsCard({
           <Box
             sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: '14px' }}
           >
-            {benefits.map((benefit, i) => (
-              <BenefitPanel key={i} benefit={benefit} onOpen={() => open(benefit, productConsole())} />
+            {held.map((benefit, i) => (
+              <BenefitPanel key={i} benefit={benefit} onOpen={() => open(i, productConsole())} />
             ))}
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>

@@ -1,0 +1,358 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  Box,
+  Button,
+  Card,
+  Checkbox,
+  Divider,
+  FormControlLabel,
+  IconButton,
+  Tab,
+  Tabs,
+  TextField,
+  Typography,
+} from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import { VTDatabase } from '../../database/vt_database';
+import type { ChannelModel } from '../../model/channel_model';
+import type { Todo } from '../../model/todo';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { showResponseDialog } from '../../utils/essentials/dialogs/dialogs';
+import { sanitizeHtml } from '../../utils/sanitize_html';
+import type { ClubRewardValidationProps } from '../../widget/loyalty_blocks';
+import { VTLoader } from '../../widget/vt_loader';
+import {
+  clubDetailsOf,
+  clubRequestFields,
+  clubSteps,
+  codeSubmittable,
+  endsAfterAgreement,
+  firstGiven,
+  maskedClubMobile,
+  type AgreementModel,
+  type ClubRequest,
+  type ClubStep,
+} from './club_reward_validation_rules';
+import { EnrolmentQuestions } from './enrolment_questions';
+
+// The PDF engine loads only for an agreement that is a document.
+const PdfPages = lazy(() =>
+  import('../../widget/pdf_pages').then((module) => ({ default: module.PdfPages })),
+);
+
+export interface ClubRewardValidationPageProps extends ClubRewardValidationProps {
+  readonly openWebPage: (url: string, title: string) => void;
+}
+
+interface Loaded {
+  readonly token: string;
+  readonly channel: ChannelModel | null;
+  readonly agreement: AgreementModel | undefined;
+  readonly enrolment: readonly Todo[];
+  readonly steps: readonly ClubStep[];
+}
+
+/** The steps a channel takes to join a loyalty club: agreement, code check and enrolment, as the club needs. */
+export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
+  const { brand, club, checkIn, close } = props;
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [step, setStep] = useState<ClubStep | undefined>(undefined);
+  const [busy, setBusy] = useState(0);
+  const [agreed, setAgreed] = useState(false);
+  const [codeSent, setCodeSent] = useState(false);
+  const [code, setCode] = useState('');
+  const codeField = useRef<HTMLInputElement>(null);
+  const open = useRef(true);
+
+  const send = (request: ClubRequest, token: string) =>
+    new FetchApi()
+      .getLoyaltyClubDetail(
+        { brand_token: brand?.brand_token ?? '', host_url: brand?.host_url },
+        token,
+        clubRequestFields(request, club, checkIn),
+      )
+      .catch(() => null);
+
+  // Every action keeps the busy indicator up until it has ended, whichever way it ends.
+  const busyWhile = async (action: () => Promise<void>) => {
+    setBusy((count) => count + 1);
+    try {
+      await action();
+    } finally {
+      if (open.current) setBusy((count) => count - 1);
+    }
+  };
+
+  useEffect(() => {
+    open.current = true;
+    void (async () => {
+      const user = await VTDatabase.get.getUser().catch(() => null);
+      const token = user?.token ?? '';
+      const details = clubDetailsOf(await send({ type: 'details' }, token));
+      const channel = await VTDatabase.get
+        .getChannelById(checkIn?.channel_id ?? '', brand?.brand_code ?? '')
+        .catch(() => null);
+      if (!open.current) return;
+      const steps = clubSteps(club);
+      if (steps.length === 0) {
+        // Nothing is missing any more: the membership is complete, so the club's page is next.
+        close();
+        props.openWebPage(club.webUrl ?? '', club.name ?? '');
+        return;
+      }
+      setLoaded({ token, channel, ...details, steps });
+      setStep(steps[0]);
+    })();
+    return () => {
+      open.current = false;
+    };
+    // Read once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (codeSent) codeField.current?.focus();
+  }, [codeSent]);
+
+  const finish = (message: string) => {
+    dialogHost().showToast(message);
+    close();
+    props.openWebPage(club.webUrl ?? '', club.name ?? '');
+  };
+
+  const messageOf = (reply: { message?: unknown } | null) =>
+    typeof reply?.message === 'string' ? reply.message : '';
+
+  const saveAgreed = async (token: string) => {
+    const reply = await send({ type: 'save_agreement' }, token);
+    if (reply === null || !open.current) return;
+    if (reply.status !== true) {
+      dialogHost().showSnackBar(messageOf(reply));
+      return;
+    }
+    props.onAgreementCaptured();
+    if (endsAfterAgreement(club)) {
+      finish(messageOf(reply));
+      return;
+    }
+    setStep('Enrollment');
+    dialogHost().showSnackBar(messageOf(reply));
+  };
+
+  const onGetOtp = (token: string) =>
+    busyWhile(async () => {
+      const reply = await send({ type: 'send_otp' }, token);
+      if (reply === null || !open.current) return;
+      if (reply.status === true) setCodeSent(true);
+      dialogHost().showSnackBar(messageOf(reply));
+    });
+
+  const onOtpSubmit = async (token: string) => {
+    const reply = await send({ type: 'check_otp', otp: code.trim() }, token);
+    if (reply === null || !open.current) return;
+    if (reply.status === true) await saveAgreed(token);
+    dialogHost().showSnackBar(messageOf(reply));
+  };
+
+  const onAction = (token: string) =>
+    busyWhile(async () => {
+      if (step === 'Agreement') {
+        if (club.agreementOtpRequired) {
+          await onGetOtp(token);
+          if (open.current) setStep('Verification');
+        } else await saveAgreed(token);
+      } else if (step === 'Verification') await onOtpSubmit(token);
+    });
+
+  const saveEnrollment = (token: string, answer: string) =>
+    busyWhile(async () => {
+      const reply = await send({ type: 'save_enrollment', answer }, token);
+      if (reply === null || !open.current) return;
+      if (reply.status !== true) {
+        dialogHost().showSnackBar(messageOf(reply));
+        return;
+      }
+      props.onEnrollmentCaptured();
+      finish(messageOf(reply));
+    });
+
+  const askToLeave = async () => {
+    const answer = await showResponseDialog({
+      title: 'Are you sure want to go back?',
+      positiveButtonText: 'yes',
+      negativeButtonText: 'no',
+    });
+    if (answer === true) close();
+  };
+
+  const canSubmit =
+    step === 'Agreement' ? agreed : step === 'Verification' ? codeSubmittable(codeSent, code) : false;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: 'rgba(0,0,0,0.54)' }}>
+      <IconButton
+        aria-label="Close"
+        onClick={() => void askToLeave()}
+        sx={{ bgcolor: 'primary.main', color: 'common.white', mt: 1, '&:hover': { bgcolor: 'primary.dark' } }}
+      >
+        <CloseIcon />
+      </IconButton>
+      <Card sx={{ m: '20px', alignSelf: 'stretch', position: 'relative', minHeight: 120 }}>
+        {loaded === null ? (
+          <VTLoader message="" />
+        ) : (
+          <>
+            <StepHeader steps={loaded.steps} step={step} />
+            <Box sx={{ p: 2, maxHeight: '60dvh', overflowY: 'auto' }}>
+              {step === 'Agreement' && (
+                <AgreementStep
+                  agreement={loaded.agreement}
+                  agreed={agreed}
+                  onAgreed={(value) => busy === 0 && setAgreed(value)}
+                />
+              )}
+              {step === 'Verification' && (
+                <VerificationStep
+                  name={checkIn?.channel_name ?? ''}
+                  owner={firstGiven([loaded.channel?.partnerName, checkIn?.channelOwnerName], '- - -')}
+                  mobile={firstGiven([loaded.channel?.channel_mobile, checkIn?.channelMobile], '*********')}
+                  codeSent={codeSent}
+                  code={code}
+                  codeField={codeField}
+                  onCode={setCode}
+                  onResend={() => void onGetOtp(loaded.token)}
+                  onDone={() => codeSubmittable(codeSent, code) && void onAction(loaded.token)}
+                />
+              )}
+              {step === 'Enrollment' && (
+                <EnrolmentQuestions
+                  questions={loaded.enrolment}
+                  onSubmit={(answer) => void saveEnrollment(loaded.token, answer)}
+                />
+              )}
+            </Box>
+            {(step === 'Agreement' || step === 'Verification') && (
+              <Button
+                variant="contained"
+                fullWidth
+                disabled={!canSubmit || busy > 0}
+                onClick={() => void onAction(loaded.token)}
+                sx={{ height: 55, borderRadius: 0 }}
+              >
+                Submit
+              </Button>
+            )}
+          </>
+        )}
+        {busy > 0 && (
+          <Box
+            data-testid="club-validation-busy"
+            sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255,255,255,0.6)', display: 'flex' }}
+          >
+            <VTLoader message="" />
+          </Box>
+        )}
+      </Card>
+    </Box>
+  );
+}
+
+function StepHeader({ steps, step }: { steps: readonly ClubStep[]; step: ClubStep | undefined }) {
+  if (steps.length < 2)
+    return (
+      <>
+        <Typography variant="h6" component="h2" sx={{ textAlign: 'center', py: 1 }}>
+          {steps[0] ?? ''}
+        </Typography>
+        <Divider />
+      </>
+    );
+  // The segments only mark the step; the wizard alone moves on.
+  return (
+    <Tabs value={step ?? false} variant="fullWidth" aria-label="Steps">
+      {steps.map((name) => (
+        <Tab key={name} value={name} label={name} disableRipple sx={{ pointerEvents: 'none' }} />
+      ))}
+    </Tabs>
+  );
+}
+
+function AgreementStep({
+  agreement,
+  agreed,
+  onAgreed,
+}: {
+  agreement: AgreementModel | undefined;
+  agreed: boolean;
+  onAgreed: (value: boolean) => void;
+}) {
+  return (
+    <>
+      {agreement?.kind === 'pdf' ? (
+        <Box sx={{ height: '40dvh' }}>
+          <Suspense fallback={<VTLoader message="" />}>
+            <PdfPages source={agreement.content} />
+          </Suspense>
+        </Box>
+      ) : (
+        <Box
+          data-testid="club-agreement"
+          dangerouslySetInnerHTML={{ __html: sanitizeHtml(agreement?.content ?? '') }}
+        />
+      )}
+      <FormControlLabel
+        control={<Checkbox checked={agreed} onChange={(event) => onAgreed(event.target.checked)} />}
+        label="I agree to the above mentioned information"
+      />
+    </>
+  );
+}
+
+function VerificationStep(props: {
+  name: string;
+  owner: string;
+  mobile: string;
+  codeSent: boolean;
+  code: string;
+  codeField: React.RefObject<HTMLInputElement | null>;
+  onCode: (code: string) => void;
+  onResend: () => void;
+  onDone: () => void;
+}) {
+  return (
+    <>
+      <Typography sx={{ fontWeight: 'bold' }}>OTP verification was pending</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography>{props.name}</Typography>
+          <Typography variant="body2">{props.owner}</Typography>
+          <Typography variant="body2">{maskedClubMobile(props.mobile)}</Typography>
+        </Box>
+        <Button onClick={props.onResend}>Re send</Button>
+      </Box>
+      <Box sx={{ opacity: props.codeSent ? 1 : 0.2, transition: 'opacity 700ms' }}>
+        <Divider sx={{ my: 1 }} />
+        <Typography>Enter OTP</Typography>
+        <TextField
+          variant="standard"
+          inputRef={props.codeField}
+          disabled={!props.codeSent}
+          value={props.code}
+          onChange={(event) => props.onCode(event.target.value.replace(/\D/g, '').slice(0, 4))}
+          onKeyDown={(event) => event.key === 'Enter' && props.onDone()}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              maxLength: 4,
+              'aria-label': 'Enter OTP',
+              autoComplete: 'one-time-code',
+              enterKeyHint: 'done',
+              style: { letterSpacing: '16px', fontSize: 25, color: 'black', textAlign: 'center' },
+            },
+          }}
+        />
+      </Box>
+    </>
+  );
+}
