@@ -64,10 +64,10 @@ export function ImageViewerPage({
   const [index, setIndex] = useState(() => startIndex(initialIndex, items.length));
   const [isSharing, setSharing] = useState(false);
   const [drag, setDrag] = useState<{ pointerId: number; startX: number; dx: number } | null>(null);
-  const shown = useRef({ open: true });
+  const mounted = useRef({ open: true });
 
   useEffect(() => {
-    const state = shown.current;
+    const state = mounted.current;
     state.open = true;
     return () => {
       state.open = false;
@@ -82,11 +82,14 @@ export function ImageViewerPage({
       const url = item.url ?? '';
       dialogHost().showSnackBar(downloadingText(url));
       const file = await downloadForSharing(url);
-      if (shown.current.open) setSharing(false);
+      // Left meanwhile: the download changes nothing.
+      if (!mounted.current.open) return;
+      setSharing(false);
       const result = await serviceLocator.get(platformKey).share.share({ files: [file] });
       if (result === 'failed' || result === 'unavailable') throw new ShareFailure(result);
     } catch {
-      if (shown.current.open) setSharing(false);
+      if (!mounted.current.open) return;
+      setSharing(false);
       dialogHost().showSnackBar('something went wrong');
     }
   };
