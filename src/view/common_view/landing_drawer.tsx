@@ -412,7 +412,8 @@ export function LandingDrawer(props: LandingDrawerProps) {
           <Typography variant="body2">{brandInfo.brand_channel_user_code ?? ''}</Typography>
         </Box>
         <Divider />
-        <List sx={{ flex: 1, overflow: 'auto' }}>
+        {/* The list scrolls up and down itself; sideways swipes stay with the frame. */}
+        <List sx={{ flex: 1, overflow: 'auto', touchAction: 'pan-y' }}>
           {entries.map((entry) => (
             <ListItemButton
               key={entry.label}
@@ -444,6 +445,7 @@ export function LandingDrawer(props: LandingDrawerProps) {
       </Box>
       <Box
         ref={sheetRef}
+        data-testid="drawer-sheet"
         onScroll={onScroll}
         inert={ignoreScreen}
         sx={{

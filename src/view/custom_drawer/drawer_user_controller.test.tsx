@@ -42,7 +42,7 @@ function mount(
     />,
   );
   const frame = screen.getByTestId('drawer-user-controller');
-  const scroller = frame.firstElementChild as HTMLElement;
+  const scroller = screen.getByTestId('drawer-sheet');
   return { frame, scroller };
 }
 

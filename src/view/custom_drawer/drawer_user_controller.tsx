@@ -123,8 +123,21 @@ export function DrawerUserController({
         pointerEvents: state.isVisible ? 'auto' : 'none',
       }}
     >
-      <Box ref={sheetRef} onScroll={onScroll} sx={{ ...slidingSheetScrollerSx, height: '100%' }}>
-        <Box sx={{ display: 'flex', width: `calc(100% + ${drawerWidth}px)`, height: '100%' }}>
+      <Box
+        ref={sheetRef}
+        data-testid="drawer-sheet"
+        onScroll={onScroll}
+        sx={{ ...slidingSheetScrollerSx, height: '100%' }}
+      >
+        {/* The snap points are the open and closed ends; the drawer panel moves with the offset, so it cannot hold one. */}
+        <Box
+          sx={{
+            display: 'flex',
+            width: `calc(100% + ${drawerWidth}px)`,
+            height: '100%',
+            scrollSnapAlign: 'start',
+          }}
+        >
           <Box
             component="aside"
             aria-label="Home menu"
@@ -134,7 +147,6 @@ export function DrawerUserController({
               width: drawerWidth,
               flexShrink: 0,
               height: '100%',
-              scrollSnapAlign: 'start',
               transform: `translateX(${offset}px)`,
             }}
           >
@@ -158,6 +170,7 @@ export function DrawerUserController({
           >
             <Box
               inert={opened}
+              aria-hidden={opened}
               sx={{ height: '100%', overflowY: 'auto', pointerEvents: opened ? 'none' : 'auto' }}
             >
               {screenView}
