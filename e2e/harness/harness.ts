@@ -5,6 +5,7 @@ import { webDatabaseOwner } from '../../src/platform/sqlite/web_database_owner';
 import { textRows, textTable } from '../../bench/text_rows';
 import type { CaseResult, HarnessApi } from './harness_api';
 import { showOwnerGate } from './owner_view';
+import { installUploadHarness } from './upload_harness';
 
 /**
  * A test-only page: the browser half of the driver tests and benchmarks.
@@ -71,6 +72,7 @@ const harness: HarnessApi = {
 window.harness = harness;
 if (owner) {
   showOwnerGate(document.getElementById('root')!, owner);
+  installUploadHarness(owner);
   void owner.start();
 }
 document.body.dataset.ready = 'true';

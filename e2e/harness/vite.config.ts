@@ -6,6 +6,9 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/__harness/',
+  // Served by the stand-in, so built like the app the stand-in serves: its .env.standin lets requests go to the loopback origin.
+  mode: 'standin',
+  envDir: fileURLToPath(new URL('../..', import.meta.url)),
   plugins: [react()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -8,7 +8,7 @@ import { RestartWidget } from './restart_widget';
 import { platformKey, serviceLocator } from './service_locator';
 
 // The tab holding the database lock opens the file; the database layer always goes through the owner's driver.
-const databaseOwner = webDatabaseOwner();
+export const databaseOwner = webDatabaseOwner();
 VTDatabase.configure({
   openDriver: () => databaseOwner.driver,
   // Tokens of the stored rows live in the device's secure store, never in the columns.

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseOwner, type DatabaseOwnership } from './database_owner';
 import { MemoryLocks } from './memory_locks';
 import { NodeSqlDriver } from './node_sql_driver';
@@ -121,6 +121,38 @@ describe('DatabaseOwner', () => {
       { k: 'a' },
       { k: 'b' },
     ]);
+  });
+
+  it('keeps the database while kept work runs, and takes no new work once another tab asks', async () => {
+    const tab = browser('kept');
+    const first = tab();
+    await first.start();
+    await first.driver.execute('CREATE TABLE sent (k TEXT)');
+    let replyIn!: () => void;
+    const reply = new Promise<void>((resolve) => (replyIn = resolve));
+    const kept = first.whileOwned(async () => {
+      await reply;
+      await first.driver.execute('INSERT INTO sent (k) VALUES (?)', ['settled where it was sent']);
+      return 'done';
+    });
+    const second = tab();
+    await second.start();
+    const handover = second.useHere();
+    // Once the other tab's request has come in, no new work starts here, yet the database stays.
+    await vi.waitFor(() =>
+      expect(first.whileOwned(() => Promise.resolve('more'))).rejects.toThrow(
+        'The app is open in another tab.',
+      ),
+    );
+    expect(first.getState().kind).toBe('owner');
+    replyIn();
+    expect(await kept).toBe('done');
+    await handover;
+    expect(first.getState().kind).toBe('elsewhere');
+    expect(await second.driver.query('SELECT k FROM sent')).toEqual([{ k: 'settled where it was sent' }]);
+    await expect(first.whileOwned(() => Promise.resolve('late'))).rejects.toThrow(
+      'The app is open in another tab.',
+    );
   });
 
   it('gives the database to one of two tabs asking at once and tells the other it is elsewhere', async () => {

@@ -32,6 +32,7 @@ type OwnerMessage = { readonly type: 'release' } | { readonly type: 'claimed' };
 
 export const DATABASE_LOCK = 'vantorel-db';
 export const DATABASE_CHANNEL = 'vantorel-db';
+const ELSEWHERE = 'The app is open in another tab.';
 
 export interface DatabaseOwnerOptions {
   readonly locks: OwnerLocks;
@@ -55,6 +56,9 @@ export class DatabaseOwner {
   private stopped = false;
   private started: Promise<void> | undefined;
   private readonly lockName: string;
+  /** Work that must end on this tab's database before it may go to another tab. */
+  private readonly keptBy = new Set<Promise<unknown>>();
+  private releasing = false;
 
   constructor(private readonly options: DatabaseOwnerOptions) {
     this.lockName = options.lockName ?? DATABASE_LOCK;
@@ -76,11 +80,26 @@ export class DatabaseOwner {
     close: () => Promise.resolve(),
   };
 
+  /**
+   * Runs `work` while this tab owns the database and keeps it here until the
+   * work ends: a tab that asks for it meanwhile gets it afterwards. Refused
+   * while another tab owns it or a handover is already under way.
+   */
+  async whileOwned<T>(work: () => Promise<T>): Promise<T> {
+    if (this.state.kind !== 'owner' || this.releasing) throw new Error(ELSEWHERE);
+    const running = work();
+    const kept = running.catch(() => undefined);
+    this.keptBy.add(kept);
+    try {
+      return await running;
+    } finally {
+      this.keptBy.delete(kept);
+    }
+  }
+
   private current(): Promise<SqlDriver> {
     const state = this.state;
-    return state.kind === 'owner'
-      ? Promise.resolve(state.driver)
-      : Promise.reject(new Error('The app is open in another tab.'));
+    return state.kind === 'owner' ? Promise.resolve(state.driver) : Promise.reject(new Error(ELSEWHERE));
   }
 
   /** For `useSyncExternalStore`. */
@@ -154,6 +173,13 @@ export class DatabaseOwner {
 
   /** Closes the database before the lock goes, so the next tab finds the file free. */
   private async release(): Promise<void> {
+    if (this.state.kind !== 'owner' || !this.letGo || this.releasing) return;
+    this.releasing = true;
+    try {
+      while (this.keptBy.size > 0) await Promise.all(this.keptBy);
+    } finally {
+      this.releasing = false;
+    }
     const state = this.state;
     const letGo = this.letGo;
     if (state.kind !== 'owner' || !letGo) return;

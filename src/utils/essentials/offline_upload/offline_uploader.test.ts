@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import { GlobalParam } from '../../../app/global_param';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
@@ -12,9 +15,18 @@ import { withStandIn } from '../../../handler/test_support/stand_in';
 import { checkinToJson, newCheckin } from '../../../model/check_in_model';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import type { Preferences } from '../../../platform/preferences/preferences';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
+import { DatabaseOwner } from '../../../platform/sqlite/database_owner';
+import { MemoryLocks } from '../../../platform/sqlite/memory_locks';
+import { NodeSqlDriver } from '../../../platform/sqlite/node_sql_driver';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { sfaCheckInKey } from '../../vt_constants';
-import { OfflineUploader, tooManyWaiting, uploadSettings } from './offline_uploader';
+import {
+  OfflineUploader,
+  installUploadDatabaseHold,
+  tooManyWaiting,
+  uploadSettings,
+} from './offline_uploader';
 import { installQueueCheckinReader } from './queue_checkin_reader';
 import { NO_UPLOAD_MESSAGE } from './upload_recipes';
 import { ProcessUploadLock } from './upload_lock';
@@ -327,6 +339,23 @@ describe('runs that meet each other or break off', () => {
     expect(vtScopedModel.getState().isBucketDataSyncing).toBe(false);
   });
 
+  it('runs a trigger that met the lock held elsewhere once the lock is free, instead of dropping it', async () => {
+    for (const id of ['a', 'b']) await queue('no_order', { id });
+    const lock = new ProcessUploadLock();
+    let letGo!: () => void;
+    // Another tab's run, ending because that tab gave the database up.
+    const elsewhere = lock.runExclusive(() => new Promise<void>((resolve) => (letGo = resolve)));
+    const run = uploader(lock);
+    await run.checkBucketData('VT1U1');
+    expect(await pathsSent()).toEqual([]);
+    letGo();
+    await elsewhere;
+    await run.settled();
+    const sent = await standIn.platform.control.requests();
+    expect(sent.map((r) => r.fields.id)).toEqual(['a', 'b']);
+    expect(vtScopedModel.getState().isBucketDataSyncing).toBe(false);
+  });
+
   it('waits for a running upload before sending a retried row', async () => {
     await queue('no_order', { id: 'a' });
     const refused = await queue('no_order', { id: 'r' }, { status: STATUS.ERROR, response: 'No' });
@@ -340,6 +369,72 @@ describe('runs that meet each other or break off', () => {
     expect(sent.map((r) => r.fields.id)).toEqual(['a', 'r']);
     expect(await stateOf(refused)).toBe('deleted');
   });
+});
+
+describe('a tab that gives the database up', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'upload-handover-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const owners: DatabaseOwner[] = [];
+  let files = 0;
+
+  afterEach(async () => {
+    installUploadDatabaseHold((pass) => pass());
+    for (const owner of owners.splice(0)) await owner.stop();
+  });
+
+  /** Two tabs of one browser on one file; the uploader and the database layer live in the first. */
+  async function twoTabs() {
+    const locks = new MemoryLocks();
+    files += 1;
+    const file = join(folder, `${files}.db`);
+    const tab = () => {
+      const owner = new DatabaseOwner({
+        locks,
+        channel: new BroadcastChannel(`upload-${file}`),
+        open: async () => new NodeSqlDriver(file),
+      });
+      owners.push(owner);
+      return owner;
+    };
+    const [first, second] = [tab(), tab()];
+    await first.start();
+    await second.start();
+    await VTDatabase.reset();
+    VTDatabase.configure({ openDriver: () => first.driver, secrets: new MemorySecureStore() });
+    installUploadDatabaseHold((pass) => first.whileOwned(pass));
+    db = VTDatabase.get;
+    await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+    await db.insertBrand(brand('VT1U1', 'brand-tok'));
+    return { first, second };
+  }
+
+  const sendings = {
+    'the background run': (run: OfflineUploader) => run.checkBucketData('VT1U1'),
+    'a retry': async (run: OfflineUploader) => {
+      const [row] = await db.getBucketData(true);
+      await run.processBucketItem(row);
+    },
+  };
+
+  it.each(Object.keys(sendings) as (keyof typeof sendings)[])(
+    'keeps the database until the row that %s sent is settled, and sends no more from there',
+    async (sending) => {
+      const { first, second } = await twoTabs();
+      for (const id of ['a', 'b', 'c']) await queue('no_order', { id });
+      await standIn.platform.control.setFault({ path: `${CONSOLE}api/no_orders`, delayMs: 250, times: 1 });
+      const run = uploader();
+      const sent = sendings[sending](run);
+      await expect.poll(pathsSent, { interval: 5 }).toHaveLength(1);
+
+      await second.useHere();
+      expect(first.getState().kind).toBe('elsewhere');
+      await sent.catch(() => undefined);
+      await run.settled();
+      const left = await second.driver.query('SELECT data FROM OffLineData ORDER BY primaryID');
+      expect(left.map((row) => JSON.parse(String(row.data)) as unknown)).toEqual([{ id: 'b' }, { id: 'c' }]);
+      expect((await standIn.platform.control.requests()).map((r) => r.fields.id)).toEqual(['a']);
+    },
+  );
 });
 
 describe('too many waiting rows', () => {

@@ -20,6 +20,20 @@ type PassOutcome = 'empty' | 'settled' | 'paused';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Runs one pass on this tab's database and keeps the database in this tab
+ * until the pass ends, so a row sent here is also settled here and never sent
+ * again from the tab that takes the database over. Fails when another tab owns it.
+ */
+export type DatabaseHold = <T>(pass: () => Promise<T>) => Promise<T>;
+
+let databaseHold: DatabaseHold = (pass) => pass();
+
+/** The app installs the hold of the tab that owns the database. */
+export function installUploadDatabaseHold(hold: DatabaseHold): void {
+  databaseHold = hold;
+}
+
 /** Upload runs of this process now under way; the app-wide flag is set while there is one. */
 let activeRuns = 0;
 
@@ -87,9 +101,9 @@ export class OfflineUploader {
     let firstPassEnded!: () => void;
     const firstPass = new Promise<void>((resolve) => (firstPassEnded = resolve));
     runStarted();
+    // While another tab's run holds the lock, this one waits for it rather than drop the trigger.
     this.current = this.lock
-      .runIfFree(() => this.passes(dbCode, firstPassEnded))
-      .then(() => undefined)
+      .runExclusive(() => this.passes(dbCode, firstPassEnded), firstPassEnded)
       .catch((error: unknown) => console.error(`Offline upload (${from}) stopped`, error))
       .finally(() => {
         this.current = undefined;
@@ -114,19 +128,23 @@ export class OfflineUploader {
   processBucketItem(row: BucketData): Promise<BucketData> {
     runStarted();
     return this.lock
-      .runExclusive(async () => {
-        const recipe = recipeOf(row.key);
-        if (recipe === undefined) return markUnsendable(row);
-        const sendable = await withTokens(row);
-        if (sendable === null) return row;
-        return recipe(sendable, { preferences: this.preferences() });
-      })
+      .runExclusive(() =>
+        databaseHold(async () => {
+          const recipe = recipeOf(row.key);
+          if (recipe === undefined) return markUnsendable(row);
+          const sendable = await withTokens(row);
+          if (sendable === null) return row;
+          return recipe(sendable, { preferences: this.preferences() });
+        }),
+      )
       .finally(runEnded);
   }
 
   private async passes(dbCode: string, firstPassEnded: () => void): Promise<void> {
     for (;;) {
-      const outcome = await this.pass(dbCode);
+      // A run that waited for the lock may find the uploader stopped or the device offline meanwhile.
+      if (this.stopped || GlobalParam.isInternetAvailable !== true) return;
+      const outcome = await databaseHold(() => this.pass(dbCode));
       firstPassEnded();
       if (outcome === 'empty') {
         this.backOffMs = 0;
@@ -138,7 +156,6 @@ export class OfflineUploader {
       }
       this.backOffMs = 0;
       await sleep(uploadSettings.passPauseMs);
-      if (this.stopped || GlobalParam.isInternetAvailable !== true) return;
     }
   }
 

@@ -4,10 +4,12 @@
  * tests) one lock per name is kept in the process.
  */
 export interface UploadLock {
-  /** Runs `task` while holding the lock, unless someone holds it: then gives false without running it. */
-  runIfFree(task: () => Promise<void>): Promise<boolean>;
-  /** Waits for the lock, then runs `task` while holding it. */
-  runExclusive<T>(task: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `task` while holding the lock. When someone holds it already,
+   * `whenBusy` is called at once and the task waits its turn: the holder may be
+   * a tab that is giving the database up, so the task is not dropped.
+   */
+  runExclusive<T>(task: () => Promise<T>, whenBusy?: () => void): Promise<T>;
 }
 
 export const UPLOAD_LOCK_NAME = 'offline-queue-upload';
@@ -25,21 +27,22 @@ function webLocks(): WebLocks | undefined {
   return nav?.locks;
 }
 
+const BUSY = Symbol('busy');
+
 class WebUploadLock implements UploadLock {
   constructor(
     private readonly locks: WebLocks,
     private readonly name: string,
   ) {}
 
-  runIfFree(task: () => Promise<void>): Promise<boolean> {
-    return this.locks.request(this.name, { ifAvailable: true }, async (lock) => {
-      if (lock === null) return false;
-      await task();
-      return true;
-    });
-  }
-
-  runExclusive<T>(task: () => Promise<T>): Promise<T> {
+  async runExclusive<T>(task: () => Promise<T>, whenBusy?: () => void): Promise<T> {
+    if (whenBusy !== undefined) {
+      const result = await this.locks.request<T | typeof BUSY>(this.name, { ifAvailable: true }, (lock) =>
+        lock === null ? Promise.resolve(BUSY) : task(),
+      );
+      if (result !== BUSY) return result;
+      whenBusy();
+    }
     return this.locks.request(this.name, {}, () => task());
   }
 }
@@ -50,13 +53,8 @@ export class ProcessUploadLock implements UploadLock {
   /** Tasks holding or waiting for the lock; counted at the call, so a second caller in the same turn sees it taken. */
   private pending = 0;
 
-  async runIfFree(task: () => Promise<void>): Promise<boolean> {
-    if (this.pending > 0) return false;
-    await this.runExclusive(task);
-    return true;
-  }
-
-  runExclusive<T>(task: () => Promise<T>): Promise<T> {
+  runExclusive<T>(task: () => Promise<T>, whenBusy?: () => void): Promise<T> {
+    if (this.pending > 0) whenBusy?.();
     this.pending += 1;
     const result = this.tail.then(task).finally(() => {
       this.pending -= 1;
