@@ -80,3 +80,62 @@ test('with its only brand synchronised, account deletion asks before the brand o
   await expect(page.getByRole('dialog').getByText('Confirm Deletion')).toBeVisible();
   await expect(page).not.toHaveURL(/\/landing$/);
 });
+
+test('a rewards programme is joined through its agreement, code and enrolment, then opens its page', async ({
+  page,
+}) => {
+  await joinAndOpenBrand(page);
+  await expect(page.getByRole('heading', { name: 'Rewards & Benefits' })).toBeVisible();
+  // The lucky draws' "See More" comes first, the programmes' second.
+  await page.getByRole('button', { name: 'See More' }).nth(1).click();
+  const list = page.getByRole('dialog').filter({ hasText: 'See Less' });
+  await list.getByRole('button', { name: /Silver club/ }).click();
+
+  const steps = page.getByRole('dialog').filter({ has: page.getByRole('tab', { name: 'Agreement' }) });
+  await expect(steps.getByText('earn points on every order')).toBeVisible();
+  await steps.getByLabel('I agree to the above mentioned information').check();
+  await steps.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('OTP sent to the registered mobile')).toBeVisible();
+  await steps.getByLabel('Enter OTP').fill('1234');
+  await page.screenshot({ path: test.info().outputPath('club-code.png') });
+  await steps.getByRole('button', { name: 'Submit' }).click();
+  await expect(steps.getByRole('tab', { name: 'Enrollment', selected: true })).toBeVisible();
+  await steps.getByRole('radio', { name: 'Small' }).check();
+  await steps.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page).toHaveURL(/\/brand\/web$/);
+  // Whatever the agreement carried as script never ran.
+  expect(await page.evaluate(() => (window as { __agreementRan?: boolean }).__agreementRan)).toBeUndefined();
+
+  // The server now has both: the next tap opens the page at once.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/landing$/);
+  await page.getByRole('button', { name: 'See More' }).nth(1).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'See Less' })
+    .getByRole('button', { name: /Silver club/ })
+    .click();
+  await expect(page).toHaveURL(/\/brand\/web$/);
+});
+
+test("an ended lucky draw opens the draw's route, which says it is not in this version", async ({ page }) => {
+  await joinAndOpenBrand(page);
+  await expect(page.getByTestId('lucky-draw-item').getByText(/^00:59:\d\d$/)).toBeVisible();
+  await page.getByRole('button', { name: 'See More' }).first().click();
+  const draws = page.getByRole('dialog').filter({ hasText: 'See Less' });
+  await expect(draws.getByTestId('lucky-draw-item')).toHaveCount(2);
+  await draws.getByText('Click to see the winners').click();
+  await expect(page).toHaveURL(/\/module\/lucky_draw$/);
+  await expect(page.getByText('Spring draw is not available in this version.')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/landing$/);
+});
+
+test('the notifications have their own title bar, which closes them', async ({ page }) => {
+  await joinAndOpenBrand(page);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
+  await expect(page.getByTestId('notification-list')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(/\/landing$/);
+});
