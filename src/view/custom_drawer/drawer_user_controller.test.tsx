@@ -24,7 +24,10 @@ const pass = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-const pageInReach = () => screen.getByRole('button', { name: 'on the page' }).closest('[inert]') === null;
+const pageInReach = () =>
+  screen
+    .getByRole('button', { name: 'on the page', hidden: true })
+    .closest('[inert], [aria-hidden="true"]') === null;
 
 function mount(
   props: {
