@@ -58,6 +58,9 @@ test('the LOCAL banner hides and blocks none of the app bars’ first buttons', 
   await page.getByRole('button', { name: 'Main menu' }).click();
   const close = page.getByRole('button', { name: 'Close' });
   await expectClearOfBanner(page, close);
+  // The main menu's foot carries the product's logo.
+  const logo = page.locator('img[src$="assets/images/logo.png"]');
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: test.info().outputPath('main-menu.png') });
   await close.click();
   await expect(page).toHaveURL(/\/landing$/);

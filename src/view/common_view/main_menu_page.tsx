@@ -9,6 +9,7 @@ import { platformKey, serviceLocator } from '../../app/service_locator';
 import type { Brand } from '../../db_model/brand';
 import { bySequence, MenuHandler } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
+import { assetUrl } from '../../utils/asset_url';
 import { Essentials } from '../../utils/essentials/essentials';
 import { useHomeFrame } from './home_frame_context';
 import { menuTileShade } from './landing_checks';
@@ -16,6 +17,8 @@ import { countOfflineRows } from './landing_sync';
 import { moduleRoutePath } from './module_screen';
 
 export const MAIN_MENU_PATH = '/main-menu';
+
+const PRODUCT_LOGO = 'assets/images/logo.png';
 
 /** Tiles whose key opens nothing from the main menu. */
 const NO_SCREEN_KEYS: ReadonlySet<string> = new Set(['pos']);
@@ -112,6 +115,7 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
       </Box>
       <Box sx={{ position: 'fixed', left: 10, bottom: 10 }}>
         <Typography sx={{ fontSize: 10 }}>Powered by</Typography>
+        <Box component="img" src={assetUrl(PRODUCT_LOGO)} alt="" sx={{ height: 25, display: 'block' }} />
       </Box>
     </Box>
   );
