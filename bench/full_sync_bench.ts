@@ -123,12 +123,20 @@ async function storedRows(app: App): Promise<Map<string, Record<string, unknown>
   return rows;
 }
 
+/** A prepared full-sync comparison: the app's sync and its raw counterpart, each answering its milliseconds. */
+export interface FullSyncSides {
+  readonly app: App;
+  readonly platform: TestPlatform;
+  readonly ours: () => Promise<number>;
+  readonly raw: () => Promise<number>;
+  close(): Promise<void>;
+}
+
 /**
- * A full sync of one large brand served by the local stand-in, against the
- * sum of fetching the same pages without storing them and inserting the
- * stored rows raw, on the same engine, in the same run.
+ * Loads the app, starts the stand-in and runs one full sync, whose requests
+ * and stored rows the raw side then repeats.
  */
-export async function benchFullSync(): Promise<BenchResult[]> {
+export async function openFullSync(): Promise<FullSyncSides> {
   const vite = await createServer({
     root: ROOT,
     configFile: false,
@@ -140,6 +148,11 @@ export async function benchFullSync(): Promise<BenchResult[]> {
   });
   const platform = await startTestPlatform();
   const dir = mkdtempSync(join(tmpdir(), 'vt-sync-bench-'));
+  const close = async () => {
+    await platform.close();
+    await vite.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
   try {
     const app = await loadApp(vite);
     const file = join(dir, 'ours.db');
@@ -200,7 +213,27 @@ export async function benchFullSync(): Promise<BenchResult[]> {
       const fetched = await fetchPages(platform, requests);
       return fetched + insertRaw(rawFile, rows);
     };
-    const { oursMs, rawMs } = await measurePair({ warmups: 0, repetitions: 3, ours, raw });
+    return { app, platform, ours, raw, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * A full sync of one large brand served by the local stand-in, against the
+ * sum of fetching the same pages without storing them and inserting the
+ * stored rows raw, on the same engine, in the same run.
+ */
+export async function benchFullSync(): Promise<BenchResult[]> {
+  const sides = await openFullSync();
+  try {
+    const { oursMs, rawMs } = await measurePair({
+      warmups: 1,
+      repetitions: 5,
+      ours: sides.ours,
+      raw: sides.raw,
+    });
     return [
       {
         name: `full sync of one brand (${LARGE_COUNTS.products} products, ${LARGE_COUNTS.sellerWise} seller-wise rows, ${LARGE_COUNTS.prices} prices, ${LARGE_COUNTS.channels} channels; Node) against fetch + raw insert`,
@@ -209,8 +242,6 @@ export async function benchFullSync(): Promise<BenchResult[]> {
       },
     ];
   } finally {
-    await platform.close();
-    await vite.close();
-    rmSync(dir, { recursive: true, force: true });
+    await sides.close();
   }
 }

@@ -17,29 +17,37 @@ export interface Price {
   priceStatus: Text;
 }
 
-/** Text fields with their column and server key, in the row's order after the flag. */
-const TEXT_FIELDS: readonly (readonly [Exclude<keyof Price, 'isTaxInclusive'>, string, string | null])[] = [
-  ['channelId', 'channel_id', 'chnl_id'],
-  ['brandCode', 'brand_code', null],
-  ['channelTypeId', 'channel_type_id', 'chnl_type_id'],
-  ['prodId', 'prod_id', 'prodId'],
-  ['prodBuyPrice', 'prod_buy_price', 'prodBuy'],
-  ['prodSellPrice', 'prod_sell_price', 'prodSell'],
-  ['prodMrp', 'prod_mrp', 'prodMrp'],
-  ['applicableGeoIds', 'applicable_geo_ids', 'applicable_geo_ids'],
-  ['applicableFromDate', 'applicable_from_date', 'applicable_from_date'],
-  ['priceStatus', 'price_status', 'price_status'],
+/** Text fields with their column, in the row's order after the flag. */
+const TEXT_FIELDS: readonly (readonly [Exclude<keyof Price, 'isTaxInclusive'>, string])[] = [
+  ['channelId', 'channel_id'],
+  ['brandCode', 'brand_code'],
+  ['channelTypeId', 'channel_type_id'],
+  ['prodId', 'prod_id'],
+  ['prodBuyPrice', 'prod_buy_price'],
+  ['prodSellPrice', 'prod_sell_price'],
+  ['prodMrp', 'prod_mrp'],
+  ['applicableGeoIds', 'applicable_geo_ids'],
+  ['applicableFromDate', 'applicable_from_date'],
+  ['priceStatus', 'price_status'],
 ];
 
 export const Price = {
+  /** One literal, so that the tens of thousands a sync makes share one fixed shape. */
   fromJson(json: JsonMap, brandCode: Text): Price {
-    const price = { isTaxInclusive: json.is_tax_inclusive === 'yes' } as Price;
-    for (const [field, , serverKey] of TEXT_FIELDS) {
-      price[field] = serverKey === null ? brandCode : textOf(json, serverKey);
-    }
-    // The server leaves out the channel of a channel-type price; older rows hold the text "null" for it.
-    if (!Object.prototype.hasOwnProperty.call(json, 'chnl_id')) price.channelId = 'null';
-    return price;
+    return {
+      isTaxInclusive: json.is_tax_inclusive === 'yes',
+      // The server leaves out the channel of a channel-type price; older rows hold the text "null" for it.
+      channelId: Object.prototype.hasOwnProperty.call(json, 'chnl_id') ? textOf(json, 'chnl_id') : 'null',
+      brandCode,
+      channelTypeId: textOf(json, 'chnl_type_id'),
+      prodId: textOf(json, 'prodId'),
+      prodBuyPrice: textOf(json, 'prodBuy'),
+      prodSellPrice: textOf(json, 'prodSell'),
+      prodMrp: textOf(json, 'prodMrp'),
+      applicableGeoIds: textOf(json, 'applicable_geo_ids'),
+      applicableFromDate: textOf(json, 'applicable_from_date'),
+      priceStatus: textOf(json, 'price_status'),
+    };
   },
 
   map(row: JsonMap): Price {
@@ -49,9 +57,19 @@ export const Price = {
   },
 
   toMap(price: Price): Record<string, string | null> {
-    const out: Record<string, string | null> = { is_tax_inclusive: price.isTaxInclusive ? 'yes' : 'no' };
-    for (const [field, column] of TEXT_FIELDS) out[column] = price[field] ?? null;
-    return out;
+    return {
+      is_tax_inclusive: price.isTaxInclusive ? 'yes' : 'no',
+      channel_id: price.channelId ?? null,
+      brand_code: price.brandCode ?? null,
+      channel_type_id: price.channelTypeId ?? null,
+      prod_id: price.prodId ?? null,
+      prod_buy_price: price.prodBuyPrice ?? null,
+      prod_sell_price: price.prodSellPrice ?? null,
+      prod_mrp: price.prodMrp ?? null,
+      applicable_geo_ids: price.applicableGeoIds ?? null,
+      applicable_from_date: price.applicableFromDate ?? null,
+      price_status: price.priceStatus ?? null,
+    };
   },
 
   toString(price: Price): string {

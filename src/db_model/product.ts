@@ -190,39 +190,76 @@ export interface CopyWithArgs {
   transType?: Text;
 }
 
+/**
+ * Every field set in one literal, so that all products share one fixed shape:
+ * a sync makes tens of thousands of them, and objects grown field by field
+ * turn into slow dictionaries.
+ */
 function create(init: ProductInit = {}): Product {
-  const product = {} as Product;
-  for (const [field] of TEXT_COLUMNS) (product as unknown as Record<string, unknown>)[field] = undefined;
-  Object.assign(product, {
-    isFocussed: undefined,
-    menu: undefined,
-    currentStock: undefined,
-    additionalInfo: undefined,
-    minimumOrderConfig: undefined,
-    multipleOfConfig: undefined,
-    catalogFilterTypeList: undefined,
-    tagName: undefined,
-    prodPhysicalStock: undefined,
-    categoryIds: undefined,
-    groupIds: undefined,
-    ...init,
-  });
-  product.productDiscountAmount = init.productDiscountAmount ?? '0';
-  product.productDiscountPercentage = init.productDiscountPercentage ?? '0';
-  product.totalDiscountAmount = init.totalDiscountAmount ?? '0';
-  product.totalDiscountPercentage = init.totalDiscountPercentage ?? '0';
-  product.blockMinimumQty = init.blockMinimumQty ?? '';
-  product.quotedPrice = init.quotedPrice ?? '';
-  product.isTaxInclusive = init.isTaxInclusive ?? false;
-  product.underWarranty = init.underWarranty ?? false;
-  product.feedback = init.feedback ?? [];
-  product.prodRemark = '';
-  product.categoryName = '';
-  product.categoryId = '';
-  product.categoryTypeName = '';
-  product.isLastInCategory = false;
-  product.loyaltyApplicable = undefined;
-  return product;
+  return {
+    brandCode: init.brandCode,
+    transType: init.transType,
+    partyId: init.partyId,
+    prodId: init.prodId,
+    prodCode: init.prodCode,
+    prodImage: init.prodImage,
+    prodSerialNumber: init.prodSerialNumber,
+    prodBarCode: init.prodBarCode,
+    prodPkgCode: init.prodPkgCode,
+    prodPkgId: init.prodPkgId,
+    prodName: init.prodName,
+    prodUOM: init.prodUOM,
+    prodCombo: init.prodCombo,
+    prodUnitId: init.prodUnitId,
+    prodUnitToValue: init.prodUnitToValue,
+    prodUnitFromValue: init.prodUnitFromValue,
+    prodUomAlternateId: init.prodUomAlternateId,
+    prodUomAlternateName: init.prodUomAlternateName,
+    prodGroupId: init.prodGroupId,
+    prodCatId: init.prodCatId,
+    prodHsnId: init.prodHsnId,
+    prodHsnCode: init.prodHsnCode,
+    prodShortName: init.prodShortName,
+    prodPrice: init.prodPrice,
+    prodBuyPrice: init.prodBuyPrice,
+    prodSellPrice: init.prodSellPrice,
+    prodMrp: init.prodMrp,
+    prodQty: init.prodQty,
+    prodPkgQty: init.prodPkgQty,
+    prodQtyWithMultipleAddress: init.prodQtyWithMultipleAddress,
+    productDiscountPercentage: init.productDiscountPercentage ?? '0',
+    productDiscountAmount: init.productDiscountAmount ?? '0',
+    totalDiscountAmount: init.totalDiscountAmount ?? '0',
+    totalDiscountPercentage: init.totalDiscountPercentage ?? '0',
+    prodTotalPrice: init.prodTotalPrice,
+    prodTax: init.prodTax,
+    prodCalculatedTax: init.prodCalculatedTax,
+    prodFreeItem: init.prodFreeItem,
+    prodStock: init.prodStock,
+    prodGodown: init.prodGodown,
+    isFocussed: init.isFocussed,
+    menu: init.menu,
+    currentStock: init.currentStock,
+    additionalInfo: init.additionalInfo,
+    minimumOrderConfig: init.minimumOrderConfig,
+    multipleOfConfig: init.multipleOfConfig,
+    catalogFilterTypeList: init.catalogFilterTypeList,
+    tagName: init.tagName,
+    prodPhysicalStock: init.prodPhysicalStock,
+    categoryIds: init.categoryIds,
+    groupIds: init.groupIds,
+    blockMinimumQty: init.blockMinimumQty ?? '',
+    quotedPrice: init.quotedPrice ?? '',
+    isTaxInclusive: init.isTaxInclusive ?? false,
+    underWarranty: init.underWarranty ?? false,
+    feedback: init.feedback ?? [],
+    prodRemark: '',
+    categoryName: '',
+    categoryId: '',
+    categoryTypeName: '',
+    isLastInCategory: false,
+    loyaltyApplicable: undefined,
+  };
 }
 
 /** The JSON text of stock rows; empty text when there are none. */
@@ -366,18 +403,57 @@ export const Product = {
     return product;
   },
 
-  /** The row and order-line map, keys in their fixed order. */
+  /** The row and order-line map, keys in their fixed order (one literal: see `create`). */
   toJson(product: Product): Record<string, string | number | null> {
     const out: Record<string, string | number | null> = {
       additional_info: JSON.stringify(product.additionalInfo ?? {}),
       under_warranty: product.underWarranty ? 'yes' : 'no',
+      brand_code: product.brandCode ?? null,
+      trans_type: product.transType ?? null,
+      party_id: product.partyId ?? null,
+      prod_id: product.prodId ?? null,
+      prod_code: product.prodCode ?? null,
+      prod_image: product.prodImage ?? null,
+      prod_serial_number: product.prodSerialNumber ?? null,
+      prod_bar_code: product.prodBarCode ?? null,
+      prod_pkg_code: product.prodPkgCode ?? null,
+      prod_pkg_id: product.prodPkgId ?? null,
+      prod_name: product.prodName ?? null,
+      prod_UOM: product.prodUOM ?? null,
+      prod_combo: product.prodCombo ?? null,
+      prod_unit_id: product.prodUnitId ?? null,
+      unit_from_value: product.prodUnitToValue ?? null,
+      unit_to_value: product.prodUnitFromValue ?? null,
+      uom_alternate_id: product.prodUomAlternateId ?? null,
+      uom_alternate_name: product.prodUomAlternateName ?? null,
+      prod_grp_id: product.prodGroupId ?? null,
+      prod_cat_id: product.prodCatId ?? null,
+      prod_hsn_id: product.prodHsnId ?? null,
+      prod_hsn_code: product.prodHsnCode ?? null,
+      prod_short_name: product.prodShortName ?? null,
+      prod_price: product.prodPrice ?? null,
+      prod_buy_price: product.prodBuyPrice ?? null,
+      prod_sell_price: product.prodSellPrice ?? null,
+      prod_mrp: product.prodMrp ?? null,
+      prod_qty: product.prodQty ?? null,
+      prod_pkg_qty: product.prodPkgQty ?? null,
+      prod_qty_multi_addr: product.prodQtyWithMultipleAddress ?? null,
+      product_discount_percentage: product.productDiscountPercentage ?? null,
+      product_total_discount_amount: product.productDiscountAmount ?? null,
+      prod_disc_val: product.totalDiscountAmount ?? null,
+      prod_disc_per: product.totalDiscountPercentage ?? null,
+      prod_total_price: product.prodTotalPrice ?? null,
+      prod_tax: product.prodTax ?? null,
+      prod_calculated_tax: product.prodCalculatedTax ?? null,
+      prod_free_item: product.prodFreeItem ?? null,
+      prod_stock: product.prodStock ?? null,
+      prod_godown: product.prodGodown ?? null,
+      prod_focussed: product.isFocussed === undefined ? null : product.isFocussed ? 1 : 0,
+      prod_physical_stock: product.prodPhysicalStock ?? null,
+      category_ids: product.categoryIds ?? null,
+      group_ids: product.groupIds ?? null,
+      prod_remark: product.prodRemark ?? '',
     };
-    for (const [field, column] of TEXT_COLUMNS) out[column] = product[field] ?? null;
-    out.prod_focussed = product.isFocussed === undefined ? null : product.isFocussed ? 1 : 0;
-    out.prod_physical_stock = product.prodPhysicalStock ?? null;
-    out.category_ids = product.categoryIds ?? null;
-    out.group_ids = product.groupIds ?? null;
-    out.prod_remark = product.prodRemark ?? '';
     if (product.menu !== undefined && product.menu !== null) out.menu = product.menu;
     if (product.currentStock !== undefined && product.currentStock !== null)
       out.current_stock = product.currentStock;
