@@ -1,3 +1,9 @@
+import {
+  entriesInOrder,
+  keysInOrder,
+  orderedObject,
+  parseJsonKeepingOrder,
+} from '../model/field_reader/ordered_json';
 import { hasKey, textOf, textUnlessAbsent, type JsonMap, type Text } from './row_value';
 
 /** The key of a quick-filter type: its entry in the brand's filter titles and the stem of its catalogue columns. */
@@ -87,10 +93,11 @@ function basedOnFrom(code: unknown): CatalogFilterBasedOn {
   return CatalogFilterBasedOn.category;
 }
 
+// A copy in the order the server sent the products: integer-like keys would otherwise come out sorted.
 function tagsFrom(value: unknown): Record<string, unknown> {
-  const decoded = typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
+  const decoded = typeof value === 'string' ? parseJsonKeepingOrder(value) : value;
   return decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)
-    ? { ...(decoded as Record<string, unknown>) }
+    ? orderedObject(entriesInOrder(decoded as Record<string, unknown>))
     : {};
 }
 
@@ -101,7 +108,7 @@ export const CatalogFilter = {
     const prodWithTags = isSpecialFilter || hasTags ? tagsFrom(source.prod_with_tags) : {};
     let productIds: Text;
     if (!hasKey(source, 'product_ids') && !hasTags) productIds = '';
-    else if (isSpecialFilter) productIds = Object.keys(prodWithTags).join(',');
+    else if (isSpecialFilter) productIds = keysInOrder(prodWithTags).join(',');
     else productIds = textOf(source, 'product_ids');
     const basedOnId = textOf(source, 'filter_based_on_id');
     return {

@@ -6,6 +6,7 @@ import { CatalogDashboard } from '../../../db_model/catalog_dashboard';
 import { CatalogFilter } from '../../../db_model/catalog_filter';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
+import { asMap, text } from '../../../model/field_reader/field_reader';
 import type { Menu } from '../../../model/menu';
 import { mapOf } from './catalogue_masters';
 import { runListMaster } from './list_master';
@@ -61,7 +62,11 @@ export const catalogueFilterMasters = {
     }),
 };
 
-/** Replaces the channel's filters of one type with those of an accepted reply. */
+/**
+ * Replaces the channel's filters of one type with those of an accepted reply.
+ * Every row carries the channel's id, whatever the reply's objects say: the
+ * catalogue finds a channel's filter by that id, and the next refresh replaces it.
+ */
 async function refreshChannelFilter(
   reply: ReplyMap | null,
   brand: Brand,
@@ -74,20 +79,20 @@ async function refreshChannelFilter(
     return;
   }
   const dbCode = brand.brand_code ?? '';
+  const db = VTDatabase.get;
   try {
-    const filters =
-      type === 'Special'
-        ? [CatalogFilter.map(mapOf(reply.data), type, dbCode, { isSpecialFilter: true })]
-        : listOf(reply.data).map((filter) => CatalogFilter.map(mapOf(filter), type, dbCode));
-    const db = VTDatabase.get;
     await db.deleteTableById(
       'CatalogFilter',
       'brand_code = ? AND catalog_filter_type = ? AND channel_id = ? ',
       [dbCode, type, channelId],
     );
-    await db.insertCatalogFilter(filters.map(CatalogFilter.toDB));
+    const filters =
+      type === 'Special'
+        ? [CatalogFilter.map(mapOf(reply.data), type, dbCode, { isSpecialFilter: true })]
+        : listOf(reply.data).map((filter) => CatalogFilter.map(mapOf(filter), type, dbCode));
+    await db.insertCatalogFilter(filters.map((filter) => CatalogFilter.toDB({ ...filter, channelId })));
   } catch {
-    // A reply that cannot be read or stored leaves the filters as far as they got.
+    // An accepted reply that cannot be read or stored leaves the channel without that filter until the next refresh.
   }
 }
 
@@ -112,11 +117,11 @@ export const catalogueFilters = {
     }
     try {
       return listOf(dataOf(reply).catalogue_group).map((entry) => {
-        const group = mapOf(entry);
+        const group = asMap(entry);
         return {
-          id: textOf(group.id),
+          id: text(group, 'id'),
           key: 'catalogues_collaterals',
-          name: textOf(group.name),
+          name: text(group, 'name'),
           parent: '',
           icon: '',
           sequence: undefined,
@@ -128,9 +133,3 @@ export const catalogueFilters = {
     }
   },
 };
-
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new Error('Not a text');
-  return value;
-}
