@@ -25,7 +25,7 @@ export default defineConfig({
         // Take over the page that registered the worker, so its next start is already offline-capable.
         clientsClaim: true,
         skipWaiting: true,
-        globPatterns: ['**/*.{js,css,html,svg,png,wasm,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,wasm,webmanifest,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/v2\//, /^\/__control\//, /^\/__harness\//, /^\/health/],

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { AppBar, Box, Card, IconButton, Toolbar, Typography, useMediaQuery, useTheme } from '@mui/material';
 import { darken, lighten } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
-import WidgetsIcon from '@mui/icons-material/Widgets';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import { GlobalParam } from '../../app/global_param';
 import { platformKey, serviceLocator } from '../../app/service_locator';
@@ -11,6 +10,8 @@ import { bySequence, MenuHandler } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
 import { assetUrl } from '../../utils/asset_url';
 import { Essentials } from '../../utils/essentials/essentials';
+import { DEFAULT_MENU_ICON, iconCodePoint } from '../../utils/icon_code_point';
+import { IconGlyph } from '../../widget/icon_glyph';
 import { useHomeFrame } from './home_frame_context';
 import { menuTileShade } from './landing_checks';
 import { countOfflineRows } from './landing_sync';
@@ -106,7 +107,11 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
                   color: 'white',
                 }}
               >
-                <WidgetsIcon sx={{ fontSize: 22 }} />
+                <IconGlyph
+                  codePoint={iconCodePoint(menu.icon, 'decimal', DEFAULT_MENU_ICON)}
+                  size={22}
+                  color="white"
+                />
                 <Typography sx={{ letterSpacing: 2, fontWeight: 'bold' }}>{menu.name}</Typography>
               </Card>
             </Box>

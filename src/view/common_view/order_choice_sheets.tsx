@@ -14,11 +14,12 @@ import {
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BusinessIcon from '@mui/icons-material/Business';
 import CloseIcon from '@mui/icons-material/Close';
-import WidgetsIcon from '@mui/icons-material/Widgets';
 import type { Party } from '../../db_model/party';
 import type { Transactions } from '../../db_model/transactions';
 import type { Menu } from '../../model/menu';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { DEFAULT_ORDER_MENU_ICON, iconCodePoint } from '../../utils/icon_code_point';
+import { IconGlyph } from '../../widget/icon_glyph';
 
 function SheetHeader({ title, leading }: { title: string; leading: ReactNode }) {
   return (
@@ -120,7 +121,10 @@ export function pickOrderMenuGrid(menus: readonly Menu[]): Promise<Menu | undefi
             sx={{ flexDirection: 'column', gap: 1, p: 1, borderRadius: 2 }}
           >
             <Avatar sx={{ bgcolor: 'secondary.main', color: 'common.white' }}>
-              <WidgetsIcon />
+              <IconGlyph
+                codePoint={iconCodePoint(menu.icon, 'decimalOrHex', DEFAULT_ORDER_MENU_ICON)}
+                size={20}
+              />
             </Avatar>
             <Typography
               sx={{

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Box, Card, Typography } from '@mui/material';
-import WidgetsIcon from '@mui/icons-material/Widgets';
 import { useNavigate } from 'react-router-dom';
 import { platformKey, serviceLocator } from '../../app/service_locator';
 import type { Brand } from '../../db_model/brand';
 import { bySequence, MenuHandler } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
 import { Essentials } from '../../utils/essentials/essentials';
+import { DEFAULT_MENU_ICON, iconCodePoint } from '../../utils/icon_code_point';
+import { IconGlyph } from '../../widget/icon_glyph';
 import { moduleRoutePath } from './module_screen';
 
 /** The landing page's shortcut tab: the brand's shortcut menus, titled "My Menus". */
@@ -50,7 +51,11 @@ export function ShortcutMenuPage({ brand }: { brand: Brand }) {
               cursor: 'pointer',
             }}
           >
-            <WidgetsIcon color="primary" />
+            <IconGlyph
+              codePoint={iconCodePoint(menu.icon, 'decimalOrHex', DEFAULT_MENU_ICON)}
+              size={24}
+              color="primary.main"
+            />
             <Typography variant="body2" align="center">
               {menu.name}
             </Typography>
