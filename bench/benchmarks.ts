@@ -11,8 +11,10 @@ export const benchmarks: readonly Benchmark[] = [
   lazy('master inserts', async () => (await import('./master_inserts_bench')).benchMasterInserts()),
   lazy('full sync (Node)', async () => (await import('./full_sync_bench')).benchFullSync()),
   lazy('catalogue page', async () => [await (await import('./catalogue_page_bench')).benchCataloguePage()]),
-  // Last: after it, the full sync in the same process finds its requests refused before sending.
   lazy('insert rows (Chromium)', async () =>
     (await import('./insert_rows_browser_bench')).insertRowsBrowser.run(),
+  ),
+  lazy('full sync (Chromium)', async () =>
+    (await import('./full_sync_browser_bench')).benchFullSyncBrowser(),
   ),
 ];

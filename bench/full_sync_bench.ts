@@ -4,9 +4,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
-import { LARGE_BRAND_TOKEN, LARGE_COUNTS } from '../dev-platform/routes/sync_fixture';
+import { LARGE_COUNTS } from '../dev-platform/routes/sync_fixture';
 import { startTestPlatform, type TestPlatform } from '../dev-platform/test_platform';
 import type { RecordedRequest } from '../dev-platform/control_types';
+import {
+  BENCH_BRAND_INFO,
+  BENCH_DB_CODE,
+  benchBrand,
+  FULL_SYNC_TITLE,
+  rawSteps,
+  replayRequest,
+  type RawStep,
+  type StoredTable,
+} from './full_sync_plan';
 import { measurePair, type BenchResult } from './registry';
 import type * as GetBrandDataModule from '../src/utils/essentials/sync/get_brand_data';
 import type * as VTDatabaseModule from '../src/database/vt_database';
@@ -19,7 +29,6 @@ import type * as PreferencesModule from '../src/platform/preferences/memory_pref
 import type * as IdentityModule from '../src/platform/device_identity/memory_device_identity';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DB_CODE = 'VTBENCH1U1';
 
 /** The app's modules, loaded the way the app's build sees them (with its environment), in this process. */
 async function loadApp(vite: ViteDevServer) {
@@ -42,85 +51,35 @@ type App = Awaited<ReturnType<typeof loadApp>>;
 /** The same requests again, each read as JSON and dropped. */
 async function fetchPages(platform: TestPlatform, requests: readonly RecordedRequest[]): Promise<number> {
   const started = performance.now();
-  for (const request of requests) {
-    const query = new URLSearchParams();
-    for (const [name, values] of Object.entries(request.query))
-      for (const value of values) query.append(name, value);
-    const fields = new URLSearchParams();
-    for (const [name, value] of Object.entries(request.fields)) {
-      for (const v of Array.isArray(value) ? value : [value]) fields.append(name, v as string);
-    }
-    const search = query.size > 0 ? `?${query}` : '';
-    const response = await fetch(`${platform.baseUrl.slice(0, -1)}${request.path}${search}`, {
-      method: request.method,
-      headers: {
-        token: request.headers.token ?? '',
-        brand: request.headers.brand ?? '',
-        udid: request.headers.udid ?? '',
-      },
-      body: request.method === 'POST' ? fields : undefined,
-    });
-    await response.json();
-  }
+  for (const request of requests) await replayRequest(platform.baseUrl, request);
   return performance.now() - started;
 }
 
-/** The pages the sync asks for, by table: the default page sizes of the large masters. */
-const PAGE_ROWS: Readonly<Record<string, number>> = {
-  Products: 500,
-  ApplicableProductsSellerWise: 10_000,
-  PriceList: 5_000,
-  Channels: 1_000,
-  ProductsCategoryData: 5_000,
-  Address: 1_000,
-  User: 5_000,
-};
-
-/**
- * The brand's earlier rows emptied, as a full sync must before loading, one
- * statement and one transaction per table (a table without a brand column
- * whole); then the rows the sync stored, inserted page by page, one prepared
- * statement and one transaction per page.
- */
-function insertRaw(file: string, rows: ReadonlyMap<string, readonly Record<string, unknown>[]>): number {
+/** Each step in a transaction of its own, on a connection of its own to the raw side's file. */
+function insertRaw(file: string, steps: readonly RawStep[]): number {
   const db = new Database(file);
   const started = performance.now();
-  for (const table of rows.keys()) {
-    const hasBrand = db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, 'brand_code');
-    db.transaction(() =>
-      hasBrand === undefined
-        ? db.prepare(`DELETE FROM ${table}`).run()
-        : db.prepare(`DELETE FROM ${table} WHERE brand_code = ?`).run(DB_CODE),
-    )();
-  }
-  for (const [table, list] of rows) {
-    if (list.length === 0) continue;
-    const columns = Object.keys(list[0]);
-    const statement = db.prepare(
-      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    );
-    const size = PAGE_ROWS[table] ?? list.length;
-    for (let start = 0; start < list.length; start += size) {
-      db.transaction(() => {
-        for (const row of list.slice(start, start + size))
-          statement.run(...columns.map((column) => row[column] as string | number | null));
-      })();
-    }
+  for (const { sql, rows } of steps) {
+    db.transaction(() => {
+      const statement = db.prepare(sql);
+      for (const row of rows) statement.run(...(row as (string | number | bigint | null)[]));
+    })();
   }
   const elapsed = performance.now() - started;
   db.close();
   return elapsed;
 }
 
-async function storedRows(app: App): Promise<Map<string, Record<string, unknown>[]>> {
-  const rows = new Map<string, Record<string, unknown>[]>();
+async function storedTables(app: App): Promise<StoredTable[]> {
+  const tables: StoredTable[] = [];
   const db = app.db.VTDatabase.get;
-  for (const table of app.tables.TABLES) {
-    if (table.name === 'Brands') continue;
-    const where = (table.columns as readonly string[]).includes('brand_code') ? ' WHERE brand_code = ?' : '';
-    rows.set(table.name, await db._query(`SELECT * FROM ${table.name}${where}`, where ? [DB_CODE] : []));
+  for (const { name, columns } of app.tables.TABLES) {
+    if (name === 'Brands') continue;
+    const where = (columns as readonly string[]).includes('brand_code') ? ' WHERE brand_code = ?' : '';
+    const rows = await db._query(`SELECT * FROM ${name}${where}`, where ? [BENCH_DB_CODE] : []);
+    tables.push({ name, columns, rows });
   }
-  return rows;
+  return tables;
 }
 
 /** A prepared full-sync comparison: the app's sync and its raw counterpart, each answering its milliseconds. */
@@ -171,17 +130,7 @@ export async function openFullSync(): Promise<FullSyncSides> {
       openDriver: () => new app.driver.NodeSqlDriver(file),
       secrets: new app.secrets.MemorySecureStore(),
     });
-    const brand = {
-      employee_code: 'E1',
-      brand_partner_code: 'P1',
-      brand_name: 'Large brand',
-      brand_code: DB_CODE,
-      brand_unique_code: 'VTBENCH1',
-      brand_logo: '',
-      brand_token: LARGE_BRAND_TOKEN,
-      auth_key: '0',
-      host_url: platform.baseUrl,
-    };
+    const brand = benchBrand(platform.baseUrl);
     await app.db.VTDatabase.get.insertBrand(brand);
     const services = {
       preferences: new app.preferences.MemoryPreferences(),
@@ -190,11 +139,9 @@ export async function openFullSync(): Promise<FullSyncSides> {
       checkForAppUpdateByBrand: async () => false,
     };
     const user = { token: 'bench-user-token' } as Parameters<typeof app.sync.getBrandData>[2];
-    const brandInfo = {
-      brand_code: DB_CODE,
-      brand_channel_user_type: 'Partner',
-      brand_channel_id: '1',
-    } as NonNullable<Parameters<typeof app.sync.getBrandData>[4]>['brandInfo'];
+    const brandInfo = BENCH_BRAND_INFO as NonNullable<
+      Parameters<typeof app.sync.getBrandData>[4]
+    >['brandInfo'];
 
     const ours = async () => {
       await platform.control.reset();
@@ -206,12 +153,13 @@ export async function openFullSync(): Promise<FullSyncSides> {
     };
     await ours();
     const requests = await platform.control.requests();
-    const rows = await storedRows(app);
-    const products = rows.get('Products')?.length ?? 0;
+    const tables = await storedTables(app);
+    const products = tables.find(({ name }) => name === 'Products')?.rows.length ?? 0;
     if (products !== LARGE_COUNTS.products) throw new Error(`The sync stored ${products} products`);
+    const steps = rawSteps(tables);
     const raw = async () => {
       const fetched = await fetchPages(platform, requests);
-      return fetched + insertRaw(rawFile, rows);
+      return fetched + insertRaw(rawFile, steps);
     };
     return { app, platform, ours, raw, close };
   } catch (error) {
@@ -236,7 +184,7 @@ export async function benchFullSync(): Promise<BenchResult[]> {
     });
     return [
       {
-        name: `full sync of one brand (${LARGE_COUNTS.products} products, ${LARGE_COUNTS.sellerWise} seller-wise rows, ${LARGE_COUNTS.prices} prices, ${LARGE_COUNTS.channels} channels; Node) against fetch + raw insert`,
+        name: `${FULL_SYNC_TITLE}; Node) against fetch + raw insert`,
         oursMs,
         rawMs,
       },

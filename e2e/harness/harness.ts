@@ -6,6 +6,7 @@ import { textRows, textTable } from '../../bench/text_rows';
 import type { CaseResult, HarnessApi } from './harness_api';
 import { showOwnerGate } from './owner_view';
 import { installUploadHarness } from './upload_harness';
+import { installSyncHarness } from './sync_harness';
 
 /**
  * A test-only page: the browser half of the driver tests and benchmarks.
@@ -70,6 +71,7 @@ const harness: HarnessApi = {
 };
 
 window.harness = harness;
+installSyncHarness();
 if (owner) {
   showOwnerGate(document.getElementById('root')!, owner);
   installUploadHarness(owner);

@@ -91,7 +91,9 @@ export class NodeSqlDriver implements SqlDriver {
       const readonly = statement.readonly;
       let changes = 0;
       for (const row of rows) {
-        const info = statement.run(bind(row));
+        const values = bind(row);
+        // Positional values go in as separate arguments: better-sqlite3 binds those faster than one array.
+        const info = Array.isArray(values) ? statement.run(...values) : statement.run(values);
         if (!readonly) changes += info.changes;
       }
       return changes;

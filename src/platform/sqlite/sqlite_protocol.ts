@@ -1,4 +1,4 @@
-import type { SqlParams, SqlRow, SqlRunResult } from '../sql_driver';
+import type { SqlParams, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
 
 export type TransactionMode = 'deferred' | 'immediate' | 'exclusive';
 
@@ -18,7 +18,10 @@ export interface SqlWorkerOps {
    * The benchmarks' baseline: the same insert as `batch`, written the plain way
    * with the engine's own calls, timed inside the worker.
    */
-  rawBatch: { args: { sql: string; rows: readonly (readonly string[])[] }; result: { milliseconds: number } };
+  rawBatch: {
+    args: { sql: string; rows: readonly (readonly SqlValue[])[] };
+    result: { milliseconds: number };
+  };
 }
 
 export type SqlWorkerOp = keyof SqlWorkerOps;

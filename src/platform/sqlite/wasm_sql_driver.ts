@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlExecutor, SqlParams, SqlRow, SqlRunResult } from '../sql_driver';
+import type { SqlDriver, SqlExecutor, SqlParams, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
 import { SerialQueue, transactionScope } from './serial_queue';
 import type {
   SqlMessagePort,
@@ -145,7 +145,7 @@ export class WasmSqlDriver implements SqlDriver {
   }
 
   /** The benchmarks' baseline: the plain engine calls for the same insert, timed inside the worker. */
-  rawBatch(sql: string, rows: readonly (readonly string[])[]): Promise<{ milliseconds: number }> {
+  rawBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<{ milliseconds: number }> {
     return this.queue.run(() => this.send('rawBatch', { sql, rows }));
   }
 }

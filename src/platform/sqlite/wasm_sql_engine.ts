@@ -187,10 +187,10 @@ export class WasmSqlEngine {
 
   /**
    * The plain way to write these rows with the engine's C functions: one
-   * transaction, one prepared statement, each text encoded and bound, stepped
-   * and reset. No parameter checks, no other value types, no messages.
+   * transaction, one prepared statement, each value bound by position, stepped
+   * and reset. No parameter checks, no messages.
    */
-  rawBatch(sql: string, rows: readonly (readonly string[])[]): { milliseconds: number } {
+  rawBatch(sql: string, rows: readonly (readonly SqlValue[])[]): { milliseconds: number } {
     const started = performance.now();
     const raw = this.values;
     this.db.exec('BEGIN');

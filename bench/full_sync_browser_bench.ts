@@ -1,0 +1,32 @@
+import { LARGE_COUNTS } from '../dev-platform/routes/sync_fixture';
+import '../e2e/harness/sync_harness_api';
+import { FULL_SYNC_TITLE } from './full_sync_plan';
+import { openHarnessPage } from './harness_page';
+import { measurePair, type BenchResult } from './registry';
+
+/**
+ * The full sync of the large brand in headless Chromium, through the app's
+ * wasm driver (its worker on the OPFS pool) against the stand-in, against the
+ * sum of fetching the same pages in the page without storing them and
+ * writing the same rows by raw engine calls inside the same worker.
+ */
+export async function benchFullSyncBrowser(): Promise<BenchResult[]> {
+  const { page, platform, close } = await openHarnessPage();
+  try {
+    await page.evaluate((hostUrl) => window.fullSync.prepare(hostUrl), platform.baseUrl);
+    const ours = async () => {
+      await platform.control.reset();
+      return page.evaluate(() => window.fullSync.sync());
+    };
+    await ours();
+    const requests = await platform.control.requests();
+    const products = await page.evaluate((sent) => window.fullSync.keepLastSync(sent), requests);
+    if (products !== LARGE_COUNTS.products) throw new Error(`The sync stored ${products} products`);
+    const raw = () => page.evaluate(() => window.fullSync.raw());
+    // The first sync above warms the page and the worker; a round here takes most of a minute.
+    const { oursMs, rawMs } = await measurePair({ warmups: 0, repetitions: 3, ours, raw });
+    return [{ name: `${FULL_SYNC_TITLE}; Chromium, OPFS) against fetch + raw insert`, oursMs, rawMs }];
+  } finally {
+    await close();
+  }
+}

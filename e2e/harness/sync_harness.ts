@@ -1,0 +1,93 @@
+import type { RecordedRequest } from '../../dev-platform/control_types';
+import { GlobalParam } from '../../src/app/global_param';
+import type { BrandInfo } from '../../src/db_model/brand_info';
+import type { User } from '../../src/db_model/user';
+import { TABLES } from '../../src/database/schema/tables';
+import { VTDatabase } from '../../src/database/vt_database';
+import { HttpHandler } from '../../src/handler/http_handler';
+import { MemoryDeviceIdentity } from '../../src/platform/device_identity/memory_device_identity';
+import { MemoryPreferences } from '../../src/platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import { WasmSqlDriver } from '../../src/platform/sqlite/wasm_sql_driver';
+import { getBrandData } from '../../src/utils/essentials/sync/get_brand_data';
+import type { SyncServices } from '../../src/utils/essentials/sync/master_sync_run';
+import {
+  BENCH_BRAND_INFO,
+  BENCH_DB_CODE,
+  benchBrand,
+  rawSteps,
+  replayRequest,
+  type RawStep,
+  type StoredTable,
+} from '../../bench/full_sync_plan';
+import './sync_harness_api';
+
+/**
+ * The app's own sync of one large brand on the app's own wasm driver (its
+ * worker on the OPFS pool), and its raw counterpart on the same worker, for
+ * the full-sync benchmark in Chromium.
+ */
+export function installSyncHarness(): void {
+  let driver: WasmSqlDriver | undefined;
+  let brand: ReturnType<typeof benchBrand> | undefined;
+  let kept: { requests: readonly RecordedRequest[]; steps: readonly RawStep[] } | undefined;
+  const services: SyncServices = {
+    preferences: new MemoryPreferences(),
+    identity: new MemoryDeviceIdentity(),
+    progress: { updateSyncDataCount() {}, updateCurrentSyncData() {}, updateEachMasterIterationCount() {} },
+    checkForAppUpdateByBrand: async () => false,
+  };
+  const user = { token: 'bench-user-token' } as User;
+
+  const opened = (): WasmSqlDriver => {
+    if (!driver) throw new Error('Call prepare first');
+    return driver;
+  };
+
+  async function storedTables(): Promise<StoredTable[]> {
+    const tables: StoredTable[] = [];
+    for (const { name, columns } of TABLES) {
+      if (name === 'Brands') continue;
+      const where = (columns as readonly string[]).includes('brand_code') ? ' WHERE brand_code = ?' : '';
+      const rows = await opened().query(`SELECT * FROM ${name}${where}`, where ? [BENCH_DB_CODE] : []);
+      tables.push({ name, columns, rows });
+    }
+    return tables;
+  }
+
+  window.fullSync = {
+    async prepare(hostUrl) {
+      const own = await WasmSqlDriver.open('full_sync.db');
+      driver = own;
+      VTDatabase.configure({ openDriver: () => own, secrets: new MemorySecureStore() });
+      GlobalParam.isInternetAvailable = true;
+      GlobalParam.udid = 'bench-device';
+      Object.assign(HttpHandler.settings, { formTimeoutMs: 120_000, plainTimeoutMs: 120_000 });
+      brand = benchBrand(hostUrl);
+      await VTDatabase.get.insertBrand(brand);
+    },
+    async sync() {
+      if (!brand) throw new Error('Call prepare first');
+      const started = performance.now();
+      const result = await getBrandData(services, brand, user, 'bench-device', {
+        brandInfo: BENCH_BRAND_INFO as BrandInfo,
+      });
+      const elapsed = performance.now() - started;
+      if (result !== 'completed') throw new Error(`The sync ended "${result}"`);
+      return elapsed;
+    },
+    async keepLastSync(requests) {
+      const tables = await storedTables();
+      kept = { requests, steps: rawSteps(tables) };
+      return tables.find(({ name }) => name === 'Products')?.rows.length ?? 0;
+    },
+    async raw() {
+      if (!kept || !brand) throw new Error('Call keepLastSync first');
+      const started = performance.now();
+      for (const request of kept.requests) await replayRequest(brand.host_url, request);
+      let elapsed = performance.now() - started;
+      for (const { sql, rows } of kept.steps) elapsed += (await opened().rawBatch(sql, rows)).milliseconds;
+      return elapsed;
+    },
+  };
+}
