@@ -10,17 +10,26 @@ import { signInToHome, standInUrl } from './shell_steps';
  * that the brand list opens the landing page with.
  */
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const todayAtMidnight = (): string => {
+  const day = new Date();
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 00:00:00`;
+};
+
 const yesterday = (): string => {
   const day = new Date(Date.now() - 24 * 3600 * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 18:30:00`;
 };
 
-async function seedJoinedBrand(page: Page, lastSync: string): Promise<void> {
+async function seedJoinedBrand(
+  page: Page,
+  lastSync: string,
+  generalMenus: readonly object[] = LANDING_MENUS.general_menus,
+): Promise<void> {
   const origin = standInUrl(page);
   const { dbCode } = LANDING_BRAND;
   const preferences: Record<string, string> = {
-    [`${dbCode}_menus`]: JSON.stringify(LANDING_MENUS.general_menus),
+    [`${dbCode}_menus`]: JSON.stringify(generalMenus),
     [`${dbCode}_home_menus`]: JSON.stringify(LANDING_MENUS.home_menus),
     [`${dbCode}_shortcut_menus`]: JSON.stringify(LANDING_MENUS.shortcut_menus),
     [`${dbCode}_daily_sync_time_stamp`]: lastSync,
@@ -130,6 +139,77 @@ test.describe('a joined brand', () => {
     await expect(
       page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }),
     ).toBeVisible();
+  });
+
+  test('draws its main-menu icons in the solid icon font, from the app cache once offline', async ({
+    page,
+    context,
+  }) => {
+    // The main menu's icons come as decimal code points: 61555 is the calendar; hexadecimal is not read.
+    const icons: Record<string, string> = { todays_plan: '61555', sfa: '0xf07a' };
+    await signInToHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    await seedJoinedBrand(
+      page,
+      todayAtMidnight(),
+      LANDING_MENUS.general_menus.map((menu) => ({ ...menu, icon: icons[menu.key] ?? '' })),
+    );
+    await page.getByRole('button', { name: 'Main menu' }).click();
+
+    const glyphIn = (name: string) =>
+      page.getByRole('button', { name, exact: true }).locator('[aria-hidden="true"][data-glyph]');
+    const drawnGlyphs = async () => {
+      await expect(glyphIn("Today's Plan")).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => document.fonts.check('900 22px "Font Awesome 7 Free"', '\uf073')))
+        .toBe(true);
+      for (const [name, codePoint] of [
+        ["Today's Plan", 0xf073],
+        ['SFA', 0xf291],
+        ['CRM', 0xf291],
+      ] as const) {
+        const drawn = await glyphIn(name).evaluate((glyph) => {
+          const before = getComputedStyle(glyph, '::before');
+          const face = [...document.fonts].find(
+            (f) => f.family.replace(/"/g, '') === 'Font Awesome 7 Free' && f.weight === '900',
+          );
+          // The glyph's own advance, without the fixed box it is centred in.
+          glyph.style.width = 'auto';
+          const width = glyph.getBoundingClientRect().width;
+          glyph.style.width = '';
+          return {
+            character: before.content.replace(/"/g, '').codePointAt(0),
+            family: before.fontFamily,
+            weight: before.fontWeight,
+            fontStatus: face?.status,
+            width,
+          };
+        });
+        expect(drawn).toMatchObject({
+          character: codePoint,
+          family: '"Font Awesome 7 Free"',
+          weight: '900',
+          fontStatus: 'loaded',
+        });
+        expect(drawn.width).toBeGreaterThan(0);
+      }
+      // The glyph puts ink on the tile: the tile's picture changes when the glyph is made transparent.
+      const tile = page.getByRole('button', { name: "Today's Plan", exact: true });
+      const inked = await tile.screenshot();
+      await glyphIn("Today's Plan").evaluate((glyph) => (glyph.style.color = 'transparent'));
+      const empty = await tile.screenshot();
+      await glyphIn("Today's Plan").evaluate((glyph) => (glyph.style.color = ''));
+      expect(inked.equals(empty)).toBe(false);
+    };
+    await drawnGlyphs();
+    await page.screenshot({ path: test.info().outputPath('main-menu-icons.png') });
+
+    await context.setOffline(true);
+    await page.reload();
+    await drawnGlyphs();
+    await page.screenshot({ path: test.info().outputPath('main-menu-icons-offline.png') });
   });
 
   test('closes when the mandatory sync is confirmed without a network', async ({ page, context }) => {
