@@ -15,6 +15,7 @@ import {
   getParty,
   installOrderScreens,
   partySheetTitle,
+  selectParty,
   selectTransaction,
   type OrderEntry,
   type OrderStart,
@@ -160,6 +161,22 @@ describe('choosing the party and transaction type before an order', () => {
     expect(shown).toEqual(['types 2']);
     expect(receipts).toEqual([{ id: 'C1', name: 'Lakeside' }]);
     expect(entries).toEqual([]);
+  });
+
+  it.each([
+    ['P', '5'],
+    ['PO', '2'],
+    ['SR', '7'],
+    ['PSM', '16'],
+    ['R', '13'],
+    ['13', '13'],
+  ])('finds the types of code %s by behaviour %s once the party is taken', async (transType, behaviour) => {
+    await storeParents([], ['T1'], behaviour);
+    const party = { brand_code: B, party_id: 'D1' } as Party;
+    await expect(selectParty(start({ transType }), [party])).resolves.toBe(true);
+    expect(dialogs.snackBars).toEqual([]);
+    expect(entries.length + receipts.length).toBe(1);
+    expect(receipts.length).toBe(transType === '13' ? 1 : 0);
   });
 
   it.each([

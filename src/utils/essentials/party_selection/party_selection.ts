@@ -21,6 +21,8 @@ export const TRANSACTION_BEHAVIOURS: Readonly<Record<string, string>> = {
   S: '4',
   PSM: '16',
   R: '13',
+  // The receipt screens pass the receipt's code itself, which is also its behaviour id.
+  '13': '13',
 };
 
 /** The receipt's transaction code. */
