@@ -150,6 +150,7 @@ export const brandContentRoutes: RouteFamily = ({ app, state }) => {
           contact_phone: '9000000002',
           contact_email: '',
         },
+        { contact_name: 'Orders desk' },
       ],
     }),
   );

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import {
   Accordion,
   AccordionDetails,
@@ -20,7 +21,8 @@ import { platformKey, serviceLocator } from '../../app/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
 import { VTDatabase } from '../../database/vt_database';
-import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { assetUrl } from '../../utils/asset_url';
+import { Essentials } from '../../utils/essentials/essentials';
 import { sanitizeHtml } from '../../utils/sanitize_html';
 import { VTLoader } from '../../widget/vt_loader';
 import {
@@ -32,6 +34,7 @@ import {
 } from './brand_info_rules';
 
 const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
+const PRODUCT_LOGO = 'assets/images/logo.png';
 
 /** Server HTML, sanitised, under its heading. */
 function HtmlBody({ title, html }: { title: string; html: string }) {
@@ -46,7 +49,10 @@ function HtmlBody({ title, html }: { title: string; html: string }) {
         dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
       />
       <Box sx={{ position: 'absolute', left: 10, bottom: 10 }}>
-        <Typography variant="caption">Powered by</Typography>
+        <Typography variant="caption" sx={{ display: 'block' }}>
+          Powered by
+        </Typography>
+        <Box component="img" src={assetUrl(PRODUCT_LOGO)} alt="" sx={{ height: 22, display: 'block' }} />
       </Box>
     </Box>
   );
@@ -72,20 +78,33 @@ export function BrandContactPage({ brand, isInfluencer = false }: { brand: Brand
   return <HtmlBody title="Contact Us" html={details} />;
 }
 
-/** A titled text page from the brand's stored controls ("About Us"). */
-export function BrandHtmlPage({ brand }: { brand: Brand }) {
-  const [content, setContent] = useState<string | null>(null);
+/**
+ * A titled text page ("About Us" from the drawer). Its text is handed to it, or
+ * else read from the brand's stored controls.
+ */
+export function BrandHtmlPage({
+  brand,
+  title = 'About Us',
+  content,
+}: {
+  brand: Brand;
+  title?: string;
+  content?: string;
+}) {
+  const [stored, setStored] = useState<string | null>(null);
   useEffect(() => {
+    if (content !== undefined) return;
     let open = true;
     void VTDatabase.get
       .getBrandControls(brand.brand_code ?? '')
-      .then((control) => open && setContent(control?.about_us ?? ''));
+      .then((control) => open && setStored(control?.about_us ?? ''));
     return () => {
       open = false;
     };
-  }, [brand]);
-  if (content === null) return null;
-  return <HtmlBody title="About Us" html={content} />;
+  }, [brand, content]);
+  const text = content ?? stored;
+  if (text === null) return null;
+  return <HtmlBody title={title} html={text} />;
 }
 
 /** The brand's contact persons, with mail and call actions ("Contact List"). */
@@ -108,11 +127,6 @@ export function HomeContact({ brand }: { brand: Brand }) {
   if (contacts === null) return <VTLoader message="" />;
   if (contacts.length === 0)
     return <Typography sx={{ textAlign: 'center', mt: 8 }}>No contact available</Typography>;
-  const launch = (address: string) =>
-    void serviceLocator
-      .get(platformKey)
-      .launcher.open(address)
-      .catch(() => dialogHost().showToast('something went wrong'));
   return (
     <Box>
       <Typography color="primary" sx={{ textAlign: 'center', fontWeight: 700, py: 1 }}>
@@ -131,7 +145,7 @@ export function HomeContact({ brand }: { brand: Brand }) {
               aria-label="Mail"
               color="primary"
               disabled={contact.email === ''}
-              onClick={() => launch(`mailto:${contact.email}`)}
+              onClick={() => void Essentials.launchMailer(contact.email)}
             >
               <EmailIcon />
             </IconButton>
@@ -139,7 +153,7 @@ export function HomeContact({ brand }: { brand: Brand }) {
               aria-label="Call"
               color="primary"
               disabled={contact.phone === ''}
-              onClick={() => launch(`tel:${contact.phone}`)}
+              onClick={() => void Essentials.vtMobileLaunchUrl(contact.phone)}
             >
               <CallIcon />
             </IconButton>
@@ -150,12 +164,18 @@ export function HomeContact({ brand }: { brand: Brand }) {
   );
 }
 
+/** Marks the history entry of the FAQ's search, so that back leaves the search and not the page. */
+const FAQ_SEARCH_MARK = 'faqSearch';
+
 /** The brand's questions and answers, searchable, one open at a time. */
 export function BrandFAQ({ brand }: { brand: Brand }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const routeState = (location.state ?? {}) as Record<string, unknown>;
+  const isSearching = routeState[FAQ_SEARCH_MARK] === true;
   const [all, setAll] = useState<readonly FaqEntry[] | null>(null);
   const [shown, setShown] = useState<readonly FaqEntry[]>([]);
   const [expandedIndex, setExpandedIndex] = useState(-1);
-  const [isSearching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
   useEffect(() => {
     let open = true;
@@ -171,16 +191,30 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
       open = false;
     };
   }, [brand]);
+  // Leaving the search, by its close action or by back, clears it and shows every question.
+  const [searchWas, setSearchWas] = useState(isSearching);
+  if (searchWas !== isSearching) {
+    setSearchWas(isSearching);
+    if (!isSearching) {
+      setQuery('');
+      setExpandedIndex(-1);
+      setShown(all ?? []);
+    }
+  }
   if (all === null) return <VTLoader message="" />;
   const showAll = () => {
     setShown(all);
     setExpandedIndex(-1);
   };
+  const openSearch = () =>
+    navigate(
+      { pathname: location.pathname, search: location.search },
+      { state: { ...routeState, [FAQ_SEARCH_MARK]: true } },
+    );
   const closeSearch = () => {
-    setSearching(false);
-    setQuery('');
-    showAll();
+    if (isSearching) navigate(-1);
   };
+  const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
@@ -206,9 +240,7 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton aria-label="Close Search" title="Close Search" onClick={closeSearch}>
-                      <CloseIcon />
-                    </IconButton>
+                    <SearchIcon fontSize="small" aria-label="Hide keyboard" onClick={hideKeyboard} />
                   </InputAdornment>
                 ),
               },
@@ -219,10 +251,15 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
             <Typography variant="h6" sx={{ flex: 1 }}>
               FAQ
             </Typography>
-            <IconButton aria-label="Search" title="Search" onClick={() => setSearching(true)}>
+            <IconButton aria-label="Search" title="Search" onClick={openSearch}>
               <SearchIcon />
             </IconButton>
           </>
+        )}
+        {isSearching && (
+          <IconButton aria-label="Close Search" title="Close Search" onClick={closeSearch}>
+            <CloseIcon />
+          </IconButton>
         )}
       </Box>
       <Divider />

@@ -8,8 +8,15 @@ import {
   syncFailureText,
   type UserKind,
 } from './brand_list_rules';
+import { COUNT_DOWN_SECONDS } from '../login/otp_step';
 import { maskedAccountMobile, otpSentText } from './delete_account_rules';
-import { joinedRows, maskedMobile, registerRequest, verifyRequest } from './join_brand_rules';
+import {
+  joinedRows,
+  maskedMobile,
+  registerRequest,
+  resendCountDownEase,
+  verifyRequest,
+} from './join_brand_rules';
 
 afterEach(() => VTDatabase.reset());
 
@@ -67,6 +74,19 @@ describe('texts of the brand screens', () => {
   ])('mobile %s is shown as %s when joining and %s when deleting', (mobile, joining, deleting) => {
     expect(maskedMobile(mobile)).toBe(joining);
     expect(maskedAccountMobile(mobile)).toBe(deleting);
+  });
+  // The seconds shown after a share of the 120: slow to fall at first, fast at the end.
+  it.each([
+    [0, 120, 120],
+    [0.25, 114, 116],
+    [0.5, 92, 94],
+    [0.75, 27, 30],
+    [0.9, 2, 4],
+    [1, 0, 0],
+  ])('the resend count-down after %s of its time shows between %i and %i seconds', (t, low, high) => {
+    const left = COUNT_DOWN_SECONDS * (1 - resendCountDownEase(t));
+    expect(left).toBeGreaterThanOrEqual(low);
+    expect(left).toBeLessThanOrEqual(high);
   });
   it('names a user without a name by the placeholder', () => {
     expect(otpSentText('', '9876543210')).toBe('OTP sent to - - -, 98****3210');

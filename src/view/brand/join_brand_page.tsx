@@ -15,7 +15,6 @@ import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
 import { VTLoader } from '../../widget/vt_loader';
 import { OtpStep, useCountDown } from '../login/otp_step';
-import { fastOutSlowIn } from '../login/sign_up_page';
 import { userKindOf } from './brand_list_rules';
 import {
   checkRequest,
@@ -23,6 +22,7 @@ import {
   joinedRows,
   maskedMobile,
   registerRequest,
+  resendCountDownEase,
   verifyRequest,
   type JoinForm,
   type RegisterRequest,
@@ -50,7 +50,7 @@ export function BrandRegPage() {
   const [mobileFocused, setMobileFocused] = useState(false);
   const request = useRef<RegisterRequest>({});
   const mobileField = useRef<HTMLInputElement | null>(null);
-  const countDown = useCountDown(fastOutSlowIn);
+  const countDown = useCountDown(resendCountDownEase);
   const { deviceIdentity, preferences } = serviceLocator.get(platformKey);
   const udid = deviceIdentity.deviceId();
   const form: JoinForm = userKindOf(user?.type) === 'employee' ? 'employee' : 'partner';

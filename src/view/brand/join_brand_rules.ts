@@ -2,6 +2,7 @@ import { acceptBrandHost } from '../../controller/api_address';
 import type { Brand } from '../../db_model/brand';
 import { BrandInfo } from '../../db_model/brand_info';
 import type { JsonMap } from '../../db_model/row_value';
+import { fastOutSlowIn } from '../login/sign_up_page';
 
 /** The body of the last "check" or "register" request; the OTP check takes its values from it. */
 export type RegisterRequest = Readonly<Record<string, string>>;
@@ -43,6 +44,13 @@ export function verifyRequest(request: RegisterRequest, otp: string): RegisterRe
 export function maskedMobile(mobile: string): string {
   return `******${mobile.slice(6)}.`;
 }
+
+/**
+ * The resend count-down runs the eased value backwards from 120 to 0, so it falls
+ * slowly at first and fast at the end. Given as the share of the count-down gone
+ * after the share `t` of its time, which is what `useCountDown` takes.
+ */
+export const resendCountDownEase = (t: number): number => 1 - fastOutSlowIn(1 - t);
 
 export const isValidOtp = (otp: string): boolean => otp.trim().length === 4;
 

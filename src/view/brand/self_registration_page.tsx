@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AppBar,
   Box,
@@ -45,13 +45,14 @@ const TEXT_ROWS: readonly {
   key: keyof SelfRegFields;
   label: string;
   max?: number;
-  numeric?: boolean;
+  inputMode?: 'numeric' | 'email';
+  words?: boolean;
   lines?: number;
 }[] = [
-  { key: 'name', label: 'Name*' },
-  { key: 'mobile', label: 'Mobile*', max: 10, numeric: true },
-  { key: 'email', label: 'Email' },
-  { key: 'companyName', label: 'Company Name*' },
+  { key: 'name', label: 'Name*', words: true },
+  { key: 'mobile', label: 'Mobile*', max: 10, inputMode: 'numeric' },
+  { key: 'email', label: 'Email', inputMode: 'email' },
+  { key: 'companyName', label: 'Company Name*', words: true },
   { key: 'address', label: 'Address', lines: 3 },
 ];
 
@@ -66,6 +67,13 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const [district, setDistrict] = useState<Districts | undefined>(undefined);
   const [city, setCity] = useState<Cities | undefined>(undefined);
   const [focused, setFocused] = useState(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let open = true;
@@ -107,10 +115,14 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       answers,
     );
     const reply = await new FetchApi().selfRegistration(request, token()).catch(() => null);
+    // A screen left meanwhile is not closed again: that would take the user back from wherever they went.
+    if (!open.current) return;
     if (reply?.status === true) {
       setFields(EMPTY_SELF_REG_FIELDS);
       snack(String(reply.message ?? ''));
-      window.setTimeout(() => navigate(-1), SNACK_BAR_MS);
+      window.setTimeout(() => {
+        if (open.current) navigate(-1);
+      }, SNACK_BAR_MS);
       return;
     }
     if (reply !== null) {
@@ -201,7 +213,11 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
           })
         }
         slotProps={{
-          htmlInput: { inputMode: row.numeric === true ? 'numeric' : undefined, maxLength: row.max },
+          htmlInput: {
+            inputMode: row.inputMode,
+            autoCapitalize: row.words === true ? 'words' : undefined,
+            maxLength: row.max,
+          },
         }}
       />
     </Box>
@@ -246,7 +262,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
           <Divider />
           {pickerRow('City', city?.name, () => void chooseCity())}
           <Divider />
-          {textRow({ key: 'pincode', label: 'Pincode*', max: 6, numeric: true })}
+          {textRow({ key: 'pincode', label: 'Pincode*', max: 6, inputMode: 'numeric' })}
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
             <Button variant="contained" onClick={() => void onContinue()}>
               Continue
