@@ -35,6 +35,13 @@ test('a first start: splash with its lists, onboarding, OTP login with the demon
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+  // The home page's title is the app logo, drawn at the build brand's size.
+  const logo = page.getByRole('banner').getByRole('img', { name: 'Home' });
+  await expect(logo).toHaveAttribute('src', /\/assets\/images\/logo\.png$/);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  expect(await logo.boundingBox()).toMatchObject({ width: 110, height: 50 });
   await page.screenshot({ path: testInfo.outputPath('home.png') });
 
   // The login is kept: a reload opens the home screen again, and the settings have no developer rows.

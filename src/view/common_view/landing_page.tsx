@@ -16,6 +16,7 @@ import { platformKey, serviceLocator } from '../../app/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
 import type { BrandControl } from '../../db_model/brand_control';
+import type { BucketData } from '../../db_model/bucket_data';
 import type { BrandInfo } from '../../db_model/brand_info';
 import type { User } from '../../db_model/user';
 import { VTDatabase } from '../../database/vt_database';
@@ -45,6 +46,7 @@ import {
   twelveHourTime,
 } from './landing_checks';
 import { askAndSync, countOfflineRows, getChannelApprovalList, unregisterBrand } from './landing_sync';
+import { openModulePage, openPendingTransactionPage } from './module_page';
 import { ModuleScreen } from './module_screen';
 import { moduleRoutePath } from './module_screen';
 import { ShortcutMenuPage } from './shortcut_menu_page';
@@ -255,22 +257,22 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     });
   }, [dbCode, preferences, syncDialog]);
 
-  const openPendingTransactions = useCallback(async () => {
-    const rows = await countOfflineRows(dbCode);
-    await dialogHost().showPage(() => (
-      <ModuleScreen menuKey="pending_transaction" name="Pending transactions" brand={brand} rows={rows} />
-    ));
-  }, [brand, dbCode]);
+  const navigateToPendingTransactionPage = useCallback(
+    async (rows: readonly BucketData[]) => {
+      await openPendingTransactionPage(brand, rows, dbCode);
+    },
+    [brand, dbCode],
+  );
 
   const checkOfflineData = useCallback(
     async (needSnackBar = false) => {
       const rows = await countOfflineRows(dbCode).catch(() => []);
       const action = offlineDataAction(rows.length, GlobalParam.isInternetAvailable === true, needSnackBar);
       if (action === 'warning') await Essentials.showOfflineDataWarning(dbCode);
-      else if (action === 'pending') await openPendingTransactions();
+      else if (action === 'pending') await navigateToPendingTransactionPage(rows);
       else if (action === 'noData') dialogHost().showSnackBar('You have No Offline Data');
     },
-    [dbCode, openPendingTransactions],
+    [dbCode, navigateToPendingTransactionPage],
   );
 
   /** A day start, end or extension that the attendance screen recorded. */
@@ -288,19 +290,14 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
 
   const navigateToAttendancePage = useCallback(async () => {
     const { brandInfo, brandControl } = live.current.loaded;
-    const result = await dialogHost().showPage<boolean>((closePage) => (
-      <ModuleScreen
-        menuKey="attendance_page"
-        name="Attendance"
-        brand={brand}
-        brandInfo={brandInfo}
-        brandControl={brandControl}
-        attendance={live.current.attendance}
-        attendanceActivities={live.current.activities}
-        callBack={onAttendance}
-        close={closePage}
-      />
-    ));
+    const result = await openModulePage<boolean>('attendance_page', 'Attendance', {
+      brand,
+      brandInfo,
+      brandControl,
+      attendance: live.current.attendance,
+      attendanceActivities: live.current.activities,
+      callBack: onAttendance,
+    });
     if (result === undefined) return;
     const stamp = preferences.getString(prefDailySyncTimeStamp(dbCode));
     if (!isDailySyncDue(stamp, new Date()))

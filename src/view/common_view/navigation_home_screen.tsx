@@ -13,6 +13,7 @@ import { BrandsPage } from '../brand/brand_list_page';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
 import { DrawerUserController, MENU_BUTTON_SIDE } from '../custom_drawer/drawer_user_controller';
 import { useDrawerWidth } from '../custom_drawer/sliding_sheet';
+import { APP_LOGO } from '../../utils/essentials/app_update/app_update_dialog';
 import { appUpdateCheckServices } from '../../utils/essentials/app_update/app_update_services';
 import { configFcmOnMessage } from './push_message_handlers';
 import { SettingsPage } from './settings_page';
@@ -70,10 +71,11 @@ export function NavigationHomeScreen({ drawerIndex }: { drawerIndex: Exclude<Dra
                 <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', mr: 5 }}>
                   {drawerIndex === 'Home' ? (
                     <img
-                      src={assetUrl('icon.svg')}
+                      src={assetUrl(APP_LOGO)}
                       alt="Home"
+                      width={110}
                       height={GlobalParam.brandCode === BUILD_BRAND_CODE ? 50 : 25}
-                      style={{ maxWidth: 110, objectFit: 'contain' }}
+                      style={{ objectFit: 'contain' }}
                     />
                   ) : (
                     <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>

@@ -32,6 +32,7 @@ import { DialogHostView } from '../../widget/dialog_host_view';
 import { HomeFrameContext } from './home_frame_context';
 import { landingRoutes } from './landing_routes';
 import { configFcmOnMessage } from './push_message_handlers';
+import { openPendingTransactionPage } from './module_page';
 import { installScreenOpeners } from './screen_openers';
 
 const DB_CODE = 'VT00040U1';
@@ -226,6 +227,15 @@ describe('the screens the services open', () => {
     expect(await screen.findByText(notAvailable('Pending transactions'))).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await act(() => warned);
+    expect(screen.queryByText(notAvailable('Pending transactions'))).toBeNull();
+  });
+
+  it("opens the landing page's pending transactions the same way: a page with its title and a Back", async () => {
+    const opened = openPendingTransactionPage(BRAND, [], DB_CODE);
+    expect(await screen.findByText(notAvailable('Pending transactions'))).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Pending transactions' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await opened).toBeUndefined();
     expect(screen.queryByText(notAvailable('Pending transactions'))).toBeNull();
   });
 

@@ -1,11 +1,8 @@
-import type { ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { shellNavigate } from '../../app/shell_navigator';
 import type { Brand } from '../../db_model/brand';
+import type { BucketData } from '../../db_model/bucket_data';
 import { VTDatabase } from '../../database/vt_database';
 import type { Menu } from '../../model/menu';
-import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { installPendingTransactionsOpener } from '../../utils/essentials/offline_upload/offline_uploader';
 import { installOrderScreens, type OrderEntry } from '../../utils/essentials/party_selection/party_selection';
 import {
@@ -15,7 +12,8 @@ import {
 import { installOrderMenuPicker } from '../../utils/essentials/transaction_lookups/transaction_lookups';
 import { installVisitMenuOpener } from '../../utils/essentials/visit_state/check_in_state';
 import { LANDING_PATH, type LandingState } from './landing_page';
-import { ModuleScreen, moduleRoutePath, type ModuleRouteState } from './module_screen';
+import { openModulePage, openPendingTransactionPage } from './module_page';
+import { moduleRoutePath, type ModuleRouteState } from './module_screen';
 import { pickOrderMenuGrid, pickPartySheet, pickTransactionSheet } from './order_choice_sheets';
 
 /*
@@ -25,48 +23,6 @@ import { pickOrderMenuGrid, pickPartySheet, pickTransactionSheet } from './order
  * menu-key registry, which shows the "not available in this version" page for a screen whose
  * module is not part of this build.
  */
-
-function ModulePageFrame({
-  title,
-  onBack,
-  children,
-}: {
-  title: string;
-  onBack: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <AppBar position="sticky" elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {children}
-    </Box>
-  );
-}
-
-/** The registered screen of a key as a page over the app; it closes with its answer, back with nothing. */
-export function openModulePage<T>(
-  menuKey: string,
-  title: string,
-  props: { brand: Brand; [extra: string]: unknown },
-): Promise<T | undefined> {
-  return dialogHost().showPage<T>(
-    (close) => (
-      <ModulePageFrame title={title} onBack={() => close()}>
-        <ModuleScreen {...props} menuKey={menuKey} name={title} close={close} />
-      </ModulePageFrame>
-    ),
-    { fullScreen: true },
-  );
-}
 
 /** The registered screen of a key on its own route. */
 export function openModuleRoute(menuKey: string, state: ModuleRouteState): void {
@@ -120,12 +76,12 @@ const openNotificationModule =
   };
 
 async function openPendingTransactions(
-  rows: readonly unknown[],
+  rows: readonly BucketData[],
   dbCode: string,
 ): Promise<boolean | undefined> {
   const brand = await VTDatabase.get.getBrand(dbCode);
   if (brand === null) return undefined;
-  return openModulePage<boolean>('pending_transaction', 'Pending transactions', { brand, rows, dbCode });
+  return openPendingTransactionPage(brand, rows, dbCode);
 }
 
 function openVisitMenu(brand: Brand, menu: Menu): void {

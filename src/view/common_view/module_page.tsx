@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { BucketData } from '../../db_model/bucket_data';
+import type { Brand } from '../../db_model/brand';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { ModuleScreen } from './module_screen';
+
+function ModulePageFrame({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
+      <AppBar position="sticky" elevation={1}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {children}
+    </Box>
+  );
+}
+
+/** The registered screen of a key as a page over the app; it closes with its answer, back with nothing. */
+export function openModulePage<T>(
+  menuKey: string,
+  title: string,
+  props: { brand: Brand; [extra: string]: unknown },
+): Promise<T | undefined> {
+  return dialogHost().showPage<T>(
+    (close) => (
+      <ModulePageFrame title={title} onBack={() => close()}>
+        <ModuleScreen {...props} menuKey={menuKey} name={title} close={close} />
+      </ModulePageFrame>
+    ),
+    { fullScreen: true },
+  );
+}
+
+/**
+ * The brand's queued rows on the pending-transactions screen, the one way both the offline-data
+ * warning and the landing page open it; true when the user closed it with "Close".
+ */
+export function openPendingTransactionPage(
+  brand: Brand,
+  rows: readonly BucketData[],
+  dbCode: string,
+): Promise<boolean | undefined> {
+  return openModulePage<boolean>('pending_transaction', 'Pending transactions', { brand, rows, dbCode });
+}
