@@ -49,7 +49,14 @@ export function BrandRegPage() {
   const [otp, setOtp] = useState('');
   const [mobileFocused, setMobileFocused] = useState(false);
   const request = useRef<RegisterRequest>({});
+  const codeField = useRef<HTMLInputElement | null>(null);
   const mobileField = useRef<HTMLInputElement | null>(null);
+  // The keyboard's next action goes on to the following field; its done action closes the keyboard.
+  const isEnter = (event: React.KeyboardEvent): boolean => {
+    if (event.key !== 'Enter') return false;
+    event.preventDefault();
+    return true;
+  };
   const countDown = useCountDown(resendCountDownEase);
   const { deviceIdentity, preferences } = serviceLocator.get(platformKey);
   const udid = deviceIdentity.deviceId();
@@ -192,6 +199,7 @@ export function BrandRegPage() {
         disabled={defaultBrandCode !== null}
         sx={{ opacity: defaultBrandCode !== null ? 0.5 : 1 }}
         onChange={(e) => setFields({ ...fields, brandCode: upper(e.target.value) })}
+        onKeyDown={(e) => isEnter(e) && codeField.current?.focus()}
         slotProps={{ htmlInput: { autoCapitalize: 'characters', enterKeyHint: 'next' } }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -199,7 +207,9 @@ export function BrandRegPage() {
           label={codeLabel}
           value={fields.code}
           sx={{ flex: 1 }}
+          inputRef={codeField}
           onChange={(e) => setFields({ ...fields, code: upper(e.target.value) })}
+          onKeyDown={(e) => isEnter(e) && mobileField.current?.focus()}
           slotProps={{ htmlInput: { autoCapitalize: 'characters', enterKeyHint: 'next' } }}
         />
         <Button onClick={() => void check()}>CHECK</Button>
@@ -211,6 +221,7 @@ export function BrandRegPage() {
         onFocus={() => setMobileFocused(true)}
         onBlur={() => setMobileFocused(false)}
         onChange={(e) => setFields({ ...fields, mobile: e.target.value.replace(/\D/g, '').slice(0, 10) })}
+        onKeyDown={(e) => isEnter(e) && mobileField.current?.blur()}
         slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, enterKeyHint: 'done' } }}
       />
       <Button variant="contained" onClick={() => void register()}>
