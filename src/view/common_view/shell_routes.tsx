@@ -6,6 +6,7 @@ import { PassCode } from '../login/pass_code';
 import { SignUpPage } from '../login/sign_up_page';
 import { SplashPage } from '../login/splash_page';
 import { WebLoginView } from '../login/web_login_view';
+import { HomeErrorRoute } from './home_error_view';
 import { useHomeFrame } from './home_frame_context';
 import { NavigationHomeScreen } from './navigation_home_screen';
 import { landingRoutes } from './landing_routes';
@@ -28,17 +29,25 @@ function PassCodeRoute() {
   return <PassCode key={useLocation().key} />;
 }
 
-/** One route per screen, so that the browser's back is the phone's back. */
+/**
+ * One route per screen, so that the browser's back is the phone's back. A screen that fails to
+ * build gives way to the error view; moving to another screen leaves it.
+ */
 export const shellRoutes: RouteObject[] = [
-  ...(Object.keys(DRAWER_PAGES) as Exclude<DrawerIndex, 'Update'>[]).map((index) => ({
-    path: DRAWER_PAGES[index].path,
-    element: <FirstScreen index={index} />,
-  })),
-  { path: '/login', element: <LoginPage /> },
-  { path: '/sign-up', element: <SignUpPage /> },
-  { path: '/web-sign-up', element: <WebLoginView /> },
-  { path: '/passcode', element: <PassCodeRoute /> },
-  ...landingRoutes,
-  ...brandRoutes,
-  { path: '*', element: <NotAvailablePage /> },
+  {
+    errorElement: <HomeErrorRoute />,
+    children: [
+      ...(Object.keys(DRAWER_PAGES) as Exclude<DrawerIndex, 'Update'>[]).map((index) => ({
+        path: DRAWER_PAGES[index].path,
+        element: <FirstScreen index={index} />,
+      })),
+      { path: '/login', element: <LoginPage /> },
+      { path: '/sign-up', element: <SignUpPage /> },
+      { path: '/web-sign-up', element: <WebLoginView /> },
+      { path: '/passcode', element: <PassCodeRoute /> },
+      ...landingRoutes,
+      ...brandRoutes,
+      { path: '*', element: <NotAvailablePage /> },
+    ],
+  },
 ];
