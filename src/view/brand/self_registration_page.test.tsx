@@ -61,6 +61,23 @@ async function register() {
   expect(await screen.findByText('Registration received, the brand will contact you')).toBeTruthy();
 }
 
+describe('the keyboard of the form', () => {
+  it('the next action goes through the text fields in order; done on the pincode closes the keyboard', async () => {
+    openSelfRegistration();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+    await screen.findByText('Retailer');
+    await user.click(screen.getByLabelText('Name*'));
+    for (const label of ['Mobile*', 'Email', 'Company Name*', 'Address', 'Pincode*']) {
+      await user.keyboard('{Enter}');
+      expect(document.activeElement).toBe(screen.getByLabelText(label));
+    }
+    expect(screen.getByRole('button', { name: 'Hide keyboard' })).toBeTruthy();
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(document.body);
+    expect(screen.queryByRole('button', { name: 'Hide keyboard' })).toBeNull();
+  });
+});
+
 describe('after a successful self registration', () => {
   it('the screen closes once the message has gone', async () => {
     const router = openSelfRegistration();

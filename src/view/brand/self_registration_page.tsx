@@ -56,6 +56,15 @@ const TEXT_ROWS: readonly {
   { key: 'address', label: 'Address', lines: 3 },
 ];
 
+/** Where the keyboard's next action goes from each field; from the pincode its done action closes the keyboard. */
+const NEXT_FIELD: Readonly<Partial<Record<keyof SelfRegFields, keyof SelfRegFields>>> = {
+  name: 'mobile',
+  mobile: 'email',
+  email: 'companyName',
+  companyName: 'address',
+  address: 'pincode',
+};
+
 /** Registering oneself with a brand: the channel type, the fixed details, the places, then the brand's questions. */
 export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const navigate = useNavigate();
@@ -68,6 +77,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const [city, setCity] = useState<Cities | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   const open = useRef(true);
+  const inputs = useRef<Partial<Record<keyof SelfRegFields, HTMLElement | null>>>({});
   useEffect(() => {
     open.current = true;
     return () => {
@@ -204,8 +214,18 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
         value={fields[row.key]}
         multiline={row.lines !== undefined}
         maxRows={row.lines}
+        inputRef={(element: HTMLElement | null) => {
+          inputs.current[row.key] = element;
+        }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          const next = NEXT_FIELD[row.key];
+          if (next === undefined) (e.target as HTMLElement).blur();
+          else inputs.current[next]?.focus();
+        }}
         onChange={(e) =>
           setFields({
             ...fields,
@@ -217,6 +237,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
             inputMode: row.inputMode,
             autoCapitalize: row.words === true ? 'words' : undefined,
             maxLength: row.max,
+            enterKeyHint: NEXT_FIELD[row.key] === undefined ? 'done' : 'next',
           },
         }}
       />
