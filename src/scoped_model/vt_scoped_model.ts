@@ -186,7 +186,10 @@ export const vtScopedModel = createStore<VTScopedModel>()((set, get) => ({
   addConnectivityListener: () => {
     const connectivity = get().connectivityController;
     connectivitySubscription?.();
-    connectivitySubscription = connectivity?.onChange((result) => set({ connectionStatus: result }));
+    connectivitySubscription = connectivity?.onChange((result) => {
+      console.info(`Connectivity Status Changed: ${result}`);
+      set({ connectionStatus: result });
+    });
   },
 
   // The home frame calls this at each of its starts; the client has one hook slot, so it is installed once.

@@ -85,12 +85,11 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     model.updateConnectionStatus(platform.connectivity.current());
     vtScopedModel.setState({ isLoading: false });
     // Queued rows go up at the first connectivity check and at every change to a connected state.
-    const uploadWhenConnected = (state: ConnectivityResult) => {
-      if (isOnline(state) && !GlobalParam.isSyncing)
-        void Essentials.checkBucketData('', { from: 'connectivity' });
+    const uploadWhenConnected = (from: string) => (state: ConnectivityResult) => {
+      if (isOnline(state) && !GlobalParam.isSyncing) void Essentials.checkBucketData('', { from });
     };
-    uploadWhenConnected(platform.connectivity.current());
-    const stopUploadTrigger = platform.connectivity.onChange(uploadWhenConnected);
+    uploadWhenConnected('checkConnectivity')(platform.connectivity.current());
+    const stopUploadTrigger = platform.connectivity.onChange(uploadWhenConnected('onConnectivityChanged'));
 
     void (async () => {
       GlobalParam.udid = platform.deviceIdentity.deviceId();
