@@ -84,3 +84,10 @@ describe("an influencer's screens, not in this version, open through the menu-ke
     expect(GlobalParam.brandHostUrl).toBe('https://VT00040I1.example/');
   });
 });
+
+describe('the passcode status handed to the list', () => {
+  it('is shown on a list of two brands', async () => {
+    await showList([brand('VT00040I1', '1'), brand('VT00041I1', '0')]);
+    expect(await screen.findByText('Passcode updated sucessfully')).toBeTruthy();
+  });
+});

@@ -28,7 +28,6 @@ import { moduleRoutePath } from '../common_view/module_screen';
 import {
   isSynchronised,
   offlineGate,
-  passCodeStatusText,
   setBrandHost,
   platformBrandCode,
   showsAddBrandTile,
@@ -262,10 +261,7 @@ export function BrandsPage() {
       setUser(found);
       const list = await getBrands(userKindOf(found.type));
       if (!open) return;
-      if (list.length > 1 && !autoOpened.current) {
-        const notice = passCodeStatusText(pinStatus);
-        if (notice !== null) snack(notice);
-      }
+      if (list.length > 1 && !autoOpened.current) Essentials.showPassCodeStatus(null, pinStatus);
     })();
     return () => {
       open = false;

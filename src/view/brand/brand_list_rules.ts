@@ -81,17 +81,6 @@ export function syncFailureText(storedEmployeeConfig: string | null): string {
   return 'Sync data failed, please try again.';
 }
 
-const PASSCODE_NOTICES: Readonly<Record<string, string>> = {
-  create: 'Passcode created sucessfully',
-  update: 'Passcode updated sucessfully',
-};
-
-/** The notice after the passcode was set or changed; any other status is shown as it is. */
-export function passCodeStatusText(status: string | null): string | null {
-  if (status === null) return null;
-  return Object.hasOwn(PASSCODE_NOTICES, status) ? PASSCODE_NOTICES[status] : status;
-}
-
 /** The brand whose server the screens' requests go to by default; none for the platform's own. */
 export function setBrandHost(host: string | null | undefined): void {
   GlobalParam.brandHostUrl = host ?? null;
