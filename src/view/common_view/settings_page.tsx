@@ -7,15 +7,15 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import PasswordIcon from '@mui/icons-material/Password';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { useStore } from 'zustand';
-import { DEVELOPER_MOBILE_NUMBERS, EDITIONS, editionTitle } from '../../app/build_settings';
+import { DEVELOPER_MOBILE_NUMBERS, editionTitle } from '../../app/build_settings';
 import { GlobalParam } from '../../app/global_param';
 import { RestartWidget } from '../../app/restart_widget';
 import { platformKey, serviceLocator } from '../../app/service_locator';
 import { PREF_PASSCODE_KEY, PREF_USE_PASSCODE } from '../../app/shell_keys';
-import { logoutAndRestartApp } from '../../app/shell_logout';
 import { VTDatabase } from '../../database/vt_database';
 import type { User } from '../../db_model/user';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { Essentials } from '../../utils/essentials/essentials';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { VTLoader } from '../../widget/vt_loader';
 import { ScreenLock } from '../login/screen_lock';
@@ -32,25 +32,6 @@ export function settingsRows(isDeveloper: boolean, isLocalApi: boolean): string[
     ...(isDeveloper ? ['server', ...(isLocalApi ? ['apiFolder'] : []), 'brand'] : []),
     'delete',
   ];
-}
-
-/** The developer switch to another edition's brand code: it logs out and restarts. */
-async function onAppSwitchClicked(current: string): Promise<void> {
-  const codes = [...EDITIONS.keys()].filter((code) => code !== current).map((code) => ({ name: code }));
-  const picked = await dialogHost().pickFromList({ list: codes, type: '' });
-  if (picked === undefined || typeof picked === 'string') return;
-  const title = editionTitle(picked.name);
-  const answer = await dialogHost().showResponseDialog({
-    title: `Do you want to switch app to ${title}`,
-    description: 'Note: Login again to continue',
-    positiveButtonText: 'yes',
-    negativeButtonText: 'no',
-  });
-  if (answer !== true) return;
-  await GlobalParam.updateBrandCodeFromSetting(picked.name);
-  dialogHost().showToast(`App was now pointing ${title}`);
-  vtScopedModel.getState().upBucketDataSyncing(false);
-  await logoutAndRestartApp({ dataLossConfirmed: false });
 }
 
 /** Theme, passcode and account deletion; for a developer account also the server and edition switches. */
@@ -144,7 +125,7 @@ export function SettingsPage() {
       </Box>
     ),
     brand: (
-      <ListItemButton onDoubleClick={() => void onAppSwitchClicked(brandCode)}>
+      <ListItemButton onDoubleClick={() => void Essentials.onAppSwitchClicked()}>
         <ListItemIcon>
           <SwapHorizIcon color="secondary" />
         </ListItemIcon>

@@ -23,8 +23,8 @@ import { VTDatabase } from '../../database/vt_database';
 import type { AppInfo } from '../../platform/device_identity/device_identity';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { assetUrl } from '../../utils/asset_url';
+import { Essentials } from '../../utils/essentials/essentials';
 import { userKindText } from '../common_view/landing_checks';
-import { signOut } from '../common_view/sign_out';
 import type { DrawerIndex } from './drawer_index';
 import { fastOutSlowIn } from './sliding_sheet';
 
@@ -162,7 +162,7 @@ export function HomeDrawer({
         })}
       </List>
       <Divider />
-      <ListItemButton onClick={() => void signOut()} sx={{ py: 1.5, flexGrow: 0 }}>
+      <ListItemButton onClick={() => void Essentials.signOut()} sx={{ py: 1.5, flexGrow: 0 }}>
         <ListItemText
           primary="Logout"
           slotProps={{

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BUILD_BRAND_CODE, EDITIONS, editionTitle } from '../../../app/build_settings';
+import { GlobalParam } from '../../../app/global_param';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
@@ -8,6 +10,8 @@ import { openTestDatabase } from '../../../database/test_support/open_test_datab
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { checkinToJson, newCheckin } from '../../../model/check_in_model';
+import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryPushMessaging } from '../../../platform/push_messaging/memory_push_messaging';
 import { sfaCheckInKey } from '../../vt_constants';
@@ -21,6 +25,7 @@ import {
   unRegisterFCMBrandTopics,
 } from './brand_session';
 import { insertUserAfterRegistration } from './channel_employee';
+import { LOGOUT_DATA_LOSS_NOTE, switchableEditions } from './sign_out';
 
 const standIn = withStandIn();
 let db: VTDatabase;
@@ -178,5 +183,67 @@ describe('a channel employee registered from the queue', () => {
     expect(await db.getChannelEmployeeList('VT00040U1', 'C1')).toHaveLength(1);
     expect(visitEmployees()).toBe('21,emp-1');
     expect(await db.getBucketCount()).toBe(0);
+  });
+});
+
+describe('the questions before signing out and switching the edition', () => {
+  let dialogs: MemoryDialogHost;
+  let restoreHost: () => void;
+
+  const brandCodeBefore = GlobalParam.brandCode;
+
+  beforeEach(() => {
+    dialogs = new MemoryDialogHost();
+    restoreHost = installDialogHost(dialogs);
+  });
+
+  afterEach(() => {
+    restoreHost();
+    GlobalParam.brandCode = brandCodeBefore;
+  });
+
+  it.each([
+    [0, true, undefined, 0],
+    [1, true, LOGOUT_DATA_LOSS_NOTE, 0],
+    [1, false, LOGOUT_DATA_LOSS_NOTE, 1],
+    [1, undefined, LOGOUT_DATA_LOSS_NOTE, 1],
+  ])('with %i queued rows and the answer %s: note %s, %i rows left', async (rows, answer, note, left) => {
+    for (let i = 0; i < rows; i += 1) await db.insertBucketData(queued('VT00040U1'));
+    dialogs.answerDialog(answer);
+    await brandSessionOperations.signOut();
+    expect(dialogs.responseDialogs.map((d) => [d.title, d.description])).toEqual([
+      ['Do you want to Logout?', note],
+    ]);
+    expect(await db.getBucketCount()).toBe(left);
+    expect(restarts).toBe(answer === true ? 1 : 0);
+  });
+
+  it("offers the editions other than the build's own and the one in use, and switches to the one picked", async () => {
+    const inUse = [...EDITIONS.keys()].find((code) => code !== BUILD_BRAND_CODE)!;
+    GlobalParam.brandCode = inUse;
+    const offered = switchableEditions();
+    expect(offered).toEqual([...EDITIONS.keys()].filter((c) => c !== BUILD_BRAND_CODE && c !== inUse));
+    const [target] = offered;
+    dialogs.answerPick(target).answerDialog(true);
+    await db.insertBucketData(queued('VT00040U1'));
+    await brandSessionOperations.onAppSwitchClicked();
+    expect(dialogs.listPicks.map((p) => [p.type, p.list])).toEqual([['applicationBrand', offered]]);
+    expect(dialogs.responseDialogs[0].title).toBe(`Do you want to switch app to ${editionTitle(target)}`);
+    expect(dialogs.toasts).toEqual([`App was now pointing ${editionTitle(target)}`]);
+    expect(GlobalParam.brandCode).toBe(target);
+    // Not confirmed against the offline-data note: the row stays for the next sign-in.
+    expect(await db.getBucketCount()).toBe(1);
+    expect(restarts).toBe(1);
+  });
+
+  it('changes nothing when no edition is picked or the switch is declined', async () => {
+    const before = GlobalParam.brandCode;
+    await brandSessionOperations.onAppSwitchClicked();
+    dialogs.answerPick(switchableEditions()[0]);
+    dialogs.answerDialog(false);
+    await brandSessionOperations.onAppSwitchClicked();
+    expect(GlobalParam.brandCode).toBe(before);
+    expect(dialogs.responseDialogs).toHaveLength(1);
+    expect(restarts).toBe(0);
   });
 });

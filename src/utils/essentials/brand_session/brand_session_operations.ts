@@ -1,14 +1,13 @@
 import type { Brand } from '../../../db_model/brand';
-import { offlineUploader } from '../offline_upload/offline_queue_operations';
 import {
   registerFCMBrandTopics,
   removeBrandAndRestartApp,
   saveBrand,
-  sessionShell,
   unRegisterCommonTopics,
   unRegisterFCMBrandTopics,
 } from './brand_session';
 import { insertUserAfterRegistration } from './channel_employee';
+import { logoutAndRestartApp, onAppSwitchClicked, signOut } from './sign_out';
 import {
   getApplicationBranTitle,
   getInfluencers,
@@ -37,12 +36,7 @@ export const brandSessionOperations = {
     return removeBrandAndRestartApp(brand);
   },
 
-  /**
-   * Signs out and restarts. The upload under way ends after its current row;
-   * unless `dataLossConfirmed`, the unsent rows stay for the next sign-in.
-   */
-  logoutAndRestartApp({ dataLossConfirmed = false }: { dataLossConfirmed?: boolean } = {}): Promise<void> {
-    offlineUploader.stop();
-    return sessionShell().logoutAndRestartApp({ dataLossConfirmed });
-  },
+  logoutAndRestartApp,
+  signOut,
+  onAppSwitchClicked,
 };
