@@ -73,6 +73,11 @@ describe('the FAQ search and the back press', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
     await userEvent.type(screen.getByLabelText('Search FAQ'), 'refund{Enter}');
     expect(await screen.findByText('No FAQs Available')).toBeTruthy();
+    const field = screen.getByLabelText('Search FAQ');
+    expect(document.activeElement).toBe(field);
+    // A tap on the page closes the keyboard and leaves the search open.
+    await userEvent.click(screen.getByText('No FAQs Available'));
+    expect(document.activeElement).not.toBe(field);
     expect(screen.getByLabelText('Search FAQ')).toBeTruthy();
 
     await userEvent.click(screen.getByRole('button', { name: 'Close Search' }));

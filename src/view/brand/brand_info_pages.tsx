@@ -216,7 +216,8 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
   };
   const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
   return (
-    <Box>
+    // A tap anywhere but in the search field closes the keyboard.
+    <Box onClick={(e) => e.target instanceof HTMLInputElement || hideKeyboard()}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
         {isSearching ? (
           <TextField
