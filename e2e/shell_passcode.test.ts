@@ -11,6 +11,12 @@ test('a passcode is created and confirmed, asked after a reload, refused when wr
   await page.getByRole('button', { name: 'Yes' }).click();
 
   await expect(page.getByRole('heading', { name: 'Create Passcode' })).toBeVisible();
+  // The app bar carries the product's small logo.
+  const logo = page.getByRole('img', { name: 'App logo' });
+  await expect(logo).toHaveAttribute('src', /\/assets\/images\/logo\.png$/);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await typeDigits(page, '2580');
   await expect(page.getByRole('heading', { name: 'Re Enter Passcode' })).toBeVisible();
   await typeDigits(page, '2580');

@@ -17,11 +17,12 @@ import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
 import type { BrandControl } from '../../db_model/brand_control';
 import type { BucketData } from '../../db_model/bucket_data';
-import type { BrandInfo } from '../../db_model/brand_info';
+import { brandInfoToCheckIn, type BrandInfo } from '../../db_model/brand_info';
 import type { User } from '../../db_model/user';
 import { VTDatabase } from '../../database/vt_database';
 import { bySequence, MenuHandler } from '../../handler/menu_handler';
 import type { Attendance, AttendanceActivity } from '../../model/activity_planning';
+import type { CallPreparationFrom } from '../../model/call_preparation_type';
 import type { Menu } from '../../model/menu';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
@@ -72,6 +73,17 @@ const TAB_ICONS: Readonly<Record<string, ReactNode>> = {
   menu_scheme: <PercentIcon />,
   menu_shortcut: <MenuIcon />,
   menu_contacts: <ContactPhoneIcon />,
+};
+
+/** The menu a partner's channel dashboard tab opens the call preparation with. */
+const CHANNEL_DASHBOARD_MENU: Menu = {
+  id: '',
+  key: '',
+  name: 'Dashboard report',
+  parent: '',
+  icon: '',
+  sequence: undefined,
+  isDefault: false,
 };
 
 /** The home menus that become tabs, in display order. */
@@ -481,25 +493,39 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     title: menu.name ?? '',
     tabKey: `${menu.key ?? ''}-${index}`,
   }));
-  const tabScreen = (menu: Menu) =>
-    menu.key === 'menu_shortcut' ? (
-      <ShortcutMenuPage brand={brand} />
-    ) : (
+  const tabScreen = (menu: Menu) => {
+    if (menu.key === 'menu_shortcut') return <ShortcutMenuPage brand={brand} />;
+    const common = {
+      name: menu.name ?? '',
+      brand,
+      user: loaded.user,
+      brandInfo: loaded.brandInfo,
+      brandControl: loaded.brandControl,
+    };
+    if (menu.key === 'promoter_dashboard') {
+      // An employee sees the brand's dashboard, a partner the dashboard of their own channel.
+      if (loaded.brandInfo?.brand_channel_user_type === 'Employee')
+        return <ModuleScreen {...common} menuKey="dashboard_report" menu={menu} />;
+      return (
+        <ModuleScreen
+          {...common}
+          menuKey="call_preparation"
+          menu={CHANNEL_DASHBOARD_MENU}
+          checkin={loaded.brandInfo === null ? undefined : brandInfoToCheckIn(loaded.brandInfo)}
+          from={'ChannelDashboard' satisfies CallPreparationFrom}
+          withoutAppBar
+        />
+      );
+    }
+    return (
       <ModuleScreen
-        menuKey={
-          menu.key === 'promoter_dashboard' && loaded.brandInfo?.brand_channel_user_type === 'Employee'
-            ? 'dashboard_report'
-            : (menu.key ?? '')
-        }
-        name={menu.name ?? ''}
-        brand={brand}
+        {...common}
+        menuKey={menu.key ?? ''}
         menu={menu}
-        user={loaded.user}
-        brandInfo={loaded.brandInfo}
-        brandControl={loaded.brandControl}
         onMessage={(text: string) => dialogHost().showSnackBar(text)}
       />
     );
+  };
 
   const onOutside = () => {
     if (loaded.brandControl?.force_attendance === true) return;

@@ -9,20 +9,47 @@ import type { Brand } from '../../db_model/brand';
 import { bySequence, MenuHandler } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
 import { assetUrl } from '../../utils/asset_url';
+import { APP_LOGO } from '../../utils/essentials/app_update/app_update_dialog';
 import { Essentials } from '../../utils/essentials/essentials';
 import { DEFAULT_MENU_ICON, iconCodePoint } from '../../utils/icon_code_point';
 import { IconGlyph } from '../../widget/icon_glyph';
+import { brandIconWidget } from '../../widget/shared_views';
 import { useHomeFrame } from './home_frame_context';
 import { menuTileShade } from './landing_checks';
 import { countOfflineRows } from './landing_sync';
-import { moduleRoutePath } from './module_screen';
+import { moduleRoutePath, type ModuleRouteState } from './module_screen';
 
 export const MAIN_MENU_PATH = '/main-menu';
 
-const PRODUCT_LOGO = 'assets/images/logo.png';
-
 /** Tiles whose key opens nothing from the main menu. */
 const NO_SCREEN_KEYS: ReadonlySet<string> = new Set(['pos']);
+
+/** Tiles that open their own screen; every other tile opens the module menu page of its modules. */
+const OWN_SCREEN_KEYS: ReadonlySet<string> = new Set(['todays_plan']);
+
+/** The registry key of the module menu page, which lists the general menus under a tapped menu. */
+export const MENU_PAGE_KEY = 'menu_page';
+
+/** Where a main-menu tile leads: its route and what the route is given; nothing for a tile that opens nothing. */
+export function mainMenuTarget(
+  brand: Brand,
+  menu: Menu,
+): { readonly path: string; readonly state: ModuleRouteState } | undefined {
+  const key = menu.key ?? '';
+  if (NO_SCREEN_KEYS.has(key)) return undefined;
+  if (OWN_SCREEN_KEYS.has(key)) return { path: moduleRoutePath(key), state: { brand, menu } };
+  return {
+    path: moduleRoutePath(MENU_PAGE_KEY),
+    state: {
+      brand,
+      menu,
+      isB2bCrm: key === 'b2b_crm',
+      isListMode: false,
+      isShortcut: false,
+      supportGroup: [],
+    },
+  };
+}
 
 export function MainMenuRoute() {
   const frame = useHomeFrame();
@@ -51,8 +78,8 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
       await Essentials.showOfflineDataWarning(dbCode);
       return;
     }
-    if (NO_SCREEN_KEYS.has(menu.key ?? '')) return;
-    navigate(moduleRoutePath(menu.key ?? ''), { state: { brand, menu } });
+    const target = mainMenuTarget(brand, menu);
+    if (target !== undefined) navigate(target.path, { state: target.state });
   };
 
   // The swatch of the theme's primary colour: 500 is the colour itself, lighter below, darker above.
@@ -71,12 +98,7 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
           </IconButton>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', height: 40 }}>
             {brand.brand_logo ? (
-              <Box
-                component="img"
-                src={brand.brand_logo}
-                alt={brand.brand_name ?? ''}
-                sx={{ maxHeight: 36 }}
-              />
+              brandIconWidget(brand.brand_logo)
             ) : (
               <Typography variant="h6" component="h1">
                 {brand.brand_name}
@@ -120,7 +142,7 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
       </Box>
       <Box sx={{ position: 'fixed', left: 10, bottom: 10 }}>
         <Typography sx={{ fontSize: 10 }}>Powered by</Typography>
-        <Box component="img" src={assetUrl(PRODUCT_LOGO)} alt="" sx={{ height: 25, display: 'block' }} />
+        <Box component="img" src={assetUrl(APP_LOGO)} alt="" sx={{ height: 25, display: 'block' }} />
       </Box>
     </Box>
   );

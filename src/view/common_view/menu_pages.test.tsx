@@ -6,7 +6,7 @@ import { platformKey, serviceLocator } from '../../app/service_locator';
 import type { Brand } from '../../db_model/brand';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MainMenuPage } from './main_menu_page';
+import { MainMenuPage, mainMenuTarget } from './main_menu_page';
 import { ShortcutMenuPage } from './shortcut_menu_page';
 
 const brand = { brand_code: 'B1U1', brand_name: 'Demo', brand_logo: '' } as Brand;
@@ -80,5 +80,26 @@ describe('the main menu page', () => {
       </MemoryRouter>,
     );
     expect(tileNames()).toEqual(['CRM', 'SFA', 'POS']);
+  });
+});
+
+describe('a main-menu tile', () => {
+  const tile = (key: string) => ({ ...menu('9', key, 1), key });
+  it.each([
+    ['todays_plan', '/module/todays_plan', undefined],
+    ['sfa', '/module/menu_page', false],
+    ['crm', '/module/menu_page', false],
+    ['b2b_crm', '/module/menu_page', true],
+    ['a_new_module', '/module/menu_page', false],
+  ])('"%s" leads to %s', (key, path, isB2bCrm) => {
+    const target = mainMenuTarget(brand, tile(key));
+    expect(target?.path).toBe(path);
+    expect(target?.state.menu?.key).toBe(key);
+    expect(target?.state.brand).toBe(brand);
+    expect(target?.state.isB2bCrm).toBe(isB2bCrm);
+  });
+
+  it('"pos" leads nowhere', () => {
+    expect(mainMenuTarget(brand, tile('pos'))).toBeUndefined();
   });
 });

@@ -12,6 +12,7 @@ import { shellNavigate } from '../../app/shell_navigator';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { hashPasscode, verifyPasscode } from '../../platform/secure_store/passcode_hash';
 import { assetUrl } from '../../utils/asset_url';
+import { APP_LOGO } from '../../utils/essentials/app_update/app_update_dialog';
 import { ScreenLock, type PassCodeMode, type PassCodeRouteState } from './screen_lock';
 
 export const PASSCODE_TITLES: Readonly<Record<PassCodeMode, string>> = {
@@ -176,7 +177,7 @@ export function PassCode(props: PassCodeProps) {
           </IconButton>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', mr: 5 }}>
             <Paper sx={{ px: 1.5, py: 0.5 }}>
-              <img src={assetUrl('icon.svg')} alt="" width={32} height={32} />
+              <img src={assetUrl(APP_LOGO)} alt="App logo" height={32} style={{ display: 'block' }} />
             </Paper>
           </Box>
         </Toolbar>
