@@ -13,7 +13,7 @@ import type { KeyedChange, KeyedChangeTable } from '../../../database/keyed_chan
 import type { LooseRow } from '../../../database/row_writer';
 import { runListMaster } from './list_master';
 import type { MasterSyncRun } from './master_sync_run';
-import { dataOf, listOf, runPagedMaster, type PagedMaster } from './paged_master';
+import { dataOf, listOf, runPagedMaster, type PageFetcher, type PagedMaster } from './paged_master';
 
 const transact = new TransactApi();
 
@@ -67,12 +67,14 @@ const productRow =
   (json: JsonMap): LooseRow =>
     Product.toJson(Product.fromJson(json, run.dbCode));
 
+const getProducts: PageFetcher = (run, offset, size) =>
+  run.api.getBrandProducts(run.brandContext, run.token, offset, run.changesSince, size);
+
 const products: PagedMaster = {
   name: 'productsApi',
   defaultPageSize: 500,
   label: 'Fetch Products Api',
-  fetch: (run, offset, size) =>
-    run.api.getBrandProducts(run.brandContext, run.token, offset, run.changesSince, size),
+  fetch: getProducts,
   rowsOf: (reply) => listOf(dataOf(reply).products),
   clearIn: 'full',
   clear: async (run) => {
@@ -95,12 +97,14 @@ const sellerWiseRow =
   (json: JsonMap): LooseRow =>
     ApplicableProductsSellerWiseModel.toJson(ApplicableProductsSellerWiseModel.fromJson(json, run.dbCode));
 
+const getApplicableProductsSellerWise: PageFetcher = (run, offset, size) =>
+  run.api.getBrandApplicableProductsSellerWise(run.brandContext, run.token, offset, run.changesSince, size);
+
 const applicableProductsSellerWise: PagedMaster = {
   name: 'applicableProductsSellerWiseApi',
   defaultPageSize: 10000,
   label: 'Fetch Applicable Products Seller Wise Api',
-  fetch: (run, offset, size) =>
-    run.api.getBrandApplicableProductsSellerWise(run.brandContext, run.token, offset, run.changesSince, size),
+  fetch: getApplicableProductsSellerWise,
   rowsOf: (reply) => listOf(reply.data),
   clearIn: 'full',
   clear: (run) => run.db.truncateBrandApplicableProductsSellerWise(run.dbCode),
@@ -123,6 +127,9 @@ const applicableProductsSellerWise: PagedMaster = {
 };
 
 /** The price list; the channel prices, which the server may repeat on every page, are stored once per load. */
+const getPrice: PageFetcher = (run, offset, size) =>
+  run.api.getBrandPriceList(run.brandContext, run.token, offset, run.changesSince, size);
+
 function priceList(): PagedMaster {
   let channelPricesPending = true;
   const pageRows = (reply: ReplyMap, rows: readonly unknown[]): unknown[] => {
@@ -138,8 +145,7 @@ function priceList(): PagedMaster {
     name: 'priceListApi',
     defaultPageSize: 5000,
     label: 'Fetch Price List Api',
-    fetch: (run, offset, size) =>
-      run.api.getBrandPriceList(run.brandContext, run.token, offset, run.changesSince, size),
+    fetch: getPrice,
     rowsOf: (reply) => listOf(dataOf(reply).price_list),
     clearIn: 'full',
     clear: (run) => run.db.truncateBrandPriceList(run.dbCode),
@@ -163,12 +169,14 @@ const categoryLinkRow =
   (json: JsonMap): LooseRow =>
     ProductCategoryData.toMap(ProductCategoryData.fromJson(json, run.dbCode));
 
+const getProductCategoryData: PageFetcher = (run, offset, size) =>
+  run.api.getBrandProductCategoryData(run.brandContext, run.token, offset, run.changesSince, size);
+
 const productCategoryData: PagedMaster = {
   name: 'productCategoryData',
   defaultPageSize: 5000,
   label: 'Fetch Product Category Data Api',
-  fetch: (run, offset, size) =>
-    run.api.getBrandProductCategoryData(run.brandContext, run.token, offset, run.changesSince, size),
+  fetch: getProductCategoryData,
   rowsOf: (reply) => listOf(reply.data),
   clearIn: 'full',
   clear: (run) => run.db.truncateBrandProductCategoryData(run.dbCode),
@@ -186,12 +194,14 @@ const productCategoryData: PagedMaster = {
   countEveryReply: true,
 };
 
+const getProductAdditionalInfoApiData: PageFetcher = (run, offset, size) =>
+  run.api.getProductAdditionalInfoMaster(offset, run.token, run.brandContext, size);
+
 const productAdditionalInfo: PagedMaster = {
   name: 'productAdditionalInfo',
   defaultPageSize: 1000,
   label: 'Fetch Product Additional Info Api',
-  fetch: (run, offset, size) =>
-    run.api.getProductAdditionalInfoMaster(offset, run.token, run.brandContext, size),
+  fetch: getProductAdditionalInfoApiData,
   rowsOf: (reply) => listOf(reply.data),
   clearIn: 'every',
   clear: (run) => run.db.truncateBrandFeedback(run.dbCode, 'product'),

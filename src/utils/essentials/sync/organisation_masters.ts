@@ -35,7 +35,7 @@ import { prefSubordinateList, sfaChannelUpdateConfig } from '../../vt_constants'
 import { mapOf } from './catalogue_masters';
 import { runListMaster } from './list_master';
 import type { MasterSyncRun } from './master_sync_run';
-import { dataOf, listOf, runPagedMaster, type PagedMaster } from './paged_master';
+import { dataOf, listOf, runPagedMaster, type PageFetcher, type PagedMaster } from './paged_master';
 
 const transact = new TransactApi();
 
@@ -174,19 +174,21 @@ function pageSizeNumber(size: string): number {
   return Number(size.trim());
 }
 
+const getChannelsApiData: PageFetcher = (run, offset, size) =>
+  run.api.getBrandChannels(
+    run.brandContext,
+    { type: 'list' },
+    offset,
+    pageSizeNumber(size),
+    run.udid,
+    run.token,
+  );
+
 const channels: PagedMaster = {
   name: 'channelsApi',
   defaultPageSize: 1000,
   label: 'Fetch Channels Api',
-  fetch: (run, offset, size) =>
-    run.api.getBrandChannels(
-      run.brandContext,
-      { type: 'list' },
-      offset,
-      pageSizeNumber(size),
-      run.udid,
-      run.token,
-    ),
+  fetch: getChannelsApiData,
   rowsOf: (reply) => {
     const list = dataOf(reply).channels;
     return list === undefined || list === null ? [] : listOf(list);
@@ -198,17 +200,14 @@ const channels: PagedMaster = {
   onError: 'end',
 };
 
+const getChannelEmployeesApiData: PageFetcher = (run, offset, size) =>
+  run.api.getChannelEmployees(run.brandContext, { offset: String(offset), limit: size }, run.udid, run.token);
+
 const channelEmployees: PagedMaster = {
   name: 'channelEmployeesApi',
   defaultPageSize: 5000,
   label: 'Fetch Channel Employees Api',
-  fetch: (run, offset, size) =>
-    run.api.getChannelEmployees(
-      run.brandContext,
-      { offset: String(offset), limit: size },
-      run.udid,
-      run.token,
-    ),
+  fetch: getChannelEmployeesApiData,
   rowsOf: (reply) => listOf(reply.data),
   clearIn: 'every',
   clear: (run) => run.db.truncateChannelEmployee(run.dbCode),

@@ -4,6 +4,9 @@ import { Brand } from '../../../db_model/brand';
 import type { MasterSyncRun } from './master_sync_run';
 import { SeenRows } from './seen_rows';
 
+/** Asks for the page at an offset with the page size of the run. */
+export type PageFetcher = (run: MasterSyncRun, offset: number, pageSize: string) => Promise<ReplyMap | null>;
+
 /** A master loaded page by page; one definition per master, one loop for all. */
 export interface PagedMaster {
   /** The master's name: its entry in the server's page sizes. */
@@ -11,7 +14,7 @@ export interface PagedMaster {
   readonly defaultPageSize: number;
   /** Label of the debug line of a refused page. */
   readonly label: string;
-  readonly fetch: (run: MasterSyncRun, offset: number, pageSize: string) => Promise<ReplyMap | null>;
+  readonly fetch: PageFetcher;
   /** The rows of one accepted page; anything that is not a list fails the page. */
   readonly rowsOf: (reply: ReplyMap) => readonly unknown[];
   /** When the brand's rows are emptied before the first page: in full runs only, or in every run. */
