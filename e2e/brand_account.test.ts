@@ -139,3 +139,31 @@ test('the notifications have their own title bar, which closes them', async ({ p
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/landing$/);
 });
+
+test("back while searching the FAQ leaves the search, a second back the FAQ; the contact page shows the brand's text", async ({
+  page,
+}) => {
+  await joinAndOpenBrand(page);
+  const menu = page.getByRole('complementary', { name: 'Brand menu' });
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await menu.getByRole('button', { name: 'FAQ' }).click();
+  await expect(page).toHaveURL(/\/module\/brand_faq$/);
+  const questions = page.getByRole('button', { expanded: false });
+  await expect(questions).toHaveText(['Payment modes', 'How to repay', 'Delivery time']);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByLabel('Search FAQ').fill('pay');
+  await page.getByLabel('Search FAQ').press('Enter');
+  await expect(questions).toHaveText(['Payment modes', 'How to repay']);
+
+  await page.goBack();
+  await expect(page.getByLabel('Search FAQ')).toHaveCount(0);
+  await expect(questions).toHaveText(['Payment modes', 'How to repay', 'Delivery time']);
+  await expect(page).toHaveURL(/\/module\/brand_faq$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/landing$/);
+
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await menu.getByRole('button', { name: 'Contact' }).click();
+  await expect(page.getByText('Call us on 1800 000 000')).toBeVisible();
+  await expect(page.getByText('Powered by')).toBeVisible();
+});
