@@ -126,7 +126,7 @@ describe('check-out uploads', () => {
     async (method, key, type, preference) => {
       const preferences = new MemoryPreferences({ [preference]: '{"id":"srv-1"}', check_in_OTHER: 'kept' });
       const row = await queue(key, { id: 'srv-1', random_id: 'r', type: 'stale' });
-      await api[method](row, preferences);
+      await api[method](row, preferences, (dbCode) => preference.replace('VT1U1', dbCode));
       const [request] = await standIn.platform.control.requests();
       expect(request.fields.type).toBe(type);
       expect(preferences.containsKey(preference)).toBe(false);
@@ -139,7 +139,7 @@ describe('check-out uploads', () => {
     const preferences = new MemoryPreferences({ check_in_VT1U1: '{}' });
     await standIn.platform.control.setFault({ path: checkInPath, statusFalse: 'Not allowed' });
     const row = await queue('checkout', { id: 'srv-1' });
-    await api.updateCheckOut(row, preferences);
+    await api.updateCheckOut(row, preferences, (dbCode) => `check_in_${dbCode}`);
     expect(preferences.containsKey('check_in_VT1U1')).toBe(true);
     expect((await stored(row.primaryID))!.status).toBe(STATUS.ERROR);
   });

@@ -126,12 +126,15 @@ export interface ActivityCheckInStatusModel {
   checkin?: JsonRecord;
 }
 
+/** The preference key of a brand's open visit, by db code; the services own the key texts. */
+export type OpenCheckInKey = (dbCode: string) => string;
+
 async function checkOut(
   row: BucketData,
   preferences: Preferences,
   type: string,
   keys: readonly string[],
-  openCheckInKey: string,
+  openCheckInKey: OpenCheckInKey,
 ): Promise<BucketData> {
   try {
     const fields = visitFields(type, readCheckout(decodeRowData(row), keys));
@@ -141,7 +144,7 @@ async function checkOut(
     if (reply.status === true) {
       row.response = String(reply.message ?? '');
       row.status = STATUS.SUCCESS;
-      await preferences.remove(`${openCheckInKey}${row.brandCode ?? ''}`);
+      await preferences.remove(openCheckInKey(row.brandCode ?? ''));
       await markAccepted(row, reply, false);
     } else {
       await markError(row, reply.message);
@@ -203,8 +206,13 @@ export const visitUploads = {
     return true;
   },
 
-  updateCheckOut(row: BucketData, preferences: Preferences): Promise<BucketData> {
-    return checkOut(row, preferences, 'check_out', CHECKOUT_KEYS, 'check_in_');
+  /** `openCheckInKey` names the preference of the brand's open channel visit. */
+  updateCheckOut(
+    row: BucketData,
+    preferences: Preferences,
+    openCheckInKey: OpenCheckInKey,
+  ): Promise<BucketData> {
+    return checkOut(row, preferences, 'check_out', CHECKOUT_KEYS, openCheckInKey);
   },
 
   async updateActivityCheckin(row: BucketData): Promise<ActivityCheckInStatusModel> {
@@ -230,7 +238,12 @@ export const visitUploads = {
     return result;
   },
 
-  updateActivityCheckout(row: BucketData, preferences: Preferences): Promise<BucketData> {
-    return checkOut(row, preferences, 'activity_check_out', ACTIVITY_CHECKOUT_KEYS, 'activity_check_in_');
+  /** `openCheckInKey` names the preference of the brand's open activity check-in. */
+  updateActivityCheckout(
+    row: BucketData,
+    preferences: Preferences,
+    openCheckInKey: OpenCheckInKey,
+  ): Promise<BucketData> {
+    return checkOut(row, preferences, 'activity_check_out', ACTIVITY_CHECKOUT_KEYS, openCheckInKey);
   },
 };

@@ -27,7 +27,7 @@ import type { Menu } from '../../model/menu';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
-import { prefDailySyncTimeStamp } from '../../utils/vt_constants';
+import { prefDailySyncTimeStamp, prefFeedbackCount, sfaCheckInKey } from '../../utils/vt_constants';
 import { BrandSyncingDialog } from '../../widget/brand_syncing_dialog';
 import {
   FancyBottomNavigation,
@@ -248,7 +248,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
       await new Promise((resolve) => window.setTimeout(resolve, 2000));
       if (forceSync && live.current.open) {
         await feedbackDialog();
-        await preferences.remove(`feedback_count_user_${dbCode}_${user.userCode ?? ''}`);
+        await preferences.remove(prefFeedbackCount(dbCode, user.userCode ?? ''));
         for (const key of preferences.keys())
           if (key.startsWith('feedback_detail_')) await preferences.remove(key);
       }
@@ -336,7 +336,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
 
   const unRegister = useCallback(async () => {
     const { user, deviceId } = live.current.loaded;
-    await preferences.remove(`check_in_${dbCode}`);
+    await preferences.remove(sfaCheckInKey(dbCode));
     const waiting = await VTDatabase.get.getBrandBucketCount(dbCode).catch(() => 0);
     const answer = await dialogHost().showResponseDialog({
       title: 'Do you want to unregister the brand?',

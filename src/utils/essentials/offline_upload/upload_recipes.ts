@@ -63,7 +63,7 @@ export const UPLOAD_RECIPES: Readonly<Record<string, UploadRecipe>> = {
   crm_lead_registration: plain((row) => api.updateLeadRegistration(row)),
   b2b_crm_leads: plain((row) => api.updateB2BCLeadRegistration(row)),
   check_in: checkIn,
-  checkout: (row, { preferences }) => api.updateCheckOut(row, preferences),
+  checkout: (row, { preferences }) => api.updateCheckOut(row, preferences, sfaCheckInKey),
   no_sales: noOrder,
   no_order: noOrder,
   no_stock_update: noOrder,
@@ -79,7 +79,8 @@ export const UPLOAD_RECIPES: Readonly<Record<string, UploadRecipe>> = {
   sfa_channel_employee_registration: employeeRegistration,
   activity_checklist: plain((row) => api.updateChecklist(row)),
   activity_check_in: activityCheckIn,
-  activity_check_out: (row, { preferences }) => api.updateActivityCheckout(row, preferences),
+  activity_check_out: (row, { preferences }) =>
+    api.updateActivityCheckout(row, preferences, activityCheckInKey),
   stock_update: plain((row) => api.stockUpdate(brandOfRow(row), row.userToken ?? '', { item: row })),
   physical_stock_take: (row) => api.savePhysicalStockTake(brandOfRow(row), row, row.userToken ?? ''),
 };
