@@ -9,6 +9,7 @@ import { brandInfoFromJson } from '../../db_model/brand_info';
 import type { Attendance } from '../../model/activity_planning';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { DialogHostView } from '../../widget/dialog_host_view';
 import { FunctionType, type CallBackType } from './function_type';
 import {
   attendanceSubtitle,
@@ -35,6 +36,7 @@ async function openDrawer(props: {
 }) {
   render(
     <MemoryRouter>
+      <DialogHostView />
       <LandingDrawer
         screenView={<p>page</p>}
         bottomBar={null}
@@ -137,6 +139,17 @@ describe('the landing drawer', () => {
     [{ startTime: '2026-03-12 09:05:00', endTime: '2026-03-12 18:45:00' }, 'End Time: 06:45 PM'],
   ])('attendance %j reads %j', (attendance, text) => {
     expect(attendanceSubtitle(attendance as Attendance | undefined)).toBe(text);
+  });
+
+  it('opens the attendance page as a page with a Back, and leaving it by Back sends nothing', async () => {
+    const callBack = vi.fn();
+    fireEvent.click((await openDrawer({ callBack, required: true })).getByText('Attendance'));
+    expect(await screen.findByText('Attendance is not available in this version.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Attendance is not available in this version.')).toBeNull(),
+    );
+    expect(callBack).not.toHaveBeenCalled();
   });
 
   it("closes before an entry's action runs, and the page is in reach again", async () => {

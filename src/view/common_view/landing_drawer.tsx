@@ -37,14 +37,15 @@ import type { BrandControl } from '../../db_model/brand_control';
 import type { BrandInfo } from '../../db_model/brand_info';
 import type { User } from '../../db_model/user';
 import type { Attendance, AttendanceActivity } from '../../model/activity_planning';
-import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { brandIconWidget } from '../../widget/shared_views';
 import { prefDailySyncTimeStamp } from '../../utils/vt_constants';
 import { FunctionType, type CallBackType } from './function_type';
 import { lastSyncTimeText, notificationBadgeText, parseStamp, twelveHourTime } from './landing_checks';
 import { MAIN_MENU_PATH } from './main_menu_page';
 import { storeTodayAttendance } from './attendance_gate';
-import { ModuleScreen, moduleRoutePath } from './module_screen';
+import { openModulePage } from './module_page';
+import { moduleRoutePath } from './module_screen';
 import {
   drawerClickTarget,
   fastOutSlowIn,
@@ -186,19 +187,14 @@ export function LandingDrawer(props: LandingDrawerProps) {
       void storeTodayAttendance(preferences, dbCode, ended ? 'N' : 'Y');
       if (!ended) callBack({ functionType: FunctionType.AttendanceReqExd, value: false });
     };
-    const result = await dialogHost().showPage<boolean>((closePage) => (
-      <ModuleScreen
-        menuKey="attendance_page"
-        name="Attendance"
-        brand={brand}
-        brandInfo={brandInfo}
-        brandControl={brandControl}
-        attendance={props.attendance}
-        attendanceActivities={props.attendanceActivities}
-        callBack={onAttendance}
-        close={closePage}
-      />
-    ));
+    const result = await openModulePage<boolean>('attendance_page', 'Attendance', {
+      brand,
+      brandInfo,
+      brandControl,
+      attendance: props.attendance,
+      attendanceActivities: props.attendanceActivities,
+      callBack: onAttendance,
+    });
     if (result === undefined) return;
     callBack({
       functionType: FunctionType.SnackBar,
@@ -310,13 +306,10 @@ export function LandingDrawer(props: LandingDrawerProps) {
             <DashboardIcon sx={{ fontSize: 20 }} />
           </IconButton>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', height: 40, alignItems: 'center' }}>
+            {/* Balances the row, so that the logo sits in the middle. */}
+            <AppsIcon aria-hidden sx={{ fontSize: 26, visibility: 'hidden' }} />
             {brand.brand_logo ? (
-              <Box
-                component="img"
-                src={brand.brand_logo}
-                alt={brand.brand_name ?? ''}
-                sx={{ maxHeight: 36, maxWidth: 140 }}
-              />
+              brandIconWidget(brand.brand_logo)
             ) : (
               <Typography variant="h6" component="h1" noWrap>
                 {brand.brand_name}

@@ -84,7 +84,7 @@ describe('the main menu page', () => {
 });
 
 describe('a main-menu tile', () => {
-  const tile = (key: string) => ({ ...menu('9', key, 1), key });
+  const tile = (key: string) => ({ ...menu('9', key, 1), key, isDefault: false });
   it.each([
     ['todays_plan', '/module/todays_plan', undefined],
     ['sfa', '/module/menu_page', false],
