@@ -4,7 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { BucketData } from '../../db_model/bucket_data';
 import type { Brand } from '../../db_model/brand';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
-import { ModuleScreen } from './module_screen';
+import { ModuleScreen, type ModuleScreenProps } from './module_screen';
 
 function ModulePageFrame({
   title,
@@ -36,12 +36,14 @@ function ModulePageFrame({
 export function openModulePage<T>(
   menuKey: string,
   title: string,
-  props: { brand: Brand; [extra: string]: unknown },
+  props: { brand?: Brand; [extra: string]: unknown },
 ): Promise<T | undefined> {
+  // A screen of the user rather than of a brand (the profile) is given no brand.
+  const screenProps = props as ModuleScreenProps;
   return dialogHost().showPage<T>(
     (close) => (
       <ModulePageFrame title={title} onBack={() => close()}>
-        <ModuleScreen {...props} menuKey={menuKey} name={title} close={close} />
+        <ModuleScreen {...screenProps} menuKey={menuKey} name={title} close={close} />
       </ModulePageFrame>
     ),
     { fullScreen: true },
@@ -58,4 +60,9 @@ export function openPendingTransactionPage(
   dbCode: string,
 ): Promise<boolean | undefined> {
   return openModulePage<boolean>('pending_transaction', 'Pending transactions', { brand, rows, dbCode });
+}
+
+/** The signed-in user's profile; "Changed" when the profile was changed there, else empty text. */
+export async function openUserProfile(): Promise<string> {
+  return (await openModulePage<string>('user_profile', 'Profile', {})) ?? '';
 }

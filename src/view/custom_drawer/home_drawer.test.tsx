@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformKey, serviceLocator } from '../../app/service_locator';
 import { userFromJson } from '../../db_model/user';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { DialogHostView } from '../../widget/dialog_host_view';
 import { HomeDrawer, profileAvatarTransform } from './home_drawer';
 
 beforeEach(() => {
@@ -26,6 +27,22 @@ describe('the home drawer', () => {
     fireEvent.click(screen.getByText('Privacy Policy'));
     fireEvent.click(screen.getByText('App Version {0.1.0}'));
     expect(chosen.mock.calls).toEqual([['Policy'], ['Update']]);
+  });
+
+  it("opens the user's profile from the picture, a page that Back leaves with the user as it was", async () => {
+    const user = userFromJson({ user_full_name: 'Asha Rao', user_type: 'brand_user' });
+    vtScopedModel.setState({ user });
+    render(
+      <>
+        <DialogHostView />
+        <HomeDrawer drawerAnimation={0} screenIndex="Home" onIndexSelected={() => undefined} />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('home-drawer-avatar'));
+    expect(await screen.findByText('Profile is not available in this version.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('Profile is not available in this version.')).toBeNull());
+    expect(vtScopedModel.getState().user).toBe(user);
   });
 
   it.each([

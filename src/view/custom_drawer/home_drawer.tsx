@@ -25,6 +25,7 @@ import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { assetUrl } from '../../utils/asset_url';
 import { Essentials } from '../../utils/essentials/essentials';
 import { userKindText } from '../common_view/landing_checks';
+import { openUserProfile } from '../common_view/module_page';
 import type { DrawerIndex } from './drawer_index';
 import { fastOutSlowIn } from './sliding_sheet';
 
@@ -75,7 +76,7 @@ export function HomeDrawer({
   drawerAnimation,
   screenIndex = 'Home',
   onIndexSelected,
-  onOpenProfile,
+  onOpenProfile = openUserProfile,
 }: HomeDrawerProps) {
   const theme = useTheme();
   const user = useStore(vtScopedModel, (s) => s.user);
@@ -90,7 +91,6 @@ export function HomeDrawer({
   }, []);
 
   const navigateAndPopDataFromProfile = async () => {
-    if (onOpenProfile === undefined) return;
     if ((await onOpenProfile()) === 'Changed')
       await vtScopedModel.getState().setUser(() => VTDatabase.get.getUser());
   };
