@@ -11,6 +11,7 @@ import { Root } from './root';
 import { platformKey, serviceLocator } from './service_locator';
 import { GlobalParam } from './global_param';
 import { installServices } from './service_wiring';
+import { setUpServiceLocator } from './set_up_service_locator';
 
 // Precache the app shell at the first visit, so the next start works offline.
 registerSW({ immediate: true });
@@ -32,30 +33,39 @@ function render(content: ReactNode): void {
   );
 }
 
-async function start(): Promise<void> {
-  // The screens read preferences synchronously, so they wait for this one load.
-  const platform = await createWebPlatform();
-  serviceLocator.registerInstance(platformKey, platform);
-  try {
-    platform.crashReporting.install(window);
-  } catch (error) {
-    // The app works without crash reports.
-    console.error('Crash reporting could not start', error);
+/** The app's start-up: platform services first, then the root under which every screen lives. */
+export class VtPackage {
+  async initiateApp(): Promise<void> {
+    // The screens read preferences synchronously, so they wait for this one load.
+    const platform = await createWebPlatform();
+    serviceLocator.registerInstance(platformKey, platform);
+    void platform.screenOrientation.allowPortraitUpAndLandscape();
+    try {
+      platform.crashReporting.install(window);
+      platform.crashReporting.setCollectionEnabled(true);
+    } catch (error) {
+      // The app works without crash reports.
+      console.error('Crash reporting could not start', error);
+    }
+    setUpServiceLocator();
+    await GlobalParam.initConnection(platform.preferences, platform.connectivity);
+    installServices();
+    render(
+      <CrashBoundary
+        reporter={platform.crashReporting}
+        fallback={(error, reset) => <CrashFallback error={error} onRetry={reset} />}
+      >
+        <Root />
+      </CrashBoundary>,
+    );
   }
-  void platform.screenOrientation.allowPortraitUpAndLandscape();
-  await GlobalParam.initConnection(platform.preferences, platform.connectivity);
-  installServices();
-  render(
-    <CrashBoundary
-      reporter={platform.crashReporting}
-      fallback={(error, reset) => <CrashFallback error={error} onRetry={reset} />}
-    >
-      <Root />
-    </CrashBoundary>,
-  );
 }
 
-start().catch((error: unknown) => {
-  console.error('The app could not start', error);
-  render(<CrashFallback error={error instanceof Error ? error : new Error(String(error))} />);
-});
+function main(): void {
+  new VtPackage().initiateApp().catch((error: unknown) => {
+    console.error('The app could not start', error);
+    render(<CrashFallback error={error instanceof Error ? error : new Error(String(error))} />);
+  });
+}
+
+main();
