@@ -18,8 +18,10 @@ import type { Party } from '../../db_model/party';
 import type { Transactions } from '../../db_model/transactions';
 import type { Menu } from '../../model/menu';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import type { ChannelTypeRow } from '../../utils/essentials/transaction_lookups/transaction_lookups';
 import { DEFAULT_ORDER_MENU_ICON, iconCodePoint } from '../../utils/icon_code_point';
 import { IconGlyph } from '../../widget/icon_glyph';
+import { ListSearchPage } from '../../widget/list_search_page';
 
 function SheetHeader({ title, leading }: { title: string; leading: ReactNode }) {
   return (
@@ -140,6 +142,28 @@ export function pickOrderMenuGrid(menus: readonly Menu[]): Promise<Menu | undefi
           </ButtonBase>
         ))}
       </Box>
+    </Box>
+  ));
+}
+
+/** The channel types of a channel-type-specific module, searchable, under a titled header; nothing when closed. */
+export function pickChannelTypeSheet(types: readonly ChannelTypeRow[]): Promise<ChannelTypeRow | undefined> {
+  return dialogHost().showPage<ChannelTypeRow>((close) => (
+    <Box sx={{ minWidth: 300, display: 'flex', flexDirection: 'column' }}>
+      <SheetHeader
+        title="Select Channel Type"
+        leading={
+          <IconButton aria-label="Close" onClick={() => close()}>
+            <CloseIcon />
+          </IconButton>
+        }
+      />
+      <ListSearchPage
+        list={types}
+        type="ChannelType"
+        onSelected={(value) => close(typeof value === 'string' ? undefined : value)}
+        onClose={() => close()}
+      />
     </Box>
   ));
 }

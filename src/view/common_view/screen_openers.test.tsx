@@ -25,7 +25,10 @@ import {
   type OrderStart,
 } from '../../utils/essentials/party_selection/party_selection';
 import { redirectionOnNotificationCLicked } from '../../utils/essentials/push_redirect/push_redirect';
-import { getAvailableTransactionMenus } from '../../utils/essentials/transaction_lookups/transaction_lookups';
+import {
+  getAvailableTransactionMenus,
+  showChannelTypeBottomSheet,
+} from '../../utils/essentials/transaction_lookups/transaction_lookups';
 import { checkIfB2bcOrSfaIsCheckedIn } from '../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../utils/vt_constants';
 import { DialogHostView } from '../../widget/dialog_host_view';
@@ -258,6 +261,35 @@ describe('the screens the services open', () => {
       const picked = getAvailableTransactionMenus(preferences, BRAND, 'lead');
       await screen.findByText('Select order menu');
       await userEvent.keyboard('{Escape}');
+      await expect(picked).resolves.toBeUndefined();
+    });
+  });
+
+  describe('the channel type of a channel-type module', () => {
+    beforeEach(() =>
+      storeRows(db, 'ChannelTypes', [
+        { brand_code: DB_CODE, channel_type_id: '3', channel_type_name: 'Retailer' },
+        { brand_code: DB_CODE, channel_type_id: '4', channel_type_name: 'Wholesaler' },
+      ]),
+    );
+
+    it('is picked in the titled sheet, searchable', async () => {
+      const picked = showChannelTypeBottomSheet(BRAND);
+      const sheet = (await screen.findByText('Select Channel Type')).closest(
+        '[role="dialog"]',
+      ) as HTMLElement;
+      await userEvent.type(within(sheet).getByRole('textbox', { name: 'Search' }), 'whole');
+      expect(within(sheet).queryByText('Retailer')).toBeNull();
+      await userEvent.click(within(sheet).getByText('Wholesaler'));
+      await expect(picked).resolves.toBe('4');
+    });
+
+    it("is nothing when the sheet's close icon is used", async () => {
+      const picked = showChannelTypeBottomSheet(BRAND);
+      const sheet = (await screen.findByText('Select Channel Type')).closest(
+        '[role="dialog"]',
+      ) as HTMLElement;
+      await userEvent.click(within(sheet).getAllByRole('button', { name: 'Close' })[0]);
       await expect(picked).resolves.toBeUndefined();
     });
   });

@@ -9,12 +9,20 @@ import {
   NotificationScreens,
   type NotificationScreenName,
 } from '../../utils/essentials/push_redirect/notification_screens';
-import { installOrderMenuPicker } from '../../utils/essentials/transaction_lookups/transaction_lookups';
+import {
+  installChannelTypePicker,
+  installOrderMenuPicker,
+} from '../../utils/essentials/transaction_lookups/transaction_lookups';
 import { installVisitMenuOpener } from '../../utils/essentials/visit_state/check_in_state';
 import { LANDING_PATH, type LandingState } from './landing_page';
 import { openModulePage, openPendingTransactionPage } from './module_page';
 import { moduleRoutePath, type ModuleRouteState } from './module_screen';
-import { pickOrderMenuGrid, pickPartySheet, pickTransactionSheet } from './order_choice_sheets';
+import {
+  pickChannelTypeSheet,
+  pickOrderMenuGrid,
+  pickPartySheet,
+  pickTransactionSheet,
+} from './order_choice_sheets';
 
 /*
  * Two ways a screen is opened for the services. A screen whose caller waits for its answer is a
@@ -98,6 +106,7 @@ export function installScreenOpeners(): void {
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);
+  installChannelTypePicker(pickChannelTypeSheet);
   installOrderScreens({
     pickParty: pickPartySheet,
     pickTransaction: pickTransactionSheet,

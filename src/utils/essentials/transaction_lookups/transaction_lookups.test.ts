@@ -142,9 +142,13 @@ describe('the channel-type sheet', () => {
     await storeRows(db, 'ChannelTypes', [
       { brand_code: B, channel_type_id: '3', channel_type_name: 'Retailer' },
     ]);
-    const [type] = await db.getSFACheckInChannelTypes(B);
-    dialogs.answerPick(type).answerPick(undefined);
+    dialogs.answerPick({ channel_type_id: '3', channel_type_name: 'Retailer' }).answerPick(undefined);
     await expect(showChannelTypeBottomSheet(brand())).resolves.toBe('3');
     await expect(showChannelTypeBottomSheet(brand())).resolves.toBeUndefined();
+    // The picker shows and searches the types by the field its kind names.
+    expect(dialogs.listPicks[0]).toMatchObject({
+      type: 'ChannelType',
+      list: [{ channel_type_name: 'Retailer' }],
+    });
   });
 });

@@ -8,7 +8,7 @@ import { VTDatabase } from '../../../database/vt_database';
 import { MenuHandler } from '../../../handler/menu_handler';
 import { taskFollowupFromJson } from '../../../model/activity_planning';
 import { channelModelFromJson, type ChannelModel } from '../../../model/channel_model';
-import type { ChannelType } from '../../../model/channel_type';
+import { channelTypeToMap, type ChannelType } from '../../../model/channel_type';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
@@ -118,6 +118,22 @@ export function getGeoLocationList(brand: Brand, channelType: ChannelType) {
   });
 }
 
+/** A channel type as the searchable picker shows it: its stored row, named by "channel_type_name". */
+export type ChannelTypeRow = Readonly<Record<string, Text>>;
+
+/** Lets the user pick one of the channel types; nothing when closed without a pick. */
+export type ChannelTypePicker = (types: readonly ChannelTypeRow[]) => Promise<ChannelTypeRow | undefined>;
+
+let pickChannelType: ChannelTypePicker = async (types) => {
+  const picked = await dialogHost().pickFromList({ list: types, type: 'ChannelType' });
+  return typeof picked === 'object' ? picked : undefined;
+};
+
+/** The screens install the titled channel-type sheet; until then the list picker serves. */
+export function installChannelTypePicker(picker: ChannelTypePicker): void {
+  pickChannelType = picker;
+}
+
 /** The picked channel type's id; "-1" when the brand has none, nothing when closed without a pick. */
 export async function showChannelTypeBottomSheet(brand: Brand): Promise<string | undefined> {
   const types = await getChannelTypes(brand);
@@ -125,8 +141,7 @@ export async function showChannelTypeBottomSheet(brand: Brand): Promise<string |
     dialogHost().showSnackBar('No channel type found');
     return '-1';
   }
-  const picked = await dialogHost().pickFromList({ list: types, type: 'ChannelType' });
-  return typeof picked === 'object' ? (picked.channelTypeId ?? undefined) : undefined;
+  return (await pickChannelType(types.map(channelTypeToMap)))?.channel_type_id ?? undefined;
 }
 
 /** The local time as the task list expects it: "2026-12-21 09:05:03.000000". */
