@@ -82,10 +82,10 @@ export const EDITIONS: ReadonlyMap<string, Edition> = new Map(
 );
 
 /** Ten-digit mobile numbers of developer accounts (VITE_DEVELOPER_NUMBERS, comma-separated). */
-export const DEVELOPER_MOBILE_NUMBERS: readonly string[] = envList('VITE_DEVELOPER_NUMBERS');
+export const mobileNumbers: readonly string[] = envList('VITE_DEVELOPER_NUMBERS');
 
 /** Ten-digit numbers whose OTP field the login fills from the reply (VITE_DEMO_NUMBERS, comma-separated). */
-export const DEMO_MOBILE_NUMBERS: readonly string[] = envList('VITE_DEMO_NUMBERS');
+export const demoMobileNumbers: readonly string[] = envList('VITE_DEMO_NUMBERS');
 
 /** Title of the edition of a brand code: the platform's own for empty text, "Status unknown" outside the table. */
 export function editionTitle(brandCode: string): string {

@@ -3,7 +3,7 @@ import { AppBar, Box, Button, IconButton, Link, TextField, Toolbar, Typography }
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import { useNavigate } from 'react-router-dom';
-import { DEMO_MOBILE_NUMBERS } from '../../app/build_settings';
+import { demoMobileNumbers } from '../../app/build_settings';
 import { GlobalParam } from '../../app/global_param';
 import { RestartWidget, PREF_DEFAULT_BRAND } from '../../app/restart_widget';
 import { platformKey, serviceLocator } from '../../app/service_locator';
@@ -132,7 +132,7 @@ export function BrandRegPage() {
       snack(String(reply.message ?? ''));
       return;
     }
-    if (DEMO_MOBILE_NUMBERS.includes(request.current.brand_reg_mobile ?? '')) {
+    if (demoMobileNumbers.includes(request.current.brand_reg_mobile ?? '')) {
       const sent = (reply.data ?? {}) as { otp?: unknown };
       setOtp(typeof sent.otp === 'string' || typeof sent.otp === 'number' ? String(sent.otp) : '');
     }

@@ -3,7 +3,7 @@ import { Box, CircularProgress, CssBaseline, Slide, Typography } from '@mui/mate
 import { ThemeProvider } from '@mui/material/styles';
 import { RouterProvider, createBrowserRouter } from 'react-router-dom';
 import { useStore } from 'zustand';
-import { DEVELOPER_MOBILE_NUMBERS, DEVELOPMENT_SERVER_URL } from '../../app/build_settings';
+import { mobileNumbers, DEVELOPMENT_SERVER_URL } from '../../app/build_settings';
 import { GlobalParam } from '../../app/global_param';
 import type { HomeFrameProps } from '../../app/restart_widget';
 import { platformKey, serviceLocator } from '../../app/service_locator';
@@ -96,7 +96,7 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       model.setTheme(themeAt(platform.preferences.getInt(PREF_THEME)));
       const login = await readLoginState();
       const user = await VTDatabase.get.getUser().catch(() => null);
-      GlobalParam.isDeveloper = user !== null && DEVELOPER_MOBILE_NUMBERS.includes(user.mobile ?? '');
+      GlobalParam.isDeveloper = user !== null && mobileNumbers.includes(user.mobile ?? '');
       subscribeToFCMTopic();
       if (!live) return;
       const usingPasscode = platform.preferences.getBool(PREF_USE_PASSCODE) ?? false;

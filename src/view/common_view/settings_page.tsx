@@ -7,7 +7,7 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import PasswordIcon from '@mui/icons-material/Password';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { useStore } from 'zustand';
-import { DEVELOPER_MOBILE_NUMBERS, editionTitle } from '../../app/build_settings';
+import { mobileNumbers, editionTitle } from '../../app/build_settings';
 import { GlobalParam } from '../../app/global_param';
 import { RestartWidget } from '../../app/restart_widget';
 import { platformKey, serviceLocator } from '../../app/service_locator';
@@ -61,7 +61,7 @@ export function SettingsPage() {
   }, []);
 
   if (loading) return <VTLoader />;
-  const isDeveloper = user !== null && DEVELOPER_MOBILE_NUMBERS.includes(user.mobile ?? '');
+  const isDeveloper = user !== null && mobileNumbers.includes(user.mobile ?? '');
 
   const switchServer = async () => {
     const next = !isLocalApi;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppBar, Box, Button, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { DEMO_MOBILE_NUMBERS } from '../../app/build_settings';
+import { demoMobileNumbers } from '../../app/build_settings';
 import { GlobalParam } from '../../app/global_param';
 import { PREF_DEFAULT_BRAND } from '../../app/restart_widget';
 import { platformKey, serviceLocator } from '../../app/service_locator';
@@ -59,7 +59,7 @@ export function LoginPage() {
   const afterSend = (reply: Record<string, unknown> | null, number: string) => {
     if (reply === null || !live.current) return;
     if (reply.status === true) {
-      const filled = demoOtp(number, DEMO_MOBILE_NUMBERS, reply);
+      const filled = demoOtp(number, demoMobileNumbers, reply);
       if (filled !== undefined) setOtp(filled);
       setOtpStep(true);
       countDown.start();

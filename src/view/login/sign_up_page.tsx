@@ -17,7 +17,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { DEMO_MOBILE_NUMBERS } from '../../app/build_settings';
+import { demoMobileNumbers } from '../../app/build_settings';
 import { platformKey, serviceLocator } from '../../app/service_locator';
 import { PREF_FCM_TOKEN } from '../../app/shell_keys';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
@@ -165,7 +165,7 @@ export function SignUpPage() {
       const reply = await new FetchApi().signUp(fields, files, deviceId.current);
       if (reply === null || !live.current) return;
       if (reply.status === true) {
-        const filled = demoOtp(mobile, DEMO_MOBILE_NUMBERS.slice(0, 1), reply);
+        const filled = demoOtp(mobile, demoMobileNumbers.slice(0, 1), reply);
         if (filled !== undefined) setOtp(filled);
         setOtpStep(true);
         countDown.start();
@@ -178,7 +178,7 @@ export function SignUpPage() {
       const reply = await new FetchApi().resendOTP({ mobile: form.mobile }, deviceId.current);
       if (reply === null || !live.current) return;
       if (reply.status === true) {
-        const filled = demoOtp(form.mobile, DEMO_MOBILE_NUMBERS, reply);
+        const filled = demoOtp(form.mobile, demoMobileNumbers, reply);
         if (filled !== undefined) setOtp(filled);
         countDown.start();
       } else dialogHost().showSnackBar(String(reply.message ?? ''));

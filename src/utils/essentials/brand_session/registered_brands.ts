@@ -1,4 +1,4 @@
-import { DEVELOPER_MOBILE_NUMBERS, editionTitle } from '../../../app/build_settings';
+import { mobileNumbers, editionTitle } from '../../../app/build_settings';
 import { GlobalParam } from '../../../app/global_param';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
@@ -261,5 +261,5 @@ export const getApplicationBranTitle = editionTitle;
 /** The developer options are for the developer accounts of the build. */
 export async function getV2OrV2DevForProduction(): Promise<void> {
   const user = await VTDatabase.get.getUser();
-  GlobalParam.isDeveloper = user !== null && DEVELOPER_MOBILE_NUMBERS.includes(user.mobile ?? '');
+  GlobalParam.isDeveloper = user !== null && mobileNumbers.includes(user.mobile ?? '');
 }
