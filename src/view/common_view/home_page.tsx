@@ -3,7 +3,7 @@ import { Box, CircularProgress, CssBaseline, Slide, Typography } from '@mui/mate
 import { ThemeProvider } from '@mui/material/styles';
 import { RouterProvider, createBrowserRouter } from 'react-router-dom';
 import { useStore } from 'zustand';
-import { mobileNumbers, DEVELOPMENT_SERVER_URL } from '../../app/build_settings';
+import { DEVELOPMENT_SERVER_URL } from '../../app/build_settings';
 import { GlobalParam } from '../../app/global_param';
 import type { HomeFrameProps } from '../../app/restart_widget';
 import { platformKey, serviceLocator } from '../../app/service_locator';
@@ -95,8 +95,9 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       GlobalParam.udid = platform.deviceIdentity.deviceId();
       model.setTheme(themeAt(platform.preferences.getInt(PREF_THEME)));
       const login = await readLoginState();
-      const user = await VTDatabase.get.getUser().catch(() => null);
-      GlobalParam.isDeveloper = user !== null && mobileNumbers.includes(user.mobile ?? '');
+      await Essentials.getV2OrV2DevForProduction().catch(() => {
+        GlobalParam.isDeveloper = false;
+      });
       subscribeToFCMTopic();
       if (!live) return;
       const usingPasscode = platform.preferences.getBool(PREF_USE_PASSCODE) ?? false;
