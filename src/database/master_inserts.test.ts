@@ -52,6 +52,34 @@ describe('master inserts', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a value the engine cannot bind',
+      [
+        { brand_code: 'A', prod_id: '1' },
+        { brand_code: 'A', prod_id: {} },
+      ],
+    ],
+    [
+      'a row that names no column and a value the engine cannot bind',
+      [{ brand_code: 'A', prod_id: '1' }, {}, { prod_id: {} }],
+    ],
+  ])('stores none of a list with %s, and no transaction stays open after it', async (_, rows) => {
+    await expect(db.insertPrices(rows as never, 'A')).rejects.toThrow();
+    expect(await rowsOf('PriceList')).toEqual([]);
+    // A transaction left open by the failed list would make this one fail to begin.
+    await sql.transaction((tx) => tx.execute("INSERT INTO PriceList (brand_code) VALUES ('B')"));
+    expect(await sql.query('SELECT brand_code FROM PriceList')).toEqual([{ brand_code: 'B' }]);
+  });
+
+  it('stores rows that name no column as rows of NULLs, all in one go', async () => {
+    await db.insertPrices([{}, {}], 'A');
+    expect(await sql.query('SELECT brand_code, prod_id FROM PriceList')).toEqual([
+      { brand_code: null, prod_id: null },
+      { brand_code: null, prod_id: null },
+    ]);
+  });
+
   it('writes the follow type and brand code into every follow-up', async () => {
     await db.insertTodayPlanFollowup([{ id: '1' }, { id: '2', brand_code: 'other' }], 'A', 'prm');
     expect(await sql.query('SELECT follow_type, brand_code, id FROM TodayPlanFollowUp')).toEqual([
