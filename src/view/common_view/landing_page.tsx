@@ -217,8 +217,14 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
       description: 'Please submit user feedbacks',
       positiveButtonText: 'Take me there',
     });
-    if (answer === true && brandInfo !== null)
-      navigate(moduleRoutePath('user_feedback'), { state: { brand, menu } });
+    if (answer !== true) return;
+    if (brandInfo === null) {
+      dialogHost().showSnackBar('something went wrong');
+      return;
+    }
+    navigate(moduleRoutePath('user_feedback'), {
+      state: { brand, menu, isFromCheckIn: false, checkin: brandInfoToCheckIn(brandInfo) },
+    });
   }, [brand, dbCode, navigate, preferences]);
 
   const syncDialog = useCallback(
