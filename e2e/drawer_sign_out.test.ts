@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { signInToHome } from './shell_steps';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the drawer\'s Logout asks first: "no" stays signed in, "yes" signs out and the app starts again at its splash', async ({
+  page,
+}) => {
+  await signInToHome(page);
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Do you want to Logout?' });
+  await expect(question).toBeVisible();
+  // Nothing waits in the offline queue, so there is no note about losing data.
+  await expect(question.getByText(/loss of data/)).toHaveCount(0);
+  await question.getByRole('button', { name: 'no' }).click();
+  await expect(question).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.getByText('No brands are joined yet.')).toHaveCount(0);
+});
