@@ -175,8 +175,8 @@ export function LandingDrawer(props: LandingDrawerProps) {
   const badge = notificationBadgeText(notificationCount);
   const dbCode = brand.brand_code ?? '';
   const stamp = serviceLocator.get(platformKey).preferences.getString(prefDailySyncTimeStamp(dbCode));
-  const openModule = (menuKey: string, title: string) =>
-    navigate(moduleRoutePath(menuKey), { state: { brand, title } });
+  const openModule = (menuKey: string, title: string, extra: Readonly<Record<string, unknown>> = {}) =>
+    navigate(moduleRoutePath(menuKey), { state: { ...extra, brand, title } });
 
   const navigateToAttendancePage = async () => {
     const preferences = serviceLocator.get(platformKey).preferences;
@@ -276,7 +276,7 @@ export function LandingDrawer(props: LandingDrawerProps) {
           {
             label: 'About Us',
             icon: <BrandingWatermarkIcon />,
-            action: () => openModule('brand_about_us', 'About Us'),
+            action: () => openModule('brand_about_us', 'About Us', { content: brandControl?.about_us ?? '' }),
           },
         ]
       : []),
