@@ -528,6 +528,8 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         {...common}
         menuKey={menu.key ?? ''}
         menu={menu}
+        // The scheme banners sit under the landing page's own top bar.
+        withoutAppBar={menu.key === 'menu_scheme'}
         onMessage={(text: string) => dialogHost().showSnackBar(text)}
       />
     );
