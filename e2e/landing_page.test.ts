@@ -110,6 +110,10 @@ test.describe('a joined brand', () => {
     );
     expect(synced.length).toBeGreaterThanOrEqual(1);
     expect(synced[0]!.query.sync?.[0]).toBe(yesterday());
+    // The device is named once: "mobile-" and its id.
+    const attendance = requests.find((r) => r.path === '/v2/console/api_generals/attendance');
+    for (const request of [synced[0]!, attendance])
+      expect(request?.headers.udid).toMatch(/^mobile-(?!mobile-)\S+$/);
   });
 
   test('opens its main menu with the network off', async ({ page, context }) => {

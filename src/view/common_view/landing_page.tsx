@@ -452,7 +452,8 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
       const required = brandControl?.is_attendance_required ?? false;
       setDialogShown(required);
       const brandInfo = await db.getBrandInfo(dbCode).catch(() => null);
-      const deviceId = `mobile-${serviceLocator.get(platformKey).deviceIdentity.deviceId()}`;
+      // The requests add the "mobile-" of their "udid" header themselves.
+      const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
       const user = await db.getUser().catch(() => null);
       const next: Loaded = { user, brandInfo, brandControl, deviceId };
       live.current.loaded = next;
@@ -463,7 +464,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
       setCurrentTab(initialTabIndex(menus, menuKey));
       if (user !== null)
         for (const menu of menus) if (menu.name === 'Approvals') await getChannelApprovalList(brand, user);
-      await countOfflineRows(dbCode).catch(() => []);
+      await checkOfflineData();
       void vtScopedModel
         .getState()
         .checkNotification(brand.brand_token ?? '')
