@@ -156,7 +156,10 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     (snackBar?: string) => {
       if (!live.current.open) return;
       navigate(-1);
-      if (snackBar !== undefined) dialogHost().showSnackBar(snackBar);
+      if (snackBar === undefined) return;
+      // A page closed with a message leaves the brand, so requests go to the edition's server again.
+      GlobalParam.brandHostUrl = null;
+      dialogHost().showSnackBar(snackBar);
     },
     [navigate],
   );
