@@ -17,8 +17,9 @@ import {
 import { BrowserMediaLibrary, type MediaLibrary } from '../utils/media_library/media_library';
 import { CustomGalleryPicker } from './custom_gallery_picker';
 import { ListSearchPage } from './list_search_page';
-import { ResponseDialog } from './response_dialog';
+import { ResponseDialog, responseDialogBack } from './response_dialog';
 import { SignatureDialog } from './signature_dialog';
+import { BackToClose } from './use_back_to_close';
 import { VTLoaderHalfTransparent } from './vt_loader';
 
 interface OpenPage {
@@ -71,22 +72,27 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
 
     function showPage<T>(render: PageRenderer<T>, options: PageOptions = {}): Promise<T | undefined> {
       const dismissible = options.dismissible ?? true;
-      return open<T>((close) => (
-        <Dialog
-          open
-          fullScreen={options.fullScreen ?? false}
-          onClose={() => {
-            options.onBackAttempt?.();
-            if (dismissible) close(undefined);
-          }}
-          slotProps={{
-            paper: { sx: options.fullScreen ? {} : { m: 0 } },
-            transition: { onEntered: options.onEntered },
-          }}
-        >
-          {render(close)}
-        </Dialog>
-      ));
+      return open<T>((close) => {
+        const back = () => {
+          options.onBackAttempt?.();
+          if (dismissible) close(undefined);
+        };
+        return (
+          <BackToClose onBack={back}>
+            <Dialog
+              open
+              fullScreen={options.fullScreen ?? false}
+              onClose={back}
+              slotProps={{
+                paper: { sx: options.fullScreen ? {} : { m: 0 } },
+                transition: { onEntered: options.onEntered },
+              }}
+            >
+              {render(close)}
+            </Dialog>
+          </BackToClose>
+        );
+      });
     }
 
     return {
@@ -103,7 +109,11 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
         });
       },
       showResponseDialog: (options) =>
-        open<boolean>((close) => <ResponseDialog {...options} onClose={close} />),
+        open<boolean>((close) => (
+          <BackToClose onBack={() => responseDialogBack({ ...options, onClose: close })}>
+            <ResponseDialog {...options} onClose={close} />
+          </BackToClose>
+        )),
       pickFromList: (request) =>
         showPage((close) => (
           <ListSearchPage

@@ -17,6 +17,7 @@ import { ListSearchPage } from './list_search_page';
 import { MultiImageViewDialog } from './multi_image_view_dialog';
 import { NetworkPicture } from './network_picture';
 import { SignatureDialog } from './signature_dialog';
+import { BackToClose } from './use_back_to_close';
 
 const RED_ACCENT = '#FF5252';
 
@@ -59,6 +60,18 @@ export function isFormComplete(fields: readonly CustomFieldParam[]): boolean {
   );
 }
 
+/** The back gesture (or a tap outside): `onBackPressed` first when asked for, then closed with nothing if allowed. */
+export function responseDialogBack(
+  dialog: Pick<
+    ResponseDialogProps,
+    'barrierDismissible' | 'partialBarrierDismissible' | 'onBackPressed' | 'onClose'
+  >,
+): void {
+  const { barrierDismissible = true, partialBarrierDismissible = false, onBackPressed, onClose } = dialog;
+  if (partialBarrierDismissible && onBackPressed !== undefined) onBackPressed();
+  if (barrierDismissible) onClose(undefined);
+}
+
 /** The app's general dialog: a message, an optional small form, and one or two buttons. */
 export function ResponseDialog(props: ResponseDialogProps) {
   const {
@@ -72,9 +85,6 @@ export function ResponseDialog(props: ResponseDialogProps) {
     negativeButtonText,
     invertRedBlue = false,
     isVerticalAlign = false,
-    barrierDismissible = true,
-    partialBarrierDismissible = false,
-    onBackPressed,
     canClose = true,
     onResponseCallback,
     hideMandatory = false,
@@ -111,10 +121,7 @@ export function ResponseDialog(props: ResponseDialogProps) {
     else onResponseCallback?.(true);
   };
 
-  const onDismiss = () => {
-    if (partialBarrierDismissible && onBackPressed !== undefined) onBackPressed();
-    if (barrierDismissible) onClose(undefined);
-  };
+  const onDismiss = () => responseDialogBack(props);
 
   const openPicker = (form: CustomMultiSelectionForm) => {
     if (form.items.length === 0) return;
@@ -371,7 +378,7 @@ export function ResponseDialog(props: ResponseDialogProps) {
           </Box>
         )}
       </Box>
-      {nested}
+      {nested !== null && <BackToClose onBack={closeNested}>{nested}</BackToClose>}
     </Dialog>
   );
 }

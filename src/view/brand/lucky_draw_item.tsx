@@ -8,6 +8,7 @@ import type { Brand } from '../../db_model/brand';
 import type { LuckyDraw } from '../../model/lucky_draw';
 import { CountDownTimer } from '../../widget/count_down_timer';
 import { NetworkPicture } from '../../widget/network_picture';
+import { useBackToClose } from '../../widget/use_back_to_close';
 import { moduleRoutePath } from '../common_view/module_screen';
 import { HomeCard } from './home_card';
 import { drawCardState } from './brand_home_rules';
@@ -107,6 +108,7 @@ export function LuckyDrawsCard({
     setExpanded(false);
     onRefresh();
   };
+  useBackToClose(expanded, close);
   return (
     <>
       <HomeCard title="Lucky Draws" icon={<CardGiftcardIcon />} headerColor={headerColor}>

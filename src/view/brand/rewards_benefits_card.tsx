@@ -14,6 +14,7 @@ import {
 } from '../../model/brand_home_page_model';
 import { clubValidation } from '../../widget/loyalty_blocks';
 import { NetworkPicture } from '../../widget/network_picture';
+import { useBackToClose } from '../../widget/use_back_to_close';
 import { BRAND_WEB_PATH } from './brand_web_page';
 import { ClubRewardValidation } from './club_reward_validation';
 import { HomeCard } from './home_card';
@@ -54,6 +55,7 @@ export function RewardsBenefitsCard({
 }) {
   const navigate = useNavigate();
   const [expanded, setExpanded] = useState(false);
+  useBackToClose(expanded, () => setExpanded(false));
   // What the club steps capture lives here until the home is built anew.
   const [held, setHeld] = useState(benefits);
   const mark = (index: number, change: Partial<RewardBenefit>) =>

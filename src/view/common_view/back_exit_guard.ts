@@ -1,3 +1,4 @@
+import { backTakenByLayers, isLayerEntry } from '../../widget/use_back_to_close';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
 
 export const EXIT_MESSAGE = 'Press back again to exit';
@@ -47,12 +48,18 @@ export function installBackExitGuard(options: BackExitGuardOptions): () => void 
 
   const arm = () => {
     if (exitWindow !== null || homeScreenPageAt(window.location.pathname) === null) return;
-    if (!onFirstEntry() || onGuard()) return;
+    // Never over a dialog's own entry: back there closes the dialog, and the guard comes after.
+    if (!onFirstEntry() || onGuard() || isLayerEntry(entry())) return;
     window.history.pushState({ ...entry(), [GUARD_MARK]: true }, '', window.location.href);
     guardSpent = false;
   };
 
-  const onPop = () => {
+  const onPop = (event: PopStateEvent) => {
+    // A back press that closed a dialog was no press on the home page.
+    if (backTakenByLayers(event)) {
+      arm();
+      return;
+    }
     if (exitWindow !== null) {
       // Forward again onto the guard keeps the app. Anything else is the second back press: it
       // goes on past the entries this page made before its last restart, until the app is left.

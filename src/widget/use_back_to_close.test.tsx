@@ -1,0 +1,283 @@
+// @vitest-environment jsdom
+import { useEffect, useState } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SnackbarProvider } from 'notistack';
+import { createBrowserRouter, RouterProvider, useNavigate } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dialogHost } from '../platform/dialog_host/dialog_host';
+import { EXIT_MESSAGE, installBackExitGuard } from '../view/common_view/back_exit_guard';
+import { DialogHostView } from './dialog_host_view';
+import { useBackToClose } from './use_back_to_close';
+
+/** Resolves once the history has stopped moving: every traversal queued, ours included, is over. */
+async function settled(): Promise<void> {
+  for (let quiet = 0; quiet < 3;) {
+    let moved = false;
+    const mark = () => (moved = true);
+    window.addEventListener('popstate', mark);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    window.removeEventListener('popstate', mark);
+    quiet = moved ? 0 : quiet + 1;
+  }
+}
+
+async function pressBack(): Promise<void> {
+  await act(async () => window.history.back());
+  await settled();
+}
+
+const marked = () => Object.keys((window.history.state as object | null) ?? {}).includes('vtLayer');
+
+let mounts = 0;
+
+/** A layer of a screen, closed by a flag; `dismissible` false keeps it open on back. */
+function Layer({
+  name,
+  dismissible,
+  children,
+}: {
+  name: string;
+  dismissible: boolean;
+  children?: React.ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  const [backs, setBacks] = useState(0);
+  useBackToClose(open, () => {
+    setBacks((count) => count + 1);
+    if (dismissible) setOpen(false);
+  });
+  const navigate = useNavigate();
+  return (
+    <div>
+      <button onClick={() => setOpen(true)}>Open {name}</button>
+      {open && (
+        <section aria-label={name} data-backs={backs}>
+          <button onClick={() => setOpen(false)}>Close {name}</button>
+          <button
+            onClick={() => {
+              setOpen(false);
+              void navigate('/next');
+            }}
+          >
+            Close {name} and go on
+          </button>
+          {children}
+        </section>
+      )}
+    </div>
+  );
+}
+
+function Screen({ dismissible = true }: { dismissible?: boolean }) {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return (
+    <Layer name="outer" dismissible={dismissible}>
+      <Layer name="inner" dismissible />
+    </Layer>
+  );
+}
+
+function renderScreen(dismissible = true) {
+  const router = createBrowserRouter([
+    { path: '/', element: <Screen dismissible={dismissible} /> },
+    { path: '/next', element: <p>Next screen</p> },
+    { path: '/before', element: <p>Screen before</p> },
+  ]);
+  render(
+    <SnackbarProvider>
+      <RouterProvider router={router} />
+      <DialogHostView />
+    </SnackbarProvider>,
+  );
+  return router;
+}
+
+const layer = (name: string) => screen.queryByRole('region', { name });
+
+beforeEach(async () => {
+  mounts = 0;
+  // A screen opened from another one, as the router leaves it: its entry over the app's first.
+  window.history.replaceState({ idx: 0 }, '', '/before');
+  window.history.pushState({ usr: null, key: 'screen', idx: 1 }, '', '/');
+  await settled();
+});
+afterEach(cleanup);
+
+describe('useBackToClose on a screen of the router', () => {
+  it('holds an entry with the router state of the screen, and back closes the layer and only it', async () => {
+    const router = renderScreen();
+    const length = window.history.length;
+    await userEvent.click(screen.getByRole('button', { name: 'Open outer' }));
+    expect(window.history.length).toBe(length + 1);
+    expect(window.history.state).toMatchObject({ usr: null, key: 'screen', idx: 1 });
+    expect(marked()).toBe(true);
+
+    await pressBack();
+    expect(layer('outer')).toBeNull();
+    expect(window.location.pathname).toBe('/');
+    expect(router.state.location).toMatchObject({ pathname: '/', key: 'screen' });
+    expect(mounts).toBe(1);
+
+    // The next back is the screen's own again.
+    await pressBack();
+    expect(window.location.pathname).toBe('/before');
+  });
+
+  it('takes its entry away when closed by its button, and the screen keeps its place', async () => {
+    const router = renderScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Open outer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Close outer' }));
+    await settled();
+    expect(marked()).toBe(false);
+    expect(window.history.state).toMatchObject({ key: 'screen', idx: 1 });
+    expect(router.state.location).toMatchObject({ pathname: '/', key: 'screen' });
+    expect(mounts).toBe(1);
+
+    await pressBack();
+    expect(window.location.pathname).toBe('/before');
+  });
+
+  it('closes layers one at a time, the top one first', async () => {
+    renderScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Open outer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Open inner' }));
+
+    await pressBack();
+    expect(layer('inner')).toBeNull();
+    expect(layer('outer')).not.toBeNull();
+    await pressBack();
+    expect(layer('outer')).toBeNull();
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('keeps a layer that may not be dismissed, and the screen under it, however often back is pressed', async () => {
+    renderScreen(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Open outer' }));
+    for (const press of [1, 2]) {
+      await pressBack();
+      expect(layer('outer'), `after press ${press}`).toHaveAttribute('data-backs', String(press));
+      expect(window.location.pathname).toBe('/');
+      expect(marked()).toBe(true);
+    }
+  });
+
+  it('leaves the screen a closing layer opened on top, and back from there returns to the screen without the layer', async () => {
+    renderScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Open outer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Close outer and go on' }));
+    await settled();
+    expect(await screen.findByText('Next screen')).toBeInTheDocument();
+
+    await pressBack();
+    expect(window.location.pathname).toBe('/');
+    expect(layer('outer')).toBeNull();
+    // The layer's entry is stepped over: one more back leaves the screen.
+    expect(marked()).toBe(false);
+    await pressBack();
+    expect(window.location.pathname).toBe('/before');
+  });
+});
+
+describe('the dialog host under back', () => {
+  it('closes a page over the app with nothing, and keeps one that may not be dismissed', async () => {
+    renderScreen();
+    const page = dialogHost().showPage(() => <p>Over the app</p>);
+    await screen.findByText('Over the app');
+    await pressBack();
+    expect(await page).toBeUndefined();
+    expect(screen.queryByText('Over the app')).toBeNull();
+    expect(window.location.pathname).toBe('/');
+
+    let attempts = 0;
+    void dialogHost().showPage(() => <p>Stays</p>, { dismissible: false, onBackAttempt: () => attempts++ });
+    await screen.findByText('Stays');
+    await pressBack();
+    expect(screen.getByText('Stays')).toBeInTheDocument();
+    expect(attempts).toBe(1);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it.each([
+    ['closes a dismissible response dialog with nothing', true, 'closed'],
+    ['keeps one that may not be dismissed, telling its back handler', false, 'open'],
+  ] as const)('%s', async (_, barrierDismissible, after) => {
+    renderScreen();
+    let backPressed = 0;
+    let answer: boolean | undefined | 'waiting' = 'waiting';
+    void dialogHost()
+      .showResponseDialog({
+        title: 'update?',
+        positiveButtonText: 'update',
+        barrierDismissible,
+        partialBarrierDismissible: true,
+        onBackPressed: () => backPressed++,
+      })
+      .then((value) => (answer = value));
+    await screen.findByText('Update?');
+    await pressBack();
+    expect(backPressed).toBe(1);
+    expect(screen.queryByText('Update?') === null ? 'closed' : 'open').toBe(after);
+    expect(answer).toBe(after === 'closed' ? undefined : 'waiting');
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('closes a page opened over a screen layer before the layer', async () => {
+    renderScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Open outer' }));
+    void dialogHost().showPage(() => <p>Over the layer</p>);
+    await screen.findByText('Over the layer');
+    await pressBack();
+    expect(screen.queryByText('Over the layer')).toBeNull();
+    expect(layer('outer')).not.toBeNull();
+  });
+});
+
+describe('with the home screen back guard', () => {
+  let messages: string[] = [];
+  let uninstall = () => undefined as void;
+
+  beforeEach(async () => {
+    messages = [];
+    window.history.replaceState({ idx: 0 }, '', '/');
+    await settled();
+    uninstall = installBackExitGuard({
+      isBrandSyncing: () => false,
+      goHome: () => undefined,
+      showMessage: (text) => messages.push(text),
+      onNavigation: () => () => undefined,
+    });
+  });
+  afterEach(() => uninstall());
+
+  async function showDialog(text: string) {
+    void dialogHost().showPage(() => <p>{text}</p>);
+    await screen.findByText(text);
+  }
+
+  it('back with a dialog open closes the dialog and asks nothing; the next back asks', async () => {
+    renderScreen();
+    await showDialog('On the home page');
+    await pressBack();
+    expect(screen.queryByText('On the home page')).toBeNull();
+    expect(messages).toEqual([]);
+    expect(window.location.pathname).toBe('/');
+
+    await pressBack();
+    expect(messages).toEqual([EXIT_MESSAGE]);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('a dialog opened after the question closes on back without leaving the app', async () => {
+    renderScreen();
+    await pressBack();
+    expect(messages).toEqual([EXIT_MESSAGE]);
+    await showDialog('After the question');
+
+    await pressBack();
+    expect(screen.queryByText('After the question')).toBeNull();
+    expect(window.location.pathname).toBe('/');
+  });
+});
