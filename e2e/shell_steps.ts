@@ -98,3 +98,17 @@ export async function openSyncedBrandLanding(page: Page): Promise<void> {
     page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }),
   ).toBeVisible();
 }
+
+/** Joined as the demonstration employee and synchronised: the only brand opens its landing page by itself. */
+export async function joinAndOpenDemoBrand(page: Page): Promise<void> {
+  await signInToHome(page, DEMO_NUMBER);
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByLabel('Employee Code*').fill('E2001');
+  await page.getByLabel('Mobile Number*').fill(DEMO_NUMBER);
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  const tile = page.getByTestId('brand-tile-VT00040U1');
+  await tile.getByRole('button', { name: 'Sync brand' }).click();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+}
