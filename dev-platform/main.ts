@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { DEMO_MOBILE_NUMBERS } from './demo_account';
 import { createPlatformServer } from './platform_server';
+import { BRAND_ACCOUNTS, STAND_IN_BRANDS } from './routes/brand_joining';
 
 const port = Number(process.env.PORT ?? 8787);
 const hostname = process.env.HOST ?? '127.0.0.1';
@@ -19,6 +20,11 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   if (control) console.log(`Control interface at ${address}__control/ (development and tests only)`);
   console.log(`Demo account: mobile number ${DEMO_MOBILE_NUMBERS[0]} (or ${DEMO_MOBILE_NUMBERS[1]}).`);
   console.log('  Its OTP comes back in the reply to the OTP request, and the login screen fills it in.');
+  const [brandCode] = Object.keys(STAND_IN_BRANDS);
+  const codes = Object.entries(BRAND_ACCOUNTS).map(
+    ([code, account]) => `${account.kind} code ${code} (registered mobile ${account.mobile})`,
+  );
+  console.log(`Demo brand ${brandCode}: join it with the ${codes.join(', the ')}; its OTP is filled in too.`);
 });
 
 function stop(): void {
