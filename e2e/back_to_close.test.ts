@@ -74,6 +74,25 @@ test.describe('back closes what lies on top first', () => {
     await expect(page.getByText('No brands are joined yet.')).toBeVisible();
   });
 
+  test('back closes the "Confirm Deletion" dialog like its close icon, and the account stays', async ({
+    page,
+  }) => {
+    await signInToHome(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: /Delete Account/ }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Confirm Deletion' });
+    await expect(dialog).toBeVisible();
+
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+    // Abandoned, not put off: a restart does not ask again.
+    await page.reload();
+    await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('an update offer that may not be dismissed stays on back, and so does the screen under it', async ({
     page,
   }) => {

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { EXIT_MESSAGE, installBackExitGuard } from '../view/common_view/back_exit_guard';
 import { DialogHostView } from './dialog_host_view';
-import { useBackToClose } from './use_back_to_close';
+import { installRouterPlace, useBackToClose } from './use_back_to_close';
 
 /** Resolves once the history has stopped moving: every traversal queued, ours included, is over. */
 async function settled(): Promise<void> {
@@ -62,6 +62,22 @@ function Layer({
           >
             Close {name} and go on
           </button>
+          <button
+            onClick={() => {
+              setOpen(false);
+              void navigate(-1);
+            }}
+          >
+            Close {name} and leave
+          </button>
+          <button
+            onClick={() => {
+              window.history.back();
+              setOpen(false);
+            }}
+          >
+            Leave as {name} closes
+          </button>
           {children}
         </section>
       )}
@@ -80,12 +96,25 @@ function Screen({ dismissible = true }: { dismissible?: boolean }) {
   );
 }
 
+let navigations: string[] = [];
+let uninstallPlace = () => undefined as void;
+let disposeRouter = () => undefined as void;
+
 function renderScreen(dismissible = true) {
   const router = createBrowserRouter([
     { path: '/', element: <Screen dismissible={dismissible} /> },
     { path: '/next', element: <p>Next screen</p> },
     { path: '/before', element: <p>Screen before</p> },
   ]);
+  navigations = [];
+  let last = router.state.location;
+  router.subscribe((state) => {
+    if (state.location === last) return;
+    last = state.location;
+    navigations.push(`${state.historyAction} ${state.location.pathname}`);
+  });
+  uninstallPlace = installRouterPlace(router);
+  disposeRouter = () => router.dispose();
   render(
     <SnackbarProvider>
       <RouterProvider router={router} />
@@ -104,7 +133,11 @@ beforeEach(async () => {
   window.history.pushState({ usr: null, key: 'screen', idx: 1 }, '', '/');
   await settled();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  uninstallPlace();
+  disposeRouter();
+});
 
 describe('useBackToClose on a screen of the router', () => {
   it('holds an entry with the router state of the screen, and back closes the layer and only it', async () => {
@@ -120,6 +153,8 @@ describe('useBackToClose on a screen of the router', () => {
     expect(window.location.pathname).toBe('/');
     expect(router.state.location).toMatchObject({ pathname: '/', key: 'screen' });
     expect(mounts).toBe(1);
+    // The router was not told: nothing under the layer takes it for a navigation.
+    expect(navigations).toEqual([]);
 
     // The next back is the screen's own again.
     await pressBack();
@@ -135,10 +170,25 @@ describe('useBackToClose on a screen of the router', () => {
     expect(window.history.state).toMatchObject({ key: 'screen', idx: 1 });
     expect(router.state.location).toMatchObject({ pathname: '/', key: 'screen' });
     expect(mounts).toBe(1);
+    expect(navigations).toEqual([]);
 
     await pressBack();
     expect(window.location.pathname).toBe('/before');
   });
+
+  it.each(['Close outer and leave', 'Leave as outer closes'])(
+    'leaves the screen when it goes back as its layer closes (%s): the back is not spent on the entry of the layer',
+    async (button) => {
+      const router = renderScreen();
+      await userEvent.click(screen.getByRole('button', { name: 'Open outer' }));
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      await settled();
+      expect(window.location.pathname).toBe('/before');
+      expect(await screen.findByText('Screen before')).toBeInTheDocument();
+      expect(navigations).toEqual(['POP /before']);
+      expect(router.state.location.pathname).toBe('/before');
+    },
+  );
 
   it('closes layers one at a time, the top one first', async () => {
     renderScreen();
@@ -162,6 +212,7 @@ describe('useBackToClose on a screen of the router', () => {
       expect(window.location.pathname).toBe('/');
       expect(marked()).toBe(true);
     }
+    expect(navigations).toEqual([]);
   });
 
   it('leaves the screen a closing layer opened on top, and back from there returns to the screen without the layer', async () => {
@@ -174,6 +225,7 @@ describe('useBackToClose on a screen of the router', () => {
     await pressBack();
     expect(window.location.pathname).toBe('/');
     expect(layer('outer')).toBeNull();
+    expect(navigations).toEqual(['PUSH /next', 'POP /']);
     // The layer's entry is stepped over: one more back leaves the screen.
     expect(marked()).toBe(false);
     await pressBack();

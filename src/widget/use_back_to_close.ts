@@ -4,8 +4,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
  * The browser's back is the phone's back: it must close the dialog, sheet or page lying over the
  * screen before it leaves the screen. Every open layer therefore holds one history entry of its
  * own, a copy of the entry under it (same address, same router state) marked with the layer's
- * token, so the router sees no new address. Back leaves that entry and the layer is asked to close;
- * a layer closed otherwise takes its entry away again.
+ * token. Back leaves that entry and the layer is asked to close; a layer closed otherwise takes
+ * its entry away again. The router is not told of moves between such copies of its own entry, so
+ * the screen under a layer sees no navigation at all.
  */
 const LAYER_MARK = 'vtLayer';
 
@@ -13,19 +14,62 @@ const LAYER_MARK = 'vtLayer';
 const loadId = Math.random().toString(36).slice(2);
 let serial = 0;
 
+/** What the router takes an entry for: its address and its key. */
+interface EntryPlace {
+  readonly path: string;
+  readonly key: string;
+}
+
 interface Layer {
   readonly token: string;
   readonly onBack: () => void;
   /** Its entry is in the history, on top or under the entries of the layers above it. */
   entryHeld: boolean;
+  /** The entry it was laid over, to know a back that went past the layer's entry once it closed. */
+  below: { readonly token: string | undefined; readonly place: EntryPlace } | undefined;
 }
 
 /** Open layers, the lowest first. */
 const layers: Layer[] = [];
+/** Closed layers whose entries may still be on top, until they are taken away. */
+const closing: Layer[] = [];
 /** Layers opened while one of our own back steps was still under way; their entries come after it. */
 const waiting: Layer[] = [];
 /** Back steps this module started whose pops have not arrived yet. */
 let ownPops = 0;
+/** Told after each back the layers took, once the history has come to rest. */
+const afterBackListeners = new Set<() => void>();
+
+/** The part of the app's router read here: where it stands. */
+export interface RouterPlaceSource {
+  readonly state: {
+    readonly location: {
+      readonly pathname: string;
+      readonly search: string;
+      readonly hash: string;
+      readonly key: string;
+    };
+  };
+}
+
+let router: RouterPlaceSource | undefined;
+
+function routerPlace(): EntryPlace | undefined {
+  if (router === undefined) return undefined;
+  const { pathname, search, hash, key } = router.state.location;
+  return { path: pathname + search + hash, key };
+}
+
+/**
+ * Lets back between a layer's entry and the screen's own pass `source` by: pops that land where
+ * the router already stands are kept from it. Gives the means to stop.
+ */
+export function installRouterPlace(source: RouterPlaceSource): () => void {
+  router = source;
+  return () => {
+    if (router === source) router = undefined;
+  };
+}
 
 interface PopDecision {
   /** Layers whose entries this pop left, the lowest first. */
@@ -33,6 +77,8 @@ interface PopDecision {
   readonly own: boolean;
   /** It landed on the entry of a layer that is gone (closed while a later screen lay over it). */
   readonly stale: boolean;
+  /** A closed layer's entry, not yet taken away, took a back that was meant for the screen. */
+  readonly absorbedBy: Layer | undefined;
 }
 
 // One decision per pop, whoever asks first, so that listeners agree whatever their order.
@@ -44,15 +90,30 @@ function tokenOf(state: unknown): string | undefined {
   return typeof token === 'string' ? token : undefined;
 }
 
+function placeOf(state: unknown): EntryPlace {
+  const key = typeof state === 'object' && state !== null ? (state as { key?: unknown }).key : undefined;
+  const { pathname, search, hash } = window.location;
+  return { path: pathname + search + hash, key: typeof key === 'string' && key !== '' ? key : 'default' };
+}
+
+const samePlace = (a: EntryPlace, b: EntryPlace) => a.path === b.path && a.key === b.key;
+
 function decide(event: PopStateEvent): PopDecision {
   const known = decisions.get(event);
   if (known !== undefined) return known;
   const token = tokenOf(event.state);
   const at = layers.findIndex((layer) => layer.token === token);
+  const own = ownPops > 0;
+  const place = placeOf(event.state);
   const decision: PopDecision = {
     left: layers.slice(at + 1).filter((layer) => layer.entryHeld),
-    own: ownPops > 0,
+    own,
     stale: token !== undefined && at === -1,
+    absorbedBy: own
+      ? undefined
+      : closing.find(
+          ({ below }) => below !== undefined && below.token === token && samePlace(below.place, place),
+        ),
   };
   decisions.set(event, decision);
   return decision;
@@ -65,27 +126,39 @@ function stepBack(): void {
 
 function pushEntry(layer: Layer): void {
   const state: unknown = window.history.state;
+  layer.below = { token: tokenOf(state), place: placeOf(state) };
   const below = typeof state === 'object' && state !== null ? state : {};
   window.history.pushState({ ...below, [LAYER_MARK]: layer.token }, '');
   layer.entryHeld = true;
 }
 
 function onPop(event: PopStateEvent): void {
-  const { left, own, stale } = decide(event);
+  const decision = decide(event);
+  const { left, own, stale, absorbedBy } = decision;
+  if (!backTakenByLayers(event)) return;
   if (own) ownPops -= 1;
+  if (absorbedBy !== undefined) {
+    closing.splice(closing.indexOf(absorbedBy), 1);
+    stepBack();
+  }
   for (const layer of [...left].reverse()) {
     layer.entryHeld = false;
     layer.onBack();
   }
   if (stale) stepBack();
-  else if (ownPops === 0) for (const layer of waiting.splice(0)) if (layers.includes(layer)) pushEntry(layer);
+  const place = routerPlace();
+  if (place !== undefined && samePlace(place, placeOf(event.state))) event.stopImmediatePropagation();
+  if (ownPops > 0) return;
+  for (const layer of waiting.splice(0)) if (layers.includes(layer)) pushEntry(layer);
+  for (const listener of afterBackListeners) listener();
 }
 
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPop);
+// Before the router's own listener, which is added when the router is made.
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPop, { capture: true });
 
 function hold(onBack: () => void): Layer {
   serial += 1;
-  const layer: Layer = { token: `${loadId}-${serial}`, onBack, entryHeld: false };
+  const layer: Layer = { token: `${loadId}-${serial}`, onBack, entryHeld: false, below: undefined };
   layers.push(layer);
   if (ownPops > 0) waiting.push(layer);
   else pushEntry(layer);
@@ -98,22 +171,32 @@ function release(layer: Layer): void {
   layers.splice(at, 1);
   if (!layer.entryHeld) return;
   layer.entryHeld = false;
+  closing.push(layer);
   // Only once the task that closed the layer is over: a screen it opened then lies on top and
   // keeps its entry; the layer's entry, left under it, is stepped over when back reaches it.
   setTimeout(() => {
+    const still = closing.indexOf(layer);
+    if (still === -1) return;
+    closing.splice(still, 1);
     if (tokenOf(window.history.state) === layer.token) stepBack();
   });
 }
 
 /** Whether this pop was the layers' own business: it closed a layer, or was a step they made. */
 export function backTakenByLayers(event: PopStateEvent): boolean {
-  const { left, own, stale } = decide(event);
-  return own || stale || left.length > 0;
+  const { left, own, stale, absorbedBy } = decide(event);
+  return own || stale || left.length > 0 || absorbedBy !== undefined;
 }
 
 /** Whether a history state is the entry of a layer. */
 export function isLayerEntry(state: unknown): boolean {
   return tokenOf(state) !== undefined;
+}
+
+/** Calls `listener` after each back the layers took, once no step of theirs is under way. */
+export function afterLayersBack(listener: () => void): () => void {
+  afterBackListeners.add(listener);
+  return () => afterBackListeners.delete(listener);
 }
 
 /**

@@ -25,6 +25,7 @@ import {
   setDeletionPending,
   type OtpScreenType,
 } from './delete_account_rules';
+import { useBackToClose } from '../../widget/use_back_to_close';
 
 const toast = (text: string) => dialogHost().showToast(text);
 
@@ -133,6 +134,8 @@ export function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose:
     vtScopedModel.getState().updateDeleteAccountStatus(false);
     onClose();
   };
+  // A tap outside keeps it; back, like the close icon, abandons the deletion.
+  useBackToClose(open, close);
   return (
     <Dialog open={open} fullWidth maxWidth={false} slotProps={{ paper: { sx: { m: 1, width: '100%' } } }}>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

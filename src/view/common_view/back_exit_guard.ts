@@ -1,4 +1,4 @@
-import { backTakenByLayers, isLayerEntry } from '../../widget/use_back_to_close';
+import { afterLayersBack, backTakenByLayers, isLayerEntry } from '../../widget/use_back_to_close';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
 
 export const EXIT_MESSAGE = 'Press back again to exit';
@@ -55,11 +55,8 @@ export function installBackExitGuard(options: BackExitGuardOptions): () => void 
   };
 
   const onPop = (event: PopStateEvent) => {
-    // A back press that closed a dialog was no press on the home page.
-    if (backTakenByLayers(event)) {
-      arm();
-      return;
-    }
+    // A back press that closed a dialog was no press on the home page (see `afterLayersBack`).
+    if (backTakenByLayers(event)) return;
     if (exitWindow !== null) {
       // Forward again onto the guard keeps the app. Anything else is the second back press: it
       // goes on past the entries this page made before its last restart, until the app is left.
@@ -89,6 +86,8 @@ export function installBackExitGuard(options: BackExitGuardOptions): () => void 
   };
 
   window.addEventListener('popstate', onPop);
+  // Once a dialog has gone with its entry, the guard lies over the first entry again if it was spent.
+  const stopAfterLayers = afterLayersBack(arm);
   // A back press is answered by `onPop`, not by the router's handling of the same event.
   const stopListening = options.onNavigation((action) => {
     if (action === 'POP') return;
@@ -98,6 +97,7 @@ export function installBackExitGuard(options: BackExitGuardOptions): () => void 
   arm();
   return () => {
     window.removeEventListener('popstate', onPop);
+    stopAfterLayers();
     stopListening();
     closeExitWindow();
   };

@@ -26,6 +26,7 @@ import { PREF_THEME, themeAt, type AppTheme } from './app_theme';
 import { installBackExitGuard } from './back_exit_guard';
 import { HomeFrameContext, type HomeFrameState } from './home_frame_context';
 import { shellRoutes } from './shell_routes';
+import { installRouterPlace } from '../../widget/use_back_to_close';
 
 /** Whether the "LOCAL" banner shows: the app talks to a development server. */
 export function isLocalServer(vtUrl: string, isDeveloper: boolean): boolean {
@@ -65,6 +66,8 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
   const appTheme = useStore(vtScopedModel, (s) => s.appTheme) as AppTheme | null;
   const isBucketDataSyncing = useStore(vtScopedModel, (s) => s.isBucketDataSyncing);
 
+  // Back between a dialog's entry and the screen's own is no navigation for the screen.
+  useEffect(() => installRouterPlace(router), [router]);
   useEffect(
     () => installShellNavigator((to, options) => void router.navigate(to as string, options)),
     [router],

@@ -34,6 +34,7 @@ import { OtpStep, useCountDown } from './otp_step';
 import { getRegisteredBrands, getRegisteredInfluencers } from './registered_brands_step';
 import { ScreenLock } from './screen_lock';
 import { TextValidators } from './text_validators';
+import { useBackToClose } from '../../widget/use_back_to_close';
 
 /** The Material standard easing (fast out, slow in), for the sign-up's count-down. */
 export function fastOutSlowIn(t: number): number {
@@ -83,6 +84,7 @@ export function SignUpPage() {
   const [otpStep, setOtpStep] = useState(false);
   const [picture, setPicture] = useState<PickedImage | undefined>(undefined);
   const [sheet, setSheet] = useState(false);
+  useBackToClose(sheet, () => setSheet(false));
   const [hidden, setHidden] = useState(true);
   const [form, setForm] = useState<SignUpForm>({ fullName: '', mobile: '', email: '', password: '' });
   const [errors, setErrors] = useState<ReturnType<typeof signUpErrors>>({});
