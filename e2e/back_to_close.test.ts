@@ -58,6 +58,7 @@ test.describe('back closes what lies on top first', () => {
     // Opened afresh after another page, so that the guard lies over the app's first entry.
     await page.goto('/health');
     await page.goto('/');
+    await expect(page.getByText('No brands are joined yet.')).toBeVisible();
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     const question = page.getByRole('dialog').filter({ hasText: 'Do you want to Logout?' });
