@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
@@ -72,8 +73,9 @@ function Layer({
           </button>
           <button
             onClick={() => {
+              // The layer closes between the back's start and its arrival.
               window.history.back();
-              setOpen(false);
+              setTimeout(() => flushSync(() => setOpen(false)));
             }}
           >
             Leave as {name} closes
