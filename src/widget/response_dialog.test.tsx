@@ -227,6 +227,33 @@ describe('ResponseDialog', () => {
     },
   );
 
+  it.each([
+    ['a back gesture', 'back', [undefined]],
+    ['a tap outside', 'barrier', []],
+  ] as const)(
+    'an onBackPressed that closes the dialog closes it on %s only, when a tap outside must not',
+    (_label, source, closes) => {
+      const onClose = vi.fn();
+      const { baseElement } = render(
+        <ResponseDialog
+          title="t"
+          positiveButtonText="ok"
+          barrierDismissible={false}
+          partialBarrierDismissible
+          onBackPressed={(close) => close()}
+          onClose={onClose}
+        />,
+      );
+      if (source === 'back') fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      else {
+        const container = baseElement.querySelector('.MuiDialog-container')!;
+        fireEvent.mouseDown(container);
+        fireEvent.click(container);
+      }
+      expect(onClose.mock.calls.map((call) => call[0])).toEqual(closes);
+    },
+  );
+
   it('opens the pictures on a full page at the first address', async () => {
     render(
       <ResponseDialog

@@ -60,16 +60,29 @@ export function isFormComplete(fields: readonly CustomFieldParam[]): boolean {
   );
 }
 
-/** The back gesture (or a tap outside): `onBackPressed` first when asked for, then closed with nothing if allowed. */
+/**
+ * The back gesture (or a tap outside): `onBackPressed` first when asked for, then closed with nothing
+ * if allowed. `onBackPressed` may close the dialog itself, but only from a back gesture when a tap
+ * outside must leave the dialog open.
+ */
 export function responseDialogBack(
   dialog: Pick<
     ResponseDialogProps,
     'barrierDismissible' | 'partialBarrierDismissible' | 'onBackPressed' | 'onClose'
   >,
+  source: 'back' | 'barrier' = 'back',
 ): void {
   const { barrierDismissible = true, partialBarrierDismissible = false, onBackPressed, onClose } = dialog;
-  if (partialBarrierDismissible && onBackPressed !== undefined) onBackPressed();
-  if (barrierDismissible) onClose(undefined);
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    onClose(undefined);
+  };
+  const mayClose = source === 'back' || barrierDismissible;
+  if (partialBarrierDismissible && onBackPressed !== undefined)
+    onBackPressed(mayClose ? close : () => undefined);
+  if (barrierDismissible) close();
 }
 
 /** The app's general dialog: a message, an optional small form, and one or two buttons. */
@@ -121,7 +134,8 @@ export function ResponseDialog(props: ResponseDialogProps) {
     else onResponseCallback?.(true);
   };
 
-  const onDismiss = () => responseDialogBack(props);
+  const onDismiss = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') =>
+    responseDialogBack(props, reason === 'backdropClick' ? 'barrier' : 'back');
 
   const openPicker = (form: CustomMultiSelectionForm) => {
     if (form.items.length === 0) return;

@@ -62,7 +62,8 @@ export interface ResponseDialogOptions {
   readonly isVerticalAlign?: boolean;
   readonly barrierDismissible?: boolean;
   readonly partialBarrierDismissible?: boolean;
-  readonly onBackPressed?: () => void;
+  /** The back gesture's own action; it is given the dialog's closing, for a back that must also close it. */
+  readonly onBackPressed?: (close: () => void) => void;
   readonly canClose?: boolean;
   readonly onResponseCallback?: (accepted: boolean) => void;
   readonly hideMandatory?: boolean;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { createMemoryRouter, RouterProvider } from 'react-router-dom';
@@ -230,6 +230,16 @@ describe('the screens the services open', () => {
     expect(await screen.findByText(notAvailable('Pending transactions'))).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await act(() => warned);
+    expect(screen.queryByText(notAvailable('Pending transactions'))).toBeNull();
+  });
+
+  it('closes the offline-data warning on a back press, as "Cancel" does', async () => {
+    const warned = showOfflineDataWarning(DB_CODE);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: /show offline data/i })).toBeInTheDocument();
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await act(() => warned);
+    expect(screen.queryByRole('button', { name: /show offline data/i })).toBeNull();
     expect(screen.queryByText(notAvailable('Pending transactions'))).toBeNull();
   });
 

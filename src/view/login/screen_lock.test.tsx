@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../app/service_locator';
+import { RestartWidget } from '../../app/restart_widget';
 import { PREF_USE_PASSCODE } from '../../app/shell_keys';
 import { installShellNavigator } from '../../app/shell_navigator';
 import { createMemoryPlatform } from '../../platform/memory_platform';
@@ -14,6 +15,7 @@ import { ScreenLock } from './screen_lock';
 let preferences: MemoryPreferences;
 let opened: { to: unknown; state: unknown }[];
 let stopNavigator: () => void;
+let starts: number;
 
 beforeEach(() => {
   preferences = new MemoryPreferences();
@@ -21,8 +23,16 @@ beforeEach(() => {
   serviceLocator.registerInstance(platformKey, createMemoryPlatform({ preferences }));
   opened = [];
   stopNavigator = installShellNavigator((to, options) => opened.push({ to, state: options?.state }));
+  starts = 0;
   render(
     <SnackbarProvider>
+      <RestartWidget
+        brandCode="VT00040"
+        render={() => {
+          starts += 1;
+          return null;
+        }}
+      />
       <DialogHostView />
     </SnackbarProvider>,
   );
@@ -34,15 +44,42 @@ afterEach(() => {
 });
 
 describe('the passcode offer', () => {
-  it('stays on a back press, and "Yes" afterwards still sets the lock up', async () => {
+  const answer = {
+    Yes: () => userEvent.click(screen.getByRole('button', { name: 'Yes' })),
+    No: () => userEvent.click(screen.getByRole('button', { name: 'No' })),
+    back: async () => {
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    },
+  };
+
+  it.each([
+    ['Yes', true, [{ to: '/passcode', state: { mode: 'create', pinStatus: 'create' } }], 0],
+    ['No', false, [], 1],
+    ['back', false, [], 1],
+  ] as const)(
+    '%s stores the lock as %s, opens %j and restarts the app %i time(s)',
+    async (way, stored, screens, restarts) => {
+      const offered = ScreenLock.showAlertPopup();
+      await screen.findByText('Make App More Secure');
+      const startsBefore = starts;
+      await answer[way]();
+      await act(() => offered);
+      expect(preferences.getBool(PREF_USE_PASSCODE)).toBe(stored);
+      expect(opened).toEqual(screens);
+      expect(starts - startsBefore).toBe(restarts);
+      expect(screen.queryByText('Make App More Secure')).toBeNull();
+    },
+  );
+
+  it('stays open on a tap outside', async () => {
     const offered = ScreenLock.showAlertPopup();
-    const dialog = await screen.findByRole('dialog');
+    await screen.findByText('Make App More Secure');
+    const container = document.querySelector('.MuiDialog-container')!;
+    fireEvent.mouseDown(container);
+    fireEvent.click(container);
     expect(screen.getByText('Make App More Secure')).toBeInTheDocument();
-    fireEvent.keyDown(dialog, { key: 'Escape' });
-    expect(screen.getByText('Make App More Secure')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await answer.Yes();
     await act(() => offered);
     expect(preferences.getBool(PREF_USE_PASSCODE)).toBe(true);
-    expect(opened).toEqual([{ to: '/passcode', state: { mode: 'create', pinStatus: 'create' } }]);
   });
 });

@@ -26,7 +26,7 @@ export const ScreenLock = {
 
   async showAlertPopup(): Promise<void> {
     const ios = serviceLocator.get(platformKey).deviceIdentity.device().osName === 'ios';
-    // Neither a tap outside nor a back press closes the offer: the answer is the user's buttons alone.
+    // A tap outside leaves the offer open; a back press closes it unanswered, which declines it.
     const answer = await dialogHost().showResponseDialog({
       title: 'Make App More Secure',
       description: `Would you like to set a Passcode?${
@@ -35,6 +35,8 @@ export const ScreenLock = {
       positiveButtonText: 'Yes',
       negativeButtonText: 'No',
       barrierDismissible: false,
+      partialBarrierDismissible: true,
+      onBackPressed: (close) => close(),
     });
     if (answer === true) {
       await ScreenLock.saveData(true);

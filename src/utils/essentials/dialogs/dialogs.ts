@@ -26,7 +26,8 @@ export interface ResponseDialogArgs {
   readonly hideMandatory?: boolean;
   readonly invertRedBlue?: boolean;
   readonly isVerticalAlignment?: boolean;
-  readonly onBackPressed?: () => void;
+  /** Given the dialog's closing, for a back that must also close it. */
+  readonly onBackPressed?: (close: () => void) => void;
   readonly onResponseCallback?: (value: boolean) => void;
 }
 
@@ -50,7 +51,7 @@ export function showResponseDialog(args: ResponseDialogArgs = {}): Promise<boole
     barrierDismissible: args.barrierDismissible ?? true,
     partialBarrierDismissible: args.partialBarrierDismissible ?? false,
     isVerticalAlign: args.isVerticalAlignment ?? false,
-    onBackPressed: onBackPressed === undefined ? undefined : () => onBackPressed(),
+    onBackPressed: onBackPressed === undefined ? undefined : (close) => onBackPressed(close),
     onResponseCallback: onResponseCallback === undefined ? undefined : (value) => onResponseCallback(value),
   };
   return dialogHost().showResponseDialog(options);

@@ -242,6 +242,8 @@ export async function showOfflineDataWarning(dbCode: string): Promise<void> {
       negativeButtonText: 'Cancel',
       barrierDismissible: false,
       partialBarrierDismissible: true,
+      // Back closes the warning unanswered, as "Cancel" does; a tap outside leaves it.
+      onBackPressed: (close) => close(),
     });
     if (answer !== true) return;
     if ((await openPendingTransactions(rows, dbCode)) !== true) return;
