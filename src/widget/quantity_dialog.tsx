@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, Button, Dialog, DialogTitle, TextField } from '@mui/material';
 import { validDialogQuantity } from '../utils/cart_quantity';
+import { useBackToClose } from './use_back_to_close';
 
 export interface QuantityDialogProps {
   readonly open: boolean;
@@ -13,6 +14,7 @@ export interface QuantityDialogProps {
 
 /** "Select Quantity": a quantity field and "SET", which takes only a whole number above 0. */
 export function QuantityDialog({ open, initialText, onSet, onCancel, showMessage }: QuantityDialogProps) {
+  useBackToClose(open, onCancel);
   return (
     <Dialog open={open} onClose={onCancel}>
       {open && <QuantityDialogBody initialText={initialText} onSet={onSet} showMessage={showMessage} />}

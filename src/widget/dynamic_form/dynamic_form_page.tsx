@@ -29,6 +29,7 @@ import {
   type AnswerMap,
 } from './form_rules';
 import { todoFieldFor } from './todo_field_registry';
+import { useBackToClose } from '../use_back_to_close';
 
 /** Question types whose fields report entered text rather than a selection. */
 const TEXT_TYPES = new Set(['text', 'textarea', 'number', 'date', 'time', 'datetime']);
@@ -63,6 +64,7 @@ export function DynamicFormPage({
   const [isLoading, setLoading] = useState(true);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [askingDiscard, setAskingDiscard] = useState(false);
+  useBackToClose(askingDiscard, () => setAskingDiscard(false));
 
   useEffect(() => {
     let open = true;

@@ -10,6 +10,7 @@ import { bytesToBase64 } from '../../utils/picture_data';
 import { fileMaximum, showsMinimumNote, todoReport } from './form_rules';
 import type { TodoFieldProps } from './todo_field_props';
 import { useAfterFirstLayout } from './use_once';
+import { useBackToClose } from '../use_back_to_close';
 
 export type FileWidgetProps = Pick<TodoFieldProps, 'todo' | 'isEnabled' | 'isPaged' | 'onSelected'>;
 
@@ -39,6 +40,7 @@ export function FileWidget(props: FileWidgetProps) {
     setShownImages(next);
   };
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackToClose(sheetOpen, () => setSheetOpen(false));
   const maximum = fileMaximum(todo);
 
   useAfterFirstLayout(() => {
