@@ -2,6 +2,7 @@ import { CatalogDashboard } from '../db_model/catalog_dashboard';
 import { CatalogFilter, CatalogFilterBasedOn, type CatalogFilterType } from '../db_model/catalog_filter';
 import { ProductCategoryMerged } from '../db_model/product_category';
 import type { CallPreparationProductFilterModel } from '../model/call_preparation_model';
+import type { LooseRow } from './row_writer';
 import { idsOf } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
@@ -28,6 +29,24 @@ async function channelFilters(db: VTDatabase, brandCode: string, typeName: strin
 }
 
 export const catalogueFilterQueries = {
+  /** Replaces the channel's filters of one type by `rows` (its `toDB` maps), both steps in one transaction. */
+  async replaceChannelFilters(
+    this: VTDatabase,
+    brandCode: string,
+    typeName: 'Suggested' | 'Special',
+    channelId: string,
+    rows: readonly LooseRow[],
+  ): Promise<void> {
+    await this.inOneTransaction(async (db) => {
+      await db.deleteTableById(
+        'CatalogFilter',
+        'brand_code = ? AND catalog_filter_type = ? AND channel_id = ? ',
+        [brandCode, typeName, channelId],
+      );
+      await db.insertCatalogFilter(rows);
+    });
+  },
+
   /** At most one filter of each kind for the visited channel, never one without products. */
   async getCatalogFilter(
     this: VTDatabase,

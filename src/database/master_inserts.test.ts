@@ -118,3 +118,31 @@ describe('master inserts', () => {
     expect(await rowsOf('District')).toEqual([{ district_id: '1', district_name: 'North', state_id: '2' }]);
   });
 });
+
+describe('a clear and its inserts in one transaction', () => {
+  const stored = async () =>
+    (await sql.query('SELECT brand_code, competitor_brand_name FROM CompetitorBrand ORDER BY rowid')).map(
+      (row) => `${String(row.brand_code)}:${String(row.competitor_brand_name)}`,
+    );
+  beforeEach(async () => {
+    await db.insertCompetitorBrand([
+      { brand_code: 'A', competitor_brand_name: 'old' },
+      { brand_code: 'B', competitor_brand_name: 'other' },
+    ]);
+  });
+
+  it.each([
+    ['commit together', { brand_code: 'A', competitor_brand_name: 'new' }, null, ['B:other', 'A:new']],
+    // A key that is no column fails the insert after the clear ran: the clear goes back with it.
+    ['roll back together', { brand_code: 'A', no_such_column: 'x' }, 'no_such_column', ['A:old', 'B:other']],
+  ])('%s', async (_case, row, failure, expected) => {
+    const work = db.inOneTransaction(async (joined) => {
+      await joined.truncateBrandCompetitorBrand('A');
+      expect(await joined._query('SELECT * FROM CompetitorBrand WHERE brand_code = ?', ['A'])).toEqual([]);
+      await joined.insertCompetitorBrand([row]);
+    });
+    if (failure === null) await work;
+    else await expect(work).rejects.toThrow(failure);
+    expect(await stored()).toEqual(expected);
+  });
+});

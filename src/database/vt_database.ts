@@ -143,6 +143,29 @@ export class VTDatabase {
   async _transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return (await this._getDb()).transaction(work);
   }
+
+  /**
+   * Runs `work` on a view of this database whose operations all write in one
+   * transaction, so that a clear and the rows replacing it commit together or
+   * not at all (and, on a flushing file system, cost one commit instead of
+   * several). Only operations called on the view join it.
+   */
+  async inOneTransaction<T>(work: (db: VTDatabase) => Promise<T>): Promise<T> {
+    return this._transaction((tx) => work(joinedView(this, tx)));
+  }
+}
+
+/** The database's operations with every read and write going to the open transaction `tx`. */
+function joinedView(db: VTDatabase, tx: SqlExecutor): VTDatabase {
+  const view = Object.create(db) as VTDatabase;
+  Object.assign(view, {
+    _query: <T extends SqlRow>(sql: string, params?: SqlParams) => tx.query<T>(sql, params),
+    _write: async (sql: string, params?: SqlParams) => (await tx.execute(sql, params)).changes,
+    _transaction: <T>(work: (inner: SqlExecutor) => Promise<T>) => work(tx),
+    // The driver runs one transaction at a time: a call past the view would wait for this one forever.
+    _getDb: () => Promise.reject(new Error('This operation cannot join a transaction')),
+  });
+  return view;
 }
 
 async function readUserVersion(tx: SqlExecutor): Promise<number> {

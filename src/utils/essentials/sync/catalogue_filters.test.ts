@@ -127,6 +127,16 @@ describe('the suggested and special filters of one channel', () => {
     },
   );
 
+  it.each([
+    ['suggested', 'whose data is no list', '{"status":true,"data":{"product_ids":"2"}}'],
+    ['suggested', 'with a filter that is no object', '{"status":true,"data":[{"product_ids":"2"},7]}'],
+  ] as const)('an accepted %s reply %s leaves the filters as they were', async (kind, _case, body) => {
+    const [path, run] = await kept(kind);
+    await answer(path, body);
+    await run('user-tok', brand(), 'C1');
+    expect(await storedFilters()).toEqual(before);
+  });
+
   it.each(['suggested', 'special'] as const)(
     'a %s refresh without a reply fails and leaves the filters as they were',
     async (kind) => {

@@ -6,7 +6,7 @@ import { CatalogDashboard } from '../../../db_model/catalog_dashboard';
 import { CatalogFilter } from '../../../db_model/catalog_filter';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
-import { asMap, text } from '../../../model/field_reader/field_reader';
+import { asMap, text, type JsonMap } from '../../../model/field_reader/field_reader';
 import type { Menu } from '../../../model/menu';
 import { mapOf } from './catalogue_masters';
 import { runListMaster } from './list_master';
@@ -66,6 +66,7 @@ export const catalogueFilterMasters = {
  * Replaces the channel's filters of one type with those of an accepted reply.
  * Every row carries the channel's id, whatever the reply's objects say: the
  * catalogue finds a channel's filter by that id, and the next refresh replaces it.
+ * A special reply whose data is no object carries no filter, and drops the old one.
  */
 async function refreshChannelFilter(
   reply: ReplyMap | null,
@@ -79,21 +80,26 @@ async function refreshChannelFilter(
     return;
   }
   const dbCode = brand.brand_code ?? '';
-  const db = VTDatabase.get;
   try {
-    await db.deleteTableById(
-      'CatalogFilter',
-      'brand_code = ? AND catalog_filter_type = ? AND channel_id = ? ',
-      [dbCode, type, channelId],
-    );
     const filters =
       type === 'Special'
-        ? [CatalogFilter.map(mapOf(reply.data), type, dbCode, { isSpecialFilter: true })]
+        ? isMap(reply.data)
+          ? [CatalogFilter.map(reply.data, type, dbCode, { isSpecialFilter: true })]
+          : []
         : listOf(reply.data).map((filter) => CatalogFilter.map(mapOf(filter), type, dbCode));
-    await db.insertCatalogFilter(filters.map((filter) => CatalogFilter.toDB({ ...filter, channelId })));
+    await VTDatabase.get.replaceChannelFilters(
+      dbCode,
+      type,
+      channelId,
+      filters.map((filter) => CatalogFilter.toDB({ ...filter, channelId })),
+    );
   } catch {
-    // An accepted reply that cannot be read or stored leaves the channel without that filter until the next refresh.
+    // An accepted reply that cannot be read or stored leaves the channel's filters as they were.
   }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The filters that depend on one channel, and the catalogue groups of the documents. */

@@ -35,17 +35,26 @@ export async function runListMaster(run: MasterSyncRun, master: ListMaster): Pro
   if (reply === null && master.onNoReply === 'skip') return;
   const received = run.required(reply, master.name);
   try {
-    if (master.clearWhen === 'reply') await master.clear(run);
     if (received.status !== true) {
+      if (master.clearWhen === 'reply') await master.clear(run);
       if (master.validates !== false) run.localValidate(received);
       run.refused(master.label, received);
       return;
     }
-    const rows = master.rows(run, received);
-    if (master.clearWhen === 'accepted' || (master.clearWhen === 'rows' && rows.length > 0)) {
-      await master.clear(run);
+    let rows: readonly LooseRow[];
+    try {
+      rows = master.rows(run, received);
+    } catch (error) {
+      // A table that empties on any reply empties on one that cannot be read too.
+      if (master.clearWhen === 'reply') await master.clear(run);
+      throw error;
     }
-    await master.insert(run, rows);
+    const clears = master.clearWhen !== 'rows' || rows.length > 0;
+    // The old rows and the new go in one transaction: a failure between them cannot leave the table empty.
+    await run.inOneTransaction(async (joined) => {
+      if (clears) await master.clear(joined);
+      await master.insert(joined, rows);
+    });
     await master.after?.(run, received);
   } catch {
     // A reply that cannot be read or stored ends this master only; its table is as far as it got.

@@ -129,6 +129,27 @@ export class MasterSyncRun {
     debugLine(`${label} Failed: ${String(reply.message)}`);
   }
 
+  /**
+   * Runs `work` with a view of this run whose `db` writes in one transaction:
+   * the rows it stores, and the clear before them, commit together or not at
+   * all. The view shares the run's status; it is for storing, not for counting.
+   */
+  inOneTransaction<T>(work: (run: MasterSyncRun) => Promise<T>): Promise<T> {
+    return this.db.inOneTransaction((db) =>
+      work(
+        Object.create(this, {
+          db: { value: db },
+          status: {
+            get: () => this.status,
+            set: (status: SyncStatus) => {
+              this.status = status;
+            },
+          },
+        }) as MasterSyncRun,
+      ),
+    );
+  }
+
   get isStopped(): boolean {
     return this.status === 'failed' || this.status === '401';
   }

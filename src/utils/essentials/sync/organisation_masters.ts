@@ -320,18 +320,20 @@ export const organisationMasters: Record<string, Loader> = {
       );
       await run.preferences.setString(INFLUENCER_CATEGORY_KEY, jsonText(data.influencer_category));
       // An empty list keeps what the table held.
-      if (requisitions.length > 0) {
-        await run.db.truncateBrandRequisition(code);
-        await run.db.insertRequisition(requisitions);
-      }
-      if (proofs.length > 0) {
-        await run.db.truncateBrandProof(code);
-        await run.db.insertProof(proofs);
-      }
-      if (tiers.length > 0) {
-        await run.db.truncateBrandTire(code);
-        await run.db.insertTire(tiers);
-      }
+      await run.db.inOneTransaction(async (db) => {
+        if (requisitions.length > 0) {
+          await db.truncateBrandRequisition(code);
+          await db.insertRequisition(requisitions);
+        }
+        if (proofs.length > 0) {
+          await db.truncateBrandProof(code);
+          await db.insertProof(proofs);
+        }
+        if (tiers.length > 0) {
+          await db.truncateBrandTire(code);
+          await db.insertTire(tiers);
+        }
+      });
     } catch {
       // A reply that cannot be read or stored ends this master only.
     }

@@ -113,11 +113,13 @@ async function loadFeedback(run: MasterSyncRun, name: string, master: FeedbackMa
     return;
   }
   try {
-    await run.db.truncateBrandFeedback(run.dbCode, master.type);
     const rows = listOf(reply.data).map(
       (json) => Feedbacks.toJson(Feedbacks.fromJson(mapOf(json), run.dbCode, master.type)) as LooseRow,
     );
-    await run.db.insertFeedback(rows);
+    await run.db.inOneTransaction(async (db) => {
+      await db.truncateBrandFeedback(run.dbCode, master.type);
+      await db.insertFeedback(rows);
+    });
     // Awaited, so that a later restore of the visit is never overwritten by this older copy.
     await storeMandatoryIds(master.employeeList, run.brand, run.preferences);
   } catch {
@@ -246,22 +248,24 @@ export const questionMasters: Record<string, Loader> = {
       return;
     }
     const code = run.dbCode;
-    const db = run.db;
     try {
       const data = dataOf(reply);
-      await db.truncateLeadStages(code);
-      await db.truncateLeadStatus(code);
-      await db.truncateLeadSources(code);
-      await db.truncateLeadFollowupReasons(code);
-      await db.truncateBrandUsers(code);
-      await db.insertBrandUsers(listOf(data.my_users).map((j) => myUserToJson(myUserFromJson(j, code))));
-      await db.insertLeadSources(
-        listOf(data.lead_source).map((j) => leadModelLeadSourcesToMap(leadModelFromJson(j, code))),
-      );
-      await db.truncateLeadFollowupReasons(code);
-      await db.insertLeadFollowupReasons(
-        listOf(data.reasons).map((j) => leadModelToMap(leadModelFromJson(j, code))),
-      );
+      // One transaction: a reply that cannot be read or stored leaves the earlier lists whole.
+      await run.db.inOneTransaction(async (db) => {
+        await db.truncateLeadStages(code);
+        await db.truncateLeadStatus(code);
+        await db.truncateLeadSources(code);
+        await db.truncateLeadFollowupReasons(code);
+        await db.truncateBrandUsers(code);
+        await db.insertBrandUsers(listOf(data.my_users).map((j) => myUserToJson(myUserFromJson(j, code))));
+        await db.insertLeadSources(
+          listOf(data.lead_source).map((j) => leadModelLeadSourcesToMap(leadModelFromJson(j, code))),
+        );
+        await db.truncateLeadFollowupReasons(code);
+        await db.insertLeadFollowupReasons(
+          listOf(data.reasons).map((j) => leadModelToMap(leadModelFromJson(j, code))),
+        );
+      });
     } catch {
       // A reply that cannot be read or stored ends this master only.
     }
@@ -327,7 +331,6 @@ export const questionMasters: Record<string, Loader> = {
     );
     if (reply.status !== true) return;
     try {
-      await run.db.truncateBrandTableActivityCheckList(run.dbCode);
       const elements = listOf(dataOf(reply).list).map((json) => {
         const element = elementModelFromJson(json, run.dbCode, { fromApi: true });
         return {
@@ -338,7 +341,10 @@ export const questionMasters: Record<string, Loader> = {
           })),
         };
       });
-      await run.db.insertTableActivityCheckList(elements);
+      await run.db.inOneTransaction(async (db) => {
+        await db.truncateBrandTableActivityCheckList(run.dbCode);
+        await db.insertTableActivityCheckList(elements);
+      });
     } catch {
       // A reply that cannot be read or stored ends this master only.
     }
