@@ -25,6 +25,11 @@ export async function benchFullSyncBrowser(): Promise<BenchResult[]> {
     const raw = () => page.evaluate(() => window.fullSync.raw());
     // The first sync above warms the page and the worker; a round here takes most of a minute.
     const { oursMs, rawMs } = await measurePair({ warmups: 0, repetitions: 3, ours, raw });
+    const moving = await page.evaluate(() => window.fullSync.rawMoving());
+    // Not part of the ratio: what the raw side leaves out that the app's worker protocol must pay.
+    console.log(
+      `full sync (Chromium): the raw writes' rows took ${moving.toFixed(0)} ms to reach the worker and answer`,
+    );
     return [{ name: `${FULL_SYNC_TITLE}; Chromium, OPFS) against fetch + raw insert`, oursMs, rawMs }];
   } finally {
     await close();

@@ -30,6 +30,7 @@ import './sync_harness_api';
 export function installSyncHarness(): void {
   let driver: WasmSqlDriver | undefined;
   let brand: ReturnType<typeof benchBrand> | undefined;
+  let lastRawMoving = 0;
   let kept: { requests: readonly RecordedRequest[]; steps: readonly RawStep[] } | undefined;
   const services: SyncServices = {
     preferences: new MemoryPreferences(),
@@ -86,8 +87,16 @@ export function installSyncHarness(): void {
       const started = performance.now();
       for (const request of kept.requests) await replayRequest(brand.host_url, request);
       let elapsed = performance.now() - started;
-      for (const { sql, rows } of kept.steps) elapsed += (await opened().rawBatch(sql, rows)).milliseconds;
+      let moving = 0;
+      for (const { sql, rows } of kept.steps) {
+        const sent = performance.now();
+        const { milliseconds } = await opened().rawBatch(sql, rows);
+        elapsed += milliseconds;
+        moving += performance.now() - sent - milliseconds;
+      }
+      lastRawMoving = moving;
       return elapsed;
     },
+    rawMoving: () => lastRawMoving,
   };
 }

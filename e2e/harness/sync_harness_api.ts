@@ -10,6 +10,12 @@ export interface SyncHarnessApi {
   keepLastSync(requests: readonly RecordedRequest[]): Promise<number>;
   /** The kept requests again, each read and dropped, plus the kept rows written by raw engine calls in the same worker. */
   raw(): Promise<number>;
+  /**
+   * Milliseconds the last `raw` spent outside the engine on its writes: the
+   * rows' copy to the worker and the answers' way back. `raw` leaves them out;
+   * the app's writes pay them too.
+   */
+  rawMoving(): number;
 }
 
 declare global {

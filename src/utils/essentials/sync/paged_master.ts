@@ -50,17 +50,14 @@ export function dataOf(reply: ReplyMap): Readonly<Record<string, unknown>> {
 
 /**
  * Asks for pages from offset 0 until a page is empty or refused, each page
- * written in one transaction (the first with the clear of the old rows)
- * before the next is asked for. The paging cannot
+ * written in one transaction before the next is asked for. The paging cannot
  * loop: it also ends when a page brings no row that this load has not
  * already received, or when it would ask for the same offset again (an error
  * before the page's rows were counted).
  */
 export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): Promise<void> {
   const changesOnly = run.daily && master.applyChanges !== undefined;
-  // The old rows go in the first page's transaction, so that a failure there leaves them; with no page stored, alone at the end.
-  let clearPending = master.clearIn === 'every' || !changesOnly;
-  const write = changesOnly ? master.applyChanges! : master.store;
+  if (master.clearIn === 'every' || !changesOnly) await master.clear(run);
   const seen = new SeenRows(master.rowFields);
   let offset = 0;
   let lastAsked: number | null = null;
@@ -89,13 +86,8 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
         continue;
       }
       offset += rows.length;
-      if (clearPending) {
-        await run.inOneTransaction(async (joined) => {
-          await master.clear(joined);
-          await write(joined, rows, reply);
-        });
-        clearPending = false;
-      } else await write(run, rows, reply);
+      if (changesOnly) await master.applyChanges!(run, rows, reply);
+      else await master.store(run, rows, reply);
     } catch (error) {
       run.status = 'failed';
       success = false;
@@ -103,7 +95,6 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
       if (master.onError === 'end') more = false;
     }
   }
-  if (clearPending) await master.clear(run);
   if (success && master.completes === true) {
     run.status = 'completed';
     await run.db.updateBrand(Brand.copyWith(run.brand, { auth_key: '1' }));
