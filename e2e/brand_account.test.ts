@@ -1,29 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_NUMBER, OTP, signInToHome } from './shell_steps';
+import { expect, test } from '@playwright/test';
+import { joinAndOpenDemoBrand, joinDemoBrand, OTP } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** Joined as the demonstration employee; the brand waits for its first sync. */
-async function joinBrand(page: Page) {
-  await signInToHome(page, DEMO_NUMBER);
-  await page.getByRole('button', { name: 'Add Brand' }).click();
-  await page.getByLabel('Employee Code*').fill('E2001');
-  await page.getByLabel('Mobile Number*').fill(DEMO_NUMBER);
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
-  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
-}
-
-/** Joined and synchronised: the only brand opens its landing page by itself. */
-async function joinAndOpenBrand(page: Page) {
-  await joinBrand(page);
-  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
-  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
-}
-
 test('notifications: marking one read lowers the unread count', async ({ page }) => {
-  await joinAndOpenBrand(page);
+  await joinAndOpenDemoBrand(page);
   const bell = page.getByRole('button', { name: 'Notifications' });
   await expect(bell.getByText('2', { exact: true })).toBeVisible();
   await bell.click();
@@ -44,14 +25,14 @@ test('notifications: marking one read lowers the unread count', async ({ page })
 });
 
 test('the brand home shows the configured cards with the lucky draw counting down', async ({ page }) => {
-  await joinAndOpenBrand(page);
+  await joinAndOpenDemoBrand(page);
   await expect(page.getByRole('heading', { name: 'Partner Information' })).toBeVisible();
   await expect(page.getByTestId('lucky-draw-item').getByText(/^00:59:\d\d$/)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('brand-home.png'), fullPage: true });
 });
 
 test('account deletion behind the server OTP logs out and restarts', async ({ page }) => {
-  await joinBrand(page);
+  await joinDemoBrand(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: /Delete Account/ }).click();
@@ -72,7 +53,7 @@ test('account deletion behind the server OTP logs out and restarts', async ({ pa
 });
 
 test('with its only brand synchronised, account deletion asks before the brand opens', async ({ page }) => {
-  await joinAndOpenBrand(page);
+  await joinAndOpenDemoBrand(page);
   await page.getByRole('button', { name: 'Brands' }).click();
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -84,7 +65,7 @@ test('with its only brand synchronised, account deletion asks before the brand o
 test('a rewards programme is joined through its agreement, code and enrolment, then opens its page', async ({
   page,
 }) => {
-  await joinAndOpenBrand(page);
+  await joinAndOpenDemoBrand(page);
   await expect(page.getByRole('heading', { name: 'Rewards & Benefits' })).toBeVisible();
   // The lucky draws' "See More" comes first, the programmes' second.
   await page.getByRole('button', { name: 'See More' }).nth(1).click();
@@ -119,7 +100,7 @@ test('a rewards programme is joined through its agreement, code and enrolment, t
 });
 
 test("an ended lucky draw opens the draw's route, which says it is not in this version", async ({ page }) => {
-  await joinAndOpenBrand(page);
+  await joinAndOpenDemoBrand(page);
   await expect(page.getByTestId('lucky-draw-item').getByText(/^00:59:\d\d$/)).toBeVisible();
   await page.getByRole('button', { name: 'See More' }).first().click();
   const draws = page.getByRole('dialog').filter({ hasText: 'See Less' });
@@ -132,7 +113,7 @@ test("an ended lucky draw opens the draw's route, which says it is not in this v
 });
 
 test('the notifications have their own title bar, which closes them', async ({ page }) => {
-  await joinAndOpenBrand(page);
+  await joinAndOpenDemoBrand(page);
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
   await expect(page.getByTestId('notification-list')).toBeVisible();
@@ -143,7 +124,7 @@ test('the notifications have their own title bar, which closes them', async ({ p
 test("back while searching the FAQ leaves the search, a second back the FAQ; the contact page shows the brand's text", async ({
   page,
 }) => {
-  await joinAndOpenBrand(page);
+  await joinAndOpenDemoBrand(page);
   const menu = page.getByRole('complementary', { name: 'Brand menu' });
   await page.getByRole('button', { name: 'Profile' }).click();
   await menu.getByRole('button', { name: 'FAQ' }).click();

@@ -1,60 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
-import { signInToHome, standInUrl } from './shell_steps';
-
-/*
- * Joining a brand belongs to the brand list, so these tests seed a joined
- * brand the way the app keeps one: the brand's menus and its last sync time in
- * the app's own preferences, and the brand record in the navigation state
- * that the brand list opens the landing page with.
- */
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const todayAtMidnight = (): string => {
-  const day = new Date();
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 00:00:00`;
-};
-
-const yesterday = (): string => {
-  const day = new Date(Date.now() - 24 * 3600 * 1000);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 18:30:00`;
-};
-
-async function seedJoinedBrand(
-  page: Page,
-  lastSync: string,
-  generalMenus: readonly object[] = LANDING_MENUS.general_menus,
-): Promise<void> {
-  const origin = standInUrl(page);
-  const { dbCode } = LANDING_BRAND;
-  const preferences: Record<string, string> = {
-    [`${dbCode}_menus`]: JSON.stringify(generalMenus),
-    [`${dbCode}_home_menus`]: JSON.stringify(LANDING_MENUS.home_menus),
-    [`${dbCode}_shortcut_menus`]: JSON.stringify(LANDING_MENUS.shortcut_menus),
-    [`${dbCode}_daily_sync_time_stamp`]: lastSync,
-  };
-  const brand = {
-    employee_code: '',
-    brand_partner_code: 'P1',
-    brand_name: LANDING_BRAND.name,
-    brand_code: dbCode,
-    brand_unique_code: LANDING_BRAND.uniqueCode,
-    brand_logo: '',
-    brand_token: LANDING_BRAND.token,
-    auth_key: '1',
-    host_url: `${origin}/`,
-  };
-  await page.evaluate(
-    ({ preferences, brand }) => {
-      for (const [key, value] of Object.entries(preferences))
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      history.pushState({ usr: { brand, menuKey: '' }, key: 'landing', idx: 1 }, '', '/landing');
-    },
-    { preferences, brand },
-  );
-  await page.reload();
-}
+import { seedJoinedBrand, signInToHome, standInUrl, todayAtMidnight, yesterday } from './shell_steps';
 
 test.describe('a joined brand', () => {
   test.use({ viewport: { width: 390, height: 844 } });

@@ -59,20 +59,36 @@ export async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The stored form of a sync time: today at midnight. */
+export const todayAtMidnight = (): string => {
+  const day = new Date();
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 00:00:00`;
+};
+
+/** The stored form of a sync time: yesterday evening. */
+export const yesterday = (): string => {
+  const day = new Date(Date.now() - 24 * 3600 * 1000);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 18:30:00`;
+};
+
 /**
- * The landing page of a joined brand whose daily sync ran today. Joining belongs to the brand
- * list, so the brand is seeded the way the app keeps one: its menus and last sync time in the
- * app's preferences, its record in the navigation state that the list opens the landing page with.
+ * Opens the landing page of a joined brand. Joining belongs to the brand list, so the brand is
+ * seeded the way the app keeps one: its menus and last sync time in the app's preferences, its
+ * record in the navigation state that the list opens the landing page with.
  */
-export async function openSyncedBrandLanding(page: Page): Promise<void> {
-  const today = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
+export async function seedJoinedBrand(
+  page: Page,
+  lastSync: string,
+  generalMenus: readonly object[] = LANDING_MENUS.general_menus,
+): Promise<void> {
   const { dbCode } = LANDING_BRAND;
   const preferences: Record<string, string> = {
-    [`${dbCode}_menus`]: JSON.stringify(LANDING_MENUS.general_menus),
+    [`${dbCode}_menus`]: JSON.stringify(generalMenus),
     [`${dbCode}_home_menus`]: JSON.stringify(LANDING_MENUS.home_menus),
     [`${dbCode}_shortcut_menus`]: JSON.stringify(LANDING_MENUS.shortcut_menus),
-    [`${dbCode}_daily_sync_time_stamp`]: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())} 00:00:00`,
+    [`${dbCode}_daily_sync_time_stamp`]: lastSync,
   };
   const brand = {
     employee_code: '',
@@ -94,13 +110,18 @@ export async function openSyncedBrandLanding(page: Page): Promise<void> {
     { preferences, brand },
   );
   await page.reload();
+}
+
+/** The landing page of a joined brand whose daily sync ran today, once its tabs show. */
+export async function openSyncedBrandLanding(page: Page): Promise<void> {
+  await seedJoinedBrand(page, todayAtMidnight());
   await expect(
     page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }),
   ).toBeVisible();
 }
 
-/** Joined as the demonstration employee and synchronised: the only brand opens its landing page by itself. */
-export async function joinAndOpenDemoBrand(page: Page): Promise<void> {
+/** Joined as the demonstration employee; the brand waits for its first sync. */
+export async function joinDemoBrand(page: Page): Promise<void> {
   await signInToHome(page, DEMO_NUMBER);
   await page.getByRole('button', { name: 'Add Brand' }).click();
   await page.getByLabel('Employee Code*').fill('E2001');
@@ -108,7 +129,12 @@ export async function joinAndOpenDemoBrand(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByLabel('OTP')).toHaveValue(OTP);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
-  const tile = page.getByTestId('brand-tile-VT00040U1');
-  await tile.getByRole('button', { name: 'Sync brand' }).click();
+  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
+}
+
+/** Joined as the demonstration employee and synchronised: the only brand opens its landing page by itself. */
+export async function joinAndOpenDemoBrand(page: Page): Promise<void> {
+  await joinDemoBrand(page);
+  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
 }
