@@ -279,3 +279,31 @@ describe('runs of one brand', () => {
     expect(secondStart).toBeGreaterThan(lastAddress);
   });
 });
+
+describe('the geography all brands share', () => {
+  const rowsOf = async (table: string) =>
+    Number((await bench.db._query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n ?? 0);
+
+  const masters = [
+    ['stateApi', 'login/state', 'State'],
+    ['districtApi', 'login/district', 'District'],
+    ['countryApi', 'login/country', 'Country'],
+    ['cityApi', 'login/city', 'City'],
+  ] as const;
+  const faults = [
+    ['no reply', { httpStatus: 502, nonJson: true }],
+    ['a refusal', { statusFalse: 'Busy' }],
+  ] as const;
+
+  it.each(masters.flatMap((master) => faults.map((fault) => [...master, ...fault] as const)))(
+    '%s whose list failed (%s, %s) keeps its rows and fails the run',
+    async (master, path, table, _name, fault) => {
+      expect(await sync({ customApiString: [master] })).toBe('');
+      const stored = await rowsOf(table);
+      expect(stored).toBeGreaterThan(0);
+      await standIn.platform.control.setFault({ path: `/v2/${path}`, ...fault });
+      expect(await sync({ customApiString: [master] })).toBe('failed');
+      expect(await rowsOf(table)).toBe(stored);
+    },
+  );
+});
