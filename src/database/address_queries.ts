@@ -1,5 +1,6 @@
 import { vtAddressModelFromJson, type VtAddressModel } from '../model/vt_address_model';
 import type { VTDatabase } from './vt_database';
+import { containsPattern } from './sql_lists';
 
 export const addressQueries = {
   /** The channel's default delivery address; with several marked, any one of them. */
@@ -30,8 +31,9 @@ export const addressQueries = {
     let sql = 'SELECT * FROM Address WHERE brand_code = ? AND chnl_id = ? AND chnl_addr_default = ?';
     const params: (string | number)[] = [brandCode, channelId, 'no'];
     if (query !== undefined && query !== null) {
-      sql += ' AND (chnl_addr_contact_person LIKE ? OR chnl_addr_phone LIKE ? OR chnl_addr_title LIKE ?)';
-      params.push(`%${query}%`, `%${query}%`, `%${query}%`);
+      sql +=
+        " AND (chnl_addr_contact_person LIKE ? ESCAPE '\\' OR chnl_addr_phone LIKE ? ESCAPE '\\' OR chnl_addr_title LIKE ? ESCAPE '\\')";
+      params.push(...Array<string>(3).fill(containsPattern(query)));
     }
     if (!/^\d+$/.test(offSet)) throw new RangeError(`Not a page size: ${offSet}`);
     sql += ' LIMIT ? OFFSET ?';

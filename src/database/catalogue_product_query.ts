@@ -8,7 +8,7 @@ import { Stock } from '../db_model/stock';
 import type { Transactions } from '../db_model/transactions';
 import type { SqlValue } from '../platform/sql_driver';
 import { excludedProductIds } from './product_lookups';
-import { geoPattern, idsOf, placeholders } from './sql_lists';
+import { containsPattern, geoPattern, idsOf, placeholders, startsWithPattern } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 /** The product sort choices of the catalogue screens. */
@@ -53,7 +53,7 @@ const ORDER_BY: Readonly<Record<SortAction, string>> = {
 const STOCK_TYPES: ReadonlySet<string> = new Set(['S', 'SR', 'SO', 'OS', 'PS', 'RSRR']);
 
 const PRICE_OF_PRODUCT =
-  'SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ?) AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1';
+  "SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ? ESCAPE '\\') AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1";
 
 export interface BrandProductsOptions {
   searchText?: string;
@@ -294,7 +294,7 @@ export const catalogueProductQuery = {
       selectedClause = inList('p.prod_id', match ? idsOf(match.productIds) : []);
     }
     const excluded = excludedProductIds(transaction);
-    const searchPattern = isAlphabeticalSearch ? `${searchText}%` : `%${searchText}%`;
+    const searchPattern = isAlphabeticalSearch ? startsWithPattern(searchText) : containsPattern(searchText);
     const tail = join([
       hasText(availableProductList) ? inList('p.prod_id', idsOf(availableProductList)) : none,
       !isParentCategory && frequentProductList !== ''
@@ -303,7 +303,7 @@ export const catalogueProductQuery = {
       excluded.length > 0 ? inList('p.prod_id', excluded, true) : none,
       searchText !== ''
         ? {
-            sql: ' AND (p.prod_name LIKE ? OR p.prod_code LIKE ? OR p.prod_short_name LIKE ?)',
+            sql: " AND (p.prod_name LIKE ? ESCAPE '\\' OR p.prod_code LIKE ? ESCAPE '\\' OR p.prod_short_name LIKE ? ESCAPE '\\')",
             params: [searchPattern, searchPattern, searchPattern],
           }
         : none,
@@ -314,7 +314,7 @@ export const catalogueProductQuery = {
     const joinKind = controls.show_price_applicable_product ? 'JOIN' : 'LEFT JOIN';
     const head =
       `SELECT DISTINCT p.prod_id, p.*${marks.columns} FROM Products AS p ${joinKind} PriceList AS pl ON p.prod_id = pl.prod_id ` +
-      'AND pl.brand_code = ? AND pl.channel_type_id = ? AND (pl.applicable_geo_ids LIKE ?) AND pl.applicable_from_date <= ?' +
+      "AND pl.brand_code = ? AND pl.channel_type_id = ? AND (pl.applicable_geo_ids LIKE ? ESCAPE '\\') AND pl.applicable_from_date <= ?" +
       marks.joins.sql;
     const headParams: SqlValue[] = [brandCode, channelTypeId ?? '', geo, priceDate, ...marks.joins.params];
 
