@@ -172,8 +172,17 @@ export const DAILY_CHANGES = {
   ],
 } as const;
 
-/** The server's time a closing request answers. */
-export const SERVER_TIME = '2026-12-21 10:00:00';
+/**
+ * The server's time a closing request answers: the machine's local time now, as the server
+ * sends it ("yyyy-MM-dd HH:mm:ss"), so that a brand synchronised today is not due again today.
+ */
+export function serverTime(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  );
+}
 
 /** The small masters, the same for every brand. */
 export const SMALL_MASTERS = {
@@ -230,7 +239,8 @@ export const SMALL_MASTERS = {
     general_menus: [{ id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' }],
     home_menus: [{ id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' }],
     shortcut_menus: [{ id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' }],
-    home_widgets: 'main_banners,lucky_draws,my_business_tracker,rewards_benefits,business_premise_details,my_information,parent_contact',
+    home_widgets:
+      'main_banners,lucky_draws,my_business_tracker,rewards_benefits,business_premise_details,my_information,parent_contact',
   },
   noOrders: {
     reasons: [{ id: '1', name: 'Shop closed' }],

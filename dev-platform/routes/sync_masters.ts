@@ -6,7 +6,7 @@ import {
   DAILY_CHANGES,
   ENDLESS_BRAND_TOKEN,
   listsOf,
-  SERVER_TIME,
+  serverTime,
   SMALL_MASTERS as M,
 } from './sync_fixture';
 
@@ -40,7 +40,7 @@ export const syncMasterRoutes: RouteFamily = ({ app }) => {
     const since = c.req.query('sync');
     const changed = since !== undefined && since !== '' && !/\.\d+$/.test(since);
     return ok('Sync', {
-      time: SERVER_TIME,
+      time: serverTime(),
       list: changed ? DAILY_CHANGES.list : [],
       limit_configuration: countsOf(brandToken(c)).limits,
     });

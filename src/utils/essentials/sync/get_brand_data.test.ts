@@ -3,7 +3,7 @@ import {
   DAILY_CHANGES,
   DEFAULT_COUNTS,
   ENDLESS_BRAND_TOKEN,
-  SERVER_TIME,
+  serverTime,
 } from '../../../../dev-platform/routes/sync_fixture';
 import { HttpHandler } from '../../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
@@ -41,6 +41,12 @@ afterEach(async () => {
   await settledExpiredTokenLogout();
   HttpHandler.formDataClient.setResponseHook(undefined);
 });
+
+/** The closing reply's time was stored: the server's time of today. */
+function expectServerTimeOfToday(stored: string | null): void {
+  expect(stored).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  expect(stored?.slice(0, 10)).toBe(serverTime().slice(0, 10));
+}
 
 const brand = (token?: string) => brandOf(standIn.platform.baseUrl, token);
 
@@ -103,7 +109,7 @@ describe('a full run', () => {
     expect(pagesOf(bench.progress, 'transactionsApi')).toBe(0);
     expect((await requestsTo(PRODUCTS)).map((r) => r.query.offset?.[0])).toEqual(['0', '100', '200', '300']);
 
-    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(SERVER_TIME);
+    expectServerTimeOfToday(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE)));
     expect((await bench.db.getBrand(DB_CODE))?.auth_key).toBe('1');
     // The restored visit carries the mandatory question sets of its type and geography.
     const visit = JSON.parse(bench.preferences.getString(sfaCheckInKey(DB_CODE)) ?? 'null');
@@ -174,7 +180,7 @@ describe('a daily run', () => {
     );
     expect(prices).toEqual([{ prod_sell_price: '555' }]);
     expect(await countRows(bench.db, 'Cart')).toBe(0);
-    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(SERVER_TIME);
+    expectServerTimeOfToday(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE)));
   });
 
   it('is a full run while no sync time is stored', async () => {
