@@ -22,6 +22,7 @@ test('the sign-up page runs no script: it can neither reach the app nor lift its
   // A sign-up page of the app's own origin whose script tries to leave its frame.
   await createControlClient(standInUrl(page)).setFault({
     path: '/v2/home/sign_up/',
+    times: 1,
     nonJson:
       '<!doctype html><html><body><h1>Create your account</h1>' +
       '<a href="/v2/home/welcome">Finish sign-up</a>' +
