@@ -110,9 +110,6 @@ export const loginRoutes: RouteFamily = ({ app, state }) => {
   for (const [name, rows] of Object.entries(GEOGRAPHY)) {
     app.get(`/v2/login/${name}`, () => platformReply({ status: true, message: name, data: rows }));
   }
-  app.get('/v2/api/get_registered_brands', () =>
-    platformReply({ status: true, message: 'Brands', new_data: { brand_count_config: '5' }, data: [] }),
-  );
   app.post('/v2/api_reg_influencers/get_registered_influencers', () =>
     platformReply({ status: true, message: 'Influencers', data: [] }),
   );

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  DAILY_CHANGES,
-  DEFAULT_COUNTS,
-  ENDLESS_BRAND_TOKEN,
-  SERVER_TIME,
-} from '../../../../dev-platform/routes/sync_fixture';
+import { DAILY_CHANGES, DEFAULT_COUNTS, ENDLESS_BRAND_TOKEN } from '../../../../dev-platform/routes/sync_fixture';
 import { HttpHandler } from '../../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
 import { expiredTokenResponseHook } from '../../../scoped_model/vt_scoped_model';
@@ -51,6 +46,15 @@ function sync(options: Parameters<typeof Essentials.getBrandData>[4] = {}, token
   });
 }
 
+/** The stored sync time is the stand-in's clock during the run, to the second. */
+function expectSyncTimeWithin(before: number, after: number) {
+  const stored = bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE)) ?? '';
+  expect(stored).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  const at = new Date(stored.replace(' ', 'T')).getTime();
+  expect(at).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+  expect(at).toBeLessThanOrEqual(after);
+}
+
 async function requestsTo(path: string) {
   return (await standIn.platform.control.requests()).filter((request) => request.path === path);
 }
@@ -66,7 +70,9 @@ async function putInCart() {
 describe('a full run', () => {
   it('stores every master, reports each master and page, and records the server time', async () => {
     await putInCart();
+    const before = Date.now();
     expect(await sync()).toBe('completed');
+    const after = Date.now();
 
     const tables: [string, number][] = [
       ['Products', DEFAULT_COUNTS.products],
@@ -103,7 +109,7 @@ describe('a full run', () => {
     expect(pagesOf(bench.progress, 'transactionsApi')).toBe(0);
     expect((await requestsTo(PRODUCTS)).map((r) => r.query.offset?.[0])).toEqual(['0', '100', '200', '300']);
 
-    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(SERVER_TIME);
+    expectSyncTimeWithin(before, after);
     expect((await bench.db.getBrand(DB_CODE))?.auth_key).toBe('1');
     // The restored visit carries the mandatory question sets of its type and geography.
     const visit = JSON.parse(bench.preferences.getString(sfaCheckInKey(DB_CODE)) ?? 'null');
@@ -152,7 +158,9 @@ describe('a daily run', () => {
     bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), STAMP);
     await standIn.platform.control.reset();
 
+    const before = Date.now();
     expect(await sync({ dailySyncData: true })).toBe('completed');
+    const after = Date.now();
 
     expect(startedMasters(bench.progress)).toEqual([...DAILY_CHANGES.list, ...DAILY_FIXED_MASTERS]);
     expect((await requestsTo(PRODUCTS)).map((r) => r.query.sync?.[0])).toEqual([STAMP, STAMP]);
@@ -174,7 +182,7 @@ describe('a daily run', () => {
     );
     expect(prices).toEqual([{ prod_sell_price: '555' }]);
     expect(await countRows(bench.db, 'Cart')).toBe(0);
-    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(SERVER_TIME);
+    expectSyncTimeWithin(before, after);
   });
 
   it('is a full run while no sync time is stored', async () => {
