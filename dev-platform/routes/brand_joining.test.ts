@@ -11,21 +11,29 @@ afterEach(() => platform.control.reset());
 
 const userToken = (mobile: string) => `user-token-${mobile}`;
 
-async function post(path: string, token: string, fields: Record<string, string>) {
+const DEVICE = 'mobile-device-1';
+
+async function post(path: string, token: string, fields: Record<string, string>, udid = DEVICE) {
   const body = new URLSearchParams(fields);
-  const response = await fetch(new URL(path, platform.baseUrl), { method: 'POST', headers: { token }, body });
+  const response = await fetch(new URL(path, platform.baseUrl), {
+    method: 'POST',
+    headers: { token, udid },
+    body,
+  });
   return (await response.json()) as { status: boolean; data?: unknown };
 }
 
 const join = (mobile: string, brandCode: string, code: string) =>
   post('/v2/console/api_regist/check_otp', userToken(mobile), { brand_code: brandCode, code, otp: '1234' });
 
-async function registered(mobile: string, dbCode = '') {
+async function registered(mobile: string, dbCode = '', udid = DEVICE) {
   const address = new URL('/v2/api/get_registered_brands', platform.baseUrl);
   if (dbCode !== '') address.searchParams.set('db_code', dbCode);
-  const response = await fetch(address, { headers: { token: userToken(mobile) } });
+  const response = await fetch(address, { headers: { token: userToken(mobile), udid } });
   const reply = (await response.json()) as { data: { token: string; brand_info: Record<string, string> }[] };
-  return reply.data.map((item) => `${item.brand_info.company_code}/${item.brand_info.channel_code}/${item.token}`);
+  return reply.data.map(
+    (item) => `${item.brand_info.company_code}/${item.brand_info.channel_code}/${item.token}`,
+  );
 }
 
 describe('the registered brands of a user', () => {
@@ -40,6 +48,8 @@ describe('the registered brands of a user', () => {
     expect(await registered('9999900002')).toEqual(['VT00041/P1001/brand-token-VT00041-U2']);
     expect(await registered('9999900002', 'VT00041U2')).toHaveLength(1);
     expect(await registered('9999900002', 'VT00040U2')).toEqual([]);
+    // The same account on another device has joined nothing there.
+    expect(await registered('9999900001', '', 'mobile-device-2')).toEqual([]);
 
     const leave = (mobile: string) =>
       post('/v2/api/do_brand_unregister', userToken(mobile), { brand_code: 'VT00040', user_code: 'U1' });

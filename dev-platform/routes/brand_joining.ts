@@ -86,27 +86,30 @@ function registration(origin: string, brandCode: string, code: string) {
 type Registration = ReturnType<typeof registration>;
 
 /**
- * The brands each user joined, by the user's token and then by db code (brand code and user
- * code), so that signing in again brings them back; leaving a brand forgets it.
+ * The brands each user joined, by the user's token and device and then by db code (brand code
+ * and user code), so that signing in again brings them back; leaving a brand forgets it. The
+ * demo accounts are shared by everyone who tries the stand-in (and by browser tests running side
+ * by side), so each device keeps its own list rather than one device's brands turning up on
+ * another's first sign-in.
  */
 class JoinedBrands {
   private readonly byUser = new Map<string, Map<string, Registration>>();
 
-  join(userToken: string, item: Registration): void {
-    let joined = this.byUser.get(userToken);
+  join(joiner: string, item: Registration): void {
+    let joined = this.byUser.get(joiner);
     if (joined === undefined) {
       joined = new Map();
-      this.byUser.set(userToken, joined);
+      this.byUser.set(joiner, joined);
     }
     joined.set(`${item.brand_info.company_code}${item.my_info.user_code}`, item);
   }
 
-  leave(userToken: string, brandCode: string, userCode: string): boolean {
-    return this.byUser.get(userToken)?.delete(`${brandCode}${userCode}`) ?? false;
+  leave(joiner: string, brandCode: string, userCode: string): boolean {
+    return this.byUser.get(joiner)?.delete(`${brandCode}${userCode}`) ?? false;
   }
 
-  of(userToken: string, dbCode: string): Registration[] {
-    const all = [...(this.byUser.get(userToken)?.values() ?? [])];
+  of(joiner: string, dbCode: string): Registration[] {
+    const all = [...(this.byUser.get(joiner)?.values() ?? [])];
     return dbCode === ''
       ? all
       : all.filter((item) => `${item.brand_info.company_code}${item.my_info.user_code}` === dbCode);
@@ -116,6 +119,9 @@ class JoinedBrands {
     this.byUser.clear();
   }
 }
+
+/** Whose joined brands a request names: the user's token and the device ("udid"). */
+const joinerOf = (c: Context) => `${c.req.header('token') ?? ''} ${c.req.header('udid') ?? ''}`;
 
 /** The brand count every user may join. */
 const BRAND_COUNT_CONFIG = '5';
@@ -133,12 +139,12 @@ export const brandJoiningRoutes: RouteFamily = ({ app, state }) => {
       status: true,
       message: 'Brands',
       new_data: { brand_count_config: BRAND_COUNT_CONFIG },
-      data: joined.of(c.req.header('token') ?? '', c.req.query('db_code') ?? ''),
+      data: joined.of(joinerOf(c), c.req.query('db_code') ?? ''),
     }),
   );
   app.post('/v2/api/do_brand_unregister', async (c) => {
     const form = await c.req.parseBody();
-    const left = joined.leave(c.req.header('token') ?? '', text(form, 'brand_code'), text(form, 'user_code'));
+    const left = joined.leave(joinerOf(c), text(form, 'brand_code'), text(form, 'user_code'));
     return left
       ? platformReply({ status: true, message: 'Brand unregistered' })
       : refused('Brand not registered');
@@ -174,7 +180,7 @@ export const brandJoiningRoutes: RouteFamily = ({ app, state }) => {
     if (!(brandCode in STAND_IN_BRANDS) || account === undefined) return refused('Invalid request');
     if (text(form, 'otp') !== DEMO_OTP) return refused('Invalid OTP, please try again');
     const item = registration(new URL(c.req.url).origin, brandCode, code);
-    joined.join(c.req.header('token') ?? '', item);
+    joined.join(joinerOf(c), item);
     const { channel_code: _code, ...brandInfo } = item.brand_info;
     return platformReply({
       status: true,

@@ -384,7 +384,12 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         user.token ?? '',
         true,
       );
-      if (!live.current.open || reply === null) return;
+      if (!live.current.open) return;
+      if (reply === null) {
+        // Offline the request layer has said so; online nothing came back that could be shown.
+        if (GlobalParam.isInternetAvailable === true) dialogHost().showSnackBar(SUPPORT_DOCUMENTS_FAILED);
+        return;
+      }
       if (reply.status !== true) {
         dialogHost().showSnackBar(String(reply.message ?? ''));
         return;

@@ -1,3 +1,4 @@
+import { appColumnWidth } from '../common_view/app_column';
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 
 /** How long a tap on a drawer's button takes to open or close it. */
@@ -40,11 +41,14 @@ const subscribeToResize = (changed: () => void) => {
   return () => window.removeEventListener('resize', changed);
 };
 
-/** Three quarters of the window's width, in whole pixels, so that the scroll range ends exactly on it. */
+/**
+ * Three quarters of the app column's width (the window's on a phone), in whole pixels, so that
+ * the scroll range ends exactly on it.
+ */
 export function useDrawerWidth(): number {
   return useSyncExternalStore(
     subscribeToResize,
-    () => Math.round(window.innerWidth * 0.75),
+    () => Math.round(appColumnWidth(window.innerWidth) * 0.75),
     () => 0,
   );
 }
