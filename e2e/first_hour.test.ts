@@ -163,3 +163,68 @@ test.describe('a newcomer on a phone', () => {
     expect(Math.abs((await secondsLeft()) - expected())).toBeLessThan(5);
   });
 });
+
+test.describe('back and forward for a newcomer', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('back closes the open home drawer and leaves the brand list in place', async ({ page }) => {
+    await signInToHome(page);
+    const homeMenu = page.getByRole('complementary', { name: 'Home menu' });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(homeMenu.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await expect(page.locator('aside[aria-label="Home menu"]')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+    // Chosen from the drawer, a page opens over the list, and back returns to it.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await homeMenu.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByText('Set Passcode')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  });
+
+  test('back and Escape close the open brand drawer, and the brand stays', async ({ page }) => {
+    await joinAndOpenDemoBrand(page);
+    // Hidden once closed, and then no longer found by its role.
+    const brandMenu = page.locator('aside[aria-label="Brand menu"]');
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(brandMenu).not.toHaveAttribute('aria-hidden', 'true');
+    await page.goBack();
+    await expect(brandMenu).toHaveAttribute('aria-hidden', 'true');
+    await expect(page).toHaveURL(/\/landing$/);
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(brandMenu).not.toHaveAttribute('aria-hidden', 'true');
+    await page.keyboard.press('Escape');
+    await expect(brandMenu).toHaveAttribute('aria-hidden', 'true');
+    await expect(page).toHaveURL(/\/landing$/);
+    // Closed by Escape, it left no entry behind: back leaves the brand.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/landing$/);
+  });
+
+  test('once out of a brand, neither back nor forward opens its pages again', async ({ page }) => {
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await expect(page).toHaveURL(/\/main-menu$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/landing$/);
+    await page.getByRole('button', { name: 'Brands' }).click();
+    await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
+
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await expect(page).not.toHaveURL(/\/(landing|main-menu)$/);
+    await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
+
+    // With the drawer open, back closes it; the next back goes on past the brand's pages.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(page).not.toHaveURL(/\/(landing|main-menu)$/);
+  });
+});

@@ -25,6 +25,7 @@ import { PREF_THEME, themeAt } from './app_theme';
 import { APP_COLUMN_MAX_WIDTH } from './app_column';
 import { ChosenThemeProvider } from './chosen_theme_provider';
 import { installBackExitGuard } from './back_exit_guard';
+import { installLeftBrandGuard } from './left_brand_guard';
 import { HomeFrameContext, type HomeFrameState } from './home_frame_context';
 import { shellRoutes } from './shell_routes';
 import { installRouterPlace } from '../../widget/use_back_to_close';
@@ -116,6 +117,20 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       stopUploadTrigger();
     };
   }, [router, brandCode, isUnlocked, pinStatus]);
+
+  // Once out of a brand, back and forward never land in its pages again.
+  useEffect(
+    () =>
+      installLeftBrandGuard((listener) => {
+        let last = router.state.location;
+        return router.subscribe((state) => {
+          if (state.location === last) return;
+          last = state.location;
+          listener();
+        });
+      }),
+    [router],
+  );
 
   // The home screen is the app's root screen: a back press there must not leave by accident.
   const showsHomeScreen = frame !== null && frame.isLoggedIn && (frame.isUnlocked || !frame.isPasscodeSet);

@@ -9,6 +9,7 @@ import {
   type DrawerUserControllerState,
 } from './drawer_user_controller_state';
 import { HomeDrawer } from './home_drawer';
+import { layersSettled, useBackToClose } from '../../widget/use_back_to_close';
 import { drawerClickTarget, slidingSheetScrollerSx, useSlidingSheet } from './sliding_sheet';
 
 /** The side of the menu button: the top bar's height less 8. */
@@ -98,17 +99,30 @@ export function DrawerUserController({
     };
   }, [jumpTo]);
 
-  const onDrawerClick = useCallback(
-    () => animateTo(drawerClickTarget(sheetOffset(), drawerWidth)),
-    [animateTo, sheetOffset, drawerWidth],
-  );
+  // Where the last tap sends the drawer, until it gets there: back closes a drawer that is open or
+  // opening, and none that is closing.
+  const [heading, setHeading] = useState<'open' | 'closed' | null>(null);
+  const onDrawerClick = useCallback(() => {
+    const target = drawerClickTarget(sheetOffset(), drawerWidth);
+    setHeading(target === 0 ? 'open' : 'closed');
+    animateTo(target);
+  }, [animateTo, sheetOffset, drawerWidth]);
   const clearOpenAndToggle = () => {
     setState((before) => ({ ...before, isOpen: 0 }));
     onDrawerClick();
   };
+  const arrived =
+    (heading === 'open' && state.isOpen === 1) || (heading === 'closed' && state.drawerAnimation === 1);
+  if (arrived) setHeading(null);
+  useBackToClose(heading === 'open' || (heading === null && state.isOpen === 1), () => {
+    setHeading('closed');
+    setState((before) => ({ ...before, isOpen: 0 }));
+    animateTo(drawerWidth);
+  });
   const onIndexSelected = (index: DrawerIndex) => {
     clearOpenAndToggle();
-    Promise.resolve()
+    // The chosen page comes once the drawer's history entry is gone, so that it starts from the page's own.
+    layersSettled()
       .then(() => onDrawerCall(index))
       .catch((error: unknown) => console.error('The chosen page could not be shown', error));
   };
