@@ -1,19 +1,13 @@
 import type { Context } from 'hono';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { DEFAULT_APP_VERSION } from './login';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
 const CONSOLE = '/v2/console/';
 
-/** The build each brand expects: the first, so no installed build is asked to update. */
-const BRAND_MOBILE_VERSION = {
-  id: '1',
-  version_code: '1.0.0',
-  build_no: '1',
-  update_type: 'N',
-  url: 'https://example.com/store/app',
-  status: 'N',
-};
+/** The build each brand expects: the stand-in's latest, so no installed build is asked to update. */
+const { os_type: _os, ...BRAND_MOBILE_VERSION } = DEFAULT_APP_VERSION;
 
 /** The brand's support documents: three groups, each with its documents. */
 const SUPPORT_GROUPS = [

@@ -19,7 +19,7 @@ const GEOGRAPHY: Record<string, unknown[]> = {
 const TOKEN_PREFIX = 'user-token-';
 
 /** The latest build the stand-in offers, as the app-version reply gives it. */
-const DEFAULT_APP_VERSION = {
+export const DEFAULT_APP_VERSION = {
   id: '1',
   version_code: '1.0.0',
   build_no: '1',

@@ -51,10 +51,10 @@ import {
   fastOutSlowIn,
   offsetFraction,
   slidingSheetScrollerSx,
+  useDrawerLayer,
   useDrawerWidth,
   useSlidingSheet,
 } from '../custom_drawer/sliding_sheet';
-import { useBackToClose } from '../../widget/use_back_to_close';
 
 export interface LandingDrawerProps {
   /** Width of the drawer; three quarters of the window's width when not given. */
@@ -135,31 +135,24 @@ export function LandingDrawer(props: LandingDrawerProps) {
   const [offset, setOffset] = useState(0);
   const { ref: sheetRef, onScroll, animateTo, offset: sheetOffset } = useSlidingSheet(setOffset);
   const { ignoreScreen, iconAnimation } = landingScrollListener(offset, drawerWidth);
-  // Where the last tap sends the drawer, until it gets there: back and Escape close a drawer that
-  // is open or opening, before anything leaves the brand.
-  const [heading, setHeading] = useState<'open' | 'closed' | null>(null);
+  // Back and Escape close a drawer that is open or opening, before anything leaves the brand.
+  const closeDrawer = useCallback(() => animateTo(0), [animateTo]);
+  const { open: drawerOpen, headTo } = useDrawerLayer(iconAnimation === 1, iconAnimation === 0, closeDrawer);
   const onDrawerClick = useCallback(() => {
     const target = drawerClickTarget(sheetOffset(), drawerWidth);
-    setHeading(target === 0 ? 'closed' : 'open');
+    headTo(target === 0 ? 'closed' : 'open');
     animateTo(target);
-  }, [animateTo, sheetOffset, drawerWidth]);
-  const arrived =
-    (heading === 'open' && iconAnimation === 1) || (heading === 'closed' && iconAnimation === 0);
-  if (arrived) setHeading(null);
-  const drawerOpen = heading === 'open' || (heading === null && iconAnimation === 1);
-  const closeDrawer = useCallback(() => {
-    setHeading('closed');
-    animateTo(0);
-  }, [animateTo]);
-  useBackToClose(drawerOpen, closeDrawer);
+  }, [animateTo, sheetOffset, drawerWidth, headTo]);
   useEffect(() => {
     if (!drawerOpen) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') closeDrawer();
+      if (event.key !== 'Escape') return;
+      headTo('closed');
+      closeDrawer();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [drawerOpen, closeDrawer]);
+  }, [drawerOpen, closeDrawer, headTo]);
   // Once the page ignores touches, a rightward swipe anywhere closes the drawer; before that the sheet
   // scrolls under the finger by itself.
   const drag = useRef<DragTrack | null>(null);

@@ -9,8 +9,8 @@ import {
   type DrawerUserControllerState,
 } from './drawer_user_controller_state';
 import { HomeDrawer } from './home_drawer';
-import { layersSettled, useBackToClose } from '../../widget/use_back_to_close';
-import { drawerClickTarget, slidingSheetScrollerSx, useSlidingSheet } from './sliding_sheet';
+import { layersSettled } from '../../widget/use_back_to_close';
+import { drawerClickTarget, slidingSheetScrollerSx, useDrawerLayer, useSlidingSheet } from './sliding_sheet';
 
 /** The side of the menu button: the top bar's height less 8. */
 export const MENU_BUTTON_SIDE = { xs: 48, sm: 56 } as const;
@@ -99,26 +99,19 @@ export function DrawerUserController({
     };
   }, [jumpTo]);
 
-  // Where the last tap sends the drawer, until it gets there: back closes a drawer that is open or
-  // opening, and none that is closing.
-  const [heading, setHeading] = useState<'open' | 'closed' | null>(null);
+  const { headTo } = useDrawerLayer(state.isOpen === 1, state.drawerAnimation === 1, () => {
+    setState((before) => ({ ...before, isOpen: 0 }));
+    animateTo(drawerWidth);
+  });
   const onDrawerClick = useCallback(() => {
     const target = drawerClickTarget(sheetOffset(), drawerWidth);
-    setHeading(target === 0 ? 'open' : 'closed');
+    headTo(target === 0 ? 'open' : 'closed');
     animateTo(target);
-  }, [animateTo, sheetOffset, drawerWidth]);
+  }, [animateTo, sheetOffset, drawerWidth, headTo]);
   const clearOpenAndToggle = () => {
     setState((before) => ({ ...before, isOpen: 0 }));
     onDrawerClick();
   };
-  const arrived =
-    (heading === 'open' && state.isOpen === 1) || (heading === 'closed' && state.drawerAnimation === 1);
-  if (arrived) setHeading(null);
-  useBackToClose(heading === 'open' || (heading === null && state.isOpen === 1), () => {
-    setHeading('closed');
-    setState((before) => ({ ...before, isOpen: 0 }));
-    animateTo(drawerWidth);
-  });
   const onIndexSelected = (index: DrawerIndex) => {
     clearOpenAndToggle();
     // The chosen page comes once the drawer's history entry is gone, so that it starts from the page's own.

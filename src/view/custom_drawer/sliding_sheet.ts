@@ -1,5 +1,14 @@
 import { appColumnWidth } from '../common_view/app_column';
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { useBackToClose } from '../../widget/use_back_to_close';
 
 /** How long a tap on a drawer's button takes to open or close it. */
 export const DRAWER_SLIDE_MS = 400;
@@ -129,3 +138,23 @@ export const slidingSheetScrollerSx = {
   scrollbarWidth: 'none',
   '&::-webkit-scrollbar': { display: 'none' },
 } as const;
+
+/**
+ * A drawer's place in the history: open, or opening after a tap, it holds an entry, so that back
+ * closes it (with `close`) before it leaves the page; closing, it holds none. `atOpen` and
+ * `atClosed` say whether the sheet has settled at either end; `headTo` tells where a tap sends it.
+ */
+export function useDrawerLayer(
+  atOpen: boolean,
+  atClosed: boolean,
+  close: () => void,
+): { readonly open: boolean; readonly headTo: (end: 'open' | 'closed') => void } {
+  const [heading, setHeading] = useState<'open' | 'closed' | null>(null);
+  if ((heading === 'open' && atOpen) || (heading === 'closed' && atClosed)) setHeading(null);
+  const open = heading === 'open' || (heading === null && atOpen);
+  useBackToClose(open, () => {
+    setHeading('closed');
+    close();
+  });
+  return { open, headTo: setHeading };
+}
