@@ -58,6 +58,12 @@ test.describe('a newcomer on a phone', () => {
     await page.goBack();
     await expect(question).toHaveCount(0);
     await expect(page).toHaveURL(/\/landing$/);
+    // Asked again at the next start, and a tap outside closes it as well.
+    await page.reload();
+    await expect(question).toBeVisible();
+    await page.mouse.click(8, 420);
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/\/landing$/);
   });
 
   test('a tap on a brand never synchronised offers its sync, which opens the brand; the refresh button leaves its name free', async ({
