@@ -55,6 +55,7 @@ import {
   useDrawerWidth,
   useSlidingSheet,
 } from '../custom_drawer/sliding_sheet';
+import { layersSettled } from '../../widget/use_back_to_close';
 
 export interface LandingDrawerProps {
   /** Width of the drawer; three quarters of the window's width when not given. */
@@ -428,7 +429,9 @@ export function LandingDrawer(props: LandingDrawerProps) {
               sx={{ minHeight: 46 }}
               onClick={() => {
                 onDrawerClick();
-                entry.action();
+                // Once the drawer's history entry is gone: a page opened while it is being taken
+                // away would be taken away with it.
+                void layersSettled().then(entry.action);
               }}
             >
               <ListItemIcon sx={{ minWidth: 36, '& svg': { fontSize: 20 } }}>{entry.icon}</ListItemIcon>
