@@ -15,7 +15,11 @@ export async function getRegisteredBrands(user: User, token: string, deviceId: s
 }
 
 /** The influencer's brands, then the offer whatever the reply. */
-export async function getRegisteredInfluencers(user: User, token: string, deviceId: string): Promise<boolean> {
+export async function getRegisteredInfluencers(
+  user: User,
+  token: string,
+  deviceId: string,
+): Promise<boolean> {
   await Essentials.getRegisteredInfluencers(user, token, deviceId);
   await ScreenLock.showAlertPopup();
   return true;

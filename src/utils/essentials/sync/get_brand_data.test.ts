@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DAILY_CHANGES, DEFAULT_COUNTS, ENDLESS_BRAND_TOKEN } from '../../../../dev-platform/routes/sync_fixture';
+import {
+  DAILY_CHANGES,
+  DEFAULT_COUNTS,
+  ENDLESS_BRAND_TOKEN,
+} from '../../../../dev-platform/routes/sync_fixture';
 import { HttpHandler } from '../../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
 import { expiredTokenResponseHook } from '../../../scoped_model/vt_scoped_model';
