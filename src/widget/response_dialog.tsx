@@ -16,7 +16,8 @@ import { pictureDataUrl } from '../utils/picture_data';
 import { ListSearchPage } from './list_search_page';
 import { MultiImageViewDialog } from './multi_image_view_dialog';
 import { NetworkPicture } from './network_picture';
-import { SignatureDialog } from './signature_dialog';
+import { ScreenSuspense } from './lazy_screen';
+import { SignatureDialog } from './lazy_widgets';
 import { BackToClose } from './use_back_to_close';
 
 const RED_ACCENT = '#FF5252';
@@ -166,7 +167,9 @@ export function ResponseDialog(props: ResponseDialogProps) {
       case 'Signature':
         setNested(
           <Dialog open fullScreen onClose={closeNested}>
-            <SignatureDialog onSubmit={(file) => captured(form, file)} onClose={closeNested} />
+            <ScreenSuspense>
+              <SignatureDialog onSubmit={(file) => captured(form, file)} onClose={closeNested} />
+            </ScreenSuspense>
           </Dialog>,
         );
         return;

@@ -59,7 +59,7 @@ export interface LandingState {
   readonly syncStartedFromList?: boolean;
 }
 
-export const LANDING_PATH = '/landing';
+export { LANDING_PATH } from './screen_paths';
 
 /** The icon of each menu key that is a landing tab; a key not listed adds no tab. */
 const TAB_ICONS: Readonly<Record<string, ReactNode>> = {

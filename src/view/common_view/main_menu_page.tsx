@@ -19,7 +19,7 @@ import { menuTileShade } from './landing_checks';
 import { countOfflineRows } from './landing_sync';
 import { moduleRoutePath, type ModuleRouteState } from './module_screen';
 
-export const MAIN_MENU_PATH = '/main-menu';
+export { MAIN_MENU_PATH } from './screen_paths';
 
 /** Tiles whose key opens nothing from the main menu. */
 const NO_SCREEN_KEYS: ReadonlySet<string> = new Set(['pos']);

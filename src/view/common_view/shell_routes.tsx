@@ -1,16 +1,21 @@
-import { Navigate, useLocation, type RouteObject } from 'react-router-dom';
+import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router-dom';
+import { lazyScreen, ScreenSuspense } from '../../widget/lazy_screen';
 import { brandRoutes } from '../brand/brand_routes';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
-import { LoginPage } from '../login/login_page';
-import { PassCode } from '../login/pass_code';
-import { SignUpPage } from '../login/sign_up_page';
-import { SplashPage } from '../login/splash_page';
-import { WebLoginView } from '../login/web_login_view';
 import { HomeErrorRoute } from './home_error_view';
 import { useHomeFrame } from './home_frame_context';
-import { NavigationHomeScreen } from './navigation_home_screen';
 import { landingRoutes } from './landing_routes';
 import { NotAvailablePage } from './not_available_page';
+
+// Each screen's code loads when it is first shown; the shell itself carries none of them.
+const LoginPage = lazyScreen(async () => (await import('../login/login_page')).LoginPage);
+const PassCode = lazyScreen(async () => (await import('../login/pass_code')).PassCode);
+const SignUpPage = lazyScreen(async () => (await import('../login/sign_up_page')).SignUpPage);
+const SplashPage = lazyScreen(async () => (await import('../login/splash_page')).SplashPage);
+const WebLoginView = lazyScreen(async () => (await import('../login/web_login_view')).WebLoginView);
+const NavigationHomeScreen = lazyScreen(
+  async () => (await import('./navigation_home_screen')).NavigationHomeScreen,
+);
 
 /**
  * The first screen rule, for every page of the signed-in frame: nobody signed
@@ -36,6 +41,11 @@ function PassCodeRoute() {
 export const shellRoutes: RouteObject[] = [
   {
     errorElement: <HomeErrorRoute />,
+    element: (
+      <ScreenSuspense>
+        <Outlet />
+      </ScreenSuspense>
+    ),
     children: [
       ...(Object.keys(DRAWER_PAGES) as Exclude<DrawerIndex, 'Update'>[]).map((index) => ({
         path: DRAWER_PAGES[index].path,
