@@ -27,7 +27,9 @@ export default defineConfig({
         skipWaiting: true,
         // Every file the app can load, chunks loaded later and workers (the PDF one is an .mjs) included,
         // so that a screen or document opened for the first time offline still has its code.
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,wasm,webmanifest,woff,woff2,ttf}'],
+        globPatterns: [
+          '**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,wasm,webmanifest,woff,woff2,ttf}',
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/v2\//, /^\/__control\//, /^\/__harness\//, /^\/health/],
