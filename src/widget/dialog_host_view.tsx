@@ -10,7 +10,6 @@ import {
   type PageRenderer,
 } from '../platform/dialog_host/dialog_host';
 import { BrowserMediaLibrary, type MediaLibrary } from '../utils/media_library/media_library';
-import { ScreenSuspense } from './lazy_screen';
 import { CustomGalleryPicker, DatePickerPage, SignatureDialog, TimePickerPage } from './lazy_widgets';
 import { ListSearchPage } from './list_search_page';
 import { ResponseDialog, responseDialogBack } from './response_dialog';
@@ -88,7 +87,7 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
                 transition: { onEntered: options.onEntered },
               }}
             >
-              <ScreenSuspense>{render(close)}</ScreenSuspense>
+              {render(close)}
             </Dialog>
           </BackToClose>
         );

@@ -2,7 +2,7 @@ import { lazyScreen } from './lazy_screen';
 
 /*
  * The widgets whose libraries are heavy (date pickers, the signature pad, the gallery), loaded
- * with the first one asked for; draw them under a `ScreenSuspense`.
+ * with the first one asked for.
  */
 
 export const DatePickerPage = lazyScreen(

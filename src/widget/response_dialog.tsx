@@ -16,7 +16,6 @@ import { pictureDataUrl } from '../utils/picture_data';
 import { ListSearchPage } from './list_search_page';
 import { MultiImageViewDialog } from './multi_image_view_dialog';
 import { NetworkPicture } from './network_picture';
-import { ScreenSuspense } from './lazy_screen';
 import { SignatureDialog } from './lazy_widgets';
 import { BackToClose } from './use_back_to_close';
 
@@ -167,9 +166,7 @@ export function ResponseDialog(props: ResponseDialogProps) {
       case 'Signature':
         setNested(
           <Dialog open fullScreen onClose={closeNested}>
-            <ScreenSuspense>
-              <SignatureDialog onSubmit={(file) => captured(form, file)} onClose={closeNested} />
-            </ScreenSuspense>
+            <SignatureDialog onSubmit={(file) => captured(form, file)} onClose={closeNested} />
           </Dialog>,
         );
         return;

@@ -5,7 +5,7 @@ import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { Brand } from '../../db_model/brand';
 import { MenuHandler, type MenuScreenEntry, type MenuScreenLoader } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
-import { lazyScreen, ScreenSuspense } from '../../widget/lazy_screen';
+import { lazyScreen } from '../../widget/lazy_screen';
 import { NotAvailablePage } from './not_available_page';
 
 /** What every module screen opened by a menu key is given. */
@@ -39,7 +39,7 @@ export function ModuleScreen({
   const entry = MenuHandler.entryFor(menuKey);
   if (entry === undefined) return <NotAvailablePage name={name} />;
   // The component comes from the registry, made once per key, not anew at each drawing.
-  return <ScreenSuspense>{createElement(screenOf(entry), props)}</ScreenSuspense>;
+  return createElement(screenOf(entry), props);
 }
 
 export interface ModuleRouteState {

@@ -1,5 +1,5 @@
-import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router-dom';
-import { lazyScreen, ScreenSuspense } from '../../widget/lazy_screen';
+import { Navigate, useLocation, type RouteObject } from 'react-router-dom';
+import { lazyScreen } from '../../widget/lazy_screen';
 import { brandRoutes } from '../brand/brand_routes';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
 import { HomeErrorRoute } from './home_error_view';
@@ -41,11 +41,6 @@ function PassCodeRoute() {
 export const shellRoutes: RouteObject[] = [
   {
     errorElement: <HomeErrorRoute />,
-    element: (
-      <ScreenSuspense>
-        <Outlet />
-      </ScreenSuspense>
-    ),
     children: [
       ...(Object.keys(DRAWER_PAGES) as Exclude<DrawerIndex, 'Update'>[]).map((index) => ({
         path: DRAWER_PAGES[index].path,
