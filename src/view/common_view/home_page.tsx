@@ -25,7 +25,7 @@ import { appUpdateCheckServices } from '../../utils/essentials/app_update/app_up
 import { PREF_THEME, themeAt, type AppTheme } from './app_theme';
 import { installBackExitGuard } from './back_exit_guard';
 import { HomeFrameContext, type HomeFrameState } from './home_frame_context';
-import { shellRoutes } from './shell_routes';
+import { preloadFirstScreen, shellRoutes } from './shell_routes';
 import { installRouterPlace } from '../../widget/use_back_to_close';
 
 /** Whether the "LOCAL" banner shows: the app talks to a development server. */
@@ -98,10 +98,13 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       GlobalParam.udid = platform.deviceIdentity.deviceId();
       model.setTheme(themeAt(platform.preferences.getInt(PREF_THEME)));
       const login = await readLoginState();
+      // The first screen's code loads meanwhile; a failed load shows at the screen itself, which tries again.
+      const firstScreen = preloadFirstScreen({ ...login, isUnlocked }).catch(() => undefined);
       await Essentials.getV2OrV2DevForProduction().catch(() => {
         GlobalParam.isDeveloper = false;
       });
       subscribeToFCMTopic();
+      await firstScreen;
       if (!live) return;
       const usingPasscode = platform.preferences.getBool(PREF_USE_PASSCODE) ?? false;
       setFrame({ ...login, isUnlocked, pinStatus });

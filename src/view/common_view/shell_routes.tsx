@@ -3,7 +3,7 @@ import { lazyScreen } from '../../widget/lazy_screen';
 import { brandRoutes } from '../brand/brand_routes';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
 import { HomeErrorRoute } from './home_error_view';
-import { useHomeFrame } from './home_frame_context';
+import { useHomeFrame, type HomeFrameState } from './home_frame_context';
 import { landingRoutes } from './landing_routes';
 import { NotAvailablePage } from './not_available_page';
 
@@ -27,6 +27,18 @@ function FirstScreen({ index }: { index: Exclude<DrawerIndex, 'Update'> }) {
   if (!frame.isLoggedIn) return pathname === '/' ? <SplashPage /> : <Navigate to="/" replace />;
   if (!frame.isUnlocked && frame.isPasscodeSet) return <PassCode mode="verifyCode" pinStatus={null} />;
   return <NavigationHomeScreen drawerIndex={index} />;
+}
+
+/**
+ * Fetches the code of the screen the first screen rule picks for this frame, so that the frame
+ * appears with its screen rather than with a loader first.
+ */
+export function preloadFirstScreen(
+  frame: Pick<HomeFrameState, 'isLoggedIn' | 'isUnlocked' | 'isPasscodeSet'>,
+): Promise<unknown> {
+  if (!frame.isLoggedIn) return SplashPage.preload();
+  if (!frame.isUnlocked && frame.isPasscodeSet) return PassCode.preload();
+  return NavigationHomeScreen.preload();
 }
 
 /** Each step of a passcode flow is a screen of its own, even on the same route. */
