@@ -5,14 +5,18 @@ import { startTestPlatform, type TestPlatform } from '../dev-platform/test_platf
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 
 /**
- * Builds a page with Vite. Vite's build sets NODE_ENV to "production" for
- * the whole process when it was unset; left so, every later Vite server in
- * the process (the Node full sync's) would load the app as a production
- * build, which refuses plain-http brand hosts before sending anything.
+ * Builds a page with Vite, as a production build. Vite's build sets NODE_ENV
+ * to "production" for the whole process only when it was unset, and an
+ * earlier Vite server in the process (the Node full sync's) leaves it set to
+ * something else, which would build a development flavour of the app; left
+ * at "production", every later Vite server in the process would load the app
+ * as a production build, which refuses plain-http brand hosts before sending
+ * anything. So it is "production" for the build only.
  */
 export async function buildQuietly(config: InlineConfig): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;
   try {
+    process.env.NODE_ENV = 'production';
     await build({ logLevel: 'warn', ...config });
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
