@@ -25,7 +25,11 @@ export default defineConfig({
         // Take over the page that registered the worker, so its next start is already offline-capable.
         clientsClaim: true,
         skipWaiting: true,
-        globPatterns: ['**/*.{js,css,html,svg,png,wasm,webmanifest,woff2}'],
+        // Every file the app can load, chunks loaded later and workers (the PDF one is an .mjs) included,
+        // so that a screen or document opened for the first time offline still has its code.
+        globPatterns: [
+          '**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,wasm,webmanifest,woff,woff2,ttf}',
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/v2\//, /^\/__control\//, /^\/__harness\//, /^\/health/],

@@ -1,7 +1,7 @@
-import type { Benchmark, BenchResult } from './registry';
+import type { Benchmark, BenchLine } from './registry';
 
 /** Loads a benchmark's module only when it runs, so that picking one by name loads nothing else. */
-function lazy(name: string, load: () => Promise<readonly BenchResult[]>): Benchmark {
+function lazy(name: string, load: () => Promise<readonly BenchLine[]>): Benchmark {
   return { name, run: load };
 }
 
@@ -17,4 +17,5 @@ export const benchmarks: readonly Benchmark[] = [
   lazy('full sync (Chromium)', async () =>
     (await import('./full_sync_browser_bench')).benchFullSyncBrowser(),
   ),
+  lazy('first load (Chromium)', async () => (await import('./first_load_bench')).benchFirstLoad()),
 ];

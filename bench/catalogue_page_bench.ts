@@ -7,19 +7,10 @@ import { todayText } from '../src/database/sql_lists';
 import { VTDatabase } from '../src/database/vt_database';
 import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
 import { NodeSqlDriver } from '../src/platform/sqlite/node_sql_driver';
-
-/** The first catalogue page of a channel out of a large catalogue, ours against the same statements by hand. */
-export interface PageRatio {
-  readonly name: string;
-  readonly products: number;
-  readonly oursMs: number;
-  readonly rawMs: number;
-  readonly ratio: number;
-}
+import { formatResult, measurePair, rounds, type BenchResult } from './registry';
 
 const BRAND = 'VT00040U1';
 const PRODUCTS = 20_000;
-const RUNS = 7;
 
 const PAGE =
   'SELECT DISTINCT p.prod_id, p.* FROM Products AS p LEFT JOIN PriceList AS pl ON p.prod_id = pl.prod_id AND pl.brand_code = ? AND pl.channel_type_id = ? AND (pl.applicable_geo_ids LIKE ?) AND pl.applicable_from_date <= ? WHERE p.brand_code = ? ORDER BY p.prod_name ASC LIMIT ?, ?';
@@ -27,11 +18,6 @@ const PRICE =
   'SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ?) AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1';
 const FORMS =
   "SELECT * FROM Feedback WHERE brand_code = ? AND feedback_type = ? AND ((group_name = 'G' AND (((',' || group_ids || ',') LIKE ?))) OR (group_name = 'S' AND ((',' || group_ids || ',') LIKE ?)))AND ((',' || trans_type_ids || ',') LIKE ?)";
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function seed(db: VTDatabase): Promise<void> {
   await db._write('INSERT INTO BrandsControl (brand_code, show_price_applicable_product) VALUES (?, ?)', [
@@ -68,13 +54,13 @@ async function seed(db: VTDatabase): Promise<void> {
   );
 }
 
-/** The statements our page issues, run by hand with prepared statements on the same file. */
-function rawPage(file: string, today: string): number {
-  const db = new Database(file);
+/** The statements our page issues, run by hand with prepared statements on a connection of its own to the same file. */
+function rawPage(db: Database.Database, today: string): () => Promise<number> {
   const page = db.prepare(PAGE);
   const price = db.prepare(PRICE);
   const forms = db.prepare(FORMS);
-  const run = () => {
+  return async () => {
+    const started = performance.now();
     const rows = page.all(BRAND, 'ct', "%'12'%", today, BRAND, 0, 50) as {
       prod_id: string;
       group_ids: string;
@@ -83,54 +69,43 @@ function rawPage(file: string, today: string): number {
       forms.all(BRAND, 'product', `%,${row.group_ids},%`, `%,${row.prod_id},%`, '%,,%');
       price.get(BRAND, row.prod_id, 'ct', "%'12'%", today);
     }
+    return performance.now() - started;
   };
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  db.close();
-  return median(times);
 }
 
-export async function benchCataloguePage(): Promise<PageRatio> {
+/**
+ * The first catalogue page of a channel out of a large catalogue, ours
+ * against the same statements by hand on the same file, the two sides
+ * timed in turns, round after round.
+ */
+export async function benchCataloguePage(): Promise<BenchResult> {
   const dir = mkdtempSync(join(tmpdir(), 'vt-bench-'));
+  let raw: Database.Database | undefined;
   try {
     const file = join(dir, 'vantorel.db');
     VTDatabase.configure({ openDriver: () => new NodeSqlDriver(file), secrets: new MemorySecureStore() });
     const db = VTDatabase.get;
     await seed(db);
     const today = todayText();
-    const ours = () =>
-      db.getBrandProducts(BRAND, today, 0, 50, { channelTypeId: 'ct', geoId: '12', transType: 'PO' });
-    await ours();
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const started = performance.now();
-      await ours();
-      times.push(performance.now() - started);
-    }
-    const oursMs = median(times);
-    await VTDatabase.reset();
-    const rawMs = rawPage(file, today);
-    return {
-      name: 'getBrandProducts, first page of 20,000 products',
-      products: PRODUCTS,
-      oursMs,
-      rawMs,
-      ratio: oursMs / rawMs,
-    };
+    raw = new Database(file);
+    const result = await measurePair({
+      warmups: 3,
+      repetitions: rounds(21),
+      async ours() {
+        const started = performance.now();
+        await db.getBrandProducts(BRAND, today, 0, 50, { channelTypeId: 'ct', geoId: '12', transType: 'PO' });
+        return performance.now() - started;
+      },
+      raw: rawPage(raw, today),
+    });
+    return { name: `getBrandProducts, first page of ${PRODUCTS.toLocaleString('en')} products`, ...result };
   } finally {
+    raw?.close();
     await VTDatabase.reset();
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const r = await benchCataloguePage();
-  console.log(
-    `${r.name}: ours ${r.oursMs.toFixed(1)} ms, raw ${r.rawMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}×`,
-  );
+  console.log(formatResult(await benchCataloguePage()));
 }

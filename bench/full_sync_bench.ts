@@ -17,7 +17,7 @@ import {
   type RawStep,
   type StoredTable,
 } from './full_sync_plan';
-import { measurePair, type BenchResult } from './registry';
+import { measurePair, rounds, type BenchResult } from './registry';
 import type * as GetBrandDataModule from '../src/utils/essentials/sync/get_brand_data';
 import type * as VTDatabaseModule from '../src/database/vt_database';
 import type * as TablesModule from '../src/database/schema/tables';
@@ -176,19 +176,13 @@ export async function openFullSync(): Promise<FullSyncSides> {
 export async function benchFullSync(): Promise<BenchResult[]> {
   const sides = await openFullSync();
   try {
-    const { oursMs, rawMs } = await measurePair({
+    const result = await measurePair({
       warmups: 1,
-      repetitions: 5,
+      repetitions: rounds(7),
       ours: sides.ours,
       raw: sides.raw,
     });
-    return [
-      {
-        name: `${FULL_SYNC_TITLE}; Node) against fetch + raw insert`,
-        oursMs,
-        rawMs,
-      },
-    ];
+    return [{ name: `${FULL_SYNC_TITLE}; Node) against fetch + raw insert`, ...result }];
   } finally {
     await sides.close();
   }

@@ -2,7 +2,7 @@ import { LARGE_COUNTS } from '../dev-platform/routes/sync_fixture';
 import '../e2e/harness/sync_harness_api';
 import { FULL_SYNC_TITLE } from './full_sync_plan';
 import { openHarnessPage } from './harness_page';
-import { measurePair, type BenchResult } from './registry';
+import { measurePair, median, rounds, type BenchResult } from './registry';
 
 /**
  * The full sync of the large brand in headless Chromium, through the app's
@@ -22,15 +22,23 @@ export async function benchFullSyncBrowser(): Promise<BenchResult[]> {
     const requests = await platform.control.requests();
     const products = await page.evaluate((sent) => window.fullSync.keepLastSync(sent), requests);
     if (products !== LARGE_COUNTS.products) throw new Error(`The sync stored ${products} products`);
-    const raw = () => page.evaluate(() => window.fullSync.raw());
-    // The first sync above warms the page and the worker; a round here takes most of a minute.
-    const { oursMs, rawMs } = await measurePair({ warmups: 0, repetitions: 3, ours, raw });
-    const moving = await page.evaluate(() => window.fullSync.rawMoving());
-    // Not part of the ratio: what the raw side leaves out that the app's worker protocol must pay.
-    console.log(
-      `full sync (Chromium): the raw writes' rows took ${moving.toFixed(0)} ms to reach the worker and answer`,
-    );
-    return [{ name: `${FULL_SYNC_TITLE}; Chromium, OPFS) against fetch + raw insert`, oursMs, rawMs }];
+    const moving: number[] = [];
+    const raw = async () => {
+      const elapsed = await page.evaluate(() => window.fullSync.raw());
+      moving.push(await page.evaluate(() => window.fullSync.rawMoving()));
+      return elapsed;
+    };
+    // The first sync above warmed the page and the worker for ours; the warm-up round does the same for raw.
+    // The disk's pace wanders from round to round, so only many rounds side by side give a steady median.
+    const result = await measurePair({ warmups: 1, repetitions: rounds(7), ours, raw });
+    return [
+      {
+        name: `${FULL_SYNC_TITLE}; Chromium, OPFS) against fetch + raw insert`,
+        ...result,
+        // Not part of the ratio: what the raw side leaves out that the app's worker protocol must pay.
+        note: `the raw writes' rows took a median ${median(moving).toFixed(0)} ms to reach the worker and answer, which raw leaves out`,
+      },
+    ];
   } finally {
     await close();
   }

@@ -1,42 +1,32 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, type InlineConfig } from 'vite';
 import { startTestPlatform, type TestPlatform } from '../dev-platform/test_platform';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 
 /**
- * Builds the test-only page. Vite's build sets NODE_ENV to "production" for
- * the whole process when it was unset; left so, every later Vite server in
- * the process (the Node full sync's) would load the app as a production
- * build, which refuses plain-http brand hosts before sending anything.
+ * Builds a page with Vite, as a production build. Vite's build sets NODE_ENV
+ * to "production" for the whole process only when it was unset, and an
+ * earlier Vite server in the process (the Node full sync's) leaves it set to
+ * something else, which would build a development flavour of the app; left
+ * at "production", every later Vite server in the process would load the app
+ * as a production build, which refuses plain-http brand hosts before sending
+ * anything. So it is "production" for the build only.
  */
-async function buildHarness(): Promise<void> {
+export async function buildQuietly(config: InlineConfig): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;
   try {
-    await build({
-      configFile: fileURLToPath(new URL('../e2e/harness/vite.config.ts', import.meta.url)),
-      logLevel: 'warn',
-    });
+    process.env.NODE_ENV = 'production';
+    await build({ logLevel: 'warn', ...config });
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
+}
+
+/** The system's headless Chromium (or `CHROMIUM_PATH`), never a downloaded one. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
 export interface HarnessPage {
@@ -45,18 +35,18 @@ export interface HarnessPage {
   close(): Promise<void>;
 }
 
-/** The harness page built, served by the stand-in on a free port and open in headless Chromium. */
+/** The test-only harness page built, served by the stand-in on a free port and open in headless Chromium. */
 export async function openHarnessPage(): Promise<HarnessPage> {
-  await buildHarness();
+  await buildQuietly({
+    configFile: fileURLToPath(new URL('../e2e/harness/vite.config.ts', import.meta.url)),
+  });
   const platform = await startTestPlatform({
     harnessDir: fileURLToPath(new URL('../dist-harness', import.meta.url)),
   });
-  const browser = await chromium
-    .launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-    .catch(async (error: unknown) => {
-      await platform.close();
-      throw error;
-    });
+  const browser = await launchChromium().catch(async (error: unknown) => {
+    await platform.close();
+    throw error;
+  });
   const close = async () => {
     await browser.close();
     await platform.close();

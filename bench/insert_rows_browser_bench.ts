@@ -1,6 +1,6 @@
 import '../e2e/harness/harness_api';
 import { openHarnessPage } from './harness_page';
-import { measurePair, type Benchmark } from './registry';
+import { measurePair, rounds, type Benchmark } from './registry';
 
 const ROWS = 50_000;
 const COLUMNS = 20;
@@ -20,7 +20,7 @@ export const insertRowsBrowser: Benchmark = {
         page.evaluate((options) => window.harness.insertRows(options), { rows: ROWS, columns: COLUMNS, via });
       const result = await measurePair({
         warmups: 1,
-        repetitions: 3,
+        repetitions: rounds(5),
         ours: insert('driver'),
         raw: insert('raw'),
       });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeSqlDriver } from '../src/platform/sqlite/node_sql_driver';
-import { measurePair, type Benchmark } from './registry';
+import { measurePair, rounds, type Benchmark } from './registry';
 import { textRows, textTable } from './text_rows';
 
 const ROWS = 50_000;
@@ -22,7 +22,7 @@ export const insertRowsNode: Benchmark = {
       const raw = textTable('raw', COLUMNS);
       const result = await measurePair({
         warmups: 1,
-        repetitions: 5,
+        repetitions: rounds(5),
         async ours() {
           await driver.execute(ours.drop);
           await driver.execute(ours.create);

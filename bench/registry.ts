@@ -1,13 +1,33 @@
-/** One line of a benchmark's report: our time next to raw SQLite on the same engine, measured in the same run. */
+/**
+ * One line of a benchmark's report: our time next to raw SQLite on the same
+ * engine, measured in the same run, with the ratio of every round.
+ */
 export interface BenchResult {
   readonly name: string;
+  /** Medians of each side's rounds. */
   readonly oursMs: number;
   readonly rawMs: number;
+  /** Ours ÷ raw of each round, both sides timed next to each other. */
+  readonly ratios: readonly number[];
+  /** Said after the figures: what the ratio leaves out, or how it was measured. */
+  readonly note?: string;
 }
+
+/** A figure that has no raw side: a size or a time against the goal it must meet. */
+export interface BenchFigure {
+  readonly name: string;
+  readonly values: readonly number[];
+  readonly unit: 'ms' | 'KB';
+  /** The most the median may be. */
+  readonly goal: number;
+  readonly note?: string;
+}
+
+export type BenchLine = BenchResult | BenchFigure;
 
 export interface Benchmark {
   readonly name: string;
-  run(): Promise<readonly BenchResult[]>;
+  run(): Promise<readonly BenchLine[]>;
 }
 
 export interface PairOptions {
@@ -17,21 +37,35 @@ export interface PairOptions {
   readonly raw: () => Promise<number>;
 }
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Rounds of a benchmark: its own default, or `BENCH_ROUNDS` for every benchmark at once. */
+export function rounds(fallback: number): number {
+  const given = Number(process.env.BENCH_ROUNDS);
+  return Number.isInteger(given) && given > 0 ? given : fallback;
+}
+
 /**
  * Runs both sides after `warmups` unmeasured rounds, `repetitions` times each,
  * alternating which goes first so that neither always meets a warmer cache;
- * each side answers its own elapsed milliseconds. Gives the medians.
+ * each side answers its own elapsed milliseconds. Gives the medians and the
+ * ratio of each round, whose two sides ran back to back.
  */
-export async function measurePair(options: PairOptions): Promise<{ oursMs: number; rawMs: number }> {
+export async function measurePair(
+  options: PairOptions,
+): Promise<{ oursMs: number; rawMs: number; ratios: number[] }> {
   for (let round = 0; round < options.warmups; round++) {
-    await options.ours();
-    await options.raw();
+    if (round % 2 === 0) {
+      await options.ours();
+      await options.raw();
+    } else {
+      await options.raw();
+      await options.ours();
+    }
   }
   const ours: number[] = [];
   const raw: number[] = [];
@@ -44,10 +78,22 @@ export async function measurePair(options: PairOptions): Promise<{ oursMs: numbe
       ours.push(await options.ours());
     }
   }
-  return { oursMs: median(ours), rawMs: median(raw) };
+  return { oursMs: median(ours), rawMs: median(raw), ratios: ours.map((time, i) => time / raw[i]) };
 }
 
-export function formatResult(result: BenchResult): string {
-  const ratio = result.oursMs / result.rawMs;
-  return `${result.name}: ours ${result.oursMs.toFixed(1)} ms, raw ${result.rawMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)}×`;
+const spread = (values: readonly number[], digits: number, unit: string): string =>
+  `median ${median(values).toFixed(digits)}${unit} (min ${Math.min(...values).toFixed(digits)}${unit}, max ${Math.max(...values).toFixed(digits)}${unit}, ${values.length} rounds)`;
+
+function isFigure(line: BenchLine): line is BenchFigure {
+  return 'values' in line;
+}
+
+export function formatResult(line: BenchLine): string {
+  const note = line.note === undefined ? '' : `; ${line.note}`;
+  if (isFigure(line)) {
+    const unit = ` ${line.unit}`;
+    const met = median(line.values) <= line.goal ? 'met' : 'NOT met';
+    return `${line.name}: ${spread(line.values, line.unit === 'KB' ? 1 : 0, unit)}, goal at most ${line.goal}${unit}: ${met}${note}`;
+  }
+  return `${line.name}: ours ${line.oursMs.toFixed(1)} ms, raw ${line.rawMs.toFixed(1)} ms, ratio ${spread(line.ratios, 2, '×')}${note}`;
 }

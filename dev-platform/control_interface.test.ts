@@ -278,6 +278,7 @@ describe('without the control interface', () => {
 });
 
 describe('serving a built client', () => {
+  const CHUNK = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(', ')}];`;
   let dir: string;
   let served: TestPlatform;
 
@@ -288,6 +289,7 @@ describe('serving a built client', () => {
     writeFileSync(join(dir, 'assets', 'sqlite3.wasm'), new Uint8Array([0, 0x61, 0x73, 0x6d]));
     writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
     writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting();');
+    writeFileSync(join(dir, 'assets', 'chunk.js'), CHUNK);
     mkdirSync(join(dir, 'harness'));
     served = await startTestPlatform({ clientDir: dir, harnessDir: join(dir, 'harness') });
   });
@@ -332,6 +334,16 @@ describe('serving a built client', () => {
       expect(got.text).not.toContain('<title>app</title>');
     },
   );
+
+  it("sends the app's files compressed to a browser that takes gzip, and plain to one that does not", async () => {
+    const url = new URL('assets/chunk.js', served.baseUrl);
+    const zipped = await fetch(url, { headers: { 'accept-encoding': 'gzip' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(await zipped.text()).toBe(CHUNK);
+    const plain = await fetch(url, { headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(CHUNK);
+  });
 
   it('says the harness is not built when its folder is empty', async () => {
     expect((await get('/__harness/')).status).toBe(503);

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { registerControlRoutes } from './control_routes';
 import { applyFault, dropConnection } from './fault_rules';
@@ -43,6 +44,9 @@ function servePage(app: Hono, prefix: string, dir: string): void {
   const root = resolve(dir);
   const rewriteRequestPath = (path: string): string => path.slice(prefix.length) || '/';
   const pattern = prefix === '' ? '*' : `${prefix}/*`;
+  // Compressed, as any real host serves them, so that what a first visit downloads is what it would be.
+  const compressed = compress();
+  app.use(pattern, async (c, next) => (isApiPath(c.req.path) ? next() : compressed(c, next)));
   app.get(pattern, serveStatic({ root, rewriteRequestPath }));
   app.get(pattern, async (c, next) => {
     if (looksLikeFile(c.req.path)) return next();

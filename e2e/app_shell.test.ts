@@ -35,4 +35,23 @@ test.describe('app shell', () => {
     await page.goto('/login');
     await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   });
+
+  test('opens a screen whose code it never loaded online, offline after one visit', async ({
+    page,
+    context,
+  }) => {
+    const signUpChunk = /\/assets\/sign_up_page-[^/]*\.js$/;
+    const pageRequests: string[] = [];
+    page.on('request', (request) => pageRequests.push(request.url()));
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+    await waitForServiceWorkerControl(page);
+    // The sign-up screen's code is a chunk of its own that the login screen did not ask for.
+    expect(pageRequests.filter((url) => signUpChunk.test(url))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await expect(page.getByRole('heading', { name: "I'm a" })).toBeVisible();
+    expect(pageRequests.filter((url) => signUpChunk.test(url))).toHaveLength(1);
+  });
 });

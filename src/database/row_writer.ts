@@ -42,7 +42,9 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
 /**
  * Inserts the rows with one prepared statement in the caller's transaction.
  * Every row binds every column the list names; a column a row lacks is NULL,
- * as it would be had the row left it out.
+ * as it would be had the row left it out. The rows take no savepoint of their
+ * own: a failure abandons the caller's transaction, which then rolls back as a
+ * whole, and a savepoint per insert would copy every page it touches once more.
  */
 export async function insertRows<T extends TableName>(
   tx: SqlExecutor,
@@ -60,6 +62,7 @@ export async function insertRows<T extends TableName>(
   await tx.batch(
     sql,
     loose.map((row) => columns.map((column) => row[column] ?? null)),
+    { savepoint: false },
   );
 }
 

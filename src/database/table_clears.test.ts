@@ -119,6 +119,30 @@ describe('per-brand clears', () => {
     },
   );
 
+  it.each([
+    { brands: ['A', 'A', 'A'], left: [] },
+    { brands: ['A', 'B', 'A'], left: ['B'] },
+    { brands: ['A', null], left: [null] },
+    { brands: ['A', 'a'], left: ['a'] },
+    { brands: ['B'], left: ['B'] },
+    { brands: [], left: [] },
+  ])('a clear of A among products of $brands leaves $left', async ({ brands, left }) => {
+    await sql.execute('DELETE FROM Products');
+    for (const [i, code] of brands.entries()) {
+      await sql.execute('INSERT INTO Products (brand_code, prod_id) VALUES (?, ?)', [code, String(i)]);
+    }
+    await db.truncateBrandProducts('A');
+    const rows = await sql.query<{ brand_code: string | null }>('SELECT brand_code FROM Products');
+    expect(rows.map((row) => row.brand_code)).toEqual(left);
+  });
+
+  it("empties the queue of a brand that is the only one with queued rows, by the queue's own brand column", async () => {
+    await sql.execute('DELETE FROM OffLineData');
+    await sql.execute("INSERT INTO OffLineData (barnd_code) VALUES ('A'), ('A')");
+    await db.truncateBrandBucket('A');
+    expect(await sql.query('SELECT barnd_code FROM OffLineData')).toEqual([]);
+  });
+
   it('clears a brand that has no rows without complaint', async () => {
     await expect(db.truncateBrandProducts('nobody')).resolves.toBeUndefined();
   });

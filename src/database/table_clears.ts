@@ -20,6 +20,11 @@ interface Deletion {
   readonly table: TableName;
   readonly where?: string;
   readonly params?: readonly SqlValue[];
+  /**
+   * The condition is this column (from the fixed lists) being this value: when
+   * every row of the table matches it, the table is emptied whole instead.
+   */
+  readonly onlyColumn?: { readonly column: string; readonly value: SqlValue };
 }
 
 type SecretRow = Record<string, string | null>;
@@ -43,10 +48,33 @@ const SECRETS_OF: Partial<Record<TableName, { columns: string; keys: (row: Secre
   },
 };
 
+/**
+ * Whether every row of the table holds `value` in `column` (or the table has
+ * none). The least and greatest values come from the column's index in a few
+ * page reads; a NULL matches no condition, so one keeps the table.
+ */
+async function holdsOnly(
+  tx: SqlExecutor,
+  table: TableName,
+  column: string,
+  value: SqlValue,
+): Promise<boolean> {
+  const [row] = await tx.query<{ lo: unknown; hi: unknown; nulls: number }>(
+    `SELECT (SELECT MIN(${column}) FROM ${table}) AS lo, (SELECT MAX(${column}) FROM ${table}) AS hi, ` +
+      `EXISTS (SELECT 1 FROM ${table} WHERE ${column} IS NULL) AS nulls`,
+  );
+  return row.nulls === 0 && ((row.lo === null && row.hi === null) || (row.lo === value && row.hi === value));
+}
+
 async function deleteAll(tx: SqlExecutor, deletions: readonly Deletion[]): Promise<string[]> {
   const secretKeys: string[] = [];
-  for (const { table, where, params = [] } of deletions) {
-    const condition = where ? ` WHERE ${where}` : '';
+  for (const { table, where, params: given = [], onlyColumn } of deletions) {
+    // Emptied whole, the table's pages go to the free list at once; deleted row by row, every page
+    // of the table and its indexes is copied to the journal and written again. The rows that go are the same.
+    const whole =
+      onlyColumn !== undefined && (await holdsOnly(tx, table, onlyColumn.column, onlyColumn.value));
+    const condition = where && !whole ? ` WHERE ${where}` : '';
+    const params = whole ? [] : given;
     const secrets = SECRETS_OF[table];
     if (secrets) {
       const rows = await tx.query<SecretRow>(`SELECT ${secrets.columns} FROM ${table}${condition}`, params);
@@ -68,10 +96,12 @@ function brandDeletions(def: BrandClearDef, brandCode: string): Deletion[] {
   const where = [`${def.brandColumn ?? 'brand_code'} = ?`, ...extra.map(([column]) => `${column} = ?`)].join(
     ' AND ',
   );
+  const column = def.brandColumn ?? 'brand_code';
   return def.tables.map((table) => ({
     table,
     where,
     params: [brandCode, ...extra.map(([, value]) => value)],
+    onlyColumn: extra.length === 0 ? { column, value: brandCode } : undefined,
   }));
 }
 

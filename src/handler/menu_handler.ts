@@ -5,7 +5,13 @@ import { menuFromJson, type Menu } from '../model/menu';
 /** What a menu key opens; the screens register themselves, so this layer never imports one. */
 export type MenuScreen<P = unknown> = (props: P) => unknown;
 
-const screens = new Map<string, MenuScreen>();
+/** Fetches a screen's code the first time its key is opened, so that the first screen carries no module. */
+export type MenuScreenLoader = () => Promise<MenuScreen>;
+
+/** A registered screen: its component at hand, or the loader of its code. */
+export type MenuScreenEntry = { readonly screen: MenuScreen } | { readonly load: MenuScreenLoader };
+
+const screens = new Map<string, MenuScreenEntry>();
 
 function storedMenus(preferences: Preferences, key: string): Menu[] {
   const text = preferences.getString(key);
@@ -25,12 +31,27 @@ function storedMenus(preferences: Preferences, key: string): Menu[] {
  */
 export const MenuHandler = {
   register(menuKey: string, screen: MenuScreen): void {
-    screens.set(menuKey, screen);
+    screens.set(menuKey, { screen });
   },
 
-  /** The screen of a key, or nothing when its module is not part of this version. */
-  screenFor(menuKey: string): MenuScreen | undefined {
+  /**
+   * Registers a screen whose code loads when its key is first opened:
+   * `MenuHandler.registerLazy('key', () => import('./x_page').then((m) => m.XPage))`.
+   * The way a module registers its screens.
+   */
+  registerLazy(menuKey: string, load: MenuScreenLoader): void {
+    screens.set(menuKey, { load });
+  },
+
+  /** How a key's screen is reached, or nothing when its module is not part of this version. */
+  entryFor(menuKey: string): MenuScreenEntry | undefined {
     return screens.get(menuKey);
+  },
+
+  /** The screen of a key registered with its component; a lazily registered one is reached by `entryFor`. */
+  screenFor(menuKey: string): MenuScreen | undefined {
+    const entry = screens.get(menuKey);
+    return entry !== undefined && 'screen' in entry ? entry.screen : undefined;
   },
 
   /** The brand's general menu of that key (preference db code + "_menus"). */

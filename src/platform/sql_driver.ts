@@ -17,12 +17,26 @@ export interface SqlRunResult {
   readonly lastInsertRowid: number;
 }
 
+/** How a batch inside a transaction is undone when it fails. */
+export interface BatchOptions {
+  /**
+   * By default a batch inside a transaction is all or nothing on its own (a
+   * savepoint), so that a caller may catch its failure and go on with the
+   * transaction. `false` leaves that to the transaction: a failed batch then
+   * abandons it, so that it rolls back and `transaction` rejects with the
+   * batch's error even where the callback caught it, and nothing of the batch
+   * is ever committed. For bulk writes, whose savepoint would copy every page
+   * they touch once more. A batch outside a transaction is one of its own either way.
+   */
+  readonly savepoint?: boolean;
+}
+
 /** What a transaction callback may do; every call runs inside the transaction. */
 export interface SqlExecutor {
   execute(sql: string, params?: SqlParams): Promise<SqlRunResult>;
   query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
   /** Runs one statement for every parameter set, prepared once. */
-  batch(sql: string, rows: readonly SqlParams[]): Promise<number>;
+  batch(sql: string, rows: readonly SqlParams[], options?: BatchOptions): Promise<number>;
 }
 
 /**
@@ -32,7 +46,10 @@ export interface SqlExecutor {
  */
 export interface SqlDriver extends SqlExecutor {
   /** Runs `work` in one transaction; it commits when the promise resolves and rolls back when it rejects. */
-  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode?: 'deferred' | 'immediate' | 'exclusive'): Promise<T>;
+  transaction<T>(
+    work: (tx: SqlExecutor) => Promise<T>,
+    mode?: 'deferred' | 'immediate' | 'exclusive',
+  ): Promise<T>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   close(): Promise<void>;

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { showToast } from '../handler/notice_port';
 import { MemoryImagePicker } from '../platform/camera/memory_image_picker';
 import { dialogHost, silentDialogHost, withLoader } from '../platform/dialog_host/dialog_host';
@@ -81,6 +81,11 @@ describe('DialogHostView', () => {
 });
 
 describe('the date and time pickers of the dialog host', () => {
+  // The pickers' library loads with the first picker; loaded here, the first test does not wait for it.
+  beforeAll(async () => {
+    await import('./date_time_picker_pages');
+  }, 30_000);
+
   it('gives the day picked, and nothing after "Cancel"', async () => {
     renderHost();
     const picked = dialogHost().pickDate({

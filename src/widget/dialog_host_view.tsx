@@ -1,10 +1,5 @@
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import { enGB } from 'date-fns/locale/en-GB';
 import { useSnackbar, type SnackbarKey } from 'notistack';
 import { installNoticeHost } from '../handler/notice_port';
 import type { ImagePicker } from '../platform/camera/image_picker';
@@ -15,12 +10,16 @@ import {
   type PageRenderer,
 } from '../platform/dialog_host/dialog_host';
 import { BrowserMediaLibrary, type MediaLibrary } from '../utils/media_library/media_library';
-import { CustomGalleryPicker } from './custom_gallery_picker';
+import { CustomGalleryPicker, DatePickerPage, SignatureDialog, TimePickerPage } from './lazy_widgets';
 import { ListSearchPage } from './list_search_page';
 import { ResponseDialog, responseDialogBack } from './response_dialog';
-import { SignatureDialog } from './signature_dialog';
 import { BackToClose } from './use_back_to_close';
 import { VTLoaderHalfTransparent } from './vt_loader';
+
+/** What the gallery picker answers: the entries picked, each with its picture. */
+type GalleryEntries = Parameters<
+  Parameters<typeof import('./custom_gallery_picker').CustomGalleryPicker>[0]['onClose']
+>[0];
 
 interface OpenPage {
   readonly id: number;
@@ -136,31 +135,25 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
         )),
       pickDate: (request) =>
         showPage<Date>((close) => (
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enGB}>
-            <StaticDatePicker
-              defaultValue={request.initialDate ?? new Date()}
-              minDate={request.firstDate}
-              maxDate={request.lastDate}
-              onAccept={(value) => close(value ?? undefined)}
-              onClose={() => close()}
-            />
-          </LocalizationProvider>
+          <DatePickerPage
+            initialDate={request.initialDate}
+            firstDate={request.firstDate}
+            lastDate={request.lastDate}
+            onAccept={(value) => close(value)}
+            onClose={() => close()}
+          />
         )),
       pickTime: (day) =>
         showPage<Date>((close) => (
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enGB}>
-            <StaticTimePicker
-              ampm
-              defaultValue={new Date()}
-              onAccept={(value) => close(value ? atTimeOf(value, day) : undefined)}
-              onClose={() => close()}
-            />
-          </LocalizationProvider>
+          <TimePickerPage
+            onAccept={(value) => close(value ? atTimeOf(value, day) : undefined)}
+            onClose={() => close()}
+          />
         )),
       takePhoto: async () => (await imagePicker?.takePhoto()) ?? undefined,
       pickGalleryImages: async (count) => {
         if (library === undefined) return undefined;
-        const picked = await showPage<Parameters<Parameters<typeof CustomGalleryPicker>[0]['onClose']>[0]>(
+        const picked = await showPage<GalleryEntries>(
           (close) => (
             <CustomGalleryPicker count={count} library={library} onClose={(entries) => close(entries)} />
           ),

@@ -16,7 +16,7 @@ import { pictureDataUrl } from '../utils/picture_data';
 import { ListSearchPage } from './list_search_page';
 import { MultiImageViewDialog } from './multi_image_view_dialog';
 import { NetworkPicture } from './network_picture';
-import { SignatureDialog } from './signature_dialog';
+import { SignatureDialog } from './lazy_widgets';
 import { BackToClose } from './use_back_to_close';
 
 const RED_ACCENT = '#FF5252';

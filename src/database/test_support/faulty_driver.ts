@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlExecutor, SqlParams, SqlRow } from '../../platform/sql_driver';
+import type { BatchOptions, SqlDriver, SqlExecutor, SqlParams, SqlRow } from '../../platform/sql_driver';
 
 /** The real engine, with a fault: every statement matching `failOn` fails as a broken disk would make it. */
 export class FaultyDriver implements SqlDriver {
@@ -18,7 +18,7 @@ export class FaultyDriver implements SqlDriver {
         this.check(sql),
         tx.query<T>(sql, params)
       ),
-      batch: async (sql, rows) => (this.check(sql), tx.batch(sql, rows)),
+      batch: async (sql, rows, options) => (this.check(sql), tx.batch(sql, rows, options)),
     };
   }
 
@@ -28,8 +28,8 @@ export class FaultyDriver implements SqlDriver {
   query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams) {
     return this.wrap(this.inner).query<T>(sql, params);
   }
-  batch(sql: string, rows: readonly SqlParams[]) {
-    return this.wrap(this.inner).batch(sql, rows);
+  batch(sql: string, rows: readonly SqlParams[], options?: BatchOptions) {
+    return this.wrap(this.inner).batch(sql, rows, options);
   }
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode?: 'deferred' | 'immediate' | 'exclusive') {
     return this.inner.transaction((tx) => work(this.wrap(tx)), mode);

@@ -73,7 +73,7 @@ export class DatabaseOwner {
   readonly driver: SqlDriver = {
     execute: (sql, params) => this.current().then((driver) => driver.execute(sql, params)),
     query: (sql, params) => this.current().then((driver) => driver.query(sql, params)),
-    batch: (sql, rows) => this.current().then((driver) => driver.batch(sql, rows)),
+    batch: (sql, rows, options) => this.current().then((driver) => driver.batch(sql, rows, options)),
     transaction: (work, mode) => this.current().then((driver) => driver.transaction(work, mode)),
     getUserVersion: () => this.current().then((driver) => driver.getUserVersion()),
     setUserVersion: (version) => this.current().then((driver) => driver.setUserVersion(version)),

@@ -1,5 +1,13 @@
 import Database from 'better-sqlite3';
-import type { SqlDriver, SqlExecutor, SqlParams, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
+import type {
+  BatchOptions,
+  SqlDriver,
+  SqlExecutor,
+  SqlParams,
+  SqlRow,
+  SqlRunResult,
+  SqlValue,
+} from '../sql_driver';
 import { SerialQueue, transactionScope } from './serial_queue';
 import type { TransactionMode } from './sqlite_protocol';
 
@@ -66,7 +74,7 @@ export class NodeSqlDriver implements SqlDriver {
   private readonly direct: SqlExecutor = {
     execute: async (sql, params) => this.run(sql, params),
     query: async <T extends SqlRow>(sql: string, params?: SqlParams) => this.all(sql, params) as T[],
-    batch: async (sql, rows) => this.many(sql, rows),
+    batch: async (sql, rows, options) => this.many(sql, rows, options?.savepoint !== false),
   };
 
   private run(sql: string, params?: SqlParams): SqlRunResult {
@@ -84,9 +92,13 @@ export class NodeSqlDriver implements SqlDriver {
     return (statement.safeIntegers(true).all(bind(params)) as Record<string, unknown>[]).map(exact);
   }
 
-  /** All or nothing; inside a transaction better-sqlite3 makes this a savepoint, so a caught failure leaves no half batch. */
-  private many(sql: string, rows: readonly SqlParams[]): number {
-    return this.db.transaction(() => {
+  /**
+   * All or nothing; inside a transaction better-sqlite3 makes this a
+   * savepoint, so a caught failure leaves no half batch. Without a savepoint
+   * of its own, the transaction around it is what undoes it (see `BatchOptions`).
+   */
+  private many(sql: string, rows: readonly SqlParams[], savepoint: boolean): number {
+    const write = () => {
       const statement = this.db.prepare(sql);
       const readonly = statement.readonly;
       let changes = 0;
@@ -97,7 +109,8 @@ export class NodeSqlDriver implements SqlDriver {
         if (!readonly) changes += info.changes;
       }
       return changes;
-    })();
+    };
+    return !savepoint && this.db.inTransaction ? write() : this.db.transaction(write)();
   }
 
   execute(sql: string, params?: SqlParams): Promise<SqlRunResult> {
@@ -109,8 +122,8 @@ export class NodeSqlDriver implements SqlDriver {
   }
 
   /** A batch outside a transaction still runs as one transaction: one prepared statement, one commit. */
-  batch(sql: string, rows: readonly SqlParams[]): Promise<number> {
-    return this.queue.run(() => this.direct.batch(sql, rows));
+  batch(sql: string, rows: readonly SqlParams[], options?: BatchOptions): Promise<number> {
+    return this.queue.run(() => this.direct.batch(sql, rows, options));
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode: TransactionMode = 'immediate'): Promise<T> {
@@ -122,6 +135,8 @@ export class NodeSqlDriver implements SqlDriver {
       let result: T;
       try {
         result = await work(scope.executor);
+        const abandoned = scope.abandonedBy();
+        if (abandoned) throw abandoned.error;
       } catch (error) {
         scope.end();
         if (this.db.inTransaction) this.db.exec('ROLLBACK');

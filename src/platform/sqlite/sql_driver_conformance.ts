@@ -439,6 +439,39 @@ export const sqlDriverConformance: readonly ConformanceCase[] = [
     },
   },
   {
+    name: 'abandons the transaction of a failed batch that takes no savepoint, even where its failure was caught',
+    async run(driver) {
+      await driver.execute(
+        'CREATE TABLE b (id INTEGER PRIMARY KEY, label TEXT NOT NULL, even INTEGER NOT NULL)',
+      );
+      const insert = 'INSERT INTO b (id, label, even) VALUES (?, ?, ?)';
+      await driver.execute(insert, [-3, 'before', 0]);
+      const rows = bulk();
+      rows[bulkRows / 2] = [bulkRows / 2, null, true];
+      await assertRejects(
+        driver.transaction(async (tx) => {
+          await tx.execute(insert, [-1, 'in the same transaction', 0]);
+          await assertRejects(tx.batch(insert, rows, { savepoint: false }), /NOT NULL/, 'the batch');
+          await assertRejects(tx.execute(insert, [-2, 'after', 0]), /abandoned/, 'work after the batch');
+        }),
+        /NOT NULL constraint failed: b\.label/,
+        'the transaction',
+      );
+      assertEqual(
+        await driver.query('SELECT label FROM b'),
+        [{ label: 'before' }],
+        'rows after the rollback',
+      );
+
+      assertEqual(
+        await driver.transaction((tx) => tx.batch(insert, bulk(), { savepoint: false })),
+        bulkRows,
+        'changes of a batch that succeeds',
+      );
+      assertEqual(await count(driver, 'b'), bulkRows + 1, 'rows after its commit');
+    },
+  },
+  {
     name: 'reads and writes the user version',
     async run(driver) {
       assertEqual(await driver.getUserVersion(), 0, 'a new database');

@@ -7,7 +7,8 @@ export interface SqlWorkerOps {
   open: { args: { filename: string }; result: void };
   execute: { args: { sql: string; params?: SqlParams }; result: SqlRunResult };
   query: { args: { sql: string; params?: SqlParams }; result: SqlRow[] };
-  batch: { args: { sql: string; rows: readonly SqlParams[] }; result: number };
+  /** `savepoint` false: inside a transaction, the batch takes no savepoint (see `BatchOptions`). */
+  batch: { args: { sql: string; rows: readonly SqlParams[]; savepoint: boolean }; result: number };
   begin: { args: { mode: TransactionMode }; result: void };
   commit: { args: Record<string, never>; result: void };
   rollback: { args: Record<string, never>; result: void };

@@ -1,4 +1,12 @@
-import type { SqlDriver, SqlExecutor, SqlParams, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
+import type {
+  BatchOptions,
+  SqlDriver,
+  SqlExecutor,
+  SqlParams,
+  SqlRow,
+  SqlRunResult,
+  SqlValue,
+} from '../sql_driver';
 import { SerialQueue, transactionScope } from './serial_queue';
 import type {
   SqlMessagePort,
@@ -93,7 +101,7 @@ export class WasmSqlDriver implements SqlDriver {
     execute: (sql, params) => this.send('execute', { sql, params }),
     query: <T extends SqlRow>(sql: string, params?: SqlParams) =>
       this.send('query', { sql, params }) as Promise<T[]>,
-    batch: (sql, rows) => this.send('batch', { sql, rows }),
+    batch: (sql, rows, options) => this.send('batch', { sql, rows, savepoint: options?.savepoint !== false }),
   };
 
   execute(sql: string, params?: SqlParams): Promise<SqlRunResult> {
@@ -105,8 +113,8 @@ export class WasmSqlDriver implements SqlDriver {
   }
 
   /** The rows travel in one message and are written in one transaction over one prepared statement. */
-  batch(sql: string, rows: readonly SqlParams[]): Promise<number> {
-    return this.queue.run(() => this.direct.batch(sql, rows));
+  batch(sql: string, rows: readonly SqlParams[], options?: BatchOptions): Promise<number> {
+    return this.queue.run(() => this.direct.batch(sql, rows, options));
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode: TransactionMode = 'immediate'): Promise<T> {
@@ -116,6 +124,8 @@ export class WasmSqlDriver implements SqlDriver {
       let result: T;
       try {
         result = await work(scope.executor);
+        const abandoned = scope.abandonedBy();
+        if (abandoned) throw abandoned.error;
       } catch (error) {
         scope.end();
         await this.send('rollback', {}).catch(() => undefined);

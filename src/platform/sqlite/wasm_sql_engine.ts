@@ -102,8 +102,13 @@ export class WasmSqlEngine {
     }
   }
 
-  /** A batch is all or nothing, also inside a transaction that goes on after catching its failure. */
-  private atomically<T>(work: () => T): T {
+  /**
+   * A batch is all or nothing, also inside a transaction that goes on after
+   * catching its failure; one told to take no savepoint leaves undoing it to
+   * its transaction, which the driver then rolls back.
+   */
+  private atomically<T>(work: () => T, savepoint: boolean): T {
+    if (!savepoint && this.inTransaction) return work();
     this.db.exec('SAVEPOINT batch');
     try {
       const result = work();
@@ -137,19 +142,21 @@ export class WasmSqlEngine {
     });
   }
 
-  batch(sql: string, rows: readonly SqlParams[]): number {
-    return this.atomically(() =>
-      this.withStatement(sql, (statement, bind) => {
-        const readonly = this.capi.sqlite3_stmt_readonly(statement) !== 0;
-        let changes = 0;
-        const pointer = statement.pointer as number;
-        for (const row of rows) {
-          bind(statement, row);
-          this.values.run(pointer);
-          if (!readonly) changes += this.capi.sqlite3_changes(this.db);
-        }
-        return changes;
-      }),
+  batch(sql: string, rows: readonly SqlParams[], savepoint = true): number {
+    return this.atomically(
+      () =>
+        this.withStatement(sql, (statement, bind) => {
+          const readonly = this.capi.sqlite3_stmt_readonly(statement) !== 0;
+          let changes = 0;
+          const pointer = statement.pointer as number;
+          for (const row of rows) {
+            bind(statement, row);
+            this.values.run(pointer);
+            if (!readonly) changes += this.capi.sqlite3_changes(this.db);
+          }
+          return changes;
+        }),
+      savepoint,
     );
   }
 
@@ -223,7 +230,7 @@ function handlers(engine: WasmSqlEngine): Handlers {
   return {
     execute: (r) => engine.execute(r.sql, r.params),
     query: (r) => engine.query(r.sql, r.params),
-    batch: (r) => engine.batch(r.sql, r.rows),
+    batch: (r) => engine.batch(r.sql, r.rows, r.savepoint),
     begin: (r) => engine.begin(r.mode),
     commit: () => engine.commit(),
     rollback: () => engine.rollback(),

@@ -1,13 +1,25 @@
 import { Navigate, type RouteObject } from 'react-router-dom';
 import { useHomeFrame } from '../common_view/home_frame_context';
+import {
+  BRAND_WEB_PATH,
+  IMAGE_VIEWER_PATH,
+  JOIN_BRAND_PATH,
+  NOTIFICATIONS_PATH,
+  SELF_REGISTRATION_PATH,
+} from '../common_view/screen_paths';
+import { lazyScreen } from '../../widget/lazy_screen';
 import { registerBrandScreens } from './brand_screens';
-import { BRAND_WEB_PATH, BrandWebRoute } from './brand_web_page';
-import { IMAGE_VIEWER_PATH, ImageViewerRoute } from './image_viewer_page';
-import { BrandRegPage, JOIN_BRAND_PATH, SELF_REGISTRATION_PATH } from './join_brand_page';
-import { NOTIFICATIONS_PATH, NotificationRoute } from './notification_page';
-import { BrandSelfRegRoute } from './self_registration_page';
 
 registerBrandScreens();
+
+// Each screen's code loads when its route is first opened.
+const BrandRegPage = lazyScreen(async () => (await import('./join_brand_page')).BrandRegPage);
+const BrandWebRoute = lazyScreen(async () => (await import('./brand_web_page')).BrandWebRoute);
+const ImageViewerRoute = lazyScreen(async () => (await import('./image_viewer_page')).ImageViewerRoute);
+const NotificationRoute = lazyScreen(async () => (await import('./notification_page')).NotificationRoute);
+const BrandSelfRegRoute = lazyScreen(
+  async () => (await import('./self_registration_page')).BrandSelfRegRoute,
+);
 
 function SignedIn({ children }: { children: React.ReactNode }) {
   return useHomeFrame().isLoggedIn ? children : <Navigate to="/" replace />;

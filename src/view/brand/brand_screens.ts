@@ -1,20 +1,21 @@
-import { MenuHandler, type MenuScreen } from '../../handler/menu_handler';
-import { BrandHomePage } from './brand_home_page';
-import { BrandContactPage, BrandFAQ, BrandHtmlPage, HomeContact } from './brand_info_pages';
-import { BrandSettingsPage } from './brand_settings_page';
-import { NotificationScreen } from './notification_page';
+import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../handler/menu_handler';
 
-/** The brand screens opened by a menu key: the landing's home tab and the drawer's entries. */
-const SCREENS: Readonly<Record<string, MenuScreen<never>>> = {
-  menu_home: BrandHomePage,
-  notifications: NotificationScreen,
-  menu_contacts: HomeContact,
-  brand_contact: BrandContactPage,
-  brand_faq: BrandFAQ,
-  brand_about_us: BrandHtmlPage,
-  brand_settings: BrandSettingsPage,
+const infoPages = () => import('./brand_info_pages');
+
+/**
+ * The brand screens opened by a menu key: the landing's home tab and the drawer's entries. Each
+ * loads its code when first opened.
+ */
+const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
+  menu_home: async () => (await import('./brand_home_page')).BrandHomePage as MenuScreen,
+  notifications: async () => (await import('./notification_page')).NotificationScreen as MenuScreen,
+  menu_contacts: async () => (await infoPages()).HomeContact as MenuScreen,
+  brand_contact: async () => (await infoPages()).BrandContactPage as MenuScreen,
+  brand_faq: async () => (await infoPages()).BrandFAQ as MenuScreen,
+  brand_about_us: async () => (await infoPages()).BrandHtmlPage as MenuScreen,
+  brand_settings: async () => (await import('./brand_settings_page')).BrandSettingsPage as MenuScreen,
 };
 
 export function registerBrandScreens(): void {
-  for (const [key, screen] of Object.entries(SCREENS)) MenuHandler.register(key, screen as MenuScreen);
+  for (const [key, load] of Object.entries(SCREENS)) MenuHandler.registerLazy(key, load);
 }

@@ -5,7 +5,7 @@ import { platformKey, serviceLocator } from '../../app/service_locator';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { WebPage } from '../../widget/web_page';
 
-export const BRAND_WEB_PATH = '/brand/web';
+export { BRAND_WEB_PATH } from '../common_view/screen_paths';
 
 // The PDF engine loads only when a page hands over a document.
 const CustomPdfViewer = lazy(() =>

@@ -20,7 +20,7 @@ import {
 } from './image_viewer_rules';
 import { VideoView } from './video_view';
 
-export const IMAGE_VIEWER_PATH = '/brand/viewer';
+export { IMAGE_VIEWER_PATH } from '../common_view/screen_paths';
 
 class ShareFailure extends Error {}
 

@@ -28,8 +28,8 @@ import {
   type RegisterRequest,
 } from './join_brand_rules';
 
-export const JOIN_BRAND_PATH = '/brand/join';
-export const SELF_REGISTRATION_PATH = '/brand/self-registration';
+import { SELF_REGISTRATION_PATH } from '../common_view/screen_paths';
+export { JOIN_BRAND_PATH, SELF_REGISTRATION_PATH } from '../common_view/screen_paths';
 
 const api = () => new FetchApi();
 const snack = (text: string) => dialogHost().showSnackBar(text);

@@ -11,13 +11,11 @@ import { VTDatabase } from '../../database/vt_database';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { notificationScreenDialog } from '../../utils/essentials/push_redirect/push_redirect';
 import { VTLoader } from '../../widget/vt_loader';
-import { moduleRoutePath } from '../common_view/module_screen';
 import { afterPage, notificationDayText, pageOutcome, type NotificationModel } from './notification_rules';
 
 const brandToken = (brand: Brand) => brand.brand_token ?? '';
 
-/** The menu key's own route: the screen has its own title bar, so it does not take the module frame's. */
-export const NOTIFICATIONS_PATH = moduleRoutePath('notifications');
+export { NOTIFICATIONS_PATH } from '../common_view/screen_paths';
 
 /** The notifications of the brand in the navigation state, under a bar that closes them. */
 export function NotificationRoute() {

@@ -27,7 +27,7 @@ import { ChosenThemeProvider } from './chosen_theme_provider';
 import { installBackExitGuard } from './back_exit_guard';
 import { installLeftBrandGuard } from './left_brand_guard';
 import { HomeFrameContext, type HomeFrameState } from './home_frame_context';
-import { shellRoutes } from './shell_routes';
+import { preloadFirstScreen, shellRoutes } from './shell_routes';
 import { installRouterPlace } from '../../widget/use_back_to_close';
 
 /** Whether the "LOCAL" banner shows: the app talks to a development server. */
@@ -99,10 +99,13 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       GlobalParam.udid = platform.deviceIdentity.deviceId();
       model.setTheme(themeAt(platform.preferences.getInt(PREF_THEME)));
       const login = await readLoginState();
+      // The first screen's code loads meanwhile; a failed load shows at the screen itself, which tries again.
+      const firstScreen = preloadFirstScreen({ ...login, isUnlocked }).catch(() => undefined);
       await Essentials.getV2OrV2DevForProduction().catch(() => {
         GlobalParam.isDeveloper = false;
       });
       subscribeToFCMTopic();
+      await firstScreen;
       if (!live) return;
       const usingPasscode = platform.preferences.getBool(PREF_USE_PASSCODE) ?? false;
       setFrame({ ...login, isUnlocked, pinStatus });

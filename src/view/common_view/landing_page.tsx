@@ -59,7 +59,7 @@ export interface LandingState {
   readonly syncStartedFromList?: boolean;
 }
 
-export const LANDING_PATH = '/landing';
+export { LANDING_PATH } from './screen_paths';
 
 /** The snack bar when the support documents' groups could not be loaded. */
 export const SUPPORT_DOCUMENTS_FAILED = 'The support documents could not be loaded.';

@@ -20,7 +20,7 @@ import { countOfflineRows } from './landing_sync';
 import { moduleRoutePath, type ModuleRouteState } from './module_screen';
 import { APP_COLUMN_MAX_WIDTH } from './app_column';
 
-export const MAIN_MENU_PATH = '/main-menu';
+export { MAIN_MENU_PATH } from './screen_paths';
 
 /** Tiles whose key opens nothing from the main menu. */
 const NO_SCREEN_KEYS: ReadonlySet<string> = new Set(['pos']);

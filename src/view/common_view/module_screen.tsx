@@ -1,10 +1,11 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { Brand } from '../../db_model/brand';
-import { MenuHandler } from '../../handler/menu_handler';
+import { MenuHandler, type MenuScreenEntry, type MenuScreenLoader } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
+import { lazyScreen } from '../../widget/lazy_screen';
 import { NotAvailablePage } from './not_available_page';
 
 /** What every module screen opened by a menu key is given. */
@@ -14,14 +15,31 @@ export interface ModuleScreenProps {
   readonly [extra: string]: unknown;
 }
 
+type ScreenComponent = ComponentType<ModuleScreenProps>;
+
+/** One lazy component per loader, so that opening a key again draws the screen already loaded. */
+const lazyScreens = new WeakMap<MenuScreenLoader, ScreenComponent>();
+
+function screenOf(entry: MenuScreenEntry): ScreenComponent {
+  if ('screen' in entry) return entry.screen as ScreenComponent;
+  let screen = lazyScreens.get(entry.load);
+  if (screen === undefined) {
+    screen = lazyScreen(async () => (await entry.load()) as ScreenComponent);
+    lazyScreens.set(entry.load, screen);
+  }
+  return screen;
+}
+
 /** The screen registered for a menu key, or the notice that its module is not part of this version. */
 export function ModuleScreen({
   menuKey,
   name,
   ...props
 }: ModuleScreenProps & { menuKey: string; name: string }) {
-  const Screen = MenuHandler.screenFor(menuKey) as ComponentType<ModuleScreenProps> | undefined;
-  return Screen === undefined ? <NotAvailablePage name={name} /> : <Screen {...props} />;
+  const entry = MenuHandler.entryFor(menuKey);
+  if (entry === undefined) return <NotAvailablePage name={name} />;
+  // The component comes from the registry, made once per key, not anew at each drawing.
+  return createElement(screenOf(entry), props);
 }
 
 export interface ModuleRouteState {
@@ -32,8 +50,7 @@ export interface ModuleRouteState {
   readonly [extra: string]: unknown;
 }
 
-/** Where a module is opened from a menu: its own route, so that back returns to the menu. */
-export const moduleRoutePath = (menuKey: string): string => `/module/${encodeURIComponent(menuKey)}`;
+export { moduleRoutePath } from './screen_paths';
 
 export function ModuleRoute() {
   const navigate = useNavigate();

@@ -14,15 +14,16 @@ import {
   installOrderMenuPicker,
 } from '../../utils/essentials/transaction_lookups/transaction_lookups';
 import { installVisitMenuOpener } from '../../utils/essentials/visit_state/check_in_state';
-import { LANDING_PATH, type LandingState } from './landing_page';
+import type { LandingState } from './landing_page';
 import { openModulePage, openPendingTransactionPage } from './module_page';
-import { moduleRoutePath, type ModuleRouteState } from './module_screen';
+import type { ModuleRouteState } from './module_screen';
 import {
   pickChannelTypeSheet,
   pickOrderMenuGrid,
   pickPartySheet,
   pickTransactionSheet,
 } from './order_choice_sheets';
+import { LANDING_PATH, moduleRoutePath } from './screen_paths';
 
 /*
  * Two ways a screen is opened for the services. A screen whose caller waits for its answer is a

@@ -1,16 +1,21 @@
 import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router-dom';
+import { lazyScreen } from '../../widget/lazy_screen';
 import { brandRoutes } from '../brand/brand_routes';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
-import { LoginPage } from '../login/login_page';
-import { PassCode } from '../login/pass_code';
-import { SignUpPage } from '../login/sign_up_page';
-import { SplashPage } from '../login/splash_page';
-import { WebLoginView } from '../login/web_login_view';
 import { HomeErrorRoute } from './home_error_view';
-import { useHomeFrame } from './home_frame_context';
-import { NavigationHomeScreen } from './navigation_home_screen';
+import { useHomeFrame, type HomeFrameState } from './home_frame_context';
 import { landingRoutes } from './landing_routes';
 import { NotAvailablePage } from './not_available_page';
+
+// Each screen's code loads when it is first shown; the shell itself carries none of them.
+const LoginPage = lazyScreen(async () => (await import('../login/login_page')).LoginPage);
+const PassCode = lazyScreen(async () => (await import('../login/pass_code')).PassCode);
+const SignUpPage = lazyScreen(async () => (await import('../login/sign_up_page')).SignUpPage);
+const SplashPage = lazyScreen(async () => (await import('../login/splash_page')).SplashPage);
+const WebLoginView = lazyScreen(async () => (await import('../login/web_login_view')).WebLoginView);
+const NavigationHomeScreen = lazyScreen(
+  async () => (await import('./navigation_home_screen')).NavigationHomeScreen,
+);
 
 /**
  * The lock over every route: a signed-in app with a passcode that was not
@@ -34,6 +39,18 @@ function FirstScreen({ index }: { index: Exclude<DrawerIndex, 'Update'> }) {
   const { pathname } = useLocation();
   if (!frame.isLoggedIn) return pathname === '/' ? <SplashPage /> : <Navigate to="/" replace />;
   return <NavigationHomeScreen drawerIndex={index} />;
+}
+
+/**
+ * Fetches the code of the screen the first screen rule picks for this frame, so that the frame
+ * appears with its screen rather than with a loader first.
+ */
+export function preloadFirstScreen(
+  frame: Pick<HomeFrameState, 'isLoggedIn' | 'isUnlocked' | 'isPasscodeSet'>,
+): Promise<unknown> {
+  if (!frame.isLoggedIn) return SplashPage.preload();
+  if (!frame.isUnlocked && frame.isPasscodeSet) return PassCode.preload();
+  return NavigationHomeScreen.preload();
 }
 
 /** Each step of a passcode flow is a screen of its own, even on the same route. */
