@@ -8,7 +8,7 @@ import { Stock } from '../db_model/stock';
 import type { Transactions } from '../db_model/transactions';
 import type { SqlValue } from '../platform/sql_driver';
 import { excludedProductIds } from './product_lookups';
-import { geoPattern, idsOf, placeholders } from './sql_lists';
+import { geoPattern, idsOf, likeSearchPattern, placeholders } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 /** The product sort choices of the catalogue screens. */
@@ -294,7 +294,7 @@ export const catalogueProductQuery = {
       selectedClause = inList('p.prod_id', match ? idsOf(match.productIds) : []);
     }
     const excluded = excludedProductIds(transaction);
-    const searchPattern = isAlphabeticalSearch ? `${searchText}%` : `%${searchText}%`;
+    const searchPattern = likeSearchPattern(searchText, isAlphabeticalSearch);
     const tail = join([
       hasText(availableProductList) ? inList('p.prod_id', idsOf(availableProductList)) : none,
       !isParentCategory && frequentProductList !== ''
@@ -303,7 +303,7 @@ export const catalogueProductQuery = {
       excluded.length > 0 ? inList('p.prod_id', excluded, true) : none,
       searchText !== ''
         ? {
-            sql: ' AND (p.prod_name LIKE ? OR p.prod_code LIKE ? OR p.prod_short_name LIKE ?)',
+            sql: " AND (p.prod_name LIKE ? ESCAPE '\\' OR p.prod_code LIKE ? ESCAPE '\\' OR p.prod_short_name LIKE ? ESCAPE '\\')",
             params: [searchPattern, searchPattern, searchPattern],
           }
         : none,

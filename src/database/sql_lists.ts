@@ -30,3 +30,13 @@ export function todayText(now: Date = new Date()): string {
 export function getPriceColumn(transType: Text): 'prod_buy_price' | 'prod_sell_price' {
   return transType === 'P' || transType === 'PO' || transType === 'PR' ? 'prod_buy_price' : 'prod_sell_price';
 }
+
+/** Typed text as a LIKE pattern's literal part: "%", "_" and the escape mark itself match only themselves. */
+export function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, (mark) => `\\${mark}`);
+}
+
+/** The LIKE pattern of a search: the text from the start, or anywhere; used with `ESCAPE '\'`. */
+export function likeSearchPattern(text: string, fromStart: boolean): string {
+  return fromStart ? `${likeLiteral(text)}%` : `%${likeLiteral(text)}%`;
+}
