@@ -10,6 +10,7 @@ import { loyaltyRoutes } from './loyalty';
 import { queueUploadRoutes } from './queue_uploads';
 import { storefrontRoutes } from './storefront';
 import { syncMasterRoutes } from './sync_masters';
+import { targetRoutes } from './targets';
 import type { RouteFamily } from './route_family';
 
 /** Every family of paths the stand-in answers; add a new family here. */
@@ -27,4 +28,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   storefrontRoutes,
   influencerRoutes,
   feedRoutes,
+  targetRoutes,
 ];
