@@ -88,7 +88,7 @@ describe('prices shown', () => {
   it('shows no amount for a grand total the server did not send', () => {
     expect(
       priceDetails(productFromJson({ id: '1', price: '', image: {} }), undefined, '2', []).grandTotal,
-    ).toBe('₹');
+    ).toBe('- - -');
   });
 });
 
