@@ -80,10 +80,8 @@ export interface SizeRuleContext {
   readonly isPhysicalStockTake: boolean;
 }
 
-type RuleReader = Pick<
-  VTDatabase,
-  'getOrderConfigBySkuWise' | 'getOrderConfigByGroupWise' | 'getOrderConfigByCategoryWise'
->;
+/** The rules are read from the local database. */
+type RuleReader = VTDatabase;
 
 const hasTransTypeId = (id: Text): id is string => id !== undefined && id !== null && id !== '';
 
