@@ -1,4 +1,5 @@
 import { vtAddressModelFromJson, type VtAddressModel } from '../model/vt_address_model';
+import { containsPattern } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 export const addressQueries = {
@@ -30,8 +31,10 @@ export const addressQueries = {
     let sql = 'SELECT * FROM Address WHERE brand_code = ? AND chnl_id = ? AND chnl_addr_default = ?';
     const params: (string | number)[] = [brandCode, channelId, 'no'];
     if (query !== undefined && query !== null) {
-      sql += ' AND (chnl_addr_contact_person LIKE ? OR chnl_addr_phone LIKE ? OR chnl_addr_title LIKE ?)';
-      params.push(`%${query}%`, `%${query}%`, `%${query}%`);
+      sql +=
+        " AND (chnl_addr_contact_person LIKE ? ESCAPE '\\' OR chnl_addr_phone LIKE ? ESCAPE '\\' OR chnl_addr_title LIKE ? ESCAPE '\\')";
+      const pattern = containsPattern(query);
+      params.push(pattern, pattern, pattern);
     }
     if (!/^\d+$/.test(offSet)) throw new RangeError(`Not a page size: ${offSet}`);
     sql += ' LIMIT ? OFFSET ?';
