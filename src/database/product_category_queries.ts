@@ -4,7 +4,7 @@ import { ProductCategory, ProductCategoryMerged } from '../db_model/product_cate
 import type { Text } from '../db_model/row_value';
 import type { Transactions } from '../db_model/transactions';
 import type { SqlValue } from '../platform/sql_driver';
-import { idsOf, placeholders } from './sql_lists';
+import { idsOf, likeSearchPattern, placeholders } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 export interface CategoryLevelOptions {
@@ -23,6 +23,11 @@ export interface CategoryLevelOptions {
 /** Whether a selected filter leaves the categories unfiltered: none, the blank one, or "All". */
 function showsAll(selected: CatalogFilterType | null | undefined): boolean {
   return selected === undefined || selected === null || selected.name === '' || selected.name === 'All';
+}
+
+/** The levels of a list such as "3,4, 5": the screen joins them with a blank after the second comma. */
+function levelsOf(list: string): string[] {
+  return idsOf(list).map((level) => level.trim());
 }
 
 function inClause(column: string, ids: readonly string[]): { sql: string; params: string[] } {
@@ -44,8 +49,8 @@ async function categoryPage(
     params.push(...ids);
   }
   if (searchText !== undefined) {
-    where.push('prod_category_name LIKE ?');
-    params.push(`%${searchText}%`);
+    where.push("prod_category_name LIKE ? ESCAPE '\\'");
+    params.push(likeSearchPattern(searchText, false));
   }
   const condition = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
   const rows = await db._query(`SELECT * FROM ProductsCategory${condition} LIMIT ? OFFSET ?`, [
@@ -85,7 +90,10 @@ export const productCategoryQueries = {
     const levelText = String(level);
     const search =
       searchQuery !== ''
-        ? { sql: ' AND (b.prod_category_name LIKE ?)', params: [`%${searchQuery}%`] }
+        ? {
+            sql: " AND (b.prod_category_name LIKE ? ESCAPE '\\')",
+            params: [likeSearchPattern(searchQuery, false)],
+          }
         : { sql: '', params: [] };
     let sql: string;
     let params: SqlValue[];
@@ -169,7 +177,7 @@ export const productCategoryQueries = {
     brandCode: string,
   ): Promise<string[]> {
     const productIds = idsOf(filter.productIds);
-    const levels = idsOf(leftOutLevels);
+    const levels = levelsOf(leftOutLevels);
     const [row] = await this._query(
       `SELECT GROUP_CONCAT (DISTINCT(a.prod_category_id)) AS categoryIDS from ProductsCategoryData as a join ProductsCategory as b on a.prod_category_id = b.prod_category_id AND b.brand_code = ? WHERE prod_id IN (${placeholders(productIds)}) AND a.brand_code = ? AND b.prod_category_sequence not in (${placeholders(levels)})`,
       [brandCode, ...productIds, brandCode, ...levels],
@@ -228,7 +236,7 @@ export const productCategoryQueries = {
     brandCode: string,
   ): Promise<string[]> {
     const ids = idsOf(filter.productIds);
-    const levels = idsOf(leftOutLevels);
+    const levels = levelsOf(leftOutLevels);
     const rows = await this._query(
       `SELECT cat.prod_category_name AS name, COUNT(prod.prod_id) AS count FROM ProductsCategory AS cat LEFT JOIN ProductsCategoryData AS prod ON cat.prod_category_id = prod.prod_category_id WHERE cat.prod_category_id IN (${placeholders(ids)}) AND cat.prod_category_sequence NOT IN (${placeholders(levels)}) AND cat.brand_code = ? AND prod.brand_code = ? GROUP BY cat.prod_category_id`,
       [...ids, ...levels, brandCode, brandCode],
