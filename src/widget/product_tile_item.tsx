@@ -211,7 +211,8 @@ export function ProductTileItem(props: ProductTileItemProps) {
       return;
     }
     if (outcome === 'remove') {
-      leaveCart(step);
+      // The godown gets back what the line held.
+      leaveCart(state.quantity);
       return;
     }
     const quantity = state.quantity - step;
