@@ -1,5 +1,5 @@
 import { vtAddressModelFromJson, type VtAddressModel } from '../model/vt_address_model';
-import { containsPattern } from './sql_lists';
+import { likeSearchPattern } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 export const addressQueries = {
@@ -33,7 +33,7 @@ export const addressQueries = {
     if (query !== undefined && query !== null) {
       sql +=
         " AND (chnl_addr_contact_person LIKE ? ESCAPE '\\' OR chnl_addr_phone LIKE ? ESCAPE '\\' OR chnl_addr_title LIKE ? ESCAPE '\\')";
-      const pattern = containsPattern(query);
+      const pattern = likeSearchPattern(query, false);
       params.push(pattern, pattern, pattern);
     }
     if (!/^\d+$/.test(offSet)) throw new RangeError(`Not a page size: ${offSet}`);

@@ -41,10 +41,3 @@ export function likeSearchPattern(text: string, fromStart: boolean): string {
   return fromStart ? `${likeLiteral(text)}%` : `%${likeLiteral(text)}%`;
 }
 
-/**
- * The LIKE pattern that finds typed text anywhere in a column: "%", "_" and the escape mark itself
- * are escaped, so they match only themselves. Use it with `LIKE ? ESCAPE '\\'`.
- */
-export function containsPattern(typed: string): string {
-  return `%${typed.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
-}
