@@ -1,3 +1,4 @@
+import { addressRoutes } from './addresses';
 import { brandContentRoutes } from './brand_content';
 import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
@@ -19,6 +20,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   loginRoutes,
   // Before the sync family: it answers only its own brand and hands the rest on.
   landingRoutes,
+  // Before the sync family: it answers only a new address and hands the address list on.
+  addressRoutes,
   syncMasterRoutes,
   queueUploadRoutes,
   brandContentRoutes,
