@@ -130,7 +130,9 @@ describe('the address form', () => {
     expect((await screen.findByRole('button', { name: 'City/Town*' })).textContent).toContain('Bengaluru');
     await userEvent.click(screen.getByRole('button', { name: 'State*' }));
     await userEvent.click(await screen.findByText('Tamil Nadu'));
-    expect((await screen.findByRole('button', { name: 'City/Town*' })).textContent).not.toContain('Bengaluru');
+    expect((await screen.findByRole('button', { name: 'City/Town*' })).textContent).not.toContain(
+      'Bengaluru',
+    );
   });
 
   it('keeps the form and stores nothing when the server refuses, and says so offline', async () => {
@@ -183,7 +185,12 @@ describe('the address form', () => {
     expect(await screen.findByText('Chennai')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(results).toHaveLength(1));
-    expect(results[0]).toMatchObject({ chnlAddrId: 5001, chnlAddrType: 'O', isVerified: false, isNew: false });
+    expect(results[0]).toMatchObject({
+      chnlAddrId: 5001,
+      chnlAddrType: 'O',
+      isVerified: false,
+      isNew: false,
+    });
     const [request] = await addressRequests();
     expect(request.fields).toMatchObject({ chnl_addr_id: '0', type: 'add', chnl_addr_type: 'O' });
   });

@@ -333,7 +333,7 @@ export function ProductTileItem(props: ProductTileItemProps) {
     return (
       <ButtonBase
         disabled={!isPriceEditable}
-        aria-label="Price"
+        aria-label="Unit price"
         onClick={() => void onPriceTapped()}
         sx={{ display: 'flex', alignItems: 'center', gap: 0.5, justifyContent: 'flex-start' }}
       >
