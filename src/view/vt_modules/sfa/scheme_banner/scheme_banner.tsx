@@ -43,10 +43,11 @@ function useSchemePages(brand: Brand, user: User | undefined) {
       const page = held.current;
       if (!page.hasMore || page.busy) return;
       page.busy = true;
-      if (loadMore) setLoadingMore(true);
       try {
         const token = user?.token ?? vtScopedModel.getState().user?.token ?? '';
-        const reply = await new FetchApi().getSchemes(token, brandContextOf(brand), String(page.schemes.length));
+        const request = new FetchApi().getSchemes(token, brandContextOf(brand), String(page.schemes.length));
+        if (loadMore) setLoadingMore(true);
+        const reply = await request;
         const read = await readSchemePage(reply, loadMore, checkImageUrl);
         if (!page.open) return;
         page.schemes = [...page.schemes, ...read.schemes];
