@@ -2,6 +2,7 @@ import { addressRoutes } from './addresses';
 import { brandContentRoutes } from './brand_content';
 import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
+import { catalogueMediaRoutes } from './catalogue_media';
 import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
@@ -9,6 +10,7 @@ import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { queueUploadRoutes } from './queue_uploads';
+import { serialValidationRoutes } from './serial_validation';
 import { storefrontRoutes } from './storefront';
 import { syncMasterRoutes } from './sync_masters';
 import { targetRoutes } from './targets';
@@ -27,6 +29,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   brandContentRoutes,
   brandJoiningRoutes,
   brandMediaRoutes,
+  catalogueMediaRoutes,
+  serialValidationRoutes,
   loyaltyRoutes,
   storefrontRoutes,
   influencerRoutes,
