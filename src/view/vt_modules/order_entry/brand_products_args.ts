@@ -51,6 +51,8 @@ export interface BrandProductsPageArgs {
   readonly isOpportunityOrder?: boolean;
   /** The menu entry that opened the screen; "stock_update" and "physical_stock_take" switch its mode. */
   readonly menu?: Menu;
+  /** The queued order row (its primaryID) this booking replaces: the pending transactions' edit. */
+  readonly replacesQueueRowId?: number;
 }
 
 /** The arguments with every default filled in. */

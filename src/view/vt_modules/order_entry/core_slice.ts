@@ -61,6 +61,10 @@ export interface CoreSlice {
   useAlphaSearch: boolean;
   /** Set when the screen has closed: late replies then change nothing. */
   isClosed: boolean;
+  /** Set when the screen asks to be closed with this result; the page closes itself then. */
+  closingStatus: BrandProductsPageStatus | undefined;
+  /** How many screens below this one close with it. */
+  closingDepth: number;
 
   isStockUpdateMenu(): boolean;
   isPhysicalStockTakeMenu(): boolean;
@@ -81,6 +85,8 @@ export interface CoreSlice {
   checkIfOrderReportMenuExists(): void;
   /** A new id for the next order record. */
   renewTxnRandomId(): void;
+  /** Asks the page to close with `status` (default `pageStatus`), and `screensBelow` screens under it. */
+  closeScreen(status?: BrandProductsPageStatus, screensBelow?: number): void;
 }
 
 function preferences(): Preferences {
@@ -132,6 +138,8 @@ export const createCoreSlice =
       useProdGroup: false,
       useAlphaSearch: false,
       isClosed: false,
+      closingStatus: undefined,
+      closingDepth: 0,
 
       isStockUpdateMenu: () => isStockUpdateMenu(args),
       isPhysicalStockTakeMenu: () => isPhysicalStockTakeMenu(args),
@@ -152,6 +160,10 @@ export const createCoreSlice =
         void get().getData();
         void get().getUdid();
         get().checkIfOrderReportMenuExists();
+      },
+
+      closeScreen: (status, screensBelow = 0) => {
+        update({ closingStatus: status ?? get().pageStatus, closingDepth: screensBelow });
       },
 
       dispose: () => {
