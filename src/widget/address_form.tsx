@@ -203,7 +203,9 @@ export function AddAddress(props: PageProps) {
     });
     if (discard === true) props.onClose();
   };
-  useEffect(() => props.registerBack?.(() => void leave()));
+  useEffect(() => {
+    props.registerBack?.(() => void leave());
+  });
 
   const textField = (spec: FieldSpec) => (
     <TextField

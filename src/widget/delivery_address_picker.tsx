@@ -108,7 +108,9 @@ export function SelectDeliveryAddress(props: PageProps) {
     setSearchText('');
     setSearching(false);
   };
-  useEffect(() => props.registerBack?.(back));
+  useEffect(() => {
+    props.registerBack?.(back);
+  });
 
   const addAddress = async () => {
     if (GlobalParam.isInternetAvailable !== true) {
