@@ -252,7 +252,7 @@ export const CATALOGUE_TRANSACTIONS = (() => {
     ...extra,
   });
   return [
-    type('T10', 'Purchase Order', '2', 'list', 'sku'),
+    type('T10', 'Purchase Order', '2', 'list', 'sku', { trans_display_address_page: 'yes' }),
     type('T11', 'Purchase Order - Matrix', '2', 'matrix', 'sku'),
     type('T12', 'Purchase Order - Scan', '2', 'list', 'scan', { trans_display_ref_page: 'no' }),
     type('T13', 'Sales Order', '3', 'list', 'sku', { trans_display_address_page: 'yes' }),
@@ -379,3 +379,18 @@ export const CATALOGUE_ORDER_MENUS = [
   { id: '13', key: 'menu_direct_ps', name: 'Physical Stock', parent: '0', icon: '', sequence: '5' },
   { id: '14', key: 'sfa_order', name: 'Order Report', parent: '0', icon: '', sequence: '6' },
 ];
+
+/** The demo partner's own delivery addresses: the first of the address list, the first one its default. */
+export function catalogueAddressRow(i: number) {
+  const titles = ['Head Office', 'Warehouse', 'MG Road Outlet'];
+  if (i < 1 || i > titles.length) return undefined;
+  return {
+    chnl_addr_id: String(9000 + i),
+    chnl_addr_title: titles[i - 1],
+    chnl_addr_address: `${i * 10} MG Road, Kochi`,
+    chnl_addr_contact_person: 'Lakeside Traders',
+    chnl_addr_phone: '9999900002',
+    chnl_addr_default: i === 1 ? 'yes' : 'no',
+    chnl_id: DEMO_PARTNER_CHANNEL,
+  };
+}

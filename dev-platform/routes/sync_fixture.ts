@@ -13,6 +13,7 @@ import {
   CATALOGUE_PARTIES,
   CATALOGUE_STOCKS,
   CATALOGUE_TRANSACTIONS,
+  catalogueAddressRow,
   catalogueCategories,
   catalogueGroups,
   catalogueLinkRow,
@@ -110,12 +111,15 @@ export function brandLists(counts: SyncCounts) {
     ],
     channels: range(counts.channels).map(channelRow),
     categoryLinks: range(counts.categoryLinks).map((i) => catalogueLinkRow(i, counts.products)),
-    addresses: range(counts.addresses).map((i) => ({
-      chnl_addr_id: String(i),
-      chnl_addr_title: `Address ${i}`,
-      chnl_addr_address: `${i} Market Road`,
-      chnl_id: String((i % 40) + 1),
-    })),
+    addresses: range(counts.addresses).map(
+      (i) =>
+        catalogueAddressRow(i) ?? {
+          chnl_addr_id: String(i),
+          chnl_addr_title: `Address ${i}`,
+          chnl_addr_address: `${i} Market Road`,
+          chnl_id: String((i % 40) + 1),
+        },
+    ),
     employees: range(counts.employees).map((i) => ({
       user_id: `E${i}`,
       user_full_name: `Employee ${i}`,
@@ -217,8 +221,14 @@ export const SMALL_MASTERS = {
       { id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' },
       ...CATALOGUE_ORDER_MENUS,
     ],
-    home_menus: [{ id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' }],
-    shortcut_menus: [{ id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' }],
+    home_menus: [
+      { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' },
+      { id: '4', key: 'menu_shortcut', name: 'Shortcuts', parent: '0', icon: '' },
+    ],
+    shortcut_menus: [
+      { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },
+      ...CATALOGUE_ORDER_MENUS,
+    ],
     home_widgets:
       'main_banners,lucky_draws,my_business_tracker,rewards_benefits,business_premise_details,my_information,parent_contact',
   },
