@@ -9,6 +9,7 @@ import { influencerRoutes } from './influencers';
 import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
+import { orderEntryRoutes } from './order_entry';
 import { queueUploadRoutes } from './queue_uploads';
 import { serialValidationRoutes } from './serial_validation';
 import { storefrontRoutes } from './storefront';
@@ -25,6 +26,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   // Before the sync family: it answers only a new address and hands the address list on.
   addressRoutes,
   syncMasterRoutes,
+  // Before the upload family: it answers the order and stock-list paths with their own data.
+  orderEntryRoutes,
   queueUploadRoutes,
   brandContentRoutes,
   brandJoiningRoutes,
