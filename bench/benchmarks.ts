@@ -17,4 +17,7 @@ export const benchmarks: readonly Benchmark[] = [
   lazy('full sync (Chromium)', async () =>
     (await import('./full_sync_browser_bench')).benchFullSyncBrowser(),
   ),
+  lazy('order entry (Chromium)', async () =>
+    (await import('./order_entry_browser_bench')).orderEntryBrowser.run(),
+  ),
 ];
