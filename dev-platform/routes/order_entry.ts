@@ -90,8 +90,6 @@ export const orderEntryRoutes: RouteFamily = ({ app, state }) => {
 
   app.post(`${CONSOLE}api/save_poso`, async (c) => {
     const fields = await fieldsOf(c);
-    if ((fields.products ?? '') === '')
-      return platformReply({ status: false, message: 'Order has no products' });
     booked.push({ seq: booked.length + 1, brandToken: c.req.header('brand') ?? '', fields });
     return platformReply({ status: true, message: 'Order saved' });
   });
