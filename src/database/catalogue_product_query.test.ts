@@ -185,7 +185,7 @@ describe('the page of getBrandProducts', () => {
       product(BRAND_A, 'p4', { prodName: 'Pepper a\\b' }),
     ]);
     const found = await page({ searchText: typed, isAlphabeticalSearch: fromStart });
-    expect(ids(found).filter((id) => id.startsWith('p'))).toEqual(want);
+    expect(ids(found).filter((id) => (id ?? '').startsWith('p'))).toEqual(want);
   });
 
   it('puts focus products first', async () => {
