@@ -47,6 +47,8 @@ export interface CartOperations {
   captureProductForm(product: Product): Promise<void>;
   /** A cart row captured the additional form of the line at `index`. */
   captureCartLineForm(line: Product, index: number): Promise<void>;
+  /** Writes a cart line as it stands (a remark typed on its cart row) and keeps it in `cartList`. */
+  writeCartLine(line: Product): Promise<void>;
   validateShowPriceConfig(product: Product): boolean;
   /** Looks a product up in the catalogue and takes its line out of the cart. */
   clearCatalogCartDB(productId: string): Promise<void>;
@@ -308,6 +310,12 @@ export function createCartOperations(set: Set, get: Get): CartOperations {
           ),
         });
         if (listed) snack('Additional information added');
+      }),
+
+    writeCartLine: (line) =>
+      lock.run(async () => {
+        await db().updateCartItem(line);
+        update({ cartList: get().cartList.map((item) => (item.prodCode === line.prodCode ? line : item)) });
       }),
 
     validateShowPriceConfig: (product) => passesShowPriceRule(product, get().transType, get().brandControl),

@@ -153,6 +153,16 @@ describe('cart lines in the store', () => {
     expect(store.getState().grandTotal).toBe('318.60');
   });
 
+  it('writes a remark typed on a cart row into the stored line', async () => {
+    const store = openStore();
+    await store.getState().addOrRemoveProduct(cataloguePen, true, '1');
+    const line = { ...store.getState().cartList[0], prodRemark: 'gift wrap' };
+    await store.getState().writeCartLine(line);
+    const [row] = await db._query('SELECT prod_remark, prod_qty FROM Cart', []);
+    expect(row).toEqual({ prod_remark: 'gift wrap', prod_qty: '1' });
+    expect(store.getState().cartList[0].prodRemark).toBe('gift wrap');
+  });
+
   it('leaves the cart as it was for a quantity that is no whole number', async () => {
     const store = openStore();
     await store.getState().addOrRemoveProduct(cataloguePen, true, '1');
