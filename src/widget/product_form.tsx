@@ -52,6 +52,8 @@ export function ProductForm({ product, onSubmit, onClose }: ProductFormProps) {
   );
   const [isLoading, setLoading] = useState(true);
   const [loadCount, setLoadCount] = useState(0);
+  // Answers typed in a form the user went back from; they are not passed until PROCEED or SAVE.
+  const [drafts, setDrafts] = useState<Readonly<Record<string, FormAnswers>>>({});
 
   // Each form shows the loader for a moment before its questions.
   useEffect(() => {
@@ -59,10 +61,13 @@ export function ProductForm({ product, onSubmit, onClose }: ProductFormProps) {
     return () => clearTimeout(timer);
   }, [loadCount]);
 
-  /** Loads the form at `index`, its stored answers added to `held`. */
-  const getData = (index: number, held: FormAnswers, all: AllFormAnswers) => {
+  /**
+   * Loads the form at `index` with its answers: those stored when it was passed, then those typed
+   * in it before the user went back from it, so that each form's answers stay with that form.
+   */
+  const getData = (index: number, all: AllFormAnswers, held: Readonly<Record<string, FormAnswers>>) => {
     const form = forms[index];
-    const merged = { ...held, ...storedAnswersOf(all, form) };
+    const merged = { ...storedAnswersOf(all, form), ...(held[form?.id ?? ''] ?? {}) };
     setFormIndex(index);
     setAnswers(merged);
     setQuestions(withStoredAnswers(formQuestions(form?.details ?? '[]'), merged));
@@ -87,7 +92,10 @@ export function ProductForm({ product, onSubmit, onClose }: ProductFormProps) {
       onSubmit(passed);
       return;
     }
-    getData(formIndex + 1, {}, passed);
+    // A form passed keeps the answers it was passed with; its earlier draft is done with.
+    const { [form?.id ?? '']: _passedDraft, ...rest } = drafts;
+    setDrafts(rest);
+    getData(formIndex + 1, passed, rest);
   };
 
   return (
@@ -96,7 +104,11 @@ export function ProductForm({ product, onSubmit, onClose }: ProductFormProps) {
         <IconButton
           aria-label="Previous form"
           disabled={formIndex === 0}
-          onClick={() => getData(formIndex - 1, answers, allAnswers)}
+          onClick={() => {
+            const held = { ...drafts, [form?.id ?? '']: answers };
+            setDrafts(held);
+            getData(formIndex - 1, allAnswers, held);
+          }}
         >
           <ChevronLeftIcon />
         </IconButton>
