@@ -1,5 +1,6 @@
 import type { StateCreator } from 'zustand';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { Api } from '../../../controller/api';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
@@ -216,7 +217,8 @@ export const createCoreSlice =
       },
 
       getUdid: async () => {
-        update({ udid: serviceLocator.get(platformKey).deviceIdentity.deviceId() });
+        // The udid sent is always "mobile-" and the device id.
+        update({ udid: Api.setUdid(serviceLocator.get(platformKey).deviceIdentity.deviceId()) });
         const address = await VTDatabase.get.getAddressDefault(
           textOf(args.brand.brand_code),
           get().checkInChannelId(),

@@ -105,6 +105,7 @@ describe('start-up on a stored brand', () => {
     expect(state.user?.token).toBe('user-tok');
     expect(state.txnRandomId).toMatch(/^U77\d+$/);
     expect(state.isLoading).toBe(false);
+    expect(state.udid).toMatch(/^mobile-.+/);
     expect(state.cartList.map((line) => [line.prodCode, line.prodQty])).toEqual([['TIE', '4']]);
     expect(state.grandTotal).toBe('600.00');
     expect(state.productList.map((item) => item.prodCode).sort()).toEqual(['SHIRT', 'TIE']);
