@@ -4,6 +4,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import type { Brand } from '../db_model/brand';
+import { Feedbacks } from '../db_model/feedbacks';
 import { MinimumOrderConfig } from '../db_model/minimum_order_config';
 import { Product, type ProductInit } from '../db_model/product';
 import { Stock } from '../db_model/stock';
@@ -57,6 +58,8 @@ const line = (product: Product, quantity: number, fields: ProductInit = {}) =>
   Product.create({ ...product, prodQty: String(quantity), ...fields });
 
 interface Reports {
+  addressLines: Product[];
+  forms: Product[];
   added: (readonly [boolean, Stock | undefined])[];
   quantities: CartUpdateModel[];
   messages: string[];
@@ -72,7 +75,14 @@ function renderTile(
     menu,
   }: { cart?: Product[]; transType?: string; trans?: Transactions; menu?: Menu } = {},
 ): Reports {
-  const reports: Reports = { added: [], quantities: [], messages: [], prices: [] };
+  const reports: Reports = {
+    addressLines: [],
+    forms: [],
+    added: [],
+    quantities: [],
+    messages: [],
+    prices: [],
+  };
   render(
     <SnackbarProvider>
       <DialogHostView />
@@ -85,10 +95,10 @@ function renderTile(
         party={undefined}
         onAddOrRemove={(change) => reports.added.push(change)}
         onPriceEdited={(price) => reports.prices.push(price)}
-        onAddressesChanged={() => undefined}
+        onAddressesChanged={(copy) => reports.addressLines.push(copy)}
         onQuantityChanged={(model) => reports.quantities.push({ ...model, product: { ...model.product } })}
         showMessage={(text) => reports.messages.push(text)}
-        onFormCaptured={() => undefined}
+        onFormCaptured={(p) => reports.forms.push({ ...p })}
         brand={brand}
         checkInChannelId="c1"
         isOpportunityOrder={false}
@@ -268,5 +278,46 @@ describe('the product tile', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Unit price' }));
     expect(await screen.findByText(/Product has been already added to cart/)).toBeTruthy();
     expect(inCart.prices).toEqual([]);
+  });
+
+  it('splits the cart line over addresses and hands the line back with its split', async () => {
+    await db.insertAddress([
+      {
+        brand_code: BRAND,
+        chnl_addr_id: 1,
+        chnl_id: 'c1',
+        chnl_addr_default: 'yes',
+        chnl_addr_title: 'Head office',
+      },
+    ]);
+    const product = item();
+    const reports = renderTile(product, {
+      cart: [line(product, 4)],
+      trans: transaction({ trans_type_allow_multiple_address: 'yes' }),
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Add Address' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'APPLY' }));
+    await waitFor(() => expect(reports.addressLines).toHaveLength(1));
+    const split = JSON.parse(reports.addressLines[0].prodQtyWithMultipleAddress ?? '[]') as {
+      id: string;
+      qty: number;
+    }[];
+    expect(split.map((e) => [e.id, e.qty])).toEqual([['1', 4]]);
+    expect(await screen.findByText('1 Added')).toBeTruthy();
+  });
+
+  it('fills the product form and reports the product with its answers', async () => {
+    const questions = JSON.stringify([
+      { id: 'q1', title: 'Shelf count', type: 'text', required: 'yes', options: {} },
+    ]);
+    const forms = [Feedbacks.fromJson({ id: 'f1', title: 'Display', details: questions }, BRAND, 'product')];
+    const product = item({ feedback: forms, additionalInfo: {} });
+    const reports = renderTile(product, { cart: [line(product, 1, { additionalInfo: {} })] });
+    await userEvent.click(screen.getByRole('button', { name: 'Fill up form*' }));
+    await userEvent.type(await screen.findByLabelText('Shelf count'), '9');
+    await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(reports.forms).toHaveLength(1));
+    expect(reports.forms[0].additionalInfo).toEqual({ f1: { q1: '9' } });
+    expect(await screen.findByRole('button', { name: 'Form captured*' })).toBeTruthy();
   });
 });
