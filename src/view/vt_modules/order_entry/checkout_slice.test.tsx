@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import { Transactions } from '../../../db_model/transactions';
+import { product } from '../../../database/test_support/catalogue_rows';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
 import { newCheckin } from '../../../model/check_in_model';
@@ -149,5 +150,38 @@ describe('the booking position', () => {
     expect(s.getState()).toMatchObject({ isLoading: false, latitude: '', longitude: '' });
     expect(host.snackBars).toEqual(snackBars);
     expect(await VTDatabase.get.getBrandBucketCount('VT9')).toBe(0);
+  });
+
+  it('books with the one reading taken, written with 8 decimals, and empties the reference inputs', async () => {
+    location.position = { latitude: 12.9716, longitude: 77.5946123456, accuracy: 5, timestamp: 1 };
+    const s = store(capturing);
+    s.setState({
+      isLoading: true,
+      taxType: 'OUT',
+      taxStateType: 'OS',
+      txnRandomId: 'U1-1',
+      transactionTitle: 'Sales Order',
+      user: { token: 'user-tok' } as never,
+      brandInfo: { brand_channel_user_code: 'U1' } as never,
+    });
+    await s
+      .getState()
+      .addOrRemoveProduct(product('VT9', 'p1', { prodCode: 'PEN', prodSellPrice: '100' }), true, '2');
+    s.getState().setReferenceNo('INV-7');
+    host.answerDialog(true);
+    await s.getState().getLocationAndSave();
+    const rows = await VTDatabase.get._query('SELECT data FROM OffLineData', []);
+    expect(rows).toHaveLength(1);
+    const record = JSON.parse(String(rows[0].data)) as Record<string, string>;
+    expect([record.latitude, record.longitude, record.reference_no]).toEqual([
+      '12.97160000',
+      '77.59461235',
+      'INV-7',
+    ]);
+    expect(s.getState()).toMatchObject({
+      latitude: '12.97160000',
+      longitude: '77.59461235',
+      referenceNo: '',
+    });
   });
 });
