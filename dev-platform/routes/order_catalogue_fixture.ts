@@ -33,17 +33,18 @@ interface GroupSpec {
 const GROUP_TYPES = { '1': 'Division', '2': 'Range', '3': 'Collection' } as const;
 
 /** Divisions hold ranges, ranges hold product groups; a product group lists itself as its child. */
+// Two-digit ids: the store lists groups in the text order of their ids.
 const GROUPS: readonly GroupSpec[] = [
-  { id: '1', name: 'Apparel', parent: '0', type: '1', childs: '3,4' },
-  { id: '2', name: 'Footwear', parent: '0', type: '1', childs: '5' },
-  { id: '3', name: 'Shirts', parent: '1', type: '2', childs: '7,8' },
-  { id: '4', name: 'Trousers', parent: '1', type: '2', childs: '9' },
-  { id: '5', name: 'Sneakers', parent: '2', type: '2', childs: '10' },
-  { id: '7', name: 'Formal Shirts', parent: '3', type: '3', childs: '7' },
-  { id: '8', name: 'Casual Shirts', parent: '3', type: '3', childs: '8' },
-  { id: '9', name: 'Chinos', parent: '4', type: '3', childs: '9' },
-  { id: '10', name: 'Running Shoes', parent: '5', type: '3', childs: '10' },
-  { id: '11', name: 'Accessories', parent: '0', type: '3', childs: '11' },
+  { id: '11', name: 'Apparel', parent: '0', type: '1', childs: '13,14' },
+  { id: '12', name: 'Footwear', parent: '0', type: '1', childs: '15' },
+  { id: '13', name: 'Shirts', parent: '11', type: '2', childs: '17,18' },
+  { id: '14', name: 'Trousers', parent: '11', type: '2', childs: '19' },
+  { id: '15', name: 'Sneakers', parent: '12', type: '2', childs: '20' },
+  { id: '17', name: 'Formal Shirts', parent: '13', type: '3', childs: '17' },
+  { id: '18', name: 'Casual Shirts', parent: '13', type: '3', childs: '18' },
+  { id: '19', name: 'Chinos', parent: '14', type: '3', childs: '19' },
+  { id: '20', name: 'Running Shoes', parent: '15', type: '3', childs: '20' },
+  { id: '21', name: 'Accessories', parent: '0', type: '3', childs: '21' },
 ];
 
 export const ALL_GROUP_IDS = GROUPS.map((group) => group.id).join(',');
@@ -102,10 +103,10 @@ export const catalogueCategories = () =>
 /** The matrix products: 4 groups x 2 genders x 2 fits x 4 colours x 4 sizes. */
 const MATRIX_PRODUCTS = 256;
 const PRODUCT_GROUPS = [
-  { id: '7', noun: 'Formal Shirt', mrp: 1499, tax: 12 },
-  { id: '8', noun: 'Casual Shirt', mrp: 1199, tax: 12 },
-  { id: '9', noun: 'Chinos', mrp: 1799, tax: 12 },
-  { id: '10', noun: 'Running Shoe', mrp: 3499, tax: 18 },
+  { id: '17', noun: 'Formal Shirt', mrp: 1499, tax: 12 },
+  { id: '18', noun: 'Casual Shirt', mrp: 1199, tax: 12 },
+  { id: '19', noun: 'Chinos', mrp: 1799, tax: 12 },
+  { id: '20', noun: 'Running Shoe', mrp: 3499, tax: 18 },
 ] as const;
 const ACCESSORIES = ['Belt', 'Wallet', 'Cap', 'Socks', 'Tie', 'Handkerchief'];
 
@@ -128,7 +129,7 @@ export function catalogueProduct(i: number): CatalogueProduct {
     const gender = GENDERS[Math.floor(k / 32)];
     const fit = FITS[Math.floor(k / 16) % 2];
     const colour = COLOURS[Math.floor(k / 4) % 4];
-    const size = SIZES[(k % 4) + (group.id === '10' ? 4 : 0)];
+    const size = SIZES[(k % 4) + (group.id === '20' ? 4 : 0)];
     return {
       id: String(i),
       name: `${gender.name}'s ${group.noun} ${fit.name.replace(' Fit', '')} ${colour.name} ${size.name}`,
@@ -143,7 +144,7 @@ export function catalogueProduct(i: number): CatalogueProduct {
   return {
     id: String(i),
     name: `${item} ${Math.ceil(i / ACCESSORIES.length)}`,
-    groupId: '11',
+    groupId: '21',
     categoryIds: [GENDERS[2].id],
     mrp: 199 + (i % 10) * 50,
     taxPercent: 5,
@@ -344,11 +345,12 @@ export const CATALOGUE_ORDER_RULES = [
   },
 ];
 
-/** The catalogue dashboard: divisions as a filter row, ranges as small pictures, collections as banners. */
+/** The catalogue dashboard: collections as banners, divisions as a filter row, ranges as small pictures. */
+// The banners come first: a division chosen in the filter row narrows only the sections after it.
 export const CATALOGUE_DASHBOARD = [
-  { grp_type_id: '1', grp_type_name: 'Division', grp_type_section: 'F', grp_type_sequence: '1' },
-  { grp_type_id: '2', grp_type_name: 'Shop by range', grp_type_section: 'SI', grp_type_sequence: '2' },
-  { grp_type_id: '3', grp_type_name: 'Collections', grp_type_section: 'B', grp_type_sequence: '3' },
+  { grp_type_id: '3', grp_type_name: 'Collections', grp_type_section: 'B', grp_type_sequence: '1' },
+  { grp_type_id: '1', grp_type_name: 'Division', grp_type_section: 'F', grp_type_sequence: '2' },
+  { grp_type_id: '2', grp_type_name: 'Shop by range', grp_type_section: 'SI', grp_type_sequence: '3' },
 ];
 
 /** The brand-wide quick filters, for the demo partner's channel type and area. */
