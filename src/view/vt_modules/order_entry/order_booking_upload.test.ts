@@ -11,6 +11,7 @@ import { openTestDatabase } from '../../../database/test_support/open_test_datab
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../model/check_in_model';
+import type { Menu } from '../../../model/menu';
 import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
@@ -109,6 +110,40 @@ describe('start-up on a stored brand', () => {
     expect(state.cartList.map((line) => [line.prodCode, line.prodQty])).toEqual([['TIE', '4']]);
     expect(state.grandTotal).toBe('600.00');
     expect(state.productList.map((item) => item.prodCode).sort()).toEqual(['SHIRT', 'TIE']);
+  });
+});
+
+describe('a stock update from the in-visit menu', () => {
+  it('lists the channel’s stock from the console, empties the cart and books under its own key', async () => {
+    await openStore()
+      .getState()
+      .addOrRemoveProduct(product(CODE, 'p1', { prodCode: 'SHIRT' }), true, '1');
+    const store = createBrandProductsStore({
+      transType: '',
+      brand: brand(),
+      checkIn: newCheckin({ id: 'ci-2', channel_id: 'ch-1', isFromSFA: true }),
+      menu: { key: 'stock_update', name: 'Stock Update' } as Menu,
+    });
+    await startUp(store);
+    const asked = (await standIn.platform.control.requests()).find((r) =>
+      r.path.endsWith('api_stock_report/stock_report'),
+    );
+    expect(asked?.fields).toMatchObject({ type: 'list', channel_id: 'ch-1' });
+    expect(store.getState().productList.length).toBeGreaterThan(0);
+    expect(store.getState().transactionTitle).toBe('');
+    expect(await db._query('SELECT prod_id FROM Cart', [])).toEqual([]);
+
+    const listed = store.getState().productList[0];
+    await store.getState().addOrRemoveProduct(listed, true, '6');
+    GlobalParam.isInternetAvailable = false;
+    await store.getState().proceedScreenSwitching();
+    const [row] = await db._query('SELECT key, menu_name, data FROM OffLineData', []);
+    expect([row.key, row.menu_name]).toEqual(['stock_update', 'Stock Update']);
+    expect(JSON.parse(String(row.data))).toMatchObject({
+      type: 'add',
+      channel_id: 'ch-1',
+      products: JSON.stringify([{ prod_id: listed.prodId, prod_qty: '6' }]),
+    });
   });
 });
 
