@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { parseServerDateTime } from '../model/field_reader/field_reader';
 import type { Calls, Target, TargetItem } from '../model/target';
+import { MONTH_NAMES } from '../utils/month_year_choice';
 
 /** One quarter or sub-period a target page offers: its label and "start--end" as the target lists them. */
 export interface PeriodModel {
@@ -9,21 +10,6 @@ export interface PeriodModel {
 }
 
 export const TARGET_PAGE_TITLES = ['Yearly Target', 'Quaterly Target', 'Monthly Target'] as const;
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -36,7 +22,7 @@ function weekOfYear(date: Date): number {
 
 /** A sub-period's label from its start date: "March-2024", "Week 10-2024" or "05-March". */
 export function subPeriodLabel(date: Date, periodKind: string | null | undefined): string {
-  const month = MONTHS[date.getMonth()];
+  const month = MONTH_NAMES[date.getMonth()];
   if (periodKind === 'M') return `${month}-${date.getFullYear()}`;
   if (periodKind === 'W') return `Week ${weekOfYear(date)}-${date.getFullYear()}`;
   return `${String(date.getDate()).padStart(2, '0')}-${month}`;

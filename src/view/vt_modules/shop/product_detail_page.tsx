@@ -20,11 +20,9 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import type { Brand } from '../../../db_model/brand';
 import type { Collection, ProductMinimal } from '../../../model/product';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { showResponseDialog } from '../../../utils/essentials/dialogs/dialogs';
 import { assetUrl, PLACEHOLDER_PICTURE } from '../../../utils/asset_url';
 import { FadeInImage } from '../../../widget/fade_in_image';
 import { MultiImageViewDialog } from '../../../widget/multi_image_view_dialog';
-import { doneIcon } from '../../../widget/shared_views';
 import { VTLoader } from '../../../widget/vt_loader';
 import {
   createProductDetailStore,
@@ -32,7 +30,7 @@ import {
   type ProductDetailStore,
 } from './product_detail_state';
 import { ORDER_PLACED, openProductVariantDialog } from './product_variant_dialog';
-import { openStorefrontCart } from './storefront_cart';
+import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
 import { SectionHeading } from './section_heading';
 
 export interface ProductDetailPageProps {
@@ -47,18 +45,6 @@ export interface ProductDetailPageProps {
   readonly onOrderPlaced?: () => void;
   /** The page's state; one of its own unless the opener holds it. */
   readonly store?: ProductDetailStore;
-}
-
-/** The order after the cart reported it placed: DONE closes this page and the one below it. */
-async function confirmOrderPlaced(): Promise<boolean> {
-  const answer = await showResponseDialog({
-    icon: doneIcon(),
-    title: 'Order',
-    description: 'Saved Successfully',
-    positiveButtonText: 'DONE',
-    barrierDismissible: false,
-  });
-  return answer === true;
 }
 
 /** A storefront product: its pictures, price per piece, variants and wishlist state, and the way to order it. */

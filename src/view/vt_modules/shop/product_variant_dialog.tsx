@@ -26,11 +26,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { showResponseDialog } from '../../../utils/essentials/dialogs/dialogs';
 import { EnsureVisibleWhenFocused } from '../../../widget/ensure_visible_when_focused';
 import { FadeInImage } from '../../../widget/fade_in_image';
 import { MultiImageViewDialog } from '../../../widget/multi_image_view_dialog';
-import { doneIcon } from '../../../widget/shared_views';
 import { SubFilterTile } from '../../../widget/sub_filter_item';
 import { VTLoader } from '../../../widget/vt_loader';
 import { headerUnitPrice, priceDetails } from './product_variant_rules';
@@ -41,7 +39,7 @@ import {
   type ProductVariantStore,
 } from './product_variant_state';
 import { SectionHeading } from './section_heading';
-import { openStorefrontCart } from './storefront_cart';
+import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
 
 /** What the dialog closes with after an order was placed from the cart: its openers close too. */
 export const ORDER_PLACED = 'OrderPlaced';
@@ -137,16 +135,7 @@ export function ProductVariantDialog({ store, brand, close }: ProductVariantDial
   const openCart = async () => {
     const result = await openStorefrontCart(brand);
     store.getState().afterCart(result);
-    if (result === 'Snack') {
-      const answer = await showResponseDialog({
-        icon: doneIcon(),
-        title: 'Order',
-        description: 'Saved Successfully',
-        positiveButtonText: 'DONE',
-        barrierDismissible: false,
-      });
-      if (answer === true) close(ORDER_PLACED);
-    }
+    if (result === 'Snack' && (await confirmOrderPlaced())) close(ORDER_PLACED);
   };
 
   const openPictures = () => {
