@@ -49,7 +49,7 @@ import {
   FormRow,
   GodownRow,
   PhysicalStockBlock,
-  quantityDialogOptions,
+  askTypedQuantity,
   tileRowSx,
 } from './order_tile_parts';
 import { openProductForm, hasForms } from './product_form';
@@ -185,15 +185,12 @@ export function CartTileItem(props: CartTileItemProps) {
   };
 
   const onQuantityTapped = async () => {
-    const text = await askNumber(
-      quantityDialogOptions(String(state.quantity), {
-        blockMinimumQty: props.blockMinimumQty,
-        multipleOfConfig: product.multipleOfConfig,
-        maximum,
-      }),
-    );
-    if (text === undefined) return;
-    const quantity = wholeNumber(text) ?? state.quantity;
+    const quantity = await askTypedQuantity(state.quantity, {
+      blockMinimumQty: props.blockMinimumQty,
+      multipleOfConfig: product.multipleOfConfig,
+      maximum,
+    });
+    if (quantity === undefined) return;
     // The godown gives what the line holds, so a typed quantity books the difference.
     const stock = book(state.quantity - quantity);
     update({ quantity });

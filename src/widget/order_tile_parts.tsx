@@ -4,7 +4,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Stock } from '../db_model/stock';
 import { VTDatabase } from '../database/vt_database';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
-import type { NumberEntryOptions } from './number_entry_dialog';
+import { askNumber, type NumberEntryOptions } from './number_entry_dialog';
 import {
   checkTypedQuantity,
   wholeNumber,
@@ -46,6 +46,15 @@ export function quantityDialogOptions(initialText: string, rules: TypedQuantityR
       return { accept: false, message: outcome.message, blur: outcome.blur };
     },
   };
+}
+
+/** Asks for a typed quantity checked against the line's rules; nothing when the dialog is closed. */
+export async function askTypedQuantity(
+  current: number,
+  rules: TypedQuantityRules,
+): Promise<number | undefined> {
+  const text = await askNumber(quantityDialogOptions(String(current), rules));
+  return text === undefined ? undefined : wholeNumber(text);
 }
 
 /** "Select Stock" of the physical count: a whole number above 0, else SET does nothing. */

@@ -45,7 +45,7 @@ import {
   FormRow,
   GodownRow,
   PhysicalStockBlock,
-  quantityDialogOptions,
+  askTypedQuantity,
   stockCountOptions,
   tileRowSx,
 } from './order_tile_parts';
@@ -224,15 +224,12 @@ export function ProductTileItem(props: ProductTileItemProps) {
   };
 
   const quantityDialogBox = async () => {
-    const text = await askNumber(
-      quantityDialogOptions(String(state.quantity), {
-        blockMinimumQty: product.blockMinimumQty,
-        multipleOfConfig: product.multipleOfConfig,
-        maximum,
-      }),
-    );
-    if (text === undefined) return;
-    const quantity = wholeNumber(text) ?? state.quantity;
+    const quantity = await askTypedQuantity(state.quantity, {
+      blockMinimumQty: product.blockMinimumQty,
+      multipleOfConfig: product.multipleOfConfig,
+      maximum,
+    });
+    if (quantity === undefined) return;
     // The godown gives what the line holds, so a typed quantity books the difference.
     const stock = book(state.quantity - quantity);
     update({ quantity });
