@@ -137,20 +137,26 @@ export function createCartOperations(set: Set, get: Get): CartOperations {
     afterRemoval();
   };
 
+  /** The product's lines in this cart; a serial number narrows them to that unit. */
+  const linesInCart = (product: Product, serialNumber?: string) => {
+    const context = lineContext();
+    return db().checkProductInCart(
+      context.transType,
+      context.partyId,
+      context.brandCode,
+      product.prodCode,
+      product.prodId,
+      { serialNumber },
+    );
+  };
+
   const addLine = async (
     product: Product,
     quantity: string | undefined,
     selectedStock: Stock | undefined,
   ) => {
     const context = lineContext();
-    const inCart = await db().checkProductInCart(
-      context.transType,
-      context.partyId,
-      context.brandCode,
-      product.prodCode,
-      product.prodId,
-      { serialNumber: product.prodSerialNumber ?? '' },
-    );
+    const inCart = await linesInCart(product, product.prodSerialNumber ?? '');
     const made = newCartLine(product, quantity, context, { alreadyInCart: inCart > 0, selectedStock });
     if (made === undefined) return;
     await writeTaxes(made.taxes, false);
@@ -158,7 +164,7 @@ export function createCartOperations(set: Set, get: Get): CartOperations {
     await db().insertCartItem(made.line);
   };
 
-  /** Replaces the line at `index` (or appends when it is gone) and rewrites it in the store. */
+  /** A changed line moves to the end of the cart and is rewritten in the store. */
   const storeRepriced = async (line: Product) => {
     update({ cartList: [...get().cartList, line] });
     await db().updateCartItem(line);
@@ -201,13 +207,7 @@ export function createCartOperations(set: Set, get: Get): CartOperations {
         const quantity = wholeNumber(product.prodQty);
         if (quantity === undefined) return;
         const context = lineContext();
-        const inCart = await db().checkProductInCart(
-          context.transType,
-          context.partyId,
-          context.brandCode,
-          product.prodCode,
-          product.prodId,
-        );
+        const inCart = await linesInCart(product);
         const matched = get().cartList.find((line) => line.prodCode === product.prodCode);
         if (inCart > 0 && matched !== undefined) {
           const source: Product = {
