@@ -132,6 +132,19 @@ describe('validating a cart against the stored rules', () => {
     });
   });
 
+  it('checks every line of a stock take for its count, also without a transaction type', async () => {
+    const lines = [
+      line('1', { currentStock: '4', prodPhysicalStock: '4' }),
+      line('2', { currentStock: '3', prodPhysicalStock: '' }),
+    ];
+    const result = await validateSkuWise(
+      lines,
+      { ...context, isPhysicalStockTake: true, transTypeId: '' },
+      db,
+    );
+    expect(result.kind).toBe('missingCount');
+  });
+
   it.each([
     ['a line with stock and no count', { currentStock: '4', prodPhysicalStock: '' }, 'missingCount'],
     ['a counted line', { currentStock: '4', prodPhysicalStock: '3' }, 'passed'],

@@ -95,7 +95,8 @@ export async function validateSkuWise(
     for (const line of lines) {
       if (context.isPhysicalStockTake && isFilled(line.currentStock) && !isFilled(line.prodPhysicalStock))
         return { kind: 'missingCount' };
-      if (!hasTransTypeId(context.transTypeId)) break;
+      // Without a transaction type no rule applies, but every line of a stock take is still checked for its count.
+      if (!hasTransTypeId(context.transTypeId)) continue;
       const rules = await reader.getOrderConfigBySkuWise(
         context.brandCode,
         context.channelId,
