@@ -194,4 +194,38 @@ describe('the address form', () => {
     const [request] = await addressRequests();
     expect(request.fields).toMatchObject({ chnl_addr_id: '0', type: 'add', chnl_addr_type: 'O' });
   });
+
+  it('writes nothing locally when the device already holds the returned id, and still succeeds', async () => {
+    await db.insertAddress([
+      {
+        brand_code: BRAND_CODE,
+        chnl_addr_id: 5001,
+        chnl_id: 'c1',
+        chnl_addr_default: 'no',
+        chnl_addr_title: 'Kept',
+      },
+    ]);
+    const results: unknown[] = [];
+    open((result) => results.push(result));
+    await fillMandatory();
+    await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(results).toEqual([true]));
+    const rows = await db._query('SELECT chnl_addr_title FROM Address WHERE chnl_addr_id = ?', [5001]);
+    expect(rows).toEqual([{ chnl_addr_title: 'Kept' }]);
+  });
+
+  it('says so when a given address names a state the device does not hold', async () => {
+    const given = vtAddressModelFromJson(
+      { chnl_addr_id: '5', chnl_addr_state: '77', chnl_addr_city: '1' },
+      BRAND_CODE,
+    );
+    render(
+      <SnackbarProvider>
+        <DialogHostView />
+        <AddAddress brand={brand} user={user} chnlId="c1" address={given} onClose={() => undefined} />
+      </SnackbarProvider>,
+    );
+    expect(await screen.findByText('No State Available')).toBeTruthy();
+    expect(await screen.findByText('No City Available')).toBeTruthy();
+  });
 });
