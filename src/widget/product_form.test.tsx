@@ -6,7 +6,7 @@ import { SnackbarProvider } from 'notistack';
 import { Feedbacks } from '../db_model/feedbacks';
 import { Product } from '../db_model/product';
 import { DialogHostView } from './dialog_host_view';
-import { ProductForm } from './product_form';
+import { openProductForm, ProductForm } from './product_form';
 import type { AllFormAnswers } from './product_form_rules';
 import { formQuestions } from './product_form_rules';
 
@@ -78,5 +78,29 @@ describe('the product form', () => {
     const saved = open(Product.create({ feedback: [form('f3', 'Empty', [])] }));
     await userEvent.click(await screen.findByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(saved).toEqual([{ f3: {} }]));
+  });
+
+  it('asks "Discard Form?" on back, closes on DISCARD only, and the close icon leaves at once', async () => {
+    render(
+      <SnackbarProvider>
+        <DialogHostView />
+      </SnackbarProvider>,
+    );
+    const product = Product.create({ prodName: 'Tea', feedback: [SECOND], additionalInfo: {} });
+    const first = openProductForm(product);
+    await userEvent.type(await screen.findByLabelText('Rival brand'), 'Acme');
+    await userEvent.keyboard('{Escape}');
+    expect(await screen.findByText('Note: Captured data will get erased.')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(screen.getByLabelText('Rival brand')).toBeTruthy();
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(await screen.findByRole('button', { name: 'DISCARD' }));
+    expect(await first).toBeUndefined();
+
+    const second = openProductForm(product);
+    await screen.findByLabelText('Rival brand');
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(await second).toBeUndefined();
+    expect(product.additionalInfo).toEqual({});
   });
 });
