@@ -4,13 +4,15 @@ import { platformKey, serviceLocator } from '../../../app/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import { BrandInfo } from '../../../db_model/brand_info';
 import type { Party } from '../../../db_model/party';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { FaultyDriver } from '../../../database/test_support/faulty_driver';
+import { openTestDatabase, openTestDriver } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
 import { newCheckin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
 import { newOrderFromOutside } from '../../../model/order_from_outside';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import type { BrandProductsPageArgs } from './brand_products_args';
 import { createBrandProductsStore } from './brand_products_state';
 
@@ -141,4 +143,17 @@ it('ignores results that arrive after the screen has closed', async () => {
   await loading;
   expect(s.getState().brandInfo).toBeUndefined();
   expect(s.getState().isClosed).toBe(true);
+});
+
+it('ends the busy indicator when start-up breaks off', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await VTDatabase.reset();
+  VTDatabase.configure({
+    openDriver: async () => new FaultyDriver(await openTestDriver(), /FROM User/i),
+    secrets: new MemorySecureStore(),
+  });
+  const s = store();
+  expect(s.getState().isLoading).toBe(true);
+  await s.getState().getData();
+  expect(s.getState().isLoading).toBe(false);
 });

@@ -239,60 +239,70 @@ export const createCoreSlice =
       },
 
       getData: async () => {
-        const state = get;
-        await state().getUser();
-
-        const origin = args.orderFromOutside?.origin;
-        if (origin === 'OrderAcceptance') await state().getCartProductsFromOutside();
-        else if (origin === 'OrderFromParent') await state().getCartProductsFromOrderFromParent();
-        else if (origin === 'OrderReport') await state().getCartProductsFromOutsideOrderReport();
-
-        if (args.isOpportunityOrder) update({ isCartView: true });
-        update({
-          isAltrUom: textOf(args.transaction?.trans_applicable_uom) === 'altr_uom',
-          transactionTitle: transactionTitleOf(args.transType),
-        });
-        state().setTaxType();
-        await state().getBrandInfo();
-        await state().getSuggestedAndFilterProducts();
-        if (!state().isPhysicalStockTakeMenu()) await state().getBannerList();
-
-        const viewType = chooseOrderViewType(args.orderType, args.transaction);
-        if (viewType === OrderViewType.catalog) {
-          update({ orderViewType: viewType });
-          await state().startCatalogue();
-        } else if (viewType === OrderViewType.skuBased && args.transaction !== undefined) {
-          update({ orderViewType: viewType });
-          if (state().getGroupStatus())
-            update({ catalogFilterTypes: [...state().catalogFilterTypes, CatalogFilterType.all] });
-        } else {
-          update({ orderViewType: viewType });
-          if (viewType === OrderViewType.matrixBased) update({ useProdGroup: true });
-        }
-
-        if (viewType === OrderViewType.matrixBased) {
-          if (origin !== 'OrderFromParent') await state().getCartProducts();
-          await state().getCartTaxes();
-          await state().setCalculations();
-          await state().getAllProductGroups();
-          await state().getAllCategoryGroups();
-          await state().getProductGroups();
-        } else if (viewType === OrderViewType.skuBased) {
-          await startSkuList();
-        } else if (viewType === OrderViewType.scanBased) {
-          const initial = args.orderFromOutside?.initialProducts ?? [];
-          if (initial.length > 0) {
-            await state().setInitialProducts();
-            await state().getCartProducts();
-            await state().getCartTaxes();
-            await state().setCalculations();
-          }
-          update({ isLoading: false });
-        } else {
+        try {
+          await loadData();
+        } catch (error) {
+          // A start-up that breaks off still ends the busy indicator, so the screen can be left.
+          console.log('getData: ', error);
           update({ isLoading: false });
         }
       },
     };
+
+    async function loadData(): Promise<void> {
+      const state = get;
+      await state().getUser();
+
+      const origin = args.orderFromOutside?.origin;
+      if (origin === 'OrderAcceptance') await state().getCartProductsFromOutside();
+      else if (origin === 'OrderFromParent') await state().getCartProductsFromOrderFromParent();
+      else if (origin === 'OrderReport') await state().getCartProductsFromOutsideOrderReport();
+
+      if (args.isOpportunityOrder) update({ isCartView: true });
+      update({
+        isAltrUom: textOf(args.transaction?.trans_applicable_uom) === 'altr_uom',
+        transactionTitle: transactionTitleOf(args.transType),
+      });
+      state().setTaxType();
+      await state().getBrandInfo();
+      await state().getSuggestedAndFilterProducts();
+      if (!state().isPhysicalStockTakeMenu()) await state().getBannerList();
+
+      const viewType = chooseOrderViewType(args.orderType, args.transaction);
+      if (viewType === OrderViewType.catalog) {
+        update({ orderViewType: viewType });
+        await state().startCatalogue();
+      } else if (viewType === OrderViewType.skuBased && args.transaction !== undefined) {
+        update({ orderViewType: viewType });
+        if (state().getGroupStatus())
+          update({ catalogFilterTypes: [...state().catalogFilterTypes, CatalogFilterType.all] });
+      } else {
+        update({ orderViewType: viewType });
+        if (viewType === OrderViewType.matrixBased) update({ useProdGroup: true });
+      }
+
+      if (viewType === OrderViewType.matrixBased) {
+        if (origin !== 'OrderFromParent') await state().getCartProducts();
+        await state().getCartTaxes();
+        await state().setCalculations();
+        await state().getAllProductGroups();
+        await state().getAllCategoryGroups();
+        await state().getProductGroups();
+      } else if (viewType === OrderViewType.skuBased) {
+        await startSkuList();
+      } else if (viewType === OrderViewType.scanBased) {
+        const initial = args.orderFromOutside?.initialProducts ?? [];
+        if (initial.length > 0) {
+          await state().setInitialProducts();
+          await state().getCartProducts();
+          await state().getCartTaxes();
+          await state().setCalculations();
+        }
+        update({ isLoading: false });
+      } else {
+        update({ isLoading: false });
+      }
+    }
 
     async function startSkuList(): Promise<void> {
       const state = get;
