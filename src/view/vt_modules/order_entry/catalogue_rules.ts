@@ -90,3 +90,9 @@ export const CATEGORY_ENTRY_PREFIX = 'cat-';
 export function isCategoryEntry(entry: string | undefined): entry is string {
   return entry !== undefined && entry.startsWith(CATEGORY_ENTRY_PREFIX);
 }
+
+/** Takes the focus off the field that has it (the keyboard closes); nothing outside a page. */
+export function releaseFocus(): void {
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
+    document.activeElement.blur();
+}

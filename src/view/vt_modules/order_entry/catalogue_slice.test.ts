@@ -373,3 +373,75 @@ describe('scan entry', () => {
     expect((await checks()).map((r) => r.fields?.code)).toEqual(['SN12-0001', 'SN12-0002', 'NOT-A-CODE']);
   });
 });
+
+describe('the filters of the SKU list', () => {
+  it('the panel narrows the list to a category or to a group, and Clear undoes it', async () => {
+    const store = await openScreen({ transaction: await transactionOf('T10') });
+    expect(store.getState().orderViewType).toBe(OrderViewType.skuBased);
+    store.getState().onSkuFilterButton();
+    expect(store.getState().isFilterPanelOpen).toBe(true);
+
+    const women = store.getState().categoryFilterList.find((c) => c.prodCategoryName === 'Women');
+    if (women === undefined) throw new Error('no Women category');
+    await store.getState().onCategorySelected(women);
+    let state = store.getState();
+    expect([
+      state.isFilterPanelOpen,
+      state.parentId,
+      state.filterCategoryId,
+      state.isCategoryFilterApplied,
+    ]).toEqual([false, '102', '102', true]);
+    expect(state.selectedFirstLevelProdCategory?.prodCategoryName).toBe('Women');
+    expect(state.productList.length).toBeGreaterThan(0);
+    expect(state.productList.every((p) => p.prodName?.startsWith("Women's"))).toBe(true);
+
+    const shirts = state.allProductGroups.find((g) => g.prodGroupName === 'Shirts');
+    if (shirts === undefined) throw new Error('no Shirts group');
+    await state.onGroupSelected(shirts);
+    state = store.getState();
+    expect([state.parentId, state.filterCategoryId, state.isCategoryFilterApplied]).toEqual([
+      '17,18',
+      '13',
+      false,
+    ]);
+    expect([state.selectedProdGroup?.prodGroupName, state.selectedFirstLevelProdCategory]).toEqual([
+      'Shirts',
+      undefined,
+    ]);
+    expect(state.productList.length).toBeGreaterThan(0);
+    expect(state.productList.every((p) => / (Formal|Casual) Shirt /.test(p.prodName ?? ''))).toBe(true);
+
+    await state.onClear();
+    state = store.getState();
+    expect([state.parentId, state.filterCategoryId, state.selectedProdGroup, state.isLoading]).toEqual([
+      '0',
+      '0',
+      undefined,
+      false,
+    ]);
+  });
+
+  it('a selected chip keeps the panel shut and names itself by its own name', async () => {
+    const store = await openScreen({ transaction: await transactionOf('T10') });
+    store.setState({
+      catalogFilterTypes: [CatalogFilterType.frequentlyPurchased],
+      brandControl: {
+        ...store.getState().brandControl,
+        order_filter_title: { frequently_purchased: 'Top picks' },
+      } as never,
+    });
+    await store.getState().onFilterChipTapped(0, true);
+    expect([store.getState().selectedCatalogFilter, store.getState().isFrequentlyPurchasedFilter]).toEqual([
+      CatalogFilterType.frequentlyPurchased,
+      true,
+    ]);
+    store.getState().onSkuFilterButton();
+    expect(store.getState().isFilterPanelOpen).toBe(false);
+    expect(host.snackBars.at(-1)).toBe('Un-select Most ordered to use filter');
+    await store.getState().onFilterChipTapped(0, false);
+    expect([store.getState().selectedCatalogFilter, store.getState().isFrequentlyPurchasedFilter]).toEqual([
+      CatalogFilterType.none,
+      false,
+    ]);
+  });
+});

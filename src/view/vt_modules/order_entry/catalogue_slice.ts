@@ -16,6 +16,7 @@ import {
   groupWalkMatrixLevels,
   isCategoryEntry,
   lastThreeLevelSeq,
+  releaseFocus,
 } from './catalogue_rules';
 import { createFilterActions, type FilterActions } from './filter_actions';
 import { createScanActions, type ScanActions } from './scan_actions';
@@ -413,7 +414,7 @@ export const createCatalogueSlice: StateCreator<BrandProductsState, [], [], Cata
           brandTransaction: get().transaction,
         });
       } else {
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        releaseFocus();
         update({ isSearchOpen: false, selectedCatalogFilter: CatalogFilterType.none });
         await get().getCatalogCategoryByDashboardGroup();
       }
@@ -599,7 +600,7 @@ export const createCatalogueSlice: StateCreator<BrandProductsState, [], [], Cata
       if (catalogue && state.catalogOrderView !== CatalogOrderView.dashboard) {
         const view = state.catalogOrderView;
         if (view === CatalogOrderView.category && (state.isSearchOpen || state.isSearched)) {
-          (document.activeElement as HTMLElement | null)?.blur?.();
+          releaseFocus();
           update({ isSearchOpen: false, isSearched: false, searchFieldText: '', searchText: '' });
           if (state.parentCatalogList.length === 0)
             update({ selectedFirstLevelProdCategory: undefined, selectedProdCategory: undefined });

@@ -6,6 +6,7 @@ import { VTDatabase } from '../../../database/vt_database';
 import { Essentials } from '../../../utils/essentials/essentials';
 import { OrderViewType } from './brand_products_args';
 import type { BrandProductsState } from './brand_products_state';
+import { releaseFocus } from './catalogue_rules';
 
 /** The filter panel of the SKU list and the filter chips. */
 export interface FilterActions {
@@ -37,7 +38,7 @@ export const createFilterActions: StateCreator<BrandProductsState, [], [], Filte
   const update = (change: Partial<BrandProductsState>): void => {
     if (!get().isClosed) set(change);
   };
-  const blurSearch = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  const blurSearch = releaseFocus;
 
   /** Shows the top groups again, or the first page of products, from an emptied walk. */
   const restart = async () => {

@@ -7,6 +7,7 @@ import { Essentials } from '../../../utils/essentials/essentials';
 import { unitsOf, withQuantities, type MatrixQuantityMap } from '../../../utils/matrix_quantity_rules';
 import { CatalogOrderView } from './brand_products_args';
 import type { BrandProductsState } from './brand_products_state';
+import { releaseFocus } from './catalogue_rules';
 
 /** Quantities entered cell by cell: the catalogue matrix and the list modes' last level. */
 export interface MatrixSlice {
@@ -93,7 +94,7 @@ export const createMatrixSlice: StateCreator<BrandProductsState, [], [], MatrixS
         update({ selectedFirstLevelProdCategory: category });
       const state = get();
       if (state.catalogOrderView === CatalogOrderView.category && (state.isSearchOpen || state.isSearched)) {
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        releaseFocus();
         update({ isSearchOpen: false, isSearched: false, searchFieldText: '', searchText: '' });
       }
       await get().onCatalogCategoryClicked(category);

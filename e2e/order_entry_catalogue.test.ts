@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { catalogueProduct } from '../dev-platform/routes/order_catalogue_fixture';
+import { joinAndOpenDemoBrand } from './shell_steps';
+
+test.use({
+  geolocation: { latitude: 12.9716, longitude: 77.5946, accuracy: 10 },
+  permissions: ['geolocation'],
+});
+
+/** From the landing page's shortcuts to the order-entry screen of an order menu, a supplier and a transaction type. */
+async function openOrder(page: Page, menuName: string, transactionName: RegExp): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shortcuts' }).click();
+  await page.getByText(menuName, { exact: true }).click();
+  const supplier = page.getByRole('dialog').getByText('Coastal Distributors');
+  if (await supplier.isVisible({ timeout: 5_000 }).catch(() => false)) await supplier.click();
+  await page.getByRole('dialog').getByText(transactionName).click();
+  await expect(page.getByTestId('brand-products-page')).toBeVisible();
+  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+}
+
+test('a catalogue order: a range, its categories, the matrix of a category, the catalogue cart', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await openOrder(page, 'Catalogue Order', /^Purchase Order$/);
+
+  const dashboard = page.getByTestId('catalogue-dashboard');
+  await expect(dashboard.getByRole('button', { name: 'Shirts', exact: true })).toBeVisible();
+  // A division narrows the ranges after it.
+  await dashboard.getByRole('button', { name: 'Footwear', exact: true }).click();
+  await expect(dashboard.getByRole('button', { name: 'Sneakers', exact: true })).toBeVisible();
+  await expect(dashboard.getByRole('button', { name: 'Shirts', exact: true })).toHaveCount(0);
+  await dashboard.getByRole('button', { name: 'Apparel', exact: true }).click();
+  await dashboard.getByRole('button', { name: 'Shirts', exact: true }).click();
+
+  const list = page.getByTestId('catalogue-category-list');
+  const men = list.getByTestId('catalogue-category').filter({ hasText: 'Men' }).first();
+  await men.getByRole('button', { name: 'ADD' }).click();
+
+  const matrix = page.getByTestId('catalogue-matrix');
+  await expect(matrix.getByRole('button', { name: 'Regular Fit', exact: true })).toBeVisible();
+  const navy = matrix.getByTestId(/^matrix-row-/).filter({ hasText: 'Navy' });
+  await navy.getByRole('button', { name: 'Quantity of M' }).click();
+  await page.getByLabel('Enter Quantity').fill('3');
+  await page.getByRole('button', { name: 'Set' }).click();
+  await expect(navy.getByTestId('row-units')).toHaveText('(3)');
+  await navy.getByRole('button', { name: 'ADD ALL' }).click();
+  await page.getByLabel('Enter Quantity').fill('2');
+  await page.getByRole('button', { name: 'Set' }).click();
+  await expect(navy.getByTestId('row-units')).toHaveText('(8)');
+
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByText('Products added to cart')).toBeVisible();
+  await expect(list.getByText('8 Units added')).toBeVisible();
+  await expect(men.getByRole('button', { name: 'EDIT' })).toBeVisible();
+
+  await page.getByRole('button', { name: /Shopping cart/ }).click();
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+  await expect(page.getByText('Men', { exact: true })).toBeVisible();
+  // Back on the cart returns to the category list it came from.
+  await page.goBack();
+  await expect(list.getByText('8 Units added')).toBeVisible();
+});
+
+test('a matrix entry: the group walk down to the last level and its quantities into the cart', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await openOrder(page, 'Purchase Order', /Purchase Order - Matrix/);
+
+  const grid = () => page.getByTestId(/^(group|category)-grid$/);
+  for (const tile of ['Apparel', 'Shirts', 'Formal Shirts', 'Men', 'Slim Fit'])
+    await grid().getByRole('button', { name: tile, exact: true }).click();
+  await expect(page.getByText('Apparel/Shirts/Formal Shirts/Men/Slim Fit')).toBeVisible();
+
+  const lastLevel = page.getByTestId('last-level-list');
+  const navy = lastLevel.locator('.MuiCard-root').filter({ hasText: 'Navy' });
+  await navy.getByRole('button', { name: 'ADD' }).first().click();
+  await navy.getByRole('button', { name: 'plus' }).first().click();
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+
+  // Back steps up the walk one level at a time.
+  await page.goBack();
+  await expect(grid().getByRole('button', { name: 'Slim Fit', exact: true })).toBeVisible();
+});
+
+test('a scan entry from a picture of a unit code: the unit is listed once and its product is in the cart', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await openOrder(page, 'Purchase Order', /Purchase Order - Scan/);
+
+  const scan = async (code: string) => {
+    await page.getByRole('button', { name: 'Scan' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'PHOTO' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'unit.png',
+      mimeType: 'image/png',
+      buffer: await QRCode.toBuffer(code, { width: 240 }),
+    });
+  };
+
+  await scan('SN12-0001');
+  const rows = page.getByTestId('scanned-item');
+  await expect(rows).toHaveCount(1, { timeout: 20_000 });
+  await expect(rows.first()).toContainText('SN12-0001');
+  await expect(rows.first()).toContainText(catalogueProduct(12).name);
+
+  await scan('SN12-0001');
+  await expect(page.getByText('Code already added to your list')).toBeVisible();
+  await expect(rows).toHaveCount(1);
+
+  await scan('SN99-0001');
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId('bottom-bar')).toContainText('2 Items');
+});
