@@ -12,7 +12,8 @@ import {
   storeProducts,
   storeRows,
 } from '../../../database/test_support/catalogue_rows';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { FaultyDriver } from '../../../database/test_support/faulty_driver';
+import { openTestDatabase, openTestDriver } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
 import { newCheckin } from '../../../model/check_in_model';
 import { multiAddressReportModelFromJson } from '../../../model/multi_address_report_model';
@@ -21,6 +22,7 @@ import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { BrandProductsPageStatus, OrderViewType, type BrandProductsPageArgs } from './brand_products_args';
 import { createBrandProductsStore, type BrandProductsStore } from './brand_products_state';
 
@@ -267,6 +269,23 @@ describe('proceeding and booking', () => {
     expect(state.txnRandomId?.startsWith('U1')).toBe(true);
     expect(host.responseDialogs.map((d) => d.description)).toEqual(['Saved Successfully']);
     expect(state.grandTotal).toBe('0.00');
+  });
+
+  it('reports a booking whose row could not be queued as failed and keeps the cart', async () => {
+    await VTDatabase.reset();
+    VTDatabase.configure({
+      openDriver: async () => new FaultyDriver(await openTestDriver(), /INSERT INTO OffLineData/),
+      secrets: new MemorySecureStore(),
+    });
+    db = VTDatabase.get;
+    await storeProducts(db, [cataloguePen]);
+    const store = openStore();
+    await store.getState().addOrRemoveProduct(cataloguePen, true, '1');
+    await store.getState().patchData();
+    expect(host.responseDialogs.map((d) => d.description)).toEqual(['Saved Failed']);
+    expect(store.getState().pageStatus).toBe(BrandProductsPageStatus.failed);
+    expect(store.getState().isLoading).toBe(false);
+    expect(await count('Cart')).toBe(1);
   });
 
   it('replaces the queued row an edit was opened for, in the same booking', async () => {

@@ -81,34 +81,13 @@ export function createProceedChain(set: Set, get: Get): ProceedChain {
 
   const chain: ProceedChain = {
     onProceedClicked: async () => {
-      const state = get();
-      const address = state.channelDefaultAddress;
-      const noDefaultAddress = address === undefined || !address.chnlAddrId;
-      const transaction = state.transaction;
-      if (
-        state.transType === 'PO' &&
-        noDefaultAddress &&
-        transaction?.trans_allow_multiple_address === true &&
-        !(transaction.need_ship_address && state.selectedShippingAddress !== undefined)
-      ) {
-        await host().showResponseDialog({
-          title: 'Default address not found',
-          description: 'Please contact admin to configure default address',
-          positiveButtonText: 'okay',
-        });
-        return;
+      try {
+        await proceed();
+      } catch (error) {
+        // A chain that breaks off (a failing read or write) ends the busy indicator and books nothing.
+        console.log('onProceedClicked: ', error);
+        update({ isLoading: false });
       }
-      if (!chain.isAdditionalFormCaptured()) {
-        await host().showResponseDialog({
-          image: failedIcon(),
-          color: 'red',
-          title: 'Action needed to proceed.',
-          description: 'Please fill up additional information for product(s)',
-          positiveButtonText: 'okay',
-        });
-        return;
-      }
-      await get().validateSkuWise();
     },
 
     isAdditionalFormCaptured: () => !missesAdditionalForm(get()),
@@ -199,5 +178,37 @@ export function createProceedChain(set: Set, get: Get): ProceedChain {
       );
     },
   };
+
+  async function proceed(): Promise<void> {
+    const state = get();
+    const address = state.channelDefaultAddress;
+    const noDefaultAddress = address === undefined || !address.chnlAddrId;
+    const transaction = state.transaction;
+    if (
+      state.transType === 'PO' &&
+      noDefaultAddress &&
+      transaction?.trans_allow_multiple_address === true &&
+      !(transaction.need_ship_address && state.selectedShippingAddress !== undefined)
+    ) {
+      await host().showResponseDialog({
+        title: 'Default address not found',
+        description: 'Please contact admin to configure default address',
+        positiveButtonText: 'okay',
+      });
+      return;
+    }
+    if (!chain.isAdditionalFormCaptured()) {
+      await host().showResponseDialog({
+        image: failedIcon(),
+        color: 'red',
+        title: 'Action needed to proceed.',
+        description: 'Please fill up additional information for product(s)',
+        positiveButtonText: 'okay',
+      });
+      return;
+    }
+    await get().validateSkuWise();
+  }
+
   return chain;
 }
