@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../app/global_param';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
 import type { Brand } from '../../../db_model/brand';
+import { CatalogFilter } from '../../../db_model/catalog_filter';
 import type { Party } from '../../../db_model/party';
 import { Product } from '../../../db_model/product';
 import type { Transactions } from '../../../db_model/transactions';
@@ -244,6 +245,45 @@ describe('proceeding and booking', () => {
     expect(host.responseDialogs[0].fieldContent?.[0].customView).toBeDefined();
     expect(store.getState().isLoading).toBe(false);
     expect(await count('OffLineData')).toBe(0);
+  });
+
+  it('reminds of a filter’s missing products once; after "Yes" the next proceed books, after a change it reminds again', async () => {
+    const store = openStore();
+    store.setState({
+      isCartView: true,
+      catalogFilter: [
+        CatalogFilter.map({ product_ids: 'p1,p2' }, 'Focus', BRAND_A),
+        CatalogFilter.map({ product_ids: 'p1' }, 'Must Sell', BRAND_A),
+      ],
+    });
+    await store.getState().addOrRemoveProduct(cataloguePen, true, '1');
+    host.answerPick(true);
+    await store.getState().onProceedClicked();
+    expect([...store.getState().pendingSkuMap.keys()]).toEqual(['Focus']);
+    expect(
+      store
+        .getState()
+        .pendingSkuMap.get('Focus')
+        ?.map((p) => p.prodId),
+    ).toEqual(['p2']);
+    expect(store.getState().reminderResponse).toBe(true);
+    expect(await count('OffLineData')).toBe(0);
+
+    await store
+      .getState()
+      .changeLineFromProductList({ product: { ...cataloguePen, prodQty: '2' }, stock: undefined });
+    expect(store.getState().reminderResponse).toBeUndefined();
+    host.answerPick(undefined);
+    await store.getState().onProceedClicked();
+    expect(store.getState().reminderResponse).toBeUndefined();
+    expect(store.getState().isLoading).toBe(false);
+    expect(await count('OffLineData')).toBe(0);
+
+    host.answerPick(true);
+    await store.getState().onProceedClicked();
+    host.answerDialog(true);
+    await store.getState().onProceedClicked();
+    expect(await count('OffLineData')).toBe(1);
   });
 
   it('books exactly one queued row, empties the cart and renews the record id', async () => {
