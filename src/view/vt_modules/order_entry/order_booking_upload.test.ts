@@ -121,7 +121,7 @@ describe('a stock update from the in-visit menu', () => {
     const store = createBrandProductsStore({
       transType: '',
       brand: brand(),
-      checkIn: newCheckin({ id: 'ci-2', channel_id: 'ch-1', isFromSFA: true }),
+      checkIn: { ...newCheckin({ id: 'ci-2', channel_id: 'ch-1' }), isFromSFA: true },
       menu: { key: 'stock_update', name: 'Stock Update' } as Menu,
     });
     await startUp(store);
@@ -144,6 +144,7 @@ describe('a stock update from the in-visit menu', () => {
       channel_id: 'ch-1',
       products: JSON.stringify([{ prod_id: listed.prodId, prod_qty: '6' }]),
     });
+    expect(serviceLocator.get(platformKey).preferences.getBool(`check_in_stock_update_${CODE}`)).toBe(true);
   });
 });
 
