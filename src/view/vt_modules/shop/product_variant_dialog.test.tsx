@@ -16,6 +16,7 @@ import { DrawingDialogHost } from '../../../widget/test_support/drawing_dialog_h
 import { shirtById, shirtInfo } from '../../../../dev-platform/routes/storefront_products';
 import { openProductDetailPage } from './product_detail_page';
 import { openProductVariantDialog } from './product_variant_dialog';
+import { createProductVariantStore } from './product_variant_state';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
 const user = { token: 'user-tok' } as User;
@@ -110,6 +111,31 @@ describe('ProductVariantDialog', () => {
     expect(screen.getByText('Cotton shirt Blue L')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await expect(closing).resolves.toBe('');
+  });
+});
+
+describe('the special prices of the dialog', () => {
+  it('a chip sets its quantity and asks the price; typed text alone changes no price until SET', async () => {
+    const store = createProductVariantStore({
+      brand: brand(),
+      user,
+      product: loaded('shirt-red-s'),
+      function: 'get_product_detail',
+    });
+    store.getState().chooseSpecialPrice(store.getState().currentProduct.qtyWisePrice[1]);
+    expect(store.getState()).toMatchObject({ qty: '50', isPriceLoading: true });
+    await waitFor(() => expect(store.getState().isPriceLoading).toBe(false));
+    expect(store.getState().selectedQtyPrice?.id).toBe('q50');
+    expect(store.getState().currentProduct.grandTotal).toBe('20973.75');
+    store.getState().typeQty('3');
+    expect(store.getState().selectedQtyPrice?.id).toBe('q50');
+    expect(store.getState().confirmQty('3')).toBe(true);
+    expect(store.getState().selectedQtyPrice).toBeUndefined();
+    await waitFor(() => expect(store.getState().isPriceLoading).toBe(false));
+    const asked = (await standIn.platform.control.requests()).filter((r) =>
+      r.path.endsWith('get_product_detail'),
+    );
+    expect(asked.map((r) => r.fields.qty)).toEqual(['50', '3']);
   });
 });
 

@@ -56,7 +56,7 @@ function QuantityDialog({ store, onClose }: { store: ProductVariantStore; onClos
           autoFocus
           label="Quantity"
           value={qty}
-          onChange={(e) => store.getState().setQty(e.target.value.slice(0, 6))}
+          onChange={(e) => store.getState().typeQty(e.target.value.slice(0, 6))}
           slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6 } }}
         />
         <Box sx={{ height: 30 }} />

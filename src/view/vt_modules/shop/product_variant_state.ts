@@ -66,6 +66,8 @@ export interface ProductVariantState {
   getCustomData(id: string): Promise<void>;
   getTaxPrice(keepQty: boolean): Promise<void>;
   setQty(text: string): void;
+  /** What the quantity dialog's field holds as it is typed: the text alone, no price rule yet. */
+  typeQty(text: string): void;
   /** The quantity dialog's SET: false when the quantity is refused (the dialog stays open). */
   confirmQty(text: string): boolean;
   chooseSpecialPrice(price: SubFilterQuantityWisePrice): void;
@@ -206,6 +208,8 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
 
       setQty: (qty) =>
         update({ qty, selectedQtyPrice: specialPriceAfterSetQty(qty, get().currentProduct.qtyWisePrice) }),
+
+      typeQty: (qty) => update({ qty }),
 
       confirmQty: (text) => {
         const refusal = setQuantityRefusal(text);
