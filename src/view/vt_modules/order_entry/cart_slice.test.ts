@@ -193,6 +193,17 @@ describe('orders started elsewhere', () => {
     expect(store.getState().cartList.map((l) => [l.prodId, l.prodQty])).toEqual([['p2', quantity]]);
   });
 
+  it.each([
+    ['a report line', { product_id: 'p2', ordered_qty: '4' }],
+    ['a read report line', { productId: 'p2', orderedQty: '4.0' }],
+  ])('re-orders %s with its ordered quantity and opens on the cart', async (_name, reportLine) => {
+    const order = newOrderFromOutside('g', 'ct', 'OrderReport', { cartProducts: [reportLine] });
+    const store = openStore({ orderFromOutside: order });
+    await store.getState().getCartProductsFromOutsideOrderReport();
+    expect(store.getState().isCartView).toBe(true);
+    expect(store.getState().cartList.map((l) => [l.prodId, l.prodQty])).toEqual([['p2', '4']]);
+  });
+
   it('sums a parent order’s pending quantities per product into one line', async () => {
     const line = multiAddressReportModelFromJson({
       otp_id: 'o',

@@ -59,17 +59,20 @@ export function createOutsideOrderPrefill(set: Set, get: Get): OutsideOrderPrefi
   const db = () => VTDatabase.get;
   const brandCode = () => get().brand.brand_code ?? '';
 
-  /** Report and acceptance lines differ only in their quantity key. */
-  const prefillFromReport = async (quantityKey: string) => {
+  /** Report and acceptance lines differ only in their quantity key; a report's read lines name it in camel case. */
+  const prefillFromReport = async (quantityKeys: readonly string[]) => {
     update({ isCartView: true });
     const order = get().orderFromOutside;
     for (const line of order?.cartProducts ?? []) {
-      const product = await db().getProductById(textOf(fieldOf(line, 'product_id')), brandCode(), {
+      const productId = fieldOf(line, 'product_id') ?? fieldOf(line, 'productId');
+      const product = await db().getProductById(textOf(productId), brandCode(), {
         transaction: get().transaction,
         channelTypeId: order?.channelTypeId,
         geoId: order?.geoId,
       });
-      const quantity = orderedQuantityText(fieldOf(line, quantityKey));
+      const quantity = orderedQuantityText(
+        quantityKeys.map((key) => fieldOf(line, key)).find((v) => v !== undefined),
+      );
       if (product === null || quantity === undefined) continue;
       await get().addOrRemoveProduct(product, true, quantity);
     }
@@ -77,8 +80,8 @@ export function createOutsideOrderPrefill(set: Set, get: Get): OutsideOrderPrefi
   };
 
   return {
-    getCartProductsFromOutside: () => prefillFromReport('Ordered Qty'),
-    getCartProductsFromOutsideOrderReport: () => prefillFromReport('ordered_qty'),
+    getCartProductsFromOutside: () => prefillFromReport(['Ordered Qty']),
+    getCartProductsFromOutsideOrderReport: () => prefillFromReport(['ordered_qty', 'orderedQty']),
 
     getCartProductsFromOrderFromParent: async () => {
       update({ isCartView: true });
