@@ -376,7 +376,7 @@ export function CartTileItem(props: CartTileItemProps) {
             )}
           </ButtonBase>
           {remark !== '' && (
-            <Button size="small" color="error" onClick={() => setRemark('')}>
+            <Button size="small" color="error" sx={{ textTransform: 'none' }} onClick={() => setRemark('')}>
               Clear
             </Button>
           )}
@@ -384,7 +384,7 @@ export function CartTileItem(props: CartTileItemProps) {
       )}
       {!stockUpdate && transaction?.trans_allow_multiple_address === true && (
         <Box sx={tileRowSx}>
-          <Button size="small" onClick={() => void addAddress()}>
+          <Button size="small" sx={{ textTransform: 'none' }} onClick={() => void addAddress()}>
             Add Address
           </Button>
           {addresses.length > 0 && (

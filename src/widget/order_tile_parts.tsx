@@ -135,7 +135,12 @@ export function FormRow({ product, onOpen }: { readonly product: Product; readon
   const captured = Object.keys(product.additionalInfo ?? {}).length > 0;
   return (
     <Box sx={tileRowSx}>
-      <Button size="small" color={captured ? 'primary' : 'error'} onClick={onOpen}>
+      <Button
+        size="small"
+        color={captured ? 'primary' : 'error'}
+        sx={{ textTransform: 'none' }}
+        onClick={onOpen}
+      >
         {captured ? 'Form captured*' : 'Fill up form*'}
       </Button>
     </Box>

@@ -445,7 +445,7 @@ export function ProductTileItem(props: ProductTileItemProps) {
       )}
       {!stockMode && transaction?.trans_allow_multiple_address === true && state.isAdded && (
         <Box sx={tileRowSx}>
-          <Button size="small" onClick={() => void addAddress()}>
+          <Button size="small" sx={{ textTransform: 'none' }} onClick={() => void addAddress()}>
             Add Address
           </Button>
           {state.addresses.length > 0 && (
