@@ -320,4 +320,20 @@ describe('the product tile', () => {
     expect(reports.forms[0].additionalInfo).toEqual({ f1: { q1: '9' } });
     expect(await screen.findByRole('button', { name: 'Form captured*' })).toBeTruthy();
   });
+
+  it('picking another godown gives the quantity back to the old one and takes the product out', async () => {
+    await db.insertMyStock([Stock.toMap(godown('g1', '17')), Stock.toMap(godown('g2', '9'))]);
+    const stocks = JSON.stringify([Stock.toMap(godown('g1', '20')), Stock.toMap(godown('g2', '9'))]);
+    const product = item({ prodStock: stocks });
+    const cartLine = line(product, 3, { prodGodown: JSON.stringify(Stock.toMap(godown('g1', '17'))) });
+    const reports = renderTile(item({ prodStock: stocks }), { transType: 'S', cart: [cartLine] });
+    await userEvent.click(screen.getByRole('button', { name: 'Godown' }));
+    await userEvent.click(await screen.findByText('Godown g2'));
+    await waitFor(() => expect(reports.added).toHaveLength(1));
+    expect(reports.added[0][0]).toBe(false);
+    expect(reports.added[0][1]).toMatchObject({ godownId: 'g1', stock: '20' });
+    await waitFor(async () => expect(await storedStock('g1')).toBe('20'));
+    expect(await screen.findByRole('button', { name: 'ADD' })).toBeTruthy();
+    expect(screen.getByTestId('godown-stock').textContent).toBe('9');
+  });
 });

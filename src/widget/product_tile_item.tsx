@@ -259,6 +259,7 @@ export function ProductTileItem(props: ProductTileItemProps) {
     if (state.isAdded && state.stockList !== undefined && state.selectedStock !== undefined) {
       const old = booksStock ? bookStock(state.selectedStock, state.quantity) : state.selectedStock;
       props.onAddOrRemove([false, old]);
+      update({ isAdded: false });
     }
     update({ selectedStock: picked });
   };
