@@ -50,7 +50,7 @@ const STATES_COUNTRY = '99';
 
 type FieldKey = keyof AddressFields;
 
-interface FieldSpec {
+interface FieldEntry {
   readonly key: FieldKey;
   readonly label: string;
   readonly inputMode?: 'numeric' | 'email' | 'text';
@@ -60,7 +60,7 @@ interface FieldSpec {
   readonly next?: FieldKey;
 }
 
-const ADDRESS_FIELDS: Readonly<Record<FieldKey, FieldSpec>> = {
+const ADDRESS_FIELDS: Readonly<Record<FieldKey, FieldEntry>> = {
   title: { key: 'title', label: 'Address Tile*', capitalize: true, next: 'address' },
   address: { key: 'address', label: 'Address*', capitalize: true, lines: 3 },
   pin: { key: 'pin', label: 'Pin/Zip*', inputMode: 'numeric', next: 'contactName' },
@@ -207,34 +207,34 @@ export function AddAddress(props: PageProps) {
     props.registerBack?.(() => void leave());
   });
 
-  const textField = (spec: FieldSpec) => (
+  const textField = (entry: FieldEntry) => (
     <TextField
-      key={spec.key}
+      key={entry.key}
       fullWidth
       variant="standard"
-      label={spec.label}
-      value={fields[spec.key]}
-      multiline={spec.lines !== undefined}
-      minRows={spec.lines}
+      label={entry.label}
+      value={fields[entry.key]}
+      multiline={entry.lines !== undefined}
+      minRows={entry.lines}
       inputRef={(element: HTMLElement | null) => {
-        inputs.current[spec.key] = element;
+        inputs.current[entry.key] = element;
       }}
       onChange={(event) =>
-        setFields({ ...fields, [spec.key]: fieldText(spec.key, fields[spec.key], event.target.value) })
+        setFields({ ...fields, [entry.key]: fieldText(entry.key, fields[entry.key], event.target.value) })
       }
       onKeyDown={(event) => {
-        if (event.key !== 'Enter' || spec.lines !== undefined) return;
+        if (event.key !== 'Enter' || entry.lines !== undefined) return;
         event.preventDefault();
-        if (spec.next !== undefined) inputs.current[spec.next]?.focus();
+        if (entry.next !== undefined) inputs.current[entry.next]?.focus();
         else (event.target as HTMLElement).blur();
-        if (spec.key === 'email') void validateAddress();
+        if (entry.key === 'email') void validateAddress();
       }}
       slotProps={{
         htmlInput: {
-          inputMode: spec.inputMode ?? 'text',
-          autoCapitalize: spec.capitalize === true ? 'words' : undefined,
-          enterKeyHint: spec.key === 'email' ? 'done' : 'next',
-          maxLength: spec.key === 'mobile' ? 10 : spec.key === 'pin' ? 6 : undefined,
+          inputMode: entry.inputMode ?? 'text',
+          autoCapitalize: entry.capitalize === true ? 'words' : undefined,
+          enterKeyHint: entry.key === 'email' ? 'done' : 'next',
+          maxLength: entry.key === 'mobile' ? 10 : entry.key === 'pin' ? 6 : undefined,
         },
       }}
       sx={{ mb: 1 }}
