@@ -175,7 +175,8 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
           .then(() => {
             update({ isCartView: false, showShipAddressView: false });
             if (!get().isClosed) get().resetShippingAddress();
-          });
+          })
+          .catch((error: unknown) => console.log('product list after booking: ', error));
       } else if (state.orderViewType === OrderViewType.catalog) {
         update({
           reminderResponse: undefined,
