@@ -12,12 +12,14 @@ import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
+import { newOrderFromOutside } from '../../../model/order_from_outside';
 import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { offlineUploader } from '../../../utils/essentials/offline_upload/offline_queue_operations';
 import { uploadSettings } from '../../../utils/essentials/offline_upload/offline_uploader';
-import { OrderViewType } from './brand_products_args';
+import { BrandProductsPageStatus, OrderViewType } from './brand_products_args';
 import { createBrandProductsStore, type BrandProductsStore } from './brand_products_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
@@ -199,5 +201,60 @@ describe('booking and upload', () => {
     await offlineUploader.settled();
     const sent = (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('an order started from a follow-up, sent at once', () => {
+  const followUp = newOrderFromOutside('5', '3', 'FollowUp', {
+    id: 'F-9',
+    type: 'followup',
+    channel_id: 'ch-1',
+  });
+
+  function openFollowUp(): BrandProductsStore {
+    return createBrandProductsStore({
+      transType: 'SO',
+      brand: brand(),
+      party,
+      transaction,
+      orderFromOutside: followUp,
+      checkIn: newCheckin({ id: 'ci-1', channel_id: 'ch-1' }),
+    });
+  }
+
+  it('is sent once, closes the screen with success on DONE and asks the follow-ups to reload', async () => {
+    vtScopedModel.getState().updateReloadFollowupStatus(false);
+    const store = openFollowUp();
+    await startUp(store);
+    await store
+      .getState()
+      .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
+    store.setState({ referenceNo: 'R-77' });
+    host.answerDialog(true);
+    await store.getState().patchData();
+    const sent = (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].fields).toMatchObject({ follow_id: 'F-9', reference_no: 'R-77', grand_total: '300.00' });
+    expect(await db._query('SELECT * FROM OffLineData', [])).toEqual([]);
+    expect(store.getState().closingStatus).toBe(BrandProductsPageStatus.success);
+    expect(store.getState().closingDepth).toBe(0);
+    expect(vtScopedModel.getState().reloadFollowupStatus).toBe(true);
+    expect(store.getState().referenceNo).toBe('');
+  });
+
+  it('shows "Saved Failed" when the console refuses it, keeping the cart and what was typed', async () => {
+    await standIn.platform.control.setFault({ path: SAVE_PATH, statusFalse: 'Order refused' });
+    const store = openFollowUp();
+    await startUp(store);
+    await store
+      .getState()
+      .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
+    store.setState({ referenceNo: 'R-78' });
+    await store.getState().patchData();
+    expect(host.responseDialogs.map((dialog) => dialog.description)).toEqual(['Saved Failed']);
+    expect(store.getState().pageStatus).toBe(BrandProductsPageStatus.failed);
+    expect(store.getState().closingStatus).toBeUndefined();
+    expect(store.getState().cartList).toHaveLength(1);
+    expect(store.getState().referenceNo).toBe('R-78');
   });
 });
