@@ -1,3 +1,4 @@
+import { TransactApi } from '../../../controller/transact_api';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import type { Brand } from '../../../db_model/brand';
 import type { Party } from '../../../db_model/party';
@@ -117,8 +118,10 @@ function shippingAddressId(input: BookingInput): string {
   return String(input.selectedShippingAddress.chnlAddrId);
 }
 
+const transact = new TransactApi();
+
 const productListText = (lines: readonly Product[]): string =>
-  JSON.stringify(lines.map((line) => Product.toJson(line)));
+  JSON.stringify(transact.generateProductList(lines));
 
 /** The record of every transaction type (not the two stock menus). */
 export function transactionRecord(input: BookingInput, now: Date): OrderRecord {
@@ -142,7 +145,7 @@ export function transactionRecord(input: BookingInput, now: Date): OrderRecord {
     latitude: input.latitude,
     longitude: input.longitude,
     tax_details:
-      input.cartTaxes.length === 0 ? '' : JSON.stringify(input.cartTaxes.map((tax) => Tax.toJson(tax))),
+      input.cartTaxes.length === 0 ? '' : JSON.stringify(transact.generateTaxList(input.cartTaxes)),
     tax_state_type: input.taxStateType,
     channel_default_address_id:
       input.channelDefaultAddress === undefined ? '' : String(input.channelDefaultAddress.chnlAddrId),
@@ -163,7 +166,7 @@ export function stockUpdateRecord(input: BookingInput, now: Date): OrderRecord {
     type: 'add',
     channel_id: orEmpty(input.checkIn?.channel_id),
     time_stamp: recordTimeStamp(now),
-    products: JSON.stringify(input.cartList.map((line) => Product.toMapForStockCapture(line))),
+    products: JSON.stringify(transact.generateProductListForStockCapture(input.cartList)),
   };
 }
 
@@ -175,7 +178,7 @@ export function physicalStockTakeRecord(input: BookingInput, now: Date): OrderRe
     channel_id: orEmpty(input.checkIn?.channel_id),
     time_stamp: recordTimeStamp(now),
     physical_stock_save_list: JSON.stringify(
-      input.cartList.map((line) => Product.toMapForPhysicalStockTake(line)),
+      transact.generateProductListForPhysicalStockTake(input.cartList),
     ),
   };
 }
