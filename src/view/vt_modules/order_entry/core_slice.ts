@@ -159,7 +159,10 @@ export const createCoreSlice =
 
       initState: () => {
         void get().getData();
-        void get().getUdid();
+        // A missing default address only leaves it unset; the shipping page reports that.
+        get()
+          .getUdid()
+          .catch((error: unknown) => console.log('getUdid: ', error));
         get().checkIfOrderReportMenuExists();
       },
 
