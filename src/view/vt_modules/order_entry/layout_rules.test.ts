@@ -9,11 +9,11 @@ import {
   saveButton,
   showFilter,
   showPartner,
-  unitCountText,
   type LayoutState,
 } from './layout_rules';
 
-const transaction = (ref: boolean, address: boolean) => ({ need_ref: ref, need_ship_address: address }) as Transactions;
+const transaction = (ref: boolean, address: boolean) =>
+  ({ need_ref: ref, need_ship_address: address }) as Transactions;
 
 const base: LayoutState = {
   orderViewType: OrderViewType.skuBased,
@@ -33,8 +33,18 @@ describe('the save button of the list modes', () => {
   it.each<{ name: string; state: Partial<LayoutState>; label: string; books: boolean }>([
     { name: 'browsing the list', state: {}, label: 'REVIEW', books: false },
     { name: 'the cart of a sale', state: { isCartView: true, transType: 'S' }, label: 'ORDER', books: true },
-    { name: 'a physical stock count', state: { isCartView: true, transType: 'PSM' }, label: 'SUBMIT', books: true },
-    { name: 'the cart before the reference page', state: { isCartView: true }, label: 'PROCEED', books: true },
+    {
+      name: 'a physical stock count',
+      state: { isCartView: true, transType: 'PSM' },
+      label: 'SUBMIT',
+      books: true,
+    },
+    {
+      name: 'the cart before the reference page',
+      state: { isCartView: true },
+      label: 'PROCEED',
+      books: true,
+    },
     {
       name: 'the cart of a type without checkout pages',
       state: { isCartView: true, transaction: transaction(false, false) },
@@ -59,7 +69,12 @@ describe('the save button of the list modes', () => {
       label: 'SUBMIT',
       books: true,
     },
-    { name: 'scan mode, which has no cart step', state: { orderViewType: OrderViewType.scanBased }, label: 'PROCEED', books: true },
+    {
+      name: 'scan mode, which has no cart step',
+      state: { orderViewType: OrderViewType.scanBased },
+      label: 'PROCEED',
+      books: true,
+    },
     {
       name: 'a parent order on its reference page: it brings its own addresses',
       state: { isCartView: true, showReferenceView: true, orderFrom: 'OrderFromParent' },
@@ -88,17 +103,29 @@ describe('the frame', () => {
     { state: { useProdGroup: true }, filter: false, partner: false },
     { state: { orderViewType: OrderViewType.matrixBased }, filter: false, partner: true },
     {
-      state: { orderViewType: OrderViewType.catalog, catalogOrderView: CatalogOrderView.category, categorySequence: 1 },
+      state: {
+        orderViewType: OrderViewType.catalog,
+        catalogOrderView: CatalogOrderView.category,
+        categorySequence: 1,
+      },
       filter: true,
       partner: false,
     },
     {
-      state: { orderViewType: OrderViewType.catalog, catalogOrderView: CatalogOrderView.category, categorySequence: 2 },
+      state: {
+        orderViewType: OrderViewType.catalog,
+        catalogOrderView: CatalogOrderView.category,
+        categorySequence: 2,
+      },
       filter: false,
       partner: false,
     },
     {
-      state: { orderViewType: OrderViewType.catalog, catalogOrderView: CatalogOrderView.cart, orderType: 'CatalogSeller' },
+      state: {
+        orderViewType: OrderViewType.catalog,
+        catalogOrderView: CatalogOrderView.cart,
+        orderType: 'CatalogSeller',
+      },
       filter: false,
       partner: true,
     },
@@ -124,15 +151,11 @@ describe('the frame', () => {
     expect(itemCount(count)).toBe(text);
   });
 
-  it.each([
-    { units: [], text: '0 Unit added' },
-    { units: [1], text: '1 Unit added' },
-    { units: [2, 3], text: '5 Units added' },
-  ])('counts units $units as "$text"', ({ units, text }) => {
-    expect(unitCountText(units)).toBe(text);
-  });
-
-  it.each<{ name: string; state: Partial<LayoutState> & { isLoading?: boolean; isStockUpdateMenu?: boolean }; want: string[] }>([
+  it.each<{
+    name: string;
+    state: Partial<LayoutState> & { isLoading?: boolean; isStockUpdateMenu?: boolean };
+    want: string[];
+  }>([
     { name: 'the SKU list', state: {}, want: ['search', 'scan', 'cart'] },
     { name: 'while loading', state: { isLoading: true }, want: [] },
     { name: 'the cart', state: { isCartView: true }, want: [] },
@@ -150,6 +173,10 @@ describe('the frame', () => {
     },
   ])('offers $want in $name', ({ state, want }) => {
     const actions = appBarActions({ isLoading: false, isStockUpdateMenu: false, ...base, ...state });
-    expect(Object.entries(actions).filter(([, shown]) => shown).map(([name]) => name)).toEqual(want);
+    expect(
+      Object.entries(actions)
+        .filter(([, shown]) => shown)
+        .map(([name]) => name),
+    ).toEqual(want);
   });
 });

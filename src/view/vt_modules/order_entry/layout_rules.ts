@@ -68,7 +68,9 @@ export function showPartner(state: LayoutState): boolean {
 }
 
 /** The app bar's title: "Cart" over a cart, else the title of the transaction type. */
-export function getAppBarName(state: Pick<LayoutState, 'isCartView' | 'catalogOrderView' | 'transType'>): string {
+export function getAppBarName(
+  state: Pick<LayoutState, 'isCartView' | 'catalogOrderView' | 'transType'>,
+): string {
   return isCartShown(state) ? 'Cart' : transactionTitleOf(state.transType);
 }
 
@@ -95,7 +97,10 @@ export function saveButton(state: LayoutState): { label: string; books: boolean 
 }
 
 /** The catalogue cart's button: "SUBMIT" once the next tap books. */
-export function catalogueCartButtonLabel(transaction: Transactions | undefined, showReferenceView: boolean): string {
+export function catalogueCartButtonLabel(
+  transaction: Transactions | undefined,
+  showReferenceView: boolean,
+): string {
   return !checkoutPages(transaction).ref || showReferenceView ? 'SUBMIT' : 'PROCEED';
 }
 
@@ -130,15 +135,10 @@ export function appBarActions(
       !cartShown &&
       !(
         catalog &&
-        (state.catalogOrderView === CatalogOrderView.matrix || state.catalogOrderView === CatalogOrderView.detail)
+        (state.catalogOrderView === CatalogOrderView.matrix ||
+          state.catalogOrderView === CatalogOrderView.detail)
       ),
   };
-}
-
-/** The units added over the catalogue cart's categories, for the bill: "5 Units added", "1 Unit added". */
-export function unitCountText(units: readonly number[]): string {
-  const sum = units.reduce((total, value) => total + value, 0);
-  return `${sum}${sum > 1 ? ' Units' : ' Unit'} added`;
 }
 
 /** Today as the partner strip shows it: dd-MM-yyyy. */

@@ -10,7 +10,10 @@ import type { JsonMap } from '../../../db_model/row_value';
 import { SortAction } from '../../../database/catalogue_product_query';
 import { todayText } from '../../../database/sql_lists';
 import { VTDatabase } from '../../../database/vt_database';
-import { modelDefaultFromFrequentlyPurchasedProductJson, type ModelDefault } from '../../../model/model_default';
+import {
+  modelDefaultFromFrequentlyPurchasedProductJson,
+  type ModelDefault,
+} from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../utils/essentials/essentials';
@@ -44,6 +47,8 @@ export interface ProductListSlice {
   hasSchemeBanners: boolean;
   /** The channel's suggested and special filters with their products; none until loaded. */
   catalogFilter: CatalogFilter[] | undefined;
+  /** The catalogue cart's reminder: per filter, the categories the cart lacks ("name,count"). */
+  pendingMatrixMap: Map<string, string[]>;
 
   reloadProducts(options?: { withFilter?: boolean }): Promise<void>;
   getProducts(): Promise<void>;
@@ -85,7 +90,10 @@ function preferences() {
 
 const userToken = (): string => textOf(vtScopedModel.getState().user?.token);
 
-export const createProductListSlice: StateCreator<BrandProductsState, [], [], ProductListSlice> = (set, get) => {
+export const createProductListSlice: StateCreator<BrandProductsState, [], [], ProductListSlice> = (
+  set,
+  get,
+) => {
   let searchDebounce: ReturnType<typeof setTimeout> | undefined;
   /**
    * Bumped whenever the list is emptied to be read again (a reload, a new search, the end of a
@@ -120,7 +128,12 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     };
   }
 
-  function readPage(kind: ProductPageKind, offset: number, withFilter = false, text = ''): Promise<Product[]> {
+  function readPage(
+    kind: ProductPageKind,
+    offset: number,
+    withFilter = false,
+    text = '',
+  ): Promise<Product[]> {
     return VTDatabase.get.getBrandProducts(
       dbCode(),
       todayText(),
@@ -166,6 +179,7 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     frequentlyPurchasedItems: [],
     hasSchemeBanners: false,
     catalogFilter: undefined,
+    pendingMatrixMap: new Map(),
 
     reloadProducts: async ({ withFilter = false } = {}) => {
       emptyList();
@@ -318,7 +332,9 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
           await preferences().setString(key, JSON.stringify(data));
           if (data.length === 0) return;
           update({
-            frequentlyPurchasedItems: data.map((entry) => modelDefaultFromFrequentlyPurchasedProductJson(entry)),
+            frequentlyPurchasedItems: data.map((entry) =>
+              modelDefaultFromFrequentlyPurchasedProductJson(entry),
+            ),
             catalogFilterTypes: [...get().catalogFilterTypes, CatalogFilterType.frequentlyPurchased],
           });
           return;
@@ -327,7 +343,11 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
         if (stored === null) return;
         const data: unknown = JSON.parse(stored);
         if (!Array.isArray(data) || data.length === 0) return;
-        update({ frequentlyPurchasedItems: data.map((entry) => modelDefaultFromFrequentlyPurchasedProductJson(entry)) });
+        update({
+          frequentlyPurchasedItems: data.map((entry) =>
+            modelDefaultFromFrequentlyPurchasedProductJson(entry),
+          ),
+        });
       } catch (error) {
         console.log('getFrequentlyPurchasedItems failed', error);
       }
@@ -355,7 +375,10 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
         );
         update({
           catalogFilter: filters,
-          catalogFilterTypes: [...get().catalogFilterTypes, ...filters.map((filter) => filter.catalogFilterType)],
+          catalogFilterTypes: [
+            ...get().catalogFilterTypes,
+            ...filters.map((filter) => filter.catalogFilterType),
+          ],
         });
       } catch (error) {
         console.log(`catalogFilter error: ${String(error)}`);

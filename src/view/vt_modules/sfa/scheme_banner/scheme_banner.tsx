@@ -15,10 +15,14 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { assetUrl } from '../../../../utils/asset_url';
 import { checkImageUrl } from '../../../../utils/essentials/media/photographs';
 import { sanitizeHtml } from '../../../../utils/sanitize_html';
-import { CustomPdfViewer } from '../../../../widget/custom_pdf_viewer';
 import { MultiImageViewDialog } from '../../../../widget/multi_image_view_dialog';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { isPdfAttachment, pictureAttachments, pictureStartIndex, readSchemePage } from './scheme_banner_rules';
+import {
+  isPdfAttachment,
+  pictureAttachments,
+  pictureStartIndex,
+  readSchemePage,
+} from './scheme_banner_rules';
 
 const PLACEHOLDER = 'assets/images/placeholders/placeholder.png';
 const LOAD_MORE_DISTANCE = 100;
@@ -86,7 +90,13 @@ function TitleBand({ scheme }: { scheme: SchemeModel }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, background: gradient }}>
       <Typography
         variant="subtitle1"
-        sx={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{
+          flex: 1,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {scheme.title ?? ''}
       </Typography>
@@ -110,21 +120,34 @@ function Banner({ scheme, fit }: { scheme: SchemeModel; fit: 'cover' | 'contain'
 }
 
 function openPictures(title: string, images: readonly string[], initialIndex: number): void {
-  void dialogHost().showPage((close) => (
-    <MultiImageViewDialog title={title} initialIndex={initialIndex} images={images} onClose={() => close()} />
-  ), { fullScreen: true });
+  void dialogHost().showPage(
+    (close) => (
+      <MultiImageViewDialog
+        title={title}
+        initialIndex={initialIndex}
+        images={images}
+        onClose={() => close()}
+      />
+    ),
+    { fullScreen: true },
+  );
 }
 
-function openPdf(address: string): void {
-  void dialogHost().showPage((close) => (
-    <CustomPdfViewer
-      title="Attachment"
-      url={address}
-      hideShare
-      share={serviceLocator.get(platformKey).share}
-      onClose={() => close()}
-    />
-  ), { fullScreen: true });
+/** The PDF viewer, loaded with its PDF engine only when an attachment is opened. */
+async function openPdf(address: string): Promise<void> {
+  const { CustomPdfViewer } = await import('../../../../widget/custom_pdf_viewer');
+  await dialogHost().showPage(
+    (close) => (
+      <CustomPdfViewer
+        title="Attachment"
+        url={address}
+        hideShare
+        share={serviceLocator.get(platformKey).share}
+        onClose={() => close()}
+      />
+    ),
+    { fullScreen: true },
+  );
 }
 
 /** One scheme over the list: picture, description and attachments. */
@@ -135,7 +158,9 @@ function SchemeDetailView({ scheme, onClose }: { scheme: SchemeModel; onClose: (
   const banner = scheme.bannerUrl ?? '';
   const pictures = pictureAttachments(scheme.attachments);
   return (
-    <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.54)', pt: '60px', px: '20px', pb: '20px' }}>
+    <Box
+      sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.54)', pt: '60px', px: '20px', pb: '20px' }}
+    >
       <Paper sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <TitleBand scheme={scheme} />
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
@@ -160,16 +185,24 @@ function SchemeDetailView({ scheme, onClose }: { scheme: SchemeModel; onClose: (
                   isPdfAttachment(address) ? (
                     <ButtonBase
                       key={`${address}-${index}`}
-                      onClick={() => openPdf(address)}
+                      onClick={() => void openPdf(address)}
                       aria-label="Attachment"
-                      sx={{ width: 100, flexShrink: 0, border: 1, borderColor: 'primary.main', borderRadius: 1 }}
+                      sx={{
+                        width: 100,
+                        flexShrink: 0,
+                        border: 1,
+                        borderColor: 'primary.main',
+                        borderRadius: 1,
+                      }}
                     >
                       <PictureAsPdfIcon color="primary" />
                     </ButtonBase>
                   ) : (
                     <ButtonBase
                       key={`${address}-${index}`}
-                      onClick={() => openPictures(title, pictures, pictureStartIndex(scheme.attachments, address))}
+                      onClick={() =>
+                        openPictures(title, pictures, pictureStartIndex(scheme.attachments, address))
+                      }
                       sx={{ flexShrink: 0 }}
                     >
                       <Box component="img" src={address} alt="" sx={{ height: 180, objectFit: 'cover' }} />
@@ -230,7 +263,10 @@ export function SchemeBanner({ brand, user, withAppBar = false, close }: SchemeB
         <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }} onScroll={onScroll}>
           {schemes.map((scheme, index) => (
             <Paper key={`${scheme.id ?? ''}-${index}`} sx={{ mb: 1.5, overflow: 'hidden' }}>
-              <ButtonBase sx={{ display: 'block', width: '100%', textAlign: 'left' }} onClick={() => openSchemeDetail(scheme)}>
+              <ButtonBase
+                sx={{ display: 'block', width: '100%', textAlign: 'left' }}
+                onClick={() => openSchemeDetail(scheme)}
+              >
                 <TitleBand scheme={scheme} />
                 <Banner scheme={scheme} fit="cover" />
               </ButtonBase>
