@@ -241,8 +241,8 @@ export function createCartOperations(set: Set, get: Get): CartOperations {
         if (Object.hasOwn(state.allMatrixMap, productId))
           update({ allMatrixMap: { ...state.allMatrixMap, [productId]: quantity } });
         update({ reminderResponse: undefined });
-        // A line of a product kept at stock locations takes the one reported; any other has none.
-        const hasGodown = line.prodStock !== undefined && line.prodStock !== null && line.prodStock !== '';
+        // A line drawn from a stock location takes the one reported; any other has none.
+        const hasGodown = line.prodGodown !== undefined && line.prodGodown !== null && line.prodGodown !== '';
         const made = repricedLine(line, quantity, lineContext(), {
           stock: hasGodown ? stock : undefined,
           keep: false,

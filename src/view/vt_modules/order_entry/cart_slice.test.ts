@@ -156,6 +156,33 @@ describe('cart lines in the store', () => {
     expect(store.getState().grandTotal).toBe('318.60');
   });
 
+  it('re-prices a line edited on the cart, with the reported stock location and the matrix quantity', async () => {
+    const store = openStore();
+    const kept = { ...cataloguePen, prodStock: '[{"godown_id":"G1"}]' };
+    const godown = {
+      brandCode: BRAND_A,
+      productId: 'p1',
+      stock: '9',
+      channelId: 'c1',
+      godownId: 'G1',
+      godownName: 'Main',
+    };
+    await store.getState().addOrRemoveProduct(kept, true, '1', { selectedStock: { ...godown, stock: '10' } });
+    store.setState({ allMatrixMap: { p1: 1 } });
+    await store.getState().updateCartItem({ ...store.getState().cartList[0], prodQty: '5' }, godown, 0);
+    const [line] = store.getState().cartList;
+    expect([line.prodQty, line.prodTotalPrice]).toEqual(['5', '531.0']);
+    expect(JSON.parse(line.prodGodown ?? '')).toMatchObject({
+      godown_id: 'G1',
+      godown_name: 'Main',
+      stock: '9',
+    });
+    expect(store.getState().allMatrixMap).toEqual({ p1: 5 });
+    expect(store.getState().grandTotal).toBe('531.00');
+    const [row] = await db._query('SELECT prod_qty, prod_godown FROM Cart', []);
+    expect(row.prod_qty).toBe('5');
+  });
+
   it('writes a remark typed on a cart row into the stored line', async () => {
     const store = openStore();
     await store.getState().addOrRemoveProduct(cataloguePen, true, '1');
