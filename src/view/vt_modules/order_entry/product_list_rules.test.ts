@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { CatalogFilterType } from '../../../db_model/catalog_filter';
 import { Product } from '../../../db_model/product';
 import { SortAction } from '../../../database/catalogue_product_query';
-import { productPageOptions, sortedProducts, withoutListedCodes, type ProductPageContext } from './product_list_rules';
+import {
+  productPageOptions,
+  sortedProducts,
+  withoutListedCodes,
+  type ProductPageContext,
+} from './product_list_rules';
 
 const product = (name: string | null, sell: string | null, buy: string | null = null, code = name) =>
   Product.create({ prodName: name, prodSellPrice: sell, prodBuyPrice: buy, prodCode: code });
@@ -10,7 +15,12 @@ const product = (name: string | null, sell: string | null, buy: string | null = 
 const names = (list: readonly Product[] | undefined) => list?.map((p) => p.prodName ?? '-');
 
 describe('sorting the list', () => {
-  const list = [product('b', '5', '1'), product('A', null, '9'), product('c', 'x', '3'), product(null, '2', '2')];
+  const list = [
+    product('b', '5', '1'),
+    product('A', null, '9'),
+    product('c', 'x', '3'),
+    product(null, '2', '2'),
+  ];
 
   it.each([
     { sort: SortAction.sortByName, transType: 'S', want: ['-', 'A', 'b', 'c'] },
@@ -27,11 +37,11 @@ describe('sorting the list', () => {
   });
 
   it('compares names in lower case code unit by code unit', () => {
-    expect(names(sortedProducts([product('b', '0'), product('B', '0'), product('a', '0')], SortAction.sortByName, 'S'))).toEqual([
-      'a',
-      'b',
-      'B',
-    ]);
+    expect(
+      names(
+        sortedProducts([product('b', '0'), product('B', '0'), product('a', '0')], SortAction.sortByName, 'S'),
+      ),
+    ).toEqual(['a', 'b', 'B']);
   });
 });
 
@@ -62,7 +72,8 @@ describe('the query values of a page', () => {
     );
     expect(productPageOptions('next', context).selectedCatalogFilter).toBe(CatalogFilterType.focus);
     expect(
-      productPageOptions('next', { ...context, selectedCatalogFilter: CatalogFilterType.none }).selectedCatalogFilter,
+      productPageOptions('next', { ...context, selectedCatalogFilter: CatalogFilterType.none })
+        .selectedCatalogFilter,
     ).toBeUndefined();
   });
 
@@ -73,7 +84,11 @@ describe('the query values of a page', () => {
 
   it('searches the trimmed text without sort, frequent list or channel', () => {
     const options = productPageOptions('search', context, '  soap ');
-    expect(options).toMatchObject({ searchText: 'soap', isAlphabeticalSearch: true, availableProductList: '1,2' });
+    expect(options).toMatchObject({
+      searchText: 'soap',
+      isAlphabeticalSearch: true,
+      availableProductList: '1,2',
+    });
     expect(options.sortBy).toBeUndefined();
     expect(options.frequentProductList).toBeUndefined();
     expect(options.brandInfo).toBeUndefined();
@@ -81,8 +96,12 @@ describe('the query values of a page', () => {
 
   it('narrows to the frequent items only while their chip is on and there are some', () => {
     expect(productPageOptions('first', context).frequentProductList).toBe('7,8');
-    expect(productPageOptions('first', { ...context, isFrequentlyPurchasedFilter: false }).frequentProductList).toBe('');
-    expect(productPageOptions('first', { ...context, frequentlyPurchasedIds: '' }).frequentProductList).toBe('');
+    expect(
+      productPageOptions('first', { ...context, isFrequentlyPurchasedFilter: false }).frequentProductList,
+    ).toBe('');
+    expect(productPageOptions('first', { ...context, frequentlyPurchasedIds: '' }).frequentProductList).toBe(
+      '',
+    );
   });
 });
 

@@ -5,7 +5,12 @@ import type { Brand } from '../../../db_model/brand';
 import type { Product } from '../../../db_model/product';
 import type { Transactions } from '../../../db_model/transactions';
 import { SortAction } from '../../../database/catalogue_product_query';
-import { BRAND_A, product, storeControls, storeProducts } from '../../../database/test_support/catalogue_rows';
+import {
+  BRAND_A,
+  product,
+  storeControls,
+  storeProducts,
+} from '../../../database/test_support/catalogue_rows';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
 import { newCheckin } from '../../../model/check_in_model';
@@ -70,14 +75,20 @@ describe('paging the list', () => {
   });
 
   it('asks for one page at a time: a second request during a load adds nothing', async () => {
-    await storeProducts(db, Array.from({ length: 60 }, (_, i) => product(BRAND_A, `p${pad(i)}`, { prodName: `Item ${pad(i)}` })));
+    await storeProducts(
+      db,
+      Array.from({ length: 60 }, (_, i) => product(BRAND_A, `p${pad(i)}`, { prodName: `Item ${pad(i)}` })),
+    );
     const store = openStore();
     await Promise.all([store.getState().getProducts(), store.getState().getProducts()]);
     expect(store.getState().productList).toHaveLength(50);
   });
 
   it('drops a page that was read for a list emptied since', async () => {
-    await storeProducts(db, Array.from({ length: 60 }, (_, i) => product(BRAND_A, `p${pad(i)}`, { prodName: `Item ${pad(i)}` })));
+    await storeProducts(
+      db,
+      Array.from({ length: 60 }, (_, i) => product(BRAND_A, `p${pad(i)}`, { prodName: `Item ${pad(i)}` })),
+    );
     const store = openStore();
     const stale = store.getState().getProducts();
     await store.getState().reloadProducts();
@@ -140,7 +151,12 @@ describe('searching', () => {
     expect(store.getState().isLoading).toBe(false);
 
     await store.getState().closeSearch();
-    expect(store.getState()).toMatchObject({ isSearchOpen: false, isSearched: false, searchText: '', isLoading: false });
+    expect(store.getState()).toMatchObject({
+      isSearchOpen: false,
+      isSearched: false,
+      searchText: '',
+      isLoading: false,
+    });
     expect(store.getState().productList).toHaveLength(3);
   });
 });
