@@ -157,3 +157,21 @@ it('ends the busy indicator when start-up breaks off', async () => {
   await s.getState().getData();
   expect(s.getState().isLoading).toBe(false);
 });
+
+describe('the "View in report" offer after a booking', () => {
+  const followUp = newOrderFromOutside('g', 't', 'FollowUp');
+  it.each([
+    ['an online purchase order with the report menu', {}, true, true, true],
+    ['offline', {}, false, true, false],
+    ['without the report menu', {}, true, false, false],
+    ['a sales order', { transType: 'SO' }, true, true, false],
+    ['an order from a follow-up', { orderFromOutside: followUp }, true, true, false],
+    ['a seller-less order', { orderType: 'SellerLess' as const }, true, true, false],
+    ['a catalogue order', { orderType: 'CatalogSeller' as const }, true, true, true],
+  ])('%s', (_name, args: Partial<BrandProductsPageArgs>, online, hasMenu, offered) => {
+    GlobalParam.isInternetAvailable = online;
+    const s = store({ transType: 'PO', ...args });
+    s.setState({ isOrderReportMenuAvailable: hasMenu });
+    expect(s.getState().canShowViewReport()).toBe(offered);
+  });
+});
