@@ -29,6 +29,22 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/v2\//, /^\/__control\//, /^\/__harness\//, /^\/health/],
+        // Pictures already shown (brand logos, the servers' pictures) come from the cache when the
+        // network is away, and are refreshed from it when it is there. The brand hosts are only known
+        // at run time, so every picture over http(s) is kept; the app's own are precached.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' && (url.protocol === 'https:' || url.protocol === 'http:'),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'brand-pictures',
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              // A picture of another origin without CORS is an opaque reply, status 0.
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
       },
     }),
   ],

@@ -82,6 +82,27 @@ describe('fault rules', () => {
     checkBody(got.text);
   });
 
+  it('answers with a redirect that it does not follow itself', async () => {
+    await platform.control.setFault({
+      path: '/health',
+      redirectTo: 'http://elsewhere.test/x',
+      httpStatus: 307,
+    });
+    const got = await fetch(url('/health'), { redirect: 'manual' });
+    expect([got.status, got.headers.get('location')]).toEqual([307, 'http://elsewhere.test/x']);
+  });
+
+  it.each(['before', 'after'] as const)(
+    'drops the connection %s the path handled the request, and records it',
+    async (when) => {
+      await platform.control.setFault({ path: '/v2/login/resend_otp', dropConnection: when });
+      await expect(
+        fetch(url('/v2/login/resend_otp'), { method: 'POST', body: new URLSearchParams({ mobile: '9' }) }),
+      ).rejects.toThrow();
+      expect((await platform.control.requests()).map((r) => r.path)).toEqual(['/v2/login/resend_otp']);
+    },
+  );
+
   it('lets the path answer itself after a delay-only rule', async () => {
     await platform.control.setFault({ path: '/health', delayMs: 50 });
     const started = Date.now();
@@ -122,6 +143,12 @@ describe('fault rules', () => {
     ['a status out of range', { path: '/v2/x', httpStatus: 99 }],
     ['times of zero', { path: '/v2/x', times: 0 }],
     ['a negative delay', { path: '/v2/x', delayMs: -1 }],
+    ['a redirect to a relative address', { path: '/v2/x', redirectTo: '/elsewhere' }],
+    [
+      'a redirect with a status that is no redirect',
+      { path: '/v2/x', redirectTo: 'http://a.test/', httpStatus: 200 },
+    ],
+    ['an unknown moment to drop the connection', { path: '/v2/x', dropConnection: 'during' }],
   ])('refuses a rule with %s', async (_name, rule) => {
     const got = await reply('/__control/faults', {
       method: 'POST',

@@ -24,6 +24,16 @@ export interface FaultRule {
   readonly statusFalse?: boolean | string;
   /** The expired-token body: `"status_code": 401` inside the reply (HTTP 200 unless `httpStatus` says otherwise). */
   readonly statusCode401?: boolean;
+  /**
+   * Answer with a redirect to this absolute address ("Location"), status 302 unless `httpStatus`
+   * names another 3xx.
+   */
+  readonly redirectTo?: string;
+  /**
+   * Close the connection without any reply: "before" the path's own handler runs, or "after" it
+   * ran (the request took effect, its reply never arrives).
+   */
+  readonly dropConnection?: 'before' | 'after';
   /** Apply to this many matching requests only, then the path answers normally again. */
   readonly times?: number;
 }

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { FaultRule } from './control_types';
@@ -26,6 +27,17 @@ export function readFaultRule(value: unknown): FaultRule | string {
   ) {
     return '"httpStatus" must be a status from 200 to 599';
   }
+  if (rule.redirectTo !== undefined) {
+    if (typeof rule.redirectTo !== 'string' || !URL.canParse(rule.redirectTo))
+      return '"redirectTo" is an absolute address';
+    if (status !== undefined && (status < 300 || status > 399)) return 'a redirect\'s "httpStatus" is a 3xx';
+  }
+  if (
+    rule.dropConnection !== undefined &&
+    rule.dropConnection !== 'before' &&
+    rule.dropConnection !== 'after'
+  )
+    return '"dropConnection" is "before" or "after"';
   for (const key of ['nonJson', 'statusFalse'] as const) {
     const v = rule[key];
     if (v !== undefined && typeof v !== 'boolean' && typeof v !== 'string')
@@ -40,6 +52,8 @@ export function readFaultRule(value: unknown): FaultRule | string {
 /** True when the rule answers by itself rather than letting the path's own reply through. */
 function answersItself(rule: FaultRule): boolean {
   return (
+    rule.redirectTo !== undefined ||
+    rule.dropConnection === 'before' ||
     rule.httpStatus !== undefined ||
     (rule.nonJson ?? false) !== false ||
     rule.jsonText !== undefined ||
@@ -48,12 +62,26 @@ function answersItself(rule: FaultRule): boolean {
   );
 }
 
+/**
+ * Ends the request's connection with no reply at all, as a server that went
+ * away or a network that dropped does. The response given back is never sent.
+ */
+export function dropConnection(c: Context): Response {
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  incoming?.socket.destroy();
+  return new Response(null, { status: 204 });
+}
+
 /** The reply a rule gives, or undefined when the path's own handler should answer (after the delay). */
 export async function applyFault(c: Context, rule: FaultRule): Promise<Response | undefined> {
   if (rule.delayMs !== undefined && rule.delayMs > 0) {
     await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
   }
   if (!answersItself(rule)) return undefined;
+  if (rule.dropConnection === 'before') return dropConnection(c);
+  if (rule.redirectTo !== undefined) {
+    return new Response(null, { status: rule.httpStatus ?? 302, headers: { location: rule.redirectTo } });
+  }
   const status = (rule.httpStatus ?? 200) as ContentfulStatusCode;
   if (rule.nonJson !== undefined && rule.nonJson !== false) {
     return c.html(typeof rule.nonJson === 'string' ? rule.nonJson : ERROR_PAGE, status);

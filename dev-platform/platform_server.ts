@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { registerControlRoutes } from './control_routes';
-import { applyFault } from './fault_rules';
+import { applyFault, dropConnection } from './fault_rules';
 import { PlatformState } from './platform_state';
 import { describeRequest } from './request_recorder';
 import { routeFamilies } from './routes/index';
@@ -69,7 +69,11 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
     }
     const rule = state.takeFault(c.req.path);
     const faultReply = rule === undefined ? undefined : await applyFault(c, rule);
-    return faultReply ?? next();
+    if (faultReply !== undefined) return faultReply;
+    await next();
+    // The path's handler has done its work; its reply is lost on the way.
+    if (rule?.dropConnection === 'after') c.res = dropConnection(c);
+    return undefined;
   });
 
   for (const register of routeFamilies) register({ app, state });

@@ -1,5 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { openSplash, signInUpToOffer, typeDigits } from './shell_steps';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  openSplash,
+  seedJoinedBrand,
+  signInToHome,
+  signInUpToOffer,
+  todayAtMidnight,
+  typeDigits,
+} from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -34,4 +41,63 @@ test('a passcode is created and confirmed, asked after a reload, refused when wr
   await expect(page.getByLabel('0 digits entered')).toBeVisible();
   await typeDigits(page, '2580');
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+});
+
+/** Signed in with the passcode 2580 set at the offer: the home screen. */
+async function signInWithPasscode(page: Page): Promise<void> {
+  await openSplash(page);
+  await signInUpToOffer(page);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await typeDigits(page, '2580');
+  await expect(page.getByRole('heading', { name: 'Re Enter Passcode' })).toBeVisible();
+  await typeDigits(page, '2580');
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+}
+
+const locked = (page: Page) => expect(page.getByRole('heading', { name: 'Enter Passcode' })).toBeVisible();
+
+test('the lock guards a reload on a deep route, after an unlock too', async ({ page }) => {
+  await signInWithPasscode(page);
+  // The landing page of a joined brand, started afresh.
+  await seedJoinedBrand(page, todayAtMidnight());
+  await locked(page);
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toHaveCount(0);
+  await typeDigits(page, '2580');
+  // Unlocked, the app starts afresh on its first screen.
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+
+  for (const path of ['/settings', '/about', '/module/sfa_order', '/landing', '/']) {
+    await page.goto(path);
+    await locked(page);
+  }
+  // Back into the entries of the earlier start leads to the lock too.
+  await page.goBack();
+  await locked(page);
+});
+
+test('a passcode set in the settings is asked at the next start', async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Set Passcode' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Passcode' })).toBeVisible();
+  await typeDigits(page, '1357');
+  await expect(page.getByRole('heading', { name: 'Re Enter Passcode' })).toBeVisible();
+  await typeDigits(page, '1357');
+  await expect(page.getByRole('heading', { name: 'Re Enter Passcode' })).toHaveCount(0);
+  await page.reload();
+  await locked(page);
+  await page.goto('/settings');
+  await locked(page);
+  await typeDigits(page, '1357');
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+});
+
+test('a new tab of an unlocked app asks for the passcode, whatever its route', async ({ page, context }) => {
+  await signInWithPasscode(page);
+  const second = await context.newPage();
+  await second.goto('/landing');
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await locked(second);
+  await expect(second.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
 });

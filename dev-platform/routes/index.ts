@@ -3,6 +3,7 @@ import { brandContentRoutes } from './brand_content';
 import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
 import { catalogueMediaRoutes } from './catalogue_media';
+import { brandPageRoutes } from './brand_pages';
 import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
@@ -34,6 +35,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   brandMediaRoutes,
   catalogueMediaRoutes,
   serialValidationRoutes,
+  brandPageRoutes,
   loyaltyRoutes,
   storefrontRoutes,
   influencerRoutes,

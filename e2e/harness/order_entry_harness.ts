@@ -1,6 +1,6 @@
 import type { Brand } from '../../src/db_model/brand';
 import { Product } from '../../src/db_model/product';
-import { likeSearchPattern, todayText } from '../../src/database/sql_lists';
+import { containsPattern, todayText } from '../../src/database/sql_lists';
 import { VTDatabase } from '../../src/database/vt_database';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { WasmSqlDriver } from '../../src/platform/sqlite/wasm_sql_driver';
@@ -115,7 +115,7 @@ export function installOrderEntryHarness(): void {
           ? await opened().query(FIRST_PAGE, [...head, 0, 50])
           : await opened().query(SEARCH_PAGE, [
               ...head,
-              ...Array.from({ length: 3 }, () => likeSearchPattern(text, false)),
+              ...Array.from({ length: 3 }, () => containsPattern(text)),
               0,
               50,
             ]);

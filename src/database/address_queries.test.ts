@@ -57,6 +57,8 @@ describe('delivery addresses', () => {
       [...Array.from({ length: 120 }, (_, i) => i + 2), 200, 201],
     ],
     ['by contact person, phone or title containing 98', 0, { query: '98' }, [98, 200, 201]],
+    ['"_" of the typed text as itself, never a wildcard', 0, { query: 'Mr_98' }, []],
+    ['"%" of the typed text as itself, never a wildcard', 0, { query: 'Head%98' }, []],
   ])('%s', async (_name, skip, options, expected) => {
     expect(ids(await db.getAddressByBrandCode(BRAND_A, 'c1', skip, options))).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 import { vtAddressModelFromJson, type VtAddressModel } from '../model/vt_address_model';
-import { likeSearchPattern } from './sql_lists';
 import type { VTDatabase } from './vt_database';
+import { containsPattern } from './sql_lists';
 
 export const addressQueries = {
   /** The channel's default delivery address; with several marked, any one of them. */
@@ -33,8 +33,7 @@ export const addressQueries = {
     if (query !== undefined && query !== null) {
       sql +=
         " AND (chnl_addr_contact_person LIKE ? ESCAPE '\\' OR chnl_addr_phone LIKE ? ESCAPE '\\' OR chnl_addr_title LIKE ? ESCAPE '\\')";
-      const pattern = likeSearchPattern(query, false);
-      params.push(pattern, pattern, pattern);
+      params.push(...Array<string>(3).fill(containsPattern(query)));
     }
     if (!/^\d+$/.test(offSet)) throw new RangeError(`Not a page size: ${offSet}`);
     sql += ' LIMIT ? OFFSET ?';

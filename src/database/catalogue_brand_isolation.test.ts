@@ -248,6 +248,11 @@ const READS: readonly [string, () => Promise<unknown>, unknown][] = [
       (await db.searchBrandProductsWithStock('two', BRAND_A, 0)).map((p) => [p.prodName, p.prodStock]),
     [[`${BRAND_A} two`, '']],
   ],
+  [
+    'searchBrandProductsWithStock, "_" as itself',
+    async () => (await db.searchBrandProductsWithStock('1_two', BRAND_A, 0)).length,
+    0,
+  ],
   ['isPhysicalStockInitiated', () => db.isPhysicalStockInitiated(BRAND_A, 'c1'), true],
 ];
 

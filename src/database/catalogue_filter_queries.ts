@@ -3,13 +3,13 @@ import { CatalogFilter, CatalogFilterBasedOn, type CatalogFilterType } from '../
 import { ProductCategoryMerged } from '../db_model/product_category';
 import type { CallPreparationProductFilterModel } from '../model/call_preparation_model';
 import type { LooseRow } from './row_writer';
-import { idsOf } from './sql_lists';
+import { containsPattern, idsOf } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 export type { CallPreparationProductFilterModel };
 
 const AREA_FORM =
-  "SELECT * FROM CatalogFilter WHERE brand_code = ? AND catalog_filter_type = ? AND channel_structure_id = ? AND product_ids != '' AND (',' || geo_ids || ',') LIKE ? LIMIT 1";
+  "SELECT * FROM CatalogFilter WHERE brand_code = ? AND catalog_filter_type = ? AND channel_structure_id = ? AND product_ids != '' AND (',' || geo_ids || ',') LIKE ? ESCAPE '\\' LIMIT 1";
 const CHANNEL_FORM =
   "SELECT * FROM CatalogFilter WHERE brand_code = ? AND catalog_filter_type = ? AND channel_id = ? AND product_ids != '' LIMIT 1";
 
@@ -61,7 +61,7 @@ export const catalogueFilterQueries = {
         filters.push(...(await channelFilters(this, brandCode, typeName, channelId)));
         continue;
       }
-      const rows = await this._query(AREA_FORM, [brandCode, typeName, channelTypeId, `%${geoId}%`]);
+      const rows = await this._query(AREA_FORM, [brandCode, typeName, channelTypeId, containsPattern(geoId)]);
       filters.push(
         ...rows.map((row) => CatalogFilter.map(row, row.catalog_filter_type as string, brandCode)),
       );

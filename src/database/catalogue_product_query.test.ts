@@ -119,6 +119,13 @@ describe('the page of getBrandProducts', () => {
     },
     { name: 'a prefix search', options: { searchText: 'd', isAlphabeticalSearch: true }, want: ['4'] },
     { name: 'a search in codes', options: { searchText: 'C5' }, want: ['5'] },
+    { name: '"_" searched as itself, never a wildcard', options: { searchText: 'An_se' }, want: [] },
+    { name: '"%" searched as itself, never a wildcard', options: { searchText: 'C%' }, want: [] },
+    {
+      name: 'a prefix search with "_" as itself',
+      options: { searchText: '_', isAlphabeticalSearch: true },
+      want: [],
+    },
     { name: 'group list', options: { parentId: 'g1' }, want: ['1', '3'] },
     { name: 'group "0", no restriction', options: { parentId: '0' }, want: ['1', '2', '3', '4', '5'] },
     { name: 'under warranty', options: { underWarranty: true }, want: ['1', '2'] },

@@ -9,7 +9,7 @@ import { Stock } from '../db_model/stock';
 import type { Transactions } from '../db_model/transactions';
 import type { SqlValue } from '../platform/sql_driver';
 import { excludedProductIds } from './product_lookups';
-import { commaListPattern, geoPattern, idsOf, likeSearchPattern, placeholders } from './sql_lists';
+import { commaListPattern, containsPattern, geoPattern, idsOf, placeholders, startsWithPattern } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 /** The product sort choices of the catalogue screens. */
@@ -234,7 +234,7 @@ async function pageExtras(
   const prices = new Map<string, Price>();
   if (channelTypeId !== undefined && channelTypeId !== null && geoId !== undefined && geoId !== null) {
     const priceRows = await db._query(
-      `SELECT * FROM PriceList WHERE brand_code = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ?) AND applicable_from_date <= ? AND prod_id IN (${inIds}) ORDER BY applicable_from_date DESC`,
+      `SELECT * FROM PriceList WHERE brand_code = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ? ESCAPE '\\') AND applicable_from_date <= ? AND prod_id IN (${inIds}) ORDER BY applicable_from_date DESC`,
       [brandCode, channelTypeId, geoPattern(geoId), context.priceDate, ...productIds],
     );
     // The latest applicable row of each product.
@@ -244,7 +244,7 @@ async function pageExtras(
     }
   }
   const formRows = await db._query(
-    "SELECT * FROM Feedback WHERE brand_code = ? AND feedback_type = ? AND ((',' || trans_type_ids || ',') LIKE ?)",
+    "SELECT * FROM Feedback WHERE brand_code = ? AND feedback_type = ? AND ((',' || trans_type_ids || ',') LIKE ? ESCAPE '\\')",
     [brandCode, 'product', commaListPattern(context.transaction?.trans_type_id ?? '')],
   );
   return {
@@ -361,7 +361,7 @@ export const catalogueProductQuery = {
       selectedClause = inList('p.prod_id', match ? idsOf(match.productIds) : []);
     }
     const excluded = excludedProductIds(transaction);
-    const searchPattern = likeSearchPattern(searchText, isAlphabeticalSearch);
+    const searchPattern = isAlphabeticalSearch ? startsWithPattern(searchText) : containsPattern(searchText);
     const tail = join([
       hasText(availableProductList) ? inList('p.prod_id', idsOf(availableProductList)) : none,
       !isParentCategory && frequentProductList !== ''
@@ -381,7 +381,7 @@ export const catalogueProductQuery = {
     const joinKind = controls.show_price_applicable_product ? 'JOIN' : 'LEFT JOIN';
     const head =
       `SELECT DISTINCT p.prod_id, p.*${marks.columns} FROM Products AS p ${joinKind} PriceList AS pl ON p.prod_id = pl.prod_id ` +
-      'AND pl.brand_code = ? AND pl.channel_type_id = ? AND (pl.applicable_geo_ids LIKE ?) AND pl.applicable_from_date <= ?' +
+      "AND pl.brand_code = ? AND pl.channel_type_id = ? AND (pl.applicable_geo_ids LIKE ? ESCAPE '\\') AND pl.applicable_from_date <= ?" +
       marks.joins.sql;
     const headParams: SqlValue[] = [brandCode, channelTypeId ?? '', geo, priceDate, ...marks.joins.params];
 

@@ -113,8 +113,11 @@ describe('getChannelsBySearch', () => {
     ['with a beat and no geography: only channels without one', 'o', '', '', 'b1', ['8']],
     ['with a type, a geography and a beat', 'k', 't1', 'g1', 'b1', ['6']],
     ['a quote matched as itself', "O'N", '', '', '', ['3']],
-    ['"%" as a wildcard', '5%O', '', '', '', ['4']],
-    ['"_" as a wildcard', 'r_Sh', '', '', '', ['5']],
+    ['"%" as itself', '0% O', '', '', '', ['4']],
+    ['"%" never as a wildcard', '5%O', '', '', '', []],
+    ['"_" as itself', 'r_Sh', '', '', '', ['5']],
+    ['"_" never as a wildcard', 'Bright_Mart', '', '', '', []],
+    ['"_" never as a wildcard in a code or mobile', '9_0', 't1', '', '', []],
   ])('finds %s', async (_name, search, type, geo, beat, expected) => {
     expect(sorted(await db.getChannelsBySearch(search, 0, BRAND_A, type, geo, beat, false))).toEqual(
       expected,

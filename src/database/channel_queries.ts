@@ -1,5 +1,6 @@
 import { channelModelMap, type ChannelModel } from '../model/channel_model';
 import type { VTDatabase } from './vt_database';
+import { containsPattern } from './sql_lists';
 
 /** The channels search page, like the lists, shows ten at a time. */
 const SEARCH_PAGE = 10;
@@ -93,11 +94,11 @@ export const channelQueries = {
     isOffline: boolean,
   ): Promise<ChannelModel[]> {
     const where = channelWhere(typeId, geoId, beatId, dbCode, isOffline, { geoWithBeat: true });
-    const pattern = `%${search}%`;
+    const pattern = containsPattern(search);
     const nameOnly = typeId === '' && geoId === '' && beatId === '';
     const match = nameOnly
-      ? '(channel_name LIKE ?)'
-      : '(channel_name LIKE ? OR channel_code LIKE ? OR channel_mobile LIKE ?)';
+      ? "(channel_name LIKE ? ESCAPE '\\')"
+      : "(channel_name LIKE ? ESCAPE '\\' OR channel_code LIKE ? ESCAPE '\\' OR channel_mobile LIKE ? ESCAPE '\\')";
     const patterns = nameOnly ? [pattern] : [pattern, pattern, pattern];
     const sql = `SELECT * FROM Channels WHERE ${[...where.conditions, match].join(' AND ')} LIMIT ?, ?`;
     return channels(this, sql, [...where.params, ...patterns, offset, SEARCH_PAGE]);

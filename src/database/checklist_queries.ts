@@ -11,7 +11,7 @@ import {
 import { commaListPattern } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
-const IN_LIST = (column: string) => `((',' || ${column} || ',') LIKE ?)`;
+const IN_LIST = (column: string) => `((',' || ${column} || ',') LIKE ? ESCAPE '\\')`;
 
 /**
  * Elements of the channel's type that list the channel itself, or list its

@@ -2,7 +2,7 @@ import { Feedbacks } from '../db_model/feedbacks';
 import { commaListPattern } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
-const IN_LIST = (column: string) => `((',' || ${column} || ',') LIKE ?)`;
+const IN_LIST = (column: string) => `((',' || ${column} || ',') LIKE ? ESCAPE '\\')`;
 
 /** Which comma-separated list holds the target id, by the kind of form. */
 const TARGET_LIST: Readonly<Record<string, string>> = {

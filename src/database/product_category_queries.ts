@@ -4,7 +4,7 @@ import { ProductCategory, ProductCategoryMerged } from '../db_model/product_cate
 import type { Text } from '../db_model/row_value';
 import type { Transactions } from '../db_model/transactions';
 import type { SqlValue } from '../platform/sql_driver';
-import { idsOf, likeSearchPattern, placeholders } from './sql_lists';
+import { containsPattern, idsOf, placeholders } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 export interface CategoryLevelOptions {
@@ -50,7 +50,7 @@ async function categoryPage(
   }
   if (searchText !== undefined) {
     where.push("prod_category_name LIKE ? ESCAPE '\\'");
-    params.push(likeSearchPattern(searchText, false));
+    params.push(containsPattern(searchText));
   }
   const condition = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
   const rows = await db._query(`SELECT * FROM ProductsCategory${condition} LIMIT ? OFFSET ?`, [
@@ -90,10 +90,7 @@ export const productCategoryQueries = {
     const levelText = String(level);
     const search =
       searchQuery !== ''
-        ? {
-            sql: " AND (b.prod_category_name LIKE ? ESCAPE '\\')",
-            params: [likeSearchPattern(searchQuery, false)],
-          }
+        ? { sql: " AND (b.prod_category_name LIKE ? ESCAPE '\\')", params: [containsPattern(searchQuery)] }
         : { sql: '', params: [] };
     let sql: string;
     let params: SqlValue[];

@@ -1,7 +1,7 @@
 import { ProductGroup } from '../db_model/product_group';
 import type { Transactions } from '../db_model/transactions';
 import type { SqlValue } from '../platform/sql_driver';
-import { idsOf, likeSearchPattern, placeholders } from './sql_lists';
+import { containsPattern, idsOf, placeholders } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 const ONE_GROUP = 'SELECT * FROM ProductGroups WHERE brand_code = ? AND prod_group_id = ? LIMIT 1';
@@ -30,7 +30,7 @@ async function groupPage(
   }
   if (searchText !== undefined) {
     where.push("prod_group_name LIKE ? ESCAPE '\\'");
-    params.push(likeSearchPattern(searchText, false));
+    params.push(containsPattern(searchText));
   }
   const condition = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
   const page = await groups(db, `SELECT * FROM ProductGroups${condition} LIMIT ? OFFSET ?`, [

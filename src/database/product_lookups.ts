@@ -10,9 +10,9 @@ import { commaListPattern, geoPattern, idsOf, placeholders, todayText } from './
 import type { VTDatabase } from './vt_database';
 
 const GEO_PRICE =
-  'SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ?) AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1';
+  "SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ? ESCAPE '\\') AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1";
 const CHANNEL_TYPE_PRICE =
-  'SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND channel_id = ? AND (applicable_geo_ids LIKE ?) AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1';
+  "SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND channel_id = ? AND (applicable_geo_ids LIKE ? ESCAPE '\\') AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1";
 const CHANNEL_PRICE =
   'SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_id = ? AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1';
 
@@ -30,7 +30,7 @@ function listTests(ids: Text, column: string): { sql: string; params: string[] }
   if (!ids || ids.trim() === '') return { sql: '', params: [] };
   const parts = ids.split(',');
   return {
-    sql: parts.map(() => `((',' || ${column} || ',') LIKE ?)`).join(' OR '),
+    sql: parts.map(() => `((',' || ${column} || ',') LIKE ? ESCAPE '\\')`).join(' OR '),
     params: parts.map((id) => commaListPattern(id)),
   };
 }
@@ -143,7 +143,7 @@ export const productLookups = {
     }
     sql += ' GROUP BY prod_id) as a WHERE';
     // With no required category the cell is any product of the group.
-    const categoryTests = requiredCategoryIds.map(() => 'other_cat LIKE ?');
+    const categoryTests = requiredCategoryIds.map(() => "other_cat LIKE ? ESCAPE '\\'");
     sql +=
       categoryTests.length > 0
         ? ` (${categoryTests.join(' AND ')}) AND prod_group_id = ?`
@@ -207,7 +207,7 @@ export const productLookups = {
       params.push(...categories.params);
     }
     sql +=
-      "(group_name = 'S' AND ((',' || group_ids || ',') LIKE ?)))AND ((',' || trans_type_ids || ',') LIKE ?)";
+      "(group_name = 'S' AND ((',' || group_ids || ',') LIKE ? ESCAPE '\\')))AND ((',' || trans_type_ids || ',') LIKE ? ESCAPE '\\')";
     params.push(commaListPattern(product.prodId), commaListPattern(transaction?.trans_type_id ?? ''));
     return (await this._query(sql, params)).map((row) => Feedbacks.fromJson(row, brandCode, 'product'));
   },

@@ -10,14 +10,32 @@ export function idsOf(list: Text): string[] {
   return list === undefined || list === null ? [] : list.split(',');
 }
 
-/** The pattern for testing one id against a comma-wrapped list column: ((',' || c || ',') LIKE ?). */
+/**
+ * The text for a LIKE pattern that matches it as itself: "%", "_" and the escape character "\"
+ * each escaped. Every LIKE of the database layer reads `LIKE ? ESCAPE '\'`, its pattern built here.
+ */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (character) => `\\${character}`);
+}
+
+/** The pattern of a search for rows that hold the typed text anywhere. */
+export function containsPattern(text: Text): string {
+  return `%${escapeLike(text ?? '')}%`;
+}
+
+/** The pattern of a search for rows that start with the typed text. */
+export function startsWithPattern(text: Text): string {
+  return `${escapeLike(text ?? '')}%`;
+}
+
+/** The pattern for testing one id against a comma-wrapped list column: ((',' || c || ',') LIKE ? ESCAPE '\'). */
 export function commaListPattern(id: Text): string {
-  return `%,${id ?? ''},%`;
+  return `%,${escapeLike(id ?? '')},%`;
 }
 
 /** The LIKE pattern for a price row's geographies: the geo id in single quotes anywhere in the list. */
 export function geoPattern(geoId: Text): string {
-  return `%'${geoId === undefined || geoId === null ? 'null' : geoId}'%`;
+  return `%'${escapeLike(geoId === undefined || geoId === null ? 'null' : geoId)}'%`;
 }
 
 /** Today's local date as the price list writes its dates. */
@@ -30,14 +48,3 @@ export function todayText(now: Date = new Date()): string {
 export function getPriceColumn(transType: Text): 'prod_buy_price' | 'prod_sell_price' {
   return transType === 'P' || transType === 'PO' || transType === 'PR' ? 'prod_buy_price' : 'prod_sell_price';
 }
-
-/** Typed text as a LIKE pattern's literal part: "%", "_" and the escape mark itself match only themselves. */
-export function likeLiteral(text: string): string {
-  return text.replace(/[\\%_]/g, (mark) => `\\${mark}`);
-}
-
-/** The LIKE pattern of a search: the text from the start, or anywhere; used with `ESCAPE '\'`. */
-export function likeSearchPattern(text: string, fromStart: boolean): string {
-  return fromStart ? `${likeLiteral(text)}%` : `%${likeLiteral(text)}%`;
-}
-

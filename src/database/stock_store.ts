@@ -4,6 +4,7 @@ import { Stock } from '../db_model/stock';
 import type { SqlRow } from '../platform/sql_driver';
 import { insertRows, updateRows } from './row_writer';
 import type { VTDatabase } from './vt_database';
+import { containsPattern } from './sql_lists';
 
 const PAGE_SIZE = 50;
 
@@ -44,9 +45,9 @@ export const stockStore = {
     brandCode: string,
     offset: number,
   ): Promise<Product[]> {
-    const pattern = `%${searchText}%`;
+    const pattern = containsPattern(searchText);
     const rows = await this._query(
-      'SELECT * FROM Products WHERE brand_code = ? AND (prod_name LIKE ? OR prod_code LIKE ?) LIMIT ? OFFSET ?',
+      "SELECT * FROM Products WHERE brand_code = ? AND (prod_name LIKE ? ESCAPE '\\' OR prod_code LIKE ? ESCAPE '\\') LIMIT ? OFFSET ?",
       [brandCode, pattern, pattern, PAGE_SIZE, offset],
     );
     return withStock(this, brandCode, rows, true);

@@ -77,8 +77,10 @@ describe('getTodayPlan', () => {
     ['by activity name', 'audit', ['']],
     ['by activity code', 'ACT3', ['']],
     ['a quote as itself', "Ram's", ['c1']],
-    ['"%" as a wildcard', 'd%S', ['c2']],
-    ['"_" as a wildcard', 'Sri_Ram', ['c1']],
+    ['"%" as itself', 'd% S', ['c2']],
+    ['"%" never as a wildcard', 'd%S', []],
+    ['"_" never as a wildcard', 'Sri_Ram', []],
+    ['a backslash as itself', 'Mart\\', []],
     ['nothing of an earlier day', 'Old', []],
     ['nothing without a date', 'Undated', []],
   ])('%s', async (_name, search, expected) => {
@@ -96,7 +98,8 @@ describe('getTodayPlanFollowUp', () => {
     ['another type: none', 'sfa', '', []],
     ['by channel name', 'crm', 'zen', ['1']],
     ['by channel code', 'prm', 'CODE3', ['3']],
-    ['"_" as a wildcard', 'prm', 'r_O', ['3']],
+    ['"_" as itself', 'prm', 'r_O', ['3']],
+    ['"_" never as a wildcard', 'crm', 'Zen_Foods', []],
     ['not an earlier day', 'crm', 'Old', []],
   ])('%s', async (_name, followType, query, expected) => {
     const list = await db.getTodayPlanFollowUp(BRAND_A, followType, { query });

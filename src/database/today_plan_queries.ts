@@ -7,7 +7,7 @@ import {
   type Plan,
 } from '../model/followup';
 import { activityPlanningMasterFromJson, type ActivityPlanningMaster } from '../model/activity_planning';
-import { todayText } from './sql_lists';
+import { containsPattern, todayText } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 /** A plan row is found by its activity when one is named, else by its channel. */
@@ -31,8 +31,8 @@ export const todayPlanQueries = {
     const params = [dbCode, todayText()];
     if (search !== '') {
       sql +=
-        ' AND (channel_name LIKE ? OR activity_name LIKE ? OR channel_code LIKE ? OR activity_code LIKE ?)';
-      params.push(...Array<string>(4).fill(`%${search}%`));
+        " AND (channel_name LIKE ? ESCAPE '\\' OR activity_name LIKE ? ESCAPE '\\' OR channel_code LIKE ? ESCAPE '\\' OR activity_code LIKE ? ESCAPE '\\')";
+      params.push(...Array<string>(4).fill(containsPattern(search)));
     }
     return (await this._query(sql, params)).map((row) => planFromJson(row));
   },
@@ -48,8 +48,8 @@ export const todayPlanQueries = {
       'SELECT * FROM TodayPlanFollowUp WHERE brand_code = ? AND follow_type = ? AND next_follow_date >= ?';
     const params = [dbCode, followType, todayText()];
     if (query !== '') {
-      sql += ' AND (channel_name LIKE ? OR channel_code LIKE ?)';
-      params.push(`%${query}%`, `%${query}%`);
+      sql += " AND (channel_name LIKE ? ESCAPE '\\' OR channel_code LIKE ? ESCAPE '\\')";
+      params.push(containsPattern(query), containsPattern(query));
     }
     return (await this._query(sql, params)).map((row) => followupFromJson(row, { isTodayPlan: true }));
   },

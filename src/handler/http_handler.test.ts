@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestPlatform, type TestPlatform } from '../../dev-platform/test_platform';
 import { GlobalParam } from '../app/global_param';
 import { HttpFailure, HttpHandler, NO_NETWORK_TOAST } from './http_handler';
 import { MissingValueError } from './form_fields';
@@ -72,7 +73,38 @@ describe('HttpHandler replies and failures', () => {
       { status: false, message: 'something went wrong', status_code: '' },
     ],
     ['form GET, 404', 'getDataForm', { httpStatus: 404 }, 'failure'],
-    ['form GET, 401 status', 'getDataForm', { httpStatus: 401 }, 'failure'],
+    [
+      'form GET, 401 status',
+      'getDataForm',
+      { httpStatus: 401 },
+      { status: false, message: 'HTTP 401', status_code: 401 },
+    ],
+    [
+      'form POST, 401 status',
+      'postDataForm',
+      { httpStatus: 401 },
+      { status: false, message: 'HTTP 401', status_code: 401 },
+    ],
+    [
+      'form POST, 401 status with an HTML page',
+      'postDataForm',
+      { httpStatus: 401, nonJson: true },
+      { status: false, message: 'Unauthorized', status_code: 401 },
+    ],
+    [
+      'form POST, connection dropped before the server read it',
+      'postDataForm',
+      { dropConnection: 'before' },
+      timeOutReply,
+    ],
+    [
+      'form POST, connection dropped after the server read it',
+      'postDataForm',
+      { dropConnection: 'after' },
+      timeOutReply,
+    ],
+    ['form GET, connection dropped', 'getDataForm', { dropConnection: 'after' }, 'failure'],
+    ['plain POST, connection dropped', 'postDataApi', { dropConnection: 'after' }, 'failure'],
     [
       'plain GET, 401 status with a JSON body',
       'getDataApi',
@@ -141,10 +173,22 @@ describe('HttpHandler replies and failures', () => {
     await expect(operations.uploadImages()).resolves.toBeNull();
   });
 
-  it('an upload waits for a late reply: only reading its body has a limit', async () => {
-    await standIn.platform.control.setFault({ path: `/${PLAIN_POST}`, delayMs: 900 });
+  it('an upload waits for its reply as long as the plain client does, and no longer', async () => {
+    await standIn.platform.control.setFault({ path: `/${PLAIN_POST}`, delayMs: 400 });
     await expect(operations.uploadImages()).resolves.toMatchObject({ status: true });
+    await standIn.platform.control.setFault({ path: `/${PLAIN_POST}`, delayMs: 900 });
+    const started = Date.now();
+    await expect(operations.uploadImageWithName()).resolves.toBeNull();
+    expect(Date.now() - started).toBeLessThan(850);
   });
+
+  it.each(['uploadImages', 'uploadImageWithName'] as const)(
+    '%s fails when the connection drops',
+    async (name) => {
+      await standIn.platform.control.setFault({ path: `/${PLAIN_POST}`, dropConnection: 'after' });
+      await expect(operations[name]()).rejects.toBeInstanceOf(HttpFailure);
+    },
+  );
 
   it('an upload with name gives any JSON value of a 200 reply, the other upload only an object', async () => {
     await standIn.platform.control.setFault({ path: `/${PLAIN_POST}`, nonJson: '[1]' });
@@ -231,5 +275,46 @@ describe('HttpHandler request bodies', () => {
       MissingValueError,
     );
     expect(await standIn.platform.control.requests()).toEqual([]);
+  });
+});
+
+describe('HttpHandler and redirects', () => {
+  // Another loopback origin, which records what reaches it.
+  let elsewhere: TestPlatform;
+  beforeAll(async () => {
+    elsewhere = await startTestPlatform();
+  });
+  afterAll(() => elsewhere.close());
+
+  const allOperations = {
+    ...operations,
+    postJson: () => HttpHandler.postJson(url(PLAIN_POST), { a: 1 }, headers),
+  };
+  const pathOfAll: Record<keyof typeof allOperations, string> = {
+    ...pathOf,
+    uploadImages: PLAIN_POST,
+    uploadImageWithName: PLAIN_POST,
+    postJson: PLAIN_POST,
+  };
+
+  it.each(
+    (Object.keys(allOperations) as (keyof typeof allOperations)[]).flatMap((name) =>
+      [302, 307].map((status) => [name, status] as const),
+    ),
+  )('%s answered %i to another origin sends nothing there and gives no reply', async (name, status) => {
+    await elsewhere.control.reset();
+    const path = pathOfAll[name];
+    await standIn.platform.control.setFault({
+      path: `/${path}`,
+      redirectTo: `${elsewhere.baseUrl}${path}`,
+      httpStatus: status,
+    });
+    const outcome = await allOperations[name]().catch((error: unknown) => error);
+    expect(await elsewhere.control.requests()).toEqual([]);
+    expect(
+      outcome === null ||
+        outcome instanceof HttpFailure ||
+        (outcome as { status?: unknown }).status === false,
+    ).toBe(true);
   });
 });

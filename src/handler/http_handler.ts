@@ -17,11 +17,22 @@ export class HttpFailure extends Error {
   }
 }
 
+/**
+ * No HTTP reply came: the connection failed or dropped before or after the
+ * server read the request. The request may or may not have taken effect.
+ */
+export class NoReplyFailure extends HttpFailure {
+  constructor(options?: { cause?: unknown }) {
+    super('No reply: the connection failed', options);
+    this.name = 'NoReplyFailure';
+  }
+}
+
 /** Time limits of the two clients; tests shrink them. */
 export interface HttpSettings {
   /** The form-data client: the whole reply. */
   formTimeoutMs: number;
-  /** The plain client: the whole reply; for uploads, the reply body after its headers. */
+  /** The plain client and the uploads: the whole reply. */
   plainTimeoutMs: number;
 }
 
@@ -65,18 +76,56 @@ class FormDataClient {
     timeoutMs: number,
   ): Promise<{ status: number; text: string } | typeof TIMED_OUT> {
     const reply = await withTimeLimit(timeoutMs, async (signal) => {
-      const response = await fetch(url, { ...init, signal });
-      const text = await response.text();
-      return { response, text };
+      const response = await fetchOnce(url, init, signal);
+      return { status: response.status, text: await bodyText(response) };
     });
     if (reply === TIMED_OUT) return TIMED_OUT;
-    const { response, text } = reply;
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpFailure(`Http status error [${response.status}]`);
+    const { status, text } = reply;
+    if (status === 401) {
+      // An expired session answered by status goes the way of one answered in the body.
+      const expired = JSON.stringify(expiredReply(text));
+      this.hook?.(expired);
+      return { status, text: expired };
+    }
+    if (status < 200 || status > 299) {
+      throw new HttpFailure(`Http status error [${status}]`);
     }
     this.hook?.(text);
-    return { status: response.status, text };
+    return { status, text };
   }
+}
+
+/**
+ * The one fetch of the layer. It never follows a redirect: the request's
+ * credentials would go along to wherever it points, so a redirect fails the
+ * request. A fetch that gets no reply fails with `NoReplyFailure`.
+ */
+async function fetchOnce(address: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+  let response: Response;
+  try {
+    response = await fetch(address, { ...init, redirect: 'manual', signal });
+  } catch (error) {
+    throw new NoReplyFailure({ cause: error });
+  }
+  // A browser hides a redirect it did not follow behind an opaque reply of status 0.
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new HttpFailure(`Redirect refused [${response.status}]`);
+  }
+  return response;
+}
+
+/** The reply body as bytes; a connection that drops while it comes in is no reply. */
+async function bodyBytes(response: Response): Promise<ArrayBuffer> {
+  try {
+    return await response.arrayBuffer();
+  } catch (error) {
+    throw new NoReplyFailure({ cause: error });
+  }
+}
+
+async function bodyText(response: Response): Promise<string> {
+  return decodeBody(await bodyBytes(response), response.headers.get('content-type'));
 }
 
 /** Runs the work with an abort signal that fires after the limit, giving TIMED_OUT then. */
@@ -114,6 +163,17 @@ function decodeObject(text: string): ReplyMap {
   return value;
 }
 
+/** The reply of an HTTP 401: its own JSON object, or a made-up refusal, with "status_code" 401 either way. */
+function expiredReply(text: string): ReplyMap {
+  let reply: ReplyMap;
+  try {
+    reply = decodeObject(text);
+  } catch {
+    reply = { status: false, message: 'Unauthorized' };
+  }
+  return { ...reply, status_code: 401 };
+}
+
 function withStatusCode(reply: ReplyMap, status: number | ''): ReplyMap {
   const code = reply.status_code;
   if (code === undefined || code === null || code === '') reply.status_code = status;
@@ -145,8 +205,10 @@ const formDataClient = new FormDataClient();
 /**
  * The only code that speaks HTTP. Each operation takes a full address and its
  * headers, and completes with a reply map, with null ("nothing": no network,
- * an upload answered with another status than 200), or fails with
+ * an upload answered with another status than 200 or 401), or fails with
  * `HttpFailure` (or a missing header or field value, before anything is sent).
+ * An HTTP 401 gives a reply whose "status_code" is 401 on every client; a
+ * redirect is never followed and fails the request.
  */
 export class HttpHandler {
   static readonly settings: HttpSettings = { formTimeoutMs: 60_000, plainTimeoutMs: 75_000 };
@@ -199,6 +261,9 @@ export class HttpHandler {
       return withStatusCode(decodeObject(reply.text), reply.status);
     } catch (error) {
       if (String(error).includes('Http status error [500]')) return SynthesisedReply.serverError();
+      // No reply says so as a late one does, so that a queued row waits for a later run instead of failing:
+      // the server may have stored it, and it goes again by itself.
+      if (error instanceof NoReplyFailure) return this.onTimeOutForm(address);
       // A server that could not take the request now says so, so that a queued row waits instead of failing.
       const unavailable = /Http status error \[(503|408)\]/.exec(String(error));
       if (unavailable !== null)
@@ -262,14 +327,16 @@ export class HttpHandler {
   static async postJson(address: string, body: unknown, headers: HeaderMap): Promise<ReplyMap> {
     const sent = requireText('header', headers);
     const reply = await withTimeLimit(this.settings.formTimeoutMs, async (signal) => {
-      const response = await fetch(address, {
-        method: 'POST',
-        headers: { ...sent, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
+      const response = await fetchOnce(
+        address,
+        {
+          method: 'POST',
+          headers: { ...sent, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        },
         signal,
-      });
-      const bytes = await response.arrayBuffer();
-      return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+      );
+      return { status: response.status, text: await bodyText(response) };
     }).catch((error: unknown) => {
       throw toFailure(error);
     });
@@ -283,9 +350,8 @@ export class HttpHandler {
 async function plainRequest(address: string, init: RequestInit): Promise<ReplyMap | null> {
   try {
     const reply = await withTimeLimit(HttpHandler.settings.plainTimeoutMs, async (signal) => {
-      const response = await fetch(address, { ...init, signal });
-      const bytes = await response.arrayBuffer();
-      return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+      const response = await fetchOnce(address, init, signal);
+      return { status: response.status, text: await bodyText(response) };
     });
     if (reply === TIMED_OUT) return HttpHandler.onTimeOut();
     return withStatusCode(decodeObject(reply.text), reply.status);
@@ -305,19 +371,20 @@ async function upload(
   const body = new FormData();
   for (const [name, value] of Object.entries(requireText('field', fields))) body.append(name, value);
   for (const [name, file] of files) body.append(name, UploadFile.image(file.blob, file.fileName).toFile());
-  const controller = new AbortController();
   try {
-    // The wait for the reply's status and headers has no limit; only reading the body has.
-    const response = await fetch(address, { method: 'POST', headers: sent, body, signal: controller.signal });
-    if (response.status !== 200) {
-      await response.body?.cancel().catch(() => undefined);
-      return null;
-    }
+    // The plain client's limit bounds the whole wait, so one silent server cannot hold the queue.
     const text = await withTimeLimit(HttpHandler.settings.plainTimeoutMs, async (signal) => {
-      signal.addEventListener('abort', () => controller.abort());
-      return decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+      const response = await fetchOnce(address, { method: 'POST', headers: sent, body }, signal);
+      // An expired session is told by status here too, so that it ends the session as on the other clients.
+      if (response.status === 401) return { expired: await bodyText(response) };
+      if (response.status !== 200) {
+        await response.body?.cancel().catch(() => undefined);
+        return null;
+      }
+      return bodyText(response);
     });
-    if (text === TIMED_OUT) return null;
+    if (text === TIMED_OUT || text === null) return null;
+    if (typeof text !== 'string') return expiredReply(text.expired);
     try {
       return parseJsonKeepingOrder(text);
     } catch (error) {

@@ -5,6 +5,7 @@ import {
   rewardBenefitOpensAtOnce,
   rewardBenefitToLoyaltyClub,
 } from './brand_home_page_model';
+import { loyaltyClubToJson } from './loyalty';
 import { ReaderError } from './field_reader';
 import { assertReadersFailOnlyWithReaderError } from './record_test_support';
 
@@ -114,7 +115,13 @@ describe('reward benefit as a loyalty club', () => {
     });
   });
 
-  it('gives a benefit without a picture a club picture with no sizes', () => {
-    expect(rewardBenefitToLoyaltyClub(rewardBenefitFromJson({}), '').image).toEqual({});
+  it.each([
+    ['no picture key', {}],
+    ['a null picture', { image: null }],
+    ['an empty picture', { image: {} }],
+  ])('gives a benefit with %s a club without a picture', (_name, json) => {
+    const club = rewardBenefitToLoyaltyClub(rewardBenefitFromJson(json), '');
+    expect(club.image).toBeUndefined();
+    expect(loyaltyClubToJson(club).chnl_loyalty_club_image).toBeNull();
   });
 });

@@ -160,8 +160,8 @@ export function rewardBenefitToLoyaltyClub(benefit: RewardBenefit, webUrl: strin
     groupId: undefined,
     channelTier: undefined,
     code: benefit.channelCode,
-    // A benefit sent without a picture becomes a club picture with no sizes.
-    image: benefit.image ?? {},
+    // A benefit sent without a picture gives a club without one.
+    image: benefit.image,
     name: benefit.title,
     description: undefined,
     status: undefined,

@@ -238,7 +238,8 @@ export interface LoyaltyClub {
   readonly groupId: Text;
   readonly channelTier: Text;
   readonly code: Text;
-  readonly image: ImageModel;
+  /** None for a club made from a reward sent without a picture. */
+  readonly image: ImageModel | undefined;
   readonly name: Text;
   readonly description: Text;
   readonly status: Text;
@@ -279,7 +280,7 @@ export function loyaltyClubToJson(club: LoyaltyClub): Record<string, unknown> {
     chnl_loyalty_club_group_id: club.groupId ?? null,
     chnl_loyalty_club_channel_tier: club.channelTier ?? null,
     chnl_loyalty_club_code: club.code ?? null,
-    chnl_loyalty_club_image: imageModelToJson(club.image),
+    chnl_loyalty_club_image: club.image === undefined ? null : imageModelToJson(club.image),
     chnl_loyalty_club_name: club.name ?? null,
     chnl_loyalty_club_description: club.description ?? null,
     chnl_loyalty_club_status: club.status ?? null,

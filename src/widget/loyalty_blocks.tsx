@@ -216,7 +216,7 @@ export function getDashBoardLoyaltyClub(args: LoyaltyClubCardsArgs): ReactNode {
               onClick={hasWebAddress(webUrl) ? open(club, index, webUrl) : undefined}
               sx={{ display: 'block', width: '100%', textAlign: 'left' }}
             >
-              <NetworkPicture src={club.image.medium ?? ''} fit="cover" sx={{ height: 150 }} />
+              <NetworkPicture src={club.image?.medium ?? ''} fit="cover" sx={{ height: 150 }} />
               <Divider />
               <Box
                 sx={{

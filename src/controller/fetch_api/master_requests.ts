@@ -5,6 +5,7 @@ import type { Api } from '../api';
 import {
   brandCredentials,
   credentials,
+  debugLine,
   readReplyList,
   sendRequest,
   type BrandArg,
@@ -44,17 +45,26 @@ function brandPost(
 }
 
 /** A geography list: "udid" only, read with the caller's reader; empty rather than failed on a refusal. */
+/**
+ * A geography list, or null when none came (no reply, a refusal, an expired
+ * token): the caller must not take a failed request for an empty list, which
+ * would empty the table it replaces.
+ */
 async function geographyList<T>(
   url: (api: Api) => string,
   read: (element: unknown) => T,
   label: string,
-): Promise<T[]> {
+): Promise<T[] | null> {
   const reply = await sendRequest({
     url,
     headers: credentials({ udid: true }),
     transport: { via: 'getDataApi' },
     rule: 'verified',
   });
+  if (reply?.status !== true) {
+    if (reply !== null) debugLine(`${label} Api Failed: ${String(reply.message)}`);
+    return null;
+  }
   return readReplyList(reply, read, label);
 }
 
@@ -427,19 +437,19 @@ export const masterRequests = {
     });
   },
 
-  fetchCountries<T>(read: (element: unknown) => T): Promise<T[]> {
+  fetchCountries<T>(read: (element: unknown) => T): Promise<T[] | null> {
     return geographyList((api) => api.countryApi, read, 'Fetch Countries');
   },
 
-  fetchStates<T>(read: (element: unknown) => T): Promise<T[]> {
+  fetchStates<T>(read: (element: unknown) => T): Promise<T[] | null> {
     return geographyList((api) => api.stateApi, read, 'Fetch States');
   },
 
-  fetchCities<T>(read: (element: unknown) => T): Promise<T[]> {
+  fetchCities<T>(read: (element: unknown) => T): Promise<T[] | null> {
     return geographyList((api) => api.cityApi, read, 'Fetch Cities');
   },
 
-  fetchDistricts<T>(read: (element: unknown) => T): Promise<T[]> {
+  fetchDistricts<T>(read: (element: unknown) => T): Promise<T[] | null> {
     return geographyList((api) => api.districtApi, read, 'Fetch Districts');
   },
 };

@@ -135,6 +135,31 @@ describe('settling of uploaded rows', () => {
     expect(await storedState(row)).toBe(expected);
   });
 
+  it.each(
+    Object.keys(uploads).flatMap((key) => (['before', 'after'] as const).map((when) => [key, when] as const)),
+  )('%s with its connection dropped %s the server read it stays ACTIVE', async (key, when) => {
+    const row = await queue(key, { type: 'add', channel_id: 'c9', remark: 'r' });
+    await standIn.platform.control.setFault({ path: uploads[key].path, dropConnection: when });
+    await uploads[key].upload(row);
+    expect(await storedState(row)).toBe('active');
+  });
+
+  it.each(['issue_entry', 'stock_update', 'no_order', 'crm_knocks'])(
+    '%s answered with HTTP 401 stays ACTIVE and ends the session',
+    async (key) => {
+      let logouts = 0;
+      installExpiredTokenLogout(async () => {
+        logouts += 1;
+      });
+      const row = await queue(key, { type: 'add', remark: 'r' });
+      await standIn.platform.control.setFault({ path: uploads[key].path, httpStatus: 401 });
+      await uploads[key].upload(row);
+      await settledExpiredTokenLogout();
+      expect(await storedState(row)).toBe('active');
+      expect(logouts).toBe(1);
+    },
+  );
+
   it('changes only the refused row of a visit', async () => {
     const refused = await queue('no_order', { id: 'local-1' }, { checkOutTempId: 'visit-1' });
     const other = await queue('checkout', { id: 'local-1', random_id: 'r' }, { checkOutTempId: 'visit-1' });

@@ -150,14 +150,19 @@ describe('the List rule', () => {
     return name;
   };
 
+  // A geography list that failed is no list at all (null), so that it never replaces a table by nothing.
   it.each([
-    ['an accepted list', undefined, ['India']],
-    ['a false status', { statusFalse: true }, []],
-    ['an expired token', { statusCode401: true }, []],
-    ['a body that is not an object', { nonJson: '[]' }, []],
-  ])('%s', async (_name, fault, expected) => {
-    if (fault) await standIn.platform.control.setFault({ path: '/v2/login/country', ...fault });
-    await expect(api.fetchCountries(read)).resolves.toEqual(expected);
+    ['an accepted list', undefined, expect.arrayContaining(['Électricien']), ['India']],
+    ['a false status', { statusFalse: true }, [], null],
+    ['an expired token', { statusCode401: true }, [], null],
+    ['a body that is not an object', { nonJson: '[]' }, [], null],
+  ])('%s', async (_name, fault, listed, geography) => {
+    if (fault) {
+      await standIn.platform.control.setFault({ path: '/v2/login/country', ...fault });
+      await standIn.platform.control.setFault({ path: '/v2/login/usertype', ...fault });
+    }
+    await expect(api.fetchCountries(read)).resolves.toEqual(geography);
+    await expect(api.fetchUserTypes(read)).resolves.toEqual(listed);
   });
 
   it('keeps the records read before one that cannot be read', async () => {
@@ -169,9 +174,10 @@ describe('the List rule', () => {
     expect(types).toEqual(['Retailer']);
   });
 
-  it('gives an empty list without a network', async () => {
+  it('gives an empty list without a network, and no geography list', async () => {
     GlobalParam.isInternetAvailable = false;
-    await expect(api.fetchCountries(read)).resolves.toEqual([]);
+    await expect(api.fetchUserTypes(read)).resolves.toEqual([]);
+    await expect(api.fetchCountries(read)).resolves.toBeNull();
   });
 });
 

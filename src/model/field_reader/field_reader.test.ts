@@ -174,6 +174,18 @@ describe('date readers', () => {
     ['2024-03-05T14:07', new Date(2024, 2, 5, 14, 7, 0)],
     ['2024-03-05', new Date(2024, 2, 5)],
     ['2024-03-05 14:07:09.5', new Date(2024, 2, 5, 14, 7, 9, 500)],
+    ['2024-03-05T14:07:09.123456789', new Date(2024, 2, 5, 14, 7, 9, 123)],
+    ['2024-03-05T14:07:09Z', new Date(Date.UTC(2024, 2, 5, 14, 7, 9))],
+    ['2024-03-05T14:07:09.250Z', new Date(Date.UTC(2024, 2, 5, 14, 7, 9, 250))],
+    ['2024-03-05 14:07:09.000000Z', new Date(Date.UTC(2024, 2, 5, 14, 7, 9))],
+    ['2024-03-05T19:37:09+05:30', new Date(Date.UTC(2024, 2, 5, 14, 7, 9))],
+    ['2024-03-05T19:37:09.5+0530', new Date(Date.UTC(2024, 2, 5, 14, 7, 9, 500))],
+    ['2024-03-05T06:07:09-08', new Date(Date.UTC(2024, 2, 5, 14, 7, 9))],
+    ['2024-03-01T01:00:00+05:30', new Date(Date.UTC(2024, 1, 29, 19, 30))],
+    ['2024-03-05T14:07:09+24:00', FAILS],
+    ['2024-02-30T14:07:09Z', FAILS],
+    ['2024-03-05Z', FAILS],
+    ['2024-03-05T14:07:09 +05:30', FAILS],
     ['0000-00-00 00:00:00', null],
     ['0000-00-00', null],
     ['2024-02-31 00:00:00', FAILS],
@@ -184,6 +196,38 @@ describe('date readers', () => {
     [20240305, FAILS],
   ])('required date-time %o', (value, expected) => {
     expect(run(dateTime, value)).toEqual(expected);
+  });
+
+  it('reads any ISO 8601 text of a moment as that moment: zone, fraction, "T" or blank', () => {
+    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date(Date.UTC(1900, 0, 1)),
+          max: new Date(Date.UTC(2100, 0, 1)),
+          noInvalidDate: true,
+        }),
+        fc.integer({ min: -12 * 60, max: 14 * 60 }),
+        fc.constantFrom(' ', 'T'),
+        fc.constantFrom('Z when UTC', 'colon', 'compact'),
+        fc.integer({ min: 0, max: 6 }),
+        (moment, offsetMinutes, separator, zoneForm, extraDigits) => {
+          // The moment's wall-clock time at the offset, written with that offset.
+          const shifted = new Date(moment.getTime() + offsetMinutes * 60_000);
+          const sign = offsetMinutes < 0 ? '-' : '+';
+          const abs = Math.abs(offsetMinutes);
+          const zone =
+            offsetMinutes === 0 && zoneForm === 'Z when UTC'
+              ? 'Z'
+              : `${sign}${pad(Math.floor(abs / 60))}${zoneForm === 'colon' ? ':' : ''}${pad(abs % 60)}`;
+          const text =
+            `${pad(shifted.getUTCFullYear(), 4)}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())}` +
+            `${separator}${pad(shifted.getUTCHours())}:${pad(shifted.getUTCMinutes())}:${pad(shifted.getUTCSeconds())}` +
+            `.${pad(shifted.getUTCMilliseconds(), 3)}${'0'.repeat(extraDigits)}${zone}`;
+          expect(dateTime({ t: text }, 't')?.getTime()).toBe(moment.getTime());
+        },
+      ),
+    );
   });
 
   it('reads server times as local wall-clock time, never shifted from UTC', () => {

@@ -187,11 +187,15 @@ export function realFromNumberOrText(map: JsonMap, key: string): number | undefi
 /** The server's text for "no date". */
 export const UNSET_DATE_TIME = '0000-00-00 00:00:00';
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ Tt](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 /**
- * A server date or date-time ("yyyy-MM-dd", "yyyy-MM-dd HH:mm[:ss[.SSS]]") as local time, never
- * shifted from UTC; "0000-00-00 00:00:00" and "0000-00-00" give null; anything else undefined.
+ * A server date or date-time in any ISO 8601 form the server sends ("yyyy-MM-dd",
+ * "yyyy-MM-dd HH:mm[:ss[.S…]]", a blank or "T" between date and time, any number of fraction
+ * digits, kept to the millisecond). Without a zone it is local time, never shifted from UTC;
+ * with one ("Z", "+05:30", "+0530", "-08") it is that moment. "0000-00-00 00:00:00" and
+ * "0000-00-00" give null; anything else undefined.
  */
 export function parseServerDateTime(value: string): Date | null | undefined {
   const trimmed = value.trim();
@@ -203,10 +207,20 @@ export function parseServerDateTime(value: string): Date | null | undefined {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
     return undefined;
   }
-  const date = new Date(year, month - 1, day, hour, minute, second, millis);
-  // Reject dates that roll over ("2024-02-31").
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
-  return date;
+  const zoned = match[8] !== undefined || match[9] !== undefined;
+  if (!zoned) {
+    const date = new Date(year, month - 1, day, hour, minute, second, millis);
+    // Reject dates that roll over ("2024-02-31").
+    if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+    return date;
+  }
+  const offsetHours = Number(match[10] ?? 0);
+  const offsetMinutes = Number(match[11] ?? 0);
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const wallClock = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  if (wallClock.getUTCMonth() !== month - 1 || wallClock.getUTCDate() !== day) return undefined;
+  const offsetMs = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+  return new Date(wallClock.getTime() - offsetMs);
 }
 
 /** A date-time sent as text, which must be there and be a date; null for the unset date. */

@@ -1,4 +1,4 @@
-import { Navigate, useLocation, type RouteObject } from 'react-router-dom';
+import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router-dom';
 import { brandRoutes } from '../brand/brand_routes';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
 import { LoginPage } from '../login/login_page';
@@ -13,14 +13,26 @@ import { landingRoutes } from './landing_routes';
 import { NotAvailablePage } from './not_available_page';
 
 /**
+ * The lock over every route: a signed-in app with a passcode that was not
+ * unlocked since this start shows the passcode, whatever route it started or
+ * went back to, the passcode's own steps included.
+ */
+function PassCodeLock() {
+  const frame = useHomeFrame();
+  if (frame.isLoggedIn && frame.isPasscodeSet && !frame.isUnlocked) {
+    return <PassCode key="lock" mode="verifyCode" pinStatus={null} />;
+  }
+  return <Outlet />;
+}
+
+/**
  * The first screen rule, for every page of the signed-in frame: nobody signed
- * in gets the splash, a locked app the passcode, everyone else the page.
+ * in gets the splash, everyone else the page (a locked app never gets here).
  */
 function FirstScreen({ index }: { index: Exclude<DrawerIndex, 'Update'> }) {
   const frame = useHomeFrame();
   const { pathname } = useLocation();
   if (!frame.isLoggedIn) return pathname === '/' ? <SplashPage /> : <Navigate to="/" replace />;
-  if (!frame.isUnlocked && frame.isPasscodeSet) return <PassCode mode="verifyCode" pinStatus={null} />;
   return <NavigationHomeScreen drawerIndex={index} />;
 }
 
@@ -35,6 +47,7 @@ function PassCodeRoute() {
  */
 export const shellRoutes: RouteObject[] = [
   {
+    element: <PassCodeLock />,
     errorElement: <HomeErrorRoute />,
     children: [
       ...(Object.keys(DRAWER_PAGES) as Exclude<DrawerIndex, 'Update'>[]).map((index) => ({

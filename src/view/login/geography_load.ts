@@ -20,6 +20,20 @@ export interface PreLoginLists {
 }
 
 /**
+ * Replaces a table by a list that came, in one transaction, and gives its
+ * size; a failed request (null) is no empty list and keeps the table.
+ */
+async function replaceWhenCame<T>(
+  db: VTDatabase,
+  list: T[] | null,
+  replace: (db: VTDatabase, rows: T[]) => Promise<void>,
+): Promise<number | undefined> {
+  if (list === null) return undefined;
+  await db.inOneTransaction((t) => replace(t, list));
+  return list.length;
+}
+
+/**
  * The geography masters in the local tables (fetched and stored only when one
  * of them is empty), then the user types offered at sign-up.
  */
@@ -33,19 +47,32 @@ export async function loadPreLoginLists(): Promise<PreLoginLists> {
     (await db.getCities('')).length,
   ];
   if (counts.some((count) => count === 0)) {
-    const countries = await api.fetchCountries(countryFromJson);
-    await db.truncateCountries();
-    await db.insertCountry(countries.map(countryToMap));
-    const states = await api.fetchStates(statesFromJson);
-    await db.truncateStates();
-    await db.insertStates(states.map(statesToMap));
-    const districts = await api.fetchDistricts(districtsFromJson);
-    await db.truncateDistricts();
-    await db.insertDistricts(districts.map(districtsToMap));
-    const cities = await api.fetchCities(citiesFromJson);
-    await db.truncateCities();
-    await db.insertCities(cities.map(citiesToMap));
-    counts = [countries.length, states.length, districts.length, cities.length];
+    // In the order countries, states, districts, cities, each fetched and then stored.
+    const countries = await replaceWhenCame(
+      db,
+      await api.fetchCountries(countryFromJson),
+      async (t, rows) => {
+        await t.truncateCountries();
+        await t.insertCountry(rows.map(countryToMap));
+      },
+    );
+    const states = await replaceWhenCame(db, await api.fetchStates(statesFromJson), async (t, rows) => {
+      await t.truncateStates();
+      await t.insertStates(rows.map(statesToMap));
+    });
+    const districts = await replaceWhenCame(
+      db,
+      await api.fetchDistricts(districtsFromJson),
+      async (t, rows) => {
+        await t.truncateDistricts();
+        await t.insertDistricts(rows.map(districtsToMap));
+      },
+    );
+    const cities = await replaceWhenCame(db, await api.fetchCities(citiesFromJson), async (t, rows) => {
+      await t.truncateCities();
+      await t.insertCities(rows.map(citiesToMap));
+    });
+    counts = [countries ?? counts[0], states ?? counts[1], districts ?? counts[2], cities ?? counts[3]];
   }
   const userTypes = await api.fetchUserTypes((element) => modelImageFromJson(element as JsonMap));
   return { geographyCounts: counts, userTypes };

@@ -41,7 +41,9 @@ export function WebLoginView() {
         component="iframe"
         title="Sign Up"
         src={url}
-        sandbox="allow-scripts allow-same-origin allow-forms"
+        // Forms only: no scripts, so a page of the app's own origin cannot reach the app or lift
+        // the sandbox, and no pop-ups or top navigation take the user out of the app.
+        sandbox="allow-forms allow-same-origin"
         onLoad={(event) => onLoad(event.currentTarget as HTMLIFrameElement)}
         sx={{ flex: 1, border: 0, width: '100%' }}
       />

@@ -135,6 +135,9 @@ const REPLIES: Record<string, Partial<FaultRule> | undefined> = {
   '503': { httpStatus: 503 },
   '408': { httpStatus: 408 },
   '401': { statusCode401: true },
+  'HTTP 401': { httpStatus: 401 },
+  'a dropped connection before the server read it': { dropConnection: 'before' },
+  'a dropped connection after the server read it': { dropConnection: 'after' },
 };
 
 function expected(key: string, reply: string): string {
@@ -144,10 +147,7 @@ function expected(key: string, reply: string): string {
 }
 
 const cases = Object.keys(PATHS).flatMap((key) =>
-  Object.keys(REPLIES)
-    // A picture upload waits for its reply's status without a limit, so a late reply is still a reply.
-    .filter((reply) => !(key === 'crm_knocks' && reply === 'no reply'))
-    .map((reply) => [key, reply, expected(key, reply)] as const),
+  Object.keys(REPLIES).map((reply) => [key, reply, expected(key, reply)] as const),
 );
 
 describe('a run settles the oldest row by its reply', () => {
@@ -163,7 +163,7 @@ describe('a run settles the oldest row by its reply', () => {
     expect(await pathsSent()).toEqual([`${CONSOLE}${PATHS[key]}`]);
     expect(run.pendingBackOffMs).toBe(state === 'active' ? 60_000 : 0);
     expect(vtScopedModel.getState().isBucketDataSyncing).toBe(false);
-    expect(logouts).toBe(reply === '401' ? 1 : 0);
+    expect(logouts).toBe(reply === '401' || reply === 'HTTP 401' ? 1 : 0);
   });
 
   it.each(Object.keys(REPLIES))(

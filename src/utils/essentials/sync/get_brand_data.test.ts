@@ -3,7 +3,6 @@ import {
   DAILY_CHANGES,
   DEFAULT_COUNTS,
   ENDLESS_BRAND_TOKEN,
-  SERVER_TIME,
   SMALL_MASTERS,
 } from '../../../../dev-platform/routes/sync_fixture';
 import { HttpHandler } from '../../../handler/http_handler';
@@ -52,6 +51,15 @@ function sync(options: Parameters<typeof Essentials.getBrandData>[4] = {}, token
   });
 }
 
+/** The stored sync time is the stand-in's clock during the run, to the second. */
+function expectSyncTimeWithin(before: number, after: number) {
+  const stored = bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE)) ?? '';
+  expect(stored).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  const at = new Date(stored.replace(' ', 'T')).getTime();
+  expect(at).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+  expect(at).toBeLessThanOrEqual(after);
+}
+
 async function requestsTo(path: string) {
   return (await standIn.platform.control.requests()).filter((request) => request.path === path);
 }
@@ -67,7 +75,9 @@ async function putInCart() {
 describe('a full run', () => {
   it('stores every master, reports each master and page, and records the server time', async () => {
     await putInCart();
+    const before = Date.now();
     expect(await sync()).toBe('completed');
+    const after = Date.now();
 
     const tables: [string, number][] = [
       ['Products', DEFAULT_COUNTS.products],
@@ -104,7 +114,7 @@ describe('a full run', () => {
     expect(pagesOf(bench.progress, 'transactionsApi')).toBe(0);
     expect((await requestsTo(PRODUCTS)).map((r) => r.query.offset?.[0])).toEqual(['0', '100', '200', '300']);
 
-    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(SERVER_TIME);
+    expectSyncTimeWithin(before, after);
     expect((await bench.db.getBrand(DB_CODE))?.auth_key).toBe('1');
     // The restored visit carries the mandatory question sets of its type and geography.
     const visit = JSON.parse(bench.preferences.getString(sfaCheckInKey(DB_CODE)) ?? 'null');
@@ -153,7 +163,9 @@ describe('a daily run', () => {
     bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), STAMP);
     await standIn.platform.control.reset();
 
+    const before = Date.now();
     expect(await sync({ dailySyncData: true })).toBe('completed');
+    const after = Date.now();
 
     expect(startedMasters(bench.progress)).toEqual([...DAILY_CHANGES.list, ...DAILY_FIXED_MASTERS]);
     expect((await requestsTo(PRODUCTS)).map((r) => r.query.sync?.[0])).toEqual([STAMP, STAMP]);
@@ -175,7 +187,7 @@ describe('a daily run', () => {
     );
     expect(prices).toEqual([{ prod_sell_price: '555' }]);
     expect(await countRows(bench.db, 'Cart')).toBe(0);
-    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(SERVER_TIME);
+    expectSyncTimeWithin(before, after);
   });
 
   it('is a full run while no sync time is stored', async () => {
@@ -279,4 +291,32 @@ describe('runs of one brand', () => {
     expect(lastAddress).toBeGreaterThan(0);
     expect(secondStart).toBeGreaterThan(lastAddress);
   });
+});
+
+describe('the geography all brands share', () => {
+  const rowsOf = async (table: string) =>
+    Number((await bench.db._query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n ?? 0);
+
+  const masters = [
+    ['stateApi', 'login/state', 'State'],
+    ['districtApi', 'login/district', 'District'],
+    ['countryApi', 'login/country', 'Country'],
+    ['cityApi', 'login/city', 'City'],
+  ] as const;
+  const faults = [
+    ['no reply', { httpStatus: 502, nonJson: true }],
+    ['a refusal', { statusFalse: 'Busy' }],
+  ] as const;
+
+  it.each(masters.flatMap((master) => faults.map((fault) => [...master, ...fault] as const)))(
+    '%s whose list failed (%s, %s) keeps its rows and fails the run',
+    async (master, path, table, _name, fault) => {
+      expect(await sync({ customApiString: [master] })).toBe('');
+      const stored = await rowsOf(table);
+      expect(stored).toBeGreaterThan(0);
+      await standIn.platform.control.setFault({ path: `/v2/${path}`, ...fault });
+      expect(await sync({ customApiString: [master] })).toBe('failed');
+      expect(await rowsOf(table)).toBe(stored);
+    },
+  );
 });

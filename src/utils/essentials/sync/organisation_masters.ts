@@ -34,7 +34,7 @@ import {
 import { prefSubordinateList, sfaChannelUpdateConfig } from '../../vt_constants';
 import { mapOf } from './catalogue_masters';
 import { runListMaster } from './list_master';
-import type { MasterSyncRun } from './master_sync_run';
+import { NoReplyError, type MasterSyncRun } from './master_sync_run';
 import { dataOf, listOf, runPagedMaster, type PageFetcher, type PagedMaster } from './paged_master';
 
 const transact = new TransactApi();
@@ -131,7 +131,7 @@ const STRUCTURE: readonly {
 
 type GeographyRequest = 'fetchCountries' | 'fetchStates' | 'fetchCities' | 'fetchDistricts';
 
-/** The geography every brand shares: emptied and filled on any answer, so a failed request leaves it empty. */
+/** The geography every brand shares: replaced whole by each list that came; a failed request keeps it. */
 const GEOGRAPHY: readonly {
   name: string;
   request: GeographyRequest;
@@ -249,11 +249,16 @@ const geographyLoaders = Object.fromEntries(
     master.name,
     async (run: MasterSyncRun) => {
       const rows = await run.api[master.request]((json) => master.row(json));
+      // A list that did not come ends the run and keeps the table.
+      if (rows === null) throw new NoReplyError(master.name);
       try {
-        await run.db[master.clear]();
-        await run.db[master.insert](rows);
+        // The clear and the new rows commit together, so a failed insert keeps the old rows too.
+        await run.inOneTransaction(async (joined) => {
+          await joined.db[master.clear]();
+          await joined.db[master.insert](rows);
+        });
       } catch {
-        // A list that cannot be stored leaves the table as far as it got.
+        // A list that cannot be stored leaves the table as it was.
       }
     },
   ]),

@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openTestDatabase } from '../../database/test_support/open_test_database';
+import { VTDatabase } from '../../database/vt_database';
+import { withStandIn } from '../../handler/test_support/stand_in';
+import { loadPreLoginLists } from './geography_load';
+
+const standIn = withStandIn();
+let db: VTDatabase;
+
+const count = async (table: string) =>
+  Number((await db._query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n ?? 0);
+
+beforeEach(() => {
+  db = openTestDatabase().db;
+});
+
+afterEach(async () => {
+  await VTDatabase.reset();
+});
+
+describe('the start-up geography refresh', () => {
+  it('replaces only the tables whose list came, and keeps the others', async () => {
+    await loadPreLoginLists();
+    const states = await count('State');
+    const districts = await count('District');
+    expect(states).toBeGreaterThan(0);
+    expect(districts).toBeGreaterThan(0);
+    // An empty table asks for the lists again; two of them fail this time.
+    await db.truncateCountries();
+    await standIn.platform.control.setFault({ path: '/v2/login/state', httpStatus: 502, nonJson: true });
+    await standIn.platform.control.setFault({ path: '/v2/login/district', statusFalse: 'Busy' });
+    const lists = await loadPreLoginLists();
+    expect(await count('State')).toBe(states);
+    expect(await count('District')).toBe(districts);
+    expect(await count('Country')).toBeGreaterThan(0);
+    expect(lists.geographyCounts).toEqual([await count('Country'), states, districts, await count('City')]);
+  });
+});
