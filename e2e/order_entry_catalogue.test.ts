@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { catalogueProduct } from '../dev-platform/routes/order_catalogue_fixture';
-import { joinAndOpenDemoBrand } from './shell_steps';
+import { joinAndOpenDemoBrandAsPartner } from './shell_steps';
 
 test.use({
   geolocation: { latitude: 12.9716, longitude: 77.5946, accuracy: 10 },
@@ -12,27 +12,28 @@ test.use({
 async function openOrder(page: Page, menuName: string, transactionName: RegExp): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shortcuts' }).click();
   await page.getByText(menuName, { exact: true }).click();
-  const supplier = page.getByRole('dialog').getByText('Coastal Distributors');
-  if (await supplier.isVisible({ timeout: 5_000 }).catch(() => false)) await supplier.click();
+  await page.getByRole('dialog').getByText('Coastal Distributors').click();
   await page.getByRole('dialog').getByText(transactionName).click();
   await expect(page.getByTestId('brand-products-page')).toBeVisible();
-  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('brand-products-page').getByTestId('vt-loader-transparent')).toHaveCount(0, {
+    timeout: 20_000,
+  });
 }
 
 test('a catalogue order: a range, its categories, the matrix of a category, the catalogue cart', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await joinAndOpenDemoBrand(page);
+  await joinAndOpenDemoBrandAsPartner(page);
   await openOrder(page, 'Catalogue Order', /^Purchase Order$/);
 
   const dashboard = page.getByTestId('catalogue-dashboard');
   await expect(dashboard.getByRole('button', { name: 'Shirts', exact: true })).toBeVisible();
   // A division narrows the ranges after it.
-  await dashboard.getByRole('button', { name: 'Footwear', exact: true }).click();
+  await dashboard.getByRole('button', { name: 'F Footwear', exact: true }).click();
   await expect(dashboard.getByRole('button', { name: 'Sneakers', exact: true })).toBeVisible();
   await expect(dashboard.getByRole('button', { name: 'Shirts', exact: true })).toHaveCount(0);
-  await dashboard.getByRole('button', { name: 'Apparel', exact: true }).click();
+  await dashboard.getByRole('button', { name: 'A Apparel', exact: true }).click();
   await dashboard.getByRole('button', { name: 'Shirts', exact: true }).click();
 
   const list = page.getByTestId('catalogue-category-list');
@@ -68,7 +69,7 @@ test('a matrix entry: the group walk down to the last level and its quantities i
   page,
 }) => {
   test.setTimeout(120_000);
-  await joinAndOpenDemoBrand(page);
+  await joinAndOpenDemoBrandAsPartner(page);
   await openOrder(page, 'Purchase Order', /Purchase Order - Matrix/);
 
   const grid = () => page.getByTestId(/^(group|category)-grid$/);
@@ -92,7 +93,7 @@ test('a scan entry from a picture of a unit code: the unit is listed once and it
   page,
 }) => {
   test.setTimeout(120_000);
-  await joinAndOpenDemoBrand(page);
+  await joinAndOpenDemoBrandAsPartner(page);
   await openOrder(page, 'Purchase Order', /Purchase Order - Scan/);
 
   const scan = async (code: string) => {
