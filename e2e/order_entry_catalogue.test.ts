@@ -63,6 +63,31 @@ test('a catalogue order: a range, its categories, the matrix of a category, the 
   // Back on the cart returns to the category list it came from.
   await page.goBack();
   await expect(list.getByText('8 Units added')).toBeVisible();
+
+  // Booked from the catalogue cart: the reminder of the filters' categories, the reference page, the order.
+  await page.getByRole('button', { name: /Shopping cart/ }).click();
+  const bottom = page.getByTestId('bottom-bar');
+  await bottom.getByRole('button', { name: 'PROCEED' }).click();
+  const reminder = page.getByRole('dialog').getByRole('button', { name: 'Yes' });
+  if (
+    await reminder.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await reminder.click();
+    await bottom.getByRole('button', { name: 'PROCEED' }).click();
+  }
+  await bottom.getByRole('button', { name: 'SUBMIT' }).click();
+  const reminderAgain = page.getByRole('dialog').getByRole('button', { name: 'Yes' });
+  if (
+    await reminderAgain.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await reminderAgain.click();
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
 });
 
 test('a matrix entry: the group walk down to the last level and its quantities into the cart', async ({
