@@ -118,6 +118,17 @@ test('a scan entry from a picture of a unit code: the unit is listed once and it
   page,
 }) => {
   test.setTimeout(120_000);
+  // The code reader's WebAssembly comes from the app's own build, never from a CDN.
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost')
+      elsewhere.push(request.url());
+  });
+  const wasm: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.wasm')) wasm.push(new URL(response.url()).pathname);
+  });
   await joinAndOpenDemoBrandAsPartner(page);
   await openOrder(page, 'Purchase Order', /Purchase Order - Scan/);
 
@@ -146,5 +157,7 @@ test('a scan entry from a picture of a unit code: the unit is listed once and it
 
   await scan('SN99-0001');
   await expect(rows).toHaveCount(2);
+  expect(wasm.some((path) => path.includes('zxing_reader'))).toBe(true);
+  expect(elsewhere).toEqual([]);
   await expect(page.getByTestId('bottom-bar')).toContainText('2 Items');
 });
