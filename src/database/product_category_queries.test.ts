@@ -124,6 +124,11 @@ describe('catalogue category levels', () => {
     expect(await search('a_b')).toEqual(['a_b']);
     expect(await search('off')).toHaveLength(2);
     expect((await db.getSearchedCategory('_', 0, ''))?.map((c) => c.prodCategoryName)).toEqual(['a_b']);
+    await storeRows(db, 'ProductGroups', [
+      { brand_code: BRAND_A, prod_group_id: 'ga', prod_group_name: '10% pack' },
+      { brand_code: BRAND_A, prod_group_id: 'gb', prod_group_name: '100 pack' },
+    ]);
+    expect((await db.getSearchedGroup('10%', 0, ''))?.map((g) => g.prodGroupName)).toEqual(['10% pack']);
   });
 
   it('marks categories with the filters whose products lie in them, leaving out the matrix levels as joined', async () => {
