@@ -78,7 +78,7 @@ async function historySettled(): Promise<void> {
 export function OrderMenuScreen({ brand, menu }: { brand: Brand; menu?: Menu }) {
   const navigate = useNavigate();
   const started = useRef(false);
-  const [busy, setBusy] = useState(true);
+  const [busy, setBusy] = useState(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
