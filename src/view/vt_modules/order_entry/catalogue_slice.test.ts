@@ -445,3 +445,58 @@ describe('the filters of the SKU list', () => {
     ]);
   });
 });
+
+describe('back over the pages that lie on top', () => {
+  it.each([
+    [
+      'the address page, with a reference page, goes back to it',
+      { showShipAddressView: true },
+      true,
+      { showShipAddressView: false, showReferenceView: true },
+    ],
+    [
+      'the address page, without one, goes back to the cart',
+      { showShipAddressView: true },
+      false,
+      { showShipAddressView: false, isCartView: true },
+    ],
+    [
+      'the reference page closes',
+      { showReferenceView: true, isCartView: true },
+      true,
+      { showReferenceView: false, isCartView: true },
+    ],
+    ['the cart closes', { isCartView: true }, true, { isCartView: false }],
+  ] as const)('%s', async (_name, start, needRef, after) => {
+    const transaction = { ...(await transactionOf('T10')), need_ref: needRef };
+    const store = await openScreen({ transaction });
+    store.setState(start);
+    expect(await store.getState().onBackPressed()).toBe(false);
+    expect(store.getState()).toMatchObject(after);
+    expect(host.responseDialogs).toEqual([]);
+  });
+
+  it("a cart line's matrix asks first, then returns to the catalogue cart at the level it was opened from", async () => {
+    const store = await openScreen({ orderType: 'CatalogSeller', transaction: await transactionOf('T10') });
+    const men = await openMatrixOfMen(store);
+    const [navyS] = store.getState().productCategoryList[0].products ?? [];
+    store.getState().onMatrixLineChanged({ [navyS.prodId ?? '']: 2 });
+    await store.getState().addMatrixToCart();
+    store.getState().openCart();
+    const line = store.getState().productCategoryList[0];
+    line.categorySequence = store.getState().categorySequence;
+    store.setState({ selectedProdCategory: line });
+    await store.getState().onCatalogCategoryClicked(line, { isCartDetail: true });
+    expect([store.getState().catalogOrderView, store.getState().currentMatrixMap]).toEqual([
+      CatalogOrderView.detail,
+      { [navyS.prodId ?? '']: 2 },
+    ]);
+    host.answerDialog(true);
+    await store.getState().onBackPressed();
+    expect([
+      store.getState().catalogOrderView,
+      names(store.getState().productCategoryList),
+      store.getState().categorySequence,
+    ]).toEqual([CatalogOrderView.cart, [men.prodCategoryName], 1]);
+  });
+});
