@@ -1,24 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import { catalogueProduct } from '../dev-platform/routes/order_catalogue_fixture';
+import { openOrderFromShortcuts as openOrder } from './order_entry_steps';
 import { joinAndOpenDemoBrandAsPartner } from './shell_steps';
 
 test.use({
   geolocation: { latitude: 12.9716, longitude: 77.5946, accuracy: 10 },
   permissions: ['geolocation'],
 });
-
-/** From the landing page's shortcuts to the order-entry screen of an order menu, a supplier and a transaction type. */
-async function openOrder(page: Page, menuName: string, transactionName: RegExp): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shortcuts' }).click();
-  await page.getByText(menuName, { exact: true }).click();
-  await page.getByRole('dialog').getByText('Coastal Distributors').click();
-  await page.getByRole('dialog').getByText(transactionName).click();
-  await expect(page.getByTestId('brand-products-page')).toBeVisible();
-  await expect(page.getByTestId('brand-products-page').getByTestId('vt-loader-transparent')).toHaveCount(0, {
-    timeout: 20_000,
-  });
-}
 
 test('a catalogue order: a range, its categories, the matrix of a category, the catalogue cart', async ({
   page,
