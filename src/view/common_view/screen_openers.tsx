@@ -17,6 +17,7 @@ import { installVisitMenuOpener } from '../../utils/essentials/visit_state/check
 import { BrandProductsPageStatus } from '../vt_modules/order_entry/brand_products_args';
 import { brandProductsArgsOf, openBrandProductsPage } from '../vt_modules/order_entry/open_brand_products';
 import { registerOrderEntryScreens } from '../vt_modules/order_entry/order_entry_screens';
+import { registerPendingTransactionsScreens } from '../vt_modules/pending_transactions/pending_transactions_screens';
 import { registerShopScreens } from '../vt_modules/shop/shop_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
 import { LANDING_PATH, type LandingState } from './landing_page';
@@ -110,6 +111,7 @@ export function installScreenOpeners(): void {
   registerOrderEntryScreens();
   registerShopScreens();
   registerSfaScreens();
+  registerPendingTransactionsScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);
