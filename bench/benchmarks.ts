@@ -18,4 +18,7 @@ export const benchmarks: readonly Benchmark[] = [
     (await import('./full_sync_browser_bench')).benchFullSyncBrowser(),
   ),
   lazy('first load (Chromium)', async () => (await import('./first_load_bench')).benchFirstLoad()),
+  lazy('order entry (Chromium)', async () =>
+    (await import('./order_entry_browser_bench')).orderEntryBrowser.run(),
+  ),
 ];

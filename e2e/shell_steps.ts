@@ -138,3 +138,28 @@ export async function joinAndOpenDemoBrand(page: Page): Promise<void> {
   await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
 }
+
+/** The demonstration partner's mobile and code: it orders for its own channel. */
+export const DEMO_PARTNER_NUMBER = '9999900002';
+
+/** Joined as the demonstration partner and synchronised, on its landing page. */
+export async function joinAndOpenDemoBrandAsPartner(page: Page): Promise<void> {
+  await signInToHome(page, DEMO_PARTNER_NUMBER);
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByLabel('Partner Code*').fill('P1001');
+  await page.getByLabel('Mobile Number*').fill(DEMO_PARTNER_NUMBER);
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await page.getByTestId('brand-tile-VT00040U2').getByRole('button', { name: 'Sync brand' }).click();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  // The stand-in's sync time is a fixed day: on a later day the landing page asks for the daily sync.
+  const dailySync = page.getByRole('button', { name: 'Sync data' });
+  const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shortcuts' });
+  await expect(dailySync.or(tabs)).toBeVisible({ timeout: 45_000 });
+  if (await dailySync.isVisible()) {
+    await dailySync.click();
+    await expect(page.getByRole('dialog', { name: 'Syncing' })).toHaveCount(0, { timeout: 45_000 });
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+}

@@ -29,6 +29,7 @@ const SECTIONS = [
   'count-down',
   'fireworks',
   'web-page',
+  'order-tiles',
 ];
 
 test.describe('component showcase', () => {

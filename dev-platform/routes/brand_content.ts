@@ -114,7 +114,7 @@ function notifications(now: Date) {
 const NOTIFICATION_IDS = ['n1', 'n2', 'n3'];
 const READ_AT_START = ['n3'];
 
-/** The brand home's content: contact page, promotions, targets and the support tickets. */
+/** The brand home's content: contact page, promotions and the support tickets (targets: `targets.ts`). */
 export const brandContentRoutes: RouteFamily = ({ app, state }) => {
   const readIds = new Map<string, Set<string>>();
   const captures = new ClubCaptures();
@@ -226,15 +226,6 @@ export const brandContentRoutes: RouteFamily = ({ app, state }) => {
       data: { promotions: [{ id: 'p1', title: 'Monsoon offer', image: '/img/p1.png' }] },
     }),
   );
-  for (const path of ['api/get_chnl_achieved', 'api_sfa/get_employee_achieved']) {
-    app.get(`${CONSOLE}${path}`, (c) =>
-      platformReply({
-        status: true,
-        message: 'Achieved',
-        data: { period: c.req.query('data'), achieved: '42' },
-      }),
-    );
-  }
   app.post(`${CONSOLE}api_generals/support`, () => platformReply({ status: true, message: 'Ticket saved' }));
   for (const path of ['api_crm/all_masters', 'api_prm/all_masters']) {
     app.get(`${CONSOLE}${path}`, () =>

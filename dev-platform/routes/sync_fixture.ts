@@ -8,6 +8,21 @@ import { serverTimeAt } from './server_clock';
  * product pages never end.
  */
 
+import {
+  CATALOGUE_CHANNEL_PARENTS,
+  CATALOGUE_ORDER_MENUS,
+  CATALOGUE_ORDER_RULES,
+  CATALOGUE_PARTIES,
+  CATALOGUE_STOCKS,
+  CATALOGUE_TRANSACTIONS,
+  catalogueAddressRow,
+  catalogueCategories,
+  catalogueGroups,
+  catalogueLinkRow,
+  cataloguePriceRow,
+  catalogueProductRow,
+} from './order_catalogue_fixture';
+
 export interface SyncCounts {
   readonly products: number;
   readonly sellerWise: number;
@@ -31,7 +46,8 @@ export const DEFAULT_COUNTS: SyncCounts = {
   sellerWise: 400,
   prices: 350,
   channels: 250,
-  categoryLinks: 300,
+  // Every product's four categories.
+  categoryLinks: 1200,
   addresses: 220,
   employees: 120,
   productForms: 45,
@@ -62,19 +78,8 @@ export function countsOf(brandToken: string): SyncCounts {
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
-export const productRow = (i: number) => ({
-  prod_id: String(i),
-  prod_code: `P${i}`,
-  prod_name: `Product ${i}`,
-  prodShortName: `P ${i}`,
-  barCode: `89${String(i).padStart(8, '0')}`,
-  UOM: 'PCS',
-  groupId: String((i % 5) + 1),
-  catId: String((i % 7) + 1),
-  prodPrice: String(100 + (i % 50)),
-  category_ids: `,${(i % 7) + 1},`,
-  group_ids: `,${(i % 5) + 1},`,
-});
+// The demo catalogue's products, links and prices (order_catalogue_fixture.ts).
+export const productRow = (i: number) => catalogueProductRow(i);
 
 export const sellerWiseRow = (i: number, products: number) => ({
   chnl_id: String((i % 40) + 1),
@@ -84,17 +89,7 @@ export const sellerWiseRow = (i: number, products: number) => ({
   category_id: String((i % 7) + 1),
 });
 
-export const priceRow = (i: number, products: number) => ({
-  prodId: String((i % products) + 1),
-  chnl_type_id: String((i % 3) + 1),
-  prodBuy: '90.00',
-  prodSell: String(100 + (i % 30)),
-  prodMrp: '150.00',
-  applicable_geo_ids: "'1','2'",
-  applicable_from_date: '2026-01-01',
-  price_status: 'active',
-  is_tax_inclusive: i % 2 === 0 ? 'yes' : 'no',
-});
+export const priceRow = (i: number, products: number) => cataloguePriceRow(i, products);
 
 export const channelRow = (i: number) => ({
   chnl_id: String(i),
@@ -117,18 +112,16 @@ export function brandLists(counts: SyncCounts) {
       { ...priceRow(2, counts.products), chnl_id: '7', prodSell: '96' },
     ],
     channels: range(counts.channels).map(channelRow),
-    categoryLinks: range(counts.categoryLinks).map((i) => ({
-      prod_id: String((i % counts.products) + 1),
-      group_id: String((i % 5) + 1),
-      category_id: String((i % 7) + 1),
-      prod_category_image: '',
-    })),
-    addresses: range(counts.addresses).map((i) => ({
-      chnl_addr_id: String(i),
-      chnl_addr_title: `Address ${i}`,
-      chnl_addr_address: `${i} Market Road`,
-      chnl_id: String((i % 40) + 1),
-    })),
+    categoryLinks: range(counts.categoryLinks).map((i) => catalogueLinkRow(i, counts.products)),
+    addresses: range(counts.addresses).map(
+      (i) =>
+        catalogueAddressRow(i) ?? {
+          chnl_addr_id: String(i),
+          chnl_addr_title: `Address ${i}`,
+          chnl_addr_address: `${i} Market Road`,
+          chnl_id: String((i % 40) + 1),
+        },
+    ),
     employees: range(counts.employees).map((i) => ({
       user_id: `E${i}`,
       user_full_name: `Employee ${i}`,
@@ -179,25 +172,22 @@ export const SMALL_MASTERS = {
   transactions: [
     { trans_type_id: '1', trans_type_name: 'Sales Order' },
     { trans_type_id: '2', trans_type_name: 'Purchase Order' },
+    ...CATALOGUE_TRANSACTIONS,
   ],
   parties: [
     { chnl_id: '11', chnl_name: 'Parent distributor' },
     { chnl_id: '12', chnl_name: 'Child retailer' },
+    ...CATALOGUE_PARTIES,
   ],
   stocks: [
     { prod_id: '1', stock_qty: '5', chnl_id: '11', godown_id: 'G1', gdwn_name: 'Main' },
     { prod_id: '2', stock_qty: '8', chnl_id: '11', godown_id: 'G1', gdwn_name: 'Main' },
+    ...CATALOGUE_STOCKS,
   ],
-  productGroups: [
-    { id: '1', code: 'G1', name: 'Group 1', parent: '0' },
-    { id: '2', code: 'G2', name: 'Group 2', parent: '1' },
-  ],
-  productCategories: [
-    { prod_category_id: '1', prod_category_name: 'Category 1', prod_category_parent: '0' },
-    { prod_category_id: '2', prod_category_name: 'Category 2', prod_category_parent: '1' },
-  ],
+  productGroups: catalogueGroups(),
+  productCategories: catalogueCategories(),
   competitors: [{ id: '1', name: 'Other brand' }],
-  orderRules: [{ particular_id: '1', uom_type: 'PCS', min_qty: '1', max_qty: '100', type: 'product' }],
+  orderRules: CATALOGUE_ORDER_RULES,
   structure: {
     format: [{ id: '1', name: 'Format', type_id: '1' }],
     category: [{ id: '1', name: 'Category', type_id: '1' }],
@@ -211,7 +201,7 @@ export const SMALL_MASTERS = {
     parents: [{ id: '1', name: 'Parent', parent_type_id: '1', geo_id: '1' }],
     geo: [{ id: '1', name: 'Region', type_id: '1', parent: '0' }],
   },
-  channelParents: [{ id: '12', parent: '11' }],
+  channelParents: [{ id: '12', parent: '11' }, ...CATALOGUE_CHANNEL_PARENTS],
   brandControls: {
     channel_configuration: { cities_from_district: 'n' },
     attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'no' },
@@ -226,9 +216,18 @@ export const SMALL_MASTERS = {
     { id: 'F2', title: 'Optional check', geo_location: '12', channel_type: '5', is_mandatory: 'no' },
   ],
   menus: {
-    general_menus: [{ id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' }],
-    home_menus: [{ id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' }],
-    shortcut_menus: [{ id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' }],
+    general_menus: [
+      { id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' },
+      ...CATALOGUE_ORDER_MENUS,
+    ],
+    home_menus: [
+      { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' },
+      { id: '4', key: 'menu_shortcut', name: 'Shortcuts', parent: '0', icon: '' },
+    ],
+    shortcut_menus: [
+      { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },
+      ...CATALOGUE_ORDER_MENUS,
+    ],
     home_widgets:
       'main_banners,lucky_draws,my_business_tracker,rewards_benefits,business_premise_details,my_information,parent_contact',
   },

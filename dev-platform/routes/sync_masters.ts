@@ -10,6 +10,7 @@ import {
   openVisit,
   SMALL_MASTERS as M,
 } from './sync_fixture';
+import { CATALOGUE_DASHBOARD, CATALOGUE_FILTERS } from './order_catalogue_fixture';
 
 const CONSOLE = '/v2/console/';
 
@@ -166,14 +167,8 @@ export const syncMasterRoutes: RouteFamily = ({ app }) => {
     ok('Activities', M.activities),
   );
   app.get(`${CONSOLE}api_generals/get_elemenet_config`, () => ok('Checklists', { list: M.checklists }));
-  app.get(`${CONSOLE}api_ssa_dashboard/scheme_and_focused`, () =>
-    ok('Filters', { focus: [{ product_ids: '1,2' }], scheme: [{ product_ids: '3' }], must_sell: [] }),
-  );
-  app.post(`${CONSOLE}api_ssa_dashboard/get_group_info`, () =>
-    ok('Sections', [
-      { grp_type_id: '1', grp_type_name: 'Top', grp_type_section: 'F', grp_type_sequence: '1' },
-    ]),
-  );
+  app.get(`${CONSOLE}api_ssa_dashboard/scheme_and_focused`, () => ok('Filters', CATALOGUE_FILTERS));
+  app.post(`${CONSOLE}api_ssa_dashboard/get_group_info`, () => ok('Sections', CATALOGUE_DASHBOARD));
   app.get(`${CONSOLE}api_ssa_dashboard/order_suggested`, () => ok('Suggested', M.suggested));
   app.get(`${CONSOLE}api_plans/todays_plan`, () => ok('Plan', { plans: M.plans, followups: M.followups }));
   app.post(`${CONSOLE}api_generals/attendance`, async (c, next) => {

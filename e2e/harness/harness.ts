@@ -6,6 +6,7 @@ import { textRows, textTable } from '../../bench/text_rows';
 import type { CaseResult, HarnessApi } from './harness_api';
 import { showOwnerGate } from './owner_view';
 import { installUploadHarness } from './upload_harness';
+import { installOrderEntryHarness } from './order_entry_harness';
 import { installSyncHarness } from './sync_harness';
 
 /**
@@ -72,6 +73,7 @@ const harness: HarnessApi = {
 
 window.harness = harness;
 installSyncHarness();
+installOrderEntryHarness();
 if (owner) {
   showOwnerGate(document.getElementById('root')!, owner);
   installUploadHarness(owner);

@@ -48,6 +48,7 @@ import { SignatureDialog } from '../../src/widget/signature_dialog';
 import { SortRadioList } from '../../src/widget/sort_radio_list_tile';
 import { WebPage } from '../../src/widget/web_page';
 import * as data from './showcase_data';
+import { OrderTilesSection } from './order_tiles_section';
 
 const brand = { brand_code: 'B1', brand_name: 'Vantorel', brand_logo: data.picture } as Brand;
 const user = { token: 'demo' } as User;
@@ -342,6 +343,9 @@ function Showcase() {
           data-submitted={JSON.stringify(signatures)}
           data-closes={signatureCloses}
         />
+      </Section>
+      <Section id="order-tiles" title="Order entry rows">
+        <OrderTilesSection brand={brand} user={user} picture={data.picture} />
       </Section>
       <Divider />
       <Typography data-testid="reported">{reported}</Typography>

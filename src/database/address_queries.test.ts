@@ -63,6 +63,16 @@ describe('delivery addresses', () => {
     expect(ids(await db.getAddressByBrandCode(BRAND_A, 'c1', skip, options))).toEqual(expected);
   });
 
+  it.each([
+    ['%', [202]],
+    ['_', [202]],
+    ['0%_', [202]],
+    ['\\', []],
+  ])('a typed %j matches only itself', async (query, expected) => {
+    await storeAddress(BRAND_A, 202, 'c1', { chnl_addr_title: 'Sale 50%_off' });
+    expect(ids(await db.getAddressByBrandCode(BRAND_A, 'c1', 0, { query }))).toEqual(expected);
+  });
+
   it('one by id within its channel and brand', async () => {
     expect((await db.getVTAddressById(200, BRAND_A, 'c1'))?.chnlAddrTitle).toBe('Godown');
     expect(await db.getVTAddressById(300, BRAND_A, 'c1')).toBeNull();

@@ -178,6 +178,23 @@ describe('the page of getBrandProducts', () => {
     expect(products.every((p) => p.brandCode === BRAND_A)).toBe(true);
   });
 
+  it.each([
+    { typed: '50%', fromStart: false, want: ['p1'] },
+    { typed: '5_0', fromStart: false, want: ['p3'] },
+    { typed: 'a\\b', fromStart: false, want: ['p4'] },
+    { typed: '%', fromStart: true, want: [] },
+    { typed: '_', fromStart: true, want: [] },
+  ])('takes "$typed" in a search for itself, not as a wildcard', async ({ typed, fromStart, want }) => {
+    await storeProducts(db, [
+      product(BRAND_A, 'p1', { prodName: 'Cloves 50% extra' }),
+      product(BRAND_A, 'p2', { prodName: 'Cloves 500 g' }),
+      product(BRAND_A, 'p3', { prodName: 'Mace 5_0' }),
+      product(BRAND_A, 'p4', { prodName: 'Pepper a\\b' }),
+    ]);
+    const found = await page({ searchText: typed, isAlphabeticalSearch: fromStart });
+    expect(ids(found).filter((id) => (id ?? '').startsWith('p'))).toEqual(want);
+  });
+
   it('puts focus products first', async () => {
     const products = await page({ sortBy: SortAction.sortByFocussedProduct });
     expect(ids(products.slice(0, 2)).sort()).toEqual(['4', '5']);

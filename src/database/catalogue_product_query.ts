@@ -1,5 +1,6 @@
 import type { BrandInfo } from '../db_model/brand_info';
 import { CatalogFilterType, type CatalogFilter, type CatalogFilterKey } from '../db_model/catalog_filter';
+import { Feedbacks } from '../db_model/feedbacks';
 import type { PhysicalStock } from '../db_model/physical_stock';
 import { Price } from '../db_model/price';
 import { Product } from '../db_model/product';
@@ -8,7 +9,7 @@ import { Stock } from '../db_model/stock';
 import type { Transactions } from '../db_model/transactions';
 import type { SqlValue } from '../platform/sql_driver';
 import { excludedProductIds } from './product_lookups';
-import { containsPattern, geoPattern, idsOf, placeholders, startsWithPattern } from './sql_lists';
+import { commaListPattern, containsPattern, geoPattern, idsOf, placeholders, startsWithPattern } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 /** The product sort choices of the catalogue screens. */
@@ -51,9 +52,6 @@ const ORDER_BY: Readonly<Record<SortAction, string>> = {
 
 /** The transaction types whose pages show the selling channel's stock. */
 const STOCK_TYPES: ReadonlySet<string> = new Set(['S', 'SR', 'SO', 'OS', 'PS', 'RSRR']);
-
-const PRICE_OF_PRODUCT =
-  "SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ? ESCAPE '\\') AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1";
 
 export interface BrandProductsOptions {
   searchText?: string;
@@ -181,11 +179,104 @@ async function applyOwnChannelRule(
   if (rules.length > 0) product.multipleOfConfig = rules[0];
 }
 
+/** The page's extras, each read once for all the page's products instead of once per product. */
+interface PageExtras {
+  readonly stocks: ReadonlyMap<string, Stock[]>;
+  readonly counted: ReadonlyMap<string, Text>;
+  readonly prices: ReadonlyMap<string, Price>;
+  readonly forms: readonly { readonly row: Record<string, unknown>; readonly form: Feedbacks }[];
+}
+
+function groupBy<T>(
+  rows: readonly Record<string, unknown>[],
+  key: string,
+  read: (row: Record<string, unknown>) => T,
+) {
+  const grouped = new Map<string, T[]>();
+  for (const row of rows) {
+    const id = String(row[key] ?? '');
+    const list = grouped.get(id);
+    if (list === undefined) grouped.set(id, [read(row)]);
+    else list.push(read(row));
+  }
+  return grouped;
+}
+
+/** The ids of a stored comma list, as they are written; a missing list names none. */
+const listIds = (list: unknown): string[] => (typeof list === 'string' ? list.split(',') : []);
+
+async function pageExtras(
+  db: VTDatabase,
+  productIds: readonly string[],
+  context: TileContext,
+): Promise<PageExtras> {
+  const { brandCode, sellerChannelId, channelTypeId, geoId } = context;
+  if (productIds.length === 0) return { stocks: new Map(), counted: new Map(), prices: new Map(), forms: [] };
+  const inIds = placeholders(productIds);
+  let stocks = new Map<string, Stock[]>();
+  const counted = new Map<string, Text>();
+  if (STOCK_TYPES.has(context.transType)) {
+    const stockRows = await db._query(
+      `SELECT * FROM MyStock WHERE brand_code = ? AND channel_id = ? AND product_id IN (${inIds})`,
+      [brandCode, sellerChannelId, ...productIds],
+    );
+    stocks = groupBy(stockRows, 'product_id', (row) => Stock.map(row));
+    const countedRows = await db._query(
+      `SELECT * FROM PhysicalStock WHERE brand_code = ? AND channel_id = ? AND product_id IN (${inIds})`,
+      [brandCode, sellerChannelId, ...productIds],
+    );
+    // The first count of each product, as a look-up of one product would find it.
+    for (const row of countedRows) {
+      const id = String(row.product_id ?? '');
+      if (!counted.has(id)) counted.set(id, row.stock as Text);
+    }
+  }
+  const prices = new Map<string, Price>();
+  if (channelTypeId !== undefined && channelTypeId !== null && geoId !== undefined && geoId !== null) {
+    const priceRows = await db._query(
+      `SELECT * FROM PriceList WHERE brand_code = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ? ESCAPE '\\') AND applicable_from_date <= ? AND prod_id IN (${inIds}) ORDER BY applicable_from_date DESC`,
+      [brandCode, channelTypeId, geoPattern(geoId), context.priceDate, ...productIds],
+    );
+    // The latest applicable row of each product.
+    for (const row of priceRows) {
+      const id = String(row.prod_id ?? '');
+      if (!prices.has(id)) prices.set(id, Price.map(row));
+    }
+  }
+  const formRows = await db._query(
+    "SELECT * FROM Feedback WHERE brand_code = ? AND feedback_type = ? AND ((',' || trans_type_ids || ',') LIKE ? ESCAPE '\\')",
+    [brandCode, 'product', commaListPattern(context.transaction?.trans_type_id ?? '')],
+  );
+  return {
+    stocks,
+    counted,
+    prices,
+    forms: formRows.map((row) => ({ row, form: Feedbacks.fromJson(row, brandCode, 'product') })),
+  };
+}
+
+/** The additional-information forms of a product: those of its groups, of its categories, or its own. */
+function formsOf(product: Product, forms: PageExtras['forms']): Feedbacks[] {
+  const groups = listIds(product.groupIds).filter((id) => id.trim() !== '');
+  const categories = listIds(product.categoryIds).filter((id) => id.trim() !== '');
+  const ownId = product.prodId ?? '';
+  return forms
+    .filter(({ row }) => {
+      const named = listIds(row.group_ids);
+      if (row.group_name === 'G') return groups.some((id) => named.includes(id));
+      if (row.group_name === 'C') return categories.some((id) => named.includes(id));
+      if (row.group_name === 'S') return named.includes(ownId);
+      return false;
+    })
+    .map(({ form }) => form);
+}
+
 /** One row of the page as the catalogue tile shows it. */
 async function catalogueTile(
   db: VTDatabase,
   row: Record<string, unknown>,
   context: TileContext,
+  extras: PageExtras,
 ): Promise<Product> {
   const { brandCode, sellerChannelId, selected } = context;
   const product = Product.map(row);
@@ -199,27 +290,12 @@ async function catalogueTile(
     }
   }
 
-  let stocks: Stock[] = [];
   const physicalStock: PhysicalStock = {
     brandCode,
     channelId: sellerChannelId,
     productId: prodId,
-    stock: '',
+    stock: extras.counted.get(prodId) ?? '',
   };
-  if (STOCK_TYPES.has(context.transType)) {
-    const key = [brandCode, prodId, sellerChannelId];
-    stocks = (
-      await db._query(
-        'SELECT * FROM MyStock WHERE brand_code = ? AND product_id = ? AND channel_id = ? ',
-        key,
-      )
-    ).map((stockRow) => Stock.map(stockRow));
-    const [counted] = await db._query(
-      'SELECT * FROM PhysicalStock WHERE brand_code = ? AND product_id = ? AND channel_id = ? LIMIT 1',
-      key,
-    );
-    if (counted) physicalStock.stock = counted.stock as Text;
-  }
 
   const info = context.brandInfo;
   if (
@@ -230,22 +306,13 @@ async function catalogueTile(
     await applyOwnChannelRule(db, product, context, info.brand_channel_id ?? '');
   }
 
-  const forms = await db.getProductAdditionalInfo(brandCode, product, context.transaction);
+  const forms = formsOf(product, extras.forms);
   if (forms.length > 0) product.feedback = forms;
 
-  const { channelTypeId, geoId } = context;
-  let priceModel: Price | undefined;
-  if (channelTypeId !== undefined && channelTypeId !== null && geoId !== undefined && geoId !== null) {
-    const [priceRow] = await db._query(PRICE_OF_PRODUCT, [
-      brandCode,
-      prodId,
-      channelTypeId,
-      geoPattern(geoId),
-      context.priceDate,
-    ]);
-    if (priceRow) priceModel = Price.map(priceRow);
-  }
-  return Product.mergeWithPriceAndStock(Product.create(), product, stocks, { physicalStock, priceModel });
+  return Product.mergeWithPriceAndStock(Product.create(), product, extras.stocks.get(prodId) ?? [], {
+    physicalStock,
+    priceModel: extras.prices.get(prodId),
+  });
 }
 
 export const catalogueProductQuery = {
@@ -356,8 +423,13 @@ export const catalogueProductQuery = {
       catalogFilterList,
       selected,
     };
+    const extras = await pageExtras(
+      this,
+      rows.map((row) => String(row.prod_id ?? '')),
+      context,
+    );
     const products: Product[] = [];
-    for (const row of rows) products.push(await catalogueTile(this, row, context));
+    for (const row of rows) products.push(await catalogueTile(this, row, context, extras));
     return products;
   },
 };

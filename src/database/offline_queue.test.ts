@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STATUS, bucketDataMap, bucketDataToJson, type BucketData } from '../db_model/bucket_data';
 import { ChannelRegMasters } from './offline_queue';
-import { openTestDatabase } from './test_support/open_test_database';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { FaultyDriver } from './test_support/faulty_driver';
+import { openTestDatabase, openTestDriver } from './test_support/open_test_database';
 import { VTDatabase } from './vt_database';
 
 function row(overrides: Partial<BucketData> = {}): BucketData {
@@ -213,5 +215,52 @@ describe('queue counts and reads', () => {
       "INSERT INTO ChannelClassification (brand_code, id, type_id) VALUES ('A1','1','T1'),('A1','2','T2'),('B2','3','T1')",
     );
     expect(await db.getMastersCountForCheckinUpdateValidation(master, 'T1', 'A1')).toBe(expected);
+  });
+});
+
+describe('booking an order row', () => {
+  const cartRows = async () =>
+    Number((await db._query('SELECT COUNT(*) AS n FROM Cart', []))[0].n) +
+    Number((await db._query('SELECT COUNT(*) AS n FROM CartTax', []))[0].n);
+
+  async function fillCarts() {
+    for (const brand of ['A1', 'B1']) {
+      await db._write(
+        "INSERT INTO Cart (brand_code, trans_type, party_id, prod_id) VALUES (?, 'SO', 'p', '1')",
+        [brand],
+      );
+      await db._write(
+        "INSERT INTO CartTax (brand_code, trans_type, party_id, prod_id, tax_id) VALUES (?, 'SO', 'p', '1', 't')",
+        [brand],
+      );
+    }
+  }
+
+  it('queues the row, replaces the edited one and empties only that brand’s cart', async () => {
+    await fillCarts();
+    const old = await db.insertBucketData(row({ data: '{"old":"1"}' }));
+    const kept = await db.insertBucketData(row({ data: '{"other":"1"}' }));
+    await db.bookOrderRow(row({ data: '{"new":"1"}' }), 'A1', old);
+    const data = (await db._query('SELECT data FROM OffLineData ORDER BY primaryID', [])).map((r) => r.data);
+    expect(data).toEqual(['{"other":"1"}', '{"new":"1"}']);
+    expect(kept).toBeGreaterThan(old);
+    expect(await db._query('SELECT DISTINCT brand_code FROM Cart', [])).toEqual([{ brand_code: 'B1' }]);
+    expect(await db._query('SELECT DISTINCT brand_code FROM CartTax', [])).toEqual([{ brand_code: 'B1' }]);
+  });
+
+  it('changes nothing when a step fails: the edited row and the cart stay', async () => {
+    await VTDatabase.reset();
+    VTDatabase.configure({
+      openDriver: async () => new FaultyDriver(await openTestDriver(), /DELETE FROM CartTax/),
+      secrets: new MemorySecureStore(),
+    });
+    db = VTDatabase.get;
+    await fillCarts();
+    const old = await db.insertBucketData(row({ data: '{"old":"1"}' }));
+    await expect(db.bookOrderRow(row({ data: '{"new":"1"}' }), 'A1', old)).rejects.toThrow(
+      'injected failure',
+    );
+    expect((await db._query('SELECT data FROM OffLineData', [])).map((r) => r.data)).toEqual(['{"old":"1"}']);
+    expect(await cartRows()).toBe(4);
   });
 });

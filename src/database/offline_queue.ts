@@ -98,6 +98,33 @@ export const offlineQueue = {
     ]);
   },
 
+  /**
+   * Books an order: queues its row and empties the brand's cart in one
+   * transaction, so that a booked cart can never be booked twice. With
+   * `replacesPrimaryID` (an edit of a queued order) that row is deleted in the
+   * same transaction. Completes with the new row's primaryID.
+   */
+  async bookOrderRow(
+    this: VTDatabase,
+    item: BucketData,
+    brandCode: string,
+    replacesPrimaryID?: number,
+  ): Promise<number> {
+    const row = storedRow(item);
+    const columns = Object.keys(row);
+    return this._transaction(async (tx) => {
+      if (replacesPrimaryID !== undefined)
+        await tx.execute('DELETE FROM OffLineData WHERE primaryID = ?', [replacesPrimaryID]);
+      const inserted = await tx.execute(
+        `INSERT INTO OffLineData (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        values(row, columns),
+      );
+      await tx.execute('DELETE FROM Cart WHERE brand_code = ?', [brandCode]);
+      await tx.execute('DELETE FROM CartTax WHERE brand_code = ?', [brandCode]);
+      return inserted.lastInsertRowid;
+    });
+  },
+
   /** Rewrites every column of the row the record came from (the pending-transactions edit, a retry). */
   async updateBucketItem(this: VTDatabase, item: BucketData): Promise<void> {
     const { barnd_token: _b, user_token: _u, ...fields } = storedRow(item);

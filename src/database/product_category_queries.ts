@@ -25,6 +25,11 @@ function showsAll(selected: CatalogFilterType | null | undefined): boolean {
   return selected === undefined || selected === null || selected.name === '' || selected.name === 'All';
 }
 
+/** The levels of a list such as "3,4, 5": the screen joins them with a blank after the second comma. */
+function levelsOf(list: string): string[] {
+  return idsOf(list).map((level) => level.trim());
+}
+
 function inClause(column: string, ids: readonly string[]): { sql: string; params: string[] } {
   return { sql: ` and ${column} IN (${placeholders(ids)})`, params: [...ids] };
 }
@@ -169,7 +174,7 @@ export const productCategoryQueries = {
     brandCode: string,
   ): Promise<string[]> {
     const productIds = idsOf(filter.productIds);
-    const levels = idsOf(leftOutLevels);
+    const levels = levelsOf(leftOutLevels);
     const [row] = await this._query(
       `SELECT GROUP_CONCAT (DISTINCT(a.prod_category_id)) AS categoryIDS from ProductsCategoryData as a join ProductsCategory as b on a.prod_category_id = b.prod_category_id AND b.brand_code = ? WHERE prod_id IN (${placeholders(productIds)}) AND a.brand_code = ? AND b.prod_category_sequence not in (${placeholders(levels)})`,
       [brandCode, ...productIds, brandCode, ...levels],
@@ -228,7 +233,7 @@ export const productCategoryQueries = {
     brandCode: string,
   ): Promise<string[]> {
     const ids = idsOf(filter.productIds);
-    const levels = idsOf(leftOutLevels);
+    const levels = levelsOf(leftOutLevels);
     const rows = await this._query(
       `SELECT cat.prod_category_name AS name, COUNT(prod.prod_id) AS count FROM ProductsCategory AS cat LEFT JOIN ProductsCategoryData AS prod ON cat.prod_category_id = prod.prod_category_id WHERE cat.prod_category_id IN (${placeholders(ids)}) AND cat.prod_category_sequence NOT IN (${placeholders(levels)}) AND cat.brand_code = ? AND prod.brand_code = ? GROUP BY cat.prod_category_id`,
       [...ids, ...levels, brandCode, brandCode],

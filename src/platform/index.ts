@@ -32,3 +32,4 @@ export type { PermissionKind, PermissionStatus, Permissions } from './permission
 export type { OrientationResult, ScreenOrientation } from './orientation/screen_orientation';
 export type { OtpAutofill } from './otp_autofill/otp_autofill';
 export { ONE_TIME_CODE_AUTOCOMPLETE } from './otp_autofill/otp_autofill';
+export type { BarcodeImage, BarcodeReader, CameraFeed } from './barcode/barcode_reader';

@@ -1,3 +1,4 @@
+import { MemoryBarcodeReader } from './barcode/memory_barcode_reader';
 import { MemoryBiometrics } from './biometrics/memory_biometrics';
 import { MemoryImagePicker } from './camera/memory_image_picker';
 import { MemoryConnectivity } from './connectivity/memory_connectivity';
@@ -34,6 +35,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     permissions: new MemoryPermissions(),
     screenOrientation: new MemoryScreenOrientation(),
     otpAutofill: new MemoryOtpAutofill(),
+    barcodeReader: new MemoryBarcodeReader(),
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import type { BarcodeReader } from './barcode/barcode_reader';
 import type { Biometrics } from './biometrics/biometrics';
 import type { ImagePicker } from './camera/image_picker';
 import type { Connectivity } from './connectivity/connectivity';
@@ -31,4 +32,5 @@ export interface PlatformServices {
   readonly permissions: Permissions;
   readonly screenOrientation: ScreenOrientation;
   readonly otpAutofill: OtpAutofill;
+  readonly barcodeReader: BarcodeReader;
 }

@@ -1,3 +1,4 @@
+import { WebBarcodeReader } from './barcode/web_barcode_reader';
 import { WebBiometrics } from './biometrics/web_biometrics';
 import { WebImagePicker } from './camera/web_image_picker';
 import { WebConnectivity } from './connectivity/web_connectivity';
@@ -34,5 +35,6 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     permissions: new WebPermissions(),
     screenOrientation: new WebScreenOrientation(),
     otpAutofill: new WebOtpAutofill(),
+    barcodeReader: new WebBarcodeReader(),
   };
 }

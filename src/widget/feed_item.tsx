@@ -24,6 +24,7 @@ import { shortRelativeTime } from '../utils/short_relative_time';
 import { FadeInImage } from './fade_in_image';
 import { getSelectedReaction, overlappedEmojiForFeed } from './feed_reactions';
 import { type Reaction, ReactionButton } from './reaction_button';
+import { VideoView } from './video_view';
 
 const LIKE_PICTURE = 'assets/images/feed_emojis/like.png';
 const COLLAPSE_LENGTH = 190;
@@ -56,7 +57,7 @@ export interface FeedItemProps {
   readonly openFeedExpandPage: (
     request: Pick<FeedContentPageRequest, 'feed' | 'brand' | 'updates' | 'isInfluencer'>,
   ) => void;
-  /** Plays a video post; a plain player unless given. */
+  /** Plays a video post; the shared video view unless given. */
   readonly videoView?: (url: string, key: string) => React.ReactNode;
 }
 
@@ -163,11 +164,7 @@ export function FeedItem(props: FeedItemProps) {
     }
     if (feed.feedContentType === 'video' || feed.feedContentType === 'youtube_video') {
       const url = typeof feed.feedContent === 'string' ? feed.feedContent : '';
-      return (
-        props.videoView?.(url, feed.feedId ?? '') ?? (
-          <Box component="video" src={url} controls sx={{ width: '100%', bgcolor: 'black' }} />
-        )
-      );
+      return props.videoView?.(url, feed.feedId ?? '') ?? <VideoView key={feed.feedId ?? url} url={url} />;
     }
     return null;
   })();

@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import CallIcon from '@mui/icons-material/Call';
 import DirectionsIcon from '@mui/icons-material/Directions';
+import CloseIcon from '@mui/icons-material/Close';
 import DoneIcon from '@mui/icons-material/Done';
 import MailIcon from '@mui/icons-material/Mail';
 import { Box, ButtonBase, Card, Divider, IconButton, Typography } from '@mui/material';
@@ -49,6 +50,11 @@ export function backIcon(platform: ThemePlatform): ReactNode {
 
 export function doneIcon(): ReactNode {
   return <DoneIcon sx={{ fontSize: 25, color: 'common.white' }} />;
+}
+
+/** The badge of a failure: a white cross, set on red by the dialog. */
+export function failedIcon(): ReactNode {
+  return <CloseIcon sx={{ fontSize: 25, color: 'common.white' }} />;
 }
 
 export function noDataView(): ReactNode {

@@ -20,6 +20,14 @@ export interface BrandContext {
 /** The brand of a request: its context, or only its token (the host then is the brand being worked on). */
 export type BrandArg = BrandContext | string;
 
+/** The request context of a joined brand's row; a row without a token gives an empty one. */
+export function brandContextOf(brand: {
+  readonly brand_token?: string | null;
+  readonly host_url?: string | null;
+}): BrandContext {
+  return { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+}
+
 export function brandTokenOf(brand: BrandArg): string {
   return typeof brand === 'string' ? brand : brand.brand_token;
 }

@@ -18,7 +18,7 @@ import {
   viewerPageKind,
   type ImageViewerArgs,
 } from './image_viewer_rules';
-import { VideoView } from './video_view';
+import { VideoView } from '../../widget/video_view';
 
 export { IMAGE_VIEWER_PATH } from '../common_view/screen_paths';
 

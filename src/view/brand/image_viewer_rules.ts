@@ -1,5 +1,4 @@
 import type { CatalogItem } from '../../model/catalog';
-import type { Text } from '../../model/field_reader/field_reader';
 import { sanitizeFileName } from '../../platform/file_store/sanitize_file_name';
 import { getFileNameFromUrl } from '../../utils/file_name_from_url';
 
@@ -21,21 +20,8 @@ export function viewerPageKind(item: CatalogItem): ViewerPageKind {
   return 'empty';
 }
 
-/**
- * The address a picture or video is loaded from: only an absolute http(s) address,
- * so that no "javascript:" or inline "data:" address from the server reaches a page.
- */
-export function mediaAddress(url: Text): string | null {
-  if (url === null || url === undefined) return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(url.trim());
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-  return parsed.hostname === '' ? null : parsed.href;
-}
+// The picture and video viewer loads only what this lets through.
+export { mediaAddress } from '../../utils/media_address';
 
 /** The page shown first: the given index when it names an item, else the nearest end of the list. */
 export function startIndex(initialIndex: number, count: number): number {

@@ -59,7 +59,17 @@ export function openPendingTransactionPage(
   rows: readonly BucketData[],
   dbCode: string,
 ): Promise<boolean | undefined> {
-  return openModulePage<boolean>('pending_transaction', 'Pending transactions', { brand, rows, dbCode });
+  // A card over the screen it was opened from, not a page of its own; back closes it with nothing.
+  return dialogHost().showPage<boolean>((close) => (
+    <ModuleScreen
+      brand={brand}
+      rows={rows}
+      dbCode={dbCode}
+      close={close}
+      menuKey="pending_transaction"
+      name="Pending transactions"
+    />
+  ));
 }
 
 /** The signed-in user's profile; "Changed" when the profile was changed there, else empty text. */

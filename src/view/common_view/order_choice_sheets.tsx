@@ -18,10 +18,12 @@ import type { Party } from '../../db_model/party';
 import type { Transactions } from '../../db_model/transactions';
 import type { Menu } from '../../model/menu';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import type { OrderStart } from '../../utils/essentials/party_selection/party_selection';
 import type { ChannelTypeRow } from '../../utils/essentials/transaction_lookups/transaction_lookups';
 import { DEFAULT_ORDER_MENU_ICON, iconCodePoint } from '../../utils/icon_code_point';
 import { IconGlyph } from '../../widget/icon_glyph';
 import { ListSearchPage } from '../../widget/list_search_page';
+import { PartyListItem } from '../../widget/party_list_item';
 
 function SheetHeader({ title, leading }: { title: string; leading: ReactNode }) {
   return (
@@ -37,8 +39,15 @@ function SheetHeader({ title, leading }: { title: string; leading: ReactNode }) 
   );
 }
 
-/** The parties of an order to choose from; nothing when closed without a choice. */
-export function pickPartySheet(title: string, parties: readonly Party[]): Promise<Party | undefined> {
+/**
+ * The parties of an order to choose from, each with its cart count; nothing when closed without a
+ * choice. An order started from outside asks before switching to a party whose cart is filled.
+ */
+export function pickPartySheet(
+  title: string,
+  parties: readonly Party[],
+  start?: OrderStart,
+): Promise<Party | undefined> {
   return dialogHost().showPage<Party>((close) => (
     <Box sx={{ minWidth: 300 }}>
       <SheetHeader
@@ -50,11 +59,22 @@ export function pickPartySheet(title: string, parties: readonly Party[]): Promis
         }
       />
       <List>
-        {parties.map((party, index) => (
-          <ListItemButton key={`${party.party_id ?? ''}-${index}`} onClick={() => close(party)}>
-            <ListItemText primary={party.partyName ?? ''} secondary={party.party_address ?? undefined} />
-          </ListItemButton>
-        ))}
+        {parties.map((party, index) =>
+          start === undefined ? (
+            <ListItemButton key={`${party.party_id ?? ''}-${index}`} onClick={() => close(party)}>
+              <ListItemText primary={party.partyName ?? ''} secondary={party.party_address ?? undefined} />
+            </ListItemButton>
+          ) : (
+            <PartyListItem
+              key={`${party.party_id ?? ''}-${index}`}
+              transType={start.transType}
+              party={party}
+              brand={start.brand}
+              warnWhenCartFilled={start.orderFromOutside !== undefined}
+              onSelected={() => close(party)}
+            />
+          ),
+        )}
       </List>
     </Box>
   ));

@@ -123,8 +123,9 @@ const payload = (fields: Record<string, string>) => ({
 
 describe('the screens a push message opens', () => {
   it.each([
-    ['menu_scheme', {}, '/landing', notAvailable('Schemes')],
-    ['end_attendance', {}, '/landing', notAvailable('Schemes')],
+    // The landing page opens on its scheme-banner tab, which finds no schemes without a server.
+    ['menu_scheme', {}, '/landing', 'No data'],
+    ['end_attendance', {}, '/landing', 'No data'],
     ['order_dispatch_report', {}, '/module/order_report_order_to_self', notAvailable('Dispatch report')],
     ['order_status_report', {}, '/module/order_status_report', notAvailable('Order status')],
     ['b2b_crm_followups', { follow_id: 'F1' }, '/module/b2b_crm_followups', notAvailable('Follow-ups')],
@@ -171,7 +172,7 @@ describe('push messages reaching the app', () => {
     const push = new MemoryPushMessaging();
     const stop = configFcmOnMessage(push, preferences);
     act(() => push.emitMessageOpenedApp(openable));
-    expect(await screen.findByText(notAvailable('Schemes'))).toBeInTheDocument();
+    expect(await screen.findByText('No data')).toBeInTheDocument();
     expect(router.state.location.state).toMatchObject({ menuKey: 'menu_scheme', syncStartedFromList: false });
     stop();
   });
@@ -179,7 +180,7 @@ describe('push messages reaching the app', () => {
   it('opens the module of the message that launched the app', async () => {
     const push = new MemoryPushMessaging({ initialMessage: openable });
     const stop = configFcmOnMessage(push, preferences);
-    expect(await screen.findByText(notAvailable('Schemes'))).toBeInTheDocument();
+    expect(await screen.findByText('No data')).toBeInTheDocument();
     stop();
   });
 
@@ -191,7 +192,7 @@ describe('push messages reaching the app', () => {
     expect(vtScopedModel.getState().notificationCount).toBe(1);
     expect(within(dialog).getByText('A scheme is live')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: /view/i }));
-    expect(await screen.findByText(notAvailable('Schemes'))).toBeInTheDocument();
+    expect(await screen.findByText('No data')).toBeInTheDocument();
     stop();
   });
 
@@ -330,8 +331,10 @@ describe('the screens the services open', () => {
       const sheet = await screen.findByRole('dialog');
       expect(within(sheet).getByText('Select Supplier')).toBeInTheDocument();
       await userEvent.click(within(sheet).getByText('Party D2'));
-      expect(await screen.findByText(notAvailable('Type T1'))).toBeInTheDocument();
-      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      const orderEntry = await screen.findByTestId('brand-products-page', {}, { timeout: 5_000 });
+      await userEvent.click(within(orderEntry).getByRole('button', { name: 'Back' }));
+      await screen.findByText('Are you sure you want to exit the order screen?');
+      await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
       await expect(answered).resolves.toBe(false);
     });
 

@@ -14,8 +14,14 @@ import {
   installOrderMenuPicker,
 } from '../../utils/essentials/transaction_lookups/transaction_lookups';
 import { installVisitMenuOpener } from '../../utils/essentials/visit_state/check_in_state';
+import { BrandProductsPageStatus } from '../vt_modules/order_entry/brand_products_args';
+import { brandProductsArgsOf, openBrandProductsPage } from '../vt_modules/order_entry/open_brand_products';
+import { registerOrderEntryScreens } from '../vt_modules/order_entry/order_entry_screens';
+import { registerPendingTransactionsScreens } from '../vt_modules/pending_transactions/pending_transactions_screens';
+import { registerShopScreens } from '../vt_modules/shop/shop_screens';
+import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
 import type { LandingState } from './landing_page';
-import { openModulePage, openPendingTransactionPage } from './module_page';
+import { openPendingTransactionPage } from './module_page';
 import type { ModuleRouteState } from './module_screen';
 import {
   pickChannelTypeSheet,
@@ -97,13 +103,16 @@ function openVisitMenu(brand: Brand, menu: Menu): void {
   openModuleRoute(menu.key ?? '', { brand, menu });
 }
 
-const openBrandProducts = (entry: OrderEntry) =>
-  openModulePage<boolean>('brand_products_page', entry.transaction.trans_type_name ?? 'Order', {
-    ...entry,
-  });
+// The services read the screen's result as a yes or no: yes only for a booked order.
+const openBrandProducts = async (entry: OrderEntry): Promise<boolean> =>
+  (await openBrandProductsPage(brandProductsArgsOf(entry))) === BrandProductsPageStatus.success;
 
 /** Fills every seam through which the services open a screen; called once at start-up. */
 export function installScreenOpeners(): void {
+  registerOrderEntryScreens();
+  registerShopScreens();
+  registerSfaScreens();
+  registerPendingTransactionsScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);

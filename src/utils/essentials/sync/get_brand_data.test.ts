@@ -3,6 +3,7 @@ import {
   DAILY_CHANGES,
   DEFAULT_COUNTS,
   ENDLESS_BRAND_TOKEN,
+  SMALL_MASTERS,
 } from '../../../../dev-platform/routes/sync_fixture';
 import { HttpHandler } from '../../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
@@ -86,9 +87,9 @@ describe('a full run', () => {
       ['ProductsCategoryData', DEFAULT_COUNTS.categoryLinks],
       ['Address', DEFAULT_COUNTS.addresses],
       ['Feedback', DEFAULT_COUNTS.productForms + 4 * 2 + 1],
-      ['Transactions', 2],
-      ['Parties', 2],
-      ['MyStock', 2],
+      ['Transactions', SMALL_MASTERS.transactions.length],
+      ['Parties', SMALL_MASTERS.parties.length],
+      ['MyStock', SMALL_MASTERS.stocks.length],
       ['ChannelTypes', 2],
       ['BrandsControl', 1],
       ['Tire', 2],
@@ -257,7 +258,7 @@ describe('a run that ends early', () => {
     await standIn.platform.control.setFault({ path: `${CONSOLE}api/get_transaction`, statusFalse: 'Busy' });
     await standIn.platform.control.setFault({ path: `${CONSOLE}api/channel_format`, statusFalse: 'Busy' });
     expect(await sync()).toBe('completed');
-    expect(await countRows(bench.db, 'Transactions')).toBe(2);
+    expect(await countRows(bench.db, 'Transactions')).toBe(SMALL_MASTERS.transactions.length);
     // The channel structure empties its table on any reply.
     expect(await countRows(bench.db, 'ChannelFormat')).toBe(0);
     expect(await countRows(bench.db, 'Products')).toBe(DEFAULT_COUNTS.products);

@@ -1,0 +1,57 @@
+import '../e2e/harness/order_entry_harness_api';
+import { openHarnessPage } from './harness_page';
+import { median, type Benchmark, type BenchResult } from './registry';
+
+const PRODUCTS = 20_000;
+const WARMUPS = 2;
+const REPETITIONS = 9;
+const SEARCH = 'Product 123';
+
+/**
+ * The order-entry screen with 20,000 products in Chromium on the app's wasm driver: the time to
+ * its first page of products and to the results of a typed search, each next to the page's bare
+ * SELECT of the same rows sent to the same worker; the two alternate which goes first.
+ */
+export const orderEntryBrowser: Benchmark = {
+  name: 'order entry (Chromium)',
+  async run() {
+    const { page, close } = await openHarnessPage();
+    try {
+      await page.evaluate((count) => window.orderEntry.prepare(count), PRODUCTS);
+      const cases = [
+        {
+          name: `first page of ${PRODUCTS.toLocaleString('en')} products`,
+          ours: () => page.evaluate(() => window.orderEntry.firstPage()),
+          raw: () => page.evaluate(() => window.orderEntry.rawSelect()),
+        },
+        {
+          name: `search "${SEARCH}" in ${PRODUCTS.toLocaleString('en')} products`,
+          ours: () => page.evaluate((text) => window.orderEntry.search(text), SEARCH),
+          raw: () => page.evaluate((text) => window.orderEntry.rawSelect(text), SEARCH),
+        },
+      ];
+      const results: BenchResult[] = [];
+      for (const { name, ours, raw } of cases) {
+        for (let round = 0; round < WARMUPS; round++) {
+          await ours();
+          await raw();
+        }
+        const oursMs: number[] = [];
+        const rawMs: number[] = [];
+        for (let round = 0; round < REPETITIONS; round++) {
+          const pair = round % 2 === 0 ? [await ours(), await raw()] : [await raw(), await ours()].reverse();
+          if (pair[0].products !== pair[1].products) {
+            throw new Error(`${name}: the screen showed ${pair[0].products} products, the SELECT ${pair[1].products}`);
+          }
+          oursMs.push(pair[0].milliseconds);
+          rawMs.push(pair[1].milliseconds);
+        }
+        const ratios = oursMs.map((ms, i) => ms / rawMs[i]);
+        results.push({ name, oursMs: median(oursMs), rawMs: median(rawMs), ratios });
+      }
+      return results;
+    } finally {
+      await close();
+    }
+  },
+};

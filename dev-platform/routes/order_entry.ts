@@ -1,0 +1,121 @@
+import type { Context } from 'hono';
+import type { PlatformState } from '../platform_state';
+import { catalogueProductRow, picture } from './order_catalogue_fixture';
+import { platformReply } from './reply';
+import type { RouteFamily } from './route_family';
+
+const CONSOLE = '/v2/console/';
+
+/** One order the console accepted, with the fields it was sent. */
+export interface BookedOrder {
+  readonly seq: number;
+  readonly brandToken: string;
+  readonly fields: Readonly<Record<string, string>>;
+}
+
+const books = new WeakMap<PlatformState, BookedOrder[]>();
+
+/** The orders an instance accepted, oldest first; its order reports list them. */
+export function bookedOrders(state: PlatformState): readonly BookedOrder[] {
+  return books.get(state) ?? [];
+}
+
+async function fieldsOf(c: Context): Promise<Record<string, string>> {
+  const body = (await c.req.parseBody()) as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(body).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+}
+
+/** The demo brand's most ordered products, counted as the console counts them. */
+const FREQUENT_ITEMS = [
+  { product_id: '1', purchase_count: '42' },
+  { product_id: '17', purchase_count: '31' },
+  { product_id: '33', purchase_count: '18' },
+  { product_id: '130', purchase_count: '9' },
+];
+
+const SCHEMES = [
+  {
+    id: '1',
+    title: 'Monsoon Shirt Fest',
+    description_html: '<p>Buy 10 formal shirts, get <b>1 free</b>.</p>',
+    banner_url: picture('Shirt White').large,
+    attachments: [],
+  },
+  {
+    id: '2',
+    title: 'Denim Days',
+    description_html: '<p>Flat 8% off on every denim order above ₹20,000.</p>',
+    banner_url: picture('Jeans Blue').large,
+    attachments: [],
+  },
+];
+
+/** The special products of a channel, by product id with its tag. */
+const SPECIAL_PRODUCTS = { prod_with_tags: { '5': 'Best seller', '21': 'New arrival', '131': 'Combo' } };
+
+/** A stock or count line as the console lists a channel's products. */
+function stockLine(i: number, stock: number) {
+  const row = catalogueProductRow(i);
+  return {
+    prodId: row.prod_id,
+    prodCode: row.prod_code,
+    prodName: row.prod_name,
+    UOM: row.UOM,
+    prodBuy: row.prodBuy,
+    prodSell: row.prodSell,
+    prodMrp: row.prodMrp,
+    prodImage: row.prodImage,
+    prodTax: row.prodTax,
+    current_stock: String(stock),
+    physical_stock: '',
+  };
+}
+
+const STOCK_LIST = [stockLine(1, 12), stockLine(2, 4), stockLine(129, 30), stockLine(130, 0)];
+
+/**
+ * The order paths: the orders booked ("api/save_poso", kept in memory until a
+ * reset), and what order entry asks for at start-up: frequently ordered
+ * items, the channel's special products, scheme banners and the channel's
+ * stock lists.
+ */
+export const orderEntryRoutes: RouteFamily = ({ app, state }) => {
+  const booked: BookedOrder[] = [];
+  books.set(state, booked);
+  state.onReset(() => {
+    booked.length = 0;
+  });
+
+  app.post(`${CONSOLE}api/save_poso`, async (c) => {
+    const fields = await fieldsOf(c);
+    booked.push({ seq: booked.length + 1, brandToken: c.req.header('brand') ?? '', fields });
+    return platformReply({ status: true, message: 'Order saved' });
+  });
+
+  app.get(`${CONSOLE}api/get_frequent_purchased_items`, () =>
+    platformReply({ status: true, message: 'Frequently purchased', data: FREQUENT_ITEMS }),
+  );
+
+  app.get(`${CONSOLE}api_sfa_widget/special_product_list`, () =>
+    platformReply({ status: true, message: 'Special products', data: SPECIAL_PRODUCTS }),
+  );
+
+  app.get(`${CONSOLE}api_generals/get_scheme_banners`, (c) => {
+    const offset = Number(c.req.query('offset') ?? '0');
+    return platformReply({ status: true, message: 'Schemes', data: { schemes: offset > 0 ? [] : SCHEMES } });
+  });
+
+  // Asked with "type" "list", the stock report gives the channel's stock; anything else is a capture to save.
+  app.post(`${CONSOLE}api_stock_report/stock_report`, async (c) => {
+    const fields = await fieldsOf(c);
+    if (fields.type === 'list')
+      return platformReply({ status: true, message: 'Stock', data: { stock_capture_list: STOCK_LIST } });
+    return platformReply({ status: true, message: 'Stock saved' });
+  });
+
+  app.post(`${CONSOLE}api_physical_stock/stock_list`, () =>
+    platformReply({ status: true, message: 'Stock', data: STOCK_LIST }),
+  );
+};

@@ -1,0 +1,125 @@
+import type { Brand } from '../../src/db_model/brand';
+import { Product } from '../../src/db_model/product';
+import { containsPattern, todayText } from '../../src/database/sql_lists';
+import { VTDatabase } from '../../src/database/vt_database';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import { WasmSqlDriver } from '../../src/platform/sqlite/wasm_sql_driver';
+import { OrderViewType } from '../../src/view/vt_modules/order_entry/brand_products_args';
+import { createBrandProductsStore } from '../../src/view/vt_modules/order_entry/brand_products_state';
+import { newCheckin } from '../../src/model/check_in_model';
+import './order_entry_harness_api';
+
+const BRAND_CODE = 'VT00090U1';
+const CHANNEL_TYPE = 'ct';
+const GEO = '12';
+const BRAND = { brand_code: BRAND_CODE, brand_token: 'bench', brand_name: 'Bench' } as Brand;
+
+/** The page's statement without the per-product extras: the rows the screen shows, and nothing else. */
+const PAGE =
+  'SELECT DISTINCT p.prod_id, p.* FROM Products AS p LEFT JOIN PriceList AS pl ON p.prod_id = pl.prod_id ' +
+  'AND pl.brand_code = ? AND pl.channel_type_id = ? AND (pl.applicable_geo_ids LIKE ?) AND pl.applicable_from_date <= ? ' +
+  'WHERE p.brand_code = ?';
+const FIRST_PAGE = `${PAGE} ORDER BY p.prod_name ASC LIMIT ?, ?`;
+const SEARCH_PAGE = `${PAGE} AND (p.prod_name LIKE ? ESCAPE '\\' OR p.prod_code LIKE ? ESCAPE '\\' OR p.prod_short_name LIKE ? ESCAPE '\\') LIMIT ?, ?`;
+
+/**
+ * The order-entry screen's product list on the app's own wasm driver (its worker on the OPFS
+ * pool), against the page's bare SELECT sent to the same worker.
+ */
+export function installOrderEntryHarness(): void {
+  let driver: WasmSqlDriver | undefined;
+  const opened = (): WasmSqlDriver => {
+    if (!driver) throw new Error('Call prepare first');
+    return driver;
+  };
+
+  const openScreen = () => {
+    const store = createBrandProductsStore({
+      transType: 'SO',
+      brand: BRAND,
+      checkIn: newCheckin({ channel_id: 'c1', channel_type_id: CHANNEL_TYPE, geo_location_id: GEO }),
+    });
+    store.setState({ orderViewType: OrderViewType.skuBased, isLoading: false });
+    return store;
+  };
+
+  window.orderEntry = {
+    async prepare(count) {
+      await driver?.close();
+      const own = await WasmSqlDriver.open('order_entry_bench.db');
+      driver = own;
+      VTDatabase.configure({ openDriver: () => own, secrets: new MemorySecureStore() });
+      const db = VTDatabase.get;
+      await db._write('DELETE FROM Products WHERE brand_code = ?', [BRAND_CODE]);
+      await db._write('DELETE FROM PriceList WHERE brand_code = ?', [BRAND_CODE]);
+      await db._write('DELETE FROM BrandsControl WHERE brand_code = ?', [BRAND_CODE]);
+      await db._write('INSERT INTO BrandsControl (brand_code, show_price_applicable_product) VALUES (?, ?)', [
+        BRAND_CODE,
+        'no',
+      ]);
+      await db.insertProducts(
+        Array.from({ length: count }, (_, i) =>
+          Product.toJson(
+            Product.create({
+              brandCode: BRAND_CODE,
+              prodId: String(i),
+              prodCode: `C${i}`,
+              prodName: `Product ${(i * 7919) % count}`,
+              groupIds: `g${i % 40}`,
+            }),
+          ),
+        ),
+      );
+      await db.insertPrices(
+        Array.from({ length: count }, (_, i) => ({
+          brand_code: BRAND_CODE,
+          channel_type_id: CHANNEL_TYPE,
+          prod_id: String(i),
+          prod_sell_price: String(i % 500),
+          prod_buy_price: String(i % 400),
+          is_tax_inclusive: 'no',
+          prod_mrp: '999',
+          applicable_geo_ids: "'12','21'",
+          applicable_from_date: '2020-01-01',
+          channel_id: 'null',
+          price_status: '1',
+        })),
+        BRAND_CODE,
+      );
+    },
+
+    async firstPage() {
+      opened();
+      const store = openScreen();
+      const started = performance.now();
+      await store.getState().getProducts();
+      const milliseconds = performance.now() - started;
+      return { milliseconds, products: store.getState().productList.length };
+    },
+
+    async search(text) {
+      opened();
+      const store = openScreen();
+      store.setState({ searchFieldText: text });
+      const started = performance.now();
+      await store.getState().searchProduct();
+      const milliseconds = performance.now() - started;
+      return { milliseconds, products: store.getState().productList.length };
+    },
+
+    async rawSelect(text) {
+      const head = [BRAND_CODE, CHANNEL_TYPE, `%'${GEO}'%`, todayText(), BRAND_CODE];
+      const started = performance.now();
+      const rows =
+        text === undefined
+          ? await opened().query(FIRST_PAGE, [...head, 0, 50])
+          : await opened().query(SEARCH_PAGE, [
+              ...head,
+              ...Array.from({ length: 3 }, () => containsPattern(text)),
+              0,
+              50,
+            ]);
+      return { milliseconds: performance.now() - started, products: rows.length };
+    },
+  };
+}

@@ -1,0 +1,129 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { RecordedRequest } from '../dev-platform/control_types';
+import { openOrderFromShortcuts } from './order_entry_steps';
+import { joinAndOpenDemoBrandAsPartner, standInUrl } from './shell_steps';
+
+const SAVE_PATH = '/v2/console/api/save_poso';
+
+// The catalogue, matrix and scan entries have their flows in order_entry_catalogue.test.ts.
+
+test.use({
+  // Phone first: the order screen is laid out for a phone.
+  viewport: { width: 412, height: 860 },
+  geolocation: { latitude: 12.9716, longitude: 77.5946, accuracy: 10 },
+  permissions: ['geolocation'],
+});
+
+/** The orders the stand-in received, oldest first. */
+async function ordersReceived(page: Page): Promise<RecordedRequest[]> {
+  const response = await page.request.get(`${standInUrl(page)}/__control/requests`);
+  const requests = (await response.json()) as RecordedRequest[];
+  return requests.filter((request) => request.path === SAVE_PATH);
+}
+
+/** The field of an order as the stand-in received it. */
+const field = (request: RecordedRequest, key: string): string => String(request.fields[key] ?? '');
+
+/** Whether the locator shows within the time. */
+const shows = (locator: Locator, timeout: number): Promise<boolean> =>
+  locator.waitFor({ state: 'visible', timeout }).then(
+    () => true,
+    () => false,
+  );
+
+/**
+ * Walks the proceed chain from the cart: the reminder of the channel's filters (answered "Yes",
+ * which does not book by itself), the reference page, the address page, then the booking button.
+ */
+async function proceedToBooking(page: Page): Promise<void> {
+  const bottom = page.getByTestId('bottom-bar');
+  const reminderYes = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Reminder' })
+    .getByRole('button', { name: 'Yes' });
+  for (let step = 0; step < 6; step += 1) {
+    await expect(bottom.getByRole('button', { name: /^(PROCEED|SUBMIT|ORDER)$/ })).toBeVisible();
+    const submit = bottom.getByRole('button', { name: /^(SUBMIT|ORDER)$/ });
+    if (await submit.isVisible()) {
+      await submit.click();
+      return;
+    }
+    await bottom.getByRole('button', { name: 'PROCEED' }).click();
+    if (await shows(reminderYes, 3_000)) await reminderYes.click();
+    const reference = page.getByLabel(/Reference No/i);
+    if (await shows(reference, 1_000)) await reference.fill('REF-1');
+  }
+  throw new Error('The proceed chain did not reach the booking button');
+}
+
+test('an SKU order from the landing menu is booked offline and uploads once back online', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
+
+  // A search narrows the list after the debounce; the close button brings the first page back.
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('zzz-no-such-product');
+  await expect(page.getByText('No product found')).toBeVisible();
+  await page.getByRole('button', { name: 'Close Search' }).click();
+  const list = page.getByTestId('sku-product-list');
+  await expect(list).toBeVisible();
+
+  await list.getByRole('button', { name: 'ADD' }).first().click();
+  await expect(page.getByRole('button', { name: /Shopping cart, 1/ })).toBeVisible();
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
+  await expect(page.getByTestId('sku-cart-view')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+
+  await context.setOffline(true);
+  const before = (await ordersReceived(page)).length;
+  await proceedToBooking(page);
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'DONE' }).click();
+  expect((await ordersReceived(page)).length).toBe(before);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await ordersReceived(page)).length, { timeout: 30_000 }).toBe(before + 1);
+  const [order] = (await ordersReceived(page)).slice(before);
+  expect(field(order, 'products')).toContain('prod_id');
+  // Nothing is sent twice once the queue is empty.
+  await page.waitForTimeout(2_000);
+  expect((await ordersReceived(page)).length).toBe(before + 1);
+});
+
+test('back closes the cart before it leaves the order screen', async ({ page }) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
+  const list = page.getByTestId('sku-product-list');
+  await list.getByRole('button', { name: 'ADD' }).first().click();
+  await expect(page.getByRole('button', { name: /Shopping cart, 1/ })).toBeVisible();
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
+  await expect(page.getByTestId('sku-cart-view')).toBeVisible();
+  await page.goBack();
+  await expect(list).toBeVisible();
+  await expect(page.getByTestId('brand-products-page')).toBeVisible();
+});
+
+test('an order-size rule refuses a quantity and says why', async ({ page }) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('Belt 44');
+  await expect(page.getByText("Search results for 'Belt 44'")).toBeVisible();
+  // A searched product comes without the user's own-channel rules, so one tap adds a single belt.
+  await page.getByTestId('product-tile').first().getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByRole('button', { name: /Shopping cart, 1/ })).toBeVisible();
+  const bottom = page.getByTestId('bottom-bar');
+  await bottom.getByRole('button', { name: 'REVIEW' }).click();
+  await bottom.getByRole('button', { name: 'PROCEED' }).click();
+  // Minimum 6 in multiples of 6: one belt is refused, and the dialog says what to reach.
+  const refusal = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Need action, please reach the above requirement to proceed.' });
+  await expect(refusal).toBeVisible();
+  await expect(refusal.getByText(/^Minimum /)).toBeVisible();
+  await expect(refusal.getByText('P259')).toBeVisible();
+});

@@ -1,0 +1,25 @@
+import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
+import type { Brand } from '../../../db_model/brand';
+import type { Collection, ProductMinimal } from '../../../model/product';
+import { ProductDetailPage } from './product_detail_page';
+import type { ProductDetailResult } from './product_detail_state';
+
+/** The menu key under which the storefront's screens open a product's page. */
+export const PRODUCT_DETAIL_KEY = 'product_detail_page';
+
+interface ProductDetailScreenProps {
+  readonly brand: Brand;
+  readonly product: ProductMinimal;
+  readonly collection: Collection;
+  readonly close: (result?: ProductDetailResult) => void;
+}
+
+/** The product page as the registry opens it, with what the opener put into its props. */
+function ProductDetailScreen({ brand, product, collection, close }: ProductDetailScreenProps) {
+  return <ProductDetailPage brand={brand} product={product} collection={collection} close={close} />;
+}
+
+/** The storefront's screens of this build, by menu key; called once at start-up. */
+export function registerShopScreens(): void {
+  MenuHandler.register(PRODUCT_DETAIL_KEY, ProductDetailScreen as MenuScreen);
+}

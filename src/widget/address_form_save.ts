@@ -1,0 +1,46 @@
+import type { Brand } from '../db_model/brand';
+import { FetchApi } from '../controller/fetch_api/fetch_api';
+import { VTDatabase } from '../database/vt_database';
+import { vtAddressModelToJson, type VtAddressModel } from '../model/vt_address_model';
+
+/** How a save ended: stored with the server's id, refused with the server's message, or without a reply. */
+export type AddressSaveOutcome =
+  | { readonly kind: 'saved'; readonly address: VtAddressModel; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'noReply' };
+
+/** The server's "insert_id" as a whole number, sent as number or text; nothing when it is neither. */
+function insertIdOf(data: unknown): number | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const id = (data as Record<string, unknown>).insert_id;
+  if (typeof id === 'number' && Number.isInteger(id)) return id;
+  if (typeof id === 'string' && /^\d+$/.test(id.trim())) return Number(id.trim());
+  return undefined;
+}
+
+/**
+ * Sends a new address ("type" "add") and, once the server accepted it, stores it on the device
+ * under the server's id unless a row of that id is already there. A refused or unreadable reply
+ * stores nothing.
+ */
+export async function saveAddress(
+  record: VtAddressModel,
+  brand: Brand,
+  userToken: string,
+  api: FetchApi = new FetchApi(),
+): Promise<AddressSaveOutcome> {
+  const body = { ...vtAddressModelToJson(record), type: 'add' };
+  const reply = await api
+    .getAddressMaster(body, userToken, { brand_token: brand.brand_token ?? '', host_url: brand.host_url })
+    .catch(() => null);
+  if (reply === null || typeof reply.status !== 'boolean') return { kind: 'noReply' };
+  const message = typeof reply.message === 'string' ? reply.message : '';
+  if (!reply.status) return { kind: 'refused', message };
+  const id = insertIdOf(reply.data);
+  if (id === undefined) return { kind: 'noReply' };
+  const address: VtAddressModel = { ...record, chnlAddrId: id, isVerified: reply.is_verified === 'yes' };
+  const db = VTDatabase.get;
+  const held = await db.getVTAddressById(id, record.brandCode ?? '', record.chnlId ?? '');
+  if (held === null) await db.insertAddress([vtAddressModelToJson(address)]);
+  return { kind: 'saved', address, message };
+}

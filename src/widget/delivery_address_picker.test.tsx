@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SnackbarProvider } from 'notistack';
+import { GlobalParam } from '../app/global_param';
+import type { Brand } from '../db_model/brand';
+import type { User } from '../db_model/user';
+import { openTestDatabase } from '../database/test_support/open_test_database';
+import { VTDatabase } from '../database/vt_database';
+import type { AddressQuantityModel } from '../model/multi_address_report_model';
+import { SelectDeliveryAddress } from './delivery_address_picker';
+import { DialogHostView } from './dialog_host_view';
+import { Product } from '../db_model/product';
+
+const BRAND = 'VT00040U1';
+let db: VTDatabase;
+
+beforeEach(async () => {
+  db = openTestDatabase().db;
+  const rows = Array.from({ length: 60 }, (_, i) => ({
+    brand_code: BRAND,
+    chnl_addr_id: i + 2,
+    chnl_id: 'c1',
+    chnl_addr_default: 'no',
+    chnl_addr_title: `Site ${i + 2}`,
+    chnl_addr_contact_person: i === 5 ? 'Meena' : `Person ${i + 2}`,
+    chnl_addr_phone: `90000${String(i + 2).padStart(5, '0')}`,
+    chnl_addr_type: 'H',
+  }));
+  await db.insertAddress([
+    {
+      brand_code: BRAND,
+      chnl_addr_id: 1,
+      chnl_id: 'c1',
+      chnl_addr_default: 'yes',
+      chnl_addr_title: 'Head office',
+    },
+    ...rows,
+  ]);
+});
+afterEach(async () => {
+  cleanup();
+  await VTDatabase.reset();
+});
+
+function open(maxQty: number) {
+  const closed: (AddressQuantityModel | undefined)[] = [];
+  let back: (() => void) | undefined;
+  render(
+    <SnackbarProvider>
+      <DialogHostView />
+      <SelectDeliveryAddress
+        product={Product.create({ prodName: 'Tea' })}
+        maxQty={maxQty}
+        brand={{ brand_code: BRAND } as Brand}
+        user={{} as User}
+        chnlId="c1"
+        registerBack={(fn) => (back = fn)}
+        onClose={(picked) => closed.push(picked)}
+      />
+    </SnackbarProvider>,
+  );
+  return { closed, back: () => back?.() };
+}
+
+describe('the delivery address picker', () => {
+  it('lists 50 addresses at a time, never the default, and reads the next page at the end', async () => {
+    open(3);
+    expect(await screen.findByText('Site 51')).toBeTruthy();
+    expect(screen.queryByText('Site 52')).toBeNull();
+    expect(screen.queryByText('Head office')).toBeNull();
+    const list = screen.getByTestId('address-list');
+    Object.defineProperties(list, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 500, configurable: true },
+      scrollTop: { value: 480, configurable: true },
+    });
+    list.dispatchEvent(new Event('scroll', { bubbles: true }));
+    expect(await screen.findByText('Site 61')).toBeTruthy();
+  });
+
+  it('searches from two characters on, and back leaves the search before the page', async () => {
+    const page = open(3);
+    await screen.findByText('Site 2');
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('No address available')).toBeTruthy();
+    const field = screen.getByLabelText('Search by name, mobile');
+    await userEvent.type(field, ' M ');
+    expect(screen.getByText('No address available')).toBeTruthy();
+    await userEvent.clear(field);
+    await userEvent.type(field, 'Mee');
+    expect(await screen.findByText('Meena')).toBeTruthy();
+    expect(screen.queryByText('Person 2')).toBeNull();
+    page.back();
+    expect(await screen.findByText('Person 2')).toBeTruthy();
+    expect(page.closed).toEqual([]);
+    page.back();
+    expect(page.closed).toEqual([undefined]);
+  });
+
+  it('hands back the selected address with a quantity kept within 1 and the maximum', async () => {
+    const page = open(2);
+    await userEvent.click(await screen.findByText('Site 3'));
+    for (let i = 0; i < 3; i += 1)
+      await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    await waitFor(() => expect(page.closed).toHaveLength(1));
+    expect(page.closed[0]).toMatchObject({ id: '3', qty: 2, address: { chnlAddrTitle: 'Site 3' } });
+  });
+
+  it('a second tap on the selected address clears the choice; adding one needs a network', async () => {
+    open(1);
+    await userEvent.click(await screen.findByText('Site 3'));
+    expect(screen.getByRole('option', { selected: true })).toBeTruthy();
+    await userEvent.click(screen.getByText('Site 3'));
+    expect(screen.queryByRole('option', { selected: true })).toBeNull();
+    GlobalParam.isInternetAvailable = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Add address' }));
+    expect(await screen.findByText('Please connect to the Internet')).toBeTruthy();
+  });
+});

@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+import { Card, Divider, Typography } from '@mui/material';
+import type { Brand } from '../db_model/brand';
+import type { User } from '../db_model/user';
+import { callsFromJson, type AllCalls, type Calls, type Target } from '../model/target';
+import { targetAchievementRequest, type TargetAchievementRequest } from '../utils/target_achievement';
+import {
+  achievementRequestData,
+  callsFigures,
+  pageView,
+  TARGET_PAGE_TITLES,
+  targetDates,
+  todaysPeriod,
+  todaysQuarter,
+  type PeriodModel,
+} from './target_card_rules';
+import { PeriodDropdown, TargetFigures, TargetPage, TargetPager } from './target_page_view';
+
+export interface TargetSingleItemProps {
+  readonly title: string;
+  /** The figure shown: the key read from the reply and the "type" of each request. */
+  readonly callsKey: string;
+  /** The placing page gives the yearly figure; the card loads the other two. */
+  readonly calls: AllCalls;
+  readonly target: Target;
+  readonly brand: Brand;
+  readonly user: User;
+  readonly initialPage: number;
+  readonly periodList: readonly PeriodModel[];
+  readonly quarterList: readonly PeriodModel[];
+  readonly requestAchievement?: TargetAchievementRequest;
+}
+
+type PeriodPage = 'quarterly' | 'monthly';
+/** A page's figure: loading, loaded, or a load that ended without one. */
+type Figure = Calls | 'loading' | undefined;
+
+/** One call figure of the user's own target on three pages; it loads the quarter and sub-period itself. */
+export function TargetSingleItem(props: TargetSingleItemProps) {
+  const { title, callsKey, target, initialPage, periodList, quarterList } = props;
+  const isValue = callsKey === 'val_calls';
+  const [figures, setFigures] = useState<Record<'yearly' | PeriodPage, Figure>>(() => ({
+    yearly: props.calls.yearly,
+    quarterly: quarterList.length === 0 ? undefined : 'loading',
+    monthly: periodList.length === 0 ? undefined : 'loading',
+  }));
+  const [currentPage, setCurrentPage] = useState(initialPage);
+  const [selected, setSelected] = useState<Record<PeriodPage, PeriodModel | undefined>>(() => {
+    const today = new Date();
+    return {
+      quarterly: todaysQuarter(quarterList, today),
+      monthly: todaysPeriod(periodList, today, target.period),
+    };
+  });
+  const shown = useRef(true);
+  const latest = useRef<Record<PeriodPage, number>>({ quarterly: 0, monthly: 0 });
+  const requestRef = useRef(props.requestAchievement ?? targetAchievementRequest(props.brand, props.user));
+
+  async function loadPeriod(page: PeriodPage, period: PeriodModel | undefined): Promise<void> {
+    if (period === undefined) return;
+    const ticket = ++latest.current[page];
+    let figure: Calls | undefined;
+    try {
+      const data = await requestRef.current(achievementRequestData(target, period, callsKey), true);
+      if (data !== null && data[callsKey] !== undefined) figure = callsFromJson(data[callsKey]);
+    } catch {
+      // No figure: the page stays without one.
+    }
+    if (shown.current && latest.current[page] === ticket) setFigures((old) => ({ ...old, [page]: figure }));
+  }
+
+  useEffect(() => {
+    shown.current = true;
+    void loadPeriod('monthly', selected.monthly);
+    void loadPeriod('quarterly', selected.quarterly);
+    return () => {
+      shown.current = false;
+    };
+    // Start-up only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function choose(page: PeriodPage, period: PeriodModel) {
+    setSelected((old) => ({ ...old, [page]: period }));
+    setFigures((old) => ({ ...old, [page]: 'loading' }));
+    void loadPeriod(page, period);
+  }
+
+  const pageKeys = ['yearly', 'quarterly', 'monthly'] as const;
+  return (
+    <Card sx={{ m: 1, p: 1 }}>
+      <Typography sx={{ color: 'primary.main', fontSize: 17 }}>{title}</Typography>
+      <Divider />
+      <TargetPager initialPage={initialPage} onPageShown={setCurrentPage}>
+        {pageKeys.map((key, index) => {
+          const figure = figures[key];
+          const footer =
+            key === 'yearly' ? (
+              <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>
+                {targetDates(target)}
+              </Typography>
+            ) : figure === undefined || figure === 'loading' ? null : (
+              // A period can be picked only on a page that shows a figure.
+              <PeriodDropdown
+                label={key === 'quarterly' ? 'Quarter' : 'Period'}
+                periods={key === 'quarterly' ? quarterList : periodList}
+                selected={selected[key]}
+                onChosen={(period) => choose(key, period)}
+              />
+            );
+          return (
+            <TargetPage
+              key={key}
+              index={index}
+              current={currentPage}
+              loading={figure === 'loading'}
+              body={
+                figure === undefined || figure === 'loading' ? (
+                  <Typography variant="body2" sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
+                    No figures for this period
+                  </Typography>
+                ) : (
+                  <TargetFigures
+                    title={TARGET_PAGE_TITLES[index]}
+                    view={pageView(callsFigures(figure), isValue)}
+                  />
+                )
+              }
+              footer={footer}
+            />
+          );
+        })}
+      </TargetPager>
+    </Card>
+  );
+}
