@@ -69,6 +69,11 @@ test.describe('back closes what lies on top first', () => {
     await expect(page.getByText(EXIT_MESSAGE)).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
 
+    // The drawer the question was asked from is still open: back closes it next.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await expect(page.getByText(EXIT_MESSAGE)).toHaveCount(0);
+
     await page.goBack();
     await expect(page.getByText(EXIT_MESSAGE)).toBeVisible();
     await expect(page).toHaveURL(/\/$/);

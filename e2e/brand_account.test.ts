@@ -27,7 +27,7 @@ test('notifications: marking one read lowers the unread count', async ({ page })
 test('the brand home shows the configured cards with the lucky draw counting down', async ({ page }) => {
   await joinAndOpenDemoBrand(page);
   await expect(page.getByRole('heading', { name: 'Partner Information' })).toBeVisible();
-  await expect(page.getByTestId('lucky-draw-item').getByText(/^00:59:\d\d$/)).toBeVisible();
+  await expect(page.getByTestId('lucky-draw-item').getByText(/^(\d+ days?, )?\d\d:\d\d:\d\d$/)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('brand-home.png'), fullPage: true });
 });
 
@@ -101,7 +101,7 @@ test('a rewards programme is joined through its agreement, code and enrolment, t
 
 test("an ended lucky draw opens the draw's route, which says it is not in this version", async ({ page }) => {
   await joinAndOpenDemoBrand(page);
-  await expect(page.getByTestId('lucky-draw-item').getByText(/^00:59:\d\d$/)).toBeVisible();
+  await expect(page.getByTestId('lucky-draw-item').getByText(/^(\d+ days?, )?\d\d:\d\d:\d\d$/)).toBeVisible();
   await page.getByRole('button', { name: 'See More' }).first().click();
   const draws = page.getByRole('dialog').filter({ hasText: 'See Less' });
   await expect(draws.getByTestId('lucky-draw-item')).toHaveCount(2);

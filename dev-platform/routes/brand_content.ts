@@ -1,5 +1,6 @@
 import { ClubCaptures, clubStepRoutes } from './loyalty_clubs';
 import { platformReply } from './reply';
+import { dayAt, dayMonthYear, serverTime, serverTimeAt } from './server_clock';
 import type { RouteFamily } from './route_family';
 
 const CONSOLE = '/v2/console/';
@@ -14,7 +15,7 @@ const picture = (name: string) => ({
   extra_large: `/img/brand/${name}.svg`,
 });
 
-/** The brand home of a partner: banners, own and parent details, one target and one programme. */
+/** The brand home of a partner: banners, own and parent details and two programmes; its target is made per day. */
 const HOME_PAGE = {
   my_details: {
     chnlId: 'P1001',
@@ -38,18 +39,6 @@ const HOME_PAGE = {
     chnl_email: 'harbour@example.com',
   },
   my_actual_details: { aQty: '10', aVal: '5000' },
-  my_target_details: [
-    {
-      title: 'Monsoon target',
-      start_date: '01-06-2026',
-      end_date: '30-09-2026',
-      total_val: '50000',
-      till_current: '30000',
-      till_date: '21000',
-      percentage: '42',
-      url: '',
-    },
-  ],
   banners: [{ image: picture('VT00040') }, { image: picture('VT00041') }],
   my_rewards_benifits_details: [
     {
@@ -65,43 +54,64 @@ const HOME_PAGE = {
   leaderLists: [],
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const serverTime = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+/**
+ * The partner's target for this month and the two after it: the target over the whole
+ * period (the figure under the dates and the "Target" half) and what was achieved so far.
+ */
+export function targetDetails(now: Date) {
+  return [
+    {
+      title: 'Quarter target',
+      start_date: dayMonthYear(new Date(now.getFullYear(), now.getMonth(), 1)),
+      end_date: dayMonthYear(new Date(now.getFullYear(), now.getMonth() + 3, 0)),
+      total_val: '50000',
+      till_current: '50000',
+      till_date: '21000',
+      percentage: '42',
+      url: '',
+    },
+  ];
+}
 
-/** Two draws: one that ended, and one that goes live an hour after the server's now. */
+/**
+ * Two draws: one that ended a month ago, and one that goes live tomorrow at ten. Both are
+ * fixed moments of the day, so every reply of one day counts down to the same moment.
+ */
 function luckyDraws(now: Date) {
   return [
     {
       prm_lucky_name: 'Spring draw',
       prm_lucky_code: 'LD1',
-      prm_lucky_end_date: '2026-03-31 18:00:00',
-      prm_lucky_live_on: '2026-04-01 10:00:00',
+      prm_lucky_end_date: serverTimeAt(now, -31, '18:00'),
+      prm_lucky_live_on: serverTimeAt(now, -30, '10:00'),
       show_off: 'hide',
       bg_image: picture('VT00040'),
     },
     {
       prm_lucky_name: 'Monsoon draw',
       prm_lucky_code: 'LD2',
-      prm_lucky_end_date: serverTime(new Date(now.getTime() + 7_200_000)),
-      prm_lucky_live_on: serverTime(new Date(now.getTime() + 3_600_000)),
+      prm_lucky_end_date: serverTimeAt(now, 1, '18:00'),
+      prm_lucky_live_on: serverTimeAt(now, 1, '10:00'),
       show_off: 'SHOW',
       bg_image: picture('VT00041'),
     },
   ];
 }
 
-/** The notifications every joined user has; which are read is kept per brand token. */
-const NOTIFICATIONS = [
-  {
-    id: 'n1',
-    title: 'New scheme',
-    message: 'The monsoon scheme is live.',
-    time_stamp: '2026-06-01 10:00:00',
-  },
-  { id: 'n2', title: '', message: 'Your order was dispatched.', time_stamp: '2026-06-02 11:30:00' },
-  { id: 'n3', title: 'Welcome', message: 'Welcome to the brand.', time_stamp: '2026-05-20 09:00:00' },
-];
+/**
+ * The notifications every joined user has, sent days before the request; which are read is
+ * kept per brand token. The server lists them newest first.
+ */
+function notifications(now: Date) {
+  return [
+    { id: 'n1', title: 'New scheme', message: 'The monsoon scheme is live.', sent: dayAt(now, -2, '10:00') },
+    { id: 'n2', title: '', message: 'Your order was dispatched.', sent: dayAt(now, -1, '11:30') },
+    { id: 'n3', title: 'Welcome', message: 'Welcome to the brand.', sent: dayAt(now, -9, '09:00') },
+  ]
+    .sort((a, b) => b.sent.getTime() - a.sent.getTime())
+    .map(({ sent, ...notification }) => ({ ...notification, time_stamp: serverTime(sent) }));
+}
+const NOTIFICATION_IDS = ['n1', 'n2', 'n3'];
 const READ_AT_START = ['n3'];
 
 /** The brand home's content: contact page, promotions, targets and the support tickets. */
@@ -163,7 +173,11 @@ export const brandContentRoutes: RouteFamily = ({ app, state }) => {
     return platformReply({
       status: true,
       message: 'Home',
-      data: { ...HOME_PAGE, my_rewards_benifits_details: benefits },
+      data: {
+        ...HOME_PAGE,
+        my_target_details: targetDetails(new Date()),
+        my_rewards_benifits_details: benefits,
+      },
     });
   });
   app.get(`${CONSOLE}api_luckydraw/get_lucky_draw_status`, () => {
@@ -181,22 +195,24 @@ export const brandContentRoutes: RouteFamily = ({ app, state }) => {
       return platformReply({
         status: true,
         message: 'Count',
-        data: String(NOTIFICATIONS.filter((n) => !read.has(n.id)).length),
+        data: String(NOTIFICATION_IDS.filter((id) => !read.has(id)).length),
       });
     if (type === 'update') {
       const id = c.req.query('id') ?? '';
-      if (!NOTIFICATIONS.some((n) => n.id === id))
+      if (!NOTIFICATION_IDS.includes(id))
         return platformReply({ status: false, message: 'No such notification' });
       read.add(id);
       return platformReply({ status: true, message: 'Marked read' });
     }
     const offset = Number(c.req.query('offset') ?? '0');
-    const list = NOTIFICATIONS.slice(offset, offset + 20).map((n) => ({
-      ...n,
-      unread: read.has(n.id) ? 'no' : 'yes',
-      image: {},
-      data: { title: n.title, body: n.message, content: '', is_click_action: 'no' },
-    }));
+    const list = notifications(new Date())
+      .slice(offset, offset + 20)
+      .map((n) => ({
+        ...n,
+        unread: read.has(n.id) ? 'no' : 'yes',
+        image: {},
+        data: { title: n.title, body: n.message, content: '', is_click_action: 'no' },
+      }));
     return platformReply({ status: true, message: 'Notifications', data: { list } });
   });
 

@@ -67,8 +67,89 @@ function myInfo(code: string, brandCode: string) {
 export const joinedBrandToken = (brandCode: string, userCode: string) =>
   `brand-token-${brandCode}-${userCode}`;
 
-/** Joining a brand by its code and the person's code, behind an OTP to the registered mobile; deleting the account. */
-export const brandJoiningRoutes: RouteFamily = ({ app }) => {
+/** One joined brand as the registered-brands reply lists it. */
+function registration(origin: string, brandCode: string, code: string) {
+  const account = BRAND_ACCOUNTS[code];
+  return {
+    token: joinedBrandToken(brandCode, account.userCode),
+    brand_info: {
+      company_code: brandCode,
+      company_name: STAND_IN_BRANDS[brandCode].name,
+      company_logo: `${origin}/img/brand/${brandCode}.svg`,
+      host_url: origin,
+      channel_code: code,
+    },
+    my_info: myInfo(code, brandCode),
+  };
+}
+
+type Registration = ReturnType<typeof registration>;
+
+/**
+ * The brands each user joined, by the user's token and device and then by db code (brand code
+ * and user code), so that signing in again brings them back; leaving a brand forgets it. The
+ * demo accounts are shared by everyone who tries the stand-in (and by browser tests running side
+ * by side), so each device keeps its own list rather than one device's brands turning up on
+ * another's first sign-in.
+ */
+class JoinedBrands {
+  private readonly byUser = new Map<string, Map<string, Registration>>();
+
+  join(joiner: string, item: Registration): void {
+    let joined = this.byUser.get(joiner);
+    if (joined === undefined) {
+      joined = new Map();
+      this.byUser.set(joiner, joined);
+    }
+    joined.set(`${item.brand_info.company_code}${item.my_info.user_code}`, item);
+  }
+
+  leave(joiner: string, brandCode: string, userCode: string): boolean {
+    return this.byUser.get(joiner)?.delete(`${brandCode}${userCode}`) ?? false;
+  }
+
+  of(joiner: string, dbCode: string): Registration[] {
+    const all = [...(this.byUser.get(joiner)?.values() ?? [])];
+    return dbCode === ''
+      ? all
+      : all.filter((item) => `${item.brand_info.company_code}${item.my_info.user_code}` === dbCode);
+  }
+
+  clear(): void {
+    this.byUser.clear();
+  }
+}
+
+/** Whose joined brands a request names: the user's token and the device ("udid"). */
+const joinerOf = (c: Context) => `${c.req.header('token') ?? ''} ${c.req.header('udid') ?? ''}`;
+
+/** The brand count every user may join. */
+const BRAND_COUNT_CONFIG = '5';
+
+/**
+ * Joining a brand by its code and the person's code, behind an OTP to the registered mobile;
+ * the joined brands of a user, leaving one, and deleting the account.
+ */
+export const brandJoiningRoutes: RouteFamily = ({ app, state }) => {
+  const joined = new JoinedBrands();
+  state.onReset(() => joined.clear());
+
+  app.get('/v2/api/get_registered_brands', (c) =>
+    platformReply({
+      status: true,
+      message: 'Brands',
+      new_data: { brand_count_config: BRAND_COUNT_CONFIG },
+      data: joined.of(joinerOf(c), c.req.query('db_code') ?? ''),
+    }),
+  );
+  app.post('/v2/api/do_brand_unregister', async (c) => {
+    const form = await c.req.parseBody();
+    const left = joined.leave(joinerOf(c), text(form, 'brand_code'), text(form, 'user_code'));
+    return left
+      ? platformReply({ status: true, message: 'Brand unregistered' })
+      : refused('Brand not registered');
+  });
+
   app.post(`${CONSOLE}api_regist/register_brand`, async (c) => {
     const form = await c.req.parseBody();
     const brandCode = text(form, 'brand_code');
@@ -98,19 +179,13 @@ export const brandJoiningRoutes: RouteFamily = ({ app }) => {
     const account = BRAND_ACCOUNTS[code] as (typeof BRAND_ACCOUNTS)[string] | undefined;
     if (!(brandCode in STAND_IN_BRANDS) || account === undefined) return refused('Invalid request');
     if (text(form, 'otp') !== DEMO_OTP) return refused('Invalid OTP, please try again');
+    const item = registration(new URL(c.req.url).origin, brandCode, code);
+    joined.join(joinerOf(c), item);
+    const { channel_code: _code, ...brandInfo } = item.brand_info;
     return platformReply({
       status: true,
       message: 'Brand registered',
-      data: {
-        token: joinedBrandToken(brandCode, account.userCode),
-        brand_info: {
-          company_code: brandCode,
-          company_name: STAND_IN_BRANDS[brandCode].name,
-          company_logo: `${new URL(c.req.url).origin}/img/brand/${brandCode}.svg`,
-          host_url: new URL(c.req.url).origin,
-        },
-        my_info: myInfo(code, brandCode),
-      },
+      data: { ...item, brand_info: brandInfo },
     });
   });
 

@@ -1,6 +1,7 @@
 import { brandContentRoutes } from './brand_content';
 import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
+import { brandPageRoutes } from './brand_pages';
 import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
@@ -23,6 +24,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   brandContentRoutes,
   brandJoiningRoutes,
   brandMediaRoutes,
+  brandPageRoutes,
   loyaltyRoutes,
   storefrontRoutes,
   influencerRoutes,

@@ -19,7 +19,7 @@ const GEOGRAPHY: Record<string, unknown[]> = {
 const TOKEN_PREFIX = 'user-token-';
 
 /** The latest build the stand-in offers, as the app-version reply gives it. */
-const DEFAULT_APP_VERSION = {
+export const DEFAULT_APP_VERSION = {
   id: '1',
   version_code: '1.0.0',
   build_no: '1',
@@ -110,9 +110,6 @@ export const loginRoutes: RouteFamily = ({ app, state }) => {
   for (const [name, rows] of Object.entries(GEOGRAPHY)) {
     app.get(`/v2/login/${name}`, () => platformReply({ status: true, message: name, data: rows }));
   }
-  app.get('/v2/api/get_registered_brands', () =>
-    platformReply({ status: true, message: 'Brands', new_data: { brand_count_config: '5' }, data: [] }),
-  );
   app.post('/v2/api_reg_influencers/get_registered_influencers', () =>
     platformReply({ status: true, message: 'Influencers', data: [] }),
   );

@@ -1,3 +1,5 @@
+import { serverTimeAt } from './server_clock';
+
 /**
  * The master data the stand-in serves a brand's sync, made from a few
  * counts so that every brand gets the same rows on every start. The brand's
@@ -172,18 +174,6 @@ export const DAILY_CHANGES = {
   ],
 } as const;
 
-/**
- * The server's time a closing request answers: the machine's local time now, as the server
- * sends it ("yyyy-MM-dd HH:mm:ss"), so that a brand synchronised today is not due again today.
- */
-export function serverTime(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  );
-}
-
 /** The small masters, the same for every brand. */
 export const SMALL_MASTERS = {
   transactions: [
@@ -299,17 +289,6 @@ export const SMALL_MASTERS = {
     kyc_proof: [{ proof_id: '1', proof_name: 'Tax card' }],
     influencer_category: [{ id: '1', name: 'Electrician' }],
   },
-  openVisit: {
-    id: 'V1',
-    type_id: '5',
-    geo_id: '12',
-    beat_id: '1',
-    channel_id: '12',
-    latitude: '10.0',
-    longitude: '76.0',
-    check_in_time: '2026-12-21 09:00:00',
-    channel_name: 'Child retailer',
-  },
   plans: [
     {
       id: 'PL1',
@@ -329,3 +308,16 @@ export const SMALL_MASTERS = {
   followups: { crm: [{ id: 'FU1', channel_id: '12', channel_name: 'Child retailer' }], prm: [], b2b_crm: [] },
   suggested: [{ product_ids: '1,2', channel_id: '12' }],
 } as const;
+
+/** The visit the server still has open: checked in today at nine. */
+export const openVisit = (now: Date) => ({
+  id: 'V1',
+  type_id: '5',
+  geo_id: '12',
+  beat_id: '1',
+  channel_id: '12',
+  latitude: '10.0',
+  longitude: '76.0',
+  check_in_time: serverTimeAt(now, 0, '09:00'),
+  channel_name: 'Child retailer',
+});

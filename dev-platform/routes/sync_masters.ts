@@ -1,12 +1,13 @@
 import type { Context, Next } from 'hono';
 import { platformReply } from './reply';
+import { serverTime } from './server_clock';
 import type { RouteFamily } from './route_family';
 import {
   countsOf,
   DAILY_CHANGES,
   ENDLESS_BRAND_TOKEN,
   listsOf,
-  serverTime,
+  openVisit,
   SMALL_MASTERS as M,
 } from './sync_fixture';
 
@@ -40,7 +41,7 @@ export const syncMasterRoutes: RouteFamily = ({ app }) => {
     const since = c.req.query('sync');
     const changed = since !== undefined && since !== '' && !/\.\d+$/.test(since);
     return ok('Sync', {
-      time: serverTime(),
+      time: serverTime(new Date()),
       list: changed ? DAILY_CHANGES.list : [],
       limit_configuration: countsOf(brandToken(c)).limits,
     });
@@ -114,7 +115,7 @@ export const syncMasterRoutes: RouteFamily = ({ app }) => {
   syncType('api/no_orders', ['reasons'], () => ok('Reasons', M.noOrders));
   syncType('api/check_in', ['status', 'b2b_status', 'activity_status'], (_c, type) =>
     type === 'status'
-      ? ok('Open visit', { check_in_info: M.openVisit })
+      ? ok('Open visit', { check_in_info: openVisit(new Date()) })
       : platformReply({ status: false, message: 'No open visit' }),
   );
   app.post(`${CONSOLE}api_irm_checkin/check_in`, () =>

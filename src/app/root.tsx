@@ -2,6 +2,7 @@ import { VTDatabase } from '../database/vt_database';
 import { webDatabaseOwner } from '../platform/sqlite/web_database_owner';
 import { DatabaseOwnerGate } from '../widget/database_owner_gate';
 import { DialogHostView } from '../widget/dialog_host_view';
+import { ChosenThemeProvider } from '../view/common_view/chosen_theme_provider';
 import { HomePage } from '../view/common_view/home_page';
 import { BUILD_BRAND_CODE } from './build_settings';
 import { RestartWidget } from './restart_widget';
@@ -29,11 +30,13 @@ export function Root() {
   return (
     <DatabaseOwnerGate owner={databaseOwner}>
       <RestartWidget brandCode={BUILD_BRAND_CODE} render={(props) => <HomePage {...props} />} />
-      <DialogHostView
-        imagePicker={
-          serviceLocator.isRegistered(platformKey) ? serviceLocator.get(platformKey).imagePicker : undefined
-        }
-      />
+      <ChosenThemeProvider>
+        <DialogHostView
+          imagePicker={
+            serviceLocator.isRegistered(platformKey) ? serviceLocator.get(platformKey).imagePicker : undefined
+          }
+        />
+      </ChosenThemeProvider>
     </DatabaseOwnerGate>
   );
 }

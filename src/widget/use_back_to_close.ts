@@ -193,6 +193,22 @@ export function isLayerEntry(state: unknown): boolean {
   return tokenOf(state) !== undefined;
 }
 
+/**
+ * Resolves once no closed layer's entry waits to be taken away and no back step of the layers is
+ * under way: a navigation that must start from the screen's own entry (a step back, say) waits
+ * for this after closing a layer.
+ */
+export function layersSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (ownPops === 0 && closing.length === 0) resolve();
+      else setTimeout(check, 10);
+    };
+    // After the task that closed the layer, whose entry is taken away only then.
+    setTimeout(check);
+  });
+}
+
 /** Calls `listener` after each back the layers took, once no step of theirs is under way. */
 export function afterLayersBack(listener: () => void): () => void {
   afterBackListeners.add(listener);

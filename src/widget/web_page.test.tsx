@@ -16,7 +16,11 @@ let origin = '';
 beforeAll(async () => {
   server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
-    if (url.pathname.includes('download_insurance_pdf')) {
+    if (url.pathname === '/missing') {
+      response
+        .writeHead(404, { 'content-type': 'application/json' })
+        .end('{"status":false,"message":"Unknown path"}');
+    } else if (url.pathname.includes('download_insurance_pdf')) {
       response.writeHead(200, { 'content-type': 'application/pdf' }).end('%PDF-1.4 policy');
     } else {
       response.writeHead(200, { 'content-type': 'text/html' }).end(url.searchParams.get('html') ?? '');
@@ -30,7 +34,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 const page = (html: string): string => `${origin}/page?html=${encodeURIComponent(html)}`;
 const insurance = (): string => `${origin}/files/download_insurance_pdf`;
 
-function open(html: string, title?: string) {
+function open(html: string, title?: string, url = page(html)) {
   const fileStore = new MemoryFileStore();
   const launcher = new MemoryLauncher();
   const toasts: string[] = [];
@@ -38,7 +42,7 @@ function open(html: string, title?: string) {
   let closed = 0;
   render(
     <WebPage
-      url={page(html)}
+      url={url}
       title={title}
       platformWebAddress="https://platform.example"
       fileStore={fileStore}
@@ -96,6 +100,12 @@ describe('WebPage', () => {
     expect(await screen.findByText('Second page')).toBeInTheDocument();
     await userEvent.click(screen.getByText('‹ Back'));
     expect(await screen.findByText('First page')).toBeInTheDocument();
+  });
+
+  it('says a page the server refused could not be loaded instead of showing its reply', async () => {
+    open('', 'Rewards', `${origin}/missing`);
+    expect(await screen.findByText('The page could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText(/Unknown path/)).toBeNull();
   });
 
   it('closes on the close action', async () => {

@@ -40,6 +40,8 @@ function sameSite(address: string, root: string): boolean {
  * is shown; links to web pages open within the page, the dialer, mail and maps outside it,
  * and an insurance document is downloaded with the user's web session and opened in the viewer.
  */
+const PAGE_NOT_LOADED = '<p>The page could not be loaded.</p>';
+
 export function WebPage(props: WebPageProps) {
   const { url, title, platformWebAddress, fileStore, launcher, showToast, openPdfViewer, onClose } = props;
   const [pages, setPages] = useState<readonly string[]>([url]);
@@ -70,9 +72,10 @@ export function WebPage(props: WebPageProps) {
         const reply = await fetch(current, {
           credentials: sameSite(current, platformWebAddress) ? 'include' : 'omit',
         });
-        body = await reply.text();
+        // A refusal or an error page of the server is no page to show: its body may be raw JSON.
+        body = reply.ok ? await reply.text() : PAGE_NOT_LOADED;
       } catch {
-        body = '<p>The page could not be loaded.</p>';
+        body = PAGE_NOT_LOADED;
       }
       if (!live) return;
       setLoaded({ key: `${reloads}:${current}`, html: sanitizeHtml(body, current) });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { format } from 'date-fns';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../app/service_locator';
@@ -51,12 +52,22 @@ describe('the brand home from the stand-in reply', () => {
       'Partner Information',
       'Business Premise Details',
       'Parent Contact',
-      'Monsoon target',
+      'Quarter target',
     ]);
     expect(screen.getByTestId('banner-carousel')).toBeTruthy();
     expect(screen.getByText('12-Apr-1990')).toBeTruthy();
     expect(screen.getByText('Harbour Distributors')).toBeTruthy();
-    expect(screen.getByText('Target for 01-06-2026 to 30-09-2026')).toBeTruthy();
+    const now = new Date();
+    const first = format(new Date(now.getFullYear(), now.getMonth(), 1), 'dd-MM-yyyy');
+    const last = format(new Date(now.getFullYear(), now.getMonth() + 3, 0), 'dd-MM-yyyy');
+    expect(screen.getByText(`Target for ${first} to ${last}`)).toBeTruthy();
+    // The period's target is one figure: under the dates and in the "Target" half alike.
+    const tracker = screen
+      .getByRole('heading', { name: 'Quarter target' })
+      .closest('[data-testid="home-card"]');
+    expect(tracker).not.toBeNull();
+    expect(within(tracker as HTMLElement).getAllByText('50000')).toHaveLength(2);
+    expect(within(tracker as HTMLElement).getByText('21000')).toBeTruthy();
     // The latest draw of the list is the one on the home card.
     expect(within(screen.getByTestId('lucky-draw-item')).getByText('Monsoon draw')).toBeTruthy();
   });

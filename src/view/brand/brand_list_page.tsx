@@ -32,6 +32,7 @@ import {
   platformBrandCode,
   showsAddBrandTile,
   syncFailureText,
+  syncFirstQuestion,
   tileIdentity,
   userKindOf,
   type UserKind,
@@ -142,11 +143,11 @@ function BrandTile({
           aria-label="Sync brand"
           color="primary"
           onClick={onSync}
+          // In the corner, clear of the logo with the brand's name and of the texts along the edges.
           sx={{
             position: 'absolute',
-            top: '50%',
-            left: '50%',
-            transform: 'translate(-50%, -50%)',
+            top: 4,
+            right: 4,
             bgcolor: 'rgba(255,255,255,0.8)',
           }}
         >
@@ -300,6 +301,12 @@ export function BrandsPage() {
   const openBrand = async (brand: Brand) => {
     if (userKind === 'influencer') {
       openInfluencerDashboard(brand);
+      return;
+    }
+    // A brand never synchronised has no menus or data here: its landing page would be blank.
+    if (!isSynchronised(brand)) {
+      const answer = await dialogHost().showResponseDialog(syncFirstQuestion(brand.brand_name ?? ''));
+      if (answer === true) await syncBrand(brand);
       return;
     }
     if ((await Essentials.checkOfflineData(brand.brand_code ?? '')) === true) {

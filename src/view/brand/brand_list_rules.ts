@@ -85,3 +85,13 @@ export function syncFailureText(storedEmployeeConfig: string | null): string {
 export function setBrandHost(host: string | null | undefined): void {
   GlobalParam.brandHostUrl = host ?? null;
 }
+
+/** The question a tap on a brand never synchronised asks instead of opening a blank landing page. */
+export function syncFirstQuestion(brandName: string) {
+  return {
+    title: 'Sync this brand first',
+    description: `${brandName === '' ? 'This brand' : brandName} must be synchronised before it can be opened. Sync it now?`,
+    positiveButtonText: 'Sync now',
+    negativeButtonText: 'Cancel',
+  } as const;
+}

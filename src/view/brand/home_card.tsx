@@ -19,6 +19,7 @@ export function HomeCard({
   return (
     <Paper
       elevation={0}
+      data-testid="home-card"
       onClick={onClick}
       sx={(theme) => ({
         bgcolor: 'common.white',

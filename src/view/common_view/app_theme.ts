@@ -18,6 +18,7 @@ import {
   red,
   teal,
 } from '@mui/material/colors';
+import { APP_COLUMN_MAX_WIDTH } from './app_column';
 
 /** The secondary header colour every theme shares (snack bars, highlights). */
 export const SECONDARY_HEADER_COLOR = '#ff8422';
@@ -46,6 +47,10 @@ function buildTheme(name: string, swatch: Swatch): AppTheme {
     components: {
       MuiButton: {
         styleOverrides: { root: { minWidth: 88, minHeight: 36 } },
+      },
+      // Pages laid over the app keep to its column on a wide window.
+      MuiDialog: {
+        styleOverrides: { paperFullScreen: { maxWidth: APP_COLUMN_MAX_WIDTH } },
       },
     },
   });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, CircularProgress, CssBaseline, Slide, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { Box, CircularProgress, CssBaseline, GlobalStyles, Slide, Typography } from '@mui/material';
 import { RouterProvider, createBrowserRouter } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { DEVELOPMENT_SERVER_URL } from '../../app/build_settings';
@@ -22,8 +21,11 @@ import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../utils/essentials/essentials';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { appUpdateCheckServices } from '../../utils/essentials/app_update/app_update_services';
-import { PREF_THEME, themeAt, type AppTheme } from './app_theme';
+import { PREF_THEME, themeAt } from './app_theme';
+import { APP_COLUMN_MAX_WIDTH } from './app_column';
+import { ChosenThemeProvider } from './chosen_theme_provider';
 import { installBackExitGuard } from './back_exit_guard';
+import { installLeftBrandGuard } from './left_brand_guard';
 import { HomeFrameContext, type HomeFrameState } from './home_frame_context';
 import { shellRoutes } from './shell_routes';
 import { installRouterPlace } from '../../widget/use_back_to_close';
@@ -63,7 +65,6 @@ function subscribeToFCMTopic(): void {
 export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
   const [frame, setFrame] = useState<HomeFrameState | null>(null);
   const [router] = useState(() => createBrowserRouter(shellRoutes));
-  const appTheme = useStore(vtScopedModel, (s) => s.appTheme) as AppTheme | null;
   const isBucketDataSyncing = useStore(vtScopedModel, (s) => s.isBucketDataSyncing);
 
   // Back between a dialog's entry and the screen's own is no navigation for the screen.
@@ -117,6 +118,20 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     };
   }, [router, brandCode, isUnlocked, pinStatus]);
 
+  // Once out of a brand, back and forward never land in its pages again.
+  useEffect(
+    () =>
+      installLeftBrandGuard((listener) => {
+        let last = router.state.location;
+        return router.subscribe((state) => {
+          if (state.location === last) return;
+          last = state.location;
+          listener();
+        });
+      }),
+    [router],
+  );
+
   // The home screen is the app's root screen: a back press there must not leave by accident.
   const showsHomeScreen = frame !== null && frame.isLoggedIn && (frame.isUnlocked || !frame.isPasscodeSet);
   useEffect(() => {
@@ -138,13 +153,33 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
 
   if (frame === null) return <Box sx={{ minHeight: '100dvh', bgcolor: 'common.white' }} />;
 
-  const theme = (appTheme ?? themeAt(null)).data;
   const local = isLocalServer(new Api().vtUrl, GlobalParam.isDeveloper);
   return (
-    <ThemeProvider theme={theme}>
+    <ChosenThemeProvider>
       <CssBaseline />
+      <GlobalStyles
+        styles={(theme) => ({
+          [`@media (min-width: ${APP_COLUMN_MAX_WIDTH + 1}px)`]: {
+            body: { backgroundColor: theme.palette.grey[200] },
+          },
+        })}
+      />
       <HomeFrameContext.Provider value={frame}>
-        <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <Box
+          data-testid="app-column"
+          sx={{
+            minHeight: '100dvh',
+            display: 'flex',
+            flexDirection: 'column',
+            position: 'relative',
+            width: '100%',
+            maxWidth: APP_COLUMN_MAX_WIDTH,
+            mx: 'auto',
+            bgcolor: 'background.paper',
+            // On a wide window the column stands out from the page around it.
+            [`@media (min-width: ${APP_COLUMN_MAX_WIDTH + 1}px)`]: { boxShadow: 3 },
+          }}
+        >
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
             <RouterProvider router={router} />
           </Box>
@@ -193,6 +228,6 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
           </Slide>
         </Box>
       </HomeFrameContext.Provider>
-    </ThemeProvider>
+    </ChosenThemeProvider>
   );
 }

@@ -114,16 +114,19 @@ describe('the landing drawer', () => {
   ])('"%s" sends %s to the landing page', async (label, functionType) => {
     const callBack = vi.fn();
     fireEvent.click((await openDrawer({ callBack })).getByText(label));
-    expect(callBack).toHaveBeenCalledWith({ functionType, value: true });
+    // The entry's action follows once the drawer's history entry is gone.
+    await waitFor(() => expect(callBack).toHaveBeenCalledWith({ functionType, value: true }));
   });
 
   it('says the help-desk credentials are missing', async () => {
     const callBack = vi.fn();
     fireEvent.click((await openDrawer({ callBack, supportType: 'zendesk' })).getByText('Support'));
-    expect(callBack).toHaveBeenCalledWith({
-      functionType: FunctionType.SnackBar,
-      value: 'Zendesk Credentials Missing',
-    });
+    await waitFor(() =>
+      expect(callBack).toHaveBeenCalledWith({
+        functionType: FunctionType.SnackBar,
+        value: 'Zendesk Credentials Missing',
+      }),
+    );
   });
 
   it('shows the header of the user\'s own channel and a last update of " - - -" without a sync', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
   AppBar,
   Avatar,
@@ -51,9 +51,11 @@ import {
   fastOutSlowIn,
   offsetFraction,
   slidingSheetScrollerSx,
+  useDrawerLayer,
   useDrawerWidth,
   useSlidingSheet,
 } from '../custom_drawer/sliding_sheet';
+import { layersSettled } from '../../widget/use_back_to_close';
 
 export interface LandingDrawerProps {
   /** Width of the drawer; three quarters of the window's width when not given. */
@@ -134,10 +136,24 @@ export function LandingDrawer(props: LandingDrawerProps) {
   const [offset, setOffset] = useState(0);
   const { ref: sheetRef, onScroll, animateTo, offset: sheetOffset } = useSlidingSheet(setOffset);
   const { ignoreScreen, iconAnimation } = landingScrollListener(offset, drawerWidth);
-  const onDrawerClick = useCallback(
-    () => animateTo(drawerClickTarget(sheetOffset(), drawerWidth)),
-    [animateTo, sheetOffset, drawerWidth],
-  );
+  // Back and Escape close a drawer that is open or opening, before anything leaves the brand.
+  const closeDrawer = useCallback(() => animateTo(0), [animateTo]);
+  const { open: drawerOpen, headTo } = useDrawerLayer(iconAnimation === 1, iconAnimation === 0, closeDrawer);
+  const onDrawerClick = useCallback(() => {
+    const target = drawerClickTarget(sheetOffset(), drawerWidth);
+    headTo(target === 0 ? 'closed' : 'open');
+    animateTo(target);
+  }, [animateTo, sheetOffset, drawerWidth, headTo]);
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      headTo('closed');
+      closeDrawer();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [drawerOpen, closeDrawer, headTo]);
   // Once the page ignores touches, a rightward swipe anywhere closes the drawer; before that the sheet
   // scrolls under the finger by itself.
   const drag = useRef<DragTrack | null>(null);
@@ -413,7 +429,9 @@ export function LandingDrawer(props: LandingDrawerProps) {
               sx={{ minHeight: 46 }}
               onClick={() => {
                 onDrawerClick();
-                entry.action();
+                // Once the drawer's history entry is gone: a page opened while it is being taken
+                // away would be taken away with it.
+                void layersSettled().then(entry.action);
               }}
             >
               <ListItemIcon sx={{ minWidth: 36, '& svg': { fontSize: 20 } }}>{entry.icon}</ListItemIcon>

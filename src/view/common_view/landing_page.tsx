@@ -61,6 +61,9 @@ export interface LandingState {
 
 export const LANDING_PATH = '/landing';
 
+/** The snack bar when the support documents' groups could not be loaded. */
+export const SUPPORT_DOCUMENTS_FAILED = 'The support documents could not be loaded.';
+
 /** The icon of each menu key that is a landing tab; a key not listed adds no tab. */
 const TAB_ICONS: Readonly<Record<string, ReactNode>> = {
   promoter_dashboard: <DashboardIcon />,
@@ -381,7 +384,12 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         user.token ?? '',
         true,
       );
-      if (!live.current.open || reply === null) return;
+      if (!live.current.open) return;
+      if (reply === null) {
+        // Offline the request layer has said so; online nothing came back that could be shown.
+        if (GlobalParam.isInternetAvailable === true) dialogHost().showSnackBar(SUPPORT_DOCUMENTS_FAILED);
+        return;
+      }
       if (reply.status !== true) {
         dialogHost().showSnackBar(String(reply.message ?? ''));
         return;
@@ -403,7 +411,8 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         state: { brand, title: 'Content Management', supportGroup: list },
       });
     } catch {
-      // an unreadable reply opens nothing
+      // A failed or unreadable reply opens nothing, and says so rather than leave the user waiting.
+      if (live.current.open) dialogHost().showSnackBar(SUPPORT_DOCUMENTS_FAILED);
     } finally {
       setLoading(false);
     }

@@ -18,6 +18,7 @@ import { useHomeFrame } from './home_frame_context';
 import { menuTileShade } from './landing_checks';
 import { countOfflineRows } from './landing_sync';
 import { moduleRoutePath, type ModuleRouteState } from './module_screen';
+import { APP_COLUMN_MAX_WIDTH } from './app_column';
 
 export const MAIN_MENU_PATH = '/main-menu';
 
@@ -140,7 +141,14 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
           );
         })}
       </Box>
-      <Box sx={{ position: 'fixed', left: 10, bottom: 10 }}>
+      {/* At the column's corner, also on a window wider than the column. */}
+      <Box
+        sx={{
+          position: 'fixed',
+          left: `max(10px, calc(50vw - ${APP_COLUMN_MAX_WIDTH / 2 - 10}px))`,
+          bottom: 10,
+        }}
+      >
         <Typography sx={{ fontSize: 10 }}>Powered by</Typography>
         <Box component="img" src={assetUrl(APP_LOGO)} alt="" sx={{ height: 25, display: 'block' }} />
       </Box>

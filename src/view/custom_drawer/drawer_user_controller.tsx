@@ -9,7 +9,8 @@ import {
   type DrawerUserControllerState,
 } from './drawer_user_controller_state';
 import { HomeDrawer } from './home_drawer';
-import { drawerClickTarget, slidingSheetScrollerSx, useSlidingSheet } from './sliding_sheet';
+import { layersSettled } from '../../widget/use_back_to_close';
+import { drawerClickTarget, slidingSheetScrollerSx, useDrawerLayer, useSlidingSheet } from './sliding_sheet';
 
 /** The side of the menu button: the top bar's height less 8. */
 export const MENU_BUTTON_SIDE = { xs: 48, sm: 56 } as const;
@@ -98,17 +99,23 @@ export function DrawerUserController({
     };
   }, [jumpTo]);
 
-  const onDrawerClick = useCallback(
-    () => animateTo(drawerClickTarget(sheetOffset(), drawerWidth)),
-    [animateTo, sheetOffset, drawerWidth],
-  );
+  const { headTo } = useDrawerLayer(state.isOpen === 1, state.drawerAnimation === 1, () => {
+    setState((before) => ({ ...before, isOpen: 0 }));
+    animateTo(drawerWidth);
+  });
+  const onDrawerClick = useCallback(() => {
+    const target = drawerClickTarget(sheetOffset(), drawerWidth);
+    headTo(target === 0 ? 'open' : 'closed');
+    animateTo(target);
+  }, [animateTo, sheetOffset, drawerWidth, headTo]);
   const clearOpenAndToggle = () => {
     setState((before) => ({ ...before, isOpen: 0 }));
     onDrawerClick();
   };
   const onIndexSelected = (index: DrawerIndex) => {
     clearOpenAndToggle();
-    Promise.resolve()
+    // The chosen page comes once the drawer's history entry is gone, so that it starts from the page's own.
+    layersSettled()
       .then(() => onDrawerCall(index))
       .catch((error: unknown) => console.error('The chosen page could not be shown', error));
   };

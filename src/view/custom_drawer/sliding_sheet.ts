@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { appColumnWidth } from '../common_view/app_column';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { useBackToClose } from '../../widget/use_back_to_close';
 
 /** How long a tap on a drawer's button takes to open or close it. */
 export const DRAWER_SLIDE_MS = 400;
@@ -40,11 +50,14 @@ const subscribeToResize = (changed: () => void) => {
   return () => window.removeEventListener('resize', changed);
 };
 
-/** Three quarters of the window's width, in whole pixels, so that the scroll range ends exactly on it. */
+/**
+ * Three quarters of the app column's width (the window's on a phone), in whole pixels, so that
+ * the scroll range ends exactly on it.
+ */
 export function useDrawerWidth(): number {
   return useSyncExternalStore(
     subscribeToResize,
-    () => Math.round(window.innerWidth * 0.75),
+    () => Math.round(appColumnWidth(window.innerWidth) * 0.75),
     () => 0,
   );
 }
@@ -125,3 +138,23 @@ export const slidingSheetScrollerSx = {
   scrollbarWidth: 'none',
   '&::-webkit-scrollbar': { display: 'none' },
 } as const;
+
+/**
+ * A drawer's place in the history: open, or opening after a tap, it holds an entry, so that back
+ * closes it (with `close`) before it leaves the page; closing, it holds none. `atOpen` and
+ * `atClosed` say whether the sheet has settled at either end; `headTo` tells where a tap sends it.
+ */
+export function useDrawerLayer(
+  atOpen: boolean,
+  atClosed: boolean,
+  close: () => void,
+): { readonly open: boolean; readonly headTo: (end: 'open' | 'closed') => void } {
+  const [heading, setHeading] = useState<'open' | 'closed' | null>(null);
+  if ((heading === 'open' && atOpen) || (heading === 'closed' && atClosed)) setHeading(null);
+  const open = heading === 'open' || (heading === null && atOpen);
+  useBackToClose(open, () => {
+    setHeading('closed');
+    close();
+  });
+  return { open, headTo: setHeading };
+}

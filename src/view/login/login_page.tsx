@@ -114,9 +114,9 @@ export function LoginPage() {
         handedOver = true;
         if (user.type === 'influencer') {
           if (live.current) setBusy(false);
-          await getRegisteredInfluencers(token, deviceId.current);
+          await getRegisteredInfluencers(user, token, deviceId.current);
         } else {
-          const offered = await getRegisteredBrands(token, deviceId.current);
+          const offered = await getRegisteredBrands(user, token, deviceId.current);
           // Without the offer the sign-in is recorded but nothing goes on: let the user try again.
           if (!offered && live.current) setBusy(false);
         }

@@ -215,8 +215,8 @@ export function SignUpPage() {
         if (user === null) return;
         handedOver = true;
         void (user.type === 'influencer'
-          ? getRegisteredInfluencers(token, deviceId.current)
-          : getRegisteredBrands(token, deviceId.current));
+          ? getRegisteredInfluencers(user, token, deviceId.current)
+          : getRegisteredBrands(user, token, deviceId.current));
         await ScreenLock.showAlertPopup();
       } catch (error) {
         console.error('The sign-up could not be completed', error);

@@ -3,7 +3,6 @@ import {
   DAILY_CHANGES,
   DEFAULT_COUNTS,
   ENDLESS_BRAND_TOKEN,
-  serverTime,
 } from '../../../../dev-platform/routes/sync_fixture';
 import { HttpHandler } from '../../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
@@ -42,12 +41,6 @@ afterEach(async () => {
   HttpHandler.formDataClient.setResponseHook(undefined);
 });
 
-/** The closing reply's time was stored: the server's time of today. */
-function expectServerTimeOfToday(stored: string | null): void {
-  expect(stored).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-  expect(stored?.slice(0, 10)).toBe(serverTime().slice(0, 10));
-}
-
 const brand = (token?: string) => brandOf(standIn.platform.baseUrl, token);
 
 function sync(options: Parameters<typeof Essentials.getBrandData>[4] = {}, token?: string) {
@@ -55,6 +48,15 @@ function sync(options: Parameters<typeof Essentials.getBrandData>[4] = {}, token
     brandInfo: brandInfoOf('Partner'),
     ...options,
   });
+}
+
+/** The stored sync time is the stand-in's clock during the run, to the second. */
+function expectSyncTimeWithin(before: number, after: number) {
+  const stored = bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE)) ?? '';
+  expect(stored).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  const at = new Date(stored.replace(' ', 'T')).getTime();
+  expect(at).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+  expect(at).toBeLessThanOrEqual(after);
 }
 
 async function requestsTo(path: string) {
@@ -72,7 +74,9 @@ async function putInCart() {
 describe('a full run', () => {
   it('stores every master, reports each master and page, and records the server time', async () => {
     await putInCart();
+    const before = Date.now();
     expect(await sync()).toBe('completed');
+    const after = Date.now();
 
     const tables: [string, number][] = [
       ['Products', DEFAULT_COUNTS.products],
@@ -109,7 +113,7 @@ describe('a full run', () => {
     expect(pagesOf(bench.progress, 'transactionsApi')).toBe(0);
     expect((await requestsTo(PRODUCTS)).map((r) => r.query.offset?.[0])).toEqual(['0', '100', '200', '300']);
 
-    expectServerTimeOfToday(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE)));
+    expectSyncTimeWithin(before, after);
     expect((await bench.db.getBrand(DB_CODE))?.auth_key).toBe('1');
     // The restored visit carries the mandatory question sets of its type and geography.
     const visit = JSON.parse(bench.preferences.getString(sfaCheckInKey(DB_CODE)) ?? 'null');
@@ -158,7 +162,9 @@ describe('a daily run', () => {
     bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), STAMP);
     await standIn.platform.control.reset();
 
+    const before = Date.now();
     expect(await sync({ dailySyncData: true })).toBe('completed');
+    const after = Date.now();
 
     expect(startedMasters(bench.progress)).toEqual([...DAILY_CHANGES.list, ...DAILY_FIXED_MASTERS]);
     expect((await requestsTo(PRODUCTS)).map((r) => r.query.sync?.[0])).toEqual([STAMP, STAMP]);
@@ -180,7 +186,7 @@ describe('a daily run', () => {
     );
     expect(prices).toEqual([{ prod_sell_price: '555' }]);
     expect(await countRows(bench.db, 'Cart')).toBe(0);
-    expectServerTimeOfToday(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE)));
+    expectSyncTimeWithin(before, after);
   });
 
   it('is a full run while no sync time is stored', async () => {
