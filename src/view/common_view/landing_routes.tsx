@@ -2,6 +2,9 @@ import type { RouteObject } from 'react-router-dom';
 import { LANDING_PATH, LandingRoute } from './landing_page';
 import { MAIN_MENU_PATH, MainMenuRoute } from './main_menu_page';
 import { ModuleRoute } from './module_screen';
+import { registerVisitMenuScreens } from '../vt_modules/sfa/visit_menu_screens';
+
+registerVisitMenuScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [
