@@ -12,7 +12,8 @@ import {
 } from './check_out_rules';
 
 /** Where "Take me there" may lead. */
-export type TakeMeThereTarget = 'reason' | 'channelFeedback' | 'employeeReview' | 'checklist' | 'kindFeedback';
+export type TakeMeThereTarget =
+  'reason' | 'channelFeedback' | 'employeeReview' | 'checklist' | 'kindFeedback';
 
 /** What the rules need of the in-visit menu page. */
 export interface RulePage {
@@ -38,7 +39,11 @@ export async function confirmCheckOut(): Promise<boolean> {
  * and "Take me there" opens the screen that meets it. The answer is whether
  * every rule that is on is met, whatever the user did in the dialog.
  */
-export async function canCheckOut(page: RulePage, checkin: Checkin | null, showMessages: boolean): Promise<boolean> {
+export async function canCheckOut(
+  page: RulePage,
+  checkin: Checkin | null,
+  showMessages: boolean,
+): Promise<boolean> {
   const facts = await readChannelVisitFacts(page.preferences, page.dbCode, checkin);
   const unmet = firstUnmetRule(page.menus, facts);
   if (unmet === undefined) return true;

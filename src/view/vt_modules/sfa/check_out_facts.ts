@@ -2,10 +2,7 @@ import { VTDatabase } from '../../../database/vt_database';
 import type { Checkin } from '../../../model/check_in_model';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { Essentials } from '../../../utils/essentials/essentials';
-import {
-  checklistIdsKey,
-  readStoredCheckin,
-} from '../../../utils/essentials/visit_state/check_in_state';
+import { checklistIdsKey, readStoredCheckin } from '../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../utils/vt_constants';
 import type { ChannelVisitFacts } from './check_out_rules';
 
@@ -57,7 +54,8 @@ export async function readChannelVisitFacts(
 ): Promise<ChannelVisitFacts> {
   return {
     orderDone:
-      mark(preferences, 'check_in_book_order_', dbCode) || mark(preferences, 'check_in_no_book_order_', dbCode),
+      mark(preferences, 'check_in_book_order_', dbCode) ||
+      mark(preferences, 'check_in_no_book_order_', dbCode),
     salesDone:
       mark(preferences, 'check_in_sales_order_', dbCode) ||
       mark(preferences, 'check_in_no_sales_order_', dbCode),

@@ -68,7 +68,8 @@ const randomIdOf = (brandInfo: BrandInfo | null): string =>
 /** The body of a queued check-out: its type first, then every entry that has a value, in order. */
 function bodyOf(type: string, record: Record<string, string | null | undefined>): Record<string, string> {
   const body: Record<string, string> = { type };
-  for (const [key, value] of Object.entries(record)) if (value !== null && value !== undefined) body[key] = value;
+  for (const [key, value] of Object.entries(record))
+    if (value !== null && value !== undefined) body[key] = value;
   return body;
 }
 
@@ -85,7 +86,9 @@ function refuse(page: CheckOutPage, position: CheckOutPosition): boolean {
 /** Starts the uploader when online and no run is under way; never waited for. */
 function startUploader(dbCode: string): void {
   if (GlobalParam.isInternetAvailable === true && !GlobalParam.isSyncing) {
-    void Essentials.checkBucketData(dbCode).catch((error: unknown) => console.error('Upload run failed', error));
+    void Essentials.checkBucketData(dbCode).catch((error: unknown) =>
+      console.error('Upload run failed', error),
+    );
   }
 }
 
@@ -189,7 +192,10 @@ async function checkOut(
 }
 
 /** The activity check-out, queued like the channel's; true when the visit ended. */
-export async function checkActivityLocationNeedsAndCheckout(page: CheckOutPage, menu: Menu): Promise<boolean> {
+export async function checkActivityLocationNeedsAndCheckout(
+  page: CheckOutPage,
+  menu: Menu,
+): Promise<boolean> {
   page.setLoading(true);
   try {
     const position = await checkOutPosition(page.location, page.brandControls);
@@ -311,7 +317,8 @@ export async function influencerCheckOut(page: CheckOutPage): Promise<boolean> {
     const body = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value ?? '']));
     return await sendCheckOut(
       page,
-      () => api.getBrandInfluencerCheckIn(contextOf(page.brand), body, GlobalParam.udid, page.user?.token ?? ''),
+      () =>
+        api.getBrandInfluencerCheckIn(contextOf(page.brand), body, GlobalParam.udid, page.user?.token ?? ''),
       () => page.preferences.remove(influencerCheckInKey(dbCode)),
     );
   } catch (error) {

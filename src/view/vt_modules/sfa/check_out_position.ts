@@ -2,7 +2,11 @@ import { CaptureGeoFencing } from '../../../db_model/geo_fencing';
 import type { BrandControl } from '../../../db_model/brand_control';
 import { distanceBetween } from '../../../platform/location/distance_between';
 import type { Location, Position } from '../../../platform/location/location';
-import { accuracyOf, isLocationEnabled, isLocationPermission } from '../../../utils/essentials/location/geofence';
+import {
+  accuracyOf,
+  isLocationEnabled,
+  isLocationPermission,
+} from '../../../utils/essentials/location/geofence';
 
 /*
  * The position of a check-out. Where the geofence applies, the distance is
@@ -25,12 +29,13 @@ export type PositionRefusal =
   /** No reading could be had although the service is on. */
   | 'noFix';
 
-export const REFUSAL_TEXTS: Readonly<Record<Exclude<PositionRefusal, 'permission' | 'channelWithoutPosition'>, string>> =
-  {
-    gpsOff: 'Please turn On GPS',
-    outOfRange: 'Not able to CheckOut, Channel out of Range',
-    noFix: 'Could not read the current location. Please try again',
-  };
+export const REFUSAL_TEXTS: Readonly<
+  Record<Exclude<PositionRefusal, 'permission' | 'channelWithoutPosition'>, string>
+> = {
+  gpsOff: 'Please turn On GPS',
+  outOfRange: 'Not able to CheckOut, Channel out of Range',
+  noFix: 'Could not read the current location. Please try again',
+};
 
 /** A position written as the server takes it: exactly 8 decimals. */
 export const positionText = (value: number): string => value.toFixed(8);
@@ -50,11 +55,15 @@ export function geofenceAppliesAtCheckOut(controls: BrandControl | null): boolea
   const fence = controls?.geo_fencing;
   return (
     fence?.enabled === true &&
-    (fence.captureGeoFencing === CaptureGeoFencing.CHECKOUT || fence.captureGeoFencing === CaptureGeoFencing.BOTH)
+    (fence.captureGeoFencing === CaptureGeoFencing.CHECKOUT ||
+      fence.captureGeoFencing === CaptureGeoFencing.BOTH)
   );
 }
 
-async function oneReading(location: Location, accuracy: string | null | undefined): Promise<Position | PositionRefusal> {
+async function oneReading(
+  location: Location,
+  accuracy: string | null | undefined,
+): Promise<Position | PositionRefusal> {
   if (!(await isLocationPermission(location))) {
     await location.requestPermission();
     return 'permission';

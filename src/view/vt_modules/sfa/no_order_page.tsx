@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppBar, Box, Button, Card, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, Card, InputBase, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
@@ -20,7 +19,7 @@ export interface NoOrderPageProps {
   readonly close: (result?: string) => void;
 }
 
-/** The reason why a visit has no order, no sales or no stock count. */
+/** The reason why a visit has no order, no sales or no stock count; the frame it opens in has the title and back. */
 export function NoOrderPage({
   brand,
   menu,
@@ -38,18 +37,7 @@ export function NoOrderPage({
   }, [store]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }} noWrap>
-            {menu.name ?? ''}
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
       <Box sx={{ flex: 1, p: 2, position: 'relative' }}>
         <Typography sx={{ fontWeight: 'bold', textAlign: 'center', mb: 2 }}>
           {`${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}`}

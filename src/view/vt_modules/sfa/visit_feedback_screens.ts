@@ -22,7 +22,11 @@ function pickChannel(page: MenuPageContext, menu: Menu): Promise<Checkin | undef
 }
 
 /** The party whose feedback list a feedback tile opens; nothing when there is none to name. */
-async function feedbackParty(page: MenuPageContext, menu: Menu, visit: Checkin | null): Promise<Checkin | null> {
+async function feedbackParty(
+  page: MenuPageContext,
+  menu: Menu,
+  visit: Checkin | null,
+): Promise<Checkin | null> {
   const dbCode = page.brand.brand_code ?? '';
   const info = page.brandInfo();
   const employee = isEmployee(info);
@@ -51,15 +55,21 @@ async function feedbackParty(page: MenuPageContext, menu: Menu, visit: Checkin |
     case 'user_feedback':
       return info === null ? null : ownCheckinWithAddress(info);
     default: {
-      let checkin = page.parentMenu.key === 'check_in' || !employee ? visit : ((await pickChannel(page, menu)) ?? null);
-      if (checkin === null && !employee && visit === null && info !== null) checkin = ownCheckinWithAddress(info);
+      let checkin =
+        page.parentMenu.key === 'check_in' || !employee ? visit : ((await pickChannel(page, menu)) ?? null);
+      if (checkin === null && !employee && visit === null && info !== null)
+        checkin = ownCheckinWithAddress(info);
       return checkin;
     }
   }
 }
 
 /** Opens the feedback list of the tile's party; true when the user left it with its own back button. */
-export async function openFeedbackList(page: MenuPageContext, menu: Menu, visit: Checkin | null): Promise<boolean> {
+export async function openFeedbackList(
+  page: MenuPageContext,
+  menu: Menu,
+  visit: Checkin | null,
+): Promise<boolean> {
   const party = await feedbackParty(page, menu, visit);
   if (party === null) return false;
   const answer = await openModulePage<boolean>('channel_feedback', menu.name ?? 'Feedback', {

@@ -5,13 +5,21 @@ import { checkinIRMFromJson, type Checkin, type CheckinIRM } from '../../../mode
 import type { Menu } from '../../../model/menu';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { Essentials } from '../../../utils/essentials/essentials';
-import { feedbackSubmittedIdsKey, readStoredCheckin } from '../../../utils/essentials/visit_state/check_in_state';
+import {
+  feedbackSubmittedIdsKey,
+  readStoredCheckin,
+} from '../../../utils/essentials/visit_state/check_in_state';
 import {
   activityFeedbackSubmittedIdsKey,
   infFeedbackSubmittedIdsKey,
   userFeedbackSubmittedIdsKey,
 } from '../../../utils/essentials/visit_state/check_out_gates';
-import { activityCheckInKey, b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../../utils/vt_constants';
+import {
+  activityCheckInKey,
+  b2bcCheckInKey,
+  influencerCheckInKey,
+  sfaCheckInKey,
+} from '../../../utils/vt_constants';
 import type { User } from '../../../db_model/user';
 import { activityVisitCheckin } from './visit_menu_channel';
 
@@ -76,7 +84,12 @@ export async function feedbackStatusPlan(
   const surveys = parentKey === 'feedback_and_surveys';
   const forms =
     influencer !== null
-      ? await VTDatabase.get.getFeedbackQuestions(dbCode, influencer.influencerCatId, influencer.geoId, 'influencer')
+      ? await VTDatabase.get.getFeedbackQuestions(
+          dbCode,
+          influencer.influencerCatId,
+          influencer.geoId,
+          'influencer',
+        )
       : await VTDatabase.get.getFeedbackQuestions(
           dbCode,
           surveys ? '' : (visit?.channel_type_id ?? ''),

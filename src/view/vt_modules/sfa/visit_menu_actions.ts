@@ -31,7 +31,13 @@ import {
   influencerCheckOut,
   type CheckOutPage,
 } from './check_out_flow';
-import { chooseChannel, isEmployee, ownCheckinForIssue, ownCheckinFull, ownCheckinShort } from './visit_menu_channel';
+import {
+  chooseChannel,
+  isEmployee,
+  ownCheckinForIssue,
+  ownCheckinFull,
+  ownCheckinShort,
+} from './visit_menu_channel';
 import {
   actionOf,
   b2bcMenuInsideCheckInToBeRestricted,
@@ -68,7 +74,11 @@ const dbCodeOf = (page: MenuPageContext) => page.brand.brand_code ?? '';
 const snack = (text: string) => dialogHost().showSnackBar(text);
 
 /** The nested menu page of a menu: its child menus, or back at once when it has none. */
-export function openNestedMenu(brand: Brand, menu: Menu, extra: Readonly<Record<string, unknown>> = {}): void {
+export function openNestedMenu(
+  brand: Brand,
+  menu: Menu,
+  extra: Readonly<Record<string, unknown>> = {},
+): void {
   openModuleRoute('menu_page', { brand, menu, ...extra });
 }
 
@@ -152,7 +162,12 @@ export async function promptUpdateScreen(page: MenuPageContext, checkin: Checkin
     return;
   }
   const channel = await VTDatabase.get.getChannelById(checkin.channel_id ?? '', dbCode);
-  await openModulePage('channel_registration', menu.name ?? '', { brand: page.brand, menu, channel, isUpdate: true });
+  await openModulePage('channel_registration', menu.name ?? '', {
+    brand: page.brand,
+    menu,
+    channel,
+    isUpdate: true,
+  });
 }
 
 /** Where "Take me there" of a refused check-out leads. */
@@ -196,7 +211,11 @@ export async function navigateToReason(
   });
   if (answer !== 'saved') return;
   const dbCode = dbCodeOf(page);
-  const prefix = noSales ? 'check_in_no_sales_order_' : noStockUpdate ? 'check_in_no_stock_update_' : 'check_in_no_book_order_';
+  const prefix = noSales
+    ? 'check_in_no_sales_order_'
+    : noStockUpdate
+      ? 'check_in_no_stock_update_'
+      : 'check_in_no_book_order_';
   await page.preferences.setBool(`${prefix}${dbCode}`, true);
   snack(`No ${noSales ? 'Sales' : 'Order'} Saved Successfully`);
   page.redraw();
@@ -242,7 +261,10 @@ function screenArgs(
         if (props.influencer === null && parentKey !== 'influencer_reports') return undefined;
         break;
       case 'clubCheckin':
-        props.checkin = parentKey === 'check_in' ? readStoredCheckin(page.preferences, sfaCheckInKey(dbCodeOf(page))) : null;
+        props.checkin =
+          parentKey === 'check_in'
+            ? readStoredCheckin(page.preferences, sfaCheckInKey(dbCodeOf(page)))
+            : null;
         break;
       case 'callPreparationCheckin':
         props.checkin = parentKey === 'sfa' ? null : visit;
@@ -320,13 +342,15 @@ async function sellerLess(
   if (action.party === 'own' && info === null) return;
   if (action.busy === true) page.setLoading(true);
   try {
-    const typeId = action.party === 'visit' ? (visit?.channel_type_id ?? '') : (info?.brand_channel_type_id ?? '');
+    const typeId =
+      action.party === 'visit' ? (visit?.channel_type_id ?? '') : (info?.brand_channel_type_id ?? '');
     const types = await VTDatabase.get.getTransactions(dbCodeOf(page), '2', typeId);
     if (types.length === 0) {
       snack('No transaction Available');
       return;
     }
-    const checkin = action.party === 'visit' && visit !== null ? { ...visit, isFromSFA: true } : ownCheckinFull(info!);
+    const checkin =
+      action.party === 'visit' && visit !== null ? { ...visit, isFromSFA: true } : ownCheckinFull(info!);
     await Essentials.selectTransaction(
       {
         brand: page.brand,
@@ -395,7 +419,12 @@ async function physicalStock(page: MenuPageContext, visit: Checkin | null): Prom
     party_state_id: '',
     party_level_type: '',
   };
-  await Essentials.selectTransaction({ brand: page.brand, isPrm: true, checkin: visit, transType: 'PSM' }, undefined, party, types);
+  await Essentials.selectTransaction(
+    { brand: page.brand, isPrm: true, checkin: visit, transType: 'PSM' },
+    undefined,
+    party,
+    types,
+  );
 }
 
 async function channelOperation(
@@ -405,13 +434,21 @@ async function channelOperation(
   visit: Checkin | null,
 ): Promise<void> {
   const info = page.brandInfo();
-  const channel = await chooseChannel(operation, page.parentMenu.key ?? '', info, visit, () => pickChannel(page, menu));
+  const channel = await chooseChannel(operation, page.parentMenu.key ?? '', info, visit, () =>
+    pickChannel(page, menu),
+  );
   if (channel === null) return;
   const brand = page.brand;
   switch (operation) {
     case 'salesReturn':
       await Essentials.getParty(
-        { brand, isPrm: true, checkin: channel, transType: 'RSRR', isSalesMenuInsideCheckin: menu.parent === '14' },
+        {
+          brand,
+          isPrm: true,
+          checkin: channel,
+          transType: 'RSRR',
+          isSalesMenuInsideCheckin: menu.parent === '14',
+        },
         info,
       );
       return;
@@ -441,7 +478,12 @@ async function channelOperation(
     }
     case 'purchaseReport':
     case 'salesAnalysis': {
-      const answer = await openModulePage(menu.key ?? '', menu.name ?? '', { brand, menu, user: page.user(), checkin: channel });
+      const answer = await openModulePage(menu.key ?? '', menu.name ?? '', {
+        brand,
+        menu,
+        user: page.user(),
+        checkin: channel,
+      });
       if (answer !== undefined) page.redraw();
       return;
     }
@@ -492,10 +534,18 @@ async function catalogueGroups(page: MenuPageContext): Promise<void> {
     snack('No Catalogues Available');
     return;
   }
-  openNestedMenu(page.brand, page.parentMenu, { givenMenus: groups, useGivenMenus: true, catalogueGroups: true });
+  openNestedMenu(page.brand, page.parentMenu, {
+    givenMenus: groups,
+    useGivenMenus: true,
+    catalogueGroups: true,
+  });
 }
 
-async function visitCheckIn(page: MenuPageContext, menu: Menu, visitKind: 'channel' | 'activity'): Promise<void> {
+async function visitCheckIn(
+  page: MenuPageContext,
+  menu: Menu,
+  visitKind: 'channel' | 'activity',
+): Promise<void> {
   const dbCode = dbCodeOf(page);
   const open =
     visitKind === 'channel'
@@ -505,8 +555,15 @@ async function visitCheckIn(page: MenuPageContext, menu: Menu, visitKind: 'chann
     openNestedMenu(page.brand, menu);
     return;
   }
-  if (visitKind === 'channel') openModuleRoute('check_in_page', { brand: page.brand, menu, mode: 'check_in' });
-  else await openModulePage('activity_check_in', menu.name ?? '', { brand: page.brand, menu, plans: [], now: new Date().toISOString() });
+  if (visitKind === 'channel')
+    openModuleRoute('check_in_page', { brand: page.brand, menu, mode: 'check_in' });
+  else
+    await openModulePage('activity_check_in', menu.name ?? '', {
+      brand: page.brand,
+      menu,
+      plans: [],
+      now: new Date().toISOString(),
+    });
 }
 
 function partyCheckIn(page: MenuPageContext, menu: Menu, visitKind: 'lead' | 'influencer'): void {
@@ -540,7 +597,8 @@ async function checkOut(
       return;
     case 'activity':
       if (!(await confirmCheckOut())) return;
-      if (await canCheckOutKind(rules, 'activity', true)) await checkActivityLocationNeedsAndCheckout(flow, menu);
+      if (await canCheckOutKind(rules, 'activity', true))
+        await checkActivityLocationNeedsAndCheckout(flow, menu);
       return;
     case 'lead':
       if (!(await confirmCheckOut())) return;
@@ -589,11 +647,21 @@ async function channelTypeReport(page: MenuPageContext, menu: Menu): Promise<voi
     return;
   }
   if (typeId === '-1') return;
-  openModuleRoute('data_sync_monitoring', { brand: page.brand, menu, channelTypeId: typeId, user: page.user() });
+  openModuleRoute('data_sync_monitoring', {
+    brand: page.brand,
+    menu,
+    channelTypeId: typeId,
+    user: page.user(),
+  });
 }
 
 /** Runs one action for the tapped menu. */
-export async function runAction(page: MenuPageContext, menu: Menu, action: MenuAction, visit: Checkin | null): Promise<void> {
+export async function runAction(
+  page: MenuPageContext,
+  menu: Menu,
+  action: MenuAction,
+  visit: Checkin | null,
+): Promise<void> {
   switch (action.kind) {
     case 'nothing':
       return;

@@ -1,5 +1,10 @@
 import type { BrandInfo } from '../../../db_model/brand_info';
-import { activityCheckinFromJson, newCheckin, type Checkin, type CheckinIRM } from '../../../model/check_in_model';
+import {
+  activityCheckinFromJson,
+  newCheckin,
+  type Checkin,
+  type CheckinIRM,
+} from '../../../model/check_in_model';
 import type { ChannelOperation } from './visit_menu_dispatch';
 
 /*
@@ -127,4 +132,3 @@ export function activityVisitCheckin(text: string): Checkin {
     isManager: undefined,
   };
 }
-

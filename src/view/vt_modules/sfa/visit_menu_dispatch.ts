@@ -57,7 +57,12 @@ export type MenuAction =
       readonly salesInsideCheckin?: 'parentIsCheckIn' | 'menuParentIs14';
       readonly ownWithName?: boolean;
     }
-  | { readonly kind: 'sellerLess'; readonly party: 'visit' | 'own'; readonly orderType: OrderFlow; readonly busy?: boolean }
+  | {
+      readonly kind: 'sellerLess';
+      readonly party: 'visit' | 'own';
+      readonly orderType: OrderFlow;
+      readonly busy?: boolean;
+    }
   | { readonly kind: 'physicalStock' }
   | { readonly kind: 'receipt'; readonly party: 'visit' | 'own' }
   | { readonly kind: 'reason'; readonly noSales?: boolean; readonly noStockUpdate?: boolean }
@@ -69,7 +74,11 @@ export type MenuAction =
   | { readonly kind: 'employees' }
   | { readonly kind: 'issueEntry' }
   | { readonly kind: 'channelPick'; readonly operation: ChannelOperation }
-  | { readonly kind: 'registration'; readonly answer: 'nonEmpty' | 'any'; readonly args?: readonly ScreenArg[] }
+  | {
+      readonly kind: 'registration';
+      readonly answer: 'nonEmpty' | 'any';
+      readonly args?: readonly ScreenArg[];
+    }
   | { readonly kind: 'leadHistory' }
   | { readonly kind: 'channelUpdate' }
   | { readonly kind: 'suggestions' }
@@ -85,8 +94,10 @@ export interface DispatchEntry {
   readonly action: MenuAction;
 }
 
-const screen = (args: readonly ScreenArg[] = [], more: Partial<Extract<MenuAction, { kind: 'screen' }>> = {}) =>
-  ({ kind: 'screen', args, ...more }) as const;
+const screen = (
+  args: readonly ScreenArg[] = [],
+  more: Partial<Extract<MenuAction, { kind: 'screen' }>> = {},
+) => ({ kind: 'screen', args, ...more }) as const;
 
 const entry = (keys: readonly string[], action: MenuAction): DispatchEntry => ({ keys, action });
 
@@ -101,7 +112,13 @@ const ORDER_KEYS: readonly DispatchEntry[] = [
     isPrm: true,
     salesInsideCheckin: 'parentIsCheckIn',
   }),
-  entry(['menu_sr'], { kind: 'order', code: 'SR', party: 'visit', isPrm: true, salesInsideCheckin: 'menuParentIs14' }),
+  entry(['menu_sr'], {
+    kind: 'order',
+    code: 'SR',
+    party: 'visit',
+    isPrm: true,
+    salesInsideCheckin: 'menuParentIs14',
+  }),
   entry(['catalog_book_order_s'], {
     kind: 'order',
     code: 'PO',
@@ -175,7 +192,10 @@ const VISIT_KEYS: readonly DispatchEntry[] = [
   entry(['competitor_sales'], screen()),
   entry(['competitor_activities'], screen(['checkin'])),
   entry(['issue_entry'], { kind: 'issueEntry' }),
-  entry(['issue_action'], screen(['user', 'reportCheckin'], { screenKey: 'issue_tracker', extra: { isAction: true } })),
+  entry(
+    ['issue_action'],
+    screen(['user', 'reportCheckin'], { screenKey: 'issue_tracker', extra: { isAction: true } }),
+  ),
   entry(['issue_tracker'], screen(['user', 'reportCheckin'], { extra: { isAction: false } })),
   entry(['sfa_asset_placement'], screen(['checkin'])),
   entry(['sfa_asset_report'], screen(['checkin'])),
@@ -188,7 +208,10 @@ const VISIT_KEYS: readonly DispatchEntry[] = [
     screen(['brandInfo', 'user', 'clubCheckin'], { screenKey: 'sales_dms_chnl_performance' }),
   ),
   entry(['inf_loyalty_programs'], screen(['influencer', 'user'], { needs: 'influencer' })),
-  entry(['inf_visit_report'], screen(['influencer'], { screenKey: 'sfa_visit', extra: { isInfluencer: true } })),
+  entry(
+    ['inf_visit_report'],
+    screen(['influencer'], { screenKey: 'sfa_visit', extra: { isInfluencer: true } }),
+  ),
 ];
 
 const REGISTRATION = (answer: 'nonEmpty' | 'any', args: readonly ScreenArg[] = []): MenuAction => ({
@@ -252,7 +275,10 @@ const REPORT_KEYS: readonly DispatchEntry[] = [
   entry(['order_acceptance_report'], screen(['user'])),
   entry(['order_report_open_status'], screen(['user'])),
   entry(['order_report_order_to_self'], screen(['user'], { extra: { isDispatch: false } })),
-  entry(['order_dispatch_report'], screen(['user'], { screenKey: 'order_report_order_to_self', extra: { isDispatch: true } })),
+  entry(
+    ['order_dispatch_report'],
+    screen(['user'], { screenKey: 'order_report_order_to_self', extra: { isDispatch: true } }),
+  ),
   entry(['report_to_dispatch_order_to_parent'], screen(['user'])),
   entry(['order_report_order_to_parent'], screen(['user', 'brandInfo'], { needs: 'brandInfo' })),
   entry(['order_status_report'], screen(['user'])),
@@ -276,7 +302,10 @@ const REPORT_KEYS: readonly DispatchEntry[] = [
   entry(['user_target_vs_actual'], screen()),
   entry(['sfa_my_dashboard'], screen()),
   entry(['todays_plan'], screen()),
-  entry(['purchase_report', 'sales_report', 'parent_sales_report'], { kind: 'channelPick', operation: 'purchaseReport' }),
+  entry(['purchase_report', 'sales_report', 'parent_sales_report'], {
+    kind: 'channelPick',
+    operation: 'purchaseReport',
+  }),
   entry(['cat_based_sales_analysis', 'group_based_sales_analysis'], {
     kind: 'channelPick',
     operation: 'salesAnalysis',
@@ -286,13 +315,22 @@ const REPORT_KEYS: readonly DispatchEntry[] = [
     ['pjp', 'visit_plan', 'visit_plan_beat_wise', 'visit_plan_beat_wise_report', 'visit_plan_report'],
     screen([], { screenKey: 'pjp', extra: { isTasks: false }, ...waitsForText }),
   ),
-  entry(['bussiness_plan_tasks'], screen([], { screenKey: 'pjp', extra: { isTasks: true }, ...waitsForText })),
+  entry(
+    ['bussiness_plan_tasks'],
+    screen([], { screenKey: 'pjp', extra: { isTasks: true }, ...waitsForText }),
+  ),
   entry(['activity_planning'], screen([], waitsForText)),
   entry(['activity_planner'], screen()),
   entry(['other_duties'], screen()),
   entry(['sales_forecast'], screen(['checkin'])),
   entry(
-    ['erm_loyalty_prgm', 'irm_loyalty_prgm', 'prm_loyalty_prgm', 'my_gift_vouchers', 'chnl_rewards_loyalty_prgms'],
+    [
+      'erm_loyalty_prgm',
+      'irm_loyalty_prgm',
+      'prm_loyalty_prgm',
+      'my_gift_vouchers',
+      'chnl_rewards_loyalty_prgms',
+    ],
     screen(),
   ),
   entry(['my_channel_coupons'], screen()),
@@ -352,7 +390,10 @@ export const DISPATCH_TABLE: readonly DispatchEntry[] = [
 const NESTED: MenuAction = { kind: 'nested' };
 
 /** The action of a menu key: exact, case-sensitive comparison, first match wins; unlisted keys open their children. */
-export function actionOf(key: string | null | undefined, table: readonly DispatchEntry[] = DISPATCH_TABLE): MenuAction {
+export function actionOf(
+  key: string | null | undefined,
+  table: readonly DispatchEntry[] = DISPATCH_TABLE,
+): MenuAction {
   const found = table.find((candidate) => candidate.keys.includes(key ?? ''));
   return found?.action ?? NESTED;
 }

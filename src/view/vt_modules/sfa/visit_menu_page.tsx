@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Badge, Box, ButtonBase, CircularProgress, Divider, Tooltip, Typography, useTheme } from '@mui/material';
+import {
+  Badge,
+  Box,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  Tooltip,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
@@ -64,7 +73,11 @@ function Tile({
             }}
           >
             {colour !== undefined && (
-              <IconGlyph codePoint={iconCodePoint(menu.icon, 'decimalOrHex', DEFAULT_MENU_ICON)} size={24} color="white" />
+              <IconGlyph
+                codePoint={iconCodePoint(menu.icon, 'decimalOrHex', DEFAULT_MENU_ICON)}
+                size={24}
+                color="white"
+              />
             )}
           </Box>
         </Badge>
@@ -115,7 +128,14 @@ export function MenuPage(props: MenuPageArgs) {
       <Typography
         component="h2"
         align="center"
-        sx={{ fontWeight: 'bold', color: theme.palette.primary.main, px: 2, pt: 2, pb: 1, whiteSpace: 'pre-line' }}
+        sx={{
+          fontWeight: 'bold',
+          color: theme.palette.primary.main,
+          px: 2,
+          pt: 2,
+          pb: 1,
+          whiteSpace: 'pre-line',
+        }}
       >
         {state.title}
       </Typography>
@@ -145,7 +165,14 @@ export function MenuPage(props: MenuPageArgs) {
 }
 
 /** The menu page as the menu-key registry opens it. */
-export function MenuPageScreen({ brand, menu, isB2bCrm, useGivenMenus, givenMenus, catalogueGroups }: MenuPageRouteProps) {
+export function MenuPageScreen({
+  brand,
+  menu,
+  isB2bCrm,
+  useGivenMenus,
+  givenMenus,
+  catalogueGroups,
+}: MenuPageRouteProps) {
   // A nested menu page is the same route with other state: each entry of the history gets its own page.
   const entry = useLocation().key;
   if (menu === undefined) return null;

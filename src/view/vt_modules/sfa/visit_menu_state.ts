@@ -6,11 +6,7 @@ import type { BrandInfo } from '../../../db_model/brand_info';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import { bySequence, MenuHandler } from '../../../handler/menu_handler';
-import {
-  activityCheckinFromJson,
-  checkinIRMFromJson,
-  type Checkin,
-} from '../../../model/check_in_model';
+import { activityCheckinFromJson, checkinIRMFromJson, type Checkin } from '../../../model/check_in_model';
 import { channelModelMap } from '../../../model/channel_model';
 import type { Menu } from '../../../model/menu';
 import type { Location } from '../../../platform/location/location';
@@ -28,7 +24,13 @@ import { canCheckOut, canCheckOutKind } from './check_out_dialogs';
 import { validateActivityChecklistCaptured } from './check_out_facts';
 import { onTileTap, rulePageOf, type MenuPageContext } from './visit_menu_actions';
 import { isEmployee } from './visit_menu_channel';
-import { menuName, tileColour, type OpenVisitName, type TileColour, type TileFacts } from './visit_menu_rules';
+import {
+  menuName,
+  tileColour,
+  type OpenVisitName,
+  type TileColour,
+  type TileFacts,
+} from './visit_menu_rules';
 import { checkFeedbackLimit } from './visit_feedback_status';
 
 /** What the menu page is opened with. */
@@ -90,11 +92,15 @@ function openVisitName(preferences: Preferences, dbCode: string, key: string): O
       return ofCheckin(readStoredCheckin(preferences, b2bcCheckInKey(dbCode)));
     case 'inf_checkin': {
       const influencer = parse(preferences.getString(influencerCheckInKey(dbCode)), checkinIRMFromJson);
-      return influencer === null ? null : { code: influencer.influencerCode, name: influencer.influencerName };
+      return influencer === null
+        ? null
+        : { code: influencer.influencerCode, name: influencer.influencerName };
     }
     case 'activity_check_in': {
       const activity = parse(preferences.getString(activityCheckInKey(dbCode)), activityCheckinFromJson);
-      return activity === null ? null : { code: activity.activityCode ?? '', name: activity.activityName ?? '' };
+      return activity === null
+        ? null
+        : { code: activity.activityCode ?? '', name: activity.activityName ?? '' };
     }
     default:
       return null;
@@ -169,7 +175,10 @@ export function createMenuPageStore(
     const menus = store.getState().menus;
     if (GlobalParam.isInternetAvailable !== true || user === null) return;
     if (!menus.some((menu) => menu.key === 'check_in_tasks')) return;
-    const count = await safely(() => Essentials.getTaskFollowups(preferences, brand, user!, GlobalParam.udid), 0);
+    const count = await safely(
+      () => Essentials.getTaskFollowups(preferences, brand, user!, GlobalParam.udid),
+      0,
+    );
     set({ pendingTaskCount: count });
   }
 
@@ -178,21 +187,27 @@ export function createMenuPageStore(
     const visit = readStoredCheckin(preferences, sfaCheckInKey(dbCode));
     const lead = parse(preferences.getString(brbcCheckInLead(dbCode)), channelModelMap);
     return {
-      channelFeedbackMet: await safely(() => Essentials.checkMandatoryFeedbackToCheckout(preferences, dbCode), true),
+      channelFeedbackMet: await safely(
+        () => Essentials.checkMandatoryFeedbackToCheckout(preferences, dbCode),
+        true,
+      ),
       checklistMet: await safely(() => validateActivityChecklistCaptured(preferences, dbCode), true),
       checkOutAllowed: await safely(() => canCheckOut(rules, visit, false), false),
       employeeReviewMet:
         visit === null
           ? undefined
           : await safely(
-              () => Essentials.checkMandatoryEmployeeReviewToCheckout(preferences, dbCode, { channel: visit }),
+              () =>
+                Essentials.checkMandatoryEmployeeReviewToCheckout(preferences, dbCode, { channel: visit }),
               true,
             ),
       influencerMet: await safely(() => canCheckOutKind(rules, 'influencer', false), true),
       leadMet: await safely(() => canCheckOutKind(rules, 'lead', false), true),
       activityMet: await safely(() => canCheckOutKind(rules, 'activity', false), true),
       userFeedbackDue:
-        user === null ? false : await safely(() => Essentials.checkMandatoryUserFeedback(brand, preferences, user!), false),
+        user === null
+          ? false
+          : await safely(() => Essentials.checkMandatoryUserFeedback(brand, preferences, user!), false),
       convertedLead: lead?.isLeadConvertedToAccount === true,
     };
   }
@@ -220,8 +235,15 @@ export function createMenuPageStore(
     brandInfo = await safely(() => db.getBrandInfo(dbCode), null);
     brandControls = await safely(() => db.getBrandControls(dbCode), null);
     const employee = isEmployee(brandInfo);
-    const feedbackPage = { brand, parentMenu, preferences, menus: () => store.getState().menus, user: () => user };
-    if (VISIT_MENU_KEYS.has(parentMenu.key ?? '') && employee) await safely(() => checkFeedbackLimit(feedbackPage), undefined);
+    const feedbackPage = {
+      brand,
+      parentMenu,
+      preferences,
+      menus: () => store.getState().menus,
+      user: () => user,
+    };
+    if (VISIT_MENU_KEYS.has(parentMenu.key ?? '') && employee)
+      await safely(() => checkFeedbackLimit(feedbackPage), undefined);
     const menus =
       args.useGivenMenus === true
         ? [...(args.givenMenus ?? [])]
