@@ -15,12 +15,10 @@ import {
   checkoutToJson,
   type Checkin,
 } from '../../../model/check_in_model';
-import { getRandomNumber } from '../../../model/order_acceptance_report_model';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Location } from '../../../platform/location/location';
 import type { Preferences } from '../../../platform/preferences/preferences';
-import { Essentials } from '../../../utils/essentials/essentials';
 import { readStoredCheckin } from '../../../utils/essentials/visit_state/check_in_state';
 import {
   activityCheckInKey,
@@ -28,12 +26,8 @@ import {
   influencerCheckInKey,
   sfaCheckInKey,
 } from '../../../utils/vt_constants';
-import {
-  channelCheckOutPosition,
-  checkOutPosition,
-  REFUSAL_TEXTS,
-  type CheckOutPosition,
-} from './check_out_position';
+import { deviceTimeText, startUploadIfOnline, visitRandomId } from './check_in_store';
+import { checkOutPosition, REFUSAL_TEXTS, type CheckOutPosition } from './check_out_position';
 
 /** What a check-out flow takes from the in-visit menu page and gives back to it. */
 export interface CheckOutPage {
@@ -51,19 +45,10 @@ export interface CheckOutPage {
 }
 
 /** The local date and time as the check-out records carry it: "2026-12-21 09:05:03.123". */
-export function checkOutTimeText(now: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-  return `${date} ${time}.${String(now.getMilliseconds()).padStart(3, '0')}`;
-}
+export const checkOutTimeText = deviceTimeText;
 
 /** The same moment in ISO 8601 without a zone: "2026-12-21T09:05:03.123". */
-export const isoLocalText = (now: Date): string => checkOutTimeText(now).replace(' ', 'T');
-
-/** A check-out's random id: the user's code in the brand, then a random number and the time. */
-const randomIdOf = (brandInfo: BrandInfo | null): string =>
-  `${brandInfo?.brand_channel_user_code ?? ''}${getRandomNumber()}`;
+export const isoLocalText = (now: Date): string => deviceTimeText(now).replace(' ', 'T');
 
 /** The body of a queued check-out: its type first, then every entry that has a value, in order. */
 function bodyOf(type: string, record: Record<string, string | null | undefined>): Record<string, string> {
@@ -81,15 +66,6 @@ function refuse(page: CheckOutPage, position: CheckOutPosition): boolean {
     dialogHost().showSnackBar(REFUSAL_TEXTS[refusal]);
   }
   return true;
-}
-
-/** Starts the uploader when online and no run is under way; never waited for. */
-function startUploader(dbCode: string): void {
-  if (GlobalParam.isInternetAvailable === true && !GlobalParam.isSyncing) {
-    void Essentials.checkBucketData(dbCode).catch((error: unknown) =>
-      console.error('Upload run failed', error),
-    );
-  }
 }
 
 async function queue(
@@ -140,7 +116,7 @@ export async function checkLocationNeedsAndCheckOut(
       const channel = await VTDatabase.get.getChannelById(checkin.channel_id ?? '', dbCode);
       latLong = channel?.channel_lat_long;
     }
-    const position = await channelCheckOutPosition(page.location, controls, latLong);
+    const position = await checkOutPosition(page.location, controls, { channelLatLong: latLong });
     if (!position.ok && position.refusal === 'channelWithoutPosition') {
       page.setLoading(false);
       await page.promptChannelUpdate(checkin);
@@ -169,7 +145,7 @@ async function checkOut(
   }
   const now = new Date();
   const record = checkoutToJson({
-    randomId: randomIdOf(page.brandInfo),
+    randomId: visitRandomId(page.brandInfo),
     id: visit.id,
     channel_type_id: visit.channel_type_id,
     geoId: visit.geo_location_id,
@@ -185,7 +161,7 @@ async function checkOut(
   });
   await queue(page, menu, bodyOf('check_out', record), visit.id ?? '', visit.channel_name ?? '', now);
   await VTDatabase.get.updateTodayPlan(dbCode, visit.channel_id ?? '', 'checkedOut');
-  startUploader(dbCode);
+  startUploadIfOnline(dbCode);
   await page.preferences.remove(sfaCheckInKey(dbCode));
   page.finish();
   return true;
@@ -209,7 +185,7 @@ export async function checkActivityLocationNeedsAndCheckout(
     const activity = activityCheckinFromJson(JSON.parse(text));
     const now = new Date();
     const record = activityCheckoutToJson({
-      randomId: randomIdOf(page.brandInfo),
+      randomId: visitRandomId(page.brandInfo),
       id: activity.id,
       activityId: activity.activityId,
       latitude: position.latitude,
@@ -222,7 +198,7 @@ export async function checkActivityLocationNeedsAndCheckout(
     const body = bodyOf('activity_check_out', record);
     await queue(page, menu, body, activity.id ?? '', activity.activityName ?? '', now);
     await VTDatabase.get.updateTodayPlan(dbCode, '', 'checkedOut', { activityId: activity.activityId ?? '' });
-    startUploader(dbCode);
+    startUploadIfOnline(dbCode);
     await page.preferences.remove(activityCheckInKey(dbCode));
     page.finish();
     return true;
@@ -270,7 +246,7 @@ export async function b2bcCheckOut(page: CheckOutPage): Promise<boolean> {
     const fields = checkinToJson(
       {
         ...lead,
-        randomId: randomIdOf(page.brandInfo),
+        randomId: visitRandomId(page.brandInfo),
         latitude: position.latitude,
         longitude: position.longitude,
       },
@@ -308,7 +284,7 @@ export async function influencerCheckOut(page: CheckOutPage): Promise<boolean> {
     const fields = checkinIRMToJson(
       {
         ...influencer,
-        randomId: randomIdOf(page.brandInfo),
+        randomId: visitRandomId(page.brandInfo),
         latitude: position.latitude,
         longitude: position.longitude,
       },
