@@ -11,14 +11,20 @@ import { loyaltyRoutes } from './loyalty';
 import { queueUploadRoutes } from './queue_uploads';
 import { storefrontRoutes } from './storefront';
 import { syncMasterRoutes } from './sync_masters';
+import { visitExtraRoutes } from './visit_extras';
+import { visitMenuRoutes } from './visit_menu';
 import type { RouteFamily } from './route_family';
 
 /** Every family of paths the stand-in answers; add a new family here. */
 export const routeFamilies: readonly RouteFamily[] = [
   healthRoutes,
+  // Before the login and landing families: it lays profile edits over their answers and keeps the demo day.
+  visitExtraRoutes,
   loginRoutes,
   // Before the sync family: it answers only its own brand and hands the rest on.
   landingRoutes,
+  // Before the sync family: it takes the influencer check-out and hands the sync's questions on.
+  visitMenuRoutes,
   syncMasterRoutes,
   queueUploadRoutes,
   brandContentRoutes,

@@ -175,6 +175,37 @@ export const DAILY_CHANGES = {
 } as const;
 
 /** The small masters, the same for every brand. */
+/**
+ * The demo brand's SFA module and its in-visit menu (the check-in menu "14"):
+ * an order, the no-order reason, activities at the channel and the check-out.
+ */
+export const VISIT_MENU_ENTRIES = [
+  { id: '10', key: 'sfa', name: 'SFA', parent: '0', icon: '0xf0b1', sequence: 2 },
+  { id: '14', key: 'check_in', name: 'Check In', parent: '10', icon: '0xf3c5', sequence: 1 },
+  { id: '141', key: 'menu_po', name: 'Book Order', parent: '14', icon: '0xf07a', sequence: 1 },
+  { id: '142', key: 'no_order', name: 'No Order', parent: '14', icon: '0xf05e', sequence: 2 },
+  {
+    id: '143',
+    key: 'check_in_dashboard',
+    name: 'Channel Dashboard',
+    parent: '14',
+    icon: '0xf201',
+    sequence: 3,
+  },
+  { id: '144', key: 'channel_kpi', name: 'Channel KPI', parent: '14', icon: '0xf080', sequence: 4 },
+  {
+    id: '145',
+    key: 'competitor_activities',
+    name: 'Competitor Activities',
+    parent: '14',
+    icon: '0xf0c0',
+    sequence: 5,
+  },
+  { id: '146', key: 'check_in_report', name: 'Visit Reports', parent: '14', icon: '0xf15c', sequence: 6 },
+  { id: '147', key: 'sfa_visit', name: 'Visit Report', parent: '146', icon: '0xf15c', sequence: 1 },
+  { id: '149', key: 'checkout', name: 'Check Out', parent: '14', icon: '0xf2f5', sequence: 9 },
+] as const;
+
 export const SMALL_MASTERS = {
   transactions: [
     { trans_type_id: '1', trans_type_name: 'Sales Order' },
@@ -226,7 +257,10 @@ export const SMALL_MASTERS = {
     { id: 'F2', title: 'Optional check', geo_location: '12', channel_type: '5', is_mandatory: 'no' },
   ],
   menus: {
-    general_menus: [{ id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' }],
+    general_menus: [
+      { id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' },
+      ...VISIT_MENU_ENTRIES,
+    ],
     home_menus: [{ id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' }],
     shortcut_menus: [{ id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' }],
     home_widgets:
