@@ -3,8 +3,10 @@ import { LANDING_PATH, LandingRoute } from './landing_page';
 import { MAIN_MENU_PATH, MainMenuRoute } from './main_menu_page';
 import { ModuleRoute } from './module_screen';
 import { registerVisitMenuScreens } from '../vt_modules/sfa/visit_menu_screens';
+import { registerCheckInScreens } from '../vt_modules/sfa/check_in_screens';
 
 registerVisitMenuScreens();
+registerCheckInScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

@@ -26,7 +26,7 @@ import {
 } from '../../../utils/essentials/visit_state/check_in_state';
 import { openModulePage } from '../../common_view/module_page';
 import { openModuleRoute } from '../../common_view/screen_openers';
-import { isCallOrderKey, modeOf, MIN_SEARCH_LENGTH, SEARCH_PAGE_SIZE } from './check_in_page_rules';
+import { isCallOrderKey, MIN_SEARCH_LENGTH, SEARCH_PAGE_SIZE } from './check_in_page_rules';
 import { CHECK_IN_TEXTS, decideCheckIn, takeCheckInReading, type CheckInRefusal } from './check_in_rules';
 import { checkInRecord, storeAndQueueCheckIn, visitRandomId, type PickedFrom } from './check_in_store';
 
@@ -154,7 +154,7 @@ export function createCheckInPageState({ brand, menu }: CheckInPageArgs): StoreA
       try {
         const reply = await api.getBrandLeadChannels(
           true,
-          brand,
+          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
           { channel_type_id: type?.channelTypeId ?? '', search_query: searchText.trim() },
           offset,
           SEARCH_PAGE_SIZE,
@@ -405,7 +405,8 @@ export function createCheckInPageState({ brand, menu }: CheckInPageArgs): StoreA
             console.log(`#Error ${String(error)}`);
           }
         } finally {
-          set({ busy: get().type === null ? false : get().busy });
+          // With a type, its geo locations' load ends the busy state.
+          if (get().type === null) set({ busy: false });
         }
       },
       async pickType() {
@@ -507,5 +508,3 @@ export function createCheckInPageState({ brand, menu }: CheckInPageArgs): StoreA
     };
   });
 }
-
-export { modeOf };

@@ -68,8 +68,10 @@ export interface CheckInToStore {
   readonly menu: Menu;
   /** The record with its position, after its checks passed. */
   readonly checkin: Checkin;
-  /** The visit's temporary id; it becomes the record's "id" and "random_id". */
+  /** The visit's temporary id: the record's "id" and the queue row's "check_out_temp_id". */
   readonly visitId: string;
+  /** The record's "random_id"; the visit id unless the screen makes its own. */
+  readonly randomId?: string;
   readonly now?: Date;
 }
 
@@ -86,7 +88,7 @@ export function startUploadIfOnline(dbCode: string): void {
 export async function storeAndQueueCheckIn(args: CheckInToStore): Promise<Checkin> {
   const { preferences, brand, user, menu, visitId, now = new Date() } = args;
   const dbCode = brand.brand_code ?? '';
-  const withIds: Checkin = { ...args.checkin, id: visitId, randomId: visitId };
+  const withIds: Checkin = { ...args.checkin, id: visitId, randomId: args.randomId ?? visitId };
   const stored = await saveCheckInInSharedPreferences(preferences, dbCode, withIds);
   const row: BucketData = {
     key: menu.key ?? '',

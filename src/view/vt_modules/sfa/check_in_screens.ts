@@ -1,0 +1,17 @@
+import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
+import { CheckInPage } from './check_in_page';
+import { NoOrderPage } from './no_order_page';
+
+/**
+ * The visit screens opened by a menu key: the check-in page (for a channel
+ * check-in and the call orders) and the statement of no order, no sales or
+ * no stock count, which the in-visit menu opens for all three keys.
+ */
+const SCREENS: Readonly<Record<string, MenuScreen<never>>> = {
+  check_in_page: CheckInPage,
+  no_order: NoOrderPage,
+};
+
+export function registerCheckInScreens(): void {
+  for (const [key, screen] of Object.entries(SCREENS)) MenuHandler.register(key, screen as MenuScreen);
+}
