@@ -60,27 +60,37 @@ function Tile({
         data-colour={look?.colour ?? ''}
         sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, borderRadius: 2, width: '100%' }}
       >
-        <Badge badgeContent={menu.key === 'check_in_tasks' ? badge : 0} color="error" invisible={badge === 0}>
-          <Box
-            sx={{
-              width: 56,
-              height: 56,
-              borderRadius: '50%',
-              bgcolor: colour ?? 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {colour !== undefined && (
-              <IconGlyph
-                codePoint={iconCodePoint(menu.icon, 'decimalOrHex', DEFAULT_MENU_ICON)}
-                size={24}
-                color="white"
-              />
-            )}
-          </Box>
-        </Badge>
+        {(() => {
+          const circle = (
+            <Box
+              sx={{
+                width: 56,
+                height: 56,
+                borderRadius: '50%',
+                bgcolor: colour ?? 'transparent',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {colour !== undefined && (
+                <IconGlyph
+                  codePoint={iconCodePoint(menu.icon, 'decimalOrHex', DEFAULT_MENU_ICON)}
+                  size={24}
+                  color="white"
+                />
+              )}
+            </Box>
+          );
+          // Only the tasks tile carries a count, and only while it is not 0.
+          return menu.key === 'check_in_tasks' && badge > 0 ? (
+            <Badge badgeContent={badge} color="error">
+              {circle}
+            </Badge>
+          ) : (
+            circle
+          );
+        })()}
         <Typography
           variant="body2"
           align="center"

@@ -184,30 +184,53 @@ export function createMenuPageStore(
 
   async function tileFacts(menus: readonly Menu[]): Promise<TileFacts> {
     const rules = { ...rulePageOf(context), menus };
+    const keys = new Set(menus.map((menu) => menu.key ?? ''));
+    const parentKey = parentMenu.key ?? '';
+    // A rule is evaluated only where a tile shows its answer.
+    const when = <T>(shown: boolean, answer: () => T | Promise<T>, fallback: T) =>
+      shown ? safely(answer, fallback) : Promise.resolve(fallback);
     const visit = readStoredCheckin(preferences, sfaCheckInKey(dbCode));
     const lead = parse(preferences.getString(brbcCheckInLead(dbCode)), channelModelMap);
     return {
-      channelFeedbackMet: await safely(
+      channelFeedbackMet: await when(
+        keys.has('channel_feedback'),
         () => Essentials.checkMandatoryFeedbackToCheckout(preferences, dbCode),
         true,
       ),
-      checklistMet: await safely(() => validateActivityChecklistCaptured(preferences, dbCode), true),
-      checkOutAllowed: await safely(() => canCheckOut(rules, visit, false), false),
+      checklistMet: await when(
+        keys.has('activity_checklist'),
+        () => validateActivityChecklistCaptured(preferences, dbCode),
+        true,
+      ),
+      checkOutAllowed: await when(keys.has('checkout'), () => canCheckOut(rules, visit, false), false),
       employeeReviewMet:
-        visit === null
+        visit === null || !keys.has('employee_review')
           ? undefined
           : await safely(
               () =>
                 Essentials.checkMandatoryEmployeeReviewToCheckout(preferences, dbCode, { channel: visit }),
               true,
             ),
-      influencerMet: await safely(() => canCheckOutKind(rules, 'influencer', false), true),
-      leadMet: await safely(() => canCheckOutKind(rules, 'lead', false), true),
-      activityMet: await safely(() => canCheckOutKind(rules, 'activity', false), true),
-      userFeedbackDue:
-        user === null
-          ? false
-          : await safely(() => Essentials.checkMandatoryUserFeedback(brand, preferences, user!), false),
+      influencerMet: await when(
+        keys.has('inf_checkout') || parentKey === 'inf_checkin',
+        () => canCheckOutKind(rules, 'influencer', false),
+        true,
+      ),
+      leadMet: await when(
+        keys.has('b2b_crm_feedback') || keys.has('b2b_crm_checkout'),
+        () => canCheckOutKind(rules, 'lead', false),
+        true,
+      ),
+      activityMet: await when(
+        parentKey === 'activity_check_in',
+        () => canCheckOutKind(rules, 'activity', false),
+        true,
+      ),
+      userFeedbackDue: await when(
+        keys.has('user_feedback') && user !== null,
+        () => Essentials.checkMandatoryUserFeedback(brand, preferences, user!),
+        false,
+      ),
       convertedLead: lead?.isLeadConvertedToAccount === true,
     };
   }
