@@ -9,6 +9,7 @@ import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { queueUploadRoutes } from './queue_uploads';
+import { sfaCheckInRoutes } from './sfa_check_in';
 import { storefrontRoutes } from './storefront';
 import { syncMasterRoutes } from './sync_masters';
 import { visitExtraRoutes } from './visit_extras';
@@ -27,6 +28,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   visitMenuRoutes,
   syncMasterRoutes,
   queueUploadRoutes,
+  // Before the content family: it answers the demo brand's channel search and hands the rest on.
+  sfaCheckInRoutes,
   brandContentRoutes,
   brandJoiningRoutes,
   brandMediaRoutes,

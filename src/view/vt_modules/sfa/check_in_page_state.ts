@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../app/global_param';
+import { shellNavigate } from '../../../app/shell_navigator';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../db_model/brand';
@@ -25,7 +26,7 @@ import {
   getIfB2bcOrSfaIsCheckedIn,
 } from '../../../utils/essentials/visit_state/check_in_state';
 import { openModulePage } from '../../common_view/module_page';
-import { openModuleRoute } from '../../common_view/screen_openers';
+import { moduleRoutePath } from '../../common_view/module_screen';
 import { isCallOrderKey, MIN_SEARCH_LENGTH, SEARCH_PAGE_SIZE } from './check_in_page_rules';
 import { CHECK_IN_TEXTS, decideCheckIn, takeCheckInReading, type CheckInRefusal } from './check_in_rules';
 import { checkInRecord, storeAndQueueCheckIn, visitRandomId, type PickedFrom } from './check_in_store';
@@ -304,7 +305,8 @@ export function createCheckInPageState({ brand, menu }: CheckInPageArgs): StoreA
             visitId,
           });
           saveSFAData();
-          openModuleRoute('menu_page', { brand, menu });
+          // The check-in page gives way to the visit's menu: back from there does not return here.
+          shellNavigate(moduleRoutePath('menu_page'), { state: { brand, menu }, replace: true });
           return;
         } finally {
           set({ busy: false });

@@ -1,0 +1,48 @@
+import type { Context, Next } from 'hono';
+import { LANDING_BRAND } from './landing';
+import { platformReply } from './reply';
+import type { RouteFamily } from './route_family';
+import { listsOf } from './sync_fixture';
+
+const CONSOLE = '/v2/console/';
+
+const isDemoBrand = (c: Context): boolean => c.req.header('brand') === LANDING_BRAND.token;
+
+const whole = (text: string | undefined, fallback: number): number => {
+  const value = Number(text);
+  return Number.isInteger(value) && value >= 0 ? value : fallback;
+};
+
+const textField = (body: Record<string, unknown>, name: string): string =>
+  typeof body[name] === 'string' ? (body[name] as string) : '';
+
+/**
+ * The check-in page's channel search for the demo brand: the brand's own
+ * channels of the asked type whose name contains the text, a page at a time,
+ * with the keys the server's search gives. Other brands are answered by the
+ * content family.
+ */
+export const sfaCheckInRoutes: RouteFamily = ({ app }) => {
+  app.post(`${CONSOLE}api_generals/search_channels`, async (c: Context, next: Next) => {
+    if (!isDemoBrand(c)) return next();
+    const body = (await c.req.parseBody()) as Record<string, unknown>;
+    const query = textField(body, 'search_query').toLowerCase();
+    const typeId = textField(body, 'channel_type_id');
+    const found = listsOf(LANDING_BRAND.token).channels.filter(
+      (channel) =>
+        (typeId === '' || channel.chnl_type_id === typeId) && channel.chnl_name.toLowerCase().includes(query),
+    );
+    const offset = whole(c.req.query('offset'), 0);
+    const limit = whole(c.req.query('limit'), 10);
+    const channels = found.slice(offset, offset + limit).map((channel) => ({
+      chnl_id: channel.chnl_id,
+      chnl_name: channel.chnl_name,
+      chnlId: channel.chnl_code,
+      chnl_phone: channel.chnl_mobile,
+      chnl_email: `${channel.chnl_code.toLowerCase()}@example.com`,
+      chnl_geo_id: channel.chnl_geo_id,
+      chnl_type_level: channel.chnl_type_id,
+    }));
+    return platformReply({ status: true, message: 'Channels', data: { channels } });
+  });
+};
