@@ -10,6 +10,7 @@ import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { queueUploadRoutes } from './queue_uploads';
 import { sfaCheckInRoutes } from './sfa_check_in';
+import { sfaPlanRoutes } from './sfa_plan';
 import { storefrontRoutes } from './storefront';
 import { syncMasterRoutes } from './sync_masters';
 import { visitExtraRoutes } from './visit_extras';
@@ -26,6 +27,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   landingRoutes,
   // Before the sync family: it takes the influencer check-out and hands the sync's questions on.
   visitMenuRoutes,
+  // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
+  sfaPlanRoutes,
   syncMasterRoutes,
   queueUploadRoutes,
   // Before the content family: it answers the demo brand's channel search and hands the rest on.

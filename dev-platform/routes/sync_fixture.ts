@@ -106,6 +106,25 @@ export const channelRow = (i: number) => ({
   chnl_approval_required: 'N',
 });
 
+/**
+ * Where today's plan sends the field user: a demonstration point and the
+ * stored positions of the planned channels around it (about 200 m apart;
+ * channel 3 lies 500 m out, beyond a 400 m fence). The other channels have
+ * no stored position.
+ */
+export const DEMO_POSITION = { latitude: 9.9312, longitude: 76.2673 } as const;
+
+export const PLANNED_CHANNEL_POSITIONS: Readonly<Record<string, string>> = {
+  '1': '9.93120000,76.26730000',
+  '2': '9.93300000,76.26730000',
+  '3': '9.93570000,76.26730000',
+};
+
+function withPlannedPosition<T extends { chnl_id: string }>(row: T): T & { chnl_lat_long?: string } {
+  const position = PLANNED_CHANNEL_POSITIONS[row.chnl_id];
+  return position === undefined ? row : { ...row, chnl_lat_long: position };
+}
+
 /** The whole-list masters of a brand, small and fixed. */
 export function brandLists(counts: SyncCounts) {
   return {
@@ -116,7 +135,7 @@ export function brandLists(counts: SyncCounts) {
       { ...priceRow(1, counts.products), chnl_id: '7', prodSell: '95' },
       { ...priceRow(2, counts.products), chnl_id: '7', prodSell: '96' },
     ],
-    channels: range(counts.channels).map(channelRow),
+    channels: range(counts.channels).map(channelRow).map(withPlannedPosition),
     categoryLinks: range(counts.categoryLinks).map((i) => ({
       prod_id: String((i % counts.products) + 1),
       group_id: String((i % 5) + 1),

@@ -42,7 +42,7 @@ export function groupInOrder<T>(items: readonly T[], keyOf: (item: T) => string)
 export const groupByPlanType = (plans: readonly Plan[]) => groupInOrder(plans, (plan) => plan.planType);
 
 export const groupByChannel = (followups: readonly Followup[]) =>
-  groupInOrder(followups, (followup) => followup.channel_id ?? '');
+  groupInOrder(followups, (followup) => followup.channelId ?? '');
 
 /** Activity plans get the activity card; every other plan the visit card. */
 export const isActivityPlan = (plan: Plan): boolean =>
@@ -63,7 +63,8 @@ export function channelDotColour(colour: string | null): string {
 }
 
 /** Only a visit plan that a manager makes with the user says so; a manager's own plan does not. */
-export const showsManagerVisit = (plan: Plan): boolean => plan.planType === 'Visit Plan' && plan.isManagerVisit;
+export const showsManagerVisit = (plan: Plan): boolean =>
+  plan.planType === 'Visit Plan' && plan.isManagerVisit;
 
 /** A manager's own visit plan checks in as the manager. */
 export const isManagerCheckIn = (plan: Plan): boolean =>
@@ -72,12 +73,12 @@ export const isManagerCheckIn = (plan: Plan): boolean =>
 /**
  * A time of day as the activity card shows it: "09:05" is "9:05  AM", "13:30"
  * "01:30 PM". Midnight and noon stay as written, with "AM"; a text that is no
- * time of day is shown as it came.
+ * time of day is shown as it came. The minutes are the part after the first
+ * ":", so a time with seconds ("13:30:00") keeps its minutes.
  */
 export function time24to12Format(value: string): string {
-  const hourText = value.split(':')[0] ?? '';
-  const last = value.includes(':') ? (value.split(':').pop() ?? '') : '';
-  const minuteText = last.split(' ')[0] ?? '';
+  const [hourText = '', rest] = value.split(':');
+  const minuteText = (rest ?? '').split(' ')[0] ?? '';
   if (!/^\d+$/.test(hourText.trim()) || !/^\d+$/.test(minuteText)) return value;
   const hour = Number(hourText);
   const minutes = String(Number(minuteText)).padStart(2, '0');
