@@ -4,9 +4,11 @@ import { MAIN_MENU_PATH, MainMenuRoute } from './main_menu_page';
 import { ModuleRoute } from './module_screen';
 import { registerVisitMenuScreens } from '../vt_modules/sfa/visit_menu_screens';
 import { registerCheckInScreens } from '../vt_modules/sfa/check_in_screens';
+import { registerVisitExtraScreens } from '../vt_modules/sfa/visit_extras_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
+registerVisitExtraScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

@@ -1,0 +1,26 @@
+import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
+import { DetailedReport, KnocksReport } from './door_knock_report_page';
+import { KnocksPage } from './door_knock_page';
+
+/** The report keys of the menus that open the server-defined report screen. */
+export const REPORT_SCREEN_KEYS = [
+  'crm_lead_report',
+  'crm_account_report',
+  'crm_contact_report',
+  'crm_opportunity_report',
+  'crm_orders_report',
+  'crm_lead_source_wise_analysis',
+  'crm_lead_stage_wise_analysis',
+  'crm_lead_status_wise_analysis',
+  'crm_door_knocks_analysis',
+] as const;
+
+/** Door knocks, attendance, the report screen and the profile, by the keys that open them. */
+export function registerVisitExtraScreens(): void {
+  const screens: Readonly<Record<string, MenuScreen<never>>> = {
+    crm_knocks: KnocksPage,
+    knocks_report: KnocksReport,
+    knocks_detailed_report: DetailedReport,
+  };
+  for (const [key, screen] of Object.entries(screens)) MenuHandler.register(key, screen as MenuScreen);
+}
