@@ -1,5 +1,6 @@
 import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
 import { CheckInPage } from './check_in_page';
+import { ChannelDasboardPage, MyDashboardPage } from './my_dashboard_page';
 import { NoOrderPage } from './no_order_page';
 
 /**
@@ -10,6 +11,8 @@ import { NoOrderPage } from './no_order_page';
 const SCREENS: Readonly<Record<string, MenuScreen<never>>> = {
   check_in_page: CheckInPage,
   no_order: NoOrderPage,
+  sfa_my_dashboard: MyDashboardPage,
+  check_in_dashboard: ChannelDasboardPage,
 };
 
 export function registerCheckInScreens(): void {
