@@ -155,6 +155,7 @@ export async function checkInFromPlan(
       menu: PLAN_CHECK_IN_MENU,
       checkin: { ...record, latitude: decision.latitude, longitude: decision.longitude },
       visitId: record.id ?? '',
+      randomId: record.randomId ?? '',
       now,
     });
     await VTDatabase.get.updateTodayPlan(ctx.brand.brand_code ?? '', stored.channel_id ?? '', 'checkedIn');
