@@ -13,7 +13,14 @@ import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_ho
 import { MemoryLocation } from '../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import { OFFLINE_DATA_WARNING_TITLE } from '../../../utils/essentials/offline_upload/offline_uploader';
-import { b2bcCheckInKey, brbcCheckInLead, sfaCheckInKey } from '../../../utils/vt_constants';
+import {
+  activityCheckInKey,
+  b2bcCheckInKey,
+  brbcCheckInLead,
+  influencerCheckInKey,
+  sfaCheckInKey,
+} from '../../../utils/vt_constants';
+import { storeRows } from '../../../database/test_support/catalogue_rows';
 import { onTileTap, type MenuPageContext } from './visit_menu_actions';
 
 const standIn = withStandIn();
@@ -181,5 +188,65 @@ describe('inside a B2B2C visit', () => {
     const sent = (await standIn.platform.control.requests()).filter((r) => r.path.endsWith('/api/check_in'));
     expect(sent.at(-1)?.fields).toMatchObject({ type: 'b2b_check_out', channel_id: 'L1', id: 'B1' });
     expect(String(sent.at(-1)?.fields.check_out_time)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+  });
+});
+
+describe('the influencer and activity check-outs', () => {
+  const influencer = JSON.stringify({
+    id: 'I9',
+    influencer_id: 'INF1',
+    influencer_cat_id: '1',
+    geo_id: '12',
+    influencer_name: 'Electrician one',
+  });
+
+  it('asks for the confirmation even when the feedback rule refuses, and "yes" then keeps the visit', async () => {
+    GlobalParam.isInternetAvailable = true;
+    await preferences.setString(influencerCheckInKey(B), influencer);
+    await storeRows(VTDatabase.get, 'Feedback', [
+      {
+        brand_code: B,
+        id: 'IF1',
+        title: 'Site',
+        feedback_type: 'influencer',
+        details: '[]',
+        geo_location: '12',
+        influencer_category: '1',
+        is_mandatory: 'yes',
+      },
+    ]);
+    const page = pageOf('inf_checkin', [tile('influencer_feedback'), tile('inf_checkout')]);
+    dialogs.answerDialog(false).answerDialog(true);
+    await onTileTap(page, tile('inf_checkout'));
+    expect(dialogs.responseDialogs.map((dialog) => [dialog.title, dialog.description])).toEqual([
+      ['You cannot check out ', 'Please submit influencer feedback to check out'],
+      ['Do you want to checkout?', undefined],
+    ]);
+    expect(preferences.containsKey(influencerCheckInKey(B))).toBe(true);
+    expect((await standIn.platform.control.requests()).map((r) => r.path)).toEqual([]);
+  });
+
+  it('sends the influencer check-out when its rule is met and the user confirms', async () => {
+    GlobalParam.isInternetAvailable = true;
+    await preferences.setString(influencerCheckInKey(B), influencer);
+    dialogs.answerDialog(true);
+    await onTileTap(pageOf('inf_checkin', [tile('inf_checkout')]), tile('inf_checkout'));
+    expect(preferences.containsKey(influencerCheckInKey(B))).toBe(false);
+    const [sent] = await standIn.platform.control.requests();
+    expect(sent?.path).toBe('/v2/console/api_irm_checkin/check_in');
+    expect(sent?.fields).toMatchObject({ type: 'check_out', id: 'I9', influencer_id: 'INF1' });
+  });
+
+  it('queues the activity check-out after the confirmation and closes the activity', async () => {
+    await preferences.setString(
+      activityCheckInKey(B),
+      JSON.stringify({ id: 'A-local', activity_id: 'A1', activity_name: 'Demo', check_in_time: 't1' }),
+    );
+    dialogs.answerDialog(true);
+    await onTileTap(pageOf('activity_check_in', [tile('activity_check_out')]), tile('activity_check_out'));
+    const [row] = await VTDatabase.get.getBucketData(false, { brandCode: B });
+    expect(row).toMatchObject({ key: 'activity_check_out', checkOutTempId: 'A-local', subtitle: 'Demo' });
+    expect(JSON.parse(row?.data ?? '{}')).toMatchObject({ type: 'activity_check_out', activity_id: 'A1' });
+    expect(preferences.containsKey(activityCheckInKey(B))).toBe(false);
   });
 });
