@@ -22,7 +22,34 @@ const textField = (body: Record<string, unknown>, name: string): string =>
  * with the keys the server's search gives. Other brands are answered by the
  * content family.
  */
-export const sfaCheckInRoutes: RouteFamily = ({ app }) => {
+export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
+  // The competitor remarks recorded per channel, kept until the stand-in is reset.
+  const remarks = new Map<string, { competitor_act_remark: string; competitor_act_image: unknown[] }[]>();
+  state.onReset(() => remarks.clear());
+
+  app.post(`${CONSOLE}api_competitors_brand_info/competitor_activity`, async (c: Context, next: Next) => {
+    if (!isDemoBrand(c)) return next();
+    const body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
+    const channelId = textField(body, 'chnl_id');
+    const kept = remarks.get(channelId) ?? [];
+    if (textField(body, 'type') === 'add') {
+      const pictures = Object.keys(body).filter((key) => /^\d+$/.test(key)).length;
+      const picture = {
+        medium: '/assets/images/placeholders/placeholder.png',
+        large: '/assets/images/placeholders/placeholder.png',
+      };
+      remarks.set(channelId, [
+        {
+          competitor_act_remark: textField(body, 'remark'),
+          competitor_act_image: Array.from({ length: pictures }, () => picture),
+        },
+        ...kept,
+      ]);
+      return platformReply({ status: true, message: 'Competitor activity saved' });
+    }
+    return platformReply({ status: true, message: 'Competitor activities', data: kept });
+  });
+
   app.post(`${CONSOLE}api_generals/search_channels`, async (c: Context, next: Next) => {
     if (!isDemoBrand(c)) return next();
     const body = (await c.req.parseBody()) as Record<string, unknown>;

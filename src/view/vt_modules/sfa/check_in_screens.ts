@@ -1,5 +1,6 @@
 import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
 import { CheckInPage } from './check_in_page';
+import { CompetitorActivitiesPage } from './competitor_activities_page';
 import { ChannelDasboardPage, MyDashboardPage } from './my_dashboard_page';
 import { NoOrderPage } from './no_order_page';
 
@@ -13,6 +14,7 @@ const SCREENS: Readonly<Record<string, MenuScreen<never>>> = {
   no_order: NoOrderPage,
   sfa_my_dashboard: MyDashboardPage,
   check_in_dashboard: ChannelDasboardPage,
+  competitor_activities: CompetitorActivitiesPage,
 };
 
 export function registerCheckInScreens(): void {
