@@ -1,4 +1,6 @@
 import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
+import { AttendancePage } from './attendance_page';
+import { AttendanceReportPage } from './attendance_report_page';
 import { DetailedReport, KnocksReport } from './door_knock_report_page';
 import { KnocksPage } from './door_knock_page';
 
@@ -21,6 +23,8 @@ export function registerVisitExtraScreens(): void {
     crm_knocks: KnocksPage,
     knocks_report: KnocksReport,
     knocks_detailed_report: DetailedReport,
+    attendance_page: AttendancePage,
+    attendance_report: AttendanceReportPage,
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.register(key, screen as MenuScreen);
 }
