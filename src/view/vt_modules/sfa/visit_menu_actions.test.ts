@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../app/global_param';
+import { BrandControl } from '../../../db_model/brand_control';
 import type { Brand } from '../../../db_model/brand';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { User } from '../../../db_model/user';
@@ -248,5 +249,63 @@ describe('the influencer and activity check-outs', () => {
     expect(row).toMatchObject({ key: 'activity_check_out', checkOutTempId: 'A-local', subtitle: 'Demo' });
     expect(JSON.parse(row?.data ?? '{}')).toMatchObject({ type: 'activity_check_out', activity_id: 'A1' });
     expect(preferences.containsKey(activityCheckInKey(B))).toBe(false);
+  });
+});
+
+describe('a check-out that measures the distance to a channel without a position', () => {
+  const fenced = BrandControl.fromJson(
+    {
+      channel_configuration: {},
+      attendance: {},
+      support_gateway: { zendesk_detail: {} },
+      influencer_configuration: {},
+      lat_long: { lat_long: 'yes', accuracy: 'high' },
+      geo_fencing: { geo_fencing: 'yes', radius: '100', capture_geo_fencing: 'both' },
+    },
+    B,
+  );
+  const menus = [tile('checkout')];
+  const fencedPage = () => ({ ...pageOf('check_in', menus), brandControls: () => fenced });
+
+  beforeEach(async () => {
+    await storeRows(VTDatabase.get, 'Channels', [{ brand_code: B, channel_id: 'C1', channel_lat_long: '' }]);
+  });
+
+  it('asks for the channel update, and keeps the visit open', async () => {
+    dialogs.answerDialog(true).answerDialog(false);
+    await onTileTap(fencedPage(), tile('checkout'));
+    expect(dialogs.responseDialogs.map((dialog) => [dialog.title, dialog.description])).toEqual([
+      ['Do you want to checkout?', undefined],
+      ['Channel update required', 'Please update channel Lat Long to Check Out'],
+    ]);
+    expect(preferences.containsKey(sfaCheckInKey(B))).toBe(true);
+  });
+
+  it('says the update has not been synced while it waits in the queue', async () => {
+    await VTDatabase.get.insertBucketData({
+      key: 'channel_registration',
+      menuName: 'Channel',
+      time: '',
+      data: JSON.stringify({ channel_id: 'C1' }),
+      attachment: '',
+      brandCode: B,
+      brandToken: '',
+      userToken: '',
+      udId: '',
+      checkOutTempId: '',
+      status: STATUS.ACTIVE,
+      response: '',
+      subtitle: '',
+      headline: '',
+      hostUrl: '',
+    });
+    dialogs.answerDialog(true).answerDialog(true);
+    await onTileTap(fencedPage(), tile('checkout'));
+    expect(dialogs.responseDialogs.at(-1)).toMatchObject({
+      title: 'Channel update was not synced',
+      description: 'Note: Please wait until data gets synced or check offline data.',
+      positiveButtonText: 'Okay',
+    });
+    expect(preferences.containsKey(sfaCheckInKey(B))).toBe(true);
   });
 });
