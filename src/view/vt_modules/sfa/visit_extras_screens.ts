@@ -3,6 +3,7 @@ import { AttendancePage } from './attendance_page';
 import { AttendanceReportPage } from './attendance_report_page';
 import { DetailedReport, KnocksReport } from './door_knock_report_page';
 import { KnocksPage } from './door_knock_page';
+import { GraphView, ReportsPage } from './report_screen_page';
 
 /** The report keys of the menus that open the server-defined report screen. */
 export const REPORT_SCREEN_KEYS = [
@@ -25,6 +26,8 @@ export function registerVisitExtraScreens(): void {
     knocks_detailed_report: DetailedReport,
     attendance_page: AttendancePage,
     attendance_report: AttendanceReportPage,
+    report_graph: GraphView,
+    ...Object.fromEntries(REPORT_SCREEN_KEYS.map((key) => [key, ReportsPage])),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.register(key, screen as MenuScreen);
 }
