@@ -167,6 +167,24 @@ describe('inside a B2B2C visit', () => {
     expect(dialogs.snackBars).toEqual(snacks);
   });
 
+  it.each([
+    ['leadConvertedToAccount', true, 'yes'],
+    ['leadConvertedToAccount', undefined, 'no'],
+    ['noChange', true, 'no'],
+  ])(
+    'the lead history closed with %j and the order answered %j leaves the lead converted: %s',
+    async (history, placed, converted) => {
+      await preferences.setString(brbcCheckInLead(B), lead('no'));
+      dialogs.answerPick(history).answerPick(placed);
+      await onTileTap(
+        pageOf('b2b_crm_check_in', [tile('b2b_crm_lead_history')]),
+        tile('b2b_crm_lead_history'),
+      );
+      const stored = JSON.parse(preferences.getString(brbcCheckInLead(B)) ?? '{}') as Record<string, unknown>;
+      expect(stored.is_lead_converted_to_account).toBe(converted);
+    },
+  );
+
   it('sends the lead check-out at once and ends the visit only when the server accepts it', async () => {
     GlobalParam.isInternetAvailable = true;
     const stored = checkinToJson(newCheckin({ id: 'B1', channel_id: 'L1', channel_name: 'Lead one' }));

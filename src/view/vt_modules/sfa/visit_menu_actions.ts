@@ -6,7 +6,7 @@ import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import { MenuHandler } from '../../../handler/menu_handler';
 import { checkinIRMFromJson, type Checkin, type CheckinIRM } from '../../../model/check_in_model';
-import { channelModelMap, type ChannelModel } from '../../../model/channel_model';
+import { channelModelMap, channelModelToJson, type ChannelModel } from '../../../model/channel_model';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Location } from '../../../platform/location/location';
@@ -621,17 +621,41 @@ async function employees(page: MenuPageContext, menu: Menu, visit: Checkin | nul
   openModuleRoute('employee_review', { brand: page.brand, checkin: visit, menu, reviewMenu: reviewMenus[0] });
 }
 
+/** What the follow-up history of a lead closes with once the lead became an account. */
+export const LEAD_CONVERTED_TO_ACCOUNT = 'leadConvertedToAccount';
+
 async function leadHistory(page: MenuPageContext, menu: Menu): Promise<void> {
   const lead = storedLead(page);
   if (lead === null) return;
-  await openModulePage('b2b_crm_lead_history', menu.name ?? '', {
+  const answer = await openModulePage<string>('b2b_crm_lead_history', menu.name ?? '', {
     brand: page.brand,
     menu,
     parentMenu: page.parentMenu,
     lead,
     isB2BCRM: page.isB2BCRM,
   });
+  if (answer === LEAD_CONVERTED_TO_ACCOUNT) await pushOrderOnLeadToAccountConversion(page, menu, lead);
   page.redraw();
+}
+
+/** The order placed on a lead's conversion; once placed, the visit's lead reads as converted. */
+async function pushOrderOnLeadToAccountConversion(
+  page: MenuPageContext,
+  menu: Menu,
+  lead: ChannelModel,
+): Promise<void> {
+  const placed = await openModulePage<boolean>('take_order_from_quotation', menu.name ?? '', {
+    brand: page.brand,
+    menu,
+    parentMenu: page.parentMenu,
+    lead,
+  });
+  if (placed !== true) return;
+  const converted = { ...lead, isLeadConvertedToAccount: true };
+  await page.preferences.setString(
+    brbcCheckInLead(dbCodeOf(page)),
+    JSON.stringify(channelModelToJson(converted, { isFromLeadCheckin: true })),
+  );
 }
 
 async function suggestions(page: MenuPageContext, menu: Menu): Promise<void> {
