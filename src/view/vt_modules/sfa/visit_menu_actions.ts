@@ -258,6 +258,7 @@ function screenArgs(
         break;
       case 'influencer':
         props.influencer = parentKey === 'influencer_reports' ? null : storedInfluencer(page);
+        props.isInVisit = parentKey !== 'influencer_reports';
         if (props.influencer === null && parentKey !== 'influencer_reports') return undefined;
         break;
       case 'clubCheckin':
