@@ -195,8 +195,10 @@ export const DAILY_CHANGES = {
 
 /** The small masters, the same for every brand. */
 /**
- * The demo brand's SFA module and its in-visit menu (the check-in menu "14"):
- * an order, the no-order reason, activities at the channel and the check-out.
+ * The demo brand's SFA module and its in-visit menus: the channel visit's
+ * (the check-in menu "14": an order, the no-order reason, activities at the
+ * channel and the check-out), and the activity's and the B2B2C lead's, each
+ * with its check-out.
  */
 export const VISIT_MENU_ENTRIES = [
   { id: '10', key: 'sfa', name: 'SFA', parent: '0', icon: '0xf0b1', sequence: 2 },
@@ -223,6 +225,22 @@ export const VISIT_MENU_ENTRIES = [
   { id: '146', key: 'check_in_report', name: 'Visit Reports', parent: '14', icon: '0xf15c', sequence: 6 },
   { id: '147', key: 'sfa_visit', name: 'Visit Report', parent: '146', icon: '0xf15c', sequence: 1 },
   { id: '149', key: 'checkout', name: 'Check Out', parent: '14', icon: '0xf2f5', sequence: 9 },
+  { id: '16', key: 'activity_check_in', name: 'Activity Check In', parent: '10', icon: '0xf274', sequence: 3 },
+  { id: '161', key: 'activity_check_out', name: 'Check Out', parent: '16', icon: '0xf2f5', sequence: 9 },
+  { id: '17', key: 'b2b_crm_check_in', name: 'Lead Check In', parent: '10', icon: '0xf2b5', sequence: 4 },
+  { id: '171', key: 'b2b_crm_checkout', name: 'Check Out', parent: '17', icon: '0xf2f5', sequence: 9 },
+] as const;
+
+/**
+ * The demo brand's today's plan tile, and the in-visit menus its activity and
+ * lead check-ins open, each with its check-out.
+ */
+export const TODAYS_PLAN_MENU_ENTRIES = [
+  { id: '30', key: 'todays_plan', name: "Today's Plan", parent: '0', icon: '0xf073', sequence: 1 },
+  { id: '31', key: 'activity_check_in', name: 'Activity Check In', parent: '10', icon: '0xf274', sequence: 7 },
+  { id: '311', key: 'checkout', name: 'Check Out', parent: '31', icon: '0xf2f5', sequence: 9 },
+  { id: '32', key: 'b2b_crm_check_in', name: 'Lead Check In', parent: '10', icon: '0xf2b5', sequence: 8 },
+  { id: '321', key: 'checkout', name: 'Check Out', parent: '32', icon: '0xf2f5', sequence: 9 },
 ] as const;
 
 export const SMALL_MASTERS = {
@@ -279,6 +297,7 @@ export const SMALL_MASTERS = {
     general_menus: [
       { id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' },
       ...VISIT_MENU_ENTRIES,
+      ...TODAYS_PLAN_MENU_ENTRIES,
     ],
     home_menus: [{ id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' }],
     shortcut_menus: [{ id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' }],
