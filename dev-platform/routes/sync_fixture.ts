@@ -193,12 +193,9 @@ export const DAILY_CHANGES = {
   ],
 } as const;
 
-/** The small masters, the same for every brand. */
 /**
- * The demo brand's SFA module and its in-visit menus: the channel visit's
- * (the check-in menu "14": an order, the no-order reason, activities at the
- * channel and the check-out), and the activity's and the B2B2C lead's, each
- * with its check-out.
+ * The demo brand's SFA module and its in-visit menu (the check-in menu "14"):
+ * an order, the no-order reason, activities at the channel and the check-out.
  */
 export const VISIT_MENU_ENTRIES = [
   { id: '10', key: 'sfa', name: 'SFA', parent: '0', icon: '0xf0b1', sequence: 2 },
@@ -225,10 +222,6 @@ export const VISIT_MENU_ENTRIES = [
   { id: '146', key: 'check_in_report', name: 'Visit Reports', parent: '14', icon: '0xf15c', sequence: 6 },
   { id: '147', key: 'sfa_visit', name: 'Visit Report', parent: '146', icon: '0xf15c', sequence: 1 },
   { id: '149', key: 'checkout', name: 'Check Out', parent: '14', icon: '0xf2f5', sequence: 9 },
-  { id: '16', key: 'activity_check_in', name: 'Activity Check In', parent: '10', icon: '0xf274', sequence: 3 },
-  { id: '161', key: 'activity_check_out', name: 'Check Out', parent: '16', icon: '0xf2f5', sequence: 9 },
-  { id: '17', key: 'b2b_crm_check_in', name: 'Lead Check In', parent: '10', icon: '0xf2b5', sequence: 4 },
-  { id: '171', key: 'b2b_crm_checkout', name: 'Check Out', parent: '17', icon: '0xf2f5', sequence: 9 },
 ] as const;
 
 /**
@@ -243,6 +236,7 @@ export const TODAYS_PLAN_MENU_ENTRIES = [
   { id: '321', key: 'checkout', name: 'Check Out', parent: '32', icon: '0xf2f5', sequence: 9 },
 ] as const;
 
+/** The small masters, the same for every brand. */
 export const SMALL_MASTERS = {
   transactions: [
     { trans_type_id: '1', trans_type_name: 'Sales Order' },
