@@ -4,6 +4,7 @@ import { AttendanceReportPage } from './attendance_report_page';
 import { DetailedReport, KnocksReport } from './door_knock_report_page';
 import { KnocksPage } from './door_knock_page';
 import { GraphView, ReportsPage } from './report_screen_page';
+import { EditProfilePage, UserProfile } from './user_profile_page';
 
 /** The report keys of the menus that open the server-defined report screen. */
 export const REPORT_SCREEN_KEYS = [
@@ -27,6 +28,8 @@ export function registerVisitExtraScreens(): void {
     attendance_page: AttendancePage,
     attendance_report: AttendanceReportPage,
     report_graph: GraphView,
+    user_profile: UserProfile,
+    edit_profile: EditProfilePage,
     ...Object.fromEntries(REPORT_SCREEN_KEYS.map((key) => [key, ReportsPage])),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.register(key, screen as MenuScreen);
