@@ -1,12 +1,13 @@
 import type { Context, Next } from 'hono';
 import { LANDING_BRAND } from './landing';
 import { platformReply } from './reply';
+import { isDemoBrandToken } from './sfa_plan';
 import type { RouteFamily } from './route_family';
 import { listsOf } from './sync_fixture';
 
 const CONSOLE = '/v2/console/';
 
-const isDemoBrand = (c: Context): boolean => c.req.header('brand') === LANDING_BRAND.token;
+const isDemoBrand = (c: Context): boolean => isDemoBrandToken(c.req.header('brand'));
 
 const whole = (text: string | undefined, fallback: number): number => {
   const value = Number(text);

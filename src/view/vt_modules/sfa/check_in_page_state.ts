@@ -280,7 +280,9 @@ export function createCheckInPageState({ brand, menu }: CheckInPageArgs): StoreA
               controls !== null &&
               !(await validateSfaChannelUpdate(record, brand, controls, preferences, stored));
           } catch (error) {
+            // An unreadable channel configuration stops the check-in; the user is told, not left waiting.
             console.log(`Error:${String(error)}`);
+            snack('something went wrong');
             return;
           }
           const decision = decideCheckIn({
