@@ -1,4 +1,5 @@
 import type { Context, Next } from 'hono';
+import { joinedBrandToken } from './brand_joining';
 import { LANDING_BRAND } from './landing';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
@@ -7,7 +8,14 @@ import { DEMO_POSITION, PLANNED_CHANNEL_POSITIONS, SMALL_MASTERS } from './sync_
 
 const CONSOLE = '/v2/console/';
 
-const isDemoBrand = (c: Context): boolean => c.req.header('brand') === LANDING_BRAND.token;
+/** The demo brand as seeded for a test, or as a demo account joins it (VT00040, any user). */
+export function isDemoBrandToken(token: string | undefined): boolean {
+  return (
+    token === LANDING_BRAND.token || (token ?? '').startsWith(joinedBrandToken(LANDING_BRAND.uniqueCode, ''))
+  );
+}
+
+const isDemoBrand = (c: Context): boolean => isDemoBrandToken(c.req.header('brand'));
 
 /**
  * The demo brand's visit controls: positions captured, and check-ins fenced
@@ -16,6 +24,8 @@ const isDemoBrand = (c: Context): boolean => c.req.header('brand') === LANDING_B
 export const DEMO_VISIT_CONTROLS = {
   ...SMALL_MASTERS.brandControls,
   geo_fencing: { geo_fencing: 'yes', radius: '400', capture_geo_fencing: 'check_in' },
+  // No channel-update configuration: the demo channels need no update before a check-in.
+  channel_structure_configuration: undefined,
 } as const;
 
 export { DEMO_POSITION };

@@ -230,10 +230,35 @@ export const VISIT_MENU_ENTRIES = [
  */
 export const TODAYS_PLAN_MENU_ENTRIES = [
   { id: '30', key: 'todays_plan', name: "Today's Plan", parent: '0', icon: '0xf073', sequence: 1 },
-  { id: '31', key: 'activity_check_in', name: 'Activity Check In', parent: '10', icon: '0xf274', sequence: 7 },
+  {
+    id: '31',
+    key: 'activity_check_in',
+    name: 'Activity Check In',
+    parent: '10',
+    icon: '0xf274',
+    sequence: 7,
+  },
   { id: '311', key: 'checkout', name: 'Check Out', parent: '31', icon: '0xf2f5', sequence: 9 },
   { id: '32', key: 'b2b_crm_check_in', name: 'Lead Check In', parent: '10', icon: '0xf2b5', sequence: 8 },
   { id: '321', key: 'checkout', name: 'Check Out', parent: '32', icon: '0xf2f5', sequence: 9 },
+] as const;
+
+/**
+ * The demo brand's CRM module: the door knocks and two of the server-defined
+ * reports, one of them a lead analysis with its graph.
+ */
+export const VISIT_EXTRA_MENU_ENTRIES = [
+  { id: '60', key: 'crm', name: 'CRM', parent: '0', icon: '0xf0c0', sequence: 3 },
+  { id: '61', key: 'crm_knocks', name: 'Knocks', parent: '60', icon: '0xf0a6', sequence: 1 },
+  { id: '62', key: 'crm_lead_report', name: 'Lead Report', parent: '60', icon: '0xf15c', sequence: 2 },
+  {
+    id: '63',
+    key: 'crm_lead_source_wise_analysis',
+    name: 'Lead Source Analysis',
+    parent: '60',
+    icon: '0xf080',
+    sequence: 3,
+  },
 ] as const;
 
 /** The small masters, the same for every brand. */
@@ -292,6 +317,7 @@ export const SMALL_MASTERS = {
       { id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' },
       ...VISIT_MENU_ENTRIES,
       ...TODAYS_PLAN_MENU_ENTRIES,
+      ...VISIT_EXTRA_MENU_ENTRIES,
     ],
     home_menus: [{ id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' }],
     shortcut_menus: [{ id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' }],
