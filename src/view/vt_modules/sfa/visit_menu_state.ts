@@ -265,8 +265,11 @@ export function createMenuPageStore(
       menus: () => store.getState().menus,
       user: () => user,
     };
-    if (VISIT_MENU_KEYS.has(parentMenu.key ?? '') && employee)
-      await safely(() => checkFeedbackLimit(feedbackPage), undefined);
+    // The server's answers may be slow: the tiles show meanwhile and are coloured again once they came.
+    const status =
+      VISIT_MENU_KEYS.has(parentMenu.key ?? '') && employee
+        ? safely(() => checkFeedbackLimit(feedbackPage), undefined)
+        : undefined;
     const menus =
       args.useGivenMenus === true
         ? [...(args.givenMenus ?? [])]
@@ -279,6 +282,10 @@ export function createMenuPageStore(
     set({ menus, isLoading: false });
     await redraw();
     void refreshTaskCount();
+    if (status !== undefined) {
+      await status;
+      await redraw();
+    }
     if (menus.some((menu) => menu.key === 'user_feedback') && employee) {
       await safely(() => checkFeedbackLimit(feedbackPage), undefined);
       await redraw();
