@@ -1,5 +1,4 @@
 import type { Context, Next } from 'hono';
-import { LANDING_BRAND } from './landing';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { serverDate, serverTime } from './server_clock';
@@ -156,14 +155,16 @@ const DATE_SUGGESTIONS = {
 export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   let knocks: StoredKnock[] = [];
   const pictures = new Map<string, { bytes: Uint8Array; type: string }>();
-  // The demonstration brand's day: untouched, the landing family answers it.
-  let day: AttendanceDay | null | 'untouched' = 'untouched';
+  // Each brand's day, by its token; a brand without one here is answered by the landing and sync families.
+  const days = new Map<string, AttendanceDay>();
+  let everyDayNotStarted = false;
   let attendanceCount = 0;
   const profiles = new Map<string, { name?: string; email?: string; logo?: string }>();
   state.onReset(() => {
     knocks = [];
     pictures.clear();
-    day = 'untouched';
+    days.clear();
+    everyDayNotStarted = false;
     attendanceCount = 0;
     profiles.clear();
   });
@@ -243,47 +244,50 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   });
 
   app.post(`${CONSOLE}api_generals/attendance`, async (c: Context, next: Next) => {
-    if (c.req.header('brand') !== LANDING_BRAND.token) return next();
+    const token = c.req.header('brand') ?? '';
     const fields = (await c.req.parseBody()) as Fields;
     const type = textOf(fields, 'type');
+    const day = days.get(token);
     if (type === 'today') {
-      if (day === 'untouched') return next();
+      if (day === undefined && !everyDayNotStarted) return next();
       return platformReply({
         status: true,
         message: 'Attendance',
-        data: { today: day ?? {}, activity: ACTIVITIES },
+        data: { today: day === undefined ? {} : { ...day, image: imageOf(day.image) }, activity: ACTIVITIES },
       });
     }
+    let recorded: AttendanceDay;
     if (type === 'add') {
       if (textOf(fields, 'activity_id') === '')
         return platformReply({ status: false, message: 'Please select activity' });
       attendanceCount += 1;
-      const picture = await keepPicture(fileOf(fields, '1'), c);
-      day = {
+      recorded = {
         attendance_id: `AT${attendanceCount}`,
         start_time: textOf(fields, 'start_time').slice(0, 19),
         end_time: '',
         activity_id: textOf(fields, 'activity_id'),
         latitude: textOf(fields, 'latitude'),
         longitude: textOf(fields, 'longitude'),
-        image: picture ?? '',
+        image: (await keepPicture(fileOf(fields, '1'), c)) ?? '',
       };
     } else if (type === 'update') {
-      if (day === null || day === 'untouched' || day.attendance_id !== textOf(fields, 'attendance_id'))
+      if (day === undefined || day.attendance_id !== textOf(fields, 'attendance_id'))
         return platformReply({ status: false, message: 'No attendance to end' });
-      day = { ...day, end_time: textOf(fields, 'end_time').slice(0, 19) };
+      recorded = { ...day, end_time: textOf(fields, 'end_time').slice(0, 19) };
     } else return platformReply({ status: false, message: 'Unknown type' });
+    days.set(token, recorded);
     return platformReply({
       status: true,
       message: 'Attendance marked',
-      data: { today: { ...day, image: imageOf(day.image) } },
+      data: { today: { ...recorded, image: imageOf(recorded.image) } },
     });
   });
 
   app.get(`${CONSOLE}api_sfa_reports/attendance_report`, (c) => {
     const offset = Number(c.req.query('offset') ?? '0');
+    const day = days.get(c.req.header('brand') ?? '');
     const today =
-      day === null || day === 'untouched'
+      day === undefined
         ? []
         : [
             {
@@ -293,8 +297,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
               day_end: day.end_time,
               activities: [
                 {
-                  activity_name:
-                    ACTIVITIES.find((a) => a.id === (day as AttendanceDay).activity_id)?.name ?? '',
+                  activity_name: ACTIVITIES.find((a) => a.id === day.activity_id)?.name ?? '',
                   start_time: day.start_time,
                   end_time: day.end_time,
                 },
@@ -388,7 +391,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   if (process.env.PLATFORM_CONTROL === '1') {
     // Tests start a day that has not begun yet.
     app.post('/__stand_in/attendance_day', () => {
-      day = null;
+      everyDayNotStarted = true;
       return platformReply({ status: true });
     });
   }
