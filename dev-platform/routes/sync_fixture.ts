@@ -261,24 +261,6 @@ export const VISIT_EXTRA_MENU_ENTRIES = [
   },
 ] as const;
 
-/**
- * The demo brand's CRM module: the door knocks and two of the server-defined
- * reports, one of them a lead analysis with its graph.
- */
-export const VISIT_EXTRA_MENU_ENTRIES = [
-  { id: '60', key: 'crm', name: 'CRM', parent: '0', icon: '0xf0c0', sequence: 3 },
-  { id: '61', key: 'crm_knocks', name: 'Knocks', parent: '60', icon: '0xf0a6', sequence: 1 },
-  { id: '62', key: 'crm_lead_report', name: 'Lead Report', parent: '60', icon: '0xf15c', sequence: 2 },
-  {
-    id: '63',
-    key: 'crm_lead_source_wise_analysis',
-    name: 'Lead Source Analysis',
-    parent: '60',
-    icon: '0xf080',
-    sequence: 3,
-  },
-] as const;
-
 /** The small masters, the same for every brand. */
 export const SMALL_MASTERS = {
   transactions: [
@@ -335,7 +317,6 @@ export const SMALL_MASTERS = {
       { id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' },
       ...VISIT_MENU_ENTRIES,
       ...TODAYS_PLAN_MENU_ENTRIES,
-      ...VISIT_EXTRA_MENU_ENTRIES,
       ...VISIT_EXTRA_MENU_ENTRIES,
     ],
     home_menus: [{ id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' }],
