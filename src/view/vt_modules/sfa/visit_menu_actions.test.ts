@@ -66,6 +66,25 @@ function pageOf(parentKey: string, menus: Menu[]): MenuPageContext {
 
 const visit = newCheckin({ id: 'V1', channel_id: 'C1', channel_type_id: '5', channel_name: 'Corner shop' });
 
+/** A waiting row of the brand's offline queue. */
+const queued = (key: string, data: Record<string, string>): BucketData => ({
+  key,
+  menuName: key,
+  time: '',
+  data: JSON.stringify(data),
+  attachment: '',
+  brandCode: B,
+  brandToken: '',
+  userToken: '',
+  udId: '',
+  checkOutTempId: '',
+  status: STATUS.ACTIVE,
+  response: '',
+  subtitle: '',
+  headline: '',
+  hostUrl: '',
+});
+
 beforeEach(async () => {
   openTestDatabase();
   preferences = new MemoryPreferences();
@@ -125,24 +144,7 @@ describe('the tap of a channel visit tile', () => {
   });
 
   it('shows the offline-data warning instead of acting while 50 rows wait', async () => {
-    const row: BucketData = {
-      key: 'no_order',
-      menuName: 'No Order',
-      time: '',
-      data: '{}',
-      attachment: '',
-      brandCode: B,
-      brandToken: '',
-      userToken: '',
-      udId: '',
-      checkOutTempId: '',
-      status: STATUS.ACTIVE,
-      response: '',
-      subtitle: '',
-      headline: '',
-      hostUrl: '',
-    };
-    for (let i = 0; i < 50; i += 1) await VTDatabase.get.insertBucketData(row);
+    for (let i = 0; i < 50; i += 1) await VTDatabase.get.insertBucketData(queued('no_order', {}));
     await preferences.setBool(`check_in_no_book_order_${B}`, true);
     dialogs.answerDialog(false);
     await onTileTap(pageOf('check_in', menus), tile('checkout'));
@@ -300,23 +302,7 @@ describe('a check-out that measures the distance to a channel without a position
   });
 
   it('says the update has not been synced while it waits in the queue', async () => {
-    await VTDatabase.get.insertBucketData({
-      key: 'channel_registration',
-      menuName: 'Channel',
-      time: '',
-      data: JSON.stringify({ channel_id: 'C1' }),
-      attachment: '',
-      brandCode: B,
-      brandToken: '',
-      userToken: '',
-      udId: '',
-      checkOutTempId: '',
-      status: STATUS.ACTIVE,
-      response: '',
-      subtitle: '',
-      headline: '',
-      hostUrl: '',
-    });
+    await VTDatabase.get.insertBucketData(queued('channel_registration', { channel_id: 'C1' }));
     dialogs.answerDialog(true).answerDialog(true);
     await onTileTap(fencedPage(), tile('checkout'));
     expect(dialogs.responseDialogs.at(-1)).toMatchObject({
