@@ -134,11 +134,53 @@ export function demoTodaysPlan(now: Date) {
   };
 }
 
+const clubPicture = (name: string) => {
+  const address = `/img/brand/${name}.svg`;
+  return { extra_small: address, small: address, medium: address, large: address, extra_large: address };
+};
+
+/**
+ * The loyalty clubs a demo channel can join during a visit: one still asking
+ * for its agreement (with a code) and enrolment, one asking for nothing, and
+ * one without a page, which does not open.
+ */
+export const DEMO_LOYALTY_CLUBS = [
+  {
+    chnl_loyalty_club_id: 'LC1',
+    chnl_loyalty_club_code: 'SILVER',
+    chnl_loyalty_club_name: 'Silver club',
+    chnl_loyalty_club_image: clubPicture('banner-1'),
+    webUrl: '/v2/console/club/silver',
+    agreement_required: 'yes',
+    agreement_captured: 'no',
+    agreement_otp_required: 'yes',
+    enrollment_required: 'yes',
+    enrollment_captured: 'no',
+  },
+  {
+    chnl_loyalty_club_id: 'LC2',
+    chnl_loyalty_club_code: 'GOLD',
+    chnl_loyalty_club_name: 'Gold club',
+    chnl_loyalty_club_image: clubPicture('banner-2'),
+    webUrl: '/v2/console/club/gold',
+    agreement_required: 'no',
+    enrollment_required: 'no',
+  },
+  {
+    chnl_loyalty_club_id: 'LC3',
+    chnl_loyalty_club_code: 'SOON',
+    chnl_loyalty_club_name: 'Coming soon',
+    chnl_loyalty_club_image: clubPicture('banner-3'),
+    webUrl: '',
+  },
+];
+
 /** The visits the server has accepted since the last reset, by channel: the next plan shows them. */
 const checkedIn = new Map<string, string>();
 
 /**
- * Today's plan, the visit controls and the B2B2C check-in of the demo brand;
+ * Today's plan, the visit controls, the B2B2C check-in and the visited
+ * channel's loyalty clubs of the demo brand;
  * every other brand is answered by the sync and upload families.
  */
 export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
@@ -156,6 +198,10 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
 
   app.get(`${CONSOLE}api_generals/brand_controls`, (c: Context, next: Next) =>
     isDemoBrand(c) ? platformReply({ status: true, message: 'Controls', data: DEMO_VISIT_CONTROLS }) : next(),
+  );
+
+  app.get(`${CONSOLE}api_benefits/benefits`, (c: Context, next: Next) =>
+    isDemoBrand(c) ? platformReply({ status: true, message: 'Clubs', data: DEMO_LOYALTY_CLUBS }) : next(),
   );
 
   app.post(`${CONSOLE}api/check_in`, async (c: Context, next: Next) => {
