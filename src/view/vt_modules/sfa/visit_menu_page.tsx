@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Badge,
   Box,
@@ -109,8 +109,16 @@ function Tile({
   );
 }
 
+/** How the grid sits in its screen: inside another scrolling screen, and with another title. */
+export interface MenuPageLayout {
+  /** The grid takes the height of its tiles and does not scroll by itself. */
+  readonly isEmbedded?: boolean;
+  /** Shown in place of the title row, without the divider. */
+  readonly titleOverride?: ReactNode;
+}
+
 /** The grid of a menu's child menus: the in-visit menu, a module's menu, a report group. */
-export function MenuPage(props: MenuPageArgs) {
+export function MenuPage(props: MenuPageArgs & MenuPageLayout) {
   const navigate = useNavigate();
   const [page] = useState(() => {
     const platform = serviceLocator.get(platformKey);
@@ -135,21 +143,25 @@ export function MenuPage(props: MenuPageArgs) {
   }
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <Typography
-        component="h2"
-        align="center"
-        sx={{
-          fontWeight: 'bold',
-          color: theme.palette.primary.main,
-          px: 2,
-          pt: 2,
-          pb: 1,
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {state.title}
-      </Typography>
-      <Divider />
+      {props.titleOverride ?? (
+        <>
+          <Typography
+            component="h2"
+            align="center"
+            sx={{
+              fontWeight: 'bold',
+              color: theme.palette.primary.main,
+              px: 2,
+              pt: 2,
+              pb: 1,
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {state.title}
+          </Typography>
+          <Divider />
+        </>
+      )}
       <Box
         sx={{
           display: 'grid',
@@ -157,7 +169,7 @@ export function MenuPage(props: MenuPageArgs) {
           justifyContent: 'center',
           gap: 1,
           p: 1,
-          overflow: 'auto',
+          overflow: props.isEmbedded === true ? 'visible' : 'auto',
         }}
       >
         {state.menus.map((menu, index) => (

@@ -253,6 +253,8 @@ export function createMenuPageStore(
   }
 
   async function load(): Promise<void> {
+    // A page mounted again (React's development double mount) is live again.
+    disposed = false;
     const db = VTDatabase.get;
     user = await safely(() => db.getUser(), null);
     brandInfo = await safely(() => db.getBrandInfo(dbCode), null);
