@@ -142,8 +142,11 @@ export function createMenuPageStore(
     if (!disposed) store.setState(patch);
   };
 
+  let left = false;
+  // The page leaves once, however many of its runs (a load, a check-out) ask for it.
   const close = () => {
-    if (disposed) return;
+    if (disposed || left) return;
+    left = true;
     set({ closed: true });
     services.close();
   };
