@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
+import { StrictMode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../app/global_param';
@@ -66,15 +67,18 @@ afterEach(async () => {
 });
 
 async function openSfaMenu(): Promise<void> {
+  // As the app runs it: in development every page is mounted twice.
   render(
-    <SnackbarProvider>
-      <HomeFrameContext.Provider
-        value={{ isLoggedIn: true, isPasscodeSet: false, isUnlocked: true, pinStatus: null }}
-      >
-        <RouterProvider router={router} />
-      </HomeFrameContext.Provider>
-      <DialogHostView />
-    </SnackbarProvider>,
+    <StrictMode>
+      <SnackbarProvider>
+        <HomeFrameContext.Provider
+          value={{ isLoggedIn: true, isPasscodeSet: false, isUnlocked: true, pinStatus: null }}
+        >
+          <RouterProvider router={router} />
+        </HomeFrameContext.Provider>
+        <DialogHostView />
+      </SnackbarProvider>
+    </StrictMode>,
   );
   await screen.findByText('The brands');
   await router.navigate(moduleRoutePath('menu_page'), { state: { brand: BRAND, menu: SFA } });
