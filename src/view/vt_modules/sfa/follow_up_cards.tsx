@@ -31,6 +31,7 @@ import {
   prmNextFollowText,
   showsStage,
 } from './follow_up_rules';
+import { CardBadge } from './todays_plan_cards';
 import { followupGradient, planCardColour } from './todays_plan_rules';
 
 /** What a follow-up card's controls do; the screen's state answers them. */
@@ -44,22 +45,11 @@ export interface FollowupActions {
 function LabelBadge({ text, colour, background }: { text: string; colour: string; background: string }) {
   if (text === '') return null;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: -10,
-        left: 12,
-        zIndex: 1,
-        px: 1,
-        borderRadius: 1,
-        bgcolor: background,
-        boxShadow: 1,
-      }}
-    >
+    <CardBadge background={background}>
       <Typography variant="caption" sx={{ fontWeight: 500, color: colour }}>
         {text}
       </Typography>
-    </Box>
+    </CardBadge>
   );
 }
 

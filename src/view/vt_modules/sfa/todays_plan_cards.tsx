@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
@@ -10,6 +11,30 @@ import {
   showsManagerVisit,
   time24to12Format,
 } from './todays_plan_rules';
+
+/** The badge over a card's top edge, in the card's own colour. */
+export function CardBadge({ background, children }: { background: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: -10,
+        left: 12,
+        zIndex: 1,
+        px: 1,
+        borderRadius: 1,
+        bgcolor: background,
+        boxShadow: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        maxWidth: '70%',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /** The card of a planned channel visit: tasks, call preparation and check-in. */
 export function VisitPlanCard({
@@ -33,22 +58,7 @@ export function VisitPlanCard({
       data-testid="visit-plan-card"
       data-status={plan.checkInPlanStatus}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: -10,
-          left: 12,
-          zIndex: 1,
-          px: 1,
-          borderRadius: 1,
-          bgcolor: background,
-          boxShadow: 1,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          maxWidth: '70%',
-        }}
-      >
+      <CardBadge background={background}>
         <Typography
           variant="caption"
           noWrap
@@ -65,7 +75,7 @@ export function VisitPlanCard({
             flex: 'none',
           }}
         />
-      </Box>
+      </CardBadge>
       <Card sx={{ bgcolor: background, display: 'flex', alignItems: 'center', pt: 2, pb: 1, px: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { BrandInfo } from '../../../db_model/brand_info';
-import { newCheckin, type Checkin } from '../../../model/check_in_model';
+import { newCheckin, type Checkin, type CheckinArgs } from '../../../model/check_in_model';
 import type { CheckInPlanStatus, Followup, Plan } from '../../../model/followup';
 import type { Menu } from '../../../model/menu';
 import { getRandomNumber } from '../../../model/order_acceptance_report_model';
@@ -97,11 +97,9 @@ export const PLAN_CHECK_IN_MENU: Menu = {
   isDefault: false,
 };
 
-/** The check-in of a plan's channel before its checks: a visit id of its own and no position yet. */
-export function planCheckin(plan: Plan, brandInfo: BrandInfo | null, now: Date): Checkin {
-  return newCheckin({
-    randomId: `${brandInfo?.brand_channel_user_code ?? ''}${getRandomNumber()}`,
-    id: getRandomNumber(),
+/** The channel of a plan as a check-in names it. */
+function planChannel(plan: Plan): CheckinArgs {
+  return {
     channel_type_id: plan.channel_type_id,
     channel_type_level: plan.channelTypeLevel ?? '',
     geo_location_id: plan.geoId ?? '',
@@ -109,6 +107,15 @@ export function planCheckin(plan: Plan, brandInfo: BrandInfo | null, now: Date):
     channel_id: plan.channelId ?? '',
     channel_name: plan.channel_name,
     channelCode: plan.channelCode,
+  };
+}
+
+/** The check-in of a plan's channel before its checks: a visit id of its own and no position yet. */
+export function planCheckin(plan: Plan, brandInfo: BrandInfo | null, now: Date): Checkin {
+  return newCheckin({
+    ...planChannel(plan),
+    randomId: `${brandInfo?.brand_channel_user_code ?? ''}${getRandomNumber()}`,
+    id: getRandomNumber(),
     checkinTime: deviceTimeText(now),
     isManager: isManagerCheckIn(plan),
     subordinate_id: '',
@@ -117,14 +124,5 @@ export function planCheckin(plan: Plan, brandInfo: BrandInfo | null, now: Date):
 
 /** The record the call preparation of a plan's channel is opened with: the channel, no visit. */
 export function callPreparationCheckin(plan: Plan): Checkin {
-  return newCheckin({
-    channel_type_id: plan.channel_type_id,
-    channel_type_level: plan.channelTypeLevel ?? '',
-    geo_location_id: plan.geoId ?? '',
-    beat_id: plan.beatId ?? '',
-    channel_id: plan.channelId ?? '',
-    channel_name: plan.channel_name,
-    channelCode: plan.channelCode,
-    isManager: false,
-  });
+  return newCheckin({ ...planChannel(plan), isManager: false });
 }
