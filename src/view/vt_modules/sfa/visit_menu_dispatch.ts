@@ -253,24 +253,24 @@ const CRM_KEYS: readonly DispatchEntry[] = [
   entry(['influencer_registration'], REGISTRATION('any')),
 ];
 
+/** The CRM analyses: one report screen, which the tapped key chooses the report of. */
+export const CRM_REPORT_KEYS = [
+  'crm_lead_report',
+  'crm_account_report',
+  'crm_contact_report',
+  'crm_opportunity_report',
+  'crm_orders_report',
+  'crm_lead_source_wise_analysis',
+  'crm_lead_stage_wise_analysis',
+  'crm_lead_status_wise_analysis',
+  'crm_door_knocks_analysis',
+] as const;
+
 const waitsForText = { showsAnswer: 'nonEmpty' } as const;
 
 /** Reports, dashboards, planning, loyalty, service, expenses and brand content. */
 const REPORT_KEYS: readonly DispatchEntry[] = [
-  entry(
-    [
-      'crm_lead_report',
-      'crm_account_report',
-      'crm_contact_report',
-      'crm_opportunity_report',
-      'crm_orders_report',
-      'crm_lead_source_wise_analysis',
-      'crm_lead_stage_wise_analysis',
-      'crm_lead_status_wise_analysis',
-      'crm_door_knocks_analysis',
-    ],
-    screen(),
-  ),
+  entry(CRM_REPORT_KEYS, screen()),
   entry(['sales_dms_dashboard'], screen(['user'])),
   entry(['order_acceptance_report'], screen(['user'])),
   entry(['order_report_open_status'], screen(['user'])),
