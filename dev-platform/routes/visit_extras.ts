@@ -155,16 +155,18 @@ const DATE_SUGGESTIONS = {
 export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   let knocks: StoredKnock[] = [];
   const pictures = new Map<string, { bytes: Uint8Array; type: string }>();
-  // Each brand's day, by its token; a brand without one here is answered by the landing and sync families.
+  // Each device's day in each brand; one without a day here is answered by the landing and sync families.
   const days = new Map<string, AttendanceDay>();
-  let everyDayNotStarted = false;
+  const dayOwner = (c: Context) => `${c.req.header('brand') ?? ''} ${c.req.header('udid') ?? ''}`;
+  // Devices whose day a test wants not begun yet.
+  const notStartedDevices = new Set<string>();
   let attendanceCount = 0;
   const profiles = new Map<string, { name?: string; email?: string; logo?: string }>();
   state.onReset(() => {
     knocks = [];
     pictures.clear();
     days.clear();
-    everyDayNotStarted = false;
+    notStartedDevices.clear();
     attendanceCount = 0;
     profiles.clear();
   });
@@ -244,12 +246,12 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   });
 
   app.post(`${CONSOLE}api_generals/attendance`, async (c: Context, next: Next) => {
-    const token = c.req.header('brand') ?? '';
+    const owner = dayOwner(c);
     const fields = (await c.req.parseBody()) as Fields;
     const type = textOf(fields, 'type');
-    const day = days.get(token);
+    const day = days.get(owner);
     if (type === 'today') {
-      if (day === undefined && !everyDayNotStarted) return next();
+      if (day === undefined && !notStartedDevices.has(c.req.header('udid') ?? '')) return next();
       return platformReply({
         status: true,
         message: 'Attendance',
@@ -275,7 +277,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
         return platformReply({ status: false, message: 'No attendance to end' });
       recorded = { ...day, end_time: textOf(fields, 'end_time').slice(0, 19) };
     } else return platformReply({ status: false, message: 'Unknown type' });
-    days.set(token, recorded);
+    days.set(owner, recorded);
     return platformReply({
       status: true,
       message: 'Attendance marked',
@@ -285,7 +287,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
 
   app.get(`${CONSOLE}api_sfa_reports/attendance_report`, (c) => {
     const offset = Number(c.req.query('offset') ?? '0');
-    const day = days.get(c.req.header('brand') ?? '');
+    const day = days.get(dayOwner(c));
     const today =
       day === undefined
         ? []
@@ -389,9 +391,10 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   });
 
   if (process.env.PLATFORM_CONTROL === '1') {
-    // Tests start a day that has not begun yet.
-    app.post('/__stand_in/attendance_day', () => {
-      everyDayNotStarted = true;
+    // Tests start a device's day that has not begun yet: { "udid": "mobile-…" } as the app sends it.
+    app.post('/__stand_in/attendance_day', async (c) => {
+      const { udid } = (await c.req.json()) as { udid?: string };
+      if (typeof udid === 'string') notStartedDevices.add(udid);
       return platformReply({ status: true });
     });
   }

@@ -31,12 +31,8 @@ export interface UserProfileProps {
 }
 
 function Entry({ label, value, onClick }: { label: string; value: string; onClick?: () => void }) {
-  return (
-    <ButtonBase
-      disabled={onClick === undefined}
-      onClick={onClick}
-      sx={{ width: '100%', justifyContent: 'flex-start', py: 1 }}
-    >
+  const content = (
+    <>
       <Box sx={{ flex: 1, textAlign: 'left' }}>
         <Typography variant="caption" color="text.secondary">
           {label}
@@ -48,6 +44,22 @@ function Entry({ label, value, onClick }: { label: string; value: string; onClic
         </Typography>
       </Box>
       {onClick === undefined ? null : <ArrowDropDownIcon color="disabled" />}
+    </>
+  );
+  const layout = {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    py: 1,
+  };
+  return onClick === undefined ? (
+    <Box data-testid="profile-entry" sx={layout}>
+      {content}
+    </Box>
+  ) : (
+    <ButtonBase data-testid="profile-entry" onClick={onClick} sx={layout}>
+      {content}
     </ButtonBase>
   );
 }
