@@ -200,9 +200,8 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
         });
       case 'add': {
         const uniqueVal = textOf(fields, 'unique_val');
-        if (uniqueVal === '') return platformReply({ status: false, message: 'Unique value is required' });
         // The same knock sent twice is kept once.
-        if (!knocks.some((k) => k.uniqueVal === uniqueVal)) {
+        if (uniqueVal === '' || !knocks.some((k) => k.uniqueVal === uniqueVal)) {
           const deviceTime = textOf(fields, 'device_time');
           knocks.push({
             uniqueVal,

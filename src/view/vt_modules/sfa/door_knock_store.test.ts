@@ -135,7 +135,11 @@ describe('a door knock', () => {
   });
 
   it('stays queued as ERROR with the server message when the server refuses it', async () => {
-    await knockOffline('', false);
+    await knockOffline('UC1-79', false);
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_generals/knock',
+      statusFalse: 'Unique value is required',
+    });
     GlobalParam.isInternetAvailable = true;
     await offlineUploader.checkBucketData(DB);
     await offlineUploader.settled();
