@@ -23,7 +23,54 @@ const textField = (body: Record<string, unknown>, name: string): string =>
  * with the keys the server's search gives. Other brands are answered by the
  * content family.
  */
+/** The demo channels' key figures: the same for every channel, enough to fill each card. */
+const KPI_REPLIES: Readonly<Record<string, (trend: string) => unknown>> = {
+  'api_sfa/sku_performance': () => ({
+    average_lines_per_sale: '3.4',
+    average_sales_value: '12450',
+    total_unique_SKUs: '18',
+  }),
+  'api_sfa/get_potential_details': () => ({
+    market_share: '22 %',
+    outstanding: '48200',
+    counter_size: 'Large',
+    counter_potential: '150000',
+  }),
+  'api_sfa/recent_transactions': () => [
+    {
+      id: 'S1',
+      doc_no: 'INV 2026/118',
+      doc_date: '2026-12-20 10:15:00',
+      ref_no: '',
+      ref_Date: '',
+      date: '2026-12-20 10:15:00',
+      seller_code: 'D11',
+      seller_name: 'Parent distributor',
+      buyer_code: 'C1',
+      buyer_name: 'Channel 1',
+      totals: '8450',
+      txn_qty: '42',
+      details: [],
+    },
+  ],
+  'api_sfa/get_sku_trend': (trend) =>
+    trend === 'UP'
+      ? [
+          { product_code: 'P1', produc_name: 'Product 1', uom: 'PCS', qty: '60' },
+          { product_code: 'P2', produc_name: 'Product 2', uom: 'PCS', qty: '35' },
+        ]
+      : [{ product_code: 'P7', produc_name: 'Product 7', uom: 'PCS', qty: '4' }],
+};
+
 export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
+  for (const [path, data] of Object.entries(KPI_REPLIES)) {
+    app.post(`${CONSOLE}${path}`, async (c: Context, next: Next) => {
+      if (!isDemoBrand(c)) return next();
+      const body = (await c.req.parseBody()) as Record<string, unknown>;
+      return platformReply({ status: true, message: 'KPI', data: data(textField(body, 'trend')) });
+    });
+  }
+
   // The competitor remarks recorded per channel, kept until the stand-in is reset.
   const remarks = new Map<string, { competitor_act_remark: string; competitor_act_image: unknown[] }[]>();
   state.onReset(() => remarks.clear());

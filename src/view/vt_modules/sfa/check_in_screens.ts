@@ -1,4 +1,5 @@
 import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
+import { ChannelKpiPage } from './channel_kpi_page';
 import { CheckInPage } from './check_in_page';
 import { CompetitorActivitiesPage } from './competitor_activities_page';
 import { ChannelDasboardPage, MyDashboardPage } from './my_dashboard_page';
@@ -15,6 +16,7 @@ const SCREENS: Readonly<Record<string, MenuScreen<never>>> = {
   sfa_my_dashboard: MyDashboardPage,
   check_in_dashboard: ChannelDasboardPage,
   competitor_activities: CompetitorActivitiesPage,
+  channel_kpi: ChannelKpiPage,
 };
 
 export function registerCheckInScreens(): void {
