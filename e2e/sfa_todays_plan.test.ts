@@ -90,4 +90,25 @@ test.describe("today's plan", () => {
     await planCard(page, 'Channel 2').getByRole('button', { name: 'Check-in' }).click();
     await expect(page.getByRole('dialog').getByText('You cannot checkin')).toBeVisible();
   });
+
+  test('an activity checks in after its question, opens the activity’s menu and turns its card yellow', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await closeRestoredVisits(page);
+    await openTodaysPlan(page);
+
+    const activity = page.getByTestId('activity-plan-card');
+    await activity.getByRole('button', { name: 'Check-in' }).click();
+    const question = page.getByRole('dialog');
+    await expect(question.getByText('Are you sure you want to check-in to Demo')).toBeVisible();
+    await question.getByRole('button', { name: 'yes' }).click();
+    await expect(page).toHaveURL(/\/module\/menu_page$/);
+    await expect(page.locator('[data-menu-key="checkout"]')).toBeVisible();
+    const stored = await page.evaluate((key) => localStorage.getItem(key), OPEN_VISIT_KEYS[2]);
+    expect(stored).toContain('A1');
+
+    await page.goBack();
+    await expect(activity).toHaveAttribute('data-status', 'checkedIn');
+  });
 });
