@@ -75,6 +75,38 @@ export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
   const remarks = new Map<string, { competitor_act_remark: string; competitor_act_image: unknown[] }[]>();
   state.onReset(() => remarks.clear());
 
+  // The competitor sales recorded per channel, each under its month ("Dec-2026").
+  const sales = new Map<string, Record<string, string>[]>();
+  state.onReset(() => sales.clear());
+
+  app.post(`${CONSOLE}api_competitors_brand_info/competitor_brands_info`, async (c: Context, next: Next) => {
+    if (!isDemoBrand(c)) return next();
+    const body = (await c.req.parseBody()) as Record<string, unknown>;
+    const channelId = textField(body, 'chnl_id');
+    const kept = sales.get(channelId) ?? [];
+    if (textField(body, 'type') === 'add') {
+      sales.set(channelId, [
+        ...kept,
+        {
+          competitor_date: textField(body, 'date_info'),
+          competitor_cat_name: `Category ${textField(body, 'category_id')}`,
+          competitor_brand_name: `Competitor ${textField(body, 'brand_id')}`,
+          competitor_qty: textField(body, 'product_qty'),
+          competitor_desc: textField(body, 'product_desc'),
+          competitor_chnl_name: `Channel ${channelId}`,
+        },
+      ]);
+      return platformReply({ status: true, message: 'Competitor sale saved' });
+    }
+    const month = textField(body, 'date_info');
+    const groups: Record<string, Record<string, string>[]> = {};
+    for (const entry of kept) {
+      if (month !== '' && entry.competitor_date !== month) continue;
+      (groups[entry.competitor_date] ??= []).push(entry);
+    }
+    return platformReply({ status: true, message: 'Competitor sales', data: groups });
+  });
+
   app.post(`${CONSOLE}api_competitors_brand_info/competitor_activity`, async (c: Context, next: Next) => {
     if (!isDemoBrand(c)) return next();
     const body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;

@@ -2,6 +2,7 @@ import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
 import { ChannelKpiPage } from './channel_kpi_page';
 import { CheckInPage } from './check_in_page';
 import { CompetitorActivitiesPage } from './competitor_activities_page';
+import { CompetitorSale } from './competitor_sales_page';
 import { ChannelDasboardPage, MyDashboardPage } from './my_dashboard_page';
 import { NoOrderPage } from './no_order_page';
 
@@ -17,6 +18,7 @@ const SCREENS: Readonly<Record<string, MenuScreen<never>>> = {
   check_in_dashboard: ChannelDasboardPage,
   competitor_activities: CompetitorActivitiesPage,
   channel_kpi: ChannelKpiPage,
+  competitor_sales: CompetitorSale,
 };
 
 export function registerCheckInScreens(): void {
