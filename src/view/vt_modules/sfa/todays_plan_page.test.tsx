@@ -8,6 +8,9 @@ import { openTestDatabase } from '../../../database/test_support/open_test_datab
 import { todayText } from '../../../database/sql_lists';
 import { VTDatabase } from '../../../database/vt_database';
 import { followupFromJson, followupToRow, planFromJson, planToRow } from '../../../model/followup';
+import { GlobalParam } from '../../../app/global_param';
+import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { TodaysPlanPage } from './todays_plan_page';
 
@@ -71,7 +74,7 @@ describe("today's plan screen", () => {
     await VTDatabase.get.insertTodayPlan([{ ...plan('1', yesterday) }], DB);
     show();
     expect(await screen.findByText(/^Today's Plan \(\d{2}-\d{2}-\d{4}\)$/)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('plan-busy')).toBeNull());
     expect(sections()).toEqual([]);
   });
 
@@ -100,5 +103,22 @@ describe("today's plan screen", () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'S2' } });
     await waitFor(() => expect(screen.getAllByTestId('visit-plan-card')).toHaveLength(1));
     expect(sections()).toEqual(['Plans']);
+  });
+
+  it('refreshed offline says so and keeps the plan it shows', async () => {
+    await VTDatabase.get.insertTodayPlan([{ ...plan('1', todayText()) }], DB);
+    const dialogs = new MemoryDialogHost();
+    const restore = installDialogHost(dialogs);
+    GlobalParam.isInternetAvailable = false;
+    try {
+      show();
+      await waitFor(() => expect(screen.getAllByTestId('visit-plan-card')).toHaveLength(1));
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      await waitFor(() => expect(dialogs.snackBars).toEqual(['Please connect to the Internet']));
+      expect(screen.getAllByTestId('visit-plan-card')).toHaveLength(1);
+      expect(screen.queryByTestId('plan-busy')).toBeNull();
+    } finally {
+      restore();
+    }
   });
 });

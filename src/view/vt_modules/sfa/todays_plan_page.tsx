@@ -261,7 +261,16 @@ export function TodaysPlanPage({ brand, menu }: TodaysPlanPageProps) {
           </Section>
         )}
       </Box>
-      {state.isLoading && <VTLoader />}
+      {state.isLoading && (
+        // The busy indicator covers the lists while they are read or a check-in runs.
+        <Box
+          data-testid="plan-busy"
+          aria-busy="true"
+          sx={{ position: 'absolute', inset: 0, zIndex: 3, display: 'flex' }}
+        >
+          <VTLoader />
+        </Box>
+      )}
     </Box>
   );
 }
