@@ -31,20 +31,23 @@ import {
 
 const brandArg = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
 
-/** One "api_generals/knock" request of a report; the list read from a well-formed reply, else nothing. */
+/**
+ * One "api_generals/knock" request of a report: the list of a well-formed reply, "refused" after
+ * showing the server's message, or nothing when no reply came.
+ */
 async function askKnocks<T>(
   brand: Brand,
   fields: Record<string, string>,
   read: (data: unknown) => T[] | undefined,
-): Promise<T[] | undefined> {
+): Promise<T[] | 'refused' | undefined> {
   const user = await VTDatabase.get.getUser();
   const reply = await new FetchApi().knocks(brandArg(brand), fields, [], GlobalParam.udid, user?.token ?? '');
   if (reply === null) return undefined;
   if (reply.status !== true) {
     dialogHost().showSnackBar(String(reply.message ?? ''));
-    return undefined;
+    return 'refused';
   }
-  return read(reply.data);
+  return read(reply.data) ?? 'refused';
 }
 
 /** The days the user knocked, with the number of knocks of each. */
@@ -55,9 +58,12 @@ export function KnocksReport({ brand }: { brand: Brand }) {
     let live = true;
     void askKnocks(brand, { type: 'list' }, knockDaysOf).then((days) => {
       if (!live) return;
+      // Without a reply the server layer has said why; the screen stops waiting.
       setLoading(false);
-      if (days !== undefined) setKnocks(days);
-      if ((days ?? []).length === 0) dialogHost().showSnackBar('No record found');
+      if (days === undefined) return;
+      if (days !== 'refused') setKnocks(days);
+      // The list is asked for once, so a refusal leaves it empty.
+      if (days === 'refused' || days.length === 0) dialogHost().showSnackBar('No record found');
     });
     return () => {
       live = false;
@@ -106,8 +112,9 @@ export function DetailedReport({ brand, date }: { brand: Brand; date: string }) 
       // A reply to an older day, or after leaving, is dropped.
       if (asked !== latest.current) return;
       setLoading(false);
-      const shown = found ?? details;
-      if (found !== undefined) setDetails(found);
+      if (found === undefined) return;
+      const shown = found === 'refused' ? details : found;
+      if (found !== 'refused') setDetails(found);
       if (shown.length === 0) dialogHost().showSnackBar('No record found');
     });
   };
