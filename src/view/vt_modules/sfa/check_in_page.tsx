@@ -17,6 +17,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useStore } from 'zustand';
 import { GlobalParam } from '../../../app/global_param';
 import type { Brand } from '../../../db_model/brand';
+import type { Checkin } from '../../../model/check_in_model';
 import type { ChannelModel } from '../../../model/channel_model';
 import type { Menu } from '../../../model/menu';
 import { brandIconWidget, googleMapButton } from '../../../widget/shared_views';
@@ -27,6 +28,9 @@ import { createCheckInPageState } from './check_in_page_state';
 export interface CheckInPageProps {
   readonly brand: Brand;
   readonly menu: Menu;
+  /** The bottom button's text where the page only selects a channel. */
+  readonly buttonText?: string;
+  readonly onSelected?: (checkin: Checkin) => void;
 }
 
 function PickRow({
@@ -70,8 +74,8 @@ function pictureOf(channel: ChannelModel): string | undefined {
 }
 
 /** A channel partner picked by hand, then checked in at or ordered for. */
-export function CheckInPage({ brand, menu }: CheckInPageProps) {
-  const [store] = useState(() => createCheckInPageState({ brand, menu }));
+export function CheckInPage({ brand, menu, buttonText, onSelected }: CheckInPageProps) {
+  const [store] = useState(() => createCheckInPageState({ brand, menu, onSelected }));
   const state = useStore(store);
   useEffect(() => {
     void store.getState().load();
@@ -192,7 +196,7 @@ export function CheckInPage({ brand, menu }: CheckInPageProps) {
           sx={{ borderRadius: 0, py: 2 }}
           onClick={() => void state.confirm()}
         >
-          {confirmButtonText(menu.key)}
+          {buttonText ?? confirmButtonText(menu.key)}
         </Button>
       )}
       {state.busy && <VTLoader />}
@@ -250,4 +254,14 @@ function ResultRow({
       <ChevronRightIcon />
     </ListItemButton>
   );
+}
+
+/** The check-in page as a channel selection: it closes with the chosen channel's record, or with nothing on back. */
+export function CheckInLikeChannelSelection({
+  brand,
+  menu,
+  buttonText = 'CONTINUE',
+  close,
+}: CheckInPageProps & { close: (checkin?: Checkin) => void }) {
+  return <CheckInPage brand={brand} menu={menu} buttonText={buttonText} onSelected={close} />;
 }

@@ -174,4 +174,32 @@ describe('the check-in page', () => {
     expect(navigations).toEqual([['/module/menu_page', true]]);
     expect(serviceLocator.get(platformKey).preferences.getString('SFAPref.SFAChannelType')).toBe('2');
   });
+
+  it('as a channel selection gives the channel back as a record, with no position and nothing stored', async () => {
+    location.position = northBy(5_000);
+    const chosen: unknown[] = [];
+    const store = createCheckInPageState({
+      brand: brand(),
+      menu: CHECK_IN_MENU,
+      onSelected: (c) => chosen.push(c),
+    });
+    await store.getState().load();
+    await store
+      .getState()
+      .checkInAt(channel(DB, '1', { channel_type_id: '2', channel_code: 'C1', channel_beat_id: '4' }));
+    expect(chosen).toEqual([
+      expect.objectContaining({
+        channel_id: '1',
+        channelCode: 'C1',
+        beat_id: '4',
+        latitude: '',
+        id: '',
+        randomId: '',
+      }),
+    ]);
+    expect(snacks).toEqual([]);
+    expect(serviceLocator.get(platformKey).preferences.containsKey(sfaCheckInKey(DB))).toBe(false);
+    expect(await VTDatabase.get.getBucketData(false, { brandCode: DB })).toEqual([]);
+    expect(navigations).toEqual([]);
+  });
 });

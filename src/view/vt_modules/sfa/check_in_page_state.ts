@@ -74,6 +74,12 @@ export interface CheckInPageState {
 export interface CheckInPageArgs {
   readonly brand: Brand;
   readonly menu: Menu;
+  /**
+   * Given, the page only selects: the chosen channel comes back as a check-in
+   * record (no position, nothing stored or queued), from the bottom button or
+   * a tapped search result.
+   */
+  readonly onSelected?: (checkin: Checkin) => void;
 }
 
 const platform = () => serviceLocator.get(platformKey);
@@ -89,7 +95,11 @@ async function pickOne<T>(items: readonly T[], name: (item: T) => string): Promi
 }
 
 /** The state of one opening of the check-in page. */
-export function createCheckInPageState({ brand, menu }: CheckInPageArgs): StoreApi<CheckInPageState> {
+export function createCheckInPageState({
+  brand,
+  menu,
+  onSelected,
+}: CheckInPageArgs): StoreApi<CheckInPageState> {
   const dbCode = brand.brand_code ?? '';
   let user: User | null = null;
   let brandInfo: BrandInfo | null = null;
@@ -363,6 +373,11 @@ export function createCheckInPageState({ brand, menu }: CheckInPageArgs): StoreA
 
     async function confirmFor(channel: ChannelModel, picked: PickedFrom): Promise<void> {
       const { type } = get();
+      if (onSelected !== undefined) {
+        // A selection stands in for a visit at the channel: its own beat, no subordinate.
+        onSelected(checkInRecord(channel, type?.channelTypeId ?? '', { via: 'search' }, new Date()));
+        return;
+      }
       const record = checkInRecord(channel, type?.channelTypeId ?? '', picked, new Date());
       if (isCallOrderKey(menu.key)) {
         await takeOrder(record);

@@ -1,6 +1,9 @@
 import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
 import { ChannelKpiPage } from './channel_kpi_page';
-import { CheckInPage } from './check_in_page';
+import type { Checkin } from '../../../model/check_in_model';
+import { installChannelSelection } from '../../../widget/channel_selection_port';
+import { openModulePage } from '../../common_view/module_page';
+import { CheckInLikeChannelSelection, CheckInPage } from './check_in_page';
 import { CompetitorActivitiesPage } from './competitor_activities_page';
 import { CompetitorSale } from './competitor_sales_page';
 import { ChannelDasboardPage, MyDashboardPage } from './my_dashboard_page';
@@ -13,6 +16,7 @@ import { NoOrderPage } from './no_order_page';
  */
 const SCREENS: Readonly<Record<string, MenuScreen<never>>> = {
   check_in_page: CheckInPage,
+  check_in_like_channel_selection: CheckInLikeChannelSelection,
   no_order: NoOrderPage,
   sfa_my_dashboard: MyDashboardPage,
   check_in_dashboard: ChannelDasboardPage,
@@ -23,4 +27,14 @@ const SCREENS: Readonly<Record<string, MenuScreen<never>>> = {
 
 export function registerCheckInScreens(): void {
   for (const [key, screen] of Object.entries(SCREENS)) MenuHandler.register(key, screen as MenuScreen);
+  // The screens that work for a channel outside a visit (a report's channel filter) pick it here.
+  installChannelSelection(async ({ brand, menu, buttonText }) =>
+    brand === undefined
+      ? undefined
+      : openModulePage<Checkin>('check_in_like_channel_selection', menu.name ?? '', {
+          brand,
+          menu,
+          buttonText,
+        }),
+  );
 }
