@@ -77,7 +77,7 @@ const followup = (
 });
 
 /** Today's plan of the demo brand, dated around the moment it is asked for. */
-export function demoTodaysPlan(now: Date) {
+export function demoTodaysPlan(now: Date, checkedIn: ReadonlyMap<string, string> = new Map()) {
   const today = serverDate(now);
   const status = (channelId: string) => checkedIn.get(channelId) ?? 'not_checked_in';
   return {
@@ -175,9 +175,6 @@ export const DEMO_LOYALTY_CLUBS = [
   },
 ];
 
-/** The visits the server has accepted since the last reset, by channel: the next plan shows them. */
-const checkedIn = new Map<string, string>();
-
 /**
  * Today's plan, the visit controls, the B2B2C check-in and the visited
  * channel's loyalty clubs of the demo brand;
@@ -185,6 +182,8 @@ const checkedIn = new Map<string, string>();
  */
 export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
   let b2bcCheckIns = 0;
+  // The visits this server accepted since the last reset, by channel: the next plan shows them.
+  const checkedIn = new Map<string, string>();
   state.onReset(() => {
     b2bcCheckIns = 0;
     checkedIn.clear();
@@ -192,7 +191,7 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
 
   app.get(`${CONSOLE}api_plans/todays_plan`, (c: Context, next: Next) =>
     isDemoBrand(c)
-      ? platformReply({ status: true, message: 'Plan', data: demoTodaysPlan(new Date()) })
+      ? platformReply({ status: true, message: 'Plan', data: demoTodaysPlan(new Date(), checkedIn) })
       : next(),
   );
 
