@@ -9,6 +9,7 @@ import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { queueUploadRoutes } from './queue_uploads';
+import { receiptRoutes } from './receipts';
 import { sfaCheckInRoutes } from './sfa_check_in';
 import { sfaPlanRoutes } from './sfa_plan';
 import { storefrontRoutes } from './storefront';
@@ -20,6 +21,7 @@ import type { RouteFamily } from './route_family';
 /** Every family of paths the stand-in answers; add a new family here. */
 export const routeFamilies: readonly RouteFamily[] = [
   healthRoutes,
+  receiptRoutes,
   // Before the login and landing families: it lays profile edits over their answers and keeps the demo day.
   visitExtraRoutes,
   loginRoutes,

@@ -224,6 +224,11 @@ export const VISIT_MENU_ENTRIES = [
   { id: '149', key: 'checkout', name: 'Check Out', parent: '14', icon: '0xf2f5', sequence: 9 },
 ] as const;
 
+/** The demo brand's personal dashboard, a tile of its SFA module. */
+export const CHECK_IN_MENU_ENTRIES = [
+  { id: '150', key: 'sfa_my_dashboard', name: 'My Dashboard', parent: '10', icon: '0xf201', sequence: 3 },
+] as const;
+
 /**
  * The demo brand's today's plan tile, and the in-visit menus its activity and
  * lead check-ins open, each with its check-out.
@@ -261,11 +266,26 @@ export const VISIT_EXTRA_MENU_ENTRIES = [
   },
 ] as const;
 
+/**
+ * The demo brand's payment receipt: one receipt type for the employee (who has no channel type)
+ * and one for each partner type, and the in-visit menu's receipt tile.
+ */
+export const RECEIPT_TRANSACTIONS = ['', '1', '2', '3'].map((structure) => ({
+  trans_type_id: '13',
+  trans_type_name: 'Payment Receipt',
+  trans_type_behav_id: '13',
+  trans_ch_struct_id: structure,
+}));
+export const RECEIPT_MENU_ENTRIES = [
+  { id: '160', key: 'menu_receipt', name: 'Receipts', parent: '14', icon: '0xf571', sequence: 8 },
+] as const;
+
 /** The small masters, the same for every brand. */
 export const SMALL_MASTERS = {
   transactions: [
     { trans_type_id: '1', trans_type_name: 'Sales Order' },
     { trans_type_id: '2', trans_type_name: 'Purchase Order' },
+    ...RECEIPT_TRANSACTIONS,
   ],
   parties: [
     { chnl_id: '11', chnl_name: 'Parent distributor' },
@@ -318,6 +338,7 @@ export const SMALL_MASTERS = {
       ...VISIT_MENU_ENTRIES,
       ...TODAYS_PLAN_MENU_ENTRIES,
       ...VISIT_EXTRA_MENU_ENTRIES,
+      ...RECEIPT_MENU_ENTRIES,
     ],
     home_menus: [{ id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' }],
     shortcut_menus: [{ id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' }],
