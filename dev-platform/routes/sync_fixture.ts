@@ -336,6 +336,7 @@ export const SMALL_MASTERS = {
     general_menus: [
       { id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' },
       ...VISIT_MENU_ENTRIES,
+      ...CHECK_IN_MENU_ENTRIES,
       ...TODAYS_PLAN_MENU_ENTRIES,
       ...VISIT_EXTRA_MENU_ENTRIES,
       ...RECEIPT_MENU_ENTRIES,
