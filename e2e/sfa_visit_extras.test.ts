@@ -135,6 +135,9 @@ test('a report opens with its chart, and a filter restarts it', async ({ page })
   await page.getByRole('button', { name: 'Graph' }).click();
   await expect(page.getByTestId('report-graph').locator('svg').first()).toBeVisible();
   await expect(page.getByTestId('report-graph')).toContainText('Website');
+  // 50 points a bar: five lead sources.
+  const chart = await page.getByTestId('report-graph').locator('svg').first().boundingBox();
+  expect(chart?.height).toBe(250);
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   await page.getByRole('button', { name: 'Filters' }).click();
