@@ -129,12 +129,26 @@ export const receiptRoutes: RouteFamily = ({ app, state }) => {
     posted = [];
   });
 
-  const settledOf = (invoiceId: string) =>
-    posted.reduce((total, receipt) => total + (receipt.settled[invoiceId] ?? 0), 0);
-  const openInvoices = (channelId: string) =>
-    invoicesOf(channelId)
+  // Every channel paid part of its first invoice before; that receipt heads its list.
+  const receiptsOf = (channelId: string): PostedReceipt[] => [
+    {
+      vouchers_id: `S${channelId}`,
+      vouchers_no: `RCPT/S${channelId}`,
+      vouchers_date: '20-11-2026',
+      channel_id: channelId,
+      paid: 200_00,
+      settled: { [`${channelId}-1`]: 200_00 },
+    },
+    ...posted.filter((receipt) => receipt.channel_id === channelId),
+  ];
+  const openInvoices = (channelId: string) => {
+    const receipts = receiptsOf(channelId);
+    const settledOf = (invoiceId: string) =>
+      receipts.reduce((total, receipt) => total + (receipt.settled[invoiceId] ?? 0), 0);
+    return invoicesOf(channelId)
       .map((invoice) => ({ ...invoice, amount: invoice.amount - settledOf(invoice.invoice_id) }))
       .filter((invoice) => invoice.amount > 0);
+  };
 
   function add(fields: Fields): Response {
     const channelId = textOf(fields, 'channel_id');
@@ -178,8 +192,7 @@ export const receiptRoutes: RouteFamily = ({ app, state }) => {
   function list(fields: Fields): Response {
     const channelId = textOf(fields, 'channel_id');
     const payable = invoicesOf(channelId).reduce((total, invoice) => total + invoice.amount, 0);
-    const receipt = posted
-      .filter((r) => r.channel_id === channelId)
+    const receipt = receiptsOf(channelId)
       .map((r, i, mine) => {
         const paidSoFar = mine.slice(0, i + 1).reduce((total, each) => total + each.paid, 0);
         return {

@@ -49,7 +49,7 @@ afterEach(() => {
 const posts = async (type: string) =>
   (await standIn.platform.control.requests()).filter((r) => r.path === PATH && r.fields.type === type);
 
-/** Paid 1500 over the first invoice (1200) and 300 of the second, the lines by mode title and pay. */
+/** Paid 1500 over what is open of the first invoice (1000) and 500 of the second, the lines by mode title and pay. */
 async function splitReceipt(lines: readonly [string, string][]): Promise<ReceiptScreen> {
   const screen = createReceiptScreen({ brand: brand(), transaction, channel });
   await screen.load();
@@ -80,7 +80,7 @@ describe('a payment receipt against the stand-in', () => {
     const { invoices, paymentModes, draft, isLoading } = screen.store.getState();
     expect(isLoading).toBe(false);
     expect(invoices.map((i) => [i.invoiceNumber, i.amount])).toEqual([
-      ['INV/1/001', '1200.00'],
+      ['INV/1/001', '1000.00'],
       ['INV/1/002', '850.50'],
       ['INV/1/003', '2400.00'],
     ]);
@@ -88,7 +88,7 @@ describe('a payment receipt against the stand-in', () => {
       'UPI',
       'Bank Transfer',
     ]);
-    expect(draft.selected.map((s) => s.pay)).toEqual(['1200.00', '300.00']);
+    expect(draft.selected.map((s) => s.pay)).toEqual(['1000.00', '500.00']);
     const [load] = await posts('invoice_list');
     expect(load?.fields).toEqual({
       type: 'invoice_list',
@@ -104,17 +104,18 @@ describe('a payment receipt against the stand-in', () => {
     expect(sent[0]?.headers.token).toBe('user-tok');
     expect(screen.store.getState().isLoading).toBe(false);
 
-    // The saved receipt settled the first invoice and part of the second, and heads the list.
+    // The saved receipt settled the first invoice and part of the second, and heads the list before the earlier one.
     const again = createReceiptScreen({ brand: brand(), transaction, channel });
     await again.load();
     expect(again.store.getState().invoices.map((i) => [i.invoiceNumber, i.amount])).toEqual([
-      ['INV/1/002', '550.50'],
+      ['INV/1/002', '350.50'],
       ['INV/1/003', '2400.00'],
     ]);
     const list = createReceiptListScreen(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
     await list.load();
     expect(list.store.getState().receipts.map((r) => [r.invoiceCount, r.paidAmount, r.dueAmount])).toEqual([
-      ['2', '1500.00', '2950.50'],
+      ['2', '1500.00', '2750.50'],
+      ['1', '200.00', '4250.50'],
     ]);
     expect(list.store.getState().isLoading).toBe(false);
   });
