@@ -12,22 +12,13 @@ import { MemoryImagePicker } from '../../../platform/camera/memory_image_picker'
 import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { MemoryLocation } from '../../../platform/location/memory_location';
+import { standInBrand } from './door_knock_test_brand';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../utils/essentials/media/media_jobs';
 import { createAttendanceState } from './attendance_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: 'Demo',
-  brand_code: 'VT1U1',
-  brand_unique_code: 'VT1',
-  brand_logo: '',
-  brand_token: 'brand-tok',
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 const controls = (selfie: boolean, capture: boolean) =>
   ({ is_selfie_required: selfie, capture_location: capture, location_accuracy: 'high' }) as BrandControl;
 const activities = [

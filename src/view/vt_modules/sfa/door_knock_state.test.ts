@@ -11,6 +11,7 @@ import type { Menu } from '../../../model/menu';
 import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { MemoryLocation } from '../../../platform/location/memory_location';
+import { standInBrand } from './door_knock_test_brand';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import type { PlatformServices } from '../../../platform/platform_services';
 import { offlineUploader } from '../../../utils/essentials/offline_upload/offline_queue_operations';
@@ -19,17 +20,7 @@ import { createKnocksState } from './door_knock_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const DB = 'VT1U1';
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: 'Demo',
-  brand_code: DB,
-  brand_unique_code: 'VT1',
-  brand_logo: '',
-  brand_token: 'brand-tok',
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 const menu: Menu = {
   id: '61',
   key: 'crm_knocks',
@@ -80,15 +71,13 @@ describe('the knock screen', () => {
     expect(store.getState().showForm).toBe(true);
     await store.getState().submit();
     expect(host.toasts).toEqual(['Enter all the mandatory fields']);
-    store
-      .getState()
-      .onTextEntered({
-        questionId: 'K1',
-        selectedValue: '',
-        remark: 'yes',
-        option: undefined,
-        ticked: undefined,
-      });
+    store.getState().onTextEntered({
+      questionId: 'K1',
+      selectedValue: '',
+      remark: 'yes',
+      option: undefined,
+      ticked: undefined,
+    });
     await store.getState().submit();
     expect([store.getState().knockCount, store.getState().showForm, store.getState().answers]).toEqual([
       1,

@@ -8,6 +8,7 @@ import { openTestDatabase } from '../../../database/test_support/open_test_datab
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { Menu } from '../../../model/menu';
+import { standInBrand } from './door_knock_test_brand';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import type { PlatformServices } from '../../../platform/platform_services';
 import { offlineUploader } from '../../../utils/essentials/offline_upload/offline_queue_operations';
@@ -20,17 +21,7 @@ const saved = { ...uploadSettings };
 let db: VTDatabase;
 let platform: PlatformServices;
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: 'Demo',
-  brand_code: DB,
-  brand_unique_code: 'VT1',
-  brand_logo: '',
-  brand_token: 'brand-tok',
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 const menu: Menu = {
   id: '40',
   key: 'crm_knocks',

@@ -7,23 +7,14 @@ import { openTestDatabase } from '../../../database/test_support/open_test_datab
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { Menu } from '../../../model/menu';
+import { standInBrand } from './door_knock_test_brand';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { createReportScreenState, type ReportScreenState } from './report_screen_state';
 import type { StoreApi } from 'zustand/vanilla';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: 'Demo',
-  brand_code: 'VT1U1',
-  brand_unique_code: 'VT1',
-  brand_logo: '',
-  brand_token: 'brand-tok',
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 const menu = (key: string): Menu => ({
   id: '62',
   key,

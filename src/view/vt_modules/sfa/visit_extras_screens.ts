@@ -5,19 +5,7 @@ import { DetailedReport, KnocksReport } from './door_knock_report_page';
 import { KnocksPage } from './door_knock_page';
 import { GraphView, ReportsPage } from './report_screen_page';
 import { EditProfilePage, UserProfile } from './user_profile_page';
-
-/** The report keys of the menus that open the server-defined report screen. */
-export const REPORT_SCREEN_KEYS = [
-  'crm_lead_report',
-  'crm_account_report',
-  'crm_contact_report',
-  'crm_opportunity_report',
-  'crm_orders_report',
-  'crm_lead_source_wise_analysis',
-  'crm_lead_stage_wise_analysis',
-  'crm_lead_status_wise_analysis',
-  'crm_door_knocks_analysis',
-] as const;
+import { CRM_REPORT_KEYS } from './visit_menu_dispatch';
 
 /** Door knocks, attendance, the report screen and the profile, by the keys that open them. */
 export function registerVisitExtraScreens(): void {
@@ -30,7 +18,7 @@ export function registerVisitExtraScreens(): void {
     report_graph: GraphView,
     user_profile: UserProfile,
     edit_profile: EditProfilePage,
-    ...Object.fromEntries(REPORT_SCREEN_KEYS.map((key) => [key, ReportsPage])),
+    ...Object.fromEntries(CRM_REPORT_KEYS.map((key) => [key, ReportsPage])),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.register(key, screen as MenuScreen);
 }
