@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import type { Brand } from '../../../db_model/brand';
+import { demoBrand } from './check_in_test_brand';
 import { User } from '../../../db_model/user';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
@@ -16,17 +17,7 @@ const CONSOLE = '/v2/console/';
 let snacks: string[];
 let uninstall: () => void;
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: 'Demo',
-  brand_code: 'VT00040U1',
-  brand_unique_code: 'VT00040',
-  brand_logo: '',
-  brand_token: 'landing-brand-token',
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
 
 beforeEach(async () => {
   const db = openTestDatabase().db;

@@ -3,6 +3,7 @@ import { GlobalParam } from '../../../app/global_param';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
 import { installShellNavigator } from '../../../app/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
+import { DEMO_DB, demoBrand } from './check_in_test_brand';
 import { BrandControl } from '../../../db_model/brand_control';
 import { User } from '../../../db_model/user';
 import { channel, storeChannels } from '../../../database/test_support/channel_rows';
@@ -20,24 +21,14 @@ import { createCheckInPageState } from './check_in_page_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 // The stand-in's demo brand: its search answers with the demo channels.
-const DB = 'VT00040U1';
+const DB = DEMO_DB;
 const CHANNEL_POINT = { latitude: 9.9312, longitude: 76.2673 };
 let snacks: string[];
 let navigations: unknown[];
 let location: MemoryLocation;
 let uninstall: (() => void)[] = [];
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: 'Demo',
-  brand_code: DB,
-  brand_unique_code: 'VT00040',
-  brand_logo: '',
-  brand_token: 'landing-brand-token',
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
 const CHECK_IN_MENU: Menu = {
   id: '14',
   key: 'check_in',
