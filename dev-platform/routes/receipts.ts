@@ -1,6 +1,8 @@
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { dayMonthYear } from './server_clock';
+import { isDemoBrandToken } from './sfa_plan';
+import { RECEIPT_TRANSACTIONS, SMALL_MASTERS } from './sync_fixture';
 
 const CONSOLE = '/v2/console/';
 
@@ -215,6 +217,17 @@ export const receiptRoutes: RouteFamily = ({ app, state }) => {
       .reverse();
     return platformReply({ status: true, message: 'Receipts', data: { receipt } });
   }
+
+  // The demo brand's transaction types include its receipt types; other brands get the plain list.
+  app.get(`${CONSOLE}api/get_transaction`, (c, next) =>
+    isDemoBrandToken(c.req.header('brand'))
+      ? platformReply({
+          status: true,
+          message: 'Transactions',
+          data: { transactions: [...SMALL_MASTERS.transactions, ...RECEIPT_TRANSACTIONS] },
+        })
+      : next(),
+  );
 
   app.post(`${CONSOLE}api_receipt/receipt`, async (c) => {
     if ((c.req.header('token') ?? '') === '' || (c.req.header('brand') ?? '') === '')

@@ -268,7 +268,8 @@ export const VISIT_EXTRA_MENU_ENTRIES = [
 
 /**
  * The demo brand's payment receipt: one receipt type for the employee (who has no channel type)
- * and one for each partner type, and the in-visit menu's receipt tile.
+ * and one for each partner type, which its transaction master adds to the others, and the
+ * in-visit menu's receipt tile.
  */
 export const RECEIPT_TRANSACTIONS = ['', '1', '2', '3'].map((structure) => ({
   trans_type_id: '13',
@@ -285,7 +286,6 @@ export const SMALL_MASTERS = {
   transactions: [
     { trans_type_id: '1', trans_type_name: 'Sales Order' },
     { trans_type_id: '2', trans_type_name: 'Purchase Order' },
-    ...RECEIPT_TRANSACTIONS,
   ],
   parties: [
     { chnl_id: '11', chnl_name: 'Parent distributor' },
