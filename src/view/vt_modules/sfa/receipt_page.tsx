@@ -24,7 +24,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { Transactions } from '../../../db_model/transactions';
 import type { ModeModel } from '../../../model/mode_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { useBackToClose } from '../../../widget/use_back_to_close';
+import { layersSettled, useBackToClose } from '../../../widget/use_back_to_close';
 import { VTLoader } from '../../../widget/vt_loader';
 import { MopDialogPage } from './receipt_mode_dialog';
 import { remarksText, selectionOf } from './receipt_rules';
@@ -140,7 +140,9 @@ export function ReceiptPage({
       positiveButtonText: 'DONE',
       barrierDismissible: false,
     });
-    // The receipt, then the receipt list under it, which the saved receipt has changed.
+    // The receipt, then the receipt list under it, which the saved receipt has changed; once the
+    // dialog has given back its own history entry.
+    await layersSettled();
     navigate(-2);
   };
   const removeLine = (index: number) => {
