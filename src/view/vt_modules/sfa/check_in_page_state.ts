@@ -8,7 +8,6 @@ import type { BrandControl } from '../../../db_model/brand_control';
 import type { BrandInfo } from '../../../db_model/brand_info';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
-import { MenuHandler } from '../../../handler/menu_handler';
 import type { Checkin } from '../../../model/check_in_model';
 import { channelModelFromJson, type ChannelModel } from '../../../model/channel_model';
 import type { ChannelBeats, ChannelType, GeoLocation } from '../../../model/channel_type';
@@ -21,14 +20,12 @@ import {
   getGeoLocationList,
 } from '../../../utils/essentials/transaction_lookups/transaction_lookups';
 import { validateSfaChannelUpdate } from '../../../utils/essentials/validators/validate_sfa_channel_update';
-import {
-  checkIfB2bcOrSfaIsCheckedIn,
-  getIfB2bcOrSfaIsCheckedIn,
-} from '../../../utils/essentials/visit_state/check_in_state';
+import { getIfB2bcOrSfaIsCheckedIn } from '../../../utils/essentials/visit_state/check_in_state';
 import { openModulePage } from '../../common_view/module_page';
 import { moduleRoutePath } from '../../common_view/module_screen';
 import { isCallOrderKey, MIN_SEARCH_LENGTH, SEARCH_PAGE_SIZE } from './check_in_page_rules';
-import { CHECK_IN_TEXTS, decideCheckIn, takeCheckInReading, type CheckInRefusal } from './check_in_rules';
+import { answerCheckInRefusal } from './check_in_refusals';
+import { decideCheckIn, takeCheckInReading } from './check_in_rules';
 import { checkInRecord, storeAndQueueCheckIn, visitRandomId, type PickedFrom } from './check_in_store';
 
 export const PREF_CHANNEL_TYPE = 'SFAPref.SFAChannelType';
@@ -211,69 +208,6 @@ export function createCheckInPageState({
       if (geo?.id) void preferences.setString(PREF_LOCATION, geo.id);
     }
 
-    /** The channel update the brand asks for before a check-in; true when the check-in may go on after it. */
-    async function promptUpdateScreen(
-      channel: ChannelModel | null,
-      needLatLong: boolean,
-    ): Promise<'again' | 'stop'> {
-      const queued = (await VTDatabase.get.getBucketByChannel(dbCode)).some(
-        (row) => String(row.channel_id ?? row.chnl_id ?? '') === (channel?.channel_id ?? ''),
-      );
-      if (queued) {
-        await dialogHost().showResponseDialog({
-          title: CHECK_IN_TEXTS.updateQueuedTitle,
-          description: CHECK_IN_TEXTS.updateQueued,
-          positiveButtonText: 'OKay',
-        });
-        return 'stop';
-      }
-      const update = await dialogHost().showResponseDialog({
-        title: CHECK_IN_TEXTS.updateTitle,
-        description: needLatLong ? CHECK_IN_TEXTS.updateLatLong : CHECK_IN_TEXTS.updateFields,
-        positiveButtonText: 'Update',
-        negativeButtonText: 'Later',
-        barrierDismissible: false,
-      });
-      if (update !== true) return 'stop';
-      const registration = MenuHandler.getMenuByMenuKey(
-        platform().preferences,
-        dbCode,
-        'channel_registration',
-      );
-      if (registration === undefined) {
-        snack(CHECK_IN_TEXTS.updateMenuMissing);
-        return 'stop';
-      }
-      await openModulePage('channel_registration', registration.name ?? '', {
-        brand,
-        menu: registration,
-        channel,
-        from: 'ChannelUpdateOrCreate',
-      });
-      return 'again';
-    }
-
-    async function answer(refusal: CheckInRefusal, channel: ChannelModel | null): Promise<'again' | 'stop'> {
-      switch (refusal.kind) {
-        case 'openVisit':
-          await checkIfB2bcOrSfaIsCheckedIn(platform().preferences, brand);
-          return 'stop';
-        case 'permission':
-          return 'stop';
-        case 'gpsOff':
-          snack(refusal.message);
-          return 'stop';
-        case 'outOfRange':
-          set({ outOfRange: true });
-          snack(refusal.message);
-          return 'stop';
-        case 'channelWithoutPosition':
-          return promptUpdateScreen(channel, true);
-        case 'channelUpdate':
-          return promptUpdateScreen(channel, false);
-      }
-    }
-
     /** The checks, then the stored and queued check-in and the in-visit menu. */
     async function checkIn(record: Checkin, picked: ChannelModel): Promise<void> {
       const preferences = platform().preferences;
@@ -304,7 +238,14 @@ export function createCheckInPageState({
           });
           if (!decision.ok) {
             set({ busy: false });
-            if ((await answer(decision.refusal, stored ?? picked)) === 'again') continue;
+            if (
+              (await answerCheckInRefusal(decision.refusal, {
+                brand,
+                channel: stored ?? picked,
+                onOutOfRange: () => set({ outOfRange: true }),
+              })) === 'again'
+            )
+              continue;
             return;
           }
           set({ outOfRange: false });
