@@ -26,6 +26,7 @@ import type { Menu } from '../../../model/menu';
 import { CHART_BLUE, type SimpleChartModel } from '../../../utils/chart_series';
 import { HorizontalBarChart } from '../../../widget/charts/horizontal_bar_chart';
 import { ReportFilterItem } from '../../../widget/report_filter_item';
+import { brandIconWidget } from '../../../widget/shared_views';
 import { VTLoader, VTLoaderHalfTransparent } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
 import { cellText, GRAPH_KEYS } from './report_screen_rules';
@@ -44,7 +45,11 @@ export function ReportsPage({ brand, menu }: { brand: Brand; menu: Menu }) {
 
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
-      <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1, minHeight: 48 }}>
+      <Stack
+        direction="row"
+        sx={{ justifyContent: 'space-between', alignItems: 'center', px: 1, minHeight: 48 }}
+      >
+        {brandIconWidget(brand.brand_logo ?? '')}
         {s.isLoading ? null : (
           <Tooltip title="Filters">
             <IconButton aria-label="Filters" onClick={s.openPanel}>
