@@ -363,8 +363,13 @@ describe('the screens the services open', () => {
       expect(within(sheet).queryByRole('button', { name: 'Back' })).toBeNull();
       await userEvent.click(within(sheet).getByText('Type R2'));
       await expect(answered).resolves.toBe(true);
-      expect(await screen.findByText(notAvailable('Type R2'))).toBeInTheDocument();
-      expect(router.state.location.state).toMatchObject({ channel: { id: 'C1', name: 'Lakeside' } });
+      // The receipt entry, registered for its key, for the chosen type and the visit's channel.
+      expect(await screen.findByText('Receipt Number')).toBeInTheDocument();
+      expect(router.state.location.state).toMatchObject({
+        title: 'Type R2',
+        transaction: { trans_type_name: 'Type R2' },
+        channel: { id: 'C1', name: 'Lakeside' },
+      });
     });
   });
 });
