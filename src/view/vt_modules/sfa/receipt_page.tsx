@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useNavigate } from 'react-router-dom';
 import { format } from 'date-fns';
@@ -12,6 +12,7 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
+  IconButton,
   InputAdornment,
   Snackbar,
   Stack,
@@ -20,11 +21,13 @@ import {
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DoneIcon from '@mui/icons-material/Done';
+import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import type { Brand } from '../../../db_model/brand';
 import type { Transactions } from '../../../db_model/transactions';
 import type { ModeModel } from '../../../model/mode_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { layersSettled, useBackToClose } from '../../../widget/use_back_to_close';
+import { brandIconWidget } from '../../../widget/shared_views';
 import { VTLoader } from '../../../widget/vt_loader';
 import { MopDialogPage } from './receipt_mode_dialog';
 import { remarksText, selectionOf } from './receipt_rules';
@@ -126,6 +129,8 @@ export function ReceiptPage({
   const { isLoading, invoices, paymentModes, draft } = useStore(screen.store);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [undo, setUndo] = useState<(() => void) | null>(null);
+  const paidField = useRef<HTMLInputElement | null>(null);
+  const [paidFocused, setPaidFocused] = useState(false);
   useEffect(() => {
     void screen.load();
     return () => screen.leave();
@@ -153,6 +158,21 @@ export function ReceiptPage({
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pt: 1, px: 1 }}>
+        <Box sx={{ width: 40 }} />
+        {brandIconWidget(brand.brand_logo ?? '')}
+        {paidFocused ? (
+          <IconButton
+            aria-label="Hide keyboard"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => paidField.current?.blur()}
+          >
+            <KeyboardHideIcon />
+          </IconButton>
+        ) : (
+          <Box sx={{ width: 40 }} />
+        )}
+      </Stack>
       <Typography
         sx={{
           textAlign: 'center',
@@ -184,6 +204,9 @@ export function ReceiptPage({
             fullWidth
             autoFocus
             label="Paid Amount"
+            inputRef={paidField}
+            onFocus={() => setPaidFocused(true)}
+            onBlur={() => setPaidFocused(false)}
             value={draft.paid}
             onChange={(e) => screen.setPaid(e.target.value)}
             slotProps={rupeeField}
