@@ -131,6 +131,22 @@ describe('a payment receipt against the stand-in', () => {
     expect(screen.store.getState().draft.lines).toHaveLength(2);
   });
 
+  it('puts a removed payment line back at its place on undo, unless a new paid amount started the split again', async () => {
+    const screen = await splitReceipt([
+      ['Cash', '1000'],
+      ['Cheque', '500'],
+    ]);
+    const titles = () => screen.store.getState().draft.lines.map((l) => l.title);
+    const undo = screen.removePaymentLine(0);
+    expect(titles()).toEqual(['Cheque']);
+    undo();
+    expect(titles()).toEqual(['Cash', 'Cheque']);
+    const late = screen.removePaymentLine(1);
+    screen.setPaid('900');
+    late();
+    expect(screen.store.getState().draft).toEqual({ paid: '900', selected: [], advances: [], lines: [] });
+  });
+
   it.each([
     ['a refusal', { statusFalse: 'Cheque bounced before' }, ['Cheque bounced before']],
     ['no reply', { dropConnection: 'before' as const }, []],
