@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinDemoBrand, standInUrl } from './shell_steps';
+import { deviceUdid, joinDemoBrand, standInUrl } from './shell_steps';
 
 const DB_CODE = 'VT00040U1';
 const VISIT_KEY = `CapacitorStorage.check_in_${DB_CODE}`;
@@ -54,8 +54,10 @@ test.describe('a field day', () => {
   }) => {
     await joinDemoBrand(page);
     const control = createControlClient(standInUrl(page));
+    // Other flows share the stand-in at the same time: the fault and the requests looked at are this device's.
+    const udid = await deviceUdid(page);
     // The first sync finds no visit open on the server: the day starts without one.
-    await control.setFault({ path: CHECK_IN_PATH, statusFalse: 'No open visit', times: 3 });
+    await control.setFault({ path: CHECK_IN_PATH, statusFalse: 'No open visit', times: 3, udid });
     await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
     await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
     expect(await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY)).toBeNull();
@@ -88,7 +90,7 @@ test.describe('a field day', () => {
 
     const sentWhileOffline = (await control.requests())
       .slice(before)
-      .filter((r) => r.path.includes('/console/api'));
+      .filter((r) => r.headers.udid === udid && r.path.includes('/console/api'));
     expect(sentWhileOffline.map((r) => r.path)).not.toContain(CHECK_IN_PATH);
 
     // Online again: the rows go in the order they were made, the later ones with the server's id.
@@ -98,6 +100,7 @@ test.describe('a field day', () => {
         async () =>
           (await control.requests())
             .slice(before)
+            .filter((r) => r.headers.udid === udid)
             .filter((r) => r.path === CHECK_IN_PATH || r.path.endsWith('/api/no_orders'))
             .map((r) => [
               r.path.split('/').pop(),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
-import { joinAndOpenDemoBrand, standInUrl } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrand, standInUrl } from './shell_steps';
 
 const DB_CODE = 'VT00040U1';
 const VISIT_KEY = `CapacitorStorage.check_in_${DB_CODE}`;
@@ -56,6 +56,7 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Channel KPI',
       'Competitor Activities',
       'Visit Reports',
+      'Receipts',
       'Check Out',
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
@@ -88,11 +89,13 @@ test.describe('the in-visit menu of a channel visit', () => {
     await expect(tile(page, 'check_in')).toHaveText('Check In');
     expect(await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY)).toBeNull();
 
-    // Online, the queued reason and check-out reach the server under the visit's id.
+    // Online, the queued reason and check-out reach the server under the visit's id (other flows share the stand-in).
+    const udid = await deviceUdid(page);
     await expect
       .poll(async () => {
         const requests = await control.requests();
         return requests
+          .filter((request) => request.headers.udid === udid)
           .filter((request) => request.path.endsWith('/api/check_in') && request.fields?.type === 'check_out')
           .map((request) => [request.fields?.channel_id, request.fields?.id]);
       })
