@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { StrictMode } from 'react';
@@ -107,10 +107,20 @@ describe('the menu page', () => {
 
   it('opens a key of no module as the menu of its children, which closes at once when it has none', async () => {
     await openSfaMenu();
-    await userEvent.click(screen.getByText('Empty group'));
+    // The menus the router went through: the SFA tiles stay in the page until the empty group has closed.
+    const visited: string[] = [];
+    const stop = router.subscribe((state) => {
+      visited.push((state.location.state as { menu?: { key?: string } } | null)?.menu?.key ?? '');
+    });
+    try {
+      await userEvent.click(screen.getByText('Empty group'));
+      await waitFor(() => expect(visited.at(-1)).toBe('sfa'));
+      expect(visited).toEqual(['a_group_of_nothing', 'sfa']);
+    } finally {
+      stop();
+    }
     await screen.findByText('CRM Dashboard');
     expect(router.state.location.pathname).toBe('/module/menu_page');
-    expect((router.state.location.state as { menu: { key: string } }).menu.key).toBe('sfa');
   });
 
   it('does nothing for a key that does nothing', async () => {
