@@ -131,6 +131,12 @@ describe('fault rules', () => {
     expect((await reply(path)).status).toBe(status);
   });
 
+  it("applies a device's rule to that device's requests only, and counts only those", async () => {
+    await platform.control.setFault({ path: '/health', httpStatus: 500, times: 1, udid: 'mobile-A' });
+    const from = async (udid: string) => (await reply('/health', { headers: { udid } })).status;
+    expect([await from('mobile-B'), await from('mobile-A'), await from('mobile-A')]).toEqual([200, 500, 200]);
+  });
+
   it('lets a later rule for the same path replace the earlier one', async () => {
     await platform.control.setFault({ path: '/health', httpStatus: 500 });
     await platform.control.setFault({ path: '/health', httpStatus: 503 });
@@ -142,6 +148,7 @@ describe('fault rules', () => {
     ['an unknown match', { path: '/v2/x', match: 'regex' }],
     ['a status out of range', { path: '/v2/x', httpStatus: 99 }],
     ['times of zero', { path: '/v2/x', times: 0 }],
+    ['an empty device id', { path: '/v2/x', udid: '' }],
     ['a negative delay', { path: '/v2/x', delayMs: -1 }],
     ['a redirect to a relative address', { path: '/v2/x', redirectTo: '/elsewhere' }],
     [

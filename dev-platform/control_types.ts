@@ -9,6 +9,11 @@ export interface FaultRule {
   readonly path: string;
   /** "exact" (the default) matches the path only; "prefix" every path that starts with it. */
   readonly match?: 'exact' | 'prefix';
+  /**
+   * Only requests from this device (its "udid" header as sent) match. Browser flows run in
+   * parallel against one stand-in: a rule without it is taken by whichever flow asks first.
+   */
+  readonly udid?: string;
   /** Wait this long before answering. Alone, the path's own reply follows the wait. */
   readonly delayMs?: number;
   /** The HTTP status of the reply (200 for the body forms unless given). */

@@ -14,6 +14,8 @@ export function readFaultRule(value: unknown): FaultRule | string {
   if (rule.match !== undefined && rule.match !== 'exact' && rule.match !== 'prefix') {
     return '"match" is "exact" or "prefix"';
   }
+  if (rule.udid !== undefined && (typeof rule.udid !== 'string' || rule.udid === ''))
+    return '"udid" is a device id';
   for (const key of ['delayMs', 'times'] as const) {
     const n = rule[key];
     if (n !== undefined && (typeof n !== 'number' || !Number.isInteger(n) || n < (key === 'times' ? 1 : 0))) {

@@ -71,7 +71,7 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
     } catch {
       return c.json({ status: false, message: 'Malformed request body' }, 400);
     }
-    const rule = state.takeFault(c.req.path);
+    const rule = state.takeFault(c.req.path, c.req.header('udid'));
     const faultReply = rule === undefined ? undefined : await applyFault(c, rule);
     if (faultReply !== undefined) return faultReply;
     await next();

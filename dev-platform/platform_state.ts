@@ -30,9 +30,11 @@ export class PlatformState {
   }
 
   /** The rule that applies to this request, counting it against the rule's `times`. */
-  takeFault(path: string): FaultRule | undefined {
-    const found = this.faults.find(({ rule }) =>
-      (rule.match ?? 'exact') === 'prefix' ? path.startsWith(rule.path) : path === rule.path,
+  takeFault(path: string, udid?: string): FaultRule | undefined {
+    const found = this.faults.find(
+      ({ rule }) =>
+        (rule.udid === undefined || rule.udid === udid) &&
+        ((rule.match ?? 'exact') === 'prefix' ? path.startsWith(rule.path) : path === rule.path),
     );
     if (found === undefined) return undefined;
     found.remaining -= 1;

@@ -83,7 +83,8 @@ test.describe('a joined brand', () => {
     await page.screenshot({ path: '/tmp/landing-main-menu.png' });
 
     await tiles.filter({ hasText: 'SFA' }).click();
-    await expect(page.getByText('SFA is not available in this version.')).toBeVisible();
+    // The module's menu page lists its child menus.
+    await expect(page.locator('[data-menu-key="menu_po"]')).toHaveText('Order');
     await page.goBack();
     await expect(tiles).toHaveCount(5);
     await page.goBack();

@@ -12,24 +12,38 @@ import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { orderEntryRoutes } from './order_entry';
 import { queueUploadRoutes } from './queue_uploads';
+import { receiptRoutes } from './receipts';
 import { serialValidationRoutes } from './serial_validation';
+import { sfaCheckInRoutes } from './sfa_check_in';
+import { sfaPlanRoutes } from './sfa_plan';
 import { storefrontRoutes } from './storefront';
 import { syncMasterRoutes } from './sync_masters';
 import { targetRoutes } from './targets';
+import { visitExtraRoutes } from './visit_extras';
+import { visitMenuRoutes } from './visit_menu';
 import type { RouteFamily } from './route_family';
 
 /** Every family of paths the stand-in answers; add a new family here. */
 export const routeFamilies: readonly RouteFamily[] = [
   healthRoutes,
+  receiptRoutes,
+  // Before the login and landing families: it lays profile edits over their answers and keeps the demo day.
+  visitExtraRoutes,
   loginRoutes,
   // Before the sync family: it answers only its own brand and hands the rest on.
   landingRoutes,
   // Before the sync family: it answers only a new address and hands the address list on.
   addressRoutes,
+  // Before the sync family: it takes the influencer check-out and hands the sync's questions on.
+  visitMenuRoutes,
+  // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
+  sfaPlanRoutes,
   syncMasterRoutes,
   // Before the upload family: it answers the order and stock-list paths with their own data.
   orderEntryRoutes,
   queueUploadRoutes,
+  // Before the content family: it answers the demo brand's channel search and hands the rest on.
+  sfaCheckInRoutes,
   brandContentRoutes,
   brandJoiningRoutes,
   brandMediaRoutes,

@@ -368,18 +368,18 @@ export const CATALOGUE_FILTERS = {
 
 /** The order menus the landing page offers, one per way into order entry. */
 export const CATALOGUE_ORDER_MENUS = [
-  { id: '10', key: 'menu_direct_po', name: 'Purchase Order', parent: '0', icon: '', sequence: 2 },
+  { id: '70', key: 'menu_direct_po', name: 'Purchase Order', parent: '0', icon: '', sequence: 2 },
   {
-    id: '11',
+    id: '71',
     key: 'channel_catalog_book_order_s',
     name: 'Catalogue Order',
     parent: '0',
     icon: '',
     sequence: 3,
   },
-  { id: '12', key: 'menu_direct_so', name: 'Sales Order', parent: '0', icon: '', sequence: 4 },
-  { id: '13', key: 'menu_direct_ps', name: 'Physical Stock', parent: '0', icon: '', sequence: 5 },
-  { id: '14', key: 'sfa_order', name: 'Order Report', parent: '0', icon: '', sequence: 6 },
+  { id: '72', key: 'menu_direct_so', name: 'Sales Order', parent: '0', icon: '', sequence: 4 },
+  { id: '73', key: 'menu_direct_ps', name: 'Physical Stock', parent: '0', icon: '', sequence: 5 },
+  { id: '74', key: 'sfa_order', name: 'Order Report', parent: '0', icon: '', sequence: 6 },
 ];
 
 /** The demo partner's own delivery addresses: the first of the address list, the first one its default. */

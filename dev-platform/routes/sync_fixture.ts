@@ -101,6 +101,25 @@ export const channelRow = (i: number) => ({
   chnl_approval_required: 'N',
 });
 
+/**
+ * Where today's plan sends the field user: a demonstration point and the
+ * stored positions of the planned channels around it (about 200 m apart;
+ * channel 3 lies 500 m out, beyond a 400 m fence). The other channels have
+ * no stored position.
+ */
+export const DEMO_POSITION = { latitude: 9.9312, longitude: 76.2673 } as const;
+
+export const PLANNED_CHANNEL_POSITIONS: Readonly<Record<string, string>> = {
+  '1': '9.93120000,76.26730000',
+  '2': '9.93300000,76.26730000',
+  '3': '9.93570000,76.26730000',
+};
+
+function withPlannedPosition<T extends { chnl_id: string }>(row: T): T & { chnl_lat_long?: string } {
+  const position = PLANNED_CHANNEL_POSITIONS[row.chnl_id];
+  return position === undefined ? row : { ...row, chnl_lat_long: position };
+}
+
 /** The whole-list masters of a brand, small and fixed. */
 export function brandLists(counts: SyncCounts) {
   return {
@@ -111,7 +130,7 @@ export function brandLists(counts: SyncCounts) {
       { ...priceRow(1, counts.products), chnl_id: '7', prodSell: '95' },
       { ...priceRow(2, counts.products), chnl_id: '7', prodSell: '96' },
     ],
-    channels: range(counts.channels).map(channelRow),
+    channels: range(counts.channels).map(channelRow).map(withPlannedPosition),
     categoryLinks: range(counts.categoryLinks).map((i) => catalogueLinkRow(i, counts.products)),
     addresses: range(counts.addresses).map(
       (i) =>
@@ -167,6 +186,94 @@ export const DAILY_CHANGES = {
   ],
 } as const;
 
+/**
+ * The demo brand's SFA module and its in-visit menu (the check-in menu "14"):
+ * an order, the no-order reason, activities at the channel and the check-out.
+ */
+export const VISIT_MENU_ENTRIES = [
+  { id: '10', key: 'sfa', name: 'SFA', parent: '0', icon: '0xf0b1', sequence: 2 },
+  { id: '14', key: 'check_in', name: 'Check In', parent: '10', icon: '0xf3c5', sequence: 1 },
+  { id: '141', key: 'menu_po', name: 'Book Order', parent: '14', icon: '0xf07a', sequence: 1 },
+  { id: '142', key: 'no_order', name: 'No Order', parent: '14', icon: '0xf05e', sequence: 2 },
+  {
+    id: '143',
+    key: 'check_in_dashboard',
+    name: 'Channel Dashboard',
+    parent: '14',
+    icon: '0xf201',
+    sequence: 3,
+  },
+  { id: '144', key: 'channel_kpi', name: 'Channel KPI', parent: '14', icon: '0xf080', sequence: 4 },
+  {
+    id: '145',
+    key: 'competitor_activities',
+    name: 'Competitor Activities',
+    parent: '14',
+    icon: '0xf0c0',
+    sequence: 5,
+  },
+  { id: '146', key: 'check_in_report', name: 'Visit Reports', parent: '14', icon: '0xf15c', sequence: 6 },
+  { id: '147', key: 'sfa_visit', name: 'Visit Report', parent: '146', icon: '0xf15c', sequence: 1 },
+  { id: '149', key: 'checkout', name: 'Check Out', parent: '14', icon: '0xf2f5', sequence: 9 },
+] as const;
+
+/** The demo brand's personal dashboard, a tile of its SFA module. */
+export const CHECK_IN_MENU_ENTRIES = [
+  { id: '150', key: 'sfa_my_dashboard', name: 'My Dashboard', parent: '10', icon: '0xf201', sequence: 3 },
+] as const;
+
+/**
+ * The demo brand's today's plan tile, and the in-visit menus its activity and
+ * lead check-ins open, each with its check-out.
+ */
+export const TODAYS_PLAN_MENU_ENTRIES = [
+  { id: '30', key: 'todays_plan', name: "Today's Plan", parent: '0', icon: '0xf073', sequence: 1 },
+  {
+    id: '31',
+    key: 'activity_check_in',
+    name: 'Activity Check In',
+    parent: '10',
+    icon: '0xf274',
+    sequence: 7,
+  },
+  { id: '311', key: 'checkout', name: 'Check Out', parent: '31', icon: '0xf2f5', sequence: 9 },
+  { id: '32', key: 'b2b_crm_check_in', name: 'Lead Check In', parent: '10', icon: '0xf2b5', sequence: 8 },
+  { id: '321', key: 'checkout', name: 'Check Out', parent: '32', icon: '0xf2f5', sequence: 9 },
+] as const;
+
+/**
+ * The demo brand's CRM module: the door knocks and two of the server-defined
+ * reports, one of them a lead analysis with its graph.
+ */
+export const VISIT_EXTRA_MENU_ENTRIES = [
+  { id: '60', key: 'crm', name: 'CRM', parent: '0', icon: '0xf0c0', sequence: 3 },
+  { id: '61', key: 'crm_knocks', name: 'Knocks', parent: '60', icon: '0xf0a6', sequence: 1 },
+  { id: '62', key: 'crm_lead_report', name: 'Lead Report', parent: '60', icon: '0xf15c', sequence: 2 },
+  {
+    id: '63',
+    key: 'crm_lead_source_wise_analysis',
+    name: 'Lead Source Analysis',
+    parent: '60',
+    icon: '0xf080',
+    sequence: 3,
+  },
+] as const;
+
+/**
+ * The demo brand's payment receipt: one receipt type for the employee (who has no channel type)
+ * and one for each partner type, which its transaction master adds to the others, and the
+ * in-visit menu's receipt tile.
+ */
+export const RECEIPT_TRANSACTIONS = ['', '1', '2', '3'].map((structure) => ({
+  trans_type_id: '13',
+  trans_type_name: 'Payment Receipt',
+  trans_type_behav_id: '13',
+  trans_ch_struct_id: structure,
+}));
+export const RECEIPT_MENU_ENTRIES = [
+  { id: '160', key: 'menu_receipt', name: 'Receipts', parent: '14', icon: '0xf571', sequence: 8 },
+] as const;
+
 /** The small masters, the same for every brand. */
 export const SMALL_MASTERS = {
   transactions: [
@@ -219,6 +326,11 @@ export const SMALL_MASTERS = {
     general_menus: [
       { id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' },
       ...CATALOGUE_ORDER_MENUS,
+      ...VISIT_MENU_ENTRIES,
+      ...CHECK_IN_MENU_ENTRIES,
+      ...TODAYS_PLAN_MENU_ENTRIES,
+      ...VISIT_EXTRA_MENU_ENTRIES,
+      ...RECEIPT_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' },

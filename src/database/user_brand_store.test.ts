@@ -64,6 +64,19 @@ describe('users', () => {
     expect(await secrets.read(SECRET_KEYS.userToken)).toBe('user-secret');
   });
 
+  it('replaces the app user with a refreshed copy and keeps the channel employees', async () => {
+    await db.insertChannelEmployeeList([employee('A', '5', '9000000005')]);
+    await db.insertUser(appUser);
+    await db.replaceAppUser(
+      User.fromJson({ ...User.toMap(appUser), user_full_name: 'Ann Mary', user_token: 'new-secret' }),
+    );
+    expect(await db.getUser()).toMatchObject({ id: '1', fullName: 'Ann Mary', token: 'new-secret' });
+    expect(await columns('SELECT user_id FROM User ORDER BY user_id')).toEqual([
+      { user_id: '1' },
+      { user_id: '5' },
+    ]);
+  });
+
   it('gives nothing after a logout, and no token lingers', async () => {
     await db.insertUser(appUser);
     await db.truncateUserTable();

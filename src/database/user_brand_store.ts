@@ -61,6 +61,18 @@ export const userBrandStore = {
   },
 
   /**
+   * Replaces the app user with a copy the server refreshed, in one transaction: a failure keeps
+   * the old row, and the channel employees kept in the same table stay.
+   */
+  async replaceAppUser(this: VTDatabase, user: UserRecord): Promise<void> {
+    const row = await storeUserSecret(this._secrets, user);
+    await this._transaction(async (tx) => {
+      await tx.execute('DELETE FROM User WHERE was_channelEmployee = ?', ['no']);
+      await insertRows(tx, 'User', [row]);
+    });
+  },
+
+  /**
    * Whether that channel employee, or a channel employee with that mobile
    * number, is stored; the app user's own row never matches. With neither a
    * user id nor a mobile number there is nothing to match: false.

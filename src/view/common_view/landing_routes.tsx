@@ -6,6 +6,17 @@ import { LANDING_PATH, MAIN_MENU_PATH } from './screen_paths';
 // Each screen's code loads when its route is first opened; the module frame is small and shared.
 const LandingRoute = lazyScreen(async () => (await import('./landing_page')).LandingRoute);
 const MainMenuRoute = lazyScreen(async () => (await import('./main_menu_page')).MainMenuRoute);
+import { registerVisitMenuScreens } from '../vt_modules/sfa/visit_menu_screens';
+import { registerCheckInScreens } from '../vt_modules/sfa/check_in_screens';
+import { registerVisitExtraScreens } from '../vt_modules/sfa/visit_extras_screens';
+import { registerTodaysPlanScreens } from '../vt_modules/sfa/todays_plan_screens';
+import { registerReceiptScreens } from '../vt_modules/sfa/receipt_screens';
+
+registerVisitMenuScreens();
+registerCheckInScreens();
+registerVisitExtraScreens();
+registerTodaysPlanScreens();
+registerReceiptScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

@@ -74,5 +74,10 @@ export function openPendingTransactionPage(
 
 /** The signed-in user's profile; "Changed" when the profile was changed there, else empty text. */
 export async function openUserProfile(): Promise<string> {
-  return (await openModulePage<string>('user_profile', 'Profile', {})) ?? '';
+  // Left by the back arrow, the page gives nothing; a refresh made there still counts.
+  let changed = false;
+  const answer = await openModulePage<string>('user_profile', 'Profile', {
+    onChanged: () => (changed = true),
+  });
+  return answer ?? (changed ? 'Changed' : '');
 }

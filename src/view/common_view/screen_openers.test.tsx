@@ -68,6 +68,7 @@ const GENERAL_MENUS = [
   menu('check_in', 'Visit'),
   menu('menu_po', 'Purchase order'),
   menu('call_order', 'Call order'),
+  { ...menu('checkout', 'Check Out'), parent: 'check_in' },
 ];
 const HOME_MENUS = [menu('menu_feeds', 'Feeds', 1), menu('menu_scheme', 'Schemes', 2)];
 
@@ -217,12 +218,16 @@ describe('push messages reaching the app', () => {
 
 describe('the screens the services open', () => {
   it('reopens an open visit on its in-visit menu after "Take me there"', async () => {
-    await preferences.setString(sfaCheckInKey(DB_CODE), JSON.stringify({ id: 'L1', channel_id: 'C1' }));
+    await preferences.setString(
+      sfaCheckInKey(DB_CODE),
+      JSON.stringify({ id: 'L1', channel_id: 'C1', channel_name: 'Corner shop' }),
+    );
     const asked = checkIfB2bcOrSfaIsCheckedIn(preferences, BRAND);
     await userEvent.click(await screen.findByRole('button', { name: /take me there/i }));
     await act(() => asked);
-    expect(await screen.findByText(notAvailable('Visit'))).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/module/check_in');
+    expect(await screen.findByRole('heading', { name: 'Corner shop' })).toBeInTheDocument();
+    expect(await screen.findByText('Check Out')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/module/menu_page');
   });
 
   it('shows the pending transactions from the offline-data warning, and the warning settles on back', async () => {
@@ -361,8 +366,13 @@ describe('the screens the services open', () => {
       expect(within(sheet).queryByRole('button', { name: 'Back' })).toBeNull();
       await userEvent.click(within(sheet).getByText('Type R2'));
       await expect(answered).resolves.toBe(true);
-      expect(await screen.findByText(notAvailable('Type R2'))).toBeInTheDocument();
-      expect(router.state.location.state).toMatchObject({ channel: { id: 'C1', name: 'Lakeside' } });
+      // The receipt entry, registered for its key, for the chosen type and the visit's channel.
+      expect(await screen.findByText('Receipt Number')).toBeInTheDocument();
+      expect(router.state.location.state).toMatchObject({
+        title: 'Type R2',
+        transaction: { trans_type_name: 'Type R2' },
+        channel: { id: 'C1', name: 'Lakeside' },
+      });
     });
   });
 });

@@ -99,8 +99,9 @@ async function openPendingTransactions(
   return openPendingTransactionPage(brand, rows, dbCode);
 }
 
+// An open visit is reopened on the menu page of its check-in menu, which lists that menu's children.
 function openVisitMenu(brand: Brand, menu: Menu): void {
-  openModuleRoute(menu.key ?? '', { brand, menu });
+  openModuleRoute('menu_page', { brand, menu });
 }
 
 // The services read the screen's result as a yes or no: yes only for a booked order.

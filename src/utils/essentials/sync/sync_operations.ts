@@ -8,7 +8,7 @@ import { catalogueFilters } from './catalogue_filters';
 import { getBrandData, type GetBrandDataOptions } from './get_brand_data';
 import type { SyncServices } from './master_sync_run';
 import { storeMandatoryIds } from './question_masters';
-import { loadTodaysPlan } from './visit_restore';
+import { loadTodaysFollowUps, loadTodaysPlan } from './visit_restore';
 
 export type { GetBrandDataOptions, SyncServices };
 
@@ -44,5 +44,10 @@ export const syncOperations = {
   /** The today's-plan refresh of the plan screens; it waits for a running sync of the brand. */
   getTodaysPlan(brand: Brand, user: User, udid: string): Promise<void> {
     return withBrandLock(brand.brand_code ?? '', () => loadTodaysPlan(brand, user, udid));
+  },
+
+  /** The follow-ups alone, fetched again after a follow-up timeline was left; gives whether they were replaced. */
+  getTodaysFollowUps(brand: Brand, user: User, udid: string): Promise<boolean> {
+    return withBrandLock(brand.brand_code ?? '', () => loadTodaysFollowUps(brand, user, udid));
   },
 };

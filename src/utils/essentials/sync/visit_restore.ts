@@ -14,7 +14,7 @@ import {
   checkinIRMToJson,
   checkinToJson,
 } from '../../../model/check_in_model';
-import { followupFromJson, followupToRow, planFromJson, planToRow } from '../../../model/followup';
+import { followupFromJson, followupToRow, planFromJson, planToRow, type Plan } from '../../../model/followup';
 import { activityCheckInKey, b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../vt_constants';
 import { catalogueFilters } from './catalogue_filters';
 import { mapOf } from './catalogue_masters';
@@ -78,46 +78,89 @@ async function restoreVisit(run: MasterSyncRun, restore: VisitRestore): Promise<
 
 const PLAN_FOLLOWUP_KINDS = ['crm', 'prm', 'b2b_crm'] as const;
 
-/**
- * Replaces the brand's plan and follow-ups with the server's, then refreshes
- * the order suggestions of each planned channel. Without a reply it fails.
- */
-export async function loadTodaysPlan(brand: Brand, user: User, udid: string): Promise<void> {
+/** The follow-up rows of an accepted reply, by follow type; reading them fails before anything local changes. */
+function followupRowsOf(data: Record<string, unknown>, dbCode: string): [string, LooseRow[]][] {
+  const followups = mapOf(data.followups);
+  return PLAN_FOLLOWUP_KINDS.map((kind): [string, LooseRow[]] => [
+    kind,
+    listOf(followups[kind] ?? []).map((entry): LooseRow => ({
+      ...followupToRow(followupFromJson(entry), dbCode, kind),
+    })),
+  ]);
+}
+
+async function insertFollowupRows(
+  db: VTDatabase,
+  dbCode: string,
+  rows: [string, LooseRow[]][],
+): Promise<void> {
+  for (const [kind, entries] of rows) {
+    if (entries.length > 0) await db.insertTodayPlanFollowup(entries, dbCode, kind);
+  }
+}
+
+/** The accepted reply of today's plan, or nothing (after its diagnostic) when the server refused it. */
+async function fetchTodaysPlan(brand: Brand, user: User, udid: string): Promise<ReplyMap | null> {
   const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
   const reply: ReplyMap | null = await new FetchApi().getBrandTodaysPlan(context, user.token ?? '', udid);
   if (reply === null) throw new NoReplyError("today's plan");
   if (reply.status !== true) {
     debugLine(`Fetch Today Plan Failed: ${String(reply.message)}`);
+    return null;
+  }
+  return reply;
+}
+
+/**
+ * Replaces the brand's plan and follow-ups with the server's, then refreshes
+ * the order suggestions of each planned channel. The reply is read in full
+ * first and the old rows are replaced in one transaction, so a reply that
+ * cannot be read or stored keeps the plan the user had. Without a reply it fails.
+ */
+export async function loadTodaysPlan(brand: Brand, user: User, udid: string): Promise<void> {
+  const reply = await fetchTodaysPlan(brand, user, udid);
+  if (reply === null) return;
+  const dbCode = brand.brand_code ?? '';
+  let plans: Plan[];
+  try {
+    const data = dataOf(reply);
+    plans = listOf(data.plans).map(planFromJson);
+    const planRows = plans.map((plan): LooseRow => ({ ...planToRow(plan, dbCode) }));
+    const followupRows = followupRowsOf(data, dbCode);
+    await VTDatabase.get.inOneTransaction(async (db) => {
+      await db.truncateBrandTodayPlan(dbCode);
+      await db.truncateBrandTodayPlanFollowUp(dbCode);
+      if (planRows.length > 0) await db.insertTodayPlan(planRows, dbCode);
+      await insertFollowupRows(db, dbCode, followupRows);
+    });
+  } catch {
+    // Unreadable or not stored: the transaction rolled back and the old plan stays.
     return;
   }
-  const db = VTDatabase.get;
-  const dbCode = brand.brand_code ?? '';
+  // Requests are not made inside the transaction: the plan is already committed.
+  for (const plan of plans) {
+    await catalogueFilters.refreshCatalogSuggestedFilter(user.token ?? '', brand, plan.channelId ?? '');
+  }
+}
+
+/**
+ * Replaces only the brand's follow-ups with the server's (the plans stay as
+ * stored), in one transaction. Gives whether they were replaced; no reply, a
+ * refusal or an unreadable reply keep the stored follow-ups.
+ */
+export async function loadTodaysFollowUps(brand: Brand, user: User, udid: string): Promise<boolean> {
   try {
-    await db.truncateBrandTodayPlan(dbCode);
-    await db.truncateBrandTodayPlanFollowUp(dbCode);
-    const data = dataOf(reply);
-    const plans = listOf(data.plans).map(planFromJson);
-    if (plans.length > 0) {
-      await db.insertTodayPlan(
-        plans.map((plan): LooseRow => ({ ...planToRow(plan, dbCode) })),
-        dbCode,
-      );
-      for (const plan of plans) {
-        await catalogueFilters.refreshCatalogSuggestedFilter(user.token ?? '', brand, plan.channelId ?? '');
-      }
-    }
-    const followups = mapOf(data.followups);
-    for (const kind of PLAN_FOLLOWUP_KINDS) {
-      const entries = listOf(followups[kind] ?? []);
-      if (entries.length === 0) continue;
-      await db.insertTodayPlanFollowup(
-        entries.map((entry): LooseRow => ({ ...followupToRow(followupFromJson(entry), dbCode, kind) })),
-        dbCode,
-        kind,
-      );
-    }
+    const reply = await fetchTodaysPlan(brand, user, udid);
+    if (reply === null) return false;
+    const dbCode = brand.brand_code ?? '';
+    const followupRows = followupRowsOf(dataOf(reply), dbCode);
+    await VTDatabase.get.inOneTransaction(async (db) => {
+      await db.truncateBrandTodayPlanFollowUp(dbCode);
+      await insertFollowupRows(db, dbCode, followupRows);
+    });
+    return true;
   } catch {
-    // What was written before the failure stays.
+    return false;
   }
 }
 

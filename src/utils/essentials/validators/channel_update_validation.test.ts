@@ -261,7 +261,12 @@ describe('validateSfaChannelUpdate', () => {
       await sql.execute(`INSERT INTO ${table} (brand_code, id, type_id) VALUES ('A1','1','T1')`);
   }
 
-  it('lets a check-in through when the brand keeps no configuration', async () => {
+  it.each([
+    ['nothing stored', undefined],
+    // What the sync stores for a brand whose controls reply names no configuration.
+    ['"null" stored', 'null'],
+  ])('lets a check-in through when the brand keeps no configuration (%s)', async (_case, stored) => {
+    if (stored !== undefined) await preferences.setString(sfaChannelUpdateConfig('A1'), stored);
     expect(
       await validateSfaChannelUpdate(checkIn, brand, controls(), preferences, channel({ channel_name: '' })),
     ).toBe(true);

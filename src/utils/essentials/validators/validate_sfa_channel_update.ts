@@ -61,7 +61,8 @@ export async function validateSfaChannelUpdate(
   if (queued.some((data) => channelModelMap(data).channel_id === checkIn.channel_id)) return true;
 
   const text = preferences.getString(sfaChannelUpdateConfig(dbCode));
-  if (text === null) return true;
+  // The sync writes "null" for a brand whose controls carry no configuration: it keeps none.
+  if (text === null || text.trim() === 'null') return true;
   const matching = storedConfigs(text).filter(
     (config) => config.channelStructure === checkIn.channel_type_id,
   );

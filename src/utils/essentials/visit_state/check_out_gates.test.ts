@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import { storeRows } from '../../../database/test_support/catalogue_rows';
@@ -64,6 +64,20 @@ describe('the channel feedback gate', () => {
   ])('lets the check-out go on with %s', async (_case, text) => {
     if (text !== null) await preferences.setString(sfaCheckInKey(B), text);
     expect(checkMandatoryFeedbackToCheckout(preferences, B)).toBe(true);
+  });
+
+  it('reports no error once a check-out has cleared the visit, but does for an unreadable one', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(checkMandatoryFeedbackToCheckout(preferences, B)).toBe(true);
+      expect(checkMandatoryEmployeeReviewToCheckout(preferences, B)).toBe(true);
+      expect(log).not.toHaveBeenCalled();
+      await preferences.setString(sfaCheckInKey(B), '{not json');
+      expect(checkMandatoryFeedbackToCheckout(preferences, B)).toBe(true);
+      expect(log).toHaveBeenCalledTimes(1);
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 

@@ -55,7 +55,15 @@ function openChannelVisit(preferences: Preferences, dbCode: string): Checkin {
   return checkinFromJson(decodeStored(preferences, sfaCheckInKey(dbCode)));
 }
 
+/*
+ * With no channel visit open there is nothing to check out, and nothing went
+ * wrong: the menu asks again after a check-out has cleared the visit.
+ */
+const noChannelVisit = (preferences: Preferences, dbCode: string): boolean =>
+  !preferences.containsKey(sfaCheckInKey(dbCode));
+
 export function checkMandatoryFeedbackToCheckout(preferences: Preferences, dbCode: string): boolean {
+  if (noChannelVisit(preferences, dbCode)) return true;
   try {
     const checkin = openChannelVisit(preferences, dbCode);
     if (checkin.isManager === true) return true;
@@ -72,6 +80,7 @@ export function checkMandatoryEmployeeReviewToCheckout(
   dbCode: string,
   { channel }: { channel?: Checkin } = {},
 ): boolean {
+  if (channel === undefined && noChannelVisit(preferences, dbCode)) return true;
   try {
     const reviews = decodeStored(preferences, prefCheckInEmployeeFeedback(dbCode)) as Record<string, unknown>;
     const checkin = channel ?? openChannelVisit(preferences, dbCode);

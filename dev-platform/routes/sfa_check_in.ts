@@ -1,0 +1,155 @@
+import type { Context, Next } from 'hono';
+import { LANDING_BRAND } from './landing';
+import { platformReply } from './reply';
+import { isDemoBrandToken } from './sfa_plan';
+import type { RouteFamily } from './route_family';
+import { listsOf } from './sync_fixture';
+
+const CONSOLE = '/v2/console/';
+
+const isDemoBrand = (c: Context): boolean => isDemoBrandToken(c.req.header('brand'));
+
+const whole = (text: string | undefined, fallback: number): number => {
+  const value = Number(text);
+  return Number.isInteger(value) && value >= 0 ? value : fallback;
+};
+
+const textField = (body: Record<string, unknown>, name: string): string =>
+  typeof body[name] === 'string' ? (body[name] as string) : '';
+
+/**
+ * The check-in page's channel search for the demo brand: the brand's own
+ * channels of the asked type whose name contains the text, a page at a time,
+ * with the keys the server's search gives. Other brands are answered by the
+ * content family.
+ */
+/** The demo channels' key figures: the same for every channel, enough to fill each card. */
+const KPI_REPLIES: Readonly<Record<string, (trend: string) => unknown>> = {
+  'api_sfa/sku_performance': () => ({
+    average_lines_per_sale: '3.4',
+    average_sales_value: '12450',
+    total_unique_SKUs: '18',
+  }),
+  'api_sfa/get_potential_details': () => ({
+    market_share: '22 %',
+    outstanding: '48200',
+    counter_size: 'Large',
+    counter_potential: '150000',
+  }),
+  'api_sfa/recent_transactions': () => [
+    {
+      id: 'S1',
+      doc_no: 'INV 2026/118',
+      doc_date: '2026-12-20 10:15:00',
+      ref_no: '',
+      ref_Date: '',
+      date: '2026-12-20 10:15:00',
+      seller_code: 'D11',
+      seller_name: 'Parent distributor',
+      buyer_code: 'C1',
+      buyer_name: 'Channel 1',
+      totals: '8450',
+      txn_qty: '42',
+      details: [],
+    },
+  ],
+  'api_sfa/get_sku_trend': (trend) =>
+    trend === 'UP'
+      ? [
+          { product_code: 'P1', produc_name: 'Product 1', uom: 'PCS', qty: '60' },
+          { product_code: 'P2', produc_name: 'Product 2', uom: 'PCS', qty: '35' },
+        ]
+      : [{ product_code: 'P7', produc_name: 'Product 7', uom: 'PCS', qty: '4' }],
+};
+
+export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
+  for (const [path, data] of Object.entries(KPI_REPLIES)) {
+    app.post(`${CONSOLE}${path}`, async (c: Context, next: Next) => {
+      if (!isDemoBrand(c)) return next();
+      const body = (await c.req.parseBody()) as Record<string, unknown>;
+      return platformReply({ status: true, message: 'KPI', data: data(textField(body, 'trend')) });
+    });
+  }
+
+  // The competitor remarks recorded per channel, kept until the stand-in is reset.
+  const remarks = new Map<string, { competitor_act_remark: string; competitor_act_image: unknown[] }[]>();
+  state.onReset(() => remarks.clear());
+
+  // The competitor sales recorded per channel, each under its month ("Dec-2026").
+  const sales = new Map<string, Record<string, string>[]>();
+  state.onReset(() => sales.clear());
+
+  app.post(`${CONSOLE}api_competitors_brand_info/competitor_brands_info`, async (c: Context, next: Next) => {
+    if (!isDemoBrand(c)) return next();
+    const body = (await c.req.parseBody()) as Record<string, unknown>;
+    const channelId = textField(body, 'chnl_id');
+    const kept = sales.get(channelId) ?? [];
+    if (textField(body, 'type') === 'add') {
+      sales.set(channelId, [
+        ...kept,
+        {
+          competitor_date: textField(body, 'date_info'),
+          competitor_cat_name: `Category ${textField(body, 'category_id')}`,
+          competitor_brand_name: `Competitor ${textField(body, 'brand_id')}`,
+          competitor_qty: textField(body, 'product_qty'),
+          competitor_desc: textField(body, 'product_desc'),
+          competitor_chnl_name: `Channel ${channelId}`,
+        },
+      ]);
+      return platformReply({ status: true, message: 'Competitor sale saved' });
+    }
+    const month = textField(body, 'date_info');
+    const groups: Record<string, Record<string, string>[]> = {};
+    for (const entry of kept) {
+      if (month !== '' && entry.competitor_date !== month) continue;
+      (groups[entry.competitor_date] ??= []).push(entry);
+    }
+    return platformReply({ status: true, message: 'Competitor sales', data: groups });
+  });
+
+  app.post(`${CONSOLE}api_competitors_brand_info/competitor_activity`, async (c: Context, next: Next) => {
+    if (!isDemoBrand(c)) return next();
+    const body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
+    const channelId = textField(body, 'chnl_id');
+    const kept = remarks.get(channelId) ?? [];
+    if (textField(body, 'type') === 'add') {
+      const pictures = Object.keys(body).filter((key) => /^\d+$/.test(key)).length;
+      const picture = {
+        medium: '/assets/images/placeholders/placeholder.png',
+        large: '/assets/images/placeholders/placeholder.png',
+      };
+      remarks.set(channelId, [
+        {
+          competitor_act_remark: textField(body, 'remark'),
+          competitor_act_image: Array.from({ length: pictures }, () => picture),
+        },
+        ...kept,
+      ]);
+      return platformReply({ status: true, message: 'Competitor activity saved' });
+    }
+    return platformReply({ status: true, message: 'Competitor activities', data: kept });
+  });
+
+  app.post(`${CONSOLE}api_generals/search_channels`, async (c: Context, next: Next) => {
+    if (!isDemoBrand(c)) return next();
+    const body = (await c.req.parseBody()) as Record<string, unknown>;
+    const query = textField(body, 'search_query').toLowerCase();
+    const typeId = textField(body, 'channel_type_id');
+    const found = listsOf(LANDING_BRAND.token).channels.filter(
+      (channel) =>
+        (typeId === '' || channel.chnl_type_id === typeId) && channel.chnl_name.toLowerCase().includes(query),
+    );
+    const offset = whole(c.req.query('offset'), 0);
+    const limit = whole(c.req.query('limit'), 10);
+    const channels = found.slice(offset, offset + limit).map((channel) => ({
+      chnl_id: channel.chnl_id,
+      chnl_name: channel.chnl_name,
+      chnlId: channel.chnl_code,
+      chnl_phone: channel.chnl_mobile,
+      chnl_email: `${channel.chnl_code.toLowerCase()}@example.com`,
+      chnl_geo_id: channel.chnl_geo_id,
+      chnl_type_level: channel.chnl_type_id,
+    }));
+    return platformReply({ status: true, message: 'Channels', data: { channels } });
+  });
+};

@@ -1,0 +1,96 @@
+import { expect, test } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import { joinAndOpenDemoBrand, standInUrl } from './shell_steps';
+import { openVisit, tile } from './sfa_visit_steps';
+
+const RECEIPT_PATH = '/v2/console/api_receipt/receipt';
+
+const today = () => {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
+};
+
+test.describe('a payment receipt inside a visit', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('split over two invoices and two payment modes, it is sent only when balanced and shows in the receipt list', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openVisit(page);
+    const control = createControlClient(standInUrl(page));
+    const saves = async () =>
+      (await control.requests()).filter((r) => r.path === RECEIPT_PATH && r.fields.type === 'add');
+
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'check_in').click();
+    await tile(page, 'menu_receipt').click();
+
+    // The visited channel's receipts: at least the earlier one, each card a way into a new receipt.
+    await expect(page.getByRole('heading', { name: 'Receipts' })).toBeVisible();
+    const cards = page.getByTestId('receipt-card');
+    await expect(cards.first()).toBeVisible();
+    const before = await cards.count();
+    const savedBefore = (await saves()).length;
+    await cards.first().click();
+
+    // The entry: the number stays empty until the server gives one.
+    await expect(page.getByText('Receipt Number')).toBeVisible();
+    await expect(page.getByTestId('receipt-number')).toHaveText('');
+    await page.getByLabel('Paid Amount').fill('1500');
+    const invoices = page.getByTestId('receipt-invoice');
+    await expect(invoices.first()).toContainText('INV/12/');
+    await invoices.nth(0).getByRole('checkbox').check();
+    await invoices.nth(1).getByRole('checkbox').check();
+    const first = Number((await invoices.nth(0).getByRole('button').innerText()).replace('₹', ''));
+    await expect(invoices.nth(1).getByRole('button')).toHaveText(`₹${(1500 - first).toFixed(2)}`);
+
+    // A nested mode: Online, then UPI with its required transaction id.
+    await page.getByRole('button', { name: 'MODE OF PAYMENT' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Mode of Payment' });
+    await expect(dialog.getByLabel('Amount')).toHaveValue('1500.00');
+    await dialog.getByLabel('Amount').fill('1000');
+    await dialog.getByRole('button', { name: 'Online', exact: true }).click();
+    await dialog.getByRole('button', { name: 'UPI', exact: true }).click();
+    await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(dialog.getByText('*Mandatory field')).toBeVisible();
+    await dialog.getByLabel('Transaction ID').fill('UPI778899');
+    await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    const lines = page.getByTestId('receipt-payment-line');
+    await expect(lines).toHaveCount(1);
+    await expect(lines.first()).toContainText('Transaction ID: UPI778899');
+
+    // 1000 of 1500 covered: refused, and nothing is sent.
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('Amount not matched')).toBeVisible();
+    expect((await saves()).length).toBe(savedBefore);
+
+    // The rest in cash, which the dialog proposes.
+    await page.getByRole('button', { name: 'MODE OF PAYMENT' }).click();
+    await expect(dialog.getByLabel('Amount')).toHaveValue('500.00');
+    await dialog.getByRole('button', { name: 'Cash', exact: true }).click();
+    await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(lines).toHaveCount(2);
+
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('Saved Successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    const sent = (await saves()).slice(savedBefore);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.fields.paid_amount).toBe('1500.00');
+    expect(JSON.parse(String(sent[0]?.fields.payment_modes)).map((m: { key: string }) => m.key)).toEqual([
+      'upi',
+      'cash',
+    ]);
+
+    // Back on the in-visit menu; the list now starts with the new receipt.
+    await tile(page, 'menu_receipt').click();
+    await expect(cards).toHaveCount(before + 1);
+    await expect(cards.first()).toContainText('2 Invoices');
+    await expect(cards.first()).toContainText(`Last Payment (${today()})`);
+    await expect(cards.first()).toContainText('₹1500.00');
+  });
+});

@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import { deviceUdid, joinAndOpenDemoBrand, joinDemoBrand, signInToHome, standInUrl } from './shell_steps';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: 12.5, longitude: 77.25 },
+});
+
+/** A small JPEG drawn in the page, as the camera would hand it over. */
+async function cameraPicture(page: Page, name: string) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2196F3';
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Feeds the camera the picture when the tap opens it. */
+async function takePhoto(page: Page, tap: () => Promise<void>, name: string) {
+  const picture = await cameraPicture(page, name);
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (await chooser).setFiles(picture);
+}
+
+/** No visit of the demo brand is open on the device, whatever the first sync restored: a knock needs none. */
+async function closeOpenVisits(page: Page) {
+  await page.evaluate(() => {
+    for (const prefix of ['check_in_', 'b2bc_check_in_', 'inf_check_in_', 'activity_check_in_'])
+      localStorage.removeItem(`CapacitorStorage.${prefix}VT00040U1`);
+  });
+  await page.reload();
+}
+
+const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
+
+async function openCrm(page: Page) {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^CRM$/ }).first().click();
+}
+
+test('a door knock with a photograph is queued offline and uploaded once the device is online', async ({
+  page,
+  context,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await closeOpenVisits(page);
+  const control = createControlClient(standInUrl(page));
+  await openCrm(page);
+  await tile(page, 'crm_knocks').click();
+  await expect(page.getByTestId('knock-count')).toHaveText('0');
+
+  await context.setOffline(true);
+  await page.getByTestId('knock-tile').click();
+  await expect(page.getByText('Add Knocks')).toBeVisible();
+  await page.getByLabel('Remarks').fill('  Owner away, call back  ');
+  await takePhoto(page, () => page.getByRole('button', { name: 'Attach an image' }).click(), 'door.jpg');
+  await expect(page.getByText('Attachment')).toBeVisible();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Add Knocks')).toHaveCount(0);
+  await expect(page.getByTestId('knock-count')).toHaveText('1');
+  const knocksSent = async () =>
+    (await control.requests()).filter(
+      (request) => request.path.endsWith('/api_generals/knock') && request.fields.type === 'add',
+    );
+  expect(await knocksSent()).toEqual([]);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await knocksSent()).length, { timeout: 30_000 }).toBe(1);
+  const [sent] = await knocksSent();
+  expect(sent.fields).toMatchObject({
+    remark: 'Owner away, call back',
+    latitude: '12.50000000',
+    longitude: '77.25000000',
+  });
+  expect(sent.files.map((file) => [file.field, file.contentType])).toEqual([['1', 'image/jpeg']]);
+
+  // The server now counts it for today.
+  await page.getByRole('button', { name: 'Knocks Report' }).click();
+  await expect(page.getByText('Knocks Report', { exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: /\d{2}-\d{2}-\d{4}\s*1/ })).toBeVisible();
+});
+
+test('the attendance gate opens the attendance screen, which starts the day with a selfie', async ({
+  page,
+}) => {
+  await joinDemoBrand(page);
+  await page.request.post('/__stand_in/attendance_day', { data: { udid: await deviceUdid(page) } });
+  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+  const control = createControlClient(standInUrl(page));
+
+  await page.getByRole('button', { name: 'Mark Attendance' }).click();
+  await takePhoto(
+    page,
+    async () => {
+      await page.getByRole('button', { name: 'Selfie' }).click();
+      await page.getByRole('button', { name: 'Take Picture' }).click();
+    },
+    'selfie.jpg',
+  );
+  await page.getByRole('button', { name: 'Field work' }).click();
+  await page.getByRole('button', { name: 'START' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Would you like to Start your day?' });
+  await confirm.getByRole('button', { name: 'yes' }).click();
+  await expect(page.getByText(/^Attendance updated on /)).toBeVisible();
+
+  const [marked] = (await control.requests()).filter(
+    (request) => request.path.endsWith('/api_generals/attendance') && request.fields.type === 'add',
+  );
+  expect(marked.fields).toMatchObject({
+    attendance_id: '',
+    latitude: '12.50000000',
+    longitude: '77.25000000',
+    end_time: '',
+    activity_id: '1',
+  });
+  expect(marked.fields.start_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}/);
+  expect(marked.files.map((file) => file.field)).toEqual(['1']);
+});
+
+test('a report opens with its chart, and a filter restarts it', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_lead_source_wise_analysis').click();
+  await expect(page.getByRole('columnheader', { name: 'Name' })).toBeVisible();
+  await expect(page.getByRole('row')).toHaveCount(6);
+
+  await page.getByRole('button', { name: 'Graph' }).click();
+  await expect(page.getByTestId('report-graph').locator('svg').first()).toBeVisible();
+  await expect(page.getByTestId('report-graph')).toContainText('Website');
+  // 50 points a bar: five lead sources.
+  const chart = await page.getByTestId('report-graph').locator('svg').first().boundingBox();
+  expect(chart?.height).toBe(250);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const panel = page.getByTestId('report-filter-panel');
+  await expect(panel.getByText('Filter By')).toBeVisible();
+  await panel.getByLabel('Search').fill(' web ');
+  await panel.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByRole('row')).toHaveCount(2);
+  await expect(page.getByRole('cell', { name: 'Website' })).toBeVisible();
+});
+
+test("the profile's name is edited and shown once the server has it", async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('home-drawer-avatar').click();
+  const fullName = page.getByTestId('profile-entry').filter({ hasText: 'Full Name' });
+  await expect(fullName).toContainText('Demo User');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const name = page.getByLabel('Name*');
+  await expect(name).toHaveValue('Demo User');
+  await name.fill('');
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByText('*Mandatory field')).toBeVisible();
+  // The snack bar lies over the bar and stays while the pointer rests on it.
+  await page.mouse.move(0, 0);
+  await expect(page.getByText('Please fill the mandatory fields.')).toHaveCount(0);
+  await name.fill('Demo User Two');
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  await expect(fullName).toContainText('Demo User Two');
+});

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import { deviceUdid, joinAndOpenDemoBrand, standInUrl } from './shell_steps';
+
+const DB_CODE = 'VT00040U1';
+const VISIT_KEY = `CapacitorStorage.check_in_${DB_CODE}`;
+
+/** The open channel visit of the demo brand: the one the first sync restored, else one stored for the test. */
+async function openVisit(page: Page): Promise<void> {
+  const stored = await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY);
+  if (stored !== null) return;
+  await page.evaluate((key) => {
+    localStorage.setItem(
+      key,
+      JSON.stringify({
+        id: 'V1',
+        type_id: '5',
+        geo_id: '12',
+        beat_id: '1',
+        channel_id: '12',
+        channel_name: 'Child retailer',
+        check_in_time: '2026-12-21 09:00:00',
+      }),
+    );
+  }, VISIT_KEY);
+  await page.reload();
+}
+
+const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
+
+test.describe('the in-visit menu of a channel visit', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 10.0001, longitude: 76.0001 },
+  });
+
+  test('refuses the check-out without an order, "Take me there" opens the no-order reason, and once it is saved the visit ends', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openVisit(page);
+    const control = createControlClient(standInUrl(page));
+
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await expect(tile(page, 'check_in')).toHaveText(/^Checked In\s*\(Child retailer\)$/);
+    await tile(page, 'check_in').click();
+
+    // The in-visit menu: titled by the visited channel, its tiles in sequence order.
+    await expect(page.getByRole('heading', { name: 'Child retailer', exact: true })).toBeVisible();
+    await expect(page.locator('[data-menu-key]')).toHaveText([
+      'Book Order',
+      'No Order',
+      'Channel Dashboard',
+      'Channel KPI',
+      'Competitor Activities',
+      'Visit Reports',
+      'Receipts',
+      'Check Out',
+    ]);
+    await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
+
+    await tile(page, 'checkout').click();
+    const refusal = page.getByRole('dialog');
+    await expect(refusal.getByText('You cannot check out')).toBeVisible();
+    await expect(
+      refusal.getByText('You have not booked an order. Please state the reason for no order to check out'),
+    ).toBeVisible();
+    await refusal.getByRole('button', { name: 'Take me there' }).click();
+
+    // The no-order reason, saved for the visit.
+    await page.getByRole('button', { name: 'Reason*' }).click();
+    await page
+      .getByRole('dialog')
+      .getByText(/Shop closed|No stock/)
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+    await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'default');
+
+    await tile(page, 'checkout').click();
+    const confirm = page.getByRole('dialog');
+    await expect(confirm.getByText('Do you want to checkout?')).toBeVisible();
+    await confirm.getByRole('button', { name: 'yes' }).click();
+
+    // The visit is over on the device: the menu page closed and the module tile reads "Check In" again.
+    await expect(tile(page, 'check_in')).toHaveText('Check In');
+    expect(await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY)).toBeNull();
+
+    // Online, the queued reason and check-out reach the server under the visit's id (other flows share the stand-in).
+    const udid = await deviceUdid(page);
+    await expect
+      .poll(async () => {
+        const requests = await control.requests();
+        return requests
+          .filter((request) => request.headers.udid === udid)
+          .filter((request) => request.path.endsWith('/api/check_in') && request.fields?.type === 'check_out')
+          .map((request) => [request.fields?.channel_id, request.fields?.id]);
+      })
+      .toEqual([['12', 'V1']]);
+  });
+});
