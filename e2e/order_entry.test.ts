@@ -32,6 +32,38 @@ const shows = (locator: Locator, timeout: number): Promise<boolean> =>
   );
 
 /**
+ * Back from the order screen, which stays open for the next order after a booking, until the
+ * locator shows: one back at a time, each closing what lies on top (the screen, after its
+ * question whether to leave, then the order menu's route).
+ */
+async function backUntil(page: Page, target: Locator): Promise<void> {
+  const leave = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Are you sure you want to exit the order screen?' })
+    .getByRole('button', { name: 'Yes' });
+  for (let step = 0; step < 5; step += 1) {
+    if (await shows(target, 2_000)) return;
+    if (await leave.isVisible()) await leave.click();
+    else await page.goBack();
+  }
+  await expect(target).toBeVisible();
+}
+
+/** The landing drawer's "Offline Data". */
+async function openOfflineData(page: Page): Promise<void> {
+  const drawer = page.getByRole('complementary', { name: 'Brand menu' });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The landing page asks for the day's attendance once the pending rows are closed; a tap beside it leaves it.
+  const attendance = page.getByTestId('attendance-dialog');
+  if (await shows(attendance, 1_500)) {
+    await attendance.click({ position: { x: 4, y: 4 } });
+    await expect(attendance).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await drawer.getByRole('button', { name: /^Offline Data/ }).click();
+}
+
+/**
  * Walks the proceed chain from the cart: the reminder of the channel's filters (answered "Yes",
  * which does not book by itself), the reference page, the address page, then the booking button.
  */
@@ -85,8 +117,33 @@ test('an SKU order from the landing menu is booked offline and uploads once back
   await page.getByRole('button', { name: 'DONE' }).click();
   expect((await ordersReceived(page)).length).toBe(before);
 
+  // Back on the landing page, the brand's queued rows open the pending transactions by themselves.
+  const pending = page.getByRole('region', { name: 'Pending Transaction' });
+  await backUntil(page, pending);
+  await expect(page).toHaveURL(/\/landing$/);
+  const queued = pending.getByRole('listitem', { name: 'Purchase Order' });
+  await expect(queued).toHaveCount(1);
+  // Waiting, it offers neither a delete nor an edit.
+  await expect(queued.getByRole('button')).toHaveCount(0);
+  await expect(queued.getByText(/^\d{2}-\d{2}-\d{4}, \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
+  await pending.getByRole('button', { name: 'Close' }).click();
+  await expect(pending).toHaveCount(0);
+  // The drawer's "Offline Data" opens them again.
+  await openOfflineData(page);
+  await expect(pending.getByRole('listitem', { name: 'Purchase Order' })).toHaveCount(1);
+  await pending.getByRole('button', { name: 'Close' }).click();
+  await expect(pending).toHaveCount(0);
+
   await context.setOffline(false);
   await expect.poll(async () => (await ordersReceived(page)).length, { timeout: 30_000 }).toBe(before + 1);
+  // Sent, the order has left the queue (the drawer's dot goes with the last row): nothing is left to list.
+  await expect(page.getByRole('button', { name: 'Profile' }).locator('.MuiBadge-badge')).toHaveClass(
+    /MuiBadge-invisible/,
+    { timeout: 15_000 },
+  );
+  await openOfflineData(page);
+  await expect(page.getByText('You have No Offline Data')).toBeVisible();
+  await expect(pending).toHaveCount(0);
   const [order] = (await ordersReceived(page)).slice(before);
   expect(field(order, 'products')).toContain('prod_id');
   // Nothing is sent twice once the queue is empty.

@@ -233,10 +233,10 @@ describe('the screens the services open', () => {
   it('shows the pending transactions from the offline-data warning, and the warning settles on back', async () => {
     const warned = showOfflineDataWarning(DB_CODE);
     await userEvent.click(await screen.findByRole('button', { name: /show offline data/i }));
-    expect(await screen.findByText(notAvailable('Pending transactions'))).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    const card = await screen.findByRole('region', { name: 'Pending Transaction' });
+    fireEvent.keyDown(card, { key: 'Escape' });
     await act(() => warned);
-    expect(screen.queryByText(notAvailable('Pending transactions'))).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Pending Transaction' })).toBeNull();
   });
 
   it('closes the offline-data warning on a back press, as "Cancel" does', async () => {
@@ -249,13 +249,13 @@ describe('the screens the services open', () => {
     expect(screen.queryByText(notAvailable('Pending transactions'))).toBeNull();
   });
 
-  it("opens the landing page's pending transactions the same way: a page with its title and a Back", async () => {
+  it("opens the landing page's pending transactions the same way: a card that closes with true at Close", async () => {
     const opened = openPendingTransactionPage(BRAND, [], DB_CODE);
-    expect(await screen.findByText(notAvailable('Pending transactions'))).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Pending transactions' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await opened).toBeUndefined();
-    expect(screen.queryByText(notAvailable('Pending transactions'))).toBeNull();
+    const card = await screen.findByRole('region', { name: 'Pending Transaction' });
+    expect(within(card).getByRole('heading', { name: 'Pending Transaction' })).toBeInTheDocument();
+    await userEvent.click(within(card).getByRole('button', { name: 'Close' }));
+    expect(await opened).toBe(true);
+    expect(screen.queryByRole('region', { name: 'Pending Transaction' })).toBeNull();
   });
 
   describe('the order menu of a B2B CRM order', () => {
