@@ -1,7 +1,4 @@
 import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
-import { LastFewVisitListView } from './last_visits_page';
-import { LoyaltyAgreementEnrolment } from './loyalty_enrolment_page';
-import { TodaysPlanPage } from './todays_plan_page';
 
 /**
  * Today's plan, opened by its tile in the main menu, the shortcuts and the
@@ -9,7 +6,13 @@ import { TodaysPlanPage } from './todays_plan_page';
  * last visits, which the call preparation opens under "last_visits".
  */
 export function registerTodaysPlanScreens(): void {
-  MenuHandler.register('todays_plan', TodaysPlanPage as MenuScreen);
-  MenuHandler.register('loyalty_agreement_enrolment', LoyaltyAgreementEnrolment as MenuScreen);
-  MenuHandler.register('last_visits', LastFewVisitListView as MenuScreen);
+  MenuHandler.registerLazy('todays_plan', () =>
+    import('./todays_plan_page').then((m) => m.TodaysPlanPage as MenuScreen),
+  );
+  MenuHandler.registerLazy('loyalty_agreement_enrolment', () =>
+    import('./loyalty_enrolment_page').then((m) => m.LoyaltyAgreementEnrolment as MenuScreen),
+  );
+  MenuHandler.registerLazy('last_visits', () =>
+    import('./last_visits_page').then((m) => m.LastFewVisitListView as MenuScreen),
+  );
 }

@@ -1,8 +1,10 @@
 import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
 import type { Brand } from '../../../db_model/brand';
 import type { Collection, ProductMinimal } from '../../../model/product';
-import { ProductDetailPage } from './product_detail_page';
+import { lazyScreen } from '../../../widget/lazy_screen';
 import type { ProductDetailResult } from './product_detail_state';
+
+const ProductDetailPage = lazyScreen(async () => (await import('./product_detail_page')).ProductDetailPage);
 
 /** The menu key under which the storefront's screens open a product's page. */
 export const PRODUCT_DETAIL_KEY = 'product_detail_page';
