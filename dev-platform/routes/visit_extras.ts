@@ -188,7 +188,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
     return new Response(picture.bytes as BodyInit, { headers: { 'content-type': picture.type } });
   });
 
-  app.post(`${CONSOLE}api_generals/knock`, async (c) => {
+  app.post(`${CONSOLE}api_generals/knock`, async (c, next) => {
     const fields = (await c.req.parseBody()) as Fields;
     const now = new Date();
     switch (textOf(fields, 'type')) {
@@ -240,7 +240,8 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
         });
       }
       default:
-        return platformReply({ status: false, message: 'Unknown type' });
+        // Any other knock (a queued one of another form) gets the upload family's answer.
+        return next();
     }
   });
 
