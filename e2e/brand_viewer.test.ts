@@ -66,7 +66,9 @@ test.describe('the image and video viewer', () => {
     // The browser decoded the stand-in's file: its frames have the file's size.
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(32);
     await expect(page.getByRole('progressbar', { name: 'Loading video' })).toHaveCount(0);
-    // On screen, it plays by itself.
+    // It waits, paused, for the user's play; once started it plays.
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await video.evaluate((v: HTMLVideoElement) => v.play());
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
     await page.screenshot({ path: test.info().outputPath('video.png') });
 

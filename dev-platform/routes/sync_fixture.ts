@@ -333,7 +333,7 @@ export const SMALL_MASTERS = {
       ...RECEIPT_MENU_ENTRIES,
     ],
     home_menus: [
-      { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '' },
+      { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
       { id: '4', key: 'menu_shortcut', name: 'Shortcuts', parent: '0', icon: '' },
     ],
     shortcut_menus: [
