@@ -1,32 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { deviceUdid, joinAndOpenDemoBrand, standInUrl } from './shell_steps';
-
-const DB_CODE = 'VT00040U1';
-const VISIT_KEY = `CapacitorStorage.check_in_${DB_CODE}`;
-
-/** The open channel visit of the demo brand: the one the first sync restored, else one stored for the test. */
-async function openVisit(page: Page): Promise<void> {
-  const stored = await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY);
-  if (stored !== null) return;
-  await page.evaluate((key) => {
-    localStorage.setItem(
-      key,
-      JSON.stringify({
-        id: 'V1',
-        type_id: '5',
-        geo_id: '12',
-        beat_id: '1',
-        channel_id: '12',
-        channel_name: 'Child retailer',
-        check_in_time: '2026-12-21 09:00:00',
-      }),
-    );
-  }, VISIT_KEY);
-  await page.reload();
-}
-
-const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
+import { openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
 
 test.describe('the in-visit menu of a channel visit', () => {
   test.use({

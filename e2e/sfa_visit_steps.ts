@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 const DB_CODE = 'VT00040U1';
-const VISIT_KEY = `CapacitorStorage.check_in_${DB_CODE}`;
+export const VISIT_KEY = `CapacitorStorage.check_in_${DB_CODE}`;
 
 /** The open channel visit of the demo brand: the one the first sync restored, else one stored for the test. */
 export async function openVisit(page: Page): Promise<void> {
