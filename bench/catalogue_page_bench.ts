@@ -2,11 +2,11 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Product } from '../src/db_model/product';
 import { todayText } from '../src/database/sql_lists';
 import { VTDatabase } from '../src/database/vt_database';
 import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
 import { NodeSqlDriver } from '../src/platform/sqlite/node_sql_driver';
+import { seedCatalogue } from './catalogue_seed';
 import { formatResult, measurePair, rounds, type BenchResult } from './registry';
 
 const BRAND = 'VT00040U1';
@@ -19,40 +19,7 @@ const PRICE =
 const FORMS =
   "SELECT * FROM Feedback WHERE brand_code = ? AND feedback_type = ? AND ((group_name = 'G' AND (((',' || group_ids || ',') LIKE ?))) OR (group_name = 'S' AND ((',' || group_ids || ',') LIKE ?)))AND ((',' || trans_type_ids || ',') LIKE ?)";
 
-async function seed(db: VTDatabase): Promise<void> {
-  await db._write('INSERT INTO BrandsControl (brand_code, show_price_applicable_product) VALUES (?, ?)', [
-    BRAND,
-    'no',
-  ]);
-  const products = Array.from({ length: PRODUCTS }, (_, i) =>
-    Product.toJson(
-      Product.create({
-        brandCode: BRAND,
-        prodId: String(i),
-        prodCode: `C${i}`,
-        prodName: `Product ${(i * 7919) % PRODUCTS}`,
-        groupIds: `g${i % 40}`,
-      }),
-    ),
-  );
-  await db.insertProducts(products);
-  await db.insertPrices(
-    Array.from({ length: PRODUCTS }, (_, i) => ({
-      brand_code: BRAND,
-      channel_type_id: 'ct',
-      prod_id: String(i),
-      prod_sell_price: String(i % 500),
-      prod_buy_price: String(i % 400),
-      is_tax_inclusive: 'no',
-      prod_mrp: '999',
-      applicable_geo_ids: "'12','21'",
-      applicable_from_date: '2020-01-01',
-      channel_id: 'null',
-      price_status: '1',
-    })),
-    BRAND,
-  );
-}
+const seed = (db: VTDatabase): Promise<void> => seedCatalogue(db, BRAND, 'ct', PRODUCTS);
 
 /** The statements our page issues, run by hand with prepared statements on a connection of its own to the same file. */
 function rawPage(db: Database.Database, today: string): () => Promise<number> {

@@ -1,5 +1,5 @@
 import type { Brand } from '../../src/db_model/brand';
-import { Product } from '../../src/db_model/product';
+import { seedCatalogue } from '../../bench/catalogue_seed';
 import { containsPattern, todayText } from '../../src/database/sql_lists';
 import { VTDatabase } from '../../src/database/vt_database';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
@@ -53,39 +53,7 @@ export function installOrderEntryHarness(): void {
       await db._write('DELETE FROM Products WHERE brand_code = ?', [BRAND_CODE]);
       await db._write('DELETE FROM PriceList WHERE brand_code = ?', [BRAND_CODE]);
       await db._write('DELETE FROM BrandsControl WHERE brand_code = ?', [BRAND_CODE]);
-      await db._write('INSERT INTO BrandsControl (brand_code, show_price_applicable_product) VALUES (?, ?)', [
-        BRAND_CODE,
-        'no',
-      ]);
-      await db.insertProducts(
-        Array.from({ length: count }, (_, i) =>
-          Product.toJson(
-            Product.create({
-              brandCode: BRAND_CODE,
-              prodId: String(i),
-              prodCode: `C${i}`,
-              prodName: `Product ${(i * 7919) % count}`,
-              groupIds: `g${i % 40}`,
-            }),
-          ),
-        ),
-      );
-      await db.insertPrices(
-        Array.from({ length: count }, (_, i) => ({
-          brand_code: BRAND_CODE,
-          channel_type_id: CHANNEL_TYPE,
-          prod_id: String(i),
-          prod_sell_price: String(i % 500),
-          prod_buy_price: String(i % 400),
-          is_tax_inclusive: 'no',
-          prod_mrp: '999',
-          applicable_geo_ids: "'12','21'",
-          applicable_from_date: '2020-01-01',
-          channel_id: 'null',
-          price_status: '1',
-        })),
-        BRAND_CODE,
-      );
+      await seedCatalogue(db, BRAND_CODE, CHANNEL_TYPE, count);
     },
 
     async firstPage() {
