@@ -103,6 +103,8 @@ test('the home sheet slides right under the finger, the picture turning upright 
   const avatar = page.getByTestId('home-drawer-avatar');
   const width = Math.round(390 * 0.75);
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  // The frame fades in and takes touches only once its drawer has settled closed; a finger before then meets nothing.
+  await expect(page.getByTestId('drawer-user-controller')).toHaveCSS('pointer-events', 'auto');
   await expect.poll(() => sheetOffset(sheet)).toBe(width);
   await expect(menu).toHaveCount(0);
   expectTurn(await turnOf(avatar), 0.8, 24);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { openOrderFromShortcuts } from './order_entry_steps';
-import { joinAndOpenDemoBrandAsPartner, standInUrl } from './shell_steps';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 
 const SAVE_PATH = '/v2/console/api/save_poso';
 
@@ -11,10 +11,7 @@ test.use({
   permissions: ['geolocation'],
 });
 
-async function ordersReceived(page: Page): Promise<RecordedRequest[]> {
-  const response = await page.request.get(`${standInUrl(page)}/__control/requests`);
-  return ((await response.json()) as RecordedRequest[]).filter((request) => request.path === SAVE_PATH);
-}
+const ordersReceived = (page: Page): Promise<RecordedRequest[]> => sentByThisDevice(page, SAVE_PATH);
 
 /** Presses PROCEED (answering the filters' reminder with "Yes") until the page looked for shows. */
 async function proceedUntil(page: Page, shown: Locator): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { openOrderFromShortcuts } from './order_entry_steps';
-import { joinAndOpenDemoBrandAsPartner, standInUrl } from './shell_steps';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 
 const SAVE_PATH = '/v2/console/api/save_poso';
 
@@ -15,11 +15,7 @@ test.use({
 });
 
 /** The orders the stand-in received, oldest first. */
-async function ordersReceived(page: Page): Promise<RecordedRequest[]> {
-  const response = await page.request.get(`${standInUrl(page)}/__control/requests`);
-  const requests = (await response.json()) as RecordedRequest[];
-  return requests.filter((request) => request.path === SAVE_PATH);
-}
+const ordersReceived = (page: Page): Promise<RecordedRequest[]> => sentByThisDevice(page, SAVE_PATH);
 
 /** The field of an order as the stand-in received it. */
 const field = (request: RecordedRequest, key: string): string => String(request.fields[key] ?? '');

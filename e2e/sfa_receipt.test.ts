@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { createControlClient } from '../dev-platform/control_client';
-import { joinAndOpenDemoBrand, standInUrl } from './shell_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 const RECEIPT_PATH = '/v2/console/api_receipt/receipt';
@@ -19,9 +18,7 @@ test.describe('a payment receipt inside a visit', () => {
   }) => {
     await joinAndOpenDemoBrand(page);
     await openVisit(page);
-    const control = createControlClient(standInUrl(page));
-    const saves = async () =>
-      (await control.requests()).filter((r) => r.path === RECEIPT_PATH && r.fields.type === 'add');
+    const saves = async () => (await sentByThisDevice(page, RECEIPT_PATH)).filter((r) => r.fields.type === 'add');
 
     await page.getByRole('button', { name: 'Main menu' }).click();
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();

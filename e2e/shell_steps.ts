@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { RecordedRequest } from '../dev-platform/control_types';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
 
 export const DEMO_NUMBER = '9999900001';
@@ -15,6 +16,18 @@ export async function deviceUdid(page: Page): Promise<string> {
   const id = await page.evaluate(() => localStorage.getItem('VantorelDevice.device_id'));
   if (id === null) throw new Error('The app has not made its device id yet');
   return `mobile-${JSON.parse(id) as string}`;
+}
+
+/**
+ * The requests to a path that this page's device sent, oldest first. Browser flows run side by side on one
+ * stand-in, so a count over every device's requests would take in another flow's orders.
+ */
+export async function sentByThisDevice(page: Page, path: string): Promise<RecordedRequest[]> {
+  const udid = await deviceUdid(page);
+  const response = await page.request.get(`${standInUrl(page)}/__control/requests`);
+  return ((await response.json()) as RecordedRequest[]).filter(
+    (request) => request.path === path && request.headers.udid === udid,
+  );
 }
 
 /** What the stand-in answers this device's app-version check with. */
