@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createControlClient } from '../dev-platform/control_client';
-import { deviceUdid, joinAndOpenDemoBrand, joinDemoBrand, signInToHome, standInUrl } from './shell_steps';
+import {
+  deviceUdid,
+  joinAndOpenDemoBrand,
+  joinDemoBrand,
+  sentByThisDevice,
+  signInToHome,
+} from './shell_steps';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -52,7 +57,6 @@ test('a door knock with a photograph is queued offline and uploaded once the dev
 }) => {
   await joinAndOpenDemoBrand(page);
   await closeOpenVisits(page);
-  const control = createControlClient(standInUrl(page));
   await openCrm(page);
   await tile(page, 'crm_knocks').click();
   await expect(page.getByTestId('knock-count')).toHaveText('0');
@@ -67,8 +71,8 @@ test('a door knock with a photograph is queued offline and uploaded once the dev
   await expect(page.getByText('Add Knocks')).toHaveCount(0);
   await expect(page.getByTestId('knock-count')).toHaveText('1');
   const knocksSent = async () =>
-    (await control.requests()).filter(
-      (request) => request.path.endsWith('/api_generals/knock') && request.fields.type === 'add',
+    (await sentByThisDevice(page, '/v2/console/api_generals/knock')).filter(
+      (request) => request.fields.type === 'add',
     );
   expect(await knocksSent()).toEqual([]);
 
@@ -94,7 +98,6 @@ test('the attendance gate opens the attendance screen, which starts the day with
   await joinDemoBrand(page);
   await page.request.post('/__stand_in/attendance_day', { data: { udid: await deviceUdid(page) } });
   await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
-  const control = createControlClient(standInUrl(page));
 
   await page.getByRole('button', { name: 'Mark Attendance' }).click();
   await takePhoto(
@@ -111,8 +114,8 @@ test('the attendance gate opens the attendance screen, which starts the day with
   await confirm.getByRole('button', { name: 'yes' }).click();
   await expect(page.getByText(/^Attendance updated on /)).toBeVisible();
 
-  const [marked] = (await control.requests()).filter(
-    (request) => request.path.endsWith('/api_generals/attendance') && request.fields.type === 'add',
+  const [marked] = (await sentByThisDevice(page, '/v2/console/api_generals/attendance')).filter(
+    (request) => request.fields.type === 'add',
   );
   expect(marked.fields).toMatchObject({
     attendance_id: '',
