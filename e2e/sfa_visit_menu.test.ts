@@ -31,6 +31,8 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Channel KPI',
       'Competitor Activities',
       'Visit Reports',
+      'Checklist',
+      'Expenses',
       'Receipts',
       'Check Out',
     ]);
