@@ -129,3 +129,38 @@ test('a checklist criterion with a photograph is queued offline and uploads once
   expect(answers[0].attachment).toHaveLength(1);
   expect(answers[0].attachment[0]).toMatch(/^[A-Za-z0-9+/]+=*$/);
 });
+
+test("inside a visit, a loyalty club's enrolment asks its questions on the paged form and is sent once they are answered", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openVisit(page);
+  await openInVisitMenu(page);
+  await tile(page, 'loyalty_agreement_enrolment').click();
+  await page.getByRole('button', { name: /Silver club/ }).click();
+
+  const steps = page.getByRole('dialog').filter({ has: page.getByRole('tab', { name: 'Agreement' }) });
+  await steps.getByLabel('I agree to the above mentioned information').check();
+  await steps.getByRole('button', { name: 'Submit' }).click();
+  await steps.getByLabel('Enter OTP').fill('1234');
+  await steps.getByRole('button', { name: 'Submit' }).click();
+  await expect(steps.getByRole('tab', { name: 'Enrollment', selected: true })).toBeVisible();
+
+  const form = steps.getByTestId('question-form');
+  await expect(form.getByText('Question 1 of 1')).toBeVisible();
+  await expect(form.getByText('*Mandatory Fields')).toBeVisible();
+  await form.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Please fill all the mandatory fields')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Question 1' })).toHaveAttribute('aria-current', 'step');
+  await form.getByRole('radio', { name: 'Small' }).check();
+  await page.screenshot({ path: test.info().outputPath('paged-question-form.png') });
+  await form.getByRole('button', { name: 'SUBMIT' }).click();
+
+  await expect
+    .poll(async () =>
+      (await sentByThisDevice(page, '/v2/console/api_generals/check_api'))
+        .filter((request) => request.fields.type === 'save_enrollment')
+        .map((request) => [request.fields.pgm_id, request.fields.answer]),
+    )
+    .toEqual([['LC1', '{"q1":"small"}']]);
+});

@@ -33,6 +33,7 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Visit Reports',
       'Checklist',
       'Expenses',
+      'Loyalty Clubs',
       'Receipts',
       'Check Out',
     ]);

@@ -1,11 +1,19 @@
 /**
- * The demo brand's visit activities: the checklist and expense tiles of the in-visit menu (the
- * check-in menu "14"), and checklists that apply to the demo channels. The criteria are not
+ * The demo brand's visit activities: the checklist, expense and loyalty club tiles of the in-visit
+ * menu (the check-in menu "14"; a club's enrolment asks its questions on the paged form), and checklists that apply to the demo channels. The criteria are not
  * mandatory, so that a visit may still be checked out without them; their questions are.
  */
 export const VISIT_ACTIVITY_MENU_ENTRIES = [
   { id: '170', key: 'activity_checklist', name: 'Checklist', parent: '14', icon: '0xf0ae', sequence: 7 },
   { id: '171', key: 'other_expenses', name: 'Expenses', parent: '14', icon: '0xf555', sequence: 7 },
+  {
+    id: '172',
+    key: 'loyalty_agreement_enrolment',
+    name: 'Loyalty Clubs',
+    parent: '14',
+    icon: '0xf005',
+    sequence: 7,
+  },
 ] as const;
 
 /** Every demo channel is of type 1, 2 or 3; channels 1, 2, 3 and 12 are visited in the flows. */
