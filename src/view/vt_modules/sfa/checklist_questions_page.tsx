@@ -142,7 +142,15 @@ export function CheckList({ screen, elementIndex, criterionIndex, onSaved, onBac
 
   const submit = async () => {
     setLoading(true);
-    await screen.submit(elementIndex, criterionIndex);
+    try {
+      await screen.submit(elementIndex, criterionIndex);
+    } catch (error) {
+      // Nothing was queued: the answers stay on the screen to be submitted again.
+      console.error('Checklist not queued', error);
+      setLoading(false);
+      dialogHost().showSnackBar('something went wrong');
+      return;
+    }
     onSaved();
   };
 

@@ -4,7 +4,8 @@ import { platformKey, serviceLocator } from '../../../app/service_locator';
 import { STATUS } from '../../../db_model/bucket_data';
 import { User } from '../../../db_model/user';
 import { channel, storeChannels } from '../../../database/test_support/channel_rows';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { FaultyDriver } from '../../../database/test_support/faulty_driver';
+import { openTestDatabase, openTestDriver } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
 import { newCheckin } from '../../../model/check_in_model';
 import {
@@ -15,12 +16,15 @@ import {
 } from '../../../model/element_model';
 import type { Menu } from '../../../model/menu';
 import { MemoryImagePicker } from '../../../platform/camera/memory_image_picker';
+import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import type { FileStore } from '../../../platform/file_store/file_store';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { installMediaJobRunner } from '../../../utils/essentials/media/media_jobs';
 import { checklistIdsKey } from '../../../utils/essentials/visit_state/check_in_state';
 import { DEMO_DB, demoBrand } from './check_in_test_brand';
+import { confirmLeavingChecklist } from './checklist_questions_page';
 import { createChecklistScreen, type ChecklistScreen } from './checklist_state';
 
 const MENU: Menu = {
@@ -64,20 +68,8 @@ const SERVER_ELEMENTS = [
   },
 ];
 
-let preferences: Preferences;
-let files: FileStore;
-let camera: MemoryImagePicker;
-let restoreMedia: () => void;
-
-beforeEach(async () => {
-  const db = openTestDatabase().db;
-  camera = new MemoryImagePicker();
-  const platform = createMemoryPlatform({ imagePicker: camera });
-  preferences = platform.preferences;
-  files = platform.fileStore;
-  serviceLocator.registerInstance(platformKey, platform);
-  restoreMedia = installMediaJobRunner((job) => Promise.resolve(job.bytes));
-  GlobalParam.isInternetAvailable = false;
+/** The user, the visited channel and the served checklists, as the sync leaves them. */
+async function seed(db: VTDatabase) {
   await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
   await storeChannels(db, [channel(DEMO_DB, '12', { channel_type_id: '1' })]);
   await db.insertTableActivityCheckList(
@@ -92,6 +84,23 @@ beforeEach(async () => {
       };
     }),
   );
+}
+
+let preferences: Preferences;
+let files: FileStore;
+let camera: MemoryImagePicker;
+let restoreMedia: () => void;
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  camera = new MemoryImagePicker();
+  const platform = createMemoryPlatform({ imagePicker: camera });
+  preferences = platform.preferences;
+  files = platform.fileStore;
+  serviceLocator.registerInstance(platformKey, platform);
+  restoreMedia = installMediaJobRunner((job) => Promise.resolve(job.bytes));
+  GlobalParam.isInternetAvailable = false;
+  await seed(db);
 });
 
 afterEach(async () => {
@@ -199,5 +208,41 @@ describe('one opening of the activity checklist', () => {
     expect(screen.question(Q2)?.scaleAnswer).toBeUndefined();
     await expect.poll(() => files.get(id)).toBeNull();
     expect(await VTDatabase.get.getBucketData(false, { brandCode: DEMO_DB })).toEqual([]);
+  });
+
+  it('back asks first: "no" keeps every answer and photograph, "yes" clears them', async () => {
+    const screen = await opened();
+    screen.setYesNo(Q1, true);
+    camera.queuePhoto(photo(3));
+    await screen.addPhoto(Q1);
+    const answers: boolean[] = [false, true];
+    const restoreDialogs = installDialogHost({
+      ...silentDialogHost,
+      showResponseDialog: async () => answers.shift(),
+    });
+    try {
+      expect(await confirmLeavingChecklist(screen, 0, 0)).toBe(false);
+      expect(screen.question(Q1)).toMatchObject({ yesNoAnswer: true, photographs: [expect.any(String)] });
+      expect(await confirmLeavingChecklist(screen, 0, 0)).toBe(true);
+      expect(screen.question(Q1)).toMatchObject({ yesNoAnswer: undefined, photographs: [] });
+    } finally {
+      restoreDialogs();
+    }
+  });
+
+  it('a criterion that could not be queued is not left marked submitted', async () => {
+    await VTDatabase.reset();
+    VTDatabase.configure({
+      openDriver: async () => new FaultyDriver(await openTestDriver(), /INSERT INTO OffLineData/),
+      secrets: new MemorySecureStore(),
+    });
+    await seed(VTDatabase.get);
+    await preferences.setString(checklistIdsKey(DEMO_DB), '{"E0":"C9"}');
+    const screen = await opened();
+    screen.setYesNo(Q1, true);
+    await expect(screen.submit(0, 0)).rejects.toThrow('injected failure');
+    expect(preferences.getString(checklistIdsKey(DEMO_DB))).toBe('{"E0":"C9"}');
+    expect(screen.store.getState().marks).toEqual({ E0: 'C9' });
+    expect(screen.question(Q1)?.yesNoAnswer).toBe(true);
   });
 });

@@ -91,6 +91,9 @@ export function createChecklistScreen({ brand, menu, checkin }: ChecklistArgs): 
         const channel = await VTDatabase.get.getChannelById(checkin?.channel_id ?? '', dbCode);
         const elements = await VTDatabase.get.getChecklist(dbCode, channel);
         store.setState({ elements, marks: readStoredMarks() });
+      } catch (error) {
+        // The local tables could not be read: the list stays empty.
+        console.error('Checklist not read', error);
       } finally {
         store.setState({ isLoading: false });
       }
@@ -143,40 +146,48 @@ export function createChecklistScreen({ brand, menu, checkin }: ChecklistArgs): 
       const criterion = element?.criteria[c];
       if (element === undefined || criterion === undefined) return;
       // The mark comes first; a preference that cannot be written does not keep the answers from the queue.
+      const marksBefore = platform().preferences.getString(marksKey);
       try {
         const marks = withMark(readStoredMarks(), element.id ?? '', criterion.id ?? '');
         await platform().preferences.setString(marksKey, JSON.stringify(marks));
       } catch (error) {
         console.log(`Checklist mark not stored: ${String(error)}`);
       }
-      const photos: string[][] = [];
-      for (const question of criterion.criteria_checklist) {
-        const texts: string[] = [];
-        for (const id of question.photographs) {
-          const file = await platform().fileStore.get(id);
-          if (file !== null) texts.push(bytesToBase64(file.bytes));
+      try {
+        const photos: string[][] = [];
+        for (const question of criterion.criteria_checklist) {
+          const texts: string[] = [];
+          for (const id of question.photographs) {
+            const file = await platform().fileStore.get(id);
+            if (file !== null) texts.push(bytesToBase64(file.bytes));
+          }
+          photos.push(texts);
         }
-        photos.push(texts);
+        const user = await VTDatabase.get.getUser();
+        const time = deviceTimeText(new Date());
+        await VTDatabase.get.insertBucketData({
+          key: menu?.key ?? '',
+          menuName: menu?.name ?? '',
+          time,
+          data: JSON.stringify(checklistRecord(checkin, element, criterion, photos)),
+          attachment: '',
+          brandCode: dbCode,
+          brandToken: brand.brand_token ?? '',
+          userToken: user?.token ?? '',
+          udId: GlobalParam.udid,
+          checkOutTempId: checkin?.id ?? '',
+          status: STATUS.ACTIVE,
+          response: '',
+          subtitle: checkin?.channel_name ?? '',
+          headline: checkin?.channelCode ?? '',
+          hostUrl: brand.host_url ?? '',
+        });
+      } catch (error) {
+        // Nothing was queued, so the criterion must not count as submitted for the check-out.
+        if (marksBefore === null) await platform().preferences.remove(marksKey);
+        else await platform().preferences.setString(marksKey, marksBefore);
+        throw error;
       }
-      const user = await VTDatabase.get.getUser();
-      const time = deviceTimeText(new Date());
-      await VTDatabase.get.insertBucketData({
-        key: menu?.key ?? '',
-        menuName: menu?.name ?? '',
-        time,
-        data: JSON.stringify(checklistRecord(checkin, element, criterion, photos)),
-        attachment: '',
-        brandCode: dbCode,
-        brandToken: brand.brand_token ?? '',
-        userToken: user?.token ?? '',
-        udId: GlobalParam.udid,
-        checkOutTempId: checkin?.id ?? '',
-        status: STATUS.ACTIVE,
-        response: '',
-        subtitle: checkin?.channel_name ?? '',
-        headline: checkin?.channelCode ?? '',
-        hostUrl: brand.host_url ?? '',
-      });
       store.setState({ marks: readStoredMarks() });
       startUploadIfOnline(dbCode);
     },
