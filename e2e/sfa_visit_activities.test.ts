@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
-import { openVisit, tile } from './sfa_visit_steps';
+import { openVisit, takePhoto, tile } from './sfa_visit_steps';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -9,28 +9,6 @@ test.use({
 });
 
 const CHECKLIST_PATH = '/v2/console/api_checklist/check_list_entry';
-
-/** A small JPEG drawn in the page, as the camera would hand it over. */
-async function cameraPicture(page: Page, name: string) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#4CAF50';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg').split(',')[1];
-  });
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-/** Feeds the camera the picture when the tap opens it. */
-async function takePhoto(page: Page, tap: () => Promise<void>, name: string) {
-  const picture = await cameraPicture(page, name);
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  await (await chooser).setFiles(picture);
-}
 
 async function openInVisitMenu(page: Page) {
   await page.getByRole('button', { name: 'Main menu' }).click();

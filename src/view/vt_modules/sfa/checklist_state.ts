@@ -1,8 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { GlobalParam } from '../../../app/global_param';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
 import type { Brand } from '../../../db_model/brand';
-import { STATUS } from '../../../db_model/bucket_data';
 import { VTDatabase } from '../../../database/vt_database';
 import type { Checkin } from '../../../model/check_in_model';
 import { criteriaChecklistClearAnswer } from '../../../model/criteria_checklist_answer';
@@ -13,6 +11,7 @@ import { checklistIdsKey } from '../../../utils/essentials/visit_state/check_in_
 import { bytesToBase64 } from '../../../utils/picture_data';
 import { deviceTimeText, startUploadIfOnline } from './check_in_store';
 import { checklistRecord, MAX_PHOTOS, readMarks, withMark, type ChecklistMarks } from './checklist_rules';
+import { visitQueueRow } from './visit_queue_row';
 
 /** Where a question sits: element, criterion and question positions. */
 export interface QuestionAt {
@@ -164,24 +163,10 @@ export function createChecklistScreen({ brand, menu, checkin }: ChecklistArgs): 
           photos.push(texts);
         }
         const user = await VTDatabase.get.getUser();
-        const time = deviceTimeText(new Date());
-        await VTDatabase.get.insertBucketData({
-          key: menu?.key ?? '',
-          menuName: menu?.name ?? '',
-          time,
-          data: JSON.stringify(checklistRecord(checkin, element, criterion, photos)),
-          attachment: '',
-          brandCode: dbCode,
-          brandToken: brand.brand_token ?? '',
-          userToken: user?.token ?? '',
-          udId: GlobalParam.udid,
-          checkOutTempId: checkin?.id ?? '',
-          status: STATUS.ACTIVE,
-          response: '',
-          subtitle: checkin?.channel_name ?? '',
-          headline: checkin?.channelCode ?? '',
-          hostUrl: brand.host_url ?? '',
-        });
+        const data = checklistRecord(checkin, element, criterion, photos);
+        await VTDatabase.get.insertBucketData(
+          visitQueueRow({ brand, user, menu, checkin, time: deviceTimeText(new Date()), data }),
+        );
       } catch (error) {
         // Nothing was queued, so the criterion must not count as submitted for the check-out.
         if (marksBefore === null) await platform().preferences.remove(marksKey);
