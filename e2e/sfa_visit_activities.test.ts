@@ -33,6 +33,7 @@ test('a checklist criterion with a photograph is queued offline and uploads once
     /Shelf display\s*0 captured out of 2/,
     /Point-of-sale material\s*0 captured out of 1/,
   ]);
+  await page.screenshot({ path: test.info().outputPath('checklist-elements.png') });
   await elements.getByRole('button', { name: /Shelf display/ }).click();
   await page.getByRole('button', { name: /Facing and cleanliness/ }).click();
 
@@ -78,6 +79,8 @@ test('a checklist criterion with a photograph is queued offline and uploads once
   await expect(page.getByTestId('expense-line')).toHaveCount(1);
   await expect(page.getByTestId('expense-line')).toContainText('Out Station');
   await expect(page.getByTestId('expense-line')).toContainText('₹ 250');
+  await page.getByTestId('expense-line').click();
+  await page.screenshot({ path: test.info().outputPath('expense-lines.png') });
   await page.getByRole('button', { name: 'SAVE' }).click();
   await tile(page, 'other_expenses').click();
   await expect(page.getByTestId('expense-line')).toContainText('Out Station');
