@@ -30,7 +30,12 @@ describe('when an expense line may be added', () => {
   });
 
   it('reads back only what is a line from a stored draft', () => {
-    const stored = JSON.stringify([line(), { head: 'x' }, 'text', line({ images: [3] as unknown as string[] })]);
+    const stored = JSON.stringify([
+      line(),
+      { head: 'x' },
+      'text',
+      line({ images: [3] as unknown as string[] }),
+    ]);
     expect(readExpenseDraft(stored)).toEqual([line()]);
     expect(readExpenseDraft('{broken')).toEqual([]);
   });
