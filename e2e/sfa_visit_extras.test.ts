@@ -6,34 +6,13 @@ import {
   sentByThisDevice,
   signInToHome,
 } from './shell_steps';
+import { takePhoto } from './sfa_visit_steps';
 
 test.use({
   viewport: { width: 390, height: 844 },
   permissions: ['geolocation', 'camera'],
   geolocation: { latitude: 12.5, longitude: 77.25 },
 });
-
-/** A small JPEG drawn in the page, as the camera would hand it over. */
-async function cameraPicture(page: Page, name: string) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2196F3';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg').split(',')[1];
-  });
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-/** Feeds the camera the picture when the tap opens it. */
-async function takePhoto(page: Page, tap: () => Promise<void>, name: string) {
-  const picture = await cameraPicture(page, name);
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  await (await chooser).setFiles(picture);
-}
 
 /** No visit of the demo brand is open on the device, whatever the first sync restored: a knock needs none. */
 async function closeOpenVisits(page: Page) {

@@ -31,6 +31,9 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Channel KPI',
       'Competitor Activities',
       'Visit Reports',
+      'Checklist',
+      'Expenses',
+      'Loyalty Clubs',
       'Receipts',
       'Check Out',
     ]);

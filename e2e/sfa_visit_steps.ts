@@ -26,3 +26,25 @@ export async function openVisit(page: Page): Promise<void> {
 
 /** A tile of a menu page by its menu key. */
 export const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
+
+/** A small JPEG drawn in the page, as the camera would hand it over. */
+export async function cameraPicture(page: Page, name: string) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2196F3';
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Feeds the camera the picture when the tap opens it. */
+export async function takePhoto(page: Page, tap: () => Promise<void>, name: string) {
+  const picture = await cameraPicture(page, name);
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (await chooser).setFiles(picture);
+}

@@ -1,3 +1,4 @@
+import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { serverTimeAt } from './server_clock';
 
 /**
@@ -331,6 +332,7 @@ export const SMALL_MASTERS = {
       ...TODAYS_PLAN_MENU_ENTRIES,
       ...VISIT_EXTRA_MENU_ENTRIES,
       ...RECEIPT_MENU_ENTRIES,
+      ...VISIT_ACTIVITY_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
@@ -390,6 +392,7 @@ export const SMALL_MASTERS = {
         { id: 'CR1', code: 'C1', name: 'Shelf', criteria_checklist: [{ id: 'Q1', title: 'Clean?' }] },
       ],
     },
+    ...VISIT_ACTIVITY_CHECKLISTS,
   ],
   otherMasters: {
     requistion_type: [{ requistion_id: '1', requistion_name: 'Stationery' }],

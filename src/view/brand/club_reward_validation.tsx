@@ -34,7 +34,8 @@ import {
   type ClubRequest,
   type ClubStep,
 } from './club_reward_validation_rules';
-import { EnrolmentQuestions } from './enrolment_questions';
+import { answersJson } from '../../widget/dynamic_form/form_rules';
+import { SimpleDynamicForm } from '../vt_modules/sfa/question_form_page';
 
 // The PDF engine loads only for an agreement that is a document.
 const PdfPages = lazy(() =>
@@ -226,9 +227,9 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
                 />
               )}
               {step === 'Enrollment' && (
-                <EnrolmentQuestions
+                <SimpleDynamicForm
                   questions={loaded.enrolment}
-                  onSubmit={(answer) => void saveEnrollment(loaded.token, answer)}
+                  onFormSubmit={(answers) => void saveEnrollment(loaded.token, answersJson(answers))}
                 />
               )}
             </Box>

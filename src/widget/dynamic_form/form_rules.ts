@@ -39,6 +39,19 @@ export function todoReport(
   };
 }
 
+// Scale
+
+/** The numbers of a scale, both ends included; none when an end is not a whole number or they are reversed. */
+export function scaleRange(from: Text, to: Text): number[] {
+  const first = wholeNumber(from?.trim());
+  const last = wholeNumber(to?.trim());
+  if (first === undefined || last === undefined) return [];
+  const numbers: number[] = [];
+  // A scale is a handful of buttons; a range of thousands is a mistake in the question, not a scale.
+  for (let value = first; value <= last && numbers.length < 1000; value += 1) numbers.push(value);
+  return numbers;
+}
+
 // Text field
 
 /** Whether a number field checks its range: not without bounds, and not for a mobile number. */

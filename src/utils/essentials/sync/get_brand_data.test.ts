@@ -22,6 +22,9 @@ import {
   withSyncBench,
 } from './sync_test_support';
 
+/** A served checklist element as far as its stored rows are counted. */
+type ServedElement = { readonly criteria: readonly { readonly criteria_checklist: readonly unknown[] }[] };
+
 const { standIn, bench } = withSyncBench();
 const CONSOLE = '/v2/console/';
 const PRODUCTS = `${CONSOLE}api/products`;
@@ -95,8 +98,13 @@ describe('a full run', () => {
       ['Tire', 2],
       ['TodayPlan', 2],
       ['TodayPlanFollowUp', 1],
-      ['ElementList', 1],
-      ['CriteriaCheckListist', 1],
+      ['ElementList', SMALL_MASTERS.checklists.length],
+      [
+        'CriteriaCheckListist',
+        (SMALL_MASTERS.checklists as readonly ServedElement[])
+          .flatMap((element) => element.criteria)
+          .flatMap((criterion) => criterion.criteria_checklist).length,
+      ],
       ['Cart', 0],
     ];
     for (const [table, rows] of tables)
