@@ -78,8 +78,14 @@ export const SHOP_COLLECTIONS: ReadonlyMap<string, ShopCollection> = new Map(
 );
 
 /** The four storefront blocks: their title, what their collections hold, and the collections. */
-export const SHOP_BLOCKS: Readonly<Record<string, { title: string; type: string; items: readonly string[] }>> = {
-  get_block_one: { title: 'Shop by category', type: 'C', items: ['men', 'women', 'kids', 'summer', 'office'] },
+export const SHOP_BLOCKS: Readonly<
+  Record<string, { title: string; type: string; items: readonly string[] }>
+> = {
+  get_block_one: {
+    title: 'Shop by category',
+    type: 'C',
+    items: ['men', 'women', 'kids', 'summer', 'office'],
+  },
   get_block_two: {
     title: 'Best sellers',
     type: 'P',
@@ -106,11 +112,11 @@ export const SHOP_BLOCKS: Readonly<Record<string, { title: string; type: string;
 /** The banner ("P") and featured ("R") campaigns; one of the demo brand, the others of brands not joined. */
 export const SHOP_CAMPAIGNS = {
   P: [
-    { id: 'cmp-1', title: 'Monsoon sale', db: 'VT00040U1' },
-    { id: 'cmp-2', title: 'Festive collection', db: 'VT00040U1' },
+    { id: 'cmp-1', title: 'Monsoon sale', db: 'VT00040U2' },
+    { id: 'cmp-2', title: 'Festive collection', db: 'VT00040U2' },
   ],
   R: [
-    { id: 'cmp-3', title: 'Open a Demo Brand store', db: 'VT00040U1' },
+    { id: 'cmp-3', title: 'Open a Demo Brand store', db: 'VT00040U2' },
     { id: 'cmp-4', title: 'Franchise partners wanted', db: 'VT00099' },
     { id: 'cmp-5', title: 'Kids wear franchise', db: 'VT00099' },
   ],

@@ -250,7 +250,11 @@ export const storefrontRoutes: RouteFamily = ({ app, state }) => {
       ...shirtInfo(shirtById(line.id)!, String(line.qty), cart),
       qty: String(line.qty),
     }));
-    return platformReply({ status: true, message: 'Cart', data: { cart_list: cartList, ...cartTotals(cart) } });
+    return platformReply({
+      status: true,
+      message: 'Cart',
+      data: { cart_list: cartList, ...cartTotals(cart) },
+    });
   });
 
   app.post(`${CONSOLE}resources/save_po`, async (c) => {
@@ -330,7 +334,11 @@ export const storefrontRoutes: RouteFamily = ({ app, state }) => {
     }
     if (liked === 1) likes.add(id);
     else likes.delete(id);
-    return platformReply({ status: true, message: liked === 1 ? 'Liked' : 'Unliked', data: { likes: liked } });
+    return platformReply({
+      status: true,
+      message: liked === 1 ? 'Liked' : 'Unliked',
+      data: { likes: liked },
+    });
   });
   app.post('/v2/api/interested_campaigns', () =>
     platformReply({ status: true, message: 'Thank you for your interest' }),

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createBlockViewAllStore } from './block_view_all_state';
 import { openCollectionsPage } from './collections_page';
 import { CollectionGrid, ShopPageFrame } from './shop_page_parts';
+import { useShopStore } from './use_shop_store';
 
 /** Every collection of one storefront block, titled by its first collection, paged as it scrolls. */
 export function BlockViewAllPage({
@@ -17,12 +16,10 @@ export function BlockViewAllPage({
   readonly blockType: string;
   readonly close: () => void;
 }) {
-  const [store] = useState(() => createBlockViewAllStore(brand, blockType));
-  const state = useStore(store);
-  useEffect(() => {
-    void store.getState().start();
-    return () => store.getState().close();
-  }, [store]);
+  const [store, state] = useShopStore(
+    () => createBlockViewAllStore(brand, blockType),
+    (s) => s.start(),
+  );
 
   return (
     <ShopPageFrame title={state.items[0]?.title ?? ''} onBack={close}>
@@ -43,8 +40,11 @@ export function BlockViewAllPage({
 /** The block listing over the storefront; back closes it. */
 export function openBlockViewAllPage(brand: Brand, blockType: string): Promise<void> {
   return dialogHost()
-    .showPage<void>((close) => <BlockViewAllPage brand={brand} blockType={blockType} close={() => close()} />, {
-      fullScreen: true,
-    })
+    .showPage<void>(
+      (close) => <BlockViewAllPage brand={brand} blockType={blockType} close={() => close()} />,
+      {
+        fullScreen: true,
+      },
+    )
     .then(() => undefined);
 }

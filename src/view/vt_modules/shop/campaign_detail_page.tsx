@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -11,6 +9,7 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { FadeInImage } from '../../../widget/fade_in_image';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createCampaignDetailStore } from './campaign_detail_state';
+import { useShopStore } from './use_shop_store';
 
 /** What the storefront's share buttons share. */
 export const SHARE_TEXT = 'Check out my Website ';
@@ -86,12 +85,10 @@ export function CampaignDetailPage({
   readonly campaign: Campaign;
   readonly close: () => void;
 }) {
-  const [store] = useState(() => createCampaignDetailStore(campaign));
-  const state = useStore(store);
-  useEffect(() => {
-    void store.getState().start();
-    return () => store.getState().close();
-  }, [store]);
+  const [store, state] = useShopStore(
+    () => createCampaignDetailStore(campaign),
+    (s) => s.start(),
+  );
 
   if (state.isLoading)
     return (

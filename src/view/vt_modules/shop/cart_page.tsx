@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
+import { useState } from 'react';
 import { Box, Button, ButtonBase, Divider, Drawer, Typography } from '@mui/material';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import type { Brand } from '../../../db_model/brand';
@@ -11,6 +10,7 @@ import { openProductDetailPage } from './product_detail_page';
 import type { StorefrontCartResult } from './product_detail_state';
 import { ClearAction, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
+import { useShopStore } from './use_shop_store';
 
 /** The context the cart opens a product in. */
 const CART_COLLECTION: Collection = {
@@ -47,6 +47,7 @@ function BillSheet({
   );
   return (
     <Drawer
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
       anchor="bottom"
       open={open}
       onClose={onClose}
@@ -71,13 +72,11 @@ export interface CartPageProps {
 
 /** The storefront cart the server keeps: its lines, the bill, "Clear" and "ORDER". */
 export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
-  const [store] = useState(() => createCartStore(brand, close, onCartChanged));
-  const state = useStore(store);
+  const [store, state] = useShopStore(
+    () => createCartStore(brand, close, onCartChanged),
+    (s) => s.start(),
+  );
   const [billOpen, setBillOpen] = useState(false);
-  useEffect(() => {
-    void store.getState().start();
-    return () => store.getState().close();
-  }, [store]);
 
   const openLine = async (line: Cart) => {
     const card = productMinimalFromProduct(line.product);

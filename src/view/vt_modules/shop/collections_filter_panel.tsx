@@ -26,7 +26,13 @@ export function CollectionsFilterPanel({
   const state = useStore(store);
   const hasBody = Object.keys(state.requestMap).length > 0;
   return (
-    <Drawer anchor="right" open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 'min(90vw, 380px)' } } }}>
+    <Drawer
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+      anchor="right"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: 'min(90vw, 380px)' } } }}
+    >
       <AppBar position="sticky" elevation={1}>
         <Toolbar sx={{ gap: 1 }}>
           <Button color="inherit" startIcon={<CloseIcon />} onClick={() => void store.getState().reset()}>

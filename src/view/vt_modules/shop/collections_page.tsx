@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
+import { useState } from 'react';
 import { Badge, Box, Button, Divider, Drawer, IconButton, Typography } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
@@ -17,6 +16,7 @@ import { openProductDetailPage } from './product_detail_page';
 import { CollectionGrid, EndOfList, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
+import { useShopStore } from './use_shop_store';
 
 /** One storefront collection: its sub-collections, or its products with sort, filters and the cart. */
 export function CollectionsPage({
@@ -28,14 +28,12 @@ export function CollectionsPage({
   readonly brand: Brand;
   readonly close: () => void;
 }) {
-  const [store] = useState(() => createCollectionsStore(collection, brand));
-  const state = useStore(store);
+  const [store, state] = useShopStore(
+    () => createCollectionsStore(collection, brand),
+    (s) => s.start(),
+  );
   const [sortOpen, setSortOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
-  useEffect(() => {
-    void store.getState().start();
-    return () => store.getState().close();
-  }, [store]);
 
   const openProduct = async (product: ProductMinimal) => {
     const result = await openProductDetailPage(product, collection, brand, close);
@@ -61,7 +59,12 @@ export function CollectionsPage({
   const badge = cartBadge(state.cartCount);
   const user = state.user;
   const cartButton = state.isLoading ? undefined : (
-    <IconButton color="inherit" aria-label="Shopping cart" title="Shopping cart" onClick={() => void openCart()}>
+    <IconButton
+      color="inherit"
+      aria-label="Shopping cart"
+      title="Shopping cart"
+      onClick={() => void openCart()}
+    >
       <Badge
         badgeContent={badge === '' ? ' ' : badge}
         invisible={badge === null}
@@ -129,6 +132,7 @@ export function CollectionsPage({
         </Box>
       )}
       <Drawer
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
         anchor="bottom"
         open={sortOpen}
         onClose={() => setSortOpen(false)}

@@ -277,4 +277,3 @@ export function createCollectionsStore(collection: Collection, brand: Brand): Co
     };
   });
 }
-

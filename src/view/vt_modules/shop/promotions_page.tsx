@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 import { AppBar, Box, ButtonBase, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -13,6 +11,7 @@ import { brandIconWidget } from '../../../widget/shared_views';
 import { VTLoader } from '../../../widget/vt_loader';
 import { PictureHeaderPage } from './campaign_detail_page';
 import { createPromotionsStore } from './promotions_state';
+import { useShopStore } from './use_shop_store';
 
 /** A promotion's pictures; items that cannot be read show nothing. */
 function itemsOf(promotion: Promotion): PromoItem[] {
@@ -51,12 +50,10 @@ export interface PromotionsPageProps {
 
 /** The brand's schemes and promotions, each a title over its pictures. */
 export function PromotionsPage({ brand, close }: PromotionsPageProps) {
-  const [store] = useState(() => createPromotionsStore(brand));
-  const state = useStore(store);
-  useEffect(() => {
-    void store.getState().start();
-    return () => store.getState().close();
-  }, [store]);
+  const [store, state] = useShopStore(
+    () => createPromotionsStore(brand),
+    (s) => s.start(),
+  );
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'grey.100', display: 'flex', flexDirection: 'column' }}>

@@ -40,7 +40,12 @@ export function BannerCarousel({ campaigns }: { readonly campaigns: readonly Cam
             sx={{ flex: '0 0 95%', px: 0.5, height: '100%' }}
           >
             <Box sx={{ height: '100%', borderRadius: 2, overflow: 'hidden', boxShadow: 2 }}>
-              <FadeInImage src={campaign.mobileImages.medium} height="100%" fit="cover" alt={campaign.title ?? ''} />
+              <FadeInImage
+                src={campaign.mobileImages.medium}
+                height="100%"
+                fit="cover"
+                alt={campaign.title ?? ''}
+              />
             </Box>
           </Box>
         ))}
@@ -66,7 +71,12 @@ export function FeaturedStrip({
           onClick={() => openCampaign(campaign)}
           sx={{ flex: '0 0 250px', height: '100%', borderRadius: 2, overflow: 'hidden' }}
         >
-          <FadeInImage src={campaign.mobileImages.medium} height="100%" fit="cover" alt={campaign.title ?? ''} />
+          <FadeInImage
+            src={campaign.mobileImages.medium}
+            height="100%"
+            fit="cover"
+            alt={campaign.title ?? ''}
+          />
         </ButtonBase>
       ))}
     </Box>

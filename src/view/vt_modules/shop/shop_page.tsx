@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Brand } from '../../../db_model/brand';
@@ -11,6 +10,7 @@ import { openCollectionsPage } from './collections_page';
 import { BannerCarousel, FeaturedStrip } from './shop_banners';
 import { CollectionGrid, ShopSectionHeader, ShopSeparator } from './shop_page_parts';
 import { createShopStore } from './shop_state';
+import { useShopStore } from './use_shop_store';
 import { openWishlistPage } from './wishlist_page';
 
 export interface ShopPageProps {
@@ -19,14 +19,11 @@ export interface ShopPageProps {
 
 /** The storefront tab: banners, featured campaigns, the wishlist row and the product blocks. */
 export function ShopPage({ brand }: ShopPageProps) {
-  const [store] = useState(() => createShopStore(brand));
-  const state = useStore(store);
+  const [store, state] = useShopStore(
+    () => createShopStore(brand),
+    (s) => s.fetchData(),
+  );
   const wishlistCount = useStore(vtScopedModel, (model) => model.wishlistCount);
-
-  useEffect(() => {
-    void store.getState().fetchData();
-    return () => store.getState().close();
-  }, [store]);
 
   if (state.isLoading) return <VTLoaderTransparent />;
   return (
@@ -36,7 +33,10 @@ export function ShopPage({ brand }: ShopPageProps) {
         <>
           <ShopSeparator />
           <ShopSectionHeader title="Featured Products" />
-          <FeaturedStrip campaigns={state.featuredCampaigns} openCampaign={(c) => void openCampaignDetailPage(c)} />
+          <FeaturedStrip
+            campaigns={state.featuredCampaigns}
+            openCampaign={(c) => void openCampaignDetailPage(c)}
+          />
         </>
       )}
       <ShopSeparator />

@@ -46,7 +46,13 @@ export function ShopSeparator() {
 }
 
 /** A section's header: its title, and "See All" when it leads somewhere. */
-export function ShopSectionHeader({ title, onSeeAll }: { readonly title: string; readonly onSeeAll?: () => void }) {
+export function ShopSectionHeader({
+  title,
+  onSeeAll,
+}: {
+  readonly title: string;
+  readonly onSeeAll?: () => void;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1.5, py: 1 }}>
       <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 import { Box } from '@mui/material';
 import type { Brand } from '../../../db_model/brand';
 import type { Collection, ProductMinimal } from '../../../model/product';
@@ -10,6 +8,7 @@ import { openProductDetailPage } from './product_detail_page';
 import { ClearAction, EndOfList, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
 import { createWishlistStore } from './wishlist_state';
+import { useShopStore } from './use_shop_store';
 
 /** The context the wishlist opens a product in. */
 export const WISHLIST_COLLECTION: Collection = {
@@ -24,12 +23,10 @@ export const WISHLIST_COLLECTION: Collection = {
 
 /** The products the user marked on the brand's server, two to a row, with "Clear". */
 export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly close: () => void }) {
-  const [store] = useState(() => createWishlistStore(brand));
-  const state = useStore(store);
-  useEffect(() => {
-    void store.getState().start();
-    return () => store.getState().close();
-  }, [store]);
+  const [store, state] = useShopStore(
+    () => createWishlistStore(brand),
+    (s) => s.start(),
+  );
 
   const open = async (product: ProductMinimal) => {
     const result = await openProductDetailPage(product, WISHLIST_COLLECTION, brand, close);
