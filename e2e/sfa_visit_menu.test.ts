@@ -31,6 +31,7 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Channel KPI',
       'Competitor Activities',
       'Visit Reports',
+      'Schemes & Promotions',
       'Receipts',
       'Check Out',
     ]);

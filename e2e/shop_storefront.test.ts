@@ -52,7 +52,7 @@ test('the storefront: a collection, a product and its variant, the cart and its 
   await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
 
   // The cart: the line and its bill, then the order, sent once.
-  await page.getByTestId('variant-dialog').getByRole('button', { name: 'Shopping cart' }).click();
+  await page.getByRole('button', { name: 'Shopping cart' }).last().click();
   await expect(page.getByTestId('cart-summary')).toHaveText('1 Items | ₹1417.50');
   await expect(page.getByTestId('cart-lines').getByText('Cotton shirt Red L')).toBeVisible();
   await page.getByText('VIEW DETAILED BILL').click();
