@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { openVisit, tile } from './sfa_visit_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 
 const SAVE_PO = '/v2/console/resources/save_po';
 
@@ -79,4 +80,48 @@ test('the storefront: a collection, a product and its variant, the cart and its 
   await expect(page.getByTestId('wishlist-count')).toHaveText('1');
   await page.getByText('Wishlist', { exact: true }).click();
   await expect(page.getByTestId('wishlist-grid').getByText('Cotton shirt Red M')).toBeVisible();
+});
+
+test('the storefront: a campaign with its like, a whole block, and the schemes of the in-visit menu', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openShop(page);
+
+  // A featured campaign of the brand joined here: the order button, and a like the server keeps.
+  await page.getByRole('button', { name: 'Open a Demo Brand store' }).click();
+  await expect(page.getByRole('button', { name: 'ORDER NOW' })).toBeVisible();
+  await page.getByRole('button', { name: 'Like' }).click();
+  await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
+  await page.getByRole('button', { name: 'ORDER NOW' }).click();
+  await expect(page.getByText('Thank you for your interest')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Franchise partners wanted' }).click();
+  await expect(page.getByRole('button', { name: 'Interested for Partnership' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // "See All" of the best sellers: every collection of the block, the 13th too.
+  await page.getByTestId('shop-block-2').getByRole('button', { name: 'See All' }).click();
+  await expect(page.getByRole('heading', { name: 'Best sellers' })).toBeVisible();
+  await expect(page.getByText('Formal shirts')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  // The storefront itself shows twelve of them.
+  await expect(page.getByText('Formal shirts')).toHaveCount(0);
+});
+
+test('the schemes and promotions of the in-visit menu, and one of their pictures', async ({ page }) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'check_in').click();
+  await tile(page, 'schemes_and_promotions').click();
+  await expect(page.getByRole('heading', { name: 'Schemes & Promotions' })).toBeVisible();
+  await expect(page.getByText('Monsoon offer')).toBeVisible();
+  await expect(page.getByText('Retailer scheme')).toBeVisible();
+  await page.getByRole('button', { name: 'Monsoon offer 2' }).click();
+  await expect(page.getByRole('heading', { name: 'Monsoon offer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
 });

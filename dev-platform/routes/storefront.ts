@@ -130,6 +130,18 @@ function productsOf(collection: ShopCollection, form: Form): string[] {
   return field(form, 'sort_by') === 'name_desc' ? sorted.reverse() : sorted;
 }
 
+const PICTURE_PALETTE = [
+  '#00796b',
+  '#5d4037',
+  '#6a1b9a',
+  '#ef6c00',
+  '#2e7d32',
+  '#283593',
+  '#ad1457',
+  '#455a64',
+];
+const hashOf = (id: string) => [...id].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) >>> 0, 7);
+
 /** Whether a request comes from a brand that the stand-in's users join (not a test's made-up token). */
 const isJoinedBrand = (c: Context) => (c.req.header('brand') ?? '').startsWith('brand-token-');
 
@@ -359,7 +371,12 @@ export const storefrontRoutes: RouteFamily = ({ app, state }) => {
       shirt === undefined
         ? (SHOP_PICTURE_LABELS.get(id) ?? 'Product')
         : `Shirt ${shirt.colour.name} ${shirt.size.name}`;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" rx="16" fill="${pictureColour(shirtId)}"/><text x="150" y="160" font-family="sans-serif" font-size="24" fill="#fff" text-anchor="middle">${label}${id.endsWith('-back') ? ' (back)' : ''}</text></svg>`;
+    const text = `${label}${id.endsWith('-back') ? ' (back)' : ''}`;
+    // Each picture that is not a shirt's gets a colour of its own, and long names a smaller type.
+    const fill =
+      shirt === undefined ? PICTURE_PALETTE[hashOf(id) % PICTURE_PALETTE.length] : pictureColour(shirtId);
+    const size = text.length > 18 ? 18 : 24;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" rx="16" fill="${fill}"/><text x="150" y="160" font-family="sans-serif" font-size="${size}" fill="#fff" text-anchor="middle">${text}</text></svg>`;
     return c.body(svg, 200, { 'content-type': 'image/svg+xml' });
   });
 };
