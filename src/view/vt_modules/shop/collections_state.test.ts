@@ -102,3 +102,20 @@ describe('a storefront collection', () => {
     expect(store.getState().isLoading).toBe(false);
   });
 });
+
+describe('a collection asked for twice', () => {
+  it('keeps the newer listing when the older reply comes last', async () => {
+    const store = await open('men-casual');
+    await bed.standIn.platform.control.setFault({
+      path: `/v2/console/resources/${COLLECTION_FUNCTION}`,
+      delayMs: 300,
+      times: 1,
+    });
+    const older = store.getState().chooseFilter({ id: 'colour', selected: 'c-blue', name: '' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const newer = store.getState().chooseFilter({ id: 'colour', selected: 'c-red', name: '' });
+    await Promise.all([older, newer]);
+    expect(ids(store)).toEqual(['shirt-red-l', 'shirt-red-m', 'shirt-red-s']);
+    expect(store.getState().isLoading).toBe(false);
+  });
+});

@@ -134,6 +134,8 @@ export function createCollectionsStore(collection: Collection, brand: Brand): Co
     };
 
     const firstPage = () => get().getProductsData(get().requestMap, 0);
+    // Each first page starts a new listing: replies of requests made before it are dropped.
+    let listing = 0;
 
     return {
       user: undefined,
@@ -168,6 +170,8 @@ export function createCollectionsStore(collection: Collection, brand: Brand): Co
       getProductsData: async (body, offset) => {
         const token = tokenOf(get());
         if (token === '') return undefined;
+        if (offset === 0) listing += 1;
+        const askedIn = listing;
         const reply = await api.getBlockSubData(
           context,
           body,
@@ -177,7 +181,7 @@ export function createCollectionsStore(collection: Collection, brand: Brand): Co
           offset,
           token,
         );
-        if (get().isClosed) return undefined;
+        if (get().isClosed || askedIn !== listing) return undefined;
         let added: number | undefined;
         if (reply !== null) {
           try {

@@ -40,6 +40,7 @@ export function createWishlistStore(brand: Brand): WishlistStore {
   const pages = createPageGuard();
   return createStore<WishlistState>()((set, get) => {
     const update = whileShown(get, set);
+    let listing = 0;
 
     const getWishlistCount = async (): Promise<void> => {
       const reply = await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(get()));
@@ -59,8 +60,11 @@ export function createWishlistStore(brand: Brand): WishlistStore {
       },
 
       getData: async (offset) => {
+        if (offset === 0) listing += 1;
+        const askedIn = listing;
         const reply = await api.getBlockProductWishlist(context, { type: 'get' }, offset, tokenOf(get()));
-        if (get().isClosed) return undefined;
+        // A page asked for before the list was loaded anew belongs to the old list.
+        if (get().isClosed || askedIn !== listing) return undefined;
         if (reply === null) {
           update({ isLoading: false });
           return undefined;
