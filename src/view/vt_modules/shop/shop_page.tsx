@@ -44,7 +44,7 @@ export function ShopPage({ brand }: ShopPageProps) {
         onClick={() => void openWishlistPage(brand)}
         sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', px: 1.5, py: 1.5 }}
       >
-        <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
+        <Typography variant="subtitle1" component="span" sx={{ fontWeight: 600 }}>
           Wishlist
         </Typography>
         <Typography color="primary" data-testid="wishlist-count" sx={{ fontWeight: 600 }}>
