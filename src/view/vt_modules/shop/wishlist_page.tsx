@@ -33,6 +33,7 @@ export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly
     store.getState().afterProductDetail(result);
   };
 
+  const user = state.user;
   return (
     <ShopPageFrame
       title="Wishlist"
@@ -43,7 +44,7 @@ export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly
         ) : undefined
       }
     >
-      {state.isLoading || state.user === undefined ? (
+      {state.isLoading || user === undefined ? (
         <VTLoader message="" />
       ) : (
         <Box
@@ -51,9 +52,9 @@ export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly
           sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', alignItems: 'start' }}
         >
           {state.products.map((product, index) => (
-            <Box key={`${product.id ?? ''}-${index}`} sx={{ height: 335, overflow: 'hidden' }}>
+            <Box key={`${product.id ?? ''}-${index}`} sx={{ minWidth: 0 }}>
               <CommonProdItem
-                user={state.user!}
+                user={user}
                 brand={brand}
                 product={product}
                 onTap={() => void open(product)}
