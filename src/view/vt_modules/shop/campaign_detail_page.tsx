@@ -112,11 +112,11 @@ export function CampaignDetailPage({
       <Fab
         aria-label={state.isLiked ? 'Unlike' : 'Like'}
         onClick={() => void store.getState().like(!state.isLiked)}
-        sx={{ position: 'fixed', right: 24, bottom: 80, bgcolor: 'common.white' }}
+        sx={{ position: 'absolute', right: 24, bottom: 80, bgcolor: 'common.white' }}
       >
         {state.isLiked ? <FavoriteIcon color="error" /> : <FavoriteBorderIcon color="error" />}
       </Fab>
-      <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 55, bgcolor: 'primary.main' }}>
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 55, bgcolor: 'primary.main' }}>
         <Button
           fullWidth
           onClick={() => void store.getState().showInterest()}

@@ -4,11 +4,12 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import type { Brand } from '../../../db_model/brand';
 import { productMinimalFromProduct, type Cart, type Collection } from '../../../model/product';
 import { CommonCartItem } from '../../../widget/common_cart_item';
+import { useBackToClose } from '../../../widget/use_back_to_close';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createCartStore } from './cart_state';
 import { openProductDetailPage } from './product_detail_page';
 import type { StorefrontCartResult } from './product_detail_state';
-import { ClearAction, ShopPageFrame } from './shop_page_parts';
+import { BOTTOM_SHEET, ClearAction, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
 import { useShopStore } from './use_shop_store';
 
@@ -39,6 +40,7 @@ function BillSheet({
   readonly taxAmount: number | undefined;
   readonly total: number | undefined;
 }) {
+  useBackToClose(open, onClose);
   const line = (label: string, value: number | undefined) => (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.75 }}>
       <Typography>{label}</Typography>
@@ -47,11 +49,11 @@ function BillSheet({
   );
   return (
     <Drawer
-      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+      sx={BOTTOM_SHEET.root}
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2 } } }}
+      slotProps={{ paper: { sx: BOTTOM_SHEET.paper } }}
     >
       <Box data-testid="bill-sheet">
         {line('Sub Total:', subTotal)}
@@ -95,7 +97,7 @@ export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
         <VTLoader message="" />
       ) : (
         <>
-          <Box sx={{ flex: 1, pb: '60px' }} data-testid="cart-lines">
+          <Box sx={{ flex: 1, pb: 1 }} data-testid="cart-lines">
             {state.lines.map((line, index) => (
               <CommonCartItem
                 key={`${line.product.id ?? ''}-${index}`}
@@ -114,9 +116,8 @@ export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
           </Box>
           <Box
             sx={{
-              position: 'fixed',
-              left: 0,
-              right: 0,
+              // Sticky, not fixed: the bar stays within the app's column on a wide screen.
+              position: 'sticky',
               bottom: 0,
               height: 55,
               display: 'flex',

@@ -6,6 +6,7 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import { MultiFilterTile, SingleFilterTile } from '../../../widget/filter_item';
 import { VTLoader } from '../../../widget/vt_loader';
 import type { CollectionsStore } from './collections_state';
+import { BOTTOM_SHEET, COLUMN_RIGHT } from './shop_page_parts';
 
 /** Keeps what a price field takes: digits, one sign in front and one decimal point. */
 const priceText = (typed: string): string => {
@@ -27,11 +28,11 @@ export function CollectionsFilterPanel({
   const hasBody = Object.keys(state.requestMap).length > 0;
   return (
     <Drawer
-      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+      sx={BOTTOM_SHEET.root}
       anchor="right"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 'min(90vw, 380px)' } } }}
+      slotProps={{ paper: { sx: { width: 'min(90vw, 380px)', right: COLUMN_RIGHT } } }}
     >
       <AppBar position="sticky" elevation={1}>
         <Toolbar sx={{ gap: 1 }}>

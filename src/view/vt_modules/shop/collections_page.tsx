@@ -8,12 +8,13 @@ import type { Collection, ProductMinimal } from '../../../model/product';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { CommonProdItem } from '../../../widget/common_prod_item';
 import { SortRadioList } from '../../../widget/sort_radio_list_tile';
+import { useBackToClose } from '../../../widget/use_back_to_close';
 import { VTLoader } from '../../../widget/vt_loader';
 import { cartBadge } from './collections_rules';
 import { CollectionsFilterPanel } from './collections_filter_panel';
 import { createCollectionsStore } from './collections_state';
 import { openProductDetailPage } from './product_detail_page';
-import { CollectionGrid, EndOfList, ShopPageFrame } from './shop_page_parts';
+import { BOTTOM_SHEET, CollectionGrid, EndOfList, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
 import { useShopStore } from './use_shop_store';
@@ -34,6 +35,8 @@ export function CollectionsPage({
   );
   const [sortOpen, setSortOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
+  useBackToClose(sortOpen, () => setSortOpen(false));
+  useBackToClose(filterOpen, () => setFilterOpen(false));
 
   const openProduct = async (product: ProductMinimal) => {
     const result = await openProductDetailPage(product, collection, brand, close);
@@ -132,11 +135,11 @@ export function CollectionsPage({
         </Box>
       )}
       <Drawer
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+        sx={BOTTOM_SHEET.root}
         anchor="bottom"
         open={sortOpen}
         onClose={() => setSortOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2 } } }}
+        slotProps={{ paper: { sx: BOTTOM_SHEET.paper } }}
       >
         <Typography component="h2" variant="h6" sx={{ mb: 1 }}>
           Sort By

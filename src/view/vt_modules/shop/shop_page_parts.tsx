@@ -5,6 +5,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { Collection } from '../../../model/product';
 import { CollectionItem } from '../../../widget/collection_item';
 import { PageAppBar } from '../../../widget/page_app_bar';
+import { APP_COLUMN_MAX_WIDTH } from '../../common_view/app_column';
 
 /** A storefront screen opened over another: its top bar and its body. */
 export function ShopPageFrame({
@@ -120,3 +121,19 @@ export function EndOfList({
   }, [count]);
   return <Box ref={mark} sx={{ gridColumn: '1 / -1', height: 1 }} />;
 }
+
+/** A sheet from the bottom of the app's column, above the page it belongs to. */
+export const BOTTOM_SHEET = {
+  root: { zIndex: (theme: { zIndex: { modal: number } }) => theme.zIndex.modal + 1 },
+  paper: {
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    p: 2,
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    mx: 'auto',
+  },
+} as const;
+
+/** The right edge of the app's column on a wide window, where a side panel slides in from. */
+export const COLUMN_RIGHT = `max(0px, calc((100% - ${APP_COLUMN_MAX_WIDTH}px) / 2))`;
