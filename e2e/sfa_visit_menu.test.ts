@@ -34,6 +34,7 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Checklist',
       'Expenses',
       'Loyalty Clubs',
+      'Schemes & Promotions',
       'Receipts',
       'Check Out',
     ]);

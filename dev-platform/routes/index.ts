@@ -44,6 +44,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   queueUploadRoutes,
   // Before the content family: it answers the demo brand's channel search and hands the rest on.
   sfaCheckInRoutes,
+  // Before the content family: it answers the joined brands' promotions and hands the rest on.
+  storefrontRoutes,
   brandContentRoutes,
   brandJoiningRoutes,
   brandMediaRoutes,
@@ -51,7 +53,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   serialValidationRoutes,
   brandPageRoutes,
   loyaltyRoutes,
-  storefrontRoutes,
   influencerRoutes,
   feedRoutes,
   targetRoutes,

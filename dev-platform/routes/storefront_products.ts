@@ -17,7 +17,7 @@ const QTY_WISE_PRICE = [
 ];
 const UNIT_PRICE = 450;
 const GST_PERCENT = 5;
-const SELLERS = [
+export const SELLERS = [
   { id: 'sel-1', name: 'Demo Traders', is_selected: false },
   { id: 'sel-2', name: 'City Wholesale', is_selected: true },
 ];

@@ -1,5 +1,6 @@
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { serverTimeAt } from './server_clock';
+import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -333,10 +334,12 @@ export const SMALL_MASTERS = {
       ...VISIT_EXTRA_MENU_ENTRIES,
       ...RECEIPT_MENU_ENTRIES,
       ...VISIT_ACTIVITY_MENU_ENTRIES,
+      ...SHOP_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
       { id: '4', key: 'menu_shortcut', name: 'Shortcuts', parent: '0', icon: '' },
+      ...SHOP_HOME_MENUS,
     ],
     shortcut_menus: [
       { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },

@@ -3,6 +3,7 @@ import { GlobalParam } from '../../app/global_param';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import type { FaultRule } from '../../../dev-platform/control_types';
+import { COLLECTION_FUNCTION, SHOP_BLOCKS, SHOP_COLLECTIONS } from '../../../dev-platform/routes/shop_fixture';
 import { FetchApi } from './fetch_api';
 import { EXPIRED_TOKEN_MESSAGE } from './request_core';
 
@@ -137,15 +138,18 @@ describe('replies that a method reads itself', () => {
       `${CONSOLE}resources/get_block_two`,
       () => api.getBlockData(brand(), 0, 12, '2', 't'),
       'reply',
-      [1, 2].map((n) => ({
-        id: `get_block_two-${n}`,
-        name: `Best sellers ${n}`,
-        image: null,
-        type: 'P',
-        function: 'get_block_products',
-        notes: undefined,
-        title: 'Best sellers',
-      })),
+      SHOP_BLOCKS.get_block_two.items.slice(0, 12).map((id) => {
+        const picture = `/img/shop/collection-${id}.svg`;
+        return {
+          id,
+          name: SHOP_COLLECTIONS.get(id)?.name,
+          image: { extraSmall: picture, small: picture, medium: picture, large: picture, extraLarge: picture },
+          type: 'P',
+          function: COLLECTION_FUNCTION,
+          notes: SHOP_COLLECTIONS.get(id)?.notes,
+          title: 'Best sellers',
+        };
+      }),
     ],
     [
       'storefront block refused',

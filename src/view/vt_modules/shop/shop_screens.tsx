@@ -3,6 +3,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { Collection, ProductMinimal } from '../../../model/product';
 import { lazyScreen } from '../../../widget/lazy_screen';
 import type { ProductDetailResult } from './product_detail_state';
+import { STOREFRONT_CART_KEY } from './storefront_cart';
 
 const ProductDetailPage = lazyScreen(async () => (await import('./product_detail_page')).ProductDetailPage);
 
@@ -24,4 +25,13 @@ function ProductDetailScreen({ brand, product, collection, close }: ProductDetai
 /** The storefront's screens of this build, by menu key; called once at start-up. */
 export function registerShopScreens(): void {
   MenuHandler.register(PRODUCT_DETAIL_KEY, ProductDetailScreen as MenuScreen);
+  // The landing page's shop tab.
+  MenuHandler.registerLazy('menu_shop', () => import('./shop_page').then((m) => m.ShopPage as MenuScreen));
+  MenuHandler.registerLazy(STOREFRONT_CART_KEY, () =>
+    import('./cart_page').then((m) => m.CartPage as MenuScreen),
+  );
+  // The in-visit menu's schemes and promotions.
+  MenuHandler.registerLazy('schemes_and_promotions', () =>
+    import('./promotions_page').then((m) => m.PromotionsPage as MenuScreen),
+  );
 }
