@@ -1,4 +1,5 @@
 import { serverTimeAt } from './server_clock';
+import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -331,6 +332,7 @@ export const SMALL_MASTERS = {
       ...TODAYS_PLAN_MENU_ENTRIES,
       ...VISIT_EXTRA_MENU_ENTRIES,
       ...RECEIPT_MENU_ENTRIES,
+      ...VISIT_ISSUE_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
@@ -392,7 +394,7 @@ export const SMALL_MASTERS = {
     },
   ],
   otherMasters: {
-    requistion_type: [{ requistion_id: '1', requistion_name: 'Stationery' }],
+    requistion_type: [{ requistion_id: '1', requistion_name: 'Stationery' }, ...VISIT_REQUISITION_TYPES],
     channel_tier: [
       { id: '1', title: 'Gold' },
       { id: '2', title: 'Silver' },

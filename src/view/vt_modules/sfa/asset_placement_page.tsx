@@ -96,7 +96,15 @@ function AddAssetPlacementPage(props: AssetFormProps) {
     s.availability === value ? (value === 'available' ? 'success.light' : 'error.light') : 'transparent';
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', p: 1, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          p: 1,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+        }}
+      >
         <IconButton aria-label="Close" color="inherit" onClick={() => close()}>
           <CloseIcon />
         </IconButton>
@@ -125,7 +133,12 @@ function AddAssetPlacementPage(props: AssetFormProps) {
               value={s.availability}
               onChange={(event) => s.setAvailability(event.target.value as 'available' | 'not_available')}
             >
-              <FormControlLabel value="available" control={<Radio />} label="Available" sx={{ bgcolor: tint('available'), borderRadius: 1, pr: 1 }} />
+              <FormControlLabel
+                value="available"
+                control={<Radio />}
+                label="Available"
+                sx={{ bgcolor: tint('available'), borderRadius: 1, pr: 1 }}
+              />
               <FormControlLabel
                 value="not_available"
                 control={<Radio />}
@@ -146,7 +159,17 @@ function AddAssetPlacementPage(props: AssetFormProps) {
             <Typography variant="body2" sx={{ mt: 2 }}>
               Description
             </Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', minHeight: 20 }}>
+            <Typography
+              variant="body2"
+              color="text.secondary"
+              sx={{
+                display: '-webkit-box',
+                WebkitLineClamp: 4,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                minHeight: 20,
+              }}
+            >
               {s.description}
             </Typography>
           </>
@@ -179,7 +202,13 @@ function AddAssetPlacementPage(props: AssetFormProps) {
           onAdd={() => void s.addPhoto()}
           onRemove={(index) => s.removePhoto(index)}
         />
-        <Button fullWidth variant="contained" color="secondary" sx={{ mt: 2 }} onClick={() => void s.submit()}>
+        <Button
+          fullWidth
+          variant="contained"
+          color="secondary"
+          sx={{ mt: 2 }}
+          onClick={() => void s.submit()}
+        >
           SUBMIT
         </Button>
         <Typography variant="caption" sx={{ display: 'block', textAlign: 'end' }}>
@@ -191,7 +220,13 @@ function AddAssetPlacementPage(props: AssetFormProps) {
   );
 }
 
-function AssetPlacementListItem({ placement, onOpen }: { placement: AssetPlacementItem; onOpen: () => void }) {
+function AssetPlacementListItem({
+  placement,
+  onOpen,
+}: {
+  placement: AssetPlacementItem;
+  onOpen: () => void;
+}) {
   const available = isAvailableText(placement.audit_is_available);
   return (
     <Card data-testid="asset-card" sx={{ mb: 1 }}>
@@ -212,7 +247,11 @@ function AssetPlacementListItem({ placement, onOpen }: { placement: AssetPlaceme
         </Box>
         <Divider sx={{ my: 1 }} />
         <Typography sx={{ fontWeight: 'bold' }}>{placement.asset_name ?? ''}</Typography>
-        <Typography variant="body2" color="success.main" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          variant="body2"
+          color="success.main"
+          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {`Last audit done by ${placement.audit_user_name ?? ''}`}
         </Typography>
         <Typography variant="body2">{`On ${placement.audit_date ?? ''}`}</Typography>
@@ -258,7 +297,16 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
   };
   return (
     <Box sx={{ flex: 1, position: 'relative', p: 2 }}>
-      <Typography sx={{ fontWeight: 'bold', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Typography
+        sx={{
+          fontWeight: 'bold',
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {`${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}`}
       </Typography>
       <Divider sx={{ my: 1 }} />

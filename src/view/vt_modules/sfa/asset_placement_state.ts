@@ -6,7 +6,10 @@ import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import type { UploadFile } from '../../../handler/upload_file';
-import { assetPlacementTypeModelFromJson, type AssetPlacementTypeModel } from '../../../model/asset_report_model';
+import {
+  assetPlacementTypeModelFromJson,
+  type AssetPlacementTypeModel,
+} from '../../../model/asset_report_model';
 import type { Checkin } from '../../../model/check_in_model';
 import type { JsonMap } from '../../../model/field_reader';
 import {
@@ -62,12 +65,19 @@ export interface AssetPlacementState {
 }
 
 /** The assets placed at the visited channel, each with its last audit; everything from the server. */
-export function createAssetPlacementState(brand: Brand, checkin: Checkin | null): StoreApi<AssetPlacementState> {
+export function createAssetPlacementState(
+  brand: Brand,
+  checkin: Checkin | null,
+): StoreApi<AssetPlacementState> {
   let request = 0;
   let paging = false;
   return createStore<AssetPlacementState>((set, get) => {
     async function page(held: number, mine: number, token: string): Promise<void> {
-      const reply = await api.getAssetPlacementList(contextOf(brand), token, placementListFields(checkin, held));
+      const reply = await api.getAssetPlacementList(
+        contextOf(brand),
+        token,
+        placementListFields(checkin, held),
+      );
       if (mine !== request || reply === null) return;
       if (reply.status !== true) {
         dialogHost().showSnackBar(messageOf(reply));
@@ -89,9 +99,12 @@ export function createAssetPlacementState(brand: Brand, checkin: Checkin | null)
           const user = await VTDatabase.get.getUser();
           const token = user?.token ?? '';
           set({ user });
-          const groups = await api.getAssetPlacementGroupList(contextOf(brand), token, { type: 'asset_group_list' });
+          const groups = await api.getAssetPlacementGroupList(contextOf(brand), token, {
+            type: 'asset_group_list',
+          });
           if (mine !== request || groups === null) return;
-          if (groups.status === true) set({ groups: dataList(groups).map((g) => assetPlacementGroupFromJson(g)) });
+          if (groups.status === true)
+            set({ groups: dataList(groups).map((g) => assetPlacementGroupFromJson(g)) });
           const reasons = await api.getAssetAuditReasonList(contextOf(brand), token, { type: 'reason_list' });
           if (mine !== request || reasons === null) return;
           if (reasons.status === true)

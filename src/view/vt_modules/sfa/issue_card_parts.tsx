@@ -9,7 +9,11 @@ const dayOf = (date: Date | null) => (date === null ? '' : format(date, 'dd-MMM-
 function Labelled({ label, value, caps = false }: { label: string; value: string; caps?: boolean }) {
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography variant="caption" color="text.secondary" sx={{ textTransform: caps ? 'uppercase' : 'none' }}>
+      <Typography
+        variant="caption"
+        color="text.secondary"
+        sx={{ textTransform: caps ? 'uppercase' : 'none' }}
+      >
         {label}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
@@ -24,7 +28,9 @@ function AgeingBadge({ issue }: { issue: IssueEntryModel }) {
   return (
     <Box sx={{ position: 'absolute', top: 0, right: 0, display: 'flex', alignItems: 'center', gap: 0.5 }}>
       {issue.wasAcknowledged && <VerifiedIcon color="success" fontSize="small" aria-label="Acknowledged" />}
-      <Box sx={{ bgcolor: 'common.white', px: 1, py: 0.25, borderRadius: '0 4px 0 4px', textAlign: 'center' }}>
+      <Box
+        sx={{ bgcolor: 'common.white', px: 1, py: 0.25, borderRadius: '0 4px 0 4px', textAlign: 'center' }}
+      >
         <Typography variant="caption" sx={{ display: 'block', lineHeight: 1.2 }}>
           {ageingLabel(issue.ageingDays)}
         </Typography>

@@ -39,12 +39,17 @@ function mediumOf(image: string): string {
 
 function ItemTile({ item, onClick }: { item: IssueItem; onClick: () => void }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ display: 'flex', gap: 1, p: 1, width: '100%', justifyContent: 'start' }}>
+    <ButtonBase
+      onClick={onClick}
+      sx={{ display: 'flex', gap: 1, p: 1, width: '100%', justifyContent: 'start' }}
+    >
       <Box sx={{ width: 60, height: 60, flexShrink: 0 }}>
         <NetworkPicture src={mediumOf(item.image)} fit="cover" />
       </Box>
       <Box sx={{ textAlign: 'start' }}>
-        <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {item.name}
         </Typography>
         <Typography variant="caption" color="text.secondary">
@@ -69,7 +74,11 @@ export function IssueEntry({ brand, user = null, menu, checkin, close }: IssueEn
   );
   const s = useStore(store);
   useEffect(() => store.getState().load(), [store]);
-  const chosen = { product: s.item !== undefined, category: s.item !== undefined, group: s.item !== undefined };
+  const chosen = {
+    product: s.item !== undefined,
+    category: s.item !== undefined,
+    group: s.item !== undefined,
+  };
   const open = s.type !== undefined && remarksOpen(s.kind, chosen);
   const attachable = s.remarks.trim() !== '';
   return (
@@ -84,7 +93,14 @@ export function IssueEntry({ brand, user = null, menu, checkin, close }: IssueEn
         <ButtonBase
           aria-label="Issue Type"
           onClick={() => void s.chooseType()}
-          sx={{ width: '100%', justifyContent: 'space-between', border: 1, borderColor: 'divider', borderRadius: 1, p: 1.5 }}
+          sx={{
+            width: '100%',
+            justifyContent: 'space-between',
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: 1,
+            p: 1.5,
+          }}
         >
           <Typography>{s.type?.issueTypeName ?? ''}</Typography>
           <ArrowDropDownIcon />

@@ -67,7 +67,11 @@ const keep = (ids: ReadonlySet<string> | undefined, id: string | null | undefine
   ids === undefined || ids.has(id ?? '');
 
 /** The brand's local rows of the kind, limited to the type's item ids. */
-async function itemsOf(kind: IssueTypes, brandCode: string, type: IssueTypeMasterModel): Promise<IssueItem[]> {
+async function itemsOf(
+  kind: IssueTypes,
+  brandCode: string,
+  type: IssueTypeMasterModel,
+): Promise<IssueItem[]> {
   const db = VTDatabase.get;
   const ids = allowedItemIds(type);
   switch (kind) {
@@ -121,7 +125,10 @@ export function createIssueEntryState(input: IssueEntryInput): StoreApi<IssueEnt
     remarks: '',
     pictures: [],
     load() {
-      set({ types: issueTypesFor(preferences.getString(issueTypeKey(dbCode)), menu.key ?? ''), loading: false });
+      set({
+        types: issueTypesFor(preferences.getString(issueTypeKey(dbCode)), menu.key ?? ''),
+        loading: false,
+      });
     },
     async chooseType() {
       const { types } = get();

@@ -46,14 +46,22 @@ function EscalationStrip({ issue }: { issue: IssueEntryModel }) {
   useEffect(() => {
     if (issue.rolls.length <= 2) return undefined;
     // The latest levels are the ones that matter: the strip runs to its end once the card is in.
-    const timer = setTimeout(() => strip.current?.scrollTo({ left: strip.current.scrollWidth, behavior: 'smooth' }), 1000);
+    const timer = setTimeout(
+      () => strip.current?.scrollTo({ left: strip.current.scrollWidth, behavior: 'smooth' }),
+      1000,
+    );
     return () => clearTimeout(timer);
   }, [issue.rolls.length]);
   return (
     <Box
       ref={strip}
       data-testid="escalation-strip"
-      sx={{ display: 'flex', overflowX: 'auto', height: 110, justifyContent: issue.rolls.length === 1 ? 'center' : 'start' }}
+      sx={{
+        display: 'flex',
+        overflowX: 'auto',
+        height: 110,
+        justifyContent: issue.rolls.length === 1 ? 'center' : 'start',
+      }}
     >
       {issue.rolls.map((role, index) => {
         const colours = escalationItemColours(issue.rolls, index);
@@ -81,7 +89,14 @@ function EscalationStrip({ issue }: { issue: IssueEntryModel }) {
             </Box>
             <Typography
               variant="body2"
-              sx={{ fontWeight: 500, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              sx={{
+                fontWeight: 500,
+                textAlign: 'center',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
             >
               {withoutChangedBy(role.name)}
             </Typography>
@@ -101,7 +116,16 @@ function History({ issue }: { issue: IssueEntryModel }) {
           <StepButton onClick={() => setCurrent(index)} sx={{ textAlign: 'start' }}>
             <StepLabel
               optional={
-                <Typography variant="caption" sx={{ maxWidth: 250, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <Typography
+                  variant="caption"
+                  sx={{
+                    maxWidth: 250,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 3,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
                   {step.name === '' ? step.isActionTaken : step.name}
                 </Typography>
               }
@@ -111,7 +135,9 @@ function History({ issue }: { issue: IssueEntryModel }) {
           </StepButton>
           <StepContent>
             <Box sx={{ maxWidth: 300 }}>
-              {(step.actionedOn ?? '') !== '' && <Typography variant="body2">{step.actionOnStatus}</Typography>}
+              {(step.actionedOn ?? '') !== '' && (
+                <Typography variant="body2">{step.actionOnStatus}</Typography>
+              )}
               <Typography variant="body2">{step.remark}</Typography>
             </Box>
           </StepContent>
@@ -200,10 +226,20 @@ function ActionArea({ acting, isAction }: { acting: Acting; isAction: boolean })
   if (area.kind === 'satisfaction')
     return (
       <Box sx={{ display: 'flex', gap: '10px', p: 1.5 }}>
-        <Button fullWidth variant="contained" color="error" onClick={() => void acknowledge(acting, ackRemark, false)}>
+        <Button
+          fullWidth
+          variant="contained"
+          color="error"
+          onClick={() => void acknowledge(acting, ackRemark, false)}
+        >
           NOT SATISFIED
         </Button>
-        <Button fullWidth variant="contained" color="success" onClick={() => void acknowledge(acting, ackRemark, true)}>
+        <Button
+          fullWidth
+          variant="contained"
+          color="success"
+          onClick={() => void acknowledge(acting, ackRemark, true)}
+        >
           SATISFIED
         </Button>
       </Box>
@@ -242,15 +278,32 @@ function IssueEventPage({
   return (
     <Box
       onClick={leave}
-      sx={{ minHeight: '100dvh', bgcolor: 'rgba(0,0,0,0.54)', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: 'rgba(0,0,0,0.54)',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
-      <IconButton aria-label="Close" onClick={leave} sx={{ bgcolor: 'common.white', mb: 1.5, '&:hover': { bgcolor: 'grey.100' } }}>
+      <IconButton
+        aria-label="Close"
+        onClick={leave}
+        sx={{ bgcolor: 'common.white', mb: 1.5, '&:hover': { bgcolor: 'grey.100' } }}
+      >
         <CloseIcon />
       </IconButton>
       <Box
         data-testid="issue-event-card"
         onClick={(event) => event.stopPropagation()}
-        sx={{ bgcolor: STAGE_COLOURS[issue.stage], borderRadius: 2, width: '100%', maxWidth: 560, viewTransitionName: `issue-${issue.id ?? ''}` }}
+        sx={{
+          bgcolor: STAGE_COLOURS[issue.stage],
+          borderRadius: 2,
+          width: '100%',
+          maxWidth: 560,
+          viewTransitionName: `issue-${issue.id ?? ''}`,
+        }}
       >
         <IssueCardHead issue={issue} />
         <Box sx={{ px: 1.5 }}>
@@ -288,13 +341,21 @@ export interface IssueEventOpening {
 }
 
 /** The issue over the dimmed tracker; the server's message once an action was taken, else nothing. */
-export function openIssueEventPage({ brand, menu, user, issue, isAction }: IssueEventOpening): Promise<string | undefined> {
+export function openIssueEventPage({
+  brand,
+  menu,
+  user,
+  issue,
+  isAction,
+}: IssueEventOpening): Promise<string | undefined> {
   const store = createIssueActionState(brand, user);
   let closePage: ((message?: string) => void) | undefined;
   return dialogHost().showPage<string>(
     (close) => {
       closePage = close;
-      return <IssueEventPage menu={menu} issue={issue} isAction={isAction} acting={{ issue, store, close }} />;
+      return (
+        <IssueEventPage menu={menu} issue={issue} isAction={isAction} acting={{ issue, store, close }} />
+      );
     },
     {
       fullScreen: true,

@@ -40,7 +40,13 @@ function IssueCard({ issue, onOpen }: { issue: IssueEntryModel; onOpen: () => vo
     <ButtonBase
       data-testid="issue-card"
       onClick={onOpen}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', mb: 1.5, viewTransitionName: `issue-${issue.id ?? ''}` }}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        mb: 1.5,
+        viewTransitionName: `issue-${issue.id ?? ''}`,
+      }}
     >
       <Box sx={{ bgcolor: colour, borderRadius: '8px 8px 0 0' }}>
         <IssueCardHead issue={issue} />
@@ -89,7 +95,14 @@ export function IssueTracker({
     <Box sx={{ flex: 1, p: 2, position: 'relative' }}>
       <Typography
         component="h2"
-        sx={{ textAlign: 'center', fontWeight: 'bold', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{
+          textAlign: 'center',
+          fontWeight: 'bold',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {menu.name ?? ''}
       </Typography>
@@ -111,7 +124,9 @@ export function IssueTracker({
       {list.length === 0 && !s.loading ? (
         <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
       ) : (
-        list.map((issue, index) => <IssueCard key={`${issue.id ?? ''}-${index}`} issue={issue} onOpen={() => void open(issue)} />)
+        list.map((issue, index) => (
+          <IssueCard key={`${issue.id ?? ''}-${index}`} issue={issue} onOpen={() => void open(issue)} />
+        ))
       )}
       {s.loadingMore && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>

@@ -88,7 +88,8 @@ export function followerOf(issue: IssueEntryModel): { label: string; name: strin
 }
 
 /** The history step shown open at first: the last one, or the first while there are fewer than two. */
-export const initialStep = (steps: readonly Escalation[]): number => (steps.length < 2 ? 0 : steps.length - 1);
+export const initialStep = (steps: readonly Escalation[]): number =>
+  steps.length < 2 ? 0 : steps.length - 1;
 
 /** The action a stage offers: its request key, its dialog's description and its button. */
 export const STAGE_ACTIONS: Readonly<

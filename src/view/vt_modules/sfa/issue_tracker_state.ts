@@ -122,7 +122,10 @@ export interface IssueActionState {
 }
 
 /** One action on an issue at a time; a refusal is told as a toast and the page stays. */
-export function createIssueActionState(brand: Brand, user: User | null | undefined): StoreApi<IssueActionState> {
+export function createIssueActionState(
+  brand: Brand,
+  user: User | null | undefined,
+): StoreApi<IssueActionState> {
   return createStore<IssueActionState>((set, get) => ({
     acting: false,
     async act(body) {

@@ -1,5 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Box, Button, ButtonBase, Card, Divider, Fab, IconButton, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  Divider,
+  Fab,
+  IconButton,
+  TextField,
+  Typography,
+} from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
@@ -31,7 +41,12 @@ export interface RequisitionPageProps {
 
 const CHIP_COLOURS = { red: 'error.main', green: 'success.main', amber: 'warning.main' } as const;
 
-const clamp3 = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const clamp3 = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
 function Posted({ item, menu }: { item: RequisitionItem; menu: Menu }) {
   return (
@@ -47,7 +62,15 @@ function Posted({ item, menu }: { item: RequisitionItem; menu: Menu }) {
   );
 }
 
-function RequisitionListItem({ item, menu, onOpen }: { item: RequisitionItem; menu: Menu; onOpen: () => void }) {
+function RequisitionListItem({
+  item,
+  menu,
+  onOpen,
+}: {
+  item: RequisitionItem;
+  menu: Menu;
+  onOpen: () => void;
+}) {
   const chip = requisitionChip(item.requisitionStatus);
   return (
     <Card data-testid="requisition-card" sx={{ mb: 1, borderRadius: 1 }}>
@@ -60,7 +83,15 @@ function RequisitionListItem({ item, menu, onOpen }: { item: RequisitionItem; me
           <Typography sx={{ fontWeight: 'bold' }}>{item.requisitionTypeName ?? ''}</Typography>
           <Box
             data-testid="requisition-status"
-            sx={{ bgcolor: 'common.white', border: 1, borderColor: CHIP_COLOURS[chip.border], borderRadius: 1, px: 1, minWidth: 24, minHeight: 20 }}
+            sx={{
+              bgcolor: 'common.white',
+              border: 1,
+              borderColor: CHIP_COLOURS[chip.border],
+              borderRadius: 1,
+              px: 1,
+              minWidth: 24,
+              minHeight: 20,
+            }}
           >
             <Typography variant="body2" sx={{ color: CHIP_COLOURS[chip.colour] }}>
               {chip.label}
@@ -102,7 +133,15 @@ function RequisitionForm({ brand, user, menu, checkin, types, completing, close 
   const s = useStore(store);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', p: 1, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          p: 1,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+        }}
+      >
         <IconButton aria-label="Close" color="inherit" onClick={() => close()}>
           <CloseIcon />
         </IconButton>
@@ -111,7 +150,10 @@ function RequisitionForm({ brand, user, menu, checkin, types, completing, close 
         </Typography>
         {completing !== undefined && <RefreshIcon color="secondary" sx={{ mx: 1 }} />}
       </Box>
-      <Typography sx={{ textAlign: 'center', fontWeight: 'bold', color: 'secondary.main', letterSpacing: 2, py: 1.5 }} noWrap>
+      <Typography
+        sx={{ textAlign: 'center', fontWeight: 'bold', color: 'secondary.main', letterSpacing: 2, py: 1.5 }}
+        noWrap
+      >
         {checkin?.channel_name ?? ''}
       </Typography>
       <Divider />
@@ -129,14 +171,25 @@ function RequisitionForm({ brand, user, menu, checkin, types, completing, close 
               <ButtonBase
                 aria-label="Requisition Type"
                 onClick={() => void s.chooseType()}
-                sx={{ width: '100%', justifyContent: 'space-between', bgcolor: 'common.white', border: 1, borderColor: 'divider', borderRadius: 1, p: 1.5, mb: 1.5 }}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'space-between',
+                  bgcolor: 'common.white',
+                  border: 1,
+                  borderColor: 'divider',
+                  borderRadius: 1,
+                  p: 1.5,
+                  mb: 1.5,
+                }}
               >
                 <Typography>{s.type?.requisitionName ?? ''}</Typography>
                 <ArrowDropDownIcon />
               </ButtonBase>
             </>
           )}
-          <Typography variant="body2">{completing === undefined ? 'Remarks*' : 'Completed Remarks*'}</Typography>
+          <Typography variant="body2">
+            {completing === undefined ? 'Remarks*' : 'Completed Remarks*'}
+          </Typography>
           <TextField
             multiline
             maxRows={3}
@@ -182,7 +235,9 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
   }, [store]);
   const openForm = async (props: Pick<FormProps, 'types' | 'completing'>) => {
     const result = await dialogHost().showPage<string>(
-      (close) => <RequisitionForm brand={brand} user={s.user} menu={menu} checkin={checkin} close={close} {...props} />,
+      (close) => (
+        <RequisitionForm brand={brand} user={s.user} menu={menu} checkin={checkin} close={close} {...props} />
+      ),
       { fullScreen: true },
     );
     if (result === 'Saved') await store.getState().load();
@@ -202,7 +257,18 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
         </IconButton>
       </Box>
       <Typography
-        sx={{ textAlign: 'center', fontWeight: 'bold', color: 'secondary.main', letterSpacing: 2, fontSize: 16, pb: 1.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{
+          textAlign: 'center',
+          fontWeight: 'bold',
+          color: 'secondary.main',
+          letterSpacing: 2,
+          fontSize: 16,
+          pb: 1.5,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {`${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}`}
       </Typography>

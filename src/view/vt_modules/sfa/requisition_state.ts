@@ -130,7 +130,12 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
           completing !== undefined
             ? completeRequisitionFields(visit, completing, remarks)
             : addRequisitionFields(visit, type?.requisitionId ?? '', remarks);
-        const reply = await api.saveRequisition(fields, await pictureParts(photos), contextOf(brand), user?.token ?? '');
+        const reply = await api.saveRequisition(
+          fields,
+          await pictureParts(photos),
+          contextOf(brand),
+          user?.token ?? '',
+        );
         // Without a reply (no network) the form keeps everything for another try.
         if (reply === null) return;
         if (reply.status === true) {

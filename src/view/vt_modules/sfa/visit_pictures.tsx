@@ -106,7 +106,14 @@ export function PictureStrip({ pictures, max, enabled = true, onAdd, onRemove }:
             aria-label="Remove picture"
             disabled={!enabled}
             onClick={() => onRemove(index)}
-            sx={{ position: 'absolute', top: -6, left: -6, bgcolor: 'error.main', color: 'common.white', p: 0.25 }}
+            sx={{
+              position: 'absolute',
+              top: -6,
+              left: -6,
+              bgcolor: 'error.main',
+              color: 'common.white',
+              p: 0.25,
+            }}
           >
             <CloseIcon fontSize="small" />
           </IconButton>
