@@ -347,7 +347,8 @@ export const visitIssueRoutes: RouteFamily = ({ app, state }) => {
         const limit = Number(textOf(fields, 'limit')) || 20;
         const listed = memory.issues
           .filter((issue) => issue.stage === tab && (channelId === '' || issue.channel_id === channelId))
-          .reverse()
+          // Newest first.
+          .sort((a, b) => b.created_on.localeCompare(a.created_on))
           .slice(offset, offset + limit)
           .map((issue) => issueRecord(issue, originOf(c), now));
         return platformReply({
@@ -510,7 +511,7 @@ export const visitIssueRoutes: RouteFamily = ({ app, state }) => {
         seedChannel(memory, channelId, now);
         const data = memory.requisitions
           .filter((r) => r.channel_id === channelId)
-          .reverse()
+          .sort((a, b) => b.date.localeCompare(a.date))
           .map((r) => ({
             requisition_id: r.requisition_id,
             requisition_no: `REQ/${r.requisition_id}`,
