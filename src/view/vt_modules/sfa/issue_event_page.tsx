@@ -19,7 +19,12 @@ import type { User } from '../../../db_model/user';
 import type { IssueEntryModel } from '../../../model/issue_entry_model';
 import type { Menu } from '../../../model/menu';
 import type { ModelDefault } from '../../../model/model_default';
-import { dialogHost, type TextFieldController } from '../../../platform/dialog_host/dialog_host';
+import {
+  dialogHost,
+  type ResponseDialogOptions,
+  type TextFieldController,
+} from '../../../platform/dialog_host/dialog_host';
+import { layersSettled } from '../../../widget/use_back_to_close';
 import { VTLoaderTransparent } from '../../../widget/vt_loader';
 import { IssueCardHead, IssuePeople } from './issue_card_parts';
 import { createIssueActionState, type IssueActionState } from './issue_tracker_state';
@@ -153,6 +158,16 @@ interface Acting {
   readonly close: (message?: string) => void;
 }
 
+/**
+ * Asks in the response dialog; the answer comes once the dialog's history entry is gone, so that
+ * the page closing after the action leaves the tracker's own entry in place.
+ */
+async function ask(options: ResponseDialogOptions): Promise<boolean | undefined> {
+  const answer = await dialogHost().showResponseDialog(options);
+  await layersSettled();
+  return answer;
+}
+
 /** One remark box of the action dialogs; its text stays while the page is open. */
 const remarkField = (controller: TextFieldController, label: string) => ({
   label,
@@ -160,7 +175,7 @@ const remarkField = (controller: TextFieldController, label: string) => ({
 });
 
 async function stageAction({ issue, store, close }: Acting, remark: TextFieldController) {
-  const confirmed = await dialogHost().showResponseDialog({
+  const confirmed = await ask({
     description: STAGE_ACTIONS[issue.stage].title,
     fieldContent: [remarkField(remark, 'Action remark')],
     positiveButtonText: 'Confirm',
@@ -172,7 +187,7 @@ async function stageAction({ issue, store, close }: Acting, remark: TextFieldCon
 }
 
 async function acknowledge({ issue, store, close }: Acting, remark: TextFieldController, satisfied: boolean) {
-  const confirmed = await dialogHost().showResponseDialog({
+  const confirmed = await ask({
     title: satisfied ? 'Satisfied' : 'Not satisfied',
     description: STAGE_ACTIONS.Completed.title,
     fieldContent: [remarkField(remark, 'Remarks*')],
@@ -190,7 +205,7 @@ async function acknowledge({ issue, store, close }: Acting, remark: TextFieldCon
 
 async function forceEscalate({ issue, store, close }: Acting) {
   let chosen: ModelDefault | undefined;
-  const confirmed = await dialogHost().showResponseDialog({
+  const confirmed = await ask({
     description: 'Please confirm on force escalation',
     fieldContent: [
       {
