@@ -8,15 +8,12 @@ import {
   Divider,
   Fab,
   FormControlLabel,
-  IconButton,
   Radio,
   RadioGroup,
   TextField,
   Typography,
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import CloseIcon from '@mui/icons-material/Close';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
@@ -31,6 +28,7 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../widget/vt_loader';
 import { isAvailableText, MAX_ASSET_PHOTOS, type AssetFormMode } from './asset_placement_rules';
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
+import { FormBar, PickerField } from './visit_form_parts';
 import { PictureStrip, ServerPictureRow } from './visit_pictures';
 import { useNearEnd } from './use_near_end';
 
@@ -52,40 +50,6 @@ interface AssetFormProps {
   readonly close: (result?: string) => void;
 }
 
-function PickerField({
-  label,
-  value,
-  active = true,
-  onClick,
-}: {
-  label: string;
-  value: string;
-  active?: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <Box sx={{ mt: 2 }}>
-      <Typography variant="body2">{label}</Typography>
-      <ButtonBase
-        aria-label={label.replace(/\*$/, '')}
-        onClick={onClick}
-        sx={{
-          width: '100%',
-          justifyContent: 'space-between',
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 1,
-          p: 1.5,
-          bgcolor: active ? 'common.white' : 'grey.200',
-        }}
-      >
-        <Typography>{value}</Typography>
-        <ArrowDropDownIcon color={active ? 'primary' : 'disabled'} />
-      </ButtonBase>
-    </Box>
-  );
-}
-
 /** One form for a new placement and for the audit of a placed asset. */
 function AddAssetPlacementPage(props: AssetFormProps) {
   const { mode, menu, checkin, placement, close } = props;
@@ -96,22 +60,7 @@ function AddAssetPlacementPage(props: AssetFormProps) {
     s.availability === value ? (value === 'available' ? 'success.light' : 'error.light') : 'transparent';
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          p: 1,
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-        }}
-      >
-        <IconButton aria-label="Close" color="inherit" onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-        <Typography variant="h6" component="h2" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-          {audit ? 'Asset Audit' : (menu.name ?? '')}
-        </Typography>
-      </Box>
+      <FormBar title={audit ? 'Asset Audit' : (menu.name ?? '')} onClose={() => close()} />
       <Box sx={{ flex: 1, p: 2 }}>
         <Typography sx={{ textAlign: 'center', fontWeight: 'bold' }} noWrap>
           {checkin?.channel_name ?? ''}

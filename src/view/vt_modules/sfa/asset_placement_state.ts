@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { replyMessage } from '../../../controller/fetch_api/reply_values';
+import { brandContextOf, type ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
@@ -37,9 +38,6 @@ import {
 import { takeVisitPictures } from './visit_pictures';
 
 const api = new FetchApi();
-const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
-const messageOf = (reply: { message?: unknown } | null) =>
-  typeof reply?.message === 'string' ? reply.message : '';
 const dataList = (reply: ReplyMap): unknown[] => (Array.isArray(reply.data) ? reply.data : []);
 
 /** The visit's check-in as stored under the brand's key. */
@@ -74,13 +72,13 @@ export function createAssetPlacementState(
   return createStore<AssetPlacementState>((set, get) => {
     async function page(held: number, mine: number, token: string): Promise<void> {
       const reply = await api.getAssetPlacementList(
-        contextOf(brand),
+        brandContextOf(brand),
         token,
         placementListFields(checkin, held),
       );
       if (mine !== request || reply === null) return;
       if (reply.status !== true) {
-        dialogHost().showSnackBar(messageOf(reply));
+        dialogHost().showSnackBar(replyMessage(reply));
         return;
       }
       const items = dataList(reply).map((item) => assetPlacementItemFromJson(item));
@@ -99,13 +97,15 @@ export function createAssetPlacementState(
           const user = await VTDatabase.get.getUser();
           const token = user?.token ?? '';
           set({ user });
-          const groups = await api.getAssetPlacementGroupList(contextOf(brand), token, {
+          const groups = await api.getAssetPlacementGroupList(brandContextOf(brand), token, {
             type: 'asset_group_list',
           });
           if (mine !== request || groups === null) return;
           if (groups.status === true)
             set({ groups: dataList(groups).map((g) => assetPlacementGroupFromJson(g)) });
-          const reasons = await api.getAssetAuditReasonList(contextOf(brand), token, { type: 'reason_list' });
+          const reasons = await api.getAssetAuditReasonList(brandContextOf(brand), token, {
+            type: 'reason_list',
+          });
           if (mine !== request || reasons === null) return;
           if (reasons.status === true)
             set({ reasons: dataList(reasons).map((r) => assetAuditReasonModelFromJson(r)) });
@@ -189,7 +189,7 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
       const mine = ++typesRequest;
       set({ group: picked, assetType: undefined, description: '', busy: true });
       try {
-        const reply = await api.getAssetPlacementList(contextOf(brand), user?.token ?? '', {
+        const reply = await api.getAssetPlacementList(brandContextOf(brand), user?.token ?? '', {
           type: 'asset_list',
           asset_group_id: picked.id ?? '',
         });
@@ -250,16 +250,20 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
         let reply: ReplyMap | null;
         if (check.send === 'add' && s.group !== undefined && s.assetType !== undefined) {
           const fields = placementFields(storedVisit(brand), s.group, s.assetType, s.description, s.remarks);
-          reply = await api.saveAssetPlacement({ ...fields, ...files }, contextOf(brand), user?.token ?? '');
+          reply = await api.saveAssetPlacement(
+            { ...fields, ...files },
+            brandContextOf(brand),
+            user?.token ?? '',
+          );
         } else if (placement !== undefined && s.availability !== '') {
           const fields = auditFields(placement, s.availability, s.reason, s.remarks);
-          reply = await api.saveAssetAudit({ ...fields, ...files }, contextOf(brand), user?.token ?? '');
+          reply = await api.saveAssetAudit({ ...fields, ...files }, brandContextOf(brand), user?.token ?? '');
         } else return;
         // Without a reply (no network) the form keeps everything for another try.
         if (reply === null) return;
-        dialogHost().showSnackBar(messageOf(reply));
+        dialogHost().showSnackBar(replyMessage(reply));
         if (reply.status === true) close('Saved');
-        else console.log(`Save Suggestions Api Failed: ${messageOf(reply)}`);
+        else console.log(`Save Suggestions Api Failed: ${replyMessage(reply)}`);
       } finally {
         set({ busy: false });
       }

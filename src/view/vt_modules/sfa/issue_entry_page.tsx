@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Box, Button, ButtonBase, TextField, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useStore } from 'zustand';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
 import type { Brand } from '../../../db_model/brand';
@@ -12,6 +11,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { NetworkPicture } from '../../../widget/network_picture';
 import { createIssueEntryState, type IssueItem } from './issue_entry_state';
 import { MAX_ISSUE_PICTURES, remarksOpen, submitShown, type IssueTypes } from './issue_entry_rules';
+import { PickerField } from './visit_form_parts';
 import { PictureStrip } from './visit_pictures';
 
 export interface IssueEntryProps {
@@ -87,24 +87,11 @@ export function IssueEntry({ brand, user = null, menu, checkin, close }: IssueEn
         <Typography sx={{ textAlign: 'center', fontWeight: 'bold' }} noWrap>
           {checkin.channel_name ?? ''}
         </Typography>
-        <Typography variant="body2" sx={{ mt: 2 }}>
-          Issue Type*
-        </Typography>
-        <ButtonBase
-          aria-label="Issue Type"
+        <PickerField
+          label="Issue Type*"
+          value={s.type?.issueTypeName ?? ''}
           onClick={() => void s.chooseType()}
-          sx={{
-            width: '100%',
-            justifyContent: 'space-between',
-            border: 1,
-            borderColor: 'divider',
-            borderRadius: 1,
-            p: 1.5,
-          }}
-        >
-          <Typography>{s.type?.issueTypeName ?? ''}</Typography>
-          <ArrowDropDownIcon />
-        </ButtonBase>
+        />
         {s.kind !== 'None' && (
           <Box sx={{ mt: 2 }}>
             {s.item === undefined ? (

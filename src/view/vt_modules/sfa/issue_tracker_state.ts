@@ -1,5 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { replyMessage } from '../../../controller/fetch_api/reply_values';
+import { brandContextOf } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
@@ -17,9 +19,6 @@ import {
 } from './issue_tracker_rules';
 
 const api = new FetchApi();
-const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
-const messageOf = (reply: { message?: unknown } | null) =>
-  typeof reply?.message === 'string' ? reply.message : '';
 
 // Screens opened by a route are not handed the user: they read it where it is kept.
 const userToken = async (given: User | null | undefined): Promise<string> =>
@@ -64,7 +63,7 @@ export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<Issu
         menuKey: input.menuKey,
         extra: input.extra,
       });
-      const reply = await api.issueEntry(fields, contextOf(input.brand), await userToken(input.user));
+      const reply = await api.issueEntry(fields, brandContextOf(input.brand), await userToken(input.user));
       if (mine !== generation || reply === null) return;
       let page: { status: boolean; issues: IssueEntryModel[] };
       try {
@@ -132,10 +131,10 @@ export function createIssueActionState(
       if (get().acting) return undefined;
       set({ acting: true });
       try {
-        const reply = await api.issueEntry(body, contextOf(brand), await userToken(user));
+        const reply = await api.issueEntry(body, brandContextOf(brand), await userToken(user));
         if (reply === null) return undefined;
-        if (reply.status === true) return messageOf(reply);
-        dialogHost().showToast(messageOf(reply));
+        if (reply.status === true) return replyMessage(reply);
+        dialogHost().showToast(replyMessage(reply));
         return undefined;
       } finally {
         set({ acting: false });

@@ -11,8 +11,6 @@ import {
   Typography,
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
@@ -31,6 +29,7 @@ import {
   showsCompletion,
 } from './requisition_rules';
 import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
+import { FormBar, PickerField } from './visit_form_parts';
 import { PictureStrip, ServerPictureRow } from './visit_pictures';
 
 export interface RequisitionPageProps {
@@ -133,23 +132,11 @@ function RequisitionForm({ brand, user, menu, checkin, types, completing, close 
   const s = useStore(store);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          p: 1,
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-        }}
-      >
-        <IconButton aria-label="Close" color="inherit" onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-        <Typography variant="h6" component="h2" sx={{ flex: 1, textAlign: 'center' }}>
-          {menu.name ?? ''}
-        </Typography>
-        {completing !== undefined && <RefreshIcon color="secondary" sx={{ mx: 1 }} />}
-      </Box>
+      <FormBar
+        title={menu.name ?? ''}
+        onClose={() => close()}
+        trailing={completing === undefined ? undefined : <RefreshIcon color="secondary" sx={{ mx: 1 }} />}
+      />
       <Typography
         sx={{ textAlign: 'center', fontWeight: 'bold', color: 'secondary.main', letterSpacing: 2, py: 1.5 }}
         noWrap
@@ -166,26 +153,13 @@ function RequisitionForm({ brand, user, menu, checkin, types, completing, close 
         )}
         <Box sx={{ bgcolor: 'grey.100', p: 1.5, borderRadius: 1 }}>
           {completing === undefined && (
-            <>
-              <Typography variant="body2">Requisition Type*</Typography>
-              <ButtonBase
-                aria-label="Requisition Type"
+            <Box sx={{ mb: 1.5, mt: -2 }}>
+              <PickerField
+                label="Requisition Type*"
+                value={s.type?.requisitionName ?? ''}
                 onClick={() => void s.chooseType()}
-                sx={{
-                  width: '100%',
-                  justifyContent: 'space-between',
-                  bgcolor: 'common.white',
-                  border: 1,
-                  borderColor: 'divider',
-                  borderRadius: 1,
-                  p: 1.5,
-                  mb: 1.5,
-                }}
-              >
-                <Typography>{s.type?.requisitionName ?? ''}</Typography>
-                <ArrowDropDownIcon />
-              </ButtonBase>
-            </>
+              />
+            </Box>
           )}
           <Typography variant="body2">
             {completing === undefined ? 'Remarks*' : 'Completed Remarks*'}

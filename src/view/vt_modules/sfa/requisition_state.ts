@@ -1,5 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { replyMessage } from '../../../controller/fetch_api/reply_values';
+import { brandContextOf } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import type { Requisition } from '../../../db_model/requisition';
 import type { User } from '../../../db_model/user';
@@ -20,9 +22,6 @@ import {
 import { takeVisitPictures } from './visit_pictures';
 
 const api = new FetchApi();
-const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
-const messageOf = (reply: { message?: unknown } | null) =>
-  typeof reply?.message === 'string' ? reply.message : '';
 
 export interface RequisitionListState {
   readonly busy: boolean;
@@ -50,7 +49,7 @@ export function createRequisitionListState(brand: Brand): StoreApi<RequisitionLi
         if (mine !== request) return;
         set({ user, types });
         const reply = await api.getRequisitionList(
-          contextOf(brand),
+          brandContextOf(brand),
           user?.token ?? '',
           requisitionListFields(storedVisit(brand)),
         );
@@ -59,7 +58,7 @@ export function createRequisitionListState(brand: Brand): StoreApi<RequisitionLi
           const data = Array.isArray(reply.data) ? reply.data : [];
           set({ requisitions: data.map((item) => requisitionItemFromJson(item as JsonMap)) });
         } else {
-          dialogHost().showSnackBar(messageOf(reply));
+          dialogHost().showSnackBar(replyMessage(reply));
         }
       } catch (error) {
         console.error('The requisitions could not be read', error);
@@ -133,7 +132,7 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
         const reply = await api.saveRequisition(
           fields,
           await pictureParts(photos),
-          contextOf(brand),
+          brandContextOf(brand),
           user?.token ?? '',
         );
         // Without a reply (no network) the form keeps everything for another try.
@@ -142,9 +141,9 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
           close('Saved');
           return;
         }
-        console.log(`Save Suggestions Api Failed: ${messageOf(reply)}`);
+        console.log(`Save Suggestions Api Failed: ${replyMessage(reply)}`);
         // A refusal is told, so that the user knows the form was not taken.
-        dialogHost().showSnackBar(messageOf(reply));
+        dialogHost().showSnackBar(replyMessage(reply));
       } finally {
         set({ busy: false });
       }
