@@ -33,6 +33,9 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Visit Reports',
       'Receipts',
       'Check Out',
+      'Raise Issue',
+      'Asset Placement',
+      'Requisitions',
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
 
