@@ -311,7 +311,12 @@ function IssueEventPage({
       </IconButton>
       <Box
         data-testid="issue-event-card"
-        onClick={(event) => event.stopPropagation()}
+        onClick={(event) => {
+          event.stopPropagation();
+          // A tap on the card closes it too, but not one meant for a button, a step or a picture.
+          const target = event.target as HTMLElement;
+          if (target.closest('button, [role="button"], img') === null) leave();
+        }}
         sx={{
           bgcolor: STAGE_COLOURS[issue.stage],
           borderRadius: 2,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../app/global_param';
 import { createIssueActionState, createIssueTrackerState } from './issue_tracker_state';
 import { issueActionBody } from './issue_tracker_rules';
 import { demoBrand, withVisitWorld, type VisitWorld } from './visit_issue_test_support';
@@ -65,7 +66,15 @@ describe('the issue tracker', () => {
     expect(store.getState().active).toBe(2);
   });
 
-  it('ends loading without a reply, and a refusal ends a tab', async () => {
+  it('offline, asks once, says so once, and ends loading', async () => {
+    GlobalParam.isInternetAvailable = false;
+    const store = tracker();
+    await store.getState().loadAll();
+    expect(world.standIn.notices.toasts).toEqual(['Please connect to the Internet']);
+    expect([store.getState().loading, counts(store)]).toEqual([false, [0, 0, 0]]);
+  });
+
+  it('a refusal ends every tab', async () => {
     await world.standIn.platform.control.setFault({
       path: '/v2/console/api_issues/issues',
       statusFalse: 'No access',

@@ -53,9 +53,10 @@ export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<Issu
   // A reload outdates the pages still on their way.
   let generation = 0;
   return createStore<IssueTrackerState>((set, get) => {
-    async function fetchPage(tab: IssueTabIndex, more: boolean, mine: number): Promise<void> {
+    /** False when no reply came (no network): the other tabs need not ask in vain. */
+    async function fetchPage(tab: IssueTabIndex, more: boolean, mine: number): Promise<boolean> {
       const list = get().tabs[tab];
-      if (!list.hasMore) return;
+      if (!list.hasMore) return true;
       const fields = issueListFields({
         tab,
         offset: list.issues.length,
@@ -64,7 +65,8 @@ export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<Issu
         extra: input.extra,
       });
       const reply = await api.issueEntry(fields, brandContextOf(input.brand), await userToken(input.user));
-      if (mine !== generation || reply === null) return;
+      if (reply === null) return false;
+      if (mine !== generation) return true;
       let page: { status: boolean; issues: IssueEntryModel[] };
       try {
         const data = reply.data as { issue_list?: unknown } | undefined;
@@ -76,11 +78,12 @@ export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<Issu
         };
       } catch (error) {
         console.error('ERROR ', error);
-        return;
+        return true;
       }
       const tabs = [...get().tabs] as [TabList, TabList, TabList];
       tabs[tab] = applyIssuePage(tabs[tab], page, more);
       set({ tabs });
+      return true;
     }
 
     return {
@@ -92,7 +95,7 @@ export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<Issu
         const mine = ++generation;
         set({ loading: true, loadingMore: false, tabs: [EMPTY, EMPTY, EMPTY] });
         try {
-          for (const tab of [2, 1, 0] as const) await fetchPage(tab, false, mine);
+          for (const tab of [2, 1, 0] as const) if (!(await fetchPage(tab, false, mine))) break;
         } finally {
           if (mine === generation)
             set({ loading: false, active: current === undefined ? 0 : tabOfStage(current.stage) });
