@@ -6,10 +6,11 @@ import { platformKey, serviceLocator } from '../../../app/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import type { Checkin } from '../../../model/check_in_model';
+import type { IssueEntryRawModel } from '../../../model/issue_entry_raw_model';
 import type { Menu } from '../../../model/menu';
 import { VTLoader } from '../../../widget/vt_loader';
 import { NetworkPicture } from '../../../widget/network_picture';
-import { createIssueEntryState, type IssueItem } from './issue_entry_state';
+import { chosenOf, createIssueEntryState, itemView, type IssueItem } from './issue_entry_state';
 import { MAX_ISSUE_PICTURES, remarksOpen, submitShown, type IssueTypes } from './issue_entry_rules';
 import { PickerField } from './visit_form_parts';
 import { PictureStrip } from './visit_pictures';
@@ -19,7 +20,10 @@ export interface IssueEntryProps {
   readonly user?: User | null;
   readonly menu: Menu;
   readonly checkin: Checkin;
-  readonly close: (answer?: string) => void;
+  /** From a feedback form: the fixed type, and the issue captured before for the same answer. */
+  readonly presetIssueTypeId?: string;
+  readonly captured?: IssueEntryRawModel;
+  readonly close: (answer?: string | IssueEntryRawModel) => void;
 }
 
 const ITEM_WORDS: Readonly<Record<Exclude<IssueTypes, 'None'>, { pick: string; label: string }>> = {
@@ -38,22 +42,23 @@ function mediumOf(image: string): string {
 }
 
 function ItemTile({ item, onClick }: { item: IssueItem; onClick: () => void }) {
+  const shown = itemView(item);
   return (
     <ButtonBase
       onClick={onClick}
       sx={{ display: 'flex', gap: 1, p: 1, width: '100%', justifyContent: 'start' }}
     >
       <Box sx={{ width: 60, height: 60, flexShrink: 0 }}>
-        <NetworkPicture src={mediumOf(item.image)} fit="cover" />
+        <NetworkPicture src={mediumOf(shown.image)} fit="cover" />
       </Box>
       <Box sx={{ textAlign: 'start' }}>
         <Typography
           sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
-          {item.name}
+          {shown.name}
         </Typography>
         <Typography variant="caption" color="text.secondary">
-          {item.code}
+          {shown.code}
         </Typography>
       </Box>
     </ButtonBase>
@@ -61,24 +66,30 @@ function ItemTile({ item, onClick }: { item: IssueItem; onClick: () => void }) {
 }
 
 /** An issue raised about the visited channel; queued on the device, it closes with "saved". */
-export function IssueEntry({ brand, user = null, menu, checkin, close }: IssueEntryProps) {
+export function IssueEntry({
+  brand,
+  user = null,
+  menu,
+  checkin,
+  presetIssueTypeId,
+  captured,
+  close,
+}: IssueEntryProps) {
   const [store] = useState(() =>
     createIssueEntryState({
       brand,
       user,
       menu,
       checkin,
+      presetIssueTypeId,
+      captured,
       preferences: serviceLocator.get(platformKey).preferences,
       close: (answer) => close(answer),
     }),
   );
   const s = useStore(store);
   useEffect(() => store.getState().load(), [store]);
-  const chosen = {
-    product: s.item !== undefined,
-    category: s.item !== undefined,
-    group: s.item !== undefined,
-  };
+  const chosen = chosenOf(s.item);
   const open = s.type !== undefined && remarksOpen(s.kind, chosen);
   const attachable = s.remarks.trim() !== '';
   return (
@@ -88,6 +99,8 @@ export function IssueEntry({ brand, user = null, menu, checkin, close }: IssueEn
           {checkin.channel_name ?? ''}
         </Typography>
         <PickerField
+          active={presetIssueTypeId === undefined}
+          arrow={presetIssueTypeId === undefined}
           label="Issue Type*"
           value={s.type?.issueTypeName ?? ''}
           onClick={() => void s.chooseType()}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ISSUE_TYPES } from '../../../../dev-platform/routes/visit_issues_fixture';
 import { GlobalParam } from '../../../app/global_param';
 import { STATUS } from '../../../db_model/bucket_data';
+import type { IssueEntryRawModel } from '../../../model/issue_entry_raw_model';
 import { offlineUploader } from '../../../utils/essentials/offline_upload/offline_queue_operations';
 import { uploadSettings } from '../../../utils/essentials/offline_upload/offline_uploader';
 import { issueTypeKey } from '../../../utils/essentials/sync/organisation_masters';
@@ -25,9 +26,9 @@ afterEach(async () => {
   Object.assign(uploadSettings, saved);
 });
 
-async function entry() {
+async function entry(more: Partial<Parameters<typeof createIssueEntryState>[0]> = {}) {
   await world.platform.preferences.setString(issueTypeKey(DB), JSON.stringify(ISSUE_TYPES));
-  const answers: string[] = [];
+  const answers: (string | IssueEntryRawModel)[] = [];
   const store = createIssueEntryState({
     brand: demoBrand(world),
     user: await world.db.getUser(),
@@ -35,6 +36,7 @@ async function entry() {
     checkin: openVisit(),
     preferences: world.platform.preferences,
     close: (answer) => answers.push(answer),
+    ...more,
   });
   store.getState().load();
   return { store, answers };
@@ -130,5 +132,44 @@ describe('raising an issue in a visit', () => {
     store.getState().load();
     await store.getState().chooseType();
     expect(world.notices).toEqual(['No Issue type available']);
+  });
+});
+
+describe('an issue captured for a feedback answer', () => {
+  const feedback = { menu: visitMenu('user_feedback', 'Issue entry on Rude staff') };
+
+  it('keeps the given type fixed and hands the issue back instead of queueing it', async () => {
+    const { store, answers } = await entry({ ...feedback, presetIssueTypeId: '4' });
+    expect(store.getState().type?.issueTypeName).toBe('Employee conduct');
+    world.pick = 0;
+    await store.getState().chooseType();
+    expect(store.getState().type?.issueTypeId).toBe('4');
+    store.getState().setRemarks('Shouted at the owner');
+    const picture = await keptPicture(world, 'c.jpg');
+    store.setState({ pictures: [picture] });
+    await store.getState().submit();
+    expect(answers).toEqual([
+      expect.objectContaining({
+        remark: 'Shouted at the owner',
+        images: [picture.id],
+        issueBasedItemIds: '',
+      }),
+    ]);
+    expect(await world.db.getBucketData(false, { brandCode: DB })).toEqual([]);
+  });
+
+  it('opens again with what was captured, and keeps no type when the given one is not offered', async () => {
+    const { store, answers } = await entry({ ...feedback, presetIssueTypeId: '4' });
+    store.getState().setRemarks('First words');
+    await store.getState().submit();
+    const [first] = answers as IssueEntryRawModel[];
+    const again = await entry({ ...feedback, presetIssueTypeId: '4', captured: first });
+    expect([again.store.getState().remarks, again.store.getState().type?.issueTypeId]).toEqual([
+      'First words',
+      '4',
+    ]);
+
+    const unknown = await entry({ ...feedback, presetIssueTypeId: '1' });
+    expect(unknown.store.getState().type).toBeUndefined();
   });
 });

@@ -6,6 +6,10 @@ import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import type { Checkin } from '../../../model/check_in_model';
 import type { IssueTypeMasterModel } from '../../../model/issue_entry_model';
+import type { IssueEntryRawModel } from '../../../model/issue_entry_raw_model';
+import type { Product } from '../../../db_model/product';
+import type { ProductCategoryMerged } from '../../../db_model/product_category';
+import type { ProductGroup } from '../../../db_model/product_group';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
@@ -27,13 +31,55 @@ import {
 } from './issue_entry_rules';
 import { takeVisitPictures } from './visit_pictures';
 
-/** A product, category or group the issue is about, as the form shows it. */
-export interface IssueItem {
-  readonly id: string;
-  readonly name: string;
-  readonly code: string;
-  /** The JSON picture record of the local row. */
-  readonly image: string;
+/** The local row of the product, category or group the issue is about. */
+export type IssueItem =
+  | { readonly kind: 'Product'; readonly row: Product }
+  | { readonly kind: 'Category'; readonly row: ProductCategoryMerged }
+  | { readonly kind: 'Group'; readonly row: ProductGroup };
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : value === null || value === undefined ? '' : JSON.stringify(value);
+
+/** What the form shows of an item: its id, name, code and JSON picture record. */
+export function itemView(item: IssueItem): { id: string; name: string; code: string; image: string } {
+  switch (item.kind) {
+    case 'Product':
+      return {
+        id: item.row.prodId ?? '',
+        name: item.row.prodName ?? '',
+        code: item.row.prodCode ?? '',
+        image: item.row.prodImage ?? '',
+      };
+    case 'Category':
+      return {
+        id: item.row.prodCategoryId ?? '',
+        name: item.row.prodCategoryName ?? '',
+        code: item.row.prodCategoryCode ?? '',
+        image: asText(item.row.prodCategoryImg),
+      };
+    case 'Group':
+      return {
+        id: item.row.prodGroupId ?? '',
+        name: item.row.prodGroupName ?? '',
+        code: item.row.prodGroupCode ?? '',
+        image: item.row.prodGroupImage ?? '',
+      };
+  }
+}
+
+/** Which kind of item is chosen. */
+export const chosenOf = (item: IssueItem | undefined) => ({
+  product: item?.kind === 'Product',
+  category: item?.kind === 'Category',
+  group: item?.kind === 'Group',
+});
+
+/** The item an issue captured before was about, if any. */
+function capturedItem(captured: IssueEntryRawModel): IssueItem | undefined {
+  if (captured.selectedProduct !== undefined) return { kind: 'Product', row: captured.selectedProduct };
+  if (captured.selectedCategory !== undefined) return { kind: 'Category', row: captured.selectedCategory };
+  if (captured.selectedGroup !== undefined) return { kind: 'Group', row: captured.selectedGroup };
+  return undefined;
 }
 
 export interface IssueEntryState {
@@ -59,8 +105,12 @@ export interface IssueEntryInput {
   readonly menu: Menu;
   readonly checkin: Checkin;
   readonly preferences: Preferences;
-  /** Ends the screen with "saved" once the issue is queued. */
-  readonly close: (answer: string) => void;
+  /** Given by a feedback form: the type is fixed, and SUBMIT hands the issue back instead of queueing it. */
+  readonly presetIssueTypeId?: string;
+  /** The issue captured before for the same answer, which fills the form. */
+  readonly captured?: IssueEntryRawModel;
+  /** Ends the screen with "saved" once the issue is queued, or with the captured issue. */
+  readonly close: (answer: string | IssueEntryRawModel) => void;
 }
 
 const keep = (ids: ReadonlySet<string> | undefined, id: string | null | undefined) =>
@@ -76,23 +126,13 @@ async function itemsOf(
   const ids = allowedItemIds(type);
   switch (kind) {
     case 'Category':
-      return (await db.getBrandProductCategory(brandCode))
+      return (await db.getCategoryFilter(brandCode))
         .filter((row) => keep(ids, row.prodCategoryId))
-        .map((row) => ({
-          id: row.prodCategoryId ?? '',
-          name: row.prodCategoryName ?? '',
-          code: row.prodCategoryCode ?? '',
-          image: row.prodCategoryImg ?? '',
-        }));
+        .map((row) => ({ kind, row }));
     case 'Group':
       return (await db.getBrandProductGroups(brandCode))
         .filter((row) => keep(ids, row.prodGroupId))
-        .map((row) => ({
-          id: row.prodGroupId ?? '',
-          name: row.prodGroupName ?? '',
-          code: row.prodGroupCode ?? '',
-          image: row.prodGroupImage ?? '',
-        }));
+        .map((row) => ({ kind, row }));
     case 'Product': {
       const products =
         ids === undefined
@@ -100,12 +140,7 @@ async function itemsOf(
           : (await Promise.all([...ids].map((id) => db.getProductById(id, brandCode)))).filter(
               (product) => product !== null,
             );
-      return products.map((row) => ({
-        id: row.prodId ?? '',
-        name: row.prodName ?? '',
-        code: row.prodCode ?? '',
-        image: row.prodImage ?? '',
-      }));
+      return products.map((row) => ({ kind, row }));
     }
     case 'None':
       return [];
@@ -114,7 +149,7 @@ async function itemsOf(
 
 /** The issue entry of a visit: a type, its item, remarks and pictures, queued for the uploader. */
 export function createIssueEntryState(input: IssueEntryInput): StoreApi<IssueEntryState> {
-  const { brand, user, menu, checkin, preferences, close } = input;
+  const { brand, user, menu, checkin, preferences, presetIssueTypeId, captured, close } = input;
   const dbCode = brand.brand_code ?? '';
   return createStore<IssueEntryState>((set, get) => ({
     loading: true,
@@ -125,12 +160,27 @@ export function createIssueEntryState(input: IssueEntryInput): StoreApi<IssueEnt
     remarks: '',
     pictures: [],
     load() {
-      set({
-        types: issueTypesFor(preferences.getString(issueTypeKey(dbCode)), menu.key ?? ''),
-        loading: false,
-      });
+      const types = issueTypesFor(preferences.getString(issueTypeKey(dbCode)), menu.key ?? '');
+      set({ types });
+      if (captured !== undefined) {
+        set({
+          remarks: captured.remark ?? '',
+          type: captured.issueType,
+          kind: kindOfBasis(captured.issueType.issueBased, 'None'),
+          item: capturedItem(captured),
+          pictures: captured.images.map((id) => ({ id, name: '', size: 0 })),
+        });
+      }
+      if (presetIssueTypeId !== undefined) {
+        // Exactly one type must match; otherwise the form keeps no type and cannot be sent.
+        const matching = types.filter((t) => t.issueTypeId === presetIssueTypeId);
+        const type = matching.length === 1 ? matching[0] : undefined;
+        set({ type, kind: kindOfBasis(type?.issueBased, get().kind) });
+      }
+      set({ loading: false });
     },
     async chooseType() {
+      if (presetIssueTypeId !== undefined) return;
       const { types } = get();
       if (types.length === 0) {
         dialogHost().showSnackBar(NO_ISSUE_TYPE);
@@ -145,7 +195,7 @@ export function createIssueEntryState(input: IssueEntryInput): StoreApi<IssueEnt
       const { kind, type } = get();
       if (type === undefined || kind === 'None') return;
       const items = await itemsOf(kind, dbCode, type);
-      const item = await pickOne(items, (i) => i.name);
+      const item = await pickOne(items, (i) => itemView(i).name);
       if (item !== undefined) set({ item });
     },
     setRemarks: (remarks) => set({ remarks }),
@@ -167,9 +217,23 @@ export function createIssueEntryState(input: IssueEntryInput): StoreApi<IssueEnt
     async submit() {
       const { type, item, remarks, pictures } = get();
       if (type === undefined) return;
-      const chosen = { product: item !== undefined, category: item !== undefined, group: item !== undefined };
-      if (itemMissing(type.issueBased, chosen)) {
+      if (itemMissing(type.issueBased, chosenOf(item))) {
         dialogHost().showSnackBar(ENTER_ALL_THE_FIELDS);
+        return;
+      }
+      const itemId = item === undefined ? '' : itemView(item).id;
+      if (presetIssueTypeId !== undefined) {
+        close({
+          issueType: type,
+          remark: remarks,
+          selectedProduct: item?.kind === 'Product' ? item.row : undefined,
+          selectedCategory: item?.kind === 'Category' ? item.row : undefined,
+          selectedGroup: item?.kind === 'Group' ? item.row : undefined,
+          issueBasedItemIds: itemId,
+          images: pictures.map((picture) => picture.id),
+          questionId: undefined,
+          optionId: undefined,
+        });
         return;
       }
       set({ loading: true });
@@ -178,7 +242,7 @@ export function createIssueEntryState(input: IssueEntryInput): StoreApi<IssueEnt
           key: menu.key ?? 'issue_entry',
           menuName: menu.name ?? '',
           time: deviceTimeText(new Date()),
-          data: JSON.stringify(issueRequestBody(checkin, type, remarks, item?.id ?? '')),
+          data: JSON.stringify(issueRequestBody(checkin, type, remarks, itemId)),
           attachment: issueAttachment(pictures.map((picture) => picture.id)),
           brandCode: dbCode,
           brandToken: brand.brand_token ?? '',

@@ -46,11 +46,14 @@ export function PickerField({
   label,
   value,
   active = true,
+  arrow = true,
   onClick,
 }: {
   label: string;
   value: string;
   active?: boolean;
+  /** Without it the field shows that it cannot be changed. */
+  arrow?: boolean;
   onClick: () => void;
 }) {
   return (
@@ -70,7 +73,7 @@ export function PickerField({
         }}
       >
         <Typography>{value}</Typography>
-        <ArrowDropDownIcon color={active ? 'primary' : 'disabled'} />
+        {arrow && <ArrowDropDownIcon color={active ? 'primary' : 'disabled'} />}
       </ButtonBase>
     </Box>
   );
