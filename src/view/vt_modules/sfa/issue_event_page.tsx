@@ -13,27 +13,19 @@ import {
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { useStore } from 'zustand';
-import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import type { IssueEntryModel } from '../../../model/issue_entry_model';
 import type { Menu } from '../../../model/menu';
-import type { ModelDefault } from '../../../model/model_default';
-import {
-  dialogHost,
-  type ResponseDialogOptions,
-  type TextFieldController,
-} from '../../../platform/dialog_host/dialog_host';
-import { layersSettled } from '../../../widget/use_back_to_close';
+import { dialogHost, type TextFieldController } from '../../../platform/dialog_host/dialog_host';
 import { VTLoaderTransparent } from '../../../widget/vt_loader';
 import { IssueCardHead, IssuePeople } from './issue_card_parts';
-import { createIssueActionState, type IssueActionState } from './issue_tracker_state';
+import { acknowledge, forceEscalate, stageAction, type Acting } from './issue_event_actions';
+import { createIssueActionState } from './issue_tracker_state';
 import {
   actionAreaOf,
   escalationItemColours,
   initialStep,
-  issueActionBody,
-  STAGE_ACTIONS,
   STAGE_COLOURS,
   withoutChangedBy,
   type ConnectorColour,
@@ -150,80 +142,6 @@ function History({ issue }: { issue: IssueEntryModel }) {
       ))}
     </Stepper>
   );
-}
-
-interface Acting {
-  readonly issue: IssueEntryModel;
-  readonly store: StoreApi<IssueActionState>;
-  readonly close: (message?: string) => void;
-}
-
-/**
- * Asks in the response dialog; the answer comes once the dialog's history entry is gone, so that
- * the page closing after the action leaves the tracker's own entry in place.
- */
-async function ask(options: ResponseDialogOptions): Promise<boolean | undefined> {
-  const answer = await dialogHost().showResponseDialog(options);
-  await layersSettled();
-  return answer;
-}
-
-/** One remark box of the action dialogs; its text stays while the page is open. */
-const remarkField = (controller: TextFieldController, label: string) => ({
-  label,
-  textField: { controller, hint: label, multiline: true },
-});
-
-async function stageAction({ issue, store, close }: Acting, remark: TextFieldController) {
-  const confirmed = await ask({
-    description: STAGE_ACTIONS[issue.stage].title,
-    fieldContent: [remarkField(remark, 'Action remark')],
-    positiveButtonText: 'Confirm',
-    negativeButtonText: 'Cancel',
-  });
-  if (confirmed !== true) return;
-  const message = await store.getState().act(issueActionBody.stage(issue, remark.text));
-  if (message !== undefined) close(message);
-}
-
-async function acknowledge({ issue, store, close }: Acting, remark: TextFieldController, satisfied: boolean) {
-  const confirmed = await ask({
-    title: satisfied ? 'Satisfied' : 'Not satisfied',
-    description: STAGE_ACTIONS.Completed.title,
-    fieldContent: [remarkField(remark, 'Remarks*')],
-    positiveButtonText: 'Confirm',
-    negativeButtonText: 'Cancel',
-  });
-  if (confirmed !== true) return;
-  if (remark.text.trim() === '') {
-    dialogHost().showSnackBar('Enter Remarks');
-    return;
-  }
-  const message = await store.getState().act(issueActionBody.acknowledge(issue, satisfied, remark.text));
-  if (message !== undefined) close(message);
-}
-
-async function forceEscalate({ issue, store, close }: Acting) {
-  let chosen: ModelDefault | undefined;
-  const confirmed = await ask({
-    description: 'Please confirm on force escalation',
-    fieldContent: [
-      {
-        label: 'Position*',
-        multiSelectionForm: {
-          items: issue.forwardUsers,
-          selectedItem: undefined,
-          onChanged: (item) => (chosen = item as ModelDefault),
-          modelType: 'TicketResonModel',
-        },
-      },
-    ],
-    positiveButtonText: 'Confirm',
-    negativeButtonText: 'Cancel',
-  });
-  if (confirmed !== true || chosen === undefined) return;
-  const message = await store.getState().act(issueActionBody.forward(issue, chosen.id ?? ''));
-  if (message !== undefined) close(message);
 }
 
 function ActionArea({ acting, isAction }: { acting: Acting; isAction: boolean }) {

@@ -9,7 +9,11 @@ import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn, type StandIn } from '../../../handler/test_support/stand_in';
 import { checkinToJson, checkinFromJson, type Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
-import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
+import {
+  installDialogHost,
+  silentDialogHost,
+  type ResponseDialogOptions,
+} from '../../../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import type { PlatformServices } from '../../../platform/platform_services';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
@@ -26,6 +30,10 @@ export interface VisitWorld {
   pick: number | undefined;
   /** The answer of the next response dialogs. */
   confirm: boolean | undefined;
+  /** What the user does in a response dialog before answering (types, picks). */
+  fill: ((options: ResponseDialogOptions) => void) | undefined;
+  /** The descriptions of the response dialogs shown, in order. */
+  asked: string[];
 }
 
 export const VISIT_CHANNEL = '12';
@@ -80,11 +88,17 @@ export function withVisitWorld(): VisitWorld {
     world.notices = [];
     world.pick = undefined;
     world.confirm = undefined;
+    world.fill = undefined;
+    world.asked = [];
     restore = installDialogHost({
       ...silentDialogHost,
       showSnackBar: (text) => void world.notices.push(text),
       showToast: (text) => void world.notices.push(text),
-      showResponseDialog: () => Promise.resolve(world.confirm),
+      showResponseDialog: (options) => {
+        world.asked.push(options.description ?? '');
+        world.fill?.(options);
+        return Promise.resolve(world.confirm);
+      },
       pickFromList: ({ list }) => Promise.resolve(world.pick === undefined ? undefined : list[world.pick]),
     });
     await world.db.insertUser(
