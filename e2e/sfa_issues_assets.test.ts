@@ -65,10 +65,13 @@ test('an issue raised in a visit with a photograph is uploaded, followed in the 
   // Pictures are required for this type: no SUBMIT before one is taken.
   await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeHidden();
   await takePhoto(page, fromCamera(page));
+  // Raised without a network, the issue waits on the device.
+  await page.context().setOffline(true);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('saved', { exact: true })).toBeVisible();
 
-  // Queued, then sent by the uploader with its picture.
+  // Once the network is back, the uploader sends it with its picture.
+  await page.context().setOffline(false);
   await expect
     .poll(async () => (await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'add').length)
     .toBe(1);
