@@ -49,7 +49,7 @@ function ItemTile({ item, onClick }: { item: IssueItem; onClick: () => void }) {
       sx={{ display: 'flex', gap: 1, p: 1, width: '100%', justifyContent: 'start' }}
     >
       <Box sx={{ width: 60, height: 60, flexShrink: 0 }}>
-        <NetworkPicture src={mediumOf(shown.image)} fit="cover" />
+        <NetworkPicture src={mediumOf(shown.image)} fit="cover" sx={{ width: '100%', height: '100%' }} />
       </Box>
       <Box sx={{ textAlign: 'start' }}>
         <Typography

@@ -168,6 +168,7 @@ export function ServerPictureRow({
           <NetworkPicture
             src={image.medium ?? ''}
             fit="cover"
+            sx={{ width: '100%', height: '100%' }}
             alt="Attachment"
             onClick={() => viewPictures(title, images, index)}
           />
