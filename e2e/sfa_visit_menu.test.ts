@@ -37,6 +37,9 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Schemes & Promotions',
       'Receipts',
       'Check Out',
+      'Raise Issue',
+      'Asset Placement',
+      'Requisitions',
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
 

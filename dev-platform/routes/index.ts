@@ -21,12 +21,15 @@ import { syncMasterRoutes } from './sync_masters';
 import { targetRoutes } from './targets';
 import { visitExtraRoutes } from './visit_extras';
 import { visitMenuRoutes } from './visit_menu';
+import { visitIssueRoutes } from './visit_issues';
 import type { RouteFamily } from './route_family';
 
 /** Every family of paths the stand-in answers; add a new family here. */
 export const routeFamilies: readonly RouteFamily[] = [
   healthRoutes,
   receiptRoutes,
+  // Before the sync and upload families: the demo brand's issue types, issues, assets and requisitions.
+  visitIssueRoutes,
   // Before the login and landing families: it lays profile edits over their answers and keeps the demo day.
   visitExtraRoutes,
   loginRoutes,

@@ -1,6 +1,7 @@
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { serverTimeAt } from './server_clock';
 import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
+import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -335,6 +336,7 @@ export const SMALL_MASTERS = {
       ...RECEIPT_MENU_ENTRIES,
       ...VISIT_ACTIVITY_MENU_ENTRIES,
       ...SHOP_MENU_ENTRIES,
+      ...VISIT_ISSUE_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
@@ -398,7 +400,7 @@ export const SMALL_MASTERS = {
     ...VISIT_ACTIVITY_CHECKLISTS,
   ],
   otherMasters: {
-    requistion_type: [{ requistion_id: '1', requistion_name: 'Stationery' }],
+    requistion_type: [{ requistion_id: '1', requistion_name: 'Stationery' }, ...VISIT_REQUISITION_TYPES],
     channel_tier: [
       { id: '1', title: 'Gold' },
       { id: '2', title: 'Silver' },

@@ -15,7 +15,8 @@ export interface RequisitionItem {
 }
 
 export function requisitionItemFromJson(json: JsonMap): RequisitionItem {
-  const completed = listOfMaps(json, 'image_completed', imageModelFromJson);
+  // Nothing photographed at completion may come as no list at all.
+  const completed = listOfMaps(json, 'image_completed', imageModelFromJson, { whenMissing: 'empty' });
   return {
     requisitionId: text(json, 'requisition_id'),
     requisitionRemarks: text(json, 'requisition_remarks'),

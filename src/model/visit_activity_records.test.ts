@@ -10,6 +10,8 @@ describe('requisitions and receipts', () => {
 
   it('has no completion photographs for an empty list, and keeps a filled one', () => {
     expect(requisitionItemFromJson(requisition).imageCompleted).toBeNull();
+    // A requisition not yet completed may carry no completion list at all.
+    expect(requisitionItemFromJson({ ...requisition, image_completed: undefined }).imageCompleted).toBeNull();
     expect(
       requisitionItemFromJson({ ...requisition, image_completed: [{ small: 'a' }] }).imageCompleted,
     ).toEqual([

@@ -4,7 +4,7 @@ import { supportTicketToJson, type SupportTicket } from '../model/issue_entry_ra
 import type { CompressedImage } from './essentials/media/photographs';
 
 /** A kept picture as a file part: its bytes under its own name, PNG or JPEG by that name. */
-async function filePart(image: CompressedImage): Promise<UploadFile | undefined> {
+export async function filePart(image: CompressedImage): Promise<UploadFile | undefined> {
   const file = await serviceLocator.get(platformKey).fileStore.get(image.id);
   if (file === null) return undefined;
   return UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), image.name);

@@ -51,7 +51,7 @@ const KINDS: Readonly<Record<string, Kind>> = {
   Requisition: ownAlone(fieldText('requisitionName')),
   AssetPlacement: ownAlone(fieldText('assetName')),
   AssetPlacementGroupList: ownAlone(fieldText('name')),
-  AssetPlacementReasonList: ownAlone(fieldText('reasonName')),
+  AssetPlacementReasonList: ownAlone(fieldText('reason_name')),
   tier: plain(fieldText('tierName')),
   Channel: plain(fieldText('channel_name')),
   Party: plain(fieldText('partyName')),

@@ -35,3 +35,8 @@ export function isWellFormedReply(reply: ReplyMap): boolean {
     (message === undefined || message === null || typeof message === 'string') && typeof status === 'boolean'
   );
 }
+
+/** The reply's "message" when it is a text, else the empty text (also without a reply). */
+export function replyMessage(reply: { readonly message?: unknown } | null): string {
+  return typeof reply?.message === 'string' ? reply.message : '';
+}

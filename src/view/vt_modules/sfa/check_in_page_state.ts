@@ -86,7 +86,8 @@ const api = new FetchApi();
 const named = <T>(items: readonly T[], name: (item: T) => string) =>
   items.map((item, index) => ({ name: name(item), index }));
 
-async function pickOne<T>(items: readonly T[], name: (item: T) => string): Promise<T | undefined> {
+/** One item of a list, picked by the name given to each. */
+export async function pickOne<T>(items: readonly T[], name: (item: T) => string): Promise<T | undefined> {
   const picked = await dialogHost().pickFromList({ list: named(items, name), type: '' });
   return typeof picked === 'object' ? items[picked.index] : undefined;
 }

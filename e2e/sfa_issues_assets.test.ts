@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { openVisit, tile } from './sfa_visit_steps';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: 9.9312, longitude: 76.2673 },
+});
+
+const ISSUES = '/v2/console/api_issues/issues';
+
+/** A small JPEG drawn in the page, fed to the camera when the tap opens it. */
+async function takePhoto(page: Page, tap: () => Promise<void>) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#4CAF50';
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  const shown = page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' });
+  const before = await shown.count();
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  const picture = { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+  await (await chooser).setFiles(picture);
+  // The picture is compressed and kept before the form holds it.
+  await expect(shown).toHaveCount(before + 1);
+}
+
+/** From the sheet that asks where the picture comes from. */
+const fromCamera = (page: Page) => async () => {
+  await page.getByRole('button', { name: 'Add picture' }).click();
+  await page.getByRole('button', { name: 'Take Picture' }).click();
+};
+
+/** Picks an item of the searchable picker by its name. */
+async function pick(page: Page, field: string, item: string) {
+  const button = page.getByRole('button', { name: field, exact: true });
+  await button.click();
+  await page.getByRole('dialog').last().getByText(item, { exact: true }).click();
+  await expect(button).toContainText(item);
+}
+
+async function openInVisitMenu(page: Page) {
+  await joinAndOpenDemoBrand(page);
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'check_in').click();
+  await expect(tile(page, 'issue_entry')).toBeVisible();
+}
+
+test('an issue raised in a visit with a photograph is uploaded, followed in the tracker and acted on', async ({
+  page,
+}) => {
+  await openInVisitMenu(page);
+  await tile(page, 'issue_entry').click();
+  await expect(page.getByRole('heading', { name: 'Raise Issue' })).toBeVisible();
+  await pick(page, 'Issue Type', 'Damaged stock');
+  await page.getByLabel('Remarks').fill('Twelve cartons arrived crushed');
+  // Pictures are required for this type: no SUBMIT before one is taken.
+  await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeHidden();
+  await takePhoto(page, fromCamera(page));
+  // Raised without a network, the issue waits on the device.
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('saved', { exact: true })).toBeVisible();
+
+  // Once the network is back, the uploader sends it with its picture.
+  await page.context().setOffline(false);
+  await expect
+    .poll(async () => (await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'add').length)
+    .toBe(1);
+  const [sent] = (await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'add');
+  expect(sent.fields).toMatchObject({
+    channel_id: '12',
+    issue_type_id: '1',
+    remark: 'Twelve cartons arrived crushed',
+  });
+  expect(sent.files.map((file) => file.field)).toEqual(['images[]']);
+
+  // The visit's tracker lists it first among the pending issues, without actions.
+  await tile(page, 'check_in_report').click();
+  await tile(page, 'issue_tracker').click();
+  const cards = page.getByTestId('issue-card');
+  await expect(cards).toHaveCount(2);
+  await cards.first().click();
+  const event = page.getByTestId('issue-event-card');
+  await expect(event).toContainText('Twelve cartons arrived crushed');
+  await expect(event.getByRole('button', { name: 'TAKE ACTION' })).toBeHidden();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(event).toBeHidden();
+
+  // Acting on issues, from the SFA module: take action on it, and it moves under progress.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'issue_action').click();
+  await expect(cards.first()).toBeVisible();
+  await cards.first().click();
+  await expect(event).toContainText('Twelve cartons arrived crushed');
+  await expect(event.getByTestId('escalation-strip')).toContainText('Area Manager');
+  await event.getByRole('button', { name: 'TAKE ACTION' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Please confirm on taking action' });
+  await confirm.getByLabel('Action remark').fill('Replacement asked from the depot');
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Action taken on the issue')).toBeVisible();
+  const [action] = (await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action');
+  expect(action.fields).toMatchObject({ action_type: 'UP', remark: 'Replacement asked from the depot' });
+  await expect(cards).toHaveCount(1);
+  await page.getByRole('button', { name: 'Under Progress' }).click();
+  await expect(cards.first()).toContainText('Followed up by');
+  await cards.first().click();
+  await expect(event).toContainText('Replacement asked from the depot');
+  await expect(event.getByRole('button', { name: 'COMPLETE' })).toBeVisible();
+});
+
+test('an asset is placed with its photograph and another audited as not available', async ({ page }) => {
+  await openInVisitMenu(page);
+  await tile(page, 'sfa_asset_placement').click();
+  const cards = page.getByTestId('asset-card');
+  await expect(cards).toHaveCount(2);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await pick(page, 'Group', 'Refrigeration');
+  await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
+  await expect(page.getByText('Double-door glass cooler')).toBeVisible();
+  await page.getByLabel('Remarks').fill('Placed beside the counter');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Enter all the fields')).toBeVisible();
+  await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click());
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Asset placed')).toBeVisible();
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('Visi cooler 500 L');
+  const [placed] = (await sentByThisDevice(page, '/v2/console/api_asset/asset_placement')).filter(
+    (r) => r.fields.type === 'add',
+  );
+  expect(placed.files.map((file) => file.field)).toEqual(['images[]']);
+
+  await cards.nth(1).click();
+  await expect(page.getByRole('heading', { name: 'Asset Audit' })).toBeVisible();
+  await page.getByLabel('Not Available').check();
+  await pick(page, 'Reason', 'Moved to another outlet');
+  await page.getByLabel('Remarks').fill('The owner moved it to his other shop');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Audit saved')).toBeVisible();
+  const [audit] = await sentByThisDevice(page, '/v2/console/api_asset/asset_audit');
+  expect(audit.fields).toMatchObject({ is_available: 'not_available', reason_id: 'R1' });
+  await expect(cards.nth(1)).toContainText('Not Available');
+});
+
+test('a requisition is raised with a photograph and a pending one completed', async ({ page }) => {
+  await openInVisitMenu(page);
+  await tile(page, 'requisition_trans').click();
+  const cards = page.getByTestId('requisition-card');
+  await expect(cards).toHaveCount(3);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await pick(page, 'Requisition Type', 'Signage board');
+  await page.getByLabel('Remarks').fill('A lit board for the new front');
+  await takePhoto(page, fromCamera(page));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(cards).toHaveCount(4);
+  await expect(cards.first()).toContainText('Signage board');
+  await expect(cards.first().getByTestId('requisition-status')).toHaveText('Pending');
+
+  await cards.first().click();
+  await expect(page.getByText('Completed Remarks*')).toBeVisible();
+  await page.getByLabel('Remarks').fill('Board fixed and lit');
+  await takePhoto(page, fromCamera(page));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(cards.first().getByTestId('requisition-status')).toHaveText('Accepted');
+  await expect(cards.first()).toContainText('Board fixed and lit');
+  const sent = await sentByThisDevice(page, '/v2/console/api_generals/requisition');
+  expect(
+    sent.filter((r) => r.fields.type !== 'list').map((r) => [r.fields.type, r.files.map((f) => f.field)]),
+  ).toEqual([
+    ['add', ['1']],
+    ['update', ['1']],
+  ]);
+});

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
+import {
+  demoBrand,
+  keptPicture,
+  openVisit,
+  withVisitWorld,
+  type VisitWorld,
+} from './visit_issue_test_support';
+
+const world: VisitWorld = withVisitWorld();
+
+async function placements() {
+  const store = createAssetPlacementState(demoBrand(world), openVisit());
+  await store.getState().load();
+  return store;
+}
+
+const sentTo = async (path: string) =>
+  (await world.standIn.platform.control.requests()).filter((r) => r.path === `/v2/console/${path}`);
+
+describe('the assets of a visit', () => {
+  it('loads groups, reasons and the channel placements in turn', async () => {
+    const store = await placements();
+    expect((await sentTo('api_asset/asset_placement')).map((r) => r.fields.type)).toEqual([
+      'asset_group_list',
+      'reason_list',
+      'list',
+    ]);
+    expect(store.getState().groups.map((g) => g.name)).toEqual(['Refrigeration', 'Display']);
+    expect(store.getState().placements.map((p) => p.audit_is_available)).toEqual([
+      'Not Available',
+      'Available',
+    ]);
+    expect(store.getState().busy).toBe(false);
+  });
+
+  it('places an asset with its photograph, which then heads the list', async () => {
+    const list = await placements();
+    const closed: string[] = [];
+    const { groups, reasons, user } = list.getState();
+    const form = createAssetFormState({
+      mode: 'AddAssetPlacement',
+      brand: demoBrand(world),
+      user,
+      groups,
+      reasons,
+      close: (result) => closed.push(result),
+    });
+    await form.getState().chooseType();
+    world.pick = 0;
+    await form.getState().chooseGroup();
+    await form.getState().chooseType();
+    expect(form.getState().description).toBe('Single-door glass cooler');
+    // Another group drops the type and its description.
+    world.pick = 1;
+    await form.getState().chooseGroup();
+    expect([form.getState().assetType, form.getState().description]).toEqual([undefined, '']);
+    world.pick = 0;
+    await form.getState().chooseType();
+    form.getState().setRemarks('Placed at the counter');
+    await form.getState().submit();
+    form.setState({ photos: [await keptPicture(world, 'stand.jpg')] });
+    await form.getState().submit();
+    expect(world.notices).toEqual(['Please select Group', 'Enter all the fields', 'Asset placed']);
+    expect(closed).toEqual(['Saved']);
+    const [placed] = (await sentTo('api_asset/asset_placement')).filter((r) => r.fields.type === 'add');
+    expect(Object.keys(placed.fields)).toEqual([
+      'type',
+      'asset_group_id',
+      'channel_id',
+      'desc',
+      'asset_id',
+      'remark',
+    ]);
+    expect(placed.fields).toMatchObject({
+      asset_group_id: 'G2',
+      channel_id: '12',
+      asset_id: 'A3',
+      desc: 'Metal stand for the counter',
+    });
+    expect(placed.files.map((f) => f.field)).toEqual(['images[]']);
+
+    await list.getState().load();
+    expect(list.getState().placements[0]).toMatchObject({
+      asset_name: 'Four-shelf stand',
+      audit_is_available: 'Available',
+    });
+  });
+
+  it('audits a missing asset with a reason and no photograph, sending no "images[]"', async () => {
+    const list = await placements();
+    const closed: string[] = [];
+    const placement = list.getState().placements[1];
+    const form = createAssetFormState({
+      mode: 'AssetAudit',
+      brand: demoBrand(world),
+      user: list.getState().user,
+      groups: [],
+      reasons: list.getState().reasons,
+      placement,
+      close: (result) => closed.push(result),
+    });
+    form.getState().setRemarks('Not at the shop');
+    await form.getState().submit();
+    form.getState().setAvailability('not_available');
+    await form.getState().submit();
+    world.pick = 1;
+    await form.getState().chooseReason();
+    await form.getState().submit();
+    expect(world.notices).toEqual([
+      'Select available or not available',
+      'Enter all the fields',
+      'Audit saved',
+    ]);
+    const [audit] = await sentTo('api_asset/asset_audit');
+    expect(audit.fields).toEqual({
+      type: 'add',
+      placement_id: placement.id,
+      is_available: 'not_available',
+      desc: '',
+      reason_id: 'R2',
+      remark: 'Not at the shop',
+    });
+    expect(audit.files).toEqual([]);
+    await list.getState().load();
+    expect(list.getState().placements.find((p) => p.id === placement.id)?.audit_is_available).toBe(
+      'Not Available',
+    );
+  });
+});
