@@ -31,7 +31,11 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Channel KPI',
       'Competitor Activities',
       'Visit Reports',
+      'Call Preparation',
       'Receipts',
+      'Club Rewards',
+      'Channel Performance',
+      'Loyalty Enrolment',
       'Check Out',
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');

@@ -1,3 +1,4 @@
+import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
 import { serverTimeAt } from './server_clock';
 
 /**
@@ -331,6 +332,7 @@ export const SMALL_MASTERS = {
       ...TODAYS_PLAN_MENU_ENTRIES,
       ...VISIT_EXTRA_MENU_ENTRIES,
       ...RECEIPT_MENU_ENTRIES,
+      ...CALL_PREPARATION_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },

@@ -63,9 +63,18 @@ describe('the call preparation’s rules', () => {
   });
 
   it.each([
-    [{ total: '0', completed: '0' }, { maximum: 0.1, value: 0, share: '0' }],
-    [{ total: '8', completed: '6' }, { maximum: 8, value: 6, share: '75' }],
-    [{ total: 'many', completed: '2' }, { maximum: 0.1, value: 2, share: '0' }],
+    [
+      { total: '0', completed: '0' },
+      { maximum: 0.1, value: 0, share: '0' },
+    ],
+    [
+      { total: '8', completed: '6' },
+      { maximum: 8, value: 6, share: '75' },
+    ],
+    [
+      { total: 'many', completed: '2' },
+      { maximum: 0.1, value: 2, share: '0' },
+    ],
   ])('draws the issue gauge of %j as %j', (figures, gauge) => {
     expect(issueGauge(issueStatusAnalyticFrom(figures, {}, 'no'))).toEqual(gauge);
   });
@@ -90,11 +99,15 @@ describe('the call preparation’s rules', () => {
   it('lists what a product filter’s basis names, leaving out products the catalogue lacks', () => {
     const product = { prodId: '7', prodName: 'Sunflower oil' } as Product;
     const filter = newCallPreparationProductFilterModel();
-    expect(filterView({ ...filter, catalogFilterBasedOn: CatalogFilterBasedOn.none, products: [product] })).toEqual(
-      { kind: 'products', entries: [] },
-    );
     expect(
-      filterView({ ...filter, catalogFilterBasedOn: CatalogFilterBasedOn.product, products: [null, product] }),
+      filterView({ ...filter, catalogFilterBasedOn: CatalogFilterBasedOn.none, products: [product] }),
+    ).toEqual({ kind: 'products', entries: [] });
+    expect(
+      filterView({
+        ...filter,
+        catalogFilterBasedOn: CatalogFilterBasedOn.product,
+        products: [null, product],
+      }),
     ).toEqual({ kind: 'products', entries: [product] });
     expect(filterView({ ...filter, catalogFilterBasedOn: CatalogFilterBasedOn.group }).kind).toBe('tiles');
   });

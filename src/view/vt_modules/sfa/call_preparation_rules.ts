@@ -111,7 +111,8 @@ export function trendMarker(trend: number, { signed }: { signed: boolean }): Tre
 }
 
 /** A share as the gauges show it: trimmed, "0" for a share of nothing. */
-export const shareText = (part: number, whole: number): string => getDoubleTrimmed(String((part / whole) * 100));
+export const shareText = (part: number, whole: number): string =>
+  getDoubleTrimmed(String((part / whole) * 100));
 
 /** The issue gauge: up to the total (a tenth with no issues), the needle at the completed count. */
 export function issueGauge(issue: IssueStatusAnalytic): { maximum: number; value: number; share: string } {

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine, type ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
-import type { BrandInfoRecord } from '../../../db_model/brand_info';
+import type { BrandInfo } from '../../../db_model/brand_info';
 import { CatalogFilterType } from '../../../db_model/catalog_filter';
 import { VTDatabase } from '../../../database/vt_database';
 import { newCallPreparationModel, type CallPreparationModel } from '../../../model/call_preparation_model';
@@ -41,7 +41,7 @@ export interface CallPreparationState {
   readonly isLoading: boolean;
   /** The list of sections got no reply: the screen offers to ask again. */
   readonly listFailed: boolean;
-  readonly brandInfo: BrandInfoRecord | null;
+  readonly brandInfo: BrandInfo | null;
   /** The prepared channel's local row, when the device has it. */
   readonly channel: ChannelModel | null;
   readonly sections: readonly CallPreparationModel[];
@@ -202,14 +202,26 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
     );
   },
   async TradeSchemeAndEvents(c) {
-    const reply = await c.api.tradeSchemeGrowth({ channel_id: c.channelId }, c.token, brandContextOf(c.brand));
-    return section(reply, (r) => ({ schemes: readEach(dataOf(r).scheme_list, schemeListFromJson, 'schemes') }), {
-      ...told,
-      label: 'trade schemes',
-    });
+    const reply = await c.api.tradeSchemeGrowth(
+      { channel_id: c.channelId },
+      c.token,
+      brandContextOf(c.brand),
+    );
+    return section(
+      reply,
+      (r) => ({ schemes: readEach(dataOf(r).scheme_list, schemeListFromJson, 'schemes') }),
+      {
+        ...told,
+        label: 'trade schemes',
+      },
+    );
   },
   async LoyaltyPoints(c) {
-    const reply = await c.api.getLoyaltyDashboard({ channel_id: c.channelId }, c.token, brandContextOf(c.brand));
+    const reply = await c.api.getLoyaltyDashboard(
+      { channel_id: c.channelId },
+      c.token,
+      brandContextOf(c.brand),
+    );
     return section(
       reply,
       (r) => ({
@@ -312,7 +324,11 @@ export function createCallPreparationStore(
       set(() => ({ isLoading: true, listFailed: false }));
       const brandInfo = await VTDatabase.get.getBrandInfo(dbCode);
       const channel = await VTDatabase.get.getChannelById(channelId, dbCode);
-      const reply = await api.callPreparationList(callPreparationPage(from), await token(), brandContextOf(brand));
+      const reply = await api.callPreparationList(
+        callPreparationPage(from),
+        await token(),
+        brandContextOf(brand),
+      );
       const sections = sectionsOfList(reply);
       set(() => ({
         brandInfo,

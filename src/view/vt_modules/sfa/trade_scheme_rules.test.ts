@@ -75,7 +75,11 @@ describe('the slab box of a trade scheme', () => {
   it('shows "- - -" for figures the scheme lacks', () => {
     const row = schemeListFromJson({ slab_display: 'qty_or_value', slab_value_achieved: '', early_bird: [] });
     const figures = slabFigures(row, SECTION_LABELS, 'grouped');
-    expect([figures.qtyAchieved, figures.valueAchieved, figures.incentive]).toEqual(['- - -', '- - -', '- - -']);
+    expect([figures.qtyAchieved, figures.valueAchieved, figures.incentive]).toEqual([
+      '- - -',
+      '- - -',
+      '- - -',
+    ]);
     expect(figures.pending).toMatchObject({ qty: '- - -', value: '- - -' });
   });
 });
@@ -119,14 +123,36 @@ describe('the rest of a scheme card', () => {
 describe('an invoice of a slab', () => {
   it.each([
     [
-      { doc_no: 'INV-9', doc_date: '2025-03-01', ref_no: 'PO-4', total_quantity: '1500', total_alt_quantity: '12', total_amount: '1234.5' },
-      { docLine: 'INV-9 / 2025-03-01', refLine: 'Ref No PO-4', quantity: '1,500', altQuantity: ' (12)', amount: '1,234.50' },
+      {
+        doc_no: 'INV-9',
+        doc_date: '2025-03-01',
+        ref_no: 'PO-4',
+        total_quantity: '1500',
+        total_alt_quantity: '12',
+        total_amount: '1234.5',
+      },
+      {
+        docLine: 'INV-9 / 2025-03-01',
+        refLine: 'Ref No PO-4',
+        quantity: '1,500',
+        altQuantity: ' (12)',
+        amount: '1,234.50',
+      },
     ],
     [
       { date: '2025-02-02', ref_no: '', total_alt_quantity: '0' },
       { docLine: '- - - / 2025-02-02', refLine: null, quantity: '- - -', altQuantity: null, amount: '- - -' },
     ],
-    [{}, { docLine: '- - - / - - -', refLine: 'Ref No - - -', quantity: '- - -', altQuantity: null, amount: '- - -' }],
+    [
+      {},
+      {
+        docLine: '- - - / - - -',
+        refLine: 'Ref No - - -',
+        quantity: '- - -',
+        altQuantity: null,
+        amount: '- - -',
+      },
+    ],
   ])('%j shows %j', (json, texts) => {
     expect(invoiceTexts(loyaltyTransApprovalFromJson(json))).toEqual(texts);
   });

@@ -54,7 +54,10 @@ export const SECTION_LABELS: SlabLabels = {
   incentive: 'Incentive achieved* (',
   pending: 'Pending to achieve next slab (',
 };
-export const DETAIL_LABELS: SlabLabels = { incentive: 'Incentive achieved (', pending: 'Pending to achieve (' };
+export const DETAIL_LABELS: SlabLabels = {
+  incentive: 'Incentive achieved (',
+  pending: 'Pending to achieve (',
+};
 
 /** The figures of one slab box, chosen from the two display modes and the slab-achieved flag. */
 export function slabFigures(row: SchemeList, labels: SlabLabels, style: FigureStyle): SlabFigures {
