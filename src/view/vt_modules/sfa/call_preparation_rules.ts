@@ -76,9 +76,6 @@ export function filterView(filter: CallPreparationProductFilterModel): FilterVie
   }
 }
 
-/** Five tiles a row on a screen held sideways, three held upright. */
-export const productGridColumns = (width: number, height: number): number => (width > height ? 5 : 3);
-
 /** The "large" picture of an image set, given as JSON text or as the set itself; empty without one. */
 export function largePicture(image: unknown): string {
   let value = image;
