@@ -73,8 +73,8 @@ export const CHANNEL_PERFORMANCE = [
     channel_id: '',
     value: {
       mtd: '184500',
-      lmtd: '162000',
-      mtd_trend: 13.89,
+      lmtd: '192000',
+      mtd_trend: -3.5,
       ytd: '1845000.50',
       lytd: '1702300',
       ytd_trend: 8.38,

@@ -2,7 +2,8 @@ import CallIcon from '@mui/icons-material/Call';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MailIcon from '@mui/icons-material/Mail';
 import { Box, Button, Card, Divider, IconButton, ListItem, ListItemText, Typography } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { CallPreparationModel } from '../../../model/call_preparation_model';
@@ -18,6 +19,7 @@ import {
   getDashBoardLuckyDraw,
   type LoyaltyScreens,
 } from '../../../widget/loyalty_blocks';
+import { PageStorageContext, type PageStorageBucket } from '../../../widget/page_storage';
 import { VTLoader, VTLoaderTransparent } from '../../../widget/vt_loader';
 import { ClubRewardValidation } from '../../brand/club_reward_validation';
 import { openModuleRoute } from '../../common_view/screen_openers';
@@ -152,6 +154,34 @@ function SectionBody({
   return <Box sx={{ px: 1, pb: 1 }}>{content()}</Box>;
 }
 
+interface KeptPreparation {
+  readonly preparation: CallPreparationStore;
+  /** Which cards are open. */
+  readonly bucket: PageStorageBucket;
+}
+
+/** How many call preparations of the history are kept; an older one loads afresh when gone back to. */
+const KEPT_SCREENS = 5;
+const kept = new Map<string, KeptPreparation>();
+
+/**
+ * The store of a call preparation on one history entry: made and loaded once, and kept while the
+ * screens it opens lie over it, so that going back shows the cards as they were without asking again.
+ */
+function keptPreparation(key: string, make: () => CallPreparationStore): KeptPreparation {
+  const found = kept.get(key);
+  if (found !== undefined) return found;
+  const entry = { preparation: make(), bucket: new Map<string, unknown>() };
+  kept.set(key, entry);
+  void entry.preparation.getData();
+  for (const [oldKey, old] of kept) {
+    if (kept.size <= KEPT_SCREENS) break;
+    old.preparation.dispose();
+    kept.delete(oldKey);
+  }
+  return entry;
+}
+
 /**
  * A channel's call preparation: its header with the contact actions, and one card per section the
  * brand configures, each loaded the first time it is opened. One store lives as long as the screen.
@@ -194,15 +224,15 @@ function CallPreparationBody({
   from: CallPreparationFrom;
   square: boolean;
 }) {
-  const preparation: CallPreparationStore = useMemo(
-    () => createCallPreparationStore(brand, checkIn, from),
-    [brand, checkIn, from],
+  const locationKey = useLocation().key;
+  const { preparation, bucket } = useMemo(
+    () =>
+      keptPreparation(`${locationKey}|${brand.brand_code ?? ''}|${checkIn.channel_id ?? ''}|${from}`, () =>
+        createCallPreparationStore(brand, checkIn, from),
+      ),
+    [locationKey, brand, checkIn, from],
   );
   const { isLoading, listFailed, channel, sections, statuses, brandInfo } = useStore(preparation.store);
-  useEffect(() => {
-    void preparation.getData();
-    return () => preparation.dispose();
-  }, [preparation]);
 
   const actions = useMemo(
     () => callPreparationActions({ brand, menu, checkIn, brandInfo }),
@@ -259,67 +289,70 @@ function CallPreparationBody({
   };
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'grey.100',
-        position: 'relative',
-        minHeight: 0,
-      }}
-    >
-      <Header menu={menu} checkIn={checkIn} channel={channel} square={square} actions={actions} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
-        {listFailed && (
-          <Box sx={{ textAlign: 'center', p: 2 }}>
-            <Button variant="contained" onClick={() => void preparation.getData()}>
-              Retry
-            </Button>
+    <PageStorageContext.Provider value={bucket}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'grey.100',
+          position: 'relative',
+          minHeight: 0,
+        }}
+      >
+        <Header menu={menu} checkIn={checkIn} channel={channel} square={square} actions={actions} />
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
+          {listFailed && (
+            <Box sx={{ textAlign: 'center', p: 2 }}>
+              <Button variant="contained" onClick={() => void preparation.getData()}>
+                Retry
+              </Button>
+            </Box>
+          )}
+          {sections.map((section, index) => (
+            <Card
+              key={`${section.kind}-${index}`}
+              data-testid="call-preparation-section"
+              sx={{
+                mb: '10px',
+                borderRadius: '12px',
+                background: SECTION_GRADIENT,
+                color: 'common.white',
+                animation: 'call-preparation-in 300ms ease both',
+                animationDelay: `${index * 50}ms`,
+                '@keyframes call-preparation-in': {
+                  from: { opacity: 0, transform: 'translateY(50px)' },
+                  to: { opacity: 1, transform: 'none' },
+                },
+              }}
+            >
+              <ExpansionCard
+                title={
+                  <Typography noWrap sx={{ color: 'common.white', fontSize: 17 }}>
+                    {` ${(section.title ?? '').toUpperCase()}`}
+                  </Typography>
+                }
+                storageKey={`section-${index}`}
+                onExpansionChanged={(expanded) => void preparation.onPerformanceClicked(index, expanded)}
+              >
+                <Divider sx={{ mx: '14px', borderColor: 'rgba(255,255,255,0.8)' }} />
+                <Box sx={{ height: 8 }} />
+                <SectionBody
+                  section={section}
+                  status={statuses[index] ?? 'idle'}
+                  onRetry={() => void preparation.onPerformanceClicked(index, true)}
+                  content={() => view(section, index)}
+                />
+              </ExpansionCard>
+            </Card>
+          ))}
+        </Box>
+        {isLoading && (
+          <Box sx={{ position: 'absolute', inset: 0 }}>
+            <VTLoader />
           </Box>
         )}
-        {sections.map((section, index) => (
-          <Card
-            key={`${section.kind}-${index}`}
-            data-testid="call-preparation-section"
-            sx={{
-              mb: '10px',
-              borderRadius: '12px',
-              background: SECTION_GRADIENT,
-              color: 'common.white',
-              animation: 'call-preparation-in 300ms ease both',
-              animationDelay: `${index * 50}ms`,
-              '@keyframes call-preparation-in': {
-                from: { opacity: 0, transform: 'translateY(50px)' },
-                to: { opacity: 1, transform: 'none' },
-              },
-            }}
-          >
-            <ExpansionCard
-              title={
-                <Typography noWrap sx={{ color: 'common.white', fontSize: 17 }}>
-                  {` ${(section.title ?? '').toUpperCase()}`}
-                </Typography>
-              }
-              onExpansionChanged={(expanded) => void preparation.onPerformanceClicked(index, expanded)}
-            >
-              <Divider sx={{ mx: '14px', borderColor: 'rgba(255,255,255,0.8)' }} />
-              <Box sx={{ height: 8 }} />
-              <SectionBody
-                section={section}
-                status={statuses[index] ?? 'idle'}
-                onRetry={() => void preparation.onPerformanceClicked(index, true)}
-                content={() => view(section, index)}
-              />
-            </ExpansionCard>
-          </Card>
-        ))}
       </Box>
-      {isLoading && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <VTLoader />
-        </Box>
-      )}
-    </Box>
+    </PageStorageContext.Provider>
   );
 }

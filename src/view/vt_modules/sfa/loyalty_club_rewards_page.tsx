@@ -21,6 +21,15 @@ export interface ClubRewardsProps {
   readonly checkin?: Checkin | null;
 }
 
+/** "No data" on this screen's light background. */
+function NoData() {
+  return (
+    <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary', mt: 2 }}>
+      No data
+    </Typography>
+  );
+}
+
 const openWebPage = (url: string, title: string) => {
   if (url !== '') shellNavigate(BRAND_WEB_PATH, { state: { url, title } });
 };
@@ -54,6 +63,8 @@ export function ClubRewards({ brand, menu, brandInfo, checkin }: ClubRewardsProp
       )}
       {loading ? (
         <VTLoader />
+      ) : menuKey === CLUB_REWARDS_KEY && clubs.length === 0 ? (
+        <NoData />
       ) : menuKey === CLUB_REWARDS_KEY ? (
         <Box sx={{ p: 1, mt: 1 }}>
           {getDashBoardLoyaltyClub({
@@ -72,7 +83,9 @@ export function ClubRewards({ brand, menu, brandInfo, checkin }: ClubRewardsProp
           })}
         </Box>
       ) : (
-        <Box sx={{ p: 1, mt: '2px' }}>{getChannelTargetView(targets, openWebPage)}</Box>
+        <Box sx={{ p: 1, mt: '2px' }}>
+          {targets.length === 0 ? <NoData /> : getChannelTargetView(targets, openWebPage)}
+        </Box>
       )}
     </Box>
   );
