@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import type { Brand } from '../../../db_model/brand';
-import { User } from '../../../db_model/user';
+import { recordSnackBars, signedInDatabase } from './call_preparation_test_support';
+import { demoBrand } from './check_in_test_brand';
 import { channel, storeChannels } from '../../../database/test_support/channel_rows';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { CallPreparationType } from '../../../model/call_preparation_type';
 import { newCheckin } from '../../../model/check_in_model';
-import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { createCallPreparationStore, type CallPreparationStore } from './call_preparation_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -20,32 +19,19 @@ const visit = newCheckin({
   channelCode: 'C1',
 });
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: LANDING_BRAND.name,
-  brand_code: LANDING_BRAND.dbCode,
-  brand_unique_code: LANDING_BRAND.uniqueCode,
-  brand_logo: '',
-  brand_token: LANDING_BRAND.token,
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
 
-let snacks: string[];
-let uninstall: () => void;
+let snacks: ReturnType<typeof recordSnackBars>;
 let preparation: CallPreparationStore;
 
 beforeEach(async () => {
-  const db = openTestDatabase().db;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  const db = await signedInDatabase();
   await storeChannels(db, [channel(LANDING_BRAND.dbCode, '1', { channel_lat_long: '9.9312,76.2673' })]);
-  snacks = [];
-  uninstall = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => void snacks.push(text) });
+  snacks = recordSnackBars();
 });
 afterEach(() => {
   preparation?.dispose();
-  uninstall();
+  snacks.restore();
   VTDatabase.reset();
 });
 
@@ -155,7 +141,7 @@ describe('the call preparation of a channel', () => {
       statusFalse: 'No orders for this channel',
     });
     await preparation.onPerformanceClicked(index, true);
-    expect(snacks).toEqual(['No orders for this channel']);
+    expect(snacks.shown).toEqual(['No orders for this channel']);
     expect([state().statuses[index], state().sections[index].orderAnalytic]).toEqual(['loaded', undefined]);
   });
 

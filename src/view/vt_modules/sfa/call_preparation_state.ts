@@ -134,6 +134,10 @@ const performanceRow = (row: JsonMap) =>
   dashboardChartModelFromJsonForChannelWiseReport(row, 'channelPerformance');
 const fillRateRow = (row: JsonMap) => dashboardChartModelFromJsonForFillRunRate(row, 'channelPerformance');
 
+/** What the channel's stored filter of a kind names, from the local catalogue only. */
+const productFilter = (c: LoadContext, type: CatalogFilterType) =>
+  VTDatabase.get.getCallPreparation(c.brand.brand_code ?? '', c.channelId, type);
+
 const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<Loaded>>> = {
   ChannelPerformance: dashboardSection('txn_channel', 'channelPerformanceRows', performanceRow),
   FillRate: dashboardSection('fill_rate', 'fillRateRows', fillRateRow),
@@ -250,12 +254,7 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
     );
   },
   async MustSellCategory(c) {
-    const filter = await VTDatabase.get.getCallPreparation(
-      c.brand.brand_code ?? '',
-      c.channelId,
-      CatalogFilterType.mustSell,
-    );
-    return { mustSellProductFilter: filter };
+    return { mustSellProductFilter: await productFilter(c, CatalogFilterType.mustSell) };
   },
   async SuggestedCategory(c) {
     try {
@@ -263,12 +262,7 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
     } catch {
       return NO_REPLY;
     }
-    const filter = await VTDatabase.get.getCallPreparation(
-      c.brand.brand_code ?? '',
-      c.channelId,
-      CatalogFilterType.suggested,
-    );
-    return { suggestedProductFilter: filter };
+    return { suggestedProductFilter: await productFilter(c, CatalogFilterType.suggested) };
   },
 };
 

@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { icon } from 'leaflet';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
@@ -9,6 +9,7 @@ import { MAP_TILE_URL } from '../../../app/build_settings';
 import type { Brand } from '../../../db_model/brand';
 import type { ChannelModel } from '../../../model/channel_model';
 import type { Menu } from '../../../model/menu';
+import { TitleBand } from '../../../widget/title_band';
 import { CHANNEL_MAP_ZOOM, channelPosition } from './channel_location_rules';
 
 export interface ChannelLocationMapViewProps {
@@ -32,22 +33,7 @@ export function ChannelLocationMapView({ channel }: ChannelLocationMapViewProps)
   const position = channelPosition(channel.channel_lat_long);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ bgcolor: 'common.white', py: '12px', px: 2 }}>
-        <Typography
-          color="primary"
-          sx={{
-            fontWeight: 'bold',
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {channel.channel_name}
-        </Typography>
-      </Box>
-      <Divider />
+      <TitleBand text={channel.channel_name ?? ''} />
       {position === null ? (
         <Typography sx={{ p: 3, textAlign: 'center' }}>
           The channel&apos;s position could not be read.

@@ -1,4 +1,4 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { shellNavigate } from '../../../app/shell_navigator';
@@ -8,6 +8,7 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
 import { getChannelTargetView } from '../../../widget/channel_target_view';
 import { getDashBoardLoyaltyClub } from '../../../widget/loyalty_blocks';
+import { TitleBand } from '../../../widget/title_band';
 import { VTLoader } from '../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../common_view/screen_paths';
 import { openModuleRoute } from '../../common_view/screen_openers';
@@ -52,14 +53,7 @@ export function ClubRewards({ brand, menu, brandInfo, checkin }: ClubRewardsProp
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', position: 'relative' }}
     >
       {checkin !== null && checkin !== undefined && (
-        <>
-          <Box sx={{ bgcolor: 'common.white', py: 1.5, px: 2 }}>
-            <Typography color="primary" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
-              {`${checkin.channelCode ?? ''} - ${checkin.channel_name ?? ''}`}
-            </Typography>
-          </Box>
-          <Divider />
-        </>
+        <TitleBand text={`${checkin.channelCode ?? ''} - ${checkin.channel_name ?? ''}`} />
       )}
       {loading ? (
         <VTLoader />

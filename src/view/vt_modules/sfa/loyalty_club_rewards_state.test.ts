@@ -1,40 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import type { Brand } from '../../../db_model/brand';
-import { User } from '../../../db_model/user';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { recordSnackBars, signedInDatabase } from './call_preparation_test_support';
+import { demoBrand } from './check_in_test_brand';
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../model/check_in_model';
-import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { CLUB_REWARDS_KEY, createClubRewardsStore } from './loyalty_club_rewards_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
 const visit = newCheckin({ channel_id: '7', channel_type_id: '2', channel_name: 'Channel 7' });
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: LANDING_BRAND.name,
-  brand_code: LANDING_BRAND.dbCode,
-  brand_unique_code: LANDING_BRAND.uniqueCode,
-  brand_logo: '',
-  brand_token: LANDING_BRAND.token,
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
 
-let snacks: string[];
-let uninstall: () => void;
+let snacks: ReturnType<typeof recordSnackBars>;
 beforeEach(async () => {
-  const db = openTestDatabase().db;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
-  snacks = [];
-  uninstall = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => void snacks.push(text) });
+  await signedInDatabase();
+  snacks = recordSnackBars();
 });
 afterEach(() => {
-  uninstall();
+  snacks.restore();
   VTDatabase.reset();
 });
 
@@ -75,7 +60,7 @@ describe('the club rewards and the channel performance', () => {
     const rewards = createClubRewardsStore(brand(), 'sales_dms_chnl_performance', visit);
     await rewards.getData();
     expect([rewards.store.getState().loading, rewards.store.getState().targets]).toEqual([false, []]);
-    expect(snacks).toEqual([]);
+    expect(snacks.shown).toEqual([]);
   });
 
   it('tells a refusal of the order analytics in a snack bar and keeps the targets', async () => {
@@ -86,7 +71,7 @@ describe('the club rewards and the channel performance', () => {
     });
     const rewards = createClubRewardsStore(brand(), 'sales_dms_chnl_performance', visit);
     await rewards.getData();
-    expect(snacks).toEqual(['No orders yet']);
+    expect(snacks.shown).toEqual(['No orders yet']);
     expect(rewards.store.getState().targets).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import type { LoyaltyTransApproval } from '../../../model/loyalty_points_history
 import { schemeListCopyWithEarlyBird, type EarlyBird, type SchemeList } from '../../../model/scheme_list';
 import { getTrimmedCurrencyValue } from '../../../utils/essentials/formatters/number_texts';
 import { NetworkPicture } from '../../../widget/network_picture';
+import { TitleBand } from '../../../widget/title_band';
 import { VTLoaderTransparent } from '../../../widget/vt_loader';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { invoiceTexts, isSlabBasedOnQty, isSlabBasedOnValue } from './trade_scheme_rules';
@@ -31,28 +32,7 @@ const onGradient =
     ...extra,
   });
 
-function SchemeBand({ name }: { name: string | null | undefined }) {
-  return (
-    <>
-      <Box sx={{ bgcolor: 'common.white', py: 1.5, px: 2 }}>
-        <Typography
-          color="primary"
-          sx={{
-            fontWeight: 'bold',
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {orNone(name)}
-        </Typography>
-      </Box>
-      <Divider />
-    </>
-  );
-}
+const SchemeBand = ({ name }: { name: string | null | undefined }) => <TitleBand text={orNone(name)} />;
 
 function Cell({
   caption,

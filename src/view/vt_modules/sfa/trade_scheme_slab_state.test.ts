@@ -5,14 +5,13 @@ import { platformKey, serviceLocator } from '../../../app/service_locator';
 import { UnsafeAddressError } from '../../../controller/api_address';
 import { apiFor, brandContextOf } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
-import { User } from '../../../db_model/user';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { recordSnackBars, signedInDatabase } from './call_preparation_test_support';
+import { demoBrand } from './check_in_test_brand';
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../model/check_in_model';
 import { loyaltyTransApprovalFromJson } from '../../../model/loyalty_points_history_model';
 import { schemeListFromJson } from '../../../model/scheme_list';
-import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { createTradeSlabProductsStore, createTradeSlabStore } from './trade_scheme_slab_state';
 
@@ -24,30 +23,17 @@ const visit = newCheckin({ channel_id: '1', channel_name: 'Channel 1' });
 const scheme = schemeListFromJson(SCHEMES[0]);
 const earlyBird = scheme.earlyBirdList?.[0] ?? null;
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: LANDING_BRAND.name,
-  brand_code: LANDING_BRAND.dbCode,
-  brand_unique_code: LANDING_BRAND.uniqueCode,
-  brand_logo: '',
-  brand_token: LANDING_BRAND.token,
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
 
-let snacks: string[];
-let uninstall: () => void;
+let snacks: ReturnType<typeof recordSnackBars>;
 
 beforeEach(async () => {
-  const db = openTestDatabase().db;
+  await signedInDatabase();
   serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
-  snacks = [];
-  uninstall = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => void snacks.push(text) });
+  snacks = recordSnackBars();
 });
 afterEach(() => {
-  uninstall();
+  snacks.restore();
   VTDatabase.reset();
 });
 
@@ -117,7 +103,7 @@ describe('the invoices of a scheme’s slab', () => {
     const slabs = createTradeSlabStore(brand(), scheme, visit, null);
     await slabs.getData();
     await slabs.loadMore();
-    expect(snacks).toEqual(told);
+    expect(snacks.shown).toEqual(told);
     expect(slabs.store.getState()).toMatchObject({ loading: false, ended: true, invoices: [] });
     expect(await requestsTo(SLAB_PATH)).toHaveLength(1);
   });
