@@ -8,13 +8,14 @@ import { channel, storeChannels } from '../../../database/test_support/channel_r
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { newCheckin, type Checkin } from '../../../model/check_in_model';
+import type { Menu } from '../../../model/menu';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { CallPreparation } from './call_preparation_page';
 import { recordSnackBars, signedInDatabase } from './call_preparation_test_support';
 import { DEMO_DB, demoBrand } from './check_in_test_brand';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
-const menu = { id: '170', key: 'sfa_call_preparation', name: 'Call Preparation' };
+const menu = { id: '170', key: 'sfa_call_preparation', name: 'Call Preparation' } as Menu;
 let snacks: ReturnType<typeof recordSnackBars>;
 
 beforeEach(async () => {

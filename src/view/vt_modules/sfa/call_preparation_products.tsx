@@ -55,7 +55,7 @@ export function CategoryListView({
                 justifyContent: 'center',
               }}
             >
-              <Typography variant="caption" sx={{ textAlign: 'center', ...twoLines }}>
+              <Typography variant="caption" sx={{ textAlign: 'center', color: '#212121', ...twoLines }}>
                 {entry.prodCategoryName}
               </Typography>
             </Box>

@@ -140,7 +140,14 @@ function SalesTargetChart({
         sx={{ flex: 7, display: 'block', position: 'relative', minHeight: 180 }}
       >
         <Box sx={{ width: 170, height: 170, mx: 'auto' }}>
-          <CircularGauge title="" slimNeedle={false} maximum={target} value={achieved} />
+          {/* The axis of a target is not 0 to 100: its labels would pile up at its start. */}
+          <CircularGauge
+            title=""
+            slimNeedle={false}
+            maximum={target}
+            value={achieved}
+            axisLabelStyle={{ display: 'none' }}
+          />
         </Box>
         <Box sx={{ textAlign: 'center' }}>
           <Typography

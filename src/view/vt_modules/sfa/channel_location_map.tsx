@@ -39,8 +39,11 @@ export function ChannelLocationMapView({ channel }: ChannelLocationMapViewProps)
           The channel&apos;s position could not be read.
         </Typography>
       ) : (
-        <Box data-testid="channel-map" sx={{ flex: 1, minHeight: 300, bgcolor: 'grey.200' }}>
-          <MapContainer center={position} zoom={CHANNEL_MAP_ZOOM} style={{ height: '100%', minHeight: 300 }}>
+        <Box
+          data-testid="channel-map"
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 300, bgcolor: 'grey.200' }}
+        >
+          <MapContainer center={position} zoom={CHANNEL_MAP_ZOOM} style={{ flex: 1, minHeight: 300 }}>
             {MAP_TILE_URL !== '' && <TileLayer url={MAP_TILE_URL} />}
             <Marker position={position} icon={MARKER} />
           </MapContainer>

@@ -54,7 +54,7 @@ export function SlabBox({
     detail ? DETAIL_LABELS : SECTION_LABELS,
     detail ? 'grouped' : 'asReceived',
   );
-  const text = detail ? 'common.white' : undefined;
+  const text = detail ? 'common.white' : 'text.primary';
   const accent = detail ? 'common.white' : 'primary.main';
   const rule = (
     <Divider
@@ -154,7 +154,10 @@ function SchemeCard({ row, actions }: { row: SchemeList; actions: CallPreparatio
   const birds = row.earlyBirdList ?? [];
   const upcoming = row.upcomingSlab ?? '';
   return (
-    <Box data-testid="scheme-card" sx={{ bgcolor: 'common.white', borderRadius: 2, overflow: 'hidden' }}>
+    <Box
+      data-testid="scheme-card"
+      sx={{ bgcolor: 'common.white', color: 'text.primary', borderRadius: 2, overflow: 'hidden' }}
+    >
       <Box
         sx={{
           bgcolor: 'primary.main',
