@@ -140,7 +140,8 @@ export function GaugeCard({
             slimNeedle={false}
             maximum={maximum}
             value={value}
-            axisLabelStyle={{ fontSize: 9 }}
+            // Labelled 0 to 100, the axis reads only when it runs to 100.
+            axisLabelStyle={maximum === 100 ? { fontSize: 9 } : { display: 'none' }}
           />
         </Box>
       </Box>
