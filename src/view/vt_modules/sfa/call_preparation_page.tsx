@@ -111,7 +111,7 @@ function Header({
         }
       >
         <ListItemText
-          primary={(menu?.name ?? '').toUpperCase()}
+          primary={(menu?.name ?? 'Call Preparation').toUpperCase()}
           secondary={channelSubtitle(checkIn)}
           slotProps={{ primary: { color: 'primary', sx: { fontWeight: 'bold' } } }}
         />
