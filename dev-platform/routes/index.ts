@@ -2,6 +2,7 @@ import { addressRoutes } from './addresses';
 import { brandContentRoutes } from './brand_content';
 import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
+import { callPreparationRoutes } from './call_preparation';
 import { catalogueMediaRoutes } from './catalogue_media';
 import { brandPageRoutes } from './brand_pages';
 import { feedRoutes } from './feeds';
@@ -59,4 +60,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   influencerRoutes,
   feedRoutes,
   targetRoutes,
+  callPreparationRoutes,
 ];

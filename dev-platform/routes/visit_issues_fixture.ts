@@ -5,18 +5,18 @@
 
 /** In the visit: raise an issue, the channel's assets and requisitions; the tracker under its reports. */
 export const VISIT_ISSUE_MENU_ENTRIES = [
-  { id: '171', key: 'issue_entry', name: 'Raise Issue', parent: '14', icon: '0xf071', sequence: 10 },
+  { id: '191', key: 'issue_entry', name: 'Raise Issue', parent: '14', icon: '0xf071', sequence: 10 },
   {
-    id: '172',
+    id: '192',
     key: 'sfa_asset_placement',
     name: 'Asset Placement',
     parent: '14',
     icon: '0xf494',
     sequence: 11,
   },
-  { id: '173', key: 'requisition_trans', name: 'Requisitions', parent: '14', icon: '0xf46d', sequence: 12 },
-  { id: '174', key: 'issue_tracker', name: 'Issue Tracker', parent: '146', icon: '0xf46d', sequence: 2 },
-  { id: '175', key: 'issue_action', name: 'Issue Actions', parent: '10', icon: '0xf0ae', sequence: 9 },
+  { id: '193', key: 'requisition_trans', name: 'Requisitions', parent: '14', icon: '0xf46d', sequence: 12 },
+  { id: '194', key: 'issue_tracker', name: 'Issue Tracker', parent: '146', icon: '0xf46d', sequence: 2 },
+  { id: '195', key: 'issue_action', name: 'Issue Actions', parent: '10', icon: '0xf0ae', sequence: 9 },
 ] as const;
 
 /** The requisition types the other masters bring, besides the sync fixture's own. */

@@ -92,3 +92,9 @@ export function editionTitle(brandCode: string): string {
   if (brandCode === '') return 'Vantorel';
   return EDITIONS.get(brandCode)?.title ?? 'Status unknown';
 }
+
+/**
+ * The map tiles' address pattern ("{z}/{x}/{y}" and the like, as Leaflet reads it). Empty: maps
+ * draw their markers on a plain background, as in tests and on machines without a tile server.
+ */
+export const MAP_TILE_URL = envText('VITE_MAP_TILE_URL') ?? '';

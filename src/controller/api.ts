@@ -831,6 +831,14 @@ export class Api {
     ]);
   }
 
+  /**
+   * The product lines of a scheme invoice, at the address the invoice row carries: used only while
+   * it stays on the brand's origin, so the credentials never leave it.
+   */
+  tradeSlabProductsApi(address: string): string {
+    return sameOriginAddress(this.brandURL, address);
+  }
+
   earlyBirdTradeSlabApi(channelId: string, schemeId: string, slabId: string, offset: Paging): string {
     return this.vtQuery('console/api_trade_scheme_growth/scheme_additional_param_detailed_report', [
       ['channel_id', channelId],

@@ -108,4 +108,20 @@ export const callPreparationRequests = {
       rule: 'asIs',
     });
   },
+
+  /** The product lines of one scheme invoice, from the address its row gave; nothing is added to it. */
+  tradeSlabProducts(
+    brand: BrandArg,
+    deviceId: string,
+    token: string,
+    address: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.tradeSlabProductsApi(address),
+      brand,
+      headers: brandCredentials(token, brand, deviceId),
+      transport: { via: 'getDataForm' },
+      rule: 'asIs',
+    });
+  },
 };

@@ -13,6 +13,7 @@ import { registerTodaysPlanScreens } from '../vt_modules/sfa/todays_plan_screens
 import { registerReceiptScreens } from '../vt_modules/sfa/receipt_screens';
 import { registerActivityScreens } from '../vt_modules/sfa/activity_screens';
 import { registerVisitIssueScreens } from '../vt_modules/sfa/visit_issue_screens';
+import { registerCallPreparationScreens } from '../vt_modules/sfa/call_preparation_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
@@ -21,6 +22,7 @@ registerTodaysPlanScreens();
 registerReceiptScreens();
 registerActivityScreens();
 registerVisitIssueScreens();
+registerCallPreparationScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

@@ -130,12 +130,8 @@ describe('the screens a push message opens', () => {
     ['order_dispatch_report', {}, '/module/order_report_order_to_self', notAvailable('Dispatch report')],
     ['order_status_report', {}, '/module/order_status_report', notAvailable('Order status')],
     ['b2b_crm_followups', { follow_id: 'F1' }, '/module/b2b_crm_followups', notAvailable('Follow-ups')],
-    [
-      'sales_dms_chnl_performance',
-      {},
-      '/module/sales_dms_chnl_performance',
-      notAvailable('Channel performance'),
-    ],
+    // The channel's targets, which find none without a server.
+    ['sales_dms_chnl_performance', {}, '/module/sales_dms_chnl_performance', 'No data'],
     ['catalogues_collaterals', { id: 'G4' }, '/module/catalogues_collaterals', notAvailable('Catalogues')],
   ])('"%s" settles and shows its screen', async (key, fields, path, text) => {
     await act(() => redirectionOnNotificationCLicked(payload({ menu_key: key, ...fields })));

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Box, Divider, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
@@ -9,6 +9,7 @@ import type { Menu } from '../../../model/menu';
 import { readStoredCheckin } from '../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../utils/vt_constants';
 import { getDashBoardLoyaltyClub } from '../../../widget/loyalty_blocks';
+import { TitleBand } from '../../../widget/title_band';
 import { VTLoader } from '../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../brand/brand_web_page';
 import { ClubRewardValidation } from '../../brand/club_reward_validation';
@@ -42,22 +43,7 @@ export function LoyaltyAgreementEnrolment({ brand, checkin }: LoyaltyAgreementEn
 
   return (
     <Box sx={{ position: 'relative', flex: 1 }}>
-      <Box sx={{ bgcolor: 'common.white', py: 1.5, px: 2 }}>
-        <Typography
-          color="primary"
-          sx={{
-            fontWeight: 'bold',
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {`${visit?.channelCode ?? ''} - ${visit?.channel_name ?? ''}`}
-        </Typography>
-      </Box>
-      <Divider />
+      <TitleBand text={`${visit?.channelCode ?? ''} - ${visit?.channel_name ?? ''}`} />
       {isLoading ? (
         <VTLoader />
       ) : (

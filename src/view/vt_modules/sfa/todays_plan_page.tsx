@@ -17,6 +17,7 @@ import { DynamicFormPage } from '../../../widget/dynamic_form/dynamic_form_page'
 import { brandIconWidget } from '../../../widget/shared_views';
 import { VTLoader } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
+import { openModuleRoute } from '../../common_view/screen_openers';
 import {
   B2bCrmFollowupCard,
   CrmFollowupCard,
@@ -95,15 +96,14 @@ export function TodaysPlanPage({ brand, menu }: TodaysPlanPageProps) {
     });
   };
 
-  const openCallPreparation = async (item: Plan) => {
+  // On its own route, so that the screens it opens (the map, a scheme's invoices) come over it.
+  const openCallPreparation = (item: Plan) => {
     const preparation = MenuHandler.getMenuByMenuKey(platform.preferences, dbCode, 'sfa_call_preparation');
-    const user = await VTDatabase.get.getUser();
-    void openModulePage('sfa_call_preparation', preparation?.name ?? 'Call Preparation', {
+    openModuleRoute('sfa_call_preparation', {
       brand,
-      menu: preparation,
+      menu: preparation ?? undefined,
+      title: preparation?.name ?? 'Call Preparation',
       checkin: callPreparationCheckin(item),
-      user,
-      isOption: false,
       from: 'TodayPlan',
     });
   };
@@ -230,7 +230,7 @@ export function TodaysPlanPage({ brand, menu }: TodaysPlanPageProps) {
                       plan={item}
                       busy={state.isLoading}
                       onTasks={() => openTasks(item)}
-                      onCallPreparation={() => void openCallPreparation(item)}
+                      onCallPreparation={() => openCallPreparation(item)}
                       onCheckIn={() => void plan.checkInToPlan(item)}
                     />
                   ),
