@@ -4,9 +4,12 @@ import { SMALL_MASTERS } from './sync_fixture';
 type MenuRow = { readonly id: string; readonly key: string; readonly parent: string };
 
 describe("the demo brand's menus", () => {
-  const lists = Object.entries(SMALL_MASTERS.menus).filter(
-    (entry): entry is [string, readonly MenuRow[]] => Array.isArray(entry[1]),
-  );
+  const { general_menus, home_menus, shortcut_menus } = SMALL_MASTERS.menus;
+  const lists: [string, readonly MenuRow[]][] = [
+    ['general menus', general_menus],
+    ['home menus', home_menus],
+    ['shortcut menus', shortcut_menus],
+  ];
 
   // Modules add their tiles from files of their own; two of them picking one id would hang one module's
   // tiles under the other's and draw the two tiles as one.
@@ -17,6 +20,8 @@ describe("the demo brand's menus", () => {
 
   it.each(lists)('%s hang every tile under a parent that is there', (_list, rows) => {
     const ids = new Set(rows.map((row) => row.id));
-    expect(rows.filter((row) => row.parent !== '0' && !ids.has(row.parent)).map((row) => row.key)).toEqual([]);
+    expect(rows.filter((row) => row.parent !== '0' && !ids.has(row.parent)).map((row) => row.key)).toEqual(
+      [],
+    );
   });
 });
