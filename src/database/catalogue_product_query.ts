@@ -11,6 +11,7 @@ import {
   productExtrasOf,
   productFormsOf,
   type Clause,
+  type ExtrasContext,
   type ProductForm,
 } from './catalogue_page_extras';
 import { excludedProductIds } from './product_lookups';
@@ -120,14 +121,7 @@ function join(clauses: readonly Clause[]): Clause {
   return { sql: clauses.map((c) => c.sql).join(''), params: clauses.flatMap((c) => c.params) };
 }
 
-interface TileContext {
-  readonly brandCode: string;
-  readonly priceDate: string;
-  readonly transType: string;
-  readonly transaction: Transactions | null | undefined;
-  readonly channelTypeId: Text;
-  readonly geoId: Text;
-  readonly sellerChannelId: string;
+interface TileContext extends ExtrasContext {
   readonly brandInfo: BrandProductsOptions['brandInfo'];
   readonly catalogFilterList: readonly CatalogFilter[];
   readonly selected: CatalogFilterType | undefined;
