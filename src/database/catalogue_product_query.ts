@@ -332,13 +332,18 @@ async function brandProductsPage(
     catalogFilterList,
     selected,
   };
-  // The listed rows are made once (MATERIALIZED) and read back in their order; the extras are
-  // looked up for those rows only, in the same statement, so the page costs one read.
+  // The listed rows come from a subquery that SQLite runs as a co-routine (being DISTINCT it is never
+  // merged into the outer query), so the outer query reads them in their order, and the extras are
+  // looked up for those rows only, in the same statement: the page costs one read. (Materializing
+  // them first cost the browser's engine more than the page's look-ups did.)
   const extras = pageExtraColumns(context);
-  const rows = await db._query(
-    `WITH pg AS MATERIALIZED (${head}${where.sql} LIMIT ?, ?) SELECT pg.*${extras.sql} FROM pg`,
-    [...marks.joins.params, ...where.params, offset, pageSize, ...extras.params],
-  );
+  const rows = await db._query(`SELECT pg.*${extras.sql} FROM (${head}${where.sql} LIMIT ?, ?) AS pg`, [
+    ...extras.params,
+    ...marks.joins.params,
+    ...where.params,
+    offset,
+    pageSize,
+  ]);
   const [first] = rows;
   if (first === undefined ? !(await db.hasBrandControls(brandCode)) : !hasControls(first)) {
     throw new Error(`The brand ${brandCode} has no controls row`);
