@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { deviceUdid, joinAndOpenDemoBrand, standInUrl } from './shell_steps';
-import { openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
+import { checkOutOfVisit, openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
 
 test.describe('the in-visit menu of a channel visit', () => {
   test.use({
@@ -65,13 +65,8 @@ test.describe('the in-visit menu of a channel visit', () => {
     await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'default');
 
-    await tile(page, 'checkout').click();
-    const confirm = page.getByRole('dialog');
-    await expect(confirm.getByText('Do you want to checkout?')).toBeVisible();
-    await confirm.getByRole('button', { name: 'yes' }).click();
-
     // The visit is over on the device: the menu page closed and the module tile reads "Check In" again.
-    await expect(tile(page, 'check_in')).toHaveText('Check In');
+    await checkOutOfVisit(page);
     expect(await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY)).toBeNull();
 
     // Online, the queued reason and check-out reach the server under the visit's id (other flows share the stand-in).

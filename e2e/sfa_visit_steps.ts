@@ -1,7 +1,12 @@
-import type { Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import type { RecordedRequest } from '../dev-platform/control_types';
+import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import { deviceUdid, joinDemoBrand, standInUrl } from './shell_steps';
 
 const DB_CODE = 'VT00040U1';
 export const VISIT_KEY = `CapacitorStorage.check_in_${DB_CODE}`;
+export const CHECK_IN_PATH = '/v2/console/api/check_in';
 
 /** The open channel visit of the demo brand: the one the first sync restored, else one stored for the test. */
 export async function openVisit(page: Page): Promise<void> {
@@ -47,4 +52,91 @@ export async function takePhoto(page: Page, tap: () => Promise<void>, name: stri
   const chooser = page.waitForEvent('filechooser');
   await tap();
   await (await chooser).setFiles(picture);
+}
+
+/** The open visit as the app keeps it (the preferences hold it as JSON text of the JSON text). */
+export async function storedVisit(page: Page): Promise<Record<string, string>> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY);
+  let value: unknown = JSON.parse(raw ?? '{}');
+  if (typeof value === 'string') value = JSON.parse(value);
+  return value as Record<string, string>;
+}
+
+/** About `metres` north of the demo position. */
+export const northBy = (metres: number) => ({
+  latitude: DEMO_POSITION.latitude + metres / 111_320,
+  longitude: DEMO_POSITION.longitude,
+});
+
+/** From the landing page through the main menu's SFA module, or from that module's page itself. */
+export async function openCheckInPage(page: Page, { fromLanding = true } = {}): Promise<void> {
+  if (fromLanding) {
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  }
+  await expect(tile(page, 'check_in')).toHaveText('Check In');
+  await tile(page, 'check_in').click();
+  await expect(page.getByRole('button', { name: 'Channel Type*' })).toBeVisible();
+}
+
+/** The search mode of the page: a channel type that is not a partner type, then a name. */
+export async function searchChannel(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Channel Type*' }).click();
+  await page.getByRole('dialog').getByText('Retailer', { exact: true }).click();
+  await page.getByLabel('Search*').fill(text);
+}
+
+/** The visit's uploads a flow looks at: check-ins and check-outs, no-order reasons and orders. */
+const VISIT_UPLOADS = [CHECK_IN_PATH, '/v2/console/api/no_orders', '/v2/console/api/save_poso'];
+
+export interface FieldDay {
+  /** This device's visit uploads since the day started, oldest first (other flows share the stand-in). */
+  sentSinceStart(): Promise<RecordedRequest[]>;
+}
+
+/**
+ * Joined as the demonstration employee and synchronised, with no visit open on the server, so that
+ * the day starts without one.
+ */
+export async function startDayWithoutVisit(page: Page): Promise<FieldDay> {
+  await joinDemoBrand(page);
+  const control = createControlClient(standInUrl(page));
+  const udid = await deviceUdid(page);
+  await control.setFault({ path: CHECK_IN_PATH, statusFalse: 'No open visit', times: 3, udid });
+  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  expect(await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY)).toBeNull();
+  const before = (await control.requests()).length;
+  return {
+    sentSinceStart: async () =>
+      (await control.requests())
+        .slice(before)
+        .filter((request) => request.headers.udid === udid && VISIT_UPLOADS.includes(request.path)),
+  };
+}
+
+/**
+ * Checks in at "Channel 1" from the check-in page with the device offline from the tap on, so that
+ * the check-in is stored and queued; the in-visit menu is open after it. The visit as stored.
+ */
+export async function checkInOffline(page: Page, context: BrowserContext): Promise<Record<string, string>> {
+  await openCheckInPage(page);
+  await searchChannel(page, 'Channel 1');
+  const row = page.getByRole('button').filter({ hasText: /^C1Channel 1/ });
+  await expect(row).toBeVisible();
+  await context.setOffline(true);
+  await row.click();
+  await expect(page.getByText('C1 - Channel 1', { exact: true })).toBeVisible();
+  const visit = await storedVisit(page);
+  expect(visit).toMatchObject({ channel_id: '1', channel_name: 'Channel 1' });
+  return visit;
+}
+
+/** The in-visit menu's check-out, asked and confirmed: the visit ends and the module tile reads "Check In" again. */
+export async function checkOutOfVisit(page: Page): Promise<void> {
+  await tile(page, 'checkout').click();
+  const confirm = page.getByRole('dialog');
+  await expect(confirm.getByText('Do you want to checkout?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'yes' }).click();
+  await expect(tile(page, 'check_in')).toHaveText('Check In');
 }

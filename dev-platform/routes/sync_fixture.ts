@@ -3,6 +3,7 @@ import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
 import { serverTimeAt } from './server_clock';
 import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
 import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
+import { VISIT_ORDER_CHANNEL_PARENTS, VISIT_ORDER_TRANSACTIONS } from './visit_order_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -284,6 +285,7 @@ export const SMALL_MASTERS = {
     { trans_type_id: '1', trans_type_name: 'Sales Order' },
     { trans_type_id: '2', trans_type_name: 'Purchase Order' },
     ...CATALOGUE_TRANSACTIONS,
+    ...VISIT_ORDER_TRANSACTIONS,
   ],
   parties: [
     { chnl_id: '11', chnl_name: 'Parent distributor' },
@@ -312,7 +314,7 @@ export const SMALL_MASTERS = {
     parents: [{ id: '1', name: 'Parent', parent_type_id: '1', geo_id: '1' }],
     geo: [{ id: '1', name: 'Region', type_id: '1', parent: '0' }],
   },
-  channelParents: [{ id: '12', parent: '11' }, ...CATALOGUE_CHANNEL_PARENTS],
+  channelParents: [{ id: '12', parent: '11' }, ...CATALOGUE_CHANNEL_PARENTS, ...VISIT_ORDER_CHANNEL_PARENTS],
   brandControls: {
     channel_configuration: { cities_from_district: 'n' },
     attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'no' },

@@ -1,6 +1,6 @@
 import type { Brand } from '../../src/db_model/brand';
 import { seedCatalogue } from '../../bench/catalogue_seed';
-import { containsPattern, todayText } from '../../src/database/sql_lists';
+import { containsPattern } from '../../src/database/sql_lists';
 import { VTDatabase } from '../../src/database/vt_database';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { WasmSqlDriver } from '../../src/platform/sqlite/wasm_sql_driver';
@@ -14,11 +14,11 @@ const CHANNEL_TYPE = 'ct';
 const GEO = '12';
 const BRAND = { brand_code: BRAND_CODE, brand_token: 'bench', brand_name: 'Bench' } as Brand;
 
-/** The page's statement without the per-product extras: the rows the screen shows, and nothing else. */
-const PAGE =
-  'SELECT DISTINCT p.prod_id, p.* FROM Products AS p LEFT JOIN PriceList AS pl ON p.prod_id = pl.prod_id ' +
-  'AND pl.brand_code = ? AND pl.channel_type_id = ? AND (pl.applicable_geo_ids LIKE ?) AND pl.applicable_from_date <= ? ' +
-  'WHERE p.brand_code = ?';
+/**
+ * The page's rows by hand, and nothing else: the seeded brand lists its products whether priced or
+ * not, so the bare statement needs no price list.
+ */
+const PAGE = 'SELECT DISTINCT p.prod_id, p.* FROM Products AS p WHERE p.brand_code = ?';
 const FIRST_PAGE = `${PAGE} ORDER BY p.prod_name ASC LIMIT ?, ?`;
 const SEARCH_PAGE = `${PAGE} AND (p.prod_name LIKE ? ESCAPE '\\' OR p.prod_code LIKE ? ESCAPE '\\' OR p.prod_short_name LIKE ? ESCAPE '\\') LIMIT ?, ?`;
 
@@ -76,7 +76,7 @@ export function installOrderEntryHarness(): void {
     },
 
     async rawSelect(text) {
-      const head = [BRAND_CODE, CHANNEL_TYPE, `%'${GEO}'%`, todayText(), BRAND_CODE];
+      const head = [BRAND_CODE];
       const started = performance.now();
       const rows =
         text === undefined

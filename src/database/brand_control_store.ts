@@ -18,6 +18,14 @@ export const brandControlStore = {
     return true;
   },
 
+  /** Whether the brand's controls are stored, without reading them. */
+  async hasBrandControls(this: VTDatabase, brandCode: string): Promise<boolean> {
+    const rows = await this._query('SELECT 1 AS found FROM BrandsControl WHERE brand_code = ? LIMIT 1', [
+      brandCode,
+    ]);
+    return rows.length > 0;
+  },
+
   async getBrandControls(this: VTDatabase, brandCode: string): Promise<BrandControlRecord | null> {
     const [row] = await this._query('SELECT * FROM BrandsControl WHERE brand_code = ?', [brandCode]);
     if (!row) return null;

@@ -392,7 +392,57 @@ describe('the product extras of getBrandProducts', () => {
     ]);
   });
 
-  it('fails without the brand controls row', async () => {
-    await expect(db.getBrandProducts('VT99999U1', today, 0, 50)).rejects.toThrow();
+  it.each([
+    { name: 'an empty page', products: [] },
+    { name: 'a page of products', products: ['1', '2'] },
+  ])('fails without the brand controls row, for $name', async ({ products }) => {
+    const brand = 'VT99999U1';
+    await storeProducts(
+      db,
+      products.map((id) => product(brand, id)),
+    );
+    await expect(db.getBrandProducts(brand, today, 0, 50)).rejects.toThrow('has no controls row');
+  });
+
+  it('keeps the stored texts of the stock, price and form rows as they are', async () => {
+    const odd = 'Back "B" \\ 50% ☃';
+    await storeRows(db, 'MyStock', [
+      {
+        brand_code: BRAND_A,
+        product_id: '5',
+        stock: '007',
+        channel_id: 'seller',
+        godown_id: 'd3',
+        godown_name: odd,
+      },
+    ]);
+    await storeRows(db, 'PhysicalStock', [
+      { brand_code: BRAND_A, channel_id: 'seller', product_id: '5', stock: '0.50' },
+      { brand_code: BRAND_A, channel_id: 'seller', product_id: '5', stock: '9' },
+    ]);
+    await storeRows(db, 'Feedback', [
+      {
+        brand_code: BRAND_A,
+        feedback_type: 'product',
+        id: 'f1',
+        title: odd,
+        group_name: 'S',
+        group_ids: '5',
+        trans_type_ids: 't1',
+      },
+    ]);
+    const products = await page({
+      transType: 'S',
+      sellerChannelId: 'seller',
+      parentId: 'g2',
+      transaction: { trans_type_id: 't1' } as Transactions,
+    });
+    const fennel = products.find((p) => p.prodId === '5');
+    expect(JSON.parse(fennel?.prodStock ?? '')).toEqual([
+      expect.objectContaining({ stock: '007', godown_name: odd }),
+    ]);
+    expect([fennel?.prodPhysicalStock, fennel?.prodSellPrice, fennel?.feedback?.map((f) => f.title)]).toEqual(
+      ['0.50', '50', [odd]],
+    );
   });
 });

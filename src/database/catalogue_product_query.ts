@@ -2,14 +2,20 @@ import type { BrandInfo } from '../db_model/brand_info';
 import { CatalogFilterType, type CatalogFilter, type CatalogFilterKey } from '../db_model/catalog_filter';
 import { Feedbacks } from '../db_model/feedbacks';
 import type { PhysicalStock } from '../db_model/physical_stock';
-import { Price } from '../db_model/price';
 import { Product } from '../db_model/product';
 import type { Text } from '../db_model/row_value';
-import { Stock } from '../db_model/stock';
 import type { Transactions } from '../db_model/transactions';
-import type { SqlValue } from '../platform/sql_driver';
+import {
+  hasControls,
+  pageExtraColumns,
+  productExtrasOf,
+  productFormsOf,
+  type Clause,
+  type ExtrasContext,
+  type ProductForm,
+} from './catalogue_page_extras';
 import { excludedProductIds } from './product_lookups';
-import { commaListPattern, containsPattern, geoPattern, idsOf, placeholders, startsWithPattern } from './sql_lists';
+import { containsPattern, geoPattern, idsOf, placeholders, startsWithPattern } from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 /** The product sort choices of the catalogue screens. */
@@ -50,9 +56,6 @@ const ORDER_BY: Readonly<Record<SortAction, string>> = {
   [SortAction.sortByHighestPrice]: 'ORDER BY p.prod_name ASC',
 };
 
-/** The transaction types whose pages show the selling channel's stock. */
-const STOCK_TYPES: ReadonlySet<string> = new Set(['S', 'SR', 'SO', 'OS', 'PS', 'RSRR']);
-
 export interface BrandProductsOptions {
   searchText?: string;
   isAlphabeticalSearch?: boolean;
@@ -72,12 +75,6 @@ export interface BrandProductsOptions {
   frequentProductList?: string;
   underWarranty?: boolean;
   orderType?: OrderType;
-}
-
-/** A statement fragment and the values it binds, in order. */
-interface Clause {
-  readonly sql: string;
-  readonly params: readonly SqlValue[];
 }
 
 const none: Clause = { sql: '', params: [] };
@@ -124,14 +121,7 @@ function join(clauses: readonly Clause[]): Clause {
   return { sql: clauses.map((c) => c.sql).join(''), params: clauses.flatMap((c) => c.params) };
 }
 
-interface TileContext {
-  readonly brandCode: string;
-  readonly priceDate: string;
-  readonly transType: string;
-  readonly transaction: Transactions | null | undefined;
-  readonly channelTypeId: Text;
-  readonly geoId: Text;
-  readonly sellerChannelId: string;
+interface TileContext extends ExtrasContext {
   readonly brandInfo: BrandProductsOptions['brandInfo'];
   readonly catalogFilterList: readonly CatalogFilter[];
   readonly selected: CatalogFilterType | undefined;
@@ -179,84 +169,11 @@ async function applyOwnChannelRule(
   if (rules.length > 0) product.multipleOfConfig = rules[0];
 }
 
-/** The page's extras, each read once for all the page's products instead of once per product. */
-interface PageExtras {
-  readonly stocks: ReadonlyMap<string, Stock[]>;
-  readonly counted: ReadonlyMap<string, Text>;
-  readonly prices: ReadonlyMap<string, Price>;
-  readonly forms: readonly { readonly row: Record<string, unknown>; readonly form: Feedbacks }[];
-}
-
-function groupBy<T>(
-  rows: readonly Record<string, unknown>[],
-  key: string,
-  read: (row: Record<string, unknown>) => T,
-) {
-  const grouped = new Map<string, T[]>();
-  for (const row of rows) {
-    const id = String(row[key] ?? '');
-    const list = grouped.get(id);
-    if (list === undefined) grouped.set(id, [read(row)]);
-    else list.push(read(row));
-  }
-  return grouped;
-}
-
 /** The ids of a stored comma list, as they are written; a missing list names none. */
 const listIds = (list: unknown): string[] => (typeof list === 'string' ? list.split(',') : []);
 
-async function pageExtras(
-  db: VTDatabase,
-  productIds: readonly string[],
-  context: TileContext,
-): Promise<PageExtras> {
-  const { brandCode, sellerChannelId, channelTypeId, geoId } = context;
-  if (productIds.length === 0) return { stocks: new Map(), counted: new Map(), prices: new Map(), forms: [] };
-  const inIds = placeholders(productIds);
-  let stocks = new Map<string, Stock[]>();
-  const counted = new Map<string, Text>();
-  if (STOCK_TYPES.has(context.transType)) {
-    const stockRows = await db._query(
-      `SELECT * FROM MyStock WHERE brand_code = ? AND channel_id = ? AND product_id IN (${inIds})`,
-      [brandCode, sellerChannelId, ...productIds],
-    );
-    stocks = groupBy(stockRows, 'product_id', (row) => Stock.map(row));
-    const countedRows = await db._query(
-      `SELECT * FROM PhysicalStock WHERE brand_code = ? AND channel_id = ? AND product_id IN (${inIds})`,
-      [brandCode, sellerChannelId, ...productIds],
-    );
-    // The first count of each product, as a look-up of one product would find it.
-    for (const row of countedRows) {
-      const id = String(row.product_id ?? '');
-      if (!counted.has(id)) counted.set(id, row.stock as Text);
-    }
-  }
-  const prices = new Map<string, Price>();
-  if (channelTypeId !== undefined && channelTypeId !== null && geoId !== undefined && geoId !== null) {
-    const priceRows = await db._query(
-      `SELECT * FROM PriceList WHERE brand_code = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ? ESCAPE '\\') AND applicable_from_date <= ? AND prod_id IN (${inIds}) ORDER BY applicable_from_date DESC`,
-      [brandCode, channelTypeId, geoPattern(geoId), context.priceDate, ...productIds],
-    );
-    // The latest applicable row of each product.
-    for (const row of priceRows) {
-      const id = String(row.prod_id ?? '');
-      if (!prices.has(id)) prices.set(id, Price.map(row));
-    }
-  }
-  const formRows = await db._query(
-    "SELECT * FROM Feedback WHERE brand_code = ? AND feedback_type = ? AND ((',' || trans_type_ids || ',') LIKE ? ESCAPE '\\')",
-    [brandCode, 'product', commaListPattern(context.transaction?.trans_type_id ?? '')],
-  );
-  return {
-    stocks,
-    counted,
-    prices,
-    forms: formRows.map((row) => ({ row, form: Feedbacks.fromJson(row, brandCode, 'product') })),
-  };
-}
-
 /** The additional-information forms of a product: those of its groups, of its categories, or its own. */
-function formsOf(product: Product, forms: PageExtras['forms']): Feedbacks[] {
+function formsOf(product: Product, forms: readonly ProductForm[]): Feedbacks[] {
   const groups = listIds(product.groupIds).filter((id) => id.trim() !== '');
   const categories = listIds(product.categoryIds).filter((id) => id.trim() !== '');
   const ownId = product.prodId ?? '';
@@ -271,12 +188,20 @@ function formsOf(product: Product, forms: PageExtras['forms']): Feedbacks[] {
     .map(({ form }) => form);
 }
 
-/** One row of the page as the catalogue tile shows it. */
+/** Whether the page's products take the purchase-order rules of the user's own channel. */
+function ownChannelId(context: TileContext): string | undefined {
+  const info = context.brandInfo;
+  if (context.transType !== 'PO' || !info) return undefined;
+  if ((info.brand_channel_user_type ?? '').toLowerCase() === 'employee') return undefined;
+  return info.brand_channel_id ?? '';
+}
+
+/** One row of the page as the catalogue tile shows it; `db` reads the own channel's rules, if any. */
 async function catalogueTile(
   db: VTDatabase,
   row: Record<string, unknown>,
   context: TileContext,
-  extras: PageExtras,
+  forms: readonly ProductForm[],
 ): Promise<Product> {
   const { brandCode, sellerChannelId, selected } = context;
   const product = Product.map(row);
@@ -289,30 +214,150 @@ async function catalogueTile(
       }
     }
   }
-
+  const extras = productExtrasOf(row);
   const physicalStock: PhysicalStock = {
     brandCode,
     channelId: sellerChannelId,
     productId: prodId,
-    stock: extras.counted.get(prodId) ?? '',
+    stock: extras.counted ?? '',
   };
 
-  const info = context.brandInfo;
-  if (
-    context.transType === 'PO' &&
-    info &&
-    (info.brand_channel_user_type ?? '').toLowerCase() !== 'employee'
-  ) {
-    await applyOwnChannelRule(db, product, context, info.brand_channel_id ?? '');
-  }
+  const ownChannel = ownChannelId(context);
+  if (ownChannel !== undefined) await applyOwnChannelRule(db, product, context, ownChannel);
 
-  const forms = formsOf(product, extras.forms);
-  if (forms.length > 0) product.feedback = forms;
+  const productForms = formsOf(product, forms);
+  if (productForms.length > 0) product.feedback = productForms;
 
-  return Product.mergeWithPriceAndStock(Product.create(), product, extras.stocks.get(prodId) ?? [], {
+  return Product.mergeWithPriceAndStock(Product.create(), product, extras.stocks, {
     physicalStock,
-    priceModel: extras.prices.get(prodId),
+    priceModel: extras.price,
   });
+}
+
+/** One page of the catalogue, as `getBrandProducts` describes it. */
+async function brandProductsPage(
+  db: VTDatabase,
+  brandCode: string,
+  priceDate: string,
+  offset: number,
+  pageSize: number,
+  {
+    searchText = '',
+    isAlphabeticalSearch = false,
+    sortBy = SortAction.sortByName,
+    parentId,
+    isParentCategory = false,
+    transType = '',
+    transaction,
+    channelTypeId,
+    geoId,
+    sellerChannelId = '',
+    brandInfo,
+    catalogFilterList = [],
+    selectedCatalogFilter,
+    availableProductList,
+    frequentProductList = '',
+    underWarranty = false,
+  }: BrandProductsOptions = {},
+): Promise<Product[]> {
+  const geo = geoPattern(geoId);
+  const selected = selectedCatalogFilter ?? undefined;
+
+  const marks =
+    catalogFilterList.length > 0 && selected === undefined
+      ? filterMarks(catalogFilterList)
+      : { columns: '', joins: none };
+  let selectedClause = none;
+  if (selected !== undefined && selected.name !== 'All') {
+    const match = [...catalogFilterList].reverse().find((f) => f.catalogFilterType.name === selected.name);
+    selectedClause = inList('p.prod_id', match ? idsOf(match.productIds) : []);
+  }
+  const excluded = excludedProductIds(transaction);
+  const searchPattern = isAlphabeticalSearch ? startsWithPattern(searchText) : containsPattern(searchText);
+  const tail = join([
+    hasText(availableProductList) ? inList('p.prod_id', idsOf(availableProductList)) : none,
+    !isParentCategory && frequentProductList !== '' ? inList('p.prod_id', idsOf(frequentProductList)) : none,
+    excluded.length > 0 ? inList('p.prod_id', excluded, true) : none,
+    searchText !== ''
+      ? {
+          sql: " AND (p.prod_name LIKE ? ESCAPE '\\' OR p.prod_code LIKE ? ESCAPE '\\' OR p.prod_short_name LIKE ? ESCAPE '\\')",
+          params: [searchPattern, searchPattern, searchPattern],
+        }
+      : none,
+    searchText === '' ? { sql: ` ${ORDER_BY[sortBy] ?? ORDER_BY[SortAction.sortByName]}`, params: [] } : none,
+  ]);
+  const head = `SELECT DISTINCT p.*${marks.columns} FROM Products AS p${marks.joins.sql}`;
+  // With the brand's "show price applicable products" on, only products with an applicable price
+  // are listed; with it off the price list plays no part in which rows the page holds. The brand's
+  // setting is read by the statement itself (once: it does not depend on the row), so that the
+  // page need not wait for it.
+  const priced: Clause = {
+    sql:
+      " AND (NOT EXISTS (SELECT 1 FROM BrandsControl WHERE brand_code = ? AND show_price_applicable_product = 'yes')" +
+      ' OR EXISTS (SELECT 1 FROM PriceList AS pl WHERE pl.prod_id = p.prod_id AND pl.brand_code = ? AND pl.channel_type_id = ?' +
+      " AND (pl.applicable_geo_ids LIKE ? ESCAPE '\\') AND pl.applicable_from_date <= ?))",
+    params: [brandCode, brandCode, channelTypeId ?? '', geo, priceDate],
+  };
+
+  let where: Clause;
+  if (isParentCategory) {
+    where = join([
+      {
+        sql: ' LEFT JOIN ProductsCategoryData AS pcd ON p.prod_id = pcd.prod_id AND p.brand_code = pcd.brand_code WHERE p.brand_code = ? AND pcd.prod_category_id = ?',
+        params: [brandCode, parentId ?? null],
+      },
+      priced,
+      tail,
+    ]);
+  } else {
+    const groupIds = hasText(parentId) && parentId !== '0' && selected === undefined ? idsOf(parentId) : [];
+    where = join([
+      { sql: ' WHERE p.brand_code = ?', params: [brandCode] },
+      priced,
+      selectedClause,
+      underWarranty ? { sql: ' AND p.under_warranty = ?', params: ['yes'] } : none,
+      groupIds.length > 0 ? inList('p.prod_grp_id', groupIds) : none,
+      tail,
+    ]);
+  }
+  const context: TileContext = {
+    brandCode,
+    priceDate,
+    transType,
+    transaction,
+    channelTypeId,
+    geoId,
+    sellerChannelId,
+    brandInfo,
+    catalogFilterList,
+    selected,
+  };
+  // The listed rows come from a subquery that SQLite runs as a co-routine (being DISTINCT it is never
+  // merged into the outer query), so the outer query reads them in their order, and the extras are
+  // looked up for those rows only, in the same statement: the page costs one read. (Materializing
+  // them first cost the browser's engine more than the page's look-ups did.)
+  const extras = pageExtraColumns(context);
+  const rows = await db._query(`SELECT pg.*${extras.sql} FROM (${head}${where.sql} LIMIT ?, ?) AS pg`, [
+    ...extras.params,
+    ...marks.joins.params,
+    ...where.params,
+    offset,
+    pageSize,
+  ]);
+  const [first] = rows;
+  if (first === undefined ? !(await db.hasBrandControls(brandCode)) : !hasControls(first)) {
+    throw new Error(`The brand ${brandCode} has no controls row`);
+  }
+  if (first === undefined) return [];
+  const forms = productFormsOf(first, brandCode);
+  const tiles = async (reader: VTDatabase) => {
+    const products: Product[] = [];
+    for (const row of rows) products.push(await catalogueTile(reader, row, context, forms));
+    return products;
+  };
+  // The own channel's rules are read per product: in one read transaction, so the file's lock is
+  // taken once for all of them.
+  return ownChannelId(context) === undefined ? tiles(db) : db.inOneReadTransaction(tiles);
 }
 
 export const catalogueProductQuery = {
@@ -321,115 +366,14 @@ export const catalogueProductQuery = {
    * stock, physical stock, purchase-order rule, additional-information forms
    * and applicable price.
    */
-  async getBrandProducts(
+  getBrandProducts(
     this: VTDatabase,
     brandCode: string,
     priceDate: string,
     offset: number,
     pageSize: number,
-    {
-      searchText = '',
-      isAlphabeticalSearch = false,
-      sortBy = SortAction.sortByName,
-      parentId,
-      isParentCategory = false,
-      transType = '',
-      transaction,
-      channelTypeId,
-      geoId,
-      sellerChannelId = '',
-      brandInfo,
-      catalogFilterList = [],
-      selectedCatalogFilter,
-      availableProductList,
-      frequentProductList = '',
-      underWarranty = false,
-    }: BrandProductsOptions = {},
+    options: BrandProductsOptions = {},
   ): Promise<Product[]> {
-    const controls = await this.getBrandControls(brandCode);
-    if (!controls) throw new Error(`The brand ${brandCode} has no controls row`);
-    const geo = geoPattern(geoId);
-    const selected = selectedCatalogFilter ?? undefined;
-
-    const marks =
-      catalogFilterList.length > 0 && selected === undefined
-        ? filterMarks(catalogFilterList)
-        : { columns: '', joins: none };
-    let selectedClause = none;
-    if (selected !== undefined && selected.name !== 'All') {
-      const match = [...catalogFilterList].reverse().find((f) => f.catalogFilterType.name === selected.name);
-      selectedClause = inList('p.prod_id', match ? idsOf(match.productIds) : []);
-    }
-    const excluded = excludedProductIds(transaction);
-    const searchPattern = isAlphabeticalSearch ? startsWithPattern(searchText) : containsPattern(searchText);
-    const tail = join([
-      hasText(availableProductList) ? inList('p.prod_id', idsOf(availableProductList)) : none,
-      !isParentCategory && frequentProductList !== ''
-        ? inList('p.prod_id', idsOf(frequentProductList))
-        : none,
-      excluded.length > 0 ? inList('p.prod_id', excluded, true) : none,
-      searchText !== ''
-        ? {
-            sql: " AND (p.prod_name LIKE ? ESCAPE '\\' OR p.prod_code LIKE ? ESCAPE '\\' OR p.prod_short_name LIKE ? ESCAPE '\\')",
-            params: [searchPattern, searchPattern, searchPattern],
-          }
-        : none,
-      searchText === ''
-        ? { sql: ` ${ORDER_BY[sortBy] ?? ORDER_BY[SortAction.sortByName]}`, params: [] }
-        : none,
-    ]);
-    const joinKind = controls.show_price_applicable_product ? 'JOIN' : 'LEFT JOIN';
-    const head =
-      `SELECT DISTINCT p.prod_id, p.*${marks.columns} FROM Products AS p ${joinKind} PriceList AS pl ON p.prod_id = pl.prod_id ` +
-      "AND pl.brand_code = ? AND pl.channel_type_id = ? AND (pl.applicable_geo_ids LIKE ? ESCAPE '\\') AND pl.applicable_from_date <= ?" +
-      marks.joins.sql;
-    const headParams: SqlValue[] = [brandCode, channelTypeId ?? '', geo, priceDate, ...marks.joins.params];
-
-    let where: Clause;
-    if (isParentCategory) {
-      where = join([
-        {
-          sql: ' LEFT JOIN ProductsCategoryData AS pcd ON p.prod_id = pcd.prod_id AND p.brand_code = pcd.brand_code WHERE p.brand_code = ? AND pcd.prod_category_id = ?',
-          params: [brandCode, parentId ?? null],
-        },
-        tail,
-      ]);
-    } else {
-      const groupIds = hasText(parentId) && parentId !== '0' && selected === undefined ? idsOf(parentId) : [];
-      where = join([
-        { sql: ' WHERE p.brand_code = ?', params: [brandCode] },
-        selectedClause,
-        underWarranty ? { sql: ' AND p.under_warranty = ?', params: ['yes'] } : none,
-        groupIds.length > 0 ? inList('p.prod_grp_id', groupIds) : none,
-        tail,
-      ]);
-    }
-    const rows = await this._query(`${head}${where.sql} LIMIT ?, ?`, [
-      ...headParams,
-      ...where.params,
-      offset,
-      pageSize,
-    ]);
-
-    const context: TileContext = {
-      brandCode,
-      priceDate,
-      transType,
-      transaction,
-      channelTypeId,
-      geoId,
-      sellerChannelId,
-      brandInfo,
-      catalogFilterList,
-      selected,
-    };
-    const extras = await pageExtras(
-      this,
-      rows.map((row) => String(row.prod_id ?? '')),
-      context,
-    );
-    const products: Product[] = [];
-    for (const row of rows) products.push(await catalogueTile(this, row, context, extras));
-    return products;
+    return brandProductsPage(this, brandCode, priceDate, offset, pageSize, options);
   },
 };

@@ -139,9 +139,12 @@ export class VTDatabase {
     return db.transaction(async (tx) => (await tx.execute(sql, params)).changes);
   }
 
-  /** @internal Several statements in one transaction. */
-  async _transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return (await this._getDb()).transaction(work);
+  /** @internal Several statements in one transaction; `deferred` for reads, which take no write lock. */
+  async _transaction<T>(
+    work: (tx: SqlExecutor) => Promise<T>,
+    mode: 'deferred' | 'immediate' = 'immediate',
+  ): Promise<T> {
+    return (await this._getDb()).transaction(work, mode);
   }
 
   /**
@@ -152,6 +155,17 @@ export class VTDatabase {
    */
   async inOneTransaction<T>(work: (db: VTDatabase) => Promise<T>): Promise<T> {
     return this._transaction((tx) => work(joinedView(this, tx)));
+  }
+
+  /**
+   * Runs several reads on a view of this database that share one read
+   * transaction. Each read outside a transaction takes and lets go of the
+   * file's lock, which in the browser's file pool costs far more than the
+   * read of a small table itself; reads that belong together (a page and
+   * its look-ups) pay for it once, and see one state of the file.
+   */
+  async inOneReadTransaction<T>(work: (db: VTDatabase) => Promise<T>): Promise<T> {
+    return this._transaction((tx) => work(joinedView(this, tx)), 'deferred');
   }
 }
 

@@ -58,6 +58,9 @@ describe("today's plan", async () => {
 describe('brand isolation of the master queries', async () => {
   await import('./master_brand_isolation.test');
 });
+describe('catalogue pages', async () => {
+  await import('./catalogue_product_query.test');
+});
 
 afterEach(() => VTDatabase.reset());
 

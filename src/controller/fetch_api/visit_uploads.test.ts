@@ -95,6 +95,28 @@ describe('check-in upload and the rows of its visit', () => {
     expect(JSON.parse((await stored(elsewhere.primaryID))!.data!).id).toBe('local-1');
   });
 
+  it.each([
+    ['accepted', 'srv-1', undefined],
+    ['refused', 'local-1', { statusFalse: 'Out of range' }],
+  ])('%s, the orders booked in the visit name its check-in by %s', async (_name, wanted, fault) => {
+    const row = await queue('check_in', checkIn);
+    const orders = await Promise.all(
+      ['menu_po', 'call_order', 'stock_update', 'physical_stock_take'].map((key) =>
+        queue(key, { checkin_id: 'local-1', products: '[]' }),
+      ),
+    );
+    const outside = await queue('menu_po', { checkin_id: 'local-1', products: '[]' }, 'visit-2');
+    if (fault) await standIn.platform.control.setFault({ path: checkInPath, ...fault });
+
+    await api.updateCheckIn(row);
+
+    const idOf = async (queued: BucketData) =>
+      (JSON.parse((await stored(queued.primaryID))!.data!) as { checkin_id: string }).checkin_id;
+    expect(await Promise.all(orders.map(idOf))).toEqual([wanted, wanted, wanted, wanted]);
+    // An order of another visit is not this check-in's to change.
+    expect(await idOf(outside)).toBe('local-1');
+  });
+
   it('gives the server check-in with the sent values of the four kept fields, empty where none was sent', async () => {
     const result = await api.updateCheckIn(await queue('check_in', checkIn));
     expect(result.checkin).toMatchObject({

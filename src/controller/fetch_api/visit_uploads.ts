@@ -14,6 +14,14 @@ import { debugLine, type ReplyMap } from './request_core';
 
 type JsonRecord = Record<string, unknown>;
 
+/** The keys under which the order screen queues its rows; each record names its visit's check-in in "checkin_id". */
+const ORDER_ROW_KEYS: ReadonlySet<string> = new Set([
+  'menu_po',
+  'call_order',
+  'stock_update',
+  'physical_stock_take',
+]);
+
 /** The keys of a channel check-out record, in its writer's order. */
 export const CHECKOUT_KEYS = [
   'random_id',
@@ -186,7 +194,10 @@ export const visitUploads = {
     return result;
   },
 
-  /** Puts the server's check-in id into the visit's queued no-order and check-out rows; other rows keep theirs. */
+  /**
+   * Puts the server's check-in id into the visit's queued no-order, check-out and order rows; other
+   * rows keep theirs.
+   */
   async updateBucketAfterCheckInResponse(rows: readonly BucketData[], checkin: JsonRecord): Promise<true> {
     for (const row of rows) {
       let record: JsonRecord;
@@ -194,6 +205,10 @@ export const visitUploads = {
         record = decodeRowData(row);
         if (!('id' in record)) continue;
         record.id = checkin.id;
+      } else if (ORDER_ROW_KEYS.has(row.key ?? '')) {
+        record = decodeRowData(row);
+        if (!('checkin_id' in record)) continue;
+        record.checkin_id = checkin.id;
       } else if (row.key === 'checkout') {
         record = readCheckout(decodeRowData(row), CHECKOUT_KEYS);
         record.id = checkin.id;

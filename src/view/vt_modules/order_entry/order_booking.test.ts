@@ -393,6 +393,21 @@ describe('the queue row', () => {
     expect(visitFlagKey(input(over))).toBe(key);
   });
 
+  it.each([
+    ['an order in a visit', {}, 'ci-1'],
+    [
+      'an order for the own channel, whose check-in has no id',
+      { checkIn: newCheckin({ channel_id: 'own' }) },
+      '',
+    ],
+    ['an order without a check-in', { checkIn: undefined }, ''],
+  ])("files %s under its visit's check-in id", (_name, over, tempId) => {
+    const booking = input(over);
+    const record = orderRecordOf(booking, NOW);
+    const row = queueRowOf(record, booking, NOW);
+    expect([row.checkOutTempId, JSON.parse(row.data ?? '').checkin_id]).toEqual([tempId, tempId]);
+  });
+
   it('pads the time texts', () => {
     const early = new Date(2024, 0, 2, 3, 4, 5, 6);
     expect(recordTimeStamp(early)).toBe('2024-01-02T03:04:05.006');

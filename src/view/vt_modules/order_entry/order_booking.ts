@@ -297,7 +297,9 @@ export function queueRowOf(record: OrderRecord, input: BookingInput, now: Date =
     brandToken: input.brand.brand_token,
     userToken: input.user?.token,
     udId: input.udid,
-    checkOutTempId: '',
+    // An order of a visit belongs to the visit's rows: once its queued check-in is accepted, the
+    // uploader gives the order the server's check-in id instead of the local one.
+    checkOutTempId: orEmpty(input.checkIn?.id),
     status: STATUS.ACTIVE,
     response: '',
     subtitle: '',
