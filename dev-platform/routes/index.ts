@@ -4,6 +4,7 @@ import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
 import { catalogueMediaRoutes } from './catalogue_media';
 import { brandPageRoutes } from './brand_pages';
+import { catalogueRoutes } from './catalogues';
 import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
@@ -11,6 +12,7 @@ import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { orderEntryRoutes } from './order_entry';
+import { poApprovalRoutes } from './po_approvals';
 import { queueUploadRoutes } from './queue_uploads';
 import { receiptRoutes } from './receipts';
 import { serialValidationRoutes } from './serial_validation';
@@ -55,4 +57,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   influencerRoutes,
   feedRoutes,
   targetRoutes,
+  catalogueRoutes,
+  poApprovalRoutes,
 ];

@@ -22,6 +22,7 @@ import {
   cataloguePriceRow,
   catalogueProductRow,
 } from './order_catalogue_fixture';
+import { SHOP_LIST_MENU_ENTRIES } from './shop_lists_fixture';
 
 export interface SyncCounts {
   readonly products: number;
@@ -331,6 +332,7 @@ export const SMALL_MASTERS = {
       ...TODAYS_PLAN_MENU_ENTRIES,
       ...VISIT_EXTRA_MENU_ENTRIES,
       ...RECEIPT_MENU_ENTRIES,
+      ...SHOP_LIST_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
