@@ -67,7 +67,8 @@ function ItemTile({
 }) {
   const kind = tileKind(item);
   const [broken, setBroken] = useState(false);
-  const address = mediaAddress(item.url);
+  // A PDF or a video is never a picture: drawing its address would only download the whole file.
+  const address = item.type === 'pdf' || item.type === 'video' ? null : mediaAddress(item.url);
   return (
     <ButtonBase
       onClick={onTap}
