@@ -85,7 +85,9 @@ test.describe('the sales tools of the demo brand', () => {
     await tile(page, 'price_list').click();
     await expect(page.getByText('Price List', { exact: true }).last()).toBeVisible();
     const priceRows = page.getByTestId('price-list-row');
-    await expect(priceRows.first()).toBeVisible();
+    // By name, compared by character code: the first of the catalogue's names heads the list.
+    const names = Array.from({ length: 300 }, (_, i) => catalogueProduct(i + 1).name).sort();
+    await expect(priceRows.first()).toContainText(names[0]);
     const shirt = catalogueProduct(3);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search text' }).fill('P');

@@ -15,7 +15,7 @@ import {
   SHORT_SEARCH_MESSAGE,
   type LocalProductListScreen,
   type LocalProductReader,
-} from './local_product_list_state';
+} from '../../../widget/local_product_list_state';
 import { priceListReader } from './price_list_page';
 import { stockListReader } from './stock_list_page';
 

@@ -90,7 +90,11 @@ function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
           />
         ))
       )}
-      {isLoading ? <VTLoader /> : null}
+      {isLoading ? (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <VTLoader />
+        </Box>
+      ) : null}
     </Box>
   );
 }

@@ -19,6 +19,7 @@ import type { OrderReviewModel } from '../../../model/order_report_model';
 import { dialogHost, type TextFieldController } from '../../../platform/dialog_host/dialog_host';
 import { askNumber } from '../../../widget/number_entry_dialog';
 import { FadeInImage } from '../../../widget/fade_in_image';
+import { layersSettled } from '../../../widget/use_back_to_close';
 import {
   decisionOf,
   isAltered,
@@ -174,6 +175,8 @@ export function PoApprovalPage({ order: given, onEdited, close }: PoApprovalPage
       dialogHost().showToast(decision.message);
       return;
     }
+    // The remark dialog's history entry goes first, so that closing this screen leaves the list in place.
+    await layersSettled();
     close(decision.body);
   };
 

@@ -1,26 +1,16 @@
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import {
-  Box,
-  Divider,
-  IconButton,
-  Menu as PopupMenu,
-  MenuItem,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Divider, Stack, Typography } from '@mui/material';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import SortIcon from '@mui/icons-material/Sort';
 import { format } from 'date-fns';
 import type { Brand } from '../../../db_model/brand';
 import type { Product } from '../../../db_model/product';
 import { VTDatabase } from '../../../database/vt_database';
 import { ProductPicture } from '../../../widget/product_picture';
-import type { LocalProductListScreen, LocalProductReader } from './local_product_list_state';
-import { LocalProductListView } from './local_product_list_view';
-import { LOCAL_PAGE_SIZE } from './local_product_list_rules';
-import { ProductNameAndCode, SearchResultsLine } from './local_product_parts';
+import type { LocalProductListScreen, LocalProductReader } from '../../../widget/local_product_list_state';
+import { LocalProductListView } from '../../../widget/local_product_list_view';
+import { LOCAL_PAGE_SIZE } from '../../../widget/local_product_list_rules';
+import { ProductNameAndCode, SearchResultsLine, SortButton } from '../../../widget/local_product_parts';
 
 /** The brand's products from the local table: the full list by name (no group filter), or a search. */
 export function priceListReader(brandCode: string, today: Date = new Date()): LocalProductReader {
@@ -60,27 +50,6 @@ export function PriceListRow({ product }: { product: Product }) {
         </Stack>
       </Box>
     </Stack>
-  );
-}
-
-function SortButton({ screen }: { screen: LocalProductListScreen }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (byPrice: boolean) => {
-    setAnchor(null);
-    screen.sortBy(byPrice);
-  };
-  return (
-    <>
-      <Tooltip title="Sort">
-        <IconButton aria-label="Sort" color="primary" onClick={(event) => setAnchor(event.currentTarget)}>
-          <SortIcon />
-        </IconButton>
-      </Tooltip>
-      <PopupMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => choose(true)}>Sort by price</MenuItem>
-        <MenuItem onClick={() => choose(false)}>Sort by product</MenuItem>
-      </PopupMenu>
-    </>
   );
 }
 

@@ -9,9 +9,9 @@ import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { stockListOf } from '../../../widget/order_line_rules';
 import { ProductPicture } from '../../../widget/product_picture';
-import type { LocalProductReader } from './local_product_list_state';
-import { LocalProductListView } from './local_product_list_view';
-import { ProductNameAndCode } from './local_product_parts';
+import type { LocalProductReader } from '../../../widget/local_product_list_state';
+import { LocalProductListView } from '../../../widget/local_product_list_view';
+import { ProductNameAndCode } from '../../../widget/local_product_parts';
 
 /** The brand's stocked products page by page, or a search over every product, stocked or not. */
 export function stockListReader(brandCode: string): LocalProductReader {

@@ -1,15 +1,25 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { Box, CircularProgress, Divider, IconButton, InputBase, Toolbar, Tooltip } from '@mui/material';
+import {
+  Box,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputBase,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Brand } from '../../../db_model/brand';
-import type { Product } from '../../../db_model/product';
-import { brandIconWidget } from '../../../widget/shared_views';
-import { useBackToClose } from '../../../widget/use_back_to_close';
+import type { Brand } from '../db_model/brand';
+import type { Product } from '../db_model/product';
+import { brandIconWidget } from './shared_views';
+import { useBackToClose } from './use_back_to_close';
 import {
   createLocalProductListScreen,
+  type LocalProductListOptions,
   type LocalProductListScreen,
   type LocalProductReader,
 } from './local_product_list_state';
@@ -21,10 +31,12 @@ const ESTIMATED_ROW_HEIGHT = 120;
 function SearchBar({
   brand,
   screen,
+  leading,
   actions,
 }: {
   brand: Brand;
   screen: LocalProductListScreen;
+  leading?: ReactNode;
   actions?: ReactNode;
 }) {
   const { isSearching, isLoading, fieldText } = useStore(screen.store);
@@ -36,6 +48,7 @@ function SearchBar({
   };
   return (
     <Toolbar sx={{ bgcolor: 'secondary.main', color: 'white', gap: 1 }}>
+      {leading}
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
         {isSearching ? (
           <Box
@@ -91,9 +104,11 @@ function SearchBar({
 function ProductRows({
   screen,
   renderRow,
+  emptyText,
 }: {
   screen: LocalProductListScreen;
   renderRow: (product: Product) => ReactNode;
+  emptyText?: string;
 }) {
   const { products } = useStore(screen.store);
   const scroller = useRef<HTMLDivElement>(null);
@@ -103,6 +118,8 @@ function ProductRows({
     count: products.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    // A phone's screen of rows before the list is first measured.
+    initialRect: { width: 390, height: 800 },
     overscan: 4,
     getItemKey: (index) => `${products[index]?.prodId ?? ''}-${index}`,
   });
@@ -111,6 +128,8 @@ function ProductRows({
   useEffect(() => {
     if (last >= 0) screen.rowShown(last);
   }, [last, products.length, screen]);
+  if (products.length === 0 && emptyText !== undefined)
+    return <Typography sx={{ textAlign: 'center', p: 3, flex: 1 }}>{emptyText}</Typography>;
   return (
     <Box ref={scroller} data-testid="local-product-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
@@ -139,21 +158,36 @@ function ProductRows({
 export interface LocalProductListViewProps {
   readonly brand: Brand;
   readonly reader: LocalProductReader;
+  readonly options?: LocalProductListOptions;
   /** What lies between the bar and the list: the heading and its dividers. */
   readonly heading: (screen: LocalProductListScreen) => ReactNode;
+  /** Before the logo in the bar (a close button). */
+  readonly leading?: ReactNode;
+  /** After the search action in the bar. */
   readonly actions?: (screen: LocalProductListScreen) => ReactNode;
-  readonly renderRow: (product: Product) => ReactNode;
+  readonly renderRow: (product: Product, screen: LocalProductListScreen) => ReactNode;
+  /** Under the list, while the list is not loading. */
+  readonly footer?: (screen: LocalProductListScreen) => ReactNode;
+  /** Shown in place of an empty list. */
+  readonly emptyText?: string;
+  /** The height the view fills. */
+  readonly height?: string;
 }
 
 /** A searchable, paged list of local products; back steps out of the search one view at a time. */
 export function LocalProductListView({
   brand,
   reader,
+  options,
   heading,
+  leading,
   actions,
   renderRow,
+  footer,
+  emptyText,
+  height = 'calc(100dvh - 64px)',
 }: LocalProductListViewProps) {
-  const [screen] = useState(() => createLocalProductListScreen(reader));
+  const [screen] = useState(() => createLocalProductListScreen(reader, options));
   const { isLoading, isSearching, isSearchResult } = useStore(screen.store);
   useEffect(() => {
     void screen.open();
@@ -163,10 +197,8 @@ export function LocalProductListView({
     screen.back();
   });
   return (
-    <Box
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: 'calc(100dvh - 64px)' }}
-    >
-      <SearchBar brand={brand} screen={screen} actions={actions?.(screen)} />
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height }}>
+      <SearchBar brand={brand} screen={screen} leading={leading} actions={actions?.(screen)} />
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box sx={{ bgcolor: 'secondary.main', borderRadius: 2, p: 1.5, display: 'flex' }}>
@@ -176,7 +208,12 @@ export function LocalProductListView({
       ) : (
         <>
           {heading(screen)}
-          <ProductRows screen={screen} renderRow={renderRow} />
+          <ProductRows
+            screen={screen}
+            renderRow={(product) => renderRow(product, screen)}
+            emptyText={emptyText}
+          />
+          {footer?.(screen)}
         </>
       )}
     </Box>

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { Product } from '../../../db_model/product';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import type { Product } from '../db_model/product';
+import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { sortedProducts, tooShortSearch, wantsNextPage, LOCAL_PAGE_SIZE } from './local_product_list_rules';
 
 export const SHORT_SEARCH_MESSAGE = 'Enter atleast two characters';
@@ -43,15 +43,31 @@ export interface LocalProductListScreen {
   /** The back action; true when the screen may close. */
   back(): boolean;
   sortBy(byPrice: boolean): void;
+  /** Changes the listed products of one product id (a quoted price typed on its row). */
+  updateProduct(prodId: string, change: (product: Product) => Product): void;
   leave(): void;
 }
 
+export interface LocalProductListOptions {
+  /**
+   * When a listing has no more pages: after a page shorter than 50 (the price and stock lists), or
+   * only after a page that brings nothing (the product picker).
+   */
+  readonly endsOn?: 'shortPage' | 'emptyPage';
+  /** The snack bar of a search under two characters. */
+  readonly shortSearchMessage?: string;
+}
+
 /**
- * One opening of a list of local products with search and paging (the price list and the stock
- * list). Emptying the list starts a new listing: a read of an older listing that ends afterwards
- * is dropped, so a search never shows the pages of the list it replaced.
+ * One opening of a list of local products with search and paging (the price list, the stock list,
+ * the product picker). Emptying the list starts a new listing: a read of an older listing that ends
+ * afterwards is dropped, so a search never shows the pages of the list it replaced.
  */
-export function createLocalProductListScreen(reader: LocalProductReader): LocalProductListScreen {
+export function createLocalProductListScreen(
+  reader: LocalProductReader,
+  { endsOn = 'shortPage', shortSearchMessage = SHORT_SEARCH_MESSAGE }: LocalProductListOptions = {},
+): LocalProductListScreen {
+  const endSize = endsOn === 'shortPage' ? LOCAL_PAGE_SIZE : 1;
   let open = true;
   let listing = 0;
   // The listing whose last read came back short: nothing more to read until the list is emptied.
@@ -83,7 +99,7 @@ export function createLocalProductListScreen(reader: LocalProductReader): LocalP
     const done = read
       .then((page) => {
         if (!open || mine !== listing) return;
-        if (page.length < LOCAL_PAGE_SIZE) exhausted = mine;
+        if (page.length < endSize) exhausted = mine;
         if (page.length > 0) {
           const { products: held, sortByPrice } = store.getState();
           store.setState({ products: sortedProducts([...held, ...page], sortByPrice) });
@@ -129,7 +145,7 @@ export function createLocalProductListScreen(reader: LocalProductReader): LocalP
     async submitSearch() {
       const { fieldText, searchText } = store.getState();
       if (tooShortSearch(fieldText)) {
-        dialogHost().showSnackBar(SHORT_SEARCH_MESSAGE);
+        dialogHost().showSnackBar(shortSearchMessage);
         return;
       }
       // The same text again keeps the results and reads its next page.
@@ -158,6 +174,12 @@ export function createLocalProductListScreen(reader: LocalProductReader): LocalP
     sortBy(byPrice) {
       const { products } = store.getState();
       store.setState({ sortByPrice: byPrice, products: sortedProducts(products, byPrice) });
+    },
+
+    updateProduct(prodId, change) {
+      store.setState(({ products }) => ({
+        products: products.map((product) => (product.prodId === prodId ? change(product) : product)),
+      }));
     },
 
     leave() {

@@ -1,5 +1,5 @@
-import type { Product } from '../../../db_model/product';
-import { parseDecimal } from '../../../utils/essentials/formatters/number_texts';
+import type { Product } from '../db_model/product';
+import { parseDecimal } from '../utils/essentials/formatters/number_texts';
 
 /** Rows a local list reads at a time. */
 export const LOCAL_PAGE_SIZE = 50;
