@@ -3,6 +3,7 @@ import { brandContentRoutes } from './brand_content';
 import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
 import { catalogueMediaRoutes } from './catalogue_media';
+import { b2bChannelRoutes } from './b2b_channels';
 import { brandPageRoutes } from './brand_pages';
 import { catalogueRoutes } from './catalogues';
 import { feedRoutes } from './feeds';
@@ -59,4 +60,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   targetRoutes,
   catalogueRoutes,
   poApprovalRoutes,
+  b2bChannelRoutes,
 ];
