@@ -1,21 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import {
-  Box,
-  CircularProgress,
-  Divider,
-  IconButton,
-  InputBase,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
+import { Box, CircularProgress, Divider, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Brand } from '../db_model/brand';
 import type { Product } from '../db_model/product';
 import { brandIconWidget } from './shared_views';
+import { SearchToggle } from './search_toggle';
 import { useBackToClose } from './use_back_to_close';
 import {
   createLocalProductListScreen,
@@ -82,19 +73,11 @@ function SearchBar({
           </Box>
         )}
       </Box>
-      {isSearching ? (
-        <Tooltip title="Close Search">
-          <IconButton color="inherit" aria-label="Close Search" onClick={() => void screen.closeSearch()}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
-      ) : (
-        <Tooltip title="Search">
-          <IconButton color="inherit" aria-label="Search" onClick={() => screen.openSearch()}>
-            <SearchIcon />
-          </IconButton>
-        </Tooltip>
-      )}
+      <SearchToggle
+        searching={isSearching}
+        onOpen={() => screen.openSearch()}
+        onClose={() => void screen.closeSearch()}
+      />
       {actions}
     </Toolbar>
   );

@@ -9,7 +9,6 @@ import {
   InputBase,
   Stack,
   Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
@@ -17,6 +16,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { imageModelFromJson } from '../model/image_model';
 import { FadeInImage } from './fade_in_image';
 import { createMasterPicker, type MasterPicker, type MasterPickerReader } from './master_picker_state';
+import { SearchToggle } from './search_toggle';
 import { VTLoader } from './vt_loader';
 
 /** How far from the end of the list scrolling asks for the next page, in pixels. */
@@ -100,19 +100,11 @@ function PickerBar<T>({
             </Typography>
           )}
         </Box>
-        {searchMode ? (
-          <Tooltip title="Close Search">
-            <IconButton color="inherit" aria-label="Close Search" onClick={() => void picker.closeSearch()}>
-              <CloseIcon />
-            </IconButton>
-          </Tooltip>
-        ) : (
-          <Tooltip title="Search">
-            <IconButton color="inherit" aria-label="Search" onClick={() => picker.openSearch()}>
-              <SearchIcon />
-            </IconButton>
-          </Tooltip>
-        )}
+        <SearchToggle
+          searching={searchMode}
+          onOpen={() => picker.openSearch()}
+          onClose={() => void picker.closeSearch()}
+        />
       </Toolbar>
     </AppBar>
   );

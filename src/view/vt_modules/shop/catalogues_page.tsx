@@ -1,21 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import {
-  Box,
-  ButtonBase,
-  Divider,
-  IconButton,
-  InputBase,
-  Stack,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
+import { Box, ButtonBase, Divider, IconButton, InputBase, Stack, Toolbar, Typography } from '@mui/material';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
 import { shellNavigate } from '../../../app/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
@@ -25,6 +13,7 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { mediaAddress } from '../../../utils/media_address';
 import { FadeInImage } from '../../../widget/fade_in_image';
 import { brandIconWidget } from '../../../widget/shared_views';
+import { SearchToggle } from '../../../widget/search_toggle';
 import { useBackToClose } from '../../../widget/use_back_to_close';
 import { VTLoader } from '../../../widget/vt_loader';
 import { IMAGE_VIEWER_PATH } from '../../common_view/screen_paths';
@@ -168,26 +157,12 @@ function CataloguesBar({ brand, screen }: { brand: Brand; screen: CataloguesScre
           brandIconWidget(brand.brand_logo ?? '')
         )}
       </Box>
-      {isSearching ? (
-        <Tooltip title="Close Search">
-          <IconButton color="inherit" aria-label="Close Search" onClick={() => screen.closeSearch()}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
-      ) : (
-        <Tooltip title="Search">
-          <span>
-            <IconButton
-              color="inherit"
-              aria-label="Search"
-              disabled={isLoading}
-              onClick={() => screen.openSearch()}
-            >
-              <SearchIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
-      )}
+      <SearchToggle
+        searching={isSearching}
+        disabled={isLoading}
+        onOpen={() => screen.openSearch()}
+        onClose={() => screen.closeSearch()}
+      />
       <IconButton color="inherit" aria-label="Refresh" onClick={() => void screen.load()}>
         <RefreshIcon />
       </IconButton>
