@@ -73,6 +73,32 @@ test.describe('the sales tools of the demo brand', () => {
     expect(downloads).toHaveLength(1);
   });
 
+  test('support documents open their groups and show a PDF from the server, without sharing or keeping it', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page
+      .getByRole('complementary', { name: 'Brand menu' })
+      .getByRole('button', { name: 'Support Documents' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Content Management' })).toBeVisible();
+    await page.getByRole('button', { name: 'Product manuals' }).click();
+    const sections = page.getByTestId('catalogue-section');
+    await expect(sections).toHaveCount(2);
+    await expect(sections.first()).toContainText('Installation');
+    await sections.first().getByRole('button', { name: 'Open PDF' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Installation' })).toBeVisible();
+    await expect(page.getByTestId('pdf-page').first().locator('canvas')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await page.goBack();
+    // Never kept: the tile stays dimmed.
+    await expect(sections.first().getByRole('button', { name: 'Open PDF' }).first()).toHaveCSS(
+      'opacity',
+      '0.3',
+    );
+  });
+
   test('the price list and the stock list read the device with the network off', async ({
     page,
     context,
