@@ -9,7 +9,14 @@ import { Stock } from '../db_model/stock';
 import type { Transactions } from '../db_model/transactions';
 import type { SqlValue } from '../platform/sql_driver';
 import { excludedProductIds } from './product_lookups';
-import { commaListPattern, containsPattern, geoPattern, idsOf, placeholders, startsWithPattern } from './sql_lists';
+import {
+  commaListPattern,
+  containsPattern,
+  geoPattern,
+  idsOf,
+  placeholders,
+  startsWithPattern,
+} from './sql_lists';
 import type { VTDatabase } from './vt_database';
 
 /** The product sort choices of the catalogue screens. */
@@ -72,6 +79,11 @@ export interface BrandProductsOptions {
   frequentProductList?: string;
   underWarranty?: boolean;
   orderType?: OrderType;
+  /**
+   * Every product, also under the control that lists only products priced for a channel type and
+   * geography: for a list that names neither (the price list).
+   */
+  everyProduct?: boolean;
 }
 
 /** A statement fragment and the values it binds, in order. */
@@ -344,6 +356,7 @@ export const catalogueProductQuery = {
       availableProductList,
       frequentProductList = '',
       underWarranty = false,
+      everyProduct = false,
     }: BrandProductsOptions = {},
   ): Promise<Product[]> {
     const controls = await this.getBrandControls(brandCode);
@@ -378,7 +391,7 @@ export const catalogueProductQuery = {
         ? { sql: ` ${ORDER_BY[sortBy] ?? ORDER_BY[SortAction.sortByName]}`, params: [] }
         : none,
     ]);
-    const joinKind = controls.show_price_applicable_product ? 'JOIN' : 'LEFT JOIN';
+    const joinKind = controls.show_price_applicable_product && !everyProduct ? 'JOIN' : 'LEFT JOIN';
     const head =
       `SELECT DISTINCT p.prod_id, p.*${marks.columns} FROM Products AS p ${joinKind} PriceList AS pl ON p.prod_id = pl.prod_id ` +
       "AND pl.brand_code = ? AND pl.channel_type_id = ? AND (pl.applicable_geo_ids LIKE ? ESCAPE '\\') AND pl.applicable_from_date <= ?" +

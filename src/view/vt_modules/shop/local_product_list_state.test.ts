@@ -221,3 +221,22 @@ describe('capital letters sort before small letters', () => {
     expect(names(screen)).toEqual(['Banana', 'Zebra', 'apple']);
   });
 });
+
+describe('a brand that lists only products priced for a channel type', () => {
+  it('still shows every product in the price list, which names no channel type', async () => {
+    await storeControls(db, BRAND_A, true);
+    await storeCatalogue(3, () => false);
+    await storeRows(db, 'PriceList', [
+      {
+        brand_code: BRAND_A,
+        prod_id: '2',
+        channel_type_id: '5',
+        applicable_geo_ids: ',1,',
+        applicable_from_date: '2020-01-01',
+      },
+    ]);
+    const screen = createLocalProductListScreen(priceListReader(BRAND_A));
+    await screen.open();
+    expect(names(screen)).toEqual(['P0001', 'P0002', 'P0003']);
+  });
+});

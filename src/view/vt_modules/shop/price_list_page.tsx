@@ -17,9 +17,15 @@ export function priceListReader(brandCode: string, today: Date = new Date()): Lo
   const date = format(today, 'yyyy-MM-dd');
   return {
     page: (offset) =>
-      VTDatabase.get.getBrandProducts(brandCode, date, offset, LOCAL_PAGE_SIZE, { parentId: '0' }),
+      VTDatabase.get.getBrandProducts(brandCode, date, offset, LOCAL_PAGE_SIZE, {
+        parentId: '0',
+        everyProduct: true,
+      }),
     search: (text, offset) =>
-      VTDatabase.get.getBrandProducts(brandCode, date, offset, LOCAL_PAGE_SIZE, { searchText: text }),
+      VTDatabase.get.getBrandProducts(brandCode, date, offset, LOCAL_PAGE_SIZE, {
+        searchText: text,
+        everyProduct: true,
+      }),
   };
 }
 
