@@ -4,7 +4,9 @@ import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
 import { callPreparationRoutes } from './call_preparation';
 import { catalogueMediaRoutes } from './catalogue_media';
+import { b2bChannelRoutes } from './b2b_channels';
 import { brandPageRoutes } from './brand_pages';
+import { catalogueRoutes } from './catalogues';
 import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
@@ -12,6 +14,7 @@ import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { orderEntryRoutes } from './order_entry';
+import { poApprovalRoutes } from './po_approvals';
 import { queueUploadRoutes } from './queue_uploads';
 import { receiptRoutes } from './receipts';
 import { serialValidationRoutes } from './serial_validation';
@@ -61,4 +64,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   feedRoutes,
   targetRoutes,
   callPreparationRoutes,
+  catalogueRoutes,
+  poApprovalRoutes,
+  b2bChannelRoutes,
 ];

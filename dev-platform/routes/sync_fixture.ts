@@ -27,6 +27,7 @@ import {
   cataloguePriceRow,
   catalogueProductRow,
 } from './order_catalogue_fixture';
+import { SHOP_LIST_MENU_ENTRIES } from './shop_lists_fixture';
 
 export interface SyncCounts {
   readonly products: number;
@@ -341,6 +342,7 @@ export const SMALL_MASTERS = {
       ...SHOP_MENU_ENTRIES,
       ...VISIT_ISSUE_MENU_ENTRIES,
       ...CALL_PREPARATION_MENU_ENTRIES,
+      ...SHOP_LIST_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },

@@ -75,6 +75,11 @@ export interface BrandProductsOptions {
   frequentProductList?: string;
   underWarranty?: boolean;
   orderType?: OrderType;
+  /**
+   * Every product, also under the control that lists only products priced for a channel type and
+   * geography: for a list that names neither (the price list).
+   */
+  everyProduct?: boolean;
 }
 
 const none: Clause = { sql: '', params: [] };
@@ -258,6 +263,7 @@ async function brandProductsPage(
     availableProductList,
     frequentProductList = '',
     underWarranty = false,
+    everyProduct = false,
   }: BrandProductsOptions = {},
 ): Promise<Product[]> {
   const geo = geoPattern(geoId);
@@ -290,14 +296,16 @@ async function brandProductsPage(
   // With the brand's "show price applicable products" on, only products with an applicable price
   // are listed; with it off the price list plays no part in which rows the page holds. The brand's
   // setting is read by the statement itself (once: it does not depend on the row), so that the
-  // page need not wait for it.
-  const priced: Clause = {
-    sql:
-      " AND (NOT EXISTS (SELECT 1 FROM BrandsControl WHERE brand_code = ? AND show_price_applicable_product = 'yes')" +
-      ' OR EXISTS (SELECT 1 FROM PriceList AS pl WHERE pl.prod_id = p.prod_id AND pl.brand_code = ? AND pl.channel_type_id = ?' +
-      " AND (pl.applicable_geo_ids LIKE ? ESCAPE '\\') AND pl.applicable_from_date <= ?))",
-    params: [brandCode, brandCode, channelTypeId ?? '', geo, priceDate],
-  };
+  // page need not wait for it. A list that names no channel type (the price list) lists every product.
+  const priced: Clause = everyProduct
+    ? none
+    : {
+        sql:
+          " AND (NOT EXISTS (SELECT 1 FROM BrandsControl WHERE brand_code = ? AND show_price_applicable_product = 'yes')" +
+          ' OR EXISTS (SELECT 1 FROM PriceList AS pl WHERE pl.prod_id = p.prod_id AND pl.brand_code = ? AND pl.channel_type_id = ?' +
+          " AND (pl.applicable_geo_ids LIKE ? ESCAPE '\\') AND pl.applicable_from_date <= ?))",
+        params: [brandCode, brandCode, channelTypeId ?? '', geo, priceDate],
+      };
 
   let where: Clause;
   if (isParentCategory) {

@@ -40,10 +40,15 @@ async function categoryPage(
   offset: number,
   categoryIds: string,
   searchText?: string,
+  brandCode?: string,
 ): Promise<ProductCategoryMerged[] | null> {
   const ids = idsOf(categoryIds).map((id) => id.trim());
   const where: string[] = [];
   const params: SqlValue[] = [];
+  if (brandCode !== undefined) {
+    where.push('brand_code = ?');
+    params.push(brandCode);
+  }
   if (categoryIds.trim() !== '') {
     where.push(`prod_category_id IN (${placeholders(ids)})`);
     params.push(...ids);
@@ -207,13 +212,17 @@ export const productCategoryQueries = {
     return rows.map((row) => ProductCategory.map(row));
   },
 
-  /** A page of 50 categories for the category picker, or null when the page is empty. */
+  /**
+   * A page of 50 categories for the category picker, or null when the page is empty; with a brand
+   * code, that brand's categories only (the picker shows no other brand's rows).
+   */
   async getAllCategories(
     this: VTDatabase,
     offset: number,
     categoryIds: string,
+    brandCode?: string,
   ): Promise<ProductCategoryMerged[] | null> {
-    return categoryPage(this, offset, categoryIds);
+    return categoryPage(this, offset, categoryIds, undefined, brandCode);
   },
 
   async getSearchedCategory(
@@ -221,8 +230,9 @@ export const productCategoryQueries = {
     searchText: string,
     offset: number,
     categoryIds: string,
+    brandCode?: string,
   ): Promise<ProductCategoryMerged[] | null> {
-    return categoryPage(this, offset, categoryIds, searchText);
+    return categoryPage(this, offset, categoryIds, searchText, brandCode);
   },
 
   /** The filter's categories still to be ordered, each as its name, a comma and its number of linked products. */

@@ -20,10 +20,15 @@ async function groupPage(
   offset: number,
   groupIds: string,
   searchText?: string,
+  brandCode?: string,
 ): Promise<ProductGroup[] | null> {
   const ids = idsOf(groupIds).map((id) => id.trim());
   const where: string[] = [];
   const params: SqlValue[] = [];
+  if (brandCode !== undefined) {
+    where.push('brand_code = ?');
+    params.push(brandCode);
+  }
   if (groupIds.trim() !== '') {
     where.push(`prod_group_id IN (${placeholders(ids)})`);
     params.push(...ids);
@@ -115,9 +120,14 @@ export const productGroupQueries = {
     return kept;
   },
 
-  /** A page of 50 groups for the group picker, or null when the page is empty. */
-  async getAllGroups(this: VTDatabase, offset: number, groupIds: string): Promise<ProductGroup[] | null> {
-    return groupPage(this, offset, groupIds);
+  /** A page of 50 groups for the group picker, or null when the page is empty; with a brand code, that brand's only. */
+  async getAllGroups(
+    this: VTDatabase,
+    offset: number,
+    groupIds: string,
+    brandCode?: string,
+  ): Promise<ProductGroup[] | null> {
+    return groupPage(this, offset, groupIds, undefined, brandCode);
   },
 
   async getSearchedGroup(
@@ -125,7 +135,8 @@ export const productGroupQueries = {
     searchText: string,
     offset: number,
     groupIds: string,
+    brandCode?: string,
   ): Promise<ProductGroup[] | null> {
-    return groupPage(this, offset, groupIds, searchText);
+    return groupPage(this, offset, groupIds, searchText, brandCode);
   },
 };

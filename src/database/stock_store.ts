@@ -28,13 +28,16 @@ async function withStock(db: VTDatabase, brandCode: string, rows: readonly SqlRo
 }
 
 export const stockStore = {
-  /** The products of one page of the catalogue that have stock; the offset counts catalogue rows. */
+  /**
+   * One page of 50 of the brand's stocked products, in table order, each with its stock rows. The
+   * offset counts stocked products, the rows the stock list shows, so that paging by the number of
+   * products listed reads every stocked product once, however many products without stock lie between.
+   */
   async getProductStock(this: VTDatabase, brandCode: string, offset: number): Promise<Product[]> {
-    const rows = await this._query('SELECT * FROM Products WHERE brand_code = ? LIMIT ? OFFSET ?', [
-      brandCode,
-      PAGE_SIZE,
-      offset,
-    ]);
+    const rows = await this._query(
+      'SELECT p.* FROM Products AS p WHERE p.brand_code = ? AND EXISTS (SELECT 1 FROM MyStock AS s WHERE s.brand_code = p.brand_code AND s.product_id = p.prod_id) ORDER BY p.rowid LIMIT ? OFFSET ?',
+      [brandCode, PAGE_SIZE, offset],
+    );
     return withStock(this, brandCode, rows, false);
   },
 
@@ -47,7 +50,7 @@ export const stockStore = {
   ): Promise<Product[]> {
     const pattern = containsPattern(searchText);
     const rows = await this._query(
-      "SELECT * FROM Products WHERE brand_code = ? AND (prod_name LIKE ? ESCAPE '\\' OR prod_code LIKE ? ESCAPE '\\') LIMIT ? OFFSET ?",
+      "SELECT * FROM Products WHERE brand_code = ? AND (prod_name LIKE ? ESCAPE '\\' OR prod_code LIKE ? ESCAPE '\\') ORDER BY rowid LIMIT ? OFFSET ?",
       [brandCode, pattern, pattern, PAGE_SIZE, offset],
     );
     return withStock(this, brandCode, rows, true);

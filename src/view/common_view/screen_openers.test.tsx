@@ -132,11 +132,19 @@ describe('the screens a push message opens', () => {
     ['b2b_crm_followups', { follow_id: 'F1' }, '/module/b2b_crm_followups', notAvailable('Follow-ups')],
     // The channel's targets, which find none without a server.
     ['sales_dms_chnl_performance', {}, '/module/sales_dms_chnl_performance', 'No data'],
-    ['catalogues_collaterals', { id: 'G4' }, '/module/catalogues_collaterals', notAvailable('Catalogues')],
   ])('"%s" settles and shows its screen', async (key, fields, path, text) => {
     await act(() => redirectionOnNotificationCLicked(payload({ menu_key: key, ...fields })));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(path);
+  });
+
+  it('"catalogues_collaterals" with a group opens the catalogues of that group', async () => {
+    await act(() =>
+      redirectionOnNotificationCLicked(payload({ menu_key: 'catalogues_collaterals', id: 'G4' })),
+    );
+    expect(await screen.findByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/module/catalogues_collaterals');
+    expect(screen.queryByText(notAvailable('Catalogues'))).not.toBeInTheDocument();
   });
 
   it('hands the route only what session history can keep: no callback, no signed-in user', async () => {

@@ -19,6 +19,7 @@ import { brandProductsArgsOf, openBrandProductsPage } from '../vt_modules/order_
 import { registerOrderEntryScreens } from '../vt_modules/order_entry/order_entry_screens';
 import { registerPendingTransactionsScreens } from '../vt_modules/pending_transactions/pending_transactions_screens';
 import { registerShopScreens } from '../vt_modules/shop/shop_screens';
+import { registerShopListScreens } from '../vt_modules/shop/shop_list_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
 import type { LandingState } from './landing_page';
 import { openPendingTransactionPage } from './module_page';
@@ -112,6 +113,7 @@ const openBrandProducts = async (entry: OrderEntry): Promise<boolean> =>
 export function installScreenOpeners(): void {
   registerOrderEntryScreens();
   registerShopScreens();
+  registerShopListScreens();
   registerSfaScreens();
   registerPendingTransactionsScreens();
   installPendingTransactionsOpener(openPendingTransactions);

@@ -341,6 +341,7 @@ const REPORT_KEYS: readonly DispatchEntry[] = [
   entry(['other_expenses'], screen()),
   entry(['price_list'], screen()),
   entry(['crm_my_stock'], screen()),
+  entry(['order_approval'], screen()),
   entry(['schemes_and_promotions'], screen()),
   entry(['catalogues_collaterals'], { kind: 'catalogueGroups' }),
   entry(['suggestion_box'], { kind: 'suggestions' }),

@@ -1,0 +1,15 @@
+import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
+
+/**
+ * The catalogues (with the support documents), the price list, the stock list and the purchase
+ * orders awaiting approval, by the menu keys that open them.
+ */
+export function registerShopListScreens(): void {
+  const screens: Readonly<Record<string, MenuScreenLoader>> = {
+    catalogues_collaterals: () => import('./catalogues_screen').then((m) => m.CataloguesScreen as MenuScreen),
+    price_list: () => import('./price_list_page').then((m) => m.PriceListPage as MenuScreen),
+    crm_my_stock: () => import('./stock_list_page').then((m) => m.StockListPage as MenuScreen),
+    order_approval: () => import('./po_approval_list_page').then((m) => m.PoApprovalListPage as MenuScreen),
+  };
+  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+}

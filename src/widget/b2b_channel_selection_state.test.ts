@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../dev-platform/routes/landing';
+import type { Brand } from '../db_model/brand';
+import { User } from '../db_model/user';
+import { openTestDatabase } from '../database/test_support/open_test_database';
+import { VTDatabase } from '../database/vt_database';
+import { withStandIn } from '../handler/test_support/stand_in';
+import { installDialogHost } from '../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../platform/dialog_host/memory_dialog_host';
+import { createB2BChannelSelection, wantsMoreChannels } from './b2b_channel_selection_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const PATH = '/v2/console/api_generals/adv_search_channels';
+
+let dialogs: MemoryDialogHost;
+let restore: () => void;
+let brand: Brand;
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  dialogs = new MemoryDialogHost();
+  restore = installDialogHost(dialogs);
+  brand = {
+    brand_code: LANDING_BRAND.dbCode,
+    brand_token: LANDING_BRAND.token,
+    host_url: standIn.platform.baseUrl,
+  } as Brand;
+});
+afterEach(async () => {
+  restore();
+  await VTDatabase.reset();
+});
+
+const searches = async () =>
+  (await standIn.platform.control.requests())
+    .filter((request) => request.path === PATH)
+    .map((request) => [request.fields.search_query, request.query.offset?.[0]]);
+
+/** Every row drawn in turn, the way the list draws them as the user scrolls. */
+async function scrollThrough(search: ReturnType<typeof createB2BChannelSelection>): Promise<void> {
+  for (let step = 0; step < 5; step += 1) {
+    const held = search.store.getState().channels.length;
+    await search.rowShown(held - 1);
+    if (search.store.getState().channels.length === held) return;
+  }
+}
+
+describe('the supplier search on the server', () => {
+  it('runs nothing until the user types, and sends the text trimmed with its headers', async () => {
+    const search = createB2BChannelSelection(brand);
+    await search.open();
+    expect(await searches()).toEqual([]);
+    await search.setSearchText('  Kochi ');
+    expect(search.store.getState().channels.map((c) => c.channel_name)).toEqual([
+      'Kochi Traders',
+      'Kochi Distributors',
+      'Kochi Agencies',
+    ]);
+    const [sent] = (await standIn.platform.control.requests()).filter((request) => request.path === PATH);
+    expect(sent.fields).toEqual({ channel_type: 'B2B', search_query: 'Kochi' });
+    expect(sent.headers).toMatchObject({
+      token: 'user-tok',
+      brand: LANDING_BRAND.token,
+      udid: 'mobile-device-1',
+    });
+    expect(search.store.getState()).toMatchObject({ busy: false, fetchingMore: false });
+  });
+
+  it.each([
+    // text, channels found, offsets asked
+    ['', 24, ['0', '10', '20']],
+    ['o', 16, ['0', '10']],
+    ['kol', 3, ['0']],
+  ])('pages %j by 10 while whole pages come: %i channels', async (text, found, offsets) => {
+    const search = createB2BChannelSelection(brand);
+    await search.open();
+    await search.setSearchText(text);
+    await scrollThrough(search);
+    expect(search.store.getState().channels).toHaveLength(found);
+    expect((await searches()).map(([, offset]) => offset)).toEqual(offsets);
+    expect(dialogs.snackBars).toEqual([]);
+  });
+
+  it('an empty page after a whole page keeps the rows, says there are no more and asks no further', async () => {
+    const search = createB2BChannelSelection(brand);
+    await search.open();
+    await search.setSearchText('c'); // ten names hold a "c"
+    await scrollThrough(search);
+    expect(search.store.getState().channels).toHaveLength(10);
+    expect(search.store.getState().moreAvailable).toBe(false);
+    expect(dialogs.snackBars).toEqual(['No More Channels Available']);
+    await search.rowShown(9);
+    expect((await searches()).map(([, offset]) => offset)).toEqual(['0', '10']);
+  });
+
+  it('a text typed while a search runs is searched once that one is over', async () => {
+    await standIn.platform.control.setFault({ path: PATH, delayMs: 300, times: 1 });
+    const search = createB2BChannelSelection(brand);
+    await search.open();
+    const first = search.setSearchText('k');
+    void search.setSearchText('ko');
+    void search.setSearchText('kol');
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await searches()).map(([text]) => text)).toEqual(['k', 'kol']);
+    expect(search.store.getState().channels.map((c) => c.channel_name)).toEqual([
+      'Kollam Traders',
+      'Kollam Distributors',
+      'Kollam Agencies',
+    ]);
+    expect(search.store.getState().busy).toBe(false);
+  });
+
+  it.each([
+    ['a refusal empties the list', { statusFalse: true }, [], ['No Channels Available']],
+    [
+      'no reply keeps the list',
+      { dropConnection: 'before' },
+      ['Kochi Traders', 'Kochi Distributors', 'Kochi Agencies'],
+      [],
+    ],
+  ] as const)('%s', async (_name, fault, names, snacks) => {
+    const search = createB2BChannelSelection(brand);
+    await search.open();
+    await search.setSearchText('Kochi');
+    await standIn.platform.control.setFault({ path: PATH, ...fault });
+    await search.setSearchText('Kochi T');
+    expect(search.store.getState().channels.map((c) => c.channel_name)).toEqual(names);
+    expect(search.store.getState().busy).toBe(false);
+    expect(dialogs.snackBars).toEqual(snacks);
+  });
+
+  it.each([
+    [10, 9, true, true],
+    [17, 16, true, false],
+    [20, 19, false, false],
+    [20, 18, true, false],
+    [7, 6, true, false],
+  ])('%i channels, row %i drawn, more %s: next page %s', (held, index, more, wanted) => {
+    expect(wantsMoreChannels(held, index, more)).toBe(wanted);
+  });
+});

@@ -1,0 +1,204 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { Box, CircularProgress, Divider, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Brand } from '../db_model/brand';
+import type { Product } from '../db_model/product';
+import { brandIconWidget } from './shared_views';
+import { SearchToggle } from './search_toggle';
+import { useBackToClose } from './use_back_to_close';
+import {
+  createLocalProductListScreen,
+  type LocalProductListOptions,
+  type LocalProductListScreen,
+  type LocalProductReader,
+} from './local_product_list_state';
+
+/** A row's first guess at its height, until it is measured. */
+const ESTIMATED_ROW_HEIGHT = 120;
+
+/** The accent-coloured bar: the brand's logo, or the open search field, and the search actions. */
+function SearchBar({
+  brand,
+  screen,
+  leading,
+  actions,
+}: {
+  brand: Brand;
+  screen: LocalProductListScreen;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}) {
+  const { isSearching, isLoading, fieldText } = useStore(screen.store);
+  const field = useRef<HTMLInputElement>(null);
+  const searchFromIcon = () => {
+    if (isLoading) return;
+    field.current?.blur();
+    void screen.submitSearch();
+  };
+  return (
+    <Toolbar sx={{ bgcolor: 'secondary.main', color: 'white', gap: 1 }}>
+      {leading}
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+        {isSearching ? (
+          <Box
+            sx={{
+              bgcolor: 'white',
+              borderRadius: 5,
+              display: 'flex',
+              alignItems: 'center',
+              px: 1.5,
+              width: '100%',
+            }}
+          >
+            <InputBase
+              inputRef={field}
+              autoFocus
+              value={fieldText}
+              onChange={(event) => screen.setFieldText(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void screen.submitSearch();
+              }}
+              inputProps={{ 'aria-label': 'Search text', enterKeyHint: 'search' }}
+              sx={{ flex: 1 }}
+            />
+            <IconButton size="small" aria-label="Search now" onClick={searchFromIcon}>
+              <SearchIcon fontSize="small" />
+            </IconButton>
+          </Box>
+        ) : (
+          <Box sx={{ bgcolor: 'rgba(255,255,255,0.7)', borderRadius: 2, px: 1, py: 0.5 }}>
+            {brandIconWidget(brand.brand_logo ?? '')}
+          </Box>
+        )}
+      </Box>
+      <SearchToggle
+        searching={isSearching}
+        onOpen={() => screen.openSearch()}
+        onClose={() => void screen.closeSearch()}
+      />
+      {actions}
+    </Toolbar>
+  );
+}
+
+/** Only the rows on screen are drawn; each row drawn may ask for the next page. */
+function ProductRows({
+  screen,
+  renderRow,
+  emptyText,
+}: {
+  screen: LocalProductListScreen;
+  renderRow: (product: Product) => ReactNode;
+  emptyText?: string;
+}) {
+  const { products } = useStore(screen.store);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer's functions are read afresh on every render; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: products.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    // A phone's screen of rows before the list is first measured.
+    initialRect: { width: 390, height: 800 },
+    overscan: 4,
+    getItemKey: (index) => `${products[index]?.prodId ?? ''}-${index}`,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  useEffect(() => {
+    if (last >= 0) screen.rowShown(last);
+  }, [last, products.length, screen]);
+  if (products.length === 0 && emptyText !== undefined)
+    return <Typography sx={{ textAlign: 'center', p: 3, flex: 1 }}>{emptyText}</Typography>;
+  return (
+    <Box ref={scroller} data-testid="local-product-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {rows.map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {renderRow(products[row.index])}
+            <Divider />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export interface LocalProductListViewProps {
+  readonly brand: Brand;
+  readonly reader: LocalProductReader;
+  readonly options?: LocalProductListOptions;
+  /** What lies between the bar and the list: the heading and its dividers. */
+  readonly heading: (screen: LocalProductListScreen) => ReactNode;
+  /** Before the logo in the bar (a close button). */
+  readonly leading?: ReactNode;
+  /** After the search action in the bar. */
+  readonly actions?: (screen: LocalProductListScreen) => ReactNode;
+  readonly renderRow: (product: Product, screen: LocalProductListScreen) => ReactNode;
+  /** Under the list, while the list is not loading. */
+  readonly footer?: (screen: LocalProductListScreen) => ReactNode;
+  /** Shown in place of an empty list. */
+  readonly emptyText?: string;
+  /** The height the view fills. */
+  readonly height?: string;
+}
+
+/** A searchable, paged list of local products; back steps out of the search one view at a time. */
+export function LocalProductListView({
+  brand,
+  reader,
+  options,
+  heading,
+  leading,
+  actions,
+  renderRow,
+  footer,
+  emptyText,
+  height = 'calc(100dvh - 64px)',
+}: LocalProductListViewProps) {
+  const [screen] = useState(() => createLocalProductListScreen(reader, options));
+  const { isLoading, isSearching, isSearchResult } = useStore(screen.store);
+  useEffect(() => {
+    void screen.open();
+    return () => screen.leave();
+  }, [screen]);
+  useBackToClose(isSearching || isSearchResult, () => {
+    screen.back();
+  });
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height }}>
+      <SearchBar brand={brand} screen={screen} leading={leading} actions={actions?.(screen)} />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ bgcolor: 'secondary.main', borderRadius: 2, p: 1.5, display: 'flex' }}>
+            <CircularProgress size={28} sx={{ color: 'white' }} aria-label="Loading" />
+          </Box>
+        </Box>
+      ) : (
+        <>
+          {heading(screen)}
+          <ProductRows
+            screen={screen}
+            renderRow={(product) => renderRow(product, screen)}
+            emptyText={emptyText}
+          />
+          {footer?.(screen)}
+        </>
+      )}
+    </Box>
+  );
+}
