@@ -11,6 +11,7 @@ import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { orderEntryRoutes } from './order_entry';
+import { orderReportRoutes } from './order_report';
 import { queueUploadRoutes } from './queue_uploads';
 import { receiptRoutes } from './receipts';
 import { serialValidationRoutes } from './serial_validation';
@@ -55,4 +56,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   influencerRoutes,
   feedRoutes,
   targetRoutes,
+  orderReportRoutes,
 ];

@@ -10,6 +10,8 @@ const CONSOLE = '/v2/console/';
 export interface BookedOrder {
   readonly seq: number;
   readonly brandToken: string;
+  /** The device that sent it, so that each device's report lists its own orders. */
+  readonly udid: string;
   readonly fields: Readonly<Record<string, string>>;
 }
 
@@ -90,7 +92,12 @@ export const orderEntryRoutes: RouteFamily = ({ app, state }) => {
 
   app.post(`${CONSOLE}api/save_poso`, async (c) => {
     const fields = await fieldsOf(c);
-    booked.push({ seq: booked.length + 1, brandToken: c.req.header('brand') ?? '', fields });
+    booked.push({
+      seq: booked.length + 1,
+      brandToken: c.req.header('brand') ?? '',
+      udid: c.req.header('udid') ?? '',
+      fields,
+    });
     return platformReply({ status: true, message: 'Order saved' });
   });
 

@@ -22,6 +22,7 @@ import {
   cataloguePriceRow,
   catalogueProductRow,
 } from './order_catalogue_fixture';
+import { ORDER_REPORT_MENU_ENTRIES, ORDER_REPORT_PARTIES } from './order_report_fixture';
 
 export interface SyncCounts {
   readonly products: number;
@@ -285,6 +286,7 @@ export const SMALL_MASTERS = {
     { chnl_id: '11', chnl_name: 'Parent distributor' },
     { chnl_id: '12', chnl_name: 'Child retailer' },
     ...CATALOGUE_PARTIES,
+    ...ORDER_REPORT_PARTIES,
   ],
   stocks: [
     { prod_id: '1', stock_qty: '5', chnl_id: '11', godown_id: 'G1', gdwn_name: 'Main' },
@@ -331,6 +333,7 @@ export const SMALL_MASTERS = {
       ...TODAYS_PLAN_MENU_ENTRIES,
       ...VISIT_EXTRA_MENU_ENTRIES,
       ...RECEIPT_MENU_ENTRIES,
+      ...ORDER_REPORT_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },

@@ -1,0 +1,252 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../app/global_param';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import type { BrandInfo } from '../../../db_model/brand_info';
+import type { User } from '../../../db_model/user';
+import { VTDatabase } from '../../../database/vt_database';
+import type { Checkin } from '../../../model/check_in_model';
+import type { JsonMap } from '../../../model/field_reader';
+import type { FilterSelected } from '../../../model/model_default';
+import type { Menu } from '../../../model/menu';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import type { OrderFilterModel } from '../../../widget/vt_project_filter';
+import { withFilterChoice } from '../../../widget/vt_project_filter';
+import {
+  FETCHING_MESSAGE,
+  isSellerLess,
+  orderReportFields,
+  orderTypeOf,
+  pageSizeOf,
+  readOrderReply,
+  SYNCING_MESSAGE,
+  withCancelledOrder,
+  type OrderGroup,
+  type OrderReportHeld,
+  type SFAOrderType,
+} from './order_report_rules';
+
+/** What the report is opened with. */
+export interface OrderReportArgs {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  /** The app user; read from the database when the opener gave none. */
+  readonly user?: User | null;
+  readonly checkIn?: Checkin | null;
+  readonly checkInTime?: string;
+  readonly checkOutTime?: string;
+  /** Opened after a booking: wait for the offline queue to send the new order first. */
+  readonly initiateReportOnAfterSyncData?: boolean;
+  readonly orderLimit?: string;
+}
+
+export interface OrderReportState extends OrderReportHeld {
+  readonly orderType: SFAOrderType;
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly loaderMessage: string;
+  readonly showTotal: boolean;
+  readonly selectedFilters: readonly FilterSelected[];
+  readonly brandInfo: BrandInfo | null;
+}
+
+export interface OrderReportProvider {
+  readonly store: StoreApi<OrderReportState>;
+  readonly args: OrderReportArgs;
+  /** The app user's token: the opener's user, else the one stored. */
+  token(): Promise<string>;
+  /** The user's own channel, then the first page. */
+  getData(): Promise<void>;
+  getOrderReport(options?: { moreItem?: boolean; refresh?: boolean }): Promise<void>;
+  /** The first page again with the filters and dates now held. */
+  getFilterData(): Promise<void>;
+  /** Drops every filter and both dates, then the first page. */
+  clearFilter(): Promise<void>;
+  /** A filter value chosen in the open filter dialog; it is held at once, before any SUBMIT. */
+  chooseFilter(choice: FilterSelected): void;
+  /** SUBMIT of the filter dialog: false (and "Please select end date") when only a start date is set. */
+  submitFilter(model: OrderFilterModel): boolean;
+  visibilityOfTotal(hide: boolean): void;
+  /** A cancel the server accepted shows on the order's row and card. */
+  markCancelled(orderId: string): void;
+  dispose(): void;
+}
+
+/** How long the report waits for the offline queue, and between its looks. */
+export interface UploadWait {
+  readonly retryMs: number;
+  readonly limitMs: number;
+}
+
+export const UPLOAD_WAIT: UploadWait = { retryMs: 2_000, limitMs: 60_000 };
+export const UPLOAD_WAIT_GIVEN_UP =
+  'The order is still waiting to be uploaded; the report shows what the server has so far';
+
+const emptyHeld = (): OrderReportHeld => ({
+  groups: [],
+  offset: 0,
+  isEndOfList: false,
+  filters: [],
+  startDate: undefined,
+  endDate: undefined,
+  totalOrderQuantity: '',
+  totalOrderValue: '',
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** One opening of an order report: its rows page by page, its filters, dates and totals. */
+export function createOrderReportProvider(
+  args: OrderReportArgs,
+  wait: UploadWait = UPLOAD_WAIT,
+): OrderReportProvider {
+  const orderType = orderTypeOf(args.menu.key ?? '');
+  const pageSize = pageSizeOf(args.orderLimit);
+  const store = createStore<OrderReportState>(() => ({
+    ...emptyHeld(),
+    orderType,
+    isLoading: true,
+    isLoadingMore: false,
+    loaderMessage: FETCHING_MESSAGE,
+    showTotal: true,
+    selectedFilters: [],
+    brandInfo: null,
+  }));
+  let open = true;
+  // A first-page load starts a new generation; a reply of an older one is dropped.
+  let generation = 0;
+  let waitingSince: number | undefined;
+  let user: User | null | undefined = args.user;
+
+  const token = async (): Promise<string> => {
+    user ??= await VTDatabase.get.getUser();
+    return user?.token ?? '';
+  };
+
+  /** True while the report must still wait for the upload; gives up once the limit has passed. */
+  const mustWait = (): boolean => {
+    if (args.initiateReportOnAfterSyncData !== true || !GlobalParam.isSyncing) {
+      waitingSince = undefined;
+      return false;
+    }
+    waitingSince ??= Date.now();
+    if (Date.now() - waitingSince < wait.limitMs) return true;
+    dialogHost().showSnackBar(UPLOAD_WAIT_GIVEN_UP);
+    return false;
+  };
+
+  const provider: OrderReportProvider = {
+    store,
+    args,
+    token,
+
+    async getData() {
+      const info = await VTDatabase.get.getBrandInfo(args.brand.brand_code ?? '');
+      if (!open) return;
+      store.setState({ brandInfo: info });
+      await provider.getOrderReport();
+    },
+
+    async getOrderReport({ moreItem = false, refresh = false } = {}) {
+      if (!open) return;
+      if (mustWait()) {
+        store.setState({ loaderMessage: SYNCING_MESSAGE });
+        await sleep(wait.retryMs);
+        void provider.getOrderReport({ moreItem, refresh });
+        return;
+      }
+      store.setState({ loaderMessage: FETCHING_MESSAGE });
+      if (refresh) store.setState({ offset: 0, groups: [], isEndOfList: false });
+      const state = store.getState();
+      if (state.isEndOfList || (args.orderLimit !== undefined && moreItem)) {
+        if (moreItem) dialogHost().showSnackBar('End of the list');
+        store.setState({ isLoading: false });
+        return;
+      }
+      if (!moreItem) generation += 1;
+      const mine = generation;
+      store.setState(moreItem ? { isLoadingMore: true } : { isLoading: true, isLoadingMore: false });
+      const live = () => open && mine === generation;
+      try {
+        const fields = orderReportFields({
+          orderType,
+          offset: state.offset,
+          orderLimit: args.orderLimit,
+          selectedFilters: state.selectedFilters,
+          checkInTime: args.checkInTime,
+          checkOutTime: args.checkOutTime,
+          checkIn: args.checkIn,
+          startDate: state.startDate,
+          endDate: state.endDate,
+        });
+        const reply = await new FetchApi().getPurchaseOrderReport(
+          fields,
+          await token(),
+          brandContextOf(args.brand),
+          isSellerLess(orderType),
+        );
+        if (!live() || reply === null) return;
+        const outcome = readOrderReply(reply as JsonMap, store.getState(), orderType, pageSize);
+        store.setState(outcome.held);
+        if (outcome.message !== undefined) dialogHost().showSnackBar(outcome.message);
+      } catch (error) {
+        console.log('order report: ', error);
+      } finally {
+        if (live()) store.setState(moreItem ? { isLoadingMore: false } : { isLoading: false });
+      }
+    },
+
+    getFilterData() {
+      store.setState({ filters: [], offset: 0, groups: [], isEndOfList: false });
+      return provider.getOrderReport();
+    },
+
+    clearFilter() {
+      store.setState({
+        groups: [],
+        isEndOfList: false,
+        selectedFilters: [],
+        startDate: undefined,
+        endDate: undefined,
+        offset: 0,
+      });
+      return provider.getOrderReport();
+    },
+
+    chooseFilter(choice) {
+      store.setState({ selectedFilters: withFilterChoice(store.getState().selectedFilters, choice) });
+    },
+
+    submitFilter(model) {
+      store.setState({
+        selectedFilters: model.selectedFilters,
+        startDate: model.startDate,
+        endDate: model.endDate,
+      });
+      if (model.endDate === undefined && model.startDate !== undefined) {
+        dialogHost().showToast('Please select end date');
+        return false;
+      }
+      void provider.getFilterData();
+      return true;
+    },
+
+    visibilityOfTotal(hide) {
+      if (store.getState().showTotal === !hide) return;
+      store.setState({ showTotal: !hide });
+    },
+
+    markCancelled(orderId) {
+      store.setState({ groups: withCancelledOrder(store.getState().groups, orderId) });
+    },
+
+    dispose() {
+      open = false;
+    },
+  };
+  return provider;
+}
+
+/** Every order the report holds, in the order shown. */
+export const heldOrders = (groups: readonly OrderGroup[]) => groups.flatMap((group) => group.orders);
