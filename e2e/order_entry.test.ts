@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../dev-platform/control_types';
-import { openOrderFromShortcuts } from './order_entry_steps';
+import { openOrderFromShortcuts, proceedToBooking, shows } from './order_entry_steps';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 
 const SAVE_PATH = '/v2/console/api/save_poso';
@@ -19,13 +19,6 @@ const ordersReceived = (page: Page): Promise<RecordedRequest[]> => sentByThisDev
 
 /** The field of an order as the stand-in received it. */
 const field = (request: RecordedRequest, key: string): string => String(request.fields[key] ?? '');
-
-/** Whether the locator shows within the time. */
-const shows = (locator: Locator, timeout: number): Promise<boolean> =>
-  locator.waitFor({ state: 'visible', timeout }).then(
-    () => true,
-    () => false,
-  );
 
 /**
  * Back from the order screen, which stays open for the next order after a booking, until the
@@ -57,31 +50,6 @@ async function openOfflineData(page: Page): Promise<void> {
   }
   await page.getByRole('button', { name: 'Profile' }).click();
   await drawer.getByRole('button', { name: /^Offline Data/ }).click();
-}
-
-/**
- * Walks the proceed chain from the cart: the reminder of the channel's filters (answered "Yes",
- * which does not book by itself), the reference page, the address page, then the booking button.
- */
-async function proceedToBooking(page: Page): Promise<void> {
-  const bottom = page.getByTestId('bottom-bar');
-  const reminderYes = page
-    .getByRole('dialog')
-    .filter({ hasText: 'Reminder' })
-    .getByRole('button', { name: 'Yes' });
-  for (let step = 0; step < 6; step += 1) {
-    await expect(bottom.getByRole('button', { name: /^(PROCEED|SUBMIT|ORDER)$/ })).toBeVisible();
-    const submit = bottom.getByRole('button', { name: /^(SUBMIT|ORDER)$/ });
-    if (await submit.isVisible()) {
-      await submit.click();
-      return;
-    }
-    await bottom.getByRole('button', { name: 'PROCEED' }).click();
-    if (await shows(reminderYes, 3_000)) await reminderYes.click();
-    const reference = page.getByLabel(/Reference No/i);
-    if (await shows(reference, 1_000)) await reference.fill('REF-1');
-  }
-  throw new Error('The proceed chain did not reach the booking button');
 }
 
 test('an SKU order from the landing menu is booked offline and uploads once back online', async ({

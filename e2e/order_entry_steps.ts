@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * From the landing page's shortcuts to the order-entry screen of an order menu, a supplier and a
@@ -19,4 +19,36 @@ export async function openOrderFromShortcuts(
   await page.getByRole('dialog').getByText(transactionName).click();
   await expect(page.getByTestId('brand-products-page')).toBeVisible();
   await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** Whether the locator shows within the time. */
+export const shows = (locator: Locator, timeout: number): Promise<boolean> =>
+  locator.waitFor({ state: 'visible', timeout }).then(
+    () => true,
+    () => false,
+  );
+
+/**
+ * Walks the proceed chain from the cart: the reminder of the channel's filters (answered "Yes",
+ * which does not book by itself), the reference page, the address page, then the booking button.
+ */
+export async function proceedToBooking(page: Page): Promise<void> {
+  const bottom = page.getByTestId('bottom-bar');
+  const reminderYes = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Reminder' })
+    .getByRole('button', { name: 'Yes' });
+  for (let step = 0; step < 6; step += 1) {
+    await expect(bottom.getByRole('button', { name: /^(PROCEED|SUBMIT|ORDER)$/ })).toBeVisible();
+    const submit = bottom.getByRole('button', { name: /^(SUBMIT|ORDER)$/ });
+    if (await submit.isVisible()) {
+      await submit.click();
+      return;
+    }
+    await bottom.getByRole('button', { name: 'PROCEED' }).click();
+    if (await shows(reminderYes, 3_000)) await reminderYes.click();
+    const reference = page.getByLabel(/Reference No/i);
+    if (await shows(reference, 1_000)) await reference.fill('REF-1');
+  }
+  throw new Error('The proceed chain did not reach the booking button');
 }

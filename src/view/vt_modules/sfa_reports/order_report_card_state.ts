@@ -141,7 +141,6 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
             textField: {
               controller: remark,
               multiline: true,
-              hint: '',
               validator: (text) => (text.trim() === '' ? 'Enter remark' : undefined),
             },
           },

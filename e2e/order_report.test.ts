@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { openOrderFromShortcuts, proceedToBooking } from './order_entry_steps';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+
+const SAVE_PATH = '/v2/console/api/save_poso';
+const REPORT_PATH = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
+
+test.use({
+  viewport: { width: 412, height: 860 },
+  geolocation: { latitude: 12.9716, longitude: 77.5946, accuracy: 10 },
+  permissions: ['geolocation'],
+});
+
+/** The rows of the report, by their order number. */
+const orderNumbers = (page: Page) =>
+  page.getByTestId('order-report-row').locator('p', { hasText: /^PO\/VT\/\d+$/ });
+
+/** Books one product of the first page on the first supplier and leaves through "View in report". */
+async function bookAndViewInReport(page: Page): Promise<void> {
+  await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
+  await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+  await expect(page.getByRole('button', { name: /Shopping cart, 1/ })).toBeVisible();
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
+  await proceedToBooking(page);
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'View in report' }).click();
+}
+
+test('a booked order shows in the order report, which filters, cancels and repeats it', async ({ page }) => {
+  test.setTimeout(180_000);
+  await joinAndOpenDemoBrandAsPartner(page);
+  const before = (await sentByThisDevice(page, SAVE_PATH)).length;
+  await bookAndViewInReport(page);
+
+  // The report asks the server only once the order has been uploaded, and lists it under today.
+  const report = page.getByTestId('order-report-page');
+  const today = report.getByRole('region', { name: format(new Date(), 'dd-MMM-yyyy') });
+  await expect(today.getByTestId('order-report-row')).toHaveCount(1, { timeout: 70_000 });
+  const saved = await sentByThisDevice(page, SAVE_PATH);
+  expect(saved.length).toBe(before + 1);
+  const [booked] = JSON.parse(String(saved[saved.length - 1].fields.products)) as { prod_name: string }[];
+  const bookedName = booked.prod_name;
+  const [firstAsk] = await sentByThisDevice(page, REPORT_PATH);
+  expect(firstAsk.seq).toBeGreaterThan(saved[saved.length - 1].seq);
+  await expect(today.getByText('Coastal Distributors')).toBeVisible();
+  await expect(report.getByTestId('order-report-totals')).toContainText('Total Order Value');
+  // The demo partner's earlier orders follow in their own days.
+  await expect(orderNumbers(page)).toHaveCount(3);
+
+  // The filter narrows the list to the accepted order, and CLEAR brings every order back.
+  await report.getByRole('button', { name: 'Filter' }).click();
+  const filter = page.getByRole('dialog');
+  await filter.getByRole('button', { name: 'Order Status' }).click();
+  await page.getByRole('dialog').getByText('Accepted', { exact: true }).click();
+  await filter.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(orderNumbers(page)).toHaveText(['PO/VT/9001']);
+  const lastAsk = (await sentByThisDevice(page, REPORT_PATH)).at(-1);
+  expect(lastAsk?.fields.order_status).toBe('accepted');
+  await report.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'CLEAR' }).click();
+  await expect(orderNumbers(page)).toHaveCount(3);
+
+  // The card of the new order: its category and lines, then a cancel with a remark.
+  await today.getByTestId('order-report-row').click();
+  const card = page.getByTestId('order-report-card');
+  await expect(card.getByText('Category List')).toBeVisible();
+  await expect(card.getByTestId('order-report-category')).toHaveCount(1);
+  await card.getByRole('button', { name: 'Cancel Order' }).click();
+  const remark = page.getByRole('dialog').filter({ hasText: 'Please enter remark to cancel this order' });
+  await remark.getByRole('button', { name: 'Confirm' }).click();
+  await expect(remark.getByText('Enter remark', { exact: true })).toBeVisible();
+  await remark.getByRole('textbox').fill('Ordered twice by mistake');
+  await remark.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Order cancelled successfully')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Repeat Order' })).toBeVisible();
+
+  // Closing a card that offers repeat ordering reloads the report, where the order shows as cancelled.
+  await card.getByRole('button', { name: 'Close' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(today.getByText('Order Cancelled')).toBeVisible();
+
+  // "Repeat Order" opens order entry on a supplier of the buyer, the order's line in the cart.
+  await today.getByTestId('order-report-row').click();
+  await card.getByRole('button', { name: 'Repeat Order' }).click();
+  await page.getByRole('dialog').getByText('Coastal Distributors').click();
+  await page.getByRole('dialog').getByText(/^Purchase Order$/).click();
+  // It opens over the report, which itself lies over the order screen of the first booking.
+  const repeat = page.getByTestId('brand-products-page').last();
+  await expect(page.getByTestId('brand-products-page')).toHaveCount(2);
+  await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
+  await expect(repeat.getByText(bookedName, { exact: true })).toBeVisible();
+  await expect(repeat.getByRole('button', { name: 'Bill' })).toContainText('1 Item');
+});
