@@ -85,7 +85,10 @@ test('a booked order shows in the order report, which filters, cancels and repea
   await today.getByTestId('order-report-row').click();
   await card.getByRole('button', { name: 'Repeat Order' }).click();
   await page.getByRole('dialog').getByText('Coastal Distributors').click();
-  await page.getByRole('dialog').getByText(/^Purchase Order$/).click();
+  await page
+    .getByRole('dialog')
+    .getByText(/^Purchase Order$/)
+    .click();
   // It opens over the report, which itself lies over the order screen of the first booking.
   const repeat = page.getByTestId('brand-products-page').last();
   await expect(page.getByTestId('brand-products-page')).toHaveCount(2);
