@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../app/global_param';
-import type { Brand } from '../../../db_model/brand';
 import { User } from '../../../db_model/user';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
@@ -9,6 +8,7 @@ import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { Menu } from '../../../model/menu';
 import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
+import { demoBrand } from '../sfa/check_in_test_brand';
 import { createOrderReportCard } from './order_report_card_state';
 import { orderIdOf } from './order_report_rules';
 import {
@@ -22,17 +22,7 @@ import { savedChoiceOf } from './seller_conflict_rules';
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: LANDING_BRAND.name,
-  brand_code: LANDING_BRAND.dbCode,
-  brand_unique_code: LANDING_BRAND.uniqueCode,
-  brand_logo: '',
-  brand_token: LANDING_BRAND.token,
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = () => demoBrand(standIn.platform.baseUrl);
 const menu = (key: string): Menu => ({
   id: '1',
   key,
