@@ -35,6 +35,10 @@ export interface VtProjectFilterProps {
    * dismissed); the dialog's choices then start from the owner's applied ones.
    */
   readonly onChoose?: (choice: FilterSelected) => void;
+  /** The first day the start date may take; 31 days before today unless given. */
+  readonly earliestStartDate?: Date;
+  /** A date picker closed without a choice clears its date instead of keeping it. */
+  readonly cancelClearsDate?: boolean;
 }
 
 const DATE_FORMAT = 'dd-MMM-yyyy';
@@ -57,6 +61,8 @@ export function VtProjectFilter({
   brand,
   menu,
   onChoose,
+  earliestStartDate,
+  cancelClearsDate = false,
 }: VtProjectFilterProps) {
   const [startDate, setStartDate] = useState<Date | undefined>(fromDate);
   const [endDate, setEndDate] = useState<Date | undefined>(toDate);
@@ -68,11 +74,12 @@ export function VtProjectFilter({
   const pickStart = async () => {
     const today = new Date();
     const day = await dialogHost().pickDate({
-      firstDate: subDays(today, 31),
+      firstDate: earliestStartDate ?? subDays(today, 31),
       lastDate: today,
       initialDate: today,
     });
     if (day !== undefined) setStartDate(startOfDay(day));
+    else if (cancelClearsDate) setStartDate(undefined);
   };
 
   const pickEnd = async () => {
@@ -83,6 +90,7 @@ export function VtProjectFilter({
     const today = new Date();
     const day = await dialogHost().pickDate({ firstDate: startDate, lastDate: today, initialDate: today });
     if (day !== undefined) setEndDate(startOfDay(day));
+    else if (cancelClearsDate) setEndDate(undefined);
   };
 
   const dateBox = (label: string, value: Date | undefined, onTap: () => void, usable: boolean) => (

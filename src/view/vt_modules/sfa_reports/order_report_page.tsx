@@ -1,24 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { format } from 'date-fns';
-import { Badge, Box, Divider, IconButton, Stack, Typography } from '@mui/material';
-import FilterListIcon from '@mui/icons-material/FilterList';
+import { Box, Divider, Stack, Typography } from '@mui/material';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import type { Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { getTrimmedCurrencyValue } from '../../../utils/essentials/formatters/number_texts';
-import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
 import { VTLoader } from '../../../widget/vt_loader';
 import { openOrderReportCard } from './order_report_card';
 import { openOrderReportFilter } from './order_report_filter';
 import { SeparateItem } from './order_report_row';
-import { ORDER_DATE_FORMAT, orderIdOf } from './order_report_rules';
+import { isFilterMarked, ReportFilterButton } from './report_filter_button';
+import { orderIdOf } from './order_report_rules';
+import { MoreLoading, ReportBand, StickyDayChip, useNextPage } from './report_parts';
 import { createOrderReportProvider, type OrderReportProvider } from './order_report_state';
-
-/** How near the end of the list (in pixels) the next page is asked for. */
-const NEXT_PAGE_DISTANCE = 100;
 
 export interface OrderReportPageProps {
   readonly brand: Brand;
@@ -43,15 +39,13 @@ function FilterButton({
   brand: Brand;
   menu: Menu;
 }) {
-  const { isLoading, filters, selectedFilters, startDate, endDate } = useStore(provider.store);
-  if (isLoading && filters.length === 0) return null;
-  const marked = selectedFilters.length > 0 || (startDate !== undefined && endDate !== undefined);
+  const state = useStore(provider.store);
+  if (state.isLoading && state.filters.length === 0) return null;
   return (
-    <IconButton aria-label="Filter" onClick={() => openOrderReportFilter(provider, brand, menu)}>
-      <Badge variant="dot" invisible={!marked} sx={{ '& .MuiBadge-badge': { bgcolor: 'success.main' } }}>
-        <FilterListIcon />
-      </Badge>
-    </IconButton>
+    <ReportFilterButton
+      marked={isFilterMarked(state)}
+      onOpen={() => openOrderReportFilter(provider, brand, menu)}
+    />
   );
 }
 
@@ -76,13 +70,6 @@ function Totals({ quantity, value }: { quantity: string; value: string }) {
   );
 }
 
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
-
 /** One of the order reports: orders grouped by day, paged as the list is scrolled, with its filter and totals. */
 export function OrderReportPage(props: OrderReportPageProps) {
   const { brand, menu } = props;
@@ -100,31 +87,26 @@ export function OrderReportPage(props: OrderReportPageProps) {
     }),
   );
   const state = useStore(provider.store);
-  const asked = useRef(false);
   const lastTop = useRef(0);
+  const nextPage = useNextPage(
+    state.isLoadingMore,
+    state.groups,
+    () => void provider.getOrderReport({ moreItem: true }),
+  );
 
   useEffect(() => {
     void provider.getData();
     return () => provider.dispose();
   }, [provider]);
-  // A further page is asked for again only once the screen has redrawn with the last one in.
-  useEffect(() => {
-    if (!state.isLoadingMore) asked.current = false;
-  }, [state.isLoadingMore, state.groups]);
 
   const onScroll = (element: HTMLElement) => {
     const top = element.scrollTop;
     if (top !== lastTop.current) provider.visibilityOfTotal(top > lastTop.current);
     lastTop.current = top;
-    const nearEnd = element.scrollHeight - element.clientHeight - top <= NEXT_PAGE_DISTANCE;
-    if (nearEnd && !asked.current && !provider.store.getState().isLoadingMore) {
-      asked.current = true;
-      void provider.getOrderReport({ moreItem: true });
-    }
+    nextPage(element);
   };
 
   const showFilter = props.orderLimit === undefined && props.disableFilter !== true;
-  const bothDates = state.startDate !== undefined && state.endDate !== undefined;
   const menuKey = menu.key ?? '';
 
   return (
@@ -143,21 +125,13 @@ export function OrderReportPage(props: OrderReportPageProps) {
         </Box>
       ) : (
         <>
-          {(checkIn !== null || bothDates) && (
-            <Box sx={{ textAlign: 'center', color: 'primary.main', px: 2, py: 1 }}>
-              {checkIn !== null && (
-                <Typography sx={{ fontWeight: 'bold', ...twoLines }}>
-                  {`${checkIn.channelCode ?? ''} - ${checkIn.channel_name ?? ''}`}
-                </Typography>
-              )}
-              {bothDates && (
-                <Typography sx={{ fontWeight: 300, ...twoLines }}>
-                  {`${format(state.startDate!, ORDER_DATE_FORMAT)} - ${format(state.endDate!, ORDER_DATE_FORMAT)}`}
-                </Typography>
-              )}
-              <Divider sx={{ mt: 1 }} />
-            </Box>
-          )}
+          <ReportBand
+            channel={
+              checkIn === null ? undefined : `${checkIn.channelCode ?? ''} - ${checkIn.channel_name ?? ''}`
+            }
+            startDate={state.startDate}
+            endDate={state.endDate}
+          />
           {menuKey === 'sfa_order' && state.showTotal && (
             <Totals quantity={state.totalOrderQuantity} value={state.totalOrderValue} />
           )}
@@ -172,29 +146,7 @@ export function OrderReportPage(props: OrderReportPageProps) {
             ) : (
               state.groups.map((group) => (
                 <Box key={group.date} component="section" aria-label={group.date}>
-                  <Box
-                    sx={{
-                      position: 'sticky',
-                      top: 0,
-                      zIndex: 1,
-                      display: 'flex',
-                      justifyContent: 'center',
-                      py: 0.5,
-                    }}
-                  >
-                    <Typography
-                      sx={{
-                        bgcolor: 'primary.main',
-                        color: 'common.white',
-                        px: 1.5,
-                        py: 0.25,
-                        borderRadius: 4,
-                        fontSize: 13,
-                      }}
-                    >
-                      {group.date}
-                    </Typography>
-                  </Box>
+                  <StickyDayChip date={group.date} />
                   <Box sx={{ bgcolor: 'common.white', mx: 1, mb: 1, borderRadius: 1, boxShadow: 1 }}>
                     {group.orders.map((order, index) => (
                       <SeparateItem
@@ -212,11 +164,7 @@ export function OrderReportPage(props: OrderReportPageProps) {
                 </Box>
               ))
             )}
-            {state.isLoadingMore && (
-              <Box sx={{ display: 'flex', justifyContent: 'center', pb: '75px', pt: 1 }}>
-                <SpinKitFourBounce color1="#DCBD23" color2="#02519A" size={30} duration={1400} />
-              </Box>
-            )}
+            {state.isLoadingMore && <MoreLoading />}
           </Box>
         </>
       )}
