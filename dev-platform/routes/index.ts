@@ -22,6 +22,7 @@ import { syncMasterRoutes } from './sync_masters';
 import { targetRoutes } from './targets';
 import { visitExtraRoutes } from './visit_extras';
 import { visitMenuRoutes } from './visit_menu';
+import { visitReportRoutes } from './visit_report';
 import type { RouteFamily } from './route_family';
 
 /** Every family of paths the stand-in answers; add a new family here. */
@@ -57,4 +58,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   feedRoutes,
   targetRoutes,
   orderReportRoutes,
+  visitReportRoutes,
 ];

@@ -9,7 +9,7 @@ import { serverTimeAt } from './server_clock';
 
 /**
  * The demo brand's report tiles: a "Reports" group in its SFA module with the five order
- * reports and the visit report, and the order report among the in-visit reports of a check-in.
+ * reports, the visit report and its map, and the order report among the in-visit reports of a check-in.
  */
 export const ORDER_REPORT_MENU_ENTRIES = [
   { id: '170', key: 'sfa_reports', name: 'Reports', parent: '10', icon: '0xf080', sequence: 4 },
@@ -47,6 +47,7 @@ export const ORDER_REPORT_MENU_ENTRIES = [
     sequence: 5,
   },
   { id: '176', key: 'sfa_visit', name: 'Visit Report', parent: '170', icon: '0xf15c', sequence: 6 },
+  { id: '177', key: 'visit_report_map_view', name: 'Visit Map', parent: '170', icon: '0xf279', sequence: 7 },
   { id: '148', key: 'sfa_order', name: 'Order Report', parent: '146', icon: '0xf15c', sequence: 2 },
 ] as const;
 

@@ -92,3 +92,11 @@ export function editionTitle(brandCode: string): string {
   if (brandCode === '') return 'Vantorel';
   return EDITIONS.get(brandCode)?.title ?? 'Status unknown';
 }
+
+/**
+ * The map tiles' address template ("{z}/{x}/{y}"): VITE_MAP_TILE_URL when given; a development build
+ * (and so every test) draws no tiles unless told, a production build the public OpenStreetMap tiles.
+ */
+export const MAP_TILE_URL =
+  envText('VITE_MAP_TILE_URL') ??
+  (IS_DEVELOPMENT_BUILD ? '' : 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
