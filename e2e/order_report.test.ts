@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { openOrderFromShortcuts, proceedToBooking } from './order_entry_steps';
-import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
 
 const SAVE_PATH = '/v2/console/api/save_poso';
 const REPORT_PATH = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
+const VISIT_PATH = '/v2/console/api_sales_dms_report_widget/visit_report';
 
 test.use({
   viewport: { width: 412, height: 860 },
@@ -95,4 +97,51 @@ test('a booked order shows in the order report, which filters, cancels and repea
   await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
   await expect(repeat.getByText(bookedName, { exact: true })).toBeVisible();
   await expect(repeat.getByRole('button', { name: 'Bill' })).toContainText('1 Item');
+});
+
+test('the visit report lists the visits by day, pages on, opens a visit and shows them on the map', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_reports').click();
+  await tile(page, 'sfa_visit').click();
+
+  const report = page.getByTestId('visit-report-page');
+  const cards = report.getByTestId('visit-report-card');
+  await expect(cards).toHaveCount(10);
+  // The visit still open shows no check-out time.
+  await expect(cards.first()).toContainText(/TO\s*- - -/);
+  // Scrolled to its end, the list asks for the next page once and ends with it.
+  await report.getByTestId('visit-report-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(cards).toHaveCount(14);
+  const asked = await sentByThisDevice(page, VISIT_PATH);
+  expect(asked.map((request) => request.fields.offset)).toEqual(['0', '10']);
+
+  // A productive visit opens that visit's orders, limited to its channel and its times.
+  await cards.filter({ hasText: 'Productive' }).first().click();
+  await expect(page.getByTestId('order-report-page')).toBeVisible();
+  const ask = (await sentByThisDevice(page, REPORT_PATH)).at(-1);
+  expect(ask?.fields.check_in_id).toBe('A100');
+  expect(ask?.fields.check_in_time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:05:00\.000$/);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByTestId('order-report-page')).toHaveCount(0);
+
+  // The map of the first page: a numbered pin per visit with a position, each opening its visit.
+  await page.goBack();
+  await tile(page, 'visit_report_map_view').click();
+  const map = page.getByTestId('visit-report-map');
+  const pins = map.locator('.visit-report-marker');
+  await expect(pins).toHaveCount(8);
+  // Numbered by their place in the page read from its last visit, with gaps where a visit has no position.
+  const numbers = await pins.evaluateAll((all) => all.map((pin) => pin.getAttribute('title')?.split('.')[0]));
+  expect(numbers.map(Number).sort((a, b) => a - b)).toEqual([2, 3, 4, 5, 7, 8, 9, 10]);
+  // Number 10 is the newest visit, still open.
+  await map.getByTitle(/^10\. /).click();
+  const visit = page.getByRole('dialog');
+  await expect(visit.getByText(/ - - - -$/)).toBeVisible();
+  await visit.getByRole('button', { name: 'Okay' }).click();
+  await expect(visit).toHaveCount(0);
 });

@@ -97,13 +97,14 @@ function VisitMap({ provider }: { readonly provider: VisitReportProvider }) {
 
 export interface VisitReportMapPageProps {
   readonly brand: Brand;
+  /** The tapped menu; the page's frame shows its name. */
   readonly menu: Menu;
   readonly checkin?: Checkin | null;
   readonly isInVisit?: boolean;
 }
 
 /** The visits of the report's first page on a map, one numbered pin per visit with a position. */
-export function VisitReportPageMapView({ brand, menu, checkin, isInVisit }: VisitReportMapPageProps) {
+export function VisitReportPageMapView({ brand, checkin, isInVisit }: VisitReportMapPageProps) {
   const [provider] = useState(() =>
     createVisitReportProvider({
       brand,
@@ -123,8 +124,7 @@ export function VisitReportPageMapView({ brand, menu, checkin, isInVisit }: Visi
       sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)' }}
       data-testid="visit-map-page"
     >
-      <Stack direction="row" sx={{ alignItems: 'center', px: 1 }}>
-        <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 500 }}>{menu.name ?? ''}</Typography>
+      <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
         <VisitReportFilterButton provider={provider} shown={!isLoading || located || filters.length > 0} />
       </Stack>
       {provider.args.isCheckInReport && (

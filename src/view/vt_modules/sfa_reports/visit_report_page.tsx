@@ -18,6 +18,7 @@ import { createVisitReportProvider, type VisitReportProvider } from './visit_rep
 
 export interface VisitReportPageProps {
   readonly brand: Brand;
+  /** The tapped menu; the page's frame shows its name. */
   readonly menu: Menu;
   /** The stored channel check-in, as the menu page hands it. */
   readonly checkin?: Checkin | null;
@@ -208,7 +209,6 @@ function VisitList({ provider }: { readonly provider: VisitReportProvider }) {
 /** The visit report as a list of visits, grouped by day, ten a page, with its filter. */
 export function VisitReportPage({
   brand,
-  menu,
   checkin,
   isInVisit,
   influencer,
@@ -236,8 +236,7 @@ export function VisitReportPage({
       sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)', bgcolor: 'grey.100' }}
       data-testid="visit-report-page"
     >
-      <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', px: 1 }}>
-        <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 500 }}>{menu.name ?? ''}</Typography>
+      <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
         <VisitReportFilterButton provider={provider} shown={!(isLoading && filters.length === 0)} />
       </Stack>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
