@@ -122,7 +122,10 @@ test('the visit report lists the visits by day, pages on, opens a visit and show
 
   // A productive visit opens that visit's orders, limited to its channel and its times.
   await cards.filter({ hasText: 'Productive' }).first().click();
-  await expect(page.getByTestId('order-report-page')).toBeVisible();
+  const visitOrders = page.getByTestId('order-report-page');
+  await expect(visitOrders.getByText('SO/VT/A100')).toBeVisible();
+  await expect(visitOrders.getByText('C1 - Channel 1')).toBeVisible();
+  await expect(visitOrders.getByRole('button', { name: 'Filter' })).toHaveCount(0);
   const ask = (await sentByThisDevice(page, REPORT_PATH)).at(-1);
   expect(ask?.fields.check_in_id).toBe('A100');
   expect(ask?.fields.check_in_time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:05:00\.000$/);

@@ -32,7 +32,9 @@ export const addressRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${CONSOLE}api_generals/my_address`, async (c: Context, next: Next) => {
     const body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
     if (body.type !== 'add') return next();
-    const missing = REQUIRED.filter((key) => typeof body[key] !== 'string' || String(body[key]).trim() === '');
+    const missing = REQUIRED.filter(
+      (key) => typeof body[key] !== 'string' || String(body[key]).trim() === '',
+    );
     if (missing.length > 0) {
       return platformReply({ status: false, message: 'Please fill all mandatory fields', status_code: 200 });
     }

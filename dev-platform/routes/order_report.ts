@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { PlatformState } from '../platform_state';
 import { bookedOrders, type BookedOrder } from './order_entry';
 import {
+  catalogueLine,
   categoryListOf,
   demoReportOrders,
   REPORT_BUYERS,
@@ -11,6 +12,7 @@ import {
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { isDemoBrandToken } from './sfa_plan';
+import { demoVisits } from './visit_report';
 
 const REPORTS = '/v2/console/api_sales_dms_report_widget/';
 
@@ -72,6 +74,24 @@ function fromBooking(order: BookedOrder): ReportOrder {
 }
 
 const figure = (value: number): string => (Number.isInteger(value) ? String(value) : value.toFixed(2));
+
+/** The order a productive demo visit produced, for the report of that visit. */
+function visitOrder(checkInId: string, now: Date): ReportOrder | undefined {
+  const visit = demoVisits(now).find((candidate) => candidate.attendance_id === checkInId);
+  if (visit === undefined || visit.is_productive !== 'Y') return undefined;
+  const quantity = Number(visit.order_qty);
+  return {
+    id: `VO-${visit.attendance_id}`,
+    docNo: `SO/VT/${visit.attendance_id}`,
+    date: visit.check_in_time,
+    buyerChannel: visit.chnl_id,
+    sellerName: 'Lakeside Traders',
+    takenBy: 'Anita Rao',
+    status: 'Accepted',
+    lines: [catalogueLine(5, quantity - 2), catalogueLine(131, 2)],
+    cancellable: false,
+  };
+}
 
 /** The order as the report lists it, with this device's cancels and settled conflicts laid over it. */
 function reportRow(order: ReportOrder, memory: DeviceMemory) {
@@ -197,6 +217,13 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${REPORTS}purchase_order_report_category_wise`, async (c) => {
     const fields = await fieldsOf(c);
     const memory = memoryOf(c);
+    // The report of one visit lists the order of that visit.
+    if ((fields.check_in_id ?? '') !== '') {
+      const order = isDemoBrandToken(c.req.header('brand'))
+        ? visitOrder(fields.check_in_id, new Date())
+        : undefined;
+      return page(order === undefined ? [] : [reportRow(order, memory)], fields);
+    }
     const rows = ordersOf(c, state)
       .filter((order) => !isSellerLess(order, memory))
       .map((order) => reportRow(order, memory));

@@ -71,7 +71,10 @@ export const ORDER_REPORT_PARTIES = [
 export const REPORT_BUYERS: Readonly<Record<string, { readonly code: string; readonly name: string }>> = {
   [DEMO_PARTNER_CHANNEL]: { code: 'P1001', name: 'Lakeside Traders' },
   '1': { code: 'C1', name: 'Channel 1' },
+  '2': { code: 'C2', name: 'Channel 2' },
+  '3': { code: 'C3', name: 'Channel 3' },
   '12': { code: 'R12', name: 'Child retailer' },
+  '21': { code: 'C21', name: 'Harbour Outfitters' },
 };
 
 /** One ordered product: its number in the catalogue, the quantity and the unit price. */
@@ -125,7 +128,8 @@ export function categoryListOf(lines: readonly ReportLine[]) {
   });
 }
 
-const catalogueLine = (i: number, quantity: number): ReportLine => {
+/** A line of catalogue product i, priced as the demo partner buys it. */
+export const catalogueLine = (i: number, quantity: number): ReportLine => {
   const product = catalogueProduct(i);
   return {
     productId: product.id,

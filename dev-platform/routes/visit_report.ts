@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { REPORT_BUYERS } from './order_report_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { serverTimeAt } from './server_clock';
@@ -16,13 +17,7 @@ async function fieldsOf(c: Context): Promise<Fields> {
   );
 }
 
-const CHANNELS = [
-  { id: '1', code: 'C1', name: 'Channel 1' },
-  { id: '2', code: 'C2', name: 'Channel 2' },
-  { id: '3', code: 'C3', name: 'Channel 3' },
-  { id: '12', code: 'R12', name: 'Child retailer' },
-  { id: '21', code: 'C21', name: 'Harbour Outfitters' },
-];
+const CHANNELS = ['1', '2', '3', '12', '21'].map((id) => ({ id, ...REPORT_BUYERS[id] }));
 const REASONS = ['Shop closed', 'Owner away', 'No stock'];
 
 /** A position a few hundred metres around the demo point, or none for every fifth visit. */
