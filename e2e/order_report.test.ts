@@ -148,3 +148,50 @@ test('the visit report lists the visits by day, pages on, opens a visit and show
   await visit.getByRole('button', { name: 'Okay' }).click();
   await expect(visit).toHaveCount(0);
 });
+
+test('an employee settles a seller conflict from the conflict report', async ({ page }) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_reports').click();
+  await tile(page, 'sfa_sellerless_channel_order_report').click();
+
+  const report = page.getByTestId('order-report-page');
+  await expect(orderNumbers(page)).toHaveText(['PO/VT/9003']);
+  await expect(report.getByText('CONFLICT')).toBeVisible();
+  await report.getByTestId('order-report-row').click();
+  const card = page.getByTestId('order-report-card');
+  await card.getByRole('button', { name: 'ACTION' }).click();
+
+  // One seller per segment; "Submit" waits for both.
+  const segments = card.getByTestId('conflict-segment');
+  await expect(segments).toHaveCount(2);
+  await expect(segments.first()).toContainText('2 Products');
+  await expect(segments.last()).toContainText('1 Product');
+  const submit = card.getByRole('button', { name: 'Submit' });
+  for (const [index, seller] of [
+    [0, 'Metro Wholesale'],
+    [1, 'Coastal Distributors'],
+  ] as const) {
+    await expect(submit).toBeDisabled();
+    await segments.nth(index).getByText('Click here to Select Seller*').click();
+    await page.getByRole('dialog').last().getByText(seller, { exact: true }).click();
+    await expect(segments.nth(index)).toContainText(seller);
+  }
+  await submit.click();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Confirm conflict orders submission' });
+  await confirm.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByText('Order processed by the chosen sellers')).toBeVisible();
+  const [sent] = (await sentByThisDevice(page, '/v2/console/api_generals/process_conflict_by_seller')).slice(
+    -1,
+  );
+  const choices = JSON.parse(String(sent.fields.order)) as { txn_info: { seller_name: string } }[];
+  expect(choices.map((choice) => choice.txn_info.seller_name)).toEqual([
+    'Metro Wholesale',
+    'Coastal Distributors',
+  ]);
+  // Settled, the order leaves the conflict report.
+  await expect(card).toHaveCount(0);
+  await expect(report.getByText('No data')).toBeVisible();
+});
