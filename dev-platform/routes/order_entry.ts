@@ -22,7 +22,8 @@ export function bookedOrders(state: PlatformState): readonly BookedOrder[] {
   return books.get(state) ?? [];
 }
 
-async function fieldsOf(c: Context): Promise<Record<string, string>> {
+/** The text fields of a request's form body. */
+export async function fieldsOf(c: Context): Promise<Record<string, string>> {
   const body = (await c.req.parseBody()) as Record<string, unknown>;
   return Object.fromEntries(
     Object.entries(body).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),

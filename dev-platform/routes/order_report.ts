@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { PlatformState } from '../platform_state';
-import { bookedOrders, type BookedOrder } from './order_entry';
+import { bookedOrders, fieldsOf, type BookedOrder } from './order_entry';
 import {
   catalogueLine,
   categoryListOf,
@@ -17,13 +17,6 @@ import { demoVisits } from './visit_report';
 const REPORTS = '/v2/console/api_sales_dms_report_widget/';
 
 type Fields = Record<string, string>;
-
-async function fieldsOf(c: Context): Promise<Fields> {
-  const body = (await c.req.parseBody()) as Record<string, unknown>;
-  return Object.fromEntries(
-    Object.entries(body).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-  );
-}
 
 /** What one device changed in its brands' reports: cancels and settled conflicts, by order id. */
 interface DeviceMemory {

@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import { fieldsOf } from './order_entry';
 import { REPORT_BUYERS } from './order_report_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
@@ -9,13 +9,6 @@ import { DEMO_POSITION } from './sync_fixture';
 const REPORTS = '/v2/console/api_sales_dms_report_widget/';
 
 type Fields = Record<string, string>;
-
-async function fieldsOf(c: Context): Promise<Fields> {
-  const body = (await c.req.parseBody()) as Record<string, unknown>;
-  return Object.fromEntries(
-    Object.entries(body).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-  );
-}
 
 const CHANNELS = ['1', '2', '3', '12', '21'].map((id) => ({ id, ...REPORT_BUYERS[id] }));
 const REASONS = ['Shop closed', 'Owner away', 'No stock'];

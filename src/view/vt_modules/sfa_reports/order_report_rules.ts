@@ -53,6 +53,16 @@ const WIDGET_KEYS: Partial<Record<SFAOrderType, string>> = {
   channelConflict: 'SELLER_LESS_CHANNEL_ORDER_REPORT',
 };
 
+/** The chosen filter values as request fields: each filter's id to its chosen option, in list order. */
+export function dispatchFields(filters: readonly FilterSelected[]): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const filter of filters) {
+    for (const [key, value] of Object.entries(filterSelectedToDispatchJson(filter)))
+      fields[key] = value ?? '';
+  }
+  return fields;
+}
+
 /** The fields of one page's request, every value text, in the order the server reads them. */
 export function orderReportFields(query: OrderReportQuery): Record<string, string> {
   const fields: Record<string, string> = {
@@ -63,10 +73,7 @@ export function orderReportFields(query: OrderReportQuery): Record<string, strin
   if (widgetKey !== undefined) fields.widget_key = widgetKey;
   if (query.orderType !== 'channelConflict')
     fields.is_fulfilment_report = query.orderType === 'fulfilment' ? 'yes' : 'no';
-  for (const filter of query.selectedFilters) {
-    for (const [key, value] of Object.entries(filterSelectedToDispatchJson(filter)))
-      fields[key] = value ?? '';
-  }
+  Object.assign(fields, dispatchFields(query.selectedFilters));
   if (query.checkInTime !== undefined || query.checkOutTime !== undefined) {
     fields.check_in_time = query.checkInTime ?? '';
     fields.check_out_time = query.checkOutTime ?? '';

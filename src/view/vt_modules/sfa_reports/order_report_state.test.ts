@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../app/global_param';
-import { User } from '../../../db_model/user';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { Menu } from '../../../model/menu';
-import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { demoBrand } from '../sfa/check_in_test_brand';
+import { withReportTestScope } from './report_test_support';
 import { createOrderReportCard } from './order_report_card_state';
 import { orderIdOf } from './order_report_rules';
 import {
@@ -33,21 +29,9 @@ const menu = (key: string): Menu => ({
   isDefault: false,
 });
 
-let dialogs: MemoryDialogHost;
-let restore: () => void;
-let providers: OrderReportProvider[];
-beforeEach(async () => {
-  const db = openTestDatabase().db;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
-  dialogs = new MemoryDialogHost();
-  restore = installDialogHost(dialogs);
-  providers = [];
-});
+const scope = withReportTestScope();
 afterEach(() => {
-  for (const provider of providers) provider.dispose();
   GlobalParam.isSyncing = false;
-  restore();
-  VTDatabase.reset();
 });
 
 const open = (
@@ -59,7 +43,7 @@ const open = (
     { brand: brand(), menu: menu(key), ...extra },
     { retryMs: 20, limitMs },
   );
-  providers.push(provider);
+  scope().opened.push(provider);
   return provider;
 };
 const reportAsks = async () =>
@@ -126,7 +110,7 @@ describe('the order report against the stand-in', () => {
       endDate: undefined,
     });
     expect(refused).toBe(false);
-    expect(dialogs.toasts).toEqual(['Please select end date']);
+    expect(scope().dialogs.toasts).toEqual(['Please select end date']);
     expect(await reportAsks()).toHaveLength(asked);
 
     await provider.clearFilter();
@@ -140,7 +124,7 @@ describe('the order report against the stand-in', () => {
     await provider.getData();
     expect((await reportAsks())[0].fields.limit).toBe('1');
     await provider.getOrderReport({ moreItem: true });
-    expect(dialogs.snackBars).toEqual(['End of the list']);
+    expect(scope().dialogs.snackBars).toEqual(['End of the list']);
     expect(await reportAsks()).toHaveLength(1);
   });
 
@@ -163,7 +147,7 @@ describe('the order report against the stand-in', () => {
     const provider = open('sfa_order', { initiateReportOnAfterSyncData: true }, 150);
     await provider.getData();
     await expect.poll(() => provider.store.getState().isLoading, { timeout: 3_000 }).toBe(false);
-    expect(dialogs.snackBars).toContain(UPLOAD_WAIT_GIVEN_UP);
+    expect(scope().dialogs.snackBars).toContain(UPLOAD_WAIT_GIVEN_UP);
     expect(docNumbers(provider)).toEqual(['PO/VT/9001', 'PO/VT/9002']);
   });
 
@@ -197,14 +181,14 @@ describe("the order card's actions against the stand-in", () => {
     const provider = open('sfa_order');
     await provider.getData();
     const card = cardFor(provider, 'PO/VT/9002', []);
-    dialogs.answerDialog(undefined);
+    scope().dialogs.answerDialog(undefined);
     await card.cancelOrder();
-    const [remarkDialog] = dialogs.responseDialogs;
+    const [remarkDialog] = scope().dialogs.responseDialogs;
     expect(remarkDialog.fieldContent?.[0].textField?.validator?.('  ')).toBe('Enter remark');
     remarkDialog.fieldContent![0].textField!.controller.text = 'Ordered twice';
-    dialogs.answerDialog(true);
+    scope().dialogs.answerDialog(true);
     await card.cancelOrder();
-    expect(dialogs.snackBars).toEqual(['Order cancelled successfully']);
+    expect(scope().dialogs.snackBars).toEqual(['Order cancelled successfully']);
     expect(card.store.getState().isCancelling).toBe(false);
     const cancelled = () =>
       heldOrders(provider.store.getState().groups).find((order) => order.docNo === 'PO/VT/9002');
@@ -221,8 +205,8 @@ describe("the order card's actions against the stand-in", () => {
     const card = cardFor(provider, 'PO/VT/9001', []);
     GlobalParam.isInternetAvailable = false;
     await card.repeatOrder();
-    expect(dialogs.toasts).toEqual(['Please connect to the Internet']);
-    expect(dialogs.snackBars).toEqual([]);
+    expect(scope().dialogs.toasts).toEqual(['Please connect to the Internet']);
+    expect(scope().dialogs.snackBars).toEqual([]);
   });
 
   it('settles a seller conflict once every segment has its seller, and the order leaves the conflict list', async () => {
@@ -235,19 +219,19 @@ describe("the order card's actions against the stand-in", () => {
     expect(segments).toHaveLength(2);
     card.chooseSeller(0, savedChoiceOf(segments[0], 'Metro Wholesale'));
     await card.confirmSellers();
-    expect(dialogs.responseDialogs).toHaveLength(0);
+    expect(scope().dialogs.responseDialogs).toHaveLength(0);
     card.chooseSeller(1, savedChoiceOf(segments[1], 'Coastal Distributors'));
-    dialogs.answerDialog(false);
+    scope().dialogs.answerDialog(false);
     await card.confirmSellers();
     expect(done).toEqual([]);
-    dialogs.answerDialog(true);
+    scope().dialogs.answerDialog(true);
     await card.confirmSellers();
-    expect(dialogs.responseDialogs.map((d) => d.title)).toEqual([
+    expect(scope().dialogs.responseDialogs.map((d) => d.title)).toEqual([
       'Confirm conflict orders submission',
       'Confirm conflict orders submission',
     ]);
     expect(done).toEqual(['done']);
-    expect(dialogs.toasts).toEqual(['Order processed by the chosen sellers']);
+    expect(scope().dialogs.toasts).toEqual(['Order processed by the chosen sellers']);
     await provider.getOrderReport({ refresh: true });
     expect(docNumbers(provider)).toEqual([]);
   });

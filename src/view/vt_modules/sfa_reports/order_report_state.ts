@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../model/field_reader';
 import type { FilterSelected } from '../../../model/model_default';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { submitReportFilter } from './report_filter_submit';
 import type { OrderFilterModel } from '../../../widget/vt_project_filter';
 import { withFilterChoice } from '../../../widget/vt_project_filter';
 import {
@@ -219,17 +220,7 @@ export function createOrderReportProvider(
     },
 
     submitFilter(model) {
-      store.setState({
-        selectedFilters: model.selectedFilters,
-        startDate: model.startDate,
-        endDate: model.endDate,
-      });
-      if (model.endDate === undefined && model.startDate !== undefined) {
-        dialogHost().showToast('Please select end date');
-        return false;
-      }
-      void provider.getFilterData();
-      return true;
+      return submitReportFilter(store, model, () => provider.getFilterData());
     },
 
     visibilityOfTotal(hide) {

@@ -1,13 +1,14 @@
 import { format } from 'date-fns';
 import { newCheckin, type Checkin } from '../../../model/check_in_model';
 import { isJsonMap, isoLocalDateTime, parseServerDateTime, type JsonMap } from '../../../model/field_reader';
-import { filterSelectedToDispatchJson, type FilterSelected } from '../../../model/model_default';
+import type { FilterSelected } from '../../../model/model_default';
 import {
   visitReportMapModelOf,
   visitReportModelFromJson,
   type VisitReportMapModel,
   type VisitReportModel,
 } from '../../../model/visit_report_model';
+import { dispatchFields } from './order_report_rules';
 
 export const VISIT_PAGE_SIZE = 10;
 const DAY_FORMAT = 'dd-MMM-yyyy';
@@ -38,10 +39,7 @@ export function visitReportFields(query: VisitReportQuery): Record<string, strin
   }
   if (query.startDate !== undefined) fields.start_date = isoLocalDateTime(query.startDate);
   if (query.endDate !== undefined) fields.end_date = isoLocalDateTime(query.endDate);
-  for (const filter of query.selectedFilters) {
-    for (const [key, value] of Object.entries(filterSelectedToDispatchJson(filter)))
-      fields[key] = value ?? '';
-  }
+  Object.assign(fields, dispatchFields(query.selectedFilters));
   if (query.isInfluencer) fields.widget_key = 'INFLUENCER_VISIT_REPORT';
   return fields;
 }

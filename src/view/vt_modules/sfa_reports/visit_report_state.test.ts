@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { User } from '../../../db_model/user';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../database/vt_database';
+import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../model/check_in_model';
-import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import type { Position } from '../../../platform/location/location';
 import { demoBrand } from '../sfa/check_in_test_brand';
+import { withReportTestScope } from './report_test_support';
 import {
   createVisitReportProvider,
   type VisitReportArgs,
@@ -17,28 +13,14 @@ import {
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const VISITS = '/v2/console/api_sales_dms_report_widget/visit_report';
 
-let dialogs: MemoryDialogHost;
-let restore: () => void;
-let providers: VisitReportProvider[];
-beforeEach(async () => {
-  const db = openTestDatabase().db;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
-  dialogs = new MemoryDialogHost();
-  restore = installDialogHost(dialogs);
-  providers = [];
-});
-afterEach(() => {
-  for (const provider of providers) provider.dispose();
-  restore();
-  VTDatabase.reset();
-});
+const scope = withReportTestScope();
 
 const open = (args: Partial<VisitReportArgs>, locate?: () => Promise<Position>) => {
   const provider = createVisitReportProvider(
     { brand: demoBrand(standIn.platform.baseUrl), isCheckInReport: false, isMapView: false, ...args },
     locate,
   );
-  providers.push(provider);
+  scope().opened.push(provider);
   return provider;
 };
 const asks = async () =>
@@ -54,7 +36,7 @@ describe('the visit report against the stand-in', () => {
     await provider.getVisitOrder({ moreItem: true });
     expect([count(provider), provider.store.getState().isEndOfList]).toEqual([14, true]);
     await provider.getVisitOrder({ moreItem: true });
-    expect(dialogs.snackBars).toEqual(['End of the list']);
+    expect(scope().dialogs.snackBars).toEqual(['End of the list']);
     expect((await asks()).map((request) => [request.fields.offset, request.headers.token])).toEqual([
       ['0', 'user-tok'],
       ['10', 'user-tok'],
@@ -104,7 +86,7 @@ describe('the visit report against the stand-in', () => {
     expect(
       provider.submitFilter({ selectedFilters: [], startDate: new Date(2026, 11, 1), endDate: undefined }),
     ).toBe(false);
-    expect(dialogs.toasts).toEqual(['Please select end date']);
+    expect(scope().dialogs.toasts).toEqual(['Please select end date']);
     expect(await asks()).toHaveLength(2);
     await provider.clearFilter();
     expect(provider.store.getState().filters).toHaveLength(1);

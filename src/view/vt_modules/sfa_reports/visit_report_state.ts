@@ -7,6 +7,7 @@ import type { Checkin, CheckinIRM } from '../../../model/check_in_model';
 import type { JsonMap } from '../../../model/field_reader';
 import type { FilterSelected } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { submitReportFilter } from './report_filter_submit';
 import type { Position } from '../../../platform/location/location';
 import { Essentials } from '../../../utils/essentials/essentials';
 import type { OrderFilterModel } from '../../../widget/vt_project_filter';
@@ -147,17 +148,7 @@ export function createVisitReportProvider(
     },
 
     submitFilter(model) {
-      store.setState({
-        selectedFilters: model.selectedFilters,
-        startDate: model.startDate,
-        endDate: model.endDate,
-      });
-      if (model.endDate === undefined && model.startDate !== undefined) {
-        dialogHost().showToast('Please select end date');
-        return false;
-      }
-      void provider.getFilterData();
-      return true;
+      return submitReportFilter(store, model, () => provider.getFilterData());
     },
 
     dispose() {
