@@ -18,6 +18,15 @@ test.use({
 const orderNumbers = (page: Page) =>
   page.getByTestId('order-report-row').locator('p', { hasText: /^PO\/VT\/\d+$/ });
 
+/** Joined as the demo employee, a report of the SFA module's "Reports" group. */
+async function openSfaReport(page: Page, key: string): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_reports').click();
+  await tile(page, key).click();
+}
+
 /** Books one product of the first page on the first supplier and leaves through "View in report". */
 async function bookAndViewInReport(page: Page): Promise<void> {
   await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
@@ -103,11 +112,7 @@ test('the visit report lists the visits by day, pages on, opens a visit and show
   page,
 }) => {
   test.setTimeout(120_000);
-  await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'sfa_reports').click();
-  await tile(page, 'sfa_visit').click();
+  await openSfaReport(page, 'sfa_visit');
 
   const report = page.getByTestId('visit-report-page');
   const cards = report.getByTestId('visit-report-card');
@@ -151,11 +156,7 @@ test('the visit report lists the visits by day, pages on, opens a visit and show
 
 test('an employee settles a seller conflict from the conflict report', async ({ page }) => {
   test.setTimeout(120_000);
-  await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'sfa_reports').click();
-  await tile(page, 'sfa_sellerless_channel_order_report').click();
+  await openSfaReport(page, 'sfa_sellerless_channel_order_report');
 
   const report = page.getByTestId('order-report-page');
   await expect(orderNumbers(page)).toHaveText(['PO/VT/9003']);

@@ -1,26 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../model/field_reader';
 import {
+  EMPTY_ORDER_HELD,
   getStatusColor,
   orderReportFields,
   orderTypeOf,
   readOrderReply,
   withCancelledOrder,
-  type OrderReportHeld,
   type OrderReportQuery,
   type SFAOrderType,
 } from './order_report_rules';
 
-const EMPTY: OrderReportHeld = {
-  groups: [],
-  offset: 0,
-  isEndOfList: false,
-  filters: [],
-  startDate: undefined,
-  endDate: undefined,
-  totalOrderQuantity: '',
-  totalOrderValue: '',
-};
+const EMPTY = EMPTY_ORDER_HELD;
 
 const row = (id: number, date = '2026-12-20 10:00:00'): JsonMap => ({
   order_id: `O${id}`,

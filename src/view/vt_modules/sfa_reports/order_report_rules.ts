@@ -107,6 +107,18 @@ export interface OrderReportHeld {
   readonly totalOrderValue: string;
 }
 
+/** Nothing held yet: the first page is still to come. */
+export const EMPTY_ORDER_HELD: OrderReportHeld = {
+  groups: [],
+  offset: 0,
+  isEndOfList: false,
+  filters: [],
+  startDate: undefined,
+  endDate: undefined,
+  totalOrderQuantity: '',
+  totalOrderValue: '',
+};
+
 /** The held values after a reply, and the message to show, if any. */
 export interface OrderReplyOutcome {
   readonly held: OrderReportHeld;

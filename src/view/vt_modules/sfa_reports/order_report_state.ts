@@ -15,6 +15,7 @@ import { submitReportFilter } from './report_filter_submit';
 import type { OrderFilterModel } from '../../../widget/vt_project_filter';
 import { withFilterChoice } from '../../../widget/vt_project_filter';
 import {
+  EMPTY_ORDER_HELD,
   FETCHING_MESSAGE,
   isSellerLess,
   orderReportFields,
@@ -84,17 +85,6 @@ export const UPLOAD_WAIT: UploadWait = { retryMs: 2_000, limitMs: 60_000 };
 export const UPLOAD_WAIT_GIVEN_UP =
   'The order is still waiting to be uploaded; the report shows what the server has so far';
 
-const emptyHeld = (): OrderReportHeld => ({
-  groups: [],
-  offset: 0,
-  isEndOfList: false,
-  filters: [],
-  startDate: undefined,
-  endDate: undefined,
-  totalOrderQuantity: '',
-  totalOrderValue: '',
-});
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One opening of an order report: its rows page by page, its filters, dates and totals. */
@@ -105,7 +95,7 @@ export function createOrderReportProvider(
   const orderType = orderTypeOf(args.menu.key ?? '');
   const pageSize = pageSizeOf(args.orderLimit);
   const store = createStore<OrderReportState>(() => ({
-    ...emptyHeld(),
+    ...EMPTY_ORDER_HELD,
     orderType,
     isLoading: true,
     isLoadingMore: false,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../model/field_reader';
 import { visitReportModelFromJson } from '../../../model/visit_report_model';
 import {
+  EMPTY_VISIT_HELD,
   readVisitReply,
   visitCheckin,
   visitMapEntries,
@@ -10,15 +11,7 @@ import {
   type VisitReportHeld,
 } from './visit_report_rules';
 
-const EMPTY: VisitReportHeld = {
-  groups: [],
-  visitPage: [],
-  offset: 0,
-  isEndOfList: false,
-  filters: [],
-  startDate: undefined,
-  endDate: undefined,
-};
+const EMPTY = EMPTY_VISIT_HELD;
 
 const visit = (n: number, day = '2026-12-20', extra: JsonMap = {}): JsonMap => ({
   attendance_id: `A${n}`,

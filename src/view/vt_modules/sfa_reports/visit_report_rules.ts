@@ -61,6 +61,17 @@ export interface VisitReportHeld {
   readonly endDate: Date | undefined;
 }
 
+/** Nothing held yet: the first page is still to come. */
+export const EMPTY_VISIT_HELD: VisitReportHeld = {
+  groups: [],
+  visitPage: [],
+  offset: 0,
+  isEndOfList: false,
+  filters: [],
+  startDate: undefined,
+  endDate: undefined,
+};
+
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value as number);
 

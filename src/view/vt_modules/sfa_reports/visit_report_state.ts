@@ -12,7 +12,12 @@ import type { Position } from '../../../platform/location/location';
 import { Essentials } from '../../../utils/essentials/essentials';
 import type { OrderFilterModel } from '../../../widget/vt_project_filter';
 import { FETCHING_MESSAGE } from './order_report_rules';
-import { readVisitReply, visitReportFields, type VisitReportHeld } from './visit_report_rules';
+import {
+  EMPTY_VISIT_HELD,
+  readVisitReply,
+  visitReportFields,
+  type VisitReportHeld,
+} from './visit_report_rules';
 
 export interface VisitReportArgs {
   readonly brand: Brand;
@@ -46,16 +51,6 @@ export interface VisitReportProvider {
   dispose(): void;
 }
 
-const empty = (): VisitReportHeld => ({
-  groups: [],
-  visitPage: [],
-  offset: 0,
-  isEndOfList: false,
-  filters: [],
-  startDate: undefined,
-  endDate: undefined,
-});
-
 /** One opening of the visit report, as a list or on the map: its visits page by page, ten at a time. */
 export function createVisitReportProvider(
   args: VisitReportArgs,
@@ -63,7 +58,7 @@ export function createVisitReportProvider(
 ): VisitReportProvider {
   const isInfluencer = args.isInfluencer === true;
   const store = createStore<VisitReportState>(() => ({
-    ...empty(),
+    ...EMPTY_VISIT_HELD,
     isLoading: true,
     isLoadingMore: false,
     loaderMessage: FETCHING_MESSAGE,
