@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Box, Button, Chip, Fade, IconButton, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -9,7 +9,6 @@ import type { Brand } from '../../../db_model/brand';
 import type { OrderReportCategoryModel, OrderReportModel } from '../../../model/order_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { CustomExpansionCard } from '../../../widget/custom_expansion_card';
-import { CustomOrderReceiptPDFView } from '../../../widget/custom_order_receipt_pdf_view';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createOrderReportCard, type OrderReportCard } from './order_report_card_state';
 import { ReportActionButtons } from './order_report_actions';
@@ -79,9 +78,11 @@ function CategoryCard({
   );
 }
 
-function openReceipt(order: OrderReportModel, brand: Brand, kind: SFAOrderType): void {
+/** The order's receipt PDF on a page of its own; the PDF code loads only when a receipt is asked for. */
+async function openReceipt(order: OrderReportModel, brand: Brand, kind: SFAOrderType): Promise<void> {
   const platform = serviceLocator.get(platformKey);
-  void dialogHost().showPage<void>(
+  const { CustomOrderReceiptPDFView } = await import('../../../widget/custom_order_receipt_pdf_view');
+  await dialogHost().showPage<void>(
     (close) => (
       <Box sx={{ position: 'relative' }}>
         <CustomOrderReceiptPDFView
@@ -164,7 +165,6 @@ export function OrderReportItem({ provider, orderReportModel, menuKey, card, clo
   const brand = provider.args.brand;
   const brandInfo = provider.store.getState().brandInfo;
   const columns = cardColumns(kind);
-  useEffect(() => () => card.leave(), [card]);
 
   return (
     <Box
@@ -192,7 +192,7 @@ export function OrderReportItem({ provider, orderReportModel, menuKey, card, clo
             <IconButton
               aria-label="Order receipt"
               color="inherit"
-              onClick={() => openReceipt(order, brand, kind)}
+              onClick={() => void openReceipt(order, brand, kind)}
             >
               <ReceiptLongIcon />
             </IconButton>
@@ -293,19 +293,22 @@ export function openOrderReportCard(
     onCancelled: (orderId) => provider.markCancelled(orderId),
   });
   const repeats = card.store.getState().isBookOrderEnabled;
-  void dialogHost().showPage<void>(
-    (close) => {
-      closeCard = () => close();
-      return (
-        <OrderReportItem
-          provider={provider}
-          orderReportModel={order}
-          menuKey={menuKey}
-          card={card}
-          close={() => close()}
-        />
-      );
-    },
-    { fullScreen: true, dismissible: !repeats, onBackAttempt: repeats ? onActionDone : undefined },
-  );
+  // Once the card has gone, late replies of its requests change nothing.
+  void dialogHost()
+    .showPage<void>(
+      (close) => {
+        closeCard = () => close();
+        return (
+          <OrderReportItem
+            provider={provider}
+            orderReportModel={order}
+            menuKey={menuKey}
+            card={card}
+            close={() => close()}
+          />
+        );
+      },
+      { fullScreen: true, dismissible: !repeats, onBackAttempt: repeats ? onActionDone : undefined },
+    )
+    .then(() => card.leave());
 }

@@ -95,6 +95,8 @@ export function OrderReportPage(props: OrderReportPageProps) {
   );
 
   useEffect(() => {
+    // A screen mounted twice (as development builds do) loads again rather than staying closed.
+    provider.resume();
     void provider.getData();
     return () => provider.dispose();
   }, [provider]);

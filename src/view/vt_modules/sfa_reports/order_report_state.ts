@@ -72,6 +72,9 @@ export interface OrderReportProvider {
   visibilityOfTotal(hide: boolean): void;
   /** A cancel the server accepted shows on the order's row and card. */
   markCancelled(orderId: string): void;
+  /** The screen is shown (again): replies count once more. */
+  resume(): void;
+  /** The screen has gone: replies still pending change nothing. */
   dispose(): void;
 }
 
@@ -220,6 +223,10 @@ export function createOrderReportProvider(
 
     markCancelled(orderId) {
       store.setState({ groups: withCancelledOrder(store.getState().groups, orderId) });
+    },
+
+    resume() {
+      open = true;
     },
 
     dispose() {

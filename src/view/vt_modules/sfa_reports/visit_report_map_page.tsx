@@ -115,6 +115,8 @@ export function VisitReportPageMapView({ brand, checkin, isInVisit }: VisitRepor
   );
   const { isLoading, position, filters } = useStore(provider.store);
   useEffect(() => {
+    // A screen mounted twice (as development builds do) loads again rather than staying closed.
+    provider.resume();
     void provider.getData();
     return () => provider.dispose();
   }, [provider]);

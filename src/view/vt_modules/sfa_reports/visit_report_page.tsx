@@ -228,6 +228,8 @@ export function VisitReportPage({
   );
   const { isLoading, filters, loaderMessage } = useStore(provider.store);
   useEffect(() => {
+    // A screen mounted twice (as development builds do) loads again rather than staying closed.
+    provider.resume();
     void provider.getData();
     return () => provider.dispose();
   }, [provider]);

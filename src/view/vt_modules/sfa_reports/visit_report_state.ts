@@ -48,6 +48,9 @@ export interface VisitReportProvider {
   clearFilter(): Promise<void>;
   /** SUBMIT of the filter dialog: the values are held; false (and "Please select end date") for a start alone. */
   submitFilter(model: OrderFilterModel): boolean;
+  /** The screen is shown (again): replies count once more. */
+  resume(): void;
+  /** The screen has gone: replies still pending change nothing. */
   dispose(): void;
 }
 
@@ -144,6 +147,10 @@ export function createVisitReportProvider(
 
     submitFilter(model) {
       return submitReportFilter(store, model, () => provider.getFilterData());
+    },
+
+    resume() {
+      open = true;
     },
 
     dispose() {
