@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { openOrderFromShortcuts, proceedToBooking } from './order_entry_steps';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { createControlClient } from '../dev-platform/control_client';
+import {
+  deviceUdid,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 const SAVE_PATH = '/v2/console/api/save_poso';
@@ -42,10 +49,18 @@ test('a booked order shows in the order report, which filters, cancels and repea
   test.setTimeout(180_000);
   await joinAndOpenDemoBrandAsPartner(page);
   const before = (await sentByThisDevice(page, SAVE_PATH)).length;
+  // The upload of the order takes a while: the report, opened meanwhile, waits for it.
+  await createControlClient(standInUrl(page)).setFault({
+    path: SAVE_PATH,
+    udid: await deviceUdid(page),
+    delayMs: 4_000,
+    times: 1,
+  });
   await bookAndViewInReport(page);
 
   // The report asks the server only once the order has been uploaded, and lists it under today.
   const report = page.getByTestId('order-report-page');
+  await expect(report.getByText('Syncing data, please wait')).toBeVisible();
   const today = report.getByRole('region', { name: format(new Date(), 'dd-MMM-yyyy') });
   await expect(today.getByTestId('order-report-row')).toHaveCount(1, { timeout: 70_000 });
   const saved = await sentByThisDevice(page, SAVE_PATH);
