@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
-import { divIcon, type LatLngTuple } from 'leaflet';
+import { icon, type LatLngTuple } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { Avatar, Box, Divider, Stack, Typography } from '@mui/material';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { MAP_TILE_URL } from '../../../app/build_settings';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
@@ -11,6 +12,7 @@ import type { Menu } from '../../../model/menu';
 import type { VisitReportMapModel } from '../../../model/visit_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../utils/asset_url';
+import { MarkerGenerator } from '../../../utils/gist';
 import { VTLoader } from '../../../widget/vt_loader';
 import { VisitReportFilterButton } from './visit_report_filter';
 import { visitMapEntries } from './visit_report_rules';
@@ -20,20 +22,58 @@ const ZOOM = 15;
 /** Where the map opens when it has neither a visit with a position nor the device's. */
 const NOWHERE: LatLngTuple = [20.5937, 78.9629];
 
-/** A red pin with the visit's number in a white circle over its head; the tip is the visit's place. */
-function markerIcon(label: string) {
-  const number = label.replace(/\D/g, '');
-  return divIcon({
-    className: 'visit-report-marker',
-    iconSize: [45, 65],
-    iconAnchor: [22, 65],
-    html:
-      '<svg width="45" height="65" viewBox="0 0 45 65" aria-hidden="true">' +
-      '<path d="M22.5 0C10 0 0 10 0 22.5 0 39 22.5 65 22.5 65S45 39 45 22.5C45 10 35 0 22.5 0z" fill="#e53935"/>' +
-      '<circle cx="22.5" cy="22" r="12" fill="#fff"/>' +
-      `<text x="22.5" y="28.5" text-anchor="middle" font-size="18" font-weight="600" fill="#000">${number}</text>` +
-      '</svg>',
-  });
+/** The marker of a visit: a red pin with the visit's number in a white circle over its head. */
+function MarkerView({ label }: { readonly label: string }) {
+  return (
+    <Box sx={{ position: 'relative', width: 45, height: 65 }}>
+      <LocationOnIcon sx={{ position: 'absolute', top: 0, left: -12.5, fontSize: 70, color: '#e53935' }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 15,
+          right: 11,
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          bgcolor: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography sx={{ fontSize: 18, fontWeight: 600, color: '#000', lineHeight: 1 }}>{label}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The pictures of the entries' markers, drawn off screen once per page and kept as object addresses;
+ * none until they are drawn, and the addresses are let go with the page.
+ */
+function useMarkerPictures(entries: readonly VisitReportMapModel[]): readonly string[] | undefined {
+  const [pictures, setPictures] = useState<{
+    readonly of: readonly VisitReportMapModel[];
+    readonly urls: string[];
+  }>();
+  useEffect(() => {
+    let live = true;
+    let urls: string[] = [];
+    new MarkerGenerator(
+      entries.map((entry) => <MarkerView key={entry.label} label={entry.label} />),
+      (images) => {
+        urls = images.map((png) => URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' })));
+        if (live) setPictures({ of: entries, urls });
+        else for (const url of urls) URL.revokeObjectURL(url);
+      },
+    ).generate();
+    return () => {
+      live = false;
+      for (const url of urls) URL.revokeObjectURL(url);
+    };
+  }, [entries]);
+  // Pictures of an older page are not paired with a newer page's entries.
+  return pictures?.of === entries ? pictures.urls : undefined;
 }
 
 function openVisitDialog(entry: VisitReportMapModel): void {
@@ -67,7 +107,8 @@ function openVisitDialog(entry: VisitReportMapModel): void {
 
 function VisitMap({ provider }: { readonly provider: VisitReportProvider }) {
   const { visitPage, position } = useStore(provider.store);
-  const entries = visitMapEntries(visitPage);
+  const entries = useMemo(() => visitMapEntries(visitPage), [visitPage]);
+  const pictures = useMarkerPictures(entries);
   const first = entries[0];
   const centre: LatLngTuple =
     first !== undefined
@@ -81,15 +122,21 @@ function VisitMap({ provider }: { readonly provider: VisitReportProvider }) {
         {MAP_TILE_URL !== '' && (
           <TileLayer url={MAP_TILE_URL} attribution="&copy; OpenStreetMap contributors" />
         )}
-        {entries.map((entry, index) => (
-          <Marker
-            key={`${entry.checkInTime?.toISOString() ?? ''}-${index}`}
-            position={[Number(entry.latitude), Number(entry.longitude)]}
-            icon={markerIcon(entry.label)}
-            title={`${entry.label}. ${entry.channelName ?? ''}`}
-            eventHandlers={{ click: () => openVisitDialog(entry) }}
-          />
-        ))}
+        {pictures !== undefined &&
+          entries.map((entry, index) => (
+            <Marker
+              key={`${entry.checkInTime?.toISOString() ?? ''}-${index}`}
+              position={[Number(entry.latitude), Number(entry.longitude)]}
+              icon={icon({
+                iconUrl: pictures[index],
+                iconSize: [45, 65],
+                iconAnchor: [22.5, 65],
+                className: 'visit-report-marker',
+              })}
+              title={`${entry.label}. ${entry.channelName ?? ''}`}
+              eventHandlers={{ click: () => openVisitDialog(entry) }}
+            />
+          ))}
       </MapContainer>
     </Box>
   );
