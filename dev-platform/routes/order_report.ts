@@ -233,6 +233,36 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
     return page(selected(rows, fields), fields);
   });
 
+  // The purchase (or, asked as the buyer, the parent's sales) and sales transactions of a channel: the
+  // demo partner's orders as documents, the whole list at once.
+  for (const path of ['purchase_transaction', 'sales_transaction']) {
+    app.get(`${REPORTS}${path}`, (c) => {
+      const channel = c.req.query('check_in_channel') ?? '';
+      const buyer = REPORT_BUYERS[channel];
+      const rows = ordersOf(c, state)
+        .filter((order) => buyer === undefined || REPORT_BUYERS[order.buyerChannel]?.code === buyer.code)
+        .map((order) => reportRow(order, memoryOf(c)));
+      return platformReply({
+        status: true,
+        message: rows.length === 0 ? 'No transactions' : 'Transactions',
+        data: {
+          mobile_list: rows.map((row) => ({
+            transaction_id: row.order_id,
+            doc_no: row.doc_no,
+            doc_date: row.mobile_doc_date,
+            total_amount: row.ordered_value,
+            total_quantity: row.ordered_qty,
+            channel_name: row.buyer_name,
+            channel_code: row.buyer_code,
+            party_name: row.seller_name,
+            trans_status: row.order_status,
+          })),
+          filters: [],
+        },
+      });
+    });
+  }
+
   app.post(`${REPORTS}cancel_order`, async (c) => {
     const fields = await fieldsOf(c);
     const memory = memoryOf(c);

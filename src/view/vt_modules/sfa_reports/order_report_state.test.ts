@@ -3,6 +3,7 @@ import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../app/global_param';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { Menu } from '../../../model/menu';
+import { newCheckin } from '../../../model/check_in_model';
 import { demoBrand } from '../sfa/check_in_test_brand';
 import { withReportTestScope } from './report_test_support';
 import { createOrderReportCard } from './order_report_card_state';
@@ -160,6 +161,29 @@ describe('the order report against the stand-in', () => {
     await provider.getFilterData();
     await first;
     expect(docNumbers(provider)).toEqual(['PO/VT/9002']);
+  });
+});
+
+describe('the purchase report of a channel against the stand-in', () => {
+  it.each([
+    ['purchase_report', 'purchase_transaction', undefined],
+    ['parent_sales_report', 'purchase_transaction', 'buyer'],
+    ['sales_report', 'sales_transaction', undefined],
+  ])('%s lists the transactions of the channel at once', async (key, path, buyer) => {
+    const provider = open(key, { checkIn: newCheckin({ channel_id: 'ch-VT00040-P1001' }) });
+    await provider.getData();
+    const state = provider.store.getState();
+    expect(state.purchaseGroups.map((group) => group.transactions.map((t) => t.docNo))).toEqual([
+      ['PO/VT/9001', 'PO/VT/9002'],
+      ['PO/VT/9003'],
+      ['PO/VT/9004'],
+    ]);
+    expect([state.isLoading, state.isEndOfList, state.groups]).toEqual([false, true, []]);
+    const [ask] = (await standIn.platform.control.requests()).filter((r) => r.path.endsWith(path));
+    expect(ask.query).toMatchObject({ type: ['transaction'], check_in_channel: ['ch-VT00040-P1001'] });
+    expect(ask.query.is_buyer_or_seller?.[0]).toBe(buyer);
+    await provider.getPurchaseReportData({ moreItem: true });
+    expect(scope().dialogs.snackBars).toEqual(['End of the list']);
   });
 });
 

@@ -12,6 +12,7 @@ import type { FilterSelected } from '../../../model/model_default';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { submitReportFilter } from './report_filter_submit';
+import { isPurchaseMenu, readPurchaseReply, type PurchaseGroup } from './purchase_report_rules';
 import type { OrderFilterModel } from '../../../widget/vt_project_filter';
 import { withFilterChoice } from '../../../widget/vt_project_filter';
 import {
@@ -51,6 +52,8 @@ export interface OrderReportState extends OrderReportHeld {
   readonly showTotal: boolean;
   readonly selectedFilters: readonly FilterSelected[];
   readonly brandInfo: BrandInfo | null;
+  /** The transactions of a purchase or sales report, by day. */
+  readonly purchaseGroups: readonly PurchaseGroup[];
 }
 
 export interface OrderReportProvider {
@@ -61,6 +64,11 @@ export interface OrderReportProvider {
   /** The user's own channel, then the first page. */
   getData(): Promise<void>;
   getOrderReport(options?: { moreItem?: boolean; refresh?: boolean }): Promise<void>;
+  /**
+   * The purchase or sales transactions of the check-in's channel, for the distributor reports' purchase
+   * menus. Their request asks for no page, so the list comes whole; a reset reads it again.
+   */
+  getPurchaseReportData(options?: { moreItem?: boolean }): Promise<void>;
   /** The first page again with the filters and dates now held. */
   getFilterData(): Promise<void>;
   /** Drops every filter and both dates, then the first page. */
@@ -106,6 +114,7 @@ export function createOrderReportProvider(
     showTotal: true,
     selectedFilters: [],
     brandInfo: null,
+    purchaseGroups: [],
   }));
   let open = true;
   // A first-page load starts a new generation; a reply of an older one is dropped.
@@ -130,6 +139,55 @@ export function createOrderReportProvider(
     return false;
   };
 
+  /** What a load's request brings: how to read its reply, or nothing when no reply came. */
+  type Reading = (() => { held: Partial<OrderReportState>; message?: string }) | null;
+
+  /**
+   * One load of a page: the wait for the upload, the end of the list, the busy flags (cleared on every
+   * path) and the reading of the reply unless a newer first-page load has replaced it.
+   */
+  const load = async (
+    moreItem: boolean,
+    refresh: boolean,
+    again: () => Promise<void>,
+    send: (state: OrderReportState) => Promise<Reading>,
+  ): Promise<void> => {
+    if (!open) return;
+    if (mustWait()) {
+      store.setState({ loaderMessage: SYNCING_MESSAGE });
+      await sleep(wait.retryMs);
+      void again();
+      return;
+    }
+    store.setState({ loaderMessage: FETCHING_MESSAGE });
+    if (refresh) store.setState({ offset: 0, groups: [], isEndOfList: false });
+    const state = store.getState();
+    if (state.isEndOfList || (args.orderLimit !== undefined && moreItem)) {
+      if (moreItem) dialogHost().showSnackBar('End of the list');
+      store.setState({ isLoading: false });
+      return;
+    }
+    if (!moreItem) generation += 1;
+    const mine = generation;
+    store.setState(moreItem ? { isLoadingMore: true } : { isLoading: true, isLoadingMore: false });
+    const live = () => open && mine === generation;
+    try {
+      const read = await send(state);
+      if (!live() || read === null) return;
+      const outcome = read();
+      store.setState(outcome.held);
+      if (outcome.message !== undefined) dialogHost().showSnackBar(outcome.message);
+    } catch (error) {
+      console.log('order report: ', error);
+    } finally {
+      if (live()) store.setState(moreItem ? { isLoadingMore: false } : { isLoading: false });
+    }
+  };
+
+  /** The purchase and sales menus list transactions; every other menu orders. */
+  const firstPage = () =>
+    isPurchaseMenu(args.menu.key ?? '') ? provider.getPurchaseReportData() : provider.getOrderReport();
+
   const provider: OrderReportProvider = {
     store,
     args,
@@ -139,61 +197,62 @@ export function createOrderReportProvider(
       const info = await VTDatabase.get.getBrandInfo(args.brand.brand_code ?? '');
       if (!open) return;
       store.setState({ brandInfo: info });
-      await provider.getOrderReport();
+      await firstPage();
     },
 
-    async getOrderReport({ moreItem = false, refresh = false } = {}) {
-      if (!open) return;
-      if (mustWait()) {
-        store.setState({ loaderMessage: SYNCING_MESSAGE });
-        await sleep(wait.retryMs);
-        void provider.getOrderReport({ moreItem, refresh });
-        return;
-      }
-      store.setState({ loaderMessage: FETCHING_MESSAGE });
-      if (refresh) store.setState({ offset: 0, groups: [], isEndOfList: false });
-      const state = store.getState();
-      if (state.isEndOfList || (args.orderLimit !== undefined && moreItem)) {
-        if (moreItem) dialogHost().showSnackBar('End of the list');
-        store.setState({ isLoading: false });
-        return;
-      }
-      if (!moreItem) generation += 1;
-      const mine = generation;
-      store.setState(moreItem ? { isLoadingMore: true } : { isLoading: true, isLoadingMore: false });
-      const live = () => open && mine === generation;
-      try {
-        const fields = orderReportFields({
-          orderType,
-          offset: state.offset,
-          orderLimit: args.orderLimit,
-          selectedFilters: state.selectedFilters,
-          checkInTime: args.checkInTime,
-          checkOutTime: args.checkOutTime,
-          checkIn: args.checkIn,
-          startDate: state.startDate,
-          endDate: state.endDate,
-        });
-        const reply = await new FetchApi().getPurchaseOrderReport(
-          fields,
-          await token(),
-          brandContextOf(args.brand),
-          isSellerLess(orderType),
-        );
-        if (!live() || reply === null) return;
-        const outcome = readOrderReply(reply as JsonMap, store.getState(), orderType, pageSize);
-        store.setState(outcome.held);
-        if (outcome.message !== undefined) dialogHost().showSnackBar(outcome.message);
-      } catch (error) {
-        console.log('order report: ', error);
-      } finally {
-        if (live()) store.setState(moreItem ? { isLoadingMore: false } : { isLoading: false });
-      }
+    getOrderReport({ moreItem = false, refresh = false } = {}) {
+      return load(
+        moreItem,
+        refresh,
+        () => provider.getOrderReport({ moreItem, refresh }),
+        async (state) => {
+          const fields = orderReportFields({
+            orderType,
+            offset: state.offset,
+            orderLimit: args.orderLimit,
+            selectedFilters: state.selectedFilters,
+            checkInTime: args.checkInTime,
+            checkOutTime: args.checkOutTime,
+            checkIn: args.checkIn,
+            startDate: state.startDate,
+            endDate: state.endDate,
+          });
+          const reply = await new FetchApi().getPurchaseOrderReport(
+            fields,
+            await token(),
+            brandContextOf(args.brand),
+            isSellerLess(orderType),
+          );
+          return reply === null
+            ? null
+            : () => readOrderReply(reply as JsonMap, store.getState(), orderType, pageSize);
+        },
+      );
+    },
+
+    getPurchaseReportData({ moreItem = false } = {}) {
+      const menuKey = args.menu.key ?? '';
+      return load(
+        moreItem,
+        false,
+        () => provider.getPurchaseReportData({ moreItem }),
+        async () => {
+          const reply = await new FetchApi().getPurchaseReport(
+            brandContextOf(args.brand),
+            await token(),
+            args.checkIn?.channel_id ?? '',
+            menuKey === 'sales_report',
+            menuKey === 'parent_sales_report' ? 'buyer' : '',
+            'transaction',
+          );
+          return reply === null ? null : () => readPurchaseReply(reply as JsonMap, store.getState());
+        },
+      );
     },
 
     getFilterData() {
-      store.setState({ filters: [], offset: 0, groups: [], isEndOfList: false });
-      return provider.getOrderReport();
+      store.setState({ filters: [], offset: 0, groups: [], purchaseGroups: [], isEndOfList: false });
+      return firstPage();
     },
 
     clearFilter() {
@@ -204,8 +263,9 @@ export function createOrderReportProvider(
         startDate: undefined,
         endDate: undefined,
         offset: 0,
+        purchaseGroups: [],
       });
-      return provider.getOrderReport();
+      return firstPage();
     },
 
     chooseFilter(choice) {
