@@ -9,6 +9,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { OrderReportCategoryModel, OrderReportModel } from '../../../model/order_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { CustomExpansionCard } from '../../../widget/custom_expansion_card';
+import { layersSettled } from '../../../widget/use_back_to_close';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createOrderReportCard, type OrderReportCard } from './order_report_card_state';
 import { ReportActionButtons } from './order_report_actions';
@@ -280,7 +281,9 @@ export function openOrderReportCard(
   let closeCard: (() => void) | undefined;
   const onActionDone = () => {
     void provider.getOrderReport({ refresh: true });
-    closeCard?.();
+    // A dialog over the card (the confirmation of a submission) may just have closed: its history
+    // entry goes first, so that closing the card does not step back past the report.
+    void layersSettled().then(() => closeCard?.());
   };
   const card = createOrderReportCard({
     brand: provider.args.brand,
