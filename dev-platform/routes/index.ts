@@ -15,6 +15,7 @@ import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { orderEntryRoutes } from './order_entry';
 import { poApprovalRoutes } from './po_approvals';
+import { orderReportRoutes } from './order_report';
 import { queueUploadRoutes } from './queue_uploads';
 import { receiptRoutes } from './receipts';
 import { serialValidationRoutes } from './serial_validation';
@@ -26,6 +27,7 @@ import { targetRoutes } from './targets';
 import { visitExtraRoutes } from './visit_extras';
 import { visitMenuRoutes } from './visit_menu';
 import { visitIssueRoutes } from './visit_issues';
+import { visitReportRoutes } from './visit_report';
 import type { RouteFamily } from './route_family';
 
 /** Every family of paths the stand-in answers; add a new family here. */
@@ -67,4 +69,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   catalogueRoutes,
   poApprovalRoutes,
   b2bChannelRoutes,
+  orderReportRoutes,
+  visitReportRoutes,
 ];

@@ -10,6 +10,8 @@ const CONSOLE = '/v2/console/';
 export interface BookedOrder {
   readonly seq: number;
   readonly brandToken: string;
+  /** The device that sent it, so that each device's report lists its own orders. */
+  readonly udid: string;
   readonly fields: Readonly<Record<string, string>>;
 }
 
@@ -20,7 +22,8 @@ export function bookedOrders(state: PlatformState): readonly BookedOrder[] {
   return books.get(state) ?? [];
 }
 
-async function fieldsOf(c: Context): Promise<Record<string, string>> {
+/** The text fields of a request's form body. */
+export async function fieldsOf(c: Context): Promise<Record<string, string>> {
   const body = (await c.req.parseBody()) as Record<string, unknown>;
   return Object.fromEntries(
     Object.entries(body).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
@@ -90,7 +93,12 @@ export const orderEntryRoutes: RouteFamily = ({ app, state }) => {
 
   app.post(`${CONSOLE}api/save_poso`, async (c) => {
     const fields = await fieldsOf(c);
-    booked.push({ seq: booked.length + 1, brandToken: c.req.header('brand') ?? '', fields });
+    booked.push({
+      seq: booked.length + 1,
+      brandToken: c.req.header('brand') ?? '',
+      udid: c.req.header('udid') ?? '',
+      fields,
+    });
     return platformReply({ status: true, message: 'Order saved' });
   });
 

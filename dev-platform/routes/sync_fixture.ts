@@ -28,6 +28,7 @@ import {
   catalogueProductRow,
 } from './order_catalogue_fixture';
 import { SHOP_LIST_MENU_ENTRIES } from './shop_lists_fixture';
+import { ORDER_REPORT_MENU_ENTRIES, ORDER_REPORT_PARTIES } from './order_report_fixture';
 
 export interface SyncCounts {
   readonly products: number;
@@ -292,6 +293,7 @@ export const SMALL_MASTERS = {
     { chnl_id: '11', chnl_name: 'Parent distributor' },
     { chnl_id: '12', chnl_name: 'Child retailer' },
     ...CATALOGUE_PARTIES,
+    ...ORDER_REPORT_PARTIES,
   ],
   stocks: [
     { prod_id: '1', stock_qty: '5', chnl_id: '11', godown_id: 'G1', gdwn_name: 'Main' },
@@ -343,6 +345,7 @@ export const SMALL_MASTERS = {
       ...VISIT_ISSUE_MENU_ENTRIES,
       ...CALL_PREPARATION_MENU_ENTRIES,
       ...SHOP_LIST_MENU_ENTRIES,
+      ...ORDER_REPORT_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },

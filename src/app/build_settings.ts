@@ -94,7 +94,9 @@ export function editionTitle(brandCode: string): string {
 }
 
 /**
- * The map tiles' address pattern ("{z}/{x}/{y}" and the like, as Leaflet reads it). Empty: maps
- * draw their markers on a plain background, as in tests and on machines without a tile server.
+ * The map tiles' address template ("{z}/{x}/{y}"): VITE_MAP_TILE_URL when given; a development build
+ * (and so every test) draws no tiles unless told, a production build the public OpenStreetMap tiles.
  */
-export const MAP_TILE_URL = envText('VITE_MAP_TILE_URL') ?? '';
+export const MAP_TILE_URL =
+  envText('VITE_MAP_TILE_URL') ??
+  (IS_DEVELOPMENT_BUILD ? '' : 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');

@@ -90,10 +90,17 @@ describe('visit reports', () => {
     expect(visitReportModelFromJson({ ...visit, is_planned: 'y' }).isPlannedVisit).toBe(false);
   });
 
-  it.each([{ check_in_time: visit.check_in_time }, { ...visit, check_out_time: 'late' }])(
+  it.each([{ check_out_time: visit.check_out_time }, { ...visit, check_out_time: 'late' }])(
     'cannot read the visit %j',
     (item) => {
       expect(() => visitReportModelFromJson(item)).toThrow(ReaderError);
+    },
+  );
+
+  it.each([{ check_in_time: visit.check_in_time }, { ...visit, check_out_time: '' }])(
+    'reads the visit %j as not checked out',
+    (item) => {
+      expect(visitReportModelFromJson(item).checkOutDate).toBeNull();
     },
   );
 

@@ -87,7 +87,8 @@ export function visitReportModelFromJson(json: JsonMap): VisitReportModel {
     orderQty: textOr(json, 'order_qty', '- - -'),
     channelId: text(json, 'chnl_id'),
     checkInDate: dateTime(json, 'check_in_time'),
-    checkOutDate: dateTime(json, 'check_out_time'),
+    // A visit still open, or closed without a time, has no check-out.
+    checkOutDate: dateWhenGiven(json, 'check_out_time'),
     isProductive: productive,
     orderValue: textOr(json, productive ? 'order_value' : 'reason_for_no_order', '- - -'),
     isPlannedVisit: text(json, 'is_planned') === 'Y',

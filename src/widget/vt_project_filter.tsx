@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Box, Button, Card, Typography } from '@mui/material';
 import { format, startOfDay, subDays } from 'date-fns';
+import type { Brand } from '../db_model/brand';
 import type { JsonMap } from '../model/field_reader';
+import type { Menu } from '../model/menu';
 import type { FilterSelected } from '../model/model_default';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { ReportFilterItem } from './report_filter_item';
@@ -25,6 +27,18 @@ export interface VtProjectFilterProps {
   readonly hideDates?: boolean;
   /** Closes the dialog after "CLEAR". */
   readonly onClose: () => void;
+  /** Handed to each filter item (a "channels" filter opens the brand's channel picker with them). */
+  readonly brand?: Brand;
+  readonly menu?: Menu;
+  /**
+   * Given when the owner keeps every choice the moment it is made (even if the dialog is then
+   * dismissed); the dialog's choices then start from the owner's applied ones.
+   */
+  readonly onChoose?: (choice: FilterSelected) => void;
+  /** The first day the start date may take; 31 days before today unless given. */
+  readonly earliestStartDate?: Date;
+  /** A date picker closed without a choice clears its date instead of keeping it. */
+  readonly cancelClearsDate?: boolean;
 }
 
 const DATE_FORMAT = 'dd-MMM-yyyy';
@@ -44,20 +58,28 @@ export function VtProjectFilter({
   toDate,
   hideDates = false,
   onClose,
+  brand,
+  menu,
+  onChoose,
+  earliestStartDate,
+  cancelClearsDate = false,
 }: VtProjectFilterProps) {
   const [startDate, setStartDate] = useState<Date | undefined>(fromDate);
   const [endDate, setEndDate] = useState<Date | undefined>(toDate);
-  const [selectedFilters, setSelectedFilters] = useState<FilterSelected[]>([]);
+  const [selectedFilters, setSelectedFilters] = useState<FilterSelected[]>(() =>
+    onChoose === undefined ? [] : [...applied],
+  );
   const canClear = applied.length > 0 || (fromDate !== undefined && toDate !== undefined);
 
   const pickStart = async () => {
     const today = new Date();
     const day = await dialogHost().pickDate({
-      firstDate: subDays(today, 31),
+      firstDate: earliestStartDate ?? subDays(today, 31),
       lastDate: today,
       initialDate: today,
     });
     if (day !== undefined) setStartDate(startOfDay(day));
+    else if (cancelClearsDate) setStartDate(undefined);
   };
 
   const pickEnd = async () => {
@@ -68,6 +90,7 @@ export function VtProjectFilter({
     const today = new Date();
     const day = await dialogHost().pickDate({ firstDate: startDate, lastDate: today, initialDate: today });
     if (day !== undefined) setEndDate(startOfDay(day));
+    else if (cancelClearsDate) setEndDate(undefined);
   };
 
   const dateBox = (label: string, value: Date | undefined, onTap: () => void, usable: boolean) => (
@@ -108,11 +131,13 @@ export function VtProjectFilter({
         <ReportFilterItem
           key={typeof filter.id === 'string' || typeof filter.id === 'number' ? String(filter.id) : index}
           data={filter}
-          onSelected={(option) =>
-            setSelectedFilters((held) =>
-              withFilterChoice(held, { id: String(filter.id ?? ''), selected: option.id, name: option.name }),
-            )
-          }
+          brand={brand}
+          menu={menu}
+          onSelected={(option) => {
+            const choice = { id: String(filter.id ?? ''), selected: option.id, name: option.name };
+            setSelectedFilters((held) => withFilterChoice(held, choice));
+            onChoose?.(choice);
+          }}
         />
       ))}
       {!hideDates && (

@@ -14,6 +14,7 @@ import { registerReceiptScreens } from '../vt_modules/sfa/receipt_screens';
 import { registerActivityScreens } from '../vt_modules/sfa/activity_screens';
 import { registerVisitIssueScreens } from '../vt_modules/sfa/visit_issue_screens';
 import { registerCallPreparationScreens } from '../vt_modules/sfa/call_preparation_screens';
+import { registerSfaReportScreens } from '../vt_modules/sfa_reports/sfa_report_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
@@ -23,6 +24,7 @@ registerReceiptScreens();
 registerActivityScreens();
 registerVisitIssueScreens();
 registerCallPreparationScreens();
+registerSfaReportScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

@@ -1,0 +1,246 @@
+import {
+  catalogueGroups,
+  catalogueProduct,
+  DEMO_CHANNEL_TYPE,
+  DEMO_GEO,
+  DEMO_PARTNER_CHANNEL,
+} from './order_catalogue_fixture';
+import { serverTimeAt } from './server_clock';
+
+/**
+ * The demo brand's report tiles: a "Reports" group in its SFA module with the five order
+ * reports, the visit report and its map, and the order report among the in-visit reports of a check-in.
+ */
+export const ORDER_REPORT_MENU_ENTRIES = [
+  { id: '230', key: 'sfa_reports', name: 'Reports', parent: '10', icon: '0xf080', sequence: 4 },
+  { id: '231', key: 'sfa_order', name: 'Order Report', parent: '230', icon: '0xf15c', sequence: 1 },
+  {
+    id: '232',
+    key: 'sfa_order_acceptance_report',
+    name: 'Order Acceptance',
+    parent: '230',
+    icon: '0xf00c',
+    sequence: 2,
+  },
+  {
+    id: '233',
+    key: 'sfa_sellerless_order_report',
+    name: 'Seller-less Orders',
+    parent: '230',
+    icon: '0xf128',
+    sequence: 3,
+  },
+  {
+    id: '234',
+    key: 'sfa_sellerless_channel_order_report',
+    name: 'Seller Conflicts',
+    parent: '230',
+    icon: '0xf071',
+    sequence: 4,
+  },
+  {
+    id: '235',
+    key: 'sfa_order_fulfilment_report',
+    name: 'Order Fulfilment',
+    parent: '230',
+    icon: '0xf0d1',
+    sequence: 5,
+  },
+  { id: '236', key: 'sfa_visit', name: 'Visit Report', parent: '230', icon: '0xf15c', sequence: 6 },
+  { id: '237', key: 'visit_report_map_view', name: 'Visit Map', parent: '230', icon: '0xf279', sequence: 7 },
+  { id: '238', key: 'sfa_order', name: 'Order Report', parent: '146', icon: '0xf15c', sequence: 2 },
+] as const;
+
+/** The demo partner's own channel as a party, so that a repeat of its own order finds its suppliers. */
+export const ORDER_REPORT_PARTIES = [
+  {
+    party_id: DEMO_PARTNER_CHANNEL,
+    party_code: 'P1001',
+    party_name: 'Lakeside Traders',
+    party_mobile: '9999900002',
+    party_addr: 'MG Road, Kochi',
+    party_state_id: '10',
+    party_geo_id: DEMO_GEO,
+    party_type_id: DEMO_CHANNEL_TYPE,
+    party_type: 'Retailer',
+    party_type_level: '2',
+  },
+];
+
+/** The buyers the report knows by channel id: the demo partner and the demo day's channels. */
+export const REPORT_BUYERS: Readonly<Record<string, { readonly code: string; readonly name: string }>> = {
+  [DEMO_PARTNER_CHANNEL]: { code: 'P1001', name: 'Lakeside Traders' },
+  '1': { code: 'C1', name: 'Channel 1' },
+  '2': { code: 'C2', name: 'Channel 2' },
+  '3': { code: 'C3', name: 'Channel 3' },
+  '12': { code: 'R12', name: 'Child retailer' },
+  '21': { code: 'C21', name: 'Harbour Outfitters' },
+};
+
+/** One ordered product: its number in the catalogue, the quantity and the unit price. */
+export interface ReportLine {
+  readonly productId: string;
+  readonly name: string;
+  readonly code: string;
+  readonly quantity: number;
+  readonly price: number;
+}
+
+const groupName = (groupId: string): string =>
+  catalogueGroups().find((group) => group.id === groupId)?.name ?? 'Other products';
+
+const figure = (value: number): string => (Number.isInteger(value) ? String(value) : value.toFixed(2));
+
+/** The category lines of an order: its products grouped by product group, in the order they first appear. */
+export function categoryListOf(lines: readonly ReportLine[]) {
+  const groups = new Map<string, ReportLine[]>();
+  for (const line of lines) {
+    const name = groupName(catalogueProduct(Number(line.productId)).groupId);
+    groups.set(name, [...(groups.get(name) ?? []), line]);
+  }
+  return [...groups].map(([name, members], index) => {
+    const qty = members.reduce((sum, line) => sum + line.quantity, 0);
+    const value = members.reduce((sum, line) => sum + line.quantity * line.price, 0);
+    return {
+      item_code: `G${index + 1}`,
+      item_name: name,
+      ordered_qty: figure(qty),
+      ordered_value: value.toFixed(2),
+      approved_qty: figure(qty),
+      accepted_qty: figure(qty),
+      fulfillment_qty: figure(Math.floor(qty / 2)),
+      short_close_qty: '0',
+      pending_qty: figure(qty - Math.floor(qty / 2)),
+      product_list: members.map((line) => ({
+        item_code: line.code,
+        item_name: line.name,
+        product_id: line.productId,
+        ordered_qty: figure(line.quantity),
+        ordered_value: (line.quantity * line.price).toFixed(2),
+        approved_qty: figure(line.quantity),
+        accepted_qty: figure(line.quantity),
+        fulfillment_qty: figure(Math.floor(line.quantity / 2)),
+        short_close_qty: '0',
+        pending_qty: figure(line.quantity - Math.floor(line.quantity / 2)),
+        product_additional_info_qns_ans: '',
+      })),
+    };
+  });
+}
+
+/** A line of catalogue product i, priced as the demo partner buys it. */
+export const catalogueLine = (i: number, quantity: number): ReportLine => {
+  const product = catalogueProduct(i);
+  return {
+    productId: product.id,
+    name: product.name,
+    code: `P${i}`,
+    quantity,
+    price: Math.round(product.mrp * 0.7),
+  };
+};
+
+/** A report row of an order: who bought from whom, when, its lines and what the server allows with it. */
+export interface ReportOrder {
+  readonly id: string;
+  readonly docNo: string;
+  readonly date: string;
+  readonly buyerChannel: string;
+  readonly sellerName: string;
+  readonly takenBy: string;
+  readonly status: string;
+  readonly lines: readonly ReportLine[];
+  readonly cancellable: boolean;
+  readonly conflict?: readonly unknown[];
+}
+
+/** A segment of products that two distributors could serve. */
+function conflictSegment(lines: readonly ReportLine[], sellers: readonly [string, string][]) {
+  return {
+    products: Object.fromEntries(
+      lines.map((line, index) => [
+        `p${index + 1}`,
+        {
+          prod_id: line.productId,
+          prod_name: line.name,
+          code: line.code,
+          prod_qty: String(line.quantity),
+          category_code: `G${catalogueProduct(Number(line.productId)).groupId}`,
+          category_name: groupName(catalogueProduct(Number(line.productId)).groupId),
+        },
+      ]),
+    ),
+    sellers: Object.fromEntries(
+      sellers.map(([id, name], index) => [
+        `s${index + 1}`,
+        {
+          buyer_id: DEMO_PARTNER_CHANNEL,
+          buyer_name: 'Lakeside Traders',
+          seller_id: id,
+          seller_name: name,
+          order_rf_id: `RF-${id}`,
+        },
+      ]),
+    ),
+  };
+}
+
+const DISTRIBUTORS: [string, string][] = [
+  ['D1', 'Coastal Distributors'],
+  ['D2', 'Metro Wholesale'],
+];
+
+/** The demo brand's earlier orders of the demo partner, laid out over the last days. */
+export function demoReportOrders(now: Date): ReportOrder[] {
+  const conflictLines = [catalogueLine(3, 6), catalogueLine(70, 4), catalogueLine(130, 10)];
+  return [
+    {
+      id: 'SO-9001',
+      docNo: 'PO/VT/9001',
+      date: serverTimeAt(now, -1, '11:20'),
+      buyerChannel: DEMO_PARTNER_CHANNEL,
+      sellerName: 'Coastal Distributors',
+      takenBy: 'Lakeside Traders',
+      status: 'Accepted',
+      lines: [catalogueLine(1, 12), catalogueLine(2, 6), catalogueLine(129, 20)],
+      cancellable: false,
+    },
+    {
+      id: 'SO-9002',
+      docNo: 'PO/VT/9002',
+      date: serverTimeAt(now, -1, '16:05'),
+      buyerChannel: DEMO_PARTNER_CHANNEL,
+      sellerName: 'Metro Wholesale',
+      takenBy: 'Anita Rao',
+      status: 'Pending',
+      lines: [catalogueLine(65, 8), catalogueLine(66, 8)],
+      cancellable: true,
+    },
+    {
+      id: 'SO-9003',
+      docNo: 'PO/VT/9003',
+      date: serverTimeAt(now, -3, '10:45'),
+      buyerChannel: DEMO_PARTNER_CHANNEL,
+      sellerName: '',
+      takenBy: 'Anita Rao',
+      status: 'Conflict',
+      lines: conflictLines,
+      cancellable: false,
+      conflict: [
+        conflictSegment(conflictLines.slice(0, 2), DISTRIBUTORS),
+        conflictSegment(conflictLines.slice(2), DISTRIBUTORS),
+      ],
+    },
+    {
+      id: 'SO-9004',
+      docNo: 'PO/VT/9004',
+      date: serverTimeAt(now, -5, '12:30'),
+      buyerChannel: DEMO_PARTNER_CHANNEL,
+      sellerName: '',
+      takenBy: 'Lakeside Traders',
+      status: 'No Sellers',
+      lines: [catalogueLine(200, 3)],
+      cancellable: false,
+    },
+  ];
+}

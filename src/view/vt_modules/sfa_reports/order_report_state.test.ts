@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
+import { GlobalParam } from '../../../app/global_param';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import type { Menu } from '../../../model/menu';
+import { newCheckin } from '../../../model/check_in_model';
+import { demoBrand } from '../sfa/check_in_test_brand';
+import { withReportTestScope } from './report_test_support';
+import { createOrderReportCard } from './order_report_card_state';
+import { orderIdOf } from './order_report_rules';
+import {
+  createOrderReportProvider,
+  heldOrders,
+  UPLOAD_WAIT_GIVEN_UP,
+  type OrderReportProvider,
+} from './order_report_state';
+import { savedChoiceOf } from './seller_conflict_rules';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
+
+const brand = () => demoBrand(standIn.platform.baseUrl);
+const menu = (key: string): Menu => ({
+  id: '1',
+  key,
+  name: 'Order Report',
+  parent: '0',
+  icon: '',
+  sequence: 1,
+  isDefault: false,
+});
+
+const scope = withReportTestScope();
+afterEach(() => {
+  GlobalParam.isSyncing = false;
+});
+
+const open = (
+  key: string,
+  extra: Partial<Parameters<typeof createOrderReportProvider>[0]> = {},
+  limitMs = 60_000,
+) => {
+  const provider = createOrderReportProvider(
+    { brand: brand(), menu: menu(key), ...extra },
+    { retryMs: 20, limitMs },
+  );
+  scope().opened.push(provider);
+  return provider;
+};
+const reportAsks = async () =>
+  (await standIn.platform.control.requests()).filter((request) => request.path === REPORT);
+const docNumbers = (provider: OrderReportProvider) =>
+  heldOrders(provider.store.getState().groups).map((order) => order.docNo);
+
+/** An order as order entry sends it, from the given device. */
+async function book(udid: string, productId = '1', quantity = '3'): Promise<void> {
+  const form = new FormData();
+  form.set('party_name', 'Coastal Distributors');
+  form.set('checkin_channel_id', 'ch-VT00040-P1001');
+  form.set('time_stamp', '2026-12-26T10:15:00.000');
+  form.set(
+    'products',
+    JSON.stringify([
+      { prod_id: productId, prod_name: 'Shirt', prod_code: 'P1', prod_qty: quantity, prod_price: '100' },
+    ]),
+  );
+  const reply = await fetch(new URL('v2/console/api/save_poso', standIn.platform.baseUrl), {
+    method: 'POST',
+    headers: { brand: LANDING_BRAND.token, udid },
+    body: form,
+  });
+  expect(reply.status).toBe(200);
+}
+
+describe('the order report against the stand-in', () => {
+  it("lists this device's booked order first, grouped by day, with the totals and the server's filters", async () => {
+    await book('mobile-device-1');
+    await book('mobile-other-device', '2');
+    const provider = open('sfa_order');
+    await provider.getData();
+    const state = provider.store.getState();
+    expect(state.isLoading).toBe(false);
+    expect(docNumbers(provider)).toEqual(['PO/VT/0001', 'PO/VT/9001', 'PO/VT/9002']);
+    expect(state.groups[0].date).toBe('26-Dec-2026');
+    expect(state.filters.map((filter) => filter.id)).toEqual(['order_status']);
+    expect(state.totalOrderQuantity).toBe('57');
+    expect(state.isEndOfList).toBe(true);
+    const [ask] = await reportAsks();
+    expect(ask.headers.token).toBe('user-tok');
+    expect(ask.fields).toMatchObject({ limit: '50', offset: '0', is_fulfilment_report: 'no' });
+  });
+
+  it('a filter chosen and submitted reloads the first page with it; a start date alone asks for the end date', async () => {
+    const provider = open('sfa_order');
+    await provider.getData();
+    provider.chooseFilter({ id: 'order_status', name: 'Accepted', selected: 'accepted' });
+    expect(
+      provider.submitFilter({
+        selectedFilters: provider.store.getState().selectedFilters,
+        startDate: undefined,
+        endDate: undefined,
+      }),
+    ).toBe(true);
+    await expect.poll(() => docNumbers(provider)).toEqual(['PO/VT/9001']);
+    expect((await reportAsks()).at(-1)?.fields.order_status).toBe('accepted');
+
+    const asked = (await reportAsks()).length;
+    const refused = provider.submitFilter({
+      selectedFilters: provider.store.getState().selectedFilters,
+      startDate: new Date(2026, 11, 1),
+      endDate: undefined,
+    });
+    expect(refused).toBe(false);
+    expect(scope().dialogs.toasts).toEqual(['Please select end date']);
+    expect(await reportAsks()).toHaveLength(asked);
+
+    await provider.clearFilter();
+    expect(provider.store.getState().selectedFilters).toEqual([]);
+    expect(docNumbers(provider)).toHaveLength(2);
+    expect((await reportAsks()).at(-1)?.fields.order_status).toBeUndefined();
+  });
+
+  it('a fixed page size sends it and, at the end of the list, says so without asking again', async () => {
+    const provider = open('sfa_order', { orderLimit: '1' });
+    await provider.getData();
+    expect((await reportAsks())[0].fields.limit).toBe('1');
+    await provider.getOrderReport({ moreItem: true });
+    expect(scope().dialogs.snackBars).toEqual(['End of the list']);
+    expect(await reportAsks()).toHaveLength(1);
+  });
+
+  it('waits while the queue uploads after a booking, then asks once the upload has ended', async () => {
+    GlobalParam.isSyncing = true;
+    const provider = open('sfa_order', { initiateReportOnAfterSyncData: true });
+    void provider.getData();
+    await expect.poll(() => provider.store.getState().loaderMessage).toBe('Syncing data, please wait');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await reportAsks()).toHaveLength(0);
+    await book('mobile-device-1');
+    GlobalParam.isSyncing = false;
+    await expect.poll(() => provider.store.getState().isLoading).toBe(false);
+    expect(docNumbers(provider)[0]).toBe('PO/VT/0001');
+    expect(await reportAsks()).toHaveLength(1);
+  });
+
+  it('gives up waiting for an upload that does not end, says so and shows what the server has', async () => {
+    GlobalParam.isSyncing = true;
+    const provider = open('sfa_order', { initiateReportOnAfterSyncData: true }, 150);
+    await provider.getData();
+    await expect.poll(() => provider.store.getState().isLoading, { timeout: 3_000 }).toBe(false);
+    expect(scope().dialogs.snackBars).toContain(UPLOAD_WAIT_GIVEN_UP);
+    expect(docNumbers(provider)).toEqual(['PO/VT/9001', 'PO/VT/9002']);
+  });
+
+  it('drops the reply of a load that a newer first-page load replaced', async () => {
+    await standIn.platform.control.setFault({ path: REPORT, delayMs: 300, times: 1 });
+    const provider = open('sfa_order');
+    const first = provider.getData();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    provider.chooseFilter({ id: 'order_status', name: 'Pending', selected: 'pending' });
+    await provider.getFilterData();
+    await first;
+    expect(docNumbers(provider)).toEqual(['PO/VT/9002']);
+  });
+});
+
+describe('the purchase report of a channel against the stand-in', () => {
+  it.each([
+    ['purchase_report', 'purchase_transaction', undefined],
+    ['parent_sales_report', 'purchase_transaction', 'buyer'],
+    ['sales_report', 'sales_transaction', undefined],
+  ])('%s lists the transactions of the channel at once', async (key, path, buyer) => {
+    const provider = open(key, { checkIn: newCheckin({ channel_id: 'ch-VT00040-P1001' }) });
+    await provider.getData();
+    const state = provider.store.getState();
+    expect(state.purchaseGroups.map((group) => group.transactions.map((t) => t.docNo))).toEqual([
+      ['PO/VT/9001', 'PO/VT/9002'],
+      ['PO/VT/9003'],
+      ['PO/VT/9004'],
+    ]);
+    expect([state.isLoading, state.isEndOfList, state.groups]).toEqual([false, true, []]);
+    const [ask] = (await standIn.platform.control.requests()).filter((r) => r.path.endsWith(path));
+    expect(ask.query).toMatchObject({ type: ['transaction'], check_in_channel: ['ch-VT00040-P1001'] });
+    expect(ask.query.is_buyer_or_seller?.[0]).toBe(buyer);
+    await provider.getPurchaseReportData({ moreItem: true });
+    expect(scope().dialogs.snackBars).toEqual(['End of the list']);
+  });
+});
+
+describe("the order card's actions against the stand-in", () => {
+  const cardFor = (provider: OrderReportProvider, docNo: string, done: string[]) => {
+    const order = heldOrders(provider.store.getState().groups).find((held) => held.docNo === docNo)!;
+    return createOrderReportCard({
+      brand: brand(),
+      brandInfo: null,
+      token: () => provider.token(),
+      order: () =>
+        heldOrders(provider.store.getState().groups).find((held) => orderIdOf(held) === orderIdOf(order))!,
+      onActionDone: () => done.push('done'),
+      onCancelled: (id) => provider.markCancelled(id),
+    });
+  };
+
+  it('cancels with a remark: the order shows cancelled, and the reloaded report agrees', async () => {
+    const provider = open('sfa_order');
+    await provider.getData();
+    const card = cardFor(provider, 'PO/VT/9002', []);
+    scope().dialogs.answerDialog(undefined);
+    await card.cancelOrder();
+    const [remarkDialog] = scope().dialogs.responseDialogs;
+    expect(remarkDialog.fieldContent?.[0].textField?.validator?.('  ')).toBe('Enter remark');
+    remarkDialog.fieldContent![0].textField!.controller.text = 'Ordered twice';
+    scope().dialogs.answerDialog(true);
+    await card.cancelOrder();
+    expect(scope().dialogs.snackBars).toEqual(['Order cancelled successfully']);
+    expect(card.store.getState().isCancelling).toBe(false);
+    const cancelled = () =>
+      heldOrders(provider.store.getState().groups).find((order) => order.docNo === 'PO/VT/9002');
+    expect(cancelled()?.isCancelled).toBe(true);
+    const sent = (await standIn.platform.control.requests()).filter((r) => r.path.endsWith('/cancel_order'));
+    expect(sent.map((r) => [r.fields.order_id, r.fields.remark])).toEqual([['SO-9002', 'Ordered twice']]);
+    await provider.getOrderReport({ refresh: true });
+    expect([cancelled()?.isCancelled, cancelled()?.orderStatus]).toEqual([true, 'Cancelled']);
+  });
+
+  it('a repeat without network says there is no network and opens nothing', async () => {
+    const provider = open('sfa_order');
+    await provider.getData();
+    const card = cardFor(provider, 'PO/VT/9001', []);
+    GlobalParam.isInternetAvailable = false;
+    await card.repeatOrder();
+    expect(scope().dialogs.toasts).toEqual(['Please connect to the Internet']);
+    expect(scope().dialogs.snackBars).toEqual([]);
+  });
+
+  it('settles a seller conflict once every segment has its seller, and the order leaves the conflict list', async () => {
+    const provider = open('sfa_sellerless_channel_order_report');
+    await provider.getData();
+    expect(docNumbers(provider)).toEqual(['PO/VT/9003']);
+    const done: string[] = [];
+    const card = cardFor(provider, 'PO/VT/9003', done);
+    const segments = card.store.getState().conflictList;
+    expect(segments).toHaveLength(2);
+    card.chooseSeller(0, savedChoiceOf(segments[0], 'Metro Wholesale'));
+    await card.confirmSellers();
+    expect(scope().dialogs.responseDialogs).toHaveLength(0);
+    card.chooseSeller(1, savedChoiceOf(segments[1], 'Coastal Distributors'));
+    scope().dialogs.answerDialog(false);
+    await card.confirmSellers();
+    expect(done).toEqual([]);
+    scope().dialogs.answerDialog(true);
+    await card.confirmSellers();
+    expect(scope().dialogs.responseDialogs.map((d) => d.title)).toEqual([
+      'Confirm conflict orders submission',
+      'Confirm conflict orders submission',
+    ]);
+    expect(done).toEqual(['done']);
+    expect(scope().dialogs.toasts).toEqual(['Order processed by the chosen sellers']);
+    await provider.getOrderReport({ refresh: true });
+    expect(docNumbers(provider)).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { isPurchaseMenu, readPurchaseReply, type PurchaseHeld } from './purchase_report_rules';
+
+const EMPTY: PurchaseHeld = {
+  purchaseGroups: [],
+  offset: 0,
+  isEndOfList: false,
+  filters: [],
+  startDate: undefined,
+  endDate: undefined,
+};
+const row = (id: string, date: string) => ({ transaction_id: id, doc_no: `D${id}`, doc_date: date });
+
+describe('a purchase or sales transaction reply', () => {
+  it.each([
+    ['purchase_report', true],
+    ['parent_sales_report', true],
+    ['sales_report', true],
+    ['sfa_order', false],
+  ])('%s lists transactions: %s', (key, purchase) => {
+    expect(isPurchaseMenu(key)).toBe(purchase);
+  });
+
+  it('groups the whole list by document day and ends the list with it', () => {
+    const reply = {
+      status: true,
+      data: {
+        mobile_list: [
+          row('1', '2026-12-20 10:00:00'),
+          row('2', '2026-12-19'),
+          row('3', '2026-12-20 18:00:00'),
+        ],
+      },
+    };
+    const { held } = readPurchaseReply(reply, EMPTY);
+    expect(
+      held.purchaseGroups.map((group) => [group.date, group.transactions.map((t) => t.transactionId)]),
+    ).toEqual([
+      ['20-Dec-2026', ['1', '3']],
+      ['19-Dec-2026', ['2']],
+    ]);
+    expect([held.offset, held.isEndOfList]).toEqual([3, true]);
+  });
+
+  it("takes the server's period, and a refused reply gives its message", () => {
+    const period = {
+      additional_filters: { start_date: '2026-12-01', end_date: '2026-12-31' },
+      mobile_list: [],
+    };
+    const { held } = readPurchaseReply({ status: true, data: period }, EMPTY);
+    expect([held.startDate, held.endDate]).toEqual([new Date(2026, 11, 1), new Date(2026, 11, 31)]);
+    const refused = readPurchaseReply({ status: false, message: 'No access' }, EMPTY);
+    expect([refused.message, refused.held.isEndOfList]).toEqual(['No access', true]);
+  });
+
+  it('keeps the transactions before one whose date cannot be read', () => {
+    const reply = { status: true, data: { mobile_list: [row('1', '2026-12-20'), { transaction_id: '2' }] } };
+    const { held } = readPurchaseReply(reply, EMPTY);
+    expect(held.purchaseGroups.flatMap((group) => group.transactions.map((t) => t.transactionId))).toEqual([
+      '1',
+    ]);
+  });
+});

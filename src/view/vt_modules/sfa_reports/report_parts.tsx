@@ -1,0 +1,86 @@
+import { useEffect, useRef } from 'react';
+import { format } from 'date-fns';
+import { Box, Divider, Typography } from '@mui/material';
+import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
+
+/** How near the end of a list (in pixels) its next page is asked for. */
+const NEXT_PAGE_DISTANCE = 100;
+const PERIOD_FORMAT = 'dd-MMM-yyyy';
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+
+/**
+ * The scroll handler of a paged list: near its end it asks for the next page once, and again only
+ * after the list has redrawn with that page in.
+ */
+export function useNextPage(isLoadingMore: boolean, redrawn: unknown, loadMore: () => void) {
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!isLoadingMore) asked.current = false;
+  }, [isLoadingMore, redrawn]);
+  return (element: HTMLElement) => {
+    const nearEnd = element.scrollHeight - element.clientHeight - element.scrollTop <= NEXT_PAGE_DISTANCE;
+    if (nearEnd && !asked.current && !isLoadingMore) {
+      asked.current = true;
+      loadMore();
+    }
+  };
+}
+
+/** The day of a group, kept at the top of the list while its rows scroll under it. */
+export function StickyDayChip({ date }: { readonly date: string }) {
+  return (
+    <Box sx={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', justifyContent: 'center', py: 0.5 }}>
+      <Typography
+        sx={{
+          bgcolor: 'primary.main',
+          color: 'common.white',
+          px: 1.5,
+          py: 0.25,
+          borderRadius: 2,
+          fontSize: 13,
+        }}
+      >
+        {date}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The band over a report: the channel it is limited to and the period it shows, each when there is one. */
+export function ReportBand({
+  channel,
+  startDate,
+  endDate,
+}: {
+  readonly channel?: string;
+  readonly startDate: Date | undefined;
+  readonly endDate: Date | undefined;
+}) {
+  const period = startDate !== undefined && endDate !== undefined;
+  if (channel === undefined && !period) return null;
+  return (
+    <Box sx={{ textAlign: 'center', color: 'primary.main', bgcolor: 'common.white', px: 2, pt: 1.5 }}>
+      {channel !== undefined && <Typography sx={{ fontWeight: 'bold', ...twoLines }}>{channel}</Typography>}
+      {period && (
+        <Typography sx={{ fontWeight: 300, ...twoLines }}>
+          {`${format(startDate, PERIOD_FORMAT)} - ${format(endDate, PERIOD_FORMAT)}`}
+        </Typography>
+      )}
+      <Divider sx={{ mt: 1.5 }} />
+    </Box>
+  );
+}
+
+/** The four bouncing squares under the last row while a further page loads. */
+export function MoreLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pb: '75px', pt: 1 }}>
+      <SpinKitFourBounce color1="#DCBD23" color2="#02519A" size={30} duration={1400} />
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+import { useStore } from 'zustand';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { VtProjectFilter } from '../../../widget/vt_project_filter';
+import { isFilterMarked, ReportFilterButton } from './report_filter_button';
+import type { VisitReportProvider } from './visit_report_state';
+
+/** Visits can be asked for back to the first day of 2015. */
+const FIRST_REPORT_DAY = new Date(2015, 0, 1);
+
+/**
+ * The visit report's "Filter By": its choices start empty at every opening, the dates from the
+ * report's; SUBMIT replaces the report's values (or asks for the end date), CLEAR drops them.
+ */
+export function openVisitOrderFilter(provider: VisitReportProvider): void {
+  const { filters, startDate, endDate, selectedFilters } = provider.store.getState();
+  void dialogHost().showPage<void>((close) => (
+    <VtProjectFilter
+      filters={filters}
+      selectedFilters={selectedFilters}
+      fromDate={startDate}
+      toDate={endDate}
+      earliestStartDate={FIRST_REPORT_DAY}
+      cancelClearsDate
+      onSubmit={(model) => {
+        if (provider.submitFilter(model)) close();
+      }}
+      onClear={() => void provider.clearFilter()}
+      onClose={() => close()}
+    />
+  ));
+}
+
+/** The filter button of the list and the map. */
+export function VisitReportFilterButton({
+  provider,
+  shown,
+}: {
+  readonly provider: VisitReportProvider;
+  readonly shown: boolean;
+}) {
+  const state = useStore(provider.store);
+  if (!shown) return null;
+  return <ReportFilterButton marked={isFilterMarked(state)} onOpen={() => openVisitOrderFilter(provider)} />;
+}

@@ -1,0 +1,183 @@
+import { format } from 'date-fns';
+import { newCheckin, type Checkin } from '../../../model/check_in_model';
+import { isJsonMap, isoLocalDateTime, parseServerDateTime, type JsonMap } from '../../../model/field_reader';
+import type { FilterSelected } from '../../../model/model_default';
+import {
+  visitReportMapModelOf,
+  visitReportModelFromJson,
+  type VisitReportMapModel,
+  type VisitReportModel,
+} from '../../../model/visit_report_model';
+import { dispatchFields } from './order_report_rules';
+
+export const VISIT_PAGE_SIZE = 10;
+const DAY_FORMAT = 'dd-MMM-yyyy';
+
+/** What one page's request is made of. */
+export interface VisitReportQuery {
+  readonly isInfluencer: boolean;
+  readonly offset: number;
+  readonly isCheckInReport: boolean;
+  /** The channel of the current check-in, else the current influencer. */
+  readonly channelId?: string;
+  readonly influencerId?: string;
+  readonly startDate?: Date;
+  readonly endDate?: Date;
+  readonly selectedFilters: readonly FilterSelected[];
+}
+
+/** The fields of a page's request, in the order the server reads them. */
+export function visitReportFields(query: VisitReportQuery): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (!query.isInfluencer) {
+    fields.limit = String(VISIT_PAGE_SIZE);
+    fields.offset = String(query.offset);
+  }
+  if (query.isCheckInReport) {
+    const id = query.channelId !== undefined && query.channelId !== '' ? query.channelId : query.influencerId;
+    fields[query.isInfluencer ? 'influencer_id' : 'chnl_id'] = id ?? '';
+  }
+  if (query.startDate !== undefined) fields.start_date = isoLocalDateTime(query.startDate);
+  if (query.endDate !== undefined) fields.end_date = isoLocalDateTime(query.endDate);
+  Object.assign(fields, dispatchFields(query.selectedFilters));
+  if (query.isInfluencer) fields.widget_key = 'INFLUENCER_VISIT_REPORT';
+  return fields;
+}
+
+/** The visits of one day, the day written "dd-MMM-yyyy". */
+export interface VisitGroup {
+  readonly date: string;
+  readonly visits: readonly VisitReportModel[];
+}
+
+/** What the visit report holds between pages. */
+export interface VisitReportHeld {
+  readonly groups: readonly VisitGroup[];
+  readonly visitPage: readonly VisitReportModel[];
+  readonly offset: number;
+  readonly isEndOfList: boolean;
+  readonly filters: readonly JsonMap[];
+  readonly startDate: Date | undefined;
+  readonly endDate: Date | undefined;
+}
+
+/** Nothing held yet: the first page is still to come. */
+export const EMPTY_VISIT_HELD: VisitReportHeld = {
+  groups: [],
+  visitPage: [],
+  offset: 0,
+  isEndOfList: false,
+  filters: [],
+  startDate: undefined,
+  endDate: undefined,
+};
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value as number);
+
+function readDate(value: unknown): Date | undefined {
+  const date = parseServerDateTime(textOf(value));
+  return date === null ? undefined : date;
+}
+
+function dayOf(visit: VisitReportModel): string {
+  if (visit.checkInDate === null) throw new Error('a visit without its check-in time');
+  return format(visit.checkInDate, DAY_FORMAT);
+}
+
+/**
+ * Reads one visit reply into what the report holds; a refused reply gives its message and ends the
+ * list, and a page whose rows cannot be read is dropped whole.
+ */
+export function readVisitReply(
+  reply: JsonMap,
+  before: VisitReportHeld,
+  isInfluencer: boolean,
+): { readonly held: VisitReportHeld; readonly message?: string } {
+  let held = before;
+  const data = isJsonMap(reply.data) ? reply.data : undefined;
+  if (Array.isArray(data?.filters)) held = { ...held, filters: data.filters.filter(isJsonMap) };
+  const extra = isJsonMap(data?.additional_filters) ? data.additional_filters : undefined;
+  if (!isInfluencer && extra !== undefined) {
+    const start = readDate(extra.start_date);
+    const end = readDate(extra.end_date);
+    if (textOf(extra.start_date) !== '' && start !== undefined) held = { ...held, startDate: start };
+    if (textOf(extra.end_date) !== '' && end !== undefined) held = { ...held, endDate: end };
+  }
+  if (reply.status !== true || data === undefined)
+    return { held: { ...held, isEndOfList: true }, message: textOf(reply.message) };
+  const list = Array.isArray(data.list) ? data.list : [];
+  if (list.length === 0) return { held: { ...held, isEndOfList: true, visitPage: [] } };
+  let page: VisitReportModel[];
+  let groups: VisitGroup[];
+  try {
+    page = list.map((row) => {
+      if (!isJsonMap(row)) throw new Error('a visit row is no object');
+      return visitReportModelFromJson(row);
+    });
+    groups = page.reduce<VisitGroup[]>(
+      (grouped, visit) => {
+        const key = dayOf(visit);
+        const index = grouped.findIndex((group) => group.date === key);
+        if (index < 0) return [...grouped, { date: key, visits: [visit] }];
+        const copy = [...grouped];
+        copy[index] = { date: key, visits: [...copy[index].visits, visit] };
+        return copy;
+      },
+      [...held.groups],
+    );
+  } catch (error) {
+    console.log(isInfluencer ? 'ERROR on visitInfReport ' : 'ERROR on visitReport ', error);
+    return { held };
+  }
+  return {
+    held: {
+      ...held,
+      groups,
+      visitPage: page,
+      offset: held.offset + page.length,
+      isEndOfList: held.isEndOfList || page.length < VISIT_PAGE_SIZE,
+    },
+  };
+}
+
+/** A time of day as the report writes it, "9:05 AM"; dashes when there is none. */
+export const timeText = (time: Date | null): string => (time === null ? '- - -' : format(time, 'h:mm a'));
+
+const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * The map's entries: the page walked from its last visit to its first, numbered by their place in
+ * that walk; a visit without a readable position is left out, and its number with it.
+ */
+export function visitMapEntries(page: readonly VisitReportModel[]): VisitReportMapModel[] {
+  return [...page].reverse().flatMap((visit, index): VisitReportMapModel[] => {
+    const entry = visitReportMapModelOf(visit, index, timeText);
+    if (entry === null) return [];
+    const latitude = entry.latitude.trim();
+    const longitude = entry.longitude.trim();
+    return DECIMAL.test(latitude) && DECIMAL.test(longitude) ? [{ ...entry, latitude, longitude }] : [];
+  });
+}
+
+/** The check-in that stands for a visit when its orders or no-order reasons are opened. */
+export function visitCheckin(visit: VisitReportModel): Checkin {
+  return {
+    ...newCheckin({
+      id: visit.checkInId ?? '',
+      channel_id: visit.channelId ?? '',
+      channel_name: visit.channelName ?? '',
+      channelCode: visit.channelCode ?? '',
+    }),
+    channel_type_id: undefined,
+    subordinate_id: undefined,
+  };
+}
+
+/** The visit's times as the order report asks for them. */
+export function visitTimes(visit: VisitReportModel): { checkInTime: string; checkOutTime: string } {
+  return {
+    checkInTime: visit.checkInDate === null ? '' : isoLocalDateTime(visit.checkInDate),
+    checkOutTime: visit.checkOutDate === null ? '' : isoLocalDateTime(visit.checkOutDate),
+  };
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { newCheckin } from '../../../model/check_in_model';
+import type { Position } from '../../../platform/location/location';
+import { demoBrand } from '../sfa/check_in_test_brand';
+import { withReportTestScope } from './report_test_support';
+import {
+  createVisitReportProvider,
+  type VisitReportArgs,
+  type VisitReportProvider,
+} from './visit_report_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const VISITS = '/v2/console/api_sales_dms_report_widget/visit_report';
+
+const scope = withReportTestScope();
+
+const open = (args: Partial<VisitReportArgs>, locate?: () => Promise<Position>) => {
+  const provider = createVisitReportProvider(
+    { brand: demoBrand(standIn.platform.baseUrl), isCheckInReport: false, isMapView: false, ...args },
+    locate,
+  );
+  scope().opened.push(provider);
+  return provider;
+};
+const asks = async () =>
+  (await standIn.platform.control.requests()).filter((request) => request.path === VISITS);
+const count = (provider: VisitReportProvider) =>
+  provider.store.getState().groups.reduce((sum, group) => sum + group.visits.length, 0);
+
+describe('the visit report against the stand-in', () => {
+  it('pages ten at a time until the list ends, then only says so', async () => {
+    const provider = open({});
+    await provider.getData();
+    expect([count(provider), provider.store.getState().isEndOfList]).toEqual([10, false]);
+    await provider.getVisitOrder({ moreItem: true });
+    expect([count(provider), provider.store.getState().isEndOfList]).toEqual([14, true]);
+    await provider.getVisitOrder({ moreItem: true });
+    expect(scope().dialogs.snackBars).toEqual(['End of the list']);
+    expect((await asks()).map((request) => [request.fields.offset, request.headers.token])).toEqual([
+      ['0', 'user-tok'],
+      ['10', 'user-tok'],
+    ]);
+  });
+
+  it("limited to the visit's channel, asks for that channel only", async () => {
+    const provider = open({ isCheckInReport: true, checkIn: newCheckin({ channel_id: '12' }) });
+    await provider.getData();
+    expect((await asks())[0].fields.chnl_id).toBe('12');
+    const channels = provider.store
+      .getState()
+      .groups.flatMap((group) => group.visits.map((v) => v.channelId));
+    expect(new Set(channels)).toEqual(new Set(['12']));
+  });
+
+  it('on the map, sends nothing before the position is known', async () => {
+    let located: (position: Position) => void = () => undefined;
+    const provider = open({ isMapView: true }, () => new Promise<Position>((resolve) => (located = resolve)));
+    const loading = provider.getData();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await asks()).toHaveLength(0);
+    located({ latitude: 9.93, longitude: 76.26, accuracy: 5, timestamp: 0 });
+    await loading;
+    expect(provider.store.getState().position?.latitude).toBe(9.93);
+    expect(provider.store.getState().visitPage).toHaveLength(10);
+  });
+
+  it('a submitted filter replaces the values and reloads; a start date alone is refused without a request', async () => {
+    const provider = open({});
+    await provider.getData();
+    expect(
+      provider.submitFilter({
+        selectedFilters: [{ id: 'visit_type', name: 'Planned', selected: 'planned' }],
+        startDate: undefined,
+        endDate: undefined,
+      }),
+    ).toBe(true);
+    await expect.poll(() => provider.store.getState().isLoading).toBe(false);
+    await expect.poll(async () => (await asks()).length).toBe(2);
+    expect((await asks())[1].fields).toMatchObject({ visit_type: 'planned', offset: '0' });
+    const planned = provider.store
+      .getState()
+      .groups.flatMap((group) => group.visits.map((v) => v.isPlannedVisit));
+    expect(planned.every(Boolean)).toBe(true);
+
+    expect(
+      provider.submitFilter({ selectedFilters: [], startDate: new Date(2026, 11, 1), endDate: undefined }),
+    ).toBe(false);
+    expect(scope().dialogs.toasts).toEqual(['Please select end date']);
+    expect(await asks()).toHaveLength(2);
+    await provider.clearFilter();
+    expect(provider.store.getState().filters).toHaveLength(1);
+    expect((await asks())[2].fields.visit_type).toBeUndefined();
+  });
+});
