@@ -22,6 +22,11 @@ import {
   cataloguePriceRow,
   catalogueProductRow,
 } from './order_catalogue_fixture';
+import {
+  SFA_PEOPLE_CHANNEL_CONFIGURATION,
+  SFA_PEOPLE_HOME_MENUS,
+  SFA_PEOPLE_MENU_ENTRIES,
+} from './sfa_people_fixture';
 
 export interface SyncCounts {
   readonly products: number;
@@ -310,7 +315,7 @@ export const SMALL_MASTERS = {
   },
   channelParents: [{ id: '12', parent: '11' }, ...CATALOGUE_CHANNEL_PARENTS],
   brandControls: {
-    channel_configuration: { cities_from_district: 'n' },
+    channel_configuration: { cities_from_district: 'n', ...SFA_PEOPLE_CHANNEL_CONFIGURATION },
     attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'no' },
     support_gateway: { support_type: 'none', zendesk_detail: {} },
     lat_long: { lat_long: 'yes', accuracy: '50' },
@@ -331,10 +336,12 @@ export const SMALL_MASTERS = {
       ...TODAYS_PLAN_MENU_ENTRIES,
       ...VISIT_EXTRA_MENU_ENTRIES,
       ...RECEIPT_MENU_ENTRIES,
+      ...SFA_PEOPLE_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
       { id: '4', key: 'menu_shortcut', name: 'Shortcuts', parent: '0', icon: '' },
+      ...SFA_PEOPLE_HOME_MENUS,
     ],
     shortcut_menus: [
       { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },
