@@ -11,12 +11,14 @@ import { registerCheckInScreens } from '../vt_modules/sfa/check_in_screens';
 import { registerVisitExtraScreens } from '../vt_modules/sfa/visit_extras_screens';
 import { registerTodaysPlanScreens } from '../vt_modules/sfa/todays_plan_screens';
 import { registerReceiptScreens } from '../vt_modules/sfa/receipt_screens';
+import { registerPeopleScreens } from '../vt_modules/sfa/people_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
 registerVisitExtraScreens();
 registerTodaysPlanScreens();
 registerReceiptScreens();
+registerPeopleScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

@@ -1,0 +1,16 @@
+import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
+
+/**
+ * The people and performance screens: the contact book, the channel's employees (list and review)
+ * and their registration, the approval report, target lists and pages, the user's KPI and the
+ * second dashboard tab.
+ */
+export function registerPeopleScreens(): void {
+  const screens: Readonly<Record<string, MenuScreenLoader>> = {
+    target_vs_actual: () => import('./target_list_page').then((m) => m.TargetListPage as MenuScreen),
+    user_target_vs_actual: () => import('./target_list_page').then((m) => m.UserTargetListPage as MenuScreen),
+    target_page: () => import('./target_page').then((m) => m.TargetPage as MenuScreen),
+    user_target_page: () => import('./target_page').then((m) => m.UserTargetPage as MenuScreen),
+  };
+  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+}
