@@ -32,13 +32,20 @@ export const SFA_PEOPLE_MENU_ENTRIES = [
   {
     id: '175',
     key: 'target_vs_actual',
-    name: 'Target vs Actual',
+    name: 'Channel Targets',
     parent: '170',
     icon: '0xf140',
     sequence: 5,
   },
-  { id: '176', key: 'user_target_vs_actual', name: 'My Targets', parent: '170', icon: '0xf140', sequence: 6 },
-  { id: '177', key: 'user_kpi', name: 'User KPI', parent: '170', icon: '0xf201', sequence: 7 },
+  {
+    id: '176',
+    key: 'user_target_vs_actual',
+    name: 'Target vs Actual',
+    parent: '170',
+    icon: '0xf140',
+    sequence: 6,
+  },
+  { id: '177', key: 'user_kpi', name: 'User Kpi', parent: '170', icon: '0xf201', sequence: 7 },
 ] as const;
 
 /** The second dashboard, a home tab beside the brand home and the shortcuts. */

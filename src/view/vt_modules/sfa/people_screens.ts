@@ -11,6 +11,7 @@ export function registerPeopleScreens(): void {
     user_target_vs_actual: () => import('./target_list_page').then((m) => m.UserTargetListPage as MenuScreen),
     target_page: () => import('./target_page').then((m) => m.TargetPage as MenuScreen),
     user_target_page: () => import('./target_page').then((m) => m.UserTargetPage as MenuScreen),
+    user_kpi: () => import('./user_kpi_page').then((m) => m.UserKpi as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }
