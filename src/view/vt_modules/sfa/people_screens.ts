@@ -12,6 +12,7 @@ export function registerPeopleScreens(): void {
     target_page: () => import('./target_page').then((m) => m.TargetPage as MenuScreen),
     user_target_page: () => import('./target_page').then((m) => m.UserTargetPage as MenuScreen),
     user_kpi: () => import('./user_kpi_page').then((m) => m.UserKpi as MenuScreen),
+    sfa_contact_book: () => import('./contact_book_page').then((m) => m.ContactBook as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }
