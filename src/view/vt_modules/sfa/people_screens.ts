@@ -13,6 +13,7 @@ export function registerPeopleScreens(): void {
     user_target_page: () => import('./target_page').then((m) => m.UserTargetPage as MenuScreen),
     user_kpi: () => import('./user_kpi_page').then((m) => m.UserKpi as MenuScreen),
     sfa_contact_book: () => import('./contact_book_page').then((m) => m.ContactBook as MenuScreen),
+    employee_review: () => import('./channel_employee_page').then((m) => m.ChannelEmployees as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }
