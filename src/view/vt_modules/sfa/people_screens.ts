@@ -14,6 +14,8 @@ export function registerPeopleScreens(): void {
     user_kpi: () => import('./user_kpi_page').then((m) => m.UserKpi as MenuScreen),
     sfa_contact_book: () => import('./contact_book_page').then((m) => m.ContactBook as MenuScreen),
     employee_review: () => import('./channel_employee_page').then((m) => m.ChannelEmployees as MenuScreen),
+    sfa_channel_approval_report: () =>
+      import('./approval_report_page').then((m) => m.ChannelApprovalReport as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }
