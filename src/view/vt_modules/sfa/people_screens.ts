@@ -16,6 +16,7 @@ export function registerPeopleScreens(): void {
     employee_review: () => import('./channel_employee_page').then((m) => m.ChannelEmployees as MenuScreen),
     sfa_channel_approval_report: () =>
       import('./approval_report_page').then((m) => m.ChannelApprovalReport as MenuScreen),
+    menu_home1: () => import('./second_dashboard_page').then((m) => m.DashboardTwo as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }
