@@ -48,9 +48,10 @@ export const SFA_PEOPLE_MENU_ENTRIES = [
   { id: '177', key: 'user_kpi', name: 'User Kpi', parent: '170', icon: '0xf201', sequence: 7 },
 ] as const;
 
-/** The second dashboard, a home tab beside the brand home and the shortcuts. */
+/** The second dashboard and the scheme banners, home tabs beside the brand home and the shortcuts. */
 export const SFA_PEOPLE_HOME_MENUS = [
   { id: '5', key: 'menu_home1', name: 'Dashboard', parent: '0', icon: '' },
+  { id: '6', key: 'menu_scheme', name: 'Schemes', parent: '0', icon: '' },
 ] as const;
 
 /** Every channel type may have employees registered at a visit. */

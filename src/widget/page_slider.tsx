@@ -23,6 +23,8 @@ export function PageSlider({ label, pages, page, onPageChanged, aspectRatio, aut
   const strip = useRef<HTMLDivElement>(null);
   const touched = useRef(false);
   const reported = useRef(page);
+  // Where a scroll the slider started itself is heading: the pages it passes on the way are not reported.
+  const heading = useRef<number | undefined>(undefined);
   const count = pages.length;
 
   useEffect(() => {
@@ -30,7 +32,9 @@ export function PageSlider({ label, pages, page, onPageChanged, aspectRatio, aut
     if (element === null || element.clientWidth === 0) return;
     reported.current = page;
     const left = page * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'smooth' });
+    if (Math.abs(element.scrollLeft - left) <= 1) return;
+    heading.current = left;
+    element.scrollTo({ left, behavior: 'smooth' });
   }, [page]);
 
   useEffect(() => {
@@ -62,11 +66,18 @@ export function PageSlider({ label, pages, page, onPageChanged, aspectRatio, aut
       )}
       <Box
         ref={strip}
-        onPointerDown={() => (touched.current = true)}
+        onPointerDown={() => {
+          touched.current = true;
+          heading.current = undefined;
+        }}
         onPointerUp={() => (touched.current = false)}
         onScroll={(event) => {
           const element = event.currentTarget;
           if (element.clientWidth === 0) return;
+          if (heading.current !== undefined) {
+            if (Math.abs(element.scrollLeft - heading.current) > 1) return;
+            heading.current = undefined;
+          }
           const index = Math.round(element.scrollLeft / element.clientWidth);
           if (index !== reported.current && index >= 0 && index < count) {
             reported.current = index;

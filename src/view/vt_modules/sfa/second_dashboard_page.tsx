@@ -159,7 +159,7 @@ function GroupBlock({
 }) {
   const onPage = useCallback((page: number) => s.updateSalesPosition(page, index), [s, index]);
   return (
-    <Paper component="section" aria-label={group.title ?? ''} sx={{ m: 1, overflow: 'hidden' }}>
+    <Paper sx={{ m: 1, overflow: 'hidden' }}>
       <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 17, py: 1 }}>
         {group.title ?? ''}
       </Typography>
