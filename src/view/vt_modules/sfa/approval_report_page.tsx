@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   Avatar,
   Badge,
@@ -13,7 +12,6 @@ import {
 } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import { MenuHandler } from '../../../handler/menu_handler';
 import type { ChannelModel } from '../../../model/channel_model';
@@ -23,10 +21,12 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../utils/asset_url';
 import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
 import { TaskPlannerFilter } from '../../../widget/task_planner_filter';
-import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
+import { BUSY_BLUE, BUSY_GOLD } from '../../../widget/vt_loader';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { APPROVAL_TABS, createdOnText, mediumPicture } from './approval_report_rules';
 import { createApprovalReportState } from './approval_report_state';
+import { useScreenStore } from './screen_store';
+import { LoaderOverlay } from '../../../widget/loader_overlay';
 
 const PLACEHOLDER = 'assets/images/placeholders/placeholder.png';
 const LOAD_MORE_DISTANCE = 100;
@@ -126,12 +126,7 @@ function ApprovalCard({
 
 /** The brand's channel registrations waiting for approval, rejected and approved, with the server's filters. */
 export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const [store] = useState(() => createApprovalReportState(brand));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
+  const s = useScreenStore(() => createApprovalReportState(brand));
   const { tab, strip } = APPROVAL_TABS[s.tabIndex]!;
   const rows = s.tabs[tab].rows;
   const hasDefinitions = s.filterDefinitions.length > 0;
@@ -144,11 +139,11 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
         selectedFilters={s.selectedFilters}
         onApply={(picks) => {
           close();
-          void store.getState().applyFilters(picks);
+          void s.applyFilters(picks);
         }}
         onClear={() => {
           close();
-          void store.getState().clearFilters();
+          void s.clearFilters();
         }}
       />
     ));
@@ -235,11 +230,7 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
           )}
         </Box>
       )}
-      {s.loading && (
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.paper' }}>
-          <VTLoader />
-        </Box>
-      )}
+      <LoaderOverlay shown={s.loading} />
     </Box>
   );
 }

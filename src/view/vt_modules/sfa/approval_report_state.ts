@@ -67,6 +67,7 @@ export function createApprovalReportState(brand: Brand): StoreApi<ApprovalReport
     }
 
     async function refresh(): Promise<void> {
+      left = false;
       const current = ++refreshes;
       set({ tabs: FRESH_TABS, loading: true });
       try {

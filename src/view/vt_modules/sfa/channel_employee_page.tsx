@@ -1,15 +1,12 @@
-import { useEffect, useState } from 'react';
 import { Avatar, Box, ButtonBase, Divider, Fab, Paper, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import type { Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../utils/asset_url';
-import { VTLoader } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
 import { useStoredPicture } from './door_knock_picture';
 import { openEmployeeRegistration, REGISTERED } from './channel_employee_registration_page';
@@ -18,6 +15,8 @@ import {
   isEmployeeMenu,
   type ChannelEmployeeState,
 } from './channel_employee_state';
+import { useScreenStore } from './screen_store';
+import { LoaderOverlay } from '../../../widget/loader_overlay';
 
 const PLACEHOLDER = 'assets/images/placeholders/placeholder.png';
 
@@ -33,7 +32,9 @@ function EmployeePicture({ user }: { user: User }) {
         sx={{ height: 50, width: 60, objectFit: 'cover' }}
       />
     );
-  return <Avatar src={user.isOfflineUser === true ? offlinePicture : user.logo} sx={{ width: 60, height: 60 }} />;
+  return (
+    <Avatar src={user.isOfflineUser === true ? offlinePicture : user.logo} sx={{ width: 60, height: 60 }} />
+  );
 }
 
 function EmployeeCard({
@@ -106,19 +107,14 @@ export interface ChannelEmployeesProps {
 
 /** The visited channel's employees; a new one is registered from the add button where the brand allows it. */
 export function ChannelEmployees({ brand, checkin = null, menu, reviewMenu }: ChannelEmployeesProps) {
-  const [store] = useState(() => createChannelEmployeeState(brand, checkin, menu));
-  const s = useStore(store);
+  const s = useScreenStore(() => createChannelEmployeeState(brand, checkin, menu));
   const reviewMode = isEmployeeMenu(menu);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
 
   const register = async () => {
     const result = await openEmployeeRegistration(brand, checkin, reviewMenu ?? menu);
     if (result !== REGISTERED) return;
     dialogHost().showSnackBar('Employee Registered Successfully');
-    await store.getState().load();
+    await s.load();
   };
   const review = async (user: User) => {
     // The feedback list of the employee-review forms for this employee; its own back arrow answers true.
@@ -129,7 +125,7 @@ export function ChannelEmployees({ brand, checkin = null, menu, reviewMenu }: Ch
       checkin,
       employee: user,
     });
-    if (answer !== undefined) store.getState().countsChanged();
+    if (answer !== undefined) s.countsChanged();
   };
 
   return (
@@ -167,11 +163,7 @@ export function ChannelEmployees({ brand, checkin = null, menu, reviewMenu }: Ch
           <AddIcon />
         </Fab>
       )}
-      {s.loading && (
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.paper' }}>
-          <VTLoader />
-        </Box>
-      )}
+      <LoaderOverlay shown={s.loading} />
     </Box>
   );
 }

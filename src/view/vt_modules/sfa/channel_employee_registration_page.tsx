@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   AppBar,
   Avatar,
@@ -18,16 +18,16 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoIcon from '@mui/icons-material/Photo';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { getCameraImage, getGalleryImage } from '../../../utils/essentials/media/photographs';
-import { VTLoader } from '../../../widget/vt_loader';
 import { mobileInput, nameInput } from './channel_employee_rules';
 import { useStoredPicture } from './door_knock_picture';
 import { createRegistrationState, type RegistrationState } from './channel_employee_registration_state';
+import { useScreenStore } from './screen_store';
+import { LoaderOverlay } from '../../../widget/loader_overlay';
 
 /** What the registration closes with once the server stored the employee. */
 export const REGISTERED = 'saved';
@@ -136,14 +136,9 @@ export function ChannelEmployeeRegistration({
   menu?: Menu;
   close: (result?: string) => void;
 }) {
-  const [store] = useState(() => createRegistrationState(brand, checkin));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
+  const s = useScreenStore(() => createRegistrationState(brand, checkin));
   const register = async (showMessage: boolean) => {
-    if (await store.getState().register(showMessage)) close(REGISTERED);
+    if (await s.register(showMessage)) close(REGISTERED);
   };
   return (
     <Box
@@ -252,11 +247,7 @@ export function ChannelEmployeeRegistration({
           *Mandatory Fields
         </Typography>
       </Box>
-      {s.loading && (
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.paper' }}>
-          <VTLoader />
-        </Box>
-      )}
+      <LoaderOverlay shown={s.loading} />
     </Box>
   );
 }

@@ -91,6 +91,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
       left = true;
     },
     async load() {
+      left = false;
       const db = VTDatabase.get;
       const user = await db.getUser();
       const channel = await db.getChannelById(checkin?.channel_id ?? '', dbCode);

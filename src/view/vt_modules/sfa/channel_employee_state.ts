@@ -51,6 +51,7 @@ export function createChannelEmployeeState(
       String(submittedCount(preferences().getString(prefCheckInEmployeeFeedback(dbCode)), user.id)),
     countsChanged: () => set({ countsRead: get().countsRead + 1 }),
     async load() {
+      left = false;
       const db = VTDatabase.get;
       try {
         const controls = await db.getBrandControls(dbCode);

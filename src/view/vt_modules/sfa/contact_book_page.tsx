@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Badge, Box, Button, Card, IconButton, InputBase, Paper, Typography } from '@mui/material';
 import CallIcon from '@mui/icons-material/Call';
 import CloseIcon from '@mui/icons-material/Close';
@@ -6,7 +6,6 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MailIcon from '@mui/icons-material/Mail';
 import SearchIcon from '@mui/icons-material/Search';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import { MenuHandler } from '../../../handler/menu_handler';
 import type { ChannelModel } from '../../../model/channel_model';
@@ -20,10 +19,11 @@ import {
   vtMobileLaunchUrl,
 } from '../../../utils/essentials/launchers/launchers';
 import { ReportFilterItem } from '../../../widget/report_filter_item';
-import { VTLoader } from '../../../widget/vt_loader';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { channelCodeLine, channelTypeFilter, type ContactAction } from './contact_book_rules';
 import { createContactBookState, type ContactLaunchers } from './contact_book_state';
+import { useScreenStore } from './screen_store';
+import { LoaderOverlay } from '../../../widget/loader_overlay';
 
 const LOAD_MORE_DISTANCE = 100;
 
@@ -160,15 +160,10 @@ function ChannelCard({
 
 /** The brand's channels with their contacts, searched by name or filtered by type; an action is confirmed, logged, then launched. */
 export function ContactBook({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const [store] = useState(() => createContactBookState(brand, launchersFor(brand, menu)));
-  const s = useStore(store);
+  const s = useScreenStore(() => createContactBookState(brand, launchersFor(brand, menu)));
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
 
   const onText = (value: string) => {
     setText(value);
@@ -182,11 +177,11 @@ export function ContactBook({ brand, menu }: { brand: Brand; menu?: Menu }) {
         selected={s.filter}
         onClear={() => {
           close();
-          void store.getState().clearFilter();
+          void s.clearFilter();
         }}
         onSubmit={(selection) => {
           close();
-          void store.getState().applyFilter(selection);
+          void s.applyFilter(selection);
         }}
       />
     ));
@@ -280,11 +275,7 @@ export function ContactBook({ brand, menu }: { brand: Brand; menu?: Menu }) {
           ))}
         </Box>
       )}
-      {s.loading && (
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.paper' }}>
-          <VTLoader />
-        </Box>
-      )}
+      <LoaderOverlay shown={s.loading} />
     </Box>
   );
 }

@@ -97,6 +97,7 @@ export function createContactBookState(
         left = true;
       },
       async load() {
+        left = false;
         try {
           const user = await VTDatabase.get.getUser();
           if (left) return;

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Box, Button, ButtonBase, Divider, Paper, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import { useNavigate } from 'react-router-dom';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import type { DashboardChartModel } from '../../../model/dashboard_chart_model';
@@ -29,6 +28,7 @@ import {
 } from './second_dashboard_rules';
 import { createSecondDashboardState, type SecondDashboardState } from './second_dashboard_state';
 import { MenuPage } from './visit_menu_page';
+import { useScreenStore } from './screen_store';
 
 const SHORTCUT_PARENT: Menu = {
   id: '',
@@ -157,7 +157,11 @@ function GroupBlock({
   group: DashboardChartModel;
   index: number;
 }) {
-  const onPage = useCallback((page: number) => s.updateSalesPosition(page, index), [s, index]);
+  const { updateSalesPosition } = s;
+  const onPage = useCallback(
+    (page: number) => updateSalesPosition(page, index),
+    [updateSalesPosition, index],
+  );
   return (
     <Paper sx={{ m: 1, overflow: 'hidden' }}>
       <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 17, py: 1 }}>
@@ -214,14 +218,8 @@ export interface DashboardTwoProps {
 
 /** The second home tab: the brand's banners, the user's sales targets as gauges, and the shortcut menus. */
 export function DashboardTwo({ brand, user }: DashboardTwoProps) {
-  const [store] = useState(() => createSecondDashboardState(brand, user));
-  const s = useStore(store);
+  const s = useScreenStore(() => createSecondDashboardState(brand, user));
   const navigate = useNavigate();
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
-  const onBanner = useCallback((page: number) => store.getState().updateBannerPosition(page), [store]);
   if (s.loading) return <VTLoader />;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100' }}>
@@ -230,7 +228,7 @@ export function DashboardTwo({ brand, user }: DashboardTwoProps) {
         aspectRatio={2.4}
         autoPlayMs={4000}
         page={Math.trunc(s.bannerPosition)}
-        onPageChanged={onBanner}
+        onPageChanged={s.updateBannerPosition}
         pages={s.banners.map((banner, index) => (
           <ButtonBase
             key={`${banner.bannerId ?? ''}-${index}`}

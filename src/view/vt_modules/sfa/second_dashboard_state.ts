@@ -125,6 +125,7 @@ export function createSecondDashboardState(
         left = true;
       },
       async load() {
+        left = false;
         try {
           if (token === '') token = (await VTDatabase.get.getUser())?.token ?? '';
           const menus = MenuHandler.getShortcutMenus(serviceLocator.get(platformKey).preferences, brand);

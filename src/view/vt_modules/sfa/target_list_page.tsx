@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   Box,
   Divider,
@@ -11,7 +10,6 @@ import {
 } from '@mui/material';
 import GpsFixedIcon from '@mui/icons-material/GpsFixed';
 import TerrainIcon from '@mui/icons-material/Terrain';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
 import type { Checkin } from '../../../model/check_in_model';
@@ -21,6 +19,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { createTargetListState } from './target_list_state';
 import { targetSpanText } from './target_rules';
+import { useScreenStore } from './screen_store';
 
 const NO_DATA = 'No data available';
 
@@ -72,12 +71,7 @@ function TargetLists({
   header: (userName: string) => React.ReactNode;
   pageKey: 'target_page' | 'user_target_page';
 }) {
-  const [store] = useState(() => createTargetListState(brand, channelId));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
+  const s = useScreenStore(() => createTargetListState(brand, channelId));
   if (s.loading) return <VTLoader />;
   const open = (target: Target) =>
     openModuleRoute(pageKey, { brand, target, title: brand.brand_name ?? target.name ?? '' });

@@ -33,6 +33,7 @@ export function createTargetListState(brand: Brand, channelId?: string): StoreAp
       left = true;
     },
     async load() {
+      left = false;
       try {
         const user = await VTDatabase.get.getUser();
         if (left) return;

@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Box, Divider, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import MarkunreadMailboxIcon from '@mui/icons-material/MarkunreadMailbox';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import { callsOfKey, type CallsKey, type Target, type TargetItem } from '../../../model/target';
 import { TargetCardItem } from '../../../widget/target_card_item';
 import { TargetSingleItem } from '../../../widget/target_single_item';
 import { VTLoader } from '../../../widget/vt_loader';
+import { useScreenStore } from './screen_store';
 import { createTargetPageState, type TargetPageState } from './target_page_state';
 import { breakupRow, breakupTitle, targetSpanText, type RowVariance } from './target_rules';
 
@@ -95,13 +94,7 @@ function Header({ target, pattern }: { target: Target; pattern: 'dd-MMM-yyyy' | 
 }
 
 function useTargetPage(brand: Brand, target: Target, isUserTarget: boolean) {
-  const [store] = useState(() => createTargetPageState(brand, target, { isUserTarget }));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
-  return s;
+  return useScreenStore(() => createTargetPageState(brand, target, { isUserTarget }));
 }
 
 /** The target card with its breakup below, or the note that the figures did not all come. */

@@ -88,6 +88,7 @@ export function createTargetPageState(
         left = true;
       },
       async load() {
+        left = false;
         try {
           const user = await VTDatabase.get.getUser();
           if (left) return;

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Box, Card, Divider, Typography } from '@mui/material';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { UserKpiModel } from '../../../model/user_kpi_model';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createUserKpiState, type KpiPeriod } from './user_kpi_state';
+import { useScreenStore } from './screen_store';
 
 const PERIODS: readonly { period: KpiPeriod; title: string }[] = [
   { period: 'today', title: 'Today' },
@@ -56,12 +55,7 @@ function PeriodCard({ title, kpi }: { title: string; kpi: UserKpiModel }) {
 
 /** The signed-in user's call figures of today, the current period and the year, as the server sent them. */
 export function UserKpi({ brand }: { brand: Brand }) {
-  const [store] = useState(() => createUserKpiState(brand));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
+  const s = useScreenStore(() => createUserKpiState(brand));
   if (s.loading) return <VTLoader />;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

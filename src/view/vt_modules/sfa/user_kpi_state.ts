@@ -47,6 +47,7 @@ export function createUserKpiState(brand: Brand): StoreApi<UserKpiState> {
       left = true;
     },
     async load() {
+      left = false;
       try {
         const user = await VTDatabase.get.getUser();
         if (left) return;
