@@ -30,14 +30,24 @@ export function dominantColour(pixels: Uint8ClampedArray): string | undefined {
   return `#${hex(best.sum[0])}${hex(best.sum[1])}${hex(best.sum[2])}`;
 }
 
+/** How long a picture may take before the page is shown without its colour. */
+const PALETTE_WAIT_MS = 5_000;
+
 /**
  * The dominant colour of a network picture, read from a small copy drawn on a canvas. None when the
- * picture does not load or its server does not allow it to be read (no CORS answer).
+ * picture does not load in time or its server does not allow it to be read (no CORS answer).
  */
 export function imagePalette(address: string): Promise<string | undefined> {
   if (typeof document === 'undefined') return Promise.resolve(undefined);
-  return new Promise((resolve) => {
+  return new Promise((settle) => {
     const image = new Image();
+    const timer = setTimeout(() => resolve(undefined), PALETTE_WAIT_MS);
+    function resolve(colour: string | undefined) {
+      clearTimeout(timer);
+      image.onload = null;
+      image.onerror = null;
+      settle(colour);
+    }
     image.crossOrigin = 'anonymous';
     image.onload = () => {
       try {
