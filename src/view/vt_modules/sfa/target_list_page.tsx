@@ -1,5 +1,6 @@
 import {
   Box,
+  Button,
   Divider,
   List,
   ListItemButton,
@@ -78,6 +79,11 @@ function TargetLists({
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ bgcolor: 'white', p: 1 }}>{header(s.user?.fullName ?? '')}</Box>
+      {s.failed && (
+        <Button sx={{ alignSelf: 'center' }} onClick={() => void s.load()}>
+          RETRY
+        </Button>
+      )}
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: 2 }}>
         <TargetGroup label="Current" targets={s.current} isCurrent onOpen={open} />
         <Box sx={{ height: 20 }} />

@@ -13,6 +13,8 @@ export interface TargetListState {
   readonly user: User | null;
   readonly current: readonly Target[];
   readonly previous: readonly Target[];
+  /** No list came (no reply, or a refusal): the list offers to ask again. */
+  readonly failed: boolean;
   load(): Promise<void>;
   leave(): void;
 }
@@ -29,11 +31,13 @@ export function createTargetListState(brand: Brand, channelId?: string): StoreAp
     user: null,
     current: [],
     previous: [],
+    failed: false,
     leave: () => {
       left = true;
     },
     async load() {
       left = false;
+      set({ loading: true, failed: false });
       try {
         const user = await VTDatabase.get.getUser();
         if (left) return;
@@ -45,10 +49,15 @@ export function createTargetListState(brand: Brand, channelId?: string): StoreAp
           channelId === undefined
             ? await api.getUserTargets(context, token)
             : await api.getBrandTargets(context, token, channelId);
-        if (left || reply === null) return;
+        if (left) return;
+        if (reply === null) {
+          set({ failed: true });
+          return;
+        }
         const read = readTargetLists(reply);
         if (read.kind === 'refused') {
           if (read.message !== '') dialogHost().showSnackBar(read.message);
+          set({ failed: true });
           return;
         }
         set({ current: read.groups.current, previous: read.groups.previous });

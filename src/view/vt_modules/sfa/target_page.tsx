@@ -1,4 +1,14 @@
-import { Box, Divider, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Divider,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableRow,
+  Typography,
+} from '@mui/material';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import MarkunreadMailboxIcon from '@mui/icons-material/MarkunreadMailbox';
@@ -111,7 +121,16 @@ function TargetSection({
 }) {
   const { yearly, quarterly, monthly } = s.totals;
   if (yearly === undefined || quarterly === undefined || monthly === undefined || s.user === null)
-    return <Typography sx={{ p: 2, textAlign: 'center' }}>{NO_DATA}</Typography>;
+    return (
+      <Box sx={{ p: 2, textAlign: 'center' }}>
+        <Typography>{NO_DATA}</Typography>
+        {s.failed && (
+          <Button sx={{ mt: 1 }} onClick={() => void s.load()}>
+            RETRY
+          </Button>
+        )}
+      </Box>
+    );
   return (
     <>
       <Typography variant="subtitle1" sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>

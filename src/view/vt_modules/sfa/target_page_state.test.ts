@@ -107,7 +107,10 @@ describe('a target page', () => {
     const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
     await store.getState().load();
     expect(store.getState().loading).toBe(false);
-    expect(store.getState().totals.yearly).toBeUndefined();
+    expect([store.getState().totals.yearly, store.getState().failed]).toEqual([undefined, true]);
+    await standIn.platform.control.reset();
+    await store.getState().load();
+    expect([store.getState().totals.yearly === undefined, store.getState().failed]).toEqual([false, false]);
   });
 
   it('lists the breakup of the page the card shows, and a newly loaded one for its page', async () => {
@@ -152,6 +155,6 @@ describe('a target list', () => {
     await standIn.platform.control.setFault({ path: `${CONSOLE}api/get_chnl_targets`, delayMs: 1_500 });
     const store = createTargetListState(brand(), '12');
     await store.getState().load();
-    expect(store.getState().loading).toBe(false);
+    expect([store.getState().loading, store.getState().failed]).toEqual([false, true]);
   });
 });

@@ -28,6 +28,8 @@ export interface TargetPageState {
   readonly shown: readonly TargetItem[];
   /** The card's page: 0 the whole span, 1 the quarter, 2 the period. */
   readonly tab: number;
+  /** A request got no figures: the page offers to ask again. */
+  readonly failed: boolean;
   load(): Promise<void>;
   leave(): void;
   pageChanged(tab: number): void;
@@ -58,7 +60,11 @@ export function createTargetPageState(
     /** One span's figures: its total and breakup when they came; false when nothing came. */
     async function figures(ask: TargetAchievementRequest, span: Span, period: PeriodModel): Promise<boolean> {
       const data = await ask(achievementRequestData(target, period), isUserTarget).catch(() => null);
-      if (left || data === null) return false;
+      if (left) return false;
+      if (data === null) {
+        set({ failed: true });
+        return false;
+      }
       try {
         if (data.targetTotal !== undefined && data.targetTotal !== null)
           set({ totals: { ...get().totals, [span]: targetItemFromJson(data.targetTotal) } });
@@ -84,11 +90,13 @@ export function createTargetPageState(
       breakups: { yearly: [], quarterly: [], monthly: [] },
       shown: [],
       tab: 0,
+      failed: false,
       leave: () => {
         left = true;
       },
       async load() {
         left = false;
+        set({ loading: true, failed: false });
         try {
           const user = await VTDatabase.get.getUser();
           if (left) return;
