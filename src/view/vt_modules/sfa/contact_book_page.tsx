@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Badge, Box, Button, Card, IconButton, InputBase, Paper, Typography } from '@mui/material';
 import CallIcon from '@mui/icons-material/Call';
 import CloseIcon from '@mui/icons-material/Close';
@@ -158,6 +159,67 @@ function ChannelCard({
   );
 }
 
+/** A card's first guess at its height, until it is measured. */
+const ESTIMATED_CARD_HEIGHT = 130;
+
+/** The cards, drawn only where they are on screen: a brand may hold thousands of channels. */
+function ChannelList({
+  channels,
+  onEnd,
+  onAction,
+}: {
+  channels: readonly ChannelModel[];
+  onEnd: () => void;
+  onAction: (action: ContactAction, channel: ChannelModel) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer's functions are read afresh on every render; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: channels.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    overscan: 4,
+    getItemKey: (index) => `${channels[index]?.channel_id ?? ''}-${index}`,
+  });
+  return (
+    <Box
+      ref={scroller}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        if (box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_DISTANCE) onEnd();
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'grey.100' }}
+    >
+      <Box
+        component="ul"
+        aria-label="Channels"
+        sx={{ height: virtualizer.getTotalSize(), position: 'relative', listStyle: 'none', m: 0, p: 0 }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            <ChannelCard
+              channel={channels[row.index]!}
+              onAction={(action) => onAction(action, channels[row.index]!)}
+            />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 /** The brand's channels with their contacts, searched by name or filtered by type; an action is confirmed, logged, then launched. */
 export function ContactBook({ brand, menu }: { brand: Brand; menu?: Menu }) {
   const s = useScreenStore(() => createContactBookState(brand, launchersFor(brand, menu)));
@@ -257,23 +319,11 @@ export function ContactBook({ brand, menu }: { brand: Brand; menu?: Menu }) {
           <Typography>No data</Typography>
         </Box>
       ) : (
-        <Box
-          component="ul"
-          aria-label="Channels"
-          sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 0, bgcolor: 'grey.100' }}
-          onScroll={(event) => {
-            const box = event.currentTarget;
-            if (box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_DISTANCE) void s.loadMore();
-          }}
-        >
-          {s.channels.map((channel, index) => (
-            <ChannelCard
-              key={`${channel.channel_id ?? ''}-${index}`}
-              channel={channel}
-              onAction={(action) => void s.act(action, channel)}
-            />
-          ))}
-        </Box>
+        <ChannelList
+          channels={s.channels}
+          onEnd={() => void s.loadMore()}
+          onAction={(action, c) => void s.act(action, c)}
+        />
       )}
       <LoaderOverlay shown={s.loading} />
     </Box>
