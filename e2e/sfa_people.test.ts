@@ -29,37 +29,12 @@ async function openPeopleMenu(page: Page) {
 test.describe('the people and performance screens', () => {
   test.use({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
 
-  test('the contact book logs a confirmed call, and a channel employee is registered with a photograph', async ({
+  test('a channel employee is registered with a photograph, and the contact book logs confirmed actions', async ({
     page,
   }) => {
     await joinAndOpenDemoBrand(page);
     await openVisit(page);
     await openPeopleMenu(page);
-
-    // The contact book: the brand's channels, searched by name; a call is confirmed, then logged.
-    await tile(page, 'sfa_contact_book').click();
-    const channels = page.getByRole('list', { name: 'Channels' });
-    await expect(channels.getByRole('listitem').first()).toBeVisible();
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('textbox', { name: 'Search' }).fill('Channel 17');
-    const shop = channels.getByRole('listitem', { name: 'Channel 17', exact: true });
-    await expect(shop).toBeVisible();
-    await shop.getByRole('button', { name: 'Call' }).click();
-    // The synchronised channels carry no mobile number: the call is confirmed and logged all the same.
-    await expect(
-      page.getByText(/redirected to the phone app of your phone to call \. Please confirm/i),
-    ).toBeVisible();
-    await page.getByRole('button', { name: /^yes$/i }).click();
-    await expect(page.getByText('Mobile Number is not available')).toBeVisible();
-    await expect
-      .poll(
-        async () =>
-          (await sentByThisDevice(page, `${CONSOLE}api_generals/update_channel_contact_book_action`)).length,
-      )
-      .toBe(1);
-    const [log] = await sentByThisDevice(page, `${CONSOLE}api_generals/update_channel_contact_book_action`);
-    expect(log!.fields).toMatchObject({ channel_id: '17', action: 'call' });
-    await page.goBack();
 
     // The visited channel's employees, and a new one registered with a photograph.
     await tile(page, 'sfa_channel_employee_registration').click();
@@ -91,6 +66,38 @@ test.describe('the people and performance screens', () => {
       channel_id: '12',
     });
     expect(saved!.files.map((file) => file.field)).toEqual(['user_logo[]']);
+    await page.goBack();
+
+    // The contact book: the brand's channels, searched by name; an action is confirmed, then logged.
+    await tile(page, 'sfa_contact_book').click();
+    const channels = page.getByRole('list', { name: 'Channels' });
+    await expect(channels.getByRole('listitem').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Search' }).click();
+    const logs = () => sentByThisDevice(page, `${CONSOLE}api_generals/update_channel_contact_book_action`);
+    // A channel without an e-mail address: the action is still confirmed and logged, then said missing.
+    await page.getByRole('textbox', { name: 'Search' }).fill('Channel 16');
+    const noMail = channels.getByRole('listitem', { name: 'Channel 16', exact: true });
+    await expect(channels.getByRole('listitem').first()).toHaveAccessibleName('Channel 16');
+    await noMail.getByRole('button', { name: 'Mail' }).click();
+    await expect(
+      page.getByText(/redirected to the mail application of your phone to email \. Please confirm/i),
+    ).toBeVisible();
+    await page.getByRole('button', { name: /^yes$/i }).click();
+    await expect(page.getByText('Email is not available')).toBeVisible();
+    await expect.poll(async () => (await logs()).map((r) => r.fields.action)).toEqual(['mail']);
+
+    // A channel with a mobile number: the call is confirmed, logged and handed to the dialer.
+    await page.getByRole('textbox', { name: 'Search' }).fill('Channel 17');
+    const shop = channels.getByRole('listitem', { name: 'Channel 17', exact: true });
+    await expect(shop).toBeVisible();
+    await expect(shop).toContainText('Joseph Mathew');
+    await shop.getByRole('button', { name: 'Call' }).click();
+    await expect(
+      page.getByText(/redirected to the phone app of your phone to call 9000000017\. Please confirm/i),
+    ).toBeVisible();
+    await page.getByRole('button', { name: /^yes$/i }).click();
+    await expect.poll(async () => (await logs()).length).toBe(2);
+    expect((await logs())[1]!.fields).toMatchObject({ channel_id: '17', action: 'call' });
   });
 
   test('the approval report, the target lists with a channel target page, and the user KPI', async ({

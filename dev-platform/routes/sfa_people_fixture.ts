@@ -68,6 +68,20 @@ const picture = (seed: string) => {
   };
 };
 
+const CONTACTS = ['Ravi Kumar', 'Lakshmi Nair', 'Joseph Mathew', 'Fatima Beevi', 'Suresh Menon'];
+
+/** A synchronised channel with the contacts the contact book shows: its code, owner, phone and mail. */
+export function withContactDetails<T extends { chnl_id: string; chnl_mobile: string }>(row: T) {
+  const i = Number(row.chnl_id);
+  return {
+    ...row,
+    chnlId: `C${row.chnl_id}`,
+    chnl_firstname: CONTACTS[i % CONTACTS.length],
+    chnl_phone: row.chnl_mobile,
+    chnl_email: i % 4 === 0 ? '' : `channel${row.chnl_id}@example.com`,
+  };
+}
+
 /** The home banners of the second dashboard. */
 export const HOME_BANNERS = [
   {

@@ -26,6 +26,7 @@ import {
   SFA_PEOPLE_CHANNEL_CONFIGURATION,
   SFA_PEOPLE_HOME_MENUS,
   SFA_PEOPLE_MENU_ENTRIES,
+  withContactDetails,
 } from './sfa_people_fixture';
 
 export interface SyncCounts {
@@ -135,7 +136,7 @@ export function brandLists(counts: SyncCounts) {
       { ...priceRow(1, counts.products), chnl_id: '7', prodSell: '95' },
       { ...priceRow(2, counts.products), chnl_id: '7', prodSell: '96' },
     ],
-    channels: range(counts.channels).map(channelRow).map(withPlannedPosition),
+    channels: range(counts.channels).map(channelRow).map(withPlannedPosition).map(withContactDetails),
     categoryLinks: range(counts.categoryLinks).map((i) => catalogueLinkRow(i, counts.products)),
     addresses: range(counts.addresses).map(
       (i) =>
