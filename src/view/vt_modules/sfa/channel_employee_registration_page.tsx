@@ -238,6 +238,13 @@ export function ChannelEmployeeRegistration({
             sx={bold}
             value={s.workAddress}
             onChange={(event) => s.edit('workAddress', nameInput(event.target.value))}
+            onKeyDown={(event) => {
+              // The last field's action key leaves it and sends a complete form, saying nothing otherwise.
+              if (event.key !== 'Enter' || event.shiftKey) return;
+              event.preventDefault();
+              event.currentTarget.querySelector('textarea')?.blur();
+              void register(false);
+            }}
           />
         </Row>
         <Button fullWidth variant="contained" sx={{ mt: 2 }} onClick={() => void register(true)}>
