@@ -242,7 +242,7 @@ export function ChannelEmployeeRegistration({
               // The last field's action key leaves it and sends a complete form, saying nothing otherwise.
               if (event.key !== 'Enter' || event.shiftKey) return;
               event.preventDefault();
-              event.currentTarget.querySelector('textarea')?.blur();
+              (event.target as HTMLElement).blur();
               void register(false);
             }}
           />
