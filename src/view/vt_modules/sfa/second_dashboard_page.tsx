@@ -7,6 +7,7 @@ import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import { useNavigate } from 'react-router-dom';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
+import { MenuHandler } from '../../../handler/menu_handler';
 import type { DashboardChartModel } from '../../../model/dashboard_chart_model';
 import type { SelectionModel } from '../../../model/filter';
 import type { Menu } from '../../../model/menu';
@@ -20,6 +21,7 @@ import {
   achievedPercent,
   figureText,
   gaugeTarget,
+  hasBreakup,
   isShort,
   isValueMode,
   itemFigures,
@@ -29,6 +31,9 @@ import {
 import { createSecondDashboardState, type SecondDashboardState } from './second_dashboard_state';
 import { MenuPage } from './visit_menu_page';
 import { useScreenStore } from './screen_store';
+
+/** The registry key of a sales item's breakup, the dashboard reports' last drill-down level. */
+const DRILL_DOWN_KEY = 'last_level_split_view';
 
 const SHORTCUT_PARENT: Menu = {
   id: '',
@@ -95,11 +100,14 @@ function ItemView({
   item,
   group,
   index,
+  onDrillDown,
 }: {
   s: SecondDashboardState;
   item: DashboardChartModel;
   group: number;
   index: number;
+  /** Opens the item's breakup, where that screen is part of this build. */
+  onDrillDown: ((item: DashboardChartModel) => void) | undefined;
 }) {
   const theme = useTheme();
   const figures = itemFigures(item);
@@ -122,7 +130,16 @@ function ItemView({
       )}
       <Divider />
       <ModeSwitch item={item} onToggle={() => s.onValueQtyToggle(group, index)} />
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 200, px: 5 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 200,
+          px: 5,
+          cursor: onDrillDown ? 'pointer' : undefined,
+        }}
+        onClick={onDrillDown === undefined || !hasBreakup(item) ? undefined : () => onDrillDown(item)}
+      >
         <Box sx={{ width: 160, flexShrink: 0, textAlign: 'center' }}>
           {circularGauge(item.title ?? '', true, gaugeTarget(item), figures.achieved, {
             titleTextStyle: { fontSize: 18 },
@@ -152,10 +169,12 @@ function GroupBlock({
   s,
   group,
   index,
+  onDrillDown,
 }: {
   s: SecondDashboardState;
   group: DashboardChartModel;
   index: number;
+  onDrillDown: ((item: DashboardChartModel, group: DashboardChartModel) => void) | undefined;
 }) {
   const { updateSalesPosition } = s;
   const onPage = useCallback(
@@ -172,7 +191,14 @@ function GroupBlock({
         page={Math.trunc(group.sliderPosition)}
         onPageChanged={onPage}
         pages={group.subCharts.map((item, i) => (
-          <ItemView key={i} s={s} item={item} group={index} index={i} />
+          <ItemView
+            key={i}
+            s={s}
+            item={item}
+            group={index}
+            index={i}
+            onDrillDown={onDrillDown === undefined ? undefined : (tapped) => onDrillDown(tapped, group)}
+          />
         ))}
       />
     </Paper>
@@ -250,7 +276,24 @@ export function DashboardTwo({ brand, user }: DashboardTwoProps) {
         ))}
       />
       {s.groups.map((group, index) => (
-        <GroupBlock key={`${group.id ?? ''}-${index}`} s={s} group={group} index={index} />
+        <GroupBlock
+          key={`${group.id ?? ''}-${index}`}
+          s={s}
+          group={group}
+          index={index}
+          onDrillDown={
+            MenuHandler.entryFor(DRILL_DOWN_KEY) === undefined
+              ? undefined
+              : (item, of) =>
+                  openModuleRoute(DRILL_DOWN_KEY, {
+                    brand,
+                    item,
+                    group: of,
+                    isFromDashboardTwo: true,
+                    title: of.title ?? '',
+                  })
+          }
+        />
       ))}
       {s.shortcutMenus.length > 0 && <ShortcutCard brand={brand} menus={s.shortcutMenus} />}
       <Box sx={{ height: 20 }} />

@@ -39,6 +39,9 @@ export function achievedPercent(item: DashboardChartModel): string {
 const hasRupee = (item: DashboardChartModel) =>
   item.behaviour === 'salesTarget' || item.behaviour === 'employeeSalesTarget';
 
+/** A sales item opens its breakup when tapped. */
+export const hasBreakup = (item: DashboardChartModel): boolean => hasRupee(item);
+
 /** A figure of a box: money with the rupee sign in value mode, a plain number in quantity mode. */
 export function figureText(item: DashboardChartModel, value: number, nonNegative = false): string {
   if (isValueMode(item))
