@@ -20,6 +20,7 @@ import { queueUploadRoutes } from './queue_uploads';
 import { receiptRoutes } from './receipts';
 import { serialValidationRoutes } from './serial_validation';
 import { sfaCheckInRoutes } from './sfa_check_in';
+import { sfaPeopleRoutes } from './sfa_people';
 import { sfaPlanRoutes } from './sfa_plan';
 import { storefrontRoutes } from './storefront';
 import { syncMasterRoutes } from './sync_masters';
@@ -50,6 +51,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   syncMasterRoutes,
   // Before the upload family: it answers the order and stock-list paths with their own data.
   orderEntryRoutes,
+  // Before the upload family: it answers an employee registered at once and hands a queued one on.
+  sfaPeopleRoutes,
   queueUploadRoutes,
   // Before the content family: it answers the demo brand's channel search and hands the rest on.
   sfaCheckInRoutes,

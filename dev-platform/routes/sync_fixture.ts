@@ -29,6 +29,12 @@ import {
 } from './order_catalogue_fixture';
 import { SHOP_LIST_MENU_ENTRIES } from './shop_lists_fixture';
 import { ORDER_REPORT_MENU_ENTRIES, ORDER_REPORT_PARTIES } from './order_report_fixture';
+import {
+  SFA_PEOPLE_CHANNEL_CONFIGURATION,
+  SFA_PEOPLE_HOME_MENUS,
+  SFA_PEOPLE_MENU_ENTRIES,
+  withContactDetails,
+} from './sfa_people_fixture';
 
 export interface SyncCounts {
   readonly products: number;
@@ -137,7 +143,7 @@ export function brandLists(counts: SyncCounts) {
       { ...priceRow(1, counts.products), chnl_id: '7', prodSell: '95' },
       { ...priceRow(2, counts.products), chnl_id: '7', prodSell: '96' },
     ],
-    channels: range(counts.channels).map(channelRow).map(withPlannedPosition),
+    channels: range(counts.channels).map(channelRow).map(withPlannedPosition).map(withContactDetails),
     categoryLinks: range(counts.categoryLinks).map((i) => catalogueLinkRow(i, counts.products)),
     addresses: range(counts.addresses).map(
       (i) =>
@@ -319,7 +325,7 @@ export const SMALL_MASTERS = {
   },
   channelParents: [{ id: '12', parent: '11' }, ...CATALOGUE_CHANNEL_PARENTS, ...VISIT_ORDER_CHANNEL_PARENTS],
   brandControls: {
-    channel_configuration: { cities_from_district: 'n' },
+    channel_configuration: { cities_from_district: 'n', ...SFA_PEOPLE_CHANNEL_CONFIGURATION },
     attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'no' },
     support_gateway: { support_type: 'none', zendesk_detail: {} },
     lat_long: { lat_long: 'yes', accuracy: '50' },
@@ -346,11 +352,13 @@ export const SMALL_MASTERS = {
       ...CALL_PREPARATION_MENU_ENTRIES,
       ...SHOP_LIST_MENU_ENTRIES,
       ...ORDER_REPORT_MENU_ENTRIES,
+      ...SFA_PEOPLE_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
       { id: '4', key: 'menu_shortcut', name: 'Shortcuts', parent: '0', icon: '' },
       ...SHOP_HOME_MENUS,
+      ...SFA_PEOPLE_HOME_MENUS,
     ],
     shortcut_menus: [
       { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },

@@ -85,8 +85,108 @@ function readRequest(data: string | undefined): Record<string, unknown> | undefi
   }
 }
 
-/** The achievement of a channel's or the employee's target over the period the request names. */
+const isoDay = (date: Date) => date.toISOString().slice(0, 10);
+const utcDay = (year: number, month: number, day: number) => new Date(Date.UTC(year, month, day));
+
+/** The months and quarters of the financial year (April to March) that starts in `year`. */
+function financialYear(year: number) {
+  const months = Array.from({ length: 12 }, (_, i) => {
+    const from = utcDay(year, 3 + i, 1);
+    const to = utcDay(year, 4 + i, 0);
+    return `${isoDay(from)}--${isoDay(to)}`;
+  });
+  const quarters = Array.from({ length: 4 }, (_, i) => {
+    const from = utcDay(year, 3 + i * 3, 1);
+    const to = utcDay(year, 6 + i * 3, 0);
+    return `${isoDay(from)}--${isoDay(to)}`;
+  });
+  return { from: isoDay(utcDay(year, 3, 1)), to: isoDay(utcDay(year + 1, 3, 0)), months, quarters };
+}
+
+/** The financial year that holds a day. */
+const financialYearOf = (day: Date) =>
+  day.getUTCMonth() >= 3 ? day.getUTCFullYear() : day.getUTCFullYear() - 1;
+
+interface TargetSeed {
+  readonly id: string;
+  readonly title: string;
+  readonly catGrp: string;
+  readonly basedOn: string;
+  readonly scale: number;
+}
+
+/** A target map as the platform lists it, over one financial year. */
+function targetMap(seed: TargetSeed, year: number, withCalls: boolean) {
+  const span = financialYear(year);
+  const targetQty = 1200 * seed.scale;
+  const achievedQty = Math.round(targetQty * 0.62);
+  const target: Record<string, unknown> = {
+    id: seed.id,
+    title: seed.title,
+    from_date: span.from,
+    end_date: span.to,
+    buyerBased: 'no',
+    cat_grp: seed.catGrp,
+    behaviour: 'sales',
+    period: 'M',
+    dates: span.months,
+    quarter: span.quarters,
+    web_url: '',
+    based_on: seed.basedOn,
+    overAllTotal: {
+      targetQty: String(targetQty),
+      achievedQty: String(achievedQty),
+      targetVal: money(targetQty * 250),
+      achievedVal: money(achievedQty * 250),
+    },
+  };
+  if (withCalls) {
+    for (const [key, yearly] of Object.entries(CALL_TARGETS)) {
+      const written = key === 'val_calls' ? money : (value: number) => String(Math.round(value));
+      target[key] = { target_calls: written(yearly), actual_calls: written(yearly * 0.58) };
+    }
+  }
+  return target;
+}
+
+const CHANNEL_TARGETS: readonly TargetSeed[] = [
+  { id: 'T101', title: 'Annual sales target', catGrp: 'G', basedOn: 'both', scale: 1 },
+  { id: 'T102', title: 'Edible oils focus', catGrp: 'C', basedOn: 'value', scale: 0.5 },
+];
+const EMPLOYEE_TARGETS: readonly TargetSeed[] = [
+  { id: 'T201', title: 'Territory sales target', catGrp: 'G', basedOn: 'both', scale: 4 },
+];
+
+/** This year's targets as current, last year's as previous. */
+function targetLists(seeds: readonly TargetSeed[], withCalls: boolean) {
+  const year = financialYearOf(new Date());
+  return {
+    current: seeds.map((seed) => targetMap(seed, year, withCalls)),
+    previous: seeds.slice(0, 1).map((seed) => targetMap({ ...seed, id: `${seed.id}P` }, year - 1, withCalls)),
+  };
+}
+
+/**
+ * The targets of a channel and of the employee, and the achievement of either over the period a
+ * request names.
+ */
 export const targetRoutes: RouteFamily = ({ app }) => {
+  app.get(`${CONSOLE}api/get_chnl_targets`, (c) =>
+    (c.req.query('chnl_id') ?? '') === ''
+      ? platformReply({ status: false, message: 'Channel not found' })
+      : platformReply({
+          status: true,
+          message: 'Targets',
+          data: { targets: targetLists(CHANNEL_TARGETS, false) },
+        }),
+  );
+  app.get(`${CONSOLE}api_sfa/get_employee_targets`, () =>
+    platformReply({
+      status: true,
+      message: 'Targets',
+      data: { targets: targetLists(EMPLOYEE_TARGETS, true) },
+    }),
+  );
   for (const [path, isEmployee] of [
     ['api/get_chnl_achieved', false],
     ['api_sfa/get_employee_achieved', true],

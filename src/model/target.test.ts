@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ReaderError } from './field_reader';
 import { assertReadersFailOnlyWithReaderError } from './record_test_support';
 import {
+  CALLS_KEYS,
+  callsOfKey,
   callsFromJson,
   channelKpiLastSaleFromJson,
   channelKpiLastSaleToJson,
@@ -52,6 +54,20 @@ describe('targets', () => {
     ).toEqual({ targetCalls: 10, actualCalls: 4 });
     expect(targetFromJson({ overAllTotal: {}, val_calls: null }).calls.valCalls).toBeUndefined();
     expect(() => callsFromJson({ target_calls: '1' })).toThrow(ReaderError);
+  });
+
+  it('reads each call kind under its own key, absent where the target has none', () => {
+    const target = targetFromJson({
+      overAllTotal: {},
+      calls: { target_calls: '60', actual_calls: '31' },
+      productive_calls: { target_calls: '40', actual_calls: '12' },
+    });
+    expect(CALLS_KEYS.map((key) => callsOfKey(target.calls, key))).toEqual([
+      undefined,
+      { targetCalls: 60, actualCalls: 31 },
+      { targetCalls: 40, actualCalls: 12 },
+      undefined,
+    ]);
   });
 
   it.each([

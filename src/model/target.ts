@@ -151,19 +151,44 @@ export function callsFromJson(json: unknown): Calls {
   return { targetCalls: requiredReal(map, 'target_calls'), actualCalls: requiredReal(map, 'actual_calls') };
 }
 
-/** The valid calls of a target, when it has them. */
+/** The call kinds of a target, by the key each is sent under. */
+export const CALLS_KEYS = ['val_calls', 'calls', 'productive_calls', 'new_calls'] as const;
+export type CallsKey = (typeof CALLS_KEYS)[number];
+
+/** The call figures of a target, each absent when the target has no such key. */
 export interface UserCallsData {
   readonly valCalls: Calls | undefined;
+  readonly calls: Calls | undefined;
+  readonly productiveCalls: Calls | undefined;
+  readonly newCalls: Calls | undefined;
+}
+
+function optionalCalls(map: JsonMap, key: CallsKey): Calls | undefined {
+  return map[key] === undefined || map[key] === null ? undefined : nested(map, key, callsFromJson);
 }
 
 export function userCallsDataFromJson(json: unknown): UserCallsData {
   const map = asMap(json);
   return {
-    valCalls:
-      map['val_calls'] === undefined || map['val_calls'] === null
-        ? undefined
-        : nested(map, 'val_calls', callsFromJson),
+    valCalls: optionalCalls(map, 'val_calls'),
+    calls: optionalCalls(map, 'calls'),
+    productiveCalls: optionalCalls(map, 'productive_calls'),
+    newCalls: optionalCalls(map, 'new_calls'),
   };
+}
+
+/** A target's call figure of one kind. */
+export function callsOfKey(data: UserCallsData, key: CallsKey): Calls | undefined {
+  switch (key) {
+    case 'val_calls':
+      return data.valCalls;
+    case 'calls':
+      return data.calls;
+    case 'productive_calls':
+      return data.productiveCalls;
+    case 'new_calls':
+      return data.newCalls;
+  }
 }
 
 /** A figure sent as text; `whenNull` stands in for a missing one. */

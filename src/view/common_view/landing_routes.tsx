@@ -15,6 +15,7 @@ import { registerActivityScreens } from '../vt_modules/sfa/activity_screens';
 import { registerVisitIssueScreens } from '../vt_modules/sfa/visit_issue_screens';
 import { registerCallPreparationScreens } from '../vt_modules/sfa/call_preparation_screens';
 import { registerSfaReportScreens } from '../vt_modules/sfa_reports/sfa_report_screens';
+import { registerPeopleScreens } from '../vt_modules/sfa/people_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
@@ -25,6 +26,7 @@ registerActivityScreens();
 registerVisitIssueScreens();
 registerCallPreparationScreens();
 registerSfaReportScreens();
+registerPeopleScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

@@ -1,28 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBar, Box, Button, ButtonBase, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { platformKey, serviceLocator } from '../../../../app/service_locator';
-import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import type { SchemeModel } from '../../../../model/scheme_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { assetUrl } from '../../../../utils/asset_url';
-import { checkImageUrl } from '../../../../utils/essentials/media/photographs';
 import { sanitizeHtml } from '../../../../utils/sanitize_html';
 import { MultiImageViewDialog } from '../../../../widget/multi_image_view_dialog';
 import { VTLoader } from '../../../../widget/vt_loader';
-import {
-  isPdfAttachment,
-  pictureAttachments,
-  pictureStartIndex,
-  readSchemePage,
-} from './scheme_banner_rules';
+import { useScreenStore } from '../screen_store';
+import { isPdfAttachment, pictureAttachments, pictureStartIndex } from './scheme_banner_rules';
+import { createSchemeBannerState } from './scheme_banner_state';
 
 const PLACEHOLDER = 'assets/images/placeholders/placeholder.png';
 const LOAD_MORE_DISTANCE = 100;
@@ -33,50 +25,6 @@ export interface SchemeBannerProps {
   /** The order screen's version has an app bar with a close icon; the landing tab has none. */
   readonly withAppBar?: boolean;
   readonly close?: () => void;
-}
-
-/** The scheme list's pages: one at a time, until a reply ends the list. */
-function useSchemePages(brand: Brand, user: User | undefined) {
-  const [schemes, setSchemes] = useState<SchemeModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const held = useRef({ schemes: [] as SchemeModel[], hasMore: true, busy: false, open: true });
-
-  const getBannerList = useCallback(
-    async (loadMore: boolean) => {
-      const page = held.current;
-      if (!page.hasMore || page.busy) return;
-      page.busy = true;
-      try {
-        const token = user?.token ?? vtScopedModel.getState().user?.token ?? '';
-        const request = new FetchApi().getSchemes(token, brandContextOf(brand), String(page.schemes.length));
-        if (loadMore) setLoadingMore(true);
-        const reply = await request;
-        const read = await readSchemePage(reply, loadMore, checkImageUrl);
-        if (!page.open) return;
-        page.schemes = [...page.schemes, ...read.schemes];
-        page.hasMore = read.hasMore;
-        setSchemes(page.schemes);
-        // A reply that ends the list leaves the loading-more flag set, so nothing more is asked.
-        if (page.hasMore) setLoadingMore(false);
-      } finally {
-        page.busy = false;
-        if (page.open) setLoading(false);
-      }
-    },
-    [brand, user],
-  );
-
-  useEffect(() => {
-    const page = held.current;
-    page.open = true;
-    void getBannerList(false);
-    return () => {
-      page.open = false;
-    };
-  }, [getBannerList]);
-
-  return { schemes, loading, loadingMore, getBannerList };
 }
 
 function TitleBand({ scheme }: { scheme: SchemeModel }) {
@@ -232,11 +180,13 @@ function openSchemeDetail(scheme: SchemeModel): void {
 
 /** The brand's current schemes as picture cards, 20 at a time; a card opens its scheme. */
 export function SchemeBanner({ brand, user, withAppBar = false, close }: SchemeBannerProps) {
-  const { schemes, loading, loadingMore, getBannerList } = useSchemePages(brand, user);
+  const { schemes, loading, loadingMore, loadMore } = useScreenStore(() =>
+    createSchemeBannerState(brand, user),
+  );
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const box = event.currentTarget;
     if (!loadingMore && box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_DISTANCE) {
-      void getBannerList(true);
+      void loadMore();
     }
   };
   return (

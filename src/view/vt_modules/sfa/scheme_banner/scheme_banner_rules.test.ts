@@ -19,7 +19,10 @@ describe('a page of schemes', () => {
   });
 
   it('ends the list on "status" false', async () => {
-    expect(await readSchemePage({ status: false }, false, answers(true))).toEqual({ schemes: [], hasMore: false });
+    expect(await readSchemePage({ status: false }, false, answers(true))).toEqual({
+      schemes: [],
+      hasMore: false,
+    });
   });
 
   it('drops a banner that does not answer, keeps one that does', async () => {
@@ -27,6 +30,24 @@ describe('a page of schemes', () => {
     expect(dropped.schemes[0].bannerUrl).toBeNull();
     const kept = await readSchemePage(reply(schemes(1, 'https://x.example/b.png')), false, answers(true));
     expect(kept.schemes[0].bannerUrl).toBe('https://x.example/b.png');
+  });
+
+  it('colours a scheme by its answering banner only, and leaves one without a banner uncoloured', async () => {
+    const asked: string[] = [];
+    const palette = (address: string) => {
+      asked.push(address);
+      return Promise.resolve('#1428c8');
+    };
+    const list = [...schemes(1, 'https://x.example/b.png'), ...schemes(1)];
+    const page = await readSchemePage(reply(list), false, answers(true), palette);
+    expect(page.schemes.map((s) => s.colour)).toEqual(['#1428c8', undefined]);
+    const dropped = await readSchemePage(
+      reply(schemes(1, 'https://x.example/b.png')),
+      false,
+      answers(false),
+      palette,
+    );
+    expect([dropped.schemes[0].colour, asked]).toEqual([undefined, ['https://x.example/b.png']]);
   });
 
   it('keeps the schemes read before one that cannot be read', async () => {

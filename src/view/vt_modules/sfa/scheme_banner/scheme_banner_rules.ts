@@ -27,13 +27,15 @@ export interface SchemePage {
 }
 
 /**
- * A reply read into schemes; a banner whose address does not answer is dropped so that the card
- * shows the placeholder. A scheme that cannot be read ends the page: those before it stay.
+ * A reply read into schemes, one after the other; a banner whose address does not answer is
+ * dropped so that the card shows the placeholder, and one that answers gives the scheme the
+ * banner's dominant colour. A scheme that cannot be read ends the page: those before it stay.
  */
 export async function readSchemePage(
   reply: { status?: unknown; data?: unknown } | null,
   loadMore: boolean,
   bannerAnswers: (address: string) => Promise<boolean>,
+  paletteOf: (address: string) => Promise<string | undefined> = () => Promise.resolve(undefined),
 ): Promise<SchemePage> {
   if (reply === null) return { schemes: [], hasMore: true };
   if (reply.status !== true) return { schemes: [], hasMore: false };
@@ -46,8 +48,9 @@ export async function readSchemePage(
     for (const entry of list) {
       const scheme = schemeModelFromJson(entry as JsonMap);
       const banner = scheme.bannerUrl ?? '';
-      if (banner !== '' && !(await bannerAnswers(banner))) schemes.push({ ...scheme, bannerUrl: null });
-      else schemes.push(scheme);
+      if (banner === '') schemes.push(scheme);
+      else if (!(await bannerAnswers(banner))) schemes.push({ ...scheme, bannerUrl: null });
+      else schemes.push({ ...scheme, colour: await paletteOf(banner) });
     }
   } catch (error) {
     console.log('ERROR ', error);

@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { openVisit, tile } from './sfa_visit_steps';
+
+const CONSOLE = '/v2/console/';
+
+/** A small JPEG drawn in the page, as the camera would give it. */
+async function cameraPicture(page: Page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#4CAF50';
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  return { name: 'employee.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** The People & Performance tiles of the SFA module. */
+async function openPeopleMenu(page: Page) {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_people').click();
+  await expect(tile(page, 'sfa_contact_book')).toBeVisible();
+}
+
+test.describe('the people and performance screens', () => {
+  test.use({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
+
+  test('a channel employee is registered with a photograph, and the contact book logs confirmed actions', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openVisit(page);
+    await openPeopleMenu(page);
+
+    // The visited channel's employees, and a new one registered with a photograph.
+    await tile(page, 'sfa_channel_employee_registration').click();
+    await expect(page.getByText('Child retailer')).toBeVisible();
+    const employees = page.getByRole('list', { name: 'Employees' });
+    await expect(employees.getByRole('listitem', { name: 'Employee 11' })).toBeVisible();
+    await page.getByRole('button', { name: 'Register employee' }).click();
+    await page.getByRole('button', { name: 'Photograph' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Take Picture' }).click();
+    await (await chooser).setFiles(await cameraPicture(page));
+    await page.getByLabel('Employee Name*').fill('asha nair');
+    await expect(page.getByLabel('Employee Name*')).toHaveValue('Asha Nair');
+    await page.getByLabel('Mobile Number*').fill('9876543210');
+    await expect(page.getByLabel('Number in use')).toBeVisible();
+    await page.getByLabel('Mobile Number*').fill('9876512345');
+    await expect(page.getByLabel('Number free')).toBeVisible();
+    await page.getByRole('button', { name: 'State*' }).click();
+    await page.getByRole('dialog').getByText('Kerala').click();
+    await page.getByRole('button', { name: 'City/Town*' }).click();
+    await page.getByRole('dialog').getByText('Kochi').click();
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Employee Registered Successfully')).toBeVisible();
+    await expect(employees.getByRole('listitem', { name: 'Asha Nair' })).toBeVisible();
+    const [saved] = await sentByThisDevice(page, `${CONSOLE}api_sfa/save_users`);
+    expect(saved!.fields).toMatchObject({
+      user_full_name: 'Asha Nair',
+      user_mobile: '9876512345',
+      channel_id: '12',
+    });
+    expect(saved!.files.map((file) => file.field)).toEqual(['user_logo[]']);
+    await page.goBack();
+
+    // The contact book: the brand's channels, searched by name; an action is confirmed, then logged.
+    await tile(page, 'sfa_contact_book').click();
+    const channels = page.getByRole('list', { name: 'Channels' });
+    await expect(channels.getByRole('listitem').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Search' }).click();
+    const logs = () => sentByThisDevice(page, `${CONSOLE}api_generals/update_channel_contact_book_action`);
+    // A channel without an e-mail address: the action is still confirmed and logged, then said missing.
+    await page.getByRole('textbox', { name: 'Search' }).fill('Channel 16');
+    const noMail = channels.getByRole('listitem', { name: 'Channel 16', exact: true });
+    await expect(channels.getByRole('listitem').first()).toHaveAccessibleName('Channel 16');
+    await noMail.getByRole('button', { name: 'Mail' }).click();
+    await expect(
+      page.getByText(/redirected to the mail application of your phone to email \. Please confirm/i),
+    ).toBeVisible();
+    await page.getByRole('button', { name: /^yes$/i }).click();
+    await expect(page.getByText('Email is not available')).toBeVisible();
+    await expect.poll(async () => (await logs()).map((r) => r.fields.action)).toEqual(['mail']);
+
+    // A channel with a mobile number: the call is confirmed, logged and handed to the dialer.
+    await page.getByRole('textbox', { name: 'Search' }).fill('Channel 17');
+    const shop = channels.getByRole('listitem', { name: 'Channel 17', exact: true });
+    await expect(shop).toBeVisible();
+    await expect(shop).toContainText('Joseph Mathew');
+    await shop.getByRole('button', { name: 'Call' }).click();
+    await expect(
+      page.getByText(/redirected to the phone app of your phone to call 9000000017\. Please confirm/i),
+    ).toBeVisible();
+    await page.getByRole('button', { name: /^yes$/i }).click();
+    await expect.poll(async () => (await logs()).length).toBe(2);
+    expect((await logs())[1]!.fields).toMatchObject({ channel_id: '17', action: 'call' });
+  });
+
+  test('the approval report, the target lists with a channel target page, and the user KPI', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openVisit(page);
+    await openPeopleMenu(page);
+
+    // The approval report: pending first, then the other tabs; the filter goes to every tab.
+    await tile(page, 'sfa_channel_approval_report').click();
+    const pending = page.getByRole('list', { name: 'Pending' });
+    await expect(pending.getByRole('listitem')).toHaveCount(20);
+    await page.getByRole('button', { name: 'Rejected' }).click();
+    await expect(page.getByRole('list', { name: 'Rejected' }).getByRole('listitem')).toHaveCount(4);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Town' }).click();
+    await page.getByRole('dialog').last().getByText('Kochi', { exact: true }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByRole('list', { name: 'Pending' }).getByRole('listitem').first()).toContainText(
+      'Kochi',
+    );
+    const asked = await sentByThisDevice(page, `${CONSOLE}api_approval/channel_approval_report`);
+    expect(asked.slice(-3).map((r) => [r.fields.chnl_approval, r.fields.chnl_town])).toEqual([
+      ['approved', 'Kochi'],
+      ['rejected', 'Kochi'],
+      ['pending', 'Kochi'],
+    ]);
+    await page.goBack();
+
+    // The visited channel's targets, and one target's page with its gauge and breakup.
+    await tile(page, 'target_vs_actual').click();
+    await expect(page.getByRole('region', { name: 'Current' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Previous' }).getByRole('button')).toHaveCount(1);
+    await page
+      .getByRole('region', { name: 'Current' })
+      .getByRole('button', { name: /Annual sales target/ })
+      .click();
+    await expect(page.getByText('Groupwise Breakup')).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Yearly Target' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Groupwise Breakup' }).getByRole('listitem')).toHaveCount(3);
+    const achieved = await sentByThisDevice(page, `${CONSOLE}api/get_chnl_achieved`);
+    expect(achieved.length).toBe(3);
+    await page.goBack();
+    await page.goBack();
+
+    // The user's KPI: three periods as the server sent them.
+    await tile(page, 'user_kpi').click();
+    await expect(page.getByText('ANALYTICS')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Year to date' }).getByText('1342')).toBeVisible();
+  });
+
+  test('the second dashboard tab shows the banners and the sales targets, and a period replaces its item', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page.getByRole('region', { name: 'Banners' })).toBeVisible();
+    const primary = page.getByRole('region', { name: 'Primary Sales', exact: true });
+    await expect(primary).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Secondary Sales', exact: true })).toBeVisible();
+    // The group opens on its default item; the arrow goes back to the first.
+    await expect(primary.getByRole('group', { name: 'Primary Sales 2' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await primary.getByRole('button', { name: 'Previous' }).click();
+    const overall = primary.getByRole('group', { name: 'Primary Sales 1' });
+    await expect(overall).toHaveAttribute('aria-current', 'true');
+    await expect(overall.getByText('Balance to go')).toBeVisible();
+    await overall.getByRole('button', { name: 'Period of Overall' }).click();
+    await page.getByRole('dialog').getByText('This month').click();
+    await expect(overall.getByRole('button', { name: 'Period of Overall' })).toContainText('This month');
+    const asked = await sentByThisDevice(page, `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`);
+    expect(asked.at(-1)!.query).toMatchObject({ date: ['mtd'], id: ['I11'] });
+  });
+
+  test('a scheme of the scheme tab opens its detail', async ({ page }) => {
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Schemes' }).click();
+    const card = page.getByRole('button', { name: /Monsoon/ }).first();
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(page.getByText('Description')).toBeVisible();
+    await expect(page.getByText('Attachments')).toBeVisible();
+    await page.getByRole('button', { name: 'CLOSE' }).click();
+    await expect(page.getByText('Description')).toBeHidden();
+  });
+});
