@@ -16,6 +16,7 @@ import { receiptRoutes } from './receipts';
 import { serialValidationRoutes } from './serial_validation';
 import { sfaCheckInRoutes } from './sfa_check_in';
 import { sfaPlanRoutes } from './sfa_plan';
+import { sfaReportRoutes } from './sfa_reports';
 import { storefrontRoutes } from './storefront';
 import { syncMasterRoutes } from './sync_masters';
 import { targetRoutes } from './targets';
@@ -55,4 +56,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   influencerRoutes,
   feedRoutes,
   targetRoutes,
+  sfaReportRoutes,
 ];

@@ -1,4 +1,5 @@
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
+import { SFA_REPORT_MENU_ENTRIES } from './sfa_reports_fixture';
 import { serverTimeAt } from './server_clock';
 
 /**
@@ -333,6 +334,7 @@ export const SMALL_MASTERS = {
       ...VISIT_EXTRA_MENU_ENTRIES,
       ...RECEIPT_MENU_ENTRIES,
       ...VISIT_ACTIVITY_MENU_ENTRIES,
+      ...SFA_REPORT_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
