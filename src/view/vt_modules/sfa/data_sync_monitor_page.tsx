@@ -13,7 +13,7 @@ import { useBackToClose } from '../../../widget/use_back_to_close';
 import { VTLoader } from '../../../widget/vt_loader';
 import { daysTag } from './data_sync_monitor_rules';
 import { createDataSyncMonitorState } from './data_sync_monitor_state';
-import { REPORT_PAGE_SX } from './report_parts';
+import { REPORT_PAGE_SX, ReportActionBar } from './report_parts';
 
 function ChannelCard({ row, first }: { row: DataSyncMonitoringChannelModel; first: boolean }) {
   const tag = daysTag(row.noOfDaysSinceLastSync);
@@ -83,7 +83,7 @@ export function DataSyncMonitoringPage({ brand, channelTypeId }: { brand: Brand;
 
   return (
     <Box sx={REPORT_PAGE_SX}>
-      <Stack direction="row" sx={{ alignItems: 'center', px: 1, minHeight: 48, bgcolor: 'primary.main' }}>
+      <ReportActionBar>
         {s.showSearch ? (
           <InputBase
             autoFocus
@@ -94,26 +94,13 @@ export function DataSyncMonitoringPage({ brand, channelTypeId }: { brand: Brand;
               if (event.key === 'Enter') void store.getState().getData();
             }}
             inputProps={{ 'aria-label': 'Search by Channel Name', enterKeyHint: 'search' }}
-            sx={{
-              flex: 1,
-              color: 'common.white',
-              fontWeight: 'bold',
-              '& input::placeholder': { opacity: 0.6 },
-            }}
+            sx={{ flex: 1, px: 1, fontWeight: 'bold', '& input::placeholder': { opacity: 0.6 } }}
           />
-        ) : (
-          <Typography sx={{ flex: 1, textAlign: 'center', color: 'common.white' }}>
-            Data Sync Monitoring
-          </Typography>
-        )}
-        <IconButton
-          aria-label={s.showSearch ? 'Clear search' : 'Search'}
-          onClick={s.toggleSearch}
-          sx={{ color: 'common.white' }}
-        >
+        ) : null}
+        <IconButton aria-label={s.showSearch ? 'Clear search' : 'Search'} onClick={s.toggleSearch}>
           {s.showSearch ? <ClearIcon /> : <SearchIcon />}
         </IconButton>
-      </Stack>
+      </ReportActionBar>
       {s.isLoading ? (
         <VTLoader />
       ) : (
