@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../app/global_param';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../model/check_in_model';
 import { createSalesAnalysisState, rowsShown } from './sales_analysis_state';
@@ -108,5 +109,14 @@ describe('the sales analysis', () => {
     await store.getState().load(true);
     expect(session.host().snackBars).toEqual(['No sales yet']);
     expect(rowsShown(store.getState())).toHaveLength(4);
+  });
+
+  it('says there is no network and ends its wait without one', async () => {
+    const store = open('group_based_sales_analysis');
+    GlobalParam.isInternetAvailable = false;
+    await store.getState().start();
+    expect(standIn.notices.toasts).toEqual(['Please connect to the Internet']);
+    expect(store.getState()).toMatchObject({ isLoading: false, filterAsks: 0 });
+    expect(await asked()).toEqual([]);
   });
 });
