@@ -57,7 +57,7 @@ test.describe('the call preparation of a channel', () => {
     await expect(
       section(page, ' SALES TARGET VS ACHIEVEMENT').getByTestId('target-share').first(),
     ).toHaveText(' 75');
-    await expand(page, ' CHANNEL TARGETS', 'Annual channel target');
+    await expand(page, ' CHANNEL TARGETS', 'Annual sales target');
     await expand(page, ' LOYALTY CLUB', 'Silver club');
     await expand(page, ' LOYALTY POINTS', 'Retailer rewards');
     await expand(page, ' LUCKY DRAW', /No data|Click to see the winners|\d/);
@@ -159,7 +159,7 @@ test.describe('the call preparation of a channel', () => {
     await expect(page.getByText('Silver club')).toBeVisible();
     await page.goBack();
     await tile(page, 'sales_dms_chnl_performance').click();
-    await expect(page.getByText('Annual channel target')).toBeVisible();
+    await expect(page.getByText('Annual sales target')).toBeVisible();
     await page.goBack();
 
     await tile(page, 'loyalty_agreement_enrolment').click();

@@ -2,7 +2,6 @@ import type { Context, Next } from 'hono';
 import {
   CALL_PREPARATION_SECTIONS,
   CHANNEL_PERFORMANCE,
-  CHANNEL_TARGETS,
   FILL_RATE,
   ISSUE_STATUS,
   LOYALTY_POINTS,
@@ -80,10 +79,6 @@ export const callPreparationRoutes: RouteFamily = ({ app }) => {
     c.req.query('key') === 'sales_target' && c.req.query('channel_id') !== undefined
       ? ok('Sales target', SALES_TARGETS)
       : next(),
-  );
-
-  app.get(`${CONSOLE}api/get_chnl_targets`, () =>
-    ok('Targets', { targets: { current: CHANNEL_TARGETS, previous: [] } }),
   );
 
   app.get(`${CONSOLE}api_ssa_dashboard/order_analytics`, () =>

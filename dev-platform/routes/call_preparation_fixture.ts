@@ -113,16 +113,6 @@ export const SALES_TARGETS = [
   },
 ];
 
-export const CHANNEL_TARGETS = [
-  {
-    id: 'T1',
-    title: 'Annual channel target',
-    web_url: '/v2/console/targets/T1',
-    based_on: 'qty_and_value',
-    overAllTotal: { targetQty: '1200', achievedQty: '860', targetVal: '300000', achievedVal: '215000' },
-  },
-];
-
 export const orderAnalytics = (lastOrder: string) => ({
   last_order: { order_date: lastOrder, order_qty: '48', fill_order_qty: '42' },
   order_filter: { limit: '10' },

@@ -22,6 +22,7 @@ import { serialValidationRoutes } from './serial_validation';
 import { sfaCheckInRoutes } from './sfa_check_in';
 import { sfaPeopleRoutes } from './sfa_people';
 import { sfaPlanRoutes } from './sfa_plan';
+import { sfaReportRoutes } from './sfa_reports';
 import { storefrontRoutes } from './storefront';
 import { syncMasterRoutes } from './sync_masters';
 import { targetRoutes } from './targets';
@@ -74,4 +75,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   b2bChannelRoutes,
   orderReportRoutes,
   visitReportRoutes,
+  sfaReportRoutes,
 ];

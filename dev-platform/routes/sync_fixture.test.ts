@@ -18,6 +18,11 @@ describe("the demo brand's menus", () => {
     expect(ids.filter((id, at) => ids.indexOf(id) !== at)).toEqual([]);
   });
 
+  it.each(lists)('%s give no two tiles of one parent the same key', (_list, rows) => {
+    const places = rows.map((row) => `${row.parent}/${row.key}`);
+    expect(places.filter((place, at) => places.indexOf(place) !== at)).toEqual([]);
+  });
+
   it.each(lists)('%s hang every tile under a parent that is there', (_list, rows) => {
     const ids = new Set(rows.map((row) => row.id));
     expect(rows.filter((row) => row.parent !== '0' && !ids.has(row.parent)).map((row) => row.key)).toEqual(

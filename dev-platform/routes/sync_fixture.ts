@@ -1,5 +1,6 @@
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
+import { SFA_REPORT_MENU_ENTRIES } from './sfa_reports_fixture';
 import { serverTimeAt } from './server_clock';
 import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
 import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
@@ -353,6 +354,7 @@ export const SMALL_MASTERS = {
       ...SHOP_LIST_MENU_ENTRIES,
       ...ORDER_REPORT_MENU_ENTRIES,
       ...SFA_PEOPLE_MENU_ENTRIES,
+      ...SFA_REPORT_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },

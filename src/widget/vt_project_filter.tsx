@@ -25,6 +25,8 @@ export interface VtProjectFilterProps {
   readonly fromDate?: Date;
   readonly toDate?: Date;
   readonly hideDates?: boolean;
+  /** The wording and ranges of a report whose dialog is worded otherwise. */
+  readonly dateRules?: FilterDateRules;
   /** Closes the dialog after "CLEAR". */
   readonly onClose: () => void;
   /** Handed to each filter item (a "channels" filter opens the brand's channel picker with them). */
@@ -35,11 +37,33 @@ export interface VtProjectFilterProps {
    * dismissed); the dialog's choices then start from the owner's applied ones.
    */
   readonly onChoose?: (choice: FilterSelected) => void;
-  /** The first day the start date may take; 31 days before today unless given. */
-  readonly earliestStartDate?: Date;
-  /** A date picker closed without a choice clears its date instead of keeping it. */
-  readonly cancelClearsDate?: boolean;
 }
+
+/** How a report's filter dialog words its dates and how far back its start date may go. */
+export interface FilterDateRules {
+  readonly title: string;
+  readonly startLabel: string;
+  readonly endLabel: string;
+  /** The first day the start date may be, given today. */
+  readonly firstStartDate: (today: Date) => Date;
+  /** The toast of a tap on the end date before a start date is picked. */
+  readonly noStartText: string;
+  /** The dialog's dates start empty rather than at the report's applied range. */
+  readonly startsEmpty: boolean;
+  /** A date picker closed without a choice empties its date rather than keeping it. */
+  readonly cancelEmpties: boolean;
+}
+
+/** The common dialog: the last 31 days, the dates the report applies shown at first. */
+export const PROJECT_FILTER_DATES: FilterDateRules = {
+  title: 'Filter By',
+  startLabel: 'Start Date',
+  endLabel: 'End Date',
+  firstStartDate: (today) => subDays(today, 31),
+  noStartText: 'Please select start date',
+  startsEmpty: false,
+  cancelEmpties: false,
+};
 
 const DATE_FORMAT = 'dd-MMM-yyyy';
 
@@ -57,15 +81,14 @@ export function VtProjectFilter({
   fromDate,
   toDate,
   hideDates = false,
+  dateRules = PROJECT_FILTER_DATES,
   onClose,
   brand,
   menu,
   onChoose,
-  earliestStartDate,
-  cancelClearsDate = false,
 }: VtProjectFilterProps) {
-  const [startDate, setStartDate] = useState<Date | undefined>(fromDate);
-  const [endDate, setEndDate] = useState<Date | undefined>(toDate);
+  const [startDate, setStartDate] = useState<Date | undefined>(dateRules.startsEmpty ? undefined : fromDate);
+  const [endDate, setEndDate] = useState<Date | undefined>(dateRules.startsEmpty ? undefined : toDate);
   const [selectedFilters, setSelectedFilters] = useState<FilterSelected[]>(() =>
     onChoose === undefined ? [] : [...applied],
   );
@@ -74,23 +97,21 @@ export function VtProjectFilter({
   const pickStart = async () => {
     const today = new Date();
     const day = await dialogHost().pickDate({
-      firstDate: earliestStartDate ?? subDays(today, 31),
+      firstDate: dateRules.firstStartDate(today),
       lastDate: today,
       initialDate: today,
     });
-    if (day !== undefined) setStartDate(startOfDay(day));
-    else if (cancelClearsDate) setStartDate(undefined);
+    if (day !== undefined || dateRules.cancelEmpties) setStartDate(day && startOfDay(day));
   };
 
   const pickEnd = async () => {
     if (startDate === undefined) {
-      dialogHost().showToast('Please select start date');
+      dialogHost().showToast(dateRules.noStartText);
       return;
     }
     const today = new Date();
     const day = await dialogHost().pickDate({ firstDate: startDate, lastDate: today, initialDate: today });
-    if (day !== undefined) setEndDate(startOfDay(day));
-    else if (cancelClearsDate) setEndDate(undefined);
+    if (day !== undefined || dateRules.cancelEmpties) setEndDate(day && startOfDay(day));
   };
 
   const dateBox = (label: string, value: Date | undefined, onTap: () => void, usable: boolean) => (
@@ -125,7 +146,7 @@ export function VtProjectFilter({
       sx={{ m: '15px', p: '15px', borderRadius: '8px', display: 'flex', flexDirection: 'column' }}
     >
       <Typography sx={{ textAlign: 'center', color: 'black', fontSize: 18, fontWeight: 500, mb: '15px' }}>
-        Filter By
+        {dateRules.title}
       </Typography>
       {filters.map((filter, index) => (
         <ReportFilterItem
@@ -142,8 +163,8 @@ export function VtProjectFilter({
       ))}
       {!hideDates && (
         <Box sx={{ display: 'flex', gap: '10px' }}>
-          {dateBox('Start Date', startDate, () => void pickStart(), true)}
-          {dateBox('End Date', endDate, () => void pickEnd(), startDate !== undefined)}
+          {dateBox(dateRules.startLabel, startDate, () => void pickStart(), true)}
+          {dateBox(dateRules.endLabel, endDate, () => void pickEnd(), startDate !== undefined)}
         </Box>
       )}
       <Box sx={{ display: 'flex', gap: '15px', mt: '7.5px' }}>

@@ -16,6 +16,7 @@ import { registerVisitIssueScreens } from '../vt_modules/sfa/visit_issue_screens
 import { registerCallPreparationScreens } from '../vt_modules/sfa/call_preparation_screens';
 import { registerSfaReportScreens } from '../vt_modules/sfa_reports/sfa_report_screens';
 import { registerPeopleScreens } from '../vt_modules/sfa/people_screens';
+import { registerSalesReportScreens } from '../vt_modules/sfa/sales_report_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
@@ -27,6 +28,7 @@ registerVisitIssueScreens();
 registerCallPreparationScreens();
 registerSfaReportScreens();
 registerPeopleScreens();
+registerSalesReportScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

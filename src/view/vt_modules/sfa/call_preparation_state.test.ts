@@ -177,7 +177,8 @@ describe('the call preparation of a channel', () => {
       3,
     ]);
     expect(state().sections[targets].targets.map((t) => [t.name, t.targetVal, t.achievedVal])).toEqual([
-      ['Annual channel target', 300000, 215000],
+      ['Annual sales target', 300000, 186000],
+      ['Edible oils focus', 150000, 93000],
     ]);
   });
 

@@ -47,7 +47,10 @@ describe('the club rewards and the channel performance', () => {
       `${CONSOLE}api/get_chnl_targets`,
       `${CONSOLE}api_ssa_dashboard/order_analytics`,
     ]);
-    expect(rewards.store.getState().targets.map((target) => target.name)).toEqual(['Annual channel target']);
+    expect(rewards.store.getState().targets.map((target) => target.name)).toEqual([
+      'Annual sales target',
+      'Edible oils focus',
+    ]);
     expect(rewards.store.getState().orderAnalytic?.limit).toBe('10');
   });
 
@@ -72,6 +75,6 @@ describe('the club rewards and the channel performance', () => {
     const rewards = createClubRewardsStore(brand(), 'sales_dms_chnl_performance', visit);
     await rewards.getData();
     expect(snacks.shown).toEqual(['No orders yet']);
-    expect(rewards.store.getState().targets).toHaveLength(1);
+    expect(rewards.store.getState().targets).toHaveLength(2);
   });
 });

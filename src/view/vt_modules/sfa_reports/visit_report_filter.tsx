@@ -1,11 +1,19 @@
 import { useStore } from 'zustand';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { VtProjectFilter } from '../../../widget/vt_project_filter';
+import {
+  PROJECT_FILTER_DATES,
+  VtProjectFilter,
+  type FilterDateRules,
+} from '../../../widget/vt_project_filter';
 import { isFilterMarked, ReportFilterButton } from './report_filter_button';
 import type { VisitReportProvider } from './visit_report_state';
 
-/** Visits can be asked for back to the first day of 2015. */
-const FIRST_REPORT_DAY = new Date(2015, 0, 1);
+/** Visits can be asked for back to the first day of 2015; a date picker closed without a choice empties its date. */
+const VISIT_FILTER_DATES: FilterDateRules = {
+  ...PROJECT_FILTER_DATES,
+  firstStartDate: () => new Date(2015, 0, 1),
+  cancelEmpties: true,
+};
 
 /**
  * The visit report's "Filter By": its choices start empty at every opening, the dates from the
@@ -19,8 +27,7 @@ export function openVisitOrderFilter(provider: VisitReportProvider): void {
       selectedFilters={selectedFilters}
       fromDate={startDate}
       toDate={endDate}
-      earliestStartDate={FIRST_REPORT_DAY}
-      cancelClearsDate
+      dateRules={VISIT_FILTER_DATES}
       onSubmit={(model) => {
         if (provider.submitFilter(model)) close();
       }}
