@@ -79,3 +79,23 @@ test('the reference details and another delivery address go into the booked orde
   expect(order.fields.reference_date).toBe(today());
   expect(String(order.fields.transaction_shipping_address ?? '')).toMatch(/^\d+$/);
 });
+
+test('a line of a transaction that allows several addresses opens the split over the addresses', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  // The menu has one transaction type, so the screen opens once the party is picked.
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shortcuts' }).click();
+  await page.getByText('Sales Order', { exact: true }).click();
+  await page.getByRole('dialog').getByText('Green Leaf Stores').click();
+  await expect(page.getByTestId('brand-products-page')).toBeVisible();
+  const list = page.getByTestId('sku-product-list');
+  await list.getByRole('button', { name: 'ADD' }).first().click();
+  await expect(page.getByRole('button', { name: /Shopping cart, 1/ })).toBeVisible();
+  await list.getByRole('button', { name: 'Add Address' }).first().click();
+  await expect(page.getByText('Select Multiple Address')).toBeVisible();
+  // The split shares out what the line holds: the one piece added, all at the default address at first.
+  await expect(page.getByText('Total Qty: 1', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'APPLY' }).click();
+  await expect(list.getByText(/^\d+ Added$/).first()).toBeVisible();
+});

@@ -256,7 +256,10 @@ export const CATALOGUE_TRANSACTIONS = (() => {
     type('T10', 'Purchase Order', '2', 'list', 'sku', { trans_display_address_page: 'yes' }),
     type('T11', 'Purchase Order - Matrix', '2', 'matrix', 'sku'),
     type('T12', 'Purchase Order - Scan', '2', 'list', 'scan', { trans_display_ref_page: 'no' }),
-    type('T13', 'Sales Order', '3', 'list', 'sku', { trans_display_address_page: 'yes' }),
+    type('T13', 'Sales Order', '3', 'list', 'sku', {
+      trans_display_address_page: 'yes',
+      trans_type_allow_multiple_address: 'yes',
+    }),
     type('T14', 'Physical Stock', '16', 'list', 'sku', { trans_cash_discount: 'N' }),
     type('T15', 'Purchase', '5', 'list', 'sku'),
     type('T16', 'Purchase Return', '6', 'list', 'sku'),

@@ -265,7 +265,10 @@ export function ProductTileItem(props: ProductTileItemProps) {
   };
 
   const addAddress = async () => {
-    const line = state.cartProduct ?? product;
+    // The split shares out what the tile holds now; the line kept from the cart may predate this
+    // tile's taps, or be missing for a line added since the tile was drawn.
+    const held = state.cartProduct ?? product;
+    const line = Product.copyWith(held, held, { quantity: String(state.quantity) });
     const split = await openAddressSplit({
       product: line,
       party: props.party,
