@@ -4,6 +4,7 @@ import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
 import { catalogueMediaRoutes } from './catalogue_media';
 import { brandPageRoutes } from './brand_pages';
+import { dashboardReportRoutes } from './dashboard_reports';
 import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
@@ -56,4 +57,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   influencerRoutes,
   feedRoutes,
   targetRoutes,
+  dashboardReportRoutes,
 ];

@@ -1,6 +1,7 @@
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { serverTimeAt } from './server_clock';
 import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
+import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -340,6 +341,7 @@ export const SMALL_MASTERS = {
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
       { id: '4', key: 'menu_shortcut', name: 'Shortcuts', parent: '0', icon: '' },
       ...SHOP_HOME_MENUS,
+      ...DASHBOARD_HOME_MENUS,
     ],
     shortcut_menus: [
       { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },

@@ -12,6 +12,7 @@ import { registerVisitExtraScreens } from '../vt_modules/sfa/visit_extras_screen
 import { registerTodaysPlanScreens } from '../vt_modules/sfa/todays_plan_screens';
 import { registerReceiptScreens } from '../vt_modules/sfa/receipt_screens';
 import { registerActivityScreens } from '../vt_modules/sfa/activity_screens';
+import { registerDashboardScreens } from '../vt_modules/dashboard/dashboard_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
@@ -19,6 +20,7 @@ registerVisitExtraScreens();
 registerTodaysPlanScreens();
 registerReceiptScreens();
 registerActivityScreens();
+registerDashboardScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [
