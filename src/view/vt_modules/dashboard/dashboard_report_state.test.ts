@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../app/global_param';
+import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { User } from '../../../db_model/user';
+import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../database/vt_database';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
+import { demoBrand } from '../sfa/check_in_test_brand';
+import { createDashboardReportState } from './dashboard_report_state';
+
+const standIn = withStandIn({ formTimeoutMs: 600, plainTimeoutMs: 600 });
+const PATH = '/v2/console/api_ssa_dashboard/dashboard';
+let snacks: string[];
+let uninstall: () => void;
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  snacks = [];
+  uninstall = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => snacks.push(text) });
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+});
+
+afterEach(async () => {
+  uninstall();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+/** The dashboard requests sent so far: each one's key and position. */
+async function asked(): Promise<[string, string][]> {
+  const sent = await standIn.platform.control.requests();
+  return sent
+    .filter((request) => request.path === PATH)
+    .map((request) => [request.query.key?.[0] ?? '', request.query.pos_id?.[0] ?? '']);
+}
+
+async function opened() {
+  const store = createDashboardReportState(demoBrand(standIn.platform.baseUrl));
+  store.getState().enter();
+  await expect.poll(() => store.getState().isLoading).toBe(false);
+  return store;
+}
+
+const titles = (store: Awaited<ReturnType<typeof opened>>) =>
+  store.getState().reportList?.map((card) => card.title);
+
+describe('the dashboard', () => {
+  it('lists the cards and the employees, showing the one the server marks, without naming a position', async () => {
+    const store = await opened();
+    expect(titles(store)).toContain('Sales Target');
+    expect(store.getState().employees).toHaveLength(3);
+    expect(store.getState().selectedEmployee?.empName).toBe('Demo Employee');
+    expect(await asked()).toEqual([['list', '']]);
+  });
+
+  it('asks a card once, with its own key and the employee shown, and keeps it loaded', async () => {
+    const store = await opened();
+    const cards = store.getState().reportList ?? [];
+    const sales = cards.findIndex((card) => card.behaviour === 'salesTarget');
+    const employeeCard = cards.findIndex((card) => card.behaviour === 'employeeSalesTarget');
+    await store.getState().onReportExpanded(sales);
+    await store.getState().onReportExpanded(sales);
+    await store.getState().onReportExpanded(employeeCard);
+    expect(await asked()).toEqual([
+      ['list', ''],
+      ['sales_target', 'P1'],
+      ['emp_sales_target', 'P1'],
+    ]);
+    const loaded = store.getState().reportList?.[sales];
+    expect(loaded?.loaded).toBe(true);
+    expect(loaded?.chartRows.map((row) => row.title)).toEqual(['Monthly Sales Target', 'Volume Target']);
+  });
+
+  it('shows another employee by position, sends nothing for the one shown, and resets without a position', async () => {
+    const store = await opened();
+    await store.getState().onReportExpanded(0);
+    const anita = store.getState().employees.find((employee) => employee.empName === 'Anita Rao')!;
+    await store.getState().onEmployeeChanged(anita);
+    expect(store.getState().selectedEmployee?.empName).toBe('Anita Rao');
+    expect(store.getState().reportList?.every((card) => !card.loaded)).toBe(true);
+    await store.getState().onEmployeeChanged(store.getState().selectedEmployee!);
+    await store.getState().resetEmployee();
+    expect(store.getState().selectedEmployee?.empName).toBe('Demo Employee');
+    expect(await asked()).toEqual([
+      ['list', ''],
+      ['sales_target', 'P1'],
+      ['list', 'P2'],
+      ['list', ''],
+    ]);
+  });
+
+  it('marks a refused card loaded and empty after the message, and asks it no more', async () => {
+    const store = await opened();
+    await standIn.platform.control.setFault({ path: PATH, statusFalse: 'No target set', times: 1 });
+    await store.getState().onReportExpanded(0);
+    await store.getState().onReportExpanded(0);
+    expect(snacks).toEqual(['No target set']);
+    expect(store.getState().reportList?.[0]).toMatchObject({ loaded: true, chartRows: [] });
+    expect(await asked()).toHaveLength(2);
+  });
+
+  it('leaves a card without a reply unloaded, says so, and asks again at the next opening', async () => {
+    const store = await opened();
+    GlobalParam.updateConnection(false);
+    await store.getState().onReportExpanded(0);
+    GlobalParam.updateConnection(true);
+    expect(store.getState().reportList?.[0].loaded).toBe(false);
+    expect(store.getState().loadingCards.size).toBe(0);
+    expect(snacks).toEqual(['Please connect to the Internet']);
+    await store.getState().onReportExpanded(0);
+    expect(store.getState().reportList?.[0].loaded).toBe(true);
+  });
+
+  it('drops a card reply that arrives after the screen was left, and ends its busy state', async () => {
+    const store = await opened();
+    await standIn.platform.control.setFault({ path: PATH, delayMs: 300, times: 1 });
+    const late = store.getState().onReportExpanded(0);
+    store.getState().leave();
+    await late;
+    expect(store.getState().reportList?.[0].loaded).toBe(false);
+    expect(store.getState().loadingCards.size).toBe(0);
+    // Shown again, what was loaded stays and nothing is asked again.
+    store.getState().enter();
+    expect(await asked()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { User } from '../../../db_model/user';
+import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../database/vt_database';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { newDashboardChartModel } from '../../../model/dashboard_chart_model';
+import { employeeFromJson } from '../../../model/model_default';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
+import { demoBrand } from '../sfa/check_in_test_brand';
+import { createFirstLevelState } from './drill_down_first_level_state';
+import { createLastLevelState } from './drill_down_last_level_state';
+
+const standIn = withStandIn({ formTimeoutMs: 600, plainTimeoutMs: 600 });
+const PATH = '/v2/console/api_ssa_dashboard/dashboard';
+let snacks: string[];
+let uninstall: () => void;
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  snacks = [];
+  uninstall = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => snacks.push(text) });
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+});
+
+afterEach(async () => {
+  uninstall();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+const employee = employeeFromJson({ emp_id: 'E2001', pos_id: 'P1' });
+const card = newDashboardChartModel('both', 'salesTarget', 'ST1', 'Monthly Sales Target');
+
+async function opened() {
+  const store = createFirstLevelState({ brand: demoBrand(standIn.platform.baseUrl), employee, card });
+  store.getState().enter();
+  await expect.poll(() => store.getState().isLoading).toBe(false);
+  return store;
+}
+
+async function lastQuery(): Promise<Readonly<Record<string, readonly string[]>>> {
+  const sent = (await standIn.platform.control.requests()).filter((request) => request.path === PATH);
+  return sent[sent.length - 1].query;
+}
+
+describe('the first drill-down of a sales target', () => {
+  it('lists the rows of the target for the employee, each for its selected period', async () => {
+    const store = await opened();
+    expect(store.getState().rows.map((row) => [row.title, row.selectedFilter?.name])).toEqual([
+      ['Edible Oils', 'This Month'],
+      ['Rice and Grains', 'This Month'],
+      ['Spices', 'This Month'],
+    ]);
+    expect(await lastQuery()).toMatchObject({ key: ['sales_target'], id: ['ST1'], pos_id: ['P1'] });
+  });
+
+  it('reloads only the row whose period changes, and keeps it as it was when refused', async () => {
+    const store = await opened();
+    const [oils, rice] = store.getState().rows;
+    const quarter = oils.filterList[2];
+    await store.getState().onFilterChanged(quarter, 0);
+    expect(await lastQuery()).toMatchObject({ show_type: ['GRP-OIL'], date: ['this_quarter'], id: ['ST1'] });
+    const [quarterOils, sameRice] = store.getState().rows;
+    expect(quarterOils.selectedFilter?.name).toBe('This Quarter');
+    expect(quarterOils.targetQty).toBeGreaterThan(oils.targetQty ?? 0);
+    expect(sameRice).toBe(rice);
+    expect(store.getState().reloading.size).toBe(0);
+
+    await standIn.platform.control.setFault({ path: PATH, statusFalse: 'Period closed', times: 1 });
+    await store.getState().onFilterChanged(rice.filterList[1], 1);
+    expect(snacks).toEqual(['Period closed']);
+    expect(store.getState().rows[1]).toBe(rice);
+  });
+
+  it('breaks a row up by SKU for the period chosen on it, the lines adding up to the row', async () => {
+    const store = await opened();
+    await store.getState().onFilterChanged(store.getState().rows[0].filterList[1], 0);
+    const row = store.getState().rows[0];
+    const breakup = createLastLevelState({ brand: demoBrand(standIn.platform.baseUrl), employee, row });
+    breakup.getState().enter();
+    await expect.poll(() => breakup.getState().isLoading).toBe(false);
+    expect(await lastQuery()).toMatchObject({
+      key: ['sales_target'],
+      id: ['GRP-OIL'],
+      date: ['last_month'],
+      pos_id: ['P1'],
+    });
+    expect(breakup.getState().breakType).toBe('SKU');
+    const lines = breakup.getState().lines;
+    expect(lines.map((line) => line.prodName)).toEqual([
+      'Sunflower Oil 1 L',
+      'Sunflower Oil 5 L',
+      'Groundnut Oil 1 L',
+    ]);
+    expect(lines.reduce((sum, line) => sum + line.achievedQty, 0)).toBe(row.achievedTargetQty);
+    expect(lines.reduce((sum, line) => sum + line.targetValue, 0)).toBe(row.target);
+  });
+});
