@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -33,7 +33,10 @@ export function keptStore<S extends ScreenStore>(key: string, create: () => Stor
 /** The kept store of this history entry's screen of `kind`, entered while the screen is shown. */
 export function useKeptStore<S extends ScreenStore>(kind: string, create: () => StoreApi<S>): StoreApi<S> {
   const { key } = useLocation();
-  const [store] = useState(() => keptStore(`${kind}@${key}`, create));
+  const id = `${kind}@${key}`;
+  // A drill-down opened from one of its own kind keeps the same component on a new history entry.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const store = useMemo(() => keptStore(id, create), [id]);
   useEffect(() => {
     store.getState().enter();
     return () => store.getState().leave();
