@@ -119,3 +119,45 @@ test('the billing channels and the visit adherence channels open from their card
   const opening = (await asked(page, 'visit_adherence')).slice(1).map((query) => query.tab?.[0]);
   expect(opening).toEqual(['planned_but_not_visited', 'un_planned', 'planned']);
 });
+
+test('a visit target opens its beats and a beat its visited channels; channel performance drills into a channel and searches', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const visits = card(page, 'Visit Target');
+  await visits.header.click();
+  await visits.card.getByRole('button', { name: 'Planned Visits' }).click();
+  await expect(page.getByRole('heading', { name: 'Planned Visits' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open Beat North' }).click();
+  await expect(page.getByText('Beat North (This Month)')).toBeVisible();
+  await expect(page.getByTestId('visit-target-row')).toHaveCount(4);
+  await expect(page.getByTestId('visit-target-row').first()).toContainText('Sri Lakshmi Stores');
+  await expect(page.getByText('Count', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await page.goBack();
+  await showDashboardTab(page);
+  const performance = card(page, 'Channel Performance');
+  await performance.header.click();
+  await performance.card.getByRole('button', { name: 'Secondary Sales' }).click();
+  const rows = page.getByTestId('duration-row');
+  await expect(rows).toHaveCount(12);
+  await page.getByRole('button', { name: 'Open Sri Lakshmi Stores' }).click();
+  await expect(page.getByRole('heading', { name: 'Sri Lakshmi Stores' })).toBeVisible();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('Edible Oils');
+  const levels = (await asked(page, 'txn_channel')).map((query) => query.channel_id?.[0]);
+  expect(levels.slice(-2)).toEqual([undefined, '900']);
+
+  await page.goBack();
+  await expect(rows).toHaveCount(12);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('mart');
+  await page.keyboard.press('Enter');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('Fresh Mart');
+  // Back closes the search box and lists every channel again before it leaves the page.
+  await page.goBack();
+  await expect(rows).toHaveCount(12);
+  await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+});
