@@ -1,33 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
-import { User } from '../../../db_model/user';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../database/vt_database';
-import { withStandIn } from '../../../handler/test_support/stand_in';
+import { describe, expect, it } from 'vitest';
 import { newDashboardChartModel } from '../../../model/dashboard_chart_model';
 import { employeeFromJson } from '../../../model/model_default';
-import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
-import { demoBrand } from '../sfa/check_in_test_brand';
+import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
 import { channelListModelFromJson } from './channel_listing_rules';
 import { createChannelTabsState } from './channel_listing_state';
 
-const standIn = withStandIn({ formTimeoutMs: 600, plainTimeoutMs: 600 });
-const PATH = '/v2/console/api_ssa_dashboard/dashboard';
-let uninstall: () => void;
-
-beforeEach(async () => {
-  const db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  uninstall = installDialogHost(silentDialogHost);
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
-});
-
-afterEach(async () => {
-  uninstall();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-});
+const session = withDashboardSession();
+const { standIn } = session;
+const PATH = DASHBOARD_PATH;
 
 type Tab = 'Transacted' | 'Not Transacted';
 
@@ -37,7 +17,7 @@ function billingListing() {
     selectedFilter: { id: 'this_month', name: 'This Month', selected: true },
   });
   return createChannelTabsState<Tab, ReturnType<typeof channelListModelFromJson>>({
-    brand: demoBrand(standIn.platform.baseUrl),
+    brand: session.brand(),
     employee: employeeFromJson({ emp_id: 'E2001', pos_id: 'P1' }),
     tabs: ['Transacted', 'Not Transacted'],
     openingOrder: ['Not Transacted', 'Transacted'],

@@ -8,15 +8,12 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { Brand } from '../../../db_model/brand';
 import { brandInfoToCheckIn, type BrandInfo } from '../../../db_model/brand_info';
 import type { DashboardReportModel } from '../../../model/dashboard_report_model';
-import type { Employee } from '../../../model/model_default';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { ExpansionCard } from '../../../widget/expansion_card';
 import {
   getDashBoardLoyaltyClub,
   getDashBoardLoyaltyPoints,
   type LoyaltyScreens,
 } from '../../../widget/loyalty_blocks';
-import { ListSearchPage } from '../../../widget/list_search_page';
 import { PageStorageContext, type PageStorageBucket } from '../../../widget/page_storage';
 import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
 import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
@@ -34,6 +31,7 @@ import { cardBodyOf, showsEmployeeReset } from './dashboard_report_rules';
 import { createDashboardReportState, type DashboardReportState } from './dashboard_report_state';
 import { NoDataText, NoNetworkNote } from './drill_down_bar';
 import { useKeptStore } from './kept_screen_store';
+import { pickFromList } from './pick_from_list';
 import type { StoreApi } from 'zustand/vanilla';
 
 const CARD_GRADIENT = 'linear-gradient(90deg, #59918b, #66a69f)';
@@ -47,19 +45,6 @@ function bucketOf(store: object): PageStorageBucket {
     buckets.set(store, bucket);
   }
   return bucket;
-}
-
-function pickEmployee(employees: readonly Employee[]): Promise<Employee | undefined> {
-  return dialogHost().showPage<Employee>((close) => (
-    <Box sx={{ minWidth: 300, display: 'flex', flexDirection: 'column' }}>
-      <ListSearchPage
-        list={employees}
-        type="DashboardEmployee"
-        onSelected={(value) => close(typeof value === 'string' ? undefined : value)}
-        onClose={() => close()}
-      />
-    </Box>
-  ));
 }
 
 interface CardProps {
@@ -220,7 +205,7 @@ export function DashboardReportPage({ brand, brandInfo }: { brand: Brand; brandI
           <IconButton
             aria-label="Choose employee"
             onClick={async () => {
-              const employee = await pickEmployee(state.employees);
+              const employee = await pickFromList(state.employees, 'DashboardEmployee');
               if (employee !== undefined) await store.getState().onEmployeeChanged(employee);
             }}
           >

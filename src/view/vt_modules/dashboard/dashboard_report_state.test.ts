@@ -1,33 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../app/global_param';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
-import { User } from '../../../db_model/user';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../database/vt_database';
-import { withStandIn } from '../../../handler/test_support/stand_in';
-import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
-import { demoBrand } from '../sfa/check_in_test_brand';
+import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
 import { createDashboardReportState } from './dashboard_report_state';
 
-const standIn = withStandIn({ formTimeoutMs: 600, plainTimeoutMs: 600 });
-const PATH = '/v2/console/api_ssa_dashboard/dashboard';
-let snacks: string[];
-let uninstall: () => void;
-
-beforeEach(async () => {
-  const db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  snacks = [];
-  uninstall = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => snacks.push(text) });
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
-});
-
-afterEach(async () => {
-  uninstall();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-});
+const session = withDashboardSession();
+const { standIn } = session;
+const PATH = DASHBOARD_PATH;
 
 /** The dashboard requests sent so far: each one's key and position. */
 async function asked(): Promise<[string, string][]> {
@@ -38,7 +16,7 @@ async function asked(): Promise<[string, string][]> {
 }
 
 async function opened() {
-  const store = createDashboardReportState(demoBrand(standIn.platform.baseUrl));
+  const store = createDashboardReportState(session.brand());
   store.getState().enter();
   await expect.poll(() => store.getState().isLoading).toBe(false);
   return store;
@@ -97,7 +75,7 @@ describe('the dashboard', () => {
     await standIn.platform.control.setFault({ path: PATH, statusFalse: 'No target set', times: 1 });
     await store.getState().onReportExpanded(0);
     await store.getState().onReportExpanded(0);
-    expect(snacks).toEqual(['No target set']);
+    expect(session.snacks()).toEqual(['No target set']);
     expect(store.getState().reportList?.[0]).toMatchObject({ loaded: true, chartRows: [] });
     expect(await asked()).toHaveLength(2);
   });
@@ -109,7 +87,7 @@ describe('the dashboard', () => {
     GlobalParam.updateConnection(true);
     expect(store.getState().reportList?.[0].loaded).toBe(false);
     expect(store.getState().loadingCards.size).toBe(0);
-    expect(snacks).toEqual(['Please connect to the Internet']);
+    expect(session.snacks()).toEqual(['Please connect to the Internet']);
     await store.getState().onReportExpanded(0);
     expect(store.getState().reportList?.[0].loaded).toBe(true);
   });

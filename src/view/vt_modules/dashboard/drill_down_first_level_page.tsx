@@ -7,17 +7,15 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
 import type { DashboardChartModel } from '../../../model/dashboard_chart_model';
-import type { SelectionModel } from '../../../model/filter';
 import type { Employee } from '../../../model/model_default';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { circularGauge } from '../../../widget/charts/circular_gauge';
-import { ListSearchPage } from '../../../widget/list_search_page';
 import { VTLoader, VTLoaderTransparent } from '../../../widget/vt_loader';
 import { openChannelListing, openLastLevel, openVisitTargetReport } from './dashboard_openers';
 import { createFirstLevelState, type FirstLevelState } from './drill_down_first_level_state';
 import { DrillDownBar, DrillDownHeading, NoDataText, NoNetworkNote } from './drill_down_bar';
 import { firstLevelFigures, firstLevelNextOf, valueQtyTabs } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
+import { pickFromList } from './pick_from_list';
 
 interface RowProps {
   readonly row: DashboardChartModel;
@@ -25,19 +23,6 @@ interface RowProps {
   readonly store: StoreApi<FirstLevelState>;
   readonly reloading: boolean;
   readonly onOpen: () => void;
-}
-
-function pickOption(options: readonly SelectionModel[]): Promise<SelectionModel | undefined> {
-  return dialogHost().showPage<SelectionModel>((close) => (
-    <Box sx={{ minWidth: 300 }}>
-      <ListSearchPage
-        list={options}
-        type=""
-        onSelected={(value) => close(typeof value === 'string' ? undefined : value)}
-        onClose={() => close()}
-      />
-    </Box>
-  ));
 }
 
 function Tab({
@@ -150,7 +135,7 @@ function FirstLevelRow({ row, index, store, reloading, onOpen }: RowProps) {
           sx={{ width: '100%', py: 1 }}
           onClick={async () => {
             if (row.filterList.length === 0) return;
-            const option = await pickOption(row.filterList);
+            const option = await pickFromList(row.filterList, '');
             if (option !== undefined && option.name !== row.selectedFilter?.name)
               await store.getState().onFilterChanged(option, index);
           }}

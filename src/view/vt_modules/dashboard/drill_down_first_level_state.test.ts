@@ -1,49 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
-import { User } from '../../../db_model/user';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../database/vt_database';
-import { withStandIn } from '../../../handler/test_support/stand_in';
+import { describe, expect, it } from 'vitest';
 import { newDashboardChartModel } from '../../../model/dashboard_chart_model';
 import { employeeFromJson } from '../../../model/model_default';
-import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
-import { demoBrand } from '../sfa/check_in_test_brand';
+import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
 import { createFirstLevelState } from './drill_down_first_level_state';
 import { createLastLevelState } from './drill_down_last_level_state';
 
-const standIn = withStandIn({ formTimeoutMs: 600, plainTimeoutMs: 600 });
-const PATH = '/v2/console/api_ssa_dashboard/dashboard';
-let snacks: string[];
-let uninstall: () => void;
-
-beforeEach(async () => {
-  const db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  snacks = [];
-  uninstall = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => snacks.push(text) });
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
-});
-
-afterEach(async () => {
-  uninstall();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-});
+const session = withDashboardSession();
+const { standIn } = session;
+const PATH = DASHBOARD_PATH;
 
 const employee = employeeFromJson({ emp_id: 'E2001', pos_id: 'P1' });
 const card = newDashboardChartModel('both', 'salesTarget', 'ST1', 'Monthly Sales Target');
 
 async function opened() {
-  const store = createFirstLevelState({ brand: demoBrand(standIn.platform.baseUrl), employee, card });
+  const store = createFirstLevelState({ brand: session.brand(), employee, card });
   store.getState().enter();
   await expect.poll(() => store.getState().isLoading).toBe(false);
   return store;
-}
-
-async function lastQuery(): Promise<Readonly<Record<string, readonly string[]>>> {
-  const sent = (await standIn.platform.control.requests()).filter((request) => request.path === PATH);
-  return sent[sent.length - 1].query;
 }
 
 describe('the first drill-down of a sales target', () => {
@@ -54,7 +27,7 @@ describe('the first drill-down of a sales target', () => {
       ['Rice and Grains', 'This Month'],
       ['Spices', 'This Month'],
     ]);
-    expect(await lastQuery()).toMatchObject({ key: ['sales_target'], id: ['ST1'], pos_id: ['P1'] });
+    expect(await session.lastQuery()).toMatchObject({ key: ['sales_target'], id: ['ST1'], pos_id: ['P1'] });
   });
 
   it('reloads only the row whose period changes, and keeps it as it was when refused', async () => {
@@ -62,7 +35,11 @@ describe('the first drill-down of a sales target', () => {
     const [oils, rice] = store.getState().rows;
     const quarter = oils.filterList[2];
     await store.getState().onFilterChanged(quarter, 0);
-    expect(await lastQuery()).toMatchObject({ show_type: ['GRP-OIL'], date: ['this_quarter'], id: ['ST1'] });
+    expect(await session.lastQuery()).toMatchObject({
+      show_type: ['GRP-OIL'],
+      date: ['this_quarter'],
+      id: ['ST1'],
+    });
     const [quarterOils, sameRice] = store.getState().rows;
     expect(quarterOils.selectedFilter?.name).toBe('This Quarter');
     expect(quarterOils.targetQty).toBeGreaterThan(oils.targetQty ?? 0);
@@ -71,7 +48,7 @@ describe('the first drill-down of a sales target', () => {
 
     await standIn.platform.control.setFault({ path: PATH, statusFalse: 'Period closed', times: 1 });
     await store.getState().onFilterChanged(rice.filterList[1], 1);
-    expect(snacks).toEqual(['Period closed']);
+    expect(session.snacks()).toEqual(['Period closed']);
     expect(store.getState().rows[1]).toBe(rice);
   });
 
@@ -79,10 +56,10 @@ describe('the first drill-down of a sales target', () => {
     const store = await opened();
     await store.getState().onFilterChanged(store.getState().rows[0].filterList[1], 0);
     const row = store.getState().rows[0];
-    const breakup = createLastLevelState({ brand: demoBrand(standIn.platform.baseUrl), employee, row });
+    const breakup = createLastLevelState({ brand: session.brand(), employee, row });
     breakup.getState().enter();
     await expect.poll(() => breakup.getState().isLoading).toBe(false);
-    expect(await lastQuery()).toMatchObject({
+    expect(await session.lastQuery()).toMatchObject({
       key: ['sales_target'],
       id: ['GRP-OIL'],
       date: ['last_month'],

@@ -17,17 +17,14 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
-import type { Brand } from '../../../db_model/brand';
-import type { BrandInfo } from '../../../db_model/brand_info';
 import type { DashboardChartModel } from '../../../model/dashboard_chart_model';
-import type { Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { datePicker } from '../../../utils/essentials/dialogs/dialogs';
 import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
 import { useBackToClose } from '../../../widget/use_back_to_close';
 import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
 import { PeriodBlock } from './dashboard_report_period_lines';
-import { openDurationReport } from './dashboard_openers';
+import { openDurationReport, type DurationReportArgs } from './dashboard_openers';
 import { DrillDownBar, DrillDownHeading, NoNetworkNote } from './drill_down_bar';
 import { createDurationReportState, type DurationReportState } from './duration_report_state';
 import {
@@ -36,7 +33,6 @@ import {
   rowBlocks,
   type DurationFilterDates,
   type DurationReportKind,
-  type PerformanceType,
 } from './duration_report_rules';
 import { useKeptStore } from './kept_screen_store';
 import { useNearEnd } from './list_end';
@@ -201,17 +197,7 @@ function RowCard({
   );
 }
 
-export interface DurationWiseReportPageProps {
-  readonly brand: Brand;
-  readonly brandInfo?: BrandInfo | null;
-  readonly employee?: Employee;
-  readonly model: DashboardChartModel;
-  readonly performanceType: PerformanceType;
-  readonly id: string;
-  readonly channelId: string;
-  readonly detailId: string;
-  readonly kind: DurationReportKind;
-}
+export type DurationWiseReportPageProps = DurationReportArgs;
 
 /** One figure of the dashboard broken down into rows of month and year figures; a row with children opens the next level. */
 export function DurationWiseReportPage(props: DurationWiseReportPageProps) {
