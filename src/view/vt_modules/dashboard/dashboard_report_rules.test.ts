@@ -10,6 +10,7 @@ import {
   achievedShare,
   adherencePeriod,
   cardBodyOf,
+  chartKindOf,
   cardWithData,
   gaugeMaximum,
   selectedEmployeeOf,
@@ -154,5 +155,18 @@ describe('the period of an adherence tile', () => {
     expect(adherencePeriod('2026-12-01', '2026-12-31')).toBe('01-Dec-2026 to 31-Dec-2026');
     expect(adherencePeriod('', '')).toBe('');
     expect(adherencePeriod('soon', '2026-12-31')).toBe('soon to 31-Dec-2026');
+  });
+});
+
+describe('the drill-down of a chart row', () => {
+  it.each([
+    ['salesTarget', 'targetGauges'],
+    ['employeeSalesTarget', 'targetGauges'],
+    ['marketPenetrationTarget', 'targetGauges'],
+    ['billingRunRate', 'billing'],
+    ['channelPerformance', 'channelPerformance'],
+    ['visitAdherence', 'channelPerformance'],
+  ] as const)('of a %s card is drawn and opened as %s', (behaviour, kind) => {
+    expect(chartKindOf(behaviour)).toBe(kind);
   });
 });
