@@ -408,6 +408,9 @@ export const dashboardReportRoutes: RouteFamily = ({ app }) => {
         return channelPerformance(query);
       case 'trade_scheme_and_events':
         return ok('Schemes', []);
+      // The clubs themselves come from the benefits path.
+      case 'loyalty_club':
+        return ok('Clubs', []);
       default:
         return platformReply({ status: false, message: 'Unknown dashboard key' });
     }

@@ -52,6 +52,7 @@ export const DASHBOARD_CARDS = [
   { title: 'Channel Performance', config_key: 'txn_channel' },
   { title: 'Employee Sales Target', config_key: 'emp_sal_target' },
   { title: 'Trade Schemes', config_key: 'trade_scheme_and_events' },
+  { title: 'Loyalty Clubs', config_key: 'loyalty_club' },
 ] as const;
 
 /** The periods a first-level row can be shown for, and each one's share of the month's figures. */

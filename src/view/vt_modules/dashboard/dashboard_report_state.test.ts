@@ -104,4 +104,23 @@ describe('the dashboard', () => {
     store.getState().enter();
     expect(await asked()).toHaveLength(2);
   });
+
+  it('fills the loyalty-club card from the benefits path once the card is granted', async () => {
+    const store = await opened();
+    const index = store.getState().reportList?.findIndex((entry) => entry.behaviour === 'loyaltyClub') ?? -1;
+    await store.getState().onReportExpanded(index);
+    const sent = (await standIn.platform.control.requests()).map((request) => [
+      request.path,
+      request.query.key?.[0],
+    ]);
+    expect(sent.slice(-2)).toEqual([
+      [PATH, 'loyalty_club'],
+      ['/v2/console/api_benefits/benefits', undefined],
+    ]);
+    const clubs = store.getState().reportList?.[index].loyaltyClubs ?? [];
+    expect(clubs.length).toBeGreaterThan(0);
+    expect(clubs[0].agreementCaptured).toBe(false);
+    store.getState().markClubCaptured(index, 0, 'agreement');
+    expect(store.getState().reportList?.[index].loyaltyClubs[0].agreementCaptured).toBe(true);
+  });
 });
