@@ -143,6 +143,22 @@ function CardBody({ card, index, store, brand, brandInfo }: CardProps) {
   }
 }
 
+/** A card's body: its figures once loaded, the squares while asked, else why there is nothing. */
+function CardState(props: CardProps) {
+  const { card, index, store } = props;
+  const { loadingCards, unreachedCards, selectedEmployee } = useStore(store);
+  if (card.loaded) return <CardBody {...props} />;
+  if (unreachedCards.has(index))
+    return <NoNetworkNote onRetry={() => void store.getState().onReportExpanded(index)} />;
+  // Without an employee to show, a card has nothing to ask for.
+  if (!loadingCards.has(index) && (selectedEmployee?.posId ?? '') === '') return <NoDataText />;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
+    </Box>
+  );
+}
+
 function DashboardCard(props: CardProps) {
   const { card, index, store } = props;
   return (
@@ -165,13 +181,7 @@ function DashboardCard(props: CardProps) {
       >
         <Divider sx={{ borderColor: 'rgba(255,255,255,0.8)' }} />
         <Box sx={{ p: 1 }}>
-          {card.loaded ? (
-            <CardBody {...props} />
-          ) : (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-              <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
-            </Box>
-          )}
+          <CardState {...props} />
         </Box>
       </ExpansionCard>
     </Box>

@@ -87,9 +87,11 @@ describe('the dashboard', () => {
     GlobalParam.updateConnection(true);
     expect(store.getState().reportList?.[0].loaded).toBe(false);
     expect(store.getState().loadingCards.size).toBe(0);
+    expect(store.getState().unreachedCards.has(0)).toBe(true);
     expect(session.snacks()).toEqual(['Please connect to the Internet']);
     await store.getState().onReportExpanded(0);
     expect(store.getState().reportList?.[0].loaded).toBe(true);
+    expect(store.getState().unreachedCards.has(0)).toBe(false);
   });
 
   it('drops a card reply that arrives after the screen was left, and ends its busy state', async () => {
@@ -100,9 +102,14 @@ describe('the dashboard', () => {
     await late;
     expect(store.getState().reportList?.[0].loaded).toBe(false);
     expect(store.getState().loadingCards.size).toBe(0);
-    // Shown again, what was loaded stays and nothing is asked again.
+    // Shown again, the card cut off is asked again; the list is not.
     store.getState().enter();
-    expect(await asked()).toHaveLength(2);
+    await expect.poll(() => store.getState().reportList?.[0].loaded).toBe(true);
+    expect(await asked()).toEqual([
+      ['list', ''],
+      ['sales_target', 'P1'],
+      ['sales_target', 'P1'],
+    ]);
   });
 
   it('fills the loyalty-club card from the benefits path once the card is granted', async () => {

@@ -25,6 +25,8 @@ export interface DashboardReportState extends ScreenStore {
   readonly noNetwork: boolean;
   /** Cards whose data is being asked for, by index. */
   readonly loadingCards: ReadonlySet<number>;
+  /** Cards whose last request got no reply at all, by index. */
+  readonly unreachedCards: ReadonlySet<number>;
   getOrderReport(filterEmployee?: boolean): Promise<void>;
   onReportExpanded(index: number): Promise<void>;
   onEmployeeChanged(employee: Employee): Promise<void>;
@@ -43,6 +45,8 @@ const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? v
  */
 export function createDashboardReportState(brand: Brand): StoreApi<DashboardReportState> {
   const life = createScreenLife();
+  // The cards still being asked for when the screen was left, asked again when it is shown.
+  let cutOff: number[] = [];
 
   return createStore<DashboardReportState>((set, get) => {
     const replaceCard = (index: number, change: (card: DashboardReportModel) => DashboardReportModel) => {
@@ -77,15 +81,19 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
       selectedEmployee: undefined,
       noNetwork: false,
       loadingCards: new Set(),
+      unreachedCards: new Set(),
 
       enter() {
         // Drawn again (back from a drill-down, a new layout): what was loaded stays; only a load
         // that was cut off by leaving runs again.
         if (life.enter() || get().reportList === null) void get().getOrderReport();
+        else for (const index of cutOff) void get().onReportExpanded(index);
+        cutOff = [];
       },
 
       leave() {
         life.leave();
+        cutOff = [...get().loadingCards];
         set({ isLoading: false, loadingCards: new Set() });
       },
 
@@ -120,7 +128,9 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
         // A card cannot be asked for without an employee to ask it for.
         if (card === undefined || card.loaded || get().loadingCards.has(index) || positionId === '') return;
         const ticket = life.ticket(`card ${index}`);
-        set({ loadingCards: new Set(get().loadingCards).add(index) });
+        const unreached = new Set(get().unreachedCards);
+        unreached.delete(index);
+        set({ loadingCards: new Set(get().loadingCards).add(index), unreachedCards: unreached });
         const answer = await askDashboard(brand, positionId, { key: dashboardReportModelKey(card) });
         // A reply for a list that has since been replaced (another employee) belongs to no card.
         if (!life.live(ticket) || get().reportList?.[index] !== card) {
@@ -129,7 +139,7 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
         }
         if (answer.kind === 'noReply') {
           // Not marked loaded: the next opening asks again.
-          set({ loadingCards: withoutCard(index) });
+          set({ loadingCards: withoutCard(index), unreachedCards: new Set(get().unreachedCards).add(index) });
           dialogHost().showSnackBar(NO_NETWORK_TEXT);
           return;
         }
