@@ -47,6 +47,7 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
   const life = createScreenLife();
   // The cards still being asked for when the screen was left, asked again when it is shown.
   let cutOff: number[] = [];
+  let listCutOff = false;
 
   return createStore<DashboardReportState>((set, get) => {
     const replaceCard = (index: number, change: (card: DashboardReportModel) => DashboardReportModel) => {
@@ -87,13 +88,16 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
         // Drawn again (back from a drill-down, a new layout): what was loaded stays; only a load
         // that was cut off by leaving runs again.
         if (life.enter() || get().reportList === null) void get().getOrderReport();
+        else if (listCutOff) void get().getOrderReport(get().selectedEmployee !== undefined);
         else for (const index of cutOff) void get().onReportExpanded(index);
         cutOff = [];
+        listCutOff = false;
       },
 
       leave() {
         life.leave();
         cutOff = [...get().loadingCards];
+        listCutOff = get().isLoading;
         set({ isLoading: false, loadingCards: new Set() });
       },
 
