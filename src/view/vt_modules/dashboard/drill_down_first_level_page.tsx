@@ -42,7 +42,7 @@ function Tab({
       onClick={() => {
         if (!current) onTap();
       }}
-      sx={{ flex: 1, py: 1, gap: 1, color: current ? 'blueGrey' : 'grey.500' }}
+      sx={{ flex: 1, py: 1, gap: 1 }}
     >
       <Box sx={{ color: current ? 'secondary.main' : 'grey.500', display: 'flex' }}>{icon}</Box>
       <Typography variant="body2" sx={{ color: current ? '#546e7a' : 'grey.500' }}>
