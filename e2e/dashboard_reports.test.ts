@@ -83,6 +83,15 @@ test('the billing channels and the visit adherence channels open from their card
   page,
 }) => {
   await openDashboard(page);
+  // Another employee's figures, then back to the server's default one.
+  await expect(page.getByRole('button', { name: 'Reset employee' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Choose employee' }).click();
+  await page.getByRole('dialog').getByText('Anita Rao', { exact: true }).click();
+  await expect(page.getByTestId('dashboard-employee')).toHaveText('Anita Rao');
+  await page.getByRole('button', { name: 'Reset employee' }).click();
+  await expect(page.getByTestId('dashboard-employee')).toHaveText('Demo Employee');
+  expect((await asked(page, 'list')).map((query) => query.pos_id?.[0])).toEqual([undefined, 'P2', undefined]);
+
   const billing = card(page, 'Billing Run Rate');
   await billing.header.click();
   await expect(billing.card.getByText('Not transacted')).toBeVisible();
