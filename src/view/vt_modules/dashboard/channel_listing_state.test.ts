@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../app/global_param';
 import { newDashboardChartModel } from '../../../model/dashboard_chart_model';
 import { employeeFromJson } from '../../../model/model_default';
 import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
@@ -85,5 +86,18 @@ describe('a channel listing', () => {
     expect(store.getState().tabs.Transacted.lines).toHaveLength(20);
     await store.getState().getOrderReport('Transacted', true);
     expect(await pages()).toHaveLength(3);
+  });
+
+  it('stops its opening loads without a reply, says so, and takes them up again on a retry', async () => {
+    const store = billingListing();
+    GlobalParam.updateConnection(false);
+    store.getState().enter();
+    await expect.poll(() => store.getState().noNetwork).toBe(true);
+    expect(store.getState().isLoading).toBe(false);
+    expect(await pages()).toEqual([]);
+    GlobalParam.updateConnection(true);
+    await store.getState().getData();
+    expect(store.getState().tabs.Transacted.lines).toHaveLength(20);
+    expect(store.getState().noNetwork).toBe(false);
   });
 });

@@ -75,4 +75,12 @@ describe('the first drill-down of a sales target', () => {
     expect(lines.reduce((sum, line) => sum + line.achievedQty, 0)).toBe(row.achievedTargetQty);
     expect(lines.reduce((sum, line) => sum + line.targetValue, 0)).toBe(row.target);
   });
+
+  it('asks nothing and ends its busy state when it has neither an employee nor a channel to ask for', async () => {
+    const store = createFirstLevelState({ brand: session.brand(), employee: undefined, card });
+    store.getState().enter();
+    await expect.poll(() => store.getState().isLoading).toBe(false);
+    expect(store.getState().rows).toEqual([]);
+    expect(await standIn.platform.control.requests()).toEqual([]);
+  });
 });
