@@ -154,7 +154,7 @@ test.describe('the people and performance screens', () => {
     page,
   }) => {
     await joinAndOpenDemoBrand(page);
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Targets' }).click();
     await expect(page.getByRole('region', { name: 'Banners' })).toBeVisible();
     const primary = page.getByRole('region', { name: 'Primary Sales', exact: true });
     await expect(primary).toBeVisible();

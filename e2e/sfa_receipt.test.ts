@@ -18,7 +18,8 @@ test.describe('a payment receipt inside a visit', () => {
   }) => {
     await joinAndOpenDemoBrand(page);
     await openVisit(page);
-    const saves = async () => (await sentByThisDevice(page, RECEIPT_PATH)).filter((r) => r.fields.type === 'add');
+    const saves = async () =>
+      (await sentByThisDevice(page, RECEIPT_PATH)).filter((r) => r.fields.type === 'add');
 
     await page.getByRole('button', { name: 'Main menu' }).click();
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();

@@ -7,6 +7,7 @@ import { catalogueMediaRoutes } from './catalogue_media';
 import { b2bChannelRoutes } from './b2b_channels';
 import { brandPageRoutes } from './brand_pages';
 import { catalogueRoutes } from './catalogues';
+import { dashboardReportRoutes } from './dashboard_reports';
 import { feedRoutes } from './feeds';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
@@ -76,4 +77,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   orderReportRoutes,
   visitReportRoutes,
   sfaReportRoutes,
+  dashboardReportRoutes,
 ];

@@ -50,8 +50,8 @@ export const SFA_PEOPLE_MENU_ENTRIES = [
 
 /** The second dashboard and the scheme banners, home tabs beside the brand home and the shortcuts. */
 export const SFA_PEOPLE_HOME_MENUS = [
-  { id: '7', key: 'menu_home1', name: 'Dashboard', parent: '0', icon: '' },
-  { id: '8', key: 'menu_scheme', name: 'Schemes', parent: '0', icon: '' },
+  { id: '9', key: 'menu_home1', name: 'Targets', parent: '0', icon: '' },
+  { id: '10', key: 'menu_scheme', name: 'Schemes', parent: '0', icon: '' },
 ] as const;
 
 /** Every channel type may have employees registered at a visit. */

@@ -5,6 +5,7 @@ import { serverTimeAt } from './server_clock';
 import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
 import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
 import { VISIT_ORDER_CHANNEL_PARENTS, VISIT_ORDER_TRANSACTIONS } from './visit_order_fixture';
+import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -361,6 +362,7 @@ export const SMALL_MASTERS = {
       { id: '4', key: 'menu_shortcut', name: 'Shortcuts', parent: '0', icon: '' },
       ...SHOP_HOME_MENUS,
       ...SFA_PEOPLE_HOME_MENUS,
+      ...DASHBOARD_HOME_MENUS,
     ],
     shortcut_menus: [
       { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },

@@ -17,7 +17,12 @@ describe('the category reminder', () => {
 
   it('shows a banner for one filter, its categories with " Option" or " Options", and answers', async () => {
     const onAnswer = vi.fn();
-    render(<CatalogMatrixReminderView pendingCategories={new Map([['Focus', ['Shirts,1', 'Jeans,3']]])} onAnswer={onAnswer} />);
+    render(
+      <CatalogMatrixReminderView
+        pendingCategories={new Map([['Focus', ['Shirts,1', 'Jeans,3']]])}
+        onAnswer={onAnswer}
+      />,
+    );
     expect(screen.getByText('Focus')).toBeTruthy();
     expect(screen.getByText('Shirts')).toBeTruthy();
     expect(screen.getByText(/^1/).textContent).toBe('1 Option');
@@ -29,7 +34,12 @@ describe('the category reminder', () => {
   it('switches between the filters of several', async () => {
     render(
       <CatalogMatrixReminderView
-        pendingCategories={new Map([['Focus', ['Shirts,1']], ['Scheme', ['Belts,2']]])}
+        pendingCategories={
+          new Map([
+            ['Focus', ['Shirts,1']],
+            ['Scheme', ['Belts,2']],
+          ])
+        }
         onAnswer={() => undefined}
       />,
     );

@@ -12,7 +12,8 @@ export function pendingCategoryParts(entry: string): { name: string; count: stri
 }
 
 /** " Option" after a count, " Options" above one. */
-export const optionsWord = (count: string): string => (Number.parseInt(count, 10) > 1 ? ' Options' : ' Option');
+export const optionsWord = (count: string): string =>
+  Number.parseInt(count, 10) > 1 ? ' Options' : ' Option';
 
 /** The category reminder of the catalogue cart: per filter, the categories the cart lacks. */
 export function CatalogMatrixReminderView({

@@ -3,7 +3,11 @@ import { GlobalParam } from '../../app/global_param';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import type { FaultRule } from '../../../dev-platform/control_types';
-import { COLLECTION_FUNCTION, SHOP_BLOCKS, SHOP_COLLECTIONS } from '../../../dev-platform/routes/shop_fixture';
+import {
+  COLLECTION_FUNCTION,
+  SHOP_BLOCKS,
+  SHOP_COLLECTIONS,
+} from '../../../dev-platform/routes/shop_fixture';
 import { FetchApi } from './fetch_api';
 import { EXPIRED_TOKEN_MESSAGE } from './request_core';
 
@@ -143,7 +147,13 @@ describe('replies that a method reads itself', () => {
         return {
           id,
           name: SHOP_COLLECTIONS.get(id)?.name,
-          image: { extraSmall: picture, small: picture, medium: picture, large: picture, extraLarge: picture },
+          image: {
+            extraSmall: picture,
+            small: picture,
+            medium: picture,
+            large: picture,
+            extraLarge: picture,
+          },
           type: 'P',
           function: COLLECTION_FUNCTION,
           notes: SHOP_COLLECTIONS.get(id)?.notes,

@@ -1,5 +1,6 @@
 /** A picture a code is read from: a photo or image file, a video element showing the camera, a canvas or a bitmap. */
-export type BarcodeImage = Blob | ImageBitmap | ImageData | HTMLVideoElement | HTMLCanvasElement | HTMLImageElement;
+export type BarcodeImage =
+  Blob | ImageBitmap | ImageData | HTMLVideoElement | HTMLCanvasElement | HTMLImageElement;
 
 /** The camera running for a live scan. */
 export interface CameraFeed {

@@ -65,7 +65,10 @@ export class WebBarcodeReader implements BarcodeReader {
     if (typeof navigator === 'undefined' || navigator.mediaDevices?.getUserMedia === undefined) return null;
     let stream: MediaStream;
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'environment' },
+        audio: false,
+      });
     } catch {
       return null;
     }

@@ -17,6 +17,7 @@ import { registerCallPreparationScreens } from '../vt_modules/sfa/call_preparati
 import { registerSfaReportScreens } from '../vt_modules/sfa_reports/sfa_report_screens';
 import { registerPeopleScreens } from '../vt_modules/sfa/people_screens';
 import { registerSalesReportScreens } from '../vt_modules/sfa/sales_report_screens';
+import { registerDashboardScreens } from '../vt_modules/dashboard/dashboard_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
@@ -29,6 +30,7 @@ registerCallPreparationScreens();
 registerSfaReportScreens();
 registerPeopleScreens();
 registerSalesReportScreens();
+registerDashboardScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

@@ -104,8 +104,9 @@ export function CircularGauge({
           strokeDashoffset={1 - fraction}
           style={{ transition: `stroke-dashoffset 1300ms ${EASE_OUT_BACK}` }}
         />
-        {GAUGE_LABELS.filter((label) => label <= maximum).map((label) => {
-          const [x, y] = point(gaugeAngle(label, maximum), labelRadius);
+        {GAUGE_LABELS.map((label) => {
+          // The labels read 0 to 100 whatever the maximum: each marks its share of the axis.
+          const [x, y] = point(gaugeAngle((label / 100) * maximum, maximum), labelRadius);
           return (
             <text
               key={label}

@@ -88,11 +88,7 @@ function CartAction() {
   return (
     <Tooltip title="Shopping cart">
       <IconButton color="inherit" aria-label={`Shopping cart, ${count}`} onClick={() => void openCart()}>
-        <Badge
-          badgeContent={count === 0 ? undefined : count}
-          color="error"
-          invisible={count === 0}
-        >
+        <Badge badgeContent={count === 0 ? undefined : count} color="error" invisible={count === 0}>
           <ShoppingCartIcon />
         </Badge>
       </IconButton>

@@ -36,7 +36,9 @@ function PartnerStrip() {
   const isCartView = useBrandProducts((s) => s.isCartView);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }} data-testid="partner-strip">
-      <Box sx={{ width: 30, height: 30, border: 1, borderColor: 'divider', borderRadius: 0.5, flexShrink: 0 }}>
+      <Box
+        sx={{ width: 30, height: 30, border: 1, borderColor: 'divider', borderRadius: 0.5, flexShrink: 0 }}
+      >
         <NetworkPicture src={logo} sx={{ width: 30, height: 30 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -131,10 +133,13 @@ export function BrandProductsBody() {
   const partner = useBrandProducts((s) => showPartner(layoutStateOf(s)));
   const filter = useBrandProducts((s) => showFilter(layoutStateOf(s)) && !s.isStockUpdateMenu());
   const cartShown = useBrandProducts((s) => s.isCartView);
-  const searchLine = useBrandProducts((s) => (s.isSearched && !s.isCartView ? searchResultsLine(s.searchText) : ''));
+  const searchLine = useBrandProducts((s) =>
+    s.isSearched && !s.isCartView ? searchResultsLine(s.searchText) : '',
+  );
   const breadcrumb = useBrandProducts(
     (s) =>
-      (s.selectedProdGroup !== undefined || (s.showCategories && s.selectedFirstLevelProdCategory !== undefined)) &&
+      (s.selectedProdGroup !== undefined ||
+        (s.showCategories && s.selectedFirstLevelProdCategory !== undefined)) &&
       !s.isCartView &&
       !s.isSearched &&
       s.breadcrumbList.length > 0,

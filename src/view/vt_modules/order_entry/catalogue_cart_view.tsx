@@ -38,7 +38,10 @@ function CartCategoryRow({ category, index }: { category: ProductCategoryMerged;
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle2">{category.prodCategoryName ?? ''}</Typography>
-          <Typography variant="caption" component="div">{`${category.prodCategoryTypeName ?? ''} `}</Typography>
+          <Typography
+            variant="caption"
+            component="div"
+          >{`${category.prodCategoryTypeName ?? ''} `}</Typography>
           <Typography variant="body2">{`₹${Essentials.getTrimmedCurrencyValue(category.addedUnitPrice)}`}</Typography>
           <Chip label={label} size="small" color="primary" onClick={open} sx={{ mt: 1 }} />
         </Box>

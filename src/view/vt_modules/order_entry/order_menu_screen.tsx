@@ -8,7 +8,11 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
-import { getParty, selectTransaction, type OrderStart } from '../../../utils/essentials/party_selection/party_selection';
+import {
+  getParty,
+  selectTransaction,
+  type OrderStart,
+} from '../../../utils/essentials/party_selection/party_selection';
 import { readStoredCheckin } from '../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../utils/vt_constants';
 import { isLayerEntry } from '../../../widget/use_back_to_close';
@@ -31,7 +35,11 @@ async function checkInOf(brand: Brand, rule: OrderMenuRule): Promise<Checkin | u
 }
 
 /** Runs an order menu: the party and transaction pickers, then the order-entry screen. */
-export async function startOrderMenu(brand: Brand, menuKey: string, setBusy: (busy: boolean) => void): Promise<void> {
+export async function startOrderMenu(
+  brand: Brand,
+  menuKey: string,
+  setBusy: (busy: boolean) => void,
+): Promise<void> {
   const rule = ORDER_MENU_RULES[menuKey];
   if (rule === undefined) return;
   const checkin = await checkInOf(brand, rule);

@@ -60,7 +60,9 @@ function CartRow({ line, index }: { line: Product; index: number }) {
 /** The cart of the list modes: more products, the order discount when offered, the lines. */
 export function SkuCartView() {
   const cartList = useBrandProducts((s) => s.cartList);
-  const discount = useBrandProducts((s) => s.transaction?.trans_cash_discount === 'Y' && s.transType !== 'PSM');
+  const discount = useBrandProducts(
+    (s) => s.transaction?.trans_cash_discount === 'Y' && s.transType !== 'PSM',
+  );
   const sorted = [...cartList].sort((a, b) => ((a.prodName ?? '') < (b.prodName ?? '') ? -1 : 1));
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="sku-cart-view">

@@ -42,7 +42,9 @@ function SkuRow({ product, index }: { product: Product; index: number }) {
   };
   const onPriceEdited = (price: string) => {
     store.setState({ reminderResponse: undefined });
-    const priced = isBuyPriced(transType) ? { ...product, prodBuyPrice: price } : { ...product, prodSellPrice: price };
+    const priced = isBuyPriced(transType)
+      ? { ...product, prodBuyPrice: price }
+      : { ...product, prodSellPrice: price };
     state().replaceListedProduct(index, priced);
   };
   return (
@@ -75,7 +77,11 @@ function ScannedRow({ product }: { product: Product; index: number }) {
   return <ScannedItem product={product} />;
 }
 
-function VirtualProductList({ renderRow: Row }: { renderRow: (props: { product: Product; index: number }) => ReactNode }) {
+function VirtualProductList({
+  renderRow: Row,
+}: {
+  renderRow: (props: { product: Product; index: number }) => ReactNode;
+}) {
   const productList = useBrandProducts((s) => s.productList);
   const onListEndReached = useBrandProducts((s) => s.onListEndReached);
   const scroller = useRef<HTMLDivElement>(null);
@@ -108,7 +114,13 @@ function VirtualProductList({ renderRow: Row }: { renderRow: (props: { product: 
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
           >
             <Row product={productList[row.index]} index={row.index} />
           </Box>

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../app/global_param';
+import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
+import { createDashboardReportState } from './dashboard_report_state';
+
+const session = withDashboardSession();
+const { standIn } = session;
+const PATH = DASHBOARD_PATH;
+
+/** The dashboard requests sent so far: each one's key and position. */
+async function asked(): Promise<[string, string][]> {
+  const sent = await standIn.platform.control.requests();
+  return sent
+    .filter((request) => request.path === PATH)
+    .map((request) => [request.query.key?.[0] ?? '', request.query.pos_id?.[0] ?? '']);
+}
+
+async function opened() {
+  const store = createDashboardReportState(session.brand());
+  store.getState().enter();
+  await expect.poll(() => store.getState().isLoading).toBe(false);
+  return store;
+}
+
+const titles = (store: Awaited<ReturnType<typeof opened>>) =>
+  store.getState().reportList?.map((card) => card.title);
+
+describe('the dashboard', () => {
+  it('lists the cards and the employees, showing the one the server marks, without naming a position', async () => {
+    const store = await opened();
+    expect(titles(store)).toContain('Sales Target');
+    expect(store.getState().employees).toHaveLength(3);
+    expect(store.getState().selectedEmployee?.empName).toBe('Demo Employee');
+    expect(await asked()).toEqual([['list', '']]);
+  });
+
+  it('asks a card once, with its own key and the employee shown, and keeps it loaded', async () => {
+    const store = await opened();
+    const cards = store.getState().reportList ?? [];
+    const sales = cards.findIndex((card) => card.behaviour === 'salesTarget');
+    const employeeCard = cards.findIndex((card) => card.behaviour === 'employeeSalesTarget');
+    await store.getState().onReportExpanded(sales);
+    await store.getState().onReportExpanded(sales);
+    await store.getState().onReportExpanded(employeeCard);
+    expect(await asked()).toEqual([
+      ['list', ''],
+      ['sales_target', 'P1'],
+      ['emp_sales_target', 'P1'],
+    ]);
+    const loaded = store.getState().reportList?.[sales];
+    expect(loaded?.loaded).toBe(true);
+    expect(loaded?.chartRows.map((row) => row.title)).toEqual(['Monthly Sales Target', 'Volume Target']);
+  });
+
+  it('shows another employee by position, sends nothing for the one shown, and resets without a position', async () => {
+    const store = await opened();
+    await store.getState().onReportExpanded(0);
+    const anita = store.getState().employees.find((employee) => employee.empName === 'Anita Rao')!;
+    await store.getState().onEmployeeChanged(anita);
+    expect(store.getState().selectedEmployee?.empName).toBe('Anita Rao');
+    expect(store.getState().reportList?.every((card) => !card.loaded)).toBe(true);
+    await store.getState().onEmployeeChanged(store.getState().selectedEmployee!);
+    await store.getState().resetEmployee();
+    expect(store.getState().selectedEmployee?.empName).toBe('Demo Employee');
+    expect(await asked()).toEqual([
+      ['list', ''],
+      ['sales_target', 'P1'],
+      ['list', 'P2'],
+      ['list', ''],
+    ]);
+  });
+
+  it('marks a refused card loaded and empty after the message, and asks it no more', async () => {
+    const store = await opened();
+    await standIn.platform.control.setFault({ path: PATH, statusFalse: 'No target set', times: 1 });
+    await store.getState().onReportExpanded(0);
+    await store.getState().onReportExpanded(0);
+    expect(session.snacks()).toEqual(['No target set']);
+    expect(store.getState().reportList?.[0]).toMatchObject({ loaded: true, chartRows: [] });
+    expect(await asked()).toHaveLength(2);
+  });
+
+  it('leaves a card without a reply unloaded, says so, and asks again at the next opening', async () => {
+    const store = await opened();
+    GlobalParam.updateConnection(false);
+    await store.getState().onReportExpanded(0);
+    GlobalParam.updateConnection(true);
+    expect(store.getState().reportList?.[0].loaded).toBe(false);
+    expect(store.getState().loadingCards.size).toBe(0);
+    expect(store.getState().unreachedCards.has(0)).toBe(true);
+    expect(session.snacks()).toEqual(['Please connect to the Internet']);
+    await store.getState().onReportExpanded(0);
+    expect(store.getState().reportList?.[0].loaded).toBe(true);
+    expect(store.getState().unreachedCards.has(0)).toBe(false);
+  });
+
+  it('drops a card reply that arrives after the screen was left, and ends its busy state', async () => {
+    const store = await opened();
+    await standIn.platform.control.setFault({ path: PATH, delayMs: 300, times: 1 });
+    const late = store.getState().onReportExpanded(0);
+    store.getState().leave();
+    await late;
+    expect(store.getState().reportList?.[0].loaded).toBe(false);
+    expect(store.getState().loadingCards.size).toBe(0);
+    // Shown again, the card cut off is asked again; the list is not.
+    store.getState().enter();
+    await expect.poll(() => store.getState().reportList?.[0].loaded).toBe(true);
+    expect(await asked()).toEqual([
+      ['list', ''],
+      ['sales_target', 'P1'],
+      ['sales_target', 'P1'],
+    ]);
+  });
+
+  it('fills the loyalty-club card from the benefits path once the card is granted', async () => {
+    const store = await opened();
+    const index = store.getState().reportList?.findIndex((entry) => entry.behaviour === 'loyaltyClub') ?? -1;
+    await store.getState().onReportExpanded(index);
+    const sent = (await standIn.platform.control.requests()).map((request) => [
+      request.path,
+      request.query.key?.[0],
+    ]);
+    expect(sent.slice(-2)).toEqual([
+      [PATH, 'loyalty_club'],
+      ['/v2/console/api_benefits/benefits', undefined],
+    ]);
+    const clubs = store.getState().reportList?.[index].loyaltyClubs ?? [];
+    expect(clubs.length).toBeGreaterThan(0);
+    expect(clubs[0].agreementCaptured).toBe(false);
+    store.getState().markClubCaptured(index, 0, 'agreement');
+    expect(store.getState().reportList?.[index].loyaltyClubs[0].agreementCaptured).toBe(true);
+  });
+});

@@ -1,0 +1,63 @@
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import type {
+  DashboardReportQuery,
+  DashboardTwoReportQuery,
+} from '../../../controller/fetch_api/report_requests';
+import { brandContextOf, type ReplyMap } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import { VTDatabase } from '../../../database/vt_database';
+
+/** The text shown where a screen got no reply at all. */
+export const NO_NETWORK_TEXT = 'Please connect to the Internet';
+
+/** What a screen of the dashboard does with one reply. */
+export type DashboardAnswer =
+  | { readonly kind: 'granted'; readonly reply: ReplyMap }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'noReply' };
+
+function answerOf(reply: ReplyMap | null): DashboardAnswer {
+  if (reply === null) return { kind: 'noReply' };
+  if (reply.status === true) return { kind: 'granted', reply };
+  return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
+}
+
+async function userToken(): Promise<string> {
+  return (await VTDatabase.get.getUser())?.token ?? '';
+}
+
+async function asked(send: () => Promise<ReplyMap | null>): Promise<DashboardAnswer> {
+  try {
+    return answerOf(await send());
+  } catch (error) {
+    // The request layer gives no reply for a failed request; anything thrown counts the same.
+    console.error('A dashboard request failed', error);
+    return { kind: 'noReply' };
+  }
+}
+
+/** The analytics dashboard's endpoint, for the employee at `positionId` (none: the server's default). */
+export async function askDashboard(
+  brand: Brand,
+  positionId: string,
+  query: DashboardReportQuery,
+): Promise<DashboardAnswer> {
+  const token = await userToken();
+  return asked(() => new FetchApi().dashboardReport(token, brandContextOf(brand), positionId, query));
+}
+
+/** The channel-target endpoint, for a visited channel. */
+export async function askChannelTarget(
+  brand: Brand,
+  key: string,
+  query: DashboardTwoReportQuery,
+): Promise<DashboardAnswer> {
+  const token = await userToken();
+  return asked(() => new FetchApi().dashboardTwoReport(token, brandContextOf(brand), key, query));
+}
+
+/** The loyalty clubs of the brand, asked without a channel. */
+export async function askLoyaltyClubs(brand: Brand): Promise<DashboardAnswer> {
+  const token = await userToken();
+  return asked(() => new FetchApi().getDashboardLoyaltyClub(brandContextOf(brand), token, null));
+}

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Box, Divider, IconButton, Stack, Typography } from '@mui/material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import type { Brand } from '../../../db_model/brand';
+import { brandIconWidget } from '../../../widget/shared_views';
+import { NO_NETWORK_TEXT } from './dashboard_request';
+
+/** The bar under the back button of every drill-down: the brand's logo, and a refresh. */
+export function DrillDownBar({
+  brand,
+  onRefresh,
+  actions,
+}: {
+  brand: Brand;
+  onRefresh?: () => void;
+  actions?: ReactNode;
+}) {
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', px: 1, bgcolor: 'background.paper' }}>
+      <Box sx={{ width: 96 }} />
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        {brandIconWidget(brand.brand_logo ?? '')}
+      </Box>
+      <Stack direction="row" sx={{ width: 96, justifyContent: 'flex-end' }}>
+        {actions}
+        {onRefresh !== undefined && (
+          <IconButton aria-label="Refresh" color="secondary" onClick={onRefresh}>
+            <RefreshIcon />
+          </IconButton>
+        )}
+      </Stack>
+    </Stack>
+  );
+}
+
+/** The heading of a drill-down: its title and, when given, the line under it. */
+export function DrillDownHeading({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <>
+      <Box sx={{ bgcolor: 'common.white', px: 2, py: 1.5, textAlign: 'center' }}>
+        <Typography
+          variant="h6"
+          component="h2"
+          color="primary"
+          sx={{
+            fontWeight: 'bold',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {title}
+        </Typography>
+        {subtitle !== undefined && subtitle !== '' && (
+          <Typography variant="body2" color="primary">
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+      <Divider />
+    </>
+  );
+}
+
+/** What a screen shows where its request got no reply at all, with a way to ask again. */
+export function NoNetworkNote({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Stack sx={{ alignItems: 'center', p: 3 }} spacing={1} role="status">
+      <Typography variant="body2">{NO_NETWORK_TEXT}</Typography>
+      <IconButton aria-label="Try again" color="primary" onClick={onRetry}>
+        <RefreshIcon />
+      </IconButton>
+    </Stack>
+  );
+}
+
+export function NoDataText({ text = 'No data' }: { text?: string }) {
+  return (
+    <Typography variant="body2" sx={{ textAlign: 'center', py: 2 }}>
+      {text}
+    </Typography>
+  );
+}
