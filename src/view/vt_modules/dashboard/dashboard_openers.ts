@@ -1,5 +1,6 @@
 import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
+import type { Checkin } from '../../../model/check_in_model';
 import type { DashboardChartModel, VisitAdherence } from '../../../model/dashboard_chart_model';
 import type { DashboardReportModel } from '../../../model/dashboard_report_model';
 import type { Employee } from '../../../model/model_default';
@@ -15,6 +16,8 @@ export interface FirstLevelArgs {
   readonly employee: Employee | undefined;
   readonly brandInfo: BrandInfo | null | undefined;
   readonly card: DashboardChartModel;
+  /** A visit's check-in, when the call preparation opens it: the rows are then the visited channel's. */
+  readonly checkIn?: Checkin;
 }
 
 export const openFirstLevel = (args: FirstLevelArgs) =>

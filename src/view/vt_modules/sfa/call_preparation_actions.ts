@@ -14,12 +14,18 @@ import type { VisitReportModel } from '../../../model/visit_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { BRAND_WEB_PATH } from '../../common_view/screen_paths';
 import { openModuleRoute } from '../../common_view/screen_openers';
+import { DRILL_DOWN_KEYS } from '../dashboard/drill_down_keys';
+import {
+  durationReportArgsOf,
+  firstLevelArgsOf,
+  type DurationReportFlags,
+} from './call_preparation_drill_downs';
 import { visitReportTarget } from './last_visits_rules';
 
 /** Every screen the call preparation's sections open. */
 export interface CallPreparationActions {
   /** The period report of a performance, fill-rate or SSV row, for the prepared channel. */
-  openDurationReport(row: DashboardChartModel, kind: { isFillRate?: boolean; isSsvFillRate?: boolean }): void;
+  openDurationReport(row: DashboardChartModel, flags: DurationReportFlags): void;
   /** The order fulfilment report of the channel; the order analytics give the number of orders. */
   openOrderReport(orderLimit: string | undefined): void;
   openIssueTracker(issue: IssueStatusAnalytic): void;
@@ -58,22 +64,10 @@ export function callPreparationActions({
     name: checkIn.channel_name ?? '',
     code: checkIn.channelCode ?? '',
   };
+  const visit = { brand, brandInfo, checkIn };
   return {
-    openDurationReport(row, { isFillRate = false, isSsvFillRate = false }) {
-      openModuleRoute('duration_wise_report', {
-        brand,
-        brandInfo,
-        // The row's own channel is the prepared one.
-        row: { ...row, channelId: checkIn.channel_id ?? '' },
-        performanceType: 'groupCategory',
-        isEmployee: false,
-        id: row.id ?? '',
-        channelId: checkIn.channel_id ?? '',
-        detailId: row.detailId,
-        isFillRate,
-        isSsvFillRate,
-        title: row.title ?? '',
-      });
+    openDurationReport(row, flags) {
+      openModuleRoute(DRILL_DOWN_KEYS.durationReport, { ...durationReportArgsOf(visit, row, flags) });
     },
     openOrderReport(orderLimit) {
       const report = menuOf(brand, 'sfa_order_fulfilment_report');
@@ -95,7 +89,7 @@ export function callPreparationActions({
       });
     },
     openFirstLevel(row) {
-      openModuleRoute('first_level_view', { brand, brandInfo, row, checkIn, title: row.title ?? '' });
+      openModuleRoute(DRILL_DOWN_KEYS.firstLevel, { ...firstLevelArgsOf(visit, row) });
     },
     openWebPage(url, title) {
       if (url === '') return;
