@@ -75,6 +75,10 @@ test.describe('a joined brand', () => {
       page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }),
     ).toBeVisible();
     await expect(page.getByText('Daily Sync Needed')).toHaveCount(0);
+    // The module screens load on first use: offline they come from the service worker's precache.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Main menu' }).click();
