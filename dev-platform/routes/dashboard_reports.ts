@@ -406,6 +406,14 @@ export const dashboardReportRoutes: RouteFamily = ({ app }) => {
         return visitAdherence(query);
       case 'txn_channel':
         return channelPerformance(query);
+      // A visited channel's fill rate (plain or by SSV), by product group, as the call preparation opens it:
+      // the first demo channel's performance stands in for every channel's.
+      case 'fill_rate':
+      case 'fill_rate_based_on_ssv': {
+        const shown = PERFORMANCE_CHANNELS[0]!;
+        const fixed: Record<string, string> = { channel_id: shown.channel_id, id: shown.id };
+        return channelPerformance((name) => fixed[name] ?? query(name));
+      }
       case 'trade_scheme_and_events':
         return ok('Schemes', []);
       // The clubs themselves come from the benefits path.
