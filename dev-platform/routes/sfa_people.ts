@@ -181,7 +181,7 @@ export const sfaPeopleRoutes: RouteFamily = ({ app, state }) => {
 
   app.post(`${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`, (c, next) => {
     // A channel's own sales targets (the call preparation asks by channel) are the call preparation family's.
-    if (c.req.query('channel_id') !== undefined) return next();
+    if ((c.req.query('channel_id') ?? '') !== '') return next();
     const key = c.req.query('key') ?? '';
     if (key !== 'sales_target') return platformReply({ status: false, message: 'Unknown dashboard' });
     const id = c.req.query('id') ?? '';

@@ -17,6 +17,7 @@ import { PageSlider } from '../../../widget/page_slider';
 import { VTLoader, VTLoaderTransparent } from '../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../common_view/screen_paths';
 import { openModuleRoute } from '../../common_view/screen_openers';
+import { DRILL_DOWN_KEYS } from '../dashboard/drill_down_keys';
 import {
   achievedPercent,
   figureText,
@@ -32,8 +33,8 @@ import { createSecondDashboardState, type SecondDashboardState } from './second_
 import { MenuPage } from './visit_menu_page';
 import { useScreenStore } from './screen_store';
 
-/** The registry key of a sales item's breakup, the dashboard reports' last drill-down level. */
-const DRILL_DOWN_KEY = 'last_level_split_view';
+/** A sales item's breakup is the dashboard reports' last drill-down level. */
+const DRILL_DOWN_KEY = DRILL_DOWN_KEYS.lastLevel;
 
 const SHORTCUT_PARENT: Menu = {
   id: '',
@@ -287,10 +288,9 @@ export function DashboardTwo({ brand, user }: DashboardTwoProps) {
               : (item, of) =>
                   openModuleRoute(DRILL_DOWN_KEY, {
                     brand,
-                    item,
-                    group: of,
-                    isFromDashboardTwo: true,
-                    title: of.title ?? '',
+                    row: item,
+                    card: of,
+                    fromSecondDashboard: true,
                   })
           }
         />
