@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Box, CircularProgress, Divider, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Brand } from '../db_model/brand';
 import type { Product } from '../db_model/product';
 import { brandIconWidget } from './shared_views';
 import { SearchToggle } from './search_toggle';
 import { useBackToClose } from './use_back_to_close';
+import { VirtualList } from './virtual_list';
 import {
   createLocalProductListScreen,
   type LocalProductListOptions,
@@ -94,47 +94,24 @@ function ProductRows({
   emptyText?: string;
 }) {
   const { products } = useStore(screen.store);
-  const scroller = useRef<HTMLDivElement>(null);
-  // The virtualizer's functions are read afresh on every render; nothing here memoizes them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: products.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    // A phone's screen of rows before the list is first measured.
-    initialRect: { width: 390, height: 800 },
-    overscan: 4,
-    getItemKey: (index) => `${products[index]?.prodId ?? ''}-${index}`,
-  });
-  const rows = virtualizer.getVirtualItems();
-  const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
-  useEffect(() => {
-    if (last >= 0) screen.rowShown(last);
-  }, [last, products.length, screen]);
   if (products.length === 0 && emptyText !== undefined)
     return <Typography sx={{ textAlign: 'center', p: 3, flex: 1 }}>{emptyText}</Typography>;
   return (
-    <Box ref={scroller} data-testid="local-product-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {rows.map((row) => (
-          <Box
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {renderRow(products[row.index])}
-            <Divider />
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <VirtualList
+      items={products}
+      idOf={(product) => product.prodId ?? ''}
+      estimatedHeight={ESTIMATED_ROW_HEIGHT}
+      // A phone's screen of rows before the list is first measured.
+      initialRect={{ width: 390, height: 800 }}
+      onLastRowShown={screen.rowShown}
+      testId="local-product-list"
+      renderItem={(product) => (
+        <>
+          {renderRow(product)}
+          <Divider />
+        </>
+      )}
+    />
   );
 }
 

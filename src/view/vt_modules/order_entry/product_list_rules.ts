@@ -8,8 +8,6 @@ import type { OrderType as OrderFlow } from '../../../model/order_from_outside';
 
 /** Products read per page of the list. */
 export const PRODUCT_PAGE_SIZE = 50;
-/** The list asks for its next page once it is scrolled this close to its end (pixels). */
-export const LOAD_MORE_DISTANCE = 100;
 /** Typing must rest this long before the text is searched (milliseconds). */
 export const SEARCH_DEBOUNCE_MS = 500;
 

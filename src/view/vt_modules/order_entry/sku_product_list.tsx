@@ -1,14 +1,12 @@
-import { useCallback, useRef, type ReactNode } from 'react';
-import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
 import type { Product } from '../../../db_model/product';
 import type { Stock } from '../../../db_model/stock';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { CartUpdateModel } from '../../../widget/order_line_rules';
 import { ProductTileItem } from '../../../widget/product_tile_item';
+import { VirtualList } from '../../../widget/virtual_list';
 import { OrderViewType } from './brand_products_args';
 import { useBrandProducts, useBrandProductsStore } from './brand_products_context';
-import { LOAD_MORE_DISTANCE } from './product_list_rules';
 import { ScannedItem } from './scan_view';
 import { isBuyPriced } from './transaction_type_rules';
 
@@ -84,49 +82,17 @@ function VirtualProductList({
 }) {
   const productList = useBrandProducts((s) => s.productList);
   const onListEndReached = useBrandProducts((s) => s.onListEndReached);
-  const scroller = useRef<HTMLDivElement>(null);
-  // The virtualizer's functions are read afresh on every render; nothing here memoizes them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: productList.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    overscan: 4,
-    getItemKey: (index) => `${productList[index]?.prodId ?? ''}-${index}`,
-  });
-  const onScroll = useCallback(() => {
-    const box = scroller.current;
-    if (box === null) return;
-    if (box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_DISTANCE) onListEndReached();
-  }, [onListEndReached]);
-
   if (productList.length === 0) return null;
   return (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      data-testid="sku-product-list"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <Row product={productList[row.index]} index={row.index} />
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <VirtualList
+      items={productList}
+      idOf={(product) => product.prodId ?? ''}
+      estimatedHeight={ESTIMATED_ROW_HEIGHT}
+      onEndReached={onListEndReached}
+      testId="sku-product-list"
+      scrollerSx={{ overscrollBehavior: 'contain' }}
+      renderItem={(product, index) => <Row product={product} index={index} />}
+    />
   );
 }
 

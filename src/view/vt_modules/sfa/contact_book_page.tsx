@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { Badge, Box, Button, Card, IconButton, InputBase, Paper, Typography } from '@mui/material';
 import CallIcon from '@mui/icons-material/Call';
 import CloseIcon from '@mui/icons-material/Close';
@@ -25,8 +24,7 @@ import { channelCodeLine, channelTypeFilter, type ContactAction } from './contac
 import { createContactBookState, type ContactLaunchers } from './contact_book_state';
 import { useScreenStore } from './screen_store';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
-
-const LOAD_MORE_DISTANCE = 100;
+import { VirtualList } from '../../../widget/virtual_list';
 
 /** The channel's map where the map screen is part of this build; the maps application otherwise. */
 function launchersFor(brand: Brand, menu: Menu | undefined): ContactLaunchers {
@@ -172,51 +170,20 @@ function ChannelList({
   onEnd: () => void;
   onAction: (action: ContactAction, channel: ChannelModel) => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // The virtualizer's functions are read afresh on every render; nothing here memoizes them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: channels.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    overscan: 4,
-    getItemKey: (index) => `${channels[index]?.channel_id ?? ''}-${index}`,
-  });
   return (
-    <Box
-      ref={scroller}
-      onScroll={(event) => {
-        const box = event.currentTarget;
-        if (box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_DISTANCE) onEnd();
-      }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'grey.100' }}
-    >
-      <Box
-        component="ul"
-        aria-label="Channels"
-        sx={{ height: virtualizer.getTotalSize(), position: 'relative', listStyle: 'none', m: 0, p: 0 }}
-      >
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <ChannelCard
-              channel={channels[row.index]!}
-              onAction={(action) => onAction(action, channels[row.index]!)}
-            />
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <VirtualList
+      items={channels}
+      idOf={(channel) => channel.channel_id ?? ''}
+      estimatedHeight={ESTIMATED_CARD_HEIGHT}
+      onEndReached={onEnd}
+      scrollerSx={{ bgcolor: 'grey.100' }}
+      listComponent="ul"
+      listLabel="Channels"
+      listSx={{ listStyle: 'none', m: 0, p: 0 }}
+      renderItem={(channel) => (
+        <ChannelCard channel={channel} onAction={(action) => onAction(action, channel)} />
+      )}
+    />
   );
 }
 

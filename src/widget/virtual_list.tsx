@@ -1,0 +1,109 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+/** How near the list's end, in pixels, a scroll asks for the next page. */
+const END_DISTANCE = 100;
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** The item's own id; its place is added, so repeated ids still key apart. */
+  readonly idOf: (item: T) => string;
+  /** A row's first guess at its height, until it is measured. */
+  readonly estimatedHeight: number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Scrolled to within a short distance of the end: the next page may be read. */
+  readonly onEndReached?: () => void;
+  /** The last row drawn changed, or the list grew; given that row's index. */
+  readonly onLastRowShown?: (index: number) => void;
+  /** The viewport assumed before the scroller is first measured. */
+  readonly initialRect?: { width: number; height: number };
+  readonly testId?: string;
+  /** Added to the scroller's own styles. */
+  readonly scrollerSx?: SxProps<Theme>;
+  /** The list's element and name, for lists read out as such. */
+  readonly listComponent?: 'div' | 'ul';
+  readonly listLabel?: string;
+  /** Added to the list's own styles. */
+  readonly listSx?: SxProps<Theme>;
+}
+
+/**
+ * A scrolling list that draws only the rows on screen, each measured once drawn; for lists that may
+ * hold thousands of rows.
+ */
+export function VirtualList<T>({
+  items,
+  idOf,
+  estimatedHeight,
+  renderItem,
+  onEndReached,
+  onLastRowShown,
+  initialRect,
+  testId,
+  scrollerSx,
+  listComponent = 'div',
+  listLabel,
+  listSx,
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer's functions are read afresh on every render; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedHeight,
+    ...(initialRect === undefined ? {} : { initialRect }),
+    overscan: 4,
+    getItemKey: (index) => `${items[index] === undefined ? '' : idOf(items[index])}-${index}`,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  useEffect(() => {
+    if (last >= 0) onLastRowShown?.(last);
+  }, [last, items.length, onLastRowShown]);
+  return (
+    <Box
+      ref={scroller}
+      data-testid={testId}
+      onScroll={
+        onEndReached === undefined
+          ? undefined
+          : (event) => {
+              const box = event.currentTarget;
+              if (box.scrollHeight - box.scrollTop - box.clientHeight <= END_DISTANCE) onEndReached();
+            }
+      }
+      sx={[
+        { flex: 1, minHeight: 0, overflowY: 'auto' },
+        ...(Array.isArray(scrollerSx) ? scrollerSx : [scrollerSx]),
+      ]}
+    >
+      <Box
+        component={listComponent}
+        aria-label={listLabel}
+        sx={[
+          { height: virtualizer.getTotalSize(), position: 'relative', width: '100%' },
+          ...(Array.isArray(listSx) ? listSx : [listSx]),
+        ]}
+      >
+        {rows.map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {renderItem(items[row.index], row.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
