@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { checkinFromJson } from '../../../model/check_in_model';
 import { issueTypeMasterModelFromJson } from '../../../model/issue_entry_model';
 import {
+  allowedItemIds,
   issueAttachment,
   issueRequestBody,
   issueTypesFor,
@@ -61,6 +62,16 @@ describe('the item a type asks for', () => {
     ['X', { product: true, category: true, group: true }, true],
   ])('basis %j with %j is missing its item: %s', (basis, chosen, missing) => {
     expect(itemMissing(basis, chosen)).toBe(missing);
+  });
+
+  it.each([
+    [' 3, 7 ,,9', '3,7,9'],
+    [' , ', ''],
+    [undefined, ''],
+  ])('item ids %j limit the pickers to %j', (ids, allowed) => {
+    expect(
+      allowedItemIds(issueTypeMasterModelFromJson({ issue_type_id: '7', issue_based_item_ids: ids })),
+    ).toBe(allowed);
   });
 
   it('opens the remarks once the item is chosen, at once without one', () => {

@@ -104,13 +104,13 @@ export function itemMissing(basis: string | null | undefined, chosen: ChosenItem
   }
 }
 
-/** The item ids a type limits its pickers to; none when it sets no limit. */
-export function allowedItemIds(type: IssueTypeMasterModel): ReadonlySet<string> | undefined {
-  const ids = (type.issueBasedItemIds ?? '')
+/** The item ids a type limits its pickers to, comma-separated without blanks; empty when it sets no limit. */
+export function allowedItemIds(type: IssueTypeMasterModel): string {
+  return (type.issueBasedItemIds ?? '')
     .split(',')
     .map((id) => id.trim())
-    .filter((id) => id !== '');
-  return ids.length === 0 ? undefined : new Set(ids);
+    .filter((id) => id !== '')
+    .join(',');
 }
 
 /** The queued issue's fields; the remark goes as typed. */

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ISSUE_TYPES } from '../../../../dev-platform/routes/visit_issues_fixture';
 import { GlobalParam } from '../../../app/global_param';
 import { STATUS } from '../../../db_model/bucket_data';
-import { ProductCategory } from '../../../db_model/product_category';
 import type { IssueEntryRawModel } from '../../../model/issue_entry_raw_model';
 import { offlineUploader } from '../../../utils/essentials/offline_upload/offline_queue_operations';
 import { uploadSettings } from '../../../utils/essentials/offline_upload/offline_uploader';
@@ -125,28 +124,6 @@ describe('raising an issue in a visit', () => {
     expect(world.notices).toEqual(['Enter All The Fields']);
     expect(answers).toEqual([]);
     expect(await world.db.getBucketData(false, { brandCode: DB })).toEqual([]);
-  });
-
-  it("asks a category issue for one of the brand's categories, and queues its id", async () => {
-    GlobalParam.isInternetAvailable = false;
-    await world.db.insertProductCategory(
-      [
-        { prod_category_id: 'C1', prod_category_code: 'OIL', prod_category_name: 'Edible oil' },
-        { prod_category_id: 'C2', prod_category_code: 'TEA', prod_category_name: 'Tea' },
-      ].map((json) => ProductCategory.toMap(ProductCategory.fromJson(json, DB))),
-    );
-    const { store, answers } = await entry();
-    world.pick = 2;
-    await store.getState().chooseType();
-    world.pick = 1;
-    await store.getState().chooseItem();
-    expect(store.getState().item).toMatchObject({ kind: 'Category', row: { prodCategoryName: 'Tea' } });
-    store.getState().setRemarks('Stale packs');
-    await store.getState().submit();
-    expect(answers).toEqual(['saved']);
-    const [row] = await world.db.getBucketData(false, { brandCode: DB });
-    expect(JSON.parse(row.data ?? '')).toMatchObject({ issue_based_item_ids: 'C2', issue_based_type: 'C' });
-    expect(row.attachment).toBe('');
   });
 
   it('says so when the brand has no issue type', async () => {

@@ -15,6 +15,8 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import { issueTypeKey } from '../../../utils/essentials/sync/organisation_masters';
+import { openCategorySelectionPage, openGroupSelectionPage } from '../../../widget/category_group_pickers';
+import { openMultiProdSelectionPage } from '../../../widget/multi_prod_selection_page';
 import { pickOne } from './check_in_page_state';
 import { deviceTimeText, startUploadIfOnline } from './check_in_store';
 import {
@@ -113,37 +115,40 @@ export interface IssueEntryInput {
   readonly close: (answer: string | IssueEntryRawModel) => void;
 }
 
-const keep = (ids: ReadonlySet<string> | undefined, id: string | null | undefined) =>
-  ids === undefined || ids.has(id ?? '');
-
-/** The brand's local rows of the kind, limited to the type's item ids. */
-async function itemsOf(
-  kind: IssueTypes,
-  brandCode: string,
+/** Opens the picker of the kind, limited to the type's item ids; the row tapped, or nothing. */
+async function pickItem(
+  kind: Exclude<IssueTypes, 'None'>,
   type: IssueTypeMasterModel,
-): Promise<IssueItem[]> {
-  const db = VTDatabase.get;
+  input: Pick<IssueEntryInput, 'brand' | 'menu' | 'checkin'>,
+  pickedProducts: Product[],
+): Promise<IssueItem | undefined> {
+  const { brand, menu, checkin } = input;
   const ids = allowedItemIds(type);
   switch (kind) {
-    case 'Category':
-      return (await db.getCategoryFilter(brandCode))
-        .filter((row) => keep(ids, row.prodCategoryId))
-        .map((row) => ({ kind, row }));
-    case 'Group':
-      return (await db.getBrandProductGroups(brandCode))
-        .filter((row) => keep(ids, row.prodGroupId))
-        .map((row) => ({ kind, row }));
-    case 'Product': {
-      const products =
-        ids === undefined
-          ? await db.getProductStock(brandCode, 0)
-          : (await Promise.all([...ids].map((id) => db.getProductById(id, brandCode)))).filter(
-              (product) => product !== null,
-            );
-      return products.map((row) => ({ kind, row }));
+    case 'Category': {
+      const row = await openCategorySelectionPage(brand, menu, ids);
+      return row === undefined ? undefined : { kind, row };
     }
-    case 'None':
-      return [];
+    case 'Group': {
+      const row = await openGroupSelectionPage(brand, menu, ids);
+      return row === undefined ? undefined : { kind, row };
+    }
+    case 'Product': {
+      const row = await openMultiProdSelectionPage({
+        brand,
+        selectedProducts: pickedProducts,
+        reportEveryChange: true,
+        onChanged: (selected) => pickedProducts.splice(0, pickedProducts.length, ...selected),
+        options: {
+          channelTypeId: checkin.channel_type_id ?? undefined,
+          geoLocationId: checkin.geo_location_id ?? undefined,
+          productids: ids,
+          quotePrice: false,
+          selectSingleProduct: true,
+        },
+      });
+      return row === undefined ? undefined : { kind, row };
+    }
   }
 }
 
@@ -151,6 +156,8 @@ async function itemsOf(
 export function createIssueEntryState(input: IssueEntryInput): StoreApi<IssueEntryState> {
   const { brand, user, menu, checkin, preferences, presetIssueTypeId, captured, close } = input;
   const dbCode = brand.brand_code ?? '';
+  // The product picker's own selection list, kept while the form is open.
+  const pickedProducts: Product[] = [];
   return createStore<IssueEntryState>((set, get) => ({
     loading: true,
     types: [],
@@ -194,8 +201,8 @@ export function createIssueEntryState(input: IssueEntryInput): StoreApi<IssueEnt
     async chooseItem() {
       const { kind, type } = get();
       if (type === undefined || kind === 'None') return;
-      const items = await itemsOf(kind, dbCode, type);
-      const item = await pickOne(items, (i) => itemView(i).name);
+      // Leaving the picker without a row keeps the item chosen before.
+      const item = await pickItem(kind, type, input, pickedProducts);
       if (item !== undefined) set({ item });
     },
     setRemarks: (remarks) => set({ remarks }),
