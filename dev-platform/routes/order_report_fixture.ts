@@ -9,7 +9,8 @@ import { serverTimeAt } from './server_clock';
 
 /**
  * The demo brand's report tiles: a "Reports" group in its SFA module with the five order
- * reports, the visit report and its map, and the order report among the in-visit reports of a check-in.
+ * reports, the visit report and its map, the influencer visit report in a group of its own, and the
+ * order report among the in-visit reports of a check-in.
  */
 export const ORDER_REPORT_MENU_ENTRIES = [
   { id: '230', key: 'sfa_reports', name: 'Reports', parent: '10', icon: '0xf080', sequence: 4 },
@@ -48,6 +49,24 @@ export const ORDER_REPORT_MENU_ENTRIES = [
   },
   { id: '236', key: 'sfa_visit', name: 'Visit Report', parent: '230', icon: '0xf15c', sequence: 6 },
   { id: '237', key: 'visit_report_map_view', name: 'Visit Map', parent: '230', icon: '0xf279', sequence: 7 },
+  // The influencer visits of everyone open only from a group keyed "influencer_reports"; elsewhere the
+  // tile would need an open influencer check-in.
+  {
+    id: '239',
+    key: 'influencer_reports',
+    name: 'Influencer Reports',
+    parent: '230',
+    icon: '0xf0c0',
+    sequence: 8,
+  },
+  {
+    id: '240',
+    key: 'inf_visit_report',
+    name: 'Influencer Visit Report',
+    parent: '239',
+    icon: '0xf15c',
+    sequence: 1,
+  },
   { id: '238', key: 'sfa_order', name: 'Order Report', parent: '146', icon: '0xf15c', sequence: 2 },
 ] as const;
 

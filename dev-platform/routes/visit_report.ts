@@ -55,6 +55,53 @@ export function demoVisits(now: Date) {
 
 type Visit = ReturnType<typeof demoVisits>[number];
 
+const INFLUENCERS = [
+  { id: '501', code: 'INF501', name: 'Suresh Electricals' },
+  { id: '502', code: 'INF502', name: 'Meera Plumbing Works' },
+  { id: '503', code: 'INF503', name: 'Joseph Carpentry' },
+];
+
+/**
+ * The demo brand's visits to influencers over the last two days, newest first: fewer than a page,
+ * as this report is asked for without a page; one still open.
+ */
+export function demoInfluencerVisits(now: Date) {
+  return Array.from({ length: 5 }, (_, n) => {
+    const day = -Math.floor(n / 3);
+    const hour = 16 - (n % 3) * 2;
+    const influencer = INFLUENCERS[n % INFLUENCERS.length];
+    const open = n === 0;
+    return {
+      attendance_id: `IA${200 + n}`,
+      influencer_id: influencer.id,
+      channel_code: influencer.code,
+      channel_name: influencer.name,
+      subordinate_name: n === 3 ? 'Ravi Kumar' : '',
+      check_in_time: serverTimeAt(now, day, `${String(hour).padStart(2, '0')}:10`),
+      check_out_time: open ? '' : serverTimeAt(now, day, `${String(hour).padStart(2, '0')}:35`),
+      total_hours_spent: open ? '' : '00:25',
+      latt_long: positionOf(n + 1),
+    };
+  });
+}
+
+type InfluencerVisit = ReturnType<typeof demoInfluencerVisits>[number];
+
+function inPeriod(checkIn: string, fields: Fields): boolean {
+  const day = checkIn.slice(0, 10);
+  return (
+    (fields.start_date === undefined || day >= fields.start_date.slice(0, 10)) &&
+    (fields.end_date === undefined || day <= fields.end_date.slice(0, 10))
+  );
+}
+
+function influencerMatches(visit: InfluencerVisit, fields: Fields): boolean {
+  return (
+    (fields.influencer_id === undefined || fields.influencer_id === visit.influencer_id) &&
+    inPeriod(visit.check_in_time, fields)
+  );
+}
+
 function visitFilters(fields: Fields) {
   const chosen = fields.visit_type ?? 'all';
   return [
@@ -72,16 +119,17 @@ function visitFilters(fields: Fields) {
 
 function matches(visit: Visit, fields: Fields): boolean {
   const type = fields.visit_type ?? 'all';
-  const day = visit.check_in_time.slice(0, 10);
   return (
     (fields.chnl_id === undefined || fields.chnl_id === visit.chnl_id) &&
     (type === 'all' || (type === 'planned') === (visit.is_planned === 'Y')) &&
-    (fields.start_date === undefined || day >= fields.start_date.slice(0, 10)) &&
-    (fields.end_date === undefined || day <= fields.end_date.slice(0, 10))
+    inPeriod(visit.check_in_time, fields)
   );
 }
 
-/** The visit report: the demo brand's visits, ten a page, narrowed by channel, visit type and period. */
+/**
+ * The visit report: the demo brand's visits, ten a page, narrowed by channel, visit type and period;
+ * and its influencer form, all at once, narrowed by influencer and period.
+ */
 export const visitReportRoutes: RouteFamily = ({ app }) => {
   app.post(`${REPORTS}visit_report`, async (c) => {
     const fields = await fieldsOf(c);
@@ -93,6 +141,19 @@ export const visitReportRoutes: RouteFamily = ({ app }) => {
       status: true,
       message: list.length === 0 ? 'No visits' : 'Visits',
       data: { list, filters: visitFilters(fields) },
+    });
+  });
+
+  app.post(`${REPORTS}influencer_visit_report`, async (c) => {
+    const fields = await fieldsOf(c);
+    if (fields.widget_key !== 'INFLUENCER_VISIT_REPORT')
+      return platformReply({ status: false, message: 'Unknown report' });
+    const visits = isDemoBrandToken(c.req.header('brand')) ? demoInfluencerVisits(new Date()) : [];
+    const list = visits.filter((visit) => influencerMatches(visit, fields));
+    return platformReply({
+      status: true,
+      message: list.length === 0 ? 'No visits' : 'Visits',
+      data: { list, filters: [] },
     });
   });
 };
