@@ -25,7 +25,7 @@ export const VISIT_REQUISITION_TYPES = [
   { requistion_id: '3', requistion_name: 'Signage board' },
 ] as const;
 
-/** The issue types of the demo brand: about the channel, one about a category, one about users. */
+/** The issue types of the demo brand: about the channel (one each about a category, a few products and a group), one about users. */
 export const ISSUE_TYPES = [
   {
     issue_type_id: '1',
@@ -50,6 +50,24 @@ export const ISSUE_TYPES = [
     issue_type_code: 'IT3',
     issue_type_name: 'Product quality',
     issue_based: 'C',
+    issue_based_item_ids: '',
+    is_issue_attachment_mandatory: 'no',
+    type: 'channel',
+  },
+  {
+    issue_type_id: '5',
+    issue_type_code: 'IT5',
+    issue_type_name: 'Leaking pack',
+    issue_based: 'P',
+    issue_based_item_ids: '1,2,3,4,5',
+    is_issue_attachment_mandatory: 'no',
+    type: 'channel',
+  },
+  {
+    issue_type_id: '6',
+    issue_type_code: 'IT6',
+    issue_type_name: 'Shelf space lost',
+    issue_based: 'G',
     issue_based_item_ids: '',
     is_issue_attachment_mandatory: 'no',
     type: 'channel',

@@ -62,6 +62,8 @@ describe('raising an issue in a visit', () => {
       'Damaged stock',
       'Display not maintained',
       'Product quality',
+      'Leaking pack',
+      'Shelf space lost',
     ]);
     const { answers, pictures } = await raiseOffline();
     expect(answers).toEqual(['saved']);
