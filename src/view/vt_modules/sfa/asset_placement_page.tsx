@@ -6,14 +6,12 @@ import {
   Card,
   Chip,
   Divider,
-  Fab,
   FormControlLabel,
   Radio,
   RadioGroup,
   TextField,
   Typography,
 } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
@@ -28,7 +26,7 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../widget/vt_loader';
 import { isAvailableText, MAX_ASSET_PHOTOS, type AssetFormMode } from './asset_placement_rules';
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
-import { FormBar, PickerField } from './visit_form_parts';
+import { AddFab, clampLines, FormBar, openVisitForm, PickerField } from './visit_form_parts';
 import { PictureStrip, ServerPictureRow } from './visit_pictures';
 import { useNearEnd } from './use_near_end';
 
@@ -108,17 +106,7 @@ function AddAssetPlacementPage(props: AssetFormProps) {
             <Typography variant="body2" sx={{ mt: 2 }}>
               Description
             </Typography>
-            <Typography
-              variant="body2"
-              color="text.secondary"
-              sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 4,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                minHeight: 20,
-              }}
-            >
+            <Typography variant="body2" color="text.secondary" sx={{ ...clampLines(4), minHeight: 20 }}>
               {s.description}
             </Typography>
           </>
@@ -196,11 +184,7 @@ function AssetPlacementListItem({
         </Box>
         <Divider sx={{ my: 1 }} />
         <Typography sx={{ fontWeight: 'bold' }}>{placement.asset_name ?? ''}</Typography>
-        <Typography
-          variant="body2"
-          color="success.main"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
+        <Typography variant="body2" color="success.main" sx={clampLines(2)}>
           {`Last audit done by ${placement.audit_user_name ?? ''}`}
         </Typography>
         <Typography variant="body2">{`On ${placement.audit_date ?? ''}`}</Typography>
@@ -219,23 +203,20 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
   }, [store]);
 
   const openForm = async (mode: AssetFormMode, placement?: AssetPlacementItem) => {
-    const result = await dialogHost().showPage<string>(
-      (close) => (
-        <AddAssetPlacementPage
-          mode={mode}
-          brand={brand}
-          user={s.user}
-          menu={menu}
-          checkin={checkin}
-          groups={mode === 'AddAssetPlacement' ? s.groups : []}
-          reasons={s.reasons}
-          placement={placement}
-          close={close}
-        />
-      ),
-      { fullScreen: true },
-    );
-    if (result === 'Saved') await store.getState().load();
+    const saved = await openVisitForm((close) => (
+      <AddAssetPlacementPage
+        mode={mode}
+        brand={brand}
+        user={s.user}
+        menu={menu}
+        checkin={checkin}
+        groups={mode === 'AddAssetPlacement' ? s.groups : []}
+        reasons={s.reasons}
+        placement={placement}
+        close={close}
+      />
+    ));
+    if (saved) await store.getState().load();
   };
   const add = () => {
     if (s.groups.length === 0) {
@@ -246,16 +227,7 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
   };
   return (
     <Box sx={{ flex: 1, position: 'relative', p: 2 }}>
-      <Typography
-        sx={{
-          fontWeight: 'bold',
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <Typography sx={{ fontWeight: 'bold', textAlign: 'center', ...clampLines(2) }}>
         {`${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}`}
       </Typography>
       <Divider sx={{ my: 1 }} />
@@ -267,11 +239,7 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
         />
       ))}
       <Box ref={end} sx={{ height: 1 }} />
-      {!s.busy && (
-        <Fab color="primary" aria-label="Add" onClick={add} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
-          <AddIcon />
-        </Fab>
-      )}
+      {!s.busy && <AddFab onClick={add} />}
       {s.busy && <VTLoader />}
     </Box>
   );

@@ -4,11 +4,10 @@ import type { AssetPlacementReportItem } from '../../../model/asset_report_model
 import type { ImageModel } from '../../../model/image_model';
 import type { AssetPlacementItem } from '../../../model/issue_entry_raw_model';
 import type { Menu } from '../../../model/menu';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { MultiImageViewDialog } from '../../../widget/multi_image_view_dialog';
 import { NetworkPicture } from '../../../widget/network_picture';
 import { openModulePage } from '../../common_view/module_page';
 import { assetDateText, isAvailable, pictureLabel, remarkText } from './asset_report_rules';
+import { viewPictures } from './visit_pictures';
 
 const AUDIT_DATE = 'dd-MMM-yyyy hh:mm a';
 
@@ -54,18 +53,6 @@ function Availability({ text }: { text: string | null | undefined }) {
 
 /** The pictures as a sideways strip; a tap opens them all full size at the tapped one. */
 function PictureStrip({ images, title }: { images: readonly ImageModel[]; title: string }) {
-  const open = (index: number) =>
-    void dialogHost().showPage(
-      (close) => (
-        <MultiImageViewDialog
-          title={title}
-          initialIndex={index}
-          images={images.map((image) => image.large ?? '')}
-          onClose={() => close()}
-        />
-      ),
-      { fullScreen: true },
-    );
   return (
     <Stack direction="row" spacing={1} sx={{ height: 130, overflowX: 'auto', py: 1 }}>
       {images.map((image, index) => (
@@ -74,7 +61,7 @@ function PictureStrip({ images, title }: { images: readonly ImageModel[]; title:
           src={image.medium ?? ''}
           alt={`Picture ${index + 1}`}
           fit="cover"
-          onClick={() => open(index)}
+          onClick={() => viewPictures(title, images, index)}
           sx={{
             width: 114,
             height: 114,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Button, Card, Divider, Fab, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, Divider, IconButton, TextField, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
@@ -10,11 +10,12 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { CompetitorItem } from '../../../model/competitor_activity_item';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { MultiImageViewDialog } from '../../../widget/multi_image_view_dialog';
 import { NetworkPicture } from '../../../widget/network_picture';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createCompetitorAddState, createCompetitorListState } from './competitor_activities_state';
 import { canAttachMore } from './competitor_rules';
+import { AddFab, clampLines } from './visit_form_parts';
+import { RemovablePicture, viewPictures } from './visit_pictures';
 
 export interface CompetitorActivitiesPageProps {
   readonly brand: Brand;
@@ -23,32 +24,20 @@ export interface CompetitorActivitiesPageProps {
 }
 
 function CompetitorListItem({ remark, menu }: { remark: CompetitorItem; menu: Menu }) {
-  const open = (index: number) =>
-    void dialogHost().showPage(
-      (close) => (
-        <MultiImageViewDialog
-          title={menu.name ?? ''}
-          initialIndex={index}
-          images={remark.competitorActImage.map((image) => image.large ?? '')}
-          onClose={() => close()}
-        />
-      ),
-      { fullScreen: true },
-    );
   return (
     <Card sx={{ p: 2, mb: 1 }}>
       <Typography variant="caption" color="text.secondary">
         Competitor Remarks
       </Typography>
-      <Typography
-        sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
-        {remark.competitorActRemark ?? ''}
-      </Typography>
+      <Typography sx={clampLines(3)}>{remark.competitorActRemark ?? ''}</Typography>
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 75, mt: 1 }}>
         {remark.competitorActImage.map((image, index) => (
           <Box key={index} sx={{ width: 75, height: 75, flexShrink: 0 }}>
-            <NetworkPicture src={image.medium ?? ''} fit="cover" onClick={() => open(index)} />
+            <NetworkPicture
+              src={image.medium ?? ''}
+              fit="cover"
+              onClick={() => viewPictures(menu.name ?? '', remark.competitorActImage, index)}
+            />
           </Box>
         ))}
       </Box>
@@ -104,24 +93,9 @@ function CompetitorAddActivitiesPage({
         <Typography variant="body2">Attachments*</Typography>
         <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 120, alignItems: 'center' }}>
           {s.photos.map((photo, index) => (
-            <Box key={index} sx={{ position: 'relative', width: 100, height: 100, flexShrink: 0 }}>
+            <RemovablePicture key={index} onRemove={() => s.removePhoto(index)}>
               <PhotoThumbnail photo={photo} />
-              <IconButton
-                size="small"
-                aria-label="Remove picture"
-                onClick={() => s.removePhoto(index)}
-                sx={{
-                  position: 'absolute',
-                  top: -6,
-                  left: -6,
-                  bgcolor: 'error.main',
-                  color: 'common.white',
-                  p: 0.25,
-                }}
-              >
-                <CloseIcon fontSize="small" />
-              </IconButton>
-            </Box>
+            </RemovablePicture>
           ))}
           {canAttachMore(s.photos.length) && (
             <IconButton
@@ -178,14 +152,7 @@ export function CompetitorActivitiesPage({ brand, menu, checkin = null }: Compet
       {s.remarks.map((remark, index) => (
         <CompetitorListItem key={index} remark={remark} menu={menu} />
       ))}
-      <Fab
-        color="primary"
-        aria-label="Add"
-        onClick={() => void add()}
-        sx={{ position: 'fixed', right: 16, bottom: 16 }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddFab onClick={() => void add()} />
       {s.loading && <VTLoader />}
     </Box>
   );

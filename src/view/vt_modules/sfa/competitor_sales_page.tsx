@@ -5,14 +5,12 @@ import {
   ButtonBase,
   Card,
   Divider,
-  Fab,
   IconButton,
   Tab,
   Tabs,
   TextField,
   Typography,
 } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import { useStore } from 'zustand';
@@ -25,6 +23,7 @@ import { sfaCheckInKey } from '../../../utils/vt_constants';
 import { VTLoader } from '../../../widget/vt_loader';
 import type { CompetitorSaleGroup } from './competitor_rules';
 import { createCompetitorEntryState, createCompetitorSaleState } from './competitor_sales_state';
+import { AddFab } from './visit_form_parts';
 
 const visitName = (brand: Brand) =>
   readStoredCheckin(serviceLocator.get(platformKey).preferences, sfaCheckInKey(brand.brand_code ?? ''))
@@ -187,14 +186,7 @@ export function CompetitorSale({ brand, menu }: { brand: Brand; menu: Menu }) {
       <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{visitName(brand)}</Typography>
       <Divider sx={{ my: 1 }} />
       <SalesTable groups={s.groups} />
-      <Fab
-        color="primary"
-        aria-label="Add"
-        onClick={() => void add()}
-        sx={{ position: 'fixed', right: 16, bottom: 16 }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddFab onClick={() => void add()} />
     </Box>
   );
 }

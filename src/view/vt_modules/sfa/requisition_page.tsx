@@ -1,16 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Card,
-  Divider,
-  Fab,
-  IconButton,
-  TextField,
-  Typography,
-} from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { Box, Button, ButtonBase, Card, Divider, IconButton, TextField, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
@@ -29,7 +18,7 @@ import {
   showsCompletion,
 } from './requisition_rules';
 import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
-import { FormBar, PickerField } from './visit_form_parts';
+import { AddFab, clampLines, FormBar, openVisitForm, PickerField } from './visit_form_parts';
 import { PictureStrip, ServerPictureRow } from './visit_pictures';
 
 export interface RequisitionPageProps {
@@ -40,12 +29,7 @@ export interface RequisitionPageProps {
 
 const CHIP_COLOURS = { red: 'error.main', green: 'success.main', amber: 'warning.main' } as const;
 
-const clamp3 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 3,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
+const clamp3 = clampLines(3);
 
 function Posted({ item, menu }: { item: RequisitionItem; menu: Menu }) {
   return (
@@ -208,13 +192,10 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
     void store.getState().load();
   }, [store]);
   const openForm = async (props: Pick<FormProps, 'types' | 'completing'>) => {
-    const result = await dialogHost().showPage<string>(
-      (close) => (
-        <RequisitionForm brand={brand} user={s.user} menu={menu} checkin={checkin} close={close} {...props} />
-      ),
-      { fullScreen: true },
-    );
-    if (result === 'Saved') await store.getState().load();
+    const saved = await openVisitForm((close) => (
+      <RequisitionForm brand={brand} user={s.user} menu={menu} checkin={checkin} close={close} {...props} />
+    ));
+    if (saved) await store.getState().load();
   };
   const add = () => {
     if (s.types.length === 0) {
@@ -238,10 +219,7 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
           letterSpacing: 2,
           fontSize: 16,
           pb: 1.5,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {`${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}`}
@@ -257,11 +235,7 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
           />
         ))}
       </Box>
-      {!s.busy && (
-        <Fab color="primary" aria-label="Add" onClick={add} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
-          <AddIcon />
-        </Fab>
-      )}
+      {!s.busy && <AddFab onClick={add} />}
       {s.busy && <VTLoader />}
     </Box>
   );

@@ -1,7 +1,35 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Fab, IconButton, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+
+/** Styles that cut a text to at most `lines` lines. */
+export function clampLines(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+}
+
+/** The round add button that floats over a visit's list of records. */
+export function AddFab({ onClick }: { onClick: () => void }) {
+  return (
+    <Fab color="primary" aria-label="Add" onClick={onClick} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+      <AddIcon />
+    </Fab>
+  );
+}
+
+/** Opens a visit record's full-screen form; true when the form closed with its record saved. */
+export async function openVisitForm(
+  render: (close: (result?: string) => void) => ReactNode,
+): Promise<boolean> {
+  return (await dialogHost().showPage<string>(render, { fullScreen: true })) === 'Saved';
+}
 
 /** The bar of a full-screen visit form: its close cross, its centred title, and what follows. */
 export function FormBar({

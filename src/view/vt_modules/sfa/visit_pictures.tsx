@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, IconButton } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
@@ -82,6 +82,40 @@ function KeptThumbnail({ id }: { id: string }) {
   );
 }
 
+/** A picture of a form being filled, with its red remove button on the corner. */
+export function RemovablePicture({
+  enabled = true,
+  onRemove,
+  children,
+}: {
+  /** While false the button does nothing. */
+  enabled?: boolean;
+  onRemove: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ position: 'relative', width: 100, height: 100, flexShrink: 0 }}>
+      {children}
+      <IconButton
+        size="small"
+        aria-label="Remove picture"
+        disabled={!enabled}
+        onClick={onRemove}
+        sx={{
+          position: 'absolute',
+          top: -6,
+          left: -6,
+          bgcolor: 'error.main',
+          color: 'common.white',
+          p: 0.25,
+        }}
+      >
+        <CloseIcon fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}
+
 export interface PictureStripProps {
   readonly pictures: readonly CompressedImage[];
   readonly max: number;
@@ -99,25 +133,9 @@ export function PictureStrip({ pictures, max, enabled = true, onAdd, onRemove }:
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 120, alignItems: 'center' }}
     >
       {pictures.map((picture, index) => (
-        <Box key={picture.id} sx={{ position: 'relative', width: 100, height: 100, flexShrink: 0 }}>
+        <RemovablePicture key={picture.id} enabled={enabled} onRemove={() => onRemove(index)}>
           <KeptThumbnail id={picture.id} />
-          <IconButton
-            size="small"
-            aria-label="Remove picture"
-            disabled={!enabled}
-            onClick={() => onRemove(index)}
-            sx={{
-              position: 'absolute',
-              top: -6,
-              left: -6,
-              bgcolor: 'error.main',
-              color: 'common.white',
-              p: 0.25,
-            }}
-          >
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        </Box>
+        </RemovablePicture>
       ))}
       {pictures.length < max && (
         <IconButton
