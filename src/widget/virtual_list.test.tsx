@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { VirtualList } from './virtual_list';
+
+// jsdom lays nothing out: the scroller is given a phone's screen and every row 100 px, as measured.
+const sizes = { clientHeight: [800, 100], clientWidth: [390, 390], offsetHeight: [800, 100] } as const;
+const saved = new Map<string, PropertyDescriptor | undefined>();
+beforeAll(() => {
+  for (const [name, [scroller, row]] of Object.entries(sizes)) {
+    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === 'list' ? scroller : row;
+      },
+    });
+  }
+});
+afterAll(() => {
+  for (const [name, descriptor] of saved) {
+    if (descriptor !== undefined) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  }
+});
+afterEach(cleanup);
+
+const ITEMS = Array.from({ length: 1000 }, (_, index) => ({ id: `p${index}`, name: `Product ${index}` }));
+
+function drawList(props: { onEndReached?: () => void; onLastRowShown?: (index: number) => void } = {}) {
+  return render(
+    <VirtualList
+      items={ITEMS}
+      idOf={(item) => item.id}
+      estimatedHeight={100}
+      initialRect={{ width: 390, height: 800 }}
+      testId="list"
+      renderItem={(item) => <span>{item.name}</span>}
+      {...props}
+    />,
+  );
+}
+
+function drawnIndexes(): number[] {
+  return [...document.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index')));
+}
+
+describe('VirtualList', () => {
+  it('draws only the rows of the first screen, not the whole list', () => {
+    drawList();
+    expect(screen.getByText('Product 0')).toBeTruthy();
+    expect(screen.queryByText('Product 999')).toBeNull();
+    const drawn = drawnIndexes();
+    expect(drawn.length).toBeGreaterThanOrEqual(8);
+    expect(drawn.length).toBeLessThan(20);
+  });
+
+  it('reports the last row drawn', () => {
+    const onLastRowShown = vi.fn();
+    drawList({ onLastRowShown });
+    expect(onLastRowShown).toHaveBeenLastCalledWith(Math.max(...drawnIndexes()));
+  });
+
+  it.each([
+    { left: 50, asks: true },
+    { left: 100, asks: true },
+    { left: 101, asks: false },
+    { left: 2000, asks: false },
+  ])('a scroll that leaves $left px below the screen asks for more: $asks', ({ left, asks }) => {
+    const onEndReached = vi.fn();
+    drawList({ onEndReached });
+    const scroller = screen.getByTestId('list');
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 5000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    scroller.scrollTop = 5000 - 800 - left;
+    fireEvent.scroll(scroller);
+    expect(onEndReached).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('keys rows apart when two items share an id', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <VirtualList
+        items={[
+          { id: 'same', name: 'First' },
+          { id: 'same', name: 'Second' },
+        ]}
+        idOf={(item) => item.id}
+        estimatedHeight={100}
+        initialRect={{ width: 390, height: 800 }}
+        testId="list"
+        renderItem={(item) => <span>{item.name}</span>}
+      />,
+    );
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
