@@ -6,15 +6,13 @@ import type { Product } from '../db_model/product';
 import type { Todo, TodoOptionSelected } from '../model/todo';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../utils/essentials/dialogs/dialogs';
-import { todoFieldFor } from './dynamic_form/todo_field_registry';
+import { pageFieldFor, TEXT_REPORTING_TYPES } from './dynamic_form/todo_field_registry';
 import {
   allAnswersOf,
   firstUnanswered,
   formQuestions,
-  PRODUCT_FORM_TYPES,
   showsNoData,
   storedAnswersOf,
-  TEXT_REPORT_TYPES,
   withSelection,
   withStoredAnswers,
   withText,
@@ -166,7 +164,7 @@ function QuestionField({
 }) {
   if (showsNoData(todo)) return <Typography color="error">No Data</Typography>;
   const type = todo.type ?? '';
-  const field = PRODUCT_FORM_TYPES.has(type) ? todoFieldFor(type) : undefined;
+  const field = pageFieldFor(type);
   if (field === undefined) return null;
   return createElement(field, {
     todo,
@@ -177,7 +175,7 @@ function QuestionField({
     isMobileNumber: false,
     isPaged: false,
     onTextEntered,
-    onSelected: TEXT_REPORT_TYPES.has(type) ? onTextEntered : onSelected,
+    onSelected: TEXT_REPORTING_TYPES.has(type) ? onTextEntered : onSelected,
   });
 }
 

@@ -1,5 +1,6 @@
 import type { Feedbacks } from '../db_model/feedbacks';
 import { todoFeedbackTodoFromJson, type Todo, type TodoOptionSelected } from '../model/todo';
+import { hasPageField } from './dynamic_form/todo_field_registry';
 
 /*
  * The rules of the product form: the questions of a form, the answers the fields report, the
@@ -12,29 +13,12 @@ export type FormAnswers = Readonly<Record<string, unknown>>;
 /** Every form's answers: form id to its answers. */
 export type AllFormAnswers = Readonly<Record<string, FormAnswers>>;
 
-/** The question types that have a field on the product form. */
-export const PRODUCT_FORM_TYPES = new Set([
-  'checkbox',
-  'radio',
-  'dropdown',
-  'datetime',
-  'date',
-  'time',
-  'text',
-  'textarea',
-  'number',
-  'file',
-  'hyperlink',
-  'paragraph',
-]);
-/** Their fields report typed or picked text; the others a selection. */
-export const TEXT_REPORT_TYPES = new Set(['datetime', 'date', 'time', 'text', 'textarea', 'number']);
 const CHOICE_TYPES = new Set(['checkbox', 'radio', 'dropdown']);
 
 /** "No Data" stands in place of the field of a choice or unknown question without options. */
 export function showsNoData(todo: Todo): boolean {
   const type = todo.type ?? '';
-  return (CHOICE_TYPES.has(type) || !PRODUCT_FORM_TYPES.has(type)) && todo.options.length === 0;
+  return (CHOICE_TYPES.has(type) || !hasPageField(type)) && todo.options.length === 0;
 }
 
 /**

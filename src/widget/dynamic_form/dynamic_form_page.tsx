@@ -28,13 +28,8 @@ import {
   withTextReport,
   type AnswerMap,
 } from './form_rules';
-import { todoFieldFor } from './todo_field_registry';
+import { pageFieldFor, TEXT_REPORTING_TYPES } from './todo_field_registry';
 import { useBackToClose } from '../use_back_to_close';
-
-/** Question types whose fields report entered text rather than a selection. */
-const TEXT_TYPES = new Set(['text', 'textarea', 'number', 'date', 'time', 'datetime']);
-/** Not answered on this page. */
-const NOT_ON_THIS_PAGE = new Set(['search_select', 'matrix']);
 
 export interface DynamicFormPageProps {
   readonly menu: Menu;
@@ -137,7 +132,7 @@ export function DynamicFormPage({
             sx={{ flex: 1, overflowY: 'auto', p: '20px' }}
           >
             {todos.map((todo, index) => {
-              const Field = NOT_ON_THIS_PAGE.has(todo.type ?? '') ? undefined : todoFieldFor(todo.type);
+              const Field = pageFieldFor(todo.type);
               return (
                 <Box key={`${todo.id ?? ''}-${index}`} sx={{ mb: 1 }}>
                   <Typography variant="subtitle1" sx={{ px: '20px' }}>
@@ -156,7 +151,7 @@ export function DynamicFormPage({
                         isMobileNumber={false}
                         isPaged={false}
                         onTextEntered={onTextEntered}
-                        onSelected={TEXT_TYPES.has(todo.type ?? '') ? onTextEntered : onSelected}
+                        onSelected={TEXT_REPORTING_TYPES.has(todo.type ?? '') ? onTextEntered : onSelected}
                         onFocusChanged={(focused) => setKeyboardShown(isEditable && focused)}
                       />
                     )

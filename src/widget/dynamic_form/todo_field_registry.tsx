@@ -35,3 +35,26 @@ export function todoFieldFor(type: string | null | undefined): ComponentType<Tod
     ? TODO_FIELD_REGISTRY[type]
     : undefined;
 }
+
+/** Question types whose fields report the typed or picked text rather than a selection. */
+export const TEXT_REPORTING_TYPES: ReadonlySet<string> = new Set([
+  'text',
+  'textarea',
+  'number',
+  'date',
+  'time',
+  'datetime',
+]);
+
+/** Types whose fields need more than a page of questions gives them: a server search and the matrix. */
+const NOT_ON_A_QUESTION_PAGE: ReadonlySet<string> = new Set(['search_select', 'matrix']);
+
+/** Whether a page of questions draws a field for the type. */
+export function hasPageField(type: string | null | undefined): boolean {
+  return !NOT_ON_A_QUESTION_PAGE.has(type ?? '') && todoFieldFor(type) !== undefined;
+}
+
+/** The field a page of questions draws for the type, or nothing. */
+export function pageFieldFor(type: string | null | undefined): ComponentType<TodoFieldProps> | undefined {
+  return hasPageField(type) ? todoFieldFor(type) : undefined;
+}

@@ -1,34 +1,12 @@
-import { createElement, useState, type ComponentType } from 'react';
+import { createElement, useState } from 'react';
 import { alpha, Box, ButtonBase, Fade, IconButton, Typography, useTheme } from '@mui/material';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import type { Todo, TodoOptionSelected } from '../../../model/todo';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { withSelectionReport, withTextReport, type AnswerMap } from '../../../widget/dynamic_form/form_rules';
-import type { TodoFieldProps } from '../../../widget/dynamic_form/todo_field_props';
-import { TODO_FIELD_REGISTRY } from '../../../widget/dynamic_form/todo_field_registry';
+import { pageFieldFor, TEXT_REPORTING_TYPES } from '../../../widget/dynamic_form/todo_field_registry';
 import { canSubmit, questionStatus, withSelectedOption, type QuestionStatus } from './question_form_rules';
-
-/** The question types this form offers; any other shows an empty page and never holds an answer. */
-const PAGED_TYPES = [
-  'checkbox',
-  'radio',
-  'dropdown',
-  'datetime',
-  'date',
-  'time',
-  'text',
-  'textarea',
-  'number',
-  'file',
-  'hyperlink',
-  'paragraph',
-] as const;
-/** Types whose fields report typed or picked text rather than a selection. */
-const TEXT_TYPES = new Set(['text', 'textarea', 'number', 'date', 'time', 'datetime']);
-
-const fieldOf = (type: string | null | undefined): ComponentType<TodoFieldProps> | undefined =>
-  (PAGED_TYPES as readonly string[]).includes(type ?? '') ? TODO_FIELD_REGISTRY[type ?? ''] : undefined;
 
 export interface SimpleDynamicFormProps {
   readonly questions: readonly Todo[];
@@ -49,7 +27,7 @@ function QuestionPage({
   onText: (report: TodoOptionSelected) => void;
   onSelected: (report: TodoOptionSelected) => void;
 }) {
-  const Field = fieldOf(todo.type);
+  const Field = pageFieldFor(todo.type);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, p: 2, pr: 6 }}>
       <Typography variant="body1" color="text.secondary">{`Question ${position + 1} of ${count}`}</Typography>
@@ -69,7 +47,7 @@ function QuestionPage({
             isMobileNumber: false,
             isPaged: true,
             onTextEntered: onText,
-            onSelected: TEXT_TYPES.has(todo.type ?? '') ? onText : onSelected,
+            onSelected: TEXT_REPORTING_TYPES.has(todo.type ?? '') ? onText : onSelected,
           })}
       </Box>
       <Typography variant="body2" color="text.secondary">
