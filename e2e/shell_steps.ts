@@ -64,8 +64,18 @@ export async function signInUpToOffer(page: Page, mobile = DEMO_NUMBER): Promise
 export async function signInToHome(page: Page, mobile = DEMO_NUMBER): Promise<void> {
   await openSplash(page);
   await signInUpToOffer(page, mobile);
-  await page.getByRole('button', { name: 'No' }).click();
+  // Declining restarts the app: a tap on the frame it replaces would be lost with it.
+  await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await expect(page.getByTestId('drawer-user-controller')).toHaveCSS('pointer-events', 'auto');
+}
+
+/** Runs `action`, which restarts the app, and waits for the new start's frame. */
+export async function restartedBy(page: Page, action: () => Promise<void>): Promise<void> {
+  const start = page.getByTestId('app-start');
+  const before = await start.getAttribute('data-start');
+  await action();
+  await expect(start).not.toHaveAttribute('data-start', before ?? '');
 }
 
 export async function typeDigits(page: Page, digits: string): Promise<void> {

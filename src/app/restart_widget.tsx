@@ -69,7 +69,8 @@ export function RestartWidget({ brandCode, render }: RestartWidgetProps) {
   }, [restart, brandCode]);
 
   return (
-    <div key={state.key} style={{ display: 'contents' }}>
+    // The start's number lets a browser flow tell the frame of a new start from the one it replaced.
+    <div key={state.key} data-testid="app-start" data-start={state.key} style={{ display: 'contents' }}>
       {render({ isUnlocked: state.isUnlocked, pinStatus: state.pinStatus, brandCode })}
     </div>
   );
