@@ -151,7 +151,7 @@ export async function joinDemoBrand(page: Page): Promise<void> {
   await page.getByLabel('Mobile Number*').fill(DEMO_NUMBER);
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByLabel('OTP')).toHaveValue(OTP);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
   await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
 }
 
@@ -173,7 +173,7 @@ export async function joinAndOpenDemoBrandAsPartner(page: Page): Promise<void> {
   await page.getByLabel('Mobile Number*').fill(DEMO_PARTNER_NUMBER);
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByLabel('OTP')).toHaveValue(OTP);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
   await page.getByTestId('brand-tile-VT00040U2').getByRole('button', { name: 'Sync brand' }).click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
   // The stand-in's sync time is a fixed day: on a later day the landing page asks for the daily sync.
