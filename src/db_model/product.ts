@@ -313,10 +313,10 @@ const CARRIED: readonly (keyof Product)[] = [
   'additionalInfo',
 ];
 
+// Built in one go rather than key by key: an object given this many keys one at a time turns
+// into a slow dictionary, and every tile of a catalogue page is spread from one.
 function carried(receiver: Product, other: Product, fields: readonly (keyof Product)[]): ProductInit {
-  const out: Record<string, unknown> = {};
-  for (const field of fields) out[field] = other[field] ?? receiver[field];
-  return out as ProductInit;
+  return Object.fromEntries(fields.map((field) => [field, other[field] ?? receiver[field]])) as ProductInit;
 }
 
 export const Product = {
@@ -383,21 +383,20 @@ export const Product = {
 
   /** A row of "Products" or "Cart", or of a catalogue query that adds its filter columns. */
   map(row: JsonMap): Product {
-    const init: Record<string, unknown> = {};
-    for (const [field, column] of TEXT_COLUMNS) init[field] = textOf(row, column);
-    const product = create({
-      ...(init as ProductInit),
-      prodPhysicalStock: textOf(row, 'prod_physical_stock'),
-      categoryIds: textOf(row, 'category_ids'),
-      groupIds: textOf(row, 'group_ids'),
-      additionalInfo: additionalInfoOf(row),
-      underWarranty: row.under_warranty === 'yes',
-      isFocussed: String(row.prod_focussed) === '1',
-      currentStock: textOf(row, 'current_stock') ?? '',
-      blockMinimumQty: '',
-      feedback: [],
-      catalogFilterTypeList: FILTER_MARKS.filter(([column]) => row[column] === 'yes').map(([, type]) => type),
-    });
+    // Filled in place, as in the merges below: one object of its final shape, not one grown a field at a time.
+    const product = create(
+      Object.fromEntries(TEXT_COLUMNS.map(([field, column]) => [field, textOf(row, column)])) as ProductInit,
+    );
+    product.prodPhysicalStock = textOf(row, 'prod_physical_stock');
+    product.categoryIds = textOf(row, 'category_ids');
+    product.groupIds = textOf(row, 'group_ids');
+    product.additionalInfo = additionalInfoOf(row);
+    product.underWarranty = row.under_warranty === 'yes';
+    product.isFocussed = String(row.prod_focussed) === '1';
+    product.currentStock = textOf(row, 'current_stock') ?? '';
+    product.catalogFilterTypeList = FILTER_MARKS.filter(([column]) => row[column] === 'yes').map(
+      ([, type]) => type,
+    );
     product.quotedPrice = undefined;
     product.isTaxInclusive = undefined;
     return product;
@@ -562,19 +561,22 @@ export const Product = {
           prodSellPrice: source.prodSellPrice ?? receiver.prodSellPrice,
           prodMrp: source.prodMrp ?? receiver.prodMrp,
         };
-    return create({
-      ...carried(receiver, source, CARRIED),
-      ...prices,
-      isTaxInclusive: priceModel?.isTaxInclusive ?? false,
-      prodStock: stocks === undefined || stocks.length === 0 ? '' : stockText(stocks, '[]'),
-      prodPhysicalStock: physicalStock ? physicalStock.stock : '',
-      tagName: source.tagName ?? '',
-      quotedPrice: source.quotedPrice ?? receiver.quotedPrice ?? '',
-      catalogFilterTypeList: source.catalogFilterTypeList ?? [],
-      feedback: source.feedback,
-      prodPkgCode: '0',
-      prodPkgId: '0',
-    });
+    // Filled in place: a literal that spreads the carried fields and then adds these would grow
+    // its object a field at a time, which costs more than the rest of the tile.
+    const product = create(carried(receiver, source, CARRIED));
+    product.prodBuyPrice = prices.prodBuyPrice;
+    product.prodSellPrice = prices.prodSellPrice;
+    product.prodMrp = prices.prodMrp;
+    product.isTaxInclusive = priceModel?.isTaxInclusive ?? false;
+    product.prodStock = stocks === undefined || stocks.length === 0 ? '' : stockText(stocks, '[]');
+    product.prodPhysicalStock = physicalStock ? physicalStock.stock : '';
+    product.tagName = source.tagName ?? '';
+    product.quotedPrice = source.quotedPrice ?? receiver.quotedPrice ?? '';
+    product.catalogFilterTypeList = source.catalogFilterTypeList ?? [];
+    product.feedback = source.feedback ?? [];
+    product.prodPkgCode = '0';
+    product.prodPkgId = '0';
+    return product;
   },
 
   /** The product a stock list shows: the other product's catalogue fields and its stock rows, no prices or quantities. */
