@@ -5,6 +5,7 @@ import { brandMediaRoutes } from './brand_media';
 import { callPreparationRoutes } from './call_preparation';
 import { catalogueMediaRoutes } from './catalogue_media';
 import { b2bChannelRoutes } from './b2b_channels';
+import { warrantyRoutes } from './warranty';
 import { brandPageRoutes } from './brand_pages';
 import { catalogueRoutes } from './catalogues';
 import { dashboardReportRoutes } from './dashboard_reports';
@@ -74,6 +75,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   catalogueRoutes,
   poApprovalRoutes,
   b2bChannelRoutes,
+  warrantyRoutes,
   orderReportRoutes,
   visitReportRoutes,
   sfaReportRoutes,

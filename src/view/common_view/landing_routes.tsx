@@ -18,6 +18,7 @@ import { registerSfaReportScreens } from '../vt_modules/sfa_reports/sfa_report_s
 import { registerPeopleScreens } from '../vt_modules/sfa/people_screens';
 import { registerSalesReportScreens } from '../vt_modules/sfa/sales_report_screens';
 import { registerDashboardScreens } from '../vt_modules/dashboard/dashboard_screens';
+import { registerWarrantyScreens } from '../vt_modules/warranty/warranty_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
@@ -31,6 +32,7 @@ registerSfaReportScreens();
 registerPeopleScreens();
 registerSalesReportScreens();
 registerDashboardScreens();
+registerWarrantyScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

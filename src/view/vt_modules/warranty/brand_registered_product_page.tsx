@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import QrCode2Icon from '@mui/icons-material/QrCode2';
+import type { Brand } from '../../../db_model/brand';
+import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
+import type { ServiceTicket } from '../../../model/service_ticket';
+import { assetUrl, PLACEHOLDER_PICTURE } from '../../../utils/asset_url';
+import { NetworkPicture } from '../../../widget/network_picture';
+import { brandIconWidget } from '../../../widget/shared_views';
+import { VTLoader } from '../../../widget/vt_loader';
+import { createRegisteredProducts } from './registered_products_state';
+import { openRegisterProductDialog } from './register_product_dialog';
+import { expiryLine } from './warranty_rules';
+
+/** How near the end of the list a scroll asks for the next page. */
+const LOAD_MORE_WITHIN_PX = 50;
+
+function RegisteredRow({ product, onOpen }: { product: RegisteredProduct; onOpen: () => void }) {
+  const expiry = expiryLine(product.expiry_date, new Date());
+  const picture = product.prod_image ?? '';
+  return (
+    <Box component="li" aria-label={product.serial_number ?? ''} sx={{ listStyle: 'none' }}>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ width: '100%', display: 'block', textAlign: 'left', bgcolor: 'white' }}
+      >
+        <Stack direction="row" sx={{ alignItems: 'center', px: 1.5, py: 1 }}>
+          <QrCode2Icon fontSize="small" />
+          <Typography noWrap sx={{ flex: 1, textAlign: 'center' }}>
+            {product.serial_number ?? ''}
+          </Typography>
+          <ChevronRightIcon />
+        </Stack>
+        <Divider />
+        <Stack direction="row" sx={{ gap: 1.5, p: 1.5 }}>
+          <NetworkPicture
+            src={picture === '' ? assetUrl(PLACEHOLDER_PICTURE) : picture}
+            sx={{ width: 60, height: 60, flex: 'none' }}
+          />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 500 }}>{product.prod_name ?? ''}</Typography>
+            <Typography variant="body2">{product.prod_code ?? ''}</Typography>
+            <Typography variant="body2" sx={{ color: expiry.expired ? 'error.main' : 'text.secondary' }}>
+              {expiry.text}
+            </Typography>
+          </Box>
+        </Stack>
+      </ButtonBase>
+      <Divider />
+    </Box>
+  );
+}
+
+const doNothing = () => undefined;
+
+/** The products registered for warranty, page by page; a tap shows one registration read-only. */
+export function BrandRegisteredProductPage({ brand, ticket }: { brand: Brand; ticket?: ServiceTicket }) {
+  const [screen] = useState(() => createRegisteredProducts(brand, ticket));
+  const { busy, products } = useStore(screen.store);
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void screen.productRegistration();
+    return () => screen.leave();
+  }, [screen]);
+  const onScroll = () => {
+    const box = list.current;
+    if (box === null) return;
+    if (box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_WITHIN_PX)
+      void screen.productRegistration({ loadMore: true });
+  };
+  const open = (product: RegisteredProduct) =>
+    void openRegisterProductDialog({
+      brand,
+      ticket,
+      registeredProduct: product,
+      onSubmit: doNothing,
+      onInvoicePictures: doNothing,
+      onCardPictures: doNothing,
+    });
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'grey.100' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', bgcolor: 'secondary.main' }}>
+        {brandIconWidget(brand.brand_logo ?? '')}
+      </Box>
+      {busy ? (
+        <VTLoader />
+      ) : (
+        <>
+          <Typography
+            component="h2"
+            sx={{ bgcolor: 'white', textAlign: 'center', fontWeight: 'bold', color: 'primary.main', py: 1 }}
+          >
+            Registered Products
+          </Typography>
+          <Divider />
+          {products.length === 0 ? (
+            <Typography variant="body2" sx={{ textAlign: 'center', py: 4 }}>
+              No data found
+            </Typography>
+          ) : (
+            <Box
+              ref={list}
+              onScroll={onScroll}
+              sx={{ flex: 1, overflowY: 'auto', height: 0, minHeight: 200 }}
+            >
+              <Box component="ul" aria-label="Registered products" sx={{ m: 0, p: 0 }}>
+                {products.map((product, index) => (
+                  <RegisteredRow
+                    key={`${product.serial_number ?? ''}-${index}`}
+                    product={product}
+                    onOpen={() => open(product)}
+                  />
+                ))}
+              </Box>
+            </Box>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}

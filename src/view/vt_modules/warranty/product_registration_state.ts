@@ -1,0 +1,184 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import type { FormFields } from '../../../handler/form_fields';
+import { asMap } from '../../../model/field_reader';
+import { registeredProductFromJson } from '../../../model/issue_entry_raw_model';
+import { productRegisterFromJson, type ProductRegister } from '../../../model/product_register';
+import type { ServiceTicket } from '../../../model/service_ticket';
+import { Essentials } from '../../../utils/essentials/essentials';
+import type { CompressedImage } from '../../../utils/essentials/media/photographs';
+import { pictureParts } from '../sfa/asset_placement_state';
+import { registrationBody, scannedCodeStep } from './warranty_rules';
+import { registrationCredentials, sendRegistrationRequest } from './warranty_requests';
+
+export const ENTER_PRODUCT_CODE = 'Enter Product Code';
+export const INVALID_CODE = 'Invalid Code';
+
+export interface ProductRegistrationState {
+  readonly busy: boolean;
+  /** The code field is shown instead of the "REGISTER PRODUCT" caption. */
+  readonly editMode: boolean;
+  readonly code: string;
+  readonly scannedCode: string | undefined;
+  /** The product of the last code the server knew. */
+  readonly product: ProductRegister | undefined;
+  readonly invoicePictures: readonly CompressedImage[];
+  readonly cardPictures: readonly CompressedImage[];
+}
+
+/** What the register dialog is opened with for a scanned product. */
+export interface RegisterDialogRequest {
+  readonly product: ProductRegister;
+  readonly onSubmit: (product: ProductRegister) => void;
+  readonly onInvoicePictures: (pictures: readonly CompressedImage[]) => void;
+  readonly onCardPictures: (pictures: readonly CompressedImage[]) => void;
+}
+
+export interface ProductRegistrationScreen {
+  readonly store: StoreApi<ProductRegistrationState>;
+  /** Reads the user and the device id, then the screen is ready. */
+  load(): Promise<void>;
+  /** A tap on the code tile: the field shows, and stays. */
+  editCode(): void;
+  /** The pencil or the ×: the field shows or hides, and empties. */
+  toggleEdit(): void;
+  setCode(code: string): void;
+  /** The check-circle icon: the typed code, as typed. */
+  submitTyped(): Promise<void>;
+  /** What the scanner gave: the code, or "-1" when the user closed it. */
+  afterScan(result: string): Promise<void>;
+  productRegistration(type: 'scan' | 'list' | 'add', body: FormFields): Promise<void>;
+  /** The dialog's completed product: it is registered with the pictures handed over before it. */
+  submit(product: ProductRegister): Promise<void>;
+  leave(): void;
+}
+
+/** A list of the reply's "data"."registered_products"; the list is read to check it, this screen shows none. */
+function readRegisteredProducts(reply: ReplyMap): void {
+  const rows = asMap(reply.data).registered_products;
+  if (Array.isArray(rows)) rows.forEach((row) => registeredProductFromJson(row));
+}
+
+/**
+ * The warranty registration screen: a typed or scanned code asks the server for its product, the
+ * register dialog completes it, and the registration is sent with its pictures, then the list of
+ * registrations refreshed. Everything is online; a reply after the screen was left is dropped.
+ */
+export function createProductRegistration(
+  brand: Brand,
+  ticket: ServiceTicket | undefined,
+  openDialog: (request: RegisterDialogRequest) => void,
+): ProductRegistrationScreen {
+  const store = createStore<ProductRegistrationState>(() => ({
+    busy: true,
+    editMode: false,
+    code: '',
+    scannedCode: undefined,
+    product: undefined,
+    invoicePictures: [],
+    cardPictures: [],
+  }));
+  let left = false;
+  const set = (change: Partial<ProductRegistrationState>) => {
+    if (!left) store.setState(change);
+  };
+  const message = (reply: ReplyMap) => (typeof reply.message === 'string' ? reply.message : '');
+
+  const screen: ProductRegistrationScreen = {
+    store,
+    async load() {
+      try {
+        await registrationCredentials();
+      } finally {
+        set({ busy: false });
+      }
+    },
+    editCode: () => set({ editMode: true }),
+    toggleEdit: () => set({ editMode: !store.getState().editMode, code: '' }),
+    setCode: (code) => set({ code }),
+    async submitTyped() {
+      const { code } = store.getState();
+      if (code === '') {
+        Essentials.showSnackBar(undefined, ENTER_PRODUCT_CODE);
+        return;
+      }
+      set({ busy: true });
+      await screen.productRegistration('scan', { type: 'scan', code });
+    },
+    async afterScan(result) {
+      const step = scannedCodeStep(result);
+      set({ scannedCode: result === '-1' ? '' : result });
+      if (step.kind === 'ignore') return;
+      if (step.kind === 'invalid') {
+        Essentials.showSnackBar(undefined, INVALID_CODE);
+        return;
+      }
+      set({ busy: true });
+      await screen.productRegistration('scan', { type: 'scan', code: step.code });
+    },
+    async productRegistration(type, body) {
+      let reply: ReplyMap | null = null;
+      try {
+        reply = await sendRegistrationRequest(brand, type, body);
+      } catch {
+        reply = null;
+      }
+      if (left) return;
+      // Every path ends the busy indicator, also a reply that cannot be read.
+      if (reply === null || typeof reply.status !== 'boolean') {
+        set({ busy: false });
+        return;
+      }
+      if (!reply.status) {
+        Essentials.showSnackBar(undefined, message(reply));
+        set({ busy: false });
+        return;
+      }
+      set({ invoicePictures: [], cardPictures: [] });
+      if (type === 'scan') {
+        let product: ProductRegister;
+        try {
+          product = productRegisterFromJson(asMap(reply.data));
+        } catch {
+          set({ busy: false });
+          return;
+        }
+        set({ product, busy: false, editMode: false });
+        openDialog({
+          product,
+          onSubmit: (completed) => void screen.submit(completed),
+          onInvoicePictures: (pictures) => set({ invoicePictures: [...pictures] }),
+          onCardPictures: (pictures) => set({ cardPictures: [...pictures] }),
+        });
+        return;
+      }
+      if (type === 'add') {
+        Essentials.showSnackBar(undefined, message(reply));
+        await screen.productRegistration('list', { type: 'list' });
+        return;
+      }
+      try {
+        readRegisteredProducts(reply);
+      } catch {
+        // The list is read only to check it; a row that cannot be read changes nothing here.
+      }
+      set({ busy: false });
+    },
+    async submit(product) {
+      set({ busy: true });
+      const { invoicePictures, cardPictures } = store.getState();
+      const body = registrationBody(
+        product,
+        ticket,
+        await pictureParts(invoicePictures),
+        await pictureParts(cardPictures),
+      );
+      await screen.productRegistration('add', body);
+    },
+    leave() {
+      left = true;
+    },
+  };
+  return screen;
+}

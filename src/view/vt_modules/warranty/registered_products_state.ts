@@ -1,0 +1,85 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import { asMap } from '../../../model/field_reader';
+import { registeredProductFromJson, type RegisteredProduct } from '../../../model/issue_entry_raw_model';
+import type { ServiceTicket } from '../../../model/service_ticket';
+import { Essentials } from '../../../utils/essentials/essentials';
+import { registeredPageBody } from './warranty_rules';
+import { sendRegistrationRequest } from './warranty_requests';
+
+export const END_OF_THE_LIST = 'End of the list';
+
+export interface RegisteredProductsState {
+  readonly busy: boolean;
+  readonly products: readonly RegisteredProduct[];
+  /** A reply said "status" false: no further page is asked for. */
+  readonly ended: boolean;
+}
+
+export interface RegisteredProductsScreen {
+  readonly store: StoreApi<RegisteredProductsState>;
+  /** One page: the next one added to the list (`loadMore`), or the first one in its place. */
+  productRegistration(options?: { loadMore?: boolean }): Promise<void>;
+  leave(): void;
+}
+
+/** The reply's rows; a reply whose rows cannot all be read gives none. */
+function rowsOf(reply: ReplyMap): RegisteredProduct[] | undefined {
+  const rows = asMap(reply.data).registered_products;
+  if (!Array.isArray(rows)) return undefined;
+  try {
+    return rows.map((row) => registeredProductFromJson(row));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The products registered for warranty (for the ticket, or every one), fifty a page, the offset
+ * counting the rows held. A "status" false ends the paging for the life of the page.
+ */
+export function createRegisteredProducts(
+  brand: Brand,
+  ticket: ServiceTicket | undefined,
+): RegisteredProductsScreen {
+  const store = createStore<RegisteredProductsState>(() => ({ busy: true, products: [], ended: false }));
+  let left = false;
+  // One page at a time: a scroll that reaches the end again while a page is on its way asks nothing.
+  let asking = false;
+  const set = (change: Partial<RegisteredProductsState>) => {
+    if (!left) store.setState(change);
+  };
+  return {
+    store,
+    async productRegistration({ loadMore = false } = {}) {
+      if (store.getState().ended) {
+        Essentials.showSnackBar(undefined, END_OF_THE_LIST);
+        return;
+      }
+      if (asking) return;
+      asking = true;
+      const held = store.getState().products;
+      let reply: ReplyMap | null = null;
+      try {
+        reply = await sendRegistrationRequest(brand, 'list', registeredPageBody(ticket, held.length));
+      } catch {
+        reply = null;
+      } finally {
+        asking = false;
+      }
+      if (left) return;
+      if (reply?.status === true) {
+        const rows = rowsOf(reply);
+        if (rows !== undefined) set({ products: loadMore ? [...held, ...rows] : rows });
+      } else if (reply?.status === false) {
+        Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
+        set({ ended: true });
+      }
+      set({ busy: false });
+    },
+    leave() {
+      left = true;
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { brandContextOf, type ReplyMap } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import { VTDatabase } from '../../../database/vt_database';
+import type { FormFields, TextFields } from '../../../handler/form_fields';
+
+/** The user's token and the device's id, which every registration request carries. */
+export async function registrationCredentials(): Promise<{ token: string; deviceId: string }> {
+  const user = await VTDatabase.get.getUser();
+  return { token: user?.token ?? '', deviceId: serviceLocator.get(platformKey).deviceIdentity.deviceId() };
+}
+
+/** A request of the registration address: "add" with its pictures, "scan" and "list" as text. */
+export async function sendRegistrationRequest(
+  brand: Brand,
+  type: 'scan' | 'list' | 'add',
+  body: FormFields,
+): Promise<ReplyMap | null> {
+  const { token, deviceId } = await registrationCredentials();
+  const api = new FetchApi();
+  return type === 'add'
+    ? api.saveProductRegistration(brandContextOf(brand), body, token)
+    : api.getRegisteredProducts(brandContextOf(brand), body as TextFields, deviceId, token);
+}
