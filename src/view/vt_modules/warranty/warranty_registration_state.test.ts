@@ -1,0 +1,345 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../app/global_param';
+import { BrandInfo } from '../../../db_model/brand_info';
+import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
+import type { ProductRegister } from '../../../model/product_register';
+import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
+import { demoBrand, keptPicture, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import { createProductRegistration, type RegisterDialogRequest } from './product_registration_state';
+import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
+import { createRegisteredProducts } from './registered_products_state';
+
+const PATH = '/v2/console/api_service_crm/product_registration';
+const world: VisitWorld = withVisitWorld();
+
+beforeEach(async () => {
+  // The registration itself goes with the app's device id, the scan and the list with the screen's.
+  GlobalParam.udid = world.platform.deviceIdentity.deviceId();
+  await world.db.insertBrandInfo(
+    BrandInfo.fromJson({ channel_id: '301', channel_code: 'OWN', channel_name: 'Own Showroom' }, 'VT00040U1'),
+  );
+});
+
+const sent = async () => (await world.standIn.platform.control.requests()).filter((r) => r.path === PATH);
+
+/** The registration screen, opened from the menu, with the dialogs it would open. */
+async function registrationScreen() {
+  const opened: RegisterDialogRequest[] = [];
+  const screen = createProductRegistration(demoBrand(world), undefined, (request) => opened.push(request));
+  await screen.load();
+  return { screen, opened };
+}
+
+async function scanned(code: string) {
+  const { screen, opened } = await registrationScreen();
+  screen.editCode();
+  screen.setCode(code);
+  await screen.submitTyped();
+  return { screen, opened };
+}
+
+function dialogFor(
+  product: ProductRegister | undefined,
+  more: Partial<RegisterProductDialogArgs> = {},
+): {
+  dialog: ReturnType<typeof createRegisterProductDialog>;
+  closed: () => number;
+  submitted: ProductRegister[];
+} {
+  let closes = 0;
+  const submitted: ProductRegister[] = [];
+  const dialog = createRegisterProductDialog(
+    {
+      brand: demoBrand(world),
+      product,
+      onSubmit: (p) => submitted.push(p),
+      onInvoicePictures: () => undefined,
+      onCardPictures: () => undefined,
+      close: () => closes++,
+      ...more,
+    },
+    new Date(2026, 6, 1, 9, 30),
+  );
+  return { dialog, closed: () => closes, submitted };
+}
+
+describe('checking a code with the stand-in', () => {
+  it.each([
+    ['an unknown code', 'ZZ999', 'Invalid registration code'],
+    ['a code this device registered already', 'WR1001', 'This product is already registered'],
+  ])('%s is refused with the server message, and no dialog opens', async (_case, code, message) => {
+    const { screen, opened } = await scanned(code);
+    expect(opened).toEqual([]);
+    expect(world.notices).toEqual([message]);
+    expect(screen.store.getState().busy).toBe(false);
+  });
+
+  it('a known code, as typed, opens the dialog with its product and leaves the code field', async () => {
+    const { screen, opened } = await scanned('WR2002');
+    const [request] = await sent();
+    expect(request.fields).toEqual({ type: 'scan', code: 'WR2002' });
+    expect(request.headers.token).toBe('user-tok');
+    expect(opened.map((o) => o.product)).toMatchObject([
+      { serialNumber: 'WR2002', prodId: '2', prodName: 'Breeze Ceiling Fan 1200mm', daysOfExpiry: '730' },
+    ]);
+    expect(screen.store.getState()).toMatchObject({ busy: false, editMode: false, code: 'WR2002' });
+  });
+
+  it.each([
+    ['an empty field', 'typed', '', 'Enter Product Code'],
+    ['a cancelled scan', 'scan', '-1', 'Invalid Code'],
+    ['a scan of two characters', 'scan', 'AB', 'Invalid Code'],
+    ['a stopped scanner', 'scan', 'stopped', undefined],
+  ])('%s sends nothing', async (_case, way, code, notice) => {
+    const { screen, opened } = await registrationScreen();
+    if (way === 'typed') await screen.submitTyped();
+    else await screen.afterScan(code);
+    expect(await sent()).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(world.notices).toEqual(notice === undefined ? [] : [notice]);
+  });
+
+  it('a scan of three characters is asked for', async () => {
+    const { screen } = await registrationScreen();
+    await screen.afterScan('WR9');
+    expect((await sent()).map((r) => r.fields.code)).toEqual(['WR9']);
+  });
+
+  it('is refused without the credentials', async () => {
+    const response = await fetch(new URL(PATH, world.standIn.platform.baseUrl), {
+      method: 'POST',
+      body: new URLSearchParams({ type: 'list' }),
+    });
+    expect(await response.json()).toEqual({ status: false, message: 'Invalid token' });
+  });
+});
+
+describe('registering from the menu', () => {
+  it('the dialog completes the product with the own channel as supplier; the screen sends it, then the list', async () => {
+    const { screen, opened } = await scanned('WR2001');
+    const [request] = opened;
+    const { dialog, closed, submitted } = dialogFor(request.product, {
+      onSubmit: request.onSubmit,
+      onInvoicePictures: request.onInvoicePictures,
+      onCardPictures: request.onCardPictures,
+    });
+    await dialog.load();
+    expect(dialog.store.getState()).toMatchObject({
+      supplier: { id: '301', name: 'Own Showroom' },
+      shownInvoiceDate: '01-Jul-2026',
+      shownExpiry: '01-Jul-2027',
+      productRequired: false,
+    });
+    dialog.store.setState({ invoicePictures: [await keptPicture(world, 'bill.jpg')] });
+    dialog.setText('customerName', 'Meera Pillai');
+    dialog.setText('mobile', '9847012345');
+    dialog.register();
+    expect(world.notices).toEqual(['Please fill the mandatory fields']);
+    expect(closed()).toBe(0);
+    dialog.setText('invoiceNo', 'INV-77');
+    dialog.register();
+    expect(closed()).toBe(1);
+    expect(submitted).toEqual([]);
+    await expect.poll(async () => (await sent()).map((r) => r.fields.type)).toEqual(['scan', 'add', 'list']);
+    await expect.poll(() => screen.store.getState().busy).toBe(false);
+    const add = (await sent())[1];
+    expect(add.fields).toMatchObject({
+      ticket_id: '0',
+      ticket_allocation_id: '',
+      serial_number: 'WR2001',
+      product_id: '1',
+      customer_name: 'Meera Pillai',
+      customer_id: '',
+      supplier_id: '301',
+      supplier_name: 'Own Showroom',
+      purchase_date: '2026-07-01 09:30:00.000',
+      expiry_date: '2027-07-01 09:30:00.000',
+    });
+    expect(add.files.map((f) => f.field)).toEqual(['images[]']);
+    expect((await sent())[2].fields).toEqual({ type: 'list' });
+    expect(world.notices).toContain('Product registered successfully');
+    expect(screen.store.getState().invoicePictures).toEqual([]);
+
+    // The list shows it first, and the same code is now refused.
+    const list = createRegisteredProducts(demoBrand(world), undefined);
+    await list.productRegistration();
+    expect(list.store.getState().products.map((p) => [p.serial_number, p.customer_name])).toEqual([
+      ['WR2001', 'Meera Pillai'],
+      ['WR1001', 'Meera Pillai'],
+      ['WR1002', 'Arun Menon'],
+    ]);
+    world.notices = [];
+    await screen.afterScan('WR2001');
+    expect(world.notices).toEqual(['This product is already registered']);
+  });
+
+  it('a failed registration ends the busy indicator and shows the server message', async () => {
+    const { screen } = await registrationScreen();
+    await world.standIn.platform.control.setFault({ path: PATH, statusFalse: 'Registration closed' });
+    await screen.productRegistration('add', { type: 'add' });
+    expect(screen.store.getState().busy).toBe(false);
+    expect(world.notices).toEqual(['Registration closed']);
+  });
+});
+
+describe('the dialog', () => {
+  const product = (changes: Partial<ProductRegister> = {}): ProductRegister => ({
+    serialNumber: 'WR2003',
+    prodId: '3',
+    prodName: 'Glow LED Panel 18W',
+    prodCode: 'GLP-18W',
+    invoiceNo: null,
+    customerName: null,
+    customerId: null,
+    mobile: null,
+    email: null,
+    supplier: {},
+    purchaseDate: null,
+    prodImage: '',
+    daysOfExpiry: '180',
+    expiryDate: null,
+    mfgDate: '2026-05-10 00:00:00',
+    ...changes,
+  });
+
+  it.each([
+    ['a day after manufacture is taken', new Date(2026, 4, 11), '11-May-2026', []],
+    ['the day of manufacture is refused', new Date(2026, 4, 10), '01-Jul-2026', ['Invalid Invoice Date']],
+    ['a closed picker is refused', undefined, '01-Jul-2026', ['Invalid Invoice Date']],
+  ])('%s', async (_case, day, shown, notices) => {
+    const { dialog } = dialogFor(product());
+    await dialog.load();
+    installDialogHost({
+      ...silentDialogHost,
+      showSnackBar: (text) => void world.notices.push(text),
+      pickDate: () => Promise.resolve(day),
+    });
+    await dialog.pickInvoiceDate();
+    expect(dialog.store.getState().shownInvoiceDate).toBe(shown);
+    expect(world.notices).toEqual(notices);
+  });
+
+  it('a code that names no product asks for one; the register check waits for it', async () => {
+    const { dialog, submitted } = dialogFor(product({ prodId: '0' }));
+    await dialog.load();
+    expect(dialog.store.getState().productRequired).toBe(true);
+    dialog.setText('customerName', 'A');
+    dialog.setText('mobile', '1');
+    dialog.setText('invoiceNo', 'I');
+    dialog.register();
+    expect(world.notices).toEqual(['Please fill the mandatory fields']);
+    dialog.store.setState({ product: product({ prodId: '9' }) });
+    dialog.register();
+    expect(submitted.map((p) => p.prodId)).toEqual(['9']);
+  });
+
+  it('back asks once anything was typed, and again on every later back', async () => {
+    const { dialog, closed } = dialogFor(product());
+    await dialog.load();
+    await dialog.back();
+    expect([closed(), world.asked.length]).toEqual([1, 0]);
+    dialog.setText('email', 'x');
+    world.confirm = undefined;
+    await dialog.back();
+    dialog.setText('email', '');
+    await dialog.back();
+    expect([closed(), world.asked.length]).toEqual([1, 2]);
+    world.confirm = true;
+    await dialog.back();
+    expect(closed()).toBe(2);
+  });
+
+  it('a sixth picture is the last of a section', async () => {
+    const { dialog } = dialogFor(product());
+    await dialog.load();
+    const six = await Promise.all([1, 2, 3, 4, 5, 6].map((n) => keptPicture(world, `p${n}.jpg`)));
+    dialog.store.setState({ cardPictures: six });
+    await dialog.addPicture('card');
+    expect(dialog.store.getState().cardPictures).toHaveLength(6);
+    dialog.removePicture('card', 0);
+    expect(dialog.store.getState().cardPictures.map((p) => p.name)).toEqual([
+      'p2.jpg',
+      'p3.jpg',
+      'p4.jpg',
+      'p5.jpg',
+      'p6.jpg',
+    ]);
+  });
+
+  it('in view mode shows the registration and changes nothing', async () => {
+    const registered: RegisteredProduct = {
+      prod_id: '1',
+      prod_name: 'Aqua Pure RO Purifier',
+      prod_code: 'AQP-RO7',
+      invoice_no: 'INV-4471',
+      customer_name: 'Meera Pillai',
+      mobile: '9847012345',
+      purchase_date: new Date(2026, 0, 12),
+      expiry_date: new Date(2027, 0, 12),
+      email: '',
+      serial_number: 'WR1001',
+      prod_image: '',
+      supplier_name: 'Kochi Traders',
+      images: [],
+      warrenty_card: [],
+    };
+    const { dialog, closed, submitted } = dialogFor(undefined, { registeredProduct: registered });
+    await dialog.load();
+    expect(dialog.store.getState()).toMatchObject({
+      customerName: 'Meera Pillai',
+      invoiceNo: 'INV-4471',
+      supplier: { name: 'Kochi Traders' },
+      shownInvoiceDate: '12-Jan-2026',
+      shownExpiry: '12-Jan-2027',
+    });
+    dialog.setText('customerName', 'Other');
+    dialog.register();
+    await dialog.back();
+    expect(dialog.store.getState().customerName).toBe('Meera Pillai');
+    expect([closed(), submitted.length, world.asked.length]).toEqual([1, 0, 0]);
+  });
+});
+
+describe('the registered products list', () => {
+  it('pages from the rows held; an empty page does not end it, a refusal does', async () => {
+    const list = createRegisteredProducts(demoBrand(world), undefined);
+    await list.productRegistration();
+    await list.productRegistration({ loadMore: true });
+    expect(list.store.getState().products).toHaveLength(2);
+    expect((await sent()).map((r) => [r.fields.ticket_id, r.fields.limit, r.fields.offset])).toEqual([
+      ['0', '50', '0'],
+      ['0', '50', '2'],
+    ]);
+    await world.standIn.platform.control.setFault({ path: PATH, statusFalse: 'No more products' });
+    await list.productRegistration({ loadMore: true });
+    await list.productRegistration({ loadMore: true });
+    expect(world.notices).toEqual(['No more products', 'End of the list']);
+    expect(await sent()).toHaveLength(3);
+    expect(list.store.getState()).toMatchObject({ ended: true, busy: false });
+    expect(list.store.getState().products).toHaveLength(2);
+  });
+
+  it('each device sees only its own registrations', async () => {
+    const { screen, opened } = await scanned('WR2003');
+    opened[0].onSubmit({
+      ...opened[0].product,
+      customerName: 'Ravi',
+      mobile: '9',
+      invoiceNo: 'I-1',
+      purchaseDate: '2026-07-01 00:00:00.000',
+      supplier: { id: '501', name: 'Kochi Traders' },
+    });
+    await expect.poll(() => screen.store.getState().busy).toBe(false);
+    const response = await fetch(new URL(PATH, world.standIn.platform.baseUrl), {
+      method: 'POST',
+      headers: {
+        token: 'user-tok',
+        brand: demoBrand(world).brand_token ?? '',
+        udid: 'mobile-another-device',
+      },
+      body: new URLSearchParams({ type: 'list' }),
+    });
+    const reply = (await response.json()) as { data: { registered_products: { serial_number: string }[] } };
+    expect(reply.data.registered_products.map((p) => p.serial_number)).toEqual(['WR1001', 'WR1002']);
+  });
+});
