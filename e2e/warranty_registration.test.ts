@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+
+const REGISTRATION = '/v2/console/api_service_crm/product_registration';
+
+test.describe('warranty registration', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a typed code is registered with a supplier from the picker, then found in the registered products', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^Warranty$/ }).click();
+    await tile(page, 'product_registration').click();
+    await expect(page.getByRole('heading', { name: 'Product Registration' }).last()).toBeVisible();
+
+    // A code the brand does not know is refused; a demo code opens the dialog with its product.
+    await page.getByText('REGISTER PRODUCT').click();
+    const code = page.getByLabel('Enter Registration Code');
+    await code.fill('zz404');
+    await page.getByRole('button', { name: 'Check code' }).click();
+    await expect(page.getByText('Invalid registration code')).toBeVisible();
+    await code.fill('wr2001');
+    await expect(code).toHaveValue('WR2001');
+    await page.getByRole('button', { name: 'Check code' }).click();
+    await expect(page.getByRole('heading', { name: 'Register Product' })).toBeVisible();
+    await expect(page.getByTestId('registration-serial')).toHaveText('WR2001');
+    await expect(page.getByText('Aqua Pure RO Purifier')).toBeVisible();
+
+    // Nothing typed yet: the mandatory fields are asked for.
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Please fill the mandatory fields')).toBeVisible();
+    await page.getByLabel('Customer Name *').fill('Lakshmi Nair');
+    await page.getByLabel('Mobile Number *').fill('9847098470');
+    await page.getByLabel('Invoice Number *').fill('INV-2207');
+
+    // The supplier, found by name through the B2B channel picker.
+    await page.getByRole('button', { name: 'Supplier *' }).click();
+    await page.getByLabel('Search*').fill('Kochi');
+    await page.getByTestId('b2b-channel-row').filter({ hasText: 'Kochi Traders' }).click();
+    await expect(page.getByRole('button', { name: 'Supplier *' })).toContainText('Kochi Traders');
+
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Product registered successfully')).toBeVisible();
+    const sent = await sentByThisDevice(page, REGISTRATION);
+    expect(sent.map((request) => request.fields.type)).toEqual(['scan', 'scan', 'add', 'list']);
+    expect(sent[2]!.fields).toMatchObject({
+      ticket_id: '0',
+      serial_number: 'WR2001',
+      product_id: '1',
+      customer_name: 'Lakshmi Nair',
+      mobile: '9847098470',
+      invoice_no: 'INV-2207',
+      supplier_id: '501',
+      supplier_name: 'Kochi Traders',
+      days_of_expiry: '365',
+    });
+
+    // The registration heads the list and opens read-only.
+    await page.getByRole('button', { name: 'Registered Products' }).click();
+    const list = page.getByRole('list', { name: 'Registered products' });
+    await expect(list.getByRole('listitem')).toHaveCount(3);
+    await expect(list.getByRole('listitem').first()).toHaveAccessibleName('WR2001');
+    await expect(list.getByRole('listitem', { name: 'WR1002' })).toContainText('Expired on');
+    await list.getByRole('listitem', { name: 'WR2001' }).getByRole('button').click();
+    await expect(page.getByRole('heading', { name: 'Register Product' })).toBeVisible();
+    await expect(page.getByLabel('Customer Name *')).toHaveValue('Lakshmi Nair');
+    await expect(page.getByLabel('Customer Name *')).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Supplier *' })).toContainText('Kochi Traders');
+    await expect(page.getByRole('button', { name: 'REGISTER' })).toHaveCount(0);
+    const listed = await sentByThisDevice(page, REGISTRATION);
+    expect(listed.at(-1)!.fields).toEqual({ type: 'list', ticket_id: '0', limit: '50', offset: '0' });
+  });
+});
