@@ -12,7 +12,10 @@ test.describe('warranty registration', () => {
   }) => {
     await joinAndOpenDemoBrand(page);
     await page.getByRole('button', { name: 'Main menu' }).click();
-    await page.getByRole('button').filter({ hasText: /^Warranty$/ }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Warranty$/ })
+      .click();
     await tile(page, 'product_registration').click();
     await expect(page.getByRole('heading', { name: 'Product Registration' }).last()).toBeVisible();
 
