@@ -195,6 +195,8 @@ export function catalogueProductRow(i: number) {
     prodTax: gstRates(product.taxPercent),
     category_ids: `,${product.categoryIds.join(',')},`,
     group_ids: `,${product.groupId},`,
+    // Every fourth product carries a warranty, for the registration's product chooser.
+    under_warranty: i % 4 === 1 ? 'yes' : 'no',
   };
 }
 

@@ -39,12 +39,14 @@ const unit = (serial: string, id: string, name: string, code: string, days: stri
 
 /**
  * The codes printed on the demo units. The first three are free to register; the last two are the
- * units every device has registered already. "WR2004" carries no product: the user picks it.
+ * units every device has registered already. "WR2004" names no product: the user chooses it
+ * among the products under warranty.
  */
 export const WARRANTY_UNITS: readonly WarrantyUnit[] = [
   unit('WR2001', '1', 'Aqua Pure RO Purifier', 'AQP-RO7', '365', '2026-06-01 00:00:00'),
   unit('WR2002', '2', 'Breeze Ceiling Fan 1200mm', 'BCF-1200', '730', '2026-03-15 00:00:00'),
   unit('WR2003', '3', 'Glow LED Panel 18W', 'GLP-18W', '180', '2026-09-10 00:00:00'),
+  { ...unit('WR2004', '0', '', '', '365', '2026-02-01 00:00:00'), prod_image: '' },
   unit('WR1001', '1', 'Aqua Pure RO Purifier', 'AQP-RO7', '365', '2025-11-20 00:00:00'),
   unit('WR1002', '3', 'Glow LED Panel 18W', 'GLP-18W', '180', '2025-04-02 00:00:00'),
 ];

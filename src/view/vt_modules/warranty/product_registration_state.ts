@@ -9,7 +9,7 @@ import type { ServiceTicket } from '../../../model/service_ticket';
 import { Essentials } from '../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import { pictureParts } from '../sfa/asset_placement_state';
-import { registrationBody, scannedCodeStep } from './warranty_rules';
+import { registrationBody, scannedCodeStep, type RegistrationDraft } from './warranty_rules';
 import { registrationCredentials, sendRegistrationRequest } from './warranty_requests';
 
 export const ENTER_PRODUCT_CODE = 'Enter Product Code';
@@ -30,6 +30,8 @@ export interface ProductRegistrationState {
 /** What the register dialog is opened with for a scanned product. */
 export interface RegisterDialogRequest {
   readonly product: ProductRegister;
+  /** A registration the server did not take: the dialog opens again with what was entered. */
+  readonly draft?: RegistrationDraft;
   readonly onSubmit: (product: ProductRegister) => void;
   readonly onInvoicePictures: (pictures: readonly CompressedImage[]) => void;
   readonly onCardPictures: (pictures: readonly CompressedImage[]) => void;
@@ -84,6 +86,20 @@ export function createProductRegistration(
     if (!left) store.setState(change);
   };
   const message = (reply: ReplyMap) => (typeof reply.message === 'string' ? reply.message : '');
+  const dialogRequest = (product: ProductRegister, draft?: RegistrationDraft): RegisterDialogRequest => ({
+    product,
+    draft,
+    onSubmit: (completed) => void screen.submit(completed),
+    onInvoicePictures: (pictures) => set({ invoicePictures: [...pictures] }),
+    onCardPictures: (pictures) => set({ cardPictures: [...pictures] }),
+  });
+  // The registration being sent: kept until the server takes it, so nothing entered is lost.
+  let sending: RegistrationDraft | undefined;
+  const reopenUnsent = () => {
+    const draft = sending;
+    sending = undefined;
+    if (draft !== undefined && !left) openDialog(dialogRequest(draft.product, draft));
+  };
 
   const screen: ProductRegistrationScreen = {
     store,
@@ -128,11 +144,13 @@ export function createProductRegistration(
       // Every path ends the busy indicator, also a reply that cannot be read.
       if (reply === null || typeof reply.status !== 'boolean') {
         set({ busy: false });
+        if (type === 'add') reopenUnsent();
         return;
       }
       if (!reply.status) {
         Essentials.showSnackBar(undefined, message(reply));
         set({ busy: false });
+        if (type === 'add') reopenUnsent();
         return;
       }
       set({ invoicePictures: [], cardPictures: [] });
@@ -145,15 +163,11 @@ export function createProductRegistration(
           return;
         }
         set({ product, busy: false, editMode: false });
-        openDialog({
-          product,
-          onSubmit: (completed) => void screen.submit(completed),
-          onInvoicePictures: (pictures) => set({ invoicePictures: [...pictures] }),
-          onCardPictures: (pictures) => set({ cardPictures: [...pictures] }),
-        });
+        openDialog(dialogRequest(product));
         return;
       }
       if (type === 'add') {
+        sending = undefined;
         Essentials.showSnackBar(undefined, message(reply));
         await screen.productRegistration('list', { type: 'list' });
         return;
@@ -168,6 +182,7 @@ export function createProductRegistration(
     async submit(product) {
       set({ busy: true });
       const { invoicePictures, cardPictures } = store.getState();
+      sending = { product, invoicePictures, cardPictures };
       const body = registrationBody(
         product,
         ticket,

@@ -19,8 +19,10 @@ import {
   isProductRequired,
   isRegistrationValid,
   MAX_SECTION_PICTURES,
+  serverDateTime,
   shownDate,
   type InvoiceDates,
+  type RegistrationDraft,
 } from './warranty_rules';
 
 export const FILL_MANDATORY_FIELDS = 'Please fill the mandatory fields';
@@ -59,6 +61,8 @@ export interface RegisterProductDialogArgs {
   readonly brand: Brand;
   readonly ticket?: ServiceTicket;
   readonly product?: ProductRegister;
+  /** A registration the server did not take, entered again as it was. */
+  readonly draft?: RegistrationDraft;
   /** Given: the dialog shows this registration read-only. */
   readonly registeredProduct?: RegisteredProduct;
   readonly onSubmit: (product: ProductRegister) => void;
@@ -124,6 +128,23 @@ export function createRegisterProductDialog(
     if (!left) store.setState(change);
   };
   const setDate = (date: Date) => set(invoiceDates(date, store.getState().product?.daysOfExpiry));
+  const restoreDraft = ({ product, invoicePictures, cardPictures }: RegistrationDraft) => {
+    const supplierText = (key: string) => {
+      const value = product.supplier[key];
+      return typeof value === 'string' ? value : '';
+    };
+    set({
+      customerName: product.customerName ?? '',
+      mobile: product.mobile ?? '',
+      email: product.email ?? '',
+      invoiceNo: product.invoiceNo ?? '',
+      customerId: product.customerId ?? '',
+      supplier: { id: supplierText('id'), name: supplierText('name'), quantity: undefined },
+      invoicePictures,
+      cardPictures,
+    });
+    setDate(serverDateTime(product.purchaseDate) ?? openedAt);
+  };
 
   const dialog: RegisterProductDialog = {
     store,
@@ -142,7 +163,8 @@ export function createRegisterProductDialog(
             shownExpiry: shownDate(registeredProduct.expiry_date),
           });
         } else setDate(openedAt);
-        if (ticket === undefined) {
+        if (args.draft !== undefined) restoreDraft(args.draft);
+        else if (ticket === undefined) {
           const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
           if (!isView && info !== null && (info.brand_channel_id ?? '') !== '')
             set({

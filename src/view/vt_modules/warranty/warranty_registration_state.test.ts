@@ -182,6 +182,45 @@ describe('registering from the menu', () => {
   });
 });
 
+describe('a registration the server does not take', () => {
+  it.each([
+    ['a refusal', { statusFalse: 'Registration closed' }, ['Registration closed']],
+    ['no reply', { httpStatus: 503 }, undefined],
+  ])('after %s the dialog opens again with everything entered', async (_case, fault, notices) => {
+    const { screen, opened } = await scanned('WR2003');
+    const bill = await keptPicture(world, 'bill.jpg');
+    opened[0].onInvoicePictures([bill]);
+    opened[0].onCardPictures([]);
+    await world.standIn.platform.control.setFault({ path: PATH, ...fault });
+    world.notices = [];
+    opened[0].onSubmit({
+      ...opened[0].product,
+      customerName: 'Ravi Kumar',
+      mobile: '9895000000',
+      email: 'ravi@example.in',
+      invoiceNo: 'INV-5',
+      purchaseDate: '2026-10-02 00:00:00.000',
+      supplier: { id: '502', name: 'Kochi Distributors' },
+    });
+    await expect.poll(() => opened.length).toBe(2);
+    expect(screen.store.getState().busy).toBe(false);
+    if (notices !== undefined) expect(world.notices).toEqual(notices);
+    expect((await sent()).map((r) => r.fields.type)).toEqual(['scan', 'add']);
+    const { dialog } = dialogFor(opened[1].product, { draft: opened[1].draft });
+    await dialog.load();
+    expect(dialog.store.getState()).toMatchObject({
+      customerName: 'Ravi Kumar',
+      mobile: '9895000000',
+      email: 'ravi@example.in',
+      invoiceNo: 'INV-5',
+      supplier: { id: '502', name: 'Kochi Distributors' },
+      shownInvoiceDate: '02-Oct-2026',
+      shownExpiry: '31-Mar-2027',
+      invoicePictures: [bill],
+    });
+  });
+});
+
 describe('the dialog', () => {
   const product = (changes: Partial<ProductRegister> = {}): ProductRegister => ({
     serialNumber: 'WR2003',

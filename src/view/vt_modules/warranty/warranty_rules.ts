@@ -5,6 +5,7 @@ import type { Text } from '../../../model/field_reader';
 import type { ModelDefault } from '../../../model/model_default';
 import type { ProductRegister } from '../../../model/product_register';
 import type { ServiceTicket } from '../../../model/service_ticket';
+import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 
 /** Dates as the registration screens show them: 05-Jan-2024. */
 export const SHOWN_DATE = 'dd-MMM-yyyy';
@@ -175,3 +176,10 @@ export function expiryLine(expiry: Date, now: Date): { text: string; expired: bo
 
 /** The most pictures one section holds; the "+" goes once it holds them. */
 export const MAX_SECTION_PICTURES = 6;
+
+/** A registration handed over by the dialog: the completed product and its pictures. */
+export interface RegistrationDraft {
+  readonly product: ProductRegister;
+  readonly invoicePictures: readonly CompressedImage[];
+  readonly cardPictures: readonly CompressedImage[];
+}
