@@ -142,11 +142,14 @@ export function BrandProductRegistrationPage({
           <Stack direction="row" sx={{ gap: 1.5, alignItems: 'center', height: 48 }}>
             <CodeTile screen={screen} />
             <IconButton aria-label="Scan" onClick={() => setScanning(true)} sx={{ flex: 1, height: 48 }}>
+              {/* The code picture drawn in the theme's primary colour. */}
               <Box
-                component="img"
-                src={assetUrl('assets/images/icons/qr-code.svg')}
-                alt=""
-                sx={{ width: 20, height: 20 }}
+                sx={{
+                  width: 20,
+                  height: 20,
+                  bgcolor: 'primary.main',
+                  mask: `url(${assetUrl('assets/images/icons/qr-code.svg')}) center / contain no-repeat`,
+                }}
               />
             </IconButton>
           </Stack>
