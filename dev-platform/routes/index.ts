@@ -25,6 +25,7 @@ import { sfaPeopleRoutes } from './sfa_people';
 import { sfaPlanRoutes } from './sfa_plan';
 import { sfaReportRoutes } from './sfa_reports';
 import { storefrontRoutes } from './storefront';
+import { supportTicketRoutes } from './support_tickets';
 import { syncMasterRoutes } from './sync_masters';
 import { targetRoutes } from './targets';
 import { visitExtraRoutes } from './visit_extras';
@@ -78,4 +79,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   visitReportRoutes,
   sfaReportRoutes,
   dashboardReportRoutes,
+  supportTicketRoutes,
 ];
