@@ -1,9 +1,23 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const PATH = '/v2/console/api_generals/support';
+
+/** A small PNG drawn in the page, to pick from the gallery. */
+async function screenshotPng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 90;
+    canvas.height = 160;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#1565c0';
+    context.fillRect(0, 0, 90, 160);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
 
 test("the drawer's Support lists the device's tickets, raises a new one and reopens a closed one", async ({
   page,
@@ -38,6 +52,18 @@ test("the drawer's Support lists the device's tickets, raises a new one and reop
 
   await form.getByLabel('Enter your remark here*').click();
   await form.getByLabel('Enter your remark here*').fill('  Points for the December invoices are missing  ');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Add screenshot' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'points.png', mimeType: 'image/png', buffer: await screenshotPng(page) });
+  // The gallery's own picker: one picture is asked for, so the tap on it picks it.
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Pick Image' })
+    .getByRole('button', { name: 'Picture 1' })
+    .click();
+  await expect(form.getByTestId('screenshot')).toHaveCount(1);
   // The snack bar lies over the button until it goes.
   await expect(page.getByText('Please fill the mandatory fields')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('create-ticket.png') });
@@ -54,6 +80,8 @@ test("the drawer's Support lists the device's tickets, raises a new one and reop
     support_type: '3',
     support_desc: 'Points for the December invoices are missing',
   });
+  // The picked picture goes as the compressed JPEG the gallery kept.
+  expect(sent[1].files.map((f) => [f.field, f.contentType])).toEqual([['support_images', 'image/jpeg']]);
 
   // The closed ticket shows its replies and is reopened from its screen.
   await rows.nth(2).click();
@@ -72,9 +100,26 @@ test("the drawer's Support lists the device's tickets, raises a new one and reop
   const reopen = (await sentByThisDevice(page, PATH)).at(-1);
   expect(reopen?.fields).toEqual({ type: 'reopen', ticket_id: '101' });
 
+  // The list shows what it last loaded: the ticket stays closed there. A swipe shows "Reopen" and opens nothing.
+  const closedRow = rows.nth(2);
+  await expect(closedRow).toHaveAttribute('data-closed', 'yes');
+  const box = (await closedRow.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Reopen' }).click();
+  await expect(page.getByRole('button', { name: 'Reopen' })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   // An open ticket's screen offers no button.
   await rows.nth(0).click();
   const openView = page.getByRole('dialog').last();
   await expect(openView.getByTestId('ticket-status')).toHaveText('Open');
   await expect(openView.getByRole('button', { name: /^(Submit|Reopen)$/ })).toHaveCount(0);
+  await openView.getByRole('button', { name: /^Reason/ }).click();
+  await expect(openView.getByTestId('ticket-images').locator('img')).toHaveCount(1);
+  await expect(openView.getByTestId('ticket-images').locator('img')).toBeVisible();
+  await expect(page.getByText('Ticket reopened')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('open-ticket.png') });
 });

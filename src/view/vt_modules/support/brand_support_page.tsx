@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Avatar, Box, ButtonBase, Divider, Fab, Stack, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
@@ -10,6 +10,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { useHorizontalSwipe } from '../../../widget/calendar/horizontal_swipe';
 import { VTLoader } from '../../../widget/vt_loader';
+import { clampLines } from '../sfa/visit_form_parts';
 import { createBrandSupportState } from './brand_support_state';
 import { openBrandSupportTicketPage } from './brand_support_ticket_page';
 import { SupportStatusChip } from './support_status_chip';
@@ -21,11 +22,27 @@ import { isClosedStatus, ticketDateText, TICKET_SENT } from './support_rules';
  */
 function ReopenSwipe({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
+  // The click that ends a drag is no tap on the row.
+  const swiped = useRef(false);
   const swipe = useHorizontalSwipe((direction) => {
-    if (direction !== undefined) setOpen(direction === 'rightToLeft');
+    if (direction === undefined) return;
+    swiped.current = true;
+    setOpen(direction === 'rightToLeft');
   });
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }} {...swipe}>
+    <Box
+      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      {...swipe}
+      onPointerDown={(event) => {
+        swiped.current = false;
+        swipe.onPointerDown(event);
+      }}
+      onClickCapture={(event) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        event.stopPropagation();
+      }}
+    >
       <Box sx={{ transform: open ? 'translateX(-20%)' : 'none', transition: 'transform 150ms' }}>
         {children}
       </Box>
@@ -81,16 +98,7 @@ function TicketRow({ ticket, onOpen, now }: { ticket: SupportTicket; onOpen: () 
           </Typography>
         </Stack>
         <Stack direction="row" sx={{ alignItems: 'center' }}>
-          <Typography
-            variant="body2"
-            sx={{
-              flex: 1,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <Typography variant="body2" sx={{ flex: 1, ...clampLines(2) }}>
             {ticket.description ?? ''}
           </Typography>
           <ChevronRightIcon sx={{ color: 'grey.500' }} />
