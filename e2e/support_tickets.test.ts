@@ -1,23 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { takePhoto } from './sfa_visit_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const PATH = '/v2/console/api_generals/support';
-
-/** A small PNG drawn in the page, to pick from the gallery. */
-async function screenshotPng(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 90;
-    canvas.height = 160;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#1565c0';
-    context.fillRect(0, 0, 90, 160);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 test("the drawer's Support lists the device's tickets, raises a new one and reopens a closed one", async ({
   page,
@@ -52,11 +39,8 @@ test("the drawer's Support lists the device's tickets, raises a new one and reop
 
   await form.getByLabel('Enter your remark here*').click();
   await form.getByLabel('Enter your remark here*').fill('  Points for the December invoices are missing  ');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Add screenshot' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'points.png', mimeType: 'image/png', buffer: await screenshotPng(page) });
+  // The gallery is a file input, as the camera is.
+  await takePhoto(page, () => form.getByRole('button', { name: 'Add screenshot' }).click(), 'points.jpg');
   // The gallery's own picker: one picture is asked for, so the tap on it picks it.
   await page
     .getByRole('dialog')
