@@ -226,7 +226,6 @@ export const brandContentRoutes: RouteFamily = ({ app, state }) => {
       data: { promotions: [{ id: 'p1', title: 'Monsoon offer', image: '/img/p1.png' }] },
     }),
   );
-  app.post(`${CONSOLE}api_generals/support`, () => platformReply({ status: true, message: 'Ticket saved' }));
   for (const path of ['api_crm/all_masters', 'api_prm/all_masters']) {
     app.get(`${CONSOLE}${path}`, () =>
       platformReply({ status: true, message: 'Masters', data: { lead_stage: [{ id: '1', name: 'New' }] } }),

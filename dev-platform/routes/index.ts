@@ -26,6 +26,7 @@ import { sfaPeopleRoutes } from './sfa_people';
 import { sfaPlanRoutes } from './sfa_plan';
 import { sfaReportRoutes } from './sfa_reports';
 import { storefrontRoutes } from './storefront';
+import { supportTicketRoutes } from './support_tickets';
 import { syncMasterRoutes } from './sync_masters';
 import { targetRoutes } from './targets';
 import { visitExtraRoutes } from './visit_extras';
@@ -80,4 +81,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   visitReportRoutes,
   sfaReportRoutes,
   dashboardReportRoutes,
+  supportTicketRoutes,
 ];

@@ -279,7 +279,7 @@ export function LandingDrawer(props: LandingDrawerProps) {
             callBack({ functionType: FunctionType.SnackBar, value: 'Zendesk Credentials Missing' });
           return;
         }
-        openModule('brand_support', 'Support');
+        openModule('brand_support', 'My Tickets');
       },
     },
     {

@@ -21,6 +21,7 @@ import { registerPendingTransactionsScreens } from '../vt_modules/pending_transa
 import { registerShopScreens } from '../vt_modules/shop/shop_screens';
 import { registerShopListScreens } from '../vt_modules/shop/shop_list_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
+import { registerSupportScreens } from '../vt_modules/support/support_screens';
 import type { LandingState } from './landing_page';
 import { openPendingTransactionPage } from './module_page';
 import type { ModuleRouteState } from './module_screen';
@@ -116,6 +117,7 @@ export function installScreenOpeners(): void {
   registerShopListScreens();
   registerSfaScreens();
   registerPendingTransactionsScreens();
+  registerSupportScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);

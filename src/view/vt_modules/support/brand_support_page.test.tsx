@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { demoReportBrand, sentFields, withReportSession } from '../sfa/sfa_report_test_brand';
+import { BrandSupportPage } from './brand_support_page';
+
+const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
+const session = withReportSession();
+const PATH = 'api_generals/support';
+afterEach(cleanup);
+
+const show = () => render(<BrandSupportPage brand={demoReportBrand(standIn.platform.baseUrl)} />);
+const listRequests = async () => (await sentFields(standIn, PATH)).filter((f) => f.type === 'list');
+
+describe('My Tickets', () => {
+  it('offers no add button while loading, then rows with their state, the closed one greyed', async () => {
+    show();
+    expect(screen.queryByRole('button', { name: 'Create Ticket' })).toBeNull();
+    const rows = await screen.findAllByTestId('ticket-row');
+    expect(rows.map((row) => within(row).getByTestId('ticket-status').textContent)).toEqual([
+      'Open',
+      'Closed',
+    ]);
+    expect(rows.map((row) => row.dataset.closed)).toEqual(['no', 'yes']);
+    expect(getComputedStyle(rows[1]).opacity).toBe('0.3');
+    expect(screen.getByRole('button', { name: 'Create Ticket' })).toBeTruthy();
+  });
+
+  it('says "No Tickets Available" when the first load is refused', async () => {
+    await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, statusFalse: 'Invalid token' });
+    show();
+    expect(await screen.findByText('No Tickets Available')).toBeTruthy();
+  });
+
+  it.each([
+    ['"refresh"', 'refresh', 2],
+    ['nothing', undefined, 1],
+  ])('loads the list again only when a new ticket closes with %s', async (_, answer, loads) => {
+    session.host().answerPick(answer);
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Create Ticket' }));
+    await waitFor(async () => expect(await listRequests()).toHaveLength(loads));
+    await screen.findAllByTestId('ticket-row');
+    expect(await listRequests()).toHaveLength(loads);
+  });
+
+  it('shows "Reopen" when a closed row is swiped towards the start, and a tap on it hides it again', async () => {
+    show();
+    const closed = (await screen.findAllByTestId('ticket-row'))[1];
+    fireEvent.pointerDown(closed, { screenX: 300 });
+    fireEvent.pointerMove(closed, { screenX: 200 });
+    fireEvent.pointerUp(closed, { screenX: 200 });
+    fireEvent.click(closed);
+    fireEvent.click(await screen.findByRole('button', { name: 'Reopen' }));
+    expect(screen.queryByRole('button', { name: 'Reopen' })).toBeNull();
+  });
+});

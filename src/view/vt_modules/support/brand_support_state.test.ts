@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from 'vitest';
+import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { supportTicketRequest } from '../../../utils/support_ticket_request';
+import { demoReportBrand, sentFields, withReportSession } from '../sfa/sfa_report_test_brand';
+import { createBrandSupportState } from './brand_support_state';
+import { createBrandSupportTicketState } from './brand_support_ticket_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
+const session = withReportSession();
+const PATH = 'api_generals/support';
+const brand = () => demoReportBrand(standIn.platform.baseUrl);
+
+async function loadedList() {
+  const store = createBrandSupportState(brand());
+  await store.getState().getData();
+  return store;
+}
+
+/** A ticket screen whose closes are recorded; it closes at once after a request was taken. */
+function ticketScreen(ticket = undefined as Parameters<typeof createBrandSupportTicketState>[1]) {
+  const close = vi.fn();
+  const onSent = vi.fn();
+  const store = createBrandSupportTicketState(brand(), ticket, { close, onSent, closeAfterMs: 0 });
+  return { store, close, onSent };
+}
+
+describe('the list of tickets', () => {
+  it("asks for the whole list and shows the device's tickets and the brand's reasons", async () => {
+    const store = await loadedList();
+    expect(store.getState().isLoading).toBe(false);
+    expect(store.getState().tickets.map((t) => t.status)).toEqual(['Open', 'Closed']);
+    expect(store.getState().supportTypes.length).toBeGreaterThan(0);
+    const [fields] = await sentFields(standIn, PATH);
+    expect(Object.entries(fields)).toEqual([
+      ['type', 'list'],
+      ['limit', '10000'],
+      ['offset', '0'],
+    ]);
+  });
+
+  it.each([
+    ['an empty list', { jsonText: JSON.stringify({ status: true, data: { list: [], support_types: [] } }) }],
+    ['a refusal', { statusFalse: 'Invalid token' }],
+    ['an unreadable ticket', { jsonText: JSON.stringify({ status: true, data: { list: [{ id: '9' }] } }) }],
+    ['no reply', { dropConnection: 'before' as const }],
+  ])('keeps the rows it showed after %s, and its wait ends', async (_, fault) => {
+    const store = await loadedList();
+    const before = store.getState().tickets;
+    await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, ...fault });
+    await store.getState().getData();
+    expect(store.getState()).toMatchObject({ isLoading: false, tickets: before });
+    expect(before).toHaveLength(2);
+  });
+
+  it('drops a reply that comes after the screen was left', async () => {
+    await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, delayMs: 200 });
+    const store = createBrandSupportState(brand());
+    const loading = store.getState().getData();
+    store.getState().leave();
+    await loading;
+    expect(store.getState()).toMatchObject({ tickets: [], isLoading: true });
+  });
+});
+
+describe('a new ticket', () => {
+  it('is refused without a reason or remark, and nothing is sent', async () => {
+    const { store } = ticketScreen();
+    await store.getState().onButton();
+    store.getState().setNewTicketData(await supportTicketRequest('-', 'Order missing', []));
+    await store.getState().onButton();
+    store.getState().setNewTicketData(await supportTicketRequest('2', '   ', []));
+    await store.getState().onButton();
+    expect(session.host().snackBars).toEqual(Array(3).fill('Please fill the mandatory fields'));
+    expect(await sentFields(standIn, PATH)).toEqual([]);
+  });
+
+  it('sends "type" "add" and the card\'s fields with its screenshot, closes with "refresh" and heads the list', async () => {
+    const fileStore = serviceLocator.get(platformKey).fileStore;
+    const id = await fileStore.put({
+      bytes: new Uint8Array([1, 2, 3]),
+      name: 'shot.png',
+      mimeType: 'image/png',
+    });
+    const { store, close, onSent } = ticketScreen();
+    store
+      .getState()
+      .setNewTicketData(
+        await supportTicketRequest('3', '  Points not credited ', [{ id, name: 'shot.png', size: 3 }]),
+      );
+    await store.getState().onButton();
+    expect(store.getState().isLoading).toBe(true);
+    expect(onSent).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith('refresh'));
+    expect(store.getState().isLoading).toBe(false);
+    expect(session.host().snackBars).toEqual(['Ticket raised successfully']);
+    const requests = (await standIn.platform.control.requests()).filter((r) => r.path.endsWith(PATH));
+    expect(Object.entries(requests[0].fields)).toEqual([
+      ['type', 'add'],
+      ['support_type', '3'],
+      ['support_desc', 'Points not credited'],
+    ]);
+    expect(requests[0].files.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
+      ['support_images', 'shot.png', 'image/png'],
+    ]);
+    const list = await loadedList();
+    expect(list.getState().tickets[0]).toMatchObject({ description: 'Points not credited', status: 'Open' });
+  });
+
+  it("stays open with the server's message when the server refuses, and may be sent again", async () => {
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${PATH}`,
+      statusFalse: 'Try later',
+      times: 1,
+    });
+    const { store, close } = ticketScreen();
+    store.getState().setNewTicketData(await supportTicketRequest('1', 'Sync fails', []));
+    await store.getState().onButton();
+    expect(session.host().snackBars).toEqual(['Try later']);
+    expect(store.getState().isLoading).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    await store.getState().onButton();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith('refresh'));
+  });
+});
+
+describe('an existing ticket', () => {
+  it.each([
+    ['Closed', true],
+    ['CLOSED', true],
+    ['Open', false],
+  ])('with status %s is closed: %s', async (status, closed) => {
+    const [ticket] = (await loadedList()).getState().tickets;
+    const { store } = ticketScreen({ ...ticket, status });
+    expect(store.getState()).toMatchObject({ isNewTicket: false, isClosed: closed });
+  });
+
+  it('reopens a closed ticket by its id; the list shows it open once it loads again', async () => {
+    const list = await loadedList();
+    const closed = list.getState().tickets.find((t) => t.status === 'Closed');
+    const { store, close } = ticketScreen(closed);
+    await store.getState().onButton();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith('refresh'));
+    expect((await sentFields(standIn, PATH)).at(-1)).toEqual({ type: 'reopen', ticket_id: closed?.id });
+    expect(list.getState().tickets.find((t) => t.id === closed?.id)?.status).toBe('Closed');
+    await list.getState().getData();
+    expect(list.getState().tickets.find((t) => t.id === closed?.id)?.status).toBe('Open');
+  });
+
+  it('sends nothing for an open ticket', async () => {
+    const [open] = (await loadedList()).getState().tickets;
+    const { store } = ticketScreen(open);
+    await store.getState().onButton();
+    expect((await sentFields(standIn, PATH)).map((f) => f.type)).toEqual(['list']);
+  });
+});

@@ -1,0 +1,63 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import { VTDatabase } from '../../../database/vt_database';
+import type { SupportTicket } from '../../../model/issue_entry_raw_model';
+import type { ModelDefault } from '../../../model/model_default';
+import { LIST_BODY, readTicketList } from './support_rules';
+
+export interface BrandSupportState {
+  readonly tickets: readonly SupportTicket[];
+  readonly supportTypes: readonly ModelDefault[];
+  readonly isLoading: boolean;
+  /** Loads the list; at the start and again after a new ticket was sent. */
+  getData(): Promise<void>;
+  /** The screen is gone: replies still on their way are dropped. */
+  leave(): void;
+}
+
+/**
+ * The user's tickets of the brand and the reasons a new one may be raised for. A reply that brings
+ * no tickets (or no reasons), fails or cannot be read leaves what was shown before.
+ */
+export function createBrandSupportState(brand: Brand): StoreApi<BrandSupportState> {
+  let generation = 0;
+  return createStore<BrandSupportState>((set) => ({
+    tickets: [],
+    supportTypes: [],
+    isLoading: true,
+
+    async getData() {
+      const asked = ++generation;
+      set({ isLoading: true });
+      try {
+        const user = await VTDatabase.get.getUser();
+        const reply = await new FetchApi().getSupportTickets(
+          LIST_BODY,
+          brandContextOf(brand),
+          user?.token ?? '',
+        );
+        if (asked !== generation || reply === null) return;
+        const read = readTicketList(reply);
+        if ('refused' in read) {
+          debugLine(`Support Ticket Api Failed: ${read.refused}`);
+          return;
+        }
+        set({
+          ...(read.tickets === undefined ? {} : { tickets: read.tickets }),
+          ...(read.supportTypes === undefined ? {} : { supportTypes: read.supportTypes }),
+        });
+      } catch (error) {
+        // An unreadable reply keeps the rows on screen.
+        debugLine(`Support Ticket Api Failed: ${String(error)}`);
+      } finally {
+        if (asked === generation) set({ isLoading: false });
+      }
+    },
+
+    leave() {
+      generation += 1;
+    },
+  }));
+}

@@ -1,0 +1,104 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import { VTDatabase } from '../../../database/vt_database';
+import type { FormFields } from '../../../handler/form_fields';
+import type { SupportTicket } from '../../../model/issue_entry_raw_model';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { addBody, isClosedStatus, MANDATORY_FIELDS, reopenBody, TICKET_SENT } from './support_rules';
+
+/** How long the server's message stays on screen before the sent ticket's screen closes. */
+export const CLOSE_AFTER_SENT_MS = 3_000;
+
+export interface BrandSupportTicketState {
+  readonly ticket: SupportTicket | undefined;
+  readonly isNewTicket: boolean;
+  readonly isClosed: boolean;
+  readonly isLoading: boolean;
+  /** What the reason card last reported; nothing until it first does. */
+  readonly newTicketData: Readonly<Record<string, unknown>> | undefined;
+  setNewTicketData(data: Readonly<Record<string, unknown>>): void;
+  /** "Submit" of a new ticket or "Reopen" of a closed one. */
+  onButton(): Promise<void>;
+  leave(): void;
+}
+
+export interface TicketScreenExits {
+  /** Ends the screen with its result: "refresh" a moment after the server took the request. */
+  readonly close: (result: string) => void;
+  /** The server took the request; told at once, so that a user who leaves before the close loses nothing. */
+  readonly onSent?: () => void;
+  readonly closeAfterMs?: number;
+}
+
+/** A new ticket, or one ticket of the list with its replies. */
+export function createBrandSupportTicketState(
+  brand: Brand,
+  ticket: SupportTicket | undefined,
+  { close, onSent, closeAfterMs = CLOSE_AFTER_SENT_MS }: TicketScreenExits,
+): StoreApi<BrandSupportTicketState> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let left = false;
+
+  return createStore<BrandSupportTicketState>((set, get) => {
+    const setData = async (body: FormFields) => {
+      set({ isLoading: true });
+      let settled = false;
+      try {
+        const user = await VTDatabase.get.getUser();
+        const reply = await new FetchApi().getSupportTickets(body, brandContextOf(brand), user?.token ?? '');
+        if (reply === null || left) return;
+        const message = String(reply.message ?? '');
+        dialogHost().showSnackBar(message);
+        if (reply.status !== true) {
+          debugLine(`Support Ticket Api Failed: ${message}`);
+          return;
+        }
+        settled = true;
+        onSent?.();
+        timer = setTimeout(() => {
+          set({ isLoading: false });
+          close(TICKET_SENT);
+        }, closeAfterMs);
+      } catch (error) {
+        debugLine(`Support Ticket Api Failed: ${String(error)}`);
+      } finally {
+        // A refused request or one without a reply may be tried again.
+        if (!settled && !left) set({ isLoading: false });
+      }
+    };
+
+    return {
+      ticket,
+      isNewTicket: ticket === undefined,
+      isClosed: ticket !== undefined && isClosedStatus(ticket.status),
+      isLoading: false,
+      newTicketData: undefined,
+
+      setNewTicketData(newTicketData) {
+        set({ newTicketData });
+      },
+
+      async onButton() {
+        const state = get();
+        if (state.isLoading) return;
+        if (state.ticket !== undefined) {
+          if (state.isClosed) await setData(reopenBody(state.ticket));
+          return;
+        }
+        const body = addBody(state.newTicketData);
+        if (body === undefined) {
+          dialogHost().showSnackBar(MANDATORY_FIELDS);
+          return;
+        }
+        await setData(body);
+      },
+
+      leave() {
+        left = true;
+        if (timer !== undefined) clearTimeout(timer);
+      },
+    };
+  });
+}

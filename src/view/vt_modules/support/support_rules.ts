@@ -1,0 +1,73 @@
+import { format, isSameDay } from 'date-fns';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import type { FormFields } from '../../../handler/form_fields';
+import { isJsonMap } from '../../../model/field_reader';
+import { supportTicketFromJson, type SupportTicket } from '../../../model/issue_entry_raw_model';
+import { modelDefaultFromJson, type ModelDefault } from '../../../model/model_default';
+
+/** What a ticket screen closes with after the server took its request; the list then loads again. */
+export const TICKET_SENT = 'refresh';
+
+export const MANDATORY_FIELDS = 'Please fill the mandatory fields';
+
+/** "closed" in any letter case is closed; every other status, none included, is open. */
+export const isClosedStatus = (status: string | null | undefined): boolean =>
+  (status ?? '').toLowerCase() === 'closed';
+
+export const statusLabel = (status: string | null | undefined): 'Closed' | 'Open' =>
+  isClosedStatus(status) ? 'Closed' : 'Open';
+
+/** The whole list of the user's tickets of the brand, in one request. */
+export const LIST_BODY: FormFields = { type: 'list', limit: 10000, offset: 0 };
+
+export const reopenBody = (ticket: SupportTicket): FormFields => ({
+  type: 'reopen',
+  ticket_id: ticket.id ?? '',
+});
+
+/**
+ * The request that raises a ticket from the card's map ("type" first, then the map's entries in its
+ * order), or nothing while the reason is the placeholder or the remark is empty, also before the
+ * card reported anything.
+ */
+export function addBody(newTicket: Readonly<Record<string, unknown>> | undefined): FormFields | undefined {
+  if (newTicket === undefined) return undefined;
+  const reason = newTicket.support_type;
+  const remark = newTicket.support_desc;
+  if (typeof reason !== 'string' || reason === '' || reason === '-') return undefined;
+  if (typeof remark !== 'string' || remark.trim() === '') return undefined;
+  // The card's map holds texts and file parts only.
+  return { type: 'add', ...(newTicket as FormFields) };
+}
+
+/** What a list reply brings: the tickets and the reasons, each only when the reply has some. */
+export interface TicketListReply {
+  readonly tickets?: SupportTicket[];
+  readonly supportTypes?: ModelDefault[];
+}
+
+/**
+ * Reads a list reply; throws when a ticket or reason cannot be read, so that a spoilt reply changes
+ * nothing. A refused reply gives nothing and its message.
+ */
+export function readTicketList(reply: ReplyMap): TicketListReply | { readonly refused: string } {
+  if (reply.status !== true) return { refused: String(reply.message ?? '') };
+  const data = reply.data;
+  if (!isJsonMap(data)) throw new TypeError('The list reply has no "data"');
+  const list = Array.isArray(data.list) ? data.list : [];
+  const types = Array.isArray(data.support_types) ? data.support_types : [];
+  return {
+    tickets: list.length > 0 ? list.map(supportTicketFromJson) : undefined,
+    supportTypes: types.length > 0 ? types.map(modelDefaultFromJson) : undefined,
+  };
+}
+
+/** A ticket's day in the list: its time when it is today, else its date. */
+export function ticketDateText(date: Date, now: Date): string {
+  return isSameDay(date, now) ? format(date, 'h:mm a') : format(date, 'dd-MM-yyyy');
+}
+
+/** When a reply was given: day, month name and time when it is today, else its date. */
+export function replyTimeText(date: Date, now: Date): string {
+  return isSameDay(date, now) ? format(date, 'dd MMMM,  h:mm a') : format(date, 'dd-MM-yyyy');
+}
