@@ -20,7 +20,7 @@ const DEVICE = 'mobile-device-1';
 async function post(
   path: string,
   fields: Record<string, string>,
-  { udid = DEVICE, token = 'user-token-1', brand = LANDING_BRAND.token } = {},
+  { udid = DEVICE, token = 'user-token-1', brand = LANDING_BRAND.token as string } = {},
 ): Promise<Reply> {
   const response = await fetch(new URL(`/v2/console/${path}`, platform.baseUrl), {
     method: 'POST',
