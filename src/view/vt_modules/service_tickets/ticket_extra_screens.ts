@@ -9,6 +9,8 @@ export function registerTicketExtraScreens(): void {
     service_ticket_todos: () => import('./ticket_todos_page').then((m) => m.TicketTodosPage as MenuScreen),
     service_ticket_customer_concern: () =>
       import('./customer_concern_page').then((m) => m.CustomerConcernPage as MenuScreen),
+    service_ticket_reschedule: () =>
+      import('./ticket_reschedule_page').then((m) => m.TicketReschedulePage as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }
