@@ -11,6 +11,8 @@ export function registerTicketExtraScreens(): void {
       import('./customer_concern_page').then((m) => m.CustomerConcernPage as MenuScreen),
     service_ticket_reschedule: () =>
       import('./ticket_reschedule_page').then((m) => m.TicketReschedulePage as MenuScreen),
+    service_ticket_customer_info: () =>
+      import('./ticket_customer_info_page').then((m) => m.TicketCustomerInfoPage as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }
