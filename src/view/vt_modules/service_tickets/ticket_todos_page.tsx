@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { AppBar, Box, ButtonBase, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import type { Brand } from '../../../db_model/brand';
 import type { ServiceTicket } from '../../../model/service_ticket';
-import { isMandatory, showsNoData } from '../../../widget/dynamic_form/form_rules';
-import { pageFieldFor } from '../../../widget/dynamic_form/todo_field_registry';
+import { QuestionList } from '../../../widget/dynamic_form/question_list';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
-import { reportsText } from './ticket_todos_rules';
 import { createTicketTodos } from './ticket_todos_state';
 
 export interface TicketTodosPageProps {
@@ -57,36 +55,13 @@ export function TicketTodosPage({ brand, title, ticket, onClose }: TicketTodosPa
       </AppBar>
       <Box sx={{ flex: 1, position: 'relative', overflowY: 'auto' }}>
         <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ py: 2 }}>
-          {todos.map((todo, index) => {
-            const Field = pageFieldFor(todo.type);
-            const report = reportsText(todo.type) ? screen.onTextEntered : screen.onSelected;
-            return (
-              <Box key={`${todo.id ?? ''}-${index}`} sx={{ mb: 1 }} aria-label={`Question ${index + 1}`}>
-                <Typography variant="subtitle1" sx={{ px: '20px' }}>
-                  {`${index + 1}. ${todo.title ?? ''}${isMandatory(todo) ? '*' : ''}`}
-                </Typography>
-                {showsNoData(todo) ? (
-                  <Typography sx={{ color: 'error.main', px: '20px' }}>No Data</Typography>
-                ) : (
-                  Field !== undefined && (
-                    <Field
-                      todo={todo}
-                      isEnabled
-                      skipInitialReport={false}
-                      minValue="0"
-                      maxValue="0"
-                      isMobileNumber={false}
-                      isPaged={false}
-                      onTextEntered={screen.onTextEntered}
-                      onSelected={report}
-                      onFocusChanged={setKeyboardShown}
-                    />
-                  )
-                )}
-                <Divider sx={{ borderBottomWidth: 0.5, mt: 1 }} />
-              </Box>
-            );
-          })}
+          <QuestionList
+            todos={todos}
+            isEditable
+            onTextEntered={screen.onTextEntered}
+            onSelected={screen.onSelected}
+            onFocusChanged={setKeyboardShown}
+          />
         </Box>
         <LoaderOverlay shown={busy} />
       </Box>

@@ -6,7 +6,8 @@ import {
   withTextReport,
 } from '../../../widget/dynamic_form/form_rules';
 import { demoTicket } from './ticket_extras_test_support';
-import { isCheckedInHere, reportsText, todosSaveBody } from './ticket_todos_rules';
+import { TEXT_REPORTING_TYPES } from '../../../widget/dynamic_form/todo_field_registry';
+import { isCheckedInHere, todosSaveBody } from './ticket_todos_rules';
 
 const question = (type: string, remarksRequired: 'yes' | 'no', required: 'yes' | 'no' = 'yes') =>
   todoTicketTodoFromJson({
@@ -24,7 +25,8 @@ function passesAfterReport(type: string, remarksRequired: 'yes' | 'no'): boolean
   const report = { questionId: 'Q1', selectedValue: '', remark: '', option: undefined, ticked: undefined };
   let answers = new Map<string, string | null | undefined>();
   let remarks = new Map<string, string | null | undefined>();
-  if (reportsText(type)) answers = withTextReport(answers, report);
+  // As the question list routes each field's reports.
+  if (TEXT_REPORTING_TYPES.has(type)) answers = withTextReport(answers, report);
   else ({ answers, remarks } = withSelectionReport(answers, remarks, report));
   return firstMissingMandatory([todo], answers, remarks) === undefined;
 }

@@ -1,7 +1,6 @@
 import type { TextFields } from '../../../handler/form_fields';
 import type { ServiceTicket, TicketCheckInInfo } from '../../../model/service_ticket';
 import { answersJson, type AnswerMap } from '../../../widget/dynamic_form/form_rules';
-import { TEXT_REPORTING_TYPES } from '../../../widget/dynamic_form/todo_field_registry';
 
 /** Whether the engineer's open check-in is at this ticket's customer. */
 export function isCheckedInHere(checkIn: unknown, ticket: ServiceTicket): boolean {
@@ -24,9 +23,3 @@ export const todosSaveBody = (ticket: ServiceTicket, answers: AnswerMap, remarks
   to_do_answers: answersJson(answers),
   to_do_answers_remarks: answersJson(remarks),
 });
-
-/**
- * Which answer callback a question's field reports to: text and date fields give their text (the
- * remarks are left alone), choice and picture fields their selection with its remark.
- */
-export const reportsText = (type: string | null | undefined): boolean => TEXT_REPORTING_TYPES.has(type ?? '');
