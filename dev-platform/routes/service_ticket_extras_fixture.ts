@@ -117,10 +117,10 @@ export const TAKEN_MOBILES: Readonly<Record<string, string>> = {
   '9000000002': 'C9002',
 };
 
-/** The customer the server holds for a channel id it does not know yet. */
+/** The customer the server holds for a channel id it does not know yet: a retailer of the demo brand. */
 export const customerFor = (channelId: string): ExtraCustomer => ({
   chnl_id: channelId,
-  chnl_type_id: '5',
+  chnl_type_id: '2',
   chnl_name: 'Lakshmi Electricals',
   chnl_address: '14 Temple Street, Mylapore, Chennai',
   chnl_pin: '600004',

@@ -18,7 +18,11 @@ const typeRow = (id: string, name: string, isPrm: string) => ({
 
 async function open(customerId: string, { withTypes = true } = {}) {
   if (withTypes)
-    await storeRows(world.db, 'ChannelTypes', [typeRow('5', 'Retailer', '1'), typeRow('6', 'Dealer', '1')]);
+    // As the demo brand syncs them: the retailer is no partner type, so the picker offers the distributor only.
+    await storeRows(world.db, 'ChannelTypes', [
+      typeRow('1', 'Distributor', '1'),
+      typeRow('2', 'Retailer', '0'),
+    ]);
   const base = demoTicket();
   const ticket = { ...base, channelInfo: { ...base.channelInfo, chnl_id: customerId } };
   const close = vi.fn();
@@ -79,16 +83,17 @@ describe('the ticket customer info', () => {
       ['channel_lat_long', '13.08270000,80.27070000'],
       ['channel_address', '14 Temple Street, Mylapore, Chennai'],
       ['channel_pincode', '600004'],
-      ['channel_type_id', '5'],
+      ['channel_type_id', '2'],
     ]);
   });
 
   it('registers a customer for a ticket without one, with an empty channel id', async () => {
     const { screen, close, state } = await open('');
     expect(state().customer).toBeUndefined();
-    world.pick = 1;
+    world.pick = 0;
     await screen.pickType();
-    expect(state().type?.name).toBe('Dealer');
+    expect(state().types.map((t) => t.name)).toEqual(['Distributor']);
+    expect(state().type?.name).toBe('Distributor');
     for (const [field, text] of [
       ['channelName', 'Sri Devi Traders'],
       ['address', '2 Main Road'],

@@ -72,7 +72,7 @@ describe('the ticket work pages opened by key', () => {
 
   it('customer info: a loaded customer shows its fields and the free mark; editing the number takes the mark away', async () => {
     await storeRows(world.db, 'ChannelTypes', [
-      { brand_code: LANDING_BRAND.dbCode, channel_type_id: '5', channel_type_name: 'Retailer', is_prm: '1' },
+      { brand_code: LANDING_BRAND.dbCode, channel_type_id: '2', channel_type_name: 'Retailer', is_prm: '0' },
     ]);
     render(
       <ModuleScreen
