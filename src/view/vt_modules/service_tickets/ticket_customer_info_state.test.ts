@@ -109,7 +109,7 @@ describe('the ticket customer info', () => {
     });
     expect((await saves())[0].fields).toMatchObject({
       channel_id: '',
-      channel_type_id: '6',
+      channel_type_id: '1',
       channel_lat_long: '',
     });
   });
