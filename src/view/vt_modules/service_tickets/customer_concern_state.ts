@@ -41,6 +41,8 @@ export function createCustomerConcern(
   return {
     store,
     async getCustomerData() {
+      // Drawn again after leaving (as a development build does once), the screen is live once more.
+      left = false;
       const load = ++loads;
       set({ busy: true });
       let concerns: CustomerConcern[] = [];

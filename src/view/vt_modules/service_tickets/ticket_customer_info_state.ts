@@ -121,6 +121,8 @@ export function createCustomerInfo(
   return {
     store,
     async start() {
+      // Drawn again after leaving (as a development build does once), the screen is live once more.
+      left = false;
       try {
         await load();
       } catch {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -38,9 +39,13 @@ describe('the ticket work pages opened by key', () => {
     ],
     ['service_ticket_reschedule', 'Re-Schedule', { ticket: demoTicket(), reasons: REASONS }, 'CONTINUE'],
     ['service_ticket_customer_info', 'Customer Info', { ticket: demoTicket() }, 'UPDATE'],
-  ])('%s draws its page', async (key, name, props, shown) => {
+  ])('%s draws its page, also drawn twice as a development build does', async (key, name, props, shown) => {
     holdCheckIn(demoTicket());
-    render(<ModuleScreen menuKey={key} name={name} brand={demoBrand(world)} onClose={vi.fn()} {...props} />);
+    render(
+      <StrictMode>
+        <ModuleScreen menuKey={key} name={name} brand={demoBrand(world)} onClose={vi.fn()} {...props} />
+      </StrictMode>,
+    );
     expect(await screen.findByText(shown, undefined, { timeout: 3_000 })).toBeTruthy();
     expect(screen.queryByText(/is not available in this version/)).toBeNull();
   });

@@ -164,7 +164,11 @@ export function createTicketReschedule(
 
   return {
     store,
-    start: () => loadDay(opening),
+    start() {
+      // Drawn again after leaving (as a development build does once), the screen is live once more.
+      left = false;
+      return loadDay(opening);
+    },
     async pickDay(day) {
       set({ scheduleDate: startOfDay(day), booked: [], picked: undefined, end: undefined });
       set({ past: pastAt('dayPicked') });

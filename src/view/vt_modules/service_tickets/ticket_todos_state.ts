@@ -79,6 +79,8 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
   return {
     store,
     async start() {
+      // Drawn again after leaving (as a development build does once), the screen is live once more.
+      left = false;
       const here = isCheckedInHere(vtScopedModel.getState().ticketCheckInInfo, ticket);
       // The ticket screen offers the questions only after a check-in; elsewhere nothing is asked.
       if (here) await ticketTodos(todosLoadBody(ticket), false);
