@@ -6,6 +6,7 @@ import { callPreparationRoutes } from './call_preparation';
 import { catalogueMediaRoutes } from './catalogue_media';
 import { b2bChannelRoutes } from './b2b_channels';
 import { warrantyRoutes } from './warranty';
+import { serviceTicketExtraRoutes } from './service_ticket_extras';
 import { brandPageRoutes } from './brand_pages';
 import { catalogueRoutes } from './catalogues';
 import { dashboardReportRoutes } from './dashboard_reports';
@@ -77,6 +78,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   poApprovalRoutes,
   b2bChannelRoutes,
   warrantyRoutes,
+  serviceTicketExtraRoutes,
   orderReportRoutes,
   visitReportRoutes,
   sfaReportRoutes,

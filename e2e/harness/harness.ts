@@ -8,6 +8,7 @@ import { showOwnerGate } from './owner_view';
 import { installUploadHarness } from './upload_harness';
 import { installOrderEntryHarness } from './order_entry_harness';
 import { installSyncHarness } from './sync_harness';
+import { showTicketExtras } from './ticket_extras_view';
 
 /**
  * A test-only page: the browser half of the driver tests and benchmarks.
@@ -78,5 +79,8 @@ if (owner) {
   showOwnerGate(document.getElementById('root')!, owner);
   installUploadHarness(owner);
   void owner.start();
+}
+if (new URLSearchParams(location.search).has('tickets')) {
+  await showTicketExtras(document.getElementById('root')!);
 }
 document.body.dataset.ready = 'true';

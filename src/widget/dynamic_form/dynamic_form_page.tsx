@@ -7,7 +7,6 @@ import {
   Dialog,
   DialogActions,
   DialogContent,
-  Divider,
   IconButton,
   Toolbar,
   Typography,
@@ -22,13 +21,11 @@ import { VTLoader } from '../vt_loader';
 import {
   answersJson,
   firstMissingMandatory,
-  isMandatory,
-  showsNoData,
   withSelectionReport,
   withTextReport,
   type AnswerMap,
 } from './form_rules';
-import { pageFieldFor, TEXT_REPORTING_TYPES } from './todo_field_registry';
+import { QuestionList } from './question_list';
 import { useBackToClose } from '../use_back_to_close';
 
 export interface DynamicFormPageProps {
@@ -131,35 +128,13 @@ export function DynamicFormPage({
             onSubmit={(event) => event.preventDefault()}
             sx={{ flex: 1, overflowY: 'auto', p: '20px' }}
           >
-            {todos.map((todo, index) => {
-              const Field = pageFieldFor(todo.type);
-              return (
-                <Box key={`${todo.id ?? ''}-${index}`} sx={{ mb: 1 }}>
-                  <Typography variant="subtitle1" sx={{ px: '20px' }}>
-                    {`${index + 1}. ${todo.title ?? ''}${isMandatory(todo) ? '*' : ''}`}
-                  </Typography>
-                  {showsNoData(todo) ? (
-                    <Typography sx={{ color: 'error.main', px: '20px' }}>No Data</Typography>
-                  ) : (
-                    Field !== undefined && (
-                      <Field
-                        todo={todo}
-                        isEnabled={isEditable}
-                        skipInitialReport={false}
-                        minValue="0"
-                        maxValue="0"
-                        isMobileNumber={false}
-                        isPaged={false}
-                        onTextEntered={onTextEntered}
-                        onSelected={TEXT_REPORTING_TYPES.has(todo.type ?? '') ? onTextEntered : onSelected}
-                        onFocusChanged={(focused) => setKeyboardShown(isEditable && focused)}
-                      />
-                    )
-                  )}
-                  <Divider sx={{ borderBottomWidth: 0.5, mt: 1 }} />
-                </Box>
-              );
-            })}
+            <QuestionList
+              todos={todos}
+              isEditable={isEditable}
+              onTextEntered={onTextEntered}
+              onSelected={onSelected}
+              onFocusChanged={(focused) => setKeyboardShown(isEditable && focused)}
+            />
           </Box>
           {isEditable && (
             <ButtonBase

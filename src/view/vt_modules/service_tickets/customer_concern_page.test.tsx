@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoBrand, visitMenu, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import { CustomerConcernPage } from './customer_concern_page';
+import { CUSTOMER_CHANNEL } from './ticket_extras_test_support';
+
+const world: VisitWorld = withVisitWorld();
+afterEach(cleanup);
+
+const saves = async () =>
+  (await world.standIn.platform.control.requests()).filter(
+    (r) => r.path.endsWith('api_service_crm/customer_concern') && r.fields.type === 'add_update',
+  );
+
+function open(ticketId = 'T1001') {
+  const onClose = vi.fn();
+  render(
+    <CustomerConcernPage
+      brand={demoBrand(world)}
+      channelId={CUSTOMER_CHANNEL}
+      menu={{ ...visitMenu('', 'Customer Concern'), id: '', parent: '' }}
+      ticketId={ticketId}
+      onClose={onClose}
+    />,
+  );
+  return onClose;
+}
+
+async function pickAt(level: number, index: number) {
+  world.pick = index;
+  await userEvent.click(await screen.findByRole('button', { name: `Concern level ${level}` }));
+}
+
+describe('the customer concern', () => {
+  it('sends a path only once it reaches a leaf; a new top-level choice drops the levels below', async () => {
+    const onClose = open();
+    expect(await screen.findByText('Customer Concern')).toBeTruthy();
+    await userEvent.click(screen.getByText('SUBMIT'));
+    expect(world.notices.at(-1)).toBe('Fill all the fields');
+
+    await pickAt(1, 0); // Power
+    await pickAt(2, 0); // Does not switch on
+    expect(screen.getByText('Does not switch on')).toBeTruthy();
+    await userEvent.click(screen.getByText('SUBMIT'));
+    expect(world.notices.at(-1)).toBe('Fill all the fields');
+    await pickAt(3, 1); // Fuse blown
+    await pickAt(1, 1); // Display: the deeper choices go
+    expect(screen.queryByText('Fuse blown')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Concern level 3' })).toBeNull();
+    await pickAt(2, 1); // Shows an error code
+    await pickAt(3, 1); // E4
+    expect(await saves()).toEqual([]);
+    await userEvent.click(screen.getByText('SUBMIT'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(JSON.parse((await saves())[0].fields.questions_answers as string)).toEqual(['2', '22', '222']);
+
+    // The saved path comes back preselected and can be sent untouched.
+    cleanup();
+    const again = open();
+    expect(await screen.findByText('E4 (overheat)')).toBeTruthy();
+    await userEvent.click(screen.getByText('SUBMIT'));
+    await waitFor(() => expect(again).toHaveBeenCalledTimes(1));
+  });
+
+  it('says "No data" when the server has no tree for the ticket', async () => {
+    open('T9999');
+    await waitFor(() => expect(world.notices).toContain('No data'));
+    expect(screen.queryByText('Customer Concern')).toBeNull();
+  });
+});

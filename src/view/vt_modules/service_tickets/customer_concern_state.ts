@@ -1,0 +1,86 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Brand } from '../../../db_model/brand';
+import { asMap } from '../../../model/field_reader';
+import { customerConcernFromJson, type CustomerConcern } from '../../../model/issue_entry_raw_model';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { preselectedPath, submittedIds, withChoice, type ConcernPath } from './customer_concern_rules';
+import { sendTicketExtraRequest } from './ticket_extra_requests';
+
+export interface CustomerConcernState {
+  readonly busy: boolean;
+  readonly concerns: readonly CustomerConcern[];
+  readonly path: ConcernPath;
+}
+
+export interface CustomerConcernScreen {
+  readonly store: StoreApi<CustomerConcernState>;
+  getCustomerData(): Promise<void>;
+  /** Opens the picker over a level's candidates and records the pick. */
+  pick(candidates: readonly CustomerConcern[]): Promise<void>;
+  submit(): Promise<void>;
+  leave(): void;
+}
+
+function concernsOf(data: unknown): CustomerConcern[] {
+  const rows = asMap(data).customer_concern;
+  return Array.isArray(rows) ? rows.map((row) => customerConcernFromJson(row)) : [];
+}
+
+/** The customer's concern as one path through the server's tree, from a top-level concern to a leaf. */
+export function createCustomerConcern(
+  brand: Brand,
+  ticketId: string,
+  close: () => void,
+): CustomerConcernScreen {
+  const store = createStore<CustomerConcernState>(() => ({ busy: true, concerns: [], path: [] }));
+  let left = false;
+  let loads = 0;
+  const set = (change: Partial<CustomerConcernState>) => {
+    if (!left) store.setState(change);
+  };
+  return {
+    store,
+    async getCustomerData() {
+      // Drawn again after leaving (as a development build does once), the screen is live once more.
+      left = false;
+      const load = ++loads;
+      set({ busy: true });
+      let concerns: CustomerConcern[] = [];
+      try {
+        const reply = await sendTicketExtraRequest('concern', brand, { ticket_id: ticketId, type: 'list' });
+        if (left || load !== loads) return;
+        if (reply?.status === true) concerns = concernsOf(reply.data);
+      } catch {
+        concerns = [];
+      }
+      if (left || load !== loads) return;
+      set({ concerns, path: preselectedPath(concerns), busy: false });
+      if (concerns.length === 0) dialogHost().showSnackBar('No data');
+    },
+    async pick(candidates) {
+      const picked = await dialogHost().pickFromList({ list: candidates, type: 'CustomerType' });
+      if (picked === undefined || typeof picked === 'string') return;
+      set({ path: withChoice(store.getState().path, picked) });
+    },
+    async submit() {
+      const { concerns, path } = store.getState();
+      const ids = submittedIds(concerns, path);
+      if (ids === undefined) {
+        dialogHost().showSnackBar('Fill all the fields');
+        return;
+      }
+      set({ busy: true });
+      const reply = await sendTicketExtraRequest('concern', brand, {
+        type: 'add_update',
+        ticket_id: ticketId,
+        questions_answers: JSON.stringify(ids),
+      });
+      if (left) return;
+      set({ busy: false });
+      if (reply?.status === true) close();
+    },
+    leave() {
+      left = true;
+    },
+  };
+}

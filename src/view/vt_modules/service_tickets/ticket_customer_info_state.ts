@@ -1,0 +1,206 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { platformKey, serviceLocator } from '../../../app/service_locator';
+import type { Brand } from '../../../db_model/brand';
+import { VTDatabase } from '../../../database/vt_database';
+import type { ChannelType } from '../../../model/channel_type';
+import { asMap, isJsonMap } from '../../../model/field_reader';
+import { leadFromJson, type Lead } from '../../../model/lead';
+import type { ServiceTicket } from '../../../model/service_ticket';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import {
+  EMPTY_FIELDS,
+  canSave,
+  checksMobile,
+  customerSaveBody,
+  fieldsOfCustomer,
+  mobileCheckBody,
+  positionText,
+  type CustomerFields,
+  type MobileCheck,
+} from './ticket_customer_info_rules';
+import { replyMessage, sendTicketExtraRequest } from './ticket_extra_requests';
+
+export interface CustomerInfoState {
+  readonly busy: boolean;
+  readonly checking: boolean;
+  readonly types: readonly ChannelType[];
+  readonly type: ChannelType | undefined;
+  readonly customer: Lead | undefined;
+  readonly fields: CustomerFields;
+  readonly position: string;
+  readonly mobileCheck: MobileCheck;
+}
+
+export interface CustomerInfoScreen {
+  readonly store: StoreApi<CustomerInfoState>;
+  start(): Promise<void>;
+  edit(field: keyof CustomerFields, text: string): void;
+  pickType(): Promise<void>;
+  getLocation(): Promise<void>;
+  clearPosition(): void;
+  updateTicketCustomerInfo(): Promise<void>;
+  leave(): void;
+}
+
+export const CLOSE_AFTER_SAVE_MS = 1000;
+
+/** The customer behind a ticket, read, corrected or registered on the server. */
+export function createCustomerInfo(
+  brand: Brand,
+  ticket: ServiceTicket,
+  close: (message?: string) => void,
+): CustomerInfoScreen {
+  const store = createStore<CustomerInfoState>(() => ({
+    busy: true,
+    checking: false,
+    types: [],
+    type: undefined,
+    customer: undefined,
+    fields: EMPTY_FIELDS,
+    position: '',
+    mobileCheck: 'unchecked',
+  }));
+  let left = false;
+  let checks = 0;
+  let closing: ReturnType<typeof setTimeout> | undefined;
+  const brandCode = brand.brand_code ?? '';
+  const set = (change: Partial<CustomerInfoState>) => {
+    if (!left) store.setState(change);
+  };
+
+  const validateMobile = async () => {
+    const { type, customer, fields } = store.getState();
+    if (type === undefined || !checksMobile(fields.mobile, type)) return;
+    const check = ++checks;
+    set({ checking: true });
+    const reply = await sendTicketExtraRequest(
+      'mobileCheck',
+      brand,
+      mobileCheckBody(type, customer, fields.mobile),
+    );
+    // Only the answer for the number now in the field counts.
+    if (left || check !== checks) return;
+    if (reply?.status === true) {
+      const taken = asMap(reply.data).duplication === 'yes';
+      set({ mobileCheck: taken ? 'taken' : 'free' });
+      if (taken) dialogHost().showSnackBar('Mobile Number Already Exists');
+    } else if (reply?.status === false) {
+      console.debug(`Mobile Validation Api Failed: ${replyMessage(reply)}`);
+      dialogHost().showSnackBar(replyMessage(reply));
+    }
+    set({ checking: false });
+  };
+
+  const load = async () => {
+    const types = await VTDatabase.get.getChannelTypes(true, brandCode).catch(() => []);
+    if (types.length > 0) set({ types });
+    const reply = await sendTicketExtraRequest('customerInfo', brand, {
+      type: 'info',
+      customer_id: ticket.channelInfo.chnl_id ?? '',
+    });
+    if (left) return;
+    const info = reply?.status === true ? asMap(reply.data).customer_info : undefined;
+    if (isJsonMap(info)) {
+      const customer = leadFromJson(info, brandCode);
+      const fields = fieldsOfCustomer(customer);
+      const type = await VTDatabase.get
+        .getChannelTypeById(customer.channel_type_id ?? '', brandCode)
+        .catch(() => null);
+      set({
+        customer,
+        fields,
+        position: customer.channel_lat_long ?? '',
+        mobileCheck: fields.mobile === '' ? 'unchecked' : 'free',
+        type: type ?? undefined,
+      });
+    } else if (reply?.status === false) {
+      dialogHost().showSnackBar(replyMessage(reply));
+    }
+  };
+
+  return {
+    store,
+    async start() {
+      // Drawn again after leaving (as a development build does once), the screen is live once more.
+      left = false;
+      try {
+        await load();
+      } catch {
+        // A reply that cannot be read leaves the form empty, as a ticket without a customer.
+      }
+      set({ busy: false });
+    },
+    edit(field, text) {
+      const fields = { ...store.getState().fields, [field]: text };
+      if (field !== 'mobile') {
+        set({ fields });
+        return;
+      }
+      // The mark speaks of the number in the field: any change of it needs a new check.
+      checks += 1;
+      set({ fields, mobileCheck: 'unchecked', checking: false });
+      void validateMobile();
+    },
+    async pickType() {
+      const { types } = store.getState();
+      if (types.length === 0) {
+        dialogHost().showSnackBar('No Channel Type Available');
+        return;
+      }
+      const picked = await dialogHost().pickFromList({ list: types, type: 'ChannelType' });
+      if (picked === undefined || typeof picked === 'string' || left) return;
+      set({ type: picked });
+      // A number is free or taken among the channels of one type, so a new type checks it again.
+      if (
+        store.getState().mobileCheck !== 'unchecked' ||
+        checksMobile(store.getState().fields.mobile, picked)
+      ) {
+        checks += 1;
+        set({ mobileCheck: 'unchecked', checking: false });
+        void validateMobile();
+      }
+    },
+    async getLocation() {
+      set({ busy: true });
+      try {
+        const result = await serviceLocator
+          .get(platformKey)
+          .location.getCurrentPosition({ highAccuracy: true });
+        if (result.ok) set({ position: positionText(result.position) });
+      } catch {
+        // No position: the card stays as it was.
+      }
+      set({ busy: false });
+    },
+    clearPosition() {
+      set({ position: '' });
+    },
+    async updateTicketCustomerInfo() {
+      const { fields, type, mobileCheck, customer, position } = store.getState();
+      if (type === undefined || !canSave(fields, type, mobileCheck)) {
+        dialogHost().showSnackBar('Please fill the mandatory fields');
+        return;
+      }
+      set({ busy: true });
+      const reply = await sendTicketExtraRequest(
+        'customerInfo',
+        brand,
+        customerSaveBody(customer, type, fields, position),
+      );
+      if (left) return;
+      if (reply?.status === true) {
+        const message = replyMessage(reply);
+        dialogHost().showSnackBar(message);
+        closing = setTimeout(() => close(message), CLOSE_AFTER_SAVE_MS);
+      } else if (reply?.status === false) {
+        console.debug(`lead ticket info Api Failed: ${replyMessage(reply)}`);
+        dialogHost().showSnackBar(replyMessage(reply));
+      }
+      set({ busy: false });
+    },
+    leave() {
+      left = true;
+      if (closing !== undefined) clearTimeout(closing);
+    },
+  };
+}

@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { CustomFieldParam } from '../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
+import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import { demoTicket, holdCheckIn } from './ticket_extras_test_support';
+import { createTicketReschedule } from './ticket_reschedule_state';
+
+const world: VisitWorld = withVisitWorld();
+const REASONS = [
+  { id: 'R1', name: 'Customer asked', type: 'checkout' },
+  { id: 'R3', name: 'Customer not available', type: 'reschedule' },
+];
+const OPENING = new Date('2027-01-04T10:10:00');
+
+const scheduleRequests = async () =>
+  (await world.standIn.platform.control.requests()).filter((r) => r.fields.type === 'schedule');
+
+function openFor(checkedIn: boolean) {
+  const ticket = demoTicket('T1001', { checkedIn });
+  holdCheckIn(ticket);
+  const close = vi.fn();
+  const screen = createTicketReschedule(demoBrand(world), ticket, REASONS, close, () => OPENING);
+  return { screen, close, state: () => screen.store.getState() };
+}
+
+describe('the re-schedule of a ticket', () => {
+  it('moves a checked-in visit to a free range with a reason, ends the check-in and answers "refresh"', async () => {
+    const { screen, close, state } = openFor(true);
+    await screen.start();
+    expect(state().busy).toBe(false);
+    expect([state().slots[0], state().slots.at(-1)]).toEqual(['09:00 AM', '18:00 PM']);
+    expect(state().booked).toEqual(['10:00 AM', '10:30 AM', '15:00 PM', '15:30 PM', '16:00 PM']);
+
+    screen.tapSlot('09:30 AM');
+    await screen.bottomButton();
+    expect(world.notices.at(-1)).toBe('Please Select Date & Time');
+    screen.tapSlot('10:30 AM');
+    await vi.waitFor(() => expect(world.asked.at(-1)).toBe('10:00 AM - 11:00 AM\nTicket No: TKT-2041'));
+    expect(state().picked).toBeUndefined();
+
+    screen.tapSlot('13:00 PM');
+    await screen.bottomButton();
+    expect(state().start).toEqual(new Date('2027-01-04T13:00:00'));
+    expect(state().past.at(-1)).toBe('13:00 PM');
+    // The end lies on a later day; the start stays.
+    await screen.pickDay(new Date('2027-01-05T08:00:00'));
+    expect(state().past).toEqual([]);
+    screen.tapSlot('11:00 AM');
+
+    world.fill = (options) => {
+      const form = (options.fieldContent as CustomFieldParam[])[0].multiSelectionForm!;
+      expect(form.items).toEqual([REASONS[1]]);
+      form.onChanged(REASONS[1]);
+    };
+    world.confirm = false;
+    await screen.bottomButton();
+    expect(await scheduleRequests()).toEqual([]);
+    expect(state().end).toEqual(new Date('2027-01-05T11:00:00'));
+
+    world.confirm = true;
+    await screen.bottomButton();
+    const [sent] = await scheduleRequests();
+    expect(sent.fields).toMatchObject({
+      ticket_id: 'T1001',
+      reason_id: 'R3',
+      start_time: '2027-01-04 13:00:00.000',
+      end_time: '2027-01-05 11:00:00.000',
+      checkin_id: 'CI9',
+      check_out_time: '2027-01-04 10:10:00.000',
+    });
+    expect(close).toHaveBeenCalledWith('refresh');
+    expect(vtScopedModel.getState().ticketCheckInInfo).toBeNull();
+    expect(world.notices.at(-1)).toBe('Ticket re-scheduled successfully');
+  });
+
+  it('keeps its choices after a refusal, and a ticket not checked in leaves the check-in alone', async () => {
+    const { screen, close, state } = openFor(false);
+    holdCheckIn(demoTicket('T1002'));
+    await screen.start();
+    await world.standIn.platform.control.setFault({
+      path: '/v2/console/api_service_crm/service_schedules',
+      statusFalse: 'The engineer is on leave that day',
+      times: 1,
+    });
+    screen.tapSlot('12:00 PM');
+    await screen.bottomButton();
+    screen.tapSlot('13:00 PM');
+    world.fill = (options) =>
+      (options.fieldContent as CustomFieldParam[])[0].multiSelectionForm!.onChanged(REASONS[1]);
+    world.confirm = true;
+    await screen.bottomButton();
+    expect(world.notices.at(-1)).toBe('The engineer is on leave that day');
+    expect(close).not.toHaveBeenCalled();
+    expect(state().start).toEqual(new Date('2027-01-04T12:00:00'));
+    expect(state().busy).toBe(false);
+    // Sent again as it was, it goes through; the other ticket's check-in stays.
+    await screen.bottomButton();
+    expect(close).toHaveBeenCalledWith('refresh');
+    const sent = (await scheduleRequests()).map((r) => [
+      r.fields.start_time,
+      r.fields.checkin_id,
+      r.fields.check_out_time,
+    ]);
+    expect(sent).toEqual([
+      ['2027-01-04 12:00:00.000', '', ''],
+      ['2027-01-04 12:00:00.000', '', ''],
+    ]);
+    expect(vtScopedModel.getState().ticketCheckInInfo).toMatchObject({ check_in_alloc_id: 'A1002' });
+  });
+});

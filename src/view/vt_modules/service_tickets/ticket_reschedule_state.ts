@@ -1,0 +1,227 @@
+import { startOfDay } from 'date-fns';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../db_model/brand';
+import { asMap } from '../../../model/field_reader';
+import {
+  ticketScheduleFromJson,
+  type ServiceTicket,
+  type TicketReasonModel,
+  type TicketSchedule,
+} from '../../../model/service_ticket';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
+import { doneIcon } from '../../../widget/shared_views';
+import {
+  bookedLabels,
+  bookingAt,
+  convertToAmPm,
+  daySlots,
+  dayRequestBody,
+  pastLabels,
+  rescheduleBody,
+  rescheduleReasons,
+  slotDateTime,
+  type PastMoment,
+} from './ticket_reschedule_rules';
+import { replyMessage, sendTicketExtraRequest } from './ticket_extra_requests';
+
+export interface RescheduleState {
+  readonly busy: boolean;
+  readonly opening: Date;
+  readonly scheduleDate: Date;
+  readonly slots: readonly string[];
+  readonly booked: readonly string[];
+  readonly past: readonly string[];
+  readonly bookings: readonly TicketSchedule[];
+  readonly picked: { readonly label: string; readonly at: Date } | undefined;
+  readonly start: Date | undefined;
+  readonly end: Date | undefined;
+}
+
+export interface RescheduleScreen {
+  readonly store: StoreApi<RescheduleState>;
+  start(): Promise<void>;
+  pickDay(day: Date): Promise<void>;
+  tapSlot(label: string): void;
+  /** "From": back to choosing the start. */
+  tapFrom(): void;
+  /** "CONTINUE" or "RESCHEDULE". */
+  bottomButton(): Promise<void>;
+  leave(): void;
+}
+
+/** The outcome the ticket screen is given: "refresh" once the visit has moved. */
+export type RescheduleAnswer = 'refresh';
+
+interface DayReply {
+  readonly bookings: TicketSchedule[];
+  readonly slots: string[];
+}
+
+function dayOf(reply: ReplyMap): DayReply | undefined {
+  try {
+    const data = asMap(reply.data);
+    const rows = Array.isArray(data.schedules) ? data.schedules : [];
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    return {
+      bookings: rows.map((row) => ticketScheduleFromJson(row)),
+      slots: daySlots(text(data.day_start_time), text(data.day_end_time)),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The self re-schedule of a ticket: a day, a start slot, an end slot and a reason. */
+export function createTicketReschedule(
+  brand: Brand,
+  ticket: ServiceTicket,
+  reasons: readonly TicketReasonModel[] | undefined,
+  close: (answer?: RescheduleAnswer) => void,
+  now: () => Date = () => new Date(),
+): RescheduleScreen {
+  const opening = now();
+  const store = createStore<RescheduleState>(() => ({
+    busy: true,
+    opening,
+    scheduleDate: opening,
+    slots: [],
+    booked: [],
+    past: pastLabels('opening', { opening, scheduleDate: opening, start: undefined }),
+    bookings: [],
+    picked: undefined,
+    start: undefined,
+    end: undefined,
+  }));
+  let left = false;
+  let dayRequests = 0;
+  const set = (change: Partial<RescheduleState>) => {
+    if (!left) store.setState(change);
+  };
+  const pastAt = (moment: PastMoment) => {
+    const { scheduleDate, start } = store.getState();
+    return pastLabels(moment, { opening, scheduleDate, start });
+  };
+
+  const loadDay = async (day: Date) => {
+    const request = ++dayRequests;
+    set({ busy: true });
+    const reply = await sendTicketExtraRequest('reschedule', brand, dayRequestBody(ticket, day));
+    // A reply for a day the user has already left for another is dropped.
+    if (left || request !== dayRequests) return;
+    if (reply?.status === true) {
+      const read = dayOf(reply);
+      if (read !== undefined)
+        set({ bookings: read.bookings, slots: read.slots, booked: bookedLabels(read.slots, read.bookings) });
+      dialogHost().showSnackBar(replyMessage(reply));
+    } else if (reply?.status === false) {
+      dialogHost().showSnackBar(replyMessage(reply));
+    }
+    set({ busy: false });
+  };
+
+  const askReason = async (): Promise<TicketReasonModel | undefined> => {
+    let chosen: TicketReasonModel | undefined;
+    const accepted = await dialogHost().showResponseDialog({
+      description: 'Please enter your reason for the self-Reschedule',
+      fieldContent: [
+        {
+          label: 'Reason*',
+          multiSelectionForm: {
+            items: rescheduleReasons(reasons),
+            selectedItem: undefined,
+            onChanged: (item) => {
+              chosen = item as TicketReasonModel;
+            },
+            modelType: 'TicketResonModel',
+          },
+        },
+      ],
+      positiveButtonText: 'Confirm',
+      negativeButtonText: 'Cancel',
+    });
+    return accepted === true ? chosen : undefined;
+  };
+
+  const reschedule = async (range: { start: Date; end: Date }, reason: TicketReasonModel) => {
+    set({ busy: true });
+    const reply = await sendTicketExtraRequest(
+      'reschedule',
+      brand,
+      rescheduleBody(ticket, reason, range, now()),
+    );
+    if (left) return;
+    set({ busy: false });
+    if (reply?.status === true) {
+      if (ticket.isCheckedIn) vtScopedModel.getState().updateTicketCheckInInfo(null);
+      close('refresh');
+      dialogHost().showSnackBar(replyMessage(reply));
+    } else if (reply?.status === false) {
+      dialogHost().showSnackBar(replyMessage(reply));
+    }
+  };
+
+  return {
+    store,
+    start() {
+      // Drawn again after leaving (as a development build does once), the screen is live once more.
+      left = false;
+      return loadDay(opening);
+    },
+    async pickDay(day) {
+      set({ scheduleDate: startOfDay(day), booked: [], picked: undefined, end: undefined });
+      set({ past: pastAt('dayPicked') });
+      await loadDay(startOfDay(day));
+    },
+    tapSlot(label) {
+      const { past, booked, bookings, scheduleDate } = store.getState();
+      if (booked.includes(label)) {
+        void showBooking(bookings, label);
+        return;
+      }
+      if (past.includes(label)) return;
+      set({ picked: { label, at: slotDateTime(scheduleDate, label) } });
+    },
+    tapFrom() {
+      set({ start: undefined, picked: undefined, end: undefined });
+      const { slots, bookings } = store.getState();
+      set({ past: pastAt('fromTapped'), booked: bookedLabels(slots, bookings) });
+    },
+    async bottomButton() {
+      const { picked, start } = store.getState();
+      console.debug(`Final Date & Time: ${String(picked?.at)}`);
+      console.debug(`From Date & Time: ${String(start)}`);
+      console.debug(`To Date & Time: ${String(store.getState().end)}`);
+      if (picked === undefined) {
+        dialogHost().showSnackBar('Please Select Date & Time');
+        return;
+      }
+      if (start === undefined) {
+        set({ start: picked.at, end: undefined });
+        const { slots, bookings } = store.getState();
+        set({ past: pastAt('continue'), booked: bookedLabels(slots, bookings), picked: undefined });
+        return;
+      }
+      set({ end: picked.at });
+      const reason = await askReason();
+      if (reason === undefined || left) return;
+      await reschedule({ start, end: picked.at }, reason);
+    },
+    leave() {
+      left = true;
+    },
+  };
+}
+
+/** The booking behind a "Scheduled" slot. */
+async function showBooking(bookings: readonly TicketSchedule[], label: string): Promise<void> {
+  const booking = bookingAt(bookings, label);
+  if (booking === undefined) return;
+  await dialogHost().showResponseDialog({
+    image: doneIcon(),
+    title: booking.customer_info ?? '',
+    description: `${convertToAmPm(booking.start_time)} - ${convertToAmPm(booking.end_time)}\nTicket No: ${booking.ticket_code ?? ''}`,
+    barrierDismissible: true,
+  });
+}

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import { demoTicket, holdCheckIn } from './ticket_extras_test_support';
+import { TicketTodosPage } from './ticket_todos_page';
+
+const world: VisitWorld = withVisitWorld();
+afterEach(() => {
+  cleanup();
+  holdCheckIn(undefined);
+});
+
+const todoRequests = async () =>
+  (await world.standIn.platform.control.requests()).filter((r) => r.path.endsWith('api_service_crm/to_do'));
+
+function open(ticketId = 'T1001') {
+  const ticket = demoTicket(ticketId);
+  const onClose = vi.fn();
+  render(<TicketTodosPage brand={demoBrand(world)} title="Checklist" ticket={ticket} onClose={onClose} />);
+  return { ticket, onClose };
+}
+
+describe('the ticket to-do questions', () => {
+  it('ask nothing and stay busy when the engineer is not checked in at this customer', async () => {
+    holdCheckIn(undefined);
+    open();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await todoRequests()).toEqual([]);
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+  });
+
+  it('refuse SUBMIT until the mandatory questions are answered, send every answer, and show them stored at the next opening', async () => {
+    holdCheckIn(demoTicket());
+    const first = open();
+    expect(await screen.findByText('2. Unit condition on arrival*')).toBeTruthy();
+    expect(screen.getByText('1. Safety instructions')).toBeTruthy();
+
+    await userEvent.click(screen.getByText('SUBMIT'));
+    expect(world.notices.at(-1)).toBe('Please fill all the mandatory fields');
+    expect((await todoRequests()).map((r) => r.fields.type)).toEqual(['list']);
+
+    await userEvent.click(screen.getByLabelText('Good'));
+    await userEvent.click(screen.getByLabelText('Wiring'));
+    await userEvent.click(screen.getByLabelText('Power supply'));
+    await userEvent.click(screen.getByText('SUBMIT'));
+    // The meter reading is still missing.
+    expect(world.notices.at(-1)).toBe('Please fill all the mandatory fields');
+    await userEvent.type(screen.getByLabelText('Meter reading (kWh)'), '4521');
+    await userEvent.click(screen.getByText('SUBMIT'));
+
+    await waitFor(() => expect(world.notices.at(-1)).toBe('To-do updated successfully'));
+    const save = (await todoRequests()).at(-1)!;
+    expect(save.fields).toMatchObject({
+      type: 'add_update',
+      ticket_id: 'T1001',
+      ticket_allocation_id: 'A1001',
+    });
+    expect(JSON.parse(save.fields.to_do_answers as string)).toMatchObject({
+      Q2: '1',
+      Q3: '12,11',
+      Q5: '4521',
+    });
+    await waitFor(() => expect(first.onClose).toHaveBeenCalledTimes(1), { timeout: 2_000 });
+
+    // The stored answers count as answered: SUBMIT goes through at once.
+    cleanup();
+    open();
+    await screen.findByText('2. Unit condition on arrival*');
+    await userEvent.click(screen.getByText('SUBMIT'));
+    await waitFor(() =>
+      expect(world.notices.filter((n) => n === 'To-do updated successfully')).toHaveLength(2),
+    );
+    const again = (await todoRequests()).at(-1)!;
+    expect(JSON.parse(again.fields.to_do_answers as string)).toMatchObject({ Q2: '1', Q5: '4521' });
+  });
+
+  it('take a required choice whose remark is also required once chosen, its remark going with it', async () => {
+    holdCheckIn(demoTicket('T1003'));
+    open('T1003');
+    await screen.findByText('4. Customer accepts the charges*');
+    for (const label of ['Good', 'Wiring', 'Yes']) await userEvent.click(screen.getByLabelText(label));
+    await userEvent.type(screen.getByLabelText('Meter reading (kWh)'), '10');
+    await userEvent.click(screen.getByText('SUBMIT'));
+    await waitFor(() => expect(world.notices.at(-1)).toBe('To-do updated successfully'));
+    const save = (await todoRequests()).at(-1)!;
+    expect(Object.keys(JSON.parse(save.fields.to_do_answers_remarks as string))).toContain('Q9');
+  });
+});

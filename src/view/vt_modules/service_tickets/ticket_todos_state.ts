@@ -1,0 +1,108 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Brand } from '../../../db_model/brand';
+import { asMap } from '../../../model/field_reader';
+import type { ServiceTicket } from '../../../model/service_ticket';
+import { todoTicketTodoFromJson, type Todo, type TodoOptionSelected } from '../../../model/todo';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
+import {
+  firstMissingMandatory,
+  withSelectionReport,
+  withTextReport,
+  type AnswerMap,
+} from '../../../widget/dynamic_form/form_rules';
+import { isCheckedInHere, todosLoadBody, todosSaveBody } from './ticket_todos_rules';
+import { replyMessage, sendTicketExtraRequest } from './ticket_extra_requests';
+
+export interface TicketTodosState {
+  readonly busy: boolean;
+  readonly todos: readonly Todo[];
+  readonly answers: AnswerMap;
+  readonly remarks: AnswerMap;
+}
+
+export interface TicketTodosScreen {
+  readonly store: StoreApi<TicketTodosState>;
+  /** Loads the questions, only while the engineer is checked in at the ticket's customer. */
+  start(): Promise<void>;
+  onSelected(report: TodoOptionSelected): void;
+  onTextEntered(report: TodoOptionSelected): void;
+  /** SUBMIT: the mandatory check, then the save. */
+  checkMandatoryFields(): Promise<void>;
+  leave(): void;
+}
+
+/** How long the saved message stays before the screen closes. */
+export const CLOSE_AFTER_SAVE_MS = 1000;
+
+function todosOf(data: unknown): Todo[] | undefined {
+  const rows = asMap(data).to_do;
+  if (!Array.isArray(rows)) return undefined;
+  return rows.map((row) => todoTicketTodoFromJson(row));
+}
+
+/** The ticket's to-do questions, their answers and the one save of them all. */
+export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: () => void): TicketTodosScreen {
+  const store = createStore<TicketTodosState>(() => ({
+    busy: true,
+    todos: [],
+    answers: new Map(),
+    remarks: new Map(),
+  }));
+  let left = false;
+  let closing: ReturnType<typeof setTimeout> | undefined;
+  const set = (change: Partial<TicketTodosState>) => {
+    if (!left) store.setState(change);
+  };
+
+  const ticketTodos = async (body: Parameters<typeof sendTicketExtraRequest>[2], isSave: boolean) => {
+    set({ busy: true });
+    const reply = await sendTicketExtraRequest('todos', brand, body);
+    if (left) return;
+    try {
+      if (reply?.status === true && !isSave) {
+        const todos = todosOf(reply.data);
+        if (todos !== undefined) set({ todos });
+        dialogHost().showSnackBar(replyMessage(reply));
+      } else if (reply?.status === true) {
+        dialogHost().showSnackBar(replyMessage(reply));
+        closing = setTimeout(close, CLOSE_AFTER_SAVE_MS);
+      } else if (reply?.status === false) {
+        dialogHost().showSnackBar(replyMessage(reply));
+      }
+    } catch {
+      // A reply that cannot be read leaves the questions as they were.
+    }
+    set({ busy: false });
+  };
+
+  return {
+    store,
+    async start() {
+      // Drawn again after leaving (as a development build does once), the screen is live once more.
+      left = false;
+      const here = isCheckedInHere(vtScopedModel.getState().ticketCheckInInfo, ticket);
+      // The ticket screen offers the questions only after a check-in; elsewhere nothing is asked.
+      if (here) await ticketTodos(todosLoadBody(ticket), false);
+    },
+    onSelected(report) {
+      const { answers, remarks } = store.getState();
+      set(withSelectionReport(answers, remarks, report));
+    },
+    onTextEntered(report) {
+      set({ answers: withTextReport(store.getState().answers, report) });
+    },
+    async checkMandatoryFields() {
+      const { todos, answers, remarks } = store.getState();
+      if (firstMissingMandatory(todos, answers, remarks) !== undefined) {
+        dialogHost().showSnackBar('Please fill all the mandatory fields');
+        return;
+      }
+      await ticketTodos(todosSaveBody(ticket, answers, remarks), true);
+    },
+    leave() {
+      left = true;
+      if (closing !== undefined) clearTimeout(closing);
+    },
+  };
+}
