@@ -6,6 +6,7 @@ import { callPreparationRoutes } from './call_preparation';
 import { catalogueMediaRoutes } from './catalogue_media';
 import { b2bChannelRoutes } from './b2b_channels';
 import { warrantyRoutes } from './warranty';
+import { serviceTicketRoutes } from './service_tickets';
 import { brandPageRoutes } from './brand_pages';
 import { catalogueRoutes } from './catalogues';
 import { dashboardReportRoutes } from './dashboard_reports';
@@ -76,6 +77,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   poApprovalRoutes,
   b2bChannelRoutes,
   warrantyRoutes,
+  serviceTicketRoutes,
   orderReportRoutes,
   visitReportRoutes,
   sfaReportRoutes,

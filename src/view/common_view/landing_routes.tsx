@@ -19,6 +19,7 @@ import { registerPeopleScreens } from '../vt_modules/sfa/people_screens';
 import { registerSalesReportScreens } from '../vt_modules/sfa/sales_report_screens';
 import { registerDashboardScreens } from '../vt_modules/dashboard/dashboard_screens';
 import { registerWarrantyScreens } from '../vt_modules/warranty/warranty_screens';
+import { registerServiceTicketScreens } from '../vt_modules/service_tickets/service_ticket_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
@@ -33,6 +34,7 @@ registerPeopleScreens();
 registerSalesReportScreens();
 registerDashboardScreens();
 registerWarrantyScreens();
+registerServiceTicketScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [
