@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ServiceTicket } from '../../../model/service_ticket';
+import type { ServiceTicket, TicketReasonModel } from '../../../model/service_ticket';
 import type { MemoryLauncher } from '../../../platform/launcher/memory_launcher';
 import type { MemoryLocation } from '../../../platform/location/memory_location';
 import type { ResponseDialogOptions } from '../../../platform/dialog_host/dialog_host';
@@ -33,12 +33,12 @@ async function loadedList() {
 }
 
 /** The ticket screen of a listed ticket, with what it asked the list and its closing. */
-function ticketScreen(ticket: ServiceTicket, reasons = [] as ServiceTicket[] | unknown[]) {
+function ticketScreen(ticket: ServiceTicket, reasons: readonly TicketReasonModel[] = []) {
   const calls = { refreshed: 0, closed: [] as (string | undefined)[], declarations: 0 };
   const event: TicketEvent = createTicketEvent({
     brand: demoBrand(world),
     ticket,
-    reasons: reasons as never,
+    reasons,
     refresh: () => void calls.refreshed++,
     close: (result) => void calls.closed.push(result),
     screens: {
