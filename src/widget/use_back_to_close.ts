@@ -98,6 +98,24 @@ function placeOf(state: unknown): EntryPlace {
 
 const samePlace = (a: EntryPlace, b: EntryPlace) => a.path === b.path && a.key === b.key;
 
+/** The order in which a layer of this page was opened, from its token. */
+function serialOf(token: string): number | undefined {
+  if (!token.startsWith(`${loadId}-`)) return undefined;
+  const serialText = token.slice(loadId.length + 1);
+  return /^\d+$/.test(serialText) ? Number(serialText) : undefined;
+}
+
+/**
+ * The layers whose entries lie above the entry a pop landed on. On the entry of a layer that is
+ * gone (closed together with the one over it, say), only the layers opened after it were above.
+ */
+function layersAbove(token: string | undefined, at: number): Layer[] {
+  if (token === undefined || at !== -1) return layers.slice(at + 1);
+  const landed = serialOf(token);
+  if (landed === undefined) return layers.slice();
+  return layers.filter((layer) => (serialOf(layer.token) ?? 0) > landed);
+}
+
 function decide(event: PopStateEvent): PopDecision {
   const known = decisions.get(event);
   if (known !== undefined) return known;
@@ -106,7 +124,7 @@ function decide(event: PopStateEvent): PopDecision {
   const own = ownPops > 0;
   const place = placeOf(event.state);
   const decision: PopDecision = {
-    left: layers.slice(at + 1).filter((layer) => layer.entryHeld),
+    left: layersAbove(token, at).filter((layer) => layer.entryHeld),
     own,
     stale: token !== undefined && at === -1,
     absorbedBy: own

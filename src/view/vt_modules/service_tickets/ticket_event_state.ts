@@ -16,6 +16,7 @@ import type { TextFieldController } from '../../../platform/dialog_host/dialog_h
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../utils/essentials/essentials';
 import type { TextFields } from '../../../handler/form_fields';
+import { layersSettled } from '../../../widget/use_back_to_close';
 import { positionText } from '../sfa/check_in_rules';
 import {
   asTicketCheckIn,
@@ -74,6 +75,13 @@ export interface TicketEvent {
   sales(): Promise<void>;
   leave(): void;
 }
+
+/*
+ * A question closed just before a page or dialog opens leaves its history entry under the new one
+ * until its closing has run; the new layer opens once that is over, or its own closing steps back
+ * onto the stale entry and takes the ticket screen with it.
+ */
+const questionClosed = () => layersSettled();
 
 const openCheckIn = () => asTicketCheckIn(vtScopedModel.getState().ticketCheckInInfo);
 
@@ -193,6 +201,7 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
         negativeButtonText: 'no',
       });
       if (answer !== true || left) return;
+      await questionClosed();
       const declared = await args.screens.openDeclaration(ticket.declaration);
       if (declared === undefined || left) return;
       signature = declared.signature ?? undefined;
@@ -204,8 +213,10 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
         positiveButtonText: 'Checkout',
         negativeButtonText: 'Close Ticket',
       });
-      if (answer === true) await event.checkoutDialog();
-      else if (answer === false) await event.closeTicketDialog();
+      if (answer === undefined) return;
+      await questionClosed();
+      if (answer) await event.checkoutDialog();
+      else await event.closeTicketDialog();
     },
     async checkoutDialog() {
       const reasonForm = {
