@@ -1,22 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shows } from './order_entry_steps';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
-import { tile } from './sfa_visit_steps';
+import {
+  AT_THE_CUSTOMER,
+  checkInAtTicket,
+  openMyTickets,
+  registerForTicket,
+  ticketCard,
+  ticketMenu,
+} from './service_ticket_steps';
 
 const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
 const REGISTRATION = '/v2/console/api_service_crm/product_registration';
 const ORDERS = '/v2/console/api/save_poso';
-const POSITION = { latitude: 10.0251, longitude: 76.3084, accuracy: 10 };
-
-async function openMyTickets(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Service$/ })
-    .click();
-  await tile(page, 'service_crm_mytickets').click();
-  await expect(page.getByRole('heading', { name: 'My Tickets' }).last()).toBeVisible();
-}
 
 /**
  * A sale's button is "ORDER" on every page of the chain (the suggested products' reminder, the
@@ -37,11 +33,14 @@ async function bookSale(page: Page) {
   await expect(saved).toBeVisible({ timeout: 20_000 });
 }
 
-const card = (page: Page, ticketId: string) =>
-  page.getByRole('list', { name: 'Service tickets' }).getByRole('listitem', { name: ticketId });
+const card = ticketCard;
 
 test.describe('service tickets', () => {
-  test.use({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: POSITION });
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: AT_THE_CUSTOMER,
+  });
 
   test('checked in at a ticket, the engineer books a sale for its customer, registers its product with a picked supplier, and checks out', async ({
     page,
@@ -57,19 +56,9 @@ test.describe('service tickets', () => {
     await expect(card(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
 
     // Check-in at the first ticket: the position, the question, the declaration.
-    await card(page, 'T1001').getByRole('button', { name: 'Open ticket SRV-24001' }).click();
+    await checkInAtTicket(page, 'T1001', 'Anitha Varghese');
     const screenCard = page.getByTestId('ticket-screen-card');
-    await expect(screenCard.getByText('Anitha Varghese')).toBeVisible();
-    await screenCard.getByRole('button', { name: 'Check-in' }).click();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: 'Do you want to check-in?' })
-      .getByRole('button', { name: 'Yes' })
-      .click();
-    await expect(page.getByTestId('declaration-text')).toContainText('I allow the engineer');
-    await page.getByRole('button', { name: 'CHECK-IN' }).click();
-    await expect(page.getByText('Checked in successfully')).toBeVisible();
-    const menu = page.getByRole('list', { name: 'Ticket menu' });
+    const menu = ticketMenu(page);
     await expect(menu.getByRole('listitem')).toHaveText([
       'Checklist',
       'Sales',
@@ -103,19 +92,7 @@ test.describe('service tickets', () => {
     expect(order.fields).toMatchObject({ ticket_id: 'T1001', ticket_type: 'service_ticket', is_prm: 'B2C' });
 
     // "Product Registration" for the ticket: its customer filled in, the supplier from the B2B picker.
-    await menu.getByRole('listitem', { name: 'Product Registration' }).click();
-    await page.getByText('REGISTER PRODUCT').click();
-    await page.getByLabel('Enter Registration Code').fill('WR2001');
-    await page.getByRole('button', { name: 'Check code' }).click();
-    await expect(page.getByRole('heading', { name: 'Register Product' })).toBeVisible();
-    await expect(page.getByLabel('Customer Name *')).toHaveValue('Anitha Varghese');
-    await page.getByLabel('Invoice Number *').fill('INV-9001');
-    await page.getByRole('button', { name: 'Supplier *' }).click();
-    await page.getByLabel('Search*').fill('Kochi');
-    await page.getByTestId('b2b-channel-row').filter({ hasText: 'Kochi Traders' }).click();
-    await expect(page.getByRole('button', { name: 'Supplier *' })).toContainText('Kochi Traders');
-    await page.getByRole('button', { name: 'REGISTER' }).click();
-    await expect(page.getByText('Product registered successfully')).toBeVisible();
+    await registerForTicket(page, 'WR2001', 'Anitha Varghese');
     const added = (await sentByThisDevice(page, REGISTRATION)).find((r) => r.fields.type === 'add');
     expect(added?.fields).toMatchObject({
       ticket_id: 'T1001',
