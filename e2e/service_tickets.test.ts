@@ -67,6 +67,7 @@ test.describe('service tickets', () => {
       'Feedback',
       'Customer Concern',
       'Wifi Config',
+      'Customer Info',
     ]);
     await expect(screenCard.getByRole('button', { name: 'Checkout' })).toBeVisible();
     const [checkIn] = await sentByThisDevice(page, ACTIONS);

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ServiceDeclaration } from '../../../model/service_ticket';
 import type { PickedImage } from '../../../platform/camera/image_picker';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { ModulePageFrame } from '../../common_view/module_page';
 
 /**
  * The last step of a check-in: the ticket's declaration, the customer's signature under it, and
@@ -34,17 +34,7 @@ export function ServiceDeclarationFormPage({
     if (drawn !== undefined) setSignature(drawn);
   };
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ color: 'white', fontWeight: 'bold', fontSize: 18 }}>
-            {declaration.label ?? ''}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ModulePageFrame title={declaration.label ?? ''} onBack={onBack}>
       <Box sx={{ flex: 1, overflowY: 'auto', m: '15px', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ border: 1, borderColor: 'divider', p: 1.5 }}>
           <Typography variant="h6" data-testid="declaration-text">
@@ -92,6 +82,6 @@ export function ServiceDeclarationFormPage({
           CHECK-IN
         </ButtonBase>
       )}
-    </Box>
+    </ModulePageFrame>
   );
 }

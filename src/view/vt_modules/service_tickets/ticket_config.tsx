@@ -1,7 +1,7 @@
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, Typography } from '@mui/material';
 import { DEVICE_CONFIG_URL } from '../../../app/build_settings';
 import { Essentials } from '../../../utils/essentials/essentials';
+import { ModulePageFrame } from '../../common_view/module_page';
 
 /**
  * "Wifi Config": the configuration page a serviced device serves on its own network. The page is
@@ -9,17 +9,7 @@ import { Essentials } from '../../../utils/essentials/essentials';
  */
 export function TicketConfig({ onBack }: { onBack: () => void }) {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6">
-            Wifi Config
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ModulePageFrame title="Wifi Config" onBack={onBack}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography>{`Connect to the device's Wi-Fi network, then open its page at ${DEVICE_CONFIG_URL}`}</Typography>
         <Button
@@ -29,6 +19,6 @@ export function TicketConfig({ onBack }: { onBack: () => void }) {
           Open configuration page
         </Button>
       </Box>
-    </Box>
+    </ModulePageFrame>
   );
 }

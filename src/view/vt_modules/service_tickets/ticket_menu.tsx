@@ -3,11 +3,12 @@ import { newCheckin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
 import type { ServiceTicket, TicketReasonModel } from '../../../model/service_ticket';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { Essentials } from '../../../utils/essentials/essentials';
 import { openModulePage } from '../../common_view/module_page';
 import { ModuleScreen } from '../../common_view/module_screen';
 import { TicketConfig } from './ticket_config';
 
-/** The work menu after a check-in, in its order. */
+/** The work menu after a check-in, in its order; the customer's details last, so the screen can reach them. */
 export const TICKET_MENU_LABELS = [
   'Checklist',
   'Sales',
@@ -16,6 +17,7 @@ export const TICKET_MENU_LABELS = [
   'Feedback',
   'Customer Concern',
   'Wifi Config',
+  'Customer Info',
 ] as const;
 
 export type TicketMenuLabel = (typeof TICKET_MENU_LABELS)[number];
@@ -91,6 +93,11 @@ export async function openTicketMenu(label: TicketMenuLabel, context: TicketMenu
         ticketId: ticket.ticketInfo.ticketId ?? '',
       });
       return;
+    case 'Customer Info': {
+      const saved = await openTicketScreen<string>(TICKET_EXTRA_KEYS.customerInfo, label, brand, { ticket });
+      if (typeof saved === 'string' && saved !== '') Essentials.showSnackBar(undefined, saved);
+      return;
+    }
     case 'Wifi Config':
       await dialogHost().showPage<never>((close) => <TicketConfig onBack={() => close()} />, {
         fullScreen: true,
