@@ -58,3 +58,17 @@ export async function registerForTicket(page: Page, code: string, customer: stri
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await expect(page.getByText('Product registered successfully')).toBeVisible();
 }
+
+/** Signs on the full-screen signature pad with one stroke across it, then "SUBMIT". */
+export async function signOnPad(page: Page): Promise<void> {
+  const canvas = page.locator('canvas[aria-label="Signature pad"]');
+  await expect(canvas).toBeVisible();
+  const box = await canvas.boundingBox();
+  if (box === null) throw new Error('The signature pad is not on screen');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.7, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.3, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+}

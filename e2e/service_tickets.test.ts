@@ -5,6 +5,7 @@ import {
   AT_THE_CUSTOMER,
   checkInAtTicket,
   openMyTickets,
+  signOnPad,
   registerForTicket,
   ticketCard,
   ticketMenu,
@@ -118,5 +119,34 @@ test.describe('service tickets', () => {
     const actions = await sentByThisDevice(page, ACTIONS);
     expect(actions.map((r) => r.fields.type)).toEqual(['check_in', 'check_out']);
     expect(actions[1].fields).toMatchObject({ reason_id: '1', checkin_id: 'SC1' });
+  });
+
+  test("a ticket closed with the customer's signature and happy code leaves the list", async ({ page }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+    await checkInAtTicket(page, 'T1003', 'Farida Salim');
+    const screenCard = page.getByTestId('ticket-screen-card');
+
+    const closeWith = async (code: string) => {
+      await screenCard.getByRole('button', { name: 'Checkout' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Close Ticket' }).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: 'Please enter happy code' });
+      await dialog.getByRole('button', { name: 'Capture' }).click();
+      await signOnPad(page);
+      await expect(dialog.getByRole('img', { name: 'Captured' })).toBeVisible();
+      await dialog.getByRole('textbox').first().fill(code);
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+    };
+    await closeWith('7788');
+    await expect(page.getByText('Ticket closed successfully')).toBeVisible();
+    await expect(page.getByTestId('ticket-screen-card')).toHaveCount(0);
+    await expect(card(page, 'T1001')).toBeVisible();
+    await expect(card(page, 'T1003')).toHaveCount(0);
+
+    const closes = (await sentByThisDevice(page, ACTIONS)).filter((r) => r.fields.type === 'close_ticket');
+    expect(
+      closes.map((r) => [r.fields.happy_code, r.fields.checkin_id, r.files.map((f) => f.contentType)]),
+    ).toEqual([['7788', 'SC1', ['image/png']]]);
   });
 });
