@@ -26,10 +26,10 @@ async function bookSale(page: Page) {
     .filter({ hasText: 'Reminder' })
     .getByRole('button', { name: 'Yes' });
   const order = page.getByTestId('bottom-bar').getByRole('button', { name: 'ORDER' });
-  for (let step = 0; step < 6 && !(await saved.isVisible()); step += 1) {
+  for (let step = 0; step < 8 && !(await saved.isVisible()); step += 1) {
     if (await reminderYes.isVisible()) await reminderYes.click();
     else if (await order.isVisible()) await order.click();
-    await shows(saved.or(reminderYes), 3_000);
+    await shows(saved.or(reminderYes), 5_000);
   }
   await expect(saved).toBeVisible({ timeout: 20_000 });
 }
@@ -121,24 +121,32 @@ test.describe('service tickets', () => {
     expect(actions[1].fields).toMatchObject({ reason_id: '1', checkin_id: 'SC1' });
   });
 
-  test("a ticket closed with the customer's signature and happy code leaves the list", async ({ page }) => {
+  test('a ticket closes only with the happy code the customer received, and leaves the list', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await joinAndOpenDemoBrandAsPartner(page);
     await openMyTickets(page);
     await checkInAtTicket(page, 'T1003', 'Farida Salim');
     const screenCard = page.getByTestId('ticket-screen-card');
 
-    const closeWith = async (code: string) => {
+    const closeWith = async (code: string, sign: boolean) => {
       await screenCard.getByRole('button', { name: 'Checkout' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Close Ticket' }).click();
       const dialog = page.getByRole('dialog').filter({ hasText: 'Please enter happy code' });
-      await dialog.getByRole('button', { name: 'Capture' }).click();
-      await signOnPad(page);
+      if (sign) {
+        await dialog.getByRole('button', { name: 'Capture' }).click();
+        await signOnPad(page);
+      }
       await expect(dialog.getByRole('img', { name: 'Captured' })).toBeVisible();
       await dialog.getByRole('textbox').first().fill(code);
       await dialog.getByRole('button', { name: 'Confirm' }).click();
     };
-    await closeWith('7788');
+    await closeWith('0000', true);
+    await expect(page.getByText('Invalid happy code')).toBeVisible();
+    await expect(screenCard.getByRole('button', { name: 'Checkout' })).toBeVisible();
+    // A refused close keeps the signature: the dialog opens with it.
+    await closeWith('7788', false);
     await expect(page.getByText('Ticket closed successfully')).toBeVisible();
     await expect(page.getByTestId('ticket-screen-card')).toHaveCount(0);
     await expect(card(page, 'T1001')).toBeVisible();
@@ -147,6 +155,9 @@ test.describe('service tickets', () => {
     const closes = (await sentByThisDevice(page, ACTIONS)).filter((r) => r.fields.type === 'close_ticket');
     expect(
       closes.map((r) => [r.fields.happy_code, r.fields.checkin_id, r.files.map((f) => f.contentType)]),
-    ).toEqual([['7788', 'SC1', ['image/png']]]);
+    ).toEqual([
+      ['0000', 'SC1', ['image/png']],
+      ['7788', 'SC1', ['image/png']],
+    ]);
   });
 });

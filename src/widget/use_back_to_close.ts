@@ -170,7 +170,12 @@ function onPop(event: PopStateEvent): void {
     layer.entryHeld = false;
     layer.onBack();
   }
-  if (stale) stepBack();
+  if (stale) {
+    // Stepped over here, so the closed layer's own clean-up must not step back a second time.
+    const waitingClean = closing.findIndex((layer) => layer.token === tokenOf(event.state));
+    if (waitingClean !== -1) closing.splice(waitingClean, 1);
+    stepBack();
+  }
   const place = routerPlace();
   if (place !== undefined && samePlace(place, placeOf(event.state))) event.stopImmediatePropagation();
   if (ownPops > 0) return;
