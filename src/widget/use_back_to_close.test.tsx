@@ -278,36 +278,6 @@ describe('the dialog host under back', () => {
     expect(window.location.pathname).toBe('/');
   });
 
-  it('two pages closed in one task leave the page under them open', async () => {
-    renderScreen();
-    void dialogHost().showPage(() => <p>Lowest page</p>);
-    await screen.findByText('Lowest page');
-    let closeMiddle = () => undefined as void;
-    void dialogHost().showPage((close) => {
-      closeMiddle = () => close();
-      return <p>Middle page</p>;
-    });
-    await screen.findByText('Middle page');
-    let closeTop = () => undefined as void;
-    void dialogHost().showPage((close) => {
-      closeTop = () => close();
-      return <p>Top page</p>;
-    });
-    await screen.findByText('Top page');
-    act(() => {
-      // An answer that closes its page and the page it was asked on at once.
-      closeTop();
-      closeMiddle();
-    });
-    await settled();
-    await settled();
-    expect(screen.queryByText('Middle page')).toBeNull();
-    expect(screen.getByText('Lowest page')).toBeInTheDocument();
-    await pressBack();
-    expect(screen.queryByText('Lowest page')).toBeNull();
-    expect(window.location.pathname).toBe('/');
-  });
-
   it('closes a page opened over a screen layer before the layer', async () => {
     renderScreen();
     await userEvent.click(screen.getByRole('button', { name: 'Open outer' }));

@@ -9,9 +9,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
  * the screen under a layer sees no navigation at all.
  */
 const LAYER_MARK = 'vtLayer';
-/** The order in which layer entries were pushed, kept in each entry. */
-const PUSH_MARK = 'vtLayerPush';
-let pushes = 0;
 
 // Entries kept from an earlier load of the page name no layer of this one.
 const loadId = Math.random().toString(36).slice(2);
@@ -28,8 +25,6 @@ interface Layer {
   readonly onBack: () => void;
   /** Its entry is in the history, on top or under the entries of the layers above it. */
   entryHeld: boolean;
-  /** When its entry was pushed (0 while it waits to push it): entries pushed later lie above it. */
-  pushed: number;
   /** The entry it was laid over, to know a back that went past the layer's entry once it closed. */
   below: { readonly token: string | undefined; readonly place: EntryPlace } | undefined;
 }
@@ -89,12 +84,6 @@ interface PopDecision {
 // One decision per pop, whoever asks first, so that listeners agree whatever their order.
 const decisions = new WeakMap<Event, PopDecision>();
 
-function pushOf(state: unknown): number | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  const pushed = (state as Record<string, unknown>)[PUSH_MARK];
-  return typeof pushed === 'number' ? pushed : undefined;
-}
-
 function tokenOf(state: unknown): string | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
   const token = (state as Record<string, unknown>)[LAYER_MARK];
@@ -109,18 +98,6 @@ function placeOf(state: unknown): EntryPlace {
 
 const samePlace = (a: EntryPlace, b: EntryPlace) => a.path === b.path && a.key === b.key;
 
-/**
- * The layers whose entries lie above the entry a pop landed on. On the entry of a layer that is
- * gone (closed together with the one over it, say), those are the layers whose entries were
- * pushed after it: a layer that waited for a back step pushes its entry later than it opened.
- */
-function layersAbove(state: unknown, token: string | undefined, at: number): Layer[] {
-  if (token === undefined || at !== -1) return layers.slice(at + 1);
-  const landed = pushOf(state);
-  if (landed === undefined) return layers.slice();
-  return layers.filter((layer) => layer.pushed > landed);
-}
-
 function decide(event: PopStateEvent): PopDecision {
   const known = decisions.get(event);
   if (known !== undefined) return known;
@@ -129,7 +106,7 @@ function decide(event: PopStateEvent): PopDecision {
   const own = ownPops > 0;
   const place = placeOf(event.state);
   const decision: PopDecision = {
-    left: layersAbove(event.state, token, at).filter((layer) => layer.entryHeld),
+    left: layers.slice(at + 1).filter((layer) => layer.entryHeld),
     own,
     stale: token !== undefined && at === -1,
     absorbedBy: own
@@ -151,10 +128,8 @@ function pushEntry(layer: Layer): void {
   const state: unknown = window.history.state;
   layer.below = { token: tokenOf(state), place: placeOf(state) };
   const below = typeof state === 'object' && state !== null ? state : {};
-  pushes += 1;
-  window.history.pushState({ ...below, [LAYER_MARK]: layer.token, [PUSH_MARK]: pushes }, '');
+  window.history.pushState({ ...below, [LAYER_MARK]: layer.token }, '');
   layer.entryHeld = true;
-  layer.pushed = pushes;
 }
 
 function onPop(event: PopStateEvent): void {
@@ -170,12 +145,7 @@ function onPop(event: PopStateEvent): void {
     layer.entryHeld = false;
     layer.onBack();
   }
-  if (stale) {
-    // Stepped over here, so the closed layer's own clean-up must not step back a second time.
-    const waitingClean = closing.findIndex((layer) => layer.token === tokenOf(event.state));
-    if (waitingClean !== -1) closing.splice(waitingClean, 1);
-    stepBack();
-  }
+  if (stale) stepBack();
   const place = routerPlace();
   if (place !== undefined && samePlace(place, placeOf(event.state))) event.stopImmediatePropagation();
   if (ownPops > 0) return;
@@ -188,13 +158,7 @@ if (typeof window !== 'undefined') window.addEventListener('popstate', onPop, { 
 
 function hold(onBack: () => void): Layer {
   serial += 1;
-  const layer: Layer = {
-    token: `${loadId}-${serial}`,
-    onBack,
-    entryHeld: false,
-    pushed: 0,
-    below: undefined,
-  };
+  const layer: Layer = { token: `${loadId}-${serial}`, onBack, entryHeld: false, below: undefined };
   layers.push(layer);
   if (ownPops > 0) waiting.push(layer);
   else pushEntry(layer);
