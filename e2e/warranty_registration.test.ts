@@ -1,16 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
+import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, registerForTicket } from './service_ticket_steps';
 
 const REGISTRATION = '/v2/console/api_service_crm/product_registration';
 
 test.describe('warranty registration', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('a typed code is registered with a supplier from the picker, then found in the registered products', async ({
+  test('a typed code is registered with the own channel as supplier, then found in the registered products', async ({
     page,
   }) => {
-    await joinAndOpenDemoBrand(page);
+    // The partner's brand information names its own channel, the supplier of every registration without a ticket.
+    await joinAndOpenDemoBrandAsPartner(page);
     await page.getByRole('button', { name: 'Main menu' }).click();
     await page
       .getByRole('button')
@@ -39,11 +41,13 @@ test.describe('warranty registration', () => {
     await page.getByLabel('Mobile Number *').fill('9847098470');
     await page.getByLabel('Invoice Number *').fill('INV-2207');
 
-    // The supplier, found by name through the B2B channel picker.
-    await page.getByRole('button', { name: 'Supplier *' }).click();
-    await page.getByLabel('Search*').fill('Kochi');
-    await page.getByTestId('b2b-channel-row').filter({ hasText: 'Kochi Traders' }).click();
-    await expect(page.getByRole('button', { name: 'Supplier *' })).toContainText('Kochi Traders');
+    // Without a ticket the supplier is the user's own channel, and a tap does not change it.
+    const supplier = page.getByRole('button', { name: 'Supplier *' });
+    await expect(supplier).toContainText('Lakeside Traders');
+    await expect(supplier).toBeDisabled();
+    // The mandatory-fields message lies over REGISTER; it goes once the pointer leaves it.
+    await page.mouse.move(0, 0);
+    await expect(page.getByText('Please fill the mandatory fields')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText('Product registered successfully')).toBeVisible();
@@ -56,8 +60,8 @@ test.describe('warranty registration', () => {
       customer_name: 'Lakshmi Nair',
       mobile: '9847098470',
       invoice_no: 'INV-2207',
-      supplier_id: '501',
-      supplier_name: 'Kochi Traders',
+      supplier_id: 'ch-VT00040-P1001',
+      supplier_name: 'Lakeside Traders',
       days_of_expiry: '365',
     });
 
@@ -71,9 +75,35 @@ test.describe('warranty registration', () => {
     await expect(page.getByRole('heading', { name: 'Register Product' })).toBeVisible();
     await expect(page.getByLabel('Customer Name *')).toHaveValue('Lakshmi Nair');
     await expect(page.getByLabel('Customer Name *')).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Supplier *' })).toContainText('Kochi Traders');
+    await expect(page.getByRole('button', { name: 'Supplier *' })).toContainText('Lakeside Traders');
     await expect(page.getByRole('button', { name: 'REGISTER' })).toHaveCount(0);
     const listed = await sentByThisDevice(page, REGISTRATION);
     expect(listed.at(-1)!.fields).toEqual({ type: 'list', ticket_id: '0', limit: '50', offset: '0' });
+  });
+});
+
+test.describe('warranty registration for a service ticket', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: AT_THE_CUSTOMER,
+  });
+
+  test('checked in at a ticket, the registration takes its customer and a supplier from the B2B picker', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+    await checkInAtTicket(page, 'T1002', 'Joseph Mathew');
+    await registerForTicket(page, 'WR2002', 'Joseph Mathew');
+    const added = (await sentByThisDevice(page, REGISTRATION)).find((r) => r.fields.type === 'add');
+    expect(added?.fields).toMatchObject({
+      ticket_id: 'T1002',
+      serial_number: 'WR2002',
+      customer_name: 'Joseph Mathew',
+      mobile: '9846033445',
+      supplier_id: '501',
+      supplier_name: 'Kochi Traders',
+    });
   });
 });

@@ -7,6 +7,7 @@ import { catalogueMediaRoutes } from './catalogue_media';
 import { b2bChannelRoutes } from './b2b_channels';
 import { warrantyRoutes } from './warranty';
 import { serviceTicketExtraRoutes } from './service_ticket_extras';
+import { serviceTicketRoutes } from './service_tickets';
 import { brandPageRoutes } from './brand_pages';
 import { catalogueRoutes } from './catalogues';
 import { dashboardReportRoutes } from './dashboard_reports';
@@ -79,6 +80,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   b2bChannelRoutes,
   warrantyRoutes,
   serviceTicketExtraRoutes,
+  serviceTicketRoutes,
   orderReportRoutes,
   visitReportRoutes,
   sfaReportRoutes,

@@ -100,3 +100,9 @@ export function editionTitle(brandCode: string): string {
 export const MAP_TILE_URL =
   envText('VITE_MAP_TILE_URL') ??
   (IS_DEVELOPMENT_BUILD ? '' : 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+
+/** The public map search page that the ticket screens open with a customer's address appended. */
+export const MAP_SEARCH_URL = envText('VITE_MAP_SEARCH_URL') ?? 'https://www.openstreetmap.org/search?query=';
+
+/** The configuration page a serviced device serves on its own Wi-Fi network (plain http). */
+export const DEVICE_CONFIG_URL = envText('VITE_DEVICE_CONFIG_URL') ?? 'http://192.168.4.1/';

@@ -20,6 +20,7 @@ import { registerSalesReportScreens } from '../vt_modules/sfa/sales_report_scree
 import { registerDashboardScreens } from '../vt_modules/dashboard/dashboard_screens';
 import { registerWarrantyScreens } from '../vt_modules/warranty/warranty_screens';
 import { registerTicketExtraScreens } from '../vt_modules/service_tickets/ticket_extra_screens';
+import { registerServiceTicketScreens } from '../vt_modules/service_tickets/service_ticket_screens';
 
 registerVisitMenuScreens();
 registerCheckInScreens();
@@ -35,6 +36,7 @@ registerSalesReportScreens();
 registerDashboardScreens();
 registerWarrantyScreens();
 registerTicketExtraScreens();
+registerServiceTicketScreens();
 
 /** The routes of a brand's screens; each takes its brand through the navigation state. */
 export const landingRoutes: RouteObject[] = [

@@ -6,7 +6,8 @@ import type { Brand } from '../../db_model/brand';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { ModuleScreen, type ModuleScreenProps } from './module_screen';
 
-function ModulePageFrame({
+/** A full-screen page with an app bar of its title and a back arrow. */
+export function ModulePageFrame({
   title,
   onBack,
   children,

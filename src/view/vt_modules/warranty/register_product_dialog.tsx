@@ -324,7 +324,7 @@ export function RegisterProductDialogView({
               label="Supplier *"
               value={state.supplier?.name ?? ''}
               icon={<WorkIcon />}
-              onPick={dialog.isView ? undefined : () => void dialog.pickSupplier()}
+              onPick={dialog.supplierPickable ? () => void dialog.pickSupplier() : undefined}
             />
             <Section title="Warranty Card">
               {registeredProduct !== undefined ? (

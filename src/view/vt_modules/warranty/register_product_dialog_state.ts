@@ -79,6 +79,8 @@ export interface RegisterProductDialog {
   load(): Promise<void>;
   setText(entry: TextEntry, value: string): void;
   pickInvoiceDate(): Promise<void>;
+  /** Only a registration for a ticket picks its supplier; otherwise it is the user's own channel. */
+  readonly supplierPickable: boolean;
   pickSupplier(): Promise<void>;
   chooseProduct(): Promise<void>;
   /** The × of a chosen product: the chooser shows again. */
@@ -105,6 +107,7 @@ export function createRegisterProductDialog(
 ): RegisterProductDialog {
   const { brand, ticket, registeredProduct } = args;
   const isView = registeredProduct !== undefined;
+  const supplierPickable = !isView && ticket !== undefined;
   const store = createStore<RegisterProductDialogState>(() => ({
     busy: true,
     asked: false,
@@ -195,8 +198,10 @@ export function createRegisterProductDialog(
       if (acceptsInvoiceDay(day, store.getState().product?.mfgDate)) setDate(day);
       else Essentials.showSnackBar(undefined, INVALID_INVOICE_DATE);
     },
+    supplierPickable,
     async pickSupplier() {
-      if (isView) return;
+      // Without a ticket the supplier is the user's own channel, fixed.
+      if (!supplierPickable) return;
       await openB2BChannelSelectionPage(brand, SUPPLIERS_MENU, (choice) => set({ supplier: choice }));
     },
     async chooseProduct() {

@@ -3,6 +3,7 @@ import { GlobalParam } from '../../../app/global_param';
 import { BrandInfo } from '../../../db_model/brand_info';
 import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
 import type { ProductRegister } from '../../../model/product_register';
+import { serviceTicketFromJson } from '../../../model/service_ticket';
 import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { demoBrand, keptPicture, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
 import { createProductRegistration, type RegisterDialogRequest } from './product_registration_state';
@@ -19,6 +20,20 @@ beforeEach(async () => {
     BrandInfo.fromJson({ channel_id: '301', channel_code: 'OWN', channel_name: 'Own Showroom' }, 'VT00040U1'),
   );
 });
+
+const demoTicket = () =>
+  serviceTicketFromJson(
+    {
+      is_checked_in: true,
+      check_in_info: { check_in_id: '7', check_in_channel_id: '88', check_in_alloc_id: 'A1' },
+      ticket_info: { ticket_id: 'T1001', ticket_allocation_id: 'A1' },
+      channel_info: { chnl_id: '88', chnl_name: 'Anil Kumar', chnl_phone: '9846000001' },
+      scheduled_on: {},
+      product_info: {},
+      declaration: {},
+    },
+    { brand_code: 'VT00040U1' },
+  );
 
 const sent = async () => (await world.standIn.platform.control.requests()).filter((r) => r.path === PATH);
 
@@ -256,6 +271,29 @@ describe('the dialog', () => {
     await dialog.pickInvoiceDate();
     expect(dialog.store.getState().shownInvoiceDate).toBe(shown);
     expect(world.notices).toEqual(notices);
+  });
+
+  it.each([
+    ['without a ticket the own channel stays the supplier', false, { id: '301', name: 'Own Showroom' }, 0],
+    ['with a ticket the supplier comes from the picker', true, { id: '501', name: 'Kochi Traders' }, 1],
+  ])('%s', async (_case, withTicket, supplier, pages) => {
+    let opened = 0;
+    installDialogHost({
+      ...silentDialogHost,
+      showPage: () => {
+        opened += 1;
+        return Promise.resolve(undefined);
+      },
+    });
+    const ticket = withTicket ? demoTicket() : undefined;
+    const { dialog } = dialogFor(product(), { ticket });
+    await dialog.load();
+    expect(dialog.supplierPickable).toBe(withTicket);
+    const picked = dialog.pickSupplier();
+    if (withTicket) dialog.store.setState({ supplier: { ...supplier, quantity: undefined } });
+    await picked;
+    expect(opened).toBe(pages);
+    expect(dialog.store.getState().supplier).toMatchObject(supplier);
   });
 
   it('a code that names no product asks for one; the register check waits for it', async () => {

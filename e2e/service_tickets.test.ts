@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { shows } from './order_entry_steps';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import {
+  AT_THE_CUSTOMER,
+  checkInAtTicket,
+  openMyTickets,
+  signOnPad,
+  registerForTicket,
+  ticketCard,
+  ticketMenu,
+} from './service_ticket_steps';
+
+const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
+const REGISTRATION = '/v2/console/api_service_crm/product_registration';
+const ORDERS = '/v2/console/api/save_poso';
+
+/**
+ * A sale's button is "ORDER" on every page of the chain (the suggested products' reminder, the
+ * reference page): pressed until the order is saved.
+ */
+async function bookSale(page: Page) {
+  const saved = page.getByText('Saved Successfully');
+  const reminderYes = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Reminder' })
+    .getByRole('button', { name: 'Yes' });
+  const order = page.getByTestId('bottom-bar').getByRole('button', { name: 'ORDER' });
+  for (let step = 0; step < 8 && !(await saved.isVisible()); step += 1) {
+    if (await reminderYes.isVisible()) await reminderYes.click();
+    else if (await order.isVisible()) await order.click();
+    await shows(saved.or(reminderYes), 5_000);
+  }
+  await expect(saved).toBeVisible({ timeout: 20_000 });
+}
+
+const card = ticketCard;
+
+test.describe('service tickets', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: AT_THE_CUSTOMER,
+  });
+
+  test('checked in at a ticket, the engineer books a sale for its customer, registers its product with a picked supplier, and checks out', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+
+    // The three tickets: one due today, one overdue by two days, one out of warranty.
+    await expect(card(page, 'T1001')).toContainText('Under Warranty');
+    await expect(card(page, 'T1002').getByTestId('ticket-schedule')).toContainText('(Overdue by 2 days)');
+    await expect(card(page, 'T1003')).toContainText('Out of Warranty');
+    await expect(card(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
+
+    // Check-in at the first ticket: the position, the question, the declaration.
+    await checkInAtTicket(page, 'T1001', 'Anitha Varghese');
+    const screenCard = page.getByTestId('ticket-screen-card');
+    const menu = ticketMenu(page);
+    await expect(menu.getByRole('listitem')).toHaveText([
+      'Checklist',
+      'Sales',
+      'Receipt',
+      'Product Registration',
+      'Feedback',
+      'Customer Concern',
+      'Wifi Config',
+      'Customer Info',
+    ]);
+    await expect(screenCard.getByRole('button', { name: 'Checkout' })).toBeVisible();
+    const [checkIn] = await sentByThisDevice(page, ACTIONS);
+    expect(checkIn.fields).toMatchObject({
+      type: 'check_in',
+      ticket_id: 'T1001',
+      ticket_allocation_id: 'A1001',
+      latitude: '10.02510000',
+      longitude: '76.30840000',
+    });
+    expect(checkIn.files).toEqual([]);
+
+    // "Sales": the engineer's own channel sells to the ticket's customer; the order carries the ticket.
+    await menu.getByRole('listitem', { name: 'Sales' }).click();
+    await expect(page.getByTestId('brand-products-page')).toBeVisible();
+    await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
+    await bookSale(page);
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect(page.getByTestId('brand-products-page')).toHaveCount(0);
+    // The order screen's closing takes the ticket screen along; the ticket is still checked in.
+    if (await shows(card(page, 'T1001'), 3_000)) {
+      await expect(card(page, 'T1001')).toHaveAttribute('data-checked-in', 'true');
+      await card(page, 'T1001')
+        .getByRole('button', { name: /^Open ticket / })
+        .click();
+    }
+    await expect(menu).toBeVisible();
+    const [order] = await sentByThisDevice(page, ORDERS);
+    expect(order.fields).toMatchObject({ ticket_id: 'T1001', ticket_type: 'service_ticket', is_prm: 'B2C' });
+
+    // "Product Registration" for the ticket: its customer filled in, the supplier from the B2B picker.
+    await registerForTicket(page, 'WR2001', 'Anitha Varghese');
+    const added = (await sentByThisDevice(page, REGISTRATION)).find((r) => r.fields.type === 'add');
+    expect(added?.fields).toMatchObject({
+      ticket_id: 'T1001',
+      serial_number: 'WR2001',
+      customer_name: 'Anitha Varghese',
+      mobile: '9846011223',
+      supplier_id: '501',
+      supplier_name: 'Kochi Traders',
+    });
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(menu).toBeVisible();
+
+    // Checkout with a reason: the ticket screen closes and the list shows the ticket free again.
+    await screenCard.getByRole('button', { name: 'Checkout' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Checkout' }).click();
+    await page.getByRole('button', { name: 'Reason*' }).click();
+    await page.getByRole('dialog').getByText('Spare part needed').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Checked out successfully')).toBeVisible();
+    await expect(page.getByTestId('ticket-screen-card')).toHaveCount(0);
+    await expect(card(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
+    const actions = await sentByThisDevice(page, ACTIONS);
+    expect(actions.map((r) => r.fields.type)).toEqual(['check_in', 'check_out']);
+    expect(actions[1].fields).toMatchObject({ reason_id: '1', checkin_id: 'SC1' });
+  });
+
+  test("a ticket closed with the customer's signature and happy code leaves the list", async ({ page }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+    await checkInAtTicket(page, 'T1003', 'Farida Salim');
+    const screenCard = page.getByTestId('ticket-screen-card');
+
+    const closeWith = async (code: string, sign: boolean) => {
+      await screenCard.getByRole('button', { name: 'Checkout' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Close Ticket' }).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: 'Please enter happy code' });
+      if (sign) {
+        await dialog.getByRole('button', { name: 'Capture' }).click();
+        await signOnPad(page);
+      }
+      await expect(dialog.getByRole('img', { name: 'Captured' })).toBeVisible();
+      await dialog.getByRole('textbox').first().fill(code);
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+    };
+    await closeWith('7788', true);
+    await expect(page.getByText('Ticket closed successfully')).toBeVisible();
+    await expect(page.getByTestId('ticket-screen-card')).toHaveCount(0);
+    await expect(card(page, 'T1001')).toBeVisible();
+    await expect(card(page, 'T1003')).toHaveCount(0);
+
+    const closes = (await sentByThisDevice(page, ACTIONS)).filter((r) => r.fields.type === 'close_ticket');
+    expect(
+      closes.map((r) => [r.fields.happy_code, r.fields.checkin_id, r.files.map((f) => f.contentType)]),
+    ).toEqual([['7788', 'SC1', ['image/png']]]);
+  });
+});

@@ -1,0 +1,244 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ServiceTicket, TicketReasonModel } from '../../../model/service_ticket';
+import type { MemoryLauncher } from '../../../platform/launcher/memory_launcher';
+import type { MemoryLocation } from '../../../platform/location/memory_location';
+import type { ResponseDialogOptions } from '../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
+import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import { asTicketCheckIn } from './service_ticket_rules';
+import { createServiceTickets } from './service_tickets_state';
+import { createTicketEvent, type TicketEvent } from './ticket_event_state';
+
+const LIST = '/v2/console/api_service_crm/my_tickets';
+const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
+const world: VisitWorld = withVisitWorld();
+const signature = {
+  name: 'signature.png',
+  mimeType: 'image/png',
+  bytes: Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
+};
+
+beforeEach(() => {
+  vtScopedModel.setState({ ticketCheckInInfo: null });
+});
+
+const sent = async (path: string) =>
+  (await world.standIn.platform.control.requests()).filter((r) => r.path === path);
+const openCheckIn = () => asTicketCheckIn(vtScopedModel.getState().ticketCheckInInfo);
+
+async function loadedList() {
+  const list = createServiceTickets(demoBrand(world));
+  await list.load();
+  return list;
+}
+
+/** The ticket screen of a listed ticket, with what it asked the list and its closing. */
+function ticketScreen(ticket: ServiceTicket, reasons: readonly TicketReasonModel[] = []) {
+  const calls = { refreshed: 0, closed: [] as (string | undefined)[], declarations: 0 };
+  const event: TicketEvent = createTicketEvent({
+    brand: demoBrand(world),
+    ticket,
+    reasons,
+    refresh: () => void calls.refreshed++,
+    close: (result) => void calls.closed.push(result),
+    screens: {
+      openDeclaration: () => {
+        calls.declarations += 1;
+        return Promise.resolve({ signature });
+      },
+    },
+  });
+  event.settle();
+  return { event, calls };
+}
+
+async function checkedInAt(ticketId: string) {
+  const list = await loadedList();
+  const { tickets, reasons } = list.store.getState();
+  const ticket = tickets.find((t) => t.ticketInfo.ticketId === ticketId)!;
+  const screen = ticketScreen(ticket, reasons);
+  world.confirm = true;
+  await screen.event.load();
+  await screen.event.checkIn();
+  return { ...screen, list, ticket, reasons };
+}
+
+describe('the ticket list', () => {
+  it('lists the three tickets with their reasons, and no check-in is open', async () => {
+    vtScopedModel.setState({
+      ticketCheckInInfo: { check_in_id: 'old', check_in_channel_id: '', check_in_alloc_id: 'A1' },
+    });
+    const list = await loadedList();
+    const state = list.store.getState();
+    expect(state.busy).toBe(false);
+    expect(state.tickets.map((t) => t.ticketInfo.ticketId)).toEqual(['T1001', 'T1002', 'T1003']);
+    expect(state.reasons.map((r) => r.type)).toContain('checkout');
+    expect(openCheckIn()).toBeNull();
+    const [request] = await sent(LIST);
+    expect(request.method).toBe('GET');
+    expect(request.headers).toMatchObject({
+      token: 'user-tok',
+      udid: `mobile-${world.platform.deviceIdentity.deviceId()}`,
+    });
+  });
+
+  it('a refused reload shows the message and leaves its busy state', async () => {
+    const list = await loadedList();
+    await world.standIn.platform.control.setFault({ path: LIST, statusFalse: 'Service down' });
+    await list.reload();
+    expect(world.notices).toEqual(['Service down']);
+    expect(list.store.getState()).toMatchObject({ busy: false, tickets: [] });
+  });
+
+  it.each([
+    ['the list', 'GET', LIST],
+    ['an action', 'POST', ACTIONS],
+    ['the call', 'POST', '/v2/console/api_exotel/service_call_connect'],
+  ])('%s is refused without the credentials', async (_case, method, path) => {
+    const response = await fetch(new URL(path, world.standIn.platform.baseUrl), {
+      method,
+      body: method === 'POST' ? new URLSearchParams({ type: 'check_in', ticket_id: 'T1001' }) : undefined,
+    });
+    expect(await response.json()).toEqual({ status: false, message: 'Invalid token' });
+  });
+});
+
+describe('check-in and check-out', () => {
+  it('checks in with the position and the signed declaration; the list then restores the check-in', async () => {
+    const { event, calls } = await checkedInAt('T1001');
+    expect(calls.declarations).toBe(1);
+    expect(event.store.getState()).toEqual({ busy: false, checkedIn: true });
+    expect(calls).toMatchObject({ refreshed: 1, closed: [] });
+    expect(world.notices).toEqual(['Checked in successfully']);
+    const [request] = await sent(ACTIONS);
+    expect(request.fields).toMatchObject({
+      type: 'check_in',
+      declaration: expect.stringContaining('I allow the engineer'),
+      channel_id: 'C801',
+      latitude: '12.97160000',
+      longitude: '77.59460000',
+      ticket_allocation_id: 'A1001',
+      ticket_id: 'T1001',
+      customer_lat_long: '10.02510000,76.30840000',
+    });
+    expect(request.fields.check_in_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(request.files.map((f) => [f.field, f.contentType])).toEqual([['1', 'image/png']]);
+    expect(openCheckIn()).toMatchObject({ check_in_alloc_id: 'A1001' });
+
+    // After a restart the list restores it from the server.
+    vtScopedModel.setState({ ticketCheckInInfo: null });
+    const list = await loadedList();
+    expect(openCheckIn()).toMatchObject({ check_in_alloc_id: 'A1001', check_in_id: 'SC1' });
+    const other = ticketScreen(list.store.getState().tickets[1]);
+    expect(other.event.store.getState().checkedIn).toBe(false);
+  });
+
+  it('without the location service sends nothing and asks for GPS', async () => {
+    (world.platform.location as MemoryLocation).serviceEnabled = false;
+    const list = await loadedList();
+    const { event } = ticketScreen(list.store.getState().tickets[0]);
+    await event.checkIn();
+    expect(world.notices).toEqual(['Please turn On GPS']);
+    expect(await sent(ACTIONS)).toEqual([]);
+    expect(event.store.getState().busy).toBe(false);
+  });
+
+  it('checks out with a chosen reason and the remark trimmed, then closes with "refresh"', async () => {
+    const { event, calls, reasons } = await checkedInAt('T1001');
+    world.notices = [];
+    world.fill = (options: ResponseDialogOptions) => {
+      const form = options.fieldContent?.[0]?.multiSelectionForm;
+      expect(form?.items).toEqual(reasons.filter((r) => r.type === 'checkout'));
+      form?.onChanged(form.items[1]);
+      options.fieldContent![1].textField!.controller.text = '  back tomorrow  ';
+    };
+    await event.checkoutDialog();
+    const [, request] = await sent(ACTIONS);
+    expect(request.fields).toMatchObject({
+      type: 'check_out',
+      reason_id: '2',
+      remarks: 'back tomorrow',
+      checkin_id: 'SC1',
+    });
+    expect(calls.closed).toEqual(['refresh']);
+    expect(openCheckIn()).toBeNull();
+    expect(world.notices).toEqual(['Checked out successfully']);
+  });
+});
+
+describe('closing a ticket', () => {
+  const closeWith = (code: string) => (options: ResponseDialogOptions) => {
+    const [signed, happy] = options.fieldContent!;
+    signed.fileForm!.onCaptured(signature);
+    happy.textField!.controller.text = code;
+  };
+
+  it('a wrong happy code keeps the ticket checked in; the right one closes it and the list drops it', async () => {
+    const { event, calls } = await checkedInAt('T1001');
+    world.notices = [];
+    world.fill = closeWith('0000');
+    await event.closeTicketDialog();
+    expect(world.notices).toEqual(['Invalid happy code']);
+    expect(event.store.getState().checkedIn).toBe(true);
+    expect(openCheckIn()).not.toBeNull();
+    world.fill = closeWith('4321');
+    await event.closeTicketDialog();
+    const closes = (await sent(ACTIONS)).filter((r) => r.fields.type === 'close_ticket');
+    expect(closes.map((r) => [r.fields.happy_code, r.fields.checkin_id, r.files.length])).toEqual([
+      ['0000', 'SC1', 1],
+      ['4321', 'SC1', 1],
+    ]);
+    expect(calls.closed).toEqual(['refresh']);
+    expect(openCheckIn()).toBeNull();
+    const list = await loadedList();
+    expect(list.store.getState().tickets.map((t) => t.ticketInfo.ticketId)).toEqual(['T1002', 'T1003']);
+  });
+
+  it('"Resend Code" sends the drawn signature with the resend and leaves the check-in', async () => {
+    const { event, calls } = await checkedInAt('T1002');
+    world.confirm = false;
+    world.fill = (options) => options.fieldContent![0].fileForm!.onCaptured(signature);
+    await event.closeTicketDialog();
+    const resend = (await sent(ACTIONS)).at(-1)!;
+    expect(resend.fields).toEqual({ type: 'generate_code', ticket_id: 'T1002' });
+    expect(resend.files).toHaveLength(1);
+    expect(calls.closed).toEqual([]);
+    expect(openCheckIn()).toMatchObject({ check_in_alloc_id: 'A1002' });
+  });
+
+  it('confirmed without a signature sends nothing', async () => {
+    const { event } = await checkedInAt('T1003');
+    world.notices = [];
+    // The check-in's signature went with it; this close has none.
+    world.fill = (options) => void (options.fieldContent![1].textField!.controller.text = '7788');
+    await event.closeTicketDialog();
+    expect(world.notices).toEqual(['Please fill the mandatory fields']);
+    expect((await sent(ACTIONS)).map((r) => r.fields.type)).toEqual(['check_in']);
+  });
+});
+
+describe('calling the customer', () => {
+  it('dials the number the call-connect service gives, after asking', async () => {
+    const list = await loadedList();
+    const [ticket] = list.store.getState().tickets;
+    world.confirm = true;
+    await list.call(ticket);
+    const [request] = await sent('/v2/console/api_exotel/service_call_connect');
+    expect(request.fields).toEqual({
+      from_mobile_no: '9999900001',
+      to_mobile_no: '9846011223',
+      ticket_id: 'T1001',
+    });
+    await expect
+      .poll(() => (world.platform.launcher as MemoryLauncher).launched)
+      .toEqual(['tel:04847112233']);
+    expect(list.store.getState().busy).toBe(false);
+  });
+
+  it('asked and declined, calls nobody', async () => {
+    const list = await loadedList();
+    world.confirm = false;
+    await list.call(list.store.getState().tickets[0]);
+    expect(await sent('/v2/console/api_exotel/service_call_connect')).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Brand } from '../../../db_model/brand';
+import {
+  serviceTicketFromJson,
+  ticketReasonModelFromJson,
+  type ServiceTicket,
+  type TicketReasonModel,
+} from '../../../model/service_ticket';
+import { asMap } from '../../../model/field_reader';
+import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
+import { Essentials } from '../../../utils/essentials/essentials';
+import { openCheckInOf } from './service_ticket_rules';
+import { callCustomer } from './ticket_customer_actions';
+import { fetchTickets, replyMessage, ticketSession, type TicketSession } from './ticket_session';
+
+export const NO_TICKETS = 'You have no tickets';
+
+export interface ServiceTicketsState {
+  readonly busy: boolean;
+  readonly tickets: readonly ServiceTicket[];
+  readonly reasons: readonly TicketReasonModel[];
+  readonly anyCheckedIn: boolean;
+}
+
+export interface ServiceTicketsScreen {
+  readonly store: StoreApi<ServiceTicketsState>;
+  /** The first load: user, device id, tickets. */
+  load(): Promise<void>;
+  /** Empties the list and loads it again. */
+  reload(): Promise<void>;
+  call(ticket: ServiceTicket): Promise<void>;
+  leave(): void;
+}
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/**
+ * The engineer's ticket list: every load also sets or clears the app's open ticket check-in from
+ * the server's answer. A reply after the screen was left, or after a newer load, is dropped.
+ */
+export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
+  const store = createStore<ServiceTicketsState>(() => ({
+    busy: true,
+    tickets: [],
+    reasons: [],
+    anyCheckedIn: false,
+  }));
+  let left = false;
+  let loads = 0;
+  let session: TicketSession | undefined;
+  const set = (change: Partial<ServiceTicketsState>) => {
+    if (!left) store.setState(change);
+  };
+  const sessionNow = async () => (session ??= await ticketSession());
+
+  async function getTicket(): Promise<void> {
+    const load = ++loads;
+    const current = () => !left && load === loads;
+    try {
+      const reply = await fetchTickets(brand, await sessionNow());
+      if (!current() || reply === null) return;
+      if (reply.status !== true) {
+        Essentials.showSnackBar(undefined, replyMessage(reply));
+        return;
+      }
+      const data = asMap(reply.data);
+      const reasons = listOf(data.ticket_reasons).map(ticketReasonModelFromJson);
+      const tickets = listOf(data.tickets).map((json) => serviceTicketFromJson(json, brand));
+      const anyCheckedIn = data.is_checked_in === true;
+      set({ reasons, tickets, anyCheckedIn });
+      vtScopedModel.getState().updateTicketCheckInInfo(openCheckInOf(tickets, anyCheckedIn));
+      if (tickets.length === 0) Essentials.showSnackBar(undefined, NO_TICKETS);
+    } catch {
+      // A reply that does not read as tickets leaves the list as it was.
+    } finally {
+      if (current()) set({ busy: false });
+    }
+  }
+
+  return {
+    store,
+    load: getTicket,
+    async reload() {
+      set({ tickets: [], busy: true });
+      await getTicket();
+    },
+    call: (ticket) => callCustomer(brand, sessionNow, ticket, (busy) => set({ busy })),
+    leave() {
+      left = true;
+    },
+  };
+}

@@ -1,0 +1,60 @@
+import { MAP_SEARCH_URL } from '../../../app/build_settings';
+import type { Brand } from '../../../db_model/brand';
+import type { ServiceTicket } from '../../../model/service_ticket';
+import { Essentials } from '../../../utils/essentials/essentials';
+import { addressSearchUrl, callBody } from './service_ticket_rules';
+import { connectCall, replyAccepted, replyMessage, type TicketSession } from './ticket_session';
+
+/**
+ * The call to a ticket's customer through the platform's call-connect service: asked first; the
+ * server gives the number the device dials. `busy` frames the request.
+ */
+export async function callCustomer(
+  brand: Brand,
+  session: () => Promise<TicketSession>,
+  ticket: ServiceTicket,
+  busy: (on: boolean) => void,
+): Promise<void> {
+  const answer = await Essentials.showResponseDialog({
+    title: `Sure you want to call ${ticket.channelInfo.chnl_name ?? ''} ?`,
+    positiveButtonText: 'yes',
+    negativeButtonText: 'no',
+  });
+  if (answer !== true) return;
+  busy(true);
+  try {
+    const own = await session();
+    const reply = await connectCall(brand, own, callBody(own.mobile, ticket));
+    if (replyAccepted(reply)) {
+      const dial = typeof reply.dial_no === 'string' ? reply.dial_no : '';
+      await Essentials.vtMobileLaunchUrl(dial);
+    } else if (reply !== null) Essentials.showSnackBar(undefined, replyMessage(reply));
+  } finally {
+    busy(false);
+  }
+}
+
+/**
+ * The customer's place in a maps application: the position when the ticket has one, else, once
+ * confirmed, the address on the public map search page.
+ */
+export async function showCustomerPlace(
+  ticket: ServiceTicket,
+  confirm: { title?: string; description?: string; yes: string; no: string },
+): Promise<void> {
+  const position = ticket.channelInfo.customer_lat_long ?? '';
+  if (position !== '') {
+    await Essentials.vtGooglemapLaunchUrl(position).catch(() => undefined);
+    return;
+  }
+  const answer = await Essentials.showResponseDialog({
+    title: confirm.title,
+    description: confirm.description,
+    positiveButtonText: confirm.yes,
+    negativeButtonText: confirm.no,
+  });
+  if (answer !== true) return;
+  await Essentials.vtLaunchUrl(addressSearchUrl(MAP_SEARCH_URL, ticket.channelInfo.chnl_address)).catch(
+    () => undefined,
+  );
+}
