@@ -61,7 +61,7 @@ export function BrandRegisteredProductPage({ brand, ticket }: { brand: Brand; ti
   const { busy, products } = useStore(screen.store);
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    void screen.productRegistration();
+    void screen.load();
     return () => screen.leave();
   }, [screen]);
   const onScroll = () => {

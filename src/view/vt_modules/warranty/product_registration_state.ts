@@ -104,6 +104,8 @@ export function createProductRegistration(
   const screen: ProductRegistrationScreen = {
     store,
     async load() {
+      // Drawn again (the development build mounts twice), the screen is open once more.
+      left = false;
       try {
         await registrationCredentials();
       } finally {

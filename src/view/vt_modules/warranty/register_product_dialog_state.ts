@@ -153,6 +153,8 @@ export function createRegisterProductDialog(
     store,
     isView,
     async load() {
+      // Drawn again (the development build mounts twice), the screen is open once more.
+      left = false;
       try {
         await VTDatabase.get.getUser();
         if (registeredProduct !== undefined) {

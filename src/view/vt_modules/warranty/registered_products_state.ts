@@ -21,6 +21,8 @@ export interface RegisteredProductsScreen {
   readonly store: StoreApi<RegisteredProductsState>;
   /** One page: the next one added to the list (`loadMore`), or the first one in its place. */
   productRegistration(options?: { loadMore?: boolean }): Promise<void>;
+  /** The screen is open (again): its first page. */
+  load(): Promise<void>;
   leave(): void;
 }
 
@@ -77,6 +79,11 @@ export function createRegisteredProducts(
         set({ ended: true });
       }
       set({ busy: false });
+    },
+    load() {
+      // Drawn again (the development build mounts twice), the screen is open once more.
+      left = false;
+      return this.productRegistration();
     },
     leave() {
       left = true;

@@ -396,6 +396,14 @@ describe('the registered products list', () => {
     expect(list.store.getState().products).toHaveLength(2);
   });
 
+  it('left and opened again (drawn twice), it still shows its first page', async () => {
+    const list = createRegisteredProducts(demoBrand(world), undefined);
+    list.leave();
+    await list.load();
+    expect(list.store.getState()).toMatchObject({ busy: false });
+    expect(list.store.getState().products).toHaveLength(2);
+  });
+
   it('each device sees only its own registrations', async () => {
     const { screen, opened } = await scanned('WR2003');
     opened[0].onSubmit({
