@@ -10,6 +10,7 @@ import { MemoryLauncher } from '../platform/launcher/memory_launcher';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import {
   backIcon,
+  brandIconWidget,
   getContactView,
   googleMapButton,
   overlappedEmojiForFeed,
@@ -57,6 +58,14 @@ describe('getContactView', () => {
 });
 
 describe('the other views', () => {
+  it.each([
+    ['https://cdn.example/logo.png', 'https://cdn.example/logo.png'],
+    ['', null],
+  ])('draws the brand logo %j with the picture address %j', (logo, src) => {
+    const { container } = render(<>{brandIconWidget(logo)}</>);
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+  });
+
   it('opens the maps search for the channel from the out-of-range card', async () => {
     render(<>{googleMapButton(channel({ channel_lat_long: '12.97,77.59' }))}</>);
     expect(screen.getByText('You are not in the range to check in')).toBeInTheDocument();

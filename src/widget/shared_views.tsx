@@ -34,7 +34,13 @@ export function brandIconWidget(logo: string): ReactNode {
         onClick={() => shellNavigate('/')}
         sx={{ bgcolor: 'rgba(255,255,255,0.7)', borderRadius: '4px', px: '10px', py: '8px' }}
       >
-        <Box component="img" src={logo} alt="" sx={{ width: 80, height: 30, objectFit: 'contain' }} />
+        {/* An empty address would make the browser fetch the page itself again as the picture. */}
+        <Box
+          component="img"
+          src={logo === '' ? undefined : logo}
+          alt=""
+          sx={{ width: 80, height: 30, objectFit: 'contain' }}
+        />
       </ButtonBase>
     </Box>
   );
