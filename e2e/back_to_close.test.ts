@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrand, offerAppVersion, openSplash, signInToHome } from './shell_steps';
+import { joinAndOpenDemoBrand, offerAppVersion, openHomeMenu, openSplash, signInToHome } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -39,7 +39,7 @@ test.describe('back closes what lies on top first', () => {
     page,
   }) => {
     await signInToHome(page);
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Themes').click();
     const themes = page.getByRole('dialog').filter({ hasText: 'Blue' });
@@ -59,7 +59,7 @@ test.describe('back closes what lies on top first', () => {
     await page.goto('/health');
     await page.goto('/');
     await expect(page.getByText('No brands are joined yet.')).toBeVisible();
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     const question = page.getByRole('dialog').filter({ hasText: 'Do you want to Logout?' });
     await expect(question).toBeVisible();
@@ -84,7 +84,7 @@ test.describe('back closes what lies on top first', () => {
     page,
   }) => {
     await signInToHome(page);
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: /Delete Account/ }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Confirm Deletion' });

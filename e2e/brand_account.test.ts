@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { joinAndOpenDemoBrand, joinDemoBrand, OTP } from './shell_steps';
+import { joinAndOpenDemoBrand, joinDemoBrand, openHomeMenu, OTP } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -33,7 +33,7 @@ test('the brand home shows the configured cards with the lucky draw counting dow
 
 test('account deletion behind the server OTP logs out and restarts', async ({ page }) => {
   await joinDemoBrand(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: /Delete Account/ }).click();
   const dialog = page.getByRole('dialog');
@@ -55,7 +55,7 @@ test('account deletion behind the server OTP logs out and restarts', async ({ pa
 test('with its only brand synchronised, account deletion asks before the brand opens', async ({ page }) => {
   await joinAndOpenDemoBrand(page);
   await page.getByRole('button', { name: 'Brands' }).click();
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: /Delete Account/ }).click();
   await expect(page.getByRole('dialog').getByText('Confirm Deletion')).toBeVisible();

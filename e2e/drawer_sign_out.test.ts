@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signInToHome } from './shell_steps';
+import { homeFrameReady, openHomeMenu, signInToHome } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -8,7 +8,7 @@ test('the drawer\'s Logout asks first: "no" stays signed in, "yes" signs out and
 }) => {
   await signInToHome(page);
 
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   const question = page.getByRole('dialog').filter({ hasText: 'Do you want to Logout?' });
   await expect(question).toBeVisible();
@@ -18,8 +18,10 @@ test('the drawer\'s Logout asks first: "no" stays signed in, "yes" signs out and
   await expect(question).toHaveCount(0);
   await page.reload();
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await homeFrameReady(page);
 
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
+  await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();

@@ -4,6 +4,7 @@ import {
   DEMO_NUMBER,
   joinAndOpenDemoBrand,
   joinDemoBrand,
+  openHomeMenu,
   seedJoinedBrand,
   signInToHome,
   signInUpToOffer,
@@ -98,7 +99,7 @@ test.describe('a newcomer on a phone', () => {
 
   test('signing in again brings back the brand joined before', async ({ page }) => {
     await joinDemoBrand(page);
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
@@ -176,7 +177,7 @@ test.describe('back and forward for a newcomer', () => {
   test('back closes the open home drawer and leaves the brand list in place', async ({ page }) => {
     await signInToHome(page);
     const homeMenu = page.getByRole('complementary', { name: 'Home menu' });
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     await expect(homeMenu.getByRole('button', { name: 'Settings' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
@@ -184,7 +185,7 @@ test.describe('back and forward for a newcomer', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('No brands are joined yet.')).toBeVisible();
     // Chosen from the drawer, a page opens over the list, and back returns to it.
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     await homeMenu.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByText('Set Passcode')).toBeVisible();
     await page.goBack();
@@ -226,7 +227,7 @@ test.describe('back and forward for a newcomer', () => {
     await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
 
     // With the drawer open, back closes it; the next back goes on past the brand's pages.
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
     await page.goBack();

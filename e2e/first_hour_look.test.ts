@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { joinAndOpenDemoBrand, signInToHome } from './shell_steps';
+import { joinAndOpenDemoBrand, openHomeMenu, signInToHome } from './shell_steps';
 
 const TEAL = 'rgb(0, 150, 136)';
 const backgroundOf = (element: Locator) => element.evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -10,7 +10,7 @@ test.describe('with Teal chosen', () => {
   test('the theme radio, the dialog buttons and the attendance page follow the theme', async ({ page }) => {
     await joinAndOpenDemoBrand(page);
     await page.getByRole('button', { name: 'Brands' }).click();
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Themes').click();
     const teal = page.getByRole('radio', { name: 'Teal' });
@@ -19,7 +19,7 @@ test.describe('with Teal chosen', () => {
     expect(await teal.evaluate((node) => getComputedStyle(node.parentElement!).color)).toBe(TEAL);
     await page.getByRole('button', { name: 'Close' }).click();
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     const question = page.getByRole('dialog').filter({ hasText: 'Do you want to Logout?' });
     expect(await backgroundOf(question.getByRole('button', { name: 'yes' }))).toBe(TEAL);
@@ -54,7 +54,7 @@ test.describe('on a desktop window', () => {
     expect(column!.width).toBeLessThanOrEqual(480);
     expect(Math.abs(column!.x + column!.width / 2 - 700)).toBeLessThanOrEqual(1);
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     const homeMenu = page.getByRole('complementary', { name: 'Home menu' });
     await expect(homeMenu.getByRole('button', { name: 'Settings' })).toBeVisible();
     expect((await homeMenu.boundingBox())!.width).toBe(360);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_NUMBER, OTP, signInToHome } from './shell_steps';
+import { DEMO_NUMBER, openHomeMenu, OTP, signInToHome } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -69,7 +69,7 @@ function expectTurn(actual: { scale: number; degrees: number }, scale: number, d
 
 test('the home drawer leads to the terms and the privacy policy, and back returns home', async ({ page }) => {
   await signInToHome(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   const entries = ['Home', 'Terms & Conditions', 'Privacy Policy', 'Settings'];
   for (const label of entries)
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
@@ -84,7 +84,7 @@ test('the home drawer leads to the terms and the privacy policy, and back return
   ).toBeVisible();
   await page.screenshot({ path: '/tmp/terms-page.png' });
 
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
   await expect(
     page.getByTestId('terms-page').getByRole('heading', { name: 'Privacy Policy', level: 2 }),
@@ -133,7 +133,7 @@ test('the home sheet slides right under the finger, the picture turning upright 
   await expect(page.getByRole('button', { name: 'Add Brand' })).toBeVisible();
 
   // The button toggles it both ways.
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await expect.poll(() => sheetOffset(sheet)).toBe(0);
   await page.getByRole('button', { name: 'Close menu' }).click();
   await expect.poll(() => sheetOffset(sheet)).toBe(width);

@@ -3,6 +3,7 @@ import {
   deviceUdid,
   joinAndOpenDemoBrand,
   joinDemoBrand,
+  openHomeMenu,
   sentByThisDevice,
   signInToHome,
 } from './shell_steps';
@@ -134,7 +135,7 @@ test('a report opens with its chart, and a filter restarts it', async ({ page })
 
 test("the profile's name is edited and shown once the server has it", async ({ page }) => {
   await signInToHome(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await page.getByTestId('home-drawer-avatar').click();
   const fullName = page.getByTestId('profile-entry').filter({ hasText: 'Full Name' });
   await expect(fullName).toContainText('Demo User');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInToHome } from './shell_steps';
+import { openHomeMenu, signInToHome } from './shell_steps';
 
 const EXIT_MESSAGE = 'Press back again to exit';
 
@@ -61,7 +61,7 @@ test.describe('back on the home screen', () => {
 
   test('back from a screen opened on the home page returns to it without asking', async ({ page }) => {
     await startAppAfterAnotherPage(page, '/');
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openHomeMenu(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByText('Set Passcode')).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEVELOPER_NUMBER, openSyncedBrandLanding, signInToHome } from './shell_steps';
+import { DEVELOPER_NUMBER, openHomeMenu, openSyncedBrandLanding, signInToHome } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -7,7 +7,7 @@ test('a developer account sees the LOCAL banner and the developer options', asyn
   await signInToHome(page, DEVELOPER_NUMBER);
   await expect(page.getByLabel('LOCAL')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText('Double tap to switch app Live')).toBeVisible();
   await expect(page.getByText('App was now pointed to V2_DEV')).toBeVisible();
@@ -18,7 +18,7 @@ test('a developer account sees the LOCAL banner and the developer options', asyn
   // Switching to the live folder restarts the app on it: the folder field goes.
   await page.getByText('Double tap to switch app Live').dblclick();
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText('Double tap to switch app Local')).toBeVisible();
   await expect(page.getByLabel('API folder')).toHaveCount(0);

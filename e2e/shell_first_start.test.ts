@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
-import { openSplash, signInUpToOffer, standInUrl } from './shell_steps';
+import { openHomeMenu, openSplash, signInUpToOffer, standInUrl } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -47,7 +47,7 @@ test('a first start: splash with its lists, onboarding, OTP login with the demon
   // The login is kept: a reload opens the home screen again, and the settings have no developer rows.
   await page.reload();
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText('Set Passcode')).toBeVisible();
   await expect(page.getByText('Delete Account')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  openHomeMenu,
   openSplash,
   seedJoinedBrand,
   signInToHome,
@@ -77,7 +78,7 @@ test('the lock guards a reload on a deep route, after an unlock too', async ({ p
 
 test('a passcode set in the settings is asked at the next start', async ({ page }) => {
   await signInToHome(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Set Passcode' }).click();
   await expect(page.getByRole('heading', { name: 'Create Passcode' })).toBeVisible();

@@ -67,7 +67,25 @@ export async function signInToHome(page: Page, mobile = DEMO_NUMBER): Promise<vo
   // Declining restarts the app: a tap on the frame it replaces would be lost with it.
   await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await homeFrameReady(page);
+}
+
+/** The home frame takes taps only once its drawer has settled closed, a moment after it is drawn. */
+export async function homeFrameReady(page: Page): Promise<void> {
   await expect(page.getByTestId('drawer-user-controller')).toHaveCSS('pointer-events', 'auto');
+}
+
+/**
+ * Opens the home drawer. A tap while the app is still starting can land on a frame that a new start
+ * replaces, so the drawer is asked for again until it shows.
+ */
+export async function openHomeMenu(page: Page): Promise<void> {
+  await homeFrameReady(page);
+  await expect(async () => {
+    const open = page.getByRole('button', { name: 'Open menu' });
+    if (await open.isVisible()) await open.click();
+    await expect(page.getByRole('complementary', { name: 'Home menu' })).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** Runs `action`, which restarts the app, and waits for the new start's frame. */

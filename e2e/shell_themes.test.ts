@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { signInToHome } from './shell_steps';
+import { openHomeMenu, signInToHome } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('a theme chosen in the settings shows at once and is kept across a reload', async ({ page }) => {
   await signInToHome(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openHomeMenu(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   const bar = page.getByRole('banner').first();
   await expect(bar).toHaveCSS('background-color', 'rgb(33, 150, 243)');
