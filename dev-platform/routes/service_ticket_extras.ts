@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { platformReply } from './reply';
+import { perDevice } from './device_memory';
 import type { RouteFamily } from './route_family';
 import { isDemoBrandToken } from './sfa_plan';
 import {
@@ -103,19 +104,7 @@ const CUSTOMER_REQUIRED = [
  * never meet; every device is forgotten on reset.
  */
 export const serviceTicketExtraRoutes: RouteFamily = ({ app, state }) => {
-  let devices = new Map<string, DeviceMemory>();
-  state.onReset(() => {
-    devices = new Map();
-  });
-  const memoryOf = (c: Context): DeviceMemory => {
-    const udid = c.req.header('udid') ?? '';
-    let memory = devices.get(udid);
-    if (memory === undefined) {
-      memory = newMemory();
-      devices.set(udid, memory);
-    }
-    return memory;
-  };
+  const memoryOf = perDevice<DeviceMemory>(state, newMemory);
 
   /** Refuses a request without credentials and hands other brands on; otherwise gives its fields. */
   const demoFields = async (c: Context): Promise<Fields | Response | undefined> => {

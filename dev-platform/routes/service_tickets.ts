@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { platformReply } from './reply';
+import { perDevice } from './device_memory';
 import type { RouteFamily } from './route_family';
 import { serverTime } from './server_clock';
 import { isDemoBrandToken } from './sfa_plan';
@@ -43,19 +44,11 @@ const checkInInfo = (open: OpenCheckIn) => ({
  * with the same three tickets, so that flows running side by side never meet; reset forgets them.
  */
 export const serviceTicketRoutes: RouteFamily = ({ app, state }) => {
-  let engineers = new Map<string, Engineer>();
-  state.onReset(() => {
-    engineers = new Map();
-  });
-  const engineerOf = (c: Context): Engineer => {
-    const udid = c.req.header('udid') ?? '';
-    let engineer = engineers.get(udid);
-    if (engineer === undefined) {
-      engineer = { checkIn: undefined, closed: new Set(), checkIns: 0 };
-      engineers.set(udid, engineer);
-    }
-    return engineer;
-  };
+  const engineerOf = perDevice<Engineer>(state, () => ({
+    checkIn: undefined,
+    closed: new Set(),
+    checkIns: 0,
+  }));
 
   app.get(`${CONSOLE}api_service_crm/my_tickets`, (c, next) => {
     if (withoutCredentials(c)) return refused('Invalid token');

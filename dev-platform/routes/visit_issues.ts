@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { platformReply } from './reply';
+import { perDevice } from './device_memory';
 import type { RouteFamily } from './route_family';
 import { dayMonthYear, serverTime, serverTimeAt } from './server_clock';
 import { isDemoBrandToken } from './sfa_plan';
@@ -284,19 +285,7 @@ function issueRecord(issue: Issue, origin: string, now: Date) {
  * running side by side never meet; everything is forgotten on reset.
  */
 export const visitIssueRoutes: RouteFamily = ({ app, state }) => {
-  let devices = new Map<string, DeviceMemory>();
-  state.onReset(() => {
-    devices = new Map();
-  });
-  const memoryOf = (c: Context): DeviceMemory => {
-    const udid = c.req.header('udid') ?? '';
-    let memory = devices.get(udid);
-    if (memory === undefined) {
-      memory = newMemory();
-      devices.set(udid, memory);
-    }
-    return memory;
-  };
+  const memoryOf = perDevice<DeviceMemory>(state, newMemory);
   const signedIn = (c: Context) =>
     (c.req.header('token') ?? '') !== '' && isDemoBrandToken(c.req.header('brand'));
   const originOf = (c: Context) => new URL(c.req.url).origin;

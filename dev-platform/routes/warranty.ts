@@ -1,5 +1,5 @@
-import type { Context } from 'hono';
 import { platformReply } from './reply';
+import { perDevice } from './device_memory';
 import type { RouteFamily } from './route_family';
 import { serverTime } from './server_clock';
 import { isDemoBrandToken } from './sfa_plan';
@@ -85,19 +85,7 @@ const REQUIRED = ['serial_number', 'customer_name', 'mobile', 'invoice_no', 'sup
  * device is forgotten on reset.
  */
 export const warrantyRoutes: RouteFamily = ({ app, state }) => {
-  let devices = new Map<string, Registration[]>();
-  state.onReset(() => {
-    devices = new Map();
-  });
-  const registrationsOf = (c: Context): Registration[] => {
-    const udid = c.req.header('udid') ?? '';
-    let registrations = devices.get(udid);
-    if (registrations === undefined) {
-      registrations = seeded();
-      devices.set(udid, registrations);
-    }
-    return registrations;
-  };
+  const registrationsOf = perDevice<Registration[]>(state, seeded);
 
   app.post(`${CONSOLE}api_service_crm/product_registration`, async (c, next) => {
     if ((c.req.header('token') ?? '') === '' || (c.req.header('brand') ?? '') === '')
