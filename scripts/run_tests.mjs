@@ -30,6 +30,31 @@ function count(stage) {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
 }
 
+// The names of the failed tests, so that the last lines of a long run say what broke.
+function failedNames(stage) {
+  const file = join(dir, `${stage.results}.json`);
+  if (!existsSync(file)) return [];
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  if (stage.kind === 'vitest') {
+    return report.testResults.flatMap((suite) =>
+      suite.assertionResults
+        .filter((test) => test.status === 'failed')
+        .map((test) => `${suite.name.replace(process.cwd() + '/', '')} › ${test.fullName}`),
+    );
+  }
+  const names = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      const failed = spec.tests.some((test) => test.status === 'unexpected');
+      if (failed) names.push(`${spec.file} › ${[...path, spec.title].join(' › ')}`);
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return names;
+}
+const failures = [];
+
 for (const stage of stages) {
   console.log(`\n== npm run ${stage.script}`);
   const run = spawnSync('npm', ['run', stage.script], {
@@ -43,6 +68,7 @@ for (const stage of stages) {
     continue;
   }
   if (run.status !== 0 && counts.failed === 0) broken = true;
+  failures.push(...failedNames(stage));
   totals.passed += counts.passed;
   totals.failed += counts.failed;
   totals.skipped += counts.skipped;
@@ -52,5 +78,6 @@ for (const stage of stages) {
 }
 
 rmSync(dir, { recursive: true, force: true });
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed > 0 || broken ? 1 : 0);

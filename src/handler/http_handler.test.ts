@@ -6,7 +6,8 @@ import { MissingValueError } from './form_fields';
 import { UploadFile } from './upload_file';
 import { withStandIn } from './test_support/stand_in';
 
-const standIn = withStandIn();
+// Timing cases below sit between these two limits.
+const standIn = withStandIn({ formTimeoutMs: 300, plainTimeoutMs: 500 });
 const url = (path: string) => `${standIn.platform.baseUrl}${path}`;
 const headers = { token: 't', brand: 'b', udid: 'mobile-d' };
 

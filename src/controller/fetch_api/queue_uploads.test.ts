@@ -5,13 +5,13 @@ import { STATUS, type BucketData } from '../../db_model/bucket_data';
 import { openTestDatabase } from '../../database/test_support/open_test_database';
 import { VTDatabase } from '../../database/vt_database';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
-import { withStandIn } from '../../handler/test_support/stand_in';
+import { pastShortLimits, shortLimits, withStandIn } from '../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import type { FaultRule } from '../../../dev-platform/control_types';
 import { FetchApi } from './fetch_api';
 import { REGISTRATION_FAILED_MESSAGE, settledChannelWrites } from './registration_uploads';
 
-const standIn = withStandIn();
+const standIn = withStandIn(shortLimits);
 const api = new FetchApi();
 let db: VTDatabase;
 
@@ -94,7 +94,7 @@ const uploads: Record<string, { path: string; upload: (row: BucketData) => Promi
   },
 };
 
-const late: Partial<FaultRule> = { delayMs: 900 };
+const late: Partial<FaultRule> = { delayMs: pastShortLimits };
 
 describe('settling of uploaded rows', () => {
   const cases: [string, Partial<FaultRule> | 'offline' | undefined, string][] = [

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../app/global_param';
 import { HttpHandler } from '../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
-import { withStandIn } from '../../handler/test_support/stand_in';
+import { pastShortLimits, shortLimits, withStandIn } from '../../handler/test_support/stand_in';
 import {
   expiredTokenResponseHook,
   RESPONSE_HOOK_EXPIRED_MESSAGE,
@@ -11,7 +11,7 @@ import {
 import { FetchApi } from './fetch_api';
 import { EXPIRED_TOKEN_MESSAGE } from './request_core';
 
-const standIn = withStandIn();
+const standIn = withStandIn(shortLimits);
 const api = new FetchApi();
 let logouts = 0;
 
@@ -185,7 +185,7 @@ describe('savePo', () => {
   it.each([
     ['accepted', undefined, true],
     ['refused', { statusFalse: true }, false],
-    ['timed out', { delayMs: 900 }, false],
+    ['timed out', { delayMs: pastShortLimits }, false],
     ['expired token', { statusCode401: true }, false],
   ])('%s', async (_name, fault, saved) => {
     if (fault) await standIn.platform.control.setFault({ path: '/v2/console/api/save_poso', ...fault });

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
 import { openTestDatabase } from '../../database/test_support/open_test_database';
 import { VTDatabase } from '../../database/vt_database';
-import { withStandIn } from '../../handler/test_support/stand_in';
+import { pastShortLimits, shortLimits, withStandIn } from '../../handler/test_support/stand_in';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import type { FaultRule } from '../../../dev-platform/control_types';
 import { FetchApi } from './fetch_api';
 
-const standIn = withStandIn();
+const standIn = withStandIn(shortLimits);
 const api = new FetchApi();
 let db: VTDatabase;
 
@@ -55,7 +55,7 @@ describe('check-in upload and the rows of its visit', () => {
     // fault, result status, check-in row, no_order id, checkout id
     ['accepted', undefined, true, 'deleted', 'srv-1', 'srv-1'],
     ['refused', { statusFalse: 'Out of range' }, false, 'ERROR: Out of range', 'local-1', 'local-1'],
-    ['timed out', { delayMs: 900 }, undefined, 'active', 'local-1', 'local-1'],
+    ['timed out', { delayMs: pastShortLimits }, undefined, 'active', 'local-1', 'local-1'],
     ['expired token', { statusCode401: true }, undefined, 'active', 'local-1', 'local-1'],
   ];
 

@@ -10,10 +10,22 @@ export interface StandIn {
 }
 
 /**
- * Starts a stand-in for the file's tests and points the app at it: online,
- * the stand-in as the brand host, short time limits, toasts recorded.
+ * Time limits for files that provoke time-outs: the stand-in is told to answer
+ * later than this, and the answers it gives at once still fit well within it on
+ * a loaded machine.
  */
-export function withStandIn(limits = { formTimeoutMs: 300, plainTimeoutMs: 500 }): StandIn {
+export const shortLimits = { formTimeoutMs: 1_000, plainTimeoutMs: 1_000 };
+
+/** A late stand-in answer for {@link shortLimits}. */
+export const pastShortLimits = 2_500;
+
+/**
+ * Starts a stand-in for the file's tests and points the app at it: online,
+ * the stand-in as the brand host, toasts recorded. The default time limits are
+ * far from any answer's time, so that a busy machine cannot turn an answer into
+ * a time-out.
+ */
+export function withStandIn(limits = { formTimeoutMs: 10_000, plainTimeoutMs: 10_000 }): StandIn {
   const standIn = {} as StandIn;
   const saved = { ...HttpHandler.settings };
   beforeAll(async () => {
