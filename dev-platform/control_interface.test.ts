@@ -255,6 +255,24 @@ describe('request log', () => {
     expect((await platform.control.requests()).map((r) => [r.seq, r.path])).toEqual([[1, '/health']]);
   });
 
+  it('answers only the requests of a path and a device when asked for them', async () => {
+    for (const [path, udid] of [
+      ['/v2/console/a', 'mobile-1'],
+      ['/v2/console/a', 'mobile-2'],
+      ['/v2/console/b', 'mobile-1'],
+      ['/v2/console/a', 'mobile-1'],
+    ]) {
+      await reply(path, { method: 'POST', headers: { udid } });
+    }
+    const asked = async (query: string) =>
+      ((await (await fetch(url(`/__control/requests?${query}`))).json()) as { seq: number }[]).map(
+        (r) => r.seq,
+      );
+    expect(await asked('path=%2Fv2%2Fconsole%2Fa&udid=mobile-1')).toEqual([1, 4]);
+    expect(await asked('udid=mobile-2')).toEqual([2]);
+    expect(await asked('path=%2Fv2%2Fconsole%2Fb')).toEqual([3]);
+  });
+
   it('does not record the control interface itself or the client files', async () => {
     await platform.control.requests();
     await reply('/index.html');

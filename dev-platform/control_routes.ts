@@ -17,7 +17,19 @@ export function registerControlRoutes(app: Hono, state: PlatformState): void {
     return c.json({ ok: true });
   });
 
-  app.get('/__control/requests', (c) => c.json(state.requests));
+  // Browser flows ask for their own device's requests to one path, many times over a run whose log
+  // holds every flow's requests: the filter runs here, so the answer stays small.
+  app.get('/__control/requests', (c) => {
+    const path = c.req.query('path');
+    const udid = c.req.query('udid');
+    return c.json(
+      state.requests.filter(
+        (request) =>
+          (path === undefined || request.path === path) &&
+          (udid === undefined || request.headers.udid === udid),
+      ),
+    );
+  });
 
   app.post('/__control/reset', (c) => {
     state.reset();

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_NUMBER, OTP, signInToHome, standInUrl } from './shell_steps';
+import { DEMO_NUMBER, OTP, sentByThisDevice, signInToHome } from './shell_steps';
 
 const PARTNER_NUMBER = '9999900002';
-
-/** The fields of every request the stand-in received at a path. */
-async function fieldsSentTo(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const response = await page.request.get(`${standInUrl(page)}/__control/requests`);
-  const requests = (await response.json()) as { path: string; fields: Record<string, unknown> }[];
-  return requests.filter((request) => request.path === path).map((request) => request.fields);
-}
 
 /** The build's brand code is the locked default of the brand-code field. */
 async function fillCodes(page: Page, codeLabel: string, code: string, mobile: string) {
@@ -79,7 +72,7 @@ test.describe('joining a brand', () => {
     await page.getByRole('button', { name: 'Verify OTP' }).click();
     await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
     await expect(page.getByTestId('brand-tile-VT00040U1').getByText('U1 -')).toBeVisible();
-    const checks = await fieldsSentTo(page, '/v2/console/api_regist/check_otp');
-    expect(checks).toContainEqual({ brand_code: 'VT00040', mobile: DEMO_NUMBER, otp: OTP, code: 'E2001' });
+    const checks = await sentByThisDevice(page, '/v2/console/api_regist/check_otp');
+    expect(checks.map((request) => request.fields)).toContainEqual({ brand_code: 'VT00040', mobile: DEMO_NUMBER, otp: OTP, code: 'E2001' });
   });
 });

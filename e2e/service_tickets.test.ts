@@ -86,6 +86,8 @@ test.describe('service tickets', () => {
     await expect(page.getByTestId('brand-products-page')).toBeVisible();
     await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
     await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+    // The line is written before the cart counts it; "REVIEW" on a cart still empty stays on the list.
+    await expect(page.getByRole('button', { name: /Shopping cart, 1/ })).toBeVisible();
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
     await bookSale(page);
     await page.getByRole('button', { name: 'DONE' }).click();

@@ -24,10 +24,10 @@ export async function deviceUdid(page: Page): Promise<string> {
  */
 export async function sentByThisDevice(page: Page, path: string): Promise<RecordedRequest[]> {
   const udid = await deviceUdid(page);
-  const response = await page.request.get(`${standInUrl(page)}/__control/requests`);
-  return ((await response.json()) as RecordedRequest[]).filter(
-    (request) => request.path === path && request.headers.udid === udid,
-  );
+  const response = await page.request.get(`${standInUrl(page)}/__control/requests`, {
+    params: { path, udid },
+  });
+  return (await response.json()) as RecordedRequest[];
 }
 
 /** What the stand-in answers this device's app-version check with. */

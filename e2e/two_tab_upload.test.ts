@@ -18,10 +18,12 @@ function rowIds(label: string, count: number): string[] {
 
 /** The ids of the rows the stand-in received, in arrival order, of this test's rows only. */
 async function idsSent(page: Page, ids: readonly string[]): Promise<string[]> {
-  const response = await page.request.get(`${standInUrl(page)}/__control/requests`);
-  const requests = (await response.json()) as { path: string; fields: Record<string, unknown> }[];
+  const response = await page.request.get(`${standInUrl(page)}/__control/requests`, {
+    params: { path: PATH },
+  });
+  const requests = (await response.json()) as { fields: Record<string, unknown> }[];
   return requests
-    .filter((request) => request.path === PATH && ids.includes(String(request.fields.id)))
+    .filter((request) => ids.includes(String(request.fields.id)))
     .map((request) => String(request.fields.id));
 }
 
