@@ -13,52 +13,27 @@ function counter(scope?: MemoryScope) {
   return { state, ask };
 }
 
-type Headers = Record<string, string>;
+/** "udid|brand" as a request's headers. */
+const headersOf = (device: string): Record<string, string> => {
+  const [udid, brand] = device.split('|');
+  return brand === undefined ? { udid } : { udid, brand };
+};
 
 describe('the per-device memory of a route family', () => {
-  it.each<[string, MemoryScope | undefined, Headers, Headers, string]>([
-    ['the same device meets its own memory', undefined, { udid: 'a' }, { udid: 'a' }, '2'],
-    ['another device starts afresh', undefined, { udid: 'a' }, { udid: 'b' }, '1'],
-    [
-      'without a scope, a device keeps one memory in every brand',
-      undefined,
-      { udid: 'a', brand: 'x' },
-      { udid: 'a', brand: 'y' },
-      '2',
-    ],
-    [
-      'a device keeps one memory a brand',
-      eachBrand,
-      { udid: 'a', brand: 'x' },
-      { udid: 'a', brand: 'y' },
-      '1',
-    ],
-    [
-      'the same brand on another device starts afresh',
-      eachBrand,
-      { udid: 'a', brand: 'x' },
-      { udid: 'b', brand: 'x' },
-      '1',
-    ],
-    [
-      'a device and brand meet their own memory',
-      eachBrand,
-      { udid: 'a', brand: 'x' },
-      { udid: 'a', brand: 'x' },
-      '2',
-    ],
+  // Two requests, each "udid|brand", and whether the second meets the first one's memory.
+  it.each<[string, MemoryScope | undefined, string, string, boolean]>([
+    ['the same device meets its own memory', undefined, 'a', 'a', true],
+    ['another device starts afresh', undefined, 'a', 'b', false],
+    ['without a scope, a device keeps one memory in every brand', undefined, 'a|x', 'a|y', true],
+    ['a device keeps one memory a brand', eachBrand, 'a|x', 'a|y', false],
+    ['the same brand on another device starts afresh', eachBrand, 'a|x', 'b|x', false],
+    ['a device and brand meet their own memory', eachBrand, 'a|x', 'a|x', true],
     // Device and brand are not glued into one text that another pair could spell too.
-    [
-      'a space moved from the device to the brand names another memory',
-      eachBrand,
-      { udid: 'a b', brand: 'c' },
-      { udid: 'a', brand: 'b c' },
-      '1',
-    ],
-  ])('%s', async (_case, scope, first, second, secondCount) => {
+    ['a space moved from the device to the brand names another memory', eachBrand, 'a b|c', 'a|b c', false],
+  ])('%s', async (_case, scope, first, second, shared) => {
     const { ask } = counter(scope);
-    expect(await ask(first)).toBe('1');
-    expect(await ask(second)).toBe(secondCount);
+    expect(await ask(headersOf(first))).toBe('1');
+    expect(await ask(headersOf(second))).toBe(shared ? '2' : '1');
   });
 
   it('forgets every memory on reset', async () => {
