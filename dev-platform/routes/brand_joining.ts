@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { DEMO_MOBILE_NUMBERS, DEMO_OTP } from '../demo_account';
+import { eachUser, perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -85,43 +86,8 @@ function registration(origin: string, brandCode: string, code: string) {
 
 type Registration = ReturnType<typeof registration>;
 
-/**
- * The brands each user joined, by the user's token and device and then by db code (brand code
- * and user code), so that signing in again brings them back; leaving a brand forgets it. The
- * demo accounts are shared by everyone who tries the stand-in (and by browser tests running side
- * by side), so each device keeps its own list rather than one device's brands turning up on
- * another's first sign-in.
- */
-class JoinedBrands {
-  private readonly byUser = new Map<string, Map<string, Registration>>();
-
-  join(joiner: string, item: Registration): void {
-    let joined = this.byUser.get(joiner);
-    if (joined === undefined) {
-      joined = new Map();
-      this.byUser.set(joiner, joined);
-    }
-    joined.set(`${item.brand_info.company_code}${item.my_info.user_code}`, item);
-  }
-
-  leave(joiner: string, brandCode: string, userCode: string): boolean {
-    return this.byUser.get(joiner)?.delete(`${brandCode}${userCode}`) ?? false;
-  }
-
-  of(joiner: string, dbCode: string): Registration[] {
-    const all = [...(this.byUser.get(joiner)?.values() ?? [])];
-    return dbCode === ''
-      ? all
-      : all.filter((item) => `${item.brand_info.company_code}${item.my_info.user_code}` === dbCode);
-  }
-
-  clear(): void {
-    this.byUser.clear();
-  }
-}
-
-/** Whose joined brands a request names: the user's token and the device ("udid"). */
-const joinerOf = (c: Context) => `${c.req.header('token') ?? ''} ${c.req.header('udid') ?? ''}`;
+/** A joined brand's key: its db code (brand code and user code). */
+const dbCodeOf = (item: Registration) => `${item.brand_info.company_code}${item.my_info.user_code}`;
 
 /** The brand count every user may join. */
 const BRAND_COUNT_CONFIG = '5';
@@ -131,20 +97,24 @@ const BRAND_COUNT_CONFIG = '5';
  * the joined brands of a user, leaving one, and deleting the account.
  */
 export const brandJoiningRoutes: RouteFamily = ({ app, state }) => {
-  const joined = new JoinedBrands();
-  state.onReset(() => joined.clear());
+  // The brands each user joined on each device, by db code, so that signing in again brings them
+  // back; leaving a brand forgets it. The demo accounts are shared by everyone who tries the
+  // stand-in (and by browser tests running side by side), so each device keeps its own list rather
+  // than one device's brands turning up on another's first sign-in.
+  const joinedOf = perDevice(state, () => new Map<string, Registration>(), eachUser);
 
-  app.get('/v2/api/get_registered_brands', (c) =>
-    platformReply({
+  app.get('/v2/api/get_registered_brands', (c) => {
+    const dbCode = c.req.query('db_code') ?? '';
+    return platformReply({
       status: true,
       message: 'Brands',
       new_data: { brand_count_config: BRAND_COUNT_CONFIG },
-      data: joined.of(joinerOf(c), c.req.query('db_code') ?? ''),
-    }),
-  );
+      data: [...joinedOf(c).values()].filter((item) => dbCode === '' || dbCodeOf(item) === dbCode),
+    });
+  });
   app.post('/v2/api/do_brand_unregister', async (c) => {
     const form = await c.req.parseBody();
-    const left = joined.leave(joinerOf(c), text(form, 'brand_code'), text(form, 'user_code'));
+    const left = joinedOf(c).delete(`${text(form, 'brand_code')}${text(form, 'user_code')}`);
     return left
       ? platformReply({ status: true, message: 'Brand unregistered' })
       : refused('Brand not registered');
@@ -180,7 +150,7 @@ export const brandJoiningRoutes: RouteFamily = ({ app, state }) => {
     if (!(brandCode in STAND_IN_BRANDS) || account === undefined) return refused('Invalid request');
     if (text(form, 'otp') !== DEMO_OTP) return refused('Invalid OTP, please try again');
     const item = registration(new URL(c.req.url).origin, brandCode, code);
-    joined.join(joinerOf(c), item);
+    joinedOf(c).set(dbCodeOf(item), item);
     const { channel_code: _code, ...brandInfo } = item.brand_info;
     return platformReply({
       status: true,

@@ -9,6 +9,7 @@ import {
   type ReportLine,
   type ReportOrder,
 } from './order_report_fixture';
+import { eachBrand, perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { isDemoBrandToken } from './sfa_plan';
@@ -181,18 +182,11 @@ function page(rows: readonly Row[], fields: Fields) {
  * the device's own lists until reset.
  */
 export const orderReportRoutes: RouteFamily = ({ app, state }) => {
-  const devices = new Map<string, DeviceMemory>();
-  state.onReset(() => devices.clear());
-
-  const memoryOf = (c: Context): DeviceMemory => {
-    const key = `${c.req.header('udid') ?? ''}|${c.req.header('brand') ?? ''}`;
-    let memory = devices.get(key);
-    if (memory === undefined) {
-      memory = { cancelled: new Set(), settled: new Map() };
-      devices.set(key, memory);
-    }
-    return memory;
-  };
+  const memoryOf = perDevice<DeviceMemory>(
+    state,
+    () => ({ cancelled: new Set(), settled: new Map() }),
+    eachBrand,
+  );
 
   const ordersOf = (c: Context, platform: PlatformState): ReportOrder[] => {
     const brand = c.req.header('brand') ?? '';

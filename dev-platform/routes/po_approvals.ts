@@ -1,3 +1,4 @@
+import { perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -158,23 +159,14 @@ function decide(order: PurchaseOrder, fields: Record<string, string>): string | 
  * that run side by side do not decide each other's orders; a reset brings the first orders back.
  */
 export const poApprovalRoutes: RouteFamily = ({ app, state }) => {
-  const ordersByDevice = new Map<string, PurchaseOrder[]>();
-  state.onReset(() => ordersByDevice.clear());
-  const ordersOf = (udid: string): PurchaseOrder[] => {
-    let orders = ordersByDevice.get(udid);
-    if (orders === undefined) {
-      orders = freshOrders();
-      ordersByDevice.set(udid, orders);
-    }
-    return orders;
-  };
+  const ordersOf = perDevice<PurchaseOrder[]>(state, freshOrders);
 
   app.post(`${CONSOLE}api_approval/po_order_accept`, async (c) => {
     const body = await c.req.parseBody();
     const fields = Object.fromEntries(
       Object.entries(body).map(([key, value]) => [key, typeof value === 'string' ? value : '']),
     );
-    const orders = ordersOf(c.req.header('udid') ?? '');
+    const orders = ordersOf(c);
     if (fields.type === 'list') {
       const data = orders.map(orderJson);
       return platformReply({ status: true, message: data.length > 0 ? 'Orders' : 'No orders found', data });

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import {
@@ -110,17 +111,7 @@ function dashboardItem(item: DashboardItem, periodId: string) {
  * kept per device, so that two flows side by side do not see each other's.
  */
 export const sfaPeopleRoutes: RouteFamily = ({ app, state }) => {
-  const registered = new Map<string, Set<string>>();
-  state.onReset(() => registered.clear());
-  const mobilesOf = (c: Context) => {
-    const udid = c.req.header('udid') ?? '';
-    let mobiles = registered.get(udid);
-    if (mobiles === undefined) {
-      mobiles = new Set();
-      registered.set(udid, mobiles);
-    }
-    return mobiles;
-  };
+  const mobilesOf = perDevice(state, () => new Set<string>());
 
   app.get(`${CONSOLE}api_sfa/get_call_details`, (c) =>
     (c.req.query('user_id') ?? '') === ''

@@ -1,5 +1,6 @@
 import type { Context, Next } from 'hono';
 import { platformReply } from './reply';
+import { eachBrand, perDevice } from './device_memory';
 import type { RouteFamily } from './route_family';
 import {
   COLLECTION_FUNCTION,
@@ -150,17 +151,11 @@ const isJoinedBrand = (c: Context) => (c.req.header('brand') ?? '').startsWith('
  * each device of each brand, the orders placed from the cart, campaigns and promotions.
  */
 export const storefrontRoutes: RouteFamily = ({ app, state }) => {
-  const shoppers = new Map<string, Shopper>();
-  state.onReset(() => shoppers.clear());
-  const shopperOf = (c: Context): Shopper => {
-    const key = `${c.req.header('brand') ?? ''} ${c.req.header('udid') ?? ''}`;
-    let shopper = shoppers.get(key);
-    if (shopper === undefined) {
-      shopper = { cart: new Map(), wishlist: new Set(), likes: new Set(), orders: [] };
-      shoppers.set(key, shopper);
-    }
-    return shopper;
-  };
+  const shopperOf = perDevice<Shopper>(
+    state,
+    () => ({ cart: new Map(), wishlist: new Set(), likes: new Set(), orders: [] }),
+    eachBrand,
+  );
 
   for (const [path, block] of Object.entries(SHOP_BLOCKS)) {
     app.get(`${CONSOLE}resources/${path}`, (c) => {

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { dayAt, serverTime } from './server_clock';
@@ -102,27 +103,20 @@ function screenshotSvg(label: string): string {
  * running side by side never see each other's; a reset forgets them all.
  */
 export const supportTicketRoutes: RouteFamily = ({ app, state }) => {
-  const ticketsByDevice = new Map<string, StoredTicket[]>();
+  const ticketsOf = perDevice<StoredTicket[]>(state, () => seededTickets(new Date()));
+  // The screenshots are fetched by picture tags, which send no device: they are kept by their
+  // ticket's number, which no two devices share.
   const uploads = new Map<string, { bytes: ArrayBuffer; type: string }>();
   let nextId = 103;
   state.onReset(() => {
-    ticketsByDevice.clear();
     uploads.clear();
     nextId = 103;
   });
-  const ticketsOf = (udid: string): StoredTicket[] => {
-    let tickets = ticketsByDevice.get(udid);
-    if (tickets === undefined) {
-      tickets = seededTickets(new Date());
-      ticketsByDevice.set(udid, tickets);
-    }
-    return tickets;
-  };
 
   app.post(`${CONSOLE}api_generals/support`, async (c: Context) => {
     if ((c.req.header('token') ?? '') === '' || (c.req.header('brand') ?? '') === '')
       return platformReply({ status: false, message: 'Invalid token' });
-    const tickets = ticketsOf(c.req.header('udid') ?? '');
+    const tickets = ticketsOf(c);
     const fields = (await c.req.parseBody({ all: true })) as Fields;
     const type = textOf(fields, 'type');
     if (type === 'list') {

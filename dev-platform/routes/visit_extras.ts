@@ -1,4 +1,5 @@
 import type { Context, Next } from 'hono';
+import { eachBrand, perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { serverDate, serverTime } from './server_clock';
@@ -156,8 +157,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   let knocks: StoredKnock[] = [];
   const pictures = new Map<string, { bytes: Uint8Array; type: string }>();
   // Each device's day in each brand; one without a day here is answered by the landing and sync families.
-  const days = new Map<string, AttendanceDay>();
-  const dayOwner = (c: Context) => `${c.req.header('brand') ?? ''} ${c.req.header('udid') ?? ''}`;
+  const attendanceOf = perDevice<{ day?: AttendanceDay }>(state, () => ({}), eachBrand);
   // Devices whose day a test wants not begun yet.
   const notStartedDevices = new Set<string>();
   let attendanceCount = 0;
@@ -165,7 +165,6 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   state.onReset(() => {
     knocks = [];
     pictures.clear();
-    days.clear();
     notStartedDevices.clear();
     attendanceCount = 0;
     profiles.clear();
@@ -246,10 +245,10 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   });
 
   app.post(`${CONSOLE}api_generals/attendance`, async (c: Context, next: Next) => {
-    const owner = dayOwner(c);
+    const attendance = attendanceOf(c);
     const fields = (await c.req.parseBody()) as Fields;
     const type = textOf(fields, 'type');
-    const day = days.get(owner);
+    const day = attendance.day;
     if (type === 'today') {
       if (day === undefined && !notStartedDevices.has(c.req.header('udid') ?? '')) return next();
       return platformReply({
@@ -277,7 +276,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
         return platformReply({ status: false, message: 'No attendance to end' });
       recorded = { ...day, end_time: textOf(fields, 'end_time').slice(0, 19) };
     } else return platformReply({ status: false, message: 'Unknown type' });
-    days.set(owner, recorded);
+    attendance.day = recorded;
     return platformReply({
       status: true,
       message: 'Attendance marked',
@@ -287,7 +286,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
 
   app.get(`${CONSOLE}api_sfa_reports/attendance_report`, (c) => {
     const offset = Number(c.req.query('offset') ?? '0');
-    const day = days.get(dayOwner(c));
+    const { day } = attendanceOf(c);
     const today =
       day === undefined
         ? []
