@@ -19,8 +19,11 @@ const ELEMENT_KEYS = [
   'geo_loc_name',
 ] as const;
 
+/** An element row's columns in the table's order: the schema's "ElementList" is made of this list. */
+export const ELEMENT_LIST_COLUMNS = ['brand_code', ...ELEMENT_KEYS] as const;
+
 /** One checklist element with its criteria. */
-export type ElementModel = Readonly<Record<(typeof ELEMENT_KEYS)[number] | 'brand_code', Text>> & {
+export type ElementModel = Readonly<Record<(typeof ELEMENT_LIST_COLUMNS)[number], Text>> & {
   /** Set by the checklist query when any criterion is mandatory. */
   readonly mandatory: boolean;
   readonly criteria: readonly Criterion[];
@@ -121,8 +124,7 @@ export function criteriaChecklistIsScale(question: CriteriaChecklist): boolean {
   return question.based_on?.toLowerCase() === 'scale';
 }
 
-export const elementModelToJson = (element: ElementModel) =>
-  textFieldsToJson(element, ['brand_code', ...ELEMENT_KEYS]);
+export const elementModelToJson = (element: ElementModel) => textFieldsToJson(element, ELEMENT_LIST_COLUMNS);
 
 export const criterionToJson = (criterion: Criterion) =>
   textFieldsToJson(criterion, ['brand_code', 'element_id', ...CRITERION_KEYS]);
