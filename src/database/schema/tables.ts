@@ -1,7 +1,11 @@
 import { BRAND_COLUMNS } from '../../db_model/brand';
 import { BRAND_INFO_COLUMNS } from '../../db_model/brand_info';
 import { TRANSACTIONS_COLUMNS } from '../../db_model/transactions';
-import { ELEMENT_LIST_COLUMNS } from '../../model/element_model';
+import {
+  CRITERIA_CHECKLIST_COLUMNS,
+  CRITERION_LIST_COLUMNS,
+  ELEMENT_LIST_COLUMNS,
+} from '../../model/element_model';
 import { LEAD_STAGES_COLUMNS } from '../../model/lead';
 import type { SqlValue } from '../../platform/sql_driver';
 
@@ -16,6 +20,17 @@ export interface TableDef {
   /** Columns whose declared type is not TEXT. */
   readonly types?: Readonly<Record<string, ColumnType>>;
 }
+
+/** A lead source as the lead masters keep it; a follow-up reason is a source row with its reason type. */
+const LEAD_OPTION_COLUMNS = [
+  'brand_code',
+  'id',
+  'name',
+  'is_prm',
+  'channel_structure_type',
+  'channel_type_id',
+  'is_opportunity',
+] as const;
 
 /** A product line as the catalogue and the cart both keep it; the cart adds the menu it was taken for. */
 const PRODUCT_LINE_COLUMNS = [
@@ -157,28 +172,11 @@ export const TABLES = [
   },
   {
     name: 'LeadFollowupReasons',
-    columns: [
-      'brand_code',
-      'id',
-      'name',
-      'is_prm',
-      'channel_structure_type',
-      'channel_type_id',
-      'is_opportunity',
-      'reason_type',
-    ],
+    columns: [...LEAD_OPTION_COLUMNS, 'reason_type'],
   },
   {
     name: 'LeadSources',
-    columns: [
-      'brand_code',
-      'id',
-      'name',
-      'is_prm',
-      'channel_structure_type',
-      'channel_type_id',
-      'is_opportunity',
-    ],
+    columns: LEAD_OPTION_COLUMNS,
   },
   {
     name: 'LeadStages',
@@ -623,24 +621,11 @@ export const TABLES = [
   },
   {
     name: 'CriterionList',
-    columns: ['brand_code', 'id', 'element_id', 'code', 'name', 'sequence', 'mandatory', 'added_on'],
+    columns: CRITERION_LIST_COLUMNS,
   },
   {
     name: 'CriteriaCheckListist',
-    columns: [
-      'brand_code',
-      'element_id',
-      'id',
-      'criteria_id',
-      'based_on',
-      'from_range',
-      'to_range',
-      'code',
-      'title',
-      'photo_mandatory',
-      'question_mandatory',
-      'sequence',
-    ],
+    columns: CRITERIA_CHECKLIST_COLUMNS,
   },
   {
     name: 'activityPlanning',
