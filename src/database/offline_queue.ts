@@ -6,26 +6,18 @@ import {
   type BucketDataRow,
 } from '../db_model/bucket_data';
 import type { SqlValue } from '../platform/sql_driver';
+import { tableDef } from './schema/tables';
 import type { VTDatabase } from './vt_database';
 
 /** The queue columns a caller may change on one row. */
 export type BucketFields = Partial<Omit<BucketDataRow, 'barnd_token' | 'user_token'>>;
 
-const CHANGEABLE: readonly (keyof BucketFields)[] = [
-  'key',
-  'menu_name',
-  'data',
-  'time',
-  'attachment',
-  'barnd_code',
-  'ud_id',
-  'check_out_temp_id',
-  'status',
-  'response',
-  'subtitle',
-  'headline',
-  'host_url',
-];
+/** The columns `BucketFields` may name: all but the row's number and the tokens, which are never kept. */
+const CHANGEABLE: ReadonlySet<string> = new Set(
+  tableDef('OffLineData').columns.filter(
+    (column) => column !== 'primaryID' && column !== 'barnd_token' && column !== 'user_token',
+  ),
+);
 
 /** A row as stored: the uploader takes the tokens from the secure store at send time, so none is kept here. */
 function storedRow(item: BucketData): BucketDataRow {
@@ -42,7 +34,7 @@ const values = (row: Partial<BucketDataRow>, columns: readonly string[]): SqlVal
   columns.map((column) => (row as Record<string, SqlValue | undefined>)[column] ?? null);
 
 async function setFields(db: VTDatabase, primaryID: number, fields: Partial<BucketDataRow>): Promise<void> {
-  const columns = Object.keys(fields).filter((column) => (CHANGEABLE as readonly string[]).includes(column));
+  const columns = Object.keys(fields).filter((column) => CHANGEABLE.has(column));
   if (columns.length === 0) return;
   await db._write(`UPDATE OffLineData SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE primaryID = ?`, [
     ...values(fields, columns),

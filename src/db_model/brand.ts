@@ -15,8 +15,8 @@ export interface Brand {
   host_url: Text;
 }
 
-const FIELDS = [
-  'host_url',
+/** The columns in the table's order: the schema's "Brands" is made of this list. */
+export const BRAND_COLUMNS = [
   'employee_code',
   'brand_partner_code',
   'brand_code',
@@ -24,8 +24,12 @@ const FIELDS = [
   'brand_name',
   'brand_token',
   'brand_logo',
+  'host_url',
   'auth_key',
 ] as const satisfies readonly (keyof Brand)[];
+
+/** The fields in the order a brand's map names them: the address first, then the table's order. */
+const FIELDS = ['host_url', ...BRAND_COLUMNS.filter((column) => column !== 'host_url')] as const;
 
 export function brandMap(row: JsonMap): Brand {
   return Object.fromEntries(FIELDS.map((field) => [field, textOf(row, field)])) as unknown as Brand;

@@ -4,7 +4,8 @@ import { textOf, type JsonMap, type Text } from './row_value';
 /** The user's own channel in a brand joined as a partner or employee: a row of "BrandsInfo". */
 export type BrandInfo = Record<(typeof BRAND_INFO_COLUMNS)[number], Text>;
 
-const BRAND_INFO_COLUMNS = [
+/** The columns in the table's order: the schema's "BrandsInfo" is made of this list. */
+export const BRAND_INFO_COLUMNS = [
   'brand_code',
   'brand_channel_code',
   'brand_channel_name',

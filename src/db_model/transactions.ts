@@ -91,8 +91,8 @@ const YES_FLAGS: readonly (readonly [FlagField, string])[] = [
   ['show_customer_required_date', 'show_customer_required_date'],
 ];
 
-/** The 37 columns in the table's order. */
-const COLUMNS: readonly (keyof Transactions)[] = [
+/** The 37 columns in the table's order: the schema's "Transactions" is made of this list. */
+export const TRANSACTIONS_COLUMNS = [
   'brand_code',
   'trans_type_id',
   'trans_type_name',
@@ -130,7 +130,7 @@ const COLUMNS: readonly (keyof Transactions)[] = [
   'is_customer_required_date_mandatory',
   'show_customer_required_date',
   'need_remark',
-];
+] as const satisfies readonly (keyof Transactions)[];
 
 /** A number as the text parser of the server's reals reads it; undefined when it is not one. */
 function parseReal(value: string): number | undefined {
@@ -176,7 +176,7 @@ export const Transactions = {
 
   toMap(t: Transactions): Record<string, string | null> {
     const out: Record<string, string | null> = {};
-    for (const column of COLUMNS) {
+    for (const column of TRANSACTIONS_COLUMNS) {
       const value = t[column];
       if (column === 'trans_line_discount') out[column] = flagText(t.trans_line_discount, 'Y', 'N');
       else if (column === 'trans_line_discount_limit') {

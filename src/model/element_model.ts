@@ -1,6 +1,17 @@
 import { asMap, listOfMaps, requiredText, textFields, textFieldsToJson, type Text } from './field_reader';
 
-const ELEMENT_KEYS = [
+/** The columns a checklist row takes from its parents rather than from the server's record. */
+type ParentKey = 'brand_code' | 'element_id' | 'criteria_id';
+const PARENT_KEYS: ReadonlySet<string> = new Set<ParentKey>(['brand_code', 'element_id', 'criteria_id']);
+
+/** A record's own keys, read from the server under the same names: its row's columns but the parents'. */
+function ownKeys<C extends string>(columns: readonly C[]): readonly Exclude<C, ParentKey>[] {
+  return columns.filter((column): column is Exclude<C, ParentKey> => !PARENT_KEYS.has(column));
+}
+
+/** An element row's columns in the table's order: the schema's "ElementList" is made of this list. */
+export const ELEMENT_LIST_COLUMNS = [
+  'brand_code',
   'id',
   'code',
   'name',
@@ -18,25 +29,39 @@ const ELEMENT_KEYS = [
   'geo_loc_type',
   'geo_loc_name',
 ] as const;
+const ELEMENT_KEYS = ownKeys(ELEMENT_LIST_COLUMNS);
 
 /** One checklist element with its criteria. */
-export type ElementModel = Readonly<Record<(typeof ELEMENT_KEYS)[number] | 'brand_code', Text>> & {
+export type ElementModel = Readonly<Record<(typeof ELEMENT_LIST_COLUMNS)[number], Text>> & {
   /** Set by the checklist query when any criterion is mandatory. */
   readonly mandatory: boolean;
   readonly criteria: readonly Criterion[];
 };
 
-const CRITERION_KEYS = ['id', 'code', 'name', 'sequence', 'mandatory', 'added_on'] as const;
+/** A criterion row's columns in the table's order: the schema's "CriterionList" is made of this list. */
+export const CRITERION_LIST_COLUMNS = [
+  'brand_code',
+  'id',
+  'element_id',
+  'code',
+  'name',
+  'sequence',
+  'mandatory',
+  'added_on',
+] as const;
+const CRITERION_KEYS = ownKeys(CRITERION_LIST_COLUMNS);
 
 /** One criterion of an element with its questions. */
-export type Criterion = Readonly<
-  Record<(typeof CRITERION_KEYS)[number] | 'brand_code' | 'element_id', Text>
-> & {
+export type Criterion = Readonly<Record<(typeof CRITERION_LIST_COLUMNS)[number], Text>> & {
   readonly criteria_checklist: readonly CriteriaChecklist[];
 };
 
-const CHECKLIST_KEYS = [
+/** A question row's columns in the table's order: the schema's "CriteriaCheckListist" is made of this list. */
+export const CRITERIA_CHECKLIST_COLUMNS = [
+  'brand_code',
+  'element_id',
   'id',
+  'criteria_id',
   'based_on',
   'from_range',
   'to_range',
@@ -46,11 +71,10 @@ const CHECKLIST_KEYS = [
   'question_mandatory',
   'sequence',
 ] as const;
+const CHECKLIST_KEYS = ownKeys(CRITERIA_CHECKLIST_COLUMNS);
 
 /** One checklist question; its answers are the checklist screen's. */
-export type CriteriaChecklist = Readonly<
-  Record<(typeof CHECKLIST_KEYS)[number] | 'brand_code' | 'element_id' | 'criteria_id', Text>
-> & {
+export type CriteriaChecklist = Readonly<Record<(typeof CRITERIA_CHECKLIST_COLUMNS)[number], Text>> & {
   readonly yesNoAnswer?: boolean;
   readonly scaleAnswer?: unknown;
   /** File-store ids of the photographs taken for the answer. */
@@ -121,8 +145,7 @@ export function criteriaChecklistIsScale(question: CriteriaChecklist): boolean {
   return question.based_on?.toLowerCase() === 'scale';
 }
 
-export const elementModelToJson = (element: ElementModel) =>
-  textFieldsToJson(element, ['brand_code', ...ELEMENT_KEYS]);
+export const elementModelToJson = (element: ElementModel) => textFieldsToJson(element, ELEMENT_LIST_COLUMNS);
 
 export const criterionToJson = (criterion: Criterion) =>
   textFieldsToJson(criterion, ['brand_code', 'element_id', ...CRITERION_KEYS]);

@@ -196,7 +196,8 @@ function selectedFlag(map: JsonMap): boolean {
   return map['selected'] !== '0';
 }
 
-const STAGE_ROW_KEYS = [
+/** A stage row's columns in the table's order: the schema's "LeadStages" is made of this list. */
+export const LEAD_STAGES_COLUMNS = [
   'brand_code',
   'id',
   'name',
@@ -208,7 +209,7 @@ const STAGE_ROW_KEYS = [
 ] as const;
 
 /** One lead or opportunity stage; "close" as its action marks a closing stage. */
-export type LeadStages = Readonly<Record<(typeof STAGE_ROW_KEYS)[number], Text>> & {
+export type LeadStages = Readonly<Record<(typeof LEAD_STAGES_COLUMNS)[number], Text>> & {
   readonly selected: boolean | undefined;
 };
 
@@ -227,10 +228,10 @@ export function leadStagesFromJson(
   };
 }
 
-export const leadStagesToMap = (stage: LeadStages) => textFieldsToJson(stage, STAGE_ROW_KEYS);
+export const leadStagesToMap = (stage: LeadStages) => textFieldsToJson(stage, LEAD_STAGES_COLUMNS);
 
 export function leadStagesMap(row: unknown): LeadStages {
-  return { ...textFields(asMap(row), STAGE_ROW_KEYS), selected: undefined };
+  return { ...textFields(asMap(row), LEAD_STAGES_COLUMNS), selected: undefined };
 }
 
 const STATUS_ROW_KEYS = [
