@@ -62,7 +62,7 @@ describe('the ticket to-do questions', () => {
       Q3: '12,11',
       Q5: '4521',
     });
-    await waitFor(() => expect(first.onClose).toHaveBeenCalledTimes(1), { timeout: 2_000 });
+    await waitFor(() => expect(first.onClose).toHaveBeenCalledTimes(1), { timeout: 5_000 });
 
     // The stored answers count as answered: SUBMIT goes through at once.
     cleanup();

@@ -36,7 +36,7 @@ describe('the order report screen', () => {
         <OrderReportPage brand={demoBrand(standIn.platform.baseUrl)} menu={menu('sfa_order')} />
       </StrictMode>,
     );
-    expect(await screen.findByText('PO/VT/9001', {}, { timeout: 3_000 })).toBeTruthy();
+    expect(await screen.findByText('PO/VT/9001')).toBeTruthy();
     expect(screen.getByTestId('order-report-totals').textContent).toMatch(/Total Order Quantity54/);
     expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
   });
@@ -49,7 +49,7 @@ describe('the order report screen', () => {
         orderLimit="5"
       />,
     );
-    const rows = await screen.findAllByTestId('order-report-row', {}, { timeout: 3_000 });
+    const rows = await screen.findAllByTestId('order-report-row');
     expect(rows.map((row) => /Status (Accepted|Rejected)/.exec(row.textContent ?? '')?.[1])).toEqual([
       'Accepted',
       'Rejected',

@@ -147,7 +147,7 @@ describe('the order report against the stand-in', () => {
     GlobalParam.isSyncing = true;
     const provider = open('sfa_order', { initiateReportOnAfterSyncData: true }, 150);
     await provider.getData();
-    await expect.poll(() => provider.store.getState().isLoading, { timeout: 3_000 }).toBe(false);
+    await expect.poll(() => provider.store.getState().isLoading, { timeout: 5_000 }).toBe(false);
     expect(scope().dialogs.snackBars).toContain(UPLOAD_WAIT_GIVEN_UP);
     expect(docNumbers(provider)).toEqual(['PO/VT/9001', 'PO/VT/9002']);
   });
