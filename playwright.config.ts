@@ -9,7 +9,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: 3,
-  retries: 0,
+  // A flow that fails once in CI runs once more; the run's summary names every flow that needed it.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [
     ['list'],

@@ -30,7 +30,8 @@ function count(stage) {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
 }
 
-// The names of the failed tests, so that the last lines of a long run say what broke.
+// The names of the failed tests, and of flows that passed only on their retry, so that the last
+// lines of a long run say what broke.
 function failedNames(stage) {
   const file = join(dir, `${stage.results}.json`);
   if (!existsSync(file)) return [];
@@ -45,8 +46,9 @@ function failedNames(stage) {
   const names = [];
   const walk = (suite, path) => {
     for (const spec of suite.specs ?? []) {
-      const failed = spec.tests.some((test) => test.status === 'unexpected');
-      if (failed) names.push(`${spec.file} › ${[...path, spec.title].join(' › ')}`);
+      const name = `${spec.file} › ${[...path, spec.title].join(' › ')}`;
+      if (spec.tests.some((test) => test.status === 'unexpected')) names.push(name);
+      else if (spec.tests.some((test) => test.status === 'flaky')) names.push(`${name} (passed on its retry)`);
     }
     for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
   };
@@ -78,6 +80,6 @@ for (const stage of stages) {
 }
 
 rmSync(dir, { recursive: true, force: true });
-if (failures.length > 0) console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);
+if (failures.length > 0) console.log(`\nFailed, or passed only on a retry:\n${failures.map((name) => `  ${name}`).join('\n')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed > 0 || broken ? 1 : 0);
