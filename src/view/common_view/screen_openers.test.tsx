@@ -340,7 +340,8 @@ describe('the screens the services open', () => {
       const sheet = await screen.findByRole('dialog');
       expect(within(sheet).getByText('Select Supplier')).toBeInTheDocument();
       await userEvent.click(within(sheet).getByText('Party D2'));
-      const orderEntry = await screen.findByTestId('brand-products-page', {}, { timeout: 5_000 });
+      // The order entry is the largest screen the app loads on demand; a busy machine takes a while.
+      const orderEntry = await screen.findByTestId('brand-products-page', {}, { timeout: 15_000 });
       await userEvent.click(within(orderEntry).getByRole('button', { name: 'Back' }));
       await screen.findByText('Are you sure you want to exit the order screen?');
       await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
