@@ -92,16 +92,12 @@ test.describe('service tickets', () => {
     await bookSale(page);
     await page.getByRole('button', { name: 'DONE' }).click();
     await expect(page.getByTestId('brand-products-page')).toHaveCount(0);
-    // The order screen's closing takes the ticket screen along; the ticket is still checked in.
-    if (await shows(card(page, 'T1001'), 3_000)) {
-      await expect(card(page, 'T1001')).toHaveAttribute('data-checked-in', 'true');
-      await card(page, 'T1001')
-        .getByRole('button', { name: /^Open ticket / })
-        .click();
-    }
-    await expect(menu).toBeVisible();
     const [order] = await sentByThisDevice(page, ORDERS);
     expect(order.fields).toMatchObject({ ticket_id: 'T1001', ticket_type: 'service_ticket', is_prm: 'B2C' });
+    // The dialog and the order screen closed together; the ticket screen under them stays, still
+    // there once the order has been read back from the stand-in.
+    await expect(menu).toBeVisible();
+    await expect(screenCard.getByRole('button', { name: 'Checkout' })).toBeVisible();
 
     // "Product Registration" for the ticket: its customer filled in, the supplier from the B2B picker.
     await registerForTicket(page, 'WR2001', 'Anitha Varghese');

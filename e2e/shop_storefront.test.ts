@@ -64,8 +64,9 @@ test('the storefront: a collection, a product and its variant, the cart and its 
   await expect(page.getByText('Saved Successfully')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
 
-  // Back on the storefront, the pages over it closed; the server got the order once.
-  await expect(page.getByTestId('shop-page')).toBeVisible();
+  // DONE closes the variant dialog, the product page and the collection that opened it; the
+  // server got the order once.
+  await expect(page.getByTestId('variant-dialog')).toHaveCount(0);
   await expect(page.getByTestId('product-detail')).toHaveCount(0);
   const orders = await sentByThisDevice(page, SAVE_PO);
   expect(orders).toHaveLength(1);
@@ -75,6 +76,13 @@ test('the storefront: a collection, a product and its variant, the cart and its 
     document_no: '',
     payment_type: 'cod',
   });
+  // The category page the collection was opened from stays, closed with the three in one go;
+  // its back arrow leads to the storefront.
+  await expect(page.getByTestId('collections-page')).toHaveCount(1);
+  await expect(categories.getByText('Casual shirts')).toBeVisible();
+  await categories.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('shop-page')).toBeVisible();
 
   // The wishlist: the storefront's count followed the product page, and the product is listed.
   await expect(page.getByTestId('wishlist-count')).toHaveText('1');

@@ -9,10 +9,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { EXIT_MESSAGE, installBackExitGuard } from '../view/common_view/back_exit_guard';
 import { DialogHostView } from './dialog_host_view';
-import { installRouterPlace, useBackToClose } from './use_back_to_close';
+import { installRouterPlace, layersSettled, useBackToClose } from './use_back_to_close';
 
 /** Resolves once the history has stopped moving: every traversal queued, ours included, is over. */
 async function settled(): Promise<void> {
+  // A walk over the entries of closed layers can outlast a few quiet turns: a back pressed while
+  // one of its steps is queued would be merged into that step.
+  await act(() => layersSettled());
   for (let quiet = 0; quiet < 3;) {
     let moved = false;
     const mark = () => (moved = true);
@@ -286,6 +289,115 @@ describe('the dialog host under back', () => {
     await pressBack();
     expect(screen.queryByText('Over the layer')).toBeNull();
     expect(layer('outer')).not.toBeNull();
+  });
+});
+
+/** Opens the named pages over one another, the first lowest; gives the means to close each. */
+async function openPages(names: readonly string[]): Promise<Record<string, () => void>> {
+  const closers: Record<string, () => void> = {};
+  for (const name of names) {
+    void dialogHost().showPage((close) => {
+      closers[name] = () => close();
+      return <p>{name} page</p>;
+    });
+    await screen.findByText(`${name} page`);
+  }
+  return closers;
+}
+
+const shownPages = (names: readonly string[]) => names.filter((name) => screen.queryByText(`${name} page`));
+
+describe('layers closed by the app while others lie over them', () => {
+  it.each([
+    {
+      what: 'two pages closed in one task leave the page under them open',
+      open: ['Lowest', 'Middle', 'Top'],
+      close: ['Top', 'Middle'],
+      left: ['Lowest'],
+    },
+    {
+      what: 'the same, closed the lower one first',
+      open: ['Lowest', 'Middle', 'Top'],
+      close: ['Middle', 'Top'],
+      left: ['Lowest'],
+    },
+    {
+      what: 'a page closed under an open one leaves both the one over it and the one under it open',
+      open: ['Lowest', 'Middle', 'Top'],
+      close: ['Middle'],
+      left: ['Lowest', 'Top'],
+    },
+  ])('$what, and back then closes them one at a time', async ({ open, close, left }) => {
+    renderScreen();
+    const closers = await openPages(open);
+    act(() => {
+      // An answer that closes its page and the pages it was asked on at once.
+      for (const name of close) closers[name]();
+    });
+    await settled();
+    expect(shownPages(open)).toEqual(left);
+    for (let still = left.length; still > 0; still -= 1) {
+      await pressBack();
+      expect(shownPages(open)).toEqual(left.slice(0, still - 1));
+      expect(window.location.pathname).toBe('/');
+    }
+    await pressBack();
+    expect(window.location.pathname).toBe('/before');
+  });
+
+  // The dialog's entry is taken away a turn after it closed, by a back that takes turns of its own
+  // to arrive: the page closes before, while or after it is on its way.
+  it.each([0, 1, 2, 3, 4])(
+    'a page closed %i turns after the dialog over it leaves the screen in place',
+    async (turns) => {
+      renderScreen();
+      const closers = await openPages(['Ticket', 'Question']);
+      act(() => closers.Question());
+      for (let turn = 0; turn < turns; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+      act(() => closers.Ticket());
+      await settled();
+      expect(shownPages(['Ticket', 'Question'])).toEqual([]);
+      expect(window.location.pathname).toBe('/');
+      expect(marked()).toBe(false);
+      await pressBack();
+      expect(window.location.pathname).toBe('/before');
+    },
+  );
+
+  it("the storefront's order: the cart closes as the confirmation opens, and DONE closes the confirmation and three pages, not the category under them", async () => {
+    renderScreen();
+    const pages = ['Category', 'Collection', 'Product', 'Variant', 'Cart'];
+    const closers = await openPages(pages);
+    act(() => {
+      // The cart closes with its order placed; its opener asks at once, over the cart's entry.
+      closers.Cart();
+      void dialogHost()
+        .showResponseDialog({
+          title: 'Order',
+          description: 'Saved Successfully',
+          positiveButtonText: 'DONE',
+          barrierDismissible: false,
+        })
+        .then((done) => {
+          if (done !== true) return;
+          closers.Variant();
+          closers.Product();
+          closers.Collection();
+        });
+    });
+    await screen.findByText('Saved Successfully');
+    await settled();
+    await userEvent.click(screen.getByRole('button', { name: /done/i }));
+    await settled();
+    expect(screen.queryByText('Saved Successfully')).toBeNull();
+    expect(shownPages(pages)).toEqual(['Category']);
+    expect(window.location.pathname).toBe('/');
+
+    await pressBack();
+    expect(shownPages(pages)).toEqual([]);
+    expect(window.location.pathname).toBe('/');
+    await pressBack();
+    expect(window.location.pathname).toBe('/before');
   });
 });
 

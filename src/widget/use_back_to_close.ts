@@ -7,12 +7,23 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
  * token. Back leaves that entry and the layer is asked to close; a layer closed otherwise takes
  * its entry away again. The router is not told of moves between such copies of its own entry, so
  * the screen under a layer sees no navigation at all.
+ *
+ * A layer closed while another entry lay over its own (a page closed under a dialog, or together
+ * with the dialog over it) leaves its entry in the history until a back reaches it. A back landing
+ * there closes the layers whose entries it left, those pushed after that entry, and steps on over
+ * it; the layers under it stay open.
  */
 const LAYER_MARK = 'vtLayer';
 
 // Entries kept from an earlier load of the page name no layer of this one.
 const loadId = Math.random().toString(36).slice(2);
 let serial = 0;
+/**
+ * When each entry of this load was pushed, by its layer's token: the entries lying over one are
+ * those pushed after it, whether their layers are still open or not. Entries of an earlier load
+ * lie under all of them.
+ */
+const pushOrder = new Map<string, number>();
 
 /** What the router takes an entry for: its address and its key. */
 interface EntryPlace {
@@ -25,6 +36,8 @@ interface Layer {
   readonly onBack: () => void;
   /** Its entry is in the history, on top or under the entries of the layers above it. */
   entryHeld: boolean;
+  /** When its entry was pushed; 0 while it waits to push it. */
+  pushed: number;
   /** The entry it was laid over, to know a back that went past the layer's entry once it closed. */
   below: { readonly token: string | undefined; readonly place: EntryPlace } | undefined;
 }
@@ -98,6 +111,17 @@ function placeOf(state: unknown): EntryPlace {
 
 const samePlace = (a: EntryPlace, b: EntryPlace) => a.path === b.path && a.key === b.key;
 
+/**
+ * The open layers whose entries lie over the entry of `token`, the lowest first. Over a gone
+ * layer's entry those are the ones pushed after it, not every open layer: the layers opened before
+ * it keep their entries under it.
+ */
+function layersOver(token: string | undefined, at: number): Layer[] {
+  if (token === undefined || at !== -1) return layers.slice(at + 1);
+  const pushed = pushOrder.get(token) ?? 0;
+  return layers.filter((layer) => layer.pushed > pushed);
+}
+
 function decide(event: PopStateEvent): PopDecision {
   const known = decisions.get(event);
   if (known !== undefined) return known;
@@ -106,7 +130,7 @@ function decide(event: PopStateEvent): PopDecision {
   const own = ownPops > 0;
   const place = placeOf(event.state);
   const decision: PopDecision = {
-    left: layers.slice(at + 1).filter((layer) => layer.entryHeld),
+    left: layersOver(token, at).filter((layer) => layer.entryHeld),
     own,
     stale: token !== undefined && at === -1,
     absorbedBy: own
@@ -130,6 +154,8 @@ function pushEntry(layer: Layer): void {
   const below = typeof state === 'object' && state !== null ? state : {};
   window.history.pushState({ ...below, [LAYER_MARK]: layer.token }, '');
   layer.entryHeld = true;
+  layer.pushed = pushOrder.size + 1;
+  pushOrder.set(layer.token, layer.pushed);
 }
 
 function onPop(event: PopStateEvent): void {
@@ -145,7 +171,12 @@ function onPop(event: PopStateEvent): void {
     layer.entryHeld = false;
     layer.onBack();
   }
-  if (stale) stepBack();
+  if (stale) {
+    // Stepped over here: its own clean-up, not run yet, must not step back a second time.
+    const cleanUp = closing.findIndex((layer) => layer.token === tokenOf(event.state));
+    if (cleanUp !== -1) closing.splice(cleanUp, 1);
+    stepBack();
+  }
   const place = routerPlace();
   if (place !== undefined && samePlace(place, placeOf(event.state))) event.stopImmediatePropagation();
   if (ownPops > 0) return;
@@ -158,7 +189,13 @@ if (typeof window !== 'undefined') window.addEventListener('popstate', onPop, { 
 
 function hold(onBack: () => void): Layer {
   serial += 1;
-  const layer: Layer = { token: `${loadId}-${serial}`, onBack, entryHeld: false, below: undefined };
+  const layer: Layer = {
+    token: `${loadId}-${serial}`,
+    onBack,
+    entryHeld: false,
+    pushed: 0,
+    below: undefined,
+  };
   layers.push(layer);
   if (ownPops > 0) waiting.push(layer);
   else pushEntry(layer);
