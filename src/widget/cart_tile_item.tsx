@@ -41,6 +41,7 @@ import { stepDown, stepUp, tileLine, typeQuantity, type TileLine } from './order
 import {
   AddressRow,
   askGodown,
+  captureLineForm,
   DiscountedPrice,
   FormRow,
   GodownRow,
@@ -50,7 +51,7 @@ import {
   tileRowSx,
   twoLinesSx,
 } from './order_tile_parts';
-import { openProductForm, hasForms } from './product_form';
+import { hasForms } from './product_form';
 import { ProductPicture } from './product_picture';
 import { RemovePill } from './remove_pill';
 
@@ -225,13 +226,11 @@ export function CartTileItem(props: CartTileItemProps) {
     );
   };
 
-  const fillForm = async () => {
-    const answers = await openProductForm(product);
-    if (answers === undefined) return;
-    writeLine(product, { additionalInfo: answers });
-    redraw();
-    props.onFormSaved(product);
-  };
+  const fillForm = () =>
+    captureLineForm(product, () => {
+      redraw();
+      props.onFormSaved(product);
+    });
 
   const rate = rateOf(product, transType);
   const discounted = transaction?.trans_line_discount === true && hasLineDiscount(product);

@@ -9,12 +9,14 @@ import type { AddressQuantityModel } from '../model/multi_address_report_model';
 import { addedCount } from './address_split_rules';
 import { CartStepper } from './cart_stepper';
 import { askNumber, type NumberEntryOptions } from './number_entry_dialog';
+import { openProductForm } from './product_form';
 import {
   checkTypedQuantity,
   shownPrice,
   unitTexts,
   wholeNumber,
   withStockChange,
+  writeLine,
   type TypedQuantityRules,
 } from './order_line_rules';
 
@@ -134,6 +136,14 @@ export function PhysicalStockBlock({ value }: { readonly value: string }) {
       </Box>
     </Box>
   );
+}
+
+/** Opens the product's form; saved answers are written into the line before `onCaptured` hears of them. */
+export async function captureLineForm(product: Product, onCaptured: () => void): Promise<void> {
+  const answers = await openProductForm(product);
+  if (answers === undefined) return;
+  writeLine(product, { additionalInfo: answers });
+  onCaptured();
 }
 
 /** "Form captured*" once the form holds answers, else "Fill up form*". */

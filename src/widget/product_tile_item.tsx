@@ -34,10 +34,11 @@ import {
 } from './order_line_rules';
 import { stepDown, stepUp, tileLine, typeQuantity, type TileLine } from './order_line_steps';
 import { ProductPicture } from './product_picture';
-import { hasForms, openProductForm } from './product_form';
+import { hasForms } from './product_form';
 import {
   AddressRow,
   askGodown,
+  captureLineForm,
   bookStock,
   DiscountedPrice,
   FormRow,
@@ -260,13 +261,11 @@ export function ProductTileItem(props: ProductTileItemProps) {
     props.onAddressesChanged(copy);
   };
 
-  const fillForm = async () => {
-    const answers = await openProductForm(product);
-    if (answers === undefined) return;
-    writeLine(product, { additionalInfo: answers });
-    redraw();
-    props.onFormCaptured(product);
-  };
+  const fillForm = () =>
+    captureLineForm(product, () => {
+      redraw();
+      props.onFormCaptured(product);
+    });
 
   const stockPlus = () => line().show(state.quantity + 1, undefined);
   const stockMinus = () => line().show(state.quantity > 0 ? state.quantity - 1 : state.quantity, undefined);
