@@ -1,43 +1,34 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
 import type { Brand } from '../db_model/brand';
 import { MinimumOrderConfig } from '../db_model/minimum_order_config';
 import { Product, type ProductInit } from '../db_model/product';
 import { Stock } from '../db_model/stock';
-import { Transactions } from '../db_model/transactions';
-import { openTestDatabase } from '../database/test_support/open_test_database';
-import { VTDatabase } from '../database/vt_database';
+import type { Transactions } from '../db_model/transactions';
 import type { Menu } from '../model/menu';
 import { partyAddress } from './address_split_rules';
 import { CartTileItem } from './cart_tile_item';
-import { DialogHostView } from './dialog_host_view';
 import type { CartUpdateModel } from './order_line_rules';
+import {
+  BRAND,
+  godown,
+  minus,
+  plus,
+  renderWithDialogs,
+  storedStock,
+  tileDatabase as db,
+  transactionOf,
+  typeInDialog,
+  openTileDatabaseEachTest,
+} from './test_support/order_tile_fixture';
 
-const BRAND = 'VT00040U1';
 const brand = { brand_code: BRAND } as Brand;
-let db: VTDatabase;
-
-beforeEach(() => {
-  db = openTestDatabase().db;
-});
-afterEach(async () => {
-  cleanup();
-  await VTDatabase.reset();
-});
+openTileDatabaseEachTest();
 
 const transaction = (fields: Record<string, string> = {}) =>
-  Transactions.fromJson({ trans_allow_max_qty: '0', trans_line_discount_limit: '0', ...fields }, BRAND);
-const godown = (id: string, stock: string): Stock => ({
-  brandCode: BRAND,
-  productId: 'p1',
-  stock,
-  channelId: 'c1',
-  godownId: id,
-  godownName: `Godown ${id}`,
-});
+  transactionOf({ trans_line_discount_limit: '0', ...fields });
 const line = (quantity: string, fields: ProductInit = {}) =>
   Product.create({
     brandCode: BRAND,
@@ -66,43 +57,30 @@ function tile(
   }: { transType?: string; trans?: Transactions; blockMinimumQty?: string; menu?: Menu } = {},
 ): Reports {
   const reports: Reports = { updates: [], removed: [], messages: [], remarks: [] };
-  render(
-    <SnackbarProvider>
-      <DialogHostView />
-      <CartTileItem
-        transType={transType}
-        product={product}
-        transaction={trans}
-        brand={brand}
-        blockMinimumQty={blockMinimumQty}
-        menu={menu}
-        onRemove={(flag) => reports.removed.push(flag)}
-        onFormSaved={() => undefined}
-        onAddressSaved={() => undefined}
-        onMessage={(text) => reports.messages.push(text)}
-        onCartUpdate={(model) => reports.updates.push({ stock: model.stock, product: { ...model.product } })}
-        onRemarkChanged={(p) => reports.remarks.push(p.prodRemark)}
-      />
-    </SnackbarProvider>,
+  renderWithDialogs(
+    <CartTileItem
+      transType={transType}
+      product={product}
+      transaction={trans}
+      brand={brand}
+      blockMinimumQty={blockMinimumQty}
+      menu={menu}
+      onRemove={(flag) => reports.removed.push(flag)}
+      onFormSaved={() => undefined}
+      onAddressSaved={() => undefined}
+      onMessage={(text) => reports.messages.push(text)}
+      onCartUpdate={(model) => reports.updates.push({ stock: model.stock, product: { ...model.product } })}
+      onRemarkChanged={(p) => reports.remarks.push(p.prodRemark)}
+    />,
   );
   return reports;
 }
 
-const plus = () => userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
-const minus = () => userEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
 const quantities = (r: Reports) => r.updates.map((u) => u.product.prodQty);
 
 async function typeQuantity(text: string) {
   await userEvent.click(screen.getByRole('button', { name: 'Cart quantity' }));
-  const field = await screen.findByLabelText('Quantity');
-  await userEvent.clear(field);
-  await userEvent.type(field, text);
-  await userEvent.click(screen.getByRole('button', { name: 'SET' }));
-}
-
-async function storedStock(godownId: string) {
-  const [row] = await db._query('SELECT stock FROM MyStock WHERE godown_id = ?', [godownId]);
-  return row?.stock;
+  await typeInDialog('Quantity', text);
 }
 
 describe('the cart tile', () => {
@@ -148,7 +126,7 @@ describe('the cart tile', () => {
   });
 
   it('takes a step from the godown on +, and REMOVE gives the whole quantity back', async () => {
-    await db.insertMyStock([Stock.toMap(godown('g1', '20'))]);
+    await db().insertMyStock([Stock.toMap(godown('g1', '20'))]);
     const reports = tile(line('3', { prodGodown: JSON.stringify(Stock.toMap(godown('g1', '20'))) }), {
       transType: 'S',
     });
@@ -161,7 +139,7 @@ describe('the cart tile', () => {
   });
 
   it('moving to another godown gives the quantity back to the old one and takes 1 from the new', async () => {
-    await db.insertMyStock([Stock.toMap(godown('g1', '17')), Stock.toMap(godown('g2', '9'))]);
+    await db().insertMyStock([Stock.toMap(godown('g1', '17')), Stock.toMap(godown('g2', '9'))]);
     const stocks = JSON.stringify([Stock.toMap(godown('g1', '20')), Stock.toMap(godown('g2', '9'))]);
     const reports = tile(
       line('3', { prodStock: stocks, prodGodown: JSON.stringify(Stock.toMap(godown('g1', '17'))) }),

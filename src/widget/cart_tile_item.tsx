@@ -8,10 +8,9 @@ import type { Transactions } from '../db_model/transactions';
 import type { User } from '../db_model/user';
 import type { Menu } from '../model/menu';
 import type { TextFieldController } from '../platform/dialog_host/dialog_host';
-import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../utils/essentials/dialogs/dialogs';
 import { openAddressSplit } from './address_split_dialog';
-import { addedCount, storedSplitOf } from './address_split_rules';
+import { storedSplitOf } from './address_split_rules';
 import {
   appliesDiscount,
   discountedFields,
@@ -21,38 +20,38 @@ import {
   hasLineDiscount,
   limitText,
 } from './cart_line_discount_rules';
-import { CartStepper } from './cart_stepper';
 import { askNumber } from './number_entry_dialog';
 import {
-  blockMinimumMessage,
+  godownListOf,
   godownOf,
   hasBlockMinimum,
-  incrementRefusal,
   isPhysicalStockTakeMenu,
   isStockUpdateMenu,
   keepsGodownStock,
   maximumOf,
-  minusOutcome,
   orderRuleLine,
-  priceValue,
   rateOf,
+  shownPrice,
   stepOf,
-  stockListOf,
-  unitTexts,
   wholeNumber,
   writeLine,
   type CartUpdateModel,
 } from './order_line_rules';
+import { stepDown, stepUp, tileLine, typeQuantity, type TileLine } from './order_line_steps';
 import {
+  AddressRow,
   askGodown,
-  bookStock,
+  captureLineForm,
+  DiscountedPrice,
   FormRow,
   GodownRow,
+  LineStepper,
   PhysicalStockBlock,
-  askTypedQuantity,
+  tilePaperSx,
   tileRowSx,
+  twoLinesSx,
 } from './order_tile_parts';
-import { openProductForm, hasForms } from './product_form';
+import { hasForms } from './product_form';
 import { ProductPicture } from './product_picture';
 import { RemovePill } from './remove_pill';
 
@@ -90,9 +89,8 @@ interface LineState {
 }
 
 function initialState(product: Product, transType: string): LineState {
-  const isStockNeeded = keepsGodownStock(transType);
-  const stockList = isStockNeeded && (product.prodStock ?? '') !== '' ? stockListOf(product) : undefined;
-  const stock = isStockNeeded ? godownOf(product) : undefined;
+  const stockList = godownListOf(product, transType);
+  const stock = keepsGodownStock(transType) ? godownOf(product) : undefined;
   const list =
     stock !== undefined && stockList !== undefined && stockList.length > 1
       ? stockList.map((entry) =>
@@ -126,87 +124,54 @@ export function CartTileItem(props: CartTileItemProps) {
   const maximum = isPsm ? undefined : maximumOf(transaction);
   const limit = transaction?.trans_line_discount_limit ?? 0;
 
-  /** Books a change (negative takes) on the line's godown and gives the stock as it now stands. */
-  const book = (change: number, stock = state.stock): Stock | undefined => {
-    if (!booksStock || stock === undefined || change === 0) return stock;
-    const next = bookStock(stock, change);
-    update({ stock: next });
-    return next;
-  };
-
-  const report = (quantity: number, stock: Stock | undefined) => {
-    writeLine(product, { prodQty: String(quantity) });
-    props.onCartUpdate({ stock, product });
-  };
-
-  const validateIncrement = () => {
-    const refusal = incrementRefusal(state.quantity, maximum);
-    if (refusal !== undefined) {
-      dialogHost().showToast(refusal);
-      return;
-    }
-    const quantity = state.quantity + step;
-    const stock = book(-step);
-    const physical = product.prodPhysicalStock ?? '';
-    writeLine(product, {
-      prodPhysicalStock: physical === '' ? '1' : String((wholeNumber(physical) ?? 0) + step),
+  /** The line as the tile holds it, drawing on `stock`. */
+  const line = (stock = state.stock): TileLine =>
+    tileLine({
+      product,
+      quantity: state.quantity,
+      step,
+      stock,
+      booksStock,
+      keepStock: (next) => update({ stock: next }),
+      keepQuantity: (quantity) => update({ quantity }),
+      report: props.onCartUpdate,
     });
-    update({ quantity });
-    report(quantity, stock);
-  };
-
-  const onMinusPressed = () => {
-    const outcome = minusOutcome(state.quantity, step, props.blockMinimumQty);
-    if (outcome === 'blockMinimum') {
-      props.onMessage(blockMinimumMessage(product.prodCode, props.blockMinimumQty));
-      return;
-    }
-    if (outcome === 'remove') {
-      // The godown gets back what the line held.
-      book(state.quantity);
-      props.onRemove(false);
-      return;
-    }
-    const quantity = state.quantity - step;
-    const stock = book(step);
-    if (physicalStockTake) {
-      const physical = product.prodPhysicalStock ?? '';
-      writeLine(product, {
-        prodPhysicalStock: physical === '' ? '-1' : String((wholeNumber(physical) ?? 0) - step),
-      });
-    }
-    update({ quantity });
-    report(quantity, stock);
-  };
 
   const removeLine = () => {
-    book(state.quantity);
+    line().book(state.quantity);
     props.onRemove(false);
   };
 
-  const onQuantityTapped = async () => {
-    const quantity = await askTypedQuantity(state.quantity, {
+  // The cart counts every step on into the physical count, a step back only in the physical stock take.
+  const validateIncrement = () => stepUp(line(), { maximum, countsPhysical: true });
+
+  const onMinusPressed = () =>
+    stepDown(line(), {
+      blockMinimumQty: props.blockMinimumQty,
+      countsPhysical: physicalStockTake,
+      givesBack: true,
+      onBlockMinimum: props.onMessage,
+      leave: removeLine,
+    });
+
+  const onQuantityTapped = () =>
+    typeQuantity(line(), {
       blockMinimumQty: props.blockMinimumQty,
       multipleOfConfig: product.multipleOfConfig,
       maximum,
     });
-    if (quantity === undefined) return;
-    // The godown gives what the line holds, so a typed quantity books the difference.
-    const stock = book(state.quantity - quantity);
-    update({ quantity });
-    report(quantity, stock);
-  };
 
   const pickGodown = async () => {
     const list = state.stockList ?? [];
     if (list.length <= 1 || state.stock === undefined) return;
     const picked = await askGodown(list);
     if (picked === undefined || picked.godownId === state.stock.godownId) return;
-    const old = book(state.quantity);
-    report(state.quantity, old);
-    const chosen = book(-1, picked) ?? picked;
-    update({ stock: chosen, quantity: 1 });
-    report(1, chosen);
+    // The old godown gets back what the line held; the new one gives one.
+    const old = line().book(state.quantity);
+    line().show(state.quantity, old);
+    const chosen = line(picked).book(-1) ?? picked;
+    update({ stock: chosen });
+    line(chosen).show(1, chosen);
   };
 
   const onDiscountTapped = async () => {
@@ -261,55 +226,31 @@ export function CartTileItem(props: CartTileItemProps) {
     );
   };
 
-  const fillForm = async () => {
-    const answers = await openProductForm(product);
-    if (answers === undefined) return;
-    writeLine(product, { additionalInfo: answers });
-    redraw();
-    props.onFormSaved(product);
-  };
+  const fillForm = () =>
+    captureLineForm(product, () => {
+      redraw();
+      props.onFormSaved(product);
+    });
 
   const rate = rateOf(product, transType);
-  const priceText = priceValue(rate) > 0 ? (rate as string) : ' - -';
   const discounted = transaction?.trans_line_discount === true && hasLineDiscount(product);
-  const units = unitTexts(product, useAlternateUom, state.quantity);
   const remark = product.prodRemark ?? '';
 
   const priceArea = () => {
     if (stockUpdate) return <Box />;
     if (isPsm) return <PhysicalStockBlock value={product.prodPhysicalStock ?? ''} />;
-    if (!discounted) return <Typography>{`₹${priceText}`}</Typography>;
-    return (
-      <Box>
-        <Typography sx={{ textDecoration: 'line-through', fontSize: 12 }} color="text.secondary">
-          {`₹${priceText}`}
-        </Typography>
-        <Typography sx={{ fontWeight: 'bold' }}>{`₹${product.productDiscountAmount ?? ''}`}</Typography>
-      </Box>
-    );
+    if (!discounted) return <Typography>{`₹${shownPrice(rate, ' - -')}`}</Typography>;
+    return <DiscountedPrice rate={rate} amount={product.productDiscountAmount ?? ''} />;
   };
 
   return (
-    <Paper
-      variant="outlined"
-      data-testid="cart-tile"
-      sx={{ bgcolor: 'common.white', borderColor: 'divider', borderRadius: '4px', p: 1, mb: 1 }}
-    >
+    <Paper variant="outlined" data-testid="cart-tile" sx={tilePaperSx}>
       <Box sx={{ display: 'flex' }}>
         <ProductPicture prodImage={product.prodImage} name={product.prodName} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
             <Box sx={{ minWidth: 0 }}>
-              <Typography
-                sx={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {product.prodName}
-              </Typography>
+              <Typography sx={twoLinesSx}>{product.prodName}</Typography>
               <Typography sx={{ fontSize: 11 }} color="text.secondary">
                 {product.prodCode}
               </Typography>
@@ -318,17 +259,14 @@ export function CartTileItem(props: CartTileItemProps) {
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 1 }}>
             {priceArea()}
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              {units !== undefined && <Typography sx={{ fontSize: 11 }}>{units.label}</Typography>}
-              <CartStepper
-                quantity={state.quantity}
-                isLoading={false}
-                onMinus={onMinusPressed}
-                onPlus={validateIncrement}
-                onQuantityTap={() => void onQuantityTapped()}
-              />
-              {units !== undefined && <Typography sx={{ fontSize: 11 }}>{units.conversion}</Typography>}
-            </Box>
+            <LineStepper
+              product={product}
+              useAlternateUom={useAlternateUom}
+              quantity={state.quantity}
+              onMinus={onMinusPressed}
+              onPlus={validateIncrement}
+              onQuantityTap={() => void onQuantityTapped()}
+            />
           </Box>
           {transaction?.trans_line_discount === true && (
             <Button size="small" onClick={() => void onDiscountTapped()} sx={{ px: 0 }}>
@@ -336,17 +274,7 @@ export function CartTileItem(props: CartTileItemProps) {
             </Button>
           )}
           {product.minimumOrderConfig !== undefined && (
-            <Typography
-              color="error"
-              variant="body2"
-              sx={{
-                textAlign: 'right',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+            <Typography color="error" variant="body2" sx={{ textAlign: 'right', ...twoLinesSx }}>
               {orderRuleLine(product.minimumOrderConfig, product)}
             </Typography>
           )}
@@ -383,14 +311,7 @@ export function CartTileItem(props: CartTileItemProps) {
         </Box>
       )}
       {!stockUpdate && transaction?.trans_allow_multiple_address === true && (
-        <Box sx={tileRowSx}>
-          <Button size="small" sx={{ textTransform: 'none' }} onClick={() => void addAddress()}>
-            Add Address
-          </Button>
-          {addresses.length > 0 && (
-            <Typography variant="body2">{`${addedCount(addresses)} Added`}</Typography>
-          )}
-        </Box>
+        <AddressRow addresses={addresses} onAdd={() => void addAddress()} />
       )}
       {hasForms(product) && <FormRow product={product} onOpen={() => void fillForm()} />}
     </Paper>

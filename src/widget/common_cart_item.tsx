@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, ButtonBase, Chip, Divider, IconButton, Paper, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
@@ -6,13 +6,14 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
 import { isJsonMap } from '../model/field_reader';
-import { type Cart, productFromJson } from '../model/product';
+import type { Cart } from '../model/product';
 import { assetUrl, PLACEHOLDER_PICTURE } from '../utils/asset_url';
 import { type CartAction, newCartQuantity, selectedSellerId } from '../utils/cart_quantity';
-import type { CartSaveReply, CartSaveRequest } from './cart_save_request';
+import { lastUpdatedProduct, replyMessage, replyStatus, useCartLineSave } from './cart_line_save';
+import type { CartSaveRequest } from './cart_save_request';
 import { CartStepper } from './cart_stepper';
 import { FadeInImage } from './fade_in_image';
-import { QuantityDialog } from './quantity_dialog';
+import { QuantityDialog, useQuantityDialog } from './quantity_dialog';
 
 export interface CommonCartItemProps {
   readonly user: User;
@@ -57,15 +58,8 @@ export function CommonCartItem(props: CommonCartItemProps) {
   const [grandTotal, setGrandTotal] = useState(product.grandTotal ?? '');
   const [isExpanded, setIsExpanded] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const [quantityText, setQuantityText] = useState('');
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const quantityDialog = useQuantityDialog();
+  const save = useCartLineSave(saveCart, brand, user);
 
   const updateCart = async (action: CartAction, typed: string): Promise<void> => {
     const next = newCartQuantity(action, quantity, typed);
@@ -75,31 +69,21 @@ export function CommonCartItem(props: CommonCartItemProps) {
       seller: selectedSellerId(product.sellersInfo),
       type: 'update',
     };
-    let reply: CartSaveReply | null = null;
-    try {
-      reply = await saveCart(brand, body, user.token ?? '');
-    } catch {
-      reply = null;
-    }
-    if (!shown.current) return;
+    const outcome = await save(body);
+    if (outcome.gone) return;
+    const reply = outcome.reply;
     try {
       if (reply === null) return;
-      if (typeof reply.status !== 'boolean') throw new Error('No status in the cart reply');
-      if (reply.status) {
-        const data = reply.data;
-        let total: string | undefined;
-        if (isJsonMap(data)) {
-          const last = data.last_updated_product;
-          if (!isJsonMap(last)) throw new Error('No product in the cart reply');
-          total = productFromJson(last).grandTotal ?? '';
-        }
+      if (replyStatus(reply)) {
+        const updated = lastUpdatedProduct(reply);
         setQuantity(next);
-        if (isJsonMap(data) && total !== undefined) {
-          setGrandTotal(total);
+        const data = reply.data;
+        if (updated !== undefined && isJsonMap(data)) {
+          setGrandTotal(updated.grandTotal ?? '');
           props.onTotalsChanged({ total: data.total, total_tax_amount: data.total_tax_amount });
         }
       } else {
-        props.showMessage(typeof reply.message === 'string' ? reply.message : '');
+        props.showMessage(replyMessage(reply));
       }
     } catch {
       // An unreadable reply changes nothing, but the line does not stay busy.
@@ -204,10 +188,7 @@ export function CommonCartItem(props: CommonCartItemProps) {
                 if (quantity <= 1) props.onRemove(true);
                 else start('decrement');
               }}
-              onQuantityTap={() => {
-                setQuantityText(String(quantity));
-                if (!isLoading) setDialogOpen(true);
-              }}
+              onQuantityTap={() => quantityDialog.ask(quantity, isLoading)}
             />
           </Box>
         </Box>
@@ -255,16 +236,7 @@ export function CommonCartItem(props: CommonCartItemProps) {
           )}
         </IconButton>
       </Box>
-      <QuantityDialog
-        open={dialogOpen}
-        initialText={quantityText}
-        showMessage={props.showMessage}
-        onCancel={() => setDialogOpen(false)}
-        onSet={(text) => {
-          setDialogOpen(false);
-          start('update', text);
-        }}
-      />
+      <QuantityDialog {...quantityDialog.props((text) => start('update', text), props.showMessage)} />
     </Paper>
   );
 }

@@ -142,6 +142,33 @@ describe('CommonProdItem', () => {
     expect(updated[0].price).toBe('₹99');
   });
 
+  it('a reply that comes after the tile has left the screen is not handed on', async () => {
+    const updated: ProductMinimal[] = [];
+    const messages: string[] = [];
+    let answer: (reply: CartSaveReply) => void = () => undefined;
+    const view = render(
+      <CommonProdItem
+        user={user}
+        brand={brand}
+        product={product([{ id: 'V1', display_name: 'Small', selected: true, cart_qty: '2' }])}
+        onTap={() => undefined}
+        showMessage={(m) => messages.push(m)}
+        onCartUpdated={(p) => updated.push(p)}
+        saveCart={() => new Promise((resolve) => (answer = resolve))}
+        closeHoldingScreen={() => undefined}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    view.unmount();
+    answer({
+      status: false,
+      message: 'Out of stock',
+      data: { last_updated_product: { id: 'P1', name: 'Tea', price: '99.75', image: {} } },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([updated, messages]).toEqual([[], []]);
+  });
+
   describe('quantity dialog', () => {
     const openDialog = async () => {
       await userEvent.click(screen.getByLabelText('Cart quantity'));

@@ -1,19 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, CircularProgress, MenuItem, Paper, Select, Typography } from '@mui/material';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
-import { isJsonMap } from '../model/field_reader';
-import {
-  type GroupProduct,
-  productFromJson,
-  type ProductMinimal,
-  productMinimalFromProduct,
-} from '../model/product';
+import { type GroupProduct, type ProductMinimal, productMinimalFromProduct } from '../model/product';
 import { type CartAction, newCartQuantity, parseWholeNumber, selectedSellerId } from '../utils/cart_quantity';
+import { lastUpdatedProduct, replyMessage, replyStatus, useCartLineSave } from './cart_line_save';
 import type { CartSaveReply, CartSaveRequest } from './cart_save_request';
 import { CartStepper } from './cart_stepper';
 import { FadeInImage } from './fade_in_image';
-import { QuantityDialog } from './quantity_dialog';
+import { QuantityDialog, useQuantityDialog } from './quantity_dialog';
 
 export interface CommonProdItemProps {
   readonly user: User;
@@ -34,19 +29,9 @@ const quantityOf = (variant: GroupProduct | undefined): number =>
 
 /** The product the server sent back after a cart change, when the reply holds one. */
 function returnedProduct(reply: CartSaveReply): ProductMinimal | undefined {
-  const data = reply.data;
-  if (!isJsonMap(data)) return undefined;
-  const last = data.last_updated_product;
-  if (!isJsonMap(last)) throw new Error('No product in the cart reply');
-  return productMinimalFromProduct(productFromJson(last));
+  const last = lastUpdatedProduct(reply);
+  return last === undefined ? undefined : productMinimalFromProduct(last);
 }
-
-function replyStatus(reply: CartSaveReply): boolean {
-  if (typeof reply.status !== 'boolean') throw new Error('No status in the cart reply');
-  return reply.status;
-}
-
-const messageOf = (reply: CartSaveReply): string => (typeof reply.message === 'string' ? reply.message : '');
 
 /** One product of the storefront lists, with its variant choice and its server-side cart control. */
 export function CommonProdItem(props: CommonProdItemProps) {
@@ -57,15 +42,8 @@ export function CommonProdItem(props: CommonProdItemProps) {
   );
   const [quantity, setQuantity] = useState(() => quantityOf(selectedVariant));
   const [isLoading, setIsLoading] = useState(false);
-  const [quantityText, setQuantityText] = useState('');
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const quantityDialog = useQuantityDialog();
+  const save = useCartLineSave(saveCart, brand, user);
 
   const itemId = (): string => selectedVariant?.id ?? product.id ?? '';
   const seller = selectedSellerId(product.sellers);
@@ -75,19 +53,14 @@ export function CommonProdItem(props: CommonProdItemProps) {
     fields: Record<string, string>,
     apply: (reply: CartSaveReply) => void,
   ): Promise<void> => {
-    let reply: CartSaveReply | null = null;
-    try {
-      reply = await saveCart(brand, fields, user.token ?? '');
-    } catch {
-      reply = null;
-    }
-    if (!shown.current) return;
-    if (reply === null) {
+    const outcome = await save(fields);
+    if (outcome.gone) return;
+    if (outcome.reply === null) {
       setIsLoading(false);
       return;
     }
     try {
-      apply(reply);
+      apply(outcome.reply);
     } catch {
       setIsLoading(false);
     }
@@ -102,7 +75,7 @@ export function CommonProdItem(props: CommonProdItemProps) {
         setQuantity(next);
         if (updated !== undefined) props.onCartUpdated?.(updated);
       } else {
-        props.showMessage(messageOf(reply));
+        props.showMessage(replyMessage(reply));
       }
       setIsLoading(false);
     });
@@ -127,7 +100,7 @@ export function CommonProdItem(props: CommonProdItemProps) {
         setIsLoading(false);
         props.closeHoldingScreen('Cleared');
       }
-      props.showMessage(messageOf(reply));
+      props.showMessage(replyMessage(reply));
     });
   };
 
@@ -242,24 +215,14 @@ export function CommonProdItem(props: CommonProdItemProps) {
               isLoading={isLoading}
               onPlus={() => start(() => updateCart('increment', ''))}
               onMinus={() => start(() => (quantity <= 1 ? removeFromCart() : updateCart('decrement', '')))}
-              onQuantityTap={() => {
-                setQuantityText(String(quantity));
-                if (!isLoading) setDialogOpen(true);
-              }}
+              onQuantityTap={() => quantityDialog.ask(quantity, isLoading)}
             />
           )}
         </Box>
       </Box>
       <Box onClick={(event) => event.stopPropagation()}>
         <QuantityDialog
-          open={dialogOpen}
-          initialText={quantityText}
-          showMessage={props.showMessage}
-          onCancel={() => setDialogOpen(false)}
-          onSet={(text) => {
-            setDialogOpen(false);
-            start(() => updateCart('update', text));
-          }}
+          {...quantityDialog.props((text) => start(() => updateCart('update', text)), props.showMessage)}
         />
       </Box>
     </Paper>

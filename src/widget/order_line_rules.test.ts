@@ -3,10 +3,12 @@ import { MinimumOrderConfig } from '../db_model/minimum_order_config';
 import { Product } from '../db_model/product';
 import {
   checkTypedQuantity,
+  godownListOf,
   minusOutcome,
   multipleOf,
   numberFieldText,
   orderRuleLine,
+  physicalCount,
   stockListOf,
   uomValueText,
   unitTexts,
@@ -97,5 +99,25 @@ describe('order line rules', () => {
       godownId: 'g',
       stock: '4',
     });
+  });
+
+  it.each([
+    ['S', '[{"godown_id":"g","stock":"4"}]', ['g']],
+    ['S', '', undefined],
+    ['S', '[{', []],
+    ['P', '[{"godown_id":"g","stock":"4"}]', undefined],
+  ])('a line of %s with the stock text %s draws on the godowns %j', (transType, prodStock, godowns) => {
+    const list = godownListOf(Product.create({ prodStock }), transType);
+    expect(list?.map((stock) => stock.godownId)).toEqual(godowns);
+  });
+
+  it.each([
+    [undefined, 3, '1', '1'],
+    ['', -1, '-1', '-1'],
+    ['4', 3, '1', '7'],
+    ['4', -6, '-1', '-2'],
+    ['x', 2, '1', '2'],
+  ])('a physical count of %j after a step of %i (empty: %s) is %s', (current, change, whenEmpty, count) => {
+    expect(physicalCount(current, change, whenEmpty)).toBe(count);
   });
 });

@@ -207,6 +207,20 @@ export function stockListOf(product: Product): Stock[] {
   }
 }
 
+/**
+ * The godowns a line of `transType` can draw on: none where the type keeps no godown stock, or
+ * where the product lists none.
+ */
+export function godownListOf(product: Product, transType: string): Stock[] | undefined {
+  return keepsGodownStock(transType) && (product.prodStock ?? '') !== '' ? stockListOf(product) : undefined;
+}
+
+/** The physical count after a step of `change`, or `whenEmpty` when nothing has been counted yet. */
+export function physicalCount(current: Text, change: number, whenEmpty: string): string {
+  if (current === undefined || current === null || current === '') return whenEmpty;
+  return String((wholeNumber(current) ?? 0) + change);
+}
+
 /** The godown chosen for a line, from its "prod_godown"; none when it holds none. */
 export function godownOf(product: Product): Stock | undefined {
   const text = product.prodGodown;

@@ -4,11 +4,19 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Stock } from '../db_model/stock';
 import { VTDatabase } from '../database/vt_database';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
+import type { Text } from '../db_model/row_value';
+import type { AddressQuantityModel } from '../model/multi_address_report_model';
+import { addedCount } from './address_split_rules';
+import { CartStepper } from './cart_stepper';
 import { askNumber, type NumberEntryOptions } from './number_entry_dialog';
+import { openProductForm } from './product_form';
 import {
   checkTypedQuantity,
+  shownPrice,
+  unitTexts,
   wholeNumber,
   withStockChange,
+  writeLine,
   type TypedQuantityRules,
 } from './order_line_rules';
 
@@ -130,6 +138,14 @@ export function PhysicalStockBlock({ value }: { readonly value: string }) {
   );
 }
 
+/** Opens the product's form; saved answers are written into the line before `onCaptured` hears of them. */
+export async function captureLineForm(product: Product, onCaptured: () => void): Promise<void> {
+  const answers = await openProductForm(product);
+  if (answers === undefined) return;
+  writeLine(product, { additionalInfo: answers });
+  onCaptured();
+}
+
 /** "Form captured*" once the form holds answers, else "Fill up form*". */
 export function FormRow({ product, onOpen }: { readonly product: Product; readonly onOpen: () => void }) {
   const captured = Object.keys(product.additionalInfo ?? {}).length > 0;
@@ -143,6 +159,87 @@ export function FormRow({ product, onOpen }: { readonly product: Product; readon
       >
         {captured ? 'Form captured*' : 'Fill up form*'}
       </Button>
+    </Box>
+  );
+}
+
+/** The white, outlined card of a product or cart tile. */
+export const tilePaperSx = {
+  bgcolor: 'common.white',
+  borderColor: 'divider',
+  borderRadius: '4px',
+  p: 1,
+  mb: 1,
+} as const;
+
+/** A text cut after its second line. */
+export const twoLinesSx = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+export interface LineStepperProps {
+  readonly product: Product;
+  readonly useAlternateUom: boolean;
+  readonly quantity: number;
+  readonly onMinus: () => void;
+  readonly onPlus: () => void;
+  readonly onQuantityTap: () => void;
+}
+
+/** The quantity stepper of a line, with its unit over it and the quantity in the other unit under it. */
+export function LineStepper({
+  product,
+  useAlternateUom,
+  quantity,
+  onMinus,
+  onPlus,
+  onQuantityTap,
+}: LineStepperProps) {
+  const units = unitTexts(product, useAlternateUom, quantity);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {units !== undefined && <Typography sx={{ fontSize: 11 }}>{units.label}</Typography>}
+      <CartStepper
+        quantity={quantity}
+        isLoading={false}
+        onMinus={onMinus}
+        onPlus={onPlus}
+        onQuantityTap={onQuantityTap}
+      />
+      {units !== undefined && <Typography sx={{ fontSize: 11 }}>{units.conversion}</Typography>}
+    </Box>
+  );
+}
+
+/** The rate struck through over the discounted amount. */
+export function DiscountedPrice({ rate, amount }: { readonly rate: Text; readonly amount: string }) {
+  return (
+    <Box>
+      <Typography sx={{ textDecoration: 'line-through', fontSize: 12 }} color="text.secondary">
+        {`₹${shownPrice(rate, ' - -')}`}
+      </Typography>
+      <Typography sx={{ fontWeight: 'bold' }}>{`₹${amount}`}</Typography>
+    </Box>
+  );
+}
+
+/** "Add Address", and how many addresses carry a part of the line once any do. */
+export function AddressRow({
+  addresses,
+  onAdd,
+}: {
+  readonly addresses: readonly AddressQuantityModel[];
+  readonly onAdd: () => void;
+}) {
+  return (
+    <Box sx={tileRowSx}>
+      <Button size="small" sx={{ textTransform: 'none' }} onClick={onAdd}>
+        Add Address
+      </Button>
+      {addresses.length > 0 && <Typography variant="body2">{`${addedCount(addresses)} Added`}</Typography>}
     </Box>
   );
 }

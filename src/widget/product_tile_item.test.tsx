@@ -1,46 +1,35 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
 import type { Brand } from '../db_model/brand';
 import { Feedbacks } from '../db_model/feedbacks';
 import { MinimumOrderConfig } from '../db_model/minimum_order_config';
 import { Product, type ProductInit } from '../db_model/product';
 import { Stock } from '../db_model/stock';
-import { Transactions } from '../db_model/transactions';
+import type { Transactions } from '../db_model/transactions';
 import type { User } from '../db_model/user';
-import { openTestDatabase } from '../database/test_support/open_test_database';
-import { VTDatabase } from '../database/vt_database';
 import type { Menu } from '../model/menu';
-import { DialogHostView } from './dialog_host_view';
 import type { CartUpdateModel } from './order_line_rules';
 import { ProductTileItem } from './product_tile_item';
+import {
+  BRAND,
+  godown,
+  minus,
+  plus,
+  renderWithDialogs,
+  storedStock,
+  tileDatabase as db,
+  transactionOf as transaction,
+  typeInDialog,
+  openTileDatabaseEachTest,
+} from './test_support/order_tile_fixture';
 
-const BRAND = 'VT00040U1';
 const brand = { brand_code: BRAND, brand_token: 't' } as Brand;
 const user = { token: 'u' } as User;
-let db: VTDatabase;
-
-beforeEach(() => {
-  db = openTestDatabase().db;
-});
-afterEach(async () => {
-  cleanup();
-  await VTDatabase.reset();
-});
+openTileDatabaseEachTest();
 
 const multiple = (n: string) => MinimumOrderConfig.fromJson({ multiply_off: n });
-const transaction = (fields: Record<string, string> = {}) =>
-  Transactions.fromJson({ trans_allow_max_qty: '0', ...fields }, BRAND);
-const godown = (id: string, stock: string): Stock => ({
-  brandCode: BRAND,
-  productId: 'p1',
-  stock,
-  channelId: 'c1',
-  godownId: id,
-  godownName: `Godown ${id}`,
-});
 
 function item(fields: ProductInit = {}): Product {
   return Product.create({
@@ -83,51 +72,31 @@ function renderTile(
     messages: [],
     prices: [],
   };
-  render(
-    <SnackbarProvider>
-      <DialogHostView />
-      <ProductTileItem
-        user={user}
-        transType={transType}
-        product={product}
-        cartProducts={cart}
-        transaction={trans}
-        party={undefined}
-        onAddOrRemove={(change) => reports.added.push(change)}
-        onPriceEdited={(price) => reports.prices.push(price)}
-        onAddressesChanged={(copy) => reports.addressLines.push(copy)}
-        onQuantityChanged={(model) => reports.quantities.push({ ...model, product: { ...model.product } })}
-        showMessage={(text) => reports.messages.push(text)}
-        onFormCaptured={(p) => reports.forms.push({ ...p })}
-        brand={brand}
-        checkInChannelId="c1"
-        isOpportunityOrder={false}
-        menu={menu}
-      />
-    </SnackbarProvider>,
+  renderWithDialogs(
+    <ProductTileItem
+      user={user}
+      transType={transType}
+      product={product}
+      cartProducts={cart}
+      transaction={trans}
+      party={undefined}
+      onAddOrRemove={(change) => reports.added.push(change)}
+      onPriceEdited={(price) => reports.prices.push(price)}
+      onAddressesChanged={(copy) => reports.addressLines.push(copy)}
+      onQuantityChanged={(model) => reports.quantities.push({ ...model, product: { ...model.product } })}
+      showMessage={(text) => reports.messages.push(text)}
+      onFormCaptured={(p) => reports.forms.push({ ...p })}
+      brand={brand}
+      checkInChannelId="c1"
+      isOpportunityOrder={false}
+      menu={menu}
+    />,
   );
   return reports;
 }
 
-const plus = () => userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
-const minus = () => userEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
 const quantityShown = () => screen.getByRole('button', { name: 'Cart quantity' }).textContent;
 const reportedQuantities = (reports: Reports) => reports.quantities.map((model) => model.product.prodQty);
-
-async function typeInDialog(label: string, text: string) {
-  const field = await screen.findByLabelText(label);
-  await userEvent.clear(field);
-  if (text !== '') await userEvent.type(field, text);
-  await userEvent.click(screen.getByRole('button', { name: 'SET' }));
-}
-
-async function storedStock(godownId: string): Promise<string | undefined> {
-  const rows = await db._query('SELECT stock FROM MyStock WHERE brand_code = ? AND godown_id = ?', [
-    BRAND,
-    godownId,
-  ]);
-  return rows[0]?.stock as string | undefined;
-}
 
 describe('the product tile', () => {
   it('steps by the multiple: ADD, then + and − by 6, and − at 6 takes the product out', async () => {
@@ -197,7 +166,7 @@ describe('the product tile', () => {
   });
 
   it('books the godown: ADD takes a step, + another, REMOVE gives the whole quantity back', async () => {
-    await db.insertMyStock([Stock.toMap(godown('g1', '20'))]);
+    await db().insertMyStock([Stock.toMap(godown('g1', '20'))]);
     const stocks = JSON.stringify([Stock.toMap(godown('g1', '20'))]);
     const product = item({ prodStock: stocks });
     const added = renderTile(product, { transType: 'S' });
@@ -218,7 +187,7 @@ describe('the product tile', () => {
   });
 
   it('a typed quantity books only the difference, so the godown gets back no more than it gave', async () => {
-    await db.insertMyStock([Stock.toMap(godown('g1', '19'))]);
+    await db().insertMyStock([Stock.toMap(godown('g1', '19'))]);
     const product = item({ prodStock: JSON.stringify([Stock.toMap(godown('g1', '20'))]) });
     const cartLine = line(product, 1, { prodGodown: JSON.stringify(Stock.toMap(godown('g1', '19'))) });
     renderTile(product, { transType: 'S', cart: [cartLine] });
@@ -281,7 +250,7 @@ describe('the product tile', () => {
   });
 
   it('splits the cart line over addresses and hands the line back with its split', async () => {
-    await db.insertAddress([
+    await db().insertAddress([
       {
         brand_code: BRAND,
         chnl_addr_id: 1,
@@ -322,7 +291,7 @@ describe('the product tile', () => {
   });
 
   it('picking another godown gives the quantity back to the old one and takes the product out', async () => {
-    await db.insertMyStock([Stock.toMap(godown('g1', '17')), Stock.toMap(godown('g2', '9'))]);
+    await db().insertMyStock([Stock.toMap(godown('g1', '17')), Stock.toMap(godown('g2', '9'))]);
     const stocks = JSON.stringify([Stock.toMap(godown('g1', '20')), Stock.toMap(godown('g2', '9'))]);
     const product = item({ prodStock: stocks });
     const cartLine = line(product, 3, { prodGodown: JSON.stringify(Stock.toMap(godown('g1', '17'))) });

@@ -9,45 +9,45 @@ import type { Transactions } from '../db_model/transactions';
 import type { User } from '../db_model/user';
 import type { AddressQuantityModel } from '../model/multi_address_report_model';
 import type { Menu } from '../model/menu';
-import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { assetUrl } from '../utils/asset_url';
 import { showResponseDialog } from '../utils/essentials/dialogs/dialogs';
 import { openAddressSplit } from './address_split_dialog';
-import { addedCount, storedSplitOf } from './address_split_rules';
-import { CartStepper } from './cart_stepper';
+import { storedSplitOf } from './address_split_rules';
 import { askNumber } from './number_entry_dialog';
 import {
-  blockMinimumMessage,
+  godownListOf,
+  godownOf,
   hasBlockMinimum,
-  incrementRefusal,
   keepsGodownStock,
   isPhysicalStockTakeMenu,
   isStockUpdateMenu,
   maximumOf,
-  minusOutcome,
   priceValue,
   rateOf,
   replaceStock,
+  shownPrice,
   stepOf,
-  stockListOf,
-  godownOf,
   stocksText,
-  unitTexts,
   wholeNumber,
   writeLine,
   type CartUpdateModel,
 } from './order_line_rules';
+import { stepDown, stepUp, tileLine, typeQuantity, type TileLine } from './order_line_steps';
 import { ProductPicture } from './product_picture';
-import { hasForms, openProductForm } from './product_form';
+import { hasForms } from './product_form';
 import {
+  AddressRow,
   askGodown,
+  captureLineForm,
   bookStock,
+  DiscountedPrice,
   FormRow,
   GodownRow,
+  LineStepper,
   PhysicalStockBlock,
-  askTypedQuantity,
   stockCountOptions,
-  tileRowSx,
+  tilePaperSx,
+  twoLinesSx,
 } from './order_tile_parts';
 import { RemovePill } from './remove_pill';
 import { priceDialogOptions, tilePrice } from './product_tile_rules';
@@ -103,7 +103,7 @@ function initialState(
     addresses: [],
   };
   if (transType === 'PSM') state.quantity = wholeNumber(product.prodPhysicalStock) ?? 0;
-  if (isStockNeeded && (product.prodStock ?? '') !== '') state.stockList = stockListOf(product);
+  state.stockList = godownListOf(product, transType);
   const pickFirst = () => {
     if (isStockNeeded && state.stockList !== undefined && state.stockList.length > 0)
       state.selectedStock ??= state.stockList[0];
@@ -155,18 +155,19 @@ export function ProductTileItem(props: ProductTileItemProps) {
   // The physical count of "PSM" books no godown stock, so nothing is given back for it either.
   const booksStock = !isPsm;
 
+  const line = (): TileLine =>
+    tileLine({
+      product,
+      quantity: state.quantity,
+      step,
+      stock: state.selectedStock,
+      booksStock,
+      keepStock: (selectedStock) => update({ selectedStock }),
+      keepQuantity: (quantity) => update({ quantity }),
+      report: props.onQuantityChanged,
+    });
   /** Books `change` on the selected godown (negative takes) and gives the stock as it now stands. */
-  const book = (change: number): Stock | undefined => {
-    if (!booksStock || state.selectedStock === undefined || change === 0) return state.selectedStock;
-    const next = bookStock(state.selectedStock, change);
-    update({ selectedStock: next });
-    return next;
-  };
-
-  const reportQuantity = (quantity: number, stock: Stock | undefined) => {
-    writeLine(product, { prodQty: String(quantity) });
-    props.onQuantityChanged({ stock, product });
-  };
+  const book = (change: number): Stock | undefined => line().book(change);
 
   /** Takes the product out of the cart after giving `giveBack` back to the godown. */
   const leaveCart = (giveBack: number) => {
@@ -189,52 +190,30 @@ export function ProductTileItem(props: ProductTileItemProps) {
     update({ isAdded: true });
   };
 
-  const validateIncrement = () => {
-    const refusal = stockMode ? undefined : incrementRefusal(state.quantity, maximum);
-    if (refusal !== undefined) {
-      dialogHost().showToast(refusal);
-      return;
-    }
-    const quantity = state.quantity + step;
-    if (physicalStockTake)
-      writeLine(product, { prodPhysicalStock: physicalCount(product.prodPhysicalStock, step, '1') });
-    const stock = book(-step);
-    writeLine(product, { menu: menu?.key ?? '' });
-    update({ quantity });
-    reportQuantity(quantity, stock);
-  };
+  // The stock menus step past any maximum; the physical stock take counts every step.
+  const validateIncrement = () =>
+    stepUp(line(), {
+      maximum: stockMode ? undefined : maximum,
+      countsPhysical: physicalStockTake,
+      marks: { menu: menu?.key ?? '' },
+    });
 
-  const onMinusPressed = () => {
-    const outcome = minusOutcome(state.quantity, step, product.blockMinimumQty);
-    if (outcome === 'blockMinimum') {
-      props.showMessage(blockMinimumMessage(product.prodCode, product.blockMinimumQty));
-      return;
-    }
-    if (outcome === 'remove') {
-      // The godown gets back what the line held.
-      leaveCart(state.quantity);
-      return;
-    }
-    const quantity = state.quantity - step;
-    if (physicalStockTake)
-      writeLine(product, { prodPhysicalStock: physicalCount(product.prodPhysicalStock, -step, '-1') });
-    const stock = state.stockList !== undefined ? book(step) : state.selectedStock;
-    update({ quantity });
-    reportQuantity(quantity, stock);
-  };
+  // A step back goes to the godown only where the tile lists the product's godowns.
+  const onMinusPressed = () =>
+    stepDown(line(), {
+      blockMinimumQty: product.blockMinimumQty,
+      countsPhysical: physicalStockTake,
+      givesBack: state.stockList !== undefined,
+      onBlockMinimum: props.showMessage,
+      leave: () => leaveCart(state.quantity),
+    });
 
-  const quantityDialogBox = async () => {
-    const quantity = await askTypedQuantity(state.quantity, {
+  const quantityDialogBox = () =>
+    typeQuantity(line(), {
       blockMinimumQty: product.blockMinimumQty,
       multipleOfConfig: product.multipleOfConfig,
       maximum,
     });
-    if (quantity === undefined) return;
-    // The godown gives what the line holds, so a typed quantity books the difference.
-    const stock = book(state.quantity - quantity);
-    update({ quantity });
-    reportQuantity(quantity, stock);
-  };
 
   const onPriceTapped = async () => {
     if (state.isAdded) {
@@ -282,33 +261,20 @@ export function ProductTileItem(props: ProductTileItemProps) {
     props.onAddressesChanged(copy);
   };
 
-  const fillForm = async () => {
-    const answers = await openProductForm(product);
-    if (answers === undefined) return;
-    writeLine(product, { additionalInfo: answers });
-    redraw();
-    props.onFormCaptured(product);
-  };
+  const fillForm = () =>
+    captureLineForm(product, () => {
+      redraw();
+      props.onFormCaptured(product);
+    });
 
-  const stockPlus = () => {
-    const quantity = state.quantity + 1;
-    update({ quantity });
-    reportQuantity(quantity, undefined);
-  };
-  const stockMinus = () => {
-    const quantity = state.quantity > 0 ? state.quantity - 1 : state.quantity;
-    update({ quantity });
-    reportQuantity(quantity, undefined);
-  };
+  const stockPlus = () => line().show(state.quantity + 1, undefined);
+  const stockMinus = () => line().show(state.quantity > 0 ? state.quantity - 1 : state.quantity, undefined);
   const stockQuantityBox = async () => {
     const text = await askNumber(stockCountOptions(String(state.quantity)));
     if (text === undefined) return;
-    const quantity = wholeNumber(text) ?? state.quantity;
-    update({ quantity });
-    reportQuantity(quantity, undefined);
+    line().show(wholeNumber(text) ?? state.quantity, undefined);
   };
 
-  const units = state.isAdded ? unitTexts(product, useAlternateUom, state.quantity) : undefined;
   const filterIcons = (product.catalogFilterTypeList ?? []).filter((type) => type.icon !== '');
   const allHaveIcons =
     (product.catalogFilterTypeList ?? []).length > 0 &&
@@ -320,16 +286,9 @@ export function ProductTileItem(props: ProductTileItemProps) {
     if (stockMode) return <Box />;
     const shown =
       showDiscount && hasDiscount ? (
-        <Box>
-          <Typography sx={{ textDecoration: 'line-through', fontSize: 12 }} color="text.secondary">
-            {`₹${priceValue(rate) > 0 ? (rate as string) : ' - -'}`}
-          </Typography>
-          <Typography sx={{ fontWeight: 'bold' }}>{`₹${product.productDiscountAmount ?? ''}`}</Typography>
-        </Box>
+        <DiscountedPrice rate={rate} amount={product.productDiscountAmount ?? ''} />
       ) : (
-        <Typography sx={{ fontWeight: 'bold' }}>
-          {`₹${priceValue(state.price) > 0 ? state.price : ' - - -'}`}
-        </Typography>
+        <Typography sx={{ fontWeight: 'bold' }}>{`₹${shownPrice(state.price, ' - - -')}`}</Typography>
       );
     return (
       <ButtonBase
@@ -358,17 +317,14 @@ export function ProductTileItem(props: ProductTileItemProps) {
       );
     }
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {units !== undefined && <Typography sx={{ fontSize: 11 }}>{units.label}</Typography>}
-        <CartStepper
-          quantity={state.quantity}
-          isLoading={false}
-          onMinus={isPsm ? stockMinus : onMinusPressed}
-          onPlus={isPsm ? stockPlus : validateIncrement}
-          onQuantityTap={() => void (isPsm ? stockQuantityBox() : quantityDialogBox())}
-        />
-        {units !== undefined && <Typography sx={{ fontSize: 11 }}>{units.conversion}</Typography>}
-      </Box>
+      <LineStepper
+        product={product}
+        useAlternateUom={useAlternateUom}
+        quantity={state.quantity}
+        onMinus={isPsm ? stockMinus : onMinusPressed}
+        onPlus={isPsm ? stockPlus : validateIncrement}
+        onQuantityTap={() => void (isPsm ? stockQuantityBox() : quantityDialogBox())}
+      />
     );
   };
 
@@ -378,17 +334,13 @@ export function ProductTileItem(props: ProductTileItemProps) {
   };
 
   return (
-    <Paper
-      variant="outlined"
-      data-testid="product-tile"
-      sx={{ bgcolor: 'common.white', borderColor: 'divider', borderRadius: '4px', p: 1, mb: 1 }}
-    >
+    <Paper variant="outlined" data-testid="product-tile" sx={tilePaperSx}>
       <Box sx={{ display: 'flex' }}>
         <ProductPicture prodImage={product.prodImage} name={product.prodName} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={twoLines}>{product.prodName}</Typography>
+          <Typography sx={twoLinesSx}>{product.prodName}</Typography>
           {(product.prodShortName ?? '') !== '' && (
-            <Typography variant="body2" color="text.secondary" sx={twoLines}>
+            <Typography variant="body2" color="text.secondary" sx={twoLinesSx}>
               {product.prodShortName}
             </Typography>
           )}
@@ -448,29 +400,9 @@ export function ProductTileItem(props: ProductTileItemProps) {
         </>
       )}
       {!stockMode && transaction?.trans_allow_multiple_address === true && state.isAdded && (
-        <Box sx={tileRowSx}>
-          <Button size="small" sx={{ textTransform: 'none' }} onClick={() => void addAddress()}>
-            Add Address
-          </Button>
-          {state.addresses.length > 0 && (
-            <Typography variant="body2">{`${addedCount(state.addresses)} Added`}</Typography>
-          )}
-        </Box>
+        <AddressRow addresses={state.addresses} onAdd={() => void addAddress()} />
       )}
       {state.isAdded && hasForms(product) && <FormRow product={product} onOpen={() => void fillForm()} />}
     </Paper>
   );
 }
-
-/** The physical-stock-take count after a press: one step on, or the given start when it is empty. */
-function physicalCount(current: string | null | undefined, change: number, whenEmpty: string): string {
-  if (current === undefined || current === null || current === '') return whenEmpty;
-  return String((wholeNumber(current) ?? 0) + change);
-}
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;

@@ -57,3 +57,35 @@ function QuantityDialogBody({
     </>
   );
 }
+
+/** What a stepper's quantity tap opens: "Select Quantity", filled with the quantity at the tap. */
+export interface StepperQuantityDialog {
+  /** Fills the dialog with `quantity`; it opens only while no save is under way. */
+  readonly ask: (quantity: number, isLoading: boolean) => void;
+  /** The dialog's props: SET closes it and hands the valid text on. */
+  readonly props: (
+    onSet: (text: string) => void,
+    showMessage: (message: string) => void,
+  ) => QuantityDialogProps;
+}
+
+export function useQuantityDialog(): StepperQuantityDialog {
+  const [quantityText, setQuantityText] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  return {
+    ask: (quantity, isLoading) => {
+      setQuantityText(String(quantity));
+      if (!isLoading) setDialogOpen(true);
+    },
+    props: (onSet, showMessage) => ({
+      open: dialogOpen,
+      initialText: quantityText,
+      showMessage,
+      onCancel: () => setDialogOpen(false),
+      onSet: (text) => {
+        setDialogOpen(false);
+        onSet(text);
+      },
+    }),
+  };
+}

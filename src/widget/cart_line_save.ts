@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import type { Brand } from '../db_model/brand';
+import type { User } from '../db_model/user';
+import { isJsonMap } from '../model/field_reader';
+import { type Product, productFromJson } from '../model/product';
+import type { CartSaveReply, CartSaveRequest } from './cart_save_request';
+
+/*
+ * The storefront's product and cart lines save the cart on the server the same way: the request,
+ * a failed one taken as no reply, nothing done once the line has left the screen, and the same
+ * reading of the reply.
+ */
+
+/** A save's end: the line was taken away meanwhile, or the reply (null when none came). */
+export type CartLineSaveOutcome =
+  { readonly gone: true } | { readonly gone: false; readonly reply: CartSaveReply | null };
+
+/** Sends a cart change for the line; the outcome says when the line is no longer shown. */
+export function useCartLineSave(
+  saveCart: CartSaveRequest,
+  brand: Brand,
+  user: User,
+): (fields: Record<string, string>) => Promise<CartLineSaveOutcome> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return async (fields) => {
+    let reply: CartSaveReply | null = null;
+    try {
+      reply = await saveCart(brand, fields, user.token ?? '');
+    } catch {
+      reply = null;
+    }
+    return shown.current ? { gone: false, reply } : { gone: true };
+  };
+}
+
+/** Whether the server took the change; a reply without a status is unreadable. */
+export function replyStatus(reply: CartSaveReply): boolean {
+  if (typeof reply.status !== 'boolean') throw new Error('No status in the cart reply');
+  return reply.status;
+}
+
+/** The reply's message for the user, or empty. */
+export const replyMessage = (reply: CartSaveReply): string =>
+  typeof reply.message === 'string' ? reply.message : '';
+
+/** The product the server sent back after the change, when the reply holds data; data without it is unreadable. */
+export function lastUpdatedProduct(reply: CartSaveReply): Product | undefined {
+  const data = reply.data;
+  if (!isJsonMap(data)) return undefined;
+  const last = data.last_updated_product;
+  if (!isJsonMap(last)) throw new Error('No product in the cart reply');
+  return productFromJson(last);
+}
