@@ -25,7 +25,7 @@ import { BUSY_BLUE, BUSY_GOLD } from '../../../widget/vt_loader';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { APPROVAL_TABS, createdOnText, mediumPicture } from './approval_report_rules';
 import { createApprovalReportState } from './approval_report_state';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 
 const PLACEHOLDER = 'assets/images/placeholders/placeholder.png';

@@ -20,7 +20,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { createTargetListState } from './target_list_state';
 import { targetSpanText } from './target_rules';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
 
 const NO_DATA = 'No data available';
 

@@ -3,7 +3,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { UserKpiModel } from '../../../model/user_kpi_model';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createUserKpiState, type KpiPeriod } from './user_kpi_state';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
 
 const PERIODS: readonly { period: KpiPeriod; title: string }[] = [
   { period: 'today', title: 'Today' },

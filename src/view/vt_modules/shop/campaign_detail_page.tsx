@@ -10,7 +10,7 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { FadeInImage } from '../../../widget/fade_in_image';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createCampaignDetailStore } from './campaign_detail_state';
-import { useScreenStore } from '../../../widget/use_screen_store';
+import { useScreenLife } from '../../../widget/use_screen_store';
 
 /** What the storefront's share buttons share. */
 export const SHARE_TEXT = 'Check out my Website ';
@@ -86,7 +86,7 @@ export function CampaignDetailPage({
   readonly campaign: Campaign;
   readonly close: () => void;
 }) {
-  const store = useScreenStore(
+  const store = useScreenLife(
     () => createCampaignDetailStore(campaign),
     (s) => s.getState().start(),
     (s) => s.getState().close(),

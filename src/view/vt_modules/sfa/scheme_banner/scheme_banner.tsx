@@ -12,7 +12,7 @@ import { assetUrl } from '../../../../utils/asset_url';
 import { sanitizeHtml } from '../../../../utils/sanitize_html';
 import { MultiImageViewDialog } from '../../../../widget/multi_image_view_dialog';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { useScreenStore } from '../screen_store';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 import { isPdfAttachment, pictureAttachments, pictureStartIndex } from './scheme_banner_rules';
 import { createSchemeBannerState } from './scheme_banner_state';
 
