@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import {
   Box,
@@ -31,6 +30,7 @@ import { ServiceDeclarationFormPage } from './service_declaration_form_page';
 import { TicketCardHeader } from './ticket_card_header';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';
 import { TICKET_MENU_LABELS, openTicketMenu, rescheduleTicket } from './ticket_menu';
+import { useScreenLife } from '../../../widget/use_screen_store';
 
 function openDeclaration(declaration: ServiceTicket['declaration']) {
   return dialogHost().showPage<{ signature: PickedImage | null }>(
@@ -139,16 +139,17 @@ export function TicketEventPage({
   refresh: () => void;
   onClose: (result?: 'refresh') => void;
 }) {
-  const [event] = useState(() =>
-    createTicketEvent({ brand, ticket, reasons, refresh, close: onClose, screens: { openDeclaration } }),
+  const event = useScreenLife(
+    () =>
+      createTicketEvent({ brand, ticket, reasons, refresh, close: onClose, screens: { openDeclaration } }),
+    (made) => {
+      made.settle();
+      return made.load();
+    },
+    (made) => made.leave(),
   );
   const { busy, checkedIn } = useStore(event.store);
   const open = asTicketCheckIn(useStore(vtScopedModel, (state) => state.ticketCheckInInfo));
-  useEffect(() => {
-    event.settle();
-    void event.load();
-    return () => event.leave();
-  }, [event]);
   const action = ticketBarAction(open, checkedIn);
   const reschedule = async () => {
     const done = await rescheduleTicket(brand, ticket, reasons, () =>
