@@ -55,6 +55,7 @@ import {
 import { openProductForm, hasForms } from './product_form';
 import { ProductPicture } from './product_picture';
 import { RemovePill } from './remove_pill';
+import { clampLines } from './clamp_lines';
 
 export interface CartTileItemProps {
   readonly transType: string;
@@ -302,10 +303,7 @@ export function CartTileItem(props: CartTileItemProps) {
             <Box sx={{ minWidth: 0 }}>
               <Typography
                 sx={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                 }}
               >
                 {product.prodName}
@@ -341,10 +339,7 @@ export function CartTileItem(props: CartTileItemProps) {
               variant="body2"
               sx={{
                 textAlign: 'right',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {orderRuleLine(product.minimumOrderConfig, product)}

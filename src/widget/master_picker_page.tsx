@@ -18,6 +18,7 @@ import { FadeInImage } from './fade_in_image';
 import { createMasterPicker, type MasterPicker, type MasterPickerReader } from './master_picker_state';
 import { SearchToggle } from './search_toggle';
 import { VTLoader } from './vt_loader';
+import { clampLines } from './clamp_lines';
 
 /** How far from the end of the list scrolling asks for the next page, in pixels. */
 const LOAD_MORE_DISTANCE = 50;
@@ -136,10 +137,7 @@ function PickerRows<T>({
             <Box sx={{ minWidth: 0 }}>
               <Typography
                 sx={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                 }}
               >
                 {look.title(row)}

@@ -51,6 +51,7 @@ import {
 } from './order_tile_parts';
 import { RemovePill } from './remove_pill';
 import { priceDialogOptions, tilePrice } from './product_tile_rules';
+import { clampLines } from './clamp_lines';
 
 export interface ProductTileItemProps {
   readonly user: User;
@@ -469,8 +470,5 @@ function physicalCount(current: string | null | undefined, change: number, whenE
 }
 
 const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...clampLines(2),
 } as const;

@@ -31,6 +31,7 @@ import { TicketCardHeader } from './ticket_card_header';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';
 import { TICKET_MENU_LABELS, openTicketMenu, rescheduleTicket } from './ticket_menu';
 import { useScreenLife } from '../../../widget/use_screen_store';
+import { clampLines } from '../../../widget/clamp_lines';
 
 function openDeclaration(declaration: ServiceTicket['declaration']) {
   return dialogHost().showPage<{ signature: PickedImage | null }>(
@@ -106,10 +107,7 @@ function WorkMenu({ onOpen }: { onOpen: (label: (typeof TICKET_MENU_LABELS)[numb
             sx={{
               textAlign: 'center',
               color: 'rgba(0,0,0,0.7)',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(3),
             }}
           >
             {label}

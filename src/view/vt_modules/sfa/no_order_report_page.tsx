@@ -17,6 +17,7 @@ import {
   ReportActionBar,
   ReportBand,
 } from './report_parts';
+import { clampLines } from '../../../widget/clamp_lines';
 
 export interface NoOrderReportPageProps {
   readonly brand: Brand;
@@ -64,10 +65,7 @@ function DayCard({ day, channelOnly }: { day: NoOrderDay; channelOnly: boolean }
                   <Typography
                     variant="body2"
                     sx={{
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
+                      ...clampLines(2),
                     }}
                   >
                     {remarks}

@@ -12,6 +12,7 @@ import { brandIconWidget } from '../../../widget/shared_views';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createReceiptListScreen, type ReceiptListScreen } from './receipt_list_state';
 import { ownCheckinShort } from './visit_menu_channel';
+import { clampLines } from '../../../widget/clamp_lines';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
@@ -92,10 +93,7 @@ function ReceiptList({ brand, menu, checkin }: { brand: Brand; menu?: Menu; chec
             fontWeight: 'bold',
             color: 'primary.main',
             py: 1,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {menu?.name ?? ''}

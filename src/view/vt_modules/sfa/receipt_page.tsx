@@ -33,6 +33,7 @@ import { MopDialogPage } from './receipt_mode_dialog';
 import { remarksText, selectionOf } from './receipt_rules';
 import { createReceiptScreen, type ReceiptChannel } from './receipt_state';
 import { ReceiptSwipeLine } from './receipt_swipe_line';
+import { clampLines } from '../../../widget/clamp_lines';
 
 const rupeeField = {
   htmlInput: { inputMode: 'decimal' as const },
@@ -179,10 +180,7 @@ export function ReceiptPage({
           fontWeight: 'bold',
           color: 'primary.main',
           p: 1,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {channel.name}

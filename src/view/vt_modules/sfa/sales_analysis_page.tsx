@@ -25,13 +25,11 @@ import {
   type SalesAnalysisModel,
 } from './sales_analysis_rules';
 import { createSalesAnalysisState, rowsShown, type SalesAnalysisState } from './sales_analysis_state';
+import { clampLines } from '../../../widget/clamp_lines';
 
 const clamp = (lines: number) =>
   ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
+    ...clampLines(lines),
   }) as const;
 
 function openFilter(store: StoreApi<SalesAnalysisState>) {

@@ -19,6 +19,7 @@ import { DEFAULT_MENU_ICON, iconCodePoint } from '../../../utils/icon_code_point
 import { IconGlyph } from '../../../widget/icon_glyph';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { createMenuPageStore, type MenuPageArgs, type TileLook } from './visit_menu_state';
+import { clampLines } from '../../../widget/clamp_lines';
 
 /** What the menu page's route carries: the brand, the menu whose children it lists, and its mode. */
 export interface MenuPageRouteProps {
@@ -96,10 +97,7 @@ function Tile({
           align="center"
           sx={{
             whiteSpace: 'pre-line',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {look?.label ?? ''}

@@ -11,6 +11,7 @@ import { FadeInImage } from '../../../widget/fade_in_image';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createCampaignDetailStore } from './campaign_detail_state';
 import { useScreenLife } from '../../../widget/use_screen_store';
+import { clampLines } from '../../../widget/clamp_lines';
 
 /** What the storefront's share buttons share. */
 export const SHARE_TEXT = 'Check out my Website ';
@@ -26,10 +27,7 @@ export function HeaderTitle({ title }: { readonly title: string }) {
         bgcolor: 'rgba(0, 0, 0, 0.45)',
         borderRadius: 1,
         px: 1,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        ...clampLines(2),
       }}
     >
       {title}

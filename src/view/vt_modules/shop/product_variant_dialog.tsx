@@ -40,6 +40,7 @@ import {
 } from './product_variant_state';
 import { SectionHeading } from './section_heading';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
+import { clampLines } from '../../../widget/clamp_lines';
 
 /** What the dialog closes with after an order was placed from the cart: its openers close too. */
 export const ORDER_PLACED = 'OrderPlaced';
@@ -368,10 +369,7 @@ export function ProductVariantDialog({ store, brand, close }: ProductVariantDial
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Typography
                         sx={{
-                          display: '-webkit-box',
-                          WebkitLineClamp: 2,
-                          WebkitBoxOrient: 'vertical',
-                          overflow: 'hidden',
+                          ...clampLines(2),
                         }}
                       >
                         {line.prodName}

@@ -11,7 +11,7 @@ import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { useHorizontalSwipe } from '../../../widget/calendar/horizontal_swipe';
 import { useScreenLife } from '../../../widget/use_screen_store';
 import { VTLoader } from '../../../widget/vt_loader';
-import { clampLines } from '../sfa/visit_form_parts';
+import { clampLines } from '../../../widget/clamp_lines';
 import { createBrandSupportState } from './brand_support_state';
 import { openBrandSupportTicketPage } from './brand_support_ticket_page';
 import { SupportStatusChip } from './support_status_chip';

@@ -16,6 +16,7 @@ import { BarcodeScannerDialog } from '../order_entry/scan_view';
 import { createProductRegistration, type ProductRegistrationScreen } from './product_registration_state';
 import { openRegisterProductDialog } from './register_product_dialog';
 import { useScreenLife } from '../../../widget/use_screen_store';
+import { clampLines } from '../../../widget/clamp_lines';
 
 /** The key the registered-products list is opened by. */
 export const REGISTERED_PRODUCTS_KEY = 'registered_products';
@@ -128,10 +129,7 @@ export function BrandProductRegistrationPage({
                   fontWeight: 'bold',
                   color: 'primary.main',
                   py: 1,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                 }}
               >
                 {menu?.name ?? ''}

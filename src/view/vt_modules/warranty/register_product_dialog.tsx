@@ -41,6 +41,7 @@ import {
   type TextEntry,
 } from './register_product_dialog_state';
 import { MAX_SECTION_PICTURES } from './warranty_rules';
+import { clampLines } from '../../../widget/clamp_lines';
 
 function ProductRow({
   picture,
@@ -65,10 +66,7 @@ function ProductRow({
         <Typography
           sx={{
             fontWeight: 500,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {name}
