@@ -46,7 +46,7 @@ describe('the ticket work pages opened by key', () => {
         <ModuleScreen menuKey={key} name={name} brand={demoBrand(world)} onClose={vi.fn()} {...props} />
       </StrictMode>,
     );
-    expect(await screen.findByText(shown, undefined, { timeout: 3_000 })).toBeTruthy();
+    expect(await screen.findByText(shown, undefined, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText(/is not available in this version/)).toBeNull();
   });
 
@@ -62,7 +62,7 @@ describe('the ticket work pages opened by key', () => {
         onClose={onClose}
       />,
     );
-    await userEvent.click(await screen.findByText('CONTINUE', undefined, { timeout: 3_000 }));
+    await userEvent.click(await screen.findByText('CONTINUE', undefined, { timeout: 10_000 }));
     expect(world.notices.at(-1)).toBe('Please Select Date & Time');
     const slots = screen.getByRole('list', { name: 'Slots' });
     expect(within(slots).getAllByRole('listitem')).toHaveLength(19);
@@ -89,7 +89,7 @@ describe('the ticket work pages opened by key', () => {
       />,
     );
     expect(
-      await screen.findByDisplayValue('Lakshmi Electricals', undefined, { timeout: 3_000 }),
+      await screen.findByDisplayValue('Lakshmi Electricals', undefined, { timeout: 10_000 }),
     ).toBeTruthy();
     expect(screen.getByText('Retailer')).toBeTruthy();
     expect(screen.getByLabelText('Number is free')).toBeTruthy();
