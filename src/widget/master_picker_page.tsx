@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import {
   AppBar,
@@ -19,6 +19,7 @@ import { createMasterPicker, type MasterPicker, type MasterPickerReader } from '
 import { SearchToggle } from './search_toggle';
 import { VTLoader } from './vt_loader';
 import { clampLines } from './clamp_lines';
+import { useScreenLife } from './use_screen_store';
 
 /** How far from the end of the list scrolling asks for the next page, in pixels. */
 const LOAD_MORE_DISTANCE = 50;
@@ -165,12 +166,12 @@ export interface MasterPickerPageProps<T> {
 
 /** A full-screen picker over a local master: 50 rows a page, a name search, a tap returns the row. */
 export function MasterPickerPage<T>({ reader, look, title, close }: MasterPickerPageProps<T>) {
-  const [picker] = useState(() => createMasterPicker(reader));
+  const picker = useScreenLife(
+    () => createMasterPicker(reader),
+    (made) => made.open(),
+    (made) => made.leave(),
+  );
   const { busy, rows, showingResults, searchText } = useStore(picker.store);
-  useEffect(() => {
-    void picker.open();
-    return () => picker.leave();
-  }, [picker]);
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const box = event.currentTarget;
     if (box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_DISTANCE) void picker.loadMore();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
@@ -26,6 +26,7 @@ import {
 } from './sales_analysis_rules';
 import { createSalesAnalysisState, rowsShown, type SalesAnalysisState } from './sales_analysis_state';
 import { clampLines } from '../../../widget/clamp_lines';
+import { useScreenLife } from '../../../widget/use_screen_store';
 
 const clamp = (lines: number) =>
   ({
@@ -108,12 +109,12 @@ export interface SalesAnalysisPageProps {
 
 /** Quantities and amounts sold at a channel by product group or category, with their products one level down. */
 export function GroupAndCatBasedSalesAnalysis({ brand, menu, checkin = null }: SalesAnalysisPageProps) {
-  const [store] = useState(() => createSalesAnalysisState(brand, menu?.key ?? '', checkin));
+  const store = useScreenLife(
+    () => createSalesAnalysisState(brand, menu?.key ?? '', checkin),
+    (made) => made.getState().start(),
+    (made) => made.getState().leave(),
+  );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().start();
-    return () => store.getState().leave();
-  }, [store]);
   // The first reply brings the filters: the dialog opens by itself to choose them.
   useEffect(() => {
     if (s.filterAsks > 0) openFilter(store);
