@@ -143,11 +143,11 @@ export function createMenuPageStore(
     if (!presence.left) store.setState(patch);
   };
 
-  let left = false;
+  let closing = false;
   // The page leaves once, however many of its runs (a load, a check-out) ask for it.
   const close = () => {
-    if (presence.left || left) return;
-    left = true;
+    if (presence.left || closing) return;
+    closing = true;
     set({ closed: true });
     services.close();
   };
