@@ -24,7 +24,7 @@ import { assetUrl, PLACEHOLDER_PICTURE } from '../utils/asset_url';
 import { createB2BChannelSelection, type B2BChannelSelection } from './b2b_channel_selection_state';
 import { brandIconWidget } from './shared_views';
 import { VTLoader } from './vt_loader';
-import { useScreenLife } from './use_screen_store';
+import { useScreenOwned } from './use_screen_store';
 
 /** The "medium" address of the channel's picture; none when it has none. */
 function mediumPictureOf(channel: ChannelModel): string | undefined {
@@ -116,7 +116,7 @@ export function B2BChannelSelectionPage({
   onChannelChosen,
   close,
 }: B2BChannelSelectionPageProps) {
-  const search = useScreenLife(
+  const search = useScreenOwned(
     () => createB2BChannelSelection(brand),
     (made) => made.open(),
     (made) => made.leave(),

@@ -14,7 +14,7 @@ import {
   type LocalProductListScreen,
   type LocalProductReader,
 } from './local_product_list_state';
-import { useScreenLife } from './use_screen_store';
+import { useScreenOwned } from './use_screen_store';
 
 /** A row's first guess at its height, until it is measured. */
 const ESTIMATED_ROW_HEIGHT = 120;
@@ -148,7 +148,7 @@ export function LocalProductListView({
   emptyText,
   height = 'calc(100dvh - 64px)',
 }: LocalProductListViewProps) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () => createLocalProductListScreen(reader, options),
     (made) => made.open(),
     (made) => made.leave(),

@@ -19,7 +19,7 @@ import { createMasterPicker, type MasterPicker, type MasterPickerReader } from '
 import { SearchToggle } from './search_toggle';
 import { VTLoader } from './vt_loader';
 import { clampLines } from './clamp_lines';
-import { useScreenLife } from './use_screen_store';
+import { useScreenOwned } from './use_screen_store';
 
 /** How far from the end of the list scrolling asks for the next page, in pixels. */
 const LOAD_MORE_DISTANCE = 50;
@@ -166,7 +166,7 @@ export interface MasterPickerPageProps<T> {
 
 /** A full-screen picker over a local master: 50 rows a page, a name search, a tap returns the row. */
 export function MasterPickerPage<T>({ reader, look, title, close }: MasterPickerPageProps<T>) {
-  const picker = useScreenLife(
+  const picker = useScreenOwned(
     () => createMasterPicker(reader),
     (made) => made.open(),
     (made) => made.leave(),

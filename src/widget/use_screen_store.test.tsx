@@ -5,7 +5,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { screenPresence } from './screen_presence';
-import { useScreenLife } from './use_screen_store';
+import { useScreenOwned } from './use_screen_store';
 
 afterEach(cleanup);
 
@@ -28,7 +28,7 @@ function world() {
     return store;
   };
   function ListScreen() {
-    const store = useScreenLife(
+    const store = useScreenOwned(
       make,
       (s) => s.getState().load(),
       (s) => s.getState().leave(),

@@ -8,7 +8,7 @@ import type { StoreApi } from 'zustand/vanilla';
  * once: drawn again after it was stopped (the development build mounts every screen twice), the
  * screen gets a new one, started afresh, instead of one already told to drop its replies.
  */
-export function useScreenLife<T>(make: () => T, start: (made: T) => unknown, stop: (made: T) => void): T {
+export function useScreenOwned<T>(make: () => T, start: (made: T) => unknown, stop: (made: T) => void): T {
   const [made, setMade] = useState(make);
   const stopped = useRef<T | undefined>(undefined);
   useEffect(() => {
@@ -39,7 +39,7 @@ export interface ScreenStore {
  * stable, so they may be handed to children as they are.
  */
 export function useScreenStore<S extends ScreenStore>(create: () => StoreApi<S>): S {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     create,
     (s) => s.getState().load(),
     (s) => s.getState().leave(),

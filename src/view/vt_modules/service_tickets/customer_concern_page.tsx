@@ -10,7 +10,7 @@ import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { brandIconWidget } from '../../../widget/shared_views';
 import { concernLevels } from './customer_concern_rules';
 import { createCustomerConcern } from './customer_concern_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface CustomerConcernPageProps {
   readonly brand: Brand;
@@ -48,7 +48,7 @@ function ConcernCard({
 
 /** The customer's concern: one choice per level of the server's tree, down to a concern without sub-concerns. */
 export function CustomerConcernPage({ brand, menu, ticketId, onClose }: CustomerConcernPageProps) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () => createCustomerConcern(brand, ticketId, () => onClose()),
     (made) => made.getCustomerData(),
     (made) => made.leave(),

@@ -16,7 +16,7 @@ import { createServiceTickets, type ServiceTicketsScreen } from './service_ticke
 import { TicketCardHeader } from './ticket_card_header';
 import { showCustomerPlace } from './ticket_customer_actions';
 import { TicketEventPage } from './ticket_event_page';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** The 16 discs along the card's right edge that make it look like a perforated ticket. */
 function Perforation() {
@@ -119,7 +119,7 @@ function TicketCard({
  * the list, and the list loads again when that screen closes with "refresh".
  */
 export function ServiceTicketsPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () => createServiceTickets(brand),
     (made) => made.load(),
     (made) => made.leave(),

@@ -26,7 +26,7 @@ import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { NetworkPicture } from '../../../widget/network_picture';
 import type { CustomerFields, MobileCheck } from './ticket_customer_info_rules';
 import { createCustomerInfo } from './ticket_customer_info_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface TicketCustomerInfoPageProps {
   readonly brand: Brand;
@@ -68,7 +68,7 @@ const TEXT_FIELDS: readonly {
 
 /** The customer behind the ticket: corrected with "UPDATE", or registered with "REGISTER" when there is none. */
 export function TicketCustomerInfoPage({ brand, ticket, onClose }: TicketCustomerInfoPageProps) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () => createCustomerInfo(brand, ticket, (message) => onClose(message)),
     (made) => made.start(),
     (made) => made.leave(),

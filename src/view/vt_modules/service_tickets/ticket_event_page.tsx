@@ -30,7 +30,7 @@ import { ServiceDeclarationFormPage } from './service_declaration_form_page';
 import { TicketCardHeader } from './ticket_card_header';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';
 import { TICKET_MENU_LABELS, openTicketMenu, rescheduleTicket } from './ticket_menu';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import { clampLines } from '../../../widget/clamp_lines';
 
 function openDeclaration(declaration: ServiceTicket['declaration']) {
@@ -137,7 +137,7 @@ export function TicketEventPage({
   refresh: () => void;
   onClose: (result?: 'refresh') => void;
 }) {
-  const event = useScreenLife(
+  const event = useScreenOwned(
     () =>
       createTicketEvent({ brand, ticket, reasons, refresh, close: onClose, screens: { openDeclaration } }),
     (made) => {

@@ -7,7 +7,7 @@ import { Calendar } from '../../../widget/brenvik_calendar/calendar';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { calendarRange, convertToAmPm, tileDateTime } from './ticket_reschedule_rules';
 import { createTicketReschedule, type RescheduleAnswer } from './ticket_reschedule_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface TicketReschedulePageProps {
   readonly brand: Brand;
@@ -33,7 +33,7 @@ function TimeTile({ label, value, onTap }: { label: string; value: string; onTap
 
 /** Moves the ticket's visit: a day, a start slot and an end slot, then a reason. */
 export function TicketReschedulePage({ brand, ticket, reasons, onClose }: TicketReschedulePageProps) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () => createTicketReschedule(brand, ticket, reasons, (answer) => onClose(answer)),
     (made) => made.start(),
     (made) => made.leave(),

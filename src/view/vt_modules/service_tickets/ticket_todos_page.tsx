@@ -8,7 +8,7 @@ import type { ServiceTicket } from '../../../model/service_ticket';
 import { QuestionList } from '../../../widget/dynamic_form/question_list';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { createTicketTodos } from './ticket_todos_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface TicketTodosPageProps {
   readonly brand: Brand;
@@ -19,7 +19,7 @@ export interface TicketTodosPageProps {
 
 /** The ticket's to-do questions ("Checklist" or "Feedback"), answered while checked in and sent in one save. */
 export function TicketTodosPage({ brand, title, ticket, onClose }: TicketTodosPageProps) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () => createTicketTodos(brand, ticket, () => onClose()),
     (made) => made.start(),
     (made) => made.leave(),

@@ -23,7 +23,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
 import { createAssetReportState } from './asset_report_state';
 import { MoreLoader, REPORT_PAGE_SX } from './report_parts';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 function ChannelCard({ row, brand, menu }: { row: AssetReportModel; brand: Brand; menu?: Menu }) {
   const open = () =>
@@ -60,7 +60,7 @@ function ChannelCard({ row, brand, menu }: { row: AssetReportModel; brand: Brand
 
 /** The channels with assets placed at them, searchable by name; a channel opens its placements. */
 export function AssetChannelsReportPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createAssetReportState(brand),
     (made) => made.getState().load(),
     (made) => made.getState().leave(),

@@ -27,7 +27,7 @@ import { activityGroups, attendanceDayOf, attendanceTimeLabel } from './attendan
 import { createAttendanceState } from './attendance_state';
 import { knockDayText } from './door_knock_rules';
 import { useStoredPicture } from './door_knock_picture';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface AttendancePageProps {
   readonly brand: Brand;
@@ -49,7 +49,7 @@ const BUTTON = {
 export function AttendancePage(props: AttendancePageProps) {
   const { brand, brandInfo } = props;
   const activities = props.attendanceActivities ?? [];
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () =>
       createAttendanceState({
         brand,

@@ -17,13 +17,13 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { attendanceTimeLabel } from './attendance_rules';
 import { createAttendanceReportState } from './attendance_report_state';
 import { knockTileDay } from './door_knock_report_rules';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const timeOrDash = (text: string | null | undefined) => attendanceTimeLabel(text) || '- - -';
 
 /** The user's attendance day by day, ten days a page as the list reaches its end. */
 export function AttendanceReportPage({ brand }: { brand: Brand }) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createAttendanceReportState(brand),
     (made) => made.getState().getMoreReports(0),
     (made) => made.getState().leave(),

@@ -7,7 +7,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { attendanceShade, orderValueText } from './daily_activity_rules';
 import { createDailyActivityState } from './daily_activity_state';
 import { FilterButton, MoreLoader, openReportFilter, REPORT_PAGE_SX, ReportActionBar } from './report_parts';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
@@ -104,7 +104,7 @@ function SummaryCard({ row }: { row: DailyActivitySummary }) {
 
 /** The day's figures of each field user the server reports, 30 cards at a time. */
 export function DailyActivitySummaryPage({ brand }: { brand: Brand }) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createDailyActivityState(brand),
     (made) => made.getState().getData(),
     (made) => made.getState().leave(),

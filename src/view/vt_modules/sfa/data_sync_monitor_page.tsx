@@ -13,7 +13,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { daysTag } from './data_sync_monitor_rules';
 import { createDataSyncMonitorState } from './data_sync_monitor_state';
 import { REPORT_PAGE_SX, ReportActionBar } from './report_parts';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 function ChannelCard({ row, first }: { row: DataSyncMonitoringChannelModel; first: boolean }) {
   const tag = daysTag(row.noOfDaysSinceLastSync);
@@ -70,7 +70,7 @@ function ChannelCard({ row, first }: { row: DataSyncMonitoringChannelModel; firs
 
 /** The channels of one channel type with their last insert and days since the last sync, searchable. */
 export function DataSyncMonitoringPage({ brand, channelTypeId }: { brand: Brand; channelTypeId?: string }) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () =>
       createDataSyncMonitorState(
         serviceLocator.get(dataSyncMonitoringUseCaseKey),

@@ -16,7 +16,7 @@ import { openModulePage } from '../../common_view/module_page';
 import { KNOCK_TEXTS, TEXT_ANSWER_TYPES } from './door_knock_rules';
 import { useStoredPicture } from './door_knock_picture';
 import { createKnocksState } from './door_knock_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface KnocksPageProps {
   readonly brand: Brand;
@@ -37,7 +37,7 @@ const KNOCKS_MENU: Menu = {
 /** The day's knock count on one tile; a tap takes the position and opens the knock form. */
 export function KnocksPage({ brand, menu = KNOCKS_MENU, close }: KnocksPageProps) {
   const navigate = useNavigate();
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createKnocksState(brand, menu),
     (made) => made.getState().getData(),
     (made) => made.getState().leave(),

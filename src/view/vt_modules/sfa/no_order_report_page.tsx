@@ -17,7 +17,7 @@ import {
   ReportBand,
 } from './report_parts';
 import { clampLines } from '../../../widget/clamp_lines';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface NoOrderReportPageProps {
   readonly brand: Brand;
@@ -85,7 +85,7 @@ export function NoOrderReportPage(props: NoOrderReportPageProps) {
   const checkin = props.checkin ?? props.checkIn ?? null;
   const channelOnly = props.isCheckIn ?? props.isInVisit ?? false;
   const disableFilter = props.disableFilter ?? false;
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () =>
       createNoOrderReportState({
         brand: props.brand,

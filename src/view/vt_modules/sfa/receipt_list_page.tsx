@@ -13,7 +13,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { createReceiptListScreen } from './receipt_list_state';
 import { ownCheckinShort } from './visit_menu_channel';
 import { clampLines } from '../../../widget/clamp_lines';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
@@ -73,7 +73,7 @@ function ReceiptCard({ receipt, onOpen }: { readonly receipt: SellerReceipt; rea
 }
 
 function ReceiptList({ brand, menu, checkin }: { brand: Brand; menu?: Menu; checkin: Checkin }) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () => createReceiptListScreen(brand, checkin),
     (made) => made.load(),
     (made) => made.leave(),

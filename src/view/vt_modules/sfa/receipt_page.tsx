@@ -34,7 +34,7 @@ import { remarksText, selectionOf } from './receipt_rules';
 import { createReceiptScreen, type ReceiptChannel } from './receipt_state';
 import { ReceiptSwipeLine } from './receipt_swipe_line';
 import { clampLines } from '../../../widget/clamp_lines';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const rupeeField = {
   htmlInput: { inputMode: 'decimal' as const },
@@ -127,7 +127,7 @@ export function ReceiptPage({
   readonly channel: ReceiptChannel;
 }) {
   const navigate = useNavigate();
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () => createReceiptScreen({ brand, transaction, channel }),
     (made) => made.load(),
     (made) => made.leave(),

@@ -30,11 +30,11 @@ import { VTLoader, VTLoaderHalfTransparent } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
 import { cellText, GRAPH_KEYS } from './report_screen_rules';
 import { createReportScreenState, type ReportScreenState } from './report_screen_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** One server-defined report as a paged, sortable table, with its filter panel and graph. */
 export function ReportsPage({ brand, menu }: { brand: Brand; menu: Menu }) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createReportScreenState(brand, menu),
     (made) => made.getState().load(),
     (made) => made.getState().leave(),

@@ -26,7 +26,7 @@ import {
 } from './sales_analysis_rules';
 import { createSalesAnalysisState, rowsShown, type SalesAnalysisState } from './sales_analysis_state';
 import { clampLines } from '../../../widget/clamp_lines';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const clamp = (lines: number) =>
   ({
@@ -109,7 +109,7 @@ export interface SalesAnalysisPageProps {
 
 /** Quantities and amounts sold at a channel by product group or category, with their products one level down. */
 export function GroupAndCatBasedSalesAnalysis({ brand, menu, checkin = null }: SalesAnalysisPageProps) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createSalesAnalysisState(brand, menu?.key ?? '', checkin),
     (made) => made.getState().start(),
     (made) => made.getState().leave(),

@@ -25,7 +25,7 @@ import { pictureDialog, pictureSourceSheet } from './attendance_picture_dialogs'
 import { pictureCaption, PROFILE_TEXTS, userTypeLabel } from './user_profile_rules';
 import { createEditProfileState, createUserProfileState } from './user_profile_state';
 import { clampLines } from '../../../widget/clamp_lines';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface UserProfileProps {
   /** Told each time the stored user was refreshed, so the opener can reload it. */
@@ -64,7 +64,7 @@ function Entry({ label, value, onClick }: { label: string; value: string; onClic
 
 /** The signed-in user's profile: picture, type, name, e-mail and mobile. */
 export function UserProfile({ onChanged }: UserProfileProps) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createUserProfileState(() => onChanged?.()),
     (made) => made.getState().load(),
     (made) => made.getState().leave(),

@@ -20,7 +20,7 @@ import { IconGlyph } from '../../../widget/icon_glyph';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { createMenuPageStore, type MenuPageArgs, type TileLook } from './visit_menu_state';
 import { clampLines } from '../../../widget/clamp_lines';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** What the menu page's route carries: the brand, the menu whose children it lists, and its mode. */
 export interface MenuPageRouteProps {
@@ -119,7 +119,7 @@ export interface MenuPageLayout {
 /** The grid of a menu's child menus: the in-visit menu, a module's menu, a report group. */
 export function MenuPage(props: MenuPageArgs & MenuPageLayout) {
   const navigate = useNavigate();
-  const page = useScreenLife(
+  const page = useScreenOwned(
     () => {
       const platform = serviceLocator.get(platformKey);
       return createMenuPageStore(props, {

@@ -5,7 +5,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { createBlockViewAllStore } from './block_view_all_state';
 import { openCollectionsPage } from './collections_page';
 import { CollectionGrid, ShopPageFrame } from './shop_page_parts';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** Every collection of one storefront block, titled by its first collection, paged as it scrolls. */
 export function BlockViewAllPage({
@@ -17,7 +17,7 @@ export function BlockViewAllPage({
   readonly blockType: string;
   readonly close: () => void;
 }) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createBlockViewAllStore(brand, blockType),
     (s) => s.getState().start(),
     (s) => s.getState().close(),

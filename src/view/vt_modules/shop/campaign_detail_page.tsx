@@ -10,7 +10,7 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { FadeInImage } from '../../../widget/fade_in_image';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createCampaignDetailStore } from './campaign_detail_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import { clampLines } from '../../../widget/clamp_lines';
 
 /** What the storefront's share buttons share. */
@@ -84,7 +84,7 @@ export function CampaignDetailPage({
   readonly campaign: Campaign;
   readonly close: () => void;
 }) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createCampaignDetailStore(campaign),
     (s) => s.getState().start(),
     (s) => s.getState().close(),

@@ -12,7 +12,7 @@ import { openProductDetailPage } from './product_detail_page';
 import type { StorefrontCartResult } from './product_detail_state';
 import { BOTTOM_SHEET, ClearAction, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** The context the cart opens a product in. */
 const CART_COLLECTION: Collection = {
@@ -75,7 +75,7 @@ export interface CartPageProps {
 
 /** The storefront cart the server keeps: its lines, the bill, "Clear" and "ORDER". */
 export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createCartStore(brand, close, onCartChanged),
     (s) => s.getState().start(),
     (s) => s.getState().close(),

@@ -20,7 +20,7 @@ import { IMAGE_VIEWER_PATH } from '../../common_view/screen_paths';
 import { catalogueFiles } from './catalogues_files';
 import { tileKind, tileOpacity, visibleCatalogues } from './catalogues_rules';
 import { createCataloguesScreen, type CatalogueOpening, type CataloguesScreen } from './catalogues_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** The picture viewer on its own route, or the PDF viewer over the page (its engine loads only then). */
 async function openCatalogue(opening: CatalogueOpening): Promise<void> {
@@ -187,7 +187,7 @@ export function CataloguesPage({
   isInfluencer,
   isSupportDocument,
 }: CataloguesPageProps) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () =>
       createCataloguesScreen(
         { brand, groupId, isInfluencer, isSupportDocument },

@@ -18,7 +18,7 @@ import { openProductDetailPage } from './product_detail_page';
 import { BOTTOM_SHEET, CollectionGrid, EndOfList, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** One storefront collection: its sub-collections, or its products with sort, filters and the cart. */
 export function CollectionsPage({
@@ -30,7 +30,7 @@ export function CollectionsPage({
   readonly brand: Brand;
   readonly close: () => void;
 }) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createCollectionsStore(collection, brand),
     (s) => s.getState().start(),
     (s) => s.getState().close(),

@@ -18,7 +18,7 @@ import { openPoApprovalPage } from './po_approval_page';
 import { PO_SEGMENTS, segmentOrders } from './po_approval_rules';
 import { createPoApprovalListScreen, type PoApprovalListScreen } from './po_approval_list_state';
 import { PoStatusRow } from './po_approval_status';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
@@ -101,7 +101,7 @@ function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
 
 /** The purchase orders the server lists for the user's approval, by status. */
 export function PoApprovalListPage({ brand }: { brand: Brand }) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () => createPoApprovalListScreen(brand),
     (made) => made.getData(),
     (made) => made.leave(),

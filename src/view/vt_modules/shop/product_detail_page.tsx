@@ -32,7 +32,7 @@ import {
 import { ORDER_PLACED, openProductVariantDialog } from './product_variant_dialog';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
 import { SectionHeading } from './section_heading';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface ProductDetailPageProps {
   /** The tapped card: its id names the product, its "function" the request that serves it. */
@@ -50,7 +50,7 @@ export interface ProductDetailPageProps {
 
 /** A storefront product: its pictures, price per piece, variants and wishlist state, and the way to order it. */
 export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShown }: ProductDetailPageProps) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createProductDetailStore(product, brand),
     (made) => {
       onShown?.(made);

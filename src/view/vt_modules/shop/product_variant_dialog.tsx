@@ -41,7 +41,7 @@ import {
 import { SectionHeading } from './section_heading';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
 import { clampLines } from '../../../widget/clamp_lines';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** What the dialog closes with after an order was placed from the cart: its openers close too. */
 export const ORDER_PLACED = 'OrderPlaced';
@@ -122,7 +122,7 @@ export interface ProductVariantDialogProps extends ProductVariantArgs {
 
 /** The storefront's variant and quantity dialog: the variant, quantity, notes and seller of a cart line. */
 export function ProductVariantDialog({ brand, close, onShown, ...args }: ProductVariantDialogProps) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createProductVariantStore({ brand, ...args }),
     (made) => {
       onShown?.(made);

@@ -12,7 +12,7 @@ import { brandIconWidget } from '../../../widget/shared_views';
 import { VTLoader } from '../../../widget/vt_loader';
 import { PictureHeaderPage } from './campaign_detail_page';
 import { createPromotionsStore } from './promotions_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** A promotion's pictures; items that cannot be read show nothing. */
 function itemsOf(promotion: Promotion): PromoItem[] {
@@ -51,7 +51,7 @@ export interface PromotionsPageProps {
 
 /** The brand's schemes and promotions, each a title over its pictures. */
 export function PromotionsPage({ brand, close }: PromotionsPageProps) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createPromotionsStore(brand),
     (s) => s.getState().start(),
     (s) => s.getState().close(),

@@ -10,7 +10,7 @@ import { openCollectionsPage } from './collections_page';
 import { BannerCarousel, FeaturedStrip } from './shop_banners';
 import { CollectionGrid, ShopSectionHeader, ShopSeparator } from './shop_page_parts';
 import { createShopStore } from './shop_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import { openWishlistPage } from './wishlist_page';
 
 export interface ShopPageProps {
@@ -19,7 +19,7 @@ export interface ShopPageProps {
 
 /** The storefront tab: banners, featured campaigns, the wishlist row and the product blocks. */
 export function ShopPage({ brand }: ShopPageProps) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createShopStore(brand),
     (s) => s.getState().fetchData(),
     (s) => s.getState().close(),

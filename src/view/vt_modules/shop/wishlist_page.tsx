@@ -9,7 +9,7 @@ import { openProductDetailPage } from './product_detail_page';
 import { ClearAction, EndOfList, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
 import { createWishlistStore } from './wishlist_state';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** The context the wishlist opens a product in. */
 export const WISHLIST_COLLECTION: Collection = {
@@ -24,7 +24,7 @@ export const WISHLIST_COLLECTION: Collection = {
 
 /** The products the user marked on the brand's server, two to a row, with "Clear". */
 export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly close: () => void }) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createWishlistStore(brand),
     (s) => s.getState().start(),
     (s) => s.getState().close(),

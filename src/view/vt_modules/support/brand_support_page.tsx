@@ -9,7 +9,7 @@ import TurnLeftIcon from '@mui/icons-material/TurnLeft';
 import type { Brand } from '../../../db_model/brand';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { useHorizontalSwipe } from '../../../widget/calendar/horizontal_swipe';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import { VTLoader } from '../../../widget/vt_loader';
 import { clampLines } from '../../../widget/clamp_lines';
 import { createBrandSupportState } from './brand_support_state';
@@ -112,7 +112,7 @@ function TicketRow({ ticket, onOpen, now }: { ticket: SupportTicket; onOpen: () 
 
 /** "My Tickets": the user's support tickets of the brand, and the way to raise a new one. */
 export function BrandSupportPage({ brand }: { brand: Brand }) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createBrandSupportState(brand),
     (made) => made.getState().getData(),
     (made) => made.getState().leave(),

@@ -7,7 +7,7 @@ import type { ModelDefault } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { BrandReasonItem } from '../../../widget/brand_reason_item';
 import { VTLoaderHalfTransparent } from '../../../widget/vt_loader';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import { createBrandSupportTicketState } from './brand_support_ticket_state';
 import { SupportStatusChip } from './support_status_chip';
 import { replyTimeText, TICKET_SENT } from './support_rules';
@@ -53,7 +53,7 @@ export function BrandSupportTicketPage({
   close,
   onSent,
 }: BrandSupportTicketPageProps) {
-  const store = useScreenLife(
+  const store = useScreenOwned(
     () => createBrandSupportTicketState(brand, ticket, { close, onSent }),
     // Nothing is asked until the user sends.
     () => undefined,

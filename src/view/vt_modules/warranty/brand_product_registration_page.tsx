@@ -15,7 +15,7 @@ import { openModulePage } from '../../common_view/module_page';
 import { BarcodeScannerDialog } from '../order_entry/scan_view';
 import { createProductRegistration, type ProductRegistrationScreen } from './product_registration_state';
 import { openRegisterProductDialog } from './register_product_dialog';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import { clampLines } from '../../../widget/clamp_lines';
 
 /** The key the registered-products list is opened by. */
@@ -91,7 +91,7 @@ export function BrandProductRegistrationPage({
   menu?: Menu;
   ticket?: ServiceTicket;
 }) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () =>
       createProductRegistration(
         brand,

@@ -13,7 +13,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { createRegisteredProducts } from './registered_products_state';
 import { openRegisterProductDialog } from './register_product_dialog';
 import { expiryLine } from './warranty_rules';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** How near the end of the list a scroll asks for the next page. */
 const LOAD_MORE_WITHIN_PX = 50;
@@ -58,7 +58,7 @@ const doNothing = () => undefined;
 
 /** The products registered for warranty, page by page; a tap shows one registration read-only. */
 export function BrandRegisteredProductPage({ brand, ticket }: { brand: Brand; ticket?: ServiceTicket }) {
-  const screen = useScreenLife(
+  const screen = useScreenOwned(
     () => createRegisteredProducts(brand, ticket),
     (made) => made.load(),
     (made) => made.leave(),

@@ -32,7 +32,7 @@ import { assetUrl, PLACEHOLDER_PICTURE } from '../../../utils/asset_url';
 import { NetworkPicture } from '../../../widget/network_picture';
 import { StoredPhotoStrip } from '../../../widget/stored_photo_strip';
 import { VTLoader } from '../../../widget/vt_loader';
-import { useScreenLife } from '../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import {
   createRegisterProductDialog,
   type PictureSection,
@@ -244,7 +244,7 @@ export function RegisterProductDialogView({
   args: RegisterProductDialogArgs;
   onShown?: (dialog: RegisterProductDialog) => void;
 }) {
-  const dialog = useScreenLife(
+  const dialog = useScreenOwned(
     () => createRegisterProductDialog(args),
     (made) => {
       onShown?.(made);
