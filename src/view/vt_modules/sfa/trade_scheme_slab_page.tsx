@@ -1,8 +1,8 @@
-import type { ReactNode, UIEvent } from 'react';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
-import { type ReactNode, type UIEvent } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
