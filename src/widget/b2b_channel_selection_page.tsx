@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import {
   AppBar,
@@ -24,6 +24,7 @@ import { assetUrl, PLACEHOLDER_PICTURE } from '../utils/asset_url';
 import { createB2BChannelSelection, type B2BChannelSelection } from './b2b_channel_selection_state';
 import { brandIconWidget } from './shared_views';
 import { VTLoader } from './vt_loader';
+import { useScreenOwned } from './use_screen_store';
 
 /** The "medium" address of the channel's picture; none when it has none. */
 function mediumPictureOf(channel: ChannelModel): string | undefined {
@@ -115,13 +116,13 @@ export function B2BChannelSelectionPage({
   onChannelChosen,
   close,
 }: B2BChannelSelectionPageProps) {
-  const [search] = useState(() => createB2BChannelSelection(brand));
+  const search = useScreenOwned(
+    () => createB2BChannelSelection(brand),
+    (made) => made.open(),
+    (made) => made.leave(),
+  );
   const { searchText, replies } = useStore(search.store);
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    void search.open();
-    return () => search.leave();
-  }, [search]);
   useEffect(() => {
     if (replies > 0) field.current?.focus();
   }, [replies]);

@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import type { Brand } from '../db_model/brand';
 import { vtScopedModel, type SyncMasterModel } from '../scoped_model/vt_scoped_model';
 import { NetworkPicture } from './network_picture';
+import { clampLines } from './clamp_lines';
 
 /** The fraction clamped to 0..1 and rounded to two decimals, halves away from zero. */
 export function calculatePercentage(fraction: number): number {
@@ -41,10 +42,7 @@ export function BrandSyncingDialog({ brand }: BrandSyncingDialogProps) {
   const fraction = syncFraction(progress, total);
   const pageLine = syncPageLine(pages);
   const twoLines = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
+    ...clampLines(2),
     textAlign: 'center',
   } as const;
 

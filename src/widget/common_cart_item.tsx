@@ -14,6 +14,7 @@ import type { CartSaveRequest } from './cart_save_request';
 import { CartStepper } from './cart_stepper';
 import { FadeInImage } from './fade_in_image';
 import { QuantityDialog, useQuantityDialog } from './quantity_dialog';
+import { clampLines } from './clamp_lines';
 
 export interface CommonCartItemProps {
   readonly user: User;
@@ -146,10 +147,7 @@ export function CommonCartItem(props: CommonCartItemProps) {
           <Box onClick={() => props.onTap()} sx={{ cursor: 'pointer' }}>
             <Typography
               sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {product.name}

@@ -9,6 +9,7 @@ import type { CartSaveReply, CartSaveRequest } from './cart_save_request';
 import { CartStepper } from './cart_stepper';
 import { FadeInImage } from './fade_in_image';
 import { QuantityDialog, useQuantityDialog } from './quantity_dialog';
+import { clampLines } from './clamp_lines';
 
 export interface CommonProdItemProps {
   readonly user: User;
@@ -122,11 +123,7 @@ export function CommonProdItem(props: CommonProdItemProps) {
         <FadeInImage src={picture} height={100} alt={product.name ?? ''} />
       </Box>
       <Box sx={{ flex: 7, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
-        <Typography
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
-          {product.name}
-        </Typography>
+        <Typography sx={clampLines(2)}>{product.name}</Typography>
         <Typography sx={{ fontSize: 11 }} color="text.secondary">
           {product.code}
         </Typography>
@@ -152,10 +149,7 @@ export function CommonProdItem(props: CommonProdItemProps) {
                     color="primary"
                     sx={{
                       whiteSpace: 'normal',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
+                      ...clampLines(2),
                     }}
                   >
                     {selectedVariant?.displayName}
@@ -181,10 +175,7 @@ export function CommonProdItem(props: CommonProdItemProps) {
                   <Typography
                     sx={{
                       whiteSpace: 'normal',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 10,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
+                      ...clampLines(10),
                     }}
                   >
                     {variant.displayName}

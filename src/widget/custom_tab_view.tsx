@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box, Tab, Tabs, Typography } from '@mui/material';
 import { useHorizontalSwipe } from './calendar/horizontal_swipe';
+import { clampLines } from './clamp_lines';
 
 export interface CustomTabViewProps {
   readonly tabCount: number;
@@ -111,10 +112,7 @@ export function CompetitorCustomTabView(props: CustomTabViewProps) {
             flex,
             textAlign: 'center',
             fontWeight: 500,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {title}

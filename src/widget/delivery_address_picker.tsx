@@ -16,6 +16,7 @@ import { openAddressForm } from './address_form';
 import { PageAppBar } from './page_app_bar';
 import { ProductPicture } from './product_picture';
 import { VTLoaderTransparent } from './vt_loader';
+import { clampLines } from './clamp_lines';
 
 const PAGE_SIZE = 50;
 /** How near the end of the list the next page is read. */
@@ -266,10 +267,7 @@ function AddressTile({
       <Typography noWrap variant="body2">
         {address.chnlAddrTitle}
       </Typography>
-      <Typography
-        variant="body2"
-        sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
+      <Typography variant="body2" sx={clampLines(4)}>
         {addressLine(address)}
       </Typography>
       {(address.chnlAddrEmail ?? '') !== '' && (

@@ -25,6 +25,7 @@ import { FadeInImage } from './fade_in_image';
 import { getSelectedReaction, overlappedEmojiForFeed } from './feed_reactions';
 import { type Reaction, ReactionButton } from './reaction_button';
 import { VideoView } from './video_view';
+import { clampLines } from './clamp_lines';
 
 const LIKE_PICTURE = 'assets/images/feed_emojis/like.png';
 const COLLAPSE_LENGTH = 190;
@@ -227,10 +228,7 @@ export function FeedItem(props: FeedItemProps) {
           <>
             <Typography
               sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(3),
               }}
             >
               {title}

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { colourOfCode } from '../utils/colour_code';
+import { clampLines } from './clamp_lines';
 
 export interface FilterChipProps {
   readonly name: string;
@@ -86,10 +87,7 @@ export function FilterHeader({ name, status, statusIsWarning = false }: FilterHe
           variant="body2"
           sx={{
             color: statusIsWarning ? 'red' : undefined,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {status}

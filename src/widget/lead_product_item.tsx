@@ -8,6 +8,7 @@ import { askNumber } from './number_entry_dialog';
 import { wholeNumber } from './order_line_rules';
 import { ProductPicture } from './product_picture';
 import { RemovePill } from './remove_pill';
+import { clampLines } from './clamp_lines';
 
 export interface LeadProductItemProps {
   /** The picker's list entry of the row. */
@@ -130,11 +131,7 @@ export function LeadProductItem(props: LeadProductItemProps) {
         {state.isSelected && <RemovePill onClick={drop} />}
       </Box>
       <Box sx={{ width: '80%', p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Typography
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
-          {product.prodName}
-        </Typography>
+        <Typography sx={clampLines(2)}>{product.prodName}</Typography>
         <Typography sx={{ fontSize: 11 }} color="text.secondary">
           {product.prodCode}
         </Typography>

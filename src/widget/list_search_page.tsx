@@ -22,6 +22,7 @@ import {
   rowFormOf,
   showsChannelCode,
 } from './list_search_kinds';
+import { clampLines } from './clamp_lines';
 
 interface ListSearchPageBase<T> {
   readonly list: readonly T[];
@@ -88,10 +89,7 @@ export function ListSearchPage<T>(props: ListSearchPageProps<T>) {
           <Typography
             variant="subtitle1"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {name}

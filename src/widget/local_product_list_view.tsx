@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Box, CircularProgress, Divider, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
@@ -14,6 +14,7 @@ import {
   type LocalProductListScreen,
   type LocalProductReader,
 } from './local_product_list_state';
+import { useScreenOwned } from './use_screen_store';
 
 /** A row's first guess at its height, until it is measured. */
 const ESTIMATED_ROW_HEIGHT = 120;
@@ -147,12 +148,12 @@ export function LocalProductListView({
   emptyText,
   height = 'calc(100dvh - 64px)',
 }: LocalProductListViewProps) {
-  const [screen] = useState(() => createLocalProductListScreen(reader, options));
+  const screen = useScreenOwned(
+    () => createLocalProductListScreen(reader, options),
+    (made) => made.open(),
+    (made) => made.leave(),
+  );
   const { isLoading, isSearching, isSearchResult } = useStore(screen.store);
-  useEffect(() => {
-    void screen.open();
-    return () => screen.leave();
-  }, [screen]);
   useBackToClose(isSearching || isSearchResult, () => {
     screen.back();
   });

@@ -3,6 +3,7 @@ import { Box, IconButton, Menu as PopupMenu, MenuItem, Tooltip, Typography } fro
 import SortIcon from '@mui/icons-material/Sort';
 import type { Product } from '../db_model/product';
 import type { LocalProductListScreen } from './local_product_list_state';
+import { clampLines } from './clamp_lines';
 
 /** The product's name on at most two lines and its code on one. */
 export function ProductNameAndCode({ product }: { product: Product }) {
@@ -11,10 +12,7 @@ export function ProductNameAndCode({ product }: { product: Product }) {
       <Typography
         sx={{
           fontWeight: 500,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {product.prodName ?? ''}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import {
   AppBar,
@@ -18,6 +18,8 @@ import { FadeInImage } from './fade_in_image';
 import { createMasterPicker, type MasterPicker, type MasterPickerReader } from './master_picker_state';
 import { SearchToggle } from './search_toggle';
 import { VTLoader } from './vt_loader';
+import { clampLines } from './clamp_lines';
+import { useScreenOwned } from './use_screen_store';
 
 /** How far from the end of the list scrolling asks for the next page, in pixels. */
 const LOAD_MORE_DISTANCE = 50;
@@ -136,10 +138,7 @@ function PickerRows<T>({
             <Box sx={{ minWidth: 0 }}>
               <Typography
                 sx={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                 }}
               >
                 {look.title(row)}
@@ -167,12 +166,12 @@ export interface MasterPickerPageProps<T> {
 
 /** A full-screen picker over a local master: 50 rows a page, a name search, a tap returns the row. */
 export function MasterPickerPage<T>({ reader, look, title, close }: MasterPickerPageProps<T>) {
-  const [picker] = useState(() => createMasterPicker(reader));
+  const picker = useScreenOwned(
+    () => createMasterPicker(reader),
+    (made) => made.open(),
+    (made) => made.leave(),
+  );
   const { busy, rows, showingResults, searchText } = useStore(picker.store);
-  useEffect(() => {
-    void picker.open();
-    return () => picker.leave();
-  }, [picker]);
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const box = event.currentTarget;
     if (box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_DISTANCE) void picker.loadMore();

@@ -4,6 +4,7 @@ import type { Product } from '../db_model/product';
 import type { Text } from '../db_model/row_value';
 import { getDoubleTrimmed, parseDecimal } from '../utils/essentials/formatters/number_texts';
 import { ProductPicture } from './product_picture';
+import { clampLines } from './clamp_lines';
 
 export interface OrderSizeDialogProps {
   /** The rule that failed; its `products` are the lines it was measured on. */
@@ -57,10 +58,7 @@ export function OrderSizeDialogContent(props: OrderSizeDialogProps) {
               <Typography
                 variant="body2"
                 sx={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                 }}
               >
                 {line.prodName}

@@ -10,6 +10,7 @@ import { addedCount } from './address_split_rules';
 import { CartStepper } from './cart_stepper';
 import { askNumber, type NumberEntryOptions } from './number_entry_dialog';
 import { openProductForm } from './product_form';
+import { clampLines } from './clamp_lines';
 import {
   checkTypedQuantity,
   shownPrice,
@@ -173,12 +174,7 @@ export const tilePaperSx = {
 } as const;
 
 /** A text cut after its second line. */
-export const twoLinesSx = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
+export const twoLinesSx = clampLines(2);
 
 export interface LineStepperProps {
   readonly product: Product;

@@ -18,6 +18,7 @@ import {
 } from '../utils/essentials/launchers/launchers';
 import type { Reaction } from './reaction_button';
 import { ShakeWidget } from './shake_widget';
+import { clampLines } from './clamp_lines';
 
 /** The platforms a theme can be drawn for; the back arrow follows it. */
 export type ThemePlatform = 'android' | 'fuchsia' | 'windows' | 'linux' | 'ios' | 'macos';
@@ -132,10 +133,7 @@ export function googleMapButton(channel: ChannelModel): ReactNode {
                   sx={{
                     fontWeight: 'bold',
                     flex: 1,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...clampLines(2),
                   }}
                 >
                   {`Tap to open Google map to locate ${channel.channel_name ?? ''}`}

@@ -1,4 +1,5 @@
 import { Box, Divider, Typography } from '@mui/material';
+import { clampLines } from './clamp_lines';
 
 /** A white band under the app bar with a name in bold in the theme's colour, on at most two lines. */
 export function TitleBand({ text, padding = 1.5 }: { text: string; padding?: number }) {
@@ -10,10 +11,7 @@ export function TitleBand({ text, padding = 1.5 }: { text: string; padding?: num
           sx={{
             fontWeight: 'bold',
             textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {text}

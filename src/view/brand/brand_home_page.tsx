@@ -28,6 +28,7 @@ import { homeWidgetsKey, viewConfigurationFrom, type ViewConfigurationModel } fr
 import { HomeCard, LabelValue } from './home_card';
 import { LuckyDrawsCard, type LuckyDrawList } from './lucky_draw_item';
 import { RewardsBenefitsCard } from './rewards_benefits_card';
+import { clampLines } from '../../widget/clamp_lines';
 
 const medium = (image: ImageModel | undefined) => image?.medium ?? '';
 /** The brand's request context: its token and its own server. */
@@ -108,10 +109,7 @@ function TrackerCard({
             <Typography
               sx={{
                 textAlign: 'right',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {value ?? ''}

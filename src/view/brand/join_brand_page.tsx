@@ -29,6 +29,7 @@ import {
 } from './join_brand_rules';
 
 import { SELF_REGISTRATION_PATH } from '../common_view/screen_paths';
+import { clampLines } from '../../widget/clamp_lines';
 export { JOIN_BRAND_PATH, SELF_REGISTRATION_PATH } from '../common_view/screen_paths';
 
 const api = () => new FetchApi();
@@ -234,10 +235,7 @@ export function BrandRegPage() {
         <Box>
           <Typography
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {`Registered mobile number : ${maskedMobile(registeredMobile)}`}

@@ -12,6 +12,7 @@ import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { notificationScreenDialog } from '../../utils/essentials/push_redirect/push_redirect';
 import { VTLoader } from '../../widget/vt_loader';
 import { afterPage, notificationDayText, pageOutcome, type NotificationModel } from './notification_rules';
+import { clampLines } from '../../widget/clamp_lines';
 
 const brandToken = (brand: Brand) => brand.brand_token ?? '';
 
@@ -189,10 +190,7 @@ export function NotificationScreen({ brand }: { brand: Brand }) {
               <Typography
                 variant="body2"
                 sx={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                 }}
               >
                 {notification.message}

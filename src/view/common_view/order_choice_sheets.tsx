@@ -24,6 +24,7 @@ import { DEFAULT_ORDER_MENU_ICON, iconCodePoint } from '../../utils/icon_code_po
 import { IconGlyph } from '../../widget/icon_glyph';
 import { ListSearchPage } from '../../widget/list_search_page';
 import { PartyListItem } from '../../widget/party_list_item';
+import { clampLines } from '../../widget/clamp_lines';
 
 function SheetHeader({ title, leading }: { title: string; leading: ReactNode }) {
   return (
@@ -151,10 +152,7 @@ export function pickOrderMenuGrid(menus: readonly Menu[]): Promise<Menu | undefi
             <Typography
               sx={{
                 textAlign: 'center',
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(3),
               }}
             >
               {menu.name ?? ''}

@@ -11,6 +11,7 @@ import { dialogHost, type TextFieldController } from '../../platform/dialog_host
 import { ResponseDialog } from '../response_dialog';
 import { isMandatory, limitHint, validateRange } from './form_rules';
 import type { TodoFieldProps } from './todo_field_props';
+import { clampLines } from '../clamp_lines';
 
 export type MatrixInputProps = Pick<TodoFieldProps, 'todo' | 'minValue' | 'maxValue' | 'onCellChanged'>;
 
@@ -20,10 +21,7 @@ const isUnfilled = (value: string): boolean => value === '' || value === '-';
 function Label({ text }: { readonly text: string }) {
   return (
     <Tooltip title={text} enterTouchDelay={500}>
-      <Typography
-        variant="body2"
-        sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
+      <Typography variant="body2" sx={clampLines(2)}>
         {text}
       </Typography>
     </Tooltip>

@@ -8,6 +8,7 @@ import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
 import type { ChannelTabsState } from './channel_listing_state';
 import { DrillDownBar, DrillDownHeading, NoDataText, NoNetworkNote } from './drill_down_bar';
 import { useNearEnd } from './list_end';
+import { clampLines } from '../../../widget/clamp_lines';
 
 export interface ChannelTabsViewProps<T extends string, L> {
   readonly brand: Brand;
@@ -116,10 +117,7 @@ export function ListingCell({
         flex: parts,
         minWidth: 0,
         textAlign: centred ? 'center' : 'left',
-        display: '-webkit-box',
-        WebkitLineClamp: 3,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        ...clampLines(3),
       }}
     >
       {children}

@@ -4,6 +4,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { Brand } from '../../../db_model/brand';
 import { brandIconWidget } from '../../../widget/shared_views';
 import { NO_NETWORK_TEXT } from './dashboard_request';
+import { clampLines } from '../../../widget/clamp_lines';
 
 /** The bar under the back button of every drill-down: the brand's logo, and a refresh. */
 export function DrillDownBar({
@@ -44,10 +45,7 @@ export function DrillDownHeading({ title, subtitle }: { title: string; subtitle?
           color="primary"
           sx={{
             fontWeight: 'bold',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {title}

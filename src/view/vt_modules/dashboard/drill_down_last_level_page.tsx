@@ -13,6 +13,7 @@ import { createLastLevelState } from './drill_down_last_level_state';
 import { DrillDownBar, DrillDownHeading, NoDataText, NoNetworkNote } from './drill_down_bar';
 import { breakupColumns, rowWithFilter, type BreakupColumn } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
+import { clampLines } from '../../../widget/clamp_lines';
 
 const LABELS = ['', 'T', 'A', 'V', ''] as const;
 
@@ -86,10 +87,7 @@ function LineCard({ line, baseType }: { line: TargetItem; baseType: BaseType }) 
         <Typography
           sx={{
             color: '#546e7a',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {line.prodName}

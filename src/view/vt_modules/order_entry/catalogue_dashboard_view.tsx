@@ -6,6 +6,7 @@ import { Essentials } from '../../../utils/essentials/essentials';
 import { pictureAddress } from '../../../utils/picture_sizes';
 import { NetworkPicture } from '../../../widget/network_picture';
 import { useBrandProducts } from './brand_products_context';
+import { clampLines } from '../../../widget/clamp_lines';
 
 function FilterSection({ section, index }: { readonly section: CatalogDashboard; readonly index: number }) {
   const onGroupFilterClicked = useBrandProducts((s) => s.onGroupFilterClicked);
@@ -68,10 +69,7 @@ function SmallPictureSection({ section }: { readonly section: CatalogDashboard }
             <Typography
               variant="body2"
               sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {group.prodGroupName}

@@ -21,6 +21,7 @@ import { useBackToClose } from '../../../widget/use_back_to_close';
 import { pictureAddress } from '../../../utils/picture_sizes';
 import { useBrandProducts } from './brand_products_context';
 import { scannedQuantityInUom } from './scan_rules';
+import { clampLines } from '../../../widget/clamp_lines';
 
 /** How often a live camera frame is read while the scanner is open. */
 const FRAME_INTERVAL_MS = 300;
@@ -213,10 +214,7 @@ export function ScannedItem({ product }: { readonly product: Product }) {
         <Typography
           sx={{
             color: 'common.black',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {product.prodName}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Paper, Radio, Typography } from '@mui/material';
 import { useBrandProducts } from './brand_products_context';
 import { defaultAddressTexts, otherAddressTexts } from './ship_address_rules';
+import { clampLines } from '../../../widget/clamp_lines';
 
 function AddressOption({
   title,
@@ -35,10 +36,7 @@ function AddressOption({
           <Typography
             sx={{
               fontWeight: 500,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(3),
             }}
           >
             {title}
@@ -48,10 +46,7 @@ function AddressOption({
               variant="body2"
               sx={{
                 fontStyle: 'italic',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {subtitle}

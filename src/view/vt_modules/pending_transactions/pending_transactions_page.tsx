@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { Box, Button, Divider, IconButton, Link, List, ListItem, Typography } from '@mui/material';
 import BubbleChartIcon from '@mui/icons-material/BubbleChart';
@@ -8,11 +7,8 @@ import ErrorIcon from '@mui/icons-material/Error';
 import type { BucketData } from '../../../db_model/bucket_data';
 import { openModulePage } from '../../common_view/module_page';
 import { rowLook, rowTexts, rowTimeText } from './pending_transactions_rules';
-import {
-  createPendingTransactionsStore,
-  type PendingTransactionsState,
-  type PendingTransactionsStore,
-} from './pending_transactions_state';
+import { createPendingTransactionsStore, type PendingTransactionsState } from './pending_transactions_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface PendingTransactionPageProps {
   readonly rows: readonly BucketData[];
@@ -106,10 +102,12 @@ function PendingRow({
 
 /** The review of the brand's offline queue, as a card over the screen it was opened from. */
 export function PendingTransactionPage({ rows, dbCode, close }: PendingTransactionPageProps) {
-  const [store] = useState<PendingTransactionsStore>(() =>
-    createPendingTransactionsStore({ rows, dbCode, close, openEditor: openModulePage }),
+  const store = useScreenOwned(
+    () => createPendingTransactionsStore({ rows, dbCode, close, openEditor: openModulePage }),
+    // The rows come with the page: nothing is asked when it opens.
+    () => undefined,
+    (made) => made.getState().dispose(),
   );
-  useEffect(() => () => store.getState().dispose(), [store]);
   const state = useStore(store);
   return (
     <Box

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { AppBar, Box, ButtonBase, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -11,6 +10,7 @@ import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { brandIconWidget } from '../../../widget/shared_views';
 import { concernLevels } from './customer_concern_rules';
 import { createCustomerConcern } from './customer_concern_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface CustomerConcernPageProps {
   readonly brand: Brand;
@@ -48,12 +48,12 @@ function ConcernCard({
 
 /** The customer's concern: one choice per level of the server's tree, down to a concern without sub-concerns. */
 export function CustomerConcernPage({ brand, menu, ticketId, onClose }: CustomerConcernPageProps) {
-  const [screen] = useState(() => createCustomerConcern(brand, ticketId, () => onClose()));
+  const screen = useScreenOwned(
+    () => createCustomerConcern(brand, ticketId, () => onClose()),
+    (made) => made.getCustomerData(),
+    (made) => made.leave(),
+  );
   const { busy, concerns, path } = useStore(screen.store);
-  useEffect(() => {
-    void screen.getCustomerData();
-    return () => screen.leave();
-  }, [screen]);
   const levels = concernLevels(concerns, path);
 
   return (

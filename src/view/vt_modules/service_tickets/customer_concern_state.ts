@@ -5,6 +5,7 @@ import { customerConcernFromJson, type CustomerConcern } from '../../../model/is
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { preselectedPath, submittedIds, withChoice, type ConcernPath } from './customer_concern_rules';
 import { sendTicketExtraRequest } from './ticket_extra_requests';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface CustomerConcernState {
   readonly busy: boolean;
@@ -33,27 +34,25 @@ export function createCustomerConcern(
   close: () => void,
 ): CustomerConcernScreen {
   const store = createStore<CustomerConcernState>(() => ({ busy: true, concerns: [], path: [] }));
-  let left = false;
+  const presence = screenPresence();
   let loads = 0;
   const set = (change: Partial<CustomerConcernState>) => {
-    if (!left) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
   return {
     store,
     async getCustomerData() {
-      // Drawn again after leaving (as a development build does once), the screen is live once more.
-      left = false;
       const load = ++loads;
       set({ busy: true });
       let concerns: CustomerConcern[] = [];
       try {
         const reply = await sendTicketExtraRequest('concern', brand, { ticket_id: ticketId, type: 'list' });
-        if (left || load !== loads) return;
+        if (presence.left || load !== loads) return;
         if (reply?.status === true) concerns = concernsOf(reply.data);
       } catch {
         concerns = [];
       }
-      if (left || load !== loads) return;
+      if (presence.left || load !== loads) return;
       set({ concerns, path: preselectedPath(concerns), busy: false });
       if (concerns.length === 0) dialogHost().showSnackBar('No data');
     },
@@ -75,12 +74,12 @@ export function createCustomerConcern(
         ticket_id: ticketId,
         questions_answers: JSON.stringify(ids),
       });
-      if (left) return;
+      if (presence.left) return;
       set({ busy: false });
       if (reply?.status === true) close();
     },
     leave() {
-      left = true;
+      presence.leave();
     },
   };
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { Box, ButtonBase, IconButton, Stack, Typography } from '@mui/material';
 import { green, orange } from '@mui/material/colors';
@@ -17,6 +16,7 @@ import { createServiceTickets, type ServiceTicketsScreen } from './service_ticke
 import { TicketCardHeader } from './ticket_card_header';
 import { showCustomerPlace } from './ticket_customer_actions';
 import { TicketEventPage } from './ticket_event_page';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** The 16 discs along the card's right edge that make it look like a perforated ticket. */
 function Perforation() {
@@ -119,12 +119,12 @@ function TicketCard({
  * the list, and the list loads again when that screen closes with "refresh".
  */
 export function ServiceTicketsPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const [screen] = useState(() => createServiceTickets(brand));
+  const screen = useScreenOwned(
+    () => createServiceTickets(brand),
+    (made) => made.load(),
+    (made) => made.leave(),
+  );
   const { busy, tickets, reasons } = useStore(screen.store);
-  useEffect(() => {
-    void screen.load();
-    return () => screen.leave();
-  }, [screen]);
 
   const openTicket = async (ticket: ServiceTicket) => {
     const result = await dialogHost().showPage<'refresh'>(

@@ -12,6 +12,7 @@ import { Essentials } from '../../../utils/essentials/essentials';
 import { openCheckInOf } from './service_ticket_rules';
 import { callCustomer } from './ticket_customer_actions';
 import { fetchTickets, replyMessage, ticketSession, type TicketSession } from './ticket_session';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export const NO_TICKETS = 'You have no tickets';
 
@@ -45,17 +46,17 @@ export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
     reasons: [],
     anyCheckedIn: false,
   }));
-  let left = false;
+  const presence = screenPresence();
   let loads = 0;
   let session: TicketSession | undefined;
   const set = (change: Partial<ServiceTicketsState>) => {
-    if (!left) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
   const sessionNow = async () => (session ??= await ticketSession());
 
   async function getTicket(): Promise<void> {
     const load = ++loads;
-    const current = () => !left && load === loads;
+    const current = () => !presence.left && load === loads;
     try {
       const reply = await fetchTickets(brand, await sessionNow());
       if (!current() || reply === null) return;
@@ -86,7 +87,7 @@ export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
     },
     call: (ticket) => callCustomer(brand, sessionNow, ticket, (busy) => set({ busy })),
     leave() {
-      left = true;
+      presence.leave();
     },
   };
 }

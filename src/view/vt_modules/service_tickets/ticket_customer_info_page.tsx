@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import {
   AppBar,
@@ -26,6 +26,7 @@ import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { NetworkPicture } from '../../../widget/network_picture';
 import type { CustomerFields, MobileCheck } from './ticket_customer_info_rules';
 import { createCustomerInfo } from './ticket_customer_info_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface TicketCustomerInfoPageProps {
   readonly brand: Brand;
@@ -67,12 +68,12 @@ const TEXT_FIELDS: readonly {
 
 /** The customer behind the ticket: corrected with "UPDATE", or registered with "REGISTER" when there is none. */
 export function TicketCustomerInfoPage({ brand, ticket, onClose }: TicketCustomerInfoPageProps) {
-  const [screen] = useState(() => createCustomerInfo(brand, ticket, (message) => onClose(message)));
+  const screen = useScreenOwned(
+    () => createCustomerInfo(brand, ticket, (message) => onClose(message)),
+    (made) => made.start(),
+    (made) => made.leave(),
+  );
   const { busy, checking, type, customer, fields, position, mobileCheck } = useStore(screen.store);
-  useEffect(() => {
-    void screen.start();
-    return () => screen.leave();
-  }, [screen]);
 
   const textField = (spec: (typeof TEXT_FIELDS)[number]) => (
     <TextField

@@ -19,6 +19,7 @@ import {
   type MobileCheck,
 } from './ticket_customer_info_rules';
 import { replyMessage, sendTicketExtraRequest } from './ticket_extra_requests';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface CustomerInfoState {
   readonly busy: boolean;
@@ -60,12 +61,12 @@ export function createCustomerInfo(
     position: '',
     mobileCheck: 'unchecked',
   }));
-  let left = false;
+  const presence = screenPresence();
   let checks = 0;
   let closing: ReturnType<typeof setTimeout> | undefined;
   const brandCode = brand.brand_code ?? '';
   const set = (change: Partial<CustomerInfoState>) => {
-    if (!left) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
 
   const validateMobile = async () => {
@@ -79,7 +80,7 @@ export function createCustomerInfo(
       mobileCheckBody(type, customer, fields.mobile),
     );
     // Only the answer for the number now in the field counts.
-    if (left || check !== checks) return;
+    if (presence.left || check !== checks) return;
     if (reply?.status === true) {
       const taken = asMap(reply.data).duplication === 'yes';
       set({ mobileCheck: taken ? 'taken' : 'free' });
@@ -98,7 +99,7 @@ export function createCustomerInfo(
       type: 'info',
       customer_id: ticket.channelInfo.chnl_id ?? '',
     });
-    if (left) return;
+    if (presence.left) return;
     const info = reply?.status === true ? asMap(reply.data).customer_info : undefined;
     if (isJsonMap(info)) {
       const customer = leadFromJson(info, brandCode);
@@ -121,8 +122,6 @@ export function createCustomerInfo(
   return {
     store,
     async start() {
-      // Drawn again after leaving (as a development build does once), the screen is live once more.
-      left = false;
       try {
         await load();
       } catch {
@@ -148,7 +147,7 @@ export function createCustomerInfo(
         return;
       }
       const picked = await dialogHost().pickFromList({ list: types, type: 'ChannelType' });
-      if (picked === undefined || typeof picked === 'string' || left) return;
+      if (picked === undefined || typeof picked === 'string' || presence.left) return;
       set({ type: picked });
       // A number is free or taken among the channels of one type, so a new type checks it again.
       if (
@@ -187,7 +186,7 @@ export function createCustomerInfo(
         brand,
         customerSaveBody(customer, type, fields, position),
       );
-      if (left) return;
+      if (presence.left) return;
       if (reply?.status === true) {
         const message = replyMessage(reply);
         dialogHost().showSnackBar(message);
@@ -199,7 +198,7 @@ export function createCustomerInfo(
       set({ busy: false });
     },
     leave() {
-      left = true;
+      presence.leave();
       if (closing !== undefined) clearTimeout(closing);
     },
   };

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import {
   Box,
@@ -31,6 +30,8 @@ import { ServiceDeclarationFormPage } from './service_declaration_form_page';
 import { TicketCardHeader } from './ticket_card_header';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';
 import { TICKET_MENU_LABELS, openTicketMenu, rescheduleTicket } from './ticket_menu';
+import { useScreenOwned } from '../../../widget/use_screen_store';
+import { clampLines } from '../../../widget/clamp_lines';
 
 function openDeclaration(declaration: ServiceTicket['declaration']) {
   return dialogHost().showPage<{ signature: PickedImage | null }>(
@@ -106,10 +107,7 @@ function WorkMenu({ onOpen }: { onOpen: (label: (typeof TICKET_MENU_LABELS)[numb
             sx={{
               textAlign: 'center',
               color: 'rgba(0,0,0,0.7)',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(3),
             }}
           >
             {label}
@@ -139,16 +137,17 @@ export function TicketEventPage({
   refresh: () => void;
   onClose: (result?: 'refresh') => void;
 }) {
-  const [event] = useState(() =>
-    createTicketEvent({ brand, ticket, reasons, refresh, close: onClose, screens: { openDeclaration } }),
+  const event = useScreenOwned(
+    () =>
+      createTicketEvent({ brand, ticket, reasons, refresh, close: onClose, screens: { openDeclaration } }),
+    (made) => {
+      made.settle();
+      return made.load();
+    },
+    (made) => made.leave(),
   );
   const { busy, checkedIn } = useStore(event.store);
   const open = asTicketCheckIn(useStore(vtScopedModel, (state) => state.ticketCheckInInfo));
-  useEffect(() => {
-    event.settle();
-    void event.load();
-    return () => event.leave();
-  }, [event]);
   const action = ticketBarAction(open, checkedIn);
   const reschedule = async () => {
     const done = await rescheduleTicket(brand, ticket, reasons, () =>

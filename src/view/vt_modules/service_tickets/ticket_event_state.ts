@@ -30,6 +30,7 @@ import {
 } from './service_ticket_rules';
 import { callCustomer, showCustomerPlace } from './ticket_customer_actions';
 import { replyMessage, sendTicketAction, ticketSession, type TicketSession } from './ticket_session';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export const GPS_OFF = 'Please turn On GPS';
 export const FILL_MANDATORY = 'Please fill the mandatory fields';
@@ -119,7 +120,7 @@ export function ticketOrder(ticket: ServiceTicket) {
 export function createTicketEvent(args: TicketEventArgs): TicketEvent {
   const { brand, ticket } = args;
   const store = createStore<TicketEventState>(() => ({ busy: false, checkedIn: ticket.isCheckedIn }));
-  let left = false;
+  const presence = screenPresence();
   let session: TicketSession | undefined;
   let brandInfo: BrandInfo | null = null;
   // Held from the moment it is drawn until an action succeeds; every action sends it.
@@ -129,7 +130,7 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
   const happyCode: TextFieldController = { text: '' };
   const closeRemark: TextFieldController = { text: '' };
   const set = (change: Partial<TicketEventState>) => {
-    if (!left) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
   const sessionNow = async () => (session ??= await ticketSession());
 
@@ -157,7 +158,7 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
     set({ busy: true });
     try {
       const reply = await sendTicketAction(brand, await sessionNow(), body, signature);
-      if (reply === null || left) return;
+      if (reply === null || presence.left) return;
       if (reply.status === true) {
         signature = undefined;
         if (kind === 'checkIn') {
@@ -200,10 +201,10 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
         positiveButtonText: 'yes',
         negativeButtonText: 'no',
       });
-      if (answer !== true || left) return;
+      if (answer !== true || presence.left) return;
       await questionClosed();
       const declared = await args.screens.openDeclaration(ticket.declaration);
-      if (declared === undefined || left) return;
+      if (declared === undefined || presence.left) return;
       signature = declared.signature ?? undefined;
       await actionTicket(checkInBody(ticket, position, new Date()), 'checkIn');
     },
@@ -237,7 +238,7 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
         ],
       });
       const reason = selectedReason;
-      if (answer !== true || reason === undefined || left) return;
+      if (answer !== true || reason === undefined || presence.left) return;
       set({ busy: true });
       const position = await takePosition();
       if (position === undefined) return;
@@ -271,7 +272,7 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
           { label: 'Remark', textField: { controller: closeRemark, multiline: true } },
         ],
       });
-      if (left) return;
+      if (presence.left) return;
       if (answer === true) {
         if (happyCode.text === '' || signature === undefined) {
           Essentials.showSnackBar(undefined, FILL_MANDATORY);
@@ -305,7 +306,7 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
       );
     },
     leave() {
-      left = true;
+      presence.leave();
     },
   };
   return event;

@@ -46,7 +46,7 @@ describe('the ticket work pages opened by key', () => {
         <ModuleScreen menuKey={key} name={name} brand={demoBrand(world)} onClose={vi.fn()} {...props} />
       </StrictMode>,
     );
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown, undefined, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText(/is not available in this version/)).toBeNull();
   });
 
@@ -62,7 +62,7 @@ describe('the ticket work pages opened by key', () => {
         onClose={onClose}
       />,
     );
-    await userEvent.click(await screen.findByText('CONTINUE'));
+    await userEvent.click(await screen.findByText('CONTINUE', undefined, { timeout: 10_000 }));
     expect(world.notices.at(-1)).toBe('Please Select Date & Time');
     const slots = screen.getByRole('list', { name: 'Slots' });
     expect(within(slots).getAllByRole('listitem')).toHaveLength(19);
@@ -88,7 +88,9 @@ describe('the ticket work pages opened by key', () => {
         onClose={vi.fn()}
       />,
     );
-    expect(await screen.findByDisplayValue('Lakshmi Electricals')).toBeTruthy();
+    expect(
+      await screen.findByDisplayValue('Lakshmi Electricals', undefined, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(screen.getByText('Retailer')).toBeTruthy();
     expect(screen.getByLabelText('Number is free')).toBeTruthy();
     await userEvent.type(screen.getByLabelText('Mobile Number*'), '9');

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { AppBar, Box, ButtonBase, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
@@ -8,6 +7,7 @@ import { Calendar } from '../../../widget/brenvik_calendar/calendar';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { calendarRange, convertToAmPm, tileDateTime } from './ticket_reschedule_rules';
 import { createTicketReschedule, type RescheduleAnswer } from './ticket_reschedule_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface TicketReschedulePageProps {
   readonly brand: Brand;
@@ -33,15 +33,13 @@ function TimeTile({ label, value, onTap }: { label: string; value: string; onTap
 
 /** Moves the ticket's visit: a day, a start slot and an end slot, then a reason. */
 export function TicketReschedulePage({ brand, ticket, reasons, onClose }: TicketReschedulePageProps) {
-  const [screen] = useState(() =>
-    createTicketReschedule(brand, ticket, reasons, (answer) => onClose(answer)),
+  const screen = useScreenOwned(
+    () => createTicketReschedule(brand, ticket, reasons, (answer) => onClose(answer)),
+    (made) => made.start(),
+    (made) => made.leave(),
   );
   const state = useStore(screen.store);
   const { busy, opening, slots, booked, past, picked, start, end } = state;
-  useEffect(() => {
-    void screen.start();
-    return () => screen.leave();
-  }, [screen]);
   const range = calendarRange(opening, start);
 
   return (

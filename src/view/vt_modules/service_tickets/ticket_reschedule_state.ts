@@ -25,6 +25,7 @@ import {
   type PastMoment,
 } from './ticket_reschedule_rules';
 import { replyMessage, sendTicketExtraRequest } from './ticket_extra_requests';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface RescheduleState {
   readonly busy: boolean;
@@ -94,10 +95,10 @@ export function createTicketReschedule(
     start: undefined,
     end: undefined,
   }));
-  let left = false;
+  const presence = screenPresence();
   let dayRequests = 0;
   const set = (change: Partial<RescheduleState>) => {
-    if (!left) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
   const pastAt = (moment: PastMoment) => {
     const { scheduleDate, start } = store.getState();
@@ -109,7 +110,7 @@ export function createTicketReschedule(
     set({ busy: true });
     const reply = await sendTicketExtraRequest('reschedule', brand, dayRequestBody(ticket, day));
     // A reply for a day the user has already left for another is dropped.
-    if (left || request !== dayRequests) return;
+    if (presence.left || request !== dayRequests) return;
     if (reply?.status === true) {
       const read = dayOf(reply);
       if (read !== undefined)
@@ -151,7 +152,7 @@ export function createTicketReschedule(
       brand,
       rescheduleBody(ticket, reason, range, now()),
     );
-    if (left) return;
+    if (presence.left) return;
     set({ busy: false });
     if (reply?.status === true) {
       if (ticket.isCheckedIn) vtScopedModel.getState().updateTicketCheckInInfo(null);
@@ -165,8 +166,6 @@ export function createTicketReschedule(
   return {
     store,
     start() {
-      // Drawn again after leaving (as a development build does once), the screen is live once more.
-      left = false;
       return loadDay(opening);
     },
     async pickDay(day) {
@@ -205,11 +204,11 @@ export function createTicketReschedule(
       }
       set({ end: picked.at });
       const reason = await askReason();
-      if (reason === undefined || left) return;
+      if (reason === undefined || presence.left) return;
       await reschedule({ start, end: picked.at }, reason);
     },
     leave() {
-      left = true;
+      presence.leave();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -8,6 +8,7 @@ import type { ServiceTicket } from '../../../model/service_ticket';
 import { QuestionList } from '../../../widget/dynamic_form/question_list';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { createTicketTodos } from './ticket_todos_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface TicketTodosPageProps {
   readonly brand: Brand;
@@ -18,13 +19,13 @@ export interface TicketTodosPageProps {
 
 /** The ticket's to-do questions ("Checklist" or "Feedback"), answered while checked in and sent in one save. */
 export function TicketTodosPage({ brand, title, ticket, onClose }: TicketTodosPageProps) {
-  const [screen] = useState(() => createTicketTodos(brand, ticket, () => onClose()));
+  const screen = useScreenOwned(
+    () => createTicketTodos(brand, ticket, () => onClose()),
+    (made) => made.start(),
+    (made) => made.leave(),
+  );
   const { busy, todos } = useStore(screen.store);
   const [keyboardShown, setKeyboardShown] = useState(false);
-  useEffect(() => {
-    void screen.start();
-    return () => screen.leave();
-  }, [screen]);
 
   const hideKeyboard = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

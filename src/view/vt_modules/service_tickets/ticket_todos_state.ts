@@ -13,6 +13,7 @@ import {
 } from '../../../widget/dynamic_form/form_rules';
 import { isCheckedInHere, todosLoadBody, todosSaveBody } from './ticket_todos_rules';
 import { replyMessage, sendTicketExtraRequest } from './ticket_extra_requests';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface TicketTodosState {
   readonly busy: boolean;
@@ -49,16 +50,16 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
     answers: new Map(),
     remarks: new Map(),
   }));
-  let left = false;
+  const presence = screenPresence();
   let closing: ReturnType<typeof setTimeout> | undefined;
   const set = (change: Partial<TicketTodosState>) => {
-    if (!left) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
 
   const ticketTodos = async (body: Parameters<typeof sendTicketExtraRequest>[2], isSave: boolean) => {
     set({ busy: true });
     const reply = await sendTicketExtraRequest('todos', brand, body);
-    if (left) return;
+    if (presence.left) return;
     try {
       if (reply?.status === true && !isSave) {
         const todos = todosOf(reply.data);
@@ -79,8 +80,6 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
   return {
     store,
     async start() {
-      // Drawn again after leaving (as a development build does once), the screen is live once more.
-      left = false;
       const here = isCheckedInHere(vtScopedModel.getState().ticketCheckInInfo, ticket);
       // The ticket screen offers the questions only after a check-in; elsewhere nothing is asked.
       if (here) await ticketTodos(todosLoadBody(ticket), false);
@@ -101,7 +100,7 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
       await ticketTodos(todosSaveBody(ticket, answers, remarks), true);
     },
     leave() {
-      left = true;
+      presence.leave();
       if (closing !== undefined) clearTimeout(closing);
     },
   };

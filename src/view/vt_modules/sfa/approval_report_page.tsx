@@ -25,8 +25,9 @@ import { BUSY_BLUE, BUSY_GOLD } from '../../../widget/vt_loader';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { APPROVAL_TABS, createdOnText, mediumPicture } from './approval_report_rules';
 import { createApprovalReportState } from './approval_report_state';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
+import { clampLines } from '../../../widget/clamp_lines';
 
 const PLACEHOLDER = 'assets/images/placeholders/placeholder.png';
 const LOAD_MORE_DISTANCE = 100;
@@ -159,10 +160,7 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
             fontWeight: 'bold',
             textAlign: 'center',
             py: 1,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {menu?.name ?? ''}

@@ -13,6 +13,7 @@ import {
   type ApprovalTab,
   type TabRows,
 } from './approval_report_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface ApprovalReportState {
   readonly loading: boolean;
@@ -41,7 +42,7 @@ const FRESH_TABS: Record<ApprovalTab, TabRows> = {
  * reply goes to the tab it was asked for, and a reply of an older refresh is dropped.
  */
 export function createApprovalReportState(brand: Brand): StoreApi<ApprovalReportState> {
-  let left = false;
+  const presence = screenPresence();
   let refreshes = 0;
   // Read from the device: a token never travels in navigation state.
   let user: User | null | undefined;
@@ -55,19 +56,18 @@ export function createApprovalReportState(brand: Brand): StoreApi<ApprovalReport
         const reply = await new FetchApi()
           .channelApprovalReportList(fields, brandContextOf(brand), user?.token ?? '')
           .catch(() => null);
-        if (left || refresh !== refreshes || reply === null) return;
+        if (presence.left || refresh !== refreshes || reply === null) return;
         const read = applyApprovalReply(reply, get().tabs[tab], loadMore, brandCode);
         set({
           tabs: { ...get().tabs, [tab]: read.tab },
           ...(read.filters === undefined ? {} : { filterDefinitions: read.filters }),
         });
       } finally {
-        if (!left && refresh === refreshes) set(loadMore ? { loadingMore: false } : { loading: false });
+        if (!presence.left && refresh === refreshes) set(loadMore ? { loadingMore: false } : { loading: false });
       }
     }
 
     async function refresh(): Promise<void> {
-      left = false;
       const current = ++refreshes;
       set({ tabs: FRESH_TABS, loading: true });
       try {
@@ -77,7 +77,7 @@ export function createApprovalReportState(brand: Brand): StoreApi<ApprovalReport
         if (current === refreshes) set({ tabIndex: 0 });
         await page('pending', false, current);
       } finally {
-        if (!left && current === refreshes) set({ loading: false });
+        if (!presence.left && current === refreshes) set({ loading: false });
       }
     }
 
@@ -89,7 +89,7 @@ export function createApprovalReportState(brand: Brand): StoreApi<ApprovalReport
       filterDefinitions: [],
       selectedFilters: [],
       leave: () => {
-        left = true;
+        presence.leave();
       },
       load: refresh,
       selectTab: (index) => set({ tabIndex: index }),

@@ -26,7 +26,8 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../widget/vt_loader';
 import { isAvailableText, MAX_ASSET_PHOTOS, type AssetFormMode } from './asset_placement_rules';
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
-import { AddFab, clampLines, FormBar, openVisitForm, PickerField } from './visit_form_parts';
+import { clampLines } from '../../../widget/clamp_lines';
+import { AddFab, FormBar, openVisitForm, PickerField } from './visit_form_parts';
 import { PictureStrip, ServerPictureRow } from './visit_pictures';
 import { useNearEnd } from './use_near_end';
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import {
   Box,
@@ -24,6 +23,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
 import { createAssetReportState } from './asset_report_state';
 import { MoreLoader, REPORT_PAGE_SX } from './report_parts';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 function ChannelCard({ row, brand, menu }: { row: AssetReportModel; brand: Brand; menu?: Menu }) {
   const open = () =>
@@ -60,12 +60,12 @@ function ChannelCard({ row, brand, menu }: { row: AssetReportModel; brand: Brand
 
 /** The channels with assets placed at them, searchable by name; a channel opens its placements. */
 export function AssetChannelsReportPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const [store] = useState(() => createAssetReportState(brand));
+  const store = useScreenOwned(
+    () => createAssetReportState(brand),
+    (made) => made.getState().load(),
+    (made) => made.getState().leave(),
+  );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
   useBackToClose(s.isSearch, () => store.getState().clearSearch());
 
   return (

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import {
   Avatar,
@@ -28,6 +27,7 @@ import { activityGroups, attendanceDayOf, attendanceTimeLabel } from './attendan
 import { createAttendanceState } from './attendance_state';
 import { knockDayText } from './door_knock_rules';
 import { useStoredPicture } from './door_knock_picture';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface AttendancePageProps {
   readonly brand: Brand;
@@ -49,22 +49,21 @@ const BUTTON = {
 export function AttendancePage(props: AttendancePageProps) {
   const { brand, brandInfo } = props;
   const activities = props.attendanceActivities ?? [];
-  const [store] = useState(() =>
-    createAttendanceState({
-      brand,
-      brandControl: props.brandControl,
-      attendance: props.attendance,
-      activities,
-      onAttendanceChanged: props.callBack,
-      close: (ended) => props.close?.(ended),
-    }),
+  const store = useScreenOwned(
+    () =>
+      createAttendanceState({
+        brand,
+        brandControl: props.brandControl,
+        attendance: props.attendance,
+        activities,
+        onAttendanceChanged: props.callBack,
+        close: (ended) => props.close?.(ended),
+      }),
+    (made) => made.getState().load(),
+    (made) => made.getState().leave(),
   );
   const s = useStore(store);
   const selfie = useStoredPicture(s.selfie?.id);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
 
   const day = attendanceDayOf(s.record);
   const stored = s.record?.image?.medium ?? '';

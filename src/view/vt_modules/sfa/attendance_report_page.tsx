@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import {
   Accordion,
@@ -17,18 +17,19 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { attendanceTimeLabel } from './attendance_rules';
 import { createAttendanceReportState } from './attendance_report_state';
 import { knockTileDay } from './door_knock_report_rules';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const timeOrDash = (text: string | null | undefined) => attendanceTimeLabel(text) || '- - -';
 
 /** The user's attendance day by day, ten days a page as the list reaches its end. */
 export function AttendanceReportPage({ brand }: { brand: Brand }) {
-  const [store] = useState(() => createAttendanceReportState(brand));
+  const store = useScreenOwned(
+    () => createAttendanceReportState(brand),
+    (made) => made.getState().getMoreReports(0),
+    (made) => made.getState().leave(),
+  );
   const pages = useStore(store);
   const isLoading = pages.isLoading;
-  useEffect(() => {
-    void store.getState().getMoreReports(0);
-    return () => store.getState().leave();
-  }, [store]);
 
   const end = useRef<HTMLDivElement | null>(null);
   const count = pages.reports.length;

@@ -3,12 +3,10 @@ import type { CallPreparationModel } from '../../../model/call_preparation_model
 import { NetworkPicture } from '../../../widget/network_picture';
 import { noDataView } from '../../../widget/shared_views';
 import { filterView, largePicture } from './call_preparation_rules';
+import { clampLines } from '../../../widget/clamp_lines';
 
 const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...clampLines(2),
 } as const;
 
 /** The must-sell or suggested products of the channel: tiles of groups or categories, or a product list. */

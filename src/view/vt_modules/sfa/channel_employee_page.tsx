@@ -15,7 +15,7 @@ import {
   isEmployeeMenu,
   type ChannelEmployeeState,
 } from './channel_employee_state';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 
 const PLACEHOLDER = 'assets/images/placeholders/placeholder.png';

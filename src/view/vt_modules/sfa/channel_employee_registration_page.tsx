@@ -26,7 +26,7 @@ import { getCameraImage, getGalleryImage } from '../../../utils/essentials/media
 import { mobileInput, nameInput } from './channel_employee_rules';
 import { useStoredPicture } from './door_knock_picture';
 import { createRegistrationState, type RegistrationState } from './channel_employee_registration_state';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 
 /** What the registration closes with once the server stored the employee. */

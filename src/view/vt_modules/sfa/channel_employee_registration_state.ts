@@ -17,6 +17,7 @@ import { insertUserAfterRegistration } from '../../../utils/essentials/brand_ses
 import { getRandomNumber } from '../../../utils/essentials/formatters/formatter_operations';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import { canRegister, type RegistrationForm } from './channel_employee_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 /** The country whose states and cities the pickers offer. */
 const COUNTRY = '99';
@@ -70,7 +71,7 @@ async function photoPart(photo: CompressedImage | undefined): Promise<UploadFile
  * An accepted employee is stored and joins the visit's employees.
  */
 export function createRegistrationState(brand: Brand, checkin: Checkin | null): StoreApi<RegistrationState> {
-  let left = false;
+  const presence = screenPresence();
   let checks = 0;
   const dbCode = brand.brand_code ?? '';
   return createStore<RegistrationState>((set, get) => ({
@@ -88,16 +89,15 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
     duplicate: undefined,
     photo: undefined,
     leave: () => {
-      left = true;
+      presence.leave();
     },
     async load() {
-      left = false;
       const db = VTDatabase.get;
       const user = await db.getUser();
       const channel = await db.getChannelById(checkin?.channel_id ?? '', dbCode);
       const state = await db.getStatesById(channel?.channel_state ?? '');
       const city = await db.getCityById(channel?.channel_city ?? '', channel?.channel_state ?? '');
-      if (!left) set({ user, channel, state, city });
+      if (!presence.left) set({ user, channel, state, city });
     },
     edit: (field, text) => set({ [field]: text } as Pick<RegistrationState, typeof field>),
     async editMobile(text) {
@@ -120,9 +120,9 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
           answer = reply === null ? undefined : reply.status === true;
         }
         // The answer of an older number is dropped once another check started.
-        if (!left && ticket === checks && answer !== undefined) set({ duplicate: answer });
+        if (!presence.left && ticket === checks && answer !== undefined) set({ duplicate: answer });
       } finally {
-        if (!left && ticket === checks) set({ checking: false });
+        if (!presence.left && ticket === checks) set({ checking: false });
       }
     },
     async pickState() {
@@ -134,7 +134,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
         return;
       }
       const picked = await pick(states);
-      if (picked !== undefined && !left) set({ state: picked, city: null });
+      if (picked !== undefined && !presence.left) set({ state: picked, city: null });
     },
     async pickCity() {
       const state = get().state;
@@ -150,7 +150,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
         return;
       }
       const picked = await pick(cities);
-      if (picked !== undefined && !left) set({ city: picked });
+      if (picked !== undefined && !presence.left) set({ city: picked });
     },
     setPhoto: (photo) => set({ photo }),
     busy: (loading) => set({ loading }),
@@ -191,7 +191,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
         const reply = await new FetchApi()
           .employeeRegistration(fields, brandContextOf(brand), s.user?.token ?? '')
           .catch(() => null);
-        if (left) return false;
+        if (presence.left) return false;
         // A time-out comes back as the request layer's own 503 reply: no answer of the server either.
         if (reply === null || reply.status_code === 503) {
           dialogHost().showSnackBar('Employee Registration Api Failed');
@@ -209,7 +209,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
         });
         return true;
       } finally {
-        if (!left) set({ loading: false });
+        if (!presence.left) set({ loading: false });
       }
     },
   }));

@@ -8,6 +8,7 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
 import { prefCheckInEmployeeFeedback } from '../../../utils/vt_constants';
 import { offlineEmployeeOf, registrationAllowed, submittedCount } from './channel_employee_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface ChannelEmployeeState {
   readonly loading: boolean;
@@ -35,7 +36,7 @@ export function createChannelEmployeeState(
   checkin: Checkin | null,
   menu: Menu | undefined,
 ): StoreApi<ChannelEmployeeState> {
-  let left = false;
+  const presence = screenPresence();
   const dbCode = brand.brand_code ?? '';
   const preferences = () => serviceLocator.get(platformKey).preferences;
   return createStore<ChannelEmployeeState>((set, get) => ({
@@ -45,17 +46,16 @@ export function createChannelEmployeeState(
     forms: [],
     countsRead: 0,
     leave: () => {
-      left = true;
+      presence.leave();
     },
     submitted: (user) =>
       String(submittedCount(preferences().getString(prefCheckInEmployeeFeedback(dbCode)), user.id)),
     countsChanged: () => set({ countsRead: get().countsRead + 1 }),
     async load() {
-      left = false;
       const db = VTDatabase.get;
       try {
         const controls = await db.getBrandControls(dbCode);
-        if (left) return;
+        if (presence.left) return;
         set({
           registrationAllowed: registrationAllowed(
             controls?.channel_config.allowEmployeeRegistration,
@@ -72,16 +72,16 @@ export function createChannelEmployeeState(
               'employee',
             )
             .catch(() => get().forms);
-          if (!left) set({ forms });
+          if (!presence.left) set({ forms });
         }
         const employees = await db.getChannelEmployeeList(dbCode, checkin?.channel_id ?? '');
         const [next] = await db.getBucketData(true);
         const offline = offlineEmployeeOf(next, menu?.name);
-        if (!left) set({ employees: offline === undefined ? employees : [...employees, offline] });
+        if (!presence.left) set({ employees: offline === undefined ? employees : [...employees, offline] });
       } catch (error) {
         console.log('ERROR ', error);
       } finally {
-        if (!left) set({ loading: false });
+        if (!presence.left) set({ loading: false });
       }
     },
   }));

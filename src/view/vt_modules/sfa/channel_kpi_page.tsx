@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Card, Divider, List, ListItem, Typography } from '@mui/material';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
 import type { TrendProduct } from '../../../model/target';
+import { useScreenStore } from '../../../widget/use_screen_store';
 import { VTLoader } from '../../../widget/vt_loader';
 import { FIGURE_LABELS, NO_FIGURE, type KpiFigure } from './channel_kpi_rules';
 import { createChannelKpiState } from './channel_kpi_state';
@@ -77,12 +77,7 @@ function Tiles({
 
 /** The visited channel's last sales, rising and falling products, SKU performance and potential. */
 export function ChannelKpiPage({ brand, checkin = null }: { brand: Brand; checkin?: Checkin | null }) {
-  const [store] = useState(() => createChannelKpiState(brand, checkin));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
+  const s = useScreenStore(() => createChannelKpiState(brand, checkin));
   if (s.loading) return <VTLoader />;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100' }}>

@@ -19,6 +19,7 @@ import {
   SKU_FIGURES,
   type KpiFigure,
 } from './channel_kpi_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface ChannelKpiState {
   readonly loading: boolean;
@@ -34,7 +35,7 @@ const api = new FetchApi();
 
 /** The visited channel's key figures: four kinds of request, one after the other; a failed one stops none. */
 export function createChannelKpiState(brand: Brand, checkin: Checkin | null): StoreApi<ChannelKpiState> {
-  let left = false;
+  const presence = screenPresence();
   const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
   const channelId = checkin?.channel_id ?? '';
   return createStore<ChannelKpiState>((set, get) => {
@@ -44,7 +45,7 @@ export function createChannelKpiState(brand: Brand, checkin: Checkin | null): St
       token: string,
     ): Promise<unknown> {
       const reply = await send(token);
-      if (left || reply === null) return undefined;
+      if (presence.left || reply === null) return undefined;
       if (reply.status === true) return reply.data;
       if (typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
       return undefined;
@@ -65,7 +66,7 @@ export function createChannelKpiState(brand: Brand, checkin: Checkin | null): St
       downTrend: [],
       figures: {},
       leave: () => {
-        left = true;
+        presence.leave();
       },
       async load() {
         try {
@@ -98,7 +99,7 @@ export function createChannelKpiState(brand: Brand, checkin: Checkin | null): St
           console.error('The channel KPIs could not be loaded', error);
         } finally {
           // The busy state ends whatever the last reply was.
-          if (!left) set({ loading: false });
+          if (!presence.left) set({ loading: false });
         }
       },
     };

@@ -24,6 +24,7 @@ import { brandIconWidget, googleMapButton } from '../../../widget/shared_views';
 import { FetchingView, VTLoader } from '../../../widget/vt_loader';
 import { asksNextPage, confirmButtonText, modeOf, resultAreaOf } from './check_in_page_rules';
 import { createCheckInPageState } from './check_in_page_state';
+import { clampLines } from '../../../widget/clamp_lines';
 
 export interface CheckInPageProps {
   readonly brand: Brand;
@@ -94,10 +95,7 @@ export function CheckInPage({ brand, menu, buttonText, onSelected }: CheckInPage
           fontWeight: 'bold',
           textAlign: 'center',
           p: 1,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {menu.name ?? ''}

@@ -14,7 +14,8 @@ import { NetworkPicture } from '../../../widget/network_picture';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createCompetitorAddState, createCompetitorListState } from './competitor_activities_state';
 import { canAttachMore } from './competitor_rules';
-import { AddFab, clampLines } from './visit_form_parts';
+import { clampLines } from '../../../widget/clamp_lines';
+import { AddFab } from './visit_form_parts';
 import { RemovablePicture, viewPictures } from './visit_pictures';
 
 export interface CompetitorActivitiesPageProps {

@@ -22,7 +22,7 @@ import { ReportFilterItem } from '../../../widget/report_filter_item';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { channelCodeLine, channelTypeFilter, type ContactAction } from './contact_book_rules';
 import { createContactBookState, type ContactLaunchers } from './contact_book_state';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { VirtualList } from '../../../widget/virtual_list';
 

@@ -11,6 +11,7 @@ import type { FilterSelected } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { getChannelTypes } from '../../../utils/essentials/transaction_lookups/transaction_lookups';
 import { actionLogFields, CONTACT_ACTIONS, type ContactAction } from './contact_book_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export const CONTACT_PAGE_SIZE = 10;
 
@@ -51,7 +52,7 @@ export function createContactBookState(
   launchers: ContactLaunchers,
   now: () => Date = () => new Date(),
 ): StoreApi<ContactBookState> {
-  let left = false;
+  const presence = screenPresence();
   let running: Promise<void> | null = null;
   const dbCode = brand.brand_code ?? '';
   return createStore<ContactBookState>((set, get) => {
@@ -66,7 +67,7 @@ export function createContactBookState(
               isOffline,
               isContactBook: true,
             });
-      if (left) return;
+      if (presence.left) return;
       set({ channels: offset === 0 ? rows : [...get().channels, ...rows], loading: false });
       if (rows.length === 0)
         dialogHost().showSnackBar(offset === 0 ? 'No Channels Available' : 'No More Channels Available');
@@ -80,7 +81,7 @@ export function createContactBookState(
         await running;
       } finally {
         running = null;
-        if (!left) set({ loading: false });
+        if (!presence.left) set({ loading: false });
       }
     }
 
@@ -94,21 +95,20 @@ export function createContactBookState(
       filter: undefined,
       searchText: '',
       leave: () => {
-        left = true;
+        presence.leave();
       },
       async load() {
-        left = false;
         try {
           const user = await VTDatabase.get.getUser();
-          if (left) return;
+          if (presence.left) return;
           set({ user });
           await guarded(0, '', '');
           const types = await getChannelTypes(brand);
-          if (!left && types.length > 0) set({ channelTypes: types });
+          if (!presence.left && types.length > 0) set({ channelTypes: types });
         } catch (error) {
           console.log('ERROR ', error);
         } finally {
-          if (!left) set({ loading: false });
+          if (!presence.left) set({ loading: false });
         }
       },
       loadMore: () => guarded(get().channels.length, typeOf(), get().searchText.trim()),
@@ -136,7 +136,7 @@ export function createContactBookState(
           positiveButtonText: 'yes',
           negativeButtonText: 'no',
         });
-        if (answer !== true || left) return false;
+        if (answer !== true || presence.left) return false;
         set({ loading: true });
         try {
           const token = get().user?.token ?? '';
@@ -150,7 +150,7 @@ export function createContactBookState(
           else if (action === 'Mail') await launchers.mail(value);
           else await launchers.showLocation(channel);
         } finally {
-          if (!left) set({ loading: false });
+          if (!presence.left) set({ loading: false });
         }
         return true;
       },

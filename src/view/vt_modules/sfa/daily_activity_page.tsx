@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import type { Brand } from '../../../db_model/brand';
@@ -8,6 +7,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { attendanceShade, orderValueText } from './daily_activity_rules';
 import { createDailyActivityState } from './daily_activity_state';
 import { FilterButton, MoreLoader, openReportFilter, REPORT_PAGE_SX, ReportActionBar } from './report_parts';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
@@ -104,12 +104,12 @@ function SummaryCard({ row }: { row: DailyActivitySummary }) {
 
 /** The day's figures of each field user the server reports, 30 cards at a time. */
 export function DailyActivitySummaryPage({ brand }: { brand: Brand }) {
-  const [store] = useState(() => createDailyActivityState(brand));
+  const store = useScreenOwned(
+    () => createDailyActivityState(brand),
+    (made) => made.getState().getData(),
+    (made) => made.getState().leave(),
+  );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().getData();
-    return () => store.getState().leave();
-  }, [store]);
 
   const openFilter = () =>
     void openReportFilter({

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { Box, Divider, IconButton, InputBase, Stack, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -14,6 +13,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { daysTag } from './data_sync_monitor_rules';
 import { createDataSyncMonitorState } from './data_sync_monitor_state';
 import { REPORT_PAGE_SX, ReportActionBar } from './report_parts';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 function ChannelCard({ row, first }: { row: DataSyncMonitoringChannelModel; first: boolean }) {
   const tag = daysTag(row.noOfDaysSinceLastSync);
@@ -70,14 +70,17 @@ function ChannelCard({ row, first }: { row: DataSyncMonitoringChannelModel; firs
 
 /** The channels of one channel type with their last insert and days since the last sync, searchable. */
 export function DataSyncMonitoringPage({ brand, channelTypeId }: { brand: Brand; channelTypeId?: string }) {
-  const [store] = useState(() =>
-    createDataSyncMonitorState(serviceLocator.get(dataSyncMonitoringUseCaseKey), brand, channelTypeId ?? ''),
+  const store = useScreenOwned(
+    () =>
+      createDataSyncMonitorState(
+        serviceLocator.get(dataSyncMonitoringUseCaseKey),
+        brand,
+        channelTypeId ?? '',
+      ),
+    (made) => made.getState().getData(),
+    (made) => made.getState().leave(),
   );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().getData();
-    return () => store.getState().leave();
-  }, [store]);
   // Back with the search field open takes the search a step back instead of leaving.
   useBackToClose(s.showSearch, () => store.getState().toggleSearch());
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useNavigate } from 'react-router-dom';
 import { Box, Button, Card, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
@@ -17,6 +16,7 @@ import { openModulePage } from '../../common_view/module_page';
 import { KNOCK_TEXTS, TEXT_ANSWER_TYPES } from './door_knock_rules';
 import { useStoredPicture } from './door_knock_picture';
 import { createKnocksState } from './door_knock_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface KnocksPageProps {
   readonly brand: Brand;
@@ -37,13 +37,13 @@ const KNOCKS_MENU: Menu = {
 /** The day's knock count on one tile; a tap takes the position and opens the knock form. */
 export function KnocksPage({ brand, menu = KNOCKS_MENU, close }: KnocksPageProps) {
   const navigate = useNavigate();
-  const [store] = useState(() => createKnocksState(brand, menu));
+  const store = useScreenOwned(
+    () => createKnocksState(brand, menu),
+    (made) => made.getState().getData(),
+    (made) => made.getState().leave(),
+  );
   const s = useStore(store);
   const photo = useStoredPicture(s.image?.id);
-  useEffect(() => {
-    void store.getState().getData();
-    return () => store.getState().leave();
-  }, [store]);
 
   const leaveScreen = () => (close === undefined ? navigate(-1) : close());
   useBackToClose(s.showForm && s.questions.length > 0, () => {

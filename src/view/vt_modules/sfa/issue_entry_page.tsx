@@ -14,6 +14,7 @@ import { chosenOf, createIssueEntryState, itemView, type IssueItem } from './iss
 import { MAX_ISSUE_PICTURES, remarksOpen, submitShown, type IssueTypes } from './issue_entry_rules';
 import { PickerField } from './visit_form_parts';
 import { PictureStrip } from './visit_pictures';
+import { clampLines } from '../../../widget/clamp_lines';
 
 export interface IssueEntryProps {
   readonly brand: Brand;
@@ -52,11 +53,7 @@ function ItemTile({ item, onClick }: { item: IssueItem; onClick: () => void }) {
         <NetworkPicture src={mediumOf(shown.image)} fit="cover" sx={{ width: '100%', height: '100%' }} />
       </Box>
       <Box sx={{ textAlign: 'start' }}>
-        <Typography
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
-          {shown.name}
-        </Typography>
+        <Typography sx={clampLines(2)}>{shown.name}</Typography>
         <Typography variant="caption" color="text.secondary">
           {shown.code}
         </Typography>

@@ -31,6 +31,7 @@ import {
   type ConnectorColour,
 } from './issue_tracker_rules';
 import { ServerPictureRow } from './visit_pictures';
+import { clampLines } from '../../../widget/clamp_lines';
 
 const CONNECTOR: Readonly<Record<ConnectorColour, string>> = {
   transparent: 'transparent',
@@ -89,10 +90,7 @@ function EscalationStrip({ issue }: { issue: IssueEntryModel }) {
               sx={{
                 fontWeight: 500,
                 textAlign: 'center',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {withoutChangedBy(role.name)}
@@ -117,10 +115,7 @@ function History({ issue }: { issue: IssueEntryModel }) {
                   variant="caption"
                   sx={{
                     maxWidth: 250,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 3,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...clampLines(3),
                   }}
                 >
                   {step.name === '' ? step.isActionTaken : step.name}

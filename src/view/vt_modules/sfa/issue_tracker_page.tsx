@@ -14,6 +14,7 @@ import { openIssueEventPage } from './issue_event_page';
 import { createIssueTrackerState } from './issue_tracker_state';
 import { ISSUE_TABS, STAGE_COLOURS, type IssueTabIndex } from './issue_tracker_rules';
 import { useNearEnd } from './use_near_end';
+import { clampLines } from '../../../widget/clamp_lines';
 
 export interface IssueTrackerProps {
   readonly brand: Brand;
@@ -98,10 +99,7 @@ export function IssueTracker({
         sx={{
           textAlign: 'center',
           fontWeight: 'bold',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {menu.name ?? ''}

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useStore } from 'zustand';
 import { shellNavigate } from '../../../app/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
@@ -13,6 +13,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../common_view/screen_paths';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { CLUB_REWARDS_KEY, createClubRewardsStore } from './loyalty_club_rewards_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface ClubRewardsProps {
   readonly brand: Brand;
@@ -42,12 +43,12 @@ export function ClubRewards({ brand, menu, brandInfo, checkin }: ClubRewardsProp
     [checkin, brandInfo],
   );
   const menuKey = menu?.key ?? '';
-  const rewards = useMemo(() => createClubRewardsStore(brand, menuKey, record), [brand, menuKey, record]);
+  const rewards = useScreenOwned(
+    () => createClubRewardsStore(brand, menuKey, record),
+    (made) => made.getData(),
+    (made) => made.dispose(),
+  );
   const { loading, clubs, targets } = useStore(rewards.store);
-  useEffect(() => {
-    void rewards.getData();
-    return () => rewards.dispose();
-  }, [rewards]);
   return (
     <Box
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', position: 'relative' }}

@@ -8,6 +8,7 @@ import { asMap } from '../../../model/field_reader';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../model/loyalty';
 import { orderAnalyticFrom, targetFromJson, type OrderAnalytic, type Target } from '../../../model/target';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { screenPresence } from '../../../widget/screen_presence';
 
 /** The menu key that shows the clubs; the other key of the screen shows the channel's targets. */
 export const CLUB_REWARDS_KEY = 'chnl_rewards_club_rewards';
@@ -47,9 +48,9 @@ export function createClubRewardsStore(brand: Brand, menuKey: string, checkIn: C
     targets: [],
     orderAnalytic: undefined,
   }));
-  let disposed = false;
+  const presence = screenPresence();
   const set = (change: Partial<ClubRewardsState>) => {
-    if (!disposed) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
   const api = new FetchApi();
   const context = brandContextOf(brand);
@@ -75,12 +76,12 @@ export function createClubRewardsStore(brand: Brand, menuKey: string, checkIn: C
         } catch (error) {
           debugLine(`ERROR order analytics: ${String(error)}`);
         }
-      } else if (analytics !== null && !disposed) {
+      } else if (analytics !== null && !presence.left) {
         dialogHost().showSnackBar(String(analytics.message ?? ''));
       }
     },
     dispose() {
-      disposed = true;
+      presence.leave();
     },
   };
 }

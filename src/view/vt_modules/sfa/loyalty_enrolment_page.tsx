@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Box } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
@@ -14,6 +14,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../brand/brand_web_page';
 import { ClubRewardValidation } from '../../brand/club_reward_validation';
 import { createLoyaltyEnrolmentStore } from './loyalty_enrolment_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface LoyaltyAgreementEnrolmentProps {
   readonly brand: Brand;
@@ -31,13 +32,12 @@ export function LoyaltyAgreementEnrolment({ brand, checkin }: LoyaltyAgreementEn
       readStoredCheckin(serviceLocator.get(platformKey).preferences, sfaCheckInKey(brand.brand_code ?? '')),
     [brand, checkin],
   );
-  const enrolment = useMemo(() => createLoyaltyEnrolmentStore(brand, visit), [brand, visit]);
+  const enrolment = useScreenOwned(
+    () => createLoyaltyEnrolmentStore(brand, visit),
+    (made) => made.getLoyaltyClub(),
+    (made) => made.dispose(),
+  );
   const { isLoading, loyaltyClubs } = useStore(enrolment.store);
-
-  useEffect(() => {
-    void enrolment.getLoyaltyClub();
-    return () => enrolment.dispose();
-  }, [enrolment]);
 
   const openWebPage = (url: string, title: string) => navigate(BRAND_WEB_PATH, { state: { url, title } });
 

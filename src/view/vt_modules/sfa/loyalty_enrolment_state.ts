@@ -4,6 +4,7 @@ import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';
 import type { Checkin } from '../../../model/check_in_model';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../model/loyalty';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface LoyaltyEnrolmentState {
   readonly isLoading: boolean;
@@ -21,9 +22,9 @@ export interface LoyaltyEnrolmentStore {
 /** The loyalty clubs of the visited channel, from which its agreement and enrolment are captured. */
 export function createLoyaltyEnrolmentStore(brand: Brand, checkIn: Checkin | null): LoyaltyEnrolmentStore {
   const store = createStore<LoyaltyEnrolmentState>(() => ({ isLoading: true, loyaltyClubs: [] }));
-  let disposed = false;
+  const presence = screenPresence();
   const set = (partial: Partial<LoyaltyEnrolmentState>) => {
-    if (!disposed) store.setState(partial);
+    if (!presence.left) store.setState(partial);
   };
   return {
     store,
@@ -57,7 +58,7 @@ export function createLoyaltyEnrolmentStore(brand: Brand, checkIn: Checkin | nul
       set({ loyaltyClubs: clubs });
     },
     dispose() {
-      disposed = true;
+      presence.leave();
     },
   };
 }

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../model/field_reader';
 import { NotAvailablePage } from '../../common_view/not_available_page';
 import { VTLoader } from '../../../widget/vt_loader';
 import { contactLine, MY_DASHBOARD_EMPTY } from './my_dashboard_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 /** The personal dashboard: the server gives it no figures, and the page says so. */
 export function MyDashboardPage() {
@@ -27,7 +28,7 @@ export function ChannelDasboardPage({ brand, checkin }: { brand: Brand; checkin?
   const [dashboard, setDashboard] = useState<ChannelDashboard | null>(null);
   const channelId = checkin?.channel_id ?? '';
   useEffect(() => {
-    let left = false;
+    const presence = screenPresence();
     void (async () => {
       try {
         const user = await VTDatabase.get.getUser();
@@ -36,7 +37,7 @@ export function ChannelDasboardPage({ brand, checkin }: { brand: Brand; checkin?
           { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
           user?.token ?? '',
         );
-        if (left) return;
+        if (presence.left) return;
         const data = reply?.data as { dashboard?: unknown } | null | undefined;
         if (reply?.status === true && typeof data?.dashboard === 'object' && data.dashboard !== null) {
           setDashboard(channelDashboardFromJson(data.dashboard as JsonMap));
@@ -46,12 +47,10 @@ export function ChannelDasboardPage({ brand, checkin }: { brand: Brand; checkin?
       } catch (error) {
         console.log(`Channel Dashboard Api Failed: ${String(error)}`);
       } finally {
-        if (!left) setLoading(false);
+        if (!presence.left) setLoading(false);
       }
     })();
-    return () => {
-      left = true;
-    };
+    return () => presence.leave();
   }, [brand, channelId]);
 
   if (loading) return <VTLoader />;

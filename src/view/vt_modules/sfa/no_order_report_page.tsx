@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import { format } from 'date-fns';
@@ -17,6 +16,8 @@ import {
   ReportActionBar,
   ReportBand,
 } from './report_parts';
+import { clampLines } from '../../../widget/clamp_lines';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface NoOrderReportPageProps {
   readonly brand: Brand;
@@ -64,10 +65,7 @@ function DayCard({ day, channelOnly }: { day: NoOrderDay; channelOnly: boolean }
                   <Typography
                     variant="body2"
                     sx={{
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
+                      ...clampLines(2),
                     }}
                   >
                     {remarks}
@@ -87,20 +85,19 @@ export function NoOrderReportPage(props: NoOrderReportPageProps) {
   const checkin = props.checkin ?? props.checkIn ?? null;
   const channelOnly = props.isCheckIn ?? props.isInVisit ?? false;
   const disableFilter = props.disableFilter ?? false;
-  const [store] = useState(() =>
-    createNoOrderReportState({
-      brand: props.brand,
-      checkin,
-      channelOnly,
-      checkInTime: props.checkInTime,
-      checkOutTime: props.checkOutTime,
-    }),
+  const store = useScreenOwned(
+    () =>
+      createNoOrderReportState({
+        brand: props.brand,
+        checkin,
+        channelOnly,
+        checkInTime: props.checkInTime,
+        checkOutTime: props.checkOutTime,
+      }),
+    (made) => made.getState().load(),
+    (made) => made.getState().leave(),
   );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
 
   const hasRange = s.startDate !== undefined && s.endDate !== undefined;
   const openFilter = () =>

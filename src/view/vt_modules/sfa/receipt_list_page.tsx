@@ -10,8 +10,10 @@ import type { Menu } from '../../../model/menu';
 import type { SellerReceipt } from '../../../model/seller_receipt';
 import { brandIconWidget } from '../../../widget/shared_views';
 import { VTLoader } from '../../../widget/vt_loader';
-import { createReceiptListScreen, type ReceiptListScreen } from './receipt_list_state';
+import { createReceiptListScreen } from './receipt_list_state';
 import { ownCheckinShort } from './visit_menu_channel';
+import { clampLines } from '../../../widget/clamp_lines';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
@@ -71,12 +73,12 @@ function ReceiptCard({ receipt, onOpen }: { readonly receipt: SellerReceipt; rea
 }
 
 function ReceiptList({ brand, menu, checkin }: { brand: Brand; menu?: Menu; checkin: Checkin }) {
-  const [screen] = useState<ReceiptListScreen>(() => createReceiptListScreen(brand, checkin));
+  const screen = useScreenOwned(
+    () => createReceiptListScreen(brand, checkin),
+    (made) => made.load(),
+    (made) => made.leave(),
+  );
   const { isLoading, receipts } = useStore(screen.store);
-  useEffect(() => {
-    void screen.load();
-    return () => screen.leave();
-  }, [screen]);
 
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
@@ -92,10 +94,7 @@ function ReceiptList({ brand, menu, checkin }: { brand: Brand; menu?: Menu; chec
             fontWeight: 'bold',
             color: 'primary.main',
             py: 1,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {menu?.name ?? ''}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useNavigate } from 'react-router-dom';
 import { format } from 'date-fns';
@@ -33,6 +33,8 @@ import { MopDialogPage } from './receipt_mode_dialog';
 import { remarksText, selectionOf } from './receipt_rules';
 import { createReceiptScreen, type ReceiptChannel } from './receipt_state';
 import { ReceiptSwipeLine } from './receipt_swipe_line';
+import { clampLines } from '../../../widget/clamp_lines';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const rupeeField = {
   htmlInput: { inputMode: 'decimal' as const },
@@ -125,16 +127,16 @@ export function ReceiptPage({
   readonly channel: ReceiptChannel;
 }) {
   const navigate = useNavigate();
-  const [screen] = useState(() => createReceiptScreen({ brand, transaction, channel }));
+  const screen = useScreenOwned(
+    () => createReceiptScreen({ brand, transaction, channel }),
+    (made) => made.load(),
+    (made) => made.leave(),
+  );
   const { isLoading, invoices, paymentModes, draft } = useStore(screen.store);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [undo, setUndo] = useState<(() => void) | null>(null);
   const paidField = useRef<HTMLInputElement | null>(null);
   const [paidFocused, setPaidFocused] = useState(false);
-  useEffect(() => {
-    void screen.load();
-    return () => screen.leave();
-  }, [screen]);
 
   const submit = async () => {
     if ((await screen.onSubmitClicked()) !== 'saved') return;
@@ -179,10 +181,7 @@ export function ReceiptPage({
           fontWeight: 'bold',
           color: 'primary.main',
           p: 1,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {channel.name}

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import {
   Box,
@@ -31,15 +30,16 @@ import { VTLoader, VTLoaderHalfTransparent } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
 import { cellText, GRAPH_KEYS } from './report_screen_rules';
 import { createReportScreenState, type ReportScreenState } from './report_screen_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** One server-defined report as a paged, sortable table, with its filter panel and graph. */
 export function ReportsPage({ brand, menu }: { brand: Brand; menu: Menu }) {
-  const [store] = useState(() => createReportScreenState(brand, menu));
+  const store = useScreenOwned(
+    () => createReportScreenState(brand, menu),
+    (made) => made.getState().load(),
+    (made) => made.getState().leave(),
+  );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
   const { data } = s;
   const shownRows = data.rows.slice(s.page * s.rowsPerPage, (s.page + 1) * s.rowsPerPage);
 

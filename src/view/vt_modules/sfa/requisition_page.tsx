@@ -18,7 +18,8 @@ import {
   showsCompletion,
 } from './requisition_rules';
 import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
-import { AddFab, clampLines, FormBar, openVisitForm, PickerField } from './visit_form_parts';
+import { clampLines } from '../../../widget/clamp_lines';
+import { AddFab, FormBar, openVisitForm, PickerField } from './visit_form_parts';
 import { PictureStrip, ServerPictureRow } from './visit_pictures';
 
 export interface RequisitionPageProps {

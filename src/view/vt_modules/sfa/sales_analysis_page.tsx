@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
@@ -25,13 +25,12 @@ import {
   type SalesAnalysisModel,
 } from './sales_analysis_rules';
 import { createSalesAnalysisState, rowsShown, type SalesAnalysisState } from './sales_analysis_state';
+import { clampLines } from '../../../widget/clamp_lines';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const clamp = (lines: number) =>
   ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
+    ...clampLines(lines),
   }) as const;
 
 function openFilter(store: StoreApi<SalesAnalysisState>) {
@@ -110,12 +109,12 @@ export interface SalesAnalysisPageProps {
 
 /** Quantities and amounts sold at a channel by product group or category, with their products one level down. */
 export function GroupAndCatBasedSalesAnalysis({ brand, menu, checkin = null }: SalesAnalysisPageProps) {
-  const [store] = useState(() => createSalesAnalysisState(brand, menu?.key ?? '', checkin));
+  const store = useScreenOwned(
+    () => createSalesAnalysisState(brand, menu?.key ?? '', checkin),
+    (made) => made.getState().start(),
+    (made) => made.getState().leave(),
+  );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().start();
-    return () => store.getState().leave();
-  }, [store]);
   // The first reply brings the filters: the dialog opens by itself to choose them.
   useEffect(() => {
     if (s.filterAsks > 0) openFilter(store);

@@ -31,7 +31,7 @@ import {
 } from './second_dashboard_rules';
 import { createSecondDashboardState, type SecondDashboardState } from './second_dashboard_state';
 import { MenuPage } from './visit_menu_page';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
 
 /** A sales item's breakup is the dashboard reports' last drill-down level. */
 const DRILL_DOWN_KEY = DRILL_DOWN_KEYS.lastLevel;

@@ -18,6 +18,7 @@ import type { SelectionModel } from '../../../model/filter';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { defaultPosition, selectedFilterOf } from './second_dashboard_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface SecondDashboardState {
   readonly loading: boolean;
@@ -63,7 +64,7 @@ export function createSecondDashboardState(
   brand: Brand,
   givenUser?: User | null,
 ): StoreApi<SecondDashboardState> {
-  let left = false;
+  const presence = screenPresence();
   let token = givenUser?.token ?? '';
   const context = brandContextOf(brand);
   const api = new FetchApi();
@@ -83,7 +84,7 @@ export function createSecondDashboardState(
 
     async function getBannerList(): Promise<void> {
       const reply = await api.dashboard2Banners(token, context).catch(() => null);
-      if (left || reply === null) return;
+      if (presence.left || reply === null) return;
       if (reply.status !== true) {
         if (typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
         return;
@@ -98,7 +99,7 @@ export function createSecondDashboardState(
 
     async function getSalesTarget(): Promise<void> {
       const reply = await api.dashboardTwoReport(token, context, 'sales_target').catch(() => null);
-      if (left) return;
+      if (presence.left) return;
       const groups = readItems(reply, 'salesTarget');
       const filled: DashboardChartModel[] = [];
       for (const group of groups) {
@@ -108,7 +109,7 @@ export function createSecondDashboardState(
             visitType: group.visitType,
           })
           .catch(() => null);
-        if (left) return;
+        if (presence.left) return;
         const items = readItems(itemsReply, group.behaviour);
         filled.push({ ...group, subCharts: items, sliderPosition: defaultPosition(items) });
       }
@@ -122,10 +123,9 @@ export function createSecondDashboardState(
       shortcutMenus: [],
       groups: [],
       leave: () => {
-        left = true;
+        presence.leave();
       },
       async load() {
-        left = false;
         try {
           if (token === '') token = (await VTDatabase.get.getUser())?.token ?? '';
           const menus = MenuHandler.getShortcutMenus(serviceLocator.get(platformKey).preferences, brand);
@@ -135,7 +135,7 @@ export function createSecondDashboardState(
         } catch (error) {
           console.log('ERROR ', error);
         } finally {
-          if (!left) set({ loading: false });
+          if (!presence.left) set({ loading: false });
         }
       },
       async onFilterChanged(option, group, index) {
@@ -151,7 +151,7 @@ export function createSecondDashboardState(
               date: option.id,
             })
             .catch(() => null);
-          if (left || reply === null) return;
+          if (presence.left || reply === null) return;
           if (reply.status !== true) {
             if (typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
             return;
@@ -167,7 +167,7 @@ export function createSecondDashboardState(
             console.log('ERROR ', error);
           }
         } finally {
-          if (!left) replaceItem(group, index, (now) => ({ ...now, loading: false }));
+          if (!presence.left) replaceItem(group, index, (now) => ({ ...now, loading: false }));
         }
       },
       onValueQtyToggle: (group, index) =>

@@ -20,7 +20,8 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { createTargetListState } from './target_list_state';
 import { targetSpanText } from './target_rules';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
+import { clampLines } from '../../../widget/clamp_lines';
 
 const NO_DATA = 'No data available';
 
@@ -94,10 +95,7 @@ function TargetLists({
 }
 
 const clamp2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...clampLines(2),
 } as const;
 
 export interface TargetListPageProps {

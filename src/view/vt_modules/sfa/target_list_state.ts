@@ -7,6 +7,7 @@ import { VTDatabase } from '../../../database/vt_database';
 import type { Target } from '../../../model/target';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { readTargetLists } from './target_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface TargetListState {
   readonly loading: boolean;
@@ -25,7 +26,7 @@ export interface TargetListState {
  * empty too, so the busy state always ends.
  */
 export function createTargetListState(brand: Brand, channelId?: string): StoreApi<TargetListState> {
-  let left = false;
+  const presence = screenPresence();
   return createStore<TargetListState>((set) => ({
     loading: true,
     user: null,
@@ -33,14 +34,13 @@ export function createTargetListState(brand: Brand, channelId?: string): StoreAp
     previous: [],
     failed: false,
     leave: () => {
-      left = true;
+      presence.leave();
     },
     async load() {
-      left = false;
       set({ loading: true, failed: false });
       try {
         const user = await VTDatabase.get.getUser();
-        if (left) return;
+        if (presence.left) return;
         set({ user });
         const token = user?.token ?? '';
         const api = new FetchApi();
@@ -49,7 +49,7 @@ export function createTargetListState(brand: Brand, channelId?: string): StoreAp
           channelId === undefined
             ? await api.getUserTargets(context, token)
             : await api.getBrandTargets(context, token, channelId);
-        if (left) return;
+        if (presence.left) return;
         if (reply === null) {
           set({ failed: true });
           return;
@@ -64,7 +64,7 @@ export function createTargetListState(brand: Brand, channelId?: string): StoreAp
       } catch (error) {
         console.log('ERROR ', error);
       } finally {
-        if (!left) set({ loading: false });
+        if (!presence.left) set({ loading: false });
       }
     },
   }));

@@ -17,7 +17,7 @@ import { callsOfKey, type CallsKey, type Target, type TargetItem } from '../../.
 import { TargetCardItem } from '../../../widget/target_card_item';
 import { TargetSingleItem } from '../../../widget/target_single_item';
 import { VTLoader } from '../../../widget/vt_loader';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
 import { createTargetPageState, type TargetPageState } from './target_page_state';
 import { breakupRow, breakupTitle, targetSpanText, type RowVariance } from './target_rules';
 

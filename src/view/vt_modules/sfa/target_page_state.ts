@@ -13,6 +13,7 @@ import {
   type PeriodModel,
 } from '../../../widget/target_card_rules';
 import { periodOptions, quarterOptions, wholeSpan } from './target_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export type Span = 'yearly' | 'quarterly' | 'monthly';
 const SPAN_OF_TAB: readonly Span[] = ['yearly', 'quarterly', 'monthly'];
@@ -55,12 +56,12 @@ export function createTargetPageState(
   target: Target,
   { isUserTarget, request, today = () => new Date() }: TargetPageOptions,
 ): StoreApi<TargetPageState> {
-  let left = false;
+  const presence = screenPresence();
   return createStore<TargetPageState>((set, get) => {
     /** One span's figures: its total and breakup when they came; false when nothing came. */
     async function figures(ask: TargetAchievementRequest, span: Span, period: PeriodModel): Promise<boolean> {
       const data = await ask(achievementRequestData(target, period), isUserTarget).catch(() => null);
-      if (left) return false;
+      if (presence.left) return false;
       if (data === null) {
         set({ failed: true });
         return false;
@@ -92,14 +93,13 @@ export function createTargetPageState(
       tab: 0,
       failed: false,
       leave: () => {
-        left = true;
+        presence.leave();
       },
       async load() {
-        left = false;
         set({ loading: true, failed: false });
         try {
           const user = await VTDatabase.get.getUser();
-          if (left) return;
+          if (presence.left) return;
           const periods = periodOptions(target);
           const quarters = quarterOptions(target);
           set({ user, periods, quarters });
@@ -128,7 +128,7 @@ export function createTargetPageState(
         } catch (error) {
           console.log('ERROR ', error);
         } finally {
-          if (!left) set({ loading: false });
+          if (!presence.left) set({ loading: false });
         }
       },
       pageChanged(tab) {

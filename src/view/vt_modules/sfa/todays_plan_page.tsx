@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Box, Divider, IconButton, InputBase, Toolbar, Tooltip, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -29,6 +29,7 @@ import { addressText } from './follow_up_rules';
 import { ActivityPlanCard, VisitPlanCard } from './todays_plan_cards';
 import { createTodaysPlanStore, NO_INTERNET } from './todays_plan_state';
 import { callPreparationCheckin, isActivityPlan, todaysPlanTitle } from './todays_plan_rules';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface TodaysPlanPageProps {
   readonly brand: Brand;
@@ -62,19 +63,15 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
 /** The day's planned visits, activities and follow-ups of one brand, from the local tables. */
 export function TodaysPlanPage({ brand, menu }: TodaysPlanPageProps) {
   const platform = serviceLocator.get(platformKey);
-  const plan = useMemo(
+  const plan = useScreenOwned(
     () => createTodaysPlanStore(brand, { preferences: platform.preferences, location: platform.location }),
-    [brand, platform],
+    (made) => made.load(),
+    (made) => made.dispose(),
   );
   const state = useStore(plan.store);
   const [searchText, setSearchText] = useState('');
   const searchRef = useRef<HTMLInputElement>(null);
   const dbCode = brand.brand_code ?? '';
-
-  useEffect(() => {
-    void plan.load();
-    return () => plan.dispose();
-  }, [plan]);
 
   const onSearchChange = (text: string) => {
     if (text === '') searchRef.current?.blur();

@@ -11,6 +11,7 @@ import { checkInToActivity } from './activity_plan_check_in';
 import { checkInFromFollowup } from './follow_up_check_in';
 import { checkInFromPlan, type PlanContext } from './todays_plan_check_in';
 import { groupByChannel, groupByPlanType } from './todays_plan_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export const NO_INTERNET = 'Please connect to the Internet';
 export const REFRESH_FAILED = 'Something went wrong. Try again later';
@@ -77,13 +78,13 @@ export function createTodaysPlanStore(
     isSearching: false,
     searchQuery: '',
   }));
-  let disposed = false;
+  const presence = screenPresence();
   // Each read gets a number; only the newest one's lists are shown.
   let readSeq = 0;
   let context: PlanContext | undefined;
 
   const set = (partial: Partial<TodaysPlanState>) => {
-    if (!disposed) store.setState(partial);
+    if (!presence.left) store.setState(partial);
   };
 
   async function showLists(query: string): Promise<void> {
@@ -144,9 +145,9 @@ export function createTodaysPlanStore(
         if (ctx.user === null) throw new Error('No user is signed in');
         await Essentials.getTodaysPlan(brand, ctx.user, GlobalParam.udid);
       } catch {
-        if (!disposed) dialogHost().showSnackBar(REFRESH_FAILED);
+        if (!presence.left) dialogHost().showSnackBar(REFRESH_FAILED);
       }
-      if (disposed) return;
+      if (presence.left) return;
       await this.load();
     },
     async search(query: string) {
@@ -173,7 +174,7 @@ export function createTodaysPlanStore(
       await getTodayPlan();
     },
     dispose() {
-      disposed = true;
+      presence.leave();
     },
   };
 }

@@ -2,7 +2,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
-import { useEffect, useMemo, type ReactNode, type UIEvent } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
@@ -16,6 +16,7 @@ import { openModuleRoute } from '../../common_view/screen_openers';
 import { invoiceTexts, isSlabBasedOnQty, isSlabBasedOnValue } from './trade_scheme_rules';
 import { SlabBox } from './trade_scheme_section';
 import { createTradeSlabProductsStore, createTradeSlabStore } from './trade_scheme_slab_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const NONE = '- - -';
 const orNone = (value: string | null | undefined) =>
@@ -165,15 +166,12 @@ export function TradeSlabAchievedInvoiceLevel({
   checkIn,
   earlyBird,
 }: TradeSlabAchievedInvoiceLevelProps) {
-  const slabs = useMemo(
+  const slabs = useScreenOwned(
     () => createTradeSlabStore(brand, scheme, checkIn, earlyBird ?? null),
-    [brand, scheme, checkIn, earlyBird],
+    (made) => made.getData(),
+    (made) => made.dispose(),
   );
   const { loading, invoices, ended, loadingMore } = useStore(slabs.store);
-  useEffect(() => {
-    void slabs.getData();
-    return () => slabs.dispose();
-  }, [slabs]);
   // What the page shows: the scheme row, or the row made from the early-bird slab.
   const item =
     earlyBird === null || earlyBird === undefined ? scheme : schemeListCopyWithEarlyBird(earlyBird);
@@ -241,12 +239,12 @@ export interface TradeSlabAchievedSKULevelProps {
 
 /** One invoice of a scheme: its party, its reference, and its product lines with the totals. */
 export function TradeSlabAchievedSKULevel({ brand, scheme, invoice }: TradeSlabAchievedSKULevelProps) {
-  const lines = useMemo(() => createTradeSlabProductsStore(brand, invoice), [brand, invoice]);
+  const lines = useScreenOwned(
+    () => createTradeSlabProductsStore(brand, invoice),
+    (made) => made.getData(),
+    (made) => made.dispose(),
+  );
   const { loading, products } = useStore(lines.store);
-  useEffect(() => {
-    void lines.getData();
-    return () => lines.dispose();
-  }, [lines]);
   const items = products ?? [];
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', minHeight: 0 }}>

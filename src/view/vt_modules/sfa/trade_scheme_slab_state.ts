@@ -13,6 +13,7 @@ import {
 import type { EarlyBird, SchemeList } from '../../../model/scheme_list';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { isLastSlabPage } from './trade_scheme_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface TradeSlabState {
   /** The first page is on its way. */
@@ -69,10 +70,10 @@ export function createTradeSlabStore(
     ended: false,
     invoices: [],
   }));
-  let disposed = false;
+  const presence = screenPresence();
   let asking = false;
   const set = (change: Partial<TradeSlabState>) => {
-    if (!disposed) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
 
   async function page(more: boolean): Promise<void> {
@@ -99,7 +100,7 @@ export function createTradeSlabStore(
         ended: isLastSlabPage(Array.isArray(reply.data) ? reply.data.length : 0),
       });
     } else {
-      if (!disposed) dialogHost().showSnackBar(String(reply.message ?? 'Data was not received'));
+      if (!presence.left) dialogHost().showSnackBar(String(reply.message ?? 'Data was not received'));
       set({ ended: true });
     }
     set(more ? { loadingMore: false } : { loading: false });
@@ -111,7 +112,7 @@ export function createTradeSlabStore(
     getData: () => page(false),
     loadMore: () => page(true),
     dispose() {
-      disposed = true;
+      presence.leave();
     },
   };
 }
@@ -125,7 +126,7 @@ export interface TradeSlabProductsState {
 /** The product lines of one invoice, asked once from the address the invoice carries. */
 export function createTradeSlabProductsStore(brand: Brand, invoice: LoyaltyTransApproval) {
   const store = createStore<TradeSlabProductsState>(() => ({ loading: true, products: undefined }));
-  let disposed = false;
+  const presence = screenPresence();
   return {
     store,
     async getData(): Promise<void> {
@@ -134,7 +135,7 @@ export function createTradeSlabProductsStore(brand: Brand, invoice: LoyaltyTrans
         invoice.url === ''
           ? null
           : await new FetchApi().tradeSlabProducts(brandContextOf(brand), deviceId, token, invoice.url);
-      if (disposed) return;
+      if (presence.left) return;
       if (reply?.status === true) {
         store.setState({
           products: readRows(reply.data, dashboardProductFromTradeSlab, 'trade slab products'),
@@ -145,7 +146,7 @@ export function createTradeSlabProductsStore(brand: Brand, invoice: LoyaltyTrans
       store.setState({ loading: false });
     },
     dispose() {
-      disposed = true;
+      presence.leave();
     },
   };
 }

@@ -3,7 +3,8 @@ import type { Brand } from '../../../db_model/brand';
 import type { UserKpiModel } from '../../../model/user_kpi_model';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createUserKpiState, type KpiPeriod } from './user_kpi_state';
-import { useScreenStore } from './screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
+import { clampLines } from '../../../widget/clamp_lines';
 
 const PERIODS: readonly { period: KpiPeriod; title: string }[] = [
   { period: 'today', title: 'Today' },
@@ -66,10 +67,7 @@ export function UserKpi({ brand }: { brand: Brand }) {
           textAlign: 'center',
           bgcolor: 'white',
           p: 1,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
+          ...clampLines(2),
         }}
       >
         {s.user?.fullName ?? ''}

@@ -7,6 +7,7 @@ import { VTDatabase } from '../../../database/vt_database';
 import { userKpiModelFromJson, type UserKpiModel } from '../../../model/user_kpi_model';
 import type { JsonMap } from '../../../model/field_reader';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { screenPresence } from '../../../widget/screen_presence';
 
 /** The figures every period shows until the server sends its own. */
 export const ZERO_KPI: UserKpiModel = {
@@ -38,26 +39,25 @@ const isMap = (value: unknown): value is JsonMap =>
 
 /** The user's call figures of three periods, as the server computed them; loaded once. */
 export function createUserKpiState(brand: Brand): StoreApi<UserKpiState> {
-  let left = false;
+  const presence = screenPresence();
   return createStore<UserKpiState>((set) => ({
     loading: true,
     user: null,
     figures: { today: ZERO_KPI, currentPeriod: ZERO_KPI, yearToDay: ZERO_KPI },
     leave: () => {
-      left = true;
+      presence.leave();
     },
     async load() {
-      left = false;
       try {
         const user = await VTDatabase.get.getUser();
-        if (left) return;
+        if (presence.left) return;
         set({ user });
         const reply = await new FetchApi().getUserKpi(
           brandContextOf(brand),
           user?.token ?? '',
           user?.id ?? '',
         );
-        if (left || reply === null) return;
+        if (presence.left || reply === null) return;
         if (reply.status !== true) {
           if (typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
           return;
@@ -77,7 +77,7 @@ export function createUserKpiState(brand: Brand): StoreApi<UserKpiState> {
       } catch (error) {
         console.log('ERROR ', error);
       } finally {
-        if (!left) set({ loading: false });
+        if (!presence.left) set({ loading: false });
       }
     },
   }));

@@ -24,6 +24,8 @@ import { openModulePage } from '../../common_view/module_page';
 import { pictureDialog, pictureSourceSheet } from './attendance_picture_dialogs';
 import { pictureCaption, PROFILE_TEXTS, userTypeLabel } from './user_profile_rules';
 import { createEditProfileState, createUserProfileState } from './user_profile_state';
+import { clampLines } from '../../../widget/clamp_lines';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface UserProfileProps {
   /** Told each time the stored user was refreshed, so the opener can reload it. */
@@ -37,11 +39,7 @@ function Entry({ label, value, onClick }: { label: string; value: string; onClic
         <Typography variant="caption" color="text.secondary">
           {label}
         </Typography>
-        <Typography
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
-          {value}
-        </Typography>
+        <Typography sx={clampLines(2)}>{value}</Typography>
       </Box>
       {onClick === undefined ? null : <ArrowDropDownIcon color="disabled" />}
     </>
@@ -66,12 +64,12 @@ function Entry({ label, value, onClick }: { label: string; value: string; onClic
 
 /** The signed-in user's profile: picture, type, name, e-mail and mobile. */
 export function UserProfile({ onChanged }: UserProfileProps) {
-  const [store] = useState(() => createUserProfileState(() => onChanged?.()));
+  const store = useScreenOwned(
+    () => createUserProfileState(() => onChanged?.()),
+    (made) => made.getState().load(),
+    (made) => made.getState().leave(),
+  );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-    return () => store.getState().leave();
-  }, [store]);
   useBackToClose(s.typeListOpen, s.closeTypeList);
 
   const openEditor = async () => {

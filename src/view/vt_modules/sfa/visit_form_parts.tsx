@@ -5,16 +5,6 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 
-/** Styles that cut a text to at most `lines` lines. */
-export function clampLines(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
-}
-
 /** The round add button that floats over a visit's list of records. */
 export function AddFab({ onClick }: { onClick: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Badge,
   Box,
@@ -19,6 +19,8 @@ import { DEFAULT_MENU_ICON, iconCodePoint } from '../../../utils/icon_code_point
 import { IconGlyph } from '../../../widget/icon_glyph';
 import { openModuleRoute } from '../../common_view/screen_openers';
 import { createMenuPageStore, type MenuPageArgs, type TileLook } from './visit_menu_state';
+import { clampLines } from '../../../widget/clamp_lines';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** What the menu page's route carries: the brand, the menu whose children it lists, and its mode. */
 export interface MenuPageRouteProps {
@@ -96,10 +98,7 @@ function Tile({
           align="center"
           sx={{
             whiteSpace: 'pre-line',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {look?.label ?? ''}
@@ -120,19 +119,19 @@ export interface MenuPageLayout {
 /** The grid of a menu's child menus: the in-visit menu, a module's menu, a report group. */
 export function MenuPage(props: MenuPageArgs & MenuPageLayout) {
   const navigate = useNavigate();
-  const [page] = useState(() => {
-    const platform = serviceLocator.get(platformKey);
-    return createMenuPageStore(props, {
-      preferences: platform.preferences,
-      location: platform.location,
-      close: () => navigate(-1),
-    });
-  });
+  const page = useScreenOwned(
+    () => {
+      const platform = serviceLocator.get(platformKey);
+      return createMenuPageStore(props, {
+        preferences: platform.preferences,
+        location: platform.location,
+        close: () => navigate(-1),
+      });
+    },
+    (made) => made.load(),
+    (made) => made.dispose(),
+  );
   const state = useStore(page.store);
-  useEffect(() => {
-    void page.load();
-    return () => page.dispose();
-  }, [page]);
   const theme = useTheme();
   if (state.isLoading || state.closed) {
     return (

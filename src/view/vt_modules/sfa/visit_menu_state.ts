@@ -32,6 +32,7 @@ import {
   type TileFacts,
 } from './visit_menu_rules';
 import { checkFeedbackLimit } from './visit_feedback_status';
+import { screenPresence } from '../../../widget/screen_presence';
 
 /** What the menu page is opened with. */
 export interface MenuPageArgs {
@@ -135,18 +136,18 @@ export function createMenuPageStore(
   let user: User | null = null;
   let brandInfo: BrandInfo | null = null;
   let brandControls: BrandControl | null = null;
-  let disposed = false;
+  const presence = screenPresence();
   let drawing = 0;
 
   const set = (patch: Partial<MenuPageState>) => {
-    if (!disposed) store.setState(patch);
+    if (!presence.left) store.setState(patch);
   };
 
-  let left = false;
+  let closing = false;
   // The page leaves once, however many of its runs (a load, a check-out) ask for it.
   const close = () => {
-    if (disposed || left) return;
-    left = true;
+    if (presence.left || closing) return;
+    closing = true;
     set({ closed: true });
     services.close();
   };
@@ -256,8 +257,6 @@ export function createMenuPageStore(
   }
 
   async function load(): Promise<void> {
-    // A page mounted again (React's development double mount) is live again.
-    disposed = false;
     const db = VTDatabase.get;
     user = await safely(() => db.getUser(), null);
     brandInfo = await safely(() => db.getBrandInfo(dbCode), null);
@@ -308,7 +307,7 @@ export function createMenuPageStore(
       await redraw();
     },
     dispose() {
-      disposed = true;
+      presence.leave();
     },
   };
 }

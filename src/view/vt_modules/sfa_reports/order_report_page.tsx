@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import type { Brand } from '../../../db_model/brand';
@@ -15,6 +15,7 @@ import { isFilterMarked, ReportFilterButton } from './report_filter_button';
 import { orderIdOf } from './order_report_rules';
 import { MoreLoading, ReportBand, StickyDayChip, useNextPage } from './report_parts';
 import { createOrderReportProvider, type OrderReportProvider } from './order_report_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface OrderReportPageProps {
   readonly brand: Brand;
@@ -74,17 +75,20 @@ function Totals({ quantity, value }: { quantity: string; value: string }) {
 export function OrderReportPage(props: OrderReportPageProps) {
   const { brand, menu } = props;
   const checkIn = props.checkIn ?? props.checkin ?? null;
-  const [provider] = useState(() =>
-    createOrderReportProvider({
-      brand,
-      menu,
-      user: props.user,
-      checkIn,
-      checkInTime: props.checkInTime,
-      checkOutTime: props.checkOutTime,
-      initiateReportOnAfterSyncData: props.initiateReportOnAfterSyncData,
-      orderLimit: props.orderLimit,
-    }),
+  const provider = useScreenOwned(
+    () =>
+      createOrderReportProvider({
+        brand,
+        menu,
+        user: props.user,
+        checkIn,
+        checkInTime: props.checkInTime,
+        checkOutTime: props.checkOutTime,
+        initiateReportOnAfterSyncData: props.initiateReportOnAfterSyncData,
+        orderLimit: props.orderLimit,
+      }),
+    (made) => made.getData(),
+    (made) => made.dispose(),
   );
   const state = useStore(provider.store);
   const lastTop = useRef(0);
@@ -93,13 +97,6 @@ export function OrderReportPage(props: OrderReportPageProps) {
     state.groups,
     () => void provider.getOrderReport({ moreItem: true }),
   );
-
-  useEffect(() => {
-    // A screen mounted twice (as development builds do) loads again rather than staying closed.
-    provider.resume();
-    void provider.getData();
-    return () => provider.dispose();
-  }, [provider]);
 
   const onScroll = (element: HTMLElement) => {
     const top = element.scrollTop;

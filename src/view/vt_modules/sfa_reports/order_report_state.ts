@@ -29,6 +29,7 @@ import {
   type OrderReportHeld,
   type SFAOrderType,
 } from './order_report_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 /** What the report is opened with. */
 export interface OrderReportArgs {
@@ -80,8 +81,6 @@ export interface OrderReportProvider {
   visibilityOfTotal(hide: boolean): void;
   /** A cancel the server accepted shows on the order's row and card. */
   markCancelled(orderId: string): void;
-  /** The screen is shown (again): replies count once more. */
-  resume(): void;
   /** The screen has gone: replies still pending change nothing. */
   dispose(): void;
 }
@@ -116,7 +115,7 @@ export function createOrderReportProvider(
     brandInfo: null,
     purchaseGroups: [],
   }));
-  let open = true;
+  const presence = screenPresence();
   // A first-page load starts a new generation; a reply of an older one is dropped.
   let generation = 0;
   let waitingSince: number | undefined;
@@ -152,7 +151,7 @@ export function createOrderReportProvider(
     again: () => Promise<void>,
     send: (state: OrderReportState) => Promise<Reading>,
   ): Promise<void> => {
-    if (!open) return;
+    if (presence.left) return;
     if (mustWait()) {
       store.setState({ loaderMessage: SYNCING_MESSAGE });
       await sleep(wait.retryMs);
@@ -170,7 +169,7 @@ export function createOrderReportProvider(
     if (!moreItem) generation += 1;
     const mine = generation;
     store.setState(moreItem ? { isLoadingMore: true } : { isLoading: true, isLoadingMore: false });
-    const live = () => open && mine === generation;
+    const live = () => !presence.left && mine === generation;
     try {
       const read = await send(state);
       if (!live() || read === null) return;
@@ -195,7 +194,7 @@ export function createOrderReportProvider(
 
     async getData() {
       const info = await VTDatabase.get.getBrandInfo(args.brand.brand_code ?? '');
-      if (!open) return;
+      if (presence.left) return;
       store.setState({ brandInfo: info });
       await firstPage();
     },
@@ -285,12 +284,8 @@ export function createOrderReportProvider(
       store.setState({ groups: withCancelledOrder(store.getState().groups, orderId) });
     },
 
-    resume() {
-      open = true;
-    },
-
     dispose() {
-      open = false;
+      presence.leave();
     },
   };
   return provider;

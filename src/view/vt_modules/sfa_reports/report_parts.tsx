@@ -2,15 +2,13 @@ import { useEffect, useRef } from 'react';
 import { format } from 'date-fns';
 import { Box, Divider, Typography } from '@mui/material';
 import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
+import { clampLines } from '../../../widget/clamp_lines';
 
 /** How near the end of a list (in pixels) its next page is asked for. */
 const NEXT_PAGE_DISTANCE = 100;
 const PERIOD_FORMAT = 'dd-MMM-yyyy';
 const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...clampLines(2),
 };
 
 /**

@@ -17,6 +17,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { VisitReportFilterButton } from './visit_report_filter';
 import { visitMapEntries } from './visit_report_rules';
 import { createVisitReportProvider, type VisitReportProvider } from './visit_report_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const ZOOM = 15;
 /** Where the map opens when it has neither a visit with a position nor the device's. */
@@ -152,21 +153,18 @@ export interface VisitReportMapPageProps {
 
 /** The visits of the report's first page on a map, one numbered pin per visit with a position. */
 export function VisitReportPageMapView({ brand, checkin, isInVisit }: VisitReportMapPageProps) {
-  const [provider] = useState(() =>
-    createVisitReportProvider({
-      brand,
-      isMapView: true,
-      isCheckInReport: isInVisit === true,
-      checkIn: checkin,
-    }),
+  const provider = useScreenOwned(
+    () =>
+      createVisitReportProvider({
+        brand,
+        isMapView: true,
+        isCheckInReport: isInVisit === true,
+        checkIn: checkin,
+      }),
+    (made) => made.getData(),
+    (made) => made.dispose(),
   );
   const { isLoading, position, filters } = useStore(provider.store);
-  useEffect(() => {
-    // A screen mounted twice (as development builds do) loads again rather than staying closed.
-    provider.resume();
-    void provider.getData();
-    return () => provider.dispose();
-  }, [provider]);
   const located = position !== undefined;
   return (
     <Box

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import { platformKey, serviceLocator } from '../../../app/service_locator';
@@ -15,6 +14,7 @@ import { MoreLoading, ReportBand, StickyDayChip, useNextPage } from './report_pa
 import { VisitReportFilterButton } from './visit_report_filter';
 import { timeText, visitCheckin, visitTimes } from './visit_report_rules';
 import { createVisitReportProvider, type VisitReportProvider } from './visit_report_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface VisitReportPageProps {
   readonly brand: Brand;
@@ -214,25 +214,22 @@ export function VisitReportPage({
   influencer,
   isInfluencer,
 }: VisitReportPageProps) {
-  const [provider] = useState(() =>
-    createVisitReportProvider({
-      brand,
-      isMapView: false,
-      // Under the reports of a visit (or, for influencers, anywhere but their reports group) the
-      // list is limited to the current check-in.
-      isCheckInReport: isInVisit === true,
-      checkIn: checkin,
-      checkInIRM: influencer,
-      isInfluencer,
-    }),
+  const provider = useScreenOwned(
+    () =>
+      createVisitReportProvider({
+        brand,
+        isMapView: false,
+        // Under the reports of a visit (or, for influencers, anywhere but their reports group) the
+        // list is limited to the current check-in.
+        isCheckInReport: isInVisit === true,
+        checkIn: checkin,
+        checkInIRM: influencer,
+        isInfluencer,
+      }),
+    (made) => made.getData(),
+    (made) => made.dispose(),
   );
   const { isLoading, filters, loaderMessage } = useStore(provider.store);
-  useEffect(() => {
-    // A screen mounted twice (as development builds do) loads again rather than staying closed.
-    provider.resume();
-    void provider.getData();
-    return () => provider.dispose();
-  }, [provider]);
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)', bgcolor: 'grey.100' }}

@@ -18,6 +18,7 @@ import {
   visitReportFields,
   type VisitReportHeld,
 } from './visit_report_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export interface VisitReportArgs {
   readonly brand: Brand;
@@ -48,8 +49,6 @@ export interface VisitReportProvider {
   clearFilter(): Promise<void>;
   /** SUBMIT of the filter dialog: the values are held; false (and "Please select end date") for a start alone. */
   submitFilter(model: OrderFilterModel): boolean;
-  /** The screen is shown (again): replies count once more. */
-  resume(): void;
   /** The screen has gone: replies still pending change nothing. */
   dispose(): void;
 }
@@ -68,7 +67,7 @@ export function createVisitReportProvider(
     selectedFilters: [],
     position: undefined,
   }));
-  let open = true;
+  const presence = screenPresence();
   let token = '';
   // A reset starts a new generation; the reply of a request sent before it is dropped.
   let generation = 0;
@@ -79,22 +78,22 @@ export function createVisitReportProvider(
 
     async getData() {
       token = (await VTDatabase.get.getUser())?.token ?? '';
-      if (!open) return;
+      if (presence.left) return;
       if (args.isMapView) {
         try {
           const position = await locate();
-          if (!open) return;
+          if (presence.left) return;
           store.setState({ position });
         } catch {
           // Without a position the map opens on its visits alone.
-          if (open) dialogHost().showSnackBar('Location not available');
+          if (!presence.left) dialogHost().showSnackBar('Location not available');
         }
       }
       await provider.getVisitOrder();
     },
 
     async getVisitOrder({ moreItem = false } = {}) {
-      if (!open) return;
+      if (presence.left) return;
       store.setState({ loaderMessage: FETCHING_MESSAGE });
       const state = store.getState();
       if (moreItem && state.isEndOfList) {
@@ -103,7 +102,7 @@ export function createVisitReportProvider(
       }
       if (!moreItem) generation += 1;
       const mine = generation;
-      const live = () => open && mine === generation;
+      const live = () => !presence.left && mine === generation;
       store.setState(moreItem ? { isLoadingMore: true } : { isLoading: true });
       try {
         const fields = visitReportFields({
@@ -149,12 +148,8 @@ export function createVisitReportProvider(
       return submitReportFilter(store, model, () => provider.getFilterData());
     },
 
-    resume() {
-      open = true;
-    },
-
     dispose() {
-      open = false;
+      presence.leave();
     },
   };
   return provider;

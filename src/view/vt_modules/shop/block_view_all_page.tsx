@@ -1,10 +1,11 @@
+import { useStore } from 'zustand';
 import type { Brand } from '../../../db_model/brand';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createBlockViewAllStore } from './block_view_all_state';
 import { openCollectionsPage } from './collections_page';
 import { CollectionGrid, ShopPageFrame } from './shop_page_parts';
-import { useShopStore } from './use_shop_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** Every collection of one storefront block, titled by its first collection, paged as it scrolls. */
 export function BlockViewAllPage({
@@ -16,10 +17,12 @@ export function BlockViewAllPage({
   readonly blockType: string;
   readonly close: () => void;
 }) {
-  const [store, state] = useShopStore(
+  const store = useScreenOwned(
     () => createBlockViewAllStore(brand, blockType),
-    (s) => s.start(),
+    (s) => s.getState().start(),
+    (s) => s.getState().close(),
   );
+  const state = useStore(store);
 
   return (
     <ShopPageFrame title={state.items[0]?.title ?? ''} onBack={close}>

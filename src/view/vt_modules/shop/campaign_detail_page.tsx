@@ -1,3 +1,4 @@
+import { useStore } from 'zustand';
 import { AppBar, Box, Button, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -9,7 +10,8 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { FadeInImage } from '../../../widget/fade_in_image';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createCampaignDetailStore } from './campaign_detail_state';
-import { useShopStore } from './use_shop_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
+import { clampLines } from '../../../widget/clamp_lines';
 
 /** What the storefront's share buttons share. */
 export const SHARE_TEXT = 'Check out my Website ';
@@ -25,10 +27,7 @@ export function HeaderTitle({ title }: { readonly title: string }) {
         bgcolor: 'rgba(0, 0, 0, 0.45)',
         borderRadius: 1,
         px: 1,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        ...clampLines(2),
       }}
     >
       {title}
@@ -85,10 +84,12 @@ export function CampaignDetailPage({
   readonly campaign: Campaign;
   readonly close: () => void;
 }) {
-  const [store, state] = useShopStore(
+  const store = useScreenOwned(
     () => createCampaignDetailStore(campaign),
-    (s) => s.start(),
+    (s) => s.getState().start(),
+    (s) => s.getState().close(),
   );
+  const state = useStore(store);
 
   if (state.isLoading)
     return (

@@ -1,3 +1,4 @@
+import { useStore } from 'zustand';
 import { useState } from 'react';
 import { Box, Button, ButtonBase, Divider, Drawer, Typography } from '@mui/material';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
@@ -11,7 +12,7 @@ import { openProductDetailPage } from './product_detail_page';
 import type { StorefrontCartResult } from './product_detail_state';
 import { BOTTOM_SHEET, ClearAction, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
-import { useShopStore } from './use_shop_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** The context the cart opens a product in. */
 const CART_COLLECTION: Collection = {
@@ -74,10 +75,12 @@ export interface CartPageProps {
 
 /** The storefront cart the server keeps: its lines, the bill, "Clear" and "ORDER". */
 export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
-  const [store, state] = useShopStore(
+  const store = useScreenOwned(
     () => createCartStore(brand, close, onCartChanged),
-    (s) => s.start(),
+    (s) => s.getState().start(),
+    (s) => s.getState().close(),
   );
+  const state = useStore(store);
   const [billOpen, setBillOpen] = useState(false);
 
   const openLine = async (line: Cart) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Stack, Toolbar, Typography } from '@mui/material';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
@@ -20,6 +20,7 @@ import { IMAGE_VIEWER_PATH } from '../../common_view/screen_paths';
 import { catalogueFiles } from './catalogues_files';
 import { tileKind, tileOpacity, visibleCatalogues } from './catalogues_rules';
 import { createCataloguesScreen, type CatalogueOpening, type CataloguesScreen } from './catalogues_state';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** The picture viewer on its own route, or the PDF viewer over the page (its engine loads only then). */
 async function openCatalogue(opening: CatalogueOpening): Promise<void> {
@@ -186,17 +187,16 @@ export function CataloguesPage({
   isInfluencer,
   isSupportDocument,
 }: CataloguesPageProps) {
-  const [screen] = useState(() =>
-    createCataloguesScreen(
-      { brand, groupId, isInfluencer, isSupportDocument },
-      catalogueFiles(serviceLocator.get(platformKey).fileStore),
-    ),
+  const screen = useScreenOwned(
+    () =>
+      createCataloguesScreen(
+        { brand, groupId, isInfluencer, isSupportDocument },
+        catalogueFiles(serviceLocator.get(platformKey).fileStore),
+      ),
+    (made) => made.load(),
+    (made) => made.leave(),
   );
   const { isLoading, isSearching, catalogList, searchText } = useStore(screen.store);
-  useEffect(() => {
-    void screen.load();
-    return () => screen.leave();
-  }, [screen]);
   useBackToClose(isSearching, () => screen.closeSearch());
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative' }}>

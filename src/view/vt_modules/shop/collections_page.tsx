@@ -1,3 +1,4 @@
+import { useStore } from 'zustand';
 import { useState } from 'react';
 import { Badge, Box, Button, Divider, Drawer, IconButton, Typography } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
@@ -17,7 +18,7 @@ import { openProductDetailPage } from './product_detail_page';
 import { BOTTOM_SHEET, CollectionGrid, EndOfList, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
-import { useShopStore } from './use_shop_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** One storefront collection: its sub-collections, or its products with sort, filters and the cart. */
 export function CollectionsPage({
@@ -29,10 +30,12 @@ export function CollectionsPage({
   readonly brand: Brand;
   readonly close: () => void;
 }) {
-  const [store, state] = useShopStore(
+  const store = useScreenOwned(
     () => createCollectionsStore(collection, brand),
-    (s) => s.start(),
+    (s) => s.getState().start(),
+    (s) => s.getState().close(),
   );
+  const state = useStore(store);
   const [sortOpen, setSortOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   useBackToClose(sortOpen, () => setSortOpen(false));

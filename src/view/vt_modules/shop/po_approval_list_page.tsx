@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import {
   Box,
@@ -19,6 +18,7 @@ import { openPoApprovalPage } from './po_approval_page';
 import { PO_SEGMENTS, segmentOrders } from './po_approval_rules';
 import { createPoApprovalListScreen, type PoApprovalListScreen } from './po_approval_list_state';
 import { PoStatusRow } from './po_approval_status';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
@@ -101,12 +101,12 @@ function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
 
 /** The purchase orders the server lists for the user's approval, by status. */
 export function PoApprovalListPage({ brand }: { brand: Brand }) {
-  const [screen] = useState(() => createPoApprovalListScreen(brand));
+  const screen = useScreenOwned(
+    () => createPoApprovalListScreen(brand),
+    (made) => made.getData(),
+    (made) => made.leave(),
+  );
   const selected = useStore(screen.store, (state) => state.selectedSegment);
-  useEffect(() => {
-    void screen.getData();
-    return () => screen.leave();
-  }, [screen]);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <Typography component="h2" variant="h6" sx={{ textAlign: 'center', pt: 1 }}>

@@ -28,6 +28,7 @@ import {
   withAcceptedQuantity,
 } from './po_approval_rules';
 import { PoStatusRow } from './po_approval_status';
+import { clampLines } from '../../../widget/clamp_lines';
 
 export type PoDecisionBody = Readonly<Record<string, string>>;
 
@@ -106,10 +107,7 @@ function ProductView({
         <Box sx={{ minWidth: 0 }}>
           <Typography
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {line['Item Name'] ?? ''}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useStore } from 'zustand';
 import {
   AppBar,
@@ -32,6 +32,7 @@ import {
 import { ORDER_PLACED, openProductVariantDialog } from './product_variant_dialog';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
 import { SectionHeading } from './section_heading';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface ProductDetailPageProps {
   /** The tapped card: its id names the product, its "function" the request that serves it. */
@@ -43,26 +44,22 @@ export interface ProductDetailPageProps {
   readonly close: (result?: ProductDetailResult) => void;
   /** After an order was placed from the cart: the page below closes too. */
   readonly onOrderPlaced?: () => void;
-  /** The page's state; one of its own unless the opener holds it. */
-  readonly store?: ProductDetailStore;
+  /** Hears of the state the page made, whose answer the system back closes with. */
+  readonly onShown?: (store: ProductDetailStore) => void;
 }
 
 /** A storefront product: its pictures, price per piece, variants and wishlist state, and the way to order it. */
-export function ProductDetailPage({
-  product,
-  brand,
-  close,
-  onOrderPlaced,
-  store: given,
-}: ProductDetailPageProps) {
-  const [store] = useState(() => given ?? createProductDetailStore(product, brand));
+export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShown }: ProductDetailPageProps) {
+  const store = useScreenOwned(
+    () => createProductDetailStore(product, brand),
+    (made) => {
+      onShown?.(made);
+      return made.getState().start();
+    },
+    (made) => made.getState().close(),
+  );
   const state = useStore(store);
   const pager = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    void store.getState().start();
-    return () => store.getState().close();
-  }, [store]);
 
   const leave = () => close(store.getState().resultOnLeave());
   const pictures = state.productDetail?.imageLarge ?? [];
@@ -286,14 +283,14 @@ export function openProductDetailPage(
   brand: Brand,
   onOrderPlaced?: () => void,
 ): Promise<ProductDetailResult | undefined> {
-  const store = createProductDetailStore(product, brand);
+  let shown: ProductDetailStore | undefined;
   let closePage: ((value?: ProductDetailResult) => void) | undefined;
   return dialogHost().showPage<ProductDetailResult>(
     (close) => {
       closePage = close;
       return (
         <ProductDetailPage
-          store={store}
+          onShown={(store) => (shown = store)}
           product={product}
           collection={collection}
           brand={brand}
@@ -305,7 +302,7 @@ export function openProductDetailPage(
     {
       fullScreen: true,
       dismissible: false,
-      onBackAttempt: () => closePage?.(store.getState().resultOnLeave()),
+      onBackAttempt: () => closePage?.(shown?.getState().resultOnLeave()),
     },
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import {
   AppBar,
@@ -40,6 +40,8 @@ import {
 } from './product_variant_state';
 import { SectionHeading } from './section_heading';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
+import { clampLines } from '../../../widget/clamp_lines';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** What the dialog closes with after an order was placed from the cart: its openers close too. */
 export const ORDER_PLACED = 'OrderPlaced';
@@ -112,23 +114,27 @@ function PriceDetailsView({ store }: { store: ProductVariantStore }) {
 }
 
 export interface ProductVariantDialogProps extends ProductVariantArgs {
-  readonly store: ProductVariantStore;
+  /** Hears of the state the dialog made, whose answer the system back closes with. */
+  readonly onShown?: (store: ProductVariantStore) => void;
   /** Closes with "Changed" after a saved line, an empty text otherwise, or `ORDER_PLACED`. */
   readonly close: (result: string) => void;
 }
 
 /** The storefront's variant and quantity dialog: the variant, quantity, notes and seller of a cart line. */
-export function ProductVariantDialog({ store, brand, close }: ProductVariantDialogProps) {
+export function ProductVariantDialog({ brand, close, onShown, ...args }: ProductVariantDialogProps) {
+  const store = useScreenOwned(
+    () => createProductVariantStore({ brand, ...args }),
+    (made) => {
+      onShown?.(made);
+      return made.getState().getCartCount();
+    },
+    (made) => made.getState().close(),
+  );
   const state = useStore(store);
   const [quantityOpen, setQuantityOpen] = useState(false);
   const [focused, setFocused] = useState(false);
   const product = state.currentProduct;
   const pictures = product.imageLarge ?? [];
-
-  useEffect(() => {
-    void store.getState().getCartCount();
-    return () => store.getState().close();
-  }, [store]);
 
   const leave = () => close(store.getState().isChanged ? 'Changed' : '');
 
@@ -368,10 +374,7 @@ export function ProductVariantDialog({ store, brand, close }: ProductVariantDial
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Typography
                         sx={{
-                          display: '-webkit-box',
-                          WebkitLineClamp: 2,
-                          WebkitBoxOrient: 'vertical',
-                          overflow: 'hidden',
+                          ...clampLines(2),
                         }}
                       >
                         {line.prodName}
@@ -419,17 +422,17 @@ export function ProductVariantDialog({ store, brand, close }: ProductVariantDial
  * system back closes it as its close button does.
  */
 export function openProductVariantDialog(args: ProductVariantArgs): Promise<string | undefined> {
-  const store = createProductVariantStore(args);
+  let shown: ProductVariantStore | undefined;
   let closeDialog: ((value?: string) => void) | undefined;
   return dialogHost().showPage<string>(
     (close) => {
       closeDialog = close;
-      return <ProductVariantDialog {...args} store={store} close={close} />;
+      return <ProductVariantDialog {...args} close={close} onShown={(store) => (shown = store)} />;
     },
     {
       fullScreen: true,
       dismissible: false,
-      onBackAttempt: () => closeDialog?.(store.getState().isChanged ? 'Changed' : ''),
+      onBackAttempt: () => closeDialog?.(shown?.getState().isChanged === true ? 'Changed' : ''),
     },
   );
 }

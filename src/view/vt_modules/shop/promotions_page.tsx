@@ -1,3 +1,4 @@
+import { useStore } from 'zustand';
 import { AppBar, Box, ButtonBase, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -11,7 +12,7 @@ import { brandIconWidget } from '../../../widget/shared_views';
 import { VTLoader } from '../../../widget/vt_loader';
 import { PictureHeaderPage } from './campaign_detail_page';
 import { createPromotionsStore } from './promotions_state';
-import { useShopStore } from './use_shop_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** A promotion's pictures; items that cannot be read show nothing. */
 function itemsOf(promotion: Promotion): PromoItem[] {
@@ -50,10 +51,12 @@ export interface PromotionsPageProps {
 
 /** The brand's schemes and promotions, each a title over its pictures. */
 export function PromotionsPage({ brand, close }: PromotionsPageProps) {
-  const [store, state] = useShopStore(
+  const store = useScreenOwned(
     () => createPromotionsStore(brand),
-    (s) => s.start(),
+    (s) => s.getState().start(),
+    (s) => s.getState().close(),
   );
+  const state = useStore(store);
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'grey.100', display: 'flex', flexDirection: 'column' }}>

@@ -10,7 +10,7 @@ import { openCollectionsPage } from './collections_page';
 import { BannerCarousel, FeaturedStrip } from './shop_banners';
 import { CollectionGrid, ShopSectionHeader, ShopSeparator } from './shop_page_parts';
 import { createShopStore } from './shop_state';
-import { useShopStore } from './use_shop_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import { openWishlistPage } from './wishlist_page';
 
 export interface ShopPageProps {
@@ -19,10 +19,12 @@ export interface ShopPageProps {
 
 /** The storefront tab: banners, featured campaigns, the wishlist row and the product blocks. */
 export function ShopPage({ brand }: ShopPageProps) {
-  const [store, state] = useShopStore(
+  const store = useScreenOwned(
     () => createShopStore(brand),
-    (s) => s.fetchData(),
+    (s) => s.getState().fetchData(),
+    (s) => s.getState().close(),
   );
+  const state = useStore(store);
   const wishlistCount = useStore(vtScopedModel, (model) => model.wishlistCount);
 
   if (state.isLoading) return <VTLoaderTransparent />;

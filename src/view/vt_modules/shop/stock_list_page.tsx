@@ -12,6 +12,7 @@ import { ProductPicture } from '../../../widget/product_picture';
 import type { LocalProductReader } from '../../../widget/local_product_list_state';
 import { LocalProductListView } from '../../../widget/local_product_list_view';
 import { ProductNameAndCode } from '../../../widget/local_product_parts';
+import { clampLines } from '../../../widget/clamp_lines';
 
 /** The brand's stocked products page by page, or a search over every product, stocked or not. */
 export function stockListReader(brandCode: string): LocalProductReader {
@@ -76,10 +77,7 @@ function StockListHeading({ title }: { title: string }) {
           color: 'primary.main',
           textAlign: 'center',
           py: 1,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {title}

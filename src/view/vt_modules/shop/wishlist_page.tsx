@@ -1,3 +1,4 @@
+import { useStore } from 'zustand';
 import { Box } from '@mui/material';
 import type { Brand } from '../../../db_model/brand';
 import type { Collection, ProductMinimal } from '../../../model/product';
@@ -8,7 +9,7 @@ import { openProductDetailPage } from './product_detail_page';
 import { ClearAction, EndOfList, ShopPageFrame } from './shop_page_parts';
 import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
 import { createWishlistStore } from './wishlist_state';
-import { useShopStore } from './use_shop_store';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** The context the wishlist opens a product in. */
 export const WISHLIST_COLLECTION: Collection = {
@@ -23,10 +24,12 @@ export const WISHLIST_COLLECTION: Collection = {
 
 /** The products the user marked on the brand's server, two to a row, with "Clear". */
 export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly close: () => void }) {
-  const [store, state] = useShopStore(
+  const store = useScreenOwned(
     () => createWishlistStore(brand),
-    (s) => s.start(),
+    (s) => s.getState().start(),
+    (s) => s.getState().close(),
   );
+  const state = useStore(store);
 
   const open = async (product: ProductMinimal) => {
     const result = await openProductDetailPage(product, WISHLIST_COLLECTION, brand, close);

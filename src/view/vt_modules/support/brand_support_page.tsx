@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Avatar, Box, ButtonBase, Divider, Fab, Stack, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
@@ -9,8 +9,9 @@ import TurnLeftIcon from '@mui/icons-material/TurnLeft';
 import type { Brand } from '../../../db_model/brand';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { useHorizontalSwipe } from '../../../widget/calendar/horizontal_swipe';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import { VTLoader } from '../../../widget/vt_loader';
-import { clampLines } from '../sfa/visit_form_parts';
+import { clampLines } from '../../../widget/clamp_lines';
 import { createBrandSupportState } from './brand_support_state';
 import { openBrandSupportTicketPage } from './brand_support_ticket_page';
 import { SupportStatusChip } from './support_status_chip';
@@ -111,12 +112,12 @@ function TicketRow({ ticket, onOpen, now }: { ticket: SupportTicket; onOpen: () 
 
 /** "My Tickets": the user's support tickets of the brand, and the way to raise a new one. */
 export function BrandSupportPage({ brand }: { brand: Brand }) {
-  const [store] = useState(() => createBrandSupportState(brand));
+  const store = useScreenOwned(
+    () => createBrandSupportState(brand),
+    (made) => made.getState().getData(),
+    (made) => made.getState().leave(),
+  );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().getData();
-    return () => store.getState().leave();
-  }, [store]);
   const now = new Date();
 
   const addTicket = async () => {

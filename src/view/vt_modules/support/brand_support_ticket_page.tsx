@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -8,6 +7,7 @@ import type { ModelDefault } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { BrandReasonItem } from '../../../widget/brand_reason_item';
 import { VTLoaderHalfTransparent } from '../../../widget/vt_loader';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import { createBrandSupportTicketState } from './brand_support_ticket_state';
 import { SupportStatusChip } from './support_status_chip';
 import { replyTimeText, TICKET_SENT } from './support_rules';
@@ -53,9 +53,13 @@ export function BrandSupportTicketPage({
   close,
   onSent,
 }: BrandSupportTicketPageProps) {
-  const [store] = useState(() => createBrandSupportTicketState(brand, ticket, { close, onSent }));
+  const store = useScreenOwned(
+    () => createBrandSupportTicketState(brand, ticket, { close, onSent }),
+    // Nothing is asked until the user sends.
+    () => undefined,
+    (made) => made.getState().leave(),
+  );
   const s = useStore(store);
-  useEffect(() => () => store.getState().leave(), [store]);
   const now = new Date();
   const resolutions = ticket?.resolution ?? [];
   const buttonText = s.isNewTicket ? 'Submit' : s.isClosed ? 'Reopen' : undefined;

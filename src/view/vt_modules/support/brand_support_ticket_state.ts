@@ -7,6 +7,7 @@ import type { FormFields } from '../../../handler/form_fields';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { addBody, isClosedStatus, MANDATORY_FIELDS, reopenBody, TICKET_SENT } from './support_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 /** How long the server's message stays on screen before the sent ticket's screen closes. */
 export const CLOSE_AFTER_SENT_MS = 3_000;
@@ -39,7 +40,7 @@ export function createBrandSupportTicketState(
   { close, onSent, closeAfterMs = CLOSE_AFTER_SENT_MS }: TicketScreenExits,
 ): StoreApi<BrandSupportTicketState> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let left = false;
+  const presence = screenPresence();
 
   return createStore<BrandSupportTicketState>((set, get) => {
     const setData = async (body: FormFields) => {
@@ -48,7 +49,7 @@ export function createBrandSupportTicketState(
       try {
         const user = await VTDatabase.get.getUser();
         const reply = await new FetchApi().getSupportTickets(body, brandContextOf(brand), user?.token ?? '');
-        if (reply === null || left) return;
+        if (reply === null || presence.left) return;
         const message = String(reply.message ?? '');
         dialogHost().showSnackBar(message);
         if (reply.status !== true) {
@@ -65,7 +66,7 @@ export function createBrandSupportTicketState(
         debugLine(`Support Ticket Api Failed: ${String(error)}`);
       } finally {
         // A refused request or one without a reply may be tried again.
-        if (!settled && !left) set({ isLoading: false });
+        if (!settled && !presence.left) set({ isLoading: false });
       }
     };
 
@@ -96,7 +97,7 @@ export function createBrandSupportTicketState(
       },
 
       leave() {
-        left = true;
+        presence.leave();
         if (timer !== undefined) clearTimeout(timer);
       },
     };

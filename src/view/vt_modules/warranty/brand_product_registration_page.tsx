@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Stack, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -15,6 +15,8 @@ import { openModulePage } from '../../common_view/module_page';
 import { BarcodeScannerDialog } from '../order_entry/scan_view';
 import { createProductRegistration, type ProductRegistrationScreen } from './product_registration_state';
 import { openRegisterProductDialog } from './register_product_dialog';
+import { useScreenOwned } from '../../../widget/use_screen_store';
+import { clampLines } from '../../../widget/clamp_lines';
 
 /** The key the registered-products list is opened by. */
 export const REGISTERED_PRODUCTS_KEY = 'registered_products';
@@ -89,19 +91,18 @@ export function BrandProductRegistrationPage({
   menu?: Menu;
   ticket?: ServiceTicket;
 }) {
-  const [screen] = useState(() =>
-    createProductRegistration(
-      brand,
-      ticket,
-      (request) => void openRegisterProductDialog({ brand, ticket, ...request }),
-    ),
+  const screen = useScreenOwned(
+    () =>
+      createProductRegistration(
+        brand,
+        ticket,
+        (request) => void openRegisterProductDialog({ brand, ticket, ...request }),
+      ),
+    (made) => made.load(),
+    (made) => made.leave(),
   );
   const busy = useStore(screen.store, (state) => state.busy);
   const [scanning, setScanning] = useState(false);
-  useEffect(() => {
-    void screen.load();
-    return () => screen.leave();
-  }, [screen]);
   const openList = () =>
     void openModulePage(REGISTERED_PRODUCTS_KEY, 'Registered Products', { brand, ticket });
   return (
@@ -128,10 +129,7 @@ export function BrandProductRegistrationPage({
                   fontWeight: 'bold',
                   color: 'primary.main',
                   py: 1,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                 }}
               >
                 {menu?.name ?? ''}

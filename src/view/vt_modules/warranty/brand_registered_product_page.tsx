@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -13,6 +13,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { createRegisteredProducts } from './registered_products_state';
 import { openRegisterProductDialog } from './register_product_dialog';
 import { expiryLine } from './warranty_rules';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 
 /** How near the end of the list a scroll asks for the next page. */
 const LOAD_MORE_WITHIN_PX = 50;
@@ -57,13 +58,13 @@ const doNothing = () => undefined;
 
 /** The products registered for warranty, page by page; a tap shows one registration read-only. */
 export function BrandRegisteredProductPage({ brand, ticket }: { brand: Brand; ticket?: ServiceTicket }) {
-  const [screen] = useState(() => createRegisteredProducts(brand, ticket));
+  const screen = useScreenOwned(
+    () => createRegisteredProducts(brand, ticket),
+    (made) => made.load(),
+    (made) => made.leave(),
+  );
   const { busy, products } = useStore(screen.store);
   const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    void screen.load();
-    return () => screen.leave();
-  }, [screen]);
   const onScroll = () => {
     const box = list.current;
     if (box === null) return;

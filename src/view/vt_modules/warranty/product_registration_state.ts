@@ -11,6 +11,7 @@ import type { CompressedImage } from '../../../utils/essentials/media/photograph
 import { pictureParts } from '../sfa/asset_placement_state';
 import { registrationBody, scannedCodeStep, type RegistrationDraft } from './warranty_rules';
 import { registrationCredentials, sendRegistrationRequest } from './warranty_requests';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export const ENTER_PRODUCT_CODE = 'Enter Product Code';
 export const INVALID_CODE = 'Invalid Code';
@@ -81,9 +82,9 @@ export function createProductRegistration(
     invoicePictures: [],
     cardPictures: [],
   }));
-  let left = false;
+  const presence = screenPresence();
   const set = (change: Partial<ProductRegistrationState>) => {
-    if (!left) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
   const message = (reply: ReplyMap) => (typeof reply.message === 'string' ? reply.message : '');
   const dialogRequest = (product: ProductRegister, draft?: RegistrationDraft): RegisterDialogRequest => ({
@@ -98,14 +99,12 @@ export function createProductRegistration(
   const reopenUnsent = () => {
     const draft = sending;
     sending = undefined;
-    if (draft !== undefined && !left) openDialog(dialogRequest(draft.product, draft));
+    if (draft !== undefined && !presence.left) openDialog(dialogRequest(draft.product, draft));
   };
 
   const screen: ProductRegistrationScreen = {
     store,
     async load() {
-      // Drawn again (the development build mounts twice), the screen is open once more.
-      left = false;
       try {
         await registrationCredentials();
       } finally {
@@ -142,7 +141,7 @@ export function createProductRegistration(
       } catch {
         reply = null;
       }
-      if (left) return;
+      if (presence.left) return;
       // Every path ends the busy indicator, also a reply that cannot be read.
       if (reply === null || typeof reply.status !== 'boolean') {
         set({ busy: false });
@@ -194,7 +193,7 @@ export function createProductRegistration(
       await screen.productRegistration('add', body);
     },
     leave() {
-      left = true;
+      presence.leave();
     },
   };
   return screen;

@@ -13,7 +13,7 @@ import { installMediaJobRunner } from '../../../utils/essentials/media/media_job
 import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
 import { BrandProductRegistrationPage } from './brand_product_registration_page';
 import { RegisterProductDialogView } from './register_product_dialog';
-import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
+import type { RegisterProductDialogArgs } from './register_product_dialog_state';
 
 const world: VisitWorld = withVisitWorld();
 let host: MemoryDialogHost;
@@ -48,7 +48,7 @@ function drawDialog(more: Partial<RegisterProductDialogArgs>) {
     close: () => undefined,
     ...more,
   };
-  render(<RegisterProductDialogView dialog={createRegisterProductDialog(args)} args={args} />);
+  render(<RegisterProductDialogView args={args} />);
 }
 
 describe('the register dialog on screen', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import {
   AppBar,
@@ -32,6 +32,7 @@ import { assetUrl, PLACEHOLDER_PICTURE } from '../../../utils/asset_url';
 import { NetworkPicture } from '../../../widget/network_picture';
 import { StoredPhotoStrip } from '../../../widget/stored_photo_strip';
 import { VTLoader } from '../../../widget/vt_loader';
+import { useScreenOwned } from '../../../widget/use_screen_store';
 import {
   createRegisterProductDialog,
   type PictureSection,
@@ -40,6 +41,7 @@ import {
   type TextEntry,
 } from './register_product_dialog_state';
 import { MAX_SECTION_PICTURES } from './warranty_rules';
+import { clampLines } from '../../../widget/clamp_lines';
 
 function ProductRow({
   picture,
@@ -64,10 +66,7 @@ function ProductRow({
         <Typography
           sx={{
             fontWeight: 500,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {name}
@@ -237,19 +236,24 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** The dialog's page; `onShown` hears of the state it made, whose back the system back goes through. */
 export function RegisterProductDialogView({
-  dialog,
   args,
+  onShown,
 }: {
-  dialog: RegisterProductDialog;
   args: RegisterProductDialogArgs;
+  onShown?: (dialog: RegisterProductDialog) => void;
 }) {
+  const dialog = useScreenOwned(
+    () => createRegisterProductDialog(args),
+    (made) => {
+      onShown?.(made);
+      return made.load();
+    },
+    (made) => made.leave(),
+  );
   const state = useStore(dialog.store);
   const { ticket, registeredProduct } = args;
-  useEffect(() => {
-    void dialog.load();
-    return () => dialog.leave();
-  }, [dialog]);
   const product = state.product;
   const serial = registeredProduct?.serial_number ?? product?.serialNumber ?? '';
   const showChooser = !dialog.isView && ticket === undefined && (product?.prodId ?? '0') === '0';
@@ -363,12 +367,12 @@ export async function openRegisterProductDialog(
 ): Promise<void> {
   let closePage: () => void = () => undefined;
   const full: RegisterProductDialogArgs = { ...args, close: () => closePage() };
-  const dialog = createRegisterProductDialog(full);
+  let shown: RegisterProductDialog | undefined;
   await dialogHost().showPage<never>(
     (close) => {
       closePage = () => close();
-      return <RegisterProductDialogView dialog={dialog} args={full} />;
+      return <RegisterProductDialogView args={full} onShown={(dialog) => (shown = dialog)} />;
     },
-    { fullScreen: true, dismissible: false, onBackAttempt: () => void dialog.back() },
+    { fullScreen: true, dismissible: false, onBackAttempt: () => void shown?.back() },
   );
 }

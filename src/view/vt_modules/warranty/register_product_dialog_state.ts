@@ -24,6 +24,7 @@ import {
   type InvoiceDates,
   type RegistrationDraft,
 } from './warranty_rules';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export const FILL_MANDATORY_FIELDS = 'Please fill the mandatory fields';
 export const INVALID_INVOICE_DATE = 'Invalid Invoice Date';
@@ -126,9 +127,9 @@ export function createRegisterProductDialog(
     shownExpiry: '',
     sentExpiry: '',
   }));
-  let left = false;
+  const presence = screenPresence();
   const set = (change: Partial<RegisterProductDialogState>) => {
-    if (!left) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
   const setDate = (date: Date) => set(invoiceDates(date, store.getState().product?.daysOfExpiry));
   const restoreDraft = ({ product, invoicePictures, cardPictures }: RegistrationDraft) => {
@@ -153,8 +154,6 @@ export function createRegisterProductDialog(
     store,
     isView,
     async load() {
-      // Drawn again (the development build mounts twice), the screen is open once more.
-      left = false;
       try {
         await VTDatabase.get.getUser();
         if (registeredProduct !== undefined) {
@@ -196,7 +195,7 @@ export function createRegisterProductDialog(
       if (isView) return;
       const today = new Date();
       const day = await dialogHost().pickDate({ ...invoiceDayRange(today), initialDate: today });
-      if (left) return;
+      if (presence.left) return;
       if (acceptsInvoiceDay(day, store.getState().product?.mfgDate)) setDate(day);
       else Essentials.showSnackBar(undefined, INVALID_INVOICE_DATE);
     },
@@ -216,7 +215,7 @@ export function createRegisterProductDialog(
         options: { selectSingleProduct: true, underWarranty: true },
       });
       const product = store.getState().product;
-      if (chosen === undefined || product === undefined || left) return;
+      if (chosen === undefined || product === undefined || presence.left) return;
       set({
         product: {
           ...product,
@@ -293,10 +292,10 @@ export function createRegisterProductDialog(
         positiveButtonText: 'DISCARD',
         negativeButtonText: 'CANCEL',
       });
-      if (discard === true && !left) args.close();
+      if (discard === true && !presence.left) args.close();
     },
     leave() {
-      left = true;
+      presence.leave();
     },
   };
   return dialog;

@@ -7,6 +7,7 @@ import type { ServiceTicket } from '../../../model/service_ticket';
 import { Essentials } from '../../../utils/essentials/essentials';
 import { registeredPageBody } from './warranty_rules';
 import { sendRegistrationRequest } from './warranty_requests';
+import { screenPresence } from '../../../widget/screen_presence';
 
 export const END_OF_THE_LIST = 'End of the list';
 
@@ -46,11 +47,11 @@ export function createRegisteredProducts(
   ticket: ServiceTicket | undefined,
 ): RegisteredProductsScreen {
   const store = createStore<RegisteredProductsState>(() => ({ busy: true, products: [], ended: false }));
-  let left = false;
+  const presence = screenPresence();
   // One page at a time: a scroll that reaches the end again while a page is on its way asks nothing.
   let asking = false;
   const set = (change: Partial<RegisteredProductsState>) => {
-    if (!left) store.setState(change);
+    if (!presence.left) store.setState(change);
   };
   return {
     store,
@@ -70,7 +71,7 @@ export function createRegisteredProducts(
       } finally {
         asking = false;
       }
-      if (left) return;
+      if (presence.left) return;
       if (reply?.status === true) {
         const rows = rowsOf(reply);
         if (rows !== undefined) set({ products: loadMore ? [...held, ...rows] : rows });
@@ -81,12 +82,10 @@ export function createRegisteredProducts(
       set({ busy: false });
     },
     load() {
-      // Drawn again (the development build mounts twice), the screen is open once more.
-      left = false;
       return this.productRegistration();
     },
     leave() {
-      left = true;
+      presence.leave();
     },
   };
 }

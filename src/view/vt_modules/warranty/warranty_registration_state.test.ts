@@ -396,12 +396,16 @@ describe('the registered products list', () => {
     expect(list.store.getState().products).toHaveLength(2);
   });
 
-  it('left and opened again (drawn twice), it still shows its first page', async () => {
+  it('left before its first page came, it keeps none of it; opened again (drawn twice), a new list shows it', async () => {
     const list = createRegisteredProducts(demoBrand(world), undefined);
+    const loading = list.load();
     list.leave();
-    await list.load();
-    expect(list.store.getState()).toMatchObject({ busy: false });
-    expect(list.store.getState().products).toHaveLength(2);
+    await loading;
+    expect(list.store.getState()).toMatchObject({ busy: true, products: [] });
+    const again = createRegisteredProducts(demoBrand(world), undefined);
+    await again.load();
+    expect(again.store.getState()).toMatchObject({ busy: false });
+    expect(again.store.getState().products).toHaveLength(2);
   });
 
   it('each device sees only its own registrations', async () => {

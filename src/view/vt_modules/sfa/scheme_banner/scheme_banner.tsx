@@ -12,9 +12,10 @@ import { assetUrl } from '../../../../utils/asset_url';
 import { sanitizeHtml } from '../../../../utils/sanitize_html';
 import { MultiImageViewDialog } from '../../../../widget/multi_image_view_dialog';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { useScreenStore } from '../screen_store';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 import { isPdfAttachment, pictureAttachments, pictureStartIndex } from './scheme_banner_rules';
 import { createSchemeBannerState } from './scheme_banner_state';
+import { clampLines } from '../../../../widget/clamp_lines';
 
 const PLACEHOLDER = 'assets/images/placeholders/placeholder.png';
 const LOAD_MORE_DISTANCE = 100;
@@ -40,10 +41,7 @@ function TitleBand({ scheme }: { scheme: SchemeModel }) {
         variant="subtitle1"
         sx={{
           flex: 1,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {scheme.title ?? ''}

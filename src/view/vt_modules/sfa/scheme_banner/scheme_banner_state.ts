@@ -8,6 +8,7 @@ import type { SchemeModel } from '../../../../model/scheme_model';
 import { checkImageUrl } from '../../../../utils/essentials/media/photographs';
 import { imagePalette } from '../../../../utils/image_palette';
 import { readSchemePage } from './scheme_banner_rules';
+import { screenPresence } from '../../../../widget/screen_presence';
 
 export interface SchemeBannerState {
   readonly loading: boolean;
@@ -35,7 +36,7 @@ export function createSchemeBannerState(
   user: User | null | undefined,
   services: SchemeBannerServices = BROWSER_SERVICES,
 ): StoreApi<SchemeBannerState> {
-  let left = false;
+  const presence = screenPresence();
   let hasMore = true;
   let busy = false;
   return createStore<SchemeBannerState>((set, get) => {
@@ -49,13 +50,13 @@ export function createSchemeBannerState(
           .getSchemes(token, brandContextOf(brand), String(get().schemes.length))
           .catch(() => null);
         const read = await readSchemePage(reply, loadMore, services.bannerAnswers, services.paletteOf);
-        if (left) return;
+        if (presence.left) return;
         hasMore = read.hasMore;
         set({ schemes: [...get().schemes, ...read.schemes] });
         if (hasMore) set({ loadingMore: false });
       } finally {
         busy = false;
-        if (!left) set({ loading: false });
+        if (!presence.left) set({ loading: false });
       }
     }
     return {
@@ -63,10 +64,9 @@ export function createSchemeBannerState(
       loadingMore: false,
       schemes: [],
       leave: () => {
-        left = true;
+        presence.leave();
       },
       async load() {
-        left = false;
         if (get().schemes.length === 0) await page(false);
         else set({ loading: false });
       },
