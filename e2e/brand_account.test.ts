@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { joinAndOpenDemoBrand, joinDemoBrand, openHomeMenu, OTP } from './shell_steps';
+import { joinAndOpenDemoBrand, joinDemoBrand, openBrandMenuEntry, openHomeMenu, OTP } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -125,9 +125,7 @@ test("back while searching the FAQ leaves the search, a second back the FAQ; the
   page,
 }) => {
   await joinAndOpenDemoBrand(page);
-  const menu = page.getByRole('complementary', { name: 'Brand menu' });
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await menu.getByRole('button', { name: 'FAQ' }).click();
+  await openBrandMenuEntry(page, 'FAQ');
   await expect(page).toHaveURL(/\/module\/brand_faq$/);
   const questions = page.getByRole('button', { expanded: false });
   await expect(questions).toHaveText(['Payment modes', 'How to repay', 'Delivery time']);
@@ -143,8 +141,7 @@ test("back while searching the FAQ leaves the search, a second back the FAQ; the
   await page.goBack();
   await expect(page).toHaveURL(/\/landing$/);
 
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await menu.getByRole('button', { name: 'Contact' }).click();
+  await openBrandMenuEntry(page, 'Contact');
   await expect(page.getByText('Call us on 1800 000 000')).toBeVisible();
   await expect(page.getByText('Powered by')).toBeVisible();
 });

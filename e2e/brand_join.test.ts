@@ -73,6 +73,11 @@ test.describe('joining a brand', () => {
     await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
     await expect(page.getByTestId('brand-tile-VT00040U1').getByText('U1 -')).toBeVisible();
     const checks = await sentByThisDevice(page, '/v2/console/api_regist/check_otp');
-    expect(checks.map((request) => request.fields)).toContainEqual({ brand_code: 'VT00040', mobile: DEMO_NUMBER, otp: OTP, code: 'E2001' });
+    expect(checks.map((request) => request.fields)).toContainEqual({
+      brand_code: 'VT00040',
+      mobile: DEMO_NUMBER,
+      otp: OTP,
+      code: 'E2001',
+    });
   });
 });

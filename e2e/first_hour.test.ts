@@ -4,6 +4,7 @@ import {
   DEMO_NUMBER,
   joinAndOpenDemoBrand,
   joinDemoBrand,
+  openBrandMenuEntry,
   openHomeMenu,
   seedJoinedBrand,
   signInToHome,
@@ -110,9 +111,7 @@ test.describe('a newcomer on a phone', () => {
 
   test('the support documents open their groups, and say so when they cannot be loaded', async ({ page }) => {
     await joinAndOpenDemoBrand(page);
-    const menu = page.getByRole('complementary', { name: 'Brand menu' });
-    await page.getByRole('button', { name: 'Profile' }).click();
-    await menu.getByRole('button', { name: 'Support Documents' }).click();
+    await openBrandMenuEntry(page, 'Support Documents');
     await expect(page).toHaveURL(/\/module\/catalogues_collaterals$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/landing$/);
@@ -122,8 +121,7 @@ test.describe('a newcomer on a phone', () => {
       httpStatus: 404,
       times: 1,
     });
-    await page.getByRole('button', { name: 'Profile' }).click();
-    await menu.getByRole('button', { name: 'Support Documents' }).click();
+    await openBrandMenuEntry(page, 'Support Documents');
     await expect(page.getByText('The support documents could not be loaded.')).toBeVisible();
     await expect(page).toHaveURL(/\/landing$/);
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { joinAndOpenDemoBrand, openHomeMenu, signInToHome } from './shell_steps';
+import { joinAndOpenDemoBrand, openBrandMenuEntry, openHomeMenu, signInToHome } from './shell_steps';
 
 const TEAL = 'rgb(0, 150, 136)';
 const backgroundOf = (element: Locator) => element.evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -32,11 +32,7 @@ test.describe('with Teal chosen', () => {
       .click();
     await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Demo Brand' }).click();
     await expect(page).toHaveURL(/\/landing$/);
-    await page.getByRole('button', { name: 'Profile' }).click();
-    await page
-      .getByRole('complementary', { name: 'Brand menu' })
-      .getByRole('button', { name: /Attendance/ })
-      .click();
+    await openBrandMenuEntry(page, /Attendance/);
     const bar = page.getByRole('dialog').getByRole('banner');
     await expect(bar).toBeVisible();
     expect(await backgroundOf(bar)).toBe(TEAL);

@@ -88,6 +88,12 @@ export async function openHomeMenu(page: Page): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
+/** Opens an entry of a brand landing page's drawer, which its "Profile" button opens. */
+export async function openBrandMenuEntry(page: Page, name: string | RegExp, exact = false): Promise<void> {
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('complementary', { name: 'Brand menu' }).getByRole('button', { name, exact }).click();
+}
+
 /** Runs `action`, which restarts the app, and waits for the new start's frame. */
 export async function restartedBy(page: Page, action: () => Promise<void>): Promise<void> {
   const start = page.getByTestId('app-start');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { catalogueProduct } from '../dev-platform/routes/order_catalogue_fixture';
-import { joinAndOpenDemoBrand, standInUrl } from './shell_steps';
+import { joinAndOpenDemoBrand, openBrandMenuEntry, standInUrl } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 /** The demo brand's Sales Tools module, from the landing page's main menu. */
@@ -77,11 +77,7 @@ test.describe('the sales tools of the demo brand', () => {
     page,
   }) => {
     await joinAndOpenDemoBrand(page);
-    await page.getByRole('button', { name: 'Profile' }).click();
-    await page
-      .getByRole('complementary', { name: 'Brand menu' })
-      .getByRole('button', { name: 'Support Documents' })
-      .click();
+    await openBrandMenuEntry(page, 'Support Documents');
     await expect(page.getByRole('heading', { name: 'Content Management' })).toBeVisible();
     await page.getByRole('button', { name: 'Product manuals' }).click();
     const sections = page.getByTestId('catalogue-section');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, openBrandMenuEntry, sentByThisDevice } from './shell_steps';
 import { takePhoto } from './sfa_visit_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -10,11 +10,7 @@ test("the drawer's Support lists the device's tickets, raises a new one and reop
   page,
 }) => {
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await page
-    .getByRole('complementary', { name: 'Brand menu' })
-    .getByRole('button', { name: 'Support', exact: true })
-    .click();
+  await openBrandMenuEntry(page, 'Support', true);
   await expect(page).toHaveURL(/\/module\/brand_support$/);
   await expect(page.getByRole('heading', { name: 'My Tickets' })).toBeVisible();
   const rows = page.getByTestId('ticket-row');

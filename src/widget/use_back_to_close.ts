@@ -36,8 +36,6 @@ interface Layer {
   readonly onBack: () => void;
   /** Its entry is in the history, on top or under the entries of the layers above it. */
   entryHeld: boolean;
-  /** When its entry was pushed; 0 while it waits to push it. */
-  pushed: number;
   /** The entry it was laid over, to know a back that went past the layer's entry once it closed. */
   below: { readonly token: string | undefined; readonly place: EntryPlace } | undefined;
 }
@@ -118,8 +116,9 @@ const samePlace = (a: EntryPlace, b: EntryPlace) => a.path === b.path && a.key =
  */
 function layersOver(token: string | undefined, at: number): Layer[] {
   if (token === undefined || at !== -1) return layers.slice(at + 1);
-  const pushed = pushOrder.get(token) ?? 0;
-  return layers.filter((layer) => layer.pushed > pushed);
+  const landed = pushOrder.get(token) ?? 0;
+  // A layer still waiting to push its entry has none over this one yet.
+  return layers.filter((layer) => (pushOrder.get(layer.token) ?? 0) > landed);
 }
 
 function decide(event: PopStateEvent): PopDecision {
@@ -154,8 +153,7 @@ function pushEntry(layer: Layer): void {
   const below = typeof state === 'object' && state !== null ? state : {};
   window.history.pushState({ ...below, [LAYER_MARK]: layer.token }, '');
   layer.entryHeld = true;
-  layer.pushed = pushOrder.size + 1;
-  pushOrder.set(layer.token, layer.pushed);
+  pushOrder.set(layer.token, pushOrder.size + 1);
 }
 
 function onPop(event: PopStateEvent): void {
@@ -189,13 +187,7 @@ if (typeof window !== 'undefined') window.addEventListener('popstate', onPop, { 
 
 function hold(onBack: () => void): Layer {
   serial += 1;
-  const layer: Layer = {
-    token: `${loadId}-${serial}`,
-    onBack,
-    entryHeld: false,
-    pushed: 0,
-    below: undefined,
-  };
+  const layer: Layer = { token: `${loadId}-${serial}`, onBack, entryHeld: false, below: undefined };
   layers.push(layer);
   if (ownPops > 0) waiting.push(layer);
   else pushEntry(layer);
