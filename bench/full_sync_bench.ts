@@ -21,7 +21,7 @@ import { measurePair, rounds, type BenchResult } from './registry';
 import type * as GetBrandDataModule from '../src/utils/essentials/sync/get_brand_data';
 import type * as VTDatabaseModule from '../src/database/vt_database';
 import type * as TablesModule from '../src/database/schema/tables';
-import type * as GlobalParamModule from '../src/app/global_param';
+import type * as GlobalParamModule from '../src/app_wide/global_param';
 import type * as HttpHandlerModule from '../src/handler/http_handler';
 import type * as NodeDriverModule from '../src/platform/sqlite/node_sql_driver';
 import type * as SecureStoreModule from '../src/platform/secure_store/memory_secure_store';
@@ -37,7 +37,7 @@ async function loadApp(vite: ViteDevServer) {
     sync: await load<typeof GetBrandDataModule>('/src/utils/essentials/sync/get_brand_data.ts'),
     db: await load<typeof VTDatabaseModule>('/src/database/vt_database.ts'),
     tables: await load<typeof TablesModule>('/src/database/schema/tables.ts'),
-    globals: await load<typeof GlobalParamModule>('/src/app/global_param.ts'),
+    globals: await load<typeof GlobalParamModule>('/src/app_wide/global_param.ts'),
     http: await load<typeof HttpHandlerModule>('/src/handler/http_handler.ts'),
     driver: await load<typeof NodeDriverModule>('/src/platform/sqlite/node_sql_driver.ts'),
     secrets: await load<typeof SecureStoreModule>('/src/platform/secure_store/memory_secure_store.ts'),

@@ -1,5 +1,5 @@
 import type { RecordedRequest } from '../../dev-platform/control_types';
-import { GlobalParam } from '../../src/app/global_param';
+import { GlobalParam } from '../../src/app_wide/global_param';
 import type { BrandInfo } from '../../src/db_model/brand_info';
 import type { User } from '../../src/db_model/user';
 import { TABLES } from '../../src/database/schema/tables';

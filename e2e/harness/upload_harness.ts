@@ -1,5 +1,5 @@
-import { GlobalParam } from '../../src/app/global_param';
-import { platformKey, serviceLocator } from '../../src/app/service_locator';
+import { GlobalParam } from '../../src/app_wide/global_param';
+import { platformKey, serviceLocator } from '../../src/app_wide/service_locator';
 import { STATUS } from '../../src/db_model/bucket_data';
 import { User } from '../../src/db_model/user';
 import { VTDatabase } from '../../src/database/vt_database';

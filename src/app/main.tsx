@@ -8,8 +8,8 @@ import { createWebPlatform } from '../platform/web_platform';
 import { baseTheme } from './base_theme';
 import { CrashFallback } from './crash_fallback';
 import { Root } from './root';
-import { platformKey, serviceLocator } from './service_locator';
-import { GlobalParam } from './global_param';
+import { platformKey, serviceLocator } from '../app_wide/service_locator';
+import { GlobalParam } from '../app_wide/global_param';
 import { installServices } from './service_wiring';
 import { setUpServiceLocator } from './set_up_service_locator';
 

@@ -1,30 +1,20 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { platformKey, serviceLocator } from './service_locator';
+import { platformKey, serviceLocator } from '../app_wide/service_locator';
+import {
+  installRestart,
+  PREF_DEFAULT_BRAND,
+  restartApp,
+  type HomeFrameProps,
+  type RestartOptions,
+} from '../app_wide/app_restart';
 
-/** Preference key of the build's brand code, read by the login and the brand registration. */
-export const PREF_DEFAULT_BRAND = 'default_brand';
-
-export interface RestartOptions {
-  /** Given only by a passcode verification; a restart without it keeps the earlier value. */
-  readonly isUnlocked?: boolean;
-  /** A message about the passcode for the next home screen; a restart without it clears the earlier one. */
-  readonly pinStatus?: string | null;
-}
-
-/** What the restartable root hands to the frame it shows. */
-export interface HomeFrameProps {
-  readonly isUnlocked: boolean;
-  readonly pinStatus: string | null;
-  readonly brandCode: string;
-}
+export { PREF_DEFAULT_BRAND, type HomeFrameProps, type RestartOptions };
 
 export interface RestartWidgetProps {
   readonly brandCode: string;
   /** The home frame; made anew, from scratch, at every restart. */
   readonly render: (props: HomeFrameProps) => ReactNode;
 }
-
-let mounted: ((options: RestartOptions) => Promise<void>) | undefined;
 
 async function setDefaultBrand(brandCode: string): Promise<void> {
   if (!serviceLocator.isRegistered(platformKey)) return;
@@ -61,11 +51,9 @@ export function RestartWidget({ brandCode, render }: RestartWidgetProps) {
   );
 
   useEffect(() => {
-    mounted = restart;
+    const uninstall = installRestart(restart);
     void setDefaultBrand(brandCode);
-    return () => {
-      if (mounted === restart) mounted = undefined;
-    };
+    return uninstall;
   }, [restart, brandCode]);
 
   return (
@@ -76,8 +64,4 @@ export function RestartWidget({ brandCode, render }: RestartWidgetProps) {
   );
 }
 
-/** Restarts the app under the mounted root; every caller lies under it, so it is always there. */
-RestartWidget.restartApp = async function restartApp(options: RestartOptions = {}): Promise<void> {
-  if (mounted === undefined) throw new Error('The restartable root is not mounted');
-  await mounted(options);
-};
+RestartWidget.restartApp = restartApp;

@@ -4,9 +4,9 @@ import { DatabaseOwnerGate } from '../widget/database_owner_gate';
 import { DialogHostView } from '../widget/dialog_host_view';
 import { ChosenThemeProvider } from '../view/common_view/chosen_theme_provider';
 import { HomePage } from '../view/common_view/home_page';
-import { BUILD_BRAND_CODE } from './build_settings';
+import { BUILD_BRAND_CODE } from '../app_wide/build_settings';
 import { RestartWidget } from './restart_widget';
-import { platformKey, serviceLocator } from './service_locator';
+import { platformKey, serviceLocator } from '../app_wide/service_locator';
 
 // The tab holding the database lock opens the file; the database layer always goes through the owner's driver.
 export const databaseOwner = webDatabaseOwner();

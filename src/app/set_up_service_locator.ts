@@ -1,11 +1,9 @@
 import { DataSyncMonitoringRepositoryImpl } from '../utils/data_sync_monitoring/data_sync_monitoring_repository';
 import { DataSyncMonitoringUseCaseImpl } from '../utils/data_sync_monitoring/data_sync_monitoring_use_case';
-import { ServiceKey, serviceLocator } from './service_locator';
+import { dataSyncMonitoringUseCaseKey } from '../utils/data_sync_monitoring/data_sync_monitoring_key';
+import { serviceLocator } from '../app_wide/service_locator';
 
-/** The one data-sync monitoring use case of the process, which every report page takes. */
-export const dataSyncMonitoringUseCaseKey = new ServiceKey<DataSyncMonitoringUseCaseImpl>(
-  'DataSyncMonitoringUseCaseImpl',
-);
+export { dataSyncMonitoringUseCaseKey };
 
 /** Registers the app's shared use cases; called once at start-up. */
 export function setUpServiceLocator(): void {

@@ -7,10 +7,10 @@ import { userFromJson } from '../db_model/user';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import type { PlatformServices } from '../platform/platform_services';
 import { vtScopedModel } from '../scoped_model/vt_scoped_model';
-import { GlobalParam } from './global_param';
+import { GlobalParam } from '../app_wide/global_param';
 import { PREF_DEFAULT_BRAND, RestartWidget, type HomeFrameProps } from './restart_widget';
-import { platformKey, serviceLocator } from './service_locator';
-import { PREF_IS_LOGGED_IN, PREF_PASSCODE_KEY, SECURE_TOKEN_KEY } from './shell_keys';
+import { platformKey, serviceLocator } from '../app_wide/service_locator';
+import { PREF_IS_LOGGED_IN, PREF_PASSCODE_KEY, SECURE_TOKEN_KEY } from '../app_wide/shell_keys';
 import { logoutAndRestartApp } from './shell_logout';
 
 let platform: PlatformServices;

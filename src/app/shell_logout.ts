@@ -1,10 +1,10 @@
 import { VTDatabase } from '../database/vt_database';
 import { offlineUploader } from '../utils/essentials/offline_upload/offline_queue_operations';
 import { vtScopedModel } from '../scoped_model/vt_scoped_model';
-import { GlobalParam } from './global_param';
+import { GlobalParam } from '../app_wide/global_param';
 import { RestartWidget } from './restart_widget';
-import { platformKey, serviceLocator } from './service_locator';
-import { PREF_PASSCODE_KEY, SECURE_TOKEN_KEY, PUSH_COMMON_TOPICS } from './shell_keys';
+import { platformKey, serviceLocator } from '../app_wide/service_locator';
+import { PREF_PASSCODE_KEY, SECURE_TOKEN_KEY, PUSH_COMMON_TOPICS } from '../app_wide/shell_keys';
 
 let running: Promise<void> | undefined;
 

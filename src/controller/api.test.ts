@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GlobalParam, GlobalParamState, PREF_IS_LOCAL_API } from '../app/global_param';
+import { GlobalParam, GlobalParamState, PREF_IS_LOCAL_API } from '../app_wide/global_param';
 import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
 import { MemoryDeviceIdentity } from '../platform/device_identity/memory_device_identity';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';

@@ -1,5 +1,5 @@
-import { EDITIONS, PRODUCT_DEFAULT_HOST_URL } from '../app/build_settings';
-import { GlobalParam } from '../app/global_param';
+import { EDITIONS, PRODUCT_DEFAULT_HOST_URL } from '../app_wide/build_settings';
+import { GlobalParam } from '../app_wide/global_param';
 import type { DeviceIdentity } from '../platform/device_identity/device_identity';
 import { acceptBrandHost, sameOriginAddress, withQuery, type QueryParam } from './api_address';
 

@@ -1,4 +1,4 @@
-import { IS_DEVELOPMENT_BUILD } from '../app/build_settings';
+import { IS_DEVELOPMENT_BUILD } from '../app_wide/build_settings';
 
 /** A brand host or server-given address that credentials must not be sent to. */
 export class UnsafeAddressError extends Error {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestPlatform, type TestPlatform } from '../../dev-platform/test_platform';
-import { GlobalParam } from '../app/global_param';
+import { GlobalParam } from '../app_wide/global_param';
 import { HttpFailure, HttpHandler, NO_NETWORK_TOAST } from './http_handler';
 import { MissingValueError } from './form_fields';
 import { UploadFile } from './upload_file';

@@ -1,4 +1,4 @@
-import { GlobalParam } from '../app/global_param';
+import { GlobalParam } from '../app_wide/global_param';
 import { parseJsonKeepingOrder } from '../model/field_reader/ordered_json';
 import { requireText, toFormData, type FormFields, type TextFields } from './form_fields';
 import { showToast } from './notice_port';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../app/global_param';
+import { GlobalParam } from '../app_wide/global_param';
 import { withStandIn } from '../handler/test_support/stand_in';
 import { MemoryDeviceIdentity } from '../platform/device_identity/memory_device_identity';
 import type { User } from '../db_model/user';

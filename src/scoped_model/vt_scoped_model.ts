@@ -7,7 +7,7 @@ import type { Connectivity, ConnectivityResult } from '../platform/connectivity/
 import type { Unsubscribe } from '../platform/listener_set';
 import type { AppInfo, DeviceIdentity } from '../platform/device_identity/device_identity';
 import type { User } from '../db_model/user';
-import { GlobalParam } from '../app/global_param';
+import { GlobalParam } from '../app_wide/global_param';
 import { readAppUpdate, type AppUpdate } from './app_update';
 
 export const RESPONSE_HOOK_EXPIRED_MESSAGE = 'Token has been reseted, Please login and continue';

@@ -1,4 +1,4 @@
-import { platformKey, serviceLocator } from '../app/service_locator';
+import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { UploadFile } from '../handler/upload_file';
 import { supportTicketToJson, type SupportTicket } from '../model/issue_entry_raw_model';
 import type { CompressedImage } from './essentials/media/photographs';

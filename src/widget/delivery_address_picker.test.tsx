@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
-import { GlobalParam } from '../app/global_param';
+import { GlobalParam } from '../app_wide/global_param';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
 import { openTestDatabase } from '../database/test_support/open_test_database';

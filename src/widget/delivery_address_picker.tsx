@@ -4,7 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
 import RemoveIcon from '@mui/icons-material/Remove';
 import SearchIcon from '@mui/icons-material/Search';
-import { GlobalParam } from '../app/global_param';
+import { GlobalParam } from '../app_wide/global_param';
 import type { Brand } from '../db_model/brand';
 import type { Product } from '../db_model/product';
 import type { User } from '../db_model/user';

@@ -1,4 +1,4 @@
-import { editionTitle } from '../app/build_settings';
+import { editionTitle } from '../app_wide/build_settings';
 
 /**
  * How the searchable picker shows, matches and hands back the items of each kind key. Items are

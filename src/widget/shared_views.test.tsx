@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../app/service_locator';
+import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import type { ChannelModel } from '../model/channel_model';
 import { newChannelModel } from '../model/channel_model_forms';
 import type { VtEmoji } from '../model/vt_emoji';

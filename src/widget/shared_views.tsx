@@ -7,7 +7,7 @@ import DoneIcon from '@mui/icons-material/Done';
 import MailIcon from '@mui/icons-material/Mail';
 import { Box, ButtonBase, Card, Divider, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { shellNavigate } from '../app/shell_navigator';
+import { shellNavigate } from '../app_wide/shell_navigator';
 import type { ChannelModel } from '../model/channel_model';
 import type { VtEmoji } from '../model/vt_emoji';
 import { assetUrl } from '../utils/asset_url';

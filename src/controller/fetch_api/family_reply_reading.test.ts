@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../app/global_param';
+import { GlobalParam } from '../../app_wide/global_param';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import type { FaultRule } from '../../../dev-platform/control_types';

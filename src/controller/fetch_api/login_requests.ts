@@ -1,6 +1,6 @@
 import type { TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
-import { GlobalParam } from '../../app/global_param';
+import { GlobalParam } from '../../app_wide/global_param';
 import { Api } from '../api';
 import { credentials, readReplyList, sendRequest, type BrandArg, type ReplyMap } from './request_core';
 

@@ -1,4 +1,4 @@
-import { serviceLocator, platformKey } from '../../app/service_locator';
+import { serviceLocator, platformKey } from '../../app_wide/service_locator';
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
 import { VTDatabase } from '../../database/vt_database';
 import type { TextFields } from '../../handler/form_fields';

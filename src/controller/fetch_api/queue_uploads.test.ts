@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../app/global_param';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { GlobalParam } from '../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
 import { openTestDatabase } from '../../database/test_support/open_test_database';
 import { VTDatabase } from '../../database/vt_database';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../app/global_param';
+import { GlobalParam } from '../../app_wide/global_param';
 import { HttpHandler } from '../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
 import { pastShortLimits, shortLimits, withStandIn } from '../../handler/test_support/stand_in';

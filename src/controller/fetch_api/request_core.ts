@@ -1,4 +1,4 @@
-import { GlobalParam } from '../../app/global_param';
+import { GlobalParam } from '../../app_wide/global_param';
 import type { FormFields, TextFields } from '../../handler/form_fields';
 import { HttpHandler, type HeaderMap, type ReplyMap } from '../../handler/http_handler';
 import { expireSession } from '../../handler/session_expiry';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startTestPlatform, type TestPlatform } from '../../../dev-platform/test_platform';
-import { GlobalParam } from '../../app/global_param';
+import { GlobalParam } from '../../app_wide/global_param';
 import { HttpHandler } from '../http_handler';
 import { installNoticeHost, RecordingNoticeHost } from '../notice_port';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dataSyncMonitoringUseCaseKey, setUpServiceLocator } from '../../app/set_up_service_locator';
-import { serviceLocator } from '../../app/service_locator';
+import { serviceLocator } from '../../app_wide/service_locator';
 import { Api } from '../../controller/api';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { installDialogHost, silentDialogHost } from '../../platform/dialog_host/dialog_host';

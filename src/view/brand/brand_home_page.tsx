@@ -7,7 +7,7 @@ import TiltShiftIcon from '@mui/icons-material/Adjust';
 import WorkIcon from '@mui/icons-material/Work';
 import { format } from 'date-fns';
 import { useNavigate } from 'react-router-dom';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
 import type { BrandInfo } from '../../db_model/brand_info';

@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import type { Brand } from '../../db_model/brand';
 import { userFromJson } from '../../db_model/user';
 import { openTestDatabase } from '../../database/test_support/open_test_database';

@@ -1,4 +1,4 @@
-import { GlobalParam } from '../../app/global_param';
+import { GlobalParam } from '../../app_wide/global_param';
 import { format } from 'date-fns';
 import type { Brand } from '../../db_model/brand';
 import type { BrandControl } from '../../db_model/brand_control';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box, Divider, List, ListItem, ListItemIcon, ListItemText, Switch, Typography } from '@mui/material';
 import GridViewIcon from '@mui/icons-material/GridView';
 import SearchIcon from '@mui/icons-material/Search';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import type { Brand } from '../../db_model/brand';
 
 export const prodGroupKey = (dbCode: string): string => `${dbCode}_useProdGroup`;

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
-import { PRODUCT_DEFAULT_HOST_URL } from '../../app/build_settings';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { PRODUCT_DEFAULT_HOST_URL } from '../../app_wide/build_settings';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { WebPage } from '../../widget/web_page';
 

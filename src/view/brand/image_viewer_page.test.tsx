@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import type { CatalogItem } from '../../model/catalog';
 import { installDialogHost, silentDialogHost } from '../../platform/dialog_host/dialog_host';

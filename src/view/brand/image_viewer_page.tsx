@@ -3,7 +3,7 @@ import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShareIcon from '@mui/icons-material/Share';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { catalogItemsOf, type CatalogItem } from '../../model/catalog';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { fetchBytes } from '../../utils/fetch_bytes';

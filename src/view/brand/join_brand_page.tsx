@@ -3,10 +3,10 @@ import { AppBar, Box, Button, IconButton, Link, TextField, Toolbar, Typography }
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import { useNavigate } from 'react-router-dom';
-import { demoMobileNumbers } from '../../app/build_settings';
-import { GlobalParam } from '../../app/global_param';
-import { RestartWidget, PREF_DEFAULT_BRAND } from '../../app/restart_widget';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { demoMobileNumbers } from '../../app_wide/build_settings';
+import { GlobalParam } from '../../app_wide/global_param';
+import { restartApp, PREF_DEFAULT_BRAND } from '../../app_wide/app_restart';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { User } from '../../db_model/user';
 import { VTDatabase } from '../../database/vt_database';
@@ -175,7 +175,7 @@ export function BrandRegPage() {
     }
     setLoading(false);
     snack('Brand Registered Successfully');
-    await RestartWidget.restartApp();
+    await restartApp();
   };
 
   const resend = async () => {

@@ -3,7 +3,7 @@ import { Box, Button, Card, Dialog, Divider, ListItemButton, Typography } from '
 import CallToActionIcon from '@mui/icons-material/CallToAction';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useNavigate } from 'react-router-dom';
-import { PRODUCT_DEFAULT_HOST_URL } from '../../app/build_settings';
+import { PRODUCT_DEFAULT_HOST_URL } from '../../app_wide/build_settings';
 import { Api } from '../../controller/api';
 import type { Brand } from '../../db_model/brand';
 import { brandInfoToCheckIn, type BrandInfo } from '../../db_model/brand_info';

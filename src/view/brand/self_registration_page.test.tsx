@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { createMemoryRouter, RouterProvider } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { openTestDatabase } from '../../database/test_support/open_test_database';
 import { VTDatabase } from '../../database/vt_database';
 import { withStandIn } from '../../handler/test_support/stand_in';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { createMemoryRouter, RouterProvider } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { CrashReporter } from '../../platform/crash_reporting/crash_reporter';
 import { MemoryCrashSink } from '../../platform/crash_reporting/crash_sinks';
 import { createMemoryPlatform } from '../../platform/memory_platform';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Box, IconButton } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useRouteError } from 'react-router-dom';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { ResponseDialog } from '../../widget/response_dialog';
 

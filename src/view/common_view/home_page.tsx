@@ -2,18 +2,18 @@ import { useEffect, useState } from 'react';
 import { Box, CircularProgress, CssBaseline, GlobalStyles, Slide, Typography } from '@mui/material';
 import { RouterProvider, createBrowserRouter } from 'react-router-dom';
 import { useStore } from 'zustand';
-import { DEVELOPMENT_SERVER_URL } from '../../app/build_settings';
-import { GlobalParam } from '../../app/global_param';
-import type { HomeFrameProps } from '../../app/restart_widget';
-import { platformKey, serviceLocator } from '../../app/service_locator';
-import { installShellNavigator } from '../../app/shell_navigator';
+import { DEVELOPMENT_SERVER_URL } from '../../app_wide/build_settings';
+import { GlobalParam } from '../../app_wide/global_param';
+import type { HomeFrameProps } from '../../app_wide/app_restart';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { installShellNavigator } from '../../app_wide/shell_navigator';
 import {
   PREF_FCM_TOKEN,
   PREF_IS_LOGGED_IN,
   PREF_PASSCODE_KEY,
   PREF_USE_PASSCODE,
   SECURE_TOKEN_KEY,
-} from '../../app/shell_keys';
+} from '../../app_wide/shell_keys';
 import { Api, platformType } from '../../controller/api';
 import { VTDatabase } from '../../database/vt_database';
 import { isOnline, type ConnectivityResult } from '../../platform/connectivity/connectivity';

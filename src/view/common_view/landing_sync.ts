@@ -1,5 +1,5 @@
-import { GlobalParam } from '../../app/global_param';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { GlobalParam } from '../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
 import type { BrandInfo } from '../../db_model/brand_info';

@@ -3,8 +3,8 @@ import { AppBar, Box, Card, IconButton, Toolbar, Typography, useMediaQuery, useT
 import { darken, lighten } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
-import { GlobalParam } from '../../app/global_param';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { GlobalParam } from '../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import type { Brand } from '../../db_model/brand';
 import { bySequence, MenuHandler } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';

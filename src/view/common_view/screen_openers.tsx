@@ -1,4 +1,4 @@
-import { shellNavigate } from '../../app/shell_navigator';
+import { shellNavigate } from '../../app_wide/shell_navigator';
 import type { Brand } from '../../db_model/brand';
 import type { BucketData } from '../../db_model/bucket_data';
 import { VTDatabase } from '../../database/vt_database';

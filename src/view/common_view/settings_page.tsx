@@ -7,11 +7,11 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import PasswordIcon from '@mui/icons-material/Password';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { useStore } from 'zustand';
-import { mobileNumbers, editionTitle } from '../../app/build_settings';
-import { GlobalParam } from '../../app/global_param';
-import { RestartWidget } from '../../app/restart_widget';
-import { platformKey, serviceLocator } from '../../app/service_locator';
-import { PREF_PASSCODE_KEY, PREF_USE_PASSCODE } from '../../app/shell_keys';
+import { mobileNumbers, editionTitle } from '../../app_wide/build_settings';
+import { GlobalParam } from '../../app_wide/global_param';
+import { restartApp } from '../../app_wide/app_restart';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { PREF_PASSCODE_KEY, PREF_USE_PASSCODE } from '../../app_wide/shell_keys';
 import { VTDatabase } from '../../database/vt_database';
 import type { User } from '../../db_model/user';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
@@ -68,7 +68,7 @@ export function SettingsPage() {
     await GlobalParam.updateBaseURL(next);
     setIsLocalApi(next);
     dialogHost().showToast(`App was now pointing ${next ? 'V2_DEV' : 'V2'}`);
-    await RestartWidget.restartApp();
+    await restartApp();
   };
 
   const rows: Record<string, ReactNode> = {
@@ -137,7 +137,7 @@ export function SettingsPage() {
         onClick={() => {
           // The store outlives the restart; set first, so the brand list asks before it opens any brand.
           vtScopedModel.getState().updateDeleteAccountStatus(true);
-          void RestartWidget.restartApp();
+          void restartApp();
         }}
       >
         <ListItemIcon>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, Card, Typography } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import type { Brand } from '../../db_model/brand';
 import { bySequence, MenuHandler } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';

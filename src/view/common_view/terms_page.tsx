@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import { Box } from '@mui/material';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { sanitizeHtml } from '../../utils/sanitize_html';
 import { ABOUT_HTML, PRIVACY_HTML, TERMS_HTML } from './terms_documents';
 

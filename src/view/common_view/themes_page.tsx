@@ -15,7 +15,7 @@ import BrightnessMediumIcon from '@mui/icons-material/BrightnessMedium';
 import CloseIcon from '@mui/icons-material/Close';
 import { Fragment } from 'react';
 import { useStore } from 'zustand';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { PREF_THEME, kAllGalleryThemes, type AppTheme } from './app_theme';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import type { DrawerIndex } from './drawer_index';
 import { DrawerUserController } from './drawer_user_controller';

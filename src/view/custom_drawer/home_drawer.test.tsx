@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { userFromJson } from '../../db_model/user';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';

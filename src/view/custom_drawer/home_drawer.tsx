@@ -18,7 +18,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useStore } from 'zustand';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { VTDatabase } from '../../database/vt_database';
 import type { AppInfo } from '../../platform/device_identity/device_identity';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';

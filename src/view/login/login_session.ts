@@ -1,5 +1,5 @@
-import { platformKey, serviceLocator } from '../../app/service_locator';
-import { PREF_IS_LOGGED_IN, SECURE_TOKEN_KEY } from '../../app/shell_keys';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { PREF_IS_LOGGED_IN, SECURE_TOKEN_KEY } from '../../app_wide/shell_keys';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import { VTDatabase } from '../../database/vt_database';
 import { userFromJson, type User } from '../../db_model/user';

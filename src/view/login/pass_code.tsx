@@ -5,10 +5,10 @@ import CloseIcon from '@mui/icons-material/Close';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import { useLocation } from 'react-router-dom';
-import { RestartWidget } from '../../app/restart_widget';
-import { platformKey, serviceLocator } from '../../app/service_locator';
-import { PREF_PASSCODE_KEY } from '../../app/shell_keys';
-import { shellNavigate } from '../../app/shell_navigator';
+import { restartApp } from '../../app_wide/app_restart';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { PREF_PASSCODE_KEY } from '../../app_wide/shell_keys';
+import { shellNavigate } from '../../app_wide/shell_navigator';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { hashPasscode, verifyPasscode } from '../../platform/secure_store/passcode_hash';
 import { assetUrl } from '../../utils/asset_url';
@@ -67,7 +67,7 @@ export function PassCode(props: PassCodeProps) {
 
   const succeeded = async () => {
     if (mode === 'update') shellNavigate('/passcode', { state: { mode: 'createCode', pinStatus } });
-    else await RestartWidget.restartApp({ isUnlocked: true, pinStatus });
+    else await restartApp({ isUnlocked: true, pinStatus });
   };
 
   const goToBiometrics = async () => {
@@ -143,7 +143,7 @@ export function PassCode(props: PassCodeProps) {
       });
   };
 
-  const onBackPressed = () => void RestartWidget.restartApp();
+  const onBackPressed = () => void restartApp();
 
   const onClose = async () => {
     if (mode === 'verifyCode') {
@@ -151,7 +151,7 @@ export function PassCode(props: PassCodeProps) {
       return;
     }
     await ScreenLock.saveData(false);
-    await RestartWidget.restartApp();
+    await restartApp();
   };
 
   const removePassCode = async () => {
@@ -163,7 +163,7 @@ export function PassCode(props: PassCodeProps) {
     if (answer !== true) return;
     await ScreenLock.saveData(false);
     await serviceLocator.get(platformKey).secureStore.delete(PREF_PASSCODE_KEY);
-    await RestartWidget.restartApp({ pinStatus: 'Your passcode has been removed' });
+    await restartApp({ pinStatus: 'Your passcode has been removed' });
   };
 
   const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];

@@ -1,4 +1,4 @@
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import type { User } from '../../db_model/user';
 import { Essentials } from '../../utils/essentials/essentials';
 import { ScreenLock } from './screen_lock';

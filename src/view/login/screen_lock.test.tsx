@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { RestartWidget } from '../../app/restart_widget';
-import { PREF_USE_PASSCODE } from '../../app/shell_keys';
-import { installShellNavigator } from '../../app/shell_navigator';
+import { PREF_USE_PASSCODE } from '../../app_wide/shell_keys';
+import { installShellNavigator } from '../../app_wide/shell_navigator';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { DialogHostView } from '../../widget/dialog_host_view';

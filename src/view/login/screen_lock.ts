@@ -1,7 +1,7 @@
-import { RestartWidget } from '../../app/restart_widget';
-import { platformKey, serviceLocator } from '../../app/service_locator';
-import { PREF_USE_PASSCODE } from '../../app/shell_keys';
-import { shellNavigate } from '../../app/shell_navigator';
+import { restartApp } from '../../app_wide/app_restart';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { PREF_USE_PASSCODE } from '../../app_wide/shell_keys';
+import { shellNavigate } from '../../app_wide/shell_navigator';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 
 /** The passcode screen's modes. */
@@ -44,6 +44,6 @@ export const ScreenLock = {
       return;
     }
     await ScreenLock.saveData(false);
-    await RestartWidget.restartApp();
+    await restartApp();
   },
 };

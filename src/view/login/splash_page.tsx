@@ -3,7 +3,7 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
-import { platformKey, serviceLocator } from '../../app/service_locator';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { Api } from '../../controller/api';
 import type { ModelImage } from '../../model/model_image';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';

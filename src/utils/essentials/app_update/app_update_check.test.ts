@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { Api } from '../../../controller/api';
 import type { Brand } from '../../../db_model/brand';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';

@@ -1,4 +1,4 @@
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { platformType } from '../../../controller/api';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { debugLine } from '../../../controller/fetch_api/request_core';

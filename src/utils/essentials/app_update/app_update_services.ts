@@ -1,4 +1,4 @@
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { VTDatabase } from '../../../database/vt_database';
 import type { AppUpdateCheckServices } from '../../../scoped_model/vt_scoped_model';
 import { vtLaunchUrl } from '../launchers/launchers';

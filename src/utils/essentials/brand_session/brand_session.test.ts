@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BUILD_BRAND_CODE, EDITIONS, editionTitle } from '../../../app/build_settings';
-import { GlobalParam } from '../../../app/global_param';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { BUILD_BRAND_CODE, EDITIONS, editionTitle } from '../../../app_wide/build_settings';
+import { GlobalParam } from '../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';

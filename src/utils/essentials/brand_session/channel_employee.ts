@@ -1,4 +1,4 @@
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { BucketData } from '../../../db_model/bucket_data';
 import { userFromJson, type User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';

@@ -1,5 +1,5 @@
-import { mobileNumbers, editionTitle } from '../../../app/build_settings';
-import { GlobalParam } from '../../../app/global_param';
+import { mobileNumbers, editionTitle } from '../../../app_wide/build_settings';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';

@@ -1,5 +1,5 @@
-import { BUILD_BRAND_CODE, EDITIONS, editionTitle } from '../../../app/build_settings';
-import { GlobalParam } from '../../../app/global_param';
+import { BUILD_BRAND_CODE, EDITIONS, editionTitle } from '../../../app_wide/build_settings';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { VTDatabase } from '../../../database/vt_database';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { MemoryDeviceIdentity } from '../../../platform/device_identity/memory_device_identity';

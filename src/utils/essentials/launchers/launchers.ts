@@ -1,4 +1,4 @@
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { somethingWentWrongText } from '../formatters/formatter_operations';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestPlatform, type TestPlatform } from '../../../../dev-platform/test_platform';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { PickedImage } from '../../../platform/camera/image_picker';
 import { MemoryImagePicker } from '../../../platform/camera/memory_image_picker';
 import type { OsName } from '../../../platform/device_identity/device_identity';

@@ -1,4 +1,4 @@
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { PickedImage } from '../../../platform/camera/image_picker';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { PermissionKind } from '../../../platform/permissions/permissions';

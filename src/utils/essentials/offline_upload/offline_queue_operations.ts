@@ -1,4 +1,4 @@
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { BucketData } from '../../../db_model/bucket_data';
 import { OfflineUploader, checkOfflineData, offlineDataOf, showOfflineDataWarning } from './offline_uploader';
 import { installQueueCheckinReader } from './queue_checkin_reader';

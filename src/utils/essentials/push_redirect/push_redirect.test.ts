@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import type { Brand } from '../../../db_model/brand';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';

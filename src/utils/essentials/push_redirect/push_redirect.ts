@@ -1,4 +1,4 @@
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { isB2bCrm } from '../../../controller/fetch_api/b2b_crm_keys';
 import { debugLine } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';

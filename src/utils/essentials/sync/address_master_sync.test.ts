@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import { DEFAULT_COUNTS } from '../../../../dev-platform/routes/sync_fixture';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { settledChannelWrites } from '../../../controller/fetch_api/registration_uploads';
 import { STATUS } from '../../../db_model/bucket_data';

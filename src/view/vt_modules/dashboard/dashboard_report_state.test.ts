@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
 import { createDashboardReportState } from './dashboard_report_state';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { GlobalParam } from '../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import { CatalogFilter } from '../../../db_model/catalog_filter';
 import type { Party } from '../../../db_model/party';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { CatalogFilterType } from '../../../db_model/catalog_filter';
 import type { BrandInfo } from '../../../db_model/brand_info';
 import type { Transactions } from '../../../db_model/transactions';

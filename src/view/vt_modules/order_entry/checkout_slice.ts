@@ -1,5 +1,5 @@
 import type { StateCreator } from 'zustand';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { VTDatabase } from '../../../database/vt_database';
 import type { VtAddressModel } from '../../../model/vt_address_model';
 import { datePicker, showSnackBar } from '../../../utils/essentials/dialogs/dialogs';

@@ -1,5 +1,5 @@
 import type { StateCreator } from 'zustand';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { Api } from '../../../controller/api';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../controller/fetch_api/request_core';

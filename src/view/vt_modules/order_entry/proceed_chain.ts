@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { VTDatabase } from '../../../database/vt_database';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { OrderSizeDialogContent } from '../../../widget/order_size_dialog';

@@ -1,6 +1,6 @@
 import type { StateCreator } from 'zustand';
-import { GlobalParam } from '../../../app/global_param';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { GlobalParam } from '../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../controller/fetch_api/request_core';
 import type { CatalogFilter } from '../../../db_model/catalog_filter';

@@ -11,7 +11,7 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Product } from '../../../db_model/product';
 import type { CameraFeed } from '../../../platform/barcode/barcode_reader';
 import { assetUrl } from '../../../utils/asset_url';

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { DEVICE_CONFIG_URL } from '../../../app/build_settings';
+import { DEVICE_CONFIG_URL } from '../../../app_wide/build_settings';
 import { Essentials } from '../../../utils/essentials/essentials';
 import { ModulePageFrame } from '../../common_view/module_page';
 

@@ -1,4 +1,4 @@
-import { MAP_SEARCH_URL } from '../../../app/build_settings';
+import { MAP_SEARCH_URL } from '../../../app_wide/build_settings';
 import type { Brand } from '../../../db_model/brand';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { Essentials } from '../../../utils/essentials/essentials';

@@ -1,4 +1,4 @@
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { VTDatabase } from '../../../database/vt_database';
 import { MenuHandler } from '../../../handler/menu_handler';

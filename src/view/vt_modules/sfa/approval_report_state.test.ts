@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { User } from '../../../db_model/user';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';

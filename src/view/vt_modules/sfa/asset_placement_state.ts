@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { replyMessage } from '../../../controller/fetch_api/reply_values';
 import { brandContextOf, type ReplyMap } from '../../../controller/fetch_api/request_core';

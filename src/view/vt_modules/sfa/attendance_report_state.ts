@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';

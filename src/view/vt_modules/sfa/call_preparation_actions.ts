@@ -1,5 +1,5 @@
-import { platformKey, serviceLocator } from '../../../app/service_locator';
-import { shellNavigate } from '../../../app/shell_navigator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
+import { shellNavigate } from '../../../app_wide/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
 import { MenuHandler } from '../../../handler/menu_handler';

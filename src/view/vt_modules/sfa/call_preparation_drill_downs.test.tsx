@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installShellNavigator } from '../../../app/shell_navigator';
+import { installShellNavigator } from '../../../app_wide/shell_navigator';
 import { MenuHandler } from '../../../handler/menu_handler';
 import { newCallPreparationModel, type CallPreparationModel } from '../../../model/call_preparation_model';
 import { newCheckin } from '../../../model/check_in_model';

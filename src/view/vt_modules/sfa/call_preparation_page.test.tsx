@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { channel, storeChannels } from '../../../database/test_support/channel_rows';
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import type { Brand } from '../../../db_model/brand';
 import { demoBrand } from './check_in_test_brand';

@@ -5,7 +5,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
-import { MAP_TILE_URL } from '../../../app/build_settings';
+import { MAP_TILE_URL } from '../../../app_wide/build_settings';
 import type { Brand } from '../../../db_model/brand';
 import type { ChannelModel } from '../../../model/channel_model';
 import type { Menu } from '../../../model/menu';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
-import { installShellNavigator } from '../../../app/shell_navigator';
+import { GlobalParam } from '../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
+import { installShellNavigator } from '../../../app_wide/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
 import { DEMO_DB, demoBrand } from './check_in_test_brand';
 import { BrandControl } from '../../../db_model/brand_control';

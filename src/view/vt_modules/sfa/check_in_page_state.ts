@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { GlobalParam } from '../../../app/global_param';
-import { shellNavigate } from '../../../app/shell_navigator';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { GlobalParam } from '../../../app_wide/global_param';
+import { shellNavigate } from '../../../app_wide/shell_navigator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../db_model/brand';
 import type { BrandControl } from '../../../db_model/brand_control';

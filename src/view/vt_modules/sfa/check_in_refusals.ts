@@ -1,4 +1,4 @@
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';
 import { MenuHandler } from '../../../handler/menu_handler';

@@ -1,4 +1,4 @@
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { CHECKOUT_KEYS } from '../../../controller/fetch_api/visit_uploads';
 import type { Brand } from '../../../db_model/brand';
 import { BrandControl } from '../../../db_model/brand_control';

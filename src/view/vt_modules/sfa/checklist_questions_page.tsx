@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { VTDatabase } from '../../../database/vt_database';
 import { criteriaChecklistIsScale, type CriteriaChecklist } from '../../../model/element_model';
 import type { TodoOptionSelected } from '../../../model/todo';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { GlobalParam } from '../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { STATUS } from '../../../db_model/bucket_data';
 import { User } from '../../../db_model/user';
 import { channel, storeChannels } from '../../../database/test_support/channel_rows';

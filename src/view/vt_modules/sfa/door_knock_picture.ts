@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 
 /** A picture of the file store as an address the page can show; nothing until it is read. */
 export function useStoredPicture(id: string | undefined): string | undefined {

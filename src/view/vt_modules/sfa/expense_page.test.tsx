@@ -2,7 +2,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { MemoryImagePicker } from '../../../platform/camera/memory_image_picker';
 import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';

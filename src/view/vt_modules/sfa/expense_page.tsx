@@ -27,7 +27,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { useNavigate } from 'react-router-dom';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../utils/essentials/essentials';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { canAddLine, expenseDateText, readExpenseDraft, type ExpensesModel } from './expense_rules';
 import { createExpensesStore } from './expense_state';

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { expenseDraftKey, expenseDraftText, readExpenseDraft, type ExpensesModel } from './expense_rules';
 
 export interface ExpensesState {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Box, Button, ButtonBase, TextField, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { useStore } from 'zustand';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import type { Checkin } from '../../../model/check_in_model';

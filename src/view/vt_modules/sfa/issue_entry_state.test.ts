@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ISSUE_TYPES } from '../../../../dev-platform/routes/visit_issues_fixture';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { STATUS } from '../../../db_model/bucket_data';
 import type { IssueEntryRawModel } from '../../../model/issue_entry_raw_model';
 import { offlineUploader } from '../../../utils/essentials/offline_upload/offline_queue_operations';

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import type { Brand } from '../../../db_model/brand';
 import { STATUS } from '../../../db_model/bucket_data';
 import type { User } from '../../../db_model/user';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { createIssueActionState, createIssueTrackerState } from './issue_tracker_state';
 import { issueActionBody } from './issue_tracker_rules';
 import { demoBrand, withVisitWorld, type VisitWorld } from './visit_issue_test_support';

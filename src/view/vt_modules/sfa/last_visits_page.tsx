@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Box, Card, CardActionArea, Chip, Divider, Typography } from '@mui/material';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import { MenuHandler } from '../../../handler/menu_handler';
 import type { CallPreparationModel } from '../../../model/call_preparation_model';

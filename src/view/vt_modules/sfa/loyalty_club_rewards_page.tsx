@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { shellNavigate } from '../../../app/shell_navigator';
+import { shellNavigate } from '../../../app_wide/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
 import { brandInfoToCheckIn, type BrandInfo } from '../../../db_model/brand_info';
 import type { Checkin } from '../../../model/check_in_model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../model/check_in_model';
 import { createSalesAnalysisState, rowsShown } from './sales_analysis_state';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_VISIT_CONTROLS } from '../../../../dev-platform/routes/sfa_plan';
-import { GlobalParam } from '../../../app/global_param';
-import { installShellNavigator } from '../../../app/shell_navigator';
+import { GlobalParam } from '../../../app_wide/global_param';
+import { installShellNavigator } from '../../../app_wide/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
 import { BrandControl } from '../../../db_model/brand_control';
 import type { BrandInfo } from '../../../db_model/brand_info';

@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { todayText } from '../../../database/sql_lists';
 import { VTDatabase } from '../../../database/vt_database';
 import { followupFromJson, followupToRow, planFromJson, planToRow } from '../../../model/followup';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';

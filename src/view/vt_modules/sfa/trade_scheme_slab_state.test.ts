@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SCHEMES } from '../../../../dev-platform/routes/call_preparation_fixture';
 import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { UnsafeAddressError } from '../../../controller/api_address';
 import { apiFor, brandContextOf } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { BrandControl } from '../../../db_model/brand_control';
 import type { Brand } from '../../../db_model/brand';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';

@@ -12,7 +12,7 @@ import {
 import { alpha } from '@mui/material/styles';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import type { Menu } from '../../../model/menu';
 import { DEFAULT_MENU_ICON, iconCodePoint } from '../../../utils/icon_code_point';

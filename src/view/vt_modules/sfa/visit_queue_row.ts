@@ -1,4 +1,4 @@
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import type { Brand } from '../../../db_model/brand';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import type { User } from '../../../db_model/user';

@@ -4,7 +4,7 @@ import { Box, Button, Chip, Fade, IconButton, Stack, Typography } from '@mui/mat
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import type { OrderReportCategoryModel, OrderReportModel } from '../../../model/order_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { Menu } from '../../../model/menu';
 import { newCheckin } from '../../../model/check_in_model';

@@ -5,7 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { Avatar, Box, Divider, Stack, Typography } from '@mui/material';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { MAP_TILE_URL } from '../../../app/build_settings';
+import { MAP_TILE_URL } from '../../../app_wide/build_settings';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { Box, Divider, Stack, Typography } from '@mui/material';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import { MenuHandler } from '../../../handler/menu_handler';
 import type { Checkin, CheckinIRM } from '../../../model/check_in_model';

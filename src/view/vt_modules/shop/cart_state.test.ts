@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { createCartStore } from './cart_state';
 import type { StorefrontCartResult } from './product_detail_state';
 import { withShopStandIn } from './test_support/shop_stand_in';

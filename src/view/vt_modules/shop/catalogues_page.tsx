@@ -4,8 +4,8 @@ import { Box, ButtonBase, Divider, IconButton, InputBase, Stack, Toolbar, Typogr
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
-import { shellNavigate } from '../../../app/shell_navigator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
+import { shellNavigate } from '../../../app_wide/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
 import { catalogItemsOf, type Catalog, type CatalogItem } from '../../../model/catalog';
 import type { Menu } from '../../../model/menu';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { SHOP_BLOCKS } from '../../../../dev-platform/routes/shop_fixture';
 import { createShopStore } from './shop_state';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { supportTicketRequest } from '../../../utils/support_ticket_request';
 import { demoReportBrand, sentFields, withReportSession } from '../sfa/sfa_report_test_brand';

@@ -2,7 +2,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
 import { productRegisterFromJson } from '../../../model/product_register';
 import { MemoryImagePicker } from '../../../platform/camera/memory_image_picker';

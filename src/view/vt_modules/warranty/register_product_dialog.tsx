@@ -25,7 +25,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import WorkIcon from '@mui/icons-material/Work';
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { ImageModel } from '../../../model/image_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { assetUrl, PLACEHOLDER_PICTURE } from '../../../utils/asset_url';

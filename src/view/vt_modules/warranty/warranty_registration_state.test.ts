@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../app/global_param';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { BrandInfo } from '../../../db_model/brand_info';
 import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
 import type { ProductRegister } from '../../../model/product_register';

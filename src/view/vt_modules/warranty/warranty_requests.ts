@@ -1,4 +1,4 @@
-import { platformKey, serviceLocator } from '../../../app/service_locator';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { brandContextOf, type ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { GlobalParam } from '../../../../app/global_param';
+import { GlobalParam } from '../../../../app_wide/global_param';
 import { Brand, type Brand as BrandRecord } from '../../../../db_model/brand';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
