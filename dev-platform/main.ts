@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { DEMO_MOBILE_NUMBERS } from './demo_account';
 import { createPlatformServer } from './platform_server';
@@ -11,7 +12,11 @@ const control = process.env.PLATFORM_CONTROL === '1';
 const clientDir = process.env.CLIENT_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 const harnessDir = process.env.HARNESS_DIR ?? fileURLToPath(new URL('../dist-harness', import.meta.url));
 
-const { app } = createPlatformServer({ control, clientDir, harnessDir: control ? harnessDir : undefined });
+const { app, injectWebSocket } = createPlatformServer({
+  control,
+  clientDir,
+  harnessDir: control ? harnessDir : undefined,
+});
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   const address = `http://${hostname === '0.0.0.0' ? '127.0.0.1' : hostname}:${info.port}/`;
@@ -26,6 +31,8 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   );
   console.log(`Demo brand ${brandCode}: join it with the ${codes.join(', the ')}; its OTP is filled in too.`);
 });
+
+injectWebSocket(server as Server);
 
 function stop(): void {
   server.close();
