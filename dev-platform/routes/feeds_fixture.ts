@@ -187,3 +187,16 @@ export function makeHistory(
   }
   return lines;
 }
+
+/** The main menu's module of the feed and the chat, with an entry for each. */
+export const FEED_MENU_ENTRIES = [
+  { id: '3200', key: 'feeds_and_chat', name: 'Community', parent: '0', icon: '', sequence: 8 },
+  { id: '3201', key: 'menu_feeds', name: 'News Feed', parent: '3200', icon: '', sequence: 1 },
+  { id: '3202', key: 'menu_chats', name: 'Chats', parent: '3200', icon: '', sequence: 2 },
+] as const;
+
+/** The landing page's feed and chat tabs. */
+export const FEED_HOME_MENUS = [
+  { id: '3203', key: 'menu_feeds', name: 'Feeds', parent: '0', icon: '', sequence: 4 },
+  { id: '3204', key: 'menu_chats', name: 'Chats', parent: '0', icon: '', sequence: 5 },
+] as const;

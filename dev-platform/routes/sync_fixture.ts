@@ -32,6 +32,7 @@ import {
 import { SHOP_LIST_MENU_ENTRIES } from './shop_lists_fixture';
 import { WARRANTY_MENU_ENTRIES } from './warranty_fixture';
 import { SERVICE_TICKET_MENU_ENTRIES } from './service_tickets_fixture';
+import { FEED_HOME_MENUS, FEED_MENU_ENTRIES } from './feeds_fixture';
 import { ORDER_REPORT_MENU_ENTRIES, ORDER_REPORT_PARTIES } from './order_report_fixture';
 import {
   SFA_PEOPLE_CHANNEL_CONFIGURATION,
@@ -360,6 +361,7 @@ export const SMALL_MASTERS = {
       ...SFA_REPORT_MENU_ENTRIES,
       ...WARRANTY_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
+      ...FEED_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
@@ -367,6 +369,7 @@ export const SMALL_MASTERS = {
       ...SHOP_HOME_MENUS,
       ...SFA_PEOPLE_HOME_MENUS,
       ...DASHBOARD_HOME_MENUS,
+      ...FEED_HOME_MENUS,
     ],
     shortcut_menus: [
       { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },

@@ -85,13 +85,24 @@ describe('the live connection against the stand-in', () => {
     const b = connect(partner, 'mobile-device-2');
     await until(() => a.connection.status() === 'open' && b.connection.status() === 'open', 'both open');
     // The frame leaves, the connection goes before the confirmation can come back.
-    const sending = a.connection.send({ type: 'message', id: 'G100', id_type: 'group', user_id: '', message: 'Once' });
+    const sending = a.connection.send({
+      type: 'message',
+      id: 'G100',
+      id_type: 'group',
+      user_id: '',
+      message: 'Once',
+    });
     sockets[0]!.terminate();
-    await until(() => a.statuses.some(([status, reopened]) => status === 'open' && reopened), 'the reopening');
+    await until(
+      () => a.statuses.some(([status, reopened]) => status === 'open' && reopened),
+      'the reopening',
+    );
     expect(await sending).toEqual({ kind: 'sent' });
     await new Promise((resolve) => setTimeout(resolve, 200));
     const heard = b.events.filter(
-      (e) => e.type === 'message' && (e.data as { message_details: { message: string } }).message_details.message === 'Once',
+      (e) =>
+        e.type === 'message' &&
+        (e.data as { message_details: { message: string } }).message_details.message === 'Once',
     );
     expect(heard).toHaveLength(1);
     expect(a.statuses.map(([status]) => status)).toContain('connecting');
