@@ -58,7 +58,8 @@ interface Shared {
   idle: ReturnType<typeof setTimeout> | undefined;
 }
 
-const shared = new Map<string, Shared>();
+// Per adapter, so that a platform set up afresh (a test, a restart) opens its own connections.
+const sharedBy = new WeakMap<object, Map<string, Shared>>();
 
 function open(brand: Brand, user: User): Shared {
   const address = liveAddressOf(brand.host_url ?? GlobalParam.brandHostUrl);
@@ -97,10 +98,17 @@ function open(brand: Brand, user: User): Shared {
  */
 export function acquireBrandLive(brand: Brand, user: User): { live: BrandLive; release: () => void } {
   const key = JSON.stringify([brand.host_url ?? '', brand.brand_token ?? '', user.token ?? '']);
-  let entry = shared.get(key);
+  const adapter = serviceLocator.get(platformKey).liveUpdates;
+  let shared = sharedBy.get(adapter);
+  if (shared === undefined) {
+    shared = new Map();
+    sharedBy.set(adapter, shared);
+  }
+  const entries = shared;
+  let entry = entries.get(key);
   if (entry === undefined) {
     entry = open(brand, user);
-    shared.set(key, entry);
+    entries.set(key, entry);
   }
   const held = entry;
   held.users += 1;
@@ -126,7 +134,7 @@ export function acquireBrandLive(brand: Brand, user: User): { live: BrandLive; r
       held.idle = setTimeout(() => {
         if (held.users > 0) return;
         held.connection?.close();
-        shared.delete(key);
+        entries.delete(key);
       }, IDLE_CLOSE_MS);
     },
   };

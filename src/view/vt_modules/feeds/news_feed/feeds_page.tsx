@@ -124,6 +124,7 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
             items={state.rows}
             idOf={(row) => `${row.post.feedId ?? ''}-${row.rev}`}
             estimatedHeight={360}
+            initialRect={{ width: 390, height: 800 }}
             renderItem={renderRow}
             onLastRowShown={onLastRowShown}
             testId="feed-list"

@@ -13,10 +13,13 @@ export const COMMENT_LIMIT = 10_000;
  * references removed, also where the description carries its markup escaped.
  */
 export function feedPlainText(description: string): string {
-  const once = new DOMParser().parseFromString(description.replace(/<br\s*\/?>/gi, '\n'), 'text/html');
-  const text = once.body.textContent ?? '';
-  const twice = new DOMParser().parseFromString(text, 'text/html');
-  return twice.documentElement.textContent ?? '';
+  const textOf = (html: string, root: 'body' | 'documentElement') => {
+    const parsed = new DOMParser().parseFromString(html, 'text/html');
+    // A script's or a style's source is no part of what the post says.
+    for (const element of parsed.querySelectorAll('script, style')) element.remove();
+    return parsed[root].textContent ?? '';
+  };
+  return textOf(textOf(description.replace(/<br\s*\/?>/gi, '\n'), 'body'), 'documentElement');
 }
 
 /** The full-post text, folded after 150 characters until it is expanded. */
@@ -33,7 +36,8 @@ export function linkParts(text: string): { text: string; link?: string }[] {
   for (const match of text.matchAll(pattern)) {
     const index = match.index ?? 0;
     if (index > last) parts.push({ text: text.slice(last, index) });
-    const found = match[0];
+    // Punctuation that ends a sentence is no part of the address before it.
+    const found = match[0].replace(/[.,;:!?)]+$/, '');
     const link =
       found.includes('@') && !found.includes('/')
         ? `mailto:${found}`
