@@ -58,7 +58,7 @@ function Bubble({ message, userId, now }: { message: ChatMessage; userId: string
 }
 
 /** The messages, drawn only where they are on screen; reaching the top asks for older ones. */
-function ConversationList({
+export function ConversationList({
   messages,
   userId,
   toEnd,
