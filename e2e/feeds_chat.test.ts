@@ -1,9 +1,11 @@
-import { expect, test, type Browser, type Page, type WebSocketRoute } from '@playwright/test';
+import { expect as baseExpect, test, type Browser, type Page, type WebSocketRoute } from '@playwright/test';
 import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 // Two devices are signed in and synchronised before either flow starts.
 test.setTimeout(240_000);
+// What one device does reaches the other over a loaded machine's sockets.
+const expect = baseExpect.configure({ timeout: 15_000 });
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
@@ -50,6 +52,11 @@ test('a reaction and a comment made on one device show on another through the li
 }) => {
   const { employee, partner } = await twoDevices(browser);
   const a = employee.page;
+  // The brand's feed outlives a flow (a retry meets it again): the employee starts without a reaction.
+  await a.request.post(new URL('/feeds/api/likes', a.url()).href, {
+    headers: { token: 'user-token-9999900001', brand: 'brand-token-VT00040-U1', udid: 'mobile-arrange' },
+    multipart: { feed_id: 'P102', reaction_id: '0' },
+  });
   await tab(a, 'Feeds').click();
   await tab(partner, 'Feeds').click();
   await expect(row(a, 'P102')).toBeVisible();
@@ -70,6 +77,7 @@ test('a reaction and a comment made on one device show on another through the li
   await expect(post.getByTestId('post-reacted')).toHaveText(`${before + 1} Reacted`);
   await expect(post.getByTestId('liker').filter({ hasText: 'Demo Employee' })).toBeVisible();
 
+  const comment = `Stocked up for the offer 👍 مرحبا ${Date.now().toString(36)}`;
   // A comment from the employee's post page reaches the partner's open page; a blank one is refused.
   await row(a, 'P102')
     .getByText(/Reacted$/)
@@ -81,14 +89,12 @@ test('a reaction and a comment made on one device show on another through the li
   // A snack bar under the pointer waits for it to leave.
   await a.mouse.move(5, 400);
   await expect(a.getByText('Please enter a comment')).toBeHidden({ timeout: 15_000 });
-  await own.getByRole('textbox', { name: 'Comment' }).fill('Stocked up for the offer 👍 مرحبا');
+  await own.getByRole('textbox', { name: 'Comment' }).fill(comment);
   await own.getByRole('button', { name: 'Send' }).click();
   await expect(own.getByRole('textbox', { name: 'Comment' })).toHaveValue('');
   const comments = post.getByRole('list', { name: 'Comments' });
-  await expect(comments.getByText('Stocked up for the offer 👍 مرحبا')).toHaveCount(1);
-  await expect(
-    own.getByRole('list', { name: 'Comments' }).getByText('Stocked up for the offer 👍 مرحبا'),
-  ).toHaveCount(1);
+  await expect(comments.getByText(comment)).toHaveCount(1);
+  await expect(own.getByRole('list', { name: 'Comments' }).getByText(comment)).toHaveCount(1);
 
   // Back on the feed, the partner's row shows the count its post page heard.
   await post.getByRole('button', { name: 'Back' }).click();
@@ -100,6 +106,8 @@ test('a conversation reads again after a lost connection what the other side sen
 }) => {
   const { employee, partner } = await twoDevices(browser);
   const a = employee.page;
+  // The brand's chats outlive a flow (a retry meets them again): this run's texts are its own.
+  const run = Date.now().toString(36);
   await tab(a, 'Chats').click();
   await tab(partner, 'Chats').click();
   await a.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).waitFor();
@@ -113,40 +121,49 @@ test('a conversation reads again after a lost connection what the other side sen
   // Blank text is not sent; a message goes to the other device and shows there once.
   await chatA.getByRole('textbox', { name: 'Message' }).fill('   ');
   await chatA.getByRole('button', { name: 'Send' }).click();
-  await chatA.getByRole('textbox', { name: 'Message' }).fill('Reached the Kochi depot');
+  await chatA.getByRole('textbox', { name: 'Message' }).fill(`Reached the Kochi depot ${run}`);
   await chatA.getByRole('button', { name: 'Send' }).click();
   await expect(chatA.getByRole('textbox', { name: 'Message' })).toHaveValue('');
-  await expect(chatB.getByTestId('chat-text').filter({ hasText: 'Reached the Kochi depot' })).toHaveCount(1);
   await expect(
-    chatA.getByTestId('chat-message').filter({ hasText: 'Reached the Kochi depot' }),
+    chatB.getByTestId('chat-text').filter({ hasText: `Reached the Kochi depot ${run}` }),
+  ).toHaveCount(1);
+  await expect(
+    chatA.getByTestId('chat-message').filter({ hasText: `Reached the Kochi depot ${run}` }),
   ).toContainText('Me');
 
   // The employee's connection goes; a message typed then says so and keeps its text.
   await employee.cut();
-  await chatA.getByRole('textbox', { name: 'Message' }).fill('Typed while cut off');
+  await chatA.getByRole('textbox', { name: 'Message' }).fill(`Typed while cut off ${run}`);
   await chatA.getByRole('button', { name: 'Send' }).click();
   await expect(a.getByText('Please connect to the Internet')).toBeVisible();
-  await expect(chatA.getByRole('textbox', { name: 'Message' })).toHaveValue('Typed while cut off');
+  await expect(chatA.getByRole('textbox', { name: 'Message' })).toHaveValue(`Typed while cut off ${run}`);
 
   // Meanwhile the partner writes; the employee hears nothing of it until the connection is back.
-  await chatB.getByRole('textbox', { name: 'Message' }).fill('Truck leaves at 4');
+  await chatB.getByRole('textbox', { name: 'Message' }).fill(`Truck leaves at 4 ${run}`);
   await chatB.getByRole('button', { name: 'Send' }).click();
-  await expect(chatB.getByTestId('chat-text').filter({ hasText: 'Truck leaves at 4' })).toHaveCount(1);
+  await expect(chatB.getByTestId('chat-text').filter({ hasText: `Truck leaves at 4 ${run}` })).toHaveCount(1);
   await a.waitForTimeout(500);
-  await expect(chatA.getByTestId('chat-text').filter({ hasText: 'Truck leaves at 4' })).toHaveCount(0);
+  await expect(chatA.getByTestId('chat-text').filter({ hasText: `Truck leaves at 4 ${run}` })).toHaveCount(0);
 
   employee.restore();
-  await expect(chatA.getByTestId('chat-text').filter({ hasText: 'Truck leaves at 4' })).toHaveCount(1, {
-    timeout: 30_000,
-  });
+  await expect(chatA.getByTestId('chat-text').filter({ hasText: `Truck leaves at 4 ${run}` })).toHaveCount(
+    1,
+    {
+      timeout: 30_000,
+    },
+  );
   await a.waitForTimeout(1_000);
-  await expect(chatA.getByTestId('chat-text').filter({ hasText: 'Truck leaves at 4' })).toHaveCount(1);
-  await expect(chatA.getByTestId('chat-text').filter({ hasText: 'Reached the Kochi depot' })).toHaveCount(1);
+  await expect(chatA.getByTestId('chat-text').filter({ hasText: `Truck leaves at 4 ${run}` })).toHaveCount(1);
+  await expect(
+    chatA.getByTestId('chat-text').filter({ hasText: `Reached the Kochi depot ${run}` }),
+  ).toHaveCount(1);
 
   // The kept text goes now, once (the snack bar lies over the button until it goes).
   await a.mouse.move(5, 400);
   await expect(a.getByText('Please connect to the Internet')).toBeHidden({ timeout: 15_000 });
   await chatA.getByRole('button', { name: 'Send' }).click();
   await expect(chatA.getByRole('textbox', { name: 'Message' })).toHaveValue('');
-  await expect(chatB.getByTestId('chat-text').filter({ hasText: 'Typed while cut off' })).toHaveCount(1);
+  await expect(chatB.getByTestId('chat-text').filter({ hasText: `Typed while cut off ${run}` })).toHaveCount(
+    1,
+  );
 });

@@ -12,7 +12,7 @@ export type LiveEvent = Readonly<Record<string, unknown>> & { readonly type: str
 export interface BrandLive {
   status(): LiveStatus;
   onEvent(listener: (event: LiveEvent) => void): Unsubscribe;
-  /** After every reconnect: what a missed event could have changed is to be read again. */
+  /** After every opening of the connection: what a missed event could have changed is to be read again. */
   onReopen(listener: () => void): Unsubscribe;
   onStatus(listener: (status: LiveStatus) => void): Unsubscribe;
   send(record: Readonly<Record<string, unknown>>): Promise<LiveSendResult>;
@@ -85,9 +85,11 @@ function open(brand: Brand, user: User): Shared {
     const event = decodeLiveEvent(text);
     if (event !== undefined) entry.events.emit(event);
   });
-  connection?.onStatus((status, reopened) => {
+  connection?.onStatus((status) => {
     entry.statuses.emit(status);
-    if (reopened) entry.reopens.emit();
+    // The first opening too: a screen may have read its data before the connection was ready, and
+    // an event sent in between reached nobody.
+    if (status === 'open') entry.reopens.emit();
   });
   return entry;
 }
