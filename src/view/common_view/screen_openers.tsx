@@ -14,8 +14,8 @@ import {
   installOrderMenuPicker,
 } from '../../utils/essentials/transaction_lookups/transaction_lookups';
 import { installVisitMenuOpener } from '../../utils/essentials/visit_state/check_in_state';
-import { BrandProductsPageStatus } from '../vt_modules/order_entry/brand_products_args';
-import { brandProductsArgsOf, openBrandProductsPage } from '../vt_modules/order_entry/open_brand_products';
+import { BrandProductsPageStatus } from '../vt_modules/order_entry/screen/brand_products_args';
+import { brandProductsArgsOf, openBrandProductsPage } from '../vt_modules/order_entry/screen/open_brand_products';
 import { registerOrderEntryScreens } from '../vt_modules/order_entry/order_entry_screens';
 import { registerPendingTransactionsScreens } from '../vt_modules/pending_transactions/pending_transactions_screens';
 import { registerShopScreens } from '../vt_modules/shop/shop_screens';
