@@ -4,7 +4,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { PageAppBar } from '../../../../widget/page_app_bar';
-import { ChecklistAvatar } from './checklist_element_page';
+import { ChecklistAvatar } from './checklist_parts';
 import { CheckList, confirmLeavingChecklist } from './checklist_questions_page';
 import { isCriterionSubmitted } from './checklist_rules';
 import type { ChecklistScreen } from './checklist_state';

@@ -1,16 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import {
-  Avatar,
-  Box,
-  Divider,
-  List,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from '@mui/material';
-import ChecklistIcon from '@mui/icons-material/Checklist';
+import { Box, Divider, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { Brand } from '../../../../db_model/brand';
 import type { Checkin } from '../../../../model/check_in_model';
@@ -18,6 +8,7 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { CriteraList } from './checklist_criteria_page';
+import { ChecklistAvatar } from './checklist_parts';
 import { elementProgress } from './checklist_rules';
 import { createChecklistScreen, type ChecklistScreen } from './checklist_state';
 
@@ -25,17 +16,6 @@ export interface ElementListProps {
   readonly brand: Brand;
   readonly menu?: Menu;
   readonly checkin?: Checkin | null;
-}
-
-/** A round checklist icon at the start of each element and criterion. */
-export function ChecklistAvatar() {
-  return (
-    <ListItemAvatar>
-      <Avatar sx={{ bgcolor: 'primary.main' }}>
-        <ChecklistIcon />
-      </Avatar>
-    </ListItemAvatar>
-  );
 }
 
 /** The checklist elements that apply to the visited channel, each with how much of it this visit captured. */

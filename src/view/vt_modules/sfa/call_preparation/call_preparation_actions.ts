@@ -13,7 +13,7 @@ import type { EarlyBird, SchemeList } from '../../../../model/scheme_list';
 import type { VisitReportModel } from '../../../../model/visit_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { BRAND_WEB_PATH } from '../../../common_view/screen_paths';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { DRILL_DOWN_KEYS } from '../../dashboard/drill_down_keys';
 import {
   durationReportArgsOf,

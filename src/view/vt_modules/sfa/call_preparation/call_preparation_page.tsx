@@ -22,7 +22,7 @@ import {
 import { PageStorageContext, type PageStorageBucket } from '../../../../widget/page_storage';
 import { VTLoader, VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { ClubRewardValidation } from '../../../brand/club_reward_validation';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { callPreparationActions, type CallPreparationActions } from './call_preparation_actions';
 import { analyticsSectionView } from './call_preparation_analytics';
 import { CategoryListView } from './call_preparation_products';

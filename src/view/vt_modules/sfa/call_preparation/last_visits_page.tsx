@@ -7,7 +7,7 @@ import type { CallPreparationModel } from '../../../../model/call_preparation_mo
 import type { Checkin } from '../../../../model/check_in_model';
 import type { VisitReportModel } from '../../../../model/visit_report_model';
 import { brandIconWidget } from '../../../../widget/shared_views';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import {
   orderValueText,
   spentText,

@@ -11,7 +11,7 @@ import { getDashBoardLoyaltyClub } from '../../../../widget/loyalty_blocks';
 import { TitleBand } from '../../../../widget/title_band';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../../common_view/screen_paths';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { CLUB_REWARDS_KEY, createClubRewardsStore } from './loyalty_club_rewards_state';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
 

@@ -12,7 +12,7 @@ import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters
 import { NetworkPicture } from '../../../../widget/network_picture';
 import { TitleBand } from '../../../../widget/title_band';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { invoiceTexts, isSlabBasedOnQty, isSlabBasedOnValue } from './trade_scheme_rules';
 import { SlabBox } from './trade_scheme_section';
 import { createTradeSlabProductsStore, createTradeSlabStore } from './trade_scheme_slab_state';

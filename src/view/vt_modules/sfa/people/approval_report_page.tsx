@@ -22,7 +22,7 @@ import { assetUrl } from '../../../../utils/asset_url';
 import { SpinKitFourBounce } from '../../../../widget/spin_kit_four_bounce';
 import { TaskPlannerFilter } from '../../../../widget/task_planner_filter';
 import { BUSY_BLUE, BUSY_GOLD } from '../../../../widget/vt_loader';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { APPROVAL_TABS, createdOnText, mediumPicture } from './approval_report_rules';
 import { createApprovalReportState } from './approval_report_state';
 import { useScreenStore } from '../../../../widget/use_screen_store';

@@ -19,7 +19,7 @@ import {
   vtMobileLaunchUrl,
 } from '../../../../utils/essentials/launchers/launchers';
 import { ReportFilterItem } from '../../../../widget/report_filter_item';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { channelCodeLine, channelTypeFilter, type ContactAction } from './contact_book_rules';
 import { createContactBookState, type ContactLaunchers } from './contact_book_state';
 import { useScreenStore } from '../../../../widget/use_screen_store';

@@ -16,7 +16,7 @@ import { circularGauge } from '../../../../widget/charts/circular_gauge';
 import { PageSlider } from '../../../../widget/page_slider';
 import { VTLoader, VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../../common_view/screen_paths';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { DRILL_DOWN_KEYS } from '../../dashboard/drill_down_keys';
 import {
   achievedPercent,

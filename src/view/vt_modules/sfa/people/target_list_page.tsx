@@ -17,7 +17,7 @@ import type { Checkin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import type { Target } from '../../../../model/target';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { createTargetListState } from './target_list_state';
 import { targetSpanText } from './target_rules';
 import { useScreenStore } from '../../../../widget/use_screen_store';

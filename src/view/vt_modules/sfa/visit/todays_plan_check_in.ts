@@ -17,7 +17,7 @@ import {
   getIfB2bcOrSfaIsCheckedIn,
 } from '../../../../utils/essentials/visit_state/check_in_state';
 import { openModulePage } from '../../../common_view/module_page';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { CHECK_IN_TEXTS, decideCheckIn, takeCheckInReading, type CheckInRefusal } from './check_in_rules';
 import { storeAndQueueCheckIn } from './check_in_store';
 import { PLAN_CHECK_IN_MENU, planCheckin } from './todays_plan_rules';

@@ -17,7 +17,7 @@ import { DynamicFormPage } from '../../../../widget/dynamic_form/dynamic_form_pa
 import { brandIconWidget } from '../../../../widget/shared_views';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import {
   B2bCrmFollowupCard,
   CrmFollowupCard,

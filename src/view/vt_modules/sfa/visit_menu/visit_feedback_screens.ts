@@ -3,7 +3,7 @@ import type { Menu } from '../../../../model/menu';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { activityCheckInKey, b2bcCheckInKey, influencerCheckInKey } from '../../../../utils/vt_constants';
 import { openModulePage } from '../../../common_view/module_page';
-import type { MenuPageContext } from './visit_menu_actions';
+import type { MenuPageContext } from './visit_menu_context';
 import {
   activityVisitCheckin,
   influencerVisitCheckin,

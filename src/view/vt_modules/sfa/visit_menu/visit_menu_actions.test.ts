@@ -22,7 +22,8 @@ import {
   sfaCheckInKey,
 } from '../../../../utils/vt_constants';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { onTileTap, type MenuPageContext } from './visit_menu_actions';
+import { onTileTap } from './visit_menu_actions';
+import type { MenuPageContext } from './visit_menu_context';
 
 const standIn = withStandIn();
 const B = 'VT00040U1';

@@ -1,16 +1,11 @@
 import type { Brand } from '../../../../db_model/brand';
-import type { BrandControl } from '../../../../db_model/brand_control';
-import type { BrandInfo } from '../../../../db_model/brand_info';
 import type { Party } from '../../../../db_model/party';
-import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinIRMFromJson, type Checkin, type CheckinIRM } from '../../../../model/check_in_model';
 import { channelModelMap, channelModelToJson, type ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import type { Location } from '../../../../platform/location/location';
-import type { Preferences } from '../../../../platform/preferences/preferences';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { OrderStart } from '../../../../utils/essentials/party_selection/party_selection';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
@@ -22,7 +17,7 @@ import {
   sfaCheckInKey,
 } from '../../../../utils/vt_constants';
 import { openModulePage } from '../../../common_view/module_page';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { canCheckOut, canCheckOutKind, confirmCheckOut, type RulePage } from './check_out_dialogs';
 import {
   b2bcCheckOut,
@@ -46,29 +41,8 @@ import {
   type MenuAction,
   type ScreenArg,
 } from './visit_menu_dispatch';
+import type { MenuPageContext } from './visit_menu_context';
 import { openFeedbackList } from './visit_feedback_screens';
-
-/** The menu page as its tile actions see it. */
-export interface MenuPageContext {
-  readonly brand: Brand;
-  readonly parentMenu: Menu;
-  readonly isB2BCRM: boolean;
-  readonly givenMenus: readonly Menu[];
-  readonly isShortcutMenu: boolean;
-  readonly onMenuTap?: (menu: Menu) => void;
-  readonly preferences: Preferences;
-  readonly location: Location;
-  menus(): readonly Menu[];
-  user(): User | null;
-  brandInfo(): BrandInfo | null;
-  brandControls(): BrandControl | null;
-  setLoading(on: boolean): void;
-  /** Reads the stored visit again: labels, colours and the check-out rule follow. */
-  redraw(): void;
-  /** A check-out ended the visit: the opener hears of it and the page closes. */
-  checkedOut(): void;
-  refreshTaskCount(): Promise<void>;
-}
 
 const dbCodeOf = (page: MenuPageContext) => page.brand.brand_code ?? '';
 const snack = (text: string) => dialogHost().showSnackBar(text);

@@ -16,7 +16,8 @@ import {
   type OrderEntry,
 } from '../../../../utils/essentials/party_selection/party_selection';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
-import { onTileTap, type MenuPageContext } from './visit_menu_actions';
+import { onTileTap } from './visit_menu_actions';
+import type { MenuPageContext } from './visit_menu_context';
 
 const B = 'VT00040U1';
 const tile = (key: string, parent = '14'): Menu => ({

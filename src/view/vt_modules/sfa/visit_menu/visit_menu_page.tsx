@@ -17,7 +17,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import { DEFAULT_MENU_ICON, iconCodePoint } from '../../../../utils/icon_code_point';
 import { IconGlyph } from '../../../../widget/icon_glyph';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { createMenuPageStore, type MenuPageArgs, type TileLook } from './visit_menu_state';
 import { clampLines } from '../../../../widget/clamp_lines';
 import { useScreenOwned } from '../../../../widget/use_screen_store';

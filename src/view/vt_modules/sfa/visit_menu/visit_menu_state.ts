@@ -22,7 +22,8 @@ import {
 } from '../../../../utils/vt_constants';
 import { canCheckOut, canCheckOutKind } from './check_out_dialogs';
 import { validateActivityChecklistCaptured } from './check_out_facts';
-import { onTileTap, rulePageOf, type MenuPageContext } from './visit_menu_actions';
+import { onTileTap, rulePageOf } from './visit_menu_actions';
+import type { MenuPageContext } from './visit_menu_context';
 import { isEmployee } from './visit_menu_channel';
 import {
   menuName,

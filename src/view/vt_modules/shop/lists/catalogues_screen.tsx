@@ -1,7 +1,7 @@
 import { List, ListItemButton, ListItemText, Divider, Box } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
-import { openModuleRoute } from '../../../common_view/screen_openers';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { CataloguesPage } from './catalogues_page';
 
 export const CATALOGUES_KEY = 'catalogues_collaterals';
