@@ -12,7 +12,6 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { doneIcon, failedIcon } from '../../../../widget/shared_views';
 import { openModulePage } from '../../../common_view/module_page';
 import { BrandProductsPageStatus, CatalogOrderView, OrderViewType } from '../screen/brand_products_args';
-import type { BrandProductsState } from '../screen/brand_products_state';
 import {
   orderRecordOf,
   queueRowOf,
@@ -21,21 +20,10 @@ import {
   type OrderRecord,
 } from './order_booking';
 import { liveSetter } from '../screen/store_updates';
+import type { BookingActions, BrandProductsState } from '../screen/brand_products_slices';
 
 type Get = () => BrandProductsState;
 type Set = (change: Partial<BrandProductsState>) => void;
-
-/** Building the order record, booking it and showing the result. */
-export interface BookingActions {
-  /** Builds the record of the screen's mode and books it. */
-  patchData(): Promise<void>;
-  /** Queues the record, or sends it at once for an order started outside the catalogue. */
-  savePO(record: OrderRecord): Promise<void>;
-  /** The physical-stock booking: the counts go to the local stock rows only. */
-  savePhysicalStock(): Promise<void>;
-  onSuccess(): Promise<void>;
-  onFail(): Promise<void>;
-}
 
 /** The booking's view of the state. */
 export function bookingInputOf(state: BrandProductsState): BookingInput {

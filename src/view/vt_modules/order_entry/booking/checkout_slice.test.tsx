@@ -14,7 +14,8 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { DrawingDialogHost } from '../../../../widget/test_support/drawing_dialog_host';
-import { createBrandProductsStore, type BrandProductsStore } from '../screen/brand_products_state';
+import { createBrandProductsStore } from '../screen/brand_products_state';
+import type { BrandProductsStore } from '../screen/brand_products_slices';
 
 const BRAND = { brand_code: 'VT9', brand_token: 'tok', brand_name: 'Demo' } as Brand;
 let host: DrawingDialogHost;

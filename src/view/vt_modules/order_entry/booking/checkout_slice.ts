@@ -1,12 +1,10 @@
 import type { StateCreator } from 'zustand';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { VTDatabase } from '../../../../database/vt_database';
-import type { VtAddressModel } from '../../../../model/vt_address_model';
 import { datePicker, showSnackBar } from '../../../../utils/essentials/dialogs/dialogs';
 import { dateFormatter } from '../../../../utils/essentials/formatters/date_texts';
 import { openSelectShipAddress } from '../../../../widget/select_ship_address';
 import { takeBookingPosition } from './booking_position';
-import type { BrandProductsState } from '../screen/brand_products_state';
 import {
   customerRequiredDateBounds,
   isBothDaysToday,
@@ -14,47 +12,10 @@ import {
   validateRef,
   type DateBounds,
 } from './reference_rules';
+import type { BrandProductsState, CheckoutSlice } from '../screen/brand_products_slices';
 
 /** How many of the channel's other addresses the address picker offers. */
 const OTHER_ADDRESS_COUNT = '500';
-
-/** Reference details, the shipping address and the booking's position. */
-export interface CheckoutSlice {
-  /** What the reference-number field holds. */
-  referenceNo: string;
-  /** "dd-MM-yyyy" (a loyalty edit's day and month may lack their leading zero), empty when not chosen. */
-  referenceDate: string;
-  customerRequiredDate: string;
-  remark: string;
-  /** Deliver to the channel's default address; `selectedShippingAddress` otherwise. */
-  isDefaultAddressSelected: boolean;
-  /** Kept when the default is chosen again; sent only while the default is not selected. */
-  selectedShippingAddress: VtAddressModel | undefined;
-  /** Position of the booking, 8 decimals; empty until taken on this screen. */
-  latitude: string;
-  longitude: string;
-  showReferenceView: boolean;
-  showShipAddressView: boolean;
-
-  setReferenceNo(text: string): void;
-  setRemark(text: string): void;
-  pickReferenceDate(): Promise<void>;
-  pickCustomerRequiredDate(): Promise<void>;
-  chooseDefaultAddress(): void;
-  chooseOtherAddress(): Promise<void>;
-  /** Whether the reference inputs satisfy the transaction type's rules. */
-  validateRef(): boolean;
-  isBothDaysToday(): boolean;
-  /** Empties the four reference inputs; the booking calls it as it builds a record. */
-  clearReferenceInputs(): void;
-  /** Back to the default address, after a booking in the SKU view. */
-  resetShippingAddress(): void;
-  /**
-   * The proceed chain's last step: one position reading when the transaction takes it, then the
-   * booking. A refused permission, GPS off or no fix end the busy state and book nothing.
-   */
-  getLocationAndSave(): Promise<void>;
-}
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

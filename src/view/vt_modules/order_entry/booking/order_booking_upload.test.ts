@@ -20,7 +20,8 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { offlineUploader } from '../../../../utils/essentials/offline_upload/offline_queue_operations';
 import { uploadSettings } from '../../../../utils/essentials/offline_upload/offline_uploader';
 import { BrandProductsPageStatus, OrderViewType } from '../screen/brand_products_args';
-import { createBrandProductsStore, type BrandProductsStore } from '../screen/brand_products_state';
+import { createBrandProductsStore } from '../screen/brand_products_state';
+import type { BrandProductsStore } from '../screen/brand_products_slices';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = 'VT7U1';

@@ -12,9 +12,10 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { BrandProductsStoreContext } from '../screen/brand_products_context';
-import { createBrandProductsStore, type BrandProductsStore } from '../screen/brand_products_state';
+import { createBrandProductsStore } from '../screen/brand_products_state';
 import { ReferenceView } from './reference_page';
 import { ShipAddressView } from './ship_address_page';
+import type { BrandProductsStore } from '../screen/brand_products_slices';
 
 let host: MemoryDialogHost;
 let uninstall: () => void;

@@ -4,9 +4,8 @@ import type { Tax } from '../../../../db_model/tax';
 import { AsyncLock } from '../../../../database/async_lock';
 import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { wholeNumber, type CartUpdateModel } from '../../../../widget/order_line_rules';
+import { wholeNumber } from '../../../../widget/order_line_rules';
 import { OrderViewType } from '../screen/brand_products_args';
-import type { BrandProductsState } from '../screen/brand_products_state';
 import {
   hasAddressSplit,
   newCartLine,
@@ -16,45 +15,12 @@ import {
   type LineContext,
 } from './cart_rules';
 import { liveSetter } from '../screen/store_updates';
+import type { BrandProductsState, CartOperations } from '../screen/brand_products_slices';
 
 type Get = () => BrandProductsState;
 type Set = (change: Partial<BrandProductsState>) => void;
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, please try again.';
-
-/** The cart operations every way of filling the cart goes through. */
-export interface CartOperations {
-  /** Puts a product into the cart with a quantity text (none counts as "1"), or takes it out. */
-  addOrRemoveProduct(
-    product: Product,
-    addToCart: boolean,
-    quantity?: string,
-    options?: { selectedStock?: Stock },
-  ): Promise<void>;
-  removeProduct(product: Product): Promise<void>;
-  getCartProducts(): Promise<void>;
-  getCartTaxes(): Promise<void>;
-  setCalculations(): Promise<void>;
-  /** A product row reported a new quantity and godown. */
-  changeLineFromProductList(update: CartUpdateModel): Promise<void>;
-  /** A cart row reported an edit (quantity, price, discount or remark) of the line at `index`. */
-  updateCartItem(line: Product, stock: Stock | undefined, index: number): Promise<void>;
-  /** The cart row's remove: nothing when `addToCart` is true. */
-  addOrRemoveProductCartView(line: Product, addToCart: boolean, index: number): Promise<void>;
-  /** A row captured the delivery addresses of its line. */
-  captureAddresses(line: Product): Promise<void>;
-  /** A product row captured the product's additional form. */
-  captureProductForm(product: Product): Promise<void>;
-  /** A cart row captured the additional form of the line at `index`. */
-  captureCartLineForm(line: Product, index: number): Promise<void>;
-  /** Writes a cart line as it stands (a remark typed on its cart row) and keeps it in `cartList`. */
-  writeCartLine(line: Product): Promise<void>;
-  validateShowPriceConfig(product: Product): boolean;
-  /** Looks a product up in the catalogue and takes its line out of the cart. */
-  clearCatalogCartDB(productId: string): Promise<void>;
-  /** The key, pricing and tax context of this screen's cart lines. */
-  lineContext(): LineContext;
-}
 
 function partyIdOf(state: BrandProductsState): string {
   return state.party?.party_id ?? '';

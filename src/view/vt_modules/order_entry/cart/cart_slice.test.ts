@@ -24,8 +24,13 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../../../platform/secure_store/memory_secure_store';
-import { BrandProductsPageStatus, OrderViewType, type BrandProductsPageArgs } from '../screen/brand_products_args';
-import { createBrandProductsStore, type BrandProductsStore } from '../screen/brand_products_state';
+import {
+  BrandProductsPageStatus,
+  OrderViewType,
+  type BrandProductsPageArgs,
+} from '../screen/brand_products_args';
+import { createBrandProductsStore } from '../screen/brand_products_state';
+import type { BrandProductsStore } from '../screen/brand_products_slices';
 
 const BRAND = { brand_code: BRAND_A, brand_token: 'tok', brand_name: 'Brand', host_url: '' } as Brand;
 const PARTY = { party_id: 'party-1', partyName: 'Shop' } as Party;

@@ -14,9 +14,10 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { OrderSizeDialogContent } from '../../../../widget/order_size_dialog';
 import { SkuReminder } from '../../../../widget/sku_reminder';
 import { BrandProductsStoreContext } from '../screen/brand_products_context';
-import { createBrandProductsStore, type BrandProductsStore } from '../screen/brand_products_state';
+import { createBrandProductsStore } from '../screen/brand_products_state';
 import { OrderDiscountView } from './order_discount_view';
 import { TaxSummarySheet } from './tax_summary_sheet';
+import type { BrandProductsStore } from '../screen/brand_products_slices';
 
 let host: MemoryDialogHost;
 let uninstall: () => void;

@@ -4,23 +4,11 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { parseDecimal } from '../../../../utils/essentials/formatters/number_texts';
 import { wholeNumber } from '../../../../widget/order_line_rules';
 import { OrderViewType } from '../screen/brand_products_args';
-import type { BrandProductsState } from '../screen/brand_products_state';
 import { liveSetter } from '../screen/store_updates';
+import type { BrandProductsState, OutsideOrderPrefill } from '../screen/brand_products_slices';
 
 type Get = () => BrandProductsState;
 type Set = (change: Partial<BrandProductsState>) => void;
-
-/** How orders started elsewhere fill the cart before the screen is shown. */
-export interface OutsideOrderPrefill {
-  /** An accepted distributor order: its lines with their "Ordered Qty". */
-  getCartProductsFromOutside(): Promise<void>;
-  /** A re-order from the order report: its lines with their "ordered_qty". */
-  getCartProductsFromOutsideOrderReport(): Promise<void>;
-  /** A parent order: the pending quantities of every address, summed per product. */
-  getCartProductsFromOrderFromParent(): Promise<void>;
-  /** The initial products of the order, or the listed products of the two stock menus. */
-  setInitialProducts(): Promise<void>;
-}
 
 function fieldOf(line: unknown, key: string): unknown {
   if (typeof line !== 'object' || line === null) return undefined;

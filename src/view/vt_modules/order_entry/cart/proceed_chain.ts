@@ -6,7 +6,6 @@ import { OrderSizeDialogContent } from '../../../../widget/order_size_dialog';
 import { SkuReminder } from '../../../../widget/sku_reminder';
 import { failedIcon } from '../../../../widget/shared_views';
 import { OrderViewType } from '../screen/brand_products_args';
-import type { BrandProductsState } from '../screen/brand_products_state';
 import {
   MISSING_COUNT_MESSAGE,
   validateListWise,
@@ -17,24 +16,10 @@ import {
 } from './order_size_rules';
 import { pendingSkus } from './sku_reminder_rules';
 import { liveSetter } from '../screen/store_updates';
+import type { BrandProductsState, ProceedChain } from '../screen/brand_products_slices';
 
 type Get = () => BrandProductsState;
 type Set = (change: Partial<BrandProductsState>) => void;
-
-/** The chain "PROCEED" runs: extra information, order-size rules, reminder, pages, position, booking. */
-export interface ProceedChain {
-  onProceedClicked(): Promise<void>;
-  isAdditionalFormCaptured(): boolean;
-  validateSkuWise(): Promise<void>;
-  validateGroupWise(): Promise<void>;
-  validateCategoryWise(): Promise<void>;
-  proceedScreenSwitching(): Promise<void>;
-  /** Whether the catalogue filters recommend products the cart lacks; fills `pendingSkuMap`. */
-  validateSkuReminder(): Promise<boolean>;
-  showSkuReminder(): Promise<void>;
-  /** The booking's "View in report" is offered: online purchase orders of the order flows, with the report menu. */
-  canShowViewReport(): boolean;
-}
 
 /** A form of extra information that a SKU-list line has questions for but no answers. */
 export function missesAdditionalForm(state: Pick<BrandProductsState, 'cartList' | 'orderViewType'>): boolean {

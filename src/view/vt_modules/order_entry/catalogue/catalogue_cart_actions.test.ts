@@ -15,12 +15,13 @@ import { newCheckin } from '../../../../model/check_in_model';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { CatalogOrderView, OrderViewType } from '../screen/brand_products_args';
-import { createBrandProductsStore, type BrandProductsStore } from '../screen/brand_products_state';
+import { createBrandProductsStore } from '../screen/brand_products_state';
 import {
   confirmRemoveCatalogCategory,
   missingCategories,
   validateCatalogCartAndSave,
 } from './catalogue_cart_actions';
+import type { BrandProductsStore } from '../screen/brand_products_slices';
 
 const BRAND = { brand_code: BRAND_A, brand_token: 'tok' } as Brand;
 

@@ -7,7 +7,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { idsOf } from '../../../../database/sql_lists';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { CatalogMatrixReminder } from '../../../../widget/reminder_dialog';
-import type { BrandProductsStore } from '../screen/brand_products_state';
+import type { BrandProductsStore } from '../screen/brand_products_slices';
 
 /*
  * The catalogue cart: the categories products were added from. Removing one takes all its

@@ -15,7 +15,8 @@ import {
   DEMO_PARTNER_CHANNEL,
 } from '../../../../../dev-platform/routes/order_catalogue_fixture';
 import { CatalogOrderView, OrderViewType, type BrandProductsPageArgs } from '../screen/brand_products_args';
-import { createBrandProductsStore, type BrandProductsStore } from '../screen/brand_products_state';
+import { createBrandProductsStore } from '../screen/brand_products_state';
+import type { BrandProductsStore } from '../screen/brand_products_slices';
 
 /*
  * The catalogue, the group walk and scan entry on the demo brand's catalogue, synchronised from

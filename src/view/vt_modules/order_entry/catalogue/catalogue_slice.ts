@@ -1,13 +1,10 @@
 import type { StateCreator } from 'zustand';
-import { CatalogDashboardType, type CatalogDashboard } from '../../../../db_model/catalog_dashboard';
+import { CatalogDashboardType } from '../../../../db_model/catalog_dashboard';
 import { CatalogFilterType } from '../../../../db_model/catalog_filter';
-import type { ProductCategoryMerged } from '../../../../db_model/product_category';
 import type { ProductGroup } from '../../../../db_model/product_group';
-import type { Transactions } from '../../../../db_model/transactions';
 import { VTDatabase } from '../../../../database/vt_database';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { CatalogOrderView, OrderViewType } from '../screen/brand_products_args';
-import type { BrandProductsState } from '../screen/brand_products_state';
 import {
   addedUnitsByCategory,
   catalogueMatrixLevels,
@@ -18,96 +15,9 @@ import {
   lastThreeLevelSeq,
   releaseFocus,
 } from './catalogue_rules';
-import { createFilterActions, type FilterActions } from '../filters/filter_actions';
-import { createScanActions, type ScanActions } from '../scan/scan_actions';
-
-/** Options of a catalogue level's read. */
-export interface CatalogueLevelRead {
-  readonly groupList?: string;
-  readonly offSet?: number;
-  readonly selectedCatalogFilter?: CatalogFilterType;
-  readonly brandTransaction?: Transactions;
-}
-
-/** The product hierarchy as the screen walks it: groups, category levels, the catalogue views and back. */
-export interface CatalogueSlice extends FilterActions, ScanActions {
-  catalogOrderView: CatalogOrderView;
-  allProductGroups: ProductGroup[];
-  productGroupList: ProductGroup[];
-  categoryFilterList: ProductCategoryMerged[];
-  selectedProdGroup: ProductGroup | undefined;
-  selectedFirstLevelProdCategory: ProductCategoryMerged | undefined;
-  selectedProdCategory: ProductCategoryMerged | undefined;
-  /** The group walk's stack: group ids, and "cat-" entries once the category levels begin. */
-  parentList: string[];
-  parentId: string;
-  parentCategoryId: string;
-  filterCategoryId: string;
-  breadcrumbList: string[];
-  showCategories: boolean;
-  isLastLevel: boolean;
-  categorySequence: number;
-  lastThirdCategorySequence: number | undefined;
-  lastBeforeCategorySequence: number | undefined;
-  lastCategorySequence: number | undefined;
-  catalogDashboard: CatalogDashboard[];
-  catalogFilterTypes: CatalogFilterType[];
-  /** The chip in force: none for no chip; unset once a back step has cleared it. */
-  selectedCatalogFilter: CatalogFilterType | undefined;
-  lastDashboardFilter: number | undefined;
-  productCategoryList: ProductCategoryMerged[];
-  matrixParentCategoryList: ProductCategoryMerged[];
-  matrixCategoryList: ProductCategoryMerged[];
-  selectedMatrixCategory: ProductCategoryMerged | undefined;
-  selectedDashboardGroup: ProductGroup | undefined;
-  /** The catalogue walk's stack of category ids. */
-  parentCatalogList: string[];
-  selectedCategoryIdList: string[];
-  isCategoryLoadingMore: boolean;
-  isFrequentlyPurchasedFilter: boolean;
-  isCategoryFilterApplied: boolean;
-
-  /** The catalogue layout's start: the "All" chip, an empty cart, the dashboard and the matrix levels. */
-  startCatalogue(): Promise<void>;
-  getProductGroups(): Promise<void>;
-  getProductCategories(incrementSequence?: boolean): Promise<void>;
-  /** The categories a matrix cell's product must carry, for a "row,column" pair of ids. */
-  getChildCategoryQuery(pair: string, options?: { isCartDetail?: boolean; isCatalog?: boolean }): string[];
-  getCatalogCategoryByParent(
-    groupId: string | undefined,
-    categoryId: string | undefined,
-    options?: CatalogueLevelRead,
-  ): Promise<ProductCategoryMerged[]>;
-  getLastThreeLevelSeq(): string;
-  getCatalogCategoryByDashboardGroup(options?: {
-    brandTransaction?: Transactions;
-    loadMore?: boolean;
-    selectedCatalogFilter?: CatalogFilterType;
-  }): Promise<void>;
-  getCatalogSearch(): Promise<void>;
-  onCatalogFilterClicked(index: number, selected: boolean): Promise<void>;
-  getCatalogDashboardData(initialIndex?: number, selectedItem?: ProductGroup): Promise<void>;
-  getAllProductGroups(): Promise<void>;
-  getAllCategoryGroups(): Promise<void>;
-
-  onGroupTileClicked(group: ProductGroup): Promise<void>;
-  onCategoryTileClicked(category: ProductCategoryMerged): Promise<void>;
-  onGroupFilterClicked(sectionIndex: number, group: ProductGroup): Promise<void>;
-  onGroupClicked(group: ProductGroup): Promise<void>;
-  /** The category list scrolled near its end: the next page when the list is unfiltered. */
-  onCategoryListEndReached(): void;
-  onCatalogCategoryClicked(
-    category: ProductCategoryMerged,
-    options?: { isCartDetail?: boolean },
-  ): Promise<void>;
-  /** The app bar's cart action. */
-  openCart(): void;
-  /** The screen's back; true when the screen may close. */
-  onBackPressed(): Promise<boolean>;
-  goBackDialog(tempLastParentItem?: string): Promise<boolean>;
-  handleBackOnCatalogMatrixView(): Promise<void>;
-  handleBackOnCatalogCategoryView(options?: { isCart?: boolean }): Promise<void>;
-}
+import { createFilterActions } from '../filters/filter_actions';
+import { createScanActions } from '../scan/scan_actions';
+import type { BrandProductsState, CatalogueLevelRead, CatalogueSlice } from '../screen/brand_products_slices';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

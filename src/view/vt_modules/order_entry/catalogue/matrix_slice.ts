@@ -6,39 +6,8 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { unitsOf, withQuantities, type MatrixQuantityMap } from '../../../../utils/matrix_quantity_rules';
 import { CatalogOrderView } from '../screen/brand_products_args';
-import type { BrandProductsState } from '../screen/brand_products_state';
 import { releaseFocus } from './catalogue_rules';
-
-/** Quantities entered cell by cell: the catalogue matrix and the list modes' last level. */
-export interface MatrixSlice {
-  /** Product id to quantity of the matrix being edited; no entry is 0. */
-  currentMatrixMap: Record<string, number>;
-  /** Product id to quantity added from every matrix (catalogue), or entered at the last level (list modes). */
-  allMatrixMap: Record<string, number>;
-  /** Category id to the comma-joined ids of the products added from its matrix, in insertion order. */
-  catalogCategoryProductMap: Map<string, string>;
-  /** The catalogue cart: each category added from its matrix, in insertion order. */
-  cartCategoryMap: Map<string, ProductCategoryMerged>;
-
-  onMatrixAddProceed(category: ProductCategoryMerged): Promise<void>;
-  getMatrixProdQTY(): void;
-  getCatalogMatrixData(isCartDetail: boolean, options?: { updateUI?: boolean }): Promise<void>;
-  doMatrixItemQTYCalculation(): void;
-  /** A matrix line reported its complete new map. */
-  onMatrixLineChanged(map: MatrixQuantityMap): void;
-  onMatrixChipSelected(category: ProductCategoryMerged): Promise<void>;
-  /** The matrix and detail views' "ADD TO CART" / "UPDATE CART". */
-  addMatrixToCart(): Promise<void>;
-  updateCartMatrixMap(): void;
-  deleteExistingProdInMatrix(): Promise<void>;
-  calculatePriceForAddedUnits(): Promise<string>;
-  /** A last-level cell reported {product id: quantity}. */
-  onLastLevelQuantityChanged(change: MatrixQuantityMap): void;
-  /** The list modes' last-level "ADD TO CART" / "UPDATE CART". */
-  addLastLevelToCart(): Promise<void>;
-  /** The quantity of the product's cart line, for a last-level cell; none when it is not in the cart. */
-  getCartQuantity(prodId: string): Promise<number | undefined>;
-}
+import type { BrandProductsState, MatrixSlice } from '../screen/brand_products_slices';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

@@ -1,31 +1,10 @@
 import type { StateCreator } from 'zustand';
 import { CatalogFilterType } from '../../../../db_model/catalog_filter';
-import type { ProductCategoryMerged } from '../../../../db_model/product_category';
-import type { ProductGroup } from '../../../../db_model/product_group';
 import { VTDatabase } from '../../../../database/vt_database';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { OrderViewType } from '../screen/brand_products_args';
-import type { BrandProductsState } from '../screen/brand_products_state';
 import { releaseFocus } from '../catalogue/catalogue_rules';
-
-/** The filter panel of the SKU list and the filter chips. */
-export interface FilterActions {
-  isFilterPanelOpen: boolean;
-  /** The SKU list's filter button: opens the panel unless a chip is selected. */
-  onSkuFilterButton(): void;
-  closeFilterPanel(): void;
-  onCategorySelected(category: ProductCategoryMerged): Promise<void>;
-  onGroupSelected(group: ProductGroup): Promise<void>;
-  onFrequentlyPurchasedChanged(value: boolean): Promise<void>;
-  onClear(): Promise<void>;
-  /** A chip of the filter strip tapped, selecting or deselecting it. */
-  onFilterChipTapped(index: number, selected: boolean): Promise<void>;
-  onSKUFilterClicked(index: number, selected: boolean): Promise<void>;
-  getFilterCategoryProducts(): Promise<void>;
-  getFilterGroupProducts(group: ProductGroup): Promise<void>;
-  /** Back to the start of the product list (or the top groups), keeping the chips' choice. */
-  resetProductList(): Promise<void>;
-}
+import type { BrandProductsState, FilterActions } from '../screen/brand_products_slices';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

@@ -18,7 +18,8 @@ import { installDialogHost, silentDialogHost } from '../../../../platform/dialog
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { OrderViewType } from '../screen/brand_products_args';
-import { createBrandProductsStore, type BrandProductsStore } from '../screen/brand_products_state';
+import { createBrandProductsStore } from '../screen/brand_products_state';
+import type { BrandProductsStore } from '../screen/brand_products_slices';
 
 const BRAND = { brand_code: BRAND_A, brand_token: 'tok', brand_name: 'Brand' } as Brand;
 const pad = (n: number) => String(n).padStart(3, '0');

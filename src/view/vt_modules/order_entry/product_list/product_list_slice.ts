@@ -3,22 +3,17 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
-import type { CatalogFilter } from '../../../../db_model/catalog_filter';
 import { CatalogFilterType } from '../../../../db_model/catalog_filter';
 import { Product } from '../../../../db_model/product';
 import type { JsonMap } from '../../../../db_model/row_value';
 import { SortAction } from '../../../../database/catalogue_product_query';
 import { todayText } from '../../../../database/sql_lists';
 import { VTDatabase } from '../../../../database/vt_database';
-import {
-  modelDefaultFromFrequentlyPurchasedProductJson,
-  type ModelDefault,
-} from '../../../../model/model_default';
+import { modelDefaultFromFrequentlyPurchasedProductJson } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { OrderViewType } from '../screen/brand_products_args';
-import type { BrandProductsState } from '../screen/brand_products_state';
 import {
   frequentlyPurchasedProductIds,
   PRODUCT_PAGE_SIZE,
@@ -29,56 +24,7 @@ import {
   type ProductPageContext,
   type ProductPageKind,
 } from './product_list_rules';
-
-/** The product list of the screen: paging, search, sort, frequent items, the channel's filters and scheme banners. */
-export interface ProductListSlice {
-  /** The products listed, in query order, then as sorted. */
-  productList: Product[];
-  /** The page load under way; a second load waits for it to end. */
-  loadMoreFuture: Promise<void> | undefined;
-  isSearchOpen: boolean;
-  isSearched: boolean;
-  /** The text last searched. */
-  searchText: string;
-  /** The search field's text as typed. */
-  searchFieldText: string;
-  sortAction: SortAction;
-  frequentlyPurchasedItems: ModelDefault[];
-  hasSchemeBanners: boolean;
-  /** The channel's suggested and special filters with their products; none until loaded. */
-  catalogFilter: CatalogFilter[] | undefined;
-  /** The catalogue cart's reminder: per filter, the categories the cart lacks ("name,count"). */
-  pendingMatrixMap: Map<string, string[]>;
-
-  reloadProducts(options?: { withFilter?: boolean }): Promise<void>;
-  getProducts(): Promise<void>;
-  loadMoreProducts(): Promise<void>;
-  /** The end of the list was reached: the next page of the list or of the search. */
-  onListEndReached(): void;
-  openSearch(): void;
-  /** Every keystroke: the text is searched once it has rested for 500 ms. */
-  onSearchTextChanged(text: string): void;
-  searchProduct(): Promise<void>;
-  doSearch(): Promise<void>;
-  getSearchedProducts(text: string): Promise<void>;
-  loadMoreSearchProducts(text: string): Promise<void>;
-  /** The search field's close button: the search ends and the first page comes back. */
-  closeSearch(): Promise<void>;
-  /** Forgets the search and the chosen filters without loading anything. */
-  clearSearch(): void;
-  setSortAction(sortAction: SortAction): Promise<boolean>;
-  sortProduct(): Promise<boolean>;
-  getFrequentlyPurchasedItems(): Promise<void>;
-  getFrequentlyPurchasedProductIds(): string;
-  getSuggestedAndFilterProducts(): Promise<void>;
-  getBannerList(): Promise<void>;
-  /** The current-stock control of a physical stock take. */
-  getCurrentStock(): Promise<void>;
-  /** Replaces one listed product (its edited price). */
-  replaceListedProduct(index: number, product: Product): void;
-  /** Stops the search timer; the screen calls it as it closes. */
-  disposeProductList(): void;
-}
+import type { BrandProductsState, ProductListSlice } from '../screen/brand_products_slices';
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

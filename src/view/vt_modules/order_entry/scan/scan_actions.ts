@@ -5,16 +5,7 @@ import { Product } from '../../../../db_model/product';
 import type { JsonMap } from '../../../../db_model/row_value';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { OrderViewType } from '../screen/brand_products_args';
-import type { BrandProductsState } from '../screen/brand_products_state';
-
-/** Entry by scanning the serial code of each unit. */
-export interface ScanActions {
-  /** What the scanner gave: "-1" (cancelled) and blank codes do nothing. */
-  afterScan(code: string): Promise<void>;
-  validateScannedData(code: string): Promise<void>;
-  /** A scanned row's "REMOVE", after the question. */
-  removeScannedProduct(product: Product): Promise<void>;
-}
+import type { BrandProductsState, ScanActions } from '../screen/brand_products_slices';
 
 /** The unit's product of a scan check's reply, or none when the reply does not hold one. */
 export function scannedProductOf(reply: unknown, brandCode: string, code: string): Product | undefined {

@@ -8,10 +8,10 @@ import { grey } from '@mui/material/colors';
 import { useShallow } from 'zustand/react/shallow';
 import { OrderViewType } from './brand_products_args';
 import { useBrandProducts } from './brand_products_context';
-import type { BrandProductsState } from './brand_products_state';
 import { appBarActions, getAppBarName, isCartLook, type LayoutState } from './layout_rules';
 import { SkuFilterButton } from '../filters/filter_view';
 import { ScanButton } from '../scan/scan_view';
+import type { BrandProductsState } from './brand_products_slices';
 
 /** The fields the frame is laid out from, read in one place. */
 export function layoutStateOf(s: BrandProductsState): LayoutState {

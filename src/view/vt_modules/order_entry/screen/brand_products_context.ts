@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
-import type { BrandProductsState, BrandProductsStore } from './brand_products_state';
+import type { BrandProductsState, BrandProductsStore } from './brand_products_slices';
 
 /** The store of the open order-entry screen, given to its views by the screen. */
 export const BrandProductsStoreContext = createContext<BrandProductsStore | null>(null);

@@ -7,8 +7,9 @@ import { BrandProductsAppBar } from './brand_products_app_bar';
 import { BrandProductsBody } from './brand_products_body';
 import { BrandProductsBottomBar } from './brand_products_bottom_bar';
 import { BrandProductsStoreContext, useBrandProducts } from './brand_products_context';
-import { createBrandProductsStore, type BrandProductsStore } from './brand_products_state';
+import { createBrandProductsStore } from './brand_products_state';
 import { FilterPanel } from '../filters/filter_view';
+import type { BrandProductsStore } from './brand_products_slices';
 
 export interface BrandProductsPageProps extends BrandProductsPageArgs {
   /** Ends the page with its result; a page closed without one counts as failed. */

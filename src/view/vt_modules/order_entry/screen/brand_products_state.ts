@@ -1,21 +1,12 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createStore } from 'zustand/vanilla';
 import { resolveBrandProductsPageArgs, type BrandProductsPageArgs } from './brand_products_args';
-import { createCartSlice, type CartSlice } from '../cart/cart_slice';
-import { createCatalogueSlice, type CatalogueSlice } from '../catalogue/catalogue_slice';
-import { createCheckoutSlice, type CheckoutSlice } from '../booking/checkout_slice';
-import { createCoreSlice, type CoreSlice } from './core_slice';
-import { createMatrixSlice, type MatrixSlice } from '../catalogue/matrix_slice';
-import { createProductListSlice, type ProductListSlice } from '../product_list/product_list_slice';
-
-/** The one state object of an open order-entry screen, shared by all its views. */
-export type BrandProductsState = CoreSlice &
-  CartSlice &
-  ProductListSlice &
-  CatalogueSlice &
-  MatrixSlice &
-  CheckoutSlice;
-
-export type BrandProductsStore = StoreApi<BrandProductsState>;
+import { createCartSlice } from '../cart/cart_slice';
+import { createCatalogueSlice } from '../catalogue/catalogue_slice';
+import { createCheckoutSlice } from '../booking/checkout_slice';
+import { createCoreSlice } from './core_slice';
+import { createMatrixSlice } from '../catalogue/matrix_slice';
+import { createProductListSlice } from '../product_list/product_list_slice';
+import type { BrandProductsState, BrandProductsStore } from './brand_products_slices';
 
 /** A fresh store for one open screen; the screen drops it when it closes. */
 export function createBrandProductsStore(args: BrandProductsPageArgs): BrandProductsStore {

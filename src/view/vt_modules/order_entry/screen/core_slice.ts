@@ -3,21 +3,13 @@ import { platformKey, serviceLocator } from '../../../../app_wide/service_locato
 import { Api } from '../../../../controller/api';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
-import type { Brand } from '../../../../db_model/brand';
-import type { BrandControl } from '../../../../db_model/brand_control';
-import type { BrandInfo } from '../../../../db_model/brand_info';
 import { CatalogFilterType } from '../../../../db_model/catalog_filter';
-import type { Party } from '../../../../db_model/party';
 import { Product } from '../../../../db_model/product';
 import type { JsonMap } from '../../../../db_model/row_value';
-import type { Transactions } from '../../../../db_model/transactions';
-import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
-import type { Checkin } from '../../../../model/check_in_model';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import type { OrderFromOutside } from '../../../../model/order_from_outside';
-import type { VtAddressModel } from '../../../../model/vt_address_model';
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import {
   BrandProductsPageStatus,
@@ -26,69 +18,9 @@ import {
   OrderViewType,
   type ResolvedBrandProductsPageArgs,
 } from './brand_products_args';
-import type { BrandProductsState } from './brand_products_state';
 import { chooseOrderViewType, referenceDateOf } from './start_up_rules';
 import { taxTypeOf, transactionTitleOf } from './transaction_type_rules';
-
-/** The screen's arguments, its start-up and the fields every other part of the screen reads. */
-export interface CoreSlice {
-  /** The arguments as the caller gave them, defaults filled in. */
-  readonly args: ResolvedBrandProductsPageArgs;
-  readonly isPRM: boolean | undefined;
-  readonly transType: string;
-  readonly brand: Brand;
-  readonly transaction: Transactions | undefined;
-  readonly party: Party | undefined;
-  readonly checkIn: Checkin | undefined;
-  readonly orderFromOutside: OrderFromOutside | undefined;
-
-  pageStatus: BrandProductsPageStatus;
-  user: User | undefined;
-  brandControl: BrandControl | undefined;
-  brandInfo: BrandInfo | undefined;
-  udid: string;
-  /** Id of the next order record; renewed after each booking. */
-  txnRandomId: string | undefined;
-  taxType: string;
-  taxStateType: string;
-  transactionTitle: string;
-  isAltrUom: boolean;
-  channelDefaultAddress: VtAddressModel | undefined;
-  isOrderReportMenuAvailable: boolean;
-  orderViewType: OrderViewType | undefined;
-  isLoading: boolean;
-  isCartView: boolean;
-  useProdGroup: boolean;
-  useAlphaSearch: boolean;
-  /** Set when the screen has closed: late replies then change nothing. */
-  isClosed: boolean;
-  /** Set when the screen asks to be closed with this result; the page closes itself then. */
-  closingStatus: BrandProductsPageStatus | undefined;
-  /** How many screens below this one close with it. */
-  closingDepth: number;
-
-  isStockUpdateMenu(): boolean;
-  isPhysicalStockTakeMenu(): boolean;
-  checkInChannelId(): string;
-  checkInChannelGeoId(): string;
-  checkInChannelTypeId(): string;
-
-  /** Starts the three start-up loads without waiting for any. */
-  initState(): void;
-  dispose(): void;
-  getData(): Promise<void>;
-  getUser(): Promise<void>;
-  setTaxType(): void;
-  getBrandInfo(): Promise<void>;
-  getSearchStatus(): boolean;
-  getGroupStatus(): boolean;
-  getUdid(): Promise<void>;
-  checkIfOrderReportMenuExists(): void;
-  /** A new id for the next order record. */
-  renewTxnRandomId(): void;
-  /** Asks the page to close with `status` (default `pageStatus`), and `screensBelow` screens under it. */
-  closeScreen(status?: BrandProductsPageStatus, screensBelow?: number): void;
-}
+import type { BrandProductsState, CoreSlice } from './brand_products_slices';
 
 function preferences(): Preferences {
   return serviceLocator.get(platformKey).preferences;

@@ -1,4 +1,4 @@
-import type { BrandProductsState } from './brand_products_state';
+import type { BrandProductsState } from './brand_products_slices';
 
 type SetState = (change: Partial<BrandProductsState>) => void;
 
