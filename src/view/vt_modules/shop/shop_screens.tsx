@@ -5,7 +5,9 @@ import { lazyScreen } from '../../../widget/lazy_screen';
 import type { ProductDetailResult } from './storefront/product_detail_state';
 import { STOREFRONT_CART_KEY } from './storefront/storefront_cart';
 
-const ProductDetailPage = lazyScreen(async () => (await import('./storefront/product_detail_page')).ProductDetailPage);
+const ProductDetailPage = lazyScreen(
+  async () => (await import('./storefront/product_detail_page')).ProductDetailPage,
+);
 
 /** The menu key under which the storefront's screens open a product's page. */
 export const PRODUCT_DETAIL_KEY = 'product_detail_page';
@@ -26,7 +28,9 @@ function ProductDetailScreen({ brand, product, collection, close }: ProductDetai
 export function registerShopScreens(): void {
   MenuHandler.register(PRODUCT_DETAIL_KEY, ProductDetailScreen as MenuScreen);
   // The landing page's shop tab.
-  MenuHandler.registerLazy('menu_shop', () => import('./storefront/shop_page').then((m) => m.ShopPage as MenuScreen));
+  MenuHandler.registerLazy('menu_shop', () =>
+    import('./storefront/shop_page').then((m) => m.ShopPage as MenuScreen),
+  );
   MenuHandler.registerLazy(STOREFRONT_CART_KEY, () =>
     import('./storefront/cart_page').then((m) => m.CartPage as MenuScreen),
   );

@@ -17,7 +17,7 @@ import {
   type LocalProductReader,
 } from '../../../../widget/local_product_list_state';
 import { priceListReader } from './price_list_page';
-import { stockListReader } from './stock_list_page';
+import { stockListReader } from './my_stock_list_page';
 
 let db: VTDatabase;
 let snacks: string[];

@@ -6,7 +6,7 @@ import { Product } from '../../../../db_model/product';
 import { Stock } from '../../../../db_model/stock';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { StockListRow } from './stock_list_page';
+import { StockListRow } from './my_stock_list_page';
 
 let dialogs: MemoryDialogHost;
 let restore: () => void;

@@ -14,7 +14,7 @@ import { format } from 'date-fns';
 import type { Brand } from '../../../../db_model/brand';
 import type { OrderReviewModel } from '../../../../model/order_report_model';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { openPoApprovalPage } from './po_approval_page';
+import { openTransactionOrderApprovalPage } from './transaction_order_approval_page';
 import { PO_SEGMENTS, segmentOrders } from './po_approval_rules';
 import { createPoApprovalListScreen, type PoApprovalListScreen } from './po_approval_list_state';
 import { PoStatusRow } from './po_approval_status';
@@ -73,7 +73,7 @@ function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
   const status = PO_SEGMENTS[selectedSegment].status;
   const orders = segmentOrders(ordersByStatus, status);
   const open = async (order: OrderReviewModel) => {
-    const decision = await openPoApprovalPage(order, (edited) => screen.keepEdited(edited));
+    const decision = await openTransactionOrderApprovalPage(order, (edited) => screen.keepEdited(edited));
     if (decision !== undefined) await screen.getData(decision);
   };
   return (
@@ -100,7 +100,7 @@ function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
 }
 
 /** The purchase orders the server lists for the user's approval, by status. */
-export function PoApprovalListPage({ brand }: { brand: Brand }) {
+export function TransactionOrderListPage({ brand }: { brand: Brand }) {
   const screen = useScreenOwned(
     () => createPoApprovalListScreen(brand),
     (made) => made.getData(),

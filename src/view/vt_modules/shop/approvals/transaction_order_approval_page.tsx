@@ -137,7 +137,7 @@ function ProductView({
   );
 }
 
-export interface PoApprovalPageProps {
+export interface TransactionOrderApprovalPageProps {
   readonly order: OrderReviewModel;
   /** Each change of an accepted quantity, so that the list keeps it until it is read again. */
   readonly onEdited: (order: OrderReviewModel) => void;
@@ -146,7 +146,11 @@ export interface PoApprovalPageProps {
 }
 
 /** One purchase order with its lines; a pending one may be approved, with lower quantities, or rejected. */
-export function PoApprovalPage({ order: given, onEdited, close }: PoApprovalPageProps) {
+export function TransactionOrderApprovalPage({
+  order: given,
+  onEdited,
+  close,
+}: TransactionOrderApprovalPageProps) {
   const [order, setOrder] = useState(given);
   // The remark typed stays when the remark dialog is cancelled.
   const remark = useRef<TextFieldController>({ text: '' });
@@ -257,12 +261,12 @@ export function PoApprovalPage({ order: given, onEdited, close }: PoApprovalPage
 }
 
 /** Opens the approval screen over the list; gives the decision to send, or nothing. */
-export function openPoApprovalPage(
+export function openTransactionOrderApprovalPage(
   order: OrderReviewModel,
   onEdited: (order: OrderReviewModel) => void,
 ): Promise<PoDecisionBody | undefined> {
   return dialogHost().showPage<PoDecisionBody>(
-    (close) => <PoApprovalPage order={order} onEdited={onEdited} close={close} />,
+    (close) => <TransactionOrderApprovalPage order={order} onEdited={onEdited} close={close} />,
     { fullScreen: true },
   );
 }

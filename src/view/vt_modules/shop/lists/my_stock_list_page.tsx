@@ -88,7 +88,7 @@ function StockListHeading({ title }: { title: string }) {
 }
 
 /** The stock the device holds for the brand's products, by godown; it reads only local rows. */
-export function StockListPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
+export function MyStockListPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
   const [reader] = useState(() => stockListReader(brand.brand_code ?? ''));
   return (
     <LocalProductListView

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { DrawingDialogHost } from '../../../../widget/test_support/drawing_dialog_host';
-import { PoApprovalPage, type PoDecisionBody } from './po_approval_page';
+import { TransactionOrderApprovalPage, type PoDecisionBody } from './transaction_order_approval_page';
 
 let dialogs: DrawingDialogHost;
 let restore: () => void;
@@ -52,7 +52,7 @@ function open(status: string) {
   const decisions: (PoDecisionBody | undefined)[] = [];
   const edited: OrderReviewModel[] = [];
   render(
-    <PoApprovalPage
+    <TransactionOrderApprovalPage
       order={order(status)}
       onEdited={(changed) => void edited.push(changed)}
       close={(decision) => void decisions.push(decision)}
