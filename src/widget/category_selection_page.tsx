@@ -1,6 +1,6 @@
+import { useState } from 'react';
 import type { Brand } from '../db_model/brand';
 import type { ProductCategoryMerged } from '../db_model/product_category';
-import type { ProductGroup } from '../db_model/product_group';
 import { VTDatabase } from '../database/vt_database';
 import type { Menu } from '../model/menu';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
@@ -16,15 +16,6 @@ export function categoryReader(brand: Brand, itemIds: string): MasterPickerReade
   };
 }
 
-/** The brand's groups, limited to `itemIds` (comma-separated) unless it is empty. */
-export function groupReader(brand: Brand, itemIds: string): MasterPickerReader<ProductGroup> {
-  const brandCode = brand.brand_code ?? '';
-  return {
-    page: (offset) => VTDatabase.get.getAllGroups(offset, itemIds, brandCode),
-    search: (text, offset) => VTDatabase.get.getSearchedGroup(text, offset, itemIds, brandCode),
-  };
-}
-
 export const CATEGORY_LOOK: MasterPickerLook<ProductCategoryMerged> = {
   heading: 'Select Category',
   emptyText: 'No Categories available',
@@ -36,16 +27,18 @@ export const CATEGORY_LOOK: MasterPickerLook<ProductCategoryMerged> = {
   key: (row, index) => `${row.prodCategoryId ?? ''}-${index}`,
 };
 
-export const GROUP_LOOK: MasterPickerLook<ProductGroup> = {
-  heading: 'Select Group',
-  emptyText: 'No groups available',
-  emptyKeepsHeading: true,
-  caption: (text) => `Search results for '${text.trim()}'`,
-  title: (row) => row.prodGroupName ?? '',
-  subtitle: (row) => row.prodGroupCode ?? '',
-  picture: (row) => smallPictureOf(row.prodGroupImage),
-  key: (row, index) => `${row.prodGroupId ?? ''}-${index}`,
-};
+export interface CategorySelectionPageProps {
+  readonly brand: Brand;
+  readonly menu: Menu | undefined;
+  readonly itemIds: string;
+  readonly close: (picked?: ProductCategoryMerged) => void;
+}
+
+/** The picker drawn: its reader is made once, when it opens. */
+export function CategorySelectionPage({ brand, menu, itemIds, close }: CategorySelectionPageProps) {
+  const [reader] = useState(() => categoryReader(brand, itemIds));
+  return <MasterPickerPage reader={reader} look={CATEGORY_LOOK} title={menu?.name ?? ''} close={close} />;
+}
 
 /** "Select Category" over the brand's local categories; the tapped one, or nothing when left without. */
 export function openCategorySelectionPage(
@@ -53,24 +46,8 @@ export function openCategorySelectionPage(
   menu: Menu | undefined,
   itemIds: string,
 ): Promise<ProductCategoryMerged | undefined> {
-  const reader = categoryReader(brand, itemIds);
   return dialogHost().showPage<ProductCategoryMerged>(
-    (close) => (
-      <MasterPickerPage reader={reader} look={CATEGORY_LOOK} title={menu?.name ?? ''} close={close} />
-    ),
-    { fullScreen: true },
-  );
-}
-
-/** "Select Group" over the brand's local groups; the tapped one, or nothing when left without. */
-export function openGroupSelectionPage(
-  brand: Brand,
-  menu: Menu | undefined,
-  itemIds: string,
-): Promise<ProductGroup | undefined> {
-  const reader = groupReader(brand, itemIds);
-  return dialogHost().showPage<ProductGroup>(
-    (close) => <MasterPickerPage reader={reader} look={GROUP_LOOK} title={menu?.name ?? ''} close={close} />,
+    (close) => <CategorySelectionPage brand={brand} menu={menu} itemIds={itemIds} close={close} />,
     { fullScreen: true },
   );
 }

@@ -7,12 +7,7 @@ import { BRAND_A, BRAND_B, storeRows } from '../database/test_support/catalogue_
 import { openTestDatabase } from '../database/test_support/open_test_database';
 import { VTDatabase } from '../database/vt_database';
 import { installDialogHost } from '../platform/dialog_host/dialog_host';
-import {
-  categoryReader,
-  groupReader,
-  openCategorySelectionPage,
-  openGroupSelectionPage,
-} from './category_group_pickers';
+import { categoryReader, openCategorySelectionPage } from './category_selection_page';
 import { createMasterPicker, type MasterPicker } from './master_picker_state';
 import { DrawingDialogHost } from './test_support/drawing_dialog_host';
 
@@ -32,19 +27,6 @@ async function storeCategories(brandCode: string, count: number, name = (id: str
     db,
     'ProductsCategory',
     ids(count).map((id) => ({ brand_code: brandCode, prod_category_id: id, prod_category_name: name(id) })),
-  );
-}
-
-async function storeGroups(brandCode: string, count: number) {
-  await storeRows(
-    db,
-    'ProductGroups',
-    ids(count).map((id) => ({
-      brand_code: brandCode,
-      prod_group_id: id,
-      prod_group_name: `Group ${id}`,
-      prod_group_code: `G${id}`,
-    })),
   );
 }
 
@@ -68,14 +50,6 @@ describe('the category and group pickers read the brand’s rows 50 at a time', 
     expect(await reachEnd(picker, 3)).toEqual([100, 120, 120]);
     expect(picker.store.getState().listingComplete).toBe(true);
     expect(new Set(picker.store.getState().rows.map((row) => row.brandCode))).toEqual(new Set([BRAND_A]));
-  });
-
-  it('exactly 100 groups: the third read finds nothing, changes nothing, and may be asked again', async () => {
-    await storeGroups(BRAND_A, 100);
-    const picker = createMasterPicker(groupReader(brand(BRAND_A), ''));
-    await picker.open();
-    expect(await reachEnd(picker, 3)).toEqual([100, 100, 100]);
-    expect(picker.store.getState().listingComplete).toBe(false);
   });
 
   it.each([
@@ -128,19 +102,6 @@ describe('the pickers as the user sees them', () => {
     expect(await screen.findByText('Select Category')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Category 2'));
     expect((await picked)?.prodCategoryId).toBe('2');
-  });
-
-  it('an empty group search keeps the heading and the trimmed caption, and the close icon gives nothing', async () => {
-    await storeGroups(BRAND_A, 3);
-    const picked = openGroupSelectionPage(brand(BRAND_A), { name: 'Issue Entry' } as never, '');
-    expect(await screen.findByText('Group 1')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search text' }), ' lamp {Enter}');
-    expect(await screen.findByText('No groups available')).toBeInTheDocument();
-    expect(screen.getByText('Select Group')).toBeInTheDocument();
-    expect(screen.getByText("Search results for 'lamp'")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(await picked).toBeUndefined();
   });
 
   it('a category search that finds nothing shows only the empty text', async () => {
