@@ -1,26 +1,21 @@
-import { useEffect, useState } from 'react';
-import { Box, Button, ButtonBase, Card, Divider, IconButton, TextField, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, Card, Divider, IconButton, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
-import type { Requisition } from '../../../../db_model/requisition';
-import type { User } from '../../../../db_model/user';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import type { RequisitionItem } from '../../../../model/requisition_item';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../../widget/vt_loader';
-import {
-  canComplete,
-  MAX_REQUISITION_PHOTOS,
-  postedDate,
-  requisitionChip,
-  showsCompletion,
-} from './requisition_rules';
-import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
+import { AddRequisitionPage } from './add_requisition_page';
+import { Posted } from './requisition_form';
+import { canComplete, requisitionChip, showsCompletion } from './requisition_rules';
+import { createRequisitionListState } from './requisition_state';
+import { UpdateRequisitionPage } from './update_requisition_page';
 import { clampLines } from '../../../../widget/clamp_lines';
-import { AddFab, FormBar, openVisitForm, PickerField } from '../shared/visit_form_parts';
-import { PictureStrip, ServerPictureRow } from '../shared/visit_pictures';
+import { AddFab, openVisitForm } from '../shared/visit_form_parts';
+import { ServerPictureRow } from '../shared/visit_pictures';
 
 export interface RequisitionPageProps {
   readonly brand: Brand;
@@ -31,20 +26,6 @@ export interface RequisitionPageProps {
 const CHIP_COLOURS = { red: 'error.main', green: 'success.main', amber: 'warning.main' } as const;
 
 const clamp3 = clampLines(3);
-
-function Posted({ item, menu }: { item: RequisitionItem; menu: Menu }) {
-  return (
-    <>
-      <Typography variant="caption">Posted Date</Typography>
-      <Typography variant="body2">{postedDate(item.requisitionDate)}</Typography>
-      <Typography variant="caption">Posted Remarks</Typography>
-      <Typography variant="body2" sx={clamp3}>
-        {item.requisitionRemarks ?? ''}
-      </Typography>
-      <ServerPictureRow images={item.requisitionImage} title={menu.name ?? ''} />
-    </>
-  );
-}
 
 function RequisitionListItem({
   item,
@@ -99,92 +80,6 @@ function RequisitionListItem({
   );
 }
 
-interface FormProps {
-  readonly brand: Brand;
-  readonly user: User | null;
-  readonly menu: Menu;
-  readonly checkin: Checkin | null;
-  readonly types?: readonly Requisition[];
-  readonly completing?: RequisitionItem;
-  readonly close: (result?: string) => void;
-}
-
-/** A new requisition (its type, remarks, photographs), or the completion of a pending one. */
-function RequisitionForm({ brand, user, menu, checkin, types, completing, close }: FormProps) {
-  const [store] = useState(() =>
-    createRequisitionFormState({ brand, user, types, completing, close: (result) => close(result) }),
-  );
-  const s = useStore(store);
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <FormBar
-        title={menu.name ?? ''}
-        onClose={() => close()}
-        trailing={completing === undefined ? undefined : <RefreshIcon color="secondary" sx={{ mx: 1 }} />}
-      />
-      <Typography
-        sx={{ textAlign: 'center', fontWeight: 'bold', color: 'secondary.main', letterSpacing: 2, py: 1.5 }}
-        noWrap
-      >
-        {checkin?.channel_name ?? ''}
-      </Typography>
-      <Divider />
-      <Box sx={{ flex: 1, p: 2 }}>
-        {completing !== undefined && (
-          <>
-            <Posted item={completing} menu={menu} />
-            <Divider sx={{ my: 1 }} />
-          </>
-        )}
-        <Box sx={{ bgcolor: 'grey.100', p: 1.5, borderRadius: 1 }}>
-          {completing === undefined && (
-            <Box sx={{ mb: 1.5, mt: -2 }}>
-              <PickerField
-                label="Requisition Type*"
-                value={s.type?.requisitionName ?? ''}
-                onClick={() => void s.chooseType()}
-              />
-            </Box>
-          )}
-          <Typography variant="body2">
-            {completing === undefined ? 'Remarks*' : 'Completed Remarks*'}
-          </Typography>
-          <TextField
-            multiline
-            maxRows={3}
-            fullWidth
-            value={s.remarks}
-            onChange={(event) => s.setRemarks(event.target.value)}
-            helperText={`${s.remarks.length}/150`}
-            sx={{ bgcolor: 'common.white' }}
-            slotProps={{ htmlInput: { maxLength: 150, enterKeyHint: 'done', 'aria-label': 'Remarks' } }}
-          />
-        </Box>
-        <Typography variant="body2" sx={{ mt: 2 }}>
-          {completing === undefined ? 'Attachments*' : 'Completed Attachments*'}
-        </Typography>
-        <PictureStrip
-          pictures={s.photos}
-          max={MAX_REQUISITION_PHOTOS}
-          onAdd={() => void s.addPhoto()}
-          onRemove={(index) => s.removePhoto(index)}
-        />
-      </Box>
-      {!s.busy && (
-        <Button
-          variant="contained"
-          color="secondary"
-          sx={{ borderRadius: 0, height: 55, fontWeight: 'bold', letterSpacing: 3 }}
-          onClick={() => void s.submit()}
-        >
-          SUBMIT
-        </Button>
-      )}
-      {s.busy && <VTLoader />}
-    </Box>
-  );
-}
-
 /** The visited channel's requisitions; the add button raises one, a pending card completes it. */
 export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPageProps) {
   const [store] = useState(() => createRequisitionListState(brand));
@@ -192,10 +87,8 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
   useEffect(() => {
     void store.getState().load();
   }, [store]);
-  const openForm = async (props: Pick<FormProps, 'types' | 'completing'>) => {
-    const saved = await openVisitForm((close) => (
-      <RequisitionForm brand={brand} user={s.user} menu={menu} checkin={checkin} close={close} {...props} />
-    ));
+  const openForm = async (form: (close: (result?: string) => void) => ReactNode) => {
+    const saved = await openVisitForm(form);
     if (saved) await store.getState().load();
   };
   const add = () => {
@@ -203,7 +96,16 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
       dialogHost().showSnackBar('Requisition is empty');
       return;
     }
-    void openForm({ types: s.types });
+    void openForm((close) => (
+      <AddRequisitionPage
+        brand={brand}
+        user={s.user}
+        menu={menu}
+        checkin={checkin}
+        types={s.types}
+        close={close}
+      />
+    ));
   };
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
@@ -232,7 +134,18 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
             key={`${item.requisitionId ?? ''}-${index}`}
             item={item}
             menu={menu}
-            onOpen={() => void openForm({ completing: item })}
+            onOpen={() =>
+              void openForm((close) => (
+                <UpdateRequisitionPage
+                  brand={brand}
+                  user={s.user}
+                  menu={menu}
+                  checkin={checkin}
+                  completing={item}
+                  close={close}
+                />
+              ))
+            }
           />
         ))}
       </Box>
