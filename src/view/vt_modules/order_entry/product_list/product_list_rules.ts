@@ -2,7 +2,11 @@ import type { BrandInfo } from '../../../../db_model/brand_info';
 import { CatalogFilterType, type CatalogFilter } from '../../../../db_model/catalog_filter';
 import type { Product } from '../../../../db_model/product';
 import type { Transactions } from '../../../../db_model/transactions';
-import { SortAction, type BrandProductsOptions, OrderType } from '../../../../database/catalogue_product_query';
+import {
+  SortAction,
+  type BrandProductsOptions,
+  OrderType,
+} from '../../../../database/catalogue_product_query';
 import type { ModelDefault } from '../../../../model/model_default';
 import type { OrderType as OrderFlow } from '../../../../model/order_from_outside';
 

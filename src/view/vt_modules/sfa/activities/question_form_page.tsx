@@ -4,7 +4,11 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import type { Todo, TodoOptionSelected } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { withSelectionReport, withTextReport, type AnswerMap } from '../../../../widget/dynamic_form/form_rules';
+import {
+  withSelectionReport,
+  withTextReport,
+  type AnswerMap,
+} from '../../../../widget/dynamic_form/form_rules';
 import { pageFieldFor, TEXT_REPORTING_TYPES } from '../../../../widget/dynamic_form/todo_field_registry';
 import { canSubmit, questionStatus, withSelectedOption, type QuestionStatus } from './question_form_rules';
 

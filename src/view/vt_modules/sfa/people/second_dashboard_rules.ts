@@ -1,7 +1,10 @@
 import type { DashboardChartModel } from '../../../../model/dashboard_chart_model';
 import type { SelectionModel } from '../../../../model/filter';
 import type { Menu } from '../../../../model/menu';
-import { getDoubleTrimmed, getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import {
+  getDoubleTrimmed,
+  getTrimmedCurrencyValue,
+} from '../../../../utils/essentials/formatters/number_texts';
 
 /** Whether an item shows its values or its quantities. */
 export function isValueMode(item: DashboardChartModel): boolean {

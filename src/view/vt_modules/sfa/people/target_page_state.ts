@@ -5,7 +5,10 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { targetItemFromJson, type Target, type TargetItem } from '../../../../model/target';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { targetAchievementRequest, type TargetAchievementRequest } from '../../../../utils/target_achievement';
+import {
+  targetAchievementRequest,
+  type TargetAchievementRequest,
+} from '../../../../utils/target_achievement';
 import {
   achievementRequestData,
   todaysPeriod,

@@ -19,7 +19,8 @@ export function registerSalesReportScreens(): void {
       import('./asset_report_page').then((m) => m.AssetChannelsReportPage as MenuScreen),
     asset_placement_report: () =>
       import('../issues/asset_placement_pages').then((m) => m.AssetPlacementReport as MenuScreen),
-    asset_audit_report: () => import('../issues/asset_placement_pages').then((m) => m.AssetAuditReport as MenuScreen),
+    asset_audit_report: () =>
+      import('../issues/asset_placement_pages').then((m) => m.AssetAuditReport as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }

@@ -14,11 +14,13 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./check_in_page').then((m) => m.CheckInLikeChannelSelection as MenuScreen),
   no_order: () => import('../activities/no_order_page').then((m) => m.NoOrderPage as MenuScreen),
   sfa_my_dashboard: () => import('../people/my_dashboard_page').then((m) => m.MyDashboardPage as MenuScreen),
-  check_in_dashboard: () => import('../people/my_dashboard_page').then((m) => m.ChannelDasboardPage as MenuScreen),
+  check_in_dashboard: () =>
+    import('../people/my_dashboard_page').then((m) => m.ChannelDasboardPage as MenuScreen),
   competitor_activities: () =>
     import('../activities/competitor_activities_page').then((m) => m.CompetitorActivitiesPage as MenuScreen),
   channel_kpi: () => import('../people/channel_kpi_page').then((m) => m.ChannelKpiPage as MenuScreen),
-  competitor_sales: () => import('../activities/competitor_sales_page').then((m) => m.CompetitorSale as MenuScreen),
+  competitor_sales: () =>
+    import('../activities/competitor_sales_page').then((m) => m.CompetitorSale as MenuScreen),
 };
 
 export function registerCheckInScreens(): void {

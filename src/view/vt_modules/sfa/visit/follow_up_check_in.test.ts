@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { DEMO_POSITION, DEMO_VISIT_CONTROLS, demoTodaysPlan } from '../../../../../dev-platform/routes/sfa_plan';
+import {
+  DEMO_POSITION,
+  DEMO_VISIT_CONTROLS,
+  demoTodaysPlan,
+} from '../../../../../dev-platform/routes/sfa_plan';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { installShellNavigator } from '../../../../app_wide/shell_navigator';
 import type { Brand } from '../../../../db_model/brand';

@@ -10,7 +10,9 @@ export function registerTodaysPlanScreens(): void {
     import('./todays_plan_page').then((m) => m.TodaysPlanPage as MenuScreen),
   );
   MenuHandler.registerLazy('loyalty_agreement_enrolment', () =>
-    import('../call_preparation/loyalty_enrolment_page').then((m) => m.LoyaltyAgreementEnrolment as MenuScreen),
+    import('../call_preparation/loyalty_enrolment_page').then(
+      (m) => m.LoyaltyAgreementEnrolment as MenuScreen,
+    ),
   );
   MenuHandler.registerLazy('last_visits', () =>
     import('../call_preparation/last_visits_page').then((m) => m.LastFewVisitListView as MenuScreen),
