@@ -4,7 +4,7 @@ import type { MemoryLauncher } from '../../../platform/launcher/memory_launcher'
 import type { MemoryLocation } from '../../../platform/location/memory_location';
 import type { ResponseDialogOptions } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
-import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { asTicketCheckIn } from './service_ticket_rules';
 import { createServiceTickets } from './service_tickets_state';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';

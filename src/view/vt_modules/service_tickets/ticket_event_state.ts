@@ -17,7 +17,7 @@ import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../utils/essentials/essentials';
 import type { TextFields } from '../../../handler/form_fields';
 import { layersSettled } from '../../../widget/use_back_to_close';
-import { positionText } from '../sfa/check_in_rules';
+import { positionText } from '../sfa/visit/check_in_rules';
 import {
   asTicketCheckIn,
   checkInBody,
