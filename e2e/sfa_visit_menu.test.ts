@@ -13,7 +13,7 @@ test.describe('the in-visit menu of a channel visit', () => {
   test('refuses the check-out without an order, "Take me there" opens the no-order reason, and once it is saved the visit ends', async ({
     page,
   }) => {
-    await joinAndOpenDemoBrand(page);
+    await joinAndOpenDemoBrand(page, { openVisit: true });
     await openVisit(page);
     const control = createControlClient(standInUrl(page));
 

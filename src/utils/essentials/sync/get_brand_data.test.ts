@@ -78,6 +78,8 @@ async function putInCart() {
 describe('a full run', () => {
   it('stores every master, reports each master and page, and records the server time', async () => {
     await putInCart();
+    // A visit still open on the server is restored with the rest of the brand.
+    await standIn.platform.control.setSwitch({ name: 'openVisit' });
     const before = Date.now();
     expect(await sync()).toBe('completed');
     const after = Date.now();
