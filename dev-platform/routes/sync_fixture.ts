@@ -342,9 +342,8 @@ export const SMALL_MASTERS = {
     { id: 'F2', title: 'Optional check', geo_location: '12', channel_type: '5', is_mandatory: 'no' },
   ],
   menus: {
+    // The order menus are shortcuts only: the main menu would open them as modules without children.
     general_menus: [
-      { id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' },
-      ...CATALOGUE_ORDER_MENUS,
       ...VISIT_MENU_ENTRIES,
       ...CHECK_IN_MENU_ENTRIES,
       ...TODAYS_PLAN_MENU_ENTRIES,
