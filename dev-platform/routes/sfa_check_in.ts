@@ -147,9 +147,10 @@ export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
     const kept = remarks.get(channelId) ?? [];
     if (textField(body, 'type') === 'add') {
       const pictures = Object.keys(body).filter((key) => /^\d+$/.test(key)).length;
+      // The stand-in keeps no uploaded photograph: each is shown as its own small picture.
       const picture = {
-        medium: '/assets/images/placeholders/placeholder.png',
-        large: '/assets/images/placeholders/placeholder.png',
+        medium: '/media/brand/competitor-activity.png',
+        large: '/media/brand/competitor-activity.png',
       };
       remarks.set(channelId, [
         {
