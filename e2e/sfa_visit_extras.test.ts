@@ -116,6 +116,8 @@ test('the attendance gate opens the attendance screen, which starts the day with
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible();
+  // The page has asked the server and had no answer: its start is over.
+  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0);
   await expect(page.getByText('Please mark attendance to continue')).toHaveCount(0);
 });
 
