@@ -46,6 +46,11 @@ test.describe('the in-visit menu of a channel visit', () => {
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
 
+    // The channel's dashboard shows the contact the server gives for the visited channel.
+    await tile(page, 'check_in_dashboard').click();
+    await expect(page.getByText(/^Owner of .+ - \d{10}$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
     await tile(page, 'checkout').click();
     const refusal = page.getByRole('dialog');
     await expect(refusal.getByText('You cannot check out')).toBeVisible();
