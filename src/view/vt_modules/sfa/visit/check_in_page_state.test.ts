@@ -128,6 +128,27 @@ describe('the check-in page', () => {
     expect(store.getState().results[0]).toMatchObject({ channel_id: '1', channel_code: 'C1' });
   });
 
+  it('searches the latest text typed while a search runs, and drops the older reply', async () => {
+    const store = await openedPage();
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_generals/search_channels',
+      delayMs: 400,
+      times: 1,
+    });
+    store.getState().setSearchText('Channel 1');
+    await expect.poll(async () => (await standIn.platform.control.requests()).length).toBe(1);
+    store.getState().setSearchText('Channel 2');
+    await settle(store);
+    // The late reply to "Channel 1" has arrived by now and changed nothing.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const asked = (await standIn.platform.control.requests()).map((r) => r.fields.search_query);
+    expect(asked).toEqual(['Channel 1', 'Channel 2']);
+    const names = store.getState().results.map((result) => result.channel_name);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((name) => (name ?? '').includes('Channel 2'))).toBe(true);
+    expect(store.getState().listBusy).toBe(false);
+  });
+
   it('says so offline and asks nothing', async () => {
     GlobalParam.isInternetAvailable = false;
     const store = await openedPage();

@@ -105,6 +105,7 @@ export function createCheckInPageState({
   let searching: Promise<void> | undefined;
   // A reply to an older load or search than the latest is dropped.
   let geoRequest = 0;
+  let searchRequest = 0;
 
   return createStore<CheckInPageState>((set, get) => {
     const snack = (text: string) => dialogHost().showSnackBar(text);
@@ -158,7 +159,7 @@ export function createCheckInPageState({
       }
     }
 
-    async function search(offset: number): Promise<void> {
+    async function search(offset: number, request: number): Promise<void> {
       const { type, searchText } = get();
       try {
         const reply = await api.getBrandLeadChannels(
@@ -170,6 +171,8 @@ export function createCheckInPageState({
           GlobalParam.udid,
           user?.token ?? '',
         );
+        // Text typed meanwhile started a newer search: its reply alone is shown.
+        if (request !== searchRequest) return;
         // No reply (no network, expired login): the rows shown stay, later searches still run.
         if (reply === null) return;
         if (reply.status !== true) {
@@ -194,12 +197,16 @@ export function createCheckInPageState({
       }
     }
 
+    /** A first page always runs with the latest text; a next page waits for nothing and runs alone. */
     function startSearch(offset: number): void {
-      if (searching !== undefined) return;
-      searching = search(offset).finally(() => {
+      if (offset > 0 && searching !== undefined) return;
+      const request = ++searchRequest;
+      const run = search(offset, request).finally(() => {
+        if (request !== searchRequest) return;
         searching = undefined;
         set({ listBusy: false, fetchingMore: false });
       });
+      searching = run;
     }
 
     function saveSFAData(): void {

@@ -83,10 +83,11 @@ async function planStatus(channelId: string): Promise<string> {
 }
 
 async function queued() {
-  return (await VTDatabase.get._query<{ key: string; check_out_temp_id: string; data: string }>(
-    'SELECT key, check_out_temp_id, data FROM OffLineData WHERE barnd_code = ?',
+  type Row = { key: string; menu_name: string; check_out_temp_id: string; data: string };
+  return (await VTDatabase.get._query<Row>(
+    'SELECT key, menu_name, check_out_temp_id, data FROM OffLineData WHERE barnd_code = ?',
     [DB],
-  )) as { key: string; check_out_temp_id: string; data: string }[];
+  )) as Row[];
 }
 
 beforeEach(async () => {
@@ -154,6 +155,27 @@ describe('a check-in from a visit plan', () => {
       [
         '/module/menu_page',
         expect.objectContaining({ menu: expect.objectContaining({ id: '14', key: 'check_in' }) }),
+      ],
+    ]);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the brand’s own check-in menu', 'Channel Visit', 'Channel Visit'],
+    ['a readable name where the brand has none', undefined, 'Check In'],
+  ])('names the in-visit menu and the pending row by %s', async (_case, brandName, expected) => {
+    if (brandName !== undefined) {
+      const own = { id: '14', key: 'check_in', name: brandName, parent: '10', icon: '', sequence: 1 };
+      await preferences.setString(`${DB}_menus`, JSON.stringify([own]));
+    }
+    expect(await checkInFromPlan(context(), visitPlan('1'))).toBe(true);
+    const rows = await queued();
+    expect(rows.map((r) => [r.key, r.menu_name])).toEqual([['check_in', expected]]);
+    expect(opened).toEqual([
+      [
+        '/module/menu_page',
+        expect.objectContaining({
+          menu: expect.objectContaining({ id: '14', key: 'check_in', name: expected }),
+        }),
       ],
     ]);
   });

@@ -20,7 +20,7 @@ import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { CHECK_IN_TEXTS, decideCheckIn, takeCheckInReading, type CheckInRefusal } from './check_in_rules';
 import { storeAndQueueCheckIn } from './check_in_store';
-import { PLAN_CHECK_IN_MENU, planCheckin } from './todays_plan_rules';
+import { planCheckin, planCheckInMenu } from './todays_plan_rules';
 
 /** What the plan screen's check-ins work with, read once when the screen opens. */
 export interface PlanContext {
@@ -148,18 +148,21 @@ export async function checkInFromPlan(
       if (await answerRefusal(ctx, decision.refusal, record.channel_id ?? '')) continue;
       return false;
     }
+    const menu = planCheckInMenu(
+      MenuHandler.getMenuByMenuKey(ctx.preferences, ctx.brand.brand_code ?? '', 'check_in'),
+    );
     const stored = await storeAndQueueCheckIn({
       preferences: ctx.preferences,
       brand: ctx.brand,
       user: ctx.user,
-      menu: PLAN_CHECK_IN_MENU,
+      menu,
       checkin: { ...record, latitude: decision.latitude, longitude: decision.longitude },
       visitId: record.id ?? '',
       randomId: record.randomId ?? '',
       now,
     });
     await VTDatabase.get.updateTodayPlan(ctx.brand.brand_code ?? '', stored.channel_id ?? '', 'checkedIn');
-    openVisitMenuPage(ctx.brand, PLAN_CHECK_IN_MENU);
+    openVisitMenuPage(ctx.brand, menu);
     return true;
   }
 }

@@ -86,11 +86,15 @@ export function time24to12Format(value: string): string {
   return `${String(hour - 12).padStart(2, '0')}:${minutes} PM`;
 }
 
-/** The in-visit menu every check-in from a plan opens: it names the queue row and the menu's children. */
+/**
+ * The in-visit menu every check-in from a plan opens: it names the queue row and the menu's children.
+ * Its name is the title of the page and of the pending row, so it reads as a menu name, not as a key;
+ * the brand's own check-in menu gives its name where the brand has one (`planCheckInMenu`).
+ */
 export const PLAN_CHECK_IN_MENU: Menu = {
   id: '14',
   key: 'check_in',
-  name: 'check_in',
+  name: 'Check In',
   parent: '',
   icon: '',
   sequence: undefined,
@@ -125,4 +129,10 @@ export function planCheckin(plan: Plan, brandInfo: BrandInfo | null, now: Date):
 /** The record the call preparation of a plan's channel is opened with: the channel, no visit. */
 export function callPreparationCheckin(plan: Plan): Checkin {
   return newCheckin({ ...planChannel(plan), isManager: false });
+}
+
+/** The plan's check-in menu, named as the brand names its own check-in menu when it has one. */
+export function planCheckInMenu(brandCheckInMenu: Menu | undefined): Menu {
+  const name = brandCheckInMenu?.name?.trim() ?? '';
+  return name === '' ? PLAN_CHECK_IN_MENU : { ...PLAN_CHECK_IN_MENU, name };
 }

@@ -24,6 +24,7 @@ import {
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
 import { onTileTap } from './visit_menu_actions';
 import type { MenuPageContext } from './visit_menu_context';
+import { createMenuPageStore } from './visit_menu_state';
 
 const standIn = withStandIn();
 const B = 'VT00040U1';
@@ -151,6 +152,35 @@ describe('the tap of a channel visit tile', () => {
     await onTileTap(pageOf('check_in', menus), tile('checkout'));
     expect(dialogs.responseDialogs.map((dialog) => dialog.title)).toEqual([OFFLINE_DATA_WARNING_TITLE]);
     expect(preferences.containsKey(sfaCheckInKey(B))).toBe(true);
+  });
+});
+
+describe('the tile grid', () => {
+  it('runs one tap at a time: a second tap of "Check Out" while its question is open asks nothing and queues nothing', async () => {
+    await preferences.setString(`${B}_menus`, JSON.stringify([tile('no_order'), tile('checkout')]));
+    await preferences.setBool(`check_in_no_book_order_${B}`, true);
+    const questions: { title: string; answer: (yes: boolean) => void }[] = [];
+    // Each question stays open until the test answers it, as a dialog on screen does.
+    dialogs.showResponseDialog = (options) =>
+      new Promise((resolve) => questions.push({ title: options.title ?? '', answer: resolve }));
+    const brand = { brand_code: B, brand_token: 'brand-tok', host_url: standIn.platform.baseUrl } as Brand;
+    const page = createMenuPageStore(
+      { brand, parentMenu: visitMenu('check_in') },
+      { preferences, location: new MemoryLocation(), close: () => events.push('closed') },
+    );
+    await page.load();
+    const checkOut = page.store.getState().menus.findIndex((menu) => menu.key === 'checkout');
+    const first = page.tap(checkOut);
+    await expect.poll(() => questions.length).toBe(1);
+    const second = page.tap(checkOut);
+    await Promise.race([second, new Promise((resolve) => setTimeout(resolve, 300))]);
+    expect(questions.map((question) => question.title)).toEqual(['Do you want to checkout?']);
+    for (const question of questions) question.answer(true);
+    await Promise.all([first, second]);
+    const rows = await VTDatabase.get.getBucketData(false, { brandCode: B });
+    expect(rows.map((row) => row.key)).toEqual(['checkout']);
+    expect(events).toContain('closed');
+    page.dispose();
   });
 });
 

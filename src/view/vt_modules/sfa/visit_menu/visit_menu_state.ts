@@ -139,6 +139,7 @@ export function createMenuPageStore(
   let brandControls: BrandControl | null = null;
   const presence = screenPresence();
   let drawing = 0;
+  let tapping = false;
 
   const set = (patch: Partial<MenuPageState>) => {
     if (!presence.left) store.setState(patch);
@@ -303,8 +304,14 @@ export function createMenuPageStore(
     redraw,
     async tap(index) {
       const menu = store.getState().menus[index];
-      if (menu === undefined) return;
-      await onTileTap(context, menu);
+      // One tap runs at a time: a second tap while a check-out asks or queues would ask and queue again.
+      if (menu === undefined || tapping) return;
+      tapping = true;
+      try {
+        await onTileTap(context, menu);
+      } finally {
+        tapping = false;
+      }
       await redraw();
     },
     dispose() {
