@@ -93,6 +93,29 @@ describe('ProductVariantDialog', () => {
     await expect(closing).resolves.toBe('Changed');
   });
 
+  it('refuses a negative quantity at SET and, left typed in the field, at ADD TO CART: nothing is sent', async () => {
+    const closing = openProductVariantDialog({
+      brand: brand(),
+      user,
+      product: loaded('shirt-red-s'),
+      function: 'get_product_detail',
+    });
+    await screen.findByTestId('variant-dialog');
+    await userEvent.click(screen.getByTestId('quantity-box'));
+    const quantity = await screen.findByLabelText('Quantity', { selector: 'input:not([readonly])' });
+    await userEvent.type(quantity, '-5');
+    await userEvent.click(screen.getByRole('button', { name: 'SET' }));
+    expect(host.snackBars).toEqual(['Please enter valid quantity']);
+    // The dialog stays open; left by a tap outside, it leaves the typed text in the line.
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'SET' })).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    expect(host.snackBars).toEqual(['Please enter valid quantity', 'Please enter valid quantity']);
+    expect((await cartRequests()).filter((r) => r.fields.type === 'add')).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await expect(closing).resolves.toBe('');
+  });
+
   it('says so when the values chosen select no product, keeps the product, and closes with an empty text', async () => {
     // A family of which only the blue L is made.
     const info = {
