@@ -27,6 +27,7 @@ export function BrandWebRoute() {
           file={pdf.file}
           hideShare
           share={serviceLocator.get(platformKey).share}
+          onClose={() => setPdf(null)}
         />
       </Suspense>
     );
