@@ -175,7 +175,8 @@ describe('check-out uploads', () => {
   it.each([
     ['accepted', 'srv-1', undefined],
     ['refused', 'a-local', { statusFalse: 'Not planned' }],
-    ['timed out', 'a-local', { delayMs: pastShortLimits }],
+    // Dropped unanswered, so that no late reply of this test reaches the stand-in's next one.
+    ['unanswered', 'a-local', { dropConnection: 'before' }],
   ] as const)('an activity check-in %s: its later rows name it by %s', async (_name, wanted, fault) => {
     // The activity's check-in row is filed under the activity, its check-out under the check-in.
     const row = await queue('activity_check_in', { id: 'a-local', activity_id: 'act' }, 'act');

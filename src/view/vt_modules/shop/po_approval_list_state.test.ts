@@ -69,7 +69,7 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
   it.each([
     ['refused', { statusFalse: 'Quantity above the ordered one' }, ['Quantity above the ordered one']],
     // The request layer says that no answer came.
-    ['unanswered', { delayMs: 3_000 }, ['No Response Exception']],
+    ['unanswered', { dropConnection: 'before' }, ['No Response Exception']],
   ] as const)(
     "a decision %s keeps the edited quantities, says why and reads nothing again",
     async (_name, fault, notices) => {
