@@ -71,7 +71,7 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     // The request layer says that no answer came.
     ['unanswered', { dropConnection: 'before' }, ['No Response Exception']],
   ] as const)(
-    "a decision %s keeps the edited quantities, says why and reads nothing again",
+    'a decision %s keeps the edited quantities, says why and reads nothing again',
     async (_name, fault, notices) => {
       const screen = createPoApprovalListScreen(brand());
       await screen.getData();
