@@ -99,6 +99,16 @@ test('a reaction and a comment made on one device show on another through the li
   // Back on the feed, the partner's row shows the count its post page heard.
   await post.getByRole('button', { name: 'Back' }).click();
   await expect(row(partner, 'P102')).toContainText(`${before + 1} Reacted`);
+
+  // The main menu's "Community" module opens the chat list as well.
+  await own.getByRole('button', { name: 'Back' }).click();
+  await a.getByRole('button', { name: 'Main menu' }).click();
+  await a
+    .getByRole('button')
+    .filter({ hasText: /^Community$/ })
+    .click();
+  await a.locator('[data-menu-key="menu_chats"]').click();
+  await expect(a.getByTestId('chat-row').filter({ hasText: 'Sales team' })).toBeVisible();
 });
 
 test('a conversation reads again after a lost connection what the other side sent meanwhile, once', async ({
