@@ -23,8 +23,17 @@ export interface ChatListState {
   live(): BrandLive | undefined;
 }
 
-/** The user's chats of the brand, kept current by the live events and read again after a reconnect. */
+/** The chats each brand's list showed when its tab was left. */
+const kept = new Map<string, readonly Chat[]>();
+
+/**
+ * The user's chats of the brand, kept current by the live events and read again after a reconnect.
+ * Shown again after its tab was left, the list shows what it held while it reads the chats again,
+ * since the events of the time away reached nobody.
+ */
 export function createChatListState(brand: Brand, given?: User | null): StoreApi<ChatListState> {
+  const keptKey = JSON.stringify([brand.brand_code ?? '', brand.brand_token ?? '']);
+  const before = kept.get(keptKey);
   let open = true;
   let share: LiveShare | undefined;
   let asked = 0;
@@ -43,8 +52,8 @@ export function createChatListState(brand: Brand, given?: User | null): StoreApi
       set({ isLoading: false });
     };
     return {
-      chats: [],
-      isLoading: true,
+      chats: before ?? [],
+      isLoading: before === undefined,
       user: given ?? null,
       deviceId: '',
       async load() {
@@ -65,6 +74,7 @@ export function createChatListState(brand: Brand, given?: User | null): StoreApi
         open = false;
         share?.stop();
         share = undefined;
+        if (!get().isLoading) kept.set(keptKey, get().chats);
       },
       apply(event) {
         if (!open) return;

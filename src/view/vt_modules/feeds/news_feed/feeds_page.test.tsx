@@ -11,7 +11,7 @@ import { MemoryLiveUpdates } from '../../../../platform/live_updates/memory_live
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { VtEmoji } from '../../../../model/vt_emoji';
 import { FeedsPage } from './feeds_page';
-import { createFeedsState } from './feeds_state';
+import { createFeedsState, forgetKeptFeeds } from './feeds_state';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
 const user = { id: 'u0001', token: 'user-token-9999900001' } as User;
@@ -45,6 +45,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
+  forgetKeptFeeds();
   openTestDatabase();
   live = new MemoryLiveUpdates();
   serviceLocator.registerInstance(platformKey, createMemoryPlatform({ liveUpdates: live }));
@@ -91,7 +92,15 @@ describe('the news feed against the stand-in, with a memory live connection', ()
     await screen.findAllByTestId('feed-row');
     unmount();
     render(<FeedsPage brand={brand()} user={user} />);
-    await screen.findAllByTestId('feed-row');
+    // What the tab held shows again at once; only the counts on screen are read again.
+    expect(screen.getAllByTestId('feed-row').length).toBeGreaterThan(0);
+    await waitFor(async () => {
+      const asked = (await standIn.platform.control.requests()).filter(
+        (r) => r.path === '/feeds/api/get_feeds',
+      );
+      // The first load, and the counts read again; a page further (offset 10) came from the first drawing.
+      expect(asked.map((r) => String(r.query.offset)).filter((offset) => offset === '0')).toHaveLength(2);
+    });
     expect(live.connections).toHaveLength(1);
     expect(live.latest?.target).toMatchObject({
       url: `${standIn.platform.baseUrl.replace('http:', 'ws:')}feeds/live`,

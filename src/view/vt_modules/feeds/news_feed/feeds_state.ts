@@ -55,6 +55,16 @@ export interface FeedsInputs {
 let revs = 0;
 const rowOf = (post: Feed): FeedRow => ({ post, rev: ++revs });
 
+interface KeptFeed {
+  readonly rows: readonly FeedRow[];
+  readonly groups: readonly FeedCategory[];
+  readonly more: boolean;
+  readonly lastShown: number;
+}
+
+/** What the feed of each brand held when its tab was left, so that coming back shows it again. */
+const kept = new Map<string, KeptFeed>();
+
 /** The news feed: pages of ten, the group chips, reactions and the live counts. */
 export function createFeedsState({
   brand,
@@ -64,11 +74,13 @@ export function createFeedsState({
   let open = true;
   let pageInFlight: Promise<void> | undefined;
   let live: LiveShare | undefined;
-  let lastShown = 0;
+  const keptKey = JSON.stringify([brand.brand_code ?? '', brand.brand_token ?? '', isInfluencer]);
+  const before = kept.get(keptKey);
+  let lastShown = before?.lastShown ?? 0;
   const api = new FetchApi();
   const context = brandContextOf(brand);
 
-  return createStore<FeedsState>((set, get) => {
+  const store = createStore<FeedsState>((set, get) => {
     const posts = () => get().rows.map((row) => row.post);
     const setPosts = (next: readonly Feed[]) => {
       const before = new Map(get().rows.map((row) => [row.post, row]));
@@ -124,10 +136,10 @@ export function createFeedsState({
     };
 
     return {
-      rows: [],
-      groups: [],
-      isLoading: true,
-      more: true,
+      rows: before?.rows ?? [],
+      groups: before?.groups ?? [],
+      isLoading: before === undefined,
+      more: before?.more ?? true,
       user: given ?? null,
       deviceId: '',
       liking: new Set(),
@@ -137,7 +149,9 @@ export function createFeedsState({
         const user = given ?? (await VTDatabase.get.getUser().catch(() => null));
         if (!open) return;
         set({ deviceId, user });
-        await getMoreFeeds(0);
+        // Shown again after its tab was left: what it held stays, and only its counts are read again.
+        if (before === undefined) await getMoreFeeds(0);
+        else void refreshVisible();
         if (!open || isInfluencer || user === null) return;
         live = shareLive(
           brand,
@@ -156,6 +170,8 @@ export function createFeedsState({
         open = false;
         live?.stop();
         live = undefined;
+        const { rows, groups, more } = get();
+        if (rows.length > 0) kept.set(keptKey, { rows, groups, more, lastShown });
       },
 
       async refresh() {
@@ -215,4 +231,10 @@ export function createFeedsState({
       },
     };
   });
+  return store;
+}
+
+/** Forgets what every feed held (a test's fresh start). */
+export function forgetKeptFeeds(): void {
+  kept.clear();
 }
