@@ -1,5 +1,7 @@
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { GlobalParam } from '../../../app_wide/global_param';
+import { IS_DEVELOPMENT_BUILD } from '../../../app_wide/build_settings';
+import { acceptBrandHost } from '../../../controller/api_address';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import { ListenerSet, type Unsubscribe } from '../../../platform/listener_set';
@@ -21,19 +23,24 @@ export interface BrandLive {
 /** How long a connection nobody listens to is kept, so that switching tabs does not reconnect. */
 const IDLE_CLOSE_MS = 15_000;
 
-/** The live address on the brand's own host; nothing for a host that may not carry credentials. */
-export function liveAddressOf(host: string | null | undefined): string | undefined {
+/**
+ * The live address on the brand's own host, which the credentials go to; nothing for a host that may
+ * not carry them (the same rule as every request's: https, plain http only for a loopback address in
+ * a development build).
+ */
+export function liveAddressOf(
+  host: string | null | undefined,
+  allowLoopbackHttp = IS_DEVELOPMENT_BUILD,
+): string | undefined {
   if (host === null || host === undefined || host === '') return undefined;
-  let url: URL;
+  let accepted: string;
   try {
-    url = new URL('feeds/live', host.endsWith('/') ? host : `${host}/`);
+    accepted = acceptBrandHost(host, allowLoopbackHttp);
   } catch {
     return undefined;
   }
-  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
-  if (url.protocol === 'https:') url.protocol = 'wss:';
-  else if (url.protocol === 'http:' && loopback) url.protocol = 'ws:';
-  else return undefined;
+  const url = new URL('feeds/live', accepted);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return url.toString();
 }
 
