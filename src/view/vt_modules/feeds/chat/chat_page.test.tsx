@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { laidOutSizes } from '../../../../widget/test_support/laid_out_sizes';
 import type { Chat } from '../../../../model/chat';
 import { MemoryLiveUpdates } from '../../../../platform/live_updates/memory_live_updates';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
@@ -35,24 +36,8 @@ const brand = (): Brand =>
     host_url: standIn.platform.baseUrl,
   }) as Brand;
 
-// jsdom lays nothing out: the conversation is given a screen tall enough for a page and a few more.
-const sizes = { clientHeight: [3000, 100], clientWidth: [390, 390], offsetHeight: [3000, 100] } as const;
-const saved = new Map<string, PropertyDescriptor | undefined>();
-beforeAll(() => {
-  for (const [name, [scroller, row]] of Object.entries(sizes)) {
-    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.dataset.testid === 'conversation' ? scroller : row;
-      },
-    });
-  }
-});
-afterAll(() => {
-  for (const [name, descriptor] of saved)
-    if (descriptor !== undefined) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-});
+laidOutSizes('conversation', 3000, 100);
+
 beforeEach(() => {
   openTestDatabase();
   live = new MemoryLiveUpdates();

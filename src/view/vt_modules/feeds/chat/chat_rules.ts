@@ -10,6 +10,7 @@ import {
   chatUserFromJson,
 } from '../../../../model/chat';
 import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
+import { readEach } from '../read_each';
 
 /** Messages a page of a conversation holds. */
 export const CHAT_PAGE_SIZE = 20;
@@ -23,28 +24,13 @@ const mapOf = (value: unknown): JsonMap | undefined => (isJsonMap(value) ? value
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-function readAll<T>(value: unknown, read: (json: JsonMap) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const item of value) {
-    const map = mapOf(item);
-    if (map === undefined) continue;
-    try {
-      out.push(read(map));
-    } catch {
-      // An unreadable entry is left out.
-    }
-  }
-  return out;
-}
-
 export const readChats = (reply: ReplyMap): Chat[] =>
-  readAll(mapOf(reply.buffer)?.chat_members, chatFromJson);
+  readEach(mapOf(reply.buffer)?.chat_members, chatFromJson);
 export const readMessages = (reply: ReplyMap): ChatMessage[] =>
-  readAll(mapOf(reply.buffer)?.chat_details, chatMessageFromJson);
-export const readContacts = (reply: ReplyMap): ChatUser[] => readAll(reply.buffer, chatUserFromJson);
+  readEach(mapOf(reply.buffer)?.chat_details, chatMessageFromJson);
+export const readContacts = (reply: ReplyMap): ChatUser[] => readEach(reply.buffer, chatUserFromJson);
 export const readMembers = (reply: ReplyMap): ChatUser[] =>
-  readAll(mapOf(reply.buffer)?.members_info, chatUserFromJson);
+  readEach(mapOf(reply.buffer)?.members_info, chatUserFromJson);
 
 const sameChat = (chat: Chat, id: unknown, type: unknown) =>
   chat.id === textOf(id) && chat.type === textOf(type);

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { laidOutSizes } from '../../../../widget/test_support/laid_out_sizes';
 import { MemoryLiveUpdates } from '../../../../platform/live_updates/memory_live_updates';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { VtEmoji } from '../../../../model/vt_emoji';
@@ -23,25 +24,10 @@ const brand = (): Brand =>
     host_url: standIn.platform.baseUrl,
   }) as Brand;
 
-// jsdom lays nothing out: the list is given a phone's screen and every row 100 px, as measured.
-const sizes = { clientHeight: [800, 100], clientWidth: [390, 390], offsetHeight: [800, 100] } as const;
-const saved = new Map<string, PropertyDescriptor | undefined>();
+laidOutSizes('feed-list', 800, 100);
+// jsdom plays no media; the posts' videos are only paused.
 beforeAll(() => {
-  // jsdom plays no media; the posts' videos are only paused.
   Object.defineProperty(HTMLMediaElement.prototype, 'pause', { configurable: true, value: () => undefined });
-  for (const [name, [scroller, row]] of Object.entries(sizes)) {
-    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.dataset.testid === 'feed-list' ? scroller : row;
-      },
-    });
-  }
-});
-afterAll(() => {
-  for (const [name, descriptor] of saved)
-    if (descriptor !== undefined) Object.defineProperty(HTMLElement.prototype, name, descriptor);
 });
 
 beforeEach(() => {

@@ -8,6 +8,7 @@ import {
 } from '../../../../model/feed';
 import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
 import { type VtEmoji, vtEmojiFromJson } from '../../../../model/vt_emoji';
+import { readEach } from '../read_each';
 
 /** Posts a page of the feed holds: the "limit" of every request and the step of the paging. */
 export const FEED_PAGE_SIZE = 10;
@@ -15,22 +16,6 @@ export const FEED_PAGE_SIZE = 10;
 const mapOf = (value: unknown): JsonMap | undefined => (isJsonMap(value) ? value : undefined);
 const countText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-
-/** Reads each entry, leaving out those that cannot be read. */
-function readEach<T>(list: unknown, read: (json: JsonMap) => T): T[] {
-  if (!Array.isArray(list)) return [];
-  const read_: T[] = [];
-  for (const item of list) {
-    const map = mapOf(item);
-    if (map === undefined) continue;
-    try {
-      read_.push(read(map));
-    } catch {
-      // One unreadable post does not hide the others.
-    }
-  }
-  return read_;
-}
 
 export interface FeedPage {
   readonly posts: readonly Feed[] | undefined;

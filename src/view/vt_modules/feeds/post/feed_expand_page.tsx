@@ -20,9 +20,9 @@ import type { User } from '../../../../db_model/user';
 import type { Feed, Like } from '../../../../model/feed';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../../utils/asset_url';
-import { sanitizeHtml } from '../../../../utils/sanitize_html';
 import { FadeInImage } from '../../../../widget/fade_in_image';
 import { overlappedEmojiForFeed } from '../../../../widget/feed_reactions';
+import { PostHtml } from '../../../../widget/post_html';
 import { ReactionButton } from '../../../../widget/reaction_button';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VideoView } from '../../../../widget/video_view';
@@ -104,19 +104,7 @@ export function FeedExpandPage({
 
   const description = (current.feedDescription ?? '').trim();
   const whole = expanded || description.length < FOLD_LENGTH;
-  const html = (
-    <Box
-      sx={{ '& p': { my: 0.5 }, '& img': { maxWidth: '100%' }, overflowWrap: 'anywhere' }}
-      onClick={(event) => {
-        const anchor = (event.target as Element).closest('a');
-        if (anchor === null) return;
-        event.preventDefault();
-        const href = anchor.getAttribute('href');
-        if (href !== null) void launcher.open(href);
-      }}
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(description) }}
-    />
-  );
+  const html = <PostHtml html={description} launcher={launcher} />;
   const openLikes = () => void openFeedLikesPage(brand, current);
   const send = async () => {
     const refusal = await state.sendComment(comment);

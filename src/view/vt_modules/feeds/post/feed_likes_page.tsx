@@ -28,22 +28,10 @@ import { assetUrl } from '../../../../utils/asset_url';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { readEach } from '../read_each';
 import { PersonPicture } from './post_parts';
 
 const PAGE = 20;
-
-function readList<T>(value: unknown, read: (json: Record<string, unknown>) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const item of value)
-    if (isJsonMap(item))
-      try {
-        out.push(read(item));
-      } catch {
-        // left out
-      }
-  return out;
-}
 
 interface TabsState {
   readonly tabs: readonly VtEmoji[];
@@ -77,7 +65,7 @@ const createTabsState = (brand: Brand, post: Feed) => {
           return;
         }
         const buffer = isJsonMap(reply.buffer) ? reply.buffer : {};
-        set({ tabs: readList(buffer.countList, vtEmojiFromJson).filter((kind) => kind.count !== '0') });
+        set({ tabs: readEach(buffer.countList, vtEmojiFromJson).filter((kind) => kind.count !== '0') });
       } finally {
         if (open) set({ isLoading: false });
       }
@@ -113,7 +101,7 @@ const createUsersState = (brand: Brand, post: Feed, reactionId: string) => {
           )
           .catch(() => null);
         if (!open || reply === null || !isJsonMap(reply.buffer)) return;
-        const users = readList(reply.buffer.likes, likeFromJson);
+        const users = readEach(reply.buffer.likes, likeFromJson);
         if (users.length > 0) set({ users: offset === 0 ? users : [...get().users, ...users] });
       } finally {
         if (open) set({ isLoading: false, busy: false });

@@ -6,9 +6,10 @@ import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { commentFromJson, type Feed, likeFromJson } from '../../../../model/feed';
-import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
+import { isJsonMap } from '../../../../model/field_reader';
 import { vtEmojiFromJson, type VtEmoji } from '../../../../model/vt_emoji';
 import { type LiveShare, shareLive } from '../live_share';
+import { readEach } from '../read_each';
 import { applyPostEvent, commentRecord, type PostView } from './post_rules';
 
 export interface PostState extends PostView {
@@ -38,20 +39,6 @@ export interface PostInputs {
   readonly onPostChanged?: (post: Feed) => void;
 }
 
-const listOfMaps = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
-
-function readAll<T>(value: unknown, read: (json: JsonMap) => T): T[] {
-  const read_: T[] = [];
-  for (const item of listOfMaps(value)) {
-    try {
-      read_.push(read(item));
-    } catch {
-      // An unreadable entry is left out.
-    }
-  }
-  return read_;
-}
-
 /** One post's page: its likers and comments, its reaction and its live counts. */
 export function createPostState(inputs: PostInputs): StoreApi<PostState> {
   const { brand, isInfluencer = false, withReactions, onPostChanged } = inputs;
@@ -77,7 +64,7 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
         return;
       }
       const buffer = isJsonMap(reply.buffer) ? reply.buffer : {};
-      set({ likers: readAll(buffer.likes, likeFromJson) });
+      set({ likers: readEach(buffer.likes, likeFromJson) });
     };
 
     const loadComments = async () => {
@@ -91,7 +78,7 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
         return;
       }
       const buffer = isJsonMap(reply.buffer) ? reply.buffer : {};
-      const comments = readAll(buffer.comments, commentFromJson);
+      const comments = readEach(buffer.comments, commentFromJson);
       if (comments.length > 0) set({ comments });
     };
 
@@ -184,8 +171,8 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
                 ? String(likes.count)
                 : get().post.feedLikes,
             isLiked: data.like === true,
-            reactionList: readAll(likes.reaction_list, vtEmojiFromJson),
-            likesList: readAll(likes.likes_list, vtEmojiFromJson),
+            reactionList: readEach(likes.reaction_list, vtEmojiFromJson),
+            likesList: readEach(likes.likes_list, vtEmojiFromJson),
           });
           return { ...reply, content: true };
         } finally {
