@@ -41,9 +41,7 @@ export const orderEntryBrowser: Benchmark = {
         for (let round = 0; round < REPETITIONS; round++) {
           const pair = round % 2 === 0 ? [await ours(), await raw()] : [await raw(), await ours()].reverse();
           if (pair[0].products !== pair[1].products) {
-            throw new Error(
-              `${name}: the screen showed ${pair[0].products} products, the SELECT ${pair[1].products}`,
-            );
+            throw new Error(`${name}: the screen showed ${pair[0].products} products, the SELECT ${pair[1].products}`);
           }
           oursMs.push(pair[0].milliseconds);
           rawMs.push(pair[1].milliseconds);
