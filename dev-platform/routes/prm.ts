@@ -8,6 +8,40 @@ const CONSOLE = '/v2/console/';
 /** The code every channel mobile receives from the stand-in; printed at start like the login's. */
 export const CHANNEL_DEMO_OTP = '4321';
 
+/** The demo brand's PRM module: the channel registration and the approval of registered channels. */
+export const PRM_MENU_ENTRIES = [
+  { id: '470', key: 'prm', name: 'PRM', parent: '0', icon: '0xf0c0', sequence: 4 },
+  {
+    id: '471',
+    key: 'channel_registration',
+    name: 'Channel Registration',
+    parent: '470',
+    icon: '0xf234',
+    sequence: 1,
+  },
+  {
+    id: '472',
+    key: 'channel_approval',
+    name: 'Channel Approval',
+    parent: '470',
+    icon: '0xf46c',
+    sequence: 2,
+  },
+] as const;
+
+/**
+ * How the demo brand registers channel partners: the mobile verified by OTP, the GSTIN and PAN
+ * confirmed by the server, the position required, and the bank's IFSC asked for.
+ */
+export const PRM_CHANNEL_CONFIGURATION = {
+  otp_required: 'y',
+  api_validate_gst: 'y',
+  api_validate_pan: 'y',
+  lat_long_req_on_reg: 'y',
+  chnl_bank_ifsc: 'y',
+  chnl_bank_accno: 'y',
+} as const;
+
 /** How long a code sent stays good. */
 const OTP_LIFETIME_MS = 5 * 60 * 1000;
 

@@ -18,6 +18,7 @@ import { BrandProductsPageStatus } from '../vt_modules/order_entry/brand_product
 import { brandProductsArgsOf, openBrandProductsPage } from '../vt_modules/order_entry/open_brand_products';
 import { registerOrderEntryScreens } from '../vt_modules/order_entry/order_entry_screens';
 import { registerPendingTransactionsScreens } from '../vt_modules/pending_transactions/pending_transactions_screens';
+import { registerPrmScreens } from '../vt_modules/prm/prm_screens';
 import { registerShopScreens } from '../vt_modules/shop/shop_screens';
 import { registerShopListScreens } from '../vt_modules/shop/shop_list_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
@@ -118,6 +119,7 @@ export function installScreenOpeners(): void {
   registerSfaScreens();
   registerPendingTransactionsScreens();
   registerSupportScreens();
+  registerPrmScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);
