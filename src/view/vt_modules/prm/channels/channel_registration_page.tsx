@@ -17,15 +17,17 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ClearIcon from '@mui/icons-material/Clear';
 import DeleteIcon from '@mui/icons-material/Delete';
+import ListIcon from '@mui/icons-material/List';
 import LocationSearchingIcon from '@mui/icons-material/LocationSearching';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
-import { useNavigate } from 'react-router-dom';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { shellNavigate } from '../../../../app_wide/shell_navigator';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { getCameraImage } from '../../../../utils/essentials/media/photographs';
+import { openModulePage } from '../../../common_view/module_page';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { verifyByOtp } from '../../../../widget/otp_verification/otp_dialog';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
@@ -63,6 +65,16 @@ export interface ChannelRegistrationPageProps {
 
 const modeOf = (text: string | undefined): ChannelListingFrom =>
   LISTING_MODES.find((mode) => mode === text) ?? 'ChannelUpdateOrCreate';
+
+const CHANNELS_MENU: Menu = {
+  id: '',
+  key: 'channel_registration',
+  name: 'Channels',
+  parent: '',
+  icon: '',
+  sequence: undefined,
+  isDefault: false,
+};
 
 const STRIP = { primary: 'primary.main', faint: 'rgba(25,118,210,0.4)', error: 'error.main' } as const;
 
@@ -718,7 +730,6 @@ function gstMessage(s: RegistrationState): string | undefined {
 
 /** The one channel registration screen in all its modes. */
 export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
-  const navigate = useNavigate();
   const mode = modeOf(props.mode ?? props.from);
   const close = (message?: string) => {
     if (props.close !== undefined) {
@@ -726,7 +737,7 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
       return;
     }
     if (message !== undefined && message !== '') dialogHost().showSnackBar(message);
-    void navigate(-1);
+    shellNavigate(-1);
   };
   const s = useScreenStore(() =>
     createRegistrationState({
@@ -743,12 +754,34 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
       close,
     }),
   );
+  // The brand's channels (the queued ones first); one handed back opens in a page of its own.
+  const openChannels = async () => {
+    const picked = await openModulePage<ChannelModel>('channel_updatation', 'Channels', {
+      brand: props.brand,
+      menu: CHANNELS_MENU,
+    });
+    if (picked === undefined) return;
+    const message = await openModulePage<string>('channel_registration', 'Channels', {
+      brand: props.brand,
+      menu: CHANNELS_MENU,
+      channel: picked,
+      mode: 'ChannelUpdateOrCreate',
+    });
+    if (typeof message === 'string' && message !== '') dialogHost().showSnackBar(message);
+  };
   const title =
     mode === 'ChannelUpdateOrCreate' ? (props.menu?.name ?? '') : (props.channel?.channel_name ?? '');
   return (
     <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.50' }}>
-      <Box sx={{ bgcolor: 'common.white', px: 3, py: 1.5 }}>
-        <Typography sx={{ fontWeight: 'bold', color: 'primary.main' }}>{title}</Typography>
+      <Box sx={{ bgcolor: 'common.white', px: 3, py: 1.5, display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>{title}</Typography>
+        {mode === 'ChannelUpdateOrCreate' && (
+          <IconButton aria-label="Channels" color="primary" onClick={() => void openChannels()}>
+            <ListIcon />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={{ bgcolor: 'common.white', px: 3 }}>
         {mode !== 'ChannelUpdateOrCreate' && (
           <Typography variant="caption" color="primary" noWrap component="div">
             {props.menu?.name ?? ''}
