@@ -1,4 +1,14 @@
-import { Box, Chip, CircularProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import {
+  Box,
+  Chip,
+  CircularProgress,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
@@ -8,6 +18,7 @@ import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { createChannelListState, type ListedChannel } from './channel_list_state';
+import { openChannelSearch } from './channel_search_page';
 
 /** The key of the list of channels awaiting the user's approval. */
 export const CHANNEL_APPROVAL_KEY = 'channel_approval';
@@ -37,12 +48,13 @@ const REGISTRATION_MENU: Menu = {
 export function ChannelListPage(props: ChannelListPageProps) {
   const { brand } = props;
   const isApprovalList = props.isApprovalList === true || props.menu?.key === CHANNEL_APPROVAL_KEY;
+  const listFilters = { typeId: props.channelTypeId, geoId: props.geoId, beatId: props.beatId };
   const s = useScreenStore(() =>
     createChannelListState({
       brand,
       menu: props.menu,
       isApprovalList,
-      filters: { typeId: props.channelTypeId, geoId: props.geoId, beatId: props.beatId },
+      filters: listFilters,
     }),
   );
 
@@ -81,8 +93,23 @@ export function ChannelListPage(props: ChannelListPageProps) {
     }
   };
 
+  const search = async () => {
+    const channel = await openChannelSearch(
+      { brand, menu: props.menu, isApprovalList: false, filters: listFilters },
+      props.menu,
+    );
+    if (channel !== undefined) await tap({ channel });
+  };
+
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {!isApprovalList && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
+          <IconButton aria-label="Search channels" onClick={() => void search()}>
+            <SearchIcon />
+          </IconButton>
+        </Box>
+      )}
       <NearEndScroll distance={200} busy={s.loadingMore} onNearEnd={() => void s.more()} sx={{ flex: 1 }}>
         {!s.loading && s.rows.length === 0 && (
           <Typography sx={{ p: 3, textAlign: 'center' }}>No data</Typography>
