@@ -47,7 +47,7 @@ import {
 } from '../../../../widget/otp_verification/otp_verification_rules';
 import type { OtpAnswer, OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { startUploadIfOnline } from '../../sfa/check_in_store';
+import { startUploadIfOnline } from '../../sfa/visit/check_in_store';
 import {
   EMPTY_FORM,
   canEditChannelByConfig,
