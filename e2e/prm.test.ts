@@ -119,5 +119,20 @@ test.describe('channel registration', () => {
       action: 'approved',
       chnl_id: expect.stringMatching(/^CH\d+$/) as unknown as string,
     });
+
+    // The approval report shows it approved; its row opens the registration read-only.
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'sfa_people').click();
+    await tile(page, 'sfa_channel_approval_report').click();
+    await page.getByRole('button', { name: 'Approved' }).click();
+    await page
+      .getByRole('list', { name: 'Approved' })
+      .getByRole('listitem', { name: 'Harbour Traders' })
+      .click();
+    await expect(page.getByLabel('Channel Name')).toHaveValue('Harbour Traders');
+    await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'REGISTER' })).toHaveCount(0);
   });
 });

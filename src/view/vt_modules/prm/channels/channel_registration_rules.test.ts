@@ -201,6 +201,18 @@ describe('formats and the order of refusals at save', () => {
     expect(saveRefusal(ctx, extra)).toBe(message);
   });
 
+  it('a stored channel without any mapping configured saves; one that must be mapped does not', () => {
+    const stored = context({ isNew: false }, complete);
+    expect(saveRefusal(stored, extra)).toBeUndefined();
+    const mapped = ChannelConfig.create({
+      channelMappingMandatory: true,
+      channelMappingUpdateMandatory: true,
+    });
+    expect(saveRefusal(context({ isNew: false, config: mapped }, complete), extra)).toBe(
+      'Please fill the mandatory fields',
+    );
+  });
+
   it('KYC and channel type are asked for when missing', () => {
     const ctx = context({}, complete);
     expect(saveRefusal(ctx, { ...extra, isKycMandatory: true })).toBe('KYC is mandatory');

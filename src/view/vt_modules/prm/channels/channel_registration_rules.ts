@@ -351,6 +351,16 @@ export function parseLatLong(text: string): { latitude: number; longitude: numbe
   return { latitude, longitude };
 }
 
+/**
+ * The mapping at save, which is not its strip: a new channel needs a chosen mapping when mapping is
+ * mandatory, and none half-typed otherwise; a stored one only when the update must map it too.
+ */
+function mappingBlocksSave({ config, isNew, form }: RuleContext): boolean {
+  const unmapped = form.mapId === '' || form.mapId === '0';
+  if (isNew) return config.channelMappingMandatory ? unmapped : form.mapText !== '' && unmapped;
+  return config.channelMappingMandatory && config.channelMappingUpdateMandatory && unmapped;
+}
+
 /** Why a save stops before it is queued, in the order the user is told; nothing when it may go on. */
 export function saveRefusal(
   ctx: RuleContext,
@@ -364,12 +374,11 @@ export function saveRefusal(
     'chnl_link_parent',
     'chnl_logo',
     'chnl_premise_photo',
-    'chnl_mapping_mandatory',
   ]);
   const fails = (key: string) => !validateChannelConfig(key, ctx);
   if (fails('chnl_gstin') && form.gstin !== '') return 'Please validate GSTIN';
   if (fails('chnl_pan') && form.pan !== '') return 'Please validate PAN';
-  if (failing.some(fails)) return 'Please fill the mandatory fields';
+  if (failing.some(fails) || mappingBlocksSave(ctx)) return 'Please fill the mandatory fields';
   if (config.otpRequired && !form.mobileVerified) return 'Please verify Mobile Number';
   if (config.linkParentMandatory && !set(form.parentId) && extra.parentIsChannel)
     return 'Link parent is mandatory';

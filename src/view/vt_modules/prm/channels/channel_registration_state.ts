@@ -24,6 +24,7 @@ import type {
 } from '../../../../model/channel_type';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { getRandomNumber } from '../../../../utils/essentials/formatters/formatter_operations';
 import {
   getLocation,
@@ -870,6 +871,19 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
           dialogHost().showSnackBar('Please connect to the Internet to approve or reject');
           return;
         }
+        // An approval goes through the same checks as a save; a rejection needs only its remark.
+        if (approve) {
+          const refusal = saveRefusal(s.ruleContext(), {
+            typeChosen: s.type !== null,
+            kycCount: s.kyc.length,
+            isKycMandatory: s.config.isChannelTypeKycMandatory,
+            parentIsChannel: s.type?.parentBasedOnChannel === true,
+          });
+          if (refusal !== undefined && refusal !== 'Please verify Mobile Number') {
+            dialogHost().showSnackBar(refusal);
+            return;
+          }
+        }
         const word = approve ? 'approve' : 'reject';
         const sure = await dialogHost().showResponseDialog({
           title: `Are you sure, you want to ${word}?`,
@@ -895,8 +909,12 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
           .catch(() => null);
         if (presence.left) return;
         set({ loading: false });
-        if (reply?.status === true) args.close(`Channel ${action} successfully`);
-        else if (reply !== null) dialogHost().showSnackBar(String(reply.message ?? ''));
+        if (reply?.status === true) {
+          const count = (reply.data as { approval_count?: unknown } | null | undefined)?.approval_count;
+          if (typeof count === 'string' || typeof count === 'number')
+            vtScopedModel.getState().updateChannelApprovalCount(String(count));
+          args.close(`Channel ${action} successfully`);
+        } else if (reply !== null) dialogHost().showSnackBar(String(reply.message ?? ''));
       },
 
       ruleContext: () => {
