@@ -17,7 +17,7 @@ import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
-import { createChannelListState, type ListedChannel } from './channel_list_state';
+import { CHANNELS_MENU, createChannelListState, type ListedChannel } from './channel_list_state';
 import { openChannelSearch } from './channel_search_page';
 
 /** The key of the list of channels awaiting the user's approval. */
@@ -33,16 +33,6 @@ export interface ChannelListPageProps {
   /** Given when a caller waits for the chosen channel. */
   readonly close?: (channel?: ChannelModel) => void;
 }
-
-const REGISTRATION_MENU: Menu = {
-  id: '',
-  key: 'channel_registration',
-  name: 'Channels',
-  parent: '',
-  icon: '',
-  sequence: undefined,
-  isDefault: false,
-};
 
 /** The brand's channels, or those awaiting approval; a tap opens, approves or hands back the channel. */
 export function ChannelListPage(props: ChannelListPageProps) {
@@ -61,7 +51,7 @@ export function ChannelListPage(props: ChannelListPageProps) {
   const openRegistration = async (extra: Record<string, unknown>, title: string) => {
     const message = await openModulePage<string>('channel_registration', title, {
       brand,
-      menu: props.menu?.key === 'channel_registration' ? props.menu : REGISTRATION_MENU,
+      menu: props.menu?.key === 'channel_registration' ? props.menu : CHANNELS_MENU,
       ...extra,
     });
     if (typeof message === 'string' && message !== '') {

@@ -12,6 +12,17 @@ import { screenPresence } from '../../../../widget/screen_presence';
 
 export const CHANNEL_PAGE_SIZE = 10;
 
+/** The menu of the registration's own channel list: the queued registrations are listed too. */
+export const CHANNELS_MENU: Menu = {
+  id: '',
+  key: 'channel_registration',
+  name: 'Channels',
+  parent: '',
+  icon: '',
+  sequence: undefined,
+  isDefault: false,
+};
+
 /** A listed channel; a queued registration carries its queue row. */
 export interface ListedChannel {
   readonly channel: ChannelModel;

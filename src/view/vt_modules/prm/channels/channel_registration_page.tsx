@@ -45,6 +45,7 @@ import {
   type RegistrationState,
   type TextField,
 } from './channel_registration_state';
+import { CHANNELS_MENU } from './channel_list_state';
 import { openKycProofDialog } from './kyc_proof_dialog';
 import { openMapPicker } from './map_picker';
 
@@ -65,16 +66,6 @@ export interface ChannelRegistrationPageProps {
 
 const modeOf = (text: string | undefined): ChannelListingFrom =>
   LISTING_MODES.find((mode) => mode === text) ?? 'ChannelUpdateOrCreate';
-
-const CHANNELS_MENU: Menu = {
-  id: '',
-  key: 'channel_registration',
-  name: 'Channels',
-  parent: '',
-  icon: '',
-  sequence: undefined,
-  isDefault: false,
-};
 
 const STRIP = { primary: 'primary.main', faint: 'rgba(25,118,210,0.4)', error: 'error.main' } as const;
 

@@ -230,6 +230,15 @@ const answerOf = (reply: ReplyMap | null, wrong?: string): OtpAnswer =>
     ? { ok: true }
     : { ok: false, message: typeof reply?.message === 'string' ? reply.message : wrong };
 
+/** Why the page's form cannot be saved (or approved) as it stands. */
+const refusalOf = (s: RegistrationState) =>
+  saveRefusal(s.ruleContext(), {
+    typeChosen: s.type !== null,
+    kycCount: s.kyc.length,
+    isKycMandatory: s.config.isChannelTypeKycMandatory,
+    parentIsChannel: s.type?.parentBasedOnChannel === true,
+  });
+
 const named = (text: string) => (text === '- - -' ? '' : text);
 
 /**
@@ -823,12 +832,7 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       async submit() {
         set({ isSubmitted: true });
         const s = get();
-        const refusal = saveRefusal(s.ruleContext(), {
-          typeChosen: s.type !== null,
-          kycCount: s.kyc.length,
-          isKycMandatory: s.config.isChannelTypeKycMandatory,
-          parentIsChannel: s.type?.parentBasedOnChannel === true,
-        });
+        const refusal = refusalOf(s);
         if (refusal !== undefined) {
           dialogHost().showSnackBar(refusal);
           return;
@@ -873,12 +877,7 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
         }
         // An approval goes through the same checks as a save; a rejection needs only its remark.
         if (approve) {
-          const refusal = saveRefusal(s.ruleContext(), {
-            typeChosen: s.type !== null,
-            kycCount: s.kyc.length,
-            isKycMandatory: s.config.isChannelTypeKycMandatory,
-            parentIsChannel: s.type?.parentBasedOnChannel === true,
-          });
+          const refusal = refusalOf(s);
           if (refusal !== undefined && refusal !== 'Please verify Mobile Number') {
             dialogHost().showSnackBar(refusal);
             return;
