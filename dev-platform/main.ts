@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server';
 import { DEMO_MOBILE_NUMBERS } from './demo_account';
 import { createPlatformServer } from './platform_server';
 import { BRAND_ACCOUNTS, STAND_IN_BRANDS } from './routes/brand_joining';
+import { CHANNEL_DEMO_OTP } from './routes/prm';
 
 const port = Number(process.env.PORT ?? 8787);
 const hostname = process.env.HOST ?? '127.0.0.1';
@@ -30,6 +31,7 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
     ([code, account]) => `${account.kind} code ${code} (registered mobile ${account.mobile})`,
   );
   console.log(`Demo brand ${brandCode}: join it with the ${codes.join(', the ')}; its OTP is filled in too.`);
+  console.log(`  A channel partner's mobile registered there is verified with the OTP ${CHANNEL_DEMO_OTP}.`);
 });
 
 injectWebSocket(server as Server);

@@ -21,6 +21,7 @@ import {
 } from '../vt_modules/order_entry/screen/open_brand_products';
 import { registerOrderEntryScreens } from '../vt_modules/order_entry/order_entry_screens';
 import { registerPendingTransactionsScreens } from '../vt_modules/pending_transactions/pending_transactions_screens';
+import { registerPrmScreens } from '../vt_modules/prm/prm_screens';
 import { registerShopScreens } from '../vt_modules/shop/shop_screens';
 import { registerShopListScreens } from '../vt_modules/shop/shop_list_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
@@ -119,6 +120,7 @@ export function installScreenOpeners(): void {
   registerPendingTransactionsScreens();
   registerSupportScreens();
   registerFeedsScreens();
+  registerPrmScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);

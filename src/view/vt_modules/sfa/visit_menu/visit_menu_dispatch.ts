@@ -250,6 +250,7 @@ const CRM_KEYS: readonly DispatchEntry[] = [
   entry(['prm_contact_list'], screen()),
   entry(['channel_registration'], REGISTRATION('nonEmpty')),
   entry(['channel_updatation'], { kind: 'channelUpdate' }),
+  entry(['channel_approval'], screen()),
   entry(['influencer_registration'], REGISTRATION('any')),
 ];
 
