@@ -254,6 +254,9 @@ function headerJson(header: StoredHeader) {
   };
 }
 
+/** The bills' addresses are absolute, on the stand-in's own origin, as the platform gives its uploads. */
+const onOrigin = (c: Context, path: string) => new URL(path, c.req.url).href;
+
 const sizesOf = (address: string) => ({
   extra_small: address,
   small: address,
@@ -262,7 +265,7 @@ const sizesOf = (address: string) => ({
   extra_large: address,
 });
 
-function entryJson(header: StoredHeader, entry: StoredEntry) {
+function entryJson(c: Context, header: StoredHeader, entry: StoredEntry) {
   const config = entry.item.config;
   return {
     entry_id: entry.entry_id,
@@ -279,7 +282,7 @@ function entryJson(header: StoredHeader, entry: StoredEntry) {
     calculated_value: entry.calculatedPaise === undefined ? '' : rupees(entry.calculatedPaise),
     manually_entered_value: entry.spentPaise === undefined ? '' : rupees(entry.spentPaise),
     trans_type_id: header.trans_type_id,
-    attachment: entry.attachments.map(sizesOf),
+    attachment: entry.attachments.map((path) => sizesOf(onOrigin(c, path))),
     remarks: entry.remarks,
     status: entry.status,
   };
@@ -488,7 +491,9 @@ export const claimRoutes: RouteFamily = ({ app, state }) => {
       data: {
         filters: [{ id: 'status', name: 'Status', list: options }],
         list:
-          header === undefined ? [] : entries.slice(offset, offset + limit).map((e) => entryJson(header, e)),
+          header === undefined
+            ? []
+            : entries.slice(offset, offset + limit).map((e) => entryJson(c, header, e)),
       },
     });
   });
@@ -531,7 +536,7 @@ export const claimRoutes: RouteFamily = ({ app, state }) => {
               }
             : {},
         expense: {
-          attachment: entry.attachments.map(sizesOf),
+          attachment: entry.attachments.map((path) => sizesOf(onOrigin(c, path))),
           travel_from_place: entry.travel_from_place,
           travel_to_place: entry.travel_to_place,
         },

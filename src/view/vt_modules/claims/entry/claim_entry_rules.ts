@@ -1,6 +1,6 @@
 import { addDays, differenceInCalendarDays, format, getDaysInMonth, isAfter, startOfDay } from 'date-fns';
 import type { FormFields, FormValue } from '../../../../handler/form_fields';
-import type { JsonMap } from '../../../../model/field_reader';
+import type { JsonMap, Text } from '../../../../model/field_reader';
 import type { ClaimCommonModel, DateRange, ExpenseClaimConfig } from '../../../../model/expense_claim_model';
 import {
   excludedDayKey,
@@ -66,7 +66,7 @@ export function reimbursementTypesOf(configs: readonly ExpenseClaimConfig[]): Cl
 }
 
 /** The expense groups of the items that belong to the type, once per id. */
-export function expenseGroupsOf(configs: readonly ExpenseClaimConfig[], typeId: string): ClaimCommonModel[] {
+export function expenseGroupsOf(configs: readonly ExpenseClaimConfig[], typeId: Text): ClaimCommonModel[] {
   const groups: ClaimCommonModel[] = [];
   for (const config of configs) {
     if (!config.expenseTxnType.some((type) => type.id === typeId)) continue;
@@ -79,10 +79,10 @@ export function expenseGroupsOf(configs: readonly ExpenseClaimConfig[], typeId: 
 /** The items of the type and group, in configuration order; none without a group. */
 export function expenseItemsOf(
   configs: readonly ExpenseClaimConfig[],
-  typeId: string | undefined,
-  groupId: string | undefined,
+  typeId: Text,
+  groupId: Text,
 ): ExpenseClaimConfig[] {
-  if (typeId === undefined || groupId === undefined) return [];
+  if (typeId === undefined || typeId === null || groupId === undefined || groupId === null) return [];
   return configs.filter((config) => idsOf(config).includes(typeId) && config.expenseGroupId === groupId);
 }
 
@@ -359,11 +359,11 @@ export function toDateRefusal(
 /** A date as the form-data body carries it. */
 export const sentDate = (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
-export const headerBody = (from: Date, to: Date, typeId: string): FormFields => ({
+export const headerBody = (from: Date, to: Date, typeId: Text): FormFields => ({
   type: 'header',
   from_date: sentDate(from),
   to_date: sentDate(to),
-  trans_type_id: typeId,
+  trans_type_id: typeId ?? '',
 });
 
 /** The amount as the server reads it: normalised to two decimals when it is one. */
