@@ -25,6 +25,8 @@ import {
   periodOfChoice,
   readPendingClaim,
   reconcile,
+  savedHeaderOf,
+  isLostReply,
   reimbursementTypesOf,
   releaseDays,
   takeDays,
@@ -330,6 +332,33 @@ describe('the resumable submission', () => {
     expect(needsLookUp(now)).toBe(lookUp);
     expect(isComplete(now)).toBe(left.length === 0);
   });
+
+  it.each([
+    [
+      'the same type and period without claims',
+      { transTypeName: 'Local', fromDate: '2024-03-01', toDate: '2024-03-10', claims: '0' },
+      'H7',
+    ],
+    [
+      'a header that holds claims already',
+      { transTypeName: 'Local', fromDate: '2024-03-01', toDate: '2024-03-10', claims: '2' },
+      undefined,
+    ],
+    [
+      'another period',
+      { transTypeName: 'Local', fromDate: '2024-03-01', toDate: '2024-03-11', claims: '0' },
+      undefined,
+    ],
+  ])('finds a header whose reply was lost: %s', (_, row, expected) =>
+    expect(savedHeaderOf({ ...claim, headerId: '' }, [{ entryId: 'H7', ...row }])).toBe(expected),
+  );
+
+  it.each([
+    [null, false],
+    [{ status: false, status_code: 503 }, true],
+    [{ status: false, status_code: 408 }, true],
+    [{ status: false, status_code: 200 }, false],
+  ])('takes %o as a lost reply: %s', (reply, expected) => expect(isLostReply(reply)).toBe(expected));
 
   it('keeps a refusal on the entry until it is saved', () => {
     const refused = afterOutcome(claim, 2, { kind: 'refused', message: 'Invalid amount' });

@@ -436,6 +436,8 @@ export interface PendingClaim {
   readonly toDate: Date;
   /** The server's id of the header once it was saved; empty before. */
   readonly headerId: string;
+  /** The header was sent and no reply came: the server may have it, so it is looked up first. */
+  readonly headerUnconfirmed?: boolean;
   readonly entries: readonly ClaimEntryModel[];
 }
 
@@ -477,6 +479,33 @@ export function reconcile(claim: PendingClaim, rows: readonly SavedEntryRow[]): 
   };
 }
 
+/** One claim header as the claim report summary lists it. */
+export interface SavedHeaderRow {
+  readonly entryId: string;
+  readonly transTypeName: string;
+  readonly fromDate: string;
+  readonly toDate: string;
+  readonly claims: string;
+}
+
+/**
+ * The header the server saved from a request whose reply was lost: one of the same type and period
+ * that holds no claim yet; nothing when there is none, and the header is sent again.
+ */
+export function savedHeaderOf(claim: PendingClaim, rows: readonly SavedHeaderRow[]): string | undefined {
+  return rows.find(
+    (row) =>
+      row.transTypeName === (claim.reimbursementType.name ?? '') &&
+      row.fromDate.slice(0, 10) === dayText(claim.fromDate) &&
+      row.toDate.slice(0, 10) === dayText(claim.toDate) &&
+      (row.claims === '' || row.claims === '0'),
+  )?.entryId;
+}
+
+/** Whether a reply says that no answer came: the request may or may not have taken effect. */
+export const isLostReply = (reply: { readonly status_code?: unknown } | null): boolean =>
+  reply !== null && (reply.status_code === 503 || reply.status_code === 408);
+
 /** What one entry's request came back with. */
 export type EntryOutcome =
   | { readonly kind: 'saved'; readonly message: string }
@@ -491,7 +520,11 @@ export function afterOutcome(claim: PendingClaim, number: number, outcome: Entry
     ...claim,
     entries: claim.entries.map((entry) =>
       entry.number === number
-        ? { ...entry, saving, refusal: outcome.kind === 'refused' ? outcome.message : undefined }
+        ? {
+            ...entry,
+            saving,
+            refusal: outcome.kind === 'refused' && outcome.message !== '' ? outcome.message : undefined,
+          }
         : entry,
     ),
   };

@@ -29,6 +29,7 @@ import {
   isBillFile,
   isComplete,
   isGoogleDistance,
+  isLostReply,
   needsLookUp,
   ONLY_PICTURES_OR_PDF,
   pendingClaimText,
@@ -37,6 +38,7 @@ import {
   reconcile,
   reimbursementTypesOf,
   releaseDays,
+  savedHeaderOf,
   takeDays,
   takenByEntries,
   toDateRefusal,
@@ -45,6 +47,7 @@ import {
   type EntryOutcome,
   type PendingClaim,
   type SavedEntryRow,
+  type SavedHeaderRow,
   type TakenDays,
 } from './claim_entry_rules';
 
@@ -174,10 +177,11 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
   });
 
   return createStore<ClaimEntryState>((set, get) => {
+    let headerUnconfirmed = args.pending?.headerUnconfirmed === true;
     const pendingOf = (): PendingClaim | undefined => {
       const { reimbursementType, fromDate, toDate, headerId, entries } = get();
       if (reimbursementType === undefined || fromDate === undefined || toDate === undefined) return undefined;
-      return { reimbursementType, fromDate, toDate, headerId, entries };
+      return { reimbursementType, fromDate, toDate, headerId, entries, headerUnconfirmed };
     };
 
     /** The entries are kept on the device after every change, so nothing typed is lost. */
@@ -289,6 +293,24 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
         }
         if (list.length < REPORT_PAGE) return rows;
       }
+    };
+
+    /** The headers the server lists, first pages only: a header just saved heads the list. */
+    const savedHeaders = async (): Promise<SavedHeaderRow[] | undefined> => {
+      const reply = await api.getExpenseReportHeaders(context, token(), {
+        widget_key: 'EXPENSES_CLAIM_REPORT',
+        limit: String(REPORT_PAGE),
+        offset: '0',
+      });
+      if (reply?.status !== true || !isJsonMap(reply.data)) return undefined;
+      const list = Array.isArray(reply.data.list) ? reply.data.list.filter(isJsonMap) : [];
+      return list.map((row) => ({
+        entryId: String(row.entry_id ?? ''),
+        transTypeName: String(row.trans_type_name ?? ''),
+        fromDate: String(row.from_date ?? ''),
+        toDate: String(row.to_date ?? ''),
+        claims: String(row.no_of_claims ?? ''),
+      }));
     };
 
     const filesOf = async (entry: ClaimEntryModel): Promise<UploadFile[] | undefined> => {
@@ -692,6 +714,17 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
           claim = reconcile(claim, rows);
           showPending(claim);
         }
+        if (claim.headerId === '' && headerUnconfirmed) {
+          const rows = await savedHeaders();
+          if (left) return;
+          if (rows === undefined) {
+            await stop(claim);
+            return;
+          }
+          const found = savedHeaderOf(claim, rows);
+          headerUnconfirmed = false;
+          if (found !== undefined) claim = { ...claim, headerId: found };
+        }
         if (claim.headerId === '') {
           const reply = await api.saveExpenseTagging(
             headerBody(claim.fromDate, claim.toDate, claim.reimbursementType.id),
@@ -727,12 +760,15 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
             if (left) return;
             outcome =
               reply === null
-                ? { kind: 'noReply' }
-                : reply.status === true
-                  ? { kind: 'saved', message: String(reply.message ?? '') }
-                  : { kind: 'refused', message: String(reply.message ?? '') };
+                ? { kind: 'refused', message: '' }
+                : isLostReply(reply)
+                  ? { kind: 'noReply' }
+                  : reply.status === true
+                    ? { kind: 'saved', message: String(reply.message ?? '') }
+                    : { kind: 'refused', message: String(reply.message ?? '') };
           }
-          if (outcome.kind === 'refused') void Essentials.showToast(outcome.message);
+          if (outcome.kind === 'refused' && outcome.message !== '')
+            void Essentials.showToast(outcome.message);
           if (outcome.kind === 'noReply') debugLine(`#Error : no reply to the claim entry ${entry.number}`);
           if (outcome.kind === 'saved') lastMessage = outcome.message;
           claim = afterOutcome(claim, entry.number, outcome);
