@@ -23,6 +23,7 @@ import { registerShopListScreens } from '../vt_modules/shop/shop_list_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
 import { registerSupportScreens } from '../vt_modules/support/support_screens';
 import { registerClaimScreens } from '../vt_modules/claims/claims_screens';
+import { registerFeedbackScreens } from '../vt_modules/feedback/feedback_screens';
 import type { LandingState } from './landing_page';
 import { openPendingTransactionPage } from './module_page';
 import type { ModuleRouteState } from './module_screen';
@@ -120,6 +121,7 @@ export function installScreenOpeners(): void {
   registerPendingTransactionsScreens();
   registerSupportScreens();
   registerClaimScreens();
+  registerFeedbackScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);
