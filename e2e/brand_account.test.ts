@@ -106,7 +106,11 @@ test("an ended lucky draw opens the draw's stage with its final list of winners"
   const draws = page.getByRole('dialog').filter({ hasText: 'See Less' });
   // The ended spring draw, the festive draw that goes live minutes after the stand-in started, and tomorrow's.
   await expect(draws.getByTestId('lucky-draw-item')).toHaveCount(3);
-  await draws.getByTestId('lucky-draw-item').filter({ hasText: 'Spring draw' }).getByText('Click to see the winners').click();
+  await draws
+    .getByTestId('lucky-draw-item')
+    .filter({ hasText: 'Spring draw' })
+    .getByText('Click to see the winners')
+    .click();
   await expect(page).toHaveURL(/\/module\/lucky_draw$/);
   await expect(page.getByTestId('lucky-draw-stage')).toContainText('Spring draw');
   await expect(page.getByTestId('draw-winner')).toHaveCount(3);

@@ -22,10 +22,31 @@ export const CLAIM_MENU_ENTRIES = [
     icon: '0xf4ad',
     sequence: 8,
   },
+  // Outside a visit the channel is picked first.
+  {
+    id: '3101',
+    key: 'channel_feedback',
+    name: 'Channel Feedback',
+    parent: '3100',
+    icon: '0xf4ad',
+    sequence: 1,
+  },
   { id: '3102', key: 'suggestion_box', name: 'Suggestions', parent: '3100', icon: '0xf0eb', sequence: 2 },
-  // The in-visit menu's feedback tile: it switches on the visit's feedback rule at check-out.
-  { id: '148', key: 'channel_feedback', name: 'Feedback', parent: '14', icon: '0xf4ad', sequence: 7 },
 ] as const;
+
+/**
+ * The in-visit menu's feedback tile. It switches on the visit's feedback rule at check-out, so the
+ * stand-in adds it only to the menus of a device that asked for a due form (`feedback.ts`): the
+ * other flows' visits check out as before.
+ */
+export const VISIT_FEEDBACK_TILE = {
+  id: '148',
+  key: 'channel_feedback',
+  name: 'Feedback',
+  parent: '14',
+  icon: '0xf4ad',
+  sequence: 7,
+} as const;
 
 const radio = (id: string, title: string, options: Record<string, string>, extra = {}) => ({
   id,
@@ -46,7 +67,8 @@ export const DEMO_FEEDBACK_FORMS = [
     title: 'Shelf and display audit',
     geo_location: '2,12',
     channel_type: '2,5',
-    is_mandatory: 'yes',
+    // Mandatory for a device that made it due (`feedback.ts`).
+    is_mandatory: 'no',
     capture_location: 'no',
     details: [
       radio('Q1', 'Is the brand display visible from the entrance?', { y: 'Yes', n: 'No', p: 'Partly' }),

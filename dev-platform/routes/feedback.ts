@@ -2,7 +2,9 @@ import type { Context, Next } from 'hono';
 import { perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
+import { VISIT_FEEDBACK_TILE } from './claims_fixture';
 import { serverTime } from './server_clock';
+import { SMALL_MASTERS } from './sync_fixture';
 
 const CONSOLE = '/v2/console/';
 
@@ -102,13 +104,47 @@ export const feedbackRoutes: RouteFamily = ({ app, state }) => {
   const startedAt = STARTED_AT;
   const memoryOf = perDevice<FeedbackMemory>(state, () => ({ answers: [], suggestions: [] }));
   const dueByDevice = new Map<string, Set<string>>();
-  state.onReset(() => dueByDevice.clear());
+  const answered = new Map<string, Set<string>>();
+  state.onReset(() => {
+    dueByDevice.clear();
+    answered.clear();
+  });
+  const answeredBy = (c: Context) => {
+    const udid = c.req.header('udid') ?? '';
+    const set = answered.get(udid) ?? new Set<string>();
+    answered.set(udid, set);
+    return set;
+  };
+
+  const dueOf = (c: Context) => dueByDevice.get(c.req.header('udid') ?? '');
+
+  // A device with a due form has the in-visit feedback tile, and the form is mandatory for it.
+  app.get(`${CONSOLE}api/menus`, (c: Context, next: Next) => {
+    if (dueOf(c) === undefined) return next();
+    const menus = SMALL_MASTERS.menus;
+    return platformReply({
+      status: true,
+      message: 'Menus',
+      data: { ...menus, general_menus: [...menus.general_menus, VISIT_FEEDBACK_TILE] },
+    });
+  });
+  app.post(`${CONSOLE}api_sfa/feedback_questions`, (c: Context, next: Next) => {
+    const due = dueOf(c);
+    if (due === undefined) return next();
+    return platformReply({
+      status: true,
+      message: 'Questions',
+      data: SMALL_MASTERS.feedback.map((form) =>
+        due.has(form.id) ? { ...form, is_mandatory: 'yes' } : form,
+      ),
+    });
+  });
 
   // Only a form made due for this device is answered here; every other goes on to the visit family.
   app.post(`${CONSOLE}api_generals/channel_feedback`, async (c: Context, next: Next) => {
     const formId = await textField(c, 'feedback_id');
-    const due = dueByDevice.get(c.req.header('udid') ?? '');
-    if (due === undefined || !due.has(formId)) return next();
+    const due = dueOf(c);
+    if (due === undefined || !due.has(formId) || answeredBy(c).has(formId)) return next();
     return platformReply({
       status: true,
       message: 'Feedback status',
@@ -125,7 +161,8 @@ export const feedbackRoutes: RouteFamily = ({ app, state }) => {
         channel_id: text('channel_id'),
         answers: text('feed_question_and_answer'),
       });
-      dueByDevice.get(c.req.header('udid') ?? '')?.delete(text('feedback_id'));
+      // Answered: no longer due, though still mandatory for the device's visits.
+      answeredBy(c).add(text('feedback_id'));
       return next();
     });
   }

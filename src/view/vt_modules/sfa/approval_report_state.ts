@@ -63,7 +63,8 @@ export function createApprovalReportState(brand: Brand): StoreApi<ApprovalReport
           ...(read.filters === undefined ? {} : { filterDefinitions: read.filters }),
         });
       } finally {
-        if (!presence.left && refresh === refreshes) set(loadMore ? { loadingMore: false } : { loading: false });
+        if (!presence.left && refresh === refreshes)
+          set(loadMore ? { loadingMore: false } : { loading: false });
       }
     }
 

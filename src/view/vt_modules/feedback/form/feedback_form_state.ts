@@ -196,8 +196,8 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
         const key = draftKey();
         const draft =
           key === undefined ? [] : readDraft(await VTDatabase.get.getDraft(key).catch(() => undefined));
+        // The pages are drawn once the draft is in: a field reads its question when it is first shown.
         if (draft.length > 0 && !left) {
-          set({ isLoading: false });
           const answer = await Essentials.showResponseDialog({
             title: 'Are you sure want to fill answers From Draft',
             positiveButtonText: 'yes',
@@ -228,7 +228,8 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
       },
 
       onTextEntered(report) {
-        const text = report.selectedValue ?? '';
+        // Text and date fields report what was typed or picked as the report's remark.
+        const text = report.remark ?? report.selectedValue ?? '';
         record(report.questionId, text);
         setQuestion(report.questionId, (question) => ({ ...question, toDoSelectedOption: text }));
         keepDraft();
