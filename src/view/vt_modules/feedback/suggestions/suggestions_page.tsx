@@ -1,16 +1,12 @@
-import { Box, Divider, Fab, IconButton, Stack, TextField, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { Box, Divider, Fab, Stack, TextField, Typography } from '@mui/material';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import SendIcon from '@mui/icons-material/Send';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
-import { StoredPhoto } from '../../../../widget/stored_photo_strip';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { PictureStrip } from '../picture_strip';
 import { MAX_SCREENSHOTS, SUGGESTION_LIMIT } from './suggestions_rules';
 import { createSuggestionsState } from './suggestions_state';
-
-const files = () => serviceLocator.get(platformKey).fileStore;
 
 /** "Suggestions": a free text to the brand and up to three screenshots. */
 export function SuggestionsPage({ brand, close }: { brand: Brand; close?: (result?: string) => void }) {
@@ -66,27 +62,14 @@ export function SuggestionsPage({ brand, close }: { brand: Brand; close?: (resul
         </Stack>
         <Divider sx={{ my: 2 }} />
         <Typography variant="caption">Add screenshots (optional):</Typography>
-        <Stack direction="row" sx={{ height: 150, gap: 1, alignItems: 'center', overflowX: 'auto' }}>
-          {s.screenshots.map((id, index) => (
-            <StoredPhoto
-              key={id}
-              id={id}
-              files={files()}
-              width={90}
-              height={130}
-              onRemove={() => s.removeScreenshot(index)}
-            />
-          ))}
-          {s.screenshots.length < MAX_SCREENSHOTS && (
-            <IconButton
-              aria-label="Add screenshot"
-              onClick={() => void s.addScreenshot()}
-              sx={{ bgcolor: 'grey.300' }}
-            >
-              <AddIcon color="secondary" sx={{ fontSize: 30 }} />
-            </IconButton>
-          )}
-        </Stack>
+        <PictureStrip
+          ids={s.screenshots}
+          max={MAX_SCREENSHOTS}
+          height={150}
+          addLabel="Add screenshot"
+          onAdd={() => void s.addScreenshot()}
+          onRemove={(index) => s.removeScreenshot(index)}
+        />
       </Box>
       <Fab
         color="primary"

@@ -1,11 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { UploadFile } from '../../../../handler/upload_file';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { forgetPictures, picturesToSend } from '../picture_strip';
 import { MAX_SCREENSHOTS, suggestionRefusal } from './suggestions_rules';
 
 export interface SuggestionsState {
@@ -22,7 +21,6 @@ export interface SuggestionsState {
 }
 
 const api = new FetchApi();
-const files = () => serviceLocator.get(platformKey).fileStore;
 
 /** A suggestion to the brand with up to three screenshots, sent at once; refused, it stays for another try. */
 export function createSuggestionsState(
@@ -43,10 +41,7 @@ export function createSuggestionsState(
 
     leave() {
       left = true;
-      for (const id of get().screenshots)
-        void files()
-          .delete(id)
-          .catch(() => false);
+      forgetPictures(get().screenshots);
     },
 
     setText(text) {
@@ -67,10 +62,7 @@ export function createSuggestionsState(
     removeScreenshot(index) {
       const id = get().screenshots[index];
       set({ screenshots: get().screenshots.filter((_, at) => at !== index) });
-      if (id !== undefined)
-        void files()
-          .delete(id)
-          .catch(() => false);
+      if (id !== undefined) forgetPictures([id]);
     },
 
     async send() {
@@ -80,14 +72,7 @@ export function createSuggestionsState(
         return;
       }
       set({ isLoading: true });
-      const parts: UploadFile[] = [];
-      for (const id of get().screenshots) {
-        const file = await files().get(id);
-        if (file !== null)
-          parts.push(
-            UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name),
-          );
-      }
+      const parts = await picturesToSend(get().screenshots);
       const reply = await api.saveBrandSuggestion(
         { remarks: get().text },
         parts,

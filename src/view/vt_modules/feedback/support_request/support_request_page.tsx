@@ -1,14 +1,11 @@
-import { Box, ButtonBase, Divider, IconButton, Stack, TextField, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { Box, ButtonBase, Divider, Stack, TextField, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
-import { StoredPhoto } from '../../../../widget/stored_photo_strip';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { PictureStrip } from '../picture_strip';
 import { MAX_ATTACHMENTS, REMARKS_LIMIT } from './support_request_rules';
 import { createSupportRequestState } from './support_request_state';
 
-const files = () => serviceLocator.get(platformKey).fileStore;
 const boxed = { bgcolor: 'common.white', border: 1, borderColor: 'divider', borderRadius: 1, px: 1 } as const;
 
 /** "Support": an influencer's request with a title, remarks and up to two pictures. */
@@ -60,27 +57,14 @@ export function SupportRequestPage({ brand, close }: { brand: Brand; close?: (re
           }}
         />
         <Typography variant="body2">Attachments*</Typography>
-        <Stack direction="row" sx={{ height: 120, gap: 1, alignItems: 'center' }}>
-          {s.attachments.map((id, index) => (
-            <StoredPhoto
-              key={id}
-              id={id}
-              files={files()}
-              width={80}
-              height={110}
-              onRemove={() => s.removeAttachment(index)}
-            />
-          ))}
-          {s.attachments.length < MAX_ATTACHMENTS && (
-            <IconButton
-              aria-label="Add attachment"
-              onClick={() => void s.addAttachment()}
-              sx={{ bgcolor: 'grey.300' }}
-            >
-              <AddIcon color="secondary" sx={{ fontSize: 30 }} />
-            </IconButton>
-          )}
-        </Stack>
+        <PictureStrip
+          ids={s.attachments}
+          max={MAX_ATTACHMENTS}
+          height={120}
+          addLabel="Add attachment"
+          onAdd={() => void s.addAttachment()}
+          onRemove={(index) => s.removeAttachment(index)}
+        />
       </Stack>
       <ButtonBase
         disabled={s.isSending}

@@ -1,11 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { UploadFile } from '../../../../handler/upload_file';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { forgetPictures, picturesToSend } from '../picture_strip';
 import { FILL_MANDATORY, MAX_ATTACHMENTS, supportRequestBody } from './support_request_rules';
 
 export interface SupportRequestState {
@@ -22,8 +21,6 @@ export interface SupportRequestState {
   submit(): Promise<void>;
 }
 
-const files = () => serviceLocator.get(platformKey).fileStore;
-
 /** The influencer's support request; refused or without a reply, what was typed stays. */
 export function createSupportRequestState(
   brand: Brand,
@@ -38,10 +35,7 @@ export function createSupportRequestState(
     load: () => Promise.resolve(),
     leave() {
       left = true;
-      for (const id of get().attachments)
-        void files()
-          .delete(id)
-          .catch(() => false);
+      forgetPictures(get().attachments);
     },
     setTitle: (title) => set({ title }),
     setRemarks: (remarks) => set({ remarks }),
@@ -53,20 +47,10 @@ export function createSupportRequestState(
     removeAttachment(index) {
       const id = get().attachments[index];
       set({ attachments: get().attachments.filter((_, at) => at !== index) });
-      if (id !== undefined)
-        void files()
-          .delete(id)
-          .catch(() => false);
+      if (id !== undefined) forgetPictures([id]);
     },
     async submit() {
-      const pictures: UploadFile[] = [];
-      for (const id of get().attachments) {
-        const file = await files().get(id);
-        if (file !== null)
-          pictures.push(
-            UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name),
-          );
-      }
+      const pictures = await picturesToSend(get().attachments);
       const body = supportRequestBody(get().title, get().remarks, pictures);
       if (body === undefined) {
         Essentials.showSnackBar(undefined, FILL_MANDATORY);
