@@ -17,7 +17,7 @@ import { getRandomNumber } from '../../../../model/order_acceptance_report_model
 import { todoFeedbackTodoFromJson, type Todo, type TodoOptionSelected } from '../../../../model/todo';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { prefCheckInEmployeeFeedback } from '../../../../utils/vt_constants';
-import { visitQueueRow } from '../../sfa/visit_queue_row';
+import { visitQueueRow } from '../../sfa/activities/visit_queue_row';
 import {
   answerOf,
   draftIdOf,
