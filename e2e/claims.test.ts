@@ -87,6 +87,7 @@ test('a claim of two entries with a bill is submitted, found in the report and i
   await page.getByRole('button', { name: 'ADD ENTRY' }).click();
   await expect(page.getByTestId('claim-entry-card')).toHaveCount(2);
 
+  await page.screenshot({ path: test.info().outputPath('claim-entries.png') });
   await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
   await confirm(page);
   await expect(page.getByText('Claim submitted successfully')).toBeVisible();

@@ -58,6 +58,7 @@ test('a paged form kept as a draft across a reload, submitted offline and upload
   await next(page);
   await page.getByLabel('Number of facings of the brand').fill('12');
   await expect(page.getByRole('button', { name: 'Question 3' })).toHaveAttribute('data-dot', 'done');
+  await page.screenshot({ path: test.info().outputPath('feedback-form.png') });
   await context.setOffline(false);
   await page.reload();
 

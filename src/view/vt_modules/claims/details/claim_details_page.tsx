@@ -125,7 +125,7 @@ export function ClaimEntryDetailsPage({
         onOpen={() => undefined}
       />
       <Stack direction="row" sx={{ gap: 1.5 }}>
-        <Box sx={{ flex: 2 }}>
+        <Box sx={{ flex: 2, minWidth: 0 }}>
           <ClaimDropDown
             label="Reimbursement Date*"
             value={convertReimbursementDateToString(s.date, range)}
@@ -134,17 +134,17 @@ export function ClaimEntryDetailsPage({
           />
         </Box>
         {item !== undefined && range !== 'date' && (
-          <Box sx={{ flex: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
             <ClaimTextField label="No. of days*" value={claim.noOfDays} readOnly />
           </Box>
         )}
       </Stack>
       {history !== undefined && history.fromPlace !== '' && (
         <Stack direction="row" sx={{ gap: 1.5 }}>
-          <Box sx={{ flex: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
             <ClaimTextField label={`From (Place)${place}`} value={history.fromPlace} readOnly />
           </Box>
-          <Box sx={{ flex: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
             <ClaimTextField label={`To (Place)${place}`} value={history.toPlace} readOnly />
           </Box>
         </Stack>

@@ -139,13 +139,13 @@ function EntryCard({ entry, dimmed, s }: { entry: ClaimEntryModel; dimmed: boole
       )}
       <Divider sx={{ my: 1 }} />
       <Stack direction="row" divider={<Divider orientation="vertical" flexItem />} sx={{ gap: 1 }}>
-        <Box sx={{ flex: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="caption">Calculated Value</Typography>
           <Typography sx={{ fontWeight: 700 }}>
             {Essentials.getTrimmedCurrencyValue(entry.calculatedValue)}
           </Typography>
         </Box>
-        <Box sx={{ flex: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="caption">Entered Value</Typography>
           <Typography sx={{ fontWeight: 700 }}>
             {Essentials.getTrimmedCurrencyValue(entry.amountSpent)}
@@ -220,7 +220,7 @@ function EntryForm({ s }: { s: ClaimEntryState }) {
           }}
         />
         <Stack direction="row" sx={{ gap: 1.5 }}>
-          <Box sx={{ flex: 2 }}>
+          <Box sx={{ flex: 2, minWidth: 0 }}>
             <ClaimDropDown
               label="Reimbursement Date*"
               value={convertReimbursementDateToString(form.reimbursementDate, item?.dateRange)}
@@ -229,7 +229,7 @@ function EntryForm({ s }: { s: ClaimEntryState }) {
             />
           </Box>
           {hasDate && shown.days && (
-            <Box sx={{ flex: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
               <ClaimTextField
                 label="No. of days*"
                 value={form.noOfDays}
@@ -242,14 +242,14 @@ function EntryForm({ s }: { s: ClaimEntryState }) {
         </Stack>
         {shown.places && (
           <Stack direction="row" sx={{ gap: 1.5 }}>
-            <Box sx={{ flex: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
               <ClaimTextField
                 label={`From (Place)${shown.placesRequired || item?.fromAndToMandatory ? '*' : ''}`}
                 value={form.fromPlace}
                 onChange={(t) => s.setText('fromPlace', t)}
               />
             </Box>
-            <Box sx={{ flex: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
               <ClaimTextField
                 label={`To (Place)${shown.placesRequired || item?.fromAndToMandatory ? '*' : ''}`}
                 value={form.toPlace}
@@ -261,7 +261,7 @@ function EntryForm({ s }: { s: ClaimEntryState }) {
         {item !== undefined && (
           <Stack direction="row" sx={{ gap: 1.5 }}>
             {shown.kms && (
-              <Box sx={{ flex: 1 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
                 <ClaimTextField
                   label={shown.kmsLabel ?? ''}
                   value={form.kms}
@@ -274,7 +274,7 @@ function EntryForm({ s }: { s: ClaimEntryState }) {
               </Box>
             )}
             {shown.amountSpent && (
-              <Box sx={{ flex: 1 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
                 <ClaimTextField
                   label="Expense Spent*"
                   value={form.amountSpent}
@@ -354,6 +354,7 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
       sx={{
         flex: 1,
         overflowY: 'auto',
+        overflowX: 'hidden',
         px: 1.5,
         py: 1.5,
         bgcolor: 'grey.50',
@@ -376,7 +377,7 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
           direction="row"
           sx={{ gap: 1.5, opacity: formOpen ? 0.5 : 1, pointerEvents: formOpen ? 'none' : 'auto' }}
         >
-          <Box sx={{ flex: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
             <ClaimDropDown
               label="Transaction From Date*"
               value={dayText(s.fromDate)}
@@ -390,7 +391,7 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
               }}
             />
           </Box>
-          <Box sx={{ flex: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
             <ClaimDropDown
               label="Transaction To Date*"
               value={dayText(s.toDate)}
@@ -413,7 +414,7 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
       )}
       {!isEntryMode && (
         <>
-          <Box sx={{ flex: 1 }} />
+          <Box sx={{ flex: 1, minWidth: 0 }} />
           <ClaimButton
             text="SAVE AND ENTER CLAIMS"
             enabled={s.toDate !== undefined}
@@ -424,9 +425,9 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
       {s.entries.length > 0 && (
         <>
           <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
-            <Divider sx={{ flex: 1 }} />
+            <Divider sx={{ flex: 1, minWidth: 0 }} />
             <Typography variant="overline">EXPENSE ENTRIES</Typography>
-            <Divider sx={{ flex: 1 }} />
+            <Divider sx={{ flex: 1, minWidth: 0 }} />
           </Stack>
           {sorted.map((entry) => (
             <EntryCard key={entry.number} entry={entry} dimmed={formOpen} s={s} />
@@ -436,10 +437,10 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
       {showsForm && <EntryForm s={s} />}
       {isEntryMode && s.entries.length > 0 && !formOpen && (
         <Stack direction="row" sx={{ gap: 1.5 }}>
-          <Box sx={{ flex: 2, display: 'flex' }}>
+          <Box sx={{ flex: 2, display: 'flex', minWidth: 0 }}>
             <ClaimButton text="ADD ENTRY" height={30} onPress={() => s.openAddForm()} />
           </Box>
-          <Box sx={{ flex: 3, display: 'flex' }}>
+          <Box sx={{ flex: 3, display: 'flex', minWidth: 0 }}>
             <ClaimButton text="SUBMIT CLAIM" height={30} onPress={() => void s.askSubmit()} />
           </Box>
         </Stack>

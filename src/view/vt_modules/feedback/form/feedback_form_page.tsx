@@ -27,6 +27,12 @@ import { openModulePage } from '../../../common_view/module_page';
 import { dotColour, type DotColour } from './feedback_rules';
 import { createFeedbackFormState, type FeedbackFormState } from './feedback_form_state';
 
+const ARROW = {
+  bgcolor: 'primary.main',
+  color: 'common.white',
+  '&:hover': { bgcolor: 'primary.dark' },
+} as const;
+
 export interface FeedbackFormProps {
   readonly brand: Brand;
   readonly menu?: Menu;
@@ -165,20 +171,12 @@ export function FeedbackFormPage(props: FeedbackFormProps) {
           </Stack>
           <Stack sx={{ position: 'absolute', right: 16, bottom: last ? 70 : 16, gap: 2 }}>
             {s.page > 0 && (
-              <IconButton
-                aria-label="Previous question"
-                onClick={() => s.setPage(s.page - 1)}
-                sx={{ bgcolor: 'primary.main', color: 'common.white' }}
-              >
+              <IconButton aria-label="Previous question" onClick={() => s.setPage(s.page - 1)} sx={ARROW}>
                 <KeyboardArrowUpIcon />
               </IconButton>
             )}
             {!last && (
-              <IconButton
-                aria-label="Next question"
-                onClick={() => s.setPage(s.page + 1)}
-                sx={{ bgcolor: 'primary.main', color: 'common.white' }}
-              >
+              <IconButton aria-label="Next question" onClick={() => s.setPage(s.page + 1)} sx={ARROW}>
                 <KeyboardArrowDownIcon />
               </IconButton>
             )}
