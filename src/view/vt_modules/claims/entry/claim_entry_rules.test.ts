@@ -358,6 +358,7 @@ describe('the resumable submission', () => {
     [{ status: false, status_code: 503 }, true],
     [{ status: false, status_code: 408 }, true],
     [{ status: false, status_code: 200 }, false],
+    [{ status: false, message: 'something went wrong', status_code: '' }, true],
   ])('takes %o as a lost reply: %s', (reply, expected) => expect(isLostReply(reply)).toBe(expected));
 
   it('keeps a refusal on the entry until it is saved', () => {
@@ -367,7 +368,7 @@ describe('the resumable submission', () => {
   });
 
   it('reads back what it kept, dates and periods included', () => {
-    const kept = afterOutcome(claim, 0, { kind: 'saved', message: 'ok' });
+    const kept = { ...afterOutcome(claim, 0, { kind: 'saved', message: 'ok' }), headerUnconfirmed: true };
     expect(readPendingClaim(pendingClaimText(kept))).toEqual(kept);
     expect(readPendingClaim('not json')).toBeUndefined();
   });

@@ -502,9 +502,13 @@ export function savedHeaderOf(claim: PendingClaim, rows: readonly SavedHeaderRow
   )?.entryId;
 }
 
-/** Whether a reply says that no answer came: the request may or may not have taken effect. */
+/**
+ * Whether a reply says that no answer came: the request may or may not have taken effect. The request
+ * layer makes these up (a time-out, or a connection that failed while sending, which carries an empty
+ * "status_code": every reply of a server carries its HTTP status).
+ */
 export const isLostReply = (reply: { readonly status_code?: unknown } | null): boolean =>
-  reply !== null && (reply.status_code === 503 || reply.status_code === 408);
+  reply !== null && (reply.status_code === 503 || reply.status_code === 408 || reply.status_code === '');
 
 /** What one entry's request came back with. */
 export type EntryOutcome =
@@ -579,6 +583,7 @@ export function readPendingClaim(text: string | undefined): PendingClaim | undef
     return {
       reimbursementType: raw.reimbursementType as ClaimCommonModel,
       headerId: typeof raw.headerId === 'string' ? raw.headerId : '',
+      headerUnconfirmed: raw.headerUnconfirmed === true,
       fromDate: new Date(raw.fromDate as string),
       toDate: new Date(raw.toDate as string),
       entries,

@@ -735,8 +735,10 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
           const data = reply?.data;
           const id = isJsonMap(data) && data.id !== undefined && data.id !== null ? String(data.id) : '';
           if (id === '') {
-            // Entries are never sent under an empty header: the claim waits on the device.
-            if (reply !== null)
+            // Entries are never sent under an empty header: the claim waits on the device. A lost
+            // reply may hide a saved header: it is looked up before the next one is sent.
+            headerUnconfirmed = isLostReply(reply);
+            if (reply !== null && !headerUnconfirmed)
               Essentials.showSnackBar(undefined, String(reply.message ?? 'The claim could not be saved'));
             await stop(claim);
             return;
