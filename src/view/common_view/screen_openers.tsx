@@ -27,6 +27,8 @@ import { registerShopListScreens } from '../vt_modules/shop/shop_list_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
 import { registerSupportScreens } from '../vt_modules/support/support_screens';
 import { registerFeedsScreens } from '../vt_modules/feeds/feeds_screens';
+import { registerClaimScreens } from '../vt_modules/claims/claims_screens';
+import { registerFeedbackScreens } from '../vt_modules/feedback/feedback_screens';
 import type { LandingState } from './landing_page';
 import { openPendingTransactionPage } from './module_page';
 import type { ModuleRouteState } from './module_screen';
@@ -121,6 +123,8 @@ export function installScreenOpeners(): void {
   registerSupportScreens();
   registerFeedsScreens();
   registerPrmScreens();
+  registerClaimScreens();
+  registerFeedbackScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);
