@@ -14,6 +14,7 @@ import {
   FULL_SYNC_TITLE,
   rawSteps,
   replayRequest,
+  syncOutcome,
   type RawStep,
   type StoredTable,
 } from './full_sync_plan';
@@ -118,6 +119,8 @@ export async function openFullSync(): Promise<FullSyncSides> {
     const rawFile = join(dir, 'raw.db');
     app.globals.GlobalParam.isInternetAvailable = true;
     app.globals.GlobalParam.udid = 'bench-device';
+    // The requests without a brand of their own (the geography lists) go to the platform's address: the stand-in too.
+    app.globals.GlobalParam.brandHostUrl = platform.baseUrl;
     Object.assign(app.http.HttpHandler.settings, { formTimeoutMs: 120_000, plainTimeoutMs: 120_000 });
     // The raw side's file gets the same schema, then is closed again.
     app.db.VTDatabase.configure({
@@ -132,7 +135,9 @@ export async function openFullSync(): Promise<FullSyncSides> {
     });
     const brand = benchBrand(platform.baseUrl);
     await app.db.VTDatabase.get.insertBrand(brand);
+    const outcome = syncOutcome();
     const services = {
+      onStopped: outcome.onStopped,
       preferences: new app.preferences.MemoryPreferences(),
       identity: new app.identity.MemoryDeviceIdentity(),
       progress: { updateSyncDataCount() {}, updateCurrentSyncData() {}, updateEachMasterIterationCount() {} },
@@ -145,10 +150,11 @@ export async function openFullSync(): Promise<FullSyncSides> {
 
     const ours = async () => {
       await platform.control.reset();
+      outcome.start();
       const started = performance.now();
       const result = await app.sync.getBrandData(services, brand, user, 'bench-device', { brandInfo });
       const elapsed = performance.now() - started;
-      if (result !== 'completed') throw new Error(`The sync ended "${result}"`);
+      outcome.check(result);
       return elapsed;
     };
     await ours();

@@ -34,6 +34,28 @@ export const BENCH_BRAND_INFO = {
   brand_channel_id: '1',
 } as const;
 
+/**
+ * Where a sync stopped, kept from the sync's stop report, so that a sync
+ * that did not complete fails its benchmark naming the master that stopped it.
+ */
+export function syncOutcome() {
+  let stop = '';
+  return {
+    /** For the sync's services. */
+    onStopped(master: string, status: string): void {
+      stop = ` at ${master} (${status})`;
+    },
+    /** Forgets the last run's stop; call before each run. */
+    start(): void {
+      stop = '';
+    },
+    /** Throws unless the run completed. */
+    check(result: string): void {
+      if (result !== 'completed') throw new Error(`The sync ended "${result}"${stop}`);
+    },
+  };
+}
+
 /** One request again, read as JSON and dropped. */
 export async function replayRequest(baseUrl: string, request: RecordedRequest): Promise<void> {
   const query = new URLSearchParams();

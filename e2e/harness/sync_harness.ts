@@ -17,6 +17,7 @@ import {
   benchBrand,
   rawSteps,
   replayRequest,
+  syncOutcome,
   type RawStep,
   type StoredTable,
 } from '../../bench/full_sync_plan';
@@ -32,7 +33,9 @@ export function installSyncHarness(): void {
   let brand: ReturnType<typeof benchBrand> | undefined;
   let lastRawMoving = 0;
   let kept: { requests: readonly RecordedRequest[]; steps: readonly RawStep[] } | undefined;
+  const outcome = syncOutcome();
   const services: SyncServices = {
+    onStopped: outcome.onStopped,
     preferences: new MemoryPreferences(),
     identity: new MemoryDeviceIdentity(),
     progress: { updateSyncDataCount() {}, updateCurrentSyncData() {}, updateEachMasterIterationCount() {} },
@@ -64,17 +67,20 @@ export function installSyncHarness(): void {
       GlobalParam.isInternetAvailable = true;
       GlobalParam.udid = 'bench-device';
       Object.assign(HttpHandler.settings, { formTimeoutMs: 120_000, plainTimeoutMs: 120_000 });
+      // The requests without a brand of their own (the geography lists) go to the platform's address.
+      GlobalParam.brandHostUrl = hostUrl;
       brand = benchBrand(hostUrl);
       await VTDatabase.get.insertBrand(brand);
     },
     async sync() {
       if (!brand) throw new Error('Call prepare first');
+      outcome.start();
       const started = performance.now();
       const result = await getBrandData(services, brand, user, 'bench-device', {
         brandInfo: BENCH_BRAND_INFO as BrandInfo,
       });
       const elapsed = performance.now() - started;
-      if (result !== 'completed') throw new Error(`The sync ended "${result}"`);
+      outcome.check(result);
       return elapsed;
     },
     async keepLastSync(requests) {

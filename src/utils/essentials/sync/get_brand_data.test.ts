@@ -117,6 +117,7 @@ describe('a full run', () => {
     expect(bench.progress[0]).toEqual({ count: SYNC_MASTERS.length });
     expect(startedMasters(bench.progress)).toEqual(SYNC_MASTERS.map((master) => master.name));
     // 300 products in pages of 100: three pages and the empty fourth.
+    expect(bench.stops).toEqual([]);
     expect(pagesOf(bench.progress, 'productsApi')).toBe(4);
     expect(pagesOf(bench.progress, 'channelsApi')).toBe(4);
     expect(pagesOf(bench.progress, 'transactionsApi')).toBe(0);
@@ -147,6 +148,7 @@ describe('a full run', () => {
     });
     expect(await sync({ brandInfo: brandInfoOf('Employee') })).toBe('failed');
     expect(startedMasters(bench.progress)).toEqual(['checkEmployeeConfigApi', 'productAdditionalInfo']);
+    expect(bench.stops).toEqual([{ master: 'checkEmployeeConfigApi', status: 'failed' }]);
     expect(bench.preferences.getString(`employeeConfigApi_${DB_CODE}`)).toContain('Not configured');
     expect(bench.preferences.containsKey(prefDailySyncTimeStamp(DB_CODE))).toBe(false);
   });
@@ -219,14 +221,15 @@ describe('a custom run', () => {
 });
 
 describe('a run that ends early', () => {
-  // Each fault, the master that meets it, the result, and the next master, which must not be asked.
-  const cases: [string, string, Record<string, unknown>, string, string][] = [
+  // Each fault, the path that meets it, the result, the next path, which must not be asked, and the master told as the stop.
+  const cases: [string, string, Record<string, unknown>, string, string, string][] = [
     [
       'a 401 in a checked reply',
       'api_generals/brand_controls',
       { statusCode401: true },
       '401',
       'api/channels',
+      'brandControlsApi',
     ],
     [
       'a 401 that gives no reply',
@@ -234,6 +237,7 @@ describe('a run that ends early', () => {
       { statusCode401: true },
       '401',
       'api/get_channel_parents',
+      'transactionsApi',
     ],
     [
       'a refusal that gives no reply',
@@ -241,6 +245,7 @@ describe('a run that ends early', () => {
       { statusFalse: 'No' },
       'failed',
       'api/get_channel_appl_prods',
+      'btobcLeadMastersApi',
     ],
     [
       'a server error on a page',
@@ -248,18 +253,23 @@ describe('a run that ends early', () => {
       { httpStatus: 502, nonJson: true },
       'failed',
       'api_competitors_brand_info/get_brands',
+      'productCategoryData',
     ],
   ];
 
-  it.each(cases)('%s stops the run and keeps the sync time', async (_name, path, fault, result, next) => {
-    bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), 'kept');
-    await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, ...fault });
-    expect(await sync()).toBe(result);
-    expect(await requestsTo(`${CONSOLE}${next}`)).toEqual([]);
-    expect(await requestsTo(`${CONSOLE}api_generals/daily_sync_new`)).toHaveLength(1);
-    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe('kept');
-    expect(logouts).toBe(result === '401' ? 1 : 0);
-  });
+  it.each(cases)(
+    '%s stops the run and keeps the sync time',
+    async (_name, path, fault, result, next, master) => {
+      bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), 'kept');
+      await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, ...fault });
+      expect(await sync()).toBe(result);
+      expect(await requestsTo(`${CONSOLE}${next}`)).toEqual([]);
+      expect(await requestsTo(`${CONSOLE}api_generals/daily_sync_new`)).toHaveLength(1);
+      expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe('kept');
+      expect(logouts).toBe(result === '401' ? 1 : 0);
+      expect(bench.stops).toEqual([{ master, status: result }]);
+    },
+  );
 
   it('goes on after a refused master, which keeps its rows', async () => {
     await sync({ customApiString: ['transactionsApi'] });
