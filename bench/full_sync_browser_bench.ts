@@ -31,19 +31,21 @@ export async function benchFullSyncBrowser(): Promise<BenchLine[]> {
       const requests = await platform.control.requests();
       const products = await page.evaluate((sent) => window.fullSync.keepLastSync(sent), requests);
       if (products !== size.counts.products) throw new Error(`The sync stored ${products} products`);
-      const moving: number[] = [];
+      const parts: { fetchMs: number; engineMs: number; movingMs: number }[] = [];
       const raw = async () => {
         const elapsed = await page.evaluate(() => window.fullSync.raw());
-        moving.push(await page.evaluate(() => window.fullSync.rawMoving()));
+        parts.push(await page.evaluate(() => window.fullSync.rawParts()));
         return elapsed;
       };
+      const part = (name: 'fetchMs' | 'engineMs' | 'movingMs') =>
+        median(parts.map((one) => one[name])).toFixed(0);
       // The first sync above warmed the page and the worker for ours; the warm-up round does the same for raw.
       // The disk's pace wanders from round to round, so only many rounds side by side give a steady median.
       const result = await measurePair({ warmups: 1, repetitions, ours: oursSide, raw });
       lines.push({
         name: `${fullSyncTitle(size)}; Chromium, OPFS) against fetch + raw insert`,
         ...result,
-        note: `of the raw time, its rows took a median ${median(moving).toFixed(0)} ms to reach the worker and answer, as the app's do`,
+        note: `of the raw time (medians): requests ${part('fetchMs')} ms, the engine's writes ${part('engineMs')} ms, the rows' way to the worker and the answers' back ${part('movingMs')} ms, which the app's writes pay too`,
       });
       ours.push(result.oursRounds);
     }

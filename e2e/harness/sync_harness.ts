@@ -34,7 +34,7 @@ import './sync_harness_api';
 export function installSyncHarness(): void {
   let driver: WasmSqlDriver | undefined;
   let brand: ReturnType<typeof benchBrand> | undefined;
-  let lastRawMoving = 0;
+  let lastRaw = { fetchMs: 0, engineMs: 0, movingMs: 0 };
   let kept: { requests: readonly RecordedRequest[]; tables: readonly RawTable[] } | undefined;
   const outcome = syncOutcome();
   const services: SyncServices = {
@@ -111,9 +111,9 @@ export function installSyncHarness(): void {
         }
       }
       const written = performance.now() - writing;
-      lastRawMoving = written - inWorker;
+      lastRaw = { fetchMs: writing - started, engineMs: inWorker, movingMs: written - inWorker };
       return performance.now() - started;
     },
-    rawMoving: () => lastRawMoving,
+    rawParts: () => lastRaw,
   };
 }

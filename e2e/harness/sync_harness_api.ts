@@ -20,11 +20,11 @@ export interface SyncHarnessApi {
    */
   raw(): Promise<number>;
   /**
-   * Milliseconds the last `raw` spent outside the engine on its writes: the
-   * rows' copy to the worker and the answers' way back, which the app's
-   * writes pay too; `raw` counts them.
+   * Where the last `raw` spent its time: the requests, the engine's writes
+   * inside the worker, and the rest of the writes (the rows' copy to the
+   * worker and the answers' way back, which the app's writes pay too).
    */
-  rawMoving(): number;
+  rawParts(): { fetchMs: number; engineMs: number; movingMs: number };
 }
 
 declare global {

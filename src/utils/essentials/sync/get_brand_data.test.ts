@@ -5,6 +5,7 @@ import {
   ENDLESS_BRAND_TOKEN,
   SMALL_MASTERS,
 } from '../../../../dev-platform/routes/sync_fixture';
+import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { HttpHandler } from '../../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
 import { expiredTokenResponseHook } from '../../../scoped_model/vt_scoped_model';
@@ -281,6 +282,94 @@ describe('a run that ends early', () => {
     expect(await countRows(bench.db, 'ChannelFormat')).toBe(0);
     expect(await countRows(bench.db, 'Products')).toBe(DEFAULT_COUNTS.products);
   });
+});
+
+describe('a large master that fails half-way', () => {
+  const queued: BucketData = {
+    key: 'call_order',
+    menuName: 'Order',
+    time: '2026-12-27 10:00:00.000',
+    data: '{"a":"1"}',
+    attachment: '',
+    brandCode: DB_CODE,
+    brandToken: '',
+    userToken: '',
+    udId: 'mobile-device-1',
+    checkOutTempId: '',
+    response: '',
+    status: STATUS.ACTIVE,
+    subtitle: 'Shop',
+    headline: 'Order',
+    hostUrl: '',
+  };
+  const snapshot = (table: string) =>
+    bench.db._query(`SELECT * FROM ${table} WHERE brand_code = ? ORDER BY rowid`, [DB_CODE]);
+
+  /** The engine refuses rows of the table once it holds `limit` of them again: a full disk half-way. */
+  const failAfter = (table: string, limit: number) =>
+    bench.db._write(
+      `CREATE TRIGGER full_disk BEFORE INSERT ON ${table} WHEN (SELECT COUNT(*) FROM ${table}) >= ${limit} ` +
+        `BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    );
+
+  // Each master, its table, and how its load fails after the first page.
+  const cases = [
+    ['productsApi', 'Products', 'a refused write', () => failAfter('Products', 100)],
+    [
+      'applicableProductsSellerWiseApi',
+      'ApplicableProductsSellerWise',
+      'a refused write',
+      () => failAfter('ApplicableProductsSellerWise', 150),
+    ],
+    [
+      'productsApi',
+      'Products',
+      'a page without a reply',
+      async () => {
+        // The newest rule is taken first: the first page answers as it should, every later one fails.
+        await standIn.platform.control.setFault({
+          path: PRODUCTS,
+          match: 'prefix',
+          httpStatus: 502,
+          nonJson: true,
+        });
+        await standIn.platform.control.setFault({ path: PRODUCTS, delayMs: 0, times: 1 });
+      },
+    ],
+  ] as const;
+
+  it.each(cases)(
+    '%s (%s) keeps every old row after %s, and a row queued meanwhile',
+    async (master, table, _fault, fail) => {
+      expect(await sync({ customApiString: [master] })).toBe('completed');
+      const before = await snapshot(table);
+      expect(before.length).toBeGreaterThan(150);
+      await fail();
+      // A transaction queued while the load runs, once its first page is in.
+      let queuedWrite: Promise<number> | undefined;
+      const services = {
+        ...bench.services,
+        progress: {
+          ...bench.services.progress,
+          updateEachMasterIterationCount: (page: number) => {
+            if (page === 1) queuedWrite ??= bench.db.insertBucketData(queued);
+          },
+        },
+      };
+      const result = await Essentials.getBrandData(services, brand(), USER, 'device-1', {
+        brandInfo: brandInfoOf('Partner'),
+        customApiString: [master],
+      });
+      expect(result).toBe('failed');
+      expect(bench.stops).toEqual([{ master, status: 'failed' }]);
+      expect(await snapshot(table)).toEqual(before);
+      expect(queuedWrite).toBeDefined();
+      const id = await queuedWrite!;
+      expect(
+        (await bench.db.getBucketData(false, { brandCode: DB_CODE })).map((row) => row.primaryID),
+      ).toEqual([id]);
+    },
+  );
 });
 
 describe('paging that cannot loop', () => {
