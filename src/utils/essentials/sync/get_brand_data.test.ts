@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DAILY_CHANGES,
   DEFAULT_COUNTS,
+  brandLists,
   ENDLESS_BRAND_TOKEN,
+  LARGE_BRAND_TOKEN,
+  LARGE_COUNTS,
   SMALL_MASTERS,
 } from '../../../../dev-platform/routes/sync_fixture';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
@@ -370,6 +373,27 @@ describe('a large master that fails half-way', () => {
       ).toEqual([id]);
     },
   );
+});
+
+describe('a page of many thousand rows', () => {
+  it('is stored whole, in the order it was served, though stored a slice at a time', async () => {
+    await bench.db.insertBrand(brandOf(standIn.platform.baseUrl, LARGE_BRAND_TOKEN));
+    expect(await sync({ customApiString: ['applicableProductsSellerWiseApi'] }, LARGE_BRAND_TOKEN)).toBe(
+      'completed',
+    );
+    const rows = await bench.db._query<{ product_id: string; category_id: string }>(
+      'SELECT product_id, category_id FROM ApplicableProductsSellerWise WHERE brand_code = ? ORDER BY rowid',
+      [DB_CODE],
+    );
+    const served = brandLists(LARGE_COUNTS).sellerWise;
+    expect(rows).toHaveLength(served.length);
+    for (const index of [0, 499, 500, 9_999, 10_000, served.length - 1]) {
+      expect(rows[index]).toEqual({
+        product_id: served[index].product_id,
+        category_id: served[index].category_id,
+      });
+    }
+  });
 });
 
 describe('paging that cannot loop', () => {
