@@ -58,6 +58,8 @@ export interface SyncCounts {
 
 /** A brand with a large catalogue, as a full sync of a big distributor meets it. */
 export const LARGE_BRAND_TOKEN = 'brand-large-catalogue';
+/** The large catalogue four times over, for how the sync grows with the brand. */
+export const HUGE_BRAND_TOKEN = 'brand-huge-catalogue';
 /** A brand whose product pages repeat the first page at every offset. */
 export const ENDLESS_BRAND_TOKEN = 'brand-endless-pages';
 
@@ -92,8 +94,21 @@ export const LARGE_COUNTS: SyncCounts = {
   limits: {},
 };
 
+export const HUGE_COUNTS: SyncCounts = {
+  ...LARGE_COUNTS,
+  products: 4 * LARGE_COUNTS.products,
+  sellerWise: 4 * LARGE_COUNTS.sellerWise,
+  prices: 4 * LARGE_COUNTS.prices,
+  channels: 4 * LARGE_COUNTS.channels,
+};
+
+const COUNTS_BY_TOKEN: Readonly<Record<string, SyncCounts>> = {
+  [LARGE_BRAND_TOKEN]: LARGE_COUNTS,
+  [HUGE_BRAND_TOKEN]: HUGE_COUNTS,
+};
+
 export function countsOf(brandToken: string): SyncCounts {
-  return brandToken === LARGE_BRAND_TOKEN ? LARGE_COUNTS : DEFAULT_COUNTS;
+  return COUNTS_BY_TOKEN[brandToken] ?? DEFAULT_COUNTS;
 }
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
@@ -183,7 +198,7 @@ const cache = new Map<string, BrandLists>();
 
 export function listsOf(brandToken: string): BrandLists {
   const counts = countsOf(brandToken);
-  const key = brandToken === LARGE_BRAND_TOKEN ? LARGE_BRAND_TOKEN : 'default';
+  const key = brandToken in COUNTS_BY_TOKEN ? brandToken : 'default';
   let lists = cache.get(key);
   if (lists === undefined) {
     lists = brandLists(counts);
