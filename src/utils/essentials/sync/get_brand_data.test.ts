@@ -8,6 +8,7 @@ import {
   LARGE_COUNTS,
   SMALL_MASTERS,
 } from '../../../../dev-platform/routes/sync_fixture';
+import { DEMO_FEEDBACK_FORMS } from '../../../../dev-platform/routes/claims_fixture';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { HttpHandler } from '../../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
@@ -95,7 +96,14 @@ describe('a full run', () => {
       ['Channels', DEFAULT_COUNTS.channels],
       ['ProductsCategoryData', DEFAULT_COUNTS.categoryLinks],
       ['Address', DEFAULT_COUNTS.addresses],
-      ['Feedback', DEFAULT_COUNTS.productForms + 4 * 2 + 1],
+      // One row a question: the product forms, the two shelf checks' and the demo's feedback forms'.
+      [
+        'Feedback',
+        DEFAULT_COUNTS.productForms +
+          4 * 2 +
+          1 +
+          DEMO_FEEDBACK_FORMS.reduce((rows, form) => rows + form.details.length, 0),
+      ],
       ['Transactions', SMALL_MASTERS.transactions.length],
       ['Parties', SMALL_MASTERS.parties.length],
       ['MyStock', SMALL_MASTERS.stocks.length],
