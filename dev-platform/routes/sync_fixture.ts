@@ -6,6 +6,7 @@ import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
 import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
 import { VISIT_ORDER_CHANNEL_PARENTS, VISIT_ORDER_TRANSACTIONS } from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
+import { CRM_MENU_ENTRIES } from './crm_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -360,6 +361,7 @@ export const SMALL_MASTERS = {
       ...SFA_REPORT_MENU_ENTRIES,
       ...WARRANTY_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
+      ...CRM_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },

@@ -22,6 +22,7 @@ import { registerShopScreens } from '../vt_modules/shop/shop_screens';
 import { registerShopListScreens } from '../vt_modules/shop/shop_list_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
 import { registerSupportScreens } from '../vt_modules/support/support_screens';
+import { registerCrmScreens } from '../vt_modules/crm/crm_screens';
 import type { LandingState } from './landing_page';
 import { openPendingTransactionPage } from './module_page';
 import type { ModuleRouteState } from './module_screen';
@@ -118,6 +119,7 @@ export function installScreenOpeners(): void {
   registerSfaScreens();
   registerPendingTransactionsScreens();
   registerSupportScreens();
+  registerCrmScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);

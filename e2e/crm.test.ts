@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const LEADS_PATH = '/v2/console/api_crm/leads';
+const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
+
+async function openCrm(page: Page) {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^CRM$/ }).first().click();
+}
+
+async function pick(page: Page, row: string, choice: string) {
+  await page.getByRole('button', { name: row, exact: true }).first().click();
+  await page.getByRole('dialog').getByText(choice, { exact: true }).click();
+}
+
+const registrations = async (page: Page) =>
+  (await sentByThisDevice(page, LEADS_PATH)).filter((request) => request.fields.type === 'add');
+
+test('a lead with a known mobile is refused, corrected, queued offline and uploaded once online', async ({
+  page,
+  context,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_lead_registration').click();
+  await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Retailer');
+
+  // A number the server already has is flagged as it is typed.
+  const mobile = page.getByLabel('Mobile Number*');
+  await mobile.fill('9847010001');
+  await expect(page.getByText('Mobile Number Already Exists')).toBeVisible();
+  await expect(page.getByLabel('Mobile taken')).toBeVisible();
+
+  await page.getByLabel('Name*').fill('Sunrise Paints');
+  await expect(page.getByLabel('Contact Person*')).toHaveValue('Sunrise Paints');
+  await page.getByLabel('Contact Person*').fill('Maya Joseph');
+  await page.getByLabel('Address*').fill('14 Canal Road, Kochi');
+  await pick(page, 'State*', 'Kerala');
+  await pick(page, 'City/Town*', 'Kochi');
+  await page.getByLabel('Pin/Zip*').fill('682011');
+  await page.getByLabel('Email Id').fill(' maya @ example.com ');
+  await pick(page, 'Geo Location*', 'Region');
+  await pick(page, 'Lead Source*', 'Walk-in');
+  await pick(page, 'Activity*', 'Call back');
+  await page.getByLabel('Remarks*').fill('Wants a shade card');
+
+  // Nine digits: refused, and nothing typed is lost.
+  await mobile.fill('984701234');
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('Please enter 10 digit Mobile number')).toBeVisible();
+  await expect(page.getByLabel('Name*')).toHaveValue('Sunrise Paints');
+  await expect(page.getByLabel('Email Id')).toHaveValue('maya@example.com');
+
+  await mobile.fill('9847012345');
+  await expect(page.getByLabel('Mobile available')).toBeVisible();
+  await page.mouse.move(0, 0);
+  await expect(page.getByText('Please enter 10 digit Mobile number')).toHaveCount(0, { timeout: 10_000 });
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('Lead registered successfully')).toBeVisible();
+  expect(await registrations(page)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await registrations(page)).length, { timeout: 30_000 }).toBe(1);
+  const [sent] = await registrations(page);
+  expect(sent!.fields).toMatchObject({
+    channel_mobile: '9847012345',
+    channel_name: 'Sunrise Paints',
+    channel_first_name: 'Maya Joseph',
+    channel_email: 'maya@example.com',
+    channel_state: '10',
+    channel_city: '1000',
+    isLead: 'Y',
+  });
+  expect(JSON.parse(String(sent!.fields.adhoc))).toMatchObject({
+    type: 'ADHOC',
+    remarks: 'Wants a shade card',
+  });
+  // Sent once: the accepted row left the queue.
+  await page.waitForTimeout(1500);
+  expect(await registrations(page)).toHaveLength(1);
+
+  await tile(page, 'crm_leads_list').click();
+  await expect(page.getByRole('listitem').first()).toContainText('Sunrise Paints');
+});

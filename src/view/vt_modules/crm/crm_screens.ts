@@ -1,0 +1,12 @@
+import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
+
+/** The CRM screens by the menu keys that open them (main menu, in-visit menu, other screens). */
+const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
+  crm_lead_registration: () =>
+    import('./leads/crm_lead_registration_page').then((m) => m.CrmLeadRegistrationPage as MenuScreen),
+  crm_leads_list: () => import('./leads/crm_lead_list_page').then((m) => m.CrmLeadListPage as MenuScreen),
+};
+
+export function registerCrmScreens(): void {
+  for (const [key, screen] of Object.entries(SCREENS)) MenuHandler.registerLazy(key, screen);
+}
