@@ -16,12 +16,24 @@ const NOW = new Date(2026, 11, 27, 14, 5, 9, 7);
 
 describe('the CRM form rules', () => {
   it.each([
-    ['mobile keeps letters and digits, at most ten', '98-47 0123456789', INPUT_RULES.mobile, '9847012345'],
-    ['pin keeps six', '682 0119', INPUT_RULES.pin, '682011'],
-    ['alternative number keeps digits only', '0484-2345678x', INPUT_RULES.altNumber, '04842345678'],
-    ['address keeps its punctuation', 'No. 4, Lane #2 & Co.', INPUT_RULES.address, 'No. 4, Lane 2 & Co.'],
-  ])('%s', (_name, typed, rule, kept) => {
-    expect(filterInput(typed, rule.allowed, 'maxLength' in rule ? rule.maxLength : undefined)).toBe(kept);
+    [
+      'mobile keeps letters and digits, at most ten',
+      '98-47 0123456789',
+      INPUT_RULES.mobile,
+      10,
+      '9847012345',
+    ],
+    ['pin keeps six', '682 0119', INPUT_RULES.pin, 6, '682011'],
+    ['alternative number keeps digits only', '0484-2345678x', INPUT_RULES.altNumber, 11, '04842345678'],
+    [
+      'address keeps its punctuation',
+      'No. 4, Lane #2 & Co.',
+      INPUT_RULES.address,
+      undefined,
+      'No. 4, Lane 2 & Co.',
+    ],
+  ])('%s', (_name, typed, rule, maxLength, kept) => {
+    expect(filterInput(typed, rule.allowed, maxLength)).toBe(kept);
   });
 
   it('writes times as shown and as sent, and the local date-time as the server expects', () => {
