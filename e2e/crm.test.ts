@@ -87,3 +87,50 @@ test('a lead with a known mobile is refused, corrected, queued offline and uploa
   await tile(page, 'crm_leads_list').click();
   await expect(page.getByRole('listitem').first()).toContainText('Sunrise Paints');
 });
+
+test('a lead from the list gets an action and a stage change, and its close starts an order against it', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  const first = page.getByRole('listitem').first();
+  await expect(first).toContainText('Anita Traders');
+  await first.getByText('Anita Traders').click();
+
+  const timeline = page.getByRole('list', { name: 'Timeline' });
+  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  await page.getByRole('button', { name: 'ACTION' }).click();
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByText('Please fill the mandatory fields')).toBeVisible();
+  await pick(page, 'Activity*', 'Call back');
+  await page.getByLabel('Remarks*').fill('Shared the new catalogue');
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await expect(timeline.getByRole('listitem')).toHaveCount(2);
+  await expect(timeline).toContainText('Shared the new catalogue');
+
+  await page.getByRole('button', { name: 'Stage' }).click();
+  await page.getByRole('button', { name: 'Move to Qualified' }).click();
+  await page.getByRole('button', { name: 'yes' }).click();
+  await page.getByLabel('Remark').fill('Budget confirmed');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Stage has been changed to Qualified')).toBeVisible();
+  const stageChanges = await sentByThisDevice(page, '/v2/console/api_crm/followups');
+  expect(stageChanges.filter((r) => r.fields.type === 'stage_update').map((r) => r.fields)).toEqual([
+    expect.objectContaining({ stage_id: '3', stage_remark: 'Budget confirmed', stage_reason: '' }),
+  ]);
+
+  // Closing needs a reason; then it starts the order against the lead.
+  await page.mouse.move(0, 0);
+  await page.getByRole('button', { name: 'Stage' }).click();
+  await page.getByRole('button', { name: 'Move to Closed Won' }).click();
+  await page.getByRole('button', { name: 'yes' }).click();
+  await page.getByRole('button', { name: 'TAKE ORDER' }).click();
+  await expect(page.getByText('Please select reason')).toBeVisible();
+  await page.getByRole('button', { name: 'Reason*' }).click();
+  await page.getByLabel('Better price').check();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('button', { name: 'Reason*' })).toContainText('Better price');
+  await page.getByRole('button', { name: 'TAKE ORDER' }).click();
+  await expect(page.getByText('Select Supplier')).toBeVisible();
+});

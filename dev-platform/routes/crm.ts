@@ -51,12 +51,12 @@ const nowText = (d = new Date()) =>
 
 const REASONS = {
   lead_win_reasons: [
-    { id: 'W1', name: 'Better price' },
-    { id: 'W2', name: 'Quick delivery' },
+    { id: 'W1', name: 'Better price', type: 'B2C' },
+    { id: 'W2', name: 'Quick delivery', type: 'B2C' },
   ],
   lead_loss_reasons: [
-    { id: 'LL1', name: 'Chose a competitor' },
-    { id: 'LL2', name: 'No budget' },
+    { id: 'LL1', name: 'Chose a competitor', type: 'B2C' },
+    { id: 'LL2', name: 'No budget', type: 'B2C' },
   ],
 };
 
@@ -64,6 +64,7 @@ function stageList(currentId: string) {
   return LEAD_STAGES.map((stage, index) => ({
     id: stage.id,
     name: stage.name,
+    type: 'B2C',
     action: stage.id === '6' ? 'close' : stage.id === '7' ? 'drop' : 'open',
     sort_order: String(index + 1),
     selected: stage.id === currentId ? '1' : '0',

@@ -1,3 +1,4 @@
+import { FOLLOWUP_PAGE_KEY } from './crm_keys';
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
 
 /** The CRM screens by the menu keys that open them (main menu, in-visit menu, other screens). */
@@ -5,6 +6,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   crm_lead_registration: () =>
     import('./leads/crm_lead_registration_page').then((m) => m.CrmLeadRegistrationPage as MenuScreen),
   crm_leads_list: () => import('./leads/crm_lead_list_page').then((m) => m.CrmLeadListPage as MenuScreen),
+  [FOLLOWUP_PAGE_KEY]: () =>
+    import('./follow_ups/followup_timeline_page').then((m) => m.FollowupTimelinePage as MenuScreen),
 };
 
 export function registerCrmScreens(): void {
