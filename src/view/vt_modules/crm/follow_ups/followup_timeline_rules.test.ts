@@ -118,7 +118,6 @@ describe('the follow-up timeline', () => {
     ['a complete plan', { isPlan: true }, false],
   ])('the add form: %s', (_name, change, refused) => {
     const form = {
-      isPlan: true,
       activityId: 'R1',
       remarks: 'x',
       isTimeSelected: true,
