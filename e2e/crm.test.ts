@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { proceedToBooking } from './order_entry_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -133,4 +134,30 @@ test('a lead from the list gets an action and a stage change, and its close star
   await expect(page.getByRole('button', { name: 'Reason*' })).toContainText('Better price');
   await page.getByRole('button', { name: 'TAKE ORDER' }).click();
   await expect(page.getByText('Select Supplier')).toBeVisible();
+
+  // Order entry books the order against the lead, carrying its follow-up and the closing stage.
+  await page.getByRole('dialog').getByText('Coastal Distributors').click();
+  const transactions = page.getByRole('dialog').getByRole('button');
+  if (await transactions.first().isVisible()) await transactions.first().click();
+  await expect(page.getByTestId('brand-products-page')).toBeVisible();
+  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
+  await proceedToBooking(page);
+  await expect
+    .poll(async () => (await sentByThisDevice(page, '/v2/console/api/save_poso')).length, { timeout: 20_000 })
+    .toBe(1);
+  const [order] = await sentByThisDevice(page, '/v2/console/api/save_poso');
+  expect(order!.fields).toMatchObject({ follow_id: 'F1001', stage_id: '6', followup_channel_id: 'L1001' });
+});
+
+test('the pending follow-ups open the timeline of their lead', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_followups').click();
+  const first = page.getByRole('listitem').first();
+  await expect(first).toContainText('Lead');
+  await expect(first).toContainText('Anita Traders');
+  await first.getByText('Anita Traders').click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
 });

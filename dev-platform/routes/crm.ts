@@ -215,9 +215,58 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     }
   });
 
-  app.post(`${CONSOLE}api_crm/followups`, async (c) => {
+  const followupOf = (lead: FixtureLead) => ({
+    id: lead.follow_id,
+    channel_id: lead.chnl_id,
+    channel_code: lead.chnlId,
+    channel_name: lead.chnl_name,
+    channel_mobile: lead.chnl_phone,
+    channel_email: lead.chnl_email,
+    channel_address: lead.chnl_address,
+    channel_stage: lead.lead_stage_name,
+    channel_stage_id: lead.channel_stage_id,
+    channel_created: lead.chnl_lead_created_date,
+    next_follow_date: lead.next_follow_date,
+    date_diff: lead.date_diff,
+    item_type: lead.item_type,
+    channel_type_id: lead.chnl_type_id,
+    channel_type_level: lead.chnl_type_level,
+    channel_geo_id: lead.chnl_geo_id,
+  });
+
+  const followupsRoute = async (c: Context) => {
     const fields = await fieldsOf(c);
     const memory = memoryOf(c);
+    if (fields.type === 'list') {
+      const offset = Number(c.req.query('offset') ?? '0') || 0;
+      const limit = Number(c.req.query('limit') ?? '10') || 10;
+      const stage = fields.lead_stage ?? '';
+      const pending = memory.leads.filter(
+        (lead) =>
+          lead.next_follow_date !== '' &&
+          (stage === '' || lead.channel_stage_id === stage) &&
+          ((fields.channel_id ?? '') === '' || lead.chnl_id === fields.channel_id),
+      );
+      return platformReply({
+        status: true,
+        message: 'Followups',
+        data: {
+          followups: pending.slice(offset, offset + limit).map(followupOf),
+          lead_stage: LEAD_STAGES.map((s) => ({
+            id: s.id,
+            name: s.name,
+            selected: s.id === stage ? '1' : '0',
+          })),
+          lead_status: LEAD_STATUSES.map((s) => ({
+            id: s.id,
+            name: s.name,
+            count: String(pending.filter((lead) => lead.lead_status_id === s.id).length),
+            percent: '',
+            selected: s.id === (fields.lead_status ?? '') ? '1' : '0',
+          })),
+        },
+      });
+    }
     const lead = memory.leads.find((l) => l.follow_id === fields.id || l.chnl_id === fields.channel_id);
     if (lead === undefined) return platformReply({ status: false, message: 'Follow-up not found' });
     const thread = threadOf(memory, lead);
@@ -299,5 +348,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
       default:
         return platformReply({ status: false, message: 'Unknown request' });
     }
-  });
+  };
+  app.post(`${CONSOLE}api_crm/followups`, followupsRoute);
+  app.post(`${CONSOLE}api_crm_b2b/followups`, followupsRoute);
 };

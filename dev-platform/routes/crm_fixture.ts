@@ -168,4 +168,5 @@ export const CRM_MENU_ENTRIES = [
     sequence: 4,
   },
   { id: '65', key: 'crm_leads_list', name: 'Leads', parent: '60', icon: '0xf0ca', sequence: 5 },
+  { id: '66', key: 'crm_followups', name: 'Pending Followups', parent: '60', icon: '0xf073', sequence: 6 },
 ] as const;

@@ -6,6 +6,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   crm_lead_registration: () =>
     import('./leads/crm_lead_registration_page').then((m) => m.CrmLeadRegistrationPage as MenuScreen),
   crm_leads_list: () => import('./leads/crm_lead_list_page').then((m) => m.CrmLeadListPage as MenuScreen),
+  crm_followups: () =>
+    import('./follow_ups/crm_followup_list_page').then((m) => m.CrmFollowupListPage as MenuScreen),
   [FOLLOWUP_PAGE_KEY]: () =>
     import('./follow_ups/followup_timeline_page').then((m) => m.FollowupTimelinePage as MenuScreen),
 };
