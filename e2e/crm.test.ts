@@ -161,3 +161,16 @@ test('the pending follow-ups open the timeline of their lead', async ({ page }) 
   await first.getByText('Anita Traders').click();
   await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
 });
+
+test('the accounts list pages the accounts and opens an account timeline', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_accounts_list').click();
+  const first = page.getByRole('listitem').first();
+  await expect(first).toContainText('Anita Retail');
+  await expect(page.getByRole('listitem')).toHaveCount(10);
+  await first.getByText('Anita Retail').click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+  // Accounts have no stage to change.
+  await expect(page.getByRole('button', { name: 'Stage' })).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { perDevice } from './device_memory';
 import {
+  fixtureAccounts,
   fixtureLeads,
   KNOWN_MOBILES,
   LEAD_ADDITIONAL_FIELDS,
@@ -40,6 +41,7 @@ interface TimelineEntry {
 /** What one device's CRM holds: the fixture leads, those registered since, and every thread. */
 interface CrmMemory {
   leads: FixtureLead[];
+  accounts: FixtureLead[];
   threads: Map<string, TimelineEntry[]>;
   closures: Map<string, string>;
   registered: number;
@@ -99,6 +101,7 @@ function firstEntries(lead: FixtureLead): TimelineEntry[] {
 export const crmRoutes: RouteFamily = ({ app, state }) => {
   const memoryOf = perDevice(state, (): CrmMemory => ({
     leads: fixtureLeads(new Date()),
+    accounts: fixtureAccounts(new Date()),
     threads: new Map(),
     closures: new Map(),
     registered: 0,
@@ -267,7 +270,9 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
         },
       });
     }
-    const lead = memory.leads.find((l) => l.follow_id === fields.id || l.chnl_id === fields.channel_id);
+    const lead = [...memory.leads, ...memory.accounts].find(
+      (l) => l.follow_id === fields.id || l.chnl_id === fields.channel_id,
+    );
     if (lead === undefined) return platformReply({ status: false, message: 'Follow-up not found' });
     const thread = threadOf(memory, lead);
     const details = (stageAction?: string) =>
@@ -350,5 +355,19 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     }
   };
   app.post(`${CONSOLE}api_crm/followups`, followupsRoute);
+
+  const accountsRoute = async (c: Context) => {
+    const fields = await fieldsOf(c);
+    if (fields.type !== 'list') return platformReply({ status: false, message: 'Unknown request' });
+    const offset = Number(c.req.query('offset') ?? '0') || 0;
+    const limit = Number(c.req.query('limit') ?? '10') || 10;
+    return platformReply({
+      status: true,
+      message: 'Accounts',
+      data: { accounts: memoryOf(c).accounts.slice(offset, offset + limit) },
+    });
+  };
+  app.post(`${CONSOLE}api_crm/accounts`, accountsRoute);
+  app.post(`${CONSOLE}api_crm_b2b/accounts`, accountsRoute);
   app.post(`${CONSOLE}api_crm_b2b/followups`, followupsRoute);
 };

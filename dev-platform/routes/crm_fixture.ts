@@ -130,6 +130,23 @@ export function fixtureLeads(now: Date): FixtureLead[] {
   });
 }
 
+/** The accounts: leads won earlier, kept with their own follow-up threads. */
+export function fixtureAccounts(now: Date): (FixtureLead & { chnl_created: string })[] {
+  return fixtureLeads(now)
+    .slice(0, 12)
+    .map((lead, i) => ({
+      ...lead,
+      chnl_id: `A${2001 + i}`,
+      chnlId: `ac${2001 + i}`,
+      chnl_name: lead.chnl_name.replace(/\w+$/, 'Retail'),
+      chnl_phone: `94470${String(20001 + i * 41).padStart(5, '0')}`,
+      follow_id: `FA${2001 + i}`,
+      item_type: 'account',
+      lead_stage_name: '',
+      chnl_created: lead.chnl_lead_created_date,
+    }));
+}
+
 /** The lead's additional questions, answered, that "Info" shows. */
 export const LEAD_ADDITIONAL_FIELDS = [
   {
@@ -169,4 +186,5 @@ export const CRM_MENU_ENTRIES = [
   },
   { id: '65', key: 'crm_leads_list', name: 'Leads', parent: '60', icon: '0xf0ca', sequence: 5 },
   { id: '66', key: 'crm_followups', name: 'Pending Followups', parent: '60', icon: '0xf073', sequence: 6 },
+  { id: '67', key: 'crm_accounts_list', name: 'Accounts', parent: '60', icon: '0xf1ad', sequence: 7 },
 ] as const;

@@ -8,6 +8,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   crm_leads_list: () => import('./leads/crm_lead_list_page').then((m) => m.CrmLeadListPage as MenuScreen),
   crm_followups: () =>
     import('./follow_ups/crm_followup_list_page').then((m) => m.CrmFollowupListPage as MenuScreen),
+  crm_accounts_list: () =>
+    import('./accounts/crm_account_list_page').then((m) => m.CrmAccountListPage as MenuScreen),
   [FOLLOWUP_PAGE_KEY]: () =>
     import('./follow_ups/followup_timeline_page').then((m) => m.FollowupTimelinePage as MenuScreen),
 };
