@@ -174,3 +174,56 @@ test('the accounts list pages the accounts and opens an account timeline', async
   // Accounts have no stage to change.
   await expect(page.getByRole('button', { name: 'Stage' })).toHaveCount(0);
 });
+
+test.describe('the B2B2C check-in', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 9.9312, longitude: 76.2673 } });
+
+  test('is refused outside the lead fence, and inside it opens the lead visit menu', async ({ page }) => {
+    await joinAndOpenDemoBrand(page);
+    // No visit of the demo brand is open, whatever the first sync restored.
+    await page.evaluate(() => {
+      for (const prefix of ['check_in_', 'b2bc_check_in_', 'inf_check_in_', 'activity_check_in_'])
+        localStorage.removeItem(`CapacitorStorage.${prefix}VT00040U1`);
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'b2b_crm_check_in').click();
+    await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Project Site');
+    await pick(page, 'Geo Location*', 'All');
+
+    await page.getByRole('button', { name: 'Lead Name*' }).click();
+    await page
+      .getByRole('listitem')
+      .filter({ hasText: 'Harbour View Villas' })
+      .getByText('Harbour View Villas')
+      .click();
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(page.getByText('Not able to CheckIn, Channel out of Range')).toBeVisible();
+    await expect(page.getByText('You are not in the range to check in')).toBeVisible();
+    const b2bCheckIns = async () =>
+      (await sentByThisDevice(page, '/v2/console/api/check_in')).filter(
+        (r) => r.fields.type === 'b2b_check_in',
+      );
+    expect(await b2bCheckIns()).toEqual([]);
+
+    await page.getByRole('button', { name: 'Lead Name*' }).click();
+    await page
+      .getByRole('listitem')
+      .filter({ hasText: 'Skyline Apartments' })
+      .getByText('Skyline Apartments')
+      .click();
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(tile(page, 'checkout')).toBeVisible();
+    const [sent] = await b2bCheckIns();
+    expect(sent!.fields).toMatchObject({
+      channel_id: 'B3001',
+      latitude: '9.93120000',
+      longitude: '76.26730000',
+    });
+    const stored = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.b2bc_check_in_VT00040U1'),
+    );
+    expect(stored).toContain('B3001');
+  });
+});

@@ -1,6 +1,8 @@
 import type { Context } from 'hono';
 import { perDevice } from './device_memory';
+import { DEMO_POSITION } from './sync_fixture';
 import {
+  b2bcLeads,
   fixtureAccounts,
   fixtureLeads,
   KNOWN_MOBILES,
@@ -355,6 +357,21 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     }
   };
   app.post(`${CONSOLE}api_crm/followups`, followupsRoute);
+
+  // The B2B2C leads, as the check-in picks them: by channel type, and by geography when one is given.
+  app.post(`${CONSOLE}api_crm_b2b/leads`, async (c, next) => {
+    const fields = await fieldsOf(c);
+    if (fields.type !== 'list') return next();
+    const offset = Number(c.req.query('offset') ?? '0') || 0;
+    const leads = b2bcLeads(DEMO_POSITION).filter(
+      (lead) => (fields.chnl_type ?? '') === '' || lead.chnl_type_id === fields.chnl_type,
+    );
+    return platformReply({
+      status: true,
+      message: 'Leads',
+      data: { leads: leads.slice(offset, offset + 10) },
+    });
+  });
 
   const accountsRoute = async (c: Context) => {
     const fields = await fieldsOf(c);

@@ -80,6 +80,7 @@ export interface FixtureLead {
   chnl_registered: string;
   chnl_approval_required: string;
   chnl_logo: string;
+  chnl_lat_long?: string;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -188,3 +189,32 @@ export const CRM_MENU_ENTRIES = [
   { id: '66', key: 'crm_followups', name: 'Pending Followups', parent: '60', icon: '0xf073', sequence: 6 },
   { id: '67', key: 'crm_accounts_list', name: 'Accounts', parent: '60', icon: '0xf1ad', sequence: 7 },
 ] as const;
+
+/** The B2B2C channel type its leads are registered and checked in under. */
+export const CRM_CHANNEL_TYPES = [
+  { id: '4', name: 'Project Site', parent: '0', type: 'B2BC', level: '3', allow_lead_registration: 'yes' },
+] as const;
+
+/**
+ * The B2B2C leads of the demo brand, at the demonstration point and 600 m north of it, beyond the
+ * brand's 400 m fence.
+ */
+export function b2bcLeads(position: { latitude: number; longitude: number }): FixtureLead[] {
+  const base = fixtureLeads(new Date())[0]!;
+  const at = (metresNorth: number) =>
+    `${(position.latitude + metresNorth / 111_320).toFixed(8)},${position.longitude.toFixed(8)}`;
+  return [
+    ['B3001', 'Skyline Apartments', 0],
+    ['B3002', 'Harbour View Villas', 600],
+  ].map(([id, name, north]) => ({
+    ...base,
+    chnl_id: String(id),
+    chnlId: String(id).toLowerCase(),
+    chnl_type_id: '4',
+    chnl_type_level: '3',
+    chnl_name: String(name),
+    chnl_phone: `97450${String(id).slice(1)}0`,
+    follow_id: `FB${String(id).slice(1)}`,
+    chnl_lat_long: at(Number(north)),
+  }));
+}
