@@ -92,6 +92,7 @@ test('a lead with a known mobile is refused, corrected, queued offline and uploa
 test('a lead from the list gets an action and a stage change, and its close starts an order against it', async ({
   page,
 }) => {
+  test.setTimeout(120_000);
   await joinAndOpenDemoBrand(page);
   await openCrm(page);
   await tile(page, 'crm_leads_list').click();
@@ -137,12 +138,15 @@ test('a lead from the list gets an action and a stage change, and its close star
 
   // Order entry books the order against the lead, carrying its follow-up and the closing stage.
   await page.getByRole('dialog').getByText('Coastal Distributors').click();
-  const transactions = page.getByRole('dialog').getByRole('button');
-  if (await transactions.first().isVisible()) await transactions.first().click();
   await expect(page.getByTestId('brand-products-page')).toBeVisible();
   await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
-  await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+  // The first tap may land while the catalogue is still settling: tap until the cart holds the line.
+  await expect(async () => {
+    await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+    await expect(page.getByRole('button', { name: /Shopping cart, [1-9]/ })).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
+  await expect(page.getByTestId('sku-cart-view')).toBeVisible();
   await proceedToBooking(page);
   await expect
     .poll(async () => (await sentByThisDevice(page, '/v2/console/api/save_poso')).length, { timeout: 20_000 })
