@@ -17,6 +17,9 @@ import type { RouteFamily } from './route_family';
 
 const CONSOLE = '/v2/console/';
 
+/** The channel types CRM leads are registered under: the retailer and the B2B2C project site. */
+const CRM_LEAD_TYPES: ReadonlySet<string> = new Set(['2', '4']);
+
 async function fieldsOf(c: Context): Promise<Record<string, string>> {
   const body = (await c.req.parseBody()) as Record<string, unknown>;
   return Object.fromEntries(
@@ -120,8 +123,11 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     (KNOWN_MOBILES as readonly string[]).includes(mobile) ||
     memory.leads.some((lead) => lead.chnl_phone === mobile && lead.chnl_id !== exceptId);
 
-  app.post(`${CONSOLE}api_generals/mobile_duplication`, async (c) => {
+  // The CRM lead types only; the service tickets' customers are checked by their own family.
+  app.post(`${CONSOLE}api_generals/mobile_duplication`, async (c, next) => {
     const fields = await fieldsOf(c);
+    if (!CRM_LEAD_TYPES.has(fields.channel_type_id ?? '')) return next();
+    if ((c.req.header('token') ?? '') === '') return platformReply({ status: false, message: 'Invalid token' });
     const mobile = fields.channel_mobile ?? '';
     if (!/^\d{10}$/.test(mobile)) return platformReply({ status: false, message: 'Invalid mobile number' });
     const taken = mobileTaken(memoryOf(c), mobile, fields.channel_id ?? '');
