@@ -229,5 +229,12 @@ test.describe('the B2B2C check-in', () => {
       localStorage.getItem('CapacitorStorage.b2bc_check_in_VT00040U1'),
     );
     expect(stored).toContain('B3001');
+
+    // Inside the lead visit, its follow-ups are the checked-in lead's only.
+    await tile(page, 'b2b_crm_followups').click();
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+    await expect(page.getByRole('listitem').first()).toContainText('Skyline Apartments');
+    const asked = await sentByThisDevice(page, '/v2/console/api_crm_b2b/followups');
+    expect(asked.at(-1)!.fields).toMatchObject({ type: 'list', channel_id: 'B3001' });
   });
 });

@@ -47,6 +47,7 @@ interface TimelineEntry {
 interface CrmMemory {
   leads: FixtureLead[];
   accounts: FixtureLead[];
+  b2bcLeads: FixtureLead[];
   threads: Map<string, TimelineEntry[]>;
   closures: Map<string, string>;
   registered: number;
@@ -107,6 +108,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
   const memoryOf = perDevice(state, (): CrmMemory => ({
     leads: fixtureLeads(new Date()),
     accounts: fixtureAccounts(new Date()),
+    b2bcLeads: b2bcLeads(DEMO_POSITION),
     threads: new Map(),
     closures: new Map(),
     registered: 0,
@@ -127,7 +129,8 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${CONSOLE}api_generals/mobile_duplication`, async (c, next) => {
     const fields = await fieldsOf(c);
     if (!CRM_LEAD_TYPES.has(fields.channel_type_id ?? '')) return next();
-    if ((c.req.header('token') ?? '') === '') return platformReply({ status: false, message: 'Invalid token' });
+    if ((c.req.header('token') ?? '') === '')
+      return platformReply({ status: false, message: 'Invalid token' });
     const mobile = fields.channel_mobile ?? '';
     if (!/^\d{10}$/.test(mobile)) return platformReply({ status: false, message: 'Invalid mobile number' });
     const taken = mobileTaken(memoryOf(c), mobile, fields.channel_id ?? '');
@@ -252,7 +255,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
       const offset = Number(c.req.query('offset') ?? '0') || 0;
       const limit = Number(c.req.query('limit') ?? '10') || 10;
       const stage = fields.lead_stage ?? '';
-      const pending = memory.leads.filter(
+      const pending = [...memory.leads, ...memory.b2bcLeads].filter(
         (lead) =>
           lead.next_follow_date !== '' &&
           (stage === '' || lead.channel_stage_id === stage) &&
@@ -278,7 +281,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
         },
       });
     }
-    const lead = [...memory.leads, ...memory.accounts].find(
+    const lead = [...memory.leads, ...memory.accounts, ...memory.b2bcLeads].find(
       (l) => l.follow_id === fields.id || l.chnl_id === fields.channel_id,
     );
     if (lead === undefined) return platformReply({ status: false, message: 'Follow-up not found' });
@@ -369,7 +372,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     const fields = await fieldsOf(c);
     if (fields.type !== 'list') return next();
     const offset = Number(c.req.query('offset') ?? '0') || 0;
-    const leads = b2bcLeads(DEMO_POSITION).filter(
+    const leads = memoryOf(c).b2bcLeads.filter(
       (lead) => (fields.chnl_type ?? '') === '' || lead.chnl_type_id === fields.chnl_type,
     );
     return platformReply({
