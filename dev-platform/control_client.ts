@@ -1,11 +1,13 @@
-import type { FaultRule, RecordedRequest } from './control_types';
+import type { FaultRule, RecordedRequest, SwitchRule } from './control_types';
 
-export type { FaultRule, RecordedFile, RecordedRequest } from './control_types';
+export type { FaultRule, RecordedFile, RecordedRequest, SwitchRule } from './control_types';
 
 /** Drives a stand-in's control interface over HTTP. */
 export interface ControlClient {
   /** Make a path (or every path under a prefix) misbehave; see `FaultRule`. */
   setFault(rule: FaultRule): Promise<void>;
+  /** Turn a switch on until the next reset; see `STAND_IN_SWITCHES`. */
+  setSwitch(rule: SwitchRule): Promise<void>;
   /** Every API request received since start or the last reset, oldest first. */
   requests(): Promise<RecordedRequest[]>;
   /** Forget rules, the request log and the stand-in's state. */
@@ -30,6 +32,13 @@ export function createControlClient(baseUrl: string): ControlClient {
   return {
     async setFault(rule) {
       await send(`${root}__control/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(rule),
+      });
+    },
+    async setSwitch(rule) {
+      await send(`${root}__control/switches`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(rule),

@@ -172,6 +172,40 @@ describe('fault rules', () => {
   });
 });
 
+describe('switches', () => {
+  // The daily sync's question whether a channel visit is still open on the server.
+  const visitStatus = async (udid: string) =>
+    JSON.parse(
+      (
+        await reply('/v2/console/api/check_in', {
+          method: 'POST',
+          headers: { udid, 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'type=status',
+        })
+      ).text,
+    ) as { status: boolean; data?: { check_in_info?: { channel_name?: string } } };
+
+  it('restores no open visit to a newcomer, and the visit at "Child retailer" to a switched device until reset', async () => {
+    expect(await visitStatus('mobile-a')).toMatchObject({ status: false, message: 'No open visit' });
+    await platform.control.setSwitch({ name: 'openVisit', udid: 'mobile-a' });
+    expect((await visitStatus('mobile-a')).data?.check_in_info?.channel_name).toBe('Child retailer');
+    expect((await visitStatus('mobile-b')).status).toBe(false);
+    await platform.control.setSwitch({ name: 'openVisit' });
+    expect((await visitStatus('mobile-b')).status).toBe(true);
+    await platform.control.reset();
+    expect((await visitStatus('mobile-a')).status).toBe(false);
+  });
+
+  it('refuses a switch it does not know', async () => {
+    const got = await reply('/__control/switches', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'everything' }),
+    });
+    expect(got.status).toBe(400);
+  });
+});
+
 describe('request log', () => {
   it('records form-urlencoded fields, repeated names, query values and headers in order', async () => {
     await reply('/v2/login/resend_otp?lang=en&tag=a&tag=b%20c', {

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { STAND_IN_SWITCHES } from './control_types';
 import { readFaultRule } from './fault_rules';
 import type { PlatformState } from './platform_state';
 
@@ -14,6 +15,22 @@ export function registerControlRoutes(app: Hono, state: PlatformState): void {
     const rule = readFaultRule(body);
     if (typeof rule === 'string') return c.json({ ok: false, error: rule }, 400);
     state.setFault(rule);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__control/switches', async (c) => {
+    let body: { name?: unknown; udid?: unknown };
+    try {
+      body = (await c.req.json()) as typeof body;
+    } catch {
+      return c.json({ ok: false, error: 'the body must be JSON' }, 400);
+    }
+    const name = STAND_IN_SWITCHES.find((known) => known === body.name);
+    if (name === undefined) return c.json({ ok: false, error: `no switch ${String(body.name)}` }, 400);
+    if (body.udid !== undefined && typeof body.udid !== 'string') {
+      return c.json({ ok: false, error: 'udid must be a text' }, 400);
+    }
+    state.setSwitch({ name, udid: body.udid });
     return c.json({ ok: true });
   });
 

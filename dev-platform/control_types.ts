@@ -43,6 +43,20 @@ export interface FaultRule {
   readonly times?: number;
 }
 
+/**
+ * Switches that turn on a behaviour the demo does not show by itself, for tests:
+ * - "openVisit": the daily sync's check-in status ("api/check_in", type "status") gives back a
+ *   channel visit still open on the server (at "Child retailer" since 09:00), which the app restores.
+ */
+export const STAND_IN_SWITCHES = ['openVisit'] as const;
+export type StandInSwitch = (typeof STAND_IN_SWITCHES)[number];
+
+/** A switch turned on until the next reset: for one device (its "udid" header as sent), or for every device. */
+export interface SwitchRule {
+  readonly name: StandInSwitch;
+  readonly udid?: string;
+}
+
 /** A file part of a multipart body. */
 export interface RecordedFile {
   readonly field: string;

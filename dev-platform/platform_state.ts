@@ -1,4 +1,4 @@
-import type { FaultRule, RecordedRequest } from './control_types';
+import type { FaultRule, RecordedRequest, StandInSwitch, SwitchRule } from './control_types';
 
 /**
  * What one stand-in instance remembers: the request log, the fault rules
@@ -11,6 +11,8 @@ export class PlatformState {
   /** Newest first, so a later rule for the same path takes over. */
   private faults: { rule: FaultRule; remaining: number }[] = [];
   private readonly resetHooks: (() => void)[] = [];
+  /** "name" alone for every device, "name udid" for one. */
+  private switches = new Set<string>();
 
   get requests(): readonly RecordedRequest[] {
     return this.log;
@@ -42,6 +44,15 @@ export class PlatformState {
     return found.rule;
   }
 
+  setSwitch(rule: SwitchRule): void {
+    this.switches.add(rule.udid === undefined ? rule.name : `${rule.name} ${rule.udid}`);
+  }
+
+  /** Whether a test turned the switch on for this device or for every device. */
+  isSwitchedOn(name: StandInSwitch, udid: string | undefined): boolean {
+    return this.switches.has(name) || (udid !== undefined && this.switches.has(`${name} ${udid}`));
+  }
+
   /** Route families register how to forget their state. */
   onReset(restore: () => void): void {
     this.resetHooks.push(restore);
@@ -51,6 +62,7 @@ export class PlatformState {
     this.log = [];
     this.nextSeq = 1;
     this.faults = [];
+    this.switches = new Set();
     for (const restore of this.resetHooks) restore();
   }
 }

@@ -141,7 +141,7 @@ test.describe('the call preparation of a channel', () => {
   test('in a visit: the club rewards, the channel performance and a club enrolment through agreement, code and questions', async ({
     page,
   }) => {
-    await joinAndOpenDemoBrand(page);
+    await joinAndOpenDemoBrand(page, { openVisit: true });
     await openVisit(page);
     await page.getByRole('button', { name: 'Main menu' }).click();
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();

@@ -46,7 +46,7 @@ async function pick(page: Page, field: string, item: string) {
 }
 
 async function openInVisitMenu(page: Page) {
-  await joinAndOpenDemoBrand(page);
+  await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();

@@ -32,7 +32,7 @@ test.describe('the people and performance screens', () => {
   test('a channel employee is registered with a photograph, and the contact book logs confirmed actions', async ({
     page,
   }) => {
-    await joinAndOpenDemoBrand(page);
+    await joinAndOpenDemoBrand(page, { openVisit: true });
     await openVisit(page);
     await openPeopleMenu(page);
 
@@ -103,7 +103,7 @@ test.describe('the people and performance screens', () => {
   test('the approval report, the target lists with a channel target page, and the user KPI', async ({
     page,
   }) => {
-    await joinAndOpenDemoBrand(page);
+    await joinAndOpenDemoBrand(page, { openVisit: true });
     await openVisit(page);
     await openPeopleMenu(page);
 

@@ -16,7 +16,7 @@ test.describe('a payment receipt inside a visit', () => {
   test('split over two invoices and two payment modes, it is sent only when balanced and shows in the receipt list', async ({
     page,
   }) => {
-    await joinAndOpenDemoBrand(page);
+    await joinAndOpenDemoBrand(page, { openVisit: true });
     await openVisit(page);
     const saves = async () =>
       (await sentByThisDevice(page, RECEIPT_PATH)).filter((r) => r.fields.type === 'add');

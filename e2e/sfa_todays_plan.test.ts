@@ -7,10 +7,13 @@ const OPEN_VISIT_KEYS = ['check_in_', 'b2bc_check_in_', 'activity_check_in_', 'i
   (prefix) => `CapacitorStorage.${prefix}${DB_CODE}`,
 );
 
-/** The first sync brings back the visit the server still has open; the day starts with none here. */
-async function closeRestoredVisits(page: Page): Promise<void> {
-  await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), OPEN_VISIT_KEYS);
-  await page.reload();
+/** A newcomer's first sync restores no visit: the day starts with none open. */
+async function expectNoOpenVisit(page: Page): Promise<void> {
+  const open = await page.evaluate(
+    (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
+    OPEN_VISIT_KEYS,
+  );
+  expect(open).toEqual([]);
 }
 
 const planCard = (page: Page, name: string) =>
@@ -36,7 +39,7 @@ test.describe("today's plan", () => {
     page,
   }) => {
     await joinAndOpenDemoBrand(page);
-    await closeRestoredVisits(page);
+    await expectNoOpenVisit(page);
     await openTodaysPlan(page);
 
     // The sections in their order, each plan type under its own heading.
@@ -73,6 +76,9 @@ test.describe("today's plan", () => {
     await planCard(page, 'Channel 1').getByRole('button', { name: 'Check-in' }).click();
     await expect(page).toHaveURL(/\/module\/menu_page$/);
     await expect(page.locator('[data-menu-key="checkout"]')).toBeVisible();
+    // The title bar names the brand's check-in menu, the title row the visited channel.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Check In');
+    await expect(page.getByRole('heading', { name: 'C1 - Channel 1', exact: true })).toBeVisible();
     const stored = await page.evaluate((key) => localStorage.getItem(key), OPEN_VISIT_KEYS[0]);
     // The preference may hold the record's text as a JSON string.
     const once: unknown = JSON.parse(stored ?? 'null');
@@ -95,7 +101,7 @@ test.describe("today's plan", () => {
     page,
   }) => {
     await joinAndOpenDemoBrand(page);
-    await closeRestoredVisits(page);
+    await expectNoOpenVisit(page);
     await openTodaysPlan(page);
 
     const activity = page.getByTestId('activity-plan-card');

@@ -21,7 +21,7 @@ test('a checklist criterion with a photograph is queued offline and uploads once
   page,
   context,
 }) => {
-  await joinAndOpenDemoBrand(page);
+  await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
   await openInVisitMenu(page);
   await context.setOffline(true);
@@ -114,7 +114,7 @@ test('a checklist criterion with a photograph is queued offline and uploads once
 test("inside a visit, a loyalty club's enrolment asks its questions on the paged form and is sent once they are answered", async ({
   page,
 }) => {
-  await joinAndOpenDemoBrand(page);
+  await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
   await openInVisitMenu(page);
   await tile(page, 'loyalty_agreement_enrolment').click();

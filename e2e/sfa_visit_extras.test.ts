@@ -74,6 +74,7 @@ test('a door knock with a photograph is queued offline and uploaded once the dev
 
 test('the attendance gate opens the attendance screen, which starts the day with a selfie', async ({
   page,
+  context,
 }) => {
   await joinDemoBrand(page);
   await page.request.post('/__stand_in/attendance_day', { data: { udid: await deviceUdid(page) } });
@@ -106,6 +107,18 @@ test('the attendance gate opens the attendance screen, which starts the day with
   });
   expect(marked.fields.start_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}/);
   expect(marked.files.map((file) => file.field)).toEqual(['1']);
+
+  // Offline later that day the landing page knows the day runs, and asks for no attendance.
+  await expect(page).toHaveURL(/\/landing$/);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible();
+  // The page has asked the server and had no answer: its start is over.
+  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0);
+  await expect(page.getByText('Please mark attendance to continue')).toHaveCount(0);
 });
 
 test('a report opens with its chart, and a filter restarts it', async ({ page }) => {

@@ -13,7 +13,7 @@ test.describe('the in-visit menu of a channel visit', () => {
   test('refuses the check-out without an order, "Take me there" opens the no-order reason, and once it is saved the visit ends', async ({
     page,
   }) => {
-    await joinAndOpenDemoBrand(page);
+    await joinAndOpenDemoBrand(page, { openVisit: true });
     await openVisit(page);
     const control = createControlClient(standInUrl(page));
 
@@ -45,6 +45,11 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Requisitions',
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
+
+    // The channel's dashboard shows the contact the server gives for the visited channel.
+    await tile(page, 'check_in_dashboard').click();
+    await expect(page.getByText(/^Owner of .+ - \d{10}$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
 
     await tile(page, 'checkout').click();
     const refusal = page.getByRole('dialog');

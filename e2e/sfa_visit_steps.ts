@@ -8,25 +8,11 @@ const DB_CODE = 'VT00040U1';
 export const VISIT_KEY = `CapacitorStorage.check_in_${DB_CODE}`;
 export const CHECK_IN_PATH = '/v2/console/api/check_in';
 
-/** The open channel visit of the demo brand: the one the first sync restored, else one stored for the test. */
+/** The open channel visit of the demo brand, as the first sync restored it (joined with `openVisit`). */
 export async function openVisit(page: Page): Promise<void> {
-  const stored = await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY);
-  if (stored !== null) return;
-  await page.evaluate((key) => {
-    localStorage.setItem(
-      key,
-      JSON.stringify({
-        id: 'V1',
-        type_id: '5',
-        geo_id: '12',
-        beat_id: '1',
-        channel_id: '12',
-        channel_name: 'Child retailer',
-        check_in_time: '2026-12-21 09:00:00',
-      }),
-    );
-  }, VISIT_KEY);
-  await page.reload();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), VISIT_KEY))
+    .toContain('Child retailer');
 }
 
 /** A tile of a menu page by its menu key. */
@@ -94,15 +80,11 @@ export interface FieldDay {
   sentSinceStart(): Promise<RecordedRequest[]>;
 }
 
-/**
- * Joined as the demonstration employee and synchronised, with no visit open on the server, so that
- * the day starts without one.
- */
+/** Joined as the demonstration employee and synchronised: a newcomer's day starts with no visit open. */
 export async function startDayWithoutVisit(page: Page): Promise<FieldDay> {
   await joinDemoBrand(page);
   const control = createControlClient(standInUrl(page));
   const udid = await deviceUdid(page);
-  await control.setFault({ path: CHECK_IN_PATH, statusFalse: 'No open visit', times: 3, udid });
   await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
   expect(await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY)).toBeNull();

@@ -179,9 +179,19 @@ export async function joinDemoBrand(page: Page): Promise<void> {
   await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
 }
 
-/** Joined as the demonstration employee and synchronised: the only brand opens its landing page by itself. */
-export async function joinAndOpenDemoBrand(page: Page): Promise<void> {
+/**
+ * Joined as the demonstration employee and synchronised: the only brand opens its landing page by itself.
+ * With `openVisit` the stand-in's sync gives back a channel visit still open on the server, which the app
+ * restores (a newcomer has none).
+ */
+export async function joinAndOpenDemoBrand(page: Page, { openVisit = false } = {}): Promise<void> {
   await joinDemoBrand(page);
+  if (openVisit) {
+    const response = await page.request.post(`${standInUrl(page)}/__control/switches`, {
+      data: { name: 'openVisit', udid: await deviceUdid(page) },
+    });
+    expect(response.ok()).toBe(true);
+  }
   await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
 }

@@ -120,7 +120,7 @@ test('the storefront: a campaign with its like, a whole block, and the schemes o
 
 test('the schemes and promotions of the in-visit menu, and one of their pictures', async ({ page }) => {
   test.setTimeout(150_000);
-  await joinAndOpenDemoBrand(page);
+  await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();

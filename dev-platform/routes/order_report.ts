@@ -43,6 +43,17 @@ const numberOf = (value: unknown): number => {
   return Number.isFinite(number) ? number : 0;
 };
 
+/**
+ * The unit price a line was booked at: its booked total (discounts and taxes as the cart worked them
+ * out) over its quantity, else its selling price; the list price only when the line names neither.
+ */
+function bookedPrice(line: Record<string, unknown>): number {
+  const quantity = numberOf(line.prod_qty);
+  const total = numberOf(line.prod_total_price);
+  if (total > 0 && quantity > 0) return total / quantity;
+  return numberOf(line.prod_sell_price) || numberOf(line.prod_price);
+}
+
 /** The booked order as a report order: the buyer is the channel it was booked for, the seller the party. */
 function fromBooking(order: BookedOrder): ReportOrder {
   const products = parsed(order.fields.products);
@@ -51,7 +62,7 @@ function fromBooking(order: BookedOrder): ReportOrder {
     name: textOf(line.prod_name),
     code: textOf(line.prod_code),
     quantity: numberOf(line.prod_qty),
-    price: numberOf(line.prod_price) || numberOf(line.prod_sell_price),
+    price: bookedPrice(line),
   }));
   const stamp = textOf(order.fields.time_stamp).replace('T', ' ').slice(0, 19);
   return {

@@ -71,6 +71,39 @@ export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
     });
   }
 
+  // The visited channel's dashboard header: its contact and the parent its sales blocks are read against.
+  app.get(`${CONSOLE}api/chnl_dashboard`, (c: Context, next: Next) => {
+    if (!isDemoBrand(c)) return next();
+    const channelId = c.req.query('channel_id') ?? '';
+    if (channelId === '') return platformReply({ status: false, message: 'Channel not found' });
+    const channel = listsOf(LANDING_BRAND.token).channels.find((row) => row.chnl_id === channelId);
+    const name = channel?.chnl_name ?? `Channel ${channelId}`;
+    return platformReply({
+      status: true,
+      message: 'Channel dashboard',
+      data: {
+        dashboard: {
+          channel_id: channelId,
+          channel_name: name,
+          channel_email: `${(channel?.chnl_code ?? `C${channelId}`).toLowerCase()}@example.com`,
+          channel_image: '',
+          nptb: ['Formal shirts', 'Denim'],
+          channel_gst_no: '32ABCDE1234F1Z5',
+          churn: 'Low',
+          nps: '8',
+          channel_tier_title: 'Gold',
+          channel_tier_color: '#C9A227',
+          channel_tier_images: '',
+          channel_outstanding: '48200',
+          // The demo channels' parent distributor.
+          channel_parent_id: '11',
+          channel_contact_person: `Owner of ${name}`,
+          mobile: channel?.chnl_mobile ?? '9000000000',
+        },
+      },
+    });
+  });
+
   // The competitor remarks recorded per channel, kept until the stand-in is reset.
   const remarks = new Map<string, { competitor_act_remark: string; competitor_act_image: unknown[] }[]>();
   state.onReset(() => remarks.clear());
@@ -114,9 +147,10 @@ export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
     const kept = remarks.get(channelId) ?? [];
     if (textField(body, 'type') === 'add') {
       const pictures = Object.keys(body).filter((key) => /^\d+$/.test(key)).length;
+      // The stand-in keeps no uploaded photograph: each is shown as its own small picture.
       const picture = {
-        medium: '/assets/images/placeholders/placeholder.png',
-        large: '/assets/images/placeholders/placeholder.png',
+        medium: '/media/brand/competitor-activity.png',
+        large: '/media/brand/competitor-activity.png',
       };
       remarks.set(channelId, [
         {

@@ -160,7 +160,7 @@ export const sfaPeopleRoutes: RouteFamily = ({ app, state }) => {
         user_residential_address: textOf(fields.user_residential_address),
         user_work_address: textOf(fields.user_work_address),
         user_type: 'channel_employee',
-        user_logo: photo instanceof File ? 'https://picsum.photos/seed/vt-employee/120/120' : '',
+        user_logo: photo instanceof File ? '/media/brand/vt-employee.png' : '',
         channel_id: textOf(fields.channel_id),
       },
     });

@@ -57,15 +57,10 @@ export const SFA_PEOPLE_HOME_MENUS = [
 /** Every channel type may have employees registered at a visit. */
 export const SFA_PEOPLE_CHANNEL_CONFIGURATION = { employee_creation_structure: '1,2,3,5' } as const;
 
-const picture = (seed: string) => {
-  const address = `https://picsum.photos/seed/${seed}`;
-  return {
-    extra_small: `${address}/60/60`,
-    small: `${address}/120/120`,
-    medium: `${address}/300/300`,
-    large: `${address}/600/600`,
-    extra_large: `${address}/900/900`,
-  };
+/** An image set of one small picture, served by the stand-in's media family (nothing from outside). */
+const picture = (name: string) => {
+  const address = `/media/brand/${name}.png`;
+  return { extra_small: address, small: address, medium: address, large: address, extra_large: address };
 };
 
 const CONTACTS = ['Ravi Kumar', 'Lakshmi Nair', 'Joseph Mathew', 'Fatima Beevi', 'Suresh Menon'];

@@ -29,4 +29,14 @@ describe("the demo brand's menus", () => {
       [],
     );
   });
+
+  // The main menu opens a top-level tile as the menu of its children (today's plan has its own screen);
+  // a tile without children would open a page that closes at once.
+  it('give every tile of the main menu somewhere to lead', () => {
+    const parents = new Set(general_menus.map((row) => row.parent));
+    const dead = general_menus.filter(
+      (row) => row.parent === '0' && row.key !== 'todays_plan' && !parents.has(row.id),
+    );
+    expect(dead.map((row) => row.key)).toEqual([]);
+  });
 });

@@ -293,6 +293,20 @@ export const RECEIPT_MENU_ENTRIES = [
 ] as const;
 
 /** The small masters, the same for every brand. */
+/**
+ * The parties the demo employee orders with from the order shortcuts: an employee has no channel of
+ * its own, so its own orders are booked on the empty channel id, from the brand's distributors and
+ * for its retailers.
+ */
+const EMPLOYEE_ORDER_PARTIES = [
+  { id: '', parent: 'D1' },
+  { id: '', parent: 'D2' },
+  { id: '', parent: '11' },
+  { id: '12', parent: '' },
+  { id: 'R1', parent: '' },
+  { id: 'R2', parent: '' },
+];
+
 export const SMALL_MASTERS = {
   transactions: [
     { trans_type_id: '1', trans_type_name: 'Sales Order' },
@@ -301,8 +315,8 @@ export const SMALL_MASTERS = {
     ...VISIT_ORDER_TRANSACTIONS,
   ],
   parties: [
-    { chnl_id: '11', chnl_name: 'Parent distributor' },
-    { chnl_id: '12', chnl_name: 'Child retailer' },
+    { party_id: '11', party_code: 'D11', party_name: 'Parent distributor', party_type: 'Distributor' },
+    { party_id: '12', party_code: 'R12', party_name: 'Child retailer', party_type: 'Retailer' },
     ...CATALOGUE_PARTIES,
     ...ORDER_REPORT_PARTIES,
   ],
@@ -329,7 +343,12 @@ export const SMALL_MASTERS = {
     parents: [{ id: '1', name: 'Parent', parent_type_id: '1', geo_id: '1' }],
     geo: [{ id: '1', name: 'Region', type_id: '1', parent: '0' }],
   },
-  channelParents: [{ id: '12', parent: '11' }, ...CATALOGUE_CHANNEL_PARENTS, ...VISIT_ORDER_CHANNEL_PARENTS],
+  channelParents: [
+    { id: '12', parent: '11' },
+    ...CATALOGUE_CHANNEL_PARENTS,
+    ...VISIT_ORDER_CHANNEL_PARENTS,
+    ...EMPLOYEE_ORDER_PARTIES,
+  ],
   brandControls: {
     channel_configuration: { cities_from_district: 'n', ...SFA_PEOPLE_CHANNEL_CONFIGURATION },
     attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'no' },
@@ -344,9 +363,8 @@ export const SMALL_MASTERS = {
     { id: 'F2', title: 'Optional check', geo_location: '12', channel_type: '5', is_mandatory: 'no' },
   ],
   menus: {
+    // The order menus are shortcuts only: the main menu would open them as modules without children.
     general_menus: [
-      { id: '1', key: 'menu_po', name: 'Order', parent: '0', icon: '', is_default: 'yes' },
-      ...CATALOGUE_ORDER_MENUS,
       ...VISIT_MENU_ENTRIES,
       ...CHECK_IN_MENU_ENTRIES,
       ...TODAYS_PLAN_MENU_ENTRIES,

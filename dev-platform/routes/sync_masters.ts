@@ -37,7 +37,7 @@ async function formField(c: Context, name: string): Promise<string | undefined> 
 }
 
 /** The daily-sync request and every master of a brand's sync. */
-export const syncMasterRoutes: RouteFamily = ({ app }) => {
+export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
   app.get(`${CONSOLE}api_generals/daily_sync_new`, (c) => {
     const since = c.req.query('sync');
     const changed = since !== undefined && since !== '' && !/\.\d+$/.test(since);
@@ -114,8 +114,9 @@ export const syncMasterRoutes: RouteFamily = ({ app }) => {
     }),
   );
   syncType('api/no_orders', ['reasons'], () => ok('Reasons', M.noOrders));
-  syncType('api/check_in', ['status', 'b2b_status', 'activity_status'], (_c, type) =>
-    type === 'status'
+  // A newcomer has no visit open on the server; a test restores one with the "openVisit" switch.
+  syncType('api/check_in', ['status', 'b2b_status', 'activity_status'], (c, type) =>
+    type === 'status' && state.isSwitchedOn('openVisit', c.req.header('udid'))
       ? ok('Open visit', { check_in_info: openVisit(new Date()) })
       : platformReply({ status: false, message: 'No open visit' }),
   );

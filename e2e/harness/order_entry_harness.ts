@@ -4,8 +4,8 @@ import { containsPattern } from '../../src/database/sql_lists';
 import { VTDatabase } from '../../src/database/vt_database';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { WasmSqlDriver } from '../../src/platform/sqlite/wasm_sql_driver';
-import { OrderViewType } from '../../src/view/vt_modules/order_entry/brand_products_args';
-import { createBrandProductsStore } from '../../src/view/vt_modules/order_entry/brand_products_state';
+import { OrderViewType } from '../../src/view/vt_modules/order_entry/screen/brand_products_args';
+import { createBrandProductsStore } from '../../src/view/vt_modules/order_entry/screen/brand_products_state';
 import { newCheckin } from '../../src/model/check_in_model';
 import './order_entry_harness_api';
 

@@ -11,6 +11,7 @@ import { Root } from './root';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { GlobalParam } from '../app_wide/global_param';
 import { installServices } from './service_wiring';
+import { messageLayer } from '../widget/dialog_host_view';
 import { setUpServiceLocator } from './set_up_service_locator';
 
 // Precache the app shell at the first visit, so the next start works offline.
@@ -25,7 +26,11 @@ function render(content: ReactNode): void {
     <StrictMode>
       <ThemeProvider theme={baseTheme}>
         <CssBaseline />
-        <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+        <SnackbarProvider
+          maxSnack={3}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          domRoot={messageLayer()}
+        >
           {content}
         </SnackbarProvider>
       </ThemeProvider>

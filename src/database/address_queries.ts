@@ -1,11 +1,11 @@
 import { vtAddressModelFromJson, type VtAddressModel } from '../model/vt_address_model';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 import { containsPattern } from './sql_lists';
 
 export const addressQueries = {
   /** The channel's default delivery address; with several marked, any one of them. */
   async getAddressDefault(
-    this: VTDatabase,
+    this: DatabaseHandle,
     dbCode: string,
     channelId: string,
   ): Promise<VtAddressModel | null> {
@@ -22,7 +22,7 @@ export const addressQueries = {
    * `offSet` is the page size.
    */
   async getAddressByBrandCode(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelId: string,
     skip: number,
@@ -42,7 +42,7 @@ export const addressQueries = {
   },
 
   async getVTAddressById(
-    this: VTDatabase,
+    this: DatabaseHandle,
     addressId: number,
     brandCode: string,
     channelId: string,

@@ -1,11 +1,11 @@
 import { BrandControl, type BrandControl as BrandControlRecord } from '../db_model/brand_control';
 import { insertRows } from './row_writer';
 import { SECRET_KEYS, putSecret } from './secret_keys';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 export const brandControlStore = {
   /** Stores the brand's controls; the caller empties the brand's row first. The help-desk ids go to the secure store. */
-  async insertBrandControls(this: VTDatabase, control: BrandControlRecord): Promise<true> {
+  async insertBrandControls(this: DatabaseHandle, control: BrandControlRecord): Promise<true> {
     const brandCode = control.brand_code ?? '';
     const { appId, clientId } = control.zendesk_details;
     await putSecret(this._secrets, SECRET_KEYS.helpDeskAppId(brandCode), appId);
@@ -19,14 +19,14 @@ export const brandControlStore = {
   },
 
   /** Whether the brand's controls are stored, without reading them. */
-  async hasBrandControls(this: VTDatabase, brandCode: string): Promise<boolean> {
+  async hasBrandControls(this: DatabaseHandle, brandCode: string): Promise<boolean> {
     const rows = await this._query('SELECT 1 AS found FROM BrandsControl WHERE brand_code = ? LIMIT 1', [
       brandCode,
     ]);
     return rows.length > 0;
   },
 
-  async getBrandControls(this: VTDatabase, brandCode: string): Promise<BrandControlRecord | null> {
+  async getBrandControls(this: DatabaseHandle, brandCode: string): Promise<BrandControlRecord | null> {
     const [row] = await this._query('SELECT * FROM BrandsControl WHERE brand_code = ?', [brandCode]);
     if (!row) return null;
     const control = BrandControl.map(row);

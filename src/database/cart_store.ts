@@ -4,7 +4,8 @@ import type { Transactions } from '../db_model/transactions';
 import type { Text } from '../db_model/row_value';
 import { insertRows, updateRows } from './row_writer';
 import { getPriceColumn } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
+import type { productLookups } from './product_lookups';
 
 /** Lines keyed by their cart (brand, transaction type, party) and product. */
 const LINE_BY_PRODUCT = 'brand_code = ? AND trans_type = ? AND party_id = ? AND prod_id = ?';
@@ -25,7 +26,7 @@ function totalSql(priceColumn: 'prod_buy_price' | 'prod_sell_price'): string {
   );
 }
 
-async function count(db: VTDatabase, sql: string, params: readonly (Text | number)[]): Promise<number> {
+async function count(db: DatabaseHandle, sql: string, params: readonly (Text | number)[]): Promise<number> {
   return db._transaction(async (tx) => {
     const [row] = await tx.query(
       sql,
@@ -35,10 +36,19 @@ async function count(db: VTDatabase, sql: string, params: readonly (Text | numbe
   });
 }
 
+// Apart, so that the cart's own clear can name it in the type of its `this`.
+const cartTaxesClear = {
+  async truncateBrandCartTaxesTable(this: DatabaseHandle, brandCode: string): Promise<void> {
+    await this._write('DELETE FROM CartTax WHERE brand_code = ?', [brandCode]);
+  },
+};
+
 export const cartStore = {
+  ...cartTaxesClear,
+
   /** Empties the brand's cart and then its taxes, each in its own transaction; with `doClear` false, nothing. */
   async truncateBrandCartTable(
-    this: VTDatabase,
+    this: DatabaseHandle & typeof cartTaxesClear,
     brandCode: string,
     { doClear = true }: { doClear?: boolean } = {},
   ): Promise<void> {
@@ -47,13 +57,9 @@ export const cartStore = {
     await this.truncateBrandCartTaxesTable(brandCode);
   },
 
-  async truncateBrandCartTaxesTable(this: VTDatabase, brandCode: string): Promise<void> {
-    await this._write('DELETE FROM CartTax WHERE brand_code = ?', [brandCode]);
-  },
-
   /** The number of lines of the product in one cart; a serial number narrows it to that unit. */
   async checkProductInCart(
-    this: VTDatabase,
+    this: DatabaseHandle,
     transType: string,
     partyId: string,
     brandCode: string,
@@ -69,13 +75,13 @@ export const cartStore = {
     return count(this, base, params);
   },
 
-  async insertCartItem(this: VTDatabase, product: Product): Promise<true> {
+  async insertCartItem(this: DatabaseHandle, product: Product): Promise<true> {
     await this._transaction((tx) => insertRows(tx, 'Cart', [Product.toJson(product)]));
     return true;
   },
 
   /** Removes a serial-numbered unit's line, or every line of the product in that cart. */
-  async deleteCartItem(this: VTDatabase, product: Product): Promise<true> {
+  async deleteCartItem(this: DatabaseHandle, product: Product): Promise<true> {
     const cart = [product.brandCode ?? null, product.transType ?? null, product.partyId ?? null];
     if (hasText(product.prodSerialNumber)) {
       await this._write(`DELETE FROM Cart WHERE ${LINE_BY_SERIAL}`, [
@@ -89,13 +95,13 @@ export const cartStore = {
     return true;
   },
 
-  async insertCartTaxItem(this: VTDatabase, tax: Tax): Promise<true> {
+  async insertCartTaxItem(this: DatabaseHandle, tax: Tax): Promise<true> {
     await this._transaction((tx) => insertRows(tx, 'CartTax', [Tax.toMap(tax)]));
     return true;
   },
 
   async deleteCartTaxItem(
-    this: VTDatabase,
+    this: DatabaseHandle,
     transType: string,
     partyId: string,
     brandCode: string,
@@ -112,7 +118,7 @@ export const cartStore = {
 
   /** The sum of the line totals, and of unit price (discounted when a discount applies) times quantity. */
   async getCartTotal(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     transType: string,
     partyId: string,
@@ -123,7 +129,7 @@ export const cartStore = {
 
   /** One tax per tax id, its value the sum over the cart's lines. */
   async getCartTaxes(
-    this: VTDatabase,
+    this: DatabaseHandle,
     transType: string,
     partyId: string,
     brandCode: string,
@@ -137,7 +143,7 @@ export const cartStore = {
 
   /** One line per product code of the cart entered under the menu, with the product's additional-information forms. */
   async getBrandCartItems(
-    this: VTDatabase,
+    this: DatabaseHandle & typeof productLookups,
     transType: string,
     partyId: string,
     brandCode: string,
@@ -159,7 +165,11 @@ export const cartStore = {
   },
 
   /** Whether the product has a line in any of the brand's carts. */
-  async checkProductInCartByProductId(this: VTDatabase, brandCode: string, prodId: string): Promise<boolean> {
+  async checkProductInCartByProductId(
+    this: DatabaseHandle,
+    brandCode: string,
+    prodId: string,
+  ): Promise<boolean> {
     return (
       (await count(this, 'SELECT COUNT(*) FROM Cart WHERE prod_id = ? AND brand_code = ?', [
         prodId,
@@ -169,7 +179,7 @@ export const cartStore = {
   },
 
   /** The first line of the product in any of the brand's carts. */
-  async getCartItem(this: VTDatabase, brandCode: string, prodId: string): Promise<Product | null> {
+  async getCartItem(this: DatabaseHandle, brandCode: string, prodId: string): Promise<Product | null> {
     const [row] = await this._query('SELECT * FROM Cart WHERE brand_code = ? AND prod_id = ?', [
       brandCode,
       prodId,
@@ -182,7 +192,7 @@ export const cartStore = {
    * serial number too, so that changing one unit leaves the product's other
    * units as they were.
    */
-  async updateCartItem(this: VTDatabase, product: Product): Promise<true> {
+  async updateCartItem(this: DatabaseHandle, product: Product): Promise<true> {
     const where = ['brand_code = ? AND trans_type = ? AND party_id = ? AND prod_code = ?'];
     const params = [product.brandCode, product.transType, product.partyId, product.prodCode].map(
       (v) => v ?? null,
@@ -197,7 +207,7 @@ export const cartStore = {
     return true;
   },
 
-  async updateCartTaxItem(this: VTDatabase, tax: Tax): Promise<true> {
+  async updateCartTaxItem(this: DatabaseHandle, tax: Tax): Promise<true> {
     const params = [tax.brandCode, tax.transType, tax.partyId, tax.prodId, tax.taxId].map((v) => v ?? null);
     await this._transaction((tx) =>
       updateRows(tx, 'CartTax', Tax.toMap(tax), `${LINE_BY_PRODUCT} AND tax_id = ?`, params),
@@ -206,7 +216,7 @@ export const cartStore = {
   },
 
   async getPartyCartCount(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     transType: string,
     partyId: string,

@@ -4,7 +4,12 @@ import { ProductCategoryMerged } from '../db_model/product_category';
 import type { CallPreparationProductFilterModel } from '../model/call_preparation_model';
 import type { LooseRow } from './row_writer';
 import { containsPattern, idsOf } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
+import type { masterInserts } from './master_inserts';
+import type { productCategoryQueries } from './product_category_queries';
+import type { productGroupQueries } from './product_group_queries';
+import type { productLookups } from './product_lookups';
+import type { tableClears } from './table_clears';
 
 export type { CallPreparationProductFilterModel };
 
@@ -23,7 +28,7 @@ const VISIT_FILTERS: readonly (readonly ['area' | 'channel', string])[] = [
   ['area', 'New Products'],
 ];
 
-async function channelFilters(db: VTDatabase, brandCode: string, typeName: string, channelId: string) {
+async function channelFilters(db: DatabaseHandle, brandCode: string, typeName: string, channelId: string) {
   const rows = await db._query(CHANNEL_FORM, [brandCode, typeName, channelId]);
   return rows.map((row) => CatalogFilter.map(row, row.catalog_filter_type as string, brandCode));
 }
@@ -31,7 +36,7 @@ async function channelFilters(db: VTDatabase, brandCode: string, typeName: strin
 export const catalogueFilterQueries = {
   /** Replaces the channel's filters of one type by `rows` (its `toDB` maps), both steps in one transaction. */
   async replaceChannelFilters(
-    this: VTDatabase,
+    this: DatabaseHandle & typeof tableClears & typeof masterInserts,
     brandCode: string,
     typeName: 'Suggested' | 'Special',
     channelId: string,
@@ -49,7 +54,7 @@ export const catalogueFilterQueries = {
 
   /** At most one filter of each kind for the visited channel, never one without products. */
   async getCatalogFilter(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelId: string,
     geoId: string,
@@ -69,7 +74,7 @@ export const catalogueFilterQueries = {
     return filters;
   },
 
-  async getCatalogDashboard(this: VTDatabase, brandCode: string): Promise<CatalogDashboard[]> {
+  async getCatalogDashboard(this: DatabaseHandle, brandCode: string): Promise<CatalogDashboard[]> {
     const rows = await this._query(
       'SELECT * FROM CatalogOrderDashboard WHERE brand_code = ? ORDER BY CAST(grp_type_sequence AS INTEGER)',
       [brandCode],
@@ -79,7 +84,7 @@ export const catalogueFilterQueries = {
 
   /** What the channel's filter of the given kind names: products, groups, or the top-level categories holding its products. */
   async getCallPreparation(
-    this: VTDatabase,
+    this: DatabaseHandle & typeof productLookups & typeof productGroupQueries & typeof productCategoryQueries,
     brandCode: string,
     channelId: string,
     type: CatalogFilterType,

@@ -16,7 +16,12 @@ import {
 } from './catalogue_page_extras';
 import { excludedProductIds } from './product_lookups';
 import { containsPattern, geoPattern, idsOf, placeholders, startsWithPattern } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { brandControlStore } from './brand_control_store';
+import type { DatabaseHandle } from './database_handle';
+import type { orderRules } from './order_rules';
+
+/** The page reads the brand's controls and the own channel's order rules besides its rows. */
+type CatalogueReader = DatabaseHandle & typeof brandControlStore & typeof orderRules;
 
 /** The product sort choices of the catalogue screens. */
 export enum SortAction {
@@ -138,7 +143,7 @@ interface TileContext extends ExtrasContext {
  * without groups or categories simply has no such rule.
  */
 async function applyOwnChannelRule(
-  db: VTDatabase,
+  db: CatalogueReader,
   product: Product,
   context: TileContext,
   ownChannelId: string,
@@ -203,7 +208,7 @@ function ownChannelId(context: TileContext): string | undefined {
 
 /** One row of the page as the catalogue tile shows it; `db` reads the own channel's rules, if any. */
 async function catalogueTile(
-  db: VTDatabase,
+  db: CatalogueReader,
   row: Record<string, unknown>,
   context: TileContext,
   forms: readonly ProductForm[],
@@ -241,7 +246,7 @@ async function catalogueTile(
 
 /** One page of the catalogue, as `getBrandProducts` describes it. */
 async function brandProductsPage(
-  db: VTDatabase,
+  db: CatalogueReader,
   brandCode: string,
   priceDate: string,
   offset: number,
@@ -358,7 +363,7 @@ async function brandProductsPage(
   }
   if (first === undefined) return [];
   const forms = productFormsOf(first, brandCode);
-  const tiles = async (reader: VTDatabase) => {
+  const tiles = async (reader: CatalogueReader) => {
     const products: Product[] = [];
     for (const row of rows) products.push(await catalogueTile(reader, row, context, forms));
     return products;
@@ -375,7 +380,7 @@ export const catalogueProductQuery = {
    * and applicable price.
    */
   getBrandProducts(
-    this: VTDatabase,
+    this: CatalogueReader,
     brandCode: string,
     priceDate: string,
     offset: number,

@@ -9,7 +9,8 @@ import {
   type ChannelModelDefault,
   type ChannelType,
 } from '../model/channel_type';
-import type { VTDatabase } from './vt_database';
+import type { channelRows } from './channel_rows';
+import type { DatabaseHandle } from './database_handle';
 
 /** The four option lists of a channel, one table each, read per channel type. */
 const ATTRIBUTE_LISTS = {
@@ -28,14 +29,14 @@ const ATTRIBUTE_LOOKUPS = {
 
 type AttributeListOps = {
   [K in keyof typeof ATTRIBUTE_LISTS]: (
-    this: VTDatabase,
+    this: DatabaseHandle,
     typeId: string,
     brandCode: string,
   ) => Promise<ChannelModelDefault[]>;
 };
 type AttributeLookupOps = {
   [K in keyof typeof ATTRIBUTE_LOOKUPS]: (
-    this: VTDatabase,
+    this: DatabaseHandle,
     id: string,
     typeId: string,
     brandCode: string,
@@ -45,7 +46,7 @@ type AttributeLookupOps = {
 const attributeLists = Object.fromEntries(
   Object.entries(ATTRIBUTE_LISTS).map(([name, table]) => [
     name,
-    async function (this: VTDatabase, typeId: string, brandCode: string) {
+    async function (this: DatabaseHandle, typeId: string, brandCode: string) {
       const rows = await this._query(`SELECT * FROM ${table} WHERE type_id = ? AND brand_code = ?`, [
         typeId,
         brandCode,
@@ -58,7 +59,7 @@ const attributeLists = Object.fromEntries(
 const attributeLookups = Object.fromEntries(
   Object.entries(ATTRIBUTE_LOOKUPS).map(([name, table]) => [
     name,
-    async function (this: VTDatabase, id: string, typeId: string, brandCode: string) {
+    async function (this: DatabaseHandle, id: string, typeId: string, brandCode: string) {
       const [row] = await this._query(
         `SELECT * FROM ${table} WHERE id = ? AND type_id = ? AND brand_code = ? LIMIT 1`,
         [id, typeId, brandCode],
@@ -85,7 +86,7 @@ export const channelMasters = {
    * texts and compare as such.
    */
   async getChannelTypes(
-    this: VTDatabase,
+    this: DatabaseHandle,
     isPrm: boolean,
     brandCode: string,
     {
@@ -117,7 +118,11 @@ export const channelMasters = {
     return rows.map((row) => channelTypeMap(row));
   },
 
-  async getChannelTypeById(this: VTDatabase, typeId: string, brandCode: string): Promise<ChannelType | null> {
+  async getChannelTypeById(
+    this: DatabaseHandle,
+    typeId: string,
+    brandCode: string,
+  ): Promise<ChannelType | null> {
     const [row] = await this._query(
       'SELECT * FROM ChannelTypes WHERE channel_type_id = ? AND brand_code = ? LIMIT 1',
       [typeId, brandCode],
@@ -126,7 +131,7 @@ export const channelMasters = {
   },
 
   /** Every channel type of the brand, by id in text order. */
-  async getSFACheckInChannelTypes(this: VTDatabase, brandCode: string): Promise<ChannelType[]> {
+  async getSFACheckInChannelTypes(this: DatabaseHandle, brandCode: string): Promise<ChannelType[]> {
     const rows = await this._query(
       'SELECT * FROM ChannelTypes WHERE brand_code = ? ORDER BY channel_type_id ASC',
       [brandCode],
@@ -136,7 +141,7 @@ export const channelMasters = {
 
   /** The beats of a geo location by name; with counts, each beat's channel count (of one type when given), one beat after the other. */
   async getChannelBeats(
-    this: VTDatabase,
+    this: DatabaseHandle & typeof channelRows,
     geoLocationId: string,
     brandCode: string,
     {
@@ -164,7 +169,7 @@ export const channelMasters = {
   },
 
   async getChannelBeatsById(
-    this: VTDatabase,
+    this: DatabaseHandle,
     beatId: string,
     brandCode: string,
   ): Promise<ChannelBeats | null> {
@@ -177,7 +182,7 @@ export const channelMasters = {
 
   /** How many of the brand's channels of that type in that geo location have the beat id "0" (none). */
   async isNoBeatsAvailableOptionRequired(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     typeId: string,
     geoLocationId: string,
@@ -191,13 +196,13 @@ export const channelMasters = {
     return Number(row?.n ?? 0);
   },
 
-  async getTireList(this: VTDatabase, brandCode: string): Promise<Tier[]> {
+  async getTireList(this: DatabaseHandle, brandCode: string): Promise<Tier[]> {
     return (await this._query('SELECT * FROM Tire WHERE brand_code = ?', [brandCode])).map((row) =>
       Tier.map(row),
     );
   },
 
-  async getProofList(this: VTDatabase, brandCode: string): Promise<ChannelKycProof[]> {
+  async getProofList(this: DatabaseHandle, brandCode: string): Promise<ChannelKycProof[]> {
     return (await this._query('SELECT * FROM Proof WHERE brand_code = ?', [brandCode])).map((row) =>
       ChannelKycProof.map(row),
     );

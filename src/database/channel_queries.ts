@@ -1,5 +1,5 @@
 import { channelModelMap, type ChannelModel } from '../model/channel_model';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 import { containsPattern } from './sql_lists';
 
 /** The channels search page, like the lists, shows ten at a time. */
@@ -43,7 +43,7 @@ function channelWhere(
 }
 
 async function channels(
-  db: VTDatabase,
+  db: DatabaseHandle,
   sql: string,
   params: readonly (string | number)[],
 ): Promise<ChannelModel[]> {
@@ -56,7 +56,7 @@ export const channelQueries = {
    * are both null). Only the unfiltered list has an order: newest first.
    */
   async getChannels(
-    this: VTDatabase,
+    this: DatabaseHandle,
     typeId: string,
     geoId: string,
     beatId: string,
@@ -84,7 +84,7 @@ export const channelQueries = {
    * text's "%" and "_" act as wildcards.
    */
   async getChannelsBySearch(
-    this: VTDatabase,
+    this: DatabaseHandle,
     search: string,
     offset: number,
     dbCode: string,

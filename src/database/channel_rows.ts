@@ -1,11 +1,11 @@
 import type { ChannelType } from '../model/channel_type';
 import { channelModelMap, channelModelToJson, type ChannelModel } from '../model/channel_model';
 import { insertRows, updateRows } from './row_writer';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 const BY_ID = 'SELECT * FROM Channels WHERE brand_code = ? AND channel_id = ? LIMIT 1';
 
-async function firstRow(db: VTDatabase, sql: string, params: readonly (string | null)[]) {
+async function firstRow(db: DatabaseHandle, sql: string, params: readonly (string | null)[]) {
   const [row] = await db._query(sql, params);
   return row;
 }
@@ -17,13 +17,13 @@ async function firstRow(db: VTDatabase, sql: string, params: readonly (string | 
  */
 export const channelRows = {
   /** A plain insert: storing the same channel twice gives two rows. */
-  async insertChannel(this: VTDatabase, channel: ChannelModel): Promise<true> {
+  async insertChannel(this: DatabaseHandle, channel: ChannelModel): Promise<true> {
     await this._transaction((tx) => insertRows(tx, 'Channels', [channelModelToJson(channel)]));
     return true;
   },
 
   /** Rewrites the brand's row of the channel; with no such row nothing changes. */
-  async updateChannel(this: VTDatabase, channel: ChannelModel): Promise<true> {
+  async updateChannel(this: DatabaseHandle, channel: ChannelModel): Promise<true> {
     await this._transaction((tx) =>
       updateRows(tx, 'Channels', channelModelToJson(channel), 'brand_code = ? AND channel_id = ?', [
         channel.brand_code ?? null,
@@ -33,7 +33,11 @@ export const channelRows = {
     return true;
   },
 
-  async updateChannelIsApprovedStatus(this: VTDatabase, channelId: string, brandCode: string): Promise<true> {
+  async updateChannelIsApprovedStatus(
+    this: DatabaseHandle,
+    channelId: string,
+    brandCode: string,
+  ): Promise<true> {
     await this._write('UPDATE Channels SET isApproved = ? WHERE channel_id = ? AND brand_code = ?', [
       'Y',
       channelId,
@@ -43,18 +47,22 @@ export const channelRows = {
   },
 
   /** Drops a channel the server rejected. */
-  async deleteChannelItem(this: VTDatabase, channelId: string, brandCode: string): Promise<true> {
+  async deleteChannelItem(this: DatabaseHandle, channelId: string, brandCode: string): Promise<true> {
     await this._write('DELETE FROM Channels WHERE channel_id = ? AND brand_code = ?', [channelId, brandCode]);
     return true;
   },
 
-  async getChannelById(this: VTDatabase, channelId: string, brandCode: string): Promise<ChannelModel | null> {
+  async getChannelById(
+    this: DatabaseHandle,
+    channelId: string,
+    brandCode: string,
+  ): Promise<ChannelModel | null> {
     const row = await firstRow(this, BY_ID, [brandCode, channelId]);
     return row ? channelModelMap(row) : null;
   },
 
   async getParentIdByChannelId(
-    this: VTDatabase,
+    this: DatabaseHandle,
     channelId: string,
     brandCode: string,
   ): Promise<string | null> {
@@ -63,7 +71,7 @@ export const channelRows = {
   },
 
   async removePrimaryParentId(
-    this: VTDatabase,
+    this: DatabaseHandle,
     parentId: string,
     brandCode: string,
     channelId: string,
@@ -76,7 +84,7 @@ export const channelRows = {
 
   /** Whether the mobile number (first) or the e-mail address is already taken in the brand, and which. */
   async isChannelExist(
-    this: VTDatabase,
+    this: DatabaseHandle,
     mobile: string,
     email: string,
     brandCode: string,
@@ -101,7 +109,7 @@ export const channelRows = {
 
   /** The number of the brand's channels in the beat of that geo location, of one type when given, as decimal text. */
   async getChannelCountByBeats(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     beatId: string,
     geoLocationId: string,

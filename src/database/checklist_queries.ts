@@ -9,7 +9,7 @@ import {
   type ElementModel,
 } from '../model/element_model';
 import { commaListPattern } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 const IN_LIST = (column: string) => `((',' || ${column} || ',') LIKE ? ESCAPE '\\')`;
 
@@ -44,7 +44,7 @@ function attributePairs(channel: ChannelModel): string[] {
 export const checklistQueries = {
   /** The checklists that apply to the channel, each with its criteria and their questions; none without a channel. */
   async getChecklist(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channel: ChannelModel | null | undefined,
   ): Promise<ElementModel[]> {
@@ -89,13 +89,13 @@ export const checklistQueries = {
     return elements;
   },
 
-  async getBrandCompetitorBrand(this: VTDatabase, brandCode: string): Promise<CompetitorBrand[]> {
+  async getBrandCompetitorBrand(this: DatabaseHandle, brandCode: string): Promise<CompetitorBrand[]> {
     return (await this._query('SELECT * FROM CompetitorBrand WHERE brand_code = ?', [brandCode])).map((row) =>
       CompetitorBrand.map(row),
     );
   },
 
-  async getRequsition(this: VTDatabase, brandCode: string): Promise<Requisition[]> {
+  async getRequsition(this: DatabaseHandle, brandCode: string): Promise<Requisition[]> {
     return (await this._query('SELECT * FROM Requisition WHERE brand_code = ?', [brandCode])).map((row) =>
       Requisition.map(row),
     );

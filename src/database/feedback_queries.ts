@@ -1,6 +1,6 @@
 import { Feedbacks } from '../db_model/feedbacks';
 import { commaListPattern } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 const IN_LIST = (column: string) => `((',' || ${column} || ',') LIKE ? ESCAPE '\\')`;
 
@@ -16,7 +16,7 @@ export const feedbackQueries = {
    * influencer category). An id matches only a whole element of a list.
    */
   async getFeedbackQuestions(
-    this: VTDatabase,
+    this: DatabaseHandle,
     dbCode: string,
     targetId: string,
     geoId: string,

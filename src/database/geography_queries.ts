@@ -12,7 +12,7 @@ import {
   type States,
 } from '../model/channel_type';
 import { placeholders } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 /** The one country whose states the forms list and look up. */
 const STATES_COUNTRY = '99';
@@ -21,7 +21,7 @@ const ANCESTRY =
   "SELECT IFNULL(a.geo_location_id,0) || ',' || IFNULL(a.geo_locatione_parent_id,0) || ',' || IFNULL(b.geo_locatione_parent_id,0) || ',' || IFNULL(c.geo_locatione_parent_id,0) AS ids FROM GeoLocations a LEFT JOIN GeoLocations b ON a.geo_locatione_parent_id = b.geo_location_id LEFT JOIN GeoLocations c ON b.geo_locatione_parent_id = c.geo_location_id WHERE a.geo_location_id = ? AND a.brand_code = ?";
 
 async function first<T>(
-  db: VTDatabase,
+  db: DatabaseHandle,
   sql: string,
   params: readonly string[],
   read: (row: Record<string, unknown>) => T,
@@ -36,12 +36,12 @@ function wholeNumber(value: string): number | null {
 }
 
 export const geographyQueries = {
-  async getCountries(this: VTDatabase): Promise<Country[]> {
+  async getCountries(this: DatabaseHandle): Promise<Country[]> {
     return (await this._query('SELECT * FROM Country')).map((row) => countryMap(row));
   },
 
   /** The states of a country by name; every state with an empty id. */
-  async getStates(this: VTDatabase, countryId: string): Promise<States[]> {
+  async getStates(this: DatabaseHandle, countryId: string): Promise<States[]> {
     const rows =
       countryId === ''
         ? await this._query('SELECT * FROM State ORDER BY state_name ASC')
@@ -49,7 +49,7 @@ export const geographyQueries = {
     return rows.map((row) => statesMap(row));
   },
 
-  async getStatesById(this: VTDatabase, stateId: string): Promise<States | null> {
+  async getStatesById(this: DatabaseHandle, stateId: string): Promise<States | null> {
     return first(
       this,
       'SELECT * FROM State WHERE state_id = ? AND country_id = ? LIMIT 1',
@@ -58,7 +58,7 @@ export const geographyQueries = {
     );
   },
 
-  async getDistricts(this: VTDatabase, stateId: string): Promise<Districts[]> {
+  async getDistricts(this: DatabaseHandle, stateId: string): Promise<Districts[]> {
     const rows =
       stateId === ''
         ? await this._query('SELECT * FROM District ORDER BY district_name ASC')
@@ -68,7 +68,11 @@ export const geographyQueries = {
     return rows.map((row) => districtsMap(row));
   },
 
-  async getDistrictById(this: VTDatabase, districtId: string, stateId: string): Promise<Districts | null> {
+  async getDistrictById(
+    this: DatabaseHandle,
+    districtId: string,
+    stateId: string,
+  ): Promise<Districts | null> {
     return first(
       this,
       'SELECT * FROM District WHERE district_id = ? AND state_id = ? LIMIT 1',
@@ -79,7 +83,7 @@ export const geographyQueries = {
 
   /** The cities of a district (when asked) or a state, by name; every city with an empty id. */
   async getCities(
-    this: VTDatabase,
+    this: DatabaseHandle,
     parentId: string,
     { citiesFromDistrict = false }: { citiesFromDistrict?: boolean } = {},
   ): Promise<Cities[]> {
@@ -91,7 +95,7 @@ export const geographyQueries = {
     return rows.map((row) => citiesMap(row));
   },
 
-  async getCityById(this: VTDatabase, cityId: string, stateId: string): Promise<Cities | null> {
+  async getCityById(this: DatabaseHandle, cityId: string, stateId: string): Promise<Cities | null> {
     return first(
       this,
       'SELECT * FROM City WHERE city_id = ? AND state_id = ? LIMIT 1',
@@ -102,7 +106,7 @@ export const geographyQueries = {
 
   /** The brand's geo locations by name, of one geography type when given. */
   async getChannelGeoLocation(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     { typeId = '' }: { typeId?: string } = {},
   ): Promise<GeoLocation[]> {
@@ -120,7 +124,7 @@ export const geographyQueries = {
   },
 
   async getChannelGeoLocationById(
-    this: VTDatabase,
+    this: DatabaseHandle,
     geoLocationId: string,
     brandCode: string,
   ): Promise<GeoLocation | null> {
@@ -133,7 +137,7 @@ export const geographyQueries = {
   },
 
   /** The brand's geo locations that no other of its geo locations names as parent, once per id. */
-  async getLastLevelGeoLocation(this: VTDatabase, brandCode: string): Promise<GeoLocation[]> {
+  async getLastLevelGeoLocation(this: DatabaseHandle, brandCode: string): Promise<GeoLocation[]> {
     const rows = await this._query(
       'SELECT A.* FROM GeoLocations AS A LEFT JOIN GeoLocations AS B ON A.geo_location_id = B.geo_locatione_parent_id AND B.brand_code = ? WHERE B.geo_location_id IS NULL AND A.brand_code = ? GROUP BY A.geo_location_id',
       [brandCode, brandCode],
@@ -150,7 +154,7 @@ export const geographyQueries = {
    * whole number, offers no parent.
    */
   async getPartyGeoParent(
-    this: VTDatabase,
+    this: DatabaseHandle,
     channelTypeLevel: string,
     geoLocationId: string,
     brandCode: string,
@@ -172,7 +176,7 @@ export const geographyQueries = {
   },
 
   async getPartyGeoParentById(
-    this: VTDatabase,
+    this: DatabaseHandle,
     geoLocationId: string,
     brandCode: string,
   ): Promise<Party | null> {

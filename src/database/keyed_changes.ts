@@ -1,7 +1,7 @@
 import type { SqlValue } from '../platform/sql_driver';
 import { insertRows, type LooseRow } from './row_writer';
 import type { TableName } from './schema/tables';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 /** The tables whose rows a daily sync replaces key by key, with the column of the key. */
 export const KEYED_CHANGE_TABLES = {
@@ -32,7 +32,7 @@ export const keyedChanges = {
    * applied whole or, on any failure, not at all.
    */
   async applyKeyedChanges(
-    this: VTDatabase,
+    this: DatabaseHandle,
     table: KeyedChangeTable,
     brandCode: string,
     changes: readonly KeyedChange[],
@@ -58,7 +58,7 @@ export const keyedChanges = {
    * masters stay.
    */
   async replaceB2bcLeadMasters(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     parts: readonly { readonly table: B2bcLeadTable; readonly rows: readonly LooseRow[] }[],
   ): Promise<true> {

@@ -9,7 +9,7 @@ import {
   type LeadStages,
   type LeadStatusFilter,
 } from '../model/lead';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 /** The stages and statuses offered here are those of B2B2C leads and opportunities. */
 const B2BC = 'B2BC';
@@ -33,11 +33,15 @@ function optionalWhere(brandCode: string, options: readonly (readonly [string, s
   };
 }
 
-async function leadModels(db: VTDatabase, sql: string, params: readonly SqlValue[]): Promise<LeadModel[]> {
+async function leadModels(
+  db: DatabaseHandle,
+  sql: string,
+  params: readonly SqlValue[],
+): Promise<LeadModel[]> {
   return (await db._query(sql, params)).map((row) => leadModelMap(row));
 }
 
-async function stages(db: VTDatabase, sql: string, params: readonly SqlValue[]): Promise<LeadStages[]> {
+async function stages(db: DatabaseHandle, sql: string, params: readonly SqlValue[]): Promise<LeadStages[]> {
   return (await db._query(sql, params)).map((row) => leadStagesMap(row));
 }
 
@@ -48,7 +52,7 @@ export const leadMasters = {
    * neither lead-only nor opportunity-only (NULL excluded).
    */
   async getLeadSources(
-    this: VTDatabase,
+    this: DatabaseHandle,
     isPrm: boolean,
     brandCode: string,
     { channelTypeId = '', channel_structure_type = '', isOpportunity = '' }: LeadSourceOptions = {},
@@ -71,7 +75,11 @@ export const leadMasters = {
     ]);
   },
 
-  async getLeadSourceById(this: VTDatabase, sourceId: string, brandCode: string): Promise<LeadModel | null> {
+  async getLeadSourceById(
+    this: DatabaseHandle,
+    sourceId: string,
+    brandCode: string,
+  ): Promise<LeadModel | null> {
     const [row] = await this._query('SELECT * FROM LeadSources WHERE id = ? AND brand_code = ? LIMIT 1', [
       sourceId,
       brandCode,
@@ -81,7 +89,7 @@ export const leadMasters = {
 
   /** B2B2C stages of leads ("false") or opportunities ("true"), highest sort order first. */
   async getLeadStages(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     isOpportunity: string,
     channelTypeId: string,
@@ -95,7 +103,7 @@ export const leadMasters = {
 
   /** The closing stage of B2B2C opportunities with the highest sort order. */
   async getB2bcLeadWinStage(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelTypeId: string,
   ): Promise<LeadStages | null> {
@@ -108,7 +116,7 @@ export const leadMasters = {
   },
 
   async getLeadStagesForFilter(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelTypeId: string,
   ): Promise<LeadStageFilter[]> {
@@ -120,7 +128,7 @@ export const leadMasters = {
   },
 
   async getLeadStatus(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelTypeId: string,
   ): Promise<LeadStatusFilter[]> {
@@ -137,7 +145,7 @@ export const leadMasters = {
    * those matching every option given (all of the brand's with none).
    */
   async getLeadFollowupReasons(
-    this: VTDatabase,
+    this: DatabaseHandle,
     isPrm: boolean,
     brandCode: string,
     {

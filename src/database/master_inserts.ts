@@ -1,6 +1,6 @@
 import { insertRows, type LooseRow } from './row_writer';
 import { MASTER_INSERTS, type MasterInsert } from './schema/master_insert_list';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 /** One checklist element with its criteria and each criterion's questions, as their row maps. */
 export interface ActivityCheckListRows {
@@ -15,13 +15,13 @@ export interface ActivityCheckListRows {
  * pass is already in the rows.
  */
 type MasterInsertOps = {
-  [K in MasterInsert]: (this: VTDatabase, rows: readonly LooseRow[], brandCode?: string) => Promise<true>;
+  [K in MasterInsert]: (this: DatabaseHandle, rows: readonly LooseRow[], brandCode?: string) => Promise<true>;
 };
 
 const listInserts = Object.fromEntries(
   Object.entries(MASTER_INSERTS).map(([name, table]) => [
     name,
-    async function (this: VTDatabase, rows: readonly LooseRow[]): Promise<true> {
+    async function (this: DatabaseHandle, rows: readonly LooseRow[]): Promise<true> {
       await this._transaction((tx) => insertRows(tx, table, rows));
       return true;
     },
@@ -31,7 +31,7 @@ const listInserts = Object.fromEntries(
 export const masterInserts = {
   ...listInserts,
 
-  async insertTodayPlan(this: VTDatabase, rows: readonly LooseRow[], brandCode: string): Promise<true> {
+  async insertTodayPlan(this: DatabaseHandle, rows: readonly LooseRow[], brandCode: string): Promise<true> {
     await this._transaction((tx) =>
       insertRows(
         tx,
@@ -43,7 +43,7 @@ export const masterInserts = {
   },
 
   async insertTodayPlanFollowup(
-    this: VTDatabase,
+    this: DatabaseHandle,
     rows: readonly LooseRow[],
     brandCode: string,
     followType: string,
@@ -60,7 +60,7 @@ export const masterInserts = {
 
   /** Elements, their criteria and the criteria's questions, in one transaction. */
   async insertTableActivityCheckList(
-    this: VTDatabase,
+    this: DatabaseHandle,
     elements: readonly ActivityCheckListRows[],
   ): Promise<true> {
     const criteria = elements.flatMap((element) => element.criteria);

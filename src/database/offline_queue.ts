@@ -7,7 +7,7 @@ import {
 } from '../db_model/bucket_data';
 import type { SqlValue } from '../platform/sql_driver';
 import { tableDef } from './schema/tables';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 /** The queue columns a caller may change on one row. */
 export type BucketFields = Partial<Omit<BucketDataRow, 'barnd_token' | 'user_token'>>;
@@ -33,7 +33,11 @@ function rowId(item: BucketData): number {
 const values = (row: Partial<BucketDataRow>, columns: readonly string[]): SqlValue[] =>
   columns.map((column) => (row as Record<string, SqlValue | undefined>)[column] ?? null);
 
-async function setFields(db: VTDatabase, primaryID: number, fields: Partial<BucketDataRow>): Promise<void> {
+async function setFields(
+  db: DatabaseHandle,
+  primaryID: number,
+  fields: Partial<BucketDataRow>,
+): Promise<void> {
   const columns = Object.keys(fields).filter((column) => CHANGEABLE.has(column));
   if (columns.length === 0) return;
   await db._write(`UPDATE OffLineData SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE primaryID = ?`, [
@@ -42,18 +46,18 @@ async function setFields(db: VTDatabase, primaryID: number, fields: Partial<Buck
   ]);
 }
 
-async function readRows(db: VTDatabase, sql: string, params: readonly SqlValue[]): Promise<BucketData[]> {
+async function readRows(db: DatabaseHandle, sql: string, params: readonly SqlValue[]): Promise<BucketData[]> {
   return (await db._query(sql, params)).map(bucketDataMap);
 }
 
-async function count(db: VTDatabase, sql: string, params: readonly SqlValue[] = []): Promise<number> {
+async function count(db: DatabaseHandle, sql: string, params: readonly SqlValue[] = []): Promise<number> {
   const [row] = await db._transaction((tx) => tx.query<{ n: number }>(sql, params));
   return Number(row?.n ?? 0);
 }
 
 export const offlineQueue = {
   /** Queues a row; it comes after every row already queued. Completes with the row's primaryID. */
-  async insertBucketData(this: VTDatabase, item: BucketData): Promise<number> {
+  async insertBucketData(this: DatabaseHandle, item: BucketData): Promise<number> {
     const row = storedRow(item);
     const columns = Object.keys(row);
     const db = await this._getDb();
@@ -74,7 +78,7 @@ export const offlineQueue = {
    * none without a brand code.
    */
   async getBucketData(
-    this: VTDatabase,
+    this: DatabaseHandle,
     firstPendingOnly: boolean,
     { brandCode }: { brandCode?: string | null } = {},
   ): Promise<BucketData[]> {
@@ -97,7 +101,7 @@ export const offlineQueue = {
    * same transaction. Completes with the new row's primaryID.
    */
   async bookOrderRow(
-    this: VTDatabase,
+    this: DatabaseHandle,
     item: BucketData,
     brandCode: string,
     replacesPrimaryID?: number,
@@ -118,29 +122,29 @@ export const offlineQueue = {
   },
 
   /** Rewrites every column of the row the record came from (the pending-transactions edit, a retry). */
-  async updateBucketItem(this: VTDatabase, item: BucketData): Promise<void> {
+  async updateBucketItem(this: DatabaseHandle, item: BucketData): Promise<void> {
     const { barnd_token: _b, user_token: _u, ...fields } = storedRow(item);
     await setFields(this, rowId(item), fields);
   },
 
   /** Changes only the given columns of one row, so that concurrent changes to its other columns survive. */
-  async updateBucketFields(this: VTDatabase, primaryID: number, fields: BucketFields): Promise<void> {
+  async updateBucketFields(this: DatabaseHandle, primaryID: number, fields: BucketFields): Promise<void> {
     await setFields(this, primaryID, fields);
   },
 
   /** Saves a visit's row rewritten after its check-in was accepted: only its data changes. */
-  async updateBucketByTime(this: VTDatabase, item: BucketData): Promise<void> {
+  async updateBucketByTime(this: DatabaseHandle, item: BucketData): Promise<void> {
     await setFields(this, rowId(item), { data: item.data });
   },
 
   /** Deletes the one row the record came from; completes with true also when it was already gone. */
-  async deleteBucketDataItem(this: VTDatabase, item: BucketData): Promise<true> {
+  async deleteBucketDataItem(this: DatabaseHandle, item: BucketData): Promise<true> {
     await this._write('DELETE FROM OffLineData WHERE primaryID = ?', [rowId(item)]);
     return true;
   },
 
   /** The rows of one visit (or of one registration), by brand and temporary id, oldest first. */
-  async bucketDataByTempId(this: VTDatabase, item: BucketData): Promise<BucketData[]> {
+  async bucketDataByTempId(this: DatabaseHandle, item: BucketData): Promise<BucketData[]> {
     return readRows(
       this,
       'SELECT * FROM OffLineData WHERE barnd_code = ? AND check_out_temp_id = ? ORDER BY primaryID ASC',
@@ -149,7 +153,7 @@ export const offlineQueue = {
   },
 
   /** The data maps of the brand's queued channel registrations, oldest first; a row whose data is not JSON fails the read. */
-  async getBucketByChannel(this: VTDatabase, brandCode: string): Promise<Record<string, unknown>[]> {
+  async getBucketByChannel(this: DatabaseHandle, brandCode: string): Promise<Record<string, unknown>[]> {
     const rows = await readRows(
       this,
       'SELECT * FROM OffLineData WHERE key = ? AND barnd_code = ? ORDER BY primaryID ASC',
@@ -159,15 +163,15 @@ export const offlineQueue = {
   },
 
   /** Rows of every status of the brand. */
-  async getBrandBucketCount(this: VTDatabase, brandCode: string): Promise<number> {
+  async getBrandBucketCount(this: DatabaseHandle, brandCode: string): Promise<number> {
     return count(this, 'SELECT COUNT(*) AS n FROM OffLineData WHERE barnd_code = ?', [brandCode]);
   },
 
-  async getBucketCount(this: VTDatabase): Promise<number> {
+  async getBucketCount(this: DatabaseHandle): Promise<number> {
     return count(this, 'SELECT COUNT(*) AS n FROM OffLineData');
   },
 
-  async checkKnocksInBucketTable(this: VTDatabase, brandCode: string): Promise<number> {
+  async checkKnocksInBucketTable(this: DatabaseHandle, brandCode: string): Promise<number> {
     return count(this, 'SELECT COUNT(*) AS n FROM OffLineData WHERE key = ? AND barnd_code = ?', [
       'crm_knocks',
       brandCode,
@@ -176,7 +180,7 @@ export const offlineQueue = {
 
   /** How many options the brand offers for a channel master; tiers are not per channel type. */
   async getMastersCountForCheckinUpdateValidation(
-    this: VTDatabase,
+    this: DatabaseHandle,
     master: ChannelRegMasters,
     channelTypeId: string,
     brandCode: string,

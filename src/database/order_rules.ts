@@ -7,7 +7,7 @@ import type { Transactions } from '../db_model/transactions';
 import type { SqlRow } from '../platform/sql_driver';
 import { insertRows, updateRows } from './row_writer';
 import { idsOf, placeholders } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 /** The rule kinds a list of ids can be looked up by. */
 type ListRuleType = 'G' | 'C';
@@ -17,7 +17,7 @@ type ListRuleType = 'G' | 'C';
  * since a missing rule only means that order entry checks less.
  */
 async function rulesOf(
-  db: VTDatabase,
+  db: DatabaseHandle,
   sql: string,
   params: readonly (string | null)[],
   read: (row: SqlRow) => MinimumOrderConfig,
@@ -32,7 +32,7 @@ async function rulesOf(
 }
 
 async function listRules(
-  db: VTDatabase,
+  db: DatabaseHandle,
   type: ListRuleType,
   brandCode: string,
   channelId: string,
@@ -51,7 +51,7 @@ async function listRules(
   );
 }
 
-async function exists(db: VTDatabase, sql: string, params: readonly string[]): Promise<boolean> {
+async function exists(db: DatabaseHandle, sql: string, params: readonly string[]): Promise<boolean> {
   const [row] = await db._query(sql, params);
   return Number(row ? Object.values(row)[0] : 0) === 1;
 }
@@ -59,7 +59,7 @@ async function exists(db: VTDatabase, sql: string, params: readonly string[]): P
 export const orderRules = {
   /** The SKU-wise rule of a product for a channel, or for a channel type. */
   async getOrderConfigByProductId(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelId: Text,
     prodId: Text,
@@ -79,7 +79,7 @@ export const orderRules = {
   },
 
   async getOrderConfigByGroupWise(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelId: string,
     groupIds: readonly string[],
@@ -90,7 +90,7 @@ export const orderRules = {
   },
 
   async getOrderConfigByCategoryWise(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     categoryIds: readonly string[],
     channelId: string,
@@ -102,7 +102,7 @@ export const orderRules = {
 
   /** Every SKU-wise rule of a product for a channel and transaction type. */
   async getOrderConfigBySkuWise(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelId: string,
     prodId: string,
@@ -118,7 +118,7 @@ export const orderRules = {
 
   /** Whether the channel's SKU-wise rules are its own, its channel type's, or none; null when the look-up fails. */
   async getCatalogMOQTye(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelId: string,
     channelTypeId: string,
@@ -149,7 +149,7 @@ export const orderRules = {
   },
 
   async getChannelApplicableProducts(
-    this: VTDatabase,
+    this: DatabaseHandle,
     channelId: string,
     brandCode: string,
   ): Promise<ChannelApplicableModel | null> {
@@ -161,7 +161,7 @@ export const orderRules = {
   },
 
   /** Keeps one row per channel and brand: the newest list replaces the stored one. */
-  async insertChannelApplicableProducts(this: VTDatabase, model: ChannelApplicableModel): Promise<void> {
+  async insertChannelApplicableProducts(this: DatabaseHandle, model: ChannelApplicableModel): Promise<void> {
     const key = [model.brand_code ?? null, model.channel_id ?? null];
     const row = ChannelApplicableModel.toMap(model);
     await this._transaction(async (tx) => {
@@ -177,7 +177,7 @@ export const orderRules = {
 
   /** The filter's products that are not in the cart yet and that the transaction type allows. */
   async getSkuReminder(
-    this: VTDatabase,
+    this: DatabaseHandle,
     filter: CatalogFilter,
     cartProductIds: string,
     brandCode: string,

@@ -2,7 +2,7 @@ import type { BrandInfo } from '../db_model/brand_info';
 import { Party } from '../db_model/party';
 import { Transactions } from '../db_model/transactions';
 import type { Text } from '../db_model/row_value';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 /** The part of a visit's check-in that chooses the trading channel. */
 export interface TradingCheckin {
@@ -19,7 +19,11 @@ const BUYING = new Set(['P', 'PO', 'PR']);
 const SELLING = new Set(['S', 'SR', 'SO']);
 const OWN_SELLING = new Set(['S', 'SR', 'RSRR', 'SO']);
 
-async function parties(db: VTDatabase, sql: string, params: readonly (string | null)[]): Promise<Party[]> {
+async function parties(
+  db: DatabaseHandle,
+  sql: string,
+  params: readonly (string | null)[],
+): Promise<Party[]> {
   return (await db._query(sql, params)).map((row) => Party.map(row));
 }
 
@@ -28,14 +32,34 @@ async function oneOrNone(party: Promise<Party | null>): Promise<Party[]> {
   return found ? [found] : [];
 }
 
+// Apart, so that the party list can name it in the type of its `this`.
+const ownParty = {
+  /** The party whose id (or, inside a visit's sales menu, whose parent) is the given id. */
+  async getOwnParty(
+    this: DatabaseHandle,
+    brandCode: string,
+    id: string,
+    { isSalesMenuInsideCheckin = false }: { isSalesMenuInsideCheckin?: boolean } = {},
+  ): Promise<Party | null> {
+    const column = isSalesMenuInsideCheckin ? 'party_parent' : 'party_id';
+    const [row] = await this._query(`SELECT * FROM Parties WHERE brand_code = ? AND ${column} = ?`, [
+      brandCode,
+      id,
+    ]);
+    return row ? Party.map(row) : null;
+  },
+};
+
 export const partyStore = {
+  ...ownParty,
+
   /**
    * The parties a user may trade with for a transaction code: the trading
    * channel's parents when it buys, its children (or the user's own party)
    * when it sells, as the menu's PRM flag says.
    */
   async getParty(
-    this: VTDatabase,
+    this: DatabaseHandle & typeof ownParty,
     isPrm: boolean | null | undefined,
     brandCode: string,
     brandInfo: Pick<BrandInfo, 'brand_channel_id'> | null | undefined,
@@ -65,22 +89,7 @@ export const partyStore = {
     return [];
   },
 
-  /** The party whose id (or, inside a visit's sales menu, whose parent) is the given id. */
-  async getOwnParty(
-    this: VTDatabase,
-    brandCode: string,
-    id: string,
-    { isSalesMenuInsideCheckin = false }: { isSalesMenuInsideCheckin?: boolean } = {},
-  ): Promise<Party | null> {
-    const column = isSalesMenuInsideCheckin ? 'party_parent' : 'party_id';
-    const [row] = await this._query(`SELECT * FROM Parties WHERE brand_code = ? AND ${column} = ?`, [
-      brandCode,
-      id,
-    ]);
-    return row ? Party.map(row) : null;
-  },
-
-  async getPartyById(this: VTDatabase, partyId: string, brandCode: string): Promise<Party | null> {
+  async getPartyById(this: DatabaseHandle, partyId: string, brandCode: string): Promise<Party | null> {
     const [row] = await this._query('SELECT * FROM Parties WHERE party_id = ? AND brand_code = ? LIMIT 1', [
       partyId,
       brandCode,
@@ -88,7 +97,7 @@ export const partyStore = {
     return row ? Party.map(row) : null;
   },
 
-  async getPartyByCode(this: VTDatabase, partyCode: string, brandCode: string): Promise<Party | null> {
+  async getPartyByCode(this: DatabaseHandle, partyCode: string, brandCode: string): Promise<Party | null> {
     const [row] = await this._query('SELECT * FROM Parties WHERE party_code = ? AND brand_code = ? LIMIT 1', [
       partyCode,
       brandCode,
@@ -97,7 +106,7 @@ export const partyStore = {
   },
 
   async getTransactions(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     behaviourId: string,
     channelStructureId: string,
@@ -110,7 +119,7 @@ export const partyStore = {
   },
 
   async getTransactionById(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     transTypeId: string,
   ): Promise<Transactions | null> {

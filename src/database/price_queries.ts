@@ -2,7 +2,7 @@ import { Price } from '../db_model/price';
 import { realText } from '../db_model/row_value';
 import type { SqlRow } from '../platform/sql_driver';
 import { geoPattern, getPriceColumn, todayText } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 const PICK =
   "SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ? ESCAPE '\\') AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1";
@@ -12,7 +12,7 @@ const PICK_FOR_CHANNEL =
 export const priceQueries = {
   /** The price of a product for a channel type in a geography today. */
   async getPriceForProduct(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     prodId: string,
     geoId: string,
@@ -24,7 +24,7 @@ export const priceQueries = {
 
   /** The value of the units added for one catalogue category: each product's price times its units. */
   async catalogCategoryPriceForAddedUnits(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelTypeId: string,
     channelId: string,

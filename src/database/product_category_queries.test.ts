@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CatalogFilter, CatalogFilterType } from '../db_model/catalog_filter';
-import { childCategoryIds } from '../view/vt_modules/order_entry/catalogue_rules';
+import { childCategoryIds } from '../view/vt_modules/order_entry/catalogue/catalogue_rules';
 import { BRAND_A, BRAND_B, product, storeProducts, storeRows } from './test_support/catalogue_rows';
 import { openTestDatabase } from './test_support/open_test_database';
 import { VTDatabase } from './vt_database';

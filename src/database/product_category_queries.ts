@@ -5,7 +5,8 @@ import type { Text } from '../db_model/row_value';
 import type { Transactions } from '../db_model/transactions';
 import type { SqlValue } from '../platform/sql_driver';
 import { containsPattern, idsOf, placeholders } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
+import type { applicableProductCount } from './product_lookups';
 
 export interface CategoryLevelOptions {
   groupList?: string;
@@ -36,7 +37,7 @@ function inClause(column: string, ids: readonly string[]): { sql: string; params
 
 /** A page of 50 categories, limited to the given ids when there are any and to a name search when given. */
 async function categoryPage(
-  db: VTDatabase,
+  db: DatabaseHandle,
   offset: number,
   categoryIds: string,
   searchText?: string,
@@ -66,14 +67,36 @@ async function categoryPage(
   return rows.length > 0 ? rows.map((row) => ProductCategoryMerged.fromJson(row)) : null;
 }
 
+// Apart, so that the level query that marks categories by filter can name it in the type of its `this`.
+const filterCategories = {
+  /** The categories outside the given levels that hold any product of the filter. */
+  async getCategoryIdsByProductId(
+    this: DatabaseHandle,
+    filter: CatalogFilter,
+    leftOutLevels: string,
+    brandCode: string,
+  ): Promise<string[]> {
+    const productIds = idsOf(filter.productIds);
+    const levels = levelsOf(leftOutLevels);
+    const [row] = await this._query(
+      `SELECT GROUP_CONCAT (DISTINCT(a.prod_category_id)) AS categoryIDS from ProductsCategoryData as a join ProductsCategory as b on a.prod_category_id = b.prod_category_id AND b.brand_code = ? WHERE prod_id IN (${placeholders(productIds)}) AND a.brand_code = ? AND b.prod_category_sequence not in (${placeholders(levels)})`,
+      [brandCode, ...productIds, brandCode, ...levels],
+    );
+    const ids = row?.categoryIDS;
+    return typeof ids === 'string' && ids !== '' ? ids.split(',') : [];
+  },
+};
+
 export const productCategoryQueries = {
+  ...filterCategories,
+
   /**
    * The categories of one level: across the allowed groups, within one group,
    * or under a parent category; marked with the catalogue filters that have
    * products in them, and kept to the selected filter's when one is chosen.
    */
   async getProductCategoryByGroupId(
-    this: VTDatabase,
+    this: DatabaseHandle & typeof applicableProductCount & typeof filterCategories,
     brandCode: string,
     groupId: Text,
     parentCategoryId: Text,
@@ -171,31 +194,14 @@ export const productCategoryQueries = {
     return categories;
   },
 
-  /** The categories outside the given levels that hold any product of the filter. */
-  async getCategoryIdsByProductId(
-    this: VTDatabase,
-    filter: CatalogFilter,
-    leftOutLevels: string,
-    brandCode: string,
-  ): Promise<string[]> {
-    const productIds = idsOf(filter.productIds);
-    const levels = levelsOf(leftOutLevels);
-    const [row] = await this._query(
-      `SELECT GROUP_CONCAT (DISTINCT(a.prod_category_id)) AS categoryIDS from ProductsCategoryData as a join ProductsCategory as b on a.prod_category_id = b.prod_category_id AND b.brand_code = ? WHERE prod_id IN (${placeholders(productIds)}) AND a.brand_code = ? AND b.prod_category_sequence not in (${placeholders(levels)})`,
-      [brandCode, ...productIds, brandCode, ...levels],
-    );
-    const ids = row?.categoryIDS;
-    return typeof ids === 'string' && ids !== '' ? ids.split(',') : [];
-  },
-
-  async getCategoryFilter(this: VTDatabase, brandCode: string): Promise<ProductCategoryMerged[]> {
+  async getCategoryFilter(this: DatabaseHandle, brandCode: string): Promise<ProductCategoryMerged[]> {
     const rows = await this._query('SELECT * from ProductsCategory WHERE brand_code = ?', [brandCode]);
     return rows.map((row) => ProductCategoryMerged.fromJson(row));
   },
 
   /** The brand's highest matrix levels, as text; null when it has none. */
   async getLastTwoLevelProductCategorySequence(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     { limit = '2' }: { limit?: string } = {},
   ): Promise<string[] | null> {
@@ -207,7 +213,7 @@ export const productCategoryQueries = {
     return rows.length > 0 ? rows.map((row) => String(row.prod_category_sequence)) : null;
   },
 
-  async getBrandProductCategory(this: VTDatabase, brandCode: string): Promise<ProductCategory[]> {
+  async getBrandProductCategory(this: DatabaseHandle, brandCode: string): Promise<ProductCategory[]> {
     const rows = await this._query('SELECT * FROM ProductsCategory WHERE brand_code = ?', [brandCode]);
     return rows.map((row) => ProductCategory.map(row));
   },
@@ -217,7 +223,7 @@ export const productCategoryQueries = {
    * code, that brand's categories only (the picker shows no other brand's rows).
    */
   async getAllCategories(
-    this: VTDatabase,
+    this: DatabaseHandle,
     offset: number,
     categoryIds: string,
     brandCode?: string,
@@ -226,7 +232,7 @@ export const productCategoryQueries = {
   },
 
   async getSearchedCategory(
-    this: VTDatabase,
+    this: DatabaseHandle,
     searchText: string,
     offset: number,
     categoryIds: string,
@@ -237,7 +243,7 @@ export const productCategoryQueries = {
 
   /** The filter's categories still to be ordered, each as its name, a comma and its number of linked products. */
   async getPendingCategoryList(
-    this: VTDatabase,
+    this: DatabaseHandle,
     filter: CatalogFilter,
     leftOutLevels: string,
     brandCode: string,

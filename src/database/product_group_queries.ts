@@ -2,21 +2,26 @@ import { ProductGroup } from '../db_model/product_group';
 import type { Transactions } from '../db_model/transactions';
 import type { SqlValue } from '../platform/sql_driver';
 import { containsPattern, idsOf, placeholders } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
+import type { applicableProductCount } from './product_lookups';
 
 const ONE_GROUP = 'SELECT * FROM ProductGroups WHERE brand_code = ? AND prod_group_id = ? LIMIT 1';
 
-async function groups(db: VTDatabase, sql: string, params: readonly SqlValue[]): Promise<ProductGroup[]> {
+async function groups(db: DatabaseHandle, sql: string, params: readonly SqlValue[]): Promise<ProductGroup[]> {
   return (await db._query(sql, params)).map((row) => ProductGroup.map(row));
 }
 
-async function firstGroup(db: VTDatabase, brandCode: string, groupId: string): Promise<ProductGroup | null> {
+async function firstGroup(
+  db: DatabaseHandle,
+  brandCode: string,
+  groupId: string,
+): Promise<ProductGroup | null> {
   return (await groups(db, ONE_GROUP, [brandCode, groupId]))[0] ?? null;
 }
 
 /** A page of 50 groups, limited to the given ids when there are any and to a name search when given. */
 async function groupPage(
-  db: VTDatabase,
+  db: DatabaseHandle,
   offset: number,
   groupIds: string,
   searchText?: string,
@@ -47,12 +52,12 @@ async function groupPage(
 }
 
 export const productGroupQueries = {
-  async getBrandProductGroups(this: VTDatabase, brandCode: string): Promise<ProductGroup[]> {
+  async getBrandProductGroups(this: DatabaseHandle, brandCode: string): Promise<ProductGroup[]> {
     return groups(this, 'SELECT * FROM ProductGroups WHERE brand_code = ?', [brandCode]);
   },
 
   async getBrandProductGroupsByParentId(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     parentId: string,
   ): Promise<ProductGroup[]> {
@@ -63,7 +68,7 @@ export const productGroupQueries = {
   },
 
   async getBrandProductGroupByGroupId(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     groupId: string,
   ): Promise<ProductGroup | null> {
@@ -71,7 +76,7 @@ export const productGroupQueries = {
   },
 
   async getProductGroupById(
-    this: VTDatabase,
+    this: DatabaseHandle,
     groupId: string,
     brandCode: string,
   ): Promise<ProductGroup | null> {
@@ -84,7 +89,7 @@ export const productGroupQueries = {
    * applicable-product rows limits them to its own groups.
    */
   async getBrandProductGroupsByGroupTypeAndGroupId(
-    this: VTDatabase,
+    this: DatabaseHandle & typeof applicableProductCount,
     brandCode: string,
     groupTypeId: string,
     transaction: Pick<Transactions, 'group_ids'>,
@@ -122,7 +127,7 @@ export const productGroupQueries = {
 
   /** A page of 50 groups for the group picker, or null when the page is empty; with a brand code, that brand's only. */
   async getAllGroups(
-    this: VTDatabase,
+    this: DatabaseHandle,
     offset: number,
     groupIds: string,
     brandCode?: string,
@@ -131,7 +136,7 @@ export const productGroupQueries = {
   },
 
   async getSearchedGroup(
-    this: VTDatabase,
+    this: DatabaseHandle,
     searchText: string,
     offset: number,
     groupIds: string,

@@ -7,7 +7,8 @@ import type { Text } from '../db_model/row_value';
 import { Stock } from '../db_model/stock';
 import type { Transactions } from '../db_model/transactions';
 import { commaListPattern, geoPattern, idsOf, placeholders, todayText } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
+import type { orderRules } from './order_rules';
 
 const GEO_PRICE =
   "SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ? AND channel_type_id = ? AND (applicable_geo_ids LIKE ? ESCAPE '\\') AND applicable_from_date <= ? ORDER BY applicable_from_date DESC LIMIT 1";
@@ -55,10 +56,30 @@ export interface MatrixProductOptions {
   party?: Party | null;
 }
 
+// Apart, so that the lookups that narrow to a seller's products can name it in the type of their `this`.
+export const applicableProductCount = {
+  /** How many applicable-product rows a seller has; null when the count gives no row. */
+  async countApplicableProducts(
+    this: DatabaseHandle,
+    brandCode: string,
+    partyId: string,
+  ): Promise<number | null> {
+    return this._transaction(async (tx) => {
+      const [row] = await tx.query(
+        'SELECT COUNT(*) AS n FROM ApplicableProductsSellerWise WHERE brand_code = ? AND party_id = ?',
+        [brandCode, partyId],
+      );
+      return row ? Number(row.n) : null;
+    });
+  },
+};
+
 export const productLookups = {
+  ...applicableProductCount,
+
   /** One product of a brand; priced (with its stock) when a channel type and a geography are given. */
   async getProductById(
-    this: VTDatabase,
+    this: DatabaseHandle,
     prodId: string,
     brandCode: string,
     {
@@ -109,7 +130,7 @@ export const productLookups = {
 
   /** The product of a group that carries every one of the required categories: one cell of the matrix. */
   async getMatrixProduct(
-    this: VTDatabase,
+    this: DatabaseHandle & typeof applicableProductCount & typeof orderRules,
     brandCode: string,
     groupId: Text,
     _parentCategoryId: Text,
@@ -189,7 +210,7 @@ export const productLookups = {
 
   /** The additional-information forms that apply to a product in a transaction type. */
   async getProductAdditionalInfo(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     product: Product,
     transaction: Transactions | null | undefined,
@@ -210,20 +231,5 @@ export const productLookups = {
       "(group_name = 'S' AND ((',' || group_ids || ',') LIKE ? ESCAPE '\\')))AND ((',' || trans_type_ids || ',') LIKE ? ESCAPE '\\')";
     params.push(commaListPattern(product.prodId), commaListPattern(transaction?.trans_type_id ?? ''));
     return (await this._query(sql, params)).map((row) => Feedbacks.fromJson(row, brandCode, 'product'));
-  },
-
-  /** How many applicable-product rows a seller has; null when the count gives no row. */
-  async countApplicableProducts(
-    this: VTDatabase,
-    brandCode: string,
-    partyId: string,
-  ): Promise<number | null> {
-    return this._transaction(async (tx) => {
-      const [row] = await tx.query(
-        'SELECT COUNT(*) AS n FROM ApplicableProductsSellerWise WHERE brand_code = ? AND party_id = ?',
-        [brandCode, partyId],
-      );
-      return row ? Number(row.n) : null;
-    });
   },
 };

@@ -3,12 +3,12 @@ import { Product } from '../db_model/product';
 import { Stock } from '../db_model/stock';
 import type { SqlRow } from '../platform/sql_driver';
 import { insertRows, updateRows } from './row_writer';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 import { containsPattern } from './sql_lists';
 
 const PAGE_SIZE = 50;
 
-async function stockOf(db: VTDatabase, brandCode: string, prodId: string): Promise<Stock[]> {
+async function stockOf(db: DatabaseHandle, brandCode: string, prodId: string): Promise<Stock[]> {
   const rows = await db._query('SELECT * FROM MyStock WHERE brand_code = ? AND product_id = ?', [
     brandCode,
     prodId,
@@ -16,7 +16,12 @@ async function stockOf(db: VTDatabase, brandCode: string, prodId: string): Promi
   return rows.map((row) => Stock.map(row));
 }
 
-async function withStock(db: VTDatabase, brandCode: string, rows: readonly SqlRow[], keepUnstocked: boolean) {
+async function withStock(
+  db: DatabaseHandle,
+  brandCode: string,
+  rows: readonly SqlRow[],
+  keepUnstocked: boolean,
+) {
   const products: Product[] = [];
   for (const row of rows) {
     const product = Product.map(row);
@@ -33,7 +38,7 @@ export const stockStore = {
    * offset counts stocked products, the rows the stock list shows, so that paging by the number of
    * products listed reads every stocked product once, however many products without stock lie between.
    */
-  async getProductStock(this: VTDatabase, brandCode: string, offset: number): Promise<Product[]> {
+  async getProductStock(this: DatabaseHandle, brandCode: string, offset: number): Promise<Product[]> {
     const rows = await this._query(
       'SELECT p.* FROM Products AS p WHERE p.brand_code = ? AND EXISTS (SELECT 1 FROM MyStock AS s WHERE s.brand_code = p.brand_code AND s.product_id = p.prod_id) ORDER BY p.rowid LIMIT ? OFFSET ?',
       [brandCode, PAGE_SIZE, offset],
@@ -43,7 +48,7 @@ export const stockStore = {
 
   /** One page of a name or code search, each product with its stock when it has any. */
   async searchBrandProductsWithStock(
-    this: VTDatabase,
+    this: DatabaseHandle,
     searchText: string,
     brandCode: string,
     offset: number,
@@ -57,7 +62,7 @@ export const stockStore = {
   },
 
   /** Rewrites the stock of one godown; it never inserts. */
-  async updateStock(this: VTDatabase, stock: Stock): Promise<true> {
+  async updateStock(this: DatabaseHandle, stock: Stock): Promise<true> {
     const key = [stock.brandCode, stock.productId, stock.godownId, stock.channelId].map((v) => v ?? null);
     await this._transaction((tx) =>
       updateRows(
@@ -71,7 +76,11 @@ export const stockStore = {
     return true;
   },
 
-  async isPhysicalStockInitiated(this: VTDatabase, brandCode: string, channelId: string): Promise<boolean> {
+  async isPhysicalStockInitiated(
+    this: DatabaseHandle,
+    brandCode: string,
+    channelId: string,
+  ): Promise<boolean> {
     return this._transaction(async (tx) => {
       const [row] = await tx.query(
         'SELECT COUNT(*) AS n FROM PhysicalStock WHERE brand_code = ? AND channel_id = ? LIMIT 1',
@@ -81,7 +90,7 @@ export const stockStore = {
     });
   },
 
-  async insertPhysicalStock(this: VTDatabase, stocks: readonly PhysicalStock[]): Promise<true> {
+  async insertPhysicalStock(this: DatabaseHandle, stocks: readonly PhysicalStock[]): Promise<true> {
     await this._transaction((tx) =>
       insertRows(
         tx,
@@ -92,7 +101,7 @@ export const stockStore = {
     return true;
   },
 
-  async updatePhysicalStock(this: VTDatabase, stock: PhysicalStock): Promise<true> {
+  async updatePhysicalStock(this: DatabaseHandle, stock: PhysicalStock): Promise<true> {
     const key = [stock.brandCode, stock.channelId, stock.productId].map((v) => v ?? null);
     await this._transaction((tx) =>
       updateRows(

@@ -13,7 +13,7 @@ import {
 } from './schema/clear_lists';
 import type { TableName } from './schema/tables';
 import { SECRET_KEYS } from './secret_keys';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 /** One DELETE: a table from the fixed lists and its condition, every value bound. */
 interface Deletion {
@@ -86,7 +86,7 @@ async function deleteAll(tx: SqlExecutor, deletions: readonly Deletion[]): Promi
 }
 
 /** Runs the deletions in one transaction, then removes the secrets of the rows that went. */
-export async function runDeletions(db: VTDatabase, deletions: readonly Deletion[]): Promise<void> {
+export async function runDeletions(db: DatabaseHandle, deletions: readonly Deletion[]): Promise<void> {
   const secretKeys = await db._transaction((tx) => deleteAll(tx, deletions));
   for (const key of new Set(secretKeys)) await db._secrets.delete(key);
 }
@@ -105,13 +105,13 @@ function brandDeletions(def: BrandClearDef, brandCode: string): Deletion[] {
   }));
 }
 
-type WholeClearOps = { [K in WholeTableClear]: (this: VTDatabase) => Promise<void> };
-type BrandClearOps = { [K in BrandClear]: (this: VTDatabase, brandCode: string) => Promise<void> };
+type WholeClearOps = { [K in WholeTableClear]: (this: DatabaseHandle) => Promise<void> };
+type BrandClearOps = { [K in BrandClear]: (this: DatabaseHandle, brandCode: string) => Promise<void> };
 
 const wholeTableClears = Object.fromEntries(
   Object.entries(WHOLE_TABLE_CLEARS).map(([name, tables]) => [
     name,
-    function (this: VTDatabase) {
+    function (this: DatabaseHandle) {
       return runDeletions(
         this,
         tables.map((table) => ({ table })),
@@ -123,7 +123,7 @@ const wholeTableClears = Object.fromEntries(
 const brandClears = Object.fromEntries(
   Object.entries(BRAND_CLEARS).map(([name, def]) => [
     name,
-    function (this: VTDatabase, brandCode: string) {
+    function (this: DatabaseHandle, brandCode: string) {
       return runDeletions(this, brandDeletions(def, brandCode));
     },
   ]),
@@ -133,7 +133,7 @@ export const tableClears = {
   ...wholeTableClears,
   ...brandClears,
 
-  async truncateBrandFeedback(this: VTDatabase, brandCode: string, feedbackType: string): Promise<void> {
+  async truncateBrandFeedback(this: DatabaseHandle, brandCode: string, feedbackType: string): Promise<void> {
     await runDeletions(
       this,
       brandDeletions({ tables: ['Feedback'], where: { feedback_type: feedbackType } }, brandCode),
@@ -144,7 +144,7 @@ export const tableClears = {
    * Removes every row of the brand that goes with it, in one transaction, so
    * that a failure leaves the brand whole rather than half removed.
    */
-  async removeBrandRows(this: VTDatabase, brandCode: string): Promise<void> {
+  async removeBrandRows(this: DatabaseHandle, brandCode: string): Promise<void> {
     await runDeletions(
       this,
       BRAND_REMOVAL.flatMap((def) => brandDeletions(def, brandCode)),
@@ -157,7 +157,7 @@ export const tableClears = {
    * in the brand.
    */
   async clearAllForLogout(
-    this: VTDatabase,
+    this: DatabaseHandle,
     { dataLossConfirmed }: { dataLossConfirmed: boolean },
   ): Promise<void> {
     const clears = LOGOUT_CLEARS.filter((name) => dataLossConfirmed || name !== 'truncateBucketTable');
@@ -168,7 +168,7 @@ export const tableClears = {
   },
 
   async deleteProductForDailySync(
-    this: VTDatabase,
+    this: DatabaseHandle,
     product: { prodId?: Text },
     brandCode: string,
   ): Promise<true> {
@@ -183,7 +183,7 @@ export const tableClears = {
   },
 
   async deleteApplicableProductSellerWiseForDailySync(
-    this: VTDatabase,
+    this: DatabaseHandle,
     item: { productId?: Text },
     brandCode: string,
   ): Promise<true> {
@@ -199,7 +199,7 @@ export const tableClears = {
 
   /** Deletes single records of one of the fixed tables by its one fixed condition; any other pair is refused. */
   async deleteTableById<T extends RecordDeleteTable>(
-    this: VTDatabase,
+    this: DatabaseHandle,
     table: T,
     condition: (typeof RECORD_DELETES)[T],
     args: readonly SqlValue[],

@@ -8,7 +8,7 @@ import {
 } from '../model/followup';
 import { activityPlanningMasterFromJson, type ActivityPlanningMaster } from '../model/activity_planning';
 import { containsPattern, todayText } from './sql_lists';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 /** A plan row is found by its activity when one is named, else by its channel. */
 function planKey(
@@ -26,7 +26,7 @@ export const todayPlanQueries = {
    * text, those whose channel or activity name or code contains it. Days
    * before today stay out even before the next refresh replaces them.
    */
-  async getTodayPlan(this: VTDatabase, dbCode: string, search: string): Promise<Plan[]> {
+  async getTodayPlan(this: DatabaseHandle, dbCode: string, search: string): Promise<Plan[]> {
     let sql = 'SELECT * FROM TodayPlan WHERE brand_code = ? AND visit_date >= ?';
     const params = [dbCode, todayText()];
     if (search !== '') {
@@ -39,7 +39,7 @@ export const todayPlanQueries = {
 
   /** The brand's follow-ups of one type ("crm", "prm" or "b2b_crm") due from today on, optionally searched by channel name or code. */
   async getTodayPlanFollowUp(
-    this: VTDatabase,
+    this: DatabaseHandle,
     dbCode: string,
     followType: string,
     { query = '' }: { query?: string } = {},
@@ -55,7 +55,7 @@ export const todayPlanQueries = {
   },
 
   /** The plan of one activity; with no activity id, the first plan without a channel. */
-  async getTodaysPlan(this: VTDatabase, dbCode: string, activityId: string): Promise<Plan | null> {
+  async getTodaysPlan(this: DatabaseHandle, dbCode: string, activityId: string): Promise<Plan | null> {
     const key = planKey(activityId, '');
     const [row] = await this._query(
       `SELECT * FROM TodayPlan WHERE brand_code = ? AND ${key.column} = ? LIMIT 1`,
@@ -70,7 +70,7 @@ export const todayPlanQueries = {
    * included, stays as stored.
    */
   async updateTodayPlan(
-    this: VTDatabase,
+    this: DatabaseHandle,
     dbCode: string,
     channelId: string,
     status: CheckInPlanStatus,
@@ -88,7 +88,7 @@ export const todayPlanQueries = {
    * changes, so each keeps its own follow type and values.
    */
   async updateTodayFollowupCheckInStatus(
-    this: VTDatabase,
+    this: DatabaseHandle,
     dbCode: string,
     channelId: string,
     status: CheckInPlanStatus,
@@ -99,7 +99,7 @@ export const todayPlanQueries = {
     );
   },
   /** The brand's active activity masters, offered when an activity is planned. */
-  async getActivityPlanningList(this: VTDatabase, dbCode: string): Promise<ActivityPlanningMaster[]> {
+  async getActivityPlanningList(this: DatabaseHandle, dbCode: string): Promise<ActivityPlanningMaster[]> {
     const rows = await this._query(
       'SELECT * FROM activityPlanning WHERE brand_code = ? AND activity_status = ?',
       [dbCode, '1'],

@@ -4,7 +4,7 @@ import { InfluencerInfo, type InfluencerInfo as InfluencerInfoRecord } from '../
 import { User, type User as UserRecord } from '../db_model/user';
 import { insertRows, updateRows, type LooseRow } from './row_writer';
 import { SECRET_KEYS, putSecret, type SecretStore } from './secret_keys';
-import type { VTDatabase } from './vt_database';
+import type { DatabaseHandle } from './database_handle';
 
 /** One of the brand's users offered in the lead, contact and registration forms. */
 export interface BrandUserOption {
@@ -40,7 +40,7 @@ async function withBrandSecret(secrets: SecretStore, brand: BrandRecord): Promis
 }
 
 async function countOf(
-  db: VTDatabase,
+  db: DatabaseHandle,
   sql: string,
   params: readonly (string | null)[] = [],
 ): Promise<number> {
@@ -50,12 +50,12 @@ async function countOf(
 
 export const userBrandStore = {
   /** The app user, whatever brand is open; nothing after a logout. */
-  async getUser(this: VTDatabase): Promise<UserRecord | null> {
+  async getUser(this: DatabaseHandle): Promise<UserRecord | null> {
     const [row] = await this._query('SELECT * FROM User WHERE was_channelEmployee = ?', ['no']);
     return row ? withUserSecret(this._secrets, User.map(row)) : null;
   },
 
-  async insertUser(this: VTDatabase, user: UserRecord): Promise<void> {
+  async insertUser(this: DatabaseHandle, user: UserRecord): Promise<void> {
     const row = await storeUserSecret(this._secrets, user);
     await this._transaction((tx) => insertRows(tx, 'User', [row]));
   },
@@ -64,7 +64,7 @@ export const userBrandStore = {
    * Replaces the app user with a copy the server refreshed, in one transaction: a failure keeps
    * the old row, and the channel employees kept in the same table stay.
    */
-  async replaceAppUser(this: VTDatabase, user: UserRecord): Promise<void> {
+  async replaceAppUser(this: DatabaseHandle, user: UserRecord): Promise<void> {
     const row = await storeUserSecret(this._secrets, user);
     await this._transaction(async (tx) => {
       await tx.execute('DELETE FROM User WHERE was_channelEmployee = ?', ['no']);
@@ -78,7 +78,7 @@ export const userBrandStore = {
    * user id nor a mobile number there is nothing to match: false.
    */
   async checkUser(
-    this: VTDatabase,
+    this: DatabaseHandle,
     { mobileNumber, user }: { mobileNumber?: string | null; user?: UserRecord | null },
   ): Promise<boolean> {
     if (user && user.id !== null && user.id !== undefined) {
@@ -97,7 +97,7 @@ export const userBrandStore = {
   },
 
   async getChannelEmployeeList(
-    this: VTDatabase,
+    this: DatabaseHandle,
     brandCode: string,
     channelId: string,
   ): Promise<UserRecord[]> {
@@ -112,14 +112,14 @@ export const userBrandStore = {
     );
   },
 
-  async insertChannelEmployeeList(this: VTDatabase, users: readonly UserRecord[]): Promise<void> {
+  async insertChannelEmployeeList(this: DatabaseHandle, users: readonly UserRecord[]): Promise<void> {
     const rows: LooseRow[] = [];
     for (const user of users) rows.push(await storeUserSecret(this._secrets, user));
     await this._transaction((tx) => insertRows(tx, 'User', rows));
   },
 
   /** Stores a joined brand, replacing the row of the same db code. */
-  async insertBrand(this: VTDatabase, brand: BrandRecord): Promise<void> {
+  async insertBrand(this: DatabaseHandle, brand: BrandRecord): Promise<void> {
     const row = await storeBrandSecret(this._secrets, brand);
     await this._transaction(async (tx) => {
       await tx.execute('DELETE FROM Brands WHERE brand_code = ?', [brand.brand_code ?? null]);
@@ -128,7 +128,7 @@ export const userBrandStore = {
   },
 
   /** Stores a joined brand and the user's own record in it together, replacing both of the same db code. */
-  async insertJoinedBrand(this: VTDatabase, brand: BrandRecord, info: BrandInfoRecord): Promise<void> {
+  async insertJoinedBrand(this: DatabaseHandle, brand: BrandRecord, info: BrandInfoRecord): Promise<void> {
     const row = await storeBrandSecret(this._secrets, brand);
     await this._transaction(async (tx) => {
       await tx.execute('DELETE FROM Brands WHERE brand_code = ?', [brand.brand_code ?? null]);
@@ -138,26 +138,26 @@ export const userBrandStore = {
     });
   },
 
-  async getBrand(this: VTDatabase, brandCode: string): Promise<BrandRecord | null> {
+  async getBrand(this: DatabaseHandle, brandCode: string): Promise<BrandRecord | null> {
     const [row] = await this._query('SELECT * FROM Brands WHERE brand_code = ?', [brandCode]);
     return row ? withBrandSecret(this._secrets, Brand.map(row)) : null;
   },
 
-  async getBrands(this: VTDatabase): Promise<BrandRecord[]> {
+  async getBrands(this: DatabaseHandle): Promise<BrandRecord[]> {
     const rows = await this._query('SELECT * FROM Brands GROUP BY brand_code');
     return Promise.all(rows.map((row) => withBrandSecret(this._secrets, Brand.map(row))));
   },
 
-  async getBrandsCount(this: VTDatabase): Promise<number> {
+  async getBrandsCount(this: DatabaseHandle): Promise<number> {
     return countOf(this, 'SELECT COUNT(*) AS n FROM Brands');
   },
 
-  async checkBrandInDb(this: VTDatabase, brandCode: string): Promise<number> {
+  async checkBrandInDb(this: DatabaseHandle, brandCode: string): Promise<number> {
     return countOf(this, 'SELECT COUNT(*) AS n FROM Brands WHERE brand_code = ?', [brandCode]);
   },
 
   /** Rewrites the brand's row with every column of the record; an absent value becomes NULL. */
-  async updateBrand(this: VTDatabase, brand: BrandRecord): Promise<void> {
+  async updateBrand(this: DatabaseHandle, brand: BrandRecord): Promise<void> {
     const row = await storeBrandSecret(this._secrets, brand);
     const full = Object.fromEntries(Object.entries(row).map(([column, value]) => [column, value ?? null]));
     await this._transaction((tx) =>
@@ -165,25 +165,25 @@ export const userBrandStore = {
     );
   },
 
-  async insertBrandInfo(this: VTDatabase, info: BrandInfoRecord): Promise<void> {
+  async insertBrandInfo(this: DatabaseHandle, info: BrandInfoRecord): Promise<void> {
     await this._transaction((tx) => insertRows(tx, 'BrandsInfo', [BrandInfo.toMap(info)]));
   },
 
-  async getBrandInfo(this: VTDatabase, brandCode: string): Promise<BrandInfoRecord | null> {
+  async getBrandInfo(this: DatabaseHandle, brandCode: string): Promise<BrandInfoRecord | null> {
     const [row] = await this._query('SELECT * FROM BrandsInfo WHERE brand_code = ?', [brandCode]);
     return row ? BrandInfo.map(row) : null;
   },
 
-  async insertInfluencerInfo(this: VTDatabase, info: InfluencerInfoRecord): Promise<void> {
+  async insertInfluencerInfo(this: DatabaseHandle, info: InfluencerInfoRecord): Promise<void> {
     await this._transaction((tx) => insertRows(tx, 'InfluencersInfo', [InfluencerInfo.toMap(info)]));
   },
 
-  async getInfluencerInfo(this: VTDatabase, brandCode: string): Promise<InfluencerInfoRecord | null> {
+  async getInfluencerInfo(this: DatabaseHandle, brandCode: string): Promise<InfluencerInfoRecord | null> {
     const [row] = await this._query('SELECT * FROM InfluencersInfo WHERE brand_code = ?', [brandCode]);
     return row ? InfluencerInfo.map(row) : null;
   },
 
-  async getBrandUsers(this: VTDatabase, brandCode: string): Promise<BrandUserOption[]> {
+  async getBrandUsers(this: DatabaseHandle, brandCode: string): Promise<BrandUserOption[]> {
     const rows = await this._query<Record<string, string | null>>(
       'SELECT * FROM BrandUsers WHERE brand_code = ?',
       [brandCode],

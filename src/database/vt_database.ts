@@ -188,7 +188,8 @@ async function readUserVersion(tx: SqlExecutor): Promise<number> {
 }
 
 // ---- Composition: each area's operations, under their own names, on the one class.
-// Add an area by importing its object, listing it in `AREAS` and in the interface below.
+// Add an area by importing its object, listing it in `AREAS` and in the interface below. Its operations take
+// `this: DatabaseHandle` (database_handle.ts), never this class, which would make its file and this one import each other.
 
 const AREAS = [
   offlineQueue,

@@ -1,5 +1,23 @@
-import type { Product } from './product';
 import { hasKey, textOf, type JsonMap, type Text } from './row_value';
+
+/**
+ * What a rule keeps of each order line it was measured on, for its failure to
+ * show: the product, its picture, quantity, price and units. A product line
+ * (`Product`) has all of it; the rule names only these so that the product's
+ * record, which holds its rules, is not imported back.
+ */
+export interface MeasuredLine {
+  readonly prodId: Text;
+  readonly prodCode: Text;
+  readonly prodName: Text;
+  /** JSON text of the server's image record. */
+  readonly prodImage: Text;
+  readonly prodQty: Text;
+  readonly prodBuyPrice: Text;
+  readonly prodUOM: Text;
+  readonly prodUomAlternateName: Text;
+  readonly prodUnitToValue: Text;
+}
 
 /**
  * A minimum, maximum or step rule of orders for a product ("S"), a product
@@ -25,7 +43,7 @@ export interface MinimumOrderConfig {
   txnType: string;
   txnTypeId: string;
   /** The order lines the rule was last applied to; order entry fills it. */
-  products: readonly Product[];
+  products: readonly MeasuredLine[];
 }
 
 export const MinimumOrderConfig = {

@@ -1,4 +1,3 @@
-import type { Product } from './product';
 import type { Text } from './row_value';
 
 /** The counted stock of a product at a channel during a stock take: a row of "PhysicalStock". */
@@ -8,6 +7,16 @@ export interface PhysicalStock {
   productId: Text;
   /** The counted quantity. */
   stock: Text;
+}
+
+/**
+ * What a count is kept under: a product line's brand, product and quantity.
+ * A `Product` has them; its record reads counts back, so this one names only these.
+ */
+export interface CountedLine {
+  readonly brandCode: Text;
+  readonly prodId: Text;
+  readonly prodQty: Text;
 }
 
 export const PhysicalStock = {
@@ -21,12 +30,12 @@ export const PhysicalStock = {
   },
 
   /** The line of a stock take as it is saved: its quantity is the count. */
-  mergeWithStockToDb(line: Product, channelId: Text): PhysicalStock {
+  mergeWithStockToDb(line: CountedLine, channelId: Text): PhysicalStock {
     return { brandCode: line.brandCode, channelId, productId: line.prodId, stock: line.prodQty };
   },
 
   /** A catalogue product as it starts a stock take, counted once. */
-  mergeWithStockFromDb(product: Product, channelId: Text): PhysicalStock {
+  mergeWithStockFromDb(product: Omit<CountedLine, 'prodQty'>, channelId: Text): PhysicalStock {
     return { brandCode: product.brandCode, channelId, productId: product.prodId, stock: '1' };
   },
 };

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ReaderError } from './field_reader';
 import { assertReadersFailOnlyWithReaderError, nothingAsNull } from './record_test_support';
+import { selfRegDataFromJson } from './self_reg_data';
 import {
   contactFromJson,
   contactToMap,
   homeContactModelFromJson,
   influencerCategoryModelFromJson,
   influencerFromJson,
-  selfRegDataFromJson,
   vtAddressModelFromJson,
   vtAddressModelToJson,
 } from './vt_address_model';

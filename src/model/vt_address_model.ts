@@ -6,7 +6,6 @@ import {
   imageField,
   intFromText,
   listOf,
-  listOfMaps,
   mapField,
   ReaderError,
   kindOf,
@@ -21,7 +20,6 @@ import {
 } from './field_reader';
 import type { ImageModel } from './image_model';
 import { readWithRowCodec } from './row_codec';
-import { todoFromJson, type Todo } from './todo';
 import { shown } from './text_form';
 
 /** One delivery address of a channel; the "Address" row and the add-address request share its keys. */
@@ -211,24 +209,6 @@ export function homeContactModelFromJson(json: unknown): HomeContactModel {
   return Object.fromEntries(
     HOME_CONTACT_KEYS.map((key) => [key, textOr(map, key, '- - -')]),
   ) as HomeContactModel;
-}
-
-/** One self-registration form of a brand. */
-export interface SelfRegData {
-  readonly id: Text;
-  readonly name: Text;
-  readonly formGrpId: Text;
-  readonly questions: readonly Todo[];
-}
-
-export function selfRegDataFromJson(json: unknown): SelfRegData {
-  const map = asMap(json);
-  return {
-    id: text(map, 'id'),
-    name: text(map, 'name'),
-    formGrpId: text(map, 'form_grp_id'),
-    questions: listOfMaps(map, 'questions', todoFromJson),
-  };
 }
 
 /** An influencer's bank details, read from the influencer map itself. */

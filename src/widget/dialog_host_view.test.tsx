@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { showToast } from '../handler/notice_port';
 import { MemoryImagePicker } from '../platform/camera/memory_image_picker';
 import { dialogHost, silentDialogHost, withLoader } from '../platform/dialog_host/dialog_host';
-import { atTimeOf, DialogHostView } from './dialog_host_view';
+import { atTimeOf, DialogHostView, messageLayer } from './dialog_host_view';
 
 afterEach(cleanup);
 
@@ -77,6 +77,40 @@ describe('DialogHostView', () => {
     await waitFor(() => expect(dialogHost()).not.toBe(silentDialogHost));
     view.unmount();
     expect(dialogHost()).toBe(silentDialogHost);
+  });
+});
+
+describe('the messages of the dialog host', () => {
+  it('are read while a full-screen page hides the app beneath it', async () => {
+    render(
+      <SnackbarProvider domRoot={messageLayer()}>
+        <p>The app under the page</p>
+        <DialogHostView />
+      </SnackbarProvider>,
+    );
+    let close: () => void = () => undefined;
+    void dialogHost().showPage(
+      (done) => {
+        close = () => done();
+        return <h1>Checklist</h1>;
+      },
+      { fullScreen: true },
+    );
+    await screen.findByRole('heading', { name: 'Checklist' });
+    // The page hides what lies beneath it, as it should.
+    expect(screen.getByText('The app under the page').closest('[aria-hidden="true"]')).not.toBeNull();
+    act(() => dialogHost().showSnackBar('Checklist saved successfully'));
+    // Role queries skip whatever sits inside an aria-hidden part of the document.
+    await waitFor(() =>
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toContain(
+        'Checklist saved successfully',
+      ),
+    );
+    expect(screen.getByText('Checklist saved successfully').closest('[aria-hidden="true"]')).toBeNull();
+    act(() => close());
+    await waitFor(() =>
+      expect(screen.getByText('The app under the page').closest('[aria-hidden="true"]')).toBeNull(),
+    );
   });
 });
 

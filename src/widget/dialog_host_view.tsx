@@ -33,6 +33,28 @@ export interface DialogHostViewProps {
   readonly mediaLibrary?: MediaLibrary;
 }
 
+const MESSAGE_LAYER_ID = 'vt-messages';
+
+/**
+ * The element the snack bars and toasts are drawn into: a child of the body beside the app, never
+ * hidden from screen readers. A full-screen page marks everything else of the body `aria-hidden`
+ * while it is open, so a message drawn inside the app (or in a plain sibling) would go unread
+ * ("Checklist saved successfully" after a page's save); this layer takes the mark off as soon as
+ * it is set. Made once per document.
+ */
+export function messageLayer(doc: Document = document): HTMLElement {
+  const found = doc.getElementById(MESSAGE_LAYER_ID);
+  if (found !== null) return found;
+  const layer = doc.createElement('div');
+  layer.id = MESSAGE_LAYER_ID;
+  doc.body.append(layer);
+  const unhide = () => {
+    if (layer.hasAttribute('aria-hidden')) layer.removeAttribute('aria-hidden');
+  };
+  new MutationObserver(unhide).observe(layer, { attributes: true, attributeFilter: ['aria-hidden'] });
+  return layer;
+}
+
 /** Sets the hour and minute of `day` (today by default) to those of `time`. */
 export function atTimeOf(time: Date, day: Date = new Date()): Date {
   const result = new Date(day);

@@ -1,6 +1,5 @@
 import { Box, Divider, Stack, Typography } from '@mui/material';
-import type { MinimumOrderConfig } from '../db_model/minimum_order_config';
-import type { Product } from '../db_model/product';
+import type { MeasuredLine, MinimumOrderConfig } from '../db_model/minimum_order_config';
 import type { Text } from '../db_model/row_value';
 import { getDoubleTrimmed, parseDecimal } from '../utils/essentials/formatters/number_texts';
 import { ProductPicture } from './product_picture';
@@ -17,7 +16,7 @@ export interface OrderSizeDialogProps {
 const number = (text: Text): number => parseDecimal(text ?? '') ?? 0;
 
 /** One line's measure: its quantity in the rule's unit, or its value. */
-export function lineMeasureText(rule: MinimumOrderConfig, line: Product): string {
+export function lineMeasureText(rule: MinimumOrderConfig, line: MeasuredLine): string {
   if (rule.uomBasedOn !== 'Q')
     return `Value: ₹${getDoubleTrimmed(String(number(line.prodQty) * number(line.prodBuyPrice)))}`;
   if (rule.uomType === 'P') return `${line.prodUOM ?? ''}: ${getDoubleTrimmed(line.prodQty ?? '')}`;

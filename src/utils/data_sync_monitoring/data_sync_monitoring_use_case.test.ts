@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dataSyncMonitoringUseCaseKey, setUpServiceLocator } from '../../app/set_up_service_locator';
+import { dataSyncMonitoringUseCaseKey, registerDataSyncMonitoring } from './data_sync_monitoring_key';
 import { serviceLocator } from '../../app_wide/service_locator';
 import { Api } from '../../controller/api';
 import { withStandIn } from '../../handler/test_support/stand_in';
@@ -18,7 +18,7 @@ beforeEach(() => {
   snackBars = [];
   restoreHost = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => snackBars.push(text) });
   serviceLocator.reset();
-  setUpServiceLocator();
+  registerDataSyncMonitoring();
 });
 afterEach(() => {
   restoreHost();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { selfRegDataFromJson } from '../../model/vt_address_model';
+import { selfRegDataFromJson } from '../../model/self_reg_data';
 import { contactsFromReply, faqsFromReply, matchingFaqs } from './brand_info_rules';
 import { afterPage, notificationFromJson, pageOutcome } from './notification_rules';
 import { canContinue, EMPTY_SELF_REG_FIELDS, selfRegistrationRequest } from './self_registration_rules';

@@ -35,7 +35,7 @@ import {
   type ClubStep,
 } from './club_reward_validation_rules';
 import { answersJson } from '../../widget/dynamic_form/form_rules';
-import { SimpleDynamicForm } from '../vt_modules/sfa/question_form_page';
+import { SimpleDynamicForm } from '../vt_modules/sfa/activities/question_form_page';
 
 // The PDF engine loads only for an agreement that is a document.
 const PdfPages = lazy(() =>

@@ -19,7 +19,7 @@ import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import { VTDatabase } from '../../database/vt_database';
 import type { Cities, Districts, States } from '../../model/channel_type';
 import { menuFromJson } from '../../model/menu';
-import { selfRegDataFromJson, type SelfRegData } from '../../model/vt_address_model';
+import { selfRegDataFromJson, type SelfRegData } from '../../model/self_reg_data';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { DynamicFormPage } from '../../widget/dynamic_form/dynamic_form_page';

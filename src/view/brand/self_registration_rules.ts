@@ -1,4 +1,4 @@
-import type { SelfRegData } from '../../model/vt_address_model';
+import type { SelfRegData } from '../../model/self_reg_data';
 
 /** The six typed fields of a self registration, as typed. */
 export interface SelfRegFields {

@@ -40,15 +40,16 @@ export async function fetchTodaysAttendance(
   }
 }
 
-/** Keeps the day's attendance flag of the brand ("today_attendance_" + db code). */
+/** Keeps the day's attendance flag of the brand ("today_attendance_" + db code), for the signed-in user. */
 export function storeTodayAttendance(
   preferences: Preferences,
   dbCode: string,
   isDone: 'Y' | 'N',
+  userId: string,
 ): Promise<void> {
   return preferences.setString(
     `today_attendance_${dbCode}`,
-    JSON.stringify({ today: dayText(new Date()), isDone }),
+    JSON.stringify({ today: dayText(new Date()), isDone, user_id: userId }),
   );
 }
 

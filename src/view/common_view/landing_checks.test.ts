@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Menu } from '../../model/menu';
 import {
   attendanceGate,
+  dayStartedOnDevice,
   attendanceMarkedText,
   FORCED_SYNC_DESCRIPTION,
   initialTabIndex,
@@ -222,5 +223,23 @@ describe('the attendance gate', () => {
     ],
   ])('%s', (_case, required, attendance, gate) => {
     expect(attendanceGate(required, attendance)).toEqual(gate);
+  });
+});
+
+describe('a day the device knows is running', () => {
+  const now = new Date(2026, 11, 27, 15, 0);
+  const flag = (fields: Record<string, unknown>) =>
+    JSON.stringify({ today: '27-12-2026', isDone: 'Y', user_id: '7', ...fields });
+  it.each<[string, string | null, string, boolean]>([
+    ['started today for this user', flag({}), '7', true],
+    ['started today for another user', flag({ user_id: '8' }), '7', false],
+    ['started yesterday', flag({ today: '26-12-2026' }), '7', false],
+    ['ended today', flag({ isDone: 'N' }), '7', false],
+    ['written without a user', JSON.stringify({ today: '27-12-2026', isDone: 'Y' }), '7', false],
+    ['nothing stored', null, '7', false],
+    ['unreadable', '{today', '7', false],
+    ['no signed-in user', flag({ user_id: '' }), '', false],
+  ])('%s: %j', (_case, stored, userId, running) => {
+    expect(dayStartedOnDevice(stored, userId, now)).toBe(running);
   });
 });

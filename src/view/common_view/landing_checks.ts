@@ -174,3 +174,20 @@ export function attendanceGate(
   const ended = (attendance.endTime ?? '') !== '';
   return { dialogShown: ended, extendDay: ended };
 }
+
+/**
+ * Whether the device heard from the server today that this user's day in the brand is started and
+ * not ended: the stored day flag ("today_attendance_" + db code) of today, written for this user,
+ * says "Y". Offline the landing page asks nothing more of a day it knows is running.
+ */
+export function dayStartedOnDevice(stored: string | null, userId: string, now: Date): boolean {
+  if (stored === null || userId === '') return false;
+  let record: { today?: unknown; isDone?: unknown; user_id?: unknown };
+  try {
+    record = JSON.parse(stored) as typeof record;
+  } catch {
+    return false;
+  }
+  if (typeof record !== 'object' || record === null) return false;
+  return record.today === dayText(now) && record.isDone === 'Y' && record.user_id === userId;
+}

@@ -200,7 +200,7 @@ export function LandingDrawer(props: LandingDrawerProps) {
       callBack({ functionType: FunctionType.TodayAttendance, value: recorded });
       const ended = (recorded.endTime ?? '') !== '';
       if (ended) callBack({ functionType: FunctionType.AttendanceReqExd, value: true });
-      void storeTodayAttendance(preferences, dbCode, ended ? 'N' : 'Y');
+      void storeTodayAttendance(preferences, dbCode, ended ? 'N' : 'Y', props.user?.id ?? '');
       if (!ended) callBack({ functionType: FunctionType.AttendanceReqExd, value: false });
     };
     const result = await openModulePage<boolean>('attendance_page', 'Attendance', {

@@ -27,6 +27,7 @@ import type { Menu } from '../../model/menu';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
+import { todayAttendanceKey } from '../../utils/essentials/sync/organisation_masters';
 import { prefDailySyncTimeStamp, prefFeedbackCount, sfaCheckInKey } from '../../utils/vt_constants';
 import { BrandSyncingDialog } from '../../widget/brand_syncing_dialog';
 import {
@@ -40,6 +41,7 @@ import { useHomeFrame } from './home_frame_context';
 import { LandingDrawer } from './landing_drawer';
 import {
   attendanceGate,
+  dayStartedOnDevice,
   attendanceMarkedText,
   initialTabIndex,
   isDailySyncDue,
@@ -307,7 +309,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
       const ended = (recorded.endTime ?? '') !== '';
       setExtendDay(ended);
       setDialogShown(ended);
-      void storeTodayAttendance(preferences, dbCode, ended ? 'N' : 'Y');
+      void storeTodayAttendance(preferences, dbCode, ended ? 'N' : 'Y', live.current.loaded.user?.id ?? '');
     },
     [dbCode, preferences],
   );
@@ -491,6 +493,9 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         setActivities(today.activities);
         const gate = attendanceGate(required, today.attendance);
         const showDialog = gate.dialogShown;
+        // What the server said today is kept for this user, so that an offline start knows the day runs.
+        const running = today.attendance !== undefined && (today.attendance.endTime ?? '') === '';
+        void storeTodayAttendance(preferences, dbCode, running ? 'Y' : 'N', user?.id ?? '');
         if (today.attendance !== undefined) setExtendDay(gate.extendDay);
         setDialogShown(showDialog);
         setLoading(false);
@@ -501,6 +506,13 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           const text = attendanceMarkedText(today.attendance.startTime);
           if (text !== '') dialogHost().showSnackBar(text);
         }
+      } else if (
+        user !== null &&
+        dayStartedOnDevice(preferences.getString(todayAttendanceKey(dbCode)), user.id ?? '', new Date())
+      ) {
+        // No answer (offline): a day the server accepted today for this user is not asked for again.
+        setDialogShown(false);
+        await checkForceSyncData();
       }
       setLoading(false);
     })();
@@ -600,7 +612,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           amPmText={format(clock.now, 'a')}
           onMark={() => void navigateToAttendancePage()}
           onNo={() => {
-            void storeTodayAttendance(preferences, dbCode, 'Y');
+            void storeTodayAttendance(preferences, dbCode, 'Y', live.current.loaded.user?.id ?? '');
             setDialogShown(false);
             void checkForceSyncData();
           }}

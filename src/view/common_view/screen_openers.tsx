@@ -14,8 +14,11 @@ import {
   installOrderMenuPicker,
 } from '../../utils/essentials/transaction_lookups/transaction_lookups';
 import { installVisitMenuOpener } from '../../utils/essentials/visit_state/check_in_state';
-import { BrandProductsPageStatus } from '../vt_modules/order_entry/brand_products_args';
-import { brandProductsArgsOf, openBrandProductsPage } from '../vt_modules/order_entry/open_brand_products';
+import { BrandProductsPageStatus } from '../vt_modules/order_entry/screen/brand_products_args';
+import {
+  brandProductsArgsOf,
+  openBrandProductsPage,
+} from '../vt_modules/order_entry/screen/open_brand_products';
 import { registerOrderEntryScreens } from '../vt_modules/order_entry/order_entry_screens';
 import { registerPendingTransactionsScreens } from '../vt_modules/pending_transactions/pending_transactions_screens';
 import { registerShopScreens } from '../vt_modules/shop/shop_screens';
@@ -32,7 +35,8 @@ import {
   pickPartySheet,
   pickTransactionSheet,
 } from './order_choice_sheets';
-import { LANDING_PATH, moduleRoutePath } from './screen_paths';
+import { openModuleRoute } from './module_route';
+import { LANDING_PATH } from './screen_paths';
 
 /*
  * Two ways a screen is opened for the services. A screen whose caller waits for its answer is a
@@ -41,11 +45,6 @@ import { LANDING_PATH, moduleRoutePath } from './screen_paths';
  * menu-key registry, which shows the "not available in this version" page for a screen whose
  * module is not part of this build.
  */
-
-/** The registered screen of a key on its own route. */
-export function openModuleRoute(menuKey: string, state: ModuleRouteState): void {
-  shellNavigate(moduleRoutePath(menuKey), { state });
-}
 
 const isBrand = (value: unknown): value is Brand => typeof value === 'object' && value !== null;
 

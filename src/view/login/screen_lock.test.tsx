@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
-import { RestartWidget } from '../../app/restart_widget';
+import { installRestart } from '../../app_wide/app_restart';
 import { PREF_USE_PASSCODE } from '../../app_wide/shell_keys';
 import { installShellNavigator } from '../../app_wide/shell_navigator';
 import { createMemoryPlatform } from '../../platform/memory_platform';
@@ -16,6 +16,7 @@ let preferences: MemoryPreferences;
 let opened: { to: unknown; state: unknown }[];
 let stopNavigator: () => void;
 let starts: number;
+let uninstallRestart: () => void;
 
 beforeEach(() => {
   preferences = new MemoryPreferences();
@@ -24,21 +25,18 @@ beforeEach(() => {
   opened = [];
   stopNavigator = installShellNavigator((to, options) => opened.push({ to, state: options?.state }));
   starts = 0;
+  uninstallRestart = installRestart(async () => {
+    starts += 1;
+  });
   render(
     <SnackbarProvider>
-      <RestartWidget
-        brandCode="VT00040"
-        render={() => {
-          starts += 1;
-          return null;
-        }}
-      />
       <DialogHostView />
     </SnackbarProvider>,
   );
 });
 afterEach(() => {
   cleanup();
+  uninstallRestart();
   stopNavigator();
   serviceLocator.reset();
 });

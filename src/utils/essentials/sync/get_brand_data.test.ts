@@ -78,6 +78,8 @@ async function putInCart() {
 describe('a full run', () => {
   it('stores every master, reports each master and page, and records the server time', async () => {
     await putInCart();
+    // A visit still open on the server is restored with the rest of the brand.
+    await standIn.platform.control.setSwitch({ name: 'openVisit' });
     const before = Date.now();
     expect(await sync()).toBe('completed');
     const after = Date.now();
@@ -129,6 +131,34 @@ describe('a full run', () => {
     expect(visit).toMatchObject({ id: 'V1', channel_mobile: '**********', mandatory_feedback_ids: 'F1' });
     expect(visit.mandatory_employee_feedback_ids).toBe('F1');
     expect(bench.preferences.containsKey(b2bcCheckInKey(DB_CODE))).toBe(false);
+  });
+
+  it('gives the demo employee parties to order with, and a visit at the child retailer its distributor', async () => {
+    expect(await sync({ brandInfo: brandInfoOf('Employee') })).toBe('completed');
+    // An employee has no channel of its own: its order shortcuts trade on the empty channel id.
+    const partiesOf = async (isPrm: boolean | null, channelId: string, transType: string) =>
+      (
+        await bench.db.getParty(
+          isPrm,
+          DB_CODE,
+          { brand_channel_id: '' },
+          { channel_id: channelId },
+          transType,
+        )
+      )
+        .map((party) => party.partyName)
+        .sort();
+    expect(await partiesOf(null, '', 'PO')).toEqual([
+      'Coastal Distributors',
+      'Metro Wholesale',
+      'Parent distributor',
+    ]);
+    expect(await partiesOf(null, '', 'SO')).toEqual([
+      'Child retailer',
+      'City Fashion Hub',
+      'Green Leaf Stores',
+    ]);
+    expect(await partiesOf(true, '12', 'PO')).toEqual(['Parent distributor']);
   });
 
   it('stores the channel prices once although every page repeats them', async () => {

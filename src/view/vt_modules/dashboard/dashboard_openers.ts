@@ -4,7 +4,7 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { DashboardChartModel, VisitAdherence } from '../../../model/dashboard_chart_model';
 import type { DashboardReportModel } from '../../../model/dashboard_report_model';
 import type { Employee } from '../../../model/model_default';
-import { openModuleRoute } from '../../common_view/screen_openers';
+import { openModuleRoute } from '../../common_view/module_route';
 import { DRILL_DOWN_KEYS } from './drill_down_keys';
 import type { DurationReportKind, PerformanceType } from './duration_report_rules';
 

@@ -19,7 +19,7 @@ import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
 import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../brand/brand_web_page';
 import { ClubRewardValidation } from '../../brand/club_reward_validation';
-import { openModuleRoute } from '../../common_view/screen_openers';
+import { openModuleRoute } from '../../common_view/module_route';
 import { AdherenceTileView, ChartView, VisitChartView, type ChartOpeners } from './dashboard_report_charts';
 import {
   openAdherenceListing,

@@ -1,13 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
 import { VTLoaderTransparent } from '../../../widget/vt_loader';
-import type { BrandProductsPageProps } from './brand_products_page';
-import { ORDER_MENU_KEYS, OrderMenuScreen } from './order_menu_screen';
-import { BRAND_PRODUCTS_KEY } from './open_brand_products';
+import type { BrandProductsPageProps } from './screen/brand_products_page';
+import { ORDER_MENU_KEYS, OrderMenuScreen } from './screen/order_menu_screen';
+import { BRAND_PRODUCTS_KEY } from './screen/open_brand_products';
 
 // The screen and all it draws load when an order is first opened, not with the app's first page.
 const LazyBrandProductsPage = lazy(async () => ({
-  default: (await import('./brand_products_page')).BrandProductsPage,
+  default: (await import('./screen/brand_products_page')).BrandProductsPage,
 }));
 
 function BrandProductsScreen(props: BrandProductsPageProps) {

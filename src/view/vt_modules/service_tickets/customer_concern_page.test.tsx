@@ -2,7 +2,12 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { demoBrand, visitMenu, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import {
+  demoBrand,
+  visitMenu,
+  withVisitWorld,
+  type VisitWorld,
+} from '../sfa/issues/visit_issue_test_support';
 import { CustomerConcernPage } from './customer_concern_page';
 import { CUSTOMER_CHANNEL } from './ticket_extras_test_support';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { storeRows } from '../../../database/test_support/catalogue_rows';
 import { MemoryLocation } from '../../../platform/location/memory_location';
-import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { demoTicket } from './ticket_extras_test_support';
 import { canSave, EMPTY_FIELDS, type MobileCheck } from './ticket_customer_info_rules';
 import { createCustomerInfo } from './ticket_customer_info_state';

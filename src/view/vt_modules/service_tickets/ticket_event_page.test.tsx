@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { serviceTicketFromJson, type TicketCheckInInfo } from '../../../model/service_ticket';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
-import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { TicketEventPage } from './ticket_event_page';
 
 const world: VisitWorld = withVisitWorld();

@@ -6,7 +6,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { storeRows } from '../../../database/test_support/catalogue_rows';
 import { ModuleScreen } from '../../common_view/module_screen';
-import { demoBrand, visitMenu, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import {
+  demoBrand,
+  visitMenu,
+  withVisitWorld,
+  type VisitWorld,
+} from '../sfa/issues/visit_issue_test_support';
 import { registerTicketExtraScreens } from './ticket_extra_screens';
 import { CUSTOMER_CHANNEL, demoTicket, holdCheckIn } from './ticket_extras_test_support';
 

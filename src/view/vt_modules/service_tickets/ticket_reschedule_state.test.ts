@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CustomFieldParam } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
-import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { demoTicket, holdCheckIn } from './ticket_extras_test_support';
 import { createTicketReschedule } from './ticket_reschedule_state';
 

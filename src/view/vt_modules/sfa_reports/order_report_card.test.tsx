@@ -5,7 +5,7 @@ import { brandInfoMap } from '../../../db_model/brand_info';
 import type { JsonMap } from '../../../model/field_reader';
 import type { Menu } from '../../../model/menu';
 import { orderReportModelFromJson } from '../../../model/order_report_model';
-import { demoBrand } from '../sfa/check_in_test_brand';
+import { demoBrand } from '../sfa/visit/check_in_test_brand';
 import { OrderReportItem } from './order_report_card';
 import { createOrderReportCard } from './order_report_card_state';
 import { createOrderReportProvider } from './order_report_state';

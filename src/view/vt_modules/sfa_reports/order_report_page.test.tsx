@@ -4,7 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { Menu } from '../../../model/menu';
-import { demoBrand } from '../sfa/check_in_test_brand';
+import { demoBrand } from '../sfa/visit/check_in_test_brand';
 import { OrderReportPage } from './order_report_page';
 import { withReportTestScope } from './report_test_support';
 

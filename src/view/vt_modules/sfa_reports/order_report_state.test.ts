@@ -4,7 +4,7 @@ import { GlobalParam } from '../../../app_wide/global_param';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { Menu } from '../../../model/menu';
 import { newCheckin } from '../../../model/check_in_model';
-import { demoBrand } from '../sfa/check_in_test_brand';
+import { demoBrand } from '../sfa/visit/check_in_test_brand';
 import { withReportTestScope } from './report_test_support';
 import { createOrderReportCard } from './order_report_card_state';
 import { orderIdOf } from './order_report_rules';

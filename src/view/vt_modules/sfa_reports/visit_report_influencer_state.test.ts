@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoInfluencerVisits } from '../../../../dev-platform/routes/visit_report';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { checkinIRMFromJson } from '../../../model/check_in_model';
-import { demoBrand } from '../sfa/check_in_test_brand';
+import { demoBrand } from '../sfa/visit/check_in_test_brand';
 import { withReportTestScope } from './report_test_support';
 import { createVisitReportProvider, type VisitReportArgs } from './visit_report_state';
 

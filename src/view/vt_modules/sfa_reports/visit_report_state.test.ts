@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../model/check_in_model';
 import type { Position } from '../../../platform/location/location';
-import { demoBrand } from '../sfa/check_in_test_brand';
+import { demoBrand } from '../sfa/visit/check_in_test_brand';
 import { withReportTestScope } from './report_test_support';
 import {
   createVisitReportProvider,

@@ -6,10 +6,12 @@ import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../ha
  */
 export function registerShopListScreens(): void {
   const screens: Readonly<Record<string, MenuScreenLoader>> = {
-    catalogues_collaterals: () => import('./catalogues_screen').then((m) => m.CataloguesScreen as MenuScreen),
-    price_list: () => import('./price_list_page').then((m) => m.PriceListPage as MenuScreen),
-    crm_my_stock: () => import('./stock_list_page').then((m) => m.StockListPage as MenuScreen),
-    order_approval: () => import('./po_approval_list_page').then((m) => m.PoApprovalListPage as MenuScreen),
+    catalogues_collaterals: () =>
+      import('./lists/catalogues_screen').then((m) => m.CataloguesScreen as MenuScreen),
+    price_list: () => import('./lists/price_list_page').then((m) => m.PriceListPage as MenuScreen),
+    crm_my_stock: () => import('./lists/my_stock_list_page').then((m) => m.MyStockListPage as MenuScreen),
+    order_approval: () =>
+      import('./approvals/transaction_order_list_page').then((m) => m.TransactionOrderListPage as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }

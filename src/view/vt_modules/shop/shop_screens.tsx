@@ -2,10 +2,12 @@ import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
 import type { Brand } from '../../../db_model/brand';
 import type { Collection, ProductMinimal } from '../../../model/product';
 import { lazyScreen } from '../../../widget/lazy_screen';
-import type { ProductDetailResult } from './product_detail_state';
-import { STOREFRONT_CART_KEY } from './storefront_cart';
+import type { ProductDetailResult } from './storefront/product_detail_state';
+import { STOREFRONT_CART_KEY } from './storefront/storefront_cart';
 
-const ProductDetailPage = lazyScreen(async () => (await import('./product_detail_page')).ProductDetailPage);
+const ProductDetailPage = lazyScreen(
+  async () => (await import('./storefront/product_detail_page')).ProductDetailPage,
+);
 
 /** The menu key under which the storefront's screens open a product's page. */
 export const PRODUCT_DETAIL_KEY = 'product_detail_page';
@@ -26,12 +28,14 @@ function ProductDetailScreen({ brand, product, collection, close }: ProductDetai
 export function registerShopScreens(): void {
   MenuHandler.register(PRODUCT_DETAIL_KEY, ProductDetailScreen as MenuScreen);
   // The landing page's shop tab.
-  MenuHandler.registerLazy('menu_shop', () => import('./shop_page').then((m) => m.ShopPage as MenuScreen));
+  MenuHandler.registerLazy('menu_shop', () =>
+    import('./storefront/shop_page').then((m) => m.ShopPage as MenuScreen),
+  );
   MenuHandler.registerLazy(STOREFRONT_CART_KEY, () =>
-    import('./cart_page').then((m) => m.CartPage as MenuScreen),
+    import('./storefront/cart_page').then((m) => m.CartPage as MenuScreen),
   );
   // The in-visit menu's schemes and promotions.
   MenuHandler.registerLazy('schemes_and_promotions', () =>
-    import('./promotions_page').then((m) => m.PromotionsPage as MenuScreen),
+    import('./storefront/promotions_page').then((m) => m.PromotionsPage as MenuScreen),
   );
 }

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { withStandIn } from '../../../handler/test_support/stand_in';
-import { demoReportBrand, sentFields, withReportSession } from '../sfa/sfa_report_test_brand';
+import { demoReportBrand, sentFields, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { BrandSupportPage } from './brand_support_page';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { supportTicketRequest } from '../../../utils/support_ticket_request';
-import { demoReportBrand, sentFields, withReportSession } from '../sfa/sfa_report_test_brand';
+import { demoReportBrand, sentFields, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { createBrandSupportState } from './brand_support_state';
 import { createBrandSupportTicketState } from './brand_support_ticket_state';
 

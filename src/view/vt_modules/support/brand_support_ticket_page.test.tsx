@@ -2,7 +2,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { supportTicketFromJson } from '../../../model/issue_entry_raw_model';
-import { demoReportBrand, withReportSession } from '../sfa/sfa_report_test_brand';
+import { demoReportBrand, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { BrandSupportTicketPage } from './brand_support_ticket_page';
 
 withReportSession();

@@ -12,7 +12,7 @@ import { assetUrl } from '../../../utils/asset_url';
 import { brandIconWidget } from '../../../widget/shared_views';
 import { VTLoader } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
-import { BarcodeScannerDialog } from '../order_entry/scan_view';
+import { BarcodeScannerDialog } from '../order_entry/scan/scan_view';
 import { createProductRegistration, type ProductRegistrationScreen } from './product_registration_state';
 import { openRegisterProductDialog } from './register_product_dialog';
 import { useScreenOwned } from '../../../widget/use_screen_store';

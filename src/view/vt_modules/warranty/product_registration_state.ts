@@ -8,7 +8,7 @@ import { productRegisterFromJson, type ProductRegister } from '../../../model/pr
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { Essentials } from '../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
-import { pictureParts } from '../sfa/asset_placement_state';
+import { pictureParts } from '../sfa/issues/asset_placement_state';
 import { registrationBody, scannedCodeStep, type RegistrationDraft } from './warranty_rules';
 import { registrationCredentials, sendRegistrationRequest } from './warranty_requests';
 import { screenPresence } from '../../../widget/screen_presence';

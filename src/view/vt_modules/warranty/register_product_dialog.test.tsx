@@ -10,7 +10,7 @@ import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../utils/essentials/media/media_jobs';
-import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { BrandProductRegistrationPage } from './brand_product_registration_page';
 import { RegisterProductDialogView } from './register_product_dialog';
 import type { RegisterProductDialogArgs } from './register_product_dialog_state';

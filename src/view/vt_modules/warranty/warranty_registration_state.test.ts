@@ -5,7 +5,12 @@ import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
 import type { ProductRegister } from '../../../model/product_register';
 import { serviceTicketFromJson } from '../../../model/service_ticket';
 import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
-import { demoBrand, keptPicture, withVisitWorld, type VisitWorld } from '../sfa/visit_issue_test_support';
+import {
+  demoBrand,
+  keptPicture,
+  withVisitWorld,
+  type VisitWorld,
+} from '../sfa/issues/visit_issue_test_support';
 import { createProductRegistration, type RegisterDialogRequest } from './product_registration_state';
 import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
 import { createRegisteredProducts } from './registered_products_state';

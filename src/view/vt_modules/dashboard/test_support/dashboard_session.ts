@@ -7,7 +7,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn, type StandIn } from '../../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { demoBrand } from '../../sfa/check_in_test_brand';
+import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 
 export const DASHBOARD_PATH = '/v2/console/api_ssa_dashboard/dashboard';
 

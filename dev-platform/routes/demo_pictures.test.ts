@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestPlatform, type TestPlatform } from '../test_platform';
+
+let platform: TestPlatform;
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+afterAll(() => platform.close());
+
+const headers = { token: 'user-tok', brand: 'landing-brand-token', udid: 'mobile-a' };
+
+async function reply(path: string, fields?: Record<string, string>): Promise<unknown> {
+  const url = `${platform.baseUrl}v2/console/${path}`;
+  if (fields === undefined) return (await fetch(url, { headers })).json();
+  const body = new FormData();
+  for (const [key, value] of Object.entries(fields)) body.append(key, value);
+  return (await fetch(url, { method: 'POST', headers, body })).json();
+}
+
+/** Every text of a reply that names a picture: an address ending in a picture's extension. */
+function pictureAddresses(value: unknown): string[] {
+  if (typeof value === 'string')
+    return /\.(png|jpe?g|gif|webp|svg)(\?|$)|picsum|\/seed\//i.test(value) ? [value] : [];
+  if (Array.isArray(value)) return value.flatMap(pictureAddresses);
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(pictureAddresses);
+  return [];
+}
+
+describe("the demo's pictures", () => {
+  it('of the home banners and the channel approvals are served by the stand-in itself, as pictures', async () => {
+    const replies = [
+      await reply('api_generals/home_banners'),
+      ...(await Promise.all(
+        ['pending', 'rejected', 'approved'].map((tab) =>
+          reply('api_approval/channel_approval_report', { chnl_approval: tab, offset: '0', limit: '50' }),
+        ),
+      )),
+    ];
+    const addresses = [...new Set(replies.flatMap(pictureAddresses))];
+    expect(addresses.length).toBeGreaterThan(3);
+    // Paths on the stand-in's own origin, not addresses of another host.
+    expect(addresses.filter((address) => !/^\/[^/]/.test(address))).toEqual([]);
+    for (const address of addresses) {
+      const response = await fetch(new URL(address.slice(1), platform.baseUrl));
+      expect([address, response.status, response.headers.get('content-type')]).toEqual([
+        address,
+        200,
+        'image/png',
+      ]);
+    }
+  });
+});

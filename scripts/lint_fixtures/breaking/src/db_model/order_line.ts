@@ -1,0 +1,5 @@
+import type { Order } from '../model/order';
+
+export interface OrderLine {
+  readonly order: Order;
+}

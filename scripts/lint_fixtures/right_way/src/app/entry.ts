@@ -1,0 +1,3 @@
+import { ordersScreen } from '../view/vt_modules/orders/orders_screen';
+
+export const start = (): string => ordersScreen();

@@ -1,0 +1,3 @@
+import { deviceName } from '../platform/device';
+
+export const params = { trim: deviceName !== '' };

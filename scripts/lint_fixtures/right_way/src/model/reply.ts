@@ -1,0 +1,3 @@
+import { trimmed } from '../handler/http';
+
+export const replyName = (name: string): string => trimmed(name);

@@ -1,0 +1,1 @@
+export const deviceName: string = 'test device';

@@ -1,0 +1,3 @@
+import { signIn } from '../controller/requests';
+
+export const session = { userName: signIn() };

@@ -1,0 +1,3 @@
+import { session } from '../scoped_model/session';
+
+export const label = (): string => session.userName;

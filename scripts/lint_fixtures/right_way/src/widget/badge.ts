@@ -1,0 +1,3 @@
+import { label } from '../utils/labels';
+
+export const badge = (): string => `[${label()}]`;

@@ -1,0 +1,235 @@
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { CatalogFilterType } from '../../../../db_model/catalog_filter';
+import { PhysicalStock } from '../../../../db_model/physical_stock';
+import { VTDatabase } from '../../../../database/vt_database';
+import { MenuHandler } from '../../../../handler/menu_handler';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { doneIcon, failedIcon } from '../../../../widget/shared_views';
+import { openModulePage } from '../../../common_view/module_page';
+import { BrandProductsPageStatus, CatalogOrderView, OrderViewType } from '../screen/brand_products_args';
+import {
+  orderRecordOf,
+  queueRowOf,
+  visitFlagKey,
+  type BookingInput,
+  type OrderRecord,
+} from './order_booking';
+import { liveSetter } from '../screen/store_updates';
+import type { BookingActions, BrandProductsState } from '../screen/brand_products_slices';
+
+type Get = () => BrandProductsState;
+type Set = (change: Partial<BrandProductsState>) => void;
+
+/** The booking's view of the state. */
+export function bookingInputOf(state: BrandProductsState): BookingInput {
+  return {
+    transType: state.transType,
+    party: state.party,
+    transaction: state.transaction,
+    brand: state.brand,
+    user: state.user,
+    udid: state.udid,
+    checkIn: state.checkIn,
+    orderFromOutside: state.orderFromOutside,
+    isPRM: state.isPRM,
+    isCallOrder: state.args.isCallOrder === true,
+    isFromLoyalty: state.args.isFromLoyalty,
+    orderType: state.args.orderType,
+    menu: state.args.menu,
+    cartList: state.cartList,
+    cartTaxes: state.cartTaxes,
+    subTotal: state.subTotal,
+    grandTotal: state.grandTotal,
+    orderDiscountPercent: state.orderDiscountPercent,
+    taxType: state.taxType,
+    taxStateType: state.taxStateType,
+    latitude: state.latitude,
+    longitude: state.longitude,
+    channelDefaultAddress: state.channelDefaultAddress,
+    isDefaultAddressSelected: state.isDefaultAddressSelected,
+    selectedShippingAddress: state.selectedShippingAddress,
+    referenceNo: state.referenceNo,
+    referenceDate: state.referenceDate,
+    customerRequiredDate: state.customerRequiredDate,
+    remark: state.remark,
+    txnRandomId: state.txnRandomId,
+    transactionTitle: state.transactionTitle,
+  };
+}
+
+export function createBookingActions(set: Set, get: Get): BookingActions {
+  const update = liveSetter(set, get);
+  const host = () => dialogHost();
+  const preferences = () => serviceLocator.get(platformKey).preferences;
+  const dbCode = () => get().brand.brand_code ?? '';
+
+  /** Queues the row, replacing the queued row the screen was opened to edit, in one transaction. */
+  const queue = async (record: OrderRecord): Promise<boolean> => {
+    const state = get();
+    const input = bookingInputOf(state);
+    try {
+      const row = queueRowOf(record, input);
+      await VTDatabase.get.bookOrderRow(row, dbCode(), state.args.replacesQueueRowId);
+    } catch (error) {
+      console.log('booking not queued: ', error);
+      return false;
+    }
+    const flag = visitFlagKey(input);
+    if (flag !== undefined) await preferences().setBool(flag, true);
+    return true;
+  };
+
+  const afterAttempt = () => {
+    update({ orderDiscountPercent: '' });
+    get().renewTxnRandomId();
+  };
+
+  const actions: BookingActions = {
+    patchData: async () => {
+      const record = orderRecordOf(bookingInputOf(get()));
+      // A queued booking keeps what was typed in its row; an order sent at once keeps the inputs until it is sent.
+      if (get().orderFromOutside === undefined) get().clearReferenceInputs();
+      update({ showReferenceView: false });
+      await get().savePO(record);
+    },
+
+    savePO: async (record) => {
+      const state = get();
+      if (state.orderFromOutside === undefined) {
+        const queued = await queue(record);
+        afterAttempt();
+        if (!queued) {
+          await get().onFail();
+          return;
+        }
+        const success = get().onSuccess();
+        if (GlobalParam.isInternetAvailable === true && !vtScopedModel.getState().isBucketDataSyncing)
+          void Essentials.checkBucketData(dbCode(), { from: 'order booking' });
+        await success;
+        return;
+      }
+      if (GlobalParam.isInternetAvailable !== true) {
+        host().showSnackBar('Please connect to the Internet');
+        afterAttempt();
+        update({ isLoading: false });
+        return;
+      }
+      const fields = Object.fromEntries(Object.entries(record).map(([key, value]) => [key, value ?? '']));
+      const sent = await new FetchApi().savePo(brandContextOf(state.brand), fields, state.user?.token ?? '');
+      afterAttempt();
+      if (sent) {
+        get().clearReferenceInputs();
+        await get().onSuccess();
+      } else {
+        await get().onFail();
+      }
+    },
+
+    savePhysicalStock: async () => {
+      try {
+        for (const line of get().cartList)
+          await VTDatabase.get.updatePhysicalStock(PhysicalStock.mergeWithStockToDb(line, line.partyId));
+      } catch (error) {
+        console.log('savePhysicalStock: ', error);
+        await get().onFail();
+        return;
+      }
+      await get().onSuccess();
+    },
+
+    onSuccess: async () => {
+      const state = get();
+      update({ pageStatus: BrandProductsPageStatus.success });
+      if (state.transType === 'S') await preferences().setBool(`check_in_sales_order_${dbCode()}`, true);
+      await VTDatabase.get.truncateBrandCartTable(dbCode());
+      const viewReport = state.canShowViewReport();
+      const answer = await host().showResponseDialog({
+        image: doneIcon(),
+        title: state.transactionTitle,
+        description: 'Saved Successfully',
+        positiveButtonText: 'DONE',
+        negativeButtonText: viewReport ? 'View in report' : undefined,
+        barrierDismissible: true,
+      });
+      update({ productList: [], cartList: [], allMatrixMap: {}, cartTaxes: [] });
+      if (state.orderViewType === OrderViewType.skuBased) {
+        void get()
+          .getProducts()
+          .then(() => {
+            update({ isCartView: false, showShipAddressView: false });
+            if (!get().isClosed) get().resetShippingAddress();
+          })
+          .catch((error: unknown) => console.log('product list after booking: ', error));
+      } else if (state.orderViewType === OrderViewType.catalog) {
+        update({
+          reminderResponse: undefined,
+          selectedMatrixCategory: undefined,
+          selectedDashboardGroup: undefined,
+          selectedFirstLevelProdCategory: undefined,
+          selectedProdCategory: undefined,
+          matrixParentCategoryList: [],
+          catalogCategoryProductMap: new Map(),
+          cartCategoryMap: new Map(),
+          currentMatrixMap: {},
+          parentCatalogList: [],
+          catalogOrderView: CatalogOrderView.dashboard,
+          selectedCatalogFilter: CatalogFilterType.getCatalogFilterType(''),
+        });
+      }
+      if (get().selectedCatalogFilter !== undefined && get().selectedCatalogFilter !== CatalogFilterType.none)
+        void get().resetProductList();
+      if (answer === true) closeAfterDone();
+      else if (answer === false) openReport();
+      update({ grandTotal: '0.00', subTotal: '0.00', showReferenceView: false, isLoading: false });
+    },
+
+    onFail: async () => {
+      await host().showResponseDialog({
+        image: failedIcon(),
+        color: 'red',
+        title: get().transactionTitle,
+        description: 'Saved Failed',
+        positiveButtonText: 'CLOSE',
+        barrierDismissible: true,
+      });
+      update({ showReferenceView: false, isLoading: false });
+    },
+  };
+
+  function closeAfterDone(): void {
+    const state = get();
+    const order = state.orderFromOutside;
+    if (order === undefined) {
+      if (state.args.isFromLoyalty) state.closeScreen(state.pageStatus, 1);
+      return;
+    }
+    if (order.origin === 'ServiceTicket') {
+      state.closeScreen(state.pageStatus, 1);
+      return;
+    }
+    vtScopedModel.getState().updateReloadFollowupStatus(true);
+    state.closeScreen(state.pageStatus, state.args.isFromLoyalty ? 1 : 0);
+  }
+
+  function openReport(): void {
+    if (GlobalParam.isInternetAvailable !== true) return;
+    const menu = MenuHandler.getMenuByMenuKey(preferences(), dbCode(), 'sfa_order');
+    if (menu === undefined) host().showSnackBar('Report menu not found');
+    else {
+      const state = get();
+      void openModulePage('sfa_order', menu.name ?? '', {
+        brand: state.brand,
+        menu,
+        initiateReportOnAfterSyncData: true,
+        checkIn: state.checkIn,
+      });
+    }
+  }
+
+  return actions;
+}

@@ -1,0 +1,125 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import { UploadFile } from '../../../../handler/upload_file';
+import type { Checkin } from '../../../../model/check_in_model';
+import { competitorItemFromJson, type CompetitorItem } from '../../../../model/competitor_activity_item';
+import type { JsonMap } from '../../../../model/field_reader';
+import type { PickedImage } from '../../../../platform/camera/image_picker';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
+import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { canAttachMore, canSendRemark, FILL_ALL_FIELDS } from './competitor_rules';
+
+const api = new FetchApi();
+const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
+const messageOf = (reply: { message?: unknown } | null) =>
+  typeof reply?.message === 'string' ? reply.message : '';
+
+export interface CompetitorListState {
+  readonly loading: boolean;
+  readonly remarks: readonly CompetitorItem[];
+  load(): Promise<void>;
+}
+
+/** The remarks already recorded for the visited channel. */
+export function createCompetitorListState(
+  brand: Brand,
+  checkin: Checkin | null,
+): StoreApi<CompetitorListState> {
+  let request = 0;
+  return createStore<CompetitorListState>((set) => ({
+    loading: true,
+    remarks: [],
+    async load() {
+      const mine = ++request;
+      set({ loading: true });
+      try {
+        const user = await VTDatabase.get.getUser();
+        const reply = await api.getCompetitorActivity(
+          contextOf(brand),
+          { type: 'list', chnl_id: checkin?.channel_id ?? '' },
+          user?.token ?? '',
+        );
+        if (mine !== request || reply === null) return;
+        if (reply.status === true) {
+          const data = Array.isArray(reply.data) ? reply.data : [];
+          set({ remarks: data.map((item) => competitorItemFromJson(item as JsonMap)) });
+        } else {
+          dialogHost().showSnackBar(messageOf(reply));
+        }
+      } catch (error) {
+        console.error('The competitor remarks could not be read', error);
+      } finally {
+        if (mine === request) set({ loading: false });
+      }
+    },
+  }));
+}
+
+export interface CompetitorAddState {
+  readonly loading: boolean;
+  readonly remark: string;
+  readonly photos: readonly PickedImage[];
+  setRemark(text: string): void;
+  addPhoto(from: 'camera' | 'gallery'): Promise<void>;
+  removePhoto(index: number): void;
+  submit(): Promise<void>;
+}
+
+/** A new remark with its photographs, sent at once; `close(true)` once the server took it. */
+export function createCompetitorAddState(
+  brand: Brand,
+  close: (saved?: boolean) => void,
+): StoreApi<CompetitorAddState> {
+  let user: User | null = null;
+  return createStore<CompetitorAddState>((set, get) => ({
+    loading: false,
+    remark: '',
+    photos: [],
+    setRemark: (remark) => set({ remark }),
+    async addPhoto(from) {
+      if (!canAttachMore(get().photos.length)) return;
+      const picked =
+        from === 'camera' ? await dialogHost().takePhoto() : (await dialogHost().pickGalleryImages(1))?.[0];
+      if (picked !== undefined) set({ photos: [...get().photos, picked] });
+    },
+    removePhoto: (index) => set({ photos: get().photos.filter((_photo, i) => i !== index) }),
+    async submit() {
+      const { remark, photos } = get();
+      if (!canSendRemark(remark, photos.length)) {
+        dialogHost().showSnackBar(FILL_ALL_FIELDS);
+        return;
+      }
+      set({ loading: true });
+      try {
+        user ??= await VTDatabase.get.getUser();
+        const visit = readStoredCheckin(
+          serviceLocator.get(platformKey).preferences,
+          sfaCheckInKey(brand.brand_code ?? ''),
+        );
+        const files = photos.map((photo) =>
+          UploadFile.image(new Blob([photo.bytes as BlobPart], { type: photo.mimeType }), photo.name),
+        );
+        const reply = await api.sendCompetitorActivity(
+          contextOf(brand),
+          { type: 'add', chnl_id: visit?.channel_id ?? '', remark },
+          files,
+          GlobalParam.udid,
+          user?.token ?? '',
+        );
+        // Without a reply (no network) the form keeps what was typed and attached.
+        if (reply === null) return;
+        set({ remark: '', photos: [] });
+        if (reply.status === true) close(true);
+        else dialogHost().showSnackBar(messageOf(reply));
+      } finally {
+        set({ loading: false });
+      }
+    },
+  }));
+}

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { DEMO_DB, demoBrand } from '../visit/check_in_test_brand';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { checkinToJson, newCheckin } from '../../../../model/check_in_model';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import {
+  installDialogHost,
+  silentDialogHost,
+  type ListPickRequest,
+} from '../../../../platform/dialog_host/dialog_host';
+import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { monthText } from './competitor_rules';
+import { createCompetitorEntryState, createCompetitorSaleState } from './competitor_sales_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const DB = DEMO_DB;
+let snacks: string[];
+let uninstall: () => void;
+
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  const platform = createMemoryPlatform();
+  serviceLocator.registerInstance(platformKey, platform);
+  snacks = [];
+  // Each picker answers with the first item it is offered.
+  uninstall = installDialogHost({
+    ...silentDialogHost,
+    showSnackBar: (text) => snacks.push(text),
+    pickFromList: async <T>(request: ListPickRequest<T>) => request.list[0],
+  });
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  await db.insertCompetitorBrand([
+    { brand_code: DB, competitor_brand_id: '7', competitor_brand_name: 'Other brand' },
+  ]);
+  await db.insertProductCategory([{ brand_code: DB, prod_category_id: '3', prod_category_name: 'Paint' }]);
+  await platform.preferences.setString(
+    sfaCheckInKey(DB),
+    JSON.stringify(
+      checkinToJson(newCheckin({ id: 'srv-1', channel_id: '12', channel_name: 'Child retailer' })),
+    ),
+  );
+});
+
+afterEach(async () => {
+  uninstall();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+describe('competitor sales of a visit', () => {
+  it('refuses an entry with a field missing and sends nothing', async () => {
+    const form = createCompetitorEntryState(brand());
+    await form.getState().load();
+    await form.getState().pickCategory();
+    form.getState().setQty('4');
+    await form.getState().add();
+    expect(snacks).toEqual(['Fill all the fields']);
+    const adds = (await standIn.platform.control.requests()).filter((r) => r.fields.type === 'add');
+    expect(adds).toEqual([]);
+  });
+
+  it('sends a full entry for the visited channel, clears the form, reloads the month and says "Added"', async () => {
+    const form = createCompetitorEntryState(brand());
+    await form.getState().load();
+    await form.getState().pickCategory();
+    await form.getState().pickCompetitor();
+    form.getState().setQty('4');
+    form.getState().setDescription('Tins of 1 l');
+    await form.getState().add();
+    const month = monthText(new Date());
+    const add = (await standIn.platform.control.requests()).find((r) => r.fields.type === 'add');
+    expect(add?.fields).toMatchObject({
+      chnl_id: '12',
+      brand_id: '7',
+      category_id: '3',
+      date_info: month,
+      product_qty: '4',
+      product_desc: 'Tins of 1 l',
+    });
+    expect(snacks).toEqual(['Added']);
+    expect(form.getState()).toMatchObject({ qty: '', description: '', category: null, competitor: null });
+    expect(form.getState().groups.map((group) => [group.title, group.entries.length])).toEqual([[month, 1]]);
+
+    const list = createCompetitorSaleState(brand());
+    await list.getState().load();
+    expect(list.getState().groups[0].entries[0]).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
+  });
+});

@@ -1,0 +1,181 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import type { CompetitorBrand } from '../../../../db_model/competitor_brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { ProductCategory } from '../../../../db_model/product_category';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
+import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import {
+  canAddSale,
+  competitorSaleGroups,
+  FILL_ALL_FIELDS,
+  monthText,
+  type CompetitorSaleGroup,
+} from './competitor_rules';
+
+const api = new FetchApi();
+const messageOf = (reply: { message?: unknown }) => (typeof reply.message === 'string' ? reply.message : '');
+
+/** The open visit's channel: both pages work on the visit the device holds. */
+function visitChannelId(brand: Brand): string {
+  const visit = readStoredCheckin(
+    serviceLocator.get(platformKey).preferences,
+    sfaCheckInKey(brand.brand_code ?? ''),
+  );
+  return visit?.channel_id ?? '';
+}
+
+/** One list request; the groups when the server accepted, nothing otherwise (its message shown). */
+async function listGroups(
+  brand: Brand,
+  extra: Record<string, string>,
+): Promise<CompetitorSaleGroup[] | undefined> {
+  const user = await VTDatabase.get.getUser();
+  const reply = await api.getCompetitorSales(
+    { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+    user?.token ?? '',
+    { type: 'list', chnl_id: visitChannelId(brand), ...extra },
+  );
+  if (reply === null) return undefined;
+  if (reply.status === true) return competitorSaleGroups(reply.data);
+  dialogHost().showSnackBar(messageOf(reply));
+  return undefined;
+}
+
+export interface CompetitorSaleState {
+  readonly loading: boolean;
+  readonly groups: readonly CompetitorSaleGroup[];
+  load(): Promise<void>;
+}
+
+export function createCompetitorSaleState(brand: Brand): StoreApi<CompetitorSaleState> {
+  return createStore<CompetitorSaleState>((set) => ({
+    loading: true,
+    groups: [],
+    async load() {
+      set({ loading: true, groups: [] });
+      try {
+        const groups = await listGroups(brand, {});
+        if (groups !== undefined) set({ groups });
+      } finally {
+        set({ loading: false });
+      }
+    },
+  }));
+}
+
+export interface CompetitorEntryState {
+  readonly loading: boolean;
+  readonly month: string;
+  readonly category: ProductCategory | null;
+  readonly competitor: CompetitorBrand | null;
+  readonly qty: string;
+  readonly description: string;
+  readonly groups: readonly CompetitorSaleGroup[];
+  load(): Promise<void>;
+  pickMonth(): Promise<void>;
+  pickCategory(): Promise<void>;
+  pickCompetitor(): Promise<void>;
+  setQty(text: string): void;
+  setDescription(text: string): void;
+  add(): Promise<void>;
+}
+
+export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEntryState> {
+  const dbCode = brand.brand_code ?? '';
+  let categories: ProductCategory[] = [];
+  let competitors: CompetitorBrand[] = [];
+  return createStore<CompetitorEntryState>((set, get) => {
+    async function monthGroups(added: boolean): Promise<void> {
+      set({ loading: true });
+      try {
+        const groups = await listGroups(brand, { date_info: get().month });
+        if (groups !== undefined) {
+          set({ groups });
+          if (added) dialogHost().showSnackBar('Added');
+        }
+      } finally {
+        set({ loading: false });
+      }
+    }
+    return {
+      loading: true,
+      month: monthText(new Date()),
+      category: null,
+      competitor: null,
+      qty: '',
+      description: '',
+      groups: [],
+      async load() {
+        categories = await VTDatabase.get.getBrandProductCategory(dbCode);
+        competitors = await VTDatabase.get.getBrandCompetitorBrand(dbCode);
+        await monthGroups(false);
+      },
+      async pickMonth() {
+        const today = new Date();
+        const picked = await dialogHost().pickDate({ firstDate: today, lastDate: today, initialDate: today });
+        if (picked === undefined || monthText(picked) === get().month) return;
+        set({ month: monthText(picked), groups: [] });
+        await monthGroups(false);
+      },
+      async pickCategory() {
+        const picked = await dialogHost().pickFromList({
+          list: categories.map((category) => ({
+            ...category,
+            prod_category_name: category.prodCategoryName,
+          })),
+          type: 'ProductCategory',
+        });
+        if (typeof picked === 'object') set({ category: picked });
+      },
+      async pickCompetitor() {
+        const picked = await dialogHost().pickFromList({ list: competitors, type: 'CompetitorBrand' });
+        if (typeof picked === 'object') set({ competitor: picked });
+      },
+      setQty: (qty) => set({ qty }),
+      setDescription: (description) => set({ description }),
+      async add() {
+        const { category, competitor, qty, description, month } = get();
+        const fields = [
+          category?.prodCategoryName ?? '',
+          competitor?.competitor_brand_name ?? '',
+          qty,
+          description,
+        ];
+        if (!canAddSale(fields)) {
+          dialogHost().showSnackBar(FILL_ALL_FIELDS);
+          return;
+        }
+        set({ loading: true });
+        let added = false;
+        try {
+          const user = await VTDatabase.get.getUser();
+          const reply = await api.getCompetitorSales(
+            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+            user?.token ?? '',
+            {
+              type: 'add',
+              chnl_id: visitChannelId(brand),
+              brand_id: competitor?.competitor_brand_id ?? '',
+              date_info: month,
+              category_id: category?.prodCategoryId ?? '',
+              product_qty: qty,
+              product_desc: description,
+            },
+          );
+          if (reply?.status === true) {
+            added = true;
+            set({ qty: '', description: '', category: null, competitor: null });
+          } else if (reply !== null) {
+            dialogHost().showSnackBar(messageOf(reply));
+          }
+        } finally {
+          await monthGroups(added);
+        }
+      },
+    };
+  });
+}

@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import type { Brand } from '../../../../db_model/brand';
+import { recordSnackBars, signedInDatabase } from './call_preparation_test_support';
+import { demoBrand } from '../visit/check_in_test_brand';
+import { channel, storeChannels } from '../../../../database/test_support/channel_rows';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import type { CallPreparationType } from '../../../../model/call_preparation_type';
+import { newCheckin } from '../../../../model/check_in_model';
+import { createCallPreparationStore, type CallPreparationStore } from './call_preparation_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const CONSOLE = '/v2/console/';
+const visit = newCheckin({
+  channel_id: '1',
+  channel_type_id: '2',
+  channel_name: 'Channel 1',
+  channelCode: 'C1',
+});
+
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
+
+let snacks: ReturnType<typeof recordSnackBars>;
+let preparation: CallPreparationStore;
+
+beforeEach(async () => {
+  const db = await signedInDatabase();
+  await storeChannels(db, [channel(LANDING_BRAND.dbCode, '1', { channel_lat_long: '9.9312,76.2673' })]);
+  snacks = recordSnackBars();
+});
+afterEach(() => {
+  preparation?.dispose();
+  snacks.restore();
+  VTDatabase.reset();
+});
+
+const state = () => preparation.store.getState();
+const indexOf = (kind: CallPreparationType) => state().sections.findIndex((s) => s.kind === kind);
+const requestsTo = async (path: string) =>
+  (await standIn.platform.control.requests()).filter((request) => request.path === `${CONSOLE}${path}`);
+
+async function open(from: 'CallPreparationMenu' | 'TodayPlan' | 'ChannelDashboard' = 'CallPreparationMenu') {
+  preparation = createCallPreparationStore(brand(), visit, from);
+  await preparation.getData();
+}
+
+describe('the call preparation of a channel', () => {
+  it.each([
+    ['CallPreparationMenu', 'call_preparation'],
+    ['TodayPlan', 'todays_plan'],
+    ['ChannelDashboard', 'dashboard'],
+  ] as const)(
+    'opened from %s lists the sections of page %s with the channel’s local row',
+    async (from, page) => {
+      await open(from);
+      const [request] = await requestsTo('api_ssa_dashboard/call_preparation_dashboard');
+      expect(request?.query).toEqual({ page: [page] });
+      expect(state().isLoading).toBe(false);
+      expect(state().channel?.channel_lat_long).toBe('9.9312,76.2673');
+      expect(
+        state()
+          .sections.map((s) => s.kind)
+          .slice(0, 3),
+      ).toEqual(['ChannelPerformance', 'FillRate', 'SSVFulfilmentReport']);
+      expect(state().statuses.every((s) => s === 'idle')).toBe(true);
+    },
+  );
+
+  it('skips sections of unknown keys and keeps the server’s order', async () => {
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_ssa_dashboard/call_preparation_dashboard`,
+      times: 1,
+      jsonText: JSON.stringify({
+        status: true,
+        data: {
+          list: [
+            { config_key: 'issue_status', title: 'Issues' },
+            { config_key: 'Issue_Status', title: 'Wrong case' },
+            { config_key: 'weather', title: 'Weather' },
+            { config_key: 'fill_rate' },
+          ],
+        },
+      }),
+    });
+    await open();
+    expect(state().sections.map((s) => [s.title, s.kind])).toEqual([
+      ['Issues', 'IssueStatus'],
+      ['fill_rate', 'FillRate'],
+    ]);
+  });
+
+  it('loads a section on its first opening only, each into its own section', async () => {
+    await open();
+    const issues = indexOf('IssueStatus');
+    const schemes = indexOf('TradeSchemeAndEvents');
+    await preparation.onPerformanceClicked(issues, true);
+    await preparation.onPerformanceClicked(issues, false);
+    await preparation.onPerformanceClicked(issues, true);
+    await preparation.onPerformanceClicked(schemes, true);
+    expect(await requestsTo('api_ssa_dashboard/issues')).toHaveLength(1);
+    expect((await requestsTo('api_ssa_dashboard/trade_scheme_growth'))[0]?.fields).toMatchObject({
+      channel_id: '1',
+    });
+    const [issueSection, schemeSection] = [state().sections[issues], state().sections[schemes]];
+    expect(issueSection.issueStatus).toMatchObject({ total: '8', completed: '6', dataFromDashboard: true });
+    expect(issueSection.schemes).toEqual([]);
+    expect(schemeSection.schemes.map((s) => s.tradeSchemeId)).toEqual(['TS1', 'TS2']);
+    expect(schemeSection.issueStatus).toBeUndefined();
+    expect([state().statuses[issues], state().statuses[schemes]]).toEqual(['loaded', 'loaded']);
+  });
+
+  it.each([
+    ['VisitAnalytics', 'api_ssa_dashboard/visit_analytics'],
+    ['LoyaltyClub', 'api_benefits/benefits'],
+    ['ChannelTarget', 'api/get_chnl_targets'],
+  ] as const)(
+    'a %s section without a reply ends its busy state and loads when opened again',
+    async (kind, path) => {
+      await open();
+      const index = indexOf(kind);
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}${path}`,
+        times: 1,
+        dropConnection: 'before',
+      });
+      await preparation.onPerformanceClicked(index, true);
+      expect([state().statuses[index], state().sections[index].loaded]).toEqual(['failed', false]);
+      await preparation.onPerformanceClicked(index, true);
+      expect([state().statuses[index], state().sections[index].loaded]).toEqual(['loaded', true]);
+      expect(await requestsTo(path)).toHaveLength(2);
+    },
+  );
+
+  it('tells a refusal of the server in a snack bar and shows the section empty', async () => {
+    await open();
+    const index = indexOf('OrderAnalytics');
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_ssa_dashboard/order_analytics`,
+      times: 1,
+      statusFalse: 'No orders for this channel',
+    });
+    await preparation.onPerformanceClicked(index, true);
+    expect(snacks.shown).toEqual(['No orders for this channel']);
+    expect([state().statuses[index], state().sections[index].orderAnalytic]).toEqual(['loaded', undefined]);
+  });
+
+  it('keeps the rows read before one it cannot read', async () => {
+    await open();
+    const index = indexOf('ChannelPerformance');
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_ssa_dashboard/dashboard`,
+      times: 1,
+      jsonText: JSON.stringify({
+        status: true,
+        data: [
+          { id: 'P1', title: 'Oils', qty: { mtd: '1', lmtd: '2', mtd_trend: 3 } },
+          { id: 'P2', qty: 'broken' },
+        ],
+      }),
+    });
+    await preparation.onPerformanceClicked(index, true);
+    expect(state().sections[index].channelPerformanceRows.map((row) => row.title)).toEqual(['Oils']);
+    expect(state().statuses[index]).toBe('loaded');
+  });
+
+  it('reads the visit analytics with the last few visits, and the channel targets', async () => {
+    await open();
+    const visits = indexOf('VisitAnalytics');
+    const targets = indexOf('ChannelTarget');
+    await preparation.onPerformanceClicked(visits, true);
+    await preparation.onPerformanceClicked(targets, true);
+    const report = state().sections[visits].visitReport;
+    expect([report.loaded, report.lastFewVisitsProductivePercentage, report.lastFewVisits?.length]).toEqual([
+      true,
+      '60',
+      3,
+    ]);
+    expect(state().sections[targets].targets.map((t) => [t.name, t.targetVal, t.achievedVal])).toEqual([
+      ['Annual sales target', 300000, 186000],
+      ['Edible oils focus', 150000, 93000],
+    ]);
+  });
+
+  it('offers the list again when it got no reply, and changes nothing once the screen is closed', async () => {
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_ssa_dashboard/call_preparation_dashboard`,
+      times: 1,
+      dropConnection: 'before',
+    });
+    await open();
+    expect([state().isLoading, state().listFailed, state().sections]).toEqual([false, true, []]);
+    await preparation.getData();
+    expect(state().listFailed).toBe(false);
+    const index = indexOf('FillRate');
+    const loading = preparation.onPerformanceClicked(index, true);
+    preparation.dispose();
+    await loading;
+    expect(state().statuses[index]).toBe('loading');
+  });
+});

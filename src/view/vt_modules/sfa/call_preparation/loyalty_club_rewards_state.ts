@@ -1,0 +1,87 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Checkin } from '../../../../model/check_in_model';
+import { asMap } from '../../../../model/field_reader';
+import { loyaltyClubFromJson, type LoyaltyClub } from '../../../../model/loyalty';
+import { orderAnalyticFrom, targetFromJson, type OrderAnalytic, type Target } from '../../../../model/target';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenPresence } from '../../../../widget/screen_presence';
+
+/** The menu key that shows the clubs; the other key of the screen shows the channel's targets. */
+export const CLUB_REWARDS_KEY = 'chnl_rewards_club_rewards';
+
+export interface ClubRewardsState {
+  readonly loading: boolean;
+  readonly clubs: readonly LoyaltyClub[];
+  readonly targets: readonly Target[];
+  /** Loaded with the targets; not shown. */
+  readonly orderAnalytic: OrderAnalytic | undefined;
+}
+
+function readEach<T>(value: unknown, read: (entry: unknown) => T): T[] {
+  const rows: T[] = [];
+  if (!Array.isArray(value)) return rows;
+  for (const entry of value) {
+    try {
+      rows.push(read(entry));
+    } catch (error) {
+      debugLine(`ERROR club rewards: ${String(error)}`);
+      break;
+    }
+  }
+  return rows;
+}
+
+const succeeded = (reply: ReplyMap | null): reply is ReplyMap => reply?.status === true;
+
+/**
+ * The clubs offered to a channel, or its current targets: the channel is the visit's, else the
+ * user's own. A request without a reply, or refused, leaves the list empty and ends the busy state.
+ */
+export function createClubRewardsStore(brand: Brand, menuKey: string, checkIn: Checkin | null) {
+  const store: StoreApi<ClubRewardsState> = createStore<ClubRewardsState>(() => ({
+    loading: true,
+    clubs: [],
+    targets: [],
+    orderAnalytic: undefined,
+  }));
+  const presence = screenPresence();
+  const set = (change: Partial<ClubRewardsState>) => {
+    if (!presence.left) store.setState(change);
+  };
+  const api = new FetchApi();
+  const context = brandContextOf(brand);
+  const channelId = checkIn?.channel_id ?? '';
+  return {
+    store,
+    async getData(): Promise<void> {
+      const token = (await VTDatabase.get.getUser())?.token ?? '';
+      if (menuKey === CLUB_REWARDS_KEY) {
+        const reply = await api.getDashboardLoyaltyClub(context, token, checkIn);
+        if (succeeded(reply)) set({ clubs: readEach(reply.data, loyaltyClubFromJson) });
+        set({ loading: false });
+        return;
+      }
+      const targets = await api.getBrandTargets(context, token, channelId);
+      if (succeeded(targets))
+        set({ targets: readEach(asMap(asMap(targets.data).targets).current, targetFromJson) });
+      set({ loading: false });
+      const analytics = await api.callPreparationOrderAnalytics(channelId, token, context);
+      if (analytics?.status === true) {
+        try {
+          set({ orderAnalytic: orderAnalyticFrom(analytics.data) });
+        } catch (error) {
+          debugLine(`ERROR order analytics: ${String(error)}`);
+        }
+      } else if (analytics !== null && !presence.left) {
+        dialogHost().showSnackBar(String(analytics.message ?? ''));
+      }
+    },
+    dispose() {
+      presence.leave();
+    },
+  };
+}

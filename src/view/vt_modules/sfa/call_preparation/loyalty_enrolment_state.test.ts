@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import type { Brand } from '../../../../db_model/brand';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { newCheckin } from '../../../../model/check_in_model';
+import { clubNeedsValidation } from '../../../../utils/essentials/loyalty_blocks/loyalty_block_rules';
+import { createLoyaltyEnrolmentStore } from './loyalty_enrolment_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const PATH = '/v2/console/api_benefits/benefits';
+const visit = newCheckin({
+  channel_id: '1',
+  channel_type_id: '2',
+  channel_name: 'Channel 1',
+  channelCode: 'C1',
+});
+
+const brand = (): Brand => ({
+  employee_code: 'E1',
+  brand_partner_code: '',
+  brand_name: LANDING_BRAND.name,
+  brand_code: LANDING_BRAND.dbCode,
+  brand_unique_code: LANDING_BRAND.uniqueCode,
+  brand_logo: '',
+  brand_token: LANDING_BRAND.token,
+  auth_key: '0',
+  host_url: standIn.platform.baseUrl,
+});
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+});
+afterEach(() => VTDatabase.reset());
+
+describe('the loyalty clubs of a visit', () => {
+  it('asks for the visited channel’s clubs and opens the web page of a club once both steps are captured', async () => {
+    const enrolment = createLoyaltyEnrolmentStore(brand(), visit);
+    await enrolment.getLoyaltyClub();
+    const [request] = await standIn.platform.control.requests();
+    expect([request?.path, request?.query]).toEqual([PATH, { channel_id: ['1'], channel_type_id: ['2'] }]);
+    const clubs = () => enrolment.store.getState().loyaltyClubs;
+    expect(clubs().map((club) => [club.name, clubNeedsValidation(club, true)])).toEqual([
+      ['Silver club', true],
+      ['Gold club', false],
+      ['Coming soon', true],
+    ]);
+    enrolment.markCaptured(0, 'agreement');
+    // Only the agreement: the enrolment is still missing.
+    expect(clubNeedsValidation(clubs()[0], true)).toBe(true);
+    enrolment.markCaptured(0, 'enrollment');
+    expect(clubNeedsValidation(clubs()[0], true)).toBe(false);
+    expect(enrolment.store.getState().isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { statusFalse: true }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ['a list that is not one', { jsonText: '{"status":true,"data":{"clubs":[]}}' }],
+  ])('shows no clubs and ends its busy state after %s', async (_case, rule) => {
+    await standIn.platform.control.setFault({ path: PATH, times: 1, ...rule });
+    const enrolment = createLoyaltyEnrolmentStore(brand(), visit);
+    await enrolment.getLoyaltyClub();
+    expect(enrolment.store.getState()).toEqual({ isLoading: false, loyaltyClubs: [] });
+  });
+});

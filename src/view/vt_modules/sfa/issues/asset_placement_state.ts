@@ -1,0 +1,272 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { replyMessage } from '../../../../controller/fetch_api/reply_values';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { UploadFile } from '../../../../handler/upload_file';
+import {
+  assetPlacementTypeModelFromJson,
+  type AssetPlacementTypeModel,
+} from '../../../../model/asset_report_model';
+import type { Checkin } from '../../../../model/check_in_model';
+import type { JsonMap } from '../../../../model/field_reader';
+import {
+  assetAuditReasonModelFromJson,
+  assetPlacementGroupFromJson,
+  assetPlacementItemFromJson,
+  type AssetAuditReasonModel,
+  type AssetPlacementGroup,
+  type AssetPlacementItem,
+} from '../../../../model/issue_entry_raw_model';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
+import { filePart } from '../../../../utils/support_ticket_request';
+import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import {
+  assetSubmitCheck,
+  auditFields,
+  MAX_ASSET_PHOTOS,
+  placementFields,
+  placementListFields,
+  type AssetFormMode,
+  type Availability,
+} from './asset_placement_rules';
+import { takeVisitPictures } from '../shared/visit_pictures';
+
+const api = new FetchApi();
+const dataList = (reply: ReplyMap): unknown[] => (Array.isArray(reply.data) ? reply.data : []);
+
+/** The visit's check-in as stored under the brand's key. */
+export const storedVisit = (brand: Brand): Checkin | null =>
+  readStoredCheckin(serviceLocator.get(platformKey).preferences, sfaCheckInKey(brand.brand_code ?? ''));
+
+/** Kept pictures as file parts, in order; one that is no longer kept is left out. */
+export async function pictureParts(pictures: readonly CompressedImage[]): Promise<UploadFile[]> {
+  const parts = await Promise.all(pictures.map((picture) => filePart(picture)));
+  return parts.filter((part): part is UploadFile => part !== undefined);
+}
+
+export interface AssetPlacementState {
+  readonly busy: boolean;
+  readonly user: User | null;
+  readonly groups: readonly AssetPlacementGroup[];
+  readonly reasons: readonly AssetAuditReasonModel[];
+  readonly placements: readonly AssetPlacementItem[];
+  /** The groups, the reasons, then the first page of placements. */
+  load(): Promise<void>;
+  /** The next page, after the placements held. */
+  loadMore(): Promise<void>;
+}
+
+/** The assets placed at the visited channel, each with its last audit; everything from the server. */
+export function createAssetPlacementState(
+  brand: Brand,
+  checkin: Checkin | null,
+): StoreApi<AssetPlacementState> {
+  let request = 0;
+  let paging = false;
+  return createStore<AssetPlacementState>((set, get) => {
+    async function page(held: number, mine: number, token: string): Promise<void> {
+      const reply = await api.getAssetPlacementList(
+        brandContextOf(brand),
+        token,
+        placementListFields(checkin, held),
+      );
+      if (mine !== request || reply === null) return;
+      if (reply.status !== true) {
+        dialogHost().showSnackBar(replyMessage(reply));
+        return;
+      }
+      const items = dataList(reply).map((item) => assetPlacementItemFromJson(item));
+      set({ placements: held === 0 ? items : [...get().placements, ...items] });
+    }
+    return {
+      busy: true,
+      user: null,
+      groups: [],
+      reasons: [],
+      placements: [],
+      async load() {
+        const mine = ++request;
+        set({ busy: true });
+        try {
+          const user = await VTDatabase.get.getUser();
+          const token = user?.token ?? '';
+          set({ user });
+          const groups = await api.getAssetPlacementGroupList(brandContextOf(brand), token, {
+            type: 'asset_group_list',
+          });
+          if (mine !== request || groups === null) return;
+          if (groups.status === true)
+            set({ groups: dataList(groups).map((g) => assetPlacementGroupFromJson(g)) });
+          const reasons = await api.getAssetAuditReasonList(brandContextOf(brand), token, {
+            type: 'reason_list',
+          });
+          if (mine !== request || reasons === null) return;
+          if (reasons.status === true)
+            set({ reasons: dataList(reasons).map((r) => assetAuditReasonModelFromJson(r)) });
+          await page(0, mine, token);
+        } catch (error) {
+          console.error('The asset placements could not be read', error);
+        } finally {
+          if (mine === request) set({ busy: false });
+        }
+      },
+      async loadMore() {
+        if (paging || get().busy) return;
+        paging = true;
+        const mine = request;
+        try {
+          await page(get().placements.length, mine, get().user?.token ?? '');
+        } catch (error) {
+          console.error('The asset placements could not be read', error);
+        } finally {
+          paging = false;
+        }
+      },
+    };
+  });
+}
+
+export interface AssetFormInput {
+  readonly mode: AssetFormMode;
+  readonly brand: Brand;
+  readonly user: User | null;
+  readonly groups: readonly AssetPlacementGroup[];
+  readonly reasons: readonly AssetAuditReasonModel[];
+  readonly placement?: AssetPlacementItem;
+  /** Ends the form with "Saved" once the server took the record. */
+  readonly close: (result: string) => void;
+}
+
+export interface AssetFormState {
+  readonly busy: boolean;
+  readonly remarks: string;
+  readonly description: string;
+  readonly photos: readonly CompressedImage[];
+  readonly group: AssetPlacementGroup | undefined;
+  readonly assetType: AssetPlacementTypeModel | undefined;
+  readonly types: readonly AssetPlacementTypeModel[];
+  readonly availability: Availability;
+  readonly reason: AssetAuditReasonModel | undefined;
+  setRemarks(text: string): void;
+  setAvailability(value: Exclude<Availability, ''>): void;
+  chooseGroup(): Promise<void>;
+  chooseType(): Promise<void>;
+  chooseReason(): Promise<void>;
+  addPhoto(): Promise<void>;
+  removePhoto(index: number): void;
+  submit(): Promise<void>;
+}
+
+/** A new placement or an audit, sent at once with its photographs; nothing is kept on the device. */
+export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormState> {
+  const { mode, brand, user, groups, reasons, placement, close } = input;
+  let typesRequest = 0;
+  return createStore<AssetFormState>((set, get) => ({
+    busy: false,
+    remarks: '',
+    description: '',
+    photos: [],
+    group: undefined,
+    assetType: undefined,
+    types: [],
+    availability: '',
+    reason: undefined,
+    setRemarks: (remarks) => set({ remarks }),
+    setAvailability: (availability) => set({ availability }),
+    async chooseGroup() {
+      if (groups.length === 0) {
+        dialogHost().showSnackBar('Group not available');
+        return;
+      }
+      const picked = await dialogHost().pickFromList({ list: groups, type: 'AssetPlacementGroupList' });
+      if (typeof picked !== 'object') return;
+      const mine = ++typesRequest;
+      set({ group: picked, assetType: undefined, description: '', busy: true });
+      try {
+        const reply = await api.getAssetPlacementList(brandContextOf(brand), user?.token ?? '', {
+          type: 'asset_list',
+          asset_group_id: picked.id ?? '',
+        });
+        if (mine === typesRequest && reply?.status === true)
+          set({ types: dataList(reply).map((t) => assetPlacementTypeModelFromJson(t as JsonMap)) });
+      } finally {
+        if (mine === typesRequest) set({ busy: false });
+      }
+    },
+    async chooseType() {
+      const { group, types, busy } = get();
+      if (group === undefined) {
+        dialogHost().showSnackBar('Please select Group');
+        return;
+      }
+      if (types.length === 0) {
+        dialogHost().showSnackBar('Asset not available');
+        return;
+      }
+      if (busy) return;
+      const picked = await dialogHost().pickFromList({ list: types, type: 'AssetPlacement' });
+      if (typeof picked === 'object') set({ assetType: picked, description: picked.assetDescription ?? '' });
+    },
+    async chooseReason() {
+      if (get().availability !== 'not_available') return;
+      if (reasons.length === 0) {
+        dialogHost().showSnackBar('No Asset Audit Reason Data');
+        return;
+      }
+      const picked = await dialogHost().pickFromList({ list: reasons, type: 'AssetPlacementReasonList' });
+      if (typeof picked === 'object') set({ reason: picked });
+    },
+    async addPhoto() {
+      if (get().photos.length >= MAX_ASSET_PHOTOS) return;
+      const [photo] = await takeVisitPictures({ cameraOnly: true });
+      if (photo !== undefined) set({ photos: [...get().photos, photo] });
+    },
+    removePhoto: (index) => set({ photos: get().photos.filter((_photo, i) => i !== index) }),
+    async submit() {
+      const s = get();
+      const check = assetSubmitCheck({
+        mode,
+        remarks: s.remarks,
+        group: s.group,
+        assetType: s.assetType,
+        photos: s.photos.length,
+        availability: s.availability,
+        reason: s.reason,
+      });
+      if ('message' in check) {
+        dialogHost().showSnackBar(check.message);
+        return;
+      }
+      set({ busy: true });
+      try {
+        const images = await pictureParts(s.photos);
+        const files = images.length > 0 ? { 'images[]': images } : {};
+        let reply: ReplyMap | null;
+        if (check.send === 'add' && s.group !== undefined && s.assetType !== undefined) {
+          const fields = placementFields(storedVisit(brand), s.group, s.assetType, s.description, s.remarks);
+          reply = await api.saveAssetPlacement(
+            { ...fields, ...files },
+            brandContextOf(brand),
+            user?.token ?? '',
+          );
+        } else if (placement !== undefined && s.availability !== '') {
+          const fields = auditFields(placement, s.availability, s.reason, s.remarks);
+          reply = await api.saveAssetAudit({ ...fields, ...files }, brandContextOf(brand), user?.token ?? '');
+        } else return;
+        // Without a reply (no network) the form keeps everything for another try.
+        if (reply === null) return;
+        dialogHost().showSnackBar(replyMessage(reply));
+        if (reply.status === true) close('Saved');
+        else console.log(`Save Suggestions Api Failed: ${replyMessage(reply)}`);
+      } finally {
+        set({ busy: false });
+      }
+    },
+  }));
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import type { IssueEntryModel } from '../../../../model/issue_entry_model';
+import { acknowledge, forceEscalate, stageAction, type Acting } from './issue_event_actions';
+import { createIssueActionState, createIssueTrackerState } from './issue_tracker_state';
+import { demoBrand, withVisitWorld, type VisitWorld } from './visit_issue_test_support';
+
+const world: VisitWorld = withVisitWorld();
+const ISSUES = '/v2/console/api_issues/issues';
+
+/** The demo channel's issues by tab, and a page of one of them that records how it closed. */
+async function opened(tab: 0 | 1 | 2) {
+  const tracker = createIssueTrackerState({
+    brand: demoBrand(world),
+    menuKey: 'issue_action',
+    channelId: '12',
+  });
+  await tracker.getState().loadAll();
+  const issue: IssueEntryModel = tracker.getState().tabs[tab].issues[0];
+  const closed: (string | undefined)[] = [];
+  const acting: Acting = {
+    issue,
+    store: createIssueActionState(demoBrand(world), null),
+    close: (message) => closed.push(message),
+  };
+  return { acting, closed };
+}
+
+const actions = async () =>
+  (await world.standIn.platform.control.requests()).filter(
+    (r) => r.path === ISSUES && r.fields.type !== 'list',
+  );
+
+describe('the actions of the issue page', () => {
+  it('completes an issue under progress with the typed remark, and closes with the server message', async () => {
+    const { acting, closed } = await opened(1);
+    world.confirm = true;
+    await stageAction(acting, { text: '  replaced  ' });
+    expect(world.asked).toEqual(['Please confirm on issue completion']);
+    expect((await actions()).map((r) => r.fields)).toEqual([
+      { type: 'action', action_type: 'C', remark: 'replaced', issue_id: acting.issue.id },
+    ]);
+    expect(closed).toEqual(['Issue completed']);
+  });
+
+  it.each([
+    ['cancelled', false, 'fine'],
+    ['dismissed', undefined, 'fine'],
+    ['confirmed without remarks', true, '   '],
+  ])('sends no acknowledgement %s', async (_case, answer, remark) => {
+    const { acting, closed } = await opened(2);
+    world.confirm = answer;
+    await acknowledge(acting, { text: remark }, true);
+    expect(await actions()).toEqual([]);
+    expect(closed).toEqual([]);
+    expect(world.notices).toEqual(answer === true ? ['Enter Remarks'] : []);
+  });
+
+  it('takes "not satisfied" with its remark', async () => {
+    const { acting, closed } = await opened(2);
+    world.confirm = true;
+    await acknowledge(acting, { text: 'Leaks again' }, false);
+    expect((await actions()).map((r) => [r.fields.action_type, r.fields.remark])).toEqual([
+      ['NS', 'Leaks again'],
+    ]);
+    expect(closed).toEqual(['Issue acknowledged']);
+  });
+
+  it('escalates only once a position is chosen', async () => {
+    const { acting, closed } = await opened(0);
+    world.confirm = true;
+    await forceEscalate(acting);
+    expect(await actions()).toEqual([]);
+    world.fill = (options) => {
+      const form = options.fieldContent?.[0]?.multiSelectionForm;
+      form?.onChanged(form.items[1]);
+    };
+    await forceEscalate(acting);
+    expect((await actions()).map((r) => r.fields)).toEqual([
+      { type: 'save_forward', forward_id: 'P2', issue_id: acting.issue.id },
+    ]);
+    expect(closed).toEqual(['Issue escalated to Regional Manager']);
+  });
+
+  it('stays open after a refusal, with the server message as a toast', async () => {
+    const { acting, closed } = await opened(0);
+    await world.standIn.platform.control.setFault({
+      path: ISSUES,
+      statusFalse: 'You cannot act on this issue',
+    });
+    world.confirm = true;
+    await stageAction(acting, { text: '' });
+    expect(closed).toEqual([]);
+    expect(world.notices).toEqual(['You cannot act on this issue']);
+    expect(acting.store.getState().acting).toBe(false);
+  });
+});

@@ -1,0 +1,147 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { replyMessage } from '../../../../controller/fetch_api/reply_values';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { JsonMap } from '../../../../model/field_reader';
+import { issueEntryModelFromJson, type IssueEntryModel } from '../../../../model/issue_entry_model';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import {
+  applyIssuePage,
+  ISSUE_TABS,
+  issueActionBody,
+  issueListFields,
+  tabOfStage,
+  type IssueTabIndex,
+  type TabList,
+} from './issue_tracker_rules';
+
+const api = new FetchApi();
+
+// Screens opened by a route are not handed the user: they read it where it is kept.
+const userToken = async (given: User | null | undefined): Promise<string> =>
+  (given ?? (await VTDatabase.get.getUser()))?.token ?? '';
+
+export interface IssueTrackerInput {
+  readonly brand: Brand;
+  readonly menuKey: string;
+  readonly user?: User | null;
+  /** Limits the lists to one channel. */
+  readonly channelId?: string;
+  /** A caller's filter fields, sent with every page. */
+  readonly extra?: Readonly<Record<string, string>>;
+}
+
+export interface IssueTrackerState {
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly active: IssueTabIndex;
+  readonly tabs: readonly [TabList, TabList, TabList];
+  /** Every tab from its first page; the tab of `current` is shown afterwards, else "Pending". */
+  loadAll(current?: IssueEntryModel): Promise<void>;
+  /** The next page of the shown tab. */
+  loadMore(): Promise<void>;
+  setActive(tab: IssueTabIndex): void;
+}
+
+const EMPTY: TabList = { issues: [], hasMore: true };
+
+/** The issues shown to the user in three tabs by stage, paged from the server. */
+export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<IssueTrackerState> {
+  // A reload outdates the pages still on their way.
+  let generation = 0;
+  return createStore<IssueTrackerState>((set, get) => {
+    /** False when no reply came (no network): the other tabs need not ask in vain. */
+    async function fetchPage(tab: IssueTabIndex, more: boolean, mine: number): Promise<boolean> {
+      const list = get().tabs[tab];
+      if (!list.hasMore) return true;
+      const fields = issueListFields({
+        tab,
+        offset: list.issues.length,
+        channelId: input.channelId,
+        menuKey: input.menuKey,
+        extra: input.extra,
+      });
+      const reply = await api.issueEntry(fields, brandContextOf(input.brand), await userToken(input.user));
+      if (reply === null) return false;
+      if (mine !== generation) return true;
+      let page: { status: boolean; issues: IssueEntryModel[] };
+      try {
+        const data = reply.data as { issue_list?: unknown } | undefined;
+        const records = reply.status === true ? (data?.issue_list as unknown[]) : [];
+        if (!Array.isArray(records)) throw new Error('No issue list');
+        page = {
+          status: reply.status === true,
+          issues: records.map((record) => issueEntryModelFromJson(record as JsonMap, ISSUE_TABS[tab].stage)),
+        };
+      } catch (error) {
+        console.error('ERROR ', error);
+        return true;
+      }
+      const tabs = [...get().tabs] as [TabList, TabList, TabList];
+      tabs[tab] = applyIssuePage(tabs[tab], page, more);
+      set({ tabs });
+      return true;
+    }
+
+    return {
+      loading: true,
+      loadingMore: false,
+      active: 0,
+      tabs: [EMPTY, EMPTY, EMPTY],
+      async loadAll(current) {
+        const mine = ++generation;
+        set({ loading: true, loadingMore: false, tabs: [EMPTY, EMPTY, EMPTY] });
+        try {
+          for (const tab of [2, 1, 0] as const) if (!(await fetchPage(tab, false, mine))) break;
+        } finally {
+          if (mine === generation)
+            set({ loading: false, active: current === undefined ? 0 : tabOfStage(current.stage) });
+        }
+      },
+      async loadMore() {
+        const { loading, loadingMore, active } = get();
+        if (loading || loadingMore || !get().tabs[active].hasMore) return;
+        const mine = generation;
+        set({ loadingMore: true });
+        try {
+          await fetchPage(active, true, mine);
+        } finally {
+          if (mine === generation) set({ loadingMore: false });
+        }
+      },
+      setActive: (active) => set({ active }),
+    };
+  });
+}
+
+export interface IssueActionState {
+  readonly acting: boolean;
+  /** Sends an action; the server's message when it was taken, nothing otherwise. */
+  act(body: ReturnType<(typeof issueActionBody)[keyof typeof issueActionBody]>): Promise<string | undefined>;
+}
+
+/** One action on an issue at a time; a refusal is told as a toast and the page stays. */
+export function createIssueActionState(
+  brand: Brand,
+  user: User | null | undefined,
+): StoreApi<IssueActionState> {
+  return createStore<IssueActionState>((set, get) => ({
+    acting: false,
+    async act(body) {
+      if (get().acting) return undefined;
+      set({ acting: true });
+      try {
+        const reply = await api.issueEntry(body, brandContextOf(brand), await userToken(user));
+        if (reply === null) return undefined;
+        if (reply.status === true) return replyMessage(reply);
+        dialogHost().showToast(replyMessage(reply));
+        return undefined;
+      } finally {
+        set({ acting: false });
+      }
+    },
+  }));
+}

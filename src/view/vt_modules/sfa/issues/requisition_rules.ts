@@ -1,0 +1,71 @@
+import type { Checkin } from '../../../../model/check_in_model';
+import type { RequisitionItem } from '../../../../model/requisition_item';
+
+export const MAX_REQUISITION_PHOTOS = 5;
+export const REQUISITION_TRANS_TYPE = '16';
+export const ENTER_ALL_THE_FIELDS = 'Enter all the fields';
+
+/** The status label of a card, its text colour and its box's border. */
+export interface RequisitionChip {
+  readonly label: string;
+  readonly colour: 'red' | 'green' | 'amber';
+  readonly border: 'red' | 'green';
+}
+
+const CHIPS: Readonly<Record<string, RequisitionChip>> = {
+  P: { label: 'Pending', colour: 'red', border: 'red' },
+  A: { label: 'Accepted', colour: 'green', border: 'green' },
+  UP: { label: 'Under Process', colour: 'amber', border: 'green' },
+  D: { label: 'Dispatched', colour: 'amber', border: 'green' },
+};
+
+export function requisitionChip(status: string | null | undefined): RequisitionChip {
+  return CHIPS[status ?? ''] ?? { label: '', colour: 'amber', border: 'green' };
+}
+
+/** Only a pending requisition can be completed from its card. */
+export const canComplete = (item: RequisitionItem): boolean => item.requisitionStatus === 'P';
+
+/** Only an accepted requisition shows what was given at completion. */
+export const showsCompletion = (item: RequisitionItem): boolean => item.requisitionStatus === 'A';
+
+/** Remarks (blanks count), at least one photograph, and for a new requisition its type. */
+export const canSendRequisition = (remarks: string, photos: number, typeChosen = true): boolean =>
+  remarks !== '' && photos > 0 && typeChosen;
+
+export const requisitionListFields = (visit: Checkin | null): Record<string, string> => ({
+  type: 'list',
+  trans_type_id: REQUISITION_TRANS_TYPE,
+  channel_id: visit?.channel_id ?? '',
+});
+
+export const addRequisitionFields = (
+  visit: Checkin | null,
+  typeId: string,
+  remarks: string,
+): Record<string, string> => ({
+  chnl_id: visit?.channel_id ?? '',
+  type_id: typeId,
+  remarks,
+  type: 'add',
+  trans_type_id: REQUISITION_TRANS_TYPE,
+});
+
+export const completeRequisitionFields = (
+  visit: Checkin | null,
+  item: RequisitionItem,
+  remarks: string,
+): Record<string, string> => ({
+  chnl_id: visit?.channel_id ?? '',
+  remarks,
+  type: 'update',
+  trans_type_id: REQUISITION_TRANS_TYPE,
+  requisition_id: item.requisitionId ?? '',
+});
+
+/** "dd-MM-yyyy" of the posted moment; empty when the server's text was no date. */
+export function postedDate(date: Date | null): string {
+  if (date === null || Number.isNaN(date.getTime())) return '';
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { Requisition } from '../../../../db_model/requisition';
+import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
+import { demoBrand, keptPicture, withVisitWorld, type VisitWorld } from './visit_issue_test_support';
+
+const world: VisitWorld = withVisitWorld();
+const PATH = '/v2/console/api_generals/requisition';
+
+async function list() {
+  await world.db.insertRequisition(
+    [
+      { requistion_id: '1', requistion_name: 'Stationery' },
+      { requistion_id: '2', requistion_name: 'Display stand' },
+    ].map((json) => Requisition.toMap(Requisition.fromJson(json, 'VT00040U1'))),
+  );
+  const store = createRequisitionListState(demoBrand(world));
+  await store.getState().load();
+  return store;
+}
+
+const form = (
+  more: Parameters<typeof createRequisitionFormState>[0] extends infer I ? Partial<I> : never,
+) => {
+  const closed: string[] = [];
+  const store = createRequisitionFormState({
+    brand: demoBrand(world),
+    user: null,
+    close: (result) => closed.push(result),
+    ...more,
+  });
+  return { store, closed };
+};
+
+describe('the requisitions of a visit', () => {
+  it('lists the stored visit channel, raises one with its photographs as parts "1" and "2", and completes it', async () => {
+    const listed = await list();
+    expect(listed.getState().types.map((t) => t.requisitionName)).toEqual(['Stationery', 'Display stand']);
+    expect(listed.getState().requisitions.map((r) => r.requisitionStatus)).toEqual(['P', 'UP', 'A']);
+
+    const { store, closed } = form({ types: listed.getState().types, user: listed.getState().user });
+    world.pick = 1;
+    await store.getState().chooseType();
+    store.getState().setRemarks('Second stand');
+    await store.getState().submit();
+    expect(world.notices).toEqual(['Enter all the fields']);
+    store.setState({ photos: [await keptPicture(world, 'one.jpg'), await keptPicture(world, 'two.png')] });
+    await store.getState().submit();
+    expect(closed).toEqual(['Saved']);
+    const added = (await world.standIn.platform.control.requests()).filter(
+      (r) => r.path === PATH && r.fields.type === 'add',
+    );
+    expect(added).toHaveLength(1);
+    expect(Object.entries(added[0].fields)).toEqual([
+      ['chnl_id', '12'],
+      ['type_id', '2'],
+      ['remarks', 'Second stand'],
+      ['type', 'add'],
+      ['trans_type_id', '16'],
+    ]);
+    expect(added[0].files.map((f) => [f.field, f.contentType])).toEqual([
+      ['1', 'image/jpeg'],
+      ['2', 'image/png'],
+    ]);
+
+    await listed.getState().load();
+    const [newest] = listed.getState().requisitions;
+    expect([newest.requisitionTypeName, newest.requisitionStatus, newest.requisitionRemarks]).toEqual([
+      'Display stand',
+      'P',
+      'Second stand',
+    ]);
+
+    const completion = form({ completing: newest, user: listed.getState().user });
+    completion.store.getState().setRemarks(' Fixed ');
+    completion.store.setState({ photos: [await keptPicture(world, 'done.jpg')] });
+    await completion.store.getState().submit();
+    expect(completion.closed).toEqual(['Saved']);
+    await listed.getState().load();
+    expect(listed.getState().requisitions[0]).toMatchObject({
+      requisitionStatus: 'A',
+      remarksCompleted: ' Fixed ',
+    });
+    expect(listed.getState().requisitions[0].imageCompleted).toHaveLength(1);
+  });
+
+  it('keeps the form as filled and tells a refusal', async () => {
+    await world.standIn.platform.control.setFault({ path: PATH, statusFalse: 'Requisition limit reached' });
+    const { store, closed } = form({
+      types: [{ brandCode: 'x', requisitionId: '1', requisitionName: 'Stationery' }],
+    });
+    world.pick = 0;
+    await store.getState().chooseType();
+    store.getState().setRemarks('Pads');
+    store.setState({ photos: [await keptPicture(world, 'p.jpg')] });
+    await store.getState().submit();
+    expect(closed).toEqual([]);
+    expect(world.notices).toEqual(['Requisition limit reached']);
+    expect([store.getState().remarks, store.getState().photos.length, store.getState().busy]).toEqual([
+      'Pads',
+      1,
+      false,
+    ]);
+  });
+});

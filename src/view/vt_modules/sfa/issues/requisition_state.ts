@@ -1,0 +1,152 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { replyMessage } from '../../../../controller/fetch_api/reply_values';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { Requisition } from '../../../../db_model/requisition';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { JsonMap } from '../../../../model/field_reader';
+import { requisitionItemFromJson, type RequisitionItem } from '../../../../model/requisition_item';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { pictureParts, storedVisit } from './asset_placement_state';
+import {
+  addRequisitionFields,
+  canSendRequisition,
+  completeRequisitionFields,
+  ENTER_ALL_THE_FIELDS,
+  MAX_REQUISITION_PHOTOS,
+  requisitionListFields,
+} from './requisition_rules';
+import { takeVisitPictures } from '../shared/visit_pictures';
+
+const api = new FetchApi();
+
+export interface RequisitionListState {
+  readonly busy: boolean;
+  readonly user: User | null;
+  readonly types: readonly Requisition[];
+  readonly requisitions: readonly RequisitionItem[];
+  /** The user, the brand's requisition types, then the visited channel's requisitions. */
+  load(): Promise<void>;
+}
+
+/** The requisitions the server holds for the visited channel. */
+export function createRequisitionListState(brand: Brand): StoreApi<RequisitionListState> {
+  let request = 0;
+  return createStore<RequisitionListState>((set) => ({
+    busy: true,
+    user: null,
+    types: [],
+    requisitions: [],
+    async load() {
+      const mine = ++request;
+      set({ busy: true });
+      try {
+        const user = await VTDatabase.get.getUser();
+        const types = await VTDatabase.get.getRequsition(brand.brand_code ?? '');
+        if (mine !== request) return;
+        set({ user, types });
+        const reply = await api.getRequisitionList(
+          brandContextOf(brand),
+          user?.token ?? '',
+          requisitionListFields(storedVisit(brand)),
+        );
+        if (mine !== request || reply === null) return;
+        if (reply.status === true) {
+          const data = Array.isArray(reply.data) ? reply.data : [];
+          set({ requisitions: data.map((item) => requisitionItemFromJson(item as JsonMap)) });
+        } else {
+          dialogHost().showSnackBar(replyMessage(reply));
+        }
+      } catch (error) {
+        console.error('The requisitions could not be read', error);
+      } finally {
+        if (mine === request) set({ busy: false });
+      }
+    },
+  }));
+}
+
+export interface RequisitionFormState {
+  readonly busy: boolean;
+  readonly type: Requisition | undefined;
+  readonly remarks: string;
+  readonly photos: readonly CompressedImage[];
+  chooseType(): Promise<void>;
+  setRemarks(text: string): void;
+  addPhoto(): Promise<void>;
+  removePhoto(index: number): void;
+  submit(): Promise<void>;
+}
+
+export interface RequisitionFormInput {
+  readonly brand: Brand;
+  readonly user: User | null;
+  /** The brand's requisition types, for a new requisition; none when completing one. */
+  readonly types?: readonly Requisition[];
+  /** The pending requisition being completed. */
+  readonly completing?: RequisitionItem;
+  /** Ends the form with "Saved" once the server took it. */
+  readonly close: (result: string) => void;
+}
+
+/** A new requisition, or the completion of a pending one: remarks and photographs, sent at once. */
+export function createRequisitionFormState(input: RequisitionFormInput): StoreApi<RequisitionFormState> {
+  const { brand, user, types = [], completing, close } = input;
+  return createStore<RequisitionFormState>((set, get) => ({
+    busy: false,
+    type: undefined,
+    remarks: '',
+    photos: [],
+    async chooseType() {
+      if (types.length === 0) {
+        dialogHost().showSnackBar('No Requisition Data');
+        return;
+      }
+      const picked = await dialogHost().pickFromList({ list: types, type: 'Requisition' });
+      if (typeof picked === 'object') set({ type: picked });
+    },
+    setRemarks: (remarks) => set({ remarks }),
+    async addPhoto() {
+      if (get().photos.length >= MAX_REQUISITION_PHOTOS) return;
+      // One picture at a time, from either source.
+      const [photo] = await takeVisitPictures({ galleryCount: 1 });
+      if (photo !== undefined) set({ photos: [...get().photos, photo] });
+    },
+    removePhoto: (index) => set({ photos: get().photos.filter((_photo, i) => i !== index) }),
+    async submit() {
+      const { type, remarks, photos } = get();
+      if (!canSendRequisition(remarks, photos.length, completing !== undefined || type !== undefined)) {
+        dialogHost().showSnackBar(ENTER_ALL_THE_FIELDS);
+        return;
+      }
+      set({ busy: true });
+      try {
+        const visit = storedVisit(brand);
+        const fields =
+          completing !== undefined
+            ? completeRequisitionFields(visit, completing, remarks)
+            : addRequisitionFields(visit, type?.requisitionId ?? '', remarks);
+        const reply = await api.saveRequisition(
+          fields,
+          await pictureParts(photos),
+          brandContextOf(brand),
+          user?.token ?? '',
+        );
+        // Without a reply (no network) the form keeps everything for another try.
+        if (reply === null) return;
+        if (reply.status === true) {
+          close('Saved');
+          return;
+        }
+        console.log(`Save Suggestions Api Failed: ${replyMessage(reply)}`);
+        // A refusal is told, so that the user knows the form was not taken.
+        dialogHost().showSnackBar(replyMessage(reply));
+      } finally {
+        set({ busy: false });
+      }
+    },
+  }));
+}

@@ -1,0 +1,117 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'zustand';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Divider,
+  Stack,
+  Typography,
+} from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
+import type { Brand } from '../../../../db_model/brand';
+import { brandIconWidget } from '../../../../widget/shared_views';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { attendanceTimeLabel } from './attendance_rules';
+import { createAttendanceReportState } from './attendance_report_state';
+import { knockTileDay } from './door_knock_report_rules';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
+
+const timeOrDash = (text: string | null | undefined) => attendanceTimeLabel(text) || '- - -';
+
+/** The user's attendance day by day, ten days a page as the list reaches its end. */
+export function AttendanceReportPage({ brand }: { brand: Brand }) {
+  const store = useScreenOwned(
+    () => createAttendanceReportState(brand),
+    (made) => made.getState().getMoreReports(0),
+    (made) => made.getState().leave(),
+  );
+  const pages = useStore(store);
+  const isLoading = pages.isLoading;
+
+  const end = useRef<HTMLDivElement | null>(null);
+  const count = pages.reports.length;
+  useEffect(() => {
+    const target = end.current;
+    if (target === null || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(([entry]) => {
+      if (entry?.isIntersecting) store.getState().reachedEnd();
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [store, count]);
+
+  return (
+    <Box sx={{ flex: 1, position: 'relative' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        {brandIconWidget(brand.brand_logo ?? '')}
+      </Box>
+      <Box sx={{ bgcolor: 'background.paper', p: 2 }}>
+        <Typography noWrap sx={{ color: 'primary.main', fontWeight: 'bold' }}>
+          Attendance Report
+        </Typography>
+      </Box>
+      <Divider />
+      <Box sx={{ p: 1 }}>
+        {pages.reports.map((report, index) => (
+          <Accordion key={`${report.date}-${index}`} data-testid="attendance-day">
+            <AccordionSummary>
+              <Box sx={{ width: '100%' }}>
+                <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+                  <Stack direction="row" spacing={1}>
+                    <CalendarMonthIcon fontSize="small" />
+                    <Typography>{knockTileDay(report.date ?? '')}</Typography>
+                  </Stack>
+                  <Stack direction="row" spacing={1}>
+                    <DirectionsRunIcon fontSize="small" />
+                    <Typography>{report.count}</Typography>
+                  </Stack>
+                </Stack>
+                <Divider sx={{ my: 0.5 }} />
+                <Typography>
+                  <Box component="span" sx={{ color: 'success.main' }}>
+                    {' DAY START: '}
+                  </Box>
+                  {timeOrDash(report.dayStart)}
+                </Typography>
+                <Typography>
+                  <Box component="span" sx={{ color: 'error.main' }}>
+                    {' DAY END: '}
+                  </Box>
+                  {timeOrDash(report.dayEnd)}
+                </Typography>
+              </Box>
+            </AccordionSummary>
+            <AccordionDetails>
+              {report.activities.map((activity, i) => (
+                <Box key={i} sx={{ border: 1, borderColor: 'divider', borderRadius: 1, p: 1, mb: 1 }}>
+                  <Stack direction="row" spacing={1}>
+                    <DirectionsRunIcon fontSize="small" />
+                    <Typography>{activity.activityName}</Typography>
+                  </Stack>
+                  <Divider sx={{ my: 0.5 }} />
+                  <Typography>
+                    <Box component="span" sx={{ color: 'success.main' }}>
+                      {' START TIME: '}
+                    </Box>
+                    {timeOrDash(activity.startTime)}
+                  </Typography>
+                  <Typography>
+                    <Box component="span" sx={{ color: 'error.main' }}>
+                      {' END TIME: '}
+                    </Box>
+                    {timeOrDash(activity.endTime)}
+                  </Typography>
+                </Box>
+              ))}
+            </AccordionDetails>
+          </Accordion>
+        ))}
+        <div ref={end} />
+      </Box>
+      {isLoading ? <VTLoader /> : null}
+    </Box>
+  );
+}

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import type { BrandControl } from '../../../../db_model/brand_control';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import type { Attendance } from '../../../../model/activity_planning';
+import { MemoryImagePicker } from '../../../../platform/camera/memory_image_picker';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { MemoryLocation } from '../../../../platform/location/memory_location';
+import { standInBrand } from './door_knock_test_brand';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
+import { createAttendanceState } from './attendance_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
+const controls = (selfie: boolean, capture: boolean) =>
+  ({ is_selfie_required: selfie, capture_location: capture, location_accuracy: 'high' }) as BrandControl;
+const activities = [
+  { id: '1', name: 'Field work', mark: 'Outdoor' },
+  { id: '3', name: 'Office work', mark: 'Indoor' },
+];
+
+let host: MemoryDialogHost;
+let camera: MemoryImagePicker;
+let location: MemoryLocation;
+const restores: (() => void)[] = [];
+
+beforeEach(async () => {
+  const { db } = openTestDatabase();
+  host = new MemoryDialogHost();
+  camera = new MemoryImagePicker();
+  location = new MemoryLocation();
+  location.position = { latitude: 12.5, longitude: 77.25, accuracy: 5, timestamp: 0 };
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform({ imagePicker: camera, location }));
+  restores.push(
+    installDialogHost(host),
+    installMediaJobRunner((job) => Promise.resolve(job.bytes)),
+  );
+  GlobalParam.udid = 'dev-1';
+  GlobalParam.isInternetAvailable = true;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+});
+afterEach(async () => {
+  for (const restore of restores.splice(0)) restore();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+function open(attendance: Attendance | undefined, brandControl: BrandControl) {
+  const closed: boolean[] = [];
+  const recorded: Attendance[] = [];
+  const store = createAttendanceState({
+    brand: brand(),
+    brandControl,
+    attendance,
+    activities,
+    onAttendanceChanged: (record) => recorded.push(record),
+    close: (ended) => closed.push(ended),
+  });
+  return { store, closed, recorded };
+}
+
+const attendanceRequests = async () =>
+  (await standIn.platform.control.requests()).filter((r) => r.path.endsWith('/api_generals/attendance'));
+
+describe('the attendance screen', () => {
+  it('starts the day with the selfie and one position, hands the record to its opener and closes', async () => {
+    const { store, closed, recorded } = open(undefined, controls(true, true));
+    await store.getState().load();
+    store.getState().choose(activities[1]);
+    await store.getState().press();
+    expect(host.snackBars).toEqual(['Please take a selfie']);
+
+    camera.queuePhoto({ name: 'selfie.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 7) });
+    await store.getState().captureImage();
+    host.answerDialog(true);
+    await store.getState().press();
+    expect(host.responseDialogs.map((d) => d.title?.toLowerCase())).toEqual([
+      'would you like to start your day?',
+    ]);
+    const [sent] = await attendanceRequests();
+    expect(sent.fields).toMatchObject({
+      type: 'add',
+      attendance_id: '',
+      latitude: '12.50000000',
+      longitude: '77.25000000',
+      end_time: '',
+      activity_id: '3',
+    });
+    expect(sent.files.map((f) => [f.field, f.contentType])).toEqual([['1', 'image/jpeg']]);
+    expect(recorded.map((r) => [r.activityId, r.endTime])).toEqual([['3', '']]);
+    expect(closed).toEqual([false]);
+  });
+
+  it('ends a started day with "update", its id and the start as received, asking for neither selfie nor activity', async () => {
+    const started: Attendance = {
+      attendanceId: 'A9',
+      image: undefined,
+      latitude: '',
+      longitude: '',
+      startTime: '2026-01-05 09:05:00',
+      endTime: '',
+      activityId: '7',
+    };
+    const { store, closed } = open(started, controls(true, false));
+    await store.getState().load();
+    host.answerDialog(true);
+    await store.getState().press();
+    const [sent] = await attendanceRequests();
+    expect(sent.fields).toMatchObject({
+      type: 'update',
+      attendance_id: 'A9',
+      latitude: '',
+      longitude: '',
+      start_time: '2026-01-05 09:05:00',
+      activity_id: '',
+    });
+    expect(sent.files).toEqual([]);
+    // The stand-in knows no such day: its refusal is shown and the screen stays.
+    expect(closed).toEqual([]);
+    expect(host.snackBars).toEqual(['No attendance to end']);
+  });
+
+  it.each([
+    ['offline', () => (GlobalParam.isInternetAvailable = false), ['Please connect to the Internet']],
+    ['location service off', () => (location.serviceEnabled = false), ['Please turn On GPS']],
+  ])('sends nothing when %s', async (_case, arrange, snacks) => {
+    const { store, closed } = open(undefined, controls(false, true));
+    await store.getState().load();
+    store.getState().choose(activities[0]);
+    arrange();
+    host.answerDialog(true);
+    await store.getState().press();
+    expect(host.snackBars).toEqual(snacks);
+    expect(await attendanceRequests()).toEqual([]);
+    expect([closed, store.getState().isLoading]).toEqual([[], false]);
+  });
+});

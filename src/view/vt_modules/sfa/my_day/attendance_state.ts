@@ -1,0 +1,171 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import type { BrandControl } from '../../../../db_model/brand_control';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import { UploadFile } from '../../../../handler/upload_file';
+import {
+  attendanceFromJson,
+  type Attendance,
+  type AttendanceActivity,
+} from '../../../../model/activity_planning';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import {
+  activityOfRecord,
+  ATTENDANCE_TEXTS,
+  attendanceDayOf,
+  attendanceFields,
+  confirmationTitle,
+  refusalBeforeConfirm,
+  type AttendancePosition,
+} from './attendance_rules';
+
+export interface AttendanceArgs {
+  readonly brand: Brand;
+  readonly brandControl: BrandControl | null | undefined;
+  readonly attendance: Attendance | undefined;
+  readonly activities: readonly AttendanceActivity[];
+  readonly onAttendanceChanged: ((record: Attendance) => void) | undefined;
+  /** Closes the screen: true when the day has ended, false when it runs. */
+  readonly close: (ended: boolean) => void;
+}
+
+export interface AttendanceState {
+  readonly record: Attendance | undefined;
+  readonly selfie: CompressedImage | undefined;
+  readonly selectedActivity: AttendanceActivity | undefined;
+  readonly isLoading: boolean;
+  load(): Promise<void>;
+  choose(activity: AttendanceActivity): void;
+  captureImage(): Promise<void>;
+  press(): Promise<void>;
+  leave(): void;
+}
+
+const platform = () => serviceLocator.get(platformKey);
+
+async function openSelfie(selfie: CompressedImage): Promise<UploadFile | undefined> {
+  const file = await platform().fileStore.get(selfie.id);
+  return file === null
+    ? undefined
+    : UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name);
+}
+
+/** The state of one opening of the attendance screen; its request is sent online only. */
+export function createAttendanceState(args: AttendanceArgs): StoreApi<AttendanceState> {
+  const { brand, brandControl } = args;
+  let user: User | null = null;
+  let open = true;
+  const store = createStore<AttendanceState>((set, get) => ({
+    record: args.attendance,
+    selfie: undefined,
+    selectedActivity: activityOfRecord(args.attendance, args.activities),
+    isLoading: true,
+
+    async load() {
+      user = await VTDatabase.get.getUser();
+      if (open) set({ isLoading: false });
+    },
+
+    choose(activity) {
+      if (attendanceDayOf(get().record) !== 'started') set({ selectedActivity: activity });
+    },
+
+    async captureImage() {
+      set({ isLoading: true });
+      try {
+        const photo = await Essentials.getCameraImage();
+        if (open && photo !== undefined) set({ selfie: photo });
+      } finally {
+        if (open) set({ isLoading: false });
+      }
+    },
+
+    async press() {
+      const { record, selfie, selectedActivity, isLoading } = get();
+      if (isLoading) return;
+      const refusal = refusalBeforeConfirm({
+        isOnline: GlobalParam.isInternetAvailable === true,
+        record,
+        selfieRequired: brandControl?.is_selfie_required === true,
+        hasSelfie: selfie !== undefined,
+        activity: selectedActivity,
+      });
+      if (refusal !== undefined) {
+        dialogHost().showSnackBar(refusal);
+        return;
+      }
+      const answer = await Essentials.showResponseDialog({
+        title: confirmationTitle(attendanceDayOf(record)),
+        positiveButtonText: 'yes',
+        negativeButtonText: 'no',
+      });
+      if (answer !== true) return;
+      set({ isLoading: true });
+      try {
+        await markAttendance();
+      } finally {
+        if (open) set({ isLoading: false });
+      }
+    },
+
+    leave() {
+      open = false;
+    },
+  }));
+
+  // One reading gives the position sent; nothing is sent without it where the brand captures positions.
+  async function markAttendance(): Promise<void> {
+    let position: AttendancePosition | undefined;
+    if (brandControl?.capture_location === true) {
+      if (!(await Essentials.isLocationPermission())) {
+        await Essentials.isLocationPermission();
+        return;
+      }
+      if (!(await Essentials.isLocationEnabled())) {
+        dialogHost().showSnackBar(ATTENDANCE_TEXTS.gpsOff);
+        return;
+      }
+      try {
+        position = await Essentials.getLocation(brandControl.location_accuracy);
+      } catch {
+        return;
+      }
+    }
+    await sendAttendance(position);
+  }
+
+  async function sendAttendance(position: AttendancePosition | undefined): Promise<void> {
+    const state = store.getState();
+    const fields = attendanceFields(state.record, state.selectedActivity, position, new Date());
+    const file = state.selfie === undefined ? undefined : await openSelfie(state.selfie);
+    const reply = await new FetchApi().attendance(
+      { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+      fields,
+      file === undefined ? [] : [file],
+      GlobalParam.udid,
+      user?.token ?? '',
+    );
+    if (reply === null || !open) return;
+    if (reply.status !== true) {
+      dialogHost().showSnackBar(String(reply.message ?? ''));
+      return;
+    }
+    let recorded: Attendance;
+    try {
+      recorded = attendanceFromJson((reply.data as { today?: unknown } | null)?.today);
+    } catch {
+      return;
+    }
+    store.setState({ record: recorded, selectedActivity: activityOfRecord(recorded, args.activities) });
+    args.onAttendanceChanged?.(recorded);
+    args.close((recorded.endTime ?? '') !== '');
+  }
+
+  return store;
+}

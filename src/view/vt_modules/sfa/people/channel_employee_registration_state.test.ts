@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { User } from '../../../../db_model/user';
+import { channel, storeChannels } from '../../../../database/test_support/channel_rows';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { citiesFromJson, citiesToMap, statesFromJson, statesToMap } from '../../../../model/channel_type';
+import { checkinToJson, newCheckin, type Checkin } from '../../../../model/check_in_model';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { demoBrand, DEMO_DB } from '../visit/check_in_test_brand';
+import { createRegistrationState } from './channel_employee_registration_state';
+import { createChannelEmployeeState } from './channel_employee_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const CONSOLE = '/v2/console/';
+let messages: string[];
+let uninstall: () => void;
+let platform: ReturnType<typeof createMemoryPlatform>;
+
+const visit: Checkin = newCheckin({ channel_id: '12', channel_name: 'Child retailer' });
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  platform = createMemoryPlatform();
+  serviceLocator.registerInstance(platformKey, platform);
+  messages = [];
+  uninstall = installDialogHost({
+    ...silentDialogHost,
+    showSnackBar: (text) => messages.push(text),
+    showToast: (text) => messages.push(text),
+    pickFromList: (request) => Promise.resolve(request.list[0]),
+  });
+  GlobalParam.isInternetAvailable = true;
+  await db.insertUser(User.fromJson({ user_id: 'U1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  await storeChannels(db, [
+    channel(DEMO_DB, '12', {
+      channel_type_id: '2',
+      channel_country: '99',
+      channel_state: '10',
+      channel_city: '1000',
+    }),
+  ]);
+  await db.insertStates([statesToMap(statesFromJson({ id: '10', name: 'Kerala', country: '99' }))]);
+  await db.insertCities([
+    citiesToMap(citiesFromJson({ id: '1000', name: 'Kochi', state: '10' })),
+    citiesToMap(citiesFromJson({ id: '1001', name: 'Aluva', state: '10' })),
+  ]);
+  await platform.preferences.setString(sfaCheckInKey(DEMO_DB), JSON.stringify(checkinToJson(visit)));
+});
+
+afterEach(async () => {
+  uninstall();
+  GlobalParam.isInternetAvailable = undefined;
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+async function form() {
+  const store = createRegistrationState(demoBrand(standIn.platform.baseUrl), visit);
+  await store.getState().load();
+  return store;
+}
+
+const sent = async (path: string) =>
+  (await standIn.platform.control.requests()).filter((r) => r.path === `${CONSOLE}${path}`);
+
+describe('the employee registration', () => {
+  it("starts with the channel's state and city, and a new state drops the city", async () => {
+    const store = await form();
+    expect([store.getState().state?.name, store.getState().city?.name]).toEqual(['Kerala', 'Kochi']);
+    await store.getState().pickState();
+    expect([store.getState().state?.name, store.getState().city]).toEqual(['Kerala', null]);
+    await store.getState().pickCity();
+    expect(store.getState().city?.name).toBe('Aluva');
+  });
+
+  it('checks the number on the server once ten digits are typed', async () => {
+    const store = await form();
+    await store.getState().editMobile('987654321');
+    expect(await sent('api_sfa/check_mobile_no_duplication')).toEqual([]);
+    await store.getState().editMobile('9876543210');
+    const [check] = await sent('api_sfa/check_mobile_no_duplication');
+    expect(check!.fields).toEqual({ id: '', mobile_no: '9876543210' });
+    expect(store.getState().duplicate).toBe(true);
+    await store.getState().editMobile('9876500001');
+    expect(store.getState().duplicate).toBe(false);
+  });
+
+  it('checks the number among the stored employees while offline', async () => {
+    GlobalParam.isInternetAvailable = false;
+    await VTDatabase.get.insertUser(
+      User.fromJson(
+        { user_id: 'E5', user_mobile: '9123456789', channel_id: '40' },
+        { fromChannelEmployee: true },
+      ),
+    );
+    const store = await form();
+    await store.getState().editMobile('9123456789');
+    expect(store.getState().duplicate).toBe(true);
+    expect(await sent('api_sfa/check_mobile_no_duplication')).toEqual([]);
+  });
+
+  it('refuses an incomplete form, even after a free number was cleared', async () => {
+    const store = await form();
+    store.getState().edit('name', 'Asha');
+    await store.getState().editMobile('9876500002');
+    await store.getState().editMobile('');
+    expect(await store.getState().register(true)).toBe(false);
+    expect(messages).toEqual(['Please fill the mandatory fields']);
+    expect(await sent('api_sfa/save_users')).toEqual([]);
+  });
+
+  it('sends the employee without a photograph part, stores it and adds it to the visit', async () => {
+    const store = await form();
+    store.getState().edit('name', ' Asha Nair ');
+    store.getState().edit('workAddress', 'Shop Road');
+    await store.getState().editMobile('9876500003');
+    expect(await store.getState().register(true)).toBe(true);
+    const [request] = await sent('api_sfa/save_users');
+    expect(Object.keys(request!.fields)).toEqual([
+      'user_full_name',
+      'user_work_address',
+      'user_country_id',
+      'user_state',
+      'user_city',
+      'user_mobile',
+      'user_email',
+      'channel_type',
+      'channel_id',
+      'user_residential_address',
+      'type',
+      'random_no',
+    ]);
+    expect(request!.fields).toMatchObject({
+      user_full_name: 'Asha Nair',
+      user_state: '10',
+      user_city: '1000',
+      channel_type: '2',
+      channel_id: '12',
+      type: 'add',
+    });
+    expect(request!.fields.random_no).toMatch(/^\d+U1$/);
+    expect(request!.files).toEqual([]);
+    const employees = await createChannelEmployees();
+    expect(employees.map((e) => e.fullName)).toEqual(['Asha Nair']);
+    const stored = JSON.parse(platform.preferences.getString(sfaCheckInKey(DEMO_DB))!) as Record<
+      string,
+      string
+    >;
+    expect(stored.employee_ids_list).toBe('EMP00003');
+  });
+
+  it('shows the refusal of the server and keeps the form', async () => {
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_sfa/save_users`,
+      statusFalse: 'Limit reached',
+    });
+    const store = await form();
+    store.getState().edit('name', 'Asha');
+    await store.getState().editMobile('9876500004');
+    expect(await store.getState().register(true)).toBe(false);
+    expect([messages, store.getState().name, store.getState().loading]).toEqual([
+      ['Limit reached'],
+      'Asha',
+      false,
+    ]);
+  });
+
+  it('says the registration failed when no reply comes', async () => {
+    const store = await form();
+    store.getState().edit('name', 'Asha');
+    await store.getState().editMobile('9876500005');
+    await standIn.platform.control.setFault({ path: `${CONSOLE}api_sfa/save_users`, delayMs: 1_500 });
+    expect(await store.getState().register(true)).toBe(false);
+    expect(messages).toEqual(['Employee Registration Api Failed']);
+  });
+});
+
+async function createChannelEmployees() {
+  const store = createChannelEmployeeState(demoBrand(standIn.platform.baseUrl), visit, {
+    id: '1',
+    key: 'sfa_channel_employee_registration',
+    name: 'Channel Employees',
+    parent: '0',
+    icon: '',
+    sequence: 1,
+    isDefault: false,
+  });
+  await store.getState().load();
+  return store.getState().employees;
+}

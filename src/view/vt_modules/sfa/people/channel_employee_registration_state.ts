@@ -1,0 +1,216 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { userFromJson, type User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { FormValue } from '../../../../handler/form_fields';
+import { UploadFile } from '../../../../handler/upload_file';
+import type { ChannelModel } from '../../../../model/channel_model';
+import type { Cities, States } from '../../../../model/channel_type';
+import type { Checkin } from '../../../../model/check_in_model';
+import type { JsonMap } from '../../../../model/field_reader';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { insertUserAfterRegistration } from '../../../../utils/essentials/brand_session/channel_employee';
+import { getRandomNumber } from '../../../../utils/essentials/formatters/formatter_operations';
+import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { canRegister, type RegistrationForm } from './channel_employee_rules';
+import { screenPresence } from '../../../../widget/screen_presence';
+
+/** The country whose states and cities the pickers offer. */
+const COUNTRY = '99';
+
+export interface RegistrationState {
+  readonly loading: boolean;
+  readonly checking: boolean;
+  readonly user: User | null;
+  readonly channel: ChannelModel | null;
+  readonly name: string;
+  readonly email: string;
+  readonly mobile: string;
+  readonly residentialAddress: string;
+  readonly workAddress: string;
+  readonly state: States | null;
+  readonly city: Cities | null;
+  readonly duplicate: boolean | undefined;
+  readonly photo: CompressedImage | undefined;
+  load(): Promise<void>;
+  leave(): void;
+  edit(field: 'name' | 'email' | 'residentialAddress' | 'workAddress', text: string): void;
+  /** A new mobile text; ten digits start the duplicate check. */
+  editMobile(text: string): Promise<void>;
+  pickState(): Promise<void>;
+  pickCity(): Promise<void>;
+  setPhoto(photo: CompressedImage | undefined): void;
+  busy(loading: boolean): void;
+  /** Sends the registration when the form is complete; true when the server stored the employee. */
+  register(showMessage: boolean): Promise<boolean>;
+}
+
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function pick<T>(list: readonly T[]): Promise<T | undefined> {
+  const picked = await dialogHost().pickFromList({ list, type: '' });
+  return typeof picked === 'object' && picked !== null ? (picked as T) : undefined;
+}
+
+async function photoPart(photo: CompressedImage | undefined): Promise<UploadFile | undefined> {
+  if (photo === undefined) return undefined;
+  const file = await serviceLocator.get(platformKey).fileStore.get(photo.id);
+  return file === null || file === undefined
+    ? undefined
+    : UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name);
+}
+
+/**
+ * A new employee of the visited channel: the mobile number tested for duplicates as soon as ten
+ * digits are typed (on the server online, among the stored employees offline), then sent at once.
+ * An accepted employee is stored and joins the visit's employees.
+ */
+export function createRegistrationState(brand: Brand, checkin: Checkin | null): StoreApi<RegistrationState> {
+  const presence = screenPresence();
+  let checks = 0;
+  const dbCode = brand.brand_code ?? '';
+  return createStore<RegistrationState>((set, get) => ({
+    loading: false,
+    checking: false,
+    user: null,
+    channel: null,
+    name: '',
+    email: '',
+    mobile: '',
+    residentialAddress: '',
+    workAddress: '',
+    state: null,
+    city: null,
+    duplicate: undefined,
+    photo: undefined,
+    leave: () => {
+      presence.leave();
+    },
+    async load() {
+      const db = VTDatabase.get;
+      const user = await db.getUser();
+      const channel = await db.getChannelById(checkin?.channel_id ?? '', dbCode);
+      const state = await db.getStatesById(channel?.channel_state ?? '');
+      const city = await db.getCityById(channel?.channel_city ?? '', channel?.channel_state ?? '');
+      if (!presence.left) set({ user, channel, state, city });
+    },
+    edit: (field, text) => set({ [field]: text } as Pick<RegistrationState, typeof field>),
+    async editMobile(text) {
+      set({ mobile: text });
+      if (text.length !== 10) return;
+      const ticket = ++checks;
+      set({ checking: true });
+      try {
+        let answer: boolean | undefined;
+        if (GlobalParam.isInternetAvailable === false) {
+          answer = await VTDatabase.get.checkUser({ mobileNumber: text });
+        } else {
+          const reply = await new FetchApi()
+            .getEmployeeMobileNumberDuplication(
+              { id: '', mobile_no: text },
+              brandContextOf(brand),
+              get().user?.token ?? '',
+            )
+            .catch(() => null);
+          answer = reply === null ? undefined : reply.status === true;
+        }
+        // The answer of an older number is dropped once another check started.
+        if (!presence.left && ticket === checks && answer !== undefined) set({ duplicate: answer });
+      } finally {
+        if (!presence.left && ticket === checks) set({ checking: false });
+      }
+    },
+    async pickState() {
+      set({ loading: true });
+      const states = await VTDatabase.get.getStates(COUNTRY).catch(() => []);
+      set({ loading: false });
+      if (states.length === 0) {
+        dialogHost().showSnackBar('No States Available');
+        return;
+      }
+      const picked = await pick(states);
+      if (picked !== undefined && !presence.left) set({ state: picked, city: null });
+    },
+    async pickCity() {
+      const state = get().state;
+      if (state === null) {
+        dialogHost().showSnackBar('Please select state');
+        return;
+      }
+      set({ loading: true });
+      const cities = await VTDatabase.get.getCities(state.id ?? '').catch(() => []);
+      set({ loading: false });
+      if (cities.length === 0) {
+        dialogHost().showSnackBar('No Cities Available');
+        return;
+      }
+      const picked = await pick(cities);
+      if (picked !== undefined && !presence.left) set({ city: picked });
+    },
+    setPhoto: (photo) => set({ photo }),
+    busy: (loading) => set({ loading }),
+    async register(showMessage) {
+      const s = get();
+      const form: RegistrationForm = {
+        name: s.name,
+        email: s.email,
+        mobile: s.mobile,
+        residentialAddress: s.residentialAddress,
+        workAddress: s.workAddress,
+        stateId: s.state?.id ?? undefined,
+        cityId: s.city?.id ?? undefined,
+        duplicate: s.duplicate,
+      };
+      if (!canRegister(form)) {
+        if (showMessage) dialogHost().showToast('Please fill the mandatory fields');
+        return false;
+      }
+      set({ loading: true });
+      try {
+        const fields: Record<string, FormValue> = {
+          user_full_name: s.name.trim(),
+          user_work_address: s.workAddress.trim(),
+          user_country_id: s.channel?.channel_country ?? '',
+          user_state: s.state?.id ?? s.channel?.channel_state ?? '',
+          user_city: s.city?.id ?? s.channel?.channel_city ?? '',
+          user_mobile: s.mobile.trim(),
+          user_email: s.email.trim(),
+          channel_type: s.channel?.channel_type_id ?? '',
+          channel_id: checkin?.channel_id ?? '',
+          user_residential_address: s.residentialAddress.trim(),
+          type: 'add',
+          random_no: `${getRandomNumber()}${s.user?.id ?? ''}`,
+        };
+        const photo = await photoPart(s.photo);
+        if (photo !== undefined) fields['user_logo[]'] = photo;
+        const reply = await new FetchApi()
+          .employeeRegistration(fields, brandContextOf(brand), s.user?.token ?? '')
+          .catch(() => null);
+        if (presence.left) return false;
+        // A time-out comes back as the request layer's own 503 reply: no answer of the server either.
+        if (reply === null || reply.status_code === 503) {
+          dialogHost().showSnackBar('Employee Registration Api Failed');
+          return false;
+        }
+        if (reply.status !== true || !isMap(reply.data)) {
+          dialogHost().showSnackBar(
+            typeof reply.message === 'string' ? reply.message : 'Employee Registration Api Failed',
+          );
+          return false;
+        }
+        const employee = userFromJson(reply.data, { brandCode: dbCode, fromChannelEmployee: true });
+        await insertUserAfterRegistration(true, {
+          user: { ...employee, channelId: employee.channelId || (checkin?.channel_id ?? '') },
+        });
+        return true;
+      } finally {
+        if (!presence.left) set({ loading: false });
+      }
+    },
+  }));
+}

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { FaultRule } from '../../../../../dev-platform/control_types';
+import type { Brand } from '../../../../db_model/brand';
+import { demoBrand } from '../visit/check_in_test_brand';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { newCheckin } from '../../../../model/check_in_model';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { createChannelKpiState } from './channel_kpi_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const CONSOLE = '/v2/console/';
+let snacks: string[];
+let uninstall: () => void;
+
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  snacks = [];
+  uninstall = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => snacks.push(text) });
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+});
+
+afterEach(async () => {
+  uninstall();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+async function loaded(faults: Partial<FaultRule>[] = []) {
+  for (const fault of faults) await standIn.platform.control.setFault({ path: '', ...fault });
+  const store = createChannelKpiState(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
+  await store.getState().load();
+  return store.getState();
+}
+
+describe('the channel KPI page', () => {
+  it('asks the four kinds in order for the visited channel and shows what came', async () => {
+    const state = await loaded();
+    const sent = await standIn.platform.control.requests();
+    expect(sent.map((r) => [r.path.replace(CONSOLE, ''), r.fields.chnl_id, r.fields.trend ?? ''])).toEqual([
+      ['api_sfa/sku_performance', '1', ''],
+      ['api_sfa/get_potential_details', '1', ''],
+      ['api_sfa/recent_transactions', '1', ''],
+      ['api_sfa/get_sku_trend', '1', 'UP'],
+      ['api_sfa/get_sku_trend', '1', 'DOWN'],
+    ]);
+    expect(state.loading).toBe(false);
+    expect(state.figures).toMatchObject({ total_unique_SKUs: '18', market_share: '22 %' });
+    expect(state.lastSales.map((sale) => sale.doc_no)).toEqual(['INV 2026/118']);
+    expect([state.upTrend.length, state.downTrend.length]).toEqual([2, 1]);
+  });
+
+  it('keeps "---" where a request was refused, says why, and still asks the rest', async () => {
+    const state = await loaded([{ path: `${CONSOLE}api_sfa/sku_performance`, statusFalse: 'No SKU data' }]);
+    expect(snacks).toEqual(['No SKU data']);
+    expect(state.figures.total_unique_SKUs).toBeUndefined();
+    expect(state.figures.market_share).toBe('22 %');
+    expect(state.downTrend).toHaveLength(1);
+  });
+
+  it('ends its busy state when the last request is refused or gets no reply', async () => {
+    const refused = await loaded([{ path: `${CONSOLE}api_sfa/get_sku_trend`, statusFalse: 'Trend down' }]);
+    expect(refused.loading).toBe(false);
+    expect(refused.upTrend).toEqual([]);
+    const silent = await loaded([{ path: `${CONSOLE}api_sfa/get_sku_trend`, delayMs: 1_500 }]);
+    expect(silent.loading).toBe(false);
+    expect(silent.figures.market_share).toBe('22 %');
+  });
+});

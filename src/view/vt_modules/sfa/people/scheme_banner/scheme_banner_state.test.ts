@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../../../../app_wide/service_locator';
+import { User } from '../../../../../db_model/user';
+import { openTestDatabase } from '../../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../../database/vt_database';
+import { withStandIn } from '../../../../../handler/test_support/stand_in';
+import { createMemoryPlatform } from '../../../../../platform/memory_platform';
+import { demoBrand } from '../../visit/check_in_test_brand';
+import { createSchemeBannerState } from './scheme_banner_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const PATH = '/v2/console/api_generals/get_scheme_banners';
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  await db.insertUser(User.fromJson({ user_id: 'U1', user_mobile: '9000000001', user_token: 'user-tok' }));
+});
+
+afterEach(async () => {
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+describe('the scheme banners', () => {
+  it('shows a short first page coloured by its banners, and then asks for nothing more', async () => {
+    const colours = ['#eeeeee', '#1428c8'];
+    const store = createSchemeBannerState(demoBrand(standIn.platform.baseUrl), null, {
+      bannerAnswers: () => Promise.resolve(true),
+      paletteOf: () => Promise.resolve(colours.shift()),
+    });
+    await store.getState().load();
+    await store.getState().loadMore();
+    const s = store.getState();
+    expect([s.loading, s.schemes.map((scheme) => scheme.colour)]).toEqual([false, ['#eeeeee', '#1428c8']]);
+    const sent = (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
+    expect(sent.map((r) => [r.query.limit, r.query.offset, r.headers.token])).toEqual([
+      [['20'], ['0'], 'user-tok'],
+    ]);
+  });
+
+  it('leaves its busy state when no reply comes', async () => {
+    await standIn.platform.control.setFault({ path: PATH, delayMs: 1_500 });
+    const store = createSchemeBannerState(demoBrand(standIn.platform.baseUrl), null);
+    await store.getState().load();
+    expect([store.getState().loading, store.getState().schemes]).toEqual([false, []]);
+  });
+});

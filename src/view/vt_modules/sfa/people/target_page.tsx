@@ -1,0 +1,222 @@
+import {
+  Box,
+  Button,
+  Divider,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableRow,
+  Typography,
+} from '@mui/material';
+import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
+import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
+import MarkunreadMailboxIcon from '@mui/icons-material/MarkunreadMailbox';
+import type { Brand } from '../../../../db_model/brand';
+import { callsOfKey, type CallsKey, type Target, type TargetItem } from '../../../../model/target';
+import { TargetCardItem } from '../../../../widget/target_card_item';
+import { TargetSingleItem } from '../../../../widget/target_single_item';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { createTargetPageState, type TargetPageState } from './target_page_state';
+import { breakupRow, breakupTitle, targetSpanText, type RowVariance } from './target_rules';
+
+const NO_DATA = 'No data available';
+
+function Variance({ variance }: { variance: RowVariance }) {
+  return (
+    <Typography
+      component="span"
+      variant="body2"
+      sx={{ color: variance.short ? 'error.main' : 'success.main' }}
+    >
+      {variance.text}
+    </Typography>
+  );
+}
+
+/** One breakup line: its name and code over its target, achievement and variance. */
+function BreakupLine({ line }: { line: TargetItem }) {
+  const row = breakupRow(line);
+  return (
+    <Box
+      role="listitem"
+      sx={{ bgcolor: 'white', borderRadius: '10px', border: 1, borderColor: 'grey.300', m: 1, p: 1 }}
+    >
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <MarkunreadMailboxIcon sx={{ color: 'green' }} fontSize="small" />
+        <Typography sx={{ fontWeight: 500 }}>{line.prodName}</Typography>
+      </Box>
+      <Typography variant="body2" color="text.secondary" noWrap sx={{ pl: 4 }}>
+        {line.prodId}
+      </Typography>
+      <Table size="small">
+        <TableHead>
+          <TableRow>
+            <TableCell> </TableCell>
+            <TableCell>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                <CurrencyRupeeIcon fontSize="inherit" /> Value
+              </Box>
+            </TableCell>
+            <TableCell>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                <FormatListNumberedIcon fontSize="inherit" /> Quantity
+              </Box>
+            </TableCell>
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          <TableRow>
+            <TableCell>T</TableCell>
+            <TableCell>{row.value.target}</TableCell>
+            <TableCell>{row.quantity.target}</TableCell>
+          </TableRow>
+          <TableRow>
+            <TableCell>A</TableCell>
+            <TableCell>{row.value.achieved}</TableCell>
+            <TableCell>{row.quantity.achieved}</TableCell>
+          </TableRow>
+          <TableRow>
+            <TableCell sx={{ fontStyle: 'italic' }}>V</TableCell>
+            <TableCell>
+              <Variance variance={row.value.variance} />
+            </TableCell>
+            <TableCell>
+              <Variance variance={row.quantity.variance} />
+            </TableCell>
+          </TableRow>
+        </TableBody>
+      </Table>
+    </Box>
+  );
+}
+
+function Header({ target, pattern }: { target: Target; pattern: 'dd-MMM-yyyy' | 'dd-MMMM-yyyy' }) {
+  return (
+    <Box sx={{ bgcolor: 'white', px: 2, py: 1 }}>
+      <Typography color="secondary" noWrap sx={{ fontWeight: 'bold' }}>
+        {target.name ?? ''}
+      </Typography>
+      <Typography variant="body2" color="secondary">{` ${targetSpanText(target, pattern)}`}</Typography>
+    </Box>
+  );
+}
+
+function useTargetPage(brand: Brand, target: Target, isUserTarget: boolean) {
+  return useScreenStore(() => createTargetPageState(brand, target, { isUserTarget }));
+}
+
+/** The target card with its breakup below, or the note that the figures did not all come. */
+function TargetSection({
+  brand,
+  target,
+  s,
+  isUserTarget,
+}: {
+  brand: Brand;
+  target: Target;
+  s: TargetPageState;
+  isUserTarget: boolean;
+}) {
+  const { yearly, quarterly, monthly } = s.totals;
+  if (yearly === undefined || quarterly === undefined || monthly === undefined || s.user === null)
+    return (
+      <Box sx={{ p: 2, textAlign: 'center' }}>
+        <Typography>{NO_DATA}</Typography>
+        {s.failed && (
+          <Button sx={{ mt: 1 }} onClick={() => void s.load()}>
+            RETRY
+          </Button>
+        )}
+      </Box>
+    );
+  return (
+    <>
+      <Typography variant="subtitle1" sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>
+        Target
+      </Typography>
+      <TargetCardItem
+        target={target}
+        allTargets={{ yearly, quarterly, monthly }}
+        brand={brand}
+        initialPage={s.tab}
+        isUserTarget={isUserTarget}
+        periodList={s.periods}
+        quarterList={s.quarters}
+        user={s.user}
+        onPageChanged={(page) => s.pageChanged(page)}
+        onBreakupLoaded={(lines) => s.breakupLoaded(lines)}
+      />
+      {isUserTarget && <Divider />}
+      <Typography variant="subtitle1" sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>
+        {breakupTitle(target.catGrp)}
+      </Typography>
+      <Box role="list" aria-label={breakupTitle(target.catGrp)}>
+        {s.shown.map((line, index) => (
+          <BreakupLine key={`${line.prodId}-${index}`} line={line} />
+        ))}
+      </Box>
+      {isUserTarget && s.shown.length === 0 && (
+        <Typography sx={{ height: 50, textAlign: 'center', pt: 2 }}>{NO_DATA}</Typography>
+      )}
+      <Box sx={{ height: 10 }} />
+    </>
+  );
+}
+
+/** One target of a channel: its totals over the whole span, a quarter and a period, and their breakup. */
+export function TargetPage({ brand, target }: { brand: Brand; target: Target }) {
+  const s = useTargetPage(brand, target, false);
+  if (s.loading) return <VTLoader />;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Header target={target} pattern="dd-MMMM-yyyy" />
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100' }}>
+        <TargetSection brand={brand} target={target} s={s} isUserTarget={false} />
+      </Box>
+    </Box>
+  );
+}
+
+const CALL_CARDS: readonly { title: string; key: CallsKey }[] = [
+  { title: 'Value', key: 'val_calls' },
+  { title: 'Calls', key: 'calls' },
+  { title: 'Productive Calls', key: 'productive_calls' },
+  { title: 'New Calls', key: 'new_calls' },
+];
+
+/** The employee's own target: the four call figures, then its totals and breakup as a channel's. */
+export function UserTargetPage({ brand, target }: { brand: Brand; target: Target }) {
+  const s = useTargetPage(brand, target, true);
+  if (s.loading) return <VTLoader />;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Header target={target} pattern="dd-MMM-yyyy" />
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100' }}>
+        <Typography variant="subtitle1" sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>
+          Calls
+        </Typography>
+        {s.user !== null &&
+          CALL_CARDS.map(({ title, key }) => (
+            <TargetSingleItem
+              key={key}
+              title={title}
+              callsKey={key}
+              calls={{ yearly: callsOfKey(target.calls, key), quarterly: undefined, monthly: undefined }}
+              target={target}
+              brand={brand}
+              user={s.user!}
+              initialPage={s.tab}
+              periodList={s.periods}
+              quarterList={s.quarters}
+            />
+          ))}
+        <Divider />
+        <TargetSection brand={brand} target={target} s={s} isUserTarget />
+      </Box>
+    </Box>
+  );
+}

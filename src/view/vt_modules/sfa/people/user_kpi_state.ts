@@ -1,0 +1,89 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import { userKpiModelFromJson, type UserKpiModel } from '../../../../model/user_kpi_model';
+import type { JsonMap } from '../../../../model/field_reader';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenPresence } from '../../../../widget/screen_presence';
+
+/** The figures every period shows until the server sends its own. */
+export const ZERO_KPI: UserKpiModel = {
+  totalCalls: '0',
+  averageProductiveCalls: '0',
+  averageValuePerCall: '0',
+  averageLinesPerCall: '0',
+};
+
+export type KpiPeriod = 'today' | 'currentPeriod' | 'yearToDay';
+
+/** Where each period's figures are in the reply's "data". */
+const REPLY_KEYS: Readonly<Record<KpiPeriod, string>> = {
+  today: 'today',
+  currentPeriod: 'current_period',
+  yearToDay: 'year_to_date',
+};
+
+export interface UserKpiState {
+  readonly loading: boolean;
+  readonly user: User | null;
+  readonly figures: Readonly<Record<KpiPeriod, UserKpiModel>>;
+  load(): Promise<void>;
+  leave(): void;
+}
+
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The user's call figures of three periods, as the server computed them; loaded once. */
+export function createUserKpiState(brand: Brand): StoreApi<UserKpiState> {
+  const presence = screenPresence();
+  return createStore<UserKpiState>((set) => ({
+    loading: true,
+    user: null,
+    figures: { today: ZERO_KPI, currentPeriod: ZERO_KPI, yearToDay: ZERO_KPI },
+    leave: () => {
+      presence.leave();
+    },
+    async load() {
+      try {
+        const user = await VTDatabase.get.getUser();
+        if (presence.left) return;
+        set({ user });
+        const reply = await new FetchApi().getUserKpi(
+          brandContextOf(brand),
+          user?.token ?? '',
+          user?.id ?? '',
+        );
+        if (presence.left || reply === null) return;
+        if (reply.status !== true) {
+          if (typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
+          return;
+        }
+        const data = isMap(reply.data) ? reply.data : {};
+        const read = (period: KpiPeriod) => {
+          const figures = data[REPLY_KEYS[period]];
+          return isMap(figures) ? { ...ZERO_KPI, ...withoutUnset(userKpiModelFromJson(figures)) } : ZERO_KPI;
+        };
+        set({
+          figures: {
+            today: read('today'),
+            currentPeriod: read('currentPeriod'),
+            yearToDay: read('yearToDay'),
+          },
+        });
+      } catch (error) {
+        console.log('ERROR ', error);
+      } finally {
+        if (!presence.left) set({ loading: false });
+      }
+    },
+  }));
+}
+
+/** A figure the reply lacks keeps its "0" rather than showing nothing. */
+function withoutUnset(kpi: UserKpiModel): Partial<UserKpiModel> {
+  return Object.fromEntries(Object.entries(kpi).filter(([, value]) => value !== undefined && value !== null));
+}

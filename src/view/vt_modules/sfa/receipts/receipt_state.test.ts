@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import type { Brand } from '../../../../db_model/brand';
+import { Transactions } from '../../../../db_model/transactions';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { newCheckin } from '../../../../model/check_in_model';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createReceiptListScreen } from './receipt_list_state';
+import { paymentLine } from './receipt_rules';
+import { createReceiptScreen, type ReceiptScreen } from './receipt_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const PATH = '/v2/console/api_receipt/receipt';
+
+const brand = (): Brand => ({
+  employee_code: 'E1',
+  brand_partner_code: '',
+  brand_name: LANDING_BRAND.name,
+  brand_code: LANDING_BRAND.dbCode,
+  brand_unique_code: LANDING_BRAND.uniqueCode,
+  brand_logo: '',
+  brand_token: LANDING_BRAND.token,
+  auth_key: '0',
+  host_url: standIn.platform.baseUrl,
+});
+const transaction = Transactions.fromJson(
+  { trans_type_id: '13', trans_type_name: 'Payment Receipt', trans_type_behav_id: '13' },
+  LANDING_BRAND.dbCode,
+);
+const channel = { id: '1', name: 'Channel 1' };
+
+let dialogs: MemoryDialogHost;
+let restore: () => void;
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  dialogs = new MemoryDialogHost();
+  restore = installDialogHost(dialogs);
+});
+afterEach(() => {
+  restore();
+  VTDatabase.reset();
+});
+
+const posts = async (type: string) =>
+  (await standIn.platform.control.requests()).filter((r) => r.path === PATH && r.fields.type === type);
+
+/** Paid 1500 over what is open of the first invoice (1000) and 500 of the second, the lines by mode title and pay. */
+async function splitReceipt(lines: readonly [string, string][]): Promise<ReceiptScreen> {
+  const screen = createReceiptScreen({ brand: brand(), transaction, channel });
+  await screen.load();
+  screen.setPaid('1500');
+  screen.onCheckBoxClicked(0);
+  screen.onCheckBoxClicked(1);
+  expect(screen.onPaymentModeClicked()).toBe('1500.00');
+  const modes = screen.store.getState().paymentModes;
+  for (const [title, pay] of lines) {
+    const mode = modes.find((m) => m.title === title)!;
+    screen.addPaymentLine(
+      paymentLine(
+        mode,
+        mode.inputs.map(() => '000451'),
+        pay,
+      ),
+    );
+  }
+  return screen;
+}
+
+describe('a payment receipt against the stand-in', () => {
+  it('loads the open invoices and nested payment modes, and posts a balanced receipt once', async () => {
+    const screen = await splitReceipt([
+      ['Cash', '1000'],
+      ['Cheque', '500'],
+    ]);
+    const { invoices, paymentModes, draft, isLoading } = screen.store.getState();
+    expect(isLoading).toBe(false);
+    expect(invoices.map((i) => [i.invoiceNumber, i.amount])).toEqual([
+      ['INV/1/001', '1000.00'],
+      ['INV/1/002', '850.50'],
+      ['INV/1/003', '2400.00'],
+    ]);
+    expect(paymentModes.find((m) => m.title === 'Online')?.child.map((m) => m.title)).toEqual([
+      'UPI',
+      'Bank Transfer',
+    ]);
+    expect(draft.selected.map((s) => s.pay)).toEqual(['1000.00', '500.00']);
+    const [load] = await posts('invoice_list');
+    expect(load?.fields).toEqual({
+      type: 'invoice_list',
+      channel_id: '1',
+      trans_type_id: '13',
+      trans_behav_id: '13',
+    });
+
+    await expect(screen.onSubmitClicked()).resolves.toBe('saved');
+    const sent = await posts('add');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.fields).toMatchObject({ channel_id: '1', paid_amount: '1500.00', advances: '{}' });
+    expect(sent[0]?.headers.token).toBe('user-tok');
+    expect(screen.store.getState().isLoading).toBe(false);
+
+    // The saved receipt settled the first invoice and part of the second, and heads the list before the earlier one.
+    const again = createReceiptScreen({ brand: brand(), transaction, channel });
+    await again.load();
+    expect(again.store.getState().invoices.map((i) => [i.invoiceNumber, i.amount])).toEqual([
+      ['INV/1/002', '350.50'],
+      ['INV/1/003', '2400.00'],
+    ]);
+    const list = createReceiptListScreen(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
+    await list.load();
+    expect(list.store.getState().receipts.map((r) => [r.invoiceCount, r.paidAmount, r.dueAmount])).toEqual([
+      ['2', '1500.00', '2750.50'],
+      ['1', '200.00', '4250.50'],
+    ]);
+    expect(list.store.getState().isLoading).toBe(false);
+  });
+
+  it('refuses an unbalanced receipt with its message and sends nothing', async () => {
+    const screen = await splitReceipt([
+      ['Cash', '1000'],
+      ['Cheque', '499.99'],
+    ]);
+    await expect(screen.onSubmitClicked()).resolves.toBe('refused');
+    expect(dialogs.snackBars).toEqual(['Amount not matched']);
+    expect(await posts('add')).toEqual([]);
+    expect(screen.store.getState().draft.lines).toHaveLength(2);
+  });
+
+  it('puts a removed payment line back at its place on undo, unless a new paid amount started the split again', async () => {
+    const screen = await splitReceipt([
+      ['Cash', '1000'],
+      ['Cheque', '500'],
+    ]);
+    const titles = () => screen.store.getState().draft.lines.map((l) => l.title);
+    const undo = screen.removePaymentLine(0);
+    expect(titles()).toEqual(['Cheque']);
+    undo();
+    expect(titles()).toEqual(['Cash', 'Cheque']);
+    const late = screen.removePaymentLine(1);
+    screen.setPaid('900');
+    late();
+    expect(screen.store.getState().draft).toEqual({ paid: '900', selected: [], advances: [], lines: [] });
+  });
+
+  it.each([
+    ['a refusal', { statusFalse: 'Cheque bounced before' }, ['Cheque bounced before']],
+    ['no reply', { dropConnection: 'before' as const }, []],
+  ])('keeps every entry after %s of the save, ready to send again', async (_case, rule, snacks) => {
+    const screen = await splitReceipt([['Cash', '1500']]);
+    await standIn.platform.control.setFault({ path: PATH, times: 1, ...rule });
+    const before = screen.store.getState().draft;
+    await expect(screen.onSubmitClicked()).resolves.toBe('failed');
+    expect(dialogs.snackBars).toEqual(snacks);
+    expect(screen.store.getState()).toMatchObject({ isLoading: false, draft: before });
+    await expect(screen.onSubmitClicked()).resolves.toBe('saved');
+  });
+});

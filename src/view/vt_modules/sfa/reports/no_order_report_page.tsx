@@ -1,0 +1,144 @@
+import { useStore } from 'zustand';
+import { Box, Divider, Stack, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import type { Brand } from '../../../../db_model/brand';
+import type { Checkin } from '../../../../model/check_in_model';
+import type { Menu } from '../../../../model/menu';
+import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { NO_ORDER_FILTER_DATES, noOrderCardDay, type NoOrderDay } from './no_order_report_rules';
+import { createNoOrderReportState } from './no_order_report_state';
+import {
+  FilterButton,
+  MoreLoader,
+  openReportFilter,
+  REPORT_PAGE_SX,
+  ReportActionBar,
+  ReportBand,
+} from './report_parts';
+import { clampLines } from '../../../../widget/clamp_lines';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
+
+export interface NoOrderReportPageProps {
+  readonly brand: Brand;
+  readonly menu?: Menu;
+  /** The channel and visit reported on: the menus hand `checkin`, a visit list `checkIn`. */
+  readonly checkin?: Checkin | null;
+  readonly checkIn?: Checkin | null;
+  /** Limited to the check-in's channel: the in-visit report group, or one visit of a list. */
+  readonly isInVisit?: boolean;
+  readonly isCheckIn?: boolean;
+  readonly disableFilter?: boolean;
+  readonly checkInTime?: string;
+  readonly checkOutTime?: string;
+}
+
+function DayCard({ day, channelOnly }: { day: NoOrderDay; channelOnly: boolean }) {
+  const date = noOrderCardDay(day.date, new Date());
+  return (
+    <Stack
+      direction="row"
+      data-testid="no-order-day"
+      sx={{ bgcolor: 'common.white', border: 1, borderColor: 'divider', borderRadius: '4px', m: 1, p: 1 }}
+    >
+      <Box sx={{ width: 55, flexShrink: 0, fontWeight: 600, textAlign: 'center' }}>
+        <Typography sx={{ fontWeight: 600 }}>{format(date, 'd')}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{format(date, 'MMM')}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{format(date, 'yyyy')}</Typography>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {day.rows.map((row, index) => {
+          const remarks = row.remarks ?? '';
+          return (
+            <Box key={index}>
+              {index > 0 ? <Divider sx={{ my: '5px' }} /> : null}
+              <Box sx={{ minHeight: channelOnly ? (remarks === '' ? 56 : 65) : 85 }}>
+                {channelOnly ? null : (
+                  <Typography noWrap sx={{ fontWeight: 600, color: 'primary.main' }}>
+                    {row.channelName ?? '- - -'}
+                  </Typography>
+                )}
+                <Typography noWrap sx={{ fontSize: 14 }}>
+                  {row.reason ?? '- - -'}
+                </Typography>
+                {remarks === '' ? null : (
+                  <Typography
+                    variant="body2"
+                    sx={{
+                      ...clampLines(2),
+                    }}
+                  >
+                    {remarks}
+                  </Typography>
+                )}
+              </Box>
+            </Box>
+          );
+        })}
+      </Box>
+    </Stack>
+  );
+}
+
+/** The visits closed without an order, grouped by day, 30 at a time, with the server's filters. */
+export function NoOrderReportPage(props: NoOrderReportPageProps) {
+  const checkin = props.checkin ?? props.checkIn ?? null;
+  const channelOnly = props.isCheckIn ?? props.isInVisit ?? false;
+  const disableFilter = props.disableFilter ?? false;
+  const store = useScreenOwned(
+    () =>
+      createNoOrderReportState({
+        brand: props.brand,
+        checkin,
+        channelOnly,
+        checkInTime: props.checkInTime,
+        checkOutTime: props.checkOutTime,
+      }),
+    (made) => made.getState().load(),
+    (made) => made.getState().leave(),
+  );
+  const s = useStore(store);
+
+  const hasRange = s.startDate !== undefined && s.endDate !== undefined;
+  const openFilter = () =>
+    void openReportFilter({
+      filters: s.filters,
+      selectedFilters: s.selectedFilters,
+      startDate: s.startDate,
+      endDate: s.endDate,
+      dateRules: NO_ORDER_FILTER_DATES,
+      onSubmit: (model) => store.getState().apply(model),
+      onClear: () => store.getState().clear(),
+    });
+
+  return (
+    <Box sx={REPORT_PAGE_SX}>
+      <ReportActionBar>
+        {s.isLoading || disableFilter ? null : (
+          <FilterButton applied={s.selectedFilters.length > 0 || hasRange} onClick={openFilter} />
+        )}
+      </ReportActionBar>
+      <ReportBand
+        channel={channelOnly ? `${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}` : undefined}
+        startDate={s.startDate}
+        endDate={s.endDate}
+      />
+      <NearEndScroll
+        distance={100}
+        busy={s.isLoadingMore}
+        onNearEnd={() => void store.getState().load(true)}
+        label="No order visits"
+      >
+        {s.days.length === 0 ? (
+          <Typography variant="body2" sx={{ textAlign: 'center', mt: 4 }}>
+            No data
+          </Typography>
+        ) : (
+          s.days.map((day) => <DayCard key={day.date} day={day} channelOnly={channelOnly} />)
+        )}
+        {s.isLoadingMore ? <MoreLoader /> : null}
+      </NearEndScroll>
+      {s.isLoading ? <VTLoader message="Fetching data" /> : null}
+    </Box>
+  );
+}

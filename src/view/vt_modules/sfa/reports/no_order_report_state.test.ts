@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import type { StoreApi } from 'zustand/vanilla';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { createNoOrderReportState, type NoOrderReportState } from './no_order_report_state';
+import { demoReportBrand, sentFields, withReportSession } from './sfa_report_test_brand';
+
+const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
+const session = withReportSession();
+const PATH = 'api_sales_dms_report_widget/no_order_report';
+
+const open = () =>
+  createNoOrderReportState({
+    brand: demoReportBrand(standIn.platform.baseUrl),
+    checkin: null,
+    channelOnly: false,
+  });
+const rowCount = (store: StoreApi<NoOrderReportState>) =>
+  store.getState().days.reduce((sum, day) => sum + day.rows.length, 0);
+
+describe('the no-order report', () => {
+  it('pages on from the rows received and joins a date split over two pages', async () => {
+    const store = open();
+    await store.getState().load();
+    expect(rowCount(store)).toBe(30);
+    await store.getState().load(true);
+    expect(rowCount(store)).toBe(40);
+    // The stand-in gives two visits a day: the 30th and 31st rows share a day, which stays one card.
+    expect(store.getState().days).toHaveLength(20);
+    expect((await sentFields(standIn, PATH)).map((fields) => fields.offset)).toEqual(['0', '30']);
+    expect(store.getState()).toMatchObject({ isLoading: false, isLoadingMore: false });
+  });
+
+  it('stops asking after a refusal, keeping its rows, until the filter is applied', async () => {
+    const store = open();
+    await store.getState().load();
+    await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, statusFalse: 'Report is closed' });
+    await store.getState().load(true);
+    await store.getState().load(true);
+    expect(session.host().snackBars).toEqual(['Report is closed']);
+    expect(rowCount(store)).toBe(30);
+    expect(await sentFields(standIn, PATH)).toHaveLength(2);
+  });
+
+  it('drops the page still on its way when a filter is applied, and adds the choice to the earlier ones', async () => {
+    const store = open();
+    await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, delayMs: 400, times: 1 });
+    const first = store.getState().load();
+    await expect.poll(async () => (await sentFields(standIn, PATH)).length).toBe(1);
+    const reason = (selected: string) => ({ id: 'reason_id', name: 'Reason', selected });
+    store.getState().apply({ selectedFilters: [reason('4')], startDate: undefined, endDate: undefined });
+    await first;
+    await expect.poll(() => store.getState().isLoading).toBe(false);
+    expect(store.getState().days.flatMap((day) => day.rows.map((row) => row.reason))).toEqual(
+      Array(10).fill('Shop closed'),
+    );
+    store.getState().apply({ selectedFilters: [reason('1')], startDate: undefined, endDate: undefined });
+    await expect.poll(() => store.getState().isLoading).toBe(false);
+    expect(store.getState().selectedFilters).toEqual([reason('4'), reason('1')]);
+    expect((await sentFields(standIn, PATH)).at(-1)?.reason_id).toBe('1');
+  });
+
+  it('refuses a start date without an end and changes nothing', async () => {
+    const store = open();
+    await store.getState().load();
+    const accepted = store
+      .getState()
+      .apply({ selectedFilters: [], startDate: new Date(2026, 11, 1), endDate: undefined });
+    expect(accepted).toBe(false);
+    expect(session.host().toasts).toEqual(['Select end date']);
+    expect(rowCount(store)).toBe(30);
+  });
+
+  it('ends its wait without a network and keeps what it showed', async () => {
+    const store = open();
+    await store.getState().load();
+    await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, dropConnection: 'before' });
+    await store.getState().load(true);
+    expect(store.getState()).toMatchObject({ isLoading: false, isLoadingMore: false });
+    expect(rowCount(store)).toBe(30);
+  });
+});

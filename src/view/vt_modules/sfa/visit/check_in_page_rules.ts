@@ -1,0 +1,44 @@
+import type { ChannelType } from '../../../../model/channel_type';
+
+/** The menu keys on which the page takes an order for the channel instead of checking in. */
+export const CALL_ORDER_KEYS = ['catalog_call_order_sl', 'catalog_call_order_s', 'call_order'] as const;
+
+export const isCallOrderKey = (key: string | null | undefined): boolean =>
+  (CALL_ORDER_KEYS as readonly string[]).includes(key ?? '');
+
+/** The bottom button's text. */
+export const confirmButtonText = (menuKey: string | null | undefined): string =>
+  isCallOrderKey(menuKey) ? 'TAKE ORDER' : 'CHECKIN';
+
+/** A partner type is narrowed down with the local pickers; any other is searched on the server. */
+export type CheckInPageMode = 'none' | 'picker' | 'search';
+
+export const modeOf = (type: ChannelType | null): CheckInPageMode =>
+  type === null ? 'none' : type.isPrm ? 'picker' : 'search';
+
+/** Fewer characters than this search nothing. */
+export const MIN_SEARCH_LENGTH = 4;
+export const SEARCH_PAGE_SIZE = 10;
+
+/** What the search mode shows under its field. */
+export type ResultArea = 'list' | 'create' | 'nothing';
+
+export function resultAreaOf(resultCount: number, searchText: string, online: boolean): ResultArea {
+  if (resultCount > 0 || searchText.length < MIN_SEARCH_LENGTH) return 'list';
+  return online ? 'create' : 'nothing';
+}
+
+/**
+ * Whether drawing the row at `index` asks for the next page: the last row of
+ * a list of whole pages, while more pages may come.
+ */
+export function asksNextPage(index: number, rowCount: number, morePages: boolean): boolean {
+  return (
+    morePages && index + 2 > rowCount && rowCount >= SEARCH_PAGE_SIZE && rowCount % SEARCH_PAGE_SIZE === 0
+  );
+}
+
+/** The type kept from the last check-in, when the brand still has it; else the first. */
+export function initialType(types: readonly ChannelType[], kept: string | null): ChannelType | null {
+  return types.find((type) => kept !== null && type.channelTypeId === kept) ?? types[0] ?? null;
+}

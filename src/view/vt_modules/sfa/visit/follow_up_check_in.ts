@@ -1,0 +1,119 @@
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { VTDatabase } from '../../../../database/vt_database';
+import { MenuHandler } from '../../../../handler/menu_handler';
+import { checkinFromJson, checkinToJson, type Checkin } from '../../../../model/check_in_model';
+import type { Followup } from '../../../../model/followup';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import {
+  checkIfB2bcOrSfaIsCheckedIn,
+  getIfB2bcOrSfaIsCheckedIn,
+  readStoredCheckin,
+  saveCheckInInSharedPreferences,
+} from '../../../../utils/essentials/visit_state/check_in_state';
+import { b2bcCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
+import { decideCheckIn, takeCheckInReading } from './check_in_rules';
+import { MENU_NOT_ENABLED } from './activity_plan_check_in';
+import { b2bcVisitKind, followupCheckin, type B2bcVisitKind } from './follow_up_rules';
+import { answerRefusal, openVisitMenuPage, type PlanContext } from './todays_plan_check_in';
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The open visit is at this lead or account: a B2B2C visit is looked at first, then a channel visit. */
+function openVisitIsHere(ctx: PlanContext, followup: Followup): boolean {
+  const dbCode = ctx.brand.brand_code ?? '';
+  const b2bc = readStoredCheckin(ctx.preferences, b2bcCheckInKey(dbCode));
+  const open = b2bc ?? readStoredCheckin(ctx.preferences, sfaCheckInKey(dbCode));
+  return open !== null && open.channel_id === followup.channelId;
+}
+
+function openMenuOf(ctx: PlanContext, kind: B2bcVisitKind): boolean {
+  const menu = MenuHandler.getMenuByMenuKey(ctx.preferences, ctx.brand.brand_code ?? '', kind.menuKey);
+  if (menu === undefined) {
+    dialogHost().showSnackBar(MENU_NOT_ENABLED);
+    return false;
+  }
+  openVisitMenuPage(ctx.brand, menu);
+  return true;
+}
+
+/** Sends the check-in at once and, once the server accepts it, opens the visit on the device. */
+async function sendCheckIn(ctx: PlanContext, followup: Followup, record: Checkin, kind: B2bcVisitKind) {
+  const host = dialogHost();
+  const brand = ctx.brand;
+  const dbCode = brand.brand_code ?? '';
+  const reply = await new FetchApi().getBrandChannelCheckIn(
+    { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+    { ...checkinToJson(record), type: kind.requestType },
+    GlobalParam.udid,
+    ctx.user?.token ?? '',
+  );
+  // No reply: the request layer has said so; nothing is stored.
+  if (reply === null) return false;
+  if (reply.status !== true) {
+    host.showSnackBar(String(reply.message ?? ''));
+    return false;
+  }
+  const data = isMap(reply.data) ? reply.data : {};
+  const server = checkinFromJson(data.check_in_info, { channelCode: followup.channel_code ?? '' });
+  await VTDatabase.get.updateTodayFollowupCheckInStatus(dbCode, server.channel_id ?? '', 'checkedIn');
+  if (kind.menuKey === 'check_in') {
+    await saveCheckInInSharedPreferences(ctx.preferences, dbCode, server);
+  } else {
+    await ctx.preferences.setString(b2bcCheckInKey(dbCode), JSON.stringify(checkinToJson(server)));
+  }
+  return openMenuOf(ctx, kind);
+}
+
+/**
+ * The check-in of a B2B CRM card: reopens the visit when it is already at this
+ * lead or account; else, after the user confirms, the rules on one reading,
+ * then the server's check-in. Gives whether a visit menu was opened.
+ */
+export async function checkInFromFollowup(
+  ctx: PlanContext,
+  followup: Followup,
+  now: Date = new Date(),
+): Promise<boolean> {
+  const kind = b2bcVisitKind(followup);
+  if (getIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand)) {
+    if (openVisitIsHere(ctx, followup)) return openMenuOf(ctx, kind);
+    await checkIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand);
+    return false;
+  }
+  const answer = await dialogHost().showResponseDialog({
+    title: `Are you sure you want to check-in to ${followup.channel_name ?? ''}`,
+    positiveButtonText: 'yes',
+    negativeButtonText: 'no',
+  });
+  if (answer !== true) return false;
+  const dbCode = ctx.brand.brand_code ?? '';
+  if (MenuHandler.getMenuByMenuKey(ctx.preferences, dbCode, kind.menuKey) === undefined) {
+    dialogHost().showSnackBar(MENU_NOT_ENABLED);
+    return false;
+  }
+  const record = followupCheckin(followup, ctx.brandInfo, now);
+  const reading = await takeCheckInReading(ctx.location, ctx.brandControl);
+  const decision = decideCheckIn({
+    openVisit: false,
+    controls: ctx.brandControl,
+    reading,
+    channelLatLong: followup.channelLatLong,
+    // A lead or account has no channel master to complete.
+    channelUpdateNeeded: false,
+  });
+  if (!decision.ok) {
+    // A lead has no stored channel to update: a missing position is only told.
+    if (decision.refusal.kind === 'channelWithoutPosition')
+      dialogHost().showSnackBar(decision.refusal.message);
+    else await answerRefusal(ctx, decision.refusal, followup.channelId ?? '');
+    return false;
+  }
+  return sendCheckIn(
+    ctx,
+    followup,
+    { ...record, latitude: decision.latitude, longitude: decision.longitude },
+    kind,
+  );
+}

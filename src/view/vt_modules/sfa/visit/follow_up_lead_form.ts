@@ -1,0 +1,44 @@
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import { todoFromJson, type Todo } from '../../../../model/todo';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import type { User } from '../../../../db_model/user';
+
+export const NO_LEAD_FORM = 'No lead form is found';
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The additional questions of a lead with its answers, to be shown; nothing
+ * (after saying why) when there are none, the server refuses or no reply came.
+ */
+export async function fetchLeadForm(
+  brand: Brand,
+  user: User | null,
+  channelId: string,
+): Promise<Todo[] | undefined> {
+  const reply = await new FetchApi().getLeadDynamicForms(
+    { type: 'list_additional_fields', channel_id: channelId },
+    { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+    user?.token ?? '',
+  );
+  if (reply === null) return undefined;
+  if (reply.status !== true) {
+    console.log(`getLeadDynamicForms Failed: ${String(reply.message)}`);
+    dialogHost().showSnackBar(String(reply.message ?? ''));
+    return undefined;
+  }
+  const data = isMap(reply.data) ? reply.data : {};
+  const list = Array.isArray(data.to_do) ? data.to_do : [];
+  if (list.length === 0) {
+    dialogHost().showSnackBar(NO_LEAD_FORM);
+    return undefined;
+  }
+  try {
+    return list.map(todoFromJson);
+  } catch {
+    dialogHost().showSnackBar(NO_LEAD_FORM);
+    return undefined;
+  }
+}

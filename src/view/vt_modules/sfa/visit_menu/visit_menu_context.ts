@@ -1,0 +1,29 @@
+import type { BrandControl } from '../../../../db_model/brand_control';
+import type { BrandInfo } from '../../../../db_model/brand_info';
+import type { User } from '../../../../db_model/user';
+import type { Brand } from '../../../../db_model/brand';
+import type { Menu } from '../../../../model/menu';
+import type { Location } from '../../../../platform/location/location';
+import type { Preferences } from '../../../../platform/preferences/preferences';
+
+/** The menu page as its tile actions see it. */
+export interface MenuPageContext {
+  readonly brand: Brand;
+  readonly parentMenu: Menu;
+  readonly isB2BCRM: boolean;
+  readonly givenMenus: readonly Menu[];
+  readonly isShortcutMenu: boolean;
+  readonly onMenuTap?: (menu: Menu) => void;
+  readonly preferences: Preferences;
+  readonly location: Location;
+  menus(): readonly Menu[];
+  user(): User | null;
+  brandInfo(): BrandInfo | null;
+  brandControls(): BrandControl | null;
+  setLoading(on: boolean): void;
+  /** Reads the stored visit again: labels, colours and the check-out rule follow. */
+  redraw(): void;
+  /** A check-out ended the visit: the opener hears of it and the page closes. */
+  checkedOut(): void;
+  refreshTaskCount(): Promise<void>;
+}

@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SnackbarProvider } from 'notistack';
+import { StrictMode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router-dom';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { installShellNavigator } from '../../../../app_wide/shell_navigator';
+import type { Brand } from '../../../../db_model/brand';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
+import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { DialogHostView } from '../../../../widget/dialog_host_view';
+import { HomeFrameContext } from '../../../common_view/home_frame_context';
+import { landingRoutes } from '../../../common_view/landing_routes';
+import { moduleRoutePath } from '../../../common_view/module_screen';
+import { installScreenOpeners } from '../../../common_view/screen_openers';
+
+const DB_CODE = 'VT00040U1';
+const BRAND = { brand_code: DB_CODE, brand_token: 'brand-tok', brand_name: 'Brand', host_url: '' } as Brand;
+
+const menu = (id: string, key: string, name: string, parent: string, sequence: number) => ({
+  id,
+  key,
+  name,
+  parent,
+  icon: '',
+  sequence,
+});
+const SFA = menu('10', 'sfa', 'SFA', '0', 1);
+const MENUS = [
+  SFA,
+  menu('11', 'crm_dashboard', 'CRM Dashboard', '10', 3),
+  menu('12', 'a_group_of_nothing', 'Empty group', '10', 2),
+  menu('13', 'check_in_programs', 'Programmes', '10', 4),
+  menu('14', 'check_in', 'Check In', '10', 1),
+  menu('141', 'checkout', 'Check Out', '14', 1),
+];
+
+let preferences: MemoryPreferences;
+let router: ReturnType<typeof createMemoryRouter>;
+let stopNavigator: () => void;
+
+beforeAll(() => installScreenOpeners());
+
+beforeEach(async () => {
+  openTestDatabase();
+  preferences = new MemoryPreferences({ [`${DB_CODE}_menus`]: JSON.stringify(MENUS) });
+  serviceLocator.reset();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform({ preferences }));
+  GlobalParam.sharedPreferences = preferences;
+  router = createMemoryRouter([...landingRoutes, { path: '/', element: <p>The brands</p> }]);
+  stopNavigator = installShellNavigator((to, options) => {
+    void (typeof to === 'number' ? router.navigate(to) : router.navigate(to, options));
+  });
+});
+
+afterEach(async () => {
+  cleanup();
+  stopNavigator();
+  GlobalParam.sharedPreferences = undefined;
+  await VTDatabase.reset();
+});
+
+async function openSfaMenu(): Promise<void> {
+  // As the app runs it: in development every page is mounted twice.
+  render(
+    <StrictMode>
+      <SnackbarProvider>
+        <HomeFrameContext.Provider
+          value={{ isLoggedIn: true, isPasscodeSet: false, isUnlocked: true, pinStatus: null }}
+        >
+          <RouterProvider router={router} />
+        </HomeFrameContext.Provider>
+        <DialogHostView />
+      </SnackbarProvider>
+    </StrictMode>,
+  );
+  await screen.findByText('The brands');
+  await router.navigate(moduleRoutePath('menu_page'), { state: { brand: BRAND, menu: SFA } });
+  await screen.findByText('CRM Dashboard');
+}
+
+const tileLabels = () =>
+  Array.from(document.querySelectorAll('[data-menu-key]')).map((tile) => tile.textContent ?? '');
+
+describe('the menu page', () => {
+  it('lists the children of its menu in sequence order, naming an open visit on its check-in tile', async () => {
+    await preferences.setString(
+      sfaCheckInKey(DB_CODE),
+      JSON.stringify({ id: 'V1', channel_name: 'Corner shop' }),
+    );
+    await openSfaMenu();
+    expect(tileLabels()).toEqual(['Checked In\n(Corner shop)', 'Empty group', 'CRM Dashboard', 'Programmes']);
+  });
+
+  it('opens the "not available" page for a key whose module is not in this version', async () => {
+    await openSfaMenu();
+    await userEvent.click(screen.getByText('CRM Dashboard'));
+    expect(await screen.findByText('CRM Dashboard is not available in this version.')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/module/crm_dashboard');
+  });
+
+  it('opens a key of no module as the menu of its children, which closes at once when it has none', async () => {
+    await openSfaMenu();
+    // The menus the router went through: the SFA tiles stay in the page until the empty group has closed.
+    const visited: string[] = [];
+    const stop = router.subscribe((state) => {
+      visited.push((state.location.state as { menu?: { key?: string } } | null)?.menu?.key ?? '');
+    });
+    try {
+      await userEvent.click(screen.getByText('Empty group'));
+      await waitFor(() => expect(visited.at(-1)).toBe('sfa'));
+      expect(visited).toEqual(['a_group_of_nothing', 'sfa']);
+    } finally {
+      stop();
+    }
+    await screen.findByText('CRM Dashboard');
+    expect(router.state.location.pathname).toBe('/module/menu_page');
+  });
+
+  it('does nothing for a key that does nothing', async () => {
+    await openSfaMenu();
+    const before = router.state.location.key;
+    await userEvent.click(screen.getByText('Programmes'));
+    expect(router.state.location.key).toBe(before);
+  });
+
+  it('opens the in-visit menu of an open visit from its check-in tile, titled by the channel', async () => {
+    await preferences.setString(
+      sfaCheckInKey(DB_CODE),
+      JSON.stringify({ id: 'V1', channel_code: 'C7', channel_name: 'Corner shop' }),
+    );
+    await openSfaMenu();
+    await userEvent.click(screen.getByText(/Checked In/));
+    expect(await screen.findByRole('heading', { name: 'C7 - Corner shop' })).toBeInTheDocument();
+    expect(tileLabels()).toEqual(['Check Out']);
+  });
+});

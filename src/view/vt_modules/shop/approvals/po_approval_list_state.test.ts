@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { standInBrand } from '../lists/shop_test_brand';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createPoApprovalListScreen } from './po_approval_list_state';
+import { decisionOf, withAcceptedQuantity } from './po_approval_rules';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const PATH = '/v2/console/api_approval/po_order_accept';
+
+const brand = () => standInBrand(standIn.platform.baseUrl);
+
+let dialogs: MemoryDialogHost;
+let restore: () => void;
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  dialogs = new MemoryDialogHost();
+  restore = installDialogHost(dialogs);
+});
+afterEach(async () => {
+  restore();
+  await VTDatabase.reset();
+});
+
+const ids = (list: readonly { id?: string | null }[] | undefined) => (list ?? []).map((order) => order.id);
+
+describe('the purchase orders awaiting approval, against the stand-in', () => {
+  it('lists the orders by status and, after an approval with a lowered quantity, reads them again', async () => {
+    const screen = createPoApprovalListScreen(brand());
+    await screen.getData();
+    const first = screen.store.getState();
+    expect(first.isLoading).toBe(false);
+    expect(ids(first.ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
+    expect(ids(first.ordersByStatus.accepted)).toEqual(['98']);
+    expect(ids(first.ordersByStatus.rejected)).toEqual(['99']);
+
+    const edited = withAcceptedQuantity(first.ordersByStatus.pending[0], 0, '7');
+    screen.keepEdited(edited);
+    expect(screen.store.getState().ordersByStatus.pending[0].quantityToApprove).toBe('11');
+    const decision = decisionOf(edited, true, 'seven fans');
+    if (decision.kind !== 'send') throw new Error('refused');
+    await screen.getData(decision.body);
+
+    expect(dialogs.snackBars).toEqual(['Order approved successfully']);
+    const after = screen.store.getState();
+    expect(after.isLoading).toBe(false);
+    expect(ids(after.ordersByStatus.pending)).toEqual(['102', '103', '104']);
+    expect(ids(after.ordersByStatus.accepted)).toEqual(['101', '98']);
+    expect(after.ordersByStatus.accepted[0].quantityToApprove).toBe('11');
+
+    const sent = (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
+    expect(sent.map((r) => r.fields.type)).toEqual(['list', 'approve_reject', 'list']);
+    expect(sent[1].fields).toMatchObject({
+      accept_type: 'accepted',
+      id: '101',
+      qty_array: '[{"id":"1011","qty":"7"},{"id":"1012","qty":"4"}]',
+      is_alter: 'yes',
+      remark: 'seven fans',
+    });
+    expect(sent[1].headers).toMatchObject({ token: 'user-tok', brand: LANDING_BRAND.token });
+  });
+
+  it.each([
+    ['refused', { statusFalse: 'Quantity above the ordered one' }, ['Quantity above the ordered one']],
+    // The request layer says that no answer came.
+    ['unanswered', { dropConnection: 'before' }, ['No Response Exception']],
+  ] as const)(
+    'a decision %s keeps the edited quantities, says why and reads nothing again',
+    async (_name, fault, notices) => {
+      const screen = createPoApprovalListScreen(brand());
+      await screen.getData();
+      const edited = withAcceptedQuantity(screen.store.getState().ordersByStatus.pending[0], 0, '7');
+      screen.keepEdited(edited);
+      const decision = decisionOf(edited, true, 'seven fans');
+      if (decision.kind !== 'send') throw new Error('refused');
+      await standIn.platform.control.setFault({ path: PATH, times: 1, ...fault });
+      await screen.getData(decision.body);
+
+      expect(dialogs.snackBars).toEqual(notices);
+      const after = screen.store.getState();
+      expect(after.isLoading).toBe(false);
+      expect(ids(after.ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
+      expect(after.ordersByStatus.pending[0]).toEqual(edited);
+      const sent = (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
+      expect(sent.map((r) => r.fields.type)).toEqual(['list', 'approve_reject']);
+    },
+  );
+
+  it("the server's own refusal of a decision is shown as it words it", async () => {
+    const screen = createPoApprovalListScreen(brand());
+    await screen.getData();
+    await screen.getData({ type: 'approve_reject', accept_type: 'accepted', id: '98', qty_array: '[]' });
+    expect(dialogs.snackBars).toEqual(['The order is already decided']);
+    expect(ids(screen.store.getState().ordersByStatus.accepted)).toEqual(['98']);
+  });
+
+  it.each([
+    ['a reply with status false', { status: 'false' }],
+    ['no reply', { status: 'late' }],
+  ])('%s keeps the list and ends the busy state', async (_name, fault) => {
+    const screen = createPoApprovalListScreen(brand());
+    await screen.getData();
+    await standIn.platform.control.setFault(
+      fault.status === 'false' ? { path: PATH, statusFalse: true } : { path: PATH, delayMs: 3_000 },
+    );
+    await screen.getData();
+    expect(screen.store.getState().isLoading).toBe(false);
+    expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
+  });
+
+  it('an order that cannot be read drops the whole reply', async () => {
+    await standIn.platform.control.setFault({
+      path: PATH,
+      jsonText: JSON.stringify({
+        status: true,
+        message: 'Orders',
+        data: [{ id: '1', order_status: 'pending', doc_date: '2026-01-01' }, { id: '2' }],
+      }),
+    });
+    const screen = createPoApprovalListScreen(brand());
+    await screen.getData();
+    expect(Object.values(screen.store.getState().ordersByStatus).flat()).toEqual([]);
+    expect(screen.store.getState().isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,53 @@
+import { useStore } from 'zustand';
+import type { Brand } from '../../../../db_model/brand';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { createBlockViewAllStore } from './block_view_all_state';
+import { openCollectionsPage } from './collections_page';
+import { CollectionGrid, ShopPageFrame } from './shop_page_parts';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
+
+/** Every collection of one storefront block, titled by its first collection, paged as it scrolls. */
+export function BlockViewAllPage({
+  brand,
+  blockType,
+  close,
+}: {
+  readonly brand: Brand;
+  readonly blockType: string;
+  readonly close: () => void;
+}) {
+  const store = useScreenOwned(
+    () => createBlockViewAllStore(brand, blockType),
+    (s) => s.getState().start(),
+    (s) => s.getState().close(),
+  );
+  const state = useStore(store);
+
+  return (
+    <ShopPageFrame title={state.items[0]?.title ?? ''} onBack={close}>
+      {state.isLoading ? (
+        <VTLoader message="" />
+      ) : (
+        <CollectionGrid
+          collections={state.items}
+          brand={brand}
+          openCollection={openCollectionsPage}
+          onBuilt={(index) => store.getState().itemBuilt(index)}
+        />
+      )}
+    </ShopPageFrame>
+  );
+}
+
+/** The block listing over the storefront; back closes it. */
+export function openBlockViewAllPage(brand: Brand, blockType: string): Promise<void> {
+  return dialogHost()
+    .showPage<void>(
+      (close) => <BlockViewAllPage brand={brand} blockType={blockType} close={() => close()} />,
+      {
+        fullScreen: true,
+      },
+    )
+    .then(() => undefined);
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import type { Campaign } from '../../../../model/filter';
+import { createCampaignDetailStore } from './campaign_detail_state';
+import { createPromotionsStore } from './promotions_state';
+import { withShopStandIn } from './test_support/shop_stand_in';
+
+const bed = withShopStandIn();
+
+const campaign = (id: string, db: string): Campaign => ({
+  id,
+  db,
+  title: id,
+  mobileImages: {},
+  campaignAreaReq: '',
+  campaignInvestment: '',
+  campaignFranchiseType: '',
+});
+
+const fieldsOf = async (path: string) =>
+  (await bed.standIn.platform.control.requests())
+    .filter((r) => r.path === path)
+    .map((r) => ({ data: r.fields.data, brand: r.headers.brand }));
+
+describe('a storefront campaign', () => {
+  it('counts the view, offers the order for a joined brand, and keeps a like for the next view', async () => {
+    const store = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
+    await store.getState().start();
+    expect(store.getState().isRegistered).toBe(true);
+    expect(store.getState().isLiked).toBe(false);
+    expect(await fieldsOf('/v2/api/campaign_views')).toEqual([
+      { data: '{"campaign_id":"cmp-3"}', brand: undefined },
+    ]);
+
+    await store.getState().like(true);
+    expect(await fieldsOf('/v2/api/campaign_likes')).toEqual([
+      { data: '{"campaign_id":"cmp-3","likes":1}', brand: undefined },
+    ]);
+    expect(store.getState().isLiked).toBe(true);
+    expect(bed.host.snackBars).toEqual(['Liked']);
+
+    const again = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
+    await again.getState().start();
+    expect(again.getState().isLiked).toBe(true);
+  });
+
+  it('asks a brand not joined for its interest, and shows the server message', async () => {
+    const store = createCampaignDetailStore(campaign('cmp-4', 'VT00099'));
+    await store.getState().start();
+    expect(store.getState().isRegistered).toBe(false);
+    await store.getState().showInterest();
+    expect(await fieldsOf('/v2/api/interested_campaigns')).toEqual([
+      { data: '{"campaign_id":"cmp-4"}', brand: undefined },
+    ]);
+    expect(bed.host.snackBars).toEqual(['Thank you for your interest']);
+    expect(store.getState().isLoading).toBe(false);
+  });
+});
+
+describe('the schemes and promotions', () => {
+  it('lists the promotions in the server order; a refused reload keeps them without the busy indicator', async () => {
+    const store = createPromotionsStore(bed.brand());
+    await store.getState().start();
+    expect(store.getState().promotions.map((p) => [p.title, p.items.length])).toEqual([
+      ['Monsoon offer', 2],
+      ['Retailer scheme', 1],
+    ]);
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/api/get_promotions',
+      statusFalse: true,
+    });
+    await store.getState().getPromotionsData();
+    expect(store.getState().promotions).toHaveLength(2);
+    expect(store.getState().isLoading).toBe(false);
+  });
+});

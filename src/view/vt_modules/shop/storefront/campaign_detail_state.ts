@@ -1,0 +1,77 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Campaign } from '../../../../model/filter';
+import { accepted, replyData, replyMessage } from './shop_replies';
+import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
+
+export interface CampaignDetailState extends ShopScreenState {
+  readonly isLoading: boolean;
+  readonly isLiked: boolean;
+  /** The campaign's brand is one the user joined on this device. */
+  readonly isRegistered: boolean;
+  start(): Promise<void>;
+  /** The heart: likes or unlikes, once at a time. */
+  like(value: boolean): Promise<void>;
+  /** "ORDER NOW" or "Interested for Partnership": tells the brand the user is interested. */
+  showInterest(): Promise<void>;
+  close(): void;
+}
+
+export type CampaignDetailStore = StoreApi<CampaignDetailState>;
+
+/** The server counts a like as 1 and none as 0. */
+const likedIn = (reply: Readonly<Record<string, unknown>>): boolean => {
+  const likes = replyData(reply).likes;
+  return likes !== 0 && likes !== '0';
+};
+
+/** One campaign of the storefront: its view is counted at open, with the like state it gives back. */
+export function createCampaignDetailStore(campaign: Campaign): CampaignDetailStore {
+  const api = new FetchApi();
+  const body = () => ({ campaign_id: campaign.id ?? '' });
+  return createStore<CampaignDetailState>()((set, get) => {
+    const update = whileShown(get, set);
+
+    const hitView = async (): Promise<void> => {
+      const reply = await api.campaignView(body(), tokenOf(get()));
+      if (accepted(reply)) update({ isLiked: likedIn(reply) });
+      update({ isLoading: false });
+    };
+
+    return {
+      user: undefined,
+      isClosed: false,
+      isLoading: true,
+      isLiked: false,
+      isRegistered: false,
+
+      start: async () => {
+        update({ user: await readUser() });
+        const viewing = hitView();
+        const count = await VTDatabase.get.checkBrandInDb(campaign.db ?? '');
+        update({ isRegistered: count !== 0 });
+        await viewing;
+      },
+
+      like: async (value) => {
+        if (get().isLoading) return;
+        update({ isLoading: true });
+        const reply = await api.campaignLike({ ...body(), likes: value ? 1 : 0 }, tokenOf(get()));
+        if (reply !== null) showInSnackBar(replyMessage(reply));
+        if (accepted(reply)) update({ isLiked: likedIn(reply) });
+        update({ isLoading: false });
+      },
+
+      showInterest: async () => {
+        if (get().isLoading) return;
+        update({ isLoading: true });
+        const message = await api.showCampaignInterest(body(), tokenOf(get()));
+        if (message !== null && !get().isClosed) showInSnackBar(message);
+        update({ isLoading: false });
+      },
+
+      close: () => set({ isClosed: true }),
+    };
+  });
+}

@@ -1,0 +1,172 @@
+import { useStore } from 'zustand';
+import { useState } from 'react';
+import { Box, Button, ButtonBase, Divider, Drawer, Typography } from '@mui/material';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import type { Brand } from '../../../../db_model/brand';
+import { productMinimalFromProduct, type Cart, type Collection } from '../../../../model/product';
+import { CommonCartItem } from '../../../../widget/common_cart_item';
+import { useBackToClose } from '../../../../widget/use_back_to_close';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { createCartStore } from './cart_state';
+import { openProductDetailPage } from './product_detail_page';
+import type { StorefrontCartResult } from './product_detail_state';
+import { BOTTOM_SHEET, ClearAction, ShopPageFrame } from './shop_page_parts';
+import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
+
+/** The context the cart opens a product in. */
+const CART_COLLECTION: Collection = {
+  id: '',
+  name: 'Cart Product',
+  image: null,
+  type: '',
+  function: '',
+  notes: '',
+  title: '',
+};
+
+const money = (value: number | undefined) => (value ?? 0).toFixed(2);
+
+/** The bill: sub total, tax and what is to pay. */
+function BillSheet({
+  open,
+  onClose,
+  subTotal,
+  taxAmount,
+  total,
+}: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly subTotal: number | undefined;
+  readonly taxAmount: number | undefined;
+  readonly total: number | undefined;
+}) {
+  useBackToClose(open, onClose);
+  const line = (label: string, value: number | undefined) => (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.75 }}>
+      <Typography>{label}</Typography>
+      <Typography>{`₹${money(value)}`}</Typography>
+    </Box>
+  );
+  return (
+    <Drawer
+      sx={BOTTOM_SHEET.root}
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: BOTTOM_SHEET.paper } }}
+    >
+      <Box data-testid="bill-sheet">
+        {line('Sub Total:', subTotal)}
+        {line('Tax Amount:', taxAmount)}
+        <Divider />
+        {line('To Pay', total)}
+      </Box>
+    </Drawer>
+  );
+}
+
+export interface CartPageProps {
+  readonly brand: Brand;
+  /** Ends the page with its answer: "Snack" after an order, "Cleared" after the cart was emptied. */
+  readonly close: (result?: StorefrontCartResult) => void;
+  readonly onCartChanged?: () => void;
+}
+
+/** The storefront cart the server keeps: its lines, the bill, "Clear" and "ORDER". */
+export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
+  const store = useScreenOwned(
+    () => createCartStore(brand, close, onCartChanged),
+    (s) => s.getState().start(),
+    (s) => s.getState().close(),
+  );
+  const state = useStore(store);
+  const [billOpen, setBillOpen] = useState(false);
+
+  const openLine = async (line: Cart) => {
+    const card = productMinimalFromProduct(line.product);
+    store.getState().afterProductDetail(await openProductDetailPage(card, CART_COLLECTION, brand));
+  };
+  const user = state.user;
+  const hasLines = state.lines.length > 0;
+
+  return (
+    <ShopPageFrame
+      title="Cart"
+      onBack={() => close('Count')}
+      actions={hasLines ? <ClearAction onClick={() => void store.getState().clearCart()} /> : undefined}
+    >
+      {state.isLoading || user === undefined ? (
+        <VTLoader message="" />
+      ) : (
+        <>
+          <Box sx={{ flex: 1, pb: 1 }} data-testid="cart-lines">
+            {state.lines.map((line, index) => (
+              <CommonCartItem
+                key={`${line.product.id ?? ''}-${index}`}
+                user={user}
+                brand={brand}
+                cart={line}
+                onTap={() => void openLine(line)}
+                onTotalsChanged={(totals) => store.getState().totalsChanged(totals)}
+                onRemove={(remove) => {
+                  if (remove) void store.getState().removeFromCart(line);
+                }}
+                showMessage={showInSnackBar}
+                saveCart={saveStorefrontCart}
+              />
+            ))}
+          </Box>
+          <Box
+            sx={{
+              // Sticky, not fixed: the bar stays within the app's column on a wide screen.
+              position: 'sticky',
+              bottom: 0,
+              height: 55,
+              display: 'flex',
+              bgcolor: 'common.white',
+              boxShadow: 4,
+            }}
+          >
+            <ButtonBase
+              onClick={() => {
+                if (hasLines && state.total !== undefined) setBillOpen(true);
+              }}
+              sx={{ flex: 2, flexDirection: 'column', alignItems: 'flex-start', px: 2 }}
+            >
+              <Typography data-testid="cart-summary" sx={{ fontWeight: 600 }}>
+                {`${state.lines.length} Items | ₹${money(state.total)}`}
+              </Typography>
+              <Typography variant="caption" color="primary" sx={{ display: 'flex', alignItems: 'center' }}>
+                {hasLines ? 'VIEW DETAILED BILL' : 'ADD PRODUCTS'}
+                {hasLines && <KeyboardArrowDownIcon sx={{ fontSize: 14 }} />}
+              </Typography>
+            </ButtonBase>
+            {hasLines && (
+              <Button
+                onClick={() => void store.getState().savePO()}
+                sx={{
+                  flex: 1,
+                  borderRadius: 0,
+                  bgcolor: 'success.main',
+                  color: 'common.white',
+                  fontWeight: 700,
+                  '&:hover': { bgcolor: 'success.dark' },
+                }}
+              >
+                ORDER
+              </Button>
+            )}
+          </Box>
+          <BillSheet
+            open={billOpen}
+            onClose={() => setBillOpen(false)}
+            subTotal={state.subTotal}
+            taxAmount={state.taxAmount}
+            total={state.total}
+          />
+        </>
+      )}
+    </ShopPageFrame>
+  );
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { createCartStore } from './cart_state';
+import type { StorefrontCartResult } from './product_detail_state';
+import { withShopStandIn } from './test_support/shop_stand_in';
+
+const bed = withShopStandIn();
+
+/** A cart page's state with what it closed with and how often it said the cart changed. */
+async function openCart() {
+  const closed: (StorefrontCartResult | undefined)[] = [];
+  let changes = 0;
+  const store = createCartStore(
+    bed.brand(),
+    (result) => closed.push(result),
+    () => (changes += 1),
+  );
+  await store.getState().start();
+  return { store, closed, changes: () => changes };
+}
+
+describe('the storefront cart', () => {
+  it('shows the server lines with the bill, and reloads after a removal that leaves lines', async () => {
+    await bed.addToCart('shirt-red-m', 2);
+    await bed.addToCart('shirt-blue-l', 12);
+    const { store, closed, changes } = await openCart();
+    const state = store.getState();
+    expect(state.lines.map((line) => [line.product.id, line.quantity])).toEqual([
+      ['shirt-red-m', 2],
+      ['shirt-blue-l', 12],
+    ]);
+    // 2 × 450 and 12 × 420 (the special price from 10 on), with 5 % tax on each.
+    expect(state.total).toBeCloseTo(945 + 5292);
+    expect(state.taxAmount).toBeCloseTo(45 + 252);
+    expect(state.subTotal).toBeCloseTo(900 + 5040);
+    expect(state.isLoading).toBe(false);
+
+    await store.getState().removeFromCart(state.lines[0]);
+    const removal = (await bed.sent('resources/save_cart')).find((r) => r.fields.type === 'delete');
+    // The seller sent is the one the line marks selected.
+    expect(removal?.fields).toEqual({ id: 'shirt-red-m', type: 'delete', seller: 'sel-2' });
+    expect(store.getState().lines.map((line) => line.product.id)).toEqual(['shirt-blue-l']);
+    expect(store.getState().total).toBeCloseTo(5292);
+    expect(changes()).toBe(1);
+    expect(closed).toEqual([]);
+    expect(bed.host.snackBars).toContain('Removed from cart');
+
+    // The last line removed: the server sends no data, and the page closes with "Cleared".
+    await store.getState().removeFromCart(store.getState().lines[0]);
+    expect(closed).toEqual(['Cleared']);
+  });
+
+  it('places the order with the four fixed fields once, and closes with "Snack"', async () => {
+    await bed.addToCart('shirt-red-s', 1);
+    const { store, closed } = await openCart();
+    await Promise.all([store.getState().savePO(), store.getState().savePO()]);
+    const orders = await bed.sent('resources/save_po');
+    expect(orders).toHaveLength(1);
+    expect(JSON.parse(orders[0].fields.data as string)).toEqual({
+      txn_id: '',
+      purchase_order_id: '',
+      document_no: '',
+      payment_type: 'cod',
+    });
+    expect(closed).toEqual(['Snack']);
+  });
+
+  it('keeps the cart and says so when the order cannot be sent offline', async () => {
+    await bed.addToCart('shirt-red-s', 1);
+    const { store, closed } = await openCart();
+    GlobalParam.isInternetAvailable = false;
+    await store.getState().savePO();
+    expect(bed.standIn.notices.toasts).toContain('Please connect to the Internet');
+    expect(store.getState().lines).toHaveLength(1);
+    expect(store.getState().isLoading).toBe(false);
+    expect(closed).toEqual([]);
+  });
+
+  it('shows an empty cart with "Cart is empty"; clearing answered no sends nothing, yes empties it', async () => {
+    const empty = await openCart();
+    expect(empty.store.getState().lines).toEqual([]);
+    expect(empty.store.getState().total).toBe(0);
+    expect(bed.host.snackBars).toEqual(['Cart is empty']);
+
+    await bed.addToCart('shirt-red-s', 1);
+    const { store, closed } = await openCart();
+    bed.host.answerDialog(false);
+    await store.getState().clearCart();
+    expect((await bed.sent('resources/save_cart')).filter((r) => r.fields.type === 'clear')).toEqual([]);
+    expect(bed.host.responseDialogs.at(-1)?.title).toBe('Do you want to clear cart?');
+    bed.host.answerDialog(true);
+    await store.getState().clearCart();
+    expect(store.getState().lines).toEqual([]);
+    expect(closed).toEqual(['Cleared']);
+  });
+
+  it('closes without an answer when the cart reply has no data', async () => {
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/resources/save_cart',
+      statusFalse: true,
+    });
+    const { closed } = await openCart();
+    expect(closed).toEqual([undefined]);
+  });
+});

@@ -1,0 +1,190 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { isJsonMap, listOf, asMap } from '../../../../model/field_reader';
+import { cartFromMap, type Cart } from '../../../../model/product';
+import { selectedSellerId } from '../../../../utils/cart_quantity';
+import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
+import type { StorefrontCartResult } from './product_detail_state';
+import { accepted, replyMessage } from './shop_replies';
+import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
+
+/** The order placed from the storefront cart: the server orders the lines it holds. */
+export const STOREFRONT_ORDER = {
+  txn_id: '',
+  purchase_order_id: '',
+  document_no: '',
+  payment_type: 'cod',
+} as const;
+
+export interface CartState extends ShopScreenState {
+  readonly isLoading: boolean;
+  readonly lines: readonly Cart[];
+  /** Unset until a reply carried amounts. */
+  readonly total: number | undefined;
+  readonly taxAmount: number | undefined;
+  readonly subTotal: number | undefined;
+  start(): Promise<void>;
+  getData(): Promise<void>;
+  /** A line's "REMOVE". */
+  removeFromCart(line: Cart): Promise<void>;
+  /** "Clear", asked first. */
+  clearCart(): Promise<void>;
+  /** "ORDER". */
+  savePO(): Promise<void>;
+  /** A line changed its quantity on the server: the new amounts it reported. */
+  totalsChanged(totals: Readonly<Record<string, unknown>>): void;
+  /** The product page closed: "Changed" loads the cart again. */
+  afterProductDetail(result: string | undefined): void;
+  close(): void;
+}
+
+export type CartStore = StoreApi<CartState>;
+
+/** An amount as the server sends it (a number in text); nothing when it is none. */
+function amount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** The amounts of a reply's data; none when its total is not a number, so the earlier ones stay. */
+function amountsOf(data: Readonly<Record<string, unknown>>): Partial<CartState> {
+  const total = amount(data.total);
+  if (total === undefined) return {};
+  const taxAmount = amount(data.total_tax_amount) ?? 0;
+  return { total, taxAmount, subTotal: total - taxAmount };
+}
+
+function linesOf(list: unknown): Cart[] {
+  try {
+    return listOf(list, (item) => cartFromMap(asMap(item)));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The storefront cart the server keeps for the user. `closePage` ends the page with its answer;
+ * `onCartChanged`, when given, hears of every change made here.
+ */
+export function createCartStore(
+  brand: Brand,
+  closePage: (result?: StorefrontCartResult) => void,
+  onCartChanged?: () => void,
+): CartStore {
+  const api = new FetchApi();
+  const context = brandContextOf(brand);
+  return createStore<CartState>()((set, get) => {
+    const update = whileShown(get, set);
+    const closeWith = (result?: StorefrontCartResult) => {
+      if (!get().isClosed) closePage(result);
+    };
+    const save = (body: Record<string, string>) => api.getBlockProductSave(context, body, tokenOf(get()));
+
+    return {
+      user: undefined,
+      isClosed: false,
+      isLoading: true,
+      lines: [],
+      total: undefined,
+      taxAmount: undefined,
+      subTotal: undefined,
+
+      start: async () => {
+        update({ user: await readUser() });
+        await get().getData();
+      },
+
+      getData: async () => {
+        const reply = await save({ type: 'get' });
+        if (get().isClosed) return;
+        if (reply === null) {
+          update({ isLoading: false });
+          return;
+        }
+        const data = reply.data;
+        if (!isJsonMap(data)) {
+          closeWith();
+          return;
+        }
+        if (accepted(reply)) {
+          const lines = linesOf(data.cart_list);
+          update({ ...amountsOf(data), lines, isLoading: false });
+          if (lines.length === 0) showInSnackBar('Cart is empty');
+        } else {
+          update({ ...amountsOf(data), lines: [], isLoading: false });
+          showInSnackBar(replyMessage(reply));
+        }
+      },
+
+      removeFromCart: async (line) => {
+        update({ isLoading: true });
+        const body = {
+          id: line.product.id ?? '',
+          type: 'delete',
+          seller: selectedSellerId(line.product.sellersInfo),
+        };
+        const reply = await save(body);
+        if (reply === null) {
+          update({ isLoading: false });
+          return;
+        }
+        showInSnackBar(replyMessage(reply));
+        if (!accepted(reply)) {
+          update({ isLoading: false });
+          closeWith('Cleared');
+        } else if (!isJsonMap(reply.data)) {
+          closeWith('Cleared');
+        } else {
+          update(amountsOf(reply.data));
+          onCartChanged?.();
+          await get().getData();
+        }
+      },
+
+      clearCart: async () => {
+        const answer = await showResponseDialog({
+          title: 'Do you want to clear cart?',
+          positiveButtonText: 'yes',
+          negativeButtonText: 'no',
+        });
+        if (answer !== true || get().isClosed) return;
+        update({ isLoading: true });
+        const reply = await save({ type: 'clear' });
+        if (accepted(reply)) {
+          update({ total: 0, lines: [], isLoading: false });
+          onCartChanged?.();
+          closeWith('Cleared');
+          return;
+        }
+        if (reply !== null) showInSnackBar(replyMessage(reply));
+        update({ isLoading: false });
+      },
+
+      savePO: async () => {
+        if (get().lines.length === 0 || get().isLoading) return;
+        update({ isLoading: true });
+        const reply = await api.getBlockProductSavePo(context, STOREFRONT_ORDER, tokenOf(get()));
+        update({ isLoading: false });
+        if (accepted(reply)) closeWith('Snack');
+        else if (reply !== null) showInSnackBar(replyMessage(reply));
+      },
+
+      totalsChanged: (totals) => {
+        update(amountsOf(totals));
+        onCartChanged?.();
+      },
+
+      afterProductDetail: (result) => {
+        if (result !== 'Changed') return;
+        update({ isLoading: true, lines: [] });
+        void get().getData();
+      },
+
+      close: () => set({ isClosed: true }),
+    };
+  });
+}

@@ -1,0 +1,146 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import { asMap } from '../../../../model/field_reader';
+import { accepted as isTrue, replyData as dataOf, replyMessage } from './shop_replies';
+import { productFromJson, type Product, type ProductMinimal } from '../../../../model/product';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+
+/** What the product detail page tells its opener as it closes. */
+export type ProductDetailResult = 'Changed' | 'Count';
+
+/** The cart page's answers: back, an order placed, the cart emptied. */
+export type StorefrontCartResult = 'Count' | 'Snack' | 'Cleared';
+
+export interface ProductDetailState {
+  readonly currentImage: number;
+  /** The cart's count as the server sends it; unset until it answers. */
+  readonly cartCount: string | undefined;
+  readonly productDetail: Product | undefined;
+  /** The wishlist was changed here: the page closes with "Changed". */
+  readonly isChanged: boolean;
+  readonly isLoading: boolean;
+  readonly isWishlistBusy: boolean;
+  readonly isWishlisted: boolean | undefined;
+  readonly user: User | undefined;
+  readonly isClosed: boolean;
+
+  start(): Promise<void>;
+  getCartCount(): Promise<void>;
+  /** Loads (or reloads) the product. */
+  getData(): Promise<void>;
+  setCurrentImage(index: number): void;
+  /** Adds the product to the wishlist or takes it off; a tap while a change runs is ignored. */
+  toggleWishlist(): Promise<string | undefined>;
+  /** After the variant dialog closed: a saved line reloads the count and the product. */
+  afterVariantDialog(result: string | undefined): void;
+  /** After the cart page closed with its answer. */
+  afterCart(result: string | undefined): void;
+  resultOnLeave(): ProductDetailResult;
+  close(): void;
+}
+
+export type ProductDetailStore = StoreApi<ProductDetailState>;
+
+/** One open product detail page: the product as the server serves it, its wishlist state and the cart count. */
+export function createProductDetailStore(card: ProductMinimal, brand: Brand): ProductDetailStore {
+  const api = new FetchApi();
+  const context = brandContextOf(brand);
+  return createStore<ProductDetailState>()((set, get) => {
+    const update = (change: Partial<ProductDetailState>) => {
+      if (!get().isClosed) set(change);
+    };
+    const token = () => get().user?.token ?? '';
+
+    return {
+      currentImage: 0,
+      cartCount: undefined,
+      productDetail: undefined,
+      isChanged: false,
+      isLoading: true,
+      isWishlistBusy: false,
+      isWishlisted: undefined,
+      user: undefined,
+      isClosed: false,
+
+      start: async () => {
+        const user = (await VTDatabase.get.getUser()) ?? undefined;
+        update({ user });
+        await get().getCartCount();
+        await get().getData();
+      },
+
+      getCartCount: async () => {
+        const reply = await api.getBlockProductSave(context, { type: 'count' }, token());
+        if (isTrue(reply)) update({ cartCount: String(dataOf(reply).count ?? '') });
+      },
+
+      getData: async () => {
+        const userToken = get().user?.token;
+        if (userToken === undefined || userToken === null || userToken === '') return;
+        const reply = await api.getBlockProductDetail(
+          context,
+          { id: card.id ?? '' },
+          card.function ?? '',
+          userToken,
+        );
+        if (reply.status !== true || get().isClosed) return;
+        try {
+          const productDetail = productFromJson(asMap(dataOf(reply).product_info));
+          update({ productDetail, isWishlisted: productDetail.isWishlisted, isLoading: false });
+        } catch {
+          // A product that cannot be read leaves the page as it was.
+        }
+      },
+
+      setCurrentImage: (index) => update({ currentImage: index }),
+
+      toggleWishlist: async () => {
+        const { isWishlistBusy, isWishlisted, productDetail } = get();
+        if (isWishlistBusy || productDetail === undefined) return undefined;
+        const add = isWishlisted !== true;
+        update({ isWishlistBusy: true });
+        const body = { id: productDetail.id ?? '', type: add ? 'add' : 'delete' };
+        const reply = await api.getBlockProductWishlist(context, body, 0, token());
+        // A refused or unanswered change frees the heart again, so that the user can try once more.
+        if (!isTrue(reply) || get().isClosed) {
+          update({ isWishlistBusy: false });
+          return undefined;
+        }
+        update({ isWishlisted: add, isChanged: true, isWishlistBusy: false });
+        void (async () => {
+          const count = await api.getBlockProductWishlist(context, { type: 'count' }, 0, token());
+          const value = isTrue(count) ? Number.parseInt(String(dataOf(count).count ?? ''), 10) : Number.NaN;
+          if (!Number.isNaN(value)) vtScopedModel.getState().updateWishlistCount(value);
+        })();
+        return replyMessage(reply);
+      },
+
+      afterVariantDialog: (result) => {
+        if (result !== 'Changed') return;
+        update({ isLoading: true });
+        void get()
+          .getCartCount()
+          .then(() => get().getData());
+      },
+
+      afterCart: (result) => {
+        if (result === 'Count') {
+          update({ isLoading: true });
+          void get()
+            .getCartCount()
+            .then(() => get().getData());
+        } else if (result === 'Snack' || result === 'Cleared') {
+          void get().getCartCount();
+        }
+      },
+
+      resultOnLeave: () => (get().isChanged ? 'Changed' : 'Count'),
+
+      close: () => set({ isClosed: true }),
+    };
+  });
+}

@@ -1,0 +1,274 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { isJsonMap } from '../../../../model/field_reader';
+import type { SubFilterSelected } from '../../../../model/model_default';
+import {
+  productFromJson,
+  subFilterFromJson,
+  type Product,
+  type ProductVariant,
+  type Seller,
+  type SubFilter,
+  type SubFilterQuantityWisePrice,
+  type Tax,
+} from '../../../../model/product';
+import { showSnackBar } from '../../../../utils/essentials/dialogs/dialogs';
+import {
+  cartLineBody,
+  cartLineOf,
+  defaultSeller,
+  initiallySelected,
+  matchingVariant,
+  saveRefusal,
+  setQuantityRefusal,
+  specialPriceAfterSetQty,
+  specialPriceInForce,
+  orderQuantity,
+} from './product_variant_rules';
+import { accepted, replyData, replyMessage } from './shop_replies';
+
+export const NO_MATCHES_FOUND = 'No matches found';
+export const CART_IS_EMPTY = 'Cart is empty';
+
+export interface ProductVariantArgs {
+  readonly brand: Brand;
+  readonly user: User;
+  readonly product: Product;
+  /** The request under "resources/" that serves every product and price of the dialog. */
+  readonly function: string;
+}
+
+export interface ProductVariantState {
+  readonly isInCart: boolean;
+  readonly currentProduct: Product;
+  readonly taxes: readonly Tax[];
+  readonly isLoading: boolean;
+  readonly isPriceLoading: boolean;
+  /** A cart line was saved here: the dialog closes with "Changed". */
+  readonly isChanged: boolean;
+  readonly cartCount: number | undefined;
+  readonly subFilters: readonly SubFilter[];
+  /** The family's products with the values that select each; taken once at opening. */
+  readonly variantMatch: readonly ProductVariant[];
+  readonly selectedFilters: ReadonlyMap<string, string>;
+  readonly selectedQtyPrice: SubFilterQuantityWisePrice | undefined;
+  readonly qty: string;
+  readonly notes: string;
+  readonly selectedSeller: Seller | undefined;
+  readonly isClosed: boolean;
+
+  getCartCount(): Promise<void>;
+  chooseVariant(choice: SubFilterSelected): void;
+  /** Loads a product of the family into the dialog. */
+  getCustomData(id: string): Promise<void>;
+  getTaxPrice(keepQty: boolean): Promise<void>;
+  setQty(text: string): void;
+  /** What the quantity dialog's field holds as it is typed: the text alone, no price rule yet. */
+  typeQty(text: string): void;
+  /** The quantity dialog's SET: false when the quantity is refused (the dialog stays open). */
+  confirmQty(text: string): boolean;
+  chooseSpecialPrice(price: SubFilterQuantityWisePrice): void;
+  chooseSeller(seller: Seller): void;
+  setNotes(text: string): void;
+  /** Adds the line to the cart or updates it. */
+  save(): Promise<void>;
+  afterCart(result: string | undefined): void;
+  close(): void;
+}
+
+export type ProductVariantStore = StoreApi<ProductVariantState>;
+
+/** The sub-filters of a product reply; none when it sends none. */
+function subFiltersOf(productInfo: Readonly<Record<string, unknown>>): SubFilter[] {
+  const list = productInfo.sub_filters;
+  return Array.isArray(list) ? list.filter(isJsonMap).map(subFilterFromJson) : [];
+}
+
+/** One open variant and quantity dialog over the storefront's server-kept cart. */
+export function createProductVariantStore(args: ProductVariantArgs): ProductVariantStore {
+  const api = new FetchApi();
+  const context = brandContextOf(args.brand);
+  const token = args.user.token ?? '';
+  const first = args.product;
+  const inCart = cartLineOf(first);
+
+  return createStore<ProductVariantState>()((set, get) => {
+    const update = (change: Partial<ProductVariantState>) => {
+      if (!get().isClosed) set(change);
+    };
+    const snack = (text: string) => {
+      if (!get().isClosed) showSnackBar(undefined, text);
+    };
+
+    /** A price reply applied to the new product: taxes, seller, the cart line, dimensions and special price. */
+    const setProductData = (
+      product: Product,
+      productInfo: Readonly<Record<string, unknown>>,
+      keepQty: boolean,
+    ) => {
+      const flagged = product.sellersInfo.filter((s) => s.isSelected === true).pop();
+      const selectedSeller = flagged ?? get().selectedSeller ?? product.sellersInfo[0];
+      const line = cartLineOf(product);
+      const qty = line.inCart && !keepQty ? (line.qty ?? '') : get().qty;
+      const subFilters = subFiltersOf(productInfo);
+      return {
+        taxes: product.taxInfo,
+        isInCart: line.inCart,
+        selectedSeller,
+        qty,
+        subFilters,
+        selectedFilters: initiallySelected(subFilters),
+        selectedQtyPrice: specialPriceInForce(qty, product.qtyWisePrice),
+      };
+    };
+
+    const readProduct = (reply: Readonly<Record<string, unknown>>) => {
+      const productInfo = replyData(reply).product_info;
+      if (!isJsonMap(productInfo)) return undefined;
+      try {
+        return { product: productFromJson(productInfo), productInfo };
+      } catch {
+        return undefined;
+      }
+    };
+
+    return {
+      isInCart: inCart.inCart,
+      currentProduct: first,
+      taxes: first.taxInfo,
+      isLoading: false,
+      isPriceLoading: false,
+      isChanged: false,
+      cartCount: undefined,
+      subFilters: first.subFilters,
+      variantMatch: first.variantMatch,
+      selectedFilters: initiallySelected(first.subFilters),
+      selectedQtyPrice: specialPriceInForce(inCart.inCart ? (inCart.qty ?? '') : '', first.qtyWisePrice),
+      qty: inCart.inCart ? (inCart.qty ?? '') : '',
+      notes: inCart.inCart ? (first.orderNotes ?? '') : '',
+      selectedSeller: defaultSeller(first.sellersInfo),
+      isClosed: false,
+
+      getCartCount: async () => {
+        const reply = await api.getBlockProductSave(context, { type: 'count' }, token);
+        if (!accepted(reply)) return;
+        const count = Number.parseInt(String(replyData(reply).count ?? ''), 10);
+        if (!Number.isNaN(count)) update({ cartCount: count });
+      },
+
+      chooseVariant: (choice) => {
+        const selectedFilters = new Map(get().selectedFilters);
+        selectedFilters.set(choice.id ?? '', choice.selected ?? '');
+        const variant = matchingVariant(get().variantMatch, selectedFilters);
+        if (variant === undefined) {
+          update({ selectedFilters });
+          snack(NO_MATCHES_FOUND);
+          return;
+        }
+        update({ isLoading: true, selectedFilters: new Map() });
+        void get().getCustomData(variant.id ?? '');
+      },
+
+      getCustomData: async (id) => {
+        const reply = await api.getBlockProductDetail(context, { id }, args.function, token);
+        if (get().isClosed) return;
+        const read = reply.status === true ? readProduct(reply) : undefined;
+        // A load that is refused or gets no reply keeps the product shown, and the dialog usable.
+        if (read === undefined) {
+          update({ isLoading: false });
+          return;
+        }
+        update({ currentProduct: read.product, subFilters: read.product.subFilters });
+        void get().getTaxPrice(false);
+        const alert = read.productInfo.alert;
+        if (typeof alert === 'string' && alert !== '') snack(alert);
+        update({ isLoading: false });
+      },
+
+      getTaxPrice: async (keepQty) => {
+        update({ isPriceLoading: true });
+        const body = { id: get().currentProduct.id ?? '', qty: get().qty.trim() };
+        const reply = await api.getBlockProductDetail(context, body, args.function, token);
+        if (get().isClosed) return;
+        const read = reply.status === true ? readProduct(reply) : undefined;
+        if (read === undefined) {
+          // The prices shown stay; the indicator goes, so that they do not look as if still loading.
+          update({ isPriceLoading: false });
+          return;
+        }
+        update({
+          currentProduct: read.product,
+          ...setProductData(read.product, read.productInfo, keepQty),
+          isPriceLoading: false,
+        });
+      },
+
+      setQty: (qty) =>
+        update({ qty, selectedQtyPrice: specialPriceAfterSetQty(qty, get().currentProduct.qtyWisePrice) }),
+
+      typeQty: (qty) => update({ qty }),
+
+      confirmQty: (text) => {
+        const refusal = setQuantityRefusal(text);
+        if (refusal !== undefined) {
+          snack(refusal);
+          return false;
+        }
+        get().setQty(text);
+        void get().getTaxPrice(true);
+        return true;
+      },
+
+      chooseSpecialPrice: (price) => {
+        update({ qty: price.qty ?? '', selectedQtyPrice: price });
+        void get().getTaxPrice(true);
+      },
+
+      chooseSeller: (selectedSeller) => update({ selectedSeller }),
+      setNotes: (notes) => update({ notes }),
+
+      save: async () => {
+        const { qty, currentProduct, notes, selectedQtyPrice, selectedSeller, isInCart } = get();
+        const refusal = saveRefusal(qty);
+        const quantity = orderQuantity(qty);
+        if (refusal !== undefined || quantity === undefined) {
+          snack(refusal ?? 'Please enter valid quantity');
+          return;
+        }
+        update({ isLoading: true });
+        const body = cartLineBody(
+          currentProduct,
+          quantity,
+          notes,
+          selectedQtyPrice,
+          selectedSeller,
+          isInCart,
+        );
+        const reply = await api.getBlockProductSave(context, body, token);
+        if (!accepted(reply)) {
+          update({ isLoading: false });
+          return;
+        }
+        snack(replyMessage(reply));
+        void get().getCartCount();
+        update({ isChanged: true });
+        await get().getCustomData(currentProduct.id ?? '');
+      },
+
+      afterCart: (result) => {
+        if (result === 'Count' || result === 'Snack') void get().getCartCount();
+        else if (result === 'Cleared') {
+          snack(CART_IS_EMPTY);
+          void get().getCartCount();
+          update({ isLoading: true });
+          void get().getCustomData(get().currentProduct.id ?? '');
+        }
+      },
+
+      close: () => set({ isClosed: true }),
+    };
+  });
+}

@@ -1,0 +1,118 @@
+import { useStore } from 'zustand';
+import { AppBar, Box, ButtonBase, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { TransactApi } from '../../../../controller/transact_api';
+import type { Brand } from '../../../../db_model/brand';
+import type { Promotion } from '../../../../model/catalog';
+import type { PromoItem } from '../../../../model/filter';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { FadeInImage } from '../../../../widget/fade_in_image';
+import { brandIconWidget } from '../../../../widget/shared_views';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { PictureHeaderPage } from './campaign_detail_page';
+import { createPromotionsStore } from './promotions_state';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
+
+/** A promotion's pictures; items that cannot be read show nothing. */
+function itemsOf(promotion: Promotion): PromoItem[] {
+  try {
+    return new TransactApi().fetchPromoItemList(promotion.items);
+  } catch {
+    return [];
+  }
+}
+
+/** One picture of a promotion, full width under its title, shareable. */
+export function PromoDetailPage({
+  promotion,
+  item,
+  close,
+}: {
+  readonly promotion: Promotion;
+  readonly item: PromoItem;
+  readonly close: () => void;
+}) {
+  return <PictureHeaderPage title={promotion.title ?? ''} picture={item.url} onBack={close} />;
+}
+
+function openPromoDetailPage(promotion: Promotion, item: PromoItem): void {
+  void dialogHost().showPage<void>(
+    (close) => <PromoDetailPage promotion={promotion} item={item} close={() => close()} />,
+    { fullScreen: true },
+  );
+}
+
+export interface PromotionsPageProps {
+  readonly brand: Brand;
+  /** Given when the page is opened from a menu: its back arrow closes it. */
+  readonly close?: () => void;
+}
+
+/** The brand's schemes and promotions, each a title over its pictures. */
+export function PromotionsPage({ brand, close }: PromotionsPageProps) {
+  const store = useScreenOwned(
+    () => createPromotionsStore(brand),
+    (s) => s.getState().start(),
+    (s) => s.getState().close(),
+  );
+  const state = useStore(store);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'grey.100', display: 'flex', flexDirection: 'column' }}>
+      {/* Under a menu's own top bar this is a second, flat bar with the logo and the refresh. */}
+      <AppBar position={close === undefined ? 'static' : 'sticky'} elevation={close === undefined ? 0 : 4}>
+        <Toolbar sx={{ gap: 1 }}>
+          {close !== undefined && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={close}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1 }}>{brandIconWidget(brand.brand_logo ?? '')}</Box>
+          <IconButton
+            color="inherit"
+            aria-label="Refresh"
+            onClick={() => void store.getState().getPromotionsData()}
+          >
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {state.isLoading ? (
+        <VTLoader message="" />
+      ) : (
+        <Box sx={{ bgcolor: 'common.white', m: 1, p: 1.5 }} data-testid="promotions">
+          <Typography variant="h6" component="h1" color="secondary" noWrap>
+            Schemes & Promotions
+          </Typography>
+          <Divider sx={{ mb: 1 }} />
+          {state.promotions.map((promotion, i) => (
+            <Box key={`${promotion.title ?? ''}-${i}`}>
+              <Typography sx={{ fontWeight: 600, my: 1 }}>{promotion.title}</Typography>
+              {itemsOf(promotion).map((item, j) => (
+                <ButtonBase
+                  key={`${item.url ?? ''}-${j}`}
+                  aria-label={`${promotion.title ?? ''} ${j + 1}`}
+                  onClick={() => openPromoDetailPage(promotion, item)}
+                  sx={{
+                    display: 'block',
+                    width: '100%',
+                    maxWidth: 400,
+                    mb: 1,
+                    borderRadius: 2,
+                    overflow: 'hidden',
+                    boxShadow: 1,
+                  }}
+                >
+                  <FadeInImage src={item.url} height={200} fit="cover" alt={promotion.title ?? ''} />
+                </ButtonBase>
+              ))}
+              <Box sx={{ height: 10 }} />
+              <Divider />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,70 @@
+import { useStore } from 'zustand';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { Brand } from '../../../../db_model/brand';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { PullToRefresh } from '../../../../widget/pull_to_refresh';
+import { VTLoaderTransparent } from '../../../../widget/vt_loader';
+import { openBlockViewAllPage } from './block_view_all_page';
+import { openCampaignDetailPage } from './campaign_detail_page';
+import { openCollectionsPage } from './collections_page';
+import { BannerCarousel, FeaturedStrip } from './shop_banners';
+import { CollectionGrid, ShopSectionHeader, ShopSeparator } from './shop_page_parts';
+import { createShopStore } from './shop_state';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { openWishlistPage } from './wishlist_page';
+
+export interface ShopPageProps {
+  readonly brand: Brand;
+}
+
+/** The storefront tab: banners, featured campaigns, the wishlist row and the product blocks. */
+export function ShopPage({ brand }: ShopPageProps) {
+  const store = useScreenOwned(
+    () => createShopStore(brand),
+    (s) => s.getState().fetchData(),
+    (s) => s.getState().close(),
+  );
+  const state = useStore(store);
+  const wishlistCount = useStore(vtScopedModel, (model) => model.wishlistCount);
+
+  if (state.isLoading) return <VTLoaderTransparent />;
+  return (
+    <PullToRefresh onRefresh={() => store.getState().handleRefresh()} testId="shop-page">
+      {state.bannerCampaigns.length > 0 && <BannerCarousel campaigns={state.bannerCampaigns} />}
+      {state.featuredCampaigns.length > 0 && (
+        <>
+          <ShopSeparator />
+          <ShopSectionHeader title="Featured Products" />
+          <FeaturedStrip
+            campaigns={state.featuredCampaigns}
+            openCampaign={(c) => void openCampaignDetailPage(c)}
+          />
+        </>
+      )}
+      <ShopSeparator />
+      <ButtonBase
+        onClick={() => void openWishlistPage(brand)}
+        sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', px: 1.5, py: 1.5 }}
+      >
+        <Typography variant="subtitle1" component="span" sx={{ fontWeight: 600 }}>
+          Wishlist
+        </Typography>
+        <Typography color="primary" data-testid="wishlist-count" sx={{ fontWeight: 600 }}>
+          {wishlistCount}
+        </Typography>
+      </ButtonBase>
+      {state.blocks.map((block, index) =>
+        block.length === 0 ? null : (
+          <Box key={`block-${index + 1}`} data-testid={`shop-block-${index + 1}`}>
+            <ShopSeparator />
+            <ShopSectionHeader
+              title={block[0].title ?? ''}
+              onSeeAll={() => void openBlockViewAllPage(brand, String(index + 1))}
+            />
+            <CollectionGrid collections={block} brand={brand} openCollection={openCollectionsPage} />
+          </Box>
+        ),
+      )}
+    </PullToRefresh>
+  );
+}

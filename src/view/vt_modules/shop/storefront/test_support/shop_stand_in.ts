@@ -1,0 +1,61 @@
+import { afterEach, beforeEach } from 'vitest';
+import { GlobalParam } from '../../../../../app_wide/global_param';
+import { Brand, type Brand as BrandRecord } from '../../../../../db_model/brand';
+import { User } from '../../../../../db_model/user';
+import { openTestDatabase } from '../../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../../database/vt_database';
+import { withStandIn, type StandIn } from '../../../../../handler/test_support/stand_in';
+import { installDialogHost } from '../../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../../platform/dialog_host/memory_dialog_host';
+import type { RecordedRequest } from '../../../../../../dev-platform/control_types';
+
+/** What a storefront state test works with: the stand-in, the joined brand and the dialog host. */
+export interface ShopTestBed {
+  readonly standIn: StandIn;
+  host: MemoryDialogHost;
+  brand(): BrandRecord;
+  /** This device's requests to a console path ("resources/save_cart"), oldest first. */
+  sent(path: string): Promise<RecordedRequest[]>;
+  /** A line put into the server's cart as the variant dialog would. */
+  addToCart(id: string, qty: number): Promise<void>;
+}
+
+/** The stand-in, an app user with a token, and the demo brand joined on the device. */
+export function withShopStandIn(): ShopTestBed {
+  const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
+  let uninstall: () => void = () => undefined;
+  const bed: ShopTestBed = {
+    standIn,
+    host: new MemoryDialogHost(),
+    brand: () =>
+      Brand.map({
+        brand_code: 'VT00040U2',
+        brand_token: 'brand-token-VT00040-U2',
+        brand_name: 'Demo Brand',
+        host_url: standIn.platform.baseUrl,
+      }),
+    sent: async (path) =>
+      (await standIn.platform.control.requests()).filter((r) => r.path === `/v2/console/${path}`),
+    addToCart: async (id, qty) => {
+      const response = await fetch(new URL('v2/console/resources/save_cart', standIn.platform.baseUrl), {
+        method: 'POST',
+        headers: { brand: 'brand-token-VT00040-U2', udid: `mobile-${GlobalParam.udid}` },
+        body: new URLSearchParams({ id, qty: String(qty), type: 'add', seller: 'sel-2' }),
+      });
+      if (!response.ok)
+        throw new Error(`The stand-in refused the cart line: ${response.status} ${await response.text()}`);
+    },
+  };
+  beforeEach(async () => {
+    bed.host = new MemoryDialogHost();
+    uninstall = installDialogHost(bed.host);
+    const { db } = openTestDatabase();
+    await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900002', user_token: 'user-tok' }));
+    await db.insertBrand(bed.brand());
+  });
+  afterEach(() => {
+    uninstall();
+    VTDatabase.reset();
+  });
+  return bed;
+}

@@ -1,0 +1,82 @@
+import { useStore } from 'zustand';
+import { Box } from '@mui/material';
+import type { Brand } from '../../../../db_model/brand';
+import type { Collection, ProductMinimal } from '../../../../model/product';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { CommonProdItem } from '../../../../widget/common_prod_item';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { openProductDetailPage } from './product_detail_page';
+import { ClearAction, EndOfList, ShopPageFrame } from './shop_page_parts';
+import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
+import { createWishlistStore } from './wishlist_state';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
+
+/** The context the wishlist opens a product in. */
+export const WISHLIST_COLLECTION: Collection = {
+  id: '',
+  name: 'Wishlist Items',
+  image: null,
+  type: '',
+  function: '',
+  notes: '',
+  title: '',
+};
+
+/** The products the user marked on the brand's server, two to a row, with "Clear". */
+export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly close: () => void }) {
+  const store = useScreenOwned(
+    () => createWishlistStore(brand),
+    (s) => s.getState().start(),
+    (s) => s.getState().close(),
+  );
+  const state = useStore(store);
+
+  const open = async (product: ProductMinimal) => {
+    const result = await openProductDetailPage(product, WISHLIST_COLLECTION, brand, close);
+    store.getState().afterProductDetail(result);
+  };
+
+  const user = state.user;
+  return (
+    <ShopPageFrame
+      title="Wishlist"
+      onBack={close}
+      actions={
+        state.products.length > 0 && !state.isLoading ? (
+          <ClearAction onClick={() => void store.getState().clearWishlist()} />
+        ) : undefined
+      }
+    >
+      {state.isLoading || user === undefined ? (
+        <VTLoader message="" />
+      ) : (
+        <Box
+          data-testid="wishlist-grid"
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', alignItems: 'start' }}
+        >
+          {state.products.map((product, index) => (
+            <Box key={`${product.id ?? ''}-${index}`} sx={{ minWidth: 0 }}>
+              <CommonProdItem
+                user={user}
+                brand={brand}
+                product={product}
+                onTap={() => void open(product)}
+                showMessage={showInSnackBar}
+                saveCart={saveStorefrontCart}
+                closeHoldingScreen={() => undefined}
+              />
+            </Box>
+          ))}
+          <EndOfList count={state.products.length} onReached={(i) => store.getState().itemBuilt(i)} />
+        </Box>
+      )}
+    </ShopPageFrame>
+  );
+}
+
+/** The wishlist over the storefront; back closes it. */
+export function openWishlistPage(brand: Brand): Promise<void> {
+  return dialogHost()
+    .showPage<void>((close) => <WishlistPage brand={brand} close={() => close()} />, { fullScreen: true })
+    .then(() => undefined);
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { createWishlistStore } from './wishlist_state';
+import { withShopStandIn } from './test_support/shop_stand_in';
+
+const bed = withShopStandIn();
+
+async function addToWishlist(id: string) {
+  await fetch(new URL('v2/console/resources/save_wishlist?offset=0&limit=20', bed.standIn.platform.baseUrl), {
+    method: 'POST',
+    headers: { brand: bed.brand().brand_token ?? '', udid: 'mobile-device-1' },
+    body: new URLSearchParams({ id, type: 'add' }),
+  });
+}
+
+/** The offsets of the wishlist pages asked for. */
+const pagesAsked = async () =>
+  (await bed.sent('resources/save_wishlist'))
+    .filter((r) => r.fields.type === 'get')
+    .map((r) => String(r.query.offset));
+
+describe('the storefront wishlist', () => {
+  it('lists the marked products; "Clear" answered yes empties it and the storefront count follows', async () => {
+    await addToWishlist('shirt-red-m');
+    await addToWishlist('shirt-blue-s');
+    vtScopedModel.getState().updateWishlistCount(2);
+    const store = createWishlistStore(bed.brand());
+    await store.getState().start();
+    expect(store.getState().products.map((p) => [p.id, p.isWishlisted, p.sellers.length])).toEqual([
+      ['shirt-red-m', true, 0],
+      ['shirt-blue-s', true, 0],
+    ]);
+    // Fewer than a whole page: drawing the last one asks for nothing more.
+    store.getState().itemBuilt(1);
+    expect(await pagesAsked()).toEqual(['0']);
+
+    bed.host.answerDialog(true);
+    await store.getState().clearWishlist();
+    expect(bed.host.responseDialogs.at(-1)?.title).toBe('Do you want to clear Wishlist?');
+    expect(store.getState().products).toEqual([]);
+    expect(vtScopedModel.getState().wishlistCount).toBe(0);
+    expect(bed.host.snackBars).toContain('Wishlist cleared');
+  });
+
+  it('shows "Wishlist is empty" for an empty list, and reloads only after a changed product page', async () => {
+    const store = createWishlistStore(bed.brand());
+    await store.getState().start();
+    expect(bed.host.snackBars).toEqual(['Wishlist is empty']);
+    store.getState().afterProductDetail('Count');
+    expect(await pagesAsked()).toEqual(['0']);
+    await addToWishlist('shirt-red-l');
+    store.getState().afterProductDetail('Changed');
+    await vi.waitFor(() => expect(store.getState().products.map((p) => p.id)).toEqual(['shirt-red-l']));
+  });
+});

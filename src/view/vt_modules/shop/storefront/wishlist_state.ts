@@ -1,0 +1,122 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { asMap, listOf } from '../../../../model/field_reader';
+import { productMinimalFromJson, type ProductMinimal } from '../../../../model/product';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
+import { accepted, replyData, replyMessage } from './shop_replies';
+import { createPageGuard, wantsNextPage } from './shop_paging';
+import {
+  readUser,
+  showInSnackBar,
+  tokenOf,
+  whileShown,
+  wholeCount,
+  type ShopScreenState,
+} from './shop_store_kit';
+
+export interface WishlistState extends ShopScreenState {
+  readonly isLoading: boolean;
+  readonly products: readonly ProductMinimal[];
+  start(): Promise<void>;
+  /** Appends the page at the offset; the number of products it brought, nothing without a reply. */
+  getData(offset: number): Promise<number | undefined>;
+  itemBuilt(index: number): void;
+  /** "Clear", asked first; nothing is sent unless the answer is yes. */
+  clearWishlist(): Promise<void>;
+  /** The product page closed: "Changed" loads the list again from its start. */
+  afterProductDetail(result: string | undefined): void;
+  close(): void;
+}
+
+export type WishlistStore = StoreApi<WishlistState>;
+
+/** The server-kept wishlist of one brand, 20 a page, with its count published app-wide. */
+export function createWishlistStore(brand: Brand): WishlistStore {
+  const api = new FetchApi();
+  const context = brandContextOf(brand);
+  const pages = createPageGuard();
+  return createStore<WishlistState>()((set, get) => {
+    const update = whileShown(get, set);
+    let listing = 0;
+
+    const getWishlistCount = async (): Promise<void> => {
+      const reply = await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(get()));
+      const count = accepted(reply) ? wholeCount(replyData(reply).count) : undefined;
+      if (count !== undefined) vtScopedModel.getState().updateWishlistCount(count);
+    };
+
+    return {
+      user: undefined,
+      isClosed: false,
+      isLoading: true,
+      products: [],
+
+      start: async () => {
+        update({ user: await readUser() });
+        await get().getData(0);
+      },
+
+      getData: async (offset) => {
+        if (offset === 0) listing += 1;
+        const askedIn = listing;
+        const reply = await api.getBlockProductWishlist(context, { type: 'get' }, offset, tokenOf(get()));
+        // A page asked for before the list was loaded anew belongs to the old list.
+        if (get().isClosed || askedIn !== listing) return undefined;
+        if (reply === null) {
+          update({ isLoading: false });
+          return undefined;
+        }
+        let added: ProductMinimal[] = [];
+        if (accepted(reply)) {
+          try {
+            added = listOf(replyData(reply).wishlist, (item) => productMinimalFromJson(asMap(item), []));
+          } catch {
+            added = [];
+          }
+          const products = [...get().products, ...added];
+          update({ products, isLoading: false });
+          if (products.length === 0) showInSnackBar('Wishlist is empty');
+        } else {
+          update({ isLoading: false });
+          showInSnackBar(replyMessage(reply));
+        }
+        return added.length;
+      },
+
+      itemBuilt: (index) => {
+        const count = get().products.length;
+        if (wantsNextPage(index, count)) pages.request(count, (offset) => get().getData(offset));
+      },
+
+      clearWishlist: async () => {
+        const answer = await showResponseDialog({
+          title: 'Do you want to clear Wishlist?',
+          positiveButtonText: 'yes',
+          negativeButtonText: 'no',
+        });
+        if (answer !== true || get().isClosed) return;
+        update({ isLoading: true });
+        const reply = await api.getBlockProductWishlist(context, { type: 'clear' }, 0, tokenOf(get()));
+        if (accepted(reply)) {
+          update({ products: [] });
+          pages.restart();
+          await getWishlistCount();
+        }
+        if (reply !== null) showInSnackBar(replyMessage(reply));
+        update({ isLoading: false });
+      },
+
+      afterProductDetail: (result) => {
+        if (result !== 'Changed') return;
+        update({ isLoading: true, products: [] });
+        pages.restart();
+        void get().getData(0);
+      },
+
+      close: () => set({ isClosed: true }),
+    };
+  });
+}
