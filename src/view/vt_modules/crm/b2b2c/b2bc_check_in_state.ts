@@ -14,8 +14,8 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { b2bcCheckInKey, brbcCheckInLead } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
-import { openModuleRoute } from '../../../common_view/screen_openers';
-import { decideCheckIn, takeCheckInReading } from '../../sfa/check_in_rules';
+import { openModuleRoute } from '../../../common_view/module_route';
+import { decideCheckIn, takeCheckInReading } from '../../sfa/visit/check_in_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import { leadPickerFilter } from './b2bc_check_in_rules';
 

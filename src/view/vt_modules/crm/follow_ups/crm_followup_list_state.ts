@@ -13,7 +13,7 @@ import { readStoredCheckin } from '../../../../utils/essentials/visit_state/chec
 import { b2bcCheckInKey } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
-import { fetchLeadForm } from '../../sfa/follow_up_lead_form';
+import { fetchLeadForm } from '../../sfa/visit/follow_up_lead_form';
 import { FOLLOWUP_PAGE_KEY, LEAD_CONVERTED_TO_ACCOUNT, TAKE_ORDER_KEY } from '../crm_keys';
 import { snack } from '../form_blocks/crm_pickers';
 import { showLeadForm } from '../leads/lead_form_view';

@@ -11,7 +11,7 @@ import { channelModelToFollowup, newChannelModel } from '../../../../model/chann
 import { brbcCheckInLead } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
-import { fetchLeadForm } from '../../sfa/follow_up_lead_form';
+import { fetchLeadForm } from '../../sfa/visit/follow_up_lead_form';
 import { snack } from '../form_blocks/crm_pickers';
 import { FOLLOWUP_PAGE_KEY, LEAD_CONVERTED_TO_ACCOUNT, TAKE_ORDER_KEY } from '../crm_keys';
 import { showLeadForm } from './lead_form_view';
