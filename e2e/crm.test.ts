@@ -238,3 +238,22 @@ test.describe('the B2B2C check-in', () => {
     expect(asked.at(-1)!.fields).toMatchObject({ type: 'list', channel_id: 'B3001' });
   });
 });
+
+test('the lead search sends the text as typed and opens a found lead', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  await expect(page.getByRole('listitem').first()).toContainText('Anita Traders');
+  await page.getByRole('button', { name: 'Search leads' }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.fill('50%_off');
+  await expect(page.getByText('No Results Found')).toBeVisible();
+  const searches = (await sentByThisDevice(page, LEADS_PATH)).filter((r) => r.fields.search !== undefined);
+  expect(searches.at(-1)!.fields).toMatchObject({ type: 'list', search: '50%_off' });
+
+  await field.fill('Meera');
+  const found = page.getByRole('region', { name: 'Search' }).getByRole('listitem');
+  await expect(found).toHaveCount(1);
+  await found.getByText('Meera Electricals').click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+});

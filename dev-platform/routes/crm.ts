@@ -146,10 +146,15 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
         const limit = Number(c.req.query('limit') ?? '10') || 10;
         const stage = fields.lead_stage ?? '';
         const status = fields.lead_status ?? '';
+        // A search matches the name or the mobile by the text as typed, wildcards and all.
+        const search = (fields.search ?? '').toLowerCase();
         const matching = memory.leads.filter(
           (lead) =>
             (stage === '' || lead.channel_stage_id === stage) &&
-            (status === '' || lead.lead_status_id === status),
+            (status === '' || lead.lead_status_id === status) &&
+            (search === '' ||
+              lead.chnl_name.toLowerCase().includes(search) ||
+              lead.chnl_phone.includes(search)),
         );
         const total = memory.leads.length;
         return platformReply({

@@ -3,6 +3,7 @@ import { Box, Divider, IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
 import FilterListIcon from '@mui/icons-material/FilterList';
+import SearchIcon from '@mui/icons-material/Search';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
@@ -35,6 +36,11 @@ export function CrmLeadListPage(props: CrmLeadListPageProps) {
         <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', color: 'primary.main', py: 1 }}>
           Leads
         </Typography>
+        {(props.reportStageId ?? '') === '' && (
+          <IconButton aria-label="Search leads" onClick={() => void state.openSearch()}>
+            <SearchIcon />
+          </IconButton>
+        )}
         <IconButton aria-label="Filters" onClick={() => setDrawer(true)}>
           <FilterListIcon />
         </IconButton>

@@ -14,6 +14,8 @@ import { openModulePage } from '../../../common_view/module_page';
 import { fetchLeadForm } from '../../sfa/visit/follow_up_lead_form';
 import { snack } from '../form_blocks/crm_pickers';
 import { FOLLOWUP_PAGE_KEY, LEAD_CONVERTED_TO_ACCOUNT, TAKE_ORDER_KEY } from '../crm_keys';
+import { showMySearch } from '../../../../widget/search_my_delegate';
+import { CrmLeadSearchPage } from './crm_lead_search_page';
 import { showLeadForm } from './lead_form_view';
 import { LEAD_QUEUED } from './crm_lead_registration_rules';
 import {
@@ -35,6 +37,7 @@ export interface CrmLeadListState extends LeadPage {
   tap(lead: Lead): Promise<void>;
   edit(lead: Lead): Promise<void>;
   showInfo(lead: Lead): Promise<void>;
+  openSearch(): Promise<void>;
 }
 
 export interface CrmLeadListArgs {
@@ -220,6 +223,20 @@ export function createCrmLeadListState(args: CrmLeadListArgs): StoreApi<CrmLeadL
         }
         snack(answer);
         await request(true);
+      },
+
+      async openSearch() {
+        const { tap, edit } = get();
+        await showMySearch(
+          new CrmLeadSearchPage({
+            brand,
+            menu,
+            token: () => token,
+            extraFields: args.extraFields,
+            onOpen: (lead) => void tap(lead),
+            onEdit: (lead) => void edit(lead),
+          }),
+        );
       },
 
       async showInfo(lead) {
