@@ -257,3 +257,22 @@ test('the lead search sends the text as typed and opens a found lead', async ({ 
   await found.getByText('Meera Electricals').click();
   await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
 });
+
+test('a call order finds a channel by four characters and starts its order, or offers a lead', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_call_order').click();
+  await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Retailer');
+  const search = page.getByLabel('Search*');
+  await search.fill('Nowh');
+  await expect(page.getByText('No Channels Available')).toBeVisible();
+  await page.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await search.fill('Channel 1');
+  await page.getByRole('listitem').first().click();
+  await expect(page.getByText('Select Supplier')).toBeVisible();
+});

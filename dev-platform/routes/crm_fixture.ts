@@ -188,6 +188,7 @@ export const CRM_MENU_ENTRIES = [
   { id: '65', key: 'crm_leads_list', name: 'Leads', parent: '60', icon: '0xf0ca', sequence: 5 },
   { id: '66', key: 'crm_followups', name: 'Pending Followups', parent: '60', icon: '0xf073', sequence: 6 },
   { id: '67', key: 'crm_accounts_list', name: 'Accounts', parent: '60', icon: '0xf1ad', sequence: 7 },
+  { id: '68', key: 'crm_call_order', name: 'Call Order', parent: '60', icon: '0xf095', sequence: 8 },
   // The lead visit's own follow-ups, limited to the lead checked in.
   { id: '322', key: 'b2b_crm_followups', name: 'Lead Followups', parent: '32', icon: '0xf073', sequence: 2 },
 ] as const;
