@@ -276,3 +276,14 @@ test('a call order finds a channel by four characters and starts its order, or o
   await page.getByRole('listitem').first().click();
   await expect(page.getByText('Select Supplier')).toBeVisible();
 });
+
+test('the follow-up calendar lays today out by the hour and opens a follow-up', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'b2b_crm_calender_followups').click();
+  const slot = page.getByRole('listitem', { name: '10:00' });
+  await expect(slot).toContainText('Skyline Apartments');
+  await expect(page.getByRole('listitem', { name: '15:00' })).toContainText('Harbour View Villas');
+  await slot.getByText('Skyline Apartments').click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+});

@@ -3,6 +3,7 @@ import { perDevice } from './device_memory';
 import { DEMO_POSITION } from './sync_fixture';
 import {
   b2bcLeads,
+  calendarBuckets,
   fixtureAccounts,
   fixtureLeads,
   KNOWN_MOBILES,
@@ -371,6 +372,14 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     }
   };
   app.post(`${CONSOLE}api_crm/followups`, followupsRoute);
+
+  app.post(`${CONSOLE}api_crm_b2b/followups_calendar`, async (c) => {
+    const fields = await fieldsOf(c);
+    if (fields.type !== 'details' || !/^\d{4}-\d{2}-\d{2}$/.test(fields.date ?? ''))
+      return platformReply({ status: false, message: 'A day is required' });
+    const buckets = calendarBuckets(memoryOf(c).b2bcLeads.map(followupOf), fields.date ?? '');
+    return platformReply({ status: true, message: 'Calendar', data: { followup_list: buckets } });
+  });
 
   // The B2B2C leads, as the check-in picks them: by channel type, and by geography when one is given.
   app.post(`${CONSOLE}api_crm_b2b/leads`, async (c, next) => {

@@ -189,6 +189,14 @@ export const CRM_MENU_ENTRIES = [
   { id: '66', key: 'crm_followups', name: 'Pending Followups', parent: '60', icon: '0xf073', sequence: 6 },
   { id: '67', key: 'crm_accounts_list', name: 'Accounts', parent: '60', icon: '0xf1ad', sequence: 7 },
   { id: '68', key: 'crm_call_order', name: 'Call Order', parent: '60', icon: '0xf095', sequence: 8 },
+  {
+    id: '69',
+    key: 'b2b_crm_calender_followups',
+    name: 'Followup Calendar',
+    parent: '60',
+    icon: '0xf073',
+    sequence: 9,
+  },
   // The lead visit's own follow-ups, limited to the lead checked in.
   { id: '322', key: 'b2b_crm_followups', name: 'Lead Followups', parent: '32', icon: '0xf073', sequence: 2 },
 ] as const;
@@ -206,10 +214,12 @@ export function b2bcLeads(position: { latitude: number; longitude: number }): Fi
   const base = fixtureLeads(new Date())[0]!;
   const at = (metresNorth: number) =>
     `${(position.latitude + metresNorth / 111_320).toFixed(8)},${position.longitude.toFixed(8)}`;
+  const today = new Date();
+  const on = (time: string) => `${dayText(today)} ${time}`;
   return [
-    ['B3001', 'Skyline Apartments', 0],
-    ['B3002', 'Harbour View Villas', 600],
-  ].map(([id, name, north]) => ({
+    ['B3001', 'Skyline Apartments', 0, '10:30:00'],
+    ['B3002', 'Harbour View Villas', 600, '15:30:00'],
+  ].map(([id, name, north, time]) => ({
     ...base,
     chnl_id: String(id),
     chnlId: String(id).toLowerCase(),
@@ -219,5 +229,25 @@ export function b2bcLeads(position: { latitude: number; longitude: number }): Fi
     chnl_phone: `97450${String(id).slice(1)}0`,
     follow_id: `FB${String(id).slice(1)}`,
     chnl_lat_long: at(Number(north)),
+    next_follow_date: on(String(time)),
   }));
+}
+
+/**
+ * The follow-ups of one day in the calendar's hourly slots, from nine to six: a follow-up falls in
+ * the slot of its hour; follow-ups of other days, and those without a date, fall in none.
+ */
+export function calendarBuckets(
+  followups: readonly { next_follow_date: string }[],
+  day: string,
+): { time: string; channels: { next_follow_date: string }[] }[] {
+  return Array.from({ length: 10 }, (_, i) => {
+    const hour = pad(9 + i);
+    return {
+      time: `${hour}:00`,
+      channels: followups.filter(
+        (f) => f.next_follow_date.slice(0, 10) === day && f.next_follow_date.slice(11, 13) === hour,
+      ),
+    };
+  });
 }

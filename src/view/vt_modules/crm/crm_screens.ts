@@ -13,6 +13,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   b2b_crm_check_in: () => import('./b2b2c/b2bc_check_in_page').then((m) => m.B2bcCheckInPage as MenuScreen),
   crm_call_order: () =>
     import('./call_order/crm_call_order_page').then((m) => m.CrmCallOrderPage as MenuScreen),
+  b2b_crm_calender_followups: () =>
+    import('./b2b2c/b2b_crm_calendar_page').then((m) => m.B2bCrmCalendarPage as MenuScreen),
   [FOLLOWUP_PAGE_KEY]: () =>
     import('./follow_ups/followup_timeline_page').then((m) => m.FollowupTimelinePage as MenuScreen),
 };
