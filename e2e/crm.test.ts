@@ -287,3 +287,15 @@ test('the follow-up calendar lays today out by the hour and opens a follow-up', 
   await slot.getByText('Skyline Apartments').click();
   await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
 });
+
+test('the stage report counts the B2B CRM leads by stage and a bar lists that stage', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'b2b_crm_stage_wise_lead_report').click();
+  await expect(page.getByText('Total Leads: 2')).toBeVisible();
+  await page.getByRole('listitem', { name: 'New [ 2 ]' }).click();
+  await expect(page.getByRole('list', { name: 'Leads' }).getByRole('listitem')).toHaveCount(2);
+  const asked = await sentByThisDevice(page, '/v2/console/api_crm_b2b/leads');
+  expect(asked.at(-1)!.fields).toMatchObject({ type: 'list', stage_id: '1' });
+  await expect(page.getByRole('button', { name: 'Search leads' })).toHaveCount(0);
+});

@@ -381,13 +381,32 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     return platformReply({ status: true, message: 'Calendar', data: { followup_list: buckets } });
   });
 
+  app.post(`${CONSOLE}api_crm_b2b/stagewise_leads`, (c) => {
+    const leads = memoryOf(c).b2bcLeads;
+    return platformReply({
+      status: true,
+      message: 'Stage report',
+      data: {
+        total_leads: String(leads.length),
+        filters: [],
+        list: LEAD_STAGES.slice(0, 5).map((stage) => ({
+          stage_name: stage.name,
+          lead_stage_id: stage.id,
+          Leads: String(leads.filter((lead) => lead.channel_stage_id === stage.id).length),
+        })),
+      },
+    });
+  });
+
   // The B2B2C leads, as the check-in picks them: by channel type, and by geography when one is given.
   app.post(`${CONSOLE}api_crm_b2b/leads`, async (c, next) => {
     const fields = await fieldsOf(c);
     if (fields.type !== 'list') return next();
     const offset = Number(c.req.query('offset') ?? '0') || 0;
     const leads = memoryOf(c).b2bcLeads.filter(
-      (lead) => (fields.chnl_type ?? '') === '' || lead.chnl_type_id === fields.chnl_type,
+      (lead) =>
+        ((fields.chnl_type ?? '') === '' || lead.chnl_type_id === fields.chnl_type) &&
+        ((fields.stage_id ?? '') === '' || lead.channel_stage_id === fields.stage_id),
     );
     return platformReply({
       status: true,

@@ -197,6 +197,14 @@ export const CRM_MENU_ENTRIES = [
     icon: '0xf073',
     sequence: 9,
   },
+  {
+    id: '70',
+    key: 'b2b_crm_stage_wise_lead_report',
+    name: 'Stage Wise Leads',
+    parent: '60',
+    icon: '0xf080',
+    sequence: 10,
+  },
   // The lead visit's own follow-ups, limited to the lead checked in.
   { id: '322', key: 'b2b_crm_followups', name: 'Lead Followups', parent: '32', icon: '0xf073', sequence: 2 },
 ] as const;

@@ -15,6 +15,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./call_order/crm_call_order_page').then((m) => m.CrmCallOrderPage as MenuScreen),
   b2b_crm_calender_followups: () =>
     import('./b2b2c/b2b_crm_calendar_page').then((m) => m.B2bCrmCalendarPage as MenuScreen),
+  b2b_crm_stage_wise_lead_report: () =>
+    import('./b2b2c/stage_wise_lead_report_page').then((m) => m.StageWiseLeadReportPage as MenuScreen),
   [FOLLOWUP_PAGE_KEY]: () =>
     import('./follow_ups/followup_timeline_page').then((m) => m.FollowupTimelinePage as MenuScreen),
 };
