@@ -59,18 +59,7 @@ export function CrmFollowupListPage(props: CrmFollowupListPageProps) {
           </Box>
         ))}
       </NearEndScroll>
-      <LeadFilterDrawer
-        open={drawer}
-        onClose={() => setDrawer(false)}
-        withGauge
-        withCounts
-        statusOptions={state.statusOptions}
-        stageOptions={state.stageOptions}
-        chosenStatus={state.chosenStatus}
-        chosenStage={state.chosenStage}
-        onStatus={(status) => void state.chooseStatus(status)}
-        onStage={(stage) => void state.chooseStage(stage)}
-      />
+      <LeadFilterDrawer open={drawer} onClose={() => setDrawer(false)} withCounts={true} filters={state} />
       {state.isLoading && <VTLoader />}
     </Box>
   );

@@ -29,6 +29,18 @@ export interface FollowupTimelinePageProps {
   readonly close?: (answer?: unknown) => void;
 }
 
+/** The reasons of a closing or dropped stage; absent for any other stage. */
+function ReasonRow({ state }: { state: FollowupTimelineState }) {
+  if (!needsReason(state.newStage)) return null;
+  return (
+    <PickerRow
+      label="Reason*"
+      value={state.reasons.map((r) => r.name ?? '').join(',')}
+      onPick={() => void state.pickReasons()}
+    />
+  );
+}
+
 function EntryForm({ state, itemType }: { state: FollowupTimelineState; itemType: string }) {
   const showStage = !state.isPlan && itemType !== 'account' && itemType !== 'contact';
   return (
@@ -66,13 +78,7 @@ function EntryForm({ state, itemType }: { state: FollowupTimelineState; itemType
             onPick={() => void state.pickStage()}
           />
         )}
-        {needsReason(state.newStage) && (
-          <PickerRow
-            label="Reason*"
-            value={state.reasons.map((r) => r.name ?? '').join(',')}
-            onPick={() => void state.pickReasons()}
-          />
-        )}
+        <ReasonRow state={state} />
         <TextRow
           label="Remarks*"
           value={state.remarks}
@@ -118,13 +124,7 @@ function StageDialog({ state, itemType }: { state: FollowupTimelineState; itemTy
               onPick={() => void state.pickActivity()}
             />
           )}
-          {needsReason(state.newStage) && (
-            <PickerRow
-              label="Reason*"
-              value={state.reasons.map((r) => r.name ?? '').join(',')}
-              onPick={() => void state.pickReasons()}
-            />
-          )}
+          <ReasonRow state={state} />
           <TextRow
             label={state.mode === 'b2bCrm' ? 'Remark*' : 'Remark'}
             value={state.stageRemark}

@@ -7,29 +7,34 @@ const percentOf = (text: string | null | undefined): number => {
   return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
 };
 
-export interface LeadFilterDrawerProps {
-  readonly open: boolean;
-  onClose(): void;
-  readonly withGauge: boolean;
-  readonly withCounts: boolean;
+/** The filter part of a CRM list's state. */
+export interface LeadFilters {
   readonly statusOptions: readonly LeadStatusFilter[];
   readonly stageOptions: readonly LeadStageFilter[];
   readonly chosenStatus: LeadStatusFilter | undefined;
   readonly chosenStage: LeadStageFilter | undefined;
-  onStatus(status: LeadStatusFilter): void;
-  onStage(stage: LeadStageFilter): void;
+  chooseStatus(status: LeadStatusFilter): Promise<void>;
+  chooseStage(stage: LeadStageFilter): Promise<void>;
+}
+
+export interface LeadFilterDrawerProps {
+  readonly open: boolean;
+  onClose(): void;
+  /** The gauge and the counts of the statuses; B2B2C lists show neither. */
+  readonly withCounts: boolean;
+  readonly filters: LeadFilters;
 }
 
 /** The lead status and lead stage filters of the CRM lists, in an end drawer; a choice closes it. */
 export function LeadFilterDrawer(props: LeadFilterDrawerProps) {
-  const { chosenStage, chosenStatus } = props;
+  const { chosenStage, chosenStatus, statusOptions, stageOptions } = props.filters;
   return (
     <Drawer anchor="right" open={props.open} onClose={props.onClose}>
       <Box sx={{ width: 320, p: 2, bgcolor: 'grey.100', minHeight: '100%' }}>
-        {props.statusOptions.length > 0 && (
+        {statusOptions.length > 0 && (
           <>
             <Typography sx={{ fontWeight: 'bold' }}>Lead Status</Typography>
-            {props.withGauge && (
+            {props.withCounts && (
               <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
                 <WaveProgress
                   size={110}
@@ -45,13 +50,13 @@ export function LeadFilterDrawer(props: LeadFilterDrawerProps) {
               fullWidth
               value={chosenStatus?.id ?? null}
               onChange={(_event, id: string | null) => {
-                const status = props.statusOptions.find((option) => option.id === id);
+                const status = statusOptions.find((option) => option.id === id);
                 if (status === undefined) return;
                 props.onClose();
-                props.onStatus(status);
+                void props.filters.chooseStatus(status);
               }}
             >
-              {props.statusOptions.map((status) => (
+              {statusOptions.map((status) => (
                 <ToggleButton key={status.id ?? ''} value={status.id ?? ''}>
                   <Box>
                     <Typography>{status.name ?? ''}</Typography>
@@ -75,7 +80,7 @@ export function LeadFilterDrawer(props: LeadFilterDrawerProps) {
           )}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-          {props.stageOptions.map((stage) => {
+          {stageOptions.map((stage) => {
             const chosen = stage.id === chosenStage?.id;
             return (
               <Chip
@@ -87,7 +92,7 @@ export function LeadFilterDrawer(props: LeadFilterDrawerProps) {
                 onClick={() => {
                   if (chosen) return;
                   props.onClose();
-                  props.onStage(stage);
+                  void props.filters.chooseStage(stage);
                 }}
               />
             );

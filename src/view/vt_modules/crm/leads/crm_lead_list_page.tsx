@@ -68,18 +68,7 @@ export function CrmLeadListPage(props: CrmLeadListPageProps) {
           </Box>
         ))}
       </NearEndScroll>
-      <LeadFilterDrawer
-        open={drawer}
-        onClose={() => setDrawer(false)}
-        withGauge={!isB2bc}
-        withCounts={!isB2bc}
-        statusOptions={state.statusOptions}
-        stageOptions={state.stageOptions}
-        chosenStatus={state.chosenStatus}
-        chosenStage={state.chosenStage}
-        onStatus={(status) => void state.chooseStatus(status)}
-        onStage={(stage) => void state.chooseStage(stage)}
-      />
+      <LeadFilterDrawer open={drawer} onClose={() => setDrawer(false)} withCounts={!isB2bc} filters={state} />
       {state.isLoading && <VTLoader />}
     </Box>
   );
