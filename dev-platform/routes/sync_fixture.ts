@@ -7,6 +7,7 @@ import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
 import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
 import { VISIT_ORDER_CHANNEL_PARENTS, VISIT_ORDER_TRANSACTIONS } from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
+import { CRM_CHANNEL_TYPES, CRM_MENU_ENTRIES } from './crm_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -354,6 +355,7 @@ export const SMALL_MASTERS = {
     structure: [
       { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1', allow_chnl_reg: 'yes' },
       { id: '2', name: 'Retailer', parent: '1', type: 'B2C', level: '2' },
+      ...CRM_CHANNEL_TYPES,
     ],
     beats: [{ id: '1', name: 'Beat 1', geo_id: '1' }],
     parents: [{ id: '1', name: 'Parent', parent_type_id: '1', geo_id: '1' }],
@@ -401,6 +403,7 @@ export const SMALL_MASTERS = {
       ...SFA_REPORT_MENU_ENTRIES,
       ...WARRANTY_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
+      ...CRM_MENU_ENTRIES,
       ...FEED_MENU_ENTRIES,
       ...PRM_MENU_ENTRIES,
       ...CLAIM_MENU_ENTRIES,
