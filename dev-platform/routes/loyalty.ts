@@ -1,12 +1,113 @@
+import type { Context } from 'hono';
+import { DEMO_OTP } from '../demo_account';
+import { perDevice } from './device_memory';
+import {
+  CLOSED_PROGRAMME,
+  GIFTS,
+  KNOWN_PAN,
+  OPENING_POINTS,
+  REWARDS_PROGRAMME,
+  REWARDS_PROGRAMME_ID,
+  TRANSFER_CHANNELS,
+  type GiftFixture,
+} from './loyalty_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
+import { isDemoBrandToken } from './sfa_plan';
 
 const CONSOLE = '/v2/console/';
 
 const PROGRAMMES = [{ id: 'l1', name: 'Gold club', points: '120' }];
 
+/** Wrong codes a sent OTP survives; after them a new code must be asked for. */
+const OTP_ATTEMPTS = 3;
+
+interface Redemption {
+  readonly kind: 'gift' | 'transfer';
+  readonly name: string;
+  readonly points: number;
+}
+
+/** What the demo channel's loyalty has become on one device. */
+interface LoyaltyMemory {
+  earned: number;
+  redemptions: Redemption[];
+  /** Wrong codes left for the code last sent; none when no code is out. */
+  otpTriesLeft: number;
+  pan: string;
+  panName: string;
+  email: string;
+}
+
+const fresh = (): LoyaltyMemory => ({
+  earned: OPENING_POINTS,
+  redemptions: [],
+  otpTriesLeft: 0,
+  pan: '',
+  panName: '',
+  email: '',
+});
+
+type Fields = Record<string, unknown>;
+const textOf = (fields: Fields, key: string): string => {
+  const value = fields[key];
+  return typeof value === 'string' ? value.trim() : '';
+};
+const wholeOf = (fields: Fields, key: string): number | undefined => {
+  const text = textOf(fields, key);
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+};
+
+const spent = (memory: LoyaltyMemory) => memory.redemptions.reduce((sum, entry) => sum + entry.points, 0);
+const available = (memory: LoyaltyMemory) => memory.earned - spent(memory);
+
+function summaryLines(memory: LoyaltyMemory) {
+  const lines = [{ text: 'Earned by coupons', amount: String(memory.earned), is_positive: true }];
+  const gifts = memory.redemptions.filter((entry) => entry.kind === 'gift');
+  const transfers = memory.redemptions.filter((entry) => entry.kind === 'transfer');
+  const total = (entries: Redemption[]) => String(entries.reduce((sum, entry) => sum + entry.points, 0));
+  if (gifts.length > 0) lines.push({ text: 'Redeemed as gifts', amount: total(gifts), is_positive: false });
+  if (transfers.length > 0) lines.push({ text: 'Transferred', amount: total(transfers), is_positive: false });
+  return lines;
+}
+
+function rewardsProgramme(memory: LoyaltyMemory) {
+  return {
+    ...REWARDS_PROGRAMME,
+    achieved_points: String(available(memory)),
+    achieved_remarks_new: summaryLines(memory),
+    pan_captured: memory.pan === '' ? 'no' : 'yes',
+    email_captured: memory.email === '' ? 'no' : 'yes',
+    channel_pan: memory.pan,
+    channel_pan_name: memory.panName,
+  };
+}
+
+function giftRow(gift: GiftFixture, memory: LoyaltyMemory) {
+  const affordable = Math.floor(available(memory) / gift.points);
+  return {
+    d_id: gift.d_id,
+    name: gift.name,
+    points: String(gift.points),
+    sequence: gift.sequence,
+    image: `/media/brand/loyalty-gift-${gift.d_id.toLowerCase()}.png`,
+    amount: '',
+    allow_eligible_qty: String(Math.min(gift.most, affordable)),
+    is_eligible: affordable >= 1,
+    is_eligible_info:
+      affordable >= 1
+        ? `Up to ${Math.min(gift.most, affordable)} per redemption`
+        : `You need ${gift.points} Point(s) to redeem this gift`,
+  };
+}
+
+const refused = (message: string) => platformReply({ status: false, message });
+const isDemo = (c: Context) => isDemoBrandToken(c.req.header('brand'));
+
 /** The channel's and the influencer's loyalty programmes. */
-export const loyaltyRoutes: RouteFamily = ({ app }) => {
+export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
+  const memoryOf = perDevice(state, fresh);
+
   for (const path of [
     `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
     `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`,
@@ -14,6 +115,17 @@ export const loyaltyRoutes: RouteFamily = ({ app }) => {
   ]) {
     app.post(path, async (c) => {
       const form = await c.req.parseBody();
+      if (isDemo(c) && path.endsWith('/chnl_loyalty_details') && form.loyalty_id === REWARDS_PROGRAMME_ID) {
+        const memory = memoryOf(c);
+        return platformReply({
+          status: true,
+          message: 'Loyalty',
+          data: {
+            loyalty_info: rewardsProgramme(memory),
+            details: GIFTS.map((gift) => giftRow(gift, memory)),
+          },
+        });
+      }
       return platformReply({
         status: true,
         message: 'Loyalty',
@@ -26,9 +138,117 @@ export const loyaltyRoutes: RouteFamily = ({ app }) => {
     `${CONSOLE}api_redeemed_coupens/get_chnl_loyalty`,
     '/v2/api_inf_info/loyalty_programs',
   ]) {
-    app.get(path, () => platformReply({ status: true, message: 'Programmes', data: PROGRAMMES }));
+    app.get(path, (c) => {
+      if (isDemo(c) && path.startsWith(CONSOLE))
+        return platformReply({
+          status: true,
+          message: 'Programmes',
+          data: [rewardsProgramme(memoryOf(c)), CLOSED_PROGRAMME],
+        });
+      return platformReply({ status: true, message: 'Programmes', data: PROGRAMMES });
+    });
   }
   for (const path of [`${CONSOLE}api_prm_loyalty/captured_coupon`, '/v2/api_inf_info/captured_coupon']) {
     app.post(path, () => platformReply({ status: true, message: 'Coupons', data: { captured_coupon: [] } }));
   }
+
+  // The redemption OTP: the stand-in's code, and a fresh one after three wrong tries.
+  app.post(`${CONSOLE}/api_verification/prm_loyalty_verification`, async (c) => {
+    const form = await c.req.parseBody();
+    const memory = memoryOf(c);
+    if (textOf(form, 'type') === 'generate') {
+      memory.otpTriesLeft = OTP_ATTEMPTS;
+      return platformReply({ status: true, message: 'OTP sent to your registered mobile' });
+    }
+    if (memory.otpTriesLeft <= 0) return refused('OTP expired, please ask for a new OTP');
+    if (textOf(form, 'otp') !== DEMO_OTP) {
+      memory.otpTriesLeft -= 1;
+      return refused(
+        memory.otpTriesLeft > 0 ? 'Invalid OTP' : 'Too many wrong attempts, please ask for a new OTP',
+      );
+    }
+    memory.otpTriesLeft = 0;
+    return platformReply({ status: true, message: 'OTP verified successfully' });
+  });
+
+  app.get(`${CONSOLE}api/fetchPaninfo`, (c) => {
+    const pan = c.req.query('pan_no') ?? '';
+    if (pan === KNOWN_PAN.pan)
+      return platformReply({
+        status: true,
+        message: 'PAN',
+        data: { status: 'success', data: { pan_name: KNOWN_PAN.name } },
+      });
+    return platformReply({ status: true, message: 'PAN', data: { status: 'failed', data: 'PAN not found' } });
+  });
+
+  app.post(`${CONSOLE}api_prm_loyalty/chnl_pan_email_update`, async (c) => {
+    const form = await c.req.parseBody();
+    const memory = memoryOf(c);
+    const pan = textOf(form, 'chnl_pan');
+    const email = textOf(form, 'chnl_email');
+    if (pan !== '' && !/^[A-Z]{5}[0-9]{4}[A-Z]$/.test(pan)) return refused('Invalid PAN number');
+    if (email !== '' && !email.includes('@')) return refused('Invalid email ID');
+    if (pan !== '') {
+      memory.pan = pan;
+      memory.panName = pan === KNOWN_PAN.pan ? KNOWN_PAN.name : textOf(form, 'api_pan_name');
+    }
+    if (email !== '') memory.email = email;
+    return platformReply({ status: true, message: 'PAN and email updated successfully' });
+  });
+
+  app.post(`${CONSOLE}api_prm_loyalty/get_physical_gift`, async (c) => {
+    const form = await c.req.parseBody();
+    const gift = GIFTS.find((entry) => entry.d_id === textOf(form, 'd_id'));
+    if (gift === undefined)
+      return platformReply({ status: true, message: 'Gift no longer available', data: { details: [] } });
+    return platformReply({ status: true, message: 'Gift', data: { details: [giftRow(gift, memoryOf(c))] } });
+  });
+
+  app.post(`${CONSOLE}api_prm_loyalty/redeem_loyalty`, async (c) => {
+    const form = await c.req.parseBody();
+    const memory = memoryOf(c);
+    const gift = GIFTS.find((entry) => entry.d_id === textOf(form, 'loyalty_details_id'));
+    const qty = wholeOf(form, 'qty');
+    if (gift === undefined) return refused('Gift no longer available');
+    if (qty === undefined || qty < 1 || qty > gift.most)
+      return refused(`Enter quantity between 1 and ${gift.most}`);
+    if (gift.points * qty > available(memory)) return refused("You don't have sufficient points");
+    memory.redemptions.push({ kind: 'gift', name: `${qty} x ${gift.name}`, points: gift.points * qty });
+    return platformReply({
+      status: true,
+      message: `Your order for ${qty} x ${gift.name} has been placed`,
+    });
+  });
+
+  app.post(`${CONSOLE}api_prm_loyalty/transfer_points_search_channels`, async (c) => {
+    const form = await c.req.parseBody();
+    const query = textOf(form, 'search_query').toLowerCase();
+    const offset = Number(c.req.query('offset') ?? '0');
+    const limit = Number(c.req.query('limit') ?? '10');
+    const found = TRANSFER_CHANNELS.filter((channel) => channel.chnl_name.toLowerCase().includes(query));
+    return platformReply({
+      status: true,
+      message: 'Channels',
+      data: { channels: found.slice(offset, offset + limit) },
+    });
+  });
+
+  app.post(`${CONSOLE}api_prm_loyalty/redeem_loyalty_transfer`, async (c) => {
+    const form = await c.req.parseBody();
+    const memory = memoryOf(c);
+    const channel = TRANSFER_CHANNELS.find((entry) => entry.chnl_id === textOf(form, 'transfer_chnl_id'));
+    const points = wholeOf(form, 'transfer_points');
+    const consumed = wholeOf(form, 'total_consumed_points');
+    if (channel === undefined) return refused('Channel not found');
+    if (points === undefined || points < 1 || consumed === undefined || consumed < 1)
+      return refused('Enter points greater than 0');
+    if (consumed > available(memory)) return refused("You don't have sufficient points");
+    memory.redemptions.push({ kind: 'transfer', name: channel.chnl_name, points: consumed });
+    return platformReply({
+      status: true,
+      message: 'Transferred',
+      data: { available_points: String(available(memory)), achieved_remarks_new: summaryLines(memory) },
+    });
+  });
 };

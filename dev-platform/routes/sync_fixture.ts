@@ -1,3 +1,4 @@
+import { LOYALTY_MENU_ENTRIES } from './loyalty_fixture';
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
 import { SFA_REPORT_MENU_ENTRIES } from './sfa_reports_fixture';
@@ -378,6 +379,7 @@ export const SMALL_MASTERS = {
       ...SFA_REPORT_MENU_ENTRIES,
       ...WARRANTY_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
+      ...LOYALTY_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },

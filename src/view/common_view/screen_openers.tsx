@@ -25,6 +25,7 @@ import { registerShopScreens } from '../vt_modules/shop/shop_screens';
 import { registerShopListScreens } from '../vt_modules/shop/shop_list_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
 import { registerSupportScreens } from '../vt_modules/support/support_screens';
+import { registerLoyaltyScreens } from '../vt_modules/loyalty/loyalty_screens';
 import type { LandingState } from './landing_page';
 import { openPendingTransactionPage } from './module_page';
 import type { ModuleRouteState } from './module_screen';
@@ -117,6 +118,7 @@ export function installScreenOpeners(): void {
   registerSfaScreens();
   registerPendingTransactionsScreens();
   registerSupportScreens();
+  registerLoyaltyScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);
