@@ -108,6 +108,7 @@ function GiftRedeemPage({
       </Box>
       {state.redeemable() && (
         <ButtonBase
+          data-testid="redeem-bar"
           onClick={() => void state.redeem()}
           sx={{
             height: 48,

@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+
+const CONSOLE = '/v2/console/';
+
+async function openRewardsProgramme(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await tile(page, 'prm_loyalty_prgm').click();
+  const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
+  // A programme whose enrolment has closed says so and stays shut.
+  await programmes.getByRole('listitem', { name: 'Festive Bonanza' }).getByRole('button').click();
+  await expect(page.getByText('Enrolment for Festive Bonanza has closed')).toBeVisible();
+  await programmes.getByRole('listitem', { name: 'Lakeside Rewards' }).getByRole('button').click();
+  await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
+}
+
+test.describe('channel loyalty', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a gift is redeemed through the OTP and PAN gates, and the points come again from the server', async ({
+    page,
+  }) => {
+    await openRewardsProgramme(page);
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+
+    // The server checks the code: a wrong one is refused and asks for a retry.
+    await expect(page.getByText('OTP verification required to redeem')).toBeVisible();
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await page.getByLabel('Enter OTP').fill('1111');
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await expect(page.getByText('Invalid OTP')).toBeVisible();
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await page.getByLabel('Enter OTP').fill('1234');
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+
+    // PAN of the wrong shape, then the known PAN looked up and saved with the e-mail.
+    await expect(page.getByText('Pan and Email Id required to redeem')).toBeVisible();
+    await page.getByLabel('PAN Number*').fill('abcd-1234');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(page.getByText('Enter valid PAN number')).toBeVisible();
+    await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Please validate Pan')).toBeVisible();
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(page.getByLabel('API PAN Name')).toHaveValue('LAKESIDE TRADERS');
+    await page.getByRole('button', { name: 'Update' }).click();
+
+    // The choice, then the catalogue in the brand's order.
+    await page.getByRole('button', { name: 'Gifts' }).click();
+    const gifts = page.getByRole('list', { name: 'Gifts' });
+    await expect(gifts.getByRole('listitem')).toHaveText([
+      /Steel Water Bottle/,
+      /Bluetooth Speaker/,
+      /Smart Watch/,
+    ]);
+    await gifts
+      .getByRole('listitem', { name: 'Bluetooth Speaker' })
+      .getByRole('button', { name: 'REDEEM' })
+      .click();
+    const quantity = page.getByRole('textbox', { name: 'Quantity' });
+    await quantity.fill('3');
+    await page.getByRole('button', { name: 'Submit quantity' }).click();
+    await expect(page.getByText('Enter quantity between 1 and 2')).toBeVisible();
+    await quantity.fill('2');
+    await page.getByRole('button', { name: 'Submit quantity' }).click();
+    await expect(page.getByTestId('consumption')).toContainText('7,500');
+
+    // Tapped twice, the redemption is sent once.
+    const redeem = page.getByTestId('redeem-bar');
+    await redeem.dblclick();
+    await expect(page.getByText('Your order for 2 x Bluetooth Speaker has been placed')).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect(page.getByTestId('loyalty-points').last()).toHaveText('7,500');
+    const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/redeem_loyalty`);
+    expect(sent.map((request) => request.fields)).toEqual([
+      { loyalty_id: 'LP1', qty: '2', loyalty_details_id: 'G2' },
+    ]);
+    const verified = await sentByThisDevice(page, `${CONSOLE}/api_verification/prm_loyalty_verification`);
+    expect(verified.map((request) => request.fields.type)).toEqual([
+      'generate',
+      'verify',
+      'generate',
+      'verify',
+    ]);
+  });
+
+  test('points are transferred to a found channel within the balance', async ({ page }) => {
+    await openRewardsProgramme(page);
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await page.getByLabel('Enter OTP').fill('1234');
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(page.getByLabel('API PAN Name')).toHaveValue('LAKESIDE TRADERS');
+    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await page.getByRole('button', { name: 'Point Transfer' }).click();
+
+    await page.getByLabel('Enter Channel Name').fill('sunrise pa');
+    await page
+      .getByRole('list', { name: 'Channels' })
+      .getByRole('button', { name: /Sunrise Paints/ })
+      .click();
+    const points = page.getByLabel('Points to transfer');
+    await points.fill('0');
+    await page.getByRole('button', { name: 'Submit points' }).click();
+    await expect(page.getByText('Enter points greater than 0')).toBeVisible();
+    await points.fill('20000');
+    await page.getByRole('button', { name: 'Submit points' }).click();
+    await expect(page.getByText("You don't have sufficient points")).toBeVisible();
+    await points.fill('2500');
+    await page.getByRole('button', { name: 'Submit points' }).click();
+    await page.getByText('TRANSFER', { exact: true }).click();
+    await expect(page.getByText('Transferred 2500 Point(s) Successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect(page.getByTestId('loyalty-points').last()).toHaveText('10,000');
+    const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/redeem_loyalty_transfer`);
+    expect(sent.map((request) => request.fields)).toEqual([
+      {
+        loyalty_id: 'LP1',
+        transfer_chnl_id: 'TC2',
+        transfer_points: '2500',
+        total_consumed_points: '2500',
+        transfer_point_loyalty_id: 'LP1',
+      },
+    ]);
+  });
+});
