@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -132,5 +133,60 @@ test.describe('channel loyalty', () => {
         transfer_point_loyalty_id: 'LP1',
       },
     ]);
+  });
+
+  test('a typed batch with a rejected code earns the good ones, and a scanned coupon earns too', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openRewardsProgramme(page);
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+    await page.getByText('ENTER COUPON').click();
+    const entry = page.getByRole('textbox', { name: 'Enter Coupon' });
+    for (const code of ['LKS1001', 'LKS2001', 'LKS1002', 'LKS1001']) {
+      await entry.fill(code);
+      await entry.press('Enter');
+    }
+    // The code typed twice is listed once.
+    await expect(page.getByRole('list', { name: 'Entered coupons' }).getByRole('listitem')).toHaveText([
+      'LKS1001',
+      'LKS2001',
+      'LKS1002',
+    ]);
+    await page.getByText('PROCEED', { exact: true }).click();
+    const coupons = page.getByRole('list', { name: 'Coupons' });
+    await expect(coupons.getByRole('listitem', { name: 'LKS2001' })).toContainText('Coupon already used');
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await expect(page.getByText('2 Valid coupon(s) Earned Successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    const earned = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/save_coupon_to_do`);
+    expect(earned.map((request) => request.fields.id)).toEqual(['CP-LKS1001', 'CP-LKS1002']);
+
+    // A picture of a coupon's code fed to the scanner.
+    await page.getByRole('button', { name: 'Scan coupon' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'PHOTO' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'coupon.png',
+      mimeType: 'image/png',
+      buffer: await QRCode.toBuffer('LKS1004', { width: 240 }),
+    });
+    await expect(page.getByRole('list', { name: 'Entered coupons' }).getByRole('listitem')).toHaveText(
+      ['LKS1004'],
+      {
+        timeout: 20_000,
+      },
+    );
+    await page.getByText('PROCEED', { exact: true }).click();
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    // 12,500 and 100 + 150 + 400 earned, as the server now counts them.
+    await expect(page.getByTestId('loyalty-points')).toHaveText('13,150');
   });
 });

@@ -3,6 +3,7 @@ import { DEMO_OTP } from '../demo_account';
 import { perDevice } from './device_memory';
 import {
   CLOSED_PROGRAMME,
+  COUPONS,
   GIFTS,
   KNOWN_PAN,
   OPENING_POINTS,
@@ -37,6 +38,8 @@ interface LoyaltyMemory {
   pan: string;
   panName: string;
   email: string;
+  /** Codes earned on this device: a code earns once. */
+  usedCoupons: Set<string>;
 }
 
 const fresh = (): LoyaltyMemory => ({
@@ -46,6 +49,7 @@ const fresh = (): LoyaltyMemory => ({
   pan: '',
   panName: '',
   email: '',
+  usedCoupons: new Set(),
 });
 
 type Fields = Record<string, unknown>;
@@ -250,5 +254,36 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
       message: 'Transferred',
       data: { available_points: String(available(memory)), achieved_remarks_new: summaryLines(memory) },
     });
+  });
+
+  // A code is checked first, then earned with the answers; an earned code is never credited again.
+  app.post(`${CONSOLE}api_prm_loyalty/validate_coupon_code`, async (c) => {
+    const form = await c.req.parseBody();
+    const code = textOf(form, 'coupon_code');
+    const coupon = COUPONS[code.toUpperCase()];
+    const used = memoryOf(c).usedCoupons.has(code.toUpperCase());
+    if (coupon === undefined)
+      return platformReply({ status: false, message: 'Invalid coupon code', data: { to_do: [] } });
+    const data = { description: coupon.description, to_do: [] };
+    if (coupon.state === 'used' || used)
+      return platformReply({ status: false, message: 'Coupon already used', data });
+    if (coupon.state === 'expired') return platformReply({ status: false, message: 'Coupon expired', data });
+    return platformReply({
+      status: true,
+      message: 'Valid coupon',
+      data: { ...data, id: `CP-${code.toUpperCase()}`, loyalty_points: String(coupon.points) },
+    });
+  });
+
+  app.post(`${CONSOLE}api_prm_loyalty/save_coupon_to_do`, async (c) => {
+    const form = await c.req.parseBody();
+    const memory = memoryOf(c);
+    const code = textOf(form, 'id').replace(/^CP-/, '');
+    const coupon = COUPONS[code];
+    if (coupon === undefined || coupon.state !== 'valid') return refused('Invalid coupon code');
+    if (memory.usedCoupons.has(code)) return refused('Coupon already used');
+    memory.usedCoupons.add(code);
+    memory.earned += coupon.points;
+    return platformReply({ status: true, message: `${coupon.points} Point(s) earned for ${code}` });
   });
 };

@@ -106,3 +106,16 @@ export const LOYALTY_MENU_ENTRIES = [
     sequence: 1,
   },
 ] as const;
+
+export type CouponState = 'valid' | 'used' | 'expired';
+
+/** The demo coupons: printed codes, what each is worth and where it stands before any earning. */
+export const COUPONS: Readonly<Record<string, { points: number; state: CouponState; description: string }>> =
+  {
+    LKS1001: { points: 100, state: 'valid', description: 'CPVC Pipe 1 inch' },
+    LKS1002: { points: 150, state: 'valid', description: 'CPVC Pipe 2 inch' },
+    LKS1003: { points: 250, state: 'valid', description: 'Ball Valve 1 inch' },
+    LKS1004: { points: 400, state: 'valid', description: 'Water Tank 500 L' },
+    LKS2001: { points: 100, state: 'used', description: 'CPVC Pipe 1 inch' },
+    LKS3001: { points: 100, state: 'expired', description: 'CPVC Elbow' },
+  };

@@ -6,6 +6,7 @@ import type { Loyalty } from '../../../../model/loyalty';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { openMyCouponsPage } from '../earning/my_coupons_page';
 import { openGiftCatalogue } from '../gifts/gift_catalogue_page';
 import { runEnrolment } from '../programmes/loyalty_enrolment';
 import { runRedemptionFlow, type ProgrammeHolder } from '../redemption/redemption_flow';
@@ -59,6 +60,9 @@ function LoyaltyDashboard({ brand, loyalty, menu }: { brand: Brand; loyalty: Loy
       case 'loyalty_redeem':
         if (loyalty.isAccessRedeem === true) flow('Redeem As');
         else dialogHost().showSnackBar(loyalty.isAccessRedeemInfo ?? '');
+        return;
+      case 'influencer_earn':
+        void openMyCouponsPage(brand, loyalty);
         return;
       case 'influencer_my_coupons':
         flow('My Redemptions');

@@ -1,10 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty, LoyaltyPhysicalGiftItem } from '../../../../model/loyalty';
-import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { refreshProgrammePoints } from '../shared/programme_points';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 
 export interface GiftCatalogueState extends ScreenStore {
@@ -36,17 +33,8 @@ export function createGiftCatalogueState(brand: Brand, loyalty: Loyalty): StoreA
     async reload() {
       const asked = ++generation;
       set({ loading: true });
-      const token = (await VTDatabase.get.getUser())?.token ?? '';
-      const programme = await new FetchApi().getBrandLoyalty(
-        { loyalty_id: loyalty.id ?? '' },
-        brandContextOf(brand),
-        token,
-      );
-      if (asked !== generation || programme === null) return;
-      if (programme.achievedPoints === null || programme.achievedPoints === undefined) return;
-      vtScopedModel
-        .getState()
-        .updateLoyaltyPoints(programme.achievedPoints, { pointSummaryList: programme.achievedRemarksNew });
+      const programme = await refreshProgrammePoints(brand, loyalty);
+      if (asked !== generation || programme === undefined) return;
       set({ gifts: giftsInOrder(programme.gifts), loading: false });
     },
     leave() {
