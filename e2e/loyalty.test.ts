@@ -189,4 +189,57 @@ test.describe('channel loyalty', () => {
     // 12,500 and 100 + 150 + 400 earned, as the server now counts them.
     await expect(page.getByTestId('loyalty-points')).toHaveText('13,150');
   });
+
+  test('a gift voucher with TDS is generated and its PIN shows only when tapped', async ({ page }) => {
+    await openRewardsProgramme(page);
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await page.getByLabel('Enter OTP').fill('1234');
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(page.getByLabel('API PAN Name')).toHaveValue('LAKESIDE TRADERS');
+    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await page.getByRole('button', { name: 'eGift Cards' }).click();
+    await page
+      .getByRole('list', { name: 'Voucher brands' })
+      .getByRole('button', { name: /ShopKart/ })
+      .click();
+
+    const amount = page.getByRole('textbox', { name: 'Voucher amount' });
+    await expect(amount).toHaveAttribute('placeholder', '110.0 - ₹900.0');
+    await amount.fill('100');
+    await page.getByRole('button', { name: 'Submit amount' }).click();
+    await expect(page.getByText('Enter amount between 110.0 and 900.0')).toBeVisible();
+    await amount.fill('500');
+    await page.getByRole('button', { name: 'Submit amount' }).click();
+    const summary = page.getByTestId('consumption');
+    await expect(summary).toContainText('Total Point(s) to be Consumed500');
+    await expect(summary).toContainText('Point(s) to be consumed for gift card450');
+    await expect(summary).toContainText('Point(s) to be consumed for TDS(10%) on gift card50');
+    await page.getByText('GENERATE', { exact: true }).click();
+
+    await expect(page.getByText('Coupon Generated Successfully')).toBeVisible();
+    await expect(page.getByTestId('voucher-pin')).toHaveCount(0);
+    await page.getByText('Click here to view pin').click();
+    await expect(page.getByTestId('voucher-pin')).toHaveText('4811-7731');
+    await page.getByRole('button', { name: 'CLOSE' }).click();
+    await expect(page.getByTestId('loyalty-points').last()).toHaveText('12,000');
+    const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/post_place_order`);
+    expect(sent.map((request) => request.fields)).toEqual([
+      {
+        loyalty_id: 'LP1',
+        product_sku: 'SHOPKART-EGV',
+        amount_to_redeem: '500.0',
+        points_redeemed: '500',
+        total_redeem_value: '500.0',
+        tds_value: '50.0',
+        redeem_value: '450',
+        total_redeem_points: '500',
+        tds_points: '50',
+        redeem_point: '450',
+      },
+    ]);
+  });
 });

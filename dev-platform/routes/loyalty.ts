@@ -10,6 +10,9 @@ import {
   REWARDS_PROGRAMME,
   REWARDS_PROGRAMME_ID,
   TRANSFER_CHANNELS,
+  VOUCHER_BRAND_INFO,
+  VOUCHER_BRANDS,
+  VOUCHER_RATIO,
   type GiftFixture,
 } from './loyalty_fixture';
 import { platformReply } from './reply';
@@ -24,7 +27,7 @@ const PROGRAMMES = [{ id: 'l1', name: 'Gold club', points: '120' }];
 const OTP_ATTEMPTS = 3;
 
 interface Redemption {
-  readonly kind: 'gift' | 'transfer';
+  readonly kind: 'gift' | 'transfer' | 'voucher';
   readonly name: string;
   readonly points: number;
 }
@@ -40,6 +43,7 @@ interface LoyaltyMemory {
   email: string;
   /** Codes earned on this device: a code earns once. */
   usedCoupons: Set<string>;
+  vouchers: number;
 }
 
 const fresh = (): LoyaltyMemory => ({
@@ -50,6 +54,7 @@ const fresh = (): LoyaltyMemory => ({
   panName: '',
   email: '',
   usedCoupons: new Set(),
+  vouchers: 0,
 });
 
 type Fields = Record<string, unknown>;
@@ -72,6 +77,8 @@ function summaryLines(memory: LoyaltyMemory) {
   const total = (entries: Redemption[]) => String(entries.reduce((sum, entry) => sum + entry.points, 0));
   if (gifts.length > 0) lines.push({ text: 'Redeemed as gifts', amount: total(gifts), is_positive: false });
   if (transfers.length > 0) lines.push({ text: 'Transferred', amount: total(transfers), is_positive: false });
+  const vouchers = memory.redemptions.filter((entry) => entry.kind === 'voucher');
+  if (vouchers.length > 0) lines.push({ text: 'Gift vouchers', amount: total(vouchers), is_positive: false });
   return lines;
 }
 
@@ -285,5 +292,66 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
     memory.usedCoupons.add(code);
     memory.earned += coupon.points;
     return platformReply({ status: true, message: `${coupon.points} Point(s) earned for ${code}` });
+  });
+
+  app.get(`${CONSOLE}api_prm_loyalty/get_brands_by_loyalty`, () =>
+    platformReply({ status: true, message: 'Brands', data: { brands: VOUCHER_BRANDS } }),
+  );
+
+  app.get(`${CONSOLE}api_prm_loyalty/get_brand_details`, (c) => {
+    const voucherBrand = VOUCHER_BRANDS.find((entry) => entry.sku === c.req.query('prod_sku'));
+    if (voucherBrand === undefined) return refused('Voucher brand not available');
+    return platformReply({
+      status: true,
+      message: 'Brand',
+      data: {
+        user_points_info: { id: 'UP1', total_points: String(available(memoryOf(c))), ratio: VOUCHER_RATIO },
+        brand_info: {
+          ...VOUCHER_BRAND_INFO,
+          name: voucherBrand.name,
+          sku: voucherBrand.sku,
+          images: voucherBrand.images,
+        },
+      },
+    });
+  });
+
+  // The order debits the points the app sends once they agree with the server's own figures.
+  app.post(`${CONSOLE}api_prm_loyalty/post_place_order`, async (c) => {
+    const form = await c.req.parseBody();
+    const memory = memoryOf(c);
+    const voucherBrand = VOUCHER_BRANDS.find((entry) => entry.sku === textOf(form, 'product_sku'));
+    const amount = Number(textOf(form, 'amount_to_redeem'));
+    const points = wholeOf(form, 'points_redeemed');
+    const tdsShare = Number(REWARDS_PROGRAMME.tds_percentage) / 100;
+    const low = Number(VOUCHER_BRAND_INFO.min_custom_price) * (1 + tdsShare);
+    const high = Number(VOUCHER_BRAND_INFO.max_custom_price) * (1 - tdsShare);
+    if (voucherBrand === undefined) return refused('Voucher brand not available');
+    if (!Number.isFinite(amount) || amount < low || amount > high)
+      return refused(`Enter amount between ${low.toFixed(1)} and ${high.toFixed(1)}`);
+    if (points !== Math.round(amount)) return refused('Points do not match the amount');
+    if (points > available(memory)) return refused("You don't have sufficient points");
+    memory.redemptions.push({ kind: 'voucher', name: voucherBrand.name, points });
+    memory.vouchers += 1;
+    const cardValue = (amount * (1 - tdsShare)).toFixed(2);
+    return platformReply({
+      status: true,
+      message: 'Coupon Generated Successfully',
+      data: {
+        card_details: {
+          order_id: `QC-${memory.vouchers}`,
+          status: 'Complete',
+          brand_name: voucherBrand.name,
+          card_price: cardValue,
+          expiry_date: '31-Mar-2027',
+          cardnumber: `7700${String(memory.vouchers).padStart(4, '0')}1234`,
+          pin_or_url: `${4810 + memory.vouchers}-${7730 + memory.vouchers}`,
+          terms_and_conditions:
+            '<p>Valid for one year. <a href="https://example.com/voucher-terms">Full terms</a></p><script>alert(1)</script>',
+        },
+        available_points: String(available(memory)),
+        achieved_remarks_new: summaryLines(memory),
+      },
+    });
   });
 };

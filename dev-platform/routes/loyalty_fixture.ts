@@ -119,3 +119,42 @@ export const COUPONS: Readonly<Record<string, { points: number; state: CouponSta
     LKS2001: { points: 100, state: 'used', description: 'CPVC Pipe 1 inch' },
     LKS3001: { points: 100, state: 'expired', description: 'CPVC Elbow' },
   };
+
+/** The gift-voucher brands of the outside service, as the brand's server passes them on. */
+export const VOUCHER_BRANDS = [
+  {
+    brand_id: 'VB1',
+    name: 'ShopKart',
+    sku: 'SHOPKART-EGV',
+    images: JSON.stringify({
+      image: '/media/brand/voucher-shopkart.png',
+      small_image: '/media/brand/voucher-shopkart.png',
+    }),
+  },
+  {
+    brand_id: 'VB2',
+    name: 'FreshBasket Grocery',
+    sku: 'FRESHBASKET-EGV',
+    images: JSON.stringify({
+      image: '/media/brand/voucher-freshbasket.png',
+      small_image: '/media/brand/voucher-freshbasket.png',
+    }),
+  },
+  {
+    brand_id: 'VB3',
+    name: 'CineMax Movies',
+    sku: 'CINEMAX-EGV',
+    images: JSON.stringify({
+      image: '/media/brand/voucher-cinemax.png',
+      small_image: '/media/brand/voucher-cinemax.png',
+    }),
+  },
+];
+
+/** Every voucher brand's range and fixed amounts: 100 to 1,000 rupees, a point a rupee. */
+export const VOUCHER_BRAND_INFO = {
+  min_custom_price: '100',
+  max_custom_price: '1000',
+  custom_denominations: '250,500',
+};
+export const VOUCHER_RATIO = '1:1';

@@ -7,6 +7,7 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openMyCouponsPage } from '../earning/my_coupons_page';
+import { openVoucherBrands } from '../vouchers/voucher_brands_page';
 import { openGiftCatalogue } from '../gifts/gift_catalogue_page';
 import { runEnrolment } from '../programmes/loyalty_enrolment';
 import { runRedemptionFlow, type ProgrammeHolder } from '../redemption/redemption_flow';
@@ -26,6 +27,7 @@ function openChoice(brand: Brand, loyalty: Loyalty, choice: RedeemChoice, flow: 
     return;
   }
   if (flow === 'redeem' && choice.code === 'g') void openGiftCatalogue(brand, loyalty);
+  else if (flow === 'redeem' && choice.code === 'q') void openVoucherBrands(brand, loyalty);
   else if (flow === 'redeem' && choice.code === 'tfp') void openChannelSearch(brand, loyalty);
   else notAvailable(choice.title);
 }

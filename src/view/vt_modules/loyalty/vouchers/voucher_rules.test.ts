@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { paiseOf, rupeesText, voucherCheck, voucherFigures, voucherOrderFields, voucherRange } from './voucher_rules';
+import {
+  paiseOf,
+  rupeesText,
+  voucherCheck,
+  voucherFigures,
+  voucherOrderFields,
+  voucherRange,
+} from './voucher_rules';
 
 const terms = (fromPoints: number, toRupees: number, tdsPercent: number, min = 10000, max = 100000) => ({
   fromPoints,

@@ -65,20 +65,29 @@ export function voucherFigures(terms: VoucherTerms, amountPaise: number): Vouche
 }
 
 export type VoucherCheck =
-  | { readonly ok: true; readonly figures: VoucherFigures }
-  | { readonly ok: false; readonly message: string };
+  { readonly ok: true; readonly figures: VoucherFigures } | { readonly ok: false; readonly message: string };
 
 /**
  * An amount is taken when its points fit the balance and it lies within the range, both ends
  * included: the same test decides the message, the summary and the button.
  */
-export function voucherCheck(terms: VoucherTerms, amountPaise: number | undefined, balance: number): VoucherCheck {
+export function voucherCheck(
+  terms: VoucherTerms,
+  amountPaise: number | undefined,
+  balance: number,
+): VoucherCheck {
   if (amountPaise === undefined || amountPaise <= 0)
-    return { ok: false, message: `Enter amount between ${rupeesText(terms.minPaise)} and ${rupeesText(terms.maxPaise)}` };
+    return {
+      ok: false,
+      message: `Enter amount between ${rupeesText(terms.minPaise)} and ${rupeesText(terms.maxPaise)}`,
+    };
   const figures = voucherFigures(terms, amountPaise);
   if (figures.totalPoints > balance) return { ok: false, message: "You don't have sufficient points" };
   if (amountPaise < terms.minPaise || amountPaise > terms.maxPaise)
-    return { ok: false, message: `Enter amount between ${rupeesText(terms.minPaise)} and ${rupeesText(terms.maxPaise)}` };
+    return {
+      ok: false,
+      message: `Enter amount between ${rupeesText(terms.minPaise)} and ${rupeesText(terms.maxPaise)}`,
+    };
   return { ok: true, figures };
 }
 
