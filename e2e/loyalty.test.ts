@@ -94,6 +94,13 @@ test.describe('channel loyalty', () => {
 
   test('points are transferred to a found channel within the balance', async ({ page }) => {
     await openRewardsProgramme(page);
+    // The programme's own transactions, each with its state.
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
+    const transactions = page.getByRole('list', { name: 'Transactions' });
+    await expect(transactions.getByRole('listitem', { name: 'PUR-2207' })).toContainText('Approved');
+    await expect(transactions.getByRole('listitem', { name: 'PUR-2231' })).toContainText('Pending');
+    await expect(transactions.getByRole('listitem', { name: 'PRN-0112' })).toContainText('Rejected');
+    await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
     await page.getByRole('button', { name: 'GET OTP' }).click();
     await page.getByLabel('Enter OTP').fill('1234');

@@ -7,6 +7,7 @@ import {
   GIFTS,
   KNOWN_PAN,
   OPENING_POINTS,
+  PROGRAMME_TRANSACTIONS,
   REWARDS_PROGRAMME,
   REWARDS_PROGRAMME_ID,
   TRANSFER_CHANNELS,
@@ -354,4 +355,19 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
       },
     });
   });
+
+  app.post(`${CONSOLE}api_prm_loyalty/get_all_points`, (c) => {
+    const memory = memoryOf(c);
+    return platformReply({
+      status: true,
+      message: 'Points',
+      data: { achieved_points: String(available(memory)), achieved_remarks_new: summaryLines(memory) },
+    });
+  });
+
+  app.post(`${CONSOLE}api_approval/get_transaction_approval`, (c) =>
+    isDemo(c)
+      ? platformReply({ status: true, message: 'Transactions', data: PROGRAMME_TRANSACTIONS })
+      : platformReply({ status: true, message: 'No transactions', data: [] }),
+  );
 };

@@ -27,7 +27,7 @@ export const REWARDS_PROGRAMME = {
   from_date: '01-Apr-2026',
   to_date: '31-Mar-2027',
   display_date: 'yes',
-  loyalty_based_on: 'COUPN',
+  loyalty_based_on: 'COUPN_TRNS',
   auto_redeem: 'no',
   reward_type: 'G,Q,FOC,cn,TFP',
   prm_loyalty_need_enrollement: 'no',
@@ -158,3 +158,40 @@ export const VOUCHER_BRAND_INFO = {
   custom_denominations: '250,500',
 };
 export const VOUCHER_RATIO = '1:1';
+
+/** The demo channel's point-earning purchases recorded against the rewards programme. */
+export const PROGRAMME_TRANSACTIONS = [
+  {
+    transaction_id: 'T1',
+    doc_no: 'PUR-2207',
+    doc_date: '02-Dec-2026',
+    party_name: 'Lakeside Distributors',
+    ref_no: 'INV-88812',
+    total_quantity: '40',
+    total_alt_quantity: '4',
+    total_amount: '48000',
+    earned_points: '480',
+    trans_status: 'approved',
+  },
+  {
+    transaction_id: 'T2',
+    doc_no: 'PUR-2231',
+    doc_date: '12-Dec-2026',
+    party_name: 'Lakeside Distributors',
+    ref_no: '',
+    total_quantity: '12',
+    total_amount: '15600',
+    earned_points: '156',
+    trans_status: 'pending',
+  },
+  {
+    transaction_id: 'T3',
+    doc_no: 'PRN-0112',
+    doc_date: '15-Dec-2026',
+    party_name: 'Lakeside Distributors',
+    total_quantity: '2',
+    total_amount: '2400',
+    earned_points: '-24',
+    trans_status: 'reject',
+  },
+];

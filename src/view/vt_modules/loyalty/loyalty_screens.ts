@@ -14,4 +14,9 @@ export function registerLoyaltyScreens(): void {
     MenuHandler.registerLazy(key, () =>
       import('./programmes/loyalty_list_page').then((m) => m.LoyaltyListPage as MenuScreen),
     );
+  // The loyalty-points cards of the dashboards and the call preparation open a programme's transactions.
+  for (const key of ['loyalty_trans_list', 'loyalty_transaction_list'])
+    MenuHandler.registerLazy(key, () =>
+      import('./transactions/transactions_page').then((m) => m.LoyaltyTransListPage as MenuScreen),
+    );
 }

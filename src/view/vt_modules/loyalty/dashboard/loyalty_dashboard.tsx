@@ -8,6 +8,8 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openMyCouponsPage } from '../earning/my_coupons_page';
 import { openVoucherBrands } from '../vouchers/voucher_brands_page';
+import { LoyaltyTransListPage } from '../transactions/transactions_page';
+import { menuFromJson } from '../../../../model/menu';
 import { openGiftCatalogue } from '../gifts/gift_catalogue_page';
 import { runEnrolment } from '../programmes/loyalty_enrolment';
 import { runRedemptionFlow, type ProgrammeHolder } from '../redemption/redemption_flow';
@@ -65,6 +67,15 @@ function LoyaltyDashboard({ brand, loyalty, menu }: { brand: Brand; loyalty: Loy
         return;
       case 'influencer_earn':
         void openMyCouponsPage(brand, loyalty);
+        return;
+      case 'influencer_transaction':
+        void openLoyaltyPage(tile.name, () => (
+          <LoyaltyTransListPage
+            brand={brand}
+            loyalty={loyalty}
+            menu={menuFromJson({ ...tile, parent: '0', icon: '0xf111' })}
+          />
+        ));
         return;
       case 'influencer_my_coupons':
         flow('My Redemptions');
