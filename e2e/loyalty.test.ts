@@ -21,6 +21,19 @@ async function openRewardsProgramme(page: Page): Promise<void> {
   await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
 }
 
+/** "Redeem", then the OTP and the PAN and e-mail, straight through. */
+async function passRedemptionGates(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await page.getByLabel('Enter OTP').fill('1234');
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+  await page.getByRole('button', { name: 'Validate' }).click();
+  await expect(page.getByLabel('API PAN Name')).toHaveValue('LAKESIDE TRADERS');
+  await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+  await page.getByRole('button', { name: 'Update' }).click();
+}
+
 test.describe('channel loyalty', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -101,15 +114,7 @@ test.describe('channel loyalty', () => {
     await expect(transactions.getByRole('listitem', { name: 'PUR-2231' })).toContainText('Pending');
     await expect(transactions.getByRole('listitem', { name: 'PRN-0112' })).toContainText('Rejected');
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
-    await page.getByRole('button', { name: 'GET OTP' }).click();
-    await page.getByLabel('Enter OTP').fill('1234');
-    await page.getByRole('button', { name: 'VERIFY' }).click();
-    await page.getByLabel('PAN Number*').fill('ABCDE1234F');
-    await page.getByRole('button', { name: 'Validate' }).click();
-    await expect(page.getByLabel('API PAN Name')).toHaveValue('LAKESIDE TRADERS');
-    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
-    await page.getByRole('button', { name: 'Update' }).click();
+    await passRedemptionGates(page);
     await page.getByRole('button', { name: 'Point Transfer' }).click();
 
     await page.getByLabel('Enter Channel Name').fill('sunrise pa');
@@ -199,15 +204,7 @@ test.describe('channel loyalty', () => {
 
   test('a gift voucher with TDS is generated and its PIN shows only when tapped', async ({ page }) => {
     await openRewardsProgramme(page);
-    await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
-    await page.getByRole('button', { name: 'GET OTP' }).click();
-    await page.getByLabel('Enter OTP').fill('1234');
-    await page.getByRole('button', { name: 'VERIFY' }).click();
-    await page.getByLabel('PAN Number*').fill('ABCDE1234F');
-    await page.getByRole('button', { name: 'Validate' }).click();
-    await expect(page.getByLabel('API PAN Name')).toHaveValue('LAKESIDE TRADERS');
-    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
-    await page.getByRole('button', { name: 'Update' }).click();
+    await passRedemptionGates(page);
     await page.getByRole('button', { name: 'eGift Cards' }).click();
     await page
       .getByRole('list', { name: 'Voucher brands' })

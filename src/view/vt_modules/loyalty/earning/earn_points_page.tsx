@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
@@ -6,6 +6,7 @@ import type { Todo } from '../../../../model/todo';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import { QuestionList } from '../../../../widget/dynamic_form/question_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ActionBar } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { createEarnPointsState, type EarnResult } from './earn_points_state';
 import { lineStatusText, type LoyaltyEarnsModel } from './earning_rules';
@@ -76,20 +77,7 @@ function EarnPointsPage({
           onFocusChanged={() => undefined}
         />
       </Box>
-      <ButtonBase
-        disabled={state.saving}
-        onClick={() => void state.submit()}
-        sx={{
-          height: 50,
-          bgcolor: 'primary.main',
-          color: '#fff',
-          fontWeight: 700,
-          position: 'sticky',
-          bottom: 0,
-        }}
-      >
-        SUBMIT
-      </ButtonBase>
+      <ActionBar label="SUBMIT" disabled={state.saving} onTap={() => void state.submit()} />
     </Box>
   );
 }

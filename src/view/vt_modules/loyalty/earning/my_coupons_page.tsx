@@ -10,6 +10,7 @@ import { assetUrl } from '../../../../utils/asset_url';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { BarcodeScannerDialog } from '../../order_entry/scan/scan_view';
+import { ActionBar } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { createMyCouponsState } from './my_coupons_state';
 
@@ -89,21 +90,7 @@ function MyCouponsPage({ brand, loyalty, multi }: { brand: Brand; loyalty: Loyal
           ))}
         </Box>
       )}
-      {multi && state.codes.length > 0 && (
-        <ButtonBase
-          onClick={() => void state.proceed()}
-          sx={{
-            height: 50,
-            bgcolor: 'primary.main',
-            color: '#fff',
-            fontWeight: 700,
-            position: 'sticky',
-            bottom: 0,
-          }}
-        >
-          PROCEED
-        </ButtonBase>
-      )}
+      {multi && state.codes.length > 0 && <ActionBar label="PROCEED" onTap={() => void state.proceed()} />}
       <BarcodeScannerDialog
         open={scanning}
         onResult={(code) => {

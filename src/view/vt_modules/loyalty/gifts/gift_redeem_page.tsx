@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { Box, Card, Divider, IconButton, InputBase, Typography, ButtonBase } from '@mui/material';
-import CheckIcon from '@mui/icons-material/Check';
+import { Box, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty, LoyaltyPhysicalGiftItem } from '../../../../model/loyalty';
 import { useStore } from 'zustand';
@@ -8,6 +7,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { createGiftRedeemState, type GiftRedeemResult } from './gift_redeem_state';
@@ -63,64 +63,27 @@ function GiftRedeemPage({
         <Typography sx={{ mt: 2 }}>
           {`Enter Quantity  (1 Nos. = ${getTrimmedCurrencyValue(gift.points ?? '')} ${label})`}
         </Typography>
-        <Card
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            px: 1,
-            mt: 1,
-            bgcolor: maxQty < 1 ? 'grey.200' : '#fff',
-          }}
-        >
-          <InputBase
-            fullWidth
-            disabled={maxQty < 1}
-            value={state.typed}
-            onChange={(event) => state.type(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') state.submit();
-            }}
-            inputProps={{ inputMode: 'numeric', 'aria-label': 'Quantity' }}
-          />
-          <IconButton aria-label="Submit quantity" onClick={() => state.submit()} sx={{ color: 'green' }}>
-            <CheckIcon />
-          </IconButton>
-        </Card>
+        <SubmitEntry
+          label="Quantity"
+          submitLabel="Submit quantity"
+          value={state.typed}
+          disabled={maxQty < 1}
+          onType={state.type}
+          onSubmit={state.submit}
+        />
         <Typography sx={{ textAlign: 'right', fontWeight: 700, fontStyle: 'italic' }}>
           {`(${gift.isEligibleInfo ?? ''})`}
         </Typography>
         {state.redeemable() && state.typed !== '' && (
-          <Box data-testid="consumption">
-            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-              <Typography>{`${label} to be consumed`}</Typography>
-              <Typography>{String(consumed)}</Typography>
-            </Box>
-            <Divider />
-            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-              <Typography>{`Remaining ${label}`}</Typography>
-              <Typography sx={{ fontWeight: 700 }}>
-                {getTrimmedCurrencyValue(String((quantity?.available ?? 0) - consumed))}
-              </Typography>
-            </Box>
-            <Divider />
-          </Box>
+          <ConsumptionSummary
+            rows={<FigureRow label={`${label} to be consumed`} value={String(consumed)} />}
+            remainingLabel={`Remaining ${label}`}
+            remaining={getTrimmedCurrencyValue(String((quantity?.available ?? 0) - consumed))}
+          />
         )}
       </Box>
       {state.redeemable() && (
-        <ButtonBase
-          data-testid="redeem-bar"
-          onClick={() => void state.redeem()}
-          sx={{
-            height: 48,
-            bgcolor: 'primary.main',
-            color: '#fff',
-            fontWeight: 700,
-            position: 'sticky',
-            bottom: 0,
-          }}
-        >
-          REDEEM
-        </ButtonBase>
+        <ActionBar label="REDEEM" testId="redeem-bar" onTap={() => void state.redeem()} />
       )}
     </Box>
   );

@@ -1,4 +1,4 @@
-import type { Loyalty } from '../../../../model/loyalty';
+import { redeemTypeTitle, type Loyalty } from '../../../../model/loyalty';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 
 /** A points text read as whole points; anything that is not a number gives nothing. */
@@ -22,15 +22,6 @@ const FLOW_CODES: Readonly<Record<RedemptionFlow, readonly string[]>> = {
   myRedemptionsSelf: ['g', 'q', 'foc', 'b_yes', 'cn'],
 };
 
-const CHOICE_TITLES: Readonly<Record<string, string>> = {
-  g: 'Gifts',
-  q: 'eGift Cards',
-  foc: 'FOC',
-  b_yes: 'Bank Transfer',
-  cn: 'Credit Note',
-  tfp: 'Point Transfer',
-};
-
 export interface RedeemChoice {
   /** The reward code in small letters. */
   readonly code: string;
@@ -42,7 +33,8 @@ export function redeemChoices(rewardType: readonly string[], flow: RedemptionFlo
   const allowed = FLOW_CODES[flow];
   return rewardType.flatMap((raw) => {
     const code = raw.trim().toLowerCase();
-    return allowed.includes(code) ? [{ code, title: CHOICE_TITLES[code]! }] : [];
+    const title = redeemTypeTitle(code);
+    return allowed.includes(code) && title !== undefined ? [{ code, title }] : [];
   });
 }
 

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { Box, ButtonBase, Card, Divider, IconButton, InputBase, Typography } from '@mui/material';
-import CheckIcon from '@mui/icons-material/Check';
+import { Box, Typography } from '@mui/material';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
@@ -9,6 +8,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { createTransferState } from './transfer_state';
@@ -47,52 +47,29 @@ function TransferPage({
           {getTrimmedCurrencyValue(points)}
         </Typography>
         <Typography sx={{ mt: 2 }}>Enter Points to be transferred</Typography>
-        <Card sx={{ display: 'flex', alignItems: 'center', px: 1, mt: 1 }}>
-          <InputBase
-            fullWidth
-            value={state.typed}
-            placeholder={`Max\t-\t${points}\tPoints`}
-            onChange={(event) => state.type(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') state.submit();
-            }}
-            inputProps={{ inputMode: 'numeric', 'aria-label': 'Points to transfer' }}
-          />
-          <IconButton aria-label="Submit points" onClick={() => state.submit()} sx={{ color: 'green' }}>
-            <CheckIcon />
-          </IconButton>
-        </Card>
+        <SubmitEntry
+          label="Points to transfer"
+          submitLabel="Submit points"
+          value={state.typed}
+          placeholder={`Max\t-\t${points}\tPoints`}
+          onType={state.type}
+          onSubmit={state.submit}
+        />
         {checked?.ok === true && (
-          <Box data-testid="consumption" sx={{ mt: 2 }}>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-              <Typography>{`${tds ? 'Total' : ''} ${label} to be Consumed`.trim()}</Typography>
-              <Typography>{String(checked.consumed)}</Typography>
-            </Box>
-            <Divider />
-            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-              <Typography>{`Remaining ${label}`}</Typography>
-              <Typography sx={{ fontWeight: 700 }}>
-                {getTrimmedCurrencyValue(String(checked.remaining))}
-              </Typography>
-            </Box>
-            <Divider />
-          </Box>
+          <ConsumptionSummary
+            rows={
+              <FigureRow
+                label={`${tds ? 'Total' : ''} ${label} to be Consumed`.trim()}
+                value={String(checked.consumed)}
+              />
+            }
+            remainingLabel={`Remaining ${label}`}
+            remaining={getTrimmedCurrencyValue(String(checked.remaining))}
+          />
         )}
       </Box>
       {checked?.ok === true && !state.busy && (
-        <ButtonBase
-          onClick={() => void state.transfer()}
-          sx={{
-            height: 48,
-            bgcolor: 'primary.main',
-            color: '#fff',
-            fontWeight: 700,
-            position: 'sticky',
-            bottom: 0,
-          }}
-        >
-          TRANSFER
-        </ButtonBase>
+        <ActionBar label="TRANSFER" onTap={() => void state.transfer()} />
       )}
     </Box>
   );

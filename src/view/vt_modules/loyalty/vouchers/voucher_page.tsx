@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { Box, ButtonBase, Card, Chip, Divider, IconButton, InputBase, Typography } from '@mui/material';
-import CheckIcon from '@mui/icons-material/Check';
+import { Box, Chip, Divider, Typography } from '@mui/material';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
@@ -8,20 +7,12 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import type { VoucherBrand } from './voucher_brand';
 import { rupeesText } from './voucher_rules';
 import { createVoucherState } from './voucher_state';
-
-function Row({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography>{label}</Typography>
-      <Typography sx={{ fontWeight: bold === true ? 700 : 400 }}>{value}</Typography>
-    </Box>
-  );
-}
 
 function VoucherPage({
   brand,
@@ -76,67 +67,46 @@ function VoucherPage({
         {terms !== undefined && (
           <>
             <Typography>{`Enter Amount  (₹${rupeesText(terms.toRupees * 100)} = ${terms.fromPoints} ${label})`}</Typography>
-            <Card sx={{ display: 'flex', alignItems: 'center', px: 1, mt: 1 }}>
-              <Typography>₹</Typography>
-              <InputBase
-                fullWidth
-                value={state.typed}
-                placeholder={`${rupeesText(terms.minPaise)} - ₹${rupeesText(terms.maxPaise)}`}
-                onChange={(event) => state.type(event.target.value)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') state.submit();
-                }}
-                inputProps={{ inputMode: 'decimal', 'aria-label': 'Voucher amount' }}
-              />
-              <IconButton aria-label="Submit amount" onClick={() => state.submit()} sx={{ color: 'green' }}>
-                <CheckIcon />
-              </IconButton>
-            </Card>
+            <SubmitEntry
+              label="Voucher amount"
+              submitLabel="Submit amount"
+              prefix="₹"
+              inputMode="decimal"
+              value={state.typed}
+              placeholder={`${rupeesText(terms.minPaise)} - ₹${rupeesText(terms.maxPaise)}`}
+              onType={state.type}
+              onSubmit={state.submit}
+            />
           </>
         )}
         {checked?.ok === true && (
-          <Box data-testid="consumption" sx={{ mt: 2 }}>
-            <Row
-              label={`${tds ? 'Total' : ''} ${label} to be Consumed`}
-              value={String(checked.figures.totalPoints)}
-            />
-            {tds && (
+          <ConsumptionSummary
+            rows={
               <>
-                <Row
-                  label={`${label} to be consumed for gift card`}
-                  value={String(checked.figures.cardPoints)}
+                <FigureRow
+                  label={`${tds ? 'Total' : ''} ${label} to be Consumed`}
+                  value={String(checked.figures.totalPoints)}
                 />
-                <Row
-                  label={`${label} to be consumed for TDS(${loyalty.tdsPercentage}%) on gift card`}
-                  value={String(checked.figures.tdsPoints)}
-                />
+                {tds && (
+                  <>
+                    <FigureRow
+                      label={`${label} to be consumed for gift card`}
+                      value={String(checked.figures.cardPoints)}
+                    />
+                    <FigureRow
+                      label={`${label} to be consumed for TDS(${loyalty.tdsPercentage}%) on gift card`}
+                      value={String(checked.figures.tdsPoints)}
+                    />
+                  </>
+                )}
               </>
-            )}
-            <Divider />
-            <Row
-              label={`Remaining ${label}`}
-              value={getTrimmedCurrencyValue(String((Number(points) || 0) - checked.figures.totalPoints))}
-              bold
-            />
-            <Divider />
-          </Box>
+            }
+            remainingLabel={`Remaining ${label}`}
+            remaining={getTrimmedCurrencyValue(String((Number(points) || 0) - checked.figures.totalPoints))}
+          />
         )}
       </Box>
-      {checked?.ok === true && !busy && (
-        <ButtonBase
-          onClick={() => void state.generate()}
-          sx={{
-            height: 48,
-            bgcolor: 'primary.main',
-            color: '#fff',
-            fontWeight: 700,
-            position: 'sticky',
-            bottom: 0,
-          }}
-        >
-          GENERATE
-        </ButtonBase>
-      )}
+      {checked?.ok === true && !busy && <ActionBar label="GENERATE" onTap={() => void state.generate()} />}
     </Box>
   );
 }
