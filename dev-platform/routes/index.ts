@@ -19,6 +19,7 @@ import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { orderEntryRoutes } from './order_entry';
 import { poApprovalRoutes } from './po_approvals';
+import { prmRoutes } from './prm';
 import { orderReportRoutes } from './order_report';
 import { queueUploadRoutes } from './queue_uploads';
 import { receiptRoutes } from './receipts';
@@ -54,6 +55,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   visitMenuRoutes,
   // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
   sfaPlanRoutes,
+  // Before the sync, people and upload families: the channel registrations, approvals and their OTPs.
+  prmRoutes,
   syncMasterRoutes,
   // Before the upload family: it answers the order and stock-list paths with their own data.
   orderEntryRoutes,
