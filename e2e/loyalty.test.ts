@@ -29,7 +29,7 @@ async function passRedemptionGates(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'VERIFY' }).click();
   await page.getByLabel('PAN Number*').fill('ABCDE1234F');
   await page.getByRole('button', { name: 'Validate' }).click();
-  await expect(page.getByLabel('API PAN Name')).toHaveValue('LAKESIDE TRADERS');
+  await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
   await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
   await page.getByRole('button', { name: 'Update' }).click();
 }
@@ -63,7 +63,7 @@ test.describe('channel loyalty', () => {
     await page.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByText('Please validate Pan')).toBeVisible();
     await page.getByRole('button', { name: 'Validate' }).click();
-    await expect(page.getByLabel('API PAN Name')).toHaveValue('LAKESIDE TRADERS');
+    await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
     await page.getByRole('button', { name: 'Update' }).click();
 
     // The choice, then the catalogue in the brand's order.

@@ -5,7 +5,6 @@ import {
   CLOSED_PROGRAMME,
   COUPONS,
   GIFTS,
-  KNOWN_PAN,
   OPENING_POINTS,
   PROGRAMME_TRANSACTIONS,
   REWARDS_PROGRAMME,
@@ -183,17 +182,7 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
     return platformReply({ status: true, message: 'OTP verified successfully' });
   });
 
-  app.get(`${CONSOLE}api/fetchPaninfo`, (c) => {
-    const pan = c.req.query('pan_no') ?? '';
-    if (pan === KNOWN_PAN.pan)
-      return platformReply({
-        status: true,
-        message: 'PAN',
-        data: { status: 'success', data: { pan_name: KNOWN_PAN.name } },
-      });
-    return platformReply({ status: true, message: 'PAN', data: { status: 'failed', data: 'PAN not found' } });
-  });
-
+  // The PAN lookup is the PRM family's: one answer for every screen that looks a PAN up.
   app.post(`${CONSOLE}api_prm_loyalty/chnl_pan_email_update`, async (c) => {
     const form = await c.req.parseBody();
     const memory = memoryOf(c);
@@ -203,7 +192,7 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
     if (email !== '' && !email.includes('@')) return refused('Invalid email ID');
     if (pan !== '') {
       memory.pan = pan;
-      memory.panName = pan === KNOWN_PAN.pan ? KNOWN_PAN.name : textOf(form, 'api_pan_name');
+      memory.panName = textOf(form, 'api_pan_name');
     }
     if (email !== '') memory.email = email;
     return platformReply({ status: true, message: 'PAN and email updated successfully' });

@@ -69,9 +69,6 @@ export const CLOSED_PROGRAMME = {
   approval_types: '',
 } as const;
 
-/** The PAN the lookup knows, with its holder's name. */
-export const KNOWN_PAN = { pan: 'ABCDE1234F', name: 'LAKESIDE TRADERS' } as const;
-
 /** Channels of the brand that can receive points: twelve, so that a search pages. */
 export const TRANSFER_CHANNELS = [
   'Sunrise Hardware',
