@@ -1,5 +1,7 @@
 import { addressRoutes } from './addresses';
 import { brandContentRoutes } from './brand_content';
+import { claimRoutes } from './claims';
+import { feedbackRoutes } from './feedback';
 import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
 import { callPreparationRoutes } from './call_preparation';
@@ -51,6 +53,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   landingRoutes,
   // Before the sync family: it answers only a new address and hands the address list on.
   addressRoutes,
+  // Before the visit and upload families: a form due for one device, and the answers each device sent.
+  feedbackRoutes,
   // Before the sync family: it takes the influencer check-out and hands the sync's questions on.
   visitMenuRoutes,
   // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
@@ -89,4 +93,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   sfaReportRoutes,
   dashboardReportRoutes,
   supportTicketRoutes,
+  claimRoutes,
 ];

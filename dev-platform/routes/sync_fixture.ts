@@ -35,6 +35,7 @@ import { SHOP_LIST_MENU_ENTRIES } from './shop_lists_fixture';
 import { WARRANTY_MENU_ENTRIES } from './warranty_fixture';
 import { SERVICE_TICKET_MENU_ENTRIES } from './service_tickets_fixture';
 import { FEED_HOME_MENUS, FEED_MENU_ENTRIES } from './feeds_fixture';
+import { CLAIM_MENU_ENTRIES, DEMO_FEEDBACK_FORMS } from './claims_fixture';
 import { ORDER_REPORT_MENU_ENTRIES, ORDER_REPORT_PARTIES } from './order_report_fixture';
 import {
   SFA_PEOPLE_CHANNEL_CONFIGURATION,
@@ -58,6 +59,8 @@ export interface SyncCounts {
 
 /** A brand with a large catalogue, as a full sync of a big distributor meets it. */
 export const LARGE_BRAND_TOKEN = 'brand-large-catalogue';
+/** The large catalogue four times over, for how the sync grows with the brand. */
+export const HUGE_BRAND_TOKEN = 'brand-huge-catalogue';
 /** A brand whose product pages repeat the first page at every offset. */
 export const ENDLESS_BRAND_TOKEN = 'brand-endless-pages';
 
@@ -92,8 +95,21 @@ export const LARGE_COUNTS: SyncCounts = {
   limits: {},
 };
 
+export const HUGE_COUNTS: SyncCounts = {
+  ...LARGE_COUNTS,
+  products: 4 * LARGE_COUNTS.products,
+  sellerWise: 4 * LARGE_COUNTS.sellerWise,
+  prices: 4 * LARGE_COUNTS.prices,
+  channels: 4 * LARGE_COUNTS.channels,
+};
+
+const COUNTS_BY_TOKEN: Readonly<Record<string, SyncCounts>> = {
+  [LARGE_BRAND_TOKEN]: LARGE_COUNTS,
+  [HUGE_BRAND_TOKEN]: HUGE_COUNTS,
+};
+
 export function countsOf(brandToken: string): SyncCounts {
-  return brandToken === LARGE_BRAND_TOKEN ? LARGE_COUNTS : DEFAULT_COUNTS;
+  return COUNTS_BY_TOKEN[brandToken] ?? DEFAULT_COUNTS;
 }
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
@@ -183,7 +199,7 @@ const cache = new Map<string, BrandLists>();
 
 export function listsOf(brandToken: string): BrandLists {
   const counts = countsOf(brandToken);
-  const key = brandToken === LARGE_BRAND_TOKEN ? LARGE_BRAND_TOKEN : 'default';
+  const key = brandToken in COUNTS_BY_TOKEN ? brandToken : 'default';
   let lists = cache.get(key);
   if (lists === undefined) {
     lists = brandLists(counts);
@@ -366,6 +382,7 @@ export const SMALL_MASTERS = {
   feedback: [
     { id: 'F1', title: 'Shelf check', geo_location: '1,12', channel_type: '5,2', is_mandatory: 'yes' },
     { id: 'F2', title: 'Optional check', geo_location: '12', channel_type: '5', is_mandatory: 'no' },
+    ...DEMO_FEEDBACK_FORMS,
   ],
   menus: {
     // The order menus are shortcuts only: the main menu would open them as modules without children.
@@ -388,6 +405,7 @@ export const SMALL_MASTERS = {
       ...LOYALTY_MENU_ENTRIES,
       ...FEED_MENU_ENTRIES,
       ...PRM_MENU_ENTRIES,
+      ...CLAIM_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },

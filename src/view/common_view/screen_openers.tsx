@@ -28,6 +28,8 @@ import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
 import { registerSupportScreens } from '../vt_modules/support/support_screens';
 import { registerLoyaltyScreens } from '../vt_modules/loyalty/loyalty_screens';
 import { registerFeedsScreens } from '../vt_modules/feeds/feeds_screens';
+import { registerClaimScreens } from '../vt_modules/claims/claims_screens';
+import { registerFeedbackScreens } from '../vt_modules/feedback/feedback_screens';
 import type { LandingState } from './landing_page';
 import { openPendingTransactionPage } from './module_page';
 import type { ModuleRouteState } from './module_screen';
@@ -123,6 +125,8 @@ export function installScreenOpeners(): void {
   registerLoyaltyScreens();
   registerFeedsScreens();
   registerPrmScreens();
+  registerClaimScreens();
+  registerFeedbackScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);

@@ -186,6 +186,7 @@ const getChannelsApiData: PageFetcher = (run, offset, size) =>
 
 const channels: PagedMaster = {
   name: 'channelsApi',
+  table: 'Channels',
   defaultPageSize: 1000,
   label: 'Fetch Channels Api',
   fetch: getChannelsApiData,
@@ -216,6 +217,8 @@ const channelEmployees: PagedMaster = {
       rows.map((row) => User.fromJson(mapOf(row), { brandCode: run.dbCode, fromChannelEmployee: true })),
     ),
   onError: 'end',
+  // The employees' tokens live in the secure store, which a rolled-back load would not bring back.
+  commitPerPage: true,
 };
 
 function jsonText(value: unknown): string {
