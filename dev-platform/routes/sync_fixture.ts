@@ -1,3 +1,4 @@
+import { LOYALTY_MENU_ENTRIES } from './loyalty_fixture';
 import { PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
@@ -404,6 +405,7 @@ export const SMALL_MASTERS = {
       ...WARRANTY_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
       ...CRM_MENU_ENTRIES,
+      ...LOYALTY_MENU_ENTRIES,
       ...FEED_MENU_ENTRIES,
       ...PRM_MENU_ENTRIES,
       ...CLAIM_MENU_ENTRIES,

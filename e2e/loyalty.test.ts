@@ -1,0 +1,249 @@
+import { expect, test, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+
+const CONSOLE = '/v2/console/';
+
+async function openRewardsProgramme(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await tile(page, 'prm_loyalty_prgm').click();
+  const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
+  // A programme whose enrolment has closed says so and stays shut.
+  await programmes.getByRole('listitem', { name: 'Festive Bonanza' }).getByRole('button').click();
+  await expect(page.getByText('Enrolment for Festive Bonanza has closed')).toBeVisible();
+  await programmes.getByRole('listitem', { name: 'Lakeside Rewards' }).getByRole('button').click();
+  await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
+}
+
+/** "Redeem", then the OTP and the PAN and e-mail, straight through. */
+async function passRedemptionGates(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await page.getByLabel('Enter OTP').fill('1234');
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+  await page.getByRole('button', { name: 'Validate' }).click();
+  await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
+  await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+  await page.getByRole('button', { name: 'Update' }).click();
+}
+
+test.describe('channel loyalty', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a gift is redeemed through the OTP and PAN gates, and the points come again from the server', async ({
+    page,
+  }) => {
+    await openRewardsProgramme(page);
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+
+    // The server checks the code: a wrong one is refused and asks for a retry.
+    await expect(page.getByText('OTP verification required to redeem')).toBeVisible();
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await page.getByLabel('Enter OTP').fill('1111');
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await expect(page.getByText('Invalid OTP')).toBeVisible();
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await page.getByLabel('Enter OTP').fill('1234');
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+
+    // PAN of the wrong shape, then the known PAN looked up and saved with the e-mail.
+    await expect(page.getByText('Pan and Email Id required to redeem')).toBeVisible();
+    await page.getByLabel('PAN Number*').fill('abcd-1234');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(page.getByText('Enter valid PAN number')).toBeVisible();
+    await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Please validate Pan')).toBeVisible();
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
+    await page.getByRole('button', { name: 'Update' }).click();
+
+    // The choice, then the catalogue in the brand's order.
+    await page.getByRole('button', { name: 'Gifts' }).click();
+    const gifts = page.getByRole('list', { name: 'Gifts' });
+    await expect(gifts.getByRole('listitem')).toHaveText([
+      /Steel Water Bottle/,
+      /Bluetooth Speaker/,
+      /Smart Watch/,
+    ]);
+    await gifts
+      .getByRole('listitem', { name: 'Bluetooth Speaker' })
+      .getByRole('button', { name: 'REDEEM' })
+      .click();
+    const quantity = page.getByRole('textbox', { name: 'Quantity' });
+    await quantity.fill('3');
+    await page.getByRole('button', { name: 'Submit quantity' }).click();
+    await expect(page.getByText('Enter quantity between 1 and 2')).toBeVisible();
+    await quantity.fill('2');
+    await page.getByRole('button', { name: 'Submit quantity' }).click();
+    await expect(page.getByTestId('consumption')).toContainText('7,500');
+
+    // Tapped twice, the redemption is sent once.
+    const redeem = page.getByTestId('redeem-bar');
+    await redeem.dblclick();
+    await expect(page.getByText('Your order for 2 x Bluetooth Speaker has been placed')).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect(page.getByTestId('loyalty-points').last()).toHaveText('7,500');
+    const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/redeem_loyalty`);
+    expect(sent.map((request) => request.fields)).toEqual([
+      { loyalty_id: 'LP1', qty: '2', loyalty_details_id: 'G2' },
+    ]);
+    const verified = await sentByThisDevice(page, `${CONSOLE}/api_verification/prm_loyalty_verification`);
+    expect(verified.map((request) => request.fields.type)).toEqual([
+      'generate',
+      'verify',
+      'generate',
+      'verify',
+    ]);
+  });
+
+  test('points are transferred to a found channel within the balance', async ({ page }) => {
+    await openRewardsProgramme(page);
+    // The programme's own transactions, each with its state.
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
+    const transactions = page.getByRole('list', { name: 'Transactions' });
+    await expect(transactions.getByRole('listitem', { name: 'PUR-2207' })).toContainText('Approved');
+    await expect(transactions.getByRole('listitem', { name: 'PUR-2231' })).toContainText('Pending');
+    await expect(transactions.getByRole('listitem', { name: 'PRN-0112' })).toContainText('Rejected');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await passRedemptionGates(page);
+    await page.getByRole('button', { name: 'Point Transfer' }).click();
+
+    await page.getByLabel('Enter Channel Name').fill('sunrise pa');
+    await page
+      .getByRole('list', { name: 'Channels' })
+      .getByRole('button', { name: /Sunrise Paints/ })
+      .click();
+    const points = page.getByLabel('Points to transfer');
+    await points.fill('0');
+    await page.getByRole('button', { name: 'Submit points' }).click();
+    await expect(page.getByText('Enter points greater than 0')).toBeVisible();
+    await points.fill('20000');
+    await page.getByRole('button', { name: 'Submit points' }).click();
+    await expect(page.getByText("You don't have sufficient points")).toBeVisible();
+    await points.fill('2500');
+    await page.getByRole('button', { name: 'Submit points' }).click();
+    await page.getByText('TRANSFER', { exact: true }).click();
+    await expect(page.getByText('Transferred 2500 Point(s) Successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect(page.getByTestId('loyalty-points').last()).toHaveText('10,000');
+    const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/redeem_loyalty_transfer`);
+    expect(sent.map((request) => request.fields)).toEqual([
+      {
+        loyalty_id: 'LP1',
+        transfer_chnl_id: 'TC2',
+        transfer_points: '2500',
+        total_consumed_points: '2500',
+        transfer_point_loyalty_id: 'LP1',
+      },
+    ]);
+  });
+
+  test('a typed batch with a rejected code earns the good ones, and a scanned coupon earns too', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openRewardsProgramme(page);
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+    await page.getByText('ENTER COUPON').click();
+    const entry = page.getByRole('textbox', { name: 'Enter Coupon' });
+    for (const code of ['LKS1001', 'LKS2001', 'LKS1002', 'LKS1001']) {
+      await entry.fill(code);
+      await entry.press('Enter');
+    }
+    // The code typed twice is listed once.
+    await expect(page.getByRole('list', { name: 'Entered coupons' }).getByRole('listitem')).toHaveText([
+      'LKS1001',
+      'LKS2001',
+      'LKS1002',
+    ]);
+    await page.getByText('PROCEED', { exact: true }).click();
+    const coupons = page.getByRole('list', { name: 'Coupons' });
+    await expect(coupons.getByRole('listitem', { name: 'LKS2001' })).toContainText('Coupon already used');
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await expect(page.getByText('2 Valid coupon(s) Earned Successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    const earned = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/save_coupon_to_do`);
+    expect(earned.map((request) => request.fields.id)).toEqual(['CP-LKS1001', 'CP-LKS1002']);
+
+    // A picture of a coupon's code fed to the scanner.
+    await page.getByRole('button', { name: 'Scan coupon' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'PHOTO' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'coupon.png',
+      mimeType: 'image/png',
+      buffer: await QRCode.toBuffer('LKS1004', { width: 240 }),
+    });
+    await expect(page.getByRole('list', { name: 'Entered coupons' }).getByRole('listitem')).toHaveText(
+      ['LKS1004'],
+      {
+        timeout: 20_000,
+      },
+    );
+    await page.getByText('PROCEED', { exact: true }).click();
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    // 12,500 and 100 + 150 + 400 earned, as the server now counts them.
+    await expect(page.getByTestId('loyalty-points')).toHaveText('13,150');
+  });
+
+  test('a gift voucher with TDS is generated and its PIN shows only when tapped', async ({ page }) => {
+    await openRewardsProgramme(page);
+    await passRedemptionGates(page);
+    await page.getByRole('button', { name: 'eGift Cards' }).click();
+    await page
+      .getByRole('list', { name: 'Voucher brands' })
+      .getByRole('button', { name: /ShopKart/ })
+      .click();
+
+    const amount = page.getByRole('textbox', { name: 'Voucher amount' });
+    await expect(amount).toHaveAttribute('placeholder', '110.0 - ₹900.0');
+    await amount.fill('100');
+    await page.getByRole('button', { name: 'Submit amount' }).click();
+    await expect(page.getByText('Enter amount between 110.0 and 900.0')).toBeVisible();
+    await amount.fill('500');
+    await page.getByRole('button', { name: 'Submit amount' }).click();
+    const summary = page.getByTestId('consumption');
+    await expect(summary).toContainText('Total Point(s) to be Consumed500');
+    await expect(summary).toContainText('Point(s) to be consumed for gift card450');
+    await expect(summary).toContainText('Point(s) to be consumed for TDS(10%) on gift card50');
+    await page.getByText('GENERATE', { exact: true }).click();
+
+    await expect(page.getByText('Coupon Generated Successfully')).toBeVisible();
+    await expect(page.getByTestId('voucher-pin')).toHaveCount(0);
+    await page.getByText('Click here to view pin').click();
+    await expect(page.getByTestId('voucher-pin')).toHaveText('4811-7731');
+    await page.getByRole('button', { name: 'CLOSE' }).click();
+    await expect(page.getByTestId('loyalty-points').last()).toHaveText('12,000');
+    const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/post_place_order`);
+    expect(sent.map((request) => request.fields)).toEqual([
+      {
+        loyalty_id: 'LP1',
+        product_sku: 'SHOPKART-EGV',
+        amount_to_redeem: '500.0',
+        points_redeemed: '500',
+        total_redeem_value: '500.0',
+        tds_value: '50.0',
+        redeem_value: '450',
+        total_redeem_points: '500',
+        tds_points: '50',
+        redeem_point: '450',
+      },
+    ]);
+  });
+});

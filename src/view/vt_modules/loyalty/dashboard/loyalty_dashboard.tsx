@@ -1,0 +1,120 @@
+import { useRef, useState } from 'react';
+import { Avatar, Box, ButtonBase, Divider, Typography } from '@mui/material';
+import CircleIcon from '@mui/icons-material/Circle';
+import type { Brand } from '../../../../db_model/brand';
+import type { Loyalty } from '../../../../model/loyalty';
+import type { Menu } from '../../../../model/menu';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { openMyCouponsPage } from '../earning/my_coupons_page';
+import { openVoucherBrands } from '../vouchers/voucher_brands_page';
+import { LoyaltyTransListPage } from '../transactions/transactions_page';
+import { menuFromJson } from '../../../../model/menu';
+import { openGiftCatalogue } from '../gifts/gift_catalogue_page';
+import { runEnrolment } from '../programmes/loyalty_enrolment';
+import { runRedemptionFlow, type ProgrammeHolder } from '../redemption/redemption_flow';
+import { redeemChoices, type RedeemChoice } from '../redemption/redemption_rules';
+import { openChannelSearch } from '../transfer/channel_search_page';
+import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
+import { openLoyaltyPage } from '../shared/loyalty_page';
+import { dashboardTiles, type DashboardTile } from './loyalty_dashboard_rules';
+
+const notAvailable = (title: string) =>
+  dialogHost().showSnackBar(`${title} is not available in this version.`);
+
+/** What a redemption choice opens: the screens of this version, and the bank transfer's refusal. */
+function openChoice(brand: Brand, loyalty: Loyalty, choice: RedeemChoice, flow: 'redeem' | 'mine'): void {
+  if (choice.code === 'b_yes') {
+    dialogHost().showSnackBar('Bank transfer is currently not available');
+    return;
+  }
+  if (flow === 'redeem' && choice.code === 'g') void openGiftCatalogue(brand, loyalty);
+  else if (flow === 'redeem' && choice.code === 'q') void openVoucherBrands(brand, loyalty);
+  else if (flow === 'redeem' && choice.code === 'tfp') void openChannelSearch(brand, loyalty);
+  else notAvailable(choice.title);
+}
+
+function Tile({ tile, onTap }: { tile: DashboardTile; onTap: () => void }) {
+  return (
+    <ButtonBase onClick={onTap} sx={{ flexDirection: 'column', gap: 1, p: 1, maxWidth: 150 }}>
+      <Avatar sx={{ bgcolor: 'secondary.main' }}>
+        <CircleIcon sx={{ fontSize: 22, color: '#fff' }} />
+      </Avatar>
+      <Typography sx={{ textAlign: 'center', color: 'rgba(0,0,0,0.7)' }}>{tile.name}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** One programme's page: its points and the tiles its own fields call for. */
+function LoyaltyDashboard({ brand, loyalty, menu }: { brand: Brand; loyalty: Loyalty; menu?: Menu }) {
+  const menuKey = menu?.key ?? '';
+  const [tiles] = useState(() => dashboardTiles(loyalty, menuKey));
+  const [loading, setLoading] = useState(false);
+  // The gates change the programme for the rest of this page's life.
+  const holder = useRef<ProgrammeHolder>({ loyalty });
+  const flow = (title: 'Redeem As' | 'My Redemptions') => {
+    const programme = holder.current.loyalty;
+    const choices = redeemChoices(programme.rewardType, title === 'Redeem As' ? 'redeem' : 'myRedemptions');
+    void runRedemptionFlow(brand, holder.current, choices, title, (choice) =>
+      openChoice(brand, holder.current.loyalty, choice, title === 'Redeem As' ? 'redeem' : 'mine'),
+    );
+  };
+  const tap = (tile: DashboardTile) => {
+    switch (tile.key) {
+      case 'loyalty_redeem':
+        if (loyalty.isAccessRedeem === true) flow('Redeem As');
+        else dialogHost().showSnackBar(loyalty.isAccessRedeemInfo ?? '');
+        return;
+      case 'influencer_earn':
+        void openMyCouponsPage(brand, loyalty);
+        return;
+      case 'influencer_transaction':
+        void openLoyaltyPage(tile.name, () => (
+          <LoyaltyTransListPage
+            brand={brand}
+            loyalty={loyalty}
+            menu={menuFromJson({ ...tile, parent: '0', icon: '0xf111' })}
+          />
+        ));
+        return;
+      case 'influencer_my_coupons':
+        flow('My Redemptions');
+        return;
+      case 'enrollment_form':
+        setLoading(true);
+        void runEnrolment(brand, loyalty, { mine: true, editable: loyalty.enrollementAllowToEdit }).finally(
+          () => setLoading(false),
+        );
+        return;
+      default:
+        notAvailable(tile.name);
+    }
+  };
+  return (
+    <Box>
+      {loading && <VTLoader />}
+      <LoyaltyPointsHeader label={loyalty.instantPoints} title={loyalty.loyaltyName ?? ''} />
+      <Divider />
+      <Box
+        component="nav"
+        aria-label="Programme"
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(100px, 150px))', gap: 1, p: 1 }}
+      >
+        {tiles.map((tile) => (
+          <Tile key={tile.key} tile={tile} onTap={() => tap(tile)} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens a programme's page; it completes when the page is left. */
+export function openLoyaltyDashboard(
+  brand: Brand,
+  loyalty: Loyalty,
+  menu: Menu | undefined,
+): Promise<unknown> {
+  return openLoyaltyPage(loyalty.loyaltyName ?? '', () => (
+    <LoyaltyDashboard brand={brand} loyalty={loyalty} menu={menu} />
+  ));
+}

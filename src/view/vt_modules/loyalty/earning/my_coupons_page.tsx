@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ClearIcon from '@mui/icons-material/Clear';
+import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
+import EditIcon from '@mui/icons-material/Edit';
+import type { Brand } from '../../../../db_model/brand';
+import type { Loyalty } from '../../../../model/loyalty';
+import { assetUrl } from '../../../../utils/asset_url';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { BarcodeScannerDialog } from '../../order_entry/scan/scan_view';
+import { ActionBar } from '../shared/entry_parts';
+import { openLoyaltyPage } from '../shared/loyalty_page';
+import { createMyCouponsState } from './my_coupons_state';
+
+function MyCouponsPage({ brand, loyalty, multi }: { brand: Brand; loyalty: Loyalty; multi: boolean }) {
+  const state = useScreenStore(() => createMyCouponsState(brand, loyalty, multi));
+  const [scanning, setScanning] = useState(false);
+  if (state.loading) return <VTLoader />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      <Box sx={{ display: 'flex', height: 48, alignItems: 'center', gap: 1, p: 1 }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            bgcolor: state.editing ? '#fff' : 'grey.200',
+            px: 1,
+          }}
+        >
+          {state.editing ? (
+            <>
+              <InputBase
+                autoFocus
+                fullWidth
+                placeholder="Enter Coupon"
+                value={state.typed}
+                onChange={(event) => state.type(event.target.value)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') void state.submitTyped();
+                }}
+                inputProps={{
+                  'aria-label': 'Enter Coupon',
+                  autoCapitalize: 'characters',
+                  enterKeyHint: 'done',
+                }}
+              />
+              <IconButton aria-label="Add coupon" onClick={() => void state.submitTyped()}>
+                <CheckCircleIcon />
+              </IconButton>
+            </>
+          ) : (
+            <ButtonBase
+              sx={{ flex: 1, justifyContent: 'flex-start', height: 40 }}
+              onClick={() => state.setEditing(true)}
+            >
+              <Typography sx={{ color: 'blueGrey' }}>ENTER COUPON</Typography>
+            </ButtonBase>
+          )}
+          <IconButton
+            aria-label={state.editing ? 'Stop typing' : 'Type a coupon'}
+            onClick={() => state.setEditing(!state.editing)}
+          >
+            {state.editing ? <ClearIcon /> : <EditIcon />}
+          </IconButton>
+        </Box>
+        <IconButton aria-label="Scan coupon" onClick={() => setScanning(true)}>
+          <Box
+            component="img"
+            src={assetUrl('assets/images/icons/qr-code.svg')}
+            alt=""
+            sx={{ width: 20, height: 20 }}
+          />
+        </IconButton>
+      </Box>
+      <Divider />
+      {multi && (
+        <Box component="ul" aria-label="Entered coupons" sx={{ listStyle: 'none', m: 0, p: 0, flex: 1 }}>
+          {state.codes.map((code) => (
+            <Box
+              component="li"
+              key={code}
+              sx={{ display: 'flex', gap: 1, p: 1.5, borderBottom: 1, borderColor: 'divider' }}
+            >
+              <ConfirmationNumberIcon />
+              <Typography sx={{ fontStyle: 'italic' }}>{code}</Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
+      {multi && state.codes.length > 0 && <ActionBar label="PROCEED" onTap={() => void state.proceed()} />}
+      <BarcodeScannerDialog
+        open={scanning}
+        onResult={(code) => {
+          setScanning(false);
+          void state.afterScan(code);
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The Earn screen of a programme: one code at a time, or a batch when the programme allows it. */
+export function openMyCouponsPage(brand: Brand, loyalty: Loyalty): Promise<unknown> {
+  return openLoyaltyPage('Earn', () => (
+    <MyCouponsPage brand={brand} loyalty={loyalty} multi={loyalty.allowMultiCoupon} />
+  ));
+}

@@ -1,0 +1,155 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { asMap } from '../../../../model/field_reader';
+import {
+  loyaltyPhysicalGiftItemFromJson,
+  type Loyalty,
+  type LoyaltyPhysicalGiftItem,
+} from '../../../../model/loyalty';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import {
+  giftQuantityMessage,
+  giftRedeemable,
+  pointsOf,
+  quantityTyped,
+  type GiftQuantity,
+} from '../redemption/redemption_rules';
+
+/** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
+export type GiftRedeemResult = string;
+
+export interface GiftRedeemState extends ScreenStore {
+  readonly loading: boolean;
+  readonly gift: LoyaltyPhysicalGiftItem | undefined;
+  readonly typed: string;
+  /** The quantity last submitted; it decides the summary and the REDEEM bar. */
+  readonly submitted: number | undefined;
+  /** A redemption went through: leaving by back still has the catalogue load the new points. */
+  readonly redeemed: boolean;
+  type(text: string): void;
+  submit(): void;
+  /** Sends the redemption once, however often it is tapped while on its way. */
+  redeem(): Promise<void>;
+  quantity(): GiftQuantity | undefined;
+  redeemable(): boolean;
+}
+
+const available = (): number => pointsOf(vtScopedModel.getState().loyaltyPoints) ?? 0;
+
+export function createGiftRedeemState(
+  brand: Brand,
+  loyalty: Loyalty,
+  giftId: string,
+  close: (result?: GiftRedeemResult) => void,
+): StoreApi<GiftRedeemState> {
+  let left = false;
+  const context = brandContextOf(brand);
+  const api = new FetchApi();
+  const label = loyalty.instantPoints;
+  return createStore<GiftRedeemState>((set, get) => ({
+    loading: true,
+    gift: undefined,
+    typed: '',
+    submitted: undefined,
+    redeemed: false,
+
+    async load() {
+      try {
+        const token = (await VTDatabase.get.getUser())?.token ?? '';
+        const reply = await api.getLoyaltyPhysicalGiftProductDetail(
+          { loyalty_id: loyalty.id ?? '', d_id: giftId },
+          context,
+          token,
+        );
+        if (left || reply === null) return;
+        if (reply.status !== true) {
+          dialogHost().showSnackBar(String(reply.message ?? ''));
+          close();
+          return;
+        }
+        const details = asMap(reply.data).details;
+        if (!Array.isArray(details) || details.length === 0) {
+          close(String(reply.message ?? ''));
+          return;
+        }
+        set({ gift: loyaltyPhysicalGiftItemFromJson(details[0]) });
+      } catch (error) {
+        debugLine(`Loyalty gift detail failed: ${String(error)}`);
+      } finally {
+        if (!left) set({ loading: false });
+      }
+    },
+
+    type: (text) => set({ typed: quantityTyped(text) }),
+
+    quantity() {
+      const gift = get().gift;
+      if (gift === undefined) return undefined;
+      return {
+        unitPoints: pointsOf(gift.points) ?? Number.POSITIVE_INFINITY,
+        maxQty: gift.allowEligibleQty ?? 0,
+        available: available(),
+        label,
+      };
+    },
+
+    submit() {
+      const { typed } = get();
+      const gift = get().quantity();
+      if (typed === '' || gift === undefined) return;
+      const qty = Number(typed);
+      if (!Number.isFinite(qty)) return;
+      set({ submitted: qty });
+      const message = giftQuantityMessage(gift, qty);
+      if (message !== undefined) dialogHost().showSnackBar(message);
+    },
+
+    redeemable() {
+      const gift = get().quantity();
+      return gift !== undefined && !get().loading && giftRedeemable(gift, get().submitted);
+    },
+
+    async redeem() {
+      const { gift, submitted, loading } = get();
+      if (loading || gift === undefined || submitted === undefined || !get().redeemable()) return;
+      set({ loading: true });
+      let accepted = false;
+      try {
+        const token = (await VTDatabase.get.getUser())?.token ?? '';
+        const reply = await api.redeemReward(
+          context,
+          { loyalty_id: loyalty.id ?? '', qty: String(submitted), loyalty_details_id: gift.dId ?? '' },
+          token,
+        );
+        if (left || reply === null) return;
+        if (reply.status !== true) {
+          debugLine(`Loyalty Redeem Reward Api Failed: ${String(reply.message)}`);
+          dialogHost().showSnackBar(String(reply.message ?? ''));
+          return;
+        }
+        accepted = true;
+        set({ loading: false, redeemed: true });
+        const done = await dialogHost().showResponseDialog({
+          title: 'Order',
+          description: String(reply.message ?? ''),
+          positiveButtonText: 'DONE',
+          color: '#4caf50',
+          barrierDismissible: true,
+        });
+        // Redeemed either way: the catalogue reloads the server's points when the page goes.
+        if (done === true) close('refresh');
+      } finally {
+        if (!left && !accepted) set({ loading: false });
+      }
+    },
+
+    leave() {
+      left = true;
+    },
+  }));
+}

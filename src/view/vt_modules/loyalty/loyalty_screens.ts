@@ -1,0 +1,22 @@
+import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
+
+/** The menu keys that open a brand's loyalty programmes. */
+export const LOYALTY_PROGRAMME_KEYS = [
+  'erm_loyalty_prgm',
+  'irm_loyalty_prgm',
+  'prm_loyalty_prgm',
+  'my_gift_vouchers',
+  'chnl_rewards_loyalty_prgms',
+] as const;
+
+export function registerLoyaltyScreens(): void {
+  for (const key of LOYALTY_PROGRAMME_KEYS)
+    MenuHandler.registerLazy(key, () =>
+      import('./programmes/loyalty_list_page').then((m) => m.LoyaltyListPage as MenuScreen),
+    );
+  // The loyalty-points cards of the dashboards and the call preparation open a programme's transactions.
+  for (const key of ['loyalty_trans_list', 'loyalty_transaction_list'])
+    MenuHandler.registerLazy(key, () =>
+      import('./transactions/transactions_page').then((m) => m.LoyaltyTransListPage as MenuScreen),
+    );
+}

@@ -1,0 +1,87 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { loyaltyFromJson, type Loyalty } from '../../../../model/loyalty';
+import type { Menu } from '../../../../model/menu';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { programmeAccess } from './loyalty_list_rules';
+import { runEnrolment } from './loyalty_enrolment';
+
+export interface LoyaltyListState extends ScreenStore {
+  readonly loading: boolean;
+  readonly programmes: readonly Loyalty[];
+  reload(): Promise<void>;
+  /** A tap on a programme: its points become the app's, then access decides what opens. */
+  open(loyalty: Loyalty, openDashboard: (loyalty: Loyalty) => Promise<unknown>): Promise<void>;
+}
+
+/** Reads every programme, or none when one cannot be read: a half list would hide the fault. */
+function readProgrammes(rows: readonly unknown[]): Loyalty[] {
+  try {
+    return rows.map((row) => loyaltyFromJson(row, []));
+  } catch (error) {
+    debugLine(`Fetch Loyalties Api Failed: ${String(error)}`);
+    return [];
+  }
+}
+
+export function createLoyaltyListState(brand: Brand, menu: Menu | undefined): StoreApi<LoyaltyListState> {
+  let generation = 0;
+  const context = brandContextOf(brand);
+  return createStore<LoyaltyListState>((set, get) => ({
+    loading: true,
+    programmes: [],
+
+    async load() {
+      await get().reload();
+    },
+
+    async reload() {
+      const asked = ++generation;
+      set({ programmes: [] });
+      try {
+        const token = (await VTDatabase.get.getUser())?.token ?? '';
+        const rows = await new FetchApi().getBrandLoyaltyList(context, token, {
+          menu: menu === undefined ? undefined : { key: menu.key },
+        });
+        if (asked !== generation) return;
+        if (rows === null || rows.length === 0) {
+          dialogHost().showSnackBar('No Loyalties Available');
+          return;
+        }
+        set({ programmes: readProgrammes(rows) });
+      } finally {
+        if (asked === generation) set({ loading: false });
+      }
+    },
+
+    async open(loyalty, openDashboard) {
+      vtScopedModel
+        .getState()
+        .updateLoyaltyPoints(loyalty.achievedPoints ?? '', { pointSummaryList: loyalty.achievedRemarksNew });
+      const access = programmeAccess(loyalty);
+      if (access.kind === 'refused') {
+        dialogHost().showSnackBar(access.info);
+        return;
+      }
+      if (access.kind === 'enrol') {
+        set({ loading: true });
+        const saved = await runEnrolment(brand, loyalty, { mine: false, editable: true });
+        if (saved) await get().reload();
+        else set({ loading: false });
+        return;
+      }
+      await openDashboard(loyalty);
+      set({ loading: true });
+      await get().reload();
+    },
+
+    leave() {
+      generation += 1;
+    },
+  }));
+}

@@ -1,0 +1,152 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { BrandInfo } from '../../../../db_model/brand_info';
+import { VTDatabase } from '../../../../database/vt_database';
+import { asMap } from '../../../../model/field_reader';
+import type { Loyalty } from '../../../../model/loyalty';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import {
+  emailFieldMessage,
+  panEmailFields,
+  panEmailNeeds,
+  panFieldMessage,
+  panTyped,
+  panUpdateCheck,
+  type PanEmailNeeds,
+} from './redemption_rules';
+
+export interface LoyaltyPanEmailState extends ScreenStore {
+  readonly needs: PanEmailNeeds;
+  readonly loading: boolean;
+  readonly info: BrandInfo | null;
+  readonly pan: string;
+  readonly email: string;
+  readonly apiPanName: string;
+  readonly panConfirmed: boolean;
+  readonly lookingUp: boolean;
+  /** Messages under the fields, shown once the form was tested. */
+  readonly panMessage: string | undefined;
+  readonly emailMessage: string | undefined;
+  typePan(text: string): void;
+  typeEmail(text: string): void;
+  validate(): Promise<void>;
+  update(): Promise<void>;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** PAN and e-mail before a redemption; the PAN's holder comes from the server's lookup. */
+export function createLoyaltyPanEmailState(
+  brand: Brand,
+  loyalty: Loyalty,
+  onUpdated: (message: string) => void,
+  isInfluencer: boolean,
+): StoreApi<LoyaltyPanEmailState> {
+  let left = false;
+  const context = brandContextOf(brand);
+  const needs = panEmailNeeds(loyalty);
+  const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  return createStore<LoyaltyPanEmailState>((set, get) => {
+    const test = () =>
+      set({
+        panMessage: needs.pan ? panFieldMessage(get().pan) : undefined,
+        emailMessage: needs.email ? emailFieldMessage(get().email) : undefined,
+      });
+    return {
+      needs,
+      loading: true,
+      info: null,
+      pan: loyalty.channelPan,
+      email: '',
+      apiPanName: loyalty.channelPanName,
+      panConfirmed: loyalty.channelPanName !== '',
+      lookingUp: false,
+      panMessage: undefined,
+      emailMessage: undefined,
+
+      async load() {
+        try {
+          const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
+          if (!left) set({ info });
+        } finally {
+          if (!left) set({ loading: false });
+        }
+      },
+
+      typePan(text) {
+        const pan = panTyped(text);
+        set({ pan, apiPanName: '', panConfirmed: false });
+        if (pan.length === 10) test();
+      },
+      typeEmail: (email) => set({ email }),
+
+      async validate() {
+        const { pan } = get();
+        if (!panValidate(pan)) {
+          dialogHost().showToast('Enter valid PAN number');
+          return;
+        }
+        set({ lookingUp: true, panConfirmed: false });
+        try {
+          const reply = await new FetchApi().validatePanNumber(
+            context,
+            pan,
+            GlobalParam.udid,
+            await token(),
+            {
+              isInfluencer,
+            },
+          );
+          if (left || reply === null || get().pan !== pan) return;
+          const data = asMap(reply.data ?? {});
+          if (reply.status === true && data.status === 'success') {
+            set({ panConfirmed: true, apiPanName: textOf(asMap(data.data ?? {}).pan_name) });
+          } else {
+            dialogHost().showToast(reply.status === true ? textOf(data.data) : textOf(reply.message));
+          }
+        } catch {
+          dialogHost().showToast('something went wrong');
+        } finally {
+          if (!left) set({ lookingUp: false });
+        }
+      },
+
+      async update() {
+        const { pan, email, apiPanName, panConfirmed, loading } = get();
+        if (loading) return;
+        test();
+        const check = panUpdateCheck(needs, pan, email, panConfirmed);
+        if (check !== 'send') {
+          dialogHost().showToast(check);
+          return;
+        }
+        set({ loading: true });
+        let done = false;
+        try {
+          const reply = await new FetchApi().channelOrInfluencerPanEmailUpdate(
+            await token(),
+            context,
+            panEmailFields(needs, { pan, email, apiPanName }, isInfluencer),
+            isInfluencer,
+          );
+          if (left || reply === null) return;
+          if (reply.status === true) {
+            done = true;
+            onUpdated(textOf(reply.message));
+          } else dialogHost().showToast(textOf(reply.message));
+        } finally {
+          if (!left && !done) set({ loading: false });
+        }
+      },
+
+      leave() {
+        left = true;
+      },
+    };
+  });
+}

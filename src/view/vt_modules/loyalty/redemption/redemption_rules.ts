@@ -1,0 +1,182 @@
+import { redeemTypeTitle, type Loyalty } from '../../../../model/loyalty';
+import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
+
+/** A points text read as whole points; anything that is not a number gives nothing. */
+export function pointsOf(text: string | null | undefined): number | undefined {
+  if (text === null || text === undefined || text.trim() === '') return undefined;
+  const value = Number(text.trim());
+  return Number.isFinite(value) ? Math.round(value) : undefined;
+}
+
+/** The nearest whole number, halves away from zero. */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** Which redemption flow a choice list is built for. */
+export type RedemptionFlow = 'redeem' | 'myRedemptions' | 'myRedemptionsSelf';
+
+const FLOW_CODES: Readonly<Record<RedemptionFlow, readonly string[]>> = {
+  redeem: ['g', 'q', 'foc', 'b_yes', 'cn', 'tfp'],
+  myRedemptions: ['g', 'q', 'foc', 'b_yes'],
+  myRedemptionsSelf: ['g', 'q', 'foc', 'b_yes', 'cn'],
+};
+
+export interface RedeemChoice {
+  /** The reward code in small letters. */
+  readonly code: string;
+  readonly title: string;
+}
+
+/** The choices of a flow, in the order of the programme's reward codes; unknown codes add none. */
+export function redeemChoices(rewardType: readonly string[], flow: RedemptionFlow): RedeemChoice[] {
+  const allowed = FLOW_CODES[flow];
+  return rewardType.flatMap((raw) => {
+    const code = raw.trim().toLowerCase();
+    const title = redeemTypeTitle(code);
+    return allowed.includes(code) && title !== undefined ? [{ code, title }] : [];
+  });
+}
+
+/** What the PAN and e-mail form has to ask for. */
+export interface PanEmailNeeds {
+  readonly pan: boolean;
+  readonly email: boolean;
+  readonly verify: boolean;
+}
+
+export function panEmailNeeds(
+  loyalty: Pick<Loyalty, 'panCaptured' | 'emailCaptured' | 'panVerify' | 'channelPanName'>,
+): PanEmailNeeds {
+  return {
+    pan: !loyalty.panCaptured || (loyalty.panVerify && loyalty.channelPanName === ''),
+    email: !loyalty.emailCaptured,
+    verify: loyalty.panVerify,
+  };
+}
+
+/** The gate lets the redemption through without the form. */
+export function panGatePassed(
+  loyalty: Pick<Loyalty, 'panCaptured' | 'emailCaptured' | 'panVerify' | 'channelPanName'>,
+): boolean {
+  const needs = panEmailNeeds(loyalty);
+  return !needs.pan && !needs.email;
+}
+
+export const PAN_FORMAT_MESSAGE = 'Expected format "ABCDE1234F"';
+export const EMAIL_MESSAGE = 'Enter a valid email ID';
+
+export const panFieldMessage = (pan: string): string | undefined =>
+  panValidate(pan) ? undefined : PAN_FORMAT_MESSAGE;
+export const emailFieldMessage = (email: string): string | undefined =>
+  email.includes('@') ? undefined : EMAIL_MESSAGE;
+
+/** Only letters and digits reach the PAN field, ten at most. */
+export const panTyped = (text: string): string => text.replace(/[^a-zA-Z0-9]/g, '').slice(0, 10);
+
+/** What "Update" does: the toast it refuses with, or the go-ahead. */
+export function panUpdateCheck(
+  needs: PanEmailNeeds,
+  pan: string,
+  email: string,
+  panConfirmed: boolean,
+): 'send' | 'Please fill the mandatory fields' | 'Please validate Pan' {
+  const panBad = needs.pan && panFieldMessage(pan) !== undefined;
+  const emailBad = needs.email && emailFieldMessage(email) !== undefined;
+  if (needs.verify && needs.pan && !panConfirmed) {
+    return pan === '' || !panValidate(pan) ? 'Please fill the mandatory fields' : 'Please validate Pan';
+  }
+  return panBad || emailBad ? 'Please fill the mandatory fields' : 'send';
+}
+
+/** The fields of the PAN and e-mail save, channel or influencer keys. */
+export function panEmailFields(
+  needs: PanEmailNeeds,
+  entries: { pan: string; email: string; apiPanName: string },
+  isInfluencer: boolean,
+): Record<string, string> {
+  const prefix = isInfluencer ? 'inf' : 'chnl';
+  return {
+    ...(needs.pan ? { [`${prefix}_pan`]: entries.pan } : {}),
+    ...(needs.email ? { [`${prefix}_email`]: entries.email } : {}),
+    api_pan_name: entries.apiPanName,
+  };
+}
+
+/** The number the code goes to, its third to sixth characters hidden. */
+export function maskedMobile(mobile: string | null | undefined): string {
+  const number = mobile === null || mobile === undefined || mobile === '' ? '**********' : mobile;
+  if (number.length <= 2) return '****';
+  return `${number.slice(0, 2)}****${number.slice(6)}`;
+}
+
+/** A typed code is sent only with four characters. */
+export function otpCodeOf(typed: string): string | undefined {
+  const code = typed.trim();
+  return code.length === 4 ? code : undefined;
+}
+
+/** The quantity entry of a gift: what a submitted quantity gives. */
+export interface GiftQuantity {
+  /** Points of one unit. */
+  readonly unitPoints: number;
+  /** Most units allowed. */
+  readonly maxQty: number;
+  readonly available: number;
+  readonly label: string;
+}
+
+export function giftQuantityMessage(gift: GiftQuantity, qty: number): string | undefined {
+  if (gift.unitPoints * qty > gift.available) return `You don't have sufficient ${gift.label}`;
+  if (qty > gift.maxQty || qty < 1) return `Enter quantity between 1 and ${gift.maxQty}`;
+  return undefined;
+}
+
+/** Whether a submitted quantity may be redeemed: whole, within the limits and the points held. */
+export function giftRedeemable(gift: GiftQuantity, qty: number | undefined): boolean {
+  return (
+    qty !== undefined &&
+    Number.isInteger(qty) &&
+    qty >= 1 &&
+    qty <= gift.maxQty &&
+    gift.unitPoints * qty <= gift.available
+  );
+}
+
+/** Every comma, hyphen, blank, full stop and bar goes while a quantity is typed. */
+export const quantityTyped = (text: string): string => text.replace(/[,|\- .]/g, '');
+
+/** The transfer form: the typed points against the ratio and the points held. */
+export interface TransferBounds {
+  /** Points given ("from" of the ratio). */
+  readonly fromRatio: number;
+  /** Points received ("to" of the ratio). */
+  readonly toRatio: number;
+  /** The balance the server last gave. */
+  readonly available: number;
+}
+
+export type TransferCheck =
+  | { readonly ok: true; readonly points: number; readonly consumed: number; readonly remaining: number }
+  | { readonly ok: false; readonly message: string };
+
+export const TRANSFER_ZERO = 'Enter points greater than 0';
+export const TRANSFER_WHOLE = 'Enter points as a whole number';
+
+/**
+ * One measure for every place the form checks: the points typed, taken at the ratio, must be whole,
+ * above zero and within the balance. The server debits "total_consumed_points"; what is shown after
+ * the reply is its own balance.
+ */
+export function transferCheck(bounds: TransferBounds, typed: string): TransferCheck {
+  const text = typed.trim();
+  if (text === '') return { ok: false, message: TRANSFER_ZERO };
+  const points = Number(text);
+  if (!Number.isFinite(points) || !Number.isInteger(points)) return { ok: false, message: TRANSFER_WHOLE };
+  if (points <= 0) return { ok: false, message: TRANSFER_ZERO };
+  if (!(bounds.fromRatio > 0) || !(bounds.toRatio > 0))
+    return { ok: false, message: 'Point transfer is not set up for this programme' };
+  const consumed = roundHalfAway((points / bounds.fromRatio) * bounds.toRatio);
+  if (consumed > bounds.available) return { ok: false, message: "You don't have sufficient points" };
+  return { ok: true, points, consumed, remaining: bounds.available - consumed };
+}

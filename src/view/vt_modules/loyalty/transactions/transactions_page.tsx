@@ -1,0 +1,178 @@
+import { useState } from 'react';
+import { Box, Card, Divider, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { createStore } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Checkin } from '../../../../model/check_in_model';
+import { pointSummaryFromJson, type Loyalty } from '../../../../model/loyalty';
+import {
+  loyaltyTransApprovalFromJson,
+  type LoyaltyTransApproval,
+} from '../../../../model/loyalty_points_history_model';
+import type { Menu } from '../../../../model/menu';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { capitalize } from '../../../../utils/capitalize';
+import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import { useScreenStore, type ScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoaderTransparent } from '../../../../widget/vt_loader';
+import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
+import { inSegment, SEGMENTS, transactionRequests, transStatusLook } from './transactions_rules';
+
+interface TransactionsState extends ScreenStore {
+  readonly loading: boolean;
+  readonly rows: readonly LoyaltyTransApproval[];
+}
+
+function createTransactionsState(
+  brand: Brand,
+  loyalty: Loyalty,
+  menu: Menu | undefined,
+  approval: boolean,
+  checkIn?: Checkin,
+) {
+  let left = false;
+  const context = brandContextOf(brand);
+  return createStore<TransactionsState>((set) => ({
+    loading: true,
+    rows: [],
+    async load() {
+      try {
+        const token = (await VTDatabase.get.getUser())?.token ?? '';
+        const { list, points } = transactionRequests(
+          loyalty.id ?? '',
+          menu?.id ?? '',
+          approval,
+          checkIn?.channel_id ?? '',
+        );
+        const api = new FetchApi();
+        const held = await api.getLoyaltyTotalPoints(context, GlobalParam.udid, token, points);
+        if (left) return;
+        if (held !== null && held.status === true) {
+          const data = (held.data ?? {}) as Record<string, unknown>;
+          const lines = Array.isArray(data.achieved_remarks_new)
+            ? data.achieved_remarks_new.map(pointSummaryFromJson)
+            : [];
+          vtScopedModel
+            .getState()
+            .updateLoyaltyPoints(String(data.achieved_points ?? ''), { pointSummaryList: lines });
+        } else if (held !== null) {
+          dialogHost().showSnackBar(String(held.message ?? ''));
+        }
+        const reply = await api.getTransApproval(context, GlobalParam.udid, token, list);
+        if (left || reply === null) return;
+        if (reply.status !== true) {
+          debugLine(`Loyalty Transaction Api Failed: ${String(reply.message)}`);
+          return;
+        }
+        const rows = (Array.isArray(reply.data) ? reply.data : []).map(loyaltyTransApprovalFromJson);
+        if (rows.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
+        else set({ rows });
+      } catch (error) {
+        debugLine(`Loyalty Transaction Api Failed: ${String(error)}`);
+      } finally {
+        if (!left) set({ loading: false });
+      }
+    },
+    leave() {
+      left = true;
+    },
+  }));
+}
+
+function TransactionCard({ row, label }: { row: LoyaltyTransApproval; label: string }) {
+  const look = transStatusLook(row.transStatus);
+  return (
+    <Card
+      component="li"
+      elevation={3}
+      sx={{ m: '5px', p: 1.5, borderRadius: 2, listStyle: 'none' }}
+      aria-label={row.docNo ?? ''}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Typography sx={{ color: 'primary.main', fontSize: 17 }}>
+          {`${getTrimmedCurrencyValue(row.earnedPoints ?? '')} ${capitalize(label)}`}
+        </Typography>
+        <Typography sx={{ color: look.colour }}>{look.text}</Typography>
+      </Box>
+      <Typography sx={{ fontStyle: 'italic' }}>{`${row.docNo ?? ''}/${row.docDate}`}</Typography>
+      <Typography sx={{ fontSize: 16 }}>{row.partyName ?? ''}</Typography>
+      {row.refNo !== '' && (
+        <Typography sx={{ fontStyle: 'italic', color: 'text.secondary' }}>{`Ref No ${row.refNo}`}</Typography>
+      )}
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Box>
+          <Typography variant="caption">Quantity</Typography>
+          <Typography>
+            {row.totalQuantity ?? ''}
+            {row.totalAltQuantity !== '0' && (
+              <Typography component="span" variant="caption">{` (${row.totalAltQuantity ?? ''})`}</Typography>
+            )}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography variant="caption">Amount</Typography>
+          <Typography>{getTrimmedCurrencyValue(row.totalAmount ?? '')}</Typography>
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+/** A programme's point-earning transactions with the programme's points; by state when the programme groups them. */
+export function LoyaltyTransListPage({
+  brand,
+  loyalty,
+  menu,
+  isForApproval = false,
+  checkIn,
+}: {
+  brand: Brand;
+  loyalty: Loyalty;
+  menu?: Menu;
+  isForApproval?: boolean;
+  checkIn?: Checkin;
+}) {
+  const state = useScreenStore(() => createTransactionsState(brand, loyalty, menu, isForApproval, checkIn));
+  const [segment, setSegment] = useState(0);
+  const grouped = loyalty.approvalStatus === 'yes';
+  const rows = grouped ? inSegment(state.rows, SEGMENTS[segment]!.status) : state.rows;
+  return (
+    <Box>
+      <LoyaltyPointsHeader label={loyalty.instantPoints} />
+      {grouped && !state.loading && (
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          value={segment}
+          onChange={(_, value: number | null) => value !== null && setSegment(value)}
+        >
+          {SEGMENTS.map((entry, index) => (
+            <ToggleButton key={entry.status} value={index}>
+              {entry.label}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      )}
+      {state.loading ? (
+        <Box sx={{ height: 100, position: 'relative' }}>
+          <VTLoaderTransparent />
+        </Box>
+      ) : (
+        <Box component="ul" aria-label="Transactions" sx={{ m: 0, p: 0 }}>
+          {rows.map((row, index) => (
+            <TransactionCard
+              key={`${row.transactionId ?? ''}-${index}`}
+              row={row}
+              label={loyalty.instantPoints}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

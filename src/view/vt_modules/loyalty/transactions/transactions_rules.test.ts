@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { transactionRequests, transStatusLook } from './transactions_rules';
+
+describe('transactions', () => {
+  it.each([
+    ['reject', 'Rejected'],
+    ['pending', 'Pending'],
+    ['approved', 'Approved'],
+    ['anything', 'Approved'],
+  ])('%s shows as %s', (status, text) => expect(transStatusLook(status).text).toBe(text));
+
+  it.each([
+    [false, 'true', 'false'],
+    [true, 'false', 'true'],
+  ])('approval %s asks for own transactions %s and parent points %s', (approval, mine, parent) => {
+    const { list, points } = transactionRequests('LP1', '3', approval, '');
+    expect(list).toEqual({
+      type: 'transaction',
+      trans_behav_id: '3',
+      id: 'LP1',
+      is_my_transaction: mine,
+      check_in_channel: '',
+    });
+    expect(points).toEqual({ get_parent_points: parent, loyalty_id: 'LP1', check_in_channel: '' });
+  });
+});

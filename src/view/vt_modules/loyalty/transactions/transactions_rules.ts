@@ -1,0 +1,43 @@
+import type { LoyaltyTransApproval } from '../../../../model/loyalty_points_history_model';
+
+export type TransStatusLook = { readonly text: 'Rejected' | 'Pending' | 'Approved'; readonly colour: string };
+
+/** How a transaction's state shows: any state the server names otherwise counts as approved. */
+export function transStatusLook(status: string | null | undefined): TransStatusLook {
+  if (status === 'reject') return { text: 'Rejected', colour: 'red' };
+  if (status === 'pending') return { text: 'Pending', colour: '#f9a825' };
+  return { text: 'Approved', colour: 'green' };
+}
+
+export const SEGMENTS = [
+  { label: 'Pending', status: 'pending' },
+  { label: 'Rejected', status: 'reject' },
+  { label: 'Approved', status: 'approved' },
+] as const;
+
+/** The transactions of one segment when the programme groups them by state; unknown states show nowhere. */
+export const inSegment = (rows: readonly LoyaltyTransApproval[], status: string): LoyaltyTransApproval[] =>
+  rows.filter((row) => row.transStatus === status);
+
+/** The fields of the list request and of the points request, mode by mode. */
+export function transactionRequests(
+  loyaltyId: string,
+  menuId: string,
+  approval: boolean,
+  checkInChannel: string,
+): { list: Record<string, string>; points: Record<string, string> } {
+  return {
+    list: {
+      type: 'transaction',
+      trans_behav_id: menuId,
+      id: loyaltyId,
+      is_my_transaction: approval ? 'false' : 'true',
+      check_in_channel: checkInChannel,
+    },
+    points: {
+      get_parent_points: approval ? 'true' : 'false',
+      loyalty_id: loyaltyId,
+      check_in_channel: checkInChannel,
+    },
+  };
+}

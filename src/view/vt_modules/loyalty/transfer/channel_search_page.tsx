@@ -1,0 +1,102 @@
+import { useEffect, useRef } from 'react';
+import { Avatar, Box, ButtonBase, TextField, Typography } from '@mui/material';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import type { Brand } from '../../../../db_model/brand';
+import type { ChannelModel } from '../../../../model/channel_model';
+import type { Loyalty } from '../../../../model/loyalty';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
+import { openLoyaltyPage } from '../shared/loyalty_page';
+import { createChannelSearchState } from './channel_search_state';
+import { openTransferPage } from './transfer_page';
+
+const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
+
+/** The medium picture of a channel's picture set, kept as its JSON text. */
+function mediumPicture(channel: ChannelModel): string {
+  try {
+    const set: unknown = JSON.parse(channel.channel_business_premise_image ?? '');
+    const medium =
+      typeof set === 'object' && set !== null ? (set as Record<string, unknown>).medium : undefined;
+    return typeof medium === 'string' && medium !== '' ? medium : PLACEHOLDER;
+  } catch {
+    return PLACEHOLDER;
+  }
+}
+
+/** Asks for the next page once the last row shows. */
+function LastRowWatch({ onSeen }: { onSeen: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = ref.current;
+    if (node === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) onSeen();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [onSeen]);
+  return <Box ref={ref} sx={{ height: 1 }} />;
+}
+
+function ChannelSearchPage({ brand, loyalty, close }: { brand: Brand; loyalty: Loyalty; close: () => void }) {
+  const state = useScreenStore(() => createChannelSearchState(brand, loyalty));
+  const pick = async (channel: ChannelModel) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if ((await openTransferPage(brand, loyalty, channel)) === true) close();
+  };
+  return (
+    <Box>
+      <LoyaltyPointsHeader label={loyalty.instantPoints} />
+      <Box sx={{ p: 2 }}>
+        <Typography sx={{ mb: 1 }}>Select Channel For Point Transfer</Typography>
+        <TextField
+          fullWidth
+          placeholder="Enter Channel Name"
+          value={state.query}
+          onChange={(event) => state.type(event.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Enter Channel Name', enterKeyHint: 'done' } }}
+        />
+      </Box>
+      {state.channels.length > 0 && (
+        <Box
+          component="ul"
+          aria-label="Channels"
+          sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
+        >
+          {state.channels.map((channel, index) => (
+            <li key={`${channel.channel_id ?? ''}-${index}`} aria-label={channel.channel_name ?? ''}>
+              <ButtonBase
+                onClick={() => void pick(channel)}
+                sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, p: 1.5, textAlign: 'left' }}
+              >
+                <Avatar src={mediumPicture(channel)} sx={{ width: 60, height: 60 }} />
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={{ fontSize: 10 }}>{(channel.channel_code ?? '').toUpperCase()}</Typography>
+                  <Typography>{channel.channel_name ?? ''}</Typography>
+                  <Typography variant="body2">{channel.channel_mobile ?? ''}</Typography>
+                </Box>
+                <ChevronRightIcon />
+              </ButtonBase>
+            </li>
+          ))}
+          {state.morePages && <LastRowWatch onSeen={state.nextPage} />}
+          {state.fetching && (
+            <Typography
+              sx={{ position: 'sticky', bottom: 0, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff', px: 2 }}
+            >
+              Fetching...
+            </Typography>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The first step of a point transfer: the receiving channel, then the transfer itself. */
+export function openChannelSearch(brand: Brand, loyalty: Loyalty): Promise<unknown> {
+  return openLoyaltyPage(loyalty.loyaltyName ?? '', (close) => (
+    <ChannelSearchPage brand={brand} loyalty={loyalty} close={close} />
+  ));
+}

@@ -1,0 +1,110 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { ChannelModel } from '../../../../model/channel_model';
+import { asMap } from '../../../../model/field_reader';
+import { pointSummaryFromJson, type Loyalty } from '../../../../model/loyalty';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { pointsOf, transferCheck, type TransferCheck } from '../redemption/redemption_rules';
+
+export interface TransferState extends ScreenStore {
+  readonly busy: boolean;
+  readonly typed: string;
+  /** The check of the points last submitted; the summary and TRANSFER follow it. */
+  readonly checked: TransferCheck | undefined;
+  type(text: string): void;
+  submit(): void;
+  /** Sends the transfer once, however often it is tapped while on its way. */
+  transfer(): Promise<void>;
+}
+
+const ratioOf = (text: string): number => {
+  const value = Number(text);
+  return Number.isFinite(value) ? value : 0;
+};
+
+export function createTransferState(
+  brand: Brand,
+  loyalty: Loyalty,
+  channel: ChannelModel,
+  close: (done?: boolean) => void,
+): StoreApi<TransferState> {
+  let left = false;
+  const label = loyalty.instantPoints;
+  const check = (typed: string) =>
+    transferCheck(
+      {
+        fromRatio: ratioOf(loyalty.transferPointFromRatio),
+        toRatio: ratioOf(loyalty.transferPointToRatio),
+        available: pointsOf(vtScopedModel.getState().loyaltyPoints) ?? 0,
+      },
+      typed,
+    );
+  return createStore<TransferState>((set, get) => ({
+    busy: false,
+    typed: '',
+    checked: undefined,
+    load: async () => undefined,
+    type: (text) => set({ typed: text.replace(/[^0-9]/g, ''), checked: undefined }),
+    submit() {
+      const checked = check(get().typed);
+      set({ checked });
+      if (!checked.ok) dialogHost().showSnackBar(checked.message);
+    },
+    async transfer() {
+      if (get().busy) return;
+      // The balance may have changed since the points were submitted.
+      const checked = check(get().typed);
+      if (!checked.ok) {
+        set({ checked });
+        dialogHost().showSnackBar(checked.message);
+        return;
+      }
+      set({ busy: true });
+      try {
+        const user = await VTDatabase.get.getUser();
+        const reply = await new FetchApi().transferLoyaltyPoints(
+          { token: user?.token ?? '' },
+          brandContextOf(brand),
+          {
+            loyalty_id: loyalty.id ?? '',
+            transfer_chnl_id: channel.channel_id ?? '',
+            transfer_points: String(checked.points),
+            total_consumed_points: String(checked.consumed),
+            transfer_point_loyalty_id: loyalty.transferPointLoyaltyId,
+          },
+        );
+        if (left || reply === null) return;
+        if (reply.status !== true) {
+          dialogHost().showSnackBar(String(reply.message ?? ''));
+          return;
+        }
+        const data = asMap(reply.data ?? {});
+        const lines = Array.isArray(data.achieved_remarks_new)
+          ? data.achieved_remarks_new.map(pointSummaryFromJson)
+          : [];
+        vtScopedModel
+          .getState()
+          .updateLoyaltyPoints(String(data.available_points ?? ''), { pointSummaryList: lines });
+        set({ busy: false, checked: undefined });
+        const done = await dialogHost().showResponseDialog({
+          title: 'Transferred Successfully',
+          description: `Transferred ${checked.points} ${label} Successfully`,
+          positiveButtonText: 'DONE',
+        });
+        if (done === true) close(true);
+      } catch {
+        dialogHost().showSnackBar('something went wrong');
+      } finally {
+        if (!left) set({ busy: false });
+      }
+    },
+    leave() {
+      left = true;
+    },
+  }));
+}

@@ -1,0 +1,128 @@
+import { useEffect } from 'react';
+import { Box, Chip, Divider, Typography } from '@mui/material';
+import { useStore } from 'zustand';
+import type { Brand } from '../../../../db_model/brand';
+import type { Loyalty } from '../../../../model/loyalty';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
+import { openLoyaltyPage } from '../shared/loyalty_page';
+import { pageGuard, type PageGuard } from '../shared/page_guard';
+import type { VoucherBrand } from './voucher_brand';
+import { rupeesText } from './voucher_rules';
+import { createVoucherState } from './voucher_state';
+
+function VoucherPage({
+  brand,
+  loyalty,
+  voucherBrand,
+  close,
+  guard,
+}: {
+  brand: Brand;
+  loyalty: Loyalty;
+  voucherBrand: VoucherBrand;
+  close: (message?: string) => void;
+  guard: PageGuard<string>;
+}) {
+  const state = useScreenStore(() => createVoucherState(brand, loyalty, voucherBrand.sku, close));
+  const points = useStore(vtScopedModel, (s) => s.loyaltyPoints);
+  const { busy } = state;
+  useEffect(() => guard.attach({ busy: () => busy }), [guard, busy]);
+  const label = loyalty.instantPoints;
+  const tds = loyalty.tdsPercentage.trim() !== '' && loyalty.tdsPercentage.trim() !== '0';
+  const terms = state.terms;
+  const checked = state.checked;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, bgcolor: 'grey.100' }}>
+      {busy && <VTLoader />}
+      <Box
+        component="img"
+        src={voucherBrand.smallImage}
+        alt=""
+        sx={{ height: 150, objectFit: 'contain', bgcolor: '#fff' }}
+      />
+      <Box sx={{ p: 2, flex: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>{`Available ${label}`}</Typography>
+        <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="available-points">
+          {getTrimmedCurrencyValue(points)}
+        </Typography>
+        {state.denominations.length > 0 && (
+          <>
+            <Typography sx={{ mt: 2 }}>Select Amount</Typography>
+            <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+              {state.denominations.map((entry) => (
+                <Chip
+                  key={entry}
+                  label={`₹${getTrimmedCurrencyValue(entry)}`}
+                  onClick={() => state.pick(entry)}
+                />
+              ))}
+            </Box>
+            <Divider sx={{ my: 1 }}>OR</Divider>
+          </>
+        )}
+        {terms !== undefined && (
+          <>
+            <Typography>{`Enter Amount  (₹${rupeesText(terms.toRupees * 100)} = ${terms.fromPoints} ${label})`}</Typography>
+            <SubmitEntry
+              label="Voucher amount"
+              submitLabel="Submit amount"
+              prefix="₹"
+              inputMode="decimal"
+              value={state.typed}
+              placeholder={`${rupeesText(terms.minPaise)} - ₹${rupeesText(terms.maxPaise)}`}
+              onType={state.type}
+              onSubmit={state.submit}
+            />
+          </>
+        )}
+        {checked?.ok === true && (
+          <ConsumptionSummary
+            rows={
+              <>
+                <FigureRow
+                  label={`${tds ? 'Total' : ''} ${label} to be Consumed`}
+                  value={String(checked.figures.totalPoints)}
+                />
+                {tds && (
+                  <>
+                    <FigureRow
+                      label={`${label} to be consumed for gift card`}
+                      value={String(checked.figures.cardPoints)}
+                    />
+                    <FigureRow
+                      label={`${label} to be consumed for TDS(${loyalty.tdsPercentage}%) on gift card`}
+                      value={String(checked.figures.tdsPoints)}
+                    />
+                  </>
+                )}
+              </>
+            }
+            remainingLabel={`Remaining ${label}`}
+            remaining={getTrimmedCurrencyValue(String((Number(points) || 0) - checked.figures.totalPoints))}
+          />
+        )}
+      </Box>
+      {checked?.ok === true && !busy && <ActionBar label="GENERATE" onTap={() => void state.generate()} />}
+    </Box>
+  );
+}
+
+/** One brand's voucher: closes with the server's message when refused, with nothing otherwise. */
+export function openVoucherPage(
+  brand: Brand,
+  loyalty: Loyalty,
+  voucherBrand: VoucherBrand,
+): Promise<string | undefined> {
+  const guard = pageGuard<string>();
+  return openLoyaltyPage<string>(
+    voucherBrand.name,
+    (close) => (
+      <VoucherPage brand={brand} loyalty={loyalty} voucherBrand={voucherBrand} close={close} guard={guard} />
+    ),
+    guard,
+  );
+}

@@ -1,0 +1,159 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { pointSummaryFromJson, type Loyalty } from '../../../../model/loyalty';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { pointsOf } from '../redemption/redemption_rules';
+import { giftCardOf, showGiftCardDialog } from './gift_card_dialog';
+import {
+  paiseOf,
+  percentOf,
+  voucherCheck,
+  voucherOrderFields,
+  voucherRange,
+  type VoucherCheck,
+  type VoucherTerms,
+} from './voucher_rules';
+
+export interface VoucherState extends ScreenStore {
+  readonly busy: boolean;
+  readonly terms: VoucherTerms | undefined;
+  readonly denominations: readonly string[];
+  readonly typed: string;
+  readonly checked: VoucherCheck | undefined;
+  type(text: string): void;
+  pick(denomination: string): void;
+  submit(): void;
+  /** Places the order once, however often it is tapped while on its way. */
+  generate(): Promise<void>;
+}
+
+const asMap = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const balance = () => pointsOf(vtScopedModel.getState().loyaltyPoints) ?? 0;
+
+/** A gift voucher of one brand: the amount within the brand's range after TDS, paid in points. */
+export function createVoucherState(
+  brand: Brand,
+  loyalty: Loyalty,
+  sku: string,
+  close: (message?: string) => void,
+): StoreApi<VoucherState> {
+  let left = false;
+  const context = brandContextOf(brand);
+  const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  return createStore<VoucherState>((set, get) => ({
+    busy: true,
+    terms: undefined,
+    denominations: [],
+    typed: '',
+    checked: undefined,
+
+    async load() {
+      try {
+        const reply = await new FetchApi().getLoyaltyBrandInfo(
+          loyalty.id ?? '',
+          sku,
+          context,
+          GlobalParam.udid,
+          await token(),
+        );
+        if (left || reply === null) return;
+        if (reply.status !== true) {
+          close(textOf(reply.message));
+          return;
+        }
+        const data = asMap(reply.data);
+        const points = asMap(data.user_points_info);
+        const info = asMap(data.brand_info);
+        const [from, to] = textOf(points.ratio).split(':').map(Number);
+        const tdsPercent = percentOf(loyalty.tdsPercentage);
+        const min = paiseOf(textOf(info.min_custom_price));
+        const max = paiseOf(textOf(info.max_custom_price));
+        if (!(from! > 0) || !(to! > 0) || min === undefined || max === undefined) {
+          close('This voucher cannot be generated now');
+          return;
+        }
+        vtScopedModel
+          .getState()
+          .updateLoyaltyPoints(textOf(points.total_points), { pointSummaryList: loyalty.achievedRemarksNew });
+        const denominations = textOf(info.custom_denominations);
+        set({
+          terms: { fromPoints: from!, toRupees: to!, tdsPercent, ...voucherRange(min, max, tdsPercent) },
+          denominations: denominations === '' ? [] : denominations.split(','),
+        });
+      } catch (error) {
+        debugLine(`Voucher brand details unreadable: ${String(error)}`);
+      } finally {
+        if (!left) set({ busy: false });
+      }
+    },
+
+    type: (text) => set({ typed: text.replace(/[^0-9.]/g, ''), checked: undefined }),
+    pick(denomination) {
+      set({ typed: denomination.trim() });
+      get().submit();
+    },
+    submit() {
+      const { terms, typed } = get();
+      if (terms === undefined || typed === '') return;
+      const checked = voucherCheck(terms, paiseOf(typed), balance());
+      set({ checked });
+      if (!checked.ok) dialogHost().showSnackBar(checked.message);
+    },
+
+    async generate() {
+      const { terms, typed, busy } = get();
+      if (busy || terms === undefined) return;
+      const amount = paiseOf(typed);
+      const checked = voucherCheck(terms, amount, balance());
+      if (!checked.ok || amount === undefined) {
+        set({ checked });
+        if (!checked.ok) dialogHost().showSnackBar(checked.message);
+        return;
+      }
+      set({ busy: true });
+      let placed = false;
+      try {
+        const reply = await new FetchApi().redeemQC(
+          context,
+          voucherOrderFields(loyalty.id ?? '', sku, amount, checked.figures),
+          GlobalParam.udid,
+          await token(),
+        );
+        if (left || reply === null) return;
+        const data = asMap(reply.data);
+        if (data.available_points !== undefined) {
+          const lines = Array.isArray(data.achieved_remarks_new)
+            ? data.achieved_remarks_new.map(pointSummaryFromJson)
+            : [];
+          vtScopedModel
+            .getState()
+            .updateLoyaltyPoints(textOf(data.available_points), { pointSummaryList: lines });
+        }
+        placed = true;
+        if (reply.status !== true) {
+          close(textOf(reply.message));
+          return;
+        }
+        close();
+        void showGiftCardDialog(giftCardOf(data.card_details));
+      } finally {
+        if (!left && !placed) set({ busy: false });
+      }
+    },
+
+    leave() {
+      left = true;
+    },
+  }));
+}
