@@ -31,6 +31,7 @@ import {
 } from './order_catalogue_fixture';
 import { SHOP_LIST_MENU_ENTRIES } from './shop_lists_fixture';
 import { WARRANTY_MENU_ENTRIES } from './warranty_fixture';
+import { DMS_MENU_ENTRIES } from './dms_fixture';
 import { SERVICE_TICKET_MENU_ENTRIES } from './service_tickets_fixture';
 import { ORDER_REPORT_MENU_ENTRIES, ORDER_REPORT_PARTIES } from './order_report_fixture';
 import {
@@ -377,6 +378,7 @@ export const SMALL_MASTERS = {
       ...SFA_PEOPLE_MENU_ENTRIES,
       ...SFA_REPORT_MENU_ENTRIES,
       ...WARRANTY_MENU_ENTRIES,
+      ...DMS_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
     ],
     home_menus: [

@@ -1,0 +1,22 @@
+import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
+import { DMS_KEYS } from './dashboard/dms_openers';
+
+/**
+ * The distributor's screens by their menu keys (the brand's menus and the push messages that
+ * name a report open them), and the drill-down levels the dashboard opens.
+ */
+export function registerDmsScreens(): void {
+  const screens: Readonly<Record<string, MenuScreenLoader>> = {
+    sales_dms_dashboard: () =>
+      import('./dashboard/dms_dashboard_page').then((m) => m.SalesDMSDashboardPage as MenuScreen),
+    [DMS_KEYS.drillDown]: () =>
+      import('./dashboard/dms_drill_down_page').then((m) => m.SalesDMSDashboardDynamicPage as MenuScreen),
+    [DMS_KEYS.chartTransactions]: () =>
+      import('./dashboard/chart_transactions_page').then((m) => m.MonthlyTransactionFromChart as MenuScreen),
+    [DMS_KEYS.transactionDetail]: () =>
+      import('./dashboard/transaction_detail_page').then((m) => m.SalesDMSTransactPage as MenuScreen),
+    order_acceptance_report: () =>
+      import('./dms_reports/order_acceptance_page').then((m) => m.OrderAcceptancePage as MenuScreen),
+  };
+  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+}
