@@ -41,7 +41,11 @@ const BUYER_FILTER = {
   name: 'Buyer',
   list: [
     { id: '', name: 'All buyers', selected: true },
-    ...['Green Leaf Stores', 'City Fashion Hub', 'Harbour Outfitters'].map((name) => ({ id: name, name, selected: false })),
+    ...['Green Leaf Stores', 'City Fashion Hub', 'Harbour Outfitters'].map((name) => ({
+      id: name,
+      name,
+      selected: false,
+    })),
   ],
 };
 
@@ -58,7 +62,10 @@ function levelOne(buyer: string) {
     page_total: String(sum(MONTHS.map(total))),
     currency_info: { symbol: SYMBOL },
     graph: true,
-    graph_info: { graph_type: 'bar_chart', graph_data: MONTHS.map((month) => ({ name: month, y: total(month) })) },
+    graph_info: {
+      graph_type: 'bar_chart',
+      graph_data: MONTHS.map((month) => ({ name: month, y: total(month) })),
+    },
     transaction_return: {
       transaction_title: 'Transactions',
       transaction_total: String(DEMO_INVOICES.length),
@@ -77,7 +84,12 @@ function levelOne(buyer: string) {
     },
     filter_list: [BUYER_FILTER],
     show_filters: 'yes',
-    additional_filters: { search_query: '', start_date: '', end_date: '', date_suggession: { list: PERIODS } },
+    additional_filters: {
+      search_query: '',
+      start_date: '',
+      end_date: '',
+      date_suggession: { list: PERIODS },
+    },
   };
 }
 
@@ -155,7 +167,8 @@ function invoiceDetail(invoice: DemoInvoice) {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const numberOf = (value: unknown) => {
   const n = Number(textOf(value));
   return Number.isFinite(n) ? n : 0;
@@ -255,12 +268,14 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     const brand = c.req.header('brand') ?? '';
     const udid = c.req.header('udid') ?? '';
     const booked = bookedOrders(state)
-      .filter((o) => o.udid === udid && o.brandToken === brand && (o.fields.checkin_channel_id ?? '') === channel)
-      .map(fromBooking)
-      .reverse();
+      .filter(
+        (o) => o.udid === udid && o.brandToken === brand && (o.fields.checkin_channel_id ?? '') === channel,
+      )
+      .map(fromBooking);
     const now = new Date();
     const demo = DEMO_PURCHASE_ORDERS.map((o) => ({ ...o, date: subDays(now, o.daysAgo) }));
-    return [...booked, ...demo];
+    // Booked orders come after the earlier ones, so a page beyond the rows held brings them.
+    return [...demo, ...booked];
   };
 
   app.get(`${CONSOLE}api_generals/get_menu_keys`, (c, next) => {
@@ -331,7 +346,8 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     if ((fields.channels ?? '') === '') return refused('No channel');
     const offset = Number(fields.offset ?? '0');
     const limit = Number(fields.limit ?? '50');
-    if (!Number.isInteger(offset) || !Number.isInteger(limit) || offset < 0 || limit < 1) return refused('Invalid page');
+    if (!Number.isInteger(offset) || !Number.isInteger(limit) || offset < 0 || limit < 1)
+      return refused('Invalid page');
     let orders = acceptanceOrders(c, fields.channels);
     if ((fields.start_date ?? '') !== '' && (fields.end_date ?? '') !== '') {
       const [from, to] = [fields.start_date, fields.end_date];
@@ -357,6 +373,10 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
       .find((o) => o.id === fields.id);
     const order = found ?? booked;
     if (order === undefined) return refused('Order not found');
-    return platformReply({ status: true, message: 'Order detail', data: { list: order.lines.map(detailLine) } });
+    return platformReply({
+      status: true,
+      message: 'Order detail',
+      data: { list: order.lines.map(detailLine) },
+    });
   });
 };

@@ -8,7 +8,14 @@ import { DEMO_PARTNER_CHANNEL, picture } from './order_catalogue_fixture';
 /** A module tile of its own on the main menu, holding the distributor's screens. */
 export const DMS_MENU_ENTRIES = [
   { id: '2800', key: 'dms', name: 'Distributor', parent: '0', icon: '0xf080', sequence: 7 },
-  { id: '2801', key: 'sales_dms_dashboard', name: 'Sales Dashboard', parent: '2800', icon: '0xf080', sequence: 1 },
+  {
+    id: '2801',
+    key: 'sales_dms_dashboard',
+    name: 'Sales Dashboard',
+    parent: '2800',
+    icon: '0xf080',
+    sequence: 1,
+  },
   {
     id: '2802',
     key: 'order_acceptance_report',
@@ -24,13 +31,26 @@ export const DASHBOARD_SECTIONS = [
   {
     name: 'Sales',
     list: [
-      { id: '1', group_title: 'Sales', url: 'api_transactions_widget/dms_sales_block?widget_key=SALES_BLOCK', order: '1', key: 'sales_block' },
-      { id: '2', group_title: 'Sales', url: 'api_transactions_widget/dms_sales_graph?widget_key=SALES_GRAPH', order: '2', key: 'sales_graph' },
+      {
+        id: '1',
+        group_title: 'Sales',
+        url: 'api_transactions_widget/dms_sales_block?widget_key=SALES_BLOCK',
+        order: '1',
+        key: 'sales_block',
+      },
+      {
+        id: '2',
+        group_title: 'Sales',
+        url: 'api_transactions_widget/dms_sales_graph?widget_key=SALES_GRAPH',
+        order: '2',
+        key: 'sales_graph',
+      },
     ],
   },
 ];
 
-export const LEVEL_ONE_PATH = 'api_transactions_widget/sales_details_level_1_widget?widget_key=SALES_DETAILS_LEVEL_1';
+export const LEVEL_ONE_PATH =
+  'api_transactions_widget/sales_details_level_1_widget?widget_key=SALES_DETAILS_LEVEL_1';
 
 export interface DemoInvoice {
   readonly no: string;
@@ -40,15 +60,54 @@ export interface DemoInvoice {
   readonly lines: readonly { id: string; name: string; code: string; price: number; qty: number }[];
 }
 
-const line = (id: string, name: string, code: string, price: number, qty: number) => ({ id, name, code, price, qty });
+const line = (id: string, name: string, code: string, price: number, qty: number) => ({
+  id,
+  name,
+  code,
+  price,
+  qty,
+});
 
 /** The distributor's sales of the last three months, by invoice. */
 export const DEMO_INVOICES: readonly DemoInvoice[] = [
-  { no: 'INV-1001', month: 'Oct', buyer: 'Green Leaf Stores', date: '2026-10-06', lines: [line('1', 'Formal Shirt White', 'FS-001', 850, 20), line('2', 'Formal Shirt Blue', 'FS-002', 850, 12)] },
-  { no: 'INV-1002', month: 'Oct', buyer: 'City Fashion Hub', date: '2026-10-19', lines: [line('3', 'Jeans Blue', 'JN-003', 1450, 10)] },
-  { no: 'INV-1003', month: 'Nov', buyer: 'Green Leaf Stores', date: '2026-11-03', lines: [line('1', 'Formal Shirt White', 'FS-001', 850, 30)] },
-  { no: 'INV-1004', month: 'Nov', buyer: 'Harbour Outfitters', date: '2026-11-21', lines: [line('2', 'Formal Shirt Blue', 'FS-002', 850, 8), line('3', 'Jeans Blue', 'JN-003', 1450, 6)] },
-  { no: 'INV-1005', month: 'Dec', buyer: 'City Fashion Hub', date: '2026-12-09', lines: [line('3', 'Jeans Blue', 'JN-003', 1450, 14)] },
+  {
+    no: 'INV-1001',
+    month: 'Oct',
+    buyer: 'Green Leaf Stores',
+    date: '2026-10-06',
+    lines: [
+      line('1', 'Formal Shirt White', 'FS-001', 850, 20),
+      line('2', 'Formal Shirt Blue', 'FS-002', 850, 12),
+    ],
+  },
+  {
+    no: 'INV-1002',
+    month: 'Oct',
+    buyer: 'City Fashion Hub',
+    date: '2026-10-19',
+    lines: [line('3', 'Jeans Blue', 'JN-003', 1450, 10)],
+  },
+  {
+    no: 'INV-1003',
+    month: 'Nov',
+    buyer: 'Green Leaf Stores',
+    date: '2026-11-03',
+    lines: [line('1', 'Formal Shirt White', 'FS-001', 850, 30)],
+  },
+  {
+    no: 'INV-1004',
+    month: 'Nov',
+    buyer: 'Harbour Outfitters',
+    date: '2026-11-21',
+    lines: [line('2', 'Formal Shirt Blue', 'FS-002', 850, 8), line('3', 'Jeans Blue', 'JN-003', 1450, 6)],
+  },
+  {
+    no: 'INV-1005',
+    month: 'Dec',
+    buyer: 'City Fashion Hub',
+    date: '2026-12-09',
+    lines: [line('3', 'Jeans Blue', 'JN-003', 1450, 14)],
+  },
 ];
 
 export const invoiceTotal = (invoice: DemoInvoice): number =>
@@ -78,7 +137,14 @@ export interface DemoPurchaseOrder {
   readonly lines: readonly DemoOrderLine[];
 }
 
-const orderLine = (productId: string, name: string, code: string, rate: number, ordered: number, accepted: number) => ({
+const orderLine = (
+  productId: string,
+  name: string,
+  code: string,
+  rate: number,
+  ordered: number,
+  accepted: number,
+) => ({
   productId,
   name,
   code,
@@ -97,7 +163,10 @@ export const DEMO_PURCHASE_ORDERS: readonly DemoPurchaseOrder[] = [
     sellerId: 'D1',
     sellerName: 'Coastal Distributors',
     status: 'Accepted',
-    lines: [orderLine('1', 'Formal Shirt White', 'FS-001', 850, 10, 10), orderLine('2', 'Formal Shirt Blue', 'FS-002', 850, 6, 6)],
+    lines: [
+      orderLine('1', 'Formal Shirt White', 'FS-001', 850, 10, 10),
+      orderLine('2', 'Formal Shirt Blue', 'FS-002', 850, 6, 6),
+    ],
   },
   {
     id: 'PO-D-2',

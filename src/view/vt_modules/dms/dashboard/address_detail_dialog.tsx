@@ -34,7 +34,9 @@ export function showAddressDetail(line: AddressDetailLine): void {
           <Typography variant="body2" sx={{ flex: 1 }}>
             {address.address ?? ''}
           </Typography>
-          <Box sx={{ border: 1, borderColor: 'primary.main', borderRadius: '4px', px: 1 }}>{address.qty ?? ''}</Box>
+          <Box sx={{ border: 1, borderColor: 'primary.main', borderRadius: '4px', px: 1 }}>
+            {address.qty ?? ''}
+          </Box>
         </Stack>
       ))}
     </Box>

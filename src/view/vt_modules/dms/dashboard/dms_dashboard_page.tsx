@@ -27,7 +27,10 @@ const GREEN = '#4CAF50';
 
 function Placeholder() {
   return (
-    <Card elevation={0} sx={{ borderRadius: '12px', height: 150, display: 'grid', placeItems: 'center', my: 1 }}>
+    <Card
+      elevation={0}
+      sx={{ borderRadius: '12px', height: 150, display: 'grid', placeItems: 'center', my: 1 }}
+    >
       <CircularProgress size={24} aria-label="Loading" />
     </Card>
   );
@@ -52,7 +55,11 @@ function BlockCard({ data, onOpen }: { data: JsonMap; onOpen: () => void }) {
       <ButtonBase onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}>
         <Stack direction="row" sx={{ alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ textAlign: 'center', color: colour }}>
-            {growth.up ? <TrendingUpIcon sx={{ fontSize: 26 }} /> : <TrendingDownIcon sx={{ fontSize: 26 }} />}
+            {growth.up ? (
+              <TrendingUpIcon sx={{ fontSize: 26 }} />
+            ) : (
+              <TrendingDownIcon sx={{ fontSize: 26 }} />
+            )}
             <Typography variant="caption" sx={{ display: 'block', fontWeight: 500 }}>
               {growth.text}
             </Typography>
@@ -101,7 +108,11 @@ function ChartView({ info }: { info: JsonMap }) {
     );
   }
   if (info.graph_type === 'highchart') {
-    const series = (id: string, first: boolean, colour: string): ChartSeries<{ date: Date; value: number }, Date> => ({
+    const series = (
+      id: string,
+      first: boolean,
+      colour: string,
+    ): ChartSeries<{ date: Date; value: number }, Date> => ({
       id,
       data: points.map((p) => monthPointOf(p, first)),
       domainFn: (p) => p.date,
@@ -122,7 +133,9 @@ function ChartView({ info }: { info: JsonMap }) {
 }
 
 function GraphCard({ data, onOpen }: { data: JsonMap; onOpen: () => void }) {
-  const info = (typeof data.graph_info === 'object' && data.graph_info !== null ? data.graph_info : {}) as JsonMap;
+  const info = (
+    typeof data.graph_info === 'object' && data.graph_info !== null ? data.graph_info : {}
+  ) as JsonMap;
   return (
     <Card
       elevation={2}

@@ -2,7 +2,11 @@ import { parse } from 'date-fns';
 import { asMap, isJsonMap, type JsonMap } from '../../../../model/field_reader';
 import { dashboardItemFromJson, type DashboardItem } from '../../../../model/dashboard_list_model';
 import type { FilterSelected } from '../../../../model/model_default';
-import { getDouble, getTrimmedCurrencyValue, parseDecimal } from '../../../../utils/essentials/formatters/number_texts';
+import {
+  getDouble,
+  getTrimmedCurrencyValue,
+  parseDecimal,
+} from '../../../../utils/essentials/formatters/number_texts';
 
 /** An amount of the distributor's dashboards: the symbol and a blank when there is one, then the number. */
 export function priceString(value: unknown, symbol: string): string {
@@ -53,7 +57,8 @@ export function monthPointOf(json: unknown, first: boolean): { readonly date: Da
 }
 
 /** The width of a chart strip: per point, 100 for bars and 50 for a time chart. */
-export const chartWidth = (points: number, kind: 'bar' | 'time'): number => points * (kind === 'bar' ? 100 : 50);
+export const chartWidth = (points: number, kind: 'bar' | 'time'): number =>
+  points * (kind === 'bar' ? 100 : 50);
 
 /** What one dashboard entry shows. */
 export type DashboardEntry =
@@ -142,8 +147,9 @@ export function drillDownParams(
   return params;
 }
 
-
 /** The delivery addresses a line's address dialog lists: those with a quantity above 0, in order. */
-export function addressesToShow<A extends { readonly qty: string | null | undefined }>(list: readonly A[]): A[] {
+export function addressesToShow<A extends { readonly qty: string | null | undefined }>(
+  list: readonly A[],
+): A[] {
   return list.filter((address) => getDouble(address.qty ?? '') > 0);
 }

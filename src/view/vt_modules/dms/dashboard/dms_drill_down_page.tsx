@@ -162,7 +162,9 @@ function FilterPanel({ state }: { state: DrillDownState }) {
               fullWidth
               value={state.search}
               onChange={(event) => state.setSearch(event.target.value)}
-              slotProps={{ htmlInput: { 'aria-label': 'Search', autoCapitalize: 'words', enterKeyHint: 'done' } }}
+              slotProps={{
+                htmlInput: { 'aria-label': 'Search', autoCapitalize: 'words', enterKeyHint: 'done' },
+              }}
               sx={{ bgcolor: 'white' }}
             />
             <Typography variant="body2" sx={{ mt: 1 }}>
@@ -172,14 +174,25 @@ function FilterPanel({ state }: { state: DrillDownState }) {
               role="button"
               aria-label="Period"
               onClick={() => void pickPeriod()}
-              sx={{ display: 'flex', border: 1, borderColor: 'divider', bgcolor: 'white', borderRadius: '4px', p: 1 }}
+              sx={{
+                display: 'flex',
+                border: 1,
+                borderColor: 'divider',
+                bgcolor: 'white',
+                borderRadius: '4px',
+                p: 1,
+              }}
             >
               <Typography sx={{ flex: 1 }}>{state.period?.name ?? ''}</Typography>
               <ArrowDropDownIcon />
             </Box>
             <Typography sx={{ textAlign: 'center', my: 1 }}>or</Typography>
             <Stack direction="row" sx={{ gap: 1 }}>
-              <DateBox label="Start Date*" value={state.startDate} onPick={(t) => state.setDate('startDate', t)} />
+              <DateBox
+                label="Start Date*"
+                value={state.startDate}
+                onPick={(t) => state.setDate('startDate', t)}
+              />
               <DateBox label="End Date*" value={state.endDate} onPick={(t) => state.setDate('endDate', t)} />
             </Stack>
           </>
@@ -211,7 +224,11 @@ export function SalesDMSDashboardDynamicPage({
     <Box sx={{ flex: 1, bgcolor: 'grey.50', position: 'relative', minHeight: 400 }}>
       <Stack direction="row" sx={{ alignItems: 'center', px: 1, minHeight: 48, bgcolor: 'primary.main' }}>
         {filterOpen ? (
-          <IconButton aria-label="Close filter" onClick={() => state.setFilterOpen(false)} sx={{ color: 'white' }}>
+          <IconButton
+            aria-label="Close filter"
+            onClick={() => state.setFilterOpen(false)}
+            sx={{ color: 'white' }}
+          >
             <CloseIcon sx={{ fontSize: 25 }} />
           </IconButton>
         ) : (

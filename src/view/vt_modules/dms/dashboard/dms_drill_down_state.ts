@@ -98,7 +98,11 @@ export function createDrillDown(
             period:
               selected === undefined
                 ? s.period
-                : { name: text(selected.name), startDate: text(selected.start_date), endDate: text(selected.end_date) },
+                : {
+                    name: text(selected.name),
+                    startDate: text(selected.start_date),
+                    endDate: text(selected.end_date),
+                  },
           }),
     }));
   }

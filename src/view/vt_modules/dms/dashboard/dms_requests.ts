@@ -32,7 +32,9 @@ async function answered(send: () => Promise<ReplyMap | null>): Promise<DmsAnswer
 /** The entries of the dashboard a menu opens. */
 export async function askDashboardSections(brand: Brand, menu: Menu | undefined): Promise<DmsAnswer> {
   const { token, deviceId } = await credentials();
-  return answered(() => new FetchApi().getDashboard(brandContextOf(brand), { id: menu?.id }, deviceId, token));
+  return answered(() =>
+    new FetchApi().getDashboard(brandContextOf(brand), { id: menu?.id }, deviceId, token),
+  );
 }
 
 /**

@@ -15,7 +15,10 @@ import { newOrderFromOutside } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { BrandProductsPageStatus, type BrandProductsPageArgs } from '../../order_entry/screen/brand_products_args';
+import {
+  BrandProductsPageStatus,
+  type BrandProductsPageArgs,
+} from '../../order_entry/screen/brand_products_args';
 
 export interface AcceptanceDetailState extends ScreenStore {
   readonly isLoading: boolean;

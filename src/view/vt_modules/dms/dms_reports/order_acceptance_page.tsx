@@ -1,5 +1,15 @@
 import { useRef, useState } from 'react';
-import { Box, ButtonBase, Card, Divider, IconButton, List, ListSubheader, Stack, Typography } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  Card,
+  Divider,
+  IconButton,
+  List,
+  ListSubheader,
+  Stack,
+  Typography,
+} from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ClearAllIcon from '@mui/icons-material/ClearAll';
 import CloseIcon from '@mui/icons-material/Close';
@@ -9,7 +19,11 @@ import type { Brand } from '../../../../db_model/brand';
 import type { OrderAcceptanceReportModel } from '../../../../model/order_acceptance_report_model';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { PROJECT_FILTER_DATES, VtProjectFilter, type FilterDateRules } from '../../../../widget/vt_project_filter';
+import {
+  PROJECT_FILTER_DATES,
+  VtProjectFilter,
+  type FilterDateRules,
+} from '../../../../widget/vt_project_filter';
 import { OrderAcceptanceProductView } from './acceptance_detail_view';
 import { StatusWord } from './acceptance_status';
 import { DAYS_BACK } from './order_acceptance_rules';
@@ -26,7 +40,15 @@ const ACCEPTANCE_DATES: FilterDateRules = {
 
 const LOAD_MORE_WITHIN_PX = 5;
 
-function OrderCard({ row, last, onOpen }: { row: OrderAcceptanceReportModel; last: boolean; onOpen: () => void }) {
+function OrderCard({
+  row,
+  last,
+  onOpen,
+}: {
+  row: OrderAcceptanceReportModel;
+  last: boolean;
+  onOpen: () => void;
+}) {
   return (
     <Box>
       <ButtonBase
@@ -89,7 +111,11 @@ export function OrderAcceptancePage({ brand }: { brand: Brand }) {
         <Box sx={{ flex: 1 }} />
         {!isLoading &&
           (isFilterOpen ? (
-            <IconButton aria-label="Clear" onClick={state.clearRange} sx={{ flexDirection: 'column', fontSize: 10 }}>
+            <IconButton
+              aria-label="Clear"
+              onClick={state.clearRange}
+              sx={{ flexDirection: 'column', fontSize: 10 }}
+            >
               <ClearAllIcon />
               Clear
             </IconButton>

@@ -49,7 +49,10 @@ describe('the acceptance report pages', () => {
       limit: '50',
       offset: '12',
     });
-    expect(acceptanceFields(info, 0, { startDate: 'a', endDate: 'b' })).toMatchObject({ start_date: 'a', end_date: 'b' });
+    expect(acceptanceFields(info, 0, { startDate: 'a', endDate: 'b' })).toMatchObject({
+      start_date: 'a',
+      end_date: 'b',
+    });
   });
 
   it('files rows under their day, a held day taking the new rows after its own', () => {

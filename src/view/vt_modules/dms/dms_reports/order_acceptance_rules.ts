@@ -43,7 +43,9 @@ export function acceptanceFields(
   return fields;
 }
 
-export type OrderGroups = ReadonlyArray<readonly [heading: string, rows: readonly OrderAcceptanceReportModel[]]>;
+export type OrderGroups = ReadonlyArray<
+  readonly [heading: string, rows: readonly OrderAcceptanceReportModel[]]
+>;
 
 /** A row's date heading ("dd-MMM-yyyy"); a row whose date cannot be read throws. */
 export function headingOf(row: OrderAcceptanceReportModel): string {
@@ -66,7 +68,8 @@ export function mergePage(held: OrderGroups, rows: readonly OrderAcceptanceRepor
   return merged;
 }
 
-export const rowCount = (groups: OrderGroups): number => groups.reduce((sum, [, rows]) => sum + rows.length, 0);
+export const rowCount = (groups: OrderGroups): number =>
+  groups.reduce((sum, [, rows]) => sum + rows.length, 0);
 
 /** A quantity shown as its nearest whole number; text that is no number is shown as it is. */
 export function wholeQuantity(text: string | null | undefined): string {

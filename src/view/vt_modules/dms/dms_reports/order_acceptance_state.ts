@@ -49,11 +49,17 @@ interface PageRequest {
  * The purchase orders the user's own channel placed with its sellers, fifty a request, grouped
  * under their date. Only an empty page ends the list; a picked range or "Clear" opens it again.
  */
-export function createOrderAcceptance(brand: Brand, now: () => Date = () => new Date()): StoreApi<OrderAcceptanceState> {
+export function createOrderAcceptance(
+  brand: Brand,
+  now: () => Date = () => new Date(),
+): StoreApi<OrderAcceptanceState> {
   const presence = screenPresence();
   let asking = false;
 
-  async function getOrderReport({ moreItem = false, clearMasterList = false }: PageRequest = {}): Promise<void> {
+  async function getOrderReport({
+    moreItem = false,
+    clearMasterList = false,
+  }: PageRequest = {}): Promise<void> {
     const s = store.getState();
     if (s.endOfList) {
       if (moreItem) dialogHost().showToast('End of the list');

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+import { proceedToBooking } from './order_entry_steps';
+
+const ACCEPTANCE = '/v2/console/api_sales_dms_report_widget/purchase_order_report';
+
+async function openDistributorTile(page: Page, key: string): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Distributor$/ })
+    .click();
+  await tile(page, key).click();
+}
+
+test.describe('distributor reports', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the distributor drills from the dashboard down two levels to an invoice, then repeats an order', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openDistributorTile(page, 'sales_dms_dashboard');
+
+    // The figures block, then the month-wise level and the invoices of one month.
+    await expect(page.getByText('Secondary Sales')).toBeVisible();
+    await expect(page.getByText('Last year to date ₹ 94,760')).toBeVisible();
+    await page.getByText('Secondary Sales').click();
+    await expect(page.getByRole('heading', { name: 'Sales by month' })).toBeVisible();
+    await expect(page.getByText('₹ 1,03,000')).toBeVisible();
+    await page.locator('.MuiBarChart-element').nth(1).click();
+    await expect(page.getByRole('heading', { name: 'Nov' })).toBeVisible();
+    await page.getByText('Sales of Nov').click();
+    await expect(page.getByRole('heading', { name: 'Invoices of Nov' })).toBeVisible();
+    await page.locator('.MuiBarChart-element').first().click();
+    await page.getByText('INV-1003').click();
+    await expect(page.getByText('Inovice Date')).toBeVisible();
+    await expect(page.getByText('Green Leaf Stores')).toBeVisible();
+    await page.getByText('Vew address detail').click();
+    await expect(page.getByRole('dialog').getByText('Green Leaf Stores godown, Edappally')).toBeVisible();
+    await expect(page.getByRole('dialog').getByText('Unused address')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Okay' }).click();
+
+    // The acceptance report of the month to date, submitted again unchanged.
+    // Back through every level, each a page of its own, to the landing page.
+    const mainMenu = page.getByRole('button', { name: 'Main menu' });
+    for (let level = 0; level < 8 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await openDistributorTile(page, 'order_acceptance_report');
+    const orders = page.getByRole('list', { name: 'Orders' });
+    await expect(orders.getByRole('button', { name: 'PO/DMS/0101' })).toBeVisible();
+    const before = await orders.getByRole('button').count();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(orders.getByRole('button')).toHaveCount(before);
+
+    // Repeat the accepted order: the order entry opens with its lines, books at once, and the report grows.
+    await orders.getByRole('button', { name: 'PO/DMS/0101' }).click();
+    await expect(page.getByRole('dialog').getByText('Formal Shirt White')).toBeVisible();
+    await page.getByRole('button', { name: 'Repeat order' }).click();
+    await expect(page.getByTestId('brand-products-page')).toBeVisible();
+    await proceedToBooking(page);
+    await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect.poll(async () => (await sentByThisDevice(page, ACCEPTANCE)).length).toBeGreaterThan(2);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(orders.getByRole('button')).toHaveCount(before + 1);
+  });
+});
