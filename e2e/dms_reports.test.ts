@@ -3,7 +3,8 @@ import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { proceedToBooking } from './order_entry_steps';
 
-const ACCEPTANCE = '/v2/console/api_sales_dms_report_widget/purchase_order_report';
+const REPORTS = '/v2/console/api_sales_dms_report_widget/';
+const ACCEPTANCE = `${REPORTS}purchase_order_report`;
 
 async function openDistributorTile(page: Page, key: string): Promise<void> {
   await page.getByRole('button', { name: 'Main menu' }).click();
@@ -66,5 +67,37 @@ test.describe('distributor reports', () => {
     await expect.poll(async () => (await sentByThisDevice(page, ACCEPTANCE)).length).toBeGreaterThan(2);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(orders.getByRole('button')).toHaveCount(before + 1);
+  });
+
+  test('the distributor splits an open order between itself and its parent', async ({ page }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openDistributorTile(page, 'order_report_open_status');
+    const first = page.getByRole('group', { name: 'SO/DMS/0201' });
+    const second = page.getByRole('group', { name: 'SO/DMS/0202' });
+
+    // Nothing filled in: refused before anything is sent.
+    await second.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText('Please fill fields in the order SO/DMS/0202')).toBeVisible();
+
+    // 6 and 5 of a pending 10 are refused under both fields; what was typed stays.
+    await first.getByRole('button', { name: 'Fulfill By Self Green Leaf Stores' }).click();
+    await page.getByRole('textbox', { name: 'Fulfill by self' }).fill('6');
+    await page.getByRole('textbox', { name: 'Order to parent' }).fill('5');
+    await page.getByRole('button', { name: 'Set' }).click();
+    await expect(page.getByText("Total quantity can't be more than 10")).toHaveCount(2);
+    await expect(page.getByRole('textbox', { name: 'Fulfill by self' })).toHaveValue('6');
+    await page.getByRole('textbox', { name: 'Order to parent' }).fill('4');
+    await page.getByRole('button', { name: 'Set' }).click();
+    await expect(page.getByRole('dialog', { name: 'Quantity' })).toHaveCount(0);
+    await expect(first.getByRole('button', { name: 'Order To Parent Green Leaf Stores' })).toContainText('4');
+
+    await first.getByRole('button', { name: 'SAVE' }).click();
+    await expect(first.getByText('UPDATED')).toBeVisible();
+    const [sent] = await sentByThisDevice(page, `${REPORTS}water_tank_open_to_parent_save`);
+    expect(JSON.parse(String(sent!.fields.address_list))).toEqual([
+      { chnl_addr_id: 'A1', self: '6', parent: '4', detail_id: 'SO/DMS/0201-A1', addr_id: 'A1' },
+      { chnl_addr_id: 'A2', self: '', parent: '0', detail_id: 'SO/DMS/0201-A2', addr_id: 'A2' },
+    ]);
   });
 });

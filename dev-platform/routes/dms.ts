@@ -5,6 +5,7 @@ import {
   DASHBOARD_SECTIONS,
   DEMO_DISTRIBUTOR,
   DEMO_INVOICES,
+  DEMO_OPEN_ORDERS,
   DEMO_PURCHASE_ORDERS,
   LEVEL_ONE_PATH,
   invoiceTotal,
@@ -16,6 +17,7 @@ import {
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { isDemoBrandToken } from './sfa_plan';
+import { eachBrand, perDevice } from './device_memory';
 
 const CONSOLE = '/v2/console/';
 const WIDGETS = `${CONSOLE}api_transactions_widget/`;
@@ -277,6 +279,85 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     // Booked orders come after the earlier ones, so a page beyond the rows held brings them.
     return [...demo, ...booked];
   };
+
+  // The splits each device saved, by sales order and address: later loads show them.
+  const splitsOf = perDevice<Map<string, { self: string; parent: string }>>(
+    state,
+    () => new Map(),
+    eachBrand,
+  );
+
+  app.post(`${REPORTS}water_tank_open_status`, async (c, next) => {
+    if (!isDemoBrandToken(c.req.header('brand'))) return next();
+    const fields = await fieldsOf(c);
+    if (fields.widget_key !== 'WATER_TANK_OPEN_STATUS' || (fields.channels ?? '') === '')
+      return refused('No channel');
+    const splits = splitsOf(c);
+    const stamp = format(subDays(new Date(), 1), 'yyyy-MM-dd HH:mm:ss');
+    return platformReply({
+      status: true,
+      message: 'Open orders',
+      data: {
+        mobile_list: DEMO_OPEN_ORDERS.map((o) => ({
+          'Sales Order No': o.salesOrderNo,
+          'Sales Order Date': stamp,
+          mobile_doc_date: stamp,
+          'Retailer PO No': o.retailerPoNo,
+          'Retailer Po Date': stamp,
+          'Retailer Code': o.retailer,
+          'Retailer Name': o.retailer,
+          'Product Code': o.productId,
+          'Product Name': o.product,
+          total_qty: String(sum(o.addresses.map((a) => a.qty))),
+          so_details_id: o.salesOrderNo,
+          product_id: o.productId,
+          seller_id: DEMO_DISTRIBUTOR.channelId,
+          buyer_id: o.retailer,
+          address_list: o.addresses.map((a) => {
+            const split = splits.get(`${o.salesOrderNo}/${a.id}`);
+            return {
+              chnl_addr_title: a.title,
+              chnl_addr_address: a.address,
+              chnl_addr_id: a.id,
+              order_qty: String(a.qty),
+              pending_order_qty: String(a.qty),
+              product_id: o.productId,
+              detail_id: `${o.salesOrderNo}-${a.id}`,
+              otp_self_qty: split?.self ?? '',
+              addr_id: a.id,
+            };
+          }),
+        })),
+      },
+    });
+  });
+
+  app.post(`${REPORTS}water_tank_open_to_parent_save`, async (c, next) => {
+    if (!isDemoBrandToken(c.req.header('brand'))) return next();
+    const fields = await fieldsOf(c);
+    const order = DEMO_OPEN_ORDERS.find((o) => o.salesOrderNo === fields['Sales Order No']);
+    if (order === undefined) return refused('Order not found');
+    let lines: unknown;
+    try {
+      lines = JSON.parse(fields.address_list ?? '');
+    } catch {
+      return refused('Invalid address list');
+    }
+    const list = (Array.isArray(lines) ? lines : []).filter(isRecord);
+    for (const line of list) {
+      const address = order.addresses.find((a) => a.id === textOf(line.chnl_addr_id));
+      if (address === undefined) return refused('Unknown address');
+      if (numberOf(line.self) + numberOf(line.parent) > address.qty)
+        return refused(`Quantity of ${address.title} is more than ordered`);
+    }
+    const splits = splitsOf(c);
+    for (const line of list)
+      splits.set(`${order.salesOrderNo}/${textOf(line.chnl_addr_id)}`, {
+        self: textOf(line.self),
+        parent: textOf(line.parent),
+      });
+    return platformReply({ status: true, message: 'Order updated' });
+  });
 
   app.get(`${CONSOLE}api_generals/get_menu_keys`, (c, next) => {
     if (!isDemoBrandToken(c.req.header('brand'))) return next();

@@ -24,6 +24,14 @@ export const DMS_MENU_ENTRIES = [
     icon: '0xf46d',
     sequence: 2,
   },
+  {
+    id: '2803',
+    key: 'order_report_open_status',
+    name: 'Open Status',
+    parent: '2800',
+    icon: '0xf46d',
+    sequence: 3,
+  },
 ] as const;
 
 /** The dashboard's sections: a sales block and a monthly chart, both opening the month-wise level. */
@@ -191,3 +199,43 @@ export const DEMO_PURCHASE_ORDERS: readonly DemoPurchaseOrder[] = [
 ];
 
 export const DEMO_DISTRIBUTOR = { channelId: DEMO_PARTNER_CHANNEL, name: 'Lakeside Traders' } as const;
+
+/** An address of a retailer's order line with the quantity ordered for it. */
+export interface DemoOpenAddress {
+  readonly id: string;
+  readonly title: string;
+  readonly address: string;
+  readonly qty: number;
+}
+
+export interface DemoOpenOrder {
+  readonly salesOrderNo: string;
+  readonly retailerPoNo: string;
+  readonly retailer: string;
+  readonly productId: string;
+  readonly product: string;
+  readonly addresses: readonly DemoOpenAddress[];
+}
+
+/** The demo distributor's open sales orders of its retailers, each split over delivery addresses. */
+export const DEMO_OPEN_ORDERS: readonly DemoOpenOrder[] = [
+  {
+    salesOrderNo: 'SO/DMS/0201',
+    retailerPoNo: 'RPO-0201',
+    retailer: 'Green Leaf Stores',
+    productId: '1',
+    product: 'Formal Shirt White',
+    addresses: [
+      { id: 'A1', title: 'Green Leaf Stores', address: '14 Market Road, Kochi', qty: 10 },
+      { id: 'A2', title: 'Green Leaf godown', address: 'Edappally, Kochi', qty: 6 },
+    ],
+  },
+  {
+    salesOrderNo: 'SO/DMS/0202',
+    retailerPoNo: 'RPO-0202',
+    retailer: 'City Fashion Hub',
+    productId: '3',
+    product: 'Jeans Blue',
+    addresses: [{ id: 'A3', title: 'City Fashion Hub', address: '15 Market Road, Kochi', qty: 8 }],
+  },
+];
