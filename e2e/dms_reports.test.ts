@@ -100,4 +100,48 @@ test.describe('distributor reports', () => {
       { chnl_addr_id: 'A2', self: '', parent: '0', detail_id: 'SO/DMS/0201-A2', addr_id: 'A2' },
     ]);
   });
+
+  test('the distributor books the parent part of its open orders to a supplier with a ship address', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openDistributorTile(page, 'order_report_order_to_parent');
+    const first = page.getByRole('group', { name: 'SO/DMS/0201' });
+    const quantity = first.getByRole('button', { name: 'Place Order QTY Green Leaf Stores' });
+    await expect(quantity).toContainText('4');
+
+    // More than the pending 4 is refused; 3 is taken.
+    await quantity.click();
+    const field = page.getByRole('textbox', { name: 'Order Qty' });
+    await field.fill('9');
+    await page.getByRole('button', { name: 'Set' }).click();
+    await expect(page.getByText("Total quantity can't be more than 4")).toBeVisible();
+    await field.fill('3');
+    await page.getByRole('button', { name: 'Set' }).click();
+    await expect(quantity).toContainText('3');
+
+    // No order without a ship address; one is chosen from the distributor's addresses.
+    await expect(page.getByRole('button', { name: 'PLACE ORDER', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Shipping Address' }).click();
+    await page.getByRole('radio').last().click();
+    await page.getByRole('button', { name: 'ADD' }).click();
+    await expect(page.getByText('City store')).toBeVisible();
+    await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).click();
+
+    await page.getByText('Coastal Distributors').click();
+    const purchaseOrder = page.getByText('Purchase Order', { exact: true });
+    if (await purchaseOrder.isVisible()) await purchaseOrder.click();
+    await expect(page.getByTestId('brand-products-page')).toBeVisible();
+    await proceedToBooking(page);
+    await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'DONE' }).click();
+    const [booked] = await sentByThisDevice(page, '/v2/console/api/save_poso');
+    expect(booked!.fields.shipping_address).toBe('502');
+    const lines = JSON.parse(String(booked!.fields.product_address_list)) as { address_list: string }[];
+    expect(lines.map((line) => JSON.parse(line.address_list))).toEqual([
+      [{ detail_id: 'SO/DMS/0201-A1', qty: '3', channel_address_id: 'A1' }],
+      [{ detail_id: 'SO/DMS/0202-A3', qty: '8', channel_address_id: 'A3' }],
+    ]);
+  });
 });

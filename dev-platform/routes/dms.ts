@@ -6,6 +6,8 @@ import {
   DEMO_DISTRIBUTOR,
   DEMO_INVOICES,
   DEMO_OPEN_ORDERS,
+  DEMO_DISTRIBUTOR_ADDRESSES,
+  DEMO_PARENT_QUANTITIES,
   DEMO_PURCHASE_ORDERS,
   LEVEL_ONE_PATH,
   invoiceTotal,
@@ -357,6 +359,73 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
         parent: textOf(line.parent),
       });
     return platformReply({ status: true, message: 'Order updated' });
+  });
+
+  // What is to be ordered from the parent: the parent part of each address's split, less what was ordered.
+  app.post(`${REPORTS}water_tank_open_to_parent`, async (c, next) => {
+    if (!isDemoBrandToken(c.req.header('brand'))) return next();
+    const fields = await fieldsOf(c);
+    if (fields.widget_key !== 'WATER_TANK_OPEN_TO_PARENT' || (fields.channels ?? '') === '')
+      return refused('No channel');
+    const splits = splitsOf(c);
+    const udid = c.req.header('udid') ?? '';
+    const ordered = new Map<string, number>();
+    for (const booking of bookedOrders(state).filter((o) => o.udid === udid)) {
+      let list: unknown;
+      try {
+        list = JSON.parse(booking.fields.product_address_list ?? '');
+      } catch {
+        list = [];
+      }
+      for (const entry of (Array.isArray(list) ? list : []).filter(isRecord)) {
+        let lines: unknown;
+        try {
+          lines = JSON.parse(textOf(entry.address_list));
+        } catch {
+          lines = [];
+        }
+        for (const line of (Array.isArray(lines) ? lines : []).filter(isRecord)) {
+          const key = textOf(line.detail_id);
+          ordered.set(key, (ordered.get(key) ?? 0) + numberOf(line.qty));
+        }
+      }
+    }
+    const stamp = format(subDays(new Date(), 1), 'yyyy-MM-dd HH:mm:ss');
+    const rows = DEMO_OPEN_ORDERS.map((o, n) => {
+      const lines = o.addresses
+        .map((a) => {
+          const split = splits.get(`${o.salesOrderNo}/${a.id}`);
+          const parent = split === undefined ? (DEMO_PARENT_QUANTITIES[a.id] ?? 0) : numberOf(split.parent);
+          const detailId = `${o.salesOrderNo}-${a.id}`;
+          return {
+            chnl_addr_title: a.title,
+            chnl_addr_address: a.address,
+            chnl_addr_id: a.id,
+            order_qty: String(parent),
+            pending_order_qty: String(Math.max(0, parent - (ordered.get(detailId) ?? 0))),
+            product_id: o.productId,
+            detail_id: detailId,
+            addr_id: a.id,
+          };
+        })
+        .filter((line) => Number(line.pending_order_qty) > 0);
+      return {
+        'Sales Order No': o.salesOrderNo,
+        mobile_doc_date: stamp,
+        'Retailer PO No': o.retailerPoNo,
+        'Retailer Po Date': stamp,
+        'Product Name': o.product,
+        product_id: o.productId,
+        total_qty: String(sum(lines.map((l) => Number(l.pending_order_qty)))),
+        otp_id: `OTP-${n + 1}`,
+        address_list: lines,
+      };
+    }).filter((row) => row.address_list.length > 0);
+    return platformReply({
+      status: true,
+      message: 'Open to parent',
+      data: { mobile_list: rows, address_list: DEMO_DISTRIBUTOR_ADDRESSES },
+    });
   });
 
   app.get(`${CONSOLE}api_generals/get_menu_keys`, (c, next) => {

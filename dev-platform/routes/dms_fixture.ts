@@ -32,6 +32,14 @@ export const DMS_MENU_ENTRIES = [
     icon: '0xf46d',
     sequence: 3,
   },
+  {
+    id: '2804',
+    key: 'order_report_order_to_parent',
+    name: 'Order To Parent',
+    parent: '2800',
+    icon: '0xf46d',
+    sequence: 4,
+  },
 ] as const;
 
 /** The dashboard's sections: a sales block and a monthly chart, both opening the month-wise level. */
@@ -239,3 +247,29 @@ export const DEMO_OPEN_ORDERS: readonly DemoOpenOrder[] = [
     addresses: [{ id: 'A3', title: 'City Fashion Hub', address: '15 Market Road, Kochi', qty: 8 }],
   },
 ];
+
+/** What the demo distributor orders from its parent before it changes a split itself, by address. */
+export const DEMO_PARENT_QUANTITIES: Readonly<Record<string, number>> = { A1: 4, A3: 8 };
+
+/** The demo distributor's own delivery addresses, offered as the shipping address of a parent order. */
+export const DEMO_DISTRIBUTOR_ADDRESSES = [
+  {
+    id: 501,
+    title: 'Main warehouse',
+    contact: 'Anil Kumar',
+    address: 'Plot 7, Industrial Estate, Kalamassery',
+  },
+  { id: 502, title: 'City store', contact: 'Meera Das', address: 'MG Road, Kochi' },
+].map((a) => ({
+  chnl_addr_id: String(a.id),
+  chnl_addr_title: a.title,
+  chnl_addr_contact_person: a.contact,
+  chnl_addr_address: a.address,
+  chnl_addr_pin: '682001',
+  chnl_addr_phone: '9847012345',
+  city_name: 'Kochi',
+  state_name: 'Kerala',
+  country_name: 'India',
+  chnl_addr_default: a.id === 501 ? 'yes' : 'no',
+  chnl_id: DEMO_PARTNER_CHANNEL,
+}));

@@ -19,6 +19,8 @@ export function registerDmsScreens(): void {
       import('./dms_reports/order_acceptance_page').then((m) => m.OrderAcceptancePage as MenuScreen),
     order_report_open_status: () =>
       import('./dms_reports/multi_address_page').then((m) => m.MultiAddressReport as MenuScreen),
+    order_report_order_to_parent: () =>
+      import('./dms_reports/open_to_parent_page').then((m) => m.MultiAddressParentReport as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }

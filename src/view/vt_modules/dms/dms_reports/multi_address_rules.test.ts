@@ -11,6 +11,10 @@ import {
   saveBody,
   splitErrors,
   storedSplit,
+  storedPlaceQuantity,
+  parentOrderLines,
+  placeKey,
+  anythingToPlace,
 } from './multi_address_rules';
 
 const TOTAL = "Total quantity can't be more than 10";
@@ -88,5 +92,39 @@ describe('saving a split order', () => {
       { chnl_addr_id: '2', self: '', parent: '4', detail_id: 'd2', addr_id: 'a2' },
     ]);
     expect(body.widget_key).toBe('WATER_TANK_OPEN_TO_PARENT_SAVE');
+  });
+});
+
+describe('ordering from the parent', () => {
+  it.each([
+    ['8', '8'],
+    ['9', undefined],
+    ['', '0'],
+    ['0', '0'],
+  ])('a place-order quantity %j of a pending 8 is stored as %j', (typed, stored) => {
+    expect(storedPlaceQuantity(typed, 8)).toBe(stored);
+  });
+
+  it('books the edited quantities, and nothing when all are 0', () => {
+    const order = multiAddressReportModelFromJson({
+      'Sales Order No': 'SO-1',
+      mobile_doc_date: '2026-03-01 10:00:00',
+      'Retailer Po Date': '2026-03-01 10:00:00',
+      address_list: [
+        { chnl_addr_id: '1', pending_order_qty: '8' },
+        { chnl_addr_id: '2', pending_order_qty: '3' },
+      ],
+    });
+    const lines = parentOrderLines([order], new Map([[placeKey(0, 0), '5']]));
+    expect(lines[0].addressList.map((l) => l.pendingOrderQty)).toEqual(['5', '3']);
+    expect(anythingToPlace(lines)).toBe(true);
+    const none = parentOrderLines(
+      [order],
+      new Map([
+        [placeKey(0, 0), '0'],
+        [placeKey(0, 1), '0'],
+      ]),
+    );
+    expect(anythingToPlace(none)).toBe(false);
   });
 });

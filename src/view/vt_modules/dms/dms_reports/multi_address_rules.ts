@@ -86,3 +86,27 @@ export function saveBody(order: MultiAddressReportModel): Record<string, string>
     ),
   };
 }
+
+/** The place-order quantity as stored when its dialog closes: empty is "0"; above the pending one, nothing. */
+export const storedPlaceQuantity = (typed: string, pending: number): string | undefined =>
+  storedSplit(typed, '', pending)?.self;
+
+/** The lines handed to the order entry, which books each address's quantity to place as its pending one. */
+export function parentOrderLines(
+  orders: readonly MultiAddressReportModel[],
+  placed: ReadonlyMap<string, string>,
+): MultiAddressReportModel[] {
+  return orders.map((order, o) => ({
+    ...order,
+    addressList: order.addressList.map((line, l) => ({
+      ...line,
+      pendingOrderQty: placed.get(placeKey(o, l)) ?? line.pendingOrderQty,
+    })),
+  }));
+}
+
+export const placeKey = (order: number, line: number): string => `${order}/${line}`;
+
+/** Whether anything is to be ordered from the parent at all. */
+export const anythingToPlace = (orders: readonly MultiAddressReportModel[]): boolean =>
+  orders.some((order) => order.addressList.some((line) => orZero(line.pendingOrderQty) > 0));
