@@ -99,6 +99,15 @@ test.describe('distributor reports', () => {
       { chnl_addr_id: 'A1', self: '6', parent: '4', detail_id: 'SO/DMS/0201-A1', addr_id: 'A1' },
       { chnl_addr_id: 'A2', self: '', parent: '0', detail_id: 'SO/DMS/0201-A2', addr_id: 'A2' },
     ]);
+
+    // The purchase report of the distributor's own channel lists its purchases by date.
+    const mainMenu = page.getByRole('button', { name: 'Main menu' });
+    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await openDistributorTile(page, 'purchase_report');
+    await expect(page.getByText('Lakeside Traders').first()).toBeVisible();
+    await expect(
+      page.getByRole('list', { name: 'Transactions' }).getByText('Purchase No').first(),
+    ).toBeVisible();
   });
 
   test('the distributor books the parent part of its open orders to a supplier with a ship address', async ({

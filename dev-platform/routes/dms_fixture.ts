@@ -40,6 +40,14 @@ export const DMS_MENU_ENTRIES = [
     icon: '0xf46d',
     sequence: 4,
   },
+  {
+    id: '2805',
+    key: 'purchase_report',
+    name: 'Purchase Report',
+    parent: '2800',
+    icon: '0xf46d',
+    sequence: 5,
+  },
 ] as const;
 
 /** The dashboard's sections: a sales block and a monthly chart, both opening the month-wise level. */

@@ -22,5 +22,9 @@ export function registerDmsScreens(): void {
     order_report_order_to_parent: () =>
       import('./dms_reports/open_to_parent_page').then((m) => m.MultiAddressParentReport as MenuScreen),
   };
+  const purchaseReport: MenuScreenLoader = () =>
+    import('./dms_reports/purchase_report_page').then((m) => m.PurchaseReport as MenuScreen);
+  for (const key of ['purchase_report', 'sales_report', 'parent_sales_report'])
+    MenuHandler.registerLazy(key, purchaseReport);
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
 }
