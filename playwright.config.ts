@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium, summaryFile } from './scripts/find_chromium';
 
@@ -8,7 +9,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: 3,
+  // Each flow drives its own Chromium against the one stand-in: half the cores keeps a loaded machine
+  // inside the flows' time limits (E2E_WORKERS overrides it).
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(3, Math.floor(availableParallelism() / 2))),
   // A flow that fails once in CI runs once more; the run's summary names every flow that needed it.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,

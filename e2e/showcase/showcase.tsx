@@ -317,9 +317,9 @@ function Showcase() {
       <Section id="web-page" title="In-app web page" height={260}>
         <Box sx={{ height: 260, '& > div': { height: '100% !important' } }}>
           <WebPage
-            url={data.webPageHtml}
+            url={data.webPageAddress()}
             title="Loyalty club"
-            platformWebAddress="https://platform.example"
+            platformWebAddress={window.location.origin}
             fileStore={fileStore}
             launcher={launcher}
             showToast={setReported}

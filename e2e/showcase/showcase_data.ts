@@ -167,10 +167,5 @@ export const feed = feedFromJson({
   ],
 });
 
-export const webPageHtml =
-  'data:text/html,' +
-  encodeURIComponent(
-    '<h2>Loyalty club</h2><p>Earn points on every order.</p>' +
-      '<p><a href="tel:+911234567890">Call the club desk</a></p>' +
-      '<img src="x" onerror="document.body.dataset.hacked=1"><script>document.body.dataset.hacked=1</script>',
-  );
+/** A page of the showcase's own site, with a script and a handler that must not run. */
+export const webPageAddress = () => new URL('club.html', window.location.href).href;

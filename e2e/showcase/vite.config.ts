@@ -16,5 +16,12 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../dist-harness/showcase', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
+    // The in-app web page shows only pages of its own site, so the club's page is served beside the showcase.
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('index.html', import.meta.url)),
+        club: fileURLToPath(new URL('club.html', import.meta.url)),
+      },
+    },
   },
 });

@@ -8,10 +8,15 @@ import {
   type RGB,
 } from 'pdf-lib';
 import type { OrderReportCategoryModel, OrderReportModel } from '../model/order_report_model';
+import type { Brand } from '../db_model/brand';
+import type { FileStore } from '../platform/file_store/file_store';
+import { type BytesReply, fetchBytes } from './fetch_bytes';
+import { keepNamedFile } from './keep_named_file';
 import {
   additionalInfoLines,
   extractDateTime,
   paginateBlocks,
+  receiptFileName,
   receiptFooterTexts,
   receiptGrandTotal,
   receiptProductLines,
@@ -425,4 +430,32 @@ export async function buildOrderReceiptPdf(
   });
   doc.setTitle(`Order ${order.docNo ?? ''}`);
   return doc.save();
+}
+
+async function logoBytes(
+  address: string | null | undefined,
+  getBytes: (address: string) => Promise<BytesReply | null>,
+): Promise<Uint8Array | undefined> {
+  if (address === null || address === undefined || address === '') return undefined;
+  const reply = await getBytes(address);
+  return reply?.status === 200 ? reply.bytes : undefined;
+}
+
+/**
+ * The receipt's PDF, kept on the device under its name. The logo comes within the plain requests'
+ * time limit; without it (no reply, an error page) the receipt is built without a logo.
+ */
+export async function keptReceiptFile(
+  args: {
+    readonly order: OrderReportModel;
+    readonly brand: Pick<Brand, 'brand_logo'>;
+    readonly orderType: SFAOrderType;
+    readonly fileStore: FileStore;
+  },
+  getBytes: (address: string) => Promise<BytesReply | null> = fetchBytes,
+): Promise<File> {
+  const name = receiptFileName(args.order.docNo ?? '');
+  const logo = await logoBytes(args.brand.brand_logo, getBytes);
+  const bytes = await buildOrderReceiptPdf(args.order, args.orderType, logo);
+  return keepNamedFile(args.fileStore, name, bytes, 'application/pdf');
 }

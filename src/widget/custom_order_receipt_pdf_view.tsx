@@ -6,9 +6,8 @@ import type { OrderReportModel } from '../model/order_report_model';
 import type { FileStore } from '../platform/file_store/file_store';
 import type { Share } from '../platform/share/share';
 import { type BytesReply, fetchBytes } from '../utils/fetch_bytes';
-import { keepNamedFile } from '../utils/keep_named_file';
-import { buildOrderReceiptPdf } from '../utils/order_receipt_pdf';
-import { receiptFileName, type SFAOrderType } from '../utils/order_receipt_rules';
+import { keptReceiptFile } from '../utils/order_receipt_pdf';
+import type { SFAOrderType } from '../utils/order_receipt_rules';
 import { PdfPages } from './pdf_pages';
 import { VTLoader } from './vt_loader';
 
@@ -20,15 +19,6 @@ export interface CustomOrderReceiptPDFViewProps {
   readonly share: Share;
   /** How the logo is fetched; a plain GET unless given. */
   readonly getBytes?: (address: string) => Promise<BytesReply | null>;
-}
-
-async function logoBytes(
-  address: string | null | undefined,
-  getBytes: (address: string) => Promise<BytesReply | null>,
-): Promise<Uint8Array | undefined> {
-  if (address === null || address === undefined || address === '') return undefined;
-  const reply = await getBytes(address);
-  return reply?.status === 200 ? reply.bytes : undefined;
 }
 
 /** The purchase-order receipt of one order, built as a PDF, kept on the device and shown with a share action. */
@@ -46,10 +36,7 @@ export function CustomOrderReceiptPDFView({
   useEffect(() => {
     let shown = true;
     const getData = async (): Promise<void> => {
-      const name = receiptFileName(order.docNo ?? '');
-      const logo = await logoBytes(brand.brand_logo, getBytes);
-      const bytes = await buildOrderReceiptPdf(order, orderType, logo);
-      const file = await keepNamedFile(fileStore, name, bytes, 'application/pdf');
+      const file = await keptReceiptFile({ order, brand, orderType, fileStore }, getBytes);
       if (shown) setPdfUrl(file);
     };
     // The busy indicator must end on every path, a failed build included.

@@ -5,7 +5,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { FileStore } from '../platform/file_store/file_store';
 import type { Launcher } from '../platform/launcher/launcher';
 import { keepNamedFile } from '../utils/keep_named_file';
-import { fetchBytes } from '../utils/fetch_bytes';
+import { fetchBytes, replyText } from '../utils/fetch_bytes';
 import { getFileNameFromUrl } from '../utils/file_name_from_url';
 import { sanitizeHtml } from '../utils/sanitize_html';
 import { VTLoader } from './vt_loader';
@@ -15,7 +15,10 @@ export const INSURANCE_FILE_NAME = 'download_insurance_pdf';
 export interface WebPageProps {
   readonly url: string;
   readonly title?: string;
-  /** The root address of the platform's web site: only there does a download go with the user's web session. */
+  /**
+   * The root address of the brand's web site: only its pages are fetched and shown inside the app,
+   * with the user's web session; every other page opens outside.
+   */
   readonly platformWebAddress: string;
   readonly fileStore: FileStore;
   readonly launcher: Launcher;
@@ -25,23 +28,40 @@ export interface WebPageProps {
   readonly onClose: () => void;
 }
 
-function sameSite(address: string, root: string): boolean {
+/**
+ * Where a page's address opens: "inside" for a page of the brand's own origin, "newTab" for a web
+ * page elsewhere, "newWindow" for a plain-http page elsewhere (never framed or fetched), and
+ * "launcher" for the dialer, mail and maps, whose allow-list refuses every other scheme. Nothing
+ * for text that is no address.
+ */
+export type PageOpening = 'inside' | 'newTab' | 'newWindow' | 'launcher';
+
+export function pageOpening(address: string, site: string): PageOpening | undefined {
+  let url: URL;
   try {
-    const a = new URL(address);
-    const b = new URL(root);
-    return a.protocol === b.protocol && a.host === b.host;
+    url = new URL(address);
   } catch {
-    return false;
+    return undefined;
   }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'launcher';
+  let siteOrigin: string | undefined;
+  try {
+    siteOrigin = new URL(site).origin;
+  } catch {
+    siteOrigin = undefined;
+  }
+  if (url.origin === siteOrigin) return 'inside';
+  return url.protocol === 'http:' ? 'newWindow' : 'newTab';
 }
 
-/**
- * A page of the platform's web site shown inside the app. Its HTML is sanitised before it
- * is shown; links to web pages open within the page, the dialer, mail and maps outside it,
- * and an insurance document is downloaded with the user's web session and opened in the viewer.
- */
 const PAGE_NOT_LOADED = '<p>The page could not be loaded.</p>';
 
+/**
+ * A page of the brand's web site shown inside the app. Its HTML is sanitised before it is shown;
+ * links to the site's pages open within the page, other web pages, the dialer, mail and maps
+ * outside it, and an insurance document of the site is downloaded with the user's web session and
+ * opened in the viewer. A page that is not the site's opens outside at once, and the page closes.
+ */
 export function WebPage(props: WebPageProps) {
   const { url, title, platformWebAddress, fileStore, launcher, showToast, openPdfViewer, onClose } = props;
   const [pages, setPages] = useState<readonly string[]>([url]);
@@ -52,7 +72,7 @@ export function WebPage(props: WebPageProps) {
     key: '',
     html: '',
   });
-  const isLoading = loaded.key !== loadKey;
+  const isLoading = loaded.key !== loadKey && pageOpening(current, platformWebAddress) === 'inside';
   const progress = isLoading ? 0 : 1;
   const html = loaded.html;
   const shown = useRef(true);
@@ -64,19 +84,36 @@ export function WebPage(props: WebPageProps) {
     };
   }, []);
 
+  const openOutside = useCallback(
+    async (address: string, opening: Exclude<PageOpening, 'inside'>): Promise<void> => {
+      await launcher.open(address, { window: opening === 'newWindow' });
+    },
+    [launcher],
+  );
+
+  // The first page, when it is not the site's, is opened outside once and the page closes.
+  const firstOpening = pageOpening(url, platformWebAddress);
+  const sentOutside = useRef(false);
+  useEffect(() => {
+    if (firstOpening === 'inside' || sentOutside.current) return;
+    sentOutside.current = true;
+    const outside = firstOpening === undefined ? Promise.resolve() : openOutside(url, firstOpening);
+    void outside.catch(() => undefined).finally(onClose);
+  }, [firstOpening, url, openOutside, onClose]);
+
   useEffect(() => {
     let live = true;
+    if (pageOpening(current, platformWebAddress) !== 'inside') return undefined;
     const load = async (): Promise<void> => {
-      let body = '';
-      try {
-        const reply = await fetch(current, {
-          credentials: sameSite(current, platformWebAddress) ? 'include' : 'omit',
-        });
-        // A refusal or an error page of the server is no page to show: its body may be raw JSON.
-        body = reply.ok ? await reply.text() : PAGE_NOT_LOADED;
-      } catch {
-        body = PAGE_NOT_LOADED;
-      }
+      const reply = await fetchBytes(current, { withCredentials: true });
+      // No reply within the time limit, a refusal or an error page of the server, or a redirect
+      // that left the site: no page to show (a refusal's body may be raw JSON).
+      const shownPage =
+        reply !== null &&
+        reply.status >= 200 &&
+        reply.status <= 299 &&
+        pageOpening(reply.url, platformWebAddress) === 'inside';
+      const body = shownPage ? replyText(reply) : PAGE_NOT_LOADED;
       if (!live) return;
       setLoaded({ key: `${reloads}:${current}`, html: sanitizeHtml(body, current) });
     };
@@ -90,21 +127,31 @@ export function WebPage(props: WebPageProps) {
 
   const downloadPdf = async (address: string): Promise<void> => {
     showToast('Downloading...');
-    const reply = await fetchBytes(address, { withCredentials: sameSite(address, platformWebAddress) });
+    const reply = await fetchBytes(address, { withCredentials: true });
     if (reply === null) return;
     const file = await keepNamedFile(fileStore, INSURANCE_FILE_NAME, reply.bytes, 'application/pdf');
     if (shown.current) openPdfViewer(file, getFileNameFromUrl(INSURANCE_FILE_NAME));
   };
 
-  const onLinkTap = async (address: string): Promise<void> => {
+  const onLinkTap = async (href: string): Promise<void> => {
+    let address: string;
+    try {
+      address = new URL(href, current).href;
+    } catch {
+      return;
+    }
+    const opening = pageOpening(address, platformWebAddress);
+    if (opening === undefined) return;
+    if (opening !== 'inside') {
+      await openOutside(address, opening);
+      return;
+    }
     if (address.includes(INSURANCE_FILE_NAME)) {
       await downloadPdf(address).catch(() => undefined);
       reload();
       return;
     }
-    const protocol = new URL(address).protocol;
-    if (protocol === 'http:' || protocol === 'https:') setPages((stack) => [...stack, address]);
-    else await launcher.open(address);
+    setPages((stack) => [...stack, address]);
   };
 
   return (

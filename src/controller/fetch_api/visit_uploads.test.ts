@@ -51,24 +51,27 @@ const checkIn = { id: 'local-1', channel_id: 'c1', employee_ids_list: '7,8', typ
 const checkInPath = '/v2/console/api/check_in';
 
 describe('check-in upload and the rows of its visit', () => {
-  const cases: [string, Partial<FaultRule> | undefined, boolean | undefined, string, string, string][] = [
-    // fault, result status, check-in row, no_order id, checkout id
-    ['accepted', undefined, true, 'deleted', 'srv-1', 'srv-1'],
-    ['refused', { statusFalse: 'Out of range' }, false, 'ERROR: Out of range', 'local-1', 'local-1'],
-    ['timed out', { delayMs: pastShortLimits }, undefined, 'active', 'local-1', 'local-1'],
-    ['expired token', { statusCode401: true }, undefined, 'active', 'local-1', 'local-1'],
+  const cases: [string, Partial<FaultRule> | undefined, boolean | undefined, string, string][] = [
+    // fault, result status, check-in row, the check-in id in the visit's rows afterwards
+    ['accepted', undefined, true, 'deleted', 'srv-1'],
+    ['refused', { statusFalse: 'Out of range' }, false, 'ERROR: Out of range', 'local-1'],
+    ['timed out', { delayMs: pastShortLimits }, undefined, 'active', 'local-1'],
+    ['expired token', { statusCode401: true }, undefined, 'active', 'local-1'],
   ];
 
-  it.each(cases)('%s', async (_name, fault, status, checkInState, noOrderId, checkoutId) => {
+  it.each(cases)('%s', async (_name, fault, status, checkInState, visitId) => {
     const row = await queue('check_in', checkIn);
-    const noOrder = await queue('no_order', { id: 'local-1', reason: 'closed' });
-    const noSales = await queue('no_sales', { id: 'local-1' });
-    const checkout = await queue('checkout', {
-      id: 'local-1',
-      random_id: 'r-9',
-      channel_id: 'c1',
-      type: 'x',
-    });
+    // Every row the visit queued, whatever its key, and the field in which it names the check-in.
+    const visitRows: [BucketData, string][] = [
+      [await queue('no_order', { id: 'local-1', reason: 'closed' }), 'id'],
+      [await queue('no_sales', { random_id: 'r-1', id: 'local-1', reason: 'stock' }), 'id'],
+      [await queue('no_stock_update', { random_id: 'r-2', id: 'local-1' }), 'id'],
+      [
+        await queue('activity_checklist', { type: 'add', check_in_id: 'local-1', element_id: 'e1' }),
+        'check_in_id',
+      ],
+      [await queue('checkout', { random_id: 'r-9', id: 'local-1', channel_id: 'c1', type: 'x' }), 'id'],
+    ];
     const elsewhere = await queue('checkout', { id: 'local-1', random_id: 'r-0' }, 'visit-2');
     if (fault) await standIn.platform.control.setFault({ path: checkInPath, ...fault });
 
@@ -83,15 +86,14 @@ describe('check-in upload and the rows of its visit', () => {
           ? 'active'
           : `${STATUS[after.status]}: ${after.response}`,
     ).toBe(checkInState);
-    expect(JSON.parse((await stored(noOrder.primaryID))!.data!)).toEqual({ id: noOrderId, reason: 'closed' });
-    const checkoutAfter = (await stored(checkout.primaryID))!;
-    expect(JSON.parse(checkoutAfter.data!)).toMatchObject({ id: checkoutId, random_id: 'r-9' });
-    expect([checkoutAfter.time, checkoutAfter.checkOutTempId, checkoutAfter.status]).toEqual([
-      checkout.time,
-      'visit-1',
-      STATUS.ACTIVE,
-    ]);
-    expect(JSON.parse((await stored(noSales.primaryID))!.data!)).toEqual({ id: 'local-1' });
+    for (const [queued, field] of visitRows) {
+      const now = (await stored(queued.primaryID))!;
+      // Only the check-in id changes: the other fields, their order, the row's time and state stay.
+      const wanted = { ...(JSON.parse(queued.data!) as Record<string, unknown>), [field]: visitId };
+      expect([queued.key, now.data]).toEqual([queued.key, JSON.stringify(wanted)]);
+      expect([now.time, now.checkOutTempId, now.status]).toEqual([queued.time, 'visit-1', STATUS.ACTIVE]);
+    }
+    // A row of another visit is not this check-in's to change.
     expect(JSON.parse((await stored(elsewhere.primaryID))!.data!).id).toBe('local-1');
   });
 
@@ -102,7 +104,7 @@ describe('check-in upload and the rows of its visit', () => {
     const row = await queue('check_in', checkIn);
     const orders = await Promise.all(
       ['menu_po', 'call_order', 'stock_update', 'physical_stock_take'].map((key) =>
-        queue(key, { checkin_id: 'local-1', products: '[]' }),
+        queue(key, { checkin_id: 'local-1', document_no: 'local-1', products: '[]' }),
       ),
     );
     const outside = await queue('menu_po', { checkin_id: 'local-1', products: '[]' }, 'visit-2');
@@ -113,6 +115,10 @@ describe('check-in upload and the rows of its visit', () => {
     const idOf = async (queued: BucketData) =>
       (JSON.parse((await stored(queued.primaryID))!.data!) as { checkin_id: string }).checkin_id;
     expect(await Promise.all(orders.map(idOf))).toEqual([wanted, wanted, wanted, wanted]);
+    // The device's own document number is no check-in id, even when it has the same text.
+    const documentNo = async (queued: BucketData) =>
+      (JSON.parse((await stored(queued.primaryID))!.data!) as { document_no: string }).document_no;
+    expect(await documentNo(orders[0])).toBe('local-1');
     // An order of another visit is not this check-in's to change.
     expect(await idOf(outside)).toBe('local-1');
   });
@@ -164,6 +170,31 @@ describe('check-out uploads', () => {
     await api.updateCheckOut(row, preferences, (dbCode) => `check_in_${dbCode}`);
     expect(preferences.containsKey('check_in_VT1U1')).toBe(true);
     expect((await stored(row.primaryID))!.status).toBe(STATUS.ERROR);
+  });
+
+  it.each([
+    ['accepted', 'srv-1', undefined],
+    ['refused', 'a-local', { statusFalse: 'Not planned' }],
+    // Dropped unanswered, so that no late reply of this test reaches the stand-in's next one.
+    ['unanswered', 'a-local', { dropConnection: 'before' }],
+  ] as const)('an activity check-in %s: its later rows name it by %s', async (_name, wanted, fault) => {
+    // The activity's check-in row is filed under the activity, its check-out under the check-in.
+    const row = await queue('activity_check_in', { id: 'a-local', activity_id: 'act' }, 'act');
+    const checkout = await queue(
+      'activity_check_out',
+      { random_id: 'r-5', id: 'a-local', activity_id: 'act' },
+      'a-local',
+    );
+    const feedback = await queue('activity_feedback', { check_in_id: 'a-local', remarks: 'ok' }, 'act');
+    const other = await queue('activity_check_out', { random_id: 'r-6', id: 'b-local' }, 'b-local');
+    if (fault) await standIn.platform.control.setFault({ path: checkInPath, ...fault });
+
+    await api.updateActivityCheckin(row);
+
+    const data = async (queued: BucketData) => JSON.parse((await stored(queued.primaryID))!.data!) as object;
+    expect(await data(checkout)).toEqual({ random_id: 'r-5', id: wanted, activity_id: 'act' });
+    expect(await data(feedback)).toEqual({ check_in_id: wanted, remarks: 'ok' });
+    expect(await data(other)).toEqual({ random_id: 'r-6', id: 'b-local' });
   });
 
   it('gives an accepted activity check-in with the server record', async () => {

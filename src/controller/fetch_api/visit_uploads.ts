@@ -11,16 +11,15 @@ import {
   textFieldsWithoutNull,
 } from './queue_row';
 import { debugLine, type ReplyMap } from './request_core';
+import { stringifyJsonKeepingOrder } from '../../model/field_reader/ordered_json';
 
 type JsonRecord = Record<string, unknown>;
 
-/** The keys under which the order screen queues its rows; each record names its visit's check-in in "checkin_id". */
-const ORDER_ROW_KEYS: ReadonlySet<string> = new Set([
-  'menu_po',
-  'call_order',
-  'stock_update',
-  'physical_stock_take',
-]);
+/**
+ * The fields in which a visit's rows name its check-in: "id" (no-order reasons, check-outs),
+ * "checkin_id" (orders, stock updates) and "check_in_id" (checklists and the like).
+ */
+const CHECK_IN_ID_FIELDS = ['id', 'checkin_id', 'check_in_id'] as const;
 
 /** The keys of a channel check-out record, in its writer's order. */
 export const CHECKOUT_KEYS = [
@@ -163,6 +162,28 @@ async function checkOut(
   return row;
 }
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The queued rows of an accepted check-in's visit get the server's id: the rows queued under the
+ * check-in row's visit id and those queued under the check-in's temporary id (an activity's
+ * check-in row is filed under the activity, its check-out under the check-in). Without a visit id
+ * every row outside a visit would look like one of this visit's, so an empty one finds nothing.
+ */
+async function rewriteVisitRows(row: BucketData, tempId: string, checkin: JsonRecord): Promise<void> {
+  const found = new Map<number, BucketData>();
+  for (const visitId of new Set([row.checkOutTempId ?? '', tempId])) {
+    if (visitId === '') continue;
+    const rows = await VTDatabase.get.bucketDataByTempId({ ...row, checkOutTempId: visitId });
+    for (const visitRow of rows) {
+      if (visitRow.primaryID !== undefined && visitRow.primaryID !== row.primaryID)
+        found.set(visitRow.primaryID, visitRow);
+    }
+  }
+  if (found.size > 0)
+    await visitUploads.updateBucketAfterCheckInResponse([...found.values()], checkin, tempId);
+}
+
 /** The uploads of a visit's check-in and check-out rows. */
 export const visitUploads = {
   async updateCheckIn(row: BucketData): Promise<CheckInStatusModel> {
@@ -184,10 +205,7 @@ export const visitUploads = {
       result.checkin = checkin;
       row.status = STATUS.SUCCESS;
       await VTDatabase.get.deleteBucketDataItem(row);
-      // Without a visit id every row outside a visit would look like one of this visit's.
-      if ((row.checkOutTempId ?? '') === '') return result;
-      const visitRows = await VTDatabase.get.bucketDataByTempId(row);
-      if (visitRows.length > 0) await visitUploads.updateBucketAfterCheckInResponse(visitRows, checkin);
+      await rewriteVisitRows(row, textOf(local.id), checkin);
     } catch {
       // The stored row stays as it was.
     }
@@ -195,27 +213,29 @@ export const visitUploads = {
   },
 
   /**
-   * Puts the server's check-in id into the visit's queued no-order, check-out and order rows; other
-   * rows keep theirs.
+   * Puts the server's check-in id into every queued row of the visit that carries the visit's
+   * temporary id, whatever its key: in each of the fields that name a check-in, where it holds the
+   * temporary id. Each row is written by its own primaryID, and only its data changes.
    */
-  async updateBucketAfterCheckInResponse(rows: readonly BucketData[], checkin: JsonRecord): Promise<true> {
+  async updateBucketAfterCheckInResponse(
+    rows: readonly BucketData[],
+    checkin: JsonRecord,
+    tempId: string,
+  ): Promise<true> {
+    const serverId = checkin.id;
+    if (tempId === '' || typeof serverId !== 'string' || serverId === '') return true;
     for (const row of rows) {
       let record: JsonRecord;
-      if (row.key === 'no_order') {
+      try {
         record = decodeRowData(row);
-        if (!('id' in record)) continue;
-        record.id = checkin.id;
-      } else if (ORDER_ROW_KEYS.has(row.key ?? '')) {
-        record = decodeRowData(row);
-        if (!('checkin_id' in record)) continue;
-        record.checkin_id = checkin.id;
-      } else if (row.key === 'checkout') {
-        record = readCheckout(decodeRowData(row), CHECKOUT_KEYS);
-        record.id = checkin.id;
-      } else {
+      } catch {
+        // A row that is not a record is left for its own upload to report.
         continue;
       }
-      row.data = JSON.stringify(record);
+      const fields = CHECK_IN_ID_FIELDS.filter((field) => record[field] === tempId);
+      if (fields.length === 0) continue;
+      for (const field of fields) record[field] = serverId;
+      row.data = stringifyJsonKeepingOrder(record);
       await VTDatabase.get.updateBucketByTime(row);
     }
     return true;
@@ -247,6 +267,7 @@ export const visitUploads = {
       result.status = true;
       row.status = STATUS.SUCCESS;
       await VTDatabase.get.deleteBucketDataItem(row);
+      await rewriteVisitRows(row, textOf(fields.id), result.checkin);
     } catch {
       // The stored row stays as it was.
     }

@@ -58,4 +58,22 @@ describe('WebLauncher', () => {
     expect(result).toEqual({ kind: 'refused', reason: 'Addresses of the kind "javascript:" are not opened' });
     expect(clicked).toHaveLength(0);
   });
+
+  it('opens a web page asked for in a window in a window of its own, with no handle on this page', async () => {
+    document.addEventListener('click', onClick);
+    const opened: unknown[][] = [];
+    const original = window.open;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+    try {
+      const result = await new WebLauncher().open('http://192.168.4.1/setup', { window: true });
+      expect(result).toEqual({ kind: 'opened', url: 'http://192.168.4.1/setup' });
+    } finally {
+      window.open = original;
+    }
+    expect(opened).toEqual([['http://192.168.4.1/setup', '_blank', 'popup,noopener,noreferrer']]);
+    expect(clicked).toHaveLength(0);
+  });
 });

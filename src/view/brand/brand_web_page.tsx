@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import { PRODUCT_DEFAULT_HOST_URL } from '../../app_wide/build_settings';
+import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { WebPage } from '../../widget/web_page';
@@ -26,6 +27,7 @@ export function BrandWebRoute() {
           file={pdf.file}
           hideShare
           share={serviceLocator.get(platformKey).share}
+          onClose={() => setPdf(null)}
         />
       </Suspense>
     );
@@ -34,7 +36,12 @@ export function BrandWebRoute() {
     <WebPage
       url={state.url}
       title={state.title}
-      platformWebAddress={PRODUCT_DEFAULT_HOST_URL}
+      // Only the open brand's own site is shown inside; its other pages open outside.
+      platformWebAddress={
+        GlobalParam.brandHostUrl !== null && GlobalParam.brandHostUrl !== ''
+          ? GlobalParam.brandHostUrl
+          : PRODUCT_DEFAULT_HOST_URL
+      }
       fileStore={fileStore}
       launcher={launcher}
       showToast={(text) => dialogHost().showToast(text)}

@@ -61,6 +61,15 @@ describe('vtLaunchUrl', () => {
   });
 });
 
+describe('a plain-http page', () => {
+  it('opens in a window of its own, an https one in a tab', async () => {
+    await vtLaunchUrl('http://192.168.4.1/');
+    await vtLaunchUrl('https://brand.example/terms');
+    expect(launcher.launched).toEqual(['http://192.168.4.1/', 'https://brand.example/terms']);
+    expect(launcher.windows).toEqual(['http://192.168.4.1/']);
+  });
+});
+
 describe('the other launchers', () => {
   it('dials the number unchanged, and a refused dial reaches nobody', async () => {
     await vtMobileLaunchUrl('+91 98765 43210');

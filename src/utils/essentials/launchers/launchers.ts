@@ -11,7 +11,8 @@ const platform = () => serviceLocator.get(platformKey);
  * are handed over, anything else fails like an address no application can open.
  */
 export async function vtLaunchUrl(address: string): Promise<void> {
-  const result = await platform().launcher.open(address);
+  // A page over plain http (a serviced device's own page) is never framed: it gets a window of its own.
+  const result = await platform().launcher.open(address, { window: /^\s*http:/i.test(address) });
   if (result.kind === 'refused') throw new Error(COULD_NOT_LAUNCH);
 }
 

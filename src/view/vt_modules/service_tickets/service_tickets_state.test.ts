@@ -194,6 +194,36 @@ describe('closing a ticket', () => {
     expect(list.store.getState().tickets.map((t) => t.ticketInfo.ticketId)).toEqual(['T1002', 'T1003']);
   });
 
+  it.each([
+    ['no reply', { dropConnection: 'before' }],
+    ['a refusal', { statusFalse: 'Code expired' }],
+  ] as const)(
+    'after %s the happy code and the remark are still there for the next try',
+    async (_case, fault) => {
+      const { event, calls } = await checkedInAt('T1001');
+      world.notices = [];
+      world.fill = (options) => {
+        closeWith('4321')(options);
+        options.fieldContent![2].textField!.controller.text = 'Filter replaced';
+      };
+      await world.standIn.platform.control.setFault({ path: ACTIONS, times: 1, ...fault });
+      await event.closeTicketDialog();
+      expect(event.store.getState()).toMatchObject({ busy: false, checkedIn: true });
+      // The dialog opens again on what is held, and the user only confirms.
+      const shown: string[] = [];
+      world.fill = (options) => {
+        const [signed, happy, remark] = options.fieldContent!;
+        shown.push(happy.textField!.controller.text, remark.textField!.controller.text);
+        signed.fileForm!.onCaptured(signature);
+      };
+      await event.closeTicketDialog();
+      expect(shown).toEqual(['4321', 'Filter replaced']);
+      const [close] = (await sent(ACTIONS)).filter((r) => r.fields.type === 'close_ticket').slice(-1);
+      expect([close.fields.happy_code, close.fields.remarks]).toEqual(['4321', 'Filter replaced']);
+      expect(calls.closed).toEqual(['refresh']);
+    },
+  );
+
   it('"Resend Code" sends the drawn signature with the resend and leaves the check-in', async () => {
     const { event, calls } = await checkedInAt('T1002');
     world.confirm = false;

@@ -161,6 +161,11 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
       if (reply === null || presence.left) return;
       if (reply.status === true) {
         signature = undefined;
+        // What was typed for the close stays until the server has taken it: a refused or
+        // unanswered close is tried again with the same code and remark.
+        if (kind === 'close') closeRemark.text = '';
+        // A new code makes the one typed stale.
+        if (kind === 'close' || kind === 'resend') happyCode.text = '';
         if (kind === 'checkIn') {
           const info = ticketCheckInInfoFromJson(asMap(reply.data).check_in_info);
           vtScopedModel.getState().updateTicketCheckInInfo(info);
@@ -175,8 +180,6 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
       }
       Essentials.showSnackBar(undefined, replyMessage(reply));
     } finally {
-      happyCode.text = '';
-      closeRemark.text = '';
       set({ busy: false });
     }
   }

@@ -117,4 +117,15 @@ describe('the mode-of-payment dialog', () => {
     await user.click(add()!);
     expect(lines.map((l) => [l.key, l.enteredInputs, l.payAmount])).toEqual([['cash', '[]', '100']]);
   });
+
+  it('takes no third decimal and no sign, so the line sends the amount the receipt counts', async () => {
+    const user = userEvent.setup();
+    const amount = screen.getByLabelText('Amount');
+    await user.clear(amount);
+    await user.type(amount, '-3.3349');
+    expect((amount as HTMLInputElement).value).toBe('3.33');
+    await user.click(chip('Cash'));
+    await user.click(add()!);
+    expect(lines.map((l) => l.payAmount)).toEqual(['3.33']);
+  });
 });

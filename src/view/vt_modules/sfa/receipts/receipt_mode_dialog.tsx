@@ -17,7 +17,14 @@ import CloseIcon from '@mui/icons-material/Close';
 import type { ModeModel } from '../../../../model/mode_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
-import { emptyRequiredInputs, paiseOf, paymentLine, RECEIPT_TEXTS, typedModeAmount } from './receipt_rules';
+import {
+  emptyRequiredInputs,
+  isAmountTyping,
+  paiseOf,
+  paymentLine,
+  RECEIPT_TEXTS,
+  typedModeAmount,
+} from './receipt_rules';
 
 /** One level of modes; under the chosen one its child modes (another level) or its inputs. */
 export function ModeTiles({
@@ -134,6 +141,7 @@ export function MopDialogPage({
   useBackToClose(true, onClose);
 
   const type = (text: string) => {
+    if (!isAmountTyping(text)) return;
     const result = typedModeAmount(amount, text);
     setTyped(result.text);
     if (result.message !== undefined) dialogHost().showSnackBar(result.message);

@@ -30,7 +30,7 @@ import { layersSettled, useBackToClose } from '../../../../widget/use_back_to_cl
 import { brandIconWidget } from '../../../../widget/shared_views';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { MopDialogPage } from './receipt_mode_dialog';
-import { remarksText, selectionOf } from './receipt_rules';
+import { isAmountTyping, remarksText, selectionOf } from './receipt_rules';
 import { createReceiptScreen, type ReceiptChannel } from './receipt_state';
 import { ReceiptSwipeLine } from './receipt_swipe_line';
 import { clampLines } from '../../../../widget/clamp_lines';
@@ -97,7 +97,9 @@ function AmountDialog({
             label="Amount"
             autoFocus={!reference}
             value={amount}
-            onChange={(e) => setAmount(e.target.value)}
+            onChange={(e) => {
+              if (isAmountTyping(e.target.value)) setAmount(e.target.value);
+            }}
             slotProps={rupeeField}
           />
         </Stack>
@@ -207,7 +209,9 @@ export function ReceiptPage({
             onFocus={() => setPaidFocused(true)}
             onBlur={() => setPaidFocused(false)}
             value={draft.paid}
-            onChange={(e) => screen.setPaid(e.target.value)}
+            onChange={(e) => {
+              if (isAmountTyping(e.target.value)) screen.setPaid(e.target.value);
+            }}
             slotProps={rupeeField}
           />
         </Box>

@@ -10,6 +10,7 @@ import {
   EMPTY_DRAFT,
   emptyRequiredInputs,
   invoiceTotal,
+  isAmountTyping,
   paiseOf,
   paymentLine,
   paymentModeStart,
@@ -60,12 +61,14 @@ describe('amounts in paise', () => {
     ['1500.5', 150050],
     ['0.1', 10],
     ['.25', 25],
-    ['12.345', 1235],
-    ['12.344', 1234],
-    ['12.3449', 1234],
-    ['0.005', 1],
-    ['99.995', 10000],
-    [' 7 ', 700],
+    ['3.34', 334],
+    ['7.', 700],
+    // A third decimal is no amount: nothing is rounded, so nothing differs from what is sent.
+    ['100.004', null],
+    ['12.345', null],
+    ['0.005', null],
+    ['99.995', null],
+    [' 7 ', null],
     ['', null],
     ['.', null],
     ['abc', null],
@@ -74,6 +77,23 @@ describe('amounts in paise', () => {
     ['1.2.3', null],
   ])('%j is %j paise', (text, paise) => {
     expect(paiseOf(text)).toBe(paise);
+  });
+
+  it.each([
+    ['', true],
+    ['.', true],
+    ['12', true],
+    ['12.', true],
+    ['12.3', true],
+    ['12.34', true],
+    ['12.345', false],
+    ['100.004', false],
+    ['-1', false],
+    ['1e3', false],
+    ['1,5', false],
+    [' 7', false],
+  ])('an amount field takes the typed %j: %j', (text, taken) => {
+    expect(isAmountTyping(text)).toBe(taken);
   });
 
   it.each([
@@ -198,7 +218,10 @@ describe('the balance of SUBMIT', () => {
     ['lines meeting invoices but paid above them', '1000', ['800'], [], ['800'], false],
     ['tenths that binary fractions cannot hold', '0.30', ['0.10', '0.20'], [], ['0.30'], true],
     ['three lines of odd paise', '100.03', ['33.34', '33.34', '33.35'], [], ['0.01', '50.01', '50.01'], true],
-    ['a third decimal rounding to the paisa', '10.005', ['10.01'], [], ['10.01'], true],
+    ['three lines of thirds that make ten', '10', ['10'], [], ['3.33', '3.33', '3.34'], true],
+    ['lines with a third decimal', '10', ['10'], [], ['3.333', '3.333', '3.334'], false],
+    ['a paid amount with a third decimal', '100.004', ['100.00'], [], ['100.00'], false],
+    ['an invoice pay with a third decimal', '100', ['100.004'], [], ['100'], false],
     ['one paisa apart', '100', ['100'], [], ['99.99'], false],
     ['no paid amount', '', [], [], [], false],
   ])('%s: balanced %j', (_case, paid, pays, advances, lines, balanced) => {

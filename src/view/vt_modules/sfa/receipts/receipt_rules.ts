@@ -6,7 +6,8 @@ import { modeInputToJson, type ModeModel } from '../../../../model/mode_model';
 /*
  * The receipt's arithmetic. Every amount is counted in whole paise, so that a receipt balances
  * exactly when the rupees do: 0.1 + 0.2 is 0.30 here, never 0.30000000000000004, and the
- * exact comparison of SUBMIT cannot be defeated by binary fractions.
+ * exact comparison of SUBMIT cannot be defeated by binary fractions. An amount has at most two
+ * decimals, so the figure SUBMIT checks is the very text the receipt sends.
  */
 
 /** An amount in whole paise (hundredths of a rupee). */
@@ -25,21 +26,28 @@ export const RECEIPT_TEXTS = {
   mandatory: '*Mandatory field',
 } as const;
 
-const DECIMAL = /^(\d*)(?:\.(\d*))?$/;
+/** An amount as the receipt's fields hold it: digits with at most two decimals, nothing else. */
+const AMOUNT = /^(\d*)(?:\.(\d{0,2}))?$/;
 
 /**
- * A typed amount in paise, rounded half up at the third decimal; nothing for text that is no
- * (non-negative) decimal number, so such text never counts as an amount.
+ * A typed amount in paise; nothing for text that is no (non-negative) amount of at most two
+ * decimals. Nothing is rounded: the amount counted is the text that is sent.
  */
 export function paiseOf(text: string | null | undefined): Paise | null {
-  const match = DECIMAL.exec((text ?? '').trim());
+  const match = AMOUNT.exec(text ?? '');
   if (match === null) return null;
   const [, whole = '', fraction = ''] = match;
   if (whole === '' && fraction === '') return null;
-  const digits = `${fraction}000`;
-  const paise = Number(whole === '' ? '0' : whole) * 100 + Number(digits.slice(0, 2));
-  const rounded = paise + (Number(digits[2]) >= 5 ? 1 : 0);
-  return Number.isSafeInteger(rounded) ? rounded : null;
+  const paise = Number(whole === '' ? '0' : whole) * 100 + Number(fraction.padEnd(2, '0'));
+  return Number.isSafeInteger(paise) ? paise : null;
+}
+
+/**
+ * Whether an amount field may hold the text typed into it: an amount on its way, so digits with
+ * at most two decimals ("12.", "." and the empty text included). Any other keystroke is refused.
+ */
+export function isAmountTyping(text: string): boolean {
+  return AMOUNT.test(text);
 }
 
 /** Paise as rupees with exactly two decimals: 150000 is "1500.00". */

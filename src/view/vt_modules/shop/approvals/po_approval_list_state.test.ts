@@ -66,12 +66,37 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     expect(sent[1].headers).toMatchObject({ token: 'user-tok', brand: LANDING_BRAND.token });
   });
 
-  it('a refused decision shows nothing of its own and the list is read again all the same', async () => {
+  it.each([
+    ['refused', { statusFalse: 'Quantity above the ordered one' }, ['Quantity above the ordered one']],
+    // The request layer says that no answer came.
+    ['unanswered', { dropConnection: 'before' }, ['No Response Exception']],
+  ] as const)(
+    'a decision %s keeps the edited quantities, says why and reads nothing again',
+    async (_name, fault, notices) => {
+      const screen = createPoApprovalListScreen(brand());
+      await screen.getData();
+      const edited = withAcceptedQuantity(screen.store.getState().ordersByStatus.pending[0], 0, '7');
+      screen.keepEdited(edited);
+      const decision = decisionOf(edited, true, 'seven fans');
+      if (decision.kind !== 'send') throw new Error('refused');
+      await standIn.platform.control.setFault({ path: PATH, times: 1, ...fault });
+      await screen.getData(decision.body);
+
+      expect(dialogs.snackBars).toEqual(notices);
+      const after = screen.store.getState();
+      expect(after.isLoading).toBe(false);
+      expect(ids(after.ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
+      expect(after.ordersByStatus.pending[0]).toEqual(edited);
+      const sent = (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
+      expect(sent.map((r) => r.fields.type)).toEqual(['list', 'approve_reject']);
+    },
+  );
+
+  it("the server's own refusal of a decision is shown as it words it", async () => {
     const screen = createPoApprovalListScreen(brand());
     await screen.getData();
     await screen.getData({ type: 'approve_reject', accept_type: 'accepted', id: '98', qty_array: '[]' });
-    expect(dialogs.snackBars).toEqual([]);
-    expect(ids(screen.store.getState().ordersByStatus.pending)).toHaveLength(4);
+    expect(dialogs.snackBars).toEqual(['The order is already decided']);
     expect(ids(screen.store.getState().ordersByStatus.accepted)).toEqual(['98']);
   });
 

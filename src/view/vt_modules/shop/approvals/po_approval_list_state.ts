@@ -15,7 +15,10 @@ export interface PoApprovalListState {
 
 export interface PoApprovalListScreen {
   readonly store: StoreApi<PoApprovalListState>;
-  /** The orders ("type" "list"), or a decision followed by the orders read again from scratch. */
+  /**
+   * The orders ("type" "list"), or a decision: once taken, the orders are read again from scratch;
+   * refused or unanswered, the list stays as it is, edits included.
+   */
   getData(dataOnEdit?: Readonly<Record<string, string>>): Promise<void>;
   selectSegment(index: number): void;
   /** An order whose accepted quantities the approval screen changed, kept until the list is read again. */
@@ -56,23 +59,28 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
       const mine = ++latest;
       store.setState({ isLoading: true });
       const isDecision = dataOnEdit !== undefined;
+      let accepted = false;
       try {
         const reply = await send(dataOnEdit ?? { type: 'list' });
         if (!open || mine !== latest) return;
         if (reply !== null && reply.status === true) {
+          accepted = true;
           const orders = isDecision ? [] : ordersOf(reply.data);
           if (orders.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
           else store.setState({ ordersByStatus: groupOrders(store.getState().ordersByStatus, orders) });
+        } else if (reply !== null && isDecision) {
+          // The order did not move: the user reads why, and the quantities edited stay for another try.
+          dialogHost().showSnackBar(String(reply.message ?? ''));
         }
       } catch {
         // No reply that could be read: the list keeps what it had.
       }
       if (!open || mine !== latest) return;
-      if (!isDecision) {
+      if (!isDecision || !accepted) {
         store.setState({ isLoading: false });
         return;
       }
-      // Whatever the server said of the decision, the list comes back from the server.
+      // A decision taken moves its order: the list comes back from the server.
       store.setState({ ordersByStatus: emptyOrdersByStatus() });
       await screen.getData();
     },

@@ -1,8 +1,8 @@
 import type { FileStore } from '../../../../platform/file_store/file_store';
+import type { Preferences } from '../../../../platform/preferences/preferences';
 import { sanitizeFileName } from '../../../../platform/file_store/sanitize_file_name';
 import { fetchBytes } from '../../../../utils/fetch_bytes';
 import { getFileNameFromUrl } from '../../../../utils/file_name_from_url';
-import { keepNamedFile } from '../../../../utils/keep_named_file';
 import { mediaAddress } from '../../../../utils/media_address';
 
 const PDF_TYPE = 'application/pdf';
@@ -10,6 +10,9 @@ const PDF_TYPE = 'application/pdf';
 /** The name a catalogue PDF is kept under: its address's file name in the catalogue folder's prefix. */
 export const storedCatalogueName = (url: string): string =>
   `catalogue_${sanitizeFileName(getFileNameFromUrl(url))}.pdf`;
+
+/** The preference that maps a brand's catalogue addresses to the ids of their kept files. */
+export const catalogueIndexKey = (dbCode: string): string => `catalogue_files_${dbCode}`;
 
 /** The catalogue PDFs kept on the device, so that a catalogue opened once opens again offline. */
 export interface CatalogueFiles {
@@ -19,14 +22,36 @@ export interface CatalogueFiles {
   download(url: string): Promise<boolean>;
 }
 
-export function catalogueFiles(fileStore: FileStore): CatalogueFiles {
+/**
+ * The catalogue PDFs of one brand. Each is kept under the id the file store gives it, and the
+ * brand's own index finds it by its address: a name tells nothing, since two brands (or two
+ * folders) may serve files of the same name.
+ */
+export function catalogueFiles(
+  fileStore: FileStore,
+  preferences: Preferences,
+  dbCode: string,
+): CatalogueFiles {
+  const key = catalogueIndexKey(dbCode);
+  const index = (): Record<string, string> => {
+    try {
+      const read: unknown = JSON.parse(preferences.getString(key) ?? '{}');
+      return typeof read === 'object' && read !== null && !Array.isArray(read)
+        ? (read as Record<string, string>)
+        : {};
+    } catch {
+      return {};
+    }
+  };
+
   return {
     async find(url) {
-      const name = storedCatalogueName(url);
-      const kept = [...(await fileStore.list())].reverse().find((info) => info.name === name);
-      if (kept === undefined) return null;
-      const stored = await fileStore.get(kept.id);
-      return stored === null ? null : new File([stored.bytes.slice().buffer], name, { type: PDF_TYPE });
+      const id = index()[url];
+      if (typeof id !== 'string') return null;
+      const stored = await fileStore.get(id);
+      return stored === null
+        ? null
+        : new File([stored.bytes.slice().buffer], storedCatalogueName(url), { type: PDF_TYPE });
     },
 
     async download(url) {
@@ -36,7 +61,15 @@ export function catalogueFiles(fileStore: FileStore): CatalogueFiles {
       // An error page is no catalogue: only a document the server gave is kept.
       if (reply === null || reply.status < 200 || reply.status > 299 || reply.bytes.length === 0)
         return false;
-      await keepNamedFile(fileStore, storedCatalogueName(url), reply.bytes, PDF_TYPE);
+      const id = await fileStore.put({
+        bytes: reply.bytes,
+        name: storedCatalogueName(url),
+        mimeType: PDF_TYPE,
+      });
+      const entries = index();
+      const replaced = entries[url];
+      await preferences.setString(key, JSON.stringify({ ...entries, [url]: id }));
+      if (typeof replaced === 'string' && replaced !== id) await fileStore.delete(replaced);
       return true;
     },
   };

@@ -191,7 +191,11 @@ export function CataloguesPage({
     () =>
       createCataloguesScreen(
         { brand, groupId, isInfluencer, isSupportDocument },
-        catalogueFiles(serviceLocator.get(platformKey).fileStore),
+        catalogueFiles(
+          serviceLocator.get(platformKey).fileStore,
+          serviceLocator.get(platformKey).preferences,
+          brand.brand_code ?? '',
+        ),
       ),
     (made) => made.load(),
     (made) => made.leave(),

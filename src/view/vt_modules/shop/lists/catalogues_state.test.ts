@@ -8,7 +8,9 @@ import { catalogFromJson } from '../../../../model/catalog';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { MemoryFileStore } from '../../../../platform/file_store/memory_file_store';
-import { catalogueFiles, storedCatalogueName } from './catalogues_files';
+import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
+import type { Brand } from '../../../../db_model/brand';
+import { catalogueFiles, catalogueIndexKey, storedCatalogueName } from './catalogues_files';
 import { tileKind, tileOpacity, visibleCatalogues } from './catalogues_rules';
 import { createCataloguesScreen, type CataloguesScreen } from './catalogues_state';
 
@@ -20,7 +22,9 @@ const brand = () => standInBrand(standIn.platform.baseUrl);
 let dialogs: MemoryDialogHost;
 let restore: () => void;
 let fileStore: MemoryFileStore;
+let preferences: MemoryPreferences;
 beforeEach(async () => {
+  preferences = new MemoryPreferences();
   const db = openTestDatabase().db;
   await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
   dialogs = new MemoryDialogHost();
@@ -32,10 +36,14 @@ afterEach(async () => {
   await VTDatabase.reset();
 });
 
-async function opened(groupId = 'cg1', isSupportDocument = false): Promise<CataloguesScreen> {
+async function opened(
+  groupId = 'cg1',
+  isSupportDocument = false,
+  openedBrand: Brand = brand(),
+): Promise<CataloguesScreen> {
   const screen = createCataloguesScreen(
-    { brand: brand(), groupId, isInfluencer: false, isSupportDocument },
-    catalogueFiles(fileStore),
+    { brand: openedBrand, groupId, isInfluencer: false, isSupportDocument },
+    catalogueFiles(fileStore, preferences, openedBrand.brand_code ?? ''),
   );
   await screen.load();
   return screen;
@@ -72,6 +80,45 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
         tileOpacity(item as never, later.store.getState().downloaded),
       ),
     ).toEqual([1, 0.3, 1]);
+  });
+
+  it("one brand never opens another brand's file of the same name: each keeps its own under a new id", async () => {
+    const first = await opened();
+    await first.tap(first.store.getState().catalogList[0], 0);
+    // Kept by older versions under the bare name, as if another brand had downloaded it.
+    await fileStore.put({
+      bytes: new TextEncoder().encode('%PDF-other'),
+      name: 'catalogue_ceiling_fans_2026.pdf',
+      mimeType: 'application/pdf',
+    });
+
+    const other = await opened('cg1', false, { ...brand(), brand_code: 'VT00099U1' });
+    expect(other.store.getState().downloaded.size).toBe(0);
+    const opening = await other.tap(other.store.getState().catalogList[0], 0);
+    expect(await fetchesOf(FAN_PDF)).toHaveLength(2);
+    const file = opening?.kind === 'pdf' ? opening.file : undefined;
+    expect(new TextDecoder().decode((await file!.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+
+    // Each brand's index names its own file; the one kept by name alone belongs to neither.
+    const kept = [brand().brand_code ?? '', 'VT00099U1'].map((dbCode) =>
+      Object.values(JSON.parse(preferences.getString(catalogueIndexKey(dbCode))!) as Record<string, string>),
+    );
+    expect(kept.map((ids) => ids.length)).toEqual([1, 1]);
+    expect(new Set(kept.flat()).size).toBe(2);
+    expect((await fileStore.list()).map((f) => f.id).sort()).toHaveLength(3);
+    // A brand that downloads again replaces its own file, never the other brand's.
+    await other.tap(other.store.getState().catalogList[0], 0);
+    expect(await fileStore.get(kept[0]![0]!)).not.toBeNull();
+  });
+
+  it('gives up on a silent server after the time limit and ends the busy state', async () => {
+    const screen = await opened();
+    await standIn.platform.control.setFault({ path: FAN_PDF, delayMs: 5_000 });
+    const started = Date.now();
+    expect(await screen.tap(screen.store.getState().catalogList[0], 0)).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(3_000);
+    expect(screen.store.getState()).toMatchObject({ isLoading: false });
+    expect(screen.store.getState().downloaded.size).toBe(0);
   });
 
   it('keeps nothing when the download brings an error page, so the tile stays dimmed', async () => {

@@ -41,15 +41,16 @@ const loaded = (id: string): Product => productFromJson(shirtInfo(shirtById(id)!
 const cartRequests = async () =>
   (await standIn.platform.control.requests()).filter((r) => r.path.endsWith('resources/save_cart'));
 
+/** The dialog opened on the product and drawn, with what it closes with. */
+async function openedDialog(product: Product): Promise<{ closing: Promise<string | undefined> }> {
+  const closing = openProductVariantDialog({ brand: brand(), user, product, function: 'get_product_detail' });
+  await screen.findByTestId('variant-dialog');
+  return { closing };
+}
+
 describe('ProductVariantDialog', () => {
   it('switches variant, prices a special quantity, adds the line and then offers to update it', async () => {
-    const closing = openProductVariantDialog({
-      brand: brand(),
-      user,
-      product: loaded('shirt-red-s'),
-      function: 'get_product_detail',
-    });
-    await screen.findByTestId('variant-dialog');
+    const { closing } = await openedDialog(loaded('shirt-red-s'));
     expect(screen.getByTestId('unit-price').textContent).toBe('₹450 / pc.');
     expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeTruthy();
     // Without a quantity nothing is sent.
@@ -93,19 +94,30 @@ describe('ProductVariantDialog', () => {
     await expect(closing).resolves.toBe('Changed');
   });
 
+  it('refuses a negative quantity at SET and, left typed in the field, at ADD TO CART: nothing is sent', async () => {
+    const { closing } = await openedDialog(loaded('shirt-red-s'));
+    await userEvent.click(screen.getByTestId('quantity-box'));
+    const quantity = await screen.findByLabelText('Quantity', { selector: 'input:not([readonly])' });
+    await userEvent.type(quantity, '-5');
+    await userEvent.click(screen.getByRole('button', { name: 'SET' }));
+    expect(host.snackBars).toEqual(['Please enter valid quantity']);
+    // The dialog stays open; left by a tap outside, it leaves the typed text in the line.
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'SET' })).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    expect(host.snackBars).toEqual(['Please enter valid quantity', 'Please enter valid quantity']);
+    expect((await cartRequests()).filter((r) => r.fields.type === 'add')).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await expect(closing).resolves.toBe('');
+  });
+
   it('says so when the values chosen select no product, keeps the product, and closes with an empty text', async () => {
     // A family of which only the blue L is made.
     const info = {
       ...shirtInfo(shirtById('shirt-blue-l')!, '', new Map()),
       variant_match: [{ id: 'shirt-blue-l', match: ['c-blue', 's-l'] }],
     };
-    const closing = openProductVariantDialog({
-      brand: brand(),
-      user,
-      product: productFromJson(info),
-      function: 'get_product_detail',
-    });
-    await screen.findByTestId('variant-dialog');
+    const { closing } = await openedDialog(productFromJson(info));
     await userEvent.click(screen.getByText('Red'));
     expect(host.snackBars).toEqual(['No matches found']);
     expect(screen.getByText('Cotton shirt Blue L')).toBeTruthy();

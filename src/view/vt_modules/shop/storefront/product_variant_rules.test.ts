@@ -94,11 +94,16 @@ describe('prices shown', () => {
 
 describe('quantity checks', () => {
   it.each([
-    ['0', 'Please enter valid quantity', undefined],
+    ['0', 'Please enter valid quantity', 'Please enter valid quantity'],
     ['', 'Please enter valid quantity', 'Please enter quantity'],
     ['-', 'Please enter valid quantity', 'Please enter valid quantity'],
-    ['-4', undefined, undefined],
+    // A negative count is no order: below the minimum of one piece.
+    ['-4', 'Please enter valid quantity', 'Please enter valid quantity'],
+    ['-0', 'Please enter valid quantity', 'Please enter valid quantity'],
+    ['+3', 'Please enter valid quantity', 'Please enter valid quantity'],
+    ['1', undefined, undefined],
     ['12', undefined, undefined],
+    ['007', undefined, undefined],
     ['1.5', 'Please enter valid quantity', 'Please enter valid quantity'],
   ])('%j: SET %s, save %s', (text, onSet, onSave) => {
     expect(setQuantityRefusal(text)).toBe(onSet);

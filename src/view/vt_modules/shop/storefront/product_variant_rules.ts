@@ -99,15 +99,28 @@ export function priceDetails(
   };
 }
 
+/**
+ * The least quantity of a storefront line. The server's products name no minimum order, so it is
+ * one piece: nothing, a negative count or a fraction of a piece is no order.
+ */
+export const MINIMUM_QUANTITY = 1;
+
+/** The quantity a line takes: a whole number in plain digits, at least the minimum; else none. */
+export function orderQuantity(text: string): number | undefined {
+  if (!/^\d+$/.test(text)) return undefined;
+  const quantity = Number.parseInt(text, 10);
+  return Number.isSafeInteger(quantity) && quantity >= MINIMUM_QUANTITY ? quantity : undefined;
+}
+
 /** The message that keeps a quantity from being set, or none. */
 export function setQuantityRefusal(text: string): string | undefined {
-  return wholeQuantity(text) === 0 ? 'Please enter valid quantity' : undefined;
+  return orderQuantity(text) === undefined ? 'Please enter valid quantity' : undefined;
 }
 
 /** The message that keeps a cart line from being saved, or none. */
 export function saveRefusal(qtyText: string): string | undefined {
   if (qtyText === '') return 'Please enter quantity';
-  if (!isWholeNumber(qtyText)) return 'Please enter valid quantity';
+  if (orderQuantity(qtyText) === undefined) return 'Please enter valid quantity';
   return undefined;
 }
 

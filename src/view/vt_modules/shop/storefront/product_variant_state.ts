@@ -26,7 +26,7 @@ import {
   setQuantityRefusal,
   specialPriceAfterSetQty,
   specialPriceInForce,
-  wholeQuantity,
+  orderQuantity,
 } from './product_variant_rules';
 import { accepted, replyData, replyMessage } from './shop_replies';
 
@@ -233,14 +233,15 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
       save: async () => {
         const { qty, currentProduct, notes, selectedQtyPrice, selectedSeller, isInCart } = get();
         const refusal = saveRefusal(qty);
-        if (refusal !== undefined) {
-          snack(refusal);
+        const quantity = orderQuantity(qty);
+        if (refusal !== undefined || quantity === undefined) {
+          snack(refusal ?? 'Please enter valid quantity');
           return;
         }
         update({ isLoading: true });
         const body = cartLineBody(
           currentProduct,
-          wholeQuantity(qty),
+          quantity,
           notes,
           selectedQtyPrice,
           selectedSeller,
