@@ -108,6 +108,15 @@ test.describe('distributor reports', () => {
     await expect(
       page.getByRole('list', { name: 'Transactions' }).getByText('Purchase No').first(),
     ).toBeVisible();
+
+    // The fulfilment of an order: ordered, invoiced and pending, and no repeat.
+    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await openDistributorTile(page, 'order_fulfilment_report');
+    await page.getByRole('list', { name: 'Orders' }).getByRole('button', { name: 'PO/DMS/0102' }).click();
+    const detail = page.getByRole('dialog');
+    await expect(detail.getByText('Jeans Blue')).toBeVisible();
+    await expect(detail.getByLabel('Pending Qty')).toHaveText('4');
+    await expect(detail.getByRole('button', { name: 'Repeat order' })).toHaveCount(0);
   });
 
   test('the distributor books the parent part of its open orders to a supplier with a ship address', async ({

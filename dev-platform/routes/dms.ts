@@ -514,19 +514,20 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
-  app.post(`${REPORTS}get_order_detail_report`, async (c, next) => {
-    if (!isDemoBrandToken(c.req.header('brand'))) return next();
-    const fields = await fieldsOf(c);
-    const found = DEMO_PURCHASE_ORDERS.find((o) => o.id === fields.id);
-    const booked = bookedOrders(state)
-      .map(fromBooking)
-      .find((o) => o.id === fields.id);
-    const order = found ?? booked;
-    if (order === undefined) return refused('Order not found');
-    return platformReply({
-      status: true,
-      message: 'Order detail',
-      data: { list: order.lines.map(detailLine) },
+  for (const path of ['get_order_detail_report', 'get_order_ff_detail_report'])
+    app.post(`${REPORTS}${path}`, async (c, next) => {
+      if (!isDemoBrandToken(c.req.header('brand'))) return next();
+      const fields = await fieldsOf(c);
+      const found = DEMO_PURCHASE_ORDERS.find((o) => o.id === fields.id);
+      const booked = bookedOrders(state)
+        .map(fromBooking)
+        .find((o) => o.id === fields.id);
+      const order = found ?? booked;
+      if (order === undefined) return refused('Order not found');
+      return platformReply({
+        status: true,
+        message: 'Order detail',
+        data: { list: order.lines.map(detailLine) },
+      });
     });
-  });
 };

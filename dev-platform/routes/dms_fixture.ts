@@ -48,6 +48,14 @@ export const DMS_MENU_ENTRIES = [
     icon: '0xf46d',
     sequence: 5,
   },
+  {
+    id: '2806',
+    key: 'order_fulfilment_report',
+    name: 'Order Fulfilment',
+    parent: '2800',
+    icon: '0xf46d',
+    sequence: 6,
+  },
 ] as const;
 
 /** The dashboard's sections: a sales block and a monthly chart, both opening the month-wise level. */

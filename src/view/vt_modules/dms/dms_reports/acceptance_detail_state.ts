@@ -36,6 +36,8 @@ export function createAcceptanceDetail(
   row: OrderAcceptanceReportModel,
   brandInfo: BrandInfo | null,
   openOrderEntry: OpenOrderEntry,
+  /** The fulfilment report asks its own path for the same lines. */
+  fulfilment = false,
 ): StoreApi<AcceptanceDetailState> {
   const presence = screenPresence();
   const brandCode = brand.brand_code ?? '';
@@ -46,7 +48,9 @@ export function createAcceptanceDetail(
       let reply: ReplyMap | null = null;
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
-        reply = await new FetchApi().getOrderDetailReport(
+        const api = new FetchApi();
+        const ask = fulfilment ? api.getFulfilmentDetatilApiReport : api.getOrderDetailReport;
+        reply = await ask(
           {
             widget_key: 'SALES_DMS_PO_REPORT',
             altr_uom: row.alternativeUom,

@@ -16,6 +16,31 @@ import { StatusWord } from './acceptance_status';
 import { wholeQuantity } from './order_acceptance_rules';
 
 const COLUMNS = { name: 4, qty: 2, total: 3 } as const;
+const FULFILMENT_COLUMNS = { name: 4, qty: 3, total: 3 } as const;
+
+/** A fulfilment line: ordered, invoiced and pending quantities, the total alone, no address link. */
+function FulfilmentLine({ line, even }: { line: OrderAcceptanceProductModel; even: boolean }) {
+  const c = FULFILMENT_COLUMNS;
+  return (
+    <Stack direction="row" sx={{ bgcolor: even ? 'white' : 'grey.50', p: 1, gap: 1 }}>
+      <Box sx={{ flex: c.name, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 500 }}>{line['Item Name'] ?? ''}</Typography>
+        <Typography variant="body2" noWrap>
+          {line['Item Code'] ?? ''}
+        </Typography>
+        <Typography variant="body2">{`₹${line.Rate ?? ''}`}</Typography>
+      </Box>
+      <Stack direction="row" sx={{ flex: c.qty, textAlign: 'center' }}>
+        {(['Ordered Qty', 'Invoiced Qty', 'Pending Qty'] as const).map((key) => (
+          <Typography key={key} sx={{ flex: 1 }} aria-label={key}>
+            {wholeQuantity(line[key])}
+          </Typography>
+        ))}
+      </Stack>
+      <Typography sx={{ flex: c.total, textAlign: 'right' }}>{line['Total Amt'] ?? ''}</Typography>
+    </Stack>
+  );
+}
 
 function Line({ line, even }: { line: OrderAcceptanceProductModel; even: boolean }) {
   return (
@@ -72,32 +97,35 @@ function DetailBody({
   row,
   brandInfo,
   onBooked,
+  fulfilment,
 }: {
   brand: Brand;
   row: OrderAcceptanceReportModel;
   brandInfo: BrandInfo | null;
   onBooked: () => void;
+  fulfilment: boolean;
 }) {
   const { isLoading, lines, repeatOrder } = useScreenStore(() =>
-    createAcceptanceDetail(brand, row, brandInfo, openBrandProductsPage),
+    createAcceptanceDetail(brand, row, brandInfo, openBrandProductsPage, fulfilment),
   );
+  const columns = fulfilment ? FULFILMENT_COLUMNS : COLUMNS;
+  const quantities = fulfilment ? ['Order', 'Invoice', 'Pending'] : ['Order', 'Accept'];
   const header = { color: 'white', fontWeight: 500, textAlign: 'center' } as const;
   return (
     <Card sx={{ borderRadius: 2 }}>
       <Stack direction="row" sx={{ bgcolor: 'primary.main', p: 1, gap: 1 }}>
-        <Typography sx={{ ...header, flex: COLUMNS.name, textAlign: 'left' }}>Name</Typography>
-        <Box sx={{ flex: COLUMNS.qty }}>
+        <Typography sx={{ ...header, flex: columns.name, textAlign: 'left' }}>Name</Typography>
+        <Box sx={{ flex: columns.qty }}>
           <Typography sx={header}>Qty</Typography>
           <Stack direction="row">
-            <Typography variant="caption" sx={{ ...header, flex: 1 }}>
-              Order
-            </Typography>
-            <Typography variant="caption" sx={{ ...header, flex: 1 }}>
-              Accept
-            </Typography>
+            {quantities.map((word) => (
+              <Typography key={word} variant="caption" sx={{ ...header, flex: 1 }}>
+                {word}
+              </Typography>
+            ))}
           </Stack>
         </Box>
-        <Typography sx={{ ...header, flex: COLUMNS.total, textAlign: 'right' }}>Total</Typography>
+        <Typography sx={{ ...header, flex: columns.total, textAlign: 'right' }}>Total</Typography>
       </Stack>
       <Box sx={{ maxHeight: '50vh', overflowY: 'auto', position: 'relative', minHeight: 80 }}>
         {isLoading ? (
@@ -108,25 +136,31 @@ function DetailBody({
           lines.map((line, index) => (
             <Box key={`${line.product_id ?? ''}-${index}`}>
               {index > 0 && <Divider />}
-              <Line line={line} even={index % 2 === 0} />
+              {fulfilment ? (
+                <FulfilmentLine line={line} even={index % 2 === 0} />
+              ) : (
+                <Line line={line} even={index % 2 === 0} />
+              )}
             </Box>
           ))
         )}
       </Box>
-      <Box sx={{ p: 1 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={isLoading}
-          onClick={() =>
-            void repeatOrder().then((booked) => {
-              if (booked) onBooked();
-            })
-          }
-        >
-          Repeat order
-        </Button>
-      </Box>
+      {!fulfilment && (
+        <Box sx={{ p: 1 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={isLoading}
+            onClick={() =>
+              void repeatOrder().then((booked) => {
+                if (booked) onBooked();
+              })
+            }
+          >
+            Repeat order
+          </Button>
+        </Box>
+      )}
       <Stack direction="row" sx={{ p: 1, gap: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography variant="caption">Order no</Typography>
@@ -152,12 +186,14 @@ export function OrderAcceptanceProductView({
   brandInfo,
   onClose,
   onBooked,
+  fulfilment = false,
 }: {
   brand: Brand;
   row: OrderAcceptanceReportModel;
   brandInfo: BrandInfo | null;
   onClose: () => void;
   onBooked: () => void;
+  fulfilment?: boolean;
 }) {
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="sm" aria-label="Order detail">
@@ -169,7 +205,13 @@ export function OrderAcceptanceProductView({
         </IconButton>
       </Stack>
       <Box sx={{ px: 1, pb: 1 }}>
-        <DetailBody brand={brand} row={row} brandInfo={brandInfo} onBooked={onBooked} />
+        <DetailBody
+          brand={brand}
+          row={row}
+          brandInfo={brandInfo}
+          onBooked={onBooked}
+          fulfilment={fulfilment}
+        />
       </Box>
     </Dialog>
   );

@@ -40,15 +40,45 @@ const ACCEPTANCE_DATES: FilterDateRules = {
 
 const LOAD_MORE_WITHIN_PX = 5;
 
-function OrderCard({
-  row,
-  last,
-  onOpen,
-}: {
-  row: OrderAcceptanceReportModel;
-  last: boolean;
-  onOpen: () => void;
-}) {
+interface CardProps {
+  readonly row: OrderAcceptanceReportModel;
+  readonly last: boolean;
+  readonly onOpen: () => void;
+}
+
+function FulfilmentCard({ row, last, onOpen }: CardProps) {
+  return (
+    <Box>
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={row.docNo ?? ''}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
+      >
+        <Stack direction="row" sx={{ alignItems: 'center' }}>
+          <Typography variant="caption" sx={{ flex: 1 }}>
+            Seller{' '}
+          </Typography>
+          <StatusWord status={row.orderStatus} />
+          <ChevronRightIcon />
+        </Stack>
+        <Typography noWrap>{row.sellerName ?? ''}</Typography>
+        <Stack direction="row" sx={{ mt: 0.5 }}>
+          <Box sx={{ flex: 1 }}>
+            <Typography variant="caption">Order no</Typography>
+            <Typography>{row.docNo ?? ''}</Typography>
+          </Box>
+          <Box sx={{ textAlign: 'right' }}>
+            <Typography variant="caption">Total</Typography>
+            <Typography>{`₹${row.totalAmt ?? ''}`}</Typography>
+          </Box>
+        </Stack>
+      </ButtonBase>
+      {!last && <Divider sx={{ borderStyle: 'dotted', mx: 1.5 }} />}
+    </Box>
+  );
+}
+
+function OrderCard({ row, last, onOpen }: CardProps) {
   return (
     <Box>
       <ButtonBase
@@ -80,7 +110,7 @@ function OrderCard({
 }
 
 /** The purchase orders the user's own channel placed, with their acceptance by the sellers. */
-export function OrderAcceptancePage({ brand }: { brand: Brand }) {
+export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Brand; fulfilment?: boolean }) {
   const state = useScreenStore(() => createOrderAcceptance(brand));
   const { isLoading, orderList, buyerName, isFilterOpen, brandInfo } = state;
   const [open, setOpen] = useState<OrderAcceptanceReportModel | undefined>(undefined);
@@ -89,7 +119,8 @@ export function OrderAcceptancePage({ brand }: { brand: Brand }) {
   const atEnd = useRef(false);
   const onScroll = () => {
     const box = list.current;
-    if (box === null) return;
+    // The fulfilment report shows the first page only.
+    if (box === null || fulfilment) return;
     const near = box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_WITHIN_PX;
     if (near && !atEnd.current) {
       atEnd.current = true;
@@ -110,6 +141,7 @@ export function OrderAcceptancePage({ brand }: { brand: Brand }) {
         )}
         <Box sx={{ flex: 1 }} />
         {!isLoading &&
+          !fulfilment &&
           (isFilterOpen ? (
             <IconButton
               aria-label="Clear"
@@ -146,14 +178,17 @@ export function OrderAcceptancePage({ brand }: { brand: Brand }) {
                 <ul style={{ padding: 0 }}>
                   <ListSubheader sx={{ bgcolor: 'grey.100', lineHeight: '32px' }}>{heading}</ListSubheader>
                   <Card sx={{ m: 1 }}>
-                    {rows.map((row, index) => (
-                      <OrderCard
-                        key={`${row.detailButton ?? ''}-${row.rand}`}
-                        row={row}
-                        last={index === rows.length - 1}
-                        onOpen={() => setOpen(row)}
-                      />
-                    ))}
+                    {rows.map((row, index) => {
+                      const Item = fulfilment ? FulfilmentCard : OrderCard;
+                      return (
+                        <Item
+                          key={`${row.detailButton ?? ''}-${row.rand}`}
+                          row={row}
+                          last={index === rows.length - 1}
+                          onOpen={() => setOpen(row)}
+                        />
+                      );
+                    })}
                   </Card>
                 </ul>
               </li>
@@ -187,8 +222,14 @@ export function OrderAcceptancePage({ brand }: { brand: Brand }) {
           brandInfo={brandInfo}
           onClose={() => setOpen(undefined)}
           onBooked={() => void state.reload()}
+          fulfilment={fulfilment}
         />
       )}
     </Box>
   );
+}
+
+/** The same orders for the month to date, with their fulfilment: ordered, invoiced and pending. */
+export function OrderFulfilmentPage({ brand }: { brand: Brand }) {
+  return <OrderAcceptancePage brand={brand} fulfilment />;
 }
