@@ -117,6 +117,14 @@ test.describe('distributor reports', () => {
     await expect(detail.getByText('Jeans Blue')).toBeVisible();
     await expect(detail.getByLabel('Pending Qty')).toHaveText('4');
     await expect(detail.getByRole('button', { name: 'Repeat order' })).toHaveCount(0);
+
+    // The status report counts the part the distributor fulfils itself as delivered.
+    await page.keyboard.press('Escape');
+    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await openDistributorTile(page, 'order_status_report');
+    const status = page.getByRole('group', { name: 'SO/DMS/0201' });
+    await expect(status.getByLabel('Delivered')).toHaveText('6');
+    await expect(status.getByLabel('Pending')).toHaveText('10');
   });
 
   test('the distributor books the parent part of its open orders to a supplier with a ship address', async ({

@@ -428,6 +428,45 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
+  // Each line of the distributor's open orders with what was delivered: a saved split delivers its own part.
+  app.post(`${REPORTS}parent_update_report`, async (c, next) => {
+    if (!isDemoBrandToken(c.req.header('brand'))) return next();
+    const fields = await fieldsOf(c);
+    if (fields.widget_key !== 'PARENT_UPDATE_REPORT') return refused('Unknown report');
+    const offset = Number(fields.offset ?? '0');
+    const limit = Number(fields.limit ?? '50');
+    if (!Number.isInteger(offset) || !Number.isInteger(limit) || offset < 0 || limit < 1)
+      return refused('Invalid page');
+    const splits = splitsOf(c);
+    const stamp = format(subDays(new Date(), 1), 'yyyy-MM-dd HH:mm:ss');
+    const rate = 850;
+    const rows = DEMO_OPEN_ORDERS.map((o) => {
+      const ordered = sum(o.addresses.map((a) => a.qty));
+      const delivered = sum(o.addresses.map((a) => numberOf(splits.get(`${o.salesOrderNo}/${a.id}`)?.self)));
+      return {
+        'Doc No': o.salesOrderNo,
+        'Doc Date': stamp,
+        mobile_doc_date: stamp,
+        'Ref No': o.retailerPoNo,
+        'Buyer Name': o.retailer,
+        'Item Code': o.productId,
+        'Item Name': o.product,
+        UOM: 'PCS',
+        Rate: String(rate),
+        'Ordered Qty': String(ordered),
+        'Delivered Qty': String(delivered),
+        'Pending Qty': String(ordered - delivered),
+        'Invoiced Qty': String(delivered),
+        'Total Amt': String(rate * ordered),
+      };
+    });
+    return platformReply({
+      status: true,
+      message: 'Order status',
+      data: { list: rows.slice(offset, offset + limit) },
+    });
+  });
+
   app.get(`${CONSOLE}api_generals/get_menu_keys`, (c, next) => {
     if (!isDemoBrandToken(c.req.header('brand'))) return next();
     if (!signedIn(c)) return refused('Invalid token');

@@ -56,6 +56,14 @@ export const DMS_MENU_ENTRIES = [
     icon: '0xf46d',
     sequence: 6,
   },
+  {
+    id: '2807',
+    key: 'order_status_report',
+    name: 'Order Status',
+    parent: '2800',
+    icon: '0xf46d',
+    sequence: 7,
+  },
 ] as const;
 
 /** The dashboard's sections: a sales block and a monthly chart, both opening the month-wise level. */

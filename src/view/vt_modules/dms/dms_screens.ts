@@ -19,6 +19,8 @@ export function registerDmsScreens(): void {
       import('./dms_reports/order_acceptance_page').then((m) => m.OrderAcceptancePage as MenuScreen),
     order_fulfilment_report: () =>
       import('./dms_reports/order_acceptance_page').then((m) => m.OrderFulfilmentPage as MenuScreen),
+    order_status_report: () =>
+      import('./dms_reports/order_status_page').then((m) => m.OrderStatusReport as MenuScreen),
     order_report_open_status: () =>
       import('./dms_reports/multi_address_page').then((m) => m.MultiAddressReport as MenuScreen),
     order_report_order_to_parent: () =>
