@@ -125,6 +125,14 @@ test.describe('distributor reports', () => {
     const status = page.getByRole('group', { name: 'SO/DMS/0201' });
     await expect(status.getByLabel('Delivered')).toHaveText('6');
     await expect(status.getByLabel('Pending')).toHaveText('10');
+
+    // The part it fulfils itself is dispatched line by line, after a confirmation.
+    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await openDistributorTile(page, 'order_report_order_to_self');
+    await page.getByRole('button', { name: 'Dispatch Green Leaf Stores' }).click();
+    await expect(page.getByText('Dispatch QTY: 6')).toBeVisible();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect(page.getByRole('button', { name: 'Dispatch Green Leaf Stores' })).toHaveText('Dispatched');
   });
 
   test('the distributor books the parent part of its open orders to a supplier with a ship address', async ({

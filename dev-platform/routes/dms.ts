@@ -288,6 +288,8 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     () => new Map(),
     eachBrand,
   );
+  // The address lines each device confirmed as dispatched, by detail id.
+  const dispatchedOf = perDevice<Set<string>>(state, () => new Set(), eachBrand);
 
   app.post(`${REPORTS}water_tank_open_status`, async (c, next) => {
     if (!isDemoBrandToken(c.req.header('brand'))) return next();
@@ -465,6 +467,59 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
       message: 'Order status',
       data: { list: rows.slice(offset, offset + limit) },
     });
+  });
+
+  // The part of each address the distributor fulfils itself, open or dispatched.
+  app.post(`${REPORTS}water_tank_open_to_self`, async (c, next) => {
+    if (!isDemoBrandToken(c.req.header('brand'))) return next();
+    const fields = await fieldsOf(c);
+    if (fields.widget_key !== 'WATER_TANK_OPEN_TO_SELF' || (fields.channels ?? '') === '')
+      return refused('No channel');
+    const offset = Number(fields.offset ?? '0');
+    const wantDispatched = fields.is_dispatched === 'yes';
+    const splits = splitsOf(c);
+    const dispatched = dispatchedOf(c);
+    const stamp = format(subDays(new Date(), 1), 'yyyy-MM-dd HH:mm:ss');
+    const rows = DEMO_OPEN_ORDERS.map((o, n) => ({
+      'Sales Order No': o.salesOrderNo,
+      mobile_doc_date: stamp,
+      'Retailer PO No': o.retailerPoNo,
+      'Retailer Po Date': stamp,
+      'Product Name': o.product,
+      product_id: o.productId,
+      otp_id: `OTP-${n + 1}`,
+      address_list: o.addresses
+        .map((a) => ({
+          chnl_addr_title: a.title,
+          chnl_addr_address: a.address,
+          chnl_addr_id: a.id,
+          order_qty: String(a.qty),
+          pending_order_qty: String(a.qty),
+          otp_self_qty: splits.get(`${o.salesOrderNo}/${a.id}`)?.self ?? '',
+          product_id: o.productId,
+          detail_id: `${o.salesOrderNo}-${a.id}`,
+          otp_txn_addr_id: `T-${o.salesOrderNo}-${a.id}`,
+          addr_id: a.id,
+        }))
+        .filter(
+          (line) => numberOf(line.otp_self_qty) > 0 && dispatched.has(line.detail_id) === wantDispatched,
+        ),
+    })).filter((row) => row.address_list.length > 0);
+    return platformReply({
+      status: true,
+      message: 'Open to self',
+      data: { filters: [BUYER_FILTER], mobile_list: rows.slice(offset, offset + 50) },
+    });
+  });
+
+  app.post(`${REPORTS}water_tank_open_to_self_save`, async (c, next) => {
+    if (!isDemoBrandToken(c.req.header('brand'))) return next();
+    const fields = await fieldsOf(c);
+    if ((fields.detail_id ?? '') === '') return refused('No line');
+    const dispatched = dispatchedOf(c);
+    if (dispatched.has(fields.detail_id)) return refused('Already dispatched');
+    dispatched.add(fields.detail_id);
+    return platformReply({ status: true, message: 'Dispatched successfully' });
   });
 
   app.get(`${CONSOLE}api_generals/get_menu_keys`, (c, next) => {

@@ -64,6 +64,30 @@ export const DMS_MENU_ENTRIES = [
     icon: '0xf46d',
     sequence: 7,
   },
+  {
+    id: '2808',
+    key: 'order_report_order_to_self',
+    name: 'Open To Self',
+    parent: '2800',
+    icon: '0xf46d',
+    sequence: 8,
+  },
+  {
+    id: '2809',
+    key: 'order_dispatch_report',
+    name: 'Dispatched Orders',
+    parent: '2800',
+    icon: '0xf46d',
+    sequence: 9,
+  },
+  {
+    id: '2810',
+    key: 'report_to_dispatch_order_to_parent',
+    name: 'Dispatch To Parent',
+    parent: '2800',
+    icon: '0xf46d',
+    sequence: 10,
+  },
 ] as const;
 
 /** The dashboard's sections: a sales block and a monthly chart, both opening the month-wise level. */

@@ -21,6 +21,12 @@ export function registerDmsScreens(): void {
       import('./dms_reports/order_acceptance_page').then((m) => m.OrderFulfilmentPage as MenuScreen),
     order_status_report: () =>
       import('./dms_reports/order_status_page').then((m) => m.OrderStatusReport as MenuScreen),
+    order_report_order_to_self: () =>
+      import('./dms_reports/dispatch_page').then((m) => m.OrderReportOpenToSelf as MenuScreen),
+    order_dispatch_report: () =>
+      import('./dms_reports/dispatch_page').then((m) => m.OrderDispatchReport as MenuScreen),
+    report_to_dispatch_order_to_parent: () =>
+      import('./dms_reports/dispatch_page').then((m) => m.ReportToDispatchOrderToParent as MenuScreen),
     order_report_open_status: () =>
       import('./dms_reports/multi_address_page').then((m) => m.MultiAddressReport as MenuScreen),
     order_report_order_to_parent: () =>
