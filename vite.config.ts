@@ -60,6 +60,7 @@ export default defineConfig({
       '/v2': `http://127.0.0.1:${platformPort}`,
       '/__control': `http://127.0.0.1:${platformPort}`,
       '/health': `http://127.0.0.1:${platformPort}`,
+      '/feeds': { target: `http://127.0.0.1:${platformPort}`, ws: true },
     },
   },
 });

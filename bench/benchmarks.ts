@@ -21,4 +21,7 @@ export const benchmarks: readonly Benchmark[] = [
   lazy('order entry (Chromium)', async () =>
     (await import('./order_entry_browser_bench')).orderEntryBrowser.run(),
   ),
+  lazy('scrolling lists (Chromium)', async () =>
+    (await import('./scroll_lists_browser_bench')).scrollListsBrowser.run(),
+  ),
 ];

@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
+import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { DEMO_MOBILE_NUMBERS } from './demo_account';
 import { createPlatformServer } from './platform_server';
 import { BRAND_ACCOUNTS, STAND_IN_BRANDS } from './routes/brand_joining';
+import { CHANNEL_DEMO_OTP } from './routes/prm';
 
 const port = Number(process.env.PORT ?? 8787);
 const hostname = process.env.HOST ?? '127.0.0.1';
@@ -11,7 +13,11 @@ const control = process.env.PLATFORM_CONTROL === '1';
 const clientDir = process.env.CLIENT_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 const harnessDir = process.env.HARNESS_DIR ?? fileURLToPath(new URL('../dist-harness', import.meta.url));
 
-const { app } = createPlatformServer({ control, clientDir, harnessDir: control ? harnessDir : undefined });
+const { app, injectWebSocket } = createPlatformServer({
+  control,
+  clientDir,
+  harnessDir: control ? harnessDir : undefined,
+});
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   const address = `http://${hostname === '0.0.0.0' ? '127.0.0.1' : hostname}:${info.port}/`;
@@ -25,7 +31,10 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
     ([code, account]) => `${account.kind} code ${code} (registered mobile ${account.mobile})`,
   );
   console.log(`Demo brand ${brandCode}: join it with the ${codes.join(', the ')}; its OTP is filled in too.`);
+  console.log(`  A channel partner's mobile registered there is verified with the OTP ${CHANNEL_DEMO_OTP}.`);
 });
+
+injectWebSocket(server as Server);
 
 function stop(): void {
   server.close();

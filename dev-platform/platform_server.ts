@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { createNodeWebSocket } from '@hono/node-ws';
+import type { Server } from 'node:http';
 import { registerControlRoutes } from './control_routes';
 import { applyFault, dropConnection } from './fault_rules';
 import { PlatformState } from './platform_state';
@@ -24,6 +26,8 @@ export interface PlatformServerOptions {
 export interface PlatformServer {
   readonly app: Hono;
   readonly state: PlatformState;
+  /** Lets the Node server hand WebSocket upgrades (the live connection) to the app. */
+  readonly injectWebSocket: (server: Server) => void;
 }
 
 export const HARNESS_PATH = '/__harness';
@@ -60,6 +64,7 @@ function servePage(app: Hono, prefix: string, dir: string): void {
 export function createPlatformServer(options: PlatformServerOptions): PlatformServer {
   const state = new PlatformState();
   const app = new Hono();
+  const sockets = createNodeWebSocket({ app });
 
   if (options.control) registerControlRoutes(app, state);
 
@@ -80,7 +85,7 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
     return undefined;
   });
 
-  for (const register of routeFamilies) register({ app, state });
+  for (const register of routeFamilies) register({ app, state, upgradeWebSocket: sockets.upgradeWebSocket });
 
   app.all('/v2/*', (c) => c.json({ status: false, message: 'Unknown path' }, 404));
   app.all('/__control/*', (c) => c.text('Not found', 404));
@@ -96,5 +101,5 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
     return c.json({ status: false, message: 'Stand-in failure' }, 500);
   });
 
-  return { app, state };
+  return { app, state, injectWebSocket: (server) => sockets.injectWebSocket(server) };
 }

@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createControlClient, type ControlClient } from './control_client';
 import { createPlatformServer } from './platform_server';
@@ -19,7 +20,7 @@ export interface TestPlatform {
 
 /** A stand-in with the control interface on a free loopback port, for tests over real HTTP. */
 export function startTestPlatform(options: TestPlatformOptions = {}): Promise<TestPlatform> {
-  const { app } = createPlatformServer({ control: true, ...options });
+  const { app, injectWebSocket } = createPlatformServer({ control: true, ...options });
   return new Promise((resolveStarted, rejectStarted) => {
     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
       const baseUrl = `http://127.0.0.1:${info.port}/`;
@@ -34,6 +35,7 @@ export function startTestPlatform(options: TestPlatformOptions = {}): Promise<Te
           }),
       });
     });
+    injectWebSocket(server as Server);
     server.once('error', rejectStarted);
   });
 }

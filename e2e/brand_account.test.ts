@@ -99,16 +99,22 @@ test('a rewards programme is joined through its agreement, code and enrolment, t
   await expect(page).toHaveURL(/\/brand\/web$/);
 });
 
-test("an ended lucky draw opens the draw's route, which says it is not in this version", async ({ page }) => {
+test("an ended lucky draw opens the draw's stage with its final list of winners", async ({ page }) => {
   await joinAndOpenDemoBrand(page);
   await expect(page.getByTestId('lucky-draw-item').getByText(/^(\d+ days?, )?\d\d:\d\d:\d\d$/)).toBeVisible();
   await page.getByRole('button', { name: 'See More' }).first().click();
   const draws = page.getByRole('dialog').filter({ hasText: 'See Less' });
-  await expect(draws.getByTestId('lucky-draw-item')).toHaveCount(2);
-  await draws.getByText('Click to see the winners').click();
+  // The ended spring draw, the festive draw that goes live minutes after the stand-in started, and tomorrow's.
+  await expect(draws.getByTestId('lucky-draw-item')).toHaveCount(3);
+  await draws
+    .getByTestId('lucky-draw-item')
+    .filter({ hasText: 'Spring draw' })
+    .getByText('Click to see the winners')
+    .click();
   await expect(page).toHaveURL(/\/module\/lucky_draw$/);
-  await expect(page.getByText('Spring draw is not available in this version.')).toBeVisible();
-  await page.goBack();
+  await expect(page.getByTestId('lucky-draw-stage')).toContainText('Spring draw');
+  await expect(page.getByTestId('draw-winner')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page).toHaveURL(/\/landing$/);
 });
 

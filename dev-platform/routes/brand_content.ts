@@ -2,6 +2,7 @@ import { ClubCaptures, clubStepRoutes } from './loyalty_clubs';
 import { platformReply } from './reply';
 import { dayAt, dayMonthYear, serverTime, serverTimeAt } from './server_clock';
 import type { RouteFamily } from './route_family';
+import { festiveDraw } from './feedback';
 
 const CONSOLE = '/v2/console/';
 
@@ -87,6 +88,7 @@ function luckyDraws(now: Date) {
       show_off: 'hide',
       bg_image: picture('VT00040'),
     },
+    festiveDraw(),
     {
       prm_lucky_name: 'Monsoon draw',
       prm_lucky_code: 'LD2',

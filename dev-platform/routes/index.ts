@@ -1,5 +1,7 @@
 import { addressRoutes } from './addresses';
 import { brandContentRoutes } from './brand_content';
+import { claimRoutes } from './claims';
+import { feedbackRoutes } from './feedback';
 import { brandJoiningRoutes } from './brand_joining';
 import { brandMediaRoutes } from './brand_media';
 import { callPreparationRoutes } from './call_preparation';
@@ -20,6 +22,7 @@ import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
 import { orderEntryRoutes } from './order_entry';
 import { poApprovalRoutes } from './po_approvals';
+import { prmRoutes } from './prm';
 import { orderReportRoutes } from './order_report';
 import { queueUploadRoutes } from './queue_uploads';
 import { receiptRoutes } from './receipts';
@@ -51,10 +54,14 @@ export const routeFamilies: readonly RouteFamily[] = [
   landingRoutes,
   // Before the sync family: it answers only a new address and hands the address list on.
   addressRoutes,
+  // Before the visit and upload families: a form due for one device, and the answers each device sent.
+  feedbackRoutes,
   // Before the sync family: it takes the influencer check-out and hands the sync's questions on.
   visitMenuRoutes,
   // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
   sfaPlanRoutes,
+  // Before the sync, people and upload families: the channel registrations, approvals and their OTPs.
+  prmRoutes,
   syncMasterRoutes,
   // Before the upload family: it answers the order and stock-list paths with their own data.
   orderEntryRoutes,
@@ -88,4 +95,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   sfaReportRoutes,
   dashboardReportRoutes,
   supportTicketRoutes,
+  claimRoutes,
 ];

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { UpgradeWebSocket } from 'hono/ws';
 import type { PlatformState } from '../platform_state';
 
 export interface RouteContext {
@@ -6,6 +7,8 @@ export interface RouteContext {
   readonly app: Hono;
   /** The instance's state; keep a family's own state in a closure and restore it with `state.onReset`. */
   readonly state: PlatformState;
+  /** Serves a WebSocket at a path; absent where the server runs without a Node socket server. */
+  readonly upgradeWebSocket?: UpgradeWebSocket;
 }
 
 /** One family of platform paths, registered from `routes/index.ts`. */

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
+import { approvalReportLead } from './prm';
 import {
   APPROVAL_COUNTS,
   APPROVAL_FILTERS,
@@ -125,7 +126,7 @@ export const sfaPeopleRoutes: RouteFamily = ({ app, state }) => {
     if (!(tab in APPROVAL_COUNTS)) return platformReply({ status: false, message: 'Unknown approval state' });
     const offset = Number(textOf(fields.offset) || '0');
     const limit = Number(textOf(fields.limit) || '20');
-    const list = approvalRows(tab, fields).slice(offset, offset + limit);
+    const list = [...approvalReportLead.take(c), ...approvalRows(tab, fields)].slice(offset, offset + limit);
     return platformReply({ status: true, message: 'Channels', data: { filters: APPROVAL_FILTERS, list } });
   });
 

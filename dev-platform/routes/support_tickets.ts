@@ -127,8 +127,11 @@ export const supportTicketRoutes: RouteFamily = ({ app, state }) => {
       });
     }
     if (type === 'add') {
-      const reason = textOf(fields, 'support_type');
-      const description = textOf(fields, 'support_desc').trim();
+      // The influencer's support request names a title instead of a reason: it is raised as "Other".
+      const title = textOf(fields, 'support_title').trim();
+      const reason = title === '' ? textOf(fields, 'support_type') : '5';
+      const remark = textOf(fields, 'support_desc').trim();
+      const description = title === '' || remark === '' ? remark : `${title}: ${remark}`;
       if (!SUPPORT_TYPES.some((t) => t.id === reason) || description === '')
         return platformReply({ status: false, message: 'Please choose a reason and enter a remark' });
       const id = String(nextId++);

@@ -1,3 +1,4 @@
+import { PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
 import { SFA_REPORT_MENU_ENTRIES } from './sfa_reports_fixture';
@@ -33,6 +34,8 @@ import { SHOP_LIST_MENU_ENTRIES } from './shop_lists_fixture';
 import { WARRANTY_MENU_ENTRIES } from './warranty_fixture';
 import { DMS_MENU_ENTRIES } from './dms_fixture';
 import { SERVICE_TICKET_MENU_ENTRIES } from './service_tickets_fixture';
+import { FEED_HOME_MENUS, FEED_MENU_ENTRIES } from './feeds_fixture';
+import { CLAIM_MENU_ENTRIES, DEMO_FEEDBACK_FORMS } from './claims_fixture';
 import { ORDER_REPORT_MENU_ENTRIES, ORDER_REPORT_PARTIES } from './order_report_fixture';
 import {
   SFA_PEOPLE_CHANNEL_CONFIGURATION,
@@ -335,7 +338,7 @@ export const SMALL_MASTERS = {
     group: [{ id: '1', name: 'Group', type_id: '1' }],
     classification: [{ id: '1', name: 'Classification', type_id: '1' }],
     structure: [
-      { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1' },
+      { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1', allow_chnl_reg: 'yes' },
       { id: '2', name: 'Retailer', parent: '1', type: 'B2C', level: '2' },
     ],
     beats: [{ id: '1', name: 'Beat 1', geo_id: '1' }],
@@ -349,7 +352,11 @@ export const SMALL_MASTERS = {
     ...EMPLOYEE_ORDER_PARTIES,
   ],
   brandControls: {
-    channel_configuration: { cities_from_district: 'n', ...SFA_PEOPLE_CHANNEL_CONFIGURATION },
+    channel_configuration: {
+      cities_from_district: 'n',
+      ...SFA_PEOPLE_CHANNEL_CONFIGURATION,
+      ...PRM_CHANNEL_CONFIGURATION,
+    },
     attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'no' },
     support_gateway: { support_type: 'none', zendesk_detail: {} },
     lat_long: { lat_long: 'yes', accuracy: '50' },
@@ -360,6 +367,7 @@ export const SMALL_MASTERS = {
   feedback: [
     { id: 'F1', title: 'Shelf check', geo_location: '1,12', channel_type: '5,2', is_mandatory: 'yes' },
     { id: 'F2', title: 'Optional check', geo_location: '12', channel_type: '5', is_mandatory: 'no' },
+    ...DEMO_FEEDBACK_FORMS,
   ],
   menus: {
     // The order menus are shortcuts only: the main menu would open them as modules without children.
@@ -380,6 +388,9 @@ export const SMALL_MASTERS = {
       ...WARRANTY_MENU_ENTRIES,
       ...DMS_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
+      ...FEED_MENU_ENTRIES,
+      ...PRM_MENU_ENTRIES,
+      ...CLAIM_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
@@ -387,6 +398,7 @@ export const SMALL_MASTERS = {
       ...SHOP_HOME_MENUS,
       ...SFA_PEOPLE_HOME_MENUS,
       ...DASHBOARD_HOME_MENUS,
+      ...FEED_HOME_MENUS,
     ],
     shortcut_menus: [
       { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },

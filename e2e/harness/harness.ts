@@ -8,6 +8,7 @@ import { showOwnerGate } from './owner_view';
 import { installUploadHarness } from './upload_harness';
 import { installOrderEntryHarness } from './order_entry_harness';
 import { installSyncHarness } from './sync_harness';
+import { installScrollHarness } from './scroll_harness';
 import { showTicketExtras } from './ticket_extras_view';
 
 /**
@@ -75,6 +76,7 @@ const harness: HarnessApi = {
 window.harness = harness;
 installSyncHarness();
 installOrderEntryHarness();
+installScrollHarness();
 if (owner) {
   showOwnerGate(document.getElementById('root')!, owner);
   installUploadHarness(owner);

@@ -109,6 +109,7 @@ const BRAND_PATHS = {
   crmLeadsUrl: 'api_crm/leads',
   // Two slashes after "console", as the server has it.
   channelRegistrationMobileOTP: '/api/channel_send_otp',
+  channelRegistrationOtpVerify: 'api/channel_verify_otp',
   // Channel loyalty.
   brandLoyaltyApi: 'api_prm_loyalty/chnl_loyalty_details',
   creditNoteLoyaltyDetailApi: 'api_prm_loyalty/chnl_loyalty_details_cn',

@@ -27,7 +27,7 @@ describe('a new database file', () => {
       ...TABLES.filter((t) => t.name !== 'activityPlanning').map((t) => t.name),
       'activityPlanning',
     ]);
-    expect(tables).toHaveLength(53);
+    expect(tables).toHaveLength(54);
     for (const table of TABLES as readonly TableDef[]) {
       const info = await db.query<{ name: string; type: string }>(
         'SELECT name, type FROM pragma_table_info(?)',

@@ -213,7 +213,7 @@ describe('whole-table clears and logout', () => {
       else expect(after[key], key).toBe(0);
     }
     expect(secrets.keys()).toEqual([]);
-    expect(LOGOUT_CLEARS).toHaveLength(44);
+    expect(LOGOUT_CLEARS).toHaveLength(45);
   });
 });
 

@@ -38,6 +38,11 @@ export interface Feed {
 /** One comment of a post. */
 export interface Comment {
   readonly feedCmt: Text;
+  readonly feedCmtId?: Text;
+  readonly adminId?: Text;
+  readonly adminName?: Text;
+  readonly adminLogo?: ImageModel;
+  readonly addedOn?: Text;
 }
 
 /** One user's reaction to a post. */
@@ -100,11 +105,15 @@ export function feedGetReaction(name: string): FeedReaction {
 }
 
 export function commentFromJson(json: JsonMap): Comment {
-  for (const key of ['feed_cmt_feed_id', 'feed_cmt_id', 'admin_id', 'admin_name', 'feed_cmt_added_on']) {
-    text(json, key);
-  }
-  imageModelFromJson(requiredMap(json, 'admin_logo'));
-  return { feedCmt: text(json, 'feed_cmt') };
+  text(json, 'feed_cmt_feed_id');
+  return {
+    feedCmt: text(json, 'feed_cmt'),
+    feedCmtId: text(json, 'feed_cmt_id'),
+    adminId: text(json, 'admin_id'),
+    adminName: text(json, 'admin_name'),
+    addedOn: text(json, 'feed_cmt_added_on'),
+    adminLogo: imageModelFromJson(requiredMap(json, 'admin_logo')),
+  };
 }
 
 export function likeFromJson(json: JsonMap): Like {

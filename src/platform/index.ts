@@ -33,3 +33,11 @@ export type { OrientationResult, ScreenOrientation } from './orientation/screen_
 export type { OtpAutofill } from './otp_autofill/otp_autofill';
 export { ONE_TIME_CODE_AUTOCOMPLETE } from './otp_autofill/otp_autofill';
 export type { BarcodeImage, BarcodeReader, CameraFeed } from './barcode/barcode_reader';
+export type {
+  LiveConnection,
+  LiveSendResult,
+  LiveStatus,
+  LiveTarget,
+  LiveUpdates,
+} from './live_updates/live_updates';
+export { reconnectDelay } from './live_updates/reconnect_schedule';

@@ -7,6 +7,7 @@ import { MemoryCrashSink } from './crash_reporting/crash_sinks';
 import { MemoryDeviceIdentity } from './device_identity/memory_device_identity';
 import { MemoryFileStore } from './file_store/memory_file_store';
 import { MemoryLauncher } from './launcher/memory_launcher';
+import { MemoryLiveUpdates } from './live_updates/memory_live_updates';
 import { MemoryLocation } from './location/memory_location';
 import { MemoryScreenOrientation } from './orientation/memory_screen_orientation';
 import { MemoryOtpAutofill } from './otp_autofill/memory_otp_autofill';
@@ -36,6 +37,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     screenOrientation: new MemoryScreenOrientation(),
     otpAutofill: new MemoryOtpAutofill(),
     barcodeReader: new MemoryBarcodeReader(),
+    liveUpdates: new MemoryLiveUpdates(),
     ...overrides,
   };
 }

@@ -6,6 +6,7 @@ import type { CrashReporting } from './crash_reporting/crash_reporting';
 import type { DeviceIdentity } from './device_identity/device_identity';
 import type { FileStore } from './file_store/file_store';
 import type { Launcher } from './launcher/launcher';
+import type { LiveUpdates } from './live_updates/live_updates';
 import type { Location } from './location/location';
 import type { ScreenOrientation } from './orientation/screen_orientation';
 import type { OtpAutofill } from './otp_autofill/otp_autofill';
@@ -33,4 +34,5 @@ export interface PlatformServices {
   readonly screenOrientation: ScreenOrientation;
   readonly otpAutofill: OtpAutofill;
   readonly barcodeReader: BarcodeReader;
+  readonly liveUpdates: LiveUpdates;
 }

@@ -6,6 +6,7 @@ import { CrashReporter } from './crash_reporting/crash_reporter';
 import { WebDeviceIdentity } from './device_identity/web_device_identity';
 import { OpfsFileStore } from './file_store/opfs_file_store';
 import { WebLauncher } from './launcher/web_launcher';
+import { WebLiveUpdates } from './live_updates/web_live_updates';
 import { WebLocation } from './location/web_location';
 import { WebScreenOrientation } from './orientation/web_screen_orientation';
 import { WebOtpAutofill } from './otp_autofill/web_otp_autofill';
@@ -36,5 +37,6 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     screenOrientation: new WebScreenOrientation(),
     otpAutofill: new WebOtpAutofill(),
     barcodeReader: new WebBarcodeReader(),
+    liveUpdates: new WebLiveUpdates(),
   };
 }

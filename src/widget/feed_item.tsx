@@ -19,11 +19,11 @@ import { type ImageModel, imageModelFromJson } from '../model/image_model';
 import type { VtEmoji } from '../model/vt_emoji';
 import type { Launcher } from '../platform/launcher/launcher';
 import { assetUrl } from '../utils/asset_url';
-import { sanitizeHtml } from '../utils/sanitize_html';
 import { shortRelativeTime } from '../utils/short_relative_time';
 import { FadeInImage } from './fade_in_image';
 import { getSelectedReaction, overlappedEmojiForFeed } from './feed_reactions';
 import { type Reaction, ReactionButton } from './reaction_button';
+import { PostHtml } from './post_html';
 import { VideoView } from './video_view';
 import { clampLines } from './clamp_lines';
 
@@ -170,19 +170,7 @@ export function FeedItem(props: FeedItemProps) {
     return null;
   })();
 
-  const content = (
-    <Box
-      sx={{ '& p': { my: 0.5 }, '& img': { maxWidth: '100%' } }}
-      onClick={(event) => {
-        const anchor = (event.target as Element).closest('a');
-        if (anchor === null) return;
-        event.preventDefault();
-        const href = anchor.getAttribute('href');
-        if (href !== null) void props.launcher.open(href);
-      }}
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(description) }}
-    />
-  );
+  const content = <PostHtml html={description} launcher={props.launcher} />;
 
   return (
     <Card elevation={2} sx={{ bgcolor: 'common.white', mb: 1 }}>

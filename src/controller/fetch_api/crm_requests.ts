@@ -391,6 +391,17 @@ export const crmRequests = {
     });
   },
 
+  /** Asks the server whether the code typed is the one it sent to the mobile ("mobile", "otp"). */
+  verifyChannelRegistrationOtp(token: string, brand: BrandArg, body: TextFields): Promise<ReplyMap | null> {
+    return sendRequest({
+      url: (api) => api.channelRegistrationOtpVerify,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+    });
+  },
+
   /** A page of ten PRM contacts. */
   getBrandPRMContacts(
     brand: BrandArg,

@@ -50,6 +50,7 @@ export const WHOLE_TABLE_CLEARS = {
   truncateStates: ['State'],
   truncateCities: ['City'],
   truncateDistricts: ['District'],
+  truncateDrafts: ['Drafts'],
 } as const satisfies Record<string, readonly TableName[]>;
 
 export type WholeTableClear = keyof typeof WHOLE_TABLE_CLEARS;
@@ -100,6 +101,7 @@ export const LOGOUT_CLEARS: readonly WholeTableClear[] = [
   'truncateFeedback',
   'truncateApplicableSellerWise',
   'truncateTableActivityCheckList',
+  'truncateDrafts',
 ];
 
 /** A per-brand clear: the brand's rows of each table, matched on the brand column, plus fixed extra conditions. */
@@ -161,6 +163,7 @@ export const BRAND_CLEARS = {
   truncateBrandInfluencerInfo: brand('InfluencersInfo'),
   truncateBrandChannelApplicableProducts: brand('ChannelApplicableProducts'),
   truncateBrandBucket: { tables: ['OffLineData'], brandColumn: 'barnd_code' },
+  truncateBrandDrafts: brand('Drafts'),
 } as const satisfies Record<string, BrandClearDef>;
 
 export type BrandClear = keyof typeof BRAND_CLEARS;
@@ -217,6 +220,7 @@ export const BRAND_REMOVAL: readonly BrandClearDef[] = [
   BRAND_CLEARS.truncateBrandBucket,
   BRAND_CLEARS.truncateBrandTableActivityCheckList,
   BRAND_CLEARS.truncateBrandApplicableProductsSellerWise,
+  BRAND_CLEARS.truncateBrandDrafts,
 ];
 
 /** The single-record deletes of the daily sync and the catalogue filter refreshes: table to its one condition. */

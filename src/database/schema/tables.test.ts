@@ -63,6 +63,7 @@ const STORED_TABLES = [
   'CREATE TABLE ElementList (brand_code TEXT,id TEXT,code TEXT,name TEXT,sequence TEXT,reminders_time TEXT,days_applicable TEXT,action_role_ids TEXT,channel_type_ids TEXT,geo_loc_or_chnl_based TEXT,additional_param_applicable TEXT,additional_param_based_on TEXT,additional_params TEXT,chnl_ids TEXT,geo_loc TEXT,geo_loc_type TEXT,geo_loc_name TEXT)',
   'CREATE TABLE CriterionList (brand_code TEXT,id TEXT,element_id TEXT,code TEXT,name TEXT,sequence TEXT,mandatory TEXT,added_on TEXT)',
   'CREATE TABLE CriteriaCheckListist (brand_code TEXT,element_id TEXT,id TEXT,criteria_id TEXT,based_on TEXT,from_range TEXT,to_range TEXT,code TEXT,title TEXT,photo_mandatory TEXT,question_mandatory TEXT,sequence TEXT)',
+  'CREATE TABLE Drafts (brand_code TEXT,draft_kind TEXT,draft_id TEXT,form_id TEXT,data TEXT,saved_at TEXT)',
   'CREATE TABLE activityPlanning (brand_code TEXT,activity_code TEXT,activity_id TEXT,activity_name TEXT,activity_role TEXT,activity_status TEXT)',
 ];
 

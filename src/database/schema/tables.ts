@@ -638,6 +638,12 @@ export const TABLES = [
       'activity_status',
     ],
   },
+  {
+    // What a user typed into a form and has not sent yet (a feedback form, a claim): one row per
+    // form and the context it was opened for, so a reload or a closed app resumes it.
+    name: 'Drafts',
+    columns: ['brand_code', 'draft_kind', 'draft_id', 'form_id', 'data', 'saved_at'],
+  },
 ] as const satisfies readonly TableDef[];
 
 export type TableName = (typeof TABLES)[number]['name'];

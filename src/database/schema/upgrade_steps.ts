@@ -370,6 +370,7 @@ export const UPGRADE_STEPS: readonly UpgradeStep[] = [
       add('TodayPlanFollowUp', 'chnl_anniv_date'),
       add('Products', 'prod_physical_stock'),
       add('Cart', 'prod_physical_stock'),
+      create('Drafts'),
     ],
   },
 ];

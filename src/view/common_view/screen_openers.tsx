@@ -21,10 +21,14 @@ import {
 } from '../vt_modules/order_entry/screen/open_brand_products';
 import { registerOrderEntryScreens } from '../vt_modules/order_entry/order_entry_screens';
 import { registerPendingTransactionsScreens } from '../vt_modules/pending_transactions/pending_transactions_screens';
+import { registerPrmScreens } from '../vt_modules/prm/prm_screens';
 import { registerShopScreens } from '../vt_modules/shop/shop_screens';
 import { registerShopListScreens } from '../vt_modules/shop/shop_list_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
 import { registerSupportScreens } from '../vt_modules/support/support_screens';
+import { registerFeedsScreens } from '../vt_modules/feeds/feeds_screens';
+import { registerClaimScreens } from '../vt_modules/claims/claims_screens';
+import { registerFeedbackScreens } from '../vt_modules/feedback/feedback_screens';
 import type { LandingState } from './landing_page';
 import { openPendingTransactionPage } from './module_page';
 import type { ModuleRouteState } from './module_screen';
@@ -117,6 +121,10 @@ export function installScreenOpeners(): void {
   registerSfaScreens();
   registerPendingTransactionsScreens();
   registerSupportScreens();
+  registerFeedsScreens();
+  registerPrmScreens();
+  registerClaimScreens();
+  registerFeedbackScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);

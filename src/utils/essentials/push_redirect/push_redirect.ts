@@ -174,7 +174,7 @@ const OPENINGS: Readonly<Record<string, readonly [Opening, boolean]>> = {
     false,
   ],
   ...Object.fromEntries(
-    ['menu_feeds', 'menu_scheme', 'end_attendance'].map((key) => [
+    ['menu_feeds', 'menu_chats', 'menu_scheme', 'end_attendance'].map((key) => [
       key,
       [
         (c: Context) => ({

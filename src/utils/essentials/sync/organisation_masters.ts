@@ -216,6 +216,8 @@ const channelEmployees: PagedMaster = {
       rows.map((row) => User.fromJson(mapOf(row), { brandCode: run.dbCode, fromChannelEmployee: true })),
     ),
   onError: 'end',
+  // The employees' tokens live in the secure store, which a rolled-back load would not bring back.
+  commitPerPage: true,
 };
 
 function jsonText(value: unknown): string {

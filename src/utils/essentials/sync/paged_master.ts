@@ -35,6 +35,12 @@ export interface PagedMaster {
    * first; the whole row when not given.
    */
   readonly rowFields?: readonly [string, ...string[]];
+  /**
+   * Each page of a full load commits on its own, instead of the clear and
+   * every page together: for a table whose rows keep secrets outside the
+   * file, which a rolled-back load would not bring back.
+   */
+  readonly commitPerPage?: true;
 }
 
 export function listOf(value: unknown): readonly unknown[] {
@@ -48,16 +54,66 @@ export function dataOf(reply: ReplyMap): Readonly<Record<string, unknown>> {
   return data as Readonly<Record<string, unknown>>;
 }
 
+/** Ends a whole load's transaction without committing it, so that the table keeps its old rows. */
+class KeepOldRows extends Error {}
+
 /**
- * Asks for pages from offset 0 until a page is empty or refused, each page
- * written in one transaction before the next is asked for. The paging cannot
- * loop: it also ends when a page brings no row that this load has not
+ * Asks for pages from offset 0 until a page is empty or refused. The paging
+ * cannot loop: it also ends when a page brings no row that this load has not
  * already received, or when it would ask for the same offset again (an error
  * before the page's rows were counted).
+ *
+ * A full load (every run of a master without changes) clears the brand's
+ * rows and stores every page in one transaction: one commit instead of one
+ * per page, and each page of the table and its indexes written to the
+ * journal once instead of at every page. When the load fails (no reply, a
+ * page that cannot be read or stored, an expired session) the transaction
+ * rolls back and the table keeps its old rows; a refusal ends the paging and
+ * keeps what was stored, as before. Other work on the file waits for the
+ * transaction, never joins it. A daily run's changes apply one page per
+ * transaction.
  */
 export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): Promise<void> {
   const changesOnly = run.daily && master.applyChanges !== undefined;
-  if (master.clearIn === 'every' || !changesOnly) await master.clear(run);
+  let success: boolean;
+  if (changesOnly) {
+    if (master.clearIn === 'every') await master.clear(run);
+    success = await pageThrough(run, master, master.applyChanges!);
+  } else if (master.commitPerPage === true) {
+    await master.clear(run);
+    success = await pageThrough(run, master, master.store);
+  } else {
+    success = await run
+      .inOneTransaction(async (load) => {
+        await master.clear(load);
+        const stored = await pageThrough(load, master, master.store, { endOnError: true });
+        if (load.isStopped) throw new KeepOldRows();
+        return stored;
+      })
+      .catch((error: unknown) => {
+        if (error instanceof KeepOldRows) return false;
+        throw error;
+      });
+  }
+  if (success && master.completes === true) {
+    run.status = 'completed';
+    await run.db.updateBrand(Brand.copyWith(run.brand, { auth_key: '1' }));
+  }
+}
+
+type PageWriter = (run: MasterSyncRun, rows: readonly unknown[], reply: ReplyMap) => Promise<unknown>;
+
+/**
+ * The paging loop: each accepted page written before the next is asked for.
+ * True when every page was stored. `endOnError`: an error ends the paging
+ * whatever the master's rule, as nothing after it would be kept.
+ */
+async function pageThrough(
+  run: MasterSyncRun,
+  master: PagedMaster,
+  write: PageWriter,
+  { endOnError = false }: { endOnError?: boolean } = {},
+): Promise<boolean> {
   const seen = new SeenRows(master.rowFields);
   let offset = 0;
   let lastAsked: number | null = null;
@@ -86,17 +142,13 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
         continue;
       }
       offset += rows.length;
-      if (changesOnly) await master.applyChanges!(run, rows, reply);
-      else await master.store(run, rows, reply);
+      await write(run, rows, reply);
     } catch (error) {
       run.status = 'failed';
       success = false;
       debugLine(`ERRor:${String(error)}`);
-      if (master.onError === 'end') more = false;
+      if (master.onError === 'end' || endOnError) more = false;
     }
   }
-  if (success && master.completes === true) {
-    run.status = 'completed';
-    await run.db.updateBrand(Brand.copyWith(run.brand, { auth_key: '1' }));
-  }
+  return success;
 }

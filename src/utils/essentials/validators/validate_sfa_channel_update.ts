@@ -32,7 +32,7 @@ const COUNTED_MASTERS = [
   [ChannelRegMasters.group, 'groupMandatory'],
 ] as const satisfies readonly (readonly [ChannelRegMasters, keyof ChannelConfig])[];
 
-function storedConfigs(text: string): ChannelConfig[] {
+export function storedConfigs(text: string): ChannelConfig[] {
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new Error('The channel-update configuration is not a list');
   return list.map((element) => {
@@ -40,6 +40,23 @@ function storedConfigs(text: string): ChannelConfig[] {
       throw new Error('A channel-update configuration is not a map');
     return ChannelConfig.fromJson(element as JsonMap);
   });
+}
+
+/**
+ * The configuration in force for a channel type: the one stored for it (the defaults when none or
+ * several are), with the settings that hold for the whole brand taken from the brand's own.
+ */
+export function configOfChannelType(
+  stored: readonly ChannelConfig[],
+  typeId: string | null | undefined,
+  brandWide: ChannelConfig,
+): ChannelConfig {
+  const matching = stored.filter((config) => config.channelStructure === typeId);
+  const config: Record<string, unknown> = {
+    ...(matching.length === 1 ? matching[0] : ChannelConfig.create()),
+  };
+  for (const member of BRAND_WIDE) config[member] = brandWide[member];
+  return config as ChannelConfig;
 }
 
 /**
@@ -63,16 +80,12 @@ export async function validateSfaChannelUpdate(
   const text = preferences.getString(sfaChannelUpdateConfig(dbCode));
   // The sync writes "null" for a brand whose controls carry no configuration: it keeps none.
   if (text === null || text.trim() === 'null') return true;
-  const matching = storedConfigs(text).filter(
-    (config) => config.channelStructure === checkIn.channel_type_id,
-  );
   const brandWide: ChannelConfig | undefined = brandControl.channel_config;
   if (brandWide === undefined || brandWide === null)
     throw new Error('The brand controls carry no channel configuration');
   const config: Record<string, unknown> = {
-    ...(matching.length === 1 ? matching[0] : ChannelConfig.create()),
+    ...configOfChannelType(storedConfigs(text), checkIn.channel_type_id, brandWide),
   };
-  for (const member of BRAND_WIDE) config[member] = brandWide[member];
 
   const typeId = checkIn.channel_type_id ?? '';
   const counts = await Promise.all(

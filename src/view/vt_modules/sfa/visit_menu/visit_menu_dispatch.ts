@@ -250,6 +250,7 @@ const CRM_KEYS: readonly DispatchEntry[] = [
   entry(['prm_contact_list'], screen()),
   entry(['channel_registration'], REGISTRATION('nonEmpty')),
   entry(['channel_updatation'], { kind: 'channelUpdate' }),
+  entry(['channel_approval'], screen()),
   entry(['influencer_registration'], REGISTRATION('any')),
 ];
 
@@ -282,6 +283,7 @@ const REPORT_KEYS: readonly DispatchEntry[] = [
   entry(['report_to_dispatch_order_to_parent'], screen(['user'])),
   entry(['order_report_order_to_parent'], screen(['user', 'brandInfo'], { needs: 'brandInfo' })),
   entry(['order_status_report'], screen(['user'])),
+  entry(['menu_feeds', 'menu_chats'], screen()),
   entry(['order_fulfilment_report'], screen(['user'])),
   entry(['sfa_visit'], screen(['reportCheckin'])),
   entry(['visit_report_map_view'], screen(['reportCheckin'])),

@@ -1,0 +1,210 @@
+import type { Context, Next } from 'hono';
+import { perDevice } from './device_memory';
+import { platformReply } from './reply';
+import type { RouteFamily } from './route_family';
+import { VISIT_FEEDBACK_TILE } from './claims_fixture';
+import { serverTime } from './server_clock';
+import { SMALL_MASTERS } from './sync_fixture';
+
+const CONSOLE = '/v2/console/';
+
+/** What a device told the stand-in: the forms it must still answer, the answers it sent, its suggestions. */
+interface FeedbackMemory {
+  readonly answers: { feedback_id: string; channel_id: string; answers: string }[];
+  readonly suggestions: { remarks: string; pictures: number }[];
+}
+
+/** The upload paths of the queued feedback rows. */
+const ANSWER_PATHS = [
+  'api_sfa/checkin_user_feedback',
+  'api_sfa/checkin_influencer_feedback',
+  'api_sfa/activity_plan_feedback',
+  'api_sfa/save_employee_feedback',
+  'api_sfa/employee_review',
+] as const;
+
+const picture = (code: string) => {
+  const address = `/img/brand/${code}.svg`;
+  return { extra_small: address, small: address, medium: address, large: address, extra_large: address };
+};
+
+/** When the stand-in's process started: the festive draw's moments count from it, not from a request. */
+const STARTED_AT = Date.now();
+
+/** The festive draw goes live this long after the stand-in started, whatever moment it is asked. */
+export const FESTIVE_DRAW_DELAY_MS = 4 * 60_000;
+/** After going live the winners are revealed for this long; then the final list stands. */
+const REVEAL_MS = 3 * 60_000;
+
+const WINNERS = [
+  ['C1', 'Channel 1', 'Kochi', 'CPN-4821', 'Smart television'],
+  ['C7', 'Lakeside Traders', 'Aluva', 'CPN-1177', 'Gold coin'],
+  ['C12', 'Harbour Stores', 'Kakkanad', 'CPN-9310', 'Mixer grinder'],
+].map(([code, name, city, coupon, gift], index) => ({
+  channel_code: code,
+  channel_name: name,
+  channel_city: city,
+  coupon_code: coupon,
+  gift_title: gift,
+  gift_image: picture(`VT0004${index}`),
+  show_off: 'show',
+  time_gap: '6',
+}));
+
+/** The draw that the brand home lists between the ended one and tomorrow's: live a few minutes after start. */
+export function festiveDraw(startedAt: number = STARTED_AT) {
+  return {
+    prm_lucky_name: 'Festive draw',
+    prm_lucky_code: 'LD3',
+    prm_lucky_end_date: serverTime(new Date(startedAt + FESTIVE_DRAW_DELAY_MS + REVEAL_MS)),
+    prm_lucky_live_on: serverTime(new Date(startedAt + FESTIVE_DRAW_DELAY_MS)),
+    // Counting down until it goes live; the card then leads to the winners.
+    show_off: Date.now() < startedAt + FESTIVE_DRAW_DELAY_MS ? 'show' : 'hide',
+    bg_image: picture('VT00042'),
+  };
+}
+
+/** One draw's phase as the status request answers it. */
+function drawStatus(code: string, startedAt: number, now: Date) {
+  if (code === 'LD3') {
+    const draw = festiveDraw(startedAt);
+    const since = now.getTime() - (startedAt + FESTIVE_DRAW_DELAY_MS);
+    const key = since < 0 ? 'timeline' : since < REVEAL_MS ? 'showdraw' : 'drawlist';
+    return { key, current_time: serverTime(now), draw_info: draw, showdraw: WINNERS, drawlist: WINNERS };
+  }
+  // The draw of last month has ended: its winners stand.
+  return {
+    key: 'drawlist',
+    current_time: serverTime(now),
+    draw_info: {
+      prm_lucky_name: code === 'LD1' ? 'Spring draw' : 'Monsoon draw',
+      prm_lucky_code: code,
+      prm_lucky_end_date: serverTime(new Date(now.getTime() - 30 * 86_400_000)),
+      prm_lucky_live_on: serverTime(new Date(now.getTime() - 31 * 86_400_000)),
+      show_off: 'hide',
+      bg_image: picture('VT00040'),
+    },
+    showdraw: [],
+    drawlist: WINNERS,
+  };
+}
+
+const textField = async (c: Context, name: string): Promise<string> => {
+  const body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
+  const value = body[name];
+  return typeof value === 'string' ? value : '';
+};
+
+/**
+ * The feedback forms' due state, the answers each device uploaded, suggestions and the lucky draw's
+ * status. A test makes a form due for its device with `POST /__stand_in/feedback_due`
+ * `{ "udid": "mobile-…", "feedback_id": "FB1" }`; the device's answer to it makes it not due again.
+ */
+export const feedbackRoutes: RouteFamily = ({ app, state }) => {
+  const startedAt = STARTED_AT;
+  const memoryOf = perDevice<FeedbackMemory>(state, () => ({ answers: [], suggestions: [] }));
+  const dueByDevice = new Map<string, Set<string>>();
+  const answered = new Map<string, Set<string>>();
+  state.onReset(() => {
+    dueByDevice.clear();
+    answered.clear();
+  });
+  const answeredBy = (c: Context) => {
+    const udid = c.req.header('udid') ?? '';
+    const set = answered.get(udid) ?? new Set<string>();
+    answered.set(udid, set);
+    return set;
+  };
+
+  const dueOf = (c: Context) => dueByDevice.get(c.req.header('udid') ?? '');
+
+  // A device with a due form has the in-visit feedback tile, and the form is mandatory for it.
+  app.get(`${CONSOLE}api/menus`, (c: Context, next: Next) => {
+    if (dueOf(c) === undefined) return next();
+    const menus = SMALL_MASTERS.menus;
+    return platformReply({
+      status: true,
+      message: 'Menus',
+      data: { ...menus, general_menus: [...menus.general_menus, VISIT_FEEDBACK_TILE] },
+    });
+  });
+  app.post(`${CONSOLE}api_sfa/feedback_questions`, (c: Context, next: Next) => {
+    const due = dueOf(c);
+    if (due === undefined) return next();
+    return platformReply({
+      status: true,
+      message: 'Questions',
+      data: SMALL_MASTERS.feedback.map((form) =>
+        due.has(form.id) ? { ...form, is_mandatory: 'yes' } : form,
+      ),
+    });
+  });
+
+  // Only a form made due for this device is answered here; every other goes on to the visit family.
+  app.post(`${CONSOLE}api_generals/channel_feedback`, async (c: Context, next: Next) => {
+    const formId = await textField(c, 'feedback_id');
+    const due = dueOf(c);
+    if (due === undefined || !due.has(formId) || answeredBy(c).has(formId)) return next();
+    return platformReply({
+      status: true,
+      message: 'Feedback status',
+      data: { feedback_status: true, count: '0' },
+    });
+  });
+
+  for (const path of ANSWER_PATHS) {
+    app.post(`${CONSOLE}${path}`, async (c: Context, next: Next) => {
+      const body = (await c.req.parseBody()) as Record<string, unknown>;
+      const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+      memoryOf(c).answers.push({
+        feedback_id: text('feedback_id'),
+        channel_id: text('channel_id'),
+        answers: text('feed_question_and_answer'),
+      });
+      // Answered: no longer due, though still mandatory for the device's visits.
+      answeredBy(c).add(text('feedback_id'));
+      return next();
+    });
+  }
+
+  app.post(`${CONSOLE}api_prm_loyalty/suggession`, async (c) => {
+    if ((c.req.header('token') ?? '') === '' || (c.req.header('brand') ?? '') === '')
+      return platformReply({ status: false, message: 'Invalid token' });
+    const body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
+    const remarks = typeof body.remarks === 'string' ? body.remarks : '';
+    if (remarks.trim() === '') return platformReply({ status: false, message: "Suggestion can't be empty" });
+    const pictures = ['1', '2', '3'].filter((part) => body[part] instanceof File).length;
+    memoryOf(c).suggestions.push({ remarks, pictures });
+    return platformReply({ status: true, message: 'Thank you for your suggestion' });
+  });
+
+  // With a draw's code: its phase; the brand home's list of draws goes on to the content family.
+  app.get(`${CONSOLE}api_luckydraw/get_lucky_draw_status`, (c: Context, next: Next) => {
+    const code = c.req.query('draw_code');
+    if (code === undefined || code === '') return next();
+    return platformReply({
+      status: true,
+      message: 'Lucky draw',
+      data: drawStatus(code, startedAt, new Date()),
+    });
+  });
+
+  if (process.env.PLATFORM_CONTROL === '1') {
+    app.post('/__stand_in/feedback_due', async (c) => {
+      const { udid, feedback_id: formId } = (await c.req.json()) as { udid?: string; feedback_id?: string };
+      if (typeof udid === 'string' && typeof formId === 'string') {
+        const due = dueByDevice.get(udid) ?? new Set<string>();
+        due.add(formId);
+        dueByDevice.set(udid, due);
+      }
+      return platformReply({ status: true });
+    });
+  }
+
+  // What the device sent, for tests that look at it through the stand-in.
+  app.get('/__stand_in/feedback_answers', (c) =>
+    process.env.PLATFORM_CONTROL === '1'
+      ? platformReply({ status: true, data: memoryOf(c).answers })
+      : c.notFound(),
+  );
+};

@@ -1,0 +1,270 @@
+import type { Context, Next } from 'hono';
+import { platformReply } from './reply';
+import { perDevice } from './device_memory';
+import type { RouteFamily } from './route_family';
+
+const CONSOLE = '/v2/console/';
+
+/** The code every channel mobile receives from the stand-in; printed at start like the login's. */
+export const CHANNEL_DEMO_OTP = '4321';
+
+/** The demo brand's PRM module: the channel registration and the approval of registered channels. */
+export const PRM_MENU_ENTRIES = [
+  { id: '470', key: 'prm', name: 'PRM', parent: '0', icon: '0xf0c0', sequence: 4 },
+  {
+    id: '471',
+    key: 'channel_registration',
+    name: 'Channel Registration',
+    parent: '470',
+    icon: '0xf234',
+    sequence: 1,
+  },
+  {
+    id: '472',
+    key: 'channel_approval',
+    name: 'Channel Approval',
+    parent: '470',
+    icon: '0xf46c',
+    sequence: 2,
+  },
+] as const;
+
+/**
+ * How the demo brand registers channel partners: the mobile verified by OTP, the GSTIN and PAN
+ * confirmed by the server, the position required, and the bank's IFSC asked for.
+ */
+export const PRM_CHANNEL_CONFIGURATION = {
+  otp_required: 'y',
+  api_validate_gst: 'y',
+  api_validate_pan: 'y',
+  lat_long_req_on_reg: 'y',
+  chnl_bank_ifsc: 'y',
+  chnl_bank_accno: 'y',
+} as const;
+
+/** How long a code sent stays good. */
+const OTP_LIFETIME_MS = 5 * 60 * 1000;
+
+const GSTIN_SHAPE = /^[0-9]{2}[A-Z]{3}[ABCFGHLJPTF][A-Z][0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
+const PAN_SHAPE = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
+const GSTIN_CHARACTERS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** The check character of a GSTIN's first fourteen: the weighted base-36 sum the tax registry uses. */
+export function gstinCheckCharacter(first14: string): string {
+  let sum = 0;
+  for (let i = 0; i < 14; i += 1) {
+    const product = GSTIN_CHARACTERS.indexOf(first14[i] ?? '') * (i % 2 === 0 ? 1 : 2);
+    sum += Math.floor(product / 36) + (product % 36);
+  }
+  return GSTIN_CHARACTERS[(36 - (sum % 36)) % 36] ?? '';
+}
+
+export function gstinValid(gstin: string): boolean {
+  return GSTIN_SHAPE.test(gstin) && gstinCheckCharacter(gstin.slice(0, 14)) === gstin[14];
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+async function fieldsOf(c: Context): Promise<Record<string, unknown>> {
+  return (await c.req.parseBody({ all: true })) as Record<string, unknown>;
+}
+
+/** A channel registered on the platform, as its records are sent back. */
+interface Registration {
+  readonly record: Record<string, string>;
+  /** "pending", "approved" or "rejected". */
+  state: string;
+  remark: string;
+}
+
+interface PrmMemory {
+  readonly otps: Map<string, number>;
+  readonly verified: Set<string>;
+  readonly registrations: Map<string, Registration>;
+  next: number;
+}
+
+/** The fields of a registration that become the channel's record. */
+function recordOf(id: string, fields: Record<string, unknown>, created: string): Record<string, string> {
+  const f = (key: string) => textOf(fields[key]);
+  return {
+    chnl_id: id,
+    chnlId: `PRM${id.slice(2)}`,
+    chnl_name: f('channel_name'),
+    chnl_firstname: f('channel_first_name'),
+    chnl_phone: f('channel_mobile'),
+    chnl_alt_mobile: f('channel_alt_number'),
+    chnl_email: f('channel_email'),
+    chnl_address: f('channel_address'),
+    chnl_pin: f('channel_pincode'),
+    chnl_lat_long: f('channel_lat_long'),
+    chnl_type_id: f('channel_type_id'),
+    chnl_geo_id: f('channel_geo_id'),
+    chnl_beatRoute_id: f('channel_beat_id'),
+    chnl_country: f('channel_country'),
+    chnl_state: f('channel_state'),
+    chnl_city: f('channel_city'),
+    chnl_gstin: f('channel_gstin'),
+    chnl_pan: f('pan_number'),
+    api_pan_name: f('api_pan_name'),
+    api_gst_name: f('api_gst_name'),
+    chnl_acnumber: f('bank_account_number'),
+    chnl_bankname: f('bank_name'),
+    chnl_ifsc: f('bank_ifsc_code'),
+    chnl_micr: f('micr_code'),
+    chnl_phone_verified: f('chnl_phone_verified'),
+    chnl_created: created,
+    chnl_created_emp_name: 'Demo Employee',
+    chnl_approval_required: 'Y',
+    chnl_approval: '0',
+    chnl_image: '',
+  };
+}
+
+/** The channel partners registered on each device: their OTPs, registrations and approvals. */
+export const prmRoutes: RouteFamily = ({ app, state }) => {
+  const memoryOf = perDevice<PrmMemory>(state, () => ({
+    otps: new Map(),
+    verified: new Set(),
+    registrations: new Map(),
+    next: 1,
+  }));
+
+  const sendOtp = async (c: Context) => {
+    const mobile = textOf((await fieldsOf(c)).mobile).trim();
+    if (!/^\d{10}$/.test(mobile)) return platformReply({ status: false, message: 'Invalid mobile number' });
+    memoryOf(c).otps.set(mobile, Date.now());
+    return platformReply({ status: true, message: 'OTP sent' });
+  };
+  // The address keeps the server's two slashes after "console"; a client that joins it plainly gets one.
+  app.post(`${CONSOLE}/api/channel_send_otp`, sendOtp);
+  app.post(`${CONSOLE}api/channel_send_otp`, sendOtp);
+
+  app.post(`${CONSOLE}api/channel_verify_otp`, async (c) => {
+    const fields = await fieldsOf(c);
+    const mobile = textOf(fields.mobile).trim();
+    const memory = memoryOf(c);
+    const sentAt = memory.otps.get(mobile);
+    if (sentAt === undefined || Date.now() - sentAt > OTP_LIFETIME_MS)
+      return platformReply({ status: false, message: 'OTP expired, please get a new OTP' });
+    if (textOf(fields.otp) !== CHANNEL_DEMO_OTP)
+      return platformReply({ status: false, message: 'Wrong OTP' });
+    memory.otps.delete(mobile);
+    memory.verified.add(mobile);
+    return platformReply({ status: true, message: 'OTP verified' });
+  });
+
+  app.get(`${CONSOLE}api/fetchGstninfo`, (c) => {
+    const gstin = c.req.query('gstin_no') ?? '';
+    if (!gstinValid(gstin))
+      return platformReply({
+        status: true,
+        message: 'GSTIN',
+        data: { status: 'failed', data: 'Invalid GSTIN' },
+      });
+    return platformReply({
+      status: true,
+      message: 'GSTIN',
+      data: { status: 'success', data: { gstn_firm_name: `FIRM ${gstin.slice(2, 7)} ENTERPRISES` } },
+    });
+  });
+
+  app.get(`${CONSOLE}api/fetchPaninfo`, (c) => {
+    const pan = c.req.query('pan_no') ?? '';
+    if (!PAN_SHAPE.test(pan))
+      return platformReply({ status: true, message: 'PAN', data: { status: 'failed', data: 'Invalid PAN' } });
+    return platformReply({
+      status: true,
+      message: 'PAN',
+      data: { status: 'success', data: { pan_name: `HOLDER ${pan.slice(0, 5)}` } },
+    });
+  });
+
+  // A registration or update; the sync's own channel list and the mapping search go on.
+  app.post(`${CONSOLE}api/channels`, async (c: Context, next: Next) => {
+    const fields = await fieldsOf(c);
+    const type = textOf(fields.type);
+    if (type !== 'add' && type !== 'update') return next();
+    const memory = memoryOf(c);
+    const mobile = textOf(fields.channel_mobile).trim();
+    if (type === 'add' && textOf(fields.chnl_phone_verified) === 'yes' && !memory.verified.has(mobile))
+      return platformReply({ status: false, message: 'Mobile number is not verified' });
+    const existing = type === 'update' ? memory.registrations.get(textOf(fields.channel_id)) : undefined;
+    const id = existing?.record.chnl_id ?? `CH${String(9000 + memory.next++)}`;
+    const created = existing?.record.chnl_created ?? new Date().toISOString().slice(0, 19).replace('T', ' ');
+    const record = recordOf(id, fields, created);
+    memory.registrations.set(id, { record, state: existing?.state ?? 'pending', remark: '' });
+    return platformReply({
+      status: true,
+      message: type === 'add' ? 'Channel registered' : 'Channel updated',
+      data: { channel_info: { ...record, chnl_parent: textOf(fields.channel_parent_id) || '0' } },
+    });
+  });
+
+  // The channels awaiting the user's approval, and the approval or rejection of one.
+  app.post(`${CONSOLE}api_approval/channel_registration_approval`, async (c: Context, next: Next) => {
+    const fields = await fieldsOf(c);
+    const memory = memoryOf(c);
+    const pending = () => [...memory.registrations.values()].filter((r) => r.state === 'pending');
+    if (textOf(fields.type) === 'action') {
+      const registration = memory.registrations.get(textOf(fields.chnl_id));
+      const action = textOf(fields.action);
+      if (registration === undefined || registration.state !== 'pending')
+        return platformReply({ status: false, message: 'Channel is not awaiting approval' });
+      if (action !== 'approved' && action !== 'rejected')
+        return platformReply({ status: false, message: 'Unknown action' });
+      registration.state = action;
+      registration.remark = textOf(fields.remark);
+      registration.record.chnl_approval = action === 'approved' ? '1' : '2';
+      return platformReply({
+        status: true,
+        message: `Channel ${action}`,
+        data: { approval_count: String(pending().length) },
+      });
+    }
+    if (memory.registrations.size === 0) return next();
+    return platformReply({
+      status: true,
+      message: 'Approvals',
+      data: { channels: pending().map((r) => r.record), approval_count: String(pending().length) },
+    });
+  });
+
+  app.get(`${CONSOLE}api_generals/chnl_approval_status`, (c) => {
+    const registration = memoryOf(c).registrations.get(c.req.query('channel_id') ?? '');
+    if (registration === undefined)
+      return platformReply({ status: true, message: 'Status', data: { approved: 'yes' } });
+    return platformReply({
+      status: true,
+      message: 'Status',
+      data:
+        registration.state === 'approved'
+          ? { approved: 'yes' }
+          : { approved: 'no', channel_approval_status: registration.state },
+    });
+  });
+
+  app.post(`${CONSOLE}api_approval/channel_approval_report`, async (c: Context, next: Next) => {
+    const fields = await fieldsOf(c);
+    const tab = textOf(fields.chnl_approval);
+    const own = [...memoryOf(c).registrations.values()].filter((r) => r.state === tab);
+    // The registrations of the device lead the first page of their tab; the fixture's follow.
+    if (own.length === 0 || textOf(fields.offset || '0') !== '0') return next();
+    approvalReportLead.set(
+      c,
+      own.map((r) => r.record),
+    );
+    return next();
+  });
+};
+
+/** Rows a request's approval report puts first, handed from this family to the report's. */
+export const approvalReportLead = {
+  rows: new WeakMap<Context, readonly Record<string, string>[]>(),
+  set(c: Context, rows: readonly Record<string, string>[]) {
+    this.rows.set(c, rows);
+  },
+  take(c: Context): readonly Record<string, string>[] {
+    return this.rows.get(c) ?? [];
+  },
+};

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import { deviceUdid, joinDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { CHECK_IN_PATH, checkInOffline, checkOutOfVisit, northBy, tile } from './sfa_visit_steps';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation'],
+  geolocation: northBy(50),
+});
+
+const UPLOAD = '/v2/console/api_sfa/checkin_user_feedback';
+
+/** The audit form of the visit's feedback list. */
+async function openAudit(page: Page) {
+  await tile(page, 'channel_feedback').click();
+  await page.getByTestId('feedback-form-row').filter({ hasText: 'Shelf and display audit*' }).click();
+}
+
+const next = (page: Page) => page.getByRole('button', { name: 'Next question' }).click();
+
+test('a paged form kept as a draft across a reload, submitted offline and uploaded, lets the visit check out', async ({
+  page,
+  context,
+}) => {
+  // The audit is due for this device: its visits have the in-visit feedback tile and must answer it.
+  await joinDemoBrand(page);
+  const udid = await deviceUdid(page);
+  await createControlClient(standInUrl(page)).setFault({
+    path: CHECK_IN_PATH,
+    statusFalse: 'No open visit',
+    times: 3,
+    udid,
+  });
+  await page.request.post(`${standInUrl(page)}/__stand_in/feedback_due`, {
+    data: { udid, feedback_id: 'FB1' },
+  });
+  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  await checkInOffline(page, context);
+  await tile(page, 'no_order').click();
+  await page.getByRole('button', { name: 'Reason*' }).click();
+  await page.getByRole('dialog').getByText('Shop closed').click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+
+  // The check-out asks for the audit first, and leads to it.
+  await tile(page, 'checkout').click();
+  await expect(page.getByText('Please submit channel feedback to check out')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Take me there' }).click();
+  await page.getByTestId('feedback-form-row').filter({ hasText: 'Shelf and display audit*' }).click();
+
+  // Three pages answered, then the page is reloaded.
+  await expect(page.getByText('Question 1 of 4')).toBeVisible();
+  await page.getByRole('radio', { name: 'Yes' }).check();
+  await next(page);
+  await page.getByRole('checkbox', { name: 'Shirts' }).check();
+  await next(page);
+  await page.getByLabel('Number of facings of the brand').fill('12');
+  await expect(page.getByRole('button', { name: 'Question 3' })).toHaveAttribute('data-dot', 'done');
+  await page.screenshot({ path: test.info().outputPath('feedback-form.png') });
+  await context.setOffline(false);
+  await page.reload();
+
+  // The draft is offered again and restored; the rest is answered offline and SUBMIT queues it.
+  await expect(tile(page, 'channel_feedback')).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(true);
+  await openAudit(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
+  for (const n of [1, 2, 3])
+    await expect(page.getByRole('button', { name: `Question ${n}` })).toHaveAttribute('data-dot', 'done');
+  await expect(page.getByRole('radio', { name: 'Yes' })).toBeChecked();
+  await next(page);
+  await next(page);
+  await next(page);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Feedback Saved Successfully')).toBeVisible();
+  await expect(page.getByTestId('feedback-form-row').first()).toHaveAttribute('data-submitted', 'yes');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // The visit's feedback rule now passes; online again, the answers go up.
+  await checkOutOfVisit(page);
+  await context.setOffline(false);
+  await expect.poll(async () => (await sentByThisDevice(page, UPLOAD)).length, { timeout: 30_000 }).toBe(1);
+  const [sent] = await sentByThisDevice(page, UPLOAD);
+  expect(sent.fields).toMatchObject({ feedback_id: 'FB1', channel_id: '1', captured_issue: '[]' });
+  expect(JSON.parse(String(sent.fields.feed_question_and_answer))).toEqual({ Q1: 'y', Q2: 's', Q3: '12' });
+});

@@ -1,0 +1,179 @@
+import { expect as baseExpect, test, type Browser, type Page, type WebSocketRoute } from '@playwright/test';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+
+test.use({ viewport: { width: 390, height: 844 } });
+// Two devices are signed in and synchronised before either flow starts.
+test.setTimeout(240_000);
+// What one device does reaches the other over a loaded machine's sockets.
+const expect = baseExpect.configure({ timeout: 15_000 });
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+
+/** A page whose live connection the test can cut and let back. */
+async function cuttablePage(browser: Browser) {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  const link = { down: false, open: [] as { client: WebSocketRoute; server: WebSocketRoute }[] };
+  await page.routeWebSocket(/\/feeds\/live$/, (client) => {
+    if (link.down) {
+      void client.close({ code: 1006 });
+      return;
+    }
+    const server = client.connectToServer();
+    link.open.push({ client, server });
+  });
+  return {
+    page,
+    cut: async () => {
+      link.down = true;
+      for (const { client, server } of link.open.splice(0)) {
+        await server.close();
+        await client.close({ code: 1006 });
+      }
+    },
+    restore: () => {
+      link.down = false;
+    },
+  };
+}
+
+async function twoDevices(browser: Browser) {
+  const employee = await cuttablePage(browser);
+  const partner = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await Promise.all([joinAndOpenDemoBrand(employee.page), joinAndOpenDemoBrandAsPartner(partner)]);
+  return { employee, partner };
+}
+
+const row = (page: Page, feedId: string) =>
+  page.locator(`[data-testid="feed-row"][data-feed-id="${feedId}"]`);
+
+test('a reaction and a comment made on one device show on another through the live connection', async ({
+  browser,
+}) => {
+  const { employee, partner } = await twoDevices(browser);
+  const a = employee.page;
+  // The brand's feed outlives a flow (a retry meets it again): the employee starts without a reaction.
+  await a.request.post(new URL('/feeds/api/likes', a.url()).href, {
+    headers: { token: 'user-token-9999900001', brand: 'brand-token-VT00040-U1', udid: 'mobile-arrange' },
+    multipart: { feed_id: 'P102', reaction_id: '0' },
+  });
+  await tab(a, 'Feeds').click();
+  await tab(partner, 'Feeds').click();
+  await expect(row(a, 'P102')).toBeVisible();
+  // The post with its comments, open on the partner's device.
+  const before = Number(/(\d+) Reacted/.exec((await row(partner, 'P102').innerText()) ?? '')?.[1]);
+  await row(partner, 'P102')
+    .getByText(/Reacted$/)
+    .click();
+  const post = partner.getByRole('dialog').last();
+  await expect(post.getByTestId('post-reacted')).toHaveText(`${before} Reacted`);
+  await expect(post.getByRole('progressbar')).toHaveCount(0);
+
+  // The employee reacts from the feed: one request, however quickly the control is tapped.
+  const reaction = row(a, 'P102').getByRole('button', { name: 'Reaction' });
+  await reaction.click();
+  await expect(row(a, 'P102')).toContainText(`${before + 1} Reacted`);
+  expect(await sentByThisDevice(a, '/feeds/api/likes')).toHaveLength(1);
+  await expect(post.getByTestId('post-reacted')).toHaveText(`${before + 1} Reacted`);
+  await expect(post.getByTestId('liker').filter({ hasText: 'Demo Employee' })).toBeVisible();
+
+  const comment = `Stocked up for the offer 👍 مرحبا ${Date.now().toString(36)}`;
+  // A comment from the employee's post page reaches the partner's open page; a blank one is refused.
+  await row(a, 'P102')
+    .getByText(/Reacted$/)
+    .click();
+  const own = a.getByRole('dialog').last();
+  await own.getByRole('textbox', { name: 'Comment' }).fill('   ');
+  await own.getByRole('button', { name: 'Send' }).click();
+  await expect(a.getByText('Please enter a comment')).toBeVisible();
+  // A snack bar under the pointer waits for it to leave.
+  await a.mouse.move(5, 400);
+  await expect(a.getByText('Please enter a comment')).toBeHidden({ timeout: 15_000 });
+  await own.getByRole('textbox', { name: 'Comment' }).fill(comment);
+  await own.getByRole('button', { name: 'Send' }).click();
+  await expect(own.getByRole('textbox', { name: 'Comment' })).toHaveValue('');
+  const comments = post.getByRole('list', { name: 'Comments' });
+  await expect(comments.getByText(comment)).toHaveCount(1);
+  await expect(own.getByRole('list', { name: 'Comments' }).getByText(comment)).toHaveCount(1);
+
+  // Back on the feed, the partner's row shows the count its post page heard.
+  await post.getByRole('button', { name: 'Back' }).click();
+  await expect(row(partner, 'P102')).toContainText(`${before + 1} Reacted`);
+
+  // The main menu's "Community" module opens the chat list as well.
+  await own.getByRole('button', { name: 'Back' }).click();
+  await a.getByRole('button', { name: 'Main menu' }).click();
+  await a
+    .getByRole('button')
+    .filter({ hasText: /^Community$/ })
+    .click();
+  await a.locator('[data-menu-key="menu_chats"]').click();
+  await expect(a.getByTestId('chat-row').filter({ hasText: 'Sales team' })).toBeVisible();
+});
+
+test('a conversation reads again after a lost connection what the other side sent meanwhile, once', async ({
+  browser,
+}) => {
+  const { employee, partner } = await twoDevices(browser);
+  const a = employee.page;
+  // The brand's chats outlive a flow (a retry meets them again): this run's texts are its own.
+  const run = Date.now().toString(36);
+  await tab(a, 'Chats').click();
+  await tab(partner, 'Chats').click();
+  await a.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).waitFor();
+  await a.getByTestId('chat-row').filter({ hasText: 'Sales team' }).click();
+  await partner.getByTestId('chat-row').filter({ hasText: 'Sales team' }).click();
+  const chatA = a.getByRole('dialog').last();
+  const chatB = partner.getByRole('dialog').last();
+  await expect(chatA.getByRole('progressbar')).toHaveCount(0);
+  await expect(chatB.getByRole('progressbar')).toHaveCount(0);
+
+  // Blank text is not sent; a message goes to the other device and shows there once.
+  await chatA.getByRole('textbox', { name: 'Message' }).fill('   ');
+  await chatA.getByRole('button', { name: 'Send' }).click();
+  await chatA.getByRole('textbox', { name: 'Message' }).fill(`Reached the Kochi depot ${run}`);
+  await chatA.getByRole('button', { name: 'Send' }).click();
+  await expect(chatA.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+  await expect(
+    chatB.getByTestId('chat-text').filter({ hasText: `Reached the Kochi depot ${run}` }),
+  ).toHaveCount(1);
+  await expect(
+    chatA.getByTestId('chat-message').filter({ hasText: `Reached the Kochi depot ${run}` }),
+  ).toContainText('Me');
+
+  // The employee's connection goes; a message typed then says so and keeps its text.
+  await employee.cut();
+  await chatA.getByRole('textbox', { name: 'Message' }).fill(`Typed while cut off ${run}`);
+  await chatA.getByRole('button', { name: 'Send' }).click();
+  await expect(a.getByText('Please connect to the Internet')).toBeVisible();
+  await expect(chatA.getByRole('textbox', { name: 'Message' })).toHaveValue(`Typed while cut off ${run}`);
+
+  // Meanwhile the partner writes; the employee hears nothing of it until the connection is back.
+  await chatB.getByRole('textbox', { name: 'Message' }).fill(`Truck leaves at 4 ${run}`);
+  await chatB.getByRole('button', { name: 'Send' }).click();
+  await expect(chatB.getByTestId('chat-text').filter({ hasText: `Truck leaves at 4 ${run}` })).toHaveCount(1);
+  await a.waitForTimeout(500);
+  await expect(chatA.getByTestId('chat-text').filter({ hasText: `Truck leaves at 4 ${run}` })).toHaveCount(0);
+
+  employee.restore();
+  await expect(chatA.getByTestId('chat-text').filter({ hasText: `Truck leaves at 4 ${run}` })).toHaveCount(
+    1,
+    {
+      timeout: 30_000,
+    },
+  );
+  await a.waitForTimeout(1_000);
+  await expect(chatA.getByTestId('chat-text').filter({ hasText: `Truck leaves at 4 ${run}` })).toHaveCount(1);
+  await expect(
+    chatA.getByTestId('chat-text').filter({ hasText: `Reached the Kochi depot ${run}` }),
+  ).toHaveCount(1);
+
+  // The kept text goes now, once (the snack bar lies over the button until it goes).
+  await a.mouse.move(5, 400);
+  await expect(a.getByText('Please connect to the Internet')).toBeHidden({ timeout: 15_000 });
+  await chatA.getByRole('button', { name: 'Send' }).click();
+  await expect(chatA.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+  await expect(chatB.getByTestId('chat-text').filter({ hasText: `Typed while cut off ${run}` })).toHaveCount(
+    1,
+  );
+});

@@ -1,0 +1,158 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import type { Brand } from '../../src/db_model/brand';
+import type { User } from '../../src/db_model/user';
+import type { ChatMessage } from '../../src/model/chat';
+import type { Feed } from '../../src/model/feed';
+import { MemoryLauncher } from '../../src/platform/launcher/memory_launcher';
+import { FeedItem } from '../../src/widget/feed_item';
+import { VirtualList } from '../../src/widget/virtual_list';
+import { ConversationList } from '../../src/view/vt_modules/feeds/chat/chat_page';
+import './scroll_harness_api';
+
+const kinds = ['like', 'heart', 'clapping'].map((name, i) => ({
+  id: String(i + 1),
+  reactionName: name,
+  image: `assets/images/feed_emojis/${name}.png`,
+  previewImage: `assets/images/feed_emojis/${name}.png`,
+  isSelected: false,
+  count: '2',
+}));
+
+/** Posts as the feed holds them: HTML of several lengths, some long enough to fold, reactions. */
+function posts(count: number): Feed[] {
+  return Array.from({ length: count }, (_, i) => ({
+    feedId: `P${i}`,
+    feedTitle: `Post ${i}: monsoon offer on the 5 litre range`,
+    feedDescription: `<p>Dealers get an <b>extra 4 %</b> on every order.</p>${'<p>Stock up early: the allotment is shared by every dealer of the region.</p>'.repeat(i % 4)}`,
+    feedContentType: 'text',
+    feedContent: '',
+    feedThumbnail: '',
+    adminId: 'a101',
+    adminName: 'Asha Menon',
+    adminLogo: {},
+    feedLikes: String(i % 17),
+    commentsCount: String(i % 5),
+    feedCreatedOn: '2026-12-01 10:00:00',
+    isLiked: i % 3 === 0,
+    reactionList: kinds,
+    likesList: kinds.slice(0, 1 + (i % 3)),
+  }));
+}
+
+function messages(count: number): ChatMessage[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `M${i}`,
+    messageType: i % 3 === 0 ? 'send' : 'receive',
+    senderId: i % 3 === 0 ? 'u1' : 'a101',
+    senderName: 'Asha Menon',
+    addedOn: '2026-12-27 10:00:00',
+    message:
+      i % 7 === 0
+        ? 'The truck reaches by 4 PM; the depot has the 1 litre packs again, and the invoices go out with it.'
+        : `Message ${i}`,
+  }));
+}
+
+/**
+ * The feed's and the conversation's long lists, as their screens draw them (the feed's rows in its
+ * virtual list, the conversation's list), scrolled by the benchmark while the main thread is watched.
+ */
+export function installScrollHarness(): void {
+  let root: Root | undefined;
+  let box: HTMLDivElement | undefined;
+  let shown: 'feed' | 'conversation' = 'feed';
+  const user = { id: 'u1', token: '' } as User;
+  const brand = { brand_code: 'B', brand_token: 'b' } as Brand;
+  const launcher = new MemoryLauncher();
+
+  window.scrollBench = {
+    async show(list, count) {
+      root?.unmount();
+      box?.remove();
+      box = document.createElement('div');
+      box.style.cssText =
+        'position:fixed;inset:0;width:390px;height:844px;display:flex;flex-direction:column';
+      document.body.append(box);
+      root = createRoot(box);
+      shown = list;
+      flushSync(() =>
+        root!.render(
+          list === 'feed' ? (
+            <VirtualList
+              items={posts(count)}
+              idOf={(post) => post.feedId ?? ''}
+              estimatedHeight={360}
+              testId="scroller"
+              renderItem={(post) => (
+                <FeedItem
+                  udid="bench"
+                  user={user}
+                  brand={brand}
+                  updates={undefined}
+                  feed={post}
+                  isInfluencer={false}
+                  launcher={launcher}
+                  onLikeClicked={() => undefined}
+                  onContentLikeActioned={() => undefined}
+                  openFeedContentPage={() => undefined}
+                  openFeedExpandPage={() => undefined}
+                />
+              )}
+            />
+          ) : (
+            <ConversationList
+              messages={messages(count)}
+              userId="u1"
+              toEnd={0}
+              prepended={{ count: 0, times: 0 }}
+              pulling={false}
+              onTop={() => undefined}
+            />
+          ),
+        ),
+      );
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    },
+
+    async scroll(step) {
+      const scroller = box?.querySelector<HTMLElement>(
+        shown === 'feed' ? '[data-testid="scroller"]' : '[data-testid="conversation"]',
+      );
+      if (scroller === null || scroller === undefined) throw new Error('Call show first');
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longTasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const frames: number[] = [];
+      await new Promise<void>((done) => {
+        let last = performance.now();
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + step;
+          // The end: the list grew no further under the scroll (rows measured late make it longer).
+          if (
+            scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
+            scroller.scrollTop === before
+          ) {
+            done();
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      // Tasks still being reported arrive with the next frame.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+      observer.disconnect();
+      return {
+        longTasks,
+        frames: frames.slice(1),
+        rowsDrawn: scroller.querySelectorAll('[data-index]').length,
+      };
+    },
+  };
+}

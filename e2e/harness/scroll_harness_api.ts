@@ -1,0 +1,23 @@
+/** What scrolling one long list cost the main thread. */
+export interface ScrollCost {
+  /** Every main-thread task over 50 ms seen while scrolling, in milliseconds. */
+  readonly longTasks: readonly number[];
+  /** The time between one drawn frame and the next, in milliseconds. */
+  readonly frames: readonly number[];
+  /** Rows in the page when the scroll ended: what was drawn, not what the list holds. */
+  readonly rowsDrawn: number;
+}
+
+/** What the test-only page offers the scrolling benchmark, on `window.scrollBench`. */
+export interface ScrollHarnessApi {
+  /** Draws the feed with `count` posts, or the conversation with `count` messages, in a phone-sized box. */
+  show(list: 'feed' | 'conversation', count: number): Promise<void>;
+  /** Scrolls the shown list from one end to the other, `step` pixels a frame, and reports the cost. */
+  scroll(step: number): Promise<ScrollCost>;
+}
+
+declare global {
+  interface Window {
+    scrollBench: ScrollHarnessApi;
+  }
+}

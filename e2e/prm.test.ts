@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
+import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { takePhoto, tile } from './sfa_visit_steps';
+
+const CHANNELS = '/v2/console/api/channels';
+
+async function openPrmMenu(page: Page) {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
+  await expect(tile(page, 'channel_registration')).toBeVisible();
+}
+
+async function pickFrom(page: Page, row: string, item: string) {
+  await page.getByRole('button', { name: row }).click();
+  await page.getByRole('dialog').getByText(item, { exact: true }).click();
+}
+
+test.describe('channel registration', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  test('a channel verified online and registered offline is queued, edited in the queue, uploaded once and approved', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrand(page);
+    await openPrmMenu(page);
+    await tile(page, 'channel_registration').click();
+    await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Distributor');
+
+    await page.getByLabel('Channel Name').fill('Harbour Traders');
+    await page.getByLabel('Address', { exact: true }).fill('Quay Road 4');
+    await pickFrom(page, 'State*', 'Kerala');
+    await pickFrom(page, 'City*', 'Kochi');
+    await page.getByLabel('Pin Code').fill('682001');
+    await pickFrom(page, 'Geo Location*', 'Region');
+    await page.getByLabel('Contact Person').fill('Meera Das');
+    await page.getByLabel('Bank Account Number').fill('001234567');
+    await page.getByLabel('IFSC Code').fill('HDFC0001234');
+
+    // The mobile: a wrong code is refused and the dialog stays; the right one verifies it.
+    await page.getByLabel('Mobile Number', { exact: true }).fill('9123456780');
+    await page.getByRole('button', { name: 'Get OTP' }).click();
+    const otp = page.getByRole('dialog', { name: 'Enter OTP' });
+    await otp.getByLabel('OTP').fill('1111');
+    await otp.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByText('Wrong OTP')).toBeVisible();
+    await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
+    await otp.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByLabel('Mobile verified')).toBeVisible();
+
+    // The PAN as the server confirms it.
+    await page.getByLabel('PAN Number').fill('ABCDE1234F');
+    await page.getByRole('button', { name: 'Validate PAN' }).click();
+    await expect(page.getByText('HOLDER ABCDE')).toBeVisible();
+
+    await takePhoto(
+      page,
+      () => page.getByRole('button', { name: 'Take premise photograph' }).click(),
+      'shop.jpg',
+    );
+    await page.getByRole('button', { name: /Latitude & Longitude/ }).click();
+    await expect(page.getByTestId('map-picker')).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('9.93120000,76.26730000')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Channel registered successfully')).toBeVisible();
+
+    // Still offline: the queued registration is corrected from the channel list, in its own row.
+    await tile(page, 'channel_registration').click();
+    await page.getByRole('button', { name: 'Channels' }).click();
+    const queued = page.getByRole('button', { name: /Harbour Traders/ });
+    await expect(queued).toContainText('Offline Channel');
+    await queued.click();
+    const edit = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'UPDATE' }) });
+    await expect(edit.getByLabel('Channel Name')).toHaveValue('Harbour Traders');
+    await edit.getByLabel('Email Id').fill('harbour@example.com');
+    await expect(edit.getByLabel('Email Id')).toHaveValue('harbour@example.com');
+    await edit.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText('Channel updated successfully')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Harbour Traders/ })).toHaveCount(1);
+
+    // Back online the one row is sent, once, as an addition with the correction and the photograph.
+    await context.setOffline(false);
+    const saves = async () =>
+      (await sentByThisDevice(page, CHANNELS)).filter((request) => request.fields.type !== 'list');
+    await expect.poll(async () => (await saves()).length, { timeout: 20_000 }).toBe(1);
+    const [sent] = await saves();
+    expect(sent!.fields).toMatchObject({
+      type: 'add',
+      channel_name: 'Harbour Traders',
+      channel_mobile: '9123456780',
+      channel_email: 'harbour@example.com',
+      channel_lat_long: '9.93120000,76.26730000',
+      chnl_phone_verified: 'yes',
+      pan_number: 'ABCDE1234F',
+      bank_ifsc_code: 'HDFC0001234',
+    });
+    expect(sent!.files.map((file) => file.field)).toEqual(['attach_photo']);
+
+    // The manager's approval, online, changes its state on the server.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await tile(page, 'channel_approval').click();
+    await page.getByRole('button', { name: /Harbour Traders/ }).click();
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect(page.getByText('No data')).toBeVisible();
+    const decided = await sentByThisDevice(page, '/v2/console/api_approval/channel_registration_approval');
+    expect(decided.find((request) => request.fields.type === 'action')?.fields).toMatchObject({
+      action: 'approved',
+      chnl_id: expect.stringMatching(/^CH\d+$/) as unknown as string,
+    });
+
+    // The approval report shows it approved; its row opens the registration read-only.
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'sfa_people').click();
+    await tile(page, 'sfa_channel_approval_report').click();
+    await page.getByRole('button', { name: 'Approved' }).click();
+    await page
+      .getByRole('list', { name: 'Approved' })
+      .getByRole('listitem', { name: 'Harbour Traders' })
+      .click();
+    await expect(page.getByLabel('Channel Name')).toHaveValue('Harbour Traders');
+    await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'REGISTER' })).toHaveCount(0);
+  });
+});

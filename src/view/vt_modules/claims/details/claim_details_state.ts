@@ -1,0 +1,160 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { isJsonMap } from '../../../../model/field_reader';
+import {
+  expenseClaimConfigFromJson,
+  type ClaimCommonModel,
+  type ExpenseClaimConfig,
+  type ExpenseClaimReport,
+} from '../../../../model/expense_claim_model';
+import type { TextFieldController } from '../../../../platform/dialog_host/dialog_host';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { fetchBytes } from '../../../../utils/fetch_bytes';
+import { mediaAddress } from '../../../../utils/media_address';
+import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
+import type { ClaimAttachment } from '../entry/claim_entry_rules';
+import { billKind, readHistory, selectionsOf, type ClaimHistory } from './claim_details_rules';
+
+export interface ClaimDetailsState {
+  readonly isLoading: boolean;
+  readonly type: ClaimCommonModel | undefined;
+  readonly group: ClaimCommonModel | undefined;
+  readonly item: ExpenseClaimConfig | undefined;
+  readonly date: DateSelection | undefined;
+  readonly history: ClaimHistory | undefined;
+  /** The bills downloaded so far, in the order their downloads ended. */
+  readonly attachments: readonly ClaimAttachment[];
+  load(): Promise<void>;
+  leave(): void;
+  cancelClaim(): Promise<void>;
+}
+
+const api = new FetchApi();
+const files = () => serviceLocator.get(platformKey).fileStore;
+
+/**
+ * One claim as it was entered, its approvals and payment, and its cancelling. Its bills are
+ * downloaded into the file store under generated ids and removed again when the screen closes.
+ */
+export function createClaimDetailsState(
+  brand: Brand,
+  claim: ExpenseClaimReport,
+  close: (message?: string) => void,
+): StoreApi<ClaimDetailsState> {
+  let left = false;
+  let token = '';
+  const kept: string[] = [];
+  const remarks: TextFieldController = { text: '' };
+  const context = brandContextOf(brand);
+  const forget = () => {
+    for (const id of kept.splice(0))
+      void files()
+        .delete(id)
+        .catch(() => false);
+  };
+
+  return createStore<ClaimDetailsState>((set, get) => {
+    const download = async (address: string) => {
+      const kind = billKind(address);
+      const absolute = mediaAddress(address);
+      if (kind === undefined || absolute === null) return;
+      const reply = await fetchBytes(absolute);
+      if (reply === null || reply.status !== 200 || left) return;
+      const id = await files().put({ bytes: reply.bytes, name: kind.name, mimeType: kind.mimeType });
+      if (left) {
+        await files().delete(id);
+        return;
+      }
+      kept.push(id);
+      set({ attachments: [...get().attachments, { id, name: kind.name, mimeType: kind.mimeType }] });
+    };
+
+    return {
+      isLoading: true,
+      type: undefined,
+      group: undefined,
+      item: undefined,
+      date: undefined,
+      history: undefined,
+      attachments: [],
+
+      async load() {
+        token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
+        const config = await api.expenseConfigApi(context, token);
+        if (left) return;
+        if (config !== null && config.status !== true)
+          void Essentials.showToast(String(config.message ?? ''));
+        if (config?.status === true) {
+          const configs: ExpenseClaimConfig[] = [];
+          for (const row of Array.isArray(config.data) ? config.data : []) {
+            try {
+              if (isJsonMap(row)) configs.push(expenseClaimConfigFromJson(row));
+            } catch (error) {
+              debugLine(`An expense item could not be read: ${String(error)}`);
+            }
+          }
+          set(selectionsOf(configs, claim));
+        }
+        const reply = await api.getClaimEntryReportDetails(
+          { expense_entry_id: claim.entryId },
+          token,
+          context,
+        );
+        if (left) return;
+        if (reply !== null && reply.status !== true)
+          Essentials.showSnackBar(undefined, String(reply.message ?? ''));
+        if (reply?.status === true && isJsonMap(reply.data)) {
+          try {
+            const history = readHistory(reply.data);
+            set({ history });
+            for (const picture of history.attachments) if (picture.medium) void download(picture.medium);
+          } catch (error) {
+            debugLine(`The claim's history could not be read: ${String(error)}`);
+          }
+        }
+        set({ isLoading: false });
+      },
+
+      leave() {
+        left = true;
+        forget();
+      },
+
+      async cancelClaim() {
+        // Asked a second time, with what was typed, after the mandatory note; then the flow ends.
+        let given = false;
+        for (let ask = 0; ask < 2 && !given; ask += 1) {
+          const answer = await Essentials.showResponseDialog({
+            title: 'Cancel Remarks',
+            positiveButtonText: 'SUBMIT',
+            negativeButtonText: 'CANCEL',
+            content: [
+              { textField: { controller: remarks, hint: 'Expense Cancel Remarks', multiline: true } },
+            ],
+          });
+          if (left) return;
+          given = answer === true && remarks.text.trim() !== '';
+          if (!given) void Essentials.showToast('Expense Cancel Remarks Is Mandatory');
+        }
+        if (!given) return;
+        set({ isLoading: true });
+        const reply = await api.saveExpenseClaimEntry(context, token, {
+          type: 'cancel',
+          entry_id: claim.entryId,
+          remarks: remarks.text.trim(),
+        });
+        if (left) return;
+        if (reply?.status === true) {
+          close(String(reply.message ?? ''));
+          return;
+        }
+        set({ isLoading: false });
+        if (reply !== null) void Essentials.showToast(String(reply.message ?? ''));
+      },
+    };
+  });
+}

@@ -1,0 +1,290 @@
+import { useRef, type ReactNode } from 'react';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CloseIcon from '@mui/icons-material/Close';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { StoredPhoto } from '../../../../widget/stored_photo_strip';
+import type { ClaimAttachment } from './claim_entry_rules';
+
+/*
+ * The claim screens' fields in one style: a white card with a thin outline and a coloured stripe
+ * down its left edge (accent, grey when read-only, error colour in error), the label above the value.
+ */
+
+type Stripe = 'normal' | 'readOnly' | 'error';
+
+export function StripedCard({
+  stripe = 'normal',
+  children,
+  faded = false,
+}: {
+  stripe?: Stripe;
+  children: ReactNode;
+  faded?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        bgcolor: 'common.white',
+        border: 0.5,
+        borderColor: 'divider',
+        borderRadius: 1,
+        overflow: 'hidden',
+        opacity: faded ? 0.7 : 1,
+        minHeight: 55,
+      }}
+    >
+      <Box
+        sx={{
+          width: 5,
+          flex: 'none',
+          bgcolor: stripe === 'error' ? 'error.main' : stripe === 'readOnly' ? '#9E9E9E' : 'secondary.main',
+        }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0, px: 1.5, py: 0.75 }}>{children}</Box>
+    </Box>
+  );
+}
+
+export interface ClaimTextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange?: (text: string) => void;
+  readonly onSubmit?: () => void;
+  readonly enabled?: boolean;
+  readonly readOnly?: boolean;
+  readonly hasError?: boolean;
+  readonly multiline?: boolean;
+  readonly numeric?: boolean;
+  readonly busy?: boolean;
+  readonly maxLength?: number;
+}
+
+export function ClaimTextField({
+  label,
+  value,
+  onChange,
+  onSubmit,
+  enabled = true,
+  readOnly = false,
+  hasError = false,
+  multiline = false,
+  numeric = false,
+  busy = false,
+  maxLength,
+}: ClaimTextFieldProps) {
+  return (
+    <StripedCard
+      stripe={hasError ? 'error' : readOnly && enabled ? 'readOnly' : 'normal'}
+      faded={!enabled && !readOnly}
+    >
+      <TextField
+        variant="standard"
+        fullWidth
+        label={label}
+        value={value}
+        disabled={!enabled}
+        error={hasError}
+        multiline={multiline}
+        maxRows={multiline ? 3 : 1}
+        onChange={(event) => onChange?.(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && !multiline) onSubmit?.();
+        }}
+        slotProps={{
+          input: {
+            disableUnderline: true,
+            readOnly,
+            endAdornment: busy ? (
+              <InputAdornment position="end">
+                <CircularProgress size={14} />
+              </InputAdornment>
+            ) : undefined,
+          },
+          htmlInput: { inputMode: numeric ? 'decimal' : 'text', maxLength, autoCapitalize: 'words' },
+        }}
+      />
+    </StripedCard>
+  );
+}
+
+/** A drop-down card: its label over the chosen value, opening the chooser on a tap. */
+export function ClaimDropDown({
+  label,
+  value,
+  enabled = true,
+  readOnly = false,
+  onOpen,
+}: {
+  label: string;
+  value: string;
+  enabled?: boolean;
+  readOnly?: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <StripedCard stripe={readOnly ? 'readOnly' : 'normal'} faded={!enabled}>
+      <ButtonBase
+        aria-label={label}
+        disabled={!enabled || readOnly}
+        onClick={onOpen}
+        sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', opacity: enabled ? 1 : 0.3 }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+            {label}
+          </Typography>
+          <Typography noWrap sx={{ fontWeight: 700, minHeight: 24 }} data-testid="drop-down-value">
+            {value}
+          </Typography>
+        </Box>
+        {!readOnly && <ArrowDropDownIcon sx={{ color: 'grey.500' }} />}
+      </ButtonBase>
+    </StripedCard>
+  );
+}
+
+const files = () => serviceLocator.get(platformKey).fileStore;
+
+/** The bills: thumbnails of pictures, a PDF mark for documents; the add controls unless read-only. */
+export function ClaimAttachmentsField({
+  label,
+  attachments,
+  readOnly = false,
+  onCamera,
+  onGallery,
+  onFiles,
+  onRemove,
+}: {
+  label: string;
+  attachments: readonly ClaimAttachment[];
+  readOnly?: boolean;
+  onCamera?: () => void;
+  onGallery?: () => void;
+  onFiles?: (files: File[]) => void;
+  onRemove?: (index: number) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <StripedCard stripe={readOnly ? 'readOnly' : 'normal'}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Stack direction="row" sx={{ gap: 1, overflowX: 'auto', py: 1, minHeight: 110, alignItems: 'center' }}>
+        {attachments.map((attachment, index) =>
+          attachment.mimeType.startsWith('image/') ? (
+            <StoredPhoto
+              key={attachment.id}
+              id={attachment.id}
+              files={files()}
+              width={100}
+              height={100}
+              zoomable
+              onRemove={readOnly ? undefined : () => onRemove?.(index)}
+            />
+          ) : (
+            <Box
+              key={attachment.id}
+              data-testid="stored-document"
+              sx={{
+                position: 'relative',
+                width: 100,
+                height: 100,
+                flex: 'none',
+                bgcolor: 'grey.100',
+                borderRadius: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <PictureAsPdfIcon color="error" sx={{ fontSize: 40 }} />
+              <Typography variant="caption" noWrap sx={{ maxWidth: 90 }}>
+                {attachment.name}
+              </Typography>
+              {!readOnly && (
+                <IconButton
+                  aria-label="Remove document"
+                  size="small"
+                  onClick={() => onRemove?.(index)}
+                  sx={{ position: 'absolute', top: -6, right: -6, color: 'error.main' }}
+                >
+                  <CloseIcon fontSize="small" />
+                </IconButton>
+              )}
+            </Box>
+          ),
+        )}
+        {!readOnly && (
+          <Stack sx={{ gap: 0.5 }}>
+            <Button size="small" startIcon={<CameraAltIcon />} onClick={onCamera}>
+              Take Picture
+            </Button>
+            <Button size="small" startIcon={<AddIcon />} onClick={onGallery}>
+              Choose From Gallery
+            </Button>
+            <Button size="small" startIcon={<PictureAsPdfIcon />} onClick={() => input.current?.click()}>
+              Choose File
+            </Button>
+            <input
+              ref={input}
+              type="file"
+              hidden
+              multiple
+              accept="image/*,application/pdf"
+              data-testid="bill-file-input"
+              onChange={(event) => {
+                const chosen = Array.from(event.target.files ?? []);
+                event.target.value = '';
+                if (chosen.length > 0) onFiles?.(chosen);
+              }}
+            />
+          </Stack>
+        )}
+      </Stack>
+    </StripedCard>
+  );
+}
+
+/** A flat button of the claim screens: white text on its colour, dimmed when it cannot be pressed. */
+export function ClaimButton({
+  text,
+  onPress,
+  enabled = true,
+  color = 'primary',
+  height = 45,
+}: {
+  text: string;
+  onPress: () => void;
+  enabled?: boolean;
+  color?: 'primary' | 'error';
+  height?: number;
+}) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      color={color}
+      disabled={!enabled}
+      onClick={onPress}
+      sx={{ height, flex: 1, fontWeight: 500 }}
+    >
+      {text}
+    </Button>
+  );
+}

@@ -1,0 +1,366 @@
+import { format } from 'date-fns';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { Feedbacks } from '../../../../db_model/feedbacks';
+import type { User } from '../../../../db_model/user';
+import type { DraftKey } from '../../../../database/draft_queries';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Checkin } from '../../../../model/check_in_model';
+import { isJsonMap } from '../../../../model/field_reader';
+import type { IssueEntryRawModel } from '../../../../model/issue_entry_raw_model';
+import type { Menu } from '../../../../model/menu';
+import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
+import { todoFeedbackTodoFromJson, type Todo, type TodoOptionSelected } from '../../../../model/todo';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { prefCheckInEmployeeFeedback } from '../../../../utils/vt_constants';
+import { visitQueueRow } from '../../sfa/activities/visit_queue_row';
+import {
+  answerOf,
+  draftIdOf,
+  draftText,
+  feedbackBody,
+  questionsOf,
+  readDraft,
+  submissionRefusal,
+  submittedKeyOf,
+  withReviewed,
+  withSubmitted,
+  type Answer,
+  type Answers,
+  type Remarks,
+} from './feedback_rules';
+
+/** What the feedback form closes with: queued, or (an influencer's own form) sent. */
+export const QUEUED = 'saved';
+export const SENT = 'Saved';
+
+export interface FeedbackFormArgs {
+  readonly brand: Brand;
+  readonly menu: Menu | undefined;
+  readonly form: Feedbacks;
+  readonly checkin: Checkin | undefined;
+  readonly isInfluencer: boolean;
+  readonly employee: User | undefined;
+  readonly close: (result?: string) => void;
+  /** Opens the issue entry for an option; gives what it captured. */
+  readonly captureIssue: (args: {
+    menu: Menu;
+    checkin: Checkin;
+    issueTypeId: string;
+    captured: IssueEntryRawModel | undefined;
+  }) => Promise<IssueEntryRawModel | undefined>;
+}
+
+export interface FeedbackFormState {
+  readonly isLoading: boolean;
+  readonly questions: readonly Todo[];
+  readonly answers: Answers;
+  readonly remarks: Remarks;
+  readonly page: number;
+  load(): Promise<void>;
+  leave(): void;
+  setPage(page: number): void;
+  onTextEntered(report: TodoOptionSelected): void;
+  onSelected(report: TodoOptionSelected): void;
+  onCells(questionId: string, cells: Readonly<Record<string, string>>): void;
+  captureIssue(questionId: string, optionId: string): Promise<void>;
+  submit(): Promise<void>;
+}
+
+const api = new FetchApi();
+const preferences = () => serviceLocator.get(platformKey).preferences;
+
+/**
+ * One feedback form, a question a page. Every answer is written at once into the brand's drafts
+ * table, so a reload or a closed app offers it again; SUBMIT queues the answers for the uploader
+ * and marks the form submitted, which the visit's check-out reads.
+ */
+export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<FeedbackFormState> {
+  const { brand, menu, form, checkin } = args;
+  const dbCode = brand.brand_code ?? '';
+  const menuKey = menu?.key ?? '';
+  let left = false;
+  let user: User | null = null;
+  const draftKey = (): DraftKey | undefined => {
+    const draftId = draftIdOf(menuKey, checkin, user?.userCode ?? '');
+    return draftId === undefined || args.isInfluencer
+      ? undefined
+      : { dbCode, kind: 'feedback', draftId, formId: form.id ?? '' };
+  };
+
+  return createStore<FeedbackFormState>((set, get) => {
+    const keepDraft = () => {
+      const key = draftKey();
+      if (key === undefined) return;
+      void VTDatabase.get
+        .saveDraft(key, draftText(get().questions, get().answers))
+        .catch((error: unknown) => debugLine(`The feedback draft could not be kept: ${String(error)}`));
+    };
+
+    const setQuestion = (id: string, change: (question: Todo) => Todo) =>
+      set({
+        questions: get().questions.map((question) => (question.id === id ? change(question) : question)),
+      });
+
+    const record = (id: string, answer: Answer | undefined, remark?: string) => {
+      const answers = { ...get().answers };
+      if (answer === undefined) delete answers[id];
+      else answers[id] = answer;
+      const remarks = remark === undefined ? get().remarks : { ...get().remarks, [id]: remark };
+      set({ answers, remarks });
+    };
+
+    /** The issue a deciding option calls for, captured at once when the option is chosen. */
+    const decidingOption = (question: Todo, report: TodoOptionSelected): string | undefined => {
+      if (question.type === 'checkbox')
+        return report.option !== undefined && report.ticked === true ? report.option.id : undefined;
+      if (question.type === 'radio' || question.type === 'dropdown') return report.selectedValue ?? undefined;
+      return undefined;
+    };
+
+    const capturedIssues = async (): Promise<Record<string, unknown>[]> => {
+      const issues: Record<string, unknown>[] = [];
+      for (const question of get().questions) {
+        for (const [option, issue] of Object.entries(question.issueEntryRaw ?? {})) {
+          const images: string[] = [];
+          for (const id of issue.images) {
+            const file = await serviceLocator.get(platformKey).fileStore.get(id);
+            if (file !== null)
+              images.push(btoa(Array.from(file.bytes, (byte) => String.fromCharCode(byte)).join('')));
+          }
+          issues.push({
+            type: 'add',
+            channel_name: checkin?.channel_name ?? '',
+            channel_id: checkin?.channel_id ?? '',
+            issue_type_id: issue.issueType.issueTypeId ?? '',
+            remark: issue.remark ?? '',
+            question_id: question.id ?? '',
+            option_id: option,
+            issue_based_item_ids: issue.issueBasedItemIds ?? '',
+            issue_based_type: issue.issueType.issueBased ?? '',
+            images,
+          });
+        }
+      }
+      return issues;
+    };
+
+    const markSubmitted = async () => {
+      const prefs = preferences();
+      const formId = form.id ?? '';
+      const key = submittedKeyOf(menuKey, dbCode, checkin, user?.userCode ?? '');
+      if (key !== undefined)
+        await prefs.setString(key, JSON.stringify(withSubmitted(prefs.getString(key), formId)));
+      if (menuKey === 'employee_review' && args.employee !== undefined) {
+        const reviewKey = prefCheckInEmployeeFeedback(dbCode);
+        await prefs.setString(
+          reviewKey,
+          JSON.stringify(withReviewed(prefs.getString(reviewKey), formId, args.employee.id ?? '')),
+        );
+      }
+    };
+
+    return {
+      isLoading: true,
+      questions: [],
+      answers: {},
+      remarks: {},
+      page: 0,
+
+      async load() {
+        user = await VTDatabase.get.getUser().catch(() => null);
+        let questions: Todo[] = [];
+        if (args.isInfluencer) {
+          const reply = await api.getBrandFeedback(
+            brandContextOf(brand),
+            { type: 'question_list', group_id: form.id ?? '' },
+            user?.token ?? '',
+            true,
+          );
+          const data = isJsonMap(reply?.data) ? reply.data : {};
+          if (reply?.status === true && Array.isArray(data.feedbacks))
+            questions = data.feedbacks.flatMap((json) => {
+              try {
+                return [todoFeedbackTodoFromJson(json)];
+              } catch {
+                return [];
+              }
+            });
+        } else questions = questionsOf(form.details);
+        if (left) return;
+        set({ questions });
+        const key = draftKey();
+        const draft =
+          key === undefined ? [] : readDraft(await VTDatabase.get.getDraft(key).catch(() => undefined));
+        // The pages are drawn once the draft is in: a field reads its question when it is first shown.
+        if (draft.length > 0 && !left) {
+          const answer = await Essentials.showResponseDialog({
+            title: 'Are you sure want to fill answers From Draft',
+            positiveButtonText: 'yes',
+            negativeButtonText: 'no',
+          });
+          if (left) return;
+          if (answer === true) {
+            // Replayed without writing the draft again or opening an issue entry.
+            for (const kept of draft) {
+              if (!get().questions.some((question) => question.id === kept.id)) continue;
+              setQuestion(kept.id ?? '', () => kept);
+              const choice = ['checkbox', 'radio', 'dropdown', 'search_select', 'file'].includes(
+                kept.type ?? '',
+              );
+              record(kept.id ?? '', answerOf(kept), choice ? (kept.toDoSelectedRemarks ?? '') : undefined);
+            }
+          }
+        }
+        set({ isLoading: false });
+      },
+
+      leave() {
+        left = true;
+      },
+
+      setPage(page) {
+        set({ page: Math.max(0, Math.min(page, get().questions.length - 1)) });
+      },
+
+      onTextEntered(report) {
+        // Text and date fields report what was typed or picked as the report's remark.
+        const text = report.remark ?? report.selectedValue ?? '';
+        record(report.questionId, text);
+        setQuestion(report.questionId, (question) => ({ ...question, toDoSelectedOption: text }));
+        keepDraft();
+      },
+
+      onSelected(report) {
+        const value = report.selectedValue ?? '';
+        record(report.questionId, value, report.remark ?? '');
+        setQuestion(report.questionId, (question) => ({
+          ...question,
+          toDoSelectedOption: value,
+          toDoSelectedRemarks: report.remark ?? '',
+        }));
+        keepDraft();
+        const question = get().questions.find((q) => q.id === report.questionId);
+        const option = question === undefined ? undefined : decidingOption(question, report);
+        if (question !== undefined && option !== undefined && Object.hasOwn(question.todoIssueType, option))
+          void get().captureIssue(report.questionId, option);
+      },
+
+      onCells(questionId, cells) {
+        const held = get().answers[questionId];
+        const merged =
+          Object.keys(cells).length === 0 ? {} : { ...(typeof held === 'object' ? held : {}), ...cells };
+        const empty = Object.keys(merged).length === 0;
+        record(questionId, empty ? undefined : merged);
+        setQuestion(questionId, (question) => ({
+          ...question,
+          toDoSelectedOption: empty ? '' : JSON.stringify(merged),
+        }));
+        keepDraft();
+      },
+
+      async captureIssue(questionId, optionId) {
+        const question = get().questions.find((q) => q.id === questionId);
+        if (question === undefined) return;
+        const optionName = question.options.find(([id]) => id === optionId)?.[1] ?? '';
+        const visit: Checkin = checkin ?? {
+          ...({} as Checkin),
+          id: '',
+          channel_id: user?.channelId ?? '',
+          channel_type_id: user?.type ?? '',
+          channel_name: user?.fullName ?? '',
+        };
+        const captured = await args.captureIssue({
+          menu: {
+            id: '',
+            key: menuKey,
+            name: `Issue entry on ${optionName}`,
+            parent: '',
+            icon: '',
+            sequence: undefined,
+            isDefault: false,
+          },
+          checkin: visit,
+          issueTypeId: String(question.todoIssueType[optionId] ?? ''),
+          captured: question.issueEntryRaw?.[optionId],
+        });
+        if (captured === undefined || left) return;
+        setQuestion(questionId, (held) => ({
+          ...held,
+          issueEntryRaw: { ...(held.issueEntryRaw ?? {}), [optionId]: { ...captured, questionId, optionId } },
+        }));
+        keepDraft();
+      },
+
+      async submit() {
+        const { questions, answers, remarks } = get();
+        const refusal = submissionRefusal(questions, answers, remarks);
+        if (refusal !== undefined) {
+          if (refusal.message !== undefined) Essentials.showSnackBar(undefined, refusal.message);
+          // An influencer's own form goes to the server after the first failing question's message.
+          if (!args.isInfluencer) return;
+        }
+        set({ isLoading: true });
+        let latLong: string | undefined;
+        if (form.capture_location) {
+          if (!(await Essentials.isLocationPermission()) || !(await Essentials.isLocationEnabled())) {
+            Essentials.showSnackBar(undefined, 'Please turn On GPS');
+            set({ isLoading: false });
+            return;
+          }
+          try {
+            const position = await Essentials.getLocation();
+            latLong = `${position.latitude.toFixed(8)},${position.longitude.toFixed(8)}`;
+          } catch {
+            Essentials.showSnackBar(undefined, 'The position could not be taken. Please try again');
+            set({ isLoading: false });
+            return;
+          }
+        }
+        const body = feedbackBody({
+          menuKey,
+          randomId: `${brand.employee_code ?? ''}${getRandomNumber()}`,
+          formId: form.id ?? '',
+          answers,
+          capturedIssues: await capturedIssues(),
+          checkin,
+          employeeId: args.employee?.id ?? undefined,
+          latLong,
+        });
+        if (left) return;
+        if (args.isInfluencer) {
+          const reply = await api.saveBrandFeedback(body, brandContextOf(brand), user?.token ?? '', true);
+          if (left) return;
+          set({ isLoading: false });
+          if (reply === null) return;
+          Essentials.showSnackBar(undefined, String(reply.message ?? ''));
+          if (reply.status === true) args.close(SENT);
+          return;
+        }
+        try {
+          await markSubmitted();
+        } catch (error) {
+          debugLine(`Error in detail screen ${String(error)}`);
+        }
+        await VTDatabase.get.insertBucketData(
+          visitQueueRow({
+            brand,
+            user,
+            menu,
+            checkin: checkin ?? null,
+            time: format(new Date(), "yyyy-MM-dd HH:mm:ss.SSS'000'"),
+            data: body,
+          }),
+        );
+        const key = draftKey();
+        if (key !== undefined) void VTDatabase.get.deleteDraft(key).catch(() => undefined);
+        if (GlobalParam.isInternetAvailable) void Essentials.checkBucketData(dbCode);
+        if (!left) args.close(QUEUED);
+      },
+    };
+  });
+}

@@ -1,0 +1,94 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { forgetPictures, picturesToSend } from '../picture_strip';
+import { MAX_SCREENSHOTS, suggestionRefusal } from './suggestions_rules';
+
+export interface SuggestionsState {
+  readonly isLoading: boolean;
+  readonly text: string;
+  /** Ids of the screenshots in the file store, in their order on screen. */
+  readonly screenshots: readonly string[];
+  load(): Promise<void>;
+  leave(): void;
+  setText(text: string): void;
+  addScreenshot(): Promise<void>;
+  removeScreenshot(index: number): void;
+  send(): Promise<void>;
+}
+
+const api = new FetchApi();
+
+/** A suggestion to the brand with up to three screenshots, sent at once; refused, it stays for another try. */
+export function createSuggestionsState(
+  brand: Brand,
+  close: (result?: string) => void,
+): StoreApi<SuggestionsState> {
+  let left = false;
+  let token = '';
+  return createStore<SuggestionsState>((set, get) => ({
+    isLoading: true,
+    text: '',
+    screenshots: [],
+
+    async load() {
+      token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
+      if (!left) set({ isLoading: false });
+    },
+
+    leave() {
+      left = true;
+      forgetPictures(get().screenshots);
+    },
+
+    setText(text) {
+      set({ text });
+    },
+
+    async addScreenshot() {
+      if (get().screenshots.length >= MAX_SCREENSHOTS) return;
+      set({ isLoading: true });
+      const picked = (await Essentials.getGalleryImage({ count: 1 }))?.[0];
+      if (left) return;
+      set({
+        isLoading: false,
+        ...(picked === undefined ? {} : { screenshots: [...get().screenshots, picked.id] }),
+      });
+    },
+
+    removeScreenshot(index) {
+      const id = get().screenshots[index];
+      set({ screenshots: get().screenshots.filter((_, at) => at !== index) });
+      if (id !== undefined) forgetPictures([id]);
+    },
+
+    async send() {
+      const refusal = suggestionRefusal(get().text);
+      if (refusal !== undefined) {
+        Essentials.showSnackBar(undefined, refusal);
+        return;
+      }
+      set({ isLoading: true });
+      const parts = await picturesToSend(get().screenshots);
+      const reply = await api.saveBrandSuggestion(
+        { remarks: get().text },
+        parts,
+        brandContextOf(brand),
+        token,
+      );
+      if (left) return;
+      // No reply: the request layer said why; the text and screenshots stay for another try.
+      set({ isLoading: false });
+      if (reply === null) return;
+      if (reply.status === true) {
+        close('Saved');
+        return;
+      }
+      debugLine(`Save Suggestions Api Failed: ${String(reply.message ?? '')}`);
+      Essentials.showSnackBar(undefined, String(reply.message ?? ''));
+    },
+  }));
+}

@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { laidOutSizes } from '../../../../widget/test_support/laid_out_sizes';
+import type { Chat } from '../../../../model/chat';
+import { MemoryLiveUpdates } from '../../../../platform/live_updates/memory_live_updates';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { ChatPage } from './chat_page';
+import { createChatPageState, NOT_CONNECTED } from './chat_page_state';
+
+const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
+const user = { id: 'u0001', token: 'user-token-9999900001' } as User;
+const group: Chat = {
+  type: 'group',
+  id: 'G100',
+  name: 'Sales team',
+  addedOn: '',
+  message: '',
+  company: '',
+  onlineStatus: false,
+  count: '',
+  logo: {},
+  userId: '',
+};
+let live: MemoryLiveUpdates;
+const brand = (): Brand =>
+  ({
+    brand_code: 'VT00040U1',
+    brand_token: 'brand-token-VT00040-U1',
+    host_url: standIn.platform.baseUrl,
+  }) as Brand;
+
+laidOutSizes('conversation', 3000, 100);
+
+beforeEach(() => {
+  openTestDatabase();
+  live = new MemoryLiveUpdates();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform({ liveUpdates: live }));
+});
+afterEach(async () => {
+  cleanup();
+  await VTDatabase.reset();
+});
+
+const liveMessage = (id: string, text: string) => ({
+  type: 'message',
+  data: {
+    message_info: { id: 'G100', type: 'group' },
+    count_info: { count: '1', message: text, messaged_on: '2099-01-01 10:00:00' },
+    message_details: {
+      id,
+      message_type: 'receive',
+      user_info: { id: 'a101', name: 'Asha Menon' },
+      added_on: '2099-01-01 10:00:00',
+      message: text,
+    },
+  },
+});
+const pagesAsked = async () =>
+  (await standIn.platform.control.requests())
+    .filter((r) => r.path === '/feeds/api/get_chat_details')
+    .map((r) => String(r.query.offset));
+
+describe('a conversation with a memory live connection', () => {
+  it('shows a live message once, however often it is heard, and hands it to the chat list', async () => {
+    const heard: unknown[] = [];
+    render(
+      <ChatPage
+        brand={brand()}
+        chat={group}
+        user={user}
+        onListEvent={(e) => heard.push(e)}
+        close={() => undefined}
+      />,
+    );
+    await waitFor(() => expect(screen.queryAllByTestId('chat-message').length).toBeGreaterThan(0));
+    await waitFor(() => expect(live.latest?.listenerCount).toBe(1));
+    act(() => live.latest!.push(liveMessage('L1', 'Fresh stock arrived')));
+    act(() => live.latest!.push(liveMessage('L1', 'Fresh stock arrived')));
+    await waitFor(() => expect(screen.getAllByText('Fresh stock arrived')).toHaveLength(1));
+    expect(heard).toHaveLength(2);
+    // Another chat's message is not shown here.
+    act(() =>
+      live.latest!.push({
+        ...liveMessage('L2', 'Elsewhere'),
+        data: { ...liveMessage('L2', 'Elsewhere').data, message_info: { id: 'G200', type: 'group' } },
+      }),
+    );
+    expect(screen.queryByText('Elsewhere')).toBeNull();
+  });
+
+  it('keeps the text of a message sent while cut off, and sends blank text never', async () => {
+    render(<ChatPage brand={brand()} chat={group} user={user} close={() => undefined} />);
+    await waitFor(() => expect(live.latest?.listenerCount).toBe(1));
+    const box = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(box, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    act(() => live.latest!.drop());
+    fireEvent.change(box, { target: { value: 'Kept while offline' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy());
+    expect((box as HTMLTextAreaElement).value).toBe('Kept while offline');
+    act(() => live.latest!.restore());
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect((box as HTMLTextAreaElement).value).toBe(''));
+    expect(live.latest!.sent).toEqual([
+      { id: 'G100', id_type: 'group', user_id: '', message: 'Kept while offline', type: 'message' },
+    ]);
+  });
+});
+
+describe('the conversation state', () => {
+  it('reads the newest page again after a reconnect and pages older from the count it holds', async () => {
+    const store = createChatPageState({ brand: brand(), chat: group, user });
+    await store.getState().load();
+    expect(store.getState().messages).toHaveLength(20);
+    const newest = store.getState().messages.at(-1)!;
+    act(() => live.latest!.push(liveMessage('L9', 'Live one')));
+    await store.getState().older();
+    expect(store.getState().messages).toHaveLength(41);
+    expect(store.getState().messages.at(-1)?.message).toBe('Live one');
+    expect(store.getState().messages.at(-2)).toEqual(newest);
+    live.latest!.drop();
+    expect(await store.getState().send('Offline')).toEqual({ kind: 'kept', message: NOT_CONNECTED });
+    live.latest!.restore();
+    await waitFor(async () => expect(await pagesAsked()).toEqual(['0', '21', '0']));
+    store.getState().leave();
+  });
+});

@@ -1,0 +1,275 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppBar, Box, CircularProgress, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
+import PhoneIcon from '@mui/icons-material/Phone';
+import SendIcon from '@mui/icons-material/Send';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ChatMessage } from '../../../../model/chat';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { openChatInfoPage } from './chat_info_page';
+import { ChatPicture } from './chat_parts';
+import { messageKey, messageTime } from './chat_rules';
+import { type ChatPageInputs, createChatPageState } from './chat_page_state';
+
+function Bubble({ message, userId, now }: { message: ChatMessage; userId: string; now: Date }) {
+  const own = message.messageType === 'send';
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: own ? 'flex-end' : 'flex-start',
+        px: 2,
+        pt: 2,
+      }}
+      data-testid="chat-message"
+    >
+      <Box
+        sx={{
+          maxWidth: 'calc(100vw / 1.3)',
+          bgcolor: own ? '#DCEDC8' : 'common.white',
+          border: 1,
+          borderColor: 'divider',
+          boxShadow: 1,
+          px: '10px',
+          py: '5px',
+          borderRadius: own ? '10px 10px 0 10px' : '10px 10px 10px 0',
+          textAlign: own ? 'right' : 'left',
+        }}
+      >
+        <Typography variant="caption" component="div">
+          {message.senderId === userId ? 'Me' : message.senderName}
+        </Typography>
+        <Typography
+          sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', unicodeBidi: 'plaintext' }}
+          data-testid="chat-text"
+        >
+          {message.message}
+        </Typography>
+      </Box>
+      <Typography variant="caption" sx={{ mt: '5px' }}>
+        {messageTime(message.addedOn, now)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The messages, drawn only where they are on screen; reaching the top asks for older ones. */
+export function ConversationList({
+  messages,
+  userId,
+  toEnd,
+  prepended,
+  pulling,
+  onTop,
+}: {
+  messages: readonly ChatMessage[];
+  userId: string;
+  toEnd: number;
+  prepended: { count: number; times: number };
+  pulling: boolean;
+  onTop: () => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [now] = useState(() => new Date());
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 84,
+    overscan: 6,
+    getItemKey: (index) => messageKey(messages[index]!),
+  });
+  useEffect(() => {
+    if (toEnd === 0 || messages.length === 0) return;
+    const frame = requestAnimationFrame(() =>
+      virtualizer.scrollToIndex(messages.length - 1, { align: 'end' }),
+    );
+    return () => cancelAnimationFrame(frame);
+    // Scrolls once per request, not on every change of the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [toEnd]);
+  useLayoutEffect(() => {
+    // Older messages above: the reader stays on the message they were reading.
+    if (prepended.times > 0 && prepended.count > 0)
+      virtualizer.scrollToIndex(prepended.count, { align: 'start' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [prepended.times]);
+  return (
+    <Box
+      ref={scroller}
+      data-testid="conversation"
+      onScroll={(event) => {
+        if (event.currentTarget.scrollTop <= 8) onTop();
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}
+    >
+      {pulling && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <CircularProgress size={25} aria-label="Loading older messages" />
+        </Box>
+      )}
+      <Box
+        sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+        role="list"
+        aria-label="Messages"
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            role="listitem"
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            <Bubble message={messages[row.index]!} userId={userId} now={now} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** One conversation: its messages, older ones from the top, and the composer. */
+export function ChatPage({ close, ...inputs }: ChatPageInputs & { close: () => void }) {
+  const state = useScreenStore(() => createChatPageState(inputs));
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLTextAreaElement>(null);
+  const { chat } = state;
+
+  const send = async () => {
+    const typed = text;
+    const outcome = await state.send(typed);
+    if (outcome === undefined) return;
+    if (outcome.kind === 'sent') setText((now) => (now === typed ? '' : now));
+    else dialogHost().showSnackBar(outcome.message);
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'grey.50',
+        position: 'relative',
+      }}
+    >
+      <AppBar position="static" elevation={2}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={close}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Box
+            role="button"
+            aria-label="Chat details"
+            onClick={() => void openChatInfoPage(inputs.brand, chat)}
+            sx={{ display: 'flex', alignItems: 'center', gap: 1.25, flex: 1, minWidth: 0, cursor: 'pointer' }}
+          >
+            <ChatPicture src={chat.logo.small} online={chat.type === 'ind' ? chat.onlineStatus : undefined} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography noWrap sx={{ fontWeight: 700, fontSize: 16, letterSpacing: 1 }}>
+                {chat.name}
+              </Typography>
+              <Typography noWrap variant="body2">
+                {chat.company}
+              </Typography>
+            </Box>
+          </Box>
+          {chat.type === 'ind' && (
+            <IconButton color="inherit" aria-label="Call" sx={{ mr: '5px' }}>
+              <PhoneIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <ConversationList
+        messages={state.messages}
+        userId={state.user?.id ?? ''}
+        toEnd={state.toEnd}
+        prepended={state.prepended}
+        pulling={state.pulling}
+        onTop={() => void state.older()}
+      />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 1,
+          pr: '12px',
+          pl: focused ? 0 : '12px',
+          py: focused ? '5px' : '10px',
+          borderTop: 1,
+          borderColor: 'divider',
+          pb: 'max(env(safe-area-inset-bottom), 10px)',
+          bgcolor: 'grey.50',
+        }}
+      >
+        {focused && (
+          <IconButton
+            color="primary"
+            aria-label="Hide keyboard"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => input.current?.blur()}
+          >
+            <KeyboardHideIcon />
+          </IconButton>
+        )}
+        <Box
+          sx={{
+            flex: 1,
+            bgcolor: 'common.white',
+            borderRadius: '15px',
+            border: '1px solid',
+            borderColor: 'grey.400',
+            px: 1.5,
+            py: 0.5,
+            maxHeight: 150,
+            overflowY: 'auto',
+            display: 'flex',
+            alignItems: 'flex-end',
+          }}
+        >
+          <InputBase
+            inputRef={input}
+            multiline
+            fullWidth
+            placeholder="Type here..."
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            onFocus={() => {
+              setFocused(true);
+            }}
+            onBlur={() => setFocused(false)}
+            inputProps={{ 'aria-label': 'Message', autoCapitalize: 'sentences', maxLength: 10_000 }}
+          />
+          <IconButton
+            aria-label="Send"
+            disabled={state.sending}
+            onClick={() => void send()}
+            sx={{ color: 'green' }}
+          >
+            {state.sending ? <CircularProgress size={21} /> : <SendIcon sx={{ fontSize: 21 }} />}
+          </IconButton>
+        </Box>
+      </Box>
+      {state.isLoading && <VTLoader />}
+    </Box>
+  );
+}
+
+export function openChatPage(inputs: ChatPageInputs): Promise<undefined> {
+  return dialogHost()
+    .showPage<undefined>((close) => <ChatPage {...inputs} close={() => close()} />, { fullScreen: true })
+    .then(() => undefined);
+}

@@ -1,0 +1,137 @@
+import { useCallback } from 'react';
+import { Box, Card, Chip, IconButton, Skeleton, Stack } from '@mui/material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { FeedItem } from '../../../../widget/feed_item';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VirtualList } from '../../../../widget/virtual_list';
+import { openFeedContentPage } from '../post/feed_content_page';
+import { openFeedExpandPage } from '../post/feed_expand_page';
+import { createFeedsState, type FeedRow } from './feeds_state';
+
+export interface FeedsPageProps {
+  readonly brand: Brand;
+  readonly user?: User | null;
+  readonly isInfluencer?: boolean;
+}
+
+function Placeholders() {
+  return (
+    <Stack spacing={1.25} sx={{ p: 1 }} aria-label="Loading posts">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Card key={i} sx={{ p: 2 }}>
+          <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+            <Skeleton variant="circular" width={40} height={40} />
+            <Box sx={{ flex: 1 }}>
+              <Skeleton width="60%" />
+              <Skeleton width="30%" />
+            </Box>
+          </Stack>
+          <Skeleton height={90} />
+        </Card>
+      ))}
+    </Stack>
+  );
+}
+
+/** The brand's news feed: ten posts at a time, the group chips, reactions and live counts. */
+export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps) {
+  const state = useScreenStore(() => createFeedsState({ brand, user, isInfluencer }));
+  const launcher = serviceLocator.get(platformKey).launcher;
+  const { rowShown } = state;
+  const onLastRowShown = useCallback((index: number) => rowShown(index), [rowShown]);
+
+  const renderRow = (row: FeedRow, index: number) => (
+    <Box sx={{ pb: '10px', bgcolor: 'grey.200' }} data-testid="feed-row" data-feed-id={row.post.feedId ?? ''}>
+      <FeedItem
+        udid={state.deviceId}
+        user={state.user ?? ({} as User)}
+        brand={brand}
+        updates={undefined}
+        feed={row.post}
+        isInfluencer={isInfluencer}
+        launcher={launcher}
+        onLikeClicked={(emoji) => void state.like(index, emoji)}
+        onContentLikeActioned={(reply) => state.contentLikeActioned(reply, index)}
+        openFeedContentPage={(request) =>
+          void openFeedContentPage({
+            brand,
+            user: state.user,
+            post: request.feed,
+            isInfluencer,
+            onLikeClicked: request.onLikeClicked,
+            onContentLikeActioned: (reply) => state.contentLikeActioned(reply, index),
+            onPostChanged: state.replacePost,
+          })
+        }
+        openFeedExpandPage={(request) => {
+          if (isInfluencer) return;
+          void openFeedExpandPage({ brand, post: request.feed, onPostChanged: state.replacePost });
+        }}
+      />
+    </Box>
+  );
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        maxHeight: 'calc(100dvh - 56px)',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'grey.200',
+      }}
+    >
+      {state.isLoading ? (
+        <Placeholders />
+      ) : (
+        <>
+          <Stack
+            direction="row"
+            spacing={1}
+            sx={{
+              alignItems: 'center',
+              bgcolor: 'common.white',
+              minHeight: 45,
+              px: 1,
+              overflowX: 'auto',
+              flexShrink: 0,
+            }}
+          >
+            {state.groups.map((group) => (
+              <Chip
+                key={group.fgId ?? ''}
+                label={group.feedGroupName ?? ''}
+                onClick={() => void state.chooseGroup(group.fgId ?? '')}
+                sx={{
+                  fontSize: 13,
+                  bgcolor: group.selected ? 'primary.main' : 'grey.100',
+                  color: group.selected ? 'common.white' : 'common.black',
+                  border: '0.1px solid',
+                  borderColor: 'grey.400',
+                }}
+              />
+            ))}
+            <Box sx={{ flex: 1 }} />
+            <IconButton aria-label="Refresh" onClick={() => void state.refresh()}>
+              <RefreshIcon />
+            </IconButton>
+          </Stack>
+          <VirtualList
+            items={state.rows}
+            idOf={(row) => `${row.post.feedId ?? ''}-${row.rev}`}
+            estimatedHeight={360}
+            initialRect={{ width: 390, height: 800 }}
+            renderItem={renderRow}
+            onLastRowShown={onLastRowShown}
+            testId="feed-list"
+            listLabel="Posts"
+          />
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,240 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Feed, FeedCategory } from '../../../../model/feed';
+import type { VtEmoji } from '../../../../model/vt_emoji';
+import { type LiveShare, shareLive } from '../live_share';
+import {
+  applyContentLikeReply,
+  applyFeedEventToList,
+  applyFeedPage,
+  applyLikeReply,
+  FEED_PAGE_SIZE,
+  likeBody,
+  needsNextPage,
+  readFeedPage,
+  refreshCounts,
+} from './feeds_rules';
+
+/** A post as a row shows it; `rev` changes whenever the post does, so that its row is drawn anew. */
+export interface FeedRow {
+  readonly post: Feed;
+  readonly rev: number;
+}
+
+export interface FeedsState {
+  readonly rows: readonly FeedRow[];
+  readonly groups: readonly FeedCategory[];
+  readonly isLoading: boolean;
+  readonly more: boolean;
+  readonly user: User | null;
+  readonly deviceId: string;
+  /** The posts whose reaction is on its way; a further tap on one of them sends nothing. */
+  readonly liking: ReadonlySet<string>;
+  load(): Promise<void>;
+  leave(): void;
+  refresh(): Promise<void>;
+  chooseGroup(fgId: string): Promise<void>;
+  rowShown(index: number): void;
+  like(index: number, emoji: VtEmoji): Promise<void>;
+  contentLikeActioned(reply: Readonly<Record<string, unknown>>, index: number): void;
+  /** Another page changed the post (a reaction there, a live event it heard). */
+  replacePost(post: Feed): void;
+}
+
+export interface FeedsInputs {
+  readonly brand: Brand;
+  readonly user?: User | null;
+  readonly isInfluencer?: boolean;
+}
+
+let revs = 0;
+const rowOf = (post: Feed): FeedRow => ({ post, rev: ++revs });
+
+interface KeptFeed {
+  readonly rows: readonly FeedRow[];
+  readonly groups: readonly FeedCategory[];
+  readonly more: boolean;
+  readonly lastShown: number;
+}
+
+/** What the feed of each brand held when its tab was left, so that coming back shows it again. */
+const kept = new Map<string, KeptFeed>();
+
+/** The news feed: pages of ten, the group chips, reactions and the live counts. */
+export function createFeedsState({
+  brand,
+  user: given,
+  isInfluencer = false,
+}: FeedsInputs): StoreApi<FeedsState> {
+  let open = true;
+  let pageInFlight: Promise<void> | undefined;
+  let live: LiveShare | undefined;
+  const keptKey = JSON.stringify([brand.brand_code ?? '', brand.brand_token ?? '', isInfluencer]);
+  const before = kept.get(keptKey);
+  let lastShown = before?.lastShown ?? 0;
+  const api = new FetchApi();
+  const context = brandContextOf(brand);
+
+  const store = createStore<FeedsState>((set, get) => {
+    const posts = () => get().rows.map((row) => row.post);
+    const setPosts = (next: readonly Feed[]) => {
+      const before = new Map(get().rows.map((row) => [row.post, row]));
+      set({ rows: next.map((post) => before.get(post) ?? rowOf(post)) });
+    };
+
+    const getFeeds = async (offset: number, feedGroup = ''): Promise<void> => {
+      const { user, deviceId } = get();
+      const reply = await api
+        .feeds(context, offset, user?.token ?? '', deviceId, isInfluencer, feedGroup)
+        .catch(() => null);
+      if (!open) return;
+      try {
+        if (reply === null) return;
+        const page = readFeedPage(reply, isInfluencer);
+        if (page === undefined) return;
+        if ('refused' in page) {
+          debugLine(`Fetch Feeds Failed: ${page.refused}`);
+          return;
+        }
+        if (page.posts !== undefined) {
+          const applied = applyFeedPage(posts(), offset, page.posts);
+          setPosts(applied.posts);
+          if (applied.ended) set({ more: false });
+        }
+        if (page.groups !== undefined) set({ groups: page.groups });
+      } finally {
+        if (open) set({ isLoading: false });
+      }
+    };
+
+    const getMoreFeeds = (offset: number): Promise<void> => {
+      if (pageInFlight !== undefined) return pageInFlight;
+      pageInFlight = getFeeds(offset).finally(() => {
+        pageInFlight = undefined;
+      });
+      return pageInFlight;
+    };
+
+    /** After a reconnect: the counts of the pages on screen, read again. */
+    const refreshVisible = async () => {
+      const first = Math.max(0, Math.floor(lastShown / FEED_PAGE_SIZE) - 1) * FEED_PAGE_SIZE;
+      const { user, deviceId } = get();
+      for (let offset = first; offset <= lastShown && offset < posts().length; offset += FEED_PAGE_SIZE) {
+        const reply = await api
+          .feeds(context, offset, user?.token ?? '', deviceId, isInfluencer, '')
+          .catch(() => null);
+        if (!open || reply === null) return;
+        const page = readFeedPage(reply, isInfluencer);
+        if (page === undefined || 'refused' in page || page.posts === undefined) return;
+        setPosts(refreshCounts(posts(), page.posts));
+      }
+    };
+
+    return {
+      rows: before?.rows ?? [],
+      groups: before?.groups ?? [],
+      isLoading: before === undefined,
+      more: before?.more ?? true,
+      user: given ?? null,
+      deviceId: '',
+      liking: new Set(),
+
+      async load() {
+        const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+        const user = given ?? (await VTDatabase.get.getUser().catch(() => null));
+        if (!open) return;
+        set({ deviceId, user });
+        // Shown again after its tab was left: what it held stays, and only its counts are read again.
+        if (before === undefined) await getMoreFeeds(0);
+        else void refreshVisible();
+        if (!open || isInfluencer || user === null) return;
+        live = shareLive(
+          brand,
+          user,
+          (event) => {
+            if (!open) return;
+            const next = applyFeedEventToList(posts(), event);
+            if (next !== undefined) setPosts(next);
+            set({ isLoading: false });
+          },
+          () => void refreshVisible(),
+        );
+      },
+
+      leave() {
+        open = false;
+        live?.stop();
+        live = undefined;
+        const { rows, groups, more } = get();
+        if (rows.length > 0) kept.set(keptKey, { rows, groups, more, lastShown });
+      },
+
+      async refresh() {
+        await getMoreFeeds(0);
+      },
+
+      async chooseGroup(fgId) {
+        set({ isLoading: true });
+        await getFeeds(0, fgId);
+      },
+
+      rowShown(index) {
+        lastShown = Math.max(index, 0);
+        const count = get().rows.length;
+        if (needsNextPage(index, count, get().more)) void getMoreFeeds(count);
+      },
+
+      async like(index, emoji) {
+        const post = get().rows[index]?.post;
+        const feedId = post?.feedId ?? '';
+        if (post === undefined || get().liking.has(feedId)) return;
+        set({ liking: new Set([...get().liking, feedId]) });
+        const { user, deviceId } = get();
+        const body = likeBody(post, emoji, isInfluencer);
+        try {
+          const reply = await (
+            isInfluencer
+              ? api.influencerFeedLike(context, user?.token ?? '', deviceId, body)
+              : api.nonInfluencerFeedLike(context, user?.token ?? '', deviceId, body)
+          ).catch(() => null);
+          if (!open || reply === null) return;
+          const current = posts().find((p) => p.feedId === feedId);
+          const changed = current === undefined ? undefined : applyLikeReply(current, reply, isInfluencer);
+          if (changed !== undefined) setPosts(posts().map((p) => (p.feedId === feedId ? changed : p)));
+        } finally {
+          if (open) {
+            const liking = new Set(get().liking);
+            liking.delete(feedId);
+            // The row is drawn anew whatever came back, so its control is usable again.
+            set({
+              liking,
+              rows: get().rows.map((row) => (row.post.feedId === feedId ? rowOf(row.post) : row)),
+            });
+          }
+        }
+      },
+
+      contentLikeActioned(reply, index) {
+        const post = get().rows[index]?.post;
+        if (post === undefined) return;
+        const changed = applyContentLikeReply(post, reply);
+        setPosts(posts().map((p, i) => (i === index ? changed : p)));
+      },
+
+      replacePost(post) {
+        setPosts(posts().map((p) => (p.feedId === post.feedId ? post : p)));
+      },
+    };
+  });
+  return store;
+}
+
+/** Forgets what every feed held (a test's fresh start). */
+export function forgetKeptFeeds(): void {
+  kept.clear();
+}

@@ -1,0 +1,200 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import { commentFromJson, type Feed, likeFromJson } from '../../../../model/feed';
+import { isJsonMap } from '../../../../model/field_reader';
+import { vtEmojiFromJson, type VtEmoji } from '../../../../model/vt_emoji';
+import { type LiveShare, shareLive } from '../live_share';
+import { readEach } from '../read_each';
+import { applyPostEvent, commentRecord, type PostView } from './post_rules';
+
+export interface PostState extends PostView {
+  readonly user: User | null;
+  readonly deviceId: string;
+  readonly isLoading: boolean;
+  readonly likersLoading: boolean;
+  readonly reacting: boolean;
+  readonly sendingComment: boolean;
+  /** Grows with every comment that arrives, so that the page can scroll to it. */
+  readonly commentsArrived: number;
+  load(): Promise<void>;
+  leave(): void;
+  react(kind: VtEmoji): Promise<ReplyMap | undefined>;
+  /** Sends a comment; the message to show, or nothing once the server took it. */
+  sendComment(text: string): Promise<string | undefined>;
+}
+
+export interface PostInputs {
+  readonly brand: Brand;
+  readonly post: Feed;
+  readonly user?: User | null;
+  readonly isInfluencer?: boolean;
+  /** The post page with comments loads the likers and comments; the full post only follows counts. */
+  readonly withReactions: boolean;
+  /** Tells the opener of every change of the post, so that its row shows the same counts. */
+  readonly onPostChanged?: (post: Feed) => void;
+}
+
+/** One post's page: its likers and comments, its reaction and its live counts. */
+export function createPostState(inputs: PostInputs): StoreApi<PostState> {
+  const { brand, isInfluencer = false, withReactions, onPostChanged } = inputs;
+  const api = new FetchApi();
+  const context = brandContextOf(brand);
+  let open = true;
+  let live: LiveShare | undefined;
+
+  return createStore<PostState>((set, get) => {
+    const changePost = (post: Feed) => {
+      set({ post });
+      onPostChanged?.(post);
+    };
+
+    const loadLikers = async () => {
+      const { user, deviceId } = get();
+      const reply = await api
+        .feedLikes(context, 1000, { feed_id: get().post.feedId ?? '' }, user?.token ?? '', deviceId, false)
+        .catch(() => null);
+      if (!open || reply === null) return;
+      if (reply.status !== true) {
+        debugLine(`Fetch Likes Failed: ${String(reply.message ?? '')}`);
+        return;
+      }
+      const buffer = isJsonMap(reply.buffer) ? reply.buffer : {};
+      set({ likers: readEach(buffer.likes, likeFromJson) });
+    };
+
+    const loadComments = async () => {
+      const { user, deviceId } = get();
+      const reply = await api
+        .comments(context, { feed_id: get().post.feedId ?? '' }, user?.token ?? '', deviceId)
+        .catch(() => null);
+      if (!open || reply === null) return;
+      if (reply.status !== true) {
+        debugLine(`Fetch Comments Failed: ${String(reply.message ?? '')}`);
+        return;
+      }
+      const buffer = isJsonMap(reply.buffer) ? reply.buffer : {};
+      const comments = readEach(buffer.comments, commentFromJson);
+      if (comments.length > 0) set({ comments });
+    };
+
+    /** After a reconnect the lists, and the counts they make, are read again. */
+    const reread = async () => {
+      if (!withReactions) return;
+      await loadLikers();
+      await loadComments();
+      if (!open) return;
+      const { post, likers, comments } = get();
+      changePost({ ...post, feedLikes: String(likers.length), commentsCount: String(comments.length) });
+    };
+
+    return {
+      post: inputs.post,
+      likers: [],
+      comments: [],
+      user: inputs.user ?? null,
+      deviceId: '',
+      isLoading: withReactions,
+      likersLoading: withReactions,
+      reacting: false,
+      sendingComment: false,
+      commentsArrived: 0,
+
+      async load() {
+        const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+        const user = inputs.user ?? (await VTDatabase.get.getUser().catch(() => null));
+        if (!open) return;
+        set({ deviceId, user });
+        try {
+          if (withReactions && !isInfluencer) {
+            await loadLikers();
+            await loadComments();
+          }
+        } finally {
+          if (open) set({ isLoading: false, likersLoading: false });
+        }
+        if (!open || isInfluencer || user === null) return;
+        live = shareLive(
+          brand,
+          user,
+          (event) => {
+            if (!open) return;
+            const { post, likers, comments } = get();
+            const next = applyPostEvent({ post, likers, comments }, event);
+            if (next === undefined) return;
+            const arrived = next.comments.length > comments.length;
+            set({
+              likers: next.likers,
+              comments: next.comments,
+              isLoading: false,
+              ...(event.type === 'like' ? { reacting: false } : {}),
+              ...(arrived ? { commentsArrived: get().commentsArrived + 1 } : {}),
+            });
+            changePost(next.post);
+          },
+          () => void reread(),
+        );
+      },
+
+      leave() {
+        open = false;
+        live?.stop();
+        live = undefined;
+      },
+
+      async react(kind) {
+        if (get().reacting) return undefined;
+        set({ reacting: true });
+        const { user, deviceId, post } = get();
+        const id = kind.id ?? '';
+        try {
+          const reply = await api
+            .nonInfluencerFeedLike(context, user?.token ?? '', deviceId, {
+              feed_id: post.feedId ?? '',
+              emoji: id,
+              reaction_id: id,
+            })
+            .catch(() => null);
+          if (!open || reply === null) return undefined;
+          const likes =
+            isJsonMap(reply.buffer) && isJsonMap(reply.buffer.likes) ? reply.buffer.likes : undefined;
+          if (likes === undefined) return undefined;
+          const data = isJsonMap(likes.data) ? likes.data : {};
+          changePost({
+            ...get().post,
+            feedLikes:
+              typeof likes.count === 'string' || typeof likes.count === 'number'
+                ? String(likes.count)
+                : get().post.feedLikes,
+            isLiked: data.like === true,
+            reactionList: readEach(likes.reaction_list, vtEmojiFromJson),
+            likesList: readEach(likes.likes_list, vtEmojiFromJson),
+          });
+          return { ...reply, content: true };
+        } finally {
+          if (open) set({ reacting: false });
+        }
+      },
+
+      async sendComment(text) {
+        if (get().sendingComment) return undefined;
+        const built = commentRecord(get().post.feedId ?? '', text);
+        if ('refused' in built) return built.refused;
+        if (live === undefined) return 'Please connect to the Internet';
+        set({ sendingComment: true });
+        try {
+          const result = await live.live.send(built.record);
+          if (result.kind === 'offline') return 'Please connect to the Internet';
+          if (result.kind === 'refused') return result.message;
+          return undefined;
+        } finally {
+          if (open) set({ sendingComment: false });
+        }
+      },
+    };
+  });
+}

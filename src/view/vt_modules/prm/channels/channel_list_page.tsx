@@ -1,0 +1,140 @@
+import {
+  Box,
+  Chip,
+  CircularProgress,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import type { Brand } from '../../../../db_model/brand';
+import type { ChannelModel } from '../../../../model/channel_model';
+import type { Menu } from '../../../../model/menu';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { LoaderOverlay } from '../../../../widget/loader_overlay';
+import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { openModulePage } from '../../../common_view/module_page';
+import { CHANNELS_MENU, createChannelListState, type ListedChannel } from './channel_list_state';
+import { openChannelSearch } from './channel_search_page';
+
+/** The key of the list of channels awaiting the user's approval. */
+export const CHANNEL_APPROVAL_KEY = 'channel_approval';
+
+export interface ChannelListPageProps {
+  readonly brand: Brand;
+  readonly menu?: Menu;
+  readonly isApprovalList?: boolean;
+  readonly channelTypeId?: string;
+  readonly geoId?: string;
+  readonly beatId?: string;
+  /** Given when a caller waits for the chosen channel. */
+  readonly close?: (channel?: ChannelModel) => void;
+}
+
+/** The brand's channels, or those awaiting approval; a tap opens, approves or hands back the channel. */
+export function ChannelListPage(props: ChannelListPageProps) {
+  const { brand } = props;
+  const isApprovalList = props.isApprovalList === true || props.menu?.key === CHANNEL_APPROVAL_KEY;
+  const listFilters = { typeId: props.channelTypeId, geoId: props.geoId, beatId: props.beatId };
+  const s = useScreenStore(() =>
+    createChannelListState({
+      brand,
+      menu: props.menu,
+      isApprovalList,
+      filters: listFilters,
+    }),
+  );
+
+  const openRegistration = async (extra: Record<string, unknown>, title: string) => {
+    const message = await openModulePage<string>('channel_registration', title, {
+      brand,
+      menu: props.menu?.key === 'channel_registration' ? props.menu : CHANNELS_MENU,
+      ...extra,
+    });
+    if (typeof message === 'string' && message !== '') {
+      dialogHost().showSnackBar(message);
+      await s.reload();
+    }
+  };
+
+  const tap = async (row: ListedChannel) => {
+    const choice = await s.choose(row);
+    switch (choice.kind) {
+      case 'approve':
+        return openRegistration({ channel: choice.channel, mode: 'ChannelApproval' }, props.menu?.name ?? '');
+      case 'editQueued':
+        return openRegistration(
+          { channel: choice.channel, mode: 'ChannelUpdateOrCreate', replacesPrimaryID: choice.primaryID },
+          props.menu?.name ?? '',
+        );
+      case 'chosen':
+        if (props.close !== undefined) props.close(choice.channel);
+        else
+          await openRegistration(
+            { channel: choice.channel, mode: 'ChannelUpdateOrCreate' },
+            props.menu?.name ?? '',
+          );
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  const search = async () => {
+    const channel = await openChannelSearch(
+      { brand, menu: props.menu, isApprovalList: false, filters: listFilters },
+      props.menu,
+    );
+    if (channel !== undefined) await tap({ channel });
+  };
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {!isApprovalList && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
+          <IconButton aria-label="Search channels" onClick={() => void search()}>
+            <SearchIcon />
+          </IconButton>
+        </Box>
+      )}
+      <NearEndScroll distance={200} busy={s.loadingMore} onNearEnd={() => void s.more()} sx={{ flex: 1 }}>
+        {!s.loading && s.rows.length === 0 && (
+          <Typography sx={{ p: 3, textAlign: 'center' }}>No data</Typography>
+        )}
+        <List aria-label="Channels">
+          {s.rows.map((row, index) => {
+            const c = row.channel;
+            const code = (c.channel_code ?? '') !== '' ? c.channel_code : c.channelRandomId;
+            return (
+              <ListItemButton
+                key={`${row.queuedPrimaryID ?? ''}-${c.channel_id ?? ''}-${index}`}
+                onClick={() => void tap(row)}
+                divider
+              >
+                <ListItemText
+                  primary={c.channel_name ?? ''}
+                  secondary={`${code ?? ''} ${c.channel_mobile ?? ''}`}
+                />
+                {row.queuedPrimaryID !== undefined ? (
+                  <Chip size="small" label="Offline Channel" />
+                ) : (
+                  !c.isChannelApproved &&
+                  !isApprovalList && <Chip size="small" color="warning" label="Pending" />
+                )}
+              </ListItemButton>
+            );
+          })}
+        </List>
+        {s.loadingMore && (
+          <Box sx={{ textAlign: 'center', p: 1 }}>
+            <CircularProgress size={20} />
+          </Box>
+        )}
+      </NearEndScroll>
+      <LoaderOverlay shown={s.loading} />
+    </Box>
+  );
+}

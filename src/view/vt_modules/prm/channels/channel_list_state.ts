@@ -1,0 +1,206 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import { channelModelFromJson, channelModelMap, type ChannelModel } from '../../../../model/channel_model';
+import type { Menu } from '../../../../model/menu';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenPresence } from '../../../../widget/screen_presence';
+
+export const CHANNEL_PAGE_SIZE = 10;
+
+/** The menu of the registration's own channel list: the queued registrations are listed too. */
+export const CHANNELS_MENU: Menu = {
+  id: '',
+  key: 'channel_registration',
+  name: 'Channels',
+  parent: '',
+  icon: '',
+  sequence: undefined,
+  isDefault: false,
+};
+
+/** A listed channel; a queued registration carries its queue row. */
+export interface ListedChannel {
+  readonly channel: ChannelModel;
+  readonly queuedPrimaryID?: number;
+}
+
+/** What a tap on a row leads to. */
+export type ChannelChoice =
+  | { readonly kind: 'approve'; readonly channel: ChannelModel }
+  | { readonly kind: 'editQueued'; readonly channel: ChannelModel; readonly primaryID: number }
+  | { readonly kind: 'chosen'; readonly channel: ChannelModel }
+  | { readonly kind: 'none' };
+
+export interface ChannelListState {
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly rows: readonly ListedChannel[];
+  readonly hasMore: boolean;
+  load(): Promise<void>;
+  leave(): void;
+  more(): Promise<void>;
+  reload(): Promise<void>;
+  /** Decides what a tapped row leads to, asking the server whether an unapproved channel was approved. */
+  choose(row: ListedChannel): Promise<ChannelChoice>;
+}
+
+export interface ChannelListArgs {
+  readonly brand: Brand;
+  readonly menu?: Menu;
+  readonly isApprovalList: boolean;
+  readonly filters?: { typeId?: string; geoId?: string; beatId?: string };
+}
+
+const api = new FetchApi();
+
+const readChannels = (list: unknown, dbCode: string): ChannelModel[] =>
+  Array.isArray(list)
+    ? list.flatMap((item) => {
+        try {
+          return [channelModelFromJson(item, dbCode)];
+        } catch {
+          return [];
+        }
+      })
+    : [];
+
+/**
+ * The brand's channels: the local ones ten at a time (approved ones only offline) after the
+ * registrations still queued, or the channels awaiting the user's approval from the server.
+ */
+export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelListState> {
+  const { brand, menu, isApprovalList } = args;
+  const dbCode = brand.brand_code ?? '';
+  const presence = screenPresence();
+  let user: User | null = null;
+  let loadingPage = false;
+  let generation = 0;
+
+  const queuedRows = async (): Promise<ListedChannel[]> => {
+    if ((menu?.key ?? 'channel_registration') !== 'channel_registration') return [];
+    const rows = await VTDatabase.get.getBucketData(false, { brandCode: dbCode });
+    return rows
+      .filter((row) => row.key === 'channel_registration' && row.primaryID !== undefined)
+      .flatMap((row) => {
+        try {
+          return [{ channel: channelModelMap(JSON.parse(row.data ?? '')), queuedPrimaryID: row.primaryID }];
+        } catch {
+          return [];
+        }
+      });
+  };
+
+  return createStore<ChannelListState>((set, get) => {
+    const page = async (offset: number): Promise<ListedChannel[] | undefined> => {
+      if (isApprovalList) {
+        if (offset > 0) return [];
+        const reply = await api
+          .channelApprovalList(
+            { type: 'list', offset: String(offset) },
+            brandContextOf(brand),
+            user?.token ?? '',
+          )
+          .catch(() => null);
+        if (reply === null) return undefined;
+        if (reply.status !== true) {
+          dialogHost().showSnackBar(String(reply.message ?? ''));
+          return [];
+        }
+        const data = reply.data as { channels?: unknown } | null | undefined;
+        return readChannels(data?.channels, dbCode).map((channel) => ({ channel }));
+      }
+      const f = args.filters ?? {};
+      const channels = await VTDatabase.get.getChannels(
+        f.typeId ?? '',
+        f.geoId ?? '',
+        f.beatId ?? '',
+        dbCode,
+        offset,
+        CHANNEL_PAGE_SIZE,
+        { isOffline: GlobalParam.isInternetAvailable !== true },
+      );
+      return channels.map((channel) => ({ channel }));
+    };
+
+    const loadPage = async (first: boolean) => {
+      if (loadingPage) return;
+      loadingPage = true;
+      const mine = generation;
+      const offset = first ? 0 : get().rows.filter((row) => row.queuedPrimaryID === undefined).length;
+      if (!first) set({ loadingMore: true });
+      try {
+        const queued = first && !isApprovalList ? await queuedRows() : [];
+        const rows = await page(offset);
+        if (presence.left || mine !== generation) return;
+        if (rows === undefined) return;
+        if (first) {
+          const all = [...queued, ...rows];
+          set({ rows: all, hasMore: rows.length === CHANNEL_PAGE_SIZE });
+          if (all.length === 0) dialogHost().showSnackBar('No Channels Available');
+        } else {
+          set({ rows: [...get().rows, ...rows], hasMore: rows.length > 0 });
+          if (rows.length === 0) dialogHost().showSnackBar('No More Channels Available');
+        }
+      } finally {
+        loadingPage = false;
+        if (!presence.left) set({ loading: false, loadingMore: false });
+      }
+    };
+
+    return {
+      loading: true,
+      loadingMore: false,
+      rows: [],
+      hasMore: true,
+      leave: () => presence.leave(),
+      async load() {
+        user = await VTDatabase.get.getUser();
+        await loadPage(true);
+      },
+      async more() {
+        if (get().hasMore) await loadPage(false);
+      },
+      async reload() {
+        generation += 1;
+        loadingPage = false;
+        set({ loading: true });
+        await loadPage(true);
+      },
+      async choose(row) {
+        const { channel } = row;
+        if (isApprovalList) return { kind: 'approve', channel };
+        if (row.queuedPrimaryID !== undefined)
+          return { kind: 'editQueued', channel, primaryID: row.queuedPrimaryID };
+        if (channel.isChannelApproved) return { kind: 'chosen', channel };
+        if (GlobalParam.isInternetAvailable !== true) {
+          dialogHost().showSnackBar('Channel is under approval');
+          return { kind: 'none' };
+        }
+        set({ loading: true });
+        const reply = await api
+          .checkIfChannelIsApproved(brandContextOf(brand), user?.token ?? '', channel.channel_id ?? '')
+          .catch(() => null);
+        if (presence.left) return { kind: 'none' };
+        set({ loading: false });
+        const data = (reply?.data ?? {}) as { approved?: unknown; channel_approval_status?: unknown };
+        if (data.approved === 'yes') {
+          await VTDatabase.get.updateChannelIsApprovedStatus(channel.channel_id ?? '', dbCode);
+          return { kind: 'chosen', channel: { ...channel, isChannelApproved: true } };
+        }
+        if (data.channel_approval_status === 'rejected') {
+          await VTDatabase.get.deleteChannelItem(channel.channel_id ?? '', dbCode);
+          dialogHost().showSnackBar('The channel was rejected, please contact admin');
+          await get().reload();
+          return { kind: 'none' };
+        }
+        if (reply !== null) dialogHost().showSnackBar('The channel is under approval');
+        return { kind: 'none' };
+      },
+    };
+  });
+}

@@ -1,0 +1,789 @@
+import type { ReactNode } from 'react';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputBase,
+  Paper,
+  Typography,
+} from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import CalendarIcon from '@mui/icons-material/CalendarMonth';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ClearIcon from '@mui/icons-material/Clear';
+import DeleteIcon from '@mui/icons-material/Delete';
+import ListIcon from '@mui/icons-material/List';
+import LocationSearchingIcon from '@mui/icons-material/LocationSearching';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { shellNavigate } from '../../../../app_wide/shell_navigator';
+import type { Brand } from '../../../../db_model/brand';
+import type { ChannelModel } from '../../../../model/channel_model';
+import type { Menu } from '../../../../model/menu';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { getCameraImage } from '../../../../utils/essentials/media/photographs';
+import { openModulePage } from '../../../common_view/module_page';
+import { LoaderOverlay } from '../../../../widget/loader_overlay';
+import { verifyByOtp } from '../../../../widget/otp_verification/otp_dialog';
+import { StoredPhoto } from '../../../../widget/stored_photo_strip';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import {
+  LISTING_MODES,
+  lettersAndDigits,
+  validateChannelConfig,
+  type ChannelListingFrom,
+} from './channel_registration_rules';
+import {
+  MASTER_FIELDS,
+  createRegistrationState,
+  type DateField,
+  type RegistrationState,
+  type TextField,
+} from './channel_registration_state';
+import { CHANNELS_MENU } from './channel_list_state';
+import { openKycProofDialog } from './kyc_proof_dialog';
+import { openMapPicker } from './map_picker';
+
+export interface ChannelRegistrationPageProps {
+  readonly brand: Brand;
+  readonly menu?: Menu;
+  readonly channel?: ChannelModel | null;
+  /** The mode, as the openers name it. */
+  readonly mode?: string;
+  readonly from?: string;
+  readonly replacesPrimaryID?: number;
+  readonly isFromCheckIn?: boolean;
+  /** Opened from the pending transactions for a refused upload. */
+  readonly isFromPendingList?: boolean;
+  /** Given when the page was opened over another and hands its message back. */
+  readonly close?: (message?: string) => void;
+}
+
+const modeOf = (text: string | undefined): ChannelListingFrom =>
+  LISTING_MODES.find((mode) => mode === text) ?? 'ChannelUpdateOrCreate';
+
+const STRIP = { primary: 'primary.main', faint: 'rgba(25,118,210,0.4)', error: 'error.main' } as const;
+
+function Row({
+  s,
+  typeKey,
+  editKey = typeKey,
+  label,
+  children,
+  trailing,
+  onTap,
+}: {
+  s: RegistrationState;
+  typeKey: string;
+  editKey?: string;
+  label: string;
+  children?: ReactNode;
+  trailing?: ReactNode;
+  onTap?: () => void;
+}) {
+  const canEdit = s.canEdit(editKey);
+  const content = (
+    <Box sx={{ flex: 1, minWidth: 0, py: 0.75, textAlign: 'left' }}>
+      <Typography variant="caption" component="div">
+        {label}
+      </Typography>
+      {children}
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'stretch', minHeight: 55 }}>
+      <Box data-strip={s.strip(typeKey)} sx={{ width: 5, bgcolor: STRIP[s.strip(typeKey)] }} />
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          px: 1.5,
+          opacity: canEdit ? 1 : 0.3,
+          pointerEvents: canEdit ? 'auto' : 'none',
+        }}
+      >
+        {onTap === undefined ? (
+          content
+        ) : (
+          <ButtonBase aria-label={label} onClick={onTap} sx={{ flex: 1, justifyContent: 'flex-start' }}>
+            {content}
+          </ButtonBase>
+        )}
+      </Box>
+      {trailing !== undefined && <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>{trailing}</Box>}
+    </Box>
+  );
+}
+
+function Section({ children }: { children: ReactNode[] | ReactNode }) {
+  const rows = (Array.isArray(children) ? children : [children]).filter(
+    (row) => row !== false && row !== null,
+  );
+  return (
+    <Paper variant="outlined" sx={{ mb: 2.5, overflow: 'hidden' }}>
+      {rows.map((row, index) => (
+        <Box key={index}>
+          {index > 0 && <Divider />}
+          {row}
+        </Box>
+      ))}
+    </Paper>
+  );
+}
+
+const star = (mandatory: boolean) => (mandatory ? '*' : '');
+
+function TextRow({
+  s,
+  field,
+  typeKey,
+  label,
+  mandatory,
+  filter = (text) => text,
+  numeric = false,
+}: {
+  s: RegistrationState;
+  field: TextField;
+  typeKey: string;
+  label: string;
+  mandatory: boolean;
+  filter?: (text: string) => string;
+  numeric?: boolean;
+}) {
+  return (
+    <Row s={s} typeKey={typeKey} label={`${label}${star(mandatory)}`}>
+      <InputBase
+        fullWidth
+        value={s.form[field]}
+        onChange={(event) => s.edit(field, filter(event.target.value))}
+        inputProps={{ 'aria-label': label, inputMode: numeric ? 'numeric' : 'text' }}
+        sx={{ fontWeight: 'bold' }}
+      />
+    </Row>
+  );
+}
+
+function PickRow({
+  s,
+  typeKey,
+  label,
+  value,
+  onTap,
+}: {
+  s: RegistrationState;
+  typeKey: string;
+  label: string;
+  value: string | null | undefined;
+  onTap: () => void;
+}) {
+  return (
+    <Row
+      s={s}
+      typeKey={typeKey}
+      label={label}
+      onTap={onTap}
+      trailing={<ArrowDropDownIcon color="disabled" />}
+    >
+      <Typography noWrap sx={{ fontWeight: 'bold', minHeight: 24 }}>
+        {value ?? ''}
+      </Typography>
+    </Row>
+  );
+}
+
+function DateRow({
+  s,
+  field,
+  typeKey,
+  label,
+  mandatory,
+}: {
+  s: RegistrationState;
+  field: DateField;
+  typeKey: string;
+  label: string;
+  mandatory: boolean;
+}) {
+  const value = s.form[field];
+  return (
+    <Row
+      s={s}
+      typeKey={typeKey}
+      label={`${label}${star(mandatory)}`}
+      onTap={() => void s.pickDate(field)}
+      trailing={<CalendarIcon color={value === '' ? 'disabled' : 'primary'} />}
+    >
+      <Typography sx={{ fontWeight: 'bold', minHeight: 24 }}>{value}</Typography>
+    </Row>
+  );
+}
+
+function MobileTrailing({ s }: { s: RegistrationState }) {
+  if (s.otpBusy) return <CircularProgress size={18} aria-label="Checking mobile" />;
+  if (s.config.otpRequired && !s.form.mobileVerified)
+    return (
+      <Button size="small" variant="outlined" onClick={() => void s.getOtp()}>
+        Get OTP
+      </Button>
+    );
+  if (s.form.mobileVerified) return <CheckCircleIcon color="success" aria-label="Mobile verified" />;
+  return null;
+}
+
+function TaxTrailing({
+  busy,
+  validated,
+  serverCheck,
+  failing,
+  onValidate,
+  label,
+}: {
+  busy: boolean;
+  validated: boolean;
+  serverCheck: boolean;
+  failing: boolean;
+  onValidate: () => void;
+  label: string;
+}) {
+  if (!serverCheck) return null;
+  if (busy) return <CircularProgress size={18} />;
+  if (validated) return <CheckCircleIcon color="success" aria-label={`${label} validated`} />;
+  return (
+    <Button
+      size="small"
+      variant="outlined"
+      color={failing ? 'error' : 'primary'}
+      aria-label={`Validate ${label}`}
+      onClick={onValidate}
+    >
+      Validate
+    </Button>
+  );
+}
+
+function PremiseRow({ s }: { s: RegistrationState }) {
+  const files = serviceLocator.get(platformKey).fileStore;
+  const mandatory = s.config.premisePhotoMandatoryMandatory;
+  const take = async () => s.takePremise(await getCameraImage());
+  return (
+    <Row s={s} typeKey="chnl_premise_photo" label={`Business Premise Image${star(mandatory)}`}>
+      <ButtonBase
+        aria-label="Take premise photograph"
+        onClick={() => void take()}
+        sx={{ width: '100%', height: 160, bgcolor: 'grey.100', my: 0.5 }}
+      >
+        {s.premise !== undefined ? (
+          <StoredPhoto id={s.premise.id} files={files} width={240} height={160} />
+        ) : (
+          <CameraAltIcon sx={{ fontSize: 40 }} color={mandatory && s.isSubmitted ? 'error' : 'primary'} />
+        )}
+      </ButtonBase>
+    </Row>
+  );
+}
+
+function PositionRow({ s }: { s: RegistrationState }) {
+  const latLong = s.form.latLong;
+  return (
+    <Row
+      s={s}
+      typeKey="lat_long_req_on_reg"
+      editKey="lat_long_req_on_reg"
+      label={`Latitude & Longitude${star(s.config.channelLatLongMandatory)}`}
+      onTap={() => void s.capturePosition()}
+      trailing={
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {latLong !== '' && s.isNew && (
+            <IconButton size="small" aria-label="Clear position" onClick={s.clearPosition}>
+              <ClearIcon color="error" />
+            </IconButton>
+          )}
+          {latLong === '' ? <LocationSearchingIcon color="disabled" /> : <MyLocationIcon color="primary" />}
+        </Box>
+      }
+    >
+      <Typography sx={{ fontWeight: 'bold', minHeight: 24 }}>{latLong}</Typography>
+    </Row>
+  );
+}
+
+function KycArea({ s }: { s: RegistrationState }) {
+  const open = s.mode === 'ChannelUpdateOrCreate';
+  const mandatory = s.config.isChannelTypeKycMandatory;
+  const red = mandatory && s.kyc.length === 0 && (s.isSubmitted || !s.isNew);
+  return (
+    <Box sx={{ mb: 2.5 }}>
+      <Typography sx={{ textAlign: 'center', mb: 2.5 }}>{`KYC Documents${star(mandatory)}`}</Typography>
+      {s.kyc.map((entry, index) => (
+        <Paper
+          key={index}
+          variant="outlined"
+          sx={{ p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1 }}
+        >
+          <Box sx={{ flex: 1 }}>
+            <Typography variant="caption">Proof Name</Typography>
+            <Typography sx={{ fontWeight: 'bold' }}>{entry.proof.proof_name ?? ''}</Typography>
+            <Typography variant="caption">Proof Number</Typography>
+            <Typography sx={{ fontWeight: 'bold' }}>{entry.proof.proof_number ?? ''}</Typography>
+          </Box>
+          {entry.picture !== undefined && (
+            <StoredPhoto
+              id={entry.picture.id}
+              files={serviceLocator.get(platformKey).fileStore}
+              width={64}
+              height={64}
+            />
+          )}
+          {open && (
+            <IconButton aria-label="Remove proof" onClick={() => s.removeKyc(index)}>
+              <DeleteIcon color="error" />
+            </IconButton>
+          )}
+        </Paper>
+      ))}
+      {open && (
+        <Box sx={{ textAlign: 'center' }}>
+          <IconButton
+            aria-label="Add KYC"
+            onClick={() => void s.addKyc()}
+            sx={{ bgcolor: red ? 'error.main' : 'grey.300', color: red ? 'common.white' : 'secondary.main' }}
+          >
+            <AddIcon sx={{ fontSize: 30 }} />
+          </IconButton>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Buttons({ s }: { s: RegistrationState }) {
+  if (s.mode === 'ChannelApprovalReport') return null;
+  if (s.mode === 'ChannelApproval')
+    return (
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          color="error"
+          sx={{ height: 45 }}
+          onClick={() => void s.decide(false)}
+        >
+          Reject
+        </Button>
+        <Button fullWidth variant="contained" sx={{ height: 45 }} onClick={() => void s.decide(true)}>
+          Approve
+        </Button>
+      </Box>
+    );
+  return (
+    <Button fullWidth variant="contained" sx={{ height: 45 }} onClick={() => void s.submit()}>
+      {s.isNew ? 'REGISTER' : 'UPDATE'}
+    </Button>
+  );
+}
+
+function Form({ s }: { s: RegistrationState }) {
+  const c = s.config;
+  const showBank = {
+    account: c.bankAccountMandatory || c.bankAccountUpdatePermission,
+    name: c.bankNameMandatory || c.bankNameUpdatePermission,
+    ifsc: c.bankIfscMandatory || c.bankIfscUpdatePermission,
+    micr: c.bankMicrMandatory || c.bankMicrUpdatePermission,
+  };
+  const masters = MASTER_FIELDS.filter((field) => s.masters[field].length > 0);
+  const masterLabel = {
+    classification: 'Classification',
+    group: 'Group',
+    category: 'Category',
+    format: 'Format',
+    tier: 'Tier',
+  };
+  const masterKey = {
+    classification: 'chnl_classification',
+    group: 'chnl_group',
+    category: 'chnl_category',
+    format: 'chnl_format',
+    tier: 'chnl_tier',
+  };
+  const upper = (limit?: number) => (text: string) => lettersAndDigits(text, limit).toUpperCase();
+  return (
+    <>
+      <Section>
+        <PickRow
+          s={s}
+          typeKey="chnl_type"
+          label="Channel Type*"
+          value={s.type?.name}
+          onTap={() => void s.pickType()}
+        />
+      </Section>
+      <Section>
+        <TextRow s={s} field="name" typeKey="chnl_name" label="Channel Name" mandatory />
+        <TextRow s={s} field="address" typeKey="chnl_address" label="Address" mandatory />
+        <PickRow
+          s={s}
+          typeKey="chnl_state"
+          label="State*"
+          value={s.state?.name}
+          onTap={() => void s.pickState()}
+        />
+        <PickRow
+          s={s}
+          typeKey="chnl_city"
+          label="City*"
+          value={s.city?.name}
+          onTap={() => void s.pickCity()}
+        />
+        <TextRow
+          s={s}
+          field="pin"
+          typeKey="chnl_pincode"
+          label="Pin Code"
+          mandatory
+          numeric
+          filter={(text) => text.replace(/[^0-9]/g, '').slice(0, 6)}
+        />
+      </Section>
+      {masters.length > 0 && (
+        <Section>
+          {masters.map((field) => (
+            <PickRow
+              key={field}
+              s={s}
+              typeKey={masterKey[field]}
+              label={masterLabel[field]}
+              value={s.chosen[field]?.name}
+              onTap={() => void s.pickMaster(field)}
+            />
+          ))}
+        </Section>
+      )}
+      <Section>
+        <PickRow
+          s={s}
+          typeKey="chnl_geo_location"
+          label="Geo Location*"
+          value={s.geo?.name}
+          onTap={() => void s.pickGeo()}
+        />
+        <PickRow
+          s={s}
+          typeKey="chnl_beats"
+          label={`Beat${star(c.beatsMandatory)}`}
+          value={s.beat?.beatName}
+          onTap={() => void s.pickBeat()}
+        />
+      </Section>
+      <Section>
+        <TextRow s={s} field="partnerName" typeKey="chnl_partner_name" label="Contact Person" mandatory />
+        <Row s={s} typeKey="chnl_mobile_no" label="Mobile Number*" trailing={<MobileTrailing s={s} />}>
+          <InputBase
+            fullWidth
+            value={s.form.mobile}
+            onChange={(event) => s.editMobile(lettersAndDigits(event.target.value, 10))}
+            inputProps={{ 'aria-label': 'Mobile Number', inputMode: 'numeric' }}
+            sx={{ fontWeight: 'bold' }}
+          />
+        </Row>
+        <TextRow
+          s={s}
+          field="altMobile"
+          typeKey="chnl_alternate_mobile"
+          label="Alternative Number"
+          mandatory={c.alternateMobileMandatory}
+          numeric
+          filter={(text) => lettersAndDigits(text, 10)}
+        />
+        <TextRow s={s} field="email" typeKey="chnl_emailid" label="Email Id" mandatory={c.emailIdMandatory} />
+        {(c.dateOfBirthMandatory || c.dateOfBirthUpdatePermission) && (
+          <DateRow
+            s={s}
+            field="dateOfBirth"
+            typeKey="chnl_date_of_birth"
+            label="Birth Date"
+            mandatory={c.dateOfBirthMandatory}
+          />
+        )}
+        {(c.anniversaryDateMandatory || c.anniversaryDateUpdatePermission) && (
+          <DateRow
+            s={s}
+            field="anniversaryDate"
+            typeKey="chnl_annivarsary_date"
+            label="Partner Anniversary Date"
+            mandatory={c.anniversaryDateMandatory}
+          />
+        )}
+        {(c.shopAnniversaryDateMandatory || c.shopAnniversaryDateUpdatePermission) && (
+          <DateRow
+            s={s}
+            field="shopAnniversaryDate"
+            typeKey="chnl_shop_annivarsary_date"
+            label="Shop Anniversary Date"
+            mandatory={c.shopAnniversaryDateMandatory}
+          />
+        )}
+      </Section>
+      <Section>
+        {showBank.account && (
+          <TextRow
+            s={s}
+            field="bankAccount"
+            typeKey="chnl_bank_accno"
+            label="Bank Account Number"
+            mandatory={c.bankAccountMandatory}
+            numeric
+            filter={(text) => lettersAndDigits(text)}
+          />
+        )}
+        {showBank.name && (
+          <TextRow
+            s={s}
+            field="bankName"
+            typeKey="chnl_bank_name"
+            label="Bank Name"
+            mandatory={c.bankNameMandatory}
+            filter={(text) => text.replace(/[^A-Za-z0-9 ]/g, '')}
+          />
+        )}
+        {showBank.ifsc && (
+          <TextRow
+            s={s}
+            field="bankIfsc"
+            typeKey="chnl_bank_ifsc"
+            label="IFSC Code"
+            mandatory={c.bankIfscMandatory}
+            filter={upper(11)}
+          />
+        )}
+        {showBank.micr && (
+          <TextRow
+            s={s}
+            field="bankMicr"
+            typeKey="chnl_bank_micr"
+            label="MICR Code"
+            mandatory={c.bankMicrMandatory}
+            filter={(text) => lettersAndDigits(text)}
+          />
+        )}
+      </Section>
+      <Section>
+        <Row
+          s={s}
+          typeKey="chnl_pan"
+          label={`PAN Number${star(c.panMandatory)}`}
+          trailing={
+            s.mode === 'ChannelUpdateOrCreate' ? (
+              <TaxTrailing
+                label="PAN"
+                busy={s.panBusy}
+                validated={s.form.panValidated}
+                serverCheck={c.validatePanThroughApi}
+                failing={!validateKey('chnl_pan', s)}
+                onValidate={() => void s.validatePan()}
+              />
+            ) : undefined
+          }
+        >
+          <InputBase
+            fullWidth
+            value={s.form.pan}
+            onChange={(event) => s.editPan(upper(10)(event.target.value))}
+            inputProps={{ 'aria-label': 'PAN Number' }}
+            sx={{ fontWeight: 'bold' }}
+          />
+          {panMessage(s) !== undefined && (
+            <Typography variant="caption" color="error">
+              {panMessage(s)}
+            </Typography>
+          )}
+        </Row>
+        <Row s={s} typeKey="api_validate_pan" editKey="api_validate_pan" label="API PAN Name">
+          <Typography sx={{ fontWeight: 'bold', minHeight: 24 }}>{s.panName}</Typography>
+        </Row>
+        {(c.cinMandatory || c.cinUpdatePermission) && (
+          <TextRow
+            s={s}
+            field="cin"
+            typeKey="chnl_cin"
+            label="CIN Number"
+            mandatory={c.cinMandatory}
+            filter={upper()}
+          />
+        )}
+        <Row
+          s={s}
+          typeKey="chnl_gstin"
+          label={`GST Registration Number${star(c.gstInMandatory)}`}
+          trailing={
+            s.mode === 'ChannelUpdateOrCreate' ? (
+              <TaxTrailing
+                label="GSTIN"
+                busy={s.gstBusy}
+                validated={s.form.gstValidated}
+                serverCheck={c.validateGstThroughApi}
+                failing={!validateKey('chnl_gstin', s)}
+                onValidate={() => void s.validateGstin()}
+              />
+            ) : undefined
+          }
+        >
+          <InputBase
+            fullWidth
+            value={s.form.gstin}
+            onChange={(event) => s.editGstin(upper(15)(event.target.value))}
+            inputProps={{ 'aria-label': 'GST Registration Number' }}
+            sx={{ fontWeight: 'bold' }}
+          />
+          {gstMessage(s) !== undefined && (
+            <Typography variant="caption" color="error">
+              {gstMessage(s)}
+            </Typography>
+          )}
+        </Row>
+        <Row s={s} typeKey="api_validate_gst" editKey="api_validate_gst" label="API GSTN FirmName">
+          <Typography sx={{ fontWeight: 'bold', minHeight: 24 }}>{s.gstName}</Typography>
+        </Row>
+        {(c.gstInDateMandatory || c.gstInDateUpdatePermission) && (
+          <DateRow
+            s={s}
+            field="gstRegDate"
+            typeKey="chnl_gstin_date"
+            label="GST Registration Date"
+            mandatory={c.gstInDateMandatory}
+          />
+        )}
+      </Section>
+      <KycArea s={s} />
+      <Section>
+        {!s.isOfflineEdit && <PremiseRow s={s} />}
+        <PositionRow s={s} />
+      </Section>
+      {(c.creditLimitMandatory || c.creditLimitUpdatePermission) && (
+        <Section>
+          <TextRow
+            s={s}
+            field="creditLimit"
+            typeKey="chnl_credit_limit"
+            label="Credit Limit"
+            mandatory={c.creditLimitMandatory}
+            numeric
+            filter={(text) => lettersAndDigits(text)}
+          />
+        </Section>
+      )}
+      {s.mode === 'ChannelApproval' && (
+        <Section>
+          <Row s={s} typeKey="remark" editKey="chnl_geo_location" label="Remark">
+            <InputBase
+              fullWidth
+              multiline
+              maxRows={3}
+              value={s.remark}
+              onChange={(event) => s.editRemark(event.target.value)}
+              inputProps={{ 'aria-label': 'Remark' }}
+            />
+          </Row>
+        </Section>
+      )}
+      <Buttons s={s} />
+      {s.mode === 'ChannelUpdateOrCreate' && (
+        <Typography variant="caption" component="p" sx={{ textAlign: 'end', mt: 1 }}>
+          *Mandatory Fields
+        </Typography>
+      )}
+    </>
+  );
+}
+
+const validateKey = (key: string, s: RegistrationState) => validateChannelConfig(key, s.ruleContext());
+
+/** The format message of a typed PAN: shown once ten characters are typed or the form was pressed. */
+function panMessage(s: RegistrationState): string | undefined {
+  const pan = s.form.pan;
+  if (pan.length !== 10 && !s.isSubmitted) return undefined;
+  const wrong = !/^[A-Z]{5}[0-9]{4}[A-Z]$/.test(pan) && (s.config.panMandatory || pan !== '');
+  return wrong ? 'Expected format "ABCDE1234F"' : undefined;
+}
+
+function gstMessage(s: RegistrationState): string | undefined {
+  const gstin = s.form.gstin;
+  if (gstin.length !== 15 && !s.isSubmitted) return undefined;
+  const wrong =
+    !/^[0-9]{2}[A-Z]{3}[ABCFGHLJPTF][A-Z][0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/.test(gstin) &&
+    (s.config.gstInMandatory || gstin !== '');
+  return wrong ? 'Expected format "12ABCAE3456F7Z8"' : undefined;
+}
+
+/** The one channel registration screen in all its modes. */
+export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
+  const mode = modeOf(props.mode ?? props.from);
+  const close = (message?: string) => {
+    if (props.close !== undefined) {
+      props.close(message);
+      return;
+    }
+    if (message !== undefined && message !== '') dialogHost().showSnackBar(message);
+    shellNavigate(-1);
+  };
+  const s = useScreenStore(() =>
+    createRegistrationState({
+      brand: props.brand,
+      menu: props.menu,
+      mode,
+      channel: props.channel ?? null,
+      replacesPrimaryID: props.replacesPrimaryID,
+      isOfflineEdit: props.isFromPendingList === true,
+      isFromCheckIn: props.isFromCheckIn === true,
+      pickOnMap: openMapPicker,
+      askOtp: verifyByOtp,
+      askKyc: openKycProofDialog,
+      close,
+    }),
+  );
+  // The brand's channels (the queued ones first); one handed back opens in a page of its own.
+  const openChannels = async () => {
+    const picked = await openModulePage<ChannelModel>('channel_updatation', 'Channels', {
+      brand: props.brand,
+      menu: CHANNELS_MENU,
+    });
+    if (picked === undefined) return;
+    const message = await openModulePage<string>('channel_registration', 'Channels', {
+      brand: props.brand,
+      menu: CHANNELS_MENU,
+      channel: picked,
+      mode: 'ChannelUpdateOrCreate',
+    });
+    if (typeof message === 'string' && message !== '') dialogHost().showSnackBar(message);
+  };
+  const title =
+    mode === 'ChannelUpdateOrCreate' ? (props.menu?.name ?? '') : (props.channel?.channel_name ?? '');
+  return (
+    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.50' }}>
+      <Box sx={{ bgcolor: 'common.white', px: 3, py: 1.5, display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>{title}</Typography>
+        {mode === 'ChannelUpdateOrCreate' && (
+          <IconButton aria-label="Channels" color="primary" onClick={() => void openChannels()}>
+            <ListIcon />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={{ bgcolor: 'common.white', px: 3 }}>
+        {mode !== 'ChannelUpdateOrCreate' && (
+          <Typography variant="caption" color="primary" noWrap component="div">
+            {props.menu?.name ?? ''}
+          </Typography>
+        )}
+      </Box>
+      <Divider />
+      <Box sx={{ p: 3 }}>
+        <Form s={s} />
+      </Box>
+      <LoaderOverlay shown={s.loading} />
+    </Box>
+  );
+}

@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { ChannelConfig } from '../../../../db_model/channel_config';
+import {
+  EMPTY_FORM,
+  FIELD_RULES,
+  canEditChannelByConfig,
+  ifscValidate,
+  latLongText,
+  parseLatLong,
+  pinValidate,
+  saveRefusal,
+  stripColour,
+  validateChannelConfig,
+  type RegistrationForm,
+  type RuleContext,
+} from './channel_registration_rules';
+
+const context = (over: Partial<RuleContext> = {}, form: Partial<RegistrationForm> = {}): RuleContext => ({
+  config: ChannelConfig.create(),
+  mode: 'ChannelUpdateOrCreate',
+  isNew: true,
+  isB2bCrm: false,
+  isOfflineEdit: false,
+  isFromCheckIn: false,
+  isLoading: false,
+  isTagged: false,
+  ...over,
+  form: { ...EMPTY_FORM, ...form },
+});
+
+/** A value that sets each field of the form. */
+const FILLED: Partial<RegistrationForm> = {
+  name: 'Lakeside',
+  partnerName: 'Asha',
+  address: 'Road 1',
+  pin: '682001',
+  stateId: '1',
+  cityId: '2',
+  geoId: '1',
+  email: 'a@b.in',
+  altMobile: '9000000000',
+  bankName: 'Bank',
+  bankAccount: '123',
+  bankIfsc: 'HDFC0001234',
+  bankMicr: '1',
+  cin: 'C1',
+  creditLimit: '100',
+  dateOfBirth: '01-01-1990',
+  anniversaryDate: '01-01-2000',
+  shopAnniversaryDate: '01-01-2010',
+  gstRegDate: '01-01-2020',
+  classificationId: '1',
+  groupId: '1',
+  categoryId: '1',
+  formatId: '1',
+  tierId: '1',
+  pan: 'ABCDE1234F',
+  gstin: '27AAPFU0939F1ZV',
+};
+
+describe('the channel configuration as one rule table', () => {
+  // Every plain field, in every combination of its mandatory and update flags, new and stored.
+  const cases = Object.entries(FIELD_RULES).flatMap(([key, rule]) =>
+    [false, true].flatMap((mandatory) =>
+      [false, true].flatMap((update) =>
+        [false, true].map((filled) => ({ key, rule, mandatory, update, filled })),
+      ),
+    ),
+  );
+
+  it.each(cases)('$key mandatory=$mandatory update=$update filled=$filled', (c) => {
+    const config = ChannelConfig.create({
+      ...(c.rule.mandatory === 'always' ? {} : { [c.rule.mandatory]: c.mandatory }),
+      ...(c.rule.update === undefined ? {} : { [c.rule.update]: c.update }),
+    });
+    const form = c.filled ? FILLED : {};
+    const required = c.rule.mandatory === 'always' || c.mandatory;
+    expect(validateChannelConfig(c.key, context({ config }, form))).toBe(!required || c.filled);
+
+    // A new registration edits everything; an update by the "_update" flag, or while a required one is empty.
+    expect(canEditChannelByConfig(c.key, context({ config }, form))).toBe(true);
+    const stored = context({ config, isNew: false }, form);
+    const editable = c.rule.update === undefined || c.update || (required && !c.filled);
+    expect(canEditChannelByConfig(c.key, stored)).toBe(editable);
+  });
+
+  it.each([
+    ['ChannelApproval', 'chnl_geo_location', true],
+    ['ChannelApproval', 'chnl_beats', true],
+    ['ChannelApproval', 'chnl_link_parent', true],
+    ['ChannelApproval', 'chnl_name', false],
+    ['ChannelApprovalReport', 'chnl_geo_location', false],
+    ['ChannelApprovalReport', 'chnl_name', false],
+  ] as const)('%s lets %s change: %s', (mode, key, expected) => {
+    expect(canEditChannelByConfig(key, context({ mode, isNew: false }))).toBe(expected);
+  });
+
+  it('a queued registration edited again changes only its mobile; nothing is editable while loading', () => {
+    const offline = context({ isNew: false, isOfflineEdit: true }, FILLED);
+    expect(canEditChannelByConfig('chnl_mobile_no', offline)).toBe(true);
+    expect(canEditChannelByConfig('chnl_name', offline)).toBe(false);
+    expect(canEditChannelByConfig('chnl_name', context({ isLoading: true }))).toBe(false);
+    expect(validateChannelConfig('chnl_name', context({ isLoading: true }))).toBe(true);
+  });
+
+  it('a filled mobile of a stored channel is never editable, an empty one is', () => {
+    const config = ChannelConfig.create({ mobileNoUpdatePermission: true });
+    expect(canEditChannelByConfig('chnl_mobile_no', context({ config, isNew: false }, { mobile: '1' }))).toBe(
+      false,
+    );
+    expect(canEditChannelByConfig('chnl_mobile_no', context({ config, isNew: false }))).toBe(true);
+  });
+
+  it('the mobile counts as filled only once verified when an OTP is required', () => {
+    const config = ChannelConfig.create({ otpRequired: true });
+    const typed = { mobile: '9876543210' };
+    expect(validateChannelConfig('chnl_mobile_no', context({ config }, typed))).toBe(false);
+    expect(
+      validateChannelConfig('chnl_mobile_no', context({ config }, { ...typed, mobileVerified: true })),
+    ).toBe(true);
+  });
+
+  it.each([
+    // value, mandatory, through the server, confirmed, filled
+    ['', false, false, false, true],
+    ['', true, false, false, false],
+    ['ABCDE1234', false, false, false, false],
+    ['ABCDE1234F', false, false, false, true],
+    ['ABCDE1234F', false, true, false, false],
+    ['ABCDE1234F', true, true, true, true],
+  ] as const)('a PAN %j mandatory=%s server=%s confirmed=%s counts filled: %s', (pan, m, api, ok, filled) => {
+    const config = ChannelConfig.create({ panMandatory: m, validatePanThroughApi: api });
+    expect(validateChannelConfig('chnl_pan', context({ config }, { pan, panValidated: ok }))).toBe(filled);
+  });
+
+  it('a new registration shows red only after the first press; an update at once; server names never', () => {
+    expect(stripColour('chnl_name', context(), false)).toBe('primary');
+    expect(stripColour('chnl_name', context(), true)).toBe('error');
+    expect(stripColour('chnl_name', context({ isNew: false }), false)).toBe('error');
+    expect(stripColour('chnl_name', context({ mode: 'ChannelApproval', isNew: false }), false)).toBe(
+      'primary',
+    );
+    expect(stripColour('api_validate_pan', context({ isNew: false }), true)).toBe('faint');
+  });
+
+  it('mapping: chosen, optional and empty, or already tagged', () => {
+    const mandatory = ChannelConfig.create({ channelMappingMandatory: true });
+    expect(validateChannelConfig('chnl_mapping_mandatory', context())).toBe(true);
+    expect(validateChannelConfig('chnl_mapping_mandatory', context({ config: mandatory }))).toBe(false);
+    expect(validateChannelConfig('chnl_mapping_mandatory', context({}, { mapText: 'Lake' }))).toBe(false);
+    expect(validateChannelConfig('chnl_mapping_mandatory', context({}, { mapId: '5' }))).toBe(true);
+    const update = ChannelConfig.create({
+      channelMappingMandatory: true,
+      channelMappingUpdateMandatory: true,
+    });
+    expect(
+      validateChannelConfig(
+        'chnl_mapping_mandatory',
+        context({ config: update, isNew: false, isTagged: true }),
+      ),
+    ).toBe(true);
+  });
+});
+
+describe('formats and the order of refusals at save', () => {
+  it.each([
+    ['682001', true],
+    ['68200', false],
+    ['6820011', false],
+    ['68200a', false],
+  ])('PIN %s is well formed: %s', (pin, ok) => expect(pinValidate(pin)).toBe(ok));
+
+  it.each([
+    ['HDFC0001234', true],
+    ['HDFC1001234', false],
+    ['hdfc0001234', false],
+    ['HDF0001234', false],
+  ])('IFSC %s is well formed: %s', (ifsc, ok) => expect(ifscValidate(ifsc)).toBe(ok));
+
+  it('positions keep 8 decimals and read back; anything else is no position', () => {
+    expect(latLongText(12.345678, 76.54321)).toBe('12.34567800,76.54321000');
+    expect(parseLatLong('9.93120000,76.26730000')).toEqual({ latitude: 9.9312, longitude: 76.2673 });
+    expect(parseLatLong('9.9,')).toBeUndefined();
+    expect(parseLatLong('north')).toBeUndefined();
+  });
+
+  const extra = { typeChosen: true, kycCount: 0, isKycMandatory: false, parentIsChannel: false };
+  const complete = { ...FILLED, mobile: '9876543210' };
+
+  it.each([
+    ['a complete form', {}, {}, undefined],
+    ['a malformed GSTIN', {}, { gstin: '27AAPFU0939F1' }, 'Please validate GSTIN'],
+    ['a malformed PAN', {}, { pan: 'ABC' }, 'Please validate PAN'],
+    ['no name', {}, { name: '' }, 'Please fill the mandatory fields'],
+    ['an unverified mobile', { otpRequired: true }, {}, 'Please verify Mobile Number'],
+    ['five PIN digits', {}, { pin: '68200' }, 'Enter valid pin/zip number'],
+    ['a nine-digit mobile', {}, { mobile: '987654321' }, 'Enter valid mobile number'],
+    ['an IFSC of the wrong shape', {}, { bankIfsc: 'HDFC1234' }, 'Enter valid IFSC code'],
+  ] as const)('%s: %s', (_name, config, form, message) => {
+    const ctx = context({ config: ChannelConfig.create(config) }, { ...complete, ...form });
+    expect(saveRefusal(ctx, extra)).toBe(message);
+  });
+
+  it('a stored channel without any mapping configured saves; one that must be mapped does not', () => {
+    const stored = context({ isNew: false }, complete);
+    expect(saveRefusal(stored, extra)).toBeUndefined();
+    const mapped = ChannelConfig.create({
+      channelMappingMandatory: true,
+      channelMappingUpdateMandatory: true,
+    });
+    expect(saveRefusal(context({ isNew: false, config: mapped }, complete), extra)).toBe(
+      'Please fill the mandatory fields',
+    );
+  });
+
+  it('KYC and channel type are asked for when missing', () => {
+    const ctx = context({}, complete);
+    expect(saveRefusal(ctx, { ...extra, isKycMandatory: true })).toBe('KYC is mandatory');
+    expect(saveRefusal(ctx, { ...extra, typeChosen: false })).toBe('Channel Type is mandatory');
+  });
+});

@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CHANNEL_DEMO_OTP } from '../../../../../dev-platform/routes/prm';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { BrandControl } from '../../../../db_model/brand_control';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { channelModelMap } from '../../../../model/channel_model';
+import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
+import { createRegistrationState, type RegistrationArgs } from './channel_registration_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const CODE = 'VT00040U1';
+let db: VTDatabase;
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+
+const brand = (): Brand =>
+  ({
+    brand_code: CODE,
+    brand_token: LANDING_BRAND.token,
+    brand_name: 'Demo',
+    host_url: standIn.platform.baseUrl,
+  }) as Brand;
+
+/** The dialog of the OTP as a user answers it: the codes typed, in turn, until one is accepted. */
+const typing =
+  (...codes: string[]) =>
+  async (mobile: string, server: OtpServer) => {
+    if (!(await server.send(mobile)).ok) return false;
+    for (const code of codes) if ((await server.verify(mobile, code)).ok) return true;
+    return false;
+  };
+
+function open(extra: Partial<RegistrationArgs> = {}) {
+  const closed: (string | undefined)[] = [];
+  const store = createRegistrationState({
+    brand: brand(),
+    menu: {
+      id: '471',
+      key: 'channel_registration',
+      name: 'Channel Registration',
+      parent: '470',
+      icon: '',
+      sequence: 1,
+      isDefault: false,
+    },
+    mode: 'ChannelUpdateOrCreate',
+    pickOnMap: (start) => Promise.resolve(start),
+    askOtp: typing(CHANNEL_DEMO_OTP),
+    askKyc: () => Promise.resolve(undefined),
+    close: (message) => closed.push(message),
+    ...extra,
+  });
+  return { store, closed };
+}
+
+async function fill(store: ReturnType<typeof open>['store']) {
+  const s = () => store.getState();
+  s().edit('name', 'Harbour Traders');
+  s().edit('address', 'Quay Road 4');
+  s().edit('partnerName', 'Meera Das');
+  s().edit('pin', '682001');
+  s().edit('bankAccount', '0012');
+  s().edit('bankIfsc', 'HDFC0001234');
+  store.setState({
+    state: { id: '1', name: 'Kerala', countryId: '99' } as never,
+    city: { id: '2', name: 'Kochi' } as never,
+    geo: { id: '1', name: 'Region' } as never,
+    form: { ...s().form, stateId: '1', cityId: '2', geoId: '1', latLong: '9.93120000,76.26730000' },
+  });
+}
+
+beforeEach(async () => {
+  db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.isInternetAvailable = false;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
+  await db.insertBrand(brand());
+  await db.insertBrandControls(
+    BrandControl.fromJson(
+      {
+        ...SMALL_MASTERS.brandControls,
+        channel_configuration: { otp_required: 'y', lat_long_req_on_reg: 'y', chnl_bank_ifsc: 'y' },
+      },
+      CODE,
+    ),
+  );
+  await db.insertChannelTypes([
+    channelTypeToMap(
+      channelTypeFromJson(
+        { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1', allow_chnl_reg: 'yes' },
+        CODE,
+      ),
+    ),
+  ]);
+});
+
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+  GlobalParam.isInternetAvailable = undefined;
+});
+
+describe('the mobile verified by OTP', () => {
+  it('is verified only once the server accepted the code, and an edit of the number takes it away', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const { store } = open({ askOtp: typing('1111', CHANNEL_DEMO_OTP) });
+    await store.getState().load();
+    expect(store.getState().type?.name).toBe('Distributor');
+
+    store.getState().editMobile('9123456780');
+    expect(store.getState().form.mobileVerified).toBe(false);
+    await store.getState().getOtp();
+    expect(store.getState().form.mobileVerified).toBe(true);
+
+    store.getState().editMobile('9123456781');
+    expect(store.getState().form.mobileVerified).toBe(false);
+    store.getState().editMobile('9123456780');
+    expect(store.getState().form.mobileVerified).toBe(false);
+  });
+
+  it('a wrong code verifies nothing, and offline no code is asked for', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const wrong = open({ askOtp: typing('1111') });
+    await wrong.store.getState().load();
+    wrong.store.getState().editMobile('9123456780');
+    await wrong.store.getState().getOtp();
+    expect(wrong.store.getState().form.mobileVerified).toBe(false);
+
+    GlobalParam.isInternetAvailable = false;
+    await wrong.store.getState().getOtp();
+    expect(host.snackBars).toContain('Please connect to internet to get OTP');
+  });
+});
+
+describe('the save through the queue', () => {
+  it('queues a new registration once; its edit replaces its own row, keeping its picture', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const { store, closed } = open();
+    await store.getState().load();
+    await fill(store);
+    store.getState().editMobile('9123456780');
+    await store.getState().getOtp();
+    store.getState().takePremise({ id: 'photo-1', name: 'shop.jpg', size: 10 });
+    GlobalParam.isInternetAvailable = false;
+
+    store.getState().edit('pin', '68200');
+    await store.getState().submit();
+    expect(host.snackBars.at(-1)).toBe('Enter valid pin/zip number');
+    expect(store.getState().form.name).toBe('Harbour Traders');
+    store.getState().edit('pin', '682001');
+    await store.getState().submit();
+    expect(closed).toEqual(['Channel registered successfully']);
+
+    const [row] = (await db.getBucketData(false, { brandCode: CODE })).filter(
+      (r) => r.key === 'channel_registration',
+    );
+    // A row queued after it, which the edit must leave where it is.
+    const other = await db.insertBucketData({
+      ...row!,
+      primaryID: undefined,
+      key: 'no_order',
+      data: '{}',
+      attachment: '',
+    });
+    const edit = open({
+      channel: channelModelMap(JSON.parse(row!.data!)),
+      replacesPrimaryID: row!.primaryID,
+    });
+    await edit.store.getState().load();
+    expect(edit.store.getState().form.mobileVerified).toBe(true);
+    expect(edit.store.getState().form.name).toBe('Harbour Traders');
+    // This database holds no geography masters, so the stored picks are not found again: pick them.
+    const form = edit.store.getState().form;
+    edit.store.setState({ form: { ...form, stateId: '1', cityId: '2', geoId: '1' } });
+    edit.store.getState().edit('email', 'harbour@example.com');
+    await edit.store.getState().submit();
+    expect(edit.closed).toEqual(['Channel updated successfully']);
+
+    const rows = await db.getBucketData(false, { brandCode: CODE });
+    expect(rows.map((r) => r.primaryID)).toEqual([row!.primaryID, other]);
+    const data = JSON.parse(rows[0]!.data!) as Record<string, string>;
+    expect(data).toMatchObject({
+      type: 'add',
+      channel_email: 'harbour@example.com',
+      chnl_phone_verified: 'yes',
+    });
+    expect(JSON.parse(rows[0]!.attachment!)).toEqual([{ type: 'attach_photo', imagePath: 'photo-1' }]);
+  });
+
+  it('approval is online only and says so', async () => {
+    const channel = channelModelMap({
+      channel_id: 'CH9001',
+      channel_name: 'Harbour Traders',
+      isRegistered: 'Y',
+    });
+    const { store } = open({ mode: 'ChannelApproval', channel });
+    await store.getState().load();
+    await store.getState().decide(true);
+    expect(host.snackBars.at(-1)).toBe('Please connect to the Internet to approve or reject');
+    await store.getState().decide(false);
+    expect(host.snackBars.at(-1)).toBe('Remark is mandatory');
+  });
+});

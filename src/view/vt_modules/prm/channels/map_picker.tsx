@@ -1,0 +1,100 @@
+import 'leaflet/dist/leaflet.css';
+import { useState } from 'react';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import PlaceIcon from '@mui/icons-material/Place';
+import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
+import { MAP_TILE_URL } from '../../../../app_wide/build_settings';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { mapPickRefusal, mapStart, type MapPoint } from './map_picker_rules';
+
+function CentreTracker({ onMove }: { onMove: (point: MapPoint) => void }) {
+  const map = useMapEvents({
+    move: () => {
+      const centre = map.getCenter();
+      onMove({ latitude: centre.lat, longitude: centre.lng });
+    },
+  });
+  return null;
+}
+
+function MapPicker({ start, close }: { start: MapPoint; close: (point?: MapPoint) => void }) {
+  const origin = mapStart(start);
+  const [point, setPoint] = useState(origin);
+  const back = async () => {
+    const leave = await dialogHost().showResponseDialog({
+      title: 'Confirm the current location?',
+      positiveButtonText: 'yes',
+      negativeButtonText: 'no',
+    });
+    if (leave === true) close();
+  };
+  const submit = () => {
+    if (mapPickRefusal(origin, point) === undefined) {
+      close(point);
+      return;
+    }
+    void dialogHost().showResponseDialog({
+      title: 'Location Error',
+      description: 'Warning: You are not located near the location marked',
+      positiveButtonText: 'Okay',
+    });
+  };
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={1}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void back()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Confirm location
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        data-testid="map-picker"
+        sx={{ position: 'relative', flex: 1, minHeight: 300, bgcolor: 'grey.200' }}
+      >
+        <MapContainer
+          center={[origin.latitude, origin.longitude]}
+          zoom={18}
+          maxZoom={25}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          {MAP_TILE_URL !== '' && <TileLayer url={MAP_TILE_URL} maxZoom={25} maxNativeZoom={19} />}
+          <CentreTracker onMove={setPoint} />
+        </MapContainer>
+        {/* The pin stays at the centre; the map moves under it. */}
+        <PlaceIcon
+          color="error"
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            transform: 'translate(-50%, -100%)',
+            fontSize: 40,
+            zIndex: 500,
+            pointerEvents: 'none',
+          }}
+        />
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <Typography
+          variant="body2"
+          sx={{ mb: 1 }}
+        >{`${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`}</Typography>
+        <Button fullWidth variant="contained" onClick={submit}>
+          Submit
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The map with a fixed pin at its centre: the point under the pin, or nothing when left without one. */
+export function openMapPicker(start: MapPoint): Promise<MapPoint | undefined> {
+  return dialogHost().showPage<MapPoint>((close) => <MapPicker start={start} close={close} />, {
+    fullScreen: true,
+  });
+}

@@ -1,0 +1,15 @@
+import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
+
+/**
+ * The PRM screens by menu key: the one channel registration page (a new channel from the PRM
+ * menu, an update from the in-visit menu and today's plan, the approval report's read-only view,
+ * an approval) and the channel lists (the in-visit "channel_updatation" and the approvals).
+ */
+export function registerPrmScreens(): void {
+  MenuHandler.registerLazy('channel_registration', () =>
+    import('./channels/channel_registration_page').then((m) => m.ChannelRegistrationPage as MenuScreen),
+  );
+  const list = () => import('./channels/channel_list_page').then((m) => m.ChannelListPage as MenuScreen);
+  MenuHandler.registerLazy('channel_updatation', list);
+  MenuHandler.registerLazy('channel_approval', list);
+}

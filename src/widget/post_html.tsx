@@ -1,0 +1,20 @@
+import { Box } from '@mui/material';
+import type { Launcher } from '../platform/launcher/launcher';
+import { sanitizeHtml } from '../utils/sanitize_html';
+
+/** A post's server HTML, made safe, whose links open only through the launcher's allow-list. */
+export function PostHtml({ html, launcher }: { html: string; launcher: Launcher }) {
+  return (
+    <Box
+      sx={{ '& p': { my: 0.5 }, '& img': { maxWidth: '100%' }, overflowWrap: 'anywhere' }}
+      onClick={(event) => {
+        const anchor = (event.target as Element).closest('a');
+        if (anchor === null) return;
+        event.preventDefault();
+        const href = anchor.getAttribute('href');
+        if (href !== null) void launcher.open(href);
+      }}
+      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+    />
+  );
+}
