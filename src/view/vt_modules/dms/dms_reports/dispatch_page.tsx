@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { format } from 'date-fns';
 import { Badge, Box, Button, Card, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import type { Brand } from '../../../../db_model/brand';
@@ -8,10 +7,10 @@ import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { dispatchQuantity, type DispatchKind } from './dispatch_rules';
+import { OrderLineHeader } from './order_line_header';
 import { createDispatchReport, lineKey, type DispatchState } from './dispatch_state';
 
 const LOAD_MORE_WITHIN_PX = 50;
-const shownDate = (date: Date) => (Number.isNaN(date.getTime()) ? '' : format(date, 'dd-MMM-yyyy'));
 
 function FilterPanel({ state }: { state: DispatchState }) {
   const known = state.filters.length > 0;
@@ -59,11 +58,6 @@ export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKi
     if (box !== null && box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_WITHIN_PX)
       void state.nextPage();
   };
-  const heading = (text: string) => (
-    <Typography color="primary" sx={{ mt: 1 }}>
-      {text}
-    </Typography>
-  );
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
       <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
@@ -91,19 +85,7 @@ export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKi
                 role="group"
                 aria-label={row.salesOrderNo ?? ''}
               >
-                {heading('Sales Order')}
-                <Stack direction="row">
-                  <Typography sx={{ flex: 1 }}>{row.salesOrderNo ?? ''}</Typography>
-                  <Typography>{shownDate(row.mobileDocDate)}</Typography>
-                </Stack>
-                {heading('Retailer Purchase Order')}
-                <Stack direction="row">
-                  <Typography sx={{ flex: 1 }}>{row.retailerPoNo ?? ''}</Typography>
-                  <Typography>{shownDate(row.retailerPoDate)}</Typography>
-                </Stack>
-                {heading('Product')}
-                <Typography>{row['Product Name'] ?? ''}</Typography>
-                {heading('Address List')}
+                <OrderLineHeader order={row} />
                 {row.addressList.map((line, l) => {
                   const key = lineKey(r, l);
                   const done = dispatched.has(key);

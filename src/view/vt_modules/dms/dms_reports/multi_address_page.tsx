@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { format } from 'date-fns';
 import {
   Box,
   Button,
@@ -23,10 +22,8 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { maximumToast, quantityInput, splitErrors, storedSplit } from './multi_address_rules';
+import { OrderLineHeader } from './order_line_header';
 import { createMultiAddressReport } from './multi_address_state';
-
-const DATE = 'dd-MMM-yyyy';
-const shownDate = (date: Date) => (Number.isNaN(date.getTime()) ? '' : format(date, DATE));
 
 function QuantityDialog({
   pending,
@@ -158,26 +155,9 @@ function OrderCard({
   onSplit: (line: number, self: string, parent: string) => void;
   onSave: () => void;
 }) {
-  const heading = (text: string) => (
-    <Typography color="primary" sx={{ mt: 1 }}>
-      {text}
-    </Typography>
-  );
   return (
     <Card sx={{ p: 1.5 }} aria-label={order.salesOrderNo ?? ''} role="group">
-      {heading('Sales Order')}
-      <Stack direction="row">
-        <Typography sx={{ flex: 1 }}>{order.salesOrderNo ?? ''}</Typography>
-        <Typography>{shownDate(order.mobileDocDate)}</Typography>
-      </Stack>
-      {heading('Retailer Purchase Order')}
-      <Stack direction="row">
-        <Typography sx={{ flex: 1 }}>{order.retailerPoNo ?? ''}</Typography>
-        <Typography>{shownDate(order.retailerPoDate)}</Typography>
-      </Stack>
-      {heading('Product')}
-      <Typography>{order['Product Name'] ?? ''}</Typography>
-      {heading('Address List')}
+      <OrderLineHeader order={order} />
       {order.addressList.map((line, index) => (
         <AddressBlock
           key={`${line.chnlAddrId ?? ''}-${index}`}

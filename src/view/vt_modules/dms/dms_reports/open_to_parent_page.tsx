@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { format } from 'date-fns';
 import {
   Box,
   Button,
@@ -32,9 +31,8 @@ import {
   splitErrors,
   storedPlaceQuantity,
 } from './multi_address_rules';
+import { OrderLineHeader } from './order_line_header';
 import { createOpenToParent, type OpenToParentState } from './open_to_parent_state';
-
-const shownDate = (date: Date) => (Number.isNaN(date.getTime()) ? '' : format(date, 'dd-MMM-yyyy'));
 
 function PlaceQuantityDialog({
   pending,
@@ -93,28 +91,11 @@ function OrderCard({
   state: OpenToParentState;
 }) {
   const [open, setOpen] = useState<number | undefined>(undefined);
-  const heading = (text: string) => (
-    <Typography color="primary" sx={{ mt: 1 }}>
-      {text}
-    </Typography>
-  );
   const placedOf = (line: number) =>
     state.placed.get(placeKey(index, line)) ?? order.addressList[line]?.pendingOrderQty ?? '';
   return (
     <Card sx={{ p: 1.5 }} role="group" aria-label={order.salesOrderNo ?? ''}>
-      {heading('Sales Order')}
-      <Stack direction="row">
-        <Typography sx={{ flex: 1 }}>{order.salesOrderNo ?? ''}</Typography>
-        <Typography>{shownDate(order.mobileDocDate)}</Typography>
-      </Stack>
-      {heading('Retailer Purchase Order')}
-      <Stack direction="row">
-        <Typography sx={{ flex: 1 }}>{order.retailerPoNo ?? ''}</Typography>
-        <Typography>{shownDate(order.retailerPoDate)}</Typography>
-      </Stack>
-      {heading('Product')}
-      <Typography>{order['Product Name'] ?? ''}</Typography>
-      {heading('Address List')}
+      <OrderLineHeader order={order} />
       {order.addressList.map((line, l) => {
         const pending = Number(line.pendingOrderQty ?? '0') || 0;
         return (
