@@ -17,6 +17,9 @@ export const benchmarks: readonly Benchmark[] = [
   lazy('full sync (Chromium)', async () =>
     (await import('./full_sync_browser_bench')).benchFullSyncBrowser(),
   ),
+  lazy('responsiveness (Chromium)', async () =>
+    (await import('./responsiveness_bench')).benchResponsiveness(),
+  ),
   lazy('first load (Chromium)', async () => (await import('./first_load_bench')).benchFirstLoad()),
   lazy('order entry (Chromium)', async () =>
     (await import('./order_entry_browser_bench')).orderEntryBrowser.run(),

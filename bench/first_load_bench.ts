@@ -32,7 +32,7 @@ const SCREENS = [
 type Screen = (typeof SCREENS)[number];
 
 /** The goals: what the first screen loads, gzipped, and its start from the service worker's cache. */
-const MAX_FIRST_LOAD_KB = 350;
+const MAX_FIRST_LOAD_KB = 250;
 const MAX_WARM_START_MS = 1000;
 
 /** Milliseconds from the start of the navigation until the screen is ready, as the page counts them. */
@@ -41,27 +41,52 @@ async function untilReady(page: Page, screen: Screen): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** A reply that is a script or a style sheet, by its content type: a worker's script is not of the "script" resource type. */
+function isScriptOrStyle(contentType: string | undefined): boolean {
+  return contentType !== undefined && /javascript|ecmascript|text\/css/i.test(contentType);
+}
+
 /**
  * Opens the screen in a fresh context, with nothing cached and no service
- * worker yet, and adds up the bytes of the page's scripts and style sheets
- * as they came over the wire (the stand-in compresses them, as a real host
- * does). The service worker's precaching after the start is not counted,
- * and neither is the database worker, which loads in its own thread.
+ * worker yet, and adds up the bytes of every script and style sheet the
+ * browser fetched until the screen is ready, the page's own and its workers'
+ * (the database worker starts before the login form shows), as they came
+ * over the wire (the stand-in compresses them, as a real host does). The
+ * service worker's precaching after the start is not counted, nor the
+ * engine's wasm, which is no script.
  */
 async function firstLoadKb(browser: Browser, baseUrl: string, screen: Screen): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     const sizes: Promise<number>[] = [];
-    page.on('requestfinished', (request) => {
-      const type = request.resourceType();
-      if (type !== 'script' && type !== 'stylesheet') return;
+    // A worker's own script is reported without its size; the page's resource timing has it.
+    const unsized: string[] = [];
+    // The context's, not the page's: a dedicated worker's requests are reported on the context only.
+    context.on('requestfinished', (request) => {
       if (request.serviceWorker() !== null) return;
-      sizes.push(request.sizes().then((size) => size.responseBodySize));
+      sizes.push(
+        (async () => {
+          const response = await request.response();
+          if (!isScriptOrStyle(response?.headers()['content-type'])) return 0;
+          const size = (await request.sizes()).responseBodySize;
+          if (size === 0) unsized.push(request.url());
+          return size;
+        })(),
+      );
     });
     await page.goto(new URL(screen.path, baseUrl).href);
     await untilReady(page, screen);
-    const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+    const counted = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+    const timed = await page.evaluate(
+      (urls) =>
+        urls.reduce((sum, url) => {
+          const [entry] = performance.getEntriesByName(url) as PerformanceResourceTiming[];
+          return sum + (entry?.encodedBodySize ?? 0);
+        }, 0),
+      unsized,
+    );
+    const bytes = counted + timed;
     return bytes / 1024;
   } finally {
     await context.close();
@@ -114,7 +139,7 @@ export async function benchFirstLoad(): Promise<BenchFigure[]> {
           for (let round = 0; round < 3; round++)
             sizes.push(await firstLoadKb(browser, platform.baseUrl, screen));
           figures.push({
-            name: `${screen.name}: scripts and style sheets loaded, gzipped`,
+            name: `${screen.name}: scripts (workers' included) and style sheets fetched, gzipped`,
             values: sizes,
             unit: 'KB',
             goal: MAX_FIRST_LOAD_KB,

@@ -4,20 +4,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
-import { LARGE_COUNTS } from '../dev-platform/routes/sync_fixture';
 import { startTestPlatform, type TestPlatform } from '../dev-platform/test_platform';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import {
   BENCH_BRAND_INFO,
-  BENCH_DB_CODE,
   benchBrand,
-  FULL_SYNC_TITLE,
-  rawSteps,
+  fullSyncTitle,
+  holdsOnlyBrandQuery,
+  rawClear,
+  rawTables,
   replayRequest,
-  type RawStep,
+  storedRowsQuery,
+  syncOutcome,
+  SYNC_SIZES,
+  type RawTable,
   type StoredTable,
+  type SyncSize,
 } from './full_sync_plan';
-import { measurePair, rounds, type BenchResult } from './registry';
+import { growthFigure, measurePair, rounds, type BenchLine } from './registry';
 import type * as GetBrandDataModule from '../src/utils/essentials/sync/get_brand_data';
 import type * as VTDatabaseModule from '../src/database/vt_database';
 import type * as TablesModule from '../src/database/schema/tables';
@@ -55,14 +59,26 @@ async function fetchPages(platform: TestPlatform, requests: readonly RecordedReq
   return performance.now() - started;
 }
 
-/** Each step in a transaction of its own, on a connection of its own to the raw side's file. */
-function insertRaw(file: string, steps: readonly RawStep[]): number {
+/**
+ * The best plain way to store the same rows on the same engine: each table
+ * in one transaction of its own, on a connection of its own to the raw
+ * side's file, its old rows cleared as the app must clear them (emptied whole
+ * when it holds no other brand's rows), then its rows by one prepared
+ * statement in the order the sync received them.
+ */
+function insertRaw(file: string, tables: readonly RawTable[]): number {
   const db = new Database(file);
   const started = performance.now();
-  for (const { sql, rows } of steps) {
+  for (const table of tables) {
     db.transaction(() => {
-      const statement = db.prepare(sql);
-      for (const row of rows) statement.run(...(row as (string | number | bigint | null)[]));
+      const check = table.byBrand
+        ? (db.prepare(holdsOnlyBrandQuery(table)).get() as Record<string, unknown>)
+        : undefined;
+      const [clear, params] = rawClear(table, check);
+      db.prepare(clear).run(...(params as string[]));
+      const statement = db.prepare(table.insert);
+      for (const page of table.pages)
+        for (const row of page) statement.run(...(row as (string | number | bigint | null)[]));
     })();
   }
   const elapsed = performance.now() - started;
@@ -75,9 +91,8 @@ async function storedTables(app: App): Promise<StoredTable[]> {
   const db = app.db.VTDatabase.get;
   for (const { name, columns } of app.tables.TABLES) {
     if (name === 'Brands') continue;
-    const where = (columns as readonly string[]).includes('brand_code') ? ' WHERE brand_code = ?' : '';
-    const rows = await db._query(`SELECT * FROM ${name}${where}`, where ? [BENCH_DB_CODE] : []);
-    tables.push({ name, columns, rows });
+    const [sql, params] = storedRowsQuery(name, columns);
+    tables.push({ name, columns, rows: await db._query(sql, params) });
   }
   return tables;
 }
@@ -95,7 +110,7 @@ export interface FullSyncSides {
  * Loads the app, starts the stand-in and runs one full sync, whose requests
  * and stored rows the raw side then repeats.
  */
-export async function openFullSync(): Promise<FullSyncSides> {
+export async function openFullSync(size: SyncSize = SYNC_SIZES.large): Promise<FullSyncSides> {
   const vite = await createServer({
     root: ROOT,
     configFile: false,
@@ -118,6 +133,8 @@ export async function openFullSync(): Promise<FullSyncSides> {
     const rawFile = join(dir, 'raw.db');
     app.globals.GlobalParam.isInternetAvailable = true;
     app.globals.GlobalParam.udid = 'bench-device';
+    // The requests without a brand of their own (the geography lists) go to the platform's address: the stand-in too.
+    app.globals.GlobalParam.brandHostUrl = platform.baseUrl;
     Object.assign(app.http.HttpHandler.settings, { formTimeoutMs: 120_000, plainTimeoutMs: 120_000 });
     // The raw side's file gets the same schema, then is closed again.
     app.db.VTDatabase.configure({
@@ -130,9 +147,11 @@ export async function openFullSync(): Promise<FullSyncSides> {
       openDriver: () => new app.driver.NodeSqlDriver(file),
       secrets: new app.secrets.MemorySecureStore(),
     });
-    const brand = benchBrand(platform.baseUrl);
+    const brand = benchBrand(platform.baseUrl, size);
     await app.db.VTDatabase.get.insertBrand(brand);
+    const outcome = syncOutcome();
     const services = {
+      onStopped: outcome.onStopped,
       preferences: new app.preferences.MemoryPreferences(),
       identity: new app.identity.MemoryDeviceIdentity(),
       progress: { updateSyncDataCount() {}, updateCurrentSyncData() {}, updateEachMasterIterationCount() {} },
@@ -145,23 +164,24 @@ export async function openFullSync(): Promise<FullSyncSides> {
 
     const ours = async () => {
       await platform.control.reset();
+      outcome.start();
       const started = performance.now();
       const result = await app.sync.getBrandData(services, brand, user, 'bench-device', { brandInfo });
       const elapsed = performance.now() - started;
-      if (result !== 'completed') throw new Error(`The sync ended "${result}"`);
+      outcome.check(result);
       return elapsed;
     };
     await ours();
     const requests = await platform.control.requests();
     const tables = await storedTables(app);
     const products = tables.find(({ name }) => name === 'Products')?.rows.length ?? 0;
-    if (products !== LARGE_COUNTS.products) throw new Error(`The sync stored ${products} products`);
-    const steps = rawSteps(tables);
-    const raw = async () => {
+    if (products !== size.counts.products) throw new Error(`The sync stored ${products} products`);
+    const raw = rawTables(tables);
+    const rawSide = async () => {
       const fetched = await fetchPages(platform, requests);
-      return fetched + insertRaw(rawFile, steps);
+      return fetched + insertRaw(rawFile, raw);
     };
-    return { app, platform, ours, raw, close };
+    return { app, platform, ours, raw: rawSide, close };
   } catch (error) {
     await close();
     throw error;
@@ -171,19 +191,25 @@ export async function openFullSync(): Promise<FullSyncSides> {
 /**
  * A full sync of one large brand served by the local stand-in, against the
  * sum of fetching the same pages without storing them and inserting the
- * stored rows raw, on the same engine, in the same run.
+ * stored rows raw, on the same engine, in the same run; then the same for a
+ * brand four times its size, and how much longer our sync took there.
  */
-export async function benchFullSync(): Promise<BenchResult[]> {
-  const sides = await openFullSync();
-  try {
-    const result = await measurePair({
-      warmups: 1,
-      repetitions: rounds(7),
-      ours: sides.ours,
-      raw: sides.raw,
-    });
-    return [{ name: `${FULL_SYNC_TITLE}; Node) against fetch + raw insert`, ...result }];
-  } finally {
-    await sides.close();
+export async function benchFullSync(): Promise<BenchLine[]> {
+  const lines: BenchLine[] = [];
+  const ours: number[][] = [];
+  for (const [size, repetitions] of [
+    [SYNC_SIZES.large, rounds(7)],
+    [SYNC_SIZES.fourTimes, rounds(3)],
+  ] as const) {
+    const sides = await openFullSync(size);
+    try {
+      const result = await measurePair({ warmups: 1, repetitions, ours: sides.ours, raw: sides.raw });
+      lines.push({ name: `${fullSyncTitle(size)}; Node) against fetch + raw insert`, ...result });
+      ours.push(result.oursRounds);
+    } finally {
+      await sides.close();
+    }
   }
+  lines.push(growthFigure("full sync (Node): ours at four times the brand ÷ ours at today's size", ours));
+  return lines;
 }

@@ -41,13 +41,22 @@ export const orderEntryBrowser: Benchmark = {
         for (let round = 0; round < REPETITIONS; round++) {
           const pair = round % 2 === 0 ? [await ours(), await raw()] : [await raw(), await ours()].reverse();
           if (pair[0].products !== pair[1].products) {
-            throw new Error(`${name}: the screen showed ${pair[0].products} products, the SELECT ${pair[1].products}`);
+            throw new Error(
+              `${name}: the screen showed ${pair[0].products} products, the SELECT ${pair[1].products}`,
+            );
           }
           oursMs.push(pair[0].milliseconds);
           rawMs.push(pair[1].milliseconds);
         }
         const ratios = oursMs.map((ms, i) => ms / rawMs[i]);
-        results.push({ name, oursMs: median(oursMs), rawMs: median(rawMs), ratios });
+        results.push({
+          name,
+          oursMs: median(oursMs),
+          rawMs: median(rawMs),
+          ratios,
+          oursRounds: oursMs,
+          rawRounds: rawMs,
+        });
       }
       return results;
     } finally {

@@ -7,6 +7,9 @@ export interface BenchResult {
   /** Medians of each side's rounds. */
   readonly oursMs: number;
   readonly rawMs: number;
+  /** Each side's rounds, when kept: their spread is printed beside the medians. */
+  readonly oursRounds?: readonly number[];
+  readonly rawRounds?: readonly number[];
   /** Ours ÷ raw of each round, both sides timed next to each other. */
   readonly ratios: readonly number[];
   /** Said after the figures: what the ratio leaves out, or how it was measured. */
@@ -17,7 +20,7 @@ export interface BenchResult {
 export interface BenchFigure {
   readonly name: string;
   readonly values: readonly number[];
-  readonly unit: 'ms' | 'KB';
+  readonly unit: 'ms' | 'KB' | '×';
   /** The most the median may be. */
   readonly goal: number;
   readonly note?: string;
@@ -35,6 +38,25 @@ export interface PairOptions {
   readonly repetitions: number;
   readonly ours: () => Promise<number>;
   readonly raw: () => Promise<number>;
+}
+
+/**
+ * How many times longer the larger case took: the ratio of the two cases'
+ * medians, with the spread of the ratios of rounds paired by their order.
+ */
+export function growthFigure(
+  name: string,
+  [small, large]: readonly (readonly number[])[],
+  goal = 4.4,
+): BenchFigure {
+  const smallMedian = median(small);
+  return {
+    name,
+    values: large.map((time) => time / smallMedian),
+    unit: '×',
+    goal,
+    note: `each round of the larger brand against the median ${smallMedian.toFixed(0)} ms of today's`,
+  };
 }
 
 export function median(values: readonly number[]): number {
@@ -55,9 +77,13 @@ export function rounds(fallback: number): number {
  * each side answers its own elapsed milliseconds. Gives the medians and the
  * ratio of each round, whose two sides ran back to back.
  */
-export async function measurePair(
-  options: PairOptions,
-): Promise<{ oursMs: number; rawMs: number; ratios: number[] }> {
+export async function measurePair(options: PairOptions): Promise<{
+  oursMs: number;
+  rawMs: number;
+  ratios: number[];
+  oursRounds: number[];
+  rawRounds: number[];
+}> {
   for (let round = 0; round < options.warmups; round++) {
     if (round % 2 === 0) {
       await options.ours();
@@ -78,7 +104,13 @@ export async function measurePair(
       ours.push(await options.ours());
     }
   }
-  return { oursMs: median(ours), rawMs: median(raw), ratios: ours.map((time, i) => time / raw[i]) };
+  return {
+    oursMs: median(ours),
+    rawMs: median(raw),
+    ratios: ours.map((time, i) => time / raw[i]),
+    oursRounds: ours,
+    rawRounds: raw,
+  };
 }
 
 const spread = (values: readonly number[], digits: number, unit: string): string =>
@@ -91,9 +123,13 @@ function isFigure(line: BenchLine): line is BenchFigure {
 export function formatResult(line: BenchLine): string {
   const note = line.note === undefined ? '' : `; ${line.note}`;
   if (isFigure(line)) {
-    const unit = ` ${line.unit}`;
+    const unit = line.unit === '×' ? '×' : ` ${line.unit}`;
     const met = median(line.values) <= line.goal ? 'met' : 'NOT met';
-    return `${line.name}: ${spread(line.values, line.unit === 'KB' ? 1 : 0, unit)}, goal at most ${line.goal}${unit}: ${met}${note}`;
+    return `${line.name}: ${spread(line.values, line.unit === 'ms' ? 0 : line.unit === 'KB' ? 1 : 2, unit)}, goal at most ${line.goal}${unit}: ${met}${note}`;
   }
-  return `${line.name}: ours ${line.oursMs.toFixed(1)} ms, raw ${line.rawMs.toFixed(1)} ms, ratio ${spread(line.ratios, 2, '×')}${note}`;
+  const side = (label: string, medianMs: number, values?: readonly number[]) =>
+    values === undefined || values.length === 0
+      ? `${label} ${medianMs.toFixed(1)} ms`
+      : `${label} ${medianMs.toFixed(1)} ms (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`;
+  return `${line.name}: ${side('ours', line.oursMs, line.oursRounds)}, ${side('raw', line.rawMs, line.rawRounds)}, ratio ${spread(line.ratios, 2, '×')}${note}`;
 }

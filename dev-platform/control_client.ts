@@ -14,8 +14,24 @@ export interface ControlClient {
   reset(): Promise<void>;
 }
 
+/**
+ * A kept-alive connection that the stand-in closed while this process was
+ * busy (a long synchronous write in the same process) fails on its next use
+ * before anything was sent; every control request is idempotent, so it is
+ * sent once more on a fresh connection.
+ */
+async function fetchOnce(url: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    const cause = (error as { cause?: { code?: unknown } }).cause;
+    if (cause?.code !== 'ECONNRESET') throw error;
+    return fetch(url, init);
+  }
+}
+
 async function send(url: string, init?: RequestInit): Promise<unknown> {
-  const response = await fetch(url, init);
+  const response = await fetchOnce(url, init);
   const body: unknown = await response.json();
   if (!response.ok) {
     const error = (body as { error?: unknown }).error;

@@ -36,6 +36,9 @@ export function startTestPlatform(options: TestPlatformOptions = {}): Promise<Te
       });
     });
     injectWebSocket(server as Server);
+    // A benchmark's long synchronous writes in this same process outlast the default five seconds of
+    // an idle kept-alive connection; the client would reuse a socket the server has just closed.
+    if ('keepAliveTimeout' in server) server.keepAliveTimeout = 120_000;
     server.once('error', rejectStarted);
   });
 }

@@ -15,6 +15,7 @@ import { brandPageRoutes } from './brand_pages';
 import { catalogueRoutes } from './catalogues';
 import { dashboardReportRoutes } from './dashboard_reports';
 import { feedRoutes } from './feeds';
+import { crmRoutes } from './crm';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
 import { landingRoutes } from './landing';
@@ -67,6 +68,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   orderEntryRoutes,
   // Before the upload family: it answers an employee registered at once and hands a queued one on.
   sfaPeopleRoutes,
+  // Before the upload family: it answers the CRM lead paths with the demo brand's leads.
+  crmRoutes,
   queueUploadRoutes,
   // Before the content family: it answers the demo brand's channel search and hands the rest on.
   sfaCheckInRoutes,

@@ -7,6 +7,7 @@ import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
 import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
 import { VISIT_ORDER_CHANNEL_PARENTS, VISIT_ORDER_TRANSACTIONS } from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
+import { CRM_CHANNEL_TYPES, CRM_MENU_ENTRIES } from './crm_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -59,6 +60,8 @@ export interface SyncCounts {
 
 /** A brand with a large catalogue, as a full sync of a big distributor meets it. */
 export const LARGE_BRAND_TOKEN = 'brand-large-catalogue';
+/** The large catalogue four times over, for how the sync grows with the brand. */
+export const HUGE_BRAND_TOKEN = 'brand-huge-catalogue';
 /** A brand whose product pages repeat the first page at every offset. */
 export const ENDLESS_BRAND_TOKEN = 'brand-endless-pages';
 
@@ -93,8 +96,21 @@ export const LARGE_COUNTS: SyncCounts = {
   limits: {},
 };
 
+export const HUGE_COUNTS: SyncCounts = {
+  ...LARGE_COUNTS,
+  products: 4 * LARGE_COUNTS.products,
+  sellerWise: 4 * LARGE_COUNTS.sellerWise,
+  prices: 4 * LARGE_COUNTS.prices,
+  channels: 4 * LARGE_COUNTS.channels,
+};
+
+const COUNTS_BY_TOKEN: Readonly<Record<string, SyncCounts>> = {
+  [LARGE_BRAND_TOKEN]: LARGE_COUNTS,
+  [HUGE_BRAND_TOKEN]: HUGE_COUNTS,
+};
+
 export function countsOf(brandToken: string): SyncCounts {
-  return brandToken === LARGE_BRAND_TOKEN ? LARGE_COUNTS : DEFAULT_COUNTS;
+  return COUNTS_BY_TOKEN[brandToken] ?? DEFAULT_COUNTS;
 }
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
@@ -184,7 +200,7 @@ const cache = new Map<string, BrandLists>();
 
 export function listsOf(brandToken: string): BrandLists {
   const counts = countsOf(brandToken);
-  const key = brandToken === LARGE_BRAND_TOKEN ? LARGE_BRAND_TOKEN : 'default';
+  const key = brandToken in COUNTS_BY_TOKEN ? brandToken : 'default';
   let lists = cache.get(key);
   if (lists === undefined) {
     lists = brandLists(counts);
@@ -340,6 +356,7 @@ export const SMALL_MASTERS = {
     structure: [
       { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1', allow_chnl_reg: 'yes' },
       { id: '2', name: 'Retailer', parent: '1', type: 'B2C', level: '2' },
+      ...CRM_CHANNEL_TYPES,
     ],
     beats: [{ id: '1', name: 'Beat 1', geo_id: '1' }],
     parents: [{ id: '1', name: 'Parent', parent_type_id: '1', geo_id: '1' }],
@@ -388,6 +405,7 @@ export const SMALL_MASTERS = {
       ...WARRANTY_MENU_ENTRIES,
       ...DMS_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
+      ...CRM_MENU_ENTRIES,
       ...FEED_MENU_ENTRIES,
       ...PRM_MENU_ENTRIES,
       ...CLAIM_MENU_ENTRIES,

@@ -13,12 +13,16 @@ import { getBrandData } from '../../src/utils/essentials/sync/get_brand_data';
 import type { SyncServices } from '../../src/utils/essentials/sync/master_sync_run';
 import {
   BENCH_BRAND_INFO,
-  BENCH_DB_CODE,
   benchBrand,
-  rawSteps,
+  holdsOnlyBrandQuery,
+  rawClear,
+  rawTables,
   replayRequest,
-  type RawStep,
+  storedRowsQuery,
+  syncOutcome,
+  type RawTable,
   type StoredTable,
+  type SyncSize,
 } from '../../bench/full_sync_plan';
 import './sync_harness_api';
 
@@ -30,9 +34,11 @@ import './sync_harness_api';
 export function installSyncHarness(): void {
   let driver: WasmSqlDriver | undefined;
   let brand: ReturnType<typeof benchBrand> | undefined;
-  let lastRawMoving = 0;
-  let kept: { requests: readonly RecordedRequest[]; steps: readonly RawStep[] } | undefined;
+  let lastRaw = { fetchMs: 0, engineMs: 0, movingMs: 0 };
+  let kept: { requests: readonly RecordedRequest[]; tables: readonly RawTable[] } | undefined;
+  const outcome = syncOutcome();
   const services: SyncServices = {
+    onStopped: outcome.onStopped,
     preferences: new MemoryPreferences(),
     identity: new MemoryDeviceIdentity(),
     progress: { updateSyncDataCount() {}, updateCurrentSyncData() {}, updateEachMasterIterationCount() {} },
@@ -49,54 +55,65 @@ export function installSyncHarness(): void {
     const tables: StoredTable[] = [];
     for (const { name, columns } of TABLES) {
       if (name === 'Brands') continue;
-      const where = (columns as readonly string[]).includes('brand_code') ? ' WHERE brand_code = ?' : '';
-      const rows = await opened().query(`SELECT * FROM ${name}${where}`, where ? [BENCH_DB_CODE] : []);
-      tables.push({ name, columns, rows });
+      const [sql, params] = storedRowsQuery(name, columns);
+      tables.push({ name, columns, rows: await opened().query(sql, params) });
     }
     return tables;
   }
 
   window.fullSync = {
-    async prepare(hostUrl) {
-      const own = await WasmSqlDriver.open('full_sync.db');
+    async prepare(hostUrl, size) {
+      // One file at a time: the pool's files are let go only once the last driver is closed.
+      await VTDatabase.reset();
+      kept = undefined;
+      const own = await WasmSqlDriver.open(`full_sync_${size.counts.products}.db`);
       driver = own;
       VTDatabase.configure({ openDriver: () => own, secrets: new MemorySecureStore() });
       GlobalParam.isInternetAvailable = true;
       GlobalParam.udid = 'bench-device';
       Object.assign(HttpHandler.settings, { formTimeoutMs: 120_000, plainTimeoutMs: 120_000 });
-      brand = benchBrand(hostUrl);
+      // The requests without a brand of their own (the geography lists) go to the platform's address.
+      GlobalParam.brandHostUrl = hostUrl;
+      brand = benchBrand(hostUrl, size as SyncSize);
       await VTDatabase.get.insertBrand(brand);
     },
     async sync() {
       if (!brand) throw new Error('Call prepare first');
+      outcome.start();
       const started = performance.now();
       const result = await getBrandData(services, brand, user, 'bench-device', {
         brandInfo: BENCH_BRAND_INFO as BrandInfo,
       });
       const elapsed = performance.now() - started;
-      if (result !== 'completed') throw new Error(`The sync ended "${result}"`);
+      outcome.check(result);
       return elapsed;
     },
     async keepLastSync(requests) {
       const tables = await storedTables();
-      kept = { requests, steps: rawSteps(tables) };
+      kept = { requests, tables: rawTables(tables) };
       return tables.find(({ name }) => name === 'Products')?.rows.length ?? 0;
     },
     async raw() {
       if (!kept || !brand) throw new Error('Call keepLastSync first');
       const started = performance.now();
       for (const request of kept.requests) await replayRequest(brand.host_url, request);
-      let elapsed = performance.now() - started;
-      let moving = 0;
-      for (const { sql, rows } of kept.steps) {
-        const sent = performance.now();
-        const { milliseconds } = await opened().rawBatch(sql, rows);
-        elapsed += milliseconds;
-        moving += performance.now() - sent - milliseconds;
+      const writing = performance.now();
+      let inWorker = 0;
+      for (const table of kept.tables) {
+        // A read outside the table's transaction: nothing else writes to the file meanwhile.
+        const [check] = table.byBrand ? await opened().query(holdsOnlyBrandQuery(table)) : [undefined];
+        const [clear, params] = rawClear(table, check);
+        inWorker += (await opened().rawBatch(clear, [params], { commit: false })).milliseconds;
+        const last = table.pages.length - 1;
+        for (const [index, page] of table.pages.entries()) {
+          const part = { begin: false, commit: index === last };
+          inWorker += (await opened().rawBatch(table.insert, page, part)).milliseconds;
+        }
       }
-      lastRawMoving = moving;
-      return elapsed;
+      const written = performance.now() - writing;
+      lastRaw = { fetchMs: writing - started, engineMs: inWorker, movingMs: written - inWorker };
+      return performance.now() - started;
     },
-    rawMoving: () => lastRawMoving,
+    rawParts: () => lastRaw,
   };
 }

@@ -18,6 +18,8 @@ export interface DatabaseHandle {
   _write(sql: string, params?: SqlParams): Promise<number>;
   /** Several statements in one transaction; `deferred` for reads, which take no write lock. */
   _transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode?: 'deferred' | 'immediate'): Promise<T>;
+  /** True on a view of `inOneTransaction`: every statement joins the one transaction. */
+  readonly _inOneTransaction: boolean;
   /** Where tokens and help-desk credentials of the stored rows live. */
   readonly _secrets: SecretStore;
   /** Runs `work` on a view whose operations all write in one transaction. */

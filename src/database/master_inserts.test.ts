@@ -146,3 +146,59 @@ describe('a clear and its inserts in one transaction', () => {
     expect(await stored()).toEqual(expected);
   });
 });
+
+describe('a bulk load with its indexes built after it', () => {
+  // Inside a load, through the load's own view: the driver itself waits for the transaction to end.
+  const indexesOf = async (table: string, on: VTDatabase = db) =>
+    (
+      await on._query<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? ORDER BY name",
+        [table],
+      )
+    ).map((row) => row.name);
+  const planOf = async () =>
+    JSON.stringify(
+      await sql.query('EXPLAIN QUERY PLAN SELECT * FROM PriceList WHERE brand_code = ? AND prod_id = ?', [
+        'B1',
+        '7',
+      ]),
+    );
+  const prices = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ brand_code: 'B1', prod_id: String(i), channel_type_id: '1' }));
+
+  it('keeps every index of the table, whether the load commits or fails', async () => {
+    const indexes = await indexesOf('PriceList');
+    expect(indexes).toHaveLength(3);
+    await db.inOneTransaction((load) =>
+      load.withIndexesBuiltAfter('PriceList', async () => {
+        expect(await indexesOf('PriceList', load)).toEqual([]);
+        await load.insertPrices(prices(50));
+      }),
+    );
+    expect(await indexesOf('PriceList')).toEqual(indexes);
+    expect(await planOf()).toContain('ix_price_list_brand_prod');
+    await sql.execute('DELETE FROM PriceList');
+    await expect(
+      db.inOneTransaction((load) =>
+        load.withIndexesBuiltAfter('PriceList', async () => {
+          await load.insertPrices(prices(5));
+          throw new Error('The load failed');
+        }),
+      ),
+    ).rejects.toThrow('The load failed');
+    expect(await indexesOf('PriceList')).toEqual(indexes);
+    expect(await rowsOf('PriceList')).toEqual([]);
+  });
+
+  it('leaves the indexes of a table that holds rows, and refuses to run outside one transaction', async () => {
+    await db.insertPrices(prices(3));
+    await db.inOneTransaction((load) =>
+      load.withIndexesBuiltAfter('PriceList', async () => {
+        expect(await indexesOf('PriceList', load)).toHaveLength(3);
+      }),
+    );
+    await expect(db.withIndexesBuiltAfter('PriceList', async () => undefined)).rejects.toThrow(
+      'only inside one transaction',
+    );
+  });
+});

@@ -1,6 +1,8 @@
 import { insertRows, type LooseRow } from './row_writer';
+import { INDEXES, SPEED_INDEXES, createIndexSql, type IndexDef } from './schema/indexes';
 import { MASTER_INSERTS, type MasterInsert } from './schema/master_insert_list';
 import type { DatabaseHandle } from './database_handle';
+import type { TableName } from './schema/tables';
 
 /** One checklist element with its criteria and each criterion's questions, as their row maps. */
 export interface ActivityCheckListRows {
@@ -28,8 +30,36 @@ const listInserts = Object.fromEntries(
   ]),
 ) as MasterInsertOps;
 
+const ALL_INDEXES: readonly IndexDef[] = [...INDEXES, ...SPEED_INDEXES];
+
 export const masterInserts = {
   ...listInserts,
+
+  /**
+   * Runs `work`, a bulk load of `table`, and when the table is empty at its
+   * start, drops the table's secondary indexes first and makes them again
+   * after it: each index is then built once from the loaded rows instead of
+   * updated row by row at random places. Only inside one transaction (a view
+   * of `inOneTransaction`), so that a failure rolls the drop back with the
+   * rows and the file never lacks an index; a table that holds other rows
+   * keeps its indexes, which a rebuild would have to read again.
+   */
+  async withIndexesBuiltAfter<T>(this: DatabaseHandle, table: TableName, work: () => Promise<T>): Promise<T> {
+    if (!this._inOneTransaction) throw new Error('Indexes are rebuilt only inside one transaction');
+    const indexes = ALL_INDEXES.filter((index) => index.table === table);
+    const empty = await this._transaction(
+      async (tx) => (await tx.query(`SELECT 1 AS found FROM ${table} LIMIT 1`)).length === 0,
+    );
+    if (!empty || indexes.length === 0) return work();
+    await this._transaction(async (tx) => {
+      for (const index of indexes) await tx.execute(`DROP INDEX IF EXISTS '${index.name}'`);
+    });
+    const result = await work();
+    await this._transaction(async (tx) => {
+      for (const index of indexes) await tx.execute(createIndexSql(index, true));
+    });
+    return result;
+  },
 
   async insertTodayPlan(this: DatabaseHandle, rows: readonly LooseRow[], brandCode: string): Promise<true> {
     await this._transaction((tx) =>

@@ -46,6 +46,8 @@ export class VTDatabase {
   /** @internal */ _initialised = false;
   /** Set once a failed upgrade has fallen back to rebuilding the schema. */
   rebuilt = false;
+  /** @internal True on a view whose every operation joins one open transaction (`inOneTransaction`). */
+  _inOneTransaction = false;
   private readonly openingLock = new AsyncLock();
 
   private constructor() {}
@@ -176,6 +178,7 @@ function joinedView(db: VTDatabase, tx: SqlExecutor): VTDatabase {
     _query: <T extends SqlRow>(sql: string, params?: SqlParams) => tx.query<T>(sql, params),
     _write: async (sql: string, params?: SqlParams) => (await tx.execute(sql, params)).changes,
     _transaction: <T>(work: (inner: SqlExecutor) => Promise<T>) => work(tx),
+    _inOneTransaction: true,
     // The driver runs one transaction at a time: a call past the view would wait for this one forever.
     _getDb: () => Promise.reject(new Error('This operation cannot join a transaction')),
   });

@@ -92,6 +92,10 @@ const uploads: Record<string, { path: string; upload: (row: BucketData) => Promi
     path: '/v2/console/api_crm_b2b/leads',
     upload: (row) => api.updateB2BCLeadRegistration(row),
   },
+  crm_lead_registration: {
+    path: '/v2/console/api_crm/leads',
+    upload: (row) => api.updateLeadRegistration(row),
+  },
 };
 
 const late: Partial<FaultRule> = { delayMs: pastShortLimits };
@@ -121,6 +125,15 @@ describe('settling of uploaded rows', () => {
     ['channel_registration', { httpStatus: 500 }, 'active'],
     ['channel_registration', { statusFalse: 'Duplicate mobile' }, 'ERROR: Duplicate mobile'],
     ['b2b_crm_leads', 'offline', 'active'],
+    ['crm_lead_registration', undefined, 'deleted'],
+    [
+      'crm_lead_registration',
+      { statusFalse: 'Mobile Number Already Exists' },
+      'ERROR: Mobile Number Already Exists',
+    ],
+    ['crm_lead_registration', late, 'active'],
+    ['crm_lead_registration', { httpStatus: 408 }, 'active'],
+    ['crm_lead_registration', { statusCode401: true }, 'active'],
   ];
 
   it.each(cases)('%s answered %j is %s', async (key, fault, expected) => {

@@ -17,10 +17,18 @@ export interface SqlWorkerOps {
   close: { args: Record<string, never>; result: void };
   /**
    * The benchmarks' baseline: the same insert as `batch`, written the plain way
-   * with the engine's own calls, timed inside the worker.
+   * with the engine's own calls, timed inside the worker. In a transaction of
+   * its own unless told where one begins or ends: `begin` false joins the
+   * transaction open, `commit` false leaves it open, so that a table's pages
+   * can travel one message each yet commit together.
    */
   rawBatch: {
-    args: { sql: string; rows: readonly (readonly SqlValue[])[] };
+    args: {
+      sql: string;
+      rows: readonly (readonly SqlValue[])[];
+      begin?: boolean;
+      commit?: boolean;
+    };
     result: { milliseconds: number };
   };
 }

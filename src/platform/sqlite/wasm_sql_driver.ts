@@ -154,8 +154,12 @@ export class WasmSqlDriver implements SqlDriver {
     });
   }
 
-  /** The benchmarks' baseline: the plain engine calls for the same insert, timed inside the worker. */
-  rawBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<{ milliseconds: number }> {
-    return this.queue.run(() => this.send('rawBatch', { sql, rows }));
+  /** The benchmarks' baseline: the plain engine calls for the same insert, timed inside the worker (see the protocol). */
+  rawBatch(
+    sql: string,
+    rows: readonly (readonly SqlValue[])[],
+    part: { begin?: boolean; commit?: boolean } = {},
+  ): Promise<{ milliseconds: number }> {
+    return this.queue.run(() => this.send('rawBatch', { sql, rows, ...part }));
   }
 }

@@ -194,24 +194,34 @@ export class WasmSqlEngine {
 
   /**
    * The plain way to write these rows with the engine's C functions: one
-   * transaction, one prepared statement, each value bound by position, stepped
-   * and reset. No parameter checks, no messages.
+   * prepared statement, each value bound by position, stepped and reset. No
+   * parameter checks, no messages. One transaction of its own, or the part
+   * of one that `begin` and `commit` say (see the protocol); a failure rolls
+   * back whatever is open.
    */
-  rawBatch(sql: string, rows: readonly (readonly SqlValue[])[]): { milliseconds: number } {
+  rawBatch(
+    sql: string,
+    rows: readonly (readonly SqlValue[])[],
+    { begin = true, commit = true }: { begin?: boolean; commit?: boolean } = {},
+  ): { milliseconds: number } {
     const started = performance.now();
     const raw = this.values;
-    this.db.exec('BEGIN');
-    const statement = this.db.prepare(sql);
-    const pointer = statement.pointer as number;
+    if (begin) this.db.exec('BEGIN');
     try {
-      for (const row of rows) {
-        for (let index = 0; index < row.length; index++) raw.bind(pointer, index + 1, row[index]);
-        raw.run(pointer);
+      const statement = this.db.prepare(sql);
+      const pointer = statement.pointer as number;
+      try {
+        for (const row of rows) {
+          for (let index = 0; index < row.length; index++) raw.bind(pointer, index + 1, row[index]);
+          raw.run(pointer);
+        }
+      } finally {
+        statement.finalize();
       }
-      this.db.exec('COMMIT');
-    } finally {
-      statement.finalize();
+      if (commit) this.db.exec('COMMIT');
+    } catch (error) {
       if (this.inTransaction) this.db.exec('ROLLBACK');
+      throw error;
     }
     return { milliseconds: performance.now() - started };
   }
@@ -237,7 +247,7 @@ function handlers(engine: WasmSqlEngine): Handlers {
     getUserVersion: () => engine.getUserVersion(),
     setUserVersion: (r) => engine.setUserVersion(r.version),
     close: () => engine.close(),
-    rawBatch: (r) => engine.rawBatch(r.sql, r.rows),
+    rawBatch: (r) => engine.rawBatch(r.sql, r.rows, { begin: r.begin, commit: r.commit }),
   };
 }
 

@@ -26,6 +26,7 @@ import { registerShopScreens } from '../vt_modules/shop/shop_screens';
 import { registerShopListScreens } from '../vt_modules/shop/shop_list_screens';
 import { registerSfaScreens } from '../vt_modules/sfa/sfa_screens';
 import { registerSupportScreens } from '../vt_modules/support/support_screens';
+import { registerCrmScreens } from '../vt_modules/crm/crm_screens';
 import { registerFeedsScreens } from '../vt_modules/feeds/feeds_screens';
 import { registerClaimScreens } from '../vt_modules/claims/claims_screens';
 import { registerFeedbackScreens } from '../vt_modules/feedback/feedback_screens';
@@ -121,6 +122,7 @@ export function installScreenOpeners(): void {
   registerSfaScreens();
   registerPendingTransactionsScreens();
   registerSupportScreens();
+  registerCrmScreens();
   registerFeedsScreens();
   registerPrmScreens();
   registerClaimScreens();

@@ -72,6 +72,7 @@ const getProducts: PageFetcher = (run, offset, size) =>
 
 const products: PagedMaster = {
   name: 'productsApi',
+  table: 'Products',
   defaultPageSize: 500,
   label: 'Fetch Products Api',
   fetch: getProducts,
@@ -102,6 +103,7 @@ const getApplicableProductsSellerWise: PageFetcher = (run, offset, size) =>
 
 const applicableProductsSellerWise: PagedMaster = {
   name: 'applicableProductsSellerWiseApi',
+  table: 'ApplicableProductsSellerWise',
   defaultPageSize: 10000,
   label: 'Fetch Applicable Products Seller Wise Api',
   fetch: getApplicableProductsSellerWise,
@@ -143,6 +145,7 @@ function priceList(): PagedMaster {
     transact.fetchPriceList(rows, run.dbCode).map(Price.toMap);
   return {
     name: 'priceListApi',
+    table: 'PriceList',
     defaultPageSize: 5000,
     label: 'Fetch Price List Api',
     fetch: getPrice,
@@ -174,6 +177,7 @@ const getProductCategoryData: PageFetcher = (run, offset, size) =>
 
 const productCategoryData: PagedMaster = {
   name: 'productCategoryData',
+  table: 'ProductsCategoryData',
   defaultPageSize: 5000,
   label: 'Fetch Product Category Data Api',
   fetch: getProductCategoryData,

@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DAILY_CHANGES,
   DEFAULT_COUNTS,
+  brandLists,
   ENDLESS_BRAND_TOKEN,
+  LARGE_BRAND_TOKEN,
+  LARGE_COUNTS,
   SMALL_MASTERS,
 } from '../../../../dev-platform/routes/sync_fixture';
+import { DEMO_FEEDBACK_FORMS } from '../../../../dev-platform/routes/claims_fixture';
+import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { HttpHandler } from '../../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
 import { expiredTokenResponseHook } from '../../../scoped_model/vt_scoped_model';
@@ -91,7 +96,14 @@ describe('a full run', () => {
       ['Channels', DEFAULT_COUNTS.channels],
       ['ProductsCategoryData', DEFAULT_COUNTS.categoryLinks],
       ['Address', DEFAULT_COUNTS.addresses],
-      ['Feedback', DEFAULT_COUNTS.productForms + 4 * 2 + 1],
+      // One row a question: the product forms, the two shelf checks' and the demo's feedback forms'.
+      [
+        'Feedback',
+        DEFAULT_COUNTS.productForms +
+          4 * 2 +
+          1 +
+          DEMO_FEEDBACK_FORMS.reduce((rows, form) => rows + form.details.length, 0),
+      ],
       ['Transactions', SMALL_MASTERS.transactions.length],
       ['Parties', SMALL_MASTERS.parties.length],
       ['MyStock', SMALL_MASTERS.stocks.length],
@@ -119,6 +131,7 @@ describe('a full run', () => {
     expect(bench.progress[0]).toEqual({ count: SYNC_MASTERS.length });
     expect(startedMasters(bench.progress)).toEqual(SYNC_MASTERS.map((master) => master.name));
     // 300 products in pages of 100: three pages and the empty fourth.
+    expect(bench.stops).toEqual([]);
     expect(pagesOf(bench.progress, 'productsApi')).toBe(4);
     expect(pagesOf(bench.progress, 'channelsApi')).toBe(4);
     expect(pagesOf(bench.progress, 'transactionsApi')).toBe(0);
@@ -177,6 +190,7 @@ describe('a full run', () => {
     });
     expect(await sync({ brandInfo: brandInfoOf('Employee') })).toBe('failed');
     expect(startedMasters(bench.progress)).toEqual(['checkEmployeeConfigApi', 'productAdditionalInfo']);
+    expect(bench.stops).toEqual([{ master: 'checkEmployeeConfigApi', status: 'failed' }]);
     expect(bench.preferences.getString(`employeeConfigApi_${DB_CODE}`)).toContain('Not configured');
     expect(bench.preferences.containsKey(prefDailySyncTimeStamp(DB_CODE))).toBe(false);
   });
@@ -249,14 +263,15 @@ describe('a custom run', () => {
 });
 
 describe('a run that ends early', () => {
-  // Each fault, the master that meets it, the result, and the next master, which must not be asked.
-  const cases: [string, string, Record<string, unknown>, string, string][] = [
+  // Each fault, the path that meets it, the result, the next path, which must not be asked, and the master told as the stop.
+  const cases: [string, string, Record<string, unknown>, string, string, string][] = [
     [
       'a 401 in a checked reply',
       'api_generals/brand_controls',
       { statusCode401: true },
       '401',
       'api/channels',
+      'brandControlsApi',
     ],
     [
       'a 401 that gives no reply',
@@ -264,6 +279,7 @@ describe('a run that ends early', () => {
       { statusCode401: true },
       '401',
       'api/get_channel_parents',
+      'transactionsApi',
     ],
     [
       'a refusal that gives no reply',
@@ -271,6 +287,7 @@ describe('a run that ends early', () => {
       { statusFalse: 'No' },
       'failed',
       'api/get_channel_appl_prods',
+      'btobcLeadMastersApi',
     ],
     [
       'a server error on a page',
@@ -278,18 +295,23 @@ describe('a run that ends early', () => {
       { httpStatus: 502, nonJson: true },
       'failed',
       'api_competitors_brand_info/get_brands',
+      'productCategoryData',
     ],
   ];
 
-  it.each(cases)('%s stops the run and keeps the sync time', async (_name, path, fault, result, next) => {
-    bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), 'kept');
-    await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, ...fault });
-    expect(await sync()).toBe(result);
-    expect(await requestsTo(`${CONSOLE}${next}`)).toEqual([]);
-    expect(await requestsTo(`${CONSOLE}api_generals/daily_sync_new`)).toHaveLength(1);
-    expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe('kept');
-    expect(logouts).toBe(result === '401' ? 1 : 0);
-  });
+  it.each(cases)(
+    '%s stops the run and keeps the sync time',
+    async (_name, path, fault, result, next, master) => {
+      bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), 'kept');
+      await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, ...fault });
+      expect(await sync()).toBe(result);
+      expect(await requestsTo(`${CONSOLE}${next}`)).toEqual([]);
+      expect(await requestsTo(`${CONSOLE}api_generals/daily_sync_new`)).toHaveLength(1);
+      expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe('kept');
+      expect(logouts).toBe(result === '401' ? 1 : 0);
+      expect(bench.stops).toEqual([{ master, status: result }]);
+    },
+  );
 
   it('goes on after a refused master, which keeps its rows', async () => {
     await sync({ customApiString: ['transactionsApi'] });
@@ -300,6 +322,115 @@ describe('a run that ends early', () => {
     // The channel structure empties its table on any reply.
     expect(await countRows(bench.db, 'ChannelFormat')).toBe(0);
     expect(await countRows(bench.db, 'Products')).toBe(DEFAULT_COUNTS.products);
+  });
+});
+
+describe('a large master that fails half-way', () => {
+  const queued: BucketData = {
+    key: 'call_order',
+    menuName: 'Order',
+    time: '2026-12-27 10:00:00.000',
+    data: '{"a":"1"}',
+    attachment: '',
+    brandCode: DB_CODE,
+    brandToken: '',
+    userToken: '',
+    udId: 'mobile-device-1',
+    checkOutTempId: '',
+    response: '',
+    status: STATUS.ACTIVE,
+    subtitle: 'Shop',
+    headline: 'Order',
+    hostUrl: '',
+  };
+  const snapshot = (table: string) =>
+    bench.db._query(`SELECT * FROM ${table} WHERE brand_code = ? ORDER BY rowid`, [DB_CODE]);
+
+  /** The engine refuses rows of the table once it holds `limit` of them again: a full disk half-way. */
+  const failAfter = (table: string, limit: number) =>
+    bench.db._write(
+      `CREATE TRIGGER full_disk BEFORE INSERT ON ${table} WHEN (SELECT COUNT(*) FROM ${table}) >= ${limit} ` +
+        `BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    );
+
+  // Each master, its table, and how its load fails after the first page.
+  const cases = [
+    ['productsApi', 'Products', 'a refused write', () => failAfter('Products', 100)],
+    [
+      'applicableProductsSellerWiseApi',
+      'ApplicableProductsSellerWise',
+      'a refused write',
+      () => failAfter('ApplicableProductsSellerWise', 150),
+    ],
+    [
+      'productsApi',
+      'Products',
+      'a page without a reply',
+      async () => {
+        // The newest rule is taken first: the first page answers as it should, every later one fails.
+        await standIn.platform.control.setFault({
+          path: PRODUCTS,
+          match: 'prefix',
+          httpStatus: 502,
+          nonJson: true,
+        });
+        await standIn.platform.control.setFault({ path: PRODUCTS, delayMs: 0, times: 1 });
+      },
+    ],
+  ] as const;
+
+  it.each(cases)(
+    '%s (%s) keeps every old row after %s, and a row queued meanwhile',
+    async (master, table, _fault, fail) => {
+      expect(await sync({ customApiString: [master] })).toBe('completed');
+      const before = await snapshot(table);
+      expect(before.length).toBeGreaterThan(150);
+      await fail();
+      // A transaction queued while the load runs, once its first page is in.
+      let queuedWrite: Promise<number> | undefined;
+      const services = {
+        ...bench.services,
+        progress: {
+          ...bench.services.progress,
+          updateEachMasterIterationCount: (page: number) => {
+            if (page === 1) queuedWrite ??= bench.db.insertBucketData(queued);
+          },
+        },
+      };
+      const result = await Essentials.getBrandData(services, brand(), USER, 'device-1', {
+        brandInfo: brandInfoOf('Partner'),
+        customApiString: [master],
+      });
+      expect(result).toBe('failed');
+      expect(bench.stops).toEqual([{ master, status: 'failed' }]);
+      expect(await snapshot(table)).toEqual(before);
+      expect(queuedWrite).toBeDefined();
+      const id = await queuedWrite!;
+      expect(
+        (await bench.db.getBucketData(false, { brandCode: DB_CODE })).map((row) => row.primaryID),
+      ).toEqual([id]);
+    },
+  );
+});
+
+describe('a page of many thousand rows', () => {
+  it('is stored whole, in the order it was served, though stored a slice at a time', async () => {
+    await bench.db.insertBrand(brandOf(standIn.platform.baseUrl, LARGE_BRAND_TOKEN));
+    expect(await sync({ customApiString: ['applicableProductsSellerWiseApi'] }, LARGE_BRAND_TOKEN)).toBe(
+      'completed',
+    );
+    const rows = await bench.db._query<{ product_id: string; category_id: string }>(
+      'SELECT product_id, category_id FROM ApplicableProductsSellerWise WHERE brand_code = ? ORDER BY rowid',
+      [DB_CODE],
+    );
+    const served = brandLists(LARGE_COUNTS).sellerWise;
+    expect(rows).toHaveLength(served.length);
+    for (const index of [0, 499, 500, 9_999, 10_000, served.length - 1]) {
+      expect(rows[index]).toEqual({
+        product_id: served[index].product_id,
+        category_id: served[index].category_id,
+      });
+    }
   });
 });
 

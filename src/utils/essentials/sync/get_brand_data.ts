@@ -8,7 +8,7 @@ import { isExpiredTokenLogoutRunning } from '../../../handler/session_expiry';
 import { employeeConfigApiStatus, prefDailySyncTimeStamp } from '../../vt_constants';
 import { withBrandLock } from './brand_lock';
 import { DAILY_FIXED_MASTERS, SYNC_MASTERS, syncMasterNamed, type SyncMaster } from './master_table';
-import { MasterSyncRun, type RunMode, type SyncServices } from './master_sync_run';
+import { MasterSyncRun, type RunMode, type SyncServices, type SyncStatus } from './master_sync_run';
 import { dataOf, listOf } from './paged_master';
 
 export const UPDATE_REQUIRED = 'Update Required';
@@ -85,6 +85,7 @@ async function runSync(
   const dbCode = brand.brand_code ?? '';
   const custom = options.customApiString ?? [];
   const stored = MasterSyncRun.storedTimeOf(services.preferences, dbCode);
+  let current = 'daily sync time';
   const mode: RunMode =
     custom.length > 0 ? 'custom' : options.dailySyncData === true && stored !== '' ? 'daily' : 'full';
   try {
@@ -104,14 +105,25 @@ async function runSync(
       services.progress.updateCurrentSyncData({ name: master.name, label: master.label });
       debugLine(`Current API call: ${master.name} _ (${run.status} in previous)`);
       if (run.isStopped) break;
+      current = master.name;
       await master.loader(run);
+      if (run.isStopped) stopped(services, current, run.status);
     }
+    current = 'closing sync time';
     if (!run.isStopped && mode !== 'custom') await storeServerTime(run);
     return run.status;
   } catch {
     // A request without any reply ended the run where it happened; after an expired token that is a 401.
-    return isExpiredTokenLogoutRunning() ? '401' : 'failed';
+    const status = isExpiredTokenLogoutRunning() ? '401' : 'failed';
+    stopped(services, current, status);
+    return status;
   }
+}
+
+/** Says where a run stopped, so that a failed run is never silent about its cause. */
+function stopped(services: SyncServices, master: string, status: SyncStatus): void {
+  debugLine(`The sync stopped at ${master}: ${status}`);
+  services.onStopped?.(master, status);
 }
 
 async function storeServerTime(run: MasterSyncRun): Promise<void> {

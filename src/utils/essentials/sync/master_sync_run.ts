@@ -24,6 +24,8 @@ export interface SyncServices {
   >;
   /** True when the brand's server requires a newer app before anything is synchronised. */
   readonly checkForAppUpdateByBrand: (brand: Brand) => Promise<boolean>;
+  /** Told which master a run stopped at and how ("failed" or "401"), for diagnostics. */
+  readonly onStopped?: (master: string, status: SyncStatus) => void;
 }
 
 /** A request that gave no reply map at all: it ends the run where it happened. */

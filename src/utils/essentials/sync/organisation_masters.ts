@@ -186,6 +186,7 @@ const getChannelsApiData: PageFetcher = (run, offset, size) =>
 
 const channels: PagedMaster = {
   name: 'channelsApi',
+  table: 'Channels',
   defaultPageSize: 1000,
   label: 'Fetch Channels Api',
   fetch: getChannelsApiData,

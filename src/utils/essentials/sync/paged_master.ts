@@ -1,4 +1,5 @@
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import type { TableName } from '../../../database/schema/tables';
 import { debugLine } from '../../../controller/fetch_api/request_core';
 import { Brand } from '../../../db_model/brand';
 import type { MasterSyncRun } from './master_sync_run';
@@ -41,6 +42,8 @@ export interface PagedMaster {
    * file, which a rolled-back load would not bring back.
    */
   readonly commitPerPage?: true;
+  /** The large table a full load fills: emptied, its indexes are built once after the load. */
+  readonly table?: TableName;
 }
 
 export function listOf(value: unknown): readonly unknown[] {
@@ -86,7 +89,10 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
     success = await run
       .inOneTransaction(async (load) => {
         await master.clear(load);
-        const stored = await pageThrough(load, master, master.store, { endOnError: true });
+        const pages = () => pageThrough(load, master, storeInSlices(master), { wholeLoad: true });
+        const stored = master.table
+          ? await load.db.withIndexesBuiltAfter(master.table, pages)
+          : await pages();
         if (load.isStopped) throw new KeepOldRows();
         return stored;
       })
@@ -103,16 +109,52 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
 
 type PageWriter = (run: MasterSyncRun, rows: readonly unknown[], reply: ReplyMap) => Promise<unknown>;
 
+/** Rows of a page mapped and sent to the database at a time, before the page may handle input and draw. */
+const SLICE_ROWS = 500;
+
+/** Lets the page handle input and draw before the next slice of a large page's work. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  // A message, unlike a timer, is not held back to the clamped least delay of nested timers.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * A full load's page stored a slice at a time, each slice's rows mapped and
+ * sent on their own, with a pause between slices: one page of ten thousand
+ * rows would otherwise hold the page's only thread for its whole mapping and
+ * copy. All slices join the load's one transaction, in the page's order.
+ */
+function storeInSlices(master: PagedMaster): PageWriter {
+  return async (run, rows, reply) => {
+    for (let start = 0; start < rows.length; start += SLICE_ROWS) {
+      // Also before the first slice: the check against the rows received ends a task of its own.
+      await nextTask();
+      await master.store(run, rows.slice(start, start + SLICE_ROWS), reply);
+    }
+  };
+}
+
 /**
  * The paging loop: each accepted page written before the next is asked for.
- * True when every page was stored. `endOnError`: an error ends the paging
- * whatever the master's rule, as nothing after it would be kept.
+ * True when every page was stored. `wholeLoad` (a load in one transaction):
+ * an error ends the paging whatever the master's rule, as nothing after it
+ * would be kept, and each page's decoding ends a task before its rows are
+ * checked, so that the page can handle input and draw between them.
  */
 async function pageThrough(
   run: MasterSyncRun,
   master: PagedMaster,
   write: PageWriter,
-  { endOnError = false }: { endOnError?: boolean } = {},
+  { wholeLoad = false }: { wholeLoad?: boolean } = {},
 ): Promise<boolean> {
   const seen = new SeenRows(master.rowFields);
   let offset = 0;
@@ -137,6 +179,7 @@ async function pageThrough(
       }
       if (master.countEveryReply !== true) run.incrementMasterIterationCount();
       const rows = master.rowsOf(reply);
+      if (wholeLoad) await nextTask();
       if (rows.length === 0 || !seen.addPage(rows)) {
         more = false;
         continue;
@@ -147,7 +190,7 @@ async function pageThrough(
       run.status = 'failed';
       success = false;
       debugLine(`ERRor:${String(error)}`);
-      if (master.onError === 'end' || endOnError) more = false;
+      if (master.onError === 'end' || wholeLoad) more = false;
     }
   }
   return success;

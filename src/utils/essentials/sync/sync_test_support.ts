@@ -20,6 +20,8 @@ export interface SyncBench {
   db: VTDatabase;
   preferences: MemoryPreferences;
   progress: ProgressEvent[];
+  /** Where runs stopped, as the sync told its services. */
+  stops: { master: string; status: string }[];
   services: SyncServices;
   updateRequired: boolean;
 }
@@ -72,6 +74,7 @@ export function withSyncBench() {
     bench.db = openTestDatabase().db;
     bench.preferences = new MemoryPreferences();
     bench.progress = [];
+    bench.stops = [];
     bench.updateRequired = false;
     bench.services = {
       preferences: bench.preferences,
@@ -83,6 +86,7 @@ export function withSyncBench() {
         updateEachMasterIterationCount: (page: number) => bench.progress.push({ page }),
       },
       checkForAppUpdateByBrand: async () => bench.updateRequired,
+      onStopped: (master, status) => bench.stops.push({ master, status }),
     };
     await bench.db.insertBrand(brandOf(standIn.platform.baseUrl));
   });

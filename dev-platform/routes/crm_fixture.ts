@@ -1,0 +1,261 @@
+/** The demo brand's CRM: leads across the stages, their statuses and their follow-up threads. */
+
+export const LEAD_STAGES = [
+  { id: '1', name: 'New' },
+  { id: '2', name: 'Contacted' },
+  { id: '3', name: 'Qualified' },
+  { id: '4', name: 'Proposal' },
+  { id: '5', name: 'Negotiation' },
+  { id: '6', name: 'Closed Won', closes: true },
+  { id: '7', name: 'Closed Lost', closes: true },
+] as const;
+
+export const LEAD_STATUSES = [
+  { id: '1', name: 'Open' },
+  { id: '2', name: 'Won' },
+  { id: '3', name: 'Lost' },
+] as const;
+
+const FIRST_NAMES = [
+  'Anita',
+  'Rahul',
+  'Meera',
+  'Joseph',
+  'Fatima',
+  'Suresh',
+  'Priya',
+  'Thomas',
+  'Lakshmi',
+  'Arjun',
+  'Deepa',
+  'Vikram',
+  'Sneha',
+  'Mohammed',
+  'Kavya',
+  'George',
+  'Nisha',
+  'Sanjay',
+  'Asha',
+  'Kiran',
+  'Divya',
+  'Manoj',
+  'Reshma',
+  'Paul',
+  'Shalini',
+  'Imran',
+  'Geetha',
+  'Ravi',
+  'Leela',
+  'Anil',
+  'Bindu',
+  'Varghese',
+];
+const LAST_NAMES = ['Menon', 'Nair', 'Pillai', 'Thomas', 'Kurian', 'Varma', 'Rao', 'Iyer'];
+const BUSINESSES = ['Traders', 'Home Needs', 'Electricals', 'Hardware', 'Stores', 'Enterprises', 'Agencies'];
+
+export interface FixtureLead {
+  chnl_id: string;
+  chnlId: string;
+  chnl_type_id: string;
+  chnl_type_level: string;
+  chnl_name: string;
+  chnl_firstname: string;
+  chnl_phone: string;
+  chnl_email: string;
+  chnl_address: string;
+  chnl_state: string;
+  chnl_city: string;
+  chnl_pin: string;
+  chnl_geo_id: string;
+  chnl_lead_source: string;
+  chnl_lead_created_date: string;
+  lead_stage_name: string;
+  channel_stage_id: string;
+  lead_status_id: string;
+  chnl_lead_closure_date: string;
+  next_follow_date: string;
+  date_diff: string;
+  follow_id: string;
+  item_type: string;
+  chnl_registered: string;
+  chnl_approval_required: string;
+  chnl_logo: string;
+  chnl_lat_long?: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const addDays = (date: Date, days: number) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+
+/** The status that goes with a stage: the closing stages are won or lost, the others open. */
+export const statusOfStage = (stageId: string): string =>
+  stageId === '6' ? '2' : stageId === '7' ? '3' : '1';
+
+/** A few dozen leads, spread over the stages, created over the last weeks, with follow-ups ahead and behind. */
+export function fixtureLeads(now: Date): FixtureLead[] {
+  return Array.from({ length: 32 }, (_, i) => {
+    const first = FIRST_NAMES[i % FIRST_NAMES.length]!;
+    const last = LAST_NAMES[i % LAST_NAMES.length]!;
+    const stage = LEAD_STAGES[i % LEAD_STAGES.length]!;
+    const created = addDays(now, -(i * 2 + 1));
+    const next = addDays(now, (i % 5) - 2);
+    return {
+      chnl_id: `L${1001 + i}`,
+      chnlId: `ld${1001 + i}`,
+      chnl_type_id: '2',
+      chnl_type_level: '2',
+      chnl_name: `${first} ${BUSINESSES[i % BUSINESSES.length]}`,
+      chnl_firstname: `${first} ${last}`,
+      chnl_phone: `98470${String(10001 + i * 37).padStart(5, '0')}`,
+      chnl_email: `${first.toLowerCase()}.${last.toLowerCase()}@example.com`,
+      chnl_address: `${12 + i} Market Road`,
+      chnl_state: '10',
+      chnl_city: '1000',
+      chnl_pin: '682001',
+      chnl_geo_id: '1',
+      chnl_lead_source: 'S1',
+      chnl_lead_created_date: `${dayText(created)} 10:15:00`,
+      lead_stage_name: stage.name,
+      channel_stage_id: stage.id,
+      lead_status_id: statusOfStage(stage.id),
+      chnl_lead_closure_date: i % 3 === 0 ? '' : dayText(addDays(now, 30 - i)),
+      next_follow_date: 'closes' in stage ? '' : `${dayText(next)} 15:30:00`,
+      date_diff: String(i * 2 + 1),
+      follow_id: `F${1001 + i}`,
+      item_type: 'lead',
+      chnl_registered: 'N',
+      chnl_approval_required: 'N',
+      chnl_logo: '',
+    };
+  });
+}
+
+/** The accounts: leads won earlier, kept with their own follow-up threads. */
+export function fixtureAccounts(now: Date): (FixtureLead & { chnl_created: string })[] {
+  return fixtureLeads(now)
+    .slice(0, 12)
+    .map((lead, i) => ({
+      ...lead,
+      chnl_id: `A${2001 + i}`,
+      chnlId: `ac${2001 + i}`,
+      chnl_name: lead.chnl_name.replace(/\w+$/, 'Retail'),
+      chnl_phone: `94470${String(20001 + i * 41).padStart(5, '0')}`,
+      follow_id: `FA${2001 + i}`,
+      item_type: 'account',
+      lead_stage_name: '',
+      chnl_created: lead.chnl_lead_created_date,
+    }));
+}
+
+/** The lead's additional questions, answered, that "Info" shows. */
+export const LEAD_ADDITIONAL_FIELDS = [
+  {
+    to_do_id: 'LF1',
+    to_do_title: 'Monthly purchase (approx.)',
+    to_do_type: 'number',
+    to_do_required: 'no',
+    to_do_remarks_required: 'no',
+    to_do_remarks: '',
+    to_do_options: {},
+    to_do_selected_option: '45000',
+  },
+  {
+    to_do_id: 'LF2',
+    to_do_title: 'Shop size',
+    to_do_type: 'radio',
+    to_do_required: 'no',
+    to_do_remarks_required: 'no',
+    to_do_remarks: '',
+    to_do_options: { '1': 'Small', '2': 'Medium', '3': 'Large' },
+    to_do_selected_option: '2',
+  },
+] as const;
+
+/** Numbers the server already knows besides its leads: an account and a contact. */
+export const KNOWN_MOBILES = ['9847000000', '9000000001'] as const;
+
+/** The demo brand's CRM tiles, under its CRM module. */
+export const CRM_MENU_ENTRIES = [
+  {
+    id: '64',
+    key: 'crm_lead_registration',
+    name: 'Lead Registration',
+    parent: '60',
+    icon: '0xf234',
+    sequence: 4,
+  },
+  { id: '65', key: 'crm_leads_list', name: 'Leads', parent: '60', icon: '0xf0ca', sequence: 5 },
+  { id: '66', key: 'crm_followups', name: 'Pending Followups', parent: '60', icon: '0xf073', sequence: 6 },
+  { id: '67', key: 'crm_accounts_list', name: 'Accounts', parent: '60', icon: '0xf1ad', sequence: 7 },
+  { id: '68', key: 'crm_call_order', name: 'Call Order', parent: '60', icon: '0xf095', sequence: 8 },
+  {
+    id: '69',
+    key: 'b2b_crm_calender_followups',
+    name: 'Followup Calendar',
+    parent: '60',
+    icon: '0xf073',
+    sequence: 9,
+  },
+  {
+    id: '70',
+    key: 'b2b_crm_stage_wise_lead_report',
+    name: 'Stage Wise Leads',
+    parent: '60',
+    icon: '0xf080',
+    sequence: 10,
+  },
+  // The lead visit's own follow-ups, limited to the lead checked in.
+  { id: '322', key: 'b2b_crm_followups', name: 'Lead Followups', parent: '32', icon: '0xf073', sequence: 2 },
+] as const;
+
+/** The B2B2C channel type its leads are registered and checked in under. */
+export const CRM_CHANNEL_TYPES = [
+  { id: '4', name: 'Project Site', parent: '0', type: 'B2BC', level: '3', allow_lead_registration: 'yes' },
+] as const;
+
+/**
+ * The B2B2C leads of the demo brand, at the demonstration point and 600 m north of it, beyond the
+ * brand's 400 m fence.
+ */
+export function b2bcLeads(position: { latitude: number; longitude: number }): FixtureLead[] {
+  const base = fixtureLeads(new Date())[0]!;
+  const at = (metresNorth: number) =>
+    `${(position.latitude + metresNorth / 111_320).toFixed(8)},${position.longitude.toFixed(8)}`;
+  const today = new Date();
+  const on = (time: string) => `${dayText(today)} ${time}`;
+  return [
+    ['B3001', 'Skyline Apartments', 0, '10:30:00'],
+    ['B3002', 'Harbour View Villas', 600, '15:30:00'],
+  ].map(([id, name, north, time]) => ({
+    ...base,
+    chnl_id: String(id),
+    chnlId: String(id).toLowerCase(),
+    chnl_type_id: '4',
+    chnl_type_level: '3',
+    chnl_name: String(name),
+    chnl_phone: `97450${String(id).slice(1)}0`,
+    follow_id: `FB${String(id).slice(1)}`,
+    chnl_lat_long: at(Number(north)),
+    next_follow_date: on(String(time)),
+  }));
+}
+
+/**
+ * The follow-ups of one day in the calendar's hourly slots, from nine to six: a follow-up falls in
+ * the slot of its hour; follow-ups of other days, and those without a date, fall in none.
+ */
+export function calendarBuckets(
+  followups: readonly { next_follow_date: string }[],
+  day: string,
+): { time: string; channels: { next_follow_date: string }[] }[] {
+  return Array.from({ length: 10 }, (_, i) => {
+    const hour = pad(9 + i);
+    return {
+      time: `${hour}:00`,
+      channels: followups.filter(
+        (f) => f.next_follow_date.slice(0, 10) === day && f.next_follow_date.slice(11, 13) === hour,
+      ),
+    };
+  });
+}

@@ -1,0 +1,301 @@
+import { expect, test, type Page } from '@playwright/test';
+import { proceedToBooking } from './order_entry_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const LEADS_PATH = '/v2/console/api_crm/leads';
+const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
+
+async function openCrm(page: Page) {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^CRM$/ }).first().click();
+}
+
+async function pick(page: Page, row: string, choice: string) {
+  await page.getByRole('button', { name: row, exact: true }).first().click();
+  await page.getByRole('dialog').getByText(choice, { exact: true }).click();
+}
+
+const registrations = async (page: Page) =>
+  (await sentByThisDevice(page, LEADS_PATH)).filter((request) => request.fields.type === 'add');
+
+test('a lead with a known mobile is refused, corrected, queued offline and uploaded once online', async ({
+  page,
+  context,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_lead_registration').click();
+  await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Retailer');
+
+  // A number the server already has is flagged as it is typed.
+  const mobile = page.getByLabel('Mobile Number*');
+  await mobile.fill('9847010001');
+  await expect(page.getByText('Mobile Number Already Exists')).toBeVisible();
+  await expect(page.getByLabel('Mobile taken')).toBeVisible();
+
+  await page.getByLabel('Name*').fill('Sunrise Paints');
+  await expect(page.getByLabel('Contact Person*')).toHaveValue('Sunrise Paints');
+  await page.getByLabel('Contact Person*').fill('Maya Joseph');
+  await page.getByLabel('Address*').fill('14 Canal Road, Kochi');
+  await pick(page, 'State*', 'Kerala');
+  await pick(page, 'City/Town*', 'Kochi');
+  await page.getByLabel('Pin/Zip*').fill('682011');
+  await page.getByLabel('Email Id').fill(' maya @ example.com ');
+  await pick(page, 'Geo Location*', 'Region');
+  await pick(page, 'Lead Source*', 'Walk-in');
+  await pick(page, 'Activity*', 'Call back');
+  await page.getByLabel('Remarks*').fill('Wants a shade card');
+
+  // Nine digits: refused, and nothing typed is lost.
+  await mobile.fill('984701234');
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('Please enter 10 digit Mobile number')).toBeVisible();
+  await expect(page.getByLabel('Name*')).toHaveValue('Sunrise Paints');
+  await expect(page.getByLabel('Email Id')).toHaveValue('maya@example.com');
+
+  await mobile.fill('9847012345');
+  await expect(page.getByLabel('Mobile available')).toBeVisible();
+  await page.mouse.move(0, 0);
+  await expect(page.getByText('Please enter 10 digit Mobile number')).toHaveCount(0, { timeout: 10_000 });
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('Lead registered successfully')).toBeVisible();
+  expect(await registrations(page)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await registrations(page)).length, { timeout: 30_000 }).toBe(1);
+  const [sent] = await registrations(page);
+  expect(sent!.fields).toMatchObject({
+    channel_mobile: '9847012345',
+    channel_name: 'Sunrise Paints',
+    channel_first_name: 'Maya Joseph',
+    channel_email: 'maya@example.com',
+    channel_state: '10',
+    channel_city: '1000',
+    isLead: 'Y',
+  });
+  expect(JSON.parse(String(sent!.fields.adhoc))).toMatchObject({
+    type: 'ADHOC',
+    remarks: 'Wants a shade card',
+  });
+  // Sent once: the accepted row left the queue.
+  await page.waitForTimeout(1500);
+  expect(await registrations(page)).toHaveLength(1);
+
+  await tile(page, 'crm_leads_list').click();
+  await expect(page.getByRole('listitem').first()).toContainText('Sunrise Paints');
+});
+
+test('a lead from the list gets an action and a stage change, and its close starts an order against it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  const first = page.getByRole('listitem').first();
+  await expect(first).toContainText('Anita Traders');
+  await first.getByText('Anita Traders').click();
+
+  const timeline = page.getByRole('list', { name: 'Timeline' });
+  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  await page.getByRole('button', { name: 'ACTION' }).click();
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByText('Please fill the mandatory fields')).toBeVisible();
+  await pick(page, 'Activity*', 'Call back');
+  await page.getByLabel('Remarks*').fill('Shared the new catalogue');
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await expect(timeline.getByRole('listitem')).toHaveCount(2);
+  await expect(timeline).toContainText('Shared the new catalogue');
+
+  await page.getByRole('button', { name: 'Stage' }).click();
+  await page.getByRole('button', { name: 'Move to Qualified' }).click();
+  await page.getByRole('button', { name: 'yes' }).click();
+  await page.getByLabel('Remark').fill('Budget confirmed');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Stage has been changed to Qualified')).toBeVisible();
+  const stageChanges = await sentByThisDevice(page, '/v2/console/api_crm/followups');
+  expect(stageChanges.filter((r) => r.fields.type === 'stage_update').map((r) => r.fields)).toEqual([
+    expect.objectContaining({ stage_id: '3', stage_remark: 'Budget confirmed', stage_reason: '' }),
+  ]);
+
+  // Closing needs a reason; then it starts the order against the lead.
+  await page.mouse.move(0, 0);
+  await page.getByRole('button', { name: 'Stage' }).click();
+  await page.getByRole('button', { name: 'Move to Closed Won' }).click();
+  await page.getByRole('button', { name: 'yes' }).click();
+  await page.getByRole('button', { name: 'TAKE ORDER' }).click();
+  await expect(page.getByText('Please select reason')).toBeVisible();
+  await page.getByRole('button', { name: 'Reason*' }).click();
+  await page.getByLabel('Better price').check();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('button', { name: 'Reason*' })).toContainText('Better price');
+  await page.getByRole('button', { name: 'TAKE ORDER' }).click();
+  await expect(page.getByText('Select Supplier')).toBeVisible();
+
+  // Order entry books the order against the lead, carrying its follow-up and the closing stage.
+  await page.getByRole('dialog').getByText('Coastal Distributors').click();
+  await expect(page.getByTestId('brand-products-page')).toBeVisible();
+  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+  // The first tap may land while the catalogue is still settling: tap until the cart holds the line.
+  await expect(async () => {
+    await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+    await expect(page.getByRole('button', { name: /Shopping cart, [1-9]/ })).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
+  await expect(page.getByTestId('sku-cart-view')).toBeVisible();
+  await proceedToBooking(page);
+  await expect
+    .poll(async () => (await sentByThisDevice(page, '/v2/console/api/save_poso')).length, { timeout: 20_000 })
+    .toBe(1);
+  const [order] = await sentByThisDevice(page, '/v2/console/api/save_poso');
+  expect(order!.fields).toMatchObject({ follow_id: 'F1001', stage_id: '6', followup_channel_id: 'L1001' });
+});
+
+test('the pending follow-ups open the timeline of their lead', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_followups').click();
+  const first = page.getByRole('listitem').first();
+  await expect(first).toContainText('Lead');
+  await expect(first).toContainText('Anita Traders');
+  await first.getByText('Anita Traders').click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+});
+
+test('the accounts list pages the accounts and opens an account timeline', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_accounts_list').click();
+  const first = page.getByRole('listitem').first();
+  await expect(first).toContainText('Anita Retail');
+  await expect(page.getByRole('listitem')).toHaveCount(10);
+  await first.getByText('Anita Retail').click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+  // Accounts have no stage to change.
+  await expect(page.getByRole('button', { name: 'Stage' })).toHaveCount(0);
+});
+
+test.describe('the B2B2C check-in', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 9.9312, longitude: 76.2673 } });
+
+  test('is refused outside the lead fence, and inside it opens the lead visit menu', async ({ page }) => {
+    await joinAndOpenDemoBrand(page);
+    // No visit of the demo brand is open, whatever the first sync restored.
+    await page.evaluate(() => {
+      for (const prefix of ['check_in_', 'b2bc_check_in_', 'inf_check_in_', 'activity_check_in_'])
+        localStorage.removeItem(`CapacitorStorage.${prefix}VT00040U1`);
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'b2b_crm_check_in').click();
+    await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Project Site');
+    await pick(page, 'Geo Location*', 'All');
+
+    await page.getByRole('button', { name: 'Lead Name*' }).click();
+    await page
+      .getByRole('listitem')
+      .filter({ hasText: 'Harbour View Villas' })
+      .getByText('Harbour View Villas')
+      .click();
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(page.getByText('Not able to CheckIn, Channel out of Range')).toBeVisible();
+    await expect(page.getByText('You are not in the range to check in')).toBeVisible();
+    const b2bCheckIns = async () =>
+      (await sentByThisDevice(page, '/v2/console/api/check_in')).filter(
+        (r) => r.fields.type === 'b2b_check_in',
+      );
+    expect(await b2bCheckIns()).toEqual([]);
+
+    await page.getByRole('button', { name: 'Lead Name*' }).click();
+    await page
+      .getByRole('listitem')
+      .filter({ hasText: 'Skyline Apartments' })
+      .getByText('Skyline Apartments')
+      .click();
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(tile(page, 'checkout')).toBeVisible();
+    const [sent] = await b2bCheckIns();
+    expect(sent!.fields).toMatchObject({
+      channel_id: 'B3001',
+      latitude: '9.93120000',
+      longitude: '76.26730000',
+    });
+    const stored = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.b2bc_check_in_VT00040U1'),
+    );
+    expect(stored).toContain('B3001');
+
+    // Inside the lead visit, its follow-ups are the checked-in lead's only.
+    await tile(page, 'b2b_crm_followups').click();
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+    await expect(page.getByRole('listitem').first()).toContainText('Skyline Apartments');
+    const asked = await sentByThisDevice(page, '/v2/console/api_crm_b2b/followups');
+    expect(asked.at(-1)!.fields).toMatchObject({ type: 'list', channel_id: 'B3001' });
+  });
+});
+
+test('the lead search sends the text as typed and opens a found lead', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  await expect(page.getByRole('listitem').first()).toContainText('Anita Traders');
+  await page.getByRole('button', { name: 'Search leads' }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.fill('50%_off');
+  await expect(page.getByText('No Results Found')).toBeVisible();
+  const searches = (await sentByThisDevice(page, LEADS_PATH)).filter((r) => r.fields.search !== undefined);
+  expect(searches.at(-1)!.fields).toMatchObject({ type: 'list', search: '50%_off' });
+
+  await field.fill('Meera');
+  const found = page.getByRole('region', { name: 'Search' }).getByRole('listitem');
+  await expect(found).toHaveCount(1);
+  await found.getByText('Meera Electricals').click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+});
+
+test('a call order finds a channel by four characters and starts its order, or offers a lead', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_call_order').click();
+  await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Retailer');
+  const search = page.getByLabel('Search*');
+  await search.fill('Nowh');
+  await expect(page.getByText('No Channels Available')).toBeVisible();
+  await page.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await search.fill('Channel 1');
+  await page.getByRole('listitem').first().click();
+  await expect(page.getByText('Select Supplier')).toBeVisible();
+});
+
+test('the follow-up calendar lays today out by the hour and opens a follow-up', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'b2b_crm_calender_followups').click();
+  const slot = page.getByRole('listitem', { name: '10:00' });
+  await expect(slot).toContainText('Skyline Apartments');
+  await expect(page.getByRole('listitem', { name: '15:00' })).toContainText('Harbour View Villas');
+  await slot.getByText('Skyline Apartments').click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+});
+
+test('the stage report counts the B2B CRM leads by stage and a bar lists that stage', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'b2b_crm_stage_wise_lead_report').click();
+  await expect(page.getByText('Total Leads: 2')).toBeVisible();
+  await page.getByRole('listitem', { name: 'New [ 2 ]' }).click();
+  await expect(page.getByRole('list', { name: 'Leads' }).getByRole('listitem')).toHaveCount(2);
+  const asked = await sentByThisDevice(page, '/v2/console/api_crm_b2b/leads');
+  expect(asked.at(-1)!.fields).toMatchObject({ type: 'list', stage_id: '1' });
+  await expect(page.getByRole('button', { name: 'Search leads' })).toHaveCount(0);
+});

@@ -1,0 +1,208 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import type { BrandControl } from '../../../../db_model/brand_control';
+import { VTDatabase } from '../../../../database/vt_database';
+import { checkinFromJson, checkinToJson, newCheckin } from '../../../../model/check_in_model';
+import { channelModelToJson, type ChannelModel } from '../../../../model/channel_model';
+import type { Menu } from '../../../../model/menu';
+import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
+import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { b2bcCheckInKey, brbcCheckInLead } from '../../../../utils/vt_constants';
+import { screenPresence } from '../../../../widget/screen_presence';
+import { openModulePage } from '../../../common_view/module_page';
+import { openModuleRoute } from '../../../common_view/module_route';
+import { decideCheckIn, takeCheckInReading } from '../../sfa/visit/check_in_rules';
+import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { leadPickerFilter } from './b2bc_check_in_rules';
+
+export interface B2bcCheckInState {
+  readonly isLoading: boolean;
+  readonly channelType: Choice | undefined;
+  readonly geo: Choice | undefined;
+  readonly beats: readonly Choice[];
+  readonly beat: Choice | undefined;
+  readonly lead: ChannelModel | undefined;
+  readonly showMapHint: boolean;
+  load(): Promise<void>;
+  leave(): void;
+  pickChannelType(): Promise<void>;
+  pickGeo(): Promise<void>;
+  pickBeat(): Promise<void>;
+  pickLead(): Promise<void>;
+  checkIn(): Promise<void>;
+}
+
+export interface B2bcCheckInArgs {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly parentMenu?: Menu;
+}
+
+const ALL: Choice = { id: '', name: 'All' };
+
+/**
+ * The check-in at a B2B2C lead: picked by channel type, geography and beat from the B2B CRM leads,
+ * fenced by one position reading, posted at once, and kept as the brand's one open B2B2C visit.
+ */
+export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcCheckInState> {
+  const { brand, menu } = args;
+  const dbCode = brand.brand_code ?? '';
+  const presence = screenPresence();
+  const platform = () => serviceLocator.get(platformKey);
+  let token = '';
+  let randomId = '';
+  let controls: BrandControl | null = null;
+  let channelTypes: Choice[] = [];
+
+  return createStore<B2bcCheckInState>((set, get) => {
+    const idle = () => {
+      if (!presence.left) set({ isLoading: false });
+    };
+    const post = async (lead: ChannelModel, latitude: string, longitude: string) => {
+      const checkin = newCheckin({
+        channel_type_id: lead.channel_type_id ?? '',
+        channel_type_level: lead.channel_type_level ?? '',
+        beat_id: lead.channel_beat_id ?? '',
+        channel_id: lead.channel_id ?? '',
+        latitude,
+        longitude,
+        checkinTime: isoLocalDateTime(new Date()),
+        channel_name: lead.channel_name ?? '',
+        channelCode: lead.channel_code ?? '',
+        randomId,
+        channelAddress: lead.channel_address ?? '',
+      });
+      const reply = await new FetchApi().getBrandChannelCheckIn(
+        { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+        checkinToJson(checkin, { type: 'b2b_check_in' }),
+        GlobalParam.udid,
+        token,
+      );
+      if (reply === null || presence.left) return idle();
+      if (reply.status !== true) {
+        snack(String(reply.message ?? ''));
+        return idle();
+      }
+      const data = (reply.data ?? {}) as Record<string, unknown>;
+      const stored = checkinFromJson(data.check_in_info ?? {}, { channelCode: lead.channel_code ?? '' });
+      const preferences = platform().preferences;
+      await preferences.setString(b2bcCheckInKey(dbCode), JSON.stringify(checkinToJson(stored)));
+      await preferences.setString(
+        brbcCheckInLead(dbCode),
+        JSON.stringify(channelModelToJson(lead, { isFromLeadCheckin: true })),
+      );
+      openModuleRoute('menu_page', { brand, menu });
+    };
+
+    return {
+      isLoading: true,
+      channelType: undefined,
+      geo: undefined,
+      beats: [],
+      beat: undefined,
+      lead: undefined,
+      showMapHint: false,
+
+      async load() {
+        try {
+          const [user, info, control] = await Promise.all([
+            VTDatabase.get.getUser(),
+            VTDatabase.get.getBrandInfo(dbCode),
+            VTDatabase.get.getBrandControls(dbCode),
+          ]);
+          token = user?.token ?? '';
+          randomId = `${info?.brand_channel_user_code ?? ''}${getRandomNumber()}`;
+          controls = control;
+          channelTypes = (
+            await VTDatabase.get.getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' })
+          ).map((t) => choiceOf(t.channelTypeId, t.name));
+          if (!presence.left && channelTypes.length > 0) set({ channelType: channelTypes[0] });
+        } finally {
+          idle();
+        }
+      },
+      leave: () => presence.leave(),
+
+      async pickChannelType() {
+        if (channelTypes.length === 0) return snack('No Channel Type Available');
+        const channelType = await pickChoice(channelTypes);
+        if (channelType !== undefined)
+          set({
+            channelType,
+            geo: undefined,
+            beat: undefined,
+            beats: [],
+            lead: undefined,
+            showMapHint: false,
+          });
+      },
+      async pickGeo() {
+        if (get().channelType === undefined) return snack('Please select channel type');
+        set({ isLoading: true });
+        const geos = await VTDatabase.get.getChannelGeoLocation(dbCode);
+        idle();
+        if (geos.length === 0) return snack('No Geo Locations Available');
+        const geo = await pickChoice([ALL, ...geos.map((g) => choiceOf(g.id, g.name))]);
+        if (geo === undefined || presence.left) return;
+        set({ geo, lead: undefined, beat: undefined, isLoading: true });
+        const beats = await VTDatabase.get.getChannelBeats(geo.id, dbCode);
+        if (presence.left) return;
+        set({ beats: beats.length === 0 ? [] : [ALL, ...beats.map((b) => choiceOf(b.beatId, b.beatName))] });
+        idle();
+      },
+      async pickBeat() {
+        const beat = await pickChoice(get().beats);
+        if (beat !== undefined) set({ beat, lead: undefined });
+      },
+      async pickLead() {
+        const { channelType, geo, beat } = get();
+        const lead = await openModulePage<ChannelModel>('crm_leads_list', menu.name ?? '', {
+          brand,
+          menu,
+          parentMenu: args.parentMenu,
+          isB2bcList: true,
+          isLeadPicker: true,
+          reportStageId: '',
+          extraFields: leadPickerFilter(channelType, geo, beat),
+        });
+        if (!presence.left) set({ lead, showMapHint: false });
+      },
+
+      async checkIn() {
+        const lead = get().lead;
+        if (lead === undefined) return;
+        const preferences = platform().preferences;
+        if (Essentials.getIfB2bcOrSfaIsCheckedIn(preferences, brand)) {
+          await Essentials.checkIfB2bcOrSfaIsCheckedIn(preferences, brand);
+          return;
+        }
+        set({ isLoading: true });
+        try {
+          // One reading: the position sent is the one the fence was measured with.
+          const reading = await takeCheckInReading(platform().location, controls);
+          const decision = decideCheckIn({
+            openVisit: false,
+            controls,
+            reading,
+            channelLatLong: lead.channel_lat_long,
+            channelUpdateNeeded: false,
+          });
+          if (!decision.ok) {
+            const refusal = decision.refusal;
+            if (refusal.kind === 'outOfRange') set({ showMapHint: true });
+            if ('message' in refusal) snack(refusal.message);
+            return idle();
+          }
+          await post(lead, decision.latitude, decision.longitude);
+        } catch (error) {
+          console.error('B2B2C check-in failed', error);
+          idle();
+        }
+      },
+    };
+  });
+}

@@ -1,0 +1,26 @@
+import { FOLLOWUP_PAGE_KEY } from './crm_keys';
+import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
+
+/** The CRM screens by the menu keys that open them (main menu, in-visit menu, other screens). */
+const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
+  crm_lead_registration: () =>
+    import('./leads/crm_lead_registration_page').then((m) => m.CrmLeadRegistrationPage as MenuScreen),
+  crm_leads_list: () => import('./leads/crm_lead_list_page').then((m) => m.CrmLeadListPage as MenuScreen),
+  crm_followups: () =>
+    import('./follow_ups/crm_followup_list_page').then((m) => m.CrmFollowupListPage as MenuScreen),
+  crm_accounts_list: () =>
+    import('./accounts/crm_account_list_page').then((m) => m.CrmAccountListPage as MenuScreen),
+  b2b_crm_check_in: () => import('./b2b2c/b2bc_check_in_page').then((m) => m.B2bcCheckInPage as MenuScreen),
+  crm_call_order: () =>
+    import('./call_order/crm_call_order_page').then((m) => m.CrmCallOrderPage as MenuScreen),
+  b2b_crm_calender_followups: () =>
+    import('./b2b2c/b2b_crm_calendar_page').then((m) => m.B2bCrmCalendarPage as MenuScreen),
+  b2b_crm_stage_wise_lead_report: () =>
+    import('./b2b2c/stage_wise_lead_report_page').then((m) => m.StageWiseLeadReportPage as MenuScreen),
+  [FOLLOWUP_PAGE_KEY]: () =>
+    import('./follow_ups/followup_timeline_page').then((m) => m.FollowupTimelinePage as MenuScreen),
+};
+
+export function registerCrmScreens(): void {
+  for (const [key, screen] of Object.entries(SCREENS)) MenuHandler.registerLazy(key, screen);
+}

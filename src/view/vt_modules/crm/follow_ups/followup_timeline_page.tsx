@@ -1,0 +1,315 @@
+import { format } from 'date-fns';
+import { Backdrop, Box, Button, Card, Divider, Fab, IconButton, Paper, Typography } from '@mui/material';
+import CallIcon from '@mui/icons-material/Call';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import MailIcon from '@mui/icons-material/Mail';
+import PlaceIcon from '@mui/icons-material/Place';
+import SwapVertIcon from '@mui/icons-material/SwapVert';
+import type { Brand } from '../../../../db_model/brand';
+import type { ChannelModel } from '../../../../model/channel_model';
+import type { Followup } from '../../../../model/followup';
+import type { Menu } from '../../../../model/menu';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { useBackToClose } from '../../../../widget/use_back_to_close';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
+import { FollowupCard } from './followup_card';
+import { needsReason, stageButtonText } from './followup_timeline_rules';
+import { createFollowupTimelineState, type FollowupTimelineState } from './followup_timeline_state';
+
+export interface FollowupTimelinePageProps {
+  readonly brand: Brand;
+  readonly followup: Followup;
+  readonly menu: Menu;
+  readonly parentMenu?: Menu;
+  readonly channel?: ChannelModel;
+  readonly isPRM?: boolean;
+  readonly close?: (answer?: unknown) => void;
+}
+
+/** The reasons of a closing or dropped stage; absent for any other stage. */
+function ReasonRow({ state }: { state: FollowupTimelineState }) {
+  if (!needsReason(state.newStage)) return null;
+  return (
+    <PickerRow
+      label="Reason*"
+      value={state.reasons.map((r) => r.name ?? '').join(',')}
+      onPick={() => void state.pickReasons()}
+    />
+  );
+}
+
+function EntryForm({ state, itemType }: { state: FollowupTimelineState; itemType: string }) {
+  const showStage = !state.isPlan && itemType !== 'account' && itemType !== 'contact';
+  return (
+    <Box sx={{ m: 1 }}>
+      <FieldCard>
+        <PickerRow
+          label="Activity*"
+          value={state.activity?.name ?? ''}
+          onPick={() => void state.pickActivity()}
+        />
+        {state.isPlan && (
+          <>
+            <DateRow
+              label="Next Followup Date*"
+              value={format(state.nextFollowupDate, 'dd-MMM-yyyy')}
+              onPick={() => void state.pickDate()}
+            />
+            <DateRow
+              label="Next Followup Time*"
+              value={state.isTimeSelected ? format(state.nextFollowupDate, 'h:mm a') : ''}
+              onPick={() => void state.pickTime()}
+              time
+            />
+            <PickerRow
+              label="Followup by*"
+              value={state.followupBy?.name ?? ''}
+              onPick={() => void state.pickFollowupBy()}
+            />
+          </>
+        )}
+        {showStage && (
+          <PickerRow
+            label="Stage*"
+            value={state.newStage?.name ?? ''}
+            onPick={() => void state.pickStage()}
+          />
+        )}
+        <ReasonRow state={state} />
+        <TextRow
+          label="Remarks*"
+          value={state.remarks}
+          onChange={state.setRemarks}
+          multiline
+          capitalise="sentences"
+        />
+      </FieldCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
+        <Button variant="contained" sx={{ flex: 1, height: 40 }} onClick={() => void state.add()}>
+          ADD
+        </Button>
+        <IconButton
+          aria-label="Close form"
+          onClick={state.closeForm}
+          sx={{ bgcolor: 'grey.200', color: 'red' }}
+        >
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <MandatoryNote />
+    </Box>
+  );
+}
+
+function StageDialog({ state, itemType }: { state: FollowupTimelineState; itemType: string }) {
+  const ctx = { mode: state.mode, itemType, isLead: state.isLead };
+  const isClose = state.newStage?.action === 'close';
+  return (
+    <Backdrop open sx={{ zIndex: 2 }} onClick={state.dismissStageDialog}>
+      <Paper
+        sx={{ width: '90%', maxWidth: 420, p: 1 }}
+        onClick={(event) => event.stopPropagation()}
+        role="dialog"
+        aria-label="Stage change"
+      >
+        <FieldCard>
+          <PickerRow label="Stage*" value={state.newStage?.name ?? ''} onPick={() => undefined} />
+          {state.mode === 'b2bCrm' && (
+            <PickerRow
+              label="Activity*"
+              value={state.activity?.name ?? ''}
+              onPick={() => void state.pickActivity()}
+            />
+          )}
+          <ReasonRow state={state} />
+          <TextRow
+            label={state.mode === 'b2bCrm' ? 'Remark*' : 'Remark'}
+            value={state.stageRemark}
+            onChange={state.setStageRemark}
+            multiline
+            capitalise="sentences"
+          />
+        </FieldCard>
+        <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
+          <Button variant="contained" sx={{ flex: 1 }} onClick={() => void state.submitStage()}>
+            {stageButtonText(state.newStage, ctx)}
+          </Button>
+          {isClose && (
+            <Button variant="outlined" onClick={state.closeStageDialog}>
+              CLOSE
+            </Button>
+          )}
+        </Box>
+      </Paper>
+    </Backdrop>
+  );
+}
+
+/** The follow-up timeline: the party, its entries, the form of a new one, and its stage. */
+export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
+  const { followup, menu } = props;
+  const state = useScreenStore(() => createFollowupTimelineState(props));
+  useBackToClose(state.isStageListOpen, state.toggleStageList);
+  const itemType = followup.itemType ?? '';
+  const stageHidden =
+    state.isLoading ||
+    state.isStageDialogOpen ||
+    state.isFormOpen ||
+    itemType === 'account' ||
+    itemType === 'contact' ||
+    menu.key === 'b2b_crm_accounts';
+  const barShown =
+    !state.isLoading && !state.isFormOpen && !state.isStageListOpen && !state.isStageDialogOpen;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {!state.isLoading && (
+        <Card sx={{ display: 'flex', alignItems: 'center', m: 1, p: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main' }}>
+              {followup.channel_name ?? ''}
+            </Typography>
+            <Typography
+              variant="caption"
+              sx={{ color: 'primary.main' }}
+            >{`Created by ${state.createdBy}`}</Typography>
+          </Box>
+          <Divider orientation="vertical" flexItem />
+          {(followup.channelAddress ?? '') !== '' && (
+            <IconButton
+              color="primary"
+              aria-label="Map"
+              onClick={() =>
+                void Essentials.launchUrlWithDynamicType(
+                  `https://www.google.com/maps/search/${encodeURI(followup.channelAddress ?? '')}`,
+                )
+              }
+            >
+              <PlaceIcon />
+            </IconButton>
+          )}
+          <IconButton
+            color="primary"
+            aria-label="Mail"
+            onClick={() => void Essentials.launchMailer(followup.channelEmail ?? '')}
+          >
+            <MailIcon />
+          </IconButton>
+          <IconButton
+            color="primary"
+            aria-label="Call"
+            onClick={() => void Essentials.vtMobileLaunchUrl(followup.channelMobile ?? '')}
+          >
+            <CallIcon />
+          </IconButton>
+        </Card>
+      )}
+      <Divider />
+      <Box
+        role="button"
+        aria-label="Closure date"
+        onClick={() => void state.pickClosureDate()}
+        sx={{ bgcolor: 'grey.200', px: 2, py: 1, cursor: 'pointer' }}
+      >
+        <Typography variant="body2">
+          {state.closureDate !== '' ? `Expected Closure by ${state.closureDate}` : 'Add Closure Date'}
+        </Typography>
+      </Box>
+      <Divider />
+      <Box
+        role="list"
+        aria-label="Timeline"
+        sx={{ flex: 1, overflowY: 'auto', pb: '60px', bgcolor: 'grey.100' }}
+      >
+        {state.items.map((item, index) => (
+          <FollowupCard key={`${item.id ?? ''}-${index}`} item={item} />
+        ))}
+        {state.isFormOpen && <EntryForm state={state} itemType={itemType} />}
+      </Box>
+      {state.items.length > 0 && !state.isFormOpen && (
+        <>
+          <Divider />
+          <Typography variant="body2" sx={{ textAlign: 'center', py: 0.5 }}>
+            {`Next Followup on ${format(state.nextFollowupDate, 'yyyy-MM-dd HH:mm:ss.SSS')}`}
+          </Typography>
+          <Divider />
+        </>
+      )}
+      {barShown && (
+        <Paper elevation={4} sx={{ display: 'flex', height: 50, bgcolor: 'primary.main' }}>
+          <Button sx={{ flex: 1, color: 'white', fontSize: 18 }} onClick={() => state.openForm(true)}>
+            PLAN
+          </Button>
+          {state.items.length > 0 && (
+            <>
+              <Divider orientation="vertical" flexItem sx={{ borderColor: 'white' }} />
+              <Button sx={{ flex: 1, color: 'white', fontSize: 18 }} onClick={() => state.openForm(false)}>
+                ACTION
+              </Button>
+            </>
+          )}
+        </Paper>
+      )}
+      {state.isStageListOpen && (
+        <Box
+          role="list"
+          aria-label="Stages"
+          onClick={state.toggleStageList}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bottom: 70,
+            bgcolor: 'rgba(255,255,255,0.7)',
+            display: 'flex',
+            flexDirection: 'column-reverse',
+            justifyContent: 'center',
+            alignItems: 'flex-end',
+            p: 2,
+            zIndex: 1,
+          }}
+        >
+          {state.stages.map((stage) => {
+            const current = stage.id === state.currentStage?.id;
+            return (
+              <Box
+                key={stage.id ?? ''}
+                role="listitem"
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
+              >
+                <Typography>{stage.name ?? ''}</Typography>
+                <IconButton
+                  size="small"
+                  aria-label={current ? `${stage.name ?? ''} (current)` : `Move to ${stage.name ?? ''}`}
+                  sx={{ bgcolor: current ? 'green' : 'primary.main', color: 'white' }}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    void state.chooseStage(stage);
+                  }}
+                >
+                  {current ? <CheckIcon fontSize="small" /> : <SwapVertIcon fontSize="small" />}
+                </IconButton>
+              </Box>
+            );
+          })}
+        </Box>
+      )}
+      {!stageHidden && (
+        <Fab
+          variant="extended"
+          color="secondary"
+          onClick={state.toggleStageList}
+          sx={{ position: 'absolute', right: 16, bottom: 60, width: 100, height: 35, zIndex: 2 }}
+          aria-label={state.isStageListOpen ? 'Close stages' : 'Stage'}
+        >
+          {state.isStageListOpen ? <CloseIcon /> : 'STAGE'}
+        </Fab>
+      )}
+      {state.isStageDialogOpen && <StageDialog state={state} itemType={itemType} />}
+      {state.isLoading && <VTLoader />}
+    </Box>
+  );
+}
+
+export default FollowupTimelinePage;

@@ -1,0 +1,238 @@
+import { format, isValid, parse } from 'date-fns';
+import type { Followup } from '../../../../model/followup';
+import { followupItemFromJson, followupItemToJson, type FollowupItem } from '../../../../model/followup';
+import {
+  leadModelFromJson,
+  leadStagesFromJson,
+  type LeadModel,
+  type LeadStages,
+} from '../../../../model/lead';
+import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
+
+/** Which of the three timeline modes a page is in. */
+export type TimelineMode = 'crm' | 'b2bCrm' | 'prm';
+
+/** The fields every timeline request carries. */
+export function timelineBody(
+  followup: Pick<Followup, 'id' | 'channelId' | 'itemType'>,
+  type: 'details' | 'add' | 'update' | 'stage_update' | 'closure',
+  checkInId: string,
+  more: Readonly<Record<string, string>> = {},
+): Record<string, string> {
+  const body: Record<string, string> = {
+    type,
+    id: followup.id ?? '',
+    channel_id: followup.channelId ?? '',
+    item_type: followup.itemType ?? '',
+    ...more,
+  };
+  if (checkInId !== '' && type !== 'closure') body.check_in_id = checkInId;
+  return body;
+}
+
+/** What a "details" reply sets on the page. */
+export interface TimelineData {
+  readonly createdBy: string;
+  readonly closureDate: string | undefined;
+  readonly nextFollowupDate: Date | undefined;
+  readonly items: readonly FollowupItem[] | undefined;
+  readonly isLead: boolean | undefined;
+  readonly stages: readonly LeadStages[] | undefined;
+  readonly currentStage: LeadStages | undefined;
+  readonly winReasons: readonly LeadModel[];
+  readonly lossReasons: readonly LeadModel[];
+  /** The lead is closed or dropped: nothing else of the reply is read. */
+  readonly finished: boolean;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function serverDateTime(text: unknown): Date | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  for (const pattern of [
+    "yyyy-MM-dd'T'HH:mm:ss.SSS",
+    'yyyy-MM-dd HH:mm:ss',
+    'yyyy-MM-dd HH:mm',
+    'yyyy-MM-dd',
+    'd-M-yyyy',
+  ]) {
+    const date = parse(text, pattern, new Date());
+    if (isValid(date)) return date;
+  }
+  const date = new Date(text);
+  return isValid(date) ? date : undefined;
+}
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The "details" reply's data as the page takes it; the CRM and PRM modes read stages and reasons from it. */
+export function readTimelineData(
+  data: unknown,
+  itemType: string,
+  brandCode: string,
+  mode: TimelineMode,
+): TimelineData {
+  const map = isMap(data) ? data : {};
+  const stageAction = map.stage_action;
+  const finished = stageAction === 'close' || stageAction === 'drop';
+  const creator = isMap(map.creator) ? map.creator : {};
+  const closure = serverDateTime(map.closure_date);
+  const hasItems = 'followups' in map;
+  const rawItems = list(map.followups);
+  const isOpp = itemType === 'opp';
+  const stages =
+    mode !== 'b2bCrm' && 'lead_stages' in map
+      ? list(isOpp ? map.opp_stages : map.lead_stages).map((s) => leadStagesFromJson(s, brandCode))
+      : undefined;
+  const reasons = (key: string) => list(map[key]).map((r) => leadModelFromJson(r, brandCode));
+  const lastRaw = rawItems[rawItems.length - 1];
+  return {
+    createdBy: typeof creator.name === 'string' ? creator.name : '',
+    closureDate: closure === undefined ? undefined : format(closure, 'dd-MM-yyyy'),
+    nextFollowupDate: serverDateTime(map.next_followup_date),
+    items: hasItems ? rawItems.map(followupItemFromJson) : undefined,
+    isLead: lastRaw === undefined ? undefined : isMap(lastRaw) && lastRaw.is_lead === 'yes',
+    stages,
+    currentStage: stages === undefined ? undefined : [...stages].reverse().find((s) => s.selected !== false),
+    winReasons: mode === 'b2bCrm' ? [] : reasons(isOpp ? 'opp_win_reasons' : 'lead_win_reasons'),
+    lossReasons: mode === 'b2bCrm' ? [] : reasons(isOpp ? 'opp_loss_reasons' : 'lead_loss_reasons'),
+    finished,
+  };
+}
+
+/** What tapping a stage of the stage list does. */
+export type StageChoice = 'current' | 'submitAtOnce' | 'confirm';
+
+export interface StageContext {
+  readonly mode: TimelineMode;
+  readonly itemType: string;
+  readonly isLead: boolean;
+}
+
+/** An opportunity that is still a lead cannot be closed under the B2B CRM menus. */
+export const isB2bcOpportunityLead = (stage: Pick<LeadStages, 'action'>, ctx: StageContext): boolean =>
+  stage.action === 'close' && ctx.isLead && ctx.itemType === 'opp' && ctx.mode === 'b2bCrm';
+
+export function stageChoice(
+  stage: LeadStages,
+  current: LeadStages | undefined,
+  ctx: StageContext,
+): StageChoice {
+  if (current !== undefined && stage.id === current.id) return 'current';
+  return isB2bcOpportunityLead(stage, ctx) ? 'submitAtOnce' : 'confirm';
+}
+
+export const needsReason = (stage: Pick<LeadStages, 'action'> | undefined): boolean =>
+  stage !== undefined && (stage.action === 'close' || stage.action === 'drop');
+
+/** The stage dialog's main button. */
+export function stageButtonText(stage: Pick<LeadStages, 'action'> | undefined, ctx: StageContext): string {
+  if (stage?.action === 'close')
+    return ctx.mode === 'b2bCrm' && ctx.itemType === 'lead' ? 'CONVERT TO ACCOUNT' : 'TAKE ORDER';
+  return 'SUBMIT';
+}
+
+/** Where the submission of a new stage leads. */
+export type StageOutcome =
+  | { readonly kind: 'convertFirst' }
+  | { readonly kind: 'convert' }
+  | { readonly kind: 'needsReason' }
+  | { readonly kind: 'order' }
+  | { readonly kind: 'post' };
+
+export function stageOutcome(
+  stage: LeadStages,
+  ctx: StageContext & { readonly hasReasons: boolean; readonly givenStage: boolean },
+): StageOutcome {
+  if (ctx.givenStage && isB2bcOpportunityLead(stage, ctx)) return { kind: 'convertFirst' };
+  if (stage.action === 'close' && ctx.itemType === 'lead' && ctx.mode === 'b2bCrm')
+    return { kind: 'convert' };
+  if (needsReason(stage) && !ctx.hasReasons) return { kind: 'needsReason' };
+  return stage.action === 'close' ? { kind: 'order' } : { kind: 'post' };
+}
+
+export const STAGE_CHANGED = (name: string) => `Stage has been changed to ${name}`;
+export const MANDATORY = 'Please fill the mandatory fields';
+export const SELECT_REASON = 'Please select reason';
+
+/** Ids of the chosen reasons joined with "," and no spaces, in the order chosen. */
+export const reasonsIdList = (reasons: readonly Pick<LeadModel, 'id'>[]): string =>
+  reasons.map((reason) => reason.id ?? '').join(',');
+
+/** The add form's missing parts: an activity and remarks always, a time and a user for a plan. */
+export function addRefused(form: {
+  isPlan: boolean;
+  activityId: string;
+  remarks: string;
+  isTimeSelected: boolean;
+  followupById: string;
+}): boolean {
+  if (form.activityId === '' || form.remarks === '') return true;
+  return form.isPlan && (!form.isTimeSelected || form.followupById === '');
+}
+
+/** The new entry of the add form, as the "followup" field carries it. */
+export function newEntry(args: {
+  isPlan: boolean;
+  activityId: string;
+  remarks: string;
+  followupById: string;
+  ownUserId: string;
+  stageId: string;
+  nextFollowup: Date;
+  reasons: string;
+  now: Date;
+}): Record<string, string | null | undefined> {
+  const item: FollowupItem = {
+    id: '',
+    activity: args.activityId,
+    remarks: args.remarks,
+    action: undefined,
+    type: args.isPlan ? 'PLAN' : 'ADHOC',
+    user: args.isPlan ? args.followupById : args.ownUserId,
+    stageId: args.stageId,
+    nextFollowup: args.isPlan ? isoLocalDateTime(args.nextFollowup) : '',
+    planTime: isoLocalDateTime(args.now).replace('T', ' '),
+    actionTime: undefined,
+    stageReason: args.reasons,
+    stage: undefined,
+    follower: undefined,
+    creator: undefined,
+  };
+  return followupItemToJson(item);
+}
+
+/**
+ * Whether a picked next follow-up time is taken: any time on an empty timeline, else only after the
+ * last entry's plan time and after now. A refusal names the time to pick after.
+ */
+export function timeRefusal(
+  picked: Date,
+  items: readonly Pick<FollowupItem, 'planTime' | 'nextFollowup'>[],
+  now: Date,
+): string | undefined {
+  const last = items[items.length - 1];
+  if (last === undefined) return undefined;
+  const limit = serverDateTime(last.planTime);
+  if (picked.getTime() > now.getTime() && (limit === undefined || picked.getTime() > limit.getTime()))
+    return undefined;
+  if (picked.getTime() < now.getTime()) return `Select time after ${format(now, 'h:mm a')}`;
+  const next = serverDateTime(last.nextFollowup);
+  return `Select time after ${next === undefined ? format(now, 'h:mm a') : format(next, 'h:mm a')}`;
+}
+
+/** A preset next follow-up: an hour on, rounded up to the next half hour. */
+export function presetNextFollowup(now: Date): Date {
+  const later = new Date(now.getTime() + 60 * 60 * 1000);
+  const rounded = new Date(later.getFullYear(), later.getMonth(), later.getDate(), later.getHours(), 0, 0, 0);
+  return later.getMinutes() < 30
+    ? new Date(rounded.getTime() + 30 * 60 * 1000)
+    : new Date(rounded.getTime() + 60 * 60 * 1000);
+}
+
+/** What back closes the page with: no change for the menus that wait for a conversion, else a reload. */
+export const backResult = (menuKey: string): string =>
+  ['b2b_crm_lead_history', 'b2b_crm_leads', 'crm_lead_registration'].includes(menuKey)
+    ? 'FollowupResult.noChange'
+    : 'refresh';

@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, Card, InputBase, Typography } from '@mui/material';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import { filterInput } from './crm_form_rules';
+
+/** A white card of field rows. */
+export function FieldCard({ children }: { children: ReactNode }) {
+  return <Card sx={{ m: 1, px: 1 }}>{children}</Card>;
+}
+
+/** A row: the primary bar at the left, the caption label above its value. */
+function Row({ label, children, end }: { label: string; children: ReactNode; end?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', py: 1, borderBottom: 1, borderColor: 'divider' }}>
+      <Box sx={{ width: 3, alignSelf: 'stretch', bgcolor: 'primary.main', mr: 1 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="caption" color="text.secondary" component="div">
+          {label}
+        </Typography>
+        {children}
+      </Box>
+      {end}
+    </Box>
+  );
+}
+
+export function TextRow({
+  label,
+  value,
+  onChange,
+  allowed,
+  maxLength,
+  multiline = false,
+  inputMode,
+  capitalise,
+  onEnter,
+  end,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  allowed?: RegExp;
+  maxLength?: number;
+  multiline?: boolean;
+  inputMode?: 'numeric' | 'email' | 'text';
+  capitalise?: 'words' | 'characters' | 'sentences' | 'none';
+  onEnter?: () => void;
+  end?: ReactNode;
+}) {
+  return (
+    <Row label={label} end={end}>
+      <InputBase
+        fullWidth
+        value={value}
+        multiline={multiline}
+        minRows={multiline ? 3 : undefined}
+        inputProps={{
+          'aria-label': label,
+          inputMode,
+          autoCapitalize: capitalise,
+          maxLength,
+          style: capitalise === 'characters' ? { textTransform: 'uppercase' } : undefined,
+        }}
+        sx={{ fontWeight: 'bold' }}
+        onChange={(event) =>
+          onChange(
+            allowed === undefined ? event.target.value : filterInput(event.target.value, allowed, maxLength),
+          )
+        }
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && !multiline) onEnter?.();
+        }}
+      />
+    </Row>
+  );
+}
+
+export function PickerRow({ label, value, onPick }: { label: string; value: string; onPick: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onPick}
+      sx={{ display: 'block', width: '100%', textAlign: 'left' }}
+    >
+      <Row label={label} end={<ArrowDropDownIcon />}>
+        <Typography sx={{ fontWeight: 'bold' }}>{value}</Typography>
+      </Row>
+    </ButtonBase>
+  );
+}
+
+export function DateRow({
+  label,
+  value,
+  onPick,
+  time = false,
+}: {
+  label: string;
+  value: string;
+  onPick: () => void;
+  time?: boolean;
+}) {
+  const colour = value === '' ? 'disabled' : 'primary';
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onPick}
+      sx={{ display: 'block', width: '100%', textAlign: 'left' }}
+    >
+      <Row
+        label={label}
+        end={time ? <AccessTimeIcon color={colour} /> : <CalendarMonthIcon color={colour} />}
+      >
+        <Typography sx={{ fontWeight: 'bold' }}>{value}</Typography>
+      </Row>
+    </ButtonBase>
+  );
+}
+
+/** The note under every form. */
+export function MandatoryNote() {
+  return (
+    <Typography variant="caption" component="p" sx={{ textAlign: 'right', px: 2, pb: 2 }}>
+      *Mandatory Fields
+    </Typography>
+  );
+}
+
+/** A label with the mandatory mark when asked. */
+export const marked = (label: string, mandatory: boolean): string => (mandatory ? `${label}*` : label);

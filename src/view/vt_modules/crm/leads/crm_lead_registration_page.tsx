@@ -1,0 +1,251 @@
+import { Box, Button, Card, IconButton, Switch, Typography } from '@mui/material';
+import ListIcon from '@mui/icons-material/List';
+import AddIcon from '@mui/icons-material/Add';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import type { Brand } from '../../../../db_model/brand';
+import type { Lead } from '../../../../model/lead';
+import type { Menu } from '../../../../model/menu';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { openModulePage } from '../../../common_view/module_page';
+import { INPUT_RULES } from '../form_blocks/crm_form_rules';
+import { snack } from '../form_blocks/crm_pickers';
+import { DateRow, FieldCard, MandatoryNote, marked, PickerRow, TextRow } from '../form_blocks/field_rows';
+import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
+import { canUpdate } from './crm_lead_registration_rules';
+import { createCrmLeadRegistrationState } from './crm_lead_registration_state';
+
+export interface CrmLeadRegistrationPageProps {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly lead?: Lead;
+  readonly replacesPrimaryID?: number;
+  readonly close?: (answer?: string) => void;
+}
+
+/** A CRM lead, new or updated, queued for the server. */
+export function CrmLeadRegistrationPage({
+  brand,
+  menu,
+  lead,
+  replacesPrimaryID,
+  close,
+}: CrmLeadRegistrationPageProps) {
+  const state = useScreenStore(() =>
+    createCrmLeadRegistrationState({
+      brand,
+      menu,
+      lead,
+      replacesPrimaryID,
+      close: (answer) => close?.(answer),
+    }),
+  );
+  const { texts, chosen, next } = state;
+  const text = (field: keyof typeof texts) => (value: string) => state.setText(field, value);
+  const openList = () => {
+    if (GlobalParam.isInternetAvailable !== true) return snack('Please connect to the Internet');
+    void openModulePage('crm_leads_list', menu.name ?? 'Leads', { brand, menu });
+  };
+  const enabled =
+    !state.isUpdate ||
+    canUpdate(lead ?? { follow_id: '', item_type: '' }, state.mobileCheck.checking, state.mobileCheck.unique);
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
+        <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>
+          {menu.name ?? ''}
+        </Typography>
+        <IconButton aria-label="Lead list" onClick={openList}>
+          <ListIcon />
+        </IconButton>
+      </Box>
+      <FieldCard>
+        <PickerRow
+          label="Channel Type*"
+          value={chosen.channelType?.name ?? ''}
+          onPick={() => void state.pick('channelType')}
+        />
+      </FieldCard>
+      <FieldCard>
+        <TextRow
+          label="Mobile Number*"
+          value={texts.mobile}
+          onChange={text('mobile')}
+          {...INPUT_RULES.mobile}
+          inputMode="numeric"
+          onEnter={() => void state.validateMobile()}
+          end={<MobileIndicator check={state.mobileCheck} />}
+        />
+        <TextRow
+          label="Name*"
+          value={texts.name}
+          onChange={text('name')}
+          {...INPUT_RULES.name}
+          capitalise="words"
+        />
+        <TextRow
+          label="Address*"
+          value={texts.address}
+          onChange={text('address')}
+          {...INPUT_RULES.address}
+          multiline
+          capitalise="words"
+        />
+        <PickerRow label="State*" value={chosen.state?.name ?? ''} onPick={() => void state.pick('state')} />
+        <PickerRow
+          label="City/Town*"
+          value={chosen.city?.name ?? ''}
+          onPick={() => void state.pick('city')}
+        />
+        <TextRow
+          label="Pin/Zip*"
+          value={texts.pin}
+          onChange={text('pin')}
+          {...INPUT_RULES.pin}
+          inputMode="numeric"
+        />
+      </FieldCard>
+      <FieldCard>
+        <TextRow
+          label="Contact Person*"
+          value={texts.contactPerson}
+          onChange={text('contactPerson')}
+          {...INPUT_RULES.contactPerson}
+          capitalise="words"
+        />
+        <TextRow
+          label="Alternative Number"
+          value={texts.altNumber}
+          onChange={text('altNumber')}
+          {...INPUT_RULES.altNumber}
+          inputMode="numeric"
+        />
+        <TextRow
+          label={marked('Email Id', state.config.isMailMandatory)}
+          value={texts.email}
+          onChange={text('email')}
+          inputMode="email"
+          capitalise="none"
+        />
+      </FieldCard>
+      <FieldCard>
+        <PickerRow
+          label="Geo Location*"
+          value={chosen.geo?.name ?? ''}
+          onPick={() => void state.pick('geo')}
+        />
+      </FieldCard>
+      <FieldCard>
+        <PickerRow
+          label="Lead Source*"
+          value={chosen.leadSource?.name ?? ''}
+          onPick={() => void state.pick('leadSource')}
+        />
+      </FieldCard>
+      <FieldCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', py: 1 }}>
+          <Typography sx={{ flex: 1 }}>GST Available ?</Typography>
+          <Switch
+            checked={state.gstOn}
+            onChange={(event) => state.setGst(event.target.checked)}
+            slotProps={{ input: { 'aria-label': 'GST Available ?' } }}
+          />
+        </Box>
+        {state.gstOn && (
+          <>
+            <TextRow
+              label="GST Registration Number*"
+              value={texts.gstNumber}
+              onChange={(value) => state.setText('gstNumber', value.toUpperCase())}
+              capitalise="characters"
+            />
+            <DateRow
+              label="GST Registration Date*"
+              value={state.gstDate}
+              onPick={() => void state.pickGstDate()}
+            />
+          </>
+        )}
+      </FieldCard>
+      {!state.isUpdate && (
+        <>
+          <Products state={state} />
+          <FollowupBlock
+            doneActivity={chosen.doneActivity?.name ?? ''}
+            doneRemarks={texts.doneRemarks}
+            next={next}
+            onPickDoneActivity={() => void state.pick('doneActivity')}
+            onDoneRemarks={text('doneRemarks')}
+            onPickNext={(part) => void state.pickNext(part)}
+            onNextRemarks={state.setNextRemarks}
+            onClearNext={state.clearNext}
+          />
+          <FieldCard>
+            <DateRow
+              label={marked('Expected Closure Date', state.config.isClosureDateMandatory)}
+              value={state.closureDate}
+              onPick={() => void state.pickClosureDate()}
+            />
+          </FieldCard>
+        </>
+      )}
+      <Box sx={{ p: 1 }}>
+        <Button fullWidth variant="contained" disabled={!enabled} onClick={() => void state.register()}>
+          {state.isUpdate ? 'UPDATE' : 'REGISTER'}
+        </Button>
+      </Box>
+      <MandatoryNote />
+      {state.isLoading && <VTLoader />}
+    </Box>
+  );
+}
+
+function Products({
+  state,
+}: {
+  state: ReturnType<typeof createCrmLeadRegistrationState>['getState'] extends () => infer S ? S : never;
+}) {
+  if (state.products.length === 0)
+    return (
+      <Box sx={{ textAlign: 'center', py: 1 }}>
+        <Button startIcon={<AddIcon />} onClick={() => void state.chooseProducts()}>
+          Choose Products
+        </Button>
+      </Box>
+    );
+  return (
+    <>
+      <Typography sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>Opportunities</Typography>
+      <Card sx={{ m: 1, p: 1 }}>
+        {state.products.map((product) => (
+          <Box key={product.prodId ?? ''} sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
+            <Box sx={{ flex: 1 }}>
+              <Typography
+                sx={{
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {product.prodName ?? ''}
+              </Typography>
+              <Typography variant="caption">{product.prodCode ?? ''}</Typography>
+            </Box>
+            <Box sx={{ textAlign: 'center' }}>
+              <Typography variant="caption">Qty</Typography>
+              <Box sx={{ border: 1, borderColor: 'divider', px: 1 }}>{product.prodQty ?? ''}</Box>
+            </Box>
+          </Box>
+        ))}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+          <Button onClick={state.clearProducts}>Clear</Button>
+          <Button onClick={() => void state.chooseProducts()}>Update Product</Button>
+        </Box>
+      </Card>
+    </>
+  );
+}
+
+export default CrmLeadRegistrationPage;
