@@ -8,6 +8,7 @@ import { callPreparationRoutes } from './call_preparation';
 import { catalogueMediaRoutes } from './catalogue_media';
 import { b2bChannelRoutes } from './b2b_channels';
 import { warrantyRoutes } from './warranty';
+import { dmsRoutes } from './dms';
 import { serviceTicketExtraRoutes } from './service_ticket_extras';
 import { serviceTicketRoutes } from './service_tickets';
 import { brandPageRoutes } from './brand_pages';
@@ -89,6 +90,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   poApprovalRoutes,
   b2bChannelRoutes,
   warrantyRoutes,
+  dmsRoutes,
   serviceTicketExtraRoutes,
   serviceTicketRoutes,
   orderReportRoutes,

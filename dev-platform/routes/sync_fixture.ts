@@ -34,6 +34,7 @@ import {
 } from './order_catalogue_fixture';
 import { SHOP_LIST_MENU_ENTRIES } from './shop_lists_fixture';
 import { WARRANTY_MENU_ENTRIES } from './warranty_fixture';
+import { DMS_MENU_ENTRIES } from './dms_fixture';
 import { SERVICE_TICKET_MENU_ENTRIES } from './service_tickets_fixture';
 import { FEED_HOME_MENUS, FEED_MENU_ENTRIES } from './feeds_fixture';
 import { CLAIM_MENU_ENTRIES, DEMO_FEEDBACK_FORMS } from './claims_fixture';
@@ -403,6 +404,7 @@ export const SMALL_MASTERS = {
       ...SFA_PEOPLE_MENU_ENTRIES,
       ...SFA_REPORT_MENU_ENTRIES,
       ...WARRANTY_MENU_ENTRIES,
+      ...DMS_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
       ...CRM_MENU_ENTRIES,
       ...LOYALTY_MENU_ENTRIES,

@@ -19,6 +19,7 @@ import { registerPeopleScreens } from '../vt_modules/sfa/people/people_screens';
 import { registerSalesReportScreens } from '../vt_modules/sfa/reports/sales_report_screens';
 import { registerDashboardScreens } from '../vt_modules/dashboard/dashboard_screens';
 import { registerWarrantyScreens } from '../vt_modules/warranty/warranty_screens';
+import { registerDmsScreens } from '../vt_modules/dms/dms_screens';
 import { registerTicketExtraScreens } from '../vt_modules/service_tickets/ticket_extra_screens';
 import { registerServiceTicketScreens } from '../vt_modules/service_tickets/service_ticket_screens';
 
@@ -35,6 +36,7 @@ registerPeopleScreens();
 registerSalesReportScreens();
 registerDashboardScreens();
 registerWarrantyScreens();
+registerDmsScreens();
 registerTicketExtraScreens();
 registerServiceTicketScreens();
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { createMemoryRouter, RouterProvider } from 'react-router-dom';
@@ -127,8 +127,6 @@ describe('the screens a push message opens', () => {
     // The landing page opens on its scheme-banner tab, which finds no schemes without a server.
     ['menu_scheme', {}, '/landing', 'No data'],
     ['end_attendance', {}, '/landing', 'No data'],
-    ['order_dispatch_report', {}, '/module/order_report_order_to_self', notAvailable('Dispatch report')],
-    ['order_status_report', {}, '/module/order_status_report', notAvailable('Order status')],
     ['b2b_crm_followups', { follow_id: 'F1' }, '/module/b2b_crm_followups', notAvailable('Follow-ups')],
     // The channel's targets, which find none without a server.
     ['sales_dms_chnl_performance', {}, '/module/sales_dms_chnl_performance', 'No data'],
@@ -136,6 +134,18 @@ describe('the screens a push message opens', () => {
     await act(() => redirectionOnNotificationCLicked(payload({ menu_key: key, ...fields })));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(path);
+  });
+
+  // The distributor reports are part of this version: the message opens the report itself.
+  it.each([
+    ['order_dispatch_report', '/module/order_report_order_to_self', 'Dispatch report'],
+    ['order_status_report', '/module/order_status_report', 'Order status'],
+  ])('"%s" opens its distributor report', async (key, path, name) => {
+    await act(() => redirectionOnNotificationCLicked(payload({ menu_key: key })));
+    expect(router.state.location.pathname).toBe(path);
+    expect(await screen.findByRole('heading', { name })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(screen.queryByText(notAvailable(name))).not.toBeInTheDocument();
   });
 
   it('"catalogues_collaterals" with a group opens the catalogues of that group', async () => {

@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+import { proceedToBooking } from './order_entry_steps';
+
+const REPORTS = '/v2/console/api_sales_dms_report_widget/';
+const ACCEPTANCE = `${REPORTS}purchase_order_report`;
+
+async function openDistributorTile(page: Page, key: string): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Distributor$/ })
+    .click();
+  await tile(page, key).click();
+}
+
+test.describe('distributor reports', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the distributor drills from the dashboard down two levels to an invoice, then repeats an order', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openDistributorTile(page, 'sales_dms_dashboard');
+
+    // The figures block, then the month-wise level and the invoices of one month.
+    await expect(page.getByText('Secondary Sales')).toBeVisible();
+    await expect(page.getByText('Last year to date ₹ 94,760')).toBeVisible();
+    await page.getByText('Secondary Sales').click();
+    await expect(page.getByRole('heading', { name: 'Sales by month' })).toBeVisible();
+    await expect(page.getByText('₹ 1,03,000')).toBeVisible();
+    await page.locator('.MuiBarChart-element').nth(1).click();
+    await expect(page.getByRole('heading', { name: 'Nov' })).toBeVisible();
+    await page.getByText('Sales of Nov').click();
+    await expect(page.getByRole('heading', { name: 'Invoices of Nov' })).toBeVisible();
+    await page.locator('.MuiBarChart-element').first().click();
+    await page.getByText('INV-1003').click();
+    await expect(page.getByText('Inovice Date')).toBeVisible();
+    await expect(page.getByText('Green Leaf Stores')).toBeVisible();
+    await page.getByText('Vew address detail').click();
+    await expect(page.getByRole('dialog').getByText('Green Leaf Stores godown, Edappally')).toBeVisible();
+    await expect(page.getByRole('dialog').getByText('Unused address')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Okay' }).click();
+
+    // The acceptance report of the month to date, submitted again unchanged.
+    // Back through every level, each a page of its own, to the landing page.
+    const mainMenu = page.getByRole('button', { name: 'Main menu' });
+    for (let level = 0; level < 8 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await openDistributorTile(page, 'order_acceptance_report');
+    const orders = page.getByRole('list', { name: 'Orders' });
+    await expect(orders.getByRole('button', { name: 'PO/DMS/0101' })).toBeVisible();
+    const before = await orders.getByRole('button').count();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(orders.getByRole('button')).toHaveCount(before);
+
+    // Repeat the accepted order: the order entry opens with its lines, books at once, and the report grows.
+    await orders.getByRole('button', { name: 'PO/DMS/0101' }).click();
+    await expect(page.getByRole('dialog').getByText('Formal Shirt White')).toBeVisible();
+    await page.getByRole('button', { name: 'Repeat order' }).click();
+    await expect(page.getByTestId('brand-products-page')).toBeVisible();
+    await proceedToBooking(page);
+    await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect.poll(async () => (await sentByThisDevice(page, ACCEPTANCE)).length).toBeGreaterThan(2);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(orders.getByRole('button')).toHaveCount(before + 1);
+  });
+
+  test('the distributor splits an open order between itself and its parent', async ({ page }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openDistributorTile(page, 'order_report_open_status');
+    const first = page.getByRole('group', { name: 'SO/DMS/0201' });
+    const second = page.getByRole('group', { name: 'SO/DMS/0202' });
+
+    // Nothing filled in: refused before anything is sent.
+    await second.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText('Please fill fields in the order SO/DMS/0202')).toBeVisible();
+
+    // 6 and 5 of a pending 10 are refused under both fields; what was typed stays.
+    await first.getByRole('button', { name: 'Fulfill By Self Green Leaf Stores' }).click();
+    await page.getByRole('textbox', { name: 'Fulfill by self' }).fill('6');
+    await page.getByRole('textbox', { name: 'Order to parent' }).fill('5');
+    await page.getByRole('button', { name: 'Set' }).click();
+    await expect(page.getByText("Total quantity can't be more than 10")).toHaveCount(2);
+    await expect(page.getByRole('textbox', { name: 'Fulfill by self' })).toHaveValue('6');
+    await page.getByRole('textbox', { name: 'Order to parent' }).fill('4');
+    await page.getByRole('button', { name: 'Set' }).click();
+    await expect(page.getByRole('dialog', { name: 'Quantity' })).toHaveCount(0);
+    await expect(first.getByRole('button', { name: 'Order To Parent Green Leaf Stores' })).toContainText('4');
+
+    await first.getByRole('button', { name: 'SAVE' }).click();
+    await expect(first.getByText('UPDATED')).toBeVisible();
+    const [sent] = await sentByThisDevice(page, `${REPORTS}water_tank_open_to_parent_save`);
+    expect(JSON.parse(String(sent!.fields.address_list))).toEqual([
+      { chnl_addr_id: 'A1', self: '6', parent: '4', detail_id: 'SO/DMS/0201-A1', addr_id: 'A1' },
+      { chnl_addr_id: 'A2', self: '', parent: '0', detail_id: 'SO/DMS/0201-A2', addr_id: 'A2' },
+    ]);
+
+    // The purchase report of the distributor's own channel lists its purchases by date.
+    const mainMenu = page.getByRole('button', { name: 'Main menu' });
+    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await openDistributorTile(page, 'purchase_report');
+    await expect(page.getByText('Lakeside Traders').first()).toBeVisible();
+    await expect(
+      page.getByRole('list', { name: 'Transactions' }).getByText('Purchase No').first(),
+    ).toBeVisible();
+
+    // The fulfilment of an order: ordered, invoiced and pending, and no repeat.
+    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await openDistributorTile(page, 'order_fulfilment_report');
+    await page.getByRole('list', { name: 'Orders' }).getByRole('button', { name: 'PO/DMS/0102' }).click();
+    const detail = page.getByRole('dialog');
+    await expect(detail.getByText('Jeans Blue')).toBeVisible();
+    await expect(detail.getByLabel('Pending Qty')).toHaveText('4');
+    await expect(detail.getByRole('button', { name: 'Repeat order' })).toHaveCount(0);
+
+    // The status report counts the part the distributor fulfils itself as delivered.
+    await page.keyboard.press('Escape');
+    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await openDistributorTile(page, 'order_status_report');
+    const status = page.getByRole('group', { name: 'SO/DMS/0201' });
+    await expect(status.getByLabel('Delivered')).toHaveText('6');
+    await expect(status.getByLabel('Pending')).toHaveText('10');
+
+    // The part it fulfils itself is dispatched line by line, after a confirmation.
+    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await openDistributorTile(page, 'order_report_order_to_self');
+    await page.getByRole('button', { name: 'Dispatch Green Leaf Stores' }).click();
+    await expect(page.getByText('Dispatch QTY: 6')).toBeVisible();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect(page.getByRole('button', { name: 'Dispatch Green Leaf Stores' })).toHaveText('Dispatched');
+  });
+
+  test('the distributor books the parent part of its open orders to a supplier with a ship address', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openDistributorTile(page, 'order_report_order_to_parent');
+    const first = page.getByRole('group', { name: 'SO/DMS/0201' });
+    const quantity = first.getByRole('button', { name: 'Place Order QTY Green Leaf Stores' });
+    await expect(quantity).toContainText('4');
+
+    // More than the pending 4 is refused; 3 is taken.
+    await quantity.click();
+    const field = page.getByRole('textbox', { name: 'Order Qty' });
+    await field.fill('9');
+    await page.getByRole('button', { name: 'Set' }).click();
+    await expect(page.getByText("Total quantity can't be more than 4")).toBeVisible();
+    await field.fill('3');
+    await page.getByRole('button', { name: 'Set' }).click();
+    await expect(quantity).toContainText('3');
+
+    // No order without a ship address; one is chosen from the distributor's addresses.
+    await expect(page.getByRole('button', { name: 'PLACE ORDER', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Shipping Address' }).click();
+    await page.getByRole('radio').last().click();
+    await page.getByRole('button', { name: 'ADD' }).click();
+    await expect(page.getByText('City store')).toBeVisible();
+    await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).click();
+
+    await page.getByText('Coastal Distributors').click();
+    const purchaseOrder = page.getByText('Purchase Order', { exact: true });
+    if (await purchaseOrder.isVisible()) await purchaseOrder.click();
+    await expect(page.getByTestId('brand-products-page')).toBeVisible();
+    await proceedToBooking(page);
+    await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'DONE' }).click();
+    const [booked] = await sentByThisDevice(page, '/v2/console/api/save_poso');
+    expect(booked!.fields.shipping_address).toBe('502');
+    const lines = JSON.parse(String(booked!.fields.product_address_list)) as { address_list: string }[];
+    expect(lines.map((line) => JSON.parse(line.address_list))).toEqual([
+      [{ detail_id: 'SO/DMS/0201-A1', qty: '3', channel_address_id: 'A1' }],
+      [{ detail_id: 'SO/DMS/0202-A3', qty: '8', channel_address_id: 'A3' }],
+    ]);
+  });
+});

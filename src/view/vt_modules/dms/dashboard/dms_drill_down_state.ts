@@ -1,0 +1,150 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { shellNavigate } from '../../../../app_wide/shell_navigator';
+import type { Brand } from '../../../../db_model/brand';
+import type { FilterSelected } from '../../../../model/model_default';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenPresence } from '../../../../widget/screen_presence';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { withFilterChoice } from '../../../../widget/vt_project_filter';
+import { drillDownParams, readDrillDownReport, type DrillDownReport } from './dms_dashboard_rules';
+import { askDashboardPath } from './dms_requests';
+
+/** A period the server suggests: its name and the dates it stands for. */
+export interface Period {
+  readonly name: string;
+  readonly startDate: string;
+  readonly endDate: string;
+}
+
+export interface DrillDownState extends ScreenStore {
+  readonly busy: boolean;
+  readonly report: DrillDownReport | undefined;
+  /** Once a level says the documents come next, it stays so for the life of the page. */
+  readonly lastLevel: boolean;
+  readonly filterOpen: boolean;
+  readonly chosen: readonly FilterSelected[];
+  readonly search: string;
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly periods: readonly Period[];
+  readonly period: Period | undefined;
+  /** The parameters of the level shown, handed to the level below. */
+  readonly applied: Readonly<Record<string, string>>;
+  setFilterOpen(open: boolean): void;
+  setSearch(text: string): void;
+  setDate(which: 'startDate' | 'endDate', text: string): void;
+  choosePeriod(period: Period): void;
+  chooseOption(choice: FilterSelected): void;
+  submit(): void;
+  clear(): void;
+  /** A tap beside the panel: closed, and the search and the applied parameters forgotten. */
+  dismiss(): void;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * One level of the distributor's sales drill-down at a server-given path. A refusal shows its
+ * message and closes the level, so the level above shows what it was.
+ */
+export function createDrillDown(
+  brand: Brand,
+  url: string,
+  filterData: Readonly<Record<string, string>>,
+): StoreApi<DrillDownState> {
+  const presence = screenPresence();
+  let asked = 0;
+
+  async function getReports(params: Readonly<Record<string, string>>): Promise<void> {
+    const ask = ++asked;
+    const answer = await askDashboardPath(brand, url, params);
+    // Only the newest request of a page that is still open counts.
+    if (presence.left || ask !== asked) return;
+    if (answer.kind === 'noReply') {
+      store.setState({ busy: false });
+      return;
+    }
+    if (answer.kind === 'refused') {
+      store.setState({ busy: false });
+      Essentials.showSnackBar(undefined, answer.message);
+      shellNavigate(-1);
+      return;
+    }
+    let report: DrillDownReport;
+    try {
+      report = readDrillDownReport(answer.data);
+    } catch {
+      store.setState({ busy: false });
+      return;
+    }
+    const extra = report.additional;
+    const periods: Period[] = (extra?.periods ?? []).map((p) => ({
+      name: text(p.name),
+      startDate: text(p.start_date),
+      endDate: text(p.end_date),
+    }));
+    const selected = [...(extra?.periods ?? [])].reverse().find((p) => p.selected === true);
+    store.setState((s) => ({
+      busy: false,
+      report,
+      lastLevel: s.lastLevel || report.lastLevel,
+      ...(extra === undefined
+        ? {}
+        : {
+            search: extra.search ?? s.search,
+            startDate: extra.startDate ?? s.startDate,
+            endDate: extra.endDate ?? s.endDate,
+            periods,
+            period:
+              selected === undefined
+                ? s.period
+                : {
+                    name: text(selected.name),
+                    startDate: text(selected.start_date),
+                    endDate: text(selected.end_date),
+                  },
+          }),
+    }));
+  }
+
+  function apply(): void {
+    const s = store.getState();
+    const params = drillDownParams(s.chosen, s.search, s.startDate, s.endDate);
+    store.setState({ search: '', period: undefined, applied: params, busy: true });
+    void getReports(params);
+  }
+
+  const store = createStore<DrillDownState>((set) => ({
+    busy: true,
+    report: undefined,
+    lastLevel: false,
+    filterOpen: false,
+    chosen: [],
+    search: '',
+    startDate: '',
+    endDate: '',
+    periods: [],
+    period: undefined,
+    applied: { ...filterData },
+    load: () => getReports(filterData),
+    leave: () => presence.leave(),
+    setFilterOpen: (filterOpen) => set({ filterOpen }),
+    setSearch: (search) => set({ search }),
+    setDate: (which, value) => set({ [which]: value }),
+    choosePeriod: (period) => set({ period, startDate: period.startDate, endDate: period.endDate }),
+    chooseOption(choice) {
+      set((s) => ({ chosen: withFilterChoice(s.chosen, choice) }));
+      apply();
+    },
+    submit() {
+      apply();
+      set({ filterOpen: false });
+    },
+    clear() {
+      set({ search: '', startDate: '', endDate: '', period: undefined, applied: {}, busy: true });
+      void getReports({});
+    },
+    dismiss: () => set({ filterOpen: false, search: '', applied: {} }),
+  }));
+  return store;
+}

@@ -1,0 +1,53 @@
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Menu } from '../../../../model/menu';
+
+/** A reply of the distributor's dashboards: granted with its "data", refused with its message, or none. */
+export type DmsAnswer =
+  | { readonly kind: 'granted'; readonly data: unknown }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'noReply' };
+
+async function credentials(): Promise<{ token: string; deviceId: string }> {
+  const user = await VTDatabase.get.getUser();
+  return { token: user?.token ?? '', deviceId: serviceLocator.get(platformKey).deviceIdentity.deviceId() };
+}
+
+async function answered(send: () => Promise<ReplyMap | null>): Promise<DmsAnswer> {
+  let reply: ReplyMap | null;
+  try {
+    reply = await send();
+  } catch {
+    // A path that leaves the brand's origin is never asked: it counts as no reply.
+    return { kind: 'noReply' };
+  }
+  if (reply === null) return { kind: 'noReply' };
+  if (reply.status === true) return { kind: 'granted', data: reply.data };
+  return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
+}
+
+/** The entries of the dashboard a menu opens. */
+export async function askDashboardSections(brand: Brand, menu: Menu | undefined): Promise<DmsAnswer> {
+  const { token, deviceId } = await credentials();
+  return answered(() =>
+    new FetchApi().getDashboard(brandContextOf(brand), { id: menu?.id }, deviceId, token),
+  );
+}
+
+/**
+ * A block, level or invoice at the path the server gave, relative to the brand's console
+ * address; a path that would leave the brand's origin is refused by the address builder.
+ */
+export async function askDashboardPath(
+  brand: Brand,
+  path: string,
+  fields: Readonly<Record<string, string>> = {},
+): Promise<DmsAnswer> {
+  const { token, deviceId } = await credentials();
+  return answered(() =>
+    new FetchApi().getDashboardDynamicData({ ...fields }, brandContextOf(brand), path, deviceId, token),
+  );
+}

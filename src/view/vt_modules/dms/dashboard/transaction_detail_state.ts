@@ -1,0 +1,65 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Brand } from '../../../../db_model/brand';
+import {
+  dashboardChannelFromJson,
+  dashboardGSTDataFromJson,
+  dashboardProductFromJson,
+  invoiceDataFromJson,
+  type DashboardChannel,
+  type DashboardGSTData,
+  type DashboardProduct,
+  type InvoiceData,
+} from '../../../../model/dashboard_list_model';
+import { asMap } from '../../../../model/field_reader';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenPresence } from '../../../../widget/screen_presence';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { askDashboardPath } from './dms_requests';
+
+export interface TransactionInvoice {
+  readonly seller: DashboardChannel;
+  readonly buyer: DashboardChannel;
+  readonly invoice: InvoiceData;
+  readonly products: readonly DashboardProduct[];
+  readonly taxes: readonly DashboardGSTData[];
+}
+
+export interface TransactionDetailState extends ScreenStore {
+  readonly busy: boolean;
+  /** None until a reply with every section was read. */
+  readonly detail: TransactionInvoice | undefined;
+}
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** One sales transaction at its server-given path, shown as an invoice. */
+export function createTransactionDetail(brand: Brand, url: string): StoreApi<TransactionDetailState> {
+  const presence = screenPresence();
+  const store = createStore<TransactionDetailState>(() => ({
+    busy: true,
+    detail: undefined,
+    async load() {
+      const answer = await askDashboardPath(brand, url);
+      if (presence.left) return;
+      if (answer.kind === 'refused') Essentials.showSnackBar(undefined, answer.message);
+      let detail: TransactionInvoice | undefined;
+      if (answer.kind === 'granted') {
+        try {
+          const data = asMap(answer.data);
+          detail = {
+            seller: dashboardChannelFromJson(data.seller_info),
+            buyer: dashboardChannelFromJson(data.buyer_info),
+            invoice: invoiceDataFromJson(data.sales_info),
+            products: listOf(data.products_info).map((p) => dashboardProductFromJson(p)),
+            taxes: listOf(data.gst_info).map((t) => dashboardGSTDataFromJson(t)),
+          };
+        } catch {
+          detail = undefined;
+        }
+      }
+      store.setState({ busy: false, detail });
+    },
+    leave: () => presence.leave(),
+  }));
+  return store;
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { multiAddressReportModelFromJson } from '../../../../model/multi_address_report_model';
+import { dispatchBody, dispatchPageFields, dispatchQuantity, type DispatchKind } from './dispatch_rules';
+
+const info = { brand_channel_geo_id: '5', brand_channel_type_id: '3', brand_channel_id: 'ch' } as Parameters<
+  typeof dispatchPageFields
+>[1];
+
+describe('the dispatch reports', () => {
+  it.each([
+    ['toSelf', 'no', 'WATER_TANK_OPEN_TO_SELF'],
+    ['dispatched', 'yes', 'WATER_TANK_OPEN_TO_SELF'],
+    ['toParent', 'no', 'WATER_TANK_OPEN_TO_PARENT'],
+  ] as const)('the %s report asks is_dispatched %s of %s', (kind, dispatched, key) => {
+    expect(dispatchPageFields(kind, info, 50, [])).toEqual({
+      limit: '50',
+      offset: '50',
+      is_dispatched: dispatched,
+      widget_key: key,
+      geo_location: '5',
+      channel_structure: '3',
+      channels: 'ch',
+    });
+  });
+
+  it('adds the chosen filters, a filter of a known key replacing its value', () => {
+    const chosen = [
+      { id: 'zone', selected: 'z2', name: 'Z2' },
+      { id: 'channels', selected: 'ch-9', name: 'Nine' },
+    ];
+    expect(dispatchPageFields('toSelf', info, 0, chosen)).toMatchObject({ zone: 'z2', channels: 'ch-9' });
+  });
+
+  const row = multiAddressReportModelFromJson({
+    'Sales Order No': 'SO-1',
+    otp_id: 'OTP-1',
+    mobile_doc_date: '2026-03-01 10:00:00',
+    'Retailer Po Date': '2026-03-01 10:00:00',
+    address_list: [
+      { product_id: '3', detail_id: 'd1', order_qty: '8', otp_self_qty: '2', otp_txn_addr_id: 't1' },
+    ],
+  });
+  const line = row.addressList[0];
+
+  it.each([
+    ['toSelf', '2', { widget_key: 'WATER_TANK_OPEN_TO_PARENT_SAVE' }],
+    ['toParent', '8', {}],
+  ] as const)('the %s dispatch confirms %s', (kind: DispatchKind, quantity, extra) => {
+    expect(dispatchQuantity(kind, line)).toBe(quantity);
+    expect(dispatchBody(kind, row, line)).toEqual({
+      ...extra,
+      product_id: '3',
+      detail_id: 'd1',
+      id: 'OTP-1',
+      otp_txn_addr_id: 't1',
+    });
+  });
+});

@@ -1,0 +1,49 @@
+import type { FilterSelected } from '../../../../model/model_default';
+import type {
+  MultiAddressDetailModel,
+  MultiAddressReportModel,
+} from '../../../../model/multi_address_report_model';
+import type { BrandInfo } from '../../../../db_model/brand_info';
+import { STATUS_PAGE } from './order_status_rules';
+
+/** Which dispatch report a screen is: what the distributor fulfils itself (open or dispatched), or what it ordered from its parent. */
+export type DispatchKind = 'toSelf' | 'dispatched' | 'toParent';
+
+/** The fields of one page: paging, the report, the own channel, then each chosen filter (which may replace a key). */
+export function dispatchPageFields(
+  kind: DispatchKind,
+  info: BrandInfo | null,
+  held: number,
+  chosen: readonly FilterSelected[],
+): Record<string, string> {
+  const fields: Record<string, string> = {
+    limit: String(STATUS_PAGE),
+    offset: String(held),
+    is_dispatched: kind === 'dispatched' ? 'yes' : 'no',
+    widget_key: kind === 'toParent' ? 'WATER_TANK_OPEN_TO_PARENT' : 'WATER_TANK_OPEN_TO_SELF',
+    geo_location: info?.brand_channel_geo_id ?? '',
+    channel_structure: info?.brand_channel_type_id ?? '',
+    channels: info?.brand_channel_id ?? '',
+  };
+  for (const choice of chosen) fields[choice.id] = choice.selected ?? '';
+  return fields;
+}
+
+/** The quantity a line dispatches: the self-fulfilled part, or for the parent report the ordered one. */
+export const dispatchQuantity = (kind: DispatchKind, line: MultiAddressDetailModel): string =>
+  (kind === 'toParent' ? line.orderQty : line.otpSelfQty) ?? '';
+
+/** The dispatch of one address line; the parent report's body names no report. */
+export function dispatchBody(
+  kind: DispatchKind,
+  row: MultiAddressReportModel,
+  line: MultiAddressDetailModel,
+): Record<string, string> {
+  return {
+    ...(kind === 'toParent' ? {} : { widget_key: 'WATER_TANK_OPEN_TO_PARENT_SAVE' }),
+    product_id: line.productId ?? '',
+    detail_id: line.detailId ?? '',
+    id: row.otpId,
+    otp_txn_addr_id: line.otpTxnAddrId,
+  };
+}

@@ -1,0 +1,142 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { BrandInfo } from '../../../../db_model/brand_info';
+import { VTDatabase } from '../../../../database/vt_database';
+import { asMap, type JsonMap } from '../../../../model/field_reader';
+import type { FilterSelected } from '../../../../model/model_default';
+import {
+  multiAddressReportModelFromJson,
+  type MultiAddressReportModel,
+} from '../../../../model/multi_address_report_model';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenPresence } from '../../../../widget/screen_presence';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { withFilterChoice } from '../../../../widget/vt_project_filter';
+import { dispatchBody, dispatchPageFields, dispatchQuantity, type DispatchKind } from './dispatch_rules';
+import { afterStatusPage } from './order_status_rules';
+
+export interface DispatchState extends ScreenStore {
+  readonly loading: boolean;
+  readonly more: boolean;
+  readonly brandInfo: BrandInfo | null;
+  readonly filters: readonly JsonMap[];
+  readonly chosen: readonly FilterSelected[];
+  readonly filterOpen: boolean;
+  readonly rows: readonly MultiAddressReportModel[] | undefined;
+  /** Lines dispatched on this screen, and lines whose dispatch is on its way, by row and line. */
+  readonly dispatched: ReadonlySet<string>;
+  readonly saving: ReadonlySet<string>;
+  nextPage(): Promise<void>;
+  choose(choice: FilterSelected): void;
+  setFilterOpen(open: boolean): void;
+  submitFilter(): void;
+  clearFilter(): void;
+  dispatch(row: number, line: number): Promise<void>;
+}
+
+export const lineKey = (row: number, line: number) => `${row}/${line}`;
+
+async function send(
+  brand: Brand,
+  request: 'multiAddressOpenToSelfReport' | 'multiAddressOrderToParentReport' | 'orderToSelfDispatched',
+  body: Record<string, string>,
+): Promise<ReplyMap | null> {
+  try {
+    const token = (await VTDatabase.get.getUser())?.token ?? '';
+    return await new FetchApi()[request](body, token, brandContextOf(brand));
+  } catch {
+    return null;
+  }
+}
+
+/** The multi-address lines to dispatch, fifty a page, filtered as the server offers, confirmed line by line. */
+export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi<DispatchState> {
+  const presence = screenPresence();
+  let asking = false;
+  const without = (keys: ReadonlySet<string>, key: string) => new Set([...keys].filter((k) => k !== key));
+  const store = createStore<DispatchState>((set, get) => ({
+    loading: true,
+    more: true,
+    brandInfo: null,
+    filters: [],
+    chosen: [],
+    filterOpen: false,
+    rows: undefined,
+    dispatched: new Set(),
+    saving: new Set(),
+    async load() {
+      const brandInfo = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
+      if (presence.left) return;
+      set({ brandInfo });
+      await get().nextPage();
+    },
+    leave: () => presence.leave(),
+    async nextPage() {
+      if (!get().more || asking) return;
+      asking = true;
+      set({ loading: true });
+      const held = get().rows ?? [];
+      const reply = await send(
+        brand,
+        kind === 'toParent' ? 'multiAddressOrderToParentReport' : 'multiAddressOpenToSelfReport',
+        dispatchPageFields(kind, get().brandInfo, held.length, get().chosen),
+      );
+      asking = false;
+      if (presence.left) return;
+      if (reply?.status === true) {
+        try {
+          const data = asMap(reply.data);
+          if (Array.isArray(data.filters)) set({ filters: data.filters.map((f) => asMap(f)) });
+          const list = Array.isArray(data.mobile_list) ? data.mobile_list : [];
+          const page = list.map((row) => multiAddressReportModelFromJson(row));
+          const rows = [...held, ...page];
+          const after = afterStatusPage(page.length, rows.length);
+          if (after.message !== undefined) Essentials.showSnackBar(undefined, after.message);
+          set({ rows, more: after.more });
+        } catch (error) {
+          console.debug('ERROR ', error);
+        }
+      } else if (reply !== null && kind === 'toParent') {
+        Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
+      }
+      set({ loading: false });
+    },
+    choose: (choice) => set((s) => ({ chosen: withFilterChoice(s.chosen, choice) })),
+    setFilterOpen: (filterOpen) => set({ filterOpen }),
+    submitFilter() {
+      set({ more: true, rows: [], filterOpen: false, dispatched: new Set() });
+      void get().nextPage();
+    },
+    clearFilter() {
+      set({ chosen: [] });
+      get().submitFilter();
+    },
+    async dispatch(r, l) {
+      const row = get().rows?.[r];
+      const line = row?.addressList[l];
+      const key = lineKey(r, l);
+      if (row === undefined || line === undefined || get().dispatched.has(key) || get().saving.has(key))
+        return;
+      const yes = await dialogHost().showResponseDialog({
+        title: `Dispatch QTY: ${dispatchQuantity(kind, line)}`,
+        description: line.addressTitle ?? '',
+        positiveButtonText: 'yes',
+        negativeButtonText: 'no',
+      });
+      if (yes !== true || presence.left) return;
+      set((s) => ({ saving: new Set([...s.saving, key]) }));
+      const reply = await send(brand, 'orderToSelfDispatched', dispatchBody(kind, row, line));
+      if (presence.left) return;
+      set((s) => ({
+        saving: without(s.saving, key),
+        ...(reply?.status === true ? { dispatched: new Set([...s.dispatched, key]) } : {}),
+      }));
+      if (reply !== null)
+        Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
+    },
+  }));
+  return store;
+}

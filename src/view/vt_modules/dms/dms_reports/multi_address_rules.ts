@@ -1,0 +1,112 @@
+import type {
+  MultiAddressDetailModel,
+  MultiAddressReportModel,
+} from '../../../../model/multi_address_report_model';
+import { integerInputFormatter } from '../../../../utils/essentials/formatters/input_formatters';
+import { applyFormatters, textValue } from '../../../../utils/essentials/formatters/text_input_formatter';
+
+/** A typed quantity as the quantity fields take it: commas, bars, minus signs, dots and blanks removed. */
+export function quantityInput(previous: string, typed: string): string {
+  return applyFormatters(integerInputFormatter(), textValue(previous), textValue(typed)).text;
+}
+
+const whole = (text: string | null | undefined): number | undefined => {
+  const trimmed = (text ?? '').trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+};
+const orZero = (text: string | null | undefined): number => whole(text) ?? 0;
+
+/** The toast while typing: a value above the pending quantity. */
+export function maximumToast(typed: string, pending: number): string | undefined {
+  return typed !== '' && orZero(typed) > pending ? `Maximum QTY is ${pending}` : undefined;
+}
+
+/** The messages under the two fields on "Set"; none when the split may be taken. */
+export function splitErrors(
+  self: string,
+  parent: string,
+  pending: number,
+): { readonly self?: string; readonly parent?: string } {
+  const sum = orZero(self) + orZero(parent);
+  const error = (value: string, own: string) => {
+    if (value === '') return undefined;
+    if (sum > pending) return `Total quantity can't be more than ${pending}`;
+    return orZero(value) > pending ? `${own}${pending}` : undefined;
+  };
+  return {
+    self: error(self, "Quantity can't be more than "),
+    parent: error(parent, "Quantity can't me more than "),
+  };
+}
+
+/**
+ * What the dialog stores as it closes: empty fields count "0"; a split above the pending quantity,
+ * or one that is no whole number, stores nothing, so the typed text stays for the next opening.
+ */
+export function storedSplit(
+  self: string,
+  parent: string,
+  pending: number,
+): { readonly self: string; readonly parent: string } | undefined {
+  const s = self.trim() === '' ? '0' : self.trim();
+  const p = parent.trim() === '' ? '0' : parent.trim();
+  const [a, b] = [whole(s), whole(p)];
+  if (a === undefined || b === undefined || a + b > pending) return undefined;
+  return { self: s, parent: p };
+}
+
+/** A line whose split is filled in: more than nothing, and no more than its ordered quantity. */
+export function lineQualifies(line: MultiAddressDetailModel): boolean {
+  const sum = orZero(line.otpSelfQty) + orZero(line.parentQty);
+  return sum > 0 && sum <= orZero(line.orderQty);
+}
+
+export const orderRefusal = (order: MultiAddressReportModel): string | undefined =>
+  order.addressList.some(lineQualifies)
+    ? undefined
+    : `Please fill fields in the order ${order.salesOrderNo ?? ''}`;
+
+/** The save of one order's split: every address line, the self quantity as held, the parent "0" when unset. */
+export function saveBody(order: MultiAddressReportModel): Record<string, string> {
+  return {
+    widget_key: 'WATER_TANK_OPEN_TO_PARENT_SAVE',
+    'Sales Order No': order.salesOrderNo ?? '',
+    'Retailer PO No': order.retailerPoNo ?? '',
+    product_id: order.product_id ?? '',
+    seller_id: order.sellerId,
+    buyer_id: order.buyerId,
+    address_list: JSON.stringify(
+      order.addressList.map((line) => ({
+        chnl_addr_id: line.chnlAddrId ?? '',
+        self: line.otpSelfQty,
+        parent: line.parentQty ?? '0',
+        detail_id: line.detailId ?? '',
+        addr_id: line.addrId ?? '',
+      })),
+    ),
+  };
+}
+
+/** The place-order quantity as stored when its dialog closes: empty is "0"; above the pending one, nothing. */
+export const storedPlaceQuantity = (typed: string, pending: number): string | undefined =>
+  storedSplit(typed, '', pending)?.self;
+
+/** The lines handed to the order entry, which books each address's quantity to place as its pending one. */
+export function parentOrderLines(
+  orders: readonly MultiAddressReportModel[],
+  placed: ReadonlyMap<string, string>,
+): MultiAddressReportModel[] {
+  return orders.map((order, o) => ({
+    ...order,
+    addressList: order.addressList.map((line, l) => ({
+      ...line,
+      pendingOrderQty: placed.get(placeKey(o, l)) ?? line.pendingOrderQty,
+    })),
+  }));
+}
+
+export const placeKey = (order: number, line: number): string => `${order}/${line}`;
+
+/** Whether anything is to be ordered from the parent at all. */
+export const anythingToPlace = (orders: readonly MultiAddressReportModel[]): boolean =>
+  orders.some((order) => order.addressList.some((line) => orZero(line.pendingOrderQty) > 0));

@@ -1,0 +1,96 @@
+import { useRef } from 'react';
+import { format } from 'date-fns';
+import { Box, Card, Divider, Stack, Typography } from '@mui/material';
+import type { Brand } from '../../../../db_model/brand';
+import type { OrderStatusModel } from '../../../../model/order_status_model';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { amountLine } from './order_status_rules';
+import { createOrderStatusReport } from './order_status_state';
+
+const LOAD_MORE_WITHIN_PX = 50;
+
+function StatusCard({ row }: { row: OrderStatusModel }) {
+  const label = (text: string) => (
+    <Typography variant="body2" color="primary">
+      {text}
+    </Typography>
+  );
+  return (
+    <Card sx={{ p: 1.5 }} role="group" aria-label={row.docNo ?? ''}>
+      <Stack direction="row">
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="caption">Order no</Typography>
+          <Typography>{row.docNo ?? ''}</Typography>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography variant="caption">Date</Typography>
+          <Typography>
+            {row.mobileDocDate === null ? '' : format(row.mobileDocDate, 'dd-MMM-yyyy')}
+          </Typography>
+        </Box>
+      </Stack>
+      <Divider sx={{ my: 1 }} />
+      {label('Buyer')}
+      <Typography>{row.buyerName ?? ''}</Typography>
+      {label('Product')}
+      <Typography>{row.itemName ?? ''}</Typography>
+      <Typography>{amountLine(row)}</Typography>
+      <Typography>
+        <Box component="span" sx={{ color: 'primary.main' }}>
+          Uom
+        </Box>{' '}
+        {row.uom ?? ''}
+      </Typography>
+      <Stack direction="row" sx={{ bgcolor: 'grey.200', borderRadius: 1, p: 1, mt: 1, textAlign: 'center' }}>
+        {(
+          [
+            ['Ordered', row.orderedQty],
+            ['Delivered', row.deliveredQty],
+            ['Pending', row.pendingQty],
+          ] as const
+        ).map(([word, value]) => (
+          <Box key={word} sx={{ flex: 1 }}>
+            <Typography variant="caption">{word}</Typography>
+            <Typography aria-label={word}>{value ?? ''}</Typography>
+          </Box>
+        ))}
+      </Stack>
+    </Card>
+  );
+}
+
+/** The distributor's order lines with what was delivered and what is pending; read only. */
+export function OrderStatusReport({ brand }: { brand: Brand }) {
+  const { loading, rows, brandInfo, nextPage } = useScreenStore(() => createOrderStatusReport(brand));
+  const list = useRef<HTMLDivElement>(null);
+  const onScroll = () => {
+    const box = list.current;
+    if (box === null) return;
+    const left = box.scrollHeight - box.scrollTop - box.clientHeight;
+    if (left <= LOAD_MORE_WITHIN_PX) void nextPage();
+  };
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Typography color="primary" sx={{ bgcolor: 'white', textAlign: 'center', fontWeight: 'bold', py: 1 }}>
+        {brandInfo?.brand_channel_name ?? ''}
+      </Typography>
+      <Divider />
+      {rows === undefined ? (
+        loading && <VTLoader />
+      ) : rows.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
+      ) : (
+        <Stack
+          ref={list}
+          onScroll={onScroll}
+          sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}
+        >
+          {rows.map((row, index) => (
+            <StatusCard key={`${row.docNo ?? ''}-${index}`} row={row} />
+          ))}
+        </Stack>
+      )}
+    </Box>
+  );
+}
