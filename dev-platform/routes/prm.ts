@@ -190,14 +190,16 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
     if (type === 'add' && textOf(fields.chnl_phone_verified) === 'yes' && !memory.verified.has(mobile))
       return platformReply({ status: false, message: 'Mobile number is not verified' });
     const existing = type === 'update' ? memory.registrations.get(textOf(fields.channel_id)) : undefined;
-    const id = existing?.record.chnl_id ?? `CH${String(9000 + memory.next++)}`;
+    // An update keeps the channel's own id, also for a channel this stand-in did not register.
+    const updated = type === 'update' ? textOf(fields.channel_id) : '';
+    const id = existing?.record.chnl_id ?? (updated || `CH${String(9000 + memory.next++)}`);
     const created = existing?.record.chnl_created ?? new Date().toISOString().slice(0, 19).replace('T', ' ');
     const record = recordOf(id, fields, created);
     memory.registrations.set(id, { record, state: existing?.state ?? 'pending', remark: '' });
     return platformReply({
       status: true,
       message: type === 'add' ? 'Channel registered' : 'Channel updated',
-      data: { channel_info: { ...record, chnl_parent: textOf(fields.channel_parent_id) || '0' } },
+      data: { channel_info: { ...record, chnl_parent: textOf(fields.channel_parent_id) } },
     });
   });
 

@@ -103,8 +103,12 @@ describe('a new channel accepted by the server', () => {
       channel_name: 'Corner Shop',
       channel_parent_id: parent,
     });
-    expect(await channels()).toEqual([`VT1U1/ch-new/Corner Shop/${parent}`]);
-    expect(await links()).toEqual(expected);
+    // The id is the server's, never the device's own.
+    const [stored] = await channels();
+    const id = stored?.split('/')[1] ?? '';
+    expect(id).not.toBe('local-7');
+    expect(stored).toBe(`VT1U1/${id}/Corner Shop/${parent}`);
+    expect(await links()).toEqual(expected.map((link) => link.replace('ch-new', id)));
     expect(await queued()).toBe(0);
   });
 
