@@ -33,6 +33,14 @@ export function ModulePageFrame({
   );
 }
 
+/**
+ * Lets a screen opened as a page decide its own back: while `current` is set, the app bar's arrow
+ * and the back gesture call it in place of closing the page, and the screen closes when it will.
+ */
+export interface PageBackGuard {
+  current?: () => void;
+}
+
 /** The registered screen of a key as a page over the app; it closes with its answer, back with nothing. */
 export function openModulePage<T>(
   menuKey: string,
@@ -41,13 +49,26 @@ export function openModulePage<T>(
 ): Promise<T | undefined> {
   // A screen of the user rather than of a brand (the profile) is given no brand.
   const screenProps = props as ModuleScreenProps;
+  const backGuardRef: PageBackGuard = {};
+  let closePage: (value?: T) => void = () => undefined;
+  const back = () => (backGuardRef.current !== undefined ? backGuardRef.current() : closePage());
   return dialogHost().showPage<T>(
-    (close) => (
-      <ModulePageFrame title={title} onBack={() => close()}>
-        <ModuleScreen {...screenProps} menuKey={menuKey} name={title} close={close} />
-      </ModulePageFrame>
-    ),
-    { fullScreen: true },
+    (close) => {
+      closePage = close;
+      return (
+        <ModulePageFrame title={title} onBack={back}>
+          <ModuleScreen
+            {...screenProps}
+            menuKey={menuKey}
+            name={title}
+            close={close}
+            backGuardRef={backGuardRef}
+          />
+        </ModulePageFrame>
+      );
+    },
+    // Back is always taken here, so that a guarded screen stays open until it closes itself.
+    { fullScreen: true, dismissible: false, onBackAttempt: back },
   );
 }
 

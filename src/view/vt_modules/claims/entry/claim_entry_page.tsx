@@ -13,7 +13,7 @@ import { CustomDatePicker } from '../../../../widget/custom_date_picker';
 import { ShakeWidget } from '../../../../widget/shake_widget';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ModulePageFrame } from '../../../common_view/module_page';
+import { ModulePageFrame, type PageBackGuard } from '../../../common_view/module_page';
 import {
   convertReimbursementDateToString,
   fieldsShown,
@@ -35,8 +35,8 @@ export interface ClaimEntryProps {
   readonly toDate?: Date;
   readonly reimbursementType?: ClaimCommonModel;
   readonly pending?: PendingClaim;
-  /** Entry mode: the frame's back arrow and the back gesture ask the screen first. */
-  readonly backGuardRef?: { current: () => void };
+  /** The page's back arrow and the back gesture ask the screen first, in either mode. */
+  readonly backGuardRef?: PageBackGuard;
 }
 
 const dayText = (day: Date | undefined) => (day === undefined ? '' : format(day, 'dd-MMMM-yyyy'));
@@ -64,10 +64,10 @@ function openEntryMode(
   menu: Menu | undefined,
   args: { fromDate: Date; toDate: Date; reimbursementType: ClaimCommonModel; pending?: PendingClaim },
 ): Promise<string | undefined> {
-  const backGuardRef = { current: () => undefined as void };
+  const backGuardRef: PageBackGuard = {};
   return dialogHost().showPage<string>(
     (close) => (
-      <ModulePageFrame title={menu?.name ?? ''} onBack={() => backGuardRef.current()}>
+      <ModulePageFrame title={menu?.name ?? ''} onBack={() => backGuardRef.current?.()}>
         <ClaimEntryPage
           brand={brand}
           menu={menu}
@@ -78,7 +78,7 @@ function openEntryMode(
         />
       </ModulePageFrame>
     ),
-    { fullScreen: true, dismissible: false, onBackAttempt: () => backGuardRef.current() },
+    { fullScreen: true, dismissible: false, onBackAttempt: () => backGuardRef.current?.() },
   );
 }
 
@@ -342,7 +342,11 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
   );
   const { backGuardRef } = props;
   useEffect(() => {
-    if (backGuardRef !== undefined) backGuardRef.current = () => void s.onBackPressed();
+    if (backGuardRef === undefined) return;
+    backGuardRef.current = () => void s.onBackPressed();
+    return () => {
+      backGuardRef.current = undefined;
+    };
   }, [backGuardRef, s]);
   if (s.isLoading) return <VTLoader message="" />;
   const sorted = [...s.entries].sort((a, b) => a.number - b.number);

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen, render, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SnackbarProvider } from 'notistack';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { DialogHostView } from '../../../../widget/dialog_host_view';
+import { openModulePage } from '../../../common_view/module_page';
+import { demoReportBrand, withReportSession } from '../../sfa/reports/sfa_report_test_brand';
+import { registerClaimScreens } from '../claims_screens';
+
+const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
+withReportSession();
+beforeAll(() => registerClaimScreens());
+afterEach(cleanup);
+
+const MENU = {
+  id: 'claim_entry',
+  key: 'claim_entry',
+  name: 'Claim Entry',
+  parent: '0',
+  icon: '',
+  sequence: 1,
+};
+
+describe('the claim entry page opened from the menu', () => {
+  it('asks before the header is left, by the arrow or the back gesture, and closes only on "yes"', async () => {
+    render(
+      <SnackbarProvider>
+        <DialogHostView />
+      </SnackbarProvider>,
+    );
+    let settled = false;
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = openModulePage('claim_entry', MENU.name, {
+        brand: demoReportBrand(standIn.platform.baseUrl),
+        menu: MENU,
+      }).then((answer) => {
+        settled = true;
+        return answer;
+      });
+    });
+    await screen.findByText('Reimbursement Type*', undefined, { timeout: 5_000 });
+
+    // The app bar's arrow asks; "no" keeps the page.
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Do you want to go back?')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByText('Do you want to go back?')).toBeNull());
+    expect(screen.getByText('Reimbursement Type*')).toBeTruthy();
+    expect(settled).toBe(false);
+
+    // The back gesture reaches the page as its dialog's dismissal: it asks too, and "yes" closes.
+    await userEvent.keyboard('{Escape}');
+    expect(await screen.findByText('Do you want to go back?')).toBeTruthy();
+    expect(settled).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(await closed).toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Reimbursement Type*')).toBeNull());
+  });
+});
