@@ -174,7 +174,8 @@ test.describe('a joined brand', () => {
     await expect(page.getByText('Daily Sync Needed')).toBeVisible();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Sync data' }).click();
-    await expect(page.getByText('Please connect to the Internet')).toBeVisible();
+    // Other requests of the home screen may say the same while the first toast is still leaving.
+    await expect(page.getByText('Please connect to the Internet').first()).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toHaveCount(0);
   });

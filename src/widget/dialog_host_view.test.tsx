@@ -49,8 +49,14 @@ describe('DialogHostView', () => {
 
   it('shows toasts from the services below, and the busy overlay until every task has ended', async () => {
     renderHost();
-    act(() => showToast('Please connect to the Internet'));
+    // Several requests that fail at once for want of a network say so once.
+    act(() => {
+      showToast('Please connect to the Internet');
+      showToast('Please connect to the Internet');
+    });
     expect(await screen.findByText('Please connect to the Internet')).toBeInTheDocument();
+    act(() => showToast('Please connect to the Internet'));
+    expect(screen.getAllByText('Please connect to the Internet')).toHaveLength(1);
 
     let fail: (error: Error) => void = () => undefined;
     const running = withLoader(() => new Promise((_, reject) => (fail = reject)));

@@ -118,7 +118,8 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
 
     return {
       showToast: (text) => {
-        enqueueSnackbar(text, { autoHideDuration: 2000 });
+        // Requests that fail together (no network) would each stack the same toast.
+        enqueueSnackbar(text, { autoHideDuration: 2000, preventDuplicate: true });
       },
       showSnackBar: (text) => {
         // The keyboard goes away with the focus, as the message replaces any on screen.
