@@ -3,11 +3,12 @@ import DOMPurify from 'dompurify';
 // Only web links, the dialer, mail and maps survive; relative addresses are kept and resolved below.
 const ALLOWED_URI = /^(?:(?:https?|tel|mailto|geo|maps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-/**
- * Server HTML made safe to render: scripts, handlers and other schemes are removed, addresses
- * are made absolute against `baseUrl` (the page they came from) and links get rel="noopener".
- */
-export function sanitizeHtml(html: string, baseUrl?: string): string {
+// A scrolled feed redraws the same posts over and over; sanitising is a full parse each time, so
+// the output for recent inputs is kept. Bounded so a long session does not grow without limit.
+const CACHE_LIMIT = 500;
+const cache = new Map<string, string>();
+
+function purifyHtml(html: string, baseUrl: string | undefined): string {
   const purify = DOMPurify();
   purify.addHook('afterSanitizeAttributes', (node) => {
     for (const attribute of ['href', 'src']) {
@@ -25,4 +26,24 @@ export function sanitizeHtml(html: string, baseUrl?: string): string {
     }
   });
   return purify.sanitize(html, { ALLOWED_URI_REGEXP: ALLOWED_URI, FORBID_TAGS: ['style', 'form'] });
+}
+
+/**
+ * Server HTML made safe to render: scripts, handlers and other schemes are removed, addresses
+ * are made absolute against `baseUrl` (the page they came from) and links get rel="noopener".
+ */
+export function sanitizeHtml(html: string, baseUrl?: string): string {
+  // The base is part of the key: the same text resolves its addresses differently per page.
+  const key = `${baseUrl ?? ''}\u0000${html}`;
+  const known = cache.get(key);
+  if (known !== undefined) {
+    // Refreshed as most recently used.
+    cache.delete(key);
+    cache.set(key, known);
+    return known;
+  }
+  const safe = purifyHtml(html, baseUrl);
+  cache.set(key, safe);
+  if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  return safe;
 }

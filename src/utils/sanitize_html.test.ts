@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './sanitize_html';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['a handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a rel="noopener">x</a>'],
+    [
+      'a link target',
+      '<a href="https://a.test/" target="_blank">x</a>',
+      '<a href="https://a.test/" rel="noopener">x</a>',
+    ],
+  ])('removes %s, the same on a repeated call', (_, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected);
+    expect(sanitizeHtml(input)).toBe(expected);
+  });
+
+  it('keeps apart the same text resolved against different pages', () => {
+    const html = '<a href="/offer">x</a>';
+    expect(sanitizeHtml(html, 'https://one.test/page')).toBe(
+      '<a href="https://one.test/offer" rel="noopener">x</a>',
+    );
+    expect(sanitizeHtml(html, 'https://two.test/page')).toBe(
+      '<a href="https://two.test/offer" rel="noopener">x</a>',
+    );
+    expect(sanitizeHtml(html)).toBe('<a href="/offer" rel="noopener">x</a>');
+  });
+
+  it('still sanitises an input after many others have pushed it out', () => {
+    const input = '<b onclick="x()">first</b>';
+    expect(sanitizeHtml(input)).toBe('<b>first</b>');
+    for (let i = 0; i < 600; i += 1) sanitizeHtml(`<i>${i}</i>`);
+    expect(sanitizeHtml(input)).toBe('<b>first</b>');
+  });
+});
