@@ -5,9 +5,9 @@ import type { User } from '../../src/db_model/user';
 import type { ChatMessage } from '../../src/model/chat';
 import type { Feed } from '../../src/model/feed';
 import { MemoryLauncher } from '../../src/platform/launcher/memory_launcher';
-import { FeedItem } from '../../src/widget/feed_item';
 import { VirtualList } from '../../src/widget/virtual_list';
 import { ConversationList } from '../../src/view/vt_modules/feeds/chat/chat_page';
+import { FeedRowView } from '../../src/view/vt_modules/feeds/news_feed/feeds_page';
 import './scroll_harness_api';
 
 const kinds = ['like', 'heart', 'clapping'].map((name, i) => ({
@@ -65,6 +65,9 @@ export function installScrollHarness(): void {
   const user = { id: 'u1', token: '' } as User;
   const brand = { brand_code: 'B', brand_token: 'b' } as Brand;
   const launcher = new MemoryLauncher();
+  // Fixed once, as the feed's store hands its actions: a row that has not changed is not drawn again.
+  const ignore = () => undefined;
+  const ignoreLike = () => Promise.resolve();
 
   window.scrollBench = {
     async show(list, count) {
@@ -80,23 +83,22 @@ export function installScrollHarness(): void {
         root!.render(
           list === 'feed' ? (
             <VirtualList
-              items={posts(count)}
-              idOf={(post) => post.feedId ?? ''}
+              items={posts(count).map((post) => ({ post, rev: 0 }))}
+              idOf={(row) => row.post.feedId ?? ''}
               estimatedHeight={360}
               testId="scroller"
-              renderItem={(post) => (
-                <FeedItem
-                  udid="bench"
-                  user={user}
+              renderItem={(row, index) => (
+                <FeedRowView
+                  row={row}
+                  index={index}
                   brand={brand}
-                  updates={undefined}
-                  feed={post}
+                  deviceId="bench"
+                  user={user}
                   isInfluencer={false}
                   launcher={launcher}
-                  onLikeClicked={() => undefined}
-                  onContentLikeActioned={() => undefined}
-                  openFeedContentPage={() => undefined}
-                  openFeedExpandPage={() => undefined}
+                  like={ignoreLike}
+                  contentLikeActioned={ignore}
+                  replacePost={ignore}
                 />
               )}
             />

@@ -88,11 +88,13 @@ export function VirtualList<T>({
         ]}
       >
         {rows.map((row) => (
-          <Box
+          // A plain style, not a styled box: every scroll step moves each row, and a styled box
+          // would make and insert a new style rule for each new offset.
+          <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               left: 0,
@@ -101,7 +103,7 @@ export function VirtualList<T>({
             }}
           >
             {renderItem(items[row.index], row.index)}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>

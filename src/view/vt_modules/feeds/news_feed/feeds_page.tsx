@@ -1,15 +1,16 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Box, Card, Chip, IconButton, Skeleton, Stack } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
+import type { Launcher } from '../../../../platform/launcher/launcher';
 import { FeedItem } from '../../../../widget/feed_item';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VirtualList } from '../../../../widget/virtual_list';
 import { openFeedContentPage } from '../post/feed_content_page';
 import { openFeedExpandPage } from '../post/feed_expand_page';
-import { createFeedsState, type FeedRow } from './feeds_state';
+import { createFeedsState, type FeedRow, type FeedsState } from './feeds_state';
 
 export interface FeedsPageProps {
   readonly brand: Brand;
@@ -36,6 +37,67 @@ function Placeholders() {
   );
 }
 
+export interface FeedRowViewProps {
+  readonly row: FeedRow;
+  readonly index: number;
+  readonly brand: Brand;
+  readonly deviceId: string;
+  readonly user: User | null;
+  readonly isInfluencer: boolean;
+  readonly launcher: Launcher;
+  readonly like: FeedsState['like'];
+  readonly contentLikeActioned: FeedsState['contentLikeActioned'];
+  readonly replacePost: FeedsState['replacePost'];
+}
+
+/**
+ * One post of the list. Memoised: every scroll step draws the list again, and a post whose row has
+ * not changed (a like or a comment gives its row a new revision) is not drawn again with it.
+ */
+export const FeedRowView = memo(function FeedRowView({
+  row,
+  index,
+  brand,
+  deviceId,
+  user,
+  isInfluencer,
+  launcher,
+  like,
+  contentLikeActioned,
+  replacePost,
+}: FeedRowViewProps) {
+  return (
+    <Box sx={{ pb: '10px', bgcolor: 'grey.200' }} data-testid="feed-row" data-feed-id={row.post.feedId ?? ''}>
+      <FeedItem
+        udid={deviceId}
+        user={user ?? ({} as User)}
+        brand={brand}
+        updates={undefined}
+        feed={row.post}
+        isInfluencer={isInfluencer}
+        launcher={launcher}
+        onLikeClicked={(emoji) => void like(index, emoji)}
+        onContentLikeActioned={(reply) => contentLikeActioned(reply, index)}
+        openFeedContentPage={(request) =>
+          void openFeedContentPage({
+            brand,
+            user,
+            post: request.feed,
+            isInfluencer,
+            onLikeClicked: request.onLikeClicked,
+            onContentLikeActioned: (reply) => contentLikeActioned(reply, index),
+            onPostChanged: replacePost,
+          })
+        }
+        openFeedExpandPage={(request) => {
+          if (isInfluencer) return;
+          void openFeedExpandPage({ brand, post: request.feed, onPostChanged: replacePost });
+        }}
+      />
+    </Box>
+  );
+});
+
 /** The brand's news feed: ten posts at a time, the group chips, reactions and live counts. */
 export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps) {
   const state = useScreenStore(() => createFeedsState({ brand, user, isInfluencer }));
@@ -44,34 +106,18 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
   const onLastRowShown = useCallback((index: number) => rowShown(index), [rowShown]);
 
   const renderRow = (row: FeedRow, index: number) => (
-    <Box sx={{ pb: '10px', bgcolor: 'grey.200' }} data-testid="feed-row" data-feed-id={row.post.feedId ?? ''}>
-      <FeedItem
-        udid={state.deviceId}
-        user={state.user ?? ({} as User)}
-        brand={brand}
-        updates={undefined}
-        feed={row.post}
-        isInfluencer={isInfluencer}
-        launcher={launcher}
-        onLikeClicked={(emoji) => void state.like(index, emoji)}
-        onContentLikeActioned={(reply) => state.contentLikeActioned(reply, index)}
-        openFeedContentPage={(request) =>
-          void openFeedContentPage({
-            brand,
-            user: state.user,
-            post: request.feed,
-            isInfluencer,
-            onLikeClicked: request.onLikeClicked,
-            onContentLikeActioned: (reply) => state.contentLikeActioned(reply, index),
-            onPostChanged: state.replacePost,
-          })
-        }
-        openFeedExpandPage={(request) => {
-          if (isInfluencer) return;
-          void openFeedExpandPage({ brand, post: request.feed, onPostChanged: state.replacePost });
-        }}
-      />
-    </Box>
+    <FeedRowView
+      row={row}
+      index={index}
+      brand={brand}
+      deviceId={state.deviceId}
+      user={state.user}
+      isInfluencer={isInfluencer}
+      launcher={launcher}
+      like={state.like}
+      contentLikeActioned={state.contentLikeActioned}
+      replacePost={state.replacePost}
+    />
   );
 
   return (
