@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SMALL_MASTERS } from '../dev-platform/routes/sync_fixture';
+import { returnToView, screenProblems, settle, tileKeys, walkTiles, watchPage } from './menu_walk_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
+
+test.use({ viewport: { width: 390, height: 844 } });
+// A module's walk opens every one of its screens in turn.
+test.setTimeout(240_000);
+
+interface Account {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+}
+
+const ACCOUNTS: readonly Account[] = [
+  // The SFA's in-visit menu is reached through a visit the server still holds open.
+  { name: 'employee', open: (page) => joinAndOpenDemoBrand(page, { openVisit: true }) },
+  { name: 'partner', open: joinAndOpenDemoBrandAsPartner },
+];
+
+/** The demo brand's modules: the main menu's tiles. */
+const MODULES = SMALL_MASTERS.menus.general_menus.filter((menu) => menu.parent === '0');
+
+/**
+ * Tiles that end what the walk stands on: checking out ends the visit whose menu is being walked.
+ * Their screens are proven by their own flows.
+ */
+const SKIP: ReadonlySet<string> = new Set(['check_out']);
+
+async function openMainMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+}
+
+for (const account of ACCOUNTS) {
+  for (const module of MODULES) {
+    test(`as the ${account.name}, every entry of "${module.name}" opens its screen`, async ({ page }) => {
+      await account.open(page);
+      const watch = watchPage(page);
+      await openMainMenu(page);
+      const moduleTile = page.getByRole('button').filter({ hasText: new RegExp(`^${module.name}$`) });
+      if ((await moduleTile.count()) === 0) {
+        test.info().annotations.push({ type: 'not shown', description: `${module.name} for ${account.name}` });
+        return;
+      }
+      watch.at(module.key);
+      await moduleTile.first().click();
+      await settle(page);
+      for (const problem of await screenProblems(page)) watch.problems.push({ trail: module.key, problem });
+      if ((await tileKeys(page)).length > 0) await walkTiles(page, watch, module.key, new Set(), SKIP);
+      expect(watch.problems).toEqual([]);
+    });
+  }
+
+  test(`as the ${account.name}, every tab, shortcut and drawer entry opens its screen`, async ({ page }) => {
+    await account.open(page);
+    const watch = watchPage(page);
+    const landing = page.url();
+    const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+    const names = await tabs.allInnerTexts();
+    for (const name of names) {
+      watch.at(`tab ${name}`);
+      await tabs.filter({ hasText: name }).first().click();
+      await settle(page);
+      for (const problem of await screenProblems(page)) watch.problems.push({ trail: `tab ${name}`, problem });
+      if ((await tileKeys(page)).length > 0) {
+        await walkTiles(page, watch, `tab ${name}`, new Set(), SKIP);
+      }
+    }
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    const drawer = page.getByRole('complementary', { name: 'Brand menu' });
+    const entries = (await drawer.getByRole('button').allInnerTexts()).map((text) => text.trim());
+    const closeDrawer = async () => {
+      for (let attempt = 0; attempt < 4 && (await drawer.isVisible()); attempt++) {
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(400);
+      }
+    };
+    await closeDrawer();
+    for (const entry of entries) {
+      if (entry === '' || /log ?out|sign out|exit|delete/i.test(entry)) continue;
+      const trail = `drawer ${entry}`;
+      watch.at(trail);
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await drawer.getByRole('button', { name: entry, exact: true }).first().click({ timeout: 10_000 });
+      await settle(page);
+      for (const problem of await screenProblems(page)) watch.problems.push({ trail, problem });
+      const back = await returnToView(page, landing, tabs.first());
+      await closeDrawer();
+      if (!back || (await drawer.isVisible())) {
+        watch.problems.push({ trail, problem: 'back did not return to the landing page' });
+        break;
+      }
+    }
+    expect(watch.problems).toEqual([]);
+  });
+}

@@ -1,0 +1,117 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** What went wrong on one entry: the taps that led there and what was seen. */
+export interface WalkProblem {
+  readonly trail: string;
+  readonly problem: string;
+}
+
+/** The texts and marks of a screen that failed to open. */
+const NOT_AVAILABLE = 'is not available in this version';
+const ERROR_MARKS = '.notistack-MuiContent-error, .MuiAlert-standardError, .MuiAlert-filledError';
+
+/**
+ * Watches a page for what a walk must never meet: uncaught exceptions and console errors, each
+ * charged to the entry being opened when it came.
+ */
+export function watchPage(page: Page): { problems: WalkProblem[]; at: (trail: string) => void } {
+  const problems: WalkProblem[] = [];
+  let current = 'start';
+  page.on('pageerror', (error) => problems.push({ trail: current, problem: `uncaught: ${error.message}` }));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push({ trail: current, problem: `console: ${message.text()}` });
+  });
+  return { problems, at: (trail) => (current = trail) };
+}
+
+/** Waits until nothing shows it is still loading, then a moment for late replies to be drawn. */
+export async function settle(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 }).catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+/** What the screen now on view shows that it must not: the "not available" page or an error message. */
+export async function screenProblems(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  if ((await page.getByText(NOT_AVAILABLE).count()) > 0) found.push('the "not available" page');
+  const errors = await page.locator(ERROR_MARKS).allInnerTexts();
+  for (const text of errors) found.push(`error message: ${text.trim()}`);
+  const text = await page.evaluate(() => document.body.innerText.trim());
+  if (text === '') found.push('a blank page');
+  return found;
+}
+
+/** The menu keys of the tiles on view, once each, in their order. */
+export async function tileKeys(page: Page): Promise<string[]> {
+  const { layer } = await topLayer(page);
+  const keys = await layer
+    .locator('[data-menu-key]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-menu-key') ?? ''));
+  return [...new Set(keys.filter((key) => key !== ''))];
+}
+
+/**
+ * Back to the screen at `url` on which `mark` shows: a question on view is answered, a screen is left
+ * by the browser's back, which the app treats as the phone's back button. Most screens open as
+ * layers over the one beneath, which stays drawn under them.
+ */
+export async function returnToView(page: Page, url: string, mark: Locator, layers = 0): Promise<boolean> {
+  const back = async () =>
+    page.url() === url && (await page.getByRole('dialog').count()) === layers && (await mark.isVisible());
+  for (let attempt = 0; attempt < 8; attempt++) {
+    if (await back()) return true;
+    // A sync started by an entry runs to its end before anything can be left.
+    await expect(page.getByRole('dialog', { name: 'Syncing' }))
+      .toHaveCount(0, { timeout: 60_000 })
+      .catch(() => undefined);
+    const question = page.getByRole('dialog').last().getByRole('button', { name: /^(yes|discard|ok)$/i });
+    if (await question.first().isVisible()) await question.first().click();
+    else await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
+  return back();
+}
+
+/** The layer on top: the last dialog open, or the page itself. */
+async function topLayer(page: Page): Promise<{ layer: Locator; layers: number }> {
+  const layers = await page.getByRole('dialog').count();
+  return { layer: layers === 0 ? page.locator('body') : page.getByRole('dialog').last(), layers };
+}
+
+/**
+ * Opens every tile of the menu grid on view, one after the other, and every grid a tile opens in
+ * turn, coming back each time. Keys already opened on this road are not opened again.
+ */
+export async function walkTiles(
+  page: Page,
+  watch: ReturnType<typeof watchPage>,
+  trail: string,
+  opened: Set<string>,
+  skip: ReadonlySet<string>,
+  depth = 0,
+): Promise<void> {
+  const url = page.url();
+  const { layer, layers } = await topLayer(page);
+  for (const key of await tileKeys(page)) {
+    if (opened.has(key) || skip.has(key)) continue;
+    opened.add(key);
+    const here = `${trail} > ${key}`;
+    watch.at(here);
+    const tile = layer.locator(`[data-menu-key="${key}"]`).first();
+    if (!(await tile.isVisible())) {
+      watch.problems.push({ trail: here, problem: 'its tile went out of view' });
+      continue;
+    }
+    await tile.click({ timeout: 10_000 });
+    await settle(page);
+    for (const problem of await screenProblems(page)) watch.problems.push({ trail: here, problem });
+    const isNewGrid = page.url() !== url || (await page.getByRole('dialog').count()) > layers;
+    if (isNewGrid && depth < 3 && (await tileKeys(page)).length > 0) {
+      await walkTiles(page, watch, here, opened, skip, depth + 1);
+    }
+    if (!(await returnToView(page, url, tile, layers))) {
+      watch.problems.push({ trail: here, problem: 'back did not return to its menu' });
+      return;
+    }
+  }
+}
