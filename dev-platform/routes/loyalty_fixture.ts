@@ -1,4 +1,5 @@
 /** The demo brand's loyalty programmes, gifts and the channels points may be transferred to. */
+import { CREDIT_NOTE_SLABS } from './loyalty_rewards_fixture';
 
 export const REWARDS_PROGRAMME_ID = 'LP1';
 
@@ -47,6 +48,8 @@ export const REWARDS_PROGRAMME = {
   transfer_point_from_ratio: '1',
   transfer_point_to_ratio: '1',
   transfer_point_loyalty_id: REWARDS_PROGRAMME_ID,
+  cn_slab_based: 'yes',
+  cn_slab_list: CREDIT_NOTE_SLABS,
 } as const;
 
 /** A programme whose enrolment has closed: it never opens. */
