@@ -105,6 +105,22 @@ export const LOYALTY_MENU_ENTRIES = [
     icon: '0xf091',
     sequence: 1,
   },
+  {
+    id: '2502',
+    key: 'my_channel_coupons',
+    name: 'My Gift Vouchers',
+    parent: '2500',
+    icon: '0xf06b',
+    sequence: 2,
+  },
+  {
+    id: '2503',
+    key: 'loyalty_approval',
+    name: 'Loyalty Approval',
+    parent: '2500',
+    icon: '0xf00c',
+    sequence: 3,
+  },
 ] as const;
 
 export type CouponState = 'valid' | 'used' | 'expired';
