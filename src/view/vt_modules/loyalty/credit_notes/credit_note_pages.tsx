@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Box, Button, Card, Divider, IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
-import ListIcon from '@mui/icons-material/List';
 import LockIcon from '@mui/icons-material/Lock';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
@@ -14,22 +13,13 @@ import { VTLoader, VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openRedeemedGifts } from '../redeemed/redeemed_gifts_page';
 import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
+import { RedeemedListButton } from '../shared/redeemed_list_button';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { createCreditRewardsState, createCreditSlabState } from './credit_note_state';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 const REWARD_PLACEHOLDER = '/assets/images/placeholders/reward_bg.png';
-
-function RedeemedListButton({ onTap }: { onTap: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
-      <IconButton aria-label="Redeemed credit notes" onClick={onTap}>
-        <ListIcon />
-      </IconButton>
-    </Box>
-  );
-}
 
 function RewardCard({
   reward,
@@ -140,7 +130,10 @@ function CreditNotePage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) 
   };
   return (
     <Box>
-      <RedeemedListButton onTap={() => void openRedeemedGifts(brand, loyalty, { creditNote: true }, '')} />
+      <RedeemedListButton
+        label="Redeemed credit notes"
+        onTap={() => void openRedeemedGifts(brand, loyalty, { creditNote: true }, '')}
+      />
       <LoyaltyPointsHeader label={label} />
       <Divider />
       {state.loading ? (
@@ -187,6 +180,7 @@ function CreditSlabPage({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
       <RedeemedListButton
+        label="Redeemed credit notes"
         onTap={() => void openRedeemedGifts(brand, loyalty, { creditNote: true, creditSlab: true }, '')}
       />
       <Box sx={{ px: 2 }}>
