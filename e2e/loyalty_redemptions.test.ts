@@ -94,6 +94,22 @@ test.describe('loyalty redemptions', () => {
     await expect(page.getByRole('list', { name: 'Redeemed' }).getByRole('listitem')).toContainText([
       /1500 Value\.\s*750 Point\(s\)/,
     ]);
+
+    // The gift-vouchers menu starts the programme's redemptions by itself.
+    for (let step = 0; step < 4; step += 1) await back(page);
+    await tile(page, 'my_gift_vouchers').click();
+    await page
+      .getByRole('list', { name: 'Loyalty programmes' })
+      .getByRole('listitem', { name: 'Lakeside Rewards' })
+      .getByRole('button')
+      .click();
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await page.getByLabel('Enter OTP').fill('1234');
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await page.getByRole('button', { name: 'eGift Cards' }).click();
+    const cards = page.getByRole('list', { name: 'Gift cards' });
+    await expect(cards.getByRole('listitem', { name: '7700000912340001' })).toContainText('Consumed');
+    await expect(cards.getByRole('listitem', { name: '7700000912340002' })).toContainText('Expired');
   });
 
   test('an FOC order is approved by the parent and the partner then sees it approved', async ({ page }) => {

@@ -121,6 +121,14 @@ export const LOYALTY_MENU_ENTRIES = [
     icon: '0xf00c',
     sequence: 3,
   },
+  {
+    id: '2504',
+    key: 'my_gift_vouchers',
+    name: 'Redeemed Vouchers',
+    parent: '2500',
+    icon: '0xf145',
+    sequence: 4,
+  },
 ] as const;
 
 export type CouponState = 'valid' | 'used' | 'expired';
