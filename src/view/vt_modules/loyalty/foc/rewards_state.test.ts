@@ -9,7 +9,7 @@ import { installDialogHost, silentDialogHost } from '../../../../platform/dialog
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { signedInDatabase } from '../../sfa/call_preparation/call_preparation_test_support';
-import { createCreditSlabState } from '../credit_notes/credit_note_state';
+import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
 import { createHistoryState } from '../history/points_history_state';
 import { createFocDetailState, createFocRedeemState } from './foc_state';
 
@@ -79,6 +79,37 @@ describe('a credit note by slab', () => {
     await state.getState().redeem();
     expect(snacks).toEqual(["You don't have sufficient points", "You don't have sufficient points"]);
     expect(await sent('api_prm_loyalty/post_cn_place_order')).toEqual([]);
+  });
+});
+
+describe('fixed credit notes', () => {
+  it('lists them in the brand’s order and loads them again after a redemption', async () => {
+    const programme = await new FetchApi().getBrandLoyalty(
+      { loyalty_id: 'LP3' },
+      brandContextOf(brand()),
+      'user-tok',
+      {
+        type: 'credit_note',
+      },
+    );
+    const state = createCreditRewardsState(brand(), programme!);
+    await state.getState().load();
+    expect(state.getState().rewards.map((reward) => [reward.dId, reward.isEligible])).toEqual([
+      ['CN1', true],
+      ['CN2', true],
+      ['CN3', false],
+    ]);
+    await state.getState().redeem(state.getState().rewards[1]!);
+    expect((await sent('api_prm_loyalty/post_cn_place_order'))[0]!.fields).toEqual({
+      loyalty_id: 'LP3',
+      amount_to_redeem: '1500',
+      points_redeemed: '1400',
+      order_slab: 'no',
+      order_cn_id: 'CN2',
+    });
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('2600');
+    expect(state.getState().rewards.map((reward) => reward.isEligible)).toEqual([true, true, false]);
+    expect(state.getState().loading).toBe(false);
   });
 });
 
