@@ -12,6 +12,8 @@ import { INPUT_RULES } from '../form_blocks/crm_form_rules';
 import { snack } from '../form_blocks/crm_pickers';
 import { DateRow, FieldCard, MandatoryNote, marked, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
+import { canUpdateAccount } from '../accounts/crm_account_registration_rules';
+import { NO_MENU } from '../crm_keys';
 import { canUpdate } from './crm_lead_registration_rules';
 import { createCrmLeadRegistrationState } from './crm_lead_registration_state';
 
@@ -21,6 +23,10 @@ export interface CrmLeadRegistrationPageProps {
   readonly lead?: Lead;
   readonly replacesPrimaryID?: number;
   readonly close?: (answer?: string) => void;
+  /** The account form: the same rows, sent straight to the server. */
+  readonly kind?: 'lead' | 'account';
+  /** Handed on to the account list the account form opens. */
+  readonly isB2BCRM?: boolean;
 }
 
 /** A CRM lead, new or updated, queued for the server. */
@@ -30,7 +36,10 @@ export function CrmLeadRegistrationPage({
   lead,
   replacesPrimaryID,
   close,
+  kind = 'lead',
+  isB2BCRM = false,
 }: CrmLeadRegistrationPageProps) {
+  const isAccount = kind === 'account';
   const state = useScreenStore(() =>
     createCrmLeadRegistrationState({
       brand,
@@ -38,17 +47,29 @@ export function CrmLeadRegistrationPage({
       lead,
       replacesPrimaryID,
       close: (answer) => close?.(answer),
+      kind,
     }),
   );
   const { texts, chosen, next } = state;
   const text = (field: keyof typeof texts) => (value: string) => state.setText(field, value);
   const openList = () => {
+    if (isAccount) {
+      void openModulePage('crm_accounts_list', 'Accounts', {
+        brand,
+        menu: { ...NO_MENU, name: 'Accounts' },
+        isB2BCRM,
+      });
+      return;
+    }
     if (GlobalParam.isInternetAvailable !== true) return snack('Please connect to the Internet');
     void openModulePage('crm_leads_list', menu.name ?? 'Leads', { brand, menu });
   };
+  const thread = lead ?? { follow_id: '', item_type: '' };
   const enabled =
     !state.isUpdate ||
-    canUpdate(lead ?? { follow_id: '', item_type: '' }, state.mobileCheck.checking, state.mobileCheck.unique);
+    (isAccount
+      ? canUpdateAccount(thread)
+      : canUpdate(thread, state.mobileCheck.checking, state.mobileCheck.unique));
 
   return (
     <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
@@ -56,7 +77,7 @@ export function CrmLeadRegistrationPage({
         <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>
           {menu.name ?? ''}
         </Typography>
-        <IconButton aria-label="Lead list" onClick={openList}>
+        <IconButton aria-label={isAccount ? 'Account list' : 'Lead list'} onClick={openList}>
           <ListIcon />
         </IconButton>
       </Box>
@@ -75,7 +96,7 @@ export function CrmLeadRegistrationPage({
           {...INPUT_RULES.mobile}
           inputMode="numeric"
           onEnter={() => void state.validateMobile()}
-          end={<MobileIndicator check={state.mobileCheck} />}
+          end={isAccount ? undefined : <MobileIndicator check={state.mobileCheck} />}
         />
         <TextRow
           label="Name*"
@@ -122,7 +143,7 @@ export function CrmLeadRegistrationPage({
           inputMode="numeric"
         />
         <TextRow
-          label={marked('Email Id', state.config.isMailMandatory)}
+          label={marked('Email Id', !isAccount && state.config.isMailMandatory)}
           value={texts.email}
           onChange={text('email')}
           inputMode="email"
@@ -180,10 +201,12 @@ export function CrmLeadRegistrationPage({
             onPickNext={(part) => void state.pickNext(part)}
             onNextRemarks={state.setNextRemarks}
             onClearNext={state.clearNext}
+            plain={isAccount}
+            withTime={!isAccount}
           />
           <FieldCard>
             <DateRow
-              label={marked('Expected Closure Date', state.config.isClosureDateMandatory)}
+              label={marked('Expected Closure Date', !isAccount && state.config.isClosureDateMandatory)}
               value={state.closureDate}
               onPick={() => void state.pickClosureDate()}
             />
