@@ -1,6 +1,11 @@
 import { FOLLOWUP_PAGE_KEY } from './crm_keys';
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
 
+const opportunityForm: MenuScreenLoader = () =>
+  import('./opportunities/crm_opportunity_registration_page').then(
+    (m) => m.CrmOpportunityRegistrationPage as MenuScreen,
+  );
+
 /** The CRM screens by the menu keys that open them (main menu, in-visit menu, other screens). */
 const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   crm_lead_registration: () =>
@@ -10,6 +15,10 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./follow_ups/crm_followup_list_page').then((m) => m.CrmFollowupListPage as MenuScreen),
   crm_accounts_list: () =>
     import('./accounts/crm_account_list_page').then((m) => m.CrmAccountListPage as MenuScreen),
+  crm_opportunities_creation: opportunityForm,
+  b2b_crm_opportunities: opportunityForm,
+  opportunity_list: () =>
+    import('./opportunities/crm_opportunity_list_page').then((m) => m.CrmOpportunityListPage as MenuScreen),
   crm_accounts_creation: () =>
     import('./accounts/crm_account_registration_page').then(
       (m) => m.CrmAccountRegistrationPage as MenuScreen,

@@ -1,6 +1,5 @@
-import { Box, Button, Card, IconButton, Switch, Typography } from '@mui/material';
+import { Box, Button, IconButton, Switch, Typography } from '@mui/material';
 import ListIcon from '@mui/icons-material/List';
-import AddIcon from '@mui/icons-material/Add';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import type { Lead } from '../../../../model/lead';
@@ -12,6 +11,7 @@ import { INPUT_RULES } from '../form_blocks/crm_form_rules';
 import { snack } from '../form_blocks/crm_pickers';
 import { DateRow, FieldCard, MandatoryNote, marked, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
+import { ProductsBlock } from '../form_blocks/products_block';
 import { canUpdateAccount } from '../accounts/crm_account_registration_rules';
 import { NO_MENU } from '../crm_keys';
 import { canUpdate } from './crm_lead_registration_rules';
@@ -191,7 +191,11 @@ export function CrmLeadRegistrationPage({
       </FieldCard>
       {!state.isUpdate && (
         <>
-          <Products state={state} />
+          <ProductsBlock
+            products={state.products}
+            onChoose={() => void state.chooseProducts()}
+            onClear={state.clearProducts}
+          />
           <FollowupBlock
             doneActivity={chosen.doneActivity?.name ?? ''}
             doneRemarks={texts.doneRemarks}
@@ -221,53 +225,6 @@ export function CrmLeadRegistrationPage({
       <MandatoryNote />
       {state.isLoading && <VTLoader />}
     </Box>
-  );
-}
-
-function Products({
-  state,
-}: {
-  state: ReturnType<typeof createCrmLeadRegistrationState>['getState'] extends () => infer S ? S : never;
-}) {
-  if (state.products.length === 0)
-    return (
-      <Box sx={{ textAlign: 'center', py: 1 }}>
-        <Button startIcon={<AddIcon />} onClick={() => void state.chooseProducts()}>
-          Choose Products
-        </Button>
-      </Box>
-    );
-  return (
-    <>
-      <Typography sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>Opportunities</Typography>
-      <Card sx={{ m: 1, p: 1 }}>
-        {state.products.map((product) => (
-          <Box key={product.prodId ?? ''} sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
-            <Box sx={{ flex: 1 }}>
-              <Typography
-                sx={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {product.prodName ?? ''}
-              </Typography>
-              <Typography variant="caption">{product.prodCode ?? ''}</Typography>
-            </Box>
-            <Box sx={{ textAlign: 'center' }}>
-              <Typography variant="caption">Qty</Typography>
-              <Box sx={{ border: 1, borderColor: 'divider', px: 1 }}>{product.prodQty ?? ''}</Box>
-            </Box>
-          </Box>
-        ))}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button onClick={state.clearProducts}>Clear</Button>
-          <Button onClick={() => void state.chooseProducts()}>Update Product</Button>
-        </Box>
-      </Card>
-    </>
   );
 }
 
