@@ -6,6 +6,9 @@ const opportunityForm: MenuScreenLoader = () =>
     (m) => m.CrmOpportunityRegistrationPage as MenuScreen,
   );
 
+const contactForm: MenuScreenLoader = () =>
+  import('./contacts/crm_contact_registration_page').then((m) => m.CrmContactRegistrationPage as MenuScreen);
+
 /** The CRM screens by the menu keys that open them (main menu, in-visit menu, other screens). */
 const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   crm_lead_registration: () =>
@@ -19,6 +22,10 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   b2b_crm_opportunities: opportunityForm,
   opportunity_list: () =>
     import('./opportunities/crm_opportunity_list_page').then((m) => m.CrmOpportunityListPage as MenuScreen),
+  crm_contact_creation: contactForm,
+  b2b_crm_contacts: contactForm,
+  crm_contact_list: () =>
+    import('./contacts/crm_contact_list_page').then((m) => m.CrmContactListPage as MenuScreen),
   crm_accounts_creation: () =>
     import('./accounts/crm_account_registration_page').then(
       (m) => m.CrmAccountRegistrationPage as MenuScreen,

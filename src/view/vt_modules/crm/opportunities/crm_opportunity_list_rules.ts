@@ -1,5 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import type { Followup } from '../../../../model/followup';
+import { recordFollowup } from '../records/record_followup';
 import { opportunityFromJson, type Opportunity } from '../../../../model/lead';
 import { isB2bCrm } from '../../../../controller/fetch_api/b2b_crm_keys';
 import { dayTone, type DayTone } from '../form_blocks/crm_form_rules';
@@ -83,37 +84,18 @@ export const hasOpportunityThread = (opportunity: Pick<Opportunity, 'follow_id' 
 
 /** The timeline's follow-up of an opportunity, named by its thread. */
 export function followupOfOpportunity(opportunity: Opportunity): Followup {
-  return {
+  return recordFollowup({
     id: opportunity.follow_id,
     channelId: opportunity.channel_id,
-    channel_code: '',
     channel_name: opportunity.name,
     channelMobile: opportunity.channel_mobile,
     channelEmail: opportunity.channel_email,
-    channelStage: '',
     channelStageId: opportunity.channel_stage_id,
     channel_type_id: opportunity.channel_type_id,
     channelTypeLevel: opportunity.channel_type_level,
     channelGeoId: opportunity.channel_geo_id,
-    channelAddress: '',
     dateDiff: opportunity.date_diff,
-    nextFollowDate: '',
     channelCreated: opportunity.created_on,
     itemType: opportunity.item_type,
-    channelLogo: undefined,
-    channelLatLong: '',
-    channelBeatId: '',
-    channelCategoryId: '',
-    isB2bAccount: 'N',
-    checkInPlanStatus: 'none',
-    channelBusinessPremiseImage: undefined,
-    chnlCity: '',
-    chnlState: '',
-    chnlPin: '',
-    chnlDob: '',
-    chnlGstin: '',
-    chnlDesignation: '',
-    chnlAnnivDate: '',
-    chnlPrimaryContactPerson: '',
-  };
+  });
 }
