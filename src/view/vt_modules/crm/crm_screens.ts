@@ -26,6 +26,7 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   b2b_crm_contacts: contactForm,
   crm_contact_list: () =>
     import('./contacts/crm_contact_list_page').then((m) => m.CrmContactListPage as MenuScreen),
+  crm_dashboard: () => import('./dashboard/crm_dashboard_page').then((m) => m.CrmDashboardPage as MenuScreen),
   crm_accounts_creation: () =>
     import('./accounts/crm_account_registration_page').then(
       (m) => m.CrmAccountRegistrationPage as MenuScreen,

@@ -1,4 +1,5 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
 import type { Brand } from '../../../../db_model/brand';
@@ -23,9 +24,14 @@ export function CrmAccountListPage(props: CrmAccountListPageProps) {
   const state = useScreenStore(() => createCrmAccountListState(props));
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Typography sx={{ textAlign: 'center', fontWeight: 'bold', color: 'primary.main', py: 1 }}>
-        {props.menu.name ?? ''}
-      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+        <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', color: 'primary.main', py: 1 }}>
+          {props.menu.name ?? ''}
+        </Typography>
+        <IconButton aria-label="Search accounts" onClick={() => void state.openSearch()}>
+          <SearchIcon />
+        </IconButton>
+      </Box>
       <Divider />
       <NearEndScroll
         distance={100}
