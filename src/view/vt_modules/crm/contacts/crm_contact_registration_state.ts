@@ -8,7 +8,7 @@ import type { Contact } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { crmDateText, EMPTY_NEXT_FOLLOWUP, type NextFollowup } from '../form_blocks/crm_form_rules';
-import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { choiceOf, dropFocus, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import {
@@ -322,7 +322,7 @@ export function createCrmContactRegistrationState(
         const refusal = contactRefusal(form);
         if (refusal !== undefined) return snack(refusal);
         if (token === '') return;
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        dropFocus();
         set({ isLoading: true });
         try {
           const reply = await new FetchApi().registerBrandCRMContacts(

@@ -20,7 +20,7 @@ import {
   EMPTY_NEXT_FOLLOWUP,
   type NextFollowup,
 } from '../form_blocks/crm_form_rules';
-import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { choiceOf, dropFocus, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
 import {
   crmMasterParties,
@@ -281,7 +281,7 @@ export function createCrmOpportunityRegistrationState(
         const refusal = opportunityRefusal(form);
         if (refusal !== undefined) return snack(refusal);
         if (token === '') return;
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        dropFocus();
         set({ isLoading: true });
         try {
           const reply = await new FetchApi().registerBrandCRMOpportunities(
