@@ -1,6 +1,6 @@
-import { leadToUploadMap, type Lead } from '../../../../model/lead';
+import type { Lead } from '../../../../model/lead';
 import { adhocItem, datePlanItem } from '../form_blocks/crm_form_rules';
-import type { LeadFormValues } from '../leads/crm_lead_registration_rules';
+import { channelFields, type LeadFormValues } from '../leads/crm_lead_registration_rules';
 
 export const MANDATORY_MESSAGE = 'Please fill the mandatory fields';
 
@@ -78,18 +78,13 @@ export function accountRequest(form: LeadFormValues, now: Date): Record<string, 
     channel_next_followup_user: form.next.userId !== '' ? form.next.userId : form.ownUserId,
     isVerified: !isNew && lead.isVerified === 'Y' ? 'Y' : 'N',
   };
-  const written = leadToUploadMap(values as unknown as Lead);
   const request: Record<string, string> = {
     type: isNew ? 'add' : 'update',
     isLead: 'N',
     products: isNew ? JSON.stringify(form.products) : '[]',
     influencer: isNew ? form.influencerId : '',
+    ...channelFields(values, ACCOUNT_KEYS_SENT),
   };
-  for (const key of Object.keys(written)) {
-    const value = written[key];
-    if ((ACCOUNT_KEYS_SENT as readonly string[]).includes(key) && value !== null && value !== undefined)
-      request[key] = value;
-  }
   if (isNew) {
     request.closure_date = form.closureDate;
     request.adhoc = JSON.stringify(adhocItem(form.doneActivityId, form.doneRemarks, form.ownUserId, now));
