@@ -8,12 +8,13 @@ import type { Contact } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { crmDateText, EMPTY_NEXT_FOLLOWUP, type NextFollowup } from '../form_blocks/crm_form_rules';
-import { choiceOf, dropFocus, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { postRecord } from '../form_blocks/post_record';
 import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import {
   crmMasterParties,
-  searchParties,
+  partySearcher,
   type Party,
   type PartySuggestions,
 } from '../form_blocks/party_search';
@@ -103,7 +104,6 @@ export function createCrmContactRegistrationState(
   let channelTypes: Choice[] = [];
   let activities: Choice[] = [];
   let users: Choice[] = [];
-  let searchTicket = 0;
 
   return createStore<CrmContactRegistrationState>((set, get) => {
     const busy = async <T>(task: () => Promise<T>): Promise<T> => {
@@ -129,13 +129,13 @@ export function createCrmContactRegistrationState(
       );
       activities = reasons.map((r) => choiceOf(r.id, r.name));
     };
-    const search = async (text: string): Promise<Party[]> => {
-      const ticket = ++searchTicket;
-      set({ suggestions: { kind: 'busy' } });
-      const found = await searchParties(brand, token, text, get().channelType?.id ?? '');
-      if (ticket === searchTicket && !presence.left) set({ suggestions: found });
-      return found.kind === 'found' ? [...found.parties] : [];
-    };
+    const searcher = partySearcher(
+      brand,
+      () => token,
+      (suggestions) => set({ suggestions }),
+      () => !presence.left,
+    );
+    const search = (text: string) => searcher(text, get().channelType?.id ?? '');
 
     return {
       isLoading: true,
@@ -322,26 +322,20 @@ export function createCrmContactRegistrationState(
         const refusal = contactRefusal(form);
         if (refusal !== undefined) return snack(refusal);
         if (token === '') return;
-        dropFocus();
-        set({ isLoading: true });
-        try {
-          const reply = await new FetchApi().registerBrandCRMContacts(
-            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-            contactRequest(form, new Date()),
-            token,
-            GlobalParam.udid,
-            isB2b,
-          );
-          if (reply === null || presence.left) return;
-          if (reply.status === true) {
-            args.close(typeof reply.message === 'string' ? reply.message : '');
-            return;
-          }
-          console.log(`${args.menu.name ?? ''} Api Failed: ${String(reply.message)}`);
-          snack(String(reply.message ?? ''));
-        } finally {
-          if (!presence.left) set({ isLoading: false });
-        }
+        await postRecord({
+          presence,
+          setLoading: (isLoading) => set({ isLoading }),
+          send: () =>
+            new FetchApi().registerBrandCRMContacts(
+              { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+              contactRequest(form, new Date()),
+              token,
+              GlobalParam.udid,
+              isB2b,
+            ),
+          close: args.close,
+          failure: args.menu.name ?? '',
+        });
       },
     };
   });

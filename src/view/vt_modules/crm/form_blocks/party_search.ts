@@ -64,3 +64,23 @@ export async function crmMasterParties(brand: Brand, token: string): Promise<Par
     return [];
   }
 }
+
+/**
+ * The B2B CRM field's searches as the user types: the box is busy while one runs, and only the
+ * newest text's answer is offered.
+ */
+export function partySearcher(
+  brand: Brand,
+  token: () => string,
+  show: (suggestions: PartySuggestions) => void,
+  isShown: () => boolean,
+): (text: string, channelTypeId: string) => Promise<Party[]> {
+  let ticket = 0;
+  return async (text, channelTypeId) => {
+    const mine = ++ticket;
+    show({ kind: 'busy' });
+    const found = await searchParties(brand, token(), text, channelTypeId);
+    if (mine === ticket && isShown()) show(found);
+    return found.kind === 'found' ? [...found.parties] : [];
+  };
+}

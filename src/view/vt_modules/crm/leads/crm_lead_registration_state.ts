@@ -25,6 +25,7 @@ import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pic
 import { checkMobile, type MobileCheck } from '../form_blocks/mobile_check';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
+import { postRecord } from '../form_blocks/post_record';
 import {
   LEAD_QUEUED,
   leadRefusal,
@@ -146,27 +147,19 @@ export function createCrmLeadRegistrationState(
     const sendAccount = async (form: LeadFormValues) => {
       const refusal = accountRefusal(form);
       if (refusal !== undefined) return snack(refusal);
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      set({ isLoading: true });
-      try {
-        const reply = await new FetchApi().registerBrandCRMAccounts(
-          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-          accountRequest(form, new Date()),
-          token,
-          GlobalParam.udid,
-        );
-        if (reply === null || presence.left) return;
-        if (reply.status === true) {
-          args.close(typeof reply.message === 'string' ? reply.message : '');
-          return;
-        }
-        if (reply.status === false) {
-          console.log(`${menu.name ?? ''} Api Failed: ${String(reply.message)}`);
-          snack(String(reply.message ?? ''));
-        }
-      } finally {
-        if (!presence.left) set({ isLoading: false });
-      }
+      await postRecord({
+        presence,
+        setLoading: (isLoading) => set({ isLoading }),
+        send: () =>
+          new FetchApi().registerBrandCRMAccounts(
+            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+            accountRequest(form, new Date()),
+            token,
+            GlobalParam.udid,
+          ),
+        close: args.close,
+        failure: menu.name ?? '',
+      });
     };
 
     const fillFromLead = async (given: Lead) => {

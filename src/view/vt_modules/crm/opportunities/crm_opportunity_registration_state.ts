@@ -20,11 +20,12 @@ import {
   EMPTY_NEXT_FOLLOWUP,
   type NextFollowup,
 } from '../form_blocks/crm_form_rules';
-import { choiceOf, dropFocus, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { postRecord } from '../form_blocks/post_record';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
 import {
   crmMasterParties,
-  searchParties,
+  partySearcher,
   type Party,
   type PartySuggestions,
 } from '../form_blocks/party_search';
@@ -94,7 +95,6 @@ export function createCrmOpportunityRegistrationState(
   let channelTypes: Choice[] = [];
   let activities: Choice[] = [];
   let users: Choice[] = [];
-  let searchTicket = 0;
 
   return createStore<CrmOpportunityRegistrationState>((set, get) => {
     const readActivities = async () => {
@@ -112,14 +112,13 @@ export function createCrmOpportunityRegistrationState(
       );
       activities = reasons.map((r) => choiceOf(r.id, r.name));
     };
-    const search = async (text: string): Promise<Party[]> => {
-      const ticket = ++searchTicket;
-      set({ suggestions: { kind: 'busy' } });
-      const found = await searchParties(brand, token, text, get().channelType?.id ?? '');
-      // Only the newest text's answer is offered.
-      if (ticket === searchTicket && !presence.left) set({ suggestions: found });
-      return found.kind === 'found' ? [...found.parties] : [];
-    };
+    const searcher = partySearcher(
+      brand,
+      () => token,
+      (suggestions) => set({ suggestions }),
+      () => !presence.left,
+    );
+    const search = (text: string) => searcher(text, get().channelType?.id ?? '');
 
     return {
       isLoading: true,
@@ -281,25 +280,20 @@ export function createCrmOpportunityRegistrationState(
         const refusal = opportunityRefusal(form);
         if (refusal !== undefined) return snack(refusal);
         if (token === '') return;
-        dropFocus();
-        set({ isLoading: true });
-        try {
-          const reply = await new FetchApi().registerBrandCRMOpportunities(
-            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-            opportunityRequest(form, new Date()),
-            token,
-            GlobalParam.udid,
-            isB2b,
-          );
-          if (reply === null || presence.left) return;
-          if (reply.status === true) {
-            args.close(typeof reply.message === 'string' ? reply.message : '');
-            return;
-          }
-          snack(String(reply.message ?? ''));
-        } finally {
-          if (!presence.left) set({ isLoading: false });
-        }
+        await postRecord({
+          presence,
+          setLoading: (isLoading) => set({ isLoading }),
+          send: () =>
+            new FetchApi().registerBrandCRMOpportunities(
+              { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+              opportunityRequest(form, new Date()),
+              token,
+              GlobalParam.udid,
+              isB2b,
+            ),
+          close: args.close,
+          failure: args.menu.name ?? '',
+        });
       },
     };
   });
