@@ -1,0 +1,175 @@
+import type { ReactNode } from 'react';
+import { isSameDay } from 'date-fns';
+import { Badge, Box, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import type { JsonMap } from '../../../../model/field_reader';
+import type { PlanStatusEnum } from '../../../../model/followup';
+import type { FilterSelected } from '../../../../model/model_default';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { Calendar } from '../../../../widget/calendar/calendar';
+import { CalendarTile, CalendarTileVisitPlan } from '../../../../widget/calendar/calendar_tile';
+import { TaskPlannerFilter } from '../../../../widget/task_planner_filter';
+import { dayNumberColour, planDayKey, statusBadge } from './plan_calendar_rules';
+
+/** The half-transparent busy veil over a calendar's body; the title bar stays usable. */
+export function BodyLoader({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <Box
+      data-testid="plan-loader"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 3,
+        bgcolor: 'rgba(0, 0, 0, 0.3)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress />
+    </Box>
+  );
+}
+
+export function StatusBadge({ status }: { status: PlanStatusEnum }) {
+  const badge = statusBadge(status);
+  if (badge === null) return null;
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        mt: 0.5,
+        px: 1,
+        borderRadius: '6px',
+        color: 'white',
+        fontSize: 12,
+        background: `linear-gradient(to right, ${badge.from}, ${badge.to})`,
+      }}
+    >
+      {badge.word}
+    </Box>
+  );
+}
+
+export interface CalendarToolsProps {
+  readonly filters: readonly JsonMap[];
+  readonly chosen: readonly FilterSelected[];
+  /** Whether the filter button is drawn (it opens the dialog only when there are filters). */
+  readonly showsFilter: boolean;
+  readonly onApply: (picks: FilterSelected[]) => void;
+  readonly onClear: () => void;
+  readonly onRefresh: () => void;
+}
+
+/** The refresh and filter actions of a plan calendar. */
+export function CalendarTools({
+  filters,
+  chosen,
+  showsFilter,
+  onApply,
+  onClear,
+  onRefresh,
+}: CalendarToolsProps) {
+  const openFilter = () => {
+    if (filters.length === 0) return;
+    void dialogHost().showPage<void>((close) => (
+      <TaskPlannerFilter
+        filters={filters as JsonMap[]}
+        selectedFilters={chosen}
+        onApply={(picks) => {
+          close();
+          onApply(picks);
+        }}
+        onClear={() => {
+          close();
+          onClear();
+        }}
+      />
+    ));
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
+      <IconButton aria-label="Refresh" onClick={onRefresh}>
+        <RefreshIcon />
+      </IconButton>
+      {showsFilter && (
+        <IconButton aria-label="Filter" onClick={openFilter}>
+          <Badge
+            variant="dot"
+            invisible={chosen.length === 0}
+            data-testid={chosen.length > 0 ? 'filter-applied' : undefined}
+            sx={{ '& .MuiBadge-dot': { bgcolor: '#69F0AE', width: 10, height: 10 } }}
+          >
+            <FilterListIcon />
+          </Badge>
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export interface PlanMonthCalendarProps {
+  readonly selectedDate: Date;
+  readonly isMonthView: boolean;
+  /** The day cells coloured by the status of their first plan; none for the plain cells. */
+  readonly statusByDay?: Readonly<Record<string, PlanStatusEnum>>;
+  readonly onTap: (day: Date) => void;
+  readonly onReported: (day: Date) => void;
+  readonly onExpand: (expanded: boolean) => void;
+}
+
+/** The expandable calendar of the plan screens, each day cell showing its day's status. */
+export function PlanMonthCalendar(props: PlanMonthCalendarProps) {
+  return (
+    <Calendar
+      onFocusDateChanged={props.onReported}
+      onExpandToggled={props.onExpand}
+      dayCellBuilder={(day, monthStarted, monthEnded) => {
+        const common = {
+          date: day,
+          isSelected: isSameDay(day, props.selectedDate),
+          onTileTap: () => props.onTap(day),
+          dayTextStyle: { color: dayNumberColour(props.isMonthView, monthStarted, monthEnded) },
+        };
+        return props.statusByDay === undefined ? (
+          <CalendarTile {...common} />
+        ) : (
+          <Box data-day={planDayKey(day)} data-status={props.statusByDay[planDayKey(day)] ?? ''}>
+            <CalendarTileVisitPlan {...common} planStatus={props.statusByDay[planDayKey(day)]} />
+          </Box>
+        );
+      }}
+    />
+  );
+}
+
+/** The day list, or the text that stands for an empty day. */
+export function DayList({ shows, empty, children }: { shows: boolean; empty: string; children: ReactNode }) {
+  return (
+    <Box
+      role="list"
+      aria-label="Day plans"
+      sx={{ flex: 1, overflowY: 'auto', bgcolor: 'common.white', pb: 10 }}
+    >
+      {shows ? children : <Typography sx={{ textAlign: 'center', mt: 4 }}>{empty}</Typography>}
+    </Box>
+  );
+}
+
+export function AddFab({ shown, onClick }: { shown: boolean; onClick: () => void }) {
+  if (!shown) return null;
+  return (
+    <Fab
+      color="primary"
+      aria-label="Add plan"
+      onClick={onClick}
+      sx={{ position: 'absolute', right: 16, bottom: 16, color: 'white', zIndex: 2 }}
+    >
+      <AddIcon />
+    </Fab>
+  );
+}
