@@ -167,7 +167,8 @@ export function AddFab({ shown, onClick }: { shown: boolean; onClick: () => void
       color="primary"
       aria-label="Add plan"
       onClick={onClick}
-      sx={{ position: 'absolute', right: 16, bottom: 16, color: 'white', zIndex: 2 }}
+      // Above the snack bars, which would otherwise lie over it for their three seconds.
+      sx={{ position: 'absolute', right: 16, bottom: 72, color: 'white', zIndex: 2 }}
     >
       <AddIcon />
     </Fab>

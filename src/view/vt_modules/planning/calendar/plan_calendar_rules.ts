@@ -1,6 +1,6 @@
 import { format, isSameDay, startOfDay } from 'date-fns';
 import type { JsonMap } from '../../../../model/field_reader';
-import { getStatus, planFromJson, type Plan, type PlanStatusEnum } from '../../../../model/followup';
+import { planFromJson, type Plan, type PlanStatusEnum } from '../../../../model/followup';
 import { filterSelectedToDispatchJson, type FilterSelected } from '../../../../model/model_default';
 
 /** How a plan calendar behaves for the menu key it was opened with. */
@@ -129,12 +129,8 @@ export function readMonthReply<T extends { readonly status: PlanStatusEnum }>(
   return reading;
 }
 
-/** A plan record as the visit calendar lists it; the status is re-read from the record itself. */
-export function planRecordOf(json: unknown): Plan {
-  const plan = planFromJson(json);
-  const status = isMap(json) ? getStatus(String(json.status ?? '')) : plan.status;
-  return { ...plan, status };
-}
+/** A plan record as the visit calendar lists it. */
+export const planRecordOf = (json: unknown): Plan => planFromJson(json);
 
 /** The add button: never while busy or for a day before today, and only in the modes that add. */
 export function showsAddButton(
