@@ -1,20 +1,12 @@
-import { Fragment, useEffect } from 'react';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Brand } from '../../../../db_model/brand';
 import type { ActivityPlanning } from '../../../../model/activity_planning';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import type { PageBackGuard } from '../../../common_view/module_page';
-import {
-  AddFab,
-  BodyLoader,
-  CalendarTools,
-  DayList,
-  PlanMonthCalendar,
-  StatusBadge,
-} from '../calendar/plan_calendar_parts';
+import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
+import { monthScreenParts, PlanDayScreen, StatusBadge } from '../calendar/plan_calendar_parts';
 import { planDayKey, showsAddButton } from '../calendar/plan_calendar_rules';
 import { activityChannelLine, activityTimeLine, isEditable } from './activity_planning_rules';
 import { createActivityPlanningState, type ActivityPlanningState } from './activity_planning_state';
@@ -26,9 +18,27 @@ export interface ActivityPlanningCalendarPageProps {
   readonly backGuardRef?: PageBackGuard;
 }
 
+/** An activity's name, times, channel and status, as both activity lists show them. */
+export function ActivityLines({ activity }: { activity: ActivityPlanning }) {
+  const channel = activityChannelLine(activity);
+  return (
+    <>
+      <Typography noWrap>{activity.activityName ?? ''}</Typography>
+      <Typography variant="body2" color="text.secondary">
+        {activityTimeLine(activity)}
+      </Typography>
+      {channel !== null && (
+        <Typography variant="body2" color="text.secondary">
+          {channel}
+        </Typography>
+      )}
+      <StatusBadge status={activity.status} />
+    </>
+  );
+}
+
 function ActivityRow({ activity, s }: { activity: ActivityPlanning; s: ActivityPlanningState }) {
   const editable = isEditable(activity);
-  const channel = activityChannelLine(activity);
   return (
     <Box
       role="listitem"
@@ -39,16 +49,7 @@ function ActivityRow({ activity, s }: { activity: ActivityPlanning; s: ActivityP
       <Typography sx={{ width: 60, textAlign: 'center', fontSize: 12 }}>{activity.planType}</Typography>
       <Box sx={{ width: 2, alignSelf: 'stretch', bgcolor: 'primary.main', mr: 1 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap>{activity.activityName ?? ''}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {activityTimeLine(activity)}
-        </Typography>
-        {channel !== null && (
-          <Typography variant="body2" color="text.secondary">
-            {channel}
-          </Typography>
-        )}
-        <StatusBadge status={activity.status} />
+        <ActivityLines activity={activity} />
       </Box>
       {editable && (
         <>
@@ -87,48 +88,18 @@ export function ActivityPlanningCalendarPage(props: ActivityPlanningCalendarPage
       close: (result) => props.close?.(result),
     }),
   );
-  const { backGuardRef } = props;
-  useEffect(() => {
-    if (backGuardRef === undefined) return;
-    backGuardRef.current = () => void s.onBackPressed();
-    return () => {
-      backGuardRef.current = undefined;
-    };
-  }, [backGuardRef, s]);
-  const activities = s.byDay[planDayKey(s.selectedDate)];
+  usePageBackGuard(props.backGuardRef, s.onBackPressed);
   return (
-    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <CalendarTools
-        filters={s.filterDefinitions}
-        chosen={s.chosenFilters}
-        showsFilter={!s.isLoading}
-        onApply={s.applyFilters}
-        onClear={s.clearFilter}
-        onRefresh={s.refresh}
-      />
-      <PlanMonthCalendar
-        selectedDate={s.selectedDate}
-        isMonthView={s.isMonthView}
-        statusByDay={s.statusByDay}
-        onTap={s.tapDay}
-        onReported={s.calendarReported}
-        onExpand={s.setMonthView}
-      />
-      <Divider />
-      <DayList shows={activities !== undefined || s.isLoading} empty="No Plan">
-        {(activities ?? []).map((activity, index) => (
-          <Fragment key={`${activity.id ?? ''}-${index}`}>
-            {index > 0 && <Divider />}
-            <ActivityRow activity={activity} s={s} />
-          </Fragment>
-        ))}
-      </DayList>
-      <BodyLoader shown={s.isLoading} />
-      <AddFab
-        shown={showsAddButton({ adds: 'activity' }, s.selectedDate, new Date(), s.isLoading)}
-        onClick={() => void s.openForm()}
-      />
-    </Box>
+    <PlanDayScreen<ActivityPlanning>
+      {...monthScreenParts(s, !s.isLoading)}
+      items={s.byDay[planDayKey(s.selectedDate)]}
+      isLoading={s.isLoading}
+      empty="No Plan"
+      itemKey={(activity, index) => `${activity.id ?? ''}-${index}`}
+      renderItem={(activity) => <ActivityRow activity={activity} s={s} />}
+      showsAdd={showsAddButton({ adds: 'activity' }, s.selectedDate, new Date(), s.isLoading)}
+      onAdd={() => void s.openForm()}
+    />
   );
 }
 

@@ -1,20 +1,12 @@
-import { Fragment, useEffect } from 'react';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import TimerIcon from '@mui/icons-material/Timer';
 import type { Brand } from '../../../../db_model/brand';
 import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import type { PageBackGuard } from '../../../common_view/module_page';
-import {
-  AddFab,
-  BodyLoader,
-  CalendarTools,
-  DayList,
-  PlanMonthCalendar,
-  StatusBadge,
-} from './plan_calendar_parts';
+import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
+import { monthScreenParts, PlanDayScreen, StatusBadge } from './plan_calendar_parts';
 import {
   planDayKey,
   planPlaceLine,
@@ -84,49 +76,18 @@ export function PlanCalendarPage(props: PlanCalendarPageProps) {
       close: (result) => props.close?.(result),
     }),
   );
-  const { backGuardRef } = props;
-  useEffect(() => {
-    if (backGuardRef === undefined) return;
-    backGuardRef.current = () => void s.onBackPressed();
-    return () => {
-      backGuardRef.current = undefined;
-    };
-  }, [backGuardRef, s]);
-  const dayKey = planDayKey(s.selectedDate);
-  const plans = s.byDay[dayKey];
+  usePageBackGuard(props.backGuardRef, s.onBackPressed);
   return (
-    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <CalendarTools
-        filters={s.filterDefinitions}
-        chosen={s.chosenFilters}
-        showsFilter={s.filterDefinitions.length > 0 || s.chosenFilters.length > 0}
-        onApply={s.applyFilters}
-        onClear={s.clearFilter}
-        onRefresh={s.refresh}
-      />
-      <PlanMonthCalendar
-        selectedDate={s.selectedDate}
-        isMonthView={s.isMonthView}
-        statusByDay={s.statusByDay}
-        onTap={s.tapDay}
-        onReported={s.calendarReported}
-        onExpand={s.setMonthView}
-      />
-      <Divider />
-      <DayList shows={plans !== undefined || s.isLoading} empty="No Plan">
-        {(plans ?? []).map((plan, index) => (
-          <Fragment key={`${plan.channelId ?? ''}-${plan.beatId ?? ''}-${index}`}>
-            {index > 0 && <Divider />}
-            <PlanRow plan={plan} s={s} />
-          </Fragment>
-        ))}
-      </DayList>
-      <BodyLoader shown={s.isLoading} />
-      <AddFab
-        shown={showsAddButton(s.mode, s.selectedDate, new Date(), s.isLoading)}
-        onClick={() => void s.add()}
-      />
-    </Box>
+    <PlanDayScreen<Plan>
+      {...monthScreenParts(s, s.filterDefinitions.length > 0 || s.chosenFilters.length > 0)}
+      items={s.byDay[planDayKey(s.selectedDate)]}
+      isLoading={s.isLoading}
+      empty="No Plan"
+      itemKey={(plan, index) => `${plan.channelId ?? ''}-${plan.beatId ?? ''}-${index}`}
+      renderItem={(plan) => <PlanRow plan={plan} s={s} />}
+      showsAdd={showsAddButton(s.mode, s.selectedDate, new Date(), s.isLoading)}
+      onAdd={() => void s.add()}
+    />
   );
 }
 

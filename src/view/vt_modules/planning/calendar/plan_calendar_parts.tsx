@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { isSameDay } from 'date-fns';
-import { Badge, Box, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
+import { Badge, Box, CircularProgress, Divider, Fab, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -11,6 +11,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Calendar } from '../../../../widget/calendar/calendar';
 import { CalendarTile, CalendarTileVisitPlan } from '../../../../widget/calendar/calendar_tile';
 import { TaskPlannerFilter } from '../../../../widget/task_planner_filter';
+import type { MonthPlansActions, MonthPlansState } from './month_plans_state';
 import { dayNumberColour, planDayKey, statusBadge } from './plan_calendar_rules';
 
 /** The half-transparent busy veil over a calendar's body; the title bar stays usable. */
@@ -173,4 +174,63 @@ export function AddFab({ shown, onClick }: { shown: boolean; onClick: () => void
       <AddIcon />
     </Fab>
   );
+}
+
+export interface PlanDayScreenProps<T> {
+  readonly tools: CalendarToolsProps;
+  readonly calendar: PlanMonthCalendarProps;
+  /** The selected day's items; none when the day has no entry. */
+  readonly items: readonly T[] | undefined;
+  readonly isLoading: boolean;
+  readonly empty: string;
+  readonly itemKey: (item: T, index: number) => string;
+  readonly renderItem: (item: T) => ReactNode;
+  readonly showsAdd: boolean;
+  readonly onAdd: () => void;
+}
+
+/** A plan screen: its tools, the calendar, the selected day's list, the busy veil and the add button. */
+export function PlanDayScreen<T>(props: PlanDayScreenProps<T>) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <CalendarTools {...props.tools} />
+      <PlanMonthCalendar {...props.calendar} />
+      <Divider />
+      <DayList shows={props.items !== undefined || props.isLoading} empty={props.empty}>
+        {(props.items ?? []).map((item, index) => (
+          <Fragment key={props.itemKey(item, index)}>
+            {index > 0 && <Divider />}
+            {props.renderItem(item)}
+          </Fragment>
+        ))}
+      </DayList>
+      <BodyLoader shown={props.isLoading} />
+      <AddFab shown={props.showsAdd} onClick={props.onAdd} />
+    </Box>
+  );
+}
+
+/** The tools and calendar of a screen over a month's plans. */
+export function monthScreenParts(
+  s: MonthPlansState<unknown> & MonthPlansActions,
+  showsFilter: boolean,
+): Pick<PlanDayScreenProps<unknown>, 'tools' | 'calendar'> {
+  return {
+    tools: {
+      filters: s.filterDefinitions,
+      chosen: s.chosenFilters,
+      showsFilter,
+      onApply: s.applyFilters,
+      onClear: s.clearFilter,
+      onRefresh: s.refresh,
+    },
+    calendar: {
+      selectedDate: s.selectedDate,
+      isMonthView: s.isMonthView,
+      statusByDay: s.statusByDay,
+      onTap: s.tapDay,
+      onReported: s.calendarReported,
+      onExpand: s.setMonthView,
+    },
+  };
 }

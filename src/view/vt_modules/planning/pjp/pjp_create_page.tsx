@@ -4,7 +4,13 @@ import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
-import { CheckCard, CheckRow, PickerCard, PlanFormHeading, SubmitBar } from '../visit_plan/plan_form_parts';
+import {
+  CheckCard,
+  CheckRow,
+  PlanFormHeading,
+  SubmitBar,
+  TypeAndGeoCards,
+} from '../visit_plan/plan_form_parts';
 import { createPjpCreateState } from './pjp_create_state';
 
 export interface PjpCreatePageProps {
@@ -29,18 +35,7 @@ export function PjpCreatePage(props: PjpCreatePageProps) {
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PlanFormHeading name={props.menu.name ?? ''} date={props.date} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <PickerCard
-          label="Channel Type*"
-          value={s.selectedChannelType?.name ?? ''}
-          onTap={() => void s.chooseChannelType()}
-        />
-        {s.geographies.length > 0 && (
-          <PickerCard
-            label="Geo Location*"
-            value={s.selectedGeoLocation?.name ?? ''}
-            onTap={() => void s.chooseGeoLocation()}
-          />
-        )}
+        <TypeAndGeoCards s={s} />
         {s.beats.length > 0 && (
           <CheckCard label="Beats*">
             {s.beats.map((beat) => (

@@ -72,12 +72,7 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
       },
       leave: () => presence.leave(),
       async chooseChannelType() {
-        const { channelTypes } = get();
-        if (channelTypes.length === 0) {
-          dialogHost().showSnackBar('No Channel Type Available');
-          return;
-        }
-        const picked = await pickChannelType(channelTypes);
+        const picked = await pickChannelType(get().channelTypes);
         if (picked === undefined || presence.left) return;
         set({
           selectedChannelType: picked,
@@ -93,10 +88,6 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
           geos = await loadGeographies();
         } finally {
           busy(false);
-        }
-        if (geos.length === 0) {
-          dialogHost().showSnackBar('No Geo Locations Available');
-          return;
         }
         const picked = await pickGeoLocation(geos);
         if (picked === undefined || presence.left) return;

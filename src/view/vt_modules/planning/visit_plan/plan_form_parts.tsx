@@ -10,6 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import type { ChannelType, GeoLocation } from '../../../../model/channel_type';
 import { formHeading } from './visit_plan_rules';
 
 /** The form's heading: the menu's name and the planned day. */
@@ -101,5 +102,33 @@ export function SubmitBar({ text, onTap }: { text: string; onTap: () => void }) 
         {text}
       </Button>
     </Box>
+  );
+}
+
+/** The channel type and geography of a day plan form, and what a tap on each does. */
+export interface TypeAndGeo {
+  readonly selectedChannelType: ChannelType | null;
+  readonly geographies: readonly GeoLocation[];
+  readonly selectedGeoLocation: GeoLocation | null;
+  chooseChannelType(): Promise<void>;
+  chooseGeoLocation(): Promise<void>;
+}
+
+export function TypeAndGeoCards({ s }: { s: TypeAndGeo }) {
+  return (
+    <>
+      <PickerCard
+        label="Channel Type*"
+        value={s.selectedChannelType?.name ?? ''}
+        onTap={() => void s.chooseChannelType()}
+      />
+      {s.geographies.length > 0 && (
+        <PickerCard
+          label="Geo Location*"
+          value={s.selectedGeoLocation?.name ?? ''}
+          onTap={() => void s.chooseGeoLocation()}
+        />
+      )}
+    </>
   );
 }

@@ -13,11 +13,23 @@ async function pickWrapped<T>(items: readonly T[], type: string, field: string, 
   return picked === undefined || typeof picked === 'string' ? undefined : picked.item;
 }
 
-export const pickChannelType = (types: readonly ChannelType[]) =>
-  pickWrapped(types, 'ChannelType', 'channel_type_name', (t) => t.name ?? '');
+/** A channel type of the brand, or the snack bar that says there is none. */
+export async function pickChannelType(types: readonly ChannelType[]): Promise<ChannelType | undefined> {
+  if (types.length === 0) {
+    dialogHost().showSnackBar('No Channel Type Available');
+    return undefined;
+  }
+  return pickWrapped(types, 'ChannelType', 'channel_type_name', (t) => t.name ?? '');
+}
 
-export const pickGeoLocation = (geos: readonly GeoLocation[]) =>
-  pickWrapped(geos, 'GeoLocation', 'geo_location_name', (g) => g.name ?? '');
+/** A geography, or the snack bar that says there is none. */
+export async function pickGeoLocation(geos: readonly GeoLocation[]): Promise<GeoLocation | undefined> {
+  if (geos.length === 0) {
+    dialogHost().showSnackBar('No Geo Locations Available');
+    return undefined;
+  }
+  return pickWrapped(geos, 'GeoLocation', 'geo_location_name', (g) => g.name ?? '');
+}
 
 export const pickBeat = (beats: readonly ChannelBeats[]) =>
   pickWrapped(beats, 'GeoBeats', 'channel_beats_name', (b) => b.beatName ?? '');

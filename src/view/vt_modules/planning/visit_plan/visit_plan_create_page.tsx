@@ -1,12 +1,18 @@
-import { useEffect } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import type { PageBackGuard } from '../../../common_view/module_page';
-import { CheckCard, CheckRow, PickerCard, PlanFormHeading, SubmitBar } from './plan_form_parts';
+import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
+import {
+  CheckCard,
+  CheckRow,
+  PickerCard,
+  PlanFormHeading,
+  SubmitBar,
+  TypeAndGeoCards,
+} from './plan_form_parts';
 import {
   beatCount,
   beatLine,
@@ -98,14 +104,7 @@ export function VisitPlanCreatePage(props: VisitPlanCreatePageProps) {
       close: (result) => props.close?.(result),
     }),
   );
-  const { backGuardRef } = props;
-  useEffect(() => {
-    if (backGuardRef === undefined) return;
-    backGuardRef.current = () => void s.onBackPressed();
-    return () => {
-      backGuardRef.current = undefined;
-    };
-  }, [backGuardRef, s]);
+  usePageBackGuard(props.backGuardRef, s.onBackPressed);
   if (s.isLoading) return <VTLoader message="" />;
   const hasPlans = props.hasPlans === true;
   const hidden = choose({ ...s, beatWise: s.beatWise, hasPlans, isLoading: s.isLoading });
@@ -113,18 +112,7 @@ export function VisitPlanCreatePage(props: VisitPlanCreatePageProps) {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PlanFormHeading name={props.menu.name ?? ''} date={props.date} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <PickerCard
-          label="Channel Type*"
-          value={s.selectedChannelType?.name ?? ''}
-          onTap={() => void s.chooseChannelType()}
-        />
-        {s.geographies.length > 0 && (
-          <PickerCard
-            label="Geo Location*"
-            value={s.selectedGeoLocation?.name ?? ''}
-            onTap={() => void s.chooseGeoLocation()}
-          />
-        )}
+        <TypeAndGeoCards s={s} />
         {s.beatWise ? <BeatsSection s={s} /> : <ChannelsSection s={s} />}
       </Box>
       {showsNoChannels(s.selectedGeoLocation !== null, s.channels.length, s.noBeatChannelCount) && (

@@ -164,12 +164,7 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
       },
       leave: () => presence.leave(),
       async chooseChannelType() {
-        const { channelTypes } = get();
-        if (channelTypes.length === 0) {
-          dialogHost().showSnackBar('No Channel Type Available');
-          return;
-        }
-        const picked = await pickChannelType(channelTypes);
+        const picked = await pickChannelType(get().channelTypes);
         if (picked === undefined || presence.left) return;
         set({
           selectedChannelType: picked,
@@ -185,10 +180,6 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
         await settle(async () => {
           geos = await loadGeographies();
         });
-        if (geos.length === 0) {
-          dialogHost().showSnackBar('No Geo Locations Available');
-          return;
-        }
         const picked = await pickGeoLocation(geos);
         if (picked === undefined || presence.left) return;
         set({
