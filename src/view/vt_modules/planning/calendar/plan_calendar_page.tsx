@@ -56,7 +56,7 @@ function PlanRow({ plan, s }: { plan: Plan; s: PlanCalendarState }) {
           <IconButton
             aria-label="Call preparation"
             color="primary"
-            onClick={() => void s.openCallPreparation(plan)}
+            onClick={() => s.openCallPreparation(plan)}
           >
             <AssignmentIcon />
           </IconButton>

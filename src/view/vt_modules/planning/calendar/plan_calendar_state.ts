@@ -8,6 +8,7 @@ import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { openModulePage } from '../../../common_view/module_page';
+import { openModuleRoute } from '../../../common_view/module_route';
 import { callPreparationCheckin } from '../../sfa/visit/todays_plan_rules';
 import { PJP_FORM_KEY, TASKS_KEY, VISIT_PLAN_FORM_KEY } from '../planning_keys';
 import {
@@ -30,7 +31,7 @@ export interface PlanCalendarState extends MonthPlansState<Plan>, MonthPlansActi
   readonly mode: CalendarMode;
   add(): Promise<void>;
   openTasks(plan: Plan): void;
-  openCallPreparation(plan: Plan): Promise<void>;
+  openCallPreparation(plan: Plan): void;
 }
 
 export interface PlanCalendarArgs {
@@ -89,7 +90,7 @@ export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCa
           date: planDateTimeText(get().selectedDate),
         });
       },
-      async openCallPreparation(plan) {
+      openCallPreparation(plan) {
         const preferences = serviceLocator.get(platformKey).preferences;
         const preparation = MenuHandler.getMenuByMenuKey(
           preferences,
@@ -100,9 +101,14 @@ export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCa
           dialogHost().showSnackBar('something went wrong');
           return;
         }
-        await openModulePage(preparation.key ?? '', preparation.name ?? 'Call Preparation', {
+        // The call preparation lives on a route of its own (its sections are kept per history entry,
+        // and the screens it opens are routes), which a page over the app would hide: the calendar
+        // gives way to it. Its drafts stay on the server.
+        args.close();
+        openModuleRoute('sfa_call_preparation', {
           brand,
           menu: preparation,
+          title: preparation.name ?? 'Call Preparation',
           checkin: callPreparationCheckin(plan),
           from: 'TodayPlan',
         });
