@@ -104,7 +104,9 @@ test.describe('visit planning', () => {
     await expect(card).toBeVisible();
   });
 
-  test('a journey plan of beats for today, and the day of other duties', async ({ page }) => {
+  test('a journey plan of beats for today, the day of other duties and a draft activity deleted', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await joinAndOpenDemoBrand(page);
     await openPlanning(page, 'pjp');
@@ -130,5 +132,23 @@ test.describe('visit planning', () => {
       'Channel : Channel 9',
     );
     await expect(page.getByRole('button', { name: 'Add plan' })).toBeVisible();
+
+    // The activity plan: a draft deleted after its question, the month left as a draft.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await tile(page, 'activity_planning').click();
+    await loaderGone(page);
+    await expect(dayPlans(page).getByRole('listitem', { name: 'Team meeting' })).toContainText('Saved');
+    await dayPlans(page)
+      .getByRole('listitem', { name: 'Product demo' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(page.getByText('Do you really want to delete the Activity Planning?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Activity plan deleted')).toBeVisible();
+    await loaderGone(page);
+    await expect(dayPlans(page).getByRole('listitem', { name: 'Product demo' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Save as draft' }).click();
+    await expect(tile(page, 'activity_planning')).toBeVisible();
   });
 });
