@@ -192,16 +192,19 @@ function giftRow(gift: (typeof GIFTS)[number], memory: InfluencerMemory) {
 }
 
 /** The approval list of a manager: the channels' purchases and every coupon sent for approval. */
-function approvalRows(memory: InfluencerMemory) {
+function approvalRows(memory: InfluencerMemory, programmeId?: string, behaviour?: string) {
+  const purchases = PROGRAMME_TRANSACTIONS.filter(
+    (row) => behaviour === undefined || (behaviour === '6') === row.doc_no.startsWith('PRN'),
+  );
   const rows = [
-    ...PROGRAMME_TRANSACTIONS.map((row) => ({
+    ...(programmeId === INFLUENCER_PROGRAMME_ID ? [] : purchases).map((row) => ({
       ...row,
       transaction_id: `A${row.transaction_id}`,
       party_name: 'Sunrise Hardware',
       channel_id: 'TC1',
       trans_type_id: '5',
     })),
-    ...memory.captured.map((entry) => ({
+    ...(programmeId === REWARDS_PROGRAMME.id ? [] : memory.captured).map((entry) => ({
       transaction_id: entry.id,
       doc_no: `CPN-${entry.code}`,
       doc_date: entry.addedOn.slice(0, 10),
@@ -542,8 +545,18 @@ export const influencerLoyaltyRoutes: RouteFamily = ({ app, state }) => {
           achieved_points: '0',
           achieved_remarks_new: [],
           approval_status: 'yes',
+          approval_types: 'TRANS',
           capturing_lat_long: 'yes',
           capturing_lat_long_accuracy: 'high',
+        },
+        {
+          ...INFLUENCER_PROGRAMME,
+          achieved_points: '0',
+          achieved_remarks_new: [],
+          approval_status: 'yes',
+          approval_types: 'TRANS',
+          prm_loyalty_trns_behaviour: '5',
+          capturing_lat_long: 'yes',
         },
       ],
     });
@@ -556,7 +569,12 @@ export const influencerLoyaltyRoutes: RouteFamily = ({ app, state }) => {
     const type = textOf(form, 'type');
     if (type === 'transaction') {
       if (textOf(form, 'is_my_transaction') !== 'false') return next();
-      return platformReply({ status: true, message: 'Transactions', data: approvalRows(memory) });
+      const behaviour = textOf(form, 'trans_behav_id');
+      return platformReply({
+        status: true,
+        message: 'Transactions',
+        data: approvalRows(memory, textOf(form, 'id'), behaviour === '' ? undefined : behaviour),
+      });
     }
     const id = textOf(form, 'transaction_id');
     const row = approvalRows(memory).find((entry) => entry.transaction_id === id);

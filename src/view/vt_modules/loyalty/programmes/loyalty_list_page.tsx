@@ -37,9 +37,26 @@ function ProgrammeCard({ loyalty, onTap }: { loyalty: Loyalty; onTap: () => void
   );
 }
 
-/** The brand's loyalty programmes of the user; a tap leads to the programme's page. */
-export function LoyaltyListPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const state = useScreenStore(() => createLoyaltyListState(brand, menu));
+/**
+ * The brand's loyalty programmes of the user; a tap leads to the programme's page, or, for an
+ * approver, to the programme's approval lists.
+ */
+export function LoyaltyListPage({
+  brand,
+  menu,
+  isForApproval = false,
+  openApprovals,
+}: {
+  brand: Brand;
+  menu?: Menu;
+  isForApproval?: boolean;
+  openApprovals?: (loyalty: Loyalty) => Promise<unknown>;
+}) {
+  const state = useScreenStore(() => createLoyaltyListState(brand, menu, isForApproval));
+  const opener =
+    isForApproval && openApprovals !== undefined
+      ? openApprovals
+      : (chosen: Loyalty) => openLoyaltyDashboard(brand, chosen, menu);
   if (state.loading) return <VTLoader />;
   return (
     <Box sx={{ bgcolor: 'grey.100', flex: 1 }}>
@@ -57,10 +74,7 @@ export function LoyaltyListPage({ brand, menu }: { brand: Brand; menu?: Menu }) 
       >
         {state.programmes.map((loyalty, index) => (
           <li key={`${loyalty.id ?? ''}-${index}`} aria-label={loyalty.loyaltyName ?? ''}>
-            <ProgrammeCard
-              loyalty={loyalty}
-              onTap={() => void state.open(loyalty, (chosen) => openLoyaltyDashboard(brand, chosen, menu))}
-            />
+            <ProgrammeCard loyalty={loyalty} onTap={() => void state.open(loyalty, opener)} />
           </li>
         ))}
       </Box>

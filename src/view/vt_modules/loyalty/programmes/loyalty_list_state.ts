@@ -29,7 +29,11 @@ function readProgrammes(rows: readonly unknown[]): Loyalty[] {
   }
 }
 
-export function createLoyaltyListState(brand: Brand, menu: Menu | undefined): StoreApi<LoyaltyListState> {
+export function createLoyaltyListState(
+  brand: Brand,
+  menu: Menu | undefined,
+  isApproval = false,
+): StoreApi<LoyaltyListState> {
   let generation = 0;
   const context = brandContextOf(brand);
   return createStore<LoyaltyListState>((set, get) => ({
@@ -46,6 +50,7 @@ export function createLoyaltyListState(brand: Brand, menu: Menu | undefined): St
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
         const rows = await new FetchApi().getBrandLoyaltyList(context, token, {
+          isApproval,
           menu: menu === undefined ? undefined : { key: menu.key },
         });
         if (asked !== generation) return;
@@ -63,7 +68,8 @@ export function createLoyaltyListState(brand: Brand, menu: Menu | undefined): St
       vtScopedModel
         .getState()
         .updateLoyaltyPoints(loyalty.achievedPoints ?? '', { pointSummaryList: loyalty.achievedRemarksNew });
-      const access = programmeAccess(loyalty);
+      // An approver opens the programme's approval lists whatever the member's own access.
+      const access = isApproval ? { kind: 'open' as const } : programmeAccess(loyalty);
       if (access.kind === 'refused') {
         dialogHost().showSnackBar(access.info);
         return;
