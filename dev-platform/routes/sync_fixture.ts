@@ -1,5 +1,5 @@
 import { LOYALTY_MENU_ENTRIES } from './loyalty_fixture';
-import { APPROVAL_HOME_MENUS, INFLUENCER_LOYALTY_MENU_ENTRIES } from './influencer_loyalty';
+import { APPROVAL_HOME_MENUS, INFLUENCER_LOYALTY_MENU_ENTRIES } from './influencer_loyalty_fixture';
 import { PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';

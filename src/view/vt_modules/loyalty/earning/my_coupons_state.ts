@@ -166,7 +166,7 @@ export function createMyCouponsState(
           dialogHost().showSnackBar(String(reply.message ?? ''));
           if (reply.status) {
             releaseCouponPhoto(photo);
-            set({ photo: undefined, remarks: '', typed: '', approving: false });
+            set({ photo: undefined, remarks: '', typed: '', approving: false, editing: false });
           }
         } finally {
           if (!left) set({ loading: false });

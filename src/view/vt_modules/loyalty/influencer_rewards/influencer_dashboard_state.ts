@@ -39,11 +39,9 @@ export function createInfluencerDashboardState(
           return;
         }
         const loyalty = loyaltyFromJson(first, []);
-        vtScopedModel
-          .getState()
-          .updateLoyaltyPoints(loyalty.achievedPoints ?? '', {
-            pointSummaryList: loyalty.achievedRemarksNew,
-          });
+        vtScopedModel.getState().updateLoyaltyPoints(loyalty.achievedPoints ?? '', {
+          pointSummaryList: loyalty.achievedRemarksNew,
+        });
         set({ loyalty });
       } catch (error) {
         debugLine(`Fetch Loyalties Api Failed: ${String(error)}`);
