@@ -219,7 +219,12 @@ function approvalRows(memory: InfluencerMemory, programmeId?: string, behaviour?
   return rows.map((row) => {
     const decision = memory.decisions.get(row.transaction_id);
     const status = decision?.status ?? row.trans_status;
-    return { ...row, trans_status: status, button_enable: 'yes', edit_enable: 'no' };
+    return {
+      ...row,
+      trans_status: status,
+      button_enable: 'yes',
+      edit_enable: status === 'reject' ? 'yes' : 'no',
+    };
   });
 }
 

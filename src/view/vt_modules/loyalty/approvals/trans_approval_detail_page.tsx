@@ -1,4 +1,5 @@
-import { Box, Button, Card, Divider, Typography } from '@mui/material';
+import { Box, Button, Card, Divider, IconButton, Typography } from '@mui/material';
+import EditIcon from '@mui/icons-material/Edit';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoIcon from '@mui/icons-material/Info';
@@ -14,7 +15,7 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { shownDate } from '../influencer_rewards/reward_lists_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { transStatusLook } from '../transactions/transactions_rules';
-import { decisionButtons, isReportVariant } from './approval_rules';
+import { decisionButtons, isReportVariant, showsEdit } from './approval_rules';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
@@ -117,6 +118,11 @@ function TransApprovalDetail({ brand, menu, loyalty, transaction, close }: Detai
             </Typography>
           </Box>
           {!report && <StatusMark status={status} />}
+          {showsEdit(status, transaction.editEnable) && (
+            <IconButton aria-label="Edit" onClick={() => void state.edit()} sx={{ alignSelf: 'flex-start' }}>
+              <EditIcon />
+            </IconButton>
+          )}
         </Box>
       </Block>
       <Block>

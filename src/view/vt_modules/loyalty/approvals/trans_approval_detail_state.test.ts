@@ -16,6 +16,8 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { createMultiCouponApprovalState } from '../earning/multi_coupon_approval_state';
+import { product, storeProducts, storeRows } from '../../../../database/test_support/catalogue_rows';
+import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
 
 const standIn = withStandIn();
@@ -165,6 +167,36 @@ describe('a coupon sent for approval and decided on', () => {
       latitude: '',
       longitude: '',
     });
+  });
+});
+
+describe('a rejected transaction reopened in order entry', () => {
+  it('starts from the lines found in the catalogue and gives "refresh" only once the order was sent', async () => {
+    const dbCode = LANDING_BRAND.dbCode;
+    await storeProducts(VTDatabase.get, [product(dbCode, 'P1', { prodName: 'CPVC Pipe 1 inch (3 m)' })]);
+    await storeRows(VTDatabase.get, 'Transactions', [
+      { brand_code: dbCode, trans_type_id: '5', trans_type_behav_id: '5', trans_ch_struct_id: '1' },
+    ]);
+    const row = loyaltyTransApprovalFromJson({
+      transaction_id: 'AT3',
+      doc_no: 'PRN-0112',
+      trans_type_id: '5',
+      channel_id: 'TC1',
+      trans_status: 'reject',
+      edit_enable: 'yes',
+    });
+    const closed: (string | undefined)[] = [];
+    const store = createTransApprovalDetailState(brand(), '', programme(), row, (result) =>
+      closed.push(result),
+    );
+    await store.getState().load();
+
+    dialogs.answerPick(BrandProductsPageStatus.failed);
+    await store.getState().edit();
+    expect(closed).toEqual([]);
+    dialogs.answerPick(BrandProductsPageStatus.success);
+    await store.getState().edit();
+    expect(closed).toEqual(['refresh']);
   });
 });
 

@@ -20,13 +20,20 @@ import {
   turnOnGPS,
 } from '../../../../utils/essentials/location/geofence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { decisionFields, isReportVariant } from './approval_rules';
+import { Product } from '../../../../db_model/product';
+import { newCheckin } from '../../../../model/check_in_model';
+import { newOrderFromOutside } from '../../../../model/order_from_outside';
+import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
+import { openBrandProductsPage } from '../../order_entry/screen/open_brand_products';
+import { decisionFields, isReportVariant, transTypeCode } from './approval_rules';
 
 export interface TransApprovalDetailState extends ScreenStore {
   readonly loading: boolean;
   readonly detail: TransApprovalDetail | undefined;
   approve(): Promise<void>;
   reject(): Promise<void>;
+  /** A rejected transaction reopened in order entry with its lines; "refresh" once it is sent again. */
+  edit(): Promise<void>;
 }
 
 const mapOf = (value: unknown): Record<string, unknown> | undefined =>
@@ -159,6 +166,75 @@ export function createTransApprovalDetailState(
           negativeButtonText: 'Cancel',
         });
         if (confirmed === true && !left) await decide(false);
+      },
+      async edit() {
+        const detail = get().detail;
+        if (get().loading || detail === undefined) return;
+        set({ loading: true });
+        try {
+          const dbCode = brand.brand_code ?? '';
+          const db = VTDatabase.get;
+          // Lines whose product is not in the local catalogue are left out.
+          const products: Product[] = [];
+          for (const line of detail.productsInfo) {
+            const local = await db.getProductById(line.prodId ?? '', dbCode);
+            if (local !== null)
+              products.push(
+                Product.copyWith(local, local, {
+                  quantity: line.qtyNum ?? '',
+                  serialNumber: line.serial ?? '',
+                }),
+              );
+          }
+          const type = await db.getTransactionById(dbCode, transaction.transTypeId ?? '');
+          debugLine(`Transaction: ${transaction.transTypeId ?? ''} - ${JSON.stringify(type)}`);
+          const code = transTypeCode(type?.trans_type_behav_id ?? '');
+          if (type === null || code === undefined) {
+            dialogHost().showSnackBar('This transaction cannot be edited on this device');
+            return;
+          }
+          const party = (await db.getPartyById(transaction.partyId ?? '', dbCode)) ?? undefined;
+          const status = await openBrandProductsPage({
+            transType: code,
+            transaction: type,
+            party,
+            brand,
+            orderFromOutside: newOrderFromOutside(
+              transaction.channelGeoId,
+              transaction.channelTypeId,
+              'LoyaltyOrderEdit',
+              {
+                is_prm: true,
+                type: 'loyalty_order_edit',
+                id: transaction.transactionId,
+                channel_id: transaction.channelId,
+                channel_type_level: transaction.channelLevelId,
+                stage_id: detail.refNo,
+                stage_name: detail.refDate,
+                initialProducts: products,
+                cartProducts: [],
+                opportunityIds: '',
+              },
+            ),
+            checkIn: newCheckin({
+              id: loyalty?.id ?? '',
+              randomId: transaction.docNo ?? '',
+              channel_type_id: transaction.channelTypeId,
+              channel_type_level: transaction.channelLevelId ?? '',
+              geo_location_id: transaction.channelGeoId ?? '',
+              channel_id: transaction.channelId ?? '',
+            }),
+            loyalty,
+            applicableProductList: loyalty?.applicableProducts.map((id) => id ?? '') ?? [],
+            orderType: 'Seller',
+            isPRM: true,
+            isFromLoyalty: true,
+          });
+          if (left) return;
+          if (status === BrandProductsPageStatus.success) close('refresh');
+        } finally {
+          if (!left) set({ loading: false });
+        }
       },
       leave() {
         left = true;

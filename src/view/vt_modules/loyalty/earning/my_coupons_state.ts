@@ -13,6 +13,7 @@ import { refreshProgrammePoints } from '../shared/programme_points';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { couponPhotoUpload, releaseCouponPhoto, takeCouponPhoto, type CouponPhoto } from './coupon_photo';
 import { openEarnPointsPage } from './earn_points_page';
+import { openMultiCouponApproval } from './multi_coupon_approval_page';
 import { batchLines, earnEntryOf, scannedCode, withCode, type LoyaltyEarnsModel } from './earning_rules';
 
 export interface MyCouponsState extends ScreenStore {
@@ -91,12 +92,16 @@ export function createMyCouponsState(
           return;
         }
         if (entry.status === 'invalid') {
-          await showResponseDialog({
+          const proceed = await showResponseDialog({
             title: entry.message,
             description: 'Click on proceed to request for approval.',
             color: '#d32f2f',
-            positiveButtonText: 'Re-Enter',
+            positiveButtonText: 'Proceed',
+            negativeButtonText: 'Re-Enter',
           });
+          if (left) return;
+          if (proceed === true) await openMultiCouponApproval(brand, loyalty, [code], false);
+          else if (proceed === false) set({ editing: true, refocus: get().refocus + 1 });
           return;
         }
         set({ typed: '', editing: false });

@@ -84,15 +84,13 @@ describe("an influencer's coupons earned", () => {
         isInfluencer: true,
       },
     );
-    store
-      .getState()
-      .onSelected({
-        questionId: 'Q1',
-        selectedValue: 'site',
-        remark: '',
-        option: undefined,
-        ticked: undefined,
-      });
+    store.getState().onSelected({
+      questionId: 'Q1',
+      selectedValue: 'site',
+      remark: '',
+      option: undefined,
+      ticked: undefined,
+    });
     await store.getState().submit();
     await store.getState().submit();
 
