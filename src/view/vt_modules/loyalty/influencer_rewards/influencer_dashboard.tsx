@@ -1,16 +1,15 @@
 import { useRef, useState } from 'react';
-import { Avatar, Box, ButtonBase, Divider, Typography } from '@mui/material';
-import CircleIcon from '@mui/icons-material/Circle';
+import { Box } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ProgrammeTiles } from '../dashboard/loyalty_dashboard';
 import { openMyCouponsPage } from '../earning/my_coupons_page';
 import { openGiftCatalogue } from '../gifts/gift_catalogue_page';
 import { runRedemptionFlow, type ProgrammeHolder } from '../redemption/redemption_flow';
 import type { RedeemChoice } from '../redemption/redemption_rules';
-import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { openVoucherBrands } from '../vouchers/voucher_brands_page';
 import { createInfluencerDashboardState } from './influencer_dashboard_state';
 import {
@@ -31,17 +30,6 @@ function openChoice(brand: Brand, loyalty: Loyalty, choice: RedeemChoice, redeem
   else if (choice.code === 'g') void openRedeemedGifts(brand, loyalty.id ?? '');
   else if (choice.code === 'q' && redeem) void openVoucherBrands(brand, loyalty, true);
   else if (choice.code === 'q') void openVoucherList(brand, loyalty, true);
-}
-
-function Tile({ tile, onTap }: { tile: InfluencerTile; onTap: () => void }) {
-  return (
-    <ButtonBase onClick={onTap} sx={{ flexDirection: 'column', gap: 1, p: 1, maxWidth: 150 }}>
-      <Avatar sx={{ bgcolor: 'secondary.main' }}>
-        <CircleIcon sx={{ fontSize: 22, color: '#fff' }} />
-      </Avatar>
-      <Typography sx={{ textAlign: 'center', color: 'rgba(0,0,0,0.7)' }}>{tile.name}</Typography>
-    </ButtonBase>
-  );
 }
 
 function Dashboard({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
@@ -77,17 +65,7 @@ function Dashboard({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
   };
   return (
     <Box>
-      <LoyaltyPointsHeader label={loyalty.instantPoints} title={loyalty.loyaltyName ?? ''} />
-      <Divider />
-      <Box
-        component="nav"
-        aria-label="Programme"
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(100px, 150px))', gap: 1, p: 1 }}
-      >
-        {tiles.map((tile) => (
-          <Tile key={tile.key} tile={tile} onTap={() => tap(tile)} />
-        ))}
-      </Box>
+      <ProgrammeTiles loyalty={loyalty} tiles={tiles} onTap={tap} />
     </Box>
   );
 }
