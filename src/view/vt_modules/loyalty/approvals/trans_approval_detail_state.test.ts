@@ -170,6 +170,34 @@ describe('a coupon sent for approval and decided on', () => {
   });
 });
 
+describe("a report's transaction", () => {
+  it.each([
+    ['purchase_report', 'purchase_transaction', ''],
+    ['parent_sales_report', 'purchase_transaction', 'buyer'],
+    ['sales_report', 'sales_transaction', undefined],
+  ])('of %s reads its detail from the report', async (menuKey, path, buyer) => {
+    const row = loyaltyTransApprovalFromJson({
+      transaction_id: 'O7',
+      doc_no: 'PO/DMS/0107',
+      channel_id: 'C9',
+    });
+    const store = createTransApprovalDetailState(brand(), menuKey, undefined, row, () => undefined);
+    await store.getState().load();
+    expect(store.getState().detail?.refNo).toBe('INV-O7');
+    expect(store.getState().detail?.productsInfo.map((line) => line.name)).toEqual([
+      'CPVC Pipe 1 inch (3 m)',
+      'Ball Valve 1 inch',
+    ]);
+    const [asked] = await sent(`/v2/console/api_sales_dms_report_widget/${path}`);
+    expect(asked?.query).toMatchObject({
+      type: ['detail'],
+      check_in_channel: ['C9'],
+      transaction_id: ['O7'],
+    });
+    expect(asked?.query.is_buyer_or_seller).toEqual(buyer === 'buyer' ? ['buyer'] : undefined);
+  });
+});
+
 describe('a rejected transaction reopened in order entry', () => {
   it('starts from the lines found in the catalogue and gives "refresh" only once the order was sent', async () => {
     const dbCode = LANDING_BRAND.dbCode;
