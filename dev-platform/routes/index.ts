@@ -18,6 +18,7 @@ import { feedRoutes } from './feeds';
 import { crmRoutes } from './crm';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
+import { influencerLoyaltyRoutes } from './influencer_loyalty';
 import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
@@ -84,6 +85,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   catalogueMediaRoutes,
   serialValidationRoutes,
   brandPageRoutes,
+  // Before the loyalty family: the influencer's programme and the managers' approvals, the rest handed on.
+  influencerLoyaltyRoutes,
   loyaltyRoutes,
   influencerRoutes,
   feedRoutes,

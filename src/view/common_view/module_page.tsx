@@ -11,10 +11,13 @@ export function ModulePageFrame({
   title,
   onBack,
   children,
+  actions,
 }: {
   title: string;
   onBack: () => void;
   children: ReactNode;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
 }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
@@ -23,9 +26,10 @@ export function ModulePageFrame({
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {title}
           </Typography>
+          {actions}
         </Toolbar>
       </AppBar>
       {children}

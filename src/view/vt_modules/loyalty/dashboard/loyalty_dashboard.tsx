@@ -61,7 +61,8 @@ async function openChoice(
   return false;
 }
 
-function Tile({ tile, onTap }: { tile: DashboardTile; onTap: () => void }) {
+/** A programme page's tile: the accent circle and the tile's name. */
+export function Tile({ tile, onTap }: { tile: Pick<DashboardTile, 'name'>; onTap: () => void }) {
   return (
     <ButtonBase onClick={onTap} sx={{ flexDirection: 'column', gap: 1, p: 1, maxWidth: 150 }}>
       <Avatar sx={{ bgcolor: 'secondary.main' }}>
@@ -154,6 +155,23 @@ function LoyaltyDashboard({
   return (
     <Box>
       {loading && <VTLoader />}
+      <ProgrammeTiles loyalty={loyalty} tiles={tiles} onTap={tap} />
+    </Box>
+  );
+}
+
+/** A programme page's points header over the grid of its tiles. */
+export function ProgrammeTiles<T extends { key: string; name: string }>({
+  loyalty,
+  tiles,
+  onTap,
+}: {
+  loyalty: Loyalty;
+  tiles: readonly T[];
+  onTap: (tile: T) => void;
+}) {
+  return (
+    <>
       <LoyaltyPointsHeader label={loyalty.instantPoints} title={loyalty.loyaltyName ?? ''} />
       <Divider />
       <Box
@@ -162,10 +180,10 @@ function LoyaltyDashboard({
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(100px, 150px))', gap: 1, p: 1 }}
       >
         {tiles.map((tile) => (
-          <Tile key={tile.key} tile={tile} onTap={() => tap(tile)} />
+          <Tile key={tile.key} tile={tile} onTap={() => onTap(tile)} />
         ))}
       </Box>
-    </Box>
+    </>
   );
 }
 

@@ -35,6 +35,7 @@ import { capitalize } from '../../../../utils/capitalize';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { useScreenStore, type ScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
+import { openTransApprovalDetail } from '../approvals/trans_approval_detail_page';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import {
   canAddTransaction,
@@ -110,14 +111,23 @@ function createTransactionsState(
   }));
 }
 
-function TransactionCard({ row, label }: { row: LoyaltyTransApproval; label: string }) {
+function TransactionCard({
+  row,
+  label,
+  onTap,
+}: {
+  row: LoyaltyTransApproval;
+  label: string;
+  onTap: () => void;
+}) {
   const look = transStatusLook(row.transStatus);
   return (
     <Card
       component="li"
       elevation={3}
-      sx={{ m: '5px', p: 1.5, borderRadius: 2, listStyle: 'none' }}
+      sx={{ m: '5px', p: 1.5, borderRadius: 2, listStyle: 'none', cursor: 'pointer' }}
       aria-label={row.docNo ?? ''}
+      onClick={onTap}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography sx={{ color: 'primary.main', fontSize: 17 }}>
@@ -250,6 +260,11 @@ export function LoyaltyTransListPage({
               key={`${row.transactionId ?? ''}-${index}`}
               row={row}
               label={loyalty.instantPoints}
+              onTap={() =>
+                void openTransApprovalDetail(brand, loyalty, row).then((result) => {
+                  if (result === 'refresh') void state.load();
+                })
+              }
             />
           ))}
         </Box>

@@ -74,7 +74,10 @@ function openTerms(html: string): void {
   ));
 }
 
-/** A card: its QR code, PIN and price under a caption; only "CLOSE" ends it. */
+/**
+ * A card: its QR code, PIN and price, and the line under them ("Coupon Generated Successfully" right
+ * after the order, "Scan to redeem" for a card listed later); only "CLOSE" ends it.
+ */
 export function showGiftCardDialog(
   card: GiftCard,
   caption = 'Coupon Generated Successfully',
