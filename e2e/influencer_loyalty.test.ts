@@ -145,6 +145,7 @@ test('an influencer earns by coupon, sends a rejected one for approval, buys a v
   await approvalsTab.click();
   await page.getByRole('button', { name: 'Loyalty Approval' }).click();
   await page.getByRole('listitem', { name: 'Lakeside Pro Club' }).getByRole('button').click();
+  await page.getByRole('navigation', { name: 'Loyalty Approval' }).getByText('Purchase Approval').click();
   await page.getByRole('listitem', { name: 'CPN-PRO7001' }).click();
   await expect(page.getByTestId('transaction-status')).toHaveText('Pending');
   await page.getByRole('button', { name: 'APPROVE' }).click();

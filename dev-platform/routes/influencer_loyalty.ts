@@ -550,9 +550,6 @@ export const influencerLoyaltyRoutes: RouteFamily = ({ app, state }) => {
           achieved_points: '0',
           achieved_remarks_new: [],
           approval_status: 'yes',
-          approval_types: 'TRANS',
-          capturing_lat_long: 'yes',
-          capturing_lat_long_accuracy: 'high',
         },
         {
           ...INFLUENCER_PROGRAMME,
