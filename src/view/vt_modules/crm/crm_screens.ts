@@ -1,4 +1,4 @@
-import { FOLLOWUP_PAGE_KEY } from './crm_keys';
+import { FOLLOWUP_PAGE_KEY, TAKE_ORDER_KEY } from './crm_keys';
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
 
 /** The CRM screens by the menu keys that open them (main menu, in-visit menu, other screens). */
@@ -19,6 +19,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./b2b2c/stage_wise_lead_report_page').then((m) => m.StageWiseLeadReportPage as MenuScreen),
   [FOLLOWUP_PAGE_KEY]: () =>
     import('./follow_ups/followup_timeline_page').then((m) => m.FollowupTimelinePage as MenuScreen),
+  [TAKE_ORDER_KEY]: () =>
+    import('./quotations/take_order_page').then((m) => m.TakeOrderFromQuotation as MenuScreen),
 };
 
 export function registerCrmScreens(): void {

@@ -1,0 +1,137 @@
+/**
+ * The B2B CRM's selling side of the demo brand: the stages, activities and reasons of its project-site
+ * leads and opportunities, the opportunities of the first project site with their initial products,
+ * and the quotations made on them.
+ */
+import { catalogueProductRow } from './order_catalogue_fixture';
+
+/** The B2B2C channel type (the project site) every row below belongs to. */
+const SITE_TYPE = '4';
+
+const stage = (id: string, name: string, action: string, sort: number) => ({
+  id,
+  name,
+  action,
+  sort_order: String(sort),
+  type: 'B2BC',
+  channel_type_id: SITE_TYPE,
+});
+const reason = (id: string, name: string) => ({ id, name, type: 'B2BC', channel_type_id: SITE_TYPE });
+
+/** Lead and opportunity masters of the project site, added to the brand's B2B2C masters. */
+export const B2BC_SITE_MASTERS = {
+  leads_stage: [
+    stage('BS1', 'New', 'open', 1),
+    stage('BS2', 'Site Visit', 'open', 2),
+    stage('BS3', 'Won', 'close', 3),
+    stage('BS4', 'Lost', 'drop', 4),
+  ],
+  reasons: [reason('BF1', 'Site visit'), reason('BF2', 'Phone call')],
+  lead_win_reasons: [reason('BW1', 'Best price'), reason('BW2', 'Quality approved')],
+  lead_loss_reasons: [reason('BL1', 'Project on hold')],
+  opp_stage: [
+    stage('BO1', 'Proposal', 'open', 1),
+    stage('BO2', 'Negotiation', 'open', 2),
+    stage('BO3', 'Won', 'close', 3),
+    stage('BO4', 'Lost', 'drop', 4),
+  ],
+  opp_follow_reasons: [reason('BOF1', 'Demo at site'), reason('BOF2', 'Price discussion')],
+  opp_win_reasons: [reason('BOW1', 'Specification met'), reason('BOW2', 'Delivery schedule')],
+  opp_loss_reasons: [reason('BOL1', 'Budget cut')],
+};
+
+/** Which order menu a project site's order opens. */
+export const B2B_CRM_BOOK_ORDER_TYPE = [{ [SITE_TYPE]: 'menu_direct_po' }];
+
+/** A catalogue product as a quotation or opportunity carries it: quantity and quoted price. */
+function quotedProduct(i: number, qty: number, quoted: string) {
+  const row = catalogueProductRow(i);
+  return {
+    prodId: row.prod_id,
+    prodCode: row.prod_code,
+    prodName: row.prod_name,
+    prodSell: row.prodSell,
+    prodBuy: row.prodBuy,
+    prodMrp: row.prodMrp,
+    prodImage: row.prodImage,
+    prodQty: String(qty),
+    quoted_price: quoted,
+  };
+}
+
+export interface FixtureOpportunity {
+  id: string;
+  ref_number: string;
+  created_on: string;
+  channel_id: string;
+  name: string;
+  products: ReturnType<typeof quotedProduct>[];
+}
+
+/** The opportunities of the first project site (B3001). */
+export function siteOpportunities(): FixtureOpportunity[] {
+  return [
+    {
+      id: 'FO3001',
+      ref_number: 'OPP-3001',
+      created_on: '2026-11-02 10:00:00',
+      channel_id: 'B3001',
+      name: 'Lobby furnishing',
+      products: [quotedProduct(1, 12, '640'), quotedProduct(2, 6, '')],
+    },
+    {
+      id: 'FO3002',
+      ref_number: 'OPP-3002',
+      created_on: '2026-11-20 16:30:00',
+      channel_id: 'B3001',
+      name: 'Staff uniforms',
+      products: [quotedProduct(3, 40, '520')],
+    },
+  ];
+}
+
+export interface FixtureQuotation {
+  id: string;
+  quotation_no: string;
+  quotation_remark: string;
+  quotation_date: string;
+  follow_id: string;
+  item_type: string;
+  products: ReturnType<typeof quotedProduct>[];
+}
+
+/** The first quotation of an opportunity, from its initial products. */
+export function firstQuotation(opportunity: FixtureOpportunity): FixtureQuotation {
+  return {
+    id: `Q${opportunity.id}-1`,
+    quotation_no: `QT-${opportunity.ref_number.slice(4)}-1`,
+    quotation_remark: 'Opening offer',
+    quotation_date: opportunity.created_on,
+    follow_id: opportunity.id,
+    item_type: 'opp',
+    products: opportunity.products.map((p) => ({ ...p })),
+  };
+}
+
+/** The opportunities as follow-up records of the B2B CRM: a lead's row under the opportunity's follow id. */
+export function opportunityFollowups<
+  T extends { chnl_id: string; follow_id: string; next_follow_date: string },
+>(leads: readonly T[]): (T & { item_type: string; lead_stage_name: string; channel_stage_id: string })[] {
+  return siteOpportunities().flatMap((opportunity, index) => {
+    const lead = leads.find((l) => l.chnl_id === opportunity.channel_id);
+    if (lead === undefined) return [];
+    return [
+      {
+        ...lead,
+        follow_id: opportunity.id,
+        item_type: 'opp',
+        lead_stage_name: 'Proposal',
+        channel_stage_id: 'BO1',
+        next_follow_date: `${lead.next_follow_date.slice(0, 10)} ${index === 0 ? '11:30:00' : '12:30:00'}`,
+      },
+    ];
+  });
+}
+
+/** Every stage a B2B CRM timeline may be moved to, by id. */
+export const B2BC_STAGES = [...B2BC_SITE_MASTERS.leads_stage, ...B2BC_SITE_MASTERS.opp_stage];
