@@ -3,7 +3,7 @@
  * leads and opportunities, the opportunities of the first project site with their initial products,
  * and the quotations made on them.
  */
-import { catalogueProductRow } from './order_catalogue_fixture';
+import { CATALOGUE_TRANSACTIONS, catalogueProductRow } from './order_catalogue_fixture';
 
 /** The B2B2C channel type (the project site) every row below belongs to. */
 const SITE_TYPE = '4';
@@ -41,7 +41,7 @@ export const B2BC_SITE_MASTERS = {
 };
 
 /** Which order menu a project site's order opens. */
-export const B2B_CRM_BOOK_ORDER_TYPE = [{ [SITE_TYPE]: 'menu_direct_po' }];
+export const B2B_CRM_BOOK_ORDER_TYPE = [{ [SITE_TYPE]: 'menu_po' }];
 
 /** A catalogue product as a quotation or opportunity carries it: quantity and quoted price. */
 function quotedProduct(i: number, qty: number, quoted: string) {
@@ -135,3 +135,13 @@ export function opportunityFollowups<
 
 /** Every stage a B2B CRM timeline may be moved to, by id. */
 export const B2BC_STAGES = [...B2BC_SITE_MASTERS.leads_stage, ...B2BC_SITE_MASTERS.opp_stage];
+
+/** The purchase order a project site books, as the brand's transaction types list it. */
+export const SITE_TRANSACTIONS = [
+  {
+    ...CATALOGUE_TRANSACTIONS[0]!,
+    trans_type_id: 'T40',
+    trans_type_name: 'Site Purchase Order',
+    trans_ch_struct_id: SITE_TYPE,
+  },
+];

@@ -9,7 +9,7 @@ import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issue
 import { VISIT_ORDER_CHANNEL_PARENTS, VISIT_ORDER_TRANSACTIONS } from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
 import { CRM_CHANNEL_TYPES, CRM_MENU_ENTRIES } from './crm_fixture';
-import { B2B_CRM_BOOK_ORDER_TYPE, B2BC_SITE_MASTERS } from './crm_conversion_fixture';
+import { B2B_CRM_BOOK_ORDER_TYPE, B2BC_SITE_MASTERS, SITE_TRANSACTIONS } from './crm_conversion_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -334,6 +334,7 @@ export const SMALL_MASTERS = {
     { trans_type_id: '2', trans_type_name: 'Purchase Order' },
     ...CATALOGUE_TRANSACTIONS,
     ...VISIT_ORDER_TRANSACTIONS,
+    ...SITE_TRANSACTIONS,
   ],
   parties: [
     { party_id: '11', party_code: 'D11', party_name: 'Parent distributor', party_type: 'Distributor' },
