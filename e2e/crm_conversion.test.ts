@@ -145,3 +145,70 @@ test('a closing B2B CRM lead becomes an account and an order is offered from its
     opportunity_ids: 'FO3002,FO3001',
   });
 });
+
+test.describe('the B2B2C lead registration', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 9.9312, longitude: 76.2673 } });
+
+  test('refuses a known number, and a lead registered offline is uploaded once online', async ({
+    page,
+    context,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openCrm(page);
+    await tile(page, 'b2b_crm_leads').click();
+    await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Project Site');
+
+    const mobile = page.getByLabel('Mobile Number*');
+    await mobile.fill('9745030010');
+    await expect(page.getByText('Mobile Number Already Exists')).toBeVisible();
+    await expect(page.getByLabel('Mobile taken')).toBeVisible();
+    await page.getByLabel('Channel Name*').fill('Palm Grove Residency');
+    await page.getByLabel('Address*').fill('Plot 7, Marine Drive');
+    await pick(page, 'State*', 'Kerala');
+    await pick(page, 'City/Town*', 'Kochi');
+    await page.getByLabel('Primary Contact Person*').fill('Rahul Nair');
+    await page.getByLabel('Primary Designation*').fill('Site Engineer');
+    await pick(page, 'Geo Location*', 'Region');
+    await pick(page, 'Lead Source*', 'Architect referral');
+    await page.getByRole('button', { name: 'Latitude & Longitude' }).click();
+    await expect(page.getByTestId('map-picker')).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('9.93120000,76.26730000')).toBeVisible();
+    await pick(page, 'Activity*', 'Site visit');
+    await page.getByLabel('Remarks*').first().fill('Tower B needs lighting');
+
+    // A five-character pin is named first; nothing typed is lost.
+    await page.getByLabel('Pin/Zip*').fill('68203');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Please enter 6 digit Pin/Zip code')).toBeVisible();
+    await page.getByLabel('Pin/Zip*').fill('682031');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Please fill the mandatory fields')).toBeVisible();
+    await expect(page.getByLabel('Channel Name*')).toHaveValue('Palm Grove Residency');
+
+    await mobile.fill('9745099999');
+    await expect(page.getByLabel('Mobile available')).toBeVisible();
+    const uploads = async () =>
+      (await sentByThisDevice(page, '/v2/console/api_crm_b2b/leads')).filter((r) => r.fields.type === 'add');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Lead registered successfully')).toBeVisible();
+    expect(await uploads()).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await uploads()).length, { timeout: 30_000 }).toBe(1);
+    const [sent] = await uploads();
+    expect(sent!.fields).toMatchObject({
+      channel_mobile: '9745099999',
+      channel_name: 'Palm Grove Residency',
+      channel_type_id: '4',
+      chnl_designation: 'Site Engineer',
+      channel_lead_source: 'BLS1',
+      channel_lat_long: '9.93120000,76.26730000',
+      isLead: 'Y',
+      plan: '',
+    });
+    expect(sent!.fields.channel_id).toBeUndefined();
+    expect(JSON.parse(String(sent!.fields.adhoc))).toMatchObject({ type: 'ADHOC', activity: 'BF1' });
+  });
+});

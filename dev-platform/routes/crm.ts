@@ -151,7 +151,9 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
   };
   const mobileTaken = (memory: CrmMemory, mobile: string, exceptId: string) =>
     (KNOWN_MOBILES as readonly string[]).includes(mobile) ||
-    memory.leads.some((lead) => lead.chnl_phone === mobile && lead.chnl_id !== exceptId);
+    [...memory.leads, ...memory.b2bcLeads].some(
+      (lead) => lead.chnl_phone === mobile && lead.chnl_id !== exceptId,
+    );
 
   // The CRM lead types only; the service tickets' customers are checked by their own family.
   app.post(`${CONSOLE}api_generals/mobile_duplication`, async (c, next) => {
@@ -434,9 +436,53 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
+  /** A project-site lead sent by the uploader: a new one joins the list, an update corrects its own. */
+  const registerB2bcLead = (c: Context, fields: Record<string, string>) => {
+    const memory = memoryOf(c);
+    const mobile = fields.channel_mobile ?? '';
+    if (mobileTaken(memory, mobile, fields.channel_id ?? ''))
+      return platformReply({ status: false, message: 'Mobile Number Already Exists' });
+    if ((fields.channel_name ?? '') === '' || (fields.channel_lat_long ?? '') === '')
+      return platformReply({ status: false, message: 'Name and position are required' });
+    const values = {
+      chnl_name: fields.channel_name ?? '',
+      chnl_firstname: fields.channel_first_name ?? '',
+      chnl_phone: mobile,
+      chnl_email: fields.channel_email ?? '',
+      chnl_address: fields.channel_address ?? '',
+      chnl_pin: fields.channel_pincode ?? '',
+      chnl_lat_long: fields.channel_lat_long ?? '',
+    };
+    if (fields.type === 'update') {
+      const lead = memory.b2bcLeads.find((l) => l.chnl_id === fields.channel_id);
+      if (lead === undefined) return platformReply({ status: false, message: 'Lead not found' });
+      Object.assign(lead, values);
+      return platformReply({ status: true, message: 'Lead updated' });
+    }
+    memory.registered += 1;
+    const n = memory.registered;
+    memory.b2bcLeads.push({
+      ...memory.b2bcLeads[0]!,
+      ...values,
+      chnl_id: `BN${n}`,
+      chnlId: `bn${n}`,
+      chnl_type_id: fields.channel_type_id ?? '4',
+      chnl_geo_id: fields.channel_geo_id ?? '',
+      chnl_lead_created_date: nowText(),
+      lead_stage_name: 'New',
+      channel_stage_id: '1',
+      lead_status_id: '1',
+      chnl_lead_closure_date: fields.closure_date ?? '',
+      next_follow_date: '',
+      follow_id: `FBN${n}`,
+    });
+    return platformReply({ status: true, message: 'Lead registered' });
+  };
+
   // The B2B2C leads, as the check-in picks them: by channel type, and by geography when one is given.
   app.post(`${CONSOLE}api_crm_b2b/leads`, async (c, next) => {
     const fields = await fieldsOf(c);
+    if (fields.type === 'add' || fields.type === 'update') return registerB2bcLead(c, fields);
     if (fields.type !== 'list') return next();
     const offset = Number(c.req.query('offset') ?? '0') || 0;
     const leads = memoryOf(c).b2bcLeads.filter(

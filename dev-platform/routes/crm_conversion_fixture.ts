@@ -26,6 +26,7 @@ export const B2BC_SITE_MASTERS = {
     stage('BS3', 'Won', 'close', 3),
     stage('BS4', 'Lost', 'drop', 4),
   ],
+  lead_source: [reason('BLS1', 'Architect referral'), reason('BLS2', 'Builder meet')],
   reasons: [reason('BF1', 'Site visit'), reason('BF2', 'Phone call')],
   lead_win_reasons: [reason('BW1', 'Best price'), reason('BW2', 'Quality approved')],
   lead_loss_reasons: [reason('BL1', 'Project on hold')],
@@ -144,4 +145,9 @@ export const SITE_TRANSACTIONS = [
     trans_type_name: 'Site Purchase Order',
     trans_ch_struct_id: SITE_TYPE,
   },
+];
+
+/** The B2B2C lead registration tile under the demo brand's CRM module. */
+export const B2BC_LEAD_MENU_ENTRIES = [
+  { id: '6011', key: 'b2b_crm_leads', name: 'Project Site Lead', parent: '60', icon: '0xf234', sequence: 11 },
 ];

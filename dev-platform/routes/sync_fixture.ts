@@ -9,7 +9,12 @@ import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issue
 import { VISIT_ORDER_CHANNEL_PARENTS, VISIT_ORDER_TRANSACTIONS } from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
 import { CRM_CHANNEL_TYPES, CRM_MENU_ENTRIES } from './crm_fixture';
-import { B2B_CRM_BOOK_ORDER_TYPE, B2BC_SITE_MASTERS, SITE_TRANSACTIONS } from './crm_conversion_fixture';
+import {
+  B2B_CRM_BOOK_ORDER_TYPE,
+  B2BC_LEAD_MENU_ENTRIES,
+  B2BC_SITE_MASTERS,
+  SITE_TRANSACTIONS,
+} from './crm_conversion_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -410,6 +415,7 @@ export const SMALL_MASTERS = {
       ...DMS_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
       ...CRM_MENU_ENTRIES,
+      ...B2BC_LEAD_MENU_ENTRIES,
       ...LOYALTY_MENU_ENTRIES,
       ...FEED_MENU_ENTRIES,
       ...PRM_MENU_ENTRIES,
@@ -449,7 +455,7 @@ export const SMALL_MASTERS = {
       { id: 'ST1', name: 'New', type: 'B2C', action: 'open', sort_order: '1' },
       ...B2BC_SITE_MASTERS.leads_stage,
     ],
-    lead_source: [{ id: 'S2', name: 'Referral', type: 'B2C' }],
+    lead_source: [{ id: 'S2', name: 'Referral', type: 'B2C' }, ...B2BC_SITE_MASTERS.lead_source],
     reasons: [{ id: 'R2', name: 'Follow', type: 'B2C' }, ...B2BC_SITE_MASTERS.reasons],
     lead_win_reasons: [{ id: 'W1', name: 'Price', type: 'B2C' }, ...B2BC_SITE_MASTERS.lead_win_reasons],
     lead_loss_reasons: [{ id: 'L1', name: 'Late', type: 'B2C' }, ...B2BC_SITE_MASTERS.lead_loss_reasons],

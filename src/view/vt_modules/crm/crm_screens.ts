@@ -10,6 +10,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./follow_ups/crm_followup_list_page').then((m) => m.CrmFollowupListPage as MenuScreen),
   crm_accounts_list: () =>
     import('./accounts/crm_account_list_page').then((m) => m.CrmAccountListPage as MenuScreen),
+  b2b_crm_leads: () =>
+    import('./b2b2c/b2bc_lead_registration_page').then((m) => m.B2bcLeadRegistrationPage as MenuScreen),
   b2b_crm_check_in: () => import('./b2b2c/b2bc_check_in_page').then((m) => m.B2bcCheckInPage as MenuScreen),
   crm_call_order: () =>
     import('./call_order/crm_call_order_page').then((m) => m.CrmCallOrderPage as MenuScreen),
