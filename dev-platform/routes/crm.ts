@@ -13,7 +13,12 @@ import {
   statusOfStage,
   type FixtureLead,
 } from './crm_fixture';
-import { B2BC_STAGES, opportunityFollowups, siteOpportunities } from './crm_conversion_fixture';
+import {
+  B2BC_LEAD_SOURCE_FILTER,
+  B2BC_STAGES,
+  opportunityFollowups,
+  siteOpportunities,
+} from './crm_conversion_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -419,14 +424,16 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     return platformReply({ status: true, message: 'Calendar', data: { followup_list: buckets } });
   });
 
-  app.post(`${CONSOLE}api_crm_b2b/stagewise_leads`, (c) => {
-    const leads = memoryOf(c).b2bcLeads;
+  app.post(`${CONSOLE}api_crm_b2b/stagewise_leads`, async (c) => {
+    const fields = await fieldsOf(c);
+    const source = fields.lead_source ?? '';
+    const leads = memoryOf(c).b2bcLeads.filter((lead) => source === '' || lead.chnl_lead_source === source);
     return platformReply({
       status: true,
       message: 'Stage report',
       data: {
         total_leads: String(leads.length),
-        filters: [],
+        filters: [B2BC_LEAD_SOURCE_FILTER(source)],
         list: LEAD_STAGES.slice(0, 5).map((stage) => ({
           stage_name: stage.name,
           lead_stage_id: stage.id,
@@ -452,6 +459,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
       chnl_address: fields.channel_address ?? '',
       chnl_pin: fields.channel_pincode ?? '',
       chnl_lat_long: fields.channel_lat_long ?? '',
+      chnl_lead_source: fields.channel_lead_source ?? '',
     };
     if (fields.type === 'update') {
       const lead = memory.b2bcLeads.find((l) => l.chnl_id === fields.channel_id);

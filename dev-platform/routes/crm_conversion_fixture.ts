@@ -151,3 +151,14 @@ export const SITE_TRANSACTIONS = [
 export const B2BC_LEAD_MENU_ENTRIES = [
   { id: '6011', key: 'b2b_crm_leads', name: 'Project Site Lead', parent: '60', icon: '0xf234', sequence: 11 },
 ];
+
+/** The stage report's one filter: the project-site lead sources, the chosen one marked. */
+export const B2BC_LEAD_SOURCE_FILTER = (chosen: string) => ({
+  id: 'lead_source',
+  name: 'Lead Source',
+  list: [{ id: 'S1', name: 'Walk-in' }, ...B2BC_SITE_MASTERS.lead_source].map((option) => ({
+    id: option.id,
+    name: option.name,
+    selected: option.id === chosen ? 'yes' : 'no',
+  })),
+});
