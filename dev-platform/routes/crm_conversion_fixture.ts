@@ -162,3 +162,24 @@ export const B2BC_LEAD_SOURCE_FILTER = (chosen: string) => ({
     selected: option.id === chosen ? 'yes' : 'no',
   })),
 });
+
+const SITES = ['Lakeview Towers', 'Cedar Heights', 'Riverside Mall', 'Orchid Villas', 'Metro Business Park'];
+
+/** The project sites already won as accounts: a list of a dozen, so that the accounts page twice. */
+export const SITE_ACCOUNTS = Array.from({ length: 12 }, (_, i) => ({
+  chnl_id: `BA${4001 + i}`,
+  chnlId: `ba${4001 + i}`,
+  chnl_type_id: SITE_TYPE,
+  chnl_type_level: '3',
+  chnl_name: `${SITES[i % SITES.length]!}${i >= SITES.length ? ` ${Math.floor(i / SITES.length) + 1}` : ''}`,
+  chnl_firstname: 'Site Office',
+  chnl_phone: `97460${String(40001 + i * 13).padStart(5, '0')}`,
+  chnl_email: `site${4001 + i}@example.com`,
+  chnl_address: `${20 + i} Harbour Road`,
+  chnl_state: '10',
+  chnl_city: '1000',
+  chnl_pin: '682001',
+  chnl_geo_id: '1',
+  isRegistered: 'Y',
+  is_approved: 'yes',
+}));

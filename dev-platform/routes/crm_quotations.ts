@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import {
+  SITE_ACCOUNTS,
   firstQuotation,
   siteOpportunities,
   type FixtureOpportunity,
@@ -84,6 +85,19 @@ export const crmQuotationRoutes: RouteFamily = ({ app, state }) => {
       status: true,
       message: 'Opportunities',
       data: { opportunities: mine.slice(offset, offset + limit) },
+    });
+  });
+
+  // The B2B CRM accounts as the channel list pages them; a save to the same path is the upload family's.
+  app.post(`${CONSOLE}api_crm_b2b/account_b2b`, async (c, next) => {
+    const fields = await fieldsOf(c);
+    if (fields.type !== 'list') return next();
+    const offset = Number(c.req.query('offset') ?? '0') || 0;
+    const limit = Number(fields.limit ?? '20') || 20;
+    return platformReply({
+      status: true,
+      message: 'Accounts',
+      data: { accounts: SITE_ACCOUNTS.slice(offset, offset + limit) },
     });
   });
 
