@@ -45,7 +45,7 @@ export const B2BC_SITE_MASTERS = {
 export const B2B_CRM_BOOK_ORDER_TYPE = [{ [SITE_TYPE]: 'menu_po' }];
 
 /** A catalogue product as a quotation or opportunity carries it: quantity and quoted price. */
-function quotedProduct(i: number, qty: number, quoted: string) {
+export function quotedProduct(i: number, qty: number | string, quoted: string) {
   const row = catalogueProductRow(i);
   return {
     prodId: row.prod_id,

@@ -2,12 +2,12 @@ import type { Context } from 'hono';
 import {
   SITE_ACCOUNTS,
   firstQuotation,
+  quotedProduct,
   siteOpportunities,
   type FixtureOpportunity,
   type FixtureQuotation,
 } from './crm_conversion_fixture';
 import { perDevice } from './device_memory';
-import { catalogueProductRow } from './order_catalogue_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -45,18 +45,7 @@ function linesOf(text: string): FixtureQuotation['products'] | undefined {
     const qty = String(line.prod_qty ?? '');
     const quoted = String(line.quoted_price ?? '');
     if (!/^\d+$/.test(id) || !/^\d+(\.\d+)?$/.test(qty) || !/^\d+(\.\d+)?$/.test(quoted)) return undefined;
-    const row = catalogueProductRow(Number(id));
-    products.push({
-      prodId: row.prod_id,
-      prodCode: row.prod_code,
-      prodName: row.prod_name,
-      prodSell: row.prodSell,
-      prodBuy: row.prodBuy,
-      prodMrp: row.prodMrp,
-      prodImage: row.prodImage,
-      prodQty: qty,
-      quoted_price: quoted,
-    });
+    products.push(quotedProduct(Number(id), qty, quoted));
   }
   return products;
 }
