@@ -188,6 +188,9 @@ test.describe('the B2B2C lead registration', () => {
 
     await mobile.fill('9745099999');
     await expect(page.getByLabel('Mobile available')).toBeVisible();
+    // The snack bar lies over REGISTER until it goes.
+    await page.mouse.move(0, 0);
+    await expect(page.getByText('Please fill the mandatory fields')).toHaveCount(0, { timeout: 10_000 });
     const uploads = async () =>
       (await sentByThisDevice(page, '/v2/console/api_crm_b2b/leads')).filter((r) => r.fields.type === 'add');
     await context.setOffline(true);
