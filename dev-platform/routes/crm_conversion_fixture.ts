@@ -3,6 +3,7 @@
  * leads and opportunities, the opportunities of the first project site with their initial products,
  * and the quotations made on them.
  */
+import type { FixtureOpportunity as FixtureOpportunityRecord } from './crm_fixture';
 import { CATALOGUE_TRANSACTIONS, catalogueProductRow } from './order_catalogue_fixture';
 
 /** The B2B2C channel type (the project site) every row below belongs to. */
@@ -183,3 +184,26 @@ export const SITE_ACCOUNTS = Array.from({ length: 12 }, (_, i) => ({
   isRegistered: 'Y',
   is_approved: 'yes',
 }));
+
+/** The project site's opportunities as the CRM's opportunity records list them, each its own follow-up. */
+export function siteOpportunityRecords(): FixtureOpportunityRecord[] {
+  return siteOpportunities().map((o) => ({
+    id: o.id,
+    name: o.name,
+    product_count: String(o.products.length),
+    created_on: o.created_on,
+    ref_number: o.ref_number,
+    date_diff: '30',
+    closure_date: '',
+    follow_id: o.id,
+    item_type: 'opp',
+    channel_id: o.channel_id,
+    channel_type_id: SITE_TYPE,
+    channel_type_level: '3',
+    channel_geo_id: '1',
+    channel_mobile: '9745030010',
+    channel_email: '',
+    channel_stage_id: 'BO1',
+    products: o.products,
+  }));
+}

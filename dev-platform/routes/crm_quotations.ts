@@ -64,19 +64,6 @@ export const crmQuotationRoutes: RouteFamily = ({ app, state }) => {
     };
   });
 
-  app.post(`${CONSOLE}api_crm_b2b/opportunities_b2b`, async (c, next) => {
-    const fields = await fieldsOf(c);
-    if (fields.type !== 'list' || (fields.channel_id ?? '') === '') return next();
-    const offset = Number(c.req.query('offset') ?? '0') || 0;
-    const limit = Number(c.req.query('limit') ?? '10') || 10;
-    const mine = memoryOf(c).opportunities.filter((o) => o.channel_id === fields.channel_id);
-    return platformReply({
-      status: true,
-      message: 'Opportunities',
-      data: { opportunities: mine.slice(offset, offset + limit) },
-    });
-  });
-
   // The B2B CRM accounts as the channel list pages them; a save to the same path is the upload family's.
   app.post(`${CONSOLE}api_crm_b2b/account_b2b`, async (c, next) => {
     const fields = await fieldsOf(c);

@@ -41,6 +41,7 @@ import { visitExtraRoutes } from './visit_extras';
 import { visitMenuRoutes } from './visit_menu';
 import { visitIssueRoutes } from './visit_issues';
 import { visitReportRoutes } from './visit_report';
+import { visitPlanningRoutes } from './visit_planning';
 import type { RouteFamily } from './route_family';
 
 /** Every family of paths the stand-in answers; add a new family here. */
@@ -62,6 +63,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   visitMenuRoutes,
   // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
   sfaPlanRoutes,
+  // Before the sync family: the demo brand's monthly plans, journey plans and planned activities.
+  visitPlanningRoutes,
   // Before the sync, people and upload families: the channel registrations, approvals and their OTPs.
   prmRoutes,
   syncMasterRoutes,

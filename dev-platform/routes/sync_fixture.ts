@@ -2,6 +2,7 @@ import { LOYALTY_MENU_ENTRIES } from './loyalty_fixture';
 import { PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
+import { PLANNING_MENU_ENTRIES } from './visit_planning_fixture';
 import { SFA_REPORT_MENU_ENTRIES } from './sfa_reports_fixture';
 import { serverTimeAt } from './server_clock';
 import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
@@ -420,6 +421,7 @@ export const SMALL_MASTERS = {
       ...FEED_MENU_ENTRIES,
       ...PRM_MENU_ENTRIES,
       ...CLAIM_MENU_ENTRIES,
+      ...PLANNING_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },

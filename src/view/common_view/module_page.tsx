@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { BucketData } from '../../db_model/bucket_data';
@@ -39,6 +39,17 @@ export function ModulePageFrame({
  */
 export interface PageBackGuard {
   current?: () => void;
+}
+
+/** Takes the page's back for a screen while it is shown; `onBack` must be a stable action. */
+export function usePageBackGuard(backGuardRef: PageBackGuard | undefined, onBack: () => unknown): void {
+  useEffect(() => {
+    if (backGuardRef === undefined) return;
+    backGuardRef.current = () => void onBack();
+    return () => {
+      backGuardRef.current = undefined;
+    };
+  }, [backGuardRef, onBack]);
 }
 
 /** The registered screen of a key as a page over the app; it closes with its answer, back with nothing. */

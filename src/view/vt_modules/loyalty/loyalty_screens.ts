@@ -14,6 +14,14 @@ export function registerLoyaltyScreens(): void {
     MenuHandler.registerLazy(key, () =>
       import('./programmes/loyalty_list_page').then((m) => m.LoyaltyListPage as MenuScreen),
     );
+  // The approvals hub's loyalty tile: the same list in approval mode.
+  MenuHandler.registerLazy('loyalty_approval', () =>
+    import('./programmes/loyalty_list_page').then((m) => m.LoyaltyApprovalListPage as MenuScreen),
+  );
+  // Every gift card the channel holds in the brand.
+  MenuHandler.registerLazy('my_channel_coupons', () =>
+    import('./redeemed/gift_cards_page').then((m) => m.ChannelWiseCoupons as MenuScreen),
+  );
   // The loyalty-points cards of the dashboards and the call preparation open a programme's transactions.
   for (const key of ['loyalty_trans_list', 'loyalty_transaction_list'])
     MenuHandler.registerLazy(key, () =>

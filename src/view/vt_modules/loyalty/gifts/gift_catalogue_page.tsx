@@ -8,6 +8,8 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { openLoyaltyPage } from '../shared/loyalty_page';
+import { RedeemedListButton } from '../shared/redeemed_list_button';
+import { openRedeemedGifts } from '../redeemed/redeemed_gifts_page';
 import { createGiftCatalogueState } from './gift_catalogue_state';
 import { openGiftRedeemPage } from './gift_redeem_page';
 
@@ -101,6 +103,10 @@ export function GiftCataloguePage({ brand, loyalty }: { brand: Brand; loyalty: L
   };
   return (
     <Box>
+      <RedeemedListButton
+        label="Redeemed gifts"
+        onTap={() => void openRedeemedGifts(brand, loyalty, {}, '')}
+      />
       <LoyaltyPointsHeader label={label} />
       <Divider />
       {state.loading ? (
