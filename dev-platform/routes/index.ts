@@ -16,6 +16,7 @@ import { catalogueRoutes } from './catalogues';
 import { dashboardReportRoutes } from './dashboard_reports';
 import { feedRoutes } from './feeds';
 import { crmRoutes } from './crm';
+import { crmQuotationRoutes } from './crm_quotations';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
 import { influencerLoyaltyRoutes } from './influencer_loyalty';
@@ -74,6 +75,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   sfaPeopleRoutes,
   // Before the upload family: it answers the CRM lead paths with the demo brand's leads.
   crmRoutes,
+  // Before the upload family: a lead's opportunities and their quotations.
+  crmQuotationRoutes,
   queueUploadRoutes,
   // Before the content family: it answers the demo brand's channel search and hands the rest on.
   sfaCheckInRoutes,
