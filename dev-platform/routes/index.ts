@@ -1,3 +1,4 @@
+import { activityPlanningRoutes } from './activity_planning';
 import { addressRoutes } from './addresses';
 import { brandContentRoutes } from './brand_content';
 import { claimRoutes } from './claims';
@@ -70,6 +71,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   sfaPeopleRoutes,
   // Before the upload family: it answers the CRM lead paths with the demo brand's leads.
   crmRoutes,
+  // Before the upload and content families: the planner, tasks and forecasts, and it counts activity check-ins.
+  activityPlanningRoutes,
   queueUploadRoutes,
   // Before the content family: it answers the demo brand's channel search and hands the rest on.
   sfaCheckInRoutes,
