@@ -53,7 +53,14 @@ function Row({
       onKeyDown={(event) => {
         if (!dimmed && event.key === 'Enter') onTap();
       }}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, cursor: 'pointer', opacity: dimmed ? 0.6 : 1 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 2,
+        cursor: 'pointer',
+        opacity: dimmed ? 0.6 : 1,
+      }}
     >
       <Typography sx={{ width: 130, fontWeight: 500 }}>{label}</Typography>
       <Typography sx={{ flex: 1, fontWeight: 'bold' }}>{value}</Typography>
@@ -101,7 +108,9 @@ export function ActivityPlanFormPage(props: ActivityPlanFormPageProps) {
     </Link>
   );
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', position: 'relative' }}>
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', position: 'relative' }}
+    >
       <Box sx={{ flex: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography color="primary" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
           {headerText(menu.name ?? '', date)}

@@ -1,8 +1,5 @@
 import { format, isSameDay } from 'date-fns';
-import type {
-  ActivityPlanning,
-  ActivityPlanningMaster,
-} from '../../../../model/activity_planning';
+import type { ActivityPlanning, ActivityPlanningMaster } from '../../../../model/activity_planning';
 
 /** A time of day as the form holds it: what the device shows, and the hour and minute behind it. */
 export interface FormTime {
@@ -44,7 +41,11 @@ export function timeText(hour: number, minute: number, locale?: string): string 
 }
 
 export function formTimeOf(at: Date, locale?: string): FormTime {
-  return { text: timeText(at.getHours(), at.getMinutes(), locale), hour: at.getHours(), minute: at.getMinutes() };
+  return {
+    text: timeText(at.getHours(), at.getMinutes(), locale),
+    hour: at.getHours(),
+    minute: at.getMinutes(),
+  };
 }
 
 /** "14:30" and "14:30:00" both give 14 and 30; a text that is not a time gives nothing. */

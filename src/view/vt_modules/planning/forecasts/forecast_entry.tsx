@@ -43,7 +43,8 @@ function ForecastEntryPage({ brand, user, channelId, period, lines: initial, clo
       else if (outcome.kind === 'invalid') {
         setProblems(outcome.problems);
         dialogHost().showSnackBar(outcome.problems.get('') ?? FORECAST_TEXTS.fixQuantities);
-      } else if (outcome.kind === 'refused' && outcome.message !== '') dialogHost().showSnackBar(outcome.message);
+      } else if (outcome.kind === 'refused' && outcome.message !== '')
+        dialogHost().showSnackBar(outcome.message);
     } finally {
       setBusy(false);
     }
@@ -68,7 +69,11 @@ function ForecastEntryPage({ brand, user, channelId, period, lines: initial, clo
             <Box key={id} data-testid="forecast-entry-line">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
                 <Box sx={{ width: 56, height: 56 }}>
-                  <ProductPicture prodImage={line.product.prodImage} name={line.product.prodName} enlargeable={false} />
+                  <ProductPicture
+                    prodImage={line.product.prodImage}
+                    name={line.product.prodName}
+                    enlargeable={false}
+                  />
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap>{line.product.prodName ?? ''}</Typography>
@@ -81,7 +86,9 @@ function ForecastEntryPage({ brand, user, channelId, period, lines: initial, clo
                   value={line.quantity}
                   error={problem !== undefined}
                   helperText={problem}
-                  slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': `Qty ${line.product.prodName ?? ''}` } }}
+                  slotProps={{
+                    htmlInput: { inputMode: 'numeric', 'aria-label': `Qty ${line.product.prodName ?? ''}` },
+                  }}
                   onChange={(event) => {
                     const next = [...lines];
                     next[index] = { ...line, quantity: event.target.value };
@@ -99,7 +106,12 @@ function ForecastEntryPage({ brand, user, channelId, period, lines: initial, clo
           );
         })}
       </Box>
-      <Button variant="contained" sx={{ borderRadius: 0, height: 50 }} disabled={busy} onClick={() => void save()}>
+      <Button
+        variant="contained"
+        sx={{ borderRadius: 0, height: 50 }}
+        disabled={busy}
+        onClick={() => void save()}
+      >
         SAVE
       </Button>
       {busy ? <VTLoader message="" /> : null}

@@ -75,13 +75,19 @@ export function ForecastListPage({ brand, checkin }: ForecastListPageProps) {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: 'grey.100' }}>
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: 'grey.100' }}
+    >
       <Typography color="primary" sx={{ fontWeight: 'bold', p: 1.5, textAlign: 'center' }}>
         {checkin?.channel_name ?? ''}
       </Typography>
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
         {s.forecasts.map((forecast) => (
-          <ForecastCard key={forecast.channelId ?? ''} forecast={forecast} onOpen={() => void openForecast(forecast)} />
+          <ForecastCard
+            key={forecast.channelId ?? ''}
+            forecast={forecast}
+            onOpen={() => void openForecast(forecast)}
+          />
         ))}
       </Box>
       {s.busy ? (

@@ -62,20 +62,40 @@ export function ForecastPage({ brand, forecast, close, backGuardRef }: ForecastP
                     <Box
                       key={product.prodId ?? ''}
                       data-testid="forecast-line"
-                      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderBottom: 1, borderColor: 'divider' }}
+                      sx={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 1,
+                        p: 1,
+                        borderBottom: 1,
+                        borderColor: 'divider',
+                      }}
                     >
                       <Box sx={{ width: 56, height: 56 }}>
-                        <ProductPicture prodImage={product.prodImage} name={product.prodName} enlargeable={false} />
+                        <ProductPicture
+                          prodImage={product.prodImage}
+                          name={product.prodName}
+                          enlargeable={false}
+                        />
                       </Box>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                        <Typography
+                          sx={{
+                            display: '-webkit-box',
+                            WebkitLineClamp: 2,
+                            WebkitBoxOrient: 'vertical',
+                            overflow: 'hidden',
+                          }}
+                        >
                           {product.prodName ?? ''}
                         </Typography>
                         <Typography variant="caption">{product.prodCode ?? ''}</Typography>
                       </Box>
                       <Box sx={{ textAlign: 'center' }}>
                         <Typography variant="caption">Qty</Typography>
-                        <Box sx={{ border: 1, borderColor: 'divider', px: 1.5, py: 0.5 }}>{product.prodQty ?? ''}</Box>
+                        <Box sx={{ border: 1, borderColor: 'divider', px: 1.5, py: 0.5 }}>
+                          {product.prodQty ?? ''}
+                        </Box>
                       </Box>
                     </Box>
                   ))}

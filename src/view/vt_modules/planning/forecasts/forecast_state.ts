@@ -21,9 +21,18 @@ const dataOf = (reply: ReplyMap): Record<string, unknown> =>
 const messageOf = (reply: ReplyMap): string => (typeof reply.message === 'string' ? reply.message : '');
 
 /** One forecast request; nothing when no reply came (the request layer has said why). */
-async function ask(brand: Brand, user: User | null, fields: Record<string, string>): Promise<ReplyMap | null> {
+async function ask(
+  brand: Brand,
+  user: User | null,
+  fields: Record<string, string>,
+): Promise<ReplyMap | null> {
   try {
-    return await new FetchApi().getBrandForecasts(brandContextOf(brand), fields, user?.token ?? '', GlobalParam.udid);
+    return await new FetchApi().getBrandForecasts(
+      brandContextOf(brand),
+      fields,
+      user?.token ?? '',
+      GlobalParam.udid,
+    );
   } catch (error) {
     console.error('The forecast request failed', error);
     return null;

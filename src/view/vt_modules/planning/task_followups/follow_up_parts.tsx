@@ -75,7 +75,12 @@ export function FollowUpAddForm(props: AddFormProps) {
       <IconButton
         aria-label="Close"
         onClick={props.onClose}
-        sx={{ alignSelf: 'center', bgcolor: 'error.main', color: 'common.white', '&:hover': { bgcolor: 'error.dark' } }}
+        sx={{
+          alignSelf: 'center',
+          bgcolor: 'error.main',
+          color: 'common.white',
+          '&:hover': { bgcolor: 'error.dark' },
+        }}
       >
         <CloseIcon />
       </IconButton>
@@ -105,7 +110,11 @@ export function FollowUpBottomBar({
     </Box>
   );
   return (
-    <Paper elevation={4} square sx={{ height: 50, bgcolor: 'primary.main', display: 'flex', alignItems: 'center' }}>
+    <Paper
+      elevation={4}
+      square
+      sx={{ height: 50, bgcolor: 'primary.main', display: 'flex', alignItems: 'center' }}
+    >
       {half(plan, 'PLAN', onPlan)}
       <Divider orientation="vertical" flexItem sx={{ borderColor: 'common.white' }} />
       {half(action, 'ACTION', onAction)}

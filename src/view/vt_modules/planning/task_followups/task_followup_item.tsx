@@ -118,7 +118,11 @@ export function TaskFollowUpItem(props: TaskFollowUpItemProps) {
                 minRows={3}
                 maxRows={3}
                 value={remark}
-                inputProps={{ 'aria-label': 'Action Remark*', autoCapitalize: 'sentences', enterKeyHint: 'done' }}
+                inputProps={{
+                  'aria-label': 'Action Remark*',
+                  autoCapitalize: 'sentences',
+                  enterKeyHint: 'done',
+                }}
                 onChange={(event) => setRemark(event.target.value)}
               />
             </Box>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import CallIcon from '@mui/icons-material/Call';
 import MailIcon from '@mui/icons-material/Mail';
@@ -29,14 +29,22 @@ export interface TaskPlanFollowUpPageProps {
 export function useScrollToEnd(): [React.RefObject<HTMLDivElement | null>, () => void] {
   const list = useRef<HTMLDivElement | null>(null);
   const scroll = () =>
-    requestAnimationFrame(() => list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' }));
+    requestAnimationFrame(() =>
+      list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' }),
+    );
   return [list, scroll];
 }
 
 /** One channel's tasks of one day, as a conversation of cards, with the form that plans or enters one. */
-export function TaskPlanFollowUpPage({ brand, channelId, date, inVisit = true, close, backGuardRef }: TaskPlanFollowUpPageProps) {
-  const dayRef = useRef(date ?? deviceTimeText(new Date()));
-  const day = dayRef.current;
+export function TaskPlanFollowUpPage({
+  brand,
+  channelId,
+  date,
+  inVisit = true,
+  close,
+  backGuardRef,
+}: TaskPlanFollowUpPageProps) {
+  const [day] = useState(() => date ?? deviceTimeText(new Date()));
   const s = useScreenStore(() => createTaskFollowUpState({ brand, channelId, date: day }));
   const [list, scrollToEnd] = useScrollToEnd();
   const count = s.tasks.length;
@@ -65,10 +73,16 @@ export function TaskPlanFollowUpPage({ brand, channelId, date, inVisit = true, c
             </Typography>
             <Divider orientation="vertical" flexItem />
             <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
-              <IconButton aria-label="Mail" onClick={() => void Essentials.launchMailer(details?.channelEmail ?? '')}>
+              <IconButton
+                aria-label="Mail"
+                onClick={() => void Essentials.launchMailer(details?.channelEmail ?? '')}
+              >
                 <MailIcon />
               </IconButton>
-              <IconButton aria-label="Call" onClick={() => void Essentials.vtMobileLaunchUrl(details?.channelMobile ?? '')}>
+              <IconButton
+                aria-label="Call"
+                onClick={() => void Essentials.vtMobileLaunchUrl(details?.channelMobile ?? '')}
+              >
                 <CallIcon />
               </IconButton>
             </Box>
@@ -104,7 +118,12 @@ export function TaskPlanFollowUpPage({ brand, channelId, date, inVisit = true, c
           <Typography sx={{ textAlign: 'center', mt: 4 }}>{TASK_TEXTS.noTask}</Typography>
         ) : null}
       </Box>
-      {showsBottomBar({ busy: s.busy, todayOrLater, addFormOpen: s.addFormOpen, itemFormOpen: s.itemFormOpen }) ? (
+      {showsBottomBar({
+        busy: s.busy,
+        todayOrLater,
+        addFormOpen: s.addFormOpen,
+        itemFormOpen: s.itemFormOpen,
+      }) ? (
         <FollowUpBottomBar
           plan={buttons.plan}
           action={buttons.action}

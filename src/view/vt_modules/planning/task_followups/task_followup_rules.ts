@@ -61,7 +61,13 @@ export function addRefusal(activityChosen: boolean, remark: string): string | nu
 
 /** The create map of a new task or planned activity, in the order the server reads it. */
 export function createTaskJson(activityId: string, remark: string, planMode: boolean): string {
-  return JSON.stringify({ id: '', activity: activityId, plan: remark, action: '', type: planMode ? 'PLAN' : 'ADHOC' });
+  return JSON.stringify({
+    id: '',
+    activity: activityId,
+    plan: remark,
+    action: '',
+    type: planMode ? 'PLAN' : 'ADHOC',
+  });
 }
 
 /** The update map of an action recorded on a pending entry. */

@@ -15,7 +15,13 @@ import { modelDefaultFromJson, type ModelDefault } from '../../../../model/model
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { actionTaskJson, addRefusal, createTaskJson, isTodayOrLater, TASK_TEXTS } from './task_followup_rules';
+import {
+  actionTaskJson,
+  addRefusal,
+  createTaskJson,
+  isTodayOrLater,
+  TASK_TEXTS,
+} from './task_followup_rules';
 
 /** The add form and flags the task screen and the activity planner share. */
 export interface FollowUpForm {
