@@ -1,4 +1,4 @@
-import type { Context, Next } from 'hono';
+import type { Context } from 'hono';
 import { perDevice } from './device_memory';
 import { catalogueProductRow, picture } from './order_catalogue_fixture';
 import { platformReply } from './reply';
@@ -210,15 +210,12 @@ const isQuantity = (value: unknown): boolean => /^\d+$/.test(String(value ?? '')
 /**
  * The planner, task and forecast paths of a brand's console, each remembered per device: a planned
  * activity or task shows in the next list, an action closes it, a saved forecast period shows in the
- * channel's tabs. The activity check-ins the uploader sends are counted per device on the way to the
- * upload family, so a flow can prove that one was sent exactly once.
+ * channel's tabs.
  */
 export const activityPlanningRoutes: RouteFamily = ({ app, state }) => {
   const planner = perDevice(state, () => ({ days: plannerSeed(), answers: [] as Fields[] }));
   const tasks = perDevice(state, () => new Map<string, TaskEntry[]>());
   const forecasts = perDevice(state, forecastSeed);
-  const checkIns = new Map<string, number>();
-  state.onReset(() => checkIns.clear());
 
   app.post(`${CONSOLE}api_plans/activity_plan`, async (c) => {
     const fields = await fieldsOf(c);
@@ -366,18 +363,4 @@ export const activityPlanningRoutes: RouteFamily = ({ app, state }) => {
     );
     return platformReply({ status: true, message: 'Forecast saved' });
   });
-
-  // Counted on the way: the upload family answers the check-in itself.
-  app.post(`${CONSOLE}api/check_in`, async (c: Context, next: Next) => {
-    const fields = await fieldsOf(c);
-    if (fields.type === 'activity_check_in') {
-      const udid = c.req.header('udid') ?? '';
-      checkIns.set(udid, (checkIns.get(udid) ?? 0) + 1);
-    }
-    return next();
-  });
-
-  app.get('/__stand_in/activity_check_ins', (c) =>
-    platformReply({ count: checkIns.get(c.req.query('udid') ?? '') ?? 0 }),
-  );
 };

@@ -15,7 +15,7 @@ export const ACTIVITY_PLANNING_MENU_ENTRIES = [
   { id: '5203', key: 'sales_forecast', name: 'Forecasts', parent: '14', icon: '0xf201', sequence: 11 },
 ] as const;
 
-/** Activities a user may check in to; only masters in status "1" are offered. */
+/** Activities a user may check in to; only masters in status "1" are offered. Each carries its (empty) feedback list. */
 export const CHECK_IN_ACTIVITIES = [
   {
     activity_id: 'A2',
@@ -23,6 +23,7 @@ export const CHECK_IN_ACTIVITIES = [
     activity_code: 'AC2',
     activity_status: '1',
     activity_role: 'field',
+    feedback: [],
   },
   {
     activity_id: 'A3',
@@ -30,5 +31,6 @@ export const CHECK_IN_ACTIVITIES = [
     activity_code: 'AC3',
     activity_status: '1',
     activity_role: 'field',
+    feedback: [],
   },
 ] as const;

@@ -94,6 +94,7 @@ export function ActivityPlanFormPage(props: ActivityPlanFormPageProps) {
     };
   }, [backGuardRef, mayLeave, close]);
 
+  if (!s.loaded) return <VTLoader message="" />;
   const timeIcon = (set: boolean) => <DateRangeIcon color={set ? 'primary' : 'disabled'} />;
   const clearLink = (onClear: () => void) => (
     <Link

@@ -58,6 +58,8 @@ export interface ActivityPlanFormArgs {
 export interface ActivityPlanFormState extends ScreenStore {
   readonly mode: PlanFormMode;
   readonly busy: boolean;
+  /** Set once the first load has ended; until then the screen shows only the loader. */
+  readonly loaded: boolean;
   readonly masters: readonly ActivityPlanningMaster[];
   readonly activity: ActivityPlanningMaster | null;
   readonly channels: readonly ChannelModel[];
@@ -108,6 +110,7 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
   const made = createStore<ActivityPlanFormState>((set, get) => ({
     mode: planFormMode(menu.key, args.planToEdit),
     busy: true,
+    loaded: false,
     masters: [],
     activity: null,
     channels: [],
@@ -153,7 +156,7 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
           subordinates: readSubordinates(platform().preferences.getString(prefSubordinateList(dbCode))),
         });
       } finally {
-        if (!presence.left) set({ busy: false });
+        if (!presence.left) set({ busy: false, loaded: true });
       }
     },
     leave: () => presence.leave(),

@@ -50,7 +50,7 @@ function ForecastEntryPage({ brand, user, channelId, period, lines: initial, clo
     }
   };
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}>
