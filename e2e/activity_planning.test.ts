@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { CHECK_IN_PATH, openVisit, tile } from './sfa_visit_steps';
 
 const ACTIVITY_KEY = 'CapacitorStorage.activity_check_in_VT00040U1';
@@ -140,5 +140,22 @@ test.describe('activity planning', () => {
     await page.getByRole('button', { name: 'SAVE' }).press('Enter');
     await expect(page.getByText('Forecast saved')).toBeVisible();
     await expect(page.getByTestId('forecast-line').first()).toContainText('30');
+  });
+
+  test('a purchase report row opens its document as an invoice', async ({ page }) => {
+    await joinAndOpenDemoBrandAsPartner(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Distributor$/ })
+      .click();
+    await tile(page, 'purchase_report').click();
+    const row = page.getByRole('list', { name: 'Transactions' }).getByRole('button').first();
+    const docNo = (await row.getAttribute('aria-label')) ?? '';
+    expect(docNo).not.toBe('');
+    await row.click();
+    await expect(page.getByRole('heading', { name: docNo })).toBeVisible();
+    await expect(page.getByText('Inovice Date')).toBeVisible();
+    await expect(page.getByText('SUB TOTAL')).toBeVisible();
   });
 });

@@ -14,7 +14,7 @@ import {
   silentDialogHost,
   type ListPickRequest,
 } from '../../../platform/dialog_host/dialog_host';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { activityCheckInKey, sfaCheckInKey } from '../../../utils/vt_constants';
 import { DEMO_DB, demoBrand } from '../sfa/visit/check_in_test_brand';
 import { createActivityPlanFormState } from './activity_check_in/activity_plan_form_state';
@@ -28,7 +28,7 @@ import { createTaskFollowUpState } from './task_followups/task_followup_state';
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
 let db: VTDatabase;
-let platform: MemoryPlatform;
+let platform: ReturnType<typeof createMemoryPlatform>;
 let snacks: string[];
 let pickedTimes: Date[];
 let uninstall: () => void;
@@ -163,7 +163,7 @@ describe('the activity check-in', () => {
     expect(stored).toMatchObject({ activity_id: 'A2', activity_name: 'Store audit', channel_id: '' });
     const [row] = await db.getBucketData(false, { brandCode: DEMO_DB });
     expect(row).toMatchObject({ key: 'activity_check_in', checkOutTempId: 'A2', subtitle: 'Store audit' });
-    expect(JSON.parse(row.data)).toEqual(stored);
+    expect(JSON.parse(row.data ?? '')).toEqual(stored);
     expect(await sent('api/check_in')).toEqual([]);
   });
 

@@ -11,19 +11,44 @@ import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters
 import { useScreenOwned } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openOrderReportFilter } from '../../sfa_reports/order_report_filter';
+import { openModulePage } from '../../../common_view/module_page';
+import { DMS_KEYS } from '../dashboard/dms_openers';
 import { createOrderReportProvider } from '../../sfa_reports/order_report_state';
 import { isFilterMarked, ReportFilterButton } from '../../sfa_reports/report_filter_button';
 
 const LOAD_MORE_WITHIN_PX = 50;
 
-function PurchaseRow({ row, menuKey, last }: { row: LoyaltyTransApproval; menuKey: string; last: boolean }) {
+/** The invoice page of a document, asked by its number under the brand's console address. */
+const documentPath = (docNo: string): string =>
+  `api_transactions_widget/sales_details_level_4_widget?widget_key=SALES_DETAILS_LEVEL_4&invoice_no=${encodeURIComponent(docNo)}`;
+
+function PurchaseRow({
+  row,
+  menuKey,
+  last,
+  onOpen,
+}: {
+  row: LoyaltyTransApproval;
+  menuKey: string;
+  last: boolean;
+  onOpen: () => void;
+}) {
   // The purchase menus list the party as the seller; the sales report lists the channel as the seller.
   const purchaseSide = menuKey === 'purchase_report' || menuKey === 'parent_sales_report';
   const invoiceWords = menuKey === 'parent_sales_report' || menuKey === 'sales_report';
   const seller = purchaseSide ? row.partyName : row.channelName;
   const buyer = purchaseSide ? row.channelName : row.partyName;
   return (
-    <Box sx={{ p: 1.5 }}>
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={row.docNo ?? ''}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onOpen();
+      }}
+      sx={{ p: 1.5, cursor: 'pointer' }}
+    >
       <Stack direction="row" sx={{ gap: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography variant="caption">Seller</Typography>
@@ -133,6 +158,14 @@ export function PurchaseReport({
                       row={row}
                       menuKey={menu.key ?? ''}
                       last={index === group.transactions.length - 1}
+                      onOpen={() =>
+                        // Over the report, which itself may be a page over the menu.
+                        void openModulePage(DMS_KEYS.transactionDetail, row.docNo ?? '', {
+                          brand,
+                          name: row.docNo ?? '',
+                          url: documentPath(row.docNo ?? ''),
+                        })
+                      }
                     />
                   ))}
                 </Card>
