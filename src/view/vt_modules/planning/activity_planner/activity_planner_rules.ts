@@ -38,21 +38,7 @@ export function answersComplete(questions: readonly Todo[], answers: PlannerAnsw
   return questions.every((q) => q.required !== 'yes' || answers.has(q.id ?? ''));
 }
 
-/** Kinds whose input stands without options. */
-const WITHOUT_OPTIONS = new Set([
-  'text',
-  'textarea',
-  'number',
-  'file',
-  'hyperlink',
-  'paragraph',
-  'date',
-  'datetime',
-  'time',
-]);
-
-/** A choice question without options has nothing to answer with. */
-export const showsNoData = (question: Todo): boolean =>
-  !WITHOUT_OPTIONS.has(question.type ?? '') && question.options.length === 0;
+/** A choice question without options has nothing to answer with: the form pages' own rule. */
+export { showsNoData } from '../../../../widget/dynamic_form/form_rules';
 
 export const answersJson = (answers: PlannerAnswers): string => JSON.stringify(Object.fromEntries(answers));

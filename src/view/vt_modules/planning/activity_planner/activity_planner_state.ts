@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -14,13 +14,8 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import type { FollowUpForm } from '../task_followups/task_followup_state';
-import {
-  actionTaskJson,
-  addRefusal,
-  createTaskJson,
-  TASK_TEXTS,
-} from '../task_followups/task_followup_rules';
+import { askFollowUps, listOf, type FollowUpForm } from '../task_followups/task_followup_state';
+import { actionTaskJson, addRefusal, createTaskJson } from '../task_followups/task_followup_rules';
 import { dayText, PLANNER_TEXTS } from './activity_planner_rules';
 
 export interface ActivityPlannerState extends ScreenStore, FollowUpForm {
@@ -44,8 +39,6 @@ export interface ActivityPlannerState extends ScreenStore, FollowUpForm {
   recordAction(entry: ActivitiesPlan, action: string): Promise<void>;
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
 /** The user's own planner of activities, a day at a time; everything lives on the server. */
 export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreApi<ActivityPlannerState> {
   const presence = screenPresence();
@@ -53,23 +46,14 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
 
   return createStore<ActivityPlannerState>((set, get) => {
     async function send(fields: Record<string, string>): Promise<boolean> {
-      let reply: ReplyMap | null = null;
-      try {
-        reply = await new FetchApi().getActivityPlan(brandContextOf(brand), get().user?.token ?? '', fields);
-      } catch (error) {
-        console.error('The planner could not be asked', error);
-      }
-      if (presence.left) return false;
-      set({ busy: false });
-      if (reply === null) return false;
-      if (reply.status !== true) {
-        console.log(`${TASK_TEXTS.failed}${String(reply.message)}`);
-        return false;
-      }
-      const data = reply.data;
+      const map = await askFollowUps(
+        () => new FetchApi().getActivityPlan(brandContextOf(brand), get().user?.token ?? '', fields),
+        presence,
+        () => set({ busy: false }),
+      );
+      if (map === null) return false;
       // An empty reply leaves the lists as they were.
-      if (typeof data === 'object' && data !== null && Object.keys(data).length > 0) {
-        const map = data as Record<string, unknown>;
+      if (Object.keys(map).length > 0) {
         try {
           set({
             activities: listOf(map.activities).map(activityQuestionFromJson),

@@ -55,9 +55,35 @@ export interface TaskFollowUpArgs {
   readonly date: string;
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const dataOf = (reply: ReplyMap): Record<string, unknown> =>
   typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {};
+
+/**
+ * Sends one request of a follow-up screen and gives the reply's data when the server accepted it.
+ * Nothing when the screen has gone, no reply came or the server refused (logged only); whenever the
+ * screen is still shown its busy state ends.
+ */
+export async function askFollowUps(
+  ask: () => Promise<ReplyMap | null>,
+  presence: { readonly left: boolean },
+  idle: () => void,
+): Promise<Record<string, unknown> | null> {
+  let reply: ReplyMap | null = null;
+  try {
+    reply = await ask();
+  } catch (error) {
+    console.error('The follow-ups could not be asked', error);
+  }
+  if (presence.left) return null;
+  idle();
+  if (reply === null) return null;
+  if (reply.status !== true) {
+    console.log(`${TASK_TEXTS.failed}${String(reply.message)}`);
+    return null;
+  }
+  return dataOf(reply);
+}
 
 /** The open tasks screen of one channel and day; every change goes to the server at once. */
 export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFollowUpState> {
@@ -67,26 +93,19 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
 
   return createStore<TaskFollowUpState>((set, get) => {
     async function send(fields: Record<string, string>): Promise<boolean> {
-      let reply: ReplyMap | null = null;
+      const data = await askFollowUps(
+        () =>
+          new FetchApi().getBrandTasks(
+            brandContextOf(brand),
+            { channel_id: channelId, date, ...fields },
+            GlobalParam.udid,
+            user?.token ?? '',
+          ),
+        presence,
+        () => set({ busy: false }),
+      );
+      if (data === null) return false;
       try {
-        reply = await new FetchApi().getBrandTasks(
-          brandContextOf(brand),
-          { channel_id: channelId, date, ...fields },
-          GlobalParam.udid,
-          user?.token ?? '',
-        );
-      } catch (error) {
-        console.error('The tasks could not be asked', error);
-      }
-      if (presence.left) return false;
-      set({ busy: false });
-      if (reply === null) return false;
-      if (reply.status !== true) {
-        console.log(`${TASK_TEXTS.failed}${String(reply.message)}`);
-        return false;
-      }
-      try {
-        const data = dataOf(reply);
         const tasks = listOf(data.task_plan).map(taskFollowupFromJson);
         set({
           activities: listOf(data.other_duty).map(modelDefaultFromJson),
