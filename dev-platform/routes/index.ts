@@ -1,3 +1,4 @@
+import { activityPlanningRoutes } from './activity_planning';
 import { addressRoutes } from './addresses';
 import { brandContentRoutes } from './brand_content';
 import { claimRoutes } from './claims';
@@ -77,6 +78,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   crmRoutes,
   // Before the upload family: a lead's opportunities and their quotations.
   crmQuotationRoutes,
+  // Before the upload and content families: the planner, tasks and forecasts, and it counts activity check-ins.
+  activityPlanningRoutes,
   queueUploadRoutes,
   // Before the content family: it answers the demo brand's channel search and hands the rest on.
   sfaCheckInRoutes,

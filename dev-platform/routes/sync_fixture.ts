@@ -46,6 +46,7 @@ import { DMS_MENU_ENTRIES } from './dms_fixture';
 import { SERVICE_TICKET_MENU_ENTRIES } from './service_tickets_fixture';
 import { FEED_HOME_MENUS, FEED_MENU_ENTRIES } from './feeds_fixture';
 import { CLAIM_MENU_ENTRIES, DEMO_FEEDBACK_FORMS } from './claims_fixture';
+import { ACTIVITY_PLANNING_MENU_ENTRIES, CHECK_IN_ACTIVITIES } from './activity_planning_fixture';
 import { ORDER_REPORT_MENU_ENTRIES, ORDER_REPORT_PARTIES } from './order_report_fixture';
 import {
   SFA_PEOPLE_CHANNEL_CONFIGURATION,
@@ -424,6 +425,7 @@ export const SMALL_MASTERS = {
       ...PRM_MENU_ENTRIES,
       ...CLAIM_MENU_ENTRIES,
       ...PLANNING_MENU_ENTRIES,
+      ...ACTIVITY_PLANNING_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
@@ -484,6 +486,7 @@ export const SMALL_MASTERS = {
       activity_role: 'field',
       feedback: [{ id: 'AF1', title: 'Demo feedback', activity_id: 'A1' }],
     },
+    ...CHECK_IN_ACTIVITIES,
   ],
   checklists: [
     {
