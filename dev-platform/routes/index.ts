@@ -59,6 +59,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   feedbackRoutes,
   // Before the sync family: it takes the influencer check-out and hands the sync's questions on.
   visitMenuRoutes,
+  // Before the sync family: it answers the influencer check-in and hands the sync's questions on.
+  influencerRoutes,
   // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
   sfaPlanRoutes,
   // Before the sync, people and upload families: the channel registrations, approvals and their OTPs.
@@ -82,7 +84,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   serialValidationRoutes,
   brandPageRoutes,
   loyaltyRoutes,
-  influencerRoutes,
   feedRoutes,
   targetRoutes,
   callPreparationRoutes,
