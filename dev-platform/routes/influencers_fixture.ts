@@ -77,7 +77,7 @@ export function seededInfluencers(): Record<string, unknown>[] {
     bank_ac_no: '',
     bank_ac_ifsc: '',
     influencer_bank_micr: '',
-    influencer_code: `INF${id}`,
+    influencer_code: `INF00${id.slice(2)}`,
     ...extra,
   });
   const [electrician, painter, architect] = INFLUENCER_CATEGORIES;

@@ -21,8 +21,6 @@ import {
 } from '../../../../widget/otp_verification/otp_verification_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
-import { openKycProofDialog } from '../../prm/channels/kyc_proof_dialog';
-import { openMapPicker } from '../../prm/channels/map_picker';
 import { pickChoice } from '../../crm/form_blocks/crm_pickers';
 import { influencerCategories, snack } from '../shared/influencer_masters';
 import {
@@ -47,6 +45,8 @@ export interface RegistrationArgs {
   readonly menu?: Menu;
   readonly influencer?: Influencer | null;
   readonly close?: (result?: string) => void;
+  /** Asks for the code sent to the number; true once the server accepted one. The OTP dialog by default. */
+  readonly askOtp?: (mobile: string, server: OtpServer) => Promise<boolean>;
 }
 
 export interface KycItem {
@@ -270,7 +270,7 @@ export function createInfluencerRegistrationState(
       async getOtp() {
         const mobile = form().mobile;
         if (mobile.length !== 10) return snack('Enter valid mobile number');
-        const accepted = await verifyByOtp(mobile, otpServer);
+        const accepted = await (args.askOtp ?? verifyByOtp)(mobile, otpServer);
         if (accepted && !presence.left) set({ otp: otpAccepted(get().otp, mobile) });
       },
 
@@ -315,6 +315,8 @@ export function createInfluencerRegistrationState(
               ? { latitude: lat!, longitude: lng! }
               : here;
           idle();
+          // The map's code loads only when a map is opened.
+          const { openMapPicker } = await import('../../prm/channels/map_picker');
           const chosen = await openMapPicker(start);
           if (chosen !== undefined && !presence.left)
             get().edit({ latLong: latLongText(chosen.latitude, chosen.longitude) });
@@ -342,6 +344,7 @@ export function createInfluencerRegistrationState(
       },
 
       async addKyc() {
+        const { openKycProofDialog } = await import('../../prm/channels/kyc_proof_dialog');
         const entry = await openKycProofDialog(proofTypes);
         if (entry !== undefined && !presence.left)
           set({ kyc: [...get().kyc, { proof: entry.proof, isNew: true }] });
