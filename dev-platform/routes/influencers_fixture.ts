@@ -108,7 +108,7 @@ export const INFLUENCER_POINTS = [
     start_date: '2026-01-01',
     end_date: '2026-12-31',
     banner: { medium: '/media/brand/influencer-club-banner.png' },
-    loyalty_based_on: ['COUPN'],
+    loyalty_based_on: 'COUPN',
   },
   {
     id: 'LP2',
@@ -120,7 +120,7 @@ export const INFLUENCER_POINTS = [
     start_date: '2026-04-01',
     end_date: '2027-03-31',
     banner: { medium: '/media/brand/influencer-star-banner.png' },
-    loyalty_based_on: [],
+    loyalty_based_on: 'POINTS',
   },
 ] as const;
 

@@ -5,7 +5,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { CheckinIRM } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
+import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { FieldCard, PickerRow } from '../../crm/form_blocks/field_rows';
 import { InfluencerRows } from '../list/influencer_rows';
 import { resultView } from './influencer_check_in_rules';
@@ -79,9 +79,9 @@ export function InfluencerCheckInPage(props: InfluencerCheckInPageProps) {
             </Button>
           </Box>
         )}
-        {state.searching && <VTLoader />}
+        <LoaderOverlay shown={state.searching} />
       </Box>
-      {state.isLoading && <VTLoader />}
+      <LoaderOverlay shown={state.isLoading} />
     </Box>
   );
 }

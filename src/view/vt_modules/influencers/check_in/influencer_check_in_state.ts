@@ -248,7 +248,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       },
       async pickGeo() {
         if (geos.length === 0) return snack('No Geo Locations Available');
-        const geo = await pickChoice([ALL, ...geos], 'GeoLocation');
+        const geo = await pickChoice([ALL, ...geos]);
         if (geo === undefined || presence.left) return;
         set({ geo });
         await readBeats(geo);

@@ -6,6 +6,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import type { Influencer } from '../../../../model/vt_address_model';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { createInfluencerListState } from './influencer_list_state';
 import { InfluencerRows } from './influencer_rows';
@@ -70,7 +71,7 @@ export function InfluencerListPage(props: InfluencerListPageProps) {
           <InfluencerRows influencers={state.results} onTap={pick} onLastShown={state.lastResultShown} />
         )}
       </Box>
-      {state.isLoading && <VTLoader />}
+      <LoaderOverlay shown={state.isLoading} />
     </Box>
   );
 }

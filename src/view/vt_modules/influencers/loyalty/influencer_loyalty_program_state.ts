@@ -41,7 +41,13 @@ export function createInfluencerLoyaltyProgramState(
       if (reply.status === true) {
         const data = (reply.data ?? {}) as Record<string, unknown>;
         const list = Array.isArray(data.loyalty_points) ? data.loyalty_points : [];
-        set({ dashboards: list.map((item) => loyaltyDashboardFromJson(item)), loaded: true });
+        try {
+          set({ dashboards: list.map((item) => loyaltyDashboardFromJson(item)), loaded: true });
+        } catch (error) {
+          // A reply of another shape keeps the figures shown before, and ends the waiting.
+          console.error('The loyalty points could not be read', error);
+          set({ loaded: true });
+        }
       } else {
         snack(String(reply.message ?? ''));
         set({ loaded: true });

@@ -22,7 +22,7 @@ import type { Menu } from '../../../../model/menu';
 import type { Influencer } from '../../../../model/vt_address_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
+import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import type { PageBackGuard } from '../../../common_view/module_page';
 import { isOtpVerified } from '../../../../widget/otp_verification/otp_verification_rules';
 import {
@@ -343,7 +343,7 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
         </Box>
         <MandatoryNote />
       </Box>
-      {state.isLoading && <VTLoader />}
+      <LoaderOverlay shown={state.isLoading} />
     </Box>
   );
 }

@@ -22,6 +22,7 @@ import { influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_consta
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import { createInfluencerCheckInState } from '../check_in/influencer_check_in_state';
 import { createInfluencerListState } from '../list/influencer_list_state';
+import { createInfluencerLoyaltyProgramState } from '../loyalty/influencer_loyalty_program_state';
 import { createInfluencerRegistrationState } from './influencer_registration_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
@@ -194,6 +195,16 @@ describe('the influencer check-in', () => {
     expect(stored.id).not.toBe('');
     expect(opened).toMatchObject([['/module/menu_page', { menu: { key: 'inf_checkin' } }]]);
     uninstall();
+
+    // The checked-in influencer's points come when the card opens.
+    const points = createInfluencerLoyaltyProgramState(brand(), stored.influencerId);
+    await points.getState().load();
+    await points.getState().expanded(true);
+    expect(points.getState()).toMatchObject({ loaded: true });
+    expect(points.getState().dashboards.map((row) => row.title)).toEqual([
+      'Electricians Reward Club',
+      'Painters Star Programme',
+    ]);
   });
 
   it('hands the tapped influencer back in picker mode and sends nothing', async () => {

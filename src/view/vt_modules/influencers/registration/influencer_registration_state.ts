@@ -278,7 +278,7 @@ export function createInfluencerRegistrationState(
         set({ isLoading: true });
         const list = await listOf(field).finally(idle);
         if (typeof list === 'string') return snack(list);
-        const chosen = await pickChoice(list, field === 'geo' ? 'GeoLocation' : '');
+        const chosen = await pickChoice(list);
         if (chosen === undefined || presence.left) return;
         if (field === 'state') get().edit({ state: chosen, city: NO_PICK });
         else if (field === 'geo') get().edit({ geo: chosen, partner: NO_PICK, partnerText: '' });
