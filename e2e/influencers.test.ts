@@ -26,6 +26,7 @@ async function pick(page: Page, row: string, choice: string) {
 
 test('a brand user registers an influencer by OTP, finds it, checks in there, and no other visit opens meanwhile', async ({
   page,
+  context,
 }) => {
   await joinAndOpenDemoBrand(page);
   await openInfluencers(page);
@@ -60,6 +61,11 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   // Nothing typed was lost on the way.
   await expect(page.getByLabel('Influencer Name*')).toHaveValue('Ravi Menon');
   await page.getByLabel('PAN Number*').fill('abcde1234f');
+  // The save needs the network: offline it says so and keeps the form.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Please connect to the Internet')).toBeVisible();
+  await context.setOffline(false);
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('Influencer Created Successfully')).toBeVisible();
   const [saved] = (await sentByThisDevice(page, '/v2/console/api_influencer/influencers')).filter(
@@ -106,7 +112,12 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   await expect(page.getByText('Electricians Reward Club')).toBeVisible();
 
   // While the influencer visit is open, a channel check-in of today's plan is refused.
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  const mainMenu = page.getByRole('button', { name: 'Main menu' });
+  await expect(async () => {
+    if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await mainMenu.click();
   await page
     .getByRole('button')
     .filter({ hasText: /^Today's Plan$/ })
