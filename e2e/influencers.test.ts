@@ -4,7 +4,7 @@ import { joinAndOpenDemoBrand, OTP, restartedBy, sentByThisDevice, signInToHome 
 
 test.use({
   viewport: { width: 390, height: 844 },
-  permissions: ['geolocation'],
+  permissions: ['geolocation', 'camera'],
   geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
 });
 
@@ -46,6 +46,23 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   await expect(page.getByLabel('Mobile verified')).toBeVisible();
 
   await page.getByLabel('Influencer Name*').fill('Ravi Menon');
+  // The profile photo from the camera (fed from a file), compressed and sent with the save.
+  const jpeg = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context2d = canvas.getContext('2d')!;
+    context2d.fillStyle = '#4CAF50';
+    context2d.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg').split(',')[1]!;
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Profile photo' }).click();
+  await page.getByRole('button', { name: 'Take Picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  await expect(page.getByRole('button', { name: 'Profile photo' }).locator('img')).toBeVisible();
   await page.getByLabel('Address*').fill('4 Canal Road, Kochi');
   await pick(page, 'State*', 'Kerala');
   await pick(page, 'City/Town*', 'Kochi');
@@ -78,6 +95,7 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
     influencer_pan: 'ABCDE1234F',
     influencer_category_id: '1',
   });
+  expect(saved!.files.map((file) => file.field)).toEqual(['profile']);
 
   // The new influencer is in the list's search, and picking it fills the form for an update.
   await tile(page, 'influencer_registration').click();

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import {
+  Avatar,
   Box,
   Button,
+  ButtonBase,
   Card,
   CircularProgress,
   FormControlLabel,
@@ -15,6 +17,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import ClearIcon from '@mui/icons-material/Clear';
 import AddIcon from '@mui/icons-material/Add';
 import ListIcon from '@mui/icons-material/List';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import LocationSearchingIcon from '@mui/icons-material/LocationSearching';
 import type { Brand } from '../../../../db_model/brand';
@@ -33,6 +36,7 @@ import {
   PickerRow,
   TextRow,
 } from '../../crm/form_blocks/field_rows';
+import { KeptThumbnail, PictureStrip, RemovablePicture } from '../../sfa/shared/visit_pictures';
 import { panFieldMessage } from './influencer_registration_rules';
 import { createInfluencerRegistrationState } from './influencer_registration_state';
 
@@ -94,6 +98,21 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <ButtonBase
+            aria-label="Profile photo"
+            onClick={() => void state.takeProfilePhoto()}
+            sx={{ width: 120, height: 120, borderRadius: '50%', overflow: 'hidden', bgcolor: 'grey.300' }}
+          >
+            {state.profilePhoto !== undefined ? (
+              <KeptThumbnail id={state.profilePhoto.id} />
+            ) : state.storedProfilePhoto !== '' ? (
+              <Avatar src={state.storedProfilePhoto} sx={{ width: 120, height: 120 }} />
+            ) : (
+              <PhotoCameraIcon sx={{ fontSize: 40 }} color="action" />
+            )}
+          </ButtonBase>
+        </Box>
         <FieldCard>
           <TextRow
             label="Mobile Number*"
@@ -147,6 +166,25 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
               capitalise="words"
               onChange={(workplaceName) => state.edit({ workplaceName })}
             />
+          )}
+          {form.kind === 'workplace' && (
+            <Box sx={{ py: 1 }}>
+              <Typography variant="caption" color="text.secondary">
+                Attach Place of Work Photo*
+              </Typography>
+              {state.storedWorkPhoto !== '' && state.workPhoto === undefined ? (
+                <RemovablePicture onRemove={state.removeWorkPhoto}>
+                  <Avatar variant="rounded" src={state.storedWorkPhoto} sx={{ width: 100, height: 100 }} />
+                </RemovablePicture>
+              ) : (
+                <PictureStrip
+                  pictures={state.workPhoto === undefined ? [] : [state.workPhoto]}
+                  max={1}
+                  onAdd={() => void state.takeWorkPhoto()}
+                  onRemove={state.removeWorkPhoto}
+                />
+              )}
+            </Box>
           )}
         </FieldCard>
         <FieldCard>

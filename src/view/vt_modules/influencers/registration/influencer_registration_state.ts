@@ -6,6 +6,8 @@ import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { VTDatabase } from '../../../../database/vt_database';
+import { UploadFile } from '../../../../handler/upload_file';
+import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import type { Menu } from '../../../../model/menu';
 import type { Influencer, InfluencerCategoryModel } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
@@ -22,6 +24,7 @@ import {
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { pickChoice } from '../../crm/form_blocks/crm_pickers';
+import { takeVisitPictures } from '../../sfa/shared/visit_pictures';
 import { influencerCategories, snack } from '../shared/influencer_masters';
 import {
   addressMarks,
@@ -65,6 +68,11 @@ export interface InfluencerRegistrationState {
   readonly savePressed: boolean;
   readonly marks: ReturnType<typeof addressMarks> | undefined;
   readonly panChecking: boolean;
+  readonly profilePhoto: CompressedImage | undefined;
+  readonly workPhoto: CompressedImage | undefined;
+  /** The stored work place picture's address, until it is removed or replaced. */
+  readonly storedWorkPhoto: string;
+  readonly storedProfilePhoto: string;
   load(): Promise<void>;
   leave(): void;
   edit(patch: Partial<InfluencerForm>): void;
@@ -80,6 +88,9 @@ export interface InfluencerRegistrationState {
   addKyc(): Promise<void>;
   removeKyc(index: number): void;
   pickInfluencer(): Promise<void>;
+  takeProfilePhoto(): Promise<void>;
+  takeWorkPhoto(): Promise<void>;
+  removeWorkPhoto(): void;
   save(): Promise<void>;
 }
 
@@ -108,6 +119,7 @@ export function createInfluencerRegistrationState(
   let languages: Pick[] = [];
   let proofTypes: ChannelKycProof[] = [];
   let deleteIds: string[] = [];
+  let workPlaceRemoved = false;
   // A newer referral reply replaces an older one; an older one that comes late is dropped.
   let referralAsked = 0;
 
@@ -181,7 +193,12 @@ export function createInfluencerRegistrationState(
         kyc: (influencer?.kycProof ?? []).map((proof) => ({ proof, isNew: false })),
         savePressed: false,
         marks: undefined,
+        profilePhoto: undefined,
+        workPhoto: undefined,
+        storedWorkPhoto: influencer?.workPlaceImage?.image?.medium ?? '',
+        storedProfilePhoto: influencer?.image?.medium ?? '',
       });
+      workPlaceRemoved = false;
     };
 
     const listOf = async (
@@ -224,6 +241,10 @@ export function createInfluencerRegistrationState(
       savePressed: false,
       marks: undefined,
       panChecking: false,
+      profilePhoto: undefined,
+      workPhoto: undefined,
+      storedWorkPhoto: '',
+      storedProfilePhoto: '',
 
       async load() {
         try {
@@ -372,6 +393,25 @@ export function createInfluencerRegistrationState(
         }
       },
 
+      async takeProfilePhoto() {
+        set({ isLoading: true });
+        try {
+          const [photo] = await takeVisitPictures();
+          // A cancelled or refused capture keeps the photo taken before.
+          if (photo !== undefined && !presence.left) set({ profilePhoto: photo });
+        } finally {
+          idle();
+        }
+      },
+      async takeWorkPhoto() {
+        const [photo] = await takeVisitPictures();
+        if (photo !== undefined && !presence.left) set({ workPhoto: photo });
+      },
+      removeWorkPhoto() {
+        if (get().workPhoto === undefined && get().storedWorkPhoto !== '') workPlaceRemoved = true;
+        set({ workPhoto: undefined, storedWorkPhoto: '' });
+      },
+
       async save() {
         const s = get();
         const decision = decideSave({
@@ -398,15 +438,21 @@ export function createInfluencerRegistrationState(
           isUpdate: s.isUpdate,
           kycProof: kycJson(s.kyc),
           deleteIds,
-          workPlaceRemoved: false,
+          workPlaceRemoved,
           categoryCount: s.categoryCount,
         });
         set({ isLoading: true });
         try {
+          // Only pictures picked on this form travel; a stored one is not sent again.
+          const files: Record<string, UploadFile> = {};
+          const profile = await uploadFileOf(s.profilePhoto);
+          if (profile !== undefined) files.profile = profile;
+          const work = s.form.kind === 'workplace' ? await uploadFileOf(s.workPhoto) : undefined;
+          if (work !== undefined) files.work_place_image = work;
           const reply = await new FetchApi().registerBrandInfluencers(
             context,
             fields,
-            {},
+            files,
             token,
             GlobalParam.udid,
           );
@@ -423,6 +469,14 @@ export function createInfluencerRegistrationState(
       },
     };
   });
+}
+
+async function uploadFileOf(photo: CompressedImage | undefined): Promise<UploadFile | undefined> {
+  if (photo === undefined) return undefined;
+  const file = await serviceLocator.get(platformKey).fileStore.get(photo.id);
+  return file === null
+    ? undefined
+    : UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name);
 }
 
 /** Only the proofs added with a new picture travel with the save. */
