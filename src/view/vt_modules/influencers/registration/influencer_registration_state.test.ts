@@ -207,6 +207,27 @@ describe('the influencer check-in', () => {
     ]);
   });
 
+  it('sends an influencer without the PAN the brand requires to the form first; "Later" checks in nowhere', async () => {
+    await preferences.setString(
+      `${CODE}_menus`,
+      JSON.stringify([
+        { id: '481', key: 'influencer_registration', name: 'Influencer Registration', parent: '480' },
+      ]),
+    );
+    const store = createInfluencerCheckInState({ brand: brand(), menu });
+    await store.getState().load();
+    store.getState().setSearch('Chandran');
+    await expect.poll(() => store.getState().influencers.map((row) => row.id)).toEqual(['IN3']);
+    host.answerDialog(false);
+    await store.getState().tap(store.getState().influencers[0]!);
+    expect(host.responseDialogs.at(-1)).toMatchObject({
+      title: 'Influencer update required',
+      description: 'Please update influencer PAN Number to CheckIn',
+    });
+    expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
+    expect(store.getState().isLoading).toBe(false);
+  });
+
   it('hands the tapped influencer back in picker mode and sends nothing', async () => {
     const picked: unknown[] = [];
     const store = createInfluencerCheckInState({
