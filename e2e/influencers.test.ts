@@ -67,6 +67,10 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   await pick(page, 'State*', 'Kerala');
   await pick(page, 'City/Town*', 'Kochi');
   await pick(page, 'Geo Location*', 'Region');
+  // The preferred partner is picked from the server's channels.
+  await page.getByLabel('Preferred Partner').fill('Channel 4');
+  await page.getByRole('button', { name: 'Channel 4', exact: true }).click();
+  await expect(page.getByLabel('Partner picked')).toBeVisible();
   await page.getByLabel('Pin/Zip*').fill('68201');
   await page.getByLabel('PAN Number*').fill('ABCDE1234');
   await page.getByRole('button', { name: 'SAVE' }).click();
@@ -94,6 +98,8 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
     enter_otp: OTP,
     influencer_pan: 'ABCDE1234F',
     influencer_category_id: '1',
+    pref_partner: 'Channel 4',
+    pref_partner_id: '4',
   });
   expect(saved!.files.map((file) => file.field)).toEqual(['profile']);
 

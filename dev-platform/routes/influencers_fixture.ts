@@ -124,11 +124,11 @@ export const INFLUENCER_POINTS = [
   },
 ] as const;
 
-/** How the demo brand registers influencers: the number checked by OTP, and a PAN required. */
+/** How the demo brand registers influencers: the number checked by OTP, a PAN required, a partner picked from the server's retailers. */
 export const INFLUENCER_CONFIGURATION = {
   otp_required: 'y',
-  preferred_channel_type: '',
-  force_to_select_preferred_channel: 'n',
+  preferred_channel_type: '2',
+  force_to_select_preferred_channel: 'y',
   preferred_channel_mandatory: 'n',
   kyc_mandatory: 'n',
   is_pan_mandatory: 'y',

@@ -18,6 +18,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import AddIcon from '@mui/icons-material/Add';
 import ListIcon from '@mui/icons-material/List';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import PersonIcon from '@mui/icons-material/Person';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import LocationSearchingIcon from '@mui/icons-material/LocationSearching';
 import type { Brand } from '../../../../db_model/brand';
@@ -229,14 +230,40 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
           <PickerRow label="Geo Location*" value={form.geo.name} onPick={() => void state.pick('geo')} />
         </FieldCard>
         <FieldCard>
-          <TextRow
-            label={marked('Preferred Partner', flags.partnerMandatory)}
-            value={form.partnerText}
-            onChange={(partnerText) => {
-              if (form.geo.id === '') dialogHost().showSnackBar('Please select Geo Location');
-              else state.edit({ partnerText, partner: { id: '', name: '' } });
+          <Box
+            onClickCapture={(event) => {
+              if (form.geo.id !== '') return;
+              event.stopPropagation();
+              dialogHost().showSnackBar('Please select Geo Location');
             }}
-          />
+          >
+            <TextRow
+              label={marked('Preferred Partner', flags.partnerMandatory)}
+              value={form.partnerText}
+              onChange={(text) => void state.editPartner(text)}
+              end={
+                !flags.forcePartner || form.partnerText === '' ? undefined : form.partner.id !== '' ? (
+                  <Tick label="Partner picked" />
+                ) : state.partnerSearching ? undefined : (
+                  <IconButton aria-label="Clear partner" onClick={state.clearPartner}>
+                    <CancelIcon color="error" />
+                  </IconButton>
+                )
+              }
+            />
+          </Box>
+          {state.partnerSearching && <CircularProgress size={18} sx={{ m: 1 }} />}
+          {state.partnerSuggestions.map((partner) => (
+            <ButtonBase
+              key={partner.id}
+              aria-label={partner.name}
+              onClick={() => state.choosePartner(partner)}
+              sx={{ display: 'flex', justifyContent: 'flex-start', gap: 1, width: '100%', py: 1 }}
+            >
+              <PersonIcon fontSize="small" />
+              <Typography>{partner.name}</Typography>
+            </ButtonBase>
+          ))}
         </FieldCard>
         <FieldCard>
           <TextRow

@@ -5,6 +5,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
+import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { UploadFile } from '../../../../handler/upload_file';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
@@ -73,10 +74,16 @@ export interface InfluencerRegistrationState {
   /** The stored work place picture's address, until it is removed or replaced. */
   readonly storedWorkPhoto: string;
   readonly storedProfilePhoto: string;
+  /** The server's channels for the typed partner text; none while nothing is searched. */
+  readonly partnerSuggestions: readonly Pick[];
+  readonly partnerSearching: boolean;
   load(): Promise<void>;
   leave(): void;
   edit(patch: Partial<InfluencerForm>): void;
   editMobile(text: string): void;
+  editPartner(text: string): Promise<void>;
+  choosePartner(partner: Pick): void;
+  clearPartner(): void;
   editPan(text: string): void;
   editReferral(text: string): Promise<void>;
   clearReferral(): void;
@@ -113,6 +120,8 @@ export function createInfluencerRegistrationState(
   const presence = screenPresence();
   const platform = () => serviceLocator.get(platformKey);
   let token = '';
+  let user: User | null = null;
+  let partnerAsked = 0;
   let ownStateId = '';
   let influencer = args.influencer ?? null;
   let categories: InfluencerCategoryModel[] = [];
@@ -146,12 +155,13 @@ export function createInfluencerRegistrationState(
 
     const fill = async () => {
       const db = VTDatabase.get;
-      const [user, info, control] = await Promise.all([
+      const [found, info, control] = await Promise.all([
         db.getUser(),
         db.getBrandInfo(dbCode),
         db.getBrandControls(dbCode),
       ]);
-      token = user?.token ?? '';
+      user = found;
+      token = found?.token ?? '';
       ownStateId = info?.brand_channel_state_id ?? '';
       const isUpdate = influencer !== null;
       const flags = flagsOf(control?.influencer_config, isUpdate);
@@ -245,6 +255,8 @@ export function createInfluencerRegistrationState(
       workPhoto: undefined,
       storedWorkPhoto: '',
       storedProfilePhoto: '',
+      partnerSuggestions: [],
+      partnerSearching: false,
 
       async load() {
         try {
@@ -263,6 +275,44 @@ export function createInfluencerRegistrationState(
       editMobile(text) {
         const mobile = inputOf(text, INPUTS.mobile);
         set({ form: { ...form(), mobile }, otp: otpNumberEdited(get().otp, mobile) });
+      },
+      async editPartner(text) {
+        const asked = ++partnerAsked;
+        set({
+          form: { ...form(), partnerText: text, partner: NO_PICK },
+          partnerSuggestions: [],
+          partnerSearching: text.length >= 3,
+        });
+        const { flags } = get();
+        if (!flags.partnerSearch || text.length < 3 || user === null) return;
+        const found = await Essentials.getPartners(
+          text,
+          brand,
+          user,
+          GlobalParam.udid,
+          flags.preferredChannelType,
+          form().geo.id,
+        ).catch(() => []);
+        // A reply to a text typed over since is dropped.
+        if (presence.left || asked !== partnerAsked) return;
+        set({
+          partnerSuggestions: found
+            .filter((channel) => channel.channel_name !== 'Create')
+            .map((channel) => toPick(channel.channel_id, channel.channel_name)),
+          partnerSearching: false,
+        });
+      },
+      choosePartner(partner) {
+        partnerAsked++;
+        set({
+          form: { ...form(), partner, partnerText: partner.name },
+          partnerSuggestions: [],
+          partnerSearching: false,
+        });
+      },
+      clearPartner() {
+        partnerAsked++;
+        set({ form: { ...form(), partner: NO_PICK, partnerText: '' }, partnerSuggestions: [] });
       },
       editPan(text) {
         const pan = inputOf(text, INPUTS.pan).toUpperCase();
