@@ -48,6 +48,22 @@ export function InfluencerCheckInPage(props: InfluencerCheckInPageProps) {
             onPick={() => void state.pickGeo()}
           />
         )}
+        {state.subordinates.length > 0 && state.geo !== undefined && (
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ flex: 1 }}>
+              <PickerRow
+                label="Subordinate"
+                value={state.subordinate?.name ?? ''}
+                onPick={() => void state.pickSubordinate()}
+              />
+            </Box>
+            {state.subordinate !== undefined && (
+              <Button color="error" size="small" onClick={state.clearSubordinate}>
+                Clear
+              </Button>
+            )}
+          </Box>
+        )}
         {state.geo !== undefined && (
           <Box sx={{ py: 1 }}>
             <Typography variant="caption" color="text.secondary">

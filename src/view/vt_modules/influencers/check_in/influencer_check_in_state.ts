@@ -13,7 +13,9 @@ import type { Menu } from '../../../../model/menu';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import { influencerFromJson, type Influencer } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { influencerCheckInKey } from '../../../../utils/vt_constants';
+import { employeeFromJson } from '../../../../model/model_default';
+import type { Preferences } from '../../../../platform/preferences/preferences';
+import { influencerCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
@@ -37,12 +39,17 @@ export interface InfluencerCheckInState {
   readonly category: Choice | undefined;
   readonly geo: Choice | undefined;
   readonly hasGeos: boolean;
+  /** The brand records who was with the user: the subordinates to pick from, else none. */
+  readonly subordinates: readonly Choice[];
+  readonly subordinate: Choice | undefined;
   readonly searchText: string;
   readonly influencers: readonly Influencer[];
   load(): Promise<void>;
   leave(): void;
   pickCategory(): Promise<void>;
   pickGeo(): Promise<void>;
+  pickSubordinate(): Promise<void>;
+  clearSubordinate(): void;
   setSearch(text: string): void;
   lastRowShown(): void;
   tap(influencer: Influencer): Promise<void>;
@@ -50,6 +57,18 @@ export interface InfluencerCheckInState {
 }
 
 const ALL: Choice = { id: '', name: 'All' };
+
+/** The subordinates the master sync stored for the brand; none when they cannot be read. */
+function storedSubordinates(preferences: Preferences, dbCode: string): Choice[] {
+  try {
+    const list: unknown = JSON.parse(preferences.getString(prefSubordinateList(dbCode)) ?? '[]');
+    return Array.isArray(list)
+      ? list.map((item) => employeeFromJson(item)).map((e) => ({ id: e.empId ?? '', name: e.empName }))
+      : [];
+  } catch {
+    return [];
+  }
+}
 const REGISTRATION_MENU: Menu = {
   id: '',
   key: 'influencer_registration',
@@ -209,6 +228,8 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       category: undefined,
       geo: undefined,
       hasGeos: false,
+      subordinates: [],
+      subordinate: undefined,
       searchText: '',
       influencers: [],
 
@@ -233,8 +254,10 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
           }));
           const geo = geos.length === 1 ? geos[0] : undefined;
           if (geo !== undefined) await readBeats(geo);
+          const subordinates =
+            control?.capture_subordinate === true ? storedSubordinates(platform().preferences, dbCode) : [];
           if (presence.left) return;
-          set({ category: categories[0], geo, hasGeos: geos.length > 0 });
+          set({ category: categories[0], geo, hasGeos: geos.length > 0, subordinates });
         } finally {
           idle();
         }
@@ -253,6 +276,11 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
         set({ geo });
         await readBeats(geo);
       },
+      async pickSubordinate() {
+        const subordinate = await pickChoice(get().subordinates);
+        if (subordinate !== undefined && !presence.left) set({ subordinate });
+      },
+      clearSubordinate: () => set({ subordinate: undefined }),
       setSearch(text) {
         set({ searchText: text });
         const { category, geo } = get();
@@ -282,7 +310,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
         const record = checkinOf(influencer, {
           randomId,
           beatId,
-          subordinateId: '',
+          subordinateId: get().subordinate?.id ?? '',
           now: isoLocalDateTime(new Date()),
         });
         if (args.isPick === true) {

@@ -90,6 +90,7 @@ beforeEach(async () => {
         ...SMALL_MASTERS.brandControls,
         influencer_configuration: INFLUENCER_CONFIGURATION,
         lat_long: { lat_long: 'no', accuracy: '50' },
+        capture_subordinate: 'yes',
       },
       CODE,
     ),
@@ -228,7 +229,11 @@ describe('the influencer check-in', () => {
     expect(store.getState().isLoading).toBe(false);
   });
 
-  it('hands the tapped influencer back in picker mode and sends nothing', async () => {
+  it('hands the tapped influencer back in picker mode, with the subordinate picked, and sends nothing', async () => {
+    await preferences.setString(
+      `check_in_subordinate_${CODE}`,
+      JSON.stringify([{ emp_id: 'E7', emp_name: 'Suresh Nair' }]),
+    );
     const picked: unknown[] = [];
     const store = createInfluencerCheckInState({
       brand: brand(),
@@ -237,10 +242,13 @@ describe('the influencer check-in', () => {
       close: (c) => picked.push(c),
     });
     await store.getState().load();
+    expect(store.getState().subordinates).toEqual([{ id: 'E7', name: 'Suresh Nair' }]);
+    host.answerPick({ name: 'Suresh Nair', index: 0 });
+    await store.getState().pickSubordinate();
     store.getState().setSearch('Anil');
     await expect.poll(() => store.getState().influencers.length).toBe(1);
     await store.getState().tap(store.getState().influencers[0]!);
-    expect(picked).toMatchObject([{ influencerId: 'IN1', geoId: '1', latitude: '' }]);
+    expect(picked).toMatchObject([{ influencerId: 'IN1', geoId: '1', latitude: '', subordinateId: 'E7' }]);
     expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
   });
 });
