@@ -182,4 +182,16 @@ test('an influencer joins the brand by its code and an OTP, and the home opens t
   await expect(page.getByText('Demo Influencer')).toBeVisible();
   await page.getByRole('button', { name: 'Support' }).click();
   await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // Leaving the brand: asked first, then the brand is gone from the device.
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Un Register Brand' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Un Register Brand' }).click();
+  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click());
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  expect(
+    (await sentByThisDevice(page, '/v2/api_reg_influencers/unregister_influencer')).map((r) => r.fields),
+  ).toEqual([{ brand_code: 'VT00040', mobile: '9999900003' }]);
 });
