@@ -13,6 +13,7 @@ import {
   statusOfStage,
   type FixtureLead,
 } from './crm_fixture';
+import { crmRecordRoutes } from './crm_records';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -415,18 +416,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
-  const accountsRoute = async (c: Context) => {
-    const fields = await fieldsOf(c);
-    if (fields.type !== 'list') return platformReply({ status: false, message: 'Unknown request' });
-    const offset = Number(c.req.query('offset') ?? '0') || 0;
-    const limit = Number(c.req.query('limit') ?? '10') || 10;
-    return platformReply({
-      status: true,
-      message: 'Accounts',
-      data: { accounts: memoryOf(c).accounts.slice(offset, offset + limit) },
-    });
-  };
-  app.post(`${CONSOLE}api_crm/accounts`, accountsRoute);
-  app.post(`${CONSOLE}api_crm_b2b/accounts`, accountsRoute);
+  // The accounts, opportunities, contacts and the dashboard share this device's leads and accounts.
+  crmRecordRoutes(app, state, memoryOf);
   app.post(`${CONSOLE}api_crm_b2b/followups`, followupsRoute);
 };

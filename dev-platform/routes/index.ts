@@ -18,6 +18,7 @@ import { feedRoutes } from './feeds';
 import { crmRoutes } from './crm';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
+import { influencerLoyaltyRoutes } from './influencer_loyalty';
 import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
@@ -40,6 +41,7 @@ import { visitExtraRoutes } from './visit_extras';
 import { visitMenuRoutes } from './visit_menu';
 import { visitIssueRoutes } from './visit_issues';
 import { visitReportRoutes } from './visit_report';
+import { visitPlanningRoutes } from './visit_planning';
 import type { RouteFamily } from './route_family';
 
 /** Every family of paths the stand-in answers; add a new family here. */
@@ -63,6 +65,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   influencerRoutes,
   // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
   sfaPlanRoutes,
+  // Before the sync family: the demo brand's monthly plans, journey plans and planned activities.
+  visitPlanningRoutes,
   // Before the sync, people and upload families: the channel registrations, approvals and their OTPs.
   prmRoutes,
   syncMasterRoutes,
@@ -83,6 +87,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   catalogueMediaRoutes,
   serialValidationRoutes,
   brandPageRoutes,
+  // Before the loyalty family: the influencer's programme and the managers' approvals, the rest handed on.
+  influencerLoyaltyRoutes,
   loyaltyRoutes,
   feedRoutes,
   targetRoutes,

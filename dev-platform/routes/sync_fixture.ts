@@ -1,4 +1,5 @@
 import { LOYALTY_MENU_ENTRIES } from './loyalty_fixture';
+import { APPROVAL_HOME_MENUS, INFLUENCER_LOYALTY_MENU_ENTRIES } from './influencer_loyalty_fixture';
 import { PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
 import {
   INFLUENCER_CATEGORIES,
@@ -7,6 +8,7 @@ import {
 } from './influencers_fixture';
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
+import { PLANNING_MENU_ENTRIES } from './visit_planning_fixture';
 import { SFA_REPORT_MENU_ENTRIES } from './sfa_reports_fixture';
 import { serverTimeAt } from './server_clock';
 import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
@@ -413,10 +415,12 @@ export const SMALL_MASTERS = {
       ...SERVICE_TICKET_MENU_ENTRIES,
       ...CRM_MENU_ENTRIES,
       ...LOYALTY_MENU_ENTRIES,
+      ...INFLUENCER_LOYALTY_MENU_ENTRIES,
       ...FEED_MENU_ENTRIES,
       ...PRM_MENU_ENTRIES,
       ...INFLUENCER_MENU_ENTRIES,
       ...CLAIM_MENU_ENTRIES,
+      ...PLANNING_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
@@ -425,6 +429,7 @@ export const SMALL_MASTERS = {
       ...SFA_PEOPLE_HOME_MENUS,
       ...DASHBOARD_HOME_MENUS,
       ...FEED_HOME_MENUS,
+      ...APPROVAL_HOME_MENUS,
     ],
     shortcut_menus: [
       { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },

@@ -32,6 +32,7 @@ import { registerFeedsScreens } from '../vt_modules/feeds/feeds_screens';
 import { registerClaimScreens } from '../vt_modules/claims/claims_screens';
 import { registerFeedbackScreens } from '../vt_modules/feedback/feedback_screens';
 import { registerInfluencerScreens } from '../vt_modules/influencers/influencer_screens';
+import { registerPlanningScreens } from '../vt_modules/planning/planning_screens';
 import type { LandingState } from './landing_page';
 import { openPendingTransactionPage } from './module_page';
 import type { ModuleRouteState } from './module_screen';
@@ -131,6 +132,7 @@ export function installScreenOpeners(): void {
   registerClaimScreens();
   registerFeedbackScreens();
   registerInfluencerScreens();
+  registerPlanningScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);

@@ -1,6 +1,14 @@
 import { FOLLOWUP_PAGE_KEY } from './crm_keys';
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
 
+const opportunityForm: MenuScreenLoader = () =>
+  import('./opportunities/crm_opportunity_registration_page').then(
+    (m) => m.CrmOpportunityRegistrationPage as MenuScreen,
+  );
+
+const contactForm: MenuScreenLoader = () =>
+  import('./contacts/crm_contact_registration_page').then((m) => m.CrmContactRegistrationPage as MenuScreen);
+
 /** The CRM screens by the menu keys that open them (main menu, in-visit menu, other screens). */
 const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   crm_lead_registration: () =>
@@ -10,6 +18,19 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./follow_ups/crm_followup_list_page').then((m) => m.CrmFollowupListPage as MenuScreen),
   crm_accounts_list: () =>
     import('./accounts/crm_account_list_page').then((m) => m.CrmAccountListPage as MenuScreen),
+  crm_opportunities_creation: opportunityForm,
+  b2b_crm_opportunities: opportunityForm,
+  opportunity_list: () =>
+    import('./opportunities/crm_opportunity_list_page').then((m) => m.CrmOpportunityListPage as MenuScreen),
+  crm_contact_creation: contactForm,
+  b2b_crm_contacts: contactForm,
+  crm_contact_list: () =>
+    import('./contacts/crm_contact_list_page').then((m) => m.CrmContactListPage as MenuScreen),
+  crm_dashboard: () => import('./dashboard/crm_dashboard_page').then((m) => m.CrmDashboardPage as MenuScreen),
+  crm_accounts_creation: () =>
+    import('./accounts/crm_account_registration_page').then(
+      (m) => m.CrmAccountRegistrationPage as MenuScreen,
+    ),
   b2b_crm_check_in: () => import('./b2b2c/b2bc_check_in_page').then((m) => m.B2bcCheckInPage as MenuScreen),
   crm_call_order: () =>
     import('./call_order/crm_call_order_page').then((m) => m.CrmCallOrderPage as MenuScreen),
