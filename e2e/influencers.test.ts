@@ -175,6 +175,14 @@ test('an influencer joins the brand by its code and an OTP, and the home opens t
 
   // The one brand, ready, opens the influencer's home by itself.
   await page.getByRole('button', { name: 'Shortcut' }).click();
+  // A programme of the list opens its dashboard.
+  await page.getByRole('button', { name: 'Loyalty Programs' }).click();
+  await page.getByRole('button', { name: 'Lakeside Pro Club' }).click();
+  await expect(page.getByRole('heading', { name: 'Lakeside Pro Club', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('button', { name: 'Lakeside Pro Club' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Shortcut' }).click();
   await page.getByRole('button', { name: 'Catalogues & Collaterals' }).click();
   await expect(page.getByRole('heading', { name: 'Catalogues & Collaterals' })).toBeVisible();
   await page.goBack();
