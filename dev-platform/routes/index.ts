@@ -63,6 +63,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   feedbackRoutes,
   // Before the sync family: it takes the influencer check-out and hands the sync's questions on.
   visitMenuRoutes,
+  // Before the sync family: it answers the influencer check-in and hands the sync's questions on.
+  influencerRoutes,
   // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
   sfaPlanRoutes,
   // Before the sync family: the demo brand's monthly plans, journey plans and planned activities.
@@ -94,7 +96,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   // Before the loyalty family: the influencer's programme and the managers' approvals, the rest handed on.
   influencerLoyaltyRoutes,
   loyaltyRoutes,
-  influencerRoutes,
   feedRoutes,
   targetRoutes,
   callPreparationRoutes,

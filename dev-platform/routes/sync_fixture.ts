@@ -1,6 +1,11 @@
 import { LOYALTY_MENU_ENTRIES } from './loyalty_fixture';
 import { APPROVAL_HOME_MENUS, INFLUENCER_LOYALTY_MENU_ENTRIES } from './influencer_loyalty_fixture';
 import { PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
+import {
+  INFLUENCER_CATEGORIES,
+  INFLUENCER_CONFIGURATION,
+  INFLUENCER_MENU_ENTRIES,
+} from './influencers_fixture';
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
 import { PLANNING_MENU_ENTRIES } from './visit_planning_fixture';
@@ -389,7 +394,7 @@ export const SMALL_MASTERS = {
     attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'no' },
     support_gateway: { support_type: 'none', zendesk_detail: {} },
     lat_long: { lat_long: 'yes', accuracy: '50' },
-    influencer_configuration: {},
+    influencer_configuration: INFLUENCER_CONFIGURATION,
     geo_fencing: { geo_fencing: 'no', radius: '' },
     channel_structure_configuration: { gst_mandatory: 'no' },
   },
@@ -423,6 +428,7 @@ export const SMALL_MASTERS = {
       ...INFLUENCER_LOYALTY_MENU_ENTRIES,
       ...FEED_MENU_ENTRIES,
       ...PRM_MENU_ENTRIES,
+      ...INFLUENCER_MENU_ENTRIES,
       ...CLAIM_MENU_ENTRIES,
       ...PLANNING_MENU_ENTRIES,
       ...ACTIVITY_PLANNING_MENU_ENTRIES,
@@ -506,7 +512,7 @@ export const SMALL_MASTERS = {
       { id: '2', title: 'Silver' },
     ],
     kyc_proof: [{ proof_id: '1', proof_name: 'Tax card' }],
-    influencer_category: [{ id: '1', name: 'Electrician' }],
+    influencer_category: INFLUENCER_CATEGORIES,
   },
   plans: [
     {

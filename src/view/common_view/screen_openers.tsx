@@ -31,6 +31,7 @@ import { registerLoyaltyScreens } from '../vt_modules/loyalty/loyalty_screens';
 import { registerFeedsScreens } from '../vt_modules/feeds/feeds_screens';
 import { registerClaimScreens } from '../vt_modules/claims/claims_screens';
 import { registerFeedbackScreens } from '../vt_modules/feedback/feedback_screens';
+import { registerInfluencerScreens } from '../vt_modules/influencers/influencer_screens';
 import { registerPlanningScreens } from '../vt_modules/planning/planning_screens';
 import { registerActivityPlanningScreens } from '../vt_modules/planning/activity_screens';
 import type { LandingState } from './landing_page';
@@ -131,6 +132,7 @@ export function installScreenOpeners(): void {
   registerPrmScreens();
   registerClaimScreens();
   registerFeedbackScreens();
+  registerInfluencerScreens();
   registerPlanningScreens();
   registerActivityPlanningScreens();
   installPendingTransactionsOpener(openPendingTransactions);
