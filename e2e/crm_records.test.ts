@@ -64,7 +64,7 @@ test('an opportunity is registered for a lead, found in its list and its search;
   await tile(page, 'crm_dashboard').click();
   const openLeads = page.getByRole('group', { name: 'Open Leads' });
   await expect(openLeads).toContainText(/\d+/);
-  await expect(page.getByRole('group', { name: 'Opportunities' })).toContainText('15');
+  await expect(page.getByRole('group', { name: 'Opportunities' })).toContainText('17');
   await expect(page.getByRole('button', { name: 'Chart' })).toHaveCount(4);
 });
 

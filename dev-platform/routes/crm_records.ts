@@ -1,3 +1,4 @@
+import { siteOpportunityRecords } from './crm_conversion_fixture';
 import type { Context, Hono } from 'hono';
 import type { PlatformState } from '../platform_state';
 import { perDevice } from './device_memory';
@@ -92,7 +93,12 @@ function readProducts(text: string): FixtureOpportunity['products'] | undefined 
 export function crmRecordRoutes(app: Hono, state: PlatformState, sharedOf: (c: Context) => SharedCrm): void {
   const memoryOf = perDevice(state, (): RecordMemory => {
     const now = new Date();
-    return { opportunities: fixtureOpportunities(now), contacts: fixtureContacts(now), added: 0 };
+    return {
+      // The project site's opportunities, with their quotations in the quotation family.
+      opportunities: [...fixtureOpportunities(now), ...siteOpportunityRecords()],
+      contacts: fixtureContacts(now),
+      added: 0,
+    };
   });
   const channelsOf = (c: Context) => {
     const shared = sharedOf(c);

@@ -1,4 +1,4 @@
-import { FOLLOWUP_PAGE_KEY } from './crm_keys';
+import { FOLLOWUP_PAGE_KEY, TAKE_ORDER_KEY } from './crm_keys';
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
 
 const opportunityForm: MenuScreenLoader = () =>
@@ -18,6 +18,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./follow_ups/crm_followup_list_page').then((m) => m.CrmFollowupListPage as MenuScreen),
   crm_accounts_list: () =>
     import('./accounts/crm_account_list_page').then((m) => m.CrmAccountListPage as MenuScreen),
+  b2b_crm_leads: () =>
+    import('./b2b2c/b2bc_lead_registration_page').then((m) => m.B2bcLeadRegistrationPage as MenuScreen),
   crm_opportunities_creation: opportunityForm,
   b2b_crm_opportunities: opportunityForm,
   opportunity_list: () =>
@@ -40,6 +42,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./b2b2c/stage_wise_lead_report_page').then((m) => m.StageWiseLeadReportPage as MenuScreen),
   [FOLLOWUP_PAGE_KEY]: () =>
     import('./follow_ups/followup_timeline_page').then((m) => m.FollowupTimelinePage as MenuScreen),
+  [TAKE_ORDER_KEY]: () =>
+    import('./quotations/take_order_page').then((m) => m.TakeOrderFromQuotation as MenuScreen),
 };
 
 export function registerCrmScreens(): void {

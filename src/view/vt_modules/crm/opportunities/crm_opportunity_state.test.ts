@@ -116,7 +116,7 @@ describe('the opportunity list against the server', () => {
     expect(store.getState().opportunities[0]).toMatchObject({ name: 'Anita Traders', item_type: 'opp' });
     expect(store.getState().opportunities[0]?.products.length).toBeGreaterThan(0);
     await store.getState().loadMore();
-    expect(store.getState().opportunities).toHaveLength(14);
+    expect(store.getState().opportunities).toHaveLength(16);
     expect(store.getState().canAdd).toBe(false);
     const pages = await sent(OPPORTUNITIES);
     expect(pages.map((r) => [r.query.offset?.[0], r.fields])).toEqual([
