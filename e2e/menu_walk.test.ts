@@ -40,7 +40,9 @@ for (const account of ACCOUNTS) {
       await openMainMenu(page);
       const moduleTile = page.getByRole('button').filter({ hasText: new RegExp(`^${module.name}$`) });
       if ((await moduleTile.count()) === 0) {
-        test.info().annotations.push({ type: 'not shown', description: `${module.name} for ${account.name}` });
+        test
+          .info()
+          .annotations.push({ type: 'not shown', description: `${module.name} for ${account.name}` });
         return;
       }
       watch.at(module.key);
@@ -62,7 +64,8 @@ for (const account of ACCOUNTS) {
       watch.at(`tab ${name}`);
       await tabs.filter({ hasText: name }).first().click();
       await settle(page);
-      for (const problem of await screenProblems(page)) watch.problems.push({ trail: `tab ${name}`, problem });
+      for (const problem of await screenProblems(page))
+        watch.problems.push({ trail: `tab ${name}`, problem });
       if ((await tileKeys(page)).length > 0) {
         await walkTiles(page, watch, `tab ${name}`, new Set(), SKIP);
       }

@@ -26,7 +26,9 @@ export function watchPage(page: Page): { problems: WalkProblem[]; at: (trail: st
 
 /** Waits until nothing shows it is still loading, then a moment for late replies to be drawn. */
 export async function settle(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 }).catch(() => undefined);
+  await expect(page.getByRole('progressbar'))
+    .toHaveCount(0, { timeout: 20_000 })
+    .catch(() => undefined);
   await page.waitForTimeout(400);
 }
 
@@ -55,22 +57,44 @@ export async function tileKeys(page: Page): Promise<string[]> {
  * by the browser's back, which the app treats as the phone's back button. Most screens open as
  * layers over the one beneath, which stays drawn under them.
  */
-export async function returnToView(page: Page, url: string, mark: Locator, layers = 0): Promise<boolean> {
+export async function returnToView(
+  page: Page,
+  url: string,
+  mark: Locator,
+  layers = 0,
+  entry?: number,
+): Promise<boolean> {
   const back = async () =>
-    page.url() === url && (await page.getByRole('dialog').count()) === layers && (await mark.isVisible());
+    page.url() === url &&
+    (await page.getByRole('dialog').count()) === layers &&
+    (await mark.isVisible()) &&
+    (entry === undefined || (await historyEntry(page)) === entry);
   for (let attempt = 0; attempt < 8; attempt++) {
     if (await back()) return true;
     // A sync started by an entry runs to its end before anything can be left.
     await expect(page.getByRole('dialog', { name: 'Syncing' }))
       .toHaveCount(0, { timeout: 60_000 })
       .catch(() => undefined);
-    const question = page.getByRole('dialog').last().getByRole('button', { name: /^(yes|discard|ok)$/i });
+    const question = page
+      .getByRole('dialog')
+      .last()
+      .getByRole('button', { name: /^(yes|discard|ok|okay)$/i });
     if (await question.first().isVisible()) await question.first().click();
     else await page.goBack().catch(() => undefined);
     await page.waitForTimeout(500);
   }
   return back();
 }
+
+/**
+ * Where the app stands in its history: screens and layers each add an entry, so a screen drawn in
+ * place of the grid under the same address is told apart from the grid itself.
+ */
+export const historyEntry = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const state = history.state as { idx?: unknown } | null;
+    return typeof state?.idx === 'number' ? state.idx : history.length;
+  });
 
 /** The layer on top: the last dialog open, or the page itself. */
 async function topLayer(page: Page): Promise<{ layer: Locator; layers: number }> {
@@ -92,6 +116,7 @@ export async function walkTiles(
 ): Promise<void> {
   const url = page.url();
   const { layer, layers } = await topLayer(page);
+  const entry = await historyEntry(page);
   for (const key of await tileKeys(page)) {
     if (opened.has(key) || skip.has(key)) continue;
     opened.add(key);
@@ -105,11 +130,14 @@ export async function walkTiles(
     await tile.click({ timeout: 10_000 });
     await settle(page);
     for (const problem of await screenProblems(page)) watch.problems.push({ trail: here, problem });
-    const isNewGrid = page.url() !== url || (await page.getByRole('dialog').count()) > layers;
+    const isNewGrid =
+      page.url() !== url ||
+      (await page.getByRole('dialog').count()) > layers ||
+      (await historyEntry(page)) !== entry;
     if (isNewGrid && depth < 3 && (await tileKeys(page)).length > 0) {
       await walkTiles(page, watch, here, opened, skip, depth + 1);
     }
-    if (!(await returnToView(page, url, tile, layers))) {
+    if (!(await returnToView(page, url, tile, layers, entry))) {
       watch.problems.push({ trail: here, problem: 'back did not return to its menu' });
       return;
     }
