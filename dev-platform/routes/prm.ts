@@ -1,6 +1,7 @@
 import type { Context, Next } from 'hono';
 import { platformReply } from './reply';
 import { perDevice } from './device_memory';
+import { PRM_LEAD_MENU_ENTRIES } from './prm_leads_fixture';
 import type { RouteFamily } from './route_family';
 
 const CONSOLE = '/v2/console/';
@@ -27,6 +28,7 @@ export const PRM_MENU_ENTRIES = [
     icon: '0xf46c',
     sequence: 2,
   },
+  ...PRM_LEAD_MENU_ENTRIES,
 ] as const;
 
 /**

@@ -22,7 +22,9 @@ export function registerPrmScreens(): void {
     import('./follow_ups/prm_followup_list_page').then((m) => m.PrmFollowupListPage as MenuScreen),
   );
   MenuHandler.registerLazy('prm_contact_creation', () =>
-    import('./contacts/prm_contact_registration_page').then((m) => m.PrmContactRegistrationPage as MenuScreen),
+    import('./contacts/prm_contact_registration_page').then(
+      (m) => m.PrmContactRegistrationPage as MenuScreen,
+    ),
   );
   MenuHandler.registerLazy('prm_contact_list', () =>
     import('./contacts/prm_contact_list_page').then((m) => m.PrmContactListPage as MenuScreen),

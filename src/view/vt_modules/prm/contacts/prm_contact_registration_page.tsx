@@ -20,7 +20,8 @@ export interface PrmContactRegistrationPageProps {
 
 /** The brand's contact list: the CRM's where this version has it, else the partner contacts. */
 function openContacts(brand: Brand) {
-  const key = MenuHandler.entryFor('crm_contact_list') !== undefined ? 'crm_contact_list' : 'prm_contact_list';
+  const key =
+    MenuHandler.entryFor('crm_contact_list') !== undefined ? 'crm_contact_list' : 'prm_contact_list';
   void openModulePage(key, 'Contacts', { brand, menu: namedMenu('Contacts'), isB2B: false });
 }
 
@@ -31,14 +32,13 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
   );
   const { texts, chosen } = s;
   const text = (field: keyof PrmContactTexts) => (value: string) => s.setText(field, value);
-  const mark =
-    s.isValidating ? (
-      <CircularProgress size={18} aria-label="Checking mobile" />
-    ) : s.mobileResult === 'valid' ? (
-      <CheckCircleIcon sx={{ color: 'green' }} aria-label="Mobile available" />
-    ) : s.mobileResult === 'exists' ? (
-      <CancelIcon sx={{ color: 'red' }} aria-label="Mobile taken" />
-    ) : null;
+  const mark = s.isValidating ? (
+    <CircularProgress size={18} aria-label="Checking mobile" />
+  ) : s.mobileResult === 'valid' ? (
+    <CheckCircleIcon sx={{ color: 'green' }} aria-label="Mobile available" />
+  ) : s.mobileResult === 'exists' ? (
+    <CancelIcon sx={{ color: 'red' }} aria-label="Mobile taken" />
+  ) : null;
   return (
     <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
@@ -51,7 +51,11 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
       </Box>
       <Divider />
       <FieldCard>
-        <PickerRow label="Lead / Account*" value={chosen.lead?.name ?? ''} onPick={() => void s.pick('lead')} />
+        <PickerRow
+          label="Lead / Account*"
+          value={chosen.lead?.name ?? ''}
+          onPick={() => void s.pick('lead')}
+        />
       </FieldCard>
       <FieldCard>
         <TextRow
@@ -74,11 +78,23 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
           onChange={text('altNumber')}
           inputMode="numeric"
         />
-        <TextRow label="Email Id" value={texts.email} onChange={text('email')} inputMode="email" capitalise="none" />
+        <TextRow
+          label="Email Id"
+          value={texts.email}
+          onChange={text('email')}
+          inputMode="email"
+          capitalise="none"
+        />
         <TextRow label="Department*" value={texts.dept} onChange={text('dept')} capitalise="words" />
       </FieldCard>
       <FieldCard>
-        <TextRow label="Address*" value={texts.address} onChange={text('address')} multiline capitalise="words" />
+        <TextRow
+          label="Address*"
+          value={texts.address}
+          onChange={text('address')}
+          multiline
+          capitalise="words"
+        />
         <PickerRow label="State*" value={chosen.state?.name ?? ''} onPick={() => void s.pick('state')} />
         <PickerRow label="City/Town*" value={chosen.city?.name ?? ''} onPick={() => void s.pick('city')} />
         <TextRow label="Pin/Zip*" value={texts.pin} onChange={text('pin')} inputMode="numeric" />
@@ -106,7 +122,11 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
           onPick={() => void s.pick('nextActivity')}
         />
         <DateRow label="Next Followup Date" value={s.nextDate} onPick={() => void s.pickDate('nextDate')} />
-        <PickerRow label="Followup by" value={chosen.nextUser?.name ?? ''} onPick={() => void s.pick('nextUser')} />
+        <PickerRow
+          label="Followup by"
+          value={chosen.nextUser?.name ?? ''}
+          onPick={() => void s.pick('nextUser')}
+        />
         <TextRow label="Remarks" value={texts.nextRemarks} onChange={text('nextRemarks')} multiline />
       </FieldCard>
       <FieldCard>

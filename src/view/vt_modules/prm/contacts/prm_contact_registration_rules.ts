@@ -73,7 +73,10 @@ export function mobileReply(reply: unknown): { result?: MobileResult; message?: 
   if (typeof reply !== 'object' || reply === null) return {};
   const map = reply as Record<string, unknown>;
   if (map.status === true) {
-    const data = (typeof map.data === 'object' && map.data !== null ? map.data : {}) as Record<string, unknown>;
+    const data = (typeof map.data === 'object' && map.data !== null ? map.data : {}) as Record<
+      string,
+      unknown
+    >;
     if (data.validation === true) return { result: 'exists', message: MOBILE_EXISTS };
     if (data.validation === false) return { result: 'valid' };
     return {};

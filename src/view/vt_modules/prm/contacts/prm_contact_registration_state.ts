@@ -137,7 +137,12 @@ export function createPrmContactRegistrationState(args: {
           const own = users.find((u) => u.id === ownUserId);
           if (own !== undefined && !presence.left) choose({ nextUser: own });
           activities = (await db().getLeadFollowupReasons(false, dbCode)).map((r) => choiceOf(r.id, r.name));
-          const masters = await new FetchApi().getAllBrandCrmPrmMasters(true, target, GlobalParam.udid, token);
+          const masters = await new FetchApi().getAllBrandCrmPrmMasters(
+            true,
+            target,
+            GlobalParam.udid,
+            token,
+          );
           const list = Array.isArray(masters?.prm_leads) ? masters.prm_leads : [];
           leads = list.map((json) => {
             const m = modelMobileFromJson(json);
@@ -228,7 +233,12 @@ export function createPrmContactRegistrationState(args: {
           closureDate,
           doneActivityId: id('doneActivity'),
           doneRemarks: texts.doneRemarks,
-          next: { activityId: id('nextActivity'), userId: id('nextUser'), remarks: texts.nextRemarks, date: nextDate },
+          next: {
+            activityId: id('nextActivity'),
+            userId: id('nextUser'),
+            remarks: texts.nextRemarks,
+            date: nextDate,
+          },
           ownUserId,
         };
         const refusal = prmContactRefusal(form);

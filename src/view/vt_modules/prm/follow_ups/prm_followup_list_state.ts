@@ -53,7 +53,9 @@ export function createPrmFollowupListState(
                   return null;
                 }
                 const data = (reply.data ?? {}) as Record<string, unknown>;
-                return (Array.isArray(data.followups) ? data.followups : []).map((json) => followupFromJson(json));
+                return (Array.isArray(data.followups) ? data.followups : []).map((json) =>
+                  followupFromJson(json),
+                );
               },
             }),
           );

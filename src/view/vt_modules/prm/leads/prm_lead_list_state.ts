@@ -32,7 +32,8 @@ export function createPrmLeadListState(
       prepare: async () => {
         token = (await VTDatabase.get.getUser())?.token ?? '';
       },
-      fetch: (fields, offset) => new FetchApi().getBrandPRMLeads(target, fields, offset, GlobalParam.udid, token),
+      fetch: (fields, offset) =>
+        new FetchApi().getBrandPRMLeads(target, fields, offset, GlobalParam.udid, token),
       rows: { key: 'leads', read, failure: FAILED },
     },
     ({ reload, left }) => {

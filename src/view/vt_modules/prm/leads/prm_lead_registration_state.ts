@@ -158,7 +158,10 @@ export function createPrmLeadRegistrationState(
     const choose = (changes: Partial<Record<PrmLeadPicker, Choice | undefined>>) =>
       set({ chosen: { ...get().chosen, ...changes } });
     const counts = () =>
-      Object.fromEntries(ATTRIBUTES.map((a) => [a, attributeLists[a].length])) as Record<TypeAttribute, number>;
+      Object.fromEntries(ATTRIBUTES.map((a) => [a, attributeLists[a].length])) as Record<
+        TypeAttribute,
+        number
+      >;
 
     /** The four lists of a channel type; an empty read keeps the list held. */
     const readAttributes = async (typeId: string) => {
@@ -344,7 +347,13 @@ export function createPrmLeadRegistrationState(
             );
             if (choice === undefined) return;
             for (const attribute of ATTRIBUTES) attributeLists[attribute] = [];
-            choose({ channelType: choice, classification: undefined, group: undefined, category: undefined, format: undefined });
+            choose({
+              channelType: choice,
+              classification: undefined,
+              group: undefined,
+              category: undefined,
+              format: undefined,
+            });
             set({ attributeCounts: counts() });
             await readAttributes(choice.id);
             return;

@@ -31,7 +31,9 @@ export function emptyPagedList<T>(): PagedList<T> {
 }
 
 /** The fields of one page: the list, narrowed by the chosen stage and status. */
-export function pageFields(list: Pick<PagedList<unknown>, 'chosenStage' | 'chosenStatus'>): Record<string, string> {
+export function pageFields(
+  list: Pick<PagedList<unknown>, 'chosenStage' | 'chosenStatus'>,
+): Record<string, string> {
   const fields: Record<string, string> = { type: 'list' };
   if (list.chosenStage !== undefined) fields.lead_stage = list.chosenStage.id ?? '';
   if (list.chosenStatus !== undefined) fields.lead_status = list.chosenStatus.id ?? '';
@@ -92,7 +94,9 @@ function serverDate(text: string | null | undefined): Date | undefined {
 }
 
 /** A card's next follow-up date as "05-01-2024", coloured by the day it falls on; none when empty. */
-export function nextFollowupOfCard(text: string | null | undefined): { date: Date; text: string } | undefined {
+export function nextFollowupOfCard(
+  text: string | null | undefined,
+): { date: Date; text: string } | undefined {
   const date = serverDate(text);
   return date === undefined ? undefined : { date, text: format(date, 'dd-MM-yyyy') };
 }
