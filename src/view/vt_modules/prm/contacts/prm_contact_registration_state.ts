@@ -243,7 +243,7 @@ export function createPrmContactRegistrationState(args: {
         };
         const refusal = prmContactRefusal(form);
         if (refusal !== undefined) return snack(refusal);
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
         set({ isLoading: true });
         try {
           const reply = await new FetchApi().registerBrandCRMContacts(

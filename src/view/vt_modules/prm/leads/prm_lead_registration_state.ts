@@ -473,7 +473,7 @@ export function createPrmLeadRegistrationState(
         const values = form();
         const refusal = prmLeadRefusal(values);
         if (refusal !== undefined) return snack(refusal);
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
         set({ isLoading: true });
         try {
           const files = await uploadFileOf(get().photo);
