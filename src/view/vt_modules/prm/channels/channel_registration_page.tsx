@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -27,7 +27,8 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { getCameraImage } from '../../../../utils/essentials/media/photographs';
-import { openModulePage } from '../../../common_view/module_page';
+import { openModulePage, type PageBackGuard } from '../../../common_view/module_page';
+import { useDiscardOnBack } from './discard_on_back';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { verifyByOtp } from '../../../../widget/otp_verification/otp_dialog';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
@@ -62,6 +63,8 @@ export interface ChannelRegistrationPageProps {
   readonly isFromPendingList?: boolean;
   /** Given when the page was opened over another and hands its message back. */
   readonly close?: (message?: string) => void;
+  /** Given by the page frame: back asks before the registration is dropped. */
+  readonly backGuardRef?: PageBackGuard;
 }
 
 const modeOf = (text: string | undefined): ChannelListingFrom =>
@@ -730,6 +733,8 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
     if (message !== undefined && message !== '') dialogHost().showSnackBar(message);
     shellNavigate(-1);
   };
+  const leave = useCallback(() => props.close?.(), [props]);
+  useDiscardOnBack(props.backGuardRef, mode !== 'ChannelApprovalReport', leave);
   const s = useScreenStore(() =>
     createRegistrationState({
       brand: props.brand,
