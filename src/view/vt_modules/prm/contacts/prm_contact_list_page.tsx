@@ -1,19 +1,14 @@
-import { useState } from 'react';
-import { Box, ButtonBase, Card, Divider, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EditIcon from '@mui/icons-material/Edit';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import InfoIcon from '@mui/icons-material/Info';
 import PersonIcon from '@mui/icons-material/Person';
-import SearchIcon from '@mui/icons-material/Search';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import type { Contact } from '../../../../model/vt_address_model';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { SwipeActionsRow } from '../../../../widget/swipe_actions_row';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
-import { LeadFilterDrawer } from '../../crm/form_blocks/lead_filter_drawer';
+import { PrmListFrame } from '../list_blocks/prm_list_frame';
 import { hasFollowup } from './prm_contact_list_rules';
 import { canEditContacts, createPrmContactListState, type ContactActions } from './prm_contact_list_state';
 
@@ -97,42 +92,24 @@ export function PrmContactListPage(props: PrmContactListPageProps) {
       />
     )),
   );
-  const [drawer, setDrawer] = useState(false);
   const actions: ContactActions = {
     open: (c) => void s.open(c),
     followup: s.followup,
     edit: (c) => void s.edit(c),
   };
   return (
-    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, bgcolor: 'background.paper' }}>
-        <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', color: 'primary.main', py: 1 }}>
-          {props.menu.name ?? ''}
-        </Typography>
-        <IconButton aria-label="Search contacts" onClick={() => void s.openSearch()}>
-          <SearchIcon />
-        </IconButton>
-        <IconButton aria-label="Filters" onClick={() => setDrawer(true)}>
-          <FilterListIcon />
-        </IconButton>
-      </Box>
-      <Divider />
-      <NearEndScroll
-        distance={100}
-        busy={s.isLoadingMore || !s.hasMore}
-        onNearEnd={() => void s.loadMore()}
-        label="Contacts"
-        sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', p: '5px' }}
-      >
-        {s.rows.map((contact, index) => (
-          <Box role="listitem" key={`${contact.id ?? ''}-${index}`}>
-            <ContactCard contact={contact} actions={actions} bar="secondary.main" />
-          </Box>
-        ))}
-      </NearEndScroll>
-      <LeadFilterDrawer open={drawer} onClose={() => setDrawer(false)} withCounts filters={s} />
-      {s.isLoading && <VTLoader />}
-    </Box>
+    <PrmListFrame
+      title={props.menu.name ?? ''}
+      label="Contacts"
+      list={s}
+      onSearch={() => void s.openSearch()}
+    >
+      {s.rows.map((contact, index) => (
+        <Box role="listitem" key={`${contact.id ?? ''}-${index}`}>
+          <ContactCard contact={contact} actions={actions} bar="secondary.main" />
+        </Box>
+      ))}
+    </PrmListFrame>
   );
 }
 

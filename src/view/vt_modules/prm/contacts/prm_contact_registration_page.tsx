@@ -5,6 +5,7 @@ import ListIcon from '@mui/icons-material/List';
 import type { Brand } from '../../../../db_model/brand';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import type { Menu } from '../../../../model/menu';
+import { PrmFollowupFields } from '../leads/prm_followup_fields';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
@@ -99,36 +100,18 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
         <PickerRow label="City/Town*" value={chosen.city?.name ?? ''} onPick={() => void s.pick('city')} />
         <TextRow label="Pin/Zip*" value={texts.pin} onChange={text('pin')} inputMode="numeric" />
       </FieldCard>
-      <Typography sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>Followup Done</Typography>
-      <FieldCard>
-        <PickerRow
-          label="Activity*"
-          value={chosen.doneActivity?.name ?? ''}
-          onPick={() => void s.pick('doneActivity')}
-        />
-        <TextRow
-          label="Remarks*"
-          value={texts.doneRemarks}
-          onChange={text('doneRemarks')}
-          multiline
-          capitalise="sentences"
-        />
-      </FieldCard>
-      <Typography sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>Next Followup</Typography>
-      <FieldCard>
-        <PickerRow
-          label="Activity"
-          value={chosen.nextActivity?.name ?? ''}
-          onPick={() => void s.pick('nextActivity')}
-        />
-        <DateRow label="Next Followup Date" value={s.nextDate} onPick={() => void s.pickDate('nextDate')} />
-        <PickerRow
-          label="Followup by"
-          value={chosen.nextUser?.name ?? ''}
-          onPick={() => void s.pick('nextUser')}
-        />
-        <TextRow label="Remarks" value={texts.nextRemarks} onChange={text('nextRemarks')} multiline />
-      </FieldCard>
+      <PrmFollowupFields
+        done={{ activity: chosen.doneActivity?.name ?? '', remarks: texts.doneRemarks }}
+        next={{
+          activity: chosen.nextActivity?.name ?? '',
+          date: s.nextDate,
+          user: chosen.nextUser?.name ?? '',
+          remarks: texts.nextRemarks,
+        }}
+        pick={(part) => void s.pick(part)}
+        pickNextDate={() => void s.pickDate('nextDate')}
+        setRemarks={(part, value) => s.setText(part, value)}
+      />
       <FieldCard>
         <DateRow
           label="Expected Closure Date*"

@@ -10,6 +10,7 @@ import type { Lead } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import { NetworkPicture } from '../../../../widget/network_picture';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
+import { PrmFollowupFields } from './prm_followup_fields';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
@@ -229,46 +230,18 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
       </FieldCard>
       {!s.isUpdate && (
         <>
-          <Typography sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>Followup Done</Typography>
-          <FieldCard>
-            <PickerRow
-              label="Activity*"
-              value={chosen.doneActivity?.name ?? ''}
-              onPick={() => void s.pick('doneActivity')}
-            />
-            <TextRow
-              label="Remarks*"
-              value={texts.doneRemarks}
-              onChange={text('doneRemarks')}
-              multiline
-              capitalise="sentences"
-            />
-          </FieldCard>
-          <Typography sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>Next Followup</Typography>
-          <FieldCard>
-            <PickerRow
-              label="Activity"
-              value={chosen.nextActivity?.name ?? ''}
-              onPick={() => void s.pick('nextActivity')}
-            />
-            <DateRow
-              label="Next Followup Date"
-              value={s.dates.nextDate}
-              onPick={() => void s.pickDate('nextDate')}
-            />
-            <PickerRow
-              label="Followup by"
-              value={chosen.nextUser?.name ?? ''}
-              onPick={() => void s.pick('nextUser')}
-            />
-            <TextRow
-              label="Remarks"
-              value={texts.nextRemarks}
-              onChange={text('nextRemarks')}
-              multiline
-              capitalise="sentences"
-            />
-          </FieldCard>
+          <PrmFollowupFields
+            done={{ activity: chosen.doneActivity?.name ?? '', remarks: texts.doneRemarks }}
+            next={{
+              activity: chosen.nextActivity?.name ?? '',
+              date: s.dates.nextDate,
+              user: chosen.nextUser?.name ?? '',
+              remarks: texts.nextRemarks,
+            }}
+            pick={(part) => void s.pick(part)}
+            pickNextDate={() => void s.pickDate('nextDate')}
+            setRemarks={(part, value) => s.setText(part, value)}
+          />
           <FieldCard>
             <DateRow
               label="Expected Closure Date"
