@@ -201,7 +201,8 @@ export function createPrmLeadRegistrationState(
         db().getCityById(given.channel_city ?? '', given.channel_state ?? ''),
         db().getChannelTypeById(typeId, dbCode),
         db().getChannelGeoLocationById(given.channel_geo_id ?? '', dbCode),
-        db().getPartyGeoParentById(given.channel_parent_id ?? '', dbCode),
+        // The form sends the party's own id as the parent, so that is what an update looks up.
+        db().getPartyById(given.channel_parent_id ?? '', dbCode),
         db().getChannelBeatsById(given.channel_beat_id ?? '', dbCode),
         db().getChannelClassificationById(given.channel_classification_id ?? '', typeId, dbCode),
         db().getChannelGroupById(given.channel_group_id ?? '', typeId, dbCode),

@@ -172,6 +172,40 @@ describe('a partner lead registered on the server', () => {
   });
 });
 
+describe('a partner lead updated', () => {
+  it('opens filled from the lead, sends no follow-up, and the list shows the change', async () => {
+    const list = createPrmLeadListState(
+      { brand: brand(), menu: menu('prm_lead_list', 'Partner Leads') },
+      () => () => null,
+    );
+    await list.getState().load();
+    const lead = list.getState().rows.find((row) => row.channel_name === 'Kaveri Tiles & Sanitary')!;
+    const closed: (string | undefined)[] = [];
+    const form = createPrmLeadRegistrationState({
+      brand: brand(),
+      menu: menu('', 'Lead Updation'),
+      lead,
+      close: (answer) => closed.push(answer),
+    });
+    const s = () => form.getState();
+    await s().load();
+    expect(s().isUpdate).toBe(true);
+    expect(s().texts).toMatchObject({ name: 'Kaveri Tiles & Sanitary', contactPerson: 'Ramesh Kaveri' });
+    expect([s().chosen.channelType?.name, s().chosen.state?.name, s().chosen.leadSource?.name]).toEqual([
+      'Distributor',
+      'Kerala',
+      'Dealer Referral',
+    ]);
+    s().setText('address', '21 Harbour Road');
+    await s().register();
+    expect(closed).toEqual(['Lead Updated Successfully']);
+    await list.getState().reload();
+    expect(list.getState().rows.find((row) => row.channel_id === lead.channel_id)?.channel_address).toBe(
+      '21 Harbour Road',
+    );
+  });
+});
+
 describe('a partner contact', () => {
   it('is saved only once its number was found free, and then shows in the contact list', async () => {
     const closed: (string | undefined)[] = [];
