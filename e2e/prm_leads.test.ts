@@ -24,6 +24,7 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().c
 
 test('a partner lead is refused, then registered, found in the list and the search, and its follow-up opened', async ({
   page,
+  context,
 }) => {
   test.setTimeout(90_000);
   await joinAndOpenDemoBrand(page);
@@ -57,6 +58,14 @@ test('a partner lead is refused, then registered, found in the list and the sear
   await expect(page.getByText('A lead with this mobile number already exists')).toBeHidden();
 
   await page.getByLabel('Mobile Number*').fill('9447099887');
+  // Without a network nothing is sent and nothing typed is lost.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('Please connect to the Internet')).toBeVisible();
+  await expect(page.getByLabel('Mobile Number*')).toHaveValue('9447099887');
+  await page.mouse.move(5, 5);
+  await expect(page.getByText('Please connect to the Internet')).toBeHidden();
+  await context.setOffline(false);
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await expect(page.getByText('Lead Registered Successfully')).toBeVisible();
   const [sent] = (await sentByThisDevice(page, '/v2/console/api/leads')).filter(
