@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, Next } from 'hono';
 import { perDevice } from './device_memory';
 import { picture } from './order_catalogue_fixture';
 import {
@@ -47,6 +47,25 @@ async function fieldsOf(c: Context): Promise<{ fields: Record<string, string>; h
   const fields: Record<string, string> = {};
   for (const [key, value] of Object.entries(body)) if (typeof value === 'string') fields[key] = value;
   return { fields, hasPicture: typeof body['1'] === 'object' && body['1'] !== null };
+}
+
+/** What a later family answered for the same path, when it answered with a JSON map. */
+async function passedOn(c: Context, next: Next): Promise<Record<string, unknown> | undefined> {
+  await next();
+  if (c.res.status !== 200) return undefined;
+  try {
+    const body: unknown = await c.res.clone().json();
+    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every row a later family lists for the same request, asked from its start. */
+async function passedOnAll(c: Context, next: Next): Promise<unknown[]> {
+  const body = await passedOn(c, next);
+  const data = (body?.status === true ? body.data : undefined) as Record<string, unknown> | undefined;
+  return Array.isArray(data?.contacts) ? data.contacts : [];
 }
 
 const paging = (c: Context) => ({
@@ -345,15 +364,16 @@ export const prmLeadRoutes: RouteFamily = ({ app, state }) => {
     }
   });
 
-  const contactList = (memory: PrmLeadMemory, c: Context, query: string) => {
+  const contactList = (memory: PrmLeadMemory, c: Context, query: string, others: readonly unknown[] = []) => {
     const { offset, limit } = paging(c);
-    const rows = memory.contacts.filter(
+    const own = memory.contacts.filter(
       (p) => query === '' || contains([p.name, p.mobile, p.channel_name, p.dept], query),
     );
+    // The CRM's page of contacts, where that family keeps some, follows the partner contacts' page.
     return platformReply({
       status: true,
       message: 'Contacts',
-      data: { contacts: rows.slice(offset, offset + limit), ...filters('', '', memory.leads) },
+      data: { contacts: [...own.slice(offset, offset + limit), ...others], ...filters('', '', memory.leads) },
     });
   };
 
@@ -362,14 +382,18 @@ export const prmLeadRoutes: RouteFamily = ({ app, state }) => {
     return contactList(memoryOf(c), c, fields.search ?? '');
   });
 
-  // The partner contacts: listed, and registered from the PRM contact form.
-  app.post(`${CONSOLE}api_crm/contacts`, async (c) => {
+  // The partner contacts: listed with the CRM's, and registered from the PRM contact form; a contact
+  // of another lead or account is the CRM family's.
+  app.post(`${CONSOLE}api_crm/contacts`, async (c, next) => {
     const { fields } = await fieldsOf(c);
     const memory = memoryOf(c);
-    if (fields.type === 'list') return contactList(memory, c, fields.search ?? '');
-    if (fields.type !== 'add') return platformReply({ status: false, message: 'Unknown request' });
+    if (fields.type === 'list') {
+      const crm = await passedOnAll(c, next);
+      c.res = contactList(memory, c, fields.search ?? '', crm);
+      return c.res;
+    }
     const lead = memory.leads.find((l) => l.chnl_id === (fields.channel_id ?? ''));
-    if (lead === undefined) return platformReply({ status: false, message: 'Lead or account not found' });
+    if (fields.type !== 'add' || lead === undefined) return next();
     if (memory.contacts.some((p) => p.mobile === fields.mobile))
       return platformReply({ status: false, message: 'Mobile Number Already Exists' });
     const n = memory.next++;
@@ -402,13 +426,22 @@ export const prmLeadRoutes: RouteFamily = ({ app, state }) => {
     return platformReply({ status: true, message: 'Contact Added Successfully' });
   });
 
+  // A partner contact's number is taken; for the rest the CRM family's check, where there is one, decides.
   app.post(`${CONSOLE}api/mobile_validation`, async (c, next) => {
     const { fields } = await fieldsOf(c);
     if (fields.type !== 'contact') return next();
     const mobile = fields.mobile ?? '';
     if (!/^\d{10}$/.test(mobile)) return platformReply({ status: false, message: 'Invalid mobile number' });
     const taken = memoryOf(c).contacts.some((p) => p.mobile === mobile);
-    return platformReply({ status: true, message: 'Checked', data: { validation: taken } });
+    const crm = await passedOn(c, next);
+    const crmData = (crm?.data ?? {}) as Record<string, unknown>;
+    if (crm?.status === true && !taken) return c.res;
+    c.res = platformReply({
+      status: true,
+      message: 'Checked',
+      data: { validation: taken || crmData.validation === true },
+    });
+    return c.res;
   });
 
   app.get(`${CONSOLE}api_prm/all_masters`, (c) =>
