@@ -122,8 +122,9 @@ test('a partner contact is registered once its number is free and shows in the c
 
   await tile(page, 'prm_contact_list').click();
   const rows = page.getByRole('list', { name: 'Contacts' }).getByRole('listitem');
-  await expect(rows.first()).toContainText('Nikhil Varma');
-  await expect(rows.first()).toContainText('Kaveri Tiles & Sanitary');
+  const added = rows.filter({ hasText: 'Nikhil Varma' });
+  await expect(added).toHaveCount(1);
+  await expect(added).toContainText('Kaveri Tiles & Sanitary');
 });
 
 test('leaving a channel registration asks before its input is dropped', async ({ page }) => {

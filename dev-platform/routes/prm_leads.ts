@@ -369,11 +369,11 @@ export const prmLeadRoutes: RouteFamily = ({ app, state }) => {
     const own = memory.contacts.filter(
       (p) => query === '' || contains([p.name, p.mobile, p.channel_name, p.dept], query),
     );
-    // The CRM's page of contacts, where that family keeps some, follows the partner contacts' page.
+    // The CRM family's page of contacts, where it keeps some, comes first; the partner contacts follow.
     return platformReply({
       status: true,
       message: 'Contacts',
-      data: { contacts: [...own.slice(offset, offset + limit), ...others], ...filters('', '', memory.leads) },
+      data: { contacts: [...others, ...own.slice(offset, offset + limit)], ...filters('', '', memory.leads) },
     });
   };
 

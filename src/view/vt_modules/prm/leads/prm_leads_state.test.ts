@@ -228,7 +228,7 @@ describe('a partner contact', () => {
       () => () => null,
     );
     await list.getState().load();
-    const taken = list.getState().rows[0]?.mobile ?? '';
+    const taken = list.getState().rows.find((row) => row.id === 'PC3001')?.mobile ?? '';
     s().setText('mobile', taken);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(s().mobileResult).toBe('exists');
@@ -257,8 +257,7 @@ describe('a partner contact', () => {
     expect(closed).toEqual(['Contact Added Successfully']);
 
     await list.getState().reload();
-    expect(list.getState().rows[0]).toMatchObject({
-      name: 'Nikhil Varma',
+    expect(list.getState().rows.find((row) => row.name === 'Nikhil Varma')).toMatchObject({
       channelName: 'Kaveri Tiles & Sanitary',
     });
   });
