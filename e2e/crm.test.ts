@@ -292,7 +292,20 @@ test('the stage report counts the B2B CRM leads by stage and a bar lists that st
   await joinAndOpenDemoBrand(page);
   await openCrm(page);
   await tile(page, 'b2b_crm_stage_wise_lead_report').click();
-  await expect(page.getByText('Total Leads: 2')).toBeVisible();
+  await expect(page.getByLabel('Total lead count')).toHaveText('2');
+  // Narrowed to a lead source none of them came from, the report has no lead to show.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('button', { name: 'Lead Source' }).click();
+  await page.getByRole('dialog').getByText('Builder meet', { exact: true }).last().click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('No Lead found')).toBeVisible();
+  await expect(page.getByTestId('filter-applied')).toBeVisible();
+  expect((await sentByThisDevice(page, '/v2/console/api_crm_b2b/stagewise_leads')).at(-1)!.fields).toEqual({
+    lead_source: 'BLS2',
+  });
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('button', { name: 'CLEAR' }).click();
+  await expect(page.getByLabel('Total lead count')).toHaveText('2');
   await page.getByRole('listitem', { name: 'New [ 2 ]' }).click();
   await expect(page.getByRole('list', { name: 'Leads' }).getByRole('listitem')).toHaveCount(2);
   const asked = await sentByThisDevice(page, '/v2/console/api_crm_b2b/leads');

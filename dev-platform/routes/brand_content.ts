@@ -228,11 +228,10 @@ export const brandContentRoutes: RouteFamily = ({ app, state }) => {
       data: { promotions: [{ id: 'p1', title: 'Monsoon offer', image: '/img/p1.png' }] },
     }),
   );
-  for (const path of ['api_crm/all_masters', 'api_prm/all_masters']) {
-    app.get(`${CONSOLE}${path}`, () =>
-      platformReply({ status: true, message: 'Masters', data: { lead_stage: [{ id: '1', name: 'New' }] } }),
-    );
-  }
+  // The CRM's masters come with the CRM family's leads and accounts.
+  app.get(`${CONSOLE}api_prm/all_masters`, () =>
+    platformReply({ status: true, message: 'Masters', data: { lead_stage: [{ id: '1', name: 'New' }] } }),
+  );
   // A visited channel's tasks: two planned and open, one planned and done, one of another kind.
   app.post(`${CONSOLE}api_plans/task_plan`, () =>
     platformReply({

@@ -13,6 +13,13 @@ import {
   statusOfStage,
   type FixtureLead,
 } from './crm_fixture';
+import {
+  B2BC_LEAD_SOURCE_FILTER,
+  B2BC_STAGES,
+  opportunityFollowups,
+  siteOpportunities,
+} from './crm_conversion_fixture';
+import { crmRecordRoutes } from './crm_records';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -49,6 +56,7 @@ interface CrmMemory {
   leads: FixtureLead[];
   accounts: FixtureLead[];
   b2bcLeads: FixtureLead[];
+  opportunities: FixtureLead[];
   threads: Map<string, TimelineEntry[]>;
   closures: Map<string, string>;
   registered: number;
@@ -80,11 +88,19 @@ function stageList(currentId: string) {
   }));
 }
 
-function firstEntries(lead: FixtureLead): TimelineEntry[] {
-  return [
+/** The signed-in user's id at the brand, from the brand token the brand was joined with. */
+const ownUserId = (c: Context) => {
+  const token = c.req.header('brand') ?? '';
+  const code = token.slice(token.lastIndexOf('-') + 1);
+  return code === '' ? '' : `id-${code}`;
+};
+
+function firstEntries(lead: FixtureLead, ownId: string): TimelineEntry[] {
+  const opening: TimelineEntry[] = [
     {
       id: `${lead.follow_id}-1`,
-      activity: 'Call back',
+      // The follow-up reason's id: the CRM's own, or the project sites' for a B2B2C lead.
+      activity: lead.chnl_type_id === '4' ? 'BF2' : 'R1',
       remarks: 'Asked for the price list',
       action: 'Sent the price list',
       type: 'ADHOC',
@@ -96,6 +112,22 @@ function firstEntries(lead: FixtureLead): TimelineEntry[] {
       action_time: lead.chnl_lead_created_date,
       stage: lead.lead_stage_name,
       is_lead: 'yes',
+    },
+  ];
+  if (lead.item_type !== 'opp') return opening;
+  // An opportunity also has a visit planned by the signed-in user, waiting for its action.
+  return [
+    ...opening,
+    {
+      ...opening[0]!,
+      id: `${lead.follow_id}-2`,
+      activity: 'BOF1',
+      remarks: 'Show the lobby samples to the architect',
+      action: '',
+      type: 'PLAN',
+      user: ownId,
+      next_followup: lead.next_follow_date,
+      action_time: '',
     },
   ];
 }
@@ -110,21 +142,24 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     leads: fixtureLeads(new Date()),
     accounts: fixtureAccounts(new Date()),
     b2bcLeads: b2bcLeads(DEMO_POSITION),
+    opportunities: opportunityFollowups(b2bcLeads(DEMO_POSITION)),
     threads: new Map(),
     closures: new Map(),
     registered: 0,
   }));
-  const threadOf = (memory: CrmMemory, lead: FixtureLead) => {
+  const threadOf = (memory: CrmMemory, lead: FixtureLead, ownId: string) => {
     let thread = memory.threads.get(lead.follow_id);
     if (thread === undefined) {
-      thread = firstEntries(lead);
+      thread = firstEntries(lead, ownId);
       memory.threads.set(lead.follow_id, thread);
     }
     return thread;
   };
   const mobileTaken = (memory: CrmMemory, mobile: string, exceptId: string) =>
     (KNOWN_MOBILES as readonly string[]).includes(mobile) ||
-    memory.leads.some((lead) => lead.chnl_phone === mobile && lead.chnl_id !== exceptId);
+    [...memory.leads, ...memory.b2bcLeads].some(
+      (lead) => lead.chnl_phone === mobile && lead.chnl_id !== exceptId,
+    );
 
   // The CRM lead types only; the service tickets' customers are checked by their own family.
   app.post(`${CONSOLE}api_generals/mobile_duplication`, async (c, next) => {
@@ -287,11 +322,12 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
         },
       });
     }
-    const lead = [...memory.leads, ...memory.accounts, ...memory.b2bcLeads].find(
-      (l) => l.follow_id === fields.id || l.chnl_id === fields.channel_id,
-    );
+    // The follow id names the record; an opportunity shares its channel id with its lead.
+    const records = [...memory.leads, ...memory.accounts, ...memory.b2bcLeads, ...memory.opportunities];
+    const lead =
+      records.find((l) => l.follow_id === fields.id) ?? records.find((l) => l.chnl_id === fields.channel_id);
     if (lead === undefined) return platformReply({ status: false, message: 'Follow-up not found' });
-    const thread = threadOf(memory, lead);
+    const thread = threadOf(memory, lead, ownUserId(c));
     const details = (stageAction?: string) =>
       platformReply({
         status: true,
@@ -302,7 +338,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
           closure_date: memory.closures.get(lead.follow_id) ?? lead.chnl_lead_closure_date,
           next_followup_date: lead.next_follow_date,
           followups: thread,
-          products: [],
+          products: siteOpportunities().find((o) => o.id === lead.follow_id)?.products ?? [],
           lead_stages: stageList(lead.channel_stage_id),
           ...REASONS,
         },
@@ -322,11 +358,11 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
           return platformReply({ status: false, message: 'Activity and remarks are required' });
         const item: TimelineEntry = {
           id: fields.type === 'update' ? (entry.id ?? '') : `${lead.follow_id}-${thread.length + 1}`,
-          activity: entry.activity === 'R1' ? 'Call back' : (entry.activity ?? ''),
+          activity: entry.activity ?? '',
           remarks: entry.remarks ?? '',
           action: entry.action ?? '',
           type: entry.type ?? 'ADHOC',
-          user: 'User 1',
+          user: entry.user ?? ownUserId(c),
           follower: 'User 1',
           creator: 'User 1',
           next_followup: entry.next_followup ?? '',
@@ -343,7 +379,11 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
         return details();
       }
       case 'stage_update': {
-        const stage = LEAD_STAGES.find((s) => s.id === fields.stage_id);
+        const b2bc = B2BC_STAGES.find((s) => s.id === fields.stage_id);
+        const stage =
+          b2bc === undefined
+            ? LEAD_STAGES.find((s) => s.id === fields.stage_id)
+            : { id: b2bc.id, name: b2bc.name, ...(b2bc.action === 'open' ? {} : { closes: true }) };
         if (stage === undefined) return platformReply({ status: false, message: 'Unknown stage' });
         if ('closes' in stage && (fields.stage_reason ?? '') === '')
           return platformReply({ status: false, message: 'Please select reason' });
@@ -362,7 +402,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
           action_time: nowText(),
           stage: stage.name,
         });
-        return details(stage.id === '7' ? 'drop' : undefined);
+        return details(stage.id === '7' || b2bc?.action === 'drop' ? 'drop' : undefined);
       }
       case 'closure':
         memory.closures.set(lead.follow_id, fields.closure_date ?? '');
@@ -377,18 +417,24 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     const fields = await fieldsOf(c);
     if (fields.type !== 'details' || !/^\d{4}-\d{2}-\d{2}$/.test(fields.date ?? ''))
       return platformReply({ status: false, message: 'A day is required' });
-    const buckets = calendarBuckets(memoryOf(c).b2bcLeads.map(followupOf), fields.date ?? '');
+    const memory = memoryOf(c);
+    const buckets = calendarBuckets(
+      [...memory.b2bcLeads, ...memory.opportunities].map(followupOf),
+      fields.date ?? '',
+    );
     return platformReply({ status: true, message: 'Calendar', data: { followup_list: buckets } });
   });
 
-  app.post(`${CONSOLE}api_crm_b2b/stagewise_leads`, (c) => {
-    const leads = memoryOf(c).b2bcLeads;
+  app.post(`${CONSOLE}api_crm_b2b/stagewise_leads`, async (c) => {
+    const fields = await fieldsOf(c);
+    const source = fields.lead_source ?? '';
+    const leads = memoryOf(c).b2bcLeads.filter((lead) => source === '' || lead.chnl_lead_source === source);
     return platformReply({
       status: true,
       message: 'Stage report',
       data: {
         total_leads: String(leads.length),
-        filters: [],
+        filters: [B2BC_LEAD_SOURCE_FILTER(source)],
         list: LEAD_STAGES.slice(0, 5).map((stage) => ({
           stage_name: stage.name,
           lead_stage_id: stage.id,
@@ -398,9 +444,54 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
+  /** A project-site lead sent by the uploader: a new one joins the list, an update corrects its own. */
+  const registerB2bcLead = (c: Context, fields: Record<string, string>) => {
+    const memory = memoryOf(c);
+    const mobile = fields.channel_mobile ?? '';
+    if (mobileTaken(memory, mobile, fields.channel_id ?? ''))
+      return platformReply({ status: false, message: 'Mobile Number Already Exists' });
+    if ((fields.channel_name ?? '') === '' || (fields.channel_lat_long ?? '') === '')
+      return platformReply({ status: false, message: 'Name and position are required' });
+    const values = {
+      chnl_name: fields.channel_name ?? '',
+      chnl_firstname: fields.channel_first_name ?? '',
+      chnl_phone: mobile,
+      chnl_email: fields.channel_email ?? '',
+      chnl_address: fields.channel_address ?? '',
+      chnl_pin: fields.channel_pincode ?? '',
+      chnl_lat_long: fields.channel_lat_long ?? '',
+      chnl_lead_source: fields.channel_lead_source ?? '',
+    };
+    if (fields.type === 'update') {
+      const lead = memory.b2bcLeads.find((l) => l.chnl_id === fields.channel_id);
+      if (lead === undefined) return platformReply({ status: false, message: 'Lead not found' });
+      Object.assign(lead, values);
+      return platformReply({ status: true, message: 'Lead updated' });
+    }
+    memory.registered += 1;
+    const n = memory.registered;
+    memory.b2bcLeads.push({
+      ...memory.b2bcLeads[0]!,
+      ...values,
+      chnl_id: `BN${n}`,
+      chnlId: `bn${n}`,
+      chnl_type_id: fields.channel_type_id ?? '4',
+      chnl_geo_id: fields.channel_geo_id ?? '',
+      chnl_lead_created_date: nowText(),
+      lead_stage_name: 'New',
+      channel_stage_id: '1',
+      lead_status_id: '1',
+      chnl_lead_closure_date: fields.closure_date ?? '',
+      next_follow_date: '',
+      follow_id: `FBN${n}`,
+    });
+    return platformReply({ status: true, message: 'Lead registered' });
+  };
+
   // The B2B2C leads, as the check-in picks them: by channel type, and by geography when one is given.
   app.post(`${CONSOLE}api_crm_b2b/leads`, async (c, next) => {
     const fields = await fieldsOf(c);
+    if (fields.type === 'add' || fields.type === 'update') return registerB2bcLead(c, fields);
     if (fields.type !== 'list') return next();
     const offset = Number(c.req.query('offset') ?? '0') || 0;
     const leads = memoryOf(c).b2bcLeads.filter(
@@ -415,18 +506,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
-  const accountsRoute = async (c: Context) => {
-    const fields = await fieldsOf(c);
-    if (fields.type !== 'list') return platformReply({ status: false, message: 'Unknown request' });
-    const offset = Number(c.req.query('offset') ?? '0') || 0;
-    const limit = Number(c.req.query('limit') ?? '10') || 10;
-    return platformReply({
-      status: true,
-      message: 'Accounts',
-      data: { accounts: memoryOf(c).accounts.slice(offset, offset + limit) },
-    });
-  };
-  app.post(`${CONSOLE}api_crm/accounts`, accountsRoute);
-  app.post(`${CONSOLE}api_crm_b2b/accounts`, accountsRoute);
+  // The accounts, opportunities, contacts and the dashboard share this device's leads and accounts.
+  crmRecordRoutes(app, state, memoryOf);
   app.post(`${CONSOLE}api_crm_b2b/followups`, followupsRoute);
 };

@@ -1,3 +1,5 @@
+import { catalogueProductRow } from './order_catalogue_fixture';
+
 /** The demo brand's CRM: leads across the stages, their statuses and their follow-up threads. */
 
 export const LEAD_STAGES = [
@@ -205,6 +207,33 @@ export const CRM_MENU_ENTRIES = [
     icon: '0xf080',
     sequence: 10,
   },
+  {
+    id: '601',
+    key: 'crm_accounts_creation',
+    name: 'Account Registration',
+    parent: '60',
+    icon: '0xf2b5',
+    sequence: 11,
+  },
+  {
+    id: '602',
+    key: 'crm_opportunities_creation',
+    name: 'Opportunity Registration',
+    parent: '60',
+    icon: '0xf0d6',
+    sequence: 12,
+  },
+  { id: '603', key: 'opportunity_list', name: 'Opportunities', parent: '60', icon: '0xf201', sequence: 13 },
+  {
+    id: '604',
+    key: 'crm_contact_creation',
+    name: 'Contact Registration',
+    parent: '60',
+    icon: '0xf234',
+    sequence: 14,
+  },
+  { id: '605', key: 'crm_contact_list', name: 'Contacts', parent: '60', icon: '0xf2bb', sequence: 15 },
+  { id: '606', key: 'crm_dashboard', name: 'CRM Dashboard', parent: '60', icon: '0xf080', sequence: 16 },
   // The lead visit's own follow-ups, limited to the lead checked in.
   { id: '322', key: 'b2b_crm_followups', name: 'Lead Followups', parent: '32', icon: '0xf073', sequence: 2 },
 ] as const;
@@ -256,6 +285,131 @@ export function calendarBuckets(
       channels: followups.filter(
         (f) => f.next_follow_date.slice(0, 10) === day && f.next_follow_date.slice(11, 13) === hour,
       ),
+    };
+  });
+}
+
+/** An opportunity as the server lists it, its products with their pictures. */
+export interface FixtureOpportunity {
+  id: string;
+  name: string;
+  product_count: string;
+  created_on: string;
+  ref_number: string;
+  date_diff: string;
+  closure_date: string;
+  follow_id: string;
+  item_type: string;
+  channel_id: string;
+  channel_type_id: string;
+  channel_type_level: string;
+  channel_geo_id: string;
+  channel_mobile: string;
+  channel_email: string;
+  channel_stage_id: string;
+  products: {
+    prodId: string;
+    prodCode: string;
+    prodName: string;
+    prodImage: unknown;
+    prodSell: string;
+    prodQty: string;
+    quoted_price: string;
+  }[];
+}
+
+/** A contact person of a lead or an account. */
+export interface FixtureContact {
+  id: string;
+  name: string;
+  mobile: string;
+  alt_mobile: string;
+  email: string;
+  dept: string;
+  designation: string;
+  address: string;
+  state: string;
+  city: string;
+  country: string;
+  pin: string;
+  date_of_birth: string;
+  anniversary_date: string;
+  channel_id: string;
+  channel_name: string;
+  channel_code: string;
+  channel_type_id: string;
+  follow_id: string;
+  item_type: string;
+}
+
+/** Opportunities on the first leads, one to three catalogue products each. */
+export function fixtureOpportunities(now: Date): FixtureOpportunity[] {
+  return fixtureLeads(now)
+    .slice(0, 14)
+    .map((lead, i) => {
+      const products = Array.from({ length: (i % 3) + 1 }, (_, k) => {
+        const row = catalogueProductRow(1 + ((i * 7 + k * 3) % 40));
+        return {
+          prodId: row.prod_id,
+          prodCode: row.prod_code,
+          prodName: row.prod_name,
+          prodImage: row.prodImage,
+          prodSell: row.prodSell,
+          prodQty: String(5 * (k + 1)),
+          quoted_price: row.prodSell,
+        };
+      });
+      return {
+        id: `OP${501 + i}`,
+        name: lead.chnl_name,
+        product_count: String(products.length),
+        created_on: lead.chnl_lead_created_date,
+        ref_number: `OPP/${now.getFullYear()}/${501 + i}`,
+        date_diff: lead.date_diff,
+        closure_date: lead.chnl_lead_closure_date,
+        follow_id: lead.follow_id,
+        item_type: 'opp',
+        channel_id: lead.chnl_id,
+        channel_type_id: lead.chnl_type_id,
+        channel_type_level: lead.chnl_type_level,
+        channel_geo_id: lead.chnl_geo_id,
+        channel_mobile: lead.chnl_phone,
+        channel_email: lead.chnl_email,
+        channel_stage_id: lead.channel_stage_id,
+        products,
+      };
+    });
+}
+
+const DEPARTMENTS = ['Purchase', 'Accounts', '', 'Stores'];
+
+/** Contacts of the first leads and accounts: the owner's staff. */
+export function fixtureContacts(now: Date): FixtureContact[] {
+  const channels = [...fixtureLeads(now).slice(0, 8), ...fixtureAccounts(now).slice(0, 6)];
+  return channels.map((channel, i) => {
+    const first = FIRST_NAMES[(i + 11) % FIRST_NAMES.length]!;
+    const last = LAST_NAMES[(i + 3) % LAST_NAMES.length]!;
+    return {
+      id: `C${701 + i}`,
+      name: `${first} ${last}`,
+      mobile: `96330${String(30001 + i * 53).padStart(5, '0')}`,
+      alt_mobile: '',
+      email: `${first.toLowerCase()}@example.com`,
+      dept: DEPARTMENTS[i % DEPARTMENTS.length]!,
+      designation: i % 2 === 0 ? 'Manager' : 'Executive',
+      address: channel.chnl_address,
+      state: channel.chnl_state,
+      city: channel.chnl_city,
+      country: '99',
+      pin: channel.chnl_pin,
+      date_of_birth: '',
+      anniversary_date: '',
+      channel_id: channel.chnl_id,
+      channel_name: channel.chnl_name,
+      channel_code: channel.chnlId,
+      channel_type_id: channel.chnl_type_id,
+      follow_id: channel.follow_id,
+      item_type: 'contact',
     };
   });
 }

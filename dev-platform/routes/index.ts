@@ -16,8 +16,10 @@ import { catalogueRoutes } from './catalogues';
 import { dashboardReportRoutes } from './dashboard_reports';
 import { feedRoutes } from './feeds';
 import { crmRoutes } from './crm';
+import { crmQuotationRoutes } from './crm_quotations';
 import { healthRoutes } from './health';
 import { influencerRoutes } from './influencers';
+import { influencerLoyaltyRoutes } from './influencer_loyalty';
 import { landingRoutes } from './landing';
 import { loginRoutes } from './login';
 import { loyaltyRoutes } from './loyalty';
@@ -41,6 +43,7 @@ import { visitExtraRoutes } from './visit_extras';
 import { visitMenuRoutes } from './visit_menu';
 import { visitIssueRoutes } from './visit_issues';
 import { visitReportRoutes } from './visit_report';
+import { visitPlanningRoutes } from './visit_planning';
 import type { RouteFamily } from './route_family';
 
 /** Every family of paths the stand-in answers; add a new family here. */
@@ -62,6 +65,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   visitMenuRoutes,
   // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
   sfaPlanRoutes,
+  // Before the sync family: the demo brand's monthly plans, journey plans and planned activities.
+  visitPlanningRoutes,
   // Before the sync, people and upload families: the channel registrations, approvals and their OTPs.
   prmRoutes,
   // Before the CRM and content families: the partner leads, their contacts and follow-ups.
@@ -73,6 +78,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   sfaPeopleRoutes,
   // Before the upload family: it answers the CRM lead paths with the demo brand's leads.
   crmRoutes,
+  // Before the upload family: a lead's opportunities and their quotations.
+  crmQuotationRoutes,
   queueUploadRoutes,
   // Before the content family: it answers the demo brand's channel search and hands the rest on.
   sfaCheckInRoutes,
@@ -84,6 +91,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   catalogueMediaRoutes,
   serialValidationRoutes,
   brandPageRoutes,
+  // Before the loyalty family: the influencer's programme and the managers' approvals, the rest handed on.
+  influencerLoyaltyRoutes,
   loyaltyRoutes,
   influencerRoutes,
   feedRoutes,

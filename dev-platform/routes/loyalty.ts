@@ -15,6 +15,7 @@ import {
   VOUCHER_RATIO,
   type GiftFixture,
 } from './loyalty_fixture';
+import { loyaltyRewardRoutes } from './loyalty_rewards';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { isDemoBrandToken } from './sfa_plan';
@@ -26,10 +27,13 @@ const PROGRAMMES = [{ id: 'l1', name: 'Gold club', points: '120' }];
 /** Wrong codes a sent OTP survives; after them a new code must be asked for. */
 const OTP_ATTEMPTS = 3;
 
-interface Redemption {
-  readonly kind: 'gift' | 'transfer' | 'voucher';
+export interface Redemption {
+  readonly kind: 'gift' | 'transfer' | 'voucher' | 'credit_note' | 'foc';
   readonly name: string;
   readonly points: number;
+  readonly at?: Date;
+  readonly image?: string;
+  readonly amount?: string;
 }
 
 /** What the demo channel's loyalty has become on one device. */
@@ -79,6 +83,10 @@ function summaryLines(memory: LoyaltyMemory) {
   if (transfers.length > 0) lines.push({ text: 'Transferred', amount: total(transfers), is_positive: false });
   const vouchers = memory.redemptions.filter((entry) => entry.kind === 'voucher');
   if (vouchers.length > 0) lines.push({ text: 'Gift vouchers', amount: total(vouchers), is_positive: false });
+  const credits = memory.redemptions.filter((entry) => entry.kind === 'credit_note');
+  if (credits.length > 0) lines.push({ text: 'Credit notes', amount: total(credits), is_positive: false });
+  const foc = memory.redemptions.filter((entry) => entry.kind === 'foc');
+  if (foc.length > 0) lines.push({ text: 'FOC products', amount: total(foc), is_positive: false });
   return lines;
 }
 
@@ -112,18 +120,30 @@ function giftRow(gift: GiftFixture, memory: LoyaltyMemory) {
   };
 }
 
+/** The rewards programme's balance as the other loyalty families spend it. */
+export interface LoyaltyLedger {
+  memoryOf(c: Context): Pick<LoyaltyMemory, 'redemptions' | 'usedCoupons'>;
+  available(c: Context): number;
+  summary(c: Context): ReturnType<typeof summaryLines>;
+  /** Further programmes of the demo channel, listed after the rewards programme. */
+  readonly extraProgrammes: ((c: Context) => Record<string, unknown>)[];
+}
+
 const refused = (message: string) => platformReply({ status: false, message });
 const isDemo = (c: Context) => isDemoBrandToken(c.req.header('brand'));
 
 /** The channel's and the influencer's loyalty programmes. */
 export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
   const memoryOf = perDevice(state, fresh);
+  const ledger: LoyaltyLedger = {
+    memoryOf,
+    available: (c) => available(memoryOf(c)),
+    summary: (c) => summaryLines(memoryOf(c)),
+    extraProgrammes: [],
+  };
+  loyaltyRewardRoutes({ app, state }, ledger);
 
-  for (const path of [
-    `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
-    `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`,
-    '/v2/api_inf_info/loyalty_details',
-  ]) {
+  for (const path of [`${CONSOLE}api_prm_loyalty/chnl_loyalty_details`, '/v2/api_inf_info/loyalty_details']) {
     app.post(path, async (c) => {
       const form = await c.req.parseBody();
       if (isDemo(c) && path.endsWith('/chnl_loyalty_details') && form.loyalty_id === REWARDS_PROGRAMME_ID) {
@@ -154,7 +174,11 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
         return platformReply({
           status: true,
           message: 'Programmes',
-          data: [rewardsProgramme(memoryOf(c)), CLOSED_PROGRAMME],
+          data: [
+            rewardsProgramme(memoryOf(c)),
+            CLOSED_PROGRAMME,
+            ...ledger.extraProgrammes.map((programme) => programme(c)),
+          ],
         });
       return platformReply({ status: true, message: 'Programmes', data: PROGRAMMES });
     });
@@ -215,7 +239,13 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
     if (qty === undefined || qty < 1 || qty > gift.most)
       return refused(`Enter quantity between 1 and ${gift.most}`);
     if (gift.points * qty > available(memory)) return refused("You don't have sufficient points");
-    memory.redemptions.push({ kind: 'gift', name: `${qty} x ${gift.name}`, points: gift.points * qty });
+    memory.redemptions.push({
+      kind: 'gift',
+      name: `${qty} x ${gift.name}`,
+      points: gift.points * qty,
+      at: new Date(),
+      image: `/media/brand/loyalty-gift-${gift.d_id.toLowerCase()}.png`,
+    });
     return platformReply({
       status: true,
       message: `Your order for ${qty} x ${gift.name} has been placed`,

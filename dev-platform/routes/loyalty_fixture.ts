@@ -1,4 +1,5 @@
 /** The demo brand's loyalty programmes, gifts and the channels points may be transferred to. */
+import { CREDIT_NOTE_SLABS } from './loyalty_rewards_fixture';
 
 export const REWARDS_PROGRAMME_ID = 'LP1';
 
@@ -47,6 +48,8 @@ export const REWARDS_PROGRAMME = {
   transfer_point_from_ratio: '1',
   transfer_point_to_ratio: '1',
   transfer_point_loyalty_id: REWARDS_PROGRAMME_ID,
+  cn_slab_based: 'yes',
+  cn_slab_list: CREDIT_NOTE_SLABS,
 } as const;
 
 /** A programme whose enrolment has closed: it never opens. */
@@ -101,6 +104,30 @@ export const LOYALTY_MENU_ENTRIES = [
     parent: '2500',
     icon: '0xf091',
     sequence: 1,
+  },
+  {
+    id: '2502',
+    key: 'my_channel_coupons',
+    name: 'My Gift Vouchers',
+    parent: '2500',
+    icon: '0xf06b',
+    sequence: 2,
+  },
+  {
+    id: '2503',
+    key: 'loyalty_approval',
+    name: 'Loyalty Approval',
+    parent: '2500',
+    icon: '0xf00c',
+    sequence: 3,
+  },
+  {
+    id: '2504',
+    key: 'my_gift_vouchers',
+    name: 'Redeemed Vouchers',
+    parent: '2500',
+    icon: '0xf145',
+    sequence: 4,
   },
 ] as const;
 

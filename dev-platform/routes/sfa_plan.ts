@@ -1,6 +1,7 @@
 import type { Context, Next } from 'hono';
 import { joinedBrandToken } from './brand_joining';
 import { LANDING_BRAND } from './landing';
+import { plannedVisitsForToday } from './planned_today';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { serverDate, serverTimeAt } from './server_clock';
@@ -188,11 +189,14 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
     b2bcCheckIns = 0;
     checkedIn.clear();
   });
+  // The visits the device planned for today and submitted come after the demo's own.
+  const withPlannedVisits = (c: Context) => {
+    const plan = demoTodaysPlan(new Date(), checkedIn);
+    return { ...plan, plans: [...plan.plans, ...plannedVisitsForToday(state, c)] };
+  };
 
   app.get(`${CONSOLE}api_plans/todays_plan`, (c: Context, next: Next) =>
-    isDemoBrand(c)
-      ? platformReply({ status: true, message: 'Plan', data: demoTodaysPlan(new Date(), checkedIn) })
-      : next(),
+    isDemoBrand(c) ? platformReply({ status: true, message: 'Plan', data: withPlannedVisits(c) }) : next(),
   );
 
   app.get(`${CONSOLE}api_generals/brand_controls`, (c: Context, next: Next) =>

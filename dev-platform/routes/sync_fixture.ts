@@ -1,8 +1,10 @@
 import { LOYALTY_MENU_ENTRIES } from './loyalty_fixture';
+import { APPROVAL_HOME_MENUS, INFLUENCER_LOYALTY_MENU_ENTRIES } from './influencer_loyalty_fixture';
 import { PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
 import { PRM_FOLLOWUP_REASONS, PRM_LEAD_SOURCES } from './prm_leads_fixture';
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
+import { PLANNING_MENU_ENTRIES } from './visit_planning_fixture';
 import { SFA_REPORT_MENU_ENTRIES } from './sfa_reports_fixture';
 import { serverTimeAt } from './server_clock';
 import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
@@ -10,6 +12,12 @@ import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issue
 import { VISIT_ORDER_CHANNEL_PARENTS, VISIT_ORDER_TRANSACTIONS } from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
 import { CRM_CHANNEL_TYPES, CRM_MENU_ENTRIES } from './crm_fixture';
+import {
+  B2B_CRM_BOOK_ORDER_TYPE,
+  B2BC_LEAD_MENU_ENTRIES,
+  B2BC_SITE_MASTERS,
+  SITE_TRANSACTIONS,
+} from './crm_conversion_fixture';
 
 /**
  * The master data the stand-in serves a brand's sync, made from a few
@@ -334,6 +342,7 @@ export const SMALL_MASTERS = {
     { trans_type_id: '2', trans_type_name: 'Purchase Order' },
     ...CATALOGUE_TRANSACTIONS,
     ...VISIT_ORDER_TRANSACTIONS,
+    ...SITE_TRANSACTIONS,
   ],
   parties: [
     { party_id: '11', party_code: 'D11', party_name: 'Parent distributor', party_type: 'Distributor' },
@@ -371,6 +380,7 @@ export const SMALL_MASTERS = {
     ...EMPLOYEE_ORDER_PARTIES,
   ],
   brandControls: {
+    b2b_crm_bookorder_type: B2B_CRM_BOOK_ORDER_TYPE,
     channel_configuration: {
       cities_from_district: 'n',
       ...SFA_PEOPLE_CHANNEL_CONFIGURATION,
@@ -408,10 +418,13 @@ export const SMALL_MASTERS = {
       ...DMS_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
       ...CRM_MENU_ENTRIES,
+      ...B2BC_LEAD_MENU_ENTRIES,
       ...LOYALTY_MENU_ENTRIES,
+      ...INFLUENCER_LOYALTY_MENU_ENTRIES,
       ...FEED_MENU_ENTRIES,
       ...PRM_MENU_ENTRIES,
       ...CLAIM_MENU_ENTRIES,
+      ...PLANNING_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
@@ -420,6 +433,7 @@ export const SMALL_MASTERS = {
       ...SFA_PEOPLE_HOME_MENUS,
       ...DASHBOARD_HOME_MENUS,
       ...FEED_HOME_MENUS,
+      ...APPROVAL_HOME_MENUS,
     ],
     shortcut_menus: [
       { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },
@@ -443,18 +457,24 @@ export const SMALL_MASTERS = {
   },
   btobcMasters: {
     my_users: [{ id: 'U1', code: 'UC1', name: 'User 1' }],
-    leads_stage: [{ id: 'ST1', name: 'New', type: 'B2C', action: 'open', sort_order: '1' }],
-    lead_source: [{ id: 'S2', name: 'Referral', type: 'B2C' }],
-    reasons: [{ id: 'R2', name: 'Follow', type: 'B2C' }],
-    lead_win_reasons: [{ id: 'W1', name: 'Price', type: 'B2C' }],
-    lead_loss_reasons: [{ id: 'L1', name: 'Late', type: 'B2C' }],
+    leads_stage: [
+      { id: 'ST1', name: 'New', type: 'B2C', action: 'open', sort_order: '1' },
+      ...B2BC_SITE_MASTERS.leads_stage,
+    ],
+    lead_source: [{ id: 'S2', name: 'Referral', type: 'B2C' }, ...B2BC_SITE_MASTERS.lead_source],
+    reasons: [{ id: 'R2', name: 'Follow', type: 'B2C' }, ...B2BC_SITE_MASTERS.reasons],
+    lead_win_reasons: [{ id: 'W1', name: 'Price', type: 'B2C' }, ...B2BC_SITE_MASTERS.lead_win_reasons],
+    lead_loss_reasons: [{ id: 'L1', name: 'Late', type: 'B2C' }, ...B2BC_SITE_MASTERS.lead_loss_reasons],
     lead_status: [{ id: 'LS1', name: 'Open', type: 'B2C' }],
     opp_source: [{ id: 'OS1', name: 'Event', type: 'B2B' }],
     opp_status: [{ id: 'OT1', name: 'Won', type: 'B2B' }],
-    opp_stage: [{ id: 'OG1', name: 'Proposal', type: 'B2B', action: 'open', sort_order: '1' }],
-    opp_follow_reasons: [{ id: 'OF1', name: 'Budget', type: 'B2B' }],
-    opp_win_reasons: [{ id: 'OW1', name: 'Fit', type: 'B2B' }],
-    opp_loss_reasons: [{ id: 'OL1', name: 'Cost', type: 'B2B' }],
+    opp_stage: [
+      { id: 'OG1', name: 'Proposal', type: 'B2B', action: 'open', sort_order: '1' },
+      ...B2BC_SITE_MASTERS.opp_stage,
+    ],
+    opp_follow_reasons: [{ id: 'OF1', name: 'Budget', type: 'B2B' }, ...B2BC_SITE_MASTERS.opp_follow_reasons],
+    opp_win_reasons: [{ id: 'OW1', name: 'Fit', type: 'B2B' }, ...B2BC_SITE_MASTERS.opp_win_reasons],
+    opp_loss_reasons: [{ id: 'OL1', name: 'Cost', type: 'B2B' }, ...B2BC_SITE_MASTERS.opp_loss_reasons],
   },
   activities: [
     {

@@ -89,7 +89,17 @@ describe('replies that a method reads itself', () => {
       () => api.getAllBrandCrmPrmMasters(false, brand(), 'd', 't'),
       'reply',
       {
-        lead_stage: [{ id: '1', name: 'New' }],
+        crm_leads: expect.arrayContaining([
+          {
+            id: 'L1001',
+            name: 'Anita Traders',
+            mobile: '9847010001',
+            type_id: '2',
+            geo_id: '1',
+            chnlId: 'ld1001',
+          },
+        ]),
+        lead_stage: expect.arrayContaining([{ id: '1', name: 'New' }]),
       },
     ],
     [

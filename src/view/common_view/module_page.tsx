@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { BucketData } from '../../db_model/bucket_data';
@@ -11,10 +11,13 @@ export function ModulePageFrame({
   title,
   onBack,
   children,
+  actions,
 }: {
   title: string;
   onBack: () => void;
   children: ReactNode;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
 }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
@@ -23,9 +26,10 @@ export function ModulePageFrame({
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {title}
           </Typography>
+          {actions}
         </Toolbar>
       </AppBar>
       {children}
@@ -39,6 +43,17 @@ export function ModulePageFrame({
  */
 export interface PageBackGuard {
   current?: () => void;
+}
+
+/** Takes the page's back for a screen while it is shown; `onBack` must be a stable action. */
+export function usePageBackGuard(backGuardRef: PageBackGuard | undefined, onBack: () => unknown): void {
+  useEffect(() => {
+    if (backGuardRef === undefined) return;
+    backGuardRef.current = () => void onBack();
+    return () => {
+      backGuardRef.current = undefined;
+    };
+  }, [backGuardRef, onBack]);
 }
 
 /** The registered screen of a key as a page over the app; it closes with its answer, back with nothing. */

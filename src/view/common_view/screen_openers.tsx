@@ -31,6 +31,7 @@ import { registerLoyaltyScreens } from '../vt_modules/loyalty/loyalty_screens';
 import { registerFeedsScreens } from '../vt_modules/feeds/feeds_screens';
 import { registerClaimScreens } from '../vt_modules/claims/claims_screens';
 import { registerFeedbackScreens } from '../vt_modules/feedback/feedback_screens';
+import { registerPlanningScreens } from '../vt_modules/planning/planning_screens';
 import type { LandingState } from './landing_page';
 import { openPendingTransactionPage } from './module_page';
 import type { ModuleRouteState } from './module_screen';
@@ -129,6 +130,7 @@ export function installScreenOpeners(): void {
   registerPrmScreens();
   registerClaimScreens();
   registerFeedbackScreens();
+  registerPlanningScreens();
   installPendingTransactionsOpener(openPendingTransactions);
   installVisitMenuOpener(openVisitMenu);
   installOrderMenuPicker(pickOrderMenuGrid);

@@ -1,5 +1,13 @@
-import { FOLLOWUP_PAGE_KEY } from './crm_keys';
+import { FOLLOWUP_PAGE_KEY, TAKE_ORDER_KEY } from './crm_keys';
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
+
+const opportunityForm: MenuScreenLoader = () =>
+  import('./opportunities/crm_opportunity_registration_page').then(
+    (m) => m.CrmOpportunityRegistrationPage as MenuScreen,
+  );
+
+const contactForm: MenuScreenLoader = () =>
+  import('./contacts/crm_contact_registration_page').then((m) => m.CrmContactRegistrationPage as MenuScreen);
 
 /** The CRM screens by the menu keys that open them (main menu, in-visit menu, other screens). */
 const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
@@ -10,6 +18,21 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./follow_ups/crm_followup_list_page').then((m) => m.CrmFollowupListPage as MenuScreen),
   crm_accounts_list: () =>
     import('./accounts/crm_account_list_page').then((m) => m.CrmAccountListPage as MenuScreen),
+  b2b_crm_leads: () =>
+    import('./b2b2c/b2bc_lead_registration_page').then((m) => m.B2bcLeadRegistrationPage as MenuScreen),
+  crm_opportunities_creation: opportunityForm,
+  b2b_crm_opportunities: opportunityForm,
+  opportunity_list: () =>
+    import('./opportunities/crm_opportunity_list_page').then((m) => m.CrmOpportunityListPage as MenuScreen),
+  crm_contact_creation: contactForm,
+  b2b_crm_contacts: contactForm,
+  crm_contact_list: () =>
+    import('./contacts/crm_contact_list_page').then((m) => m.CrmContactListPage as MenuScreen),
+  crm_dashboard: () => import('./dashboard/crm_dashboard_page').then((m) => m.CrmDashboardPage as MenuScreen),
+  crm_accounts_creation: () =>
+    import('./accounts/crm_account_registration_page').then(
+      (m) => m.CrmAccountRegistrationPage as MenuScreen,
+    ),
   b2b_crm_check_in: () => import('./b2b2c/b2bc_check_in_page').then((m) => m.B2bcCheckInPage as MenuScreen),
   crm_call_order: () =>
     import('./call_order/crm_call_order_page').then((m) => m.CrmCallOrderPage as MenuScreen),
@@ -19,6 +42,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./b2b2c/stage_wise_lead_report_page').then((m) => m.StageWiseLeadReportPage as MenuScreen),
   [FOLLOWUP_PAGE_KEY]: () =>
     import('./follow_ups/followup_timeline_page').then((m) => m.FollowupTimelinePage as MenuScreen),
+  [TAKE_ORDER_KEY]: () =>
+    import('./quotations/take_order_page').then((m) => m.TakeOrderFromQuotation as MenuScreen),
 };
 
 export function registerCrmScreens(): void {

@@ -2,12 +2,10 @@ import { format, isValid, parse } from 'date-fns';
 import { leadFromJson, type Lead } from '../../../../model/lead';
 import { cardDates } from '../leads/crm_lead_list_rules';
 import { mediumPicture, type RecordCardView } from '../leads/lead_card';
+import { applyPagedReply } from '../records/paged_records';
 
 export const NO_ACCOUNTS = 'No Accounts Available';
 export const NO_MORE_ACCOUNTS = 'No More Accounts Available';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A page of accounts laid over the list: the accounts, whether more may come, and what to say. */
 export function applyAccountsReply(
@@ -16,18 +14,14 @@ export function applyAccountsReply(
   offset: number,
   brandCode: string,
 ): { accounts: readonly Lead[]; hasMore?: false; message?: string } {
-  if (reply.status !== true) {
-    console.log(`Fetch Accounts Api Failed: ${String(reply.message)}`);
-    return { accounts: current };
-  }
-  const data = isMap(reply.data) ? reply.data : {};
-  if (!Array.isArray(data.accounts)) return { accounts: current, hasMore: false, message: NO_ACCOUNTS };
-  if (data.accounts.length === 0)
-    return offset === 0
-      ? { accounts: current, message: NO_ACCOUNTS }
-      : { accounts: current, hasMore: false, message: NO_MORE_ACCOUNTS };
-  const read = data.accounts.map((json) => leadFromJson(json, brandCode));
-  return { accounts: offset === 0 ? read : [...current, ...read] };
+  const { items, ...rest } = applyPagedReply(
+    current,
+    reply,
+    offset,
+    { listKey: 'accounts', none: NO_ACCOUNTS, noMore: NO_MORE_ACCOUNTS, failure: 'Fetch Accounts' },
+    (json) => leadFromJson(json, brandCode),
+  );
+  return { accounts: items, ...rest };
 }
 
 /** An account's card: no stage, no days badge, the next follow-up as "05-01-2024". */

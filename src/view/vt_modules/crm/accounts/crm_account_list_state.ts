@@ -10,7 +10,9 @@ import { openModulePage } from '../../../common_view/module_page';
 import { FOLLOWUP_PAGE_KEY } from '../crm_keys';
 import { snack } from '../form_blocks/crm_pickers';
 import { followupOfLead, hasThread } from '../leads/crm_lead_list_rules';
+import { showMySearch } from '../../../../widget/search_my_delegate';
 import { applyAccountsReply } from './crm_account_list_rules';
+import { AccountsSearchPage } from './crm_account_search_page';
 
 export interface CrmAccountListState {
   readonly accounts: readonly Lead[];
@@ -21,6 +23,7 @@ export interface CrmAccountListState {
   loadMore(): Promise<void>;
   open(account: Lead): Promise<void>;
   edit(account: Lead): Promise<void>;
+  openSearch(): Promise<void>;
 }
 
 export interface CrmAccountListArgs {
@@ -100,6 +103,19 @@ export function createCrmAccountListState(args: CrmAccountListArgs): StoreApi<Cr
         if (typeof answer !== 'string' || answer === '' || presence.left) return;
         snack(answer);
         await request(0);
+      },
+      async openSearch() {
+        const { open, edit } = get();
+        await showMySearch(
+          new AccountsSearchPage({
+            brand,
+            menu,
+            token: () => token,
+            isB2b: args.isB2BCRM === true,
+            onOpen: (account) => void open(account),
+            onEdit: (account) => void edit(account),
+          }),
+        );
       },
     };
   });

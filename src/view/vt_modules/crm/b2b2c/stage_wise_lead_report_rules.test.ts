@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barLabel, readStageReport } from './stage_wise_lead_report_rules';
+import { barLabel, readStageReport, reportFields } from './stage_wise_lead_report_rules';
 
 describe('the stage report', () => {
   it('reads the total and the bars, a missing name as "- - -" and a count that is no number as unset', () => {
@@ -14,11 +14,29 @@ describe('the stage report', () => {
     expect(report.bars.map(barLabel)).toEqual(['New [ 5 ]', '- - - [  ]']);
   });
 
-  it('gives the refusal to show and no bars', () => {
-    expect(readStageReport({ status: false, message: 'Denied' })).toEqual({
+  it('gives the refusal to show and no bars, and keeps the filters it names', () => {
+    const filter = { id: 'lead_source', name: 'Lead Source', list: [] };
+    expect(readStageReport({ status: false, message: 'Denied', data: { filters: [filter] } })).toEqual({
       total: 0,
       bars: [],
+      filters: [filter],
       message: 'Denied',
     });
+  });
+
+  it.each([
+    ['nothing chosen', [], {}],
+    ['one filter', [{ id: 'lead_source', name: 'Builder meet', selected: 'BLS2' }], { lead_source: 'BLS2' }],
+    [
+      'the same filter twice: the later wins',
+      [
+        { id: 'lead_source', name: 'Walk-in', selected: 'S1' },
+        { id: 'geo', name: 'Region', selected: '1' },
+        { id: 'lead_source', name: 'Builder meet', selected: 'BLS2' },
+      ],
+      { lead_source: 'BLS2', geo: '1' },
+    ],
+  ])('sends %s', (_name, selected, fields) => {
+    expect(reportFields(selected)).toEqual(fields);
   });
 });

@@ -1,3 +1,6 @@
+import type { JsonMap } from '../../../../model/field_reader';
+import { filterSelectedToDispatchJson, type FilterSelected } from '../../../../model/model_default';
+
 /** One bar of the report: a stage and how many leads stand in it. */
 export interface LeadReportModel {
   readonly stageName: string;
@@ -13,20 +16,31 @@ const whole = (value: unknown): number | undefined => {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 };
 
-/** The report of a reply: its total and its bars; a refusal gives its message instead. */
+/** The report of a reply: its filters (whatever its status), its total and its bars; a refusal gives its message. */
 export function readStageReport(reply: Record<string, unknown>): {
   total: number;
   bars: LeadReportModel[];
+  filters: JsonMap[];
   message?: string;
 } {
-  if (reply.status !== true) return { total: 0, bars: [], message: String(reply.message ?? '') };
   const data = isMap(reply.data) ? reply.data : {};
+  const filters = (Array.isArray(data.filters) ? data.filters : []).filter(isMap) as JsonMap[];
+  if (reply.status !== true) return { total: 0, bars: [], filters, message: String(reply.message ?? '') };
   const bars = (Array.isArray(data.list) ? data.list : []).filter(isMap).map((item) => ({
     stageName: typeof item.stage_name === 'string' ? item.stage_name : '- - -',
     stageId: typeof item.lead_stage_id === 'string' ? item.lead_stage_id : '',
     leads: whole(item.Leads),
   }));
-  return { total: whole(data.total_leads) ?? 0, bars };
+  return { total: whole(data.total_leads) ?? 0, bars, filters };
+}
+
+/** The request fields of the chosen filters: each by its id, a later choice of one id replacing an earlier. */
+export function reportFields(selected: readonly FilterSelected[]): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const filter of selected)
+    for (const [key, value] of Object.entries(filterSelectedToDispatchJson(filter)))
+      fields[key] = value ?? '';
+  return fields;
 }
 
 /** A bar's label: the stage and its count. */

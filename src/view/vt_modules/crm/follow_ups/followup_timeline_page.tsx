@@ -15,6 +15,8 @@ import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { QuotationView } from '../quotations/quotation_view';
 import { FollowupCard } from './followup_card';
 import { needsReason, stageButtonText } from './followup_timeline_rules';
 import { createFollowupTimelineState, type FollowupTimelineState } from './followup_timeline_state';
@@ -153,6 +155,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
   const { followup, menu } = props;
   const state = useScreenStore(() => createFollowupTimelineState(props));
   useBackToClose(state.isStageListOpen, state.toggleStageList);
+  useBackToClose(state.isQuotationView, state.back);
   const itemType = followup.itemType ?? '';
   const stageHidden =
     state.isLoading ||
@@ -160,9 +163,16 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
     state.isFormOpen ||
     itemType === 'account' ||
     itemType === 'contact' ||
-    menu.key === 'b2b_crm_accounts';
+    menu.key === 'b2b_crm_accounts' ||
+    state.isQuotationView;
   const barShown =
-    !state.isLoading && !state.isFormOpen && !state.isStageListOpen && !state.isStageDialogOpen;
+    !state.isLoading &&
+    !state.isFormOpen &&
+    !state.isItemFormOpen &&
+    !state.isStageListOpen &&
+    !state.isStageDialogOpen &&
+    !state.isQuotationView;
+  const quotationCell = state.products.length > 0 && state.mode === 'b2bCrm';
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {!state.isLoading && (
@@ -207,28 +217,72 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
         </Card>
       )}
       <Divider />
-      <Box
-        role="button"
-        aria-label="Closure date"
-        onClick={() => void state.pickClosureDate()}
-        sx={{ bgcolor: 'grey.200', px: 2, py: 1, cursor: 'pointer' }}
-      >
-        <Typography variant="body2">
-          {state.closureDate !== '' ? `Expected Closure by ${state.closureDate}` : 'Add Closure Date'}
-        </Typography>
-      </Box>
+      {state.isQuotationView ? (
+        <Box sx={{ bgcolor: 'grey.200', px: 2, py: 1 }}>
+          <Typography variant="body2">Quotation List</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', bgcolor: 'grey.200' }}>
+          <Box
+            role="button"
+            aria-label="Closure date"
+            onClick={() => void state.pickClosureDate()}
+            sx={{ flex: 1, px: 2, py: 1, cursor: 'pointer' }}
+          >
+            <Typography variant="body2">
+              {state.closureDate !== '' ? `Expected Closure by ${state.closureDate}` : 'Add Closure Date'}
+            </Typography>
+          </Box>
+          <Divider orientation="vertical" flexItem />
+          {quotationCell && (
+            <Box
+              role="button"
+              aria-label="Quotations"
+              onClick={state.openQuotations}
+              sx={{ width: 100, px: 1, py: 1, cursor: 'pointer', textAlign: 'center' }}
+            >
+              <Typography variant="caption" sx={{ color: 'primary.main' }}>
+                {`${state.quotations.length} Quotations`}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+      )}
       <Divider />
-      <Box
-        role="list"
-        aria-label="Timeline"
-        sx={{ flex: 1, overflowY: 'auto', pb: '60px', bgcolor: 'grey.100' }}
-      >
-        {state.items.map((item, index) => (
-          <FollowupCard key={`${item.id ?? ''}-${index}`} item={item} />
-        ))}
-        {state.isFormOpen && <EntryForm state={state} itemType={itemType} />}
-      </Box>
-      {state.items.length > 0 && !state.isFormOpen && (
+      {state.isQuotationView ? (
+        <QuotationView
+          brand={props.brand}
+          followup={followup}
+          quotations={state.quotations}
+          onSave={state.saveQuotation}
+        />
+      ) : (
+        <Box
+          role="list"
+          aria-label="Timeline"
+          sx={{ flex: 1, overflowY: 'auto', pb: '60px', bgcolor: 'grey.100' }}
+        >
+          {state.items.map((item, index) => (
+            <FollowupCard
+              key={`${item.id ?? ''}-${index}`}
+              followup={followup}
+              item={item}
+              activities={state.activities}
+              stages={[...state.stages].reverse()}
+              ownUserId={state.ownUserId}
+              winReasons={state.winReasons}
+              lossReasons={state.lossReasons}
+              menuKey={menu.key ?? ''}
+              followupByName={state.followupBy?.name ?? ''}
+              onActionAdded={(changed) => void state.onFollowupActionAdded(item, changed)}
+              onActionFormChanged={state.setItemFormOpen}
+              onMessage={(text) => dialogHost().showSnackBar(text)}
+            />
+          ))}
+          {state.isFormOpen && <EntryForm state={state} itemType={itemType} />}
+        </Box>
+      )}
+      {state.items.length > 0 && !state.isFormOpen && !state.isQuotationView && !state.isItemFormOpen && (
         <>
           <Divider />
           <Typography variant="body2" sx={{ textAlign: 'center', py: 0.5 }}>

@@ -1,4 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
+import { Product } from '../../../../db_model/product';
 import type { Followup } from '../../../../model/followup';
 import { followupItemFromJson, followupItemToJson, type FollowupItem } from '../../../../model/followup';
 import {
@@ -41,6 +42,8 @@ export interface TimelineData {
   readonly currentStage: LeadStages | undefined;
   readonly winReasons: readonly LeadModel[];
   readonly lossReasons: readonly LeadModel[];
+  /** The products of the lead or opportunity, when the reply names them. */
+  readonly products: readonly Product[] | undefined;
   /** The lead is closed or dropped: nothing else of the reply is read. */
   readonly finished: boolean;
 }
@@ -48,7 +51,8 @@ export interface TimelineData {
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function serverDateTime(text: unknown): Date | undefined {
+/** A server date-time in any of the forms the timeline's replies use. */
+export function serverDateTime(text: unknown): Date | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
   for (const pattern of [
     "yyyy-MM-dd'T'HH:mm:ss.SSS",
@@ -97,6 +101,10 @@ export function readTimelineData(
     currentStage: stages === undefined ? undefined : [...stages].reverse().find((s) => s.selected !== false),
     winReasons: mode === 'b2bCrm' ? [] : reasons(isOpp ? 'opp_win_reasons' : 'lead_win_reasons'),
     lossReasons: mode === 'b2bCrm' ? [] : reasons(isOpp ? 'opp_loss_reasons' : 'lead_loss_reasons'),
+    products:
+      'products' in map
+        ? list(map.products).map((p) => Product.fromJson(isMap(p) ? p : {}, brandCode))
+        : undefined,
     finished,
   };
 }

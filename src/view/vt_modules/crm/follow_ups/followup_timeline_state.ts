@@ -8,8 +8,10 @@ import type { BrandInfo } from '../../../../db_model/brand_info';
 import { VTDatabase } from '../../../../database/vt_database';
 import { newCheckin } from '../../../../model/check_in_model';
 import type { ChannelModel } from '../../../../model/channel_model';
-import type { Followup, FollowupItem } from '../../../../model/followup';
-import type { LeadModel, LeadStages } from '../../../../model/lead';
+import type { Product } from '../../../../db_model/product';
+import { newChannelModel } from '../../../../model/channel_model_forms';
+import { followupItemToJson, type Followup, type FollowupItem } from '../../../../model/followup';
+import type { LeadModel, LeadStages, QuotationModel } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import { newOrderFromOutside } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -18,6 +20,16 @@ import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { closureLastDate } from '../form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { withConversion } from '../../prm/channels/account_conversion';
+import {
+  quotationAddBody,
+  quotationListBody,
+  readAddedQuotation,
+  readQuotations,
+  withPrice,
+} from '../quotations/quotation_rules';
+import { closedEntry } from './followup_card_rules';
+import { pickReasons, reasonsFor } from './followup_pickers';
 import { LEAD_CONVERTED_TO_ACCOUNT, REFRESH } from '../crm_keys';
 import {
   addRefused,
@@ -67,6 +79,15 @@ export interface FollowupTimelineState {
   readonly isStageDialogOpen: boolean;
   readonly mode: TimelineMode;
   readonly isLead: boolean;
+  readonly products: readonly Product[];
+  readonly quotations: readonly QuotationModel[];
+  readonly isQuotationView: boolean;
+  readonly isItemFormOpen: boolean;
+  /** The masters the cards name their entries and reasons with. */
+  readonly activities: readonly Choice[];
+  readonly winReasons: readonly LeadModel[];
+  readonly lossReasons: readonly LeadModel[];
+  readonly ownUserId: string;
   load(): Promise<void>;
   leave(): void;
   back(): void;
@@ -87,6 +108,12 @@ export interface FollowupTimelineState {
   closeStageDialog(): void;
   submitStage(): Promise<void>;
   pickClosureDate(): Promise<void>;
+  /** A card closed its plan with an action. */
+  onFollowupActionAdded(entry: FollowupItem, changed: FollowupItem): Promise<void>;
+  setItemFormOpen(open: boolean): void;
+  openQuotations(): void;
+  /** Posts a new quotation; true once the server's copy was appended. */
+  saveQuotation(remark: string, products: Product[]): Promise<boolean>;
 }
 
 const modeOf = (isPrm: boolean, menu: Menu): TimelineMode =>
@@ -133,7 +160,14 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       winReasons = await reasonsOf('win');
       lossReasons = await reasonsOf('loss');
       if (!presence.left)
-        set({ stages, newStage: undefined, currentStage: stages.find((s) => s.id === wanted) });
+        set({
+          stages,
+          newStage: undefined,
+          currentStage: stages.find((s) => s.id === wanted),
+          activities,
+          winReasons,
+          lossReasons,
+        });
     };
 
     /** Posts one body and applies the reply; true when the server took it. */
@@ -165,6 +199,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           ...(data.nextFollowupDate === undefined ? {} : { nextFollowupDate: data.nextFollowupDate }),
           items,
           ...(data.isLead === undefined ? {} : { isLead: data.isLead }),
+          ...(data.products === undefined ? {} : { products: data.products }),
         });
         if (mode === 'b2bCrm') {
           set({ isFormOpen: false });
@@ -173,6 +208,8 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           winReasons = [...data.winReasons];
           lossReasons = [...data.lossReasons];
           set({
+            winReasons,
+            lossReasons,
             ...(data.stages === undefined ? {} : { stages: data.stages }),
             newStage: undefined,
             currentStage: data.stages === undefined ? get().currentStage : data.currentStage,
@@ -186,6 +223,31 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         return false;
       } finally {
         if (!presence.left) set({ isLoading: false });
+      }
+    };
+
+    const quotationRequest = (body: Record<string, string>) =>
+      new FetchApi()
+        .getQuotationList(
+          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+          body,
+          GlobalParam.udid,
+          token,
+        )
+        .catch(() => null);
+
+    const loadQuotations = async () => {
+      const reply = await quotationRequest(quotationListBody(followup.id ?? '', checkInId));
+      if (reply === null || presence.left) return;
+      if (reply.status !== true) {
+        snack(String(reply.message ?? ''));
+        return;
+      }
+      try {
+        set({ quotations: readQuotations(reply.data, dbCode) });
+      } catch (error) {
+        // A list the page cannot read leaves the quotations as they were.
+        console.error('Quotations not read', error);
       }
     };
 
@@ -203,7 +265,30 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       if (stage.action === 'drop') setTimeout(() => close(REFRESH), 2000);
     };
 
-    const startOrder = async (stage: LeadStages) => {
+    /** The products an order starts from, at the prices that apply to the party today. */
+    const initialProducts = async (): Promise<Product[]> => {
+      const quotations = get().quotations;
+      const start =
+        mode === 'b2bCrm' && itemType === 'opp'
+          ? (quotations[quotations.length - 1]?.products ?? [])
+          : get().products;
+      const geoId = followup.channelGeoId ?? '';
+      const typeId = followup.channel_type_id ?? '';
+      if (geoId === '' || typeId === '') return [...start];
+      return Promise.all(
+        start.map(async (product) =>
+          withPrice(
+            product,
+            await VTDatabase.get.getPriceForProduct(dbCode, product.prodId ?? '', geoId, typeId),
+          ),
+        ),
+      );
+    };
+
+    const refreshDataOnBack = () => void post(timelineBody(followup, 'details', checkInId), false);
+
+    const startOrder = async (stage: LeadStages, closing?: FollowupItem) => {
+      const products = await initialProducts();
       const order = newOrderFromOutside(
         followup.channelGeoId ?? '',
         followup.channel_type_id ?? '',
@@ -218,7 +303,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           stage_name: stage.name,
           stage_remark: get().stageRemark,
           stage_reason: reasonsIdList(get().reasons),
-          initialProducts: [],
+          initialProducts: products,
           opportunityIds: followup.id ?? '',
         },
       );
@@ -229,7 +314,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         geo_location_id: followup.channelGeoId ?? '',
         channel_id: followup.channelId ?? '',
       });
-      await Essentials.getParty(
+      const booked = await Essentials.getParty(
         {
           brand,
           isPrm: isPrm || mode === 'b2bCrm',
@@ -240,41 +325,58 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         },
         info,
       );
+      if (booked && closing !== undefined && !presence.left) refreshDataOnBack();
     };
 
-    const convert = async (stage: LeadStages) => {
+    const convert = async (stage: LeadStages, closing?: FollowupItem) => {
       const state = get();
+      const closingReasons = closing?.stageReason ?? '';
+      const closingActivity = closing?.activity ?? '';
+      const closingRemark = closing?.action ?? '';
       if (
-        state.reasons.length === 0 ||
-        state.activity === undefined ||
-        (state.stageRemark === '' && state.remarks === '')
+        (state.reasons.length === 0 && closingReasons === '') ||
+        (state.activity === undefined && closingActivity === '') ||
+        (state.stageRemark === '' && state.remarks === '' && closingRemark === '')
       ) {
         dialogHost().showToast('Select mandatory fields');
         return;
       }
+      // The lead's own record when the opener gave it, else the follow-up's party.
+      const lead =
+        args.channel ??
+        newChannelModel({
+          channel_id: followup.channelId,
+          channel_type_id: followup.channel_type_id,
+          channel_type_level: followup.channelTypeLevel,
+          channel_name: followup.channel_name ?? '',
+          channel_mobile: followup.channelMobile,
+          channel_email: followup.channelEmail,
+          channel_address: followup.channelAddress ?? '',
+          channel_geo_id: followup.channelGeoId,
+        });
       const answer = await openModulePage<string>('channel_registration', menu.name ?? '', {
         brand,
         menu,
-        channel: args.channel,
+        channel: withConversion(lead, {
+          stage_id: stage.id ?? '',
+          activity: closing !== undefined ? closingActivity : (state.activity?.id ?? ''),
+          lead_win_reasons: closing !== undefined ? closingReasons : reasonsIdList(state.reasons),
+          remarks: closing !== undefined ? closingRemark : state.stageRemark,
+        }),
         from: 'ChannelUpdateOrCreate',
         isAccountFlow: true,
-        conversion: {
-          stage_id: stage.id ?? '',
-          activity: state.activity.id,
-          lead_win_reasons: reasonsIdList(state.reasons),
-          remarks: state.stageRemark,
-        },
       });
       if (answer === 'Lead Converted To Account Successfully') close(LEAD_CONVERTED_TO_ACCOUNT);
+      else if (closing !== undefined && !presence.left) refreshDataOnBack();
     };
 
-    const submit = async (given?: LeadStages) => {
+    const submit = async (given?: LeadStages, closing?: FollowupItem) => {
       const stage = given ?? get().newStage;
       if (stage === undefined) return;
       if (given !== undefined) set({ newStage: given });
       const outcome = stageOutcome(stage, {
         ...ctx(),
-        hasReasons: get().reasons.length > 0,
+        hasReasons: get().reasons.length > 0 || (closing?.stageReason ?? '') !== '',
         givenStage: given !== undefined,
       });
       switch (outcome.kind) {
@@ -285,13 +387,13 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           });
           return;
         case 'convert':
-          return convert(stage);
+          return convert(stage, closing);
         case 'needsReason':
           snack(SELECT_REASON);
           return;
         case 'order':
           set({ isStageDialogOpen: false });
-          return startOrder(stage);
+          return startOrder(stage, closing);
         case 'post':
           set({ isStageDialogOpen: false });
           return setStage(stage, get().stageRemark.trim());
@@ -319,6 +421,14 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       isStageDialogOpen: false,
       mode,
       isLead: false,
+      products: [],
+      quotations: [],
+      isQuotationView: false,
+      isItemFormOpen: false,
+      activities: [],
+      winReasons: [],
+      lossReasons: [],
+      ownUserId: '',
 
       async load() {
         const preferences = serviceLocator.get(platformKey).preferences;
@@ -330,16 +440,23 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         ]);
         token = user?.token ?? '';
         info = brandInfo;
+        set({ ownUserId: brandInfo?.brand_channel_user_id ?? '' });
         users = (await VTDatabase.get.getBrandUsers(dbCode)).map((u) => choiceOf(u.id, u.name));
         if (mode !== 'b2bCrm')
           activities = (
             await VTDatabase.get.getLeadFollowupReasons(isPrm, dbCode, { channel_structure_type: 'B2C' })
           ).map((a) => choiceOf(a.id, a.name));
         if (presence.left) return;
+        set({ activities });
+        if (mode === 'b2bCrm' && itemType === 'opp') await loadQuotations();
+        if (presence.left) return;
         await post(timelineBody(followup, 'details', checkInId), false);
       },
       leave: () => presence.leave(),
-      back: () => close(backResult(menu.key ?? '')),
+      back: () => {
+        if (get().isQuotationView) set({ isQuotationView: false });
+        else close(backResult(menu.key ?? ''));
+      },
 
       openForm(plan) {
         if (plan) {
@@ -400,17 +517,8 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         if (stage !== undefined) set({ newStage: stage, reasons: [] });
       },
       async pickReasons() {
-        const action = get().newStage?.action;
-        const list = action === 'close' ? winReasons : action === 'drop' ? lossReasons : [];
-        if (list.length === 0) return;
-        const names = list.map((r, index) => ({ name: r.name ?? '', index }));
-        const chosenIds = new Set(get().reasons.map((r) => r.id));
-        const picked = await dialogHost().pickManyFromList({
-          list: names,
-          type: '',
-          preSelected: names.filter((n) => chosenIds.has(list[n.index]!.id)),
-        });
-        if (picked !== undefined) set({ reasons: picked.map((p) => list[p.index]!) });
+        const picked = await pickReasons(reasonsFor(get().newStage, winReasons, lossReasons), get().reasons);
+        if (picked !== undefined) set({ reasons: picked });
       },
 
       async add() {
@@ -475,6 +583,39 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         const text = `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
         set({ closureDate: text });
         await post(timelineBody(followup, 'closure', checkInId, { closure_date: text }), false);
+      },
+
+      async onFollowupActionAdded(entry, changed) {
+        const closed = closedEntry(entry, changed);
+        const stage = get().stages.find((s) => s.id === closed.stageId && (s.id ?? '') !== '');
+        if (mode === 'b2bCrm' && stage?.action === 'close') return submit(stage, closed);
+        const ok = await post(
+          timelineBody(followup, 'update', checkInId, {
+            stage_reason: closed.stageReason ?? '',
+            stage_remark: closed.action ?? '',
+            followup: JSON.stringify(followupItemToJson(closed)),
+          }),
+          true,
+        );
+        if (ok && !presence.left) set({ isFormOpen: false, remarks: '' });
+      },
+      setItemFormOpen: (isItemFormOpen) => set({ isItemFormOpen }),
+      openQuotations: () => set({ isQuotationView: true }),
+
+      async saveQuotation(remark, products) {
+        const reply = await quotationRequest(
+          quotationAddBody(followup.id ?? '', remark, products, checkInId),
+        );
+        if (reply === null || presence.left) return false;
+        const quotation = readAddedQuotation(reply.data, dbCode);
+        if (quotation === undefined) {
+          snack(
+            typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Quotation not saved',
+          );
+          return false;
+        }
+        set({ quotations: [...get().quotations, quotation] });
+        return true;
       },
     };
   });

@@ -114,6 +114,25 @@ export function planItem(next: NextFollowup, now: Date) {
   );
 }
 
+/**
+ * The planned next action of the forms sent straight to the server: its date alone is the
+ * follow-up time, and it is built once activity, user, remarks and date are all given.
+ */
+export function datePlanItem(next: NextFollowup, now: Date) {
+  const complete = next.activityId !== '' && next.userId !== '' && next.remarks !== '' && next.date !== '';
+  if (!complete) return undefined;
+  return followupItemToJson(
+    item({
+      activity: next.activityId,
+      remarks: next.remarks,
+      type: 'PLAN',
+      user: next.userId,
+      nextFollowup: next.date,
+      planTime: localDateTimeText(now),
+    }),
+  );
+}
+
 /** The e-mail as sent: every blank removed. */
 export const compactEmail = (email: string): string => email.trim().replace(/\s+/g, '');
 

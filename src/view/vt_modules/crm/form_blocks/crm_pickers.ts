@@ -22,3 +22,9 @@ export function choiceOf(id: string | null | undefined, name: string | null | un
 }
 
 export const snack = (text: string): void => dialogHost().showSnackBar(text);
+
+/** Takes the focus from the field being typed in, as a form does before it is sent. */
+export function dropFocus(): void {
+  const active = globalThis.document?.activeElement as HTMLElement | null | undefined;
+  active?.blur?.();
+}

@@ -22,12 +22,16 @@ export interface FollowupBlockProps {
   onPickNext(part: 'activity' | 'user' | 'date' | 'time'): void;
   onNextRemarks(text: string): void;
   onClearNext(): void;
+  /** The forms sent straight to the server neither mark nor clear the next action. */
+  readonly plain?: boolean;
+  /** False where the next action is planned for a day only. */
+  readonly withTime?: boolean;
 }
 
 /** "Followup Done" and "Next Followup" of a new record. */
 export function FollowupBlock(props: FollowupBlockProps) {
   const { next } = props;
-  const mandatory = isNextFollowupFieldsMandatory(next);
+  const mandatory = props.plain !== true && isNextFollowupFieldsMandatory(next);
   return (
     <>
       <Typography sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>Followup Done</Typography>
@@ -65,12 +69,14 @@ export function FollowupBlock(props: FollowupBlockProps) {
           value={next.date}
           onPick={() => props.onPickNext('date')}
         />
-        <DateRow
-          label={marked('Next Followup Time', mandatory)}
-          value={next.timeShown}
-          onPick={() => props.onPickNext('time')}
-          time
-        />
+        {props.withTime !== false && (
+          <DateRow
+            label={marked('Next Followup Time', mandatory)}
+            value={next.timeShown}
+            onPick={() => props.onPickNext('time')}
+            time
+          />
+        )}
         <PickerRow
           label={marked('Followup by', mandatory)}
           value={next.userName}

@@ -1,6 +1,5 @@
-import { Box, Button, Card, IconButton, Switch, Typography } from '@mui/material';
+import { Box, Button, IconButton, Switch, Typography } from '@mui/material';
 import ListIcon from '@mui/icons-material/List';
-import AddIcon from '@mui/icons-material/Add';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import type { Lead } from '../../../../model/lead';
@@ -12,6 +11,9 @@ import { INPUT_RULES } from '../form_blocks/crm_form_rules';
 import { snack } from '../form_blocks/crm_pickers';
 import { DateRow, FieldCard, MandatoryNote, marked, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
+import { ProductsBlock } from '../form_blocks/products_block';
+import { canUpdateAccount } from '../accounts/crm_account_registration_rules';
+import { NO_MENU } from '../crm_keys';
 import { canUpdate } from './crm_lead_registration_rules';
 import { createCrmLeadRegistrationState } from './crm_lead_registration_state';
 
@@ -21,6 +23,10 @@ export interface CrmLeadRegistrationPageProps {
   readonly lead?: Lead;
   readonly replacesPrimaryID?: number;
   readonly close?: (answer?: string) => void;
+  /** The account form: the same rows, sent straight to the server. */
+  readonly kind?: 'lead' | 'account';
+  /** Handed on to the account list the account form opens. */
+  readonly isB2BCRM?: boolean;
 }
 
 /** A CRM lead, new or updated, queued for the server. */
@@ -30,7 +36,10 @@ export function CrmLeadRegistrationPage({
   lead,
   replacesPrimaryID,
   close,
+  kind = 'lead',
+  isB2BCRM = false,
 }: CrmLeadRegistrationPageProps) {
+  const isAccount = kind === 'account';
   const state = useScreenStore(() =>
     createCrmLeadRegistrationState({
       brand,
@@ -38,17 +47,29 @@ export function CrmLeadRegistrationPage({
       lead,
       replacesPrimaryID,
       close: (answer) => close?.(answer),
+      kind,
     }),
   );
   const { texts, chosen, next } = state;
   const text = (field: keyof typeof texts) => (value: string) => state.setText(field, value);
   const openList = () => {
+    if (isAccount) {
+      void openModulePage('crm_accounts_list', 'Accounts', {
+        brand,
+        menu: { ...NO_MENU, name: 'Accounts' },
+        isB2BCRM,
+      });
+      return;
+    }
     if (GlobalParam.isInternetAvailable !== true) return snack('Please connect to the Internet');
     void openModulePage('crm_leads_list', menu.name ?? 'Leads', { brand, menu });
   };
+  const thread = lead ?? { follow_id: '', item_type: '' };
   const enabled =
     !state.isUpdate ||
-    canUpdate(lead ?? { follow_id: '', item_type: '' }, state.mobileCheck.checking, state.mobileCheck.unique);
+    (isAccount
+      ? canUpdateAccount(thread)
+      : canUpdate(thread, state.mobileCheck.checking, state.mobileCheck.unique));
 
   return (
     <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
@@ -56,7 +77,7 @@ export function CrmLeadRegistrationPage({
         <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>
           {menu.name ?? ''}
         </Typography>
-        <IconButton aria-label="Lead list" onClick={openList}>
+        <IconButton aria-label={isAccount ? 'Account list' : 'Lead list'} onClick={openList}>
           <ListIcon />
         </IconButton>
       </Box>
@@ -75,7 +96,7 @@ export function CrmLeadRegistrationPage({
           {...INPUT_RULES.mobile}
           inputMode="numeric"
           onEnter={() => void state.validateMobile()}
-          end={<MobileIndicator check={state.mobileCheck} />}
+          end={isAccount ? undefined : <MobileIndicator check={state.mobileCheck} />}
         />
         <TextRow
           label="Name*"
@@ -122,7 +143,7 @@ export function CrmLeadRegistrationPage({
           inputMode="numeric"
         />
         <TextRow
-          label={marked('Email Id', state.config.isMailMandatory)}
+          label={marked('Email Id', !isAccount && state.config.isMailMandatory)}
           value={texts.email}
           onChange={text('email')}
           inputMode="email"
@@ -170,7 +191,11 @@ export function CrmLeadRegistrationPage({
       </FieldCard>
       {!state.isUpdate && (
         <>
-          <Products state={state} />
+          <ProductsBlock
+            products={state.products}
+            onChoose={() => void state.chooseProducts()}
+            onClear={state.clearProducts}
+          />
           <FollowupBlock
             doneActivity={chosen.doneActivity?.name ?? ''}
             doneRemarks={texts.doneRemarks}
@@ -180,10 +205,12 @@ export function CrmLeadRegistrationPage({
             onPickNext={(part) => void state.pickNext(part)}
             onNextRemarks={state.setNextRemarks}
             onClearNext={state.clearNext}
+            plain={isAccount}
+            withTime={!isAccount}
           />
           <FieldCard>
             <DateRow
-              label={marked('Expected Closure Date', state.config.isClosureDateMandatory)}
+              label={marked('Expected Closure Date', !isAccount && state.config.isClosureDateMandatory)}
               value={state.closureDate}
               onPick={() => void state.pickClosureDate()}
             />
@@ -198,53 +225,6 @@ export function CrmLeadRegistrationPage({
       <MandatoryNote />
       {state.isLoading && <VTLoader />}
     </Box>
-  );
-}
-
-function Products({
-  state,
-}: {
-  state: ReturnType<typeof createCrmLeadRegistrationState>['getState'] extends () => infer S ? S : never;
-}) {
-  if (state.products.length === 0)
-    return (
-      <Box sx={{ textAlign: 'center', py: 1 }}>
-        <Button startIcon={<AddIcon />} onClick={() => void state.chooseProducts()}>
-          Choose Products
-        </Button>
-      </Box>
-    );
-  return (
-    <>
-      <Typography sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>Opportunities</Typography>
-      <Card sx={{ m: 1, p: 1 }}>
-        {state.products.map((product) => (
-          <Box key={product.prodId ?? ''} sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
-            <Box sx={{ flex: 1 }}>
-              <Typography
-                sx={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {product.prodName ?? ''}
-              </Typography>
-              <Typography variant="caption">{product.prodCode ?? ''}</Typography>
-            </Box>
-            <Box sx={{ textAlign: 'center' }}>
-              <Typography variant="caption">Qty</Typography>
-              <Box sx={{ border: 1, borderColor: 'divider', px: 1 }}>{product.prodQty ?? ''}</Box>
-            </Box>
-          </Box>
-        ))}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button onClick={state.clearProducts}>Clear</Button>
-          <Button onClick={() => void state.chooseProducts()}>Update Product</Button>
-        </Box>
-      </Card>
-    </>
   );
 }
 

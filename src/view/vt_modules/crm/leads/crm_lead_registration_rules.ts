@@ -104,6 +104,23 @@ const UPLOAD_KEYS_SENT = [
   'chnl_random_id',
 ] as const;
 
+/**
+ * The channel's fields written through the record's own writer, so the keys keep its order; only
+ * the keys given, and absent values left out.
+ */
+export function channelFields(
+  values: Readonly<Record<string, string | null | undefined>>,
+  keys: readonly string[],
+): Record<string, string> {
+  const written = leadToUploadMap(values as unknown as Lead);
+  const fields: Record<string, string> = {};
+  for (const key of Object.keys(written)) {
+    const value = written[key];
+    if (keys.includes(key) && value !== null && value !== undefined) fields[key] = value;
+  }
+  return fields;
+}
+
 /** The queued request of a new or updated lead, its keys in the server's order. */
 export function leadRequest(form: LeadFormValues, now: Date): Record<string, string> {
   const { lead } = form;
@@ -132,20 +149,14 @@ export function leadRequest(form: LeadFormValues, now: Date): Record<string, str
     isVerified: !isNew && lead.isVerified === 'Y' ? 'Y' : 'N',
     chnl_random_id: form.tempId,
   };
-  // Written through the record's own writer, so the keys keep its order; absent values are left out.
-  const written = leadToUploadMap(values as unknown as Lead);
   const request: Record<string, string> = {
     type: isNew ? 'add' : 'update',
     isLead: 'Y',
     products: isNew ? JSON.stringify(form.products) : '[]',
     influencer: isNew ? form.influencerId : '',
     stage_remark: isNew ? form.doneRemarks.trim() : '',
+    ...channelFields(values, UPLOAD_KEYS_SENT),
   };
-  for (const key of Object.keys(written)) {
-    const value = written[key];
-    if ((UPLOAD_KEYS_SENT as readonly string[]).includes(key) && value !== null && value !== undefined)
-      request[key] = value;
-  }
   if (isNew) {
     request.closure_date = form.closureDate;
     request.adhoc = JSON.stringify(adhocItem(form.doneActivityId, form.doneRemarks, form.ownUserId, now));

@@ -23,7 +23,16 @@ import {
 } from '../form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import { checkMobile, type MobileCheck } from '../form_blocks/mobile_check';
-import { LEAD_QUEUED, leadRefusal, leadRequest, type LeadConfig } from './crm_lead_registration_rules';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
+import { postRecord } from '../form_blocks/post_record';
+import {
+  LEAD_QUEUED,
+  leadRefusal,
+  leadRequest,
+  type LeadConfig,
+  type LeadFormValues,
+} from './crm_lead_registration_rules';
 
 /** The text rows of the lead form, by the names the request gives them. */
 export interface LeadTexts {
@@ -76,6 +85,8 @@ export interface CrmLeadRegistrationArgs {
   /** The queued row this registration replaces (a queued lead corrected before it was sent). */
   readonly replacesPrimaryID?: number;
   readonly close: (answer?: string) => void;
+  /** An account is the same form sent straight to the server, not queued. */
+  readonly kind?: 'lead' | 'account';
 }
 
 const EMPTY_TEXTS: LeadTexts = {
@@ -108,6 +119,7 @@ export function createCrmLeadRegistrationState(
   args: CrmLeadRegistrationArgs,
 ): StoreApi<CrmLeadRegistrationState> {
   const { brand, menu, lead } = args;
+  const isAccount = args.kind === 'account';
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
   const db = () => VTDatabase.get;
@@ -130,6 +142,25 @@ export function createCrmLeadRegistrationState(
     const choose = (picker: LeadPicker, choice: Choice | undefined) =>
       set({ chosen: { ...get().chosen, [picker]: choice } });
     const emptiesProducts = () => set({ products: [] });
+
+    /** An account goes to the server at once; a refusal or no reply leaves the form as typed. */
+    const sendAccount = async (form: LeadFormValues) => {
+      const refusal = accountRefusal(form);
+      if (refusal !== undefined) return snack(refusal);
+      await postRecord({
+        presence,
+        setLoading: (isLoading) => set({ isLoading }),
+        send: () =>
+          new FetchApi().registerBrandCRMAccounts(
+            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+            accountRequest(form, new Date()),
+            token,
+            GlobalParam.udid,
+          ),
+        close: args.close,
+        failure: menu.name ?? '',
+      });
+    };
 
     const fillFromLead = async (given: Lead) => {
       const texts: LeadTexts = {
@@ -203,6 +234,10 @@ export function createCrmLeadRegistrationState(
           set({ config: controls?.lead_config ?? { isMailMandatory: false, isClosureDateMandatory: false } });
           if (lead !== undefined) await fillFromLead(lead);
           else if (masters.channelTypes.length > 0) choose('channelType', masters.channelTypes[0]);
+          // An account's next follow-up is the user's own unless another user is chosen.
+          const own = masters.users.find((u) => u.id === ownUserId);
+          if (isAccount && own !== undefined)
+            set({ next: { ...get().next, userId: own.id, userName: own.name } });
         } finally {
           if (!presence.left) set({ isLoading: false });
         }
@@ -214,7 +249,7 @@ export function createCrmLeadRegistrationState(
         // The contact person follows the name until it is typed after the name's last change.
         if (field === 'name' && value !== '') texts.contactPerson = value;
         set({ texts });
-        if (field === 'mobile') void get().validateMobile();
+        if (field === 'mobile' && !isAccount) void get().validateMobile();
       },
 
       async validateMobile() {
@@ -338,14 +373,14 @@ export function createCrmLeadRegistrationState(
           onChanged: (products) => {
             if (!presence.left) set({ products: [...products] });
           },
-          options: { channelTypeId: channelType.id, geoLocationId: geo.id, quotePrice: true },
+          options: { channelTypeId: channelType.id, geoLocationId: geo.id, quotePrice: !isAccount },
         });
       },
       clearProducts: emptiesProducts,
 
       async register() {
         const state = get();
-        const email = compactEmail(state.texts.email);
+        const email = isAccount ? state.texts.email : compactEmail(state.texts.email);
         set({ texts: { ...state.texts, email } });
         const { texts, chosen } = get();
         const form = {
@@ -375,6 +410,7 @@ export function createCrmLeadRegistrationState(
           ownUserId,
           tempId,
         };
+        if (isAccount) return sendAccount(form);
         const refusal = leadRefusal(form, state.config);
         if (refusal !== undefined) return snack(refusal);
         (document.activeElement as HTMLElement | null)?.blur?.();

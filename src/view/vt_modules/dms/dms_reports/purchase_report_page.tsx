@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { format } from 'date-fns';
-import { Box, Card, Divider, List, ListSubheader, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, Divider, List, ListSubheader, Stack, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { LoyaltyTransApproval } from '../../../../model/loyalty_points_history_model';
@@ -14,16 +14,35 @@ import { openOrderReportFilter } from '../../sfa_reports/order_report_filter';
 import { createOrderReportProvider } from '../../sfa_reports/order_report_state';
 import { isFilterMarked, ReportFilterButton } from '../../sfa_reports/report_filter_button';
 
-const LOAD_MORE_WITHIN_PX = 50;
+import { openModulePage } from '../../../common_view/module_page';
 
-function PurchaseRow({ row, menuKey, last }: { row: LoyaltyTransApproval; menuKey: string; last: boolean }) {
+const LOAD_MORE_WITHIN_PX = 50;
+/** The key the loyalty module registers a transaction's detail under. */
+const LOYALTY_TRANS_DETAIL_KEY = 'loyalty_trans_approval_detail';
+
+function PurchaseRow({
+  row,
+  menuKey,
+  last,
+  onTap,
+}: {
+  row: LoyaltyTransApproval;
+  menuKey: string;
+  last: boolean;
+  onTap: () => void;
+}) {
   // The purchase menus list the party as the seller; the sales report lists the channel as the seller.
   const purchaseSide = menuKey === 'purchase_report' || menuKey === 'parent_sales_report';
   const invoiceWords = menuKey === 'parent_sales_report' || menuKey === 'sales_report';
   const seller = purchaseSide ? row.partyName : row.channelName;
   const buyer = purchaseSide ? row.channelName : row.partyName;
   return (
-    <Box sx={{ p: 1.5 }}>
+    <ButtonBase
+      component="div"
+      aria-label={row.docNo ?? ''}
+      onClick={onTap}
+      sx={{ display: 'block', p: 1.5, textAlign: 'left', width: '100%' }}
+    >
       <Stack direction="row" sx={{ gap: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Typography variant="caption">Seller</Typography>
@@ -51,7 +70,7 @@ function PurchaseRow({ row, menuKey, last }: { row: LoyaltyTransApproval; menuKe
         </Box>
       </Stack>
       {!last && <Divider sx={{ borderStyle: 'dotted', mt: 1 }} />}
-    </Box>
+    </ButtonBase>
   );
 }
 
@@ -133,6 +152,14 @@ export function PurchaseReport({
                       row={row}
                       menuKey={menu.key ?? ''}
                       last={index === group.transactions.length - 1}
+                      // The transaction's detail, read from the report, without a status.
+                      onTap={() =>
+                        void openModulePage(LOYALTY_TRANS_DETAIL_KEY, 'Purchase Report', {
+                          brand,
+                          menu: { ...menu, name: 'Purchase Report' },
+                          transaction: row,
+                        })
+                      }
                     />
                   ))}
                 </Card>

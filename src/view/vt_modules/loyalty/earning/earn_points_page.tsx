@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, Divider, Typography } from '@mui/material';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
@@ -8,7 +8,8 @@ import { QuestionList } from '../../../../widget/dynamic_form/question_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { ActionBar } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
-import { createEarnPointsState, type EarnResult } from './earn_points_state';
+import type { CouponPhoto } from './coupon_photo';
+import { createEarnPointsState, type EarnOptions, type EarnResult } from './earn_points_state';
 import { lineStatusText, type LoyaltyEarnsModel } from './earning_rules';
 
 const STATUS_COLOURS: Readonly<Record<LoyaltyEarnsModel['status'], string>> = {
@@ -49,14 +50,17 @@ function EarnPointsPage({
   todos,
   coupons,
   close,
+  options,
 }: {
   brand: Brand;
   loyalty: Loyalty;
   todos: readonly Todo[];
   coupons: readonly LoyaltyEarnsModel[];
   close: (result?: EarnResult) => void;
+  options: EarnPageOptions;
 }) {
-  const state = useScreenStore(() => createEarnPointsState(brand, loyalty, todos, coupons, close));
+  const state = useScreenStore(() => createEarnPointsState(brand, loyalty, todos, coupons, close, options));
+  const remark = options.remark ?? '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
       <Typography noWrap sx={{ textAlign: 'center', color: 'secondary.main', py: 1 }}>
@@ -69,6 +73,20 @@ function EarnPointsPage({
             <CouponLineItem key={line.couponCode} line={line} />
           ))}
         </Box>
+        {options.photo !== undefined && (
+          <Box
+            component="img"
+            src={options.photo.url}
+            alt="Coupon"
+            sx={{ display: 'block', height: 150, mx: 'auto', my: 1, borderRadius: 2 }}
+          />
+        )}
+        {remark !== '' && (
+          <Card sx={{ m: 1, p: 1 }}>
+            <Typography variant="caption">Remarks</Typography>
+            <Typography>{remark}</Typography>
+          </Card>
+        )}
         <QuestionList
           todos={todos}
           isEditable
@@ -82,18 +100,32 @@ function EarnPointsPage({
   );
 }
 
+/** How the earn screen is opened; the photograph and remark of an approval request are only shown. */
+export interface EarnPageOptions extends EarnOptions {
+  readonly photo?: CouponPhoto;
+  readonly remark?: string;
+}
+
 /** The earn screen of validated coupons; back asks before the answers are dropped. */
 export function openEarnPointsPage(
   brand: Brand,
   loyalty: Loyalty,
   todos: readonly Todo[],
   coupons: readonly LoyaltyEarnsModel[],
+  options: EarnPageOptions = {},
 ): Promise<EarnResult | undefined> {
   let discarding = false;
   return openLoyaltyPage<EarnResult>(
     'Earn',
     (close) => (
-      <EarnPointsPage brand={brand} loyalty={loyalty} todos={todos} coupons={coupons} close={close} />
+      <EarnPointsPage
+        brand={brand}
+        loyalty={loyalty}
+        todos={todos}
+        coupons={coupons}
+        close={close}
+        options={options}
+      />
     ),
     undefined,
     async (close) => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import ListIcon from '@mui/icons-material/List';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ClearIcon from '@mui/icons-material/Clear';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
@@ -12,12 +13,50 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { BarcodeScannerDialog } from '../../order_entry/scan/scan_view';
 import { ActionBar } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
-import { createMyCouponsState } from './my_coupons_state';
+import { CouponPhotoArea, RemarksBox } from './coupon_photo_parts';
+import { createMyCouponsState, type MyCouponsState } from './my_coupons_state';
+import { openPendingCoupons } from './pending_coupons_page';
 
-function MyCouponsPage({ brand, loyalty, multi }: { brand: Brand; loyalty: Loyalty; multi: boolean }) {
-  const state = useScreenStore(() => createMyCouponsState(brand, loyalty, multi));
+function ApprovalForm({ state }: { state: MyCouponsState }) {
+  return (
+    <Box sx={{ p: 1.5 }}>
+      <Typography component="h2" variant="h6" sx={{ textAlign: 'center', mb: 1 }}>
+        Coupon Approval
+      </Typography>
+      <Card sx={{ p: 1.5, display: 'grid', gap: 1.5 }}>
+        <Typography sx={{ textAlign: 'center', fontStyle: 'italic' }}>{state.typed}</Typography>
+        <CouponPhotoArea
+          photo={state.photo}
+          caption="Attach an image"
+          onAttach={() => void state.attach()}
+          onRemove={state.removePhoto}
+        />
+        <RemarksBox value={state.remarks} onChange={state.typeRemarks} />
+        <Button variant="contained" onClick={() => void state.next()}>
+          NEXT
+        </Button>
+      </Card>
+    </Box>
+  );
+}
+
+function MyCouponsPage({
+  brand,
+  loyalty,
+  multi,
+  isInfluencer,
+}: {
+  brand: Brand;
+  loyalty: Loyalty;
+  multi: boolean;
+  isInfluencer: boolean;
+}) {
+  const state = useScreenStore(() => createMyCouponsState(brand, loyalty, multi, isInfluencer));
   const [scanning, setScanning] = useState(false);
+  // Typing may be switched off by the programme; scanning never is.
+  const typing = loyalty.allowTextFieldInEarns;
   if (state.loading) return <VTLoader />;
+  if (state.approving) return <ApprovalForm state={state} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
       <Box sx={{ display: 'flex', height: 48, alignItems: 'center', gap: 1, p: 1 }}>
@@ -28,13 +67,17 @@ function MyCouponsPage({ brand, loyalty, multi }: { brand: Brand; loyalty: Loyal
             alignItems: 'center',
             bgcolor: state.editing ? '#fff' : 'grey.200',
             px: 1,
+            opacity: typing ? 1 : 0.3,
           }}
         >
           {state.editing ? (
             <>
               <InputBase
+                key={state.refocus}
                 autoFocus
                 fullWidth
+                disabled={!typing}
+                readOnly={!typing}
                 placeholder="Enter Coupon"
                 value={state.typed}
                 onChange={(event) => state.type(event.target.value)}
@@ -102,9 +145,29 @@ function MyCouponsPage({ brand, loyalty, multi }: { brand: Brand; loyalty: Loyal
   );
 }
 
-/** The Earn screen of a programme: one code at a time, or a batch when the programme allows it. */
-export function openMyCouponsPage(brand: Brand, loyalty: Loyalty): Promise<unknown> {
-  return openLoyaltyPage('Earn', () => (
-    <MyCouponsPage brand={brand} loyalty={loyalty} multi={loyalty.allowMultiCoupon} />
-  ));
+/**
+ * The Earn screen of a programme: one code at a time, or a batch when the programme allows it; the
+ * list action shows the coupons earned and those sent for approval.
+ */
+export function openMyCouponsPage(brand: Brand, loyalty: Loyalty, isInfluencer = false): Promise<unknown> {
+  return openLoyaltyPage(
+    'Earn',
+    () => (
+      <MyCouponsPage
+        brand={brand}
+        loyalty={loyalty}
+        multi={loyalty.allowMultiCoupon}
+        isInfluencer={isInfluencer}
+      />
+    ),
+    undefined,
+    undefined,
+    <IconButton
+      color="inherit"
+      aria-label="Coupons"
+      onClick={() => void openPendingCoupons(brand, loyalty, isInfluencer ? 'influencer' : 'channel')}
+    >
+      <ListIcon />
+    </IconButton>,
+  );
 }

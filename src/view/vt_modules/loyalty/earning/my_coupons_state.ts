@@ -10,7 +10,10 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { refreshProgrammePoints } from '../shared/programme_points';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { couponPhotoUpload, releaseCouponPhoto, takeCouponPhoto, type CouponPhoto } from './coupon_photo';
 import { openEarnPointsPage } from './earn_points_page';
+import { openMultiCouponApproval } from './multi_coupon_approval_page';
 import { batchLines, earnEntryOf, scannedCode, withCode, type LoyaltyEarnsModel } from './earning_rules';
 
 export interface MyCouponsState extends ScreenStore {
@@ -19,6 +22,16 @@ export interface MyCouponsState extends ScreenStore {
   readonly typed: string;
   /** Multi-code mode: the codes waiting for PROCEED. */
   readonly codes: readonly string[];
+  /** An influencer's code that did not validate, being sent for approval with a photograph. */
+  readonly approving: boolean;
+  readonly photo: CouponPhoto | undefined;
+  readonly remarks: string;
+  /** Set when focus should go back to the code after "Re-Enter Code". */
+  readonly refocus: number;
+  attach(): Promise<void>;
+  removePhoto(): void;
+  typeRemarks(text: string): void;
+  next(): Promise<void>;
   setEditing(editing: boolean): void;
   type(text: string): void;
   submitTyped(): Promise<void>;
@@ -29,11 +42,15 @@ export interface MyCouponsState extends ScreenStore {
 const earnedDialog = (message: string) =>
   showResponseDialog({ title: 'Earned Successfully', description: message, positiveButtonText: 'DONE' });
 
-/** Coupon codes typed or scanned, checked by the server, then earned on the earn screen. */
+/**
+ * Coupon codes typed or scanned, checked by the server, then earned on the earn screen. An
+ * influencer's code that does not validate may be sent for approval with its photograph.
+ */
 export function createMyCouponsState(
   brand: Brand,
   loyalty: Loyalty,
   multi: boolean,
+  isInfluencer = false,
 ): StoreApi<MyCouponsState> {
   let left = false;
   let todos: Todo[] = [];
@@ -45,7 +62,7 @@ export function createMyCouponsState(
         context,
         { loyalty_id: loyalty.id ?? '', coupon_code: code },
         token,
-        false,
+        isInfluencer,
       );
       const entry = earnEntryOf(code, reply);
       if (entry === undefined || reply === null) return undefined;
@@ -63,18 +80,34 @@ export function createMyCouponsState(
       try {
         const entry = await validate(code);
         if (left || entry === undefined) return;
+        if (entry.status === 'invalid' && isInfluencer) {
+          const send = await showResponseDialog({
+            title: entry.message,
+            positiveButtonText: 'Send for approval',
+            negativeButtonText: 'Re-Enter Code',
+          });
+          if (left) return;
+          if (send === true) set({ approving: true });
+          else set({ editing: true, refocus: get().refocus + 1 });
+          return;
+        }
         if (entry.status === 'invalid') {
-          await showResponseDialog({
+          const proceed = await showResponseDialog({
             title: entry.message,
             description: 'Click on proceed to request for approval.',
             color: '#d32f2f',
-            positiveButtonText: 'Re-Enter',
+            positiveButtonText: 'Proceed',
+            negativeButtonText: 'Re-Enter',
           });
+          if (left) return;
+          if (proceed === true) await openMultiCouponApproval(brand, loyalty, [code], false);
+          else if (proceed === false) set({ editing: true, refocus: get().refocus + 1 });
           return;
         }
         set({ typed: '', editing: false });
-        const result = await openEarnPointsPage(brand, loyalty, todos, [entry]);
-        await refreshProgrammePoints(brand, loyalty);
+        const result = await openEarnPointsPage(brand, loyalty, todos, [entry], { isInfluencer });
+        // An influencer's save gives the new points back itself.
+        if (!isInfluencer) await refreshProgrammePoints(brand, loyalty);
         if (result?.status === true) void earnedDialog(String(result.message ?? ''));
       } finally {
         if (!left) set({ loading: false });
@@ -89,7 +122,61 @@ export function createMyCouponsState(
       editing: false,
       typed: '',
       codes: [],
+      approving: false,
+      photo: undefined,
+      remarks: '',
+      refocus: 0,
       load: async () => undefined,
+      async attach() {
+        set({ loading: true });
+        try {
+          const photo = await takeCouponPhoto();
+          if (left) return;
+          releaseCouponPhoto(get().photo);
+          set({ photo });
+        } finally {
+          if (!left) set({ loading: false });
+        }
+      },
+      removePhoto() {
+        releaseCouponPhoto(get().photo);
+        set({ photo: undefined });
+      },
+      typeRemarks: (text) => set({ remarks: text }),
+      async next() {
+        const { photo, remarks, typed: code } = get();
+        if (photo === undefined) {
+          dialogHost().showSnackBar('Please capture coupon as attachment');
+          return;
+        }
+        set({ loading: true });
+        try {
+          const answered = await openEarnPointsPage(brand, loyalty, todos, [], {
+            isInfluencer,
+            approvalCode: code,
+            photo,
+            remark: remarks,
+          });
+          if (left || answered === undefined) return;
+          const token = (await VTDatabase.get.getUser())?.token ?? '';
+          const reply = await new FetchApi().saveCouponInfluencerApproval(
+            context,
+            { loyalty_id: loyalty.id ?? '', remarks, type: 'add', code },
+            await couponPhotoUpload(photo),
+            GlobalParam.udid,
+            token,
+            'add',
+          );
+          if (left || reply === null || typeof reply.status !== 'boolean') return;
+          dialogHost().showSnackBar(String(reply.message ?? ''));
+          if (reply.status) {
+            releaseCouponPhoto(photo);
+            set({ photo: undefined, remarks: '', typed: '', approving: false, editing: false });
+          }
+        } finally {
+          if (!left) set({ loading: false });
+        }
+      },
       setEditing: (editing) => set({ editing, typed: '' }),
       type: (text) => set({ typed: text }),
       async submitTyped() {
@@ -125,14 +212,15 @@ export function createMyCouponsState(
         }
         const lines = batchLines(entries);
         if (lines.length === 0) return;
-        const result = await openEarnPointsPage(brand, loyalty, todos, lines);
-        await refreshProgrammePoints(brand, loyalty);
+        const result = await openEarnPointsPage(brand, loyalty, todos, lines, { isInfluencer });
+        if (!isInfluencer) await refreshProgrammePoints(brand, loyalty);
         if (left) return;
         set({ codes: [], typed: '' });
         if (result?.status === true) void earnedDialog('Earned Successfully');
       },
       leave() {
         left = true;
+        releaseCouponPhoto(get().photo);
       },
     };
   });

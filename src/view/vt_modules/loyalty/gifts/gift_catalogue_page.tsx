@@ -1,4 +1,5 @@
-import { Box, Button, Card, Divider, Typography } from '@mui/material';
+import { Box, Button, Card, Divider, IconButton, Typography } from '@mui/material';
+import ListIcon from '@mui/icons-material/List';
 import LockIcon from '@mui/icons-material/Lock';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty, LoyaltyPhysicalGiftItem } from '../../../../model/loyalty';
@@ -8,6 +9,8 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { openLoyaltyPage } from '../shared/loyalty_page';
+import { RedeemedListButton } from '../shared/redeemed_list_button';
+import { openRedeemedGifts } from '../redeemed/redeemed_gifts_page';
 import { createGiftCatalogueState } from './gift_catalogue_state';
 import { openGiftRedeemPage } from './gift_redeem_page';
 
@@ -92,15 +95,29 @@ function GiftTile({
 }
 
 /** A programme's physical gifts, with the member's points; a redemption loads them all again. */
-export function GiftCataloguePage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
-  const state = useScreenStore(() => createGiftCatalogueState(brand, loyalty));
+export function GiftCataloguePage({
+  brand,
+  loyalty,
+  isInfluencer = false,
+}: {
+  brand: Brand;
+  loyalty: Loyalty;
+  isInfluencer?: boolean;
+}) {
+  const state = useScreenStore(() => createGiftCatalogueState(brand, loyalty, isInfluencer));
   const label = loyalty.instantPoints;
   const redeem = async (gift: LoyaltyPhysicalGiftItem) => {
+    // An influencer redeems one gift at once, after a question.
+    if (isInfluencer) return state.redeemAtOnce(gift);
     const result = await openGiftRedeemPage(brand, loyalty, gift);
     if (result !== undefined && result !== '') await state.reload();
   };
   return (
     <Box>
+      <RedeemedListButton
+        label="Redeemed gifts"
+        onTap={() => void openRedeemedGifts(brand, loyalty, {}, '')}
+      />
       <LoyaltyPointsHeader label={label} />
       <Divider />
       {state.loading ? (
@@ -124,8 +141,21 @@ export function GiftCataloguePage({ brand, loyalty }: { brand: Brand; loyalty: L
   );
 }
 
-export function openGiftCatalogue(brand: Brand, loyalty: Loyalty): Promise<unknown> {
-  return openLoyaltyPage(loyalty.loyaltyName ?? 'Gifts', () => (
-    <GiftCataloguePage brand={brand} loyalty={loyalty} />
-  ));
+/** A programme's gifts; an influencer's page leads to the gifts already claimed. */
+export function openGiftCatalogue(
+  brand: Brand,
+  loyalty: Loyalty,
+  claims?: { open: () => void },
+): Promise<unknown> {
+  return openLoyaltyPage(
+    loyalty.loyaltyName ?? 'Gifts',
+    () => <GiftCataloguePage brand={brand} loyalty={loyalty} isInfluencer={claims !== undefined} />,
+    undefined,
+    undefined,
+    claims === undefined ? undefined : (
+      <IconButton color="inherit" aria-label="My Claims" onClick={claims.open}>
+        <ListIcon />
+      </IconButton>
+    ),
+  );
 }

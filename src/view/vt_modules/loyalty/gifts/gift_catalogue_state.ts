@@ -1,6 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty, LoyaltyPhysicalGiftItem } from '../../../../model/loyalty';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { VTDatabase } from '../../../../database/vt_database';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 
@@ -9,6 +14,8 @@ export interface GiftCatalogueState extends ScreenStore {
   readonly gifts: readonly LoyaltyPhysicalGiftItem[];
   /** Loads the programme again: its points and summary become the app's, the gifts are its own. */
   reload(): Promise<void>;
+  /** An influencer's redemption of one gift, asked first and sent once; the gifts load again after it. */
+  redeemAtOnce(gift: LoyaltyPhysicalGiftItem): Promise<void>;
 }
 
 const sequenceOf = (gift: LoyaltyPhysicalGiftItem): number => {
@@ -24,7 +31,11 @@ export const giftsInOrder = (gifts: readonly LoyaltyPhysicalGiftItem[]): Loyalty
  * A programme's physical gifts. A load that fails, or brings a programme without points, publishes
  * nothing, so the points shown are always the server's last figure.
  */
-export function createGiftCatalogueState(brand: Brand, loyalty: Loyalty): StoreApi<GiftCatalogueState> {
+export function createGiftCatalogueState(
+  brand: Brand,
+  loyalty: Loyalty,
+  isInfluencer = false,
+): StoreApi<GiftCatalogueState> {
   let generation = 0;
   return createStore<GiftCatalogueState>((set, get) => ({
     loading: true,
@@ -33,9 +44,33 @@ export function createGiftCatalogueState(brand: Brand, loyalty: Loyalty): StoreA
     async reload() {
       const asked = ++generation;
       set({ loading: true });
-      const programme = await refreshProgrammePoints(brand, loyalty);
-      if (asked !== generation || programme === undefined) return;
-      set({ gifts: giftsInOrder(programme.gifts), loading: false });
+      const programme = await refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
+      if (asked !== generation) return;
+      // A failed load leaves the gifts shown before; the loader never stays for good.
+      if (programme === undefined) set({ loading: false });
+      else set({ gifts: giftsInOrder(programme.gifts), loading: false });
+    },
+    async redeemAtOnce(gift) {
+      if (get().loading) return;
+      const sure = await showResponseDialog({
+        title: 'Do want to redeem this reward?',
+        positiveButtonText: 'yes',
+        negativeButtonText: 'no',
+      });
+      if (sure !== true) return;
+      const asked = ++generation;
+      set({ loading: true });
+      const token = (await VTDatabase.get.getUser())?.token ?? '';
+      const reply = await new FetchApi().redeemReward(
+        brandContextOf(brand),
+        { loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' },
+        token,
+        { isInfluencerLoyalty: isInfluencer },
+      );
+      if (asked !== generation) return;
+      if (reply !== null && typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
+      if (reply?.status === true) await get().reload();
+      else set({ loading: false });
     },
     leave() {
       generation += 1;

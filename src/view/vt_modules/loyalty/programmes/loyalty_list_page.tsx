@@ -7,6 +7,7 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { openLoyaltyDashboard } from '../dashboard/loyalty_dashboard';
 import { programmeDates } from './loyalty_list_rules';
 import { createLoyaltyListState } from './loyalty_list_state';
+import { openApprovalMenu } from './approval_menu';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
@@ -38,8 +39,16 @@ function ProgrammeCard({ loyalty, onTap }: { loyalty: Loyalty; onTap: () => void
 }
 
 /** The brand's loyalty programmes of the user; a tap leads to the programme's page. */
-export function LoyaltyListPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const state = useScreenStore(() => createLoyaltyListState(brand, menu));
+export function LoyaltyListPage({
+  brand,
+  menu,
+  isApproval = false,
+}: {
+  brand: Brand;
+  menu?: Menu;
+  isApproval?: boolean;
+}) {
+  const state = useScreenStore(() => createLoyaltyListState(brand, menu, isApproval));
   if (state.loading) return <VTLoader />;
   return (
     <Box sx={{ bgcolor: 'grey.100', flex: 1 }}>
@@ -59,11 +68,20 @@ export function LoyaltyListPage({ brand, menu }: { brand: Brand; menu?: Menu }) 
           <li key={`${loyalty.id ?? ''}-${index}`} aria-label={loyalty.loyaltyName ?? ''}>
             <ProgrammeCard
               loyalty={loyalty}
-              onTap={() => void state.open(loyalty, (chosen) => openLoyaltyDashboard(brand, chosen, menu))}
+              onTap={() =>
+                void state.open(loyalty, (chosen) =>
+                  isApproval ? openApprovalMenu(brand, chosen) : openLoyaltyDashboard(brand, chosen, menu),
+                )
+              }
             />
           </li>
         ))}
       </Box>
     </Box>
   );
+}
+
+/** The programme list as the approvals hub opens it: the programmes whose partners' work the user approves. */
+export function LoyaltyApprovalListPage({ brand }: { brand: Brand }) {
+  return <LoyaltyListPage brand={brand} isApproval />;
 }

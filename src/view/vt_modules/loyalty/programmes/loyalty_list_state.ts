@@ -29,7 +29,11 @@ function readProgrammes(rows: readonly unknown[]): Loyalty[] {
   }
 }
 
-export function createLoyaltyListState(brand: Brand, menu: Menu | undefined): StoreApi<LoyaltyListState> {
+export function createLoyaltyListState(
+  brand: Brand,
+  menu: Menu | undefined,
+  isApproval = false,
+): StoreApi<LoyaltyListState> {
   let generation = 0;
   const context = brandContextOf(brand);
   return createStore<LoyaltyListState>((set, get) => ({
@@ -46,6 +50,7 @@ export function createLoyaltyListState(brand: Brand, menu: Menu | undefined): St
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
         const rows = await new FetchApi().getBrandLoyaltyList(context, token, {
+          isApproval,
           menu: menu === undefined ? undefined : { key: menu.key },
         });
         if (asked !== generation) return;
@@ -63,6 +68,11 @@ export function createLoyaltyListState(brand: Brand, menu: Menu | undefined): St
       vtScopedModel
         .getState()
         .updateLoyaltyPoints(loyalty.achievedPoints ?? '', { pointSummaryList: loyalty.achievedRemarksNew });
+      // The approval lists open whatever the programme's access says.
+      if (isApproval) {
+        await openDashboard(loyalty);
+        return;
+      }
       const access = programmeAccess(loyalty);
       if (access.kind === 'refused') {
         dialogHost().showSnackBar(access.info);

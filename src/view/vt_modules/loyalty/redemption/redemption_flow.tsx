@@ -65,7 +65,8 @@ function choiceDialog(title: string, choices: readonly RedeemChoice[]): Promise<
 
 /**
  * The gates in their order (the OTP when the programme asks for it, every time; the PAN and e-mail
- * until captured), then the choice: one choice runs at once, several are offered in a dialog.
+ * until captured), then the choice: one choice runs at once, several are offered in a dialog. An
+ * influencer is asked no OTP and captures the PAN at the influencer's own address.
  */
 export async function runRedemptionFlow(
   brand: Brand,
@@ -73,8 +74,9 @@ export async function runRedemptionFlow(
   choices: readonly RedeemChoice[],
   title: string,
   act: (choice: RedeemChoice) => void,
+  { isInfluencer = false }: { isInfluencer?: boolean } = {},
 ): Promise<void> {
-  if (holder.loyalty.isOtpRequiredOnRedeem) {
+  if (!isInfluencer && holder.loyalty.isOtpRequiredOnRedeem) {
     const message = await gateDialog('OTP verification required to redeem', (done) => (
       <LoyaltyOtpVerification brand={brand} loyalty={holder.loyalty} onVerified={done} />
     ));
@@ -83,7 +85,12 @@ export async function runRedemptionFlow(
   }
   if (!panGatePassed(holder.loyalty)) {
     const message = await gateDialog('Pan and Email Id required to redeem', (done) => (
-      <LoyaltyPanEmailCapture brand={brand} loyalty={holder.loyalty} onUpdated={done} />
+      <LoyaltyPanEmailCapture
+        brand={brand}
+        loyalty={holder.loyalty}
+        onUpdated={done}
+        isInfluencer={isInfluencer}
+      />
     ));
     if (message === undefined) return;
     holder.loyalty = {

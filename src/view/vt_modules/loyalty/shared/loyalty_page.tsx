@@ -9,13 +9,14 @@ export const PROCESSING_MESSAGE = "Processing, please don't press back/close but
 /**
  * A loyalty screen over the one that opened it, closing with its answer. While the guard says busy,
  * back is refused with the processing message, so a redemption on its way is never left unanswered;
- * `onBack`, when given, decides back itself.
+ * `onBack`, when given, decides back itself; `actions` sit at the end of the app bar.
  */
 export function openLoyaltyPage<T>(
   title: string,
   render: (close: (value?: T) => void) => ReactNode,
   guard?: PageGuard<T>,
   onBack?: (close: (value?: T) => void) => void,
+  actions?: ReactNode,
 ): Promise<T | undefined> {
   let closeWith: (value?: T) => void = () => undefined;
   const back = () => {
@@ -28,7 +29,7 @@ export function openLoyaltyPage<T>(
     (close) => {
       closeWith = close;
       return (
-        <ModulePageFrame title={title} onBack={back}>
+        <ModulePageFrame title={title} onBack={back} actions={actions}>
           {render(close)}
         </ModulePageFrame>
       );

@@ -1,5 +1,21 @@
 import { useState } from 'react';
-import { Box, Card, Divider, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  Divider,
+  Fab,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import CircleIcon from '@mui/icons-material/Circle';
+import { brandInfoToCheckIn } from '../../../../db_model/brand_info';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { openLoyaltyPage } from '../shared/loyalty_page';
 import { createStore } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -19,12 +35,23 @@ import { capitalize } from '../../../../utils/capitalize';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { useScreenStore, type ScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
+import { openTransApprovalDetail } from '../approvals/trans_approval_detail_page';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
-import { inSegment, SEGMENTS, transactionRequests, transStatusLook } from './transactions_rules';
+import {
+  canAddTransaction,
+  inSegment,
+  SEGMENTS,
+  transactionRequests,
+  transactionTypeMenus,
+  transStatusLook,
+  type TransactionTypeMenu,
+} from './transactions_rules';
 
 interface TransactionsState extends ScreenStore {
   readonly loading: boolean;
   readonly rows: readonly LoyaltyTransApproval[];
+  /** Loads the points and the transactions again (the pull-to-refresh of a phone). */
+  refresh(): Promise<void>;
 }
 
 function createTransactionsState(
@@ -36,9 +63,10 @@ function createTransactionsState(
 ) {
   let left = false;
   const context = brandContextOf(brand);
-  return createStore<TransactionsState>((set) => ({
+  return createStore<TransactionsState>((set, get) => ({
     loading: true,
     rows: [],
+    refresh: () => get().load(),
     async load() {
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
@@ -83,14 +111,23 @@ function createTransactionsState(
   }));
 }
 
-function TransactionCard({ row, label }: { row: LoyaltyTransApproval; label: string }) {
+function TransactionCard({
+  row,
+  label,
+  onTap,
+}: {
+  row: LoyaltyTransApproval;
+  label: string;
+  onTap: () => void;
+}) {
   const look = transStatusLook(row.transStatus);
   return (
     <Card
       component="li"
       elevation={3}
-      sx={{ m: '5px', p: 1.5, borderRadius: 2, listStyle: 'none' }}
+      sx={{ m: '5px', p: 1.5, borderRadius: 2, listStyle: 'none', cursor: 'pointer' }}
       aria-label={row.docNo ?? ''}
+      onClick={onTap}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography sx={{ color: 'primary.main', fontSize: 17 }}>
@@ -121,6 +158,53 @@ function TransactionCard({ row, label }: { row: LoyaltyTransApproval; label: str
       </Box>
     </Card>
   );
+}
+
+/**
+ * A new transaction for the partner's own channel: the type picked from the programme's types, then
+ * the party and order entry, limited to the programme's products.
+ */
+async function addTransaction(brand: Brand, loyalty: Loyalty): Promise<void> {
+  const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
+  const start = (type: TransactionTypeMenu) => {
+    if (info === null) return;
+    const checkin = {
+      ...brandInfoToCheckIn(info),
+      id: loyalty.id ?? '',
+      channel_name: '',
+      channelCode: '',
+      channelAddress: '',
+      channelOwnerName: '- - -',
+      channelMobile: '*********',
+    };
+    void Essentials.getParty(
+      {
+        brand,
+        checkin,
+        transType: type.partyType,
+        isFromLoyalty: true,
+        loyalty,
+        applicableProductList: loyalty.applicableProducts.map((id) => id ?? ''),
+      },
+      info,
+    );
+  };
+  await openLoyaltyPage('Transactions', () => (
+    <Box
+      component="nav"
+      aria-label="Transactions"
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(100px, 150px))', gap: 1, p: 1 }}
+    >
+      {transactionTypeMenus(loyalty.prmLoyaltyTrnsBehaviour).map((type) => (
+        <ButtonBase key={type.key} onClick={() => start(type)} sx={{ flexDirection: 'column', gap: 1, p: 1 }}>
+          <Avatar sx={{ bgcolor: 'secondary.main' }}>
+            <CircleIcon sx={{ fontSize: 22, color: '#fff' }} />
+          </Avatar>
+          <Typography sx={{ textAlign: 'center', color: 'rgba(0,0,0,0.7)' }}>{type.name}</Typography>
+        </ButtonBase>
+      ))}
+    </Box>
+  ));
 }
 
 /** A programme's point-earning transactions with the programme's points; by state when the programme groups them. */
@@ -158,6 +242,13 @@ export function LoyaltyTransListPage({
           ))}
         </ToggleButtonGroup>
       )}
+      {!state.loading && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button size="small" onClick={() => void state.refresh()}>
+            Refresh
+          </Button>
+        </Box>
+      )}
       {state.loading ? (
         <Box sx={{ height: 100, position: 'relative' }}>
           <VTLoaderTransparent />
@@ -169,9 +260,24 @@ export function LoyaltyTransListPage({
               key={`${row.transactionId ?? ''}-${index}`}
               row={row}
               label={loyalty.instantPoints}
+              onTap={() =>
+                void openTransApprovalDetail(brand, loyalty, row).then((result) => {
+                  if (result === 'refresh') void state.load();
+                })
+              }
             />
           ))}
         </Box>
+      )}
+      {!state.loading && canAddTransaction(loyalty.allowTransaction, loyalty.prmLoyaltyTrnsBehaviour) && (
+        <Fab
+          color="primary"
+          aria-label="New transaction"
+          onClick={() => void addTransaction(brand, loyalty)}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon sx={{ color: '#fff' }} />
+        </Fab>
       )}
     </Box>
   );

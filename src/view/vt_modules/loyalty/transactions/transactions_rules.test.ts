@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { transactionRequests, transStatusLook } from './transactions_rules';
+import {
+  canAddTransaction,
+  transactionRequests,
+  transactionTypeMenus,
+  transStatusLook,
+} from './transactions_rules';
 
 describe('transactions', () => {
   it.each([
@@ -23,4 +28,20 @@ describe('transactions', () => {
     });
     expect(points).toEqual({ get_parent_points: parent, loyalty_id: 'LP1', check_in_channel: '' });
   });
+});
+
+describe('new transactions', () => {
+  it.each([
+    ['5,9,2', ['Purchase', 'Purchase Order']],
+    ['', []],
+    [null, []],
+    ['6,7,3,4', ['Purchase Return', 'Sales Return', 'Sales Order', 'Sales']],
+  ])('%s', (codes, names) => expect(transactionTypeMenus(codes).map((menu) => menu.name)).toEqual(names));
+
+  it.each([
+    ['yes', '5', true],
+    [null, '5', true],
+    ['no', '5', false],
+    ['yes', '', false],
+  ])('allowed %s with %s', (allow, codes, shown) => expect(canAddTransaction(allow, codes)).toBe(shown));
 });

@@ -41,3 +41,33 @@ export function transactionRequests(
     },
   };
 }
+
+/** A new transaction the programme allows: its menu and the party kind chosen before order entry. */
+export interface TransactionTypeMenu {
+  readonly key: string;
+  readonly name: string;
+  readonly partyType: string;
+}
+
+const TRANSACTION_TYPES: Readonly<Record<string, TransactionTypeMenu>> = {
+  '2': { key: 'menu_direct_po', name: 'Purchase Order', partyType: 'PO' },
+  '3': { key: 'menu_direct_so', name: 'Sales Order', partyType: 'SO' },
+  '4': { key: 'menu_direct_sales', name: 'Sales', partyType: 'S' },
+  '5': { key: 'menu_direct_purchase', name: 'Purchase', partyType: 'P' },
+  '6': { key: 'menu_direct_pr', name: 'Purchase Return', partyType: 'PR' },
+  '7': { key: 'menu_direct_sr', name: 'Sales Return', partyType: 'SR' },
+};
+
+/** The transaction types of the programme's codes, in their order; an unknown code adds none. */
+export const transactionTypeMenus = (codes: string | null | undefined): TransactionTypeMenu[] =>
+  (codes ?? '')
+    .split(',')
+    .flatMap((code) =>
+      TRANSACTION_TYPES[code.trim()] === undefined ? [] : [TRANSACTION_TYPES[code.trim()]!],
+    );
+
+/** Whether the add button shows: the programme allows new transactions and names at least one type. */
+export const canAddTransaction = (
+  allowTransaction: string | null | undefined,
+  codes: string | null | undefined,
+) => allowTransaction !== 'no' && transactionTypeMenus(codes).length > 0;

@@ -6,6 +6,8 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import type { Loyalty } from '../../../../model/loyalty';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
+import { RedeemedListButton } from '../shared/redeemed_list_button';
+import { openRedeemedGifts } from '../redeemed/redeemed_gifts_page';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { createChannelSearchState } from './channel_search_state';
 import { openTransferPage } from './transfer_page';
@@ -47,6 +49,10 @@ function ChannelSearchPage({ brand, loyalty, close }: { brand: Brand; loyalty: L
   };
   return (
     <Box>
+      <RedeemedListButton
+        label="Transferred points"
+        onTap={() => void openRedeemedGifts(brand, loyalty, { pointTransfer: true }, '')}
+      />
       <LoyaltyPointsHeader label={loyalty.instantPoints} />
       <Box sx={{ p: 2 }}>
         <Typography sx={{ mb: 1 }}>Select Channel For Point Transfer</Typography>

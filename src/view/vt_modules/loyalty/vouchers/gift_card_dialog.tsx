@@ -74,8 +74,14 @@ function openTerms(html: string): void {
   ));
 }
 
-/** The generated card: its QR code, PIN and price; only "CLOSE" ends it. */
-export function showGiftCardDialog(card: GiftCard): Promise<unknown> {
+/**
+ * A card: its QR code, PIN and price, and the line under them ("Coupon Generated Successfully" right
+ * after the order, "Scan to redeem" for a card listed later); only "CLOSE" ends it.
+ */
+export function showGiftCardDialog(
+  card: GiftCard,
+  caption = 'Coupon Generated Successfully',
+): Promise<unknown> {
   return dialogHost().showPage(
     (close) => (
       <Box sx={{ p: 2, textAlign: 'center', width: 'min(92vw, 420px)' }}>
@@ -85,7 +91,7 @@ export function showGiftCardDialog(card: GiftCard): Promise<unknown> {
         <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>{getQrCodeView(card.cardnumber)}</Box>
         {card.pinOrUrl !== '' && <PinCodeViewer pinOrUrl={card.pinOrUrl} />}
         <Typography color="primary" variant="h6">{`₹${card.cardPrice}`}</Typography>
-        <Typography>Coupon Generated Successfully</Typography>
+        <Typography>{caption}</Typography>
         {card.terms !== '' && (
           <Link component="button" onClick={() => openTerms(card.terms)}>
             Terms and conditions

@@ -19,7 +19,7 @@ interface VoucherBrandsState extends ScreenStore {
   readonly brands: readonly VoucherBrand[];
 }
 
-function createVoucherBrandsState(brand: Brand, loyalty: Loyalty) {
+function createVoucherBrandsState(brand: Brand, loyalty: Loyalty, isInfluencerLoyalty: boolean) {
   let left = false;
   return createStore<VoucherBrandsState>((set) => ({
     loading: true,
@@ -32,6 +32,7 @@ function createVoucherBrandsState(brand: Brand, loyalty: Loyalty) {
           brandContextOf(brand),
           GlobalParam.udid,
           token,
+          { isInfluencerLoyalty },
         );
         if (left || reply === null) return;
         if (reply.status !== true) {
@@ -50,10 +51,18 @@ function createVoucherBrandsState(brand: Brand, loyalty: Loyalty) {
   }));
 }
 
-function VoucherBrandsPage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
-  const state = useScreenStore(() => createVoucherBrandsState(brand, loyalty));
+function VoucherBrandsPage({
+  brand,
+  loyalty,
+  isInfluencer,
+}: {
+  brand: Brand;
+  loyalty: Loyalty;
+  isInfluencer: boolean;
+}) {
+  const state = useScreenStore(() => createVoucherBrandsState(brand, loyalty, isInfluencer));
   const open = async (voucherBrand: VoucherBrand) => {
-    const message = await openVoucherPage(brand, loyalty, voucherBrand);
+    const message = await openVoucherPage(brand, loyalty, voucherBrand, isInfluencer);
     if (message !== undefined && message !== '') dialogHost().showSnackBar(message);
   };
   return (
@@ -88,6 +97,9 @@ function VoucherBrandsPage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty 
   );
 }
 
-export function openVoucherBrands(brand: Brand, loyalty: Loyalty): Promise<unknown> {
-  return openLoyaltyPage('Rewards', () => <VoucherBrandsPage brand={brand} loyalty={loyalty} />);
+/** The voucher brands of a programme; an influencer's go to the influencer's own addresses. */
+export function openVoucherBrands(brand: Brand, loyalty: Loyalty, isInfluencer = false): Promise<unknown> {
+  return openLoyaltyPage('Rewards', () => (
+    <VoucherBrandsPage brand={brand} loyalty={loyalty} isInfluencer={isInfluencer} />
+  ));
 }

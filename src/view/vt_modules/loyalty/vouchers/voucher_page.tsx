@@ -20,14 +20,18 @@ function VoucherPage({
   voucherBrand,
   close,
   guard,
+  isInfluencer,
 }: {
   brand: Brand;
   loyalty: Loyalty;
   voucherBrand: VoucherBrand;
   close: (message?: string) => void;
   guard: PageGuard<string>;
+  isInfluencer: boolean;
 }) {
-  const state = useScreenStore(() => createVoucherState(brand, loyalty, voucherBrand.sku, close));
+  const state = useScreenStore(() =>
+    createVoucherState(brand, loyalty, voucherBrand.sku, close, isInfluencer),
+  );
   const points = useStore(vtScopedModel, (s) => s.loyaltyPoints);
   const { busy } = state;
   useEffect(() => guard.attach({ busy: () => busy }), [guard, busy]);
@@ -116,12 +120,20 @@ export function openVoucherPage(
   brand: Brand,
   loyalty: Loyalty,
   voucherBrand: VoucherBrand,
+  isInfluencer = false,
 ): Promise<string | undefined> {
   const guard = pageGuard<string>();
   return openLoyaltyPage<string>(
     voucherBrand.name,
     (close) => (
-      <VoucherPage brand={brand} loyalty={loyalty} voucherBrand={voucherBrand} close={close} guard={guard} />
+      <VoucherPage
+        brand={brand}
+        loyalty={loyalty}
+        voucherBrand={voucherBrand}
+        close={close}
+        guard={guard}
+        isInfluencer={isInfluencer}
+      />
     ),
     guard,
   );

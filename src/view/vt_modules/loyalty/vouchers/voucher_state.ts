@@ -47,6 +47,7 @@ export function createVoucherState(
   loyalty: Loyalty,
   sku: string,
   close: (message?: string) => void,
+  isInfluencerLoyalty = false,
 ): StoreApi<VoucherState> {
   let left = false;
   const context = brandContextOf(brand);
@@ -66,6 +67,7 @@ export function createVoucherState(
           context,
           GlobalParam.udid,
           await token(),
+          { isInfluencerLoyalty },
         );
         if (left || reply === null) return;
         if (reply.status !== true) {
@@ -129,6 +131,7 @@ export function createVoucherState(
           voucherOrderFields(loyalty.id ?? '', sku, amount, checked.figures),
           GlobalParam.udid,
           await token(),
+          { isInfluencerLoyalty },
         );
         if (left || reply === null) return;
         const data = asMap(reply.data);
@@ -146,7 +149,9 @@ export function createVoucherState(
           return;
         }
         close();
-        void showGiftCardDialog(giftCardOf(data.card_details));
+        const card = giftCardOf(data.card_details);
+        // An influencer's card shows the amount as typed, the card's own price otherwise.
+        void showGiftCardDialog(isInfluencerLoyalty ? { ...card, cardPrice: typed } : card);
       } finally {
         if (!left && !placed) set({ busy: false });
       }

@@ -9,6 +9,7 @@ import { channelModelFromJson, channelModelMap, type ChannelModel } from '../../
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
+import { accountPage, isAccountList } from './account_list';
 
 export const CHANNEL_PAGE_SIZE = 10;
 
@@ -80,6 +81,7 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
   let user: User | null = null;
   let loadingPage = false;
   let generation = 0;
+  let accountsEnd = false;
 
   const queuedRows = async (): Promise<ListedChannel[]> => {
     if ((menu?.key ?? 'channel_registration') !== 'channel_registration') return [];
@@ -97,6 +99,11 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
 
   return createStore<ChannelListState>((set, get) => {
     const page = async (offset: number): Promise<ListedChannel[] | undefined> => {
+      if (isAccountList(menu)) {
+        const accounts = await accountPage(brand, user?.token ?? '', offset);
+        if (accounts !== undefined) accountsEnd = accounts.isEnd;
+        return accounts?.rows.map((channel) => ({ channel }));
+      }
       if (isApprovalList) {
         if (offset > 0) return [];
         const reply = await api
@@ -140,10 +147,13 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
         if (rows === undefined) return;
         if (first) {
           const all = [...queued, ...rows];
-          set({ rows: all, hasMore: rows.length === CHANNEL_PAGE_SIZE });
+          set({ rows: all, hasMore: isAccountList(menu) ? !accountsEnd : rows.length === CHANNEL_PAGE_SIZE });
           if (all.length === 0) dialogHost().showSnackBar('No Channels Available');
         } else {
-          set({ rows: [...get().rows, ...rows], hasMore: rows.length > 0 });
+          set({
+            rows: [...get().rows, ...rows],
+            hasMore: isAccountList(menu) ? !accountsEnd : rows.length > 0,
+          });
           if (rows.length === 0) dialogHost().showSnackBar('No More Channels Available');
         }
       } finally {
@@ -174,6 +184,8 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
       async choose(row) {
         const { channel } = row;
         if (isApprovalList) return { kind: 'approve', channel };
+        // An account is chosen as it is: the server lists only accounts.
+        if (isAccountList(menu)) return { kind: 'chosen', channel };
         if (row.queuedPrimaryID !== undefined)
           return { kind: 'editQueued', channel, primaryID: row.queuedPrimaryID };
         if (channel.isChannelApproved) return { kind: 'chosen', channel };

@@ -49,6 +49,7 @@ import {
   type TextField,
 } from './channel_registration_state';
 import { CHANNELS_MENU } from './channel_list_state';
+import { accountsMenu, isAccountList } from './account_list';
 import { openKycProofDialog } from './kyc_proof_dialog';
 import { openMapPicker } from './map_picker';
 
@@ -63,6 +64,8 @@ export interface ChannelRegistrationPageProps {
   readonly isFromCheckIn?: boolean;
   /** Opened from the pending transactions for a refused upload. */
   readonly isFromPendingList?: boolean;
+  /** Opened on a lead becoming an account or on an account of the accounts list. */
+  readonly isAccountFlow?: boolean;
   /** Given when the page was opened over another and hands its message back. */
   readonly close?: (message?: string) => void;
   /** Given by the page frame: back asks before the registration is dropped. */
@@ -705,16 +708,19 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
   );
   // The brand's channels (the queued ones first); one handed back opens in a page of its own.
   const openChannels = async () => {
-    const picked = await openModulePage<ChannelModel>('channel_updatation', 'Channels', {
+    // Under the accounts' own menu the list is the B2B CRM accounts, and an account opens as one.
+    const listMenu = isAccountList(props.menu) ? accountsMenu(props.isAccountFlow === true) : CHANNELS_MENU;
+    const picked = await openModulePage<ChannelModel>('channel_updatation', listMenu.name ?? '', {
       brand: props.brand,
-      menu: CHANNELS_MENU,
+      menu: listMenu,
     });
     if (picked === undefined) return;
-    const message = await openModulePage<string>('channel_registration', 'Channels', {
+    const message = await openModulePage<string>('channel_registration', listMenu.name ?? '', {
       brand: props.brand,
-      menu: CHANNELS_MENU,
+      menu: isAccountList(props.menu) ? props.menu : CHANNELS_MENU,
       channel: picked,
       mode: 'ChannelUpdateOrCreate',
+      isAccountFlow: isAccountList(props.menu),
     });
     if (typeof message === 'string' && message !== '') dialogHost().showSnackBar(message);
   };

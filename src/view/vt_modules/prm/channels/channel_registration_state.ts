@@ -63,6 +63,7 @@ import {
   type RuleContext,
   type StripColour,
 } from './channel_registration_rules';
+import { conversionFields } from './account_conversion';
 
 /** The queued row an edit was to replace has been uploaded (and removed) meanwhile. */
 class QueuedRowGone extends Error {}
@@ -427,7 +428,11 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       const built = channelFromForm();
       // A registration the server has not yet received is still one to add.
       const adds = isNew || channel.isChannelFromApi !== 'Y';
-      const data = { ...channelModelToJsonForUpdate(built), type: adds ? 'add' : 'update' };
+      const data = {
+        ...channelModelToJsonForUpdate(built),
+        type: adds ? 'add' : 'update',
+        ...conversionFields(channel, menu?.key),
+      };
       const pictures: { type: string; imagePath: string }[] = [];
       if (s.premise !== undefined) pictures.push({ type: 'attach_photo', imagePath: s.premise.id });
       if (s.logo !== undefined) pictures.push({ type: 'profile', imagePath: s.logo.id });

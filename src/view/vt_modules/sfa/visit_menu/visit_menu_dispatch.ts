@@ -336,6 +336,8 @@ const REPORT_KEYS: readonly DispatchEntry[] = [
     screen(),
   ),
   entry(['my_channel_coupons'], screen()),
+  entry(['loyalty_approval'], screen()),
+  entry(['influencer_loyalty_dashboard'], screen()),
   entry(['service_crm_mytickets'], screen()),
   entry(['product_registration'], screen()),
   entry(['claim_entry'], screen([], { extra: { fromOutside: false }, ...waitsForText })),

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { format, subMonths } from 'date-fns';
+import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+
+const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
+const dayPlans = (page: Page) => page.getByRole('list', { name: 'Day plans' });
+const loaderGone = (page: Page) => expect(page.getByTestId('plan-loader')).toHaveCount(0);
+
+/** From the landing page through the SFA module to one of its planning tiles. */
+async function openPlanning(page: Page, key: string): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'business_planning').click();
+  await tile(page, key).click();
+}
+
+/** Back through the SFA menus to the main menu, and on to today's plan. */
+async function openTodaysPlanFromMenus(page: Page): Promise<void> {
+  const todaysPlan = page.getByRole('button').filter({ hasText: /^Today's Plan$/ });
+  for (let step = 0; step < 4 && !(await todaysPlan.isVisible()); step += 1) {
+    await page.getByRole('button', { name: 'Back' }).last().click();
+  }
+  await todaysPlan.click();
+}
+
+test.describe('visit planning', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: DEMO_POSITION,
+  });
+
+  test("a day's visits drafted (also offline), the past month refused, the month submitted and today's plan showing it", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    await joinAndOpenDemoBrand(page);
+    await openPlanning(page, 'visit_plan');
+    await loaderGone(page);
+    await expect(dayPlans(page).getByText('No Plan')).toBeVisible();
+
+    // Today's visits: the distributors of the one region, one of them ticked.
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await expect(page.getByTestId('plan-form-heading')).toContainText(format(new Date(), 'EEE MMM dd, yyyy'));
+    await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Distributor');
+    await page.getByRole('button', { name: 'Geo Location*' }).click();
+    await page.getByRole('dialog').getByText('Region', { exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Channel 9', exact: true }).check();
+    await page.getByRole('button', { name: 'CREATE PLAN' }).click();
+    await expect(page.getByText('Plan Created Successfully')).toBeVisible();
+    await loaderGone(page);
+    await expect(dayPlans(page).getByRole('listitem', { name: 'Channel 9' })).toContainText('Draft');
+
+    // A second visit drafted without a network: the form stays with its ticks, and sends once online.
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Channel 9', exact: true })).toBeChecked();
+    await page.getByRole('checkbox', { name: 'Channel 18', exact: true }).check();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'UPDATE PLAN' }).click();
+    await expect(page.getByText('Please connect to the Internet').first()).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Channel 18', exact: true })).toBeChecked();
+    await context.setOffline(false);
+    // The messages lie over the form's button until they go (a pointer resting on them keeps them).
+    await page.mouse.move(10, 200);
+    await expect(page.locator('#notistack-snackbar')).toHaveCount(0);
+    await page.getByRole('button', { name: 'UPDATE PLAN' }).click();
+    await expect(page.getByText('Plan Created Successfully')).toBeVisible();
+    await loaderGone(page);
+    await expect(dayPlans(page).getByRole('listitem')).toHaveCount(2);
+    const drafts = await sentByThisDevice(page, '/v2/console/api_plans/visit_plan');
+    expect(JSON.parse(String(drafts.at(-1)?.fields.channels ?? '[]'))).toEqual(['9', '18']);
+
+    // Last month still holds a draft; its submit is refused and the calendar stays.
+    const lastMonth = subMonths(new Date(), 1);
+    await page.getByRole('button', { name: 'Show month' }).click();
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await page.locator(`[data-day="${format(lastMonth, 'yyyy-MM')}-14"] button`).click();
+    await loaderGone(page);
+    await expect(dayPlans(page).getByRole('listitem', { name: 'Channel 27' })).toContainText('Draft');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(
+      page.getByText(`Your plan has been saved as draft for ${format(lastMonth, 'MMMM yyyy')}.`),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Submit final plan' }).click();
+    await expect(page.getByText('The plan of a past month cannot be submitted')).toBeVisible();
+    await expect(dayPlans(page)).toBeVisible();
+
+    // This month's drafts go for approval and today's plan is reloaded with them.
+    await page.getByRole('button', { name: 'Today' }).click();
+    await loaderGone(page);
+    await expect(dayPlans(page).getByRole('listitem', { name: 'Channel 9' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(
+      page.getByText(`Your plan has been saved as draft for ${format(new Date(), 'MMMM yyyy')}.`),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Submit final plan' }).click();
+    await expect(page.getByText('Plan submitted for approval')).toBeVisible();
+    await openTodaysPlanFromMenus(page);
+    const card = page
+      .getByTestId('visit-plan-card')
+      .filter({ has: page.getByText('Channel 18', { exact: true }) });
+    await expect(card).toBeVisible();
+  });
+
+  test('a journey plan of beats for today, the day of other duties and a draft activity deleted', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrand(page);
+    await openPlanning(page, 'pjp');
+    await loaderGone(page);
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await page.getByRole('button', { name: 'Geo Location*' }).click();
+    await page.getByRole('dialog').getByText('Region', { exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Beat 1', exact: true }).check();
+    await page.getByRole('button', { name: 'CREATE PLAN' }).click();
+    await expect(page.getByText('Plan Created Successfully')).toBeVisible();
+    await loaderGone(page);
+    const row = dayPlans(page).getByRole('listitem', { name: 'Beat 1' });
+    await expect(row).toContainText('PJP');
+    await expect(row).toContainText('Pending');
+    // Leaving a journey plan never asks to submit.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(dayPlans(page)).toHaveCount(0);
+
+    await tile(page, 'other_duties').click();
+    await expect(page.getByText('No Activities')).toBeVisible();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(dayPlans(page).getByRole('listitem', { name: 'Product demo' })).toContainText(
+      'Channel : Channel 9',
+    );
+    await expect(page.getByRole('button', { name: 'Add plan' })).toBeVisible();
+
+    // The activity plan: a draft deleted after its question, the month left as a draft.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await tile(page, 'activity_planning').click();
+    await loaderGone(page);
+    await expect(dayPlans(page).getByRole('listitem', { name: 'Team meeting' })).toContainText('Saved');
+    await dayPlans(page)
+      .getByRole('listitem', { name: 'Product demo' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(page.getByText('Do you really want to delete the Activity Planning?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Activity plan deleted')).toBeVisible();
+    await loaderGone(page);
+    await expect(dayPlans(page).getByRole('listitem', { name: 'Product demo' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Save as draft' }).click();
+    await expect(tile(page, 'activity_planning')).toBeVisible();
+  });
+});

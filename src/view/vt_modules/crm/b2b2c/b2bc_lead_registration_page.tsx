@@ -1,0 +1,357 @@
+import { useState } from 'react';
+import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import ClearIcon from '@mui/icons-material/Clear';
+import ListIcon from '@mui/icons-material/List';
+import LocationSearchingIcon from '@mui/icons-material/LocationSearching';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { shellNavigate } from '../../../../app_wide/shell_navigator';
+import type { Brand } from '../../../../db_model/brand';
+import type { Lead } from '../../../../model/lead';
+import type { Menu } from '../../../../model/menu';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { StoredPhoto } from '../../../../widget/stored_photo_strip';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { openModulePage } from '../../../common_view/module_page';
+import { openMapPicker } from '../../prm/channels/map_picker';
+import { takeVisitPictures } from '../../sfa/shared/visit_pictures';
+import { INPUT_RULES } from '../form_blocks/crm_form_rules';
+import { DateRow, FieldCard, MandatoryNote, marked, PickerRow, TextRow } from '../form_blocks/field_rows';
+import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
+import { gstinRefusal } from './b2bc_lead_registration_rules';
+import {
+  createB2bcLeadState,
+  type B2bcLeadState,
+  type B2bcLeadTexts,
+  type ChannelMaster,
+} from './b2bc_lead_registration_state';
+
+export interface B2bcLeadRegistrationPageProps {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly lead?: Lead;
+  readonly isFromOffline?: boolean;
+  readonly replacesPrimaryID?: number;
+  readonly close?: (answer?: unknown) => void;
+}
+
+const MANDATORY_FIELD = '*Mandatory field';
+const ALPHANUMERIC = INPUT_RULES.pin.allowed;
+const MASTER_ROWS: readonly (readonly [ChannelMaster, string])[] = [
+  ['classification', 'Channel Classification'],
+  ['group', 'Channel Group'],
+  ['category', 'Channel Category'],
+  ['format', 'Channel Format'],
+];
+
+/** The texts the form's own validators check before REGISTER runs. */
+const VALIDATED: readonly (keyof B2bcLeadTexts)[] = ['name', 'address', 'contactName', 'designation'];
+
+function FieldError({ text }: { text: string | undefined }) {
+  if (text === undefined) return null;
+  return (
+    <Typography variant="caption" color="error" component="p" sx={{ pl: 2 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function Text({
+  s,
+  field,
+  label,
+  validated,
+  ...rest
+}: {
+  s: B2bcLeadState;
+  field: keyof B2bcLeadTexts;
+  label: string;
+  validated: boolean;
+} & Omit<Parameters<typeof TextRow>[0], 'label' | 'value' | 'onChange'>) {
+  const error =
+    validated && VALIDATED.includes(field) && s.texts[field] === ''
+      ? MANDATORY_FIELD
+      : validated && field === 'gstin'
+        ? gstinRefusal(s.texts.gstin)
+        : undefined;
+  return (
+    <>
+      <TextRow label={label} value={s.texts[field]} onChange={(text) => s.setText(field, text)} {...rest} />
+      <FieldError text={error} />
+    </>
+  );
+}
+
+/** The B2B2C lead form: a new lead, a listed lead's correction, or a queued lead's re-edit. */
+export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
+  const { brand, menu } = props;
+  const close = (answer?: unknown) => {
+    if (props.close !== undefined) return props.close(answer);
+    if (typeof answer === 'string' && answer !== '') dialogHost().showSnackBar(answer);
+    shellNavigate(-1);
+  };
+  const s = useScreenStore(() =>
+    createB2bcLeadState({
+      brand,
+      menu,
+      lead: props.lead,
+      isFromOffline: props.isFromOffline,
+      replacesPrimaryID: props.replacesPrimaryID,
+      pickOnMap: openMapPicker,
+      takePicture: async () => (await takeVisitPictures())[0],
+      close,
+    }),
+  );
+  const [validated, setValidated] = useState(false);
+  const isUpdate = s.mode === 'update';
+  const submit = () => {
+    setValidated(true);
+    const failing =
+      VALIDATED.some((field) => s.texts[field] === '') || gstinRefusal(s.texts.gstin) !== undefined;
+    if (failing) return dialogHost().showSnackBar('Please check the mandatory fields');
+    void s.register();
+  };
+  const openLeads = async () => {
+    if (GlobalParam.isInternetAvailable === false)
+      return dialogHost().showSnackBar('Please connect to the Internet');
+    const answer = await openModulePage<string>('crm_leads_list', 'Accounts', {
+      brand,
+      menu: { ...menu, id: '', name: 'Accounts', parent: '', icon: '', isDefault: false },
+      isB2bcList: true,
+    });
+    if (typeof answer === 'string' && answer !== '') dialogHost().showSnackBar(answer);
+  };
+  const showsMasters = MASTER_ROWS.some(([master]) => s.masters[master].length > 0);
+  const canTakePosition = !isUpdate || s.latLong.trim() === '';
+  return (
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'white', px: 1 }}>
+        <Typography noWrap sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', color: 'primary.main' }}>
+          {menu.name ?? ''}
+        </Typography>
+        <IconButton aria-label="Lead list" onClick={() => void openLeads()}>
+          <ListIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: 2 }}>
+        <FieldCard>
+          <PickerRow
+            label="Channel Type*"
+            value={s.chosen.channelType?.name ?? ''}
+            onPick={() => void s.pick('channelType')}
+          />
+        </FieldCard>
+        {showsMasters && (
+          <FieldCard>
+            {MASTER_ROWS.filter(([master]) => s.masters[master].length > 0).map(([master, label]) => (
+              <PickerRow
+                key={master}
+                label={label}
+                value={s.chosen[master]?.name ?? ''}
+                onPick={() => void s.pick(master)}
+              />
+            ))}
+          </FieldCard>
+        )}
+        <FieldCard>
+          <Text
+            s={s}
+            validated={validated}
+            field="mobile"
+            label="Mobile Number*"
+            inputMode="numeric"
+            allowed={ALPHANUMERIC}
+            maxLength={10}
+            end={<MobileIndicator check={s.mobileCheck} />}
+          />
+          <Text
+            s={s}
+            validated={validated}
+            field="altMobile"
+            label="Alternative Number"
+            inputMode="numeric"
+            allowed={ALPHANUMERIC}
+            maxLength={10}
+          />
+          <Text
+            s={s}
+            validated={validated}
+            field="name"
+            label="Channel Name*"
+            allowed={INPUT_RULES.name.allowed}
+            capitalise="words"
+          />
+          <Text
+            s={s}
+            validated={validated}
+            field="address"
+            label="Address*"
+            allowed={INPUT_RULES.address.allowed}
+            multiline
+            capitalise="words"
+          />
+          <PickerRow label="State*" value={s.chosen.state?.name ?? ''} onPick={() => void s.pick('state')} />
+          <PickerRow
+            label="City/Town*"
+            value={s.chosen.city?.name ?? ''}
+            onPick={() => void s.pick('city')}
+          />
+          <Text
+            s={s}
+            validated={validated}
+            field="pin"
+            label="Pin/Zip*"
+            inputMode="numeric"
+            allowed={ALPHANUMERIC}
+            maxLength={6}
+          />
+        </FieldCard>
+        <FieldCard>
+          <Text
+            s={s}
+            validated={validated}
+            field="contactName"
+            label="Primary Contact Person*"
+            allowed={INPUT_RULES.name.allowed}
+            capitalise="words"
+          />
+          <Text
+            s={s}
+            validated={validated}
+            field="designation"
+            label="Primary Designation*"
+            allowed={INPUT_RULES.name.allowed}
+            capitalise="words"
+          />
+          <Text
+            s={s}
+            validated={validated}
+            field="email"
+            label={marked('Primary Email Id', s.isMailMandatory)}
+            inputMode="email"
+            capitalise="none"
+          />
+          <DateRow
+            label="Primary Birth Date"
+            value={s.dates.dateOfBirth}
+            onPick={() => void s.pickDate('dateOfBirth')}
+          />
+          <DateRow
+            label="Primary Annivarsary Date"
+            value={s.dates.anniversaryDate}
+            onPick={() => void s.pickDate('anniversaryDate')}
+          />
+        </FieldCard>
+        <FieldCard>
+          <PickerRow
+            label="Geo Location*"
+            value={s.chosen.geo?.name ?? ''}
+            onPick={() => void s.pick('geo')}
+          />
+          <PickerRow
+            label={marked('Beats', s.isBeatMandatory)}
+            value={s.chosen.beat?.name ?? ''}
+            onPick={() => void s.pick('beat')}
+          />
+        </FieldCard>
+        <FieldCard>
+          <PickerRow
+            label="Lead Source*"
+            value={s.chosen.leadSource?.name ?? ''}
+            onPick={() => void s.pick('leadSource')}
+          />
+        </FieldCard>
+        <FieldCard>
+          <Text
+            s={s}
+            validated={validated}
+            field="gstin"
+            label="GST Registration Number"
+            allowed={ALPHANUMERIC}
+            maxLength={15}
+            capitalise="characters"
+          />
+        </FieldCard>
+        <FieldCard>
+          <Typography variant="caption" color="text.secondary" component="div" sx={{ pt: 1 }}>
+            Business Premise Image
+          </Typography>
+          <ButtonBase
+            aria-label="Take premise photograph"
+            onClick={() => void s.takePremise()}
+            sx={{ width: '100%', height: 160, bgcolor: 'grey.200', my: 1 }}
+          >
+            {s.premise !== undefined ? (
+              <StoredPhoto
+                id={s.premise.id}
+                files={serviceLocator.get(platformKey).fileStore}
+                width={240}
+                height={160}
+              />
+            ) : (
+              <CameraAltIcon color="primary" sx={{ fontSize: 40 }} />
+            )}
+          </ButtonBase>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <ButtonBase
+              aria-label="Latitude & Longitude"
+              disabled={!canTakePosition}
+              onClick={() => void s.capturePosition()}
+              sx={{ flex: 1, justifyContent: 'space-between', py: 1, textAlign: 'left' }}
+            >
+              <Box>
+                <Typography variant="caption" color="text.secondary" component="div">
+                  Latitude & Longitude*
+                </Typography>
+                <Typography sx={{ fontWeight: 'bold' }}>{s.latLong}</Typography>
+              </Box>
+              {s.latLong === '' ? (
+                <LocationSearchingIcon color="disabled" />
+              ) : (
+                <MyLocationIcon color="primary" />
+              )}
+            </ButtonBase>
+            {!isUpdate && s.latLong !== '' && (
+              <IconButton aria-label="Clear position" onClick={s.clearPosition} sx={{ color: 'red' }}>
+                <ClearIcon />
+              </IconButton>
+            )}
+          </Box>
+        </FieldCard>
+        {!isUpdate && (
+          <>
+            <FollowupBlock
+              doneActivity={s.chosen.doneActivity?.name ?? ''}
+              doneRemarks={s.texts.doneRemarks}
+              next={s.next}
+              onPickDoneActivity={() => void s.pick('doneActivity')}
+              onDoneRemarks={(text) => s.setText('doneRemarks', text)}
+              onPickNext={(part) => void s.pickNext(part)}
+              onNextRemarks={s.setNextRemarks}
+              onClearNext={s.clearNext}
+            />
+            <FieldCard>
+              <DateRow
+                label={marked('Expected Closure Date', s.isClosureDateMandatory)}
+                value={s.dates.closureDate}
+                onPick={() => void s.pickDate('closureDate')}
+              />
+            </FieldCard>
+          </>
+        )}
+        <Box sx={{ px: 1 }}>
+          <Button variant="contained" fullWidth sx={{ height: 45 }} onClick={submit}>
+            {isUpdate ? 'UPDATE' : 'REGISTER'}
+          </Button>
+        </Box>
+        <MandatoryNote />
+      </Box>
+      {s.isLoading && <VTLoader />}
+    </Box>
+  );
+}
+
+export default B2bcLeadRegistrationPage;

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { leadFromJson } from '../../../../model/lead';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { choiceOf } from '../form_blocks/crm_pickers';
+import { createB2bcLeadState, type B2bcLeadArgs } from './b2bc_lead_registration_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const CODE = 'VT00040U1';
+let db: VTDatabase;
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+
+const brand = (): Brand =>
+  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
+const MENU = {
+  id: '6011',
+  key: 'b2b_crm_leads',
+  name: 'Project Site Lead',
+  parent: '60',
+  icon: '',
+  isDefault: false,
+  sequence: 1,
+};
+
+function open(extra: Partial<B2bcLeadArgs> = {}) {
+  const closed: unknown[] = [];
+  const store = createB2bcLeadState({
+    brand: brand(),
+    menu: MENU,
+    pickOnMap: (start) => Promise.resolve(start),
+    takePicture: () => Promise.resolve(undefined),
+    close: (answer) => closed.push(answer),
+    ...extra,
+  });
+  return { store, closed };
+}
+
+function fill(store: ReturnType<typeof open>['store'], mobile: string) {
+  const s = () => store.getState();
+  store.setState({
+    latLong: '9.93120000,76.26730000',
+    chosen: {
+      ...s().chosen,
+      channelType: choiceOf('4', 'Project Site'),
+      state: choiceOf('10', 'Kerala'),
+      city: choiceOf('1000', 'Kochi'),
+      geo: choiceOf('1', 'Region'),
+      leadSource: choiceOf('BLS1', 'Architect referral'),
+      doneActivity: choiceOf('BF1', 'Site visit'),
+    },
+  });
+  for (const [field, text] of [
+    ['name', 'Palm Grove'],
+    ['address', 'Marine Drive'],
+    ['pin', '682031'],
+    ['contactName', 'Rahul Nair'],
+    ['designation', 'Site Engineer'],
+    ['doneRemarks', 'Visited the site'],
+    ['mobile', mobile],
+  ] as const)
+    s().setText(field, text);
+}
+
+beforeEach(async () => {
+  db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.isInternetAvailable = false;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
+  await db.insertBrand(brand());
+});
+
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+  GlobalParam.isInternetAvailable = undefined;
+});
+
+const queued = async () =>
+  (await db.getBucketData(false, { brandCode: CODE })).filter((r) => r.key === 'b2b_crm_leads');
+
+describe('the B2B2C lead registration', () => {
+  it('online, waits for the number check and refuses a known number; offline, queues without one', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const { store, closed } = open();
+    await store.getState().load();
+    fill(store, '9745030010');
+    await expect.poll(() => store.getState().mobileCheck.unique).toBe(false);
+    expect(host.snackBars).toContain('Mobile Number Already Exists');
+    await store.getState().register();
+    expect(host.snackBars).toContain('Please fill the mandatory fields');
+    expect(await queued()).toEqual([]);
+
+    GlobalParam.isInternetAvailable = false;
+    store.getState().setText('mobile', '9745099999');
+    await store.getState().register();
+    expect(closed).toEqual(['Lead registered successfully']);
+    const [row] = await queued();
+    expect(JSON.parse(row!.data ?? '')).toMatchObject({
+      type: 'add',
+      channel_mobile: '9745099999',
+      channel_type_id: '4',
+      stage_remark: 'Visited the site',
+      plan: '',
+    });
+    expect(row).toMatchObject({ subtitle: 'Palm Grove', headline: '9745099999', attachment: '' });
+  });
+
+  it('a re-edit of a queued lead rewrites its own row', async () => {
+    const first = open();
+    await first.store.getState().load();
+    fill(first.store, '9745099999');
+    await first.store.getState().register();
+    const [row] = await queued();
+
+    const lead = leadFromJson({ chnl_id: '', chnl_name: 'Palm Grove', chnl_phone: '9745099999' }, CODE);
+    const edit = open({ lead, isFromOffline: true, replacesPrimaryID: row!.primaryID });
+    await edit.store.getState().load();
+    fill(edit.store, '9745099998');
+    await edit.store.getState().register();
+    expect(edit.closed).toEqual(['Lead registered successfully']);
+    const rows = await queued();
+    expect(rows.map((r) => [r.primaryID, JSON.parse(r.data ?? '').channel_mobile])).toEqual([
+      [row!.primaryID, '9745099998'],
+    ]);
+  });
+});

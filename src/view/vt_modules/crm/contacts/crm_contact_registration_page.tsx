@@ -1,0 +1,177 @@
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import ListIcon from '@mui/icons-material/List';
+import type { Brand } from '../../../../db_model/brand';
+import type { Menu } from '../../../../model/menu';
+import type { Contact } from '../../../../model/vt_address_model';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { openModulePage } from '../../../common_view/module_page';
+import { NO_MENU } from '../crm_keys';
+import { INPUT_RULES } from '../form_blocks/crm_form_rules';
+import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
+import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
+import { PartyField } from '../form_blocks/party_field';
+import { canSaveContact } from './crm_contact_rules';
+import { createCrmContactRegistrationState, type ContactTexts } from './crm_contact_registration_state';
+
+export interface CrmContactRegistrationPageProps {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly contact?: Contact;
+  readonly isB2BCRM?: boolean;
+  readonly close?: (answer?: string) => void;
+}
+
+/** A contact person of a CRM lead or account, new or updated, posted to the server. */
+export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProps) {
+  const { brand, menu, contact } = props;
+  const state = useScreenStore(() =>
+    createCrmContactRegistrationState({ ...props, close: (answer) => props.close?.(answer) }),
+  );
+  const { texts, isB2b } = state;
+  const text = (field: keyof ContactTexts) => (value: string) => state.setText(field, value);
+  const openList = () =>
+    void openModulePage('crm_contact_list', 'Contacts', {
+      brand,
+      menu: { ...NO_MENU, key: menu.key, name: 'Contacts' },
+      isB2BCRM: isB2b,
+    });
+  return (
+    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
+        <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>
+          {menu.name ?? ''}
+        </Typography>
+        <IconButton aria-label="Contact list" onClick={openList}>
+          <ListIcon />
+        </IconButton>
+      </Box>
+      <FieldCard>
+        {isB2b && (
+          <PickerRow
+            label="Channel Type*"
+            value={state.channelType?.name ?? ''}
+            onPick={() => void state.pickChannelType()}
+          />
+        )}
+        {isB2b ? (
+          <PartyField
+            text={state.partyText}
+            onText={(value) => void state.typeParty(value)}
+            chosen={state.party}
+            suggestions={state.suggestions}
+            onPick={state.chooseSuggestion}
+            disabled={state.isUpdate}
+            hint="Please enter least 3 charectors"
+          />
+        ) : (
+          <PickerRow
+            label="Lead / Account*"
+            value={state.party?.name ?? ''}
+            onPick={() => void state.pickParty()}
+          />
+        )}
+      </FieldCard>
+      <FieldCard>
+        <TextRow
+          label="Mobile Number*"
+          value={texts.mobile}
+          onChange={text('mobile')}
+          allowed={/[0-9]/}
+          maxLength={10}
+          inputMode="numeric"
+          onEnter={() => void state.validateMobile()}
+          end={<MobileIndicator check={state.mobileCheck} />}
+        />
+        <TextRow
+          label={isB2b ? 'Contact Name*' : 'Contact Person*'}
+          value={texts.name}
+          onChange={text('name')}
+          capitalise="words"
+        />
+        {isB2b && (
+          <TextRow
+            label="Contact Designation"
+            value={texts.designation}
+            onChange={text('designation')}
+            allowed={/[a-zA-Z0-9 ]/}
+            capitalise="words"
+          />
+        )}
+        <TextRow
+          label="Alternative Contact Number"
+          value={texts.altMobile}
+          onChange={text('altMobile')}
+          inputMode="numeric"
+        />
+        <TextRow
+          label="Email Id"
+          value={texts.email}
+          onChange={text('email')}
+          inputMode="email"
+          capitalise="none"
+        />
+        <TextRow label="Department" value={texts.dept} onChange={text('dept')} capitalise="words" />
+      </FieldCard>
+      <FieldCard>
+        <TextRow
+          label="Address*"
+          value={texts.address}
+          onChange={text('address')}
+          multiline
+          capitalise="words"
+        />
+        <PickerRow label="State*" value={state.state?.name ?? ''} onPick={() => void state.pickState()} />
+        <PickerRow label="City/Town*" value={state.city?.name ?? ''} onPick={() => void state.pickCity()} />
+        <TextRow
+          label="Pin/Zip*"
+          value={texts.pin}
+          onChange={text('pin')}
+          allowed={INPUT_RULES.pin.allowed}
+          inputMode="numeric"
+        />
+      </FieldCard>
+      {isB2b && (
+        <FieldCard>
+          <DateRow
+            label="Date Of Birth"
+            value={state.dateOfBirth}
+            onPick={() => void state.pickDate('dateOfBirth')}
+          />
+          <DateRow
+            label="Annivarsary Date"
+            value={state.anniversaryDate}
+            onPick={() => void state.pickDate('anniversaryDate')}
+          />
+        </FieldCard>
+      )}
+      {!state.isUpdate && (
+        <FollowupBlock
+          doneActivity={state.doneActivity?.name ?? ''}
+          doneRemarks={texts.doneRemarks}
+          next={state.next}
+          onPickDoneActivity={() => void state.pickDoneActivity()}
+          onDoneRemarks={text('doneRemarks')}
+          onPickNext={(part) => void state.pickNext(part)}
+          onNextRemarks={state.setNextRemarks}
+          onClearNext={() => undefined}
+          plain
+        />
+      )}
+      <Box sx={{ p: 1 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={state.isLoading || !canSaveContact({ contact, mobileCheck: state.mobileCheck })}
+          onClick={() => void state.save()}
+        >
+          {state.isUpdate ? 'UPDATE' : 'SAVE'}
+        </Button>
+      </Box>
+      <MandatoryNote />
+      {state.isLoading && <VTLoader />}
+    </Box>
+  );
+}
+
+export default CrmContactRegistrationPage;

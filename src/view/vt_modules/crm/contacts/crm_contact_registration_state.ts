@@ -1,0 +1,342 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Menu } from '../../../../model/menu';
+import type { Contact } from '../../../../model/vt_address_model';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenPresence } from '../../../../widget/screen_presence';
+import { crmDateText, EMPTY_NEXT_FOLLOWUP, type NextFollowup } from '../form_blocks/crm_form_rules';
+import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { postRecord } from '../form_blocks/post_record';
+import type { MobileCheck } from '../form_blocks/mobile_check';
+import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
+import {
+  crmMasterParties,
+  partySearcher,
+  type Party,
+  type PartySuggestions,
+} from '../form_blocks/party_search';
+import { contactMobileOutcome, contactRefusal, contactRequest } from './crm_contact_rules';
+
+export interface ContactTexts {
+  readonly mobile: string;
+  readonly name: string;
+  readonly designation: string;
+  readonly altMobile: string;
+  readonly email: string;
+  readonly dept: string;
+  readonly address: string;
+  readonly pin: string;
+  readonly doneRemarks: string;
+}
+
+export interface CrmContactRegistrationState {
+  readonly isLoading: boolean;
+  readonly isB2b: boolean;
+  readonly isUpdate: boolean;
+  readonly texts: ContactTexts;
+  readonly channelType: Choice | undefined;
+  readonly party: Party | undefined;
+  readonly partyText: string;
+  readonly suggestions: PartySuggestions | undefined;
+  readonly state: Choice | undefined;
+  readonly city: Choice | undefined;
+  readonly dateOfBirth: string;
+  readonly anniversaryDate: string;
+  readonly mobileCheck: MobileCheck;
+  readonly doneActivity: Choice | undefined;
+  readonly next: NextFollowup;
+  load(): Promise<void>;
+  leave(): void;
+  setText(field: keyof ContactTexts, value: string): void;
+  validateMobile(): Promise<void>;
+  pickChannelType(): Promise<void>;
+  pickParty(): Promise<void>;
+  typeParty(text: string): Promise<void>;
+  chooseSuggestion(party: Party): void;
+  pickState(): Promise<void>;
+  pickCity(): Promise<void>;
+  pickDate(which: 'dateOfBirth' | 'anniversaryDate'): Promise<void>;
+  pickDoneActivity(): Promise<void>;
+  pickNext(part: 'activity' | 'user' | 'date' | 'time'): Promise<void>;
+  setNextRemarks(text: string): void;
+  save(): Promise<void>;
+}
+
+export interface CrmContactRegistrationArgs {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly contact?: Contact;
+  readonly isB2BCRM?: boolean;
+  readonly close: (answer?: string) => void;
+}
+
+const EMPTY_TEXTS: ContactTexts = {
+  mobile: '',
+  name: '',
+  designation: '',
+  altMobile: '',
+  email: '',
+  dept: '',
+  address: '',
+  pin: '',
+  doneRemarks: '',
+};
+
+/** The last follow-up day of the contact form: 1 January of the year after next. */
+const contactNextLastDay = (today: Date) => new Date(today.getFullYear() + 2, 0, 1);
+
+/** One opening of the contact form: the lead or account, the mobile check, address and follow-ups. */
+export function createCrmContactRegistrationState(
+  args: CrmContactRegistrationArgs,
+): StoreApi<CrmContactRegistrationState> {
+  const { brand, contact } = args;
+  const isB2b = args.isB2BCRM === true;
+  const dbCode = brand.brand_code ?? '';
+  const presence = screenPresence();
+  const db = () => VTDatabase.get;
+  let token = '';
+  let ownUserId = '';
+  let nextDay: Date | undefined;
+  let parties: Party[] = [];
+  let channelTypes: Choice[] = [];
+  let activities: Choice[] = [];
+  let users: Choice[] = [];
+
+  return createStore<CrmContactRegistrationState>((set, get) => {
+    const busy = async <T>(task: () => Promise<T>): Promise<T> => {
+      set({ isLoading: true });
+      try {
+        return await task();
+      } finally {
+        if (!presence.left) set({ isLoading: false });
+      }
+    };
+    const readActivities = async () => {
+      const reasons = await db().getLeadFollowupReasons(
+        false,
+        dbCode,
+        isB2b
+          ? {
+              channel_structure_type: 'B2BC',
+              channelTypeId: get().channelType?.id ?? '',
+              reasonType: 'follow',
+              isOpportunity: 'false',
+            }
+          : { channel_structure_type: 'B2C' },
+      );
+      activities = reasons.map((r) => choiceOf(r.id, r.name));
+    };
+    const searcher = partySearcher(
+      brand,
+      () => token,
+      (suggestions) => set({ suggestions }),
+      () => !presence.left,
+    );
+    const search = (text: string) => searcher(text, get().channelType?.id ?? '');
+
+    return {
+      isLoading: true,
+      isB2b,
+      isUpdate: contact !== undefined,
+      texts: EMPTY_TEXTS,
+      channelType: undefined,
+      party: undefined,
+      partyText: '',
+      suggestions: undefined,
+      state: undefined,
+      city: undefined,
+      dateOfBirth: '',
+      anniversaryDate: '',
+      mobileCheck: { checking: undefined, unique: contact === undefined ? undefined : true },
+      doneActivity: undefined,
+      next: EMPTY_NEXT_FOLLOWUP,
+
+      async load() {
+        try {
+          const [user, info, brandUsers] = await Promise.all([
+            db().getUser(),
+            db().getBrandInfo(dbCode),
+            db().getBrandUsers(dbCode),
+          ]);
+          token = user?.token ?? '';
+          ownUserId = info?.brand_channel_user_id ?? '';
+          users = brandUsers.map((u) => choiceOf(u.id, u.name));
+          const own = users.find((u) => u.id === ownUserId);
+          if (own !== undefined) set({ next: { ...get().next, userId: own.id, userName: own.name } });
+          if (isB2b) {
+            const types = await db().getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' });
+            channelTypes = types.map((t) => choiceOf(t.channelTypeId, t.name));
+            if (channelTypes.length > 0) set({ channelType: channelTypes[0] });
+          } else if (token !== '') {
+            parties = await crmMasterParties(brand, token);
+            const chosen =
+              contact !== undefined
+                ? parties.find((p) => p.id === contact.channelId)
+                : parties.length === 1
+                  ? parties[0]
+                  : undefined;
+            set({ party: chosen });
+          }
+          await readActivities();
+          if (contact === undefined || presence.left) return;
+          const [state, city, type] = await Promise.all([
+            db().getStatesById(contact.state ?? ''),
+            db().getCityById(contact.city ?? '', contact.state ?? ''),
+            db().getChannelTypeById(contact.channel_type_id ?? '', dbCode),
+          ]);
+          set({
+            texts: {
+              ...EMPTY_TEXTS,
+              mobile: contact.mobile ?? '',
+              name: contact.name ?? '',
+              designation: contact.designation ?? '',
+              altMobile: contact.altMobile ?? '',
+              email: contact.email ?? '',
+              dept: (contact.dept ?? '').trim(),
+              address: (contact.address ?? '').trim(),
+              pin: contact.pin ?? '',
+            },
+            partyText: contact.channelName ?? '',
+            state: state === null ? undefined : choiceOf(state.id, state.name),
+            city: city === null ? undefined : choiceOf(city.id, city.name),
+            dateOfBirth: isB2b ? (contact.dateOfBirth ?? '') : '',
+            anniversaryDate: contact.anniversaryDate ?? '',
+            ...(type === null ? {} : { channelType: choiceOf(type.channelTypeId, type.name) }),
+          });
+          if (isB2b && type !== null)
+            void search(contact.channelName ?? '').then((found) => {
+              const same = found.filter((p) => p.name === contact.channelName);
+              if (same.length > 0 && !presence.left)
+                set({ party: same[same.length - 1], suggestions: undefined });
+            });
+        } finally {
+          if (!presence.left) set({ isLoading: false });
+        }
+      },
+      leave: () => presence.leave(),
+
+      setText(field, value) {
+        // The mobile keeps its first ten characters.
+        const text = field === 'mobile' ? value.slice(0, 10) : value;
+        set({ texts: { ...get().texts, [field]: text } });
+        if (field === 'mobile') void get().validateMobile();
+      },
+      async validateMobile() {
+        const party = get().party;
+        const mobile = get().texts.mobile;
+        if (party === undefined || mobile.length !== 10) return;
+        set({ mobileCheck: { ...get().mobileCheck, checking: true } });
+        const reply = await new FetchApi().getBrandMobileValidation(
+          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+          { type: 'contact', channel_id: party.id ?? '', mobile: mobile.trim() },
+          GlobalParam.udid,
+          token,
+        );
+        // No reply leaves the check running: a later check of the number ends it.
+        if (reply === null || presence.left) return;
+        const outcome = contactMobileOutcome(get().mobileCheck, reply);
+        set({ mobileCheck: outcome.check });
+        if (outcome.message !== undefined) snack(outcome.message);
+      },
+
+      async pickChannelType() {
+        if (channelTypes.length === 0) return snack('No Channel Type Available');
+        const type = await pickChoice(channelTypes, 'ChannelType');
+        if (type === undefined || type.id === get().channelType?.id) return;
+        activities = [];
+        set({ channelType: type, party: undefined, partyText: '', suggestions: undefined });
+        await readActivities();
+      },
+      async pickParty() {
+        if (parties.length === 0) return snack('No Channel Link List Available');
+        const picked = await pickChoice(
+          parties.map((p) => choiceOf(p.id, p.name)),
+          'ChannelLink',
+        );
+        const party = parties.find((p) => p.id === picked?.id);
+        if (party !== undefined) set({ party });
+      },
+      async typeParty(text) {
+        if (contact !== undefined) return;
+        set({ partyText: text, party: undefined });
+        await search(text);
+      },
+      chooseSuggestion: (party) => set({ party, partyText: party.name ?? '', suggestions: undefined }),
+
+      async pickState() {
+        const states = await busy(() => db().getStates('99'));
+        if (states.length === 0) return snack('No States Available');
+        const state = await pickChoice(states.map((s) => choiceOf(s.id, s.name)));
+        if (state !== undefined) set({ state, city: undefined });
+      },
+      async pickCity() {
+        const state = get().state;
+        if (state === undefined) return snack('Please select state');
+        const cities = await busy(() => db().getCities(state.id));
+        if (cities.length === 0) return snack('No Cities Available');
+        const city = await pickChoice(cities.map((c) => choiceOf(c.id, c.name)));
+        if (city !== undefined) set({ city });
+      },
+      async pickDate(which) {
+        const today = new Date();
+        const date = await Essentials.datePicker(new Date(1900, 0, 1), today, { initialDate: today });
+        if (date !== undefined) set({ [which]: crmDateText(date) });
+      },
+      async pickDoneActivity() {
+        if (activities.length === 0) return snack('No Activity');
+        const doneActivity = await pickChoice(activities);
+        if (doneActivity !== undefined) set({ doneActivity });
+      },
+      async pickNext(part) {
+        const picked = await pickNextFollowupPart(
+          part,
+          { next: get().next, day: nextDay },
+          { activities, users },
+          contactNextLastDay,
+        );
+        if (picked === undefined || presence.left) return;
+        nextDay = picked.day;
+        set({ next: picked.next });
+      },
+      setNextRemarks: (remarks) => set({ next: { ...get().next, remarks } }),
+
+      async save() {
+        const s = get();
+        const form = {
+          contact,
+          partyId: s.party?.id ?? '',
+          channelTypeId: s.channelType?.id ?? '',
+          mobileCheck: s.mobileCheck,
+          ...s.texts,
+          stateId: s.state?.id ?? '',
+          cityId: s.city?.id ?? '',
+          dateOfBirth: s.dateOfBirth,
+          anniversaryDate: s.anniversaryDate,
+          doneActivityId: s.doneActivity?.id ?? '',
+          next: s.next,
+          ownUserId,
+        };
+        const refusal = contactRefusal(form);
+        if (refusal !== undefined) return snack(refusal);
+        if (token === '') return;
+        await postRecord({
+          presence,
+          setLoading: (isLoading) => set({ isLoading }),
+          send: () =>
+            new FetchApi().registerBrandCRMContacts(
+              { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+              contactRequest(form, new Date()),
+              token,
+              GlobalParam.udid,
+              isB2b,
+            ),
+          close: args.close,
+          failure: args.menu.name ?? '',
+        });
+      },
+    };
+  });
+}

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { createCrmContactListState } from './crm_contact_list_state';
+import { createCrmContactRegistrationState } from './crm_contact_registration_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const MENU = {
+  id: '604',
+  key: 'crm_contact_creation',
+  name: 'Contact Registration',
+  parent: '60',
+  icon: '',
+  isDefault: false,
+  sequence: 1,
+};
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+let device = 0;
+
+const brand = (): Brand =>
+  ({ brand_code: 'VT00040U1', brand_token: 'brand-tok', host_url: standIn.platform.baseUrl }) as Brand;
+
+beforeEach(async () => {
+  const { db } = openTestDatabase();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.isInternetAvailable = true;
+  device += 1;
+  GlobalParam.udid = `mobile-contact-${device}`;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
+});
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+async function openForm() {
+  const closed: (string | undefined)[] = [];
+  const store = createCrmContactRegistrationState({
+    brand: brand(),
+    menu: MENU,
+    close: (a) => closed.push(a),
+  });
+  await store.getState().load();
+  host.answerPick({ index: 0 });
+  await store.getState().pickParty();
+  return { store, closed };
+}
+
+describe('the contact form against the server', () => {
+  it('refuses a known number, takes a corrected one and shows the contact first in the list', async () => {
+    const { store, closed } = await openForm();
+    expect(store.getState().party).toMatchObject({ id: 'L1001' });
+    store.getState().setText('mobile', '98470000001');
+    await store.getState().validateMobile();
+    expect(store.getState().texts.mobile).toBe('9847000000');
+    expect(store.getState().mobileCheck).toEqual({ checking: false, unique: false });
+    expect(host.snackBars).toContain('Mobile Number Already Exists');
+
+    store.getState().setText('mobile', '9633098765');
+    await store.getState().validateMobile();
+    expect(store.getState().mobileCheck).toEqual({ checking: false, unique: true });
+    for (const [field, value] of [
+      ['name', 'Reshma Varma'],
+      ['address', '7 Lake Road'],
+      ['pin', '682016'],
+      ['doneRemarks', 'Handles the orders'],
+    ] as const)
+      store.getState().setText(field, value);
+    store.setState({
+      state: { id: '10', name: 'Kerala' },
+      city: { id: '1000', name: 'Kochi' },
+      doneActivity: { id: 'R1', name: 'Call back' },
+    });
+    await store.getState().save();
+    expect(closed).toEqual(['Contact created successfully']);
+    const sent = (await standIn.platform.control.requests()).filter(
+      (r) => r.path === '/v2/console/api_crm/contacts' && r.fields.type === 'add',
+    );
+    expect(sent.at(-1)?.fields).toMatchObject({
+      channel_id: 'L1001',
+      mobile: '9633098765',
+      country: '99',
+      plan: '',
+    });
+
+    const list = createCrmContactListState({ brand: brand(), menu: { ...MENU, name: 'Contacts' } });
+    await list.getState().load();
+    expect(list.getState().contacts[0]).toMatchObject({ name: 'Reshma Varma', channelName: 'Anita Traders' });
+  });
+
+  it('keeps the check running offline, until a later check is answered', async () => {
+    const { store } = await openForm();
+    GlobalParam.isInternetAvailable = false;
+    store.getState().setText('mobile', '9633012345');
+    await store.getState().validateMobile();
+    expect(store.getState().mobileCheck.checking).toBe(true);
+    GlobalParam.isInternetAvailable = true;
+    store.getState().setText('mobile', '9633012346');
+    await store.getState().validateMobile();
+    expect(store.getState().mobileCheck).toEqual({ checking: false, unique: true });
+  });
+});

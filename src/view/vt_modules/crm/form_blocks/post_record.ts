@@ -1,0 +1,33 @@
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { ScreenPresence } from '../../../../widget/screen_presence';
+import { dropFocus, snack } from './crm_pickers';
+
+/**
+ * Sends a record a form posts straight to the server: busy while it is sent, closed with the
+ * server's message on success; a refusal shows its message and no reply shows nothing more, and
+ * either way the form stays open with all it holds.
+ */
+export async function postRecord(args: {
+  presence: ScreenPresence;
+  setLoading: (isLoading: boolean) => void;
+  send: () => Promise<ReplyMap | null>;
+  close: (answer?: string) => void;
+  /** The diagnostic name of a refusal. */
+  failure: string;
+}): Promise<void> {
+  dropFocus();
+  args.setLoading(true);
+  try {
+    const reply = await args.send();
+    if (reply === null || args.presence.left) return;
+    if (reply.status === true) {
+      args.close(typeof reply.message === 'string' ? reply.message : '');
+      return;
+    }
+    if (reply.status !== false) return;
+    console.log(`${args.failure} Api Failed: ${String(reply.message)}`);
+    snack(String(reply.message ?? ''));
+  } finally {
+    if (!args.presence.left) args.setLoading(false);
+  }
+}

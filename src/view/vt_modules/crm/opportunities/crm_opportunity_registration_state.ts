@@ -1,0 +1,300 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { isB2bCrm } from '../../../../controller/fetch_api/b2b_crm_keys';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import type { Product } from '../../../../db_model/product';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Checkin } from '../../../../model/check_in_model';
+import type { Opportunity } from '../../../../model/lead';
+import type { Menu } from '../../../../model/menu';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
+import { b2bcCheckInKey } from '../../../../utils/vt_constants';
+import { openMultiProdSelectionPage } from '../../../../widget/multi_prod_selection_page';
+import { screenPresence } from '../../../../widget/screen_presence';
+import {
+  closureLastDate,
+  crmDateText,
+  EMPTY_NEXT_FOLLOWUP,
+  type NextFollowup,
+} from '../form_blocks/crm_form_rules';
+import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { postRecord } from '../form_blocks/post_record';
+import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
+import {
+  crmMasterParties,
+  partySearcher,
+  type Party,
+  type PartySuggestions,
+} from '../form_blocks/party_search';
+import { isInsideCheckIn } from './crm_opportunity_list_rules';
+import {
+  NO_PARTY_MESSAGE,
+  opportunityRefusal,
+  opportunityRequest,
+  quotedLines,
+} from './crm_opportunity_registration_rules';
+
+export interface CrmOpportunityRegistrationState {
+  readonly isLoading: boolean;
+  readonly isB2b: boolean;
+  readonly isUpdate: boolean;
+  /** The channel type and the lead or account come from the open check-in and stay. */
+  readonly locked: boolean;
+  readonly channelType: Choice | undefined;
+  readonly party: Party | undefined;
+  readonly partyText: string;
+  readonly suggestions: PartySuggestions | undefined;
+  readonly products: readonly Product[];
+  readonly doneActivity: Choice | undefined;
+  readonly doneRemarks: string;
+  readonly next: NextFollowup;
+  readonly closureDate: string;
+  load(): Promise<void>;
+  leave(): void;
+  pickChannelType(): Promise<void>;
+  pickParty(): Promise<void>;
+  typeParty(text: string): Promise<void>;
+  chooseSuggestion(party: Party): void;
+  chooseProducts(): Promise<void>;
+  clearProducts(): void;
+  pickDoneActivity(): Promise<void>;
+  setDoneRemarks(text: string): void;
+  pickNext(part: 'activity' | 'user' | 'date' | 'time'): Promise<void>;
+  setNextRemarks(text: string): void;
+  pickClosureDate(): Promise<void>;
+  save(): Promise<void>;
+}
+
+export interface CrmOpportunityRegistrationArgs {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly opportunity?: Opportunity;
+  /** The entry of the screen that opened the form: it sets the mode and whether it runs in a visit. */
+  readonly parentMenu?: Menu;
+  readonly close: (answer?: string) => void;
+}
+
+/** One opening of the opportunity form: its masters, the lead or account, products and follow-ups. */
+export function createCrmOpportunityRegistrationState(
+  args: CrmOpportunityRegistrationArgs,
+): StoreApi<CrmOpportunityRegistrationState> {
+  const { brand, opportunity } = args;
+  const dbCode = brand.brand_code ?? '';
+  const parentKey = args.parentMenu?.key ?? '';
+  const isB2b = isB2bCrm(parentKey);
+  const presence = screenPresence();
+  const db = () => VTDatabase.get;
+  let token = '';
+  let ownUserId = '';
+  let checkin: Checkin | null = null;
+  let nextDay: Date | undefined;
+  let parties: Party[] = [];
+  let channelTypes: Choice[] = [];
+  let activities: Choice[] = [];
+  let users: Choice[] = [];
+
+  return createStore<CrmOpportunityRegistrationState>((set, get) => {
+    const readActivities = async () => {
+      const reasons = await db().getLeadFollowupReasons(
+        false,
+        dbCode,
+        isB2b
+          ? {
+              channel_structure_type: 'B2BC',
+              reasonType: 'follow',
+              isOpportunity: 'true',
+              channelTypeId: get().channelType?.id ?? '',
+            }
+          : { channel_structure_type: 'B2C' },
+      );
+      activities = reasons.map((r) => choiceOf(r.id, r.name));
+    };
+    const searcher = partySearcher(
+      brand,
+      () => token,
+      (suggestions) => set({ suggestions }),
+      () => !presence.left,
+    );
+    const search = (text: string) => searcher(text, get().channelType?.id ?? '');
+
+    return {
+      isLoading: true,
+      isB2b,
+      isUpdate: opportunity !== undefined,
+      locked: false,
+      channelType: undefined,
+      party: undefined,
+      partyText: '',
+      suggestions: undefined,
+      products: [],
+      doneActivity: undefined,
+      doneRemarks: '',
+      next: EMPTY_NEXT_FOLLOWUP,
+      closureDate: '',
+
+      async load() {
+        try {
+          const [user, info, brandUsers] = await Promise.all([
+            db().getUser(),
+            db().getBrandInfo(dbCode),
+            db().getBrandUsers(dbCode),
+          ]);
+          token = user?.token ?? '';
+          ownUserId = info?.brand_channel_user_id ?? '';
+          users = brandUsers.map((u) => choiceOf(u.id, u.name));
+          if (isB2b) {
+            const types = await db().getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' });
+            channelTypes = types.map((t) => choiceOf(t.channelTypeId, t.name));
+            if (opportunity === undefined && channelTypes.length > 0) set({ channelType: channelTypes[0] });
+          } else if (token !== '') {
+            parties = await crmMasterParties(brand, token);
+            const chosen =
+              opportunity !== undefined
+                ? parties.find((p) => p.id === opportunity.channel_id)
+                : parties.length === 1
+                  ? parties[0]
+                  : undefined;
+            set({ party: chosen });
+          }
+          await readActivities();
+          if (presence.left) return;
+          if (opportunity !== undefined) {
+            set({ products: [...opportunity.products] });
+            const type = channelTypes.filter((t) => t.id === (opportunity.channel_type_id ?? ''));
+            if (type.length === 1)
+              set({
+                channelType: type[0],
+                party: {
+                  id: opportunity.channel_id,
+                  name: opportunity.name,
+                  mobile: opportunity.channel_mobile,
+                  geoId: opportunity.channel_geo_id,
+                  typeId: opportunity.channel_type_id,
+                  channelId: '',
+                },
+                partyText: opportunity.name ?? '',
+              });
+          }
+          if (isInsideCheckIn(parentKey)) {
+            checkin = readStoredCheckin(serviceLocator.get(platformKey).preferences, b2bcCheckInKey(dbCode));
+            if (checkin !== null) {
+              const type = channelTypes.filter((t) => t.id === (checkin?.channel_type_id ?? ''));
+              set({ locked: isB2b, ...(type.length === 1 ? { channelType: type[0] } : {}) });
+              const found = isB2b
+                ? await search(checkin.channel_name ?? '')
+                : parties.filter((p) => p.name === checkin?.channel_name);
+              if (found.length > 0 && !presence.left)
+                set({ party: found[0], partyText: found[0]?.name ?? '', suggestions: undefined });
+            }
+          }
+        } finally {
+          if (!presence.left) set({ isLoading: false });
+        }
+      },
+      leave: () => presence.leave(),
+
+      async pickChannelType() {
+        if (get().locked) return;
+        if (channelTypes.length === 0) return snack('No Channel Type Available');
+        const type = await pickChoice(channelTypes, 'ChannelType');
+        if (type === undefined || type.id === get().channelType?.id) return;
+        activities = [];
+        set({ channelType: type, products: [], party: undefined, partyText: '', suggestions: undefined });
+        await readActivities();
+      },
+      async pickParty() {
+        if (parties.length === 0) return snack('No Channel Link List Available');
+        const picked = await pickChoice(
+          parties.map((p) => choiceOf(p.id, p.name)),
+          'ChannelLink',
+        );
+        const party = parties.find((p) => p.id === picked?.id);
+        if (party !== undefined) set({ party, products: [] });
+      },
+      async typeParty(text) {
+        if (get().locked || opportunity !== undefined) return;
+        set({ partyText: text, party: undefined, products: [] });
+        await search(text);
+      },
+      chooseSuggestion: (party) => set({ party, partyText: party.name ?? '', suggestions: undefined }),
+
+      async chooseProducts() {
+        const party = get().party;
+        if (party === undefined) return snack(NO_PARTY_MESSAGE);
+        await openMultiProdSelectionPage({
+          brand,
+          selectedProducts: [...get().products],
+          reportEveryChange: true,
+          onChanged: (products) => {
+            if (!presence.left) set({ products: [...products] });
+          },
+          options: { channelTypeId: party.typeId ?? '', geoLocationId: party.geoId ?? '', quotePrice: true },
+        });
+      },
+      clearProducts: () => set({ products: [] }),
+
+      async pickDoneActivity() {
+        if (activities.length === 0) return snack('No Activity');
+        const doneActivity = await pickChoice(activities);
+        if (doneActivity !== undefined) set({ doneActivity });
+      },
+      setDoneRemarks: (doneRemarks) => set({ doneRemarks }),
+      async pickNext(part) {
+        const current: NextFollowupPick = { next: get().next, day: nextDay };
+        const picked = await pickNextFollowupPart(part, current, { activities, users });
+        if (picked === undefined || presence.left) return;
+        nextDay = picked.day;
+        set({ next: picked.next });
+      },
+      setNextRemarks: (remarks) => set({ next: { ...get().next, remarks } }),
+      async pickClosureDate() {
+        const today = new Date();
+        const date = await Essentials.datePicker(today, closureLastDate(today), { initialDate: today });
+        if (date !== undefined) set({ closureDate: crmDateText(date) });
+      },
+
+      async save() {
+        const state = get();
+        // Lines without a quoted price are quoted at their selling price, and the form keeps that.
+        const products = quotedLines(state.products);
+        set({ products });
+        const form = {
+          opportunity,
+          partyId: state.party?.id ?? '',
+          channelTypeId: state.channelType?.id ?? '',
+          products,
+          influencerId: '',
+          doneActivityId: state.doneActivity?.id ?? '',
+          doneRemarks: state.doneRemarks,
+          next: state.next,
+          closureDate: state.closureDate,
+          ownUserId,
+          checkIn:
+            checkin !== null && isInsideCheckIn(parentKey)
+              ? { id: checkin.id ?? '', channelId: checkin.channel_id ?? '' }
+              : undefined,
+        };
+        const refusal = opportunityRefusal(form);
+        if (refusal !== undefined) return snack(refusal);
+        if (token === '') return;
+        await postRecord({
+          presence,
+          setLoading: (isLoading) => set({ isLoading }),
+          send: () =>
+            new FetchApi().registerBrandCRMOpportunities(
+              { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+              opportunityRequest(form, new Date()),
+              token,
+              GlobalParam.udid,
+              isB2b,
+            ),
+          close: args.close,
+          failure: args.menu.name ?? '',
+        });
+      },
+    };
+  });
+}

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { Product } from '../../../../db_model/product';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { contactFromJson } from '../../../../model/vt_address_model';
+import { createRecordSearchState } from '../records/record_search_state';
+import { createCrmOpportunityListState } from './crm_opportunity_list_state';
+import { createCrmOpportunityRegistrationState } from './crm_opportunity_registration_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const OPPORTUNITIES = '/v2/console/api_crm/opportunities';
+const CRM = { id: '60', key: 'crm', name: 'CRM', parent: '0', icon: '', isDefault: false, sequence: 3 };
+const FORM = { ...CRM, id: '602', key: 'crm_opportunities_creation', name: 'Opportunity Registration' };
+const LIST = { ...CRM, id: '603', key: 'opportunity_list', name: 'Opportunities' };
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+let device = 0;
+
+const brand = (): Brand =>
+  ({ brand_code: 'VT00040U1', brand_token: 'brand-tok', host_url: standIn.platform.baseUrl }) as Brand;
+
+const sent = async (path: string) =>
+  (await standIn.platform.control.requests()).filter(
+    (r) => r.path === path && (r.headers.udid ?? '').endsWith(GlobalParam.udid),
+  );
+
+beforeEach(async () => {
+  const { db } = openTestDatabase();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.isInternetAvailable = true;
+  // Each test its own device, so the stand-in's records start afresh.
+  device += 1;
+  GlobalParam.udid = `mobile-opp-${device}`;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
+});
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+describe('the opportunity form against the server', () => {
+  it('picks the lead from the CRM masters, quotes its lines and closes with the server’s message', async () => {
+    const closed: (string | undefined)[] = [];
+    const store = createCrmOpportunityRegistrationState({
+      brand: brand(),
+      menu: FORM,
+      parentMenu: CRM,
+      close: (answer) => closed.push(answer),
+    });
+    await store.getState().load();
+    expect(store.getState().isB2b).toBe(false);
+    host.answerPick({ index: 2 });
+    await store.getState().pickParty();
+    expect(store.getState().party).toMatchObject({ id: 'L1003', name: 'Meera Electricals' });
+
+    await store.getState().save();
+    expect(host.snackBars).toEqual(['Please fill the mandatory fields']);
+    store.setState({
+      products: [Product.fromJson({ prodId: '5', prodQty: '3', prodSell: '240' }, 'VT00040U1')],
+      doneActivity: { id: 'R1', name: 'Call back' },
+      doneRemarks: 'Showed samples',
+    });
+    await store.getState().save();
+    expect(closed).toEqual(['Opportunity created successfully']);
+    const [request] = await sent(OPPORTUNITIES);
+    expect(request?.fields).toMatchObject({ type: 'add', channel_id: 'L1003', closure_date: '', plan: '' });
+    expect(JSON.parse(String(request?.fields.products))).toEqual([
+      { prod_id: '5', prod_qty: '3', quoted_price: '240' },
+    ]);
+    expect(request?.headers).toMatchObject({ token: 'user-tok', brand: 'brand-tok' });
+  });
+
+  it('keeps the form open with the server’s refusal', async () => {
+    const closed: unknown[] = [];
+    const store = createCrmOpportunityRegistrationState({
+      brand: brand(),
+      menu: FORM,
+      parentMenu: CRM,
+      close: (a) => closed.push(a),
+    });
+    await store.getState().load();
+    await standIn.platform.control.setFault({
+      path: OPPORTUNITIES,
+      times: 1,
+      statusFalse: 'Closure date is too far',
+    });
+    store.setState({
+      party: { id: 'L1001', name: 'Anita Traders', mobile: '', typeId: '2', geoId: '1', channelId: '' },
+      products: [Product.fromJson({ prodId: '5', prodQty: '1', prodSell: '10' }, 'VT00040U1')],
+      doneActivity: { id: 'R1', name: 'Call back' },
+      doneRemarks: 'Called',
+    });
+    await store.getState().save();
+    expect(closed).toEqual([]);
+    expect(host.snackBars).toEqual(['Closure date is too far']);
+    expect(store.getState()).toMatchObject({ isLoading: false, doneRemarks: 'Called' });
+  });
+});
+
+describe('the opportunity list against the server', () => {
+  it('pages ten at a time and stops after a short page, a registered one first', async () => {
+    const store = createCrmOpportunityListState({ brand: brand(), menu: LIST, parentMenu: CRM });
+    await store.getState().load();
+    expect(store.getState().opportunities).toHaveLength(10);
+    expect(store.getState().opportunities[0]).toMatchObject({ name: 'Anita Traders', item_type: 'opp' });
+    expect(store.getState().opportunities[0]?.products.length).toBeGreaterThan(0);
+    await store.getState().loadMore();
+    expect(store.getState().opportunities).toHaveLength(16);
+    expect(store.getState().canAdd).toBe(false);
+    const pages = await sent(OPPORTUNITIES);
+    expect(pages.map((r) => [r.query.offset?.[0], r.fields])).toEqual([
+      ['0', { type: 'list' }],
+      ['10', { type: 'list' }],
+    ]);
+  });
+
+  it('inside a B2B CRM visit asks the B2B address for the visited lead only', async () => {
+    const store = createCrmOpportunityListState({
+      brand: brand(),
+      menu: LIST,
+      parentMenu: { ...CRM, key: 'b2b_crm_check_in' },
+      leadId: 'L1002',
+    });
+    await store.getState().load();
+    expect(store.getState().canAdd).toBe(true);
+    expect(store.getState().opportunities.map((o) => o.channel_id)).toEqual(['L1002']);
+    const [page] = await sent('/v2/console/api_crm_b2b/opportunities_b2b');
+    expect(page?.fields).toEqual({ type: 'list', channel_id: 'L1002' });
+  });
+});
+
+describe('a list search against the server', () => {
+  it('sends the text as typed and finds nothing for wildcards, then finds by a name', async () => {
+    const { FetchApi } = await import('../../../../controller/fetch_api/fetch_api');
+    const store = createRecordSearchState({
+      fields: (query) => ({ type: 'list', search: query }),
+      ask: (fields, offset) =>
+        new FetchApi().getBrandCRMContacts(
+          { brand_token: 'brand-tok', host_url: standIn.platform.baseUrl },
+          fields,
+          offset,
+          GlobalParam.udid,
+          'user-tok',
+          false,
+        ),
+      read: (data) => (Array.isArray(data.contacts) ? data.contacts.map(contactFromJson) : []),
+    });
+    await store.getState().search('50%_off');
+    expect(store.getState().results).toEqual([]);
+    await store.getState().search('Nair');
+    expect(store.getState().results?.map((c) => c.name)).toEqual(['Sanjay Nair']);
+    const asked = await sent('/v2/console/api_crm/contacts');
+    expect(asked.map((r) => r.fields.search)).toEqual(['50%_off', 'Nair']);
+  });
+});

@@ -1,0 +1,203 @@
+import { useState } from 'react';
+import { format } from 'date-fns';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  CircularProgress,
+  Divider,
+  IconButton,
+  Typography,
+} from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import type { Brand } from '../../../../db_model/brand';
+import type { Product } from '../../../../db_model/product';
+import type { Followup } from '../../../../model/followup';
+import type { QuotationModel } from '../../../../model/lead';
+import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import { openMultiProdSelectionPage } from '../../../../widget/multi_prod_selection_page';
+import { ProductPicture } from '../../../../widget/product_picture';
+import { FieldCard, TextRow } from '../form_blocks/field_rows';
+import { grandTotal } from './quotation_rules';
+
+export interface QuotationViewProps {
+  readonly brand: Brand;
+  readonly followup: Followup;
+  readonly quotations: readonly QuotationModel[];
+  /** Posts the new quotation; true once it stands in the list. */
+  readonly onSave: (remark: string, products: Product[]) => Promise<boolean>;
+}
+
+function ProductLine({ product }: { product: Product }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
+      role="listitem"
+      aria-label={product.prodName ?? ''}
+    >
+      <Box sx={{ width: 60, flexShrink: 0 }}>
+        <ProductPicture prodImage={product.prodImage} name={product.prodName} enlargeable={false} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
+          {product.prodName ?? ''}
+        </Typography>
+        <Typography variant="caption" component="div">
+          {product.prodCode ?? ''}
+        </Typography>
+        <Typography variant="caption" component="div" sx={{ color: 'primary.main' }}>
+          {getTrimmedCurrencyValue(product.quotedPrice ?? '', { addIndianCurrencySymbol: true })}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography variant="caption" component="div">
+          Qty
+        </Typography>
+        <Typography variant="body2">{product.prodQty ?? ''}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function QuotationCard({ quotation }: { quotation: QuotationModel }) {
+  return (
+    <Card sx={{ m: 1, p: 1 }} role="listitem" aria-label={quotation.quotationNo}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontWeight: 'bold' }}>{quotation.quotationNo}</Typography>
+        <Typography variant="caption">
+          {quotation.quotationDate === undefined ? '' : format(quotation.quotationDate, 'dd-MMM-yyyy')}
+        </Typography>
+      </Box>
+      {quotation.name !== '' && <Typography variant="body2">{quotation.name}</Typography>}
+      <Typography variant="body2" sx={{ color: 'primary.main' }}>
+        {`Quotation, ${grandTotal(quotation.products)}`}
+      </Typography>
+      <Divider sx={{ my: 0.5 }} />
+      <Box role="list" aria-label={`Products of ${quotation.quotationNo}`}>
+        {quotation.products.map((product, index) => (
+          <ProductLine key={`${product.prodId ?? ''}-${index}`} product={product} />
+        ))}
+      </Box>
+    </Card>
+  );
+}
+
+/** The card under the primary quotation that makes the next one, starting from its lines. */
+function CreateQuotation({
+  brand,
+  followup,
+  last,
+  onSave,
+}: Omit<QuotationViewProps, 'quotations'> & { last: QuotationModel }) {
+  const [isExpanded, setExpanded] = useState(false);
+  const [products, setProducts] = useState<Product[]>([]);
+  const [remarks, setRemarks] = useState('');
+  const [isSaving, setSaving] = useState(false);
+  const choose = async () => {
+    const chosen = [...products];
+    await openMultiProdSelectionPage({
+      brand,
+      selectedProducts: chosen,
+      reportEveryChange: true,
+      onChanged: (list) => setProducts([...list]),
+      options: {
+        channelTypeId: followup.channel_type_id ?? '',
+        geoLocationId: followup.channelGeoId ?? '',
+        quotePrice: true,
+      },
+    });
+    setProducts([...chosen]);
+  };
+  const save = async () => {
+    setSaving(true);
+    try {
+      if (await onSave(remarks, products)) {
+        setExpanded(false);
+        setProducts([]);
+        setRemarks('');
+      }
+    } finally {
+      setSaving(false);
+    }
+  };
+  if (!isExpanded)
+    return (
+      <ButtonBase
+        sx={{
+          m: 1,
+          p: 1.5,
+          width: 'calc(100% - 16px)',
+          justifyContent: 'flex-start',
+          gap: 1,
+          bgcolor: 'white',
+        }}
+        onClick={() => {
+          setProducts(last.products.map((product) => ({ ...product })));
+          setExpanded(true);
+        }}
+      >
+        <AddIcon color="primary" />
+        <Typography>Create new quotation</Typography>
+      </ButtonBase>
+    );
+  return (
+    <Card sx={{ m: 1, p: 1 }} role="form" aria-label="Create new quotation">
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1, fontWeight: 'bold' }}>Create new quotation</Typography>
+        <IconButton aria-label="Collapse" onClick={() => setExpanded(false)}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      {products.length === 0 ? (
+        <ButtonBase sx={{ p: 1, gap: 1 }} onClick={() => void choose()}>
+          <AddIcon color="primary" />
+          <Typography>Choose Products</Typography>
+        </ButtonBase>
+      ) : (
+        <>
+          <Box role="list" aria-label="Quotation products">
+            {products.map((product, index) => (
+              <ProductLine key={`${product.prodId ?? ''}-${index}`} product={product} />
+            ))}
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+            <Button onClick={() => setProducts([])}>Clear</Button>
+            <Button onClick={() => void choose()}>Update Product</Button>
+          </Box>
+        </>
+      )}
+      <FieldCard>
+        <TextRow label="Remarks" value={remarks} onChange={setRemarks} multiline capitalise="sentences" />
+      </FieldCard>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
+        {isSaving ? (
+          <CircularProgress size={24} aria-label="Saving" />
+        ) : (
+          <Button variant="contained" disabled={products.length === 0} onClick={() => void save()}>
+            SAVE
+          </Button>
+        )}
+      </Box>
+    </Card>
+  );
+}
+
+/** The opportunity's quotations, the last one primary, and below it the card that makes the next. */
+export function QuotationView(props: QuotationViewProps) {
+  const { quotations } = props;
+  const last = quotations[quotations.length - 1];
+  return (
+    <Box
+      role="list"
+      aria-label="Quotations"
+      sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: '60px' }}
+    >
+      {quotations.map((quotation, index) => (
+        <QuotationCard key={`${quotation.id}-${index}`} quotation={quotation} />
+      ))}
+      {last !== undefined && <CreateQuotation key={last.id} {...props} last={last} />}
+    </Box>
+  );
+}

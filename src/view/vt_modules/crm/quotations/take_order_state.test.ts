@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { B2BC_SITE_MASTERS } from '../../../../../dev-platform/routes/crm_conversion_fixture';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { newChannelModel } from '../../../../model/channel_model_forms';
+import {
+  leadModelFromJson,
+  leadModelToMap,
+  leadStagesFromJson,
+  leadStagesToMap,
+} from '../../../../model/lead';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { createTakeOrderState } from './take_order_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const CODE = 'VT00040U1';
+let db: VTDatabase;
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+
+const brand = (): Brand =>
+  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
+const MENU = {
+  id: '',
+  key: 'b2b_crm_leads',
+  name: 'Leads',
+  parent: '',
+  icon: '',
+  isDefault: false,
+  sequence: 1,
+};
+
+beforeEach(async () => {
+  db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.isInternetAvailable = true;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
+  await db.insertBrand(brand());
+  await db.replaceB2bcLeadMasters(CODE, [
+    {
+      table: 'LeadStages',
+      rows: B2BC_SITE_MASTERS.opp_stage.map((s) =>
+        leadStagesToMap(leadStagesFromJson(s, CODE, { isOpportunity: 'true' })),
+      ),
+    },
+    {
+      table: 'LeadFollowupReasons',
+      rows: [
+        ...B2BC_SITE_MASTERS.opp_follow_reasons.map((r) =>
+          leadModelToMap(leadModelFromJson(r, CODE, { is_opportunity: 'true', reasonType: 'follow' })),
+        ),
+        ...B2BC_SITE_MASTERS.opp_win_reasons.map((r) =>
+          leadModelToMap(leadModelFromJson(r, CODE, { is_opportunity: 'true', reasonType: 'win' })),
+        ),
+      ],
+    },
+  ]);
+});
+
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+  GlobalParam.isInternetAvailable = undefined;
+});
+
+const open = (channelId: string) => {
+  const closed: unknown[] = [];
+  const store = createTakeOrderState({
+    brand: brand(),
+    menu: MENU,
+    channel: newChannelModel({
+      channel_id: channelId,
+      channel_type_id: '4',
+      channel_name: 'Skyline Apartments',
+    }),
+    close: (answer) => closed.push(answer),
+  });
+  return { store, closed };
+};
+
+describe('the order offered for a converted lead', () => {
+  it("lists the lead's opportunities from the server and asks for each one's quotations", async () => {
+    const { store } = open('B3001');
+    await store.getState().load();
+    const s = store.getState();
+    expect(s.isLoading).toBe(false);
+    expect(s.opportunities.map((o) => o.ref_number)).toEqual(['OPP-3001', 'OPP-3002']);
+    expect(s.winStage?.id).toBe('BO3');
+    const asked = (await standIn.platform.control.requests()).filter(
+      (r) => r.path === '/v2/console/api_crm_b2b/quotations_b2b',
+    );
+    expect(asked.map((r) => r.fields.opp_id)).toEqual(['FO3001', 'FO3002']);
+    expect(asked.every((r) => !('check_in_id' in r.fields))).toBe(true);
+  });
+
+  it('goes on only with an opportunity ticked, then wants activity, reason and remark, and keeps them on back', async () => {
+    const { store, closed } = open('B3001');
+    await store.getState().load();
+    await store.getState().next();
+    expect(host.toasts).toContain('Please select least one opportunity');
+    store.getState().tick('FO3002');
+    await store.getState().next();
+    expect(store.getState().showReasons).toBe(true);
+    await store.getState().next();
+    expect(host.toasts).toContain('Please select activity');
+    store.getState().setRemarks('First order');
+    store.getState().back();
+    expect(store.getState()).toMatchObject({
+      showReasons: false,
+      ticked: ['FO3002'],
+      remarks: 'First order',
+    });
+    expect(closed).toEqual([]);
+    store.getState().back();
+    expect(closed).toEqual([true]);
+  });
+
+  it('asks only the question for a lead without opportunities, and a missing order menu books nothing', async () => {
+    const { store, closed } = open('B3002');
+    await store.getState().load();
+    expect(store.getState().opportunities).toEqual([]);
+    await store.getState().next();
+    expect(host.snackBars).toContain('Order menu not configured. Please contact admin');
+    expect(host.toasts).toContain('Order not completed');
+    expect(closed).toEqual([]);
+  });
+});

@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { loyaltyFromJson, type Loyalty } from '../../../../model/loyalty';
+import { loyaltyTransApprovalFromJson } from '../../../../model/loyalty_points_history_model';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { MemoryLocation } from '../../../../platform/location/memory_location';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { createMultiCouponApprovalState } from '../earning/multi_coupon_approval_state';
+import { product, storeProducts, storeRows } from '../../../../database/test_support/catalogue_rows';
+import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
+import { createTransApprovalDetailState } from './trans_approval_detail_state';
+
+const standIn = withStandIn();
+const APPROVALS = '/v2/console/api_approval/get_transaction_approval';
+
+let dialogs: MemoryDialogHost;
+let location: MemoryLocation;
+let restore: () => void;
+
+const brand = (): Brand => ({
+  employee_code: 'E1',
+  brand_partner_code: '',
+  brand_name: LANDING_BRAND.name,
+  brand_code: LANDING_BRAND.dbCode,
+  brand_unique_code: LANDING_BRAND.uniqueCode,
+  brand_logo: '',
+  brand_token: LANDING_BRAND.token,
+  auth_key: '0',
+  host_url: standIn.platform.baseUrl,
+});
+
+const programme = (fields: Record<string, unknown> = {}): Loyalty =>
+  loyaltyFromJson({ id: 'IP1', loyalty_name: 'Lakeside Pro Club', capturing_lat_long: 'yes', ...fields }, []);
+
+const sent = async (path: string) =>
+  (await standIn.platform.control.requests()).filter((request) => request.path === path);
+
+/** A coupon of the influencer programme sent for approval through the multi-coupon screen. */
+async function sendCouponForApproval(code: string): Promise<void> {
+  const platform = serviceLocator.get(platformKey);
+  const id = await platform.fileStore.put({
+    bytes: new Uint8Array([1, 2, 3]),
+    name: 'coupon.jpg',
+    mimeType: 'image/jpeg',
+  });
+  const store = createMultiCouponApprovalState(brand(), programme(), [code], true);
+  await store.getState().load();
+  store.getState().replace(0, {
+    code,
+    status: 'notSaved',
+    message: '',
+    remark: 'Torn label',
+    attachment: { image: { id, name: 'coupon.jpg', size: 3 }, url: 'blob:coupon' },
+  });
+  expect(await store.getState().submit()).toBe(true);
+}
+
+async function pendingRow(code: string) {
+  const reply = await new FetchApi().getTransApproval(brandContextOf(brand()), GlobalParam.udid, 'user-tok', {
+    type: 'transaction',
+    id: 'IP1',
+    is_my_transaction: 'false',
+  });
+  const rows = reply?.data as Record<string, unknown>[];
+  return loyaltyTransApprovalFromJson(rows.find((row) => row.doc_no === `CPN-${code}`));
+}
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  dialogs = new MemoryDialogHost();
+  location = new MemoryLocation();
+  location.position = { latitude: 12.5, longitude: 76.2673, accuracy: 5, timestamp: 0 };
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform({ location }));
+  GlobalParam.udid = 'device-1';
+  restore = installDialogHost(dialogs);
+});
+
+afterEach(async () => {
+  restore();
+  await VTDatabase.reset();
+});
+
+describe('a coupon sent for approval and decided on', () => {
+  it('is approved with the position in eight decimals, and the list then says so', async () => {
+    await sendCouponForApproval('PRO7001');
+    const row = await pendingRow('PRO7001');
+    expect(row.transStatus).toBe('pending');
+    const closed: (string | undefined)[] = [];
+    const store = createTransApprovalDetailState(brand(), '', programme(), row, (result) =>
+      closed.push(result),
+    );
+    await store.getState().load();
+    expect(store.getState().detail?.remarks).toBe('Torn label');
+
+    dialogs.answerDialog(true);
+    await store.getState().approve();
+
+    expect(closed).toEqual(['refresh']);
+    expect(dialogs.snackBars).toContain('Transaction approved successfully');
+    const [decision] = (await sent(APPROVALS)).filter((request) => request.fields.type === 'update');
+    expect(decision?.fields).toEqual({
+      id: 'IP1',
+      type: 'update',
+      transaction_id: row.transactionId,
+      is_approved: 'true',
+      remark: '',
+      latitude: '12.50000000',
+      longitude: '76.26730000',
+    });
+    expect((await pendingRow('PRO7001')).transStatus).toBe('approved');
+  });
+
+  it.each([
+    ['the permission refused', () => (location.permission = 'denied'), []],
+    ['the location service off', () => (location.serviceEnabled = false), ['Please turn On GPS']],
+  ])('sends nothing with %s', async (_, breakLocation, snacks) => {
+    await sendCouponForApproval('PRO7001');
+    const row = await pendingRow('PRO7001');
+    const store = createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
+    await store.getState().load();
+    breakLocation();
+    dialogs.answerDialog(true);
+    await store.getState().approve();
+    expect((await sent(APPROVALS)).filter((request) => request.fields.type === 'update')).toEqual([]);
+    expect(dialogs.snackBars).toEqual(snacks);
+    expect(store.getState().loading).toBe(false);
+  });
+
+  it('rejects with the remark typed, and a declined confirmation sends nothing', async () => {
+    await sendCouponForApproval('PRO7001');
+    const row = await pendingRow('PRO7001');
+    const store = createTransApprovalDetailState(
+      brand(),
+      '',
+      programme({ capturing_lat_long: 'no' }),
+      row,
+      () => undefined,
+    );
+    await store.getState().load();
+
+    dialogs.answerDialog(false);
+    await store.getState().approve();
+    expect((await sent(APPROVALS)).filter((request) => request.fields.type === 'update')).toEqual([]);
+
+    dialogs.answerDialog(true);
+    const rejecting = store.getState().reject();
+    // The dialog's remark field writes into the screen's one remark box.
+    const field = dialogs.responseDialogs.at(-1)?.fieldContent?.[0]?.textField;
+    expect(field?.validator?.('')).toBe('Remark is required.');
+    field!.controller.text = 'Photo does not show the code';
+    await rejecting;
+    const [decision] = (await sent(APPROVALS)).filter((request) => request.fields.type === 'update');
+    expect(decision?.fields).toMatchObject({
+      is_approved: 'false',
+      remark: 'Photo does not show the code',
+      latitude: '',
+      longitude: '',
+    });
+  });
+});
+
+describe("a report's transaction", () => {
+  it.each([
+    ['purchase_report', 'purchase_transaction', ''],
+    ['parent_sales_report', 'purchase_transaction', 'buyer'],
+    ['sales_report', 'sales_transaction', undefined],
+  ])('of %s reads its detail from the report', async (menuKey, path, buyer) => {
+    const row = loyaltyTransApprovalFromJson({
+      transaction_id: 'O7',
+      doc_no: 'PO/DMS/0107',
+      channel_id: 'C9',
+    });
+    const store = createTransApprovalDetailState(brand(), menuKey, undefined, row, () => undefined);
+    await store.getState().load();
+    expect(store.getState().detail?.refNo).toBe('INV-O7');
+    expect(store.getState().detail?.productsInfo.map((line) => line.name)).toEqual([
+      'CPVC Pipe 1 inch (3 m)',
+      'Ball Valve 1 inch',
+    ]);
+    const [asked] = await sent(`/v2/console/api_sales_dms_report_widget/${path}`);
+    expect(asked?.query).toMatchObject({
+      type: ['detail'],
+      check_in_channel: ['C9'],
+      transaction_id: ['O7'],
+    });
+    expect(asked?.query.is_buyer_or_seller).toEqual(buyer === 'buyer' ? ['buyer'] : undefined);
+  });
+});
+
+describe('a rejected transaction reopened in order entry', () => {
+  it('starts from the lines found in the catalogue and gives "refresh" only once the order was sent', async () => {
+    const dbCode = LANDING_BRAND.dbCode;
+    await storeProducts(VTDatabase.get, [product(dbCode, 'P1', { prodName: 'CPVC Pipe 1 inch (3 m)' })]);
+    await storeRows(VTDatabase.get, 'Transactions', [
+      { brand_code: dbCode, trans_type_id: '5', trans_type_behav_id: '5', trans_ch_struct_id: '1' },
+    ]);
+    const row = loyaltyTransApprovalFromJson({
+      transaction_id: 'AT3',
+      doc_no: 'PRN-0112',
+      trans_type_id: '5',
+      channel_id: 'TC1',
+      trans_status: 'reject',
+      edit_enable: 'yes',
+    });
+    const closed: (string | undefined)[] = [];
+    const store = createTransApprovalDetailState(brand(), '', programme(), row, (result) =>
+      closed.push(result),
+    );
+    await store.getState().load();
+
+    dialogs.answerPick(BrandProductsPageStatus.failed);
+    await store.getState().edit();
+    expect(closed).toEqual([]);
+    dialogs.answerPick(BrandProductsPageStatus.success);
+    await store.getState().edit();
+    expect(closed).toEqual(['refresh']);
+  });
+});
+
+describe('several rejected codes sent for approval', () => {
+  it('keeps a coupon already sent, reports the server refusal in its row and sends only the failed one again', async () => {
+    await sendCouponForApproval('PRO7001');
+    const platform = serviceLocator.get(platformKey);
+    const id = await platform.fileStore.put({
+      bytes: new Uint8Array([9]),
+      name: 'c.jpg',
+      mimeType: 'image/jpeg',
+    });
+    const attachment = { image: { id, name: 'c.jpg', size: 1 }, url: 'blob:c' };
+    const store = createMultiCouponApprovalState(
+      brand(),
+      programme(),
+      ['PRO9001', 'PRO7001', 'PRO9002'],
+      true,
+    );
+    await store.getState().load();
+
+    expect(await store.getState().submit()).toBe(false);
+    expect(dialogs.snackBars).toEqual(['Please capture attachment']);
+
+    store
+      .getState()
+      .models.forEach((model, index) =>
+        store.getState().replace(index, { ...model, attachment, remark: '' }),
+      );
+    expect(await store.getState().submit()).toBe(false);
+    expect(store.getState().models.map((model) => [model.code, model.status, model.message])).toEqual([
+      ['PRO9001', 'saved', ''],
+      ['PRO7001', 'error', 'PRO7001 is already awaiting approval'],
+      ['PRO9002', 'saved', ''],
+    ]);
+
+    store.getState().remove(1);
+    expect(await store.getState().submit()).toBe(true);
+    const codes = (await sent('/v2/api_inf_info/captured_coupon')).map((request) => request.fields.code);
+    expect(codes).toEqual(['PRO7001', 'PRO9001', 'PRO7001', 'PRO9002']);
+  });
+});

@@ -1,0 +1,244 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Loyalty } from '../../../../model/loyalty';
+import {
+  transApprovalDetailFromJson,
+  type LoyaltyTransApproval,
+  type TransApprovalDetail,
+} from '../../../../model/loyalty_points_history_model';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
+import {
+  getLocation,
+  isLocationEnabled,
+  isLocationPermission,
+  turnOnGPS,
+} from '../../../../utils/essentials/location/geofence';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { Product } from '../../../../db_model/product';
+import { newCheckin } from '../../../../model/check_in_model';
+import { newOrderFromOutside } from '../../../../model/order_from_outside';
+import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
+import { openBrandProductsPage } from '../../order_entry/screen/open_brand_products';
+import { decisionFields, isReportVariant, transTypeCode } from './approval_rules';
+
+export interface TransApprovalDetailState extends ScreenStore {
+  readonly loading: boolean;
+  readonly detail: TransApprovalDetail | undefined;
+  approve(): Promise<void>;
+  reject(): Promise<void>;
+  /** A rejected transaction reopened in order entry with its lines; "refresh" once it is sent again. */
+  edit(): Promise<void>;
+}
+
+const mapOf = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+/**
+ * One loyalty transaction: its detail, and the approver's decision with a remark and, where the
+ * programme asks, the device's position. "refresh" goes back once the server has taken a decision.
+ */
+export function createTransApprovalDetailState(
+  brand: Brand,
+  menuKey: string,
+  loyalty: Loyalty | undefined,
+  transaction: LoyaltyTransApproval,
+  close: (result?: string) => void,
+): StoreApi<TransApprovalDetailState> {
+  let left = false;
+  // One remark for every rejection dialog of the screen, emptied only by a decision taken.
+  const remark = { text: '' };
+  const context = brandContextOf(brand);
+  const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  return createStore<TransApprovalDetailState>((set, get) => {
+    const position = async (): Promise<{ latitude: number; longitude: number } | null | undefined> => {
+      if (loyalty?.capturingLatLong !== true) return undefined;
+      const location = serviceLocator.get(platformKey).location;
+      if (!(await isLocationPermission(location))) {
+        await isLocationPermission(location);
+        return null;
+      }
+      if (!(await isLocationEnabled(location))) {
+        dialogHost().showSnackBar(turnOnGPS());
+        return null;
+      }
+      try {
+        return await getLocation(location, loyalty.capturingLatLongAccuracy);
+      } catch {
+        dialogHost().showSnackBar(turnOnGPS());
+        return null;
+      }
+    };
+    const decide = async (approved: boolean) => {
+      set({ loading: true });
+      try {
+        const where = await position();
+        if (left || where === null) return;
+        const reply = await new FetchApi().getTransApproval(
+          context,
+          GlobalParam.udid,
+          await token(),
+          decisionFields(loyalty?.id ?? '', transaction.transactionId ?? '', approved, remark.text, where),
+        );
+        if (left || reply === null) return;
+        dialogHost().showSnackBar(String(reply.message ?? ''));
+        if (reply.status === true) {
+          remark.text = '';
+          close('refresh');
+          return;
+        }
+        debugLine(`Loyalty Transaction Detail Api Failed: ${String(reply.message)}`);
+      } finally {
+        if (!left) set({ loading: false });
+      }
+    };
+    return {
+      loading: true,
+      detail: undefined,
+      async load() {
+        try {
+          const report = isReportVariant(menuKey);
+          const api = new FetchApi();
+          let reply: ReplyMap | null;
+          if (report)
+            reply = await api.getPurchaseReport(
+              context,
+              await token(),
+              transaction.channelId ?? '',
+              menuKey === 'sales_report',
+              menuKey === 'parent_sales_report' ? 'buyer' : '',
+              'detail',
+              { transactionId: transaction.transactionId ?? '' },
+            );
+          else
+            reply = await api.getTransApproval(context, GlobalParam.udid, await token(), {
+              type: 'detail',
+              transaction_id: transaction.transactionId ?? '',
+              id: loyalty?.id ?? '',
+            });
+          if (left || reply === null) return;
+          const data = report ? mapOf(mapOf(reply.data)?.mobile_list) : mapOf(reply.data);
+          if (reply.status !== true || data === undefined) {
+            debugLine(`Loyalty Transaction Detail Api Failed: ${String(reply.message)}`);
+            return;
+          }
+          const detail = transApprovalDetailFromJson(data);
+          debugLine(`Products Count: ${detail.productsInfo.length}`);
+          set({ detail });
+        } catch (error) {
+          debugLine(`Loyalty Transaction Detail Api Failed: ${String(error)}`);
+        } finally {
+          if (!left) set({ loading: false });
+        }
+      },
+      async approve() {
+        if (get().loading) return;
+        const yes = await showResponseDialog({
+          title: 'Confirm',
+          description: 'Do you want to approve?',
+          positiveButtonText: 'yes',
+          negativeButtonText: 'no',
+        });
+        if (yes === true && !left) await decide(true);
+      },
+      async reject() {
+        if (get().loading) return;
+        const confirmed = await showResponseDialog({
+          title: 'rejection',
+          content: [
+            {
+              label: 'Remark*',
+              textField: {
+                controller: remark,
+                multiline: true,
+                validator: (text) => (text.trim() === '' ? 'Remark is required.' : undefined),
+              },
+            },
+          ],
+          positiveButtonText: 'Confirm',
+          negativeButtonText: 'Cancel',
+        });
+        if (confirmed === true && !left) await decide(false);
+      },
+      async edit() {
+        const detail = get().detail;
+        if (get().loading || detail === undefined) return;
+        set({ loading: true });
+        try {
+          const dbCode = brand.brand_code ?? '';
+          const db = VTDatabase.get;
+          // Lines whose product is not in the local catalogue are left out.
+          const products: Product[] = [];
+          for (const line of detail.productsInfo) {
+            const local = await db.getProductById(line.prodId ?? '', dbCode);
+            if (local !== null)
+              products.push(
+                Product.copyWith(local, local, {
+                  quantity: line.qtyNum ?? '',
+                  serialNumber: line.serial ?? '',
+                }),
+              );
+          }
+          const type = await db.getTransactionById(dbCode, transaction.transTypeId ?? '');
+          debugLine(`Transaction: ${transaction.transTypeId ?? ''} - ${JSON.stringify(type)}`);
+          const code = transTypeCode(type?.trans_type_behav_id ?? '');
+          if (type === null || code === undefined) {
+            dialogHost().showSnackBar('This transaction cannot be edited on this device');
+            return;
+          }
+          const party = (await db.getPartyById(transaction.partyId ?? '', dbCode)) ?? undefined;
+          const status = await openBrandProductsPage({
+            transType: code,
+            transaction: type,
+            party,
+            brand,
+            orderFromOutside: newOrderFromOutside(
+              transaction.channelGeoId,
+              transaction.channelTypeId,
+              'LoyaltyOrderEdit',
+              {
+                is_prm: true,
+                type: 'loyalty_order_edit',
+                id: transaction.transactionId,
+                channel_id: transaction.channelId,
+                channel_type_level: transaction.channelLevelId,
+                stage_id: detail.refNo,
+                stage_name: detail.refDate,
+                initialProducts: products,
+                cartProducts: [],
+                opportunityIds: '',
+              },
+            ),
+            checkIn: newCheckin({
+              id: loyalty?.id ?? '',
+              randomId: transaction.docNo ?? '',
+              channel_type_id: transaction.channelTypeId,
+              channel_type_level: transaction.channelLevelId ?? '',
+              geo_location_id: transaction.channelGeoId ?? '',
+              channel_id: transaction.channelId ?? '',
+            }),
+            loyalty,
+            applicableProductList: loyalty?.applicableProducts.map((id) => id ?? '') ?? [],
+            orderType: 'Seller',
+            isPRM: true,
+            isFromLoyalty: true,
+          });
+          if (left) return;
+          if (status === BrandProductsPageStatus.success) close('refresh');
+        } finally {
+          if (!left) set({ loading: false });
+        }
+      },
+      leave() {
+        left = true;
+      },
+    };
+  });
+}

@@ -1,0 +1,245 @@
+import { useEffect } from 'react';
+import { Box, Button, Card, Divider, IconButton, Typography } from '@mui/material';
+import EditIcon from '@mui/icons-material/Edit';
+import LockIcon from '@mui/icons-material/Lock';
+import { useStore } from 'zustand';
+import type { Brand } from '../../../../db_model/brand';
+import type { Loyalty, LoyaltyPhysicalGiftItem } from '../../../../model/loyalty';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader, VTLoaderTransparent } from '../../../../widget/vt_loader';
+import { openRedeemedGifts } from '../redeemed/redeemed_gifts_page';
+import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
+import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
+import { RedeemedListButton } from '../shared/redeemed_list_button';
+import { openLoyaltyPage } from '../shared/loyalty_page';
+import { pageGuard, type PageGuard } from '../shared/page_guard';
+import { createCreditRewardsState, createCreditSlabState } from './credit_note_state';
+
+const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
+const REWARD_PLACEHOLDER = '/assets/images/placeholders/reward_bg.png';
+
+function RewardCard({
+  reward,
+  label,
+  onRedeem,
+}: {
+  reward: LoyaltyPhysicalGiftItem;
+  label: string;
+  onRedeem: () => void;
+}) {
+  const image = reward.image ?? '';
+  const eligible = reward.isEligible === true;
+  return (
+    <Card
+      component="li"
+      aria-label={reward.name ?? ''}
+      sx={{ position: 'relative', listStyle: 'none', bgcolor: image === '' ? '#607d8b' : '#fff' }}
+    >
+      {eligible && (
+        <Typography
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: 8,
+            px: 1,
+            bgcolor: 'secondary.main',
+            color: '#fff',
+            fontSize: 10.2,
+            fontWeight: 900,
+          }}
+        >
+          Qualified
+        </Typography>
+      )}
+      <Box
+        component="img"
+        src={image === '' ? REWARD_PLACEHOLDER : image}
+        alt=""
+        sx={{ width: '100%', height: 160, objectFit: 'cover', display: 'block' }}
+      />
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '2fr 1fr',
+          gap: 1,
+          p: 1,
+          color: '#fff',
+          background: 'linear-gradient(to right, rgba(0,0,0,0.54), #607d8b)',
+        }}
+      >
+        <Box>
+          <Typography component="span" sx={{ fontWeight: 700 }}>
+            {getTrimmedCurrencyValue(reward.points ?? '')}
+          </Typography>{' '}
+          <Typography component="span" variant="caption">
+            {label}
+          </Typography>
+          <Typography variant="body2">{reward.name ?? ''}</Typography>
+        </Box>
+        {eligible ? (
+          <Button variant="outlined" color="inherit" onClick={onRedeem}>
+            REDEEM
+          </Button>
+        ) : (
+          <Button
+            variant="outlined"
+            color="inherit"
+            aria-label="Not qualified"
+            onClick={() => dialogHost().showSnackBar(reward.isEligibleInfo ?? '')}
+          >
+            <LockIcon />
+          </Button>
+        )}
+      </Box>
+    </Card>
+  );
+}
+
+/** The programme's fixed credit notes; a confirmed one is redeemed here and the list loads again. */
+function CreditNotePage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
+  const state = useScreenStore(() => createCreditRewardsState(brand, loyalty));
+  const label = loyalty.instantPoints;
+  const confirm = async (reward: LoyaltyPhysicalGiftItem) => {
+    const answer = await dialogHost().showResponseDialog({
+      title: 'Please confirm',
+      fieldContent: [
+        {
+          customView: (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Box sx={{ flex: 1 }}>
+                <Typography>{reward.name ?? ''}</Typography>
+                <Typography>{`${reward.points ?? ''} ${label}`}</Typography>
+              </Box>
+              <Box
+                component="img"
+                src={(reward.image ?? '') === '' ? PLACEHOLDER : (reward.image ?? '')}
+                alt=""
+                sx={{ width: 70, height: 70, objectFit: 'cover' }}
+              />
+            </Box>
+          ),
+        },
+      ],
+      positiveButtonText: 'Redeem',
+      negativeButtonText: 'Cancel',
+    });
+    if (answer === true) await state.redeem(reward);
+  };
+  return (
+    <Box>
+      <RedeemedListButton
+        label="Redeemed credit notes"
+        onTap={() => void openRedeemedGifts(brand, loyalty, { creditNote: true }, '')}
+      />
+      <LoyaltyPointsHeader label={label} />
+      <Divider />
+      {state.loading ? (
+        <Box sx={{ height: 100, position: 'relative' }}>
+          <VTLoaderTransparent />
+        </Box>
+      ) : (
+        <Box component="ul" aria-label="Credit notes" sx={{ m: 0, p: 1, display: 'grid', gap: 1 }}>
+          {state.rewards.map((reward, index) => (
+            <RewardCard
+              key={`${reward.dId ?? ''}-${index}`}
+              reward={reward}
+              label={label}
+              onRedeem={() => void confirm(reward)}
+            />
+          ))}
+        </Box>
+      )}
+      <Box sx={{ height: 10 }} />
+    </Box>
+  );
+}
+
+function CreditSlabPage({
+  brand,
+  loyalty,
+  close,
+  guard,
+}: {
+  brand: Brand;
+  loyalty: Loyalty;
+  close: (done?: boolean) => void;
+  guard: PageGuard<boolean>;
+}) {
+  const state = useScreenStore(() => createCreditSlabState(brand, loyalty, close));
+  const points = useStore(vtScopedModel, (s) => s.loyaltyPoints);
+  const { loading, check } = state;
+  useEffect(() => {
+    guard.attach({ busy: () => loading });
+  }, [guard, loading]);
+  const label = loyalty.instantPoints;
+  if (loading) return <VTLoader />;
+  const matched = check.kind === 'ok' || check.kind === 'short' ? check.match : undefined;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      <RedeemedListButton
+        label="Redeemed credit notes"
+        onTap={() => void openRedeemedGifts(brand, loyalty, { creditNote: true, creditSlab: true }, '')}
+      />
+      <Box sx={{ px: 2 }}>
+        <Typography sx={{ fontWeight: 700 }}>{`Available ${label}`}</Typography>
+        <Typography variant="h4" sx={{ fontWeight: 700 }} data-testid="available-points">
+          {getTrimmedCurrencyValue(points)}
+        </Typography>
+      </Box>
+      <Box sx={{ p: 2, bgcolor: 'grey.100', flex: 1 }}>
+        <Typography>
+          {'Enter Quantity  '}
+          <b>{matched?.label ?? ''}</b>
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1 }}>
+            <SubmitEntry
+              label="Quantity"
+              submitLabel="Submit quantity"
+              value={state.typed}
+              onType={state.type}
+              onSubmit={state.submit}
+            />
+          </Box>
+          {!state.editing && state.typed !== '' && (
+            <IconButton aria-label="Edit quantity" color="primary" onClick={state.edit}>
+              <EditIcon />
+            </IconButton>
+          )}
+        </Box>
+        {!state.editing && state.typed !== '' && check.kind === 'ok' && (
+          <ConsumptionSummary
+            rows={
+              <FigureRow
+                label={`${label} to be consumed`}
+                value={getTrimmedCurrencyValue(String(check.match.points))}
+              />
+            }
+            remainingLabel={`Remaining ${label}`}
+            remaining={getTrimmedCurrencyValue(String(check.remaining))}
+          />
+        )}
+      </Box>
+      {check.kind === 'ok' && (
+        <ActionBar label="REDEEM" testId="redeem-bar" onTap={() => void state.redeem()} />
+      )}
+    </Box>
+  );
+}
+
+/** The credit-note choice: fixed notes, or a quantity priced by the programme's slabs. */
+export function openCreditNotes(brand: Brand, loyalty: Loyalty): Promise<unknown> {
+  if (!loyalty.cnSlabBased)
+    return openLoyaltyPage(loyalty.loyaltyName ?? 'Credit Note', () => (
+      <CreditNotePage brand={brand} loyalty={loyalty} />
+    ));
+  const guard = pageGuard<boolean>();
+  return openLoyaltyPage<boolean>(
+    'Redeem',
+    (close) => <CreditSlabPage brand={brand} loyalty={loyalty} close={close} guard={guard} />,
+    guard,
+  );
+}

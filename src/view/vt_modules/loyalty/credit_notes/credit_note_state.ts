@@ -1,0 +1,191 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { asMap } from '../../../../model/field_reader';
+import { pointSummaryFromJson, type Loyalty, type LoyaltyPhysicalGiftItem } from '../../../../model/loyalty';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { giftsInOrder } from '../gifts/gift_catalogue_state';
+import {
+  creditNoteCheck,
+  creditQuantityTyped,
+  INSUFFICIENT_POINTS,
+  NO_SLAB_MESSAGE,
+  slabRedemptionFields,
+  type CreditNoteCheck,
+} from './credit_note_rules';
+
+/** Shows the accepted order the way every redemption does; true when "DONE" closed it. */
+export async function showOrderDone(message: string): Promise<boolean> {
+  const done = await dialogHost().showResponseDialog({
+    title: 'Order',
+    description: message,
+    positiveButtonText: 'DONE',
+    color: '#4caf50',
+  });
+  return done === true;
+}
+
+const messageOf = (reply: { message?: unknown }): string =>
+  typeof reply.message === 'string' ? reply.message : '';
+
+/** Makes a redemption reply's balance and summary the app's: the server's figures, never the app's own. */
+export function publishReplyPoints(data: unknown, key: 'available_points' | 'achieved_points'): void {
+  const map = asMap(data ?? {});
+  const points = map[key];
+  if (typeof points !== 'string' && typeof points !== 'number') return;
+  const lines = Array.isArray(map.achieved_remarks_new)
+    ? map.achieved_remarks_new.map(pointSummaryFromJson)
+    : [];
+  vtScopedModel.getState().updateLoyaltyPoints(String(points), { pointSummaryList: lines });
+}
+
+export interface CreditRewardsState extends ScreenStore {
+  readonly loading: boolean;
+  readonly rewards: readonly LoyaltyPhysicalGiftItem[];
+  reload(): Promise<void>;
+  /** Redeems one fixed credit note once it was confirmed; the list and points load again after. */
+  redeem(reward: LoyaltyPhysicalGiftItem): Promise<void>;
+}
+
+/** The fixed credit notes of a programme, with the points the server gives with them. */
+export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreApi<CreditRewardsState> {
+  let generation = 0;
+  let left = false;
+  const context = brandContextOf(brand);
+  const api = new FetchApi();
+  return createStore<CreditRewardsState>((set, get) => ({
+    loading: true,
+    rewards: [],
+    load: () => get().reload(),
+    async reload() {
+      const asked = ++generation;
+      set({ loading: true });
+      try {
+        const token = (await VTDatabase.get.getUser())?.token ?? '';
+        const programme = await api.getBrandLoyalty({ loyalty_id: loyalty.id ?? '' }, context, token, {
+          type: 'credit_note',
+        });
+        if (left || asked !== generation || programme === null) return;
+        vtScopedModel.getState().updateLoyaltyPoints(programme.achievedPoints ?? '', {
+          pointSummaryList: programme.achievedRemarksNew,
+        });
+        set({ rewards: giftsInOrder(programme.gifts) });
+      } finally {
+        if (!left && asked === generation) set({ loading: false });
+      }
+    },
+    async redeem(reward) {
+      if (get().loading) return;
+      set({ loading: true });
+      let accepted = false;
+      try {
+        const token = (await VTDatabase.get.getUser())?.token ?? '';
+        const reply = await api.redeemCreditNoteReward(
+          context,
+          {
+            loyalty_id: loyalty.id ?? '',
+            amount_to_redeem: reward.amount ?? '',
+            points_redeemed: reward.points ?? '',
+            order_slab: 'no',
+            order_cn_id: reward.dId ?? '',
+          },
+          token,
+        );
+        if (left || reply === null) return;
+        if (reply.status !== true) {
+          debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(reply)}`);
+          dialogHost().showSnackBar(messageOf(reply));
+          return;
+        }
+        accepted = true;
+        set({ loading: false });
+        await showOrderDone(messageOf(reply));
+        if (!left) await get().reload();
+      } finally {
+        if (!left && !accepted) set({ loading: false });
+      }
+    },
+    leave() {
+      left = true;
+    },
+  }));
+}
+
+export interface CreditSlabState extends ScreenStore {
+  readonly typed: string;
+  readonly editing: boolean;
+  readonly check: CreditNoteCheck;
+  readonly loading: boolean;
+  type(text: string): void;
+  edit(): void;
+  submit(): void;
+  /** Sends the redemption once; "DONE" closes the page with true. */
+  redeem(): Promise<void>;
+}
+
+const available = (): number => Number(vtScopedModel.getState().loyaltyPoints.trim()) || 0;
+
+/** A slab-based credit note: the quantity typed, priced by the slab that holds it. */
+export function createCreditSlabState(
+  brand: Brand,
+  loyalty: Loyalty,
+  close: (done?: boolean) => void,
+): StoreApi<CreditSlabState> {
+  let left = false;
+  const context = brandContextOf(brand);
+  const label = loyalty.instantPoints;
+  const checkOf = (typed: string) => creditNoteCheck(loyalty.cnSlabList, typed, available(), label);
+  return createStore<CreditSlabState>((set, get) => ({
+    typed: '',
+    editing: true,
+    check: { kind: 'empty' },
+    loading: false,
+    load: () => Promise.resolve(),
+    type: (text) => set({ typed: creditQuantityTyped(text), editing: true }),
+    edit: () => set({ editing: true }),
+    submit() {
+      const check = checkOf(get().typed);
+      set({ check, editing: false });
+      if (check.kind === 'short') dialogHost().showSnackBar(INSUFFICIENT_POINTS);
+      if (check.kind === 'noSlab') dialogHost().showSnackBar(NO_SLAB_MESSAGE);
+    },
+    async redeem() {
+      const { loading, typed } = get();
+      if (loading) return;
+      // Priced again against the points held now: the summary may be older than the last reply.
+      const check = checkOf(typed);
+      if (check.kind !== 'ok') {
+        set({ check });
+        dialogHost().showSnackBar(check.kind === 'noSlab' ? NO_SLAB_MESSAGE : INSUFFICIENT_POINTS);
+        return;
+      }
+      set({ loading: true });
+      try {
+        const token = (await VTDatabase.get.getUser())?.token ?? '';
+        const reply = await new FetchApi().redeemCreditNoteReward(
+          context,
+          slabRedemptionFields(loyalty.id ?? '', typed, check.match),
+          token,
+        );
+        if (left || reply === null) return;
+        if (reply.status !== true) {
+          debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(reply)}`);
+          dialogHost().showSnackBar(messageOf(reply));
+          return;
+        }
+        publishReplyPoints(reply.data, 'available_points');
+        set({ loading: false });
+        if (await showOrderDone(messageOf(reply))) close(true);
+      } finally {
+        if (!left) set({ loading: false });
+      }
+    },
+    leave() {
+      left = true;
+    },
+  }));
+}

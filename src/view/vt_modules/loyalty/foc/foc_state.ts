@@ -1,0 +1,317 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { asMap } from '../../../../model/field_reader';
+import type { Loyalty } from '../../../../model/loyalty';
+import {
+  focOrderDetailFromJson,
+  focProductFromJson,
+  type FocOrderDetail,
+  type FocProduct,
+} from '../../../../model/qc_coupon';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { publishReplyPoints, showOrderDone } from '../credit_notes/credit_note_state';
+import { quantityTyped } from '../redemption/redemption_rules';
+import {
+  focDecisionFields,
+  focOrderFields,
+  focQuantityMessage,
+  focRedeemable,
+  type FocTerms,
+} from './foc_rules';
+
+const messageOf = (reply: { message?: unknown }): string =>
+  typeof reply.message === 'string' ? reply.message : '';
+const tokenOf = async () => (await VTDatabase.get.getUser())?.token ?? '';
+
+function productsOf(data: unknown): FocProduct[] | undefined {
+  const products = asMap(data ?? {}).products;
+  if (!Array.isArray(products)) return undefined;
+  try {
+    return products.map(focProductFromJson);
+  } catch (error) {
+    debugLine(`getLoyaltyFocProducts Failed: ${String(error)}`);
+    return undefined;
+  }
+}
+
+export interface FocProductsState extends ScreenStore {
+  readonly loading: boolean;
+  readonly products: readonly FocProduct[];
+}
+
+/** The FOC products a programme's points buy. */
+export function createFocProductsState(brand: Brand, loyalty: Loyalty): StoreApi<FocProductsState> {
+  let left = false;
+  return createStore<FocProductsState>((set) => ({
+    loading: true,
+    products: [],
+    async load() {
+      try {
+        const reply = await new FetchApi().getLoyaltyFocProducts(
+          loyalty.id ?? '',
+          brandContextOf(brand),
+          await tokenOf(),
+        );
+        if (left || reply === null) return;
+        if (reply.status !== true) {
+          debugLine(`getLoyaltyFocProducts Failed: ${messageOf(reply)}`);
+          if (messageOf(reply) !== '') dialogHost().showSnackBar(messageOf(reply));
+          return;
+        }
+        const products = productsOf(reply.data);
+        if (products !== undefined) set({ products });
+      } finally {
+        if (!left) set({ loading: false });
+      }
+    },
+    leave() {
+      left = true;
+    },
+  }));
+}
+
+export interface FocRedeemState extends ScreenStore {
+  readonly loading: boolean;
+  readonly product: FocProduct | undefined;
+  readonly typed: string;
+  readonly editing: boolean;
+  readonly submitted: number | undefined;
+  type(text: string): void;
+  edit(): void;
+  submit(): void;
+  terms(): FocTerms | undefined;
+  redeemable(): boolean;
+  redeem(): Promise<void>;
+}
+
+const available = (): number => Number(vtScopedModel.getState().loyaltyPoints.trim()) || 0;
+
+/** One FOC product's order: its current terms from the server, a whole quantity, one order at a time. */
+export function createFocRedeemState(
+  brand: Brand,
+  loyalty: Loyalty,
+  productId: string,
+  close: (message?: string) => void,
+): StoreApi<FocRedeemState> {
+  let left = false;
+  const context = brandContextOf(brand);
+  return createStore<FocRedeemState>((set, get) => ({
+    loading: true,
+    product: undefined,
+    typed: '',
+    editing: true,
+    submitted: undefined,
+    async load() {
+      try {
+        const reply = await new FetchApi().getLoyaltyFocProducts(loyalty.id ?? '', context, await tokenOf(), {
+          productId,
+        });
+        if (left || reply === null) return;
+        if (reply.status !== true) {
+          debugLine(`getLoyaltyFocProducts Failed: ${messageOf(reply)}`);
+          await dialogHost().showSnackBar(messageOf(reply));
+          close();
+          return;
+        }
+        const products = productsOf(reply.data);
+        if (products === undefined) return;
+        if (products.length === 0) {
+          close(messageOf(reply));
+          return;
+        }
+        set({ product: products[0] });
+      } finally {
+        if (!left) set({ loading: false });
+      }
+    },
+    type: (text) => set({ typed: quantityTyped(text), editing: true }),
+    edit: () => set({ editing: true }),
+    terms() {
+      const product = get().product;
+      if (product === undefined) return undefined;
+      const unit = Number(product.points);
+      return {
+        unitPoints: Number.isFinite(unit) ? unit : Number.POSITIVE_INFINITY,
+        maxQty: Number.parseInt(product.maxQty ?? '', 10) || 0,
+        available: available(),
+        label: loyalty.instantPoints,
+      };
+    },
+    submit() {
+      const terms = get().terms();
+      const { typed } = get();
+      set({ editing: false });
+      if (terms === undefined || typed === '') return;
+      const qty = Number(typed);
+      if (!Number.isFinite(qty)) return;
+      set({ submitted: qty });
+      const message = focQuantityMessage(terms, qty);
+      if (message !== undefined) dialogHost().showSnackBar(message);
+    },
+    redeemable() {
+      const terms = get().terms();
+      return terms !== undefined && !get().loading && focRedeemable(terms, get().submitted);
+    },
+    async redeem() {
+      const { product, submitted, loading } = get();
+      const terms = get().terms();
+      if (loading || product === undefined || terms === undefined || submitted === undefined) return;
+      if (!focRedeemable(terms, submitted)) {
+        dialogHost().showSnackBar("You don't have sufficient points");
+        return;
+      }
+      set({ loading: true });
+      try {
+        const reply = await new FetchApi().redeemFOCProduct(
+          focOrderFields(
+            loyalty.id ?? '',
+            { productId: product.productId ?? '', unitId: product.productUnitId ?? '' },
+            terms,
+            submitted,
+          ),
+          context,
+          GlobalParam.udid,
+          await tokenOf(),
+        );
+        if (left || reply === null) return;
+        if (reply.status !== true) {
+          close(messageOf(reply));
+          return;
+        }
+        publishReplyPoints(reply.data, 'achieved_points');
+        set({ loading: false });
+        if (await showOrderDone(messageOf(reply))) close();
+      } finally {
+        if (!left) set({ loading: false });
+      }
+    },
+    leave() {
+      left = true;
+    },
+  }));
+}
+
+export interface FocDetailState extends ScreenStore {
+  readonly loading: boolean;
+  readonly detail: FocOrderDetail | undefined;
+  /** An approval, a rejection or a status change went through: the list loads again. */
+  readonly changed: boolean;
+  /** Sends a decision: the position first where the programme captures it. */
+  decide(approve: boolean, remark: string): Promise<boolean>;
+  moveTo(statusId: string): Promise<boolean>;
+  setLoading(loading: boolean): void;
+}
+
+/** One FOC order with its history; what may be done with it is the server's to say. */
+export function createFocDetailState(
+  brand: Brand,
+  loyalty: Loyalty,
+  orderId: string,
+  parent: boolean,
+): StoreApi<FocDetailState> {
+  let left = false;
+  const context = brandContextOf(brand);
+  const api = new FetchApi();
+  async function read(set: (partial: Partial<FocDetailState>) => void): Promise<void> {
+    try {
+      const reply = await api.getLoyaltyFocOrders(
+        {
+          parent: parent ? 'true' : 'false',
+          type: 'order_details',
+          order_id: orderId,
+          loyalty_id: loyalty.id ?? '',
+        },
+        context,
+        await tokenOf(),
+      );
+      if (left || reply === null) return;
+      if (reply.status !== true) {
+        if (messageOf(reply) !== '') dialogHost().showSnackBar(messageOf(reply));
+        return;
+      }
+      try {
+        set({ detail: focOrderDetailFromJson(reply.data) });
+      } catch (error) {
+        debugLine(`Loyalty Foc detail unreadable: ${String(error)}`);
+      }
+    } finally {
+      if (!left) set({ loading: false });
+    }
+  }
+  async function send(
+    fields: Record<string, string>,
+    set: (partial: Partial<FocDetailState>) => void,
+  ): Promise<boolean> {
+    const reply = await api.focApproval(fields, context, await tokenOf());
+    if (left) return false;
+    if (reply === null || reply.status !== true) {
+      if (reply !== null) {
+        debugLine(`Loyalty Foc Approval Api Failed: ${messageOf(reply)}`);
+        dialogHost().showSnackBar(messageOf(reply));
+      }
+      set({ loading: false });
+      return false;
+    }
+    dialogHost().showSnackBar(messageOf(reply));
+    set({ changed: true });
+    await read(set);
+    return true;
+  }
+  return createStore<FocDetailState>((set, get) => ({
+    loading: true,
+    detail: undefined,
+    changed: false,
+    load: () => read(set),
+    setLoading: (loading) => set({ loading }),
+    async decide(approve, remark) {
+      const detail = get().detail;
+      if (detail === undefined || get().loading) return false;
+      set({ loading: true });
+      try {
+        let position: { latitude: number; longitude: number } | undefined;
+        if (loyalty.capturingLatLong) {
+          if (!(await Essentials.isLocationPermission())) {
+            set({ loading: false });
+            return false;
+          }
+          if (!(await Essentials.isLocationEnabled())) {
+            dialogHost().showSnackBar('Please turn On GPS');
+            set({ loading: false });
+            return false;
+          }
+          const reading = await Essentials.getLocation(loyalty.capturingLatLongAccuracy ?? 'medium');
+          position = { latitude: reading.latitude, longitude: reading.longitude };
+        }
+        return await send(focDecisionFields(detail.id ?? '', approve, remark, position), set);
+      } catch (error) {
+        // No position: nothing is sent, and the user may try again.
+        debugLine(`Loyalty Foc Approval position failed: ${String(error)}`);
+        dialogHost().showSnackBar('Could not get your location, please try again');
+        if (!left) set({ loading: false });
+        return false;
+      }
+    },
+    async moveTo(statusId) {
+      const detail = get().detail;
+      if (detail === undefined || get().loading) return false;
+      set({ loading: true });
+      try {
+        return await send({ type: 'status_update', status_id: statusId, order_id: detail.id ?? '' }, set);
+      } catch (error) {
+        debugLine(`Loyalty Foc status failed: ${String(error)}`);
+        if (!left) set({ loading: false });
+        return false;
+      }
+    },
+    leave() {
+      left = true;
+    },
+  }));
+}

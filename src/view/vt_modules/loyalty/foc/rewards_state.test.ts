@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import type { Loyalty } from '../../../../model/loyalty';
+import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { demoBrand } from '../../sfa/visit/check_in_test_brand';
+import { signedInDatabase } from '../../sfa/call_preparation/call_preparation_test_support';
+import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
+import { createHistoryState } from '../history/points_history_state';
+import { createFocDetailState, createFocRedeemState } from './foc_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const CONSOLE = '/v2/console/';
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
+
+let snacks: string[];
+let restore: () => void;
+beforeEach(async () => {
+  await signedInDatabase();
+  snacks = [];
+  restore = installDialogHost({
+    ...silentDialogHost,
+    showSnackBar: (text) => void snacks.push(text),
+    // "DONE" on every success dialog.
+    showResponseDialog: () => Promise.resolve(true),
+  });
+});
+afterEach(() => {
+  restore();
+  VTDatabase.reset();
+});
+
+async function rewardsProgramme(): Promise<Loyalty> {
+  const programme = await new FetchApi().getBrandLoyalty(
+    { loyalty_id: 'LP1' },
+    brandContextOf(brand()),
+    'user-tok',
+  );
+  vtScopedModel.getState().updateLoyaltyPoints(programme!.achievedPoints ?? '', {});
+  return programme!;
+}
+
+const sent = async (path: string) =>
+  (await standIn.platform.control.requests()).filter((request) => request.path === `${CONSOLE}${path}`);
+
+describe('a credit note by slab', () => {
+  it('prices the quantity by its slab, and the balance afterwards is the server’s', async () => {
+    const loyalty = await rewardsProgramme();
+    let closedWith: boolean | undefined;
+    const state = createCreditSlabState(brand(), loyalty, (done) => (closedWith = done));
+    state.getState().type('1,500');
+    state.getState().submit();
+    const check = state.getState().check;
+    expect(check.kind === 'ok' && check.match.points).toBe(750);
+    await Promise.all([state.getState().redeem(), state.getState().redeem()]);
+    const orders = await sent('api_prm_loyalty/post_cn_place_order');
+    // Tapped twice, sent once.
+    expect(orders).toHaveLength(1);
+    expect(orders[0]!.fields).toMatchObject({
+      slab_id: 'CS2',
+      amount_to_redeem: '1500',
+      points_redeemed: '750.0',
+      order_slab: 'yes',
+    });
+    expect(closedWith).toBe(true);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('11750');
+  });
+
+  it('refuses more than the balance without asking the server', async () => {
+    const loyalty = await rewardsProgramme();
+    const state = createCreditSlabState(brand(), loyalty, () => undefined);
+    state.getState().type('1000');
+    vtScopedModel.getState().updateLoyaltyPoints('900', {});
+    state.getState().submit();
+    await state.getState().redeem();
+    expect(snacks).toEqual(["You don't have sufficient points", "You don't have sufficient points"]);
+    expect(await sent('api_prm_loyalty/post_cn_place_order')).toEqual([]);
+  });
+});
+
+describe('fixed credit notes', () => {
+  it('lists them in the brand’s order and loads them again after a redemption', async () => {
+    const programme = await new FetchApi().getBrandLoyalty(
+      { loyalty_id: 'LP3' },
+      brandContextOf(brand()),
+      'user-tok',
+      {
+        type: 'credit_note',
+      },
+    );
+    const state = createCreditRewardsState(brand(), programme!);
+    await state.getState().load();
+    expect(state.getState().rewards.map((reward) => [reward.dId, reward.isEligible])).toEqual([
+      ['CN1', true],
+      ['CN2', true],
+      ['CN3', false],
+    ]);
+    await state.getState().redeem(state.getState().rewards[1]!);
+    expect((await sent('api_prm_loyalty/post_cn_place_order'))[0]!.fields).toEqual({
+      loyalty_id: 'LP3',
+      amount_to_redeem: '1500',
+      points_redeemed: '1400',
+      order_slab: 'no',
+      order_cn_id: 'CN2',
+    });
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('2600');
+    expect(state.getState().rewards.map((reward) => reward.isEligible)).toEqual([true, true, false]);
+    expect(state.getState().loading).toBe(false);
+  });
+});
+
+describe('an FOC order and its parent', () => {
+  it('orders whole points, is approved by the parent and moves on one step at a time', async () => {
+    const loyalty = await rewardsProgramme();
+    let closed: string | undefined = 'open';
+    const redeem = createFocRedeemState(brand(), loyalty, 'FP3', (message) => (closed = message));
+    await redeem.getState().load();
+    redeem.getState().type('3');
+    redeem.getState().submit();
+    expect(redeem.getState().redeemable()).toBe(true);
+    await redeem.getState().redeem();
+    expect((await sent('api_prm_loyalty/save_foc_order'))[0]!.fields).toMatchObject({
+      product_id: 'FP3',
+      unit_id: 'U2',
+      product_qty: '3.0',
+      points: '8',
+    });
+    expect(closed).toBeUndefined();
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('12492');
+
+    // The partner sees the order waiting, with nothing to decide.
+    const own = createFocDetailState(brand(), loyalty, 'FO1', false);
+    await own.getState().load();
+    expect([own.getState().detail?.approvalStatus, own.getState().detail?.buttonEnable]).toEqual([
+      'pending',
+      false,
+    ]);
+
+    const parent = createFocDetailState(brand(), loyalty, 'FO1', true);
+    await parent.getState().load();
+    expect(parent.getState().detail?.buttonEnable).toBe(true);
+    expect(await parent.getState().decide(true, '')).toBe(true);
+    expect(parent.getState().detail?.approvalStatus).toBe('approved');
+    expect(parent.getState().changed).toBe(true);
+    expect(await parent.getState().moveTo('3')).toBe(false);
+    expect(await parent.getState().moveTo('2')).toBe(true);
+    expect(parent.getState().detail?.statusInfo.map((stage) => stage.selected)).toEqual([true, true, false]);
+    expect(snacks).toEqual([
+      'Order approved',
+      'This status cannot be set now',
+      'Status changed to Dispatched',
+    ]);
+    expect(parent.getState().loading).toBe(false);
+  });
+
+  it('closes with the server’s message when the order is refused', async () => {
+    const loyalty = await rewardsProgramme();
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_prm_loyalty/save_foc_order`,
+      times: 1,
+      statusFalse: 'FOC orders are closed this month',
+    });
+    let closed: string | undefined;
+    const redeem = createFocRedeemState(brand(), loyalty, 'FP2', (message) => (closed = message));
+    await redeem.getState().load();
+    redeem.getState().type('1');
+    redeem.getState().submit();
+    await redeem.getState().redeem();
+    expect(closed).toBe('FOC orders are closed this month');
+    expect(redeem.getState().loading).toBe(false);
+  });
+});
+
+it('the ledger shows what was spent, with the server’s totals', async () => {
+  const loyalty = await rewardsProgramme();
+  const redeem = createFocRedeemState(brand(), loyalty, 'FP2', () => undefined);
+  await redeem.getState().load();
+  redeem.getState().type('2');
+  redeem.getState().submit();
+  await redeem.getState().redeem();
+  const history = createHistoryState(brand(), loyalty);
+  await history.getState().load();
+  expect(history.getState().totals).toEqual({ debit: '240', credit: '12500', balance: '12260' });
+  expect(history.getState().rows.map((row) => [row.type, row.transactionType])).toEqual([
+    ['Opening Balance', 'Credit'],
+    ['Purchase', 'Credit'],
+    ['FOC Order', 'Debit'],
+  ]);
+});

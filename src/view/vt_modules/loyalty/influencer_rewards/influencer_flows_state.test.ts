@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import type { Brand } from '../../../../db_model/brand';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { loyaltyFromJson, loyaltyPhysicalGiftItemFromJson, type Loyalty } from '../../../../model/loyalty';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { createEarnPointsState } from '../earning/earn_points_state';
+import { earnEntryOf, type LoyaltyEarnsModel } from '../earning/earning_rules';
+import { createGiftCatalogueState } from '../gifts/gift_catalogue_state';
+import { createVoucherState } from '../vouchers/voucher_state';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+
+const standIn = withStandIn();
+const INF = '/v2/api_inf_info/';
+
+let dialogs: MemoryDialogHost;
+let restore: () => void;
+
+const brand = (): Brand => ({
+  employee_code: 'E1',
+  brand_partner_code: '',
+  brand_name: LANDING_BRAND.name,
+  brand_code: LANDING_BRAND.dbCode,
+  brand_unique_code: LANDING_BRAND.uniqueCode,
+  brand_logo: '',
+  brand_token: LANDING_BRAND.token,
+  auth_key: '0',
+  host_url: standIn.platform.baseUrl,
+});
+
+const programme = (): Loyalty =>
+  loyaltyFromJson({ id: 'IP1', loyalty_name: 'Lakeside Pro Club', tds_percentage: '10' }, []);
+
+const sent = async (path: string) =>
+  (await standIn.platform.control.requests()).filter((request) => request.path === `${INF}${path}`);
+
+/** The coupon lines of codes as the server checks them. */
+async function linesOf(codes: string[]): Promise<LoyaltyEarnsModel[]> {
+  const api = new FetchApi();
+  const lines: LoyaltyEarnsModel[] = [];
+  for (const code of codes) {
+    const reply = await api.redeemCoupon(
+      brandContextOf(brand()),
+      { loyalty_id: 'IP1', coupon_code: code },
+      'user-tok',
+      true,
+    );
+    lines.push(earnEntryOf(code, reply)!);
+  }
+  return lines;
+}
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  dialogs = new MemoryDialogHost();
+  restore = installDialogHost(dialogs);
+  GlobalParam.udid = 'device-1';
+  vtScopedModel.getState().updateLoyaltyPoints('1200');
+});
+
+afterEach(async () => {
+  restore();
+  await VTDatabase.reset();
+});
+
+describe("an influencer's coupons earned", () => {
+  it("earn once with the answers, and the points the server gives back become the app's", async () => {
+    const closed: unknown[] = [];
+    const store = createEarnPointsState(
+      brand(),
+      programme(),
+      [],
+      await linesOf(['PRO5001']),
+      (r) => closed.push(r),
+      {
+        isInfluencer: true,
+      },
+    );
+    store.getState().onSelected({
+      questionId: 'Q1',
+      selectedValue: 'site',
+      remark: '',
+      option: undefined,
+      ticked: undefined,
+    });
+    await store.getState().submit();
+    await store.getState().submit();
+
+    const saves = await sent('save_coupon_to_do');
+    expect(saves.map((request) => request.fields)).toEqual([
+      { id: 'ICP-PRO5001', loyalty_id: 'IP1', to_do: '{"Q1":"site"}' },
+    ]);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('1320');
+    expect(closed).toEqual([
+      expect.objectContaining({ status: true, message: '120 Point(s) earned for PRO5001' }),
+    ]);
+  });
+
+  it('earn the good codes of a batch and offer the rejected ones for approval', async () => {
+    const closed: unknown[] = [];
+    const lines = await linesOf(['PRO5001', 'PRO6001', 'PRO5002', 'PRO7001']);
+    const store = createEarnPointsState(brand(), programme(), [], lines, (r) => closed.push(r), {
+      isInfluencer: true,
+    });
+    // "Proceed", then the approval screen closes as saved.
+    dialogs.answerDialog(true).answerPick({ status: true, message: 'Saved successfully.' });
+    await store.getState().submit();
+
+    expect(store.getState().lines.map((line) => [line.couponCode, line.status])).toEqual([
+      ['PRO5001', 'earned'],
+      ['PRO6001', 'invalid'],
+      ['PRO5002', 'earned'],
+      ['PRO7001', 'invalid'],
+    ]);
+    expect(dialogs.responseDialogs.at(-1)).toMatchObject({
+      title: '2 Valid coupon(s) Earned Successfully',
+      description: '2 Invalid coupon(s) found, Click on proceed to request for approval.',
+      positiveButtonText: 'Proceed',
+      negativeButtonText: 'Close',
+    });
+    expect(closed).toEqual([{ status: true, message: 'Saved successfully.' }]);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('1400');
+  });
+});
+
+describe("an influencer's redemptions", () => {
+  it("buy a voucher with its TDS once, and the points are the server's afterwards", async () => {
+    const closed: unknown[] = [];
+    const store = createVoucherState(brand(), programme(), 'SHOPKART-EGV', (m) => closed.push(m), true);
+    await store.getState().load();
+    store.getState().type('500');
+    store.getState().submit();
+    await Promise.all([store.getState().generate(), store.getState().generate()]);
+
+    expect((await sent('post_place_order')).map((request) => request.fields)).toEqual([
+      {
+        loyalty_id: 'IP1',
+        product_sku: 'SHOPKART-EGV',
+        amount_to_redeem: '500.0',
+        points_redeemed: '500',
+        total_redeem_value: '500.0',
+        tds_value: '50.0',
+        redeem_value: '450',
+        total_redeem_points: '500',
+        tds_points: '50',
+        redeem_point: '450',
+      },
+    ]);
+    expect(closed).toEqual([undefined]);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('700');
+  });
+
+  it('redeem a gift only after "yes", then load the gifts and points again', async () => {
+    const store = createGiftCatalogueState(brand(), programme(), true);
+    await store.getState().load();
+    expect(store.getState().gifts.map((gift) => gift.name)).toEqual([
+      'Safety Helmet',
+      'Tool Kit',
+      'Cordless Drill',
+    ]);
+    const helmet = loyaltyPhysicalGiftItemFromJson({ d_id: 'IG1', name: 'Safety Helmet' });
+
+    dialogs.answerDialog(false);
+    await store.getState().redeemAtOnce(helmet);
+    expect(await sent('redeem_loyalty')).toEqual([]);
+
+    dialogs.answerDialog(true);
+    await store.getState().redeemAtOnce(helmet);
+    expect((await sent('redeem_loyalty')).map((request) => request.fields)).toEqual([
+      { loyalty_id: 'IP1', loyalty_details_id: 'IG1' },
+    ]);
+    expect(dialogs.snackBars).toEqual(['Your order for Safety Helmet has been placed']);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('800');
+    expect(store.getState().loading).toBe(false);
+  });
+});

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { demoBrand } from '../../sfa/visit/check_in_test_brand';
+import { planDayKey } from '../calendar/plan_calendar_rules';
+import { createActivityPlanningState } from './activity_planning_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
+const SAVE = '/v2/console/api_plans/save_activityplan';
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+
+beforeEach(async () => {
+  const db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.udid = 'activity-device';
+  await db.insertUser(User.fromJson({ user_id: 'U1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  await db.insertBrand(demoBrand(standIn.platform.baseUrl));
+});
+
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+  GlobalParam.udid = '';
+});
+
+function calendar() {
+  const closed: (string | undefined)[] = [];
+  const store = createActivityPlanningState({
+    brand: demoBrand(standIn.platform.baseUrl),
+    menu: {
+      id: '1',
+      key: 'activity_planning',
+      name: 'Activity Planning',
+      parent: '0',
+      icon: '',
+      sequence: 1,
+      isDefault: false,
+    },
+    close: (result) => closed.push(result),
+  });
+  return { s: () => store.getState(), store, closed };
+}
+
+const today = () => planDayKey(new Date());
+const sentSaves = async () =>
+  (await standIn.platform.control.requests()).filter((r) => r.path === SAVE).map((r) => r.fields);
+
+describe('the activity planning calendar', () => {
+  it('deletes a draft only after "Yes", and submits the month as final', async () => {
+    const { s, store, closed } = calendar();
+    await s().load();
+    expect(s().byDay[today()].map((a) => [a.activityName, a.status])).toEqual([
+      ['Product demo', 'Draft'],
+      ['Team meeting', 'Saved'],
+    ]);
+    expect(s().statusByDay[today()]).toBe('Draft');
+
+    host.answerDialog(false);
+    await s().deleteActivity('AP1');
+    expect(await sentSaves()).toEqual([]);
+
+    host.answerDialog(true);
+    await s().deleteActivity('AP1');
+    expect((await sentSaves())[0]).toEqual({ id: 'AP1', type: 'delete' });
+    expect(host.snackBars).toEqual(['Activity plan deleted']);
+    for (let i = 0; i < 100 && store.getState().isLoading; i += 1)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(s().byDay[today()].map((a) => a.activityName)).toEqual(['Team meeting']);
+
+    // A saved activity cannot be deleted: the server's word is shown and the list stays.
+    host.answerDialog(true);
+    await s().deleteActivity('AP2');
+    expect(host.snackBars.at(-1)).toBe('Only a draft activity can be deleted');
+    expect(s().isLoading).toBe(false);
+
+    host.answerDialog(true);
+    await s().onBackPressed();
+    expect((await sentSaves()).at(-1)).toMatchObject({ type: 'activity_save' });
+    expect(closed).toEqual(['Activity plan submitted']);
+  });
+});

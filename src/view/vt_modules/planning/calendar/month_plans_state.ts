@@ -1,0 +1,202 @@
+import { GlobalParam } from '../../../../app_wide/global_param';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { JsonMap } from '../../../../model/field_reader';
+import type { PlanStatusEnum } from '../../../../model/followup';
+import type { FilterSelected } from '../../../../model/model_default';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenPresence } from '../../../../widget/screen_presence';
+import { landingSyncServices } from '../../../common_view/landing_sync';
+import {
+  filterFields,
+  planDayKey,
+  readMonthReply,
+  sameMonth,
+  SUBMIT_QUESTION,
+  submitQuestionTitle,
+} from './plan_calendar_rules';
+
+/** What both plan calendars keep: the month of the selected day, its plans and the applied filters. */
+export interface MonthPlansState<T> {
+  readonly isLoading: boolean;
+  readonly isMonthView: boolean;
+  readonly selectedDate: Date;
+  readonly byDay: Readonly<Record<string, readonly T[]>>;
+  readonly statusByDay: Readonly<Record<string, PlanStatusEnum>>;
+  readonly filterDefinitions: readonly JsonMap[];
+  readonly chosenFilters: readonly FilterSelected[];
+  readonly askToSave: boolean;
+  readonly closedDays: readonly string[];
+}
+
+export interface MonthPlansActions {
+  load(): Promise<void>;
+  leave(): void;
+  tapDay(day: Date): void;
+  calendarReported(day: Date): void;
+  setMonthView(expanded: boolean): void;
+  applyFilters(picks: FilterSelected[]): void;
+  clearFilter(): void;
+  refresh(): void;
+  /** The back of the calendar: closes, or asks whether the month's drafts go for approval. */
+  onBackPressed(): Promise<void>;
+}
+
+export interface MonthPlansConfig<T> {
+  readonly brand: Brand;
+  /** The month's request for a day of it, the filters aside. */
+  readonly monthRequest: (date: Date) => Record<string, string>;
+  readonly fetchMonth: (
+    brand: Brand,
+    fields: Record<string, string>,
+    token: string,
+    udid: string,
+  ) => Promise<unknown>;
+  readonly readRecord: (json: unknown) => T;
+  /** Whether leaving asks the question when the server allows it. */
+  readonly mayAskToSubmit: boolean;
+  /** Sends the month's drafts as final; the reply as it came, or nothing. */
+  readonly submitFinal: (date: Date, token: string, udid: string) => Promise<unknown>;
+  readonly close: (result?: string) => void;
+}
+
+type Set<T> = (partial: Partial<MonthPlansState<T>>) => void;
+
+const asMap = (value: unknown): JsonMap =>
+  typeof value === 'object' && value !== null ? (value as JsonMap) : {};
+
+/**
+ * The month loading, day choice, filters and final submit of a plan calendar. Only the reply to the
+ * newest month request is applied, so the plans shown are always those of the selected month.
+ */
+export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
+  config: MonthPlansConfig<T>,
+  set: Set<T>,
+  get: () => MonthPlansState<T>,
+) {
+  const presence = screenPresence();
+  let user: User | null = null;
+  let latest = 0;
+  const token = () => user?.token ?? '';
+
+  const fetchPlans = async (date: Date): Promise<void> => {
+    const ticket = ++latest;
+    set({ isLoading: true });
+    const fields = { ...config.monthRequest(date), ...filterFields(get().chosenFilters) };
+    let reply: unknown = null;
+    try {
+      reply = await config.fetchMonth(config.brand, fields, token(), GlobalParam.udid);
+    } catch {
+      reply = null;
+    }
+    if (presence.left || ticket !== latest) return;
+    const reading = readMonthReply(reply, config.readRecord);
+    set({
+      ...(reading.askToSave !== undefined ? { askToSave: reading.askToSave } : {}),
+      ...(reading.filters !== undefined ? { filterDefinitions: reading.filters } : {}),
+      ...(reading.closedDays !== undefined ? { closedDays: reading.closedDays } : {}),
+      ...(reading.byDay !== undefined
+        ? { byDay: reading.byDay, statusByDay: reading.statusByDay ?? {} }
+        : {}),
+      isLoading: false,
+    });
+  };
+
+  /** Today's plan as the server now has it, in one replacing transaction. */
+  const updateTodayPlan = async (): Promise<void> => {
+    if (user === null) return;
+    await Essentials.getBrandData(landingSyncServices(), config.brand, user, GlobalParam.udid, {
+      customApiString: ['getTodayPlan'],
+    });
+  };
+
+  const savePlanAndExit = async (): Promise<void> => {
+    set({ isLoading: true });
+    try {
+      const reply = asMap(await config.submitFinal(get().selectedDate, token(), GlobalParam.udid));
+      if (presence.left) return;
+      if (reply.status === true) {
+        await updateTodayPlan();
+        config.close(String(reply.message ?? ''));
+        return;
+      }
+      dialogHost().showSnackBar(
+        reply.status === false ? String(reply.message ?? '') : 'something went wrong',
+      );
+    } catch {
+      dialogHost().showSnackBar('something went wrong');
+    } finally {
+      if (!presence.left) set({ isLoading: false });
+    }
+  };
+
+  const actions: MonthPlansActions & { fetchPlans: (date: Date) => Promise<void>; token: () => string } = {
+    fetchPlans,
+    token,
+    async load() {
+      user = await VTDatabase.get.getUser();
+      if (!presence.left) await fetchPlans(get().selectedDate);
+    },
+    leave: () => presence.leave(),
+    tapDay(day) {
+      const selected = get().selectedDate;
+      if (!sameMonth(day, selected)) {
+        set({ byDay: {}, selectedDate: day });
+        void fetchPlans(day);
+        return;
+      }
+      if (planDayKey(day) !== planDayKey(selected)) set({ selectedDate: day });
+    },
+    calendarReported(day) {
+      const selected = get().selectedDate;
+      if (planDayKey(day) === planDayKey(selected)) return;
+      set({ selectedDate: day });
+      if (!sameMonth(day, selected)) {
+        set({ byDay: {} });
+        void fetchPlans(day);
+      }
+    },
+    setMonthView: (expanded) => set({ isMonthView: expanded }),
+    applyFilters(picks) {
+      set({ chosenFilters: picks, filterDefinitions: [] });
+      void fetchPlans(get().selectedDate);
+    },
+    clearFilter() {
+      set({ chosenFilters: [], byDay: {} });
+      void fetchPlans(get().selectedDate);
+    },
+    refresh: () => void fetchPlans(get().selectedDate),
+    async onBackPressed() {
+      if (!(get().askToSave && config.mayAskToSubmit)) {
+        config.close();
+        return;
+      }
+      const answer = await dialogHost().showResponseDialog({
+        title: submitQuestionTitle(get().selectedDate),
+        description: SUBMIT_QUESTION,
+        positiveButtonText: 'Submit final plan',
+        negativeButtonText: 'Save as draft',
+        isVerticalAlign: true,
+      });
+      if (answer === true) await savePlanAndExit();
+      else if (answer === false) config.close();
+    },
+  };
+  return actions;
+}
+
+export function initialMonthState<T>(): MonthPlansState<T> {
+  return {
+    isLoading: true,
+    isMonthView: false,
+    selectedDate: new Date(),
+    byDay: {},
+    statusByDay: {},
+    filterDefinitions: [],
+    chosenFilters: [],
+    askToSave: false,
+    closedDays: [],
+  };
+}

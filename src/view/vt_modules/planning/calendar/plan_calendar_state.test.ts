@@ -1,0 +1,206 @@
+import { format, subMonths } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { User } from '../../../../db_model/user';
+import { storeRows } from '../../../../database/test_support/catalogue_rows';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import type { Menu } from '../../../../model/menu';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { DEMO_DB, demoBrand } from '../../sfa/visit/check_in_test_brand';
+import { createVisitPlanState } from '../visit_plan/visit_plan_state';
+import { planDayKey } from './plan_calendar_rules';
+import { createPlanCalendarState } from './plan_calendar_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
+const PLANS = '/v2/console/api_plans/plans';
+const VISIT_PLAN = '/v2/console/api_plans/visit_plan';
+let db: VTDatabase;
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+
+const menu = (key: string): Menu => ({
+  id: '1',
+  key,
+  name: 'Visit Plan',
+  parent: '0',
+  icon: '',
+  sequence: 1,
+  isDefault: false,
+});
+
+const sent = async (path: string) =>
+  (await standIn.platform.control.requests()).filter((r) => r.path === path).map((r) => r.fields);
+
+function calendar(key = 'visit_plan') {
+  const closed: (string | undefined)[] = [];
+  const store = createPlanCalendarState({
+    brand: demoBrand(standIn.platform.baseUrl),
+    menu: menu(key),
+    isTasks: false,
+    close: (result) => closed.push(result),
+  });
+  return { store, closed, s: () => store.getState() };
+}
+
+/** Waits for the month load that a day tap or a filter started. */
+async function settled(store: { getState: () => { isLoading: boolean } }): Promise<void> {
+  for (let i = 0; i < 200 && store.getState().isLoading; i += 1) await new Promise((r) => setTimeout(r, 10));
+  expect(store.getState().isLoading).toBe(false);
+}
+
+beforeEach(async () => {
+  db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.udid = 'plan-device';
+  GlobalParam.isInternetAvailable = true;
+  await db.insertUser(User.fromJson({ user_id: 'U1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  await db.insertBrand(demoBrand(standIn.platform.baseUrl));
+  await storeRows(db, 'ChannelTypes', [
+    {
+      brand_code: DEMO_DB,
+      channel_type_id: '1',
+      channel_type_name: 'Distributor',
+      is_prm: '1',
+      channel_type_level: '1',
+    },
+  ]);
+  await storeRows(db, 'GeoLocations', [
+    { brand_code: DEMO_DB, geo_location_id: '1', geo_location_name: 'Region', geo_locatione_parent_id: '0' },
+  ]);
+  await storeRows(
+    db,
+    'Channels',
+    ['9', '18'].map((id) => ({
+      brand_code: DEMO_DB,
+      channel_id: id,
+      channel_type_id: '1',
+      channel_name: `Channel ${id}`,
+      channel_geo_id: '1',
+      channel_beat_id: '',
+    })),
+  );
+});
+
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+  GlobalParam.udid = '';
+  GlobalParam.isInternetAvailable = undefined;
+});
+
+describe('the visit plan calendar', () => {
+  it("loads a tapped month's plans, narrows them by a filter, and refuses to submit a past month", async () => {
+    const { store, closed, s } = calendar();
+    await s().load();
+    expect((await sent(PLANS))[0]).toEqual({ visit_month: format(new Date(), 'yyyy-MM'), type: 'channels' });
+
+    const lastMonth = subMonths(new Date(), 1);
+    const tenth = new Date(lastMonth.getFullYear(), lastMonth.getMonth(), 10);
+    s().tapDay(tenth);
+    await settled(store);
+    expect(s().byDay[planDayKey(tenth)].map((plan) => plan.channel_name)).toEqual([
+      'Channel 9',
+      'Channel 18',
+    ]);
+    expect(s().statusByDay[planDayKey(tenth)]).toBe('Approved');
+    expect(s().filterDefinitions.map((filter) => filter.id)).toEqual(['plan_status']);
+    expect(s().askToSave).toBe(true);
+
+    s().applyFilters([{ id: 'plan_status', name: 'Draft', selected: 'draft' }]);
+    await settled(store);
+    expect((await sent(PLANS)).at(-1)).toEqual({
+      visit_month: format(lastMonth, 'yyyy-MM'),
+      type: 'channels',
+      plan_status: 'draft',
+    });
+    expect(Object.values(s().statusByDay)).toEqual(['Draft']);
+
+    host.answerDialog(true);
+    await s().onBackPressed();
+    expect(host.responseDialogs[0].title).toBe(
+      `Your plan has been saved as draft for ${format(lastMonth, 'MMMM yyyy')}.`,
+    );
+    expect(host.snackBars).toEqual(['The plan of a past month cannot be submitted']);
+    expect(closed).toEqual([]);
+    expect(s().isLoading).toBe(false);
+  });
+
+  it("submits the month's drafts and reloads today's plan with them; the form's draft kept the ticks offline", async () => {
+    const { store, s, closed } = calendar();
+    await s().load();
+    const form = createVisitPlanState({
+      brand: demoBrand(standIn.platform.baseUrl),
+      menu: menu('visit_plan'),
+      plans: [],
+      date: new Date(),
+      close: (result) => closed.push(`form:${result ?? ''}`),
+    });
+    await form.getState().load();
+    form.setState({ selectedGeoLocation: form.getState().geographies[0] });
+    form.getState().tickChannel('9', true);
+    form.getState().tickChannel('18', true);
+    form.getState().tickChannel('9', true);
+
+    await standIn.platform.control.setFault({ path: VISIT_PLAN, times: 1, dropConnection: 'before' });
+    await form.getState().createVisitPlan();
+    // The request layer names the failure; the form stays as it was.
+    expect(host.snackBars).toHaveLength(1);
+    expect(form.getState().selectedChannelIds).toEqual(['9', '18']);
+    expect(closed).toEqual([]);
+
+    await form.getState().createVisitPlan();
+    expect(closed).toEqual(['form:saved']);
+    expect(JSON.parse(String((await sent(VISIT_PLAN)).at(-1)?.channels))).toEqual(['9', '18']);
+
+    // As the calendar does when its form comes back saved.
+    s().refresh();
+    await settled(store);
+    expect(s().byDay[planDayKey(new Date())].map((plan) => plan.status)).toEqual(['Draft', 'Draft']);
+    host.answerDialog(true);
+    await s().onBackPressed();
+    expect(closed.at(-1)).toBe('Plan submitted for approval');
+    expect((await sent(VISIT_PLAN)).at(-1)).toEqual({
+      visit_month: format(new Date(), 'yyyy-MM'),
+      type: 'add_channels_save',
+    });
+    const today = await db.getTodayPlan(DEMO_DB, '');
+    expect(today.map((plan) => plan.channel_name)).toEqual(
+      expect.arrayContaining(['Channel 9', 'Channel 18']),
+    );
+  });
+
+  it.each([
+    ['"Save as draft" closes with nothing', false, [undefined]],
+    ['a dismissed question keeps the calendar open', undefined, []],
+  ])('%s and sends nothing', async (_name, answer, expected) => {
+    const { store, s, closed } = calendar();
+    await s().load();
+    // This month has no draft yet, so the server does not ask: leaving closes at once.
+    await s().onBackPressed();
+    expect(closed).toEqual([undefined]);
+    closed.length = 0;
+    s().tapDay(subMonths(new Date(), 1));
+    await settled(store);
+    host.answerDialog(answer);
+    await s().onBackPressed();
+    expect(host.responseDialogs).toHaveLength(1);
+    expect(closed).toEqual(expected);
+    expect(await sent(VISIT_PLAN)).toEqual([]);
+  });
+
+  it('closes a journey plan at once, whatever the server says of drafts', async () => {
+    const { s, closed } = calendar('pjp');
+    await s().load();
+    await s().onBackPressed();
+    expect(host.responseDialogs).toEqual([]);
+    expect(closed).toEqual([undefined]);
+  });
+});

@@ -1,0 +1,118 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { MenuHandler } from '../../../../handler/menu_handler';
+import type { Plan } from '../../../../model/followup';
+import type { Menu } from '../../../../model/menu';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { openModulePage } from '../../../common_view/module_page';
+import { openModuleRoute } from '../../../common_view/module_route';
+import { callPreparationCheckin } from '../../sfa/visit/todays_plan_rules';
+import { PJP_FORM_KEY, TASKS_KEY, VISIT_PLAN_FORM_KEY } from '../planning_keys';
+import {
+  initialMonthState,
+  monthPlans,
+  type MonthPlansActions,
+  type MonthPlansState,
+} from './month_plans_state';
+import {
+  calendarModeOf,
+  finalSubmitRequest,
+  planDateTimeText,
+  planDayKey,
+  planMonthText,
+  planRecordOf,
+  type CalendarMode,
+} from './plan_calendar_rules';
+
+export interface PlanCalendarState extends MonthPlansState<Plan>, MonthPlansActions {
+  readonly mode: CalendarMode;
+  add(): Promise<void>;
+  openTasks(plan: Plan): void;
+  openCallPreparation(plan: Plan): void;
+}
+
+export interface PlanCalendarArgs {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly isTasks: boolean;
+  readonly close: (result?: string) => void;
+}
+
+/** The month's visit plans, beats or journey plans of the user, by day, and what the user does with them. */
+export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCalendarState> {
+  const { brand, menu } = args;
+  const key = menu.key ?? '';
+  const mode = calendarModeOf(key, args.isTasks);
+  const api = new FetchApi();
+  return createStore<PlanCalendarState>((set, get) => {
+    const core = monthPlans<Plan>(
+      {
+        brand,
+        monthRequest: (date) => ({ visit_month: planMonthText(date), type: mode.requestType }),
+        fetchMonth: (b, fields, token, udid) => api.getBrandPlans(brandContextOf(b), fields, token, udid),
+        readRecord: planRecordOf,
+        mayAskToSubmit: mode.mayAskToSubmit,
+        submitFinal: (date, token, udid) =>
+          api.getBrandVisitPlan(brandContextOf(brand), finalSubmitRequest(date, mode.beatWise), token, udid),
+        close: args.close,
+      },
+      set,
+      get,
+    );
+    const dayPlans = (): readonly Plan[] => get().byDay[planDayKey(get().selectedDate)] ?? [];
+    return {
+      ...initialMonthState<Plan>(),
+      ...core,
+      mode,
+      async add() {
+        const date = get().selectedDate;
+        if (mode.adds === null) return;
+        const plans = dayPlans();
+        const answer = await openModulePage<string>(
+          mode.adds === 'visitPlan' ? VISIT_PLAN_FORM_KEY : PJP_FORM_KEY,
+          menu.name ?? '',
+          { brand, menu, plans, date, hasPlans: plans.length > 0 },
+        );
+        if (answer === undefined) return;
+        if (mode.adds === 'pjp' && answer !== 'saved') return;
+        dialogHost().showSnackBar(answer === 'saved' ? 'Plan Created Successfully' : answer);
+        if (mode.adds === 'pjp') set({ byDay: {} });
+        void core.fetchPlans(get().selectedDate);
+      },
+      openTasks(plan) {
+        void openModulePage(TASKS_KEY, 'Tasks', {
+          brand,
+          isFromPlan: false,
+          channelId: plan.channelId ?? '',
+          date: planDateTimeText(get().selectedDate),
+        });
+      },
+      openCallPreparation(plan) {
+        const preferences = serviceLocator.get(platformKey).preferences;
+        const preparation = MenuHandler.getMenuByMenuKey(
+          preferences,
+          brand.brand_code ?? '',
+          'sfa_call_preparation',
+        );
+        if (preparation === undefined) {
+          dialogHost().showSnackBar('something went wrong');
+          return;
+        }
+        // The call preparation lives on a route of its own (its sections are kept per history entry,
+        // and the screens it opens are routes), which a page over the app would hide: the calendar
+        // gives way to it. Its drafts stay on the server.
+        args.close();
+        openModuleRoute('sfa_call_preparation', {
+          brand,
+          menu: preparation,
+          title: preparation.name ?? 'Call Preparation',
+          checkin: callPreparationCheckin(plan),
+          from: 'TodayPlan',
+        });
+      },
+    };
+  });
+}

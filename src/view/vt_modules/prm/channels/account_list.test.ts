@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { accountsMenu } from './account_list';
+import { createChannelListState } from './channel_list_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const CODE = 'VT00040U1';
+let restoreHost: () => void;
+
+const brand = (): Brand =>
+  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
+
+beforeEach(async () => {
+  const { db } = openTestDatabase();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  restoreHost = installDialogHost(new MemoryDialogHost());
+  GlobalParam.isInternetAvailable = true;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
+});
+
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+  GlobalParam.isInternetAvailable = undefined;
+});
+
+describe('the channel list of the B2B CRM accounts', () => {
+  it('pages the accounts from the server until a short page, and hands a tapped one back as it is', async () => {
+    const store = createChannelListState({ brand: brand(), menu: accountsMenu(true), isApprovalList: false });
+    await store.getState().load();
+    expect(store.getState().rows).toHaveLength(12);
+    expect(store.getState().rows[0]!.channel.channel_name).toBe('Lakeview Towers');
+    expect(store.getState().hasMore).toBe(true);
+    await store.getState().more();
+    expect(store.getState().hasMore).toBe(false);
+    await store.getState().more();
+    const asked = (await standIn.platform.control.requests()).filter(
+      (r) => r.path === '/v2/console/api_crm_b2b/account_b2b',
+    );
+    expect(asked.map((r) => [r.query.offset?.[0], r.fields.type, r.fields.limit])).toEqual([
+      ['0', 'list', '20'],
+      ['12', 'list', '20'],
+    ]);
+    const choice = await store.getState().choose(store.getState().rows[3]!);
+    expect(choice).toMatchObject({ kind: 'chosen', channel: { channel_id: 'BA4004' } });
+  });
+});
