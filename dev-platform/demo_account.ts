@@ -3,7 +3,10 @@
  * build's demonstration numbers (VITE_DEMO_NUMBERS in .env), so the login
  * screen fills in the OTP that the send reply carries.
  */
-export const DEMO_MOBILE_NUMBERS = ['9999900001', '9999900002'] as const;
+export const DEMO_MOBILE_NUMBERS = ['9999900001', '9999900002', '9999900003'] as const;
+
+/** The third demonstration number is an influencer's: the brand list opens the influencer's home. */
+export const INFLUENCER_MOBILE = '9999900003';
 
 /** A developer account of the stand-in build (VITE_DEVELOPER_NUMBERS in .env.standin); its OTP is typed. */
 export const DEVELOPER_MOBILE_NUMBER = '9999900009';

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
-import { DEMO_MOBILE_NUMBERS } from './demo_account';
+import { DEMO_MOBILE_NUMBERS, DEMO_OTP } from './demo_account';
 import { createPlatformServer } from './platform_server';
 import { BRAND_ACCOUNTS, STAND_IN_BRANDS } from './routes/brand_joining';
 import { CHANNEL_DEMO_OTP } from './routes/prm';
@@ -26,6 +26,9 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   if (control) console.log(`Control interface at ${address}__control/ (development and tests only)`);
   console.log(`Demo account: mobile number ${DEMO_MOBILE_NUMBERS[0]} (or ${DEMO_MOBILE_NUMBERS[1]}).`);
   console.log('  Its OTP comes back in the reply to the OTP request, and the login screen fills it in.');
+  console.log(
+    `Influencer account: mobile number ${DEMO_MOBILE_NUMBERS[2]}; it joins brand VT00040 with the OTP ${DEMO_OTP}.`,
+  );
   const [brandCode] = Object.keys(STAND_IN_BRANDS);
   const codes = Object.entries(BRAND_ACCOUNTS).map(
     ([code, account]) => `${account.kind} code ${code} (registered mobile ${account.mobile})`,

@@ -579,7 +579,8 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${WIDGETS}sales_details_level_4_widget`, (c, next) => {
     if (!isDemoBrandToken(c.req.header('brand'))) return next();
     const invoice = DEMO_INVOICES.find((i) => i.no === (c.req.query('invoice_no') ?? ''));
-    if (invoice === undefined) return refused('Invoice not found');
+    // Another number may be a document of the purchase and sales reports, answered by their family.
+    if (invoice === undefined) return next();
     return platformReply({ status: true, message: 'Invoice', data: invoiceDetail(invoice) });
   });
 

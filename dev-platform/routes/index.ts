@@ -1,3 +1,4 @@
+import { activityPlanningRoutes } from './activity_planning';
 import { addressRoutes } from './addresses';
 import { brandContentRoutes } from './brand_content';
 import { claimRoutes } from './claims';
@@ -63,6 +64,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   feedbackRoutes,
   // Before the sync family: it takes the influencer check-out and hands the sync's questions on.
   visitMenuRoutes,
+  // Before the sync family: it answers the influencer check-in and hands the sync's questions on.
+  influencerRoutes,
   // Before the sync and upload families: it answers the demo brand's plan, visit controls and B2B2C check-in.
   sfaPlanRoutes,
   // Before the sync family: the demo brand's monthly plans, journey plans and planned activities.
@@ -80,6 +83,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   crmRoutes,
   // Before the upload family: a lead's opportunities and their quotations.
   crmQuotationRoutes,
+  // Before the upload and content families: the planner, tasks and forecasts, and it counts activity check-ins.
+  activityPlanningRoutes,
   queueUploadRoutes,
   // Before the content family: it answers the demo brand's channel search and hands the rest on.
   sfaCheckInRoutes,
@@ -94,7 +99,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   // Before the loyalty family: the influencer's programme and the managers' approvals, the rest handed on.
   influencerLoyaltyRoutes,
   loyaltyRoutes,
-  influencerRoutes,
   feedRoutes,
   targetRoutes,
   callPreparationRoutes,

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { DEMO_MOBILE_NUMBERS, DEMO_OTP } from '../demo_account';
+import { DEMO_MOBILE_NUMBERS, DEMO_OTP, INFLUENCER_MOBILE } from '../demo_account';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -57,7 +57,8 @@ function userDetails(mobile: string) {
     user_email: `${mobile}@example.com`,
     user_full_name: isDemo(mobile) ? 'Demo User' : `User ${mobile.slice(-4)}`,
     user_created_date: '2024-01-01 10:00:00',
-    user_type: mobile === PARTNER_MOBILE ? 'Retailer' : 'brand_user',
+    user_type:
+      mobile === PARTNER_MOBILE ? 'Retailer' : mobile === INFLUENCER_MOBILE ? 'influencer' : 'brand_user',
     user_token: `${TOKEN_PREFIX}${mobile}`,
     user_residential_address: '',
     user_work_address: '',

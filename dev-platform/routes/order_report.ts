@@ -268,6 +268,37 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
     });
   }
 
+  // A purchase or sales document opened from the report, as the invoice page reads it.
+  app.post('/v2/console/api_transactions_widget/sales_details_level_4_widget', (c) => {
+    const order = ordersOf(c, state).find((candidate) => candidate.docNo === c.req.query('invoice_no'));
+    if (order === undefined) return platformReply({ status: false, message: 'Invoice not found' });
+    const row = reportRow(order, memoryOf(c));
+    return platformReply({
+      status: true,
+      message: 'Invoice',
+      data: {
+        seller_info: { id: '', name: row.seller_name },
+        buyer_info: { id: '', name: row.buyer_name },
+        sales_info: {
+          invoice_no: row.doc_no,
+          invoice_date: row.mobile_doc_date,
+          invoice_sub_total: row.ordered_value,
+          invoice_total: row.ordered_value,
+        },
+        products_info: order.lines.map((line) => ({
+          prod_id: line.productId,
+          name: line.name,
+          code: line.code,
+          symbol: '₹',
+          price: String(line.price),
+          qty: String(line.quantity),
+          total: String(line.price * line.quantity),
+        })),
+        gst_info: [],
+      },
+    });
+  });
+
   app.post(`${REPORTS}cancel_order`, async (c) => {
     const fields = await fieldsOf(c);
     const memory = memoryOf(c);

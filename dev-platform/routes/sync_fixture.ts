@@ -2,6 +2,11 @@ import { LOYALTY_MENU_ENTRIES } from './loyalty_fixture';
 import { APPROVAL_HOME_MENUS, INFLUENCER_LOYALTY_MENU_ENTRIES } from './influencer_loyalty_fixture';
 import { PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
 import { PRM_FOLLOWUP_REASONS, PRM_LEAD_SOURCES } from './prm_leads_fixture';
+import {
+  INFLUENCER_CATEGORIES,
+  INFLUENCER_CONFIGURATION,
+  INFLUENCER_MENU_ENTRIES,
+} from './influencers_fixture';
 import { VISIT_ACTIVITY_CHECKLISTS, VISIT_ACTIVITY_MENU_ENTRIES } from './visit_activities_fixture';
 import { CALL_PREPARATION_MENU_ENTRIES } from './call_preparation_fixture';
 import { PLANNING_MENU_ENTRIES } from './visit_planning_fixture';
@@ -47,6 +52,7 @@ import { DMS_MENU_ENTRIES } from './dms_fixture';
 import { SERVICE_TICKET_MENU_ENTRIES } from './service_tickets_fixture';
 import { FEED_HOME_MENUS, FEED_MENU_ENTRIES } from './feeds_fixture';
 import { CLAIM_MENU_ENTRIES, DEMO_FEEDBACK_FORMS } from './claims_fixture';
+import { ACTIVITY_PLANNING_MENU_ENTRIES, CHECK_IN_ACTIVITIES } from './activity_planning_fixture';
 import { ORDER_REPORT_MENU_ENTRIES, ORDER_REPORT_PARTIES } from './order_report_fixture';
 import {
   SFA_PEOPLE_CHANNEL_CONFIGURATION,
@@ -389,7 +395,7 @@ export const SMALL_MASTERS = {
     attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'no' },
     support_gateway: { support_type: 'none', zendesk_detail: {} },
     lat_long: { lat_long: 'yes', accuracy: '50' },
-    influencer_configuration: {},
+    influencer_configuration: INFLUENCER_CONFIGURATION,
     geo_fencing: { geo_fencing: 'no', radius: '' },
     channel_structure_configuration: { gst_mandatory: 'no' },
   },
@@ -423,8 +429,10 @@ export const SMALL_MASTERS = {
       ...INFLUENCER_LOYALTY_MENU_ENTRIES,
       ...FEED_MENU_ENTRIES,
       ...PRM_MENU_ENTRIES,
+      ...INFLUENCER_MENU_ENTRIES,
       ...CLAIM_MENU_ENTRIES,
       ...PLANNING_MENU_ENTRIES,
+      ...ACTIVITY_PLANNING_MENU_ENTRIES,
     ],
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
@@ -485,6 +493,7 @@ export const SMALL_MASTERS = {
       activity_role: 'field',
       feedback: [{ id: 'AF1', title: 'Demo feedback', activity_id: 'A1' }],
     },
+    ...CHECK_IN_ACTIVITIES,
   ],
   checklists: [
     {
@@ -504,7 +513,7 @@ export const SMALL_MASTERS = {
       { id: '2', title: 'Silver' },
     ],
     kyc_proof: [{ proof_id: '1', proof_name: 'Tax card' }],
-    influencer_category: [{ id: '1', name: 'Electrician' }],
+    influencer_category: INFLUENCER_CATEGORIES,
   },
   plans: [
     {

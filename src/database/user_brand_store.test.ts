@@ -199,6 +199,26 @@ describe('brands', () => {
     expect(BrandInfo.toCheckIn(info).checkInKind).toBe('sfa_checkin');
   });
 
+  it('joins an influencer brand again without a second brand or profile row, token kept secret', async () => {
+    const profile = (name: string) =>
+      InfluencerInfo.fromJson({ name, id: '77', mobile: '9999900003' }, 'AB1234577');
+    await db.insertJoinedInfluencerBrand(
+      brand('AB1234577', { auth_key: '1', host_url: null }),
+      profile('First'),
+    );
+    await db.insertJoinedInfluencerBrand(
+      brand('AB1234577', { auth_key: '1', host_url: null, brand_token: 'again' }),
+      profile('Second'),
+    );
+    expect(await db.checkBrandInDb('AB1234577')).toBe(1);
+    expect(await db.getBrand('AB1234577')).toMatchObject({ brand_token: 'again', auth_key: '1' });
+    expect(await columns("SELECT COUNT(*) AS n FROM InfluencersInfo WHERE brand_code = 'AB1234577'")).toEqual(
+      [{ n: 1 }],
+    );
+    expect((await db.getInfluencerInfo('AB1234577'))?.brand_influencer_name).toBe('Second');
+    expect(await columns('SELECT brand_token FROM Brands')).toEqual([{ brand_token: null }]);
+  });
+
   it('keeps an influencer profile as stored, and lists the brand users', async () => {
     await db.insertInfluencerInfo(
       InfluencerInfo.fromJson({ name: 'Inf', id: '3', user_logo: 'https://x/y.png' }, 'A1'),

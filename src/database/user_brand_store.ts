@@ -138,6 +138,24 @@ export const userBrandStore = {
     });
   },
 
+  /**
+   * Stores a brand an influencer joined and the influencer's profile in it together, replacing both
+   * of the same db code, so joining a brand again leaves one row of each.
+   */
+  async insertJoinedInfluencerBrand(
+    this: DatabaseHandle,
+    brand: BrandRecord,
+    info: InfluencerInfoRecord,
+  ): Promise<void> {
+    const row = await storeBrandSecret(this._secrets, brand);
+    await this._transaction(async (tx) => {
+      await tx.execute('DELETE FROM Brands WHERE brand_code = ?', [brand.brand_code ?? null]);
+      await tx.execute('DELETE FROM InfluencersInfo WHERE brand_code = ?', [brand.brand_code ?? null]);
+      await insertRows(tx, 'Brands', [row]);
+      await insertRows(tx, 'InfluencersInfo', [InfluencerInfo.toMap(info)]);
+    });
+  },
+
   async getBrand(this: DatabaseHandle, brandCode: string): Promise<BrandRecord | null> {
     const [row] = await this._query('SELECT * FROM Brands WHERE brand_code = ?', [brandCode]);
     return row ? withBrandSecret(this._secrets, Brand.map(row)) : null;

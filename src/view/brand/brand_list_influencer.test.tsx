@@ -61,7 +61,7 @@ describe("an influencer's screens, not in this version, open through the menu-ke
     const router = await showList([]);
     await userEvent.click(await screen.findByRole('button', { name: 'Add Brand' }));
     expect(router.state.location.pathname).toBe('/module/influencer_brand_registration');
-    expect(await screen.findByText('This screen is not available in this version.')).toBeTruthy();
+    expect(await screen.findByText('Brand Registration is not available in this version.')).toBeTruthy();
   });
 
   it('the only synchronised brand opens the dashboard by itself, with the passcode status', async () => {

@@ -339,7 +339,9 @@ export function BrandsPage() {
         <AddBrandTile
           onClick={() =>
             userKind === 'influencer'
-              ? navigate(moduleRoutePath(INFLUENCER_BRAND_REGISTRATION_KEY), { state: {} })
+              ? navigate(moduleRoutePath(INFLUENCER_BRAND_REGISTRATION_KEY), {
+                  state: { title: 'Brand Registration' },
+                })
               : navigate(JOIN_BRAND_PATH)
           }
         />

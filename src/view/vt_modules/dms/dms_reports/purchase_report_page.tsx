@@ -13,7 +13,6 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { openOrderReportFilter } from '../../sfa_reports/order_report_filter';
 import { createOrderReportProvider } from '../../sfa_reports/order_report_state';
 import { isFilterMarked, ReportFilterButton } from '../../sfa_reports/report_filter_button';
-
 import { openModulePage } from '../../../common_view/module_page';
 
 const LOAD_MORE_WITHIN_PX = 50;

@@ -63,8 +63,8 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
           menu,
           plans,
           now: date.toISOString(),
-          hasPlans: plans.length > 0,
-          activity,
+          dayHasPlans: plans.length > 0,
+          planToEdit: activity,
         });
         if (answer === undefined) return;
         dialogHost().showSnackBar(answer === 'saved' ? 'Plan Created Successfully' : answer);

@@ -79,7 +79,7 @@ export function createOtherDutiesState(args: { brand: Brand; menu: Menu }): Stor
           menu,
           plans: get().activities,
           now: date.toISOString(),
-          hasPlans: get().activities.length > 0,
+          dayHasPlans: get().activities.length > 0,
         });
         if (answer === undefined || presence.left) return;
         dialogHost().showSnackBar(answer === 'saved' ? 'Plan Created Successfully' : answer);

@@ -58,7 +58,8 @@ export async function takeVisitPictures({
   return (picked ?? []).filter((image): image is CompressedImage => image !== undefined);
 }
 
-function KeptThumbnail({ id }: { id: string }) {
+/** A picture kept in the file store, drawn from its bytes. */
+export function KeptThumbnail({ id }: { id: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     let release: (() => void) | undefined;

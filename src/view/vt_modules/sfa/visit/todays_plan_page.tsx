@@ -87,7 +87,7 @@ export function TodaysPlanPage({ brand, menu }: TodaysPlanPageProps) {
   const openTasks = (item: Plan) => {
     void openModulePage('sfa_tasks', 'Tasks', {
       brand,
-      isFromPlan: false,
+      inVisit: false,
       channelId: item.channelId ?? '',
       date: isoLocalDateTime(new Date()),
     });

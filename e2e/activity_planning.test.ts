@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { CHECK_IN_PATH, openVisit, tile } from './sfa_visit_steps';
+
+const ACTIVITY_KEY = 'CapacitorStorage.activity_check_in_VT00040U1';
+
+async function openSfa(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+}
+
+/**
+ * The time picker moved from the present (a fixed 9:00) by its keyboard: hours up, then minutes up in
+ * fives, each view finished with Enter, then accepted.
+ */
+async function pickTime(page: Page, hoursLater: number, minutes: number): Promise<void> {
+  const clock = page.getByRole('listbox');
+  await clock.focus();
+  for (let i = 0; i < hoursLater; i += 1) await clock.press('ArrowUp');
+  await clock.press('Enter');
+  for (let i = 0; i < minutes / 5; i += 1) await page.getByRole('listbox').press('PageUp');
+  await page.getByRole('listbox').press('Enter');
+  await page.getByRole('button', { name: 'OK' }).press('Enter');
+}
+
+/** The activity check-in form filled: an activity and a window later in the (fixed) morning. */
+async function fillActivityCheckIn(page: Page): Promise<void> {
+  // A morning, so that the window picked lies after the present minute (set once synchronised).
+  const morning = new Date();
+  morning.setHours(9, 0, 0, 0);
+  await page.clock.setFixedTime(morning);
+  await tile(page, 'activity_check_in').click();
+  await page.getByRole('button', { name: 'Choose Activity*' }).click();
+  await page.getByRole('dialog').getByText('Store audit', { exact: true }).click();
+  await page.getByRole('button', { name: 'From Time*' }).click();
+  await pickTime(page, 1, 0);
+  await page.getByRole('button', { name: 'To Time*' }).click();
+  await pickTime(page, 2, 30);
+}
+
+const activityCheckIns = async (page: Page) =>
+  (await sentByThisDevice(page, CHECK_IN_PATH)).filter((sent) => sent.fields.type === 'activity_check_in');
+
+test.describe('activity planning', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  test('an activity check-in is refused while a channel visit is open', async ({ page }) => {
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    await openSfa(page);
+    await fillActivityCheckIn(page);
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(page.getByText('You cannot checkin', { exact: false })).toBeVisible();
+    expect(await page.evaluate((key) => localStorage.getItem(key), ACTIVITY_KEY)).toBeNull();
+  });
+
+  test('an activity checked in offline opens its in-visit menu and is uploaded once online', async ({
+    page,
+    context,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openSfa(page);
+    await context.setOffline(true);
+    await fillActivityCheckIn(page);
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(page).toHaveURL(/\/module\/menu_page$/);
+    await expect(tile(page, 'checkout')).toBeVisible();
+    const stored = JSON.parse(
+      JSON.parse((await page.evaluate((key) => localStorage.getItem(key), ACTIVITY_KEY))!),
+    );
+    expect(stored).toMatchObject({ activity_id: 'A2', activity_name: 'Store audit' });
+    expect(await activityCheckIns(page)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await activityCheckIns(page)).length, { timeout: 30_000 }).toBe(1);
+    const [sent] = await activityCheckIns(page);
+    expect(sent!.fields).toMatchObject({ activity_id: 'A2', random_id: stored.random_id });
+    await page.waitForTimeout(1500);
+    expect(await activityCheckIns(page)).toHaveLength(1);
+  });
+
+  test("a visited channel's task gets its action and an ad-hoc task needs an activity", async ({ page }) => {
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    await openSfa(page);
+    await tile(page, 'check_in').click();
+    await tile(page, 'check_in_tasks').click();
+    const pending = page.getByTestId('task-card').filter({ hasText: 'Set up the festive shelf strip' });
+    await pending.getByRole('button', { name: 'Add an Action' }).click();
+    await pending.getByLabel('Action Remark*').fill('Strip put up on both shelves');
+    await pending.getByRole('button', { name: 'ADD' }).click();
+    await expect(pending.getByText('Strip put up on both shelves')).toBeVisible();
+    await expect(pending.getByRole('button', { name: 'Add an Action' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'ACTION', exact: true }).click();
+    await page.getByLabel('Remarks*').fill('Rotated the biscuit stock');
+    await page.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(page.getByText('Please fill the mandatory fields')).toBeVisible();
+    await page.getByRole('button', { name: 'Activity*' }).click();
+    await page.getByRole('dialog').getByText('Stock rotation', { exact: true }).click();
+    await expect(page.getByLabel('Remarks*')).toHaveValue('Rotated the biscuit stock');
+    await page.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(
+      page.getByTestId('task-card').filter({ hasText: 'Rotated the biscuit stock' }),
+    ).toHaveAttribute('data-type', 'ADHOC');
+  });
+
+  test('a forecast with bad quantities is refused with their messages, then saved', async ({ page }) => {
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    await openSfa(page);
+    await tile(page, 'check_in').click();
+    await tile(page, 'sales_forecast').click();
+    await expect(page.getByTestId('forecast-card')).toHaveCount(2);
+    await page.getByTestId('forecast-card').filter({ hasText: 'Channel 1' }).click();
+    await expect(page.getByTestId('forecast-line')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Add forecast' }).click();
+    // January of this year: the period the channel has, so its lines come back to be changed.
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    const quantities = page.getByTestId('forecast-entry-line').getByRole('textbox');
+    await expect(quantities).toHaveCount(2);
+    await quantities.nth(0).fill('-3');
+    await quantities.nth(1).fill('1,5');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText('Quantity cannot be negative')).toBeVisible();
+    await expect(page.getByText('Quantity cannot have a comma')).toBeVisible();
+    await expect(quantities.nth(1)).toHaveValue('1,5');
+    await quantities.nth(0).fill('');
+    await page.getByRole('button', { name: 'SAVE' }).press('Enter');
+    await expect(page.getByText('Please enter a quantity')).toBeVisible();
+
+    await quantities.nth(0).fill('30');
+    await quantities.nth(1).fill('15');
+    await page.getByRole('button', { name: 'SAVE' }).press('Enter');
+    await expect(page.getByText('Forecast saved')).toBeVisible();
+    await expect(page.getByTestId('forecast-line').first()).toContainText('30');
+  });
+
+  test('a purchase report row opens its transaction with its lines', async ({ page }) => {
+    await joinAndOpenDemoBrandAsPartner(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Distributor$/ })
+      .click();
+    await tile(page, 'purchase_report').click();
+    const row = page.getByRole('list', { name: 'Transactions' }).getByRole('button').first();
+    const docNo = (await row.getAttribute('aria-label')) ?? '';
+    expect(docNo).not.toBe('');
+    await row.click();
+    const detail = page.getByRole('dialog').last();
+    await expect(detail.getByRole('heading', { name: 'Purchase Report' })).toBeVisible();
+    await expect(detail.getByText(docNo, { exact: true })).toBeVisible();
+    await expect(detail.getByText('Quantity').first()).toBeVisible();
+  });
+});

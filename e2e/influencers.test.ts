@@ -1,0 +1,205 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import { joinAndOpenDemoBrand, OTP, restartedBy, sentByThisDevice, signInToHome } from './shell_steps';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+});
+
+const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
+
+async function openInfluencers(page: Page) {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Influencers$/ })
+    .first()
+    .click();
+}
+
+async function pick(page: Page, row: string, choice: string) {
+  await page.getByRole('button', { name: row, exact: true }).first().click();
+  await page.getByRole('dialog').getByText(choice, { exact: true }).click();
+}
+
+test('a brand user registers an influencer by OTP, finds it, checks in there, and no other visit opens meanwhile', async ({
+  page,
+  context,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openInfluencers(page);
+  await tile(page, 'influencer_registration').click();
+  // The picker takes the tap once the form has loaded its masters.
+  await pick(page, 'Influencer Category*', 'Electrician');
+
+  // The number is checked by the server's code; a wrong code is refused and can be typed again.
+  await page.getByLabel('Mobile Number*').fill('9847012345');
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  const otp = page.getByRole('dialog', { name: 'Enter OTP' });
+  await otp.getByLabel('OTP').fill('0000');
+  await otp.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText('Invalid OTP')).toBeVisible();
+  await otp.getByLabel('OTP').fill(OTP);
+  await otp.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByLabel('Mobile verified')).toBeVisible();
+
+  await page.getByLabel('Influencer Name*').fill('Ravi Menon');
+  // The profile photo from the camera (fed from a file), compressed and sent with the save.
+  const jpeg = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context2d = canvas.getContext('2d')!;
+    context2d.fillStyle = '#4CAF50';
+    context2d.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg').split(',')[1]!;
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Profile photo' }).click();
+  await page.getByRole('button', { name: 'Take Picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  await expect(page.getByRole('button', { name: 'Profile photo' }).locator('img')).toBeVisible();
+  await page.getByLabel('Address*').fill('4 Canal Road, Kochi');
+  await pick(page, 'State*', 'Kerala');
+  await pick(page, 'City/Town*', 'Kochi');
+  await pick(page, 'Geo Location*', 'Region');
+  // The preferred partner is picked from the server's channels.
+  await page.getByLabel('Preferred Partner').fill('Channel 4');
+  await page.getByRole('button', { name: 'Channel 4', exact: true }).click();
+  await expect(page.getByLabel('Partner picked')).toBeVisible();
+  await page.getByLabel('Pin/Zip*').fill('68201');
+  await page.getByLabel('PAN Number*').fill('ABCDE1234');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Please fill the mandatory fields')).toBeVisible();
+  await page.getByLabel('Pin/Zip*').fill('682011');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Invalid PAN Number')).toBeVisible();
+  await expect(page.getByText('Expected format "ABCDE1234F"')).toBeVisible();
+  // Nothing typed was lost on the way.
+  await expect(page.getByLabel('Influencer Name*')).toHaveValue('Ravi Menon');
+  await page.getByLabel('PAN Number*').fill('abcde1234f');
+  // The save needs the network: offline it says so and keeps the form.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Please connect to the Internet')).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Influencer Created Successfully')).toBeVisible();
+  const [saved] = (await sentByThisDevice(page, '/v2/console/api_influencer/influencers')).filter(
+    (request) => request.fields.type === 'add',
+  );
+  expect(saved!.fields).toMatchObject({
+    phone: '9847012345',
+    name: 'Ravi Menon',
+    enter_otp: OTP,
+    influencer_pan: 'ABCDE1234F',
+    influencer_category_id: '1',
+    pref_partner: 'Channel 4',
+    pref_partner_id: '4',
+  });
+  expect(saved!.files.map((file) => file.field)).toEqual(['profile']);
+
+  // The new influencer is in the list's search, and picking it fills the form for an update.
+  await tile(page, 'influencer_registration').click();
+  await page.getByRole('button', { name: 'Influencers' }).click();
+  await expect(page.getByRole('button', { name: 'Anil Kumar' })).toBeVisible();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByLabel('Search influencers').fill('Ravi');
+  await page.getByRole('button', { name: 'Ravi Menon' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  await expect(page.getByLabel('Mobile Number*')).toHaveValue('9847012345');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'DISCARD' }).click();
+
+  // The check-in: one geography, so the search shows at once; four letters search.
+  await tile(page, 'inf_checkin').click();
+  await expect(page.getByRole('button', { name: 'Influencer Category*' })).toContainText('Electrician');
+  await page.getByLabel('Search*').fill('Ravi');
+  await page.getByRole('button', { name: 'Ravi Menon' }).click();
+  await expect(tile(page, 'inf_loyalty_programs')).toBeVisible({ timeout: 15_000 });
+  const [checkIn] = (await sentByThisDevice(page, '/v2/console/api_irm_checkin/check_in')).filter(
+    (request) => request.fields.type === 'check_in',
+  );
+  expect(checkIn!.fields).toMatchObject({
+    influencer_name: 'Ravi Menon',
+    latitude: DEMO_POSITION.latitude.toFixed(8),
+    longitude: DEMO_POSITION.longitude.toFixed(8),
+  });
+
+  // The influencer's points, asked for when the card opens.
+  await tile(page, 'inf_loyalty_programs').click();
+  await page.getByRole('button', { name: 'LOYALTY POINT' }).click();
+  await expect(page.getByText('Electricians Reward Club')).toBeVisible();
+
+  // While the influencer visit is open, a channel check-in of today's plan is refused.
+  const mainMenu = page.getByRole('button', { name: 'Main menu' });
+  await expect(async () => {
+    if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await mainMenu.click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Today's Plan$/ })
+    .click();
+  await page
+    .getByTestId('visit-plan-card')
+    .filter({ has: page.getByText('Channel 1', { exact: true }) })
+    .getByRole('button', { name: 'Check-in' })
+    .click();
+  await expect(
+    page
+      .getByRole('dialog')
+      .getByText('Already checked in. Do you want to Checkout From Influencer and Checkin?'),
+  ).toBeVisible();
+});
+
+test('an influencer joins the brand by its code and an OTP, and the home opens the catalogue and support', async ({
+  page,
+}) => {
+  await signInToHome(page, '9999900003');
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByLabel('Brand Code*').fill('VT00040');
+  await page.getByLabel('Mobile Number*').fill('9999900003');
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByRole('button', { name: /^\d+ Seconds$/ })).toBeDisabled();
+  await page.getByLabel('OTP*').fill('12');
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByText('Please Enter OTP.')).toBeVisible();
+  await page.getByLabel('OTP*').fill(OTP);
+  await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+
+  // The one brand, ready, opens the influencer's home by itself.
+  await page.getByRole('button', { name: 'Shortcut' }).click();
+  // A programme of the list opens its dashboard.
+  await page.getByRole('button', { name: 'Loyalty Programs' }).click();
+  await page.getByRole('button', { name: 'Lakeside Pro Club' }).click();
+  await expect(page.getByRole('heading', { name: 'Lakeside Pro Club', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('button', { name: 'Lakeside Pro Club' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Shortcut' }).click();
+  await page.getByRole('button', { name: 'Catalogues & Collaterals' }).click();
+  await expect(page.getByRole('heading', { name: 'Catalogues & Collaterals' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('Demo Influencer')).toBeVisible();
+  await page.getByRole('button', { name: 'Support' }).click();
+  await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // Leaving the brand: asked first, then the brand is gone from the device.
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Un Register Brand' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Un Register Brand' }).click();
+  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click());
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  expect(
+    (await sentByThisDevice(page, '/v2/api_reg_influencers/unregister_influencer')).map((r) => r.fields),
+  ).toEqual([{ brand_code: 'VT00040', mobile: '9999900003' }]);
+});

@@ -1,0 +1,113 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { restartApp } from '../../../../app_wide/app_restart';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { VTDatabase } from '../../../../database/vt_database';
+import { screenPresence } from '../../../../widget/screen_presence';
+import { snack } from '../shared/influencer_masters';
+import { joinedRows } from './influencer_brand_registration_rules';
+
+export interface InfluencerBrandRegistrationState {
+  readonly isLoading: boolean;
+  readonly otpStep: boolean;
+  /** When the running count-down started; none while "Resend OTP" may be tapped. */
+  readonly countDownFrom: number | undefined;
+  load(): Promise<void>;
+  leave(): void;
+  register(brandCode: string, mobile: string): Promise<void>;
+  resend(): Promise<void>;
+  verify(otp: string): Promise<void>;
+  countDownOver(): void;
+}
+
+type Info = Readonly<Record<string, unknown>>;
+const asInfo = (value: unknown): Info | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Info) : undefined;
+
+/**
+ * An influencer user joins a brand: the brand code and number are registered, the server sends a
+ * code, and the verified reply brings the brand and the profile, stored before the app restarts.
+ */
+export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBrandRegistrationState> {
+  const presence = screenPresence();
+  let token = '';
+  // The resend and the verification name what was registered, not what the fields hold now.
+  let fields = { brand_code: '', mobile: '' };
+
+  return createStore<InfluencerBrandRegistrationState>((set) => {
+    const idle = () => {
+      if (!presence.left) set({ isLoading: false });
+    };
+    const asked = async (request: Promise<ReplyMap | null>): Promise<ReplyMap | null> => {
+      set({ isLoading: true });
+      try {
+        const reply = await request;
+        return presence.left ? null : reply;
+      } catch {
+        return null;
+      } finally {
+        idle();
+      }
+    };
+    return {
+      isLoading: true,
+      otpStep: false,
+      countDownFrom: undefined,
+
+      async load() {
+        token = (await VTDatabase.get.getUser())?.token ?? '';
+        idle();
+      },
+      leave: () => presence.leave(),
+
+      async register(brandCode, mobile) {
+        if (brandCode === '' || mobile === '') return snack('Please fill the mandatory fields');
+        fields = { brand_code: brandCode, mobile };
+        const reply = await asked(
+          new FetchApi().influencerBrandRegistration(fields, GlobalParam.udid, token),
+        );
+        if (reply === null) return;
+        if (reply.status === true) set({ otpStep: true, countDownFrom: Date.now() });
+        else {
+          console.log(`Brand Registration Api Failed: ${String(reply.message ?? '')}`);
+          snack(String(reply.message ?? ''));
+        }
+      },
+
+      async resend() {
+        const reply = await asked(new FetchApi().resendInfluencerOTP(token, fields, GlobalParam.udid));
+        if (reply === null) return;
+        if (reply.status === true) set({ countDownFrom: Date.now() });
+        else snack(String(reply.message ?? ''));
+      },
+
+      async verify(otp) {
+        if (otp.length !== 4) return snack('Please Enter OTP.');
+        set({ isLoading: true });
+        try {
+          const reply = await new FetchApi()
+            .checkInfluencerOTP(token, { ...fields, otp: otp.trim() }, GlobalParam.udid)
+            .catch(() => null);
+          if (reply === null || presence.left) return;
+          if (reply.status !== true) return snack(String(reply.message ?? ''));
+          const data = asInfo(reply.data);
+          const brandInfo = asInfo(data?.brand_info);
+          const myInfo = asInfo(data?.my_info);
+          // A reply of another shape stores nothing.
+          if (brandInfo === undefined || myInfo === undefined) return;
+          if (typeof myInfo.token !== 'string' || myInfo.token === '') return snack('Token Missing');
+          const rows = joinedRows(brandInfo, myInfo);
+          await VTDatabase.get.insertJoinedInfluencerBrand(rows.brand, rows.info);
+          set({ isLoading: false });
+          snack('Brand Registered Successfully');
+          await restartApp();
+        } finally {
+          idle();
+        }
+      },
+
+      countDownOver: () => set({ countDownFrom: undefined }),
+    };
+  });
+}

@@ -1,0 +1,105 @@
+import { Box, Button, InputBase, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import type { Brand } from '../../../../db_model/brand';
+import type { CheckinIRM } from '../../../../model/check_in_model';
+import type { Menu } from '../../../../model/menu';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { LoaderOverlay } from '../../../../widget/loader_overlay';
+import { FieldCard, PickerRow } from '../../crm/form_blocks/field_rows';
+import { InfluencerRows } from '../list/influencer_rows';
+import { resultView } from './influencer_check_in_rules';
+import { createInfluencerCheckInState } from './influencer_check_in_state';
+
+export interface InfluencerCheckInPageProps {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly isPick?: boolean;
+  readonly close?: (checkin?: CheckinIRM) => void;
+}
+
+/** Finds an influencer of the brand and checks in there, or hands the influencer back when picking. */
+export function InfluencerCheckInPage(props: InfluencerCheckInPageProps) {
+  const state = useScreenStore(() => createInfluencerCheckInState(props));
+  const view = resultView(
+    state.influencers.length,
+    state.searchText,
+    GlobalParam.isInternetAvailable !== false,
+  );
+  return (
+    <Box
+      sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
+    >
+      <Typography
+        sx={{ textAlign: 'center', fontWeight: 'bold', color: 'primary.main', py: 1, bgcolor: 'white' }}
+      >
+        {props.menu.name ?? ''}
+      </Typography>
+      <FieldCard>
+        <PickerRow
+          label="Influencer Category*"
+          value={state.category?.name ?? ''}
+          onPick={() => void state.pickCategory()}
+        />
+        {state.hasGeos && (
+          <PickerRow
+            label="Geo Location*"
+            value={state.geo?.name ?? ''}
+            onPick={() => void state.pickGeo()}
+          />
+        )}
+        {state.subordinates.length > 0 && state.geo !== undefined && (
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ flex: 1 }}>
+              <PickerRow
+                label="Subordinate"
+                value={state.subordinate?.name ?? ''}
+                onPick={() => void state.pickSubordinate()}
+              />
+            </Box>
+            {state.subordinate !== undefined && (
+              <Button color="error" size="small" onClick={state.clearSubordinate}>
+                Clear
+              </Button>
+            )}
+          </Box>
+        )}
+        {state.geo !== undefined && (
+          <Box sx={{ py: 1 }}>
+            <Typography variant="caption" color="text.secondary">
+              Search*
+            </Typography>
+            <InputBase
+              fullWidth
+              value={state.searchText}
+              onChange={(event) => state.setSearch(event.target.value)}
+              inputProps={{ 'aria-label': 'Search*', autoCapitalize: 'words', enterKeyHint: 'done' }}
+              sx={{ fontWeight: 'bold' }}
+            />
+          </Box>
+        )}
+      </FieldCard>
+      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        {view === 'rows' && (
+          <InfluencerRows
+            influencers={state.influencers}
+            edit={false}
+            onTap={(influencer) => void state.tap(influencer)}
+            onLastShown={state.lastRowShown}
+          />
+        )}
+        {view === 'create' && (
+          <Box sx={{ textAlign: 'center', p: 3 }}>
+            <Button variant="contained" startIcon={<AddIcon />} onClick={() => void state.create()}>
+              Create
+            </Button>
+          </Box>
+        )}
+        <LoaderOverlay shown={state.searching} />
+      </Box>
+      <LoaderOverlay shown={state.isLoading} />
+    </Box>
+  );
+}
+
+export default InfluencerCheckInPage;

@@ -1,0 +1,332 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { BrandControl } from '../../../../db_model/brand_control';
+import { VTDatabase } from '../../../../database/vt_database';
+import { MenuHandler } from '../../../../handler/menu_handler';
+import { checkinIRMFromJson, checkinIRMToJson, type CheckinIRM } from '../../../../model/check_in_model';
+import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
+import type { Menu } from '../../../../model/menu';
+import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
+import { influencerFromJson, type Influencer } from '../../../../model/vt_address_model';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { employeeFromJson } from '../../../../model/model_default';
+import type { Preferences } from '../../../../platform/preferences/preferences';
+import { influencerCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
+import { screenPresence } from '../../../../widget/screen_presence';
+import { openModulePage } from '../../../common_view/module_page';
+import { openModuleRoute } from '../../../common_view/module_route';
+import { pickChoice, type Choice } from '../../crm/form_blocks/crm_pickers';
+import { positionText, takeCheckInReading } from '../../sfa/visit/check_in_rules';
+import { wantsNextPage } from '../list/influencer_list_rules';
+import { influencerCategories, snack } from '../shared/influencer_masters';
+import { checkinOf, MIN_CHECK_IN_SEARCH, needsPanUpdate } from './influencer_check_in_rules';
+
+export interface InfluencerCheckInArgs {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  /** Set: the tapped influencer is handed back, nothing is sent. */
+  readonly isPick?: boolean;
+  readonly close?: (checkin?: CheckinIRM) => void;
+}
+
+export interface InfluencerCheckInState {
+  readonly isLoading: boolean;
+  readonly searching: boolean;
+  readonly category: Choice | undefined;
+  readonly geo: Choice | undefined;
+  readonly hasGeos: boolean;
+  /** The brand records who was with the user: the subordinates to pick from, else none. */
+  readonly subordinates: readonly Choice[];
+  readonly subordinate: Choice | undefined;
+  readonly searchText: string;
+  readonly influencers: readonly Influencer[];
+  load(): Promise<void>;
+  leave(): void;
+  pickCategory(): Promise<void>;
+  pickGeo(): Promise<void>;
+  pickSubordinate(): Promise<void>;
+  clearSubordinate(): void;
+  setSearch(text: string): void;
+  lastRowShown(): void;
+  tap(influencer: Influencer): Promise<void>;
+  create(): Promise<void>;
+}
+
+const ALL: Choice = { id: '', name: 'All' };
+
+/** The subordinates the master sync stored for the brand; none when they cannot be read. */
+function storedSubordinates(preferences: Preferences, dbCode: string): Choice[] {
+  try {
+    const list: unknown = JSON.parse(preferences.getString(prefSubordinateList(dbCode)) ?? '[]');
+    return Array.isArray(list)
+      ? list.map((item) => employeeFromJson(item)).map((e) => ({ id: e.empId ?? '', name: e.empName }))
+      : [];
+  } catch {
+    return [];
+  }
+}
+const REGISTRATION_MENU: Menu = {
+  id: '',
+  key: 'influencer_registration',
+  name: 'Influencer Registration',
+  parent: '',
+  icon: '',
+  sequence: undefined,
+  isDefault: false,
+};
+
+/**
+ * The influencer check-in: an influencer found by category, geography and name, checked in on
+ * the server at once with one position reading, and kept as the brand's open influencer visit.
+ * In picker mode the tapped influencer is handed back instead.
+ */
+export function createInfluencerCheckInState(args: InfluencerCheckInArgs): StoreApi<InfluencerCheckInState> {
+  const { brand, menu } = args;
+  const dbCode = brand.brand_code ?? '';
+  const context = brandContextOf(brand);
+  const presence = screenPresence();
+  const platform = () => serviceLocator.get(platformKey);
+  let token = '';
+  let randomId = '';
+  let controls: BrandControl | null = null;
+  let categories: Choice[] = [];
+  let geos: Choice[] = [];
+  let beatId = '';
+  let pending = false;
+  let morePages = true;
+
+  return createStore<InfluencerCheckInState>((set, get) => {
+    const idle = () => {
+      if (!presence.left) set({ isLoading: false });
+    };
+
+    const readBeats = async (geo: Choice) => {
+      const beats = geo.id === '' ? [] : await VTDatabase.get.getChannelBeats(geo.id, dbCode);
+      // The record names a beat only where the geography has exactly one.
+      beatId = beats.length === 1 ? (beats[0]!.beatId ?? '') : '';
+    };
+
+    const search = async (offset: number) => {
+      if (pending) return;
+      const { category, geo, searchText } = get();
+      pending = true;
+      // A reply to a text typed over since is dropped.
+      const text = searchText.trim();
+      try {
+        const reply = await new FetchApi()
+          .getBrandInfluencers(
+            context,
+            { type: 'list', search: text, geo_id: geo?.id ?? '', cat_id: category?.id ?? '' },
+            offset,
+            10,
+            GlobalParam.udid,
+            token,
+          )
+          .catch(() => null);
+        if (reply === null || presence.left || text !== get().searchText.trim()) return;
+        const data = (reply.data ?? {}) as Record<string, unknown>;
+        if (reply.status !== true || !Array.isArray(data.influencer)) {
+          morePages = false;
+          set({ influencers: [] });
+          return snack('No Influencers Available');
+        }
+        const found = data.influencer.map((item) => influencerFromJson(item, dbCode));
+        if (found.length === 0) {
+          if (offset === 0) {
+            set({ influencers: [] });
+            return snack('No Influencers Available');
+          }
+          morePages = false;
+          return snack('No More Influencers Available');
+        }
+        set({ influencers: offset === 0 ? found : [...get().influencers, ...found] });
+      } finally {
+        pending = false;
+        if (!presence.left) set({ searching: false, isLoading: false });
+      }
+    };
+
+    const checkIn = async (record: CheckinIRM) => {
+      set({ isLoading: true });
+      const reply = await new FetchApi()
+        .getBrandInfluencerCheckIn(
+          context,
+          checkinIRMToJson(record, { type: 'check_in', checkoutTime: '' }),
+          GlobalParam.udid,
+          token,
+        )
+        .catch(() => null);
+      if (presence.left) return;
+      if (reply === null) return idle();
+      if (reply.status !== true) {
+        snack(String(reply.message ?? ''));
+        return idle();
+      }
+      const data = (reply.data ?? {}) as Record<string, unknown>;
+      const stored = checkinIRMFromJson(data.check_in_info ?? {});
+      await platform().preferences.setString(
+        influencerCheckInKey(dbCode),
+        JSON.stringify(checkinIRMToJson(stored)),
+      );
+      openModuleRoute('menu_page', { brand, menu });
+    };
+
+    const validateAndCheckIn = async (influencer: Influencer, record: CheckinIRM): Promise<void> => {
+      if (get().geo === undefined) return snack('Geo Location is required');
+      let checked = record;
+      if (controls?.capture_location === true) {
+        set({ isLoading: true });
+        // One reading: the position sent is the one read for this check-in.
+        const reading = await takeCheckInReading(platform().location, controls);
+        if (presence.left) return;
+        if (reading.kind !== 'fix') {
+          idle();
+          if (reading.kind === 'gpsOff') snack('Please turn On GPS');
+          return;
+        }
+        checked = {
+          ...record,
+          latitude: positionText(reading.position.latitude),
+          longitude: positionText(reading.position.longitude),
+        };
+        idle();
+      }
+      if (needsPanUpdate(influencer, controls?.influencer_config.is_pan_mandatory === true)) {
+        const answer = await Essentials.showResponseDialog({
+          title: 'Influencer update required',
+          description: 'Please update influencer PAN Number to CheckIn',
+          positiveButtonText: 'Update',
+          negativeButtonText: 'Later',
+          barrierDismissible: false,
+        });
+        if (answer !== true) return;
+        const updateMenu = MenuHandler.getMenuByMenuKey(
+          platform().preferences,
+          dbCode,
+          'influencer_registration',
+        );
+        if (updateMenu === undefined) return snack('Influencer update menu not found');
+        const result = await openModulePage<string>('influencer_registration', updateMenu.name ?? '', {
+          brand,
+          menu: updateMenu,
+          influencer,
+        });
+        if (presence.left) return;
+        if (typeof result !== 'string' || result === '') return validateAndCheckIn(influencer, record);
+        snack(result);
+      }
+      await checkIn(checked);
+    };
+
+    return {
+      isLoading: true,
+      searching: false,
+      category: undefined,
+      geo: undefined,
+      hasGeos: false,
+      subordinates: [],
+      subordinate: undefined,
+      searchText: '',
+      influencers: [],
+
+      async load() {
+        try {
+          const db = VTDatabase.get;
+          const [user, info, control] = await Promise.all([
+            db.getUser(),
+            db.getBrandInfo(dbCode),
+            db.getBrandControls(dbCode),
+          ]);
+          token = user?.token ?? '';
+          randomId = `${info?.brand_channel_user_code ?? ''}${getRandomNumber()}`;
+          controls = control;
+          categories = (await influencerCategories(platform().preferences, brand, token)).map((c) => ({
+            id: c.id ?? '',
+            name: c.categoryName ?? '',
+          }));
+          geos = (await db.getChannelGeoLocation(dbCode)).map((g) => ({
+            id: g.id ?? '',
+            name: g.name ?? '',
+          }));
+          const geo = geos.length === 1 ? geos[0] : undefined;
+          if (geo !== undefined) await readBeats(geo);
+          const subordinates =
+            control?.capture_subordinate === true ? storedSubordinates(platform().preferences, dbCode) : [];
+          if (presence.left) return;
+          set({ category: categories[0], geo, hasGeos: geos.length > 0, subordinates });
+        } finally {
+          idle();
+        }
+      },
+      leave: () => presence.leave(),
+
+      async pickCategory() {
+        if (categories.length === 0) return snack('No Influencer Type Available');
+        const category = await pickChoice(categories);
+        if (category !== undefined && !presence.left) set({ category, geo: undefined });
+      },
+      async pickGeo() {
+        if (geos.length === 0) return snack('No Geo Locations Available');
+        const geo = await pickChoice([ALL, ...geos]);
+        if (geo === undefined || presence.left) return;
+        set({ geo });
+        await readBeats(geo);
+      },
+      async pickSubordinate() {
+        const subordinate = await pickChoice(get().subordinates);
+        if (subordinate !== undefined && !presence.left) set({ subordinate });
+      },
+      clearSubordinate: () => set({ subordinate: undefined }),
+      setSearch(text) {
+        set({ searchText: text });
+        const { category, geo } = get();
+        if (category === undefined || geo === undefined) return snack('Geo Location is required');
+        if (text.length < MIN_CHECK_IN_SEARCH) {
+          set({ influencers: [] });
+          return;
+        }
+        if (GlobalParam.isInternetAvailable === false) return snack('Please connect to the Internet');
+        set({ searching: true });
+        void search(0);
+      },
+      lastRowShown() {
+        const count = get().influencers.length;
+        if (!wantsNextPage(count, morePages)) return;
+        if (GlobalParam.isInternetAvailable === false) return snack('Please connect to the Internet');
+        void search(count);
+      },
+
+      async tap(influencer) {
+        const preferences = platform().preferences;
+        // One open visit per brand: a channel, lead, activity or influencer visit refuses another.
+        if (Essentials.getIfB2bcOrSfaIsCheckedIn(preferences, brand)) {
+          await Essentials.checkIfB2bcOrSfaIsCheckedIn(preferences, brand);
+          return;
+        }
+        const record = checkinOf(influencer, {
+          randomId,
+          beatId,
+          subordinateId: get().subordinate?.id ?? '',
+          now: isoLocalDateTime(new Date()),
+        });
+        if (args.isPick === true) {
+          args.close?.(record);
+          return;
+        }
+        await validateAndCheckIn(influencer, record);
+      },
+
+      async create() {
+        const result = await openModulePage<string>('influencer_registration', REGISTRATION_MENU.name ?? '', {
+          brand,
+          menu: REGISTRATION_MENU,
+        });
+        if (typeof result === 'string' && result !== '') snack(result);
+      },
+    };
+  });
+}

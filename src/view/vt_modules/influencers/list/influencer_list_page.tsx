@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Box, IconButton, InputBase, Typography } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import ClearIcon from '@mui/icons-material/Clear';
+import type { Brand } from '../../../../db_model/brand';
+import type { Menu } from '../../../../model/menu';
+import type { Influencer } from '../../../../model/vt_address_model';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { LoaderOverlay } from '../../../../widget/loader_overlay';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { createInfluencerListState } from './influencer_list_state';
+import { InfluencerRows } from './influencer_rows';
+
+export interface InfluencerListPageProps {
+  readonly brand: Brand;
+  readonly menu?: Menu;
+  readonly close?: (influencer?: Influencer) => void;
+}
+
+/** The brand's influencers to pick one from, with the search over them. */
+export function InfluencerListPage(props: InfluencerListPageProps) {
+  const state = useScreenStore(() => createInfluencerListState(props.brand));
+  const [searchOpen, setSearchOpen] = useState(false);
+  const pick = (influencer: Influencer) => props.close?.(influencer);
+  const title = (
+    <Typography
+      sx={{ textAlign: 'center', fontWeight: 'bold', color: 'primary.main', py: 1, bgcolor: 'white' }}
+    >
+      {props.menu?.name ?? ''}
+    </Typography>
+  );
+  return (
+    <Box
+      sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'primary.main', color: 'white', px: 1 }}>
+        {searchOpen ? (
+          <>
+            <InputBase
+              autoFocus
+              placeholder="Search"
+              value={state.query}
+              onChange={(event) => state.setQuery(event.target.value)}
+              inputProps={{ 'aria-label': 'Search influencers' }}
+              sx={{ flex: 1, color: 'white', py: 1 }}
+            />
+            {state.query !== '' && (
+              <IconButton aria-label="Clear" title="Clear" color="inherit" onClick={() => state.setQuery('')}>
+                <ClearIcon />
+              </IconButton>
+            )}
+          </>
+        ) : (
+          <Box sx={{ flex: 1 }} />
+        )}
+        <IconButton aria-label="Search" color="inherit" onClick={() => setSearchOpen(true)}>
+          <SearchIcon />
+        </IconButton>
+      </Box>
+      {title}
+      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        {!searchOpen || state.query.length < 2 ? (
+          searchOpen ? null : (
+            <InfluencerRows influencers={state.influencers} onTap={pick} onLastShown={state.lastRowShown} />
+          )
+        ) : state.results === undefined ? (
+          <VTLoader />
+        ) : state.results.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', p: 3 }}>No Results Found</Typography>
+        ) : (
+          <InfluencerRows influencers={state.results} onTap={pick} onLastShown={state.lastResultShown} />
+        )}
+      </Box>
+      <LoaderOverlay shown={state.isLoading} />
+    </Box>
+  );
+}
+
+export default InfluencerListPage;

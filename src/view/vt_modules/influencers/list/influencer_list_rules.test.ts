@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { checkinOf, needsPanUpdate, resultView } from '../check_in/influencer_check_in_rules';
+import { influencerFromJson } from '../../../../model/vt_address_model';
+import { applyPage, wantsNextPage } from './influencer_list_rules';
+
+describe('paging the influencers', () => {
+  it.each([
+    [9, true, false],
+    [10, true, true],
+    [10, false, false],
+    [15, true, false],
+    [20, true, true],
+  ])('%i rows held, more pages %s: next page %s', (count, more, wanted) => {
+    expect(wantsNextPage(count, more)).toBe(wanted);
+  });
+
+  it.each([
+    ['a first page replaces', ['a'], 0, ['b', 'c'], { rows: ['b', 'c'], morePages: true }],
+    ['a further page appends', ['a'], 10, ['b'], { rows: ['a', 'b'], morePages: true }],
+    [
+      'an empty first page',
+      ['a'],
+      0,
+      [],
+      { rows: ['a'], morePages: true, message: 'No Influencers Available' },
+    ],
+    [
+      'an empty further page',
+      ['a'],
+      10,
+      [],
+      { rows: ['a'], morePages: false, message: 'No More Influencers Available' },
+    ],
+    [
+      'no list in the reply',
+      ['a'],
+      0,
+      undefined,
+      { rows: ['a'], morePages: false, message: 'No Influencers Available' },
+    ],
+  ])('%s', (_name, held, offset, page, expected) => {
+    expect(applyPage(held, offset, page)).toEqual(expected);
+  });
+});
+
+describe('the influencer check-in', () => {
+  const influencer = influencerFromJson(
+    {
+      id: 'IN3',
+      name: 'Chandran',
+      geographical_location: '1',
+      influencer_category_id: '2',
+      influencer_pan: '',
+    },
+    'D1',
+  );
+
+  it('builds the record of the tapped influencer without a position', () => {
+    expect(
+      checkinOf(influencer, {
+        randomId: 'UC1',
+        beatId: '',
+        subordinateId: '',
+        now: '2026-12-27T10:00:00.000',
+      }),
+    ).toMatchObject({
+      randomId: 'UC1',
+      geoId: '1',
+      influencerId: 'IN3',
+      influencerCatId: '2',
+      latitude: '',
+      longitude: '',
+      checkInTime: '2026-12-27T10:00:00.000',
+    });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('an influencer without a PAN, PAN mandatory %s: update first %s', (mandatory, update) => {
+    expect(needsPanUpdate(influencer, mandatory)).toBe(update);
+  });
+
+  it.each([
+    [0, 'abc', true, 'rows'],
+    [0, 'abcd', true, 'create'],
+    [0, 'abcd', false, 'nothing'],
+    [2, 'abcd', true, 'rows'],
+  ] as const)('%i found for %j online %s shows %s', (count, text, online, view) => {
+    expect(resultView(count, text, online)).toBe(view);
+  });
+});

@@ -1,0 +1,57 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { loyaltyDashboardFromJson, type LoyaltyDashboard } from '../../../../model/loyalty';
+import { screenPresence } from '../../../../widget/screen_presence';
+import { snack } from '../shared/influencer_masters';
+
+export interface InfluencerLoyaltyProgramState {
+  readonly loaded: boolean;
+  readonly dashboards: readonly LoyaltyDashboard[];
+  load(): Promise<void>;
+  leave(): void;
+  expanded(open: boolean): Promise<void>;
+}
+
+/** The checked-in influencer's points in the brand's programmes, asked for each time the card opens. */
+export function createInfluencerLoyaltyProgramState(
+  brand: Brand,
+  influencerId: string,
+): StoreApi<InfluencerLoyaltyProgramState> {
+  const presence = screenPresence();
+  let token = '';
+  // Each opening asks again; only the newest answer is shown.
+  let asked = 0;
+  return createStore<InfluencerLoyaltyProgramState>((set) => ({
+    loaded: false,
+    dashboards: [],
+    async load() {
+      token = (await VTDatabase.get.getUser())?.token ?? '';
+    },
+    leave: () => presence.leave(),
+    async expanded(open) {
+      if (!open) return;
+      const mine = ++asked;
+      const reply = await new FetchApi()
+        .getIRMLoyaltyDashboard({ influencer_id: influencerId }, token, brandContextOf(brand))
+        .catch(() => null);
+      if (reply === null || presence.left || mine !== asked) return;
+      if (reply.status === true) {
+        const data = (reply.data ?? {}) as Record<string, unknown>;
+        const list = Array.isArray(data.loyalty_points) ? data.loyalty_points : [];
+        try {
+          set({ dashboards: list.map((item) => loyaltyDashboardFromJson(item)), loaded: true });
+        } catch (error) {
+          // A reply of another shape keeps the figures shown before, and ends the waiting.
+          console.error('The loyalty points could not be read', error);
+          set({ loaded: true });
+        }
+      } else {
+        snack(String(reply.message ?? ''));
+        set({ loaded: true });
+      }
+    },
+  }));
+}

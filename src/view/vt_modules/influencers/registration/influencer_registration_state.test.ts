@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_OTP } from '../../../../../dev-platform/demo_account';
+import { INFLUENCER_CONFIGURATION } from '../../../../../dev-platform/routes/influencers_fixture';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { installShellNavigator } from '../../../../app_wide/shell_navigator';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { BrandControl } from '../../../../db_model/brand_control';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { checkinIRMFromJson } from '../../../../model/check_in_model';
+import { geoLocationFromJson, geoLocationToMap } from '../../../../model/channel_type';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import type { Preferences } from '../../../../platform/preferences/preferences';
+import { influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
+import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
+import { createInfluencerCheckInState } from '../check_in/influencer_check_in_state';
+import { createInfluencerListState } from '../list/influencer_list_state';
+import { createInfluencerLoyaltyProgramState } from '../loyalty/influencer_loyalty_program_state';
+import { createInfluencerRegistrationState } from './influencer_registration_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const CODE = 'VT00040U1';
+const MENU = {
+  id: '481',
+  key: 'influencer_registration',
+  name: 'Influencer Registration',
+  parent: '480',
+  icon: '',
+  sequence: 1,
+  isDefault: false,
+};
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+let preferences: Preferences;
+
+const brand = (): Brand =>
+  ({
+    brand_code: CODE,
+    brand_token: LANDING_BRAND.token,
+    brand_name: 'Demo',
+    host_url: standIn.platform.baseUrl,
+  }) as Brand;
+
+/** What the server said to the codes asked for and typed, as the OTP dialog would show it. */
+let otpMessages: (string | undefined)[] = [];
+
+/** The OTP dialog as a user answers it: the codes typed in turn until one is accepted. */
+const typing =
+  (...codes: string[]) =>
+  async (mobile: string, server: OtpServer) => {
+    const sent = await server.send(mobile);
+    otpMessages.push(sent.message);
+    if (!sent.ok) return false;
+    for (const code of codes) if ((await server.verify(mobile, code)).ok) return true;
+    return false;
+  };
+
+function register(askOtp = typing('0000', DEMO_OTP)) {
+  const closed: (string | undefined)[] = [];
+  const store = createInfluencerRegistrationState({
+    brand: brand(),
+    menu: MENU,
+    close: (text) => closed.push(text),
+    askOtp,
+  });
+  return { store, closed };
+}
+
+beforeEach(async () => {
+  otpMessages = [];
+  const { db } = openTestDatabase();
+  const platform = createMemoryPlatform();
+  preferences = platform.preferences;
+  serviceLocator.registerInstance(platformKey, platform);
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.isInternetAvailable = true;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
+  await db.insertBrand(brand());
+  await db.insertBrandControls(
+    BrandControl.fromJson(
+      {
+        ...SMALL_MASTERS.brandControls,
+        influencer_configuration: INFLUENCER_CONFIGURATION,
+        lat_long: { lat_long: 'no', accuracy: '50' },
+        capture_subordinate: 'yes',
+      },
+      CODE,
+    ),
+  );
+  await db.insertChannelGeoLocation([
+    geoLocationToMap(geoLocationFromJson({ id: '1', name: 'Region', type_id: '1', parent: '0' }, CODE)),
+  ]);
+});
+
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+  GlobalParam.isInternetAvailable = undefined;
+});
+
+describe('an influencer registered by a brand user', () => {
+  it('is saved only with the number the server verified, then found by the search, and a second one with that number is refused', async () => {
+    const { store, closed } = register();
+    const s = () => store.getState();
+    await s().load();
+    // The categories and languages came from the server and are kept for the next opening.
+    expect(s().categoryCount).toBe(3);
+    expect(preferences.getString('influencer_category')).toContain('Painter');
+
+    s().editMobile('98470 12345 99');
+    expect(s().form.mobile).toBe('9847012345');
+    s().edit({
+      name: 'Ravi Menon',
+      address: '4 Canal Road',
+      state: { id: '10', name: 'Kerala' },
+      city: { id: '1000', name: 'Kochi' },
+      pin: '682011',
+      category: { id: '1', name: 'Electrician' },
+      geo: { id: '1', name: 'Region' },
+    });
+    s().editPan('abcde1234f');
+    await s().save();
+    expect(host.snackBars.at(-1)).toBe('Verify the OTP number');
+
+    await s().getOtp();
+    expect(s().form.enteredOtp).toBe(DEMO_OTP);
+    await s().save();
+    expect(closed).toEqual(['Influencer Created Successfully']);
+
+    const list = createInfluencerListState(brand());
+    await list.getState().load();
+    list.getState().setQuery('Ravi');
+    await expect.poll(() => list.getState().results?.map((row) => row.phone)).toEqual(['9847012345']);
+
+    // The number is taken now: the server says so and nothing typed is lost.
+    const again = register(typing(DEMO_OTP));
+    await again.store.getState().load();
+    again.store.getState().editMobile('9847012345');
+    await again.store.getState().getOtp();
+    expect(otpMessages.at(-1)).toBe('Influencer already registered with this mobile number');
+    expect(again.store.getState().form.mobile).toBe('9847012345');
+    await again.store.getState().save();
+    expect(host.snackBars.at(-1)).toBe('Influencer Category is Mandatory');
+    expect(again.closed).toEqual([]);
+  });
+
+  it('loses the verification when the number is edited after it', async () => {
+    const { store } = register(typing(DEMO_OTP));
+    await store.getState().load();
+    store.getState().editMobile('9847012346');
+    await store.getState().getOtp();
+    store.getState().editMobile('9847012347');
+    store
+      .getState()
+      .edit({ name: 'X', address: 'Y', pin: '682011', category: { id: '1', name: 'Electrician' } });
+    await store.getState().save();
+    expect(host.snackBars.at(-1)).toBe('Verify the OTP number');
+  });
+});
+
+describe('the influencer check-in', () => {
+  const menu = { ...MENU, id: '482', key: 'inf_checkin', name: 'Influencer Check In' };
+
+  it('stores the server record as the open influencer visit and opens its menu; an open channel visit refuses it', async () => {
+    const opened: unknown[] = [];
+    const uninstall = installShellNavigator((to, options) => opened.push([to, options?.state]));
+    const store = createInfluencerCheckInState({ brand: brand(), menu });
+    const s = () => store.getState();
+    await s().load();
+    expect(s().category?.name).toBe('Electrician');
+    s().setSearch('Anil');
+    await expect.poll(() => s().influencers.map((row) => row.name)).toEqual(['Anil Kumar']);
+
+    await preferences.setString(sfaCheckInKey(CODE), '{"channel_id":"12"}');
+    host.answerDialog(false);
+    await s().tap(s().influencers[0]!);
+    expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
+
+    await preferences.remove(sfaCheckInKey(CODE));
+    await s().tap(s().influencers[0]!);
+    const stored = checkinIRMFromJson(JSON.parse(preferences.getString(influencerCheckInKey(CODE)) ?? '{}'));
+    expect(stored).toMatchObject({
+      influencerId: 'IN1',
+      influencerName: 'Anil Kumar',
+      influencerCode: 'INF001',
+    });
+    expect(stored.id).not.toBe('');
+    expect(opened).toMatchObject([['/module/menu_page', { menu: { key: 'inf_checkin' } }]]);
+    uninstall();
+
+    // The checked-in influencer's points come when the card opens.
+    const points = createInfluencerLoyaltyProgramState(brand(), stored.influencerId);
+    await points.getState().load();
+    await points.getState().expanded(true);
+    expect(points.getState()).toMatchObject({ loaded: true });
+    expect(points.getState().dashboards.map((row) => row.title)).toEqual([
+      'Electricians Reward Club',
+      'Painters Star Programme',
+    ]);
+  });
+
+  it('sends an influencer without the PAN the brand requires to the form first; "Later" checks in nowhere', async () => {
+    await preferences.setString(
+      `${CODE}_menus`,
+      JSON.stringify([
+        { id: '481', key: 'influencer_registration', name: 'Influencer Registration', parent: '480' },
+      ]),
+    );
+    const store = createInfluencerCheckInState({ brand: brand(), menu });
+    await store.getState().load();
+    store.getState().setSearch('Chandran');
+    await expect.poll(() => store.getState().influencers.map((row) => row.id)).toEqual(['IN3']);
+    host.answerDialog(false);
+    await store.getState().tap(store.getState().influencers[0]!);
+    expect(host.responseDialogs.at(-1)).toMatchObject({
+      title: 'Influencer update required',
+      description: 'Please update influencer PAN Number to CheckIn',
+    });
+    expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
+    expect(store.getState().isLoading).toBe(false);
+  });
+
+  it('hands the tapped influencer back in picker mode, with the subordinate picked, and sends nothing', async () => {
+    await preferences.setString(
+      `check_in_subordinate_${CODE}`,
+      JSON.stringify([{ emp_id: 'E7', emp_name: 'Suresh Nair' }]),
+    );
+    const picked: unknown[] = [];
+    const store = createInfluencerCheckInState({
+      brand: brand(),
+      menu,
+      isPick: true,
+      close: (c) => picked.push(c),
+    });
+    await store.getState().load();
+    expect(store.getState().subordinates).toEqual([{ id: 'E7', name: 'Suresh Nair' }]);
+    host.answerPick({ name: 'Suresh Nair', index: 0 });
+    await store.getState().pickSubordinate();
+    store.getState().setSearch('Anil');
+    await expect.poll(() => store.getState().influencers.length).toBe(1);
+    await store.getState().tap(store.getState().influencers[0]!);
+    expect(picked).toMatchObject([{ influencerId: 'IN1', geoId: '1', latitude: '', subordinateId: 'E7' }]);
+    expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
+  });
+});

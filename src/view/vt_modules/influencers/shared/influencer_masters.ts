@@ -1,0 +1,45 @@
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import {
+  influencerCategoryModelFromJson,
+  type InfluencerCategoryModel,
+} from '../../../../model/vt_address_model';
+import type { Preferences } from '../../../../platform/preferences/preferences';
+import { INFLUENCER_CATEGORY_KEY } from '../../../../utils/essentials/sync/organisation_masters';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+
+export const snack = (text: string): void => dialogHost().showSnackBar(text);
+
+function decoded(text: string | null): InfluencerCategoryModel[] | undefined {
+  if (text === null || text === '') return undefined;
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.map((item) => influencerCategoryModelFromJson(item)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The influencer categories, one list for every brand: the stored ones, else the server's (kept
+ * for the next opening). Empty when neither gives a list.
+ */
+export async function influencerCategories(
+  preferences: Preferences,
+  brand: Brand,
+  token: string,
+): Promise<InfluencerCategoryModel[]> {
+  const stored = decoded(preferences.getString(INFLUENCER_CATEGORY_KEY));
+  if (stored !== undefined) return stored;
+  try {
+    const reply = await new FetchApi().getOtherMasters(brandContextOf(brand), token);
+    if (reply?.status !== true) return [];
+    const data = (reply.data ?? {}) as Record<string, unknown>;
+    const list = Array.isArray(data.influencer_category) ? data.influencer_category : [];
+    await preferences.setString(INFLUENCER_CATEGORY_KEY, JSON.stringify(list));
+    return list.map((item) => influencerCategoryModelFromJson(item));
+  } catch {
+    return [];
+  }
+}

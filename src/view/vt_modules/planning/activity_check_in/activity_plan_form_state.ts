@@ -1,0 +1,318 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { BrandControl } from '../../../../db_model/brand_control';
+import type { BrandInfo } from '../../../../db_model/brand_info';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { ActivityPlanning, ActivityPlanningMaster } from '../../../../model/activity_planning';
+import { activityCheckinToJson, type ActivityCheckin } from '../../../../model/check_in_model';
+import type { ChannelModel } from '../../../../model/channel_model';
+import type { Plan } from '../../../../model/followup';
+import type { Menu } from '../../../../model/menu';
+import { employeeFromJson, type Employee } from '../../../../model/model_default';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { activityFeedbackSubmittedIdsKey } from '../../../../utils/essentials/visit_state/check_out_gates';
+import {
+  checkIfB2bcOrSfaIsCheckedIn,
+  getIfB2bcOrSfaIsCheckedIn,
+} from '../../../../utils/essentials/visit_state/check_in_state';
+import { activityCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
+import { screenPresence } from '../../../../widget/screen_presence';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { activityCheckInRow, activityPlanCheckin } from '../../sfa/visit/activity_plan_check_in';
+import { CHECK_IN_TEXTS, positionText, takeCheckInReading } from '../../sfa/visit/check_in_rules';
+import { startUploadIfOnline, visitRandomId } from '../../sfa/visit/check_in_store';
+import { openVisitMenuPage } from '../../sfa/visit/todays_plan_check_in';
+import {
+  canSubmit,
+  checkInRefusal,
+  formTimeOf,
+  fromTimeRefusal,
+  masterOfPlan,
+  mastersLeft,
+  PLAN_FORM_TEXTS,
+  planFormMode,
+  planSaveFields,
+  timeOfText,
+  timeText,
+  toTimeRefusal,
+  type FormTime,
+  type PlanFormMode,
+} from './activity_plan_form_rules';
+
+export interface ActivityPlanFormArgs {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly plans: readonly ActivityPlanning[];
+  readonly date: Date;
+  readonly dayHasPlans?: boolean;
+  readonly planToEdit?: ActivityPlanning;
+  /** Ends the screen: "saved" after a drafted or changed plan, nothing otherwise. */
+  readonly close: (result?: string) => void;
+}
+
+export interface ActivityPlanFormState extends ScreenStore {
+  readonly mode: PlanFormMode;
+  readonly busy: boolean;
+  /** Set once the first load has ended; until then the screen shows only the loader. */
+  readonly loaded: boolean;
+  readonly masters: readonly ActivityPlanningMaster[];
+  readonly activity: ActivityPlanningMaster | null;
+  readonly channels: readonly ChannelModel[];
+  readonly channel: ChannelModel | null;
+  readonly subordinates: readonly Employee[];
+  readonly subordinate: Employee | null;
+  readonly capturesSubordinate: boolean;
+  readonly from: FormTime | null;
+  readonly to: FormTime | null;
+  pickActivity(): Promise<void>;
+  pickChannel(): Promise<void>;
+  clearChannel(): void;
+  pickSubordinate(): Promise<void>;
+  clearSubordinate(): void;
+  pickFrom(): Promise<void>;
+  pickTo(): Promise<void>;
+  submit(): Promise<void>;
+  /** Whether back may close the screen now. */
+  mayLeave(): Promise<boolean>;
+}
+
+export const showsButton = (state: ActivityPlanFormState): boolean =>
+  canSubmit(state.masters, { activity: state.activity, from: state.from, to: state.to });
+
+function readSubordinates(text: string | null): Employee[] {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return Array.isArray(value) ? value.map(employeeFromJson) : [];
+  } catch (error) {
+    console.log(`#Error ${String(error)}`);
+    return [];
+  }
+}
+
+/** The activity plan form: a plan drafted or changed on the server, or an activity checked in on the device. */
+export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreApi<ActivityPlanFormState> {
+  const { brand, menu, date } = args;
+  const dbCode = brand.brand_code ?? '';
+  const platform = () => serviceLocator.get(platformKey);
+  const presence = screenPresence();
+  const host = () => dialogHost();
+  let user: User | null = null;
+  let brandInfo: BrandInfo | null = null;
+  let brandControl: BrandControl | null = null;
+  let randomId = '';
+  let working = false;
+
+  const made = createStore<ActivityPlanFormState>((set, get) => ({
+    mode: planFormMode(menu.key, args.planToEdit),
+    busy: true,
+    loaded: false,
+    masters: [],
+    activity: null,
+    channels: [],
+    channel: null,
+    subordinates: [],
+    subordinate: null,
+    capturesSubordinate: false,
+    from: null,
+    to: null,
+
+    async load() {
+      try {
+        const db = VTDatabase.get;
+        user = await db.getUser();
+        const masters = await db.getActivityPlanningList(dbCode);
+        brandInfo = await db.getBrandInfo(dbCode);
+        // One id for the screen: a check-in tried again keeps it.
+        randomId = visitRandomId(brandInfo);
+        const channels = await db.getChannels('', '', '', dbCode, null, null);
+        brandControl = await db.getBrandControls(dbCode);
+        if (presence.left) return;
+        const plan = args.planToEdit;
+        let picked: Partial<ActivityPlanFormState> = {};
+        if (plan === undefined) picked = { masters: mastersLeft(masters, args.plans) };
+        else {
+          const from = timeOfText(plan.activityFromTime);
+          const to = timeOfText(plan.activityToTime);
+          picked = {
+            masters,
+            activity: masterOfPlan(masters, plan),
+            from: from === null ? null : { text: timeText(from.hour, from.minute), ...from },
+            to: to === null ? null : { text: timeText(to.hour, to.minute), ...to },
+            channel:
+              (plan.channelName ?? '') === ''
+                ? null
+                : (channels.find((c) => c.channel_id === plan.channelId) ?? null),
+          };
+        }
+        set({
+          ...picked,
+          channels,
+          capturesSubordinate: brandControl?.capture_subordinate === true,
+          subordinates: readSubordinates(platform().preferences.getString(prefSubordinateList(dbCode))),
+        });
+      } finally {
+        if (!presence.left) set({ busy: false, loaded: true });
+      }
+    },
+    leave: () => presence.leave(),
+
+    async pickActivity() {
+      const { masters, mode } = get();
+      if (mode === 'update') return;
+      if (masters.length === 0) {
+        host().showSnackBar(PLAN_FORM_TEXTS.noMasters);
+        return;
+      }
+      const picked = await host().pickFromList({ list: masters, type: 'activityPlanning' });
+      if (typeof picked === 'object' && !presence.left) set({ activity: picked });
+    },
+    async pickChannel() {
+      const picked = await host().pickFromList({ list: get().channels, type: 'Channel' });
+      if (typeof picked === 'object' && !presence.left) set({ channel: picked });
+    },
+    clearChannel: () => set({ channel: null }),
+    async pickSubordinate() {
+      const picked = await host().pickFromList({ list: get().subordinates, type: 'subordinate' });
+      if (typeof picked === 'object' && !presence.left) set({ subordinate: picked });
+    },
+    clearSubordinate: () => set({ subordinate: null }),
+
+    async pickFrom() {
+      const at = await host().pickTime(date);
+      if (at === undefined || presence.left) return;
+      const picked = formTimeOf(at);
+      const refusal = fromTimeRefusal(date, picked, new Date());
+      if (refusal !== null) host().showSnackBar(refusal);
+      else set({ from: picked, to: null });
+    },
+    async pickTo() {
+      const { from } = get();
+      if (from === null) {
+        host().showSnackBar(PLAN_FORM_TEXTS.fromFirst);
+        return;
+      }
+      const start = new Date(date);
+      start.setHours(from.hour, from.minute, 0, 0);
+      const at = await host().pickTime(start);
+      if (at === undefined || presence.left) return;
+      const picked = formTimeOf(at);
+      const refusal = toTimeRefusal(get().from, picked);
+      if (refusal !== null) host().showSnackBar(refusal);
+      else set({ to: picked });
+    },
+
+    async submit() {
+      if (working) return;
+      working = true;
+      try {
+        if (get().mode === 'checkIn') await checkIn();
+        else await save();
+      } finally {
+        working = false;
+      }
+    },
+
+    async mayLeave() {
+      const { mode, activity } = get();
+      if (mode === 'checkIn' || activity === null) return true;
+      const answer = await host().showResponseDialog({
+        title: PLAN_FORM_TEXTS.backTitle,
+        description: PLAN_FORM_TEXTS.backBody,
+        positiveButtonText: 'yes',
+        negativeButtonText: 'no',
+      });
+      return answer === true;
+    },
+  }));
+
+  async function save(this: void): Promise<void> {
+    const { activity, from, to, channel, mode } = store().getState();
+    set({ busy: true });
+    try {
+      const reply = await new FetchApi().saveBrandActivityPlan(
+        brandContextOf(brand),
+        planSaveFields(date, { activity, from, to }, mode === 'update', channel?.channel_id ?? null),
+        user?.token ?? '',
+        GlobalParam.udid,
+      );
+      if (presence.left) return;
+      if (reply === null) host().showSnackBar(PLAN_FORM_TEXTS.failed);
+      else if (reply.status === true) args.close('saved');
+      else host().showSnackBar(typeof reply.message === 'string' ? reply.message : PLAN_FORM_TEXTS.failed);
+    } catch (error) {
+      console.error('The plan could not be saved', error);
+      if (!presence.left) host().showSnackBar(PLAN_FORM_TEXTS.failed);
+    } finally {
+      if (!presence.left) set({ busy: false });
+    }
+  }
+
+  async function checkIn(this: void): Promise<void> {
+    const { preferences, location } = platform();
+    if (getIfB2bcOrSfaIsCheckedIn(preferences, brand)) {
+      await checkIfB2bcOrSfaIsCheckedIn(preferences, brand);
+      return;
+    }
+    const state = store().getState();
+    set({ busy: true });
+    try {
+      const reading = await takeCheckInReading(location, brandControl);
+      if (reading.kind === 'permission') return;
+      if (reading.kind === 'gpsOff') {
+        host().showSnackBar(CHECK_IN_TEXTS.gpsOff);
+        return;
+      }
+      const refusal = checkInRefusal(state);
+      if (refusal !== null) {
+        host().showSnackBar(refusal);
+        return;
+      }
+      const now = new Date();
+      const record: ActivityCheckin = {
+        ...activityPlanCheckin(
+          {
+            activityFromTime: state.from?.text,
+            activityToTime: state.to?.text,
+            activityId: state.activity?.activityId,
+            activityName: state.activity?.activityName,
+            channelId: state.channel?.channel_id ?? '',
+          } as Plan,
+          '',
+          now,
+        ),
+        id: randomId,
+        randomId,
+        subordinateId: state.subordinate?.empId ?? null,
+        latitude: reading.kind === 'fix' ? positionText(reading.position.latitude) : '',
+        longitude: reading.kind === 'fix' ? positionText(reading.position.longitude) : '',
+      };
+      const activityId = record.activityId ?? '';
+      const feedbackKey = activityFeedbackSubmittedIdsKey(dbCode, activityId);
+      if (preferences.containsKey(feedbackKey)) await preferences.remove(feedbackKey);
+      await preferences.setString(activityCheckInKey(dbCode), JSON.stringify(activityCheckinToJson(record)));
+      const context = { brand, user, brandInfo, brandControl, preferences, location };
+      await VTDatabase.get.insertBucketData(activityCheckInRow(context, menu, record, now));
+      const planned = await VTDatabase.get.getTodaysPlan(dbCode, activityId);
+      if (planned !== null && planned.checkInPlanStatus === 'none' && state.channel !== null)
+        await VTDatabase.get.updateTodayPlan(dbCode, '', 'checkedIn', { activityId });
+      startUploadIfOnline(dbCode);
+      args.close();
+      openVisitMenuPage(brand, menu);
+    } finally {
+      if (!presence.left) set({ busy: false });
+    }
+  }
+
+  function set(partial: Partial<ActivityPlanFormState>): void {
+    made.setState(partial);
+  }
+  function store(): StoreApi<ActivityPlanFormState> {
+    return made;
+  }
+  return made;
+}

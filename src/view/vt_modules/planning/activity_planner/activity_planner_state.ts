@@ -1,0 +1,182 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import {
+  activitiesPlanFromJson,
+  activityQuestionFromJson,
+  type ActivitiesPlan,
+  type ActivityQuestion,
+} from '../../../../model/activity_planning';
+import type { ChannelModel } from '../../../../model/channel_model';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenPresence } from '../../../../widget/screen_presence';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { askFollowUps, listOf, type FollowUpForm } from '../task_followups/task_followup_state';
+import { actionTaskJson, addRefusal, createTaskJson } from '../task_followups/task_followup_rules';
+import { dayText, PLANNER_TEXTS } from './activity_planner_rules';
+
+export interface ActivityPlannerState extends ScreenStore, FollowUpForm {
+  readonly date: string;
+  readonly entries: readonly ActivitiesPlan[];
+  readonly activities: readonly ActivityQuestion[];
+  readonly channels: readonly ChannelModel[];
+  readonly channelRequired: boolean;
+  readonly channel: ChannelModel | null;
+  readonly activity: ActivityQuestion | null;
+  readonly fromTime: string;
+  readonly toTime: string;
+  readonly generation: number;
+  readonly user: User | null;
+  changeDay(day: Date): Promise<void>;
+  setChannelRequired(on: boolean): void;
+  pickChannel(): Promise<void>;
+  pickActivity(): Promise<void>;
+  pickTime(which: 'fromTime' | 'toTime'): Promise<void>;
+  add(): Promise<void>;
+  recordAction(entry: ActivitiesPlan, action: string): Promise<void>;
+}
+
+/** The user's own planner of activities, a day at a time; everything lives on the server. */
+export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreApi<ActivityPlannerState> {
+  const presence = screenPresence();
+  const dbCode = brand.brand_code ?? '';
+
+  return createStore<ActivityPlannerState>((set, get) => {
+    async function send(fields: Record<string, string>): Promise<boolean> {
+      const map = await askFollowUps(
+        () => new FetchApi().getActivityPlan(brandContextOf(brand), get().user?.token ?? '', fields),
+        presence,
+        () => set({ busy: false }),
+      );
+      if (map === null) return false;
+      // An empty reply leaves the lists as they were.
+      if (Object.keys(map).length > 0) {
+        try {
+          set({
+            activities: listOf(map.activities).map(activityQuestionFromJson),
+            entries: listOf(map.activities_plan).map(activitiesPlanFromJson),
+            generation: get().generation + 1,
+          });
+        } catch (error) {
+          console.error('The planner could not be read', error);
+        }
+      }
+      return true;
+    }
+    const reload = () => send({ type: 'list', date: get().date });
+
+    return {
+      busy: true,
+      planMode: true,
+      addFormOpen: false,
+      itemFormOpen: false,
+      remark: '',
+      date: dayText(firstDay),
+      entries: [],
+      activities: [],
+      channels: [],
+      channelRequired: false,
+      channel: null,
+      activity: null,
+      fromTime: '',
+      toTime: '',
+      generation: 0,
+      user: null,
+      setRemark: (remark) => set({ remark }),
+      setItemFormOpen: (itemFormOpen) => set({ itemFormOpen }),
+      openAddForm: (planMode) => set({ planMode, addFormOpen: !get().addFormOpen }),
+      closeAddForm: () => set({ addFormOpen: false, activity: null }),
+
+      async load() {
+        const db = VTDatabase.get;
+        const user = await db.getUser();
+        const channels = await db.getChannels('', '', '', dbCode, null, null);
+        await db.getBrandInfo(dbCode);
+        if (presence.left) return;
+        set({ user, channels });
+        await reload();
+      },
+      leave: () => presence.leave(),
+
+      async changeDay(day) {
+        set({
+          activities: [],
+          entries: [],
+          channel: null,
+          activity: null,
+          channelRequired: false,
+          addFormOpen: false,
+          date: dayText(day),
+          busy: true,
+        });
+        await reload();
+      },
+
+      setChannelRequired(on) {
+        if (on && get().channels.length === 0) {
+          dialogHost().showSnackBar(PLANNER_TEXTS.noChannel);
+          return;
+        }
+        set({ channelRequired: on });
+      },
+      async pickChannel() {
+        const picked = await dialogHost().pickFromList({ list: get().channels, type: 'Channel' });
+        if (typeof picked === 'object' && !presence.left) set({ channel: picked });
+      },
+      async pickActivity() {
+        const { activities } = get();
+        if (activities.length === 0) {
+          dialogHost().showSnackBar(PLANNER_TEXTS.noActivity);
+          return;
+        }
+        const picked = await dialogHost().pickFromList({ list: activities, type: 'activityPlanning' });
+        if (typeof picked === 'object' && !presence.left) set({ activity: picked });
+      },
+      async pickTime(which) {
+        const at = await dialogHost().pickTime();
+        if (at === undefined || presence.left) return;
+        set({ [which]: at.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }) });
+      },
+
+      async add() {
+        const { activity, remark, planMode, busy, date, fromTime, toTime } = get();
+        if (busy) return;
+        const refusal = addRefusal(activity !== null, remark);
+        if (refusal !== null) {
+          dialogHost().showSnackBar(refusal);
+          return;
+        }
+        set({ busy: true });
+        await send({
+          type: 'add_update',
+          date,
+          from: fromTime,
+          to: toTime,
+          task: createTaskJson(activity?.activityId ?? '', remark, planMode),
+        });
+        if (presence.left) return;
+        set({
+          addFormOpen: false,
+          remark: '',
+          activity: null,
+          fromTime: '',
+          toTime: '',
+          channel: null,
+          busy: true,
+        });
+        await reload();
+      },
+
+      async recordAction(entry, action) {
+        set({ busy: true });
+        await send({ type: 'add_update', date: get().date, task: actionTaskJson(entry.id, action) });
+        if (presence.left) return;
+        set({ addFormOpen: false, busy: true });
+        await reload();
+      },
+    };
+  });
+}

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
+import { installShellNavigator } from '../../../app_wide/shell_navigator';
+import type { Brand } from '../../../db_model/brand';
+import { Product } from '../../../db_model/product';
+import { User } from '../../../db_model/user';
+import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../database/vt_database';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { checkinToJson, newCheckin } from '../../../model/check_in_model';
+import type { Menu } from '../../../model/menu';
+import {
+  installDialogHost,
+  silentDialogHost,
+  type ListPickRequest,
+} from '../../../platform/dialog_host/dialog_host';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { activityCheckInKey, sfaCheckInKey } from '../../../utils/vt_constants';
+import { DEMO_DB, demoBrand } from '../sfa/visit/check_in_test_brand';
+import { createActivityPlanFormState } from './activity_check_in/activity_plan_form_state';
+import {
+  createForecastChannelState,
+  createForecastListState,
+  saveForecast,
+} from './forecasts/forecast_state';
+import { createTaskFollowUpState } from './task_followups/task_followup_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
+let db: VTDatabase;
+let platform: ReturnType<typeof createMemoryPlatform>;
+let snacks: string[];
+let pickedTimes: Date[];
+let uninstall: () => void;
+let uninstallNavigator: () => void;
+let navigations: string[];
+
+beforeEach(async () => {
+  db = openTestDatabase().db;
+  platform = createMemoryPlatform();
+  serviceLocator.registerInstance(platformKey, platform);
+  snacks = [];
+  pickedTimes = [];
+  navigations = [];
+  uninstallNavigator = installShellNavigator((to) => navigations.push(String(to)));
+  uninstall = installDialogHost({
+    ...silentDialogHost,
+    showSnackBar: (text) => snacks.push(text),
+    pickFromList: async <T>(request: ListPickRequest<T>) => request.list[0],
+    pickTime: async () => pickedTimes.shift(),
+  });
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+});
+
+afterEach(async () => {
+  uninstall();
+  uninstallNavigator();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+const sent = async (path: string) =>
+  (await standIn.platform.control.requests()).filter((r) => r.path.endsWith(path));
+
+describe("a channel's task follow-ups", () => {
+  it('lists the day, records an action, refuses an add without an activity and adds one with it', async () => {
+    const tasks = createTaskFollowUpState({
+      brand: brand(),
+      channelId: '12',
+      date: '2026-03-05 10:00:00.000',
+    });
+    await tasks.getState().load();
+    expect(tasks.getState().tasks.map((t) => t.id)).toEqual(['t1', 't2', 't3', 't4']);
+    expect(tasks.getState().busy).toBe(false);
+
+    await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
+    expect(tasks.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
+
+    tasks.getState().openAddForm(false);
+    tasks.getState().setRemark('Rotated the stock');
+    await tasks.getState().add();
+    expect(snacks).toEqual(['Please fill the mandatory fields']);
+    expect(tasks.getState().remark).toBe('Rotated the stock');
+
+    await tasks.getState().pickActivity();
+    await tasks.getState().add();
+    expect(tasks.getState().tasks.at(-1)).toMatchObject({ type: 'ADHOC', plan: 'Rotated the stock' });
+    expect(tasks.getState()).toMatchObject({ addFormOpen: false, remark: '', activity: null });
+    const adds = (await sent('api_plans/task_plan')).filter((r) => r.fields.type === 'add_update');
+    expect(adds.map((r) => JSON.parse(String(r.fields.task)))).toEqual([
+      { id: 't1', action: 'Strip put up' },
+      { id: '', activity: 'OD1', plan: 'Rotated the stock', action: '', type: 'ADHOC' },
+    ]);
+    expect(adds.every((r) => r.fields.channel_id === '12')).toBe(true);
+  });
+});
+
+describe('forecasts', () => {
+  const line = (id: string, quantity: string) => ({
+    product: Product.fromJson({ prodId: id, prodPrice: '10', prodQty: '1' }, ''),
+    quantity,
+  });
+
+  it('sends nothing while a quantity is bad, then saves the period the channel shows', async () => {
+    const list = createForecastListState(brand());
+    await list.getState().load();
+    expect(list.getState().forecasts.map((f) => f.channelName)).toEqual(['Channel 1', 'Channel 2']);
+    const user = list.getState().user;
+
+    const refused = await saveForecast(brand(), user, '1', '2027-05', [line('1', '-2'), line('2', '')]);
+    expect(refused).toMatchObject({ kind: 'invalid' });
+    expect((await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update')).toEqual([]);
+
+    expect(await saveForecast(brand(), user, '1', '2027-05', [line('1', '9')])).toEqual({ kind: 'saved' });
+    expect(snacks).toEqual(['Forecast saved']);
+    const channel = createForecastChannelState(brand(), '1');
+    await channel.getState().load();
+    const period = channel.getState().item?.periods.find((p) => p.periodName === '2027-05');
+    expect(period?.products.map((p) => p.prodQty)).toEqual(['9']);
+  });
+});
+
+describe('the activity check-in', () => {
+  const menu = { key: 'activity_check_in', name: 'Activity Check In' } as Menu;
+  const tomorrow = () => {
+    const day = new Date();
+    day.setDate(day.getDate() + 1);
+    day.setHours(0, 0, 0, 0);
+    return day;
+  };
+  const at = (day: Date, hour: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);
+
+  async function filledForm() {
+    await db.insertActivityPlanningList([
+      { brand_code: DEMO_DB, activity_id: 'A2', activity_name: 'Store audit', activity_status: '1' },
+    ]);
+    const day = tomorrow();
+    let closed = false;
+    const form = createActivityPlanFormState({
+      brand: brand(),
+      menu,
+      plans: [],
+      date: day,
+      close: () => (closed = true),
+    });
+    await form.getState().load();
+    await form.getState().pickActivity();
+    pickedTimes.push(at(day, 11), at(day, 10), at(day, 12));
+    await form.getState().pickFrom();
+    await form.getState().pickTo();
+    expect(snacks).toEqual([expect.stringMatching(/^Please pick a time after /)]);
+    await form.getState().pickTo();
+    return { form, isClosed: () => closed };
+  }
+
+  it('is stored and queued on the device without asking the server', async () => {
+    const { form, isClosed } = await filledForm();
+    await form.getState().submit();
+    expect(isClosed()).toBe(true);
+    // The in-visit menu of the activity follows.
+    expect(navigations).toEqual(['/module/menu_page']);
+    const stored = JSON.parse(platform.preferences.getString(activityCheckInKey(DEMO_DB)) ?? '{}');
+    expect(stored).toMatchObject({ activity_id: 'A2', activity_name: 'Store audit', channel_id: '' });
+    const [row] = await db.getBucketData(false, { brandCode: DEMO_DB });
+    expect(row).toMatchObject({ key: 'activity_check_in', checkOutTempId: 'A2', subtitle: 'Store audit' });
+    expect(JSON.parse(row.data ?? '')).toEqual(stored);
+    expect(await sent('api/check_in')).toEqual([]);
+  });
+
+  it('is refused while a channel visit is open, and nothing is stored', async () => {
+    await platform.preferences.setString(
+      sfaCheckInKey(DEMO_DB),
+      JSON.stringify(
+        checkinToJson(newCheckin({ id: 'srv-1', channel_id: '12', channel_name: 'Child retailer' })),
+      ),
+    );
+    const { form, isClosed } = await filledForm();
+    await form.getState().submit();
+    expect(isClosed()).toBe(false);
+    expect(navigations).toEqual([]);
+    expect(platform.preferences.getString(activityCheckInKey(DEMO_DB))).toBeNull();
+    expect(await db.getBucketData(false, { brandCode: DEMO_DB })).toEqual([]);
+  });
+});

@@ -1,0 +1,148 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import {
+  forecastFromJson,
+  forecastItemFromJson,
+  type Forecast,
+  type ForecastItem,
+} from '../../../../model/catalog';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenPresence } from '../../../../widget/screen_presence';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { draftProblems, FORECAST_TEXTS, productListJson, type DraftLine } from './forecast_rules';
+
+const dataOf = (reply: ReplyMap): Record<string, unknown> =>
+  typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {};
+const messageOf = (reply: ReplyMap): string => (typeof reply.message === 'string' ? reply.message : '');
+
+/** One forecast request; nothing when no reply came (the request layer has said why). */
+async function ask(
+  brand: Brand,
+  user: User | null,
+  fields: Record<string, string>,
+): Promise<ReplyMap | null> {
+  try {
+    return await new FetchApi().getBrandForecasts(
+      brandContextOf(brand),
+      fields,
+      user?.token ?? '',
+      GlobalParam.udid,
+    );
+  } catch (error) {
+    console.error('The forecast request failed', error);
+    return null;
+  }
+}
+
+/** The outcome of a save: sent and kept, refused with the server's reason, or no reply. */
+export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string } | { kind: 'noReply' };
+
+/**
+ * Sends a period's lines once every quantity reads as a whole number; a line that does not is never
+ * sent, and the caller keeps what was typed.
+ */
+export async function saveForecast(
+  brand: Brand,
+  user: User | null,
+  channelId: string,
+  period: string,
+  lines: readonly DraftLine[],
+): Promise<SaveOutcome | { kind: 'invalid'; problems: Map<string, string> }> {
+  if (lines.length === 0) return { kind: 'invalid', problems: new Map([['', FORECAST_TEXTS.noProducts]]) };
+  const problems = draftProblems(lines);
+  if (problems.size > 0) return { kind: 'invalid', problems };
+  const reply = await ask(brand, user, {
+    type: 'add_update',
+    channel_id: channelId,
+    period,
+    products: productListJson(lines),
+  });
+  if (reply === null) return { kind: 'noReply' };
+  if (reply.status !== true) {
+    console.log(`Add/Update Forecast Failed: ${messageOf(reply)}`);
+    return { kind: 'refused', message: messageOf(reply) };
+  }
+  dialogHost().showSnackBar(messageOf(reply));
+  return { kind: 'saved' };
+}
+
+export interface ForecastListState extends ScreenStore {
+  readonly busy: boolean;
+  readonly forecasts: readonly Forecast[];
+  readonly user: User | null;
+  fetch(): Promise<void>;
+}
+
+/** The channels that have forecasts. */
+export function createForecastListState(brand: Brand): StoreApi<ForecastListState> {
+  const presence = screenPresence();
+  return createStore<ForecastListState>((set, get) => ({
+    busy: true,
+    forecasts: [],
+    user: null,
+    async load() {
+      set({ user: await VTDatabase.get.getUser() });
+      await get().fetch();
+    },
+    leave: () => presence.leave(),
+    async fetch() {
+      set({ busy: true });
+      const reply = await ask(brand, get().user, { type: 'list' });
+      if (presence.left) return;
+      try {
+        if (reply?.status === true) {
+          const list = dataOf(reply).forecast;
+          set({ forecasts: (Array.isArray(list) ? list : []).map(forecastFromJson) });
+        } else if (reply !== null) console.log(`Fetch Visit Plan Failed: ${messageOf(reply)}`);
+      } catch (error) {
+        console.error('The forecasts could not be read', error);
+      } finally {
+        set({ busy: false });
+      }
+    },
+  }));
+}
+
+export interface ForecastChannelState extends ScreenStore {
+  readonly busy: boolean;
+  readonly item: ForecastItem | null;
+  readonly saved: boolean;
+  readonly user: User | null;
+  fetch(): Promise<void>;
+  markSaved(): void;
+}
+
+/** One channel's forecast by period. */
+export function createForecastChannelState(brand: Brand, channelId: string): StoreApi<ForecastChannelState> {
+  const presence = screenPresence();
+  return createStore<ForecastChannelState>((set, get) => ({
+    busy: true,
+    item: null,
+    saved: false,
+    user: null,
+    async load() {
+      set({ user: await VTDatabase.get.getUser() });
+      await get().fetch();
+    },
+    leave: () => presence.leave(),
+    markSaved: () => set({ saved: true }),
+    async fetch() {
+      set({ busy: true });
+      const reply = await ask(brand, get().user, { type: 'details', channel_id: channelId });
+      if (presence.left) return;
+      try {
+        if (reply?.status === true) set({ item: forecastItemFromJson(dataOf(reply).details) });
+        else if (reply !== null) console.log(`Fetch Forecast Periods Failed: ${messageOf(reply)}`);
+      } catch (error) {
+        console.error('The forecast could not be read', error);
+      } finally {
+        set({ busy: false });
+      }
+    },
+  }));
+}

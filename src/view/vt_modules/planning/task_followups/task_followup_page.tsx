@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
+import CallIcon from '@mui/icons-material/Call';
+import MailIcon from '@mui/icons-material/Mail';
+import type { Brand } from '../../../../db_model/brand';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
+import type { PageBackGuard } from '../../../common_view/module_page';
+import { deviceTimeText } from '../../sfa/visit/check_in_store';
+import { FollowUpAddForm, FollowUpBottomBar } from './follow_up_parts';
+import { TaskFollowUpItem } from './task_followup_item';
+import { isTodayOrLater, showsBottomBar, TASK_TEXTS, taskBarButtons } from './task_followup_rules';
+import { createTaskFollowUpState } from './task_followup_state';
+
+export interface TaskPlanFollowUpPageProps {
+  readonly brand: Brand;
+  readonly channelId: string;
+  /** The day shown, a date-time text; now when not given. */
+  readonly date?: string;
+  /** False from today's plan and the plan calendar; the in-visit menu leaves it at true. */
+  readonly inVisit?: boolean;
+  readonly close?: (result?: string) => void;
+  readonly backGuardRef?: PageBackGuard;
+}
+
+/** Scrolls a list to its end once the next frame is drawn. */
+export function useScrollToEnd(): [React.RefObject<HTMLDivElement | null>, () => void] {
+  const list = useRef<HTMLDivElement | null>(null);
+  const scroll = () =>
+    requestAnimationFrame(() =>
+      list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' }),
+    );
+  return [list, scroll];
+}
+
+/** One channel's tasks of one day, as a conversation of cards, with the form that plans or enters one. */
+export function TaskPlanFollowUpPage({
+  brand,
+  channelId,
+  date,
+  inVisit = true,
+  close,
+  backGuardRef,
+}: TaskPlanFollowUpPageProps) {
+  const [day] = useState(() => date ?? deviceTimeText(new Date()));
+  const s = useScreenStore(() => createTaskFollowUpState({ brand, channelId, date: day }));
+  const [list, scrollToEnd] = useScrollToEnd();
+  const count = s.tasks.length;
+  useEffect(() => {
+    if (count > 0) scrollToEnd();
+  }, [count, s.generation, s.addFormOpen, scrollToEnd]);
+  useEffect(() => {
+    if (backGuardRef === undefined || close === undefined) return;
+    // Back always reports a change, so the in-visit menu counts the open tasks again.
+    backGuardRef.current = () => close('refresh');
+    return () => {
+      backGuardRef.current = undefined;
+    };
+  }, [backGuardRef, close]);
+
+  const todayOrLater = isTodayOrLater(day);
+  const buttons = taskBarButtons(inVisit, count);
+  const details = s.details;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+      {!s.busy ? (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
+            <Typography color="primary" noWrap sx={{ flex: 3, fontWeight: 'bold' }}>
+              {details?.channelName ?? ''}
+            </Typography>
+            <Divider orientation="vertical" flexItem />
+            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+              <IconButton
+                aria-label="Mail"
+                onClick={() => void Essentials.launchMailer(details?.channelEmail ?? '')}
+              >
+                <MailIcon />
+              </IconButton>
+              <IconButton
+                aria-label="Call"
+                onClick={() => void Essentials.vtMobileLaunchUrl(details?.channelMobile ?? '')}
+              >
+                <CallIcon />
+              </IconButton>
+            </Box>
+          </Box>
+          <Divider />
+        </>
+      ) : null}
+      <Box ref={list} sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.200' }}>
+        {s.tasks.map((task) => (
+          <TaskFollowUpItem
+            key={`${s.generation}-${task.id ?? ''}`}
+            entry={task}
+            captionTail=""
+            secondCaption={task.plannedOn ?? ''}
+            actionsAllowed={inVisit}
+            onAction={(action) => void s.recordAction(task, action)}
+            onFormChanged={s.setItemFormOpen}
+            onMessage={(text) => dialogHost().showSnackBar(text)}
+            now={() => deviceTimeText(new Date())}
+          />
+        ))}
+        {s.addFormOpen && todayOrLater ? (
+          <FollowUpAddForm
+            activityName={s.activity?.name ?? ''}
+            onPickActivity={() => void s.pickActivity()}
+            remark={s.remark}
+            onRemark={s.setRemark}
+            onAdd={() => void s.add()}
+            onClose={s.closeAddForm}
+          />
+        ) : null}
+        {count === 0 && !s.addFormOpen && !s.busy ? (
+          <Typography sx={{ textAlign: 'center', mt: 4 }}>{TASK_TEXTS.noTask}</Typography>
+        ) : null}
+      </Box>
+      {showsBottomBar({
+        busy: s.busy,
+        todayOrLater,
+        addFormOpen: s.addFormOpen,
+        itemFormOpen: s.itemFormOpen,
+      }) ? (
+        <FollowUpBottomBar
+          plan={buttons.plan}
+          action={buttons.action}
+          onPlan={() => s.openAddForm(true)}
+          onAction={() => s.openAddForm(false)}
+        />
+      ) : null}
+      {s.busy ? <VTLoader message="" /> : null}
+    </Box>
+  );
+}

@@ -1,0 +1,180 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { VTDatabase } from '../../../../database/vt_database';
+import {
+  taskDetailFromJson,
+  taskFollowupFromJson,
+  type TaskDetail,
+  type TaskFollowup,
+} from '../../../../model/activity_planning';
+import { modelDefaultFromJson, type ModelDefault } from '../../../../model/model_default';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenPresence } from '../../../../widget/screen_presence';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
+import {
+  actionTaskJson,
+  addRefusal,
+  createTaskJson,
+  isTodayOrLater,
+  TASK_TEXTS,
+} from './task_followup_rules';
+
+/** The add form and flags the task screen and the activity planner share. */
+export interface FollowUpForm {
+  readonly busy: boolean;
+  readonly planMode: boolean;
+  readonly addFormOpen: boolean;
+  readonly itemFormOpen: boolean;
+  readonly remark: string;
+  setRemark(remark: string): void;
+  setItemFormOpen(open: boolean): void;
+  /** "PLAN" (true) or "ACTION" (false): opens the add form in that mode. */
+  openAddForm(planMode: boolean): void;
+  closeAddForm(): void;
+}
+
+export interface TaskFollowUpState extends ScreenStore, FollowUpForm {
+  readonly tasks: readonly TaskFollowup[];
+  readonly activities: readonly ModelDefault[];
+  readonly details: TaskDetail | null;
+  readonly activity: ModelDefault | null;
+  /** Bumped whenever a reply replaces the list, so the cards start afresh. */
+  readonly generation: number;
+  pickActivity(): Promise<void>;
+  add(): Promise<void>;
+  recordAction(task: TaskFollowup, action: string): Promise<void>;
+}
+
+export interface TaskFollowUpArgs {
+  readonly brand: Brand;
+  readonly channelId: string;
+  readonly date: string;
+}
+
+export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const dataOf = (reply: ReplyMap): Record<string, unknown> =>
+  typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {};
+
+/**
+ * Sends one request of a follow-up screen and gives the reply's data when the server accepted it.
+ * Nothing when the screen has gone, no reply came or the server refused (logged only); whenever the
+ * screen is still shown its busy state ends.
+ */
+export async function askFollowUps(
+  ask: () => Promise<ReplyMap | null>,
+  presence: { readonly left: boolean },
+  idle: () => void,
+): Promise<Record<string, unknown> | null> {
+  let reply: ReplyMap | null = null;
+  try {
+    reply = await ask();
+  } catch (error) {
+    console.error('The follow-ups could not be asked', error);
+  }
+  if (presence.left) return null;
+  idle();
+  if (reply === null) return null;
+  if (reply.status !== true) {
+    console.log(`${TASK_TEXTS.failed}${String(reply.message)}`);
+    return null;
+  }
+  return dataOf(reply);
+}
+
+/** The open tasks screen of one channel and day; every change goes to the server at once. */
+export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFollowUpState> {
+  const { brand, channelId, date } = args;
+  const presence = screenPresence();
+  let user: User | null = null;
+
+  return createStore<TaskFollowUpState>((set, get) => {
+    async function send(fields: Record<string, string>): Promise<boolean> {
+      const data = await askFollowUps(
+        () =>
+          new FetchApi().getBrandTasks(
+            brandContextOf(brand),
+            { channel_id: channelId, date, ...fields },
+            GlobalParam.udid,
+            user?.token ?? '',
+          ),
+        presence,
+        () => set({ busy: false }),
+      );
+      if (data === null) return false;
+      try {
+        const tasks = listOf(data.task_plan).map(taskFollowupFromJson);
+        set({
+          activities: listOf(data.other_duty).map(modelDefaultFromJson),
+          tasks,
+          details: taskDetailFromJson(data.channel_info ?? {}),
+          generation: get().generation + 1,
+        });
+        if (tasks.length === 0) set({ planMode: true, addFormOpen: isTodayOrLater(date) });
+        return true;
+      } catch (error) {
+        console.error('The tasks could not be read', error);
+        return false;
+      }
+    }
+
+    return {
+      busy: true,
+      planMode: true,
+      addFormOpen: false,
+      itemFormOpen: false,
+      remark: '',
+      tasks: [],
+      activities: [],
+      details: null,
+      activity: null,
+      generation: 0,
+      setRemark: (remark) => set({ remark }),
+      setItemFormOpen: (itemFormOpen) => set({ itemFormOpen }),
+      openAddForm: (planMode) => set({ planMode, addFormOpen: !get().addFormOpen }),
+      // The activity and the remark stay for the next opening.
+      closeAddForm: () => set({ addFormOpen: false }),
+
+      async load() {
+        user = await VTDatabase.get.getUser();
+        await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
+        if (presence.left) return;
+        await send({ type: 'list' });
+      },
+      leave: () => presence.leave(),
+
+      async pickActivity() {
+        const { activities } = get();
+        if (activities.length === 0) {
+          dialogHost().showSnackBar(TASK_TEXTS.noActivity);
+          return;
+        }
+        const picked = await dialogHost().pickFromList({ list: activities, type: '' });
+        if (typeof picked === 'object' && !presence.left) set({ activity: picked });
+      },
+
+      async add() {
+        const { activity, remark, planMode, busy } = get();
+        if (busy) return;
+        const refusal = addRefusal(activity !== null, remark);
+        if (refusal !== null) {
+          dialogHost().showSnackBar(refusal);
+          return;
+        }
+        set({ busy: true });
+        await send({ type: 'add_update', task: createTaskJson(activity?.id ?? '', remark, planMode) });
+        if (presence.left) return;
+        set({ addFormOpen: false, remark: '', activity: null });
+      },
+
+      async recordAction(task, action) {
+        set({ busy: true });
+        await send({ type: 'add_update', task: actionTaskJson(task.id, action) });
+        if (!presence.left) set({ addFormOpen: false });
+      },
+    };
+  });
+}
