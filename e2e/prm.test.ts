@@ -108,7 +108,12 @@ test.describe('channel registration', () => {
 
     // The manager's approval, online, changes its state on the server.
     await page.getByRole('button', { name: 'Back' }).last().click();
+    // Leaving the registration asks first; "Cancel" keeps it, "Discard" leaves.
     await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Discard' }).click();
     await tile(page, 'channel_approval').click();
     await page.getByRole('button', { name: /Harbour Traders/ }).click();
     await page.getByRole('button', { name: 'Approve' }).click();

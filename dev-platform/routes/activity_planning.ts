@@ -34,7 +34,10 @@ const todayText = (): string => {
 };
 const stamp = (): string => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
-/** The activities the planner offers, each with the questions asked on an ad-hoc entry. */
+/**
+ * The activities the planner offers, each with the questions asked on an ad-hoc entry; every question
+ * carries its options object, empty for a question that is typed.
+ */
 export const PLANNER_ACTIVITIES = [
   {
     activity_id: 'PA1',
@@ -47,13 +50,27 @@ export const PLANNER_ACTIVITIES = [
         feed_required: 'yes',
         feed_options: { yes: 'Yes', no: 'No' },
       },
-      { feed_id: 'Q2', feed_name: 'Facings counted', feed_type: 'number', feed_required: 'no' },
+      {
+        feed_id: 'Q2',
+        feed_name: 'Facings counted',
+        feed_type: 'number',
+        feed_required: 'no',
+        feed_options: {},
+      },
     ],
   },
   {
     activity_id: 'PA2',
     activity_name: 'Product training',
-    questions: [{ feed_id: 'Q3', feed_name: 'People trained', feed_type: 'number', feed_required: 'yes' }],
+    questions: [
+      {
+        feed_id: 'Q3',
+        feed_name: 'People trained',
+        feed_type: 'number',
+        feed_required: 'yes',
+        feed_options: {},
+      },
+    ],
   },
   { activity_id: 'PA3', activity_name: 'Market survey', questions: [] },
 ] as const;

@@ -15,7 +15,10 @@ export const ACTIVITY_PLANNING_MENU_ENTRIES = [
   { id: '5203', key: 'sales_forecast', name: 'Forecasts', parent: '14', icon: '0xf201', sequence: 11 },
 ] as const;
 
-/** Activities a user may check in to; only masters in status "1" are offered. Each carries its (empty) feedback list. */
+/**
+ * Activities a user may check in to; only masters in status "1" are offered. The second comes without
+ * a feedback list, as the server sends an activity that has none.
+ */
 export const CHECK_IN_ACTIVITIES = [
   {
     activity_id: 'A2',
@@ -31,6 +34,5 @@ export const CHECK_IN_ACTIVITIES = [
     activity_code: 'AC3',
     activity_status: '1',
     activity_role: 'field',
-    feedback: [],
   },
 ] as const;

@@ -27,6 +27,7 @@ import { loyaltyRoutes } from './loyalty';
 import { orderEntryRoutes } from './order_entry';
 import { poApprovalRoutes } from './po_approvals';
 import { prmRoutes } from './prm';
+import { prmLeadRoutes } from './prm_leads';
 import { orderReportRoutes } from './order_report';
 import { queueUploadRoutes } from './queue_uploads';
 import { receiptRoutes } from './receipts';
@@ -71,6 +72,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   visitPlanningRoutes,
   // Before the sync, people and upload families: the channel registrations, approvals and their OTPs.
   prmRoutes,
+  // Before the CRM and content families: the partner leads, their contacts and follow-ups.
+  prmLeadRoutes,
   syncMasterRoutes,
   // Before the upload family: it answers the order and stock-list paths with their own data.
   orderEntryRoutes,

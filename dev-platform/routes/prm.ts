@@ -1,6 +1,7 @@
 import type { Context, Next } from 'hono';
 import { platformReply } from './reply';
 import { perDevice } from './device_memory';
+import { PRM_LEAD_MENU_ENTRIES } from './prm_leads_fixture';
 import type { RouteFamily } from './route_family';
 
 const CONSOLE = '/v2/console/';
@@ -27,6 +28,7 @@ export const PRM_MENU_ENTRIES = [
     icon: '0xf46c',
     sequence: 2,
   },
+  ...PRM_LEAD_MENU_ENTRIES,
 ] as const;
 
 /**
@@ -40,6 +42,8 @@ export const PRM_CHANNEL_CONFIGURATION = {
   lat_long_req_on_reg: 'y',
   chnl_bank_ifsc: 'y',
   chnl_bank_accno: 'y',
+  chnl_logo_update: 'y',
+  chnl_partner_photo_update: 'y',
 } as const;
 
 /** How long a code sent stays good. */
@@ -121,6 +125,23 @@ function recordOf(id: string, fields: Record<string, unknown>, created: string):
   };
 }
 
+/** Channels of the platform a new registration may be mapped to, with those registered since. */
+const MAPPABLE = [
+  { chnl_id: 'M101', chnlId: 'MAP101', chnl_name: 'Harbour Traders Kochi', is_tagged: 'no' },
+  { chnl_id: 'M102', chnlId: 'MAP102', chnl_name: 'Harbour View Agencies', is_tagged: 'no' },
+  { chnl_id: 'M103', chnlId: 'MAP103', chnl_name: 'Kaveri Distributors', is_tagged: 'no' },
+];
+
+function mappingList(memory: PrmMemory, fields: Record<string, unknown>) {
+  const query = textOf(fields.search_query).toLowerCase();
+  if (textOf(fields.channel_parent_id) === '')
+    return platformReply({ status: false, message: 'Parent is required' });
+  const registered = [...memory.registrations.values()].map(({ record }) => ({ ...record, is_tagged: 'no' }));
+  const all: Record<string, string>[] = [...MAPPABLE, ...registered];
+  const found = all.filter((channel) => (channel.chnl_name ?? '').toLowerCase().includes(query));
+  return platformReply({ status: true, message: 'Channels', data: { channels_mapping: found } });
+}
+
 /** The channel partners registered on each device: their OTPs, registrations and approvals. */
 export const prmRoutes: RouteFamily = ({ app, state }) => {
   const memoryOf = perDevice<PrmMemory>(state, () => ({
@@ -184,6 +205,7 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${CONSOLE}api/channels`, async (c: Context, next: Next) => {
     const fields = await fieldsOf(c);
     const type = textOf(fields.type);
+    if (type === 'mapping_list') return mappingList(memoryOf(c), fields);
     if (type !== 'add' && type !== 'update') return next();
     const memory = memoryOf(c);
     const mobile = textOf(fields.channel_mobile).trim();

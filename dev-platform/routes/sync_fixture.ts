@@ -1,6 +1,7 @@
 import { LOYALTY_MENU_ENTRIES } from './loyalty_fixture';
 import { APPROVAL_HOME_MENUS, INFLUENCER_LOYALTY_MENU_ENTRIES } from './influencer_loyalty_fixture';
 import { PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
+import { PRM_FOLLOWUP_REASONS, PRM_LEAD_SOURCES } from './prm_leads_fixture';
 import {
   INFLUENCER_CATEGORIES,
   INFLUENCER_CONFIGURATION,
@@ -459,8 +460,8 @@ export const SMALL_MASTERS = {
   ],
   leadMasters: {
     my_users: [{ id: 'U1', code: 'UC1', name: 'User 1' }],
-    lead_source: [{ id: 'S1', name: 'Walk-in', type: 'B2C' }],
-    reasons: [{ id: 'R1', name: 'Call back', type: 'B2C' }],
+    lead_source: [{ id: 'S1', name: 'Walk-in', type: 'B2C' }, ...PRM_LEAD_SOURCES],
+    reasons: [{ id: 'R1', name: 'Call back', type: 'B2C' }, ...PRM_FOLLOWUP_REASONS],
   },
   btobcMasters: {
     my_users: [{ id: 'U1', code: 'UC1', name: 'User 1' }],

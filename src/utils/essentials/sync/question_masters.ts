@@ -310,7 +310,9 @@ export const questionMasters: Record<string, Loader> = {
       await run.db.truncateBrandFeedback(code, 'activity');
       const activities: LooseRow[] = [];
       for (const entry of listOf(reply.data)) {
-        const feedback = listOf(mapOf(entry).feedback);
+        // An activity without questions may come without its list: it is stored all the same.
+        const given = mapOf(entry).feedback;
+        const feedback = Array.isArray(given) ? given : [];
         if (feedback.length > 0) {
           await run.db.insertFeedback(
             feedback.map((j) => Feedbacks.toJson(Feedbacks.fromJson(mapOf(j), code, 'activity')) as LooseRow),

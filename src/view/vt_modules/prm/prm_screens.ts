@@ -12,4 +12,21 @@ export function registerPrmScreens(): void {
   const list = () => import('./channels/channel_list_page').then((m) => m.ChannelListPage as MenuScreen);
   MenuHandler.registerLazy('channel_updatation', list);
   MenuHandler.registerLazy('channel_approval', list);
+  MenuHandler.registerLazy('prm_lead_registration', () =>
+    import('./leads/prm_lead_registration_page').then((m) => m.PrmLeadRegistrationPage as MenuScreen),
+  );
+  MenuHandler.registerLazy('prm_lead_list', () =>
+    import('./leads/prm_lead_list_page').then((m) => m.PrmLeadListPage as MenuScreen),
+  );
+  MenuHandler.registerLazy('prm_lead_followup', () =>
+    import('./follow_ups/prm_followup_list_page').then((m) => m.PrmFollowupListPage as MenuScreen),
+  );
+  MenuHandler.registerLazy('prm_contact_creation', () =>
+    import('./contacts/prm_contact_registration_page').then(
+      (m) => m.PrmContactRegistrationPage as MenuScreen,
+    ),
+  );
+  MenuHandler.registerLazy('prm_contact_list', () =>
+    import('./contacts/prm_contact_list_page').then((m) => m.PrmContactListPage as MenuScreen),
+  );
 }

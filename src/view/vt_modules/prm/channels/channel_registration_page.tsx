@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -27,7 +27,10 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { getCameraImage } from '../../../../utils/essentials/media/photographs';
-import { openModulePage } from '../../../common_view/module_page';
+import { openModulePage, type PageBackGuard } from '../../../common_view/module_page';
+import { useDiscardOnBack } from './discard_on_back';
+import { Row } from './registration_row';
+import { LinkRows, LogoRow, PartnerPhoto, DistrictRow } from './registration_link_rows';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { verifyByOtp } from '../../../../widget/otp_verification/otp_dialog';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
@@ -65,63 +68,12 @@ export interface ChannelRegistrationPageProps {
   readonly isAccountFlow?: boolean;
   /** Given when the page was opened over another and hands its message back. */
   readonly close?: (message?: string) => void;
+  /** Given by the page frame: back asks before the registration is dropped. */
+  readonly backGuardRef?: PageBackGuard;
 }
 
 const modeOf = (text: string | undefined): ChannelListingFrom =>
   LISTING_MODES.find((mode) => mode === text) ?? 'ChannelUpdateOrCreate';
-
-const STRIP = { primary: 'primary.main', faint: 'rgba(25,118,210,0.4)', error: 'error.main' } as const;
-
-function Row({
-  s,
-  typeKey,
-  editKey = typeKey,
-  label,
-  children,
-  trailing,
-  onTap,
-}: {
-  s: RegistrationState;
-  typeKey: string;
-  editKey?: string;
-  label: string;
-  children?: ReactNode;
-  trailing?: ReactNode;
-  onTap?: () => void;
-}) {
-  const canEdit = s.canEdit(editKey);
-  const content = (
-    <Box sx={{ flex: 1, minWidth: 0, py: 0.75, textAlign: 'left' }}>
-      <Typography variant="caption" component="div">
-        {label}
-      </Typography>
-      {children}
-    </Box>
-  );
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'stretch', minHeight: 55 }}>
-      <Box data-strip={s.strip(typeKey)} sx={{ width: 5, bgcolor: STRIP[s.strip(typeKey)] }} />
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          px: 1.5,
-          opacity: canEdit ? 1 : 0.3,
-          pointerEvents: canEdit ? 'auto' : 'none',
-        }}
-      >
-        {onTap === undefined ? (
-          content
-        ) : (
-          <ButtonBase aria-label={label} onClick={onTap} sx={{ flex: 1, justifyContent: 'flex-start' }}>
-            {content}
-          </ButtonBase>
-        )}
-      </Box>
-      {trailing !== undefined && <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>{trailing}</Box>}
-    </Box>
-  );
-}
 
 function Section({ children }: { children: ReactNode[] | ReactNode }) {
   const rows = (Array.isArray(children) ? children : [children]).filter(
@@ -390,7 +342,7 @@ function Buttons({ s }: { s: RegistrationState }) {
   );
 }
 
-function Form({ s }: { s: RegistrationState }) {
+function Form({ s, channel }: { s: RegistrationState; channel?: ChannelModel | null }) {
   const c = s.config;
   const showBank = {
     account: c.bankAccountMandatory || c.bankAccountUpdatePermission,
@@ -416,6 +368,7 @@ function Form({ s }: { s: RegistrationState }) {
   const upper = (limit?: number) => (text: string) => lettersAndDigits(text, limit).toUpperCase();
   return (
     <>
+      <PartnerPhoto s={s} storedImage={channel?.channelPartnerProfileImage} />
       <Section>
         <PickRow
           s={s}
@@ -435,6 +388,7 @@ function Form({ s }: { s: RegistrationState }) {
           value={s.state?.name}
           onTap={() => void s.pickState()}
         />
+        <DistrictRow s={s} />
         <PickRow
           s={s}
           typeKey="chnl_city"
@@ -481,6 +435,7 @@ function Form({ s }: { s: RegistrationState }) {
           value={s.beat?.beatName}
           onTap={() => void s.pickBeat()}
         />
+        <LinkRows s={s} />
       </Section>
       <Section>
         <TextRow s={s} field="partnerName" typeKey="chnl_partner_name" label="Contact Person" mandatory />
@@ -663,6 +618,7 @@ function Form({ s }: { s: RegistrationState }) {
       </Section>
       <KycArea s={s} />
       <Section>
+        <LogoRow s={s} storedImage={channel?.channelLogoImage} />
         {!s.isOfflineEdit && <PremiseRow s={s} />}
         <PositionRow s={s} />
       </Section>
@@ -733,6 +689,8 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
     if (message !== undefined && message !== '') dialogHost().showSnackBar(message);
     shellNavigate(-1);
   };
+  const leave = useCallback(() => props.close?.(), [props]);
+  useDiscardOnBack(props.backGuardRef, mode !== 'ChannelApprovalReport', leave);
   const s = useScreenStore(() =>
     createRegistrationState({
       brand: props.brand,
@@ -787,7 +745,7 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
       </Box>
       <Divider />
       <Box sx={{ p: 3 }}>
-        <Form s={s} />
+        <Form s={s} channel={props.channel} />
       </Box>
       <LoaderOverlay shown={s.loading} />
     </Box>

@@ -49,6 +49,7 @@ import {
 import type { OtpAnswer, OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { startUploadIfOnline } from '../../sfa/visit/check_in_store';
+import { NO_LINKS, registrationLinks, type RegistrationLinks } from './registration_links';
 import {
   EMPTY_FORM,
   canEditChannelByConfig,
@@ -118,7 +119,7 @@ export interface RegistrationArgs {
   readonly close: (message?: string) => void;
 }
 
-export interface RegistrationState {
+export interface RegistrationState extends RegistrationLinks {
   readonly loading: boolean;
   readonly isSubmitted: boolean;
   readonly form: RegistrationForm;
@@ -259,6 +260,7 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
   let configs: ChannelConfig[] = [];
   let randomId = '';
   let panTicket = 0;
+  let citiesFromDistrict = false;
   let gstTicket = 0;
 
   return createStore<RegistrationState>((set, get) => {
@@ -409,6 +411,8 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
         kycDeleteIds: s.kycDeleteIds,
         channelMapId: f.mapId,
         premisePhotoUpdated: s.premise !== undefined,
+        logoUpdated: s.logo !== undefined,
+        partnerProfilePhotoUpdated: s.profile !== undefined,
         channel_business_premise_image: channel?.channel_business_premise_image ?? '',
         channelPartnerProfileImage: channel?.channelPartnerProfileImage ?? '',
         channelLogoImage: channel?.channelLogoImage ?? '',
@@ -431,6 +435,8 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       };
       const pictures: { type: string; imagePath: string }[] = [];
       if (s.premise !== undefined) pictures.push({ type: 'attach_photo', imagePath: s.premise.id });
+      if (s.logo !== undefined) pictures.push({ type: 'profile', imagePath: s.logo.id });
+      if (s.profile !== undefined) pictures.push({ type: 'partner_photo', imagePath: s.profile.id });
       s.kyc.forEach((entry, index) => {
         if (entry.picture !== undefined)
           pictures.push({ type: `kyc_image_${index}`, imagePath: entry.picture.id });
@@ -502,6 +508,15 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       kycDeleteIds: [],
       proofTypes: [],
       premise: undefined,
+      ...NO_LINKS,
+      ...registrationLinks({
+        brand,
+        token: () => user?.token ?? '',
+        left: () => presence.left,
+        page: get,
+        set: (values) => set(values),
+        setForm,
+      }),
       isNew,
       isOfflineEdit: args.isOfflineEdit === true,
       mode,
@@ -511,6 +526,7 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
         const db = VTDatabase.get;
         try {
           const control = await db.getBrandControls(dbCode);
+          citiesFromDistrict = control?.cities_from_district === true;
           brandWide = control?.channel_config ?? ChannelConfig.create();
           const stored = platform().preferences.getString(sfaChannelUpdateConfig(dbCode));
           try {
@@ -550,6 +566,10 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
             db.getChannelGeoLocationById(c.channel_geo_id ?? '', dbCode),
             db.getChannelBeatsById(c.channel_beat_id ?? '', dbCode),
           ]);
+          const [district, parent] = await Promise.all([
+            db.getDistrictById(c.channel_district ?? '', c.channel_state ?? ''),
+            db.getPartyById(c.channel_parent_id ?? '', dbCode),
+          ]);
           const masters = get().masters;
           const byId = (field: MasterField, id: string | null | undefined) =>
             masters[field].find((m) => m.id === id && (id ?? '') !== '') ?? null;
@@ -567,6 +587,8 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
           set({
             state,
             city,
+            district,
+            parent,
             geo,
             beat,
             chosen,
@@ -673,8 +695,8 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       async pickState() {
         const state = await pick(await VTDatabase.get.getStates(COUNTRY), 'No States Available');
         if (state === undefined || presence.left) return;
-        set({ state, city: null });
-        setForm({ stateId: state.id ?? '', cityId: '' });
+        set({ state, city: null, district: null });
+        setForm({ stateId: state.id ?? '', cityId: '', districtId: '' });
       },
 
       async pickCity() {
@@ -683,7 +705,20 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
           dialogHost().showSnackBar('Please select state');
           return;
         }
-        const city = await pick(await VTDatabase.get.getCities(state.id ?? ''), 'No Cities Available');
+        // Where the brand lists cities by district and the district may be chosen, it comes first.
+        const byDistrict =
+          citiesFromDistrict && get().config.isDistrictEnabled && get().canEdit('enable_district_capture');
+        const district = byDistrict ? get().district : null;
+        if (byDistrict && district === null) {
+          dialogHost().showSnackBar('Please select district');
+          return;
+        }
+        const city = await pick(
+          await VTDatabase.get.getCities(district?.id ?? state.id ?? '', {
+            citiesFromDistrict: district !== null,
+          }),
+          'No Cities Available',
+        );
         if (city === undefined || presence.left) return;
         set({ city });
         setForm({ cityId: city.id ?? '' });

@@ -18,7 +18,7 @@ import { NetworkPicture } from '../../../../widget/network_picture';
  */
 
 /** The sheet that asks where a picture comes from; nothing when it is closed. */
-function pictureSource(): Promise<'camera' | 'gallery' | undefined> {
+export function pictureSource(): Promise<'camera' | 'gallery' | undefined> {
   return dialogHost().showPage<'camera' | 'gallery'>((pick) => (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 100 }}>
       <Button

@@ -1,0 +1,194 @@
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import type { Party } from '../../../../db_model/party';
+import { VTDatabase } from '../../../../database/vt_database';
+import { channelModelFromJson, type ChannelModel } from '../../../../model/channel_model';
+import type { ChannelType, Districts, GeoLocation, States } from '../../../../model/channel_type';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import type { RegistrationForm } from './channel_registration_rules';
+
+/**
+ * The rows of the registration that tie the channel to its place and its people: the district,
+ * the link parent and the mapping to a channel the server has, and the partner's and the
+ * channel's pictures.
+ */
+export interface RegistrationLinks {
+  readonly district: Districts | null;
+  readonly parent: Party | null;
+  /** The server's channels for the typed mapping text; none while nothing was found. */
+  readonly mapChoices: readonly ChannelModel[];
+  /** A mapping search is expected or running: the row shows no mark. */
+  readonly mapLoading: boolean;
+  readonly logo: CompressedImage | undefined;
+  readonly profile: CompressedImage | undefined;
+  pickDistrict(): Promise<void>;
+  pickParent(): Promise<void>;
+  editMapText(text: string): Promise<void>;
+  chooseMap(channel: ChannelModel): void;
+  clearMap(): void;
+  takePicture(kind: 'logo' | 'profile', source: 'camera' | 'gallery'): Promise<void>;
+}
+
+export type LinkValues = Omit<
+  RegistrationLinks,
+  'pickDistrict' | 'pickParent' | 'editMapText' | 'chooseMap' | 'clearMap' | 'takePicture'
+>;
+
+export const NO_LINKS: LinkValues = {
+  district: null,
+  parent: null,
+  mapChoices: [],
+  mapLoading: false,
+  logo: undefined,
+  profile: undefined,
+};
+
+export interface LinksContext {
+  readonly brand: Brand;
+  readonly token: () => string;
+  readonly left: () => boolean;
+  readonly page: () => {
+    state: States | null;
+    geo: GeoLocation | null;
+    type: ChannelType | null;
+    form: RegistrationForm;
+  };
+  readonly set: (values: Partial<LinkValues> & { city?: null; loading?: boolean }) => void;
+  readonly setForm: (change: Partial<RegistrationForm>) => void;
+}
+
+const snack = (text: string) => dialogHost().showSnackBar(text);
+
+async function pickNamed<T>(list: readonly T[], name: (item: T) => string, empty: string, type = '') {
+  if (list.length === 0) {
+    snack(empty);
+    return undefined;
+  }
+  const picked = await dialogHost().pickFromList({
+    list: list.map((item, index) => ({ name: name(item), index })),
+    type,
+  });
+  if (picked === undefined || typeof picked === 'string') return undefined;
+  return list[(picked as { index: number }).index];
+}
+
+/** The mapping suggestions of one reply; nothing readable gives none. */
+export function mappingChoices(reply: Record<string, unknown> | null, brandCode: string): ChannelModel[] {
+  if (reply === null) return [];
+  if (reply.status !== true) {
+    if (typeof reply.message === 'string' && reply.message !== '') snack(reply.message);
+    return [];
+  }
+  try {
+    const data = (reply.data ?? {}) as Record<string, unknown>;
+    const list = Array.isArray(data.channels_mapping) ? data.channels_mapping : [];
+    return list.map((json) => channelModelFromJson(json, brandCode));
+  } catch {
+    return [];
+  }
+}
+
+/** The actions of those rows, over the page's own state. */
+export function registrationLinks(ctx: LinksContext): Omit<RegistrationLinks, keyof LinkValues> {
+  const dbCode = ctx.brand.brand_code ?? '';
+  let mapTicket = 0;
+  return {
+    async pickDistrict() {
+      const state = ctx.page().state;
+      if (state === null) return snack('Please select state');
+      const district = await pickNamed(
+        await VTDatabase.get.getDistricts(state.id ?? ''),
+        (d) => d.name ?? '',
+        'No Districts Available',
+      );
+      if (district === undefined || ctx.left()) return;
+      // The cities of the brand may come by district: a new district asks for the city again.
+      ctx.set({ district, city: null });
+      ctx.setForm({ districtId: district.id ?? '', cityId: '' });
+    },
+
+    async pickParent() {
+      const { geo, type } = ctx.page();
+      if (geo === null) return snack('Please select Geo Location');
+      if (type === null) return snack('Please select Channel type');
+      ctx.set({ loading: true });
+      let parties: Party[] = [];
+      try {
+        parties = await VTDatabase.get.getPartyGeoParent(type.level ?? '', geo.id ?? '', dbCode, {
+          defaultPartyId: type.defaultParentChnlType ?? '',
+        });
+      } finally {
+        if (!ctx.left()) ctx.set({ loading: false });
+      }
+      const parent = await pickNamed(parties, (p) => p.partyName ?? '', 'No Parents Available', 'Party');
+      if (parent === undefined || ctx.left()) return;
+      // A mapping belongs to the parent it was found under.
+      ctx.set({ parent, mapChoices: [], mapLoading: false });
+      ctx.setForm({ parentId: parent.party_id ?? '', mapId: '', mapText: '' });
+    },
+
+    async editMapText(text) {
+      const ticket = ++mapTicket;
+      ctx.setForm({ mapText: text, mapId: '' });
+      ctx.set({ mapLoading: text.length >= 3, mapChoices: [] });
+      const { parent, type } = { parent: ctx.page().form.parentId, type: ctx.page().type };
+      if (parent === '') return snack('Please select link parent');
+      if (text.length < 3) return;
+      if (GlobalParam.isInternetAvailable !== true) return snack('Please connect to the Internet');
+      const reply = await new FetchApi().getBrandChannels(
+        { brand_token: ctx.brand.brand_token ?? '', host_url: ctx.brand.host_url },
+        {
+          search_query: text,
+          channel_parent_id: parent,
+          type: 'mapping_list',
+          channel_type_id: type?.channelTypeId ?? '',
+          status: '2',
+        },
+        0,
+        100000,
+        GlobalParam.udid,
+        ctx.token(),
+      );
+      // Only the newest text's answer counts.
+      if (ticket !== mapTicket || ctx.left()) return;
+      const choices = mappingChoices(reply, dbCode);
+      ctx.set(
+        choices.length === 0 && reply?.status === true
+          ? { mapChoices: [], mapLoading: false }
+          : { mapChoices: choices },
+      );
+    },
+
+    chooseMap(channel) {
+      if (channel.channel_name === 'Create') return;
+      ctx.setForm({ mapId: channel.channel_id ?? '', mapText: channel.channel_name ?? '' });
+      ctx.set({ mapChoices: [], mapLoading: false });
+    },
+
+    clearMap() {
+      mapTicket += 1;
+      ctx.setForm({ mapId: '', mapText: '' });
+      ctx.set({ mapChoices: [], mapLoading: true });
+    },
+
+    async takePicture(kind, source) {
+      ctx.set({ loading: true });
+      try {
+        const picture =
+          source === 'camera'
+            ? await Essentials.getCameraImage()
+            : ((await Essentials.getGalleryImage({ count: 1 })) ?? [])[0];
+        if (picture === undefined || ctx.left()) return;
+        if (kind === 'logo') {
+          ctx.set({ logo: picture });
+          ctx.setForm({ hasLogo: true });
+        } else ctx.set({ profile: picture });
+      } finally {
+        if (!ctx.left()) ctx.set({ loading: false });
+      }
+    },
+  };
+}

@@ -1,0 +1,102 @@
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { MenuHandler } from '../../../../handler/menu_handler';
+import type { Menu } from '../../../../model/menu';
+import { contactFromJson, type Contact } from '../../../../model/vt_address_model';
+import { showMySearch } from '../../../../widget/search_my_delegate';
+import { openModulePage } from '../../../common_view/module_page';
+import { FOLLOWUP_PAGE_KEY } from '../../crm/crm_keys';
+import { snack } from '../../crm/form_blocks/crm_pickers';
+import { namedMenu } from '../leads/prm_lead_list_rules';
+import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
+import { PrmSearchPage, type ResultRow } from '../list_blocks/prm_search_page';
+import { followupOfContact, hasFollowup } from './prm_contact_list_rules';
+
+/** The CRM contact form that changes a contact, where this version has it. */
+export const CONTACT_FORM_KEY = 'crm_contact_creation';
+export const canEditContacts = (): boolean => MenuHandler.entryFor(CONTACT_FORM_KEY) !== undefined;
+
+export interface ContactActions {
+  readonly open: (contact: Contact) => void;
+  readonly followup: (contact: Contact) => void;
+  readonly edit: (contact: Contact) => void;
+}
+
+/** The brand's contact persons from the server, ten a page; a contact opens its timeline. */
+export function createPrmContactListState(
+  args: { brand: Brand; menu: Menu },
+  row: (actions: ContactActions) => ResultRow<Contact>,
+) {
+  const { brand, menu } = args;
+  const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+  let token = '';
+  const read = (json: unknown) => contactFromJson(json);
+  return createPagedListStore(
+    {
+      prepare: async () => {
+        token = (await VTDatabase.get.getUser())?.token ?? '';
+      },
+      fetch: (fields, offset) =>
+        new FetchApi().getBrandCRMContacts(target, fields, offset, GlobalParam.udid, token, false),
+      rows: { key: 'contacts', read, failure: 'Fetch Leads Api Failed: ' },
+    },
+    ({ reload, left }) => {
+      const timeline = (contact: Contact, withCode: boolean) =>
+        openModulePage<unknown>(FOLLOWUP_PAGE_KEY, contact.name ?? '', {
+          brand,
+          followup: followupOfContact(contact, withCode),
+          menu,
+          isPRM: true,
+        });
+      const open = async (contact: Contact) => {
+        if (!hasFollowup(contact)) return;
+        const answer = await timeline(contact, false);
+        if (answer !== undefined && answer !== null && String(answer) !== '' && !left()) await reload();
+      };
+      const followup = (contact: Contact) => void timeline(contact, true);
+      const edit = async (contact: Contact) => {
+        if (!canEditContacts()) return;
+        const answer = await openModulePage<string>(CONTACT_FORM_KEY, 'Contact Updation', {
+          brand,
+          menu: namedMenu('Contact Updation'),
+          contact,
+          isB2B: false,
+        });
+        if (typeof answer !== 'string' || answer === '' || left()) return;
+        snack(answer);
+        await reload();
+      };
+      return {
+        open,
+        followup,
+        edit,
+        async openSearch() {
+          await showMySearch(
+            new PrmSearchPage<Contact>({
+              title: menu.name ?? '',
+              row: row({ open: (c) => void open(c), followup, edit: (c) => void edit(c) }),
+              ask: async (query, offset) => {
+                const reply = await new FetchApi().getBrandPRMContacts(
+                  target,
+                  { type: 'list', search: query },
+                  offset,
+                  GlobalParam.udid,
+                  token,
+                );
+                if (reply === null) return null;
+                if (reply.status !== true) {
+                  console.log(`Fetch Contacts Api Failed: ${String(reply.message ?? '')}`);
+                  return null;
+                }
+                const data = (reply.data ?? {}) as Record<string, unknown>;
+                return (Array.isArray(data.contacts) ? data.contacts : []).map(read);
+              },
+            }),
+          );
+        },
+      };
+    },
+  );
+}

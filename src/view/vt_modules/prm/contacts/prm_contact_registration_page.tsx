@@ -1,0 +1,138 @@
+import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ListIcon from '@mui/icons-material/List';
+import type { Brand } from '../../../../db_model/brand';
+import { MenuHandler } from '../../../../handler/menu_handler';
+import type { Menu } from '../../../../model/menu';
+import { PrmFollowupFields } from '../leads/prm_followup_fields';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { openModulePage } from '../../../common_view/module_page';
+import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../../crm/form_blocks/field_rows';
+import { namedMenu } from '../leads/prm_lead_list_rules';
+import { createPrmContactRegistrationState, type PrmContactTexts } from './prm_contact_registration_state';
+
+export interface PrmContactRegistrationPageProps {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly close?: (answer?: string) => void;
+}
+
+/** The brand's contact list: the CRM's where this version has it, else the partner contacts. */
+function openContacts(brand: Brand) {
+  const key =
+    MenuHandler.entryFor('crm_contact_list') !== undefined ? 'crm_contact_list' : 'prm_contact_list';
+  void openModulePage(key, 'Contacts', { brand, menu: namedMenu('Contacts'), isB2B: false });
+}
+
+/** A new contact person of a partner lead or account, with the follow-up done now. */
+export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactRegistrationPageProps) {
+  const s = useScreenStore(() =>
+    createPrmContactRegistrationState({ brand, menu, close: (answer) => close?.(answer) }),
+  );
+  const { texts, chosen } = s;
+  const text = (field: keyof PrmContactTexts) => (value: string) => s.setText(field, value);
+  const mark = s.isValidating ? (
+    <CircularProgress size={18} aria-label="Checking mobile" />
+  ) : s.mobileResult === 'valid' ? (
+    <CheckCircleIcon sx={{ color: 'green' }} aria-label="Mobile available" />
+  ) : s.mobileResult === 'exists' ? (
+    <CancelIcon sx={{ color: 'red' }} aria-label="Mobile taken" />
+  ) : null;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
+        <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>
+          {menu.name ?? ''}
+        </Typography>
+        <IconButton aria-label="Contact list" onClick={() => openContacts(brand)}>
+          <ListIcon />
+        </IconButton>
+      </Box>
+      <Divider />
+      <FieldCard>
+        <PickerRow
+          label="Lead / Account*"
+          value={chosen.lead?.name ?? ''}
+          onPick={() => void s.pick('lead')}
+        />
+      </FieldCard>
+      <FieldCard>
+        <TextRow
+          label="Mobile Number*"
+          value={texts.mobile}
+          onChange={text('mobile')}
+          inputMode="numeric"
+          onEnter={s.mobileDone}
+          end={mark}
+        />
+        <TextRow
+          label="Contact Person*"
+          value={texts.contactPerson}
+          onChange={text('contactPerson')}
+          capitalise="words"
+        />
+        <TextRow
+          label="Alternative Number"
+          value={texts.altNumber}
+          onChange={text('altNumber')}
+          inputMode="numeric"
+        />
+        <TextRow
+          label="Email Id"
+          value={texts.email}
+          onChange={text('email')}
+          inputMode="email"
+          capitalise="none"
+        />
+        <TextRow label="Department*" value={texts.dept} onChange={text('dept')} capitalise="words" />
+      </FieldCard>
+      <FieldCard>
+        <TextRow
+          label="Address*"
+          value={texts.address}
+          onChange={text('address')}
+          multiline
+          capitalise="words"
+        />
+        <PickerRow label="State*" value={chosen.state?.name ?? ''} onPick={() => void s.pick('state')} />
+        <PickerRow label="City/Town*" value={chosen.city?.name ?? ''} onPick={() => void s.pick('city')} />
+        <TextRow label="Pin/Zip*" value={texts.pin} onChange={text('pin')} inputMode="numeric" />
+      </FieldCard>
+      <PrmFollowupFields
+        done={{ activity: chosen.doneActivity?.name ?? '', remarks: texts.doneRemarks }}
+        next={{
+          activity: chosen.nextActivity?.name ?? '',
+          date: s.nextDate,
+          user: chosen.nextUser?.name ?? '',
+          remarks: texts.nextRemarks,
+        }}
+        pick={(part) => void s.pick(part)}
+        pickNextDate={() => void s.pickDate('nextDate')}
+        setRemarks={(part, value) => s.setText(part, value)}
+      />
+      <FieldCard>
+        <DateRow
+          label="Expected Closure Date*"
+          value={s.closureDate}
+          onPick={() => void s.pickDate('closureDate')}
+        />
+      </FieldCard>
+      <Box sx={{ p: 1 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={s.isLoading || s.isValidating || s.mobileResult === 'exists'}
+          onClick={() => void s.save()}
+        >
+          SAVE
+        </Button>
+      </Box>
+      <MandatoryNote />
+      {s.isLoading && <VTLoader />}
+    </Box>
+  );
+}
+
+export default PrmContactRegistrationPage;

@@ -1,0 +1,269 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Menu } from '../../../../model/menu';
+import { modelMobileFromJson } from '../../../../model/model_default';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenPresence } from '../../../../widget/screen_presence';
+import { closureLastDate, crmDateText, nextFollowupLastDate } from '../../crm/form_blocks/crm_form_rules';
+import { choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
+import { capMobile } from '../leads/prm_lead_registration_rules';
+import {
+  mobileReply,
+  prmContactFields,
+  prmContactRefusal,
+  type MobileResult,
+} from './prm_contact_registration_rules';
+
+export interface PrmContactTexts {
+  readonly mobile: string;
+  readonly contactPerson: string;
+  readonly altNumber: string;
+  readonly email: string;
+  readonly dept: string;
+  readonly address: string;
+  readonly pin: string;
+  readonly doneRemarks: string;
+  readonly nextRemarks: string;
+}
+
+export type PrmContactPicker = 'lead' | 'state' | 'city' | 'doneActivity' | 'nextActivity' | 'nextUser';
+
+export interface PrmContactRegistrationState {
+  readonly isLoading: boolean;
+  readonly isValidating: boolean;
+  readonly mobileResult: MobileResult;
+  readonly texts: PrmContactTexts;
+  readonly chosen: Readonly<Partial<Record<PrmContactPicker, Choice>>>;
+  readonly nextDate: string;
+  readonly closureDate: string;
+  load(): Promise<void>;
+  leave(): void;
+  setText(field: keyof PrmContactTexts, value: string): void;
+  /** The keyboard's done action on the mobile row. */
+  mobileDone(): void;
+  pick(picker: PrmContactPicker): Promise<void>;
+  pickDate(which: 'nextDate' | 'closureDate'): Promise<void>;
+  save(): Promise<void>;
+}
+
+const EMPTY_TEXTS: PrmContactTexts = {
+  mobile: '',
+  contactPerson: '',
+  altNumber: '',
+  email: '',
+  dept: '',
+  address: '',
+  pin: '',
+  doneRemarks: '',
+  nextRemarks: '',
+};
+
+/** One opening of the PRM contact form: a new contact of a partner lead or account, sent at once. */
+export function createPrmContactRegistrationState(args: {
+  brand: Brand;
+  menu: Menu;
+  close: (answer?: string) => void;
+}): StoreApi<PrmContactRegistrationState> {
+  const { brand, menu } = args;
+  const dbCode = brand.brand_code ?? '';
+  const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+  const presence = screenPresence();
+  const db = () => VTDatabase.get;
+  let token = '';
+  let ownUserId = '';
+  let leads: { id: string; name: string; mobile: string }[] = [];
+  let activities: Choice[] = [];
+  let users: Choice[] = [];
+  let validations = 0;
+
+  return createStore<PrmContactRegistrationState>((set, get) => {
+    const choose = (changes: Partial<Record<PrmContactPicker, Choice | undefined>>) =>
+      set({ chosen: { ...get().chosen, ...changes } });
+
+    /** Asks the server whether the number is a contact already; the reply that comes last decides. */
+    const validate = async () => {
+      const channelId = get().chosen.lead?.id ?? '';
+      const mobile = get().texts.mobile;
+      if (channelId === '' || mobile.length !== 10) return;
+      validations += 1;
+      set({ isValidating: true });
+      try {
+        const reply = await new FetchApi().getBrandMobileValidation(
+          target,
+          { type: 'contact', channel_id: channelId, mobile: mobile.trim() },
+          GlobalParam.udid,
+          token,
+        );
+        if (presence.left) return;
+        const { result, message } = mobileReply(reply);
+        if (result !== undefined) set({ mobileResult: result });
+        if (message !== undefined && message !== '') snack(message);
+      } finally {
+        validations -= 1;
+        if (!presence.left) set({ isValidating: validations > 0 });
+      }
+    };
+
+    const busyRead = async <T>(read: () => Promise<T>): Promise<T> => {
+      set({ isLoading: true });
+      try {
+        return await read();
+      } finally {
+        if (!presence.left) set({ isLoading: false });
+      }
+    };
+
+    return {
+      isLoading: true,
+      isValidating: false,
+      mobileResult: 'unset',
+      texts: EMPTY_TEXTS,
+      chosen: {},
+      nextDate: '',
+      closureDate: '',
+
+      async load() {
+        try {
+          const user = await db().getUser();
+          token = user?.token ?? '';
+          const info = await db().getBrandInfo(dbCode);
+          ownUserId = info?.brand_channel_user_id ?? '';
+          const brandUsers = await db().getBrandUsers(dbCode);
+          users = brandUsers.map((u) => choiceOf(u.id, u.name));
+          const own = users.find((u) => u.id === ownUserId);
+          if (own !== undefined && !presence.left) choose({ nextUser: own });
+          activities = (await db().getLeadFollowupReasons(false, dbCode)).map((r) => choiceOf(r.id, r.name));
+          const masters = await new FetchApi().getAllBrandCrmPrmMasters(
+            true,
+            target,
+            GlobalParam.udid,
+            token,
+          );
+          const list = Array.isArray(masters?.prm_leads) ? masters.prm_leads : [];
+          leads = list.map((json) => {
+            const m = modelMobileFromJson(json);
+            return { id: m.id ?? '', name: m.name ?? '', mobile: m.mobile ?? '' };
+          });
+          const only = leads.length === 1 ? leads[0] : undefined;
+          if (only !== undefined && !presence.left) choose({ lead: choiceOf(only.id, only.name) });
+        } catch (error) {
+          console.error('Contact form masters not read', error);
+        } finally {
+          if (!presence.left) set({ isLoading: false });
+        }
+      },
+      leave: () => presence.leave(),
+
+      setText(field, value) {
+        if (field !== 'mobile') {
+          set({ texts: { ...get().texts, [field]: value } });
+          return;
+        }
+        set({ texts: { ...get().texts, mobile: capMobile(value) } });
+        void validate();
+      },
+      mobileDone: () => void validate(),
+
+      async pick(picker) {
+        switch (picker) {
+          case 'lead': {
+            if (leads.length === 0) return snack('No Channel Type Available');
+            const picked = await dialogHost().pickFromList({
+              list: leads.map((lead, index) => ({ name: lead.name, mobile: lead.mobile, index })),
+              type: 'ChannelLink',
+            });
+            if (picked === undefined || typeof picked === 'string') return;
+            const lead = leads[(picked as { index: number }).index];
+            if (lead === undefined) return;
+            choose({ lead: choiceOf(lead.id, lead.name) });
+            await validate();
+            return;
+          }
+          case 'state': {
+            const states = await busyRead(() => db().getStates('99'));
+            if (states.length === 0) return snack('No States Available');
+            const state = await pickChoice(states.map((s) => choiceOf(s.id, s.name)));
+            if (state !== undefined) choose({ state, city: undefined });
+            return;
+          }
+          case 'city': {
+            const state = get().chosen.state;
+            if (state === undefined) return snack('Please select state');
+            const cities = await busyRead(() => db().getCities(state.id));
+            if (cities.length === 0) return snack('No Cities Available');
+            const city = await pickChoice(cities.map((c) => choiceOf(c.id, c.name)));
+            if (city !== undefined) choose({ city });
+            return;
+          }
+          default: {
+            const list = picker === 'nextUser' ? users : activities;
+            if (list.length === 0) return snack(picker === 'nextUser' ? 'No Users' : 'No Activity');
+            const choice = await pickChoice(list);
+            if (choice !== undefined) choose({ [picker]: choice });
+          }
+        }
+      },
+
+      async pickDate(which) {
+        const today = new Date();
+        const last = which === 'nextDate' ? nextFollowupLastDate(today) : closureLastDate(today);
+        const date = await Essentials.datePicker(today, last, { initialDate: today });
+        if (date !== undefined && !presence.left) set({ [which]: crmDateText(date) });
+      },
+
+      async save() {
+        const { texts, chosen, mobileResult, nextDate, closureDate } = get();
+        const id = (picker: PrmContactPicker) => chosen[picker]?.id ?? '';
+        const form = {
+          channelId: id('lead'),
+          mobileResult,
+          mobile: texts.mobile,
+          contactPerson: texts.contactPerson,
+          altNumber: texts.altNumber,
+          email: texts.email,
+          dept: texts.dept,
+          address: texts.address,
+          pin: texts.pin,
+          stateId: id('state'),
+          cityId: id('city'),
+          closureDate,
+          doneActivityId: id('doneActivity'),
+          doneRemarks: texts.doneRemarks,
+          next: {
+            activityId: id('nextActivity'),
+            userId: id('nextUser'),
+            remarks: texts.nextRemarks,
+            date: nextDate,
+          },
+          ownUserId,
+        };
+        const refusal = prmContactRefusal(form);
+        if (refusal !== undefined) return snack(refusal);
+        (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
+        set({ isLoading: true });
+        try {
+          const reply = await new FetchApi().registerBrandCRMContacts(
+            target,
+            prmContactFields(form, new Date()),
+            token,
+            GlobalParam.udid,
+            false,
+          );
+          if (reply === null || presence.left) return;
+          if (reply.status === true) {
+            args.close(typeof reply.message === 'string' ? reply.message : '');
+            return;
+          }
+          console.log(`${menu.name ?? ''} Api Failed: ${String(reply.message ?? '')}`);
+          if (typeof reply.message === 'string' && reply.message !== '') snack(reply.message);
+        } finally {
+          if (!presence.left) set({ isLoading: false });
+        }
+      },
+    };
+  });
+}

@@ -1,0 +1,44 @@
+import { Box } from '@mui/material';
+import type { Brand } from '../../../../db_model/brand';
+import type { Menu } from '../../../../model/menu';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { PrmListFrame } from '../list_blocks/prm_list_frame';
+import { RecordCard } from '../../crm/leads/lead_card';
+import { prmFollowupCardView } from './prm_followup_list_rules';
+import { createPrmFollowupListState } from './prm_followup_list_state';
+
+export interface PrmFollowupListPageProps {
+  readonly brand: Brand;
+  readonly menu: Menu;
+}
+
+/** The pending follow-ups of the user's partner leads, opportunities, contacts and accounts. */
+export function PrmFollowupListPage(props: PrmFollowupListPageProps) {
+  const s = useScreenStore(() =>
+    createPrmFollowupListState(props, (onOpen) => (item, close) => (
+      <RecordCard
+        view={prmFollowupCardView(item)}
+        onTap={() => {
+          close();
+          onOpen(item);
+        }}
+      />
+    )),
+  );
+  return (
+    <PrmListFrame
+      title={props.menu.name ?? ''}
+      label="Follow-ups"
+      list={s}
+      onSearch={() => void s.openSearch()}
+    >
+      {s.rows.map((item, index) => (
+        <Box role="listitem" key={`${item.id ?? ''}-${index}`}>
+          <RecordCard view={prmFollowupCardView(item)} onTap={() => void s.open(item)} />
+        </Box>
+      ))}
+    </PrmListFrame>
+  );
+}
+
+export default PrmFollowupListPage;

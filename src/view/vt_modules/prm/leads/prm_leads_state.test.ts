@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { BrandInfo } from '../../../../db_model/brand_info';
+import { User } from '../../../../db_model/user';
+import { storeRows } from '../../../../database/test_support/catalogue_rows';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
+import type { Menu } from '../../../../model/menu';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { createPrmContactListState } from '../contacts/prm_contact_list_state';
+import { createPrmContactRegistrationState } from '../contacts/prm_contact_registration_state';
+import { createPrmFollowupListState } from '../follow_ups/prm_followup_list_state';
+import { MANDATORY } from './prm_lead_registration_rules';
+import { createPrmLeadListState } from './prm_lead_list_state';
+import { createPrmLeadRegistrationState } from './prm_lead_registration_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const CODE = 'VT00040U1';
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+
+const brand = (): Brand =>
+  ({
+    brand_code: CODE,
+    brand_token: LANDING_BRAND.token,
+    brand_name: 'Demo',
+    host_url: standIn.platform.baseUrl,
+  }) as Brand;
+const menu = (key: string, name: string): Menu => ({
+  id: '',
+  key,
+  name,
+  parent: '470',
+  icon: '',
+  sequence: 1,
+  isDefault: false,
+});
+const option = (id: string, name: string, isPrm: boolean) => ({
+  brand_code: CODE,
+  id,
+  name,
+  is_prm: isPrm ? '1' : '0',
+  channel_structure_type: isPrm ? 'B2B' : 'B2C',
+  channel_type_id: '',
+  is_opportunity: '',
+});
+
+beforeEach(async () => {
+  const { db } = openTestDatabase();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.isInternetAvailable = true;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
+  await db.insertBrand(brand());
+  await db.insertBrandInfo(
+    BrandInfo.fromJson({ channel_code: 'CH1', channel_name: 'Demo', user_id: 'U1' }, CODE),
+  );
+  await db.insertChannelTypes(
+    [
+      { id: '2', name: 'Retailer', parent: '1', type: 'B2C', level: '2' },
+      { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1' },
+    ].map((json) => channelTypeToMap(channelTypeFromJson(json, CODE))),
+  );
+  await storeRows(db, 'State', [{ state_id: '10', state_name: 'Kerala', country_id: '99' }]);
+  await storeRows(db, 'City', [{ city_id: '1000', city_name: 'Kochi', state_id: '10', district_id: '' }]);
+  await storeRows(db, 'GeoLocations', [
+    {
+      brand_code: CODE,
+      geo_location_id: '1',
+      geo_location_name: 'Region',
+      type_id: '1',
+      geo_locatione_parent_id: '0',
+    },
+  ]);
+  await storeRows(db, 'BrandUsers', [
+    { brand_code: CODE, user_id: 'U1', user_code: 'UC1', user_name: 'User 1' },
+  ]);
+  await storeRows(db, 'LeadSources', [
+    option('S1', 'Walk-in', false),
+    option('PS1', 'Dealer Referral', true),
+  ]);
+  await storeRows(db, 'LeadFollowupReasons', [
+    { ...option('R1', 'Call back', false), reason_type: '' },
+    { ...option('PR2', 'Phone Call', true), reason_type: '' },
+  ]);
+});
+
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+  GlobalParam.isInternetAvailable = undefined;
+});
+
+/** Picks the first row of the next picker the form opens. */
+const pickFirst = () => host.answerPick({ name: '', index: 0 });
+
+describe('a partner lead registered on the server', () => {
+  it('is refused until complete, refused by the server keeping the form, then listed, found and followed up', async () => {
+    const closed: (string | undefined)[] = [];
+    const form = createPrmLeadRegistrationState({
+      brand: brand(),
+      menu: menu('prm_lead_registration', 'Partner Lead'),
+      close: (answer) => closed.push(answer),
+    });
+    const s = () => form.getState();
+    await s().load();
+    // The PRM type of the lowest id is preset; the retailer is not a PRM type.
+    expect(s().chosen.channelType?.name).toBe('Distributor');
+    s().setText('name', 'Harbour Sanitary');
+    s().setText('address', '4 Quay Road');
+    s().setText('pin', '682001');
+    s().setText('mobile', '944702001100');
+    expect(s().texts).toMatchObject({ contactPerson: 'Harbour Sanitary', mobile: '9447020011' });
+    s().setText('contactPerson', 'Meera Das');
+    for (const picker of ['state', 'city', 'geo', 'leadSource'] as const) {
+      pickFirst();
+      await s().pick(picker);
+    }
+    expect(s().chosen.leadSource?.name).toBe('Dealer Referral');
+    await s().register();
+    expect(host.snackBars).toContain(MANDATORY);
+
+    pickFirst();
+    await s().pick('doneActivity');
+    expect(s().chosen.doneActivity?.name).toBe('Phone Call');
+    s().setText('doneRemarks', 'Met the owner at the showroom');
+    // A number the brand already has as a lead: the server's refusal, the form kept.
+    await s().register();
+    expect(host.snackBars).toContain('A lead with this mobile number already exists');
+    expect(closed).toEqual([]);
+    expect(s().texts.name).toBe('Harbour Sanitary');
+
+    s().setText('mobile', '9447099887');
+    await s().register();
+    expect(closed).toEqual(['Lead Registered Successfully']);
+
+    const list = createPrmLeadListState(
+      { brand: brand(), menu: menu('prm_lead_list', 'Partner Leads') },
+      () => () => null,
+    );
+    await list.getState().load();
+    expect(list.getState().rows).toHaveLength(10);
+    expect(list.getState().rows[0]).toMatchObject({
+      channel_name: 'Harbour Sanitary',
+      channel_mobile: '9447099887',
+    });
+    expect(list.getState().chosenStatus?.name).toBe('Open');
+    await list.getState().loadMore();
+    expect(list.getState().rows.length).toBeGreaterThan(10);
+
+    // Choosing "Won" asks for the won leads only: none of them is the new one.
+    const won = list.getState().statusOptions.find((o) => o.name === 'Won');
+    await list.getState().chooseStatus(won!);
+    expect(list.getState().rows.some((lead) => lead.channel_name === 'Harbour Sanitary')).toBe(false);
+
+    const followups = createPrmFollowupListState(
+      { brand: brand(), menu: menu('prm_lead_followup', 'Partner Followups') },
+      () => () => null,
+    );
+    await followups.getState().load();
+    expect(followups.getState().rows.length).toBeGreaterThan(0);
+    expect(followups.getState().rows.every((f) => (f.nextFollowDate ?? '') !== '')).toBe(true);
+  });
+});
+
+describe('a partner lead updated', () => {
+  it('opens filled from the lead, sends no follow-up, and the list shows the change', async () => {
+    const list = createPrmLeadListState(
+      { brand: brand(), menu: menu('prm_lead_list', 'Partner Leads') },
+      () => () => null,
+    );
+    await list.getState().load();
+    const lead = list.getState().rows.find((row) => row.channel_name === 'Kaveri Tiles & Sanitary')!;
+    const closed: (string | undefined)[] = [];
+    const form = createPrmLeadRegistrationState({
+      brand: brand(),
+      menu: menu('', 'Lead Updation'),
+      lead,
+      close: (answer) => closed.push(answer),
+    });
+    const s = () => form.getState();
+    await s().load();
+    expect(s().isUpdate).toBe(true);
+    expect(s().texts).toMatchObject({ name: 'Kaveri Tiles & Sanitary', contactPerson: 'Ramesh Kaveri' });
+    expect([s().chosen.channelType?.name, s().chosen.state?.name, s().chosen.leadSource?.name]).toEqual([
+      'Distributor',
+      'Kerala',
+      'Dealer Referral',
+    ]);
+    s().setText('address', '21 Harbour Road');
+    await s().register();
+    expect(closed).toEqual(['Lead Updated Successfully']);
+    await list.getState().reload();
+    expect(list.getState().rows.find((row) => row.channel_id === lead.channel_id)?.channel_address).toBe(
+      '21 Harbour Road',
+    );
+  });
+});
+
+describe('a partner contact', () => {
+  it('is saved only once its number was found free, and then shows in the contact list', async () => {
+    const closed: (string | undefined)[] = [];
+    const form = createPrmContactRegistrationState({
+      brand: brand(),
+      menu: menu('prm_contact_creation', 'Partner Contact'),
+      close: (answer) => closed.push(answer),
+    });
+    const s = () => form.getState();
+    await s().load();
+    // Twelve partner leads: none is preset; the user is preset as the one who follows up.
+    expect(s().chosen.lead).toBeUndefined();
+    expect(s().chosen.nextUser?.name).toBe('User 1');
+    pickFirst();
+    await s().pick('lead');
+    expect(s().chosen.lead?.name).toBe('Kaveri Tiles & Sanitary');
+
+    const list = createPrmContactListState(
+      { brand: brand(), menu: menu('prm_contact_list', 'Partner Contacts') },
+      () => () => null,
+    );
+    await list.getState().load();
+    const taken = list.getState().rows.find((row) => row.id === 'PC3001')?.mobile ?? '';
+    s().setText('mobile', taken);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(s().mobileResult).toBe('exists');
+    expect(host.snackBars).toContain('Mobile Number Already Exists');
+
+    s().setText('mobile', '9037055501');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(s().mobileResult).toBe('valid');
+    for (const [field, value] of [
+      ['contactPerson', 'Nikhil Varma'],
+      ['dept', 'Purchase'],
+      ['address', '4 Quay Road'],
+      ['pin', '682001'],
+      ['doneRemarks', 'Introduced over the phone'],
+    ] as const)
+      s().setText(field, value);
+    for (const picker of ['state', 'city', 'doneActivity'] as const) {
+      pickFirst();
+      await s().pick(picker);
+    }
+    await s().save();
+    expect(host.snackBars).toContain(MANDATORY);
+    host.answerDate(new Date(Date.now() + 86_400_000 * 30));
+    await s().pickDate('closureDate');
+    await s().save();
+    expect(closed).toEqual(['Contact Added Successfully']);
+
+    await list.getState().reload();
+    expect(list.getState().rows.find((row) => row.name === 'Nikhil Varma')).toMatchObject({
+      channelName: 'Kaveri Tiles & Sanitary',
+    });
+  });
+});

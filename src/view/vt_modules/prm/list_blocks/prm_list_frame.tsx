@@ -1,0 +1,56 @@
+import { useState, type ReactNode } from 'react';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import SearchIcon from '@mui/icons-material/Search';
+import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { LeadFilterDrawer } from '../../crm/form_blocks/lead_filter_drawer';
+import type { PagedListState } from './prm_paged_list_state';
+
+/**
+ * A PRM server list as it is drawn: the menu's name with the search and the filter drawer, the
+ * rows asking for the next page near the end, the busy indicator over a first page.
+ */
+export function PrmListFrame<T>({
+  title,
+  label,
+  list,
+  onSearch,
+  children,
+}: {
+  title: string;
+  /** Names the rows (and, with "Search", the search button). */
+  label: string;
+  list: PagedListState<T>;
+  onSearch: () => void;
+  children: ReactNode;
+}) {
+  const [drawer, setDrawer] = useState(false);
+  return (
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, bgcolor: 'background.paper' }}>
+        <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', color: 'primary.main', py: 1 }}>
+          {title}
+        </Typography>
+        <IconButton aria-label={`Search ${label.toLowerCase()}`} onClick={onSearch}>
+          <SearchIcon />
+        </IconButton>
+        <IconButton aria-label="Filters" onClick={() => setDrawer(true)}>
+          <FilterListIcon />
+        </IconButton>
+      </Box>
+      <Divider />
+      <NearEndScroll
+        distance={100}
+        busy={list.isLoadingMore || !list.hasMore}
+        onNearEnd={() => void list.loadMore()}
+        label={label}
+        sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', p: '5px' }}
+      >
+        {children}
+      </NearEndScroll>
+      <LeadFilterDrawer open={drawer} onClose={() => setDrawer(false)} withCounts filters={list} />
+      {list.isLoading && <VTLoader />}
+    </Box>
+  );
+}
