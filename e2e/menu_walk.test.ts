@@ -82,7 +82,9 @@ for (const account of ACCOUNTS) {
     };
     await closeDrawer();
     for (const entry of entries) {
-      if (entry === '' || /log ?out|sign out|exit|delete/i.test(entry)) continue;
+      // Actions rather than screens, each proven by its own flow: leaving the brand or the app, and the
+      // daily sync, which starts the app afresh on its landing page.
+      if (entry === '' || /log ?out|sign out|exit|delete|^sync data/i.test(entry)) continue;
       const trail = `drawer ${entry}`;
       watch.at(trail);
       await page.getByRole('button', { name: 'Profile' }).click();

@@ -78,7 +78,7 @@ export async function returnToView(
     const question = page
       .getByRole('dialog')
       .last()
-      .getByRole('button', { name: /^(yes|discard|ok|okay)$/i });
+      .getByRole('button', { name: /^(yes|discard|ok|okay|save as draft)$/i });
     if (await question.first().isVisible()) await question.first().click();
     else await page.goBack().catch(() => undefined);
     await page.waitForTimeout(500);
