@@ -1,7 +1,7 @@
 import { installExpiredTokenLogout } from '../handler/session_expiry';
 import { installSessionShell } from '../utils/essentials/brand_session/brand_session';
 import { installUploadDatabaseHold } from '../utils/essentials/offline_upload/offline_uploader';
-import { installRegistrationAddressSync } from '../utils/essentials/sync/address_master_sync';
+import { installAddressMasterSync } from '../controller/fetch_api/registration_uploads';
 import { installScreenWiringLoader } from '../app_wide/screen_wiring';
 import { RestartWidget } from './restart_widget';
 import { databaseOwner } from './root';
@@ -18,7 +18,10 @@ export function installServices(): void {
   installSessionShell({ restartApp: () => RestartWidget.restartApp(), logoutAndRestartApp });
   // A row sent from this tab is settled before the database may move to another tab.
   installUploadDatabaseHold((pass) => databaseOwner.whileOwned(pass));
-  installRegistrationAddressSync();
+  // An accepted registration refreshes the address master; the master sync behind it loads then.
+  installAddressMasterSync(async (row) =>
+    (await import('../utils/essentials/sync/address_master_sync')).syncAddressMaster(row),
+  );
   installScreenWiringLoader(async () =>
     (await import('../view/common_view/screen_openers')).installScreenOpeners(),
   );
