@@ -41,7 +41,10 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Channel Performance',
       'Check Out',
       'Raise Issue',
+      // The tasks tile carries the count of the channel's open tasks.
+      /^\d*Tasks$/,
       'Asset Placement',
+      'Forecasts',
       'Requisitions',
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
@@ -49,6 +52,9 @@ test.describe('the in-visit menu of a channel visit', () => {
     // The channel's dashboard shows the contact the server gives for the visited channel.
     await tile(page, 'check_in_dashboard').click();
     await expect(page.getByText(/^Owner of .+ - \d{10}$/)).toBeVisible();
+    // Below it, the channel's sales and its purchases from its parent, as the server draws them.
+    await expect(page.getByRole('heading', { name: 'Sales of the channel' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Purchases from the distributor' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 
     await tile(page, 'checkout').click();

@@ -569,6 +569,22 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     return platformReply({ status: true, message: 'Level 1', data: levelOne(fields.buyer ?? '') });
   });
 
+  // A visited channel's dashboard: its own sales by month, then what it bought from its parent.
+  for (const [path, title] of [
+    ['sales_details_level_6_widget', 'Sales of the channel'],
+    ['sales_details_level_5_widget', 'Purchases from the distributor'],
+  ] as const) {
+    app.post(`${WIDGETS}${path}`, (c, next) => {
+      if (!isDemoBrandToken(c.req.header('brand'))) return next();
+      if ((c.req.query('sender_id') ?? '') === '') return refused('No channel');
+      return platformReply({
+        status: true,
+        message: title,
+        data: { ...levelOne(''), page_title: title, show_filters: 'no', filter_list: [] },
+      });
+    });
+  }
+
   app.post(`${WIDGETS}sales_details_level_2_widget`, (c, next) => {
     if (!isDemoBrandToken(c.req.header('brand'))) return next();
     const month = c.req.query('month') ?? '';

@@ -1,11 +1,14 @@
 import { DATABASE_CHANNEL, DatabaseOwner } from './database_owner';
-import { DATABASE_FILE, WasmSqlDriver } from './wasm_sql_driver';
 
-/** The browser's owner of the app's database: Web Locks between tabs, a broadcast channel to ask for a handover. */
-export function webDatabaseOwner(filename: string = DATABASE_FILE): DatabaseOwner {
+/**
+ * The browser's owner of the app's database: Web Locks between tabs, a broadcast channel to ask
+ * for a handover. Without a file name the driver opens the app's own file.
+ */
+export function webDatabaseOwner(filename?: string): DatabaseOwner {
   return new DatabaseOwner({
     locks: navigator.locks,
     channel: new BroadcastChannel(DATABASE_CHANNEL),
-    open: () => WasmSqlDriver.open(filename),
+    // The driver and its worker load when the file is opened, not with the page's first script.
+    open: async () => (await import('./wasm_sql_driver')).WasmSqlDriver.open(filename),
   });
 }

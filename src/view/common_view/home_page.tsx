@@ -6,6 +6,7 @@ import { DEVELOPMENT_SERVER_URL } from '../../app_wide/build_settings';
 import { GlobalParam } from '../../app_wide/global_param';
 import type { HomeFrameProps } from '../../app_wide/app_restart';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { screenWiringReady } from '../../app_wide/screen_wiring';
 import { installShellNavigator } from '../../app_wide/shell_navigator';
 import {
   PREF_FCM_TOKEN,
@@ -18,7 +19,10 @@ import { Api, platformType } from '../../controller/api';
 import { VTDatabase } from '../../database/vt_database';
 import { isOnline, type ConnectivityResult } from '../../platform/connectivity/connectivity';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
-import { Essentials } from '../../utils/essentials/essentials';
+// The services this frame calls at every start, by their own modules: the facade over all of
+// them would bring every service into the first screen's script.
+import { getV2OrV2DevForProduction } from '../../utils/essentials/brand_session/registered_brands';
+import { offlineUploader } from '../../utils/essentials/offline_upload/offline_queue_operations';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { appUpdateCheckServices } from '../../utils/essentials/app_update/app_update_services';
 import { PREF_THEME, themeAt } from './app_theme';
@@ -90,7 +94,7 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     vtScopedModel.setState({ isLoading: false });
     // Queued rows go up at the first connectivity check and at every change to a connected state.
     const uploadWhenConnected = (from: string) => (state: ConnectivityResult) => {
-      if (isOnline(state) && !GlobalParam.isSyncing) void Essentials.checkBucketData('', { from });
+      if (isOnline(state) && !GlobalParam.isSyncing) void offlineUploader.checkBucketData('', { from });
     };
     uploadWhenConnected('checkConnectivity')(platform.connectivity.current());
     const stopUploadTrigger = platform.connectivity.onChange(uploadWhenConnected('onConnectivityChanged'));
@@ -101,11 +105,18 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       const login = await readLoginState();
       // The first screen's code loads meanwhile; a failed load shows at the screen itself, which tries again.
       const firstScreen = preloadFirstScreen({ ...login, isUnlocked }).catch(() => undefined);
-      await Essentials.getV2OrV2DevForProduction().catch(() => {
+      // A signed-in frame's screens open module screens; a signed-out one loads them at sign-in.
+      const wiring = login.isLoggedIn
+        ? screenWiringReady().catch((error: unknown) =>
+            console.error("The signed-in screens' wiring could not load", error),
+          )
+        : undefined;
+      await getV2OrV2DevForProduction().catch(() => {
         GlobalParam.isDeveloper = false;
       });
       subscribeToFCMTopic();
       await firstScreen;
+      await wiring;
       if (!live) return;
       const usingPasscode = platform.preferences.getBool(PREF_USE_PASSCODE) ?? false;
       setFrame({ ...login, isUnlocked, pinStatus });

@@ -16,7 +16,6 @@ import { CountryPicker, dialPrefix, useCountries } from './country_fields';
 import { demoOtp, filterMobileInput, loginVerifyFields, replyToken } from './login_rules';
 import { storeSignedInUser } from './login_session';
 import { OtpStep, useCountDown } from './otp_step';
-import { getRegisteredBrands, getRegisteredInfluencers } from './registered_brands_step';
 import { TextValidators } from './text_validators';
 
 /** What the screens before the login hand to it. */
@@ -109,14 +108,18 @@ export function LoginPage() {
           return;
         }
         (document.activeElement as HTMLElement | null)?.blur();
-        const user = await storeSignedInUser(token);
+        // The brand offer's code (and the services it calls) loads while the user's details come.
+        const [user, step] = await Promise.all([
+          storeSignedInUser(token),
+          import('./registered_brands_step'),
+        ]);
         if (user === null) return;
         handedOver = true;
         if (user.type === 'influencer') {
           if (live.current) setBusy(false);
-          await getRegisteredInfluencers(user, token, deviceId.current);
+          await step.getRegisteredInfluencers(user, token, deviceId.current);
         } else {
-          const offered = await getRegisteredBrands(user, token, deviceId.current);
+          const offered = await step.getRegisteredBrands(user, token, deviceId.current);
           // Without the offer the sign-in is recorded but nothing goes on: let the user try again.
           if (!offered && live.current) setBusy(false);
         }

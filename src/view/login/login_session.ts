@@ -1,4 +1,5 @@
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { screenWiringReady } from '../../app_wide/screen_wiring';
 import { PREF_IS_LOGGED_IN, SECURE_TOKEN_KEY } from '../../app_wide/shell_keys';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import { VTDatabase } from '../../database/vt_database';
@@ -8,9 +9,11 @@ import { userFromJson, type User } from '../../db_model/user';
  * The user's details fetched with the new token and stored, then the login
  * recorded: "isLoggedIn" in the preferences, the token in the secure store.
  * Gives nothing when no details came back (the screen stays where it is).
+ * The signed-in screens' wiring loads meanwhile: the brand's screens open
+ * from here on without a restart of the frame.
  */
 export async function storeSignedInUser(token: string): Promise<User | null> {
-  const details = await new FetchApi().getUserDetails(token);
+  const [details] = await Promise.all([new FetchApi().getUserDetails(token), screenWiringReady()]);
   if (details === null) return null;
   const user = userFromJson(details);
   // The verified token is the one that works, whatever the details repeat of it.

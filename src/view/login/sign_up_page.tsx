@@ -31,7 +31,6 @@ import type { UserTypesState } from './login_page';
 import { demoOtp, filterMobileInput, replyToken } from './login_rules';
 import { storeSignedInUser } from './login_session';
 import { OtpStep, useCountDown } from './otp_step';
-import { getRegisteredBrands, getRegisteredInfluencers } from './registered_brands_step';
 import { ScreenLock } from './screen_lock';
 import { TextValidators } from './text_validators';
 import { useBackToClose } from '../../widget/use_back_to_close';
@@ -211,12 +210,16 @@ export function SignUpPage() {
           dialogHost().showSnackBar('Token Missing');
           return;
         }
-        const user = await storeSignedInUser(token);
+        // The brand offer's code (and the services it calls) loads while the user's details come.
+        const [user, step] = await Promise.all([
+          storeSignedInUser(token),
+          import('./registered_brands_step'),
+        ]);
         if (user === null) return;
         handedOver = true;
         void (user.type === 'influencer'
-          ? getRegisteredInfluencers(user, token, deviceId.current)
-          : getRegisteredBrands(user, token, deviceId.current));
+          ? step.getRegisteredInfluencers(user, token, deviceId.current)
+          : step.getRegisteredBrands(user, token, deviceId.current));
         await ScreenLock.showAlertPopup();
       } catch (error) {
         console.error('The sign-up could not be completed', error);

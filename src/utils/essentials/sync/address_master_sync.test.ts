@@ -3,14 +3,17 @@ import type { FaultRule } from '../../../../dev-platform/control_types';
 import { DEFAULT_COUNTS } from '../../../../dev-platform/routes/sync_fixture';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import { settledChannelWrites } from '../../../controller/fetch_api/registration_uploads';
+import {
+  installAddressMasterSync,
+  settledChannelWrites,
+} from '../../../controller/fetch_api/registration_uploads';
 import { STATUS } from '../../../db_model/bucket_data';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { installRegistrationAddressSync } from './address_master_sync';
+import { syncAddressMaster } from './address_master_sync';
 import { countRows, DB_CODE, USER } from './sync_test_support';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
@@ -21,7 +24,7 @@ beforeEach(() => {
   db = openTestDatabase().db;
   serviceLocator.registerInstance(platformKey, createMemoryPlatform());
   installExpiredTokenLogout(async () => undefined);
-  installRegistrationAddressSync();
+  installAddressMasterSync((row) => syncAddressMaster(row));
 });
 
 afterEach(async () => {

@@ -1,8 +1,5 @@
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
-import {
-  installAddressMasterSync,
-  type AddressSyncRow,
-} from '../../../controller/fetch_api/registration_uploads';
+import type { AddressSyncRow } from '../../../controller/fetch_api/registration_uploads';
 import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
@@ -43,9 +40,4 @@ export async function syncAddressMaster(
     host_url: row.hostUrl,
   };
   return getBrandData(services, brand, user, row.udId ?? '', { customApiString: ['address'] });
-}
-
-/** Lets the registration uploads refresh the address master after a new channel. */
-export function installRegistrationAddressSync(): void {
-  installAddressMasterSync((row) => syncAddressMaster(row));
 }

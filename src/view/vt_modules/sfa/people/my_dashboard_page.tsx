@@ -6,7 +6,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import type { Checkin } from '../../../../model/check_in_model';
 import { channelDashboardFromJson, type ChannelDashboard } from '../../../../model/channel_dashboard';
 import type { JsonMap } from '../../../../model/field_reader';
-import { NotAvailablePage } from '../../../common_view/not_available_page';
+import { SalesDMSDashboardDynamicPage } from '../../dms/dashboard/dms_drill_down_page';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { contactLine, MY_DASHBOARD_EMPTY } from './my_dashboard_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -21,6 +21,12 @@ export function MyDashboardPage() {
 }
 
 const api = new FetchApi();
+
+/** The visited channel's own sales, and its purchases from its parent: the dashboard's two blocks. */
+export const channelSalesPath = (channelId: string): string =>
+  `api_transactions_widget/sales_details_level_6_widget?widget_key=SALES_DETAILS_LEVEL_3&sender_id=${encodeURIComponent(channelId)}`;
+export const parentSalesPath = (parentId: string, channelId: string): string =>
+  `api_transactions_widget/sales_details_level_5_widget?widget_key=SALES_DETAILS_LEVEL_3&sender_id=${encodeURIComponent(parentId)}&receiver_id=${encodeURIComponent(channelId)}`;
 
 /** The visited channel's contact line, then its sales blocks. */
 export function ChannelDasboardPage({ brand, checkin }: { brand: Brand; checkin?: Checkin | null }) {
@@ -71,8 +77,11 @@ export function ChannelDasboardPage({ brand, checkin }: { brand: Brand; checkin?
           >
             {contactLine(dashboard.channelContactPerson ?? '', dashboard.mobile ?? '')}
           </Typography>
-          {/* The channel's sales blocks are drawn by the distributor dashboards, not part of this version. */}
-          <NotAvailablePage name="The channel's sales dashboard" />
+          <SalesDMSDashboardDynamicPage brand={brand} url={channelSalesPath(channelId)} />
+          <SalesDMSDashboardDynamicPage
+            brand={brand}
+            url={parentSalesPath(dashboard.channelParentId ?? '', channelId)}
+          />
         </>
       )}
     </Box>
