@@ -83,8 +83,8 @@ for (const account of ACCOUNTS) {
     await closeDrawer();
     for (const entry of entries) {
       // Actions rather than screens, each proven by its own flow: leaving the brand or the app, and the
-      // daily sync, which starts the app afresh on its landing page.
-      if (entry === '' || /log ?out|sign out|exit|delete|^sync data/i.test(entry)) continue;
+      // syncs, which start the app afresh on its landing page.
+      if (entry === '' || /log ?out|sign out|exit|delete|^sync/i.test(entry)) continue;
       const trail = `drawer ${entry}`;
       watch.at(trail);
       await page.getByRole('button', { name: 'Profile' }).click();
