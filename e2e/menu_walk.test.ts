@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SMALL_MASTERS } from '../dev-platform/routes/sync_fixture';
 import { returnToView, screenProblems, settle, tileKeys, walkTiles, watchPage } from './menu_walk_steps';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
+import {
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  joinDemoBrandAsInfluencer,
+} from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 // A module's walk opens every one of its screens in turn.
@@ -101,3 +105,38 @@ for (const account of ACCOUNTS) {
     expect(watch.problems).toEqual([]);
   });
 }
+
+/** The influencer's home shortcuts, as its grid shows them. */
+const SHORTCUTS = ['Loyalty Programs', 'Catalogues & Collaterals', 'Feedback'];
+
+test("as the influencer, every tab, shortcut and drawer entry of the influencer's home opens its screen", async ({
+  page,
+}) => {
+  await joinDemoBrandAsInfluencer(page);
+  const watch = watchPage(page);
+  const home = page.url();
+  const shortcutTab = page.getByRole('button', { name: 'Shortcut' });
+  const open = async (trail: string, tap: () => Promise<void>) => {
+    watch.at(trail);
+    await tap();
+    await settle(page);
+    for (const problem of await screenProblems(page)) watch.problems.push({ trail, problem });
+    if (!(await returnToView(page, home, shortcutTab))) {
+      watch.problems.push({ trail, problem: 'back did not return to the home' });
+    }
+  };
+
+  watch.at('tab Feeds');
+  await page.getByRole('button', { name: 'Feeds' }).click();
+  await settle(page);
+  for (const problem of await screenProblems(page)) watch.problems.push({ trail: 'tab Feeds', problem });
+  for (const label of SHORTCUTS) {
+    await shortcutTab.click();
+    await open(`shortcut ${label}`, () => page.getByRole('button', { name: label, exact: true }).click());
+  }
+  for (const entry of ['Contact', 'Support']) {
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await open(`drawer ${entry}`, () => page.getByRole('button', { name: entry, exact: true }).click());
+  }
+  expect(watch.problems).toEqual([]);
+});

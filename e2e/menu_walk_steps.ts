@@ -19,7 +19,13 @@ export function watchPage(page: Page): { problems: WalkProblem[]; at: (trail: st
   let current = 'start';
   page.on('pageerror', (error) => problems.push({ trail: current, problem: `uncaught: ${error.message}` }));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push({ trail: current, problem: `console: ${message.text()}` });
+    if (message.type() !== 'error') return;
+    // A failed load names only its status: the address it failed for says what is missing.
+    const where = message.location().url;
+    problems.push({
+      trail: current,
+      problem: `console: ${message.text()}${where === '' ? '' : ` (${where})`}`,
+    });
   });
   return { problems, at: (trail) => (current = trail) };
 }
