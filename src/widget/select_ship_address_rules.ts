@@ -6,7 +6,10 @@ export type ShipAddressMode = 'Existing' | 'New';
 export const SHIP_ADDRESS_MODES: readonly ShipAddressMode[] = ['Existing', 'New'];
 
 /** The given addresses of one mode, as a list of its own so the caller's list is never changed. */
-export function addressesOfMode(addresses: readonly VtAddressModel[], mode: ShipAddressMode): VtAddressModel[] {
+export function addressesOfMode(
+  addresses: readonly VtAddressModel[],
+  mode: ShipAddressMode,
+): VtAddressModel[] {
   return addresses.filter((address) => address.isNew === (mode === 'New'));
 }
 
@@ -44,10 +47,7 @@ export function toggledSelection(
 
 export type TileShade = 'selected' | 'plain' | 'grey';
 
-export function tileShade(
-  address: VtAddressModel,
-  selected: VtAddressModel | undefined,
-): TileShade {
+export function tileShade(address: VtAddressModel, selected: VtAddressModel | undefined): TileShade {
   if (selected !== undefined && selected.chnlAddrId === address.chnlAddrId) return 'selected';
   return address.isVerified || address.isNew ? 'plain' : 'grey';
 }
@@ -58,7 +58,9 @@ const filled = (value: string | null | undefined) => (value ?? '').trim();
 export function placeText(address: VtAddressModel): string {
   const text = filled(address.chnlAddrAddress);
   if (text !== '') return text;
-  const place = [filled(address.cityName), filled(address.stateName)].filter((part) => part !== '').join(', ');
+  const place = [filled(address.cityName), filled(address.stateName)]
+    .filter((part) => part !== '')
+    .join(', ');
   const pin = filled(address.chnlAddrPin);
   return pin === '' ? place : `${place} - ${pin}`;
 }

@@ -149,7 +149,7 @@ export function MultiAddressParentReport({ brand }: { brand: Brand }) {
       brand,
       user,
       addressList: addresses,
-      onAdded: () => state.addressAdded(),
+      onAdded: () => void state.addressAdded(),
       confirmLabel: 'ADD',
       saveLocally: false,
       chnlId: brandInfo?.brand_channel_id ?? '',

@@ -28,7 +28,7 @@ export interface OpenToParentState extends ScreenStore {
   setShipping(address: VtAddressModel | undefined): void;
   setPlaced(order: number, line: number, quantity: string): void;
   /** A new address was saved for the own channel: the report is asked again with it. */
-  addressAdded(): void;
+  addressAdded(): Promise<void>;
   /** Takes the supplier among the own channel's parents and opens the order entry with the quantities. */
   placeOrder(): Promise<void>;
 }
@@ -81,7 +81,7 @@ export function createOpenToParent(brand: Brand): StoreApi<OpenToParentState> {
     setShipping: (shipping) => set({ shipping }),
     addressAdded() {
       Essentials.showSnackBar(undefined, 'Address saved successfully');
-      void get().load();
+      return get().load();
     },
     setPlaced: (order, line, quantity) =>
       set((s) => ({ placed: new Map([...s.placed, [placeKey(order, line), quantity]]) })),
