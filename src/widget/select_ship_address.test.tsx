@@ -9,7 +9,7 @@ import type { User } from '../db_model/user';
 import { openTestDatabase } from '../database/test_support/open_test_database';
 import { VTDatabase } from '../database/vt_database';
 import { withStandIn } from '../handler/test_support/stand_in';
-import { vtAddressModelFromJson, type VtAddressModel } from '../model/vt_address_model';
+import { vtAddressModelFromJson } from '../model/vt_address_model';
 import { installDialogHost } from '../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { openSelectShipAddress } from './select_ship_address';
@@ -146,7 +146,7 @@ describe('the ship-address page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await expect(closed).resolves.toBeUndefined();
     expect(added).toEqual(expected);
-    const stored = await VTDatabase.get.getAddressByBrandCode(CODE, 'c1', 0, { offSet: 10 });
-    expect(stored.map((a: VtAddressModel) => a.chnlAddrTitle)).toEqual(['Chitra Iyer place']);
+    const stored = await VTDatabase.get.getAddressByBrandCode(CODE, 'c1', 0, { offSet: '10' });
+    expect(stored.map((a) => a.chnlAddrTitle)).toEqual(['Chitra Iyer place']);
   });
 });
