@@ -192,6 +192,7 @@ export function brandLists(counts: SyncCounts) {
           chnl_addr_title: `Address ${i}`,
           chnl_addr_address: `${i} Market Road`,
           chnl_id: String((i % 40) + 1),
+          is_verified: 'yes',
         },
     ),
     employees: range(counts.employees).map((i) => ({
