@@ -15,13 +15,12 @@ import {
   compactEmail,
   crmDateText,
   EMPTY_NEXT_FOLLOWUP,
-  followupTimeTexts,
   GST_FIRST_DATE,
   localDateTimeText,
-  nextFollowupLastDate,
   type NextFollowup,
 } from '../form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { checkMobile, type MobileCheck } from '../form_blocks/mobile_check';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
@@ -313,35 +312,14 @@ export function createCrmLeadRegistrationState(
       },
 
       async pickNext(part) {
-        const next = get().next;
-        if (part === 'activity' || part === 'user') {
-          const list = part === 'activity' ? masters.activities : masters.users;
-          if (list.length === 0) return snack(part === 'activity' ? 'No Activity' : 'No Users');
-          const choice = await pickChoice(list);
-          if (choice === undefined) return;
-          set({
-            next:
-              part === 'activity'
-                ? { ...next, activityId: choice.id, activityName: choice.name }
-                : { ...next, userId: choice.id, userName: choice.name },
-          });
-          return;
-        }
-        const today = new Date();
-        if (part === 'date') {
-          const date = await Essentials.datePicker(today, nextFollowupLastDate(today), {
-            initialDate: today,
-          });
-          if (date === undefined) return;
-          nextDate = date;
-          set({ next: { ...get().next, date: crmDateText(date) } });
-          return;
-        }
-        const time = await Essentials.timePicker({ followupDateTime: nextDate ?? today });
-        // A time that has already passed is not taken.
-        if (time === undefined || time.getTime() <= Date.now()) return;
-        const texts = followupTimeTexts(time);
-        set({ next: { ...get().next, timeShown: texts.shown, timeSent: texts.sent } });
+        const picked = await pickNextFollowupPart(
+          part,
+          { next: get().next, day: nextDate },
+          { activities: masters.activities, users: masters.users },
+        );
+        if (picked === undefined || presence.left) return;
+        nextDate = picked.day;
+        set({ next: picked.next });
       },
       setNextRemarks: (remarks) => set({ next: { ...get().next, remarks } }),
       clearNext() {
