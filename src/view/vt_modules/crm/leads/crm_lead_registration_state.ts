@@ -21,6 +21,8 @@ import {
 } from '../form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
+import { createReferredByState, type ReferredByState } from '../form_blocks/referred_by_state';
+import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { checkMobile, type MobileCheck } from '../form_blocks/mobile_check';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
@@ -58,6 +60,8 @@ export interface CrmLeadRegistrationState {
   readonly closureDate: string;
   readonly next: NextFollowup;
   readonly products: readonly Product[];
+  /** The "Referred By" type-ahead, shown with the products. */
+  readonly referredBy: StoreApi<ReferredByState>;
   readonly config: LeadConfig;
   readonly isUpdate: boolean;
   load(): Promise<void>;
@@ -128,6 +132,7 @@ export function createCrmLeadRegistrationState(
   let ownUserCode = '';
   let tempId = '';
   let nextDate: Date | undefined;
+  const referredBy = createReferredByState(brand, () => presence.left);
 
   return createStore<CrmLeadRegistrationState>((set, get) => {
     const busy = async <T>(task: () => Promise<T>): Promise<T> => {
@@ -205,6 +210,7 @@ export function createCrmLeadRegistrationState(
       closureDate: '',
       next: EMPTY_NEXT_FOLLOWUP,
       products: [],
+      referredBy,
       config: { isMailMandatory: false, isClosureDateMandatory: false },
       isUpdate: lead !== undefined,
 
@@ -384,7 +390,7 @@ export function createCrmLeadRegistrationState(
           next: state.next,
           closureDate: state.closureDate,
           products: state.products.map((p) => Product.toSimpleMap(p)),
-          influencerId: '',
+          influencerId: referredInfluencerId(referredBy.getState().chosen),
           ownUserId,
           tempId,
         };
