@@ -56,6 +56,44 @@ test('an opportunity referred by an influencer chosen by type-ahead sends it; th
   await expect(page.getByRole('list', { name: 'Timeline' })).toBeVisible();
 });
 
+test('a lead referred by an influencer chosen by type-ahead sends it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await openModule(page, /^CRM$/);
+  await tile(page, 'crm_lead_registration').click();
+  const pick = async (row: string, choice: string) => {
+    await page.getByRole('button', { name: row, exact: true }).first().click();
+    await page.getByRole('dialog').getByText(choice, { exact: true }).click();
+  };
+  await page.getByLabel('Name*').fill('Harbour Paints');
+  await page.getByLabel('Contact Person*').fill('Joseph Mathew');
+  await page.getByLabel('Address*').fill('3 Marine Drive, Kochi');
+  await pick('State*', 'Kerala');
+  await pick('City/Town*', 'Kochi');
+  await page.getByLabel('Pin/Zip*').fill('682011');
+  await pick('Geo Location*', 'Region');
+  await pick('Lead Source*', 'Walk-in');
+  await page.getByLabel('Mobile Number*').fill('9847012399');
+  await expect(page.getByLabel('Mobile available')).toBeVisible();
+  await page.getByRole('button', { name: 'Choose Products' }).click();
+  await page.getByTestId('lead-product').first().getByRole('button', { name: 'ADD' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByLabel('Referred By').fill('Deepa');
+  await page.getByRole('list', { name: 'Influencers' }).getByText('Deepa Varghese').click();
+  await expect(page.getByLabel('Influencer chosen')).toBeVisible();
+  await pick('Activity*', 'Call back');
+  await page.getByLabel('Remarks*').fill('Sent by the architect');
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('Lead registered successfully')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await sentByThisDevice(page, '/v2/console/api_crm/leads'))
+        .filter((r) => r.fields.type === 'add')
+        .map((r) => r.fields.influencer),
+    )
+    .toEqual(['IN4']);
+});
+
 test('the B2B CRM module opens its screens in B2B CRM mode', async ({ page }) => {
   test.setTimeout(120_000);
   await joinAndOpenDemoBrand(page);
