@@ -194,7 +194,8 @@ describe('a list search against the server', () => {
     await store.getState().search('50%_off');
     expect(store.getState().results).toEqual([]);
     await store.getState().search('Nair');
-    expect(store.getState().results?.map((c) => c.name)).toEqual(['Sanjay Nair']);
+    // The partner contacts share the address and follow the CRM's own.
+    expect(store.getState().results?.map((c) => c.name)).toEqual(['Sanjay Nair', 'Arjun Nair']);
     const asked = await sent('/v2/console/api_crm/contacts');
     expect(asked.map((r) => r.fields.search)).toEqual(['50%_off', 'Nair']);
   });
