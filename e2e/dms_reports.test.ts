@@ -145,6 +145,25 @@ test.describe('distributor reports', () => {
     const quantity = first.getByRole('button', { name: 'Place Order QTY Green Leaf Stores' });
     await expect(quantity).toContainText('4');
 
+    // An address that came with a retailer's order is copied into the distributor's own addresses.
+    await page.getByRole('button', { name: 'Shipping Address' }).click();
+    await expect(page.getByRole('heading', { name: 'Select Address' })).toBeVisible();
+    const addresses = page.getByRole('list', { name: 'Addresses' });
+    await expect(addresses.getByRole('button', { name: 'Joseph Varghese' })).toContainText('Un-Verified');
+    await addresses.getByRole('button', { name: 'Joseph Varghese' }).click();
+    await expect(page.getByRole('button', { name: 'ADD' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'New', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Copy from Order' })).toBeVisible();
+    await addresses.getByRole('button', { name: 'Ravi Menon' }).click();
+    await page.getByRole('button', { name: 'Copy Address' }).click();
+    await expect(page.getByLabel('Address Tile*')).toHaveValue('Green Leaf godown');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText('Address saved successfully')).toBeVisible();
+    const sent = await sentByThisDevice(page, '/v2/console/api_generals/my_address');
+    expect(sent.filter((r) => r.fields.type === 'add').map((r) => r.fields.chnl_addr_title)).toEqual([
+      'Green Leaf godown',
+    ]);
+
     // More than the pending 4 is refused; 3 is taken.
     await quantity.click();
     const field = page.getByRole('textbox', { name: 'Order Qty' });
@@ -155,14 +174,15 @@ test.describe('distributor reports', () => {
     await page.getByRole('button', { name: 'Set' }).click();
     await expect(quantity).toContainText('3');
 
-    // No order without a ship address; one is chosen from the distributor's addresses.
+    // No order without a ship address; the copied address is now one of the distributor's own.
     await expect(page.getByRole('button', { name: 'PLACE ORDER', exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: 'Shipping Address' }).click();
-    await page.getByRole('radio').last().click();
+    await addresses.getByRole('button', { name: 'Ravi Menon' }).click();
     await page.getByRole('button', { name: 'ADD' }).click();
-    await expect(page.getByText('City store')).toBeVisible();
+    await expect(page.getByText('Green Leaf godown')).toBeVisible();
     await page.getByRole('button', { name: 'PLACE ORDER', exact: true }).click();
 
+    await expect(page.getByText('Select Supplier')).toBeVisible();
     await page.getByText('Coastal Distributors').click();
     const purchaseOrder = page.getByText('Purchase Order', { exact: true });
     if (await purchaseOrder.isVisible()) await purchaseOrder.click();
@@ -171,7 +191,7 @@ test.describe('distributor reports', () => {
     await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'DONE' }).click();
     const [booked] = await sentByThisDevice(page, '/v2/console/api/save_poso');
-    expect(booked!.fields.shipping_address).toBe('502');
+    expect(Number(booked!.fields.shipping_address)).toBeGreaterThan(5000);
     const lines = JSON.parse(String(booked!.fields.product_address_list)) as { address_list: string }[];
     expect(lines.map((line) => JSON.parse(line.address_list))).toEqual([
       [{ detail_id: 'SO/DMS/0201-A1', qty: '3', channel_address_id: 'A1' }],

@@ -63,7 +63,7 @@ test('the reference details and another delivery address go into the booked orde
   await expect(addresses.getByText(/\(Default\)$/)).toBeVisible();
   await addresses.getByText('Choose address').click();
   await expect(page.getByRole('heading', { name: 'Select Address' })).toBeVisible();
-  const choices = page.getByRole('radio');
+  const choices = page.getByRole('list', { name: 'Addresses' }).getByRole('button');
   await expect(choices.first()).toBeVisible();
   await choices.last().click();
   await page.getByRole('button', { name: 'Deliver to this address' }).click();

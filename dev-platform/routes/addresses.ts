@@ -1,4 +1,5 @@
 import type { Context, Next } from 'hono';
+import type { PlatformState } from '../platform_state';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -17,6 +18,13 @@ const REQUIRED = [
   'chnl_id',
 ] as const;
 
+const addedOf = new WeakMap<PlatformState, Record<string, unknown>[]>();
+
+/** The addresses an instance accepted, with the device ("udid") that sent each; reports list them. */
+export function addedAddresses(state: PlatformState): readonly Readonly<Record<string, unknown>>[] {
+  return addedOf.get(state) ?? [];
+}
+
 /**
  * A new delivery address ("type" "add" to "api_generals/my_address"): accepted with a fresh
  * "insert_id" and kept until reset; the address master's list requests go on to the sync family.
@@ -24,6 +32,7 @@ const REQUIRED = [
 export const addressRoutes: RouteFamily = ({ app, state }) => {
   let nextId = FIRST_ID;
   const added: Record<string, unknown>[] = [];
+  addedOf.set(state, added);
   state.onReset(() => {
     nextId = FIRST_ID;
     added.length = 0;
@@ -40,7 +49,12 @@ export const addressRoutes: RouteFamily = ({ app, state }) => {
     }
     const id = nextId;
     nextId += 1;
-    added.push({ ...body, chnl_addr_id: id, brand: c.req.header('brand') ?? '' });
+    added.push({
+      ...body,
+      chnl_addr_id: id,
+      brand: c.req.header('brand') ?? '',
+      udid: c.req.header('udid') ?? '',
+    });
     return platformReply({
       status: true,
       message: 'Address added successfully',

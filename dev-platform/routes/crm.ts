@@ -296,10 +296,15 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
       const offset = Number(c.req.query('offset') ?? '0') || 0;
       const limit = Number(c.req.query('limit') ?? '10') || 10;
       const stage = fields.lead_stage ?? '';
+      // A search matches the name or the mobile by the text as typed, wildcards and all.
+      const search = (fields.search ?? '').toLowerCase();
       const pending = [...memory.leads, ...memory.b2bcLeads].filter(
         (lead) =>
           lead.next_follow_date !== '' &&
           (stage === '' || lead.channel_stage_id === stage) &&
+          (search === '' ||
+            lead.chnl_name.toLowerCase().includes(search) ||
+            lead.chnl_phone.includes(search)) &&
           ((fields.channel_id ?? '') === '' || lead.chnl_id === fields.channel_id),
       );
       return platformReply({

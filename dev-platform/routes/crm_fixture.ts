@@ -238,6 +238,24 @@ export const CRM_MENU_ENTRIES = [
   { id: '322', key: 'b2b_crm_followups', name: 'Lead Followups', parent: '32', icon: '0xf073', sequence: 2 },
 ] as const;
 
+/** The demo brand's B2B CRM module: the same screens as the CRM's, on the B2B CRM's endpoints. */
+export const B2B_CRM_MENU_ENTRIES = [
+  { id: '6200', key: 'b2b_crm', name: 'B2B CRM', parent: '0', icon: '0xf1ad', sequence: 3 },
+  { id: '6201', key: 'b2b_crm_leads', name: 'Leads', parent: '6200', icon: '0xf234', sequence: 1 },
+  {
+    id: '6202',
+    key: 'b2b_crm_opportunities',
+    name: 'Opportunities',
+    parent: '6200',
+    icon: '0xf0d6',
+    sequence: 2,
+  },
+  { id: '6203', key: 'b2b_crm_quotes', name: 'Quotations', parent: '6200', icon: '0xf201', sequence: 3 },
+  { id: '6204', key: 'b2b_crm_accounts', name: 'Accounts', parent: '6200', icon: '0xf1ad', sequence: 4 },
+  { id: '6205', key: 'b2b_crm_contacts', name: 'Contacts', parent: '6200', icon: '0xf2bb', sequence: 5 },
+  { id: '6206', key: 'b2b_crm_followups', name: 'Followups', parent: '6200', icon: '0xf073', sequence: 6 },
+] as const;
+
 /** The B2B2C channel type its leads are registered and checked in under. */
 export const CRM_CHANNEL_TYPES = [
   { id: '4', name: 'Project Site', parent: '0', type: 'B2BC', level: '3', allow_lead_registration: 'yes' },

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { format, subDays } from 'date-fns';
+import { addedAddresses } from './addresses';
 import { bookedOrders, fieldsOf, type BookedOrder } from './order_entry';
 import {
   DASHBOARD_SECTIONS,
@@ -363,6 +364,17 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     return platformReply({ status: true, message: 'Order updated' });
   });
 
+  // The addresses this device saved for the distributor's own channel are its own, verified ones.
+  const savedBy = (udid: string) =>
+    addedAddresses(state)
+      .filter((a) => a.udid === udid && a.chnl_id === DEMO_DISTRIBUTOR.channelId)
+      .map(({ udid: _device, brand: _brand, type: _type, ...a }) => ({
+        ...a,
+        chnl_addr_id: String(a.chnl_addr_id),
+        is_new: 'no',
+        is_verified: 'yes',
+      }));
+
   // What is to be ordered from the parent: the parent part of each address's split, less what was ordered.
   app.post(`${REPORTS}water_tank_open_to_parent`, async (c, next) => {
     if (!isDemoBrandToken(c.req.header('brand'))) return next();
@@ -426,7 +438,7 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     return platformReply({
       status: true,
       message: 'Open to parent',
-      data: { mobile_list: rows, address_list: DEMO_DISTRIBUTOR_ADDRESSES },
+      data: { mobile_list: rows, address_list: [...DEMO_DISTRIBUTOR_ADDRESSES, ...savedBy(udid)] },
     });
   });
 

@@ -299,7 +299,10 @@ export const DEMO_OPEN_ORDERS: readonly DemoOpenOrder[] = [
 /** What the demo distributor orders from its parent before it changes a split itself, by address. */
 export const DEMO_PARENT_QUANTITIES: Readonly<Record<string, number>> = { A1: 4, A3: 8 };
 
-/** The demo distributor's own delivery addresses, offered as the shipping address of a parent order. */
+/**
+ * The demo distributor's delivery addresses offered for a parent order: its own (one not yet
+ * verified, so it cannot be chosen) and those that came with its retailers' orders, to be copied.
+ */
 export const DEMO_DISTRIBUTOR_ADDRESSES = [
   {
     id: 501,
@@ -308,6 +311,21 @@ export const DEMO_DISTRIBUTOR_ADDRESSES = [
     address: 'Plot 7, Industrial Estate, Kalamassery',
   },
   { id: 502, title: 'City store', contact: 'Meera Das', address: 'MG Road, Kochi' },
+  { id: 503, title: 'Back office', contact: 'Joseph Varghese', address: 'Kaloor, Kochi', verified: false },
+  {
+    id: 601,
+    title: 'Green Leaf godown',
+    contact: 'Ravi Menon',
+    address: 'Godown 3, Edappally, Kochi',
+    fromOrder: true,
+  },
+  {
+    id: 602,
+    title: 'Fashion Hub store',
+    contact: 'Leela Nair',
+    address: '15 Market Road, Kochi',
+    fromOrder: true,
+  },
 ].map((a) => ({
   chnl_addr_id: String(a.id),
   chnl_addr_title: a.title,
@@ -315,9 +333,14 @@ export const DEMO_DISTRIBUTOR_ADDRESSES = [
   chnl_addr_address: a.address,
   chnl_addr_pin: '682001',
   chnl_addr_phone: '9847012345',
+  chnl_addr_state: '10',
+  chnl_addr_city: '1000',
+  chnl_addr_country: '99',
   city_name: 'Kochi',
   state_name: 'Kerala',
   country_name: 'India',
   chnl_addr_default: a.id === 501 ? 'yes' : 'no',
   chnl_id: DEMO_PARTNER_CHANNEL,
+  is_new: a.fromOrder === true ? 'yes' : 'no',
+  is_verified: a.fromOrder === true || a.verified === false ? 'no' : 'yes',
 }));

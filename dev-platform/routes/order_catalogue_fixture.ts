@@ -399,5 +399,6 @@ export function catalogueAddressRow(i: number) {
     chnl_addr_phone: '9999900002',
     chnl_addr_default: i === 1 ? 'yes' : 'no',
     chnl_id: DEMO_PARTNER_CHANNEL,
+    is_verified: 'yes',
   };
 }

@@ -24,6 +24,50 @@ const textField = (body: Record<string, unknown>, name: string): string =>
  * content family.
  */
 /** The demo channels' key figures: the same for every channel, enough to fill each card. */
+/** The visited channel's last sale; its invoice opens from the channel's KPI page. */
+const LAST_SALE = {
+  id: 'S1',
+  doc_no: 'INV 2026/118',
+  doc_date: '2026-12-20 10:15:00',
+  ref_no: '',
+  ref_Date: '',
+  date: '2026-12-20 10:15:00',
+  seller_code: 'D11',
+  seller_name: 'Parent distributor',
+  buyer_code: 'C1',
+  buyer_name: 'Channel 1',
+  totals: '8450',
+  txn_qty: '42',
+  details: [],
+};
+
+const LAST_SALE_INVOICE = {
+  seller_info: { id: LAST_SALE.seller_code, name: LAST_SALE.seller_name },
+  buyer_info: { id: LAST_SALE.buyer_code, name: LAST_SALE.buyer_name },
+  sales_info: {
+    invoice_no: LAST_SALE.doc_no,
+    invoice_date: '20-Dec-2026',
+    invoice_sub_total: '8100.00',
+    invoice_total: LAST_SALE.totals,
+  },
+  products_info: [
+    {
+      prod_id: '1',
+      name: 'Formal Shirt White',
+      code: 'FS-001',
+      symbol: '₹',
+      price: '150',
+      qty: '30',
+      total: '4500',
+    },
+    { prod_id: '3', name: 'Jeans Blue', code: 'JN-003', symbol: '₹', price: '300', qty: '12', total: '3600' },
+  ],
+  gst_info: [
+    { name: 'CGST 2.16%', value: 175 },
+    { name: 'SGST 2.16%', value: 175 },
+  ],
+};
+
 const KPI_REPLIES: Readonly<Record<string, (trend: string) => unknown>> = {
   'api_sfa/sku_performance': () => ({
     average_lines_per_sale: '3.4',
@@ -36,23 +80,7 @@ const KPI_REPLIES: Readonly<Record<string, (trend: string) => unknown>> = {
     counter_size: 'Large',
     counter_potential: '150000',
   }),
-  'api_sfa/recent_transactions': () => [
-    {
-      id: 'S1',
-      doc_no: 'INV 2026/118',
-      doc_date: '2026-12-20 10:15:00',
-      ref_no: '',
-      ref_Date: '',
-      date: '2026-12-20 10:15:00',
-      seller_code: 'D11',
-      seller_name: 'Parent distributor',
-      buyer_code: 'C1',
-      buyer_name: 'Channel 1',
-      totals: '8450',
-      txn_qty: '42',
-      details: [],
-    },
-  ],
+  'api_sfa/recent_transactions': () => [LAST_SALE],
   'api_sfa/get_sku_trend': (trend) =>
     trend === 'UP'
       ? [
@@ -70,6 +98,12 @@ export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
       return platformReply({ status: true, message: 'KPI', data: data(textField(body, 'trend')) });
     });
   }
+
+  // The last sale's invoice; other numbers are documents of the other reports.
+  app.post(`${CONSOLE}api_transactions_widget/sales_details_level_4_widget`, (c: Context, next: Next) => {
+    if (!isDemoBrand(c) || c.req.query('invoice_no') !== LAST_SALE.doc_no) return next();
+    return platformReply({ status: true, message: 'Invoice', data: LAST_SALE_INVOICE });
+  });
 
   // The visited channel's dashboard header: its contact and the parent its sales blocks are read against.
   app.get(`${CONSOLE}api/chnl_dashboard`, (c: Context, next: Next) => {

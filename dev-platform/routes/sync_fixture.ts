@@ -16,7 +16,7 @@ import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
 import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
 import { VISIT_ORDER_CHANNEL_PARENTS, VISIT_ORDER_TRANSACTIONS } from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
-import { CRM_CHANNEL_TYPES, CRM_MENU_ENTRIES } from './crm_fixture';
+import { B2B_CRM_MENU_ENTRIES, CRM_CHANNEL_TYPES, CRM_MENU_ENTRIES } from './crm_fixture';
 import {
   B2B_CRM_BOOK_ORDER_TYPE,
   B2BC_LEAD_MENU_ENTRIES,
@@ -192,6 +192,7 @@ export function brandLists(counts: SyncCounts) {
           chnl_addr_title: `Address ${i}`,
           chnl_addr_address: `${i} Market Road`,
           chnl_id: String((i % 40) + 1),
+          is_verified: 'yes',
         },
     ),
     employees: range(counts.employees).map((i) => ({
@@ -424,6 +425,7 @@ export const SMALL_MASTERS = {
       ...DMS_MENU_ENTRIES,
       ...SERVICE_TICKET_MENU_ENTRIES,
       ...CRM_MENU_ENTRIES,
+      ...B2B_CRM_MENU_ENTRIES,
       ...B2BC_LEAD_MENU_ENTRIES,
       ...LOYALTY_MENU_ENTRIES,
       ...INFLUENCER_LOYALTY_MENU_ENTRIES,

@@ -26,6 +26,11 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./opportunities/crm_opportunity_list_page').then((m) => m.CrmOpportunityListPage as MenuScreen),
   crm_contact_creation: contactForm,
   b2b_crm_contacts: contactForm,
+  b2b_crm_quotes: () =>
+    import('./opportunities/crm_opportunity_list_page').then((m) => m.CrmOpportunityListPage as MenuScreen),
+  // A new B2B CRM account is a channel registered under the accounts' key; its list is the accounts list.
+  b2b_crm_accounts: () =>
+    import('../prm/channels/channel_registration_page').then((m) => m.ChannelRegistrationPage as MenuScreen),
   crm_contact_list: () =>
     import('./contacts/crm_contact_list_page').then((m) => m.CrmContactListPage as MenuScreen),
   crm_dashboard: () => import('./dashboard/crm_dashboard_page').then((m) => m.CrmDashboardPage as MenuScreen),

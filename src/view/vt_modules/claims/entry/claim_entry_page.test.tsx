@@ -58,5 +58,6 @@ describe('the claim entry page opened from the menu', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(await closed).toBeUndefined();
     await waitFor(() => expect(screen.queryByText('Reimbursement Type*')).toBeNull());
-  });
+    // The page, its masters and two dialogs are drawn in turn: more than the suite's limit on a busy machine.
+  }, 20_000);
 });

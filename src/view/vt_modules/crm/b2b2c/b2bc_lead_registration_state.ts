@@ -24,13 +24,12 @@ import {
   compactEmail,
   crmDateText,
   EMPTY_NEXT_FOLLOWUP,
-  followupTimeTexts,
   localDateTimeText,
-  nextFollowupLastDate,
   planItem,
   type NextFollowup,
 } from '../form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { checkMobile, type MobileCheck } from '../form_blocks/mobile_check';
 import {
   B2BC_LEAD_QUEUED,
@@ -487,35 +486,14 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
       },
 
       async pickNext(part) {
-        const next = get().next;
-        if (part === 'activity' || part === 'user') {
-          const list = part === 'activity' ? activities : users;
-          if (list.length === 0) return snack(part === 'activity' ? 'No Activity' : 'No Users');
-          const choice = await pickChoice(list);
-          if (choice === undefined) return;
-          set({
-            next:
-              part === 'activity'
-                ? { ...next, activityId: choice.id, activityName: choice.name }
-                : { ...next, userId: choice.id, userName: choice.name },
-          });
-          return;
-        }
-        const today = new Date();
-        if (part === 'date') {
-          const date = await Essentials.datePicker(today, nextFollowupLastDate(today), {
-            initialDate: today,
-          });
-          if (date === undefined) return;
-          nextDate = date;
-          set({ next: { ...get().next, date: crmDateText(date) } });
-          return;
-        }
-        const time = await Essentials.timePicker({ followupDateTime: nextDate ?? today });
-        if (time === undefined) return;
-        if (time.getTime() < Date.now()) return snack('Select next followup time after present time');
-        const texts = followupTimeTexts(time);
-        set({ next: { ...get().next, timeShown: texts.shown, timeSent: texts.sent } });
+        const picked = await pickNextFollowupPart(
+          part,
+          { next: get().next, day: nextDate },
+          { activities, users },
+        );
+        if (picked === undefined || presence.left) return;
+        nextDate = picked.day;
+        set({ next: picked.next });
       },
       setNextRemarks: (remarks) => set({ next: { ...get().next, remarks } }),
       clearNext: () => set({ next: { ...EMPTY_NEXT_FOLLOWUP, timeSent: get().next.timeSent } }),

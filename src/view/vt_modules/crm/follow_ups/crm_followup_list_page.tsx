@@ -3,6 +3,7 @@ import { Box, Divider, IconButton, Typography } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import InfoIcon from '@mui/icons-material/Info';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
+import SearchIcon from '@mui/icons-material/Search';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
@@ -30,6 +31,9 @@ export function CrmFollowupListPage(props: CrmFollowupListPageProps) {
         <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', color: 'primary.main', py: 1 }}>
           {props.menu.name ?? ''}
         </Typography>
+        <IconButton aria-label="Search" onClick={() => void state.openSearch()}>
+          <SearchIcon />
+        </IconButton>
         <IconButton aria-label="Filters" onClick={() => setDrawer(true)}>
           <FilterListIcon />
         </IconButton>

@@ -12,11 +12,13 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { b2bcCheckInKey } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
+import { showMySearch } from '../../../../widget/search_my_delegate';
 import { openModulePage } from '../../../common_view/module_page';
 import { fetchLeadForm } from '../../sfa/visit/follow_up_lead_form';
 import { FOLLOWUP_PAGE_KEY, LEAD_CONVERTED_TO_ACCOUNT, TAKE_ORDER_KEY } from '../crm_keys';
 import { snack } from '../form_blocks/crm_pickers';
 import { showLeadForm } from '../leads/lead_form_view';
+import { CrmFollowupSearchPage } from '../records/followup_search_page';
 import { applyFollowupsReply, followupPageFields, type FollowupPage } from './crm_followup_list_rules';
 
 export interface CrmFollowupListState extends FollowupPage {
@@ -29,6 +31,7 @@ export interface CrmFollowupListState extends FollowupPage {
   open(item: Followup): Promise<void>;
   showInfo(item: Followup): Promise<void>;
   showAddress(item: Followup): Promise<void>;
+  openSearch(): Promise<void>;
 }
 
 export interface CrmFollowupListArgs {
@@ -149,6 +152,17 @@ export function createCrmFollowupListState(args: CrmFollowupListArgs): StoreApi<
         } finally {
           if (!presence.left) set({ isLoading: false });
         }
+      },
+      async openSearch() {
+        await showMySearch(
+          new CrmFollowupSearchPage({
+            brand,
+            menu,
+            token: () => token,
+            channelId: checkInChannelId ?? '',
+            onOpen: (item) => void get().open(item),
+          }),
+        );
       },
       async showAddress(item) {
         await dialogHost().showResponseDialog({

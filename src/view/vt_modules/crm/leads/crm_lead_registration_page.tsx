@@ -11,6 +11,7 @@ import { INPUT_RULES } from '../form_blocks/crm_form_rules';
 import { snack } from '../form_blocks/crm_pickers';
 import { DateRow, FieldCard, MandatoryNote, marked, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
+import { ReferredByBlock } from '../form_blocks/referred_by_block';
 import { ProductsBlock } from '../form_blocks/products_block';
 import { canUpdateAccount } from '../accounts/crm_account_registration_rules';
 import { NO_MENU } from '../crm_keys';
@@ -196,6 +197,7 @@ export function CrmLeadRegistrationPage({
             onChoose={() => void state.chooseProducts()}
             onClear={state.clearProducts}
           />
+          {state.products.length > 0 && <ReferredByBlock store={state.referredBy} />}
           <FollowupBlock
             doneActivity={chosen.doneActivity?.name ?? ''}
             doneRemarks={texts.doneRemarks}

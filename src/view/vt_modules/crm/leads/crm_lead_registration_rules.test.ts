@@ -104,6 +104,14 @@ describe('the lead form', () => {
     expect(leadRequest({ ...complete, gstOn: true, gstDate: '01-01-2020' }, NOW).channel_gstin).toBe('');
   });
 
+  it.each([
+    ['a new lead sends the influencer it was referred by', undefined, 'IN5'],
+    ['an update sends none', 'update', ''],
+  ] as const)('%s', (_, mode, sent) => {
+    const form = { ...complete, influencerId: 'IN5', ...(mode === 'update' ? { lead } : {}) };
+    expect(leadRequest(form, NOW).influencer).toBe(sent);
+  });
+
   it('sends an update without the new-lead parts', () => {
     const request = leadRequest({ ...complete, lead }, NOW);
     expect(request).toMatchObject({

@@ -15,13 +15,14 @@ import {
   compactEmail,
   crmDateText,
   EMPTY_NEXT_FOLLOWUP,
-  followupTimeTexts,
   GST_FIRST_DATE,
   localDateTimeText,
-  nextFollowupLastDate,
   type NextFollowup,
 } from '../form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
+import { createReferredByState, type ReferredByState } from '../form_blocks/referred_by_state';
+import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { checkMobile, type MobileCheck } from '../form_blocks/mobile_check';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
@@ -59,6 +60,8 @@ export interface CrmLeadRegistrationState {
   readonly closureDate: string;
   readonly next: NextFollowup;
   readonly products: readonly Product[];
+  /** The "Referred By" type-ahead, shown with the products. */
+  readonly referredBy: StoreApi<ReferredByState>;
   readonly config: LeadConfig;
   readonly isUpdate: boolean;
   load(): Promise<void>;
@@ -129,6 +132,7 @@ export function createCrmLeadRegistrationState(
   let ownUserCode = '';
   let tempId = '';
   let nextDate: Date | undefined;
+  const referredBy = createReferredByState(brand, () => presence.left);
 
   return createStore<CrmLeadRegistrationState>((set, get) => {
     const busy = async <T>(task: () => Promise<T>): Promise<T> => {
@@ -206,6 +210,7 @@ export function createCrmLeadRegistrationState(
       closureDate: '',
       next: EMPTY_NEXT_FOLLOWUP,
       products: [],
+      referredBy,
       config: { isMailMandatory: false, isClosureDateMandatory: false },
       isUpdate: lead !== undefined,
 
@@ -313,35 +318,14 @@ export function createCrmLeadRegistrationState(
       },
 
       async pickNext(part) {
-        const next = get().next;
-        if (part === 'activity' || part === 'user') {
-          const list = part === 'activity' ? masters.activities : masters.users;
-          if (list.length === 0) return snack(part === 'activity' ? 'No Activity' : 'No Users');
-          const choice = await pickChoice(list);
-          if (choice === undefined) return;
-          set({
-            next:
-              part === 'activity'
-                ? { ...next, activityId: choice.id, activityName: choice.name }
-                : { ...next, userId: choice.id, userName: choice.name },
-          });
-          return;
-        }
-        const today = new Date();
-        if (part === 'date') {
-          const date = await Essentials.datePicker(today, nextFollowupLastDate(today), {
-            initialDate: today,
-          });
-          if (date === undefined) return;
-          nextDate = date;
-          set({ next: { ...get().next, date: crmDateText(date) } });
-          return;
-        }
-        const time = await Essentials.timePicker({ followupDateTime: nextDate ?? today });
-        // A time that has already passed is not taken.
-        if (time === undefined || time.getTime() <= Date.now()) return;
-        const texts = followupTimeTexts(time);
-        set({ next: { ...get().next, timeShown: texts.shown, timeSent: texts.sent } });
+        const picked = await pickNextFollowupPart(
+          part,
+          { next: get().next, day: nextDate },
+          { activities: masters.activities, users: masters.users },
+        );
+        if (picked === undefined || presence.left) return;
+        nextDate = picked.day;
+        set({ next: picked.next });
       },
       setNextRemarks: (remarks) => set({ next: { ...get().next, remarks } }),
       clearNext() {
@@ -406,7 +390,7 @@ export function createCrmLeadRegistrationState(
           next: state.next,
           closureDate: state.closureDate,
           products: state.products.map((p) => Product.toSimpleMap(p)),
-          influencerId: '',
+          influencerId: referredInfluencerId(referredBy.getState().chosen),
           ownUserId,
           tempId,
         };

@@ -14,6 +14,7 @@ import { snack } from '../form_blocks/crm_pickers';
 import { DateRow, FieldCard, MandatoryNote, PickerRow } from '../form_blocks/field_rows';
 import { FollowupBlock } from '../form_blocks/followup_block';
 import { PartyField } from '../form_blocks/party_field';
+import { ReferredByBlock } from '../form_blocks/referred_by_block';
 import { ProductsBlock } from '../form_blocks/products_block';
 import { canUpdateOpportunity } from './crm_opportunity_registration_rules';
 import { createCrmOpportunityRegistrationState } from './crm_opportunity_registration_state';
@@ -90,6 +91,7 @@ export function CrmOpportunityRegistrationPage(props: CrmOpportunityRegistration
         onClear={state.clearProducts}
         headingAlways
       />
+      {state.products.length > 0 && <ReferredByBlock store={state.referredBy} />}
       {!state.isUpdate && (
         <>
           <FollowupBlock

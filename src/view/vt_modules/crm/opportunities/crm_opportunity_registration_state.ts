@@ -22,6 +22,8 @@ import {
 } from '../form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import { postRecord } from '../form_blocks/post_record';
+import { createReferredByState, type ReferredByState } from '../form_blocks/referred_by_state';
+import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
 import {
   crmMasterParties,
@@ -48,6 +50,8 @@ export interface CrmOpportunityRegistrationState {
   readonly partyText: string;
   readonly suggestions: PartySuggestions | undefined;
   readonly products: readonly Product[];
+  /** The "Referred By" type-ahead, shown while there are product lines. */
+  readonly referredBy: StoreApi<ReferredByState>;
   readonly doneActivity: Choice | undefined;
   readonly doneRemarks: string;
   readonly next: NextFollowup;
@@ -91,6 +95,7 @@ export function createCrmOpportunityRegistrationState(
   let ownUserId = '';
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
+  const referredBy = createReferredByState(brand, () => presence.left);
   let parties: Party[] = [];
   let channelTypes: Choice[] = [];
   let activities: Choice[] = [];
@@ -130,6 +135,7 @@ export function createCrmOpportunityRegistrationState(
       partyText: '',
       suggestions: undefined,
       products: [],
+      referredBy,
       doneActivity: undefined,
       doneRemarks: '',
       next: EMPTY_NEXT_FOLLOWUP,
@@ -266,7 +272,7 @@ export function createCrmOpportunityRegistrationState(
           partyId: state.party?.id ?? '',
           channelTypeId: state.channelType?.id ?? '',
           products,
-          influencerId: '',
+          influencerId: referredInfluencerId(referredBy.getState().chosen),
           doneActivityId: state.doneActivity?.id ?? '',
           doneRemarks: state.doneRemarks,
           next: state.next,

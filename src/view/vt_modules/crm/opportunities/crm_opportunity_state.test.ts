@@ -81,6 +81,41 @@ describe('the opportunity form against the server', () => {
     expect(request?.headers).toMatchObject({ token: 'user-tok', brand: 'brand-tok' });
   });
 
+  it('sends the influencer chosen in "Referred By", and none once its text is changed', async () => {
+    const store = createCrmOpportunityRegistrationState({
+      brand: brand(),
+      menu: FORM,
+      parentMenu: CRM,
+      close: () => undefined,
+    });
+    await store.getState().load();
+    const referred = store.getState().referredBy;
+    await referred.getState().type('ani');
+    const rows = referred.getState().rows ?? [];
+    expect(rows.map((row) => (row.kind === 'create' ? 'Create' : row.influencer.name))).toEqual([
+      'Create',
+      'Anil Kumar',
+      'Anitha Raj',
+    ]);
+    const anitha = rows.find((row) => row.kind === 'influencer' && row.influencer.id === 'IN5');
+    if (anitha?.kind !== 'influencer') throw new Error('Anitha Raj not offered');
+    referred.getState().choose(anitha.influencer);
+    expect(referred.getState()).toMatchObject({ text: 'Anitha Raj', rows: [] });
+    store.setState({
+      party: { id: 'L1001', name: 'Anita Traders', mobile: '', typeId: '2', geoId: '1', channelId: '' },
+      products: [Product.fromJson({ prodId: '5', prodQty: '1', prodSell: '10' }, 'VT00040U1')],
+      doneActivity: { id: 'R1', name: 'Call back' },
+      doneRemarks: 'Called',
+    });
+    await store.getState().save();
+    await referred.getState().type('zzz-nobody');
+    expect(referred.getState().rows?.map((row) => row.kind)).toEqual(['create']);
+    await store.getState().save();
+    const [first, second] = await sent(OPPORTUNITIES);
+    expect(first?.fields.influencer).toBe('IN5');
+    expect(second?.fields.influencer).toBe('');
+  });
+
   it('keeps the form open with the server’s refusal', async () => {
     const closed: unknown[] = [];
     const store = createCrmOpportunityRegistrationState({
@@ -159,7 +194,8 @@ describe('a list search against the server', () => {
     await store.getState().search('50%_off');
     expect(store.getState().results).toEqual([]);
     await store.getState().search('Nair');
-    expect(store.getState().results?.map((c) => c.name)).toEqual(['Sanjay Nair']);
+    // The partner contacts share the address and follow the CRM's own.
+    expect(store.getState().results?.map((c) => c.name)).toEqual(['Sanjay Nair', 'Arjun Nair']);
     const asked = await sent('/v2/console/api_crm/contacts');
     expect(asked.map((r) => r.fields.search)).toEqual(['50%_off', 'Nair']);
   });

@@ -146,13 +146,13 @@ export function MultiAddressParentReport({ brand }: { brand: Brand }) {
   const chooseAddress = async () => {
     const user = (await VTDatabase.get.getUser()) ?? undefined;
     const picked = await openSelectShipAddress({
-      addressList: addresses,
-      onChanged: () => undefined,
-      chnlId: brandInfo?.brand_channel_id ?? '',
-      user,
-      isSelection: true,
       brand,
-      buttonText: 'ADD',
+      user,
+      addressList: addresses,
+      onAdded: () => void state.addressAdded(),
+      confirmLabel: 'ADD',
+      saveLocally: false,
+      chnlId: brandInfo?.brand_channel_id ?? '',
     });
     if (picked !== undefined) state.setShipping(picked);
   };

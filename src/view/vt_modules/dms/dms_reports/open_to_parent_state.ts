@@ -27,6 +27,8 @@ export interface OpenToParentState extends ScreenStore {
   readonly placed: ReadonlyMap<string, string>;
   setShipping(address: VtAddressModel | undefined): void;
   setPlaced(order: number, line: number, quantity: string): void;
+  /** A new address was saved for the own channel: the report is asked again with it. */
+  addressAdded(): Promise<void>;
   /** Takes the supplier among the own channel's parents and opens the order entry with the quantities. */
   placeOrder(): Promise<void>;
 }
@@ -77,6 +79,10 @@ export function createOpenToParent(brand: Brand): StoreApi<OpenToParentState> {
     },
     leave: () => presence.leave(),
     setShipping: (shipping) => set({ shipping }),
+    addressAdded() {
+      Essentials.showSnackBar(undefined, 'Address saved successfully');
+      return get().load();
+    },
     setPlaced: (order, line, quantity) =>
       set((s) => ({ placed: new Map([...s.placed, [placeKey(order, line), quantity]]) })),
     async placeOrder() {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -98,6 +98,7 @@ async function storeAddress(id: number, channel: string, isDefault: boolean, per
       chnl_addr_title: `Address ${id}`,
       chnl_addr_address: `${id} Main Road`,
       chnl_addr_contact_person: person,
+      is_verified: 'yes',
     } as never,
   ]);
 }
@@ -114,9 +115,10 @@ describe('the shipping address', () => {
     const s = store();
     const choosing = s.getState().chooseOtherAddress();
     await screen.findByRole('heading', { name: 'Select Address' });
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(['RAVI', 'MEENA']);
-    expect(screen.getByRole('button', { name: 'Deliver to this address' })).toHaveProperty('disabled', true);
-    await userEvent.click(screen.getByText('MEENA'));
+    const tiles = within(screen.getByRole('list', { name: 'Addresses' })).getAllByRole('button');
+    expect(tiles.map((r) => r.getAttribute('aria-label'))).toEqual(['Ravi', 'Meena']);
+    expect(screen.queryByRole('button', { name: 'Deliver to this address' })).toBeNull();
+    await userEvent.click(screen.getByText('Meena'));
     await userEvent.click(screen.getByRole('button', { name: 'Deliver to this address' }));
     await choosing;
     expect(s.getState().isDefaultAddressSelected).toBe(false);

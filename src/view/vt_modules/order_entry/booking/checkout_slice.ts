@@ -70,13 +70,13 @@ export const createCheckoutSlice: StateCreator<BrandProductsState, [], [], Check
       });
       if (get().isClosed) return;
       const chosen = await openSelectShipAddress({
-        addressList: addresses,
-        onChanged: () => undefined,
-        chnlId: channelId,
-        user,
-        isSelection: true,
         brand,
-        buttonText: 'Deliver to this address',
+        user,
+        addressList: addresses,
+        onAdded: () => undefined,
+        confirmLabel: 'Deliver to this address',
+        saveLocally: true,
+        chnlId: channelId,
       });
       if (chosen !== undefined) update({ selectedShippingAddress: chosen, isDefaultAddressSelected: false });
     },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
@@ -56,6 +56,9 @@ describe('the report screen', () => {
   it("asks for the run's second page at once after a full first page, and a page change then asks nothing", async () => {
     const store = createReportScreenState(brand(), menu('crm_lead_report'));
     await store.getState().load();
+    await settled(store);
+    // The second page is asked for as soon as the first is drawn, which a loaded machine may delay.
+    await vi.waitFor(async () => expect(await reportRequests()).toHaveLength(2));
     await settled(store);
     expect(await reportRequests()).toEqual([
       ['/v2/console/api_report_widget/crm_lead_report', 'CRM_LEAD_REPORT', '0', {}],

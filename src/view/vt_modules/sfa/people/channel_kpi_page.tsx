@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Card, Divider, List, ListItem, Typography } from '@mui/material';
+import { Box, Card, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import type { Brand } from '../../../../db_model/brand';
@@ -7,7 +7,8 @@ import type { Checkin } from '../../../../model/check_in_model';
 import type { TrendProduct } from '../../../../model/target';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { FIGURE_LABELS, NO_FIGURE, type KpiFigure } from './channel_kpi_rules';
+import { openTransactionDetail } from '../../dms/dashboard/dms_openers';
+import { FIGURE_LABELS, NO_FIGURE, saleDetailPath, type KpiFigure } from './channel_kpi_rules';
 import { createChannelKpiState } from './channel_kpi_state';
 
 const NO_DATA = 'No data available';
@@ -96,7 +97,17 @@ export function ChannelKpiPage({ brand, checkin = null }: { brand: Brand; checki
         ) : (
           <List dense>
             {s.lastSales.map((sale, index) => (
-              <ListItem key={index} divider>
+              <ListItemButton
+                key={index}
+                divider
+                onClick={() =>
+                  openTransactionDetail({
+                    brand,
+                    name: sale.doc_no ?? '',
+                    url: saleDetailPath(sale.doc_no ?? ''),
+                  })
+                }
+              >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography variant="body2">
                     Doc. no: <i>{sale.doc_no ?? ''}</i>
@@ -108,7 +119,7 @@ export function ChannelKpiPage({ brand, checkin = null }: { brand: Brand; checki
                   >{`Qty: ${sale.txn_qty ?? ''}`}</Typography>
                 </Box>
                 <Typography sx={{ fontWeight: 'bold' }}>{`₹${sale.totals ?? ''}`}</Typography>
-              </ListItem>
+              </ListItemButton>
             ))}
           </List>
         )}

@@ -44,3 +44,8 @@ export function kpiBody(channelId: string, extra: Readonly<Record<string, string
 }
 
 export const SALES_OF_SELLER = { txn_type: 'sales', user_type: 'seller' } as const;
+
+/** The path of one sale's invoice under the brand's console address, the document number escaped. */
+export function saleDetailPath(docNo: string): string {
+  return `api_transactions_widget/sales_details_level_4_widget?widget_key=SALES_DETAILS_LEVEL_4&invoice_no=${encodeURIComponent(docNo)}`;
+}

@@ -10,6 +10,8 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../../model/check_in_model';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { createTransactionDetail } from '../../dms/dashboard/transaction_detail_state';
+import { saleDetailPath } from './channel_kpi_rules';
 import { createChannelKpiState } from './channel_kpi_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -72,5 +74,26 @@ describe('the channel KPI page', () => {
     const silent = await loaded([{ path: `${CONSOLE}api_sfa/get_sku_trend`, delayMs: 1_500 }]);
     expect(silent.loading).toBe(false);
     expect(silent.figures.market_share).toBe('22 %');
+  });
+});
+
+describe('the invoice of a last sale', () => {
+  it('is asked by its document number and shows its lines and taxes', async () => {
+    const [sale] = (await loaded()).lastSales;
+    const store = createTransactionDetail(brand(), saleDetailPath(sale!.doc_no ?? ''));
+    await store.getState().load();
+    const { busy, detail } = store.getState();
+    expect(busy).toBe(false);
+    expect(detail?.invoice.invoice_no).toBe('INV 2026/118');
+    expect(detail?.buyer.name).toBe('Channel 1');
+    expect(detail?.products.map((p) => [p.name, p.qty])).toEqual([
+      ['Formal Shirt White', '30'],
+      ['Jeans Blue', '12'],
+    ]);
+    expect(detail?.taxes.map((t) => t.value)).toEqual(['175', '175']);
+    const [asked] = (await standIn.platform.control.requests()).filter((r) =>
+      r.path.endsWith('sales_details_level_4_widget'),
+    );
+    expect(asked!.query).toEqual({ widget_key: ['SALES_DETAILS_LEVEL_4'], invoice_no: ['INV 2026/118'] });
   });
 });

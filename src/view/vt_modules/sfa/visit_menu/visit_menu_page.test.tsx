@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { StrictMode } from 'react';
@@ -98,11 +98,17 @@ describe('the menu page', () => {
     expect(tileLabels()).toEqual(['Checked In\n(Corner shop)', 'Empty group', 'CRM Dashboard', 'Programmes']);
   });
 
-  it('opens the "not available" page for a key whose module is not in this version', async () => {
+  it('opens its screen for a module key, and the "not available" page for a screen key no module has', async () => {
     await openSfaMenu();
     await userEvent.click(screen.getByText('CRM Dashboard'));
-    expect(await screen.findByText('CRM Dashboard is not available in this version.')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/module/crm_dashboard');
+    expect(screen.queryByText(/is not available in this version/)).toBeNull();
+    // A key the server may send that this version has no screen for.
+    const unknown = { ...SFA, id: '99', key: 'vendor_portal', name: 'Vendor Portal' };
+    await act(() =>
+      router.navigate(moduleRoutePath('vendor_portal'), { state: { brand: BRAND, menu: unknown } }),
+    );
+    expect(await screen.findByText('Vendor Portal is not available in this version.')).toBeInTheDocument();
   });
 
   it('opens a key of no module as the menu of its children, which closes at once when it has none', async () => {

@@ -1,0 +1,78 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { Influencer } from '../../../../model/vt_address_model';
+import { Essentials } from '../../../../utils/essentials/essentials';
+import { openModulePage } from '../../../common_view/module_page';
+import { NO_MENU } from '../crm_keys';
+import { snack } from './crm_pickers';
+import { referredByRows, type ReferredByRow } from './referred_by_rules';
+
+export interface ReferredByState {
+  readonly text: string;
+  readonly chosen: Influencer | undefined;
+  /** None while no search has answered for the text, so the spinner shows. */
+  readonly rows: readonly ReferredByRow[] | undefined;
+  type(text: string): Promise<void>;
+  choose(influencer: Influencer): void;
+  create(): Promise<void>;
+  /** Closes the suggestions without a choice. */
+  dismiss(): void;
+}
+
+export const INFLUENCER_REGISTRATION_KEY = 'influencer_registration';
+
+/** The "Referred By" type-ahead of the CRM forms over the brand's influencers on the server. */
+export function createReferredByState(brand: Brand, isLeft: () => boolean): StoreApi<ReferredByState> {
+  // Only the newest text's answer is shown; answers to older texts arrive late and are dropped.
+  let asked = 0;
+  return createStore<ReferredByState>((set, get) => {
+    const search = async (text: string) => {
+      const ask = ++asked;
+      set({ rows: undefined });
+      const user = await VTDatabase.get.getUser();
+      const reply =
+        user === undefined || user === null
+          ? []
+          : await Essentials.getInfluencers(text, brand, user, GlobalParam.udid).catch(() => []);
+      if (ask !== asked || isLeft() || get().text !== text) return;
+      set({ rows: referredByRows(reply) });
+    };
+    return {
+      text: '',
+      chosen: undefined,
+      rows: [],
+      async type(text) {
+        set({ text, chosen: undefined });
+        if (text === '') {
+          asked++;
+          set({ rows: [] });
+          return;
+        }
+        await search(text);
+      },
+      choose(influencer) {
+        asked++;
+        set({ chosen: influencer, text: influencer.name ?? '', rows: [] });
+      },
+      dismiss() {
+        asked++;
+        set({ rows: [] });
+      },
+      async create() {
+        get().dismiss();
+        const result = await openModulePage<unknown>(INFLUENCER_REGISTRATION_KEY, 'Influencer Registration', {
+          brand,
+          menu: { ...NO_MENU, name: 'Influencer Registration' },
+        });
+        if (result === undefined || isLeft()) return;
+        snack('Influencer Created Successfully');
+        // The registration hands back its message, not the record: the new influencer is offered
+        // again under the text typed, to be chosen from the list.
+        const { text } = get();
+        if (text !== '') await search(text);
+      },
+    };
+  });
+}

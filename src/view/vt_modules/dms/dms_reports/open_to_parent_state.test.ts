@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PARTNER_CHANNEL } from '../../../../../dev-platform/routes/order_catalogue_fixture';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { BrandInfo } from '../../../../db_model/brand_info';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import type { Cities, States } from '../../../../model/channel_type';
+import { saveAddress } from '../../../../widget/address_form_save';
+import { addressRecord, fieldsOf } from '../../../../widget/address_form_rules';
+import { createOpenToParent } from './open_to_parent_state';
+
+const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
+const CODE = 'VT00040U1';
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+
+const brand = (): Brand =>
+  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
+
+beforeEach(async () => {
+  const { db } = openTestDatabase();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.isInternetAvailable = true;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
+  await db.insertBrand(brand());
+  await db.insertBrandInfo(
+    BrandInfo.fromJson(
+      {
+        channel_id: DEMO_PARTNER_CHANNEL,
+        channel_type_id: '2',
+        channel_geo_id: '7',
+        channel_name: 'Lakeside',
+      },
+      CODE,
+    ),
+  );
+});
+
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+  GlobalParam.isInternetAvailable = undefined;
+});
+
+const loaded = async () => {
+  const store = createOpenToParent(brand());
+  await store.getState().load();
+  return store;
+};
+
+describe('the open-to-parent report', () => {
+  it('offers the own addresses, one not yet verified, and those that came with orders', async () => {
+    const { addresses, orders } = (await loaded()).getState();
+    expect(orders.length).toBeGreaterThan(0);
+    expect(addresses.map((a) => [a.chnlAddrTitle, a.isNew, a.isVerified])).toEqual([
+      ['Main warehouse', false, true],
+      ['City store', false, true],
+      ['Back office', false, false],
+      ['Green Leaf godown', true, false],
+      ['Fashion Hub store', true, false],
+    ]);
+  });
+
+  it('after an address copied from an order is saved, reloads with it as an own verified address', async () => {
+    const store = await loaded();
+    const fromOrder = store.getState().addresses.find((a) => a.isNew)!;
+    store.getState().setShipping(store.getState().addresses[0]);
+    store.getState().setPlaced(0, 0, '1');
+
+    // What the address form sends for a copy: the order's address as its fields, a state and a city.
+    const record = addressRecord(fieldsOf(fromOrder), {
+      brandCode: CODE,
+      chnlId: DEMO_PARTNER_CHANNEL,
+      state: { id: '10', name: 'Kerala' } as States,
+      city: { id: '1000', name: 'Kochi' } as Cities,
+      latLong: '',
+      addressType: 'Office',
+    });
+    const saved = await saveAddress(record, brand(), 'user-tok');
+    expect(saved.kind).toBe('saved');
+    await store.getState().addressAdded();
+
+    expect(host.snackBars).toContain('Address saved successfully');
+    const { addresses, shipping, placed } = store.getState();
+    expect(shipping).toBeUndefined();
+    expect(placed.size).toBe(0);
+    const added = addresses.filter((a) => a.chnlAddrTitle === 'Green Leaf godown');
+    expect(added.map((a) => [a.isNew, a.isVerified])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(added[1]!.chnlAddrId).toBe(saved.kind === 'saved' ? saved.address.chnlAddrId : -1);
+  });
+});
