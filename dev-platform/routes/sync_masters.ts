@@ -161,6 +161,8 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
   ]) {
     app.post(`${CONSOLE}${path}`, () => ok('Questions', M.feedback));
   }
+  // An influencer signed in to a brand of its own reads the brand's forms under its own family.
+  app.post('/v2/api_inf_info/inf_feedback_questions', () => ok('Questions', M.feedback));
   app.get(`${CONSOLE}api_sfa/get_door_knock_form_details`, () => ok('Knocks', { knocks: M.knocks }));
   app.get(`${CONSOLE}api/lead_masters`, () => ok('Lead masters', M.leadMasters));
   app.get(`${CONSOLE}api_all_masters/all_masters`, () => ok('Masters', M.btobcMasters));
