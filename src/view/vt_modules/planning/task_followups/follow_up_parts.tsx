@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Box, Button, Card, Divider, IconButton, InputBase, Paper, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { showsBottomBar, type BarFacts } from './task_followup_rules';
 
 /** A row of the add form with its coloured bar at the left. */
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
@@ -119,5 +121,34 @@ export function FollowUpBottomBar({
       <Divider orientation="vertical" flexItem sx={{ borderColor: 'common.white' }} />
       {half(action, 'ACTION', onAction)}
     </Paper>
+  );
+}
+
+/**
+ * The foot of a follow-up conversation: the bottom bar where the day and the open
+ * forms allow it, and the loader over the screen while busy.
+ */
+export function FollowUpFooter({
+  facts,
+  buttons,
+  onOpenAddForm,
+}: {
+  facts: BarFacts;
+  buttons: { plan: boolean; action: boolean };
+  /** True opens the form that plans; false the one that enters what was done. */
+  onOpenAddForm: (planning: boolean) => void;
+}) {
+  return (
+    <>
+      {showsBottomBar(facts) ? (
+        <FollowUpBottomBar
+          plan={buttons.plan}
+          action={buttons.action}
+          onPlan={() => onOpenAddForm(true)}
+          onAction={() => onOpenAddForm(false)}
+        />
+      ) : null}
+      {facts.busy ? <VTLoader message="" /> : null}
+    </>
   );
 }
