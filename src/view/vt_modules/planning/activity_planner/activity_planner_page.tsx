@@ -140,16 +140,7 @@ export function ActivityPlanner({ brand, menu }: ActivityPlannerProps) {
           />
         ) : null}
       </Box>
-      <FollowUpFooter
-        facts={{
-          busy: s.busy,
-          todayOrLater,
-          addFormOpen: s.addFormOpen,
-          itemFormOpen: s.itemFormOpen,
-        }}
-        buttons={buttons}
-        onOpenAddForm={s.openAddForm}
-      />
+      <FollowUpFooter state={s} todayOrLater={todayOrLater} buttons={buttons} />
     </Box>
   );
 }

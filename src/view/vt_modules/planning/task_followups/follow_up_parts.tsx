@@ -129,26 +129,34 @@ export function FollowUpBottomBar({
  * forms allow it, and the loader over the screen while busy.
  */
 export function FollowUpFooter({
-  facts,
+  state,
+  todayOrLater,
   buttons,
-  onOpenAddForm,
 }: {
-  facts: BarFacts;
+  state: Omit<BarFacts, 'todayOrLater'> & {
+    /** True opens the form that plans; false the one that enters what was done. */
+    openAddForm: (planning: boolean) => void;
+  };
+  todayOrLater: boolean;
   buttons: { plan: boolean; action: boolean };
-  /** True opens the form that plans; false the one that enters what was done. */
-  onOpenAddForm: (planning: boolean) => void;
 }) {
+  const facts: BarFacts = {
+    busy: state.busy,
+    todayOrLater,
+    addFormOpen: state.addFormOpen,
+    itemFormOpen: state.itemFormOpen,
+  };
   return (
     <>
       {showsBottomBar(facts) ? (
         <FollowUpBottomBar
           plan={buttons.plan}
           action={buttons.action}
-          onPlan={() => onOpenAddForm(true)}
-          onAction={() => onOpenAddForm(false)}
+          onPlan={() => state.openAddForm(true)}
+          onAction={() => state.openAddForm(false)}
         />
       ) : null}
-      {facts.busy ? <VTLoader message="" /> : null}
+      {state.busy ? <VTLoader message="" /> : null}
     </>
   );
 }

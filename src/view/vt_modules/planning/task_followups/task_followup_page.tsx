@@ -117,16 +117,7 @@ export function TaskPlanFollowUpPage({
           <Typography sx={{ textAlign: 'center', mt: 4 }}>{TASK_TEXTS.noTask}</Typography>
         ) : null}
       </Box>
-      <FollowUpFooter
-        facts={{
-          busy: s.busy,
-          todayOrLater,
-          addFormOpen: s.addFormOpen,
-          itemFormOpen: s.itemFormOpen,
-        }}
-        buttons={buttons}
-        onOpenAddForm={s.openAddForm}
-      />
+      <FollowUpFooter state={s} todayOrLater={todayOrLater} buttons={buttons} />
     </Box>
   );
 }
