@@ -161,12 +161,11 @@ function summaryLines(memory: InfluencerMemory) {
 }
 
 function programme(memory: InfluencerMemory) {
-  return programmeWithBalance(INFLUENCER_PROGRAMME, {
-    available: available(memory),
-    summary: summaryLines(memory),
-    pan: memory.pan,
-    panName: memory.pan === '' ? '' : 'Ravi Kumar',
-    email: memory.email,
+  // The demo influencer's PAN always belongs to the same person.
+  const panName = memory.pan === '' ? '' : 'Ravi Kumar';
+  return programmeWithBalance(INFLUENCER_PROGRAMME, available(memory), summaryLines(memory), {
+    ...memory,
+    panName,
   });
 }
 

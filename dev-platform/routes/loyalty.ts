@@ -86,13 +86,7 @@ function summaryLines(memory: LoyaltyMemory) {
 }
 
 function rewardsProgramme(memory: LoyaltyMemory) {
-  return programmeWithBalance(REWARDS_PROGRAMME, {
-    available: available(memory),
-    summary: summaryLines(memory),
-    pan: memory.pan,
-    panName: memory.panName,
-    email: memory.email,
-  });
+  return programmeWithBalance(REWARDS_PROGRAMME, available(memory), summaryLines(memory), memory);
 }
 
 function giftRow(gift: GiftFixture, memory: LoyaltyMemory) {

@@ -27,18 +27,14 @@ export interface SummaryLine {
 /** A programme as one device sees it: its balance, how it came about, and the member's PAN and email. */
 export function programmeWithBalance<P extends object>(
   base: P,
-  member: {
-    readonly available: number;
-    readonly summary: readonly SummaryLine[];
-    readonly pan: string;
-    readonly panName: string;
-    readonly email: string;
-  },
+  available: number,
+  summary: readonly SummaryLine[],
+  member: { readonly pan: string; readonly panName: string; readonly email: string },
 ) {
   return {
     ...base,
-    achieved_points: String(member.available),
-    achieved_remarks_new: member.summary,
+    achieved_points: String(available),
+    achieved_remarks_new: summary,
     pan_captured: member.pan === '' ? 'no' : 'yes',
     email_captured: member.email === '' ? 'no' : 'yes',
     channel_pan: member.pan,
