@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { generateShopKartVoucher, shopKartOrderFields } from './loyalty_steps';
 import { tile } from './sfa_visit_steps';
 
 const INF = '/v2/api_inf_info/';
@@ -93,37 +94,9 @@ test('an influencer earns by coupon, sends a rejected one for approval, buys a v
   await page.getByRole('button', { name: 'Update' }).click();
   await page.getByRole('button', { name: 'eGift Cards' }).click();
   await page.getByRole('listitem', { name: 'ShopKart' }).getByRole('button').click();
-  const amount = page.getByLabel('Voucher amount');
-  await amount.fill('50');
-  await page.getByRole('button', { name: 'Submit amount' }).click();
-  await expect(page.getByText('Enter amount between 110.0 and 900.0')).toBeVisible();
-  await amount.fill('500');
-  await page.getByRole('button', { name: 'Submit amount' }).click();
-  const consumption = page.getByTestId('consumption');
-  await expect(consumption).toContainText('Total Point(s) to be Consumed500');
-  await expect(consumption).toContainText('Point(s) to be consumed for gift card450');
-  await expect(consumption).toContainText('Point(s) to be consumed for TDS(10%) on gift card50');
-  await page.getByRole('button', { name: 'GENERATE' }).click();
-  await expect(page.getByText('Coupon Generated Successfully')).toBeVisible();
-  await expect(page.getByTestId('voucher-pin')).toHaveCount(0);
-  await page.getByText('Click here to view pin').click();
-  await expect(page.getByTestId('voucher-pin')).toHaveText('5522-8812');
-  await page.getByRole('button', { name: 'CLOSE' }).click();
+  await generateShopKartVoucher(page, { tooLow: '50', pin: '5522-8812' });
   const order = await sentByThisDevice(page, `${INF}post_place_order`);
-  expect(order.map((request) => request.fields)).toEqual([
-    {
-      loyalty_id: 'IP1',
-      product_sku: 'SHOPKART-EGV',
-      amount_to_redeem: '500.0',
-      points_redeemed: '500',
-      total_redeem_value: '500.0',
-      tds_value: '50.0',
-      redeem_value: '450',
-      total_redeem_points: '500',
-      tds_points: '50',
-      redeem_point: '450',
-    },
-  ]);
+  expect(order.map((request) => request.fields)).toEqual([shopKartOrderFields('IP1')]);
   await back(page);
   await expect(page.getByTestId('loyalty-points')).toHaveText('820');
 

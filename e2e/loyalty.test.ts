@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { generateShopKartVoucher, shopKartOrderFields } from './loyalty_steps';
 import { tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -213,37 +214,9 @@ test.describe('channel loyalty', () => {
 
     const amount = page.getByRole('textbox', { name: 'Voucher amount' });
     await expect(amount).toHaveAttribute('placeholder', '110.0 - ₹900.0');
-    await amount.fill('100');
-    await page.getByRole('button', { name: 'Submit amount' }).click();
-    await expect(page.getByText('Enter amount between 110.0 and 900.0')).toBeVisible();
-    await amount.fill('500');
-    await page.getByRole('button', { name: 'Submit amount' }).click();
-    const summary = page.getByTestId('consumption');
-    await expect(summary).toContainText('Total Point(s) to be Consumed500');
-    await expect(summary).toContainText('Point(s) to be consumed for gift card450');
-    await expect(summary).toContainText('Point(s) to be consumed for TDS(10%) on gift card50');
-    await page.getByText('GENERATE', { exact: true }).click();
-
-    await expect(page.getByText('Coupon Generated Successfully')).toBeVisible();
-    await expect(page.getByTestId('voucher-pin')).toHaveCount(0);
-    await page.getByText('Click here to view pin').click();
-    await expect(page.getByTestId('voucher-pin')).toHaveText('4811-7731');
-    await page.getByRole('button', { name: 'CLOSE' }).click();
+    await generateShopKartVoucher(page, { tooLow: '100', pin: '4811-7731' });
     await expect(page.getByTestId('loyalty-points').last()).toHaveText('12,000');
     const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/post_place_order`);
-    expect(sent.map((request) => request.fields)).toEqual([
-      {
-        loyalty_id: 'LP1',
-        product_sku: 'SHOPKART-EGV',
-        amount_to_redeem: '500.0',
-        points_redeemed: '500',
-        total_redeem_value: '500.0',
-        tds_value: '50.0',
-        redeem_value: '450',
-        total_redeem_points: '500',
-        tds_points: '50',
-        redeem_point: '450',
-      },
-    ]);
+    expect(sent.map((request) => request.fields)).toEqual([shopKartOrderFields('LP1')]);
   });
 });

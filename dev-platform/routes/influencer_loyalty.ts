@@ -1,4 +1,4 @@
-import type { Context, Next } from 'hono';
+import type { Next } from 'hono';
 import { perDevice } from './device_memory';
 import {
   PROGRAMME_TRANSACTIONS,
@@ -6,9 +6,9 @@ import {
   VOUCHER_BRAND_INFO,
   VOUCHER_BRANDS,
 } from './loyalty_fixture';
+import { isDemo, programmeWithBalance, refused, textOf } from './loyalty_common';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
-import { isDemoBrandToken } from './sfa_plan';
 
 /*
  * The demo brand's influencer programme (coupons earned by plumbers and electricians, redeemed as
@@ -140,12 +140,6 @@ const fresh = (): InfluencerMemory => ({
   decisions: new Map(),
 });
 
-type Fields = Record<string, unknown>;
-const textOf = (fields: Fields, key: string): string => {
-  const value = fields[key];
-  return typeof value === 'string' ? value.trim() : '';
-};
-
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (date = new Date()) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(
@@ -167,15 +161,12 @@ function summaryLines(memory: InfluencerMemory) {
 }
 
 function programme(memory: InfluencerMemory) {
-  return {
-    ...INFLUENCER_PROGRAMME,
-    achieved_points: String(available(memory)),
-    achieved_remarks_new: summaryLines(memory),
-    pan_captured: memory.pan === '' ? 'no' : 'yes',
-    email_captured: memory.email === '' ? 'no' : 'yes',
-    channel_pan: memory.pan,
-    channel_pan_name: memory.pan === '' ? '' : 'Ravi Kumar',
-  };
+  // The demo influencer's PAN always belongs to the same person.
+  const panName = memory.pan === '' ? '' : 'Ravi Kumar';
+  return programmeWithBalance(INFLUENCER_PROGRAMME, available(memory), summaryLines(memory), {
+    ...memory,
+    panName,
+  });
 }
 
 function giftRow(gift: (typeof GIFTS)[number], memory: InfluencerMemory) {
@@ -254,9 +245,6 @@ const APPROVAL_PRODUCTS = [
     earned_points: '36',
   },
 ];
-
-const refused = (message: string) => platformReply({ status: false, message });
-const isDemo = (c: Context) => isDemoBrandToken(c.req.header('brand'));
 
 export const influencerLoyaltyRoutes: RouteFamily = ({ app, state }) => {
   const memoryOf = perDevice(state, fresh);

@@ -16,9 +16,9 @@ import {
   type GiftFixture,
 } from './loyalty_fixture';
 import { loyaltyRewardRoutes } from './loyalty_rewards';
+import { isDemo, programmeWithBalance, refused, textOf, type Fields } from './loyalty_common';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
-import { isDemoBrandToken } from './sfa_plan';
 
 const CONSOLE = '/v2/console/';
 
@@ -61,11 +61,6 @@ const fresh = (): LoyaltyMemory => ({
   vouchers: 0,
 });
 
-type Fields = Record<string, unknown>;
-const textOf = (fields: Fields, key: string): string => {
-  const value = fields[key];
-  return typeof value === 'string' ? value.trim() : '';
-};
 const wholeOf = (fields: Fields, key: string): number | undefined => {
   const text = textOf(fields, key);
   return /^\d+$/.test(text) ? Number(text) : undefined;
@@ -91,15 +86,7 @@ function summaryLines(memory: LoyaltyMemory) {
 }
 
 function rewardsProgramme(memory: LoyaltyMemory) {
-  return {
-    ...REWARDS_PROGRAMME,
-    achieved_points: String(available(memory)),
-    achieved_remarks_new: summaryLines(memory),
-    pan_captured: memory.pan === '' ? 'no' : 'yes',
-    email_captured: memory.email === '' ? 'no' : 'yes',
-    channel_pan: memory.pan,
-    channel_pan_name: memory.panName,
-  };
+  return programmeWithBalance(REWARDS_PROGRAMME, available(memory), summaryLines(memory), memory);
 }
 
 function giftRow(gift: GiftFixture, memory: LoyaltyMemory) {
@@ -128,9 +115,6 @@ export interface LoyaltyLedger {
   /** Further programmes of the demo channel, listed after the rewards programme. */
   readonly extraProgrammes: ((c: Context) => Record<string, unknown>)[];
 }
-
-const refused = (message: string) => platformReply({ status: false, message });
-const isDemo = (c: Context) => isDemoBrandToken(c.req.header('brand'));
 
 /** The channel's and the influencer's loyalty programmes. */
 export const loyaltyRoutes: RouteFamily = ({ app, state }) => {

@@ -17,10 +17,10 @@ import {
   TRADE_CREDIT_PROGRAMME,
   type FocProductFixture,
 } from './loyalty_rewards_fixture';
+import { isDemo, refused, textOf } from './loyalty_common';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { dayAt, serverTime } from './server_clock';
-import { isDemoBrandToken } from './sfa_plan';
 
 const CONSOLE = '/v2/console/';
 
@@ -84,13 +84,6 @@ function freshRewards(): RewardsMemory {
   };
 }
 
-type Fields = Record<string, unknown>;
-const textOf = (fields: Fields, key: string): string => {
-  const value = fields[key];
-  return typeof value === 'string' ? value.trim() : '';
-};
-const refused = (message: string) => platformReply({ status: false, message });
-const isDemo = (c: Context) => isDemoBrandToken(c.req.header('brand'));
 const pageOf = <T>(c: Context, rows: readonly T[]): T[] => {
   const offset = Number(c.req.query('offset') ?? '0') || 0;
   const limit = Number(c.req.query('limit') ?? '20') || 20;

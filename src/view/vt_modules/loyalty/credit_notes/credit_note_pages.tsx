@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { Box, Button, Card, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
-import LockIcon from '@mui/icons-material/Lock';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty, LoyaltyPhysicalGiftItem } from '../../../../model/loyalty';
@@ -14,6 +13,7 @@ import { openRedeemedGifts } from '../redeemed/redeemed_gifts_page';
 import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { RedeemedListButton } from '../shared/redeemed_list_button';
+import { RewardTile, type RewardTileLook } from '../shared/reward_tile';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { createCreditRewardsState, createCreditSlabState } from './credit_note_state';
@@ -21,82 +21,13 @@ import { createCreditRewardsState, createCreditSlabState } from './credit_note_s
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 const REWARD_PLACEHOLDER = '/assets/images/placeholders/reward_bg.png';
 
-function RewardCard({
-  reward,
-  label,
-  onRedeem,
-}: {
-  reward: LoyaltyPhysicalGiftItem;
-  label: string;
-  onRedeem: () => void;
-}) {
-  const image = reward.image ?? '';
-  const eligible = reward.isEligible === true;
-  return (
-    <Card
-      component="li"
-      aria-label={reward.name ?? ''}
-      sx={{ position: 'relative', listStyle: 'none', bgcolor: image === '' ? '#607d8b' : '#fff' }}
-    >
-      {eligible && (
-        <Typography
-          sx={{
-            position: 'absolute',
-            top: 8,
-            left: 8,
-            px: 1,
-            bgcolor: 'secondary.main',
-            color: '#fff',
-            fontSize: 10.2,
-            fontWeight: 900,
-          }}
-        >
-          Qualified
-        </Typography>
-      )}
-      <Box
-        component="img"
-        src={image === '' ? REWARD_PLACEHOLDER : image}
-        alt=""
-        sx={{ width: '100%', height: 160, objectFit: 'cover', display: 'block' }}
-      />
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: '2fr 1fr',
-          gap: 1,
-          p: 1,
-          color: '#fff',
-          background: 'linear-gradient(to right, rgba(0,0,0,0.54), #607d8b)',
-        }}
-      >
-        <Box>
-          <Typography component="span" sx={{ fontWeight: 700 }}>
-            {getTrimmedCurrencyValue(reward.points ?? '')}
-          </Typography>{' '}
-          <Typography component="span" variant="caption">
-            {label}
-          </Typography>
-          <Typography variant="body2">{reward.name ?? ''}</Typography>
-        </Box>
-        {eligible ? (
-          <Button variant="outlined" color="inherit" onClick={onRedeem}>
-            REDEEM
-          </Button>
-        ) : (
-          <Button
-            variant="outlined"
-            color="inherit"
-            aria-label="Not qualified"
-            onClick={() => dialogHost().showSnackBar(reward.isEligibleInfo ?? '')}
-          >
-            <LockIcon />
-          </Button>
-        )}
-      </Box>
-    </Card>
-  );
-}
+const REWARD_LOOK: RewardTileLook = {
+  outlined: false,
+  bareColour: '#607d8b',
+  placeholder: REWARD_PLACEHOLDER,
+  fit: 'cover',
+  gradient: 'linear-gradient(to right, rgba(0,0,0,0.54), #607d8b)',
+};
 
 /** The programme's fixed credit notes; a confirmed one is redeemed here and the list loads again. */
 function CreditNotePage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
@@ -143,10 +74,11 @@ function CreditNotePage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) 
       ) : (
         <Box component="ul" aria-label="Credit notes" sx={{ m: 0, p: 1, display: 'grid', gap: 1 }}>
           {state.rewards.map((reward, index) => (
-            <RewardCard
+            <RewardTile
               key={`${reward.dId ?? ''}-${index}`}
               reward={reward}
               label={label}
+              look={REWARD_LOOK}
               onRedeem={() => void confirm(reward)}
             />
           ))}

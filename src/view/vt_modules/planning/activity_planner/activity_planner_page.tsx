@@ -8,18 +8,12 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Calendar } from '../../../../widget/calendar/calendar';
 import { CalendarTile } from '../../../../widget/calendar/calendar_tile';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import { deviceTimeText } from '../../sfa/visit/check_in_store';
-import { FollowUpAddForm, FollowUpBottomBar, FormRow, PickRow } from '../task_followups/follow_up_parts';
+import { FollowUpAddForm, FollowUpFooter, FormRow, PickRow } from '../task_followups/follow_up_parts';
 import { useScrollToEnd } from '../task_followups/task_followup_page';
 import { TaskFollowUpItem } from '../task_followups/task_followup_item';
-import {
-  isTodayOrLater,
-  momentOf,
-  plannerBarButtons,
-  showsBottomBar,
-} from '../task_followups/task_followup_rules';
+import { isTodayOrLater, momentOf, plannerBarButtons } from '../task_followups/task_followup_rules';
 import { plannerToday } from './activity_planner_rules';
 import { createActivityPlannerState } from './activity_planner_state';
 
@@ -146,20 +140,7 @@ export function ActivityPlanner({ brand, menu }: ActivityPlannerProps) {
           />
         ) : null}
       </Box>
-      {showsBottomBar({
-        busy: s.busy,
-        todayOrLater,
-        addFormOpen: s.addFormOpen,
-        itemFormOpen: s.itemFormOpen,
-      }) ? (
-        <FollowUpBottomBar
-          plan={buttons.plan}
-          action={buttons.action}
-          onPlan={() => s.openAddForm(true)}
-          onAction={() => s.openAddForm(false)}
-        />
-      ) : null}
-      {s.busy ? <VTLoader message="" /> : null}
+      <FollowUpFooter state={s} todayOrLater={todayOrLater} buttons={buttons} />
     </Box>
   );
 }

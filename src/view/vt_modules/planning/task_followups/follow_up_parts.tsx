@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Box, Button, Card, Divider, IconButton, InputBase, Paper, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { showsBottomBar, type BarFacts } from './task_followup_rules';
 
 /** A row of the add form with its coloured bar at the left. */
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
@@ -119,5 +121,42 @@ export function FollowUpBottomBar({
       <Divider orientation="vertical" flexItem sx={{ borderColor: 'common.white' }} />
       {half(action, 'ACTION', onAction)}
     </Paper>
+  );
+}
+
+/**
+ * The foot of a follow-up conversation: the bottom bar where the day and the open
+ * forms allow it, and the loader over the screen while busy.
+ */
+export function FollowUpFooter({
+  state,
+  todayOrLater,
+  buttons,
+}: {
+  state: Omit<BarFacts, 'todayOrLater'> & {
+    /** True opens the form that plans; false the one that enters what was done. */
+    openAddForm: (planning: boolean) => void;
+  };
+  todayOrLater: boolean;
+  buttons: { plan: boolean; action: boolean };
+}) {
+  const facts: BarFacts = {
+    busy: state.busy,
+    todayOrLater,
+    addFormOpen: state.addFormOpen,
+    itemFormOpen: state.itemFormOpen,
+  };
+  return (
+    <>
+      {showsBottomBar(facts) ? (
+        <FollowUpBottomBar
+          plan={buttons.plan}
+          action={buttons.action}
+          onPlan={() => state.openAddForm(true)}
+          onAction={() => state.openAddForm(false)}
+        />
+      ) : null}
+      {state.busy ? <VTLoader message="" /> : null}
+    </>
   );
 }

@@ -6,12 +6,11 @@ import type { Brand } from '../../../../db_model/brand';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import type { PageBackGuard } from '../../../common_view/module_page';
 import { deviceTimeText } from '../../sfa/visit/check_in_store';
-import { FollowUpAddForm, FollowUpBottomBar } from './follow_up_parts';
+import { FollowUpAddForm, FollowUpFooter } from './follow_up_parts';
 import { TaskFollowUpItem } from './task_followup_item';
-import { isTodayOrLater, showsBottomBar, TASK_TEXTS, taskBarButtons } from './task_followup_rules';
+import { isTodayOrLater, TASK_TEXTS, taskBarButtons } from './task_followup_rules';
 import { createTaskFollowUpState } from './task_followup_state';
 
 export interface TaskPlanFollowUpPageProps {
@@ -118,20 +117,7 @@ export function TaskPlanFollowUpPage({
           <Typography sx={{ textAlign: 'center', mt: 4 }}>{TASK_TEXTS.noTask}</Typography>
         ) : null}
       </Box>
-      {showsBottomBar({
-        busy: s.busy,
-        todayOrLater,
-        addFormOpen: s.addFormOpen,
-        itemFormOpen: s.itemFormOpen,
-      }) ? (
-        <FollowUpBottomBar
-          plan={buttons.plan}
-          action={buttons.action}
-          onPlan={() => s.openAddForm(true)}
-          onAction={() => s.openAddForm(false)}
-        />
-      ) : null}
-      {s.busy ? <VTLoader message="" /> : null}
+      <FollowUpFooter state={s} todayOrLater={todayOrLater} buttons={buttons} />
     </Box>
   );
 }

@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * From an open ShopKart amount form: an amount under the brand's least is refused,
+ * 500 is taken with its 10% TDS shown apart, and the PIN stays hidden until tapped.
+ */
+export async function generateShopKartVoucher(
+  page: Page,
+  { tooLow, pin }: { tooLow: string; pin: string },
+): Promise<void> {
+  const amount = page.getByRole('textbox', { name: 'Voucher amount' });
+  await amount.fill(tooLow);
+  await page.getByRole('button', { name: 'Submit amount' }).click();
+  await expect(page.getByText('Enter amount between 110.0 and 900.0')).toBeVisible();
+  await amount.fill('500');
+  await page.getByRole('button', { name: 'Submit amount' }).click();
+  const summary = page.getByTestId('consumption');
+  await expect(summary).toContainText('Total Point(s) to be Consumed500');
+  await expect(summary).toContainText('Point(s) to be consumed for gift card450');
+  await expect(summary).toContainText('Point(s) to be consumed for TDS(10%) on gift card50');
+  await page.getByRole('button', { name: 'GENERATE' }).click();
+  await expect(page.getByText('Coupon Generated Successfully')).toBeVisible();
+  await expect(page.getByTestId('voucher-pin')).toHaveCount(0);
+  await page.getByText('Click here to view pin').click();
+  await expect(page.getByTestId('voucher-pin')).toHaveText(pin);
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+}
+
+/** What the device sends for that voucher, under the programme it was redeemed from. */
+export function shopKartOrderFields(loyaltyId: string): Record<string, string> {
+  return {
+    loyalty_id: loyaltyId,
+    product_sku: 'SHOPKART-EGV',
+    amount_to_redeem: '500.0',
+    points_redeemed: '500',
+    total_redeem_value: '500.0',
+    tds_value: '50.0',
+    redeem_value: '450',
+    total_redeem_points: '500',
+    tds_points: '50',
+    redeem_point: '450',
+  };
+}
