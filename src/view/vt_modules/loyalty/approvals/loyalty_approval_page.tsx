@@ -15,9 +15,7 @@ const DEFAULT_APPROVAL_LIST = ['loyalty_approval', 'order_approval', 'channel_ap
 
 function open(tile: ApprovalTile, brand: Brand, user: User | null | undefined): void {
   if (tile.key === 'loyalty_approval')
-    void openLoyaltyPage(tile.title, () => (
-      <LoyaltyListPage brand={brand} isApproval />
-    ));
+    void openLoyaltyPage(tile.title, () => <LoyaltyListPage brand={brand} isApproval />);
   else if (tile.key === 'order_approval') void openModulePage('order_approval', tile.title, { brand, user });
   else
     void openModulePage('channel_approval', tile.title, {
