@@ -3,7 +3,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoIcon from '@mui/icons-material/Info';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { DashboardProduct } from '../../../../model/dashboard_list_model';
@@ -91,12 +91,30 @@ interface DetailProps {
   loyalty?: Loyalty;
   transaction: LoyaltyTransApproval;
   close: (result?: string) => void;
+  /** Given when the edit icon sits in the app bar rather than in the header card. */
+  editor?: DetailEditor;
 }
 
-function TransApprovalDetail({ brand, menu, loyalty, transaction, close }: DetailProps) {
+/** Hands the screen's edit action to the app bar icon drawn outside the screen's tree. */
+class DetailEditor {
+  private action: (() => void) | undefined;
+  bind(action: (() => void) | undefined): void {
+    this.action = action;
+  }
+  edit(): void {
+    this.action?.();
+  }
+}
+
+function TransApprovalDetail({ brand, menu, loyalty, transaction, close, editor }: DetailProps) {
   const state = useScreenStore(() =>
     createTransApprovalDetailState(brand, menu.key ?? '', loyalty, transaction, close),
   );
+  // The app bar's edit icon lives outside this tree; it reaches the screen's state through here.
+  useEffect(() => {
+    editor?.bind(() => void state.edit());
+    return () => editor?.bind(undefined);
+  }, [editor, state]);
   const report = isReportVariant(menu.key);
   const status = transaction.transStatus ?? '';
   const detail = state.detail;
@@ -118,7 +136,7 @@ function TransApprovalDetail({ brand, menu, loyalty, transaction, close }: Detai
             </Typography>
           </Box>
           {!report && <StatusMark status={status} />}
-          {showsEdit(status, transaction.editEnable) && (
+          {editor === undefined && showsEdit(status, transaction.editEnable) && (
             <IconButton aria-label="Edit" onClick={() => void state.edit()} sx={{ alignSelf: 'flex-start' }}>
               <EditIcon />
             </IconButton>
@@ -197,15 +215,28 @@ export function openTransApprovalDetail(
   transaction: LoyaltyTransApproval,
   menu: Pick<Menu, 'key' | 'name'> = LOYALTY_VARIANT_MENU,
 ): Promise<string | undefined> {
-  return openLoyaltyPage<string>(menu.name ?? '', (close) => (
-    <TransApprovalDetail
-      brand={brand}
-      menu={menu}
-      loyalty={loyalty}
-      transaction={transaction}
-      close={close}
-    />
-  ));
+  const editor = new DetailEditor();
+  const actions = showsEdit(transaction.transStatus ?? '', transaction.editEnable) ? (
+    <IconButton aria-label="Edit" onClick={() => editor.edit()} sx={{ color: '#fff' }}>
+      <EditIcon />
+    </IconButton>
+  ) : undefined;
+  return openLoyaltyPage<string>(
+    menu.name ?? '',
+    (close) => (
+      <TransApprovalDetail
+        brand={brand}
+        menu={menu}
+        loyalty={loyalty}
+        transaction={transaction}
+        close={close}
+        editor={editor}
+      />
+    ),
+    undefined,
+    undefined,
+    actions,
+  );
 }
 
 /** The detail as a registered screen, for the reports' rows: opened with the row and the report's menu. */
