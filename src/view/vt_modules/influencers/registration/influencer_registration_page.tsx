@@ -5,6 +5,7 @@ import {
   Button,
   ButtonBase,
   Card,
+  Divider,
   CircularProgress,
   FormControlLabel,
   IconButton,
@@ -38,7 +39,7 @@ import {
   TextRow,
 } from '../../crm/form_blocks/field_rows';
 import { KeptThumbnail, PictureStrip, RemovablePicture } from '../../sfa/shared/visit_pictures';
-import { panFieldMessage } from './influencer_registration_rules';
+import { isCreateSuggestion, panFieldMessage } from './influencer_registration_rules';
 import { createInfluencerRegistrationState } from './influencer_registration_state';
 
 export interface InfluencerRegistrationPageProps {
@@ -253,17 +254,38 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
             />
           </Box>
           {state.partnerSearching && <CircularProgress size={18} sx={{ m: 1 }} />}
-          {state.partnerSuggestions.map((partner) => (
-            <ButtonBase
-              key={partner.id}
-              aria-label={partner.name}
-              onClick={() => state.choosePartner(partner)}
-              sx={{ display: 'flex', justifyContent: 'flex-start', gap: 1, width: '100%', py: 1 }}
-            >
-              <PersonIcon fontSize="small" />
-              <Typography>{partner.name}</Typography>
-            </ButtonBase>
-          ))}
+          {state.partnerSuggestions.map((partner) =>
+            isCreateSuggestion(partner) ? (
+              <Box key={`create-${partner.id}`}>
+                <ButtonBase
+                  aria-label="Create"
+                  onClick={() => state.choosePartner(partner)}
+                  sx={{
+                    display: 'flex',
+                    justifyContent: 'center',
+                    gap: 1,
+                    width: '100%',
+                    py: 1,
+                    bgcolor: 'grey.200',
+                  }}
+                >
+                  <AddIcon fontSize="small" />
+                  <Typography>Create</Typography>
+                </ButtonBase>
+                <Divider />
+              </Box>
+            ) : (
+              <ButtonBase
+                key={partner.id}
+                aria-label={partner.name}
+                onClick={() => state.choosePartner(partner)}
+                sx={{ display: 'flex', justifyContent: 'flex-start', gap: 1, width: '100%', py: 1 }}
+              >
+                <PersonIcon fontSize="small" />
+                <Typography>{partner.name}</Typography>
+              </ButtonBase>
+            ),
+          )}
         </FieldCard>
         <FieldCard>
           <TextRow

@@ -6,6 +6,7 @@ import {
   flagsOf,
   formOfInfluencer,
   inputOf,
+  isCreateSuggestion,
   INPUTS,
   panFieldMessage,
   saveFields,
@@ -221,5 +222,17 @@ describe('an update', () => {
       'Influencer Created Successfully',
       'Influencer updated Successfully',
     ]);
+  });
+});
+
+describe('partner create suggestion', () => {
+  it.each([
+    [{ id: '0', name: 'Create' }, true],
+    [{ id: '', name: 'Create' }, true],
+    [{ id: '12', name: 'Create Traders' }, false],
+    [{ id: '12', name: 'create' }, false],
+    [{ id: '12', name: 'Ravi Stores' }, false],
+  ])('%o is the create row: %s', (pick, expected) => {
+    expect(isCreateSuggestion(pick)).toBe(expected);
   });
 });

@@ -10,6 +10,10 @@ export interface Pick {
 
 export const NO_PICK: Pick = { id: '', name: '' };
 
+// The server puts a "Create" entry among the partner matches; it is drawn as its
+// own row and picking it must not become the chosen partner.
+export const isCreateSuggestion = (pick: Pick): boolean => pick.name === 'Create';
+
 export type InfluencerKind = 'workplace' | 'individual';
 export type ReferralStatus = 'unchecked' | 'valid' | 'invalid';
 

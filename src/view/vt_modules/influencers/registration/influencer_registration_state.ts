@@ -34,6 +34,7 @@ import {
   flagsOf,
   formOfInfluencer,
   inputOf,
+  isCreateSuggestion,
   INPUTS,
   latLongText,
   NO_PICK,
@@ -296,13 +297,12 @@ export function createInfluencerRegistrationState(
         // A reply to a text typed over since is dropped.
         if (presence.left || asked !== partnerAsked) return;
         set({
-          partnerSuggestions: found
-            .filter((channel) => channel.channel_name !== 'Create')
-            .map((channel) => toPick(channel.channel_id, channel.channel_name)),
+          partnerSuggestions: found.map((channel) => toPick(channel.channel_id, channel.channel_name)),
           partnerSearching: false,
         });
       },
       choosePartner(partner) {
+        if (isCreateSuggestion(partner)) return;
         partnerAsked++;
         set({
           form: { ...form(), partner, partnerText: partner.name },
