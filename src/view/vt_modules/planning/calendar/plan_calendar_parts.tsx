@@ -12,7 +12,13 @@ import { Calendar } from '../../../../widget/calendar/calendar';
 import { CalendarTile, CalendarTileVisitPlan } from '../../../../widget/calendar/calendar_tile';
 import { TaskPlannerFilter } from '../../../../widget/task_planner_filter';
 import type { MonthPlansActions, MonthPlansState } from './month_plans_state';
-import { dayNumberColour, planDayKey, statusBadge } from './plan_calendar_rules';
+import {
+  CLOSED_DAY_COLOUR,
+  dayNumberColour,
+  isClosedDay,
+  planDayKey,
+  statusBadge,
+} from './plan_calendar_rules';
 
 /** The half-transparent busy veil over a calendar's body; the title bar stays usable. */
 export function BodyLoader({ shown }: { shown: boolean }) {
@@ -118,6 +124,8 @@ export interface PlanMonthCalendarProps {
   readonly isMonthView: boolean;
   /** The day cells coloured by the status of their first plan; none for the plain cells. */
   readonly statusByDay?: Readonly<Record<string, PlanStatusEnum>>;
+  /** The month's non-working days and holidays, marked on their cells. */
+  readonly closedDays?: readonly string[];
   readonly onTap: (day: Date) => void;
   readonly onReported: (day: Date) => void;
   readonly onExpand: (expanded: boolean) => void;
@@ -130,16 +138,22 @@ export function PlanMonthCalendar(props: PlanMonthCalendarProps) {
       onFocusDateChanged={props.onReported}
       onExpandToggled={props.onExpand}
       dayCellBuilder={(day, monthStarted, monthEnded) => {
+        const colour = dayNumberColour(props.isMonthView, monthStarted, monthEnded);
+        const closed = isClosedDay(day, props.closedDays ?? []);
         const common = {
           date: day,
           isSelected: isSameDay(day, props.selectedDate),
           onTileTap: () => props.onTap(day),
-          dayTextStyle: { color: dayNumberColour(props.isMonthView, monthStarted, monthEnded) },
+          dayTextStyle: { color: closed && colour === 'black' ? CLOSED_DAY_COLOUR : colour },
         };
         return props.statusByDay === undefined ? (
           <CalendarTile {...common} />
         ) : (
-          <Box data-day={planDayKey(day)} data-status={props.statusByDay[planDayKey(day)] ?? ''}>
+          <Box
+            data-day={planDayKey(day)}
+            data-closed={closed}
+            data-status={props.statusByDay[planDayKey(day)] ?? ''}
+          >
             <CalendarTileVisitPlan {...common} planStatus={props.statusByDay[planDayKey(day)]} />
           </Box>
         );
@@ -228,6 +242,7 @@ export function monthScreenParts(
       selectedDate: s.selectedDate,
       isMonthView: s.isMonthView,
       statusByDay: s.statusByDay,
+      closedDays: s.closedDays,
       onTap: s.tapDay,
       onReported: s.calendarReported,
       onExpand: s.setMonthView,

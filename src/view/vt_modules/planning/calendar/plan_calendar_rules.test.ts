@@ -4,6 +4,7 @@ import {
   calendarModeOf,
   dayNumberColour,
   finalSubmitRequest,
+  isClosedDay,
   planPlaceLine,
   planRecordOf,
   plansRequest,
@@ -175,5 +176,23 @@ describe('the day states of the calendar', () => {
     expect(planPlaceLine(beat, true)).toBe('3 channel(s), Region');
     expect(planPlaceLine(beat, false)).toBe('Beat 1, Region');
     expect(planPlaceLine(planRecordOf(record({ geo_name: undefined })), false)).toBe('');
+  });
+});
+
+describe('closed days', () => {
+  const closed = ['2026-12-06', '2026-12-13 00:00:00', ' 2026-12-15 '];
+  it.each([
+    ['a listed non-working day', new Date(2026, 11, 6), true],
+    ['a listed day sent with a time', new Date(2026, 11, 13, 17, 30), true],
+    ['a holiday with stray spaces', new Date(2026, 11, 15), true],
+    ['an unlisted working day', new Date(2026, 11, 14), false],
+    ['the same day of another month', new Date(2026, 10, 6), false],
+    ['the same day of another year', new Date(2025, 11, 6), false],
+  ])('%s', (_name, day, expected) => {
+    expect(isClosedDay(day, closed)).toBe(expected);
+  });
+
+  it('marks nothing when the reply names no closed days', () => {
+    expect(isClosedDay(new Date(2026, 11, 6), [])).toBe(false);
   });
 });

@@ -42,6 +42,13 @@ export const planMonthText = (date: Date): string => format(date, 'yyyy-MM');
 /** The key of a day in a plans reply: "2026-03-07". */
 export const planDayKey = (date: Date): string => format(date, 'yyyy-MM-dd');
 
+/** Whether the month's reply names this day as a non-working day or a holiday (dates may carry a time). */
+export const isClosedDay = (day: Date, closedDays: readonly string[]): boolean =>
+  closedDays.some((text) => text.trim().slice(0, 10) === planDayKey(day));
+
+/** A closed day's number is drawn red unless it belongs to a neighbouring month. */
+export const CLOSED_DAY_COLOUR = '#D32F2F';
+
 /** A day as the forms send it and the task screen takes it: "2026-03-07 10:15:00.000". */
 export const planDateTimeText = (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
