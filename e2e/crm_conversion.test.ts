@@ -125,7 +125,7 @@ test('a closing B2B CRM lead becomes an account and an order is offered from its
   await expect(page.getByText('Please select activity')).toBeVisible();
   await pick(page, 'Activity*', 'Demo at site');
   await offer.getByRole('button', { name: 'Reason*' }).click();
-  await page.getByLabel('Specification met').check();
+  await page.getByLabel('Finish matched the sample').check();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await offer.getByLabel('Remarks*').fill('First supply order');
   await offer.getByRole('button', { name: 'Take Order' }).click();

@@ -38,7 +38,7 @@ export const B2BC_SITE_MASTERS = {
     stage('BO4', 'Lost', 'drop', 4),
   ],
   opp_follow_reasons: [reason('BOF1', 'Demo at site'), reason('BOF2', 'Price discussion')],
-  opp_win_reasons: [reason('BOW1', 'Specification met'), reason('BOW2', 'Delivery schedule')],
+  opp_win_reasons: [reason('BOW1', 'Finish matched the sample'), reason('BOW2', 'Delivery schedule')],
   opp_loss_reasons: [reason('BOL1', 'Budget cut')],
 };
 
