@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { SMALL_MASTERS } from '../dev-platform/routes/sync_fixture';
 import { returnToView, screenProblems, settle, tileKeys, walkTiles, watchPage } from './menu_walk_steps';
 import {
@@ -6,20 +6,17 @@ import {
   joinAndOpenDemoBrandAsPartner,
   joinDemoBrandAsInfluencer,
 } from './shell_steps';
+import { test, type SharedAccount } from './signed_in_context';
 
 test.use({ viewport: { width: 390, height: 844 } });
 // A module's walk opens every one of its screens in turn.
 test.setTimeout(240_000);
 
-interface Account {
-  readonly name: string;
-  readonly open: (page: Page) => Promise<void>;
-}
-
-const ACCOUNTS: readonly Account[] = [
+// Each walk only reads, so the walks of one worker share the account's sign-in and sync.
+const ACCOUNTS: readonly SharedAccount[] = [
   // The SFA's in-visit menu is reached through a visit the server still holds open.
-  { name: 'employee', open: (page) => joinAndOpenDemoBrand(page, { openVisit: true }) },
-  { name: 'partner', open: joinAndOpenDemoBrandAsPartner },
+  { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page, { openVisit: true }) },
+  { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner },
 ];
 
 /** The demo brand's modules: the main menu's tiles. */
@@ -38,8 +35,10 @@ async function openMainMenu(page: Page): Promise<void> {
 
 for (const account of ACCOUNTS) {
   for (const module of MODULES) {
-    test(`as the ${account.name}, every entry of "${module.name}" opens its screen`, async ({ page }) => {
-      await account.open(page);
+    test(`as the ${account.name}, every entry of "${module.name}" opens its screen`, async ({
+      signedInPage,
+    }) => {
+      const page = await signedInPage(account);
       const watch = watchPage(page);
       await openMainMenu(page);
       const moduleTile = page.getByRole('button').filter({ hasText: new RegExp(`^${module.name}$`) });
@@ -58,8 +57,10 @@ for (const account of ACCOUNTS) {
     });
   }
 
-  test(`as the ${account.name}, every tab, shortcut and drawer entry opens its screen`, async ({ page }) => {
-    await account.open(page);
+  test(`as the ${account.name}, every tab, shortcut and drawer entry opens its screen`, async ({
+    signedInPage,
+  }) => {
+    const page = await signedInPage(account);
     const watch = watchPage(page);
     const landing = page.url();
     const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
