@@ -119,6 +119,53 @@ export function DateRow({
   );
 }
 
+/** What typing may put in a text row. */
+export interface InputRule {
+  readonly allowed?: RegExp;
+  readonly maxLength?: number;
+}
+
+/** The postal address rows every party form asks for, in their order: address, state, city, PIN. */
+export function AddressRows({
+  address,
+  onAddress,
+  state,
+  onPickState,
+  city,
+  onPickCity,
+  pin,
+  onPin,
+  addressRule,
+  pinRule,
+}: {
+  address: string;
+  onAddress: (text: string) => void;
+  state: string;
+  onPickState: () => void;
+  city: string;
+  onPickCity: () => void;
+  pin: string;
+  onPin: (text: string) => void;
+  addressRule?: InputRule;
+  pinRule?: InputRule;
+}) {
+  return (
+    <>
+      <TextRow
+        label="Address*"
+        value={address}
+        onChange={onAddress}
+        {...addressRule}
+        multiline
+        capitalise="words"
+      />
+      <PickerRow label="State*" value={state} onPick={onPickState} />
+      <PickerRow label="City/Town*" value={city} onPick={onPickCity} />
+      <TextRow label="Pin/Zip*" value={pin} onChange={onPin} {...pinRule} inputMode="numeric" />
+    </>
+  );
+}
+
 /** The note under every form. */
 export function MandatoryNote() {
   return (

@@ -1,5 +1,4 @@
-import { Box, Button, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
-import ListIcon from '@mui/icons-material/List';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import CloseIcon from '@mui/icons-material/Close';
 import LocationSearchingIcon from '@mui/icons-material/LocationSearching';
@@ -12,9 +11,9 @@ import { NetworkPicture } from '../../../../widget/network_picture';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
 import { PrmFollowupFields } from './prm_followup_fields';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
-import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../../crm/form_blocks/field_rows';
+import { AddressRows, DateRow, FieldCard, PickerRow, TextRow } from '../../crm/form_blocks/field_rows';
+import { FormFrame } from '../../crm/form_blocks/form_frame';
 import { mediumPicture } from '../../crm/leads/lead_card';
 import { pictureSource } from '../../sfa/shared/visit_pictures';
 import {
@@ -108,19 +107,17 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
   const text = (field: keyof PrmLeadTexts) => (value: string) => s.setText(field, value);
   const anyAttribute = Object.values(counts).some((count) => count > 0);
   return (
-    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
-        <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1, textAlign: 'center' }}>
-          {menu.name ?? ''}
-        </Typography>
-        <IconButton
-          aria-label="Lead list"
-          onClick={() => void openModulePage('prm_lead_list', 'Leads', { brand, menu: LEADS_MENU })}
-        >
-          <ListIcon />
-        </IconButton>
-      </Box>
-      <Divider />
+    <FormFrame
+      title={menu.name ?? ''}
+      centred
+      divided
+      list={{
+        label: 'Lead list',
+        onOpen: () => void openModulePage('prm_lead_list', 'Leads', { brand, menu: LEADS_MENU }),
+      }}
+      submit={{ text: s.isUpdate ? 'UPDATE' : 'REGISTER', onPress: () => void s.register(), height: 45 }}
+      busy={s.isLoading}
+    >
       <FieldCard>
         <PickerRow
           label="Channel Type*"
@@ -162,16 +159,16 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
       )}
       <FieldCard>
         <TextRow label="Channel Name*" value={texts.name} onChange={text('name')} capitalise="words" />
-        <TextRow
-          label="Address*"
-          value={texts.address}
-          onChange={text('address')}
-          multiline
-          capitalise="words"
+        <AddressRows
+          address={texts.address}
+          onAddress={text('address')}
+          state={chosen.state?.name ?? ''}
+          onPickState={() => void s.pick('state')}
+          city={chosen.city?.name ?? ''}
+          onPickCity={() => void s.pick('city')}
+          pin={texts.pin}
+          onPin={text('pin')}
         />
-        <PickerRow label="State*" value={chosen.state?.name ?? ''} onPick={() => void s.pick('state')} />
-        <PickerRow label="City/Town*" value={chosen.city?.name ?? ''} onPick={() => void s.pick('city')} />
-        <TextRow label="Pin/Zip*" value={texts.pin} onChange={text('pin')} inputMode="numeric" />
       </FieldCard>
       <FieldCard>
         <TextRow
@@ -251,14 +248,7 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
           </FieldCard>
         </>
       )}
-      <Box sx={{ p: 1 }}>
-        <Button fullWidth variant="contained" sx={{ height: 45 }} onClick={() => void s.register()}>
-          {s.isUpdate ? 'UPDATE' : 'REGISTER'}
-        </Button>
-      </Box>
-      <MandatoryNote />
-      {s.isLoading && <VTLoader />}
-    </Box>
+    </FormFrame>
   );
 }
 
