@@ -114,14 +114,13 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
       </FieldCard>
       <FieldCard>
         <AddressRows
-          address={texts.address}
-          onAddress={text('address')}
-          state={state.state?.name ?? ''}
-          onPickState={() => void state.pickState()}
-          city={state.city?.name ?? ''}
-          onPickCity={() => void state.pickCity()}
-          pin={texts.pin}
-          onPin={text('pin')}
+          texts={texts}
+          state={state.state}
+          city={state.city}
+          form={{
+            setText: state.setText,
+            pick: (which) => (which === 'state' ? state.pickState() : state.pickCity()),
+          }}
           pinRule={{ allowed: INPUT_RULES.pin.allowed }}
         />
       </FieldCard>

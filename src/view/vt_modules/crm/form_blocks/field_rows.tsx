@@ -125,27 +125,25 @@ export interface InputRule {
   readonly maxLength?: number;
 }
 
+/** What the address rows read and change of their form. */
+export interface AddressForm {
+  setText(field: 'address' | 'pin', text: string): void;
+  pick(which: 'state' | 'city'): unknown;
+}
+
 /** The postal address rows every party form asks for, in their order: address, state, city, PIN. */
 export function AddressRows({
-  address,
-  onAddress,
+  texts,
   state,
-  onPickState,
   city,
-  onPickCity,
-  pin,
-  onPin,
+  form,
   addressRule,
   pinRule,
 }: {
-  address: string;
-  onAddress: (text: string) => void;
-  state: string;
-  onPickState: () => void;
-  city: string;
-  onPickCity: () => void;
-  pin: string;
-  onPin: (text: string) => void;
+  texts: { readonly address: string; readonly pin: string };
+  state: { readonly name: string } | undefined;
+  city: { readonly name: string } | undefined;
+  form: AddressForm;
   addressRule?: InputRule;
   pinRule?: InputRule;
 }) {
@@ -153,15 +151,21 @@ export function AddressRows({
     <>
       <TextRow
         label="Address*"
-        value={address}
-        onChange={onAddress}
+        value={texts.address}
+        onChange={(text) => form.setText('address', text)}
         {...addressRule}
         multiline
         capitalise="words"
       />
-      <PickerRow label="State*" value={state} onPick={onPickState} />
-      <PickerRow label="City/Town*" value={city} onPick={onPickCity} />
-      <TextRow label="Pin/Zip*" value={pin} onChange={onPin} {...pinRule} inputMode="numeric" />
+      <PickerRow label="State*" value={state?.name ?? ''} onPick={() => void form.pick('state')} />
+      <PickerRow label="City/Town*" value={city?.name ?? ''} onPick={() => void form.pick('city')} />
+      <TextRow
+        label="Pin/Zip*"
+        value={texts.pin}
+        onChange={(text) => form.setText('pin', text)}
+        {...pinRule}
+        inputMode="numeric"
+      />
     </>
   );
 }

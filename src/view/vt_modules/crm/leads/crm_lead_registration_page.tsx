@@ -107,14 +107,10 @@ export function CrmLeadRegistrationPage({
           capitalise="words"
         />
         <AddressRows
-          address={texts.address}
-          onAddress={text('address')}
-          state={chosen.state?.name ?? ''}
-          onPickState={() => void state.pick('state')}
-          city={chosen.city?.name ?? ''}
-          onPickCity={() => void state.pick('city')}
-          pin={texts.pin}
-          onPin={text('pin')}
+          texts={texts}
+          state={chosen.state}
+          city={chosen.city}
+          form={state}
           addressRule={INPUT_RULES.address}
           pinRule={INPUT_RULES.pin}
         />

@@ -61,21 +61,37 @@ function Shown({
   );
 }
 
-const ROUND = { width: 120, height: 120, bgcolor: 'white', border: 1, borderColor: 'divider' } as const;
+/** A round picture, 120 across, of the partner or the logo. */
+function RoundPicture({
+  s,
+  kind,
+  label,
+  title,
+}: {
+  s: RegistrationState;
+  kind: 'partner' | 'logo';
+  label: string;
+  title: string;
+}) {
+  const taken = kind === 'logo' ? s.logo : s.profile;
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={() => tapPicture(s, kind, title, () => choose(s, kind === 'logo' ? 'logo' : 'profile'))}
+      sx={{ borderRadius: '50%', my: 0.5 }}
+    >
+      <Avatar sx={{ width: 120, height: 120, bgcolor: 'white', border: 1, borderColor: 'divider' }}>
+        <Shown s={s} kind={kind} taken={taken} width={120} height={120} iconSize={30} />
+      </Avatar>
+    </ButtonBase>
+  );
+}
 
 /** The partner's photograph, round, at the top of the form. */
 export function PartnerPhoto({ s, title }: { s: RegistrationState; title: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2.5 }}>
-      <ButtonBase
-        aria-label="Partner photograph"
-        onClick={() => tapPicture(s, 'partner', title, () => choose(s, 'profile'))}
-        sx={{ borderRadius: '50%' }}
-      >
-        <Avatar sx={ROUND}>
-          <Shown s={s} kind="partner" taken={s.profile} width={120} height={120} iconSize={30} />
-        </Avatar>
-      </ButtonBase>
+      <RoundPicture s={s} kind="partner" label="Partner photograph" title={title} />
     </Box>
   );
 }
@@ -86,15 +102,7 @@ export function LogoRow({ s, title }: { s: RegistrationState; title: string }) {
   if ((!mandatory && !onUpdate) || s.isOfflineEdit) return null;
   return (
     <Row s={s} typeKey="chnl_logo" label={`Channel Logo${star(mandatory)}`} ownsTaps>
-      <ButtonBase
-        aria-label="Channel logo"
-        onClick={() => tapPicture(s, 'logo', title, () => choose(s, 'logo'))}
-        sx={{ borderRadius: '50%', my: 0.5 }}
-      >
-        <Avatar sx={ROUND}>
-          <Shown s={s} kind="logo" taken={s.logo} width={120} height={120} iconSize={30} />
-        </Avatar>
-      </ButtonBase>
+      <RoundPicture s={s} kind="logo" label="Channel logo" title={title} />
     </Row>
   );
 }

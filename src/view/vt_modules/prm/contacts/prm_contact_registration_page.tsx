@@ -89,16 +89,7 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
         <TextRow label="Department*" value={texts.dept} onChange={text('dept')} capitalise="words" />
       </FieldCard>
       <FieldCard>
-        <AddressRows
-          address={texts.address}
-          onAddress={text('address')}
-          state={chosen.state?.name ?? ''}
-          onPickState={() => void s.pick('state')}
-          city={chosen.city?.name ?? ''}
-          onPickCity={() => void s.pick('city')}
-          pin={texts.pin}
-          onPin={text('pin')}
-        />
+        <AddressRows texts={texts} state={chosen.state} city={chosen.city} form={s} />
       </FieldCard>
       <PrmFollowupFields
         done={{ activity: chosen.doneActivity?.name ?? '', remarks: texts.doneRemarks }}

@@ -159,16 +159,7 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
       )}
       <FieldCard>
         <TextRow label="Channel Name*" value={texts.name} onChange={text('name')} capitalise="words" />
-        <AddressRows
-          address={texts.address}
-          onAddress={text('address')}
-          state={chosen.state?.name ?? ''}
-          onPickState={() => void s.pick('state')}
-          city={chosen.city?.name ?? ''}
-          onPickCity={() => void s.pick('city')}
-          pin={texts.pin}
-          onPin={text('pin')}
-        />
+        <AddressRows texts={texts} state={chosen.state} city={chosen.city} form={s} />
       </FieldCard>
       <FieldCard>
         <TextRow
