@@ -5,7 +5,7 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { NO_MENU } from '../crm_keys';
 import { INPUT_RULES } from '../form_blocks/crm_form_rules';
-import { AddressRows, DateRow, FieldCard, PickerRow, TextRow } from '../form_blocks/field_rows';
+import { AddressRows, DateRow, FieldCard, PickerRow, ReachRows, TextRow } from '../form_blocks/field_rows';
 import { FormFrame } from '../form_blocks/form_frame';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
 import { PartyField } from '../form_blocks/party_field';
@@ -97,18 +97,11 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
             capitalise="words"
           />
         )}
-        <TextRow
-          label="Alternative Contact Number"
-          value={texts.altMobile}
-          onChange={text('altMobile')}
-          inputMode="numeric"
-        />
-        <TextRow
-          label="Email Id"
-          value={texts.email}
-          onChange={text('email')}
-          inputMode="email"
-          capitalise="none"
+        <ReachRows
+          altNumber={texts.altMobile}
+          email={texts.email}
+          onText={(field) => text(field === 'altNumber' ? 'altMobile' : field)}
+          altLabel="Alternative Contact Number"
         />
         <TextRow label="Department" value={texts.dept} onChange={text('dept')} capitalise="words" />
       </FieldCard>

@@ -12,7 +12,7 @@ import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pic
 import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
-import { partySearcher, type Party, type PartySuggestions } from '../form_blocks/party_search';
+import type { Party, PartySuggestions } from '../form_blocks/party_search';
 import { contactMobileOutcome, contactRefusal, contactRequest } from './crm_contact_rules';
 
 export interface ContactTexts {
@@ -105,9 +105,7 @@ export function createCrmContactRegistrationState(
       }
     };
     const readActivities = () => masters.readActivities(get().channelType?.id ?? '');
-    const searcher = partySearcher(
-      brand,
-      masters.token,
+    const searcher = masters.searcher(
       (suggestions) => set({ suggestions }),
       () => !presence.left,
     );

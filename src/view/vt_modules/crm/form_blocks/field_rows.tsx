@@ -170,6 +170,42 @@ export function AddressRows({
   );
 }
 
+/** The alternative number and the e-mail rows, in that order, as the party forms ask for them. */
+export function ReachRows({
+  altNumber,
+  email,
+  onText,
+  altLabel = 'Alternative Number',
+  emailLabel = 'Email Id',
+  altRule,
+}: {
+  altNumber: string;
+  email: string;
+  onText: (field: 'altNumber' | 'email') => (text: string) => void;
+  altLabel?: string;
+  emailLabel?: string;
+  altRule?: InputRule;
+}) {
+  return (
+    <>
+      <TextRow
+        label={altLabel}
+        value={altNumber}
+        onChange={onText('altNumber')}
+        {...altRule}
+        inputMode="numeric"
+      />
+      <TextRow
+        label={emailLabel}
+        value={email}
+        onChange={onText('email')}
+        inputMode="email"
+        capitalise="none"
+      />
+    </>
+  );
+}
+
 /** The note under every form. */
 export function MandatoryNote() {
   return (

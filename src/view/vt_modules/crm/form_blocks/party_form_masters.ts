@@ -2,7 +2,7 @@ import type { BrandContext, ReplyMap } from '../../../../controller/fetch_api/re
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { choiceOf, pickChoice, snack, type Choice } from './crm_pickers';
-import { crmMasterParties, type Party } from './party_search';
+import { crmMasterParties, partySearcher, type Party, type PartySuggestions } from './party_search';
 import { postRecord } from './post_record';
 
 /** What a form about a CRM lead or account reads once it opens, and the picks over it. */
@@ -27,6 +27,11 @@ export interface PartyFormMasters {
   pickChannelType(currentId: string | undefined): Promise<Choice | undefined>;
   pickParty(): Promise<Party | undefined>;
   pickDoneActivity(): Promise<Choice | undefined>;
+  /** The B2B CRM search of the server's leads and accounts with the user's token. */
+  searcher(
+    show: (suggestions: PartySuggestions) => void,
+    isShown: () => boolean,
+  ): (text: string, channelTypeId: string) => Promise<Party[]>;
   /** Posts the record with the user's token (nothing is sent without one), as `postRecord` does. */
   post(
     args: Omit<Parameters<typeof postRecord>[0], 'send'> & {
@@ -128,6 +133,8 @@ export function partyFormMasters(
       }
       return pickChoice(activities);
     },
+
+    searcher: (show, isShown) => partySearcher(brand, () => token, show, isShown),
 
     async post({ send, ...args }) {
       if (token === '') return;

@@ -7,7 +7,15 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { INPUT_RULES } from '../form_blocks/crm_form_rules';
 import { snack } from '../form_blocks/crm_pickers';
-import { AddressRows, DateRow, FieldCard, marked, PickerRow, TextRow } from '../form_blocks/field_rows';
+import {
+  AddressRows,
+  DateRow,
+  FieldCard,
+  marked,
+  PickerRow,
+  ReachRows,
+  TextRow,
+} from '../form_blocks/field_rows';
 import { FormFrame } from '../form_blocks/form_frame';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
 import { ReferredByBlock } from '../form_blocks/referred_by_block';
@@ -123,19 +131,12 @@ export function CrmLeadRegistrationPage({
           {...INPUT_RULES.contactPerson}
           capitalise="words"
         />
-        <TextRow
-          label="Alternative Number"
-          value={texts.altNumber}
-          onChange={text('altNumber')}
-          {...INPUT_RULES.altNumber}
-          inputMode="numeric"
-        />
-        <TextRow
-          label={marked('Email Id', !isAccount && state.config.isMailMandatory)}
-          value={texts.email}
-          onChange={text('email')}
-          inputMode="email"
-          capitalise="none"
+        <ReachRows
+          altNumber={texts.altNumber}
+          email={texts.email}
+          onText={text}
+          altRule={INPUT_RULES.altNumber}
+          emailLabel={marked('Email Id', !isAccount && state.config.isMailMandatory)}
         />
       </FieldCard>
       <FieldCard>

@@ -24,7 +24,7 @@ import { createReferredByState, type ReferredByState } from '../form_blocks/refe
 import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
-import { partySearcher, type Party, type PartySuggestions } from '../form_blocks/party_search';
+import type { Party, PartySuggestions } from '../form_blocks/party_search';
 import { isInsideCheckIn } from './crm_opportunity_list_rules';
 import {
   NO_PARTY_MESSAGE,
@@ -91,9 +91,7 @@ export function createCrmOpportunityRegistrationState(
 
   return createStore<CrmOpportunityRegistrationState>((set, get) => {
     const readActivities = () => masters.readActivities(get().channelType?.id ?? '');
-    const searcher = partySearcher(
-      brand,
-      masters.token,
+    const searcher = masters.searcher(
       (suggestions) => set({ suggestions }),
       () => !presence.left,
     );

@@ -7,7 +7,14 @@ import type { Menu } from '../../../../model/menu';
 import { PrmFollowupFields } from '../leads/prm_followup_fields';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
-import { AddressRows, DateRow, FieldCard, PickerRow, TextRow } from '../../crm/form_blocks/field_rows';
+import {
+  AddressRows,
+  DateRow,
+  FieldCard,
+  PickerRow,
+  ReachRows,
+  TextRow,
+} from '../../crm/form_blocks/field_rows';
 import { FormFrame } from '../../crm/form_blocks/form_frame';
 import { namedMenu } from '../leads/prm_lead_list_rules';
 import { createPrmContactRegistrationState, type PrmContactTexts } from './prm_contact_registration_state';
@@ -73,19 +80,7 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
           onChange={text('contactPerson')}
           capitalise="words"
         />
-        <TextRow
-          label="Alternative Number"
-          value={texts.altNumber}
-          onChange={text('altNumber')}
-          inputMode="numeric"
-        />
-        <TextRow
-          label="Email Id"
-          value={texts.email}
-          onChange={text('email')}
-          inputMode="email"
-          capitalise="none"
-        />
+        <ReachRows altNumber={texts.altNumber} email={texts.email} onText={text} />
         <TextRow label="Department*" value={texts.dept} onChange={text('dept')} capitalise="words" />
       </FieldCard>
       <FieldCard>

@@ -12,7 +12,14 @@ import { StoredPhoto } from '../../../../widget/stored_photo_strip';
 import { PrmFollowupFields } from './prm_followup_fields';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
-import { AddressRows, DateRow, FieldCard, PickerRow, TextRow } from '../../crm/form_blocks/field_rows';
+import {
+  AddressRows,
+  DateRow,
+  FieldCard,
+  PickerRow,
+  ReachRows,
+  TextRow,
+} from '../../crm/form_blocks/field_rows';
 import { FormFrame } from '../../crm/form_blocks/form_frame';
 import { mediumPicture } from '../../crm/leads/lead_card';
 import { pictureSource } from '../../sfa/shared/visit_pictures';
@@ -169,19 +176,7 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
           capitalise="words"
         />
         <TextRow label="Mobile Number*" value={texts.mobile} onChange={text('mobile')} inputMode="numeric" />
-        <TextRow
-          label="Alternative Number"
-          value={texts.altNumber}
-          onChange={text('altNumber')}
-          inputMode="numeric"
-        />
-        <TextRow
-          label="Email Id"
-          value={texts.email}
-          onChange={text('email')}
-          inputMode="email"
-          capitalise="none"
-        />
+        <ReachRows altNumber={texts.altNumber} email={texts.email} onText={text} />
       </FieldCard>
       <FieldCard>
         <PickerRow label="Geo Location*" value={chosen.geo?.name ?? ''} onPick={() => void s.pick('geo')} />
