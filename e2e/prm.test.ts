@@ -65,6 +65,15 @@ test.describe('channel registration', () => {
       () => page.getByRole('button', { name: 'Take premise photograph' }).click(),
       'shop.jpg',
     );
+    // The logo of a new channel is taken through the camera-or-gallery sheet.
+    await takePhoto(
+      page,
+      async () => {
+        await page.getByRole('button', { name: 'Channel logo' }).click();
+        await page.getByRole('button', { name: 'Take Picture' }).click();
+      },
+      'logo.jpg',
+    );
     await page.getByRole('button', { name: /Latitude & Longitude/ }).click();
     await expect(page.getByTestId('map-picker')).toBeVisible();
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -104,7 +113,7 @@ test.describe('channel registration', () => {
       pan_number: 'ABCDE1234F',
       bank_ifsc_code: 'HDFC0001234',
     });
-    expect(sent!.files.map((file) => file.field)).toEqual(['attach_photo']);
+    expect(sent!.files.map((file) => file.field).sort()).toEqual(['attach_photo', 'profile']);
 
     // The manager's approval, online, changes its state on the server.
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -139,5 +148,13 @@ test.describe('channel registration', () => {
     await expect(page.getByLabel('Channel Name')).toHaveValue('Harbour Traders');
     await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'REGISTER' })).toHaveCount(0);
+
+    // Read-only, the stored logo is not retaken: a tap shows it large; back returns to the registration.
+    await page.getByRole('button', { name: 'Channel logo' }).click();
+    await expect(page.getByRole('img', { name: 'Picture 1' })).toHaveAttribute('src', /-logo-large\.png$/);
+    await expect(page.getByRole('button', { name: 'Take Picture' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByRole('img', { name: 'Picture 1' })).toHaveCount(0);
+    await expect(page.getByLabel('Channel Name')).toHaveValue('Harbour Traders');
   });
 });

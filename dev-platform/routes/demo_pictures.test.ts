@@ -50,3 +50,34 @@ describe("the demo's pictures", () => {
     }
   });
 });
+
+describe('the pictures of a channel registered on a device', () => {
+  it('come back with its record, medium and large, served by the stand-in; an update without one keeps it', async () => {
+    const device = { ...headers, udid: 'mobile-pictures' };
+    const register = async (type: string, extra: Record<string, string>, files: string[]) => {
+      const body = new FormData();
+      for (const [key, value] of Object.entries({ type, channel_name: 'Harbour Traders', ...extra }))
+        body.append(key, value);
+      for (const part of files) body.append(part, new Blob([new Uint8Array([1, 2, 3])]), `${part}.jpg`);
+      const response = await fetch(`${platform.baseUrl}v2/console/api/channels`, {
+        method: 'POST',
+        headers: device,
+        body,
+      });
+      return ((await response.json()) as { data: { channel_info: Record<string, unknown> } }).data
+        .channel_info;
+    };
+    const added = await register('add', {}, ['profile']);
+    const logo = added.chnl_logo as Record<string, string>;
+    expect(logo.medium).toMatch(/^\/media\/brand\/.*-logo-medium\.png$/);
+    expect(logo.large).toMatch(/^\/media\/brand\/.*-logo-large\.png$/);
+    expect(added.chnl_partner_image).toBeUndefined();
+    expect(added.chnl_image).toBe('');
+    const large = await fetch(new URL(logo.large!.slice(1), platform.baseUrl));
+    expect([large.status, large.headers.get('content-type')]).toEqual([200, 'image/png']);
+
+    const updated = await register('update', { channel_id: String(added.chnl_id) }, ['partner_photo']);
+    expect(updated.chnl_logo).toEqual(logo);
+    expect((updated.chnl_partner_image as Record<string, string>).large).toMatch(/-partner-large\.png$/);
+  });
+});

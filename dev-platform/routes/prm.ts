@@ -74,8 +74,12 @@ async function fieldsOf(c: Context): Promise<Record<string, unknown>> {
 }
 
 /** A channel registered on the platform, as its records are sent back. */
+/** A channel's record: its texts, and its pictures as the server sends them, each a set of sizes. */
+type ChannelRecord = Record<string, string | PictureSet>;
+type PictureSet = Readonly<Record<string, string>>;
+
 interface Registration {
-  readonly record: Record<string, string>;
+  readonly record: ChannelRecord;
   /** "pending", "approved" or "rejected". */
   state: string;
   remark: string;
@@ -125,6 +129,42 @@ function recordOf(id: string, fields: Record<string, unknown>, created: string):
   };
 }
 
+/** The record's picture keys by the upload part that carries each picture. */
+const PICTURE_PARTS = [
+  { part: 'attach_photo', key: 'chnl_image', name: 'premise' },
+  { part: 'profile', key: 'chnl_logo', name: 'logo' },
+  { part: 'partner_photo', key: 'chnl_partner_image', name: 'partner' },
+] as const;
+
+/**
+ * The pictures a registration sent, as the stand-in's own small pictures (a medium and a large
+ * address, so a screen can be seen to open the large one); an update without a new one keeps the old.
+ */
+function picturesOf(
+  id: string,
+  fields: Record<string, unknown>,
+  before: ChannelRecord | undefined,
+): Record<string, PictureSet> {
+  const pictures: Record<string, PictureSet> = {};
+  for (const { part, key, name } of PICTURE_PARTS) {
+    const sent = [fields[part]].flat().some((value) => value instanceof File);
+    const address = (size: string) => `/media/brand/prm-${id}-${name}-${size}.png`;
+    if (sent)
+      pictures[key] = {
+        extra_small: address('medium'),
+        small: address('medium'),
+        medium: address('medium'),
+        large: address('large'),
+        extra_large: address('large'),
+      };
+    else {
+      const kept = before?.[key];
+      if (kept !== undefined && typeof kept !== 'string') pictures[key] = kept;
+    }
+  }
+  return pictures;
+}
+
 /** Channels of the platform a new registration may be mapped to, with those registered since. */
 const MAPPABLE = [
   { chnl_id: 'M101', chnlId: 'MAP101', chnl_name: 'Harbour Traders Kochi', is_tagged: 'no' },
@@ -137,8 +177,8 @@ function mappingList(memory: PrmMemory, fields: Record<string, unknown>) {
   if (textOf(fields.channel_parent_id) === '')
     return platformReply({ status: false, message: 'Parent is required' });
   const registered = [...memory.registrations.values()].map(({ record }) => ({ ...record, is_tagged: 'no' }));
-  const all: Record<string, string>[] = [...MAPPABLE, ...registered];
-  const found = all.filter((channel) => (channel.chnl_name ?? '').toLowerCase().includes(query));
+  const all: ChannelRecord[] = [...MAPPABLE, ...registered];
+  const found = all.filter((channel) => textOf(channel.chnl_name).toLowerCase().includes(query));
   return platformReply({ status: true, message: 'Channels', data: { channels_mapping: found } });
 }
 
@@ -214,9 +254,15 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
     const existing = type === 'update' ? memory.registrations.get(textOf(fields.channel_id)) : undefined;
     // An update keeps the channel's own id, also for a channel this stand-in did not register.
     const updated = type === 'update' ? textOf(fields.channel_id) : '';
-    const id = existing?.record.chnl_id ?? (updated || `CH${String(9000 + memory.next++)}`);
-    const created = existing?.record.chnl_created ?? new Date().toISOString().slice(0, 19).replace('T', ' ');
-    const record = recordOf(id, fields, created);
+    const id =
+      existing === undefined
+        ? updated || `CH${String(9000 + memory.next++)}`
+        : textOf(existing.record.chnl_id);
+    const created =
+      existing === undefined
+        ? new Date().toISOString().slice(0, 19).replace('T', ' ')
+        : textOf(existing.record.chnl_created);
+    const record = { ...recordOf(id, fields, created), ...picturesOf(id, fields, existing?.record) };
     memory.registrations.set(id, { record, state: existing?.state ?? 'pending', remark: '' });
     return platformReply({
       status: true,
@@ -284,11 +330,11 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
 
 /** Rows a request's approval report puts first, handed from this family to the report's. */
 export const approvalReportLead = {
-  rows: new WeakMap<Context, readonly Record<string, string>[]>(),
-  set(c: Context, rows: readonly Record<string, string>[]) {
+  rows: new WeakMap<Context, readonly ChannelRecord[]>(),
+  set(c: Context, rows: readonly ChannelRecord[]) {
     this.rows.set(c, rows);
   },
-  take(c: Context): readonly Record<string, string>[] {
+  take(c: Context): readonly ChannelRecord[] {
     return this.rows.get(c) ?? [];
   },
 };

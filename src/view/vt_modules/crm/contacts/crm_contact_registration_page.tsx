@@ -1,14 +1,12 @@
-import { Box, Button, IconButton, Typography } from '@mui/material';
-import ListIcon from '@mui/icons-material/List';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import type { Contact } from '../../../../model/vt_address_model';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import { NO_MENU } from '../crm_keys';
 import { INPUT_RULES } from '../form_blocks/crm_form_rules';
-import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
+import { AddressRows, DateRow, FieldCard, PickerRow, ReachRows, TextRow } from '../form_blocks/field_rows';
+import { FormFrame } from '../form_blocks/form_frame';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
 import { PartyField } from '../form_blocks/party_field';
 import { canSaveContact } from './crm_contact_rules';
@@ -37,15 +35,16 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
       isB2BCRM: isB2b,
     });
   return (
-    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
-        <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>
-          {menu.name ?? ''}
-        </Typography>
-        <IconButton aria-label="Contact list" onClick={openList}>
-          <ListIcon />
-        </IconButton>
-      </Box>
+    <FormFrame
+      title={menu.name ?? ''}
+      list={{ label: 'Contact list', onOpen: openList }}
+      submit={{
+        text: state.isUpdate ? 'UPDATE' : 'SAVE',
+        onPress: () => void state.save(),
+        disabled: state.isLoading || !canSaveContact({ contact, mobileCheck: state.mobileCheck }),
+      }}
+      busy={state.isLoading}
+    >
       <FieldCard>
         {isB2b && (
           <PickerRow
@@ -98,37 +97,24 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
             capitalise="words"
           />
         )}
-        <TextRow
-          label="Alternative Contact Number"
-          value={texts.altMobile}
-          onChange={text('altMobile')}
-          inputMode="numeric"
-        />
-        <TextRow
-          label="Email Id"
-          value={texts.email}
-          onChange={text('email')}
-          inputMode="email"
-          capitalise="none"
+        <ReachRows
+          altNumber={texts.altMobile}
+          email={texts.email}
+          onText={(field) => text(field === 'altNumber' ? 'altMobile' : field)}
+          altLabel="Alternative Contact Number"
         />
         <TextRow label="Department" value={texts.dept} onChange={text('dept')} capitalise="words" />
       </FieldCard>
       <FieldCard>
-        <TextRow
-          label="Address*"
-          value={texts.address}
-          onChange={text('address')}
-          multiline
-          capitalise="words"
-        />
-        <PickerRow label="State*" value={state.state?.name ?? ''} onPick={() => void state.pickState()} />
-        <PickerRow label="City/Town*" value={state.city?.name ?? ''} onPick={() => void state.pickCity()} />
-        <TextRow
-          label="Pin/Zip*"
-          value={texts.pin}
-          onChange={text('pin')}
-          allowed={INPUT_RULES.pin.allowed}
-          inputMode="numeric"
+        <AddressRows
+          texts={texts}
+          state={state.state}
+          city={state.city}
+          form={{
+            setText: state.setText,
+            pick: (which) => (which === 'state' ? state.pickState() : state.pickCity()),
+          }}
+          pinRule={{ allowed: INPUT_RULES.pin.allowed }}
         />
       </FieldCard>
       {isB2b && (
@@ -158,19 +144,7 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
           plain
         />
       )}
-      <Box sx={{ p: 1 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={state.isLoading || !canSaveContact({ contact, mobileCheck: state.mobileCheck })}
-          onClick={() => void state.save()}
-        >
-          {state.isUpdate ? 'UPDATE' : 'SAVE'}
-        </Button>
-      </Box>
-      <MandatoryNote />
-      {state.isLoading && <VTLoader />}
-    </Box>
+    </FormFrame>
   );
 }
 

@@ -9,15 +9,10 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { crmDateText, EMPTY_NEXT_FOLLOWUP, type NextFollowup } from '../form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
-import { postRecord } from '../form_blocks/post_record';
 import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
-import {
-  crmMasterParties,
-  partySearcher,
-  type Party,
-  type PartySuggestions,
-} from '../form_blocks/party_search';
+import { partyFormMasters } from '../form_blocks/party_form_masters';
+import type { Party, PartySuggestions } from '../form_blocks/party_search';
 import { contactMobileOutcome, contactRefusal, contactRequest } from './crm_contact_rules';
 
 export interface ContactTexts {
@@ -97,13 +92,8 @@ export function createCrmContactRegistrationState(
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
   const db = () => VTDatabase.get;
-  let token = '';
-  let ownUserId = '';
+  const masters = partyFormMasters(brand, isB2b, 'contact');
   let nextDay: Date | undefined;
-  let parties: Party[] = [];
-  let channelTypes: Choice[] = [];
-  let activities: Choice[] = [];
-  let users: Choice[] = [];
 
   return createStore<CrmContactRegistrationState>((set, get) => {
     const busy = async <T>(task: () => Promise<T>): Promise<T> => {
@@ -114,24 +104,8 @@ export function createCrmContactRegistrationState(
         if (!presence.left) set({ isLoading: false });
       }
     };
-    const readActivities = async () => {
-      const reasons = await db().getLeadFollowupReasons(
-        false,
-        dbCode,
-        isB2b
-          ? {
-              channel_structure_type: 'B2BC',
-              channelTypeId: get().channelType?.id ?? '',
-              reasonType: 'follow',
-              isOpportunity: 'false',
-            }
-          : { channel_structure_type: 'B2C' },
-      );
-      activities = reasons.map((r) => choiceOf(r.id, r.name));
-    };
-    const searcher = partySearcher(
-      brand,
-      () => token,
+    const readActivities = () => masters.readActivities(get().channelType?.id ?? '');
+    const searcher = masters.searcher(
       (suggestions) => set({ suggestions }),
       () => !presence.left,
     );
@@ -156,30 +130,14 @@ export function createCrmContactRegistrationState(
 
       async load() {
         try {
-          const [user, info, brandUsers] = await Promise.all([
-            db().getUser(),
-            db().getBrandInfo(dbCode),
-            db().getBrandUsers(dbCode),
-          ]);
-          token = user?.token ?? '';
-          ownUserId = info?.brand_channel_user_id ?? '';
-          users = brandUsers.map((u) => choiceOf(u.id, u.name));
-          const own = users.find((u) => u.id === ownUserId);
+          await masters.load();
+          const own = masters.users().find((u) => u.id === masters.ownUserId());
           if (own !== undefined) set({ next: { ...get().next, userId: own.id, userName: own.name } });
           if (isB2b) {
-            const types = await db().getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' });
-            channelTypes = types.map((t) => choiceOf(t.channelTypeId, t.name));
-            if (channelTypes.length > 0) set({ channelType: channelTypes[0] });
-          } else if (token !== '') {
-            parties = await crmMasterParties(brand, token);
-            const chosen =
-              contact !== undefined
-                ? parties.find((p) => p.id === contact.channelId)
-                : parties.length === 1
-                  ? parties[0]
-                  : undefined;
-            set({ party: chosen });
-          }
+            const first = masters.channelTypes()[0];
+            if (first !== undefined) set({ channelType: first });
+          } else if (masters.token() !== '')
+            set({ party: masters.partyFor(contact === undefined ? undefined : { id: contact.channelId }) });
           await readActivities();
           if (contact === undefined || presence.left) return;
           const [state, city, type] = await Promise.all([
@@ -233,7 +191,7 @@ export function createCrmContactRegistrationState(
           { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
           { type: 'contact', channel_id: party.id ?? '', mobile: mobile.trim() },
           GlobalParam.udid,
-          token,
+          masters.token(),
         );
         // No reply leaves the check running: a later check of the number ends it.
         if (reply === null || presence.left) return;
@@ -243,20 +201,13 @@ export function createCrmContactRegistrationState(
       },
 
       async pickChannelType() {
-        if (channelTypes.length === 0) return snack('No Channel Type Available');
-        const type = await pickChoice(channelTypes, 'ChannelType');
-        if (type === undefined || type.id === get().channelType?.id) return;
-        activities = [];
+        const type = await masters.pickChannelType(get().channelType?.id);
+        if (type === undefined) return;
         set({ channelType: type, party: undefined, partyText: '', suggestions: undefined });
         await readActivities();
       },
       async pickParty() {
-        if (parties.length === 0) return snack('No Channel Link List Available');
-        const picked = await pickChoice(
-          parties.map((p) => choiceOf(p.id, p.name)),
-          'ChannelLink',
-        );
-        const party = parties.find((p) => p.id === picked?.id);
+        const party = await masters.pickParty();
         if (party !== undefined) set({ party });
       },
       async typeParty(text) {
@@ -286,15 +237,14 @@ export function createCrmContactRegistrationState(
         if (date !== undefined) set({ [which]: crmDateText(date) });
       },
       async pickDoneActivity() {
-        if (activities.length === 0) return snack('No Activity');
-        const doneActivity = await pickChoice(activities);
+        const doneActivity = await masters.pickDoneActivity();
         if (doneActivity !== undefined) set({ doneActivity });
       },
       async pickNext(part) {
         const picked = await pickNextFollowupPart(
           part,
           { next: get().next, day: nextDay },
-          { activities, users },
+          { activities: masters.activities(), users: masters.users() },
           contactNextLastDay,
         );
         if (picked === undefined || presence.left) return;
@@ -317,17 +267,16 @@ export function createCrmContactRegistrationState(
           anniversaryDate: s.anniversaryDate,
           doneActivityId: s.doneActivity?.id ?? '',
           next: s.next,
-          ownUserId,
+          ownUserId: masters.ownUserId(),
         };
         const refusal = contactRefusal(form);
         if (refusal !== undefined) return snack(refusal);
-        if (token === '') return;
-        await postRecord({
+        await masters.post({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
-          send: () =>
+          send: (target, token) =>
             new FetchApi().registerBrandCRMContacts(
-              { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+              target,
               contactRequest(form, new Date()),
               token,
               GlobalParam.udid,

@@ -119,6 +119,93 @@ export function DateRow({
   );
 }
 
+/** What typing may put in a text row. */
+export interface InputRule {
+  readonly allowed?: RegExp;
+  readonly maxLength?: number;
+}
+
+/** What the address rows read and change of their form. */
+export interface AddressForm {
+  setText(field: 'address' | 'pin', text: string): void;
+  pick(which: 'state' | 'city'): unknown;
+}
+
+/** The postal address rows every party form asks for, in their order: address, state, city, PIN. */
+export function AddressRows({
+  texts,
+  state,
+  city,
+  form,
+  addressRule,
+  pinRule,
+}: {
+  texts: { readonly address: string; readonly pin: string };
+  state: { readonly name: string } | undefined;
+  city: { readonly name: string } | undefined;
+  form: AddressForm;
+  addressRule?: InputRule;
+  pinRule?: InputRule;
+}) {
+  return (
+    <>
+      <TextRow
+        label="Address*"
+        value={texts.address}
+        onChange={(text) => form.setText('address', text)}
+        {...addressRule}
+        multiline
+        capitalise="words"
+      />
+      <PickerRow label="State*" value={state?.name ?? ''} onPick={() => void form.pick('state')} />
+      <PickerRow label="City/Town*" value={city?.name ?? ''} onPick={() => void form.pick('city')} />
+      <TextRow
+        label="Pin/Zip*"
+        value={texts.pin}
+        onChange={(text) => form.setText('pin', text)}
+        {...pinRule}
+        inputMode="numeric"
+      />
+    </>
+  );
+}
+
+/** The alternative number and the e-mail rows, in that order, as the party forms ask for them. */
+export function ReachRows({
+  altNumber,
+  email,
+  onText,
+  altLabel = 'Alternative Number',
+  emailLabel = 'Email Id',
+  altRule,
+}: {
+  altNumber: string;
+  email: string;
+  onText: (field: 'altNumber' | 'email') => (text: string) => void;
+  altLabel?: string;
+  emailLabel?: string;
+  altRule?: InputRule;
+}) {
+  return (
+    <>
+      <TextRow
+        label={altLabel}
+        value={altNumber}
+        onChange={onText('altNumber')}
+        {...altRule}
+        inputMode="numeric"
+      />
+      <TextRow
+        label={emailLabel}
+        value={email}
+        onChange={onText('email')}
+        inputMode="email"
+        capitalise="none"
+      />
+    </>
+  );
+}
+
 /** The note under every form. */
 export function MandatoryNote() {
   return (

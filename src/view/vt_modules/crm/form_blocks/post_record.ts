@@ -25,8 +25,9 @@ export async function postRecord(args: {
       return;
     }
     if (reply.status !== false) return;
-    console.log(`${args.failure} Api Failed: ${String(reply.message)}`);
-    snack(String(reply.message ?? ''));
+    console.log(`${args.failure} Api Failed: ${String(reply.message ?? '')}`);
+    // A refusal without words leaves nothing to say.
+    if (typeof reply.message === 'string' && reply.message !== '') snack(reply.message);
   } finally {
     if (!args.presence.left) args.setLoading(false);
   }

@@ -1,15 +1,22 @@
-import { Box, Button, IconButton, Switch, Typography } from '@mui/material';
-import ListIcon from '@mui/icons-material/List';
+import { Box, Switch, Typography } from '@mui/material';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import type { Lead } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import { INPUT_RULES } from '../form_blocks/crm_form_rules';
 import { snack } from '../form_blocks/crm_pickers';
-import { DateRow, FieldCard, MandatoryNote, marked, PickerRow, TextRow } from '../form_blocks/field_rows';
+import {
+  AddressRows,
+  DateRow,
+  FieldCard,
+  marked,
+  PickerRow,
+  ReachRows,
+  TextRow,
+} from '../form_blocks/field_rows';
+import { FormFrame } from '../form_blocks/form_frame';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
 import { ReferredByBlock } from '../form_blocks/referred_by_block';
 import { ProductsBlock } from '../form_blocks/products_block';
@@ -73,15 +80,16 @@ export function CrmLeadRegistrationPage({
       : canUpdate(thread, state.mobileCheck.checking, state.mobileCheck.unique));
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
-        <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>
-          {menu.name ?? ''}
-        </Typography>
-        <IconButton aria-label={isAccount ? 'Account list' : 'Lead list'} onClick={openList}>
-          <ListIcon />
-        </IconButton>
-      </Box>
+    <FormFrame
+      title={menu.name ?? ''}
+      list={{ label: isAccount ? 'Account list' : 'Lead list', onOpen: openList }}
+      submit={{
+        text: state.isUpdate ? 'UPDATE' : 'REGISTER',
+        onPress: () => void state.register(),
+        disabled: !enabled,
+      }}
+      busy={state.isLoading}
+    >
       <FieldCard>
         <PickerRow
           label="Channel Type*"
@@ -106,26 +114,13 @@ export function CrmLeadRegistrationPage({
           {...INPUT_RULES.name}
           capitalise="words"
         />
-        <TextRow
-          label="Address*"
-          value={texts.address}
-          onChange={text('address')}
-          {...INPUT_RULES.address}
-          multiline
-          capitalise="words"
-        />
-        <PickerRow label="State*" value={chosen.state?.name ?? ''} onPick={() => void state.pick('state')} />
-        <PickerRow
-          label="City/Town*"
-          value={chosen.city?.name ?? ''}
-          onPick={() => void state.pick('city')}
-        />
-        <TextRow
-          label="Pin/Zip*"
-          value={texts.pin}
-          onChange={text('pin')}
-          {...INPUT_RULES.pin}
-          inputMode="numeric"
+        <AddressRows
+          texts={texts}
+          state={chosen.state}
+          city={chosen.city}
+          form={state}
+          addressRule={INPUT_RULES.address}
+          pinRule={INPUT_RULES.pin}
         />
       </FieldCard>
       <FieldCard>
@@ -136,19 +131,12 @@ export function CrmLeadRegistrationPage({
           {...INPUT_RULES.contactPerson}
           capitalise="words"
         />
-        <TextRow
-          label="Alternative Number"
-          value={texts.altNumber}
-          onChange={text('altNumber')}
-          {...INPUT_RULES.altNumber}
-          inputMode="numeric"
-        />
-        <TextRow
-          label={marked('Email Id', !isAccount && state.config.isMailMandatory)}
-          value={texts.email}
-          onChange={text('email')}
-          inputMode="email"
-          capitalise="none"
+        <ReachRows
+          altNumber={texts.altNumber}
+          email={texts.email}
+          onText={text}
+          altRule={INPUT_RULES.altNumber}
+          emailLabel={marked('Email Id', !isAccount && state.config.isMailMandatory)}
         />
       </FieldCard>
       <FieldCard>
@@ -219,14 +207,7 @@ export function CrmLeadRegistrationPage({
           </FieldCard>
         </>
       )}
-      <Box sx={{ p: 1 }}>
-        <Button fullWidth variant="contained" disabled={!enabled} onClick={() => void state.register()}>
-          {state.isUpdate ? 'UPDATE' : 'REGISTER'}
-        </Button>
-      </Box>
-      <MandatoryNote />
-      {state.isLoading && <VTLoader />}
-    </Box>
+    </FormFrame>
   );
 }
 

@@ -1,5 +1,4 @@
-import { Box, Button, IconButton, Typography } from '@mui/material';
-import ListIcon from '@mui/icons-material/List';
+import { Box } from '@mui/material';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
@@ -8,10 +7,10 @@ import type { Menu } from '../../../../model/menu';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { b2bcCheckInKey } from '../../../../utils/vt_constants';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import { snack } from '../form_blocks/crm_pickers';
-import { DateRow, FieldCard, MandatoryNote, PickerRow } from '../form_blocks/field_rows';
+import { DateRow, FieldCard, PickerRow } from '../form_blocks/field_rows';
+import { FormFrame } from '../form_blocks/form_frame';
 import { FollowupBlock } from '../form_blocks/followup_block';
 import { PartyField } from '../form_blocks/party_field';
 import { ReferredByBlock } from '../form_blocks/referred_by_block';
@@ -48,15 +47,16 @@ export function CrmOpportunityRegistrationPage(props: CrmOpportunityRegistration
   };
   const enabled = opportunity === undefined || canUpdateOpportunity(opportunity);
   return (
-    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
-        <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>
-          {menu.name ?? ''}
-        </Typography>
-        <IconButton aria-label="Opportunity list" onClick={openList}>
-          <ListIcon />
-        </IconButton>
-      </Box>
+    <FormFrame
+      title={menu.name ?? ''}
+      list={{ label: 'Opportunity list', onOpen: openList }}
+      submit={{
+        text: state.isUpdate ? 'UPDATE' : 'SAVE',
+        onPress: () => void state.save(),
+        disabled: !enabled,
+      }}
+      busy={state.isLoading}
+    >
       <FieldCard>
         {state.isB2b && (
           <Box sx={{ opacity: state.locked ? 0.6 : 1 }}>
@@ -114,14 +114,7 @@ export function CrmOpportunityRegistrationPage(props: CrmOpportunityRegistration
           </FieldCard>
         </>
       )}
-      <Box sx={{ p: 1 }}>
-        <Button fullWidth variant="contained" disabled={!enabled} onClick={() => void state.save()}>
-          {state.isUpdate ? 'UPDATE' : 'SAVE'}
-        </Button>
-      </Box>
-      <MandatoryNote />
-      {state.isLoading && <VTLoader />}
-    </Box>
+    </FormFrame>
   );
 }
 

@@ -5,7 +5,6 @@ import { isB2bCrm } from '../../../../controller/fetch_api/b2b_crm_keys';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
 import type { Product } from '../../../../db_model/product';
-import { VTDatabase } from '../../../../database/vt_database';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { Opportunity } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
@@ -20,17 +19,12 @@ import {
   EMPTY_NEXT_FOLLOWUP,
   type NextFollowup,
 } from '../form_blocks/crm_form_rules';
-import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
-import { postRecord } from '../form_blocks/post_record';
+import { snack, type Choice } from '../form_blocks/crm_pickers';
 import { createReferredByState, type ReferredByState } from '../form_blocks/referred_by_state';
 import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
-import {
-  crmMasterParties,
-  partySearcher,
-  type Party,
-  type PartySuggestions,
-} from '../form_blocks/party_search';
+import { partyFormMasters } from '../form_blocks/party_form_masters';
+import type { Party, PartySuggestions } from '../form_blocks/party_search';
 import { isInsideCheckIn } from './crm_opportunity_list_rules';
 import {
   NO_PARTY_MESSAGE,
@@ -90,36 +84,14 @@ export function createCrmOpportunityRegistrationState(
   const parentKey = args.parentMenu?.key ?? '';
   const isB2b = isB2bCrm(parentKey);
   const presence = screenPresence();
-  const db = () => VTDatabase.get;
-  let token = '';
-  let ownUserId = '';
+  const masters = partyFormMasters(brand, isB2b, 'opportunity');
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
   const referredBy = createReferredByState(brand, () => presence.left);
-  let parties: Party[] = [];
-  let channelTypes: Choice[] = [];
-  let activities: Choice[] = [];
-  let users: Choice[] = [];
 
   return createStore<CrmOpportunityRegistrationState>((set, get) => {
-    const readActivities = async () => {
-      const reasons = await db().getLeadFollowupReasons(
-        false,
-        dbCode,
-        isB2b
-          ? {
-              channel_structure_type: 'B2BC',
-              reasonType: 'follow',
-              isOpportunity: 'true',
-              channelTypeId: get().channelType?.id ?? '',
-            }
-          : { channel_structure_type: 'B2C' },
-      );
-      activities = reasons.map((r) => choiceOf(r.id, r.name));
-    };
-    const searcher = partySearcher(
-      brand,
-      () => token,
+    const readActivities = () => masters.readActivities(get().channelType?.id ?? '');
+    const searcher = masters.searcher(
       (suggestions) => set({ suggestions }),
       () => !presence.left,
     );
@@ -143,33 +115,19 @@ export function createCrmOpportunityRegistrationState(
 
       async load() {
         try {
-          const [user, info, brandUsers] = await Promise.all([
-            db().getUser(),
-            db().getBrandInfo(dbCode),
-            db().getBrandUsers(dbCode),
-          ]);
-          token = user?.token ?? '';
-          ownUserId = info?.brand_channel_user_id ?? '';
-          users = brandUsers.map((u) => choiceOf(u.id, u.name));
+          await masters.load();
           if (isB2b) {
-            const types = await db().getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' });
-            channelTypes = types.map((t) => choiceOf(t.channelTypeId, t.name));
-            if (opportunity === undefined && channelTypes.length > 0) set({ channelType: channelTypes[0] });
-          } else if (token !== '') {
-            parties = await crmMasterParties(brand, token);
-            const chosen =
-              opportunity !== undefined
-                ? parties.find((p) => p.id === opportunity.channel_id)
-                : parties.length === 1
-                  ? parties[0]
-                  : undefined;
-            set({ party: chosen });
-          }
+            const first = masters.channelTypes()[0];
+            if (opportunity === undefined && first !== undefined) set({ channelType: first });
+          } else if (masters.token() !== '')
+            set({
+              party: masters.partyFor(opportunity === undefined ? undefined : { id: opportunity.channel_id }),
+            });
           await readActivities();
           if (presence.left) return;
           if (opportunity !== undefined) {
             set({ products: [...opportunity.products] });
-            const type = channelTypes.filter((t) => t.id === (opportunity.channel_type_id ?? ''));
+            const type = masters.channelTypes().filter((t) => t.id === (opportunity.channel_type_id ?? ''));
             if (type.length === 1)
               set({
                 channelType: type[0],
@@ -187,11 +145,11 @@ export function createCrmOpportunityRegistrationState(
           if (isInsideCheckIn(parentKey)) {
             checkin = readStoredCheckin(serviceLocator.get(platformKey).preferences, b2bcCheckInKey(dbCode));
             if (checkin !== null) {
-              const type = channelTypes.filter((t) => t.id === (checkin?.channel_type_id ?? ''));
+              const type = masters.channelTypes().filter((t) => t.id === (checkin?.channel_type_id ?? ''));
               set({ locked: isB2b, ...(type.length === 1 ? { channelType: type[0] } : {}) });
               const found = isB2b
                 ? await search(checkin.channel_name ?? '')
-                : parties.filter((p) => p.name === checkin?.channel_name);
+                : masters.parties().filter((p) => p.name === checkin?.channel_name);
               if (found.length > 0 && !presence.left)
                 set({ party: found[0], partyText: found[0]?.name ?? '', suggestions: undefined });
             }
@@ -204,20 +162,13 @@ export function createCrmOpportunityRegistrationState(
 
       async pickChannelType() {
         if (get().locked) return;
-        if (channelTypes.length === 0) return snack('No Channel Type Available');
-        const type = await pickChoice(channelTypes, 'ChannelType');
-        if (type === undefined || type.id === get().channelType?.id) return;
-        activities = [];
+        const type = await masters.pickChannelType(get().channelType?.id);
+        if (type === undefined) return;
         set({ channelType: type, products: [], party: undefined, partyText: '', suggestions: undefined });
         await readActivities();
       },
       async pickParty() {
-        if (parties.length === 0) return snack('No Channel Link List Available');
-        const picked = await pickChoice(
-          parties.map((p) => choiceOf(p.id, p.name)),
-          'ChannelLink',
-        );
-        const party = parties.find((p) => p.id === picked?.id);
+        const party = await masters.pickParty();
         if (party !== undefined) set({ party, products: [] });
       },
       async typeParty(text) {
@@ -243,14 +194,16 @@ export function createCrmOpportunityRegistrationState(
       clearProducts: () => set({ products: [] }),
 
       async pickDoneActivity() {
-        if (activities.length === 0) return snack('No Activity');
-        const doneActivity = await pickChoice(activities);
+        const doneActivity = await masters.pickDoneActivity();
         if (doneActivity !== undefined) set({ doneActivity });
       },
       setDoneRemarks: (doneRemarks) => set({ doneRemarks }),
       async pickNext(part) {
         const current: NextFollowupPick = { next: get().next, day: nextDay };
-        const picked = await pickNextFollowupPart(part, current, { activities, users });
+        const picked = await pickNextFollowupPart(part, current, {
+          activities: masters.activities(),
+          users: masters.users(),
+        });
         if (picked === undefined || presence.left) return;
         nextDay = picked.day;
         set({ next: picked.next });
@@ -277,7 +230,7 @@ export function createCrmOpportunityRegistrationState(
           doneRemarks: state.doneRemarks,
           next: state.next,
           closureDate: state.closureDate,
-          ownUserId,
+          ownUserId: masters.ownUserId(),
           checkIn:
             checkin !== null && isInsideCheckIn(parentKey)
               ? { id: checkin.id ?? '', channelId: checkin.channel_id ?? '' }
@@ -285,13 +238,12 @@ export function createCrmOpportunityRegistrationState(
         };
         const refusal = opportunityRefusal(form);
         if (refusal !== undefined) return snack(refusal);
-        if (token === '') return;
-        await postRecord({
+        await masters.post({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
-          send: () =>
+          send: (target, token) =>
             new FetchApi().registerBrandCRMOpportunities(
-              { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+              target,
               opportunityRequest(form, new Date()),
               token,
               GlobalParam.udid,

@@ -2,7 +2,6 @@ import { useCallback, type ReactNode } from 'react';
 import {
   Box,
   Button,
-  ButtonBase,
   CircularProgress,
   Divider,
   IconButton,
@@ -13,7 +12,6 @@ import {
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarIcon from '@mui/icons-material/CalendarMonth';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ClearIcon from '@mui/icons-material/Clear';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -26,11 +24,11 @@ import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { getCameraImage } from '../../../../utils/essentials/media/photographs';
 import { openModulePage, type PageBackGuard } from '../../../common_view/module_page';
 import { useDiscardOnBack } from './discard_on_back';
 import { Row } from './registration_row';
-import { LinkRows, LogoRow, PartnerPhoto, DistrictRow } from './registration_link_rows';
+import { LinkRows, DistrictRow } from './registration_link_rows';
+import { LogoRow, PartnerPhoto, PremiseRow } from './registration_picture_rows';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { verifyByOtp } from '../../../../widget/otp_verification/otp_dialog';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
@@ -221,27 +219,6 @@ function TaxTrailing({
   );
 }
 
-function PremiseRow({ s }: { s: RegistrationState }) {
-  const files = serviceLocator.get(platformKey).fileStore;
-  const mandatory = s.config.premisePhotoMandatoryMandatory;
-  const take = async () => s.takePremise(await getCameraImage());
-  return (
-    <Row s={s} typeKey="chnl_premise_photo" label={`Business Premise Image${star(mandatory)}`}>
-      <ButtonBase
-        aria-label="Take premise photograph"
-        onClick={() => void take()}
-        sx={{ width: '100%', height: 160, bgcolor: 'grey.100', my: 0.5 }}
-      >
-        {s.premise !== undefined ? (
-          <StoredPhoto id={s.premise.id} files={files} width={240} height={160} />
-        ) : (
-          <CameraAltIcon sx={{ fontSize: 40 }} color={mandatory && s.isSubmitted ? 'error' : 'primary'} />
-        )}
-      </ButtonBase>
-    </Row>
-  );
-}
-
 function PositionRow({ s }: { s: RegistrationState }) {
   const latLong = s.form.latLong;
   return (
@@ -342,7 +319,8 @@ function Buttons({ s }: { s: RegistrationState }) {
   );
 }
 
-function Form({ s, channel }: { s: RegistrationState; channel?: ChannelModel | null }) {
+/** The form; `title` heads the viewer a stored picture opens in. */
+function Form({ s, title }: { s: RegistrationState; title: string }) {
   const c = s.config;
   const showBank = {
     account: c.bankAccountMandatory || c.bankAccountUpdatePermission,
@@ -368,7 +346,7 @@ function Form({ s, channel }: { s: RegistrationState; channel?: ChannelModel | n
   const upper = (limit?: number) => (text: string) => lettersAndDigits(text, limit).toUpperCase();
   return (
     <>
-      <PartnerPhoto s={s} storedImage={channel?.channelPartnerProfileImage} />
+      <PartnerPhoto s={s} title={title} />
       <Section>
         <PickRow
           s={s}
@@ -618,8 +596,8 @@ function Form({ s, channel }: { s: RegistrationState; channel?: ChannelModel | n
       </Section>
       <KycArea s={s} />
       <Section>
-        <LogoRow s={s} storedImage={channel?.channelLogoImage} />
-        {!s.isOfflineEdit && <PremiseRow s={s} />}
+        <LogoRow s={s} title={title} />
+        {!s.isOfflineEdit && <PremiseRow s={s} title={title} />}
         <PositionRow s={s} />
       </Section>
       {(c.creditLimitMandatory || c.creditLimitUpdatePermission) && (
@@ -745,7 +723,7 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
       </Box>
       <Divider />
       <Box sx={{ p: 3 }}>
-        <Form s={s} channel={props.channel} />
+        <Form s={s} title={title} />
       </Box>
       <LoaderOverlay shown={s.loading} />
     </Box>

@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelConfig } from '../../../../db_model/channel_config';
 import {
+  CHANNEL_PICTURES,
   EMPTY_FORM,
   FIELD_RULES,
   canEditChannelByConfig,
   ifscValidate,
   latLongText,
   parseLatLong,
+  pictureFaint,
+  pictureMissingRed,
+  pictureTap,
   pinValidate,
   saveRefusal,
   stripColour,
   validateChannelConfig,
+  type ChannelPicture,
   type RegistrationForm,
   type RuleContext,
 } from './channel_registration_rules';
@@ -218,4 +223,95 @@ describe('formats and the order of refusals at save', () => {
     expect(saveRefusal(ctx, { ...extra, isKycMandatory: true })).toBe('KYC is mandatory');
     expect(saveRefusal(ctx, { ...extra, typeChosen: false })).toBe('Channel Type is mandatory');
   });
+});
+
+describe("a tap on one of the channel's pictures", () => {
+  const FLAGS: Record<ChannelPicture, { mandatory: string; update: string }> = {
+    logo: { mandatory: 'channelLogoMandatory', update: 'channelLogoUpdatePermission' },
+    premise: { mandatory: 'premisePhotoMandatoryMandatory', update: 'premisePhotoUpdatePermission' },
+    partner: { mandatory: 'partnerPhotoMandatory', update: 'partnerPhotoUpdatePermission' },
+  };
+  const pictureContext = (
+    kind: ChannelPicture,
+    flags: { mandatory?: boolean; update?: boolean },
+    over: Partial<RuleContext> = {},
+  ) =>
+    context({
+      config: ChannelConfig.create({
+        [FLAGS[kind].mandatory]: flags.mandatory ?? false,
+        [FLAGS[kind].update]: flags.update ?? false,
+      }),
+      ...over,
+    });
+  const stored = { isNew: false };
+
+  // name, flags, page, stored picture, what the tap does
+  const cases = [
+    ['a new channel', {}, {}, false, 'take'],
+    ['an update the brand allows', { update: true }, stored, true, 'take'],
+    ['a locked update with a picture', {}, stored, true, 'view'],
+    ['a locked update without a picture', {}, stored, false, 'none'],
+    ['a mandatory picture never stored', { mandatory: true }, stored, false, 'take'],
+    ['a mandatory picture already stored', { mandatory: true }, stored, true, 'view'],
+    ['the approval', { update: true }, { ...stored, mode: 'ChannelApproval' }, true, 'view'],
+    ['the report', { update: true }, { ...stored, mode: 'ChannelApprovalReport' }, true, 'view'],
+    [
+      'the report without a picture',
+      { update: true },
+      { ...stored, mode: 'ChannelApprovalReport' },
+      false,
+      'none',
+    ],
+    ['a B2B CRM account locked by the brand', {}, { ...stored, isB2bCrm: true }, true, 'take'],
+    [
+      'the report from a B2B CRM menu',
+      {},
+      { ...stored, mode: 'ChannelApprovalReport', isB2bCrm: true },
+      true,
+      'take',
+    ],
+  ] as const;
+  const table = CHANNEL_PICTURES.flatMap((kind) => cases.map((c) => [kind, ...c] as const));
+
+  it.each(table)('%s, %s: %s', (kind, _name, flags, over, hasPicture, tap) => {
+    expect(pictureTap(kind, pictureContext(kind, flags, over), hasPicture)).toBe(tap);
+  });
+
+  it.each(CHANNEL_PICTURES)('the %s follows its own flags, not those of the other pictures', (kind) => {
+    const others = CHANNEL_PICTURES.filter((other) => other !== kind);
+    const config = ChannelConfig.create({
+      ...Object.fromEntries(
+        others.flatMap((other) => [
+          [FLAGS[other].update, true],
+          [FLAGS[other].mandatory, true],
+        ]),
+      ),
+      [FLAGS[kind].update]: false,
+      [FLAGS[kind].mandatory]: false,
+    });
+    expect(pictureTap(kind, context({ config, isNew: false }), true)).toBe('view');
+    expect(pictureMissingRed(kind, context({ config, isNew: false }), true)).toBe(false);
+    expect(pictureFaint(kind, context({ config, isNew: false }))).toBe(true);
+  });
+
+  it.each(CHANNEL_PICTURES)(
+    'a missing mandatory %s is red on an update at once, on a new channel after the press',
+    (kind) => {
+      expect(pictureMissingRed(kind, pictureContext(kind, { mandatory: true }), false)).toBe(false);
+      expect(pictureMissingRed(kind, pictureContext(kind, { mandatory: true }), true)).toBe(true);
+      expect(pictureMissingRed(kind, pictureContext(kind, { mandatory: true }, stored), false)).toBe(true);
+      expect(pictureMissingRed(kind, pictureContext(kind, {}, stored), true)).toBe(false);
+    },
+  );
+
+  it.each(CHANNEL_PICTURES)(
+    'the %s placeholder is faint only where a stored channel may not change it',
+    (kind) => {
+      expect(pictureFaint(kind, pictureContext(kind, {}))).toBe(false);
+      expect(pictureFaint(kind, pictureContext(kind, {}, stored))).toBe(true);
+      expect(pictureFaint(kind, pictureContext(kind, { update: true }, stored))).toBe(false);
+      expect(pictureFaint(kind, pictureContext(kind, { mandatory: true }, stored))).toBe(false);
+      expect(pictureFaint(kind, pictureContext(kind, {}, { ...stored, isB2bCrm: true }))).toBe(false);
+    },
+  );
 });

@@ -305,6 +305,49 @@ export function canEditChannelByConfig(key: string, ctx: RuleContext): boolean {
   return config[rule.update] || (isMandatory(rule, config) && !set(rule.value(form)));
 }
 
+/** The channel's own pictures: its logo, its business premise and its partner's photograph. */
+export type ChannelPicture = 'logo' | 'premise' | 'partner';
+
+export const CHANNEL_PICTURES: readonly ChannelPicture[] = ['logo', 'premise', 'partner'];
+
+const PICTURE_FLAGS: Readonly<Record<ChannelPicture, { readonly mandatory: Flag; readonly update: Flag }>> = {
+  logo: { mandatory: 'channelLogoMandatory', update: 'channelLogoUpdatePermission' },
+  premise: { mandatory: 'premisePhotoMandatoryMandatory', update: 'premisePhotoUpdatePermission' },
+  partner: { mandatory: 'partnerPhotoMandatory', update: 'partnerPhotoUpdatePermission' },
+};
+
+/**
+ * Whether a tap takes a new picture: on a new channel, where the brand lets the picture change,
+ * or while a mandatory one was never stored; from a B2B CRM menu always.
+ */
+export function canCapturePicture(kind: ChannelPicture, ctx: RuleContext, stored: boolean): boolean {
+  const { mandatory, update } = PICTURE_FLAGS[kind];
+  const { config } = ctx;
+  if (ctx.mode === 'ChannelUpdateOrCreate' && (ctx.isNew || config[update] || (config[mandatory] && !stored)))
+    return true;
+  return ctx.isB2bCrm;
+}
+
+export type PictureTap = 'take' | 'view' | 'none';
+
+/** A tap on a picture takes a new one where it may; else it shows the stored one large, if any. */
+export function pictureTap(kind: ChannelPicture, ctx: RuleContext, stored: boolean): PictureTap {
+  if (canCapturePicture(kind, ctx, stored)) return 'take';
+  return stored ? 'view' : 'none';
+}
+
+/** The camera placeholder of a missing mandatory picture turns red: on an update at once, else after the first press. */
+export function pictureMissingRed(kind: ChannelPicture, ctx: RuleContext, isSubmitted: boolean): boolean {
+  if (!ctx.config[PICTURE_FLAGS[kind].mandatory]) return false;
+  return ctx.isNew ? isSubmitted : true;
+}
+
+/** The placeholder is faint where a stored channel's picture may neither change nor is asked for. */
+export function pictureFaint(kind: ChannelPicture, ctx: RuleContext): boolean {
+  const { mandatory, update } = PICTURE_FLAGS[kind];
+  return !ctx.isNew && !ctx.isB2bCrm && !ctx.config[update] && !ctx.config[mandatory];
+}
+
 export type StripColour = 'primary' | 'faint' | 'error';
 
 /** The strip at a field's left: red for a missing mandatory field of an update, or after the first press. */

@@ -22,6 +22,7 @@ import type {
   GeoLocation,
   States,
 } from '../../../../model/channel_type';
+import type { ImageModel } from '../../../../model/image_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
@@ -37,6 +38,7 @@ import {
   configOfChannelType,
   storedConfigs,
 } from '../../../../utils/essentials/validators/validate_sfa_channel_update';
+import { pictureRecord } from '../../../../utils/picture_sizes';
 import { sfaChannelUpdateConfig } from '../../../../utils/vt_constants';
 import {
   NO_OTP,
@@ -60,6 +62,9 @@ import {
   stripColour,
   type ChannelListingFrom,
   type RegistrationForm,
+  pictureTap,
+  type ChannelPicture,
+  type PictureTap,
   type RuleContext,
   type StripColour,
 } from './channel_registration_rules';
@@ -174,6 +179,10 @@ export interface RegistrationState extends RegistrationLinks {
   ruleContext(): RuleContext;
   strip(key: string): StripColour;
   canEdit(key: string): boolean;
+  /** The picture the channel already has on the server, of one kind. */
+  storedPicture(kind: ChannelPicture): ImageModel | undefined;
+  /** What a tap on one of the channel's pictures does in the present page. */
+  pictureTap(kind: ChannelPicture): PictureTap;
 }
 
 const platform = () => serviceLocator.get(platformKey);
@@ -254,6 +263,11 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
   const context = brandContextOf(brand);
   const isNew = channel === null || channel === undefined;
   const b2b = isB2bCrm(menu?.key);
+  const storedPictureText: Record<ChannelPicture, string | null | undefined> = {
+    logo: channel?.channelLogoImage,
+    premise: channel?.channel_business_premise_image,
+    partner: channel?.channelPartnerProfileImage,
+  };
   let user: User | null = null;
   let info: BrandInfo | null = null;
   let brandWide = ChannelConfig.create();
@@ -972,6 +986,9 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       },
       strip: (key) => stripColour(key, get().ruleContext(), get().isSubmitted),
       canEdit: (key) => canEditChannelByConfig(key, get().ruleContext()),
+      storedPicture: (kind) => pictureRecord(storedPictureText[kind]),
+      pictureTap: (kind) =>
+        pictureTap(kind, get().ruleContext(), pictureRecord(storedPictureText[kind]) !== undefined),
     };
   });
 }

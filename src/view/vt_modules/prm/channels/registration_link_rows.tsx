@@ -1,7 +1,5 @@
 import {
-  Avatar,
   Box,
-  ButtonBase,
   CircularProgress,
   IconButton,
   InputBase,
@@ -11,16 +9,9 @@ import {
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
-import { NetworkPicture } from '../../../../widget/network_picture';
-import { StoredPhoto } from '../../../../widget/stored_photo_strip';
-import { mediumPicture } from '../../crm/leads/lead_card';
-import { pictureSource } from '../../sfa/shared/visit_pictures';
 import type { RegistrationState } from './channel_registration_state';
 import { Row } from './registration_row';
 
@@ -120,74 +111,5 @@ export function LinkRows({ s }: { s: RegistrationState }) {
         </Row>
       )}
     </>
-  );
-}
-
-function Picture({ taken, stored, size }: { taken?: CompressedImage; stored?: string; size: number }) {
-  if (taken !== undefined)
-    return (
-      <StoredPhoto
-        id={taken.id}
-        files={serviceLocator.get(platformKey).fileStore}
-        width={size}
-        height={size}
-      />
-    );
-  if (stored !== undefined)
-    return <NetworkPicture src={stored} fit="cover" sx={{ width: size, height: size }} />;
-  return null;
-}
-
-async function choose(s: RegistrationState, kind: 'logo' | 'profile') {
-  const source = await pictureSource();
-  if (source !== undefined) await s.takePicture(kind, source);
-}
-
-/** The partner's photograph, round, at the top of the form. */
-export function PartnerPhoto({ s, storedImage }: { s: RegistrationState; storedImage?: string | null }) {
-  const stored = mediumPicture(storedImage);
-  const mandatory = s.config.partnerPhotoMandatory;
-  const canTake = s.canEdit('chnl_partner_photo') && s.mode === 'ChannelUpdateOrCreate';
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2.5 }}>
-      <ButtonBase
-        aria-label="Partner photograph"
-        disabled={!canTake}
-        onClick={() => void choose(s, 'profile')}
-        sx={{ borderRadius: '50%', opacity: canTake ? 1 : 0.3 }}
-      >
-        <Avatar sx={{ width: 120, height: 120, bgcolor: 'white', border: 1, borderColor: 'divider' }}>
-          {s.profile === undefined && stored === undefined ? (
-            <CameraAltIcon sx={{ fontSize: 30 }} color={mandatory && s.isSubmitted ? 'error' : 'primary'} />
-          ) : (
-            <Picture taken={s.profile} stored={stored} size={120} />
-          )}
-        </Avatar>
-      </ButtonBase>
-    </Box>
-  );
-}
-
-/** The channel's logo, where the brand records one. */
-export function LogoRow({ s, storedImage }: { s: RegistrationState; storedImage?: string | null }) {
-  const { channelLogoMandatory: mandatory, channelLogoUpdatePermission: onUpdate } = s.config;
-  if ((!mandatory && !onUpdate) || s.isOfflineEdit) return null;
-  const stored = mediumPicture(storedImage);
-  return (
-    <Row s={s} typeKey="chnl_logo" label={`Channel Logo${star(mandatory)}`}>
-      <ButtonBase
-        aria-label="Channel logo"
-        onClick={() => void choose(s, 'logo')}
-        sx={{ borderRadius: '50%', my: 0.5 }}
-      >
-        <Avatar sx={{ width: 120, height: 120, bgcolor: 'white', border: 1, borderColor: 'divider' }}>
-          {s.logo === undefined && stored === undefined ? (
-            <CameraAltIcon sx={{ fontSize: 30 }} color={mandatory && s.isSubmitted ? 'error' : 'primary'} />
-          ) : (
-            <Picture taken={s.logo} stored={stored} size={120} />
-          )}
-        </Avatar>
-      </ButtonBase>
-    </Row>
   );
 }

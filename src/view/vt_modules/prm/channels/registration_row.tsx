@@ -13,6 +13,7 @@ export function Row({
   children,
   trailing,
   onTap,
+  ownsTaps = false,
 }: {
   s: RegistrationState;
   typeKey: string;
@@ -21,8 +22,10 @@ export function Row({
   children?: ReactNode;
   trailing?: ReactNode;
   onTap?: () => void;
+  /** The content decides its own taps and look (a picture opens large where it may not change). */
+  ownsTaps?: boolean;
 }) {
-  const canEdit = s.canEdit(editKey);
+  const canEdit = ownsTaps || s.canEdit(editKey);
   const content = (
     <Box sx={{ flex: 1, minWidth: 0, py: 0.75, textAlign: 'left' }}>
       <Typography variant="caption" component="div">

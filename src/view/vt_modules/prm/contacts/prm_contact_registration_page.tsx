@@ -1,15 +1,21 @@
-import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ListIcon from '@mui/icons-material/List';
 import type { Brand } from '../../../../db_model/brand';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import type { Menu } from '../../../../model/menu';
 import { PrmFollowupFields } from '../leads/prm_followup_fields';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
-import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../../crm/form_blocks/field_rows';
+import {
+  AddressRows,
+  DateRow,
+  FieldCard,
+  PickerRow,
+  ReachRows,
+  TextRow,
+} from '../../crm/form_blocks/field_rows';
+import { FormFrame } from '../../crm/form_blocks/form_frame';
 import { namedMenu } from '../leads/prm_lead_list_rules';
 import { createPrmContactRegistrationState, type PrmContactTexts } from './prm_contact_registration_state';
 
@@ -41,16 +47,17 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
     <CancelIcon sx={{ color: 'red' }} aria-label="Mobile taken" />
   ) : null;
   return (
-    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
-        <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>
-          {menu.name ?? ''}
-        </Typography>
-        <IconButton aria-label="Contact list" onClick={() => openContacts(brand)}>
-          <ListIcon />
-        </IconButton>
-      </Box>
-      <Divider />
+    <FormFrame
+      title={menu.name ?? ''}
+      divided
+      list={{ label: 'Contact list', onOpen: () => openContacts(brand) }}
+      submit={{
+        text: 'SAVE',
+        onPress: () => void s.save(),
+        disabled: s.isLoading || s.isValidating || s.mobileResult === 'exists',
+      }}
+      busy={s.isLoading}
+    >
       <FieldCard>
         <PickerRow
           label="Lead / Account*"
@@ -73,32 +80,11 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
           onChange={text('contactPerson')}
           capitalise="words"
         />
-        <TextRow
-          label="Alternative Number"
-          value={texts.altNumber}
-          onChange={text('altNumber')}
-          inputMode="numeric"
-        />
-        <TextRow
-          label="Email Id"
-          value={texts.email}
-          onChange={text('email')}
-          inputMode="email"
-          capitalise="none"
-        />
+        <ReachRows altNumber={texts.altNumber} email={texts.email} onText={text} />
         <TextRow label="Department*" value={texts.dept} onChange={text('dept')} capitalise="words" />
       </FieldCard>
       <FieldCard>
-        <TextRow
-          label="Address*"
-          value={texts.address}
-          onChange={text('address')}
-          multiline
-          capitalise="words"
-        />
-        <PickerRow label="State*" value={chosen.state?.name ?? ''} onPick={() => void s.pick('state')} />
-        <PickerRow label="City/Town*" value={chosen.city?.name ?? ''} onPick={() => void s.pick('city')} />
-        <TextRow label="Pin/Zip*" value={texts.pin} onChange={text('pin')} inputMode="numeric" />
+        <AddressRows texts={texts} state={chosen.state} city={chosen.city} form={s} />
       </FieldCard>
       <PrmFollowupFields
         done={{ activity: chosen.doneActivity?.name ?? '', remarks: texts.doneRemarks }}
@@ -119,19 +105,7 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
           onPick={() => void s.pickDate('closureDate')}
         />
       </FieldCard>
-      <Box sx={{ p: 1 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={s.isLoading || s.isValidating || s.mobileResult === 'exists'}
-          onClick={() => void s.save()}
-        >
-          SAVE
-        </Button>
-      </Box>
-      <MandatoryNote />
-      {s.isLoading && <VTLoader />}
-    </Box>
+    </FormFrame>
   );
 }
 

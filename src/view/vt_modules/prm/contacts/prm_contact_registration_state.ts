@@ -10,6 +10,7 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { closureLastDate, crmDateText, nextFollowupLastDate } from '../../crm/form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
+import { postRecord } from '../../crm/form_blocks/post_record';
 import { capMobile } from '../leads/prm_lead_registration_rules';
 import {
   mobileReply,
@@ -243,26 +244,20 @@ export function createPrmContactRegistrationState(args: {
         };
         const refusal = prmContactRefusal(form);
         if (refusal !== undefined) return snack(refusal);
-        (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
-        set({ isLoading: true });
-        try {
-          const reply = await new FetchApi().registerBrandCRMContacts(
-            target,
-            prmContactFields(form, new Date()),
-            token,
-            GlobalParam.udid,
-            false,
-          );
-          if (reply === null || presence.left) return;
-          if (reply.status === true) {
-            args.close(typeof reply.message === 'string' ? reply.message : '');
-            return;
-          }
-          console.log(`${menu.name ?? ''} Api Failed: ${String(reply.message ?? '')}`);
-          if (typeof reply.message === 'string' && reply.message !== '') snack(reply.message);
-        } finally {
-          if (!presence.left) set({ isLoading: false });
-        }
+        await postRecord({
+          presence,
+          setLoading: (isLoading) => set({ isLoading }),
+          send: () =>
+            new FetchApi().registerBrandCRMContacts(
+              target,
+              prmContactFields(form, new Date()),
+              token,
+              GlobalParam.udid,
+              false,
+            ),
+          close: args.close,
+          failure: menu.name ?? '',
+        });
       },
     };
   });

@@ -1,5 +1,4 @@
-import { Box, Button, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
-import ListIcon from '@mui/icons-material/List';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import CloseIcon from '@mui/icons-material/Close';
 import LocationSearchingIcon from '@mui/icons-material/LocationSearching';
@@ -12,9 +11,16 @@ import { NetworkPicture } from '../../../../widget/network_picture';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
 import { PrmFollowupFields } from './prm_followup_fields';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
-import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../../crm/form_blocks/field_rows';
+import {
+  AddressRows,
+  DateRow,
+  FieldCard,
+  PickerRow,
+  ReachRows,
+  TextRow,
+} from '../../crm/form_blocks/field_rows';
+import { FormFrame } from '../../crm/form_blocks/form_frame';
 import { mediumPicture } from '../../crm/leads/lead_card';
 import { pictureSource } from '../../sfa/shared/visit_pictures';
 import {
@@ -108,19 +114,17 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
   const text = (field: keyof PrmLeadTexts) => (value: string) => s.setText(field, value);
   const anyAttribute = Object.values(counts).some((count) => count > 0);
   return (
-    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
-        <Typography noWrap sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1, textAlign: 'center' }}>
-          {menu.name ?? ''}
-        </Typography>
-        <IconButton
-          aria-label="Lead list"
-          onClick={() => void openModulePage('prm_lead_list', 'Leads', { brand, menu: LEADS_MENU })}
-        >
-          <ListIcon />
-        </IconButton>
-      </Box>
-      <Divider />
+    <FormFrame
+      title={menu.name ?? ''}
+      centred
+      divided
+      list={{
+        label: 'Lead list',
+        onOpen: () => void openModulePage('prm_lead_list', 'Leads', { brand, menu: LEADS_MENU }),
+      }}
+      submit={{ text: s.isUpdate ? 'UPDATE' : 'REGISTER', onPress: () => void s.register(), height: 45 }}
+      busy={s.isLoading}
+    >
       <FieldCard>
         <PickerRow
           label="Channel Type*"
@@ -162,16 +166,7 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
       )}
       <FieldCard>
         <TextRow label="Channel Name*" value={texts.name} onChange={text('name')} capitalise="words" />
-        <TextRow
-          label="Address*"
-          value={texts.address}
-          onChange={text('address')}
-          multiline
-          capitalise="words"
-        />
-        <PickerRow label="State*" value={chosen.state?.name ?? ''} onPick={() => void s.pick('state')} />
-        <PickerRow label="City/Town*" value={chosen.city?.name ?? ''} onPick={() => void s.pick('city')} />
-        <TextRow label="Pin/Zip*" value={texts.pin} onChange={text('pin')} inputMode="numeric" />
+        <AddressRows texts={texts} state={chosen.state} city={chosen.city} form={s} />
       </FieldCard>
       <FieldCard>
         <TextRow
@@ -181,19 +176,7 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
           capitalise="words"
         />
         <TextRow label="Mobile Number*" value={texts.mobile} onChange={text('mobile')} inputMode="numeric" />
-        <TextRow
-          label="Alternative Number"
-          value={texts.altNumber}
-          onChange={text('altNumber')}
-          inputMode="numeric"
-        />
-        <TextRow
-          label="Email Id"
-          value={texts.email}
-          onChange={text('email')}
-          inputMode="email"
-          capitalise="none"
-        />
+        <ReachRows altNumber={texts.altNumber} email={texts.email} onText={text} />
       </FieldCard>
       <FieldCard>
         <PickerRow label="Geo Location*" value={chosen.geo?.name ?? ''} onPick={() => void s.pick('geo')} />
@@ -251,14 +234,7 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
           </FieldCard>
         </>
       )}
-      <Box sx={{ p: 1 }}>
-        <Button fullWidth variant="contained" sx={{ height: 45 }} onClick={() => void s.register()}>
-          {s.isUpdate ? 'UPDATE' : 'REGISTER'}
-        </Button>
-      </Box>
-      <MandatoryNote />
-      {s.isLoading && <VTLoader />}
-    </Box>
+    </FormFrame>
   );
 }
 

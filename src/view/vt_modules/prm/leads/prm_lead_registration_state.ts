@@ -18,6 +18,7 @@ import {
   nextFollowupLastDate,
 } from '../../crm/form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
+import { postRecord } from '../../crm/form_blocks/post_record';
 import { latLongText } from '../channels/channel_registration_rules';
 import {
   capMobile,
@@ -474,29 +475,20 @@ export function createPrmLeadRegistrationState(
         const values = form();
         const refusal = prmLeadRefusal(values);
         if (refusal !== undefined) return snack(refusal);
-        (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
-        set({ isLoading: true });
-        try {
-          const files = await uploadFileOf(get().photo);
-          const reply = await new FetchApi().registerBrandPRMLeads(
-            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-            prmLeadFields(values, new Date()),
-            files,
-            token,
-            GlobalParam.udid,
-          );
-          if (reply === null || presence.left) return;
-          if (reply.status === true) {
-            args.close(typeof reply.message === 'string' ? reply.message : '');
-            return;
-          }
-          if (reply.status === false) {
-            console.log(`${menu.name ?? ''} Api Failed: ${String(reply.message ?? '')}`);
-            if (typeof reply.message === 'string' && reply.message !== '') snack(reply.message);
-          }
-        } finally {
-          if (!presence.left) set({ isLoading: false });
-        }
+        await postRecord({
+          presence,
+          setLoading: (isLoading) => set({ isLoading }),
+          send: async () =>
+            new FetchApi().registerBrandPRMLeads(
+              { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+              prmLeadFields(values, new Date()),
+              await uploadFileOf(get().photo),
+              token,
+              GlobalParam.udid,
+            ),
+          close: args.close,
+          failure: menu.name ?? '',
+        });
       },
     };
   });

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import ListIcon from '@mui/icons-material/List';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { MandatoryNote } from './field_rows';
+
+/**
+ * A record form: the menu's name over the cards with the list button beside it, the cards, the
+ * one full-width button, the mandatory note, and the busy cover while `busy`.
+ */
+export function FormFrame({
+  title,
+  centred = false,
+  divided = false,
+  list,
+  submit,
+  busy,
+  children,
+}: {
+  title: string;
+  centred?: boolean;
+  /** A thin line under the title. */
+  divided?: boolean;
+  list: { readonly label: string; readonly onOpen: () => void };
+  submit: {
+    readonly text: string;
+    readonly onPress: () => void;
+    readonly disabled?: boolean;
+    readonly height?: number;
+  };
+  busy: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
+        <Typography
+          noWrap
+          sx={{
+            fontWeight: 'bold',
+            color: 'primary.main',
+            flex: 1,
+            ...(centred ? { textAlign: 'center' } : {}),
+          }}
+        >
+          {title}
+        </Typography>
+        <IconButton aria-label={list.label} onClick={list.onOpen}>
+          <ListIcon />
+        </IconButton>
+      </Box>
+      {divided && <Divider />}
+      {children}
+      <Box sx={{ p: 1 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={submit.disabled}
+          sx={submit.height === undefined ? undefined : { height: submit.height }}
+          onClick={submit.onPress}
+        >
+          {submit.text}
+        </Button>
+      </Box>
+      <MandatoryNote />
+      {busy && <VTLoader />}
+    </Box>
+  );
+}

@@ -1,0 +1,145 @@
+import type { BrandContext, ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { choiceOf, pickChoice, snack, type Choice } from './crm_pickers';
+import { crmMasterParties, partySearcher, type Party, type PartySuggestions } from './party_search';
+import { postRecord } from './post_record';
+
+/** What a form about a CRM lead or account reads once it opens, and the picks over it. */
+export interface PartyFormMasters {
+  /** The user's token; empty when there is no user. */
+  readonly token: () => string;
+  /** The brand's own user of the signed-in employee. */
+  readonly ownUserId: () => string;
+  readonly users: () => readonly Choice[];
+  readonly activities: () => readonly Choice[];
+  /** The B2B CRM channel types; a new record starts with the first. */
+  readonly channelTypes: () => readonly Choice[];
+  /** The CRM masters' leads and accounts (none in B2B CRM). */
+  readonly parties: () => readonly Party[];
+  /** The record's own lead or account of the CRM masters, else the only one there is. */
+  readonly partyFor: (record: { readonly id: string | null | undefined } | undefined) => Party | undefined;
+  /** The user, the brand's users, and the B2B CRM channel types or else the CRM's leads and accounts. */
+  load(): Promise<void>;
+  /** The follow-up activities of the form's kind, for the chosen channel type in B2B CRM. */
+  readActivities(channelTypeId: string): Promise<void>;
+  /** Another channel type than `currentId`; the activities of the old one are dropped. */
+  pickChannelType(currentId: string | undefined): Promise<Choice | undefined>;
+  pickParty(): Promise<Party | undefined>;
+  pickDoneActivity(): Promise<Choice | undefined>;
+  /** The B2B CRM search of the server's leads and accounts with the user's token. */
+  searcher(
+    show: (suggestions: PartySuggestions) => void,
+    isShown: () => boolean,
+  ): (text: string, channelTypeId: string) => Promise<Party[]>;
+  /** Posts the record with the user's token (nothing is sent without one), as `postRecord` does. */
+  post(
+    args: Omit<Parameters<typeof postRecord>[0], 'send'> & {
+      send: (target: BrandContext, token: string) => Promise<ReplyMap | null>;
+    },
+  ): Promise<void>;
+}
+
+/**
+ * The masters the CRM contact and opportunity forms share: B2B CRM forms pick a channel type and
+ * search the server's leads and accounts; the others pick among the CRM masters' ones.
+ */
+export function partyFormMasters(
+  brand: Brand,
+  isB2b: boolean,
+  kind: 'contact' | 'opportunity',
+): PartyFormMasters {
+  const dbCode = brand.brand_code ?? '';
+  const db = () => VTDatabase.get;
+  let token = '';
+  let ownUserId = '';
+  let users: Choice[] = [];
+  let channelTypes: Choice[] = [];
+  let parties: Party[] = [];
+  let activities: Choice[] = [];
+
+  return {
+    token: () => token,
+    ownUserId: () => ownUserId,
+    users: () => users,
+    activities: () => activities,
+    channelTypes: () => channelTypes,
+    parties: () => parties,
+    partyFor: (record) =>
+      record !== undefined
+        ? parties.find((p) => p.id === record.id)
+        : parties.length === 1
+          ? parties[0]
+          : undefined,
+
+    async load() {
+      const [user, info, brandUsers] = await Promise.all([
+        db().getUser(),
+        db().getBrandInfo(dbCode),
+        db().getBrandUsers(dbCode),
+      ]);
+      token = user?.token ?? '';
+      ownUserId = info?.brand_channel_user_id ?? '';
+      users = brandUsers.map((u) => choiceOf(u.id, u.name));
+      if (isB2b) {
+        const types = await db().getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' });
+        channelTypes = types.map((t) => choiceOf(t.channelTypeId, t.name));
+      } else if (token !== '') parties = await crmMasterParties(brand, token);
+    },
+
+    async readActivities(channelTypeId) {
+      const reasons = await db().getLeadFollowupReasons(
+        false,
+        dbCode,
+        isB2b
+          ? {
+              channel_structure_type: 'B2BC',
+              channelTypeId,
+              reasonType: 'follow',
+              isOpportunity: kind === 'opportunity' ? 'true' : 'false',
+            }
+          : { channel_structure_type: 'B2C' },
+      );
+      activities = reasons.map((r) => choiceOf(r.id, r.name));
+    },
+
+    async pickChannelType(currentId) {
+      if (channelTypes.length === 0) {
+        snack('No Channel Type Available');
+        return undefined;
+      }
+      const type = await pickChoice(channelTypes, 'ChannelType');
+      if (type === undefined || type.id === currentId) return undefined;
+      activities = [];
+      return type;
+    },
+
+    async pickParty() {
+      if (parties.length === 0) {
+        snack('No Channel Link List Available');
+        return undefined;
+      }
+      const picked = await pickChoice(
+        parties.map((p) => choiceOf(p.id, p.name)),
+        'ChannelLink',
+      );
+      return parties.find((p) => p.id === picked?.id);
+    },
+
+    async pickDoneActivity() {
+      if (activities.length === 0) {
+        snack('No Activity');
+        return undefined;
+      }
+      return pickChoice(activities);
+    },
+
+    searcher: (show, isShown) => partySearcher(brand, () => token, show, isShown),
+
+    async post({ send, ...args }) {
+      if (token === '') return;
+      const target: BrandContext = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+      await postRecord({ ...args, send: () => send(target, token) });
+    },
+  };
+}
