@@ -6,6 +6,7 @@ import { DEVELOPMENT_SERVER_URL } from '../../app_wide/build_settings';
 import { GlobalParam } from '../../app_wide/global_param';
 import type { HomeFrameProps } from '../../app_wide/app_restart';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { afterFirstScreen } from '../../app_wide/first_screen';
 import { screenWiringReady } from '../../app_wide/screen_wiring';
 import { installShellNavigator } from '../../app_wide/shell_navigator';
 import {
@@ -84,7 +85,6 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     const model = vtScopedModel.getState();
     GlobalParam.homeContext = router;
     void GlobalParam.updateBrandCode(platform.preferences);
-    void model.setUser(() => VTDatabase.get.getUser()).catch(() => undefined);
     void model.getPackageInfo(platform.deviceIdentity);
     model.setTokenExpiration(router);
     void model.addHttpInterceptor();
@@ -96,8 +96,17 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     const uploadWhenConnected = (from: string) => (state: ConnectivityResult) => {
       if (isOnline(state) && !GlobalParam.isSyncing) void offlineUploader.checkBucketData('', { from });
     };
-    uploadWhenConnected('checkConnectivity')(platform.connectivity.current());
-    const stopUploadTrigger = platform.connectivity.onChange(uploadWhenConnected('onConnectivityChanged'));
+    let stopUploadTrigger = () => {};
+    // What the start reads from the database.
+    const withDatabase = async () => {
+      if (!live) return;
+      void model.setUser(() => VTDatabase.get.getUser()).catch(() => undefined);
+      uploadWhenConnected('checkConnectivity')(platform.connectivity.current());
+      stopUploadTrigger = platform.connectivity.onChange(uploadWhenConnected('onConnectivityChanged'));
+      await getV2OrV2DevForProduction().catch(() => {
+        GlobalParam.isDeveloper = false;
+      });
+    };
 
     void (async () => {
       GlobalParam.udid = platform.deviceIdentity.deviceId();
@@ -111,9 +120,10 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
             console.error("The signed-in screens' wiring could not load", error),
           )
         : undefined;
-      await getV2OrV2DevForProduction().catch(() => {
-        GlobalParam.isDeveloper = false;
-      });
+      // A signed-in frame's screens read the database from their first frame; a signed-out one draws
+      // its first screen before the database's engine loads.
+      if (login.isLoggedIn) await withDatabase();
+      else void afterFirstScreen().then(withDatabase);
       subscribeToFCMTopic();
       await firstScreen;
       await wiring;
@@ -123,8 +133,12 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       console.info(`Base address: ${new Api().vtUrl}`);
       // Once per frame start: while the passcode screen is shown nobody is asked to update yet.
       const mayCheck = (isUnlocked && login.isLoggedIn) || !usingPasscode || !login.isLoggedIn;
-      if (mayCheck && vtScopedModel.getState().appUpdate === null)
-        void vtScopedModel.getState().checkForAppUpdate(appUpdateCheckServices());
+      if (mayCheck && vtScopedModel.getState().appUpdate === null) {
+        // The check reads the local user: a signed-out frame makes it once its first screen is drawn.
+        const check = () => void vtScopedModel.getState().checkForAppUpdate(appUpdateCheckServices());
+        if (login.isLoggedIn) check();
+        else void afterFirstScreen().then(() => live && check());
+      }
     })();
     return () => {
       live = false;

@@ -13,11 +13,8 @@ import {
 import { modelImageFromJson, type ModelImage } from '../../model/model_image';
 import type { JsonMap } from '../../model/field_reader';
 
-/** What the splash page keeps of a load: the sizes of the four geography lists and the user types. */
-export interface PreLoginLists {
-  readonly geographyCounts: readonly [number, number, number, number];
-  readonly userTypes: readonly ModelImage[];
-}
+/** The sizes of the four geography lists: countries, states, districts, cities. */
+export type GeographyCounts = readonly [number, number, number, number];
 
 /**
  * Replaces a table by a list that came, in one transaction, and gives its
@@ -33,11 +30,31 @@ async function replaceWhenCame<T>(
   return list.length;
 }
 
-/**
- * The geography masters in the local tables (fetched and stored only when one
- * of them is empty), then the user types offered at sign-up.
- */
-export async function loadPreLoginLists(): Promise<PreLoginLists> {
+/** The user types offered at sign-up. */
+export function loadUserTypes(): Promise<ModelImage[]> {
+  return new FetchApi().fetchUserTypes((element) => modelImageFromJson(element as JsonMap));
+}
+
+/** The geography load under way, for the screens that read what it stores. */
+let geographyUnderWay: Promise<unknown> = Promise.resolve();
+
+/** Settles once no geography load is under way (it has stored its lists, or failed). */
+export async function geographySettled(): Promise<void> {
+  let seen: Promise<unknown>;
+  do {
+    seen = geographyUnderWay;
+    await seen.catch(() => undefined);
+  } while (seen !== geographyUnderWay);
+}
+
+/** The geography masters in the local tables, fetched and stored only when one of them is empty. */
+export function loadGeography(): Promise<GeographyCounts> {
+  const loading = storeGeography();
+  geographyUnderWay = loading;
+  return loading;
+}
+
+async function storeGeography(): Promise<GeographyCounts> {
   const db = VTDatabase.get;
   const api = new FetchApi();
   let counts: [number, number, number, number] = [
@@ -74,6 +91,5 @@ export async function loadPreLoginLists(): Promise<PreLoginLists> {
     });
     counts = [countries ?? counts[0], states ?? counts[1], districts ?? counts[2], cities ?? counts[3]];
   }
-  const userTypes = await api.fetchUserTypes((element) => modelImageFromJson(element as JsonMap));
-  return { geographyCounts: counts, userTypes };
+  return counts;
 }

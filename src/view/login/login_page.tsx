@@ -132,7 +132,8 @@ export function LoginPage() {
     })();
   };
 
-  const showLoader = busy || !loaded;
+  // The form shows at once: the country only changes the dial code shown, and no request carries it.
+  const showLoader = busy;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppBar position="static">
@@ -168,7 +169,12 @@ export function LoginPage() {
             />
           ) : (
             <>
-              <CountryPicker countries={countries} selected={selected} onSelected={setSelected} />
+              <CountryPicker
+                countries={countries}
+                selected={selected}
+                onSelected={setSelected}
+                loaded={loaded}
+              />
               <Box>
                 <Typography component="label" htmlFor="mobile" sx={{ fontWeight: 500 }}>
                   Phone Number*
