@@ -21,11 +21,10 @@ import { VTDatabase } from '../../database/vt_database';
 import { isOnline, type ConnectivityResult } from '../../platform/connectivity/connectivity';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 // The services this frame calls at every start, by their own modules: the facade over all of
-// them would bring every service into the first screen's script.
-import { getV2OrV2DevForProduction } from '../../utils/essentials/brand_session/registered_brands';
+// them would bring every service into the first screen's script. Those it calls after the first
+// screen is there (the developer check, the update check) load then.
 import { offlineUploader } from '../../utils/essentials/offline_upload/offline_queue_operations';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
-import { appUpdateCheckServices } from '../../utils/essentials/app_update/app_update_services';
 import { PREF_THEME, themeAt } from './app_theme';
 import { APP_COLUMN_MAX_WIDTH } from './app_column';
 import { ChosenThemeProvider } from './chosen_theme_provider';
@@ -103,9 +102,11 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       void model.setUser(() => VTDatabase.get.getUser()).catch(() => undefined);
       uploadWhenConnected('checkConnectivity')(platform.connectivity.current());
       stopUploadTrigger = platform.connectivity.onChange(uploadWhenConnected('onConnectivityChanged'));
-      await getV2OrV2DevForProduction().catch(() => {
-        GlobalParam.isDeveloper = false;
-      });
+      await import('../../utils/essentials/brand_session/registered_brands')
+        .then(({ getV2OrV2DevForProduction }) => getV2OrV2DevForProduction())
+        .catch(() => {
+          GlobalParam.isDeveloper = false;
+        });
     };
 
     void (async () => {
@@ -135,7 +136,12 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       const mayCheck = (isUnlocked && login.isLoggedIn) || !usingPasscode || !login.isLoggedIn;
       if (mayCheck && vtScopedModel.getState().appUpdate === null) {
         // The check reads the local user: a signed-out frame makes it once its first screen is drawn.
-        const check = () => void vtScopedModel.getState().checkForAppUpdate(appUpdateCheckServices());
+        const check = () =>
+          void import('../../utils/essentials/app_update/app_update_services')
+            .then(({ appUpdateCheckServices }) =>
+              vtScopedModel.getState().checkForAppUpdate(appUpdateCheckServices()),
+            )
+            .catch((error: unknown) => console.error('The update check could not run', error));
         if (login.isLoggedIn) check();
         else void afterFirstScreen().then(() => live && check());
       }

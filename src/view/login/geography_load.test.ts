@@ -39,8 +39,12 @@ describe('the start-up geography refresh', () => {
   it('lets a screen that reads the countries wait for a load still storing them', async () => {
     await geographySettled();
     expect(await count('Country')).toBe(0);
-    const loading = loadGeography();
-    await geographySettled();
+    // Under way from the call on, even while it waits to start.
+    let start!: () => void;
+    const loading = loadGeography(new Promise<void>((resolve) => (start = resolve)));
+    const settled = geographySettled();
+    setTimeout(start, 20);
+    await settled;
     // Settled means stored: the countries are there before the load's own promise is looked at.
     expect((await db.getCountries()).length).toBeGreaterThan(0);
     expect((await loading)[0]).toBe((await db.getCountries()).length);

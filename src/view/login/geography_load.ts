@@ -1,4 +1,6 @@
-import { FetchApi } from '../../controller/fetch_api/fetch_api';
+// The first screens' own request families, not the facade over every family.
+import { loginRequests } from '../../controller/fetch_api/login_requests';
+import { masterRequests } from '../../controller/fetch_api/master_requests';
 import { VTDatabase } from '../../database/vt_database';
 import {
   citiesFromJson,
@@ -32,7 +34,7 @@ async function replaceWhenCame<T>(
 
 /** The user types offered at sign-up. */
 export function loadUserTypes(): Promise<ModelImage[]> {
-  return new FetchApi().fetchUserTypes((element) => modelImageFromJson(element as JsonMap));
+  return loginRequests.fetchUserTypes((element) => modelImageFromJson(element as JsonMap));
 }
 
 /** The geography load under way, for the screens that read what it stores. */
@@ -47,16 +49,20 @@ export async function geographySettled(): Promise<void> {
   } while (seen !== geographyUnderWay);
 }
 
-/** The geography masters in the local tables, fetched and stored only when one of them is empty. */
-export function loadGeography(): Promise<GeographyCounts> {
-  const loading = storeGeography();
+/**
+ * The geography masters in the local tables, fetched and stored only when one
+ * of them is empty; it starts once `after` has settled, and counts as under
+ * way from this call on.
+ */
+export function loadGeography(after: Promise<void> = Promise.resolve()): Promise<GeographyCounts> {
+  const loading = after.then(storeGeography);
   geographyUnderWay = loading;
   return loading;
 }
 
 async function storeGeography(): Promise<GeographyCounts> {
   const db = VTDatabase.get;
-  const api = new FetchApi();
+  const api = masterRequests;
   let counts: [number, number, number, number] = [
     (await db.getCountries()).length,
     (await db.getStates('')).length,

@@ -8,7 +8,7 @@ import { Api } from '../../controller/api';
 import type { ModelImage } from '../../model/model_image';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { VTLoader } from '../../widget/vt_loader';
-import { firstScreenDrawn } from '../../app_wide/first_screen';
+import { afterFirstScreen, firstScreenDrawn } from '../../app_wide/first_screen';
 import { loadGeography, loadUserTypes } from './geography_load';
 import { OnboardingSlider } from './onboarding_slider';
 
@@ -41,8 +41,8 @@ export function SplashPage() {
     const fetchData = () => {
       if (running.current !== null) return;
       // The user types first: LOGIN and SIGNUP need nothing else, so the screen is ready for them
-      // before the database is opened for the geography masters, which the login and sign-up pages
-      // wait for when they come while the masters are still being stored.
+      // before the database is opened for the geography masters (once the screen is drawn), which
+      // the login and sign-up pages wait for when they come while the masters are still stored.
       running.current = (async () => {
         const userTypes = await loadUserTypes();
         if (live) {
@@ -51,7 +51,7 @@ export function SplashPage() {
           setIsLoading(false);
           firstScreenDrawn();
         }
-        const counts = await loadGeography();
+        const counts = await loadGeography(afterFirstScreen());
         lists.current = { ...lists.current, geographyEmpty: counts.some((count) => count === 0) };
       })()
         .catch((error: unknown) => console.error('The pre-login lists could not be loaded', error))

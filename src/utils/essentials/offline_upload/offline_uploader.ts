@@ -4,7 +4,6 @@ import { VTDatabase } from '../../../database/vt_database';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
-import { NO_UPLOAD_MESSAGE, recipeOf } from './upload_recipes';
 import { deviceUploadLock, type UploadLock } from './upload_lock';
 
 /** Pauses of the upload, in milliseconds; tests shrink them. */
@@ -59,8 +58,15 @@ async function withTokens(row: BucketData): Promise<BucketData | null> {
   return { ...row, userToken: user.token, brandToken: brand.brand_token };
 }
 
+/**
+ * The recipe table (and every request family behind it) loads with the first
+ * row to send: a start with nothing queued never needs it.
+ */
+const uploadRecipes = () => import('./upload_recipes');
+
 /** A row no upload can send stays in the queue, as ERROR, for the user to see. */
 async function markUnsendable(row: BucketData): Promise<BucketData> {
+  const { NO_UPLOAD_MESSAGE } = await uploadRecipes();
   row.status = STATUS.ERROR;
   row.response = NO_UPLOAD_MESSAGE;
   if (row.primaryID !== undefined) {
@@ -130,7 +136,7 @@ export class OfflineUploader {
     return this.lock
       .runExclusive(() =>
         databaseHold(async () => {
-          const recipe = recipeOf(row.key);
+          const recipe = (await uploadRecipes()).recipeOf(row.key);
           if (recipe === undefined) return markUnsendable(row);
           const sendable = await withTokens(row);
           if (sendable === null) return row;
@@ -164,7 +170,7 @@ export class OfflineUploader {
     vtScopedModel.getState().updateBucketData(await db.getBrandBucketCount(dbCode));
     const [row] = await db.getBucketData(true);
     if (row === undefined) return 'empty';
-    const recipe = recipeOf(row.key);
+    const recipe = (await uploadRecipes()).recipeOf(row.key);
     if (recipe === undefined) {
       await markUnsendable(row);
       return 'settled';
