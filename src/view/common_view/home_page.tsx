@@ -17,7 +17,7 @@ import {
   SECURE_TOKEN_KEY,
 } from '../../app_wide/shell_keys';
 import { Api, platformType } from '../../controller/api';
-import { VTDatabase } from '../../database/vt_database';
+import { loadedDatabase } from '../../database/loaded_database';
 import { isOnline, type ConnectivityResult } from '../../platform/connectivity/connectivity';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 // The services this frame calls at every start, by their own modules: the facade over all of
@@ -99,7 +99,7 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     // What the start reads from the database.
     const withDatabase = async () => {
       if (!live) return;
-      void model.setUser(() => VTDatabase.get.getUser()).catch(() => undefined);
+      void model.setUser(async () => (await loadedDatabase()).getUser()).catch(() => undefined);
       uploadWhenConnected('checkConnectivity')(platform.connectivity.current());
       stopUploadTrigger = platform.connectivity.onChange(uploadWhenConnected('onConnectivityChanged'));
       await import('../../utils/essentials/brand_session/registered_brands')

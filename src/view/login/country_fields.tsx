@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import PublicIcon from '@mui/icons-material/Public';
 import { afterFirstScreen, firstScreenDrawn } from '../../app_wide/first_screen';
-import { VTDatabase } from '../../database/vt_database';
+import { loadedDatabase } from '../../database/loaded_database';
 import type { Country } from '../../model/channel_type';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { geographySettled } from './geography_load';
@@ -23,7 +23,8 @@ export function useCountries() {
     firstScreenDrawn();
     afterFirstScreen()
       .then(geographySettled)
-      .then(() => VTDatabase.get.getCountries())
+      .then(loadedDatabase)
+      .then((db) => db.getCountries())
       .then((rows) => {
         if (!live) return;
         const sorted = sortCountries(rows);

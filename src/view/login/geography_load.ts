@@ -1,7 +1,8 @@
 // The first screens' own request families, not the facade over every family.
 import { loginRequests } from '../../controller/fetch_api/login_requests';
 import { masterRequests } from '../../controller/fetch_api/master_requests';
-import { VTDatabase } from '../../database/vt_database';
+import { loadedDatabase } from '../../database/loaded_database';
+import type { VTDatabase } from '../../database/vt_database';
 import {
   citiesFromJson,
   citiesToMap,
@@ -61,7 +62,7 @@ export function loadGeography(after: Promise<void> = Promise.resolve()): Promise
 }
 
 async function storeGeography(): Promise<GeographyCounts> {
-  const db = VTDatabase.get;
+  const db = await loadedDatabase();
   const api = masterRequests;
   let counts: [number, number, number, number] = [
     (await db.getCountries()).length,

@@ -1,6 +1,6 @@
 import { GlobalParam } from '../../../app_wide/global_param';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
-import { VTDatabase } from '../../../database/vt_database';
+import { loadedDatabase } from '../../../database/loaded_database';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
@@ -52,7 +52,7 @@ function runEnded(): void {
  * signed in on this device, so the row waits for that sign-in.
  */
 async function withTokens(row: BucketData): Promise<BucketData | null> {
-  const db = VTDatabase.get;
+  const db = await loadedDatabase();
   const [user, brand] = await Promise.all([db.getUser(), db.getBrand(row.brandCode ?? '')]);
   if (user === null || brand === null) return null;
   return { ...row, userToken: user.token, brandToken: brand.brand_token };
@@ -70,7 +70,9 @@ async function markUnsendable(row: BucketData): Promise<BucketData> {
   row.status = STATUS.ERROR;
   row.response = NO_UPLOAD_MESSAGE;
   if (row.primaryID !== undefined) {
-    await VTDatabase.get.updateBucketFields(row.primaryID, {
+    await (
+      await loadedDatabase()
+    ).updateBucketFields(row.primaryID, {
       status: String(STATUS.ERROR),
       response: NO_UPLOAD_MESSAGE,
     });
@@ -166,7 +168,7 @@ export class OfflineUploader {
   }
 
   private async pass(dbCode: string): Promise<PassOutcome> {
-    const db = VTDatabase.get;
+    const db = await loadedDatabase();
     vtScopedModel.getState().updateBucketData(await db.getBrandBucketCount(dbCode));
     const [row] = await db.getBucketData(true);
     if (row === undefined) return 'empty';
@@ -217,12 +219,13 @@ export function tooManyWaiting(rows: readonly BucketData[]): boolean {
 }
 
 export async function checkOfflineData(dbCode: string): Promise<boolean> {
-  return tooManyWaiting(await VTDatabase.get.getBucketData(false, { brandCode: dbCode }));
+  const db = await loadedDatabase();
+  return tooManyWaiting(await db.getBucketData(false, { brandCode: dbCode }));
 }
 
 /** Every queued row of the brand, oldest first. */
-export function offlineDataOf(dbCode: string): Promise<BucketData[]> {
-  return VTDatabase.get.getBucketData(false, { brandCode: dbCode });
+export async function offlineDataOf(dbCode: string): Promise<BucketData[]> {
+  return (await loadedDatabase()).getBucketData(false, { brandCode: dbCode });
 }
 
 export const OFFLINE_DATA_WARNING_TITLE =
