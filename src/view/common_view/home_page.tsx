@@ -114,7 +114,9 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       model.setTheme(themeAt(platform.preferences.getInt(PREF_THEME)));
       const login = await readLoginState();
       // The first screen's code loads meanwhile; a failed load shows at the screen itself, which tries again.
-      const firstScreen = preloadFirstScreen({ ...login, isUnlocked }).catch(() => undefined);
+      const firstScreen = preloadFirstScreen({ ...login, isUnlocked }, router.state.location.pathname).catch(
+        () => undefined,
+      );
       // A signed-in frame's screens open module screens; a signed-out one loads them at sign-in.
       const wiring = login.isLoggedIn
         ? screenWiringReady().catch((error: unknown) =>
