@@ -50,7 +50,7 @@ function isScriptOrStyle(contentType: string | undefined): boolean {
  * Opens the screen in a fresh context, with nothing cached and no service
  * worker yet, and adds up the bytes of every script and style sheet the
  * browser fetched until the screen is ready, the page's own and its workers'
- * (the database worker starts before the login form shows), as they came
+ * (a worker started before the screen is ready counts), as they came
  * over the wire (the stand-in compresses them, as a real host does). The
  * service worker's precaching after the start is not counted, nor the
  * engine's wasm, which is no script.
@@ -62,9 +62,12 @@ async function firstLoadKb(browser: Browser, baseUrl: string, screen: Screen): P
     const sizes: Promise<number>[] = [];
     // A worker's own script is reported without its size; the page's resource timing has it.
     const unsized: string[] = [];
+    // Until the screen is ready: what loads after it (the database's engine, say) is not counted, and
+    // its replies may still come in while the context closes.
+    let counting = true;
     // The context's, not the page's: a dedicated worker's requests are reported on the context only.
     context.on('requestfinished', (request) => {
-      if (request.serviceWorker() !== null) return;
+      if (!counting || request.serviceWorker() !== null) return;
       sizes.push(
         (async () => {
           const response = await request.response();
@@ -77,6 +80,7 @@ async function firstLoadKb(browser: Browser, baseUrl: string, screen: Screen): P
     });
     await page.goto(new URL(screen.path, baseUrl).href);
     await untilReady(page, screen);
+    counting = false;
     const counted = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
     const timed = await page.evaluate(
       (urls) =>

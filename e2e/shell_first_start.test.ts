@@ -8,10 +8,15 @@ test('a first start: splash with its lists, onboarding, OTP login with the demon
   page,
 }, testInfo) => {
   await openSplash(page);
-  const log = await createControlClient(standInUrl(page)).requests();
-  const paths = new Set(log.map((request) => request.path));
-  for (const name of ['country', 'state', 'district', 'city', 'usertype'])
-    expect(paths.has(`/v2/login/${name}`)).toBe(true);
+  // The user types come first; the geography masters are fetched once the splash is drawn.
+  const requested = async () => {
+    const log = await createControlClient(standInUrl(page)).requests();
+    const paths = new Set(log.map((request) => request.path));
+    return ['country', 'state', 'district', 'city', 'usertype'].filter((name) =>
+      paths.has(`/v2/login/${name}`),
+    );
+  };
+  await expect.poll(requested).toEqual(['country', 'state', 'district', 'city', 'usertype']);
   await page.screenshot({ path: testInfo.outputPath('splash.png') });
 
   // Onboarding: a drag past half way brings the next page, a short one springs back.

@@ -1,4 +1,4 @@
-import { VTDatabase } from '../database/vt_database';
+import { loadedDatabase } from '../database/loaded_database';
 import { offlineUploader } from '../utils/essentials/offline_upload/offline_queue_operations';
 import { vtScopedModel } from '../scoped_model/vt_scoped_model';
 import { GlobalParam } from '../app_wide/global_param';
@@ -30,7 +30,7 @@ async function run(dataLossConfirmed: boolean): Promise<void> {
   await platform.secureStore.delete(SECURE_TOKEN_KEY);
   await platform.secureStore.delete(PREF_PASSCODE_KEY);
   try {
-    await VTDatabase.get.clearAllForLogout({ dataLossConfirmed });
+    await (await loadedDatabase()).clearAllForLogout({ dataLossConfirmed });
   } catch (error) {
     console.error('The local tables could not be cleared at logout', error);
   }

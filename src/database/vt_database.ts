@@ -10,26 +10,16 @@ import { masterInserts } from './master_inserts';
 import { MASTER_QUERY_AREAS, type MasterQueryAreas } from './master_query_areas';
 import { offlineQueue } from './offline_queue';
 import type { SecretStore } from './secret_keys';
+import {
+  configureDatabase,
+  databaseConfig,
+  resetDatabaseConfig,
+  type VTDatabaseConfig,
+} from './database_config';
+
+export type { VTDatabaseConfig };
 import { tableClears } from './table_clears';
 import { userBrandStore } from './user_brand_store';
-
-export interface VTDatabaseConfig {
-  /** Opens (creating when absent) the database file of that name. */
-  readonly openDriver: (fileName: string) => SqlDriver | Promise<SqlDriver>;
-  /** Where tokens and help-desk credentials of the stored rows live. */
-  readonly secrets: SecretStore;
-}
-
-const defaults: VTDatabaseConfig = {
-  // The browser's engine loads only when the file is first opened, so that its wasm stays out of the first screen.
-  openDriver: async (fileName) =>
-    (await import('../platform/sqlite/wasm_sql_driver')).WasmSqlDriver.open(fileName),
-  secrets: {
-    read: () => Promise.reject(new Error('No secure store is configured')),
-    write: () => Promise.reject(new Error('No secure store is configured')),
-    delete: () => Promise.reject(new Error('No secure store is configured')),
-  },
-};
 
 /**
  * The one object through which every read and write of the local tables goes.
@@ -40,7 +30,9 @@ const defaults: VTDatabaseConfig = {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class VTDatabase {
   private static _vtDatabase: VTDatabase | undefined;
-  private static config: VTDatabaseConfig = defaults;
+  private static get config(): VTDatabaseConfig {
+    return databaseConfig();
+  }
 
   /** @internal */ _db: SqlDriver | undefined;
   /** @internal */ _initialised = false;
@@ -60,14 +52,14 @@ export class VTDatabase {
 
   /** Chooses the driver and secure store; the app does this once at start, tests before each case. */
   static configure(config: Partial<VTDatabaseConfig>): void {
-    VTDatabase.config = { ...VTDatabase.config, ...config };
+    configureDatabase(config);
   }
 
   /** Closes the file and forgets the instance and configuration, so that a test starts from nothing. */
   static async reset(): Promise<void> {
     const instance = VTDatabase._vtDatabase;
     VTDatabase._vtDatabase = undefined;
-    VTDatabase.config = defaults;
+    resetDatabaseConfig();
     await instance?._db?.close();
   }
 

@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { HttpHandler } from '../handler/http_handler';
 import { expireSession } from '../handler/session_expiry';
 import { platformType } from '../controller/api';
-import { FetchApi } from '../controller/fetch_api/fetch_api';
+import { loginRequests } from '../controller/fetch_api/login_requests';
 import type { Connectivity, ConnectivityResult } from '../platform/connectivity/connectivity';
 import type { Unsubscribe } from '../platform/listener_set';
 import type { AppInfo, DeviceIdentity } from '../platform/device_identity/device_identity';
@@ -200,7 +200,9 @@ export const vtScopedModel = createStore<VTScopedModel>()((set, get) => ({
   checkNotification: async (brandToken) => {
     const user = get().user;
     if (user === null) return;
-    const reply = await new FetchApi().getNotification(brandToken, user.token ?? '', 'count');
+    // The app-wide state is part of the first screen's script; this family is not needed there.
+    const { brandHomeRequests } = await import('../controller/fetch_api/brand_home_requests');
+    const reply = await brandHomeRequests.getNotification(brandToken, user.token ?? '', 'count');
     if (reply?.status !== true) return;
     const text = String(reply.data ?? '').trim();
     if (!/^-?\d+$/.test(text)) return;
@@ -214,7 +216,7 @@ export const vtScopedModel = createStore<VTScopedModel>()((set, get) => ({
     try {
       const packageInfo = get().packageInfo ?? services.identity.app();
       const user = await services.getUser();
-      const reply = await new FetchApi().getAppUpdate(
+      const reply = await loginRequests.getAppUpdate(
         get().brandCode ?? '',
         services.identity.deviceId(),
         packageInfo,

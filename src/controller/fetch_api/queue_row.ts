@@ -1,6 +1,6 @@
 import { serviceLocator, platformKey } from '../../app_wide/service_locator';
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
-import { VTDatabase } from '../../database/vt_database';
+import { loadedDatabase } from '../../database/loaded_database';
 import type { TextFields } from '../../handler/form_fields';
 import {
   entriesInOrder,
@@ -86,7 +86,9 @@ export async function markError(row: BucketData, message: unknown): Promise<void
   row.response = message === null || message === undefined ? '' : String(message);
   row.status = STATUS.ERROR;
   if (row.primaryID === undefined) return;
-  await VTDatabase.get.updateBucketFields(row.primaryID, {
+  await (
+    await loadedDatabase()
+  ).updateBucketFields(row.primaryID, {
     status: String(STATUS.ERROR),
     response: row.response,
   });
@@ -98,7 +100,7 @@ export async function markAccepted(row: BucketData, reply: ReplyMap, success: bo
     row.response = String(reply.message ?? '');
     row.status = STATUS.SUCCESS;
   }
-  await VTDatabase.get.deleteBucketDataItem(row);
+  await (await loadedDatabase()).deleteBucketDataItem(row);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
 import { ChannelParent } from '../../db_model/channel_parent';
-import { VTDatabase } from '../../database/vt_database';
+import { loadedDatabase } from '../../database/loaded_database';
 import type { UploadFile } from '../../handler/upload_file';
 import { channelModelFromJson, type ChannelModel } from '../../model/channel_model';
 import { isB2bCrm } from './b2b_crm_keys';
@@ -61,8 +61,8 @@ function parentOf(channel: ChannelModel): string {
   return channel.channel_parent_id ?? '';
 }
 
-function insertParentLink(brandCode: string, channelId: string, parent: string): Promise<true> {
-  return VTDatabase.get.insertChannelParents([
+async function insertParentLink(brandCode: string, channelId: string, parent: string): Promise<true> {
+  return (await loadedDatabase()).insertChannelParents([
     ChannelParent.toMap(ChannelParent.create(brandCode, channelId, parent)),
   ]);
 }
@@ -170,14 +170,14 @@ export const registrationUploads = {
   /** Stores the server's channel and, when it has a parent, its primary-parent link. */
   async insertChannel(json: unknown, brandCode: string): Promise<void> {
     const channel = channelModelFromJson(json, brandCode);
-    await VTDatabase.get.insertChannel(channel);
+    await (await loadedDatabase()).insertChannel(channel);
     const parent = parentOf(channel);
     if (parent !== '' && parent !== '0') await insertParentLink(brandCode, channel.channel_id ?? '', parent);
   },
 
   /** Moves the channel's primary-parent link when the parent changed, and rewrites the channel. */
   async updateChannel(json: unknown, brandCode: string): Promise<void> {
-    const db = VTDatabase.get;
+    const db = await loadedDatabase();
     const channel = channelModelFromJson(json, brandCode);
     const channelId = channel.channel_id ?? '';
     const parent = parentOf(channel);

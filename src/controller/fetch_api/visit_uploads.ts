@@ -1,5 +1,5 @@
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
-import { VTDatabase } from '../../database/vt_database';
+import { loadedDatabase } from '../../database/loaded_database';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { masterRequests } from './master_requests';
 import {
@@ -174,7 +174,7 @@ async function rewriteVisitRows(row: BucketData, tempId: string, checkin: JsonRe
   const found = new Map<number, BucketData>();
   for (const visitId of new Set([row.checkOutTempId ?? '', tempId])) {
     if (visitId === '') continue;
-    const rows = await VTDatabase.get.bucketDataByTempId({ ...row, checkOutTempId: visitId });
+    const rows = await (await loadedDatabase()).bucketDataByTempId({ ...row, checkOutTempId: visitId });
     for (const visitRow of rows) {
       if (visitRow.primaryID !== undefined && visitRow.primaryID !== row.primaryID)
         found.set(visitRow.primaryID, visitRow);
@@ -204,7 +204,7 @@ export const visitUploads = {
       result.status = true;
       result.checkin = checkin;
       row.status = STATUS.SUCCESS;
-      await VTDatabase.get.deleteBucketDataItem(row);
+      await (await loadedDatabase()).deleteBucketDataItem(row);
       await rewriteVisitRows(row, textOf(local.id), checkin);
     } catch {
       // The stored row stays as it was.
@@ -236,7 +236,7 @@ export const visitUploads = {
       if (fields.length === 0) continue;
       for (const field of fields) record[field] = serverId;
       row.data = stringifyJsonKeepingOrder(record);
-      await VTDatabase.get.updateBucketByTime(row);
+      await (await loadedDatabase()).updateBucketByTime(row);
     }
     return true;
   },
@@ -266,7 +266,7 @@ export const visitUploads = {
       row.response = String(reply.message ?? '');
       result.status = true;
       row.status = STATUS.SUCCESS;
-      await VTDatabase.get.deleteBucketDataItem(row);
+      await (await loadedDatabase()).deleteBucketDataItem(row);
       await rewriteVisitRows(row, textOf(fields.id), result.checkin);
     } catch {
       // The stored row stays as it was.

@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 /** Tabs of one browser: one lock manager, one channel name, one database file. */
-function browser(name: string, open?: () => Promise<NodeSqlDriver>) {
+function browser(name: string, open?: () => Promise<NodeSqlDriver>, opensWhenUsed = false) {
   const locks = new MemoryLocks();
   const file = join(folder, `${name}.db`);
   return () => {
@@ -24,6 +24,7 @@ function browser(name: string, open?: () => Promise<NodeSqlDriver>) {
       locks,
       channel: new BroadcastChannel(`owner-${name}`),
       open: open ?? (async () => new NodeSqlDriver(file)),
+      opensWhenUsed,
     });
     opened.push(owner);
     return owner;
@@ -191,5 +192,62 @@ describe('DatabaseOwner', () => {
     const second = tab();
     await second.start();
     expect(second.getState().kind).toBe('owner');
+  });
+
+  describe('opening the file at its first use', () => {
+    it('holds the lock at once, opens at the first call, and hands over like an opened file', async () => {
+      const file = join(folder, 'first-use.db');
+      let opens = 0;
+      const tab = browser(
+        'first-use',
+        async () => {
+          opens += 1;
+          return new NodeSqlDriver(file);
+        },
+        true,
+      );
+      const first = tab();
+      await first.start();
+      expect(first.getState().kind).toBe('owner');
+      expect(opens).toBe(0);
+      await first.driver.execute('CREATE TABLE note (k TEXT)');
+      await first.driver.execute('INSERT INTO note (k) VALUES (?)', ['written before the handover']);
+      expect(opens).toBe(1);
+
+      const second = tab();
+      await second.start();
+      expect(second.getState().kind).toBe('elsewhere');
+      await second.useHere();
+      expect(first.getState().kind).toBe('elsewhere');
+      expect(await second.driver.query('SELECT k FROM note')).toEqual([{ k: 'written before the handover' }]);
+      expect(opens).toBe(2);
+
+      // A tab that never used its file gives it up without opening it.
+      await first.useHere();
+      expect(second.getState().kind).toBe('elsewhere');
+      expect(opens).toBe(2);
+    });
+
+    it('shows a file that will not open as failed at that use, and leaves the lock free', async () => {
+      let attempts = 0;
+      const tab = browser(
+        'first-use-broken',
+        async () => {
+          attempts += 1;
+          if (attempts === 1) throw new Error('no space left');
+          return new NodeSqlDriver();
+        },
+        true,
+      );
+      const first = tab();
+      await first.start();
+      expect(first.getState().kind).toBe('owner');
+      await expect(first.driver.query('SELECT 1')).rejects.toThrow('no space left');
+      expect(first.getState()).toEqual({ kind: 'failed', message: 'no space left' });
+      const second = tab();
+      await second.start();
+      expect(second.getState().kind).toBe('owner');
+      expect(await second.driver.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    });
   });
 });

@@ -39,6 +39,12 @@ export interface DatabaseOwnerOptions {
   readonly channel: OwnerChannel;
   /** Opens the database; only ever called while this tab holds the lock. */
   readonly open: () => Promise<SqlDriver>;
+  /**
+   * Open the file at its first use rather than as soon as the lock is held,
+   * so that a first screen which reads nothing draws without the engine's
+   * code. A file that will not open then fails that use and shows as failed.
+   */
+  readonly opensWhenUsed?: boolean;
   readonly lockName?: string;
 }
 
@@ -70,15 +76,10 @@ export class DatabaseOwner {
    * database this tab owns at that moment, and fails while another tab owns
    * it. Closing it does nothing; the owner alone opens and closes the file.
    */
-  readonly driver: SqlDriver = {
-    execute: (sql, params) => this.current().then((driver) => driver.execute(sql, params)),
-    query: (sql, params) => this.current().then((driver) => driver.query(sql, params)),
-    batch: (sql, rows, options) => this.current().then((driver) => driver.batch(sql, rows, options)),
-    transaction: (work, mode) => this.current().then((driver) => driver.transaction(work, mode)),
-    getUserVersion: () => this.current().then((driver) => driver.getUserVersion()),
-    setUserVersion: (version) => this.current().then((driver) => driver.setUserVersion(version)),
-    close: () => Promise.resolve(),
-  };
+  readonly driver: SqlDriver = forwardingDriver(
+    () => this.current(),
+    () => Promise.resolve(),
+  );
 
   /**
    * Runs `work` while this tab owns the database and keeps it here until the
@@ -149,7 +150,7 @@ export class DatabaseOwner {
           if (!lock || this.stopped) return;
           const held = new Promise<void>((resolve) => (this.letGo = resolve));
           try {
-            const driver = await this.options.open();
+            const driver = this.options.opensWhenUsed ? this.openedWhenUsed() : await this.options.open();
             owned = true;
             this.set({ kind: 'owner', driver });
             this.options.channel.postMessage({ type: 'claimed' } satisfies OwnerMessage);
@@ -168,6 +169,23 @@ export class DatabaseOwner {
           if (!owned && !this.stopped && this.state.kind === 'claiming') this.set({ kind: 'elsewhere' });
           settled();
         });
+    });
+  }
+
+  /** A driver that opens the file at its first call; a failed open lets go of the lock and shows as failed. */
+  private openedWhenUsed(): SqlDriver {
+    let opening: Promise<SqlDriver> | undefined;
+    const open = () =>
+      (opening ??= this.options.open().catch((error: unknown) => {
+        const letGo = this.letGo;
+        this.letGo = undefined;
+        this.set({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+        letGo?.();
+        throw error;
+      }));
+    return forwardingDriver(open, async () => {
+      const opened = await opening?.catch(() => undefined);
+      await opened?.close();
     });
   }
 
@@ -198,5 +216,18 @@ export class DatabaseOwner {
     // Another tab took the database while this one waited for it: ask again, so the tab asked last wins.
     else if (message.type === 'claimed' && this.waiting)
       this.options.channel.postMessage({ type: 'release' } satisfies OwnerMessage);
+  };
+}
+
+/** A driver whose every call goes to the one `current` gives at that moment. */
+function forwardingDriver(current: () => Promise<SqlDriver>, close: () => Promise<void>): SqlDriver {
+  return {
+    execute: (sql, params) => current().then((driver) => driver.execute(sql, params)),
+    query: (sql, params) => current().then((driver) => driver.query(sql, params)),
+    batch: (sql, rows, options) => current().then((driver) => driver.batch(sql, rows, options)),
+    transaction: (work, mode) => current().then((driver) => driver.transaction(work, mode)),
+    getUserVersion: () => current().then((driver) => driver.getUserVersion()),
+    setUserVersion: (version) => current().then((driver) => driver.setUserVersion(version)),
+    close,
   };
 }

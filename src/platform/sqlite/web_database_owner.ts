@@ -8,7 +8,9 @@ export function webDatabaseOwner(filename?: string): DatabaseOwner {
   return new DatabaseOwner({
     locks: navigator.locks,
     channel: new BroadcastChannel(DATABASE_CHANNEL),
-    // The driver and its worker load when the file is opened, not with the page's first script.
+    // The driver and its worker load when the file is first used, not with the page's first script:
+    // a first screen that reads nothing draws without them.
     open: async () => (await import('./wasm_sql_driver')).WasmSqlDriver.open(filename),
+    opensWhenUsed: true,
   });
 }

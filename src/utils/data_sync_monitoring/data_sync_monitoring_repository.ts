@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { BrandArg } from '../../controller/fetch_api/request_core';
 import {
   dataSyncMonitoringChannelModelFromJson,
@@ -23,6 +21,13 @@ export interface DataSyncMonitoringRepository {
   ): Promise<DataSyncMonitoringChannelModel[]>;
 }
 
+/**
+ * The use case is registered at start-up, so this module is part of the first screen's script; the
+ * request facade and the date formatting it calls load with the first page asked for.
+ */
+const pageCode = () =>
+  Promise.all([import('../../controller/fetch_api/fetch_api'), import('date-fns/format')]);
+
 export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepository {
   async getChannelsList(
     token: string,
@@ -33,6 +38,7 @@ export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepos
   ): Promise<DataSyncMonitoringChannelModel[]> {
     const rows: DataSyncMonitoringChannelModel[] = [];
     try {
+      const [{ FetchApi }, { format }] = await pageCode();
       const reply = await new FetchApi().getDataSyncMonitoring(
         {
           limit: String(DATA_SYNC_MONITORING_PAGE_SIZE),

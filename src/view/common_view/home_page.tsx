@@ -6,6 +6,7 @@ import { DEVELOPMENT_SERVER_URL } from '../../app_wide/build_settings';
 import { GlobalParam } from '../../app_wide/global_param';
 import type { HomeFrameProps } from '../../app_wide/app_restart';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { afterFirstScreen } from '../../app_wide/first_screen';
 import { screenWiringReady } from '../../app_wide/screen_wiring';
 import { installShellNavigator } from '../../app_wide/shell_navigator';
 import {
@@ -16,15 +17,14 @@ import {
   SECURE_TOKEN_KEY,
 } from '../../app_wide/shell_keys';
 import { Api, platformType } from '../../controller/api';
-import { VTDatabase } from '../../database/vt_database';
+import { loadedDatabase } from '../../database/loaded_database';
 import { isOnline, type ConnectivityResult } from '../../platform/connectivity/connectivity';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 // The services this frame calls at every start, by their own modules: the facade over all of
-// them would bring every service into the first screen's script.
-import { getV2OrV2DevForProduction } from '../../utils/essentials/brand_session/registered_brands';
+// them would bring every service into the first screen's script. Those it calls after the first
+// screen is there (the developer check, the update check) load then.
 import { offlineUploader } from '../../utils/essentials/offline_upload/offline_queue_operations';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
-import { appUpdateCheckServices } from '../../utils/essentials/app_update/app_update_services';
 import { PREF_THEME, themeAt } from './app_theme';
 import { APP_COLUMN_MAX_WIDTH } from './app_column';
 import { ChosenThemeProvider } from './chosen_theme_provider';
@@ -84,7 +84,6 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     const model = vtScopedModel.getState();
     GlobalParam.homeContext = router;
     void GlobalParam.updateBrandCode(platform.preferences);
-    void model.setUser(() => VTDatabase.get.getUser()).catch(() => undefined);
     void model.getPackageInfo(platform.deviceIdentity);
     model.setTokenExpiration(router);
     void model.addHttpInterceptor();
@@ -96,24 +95,38 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     const uploadWhenConnected = (from: string) => (state: ConnectivityResult) => {
       if (isOnline(state) && !GlobalParam.isSyncing) void offlineUploader.checkBucketData('', { from });
     };
-    uploadWhenConnected('checkConnectivity')(platform.connectivity.current());
-    const stopUploadTrigger = platform.connectivity.onChange(uploadWhenConnected('onConnectivityChanged'));
+    let stopUploadTrigger = () => {};
+    // What the start reads from the database.
+    const withDatabase = async () => {
+      if (!live) return;
+      void model.setUser(async () => (await loadedDatabase()).getUser()).catch(() => undefined);
+      uploadWhenConnected('checkConnectivity')(platform.connectivity.current());
+      stopUploadTrigger = platform.connectivity.onChange(uploadWhenConnected('onConnectivityChanged'));
+      await import('../../utils/essentials/brand_session/registered_brands')
+        .then(({ getV2OrV2DevForProduction }) => getV2OrV2DevForProduction())
+        .catch(() => {
+          GlobalParam.isDeveloper = false;
+        });
+    };
 
     void (async () => {
       GlobalParam.udid = platform.deviceIdentity.deviceId();
       model.setTheme(themeAt(platform.preferences.getInt(PREF_THEME)));
       const login = await readLoginState();
       // The first screen's code loads meanwhile; a failed load shows at the screen itself, which tries again.
-      const firstScreen = preloadFirstScreen({ ...login, isUnlocked }).catch(() => undefined);
+      const firstScreen = preloadFirstScreen({ ...login, isUnlocked }, router.state.location.pathname).catch(
+        () => undefined,
+      );
       // A signed-in frame's screens open module screens; a signed-out one loads them at sign-in.
       const wiring = login.isLoggedIn
         ? screenWiringReady().catch((error: unknown) =>
             console.error("The signed-in screens' wiring could not load", error),
           )
         : undefined;
-      await getV2OrV2DevForProduction().catch(() => {
-        GlobalParam.isDeveloper = false;
-      });
+      // A signed-in frame's screens read the database from their first frame; a signed-out one draws
+      // its first screen before the database's engine loads.
+      if (login.isLoggedIn) await withDatabase();
+      else void afterFirstScreen().then(withDatabase);
       subscribeToFCMTopic();
       await firstScreen;
       await wiring;
@@ -123,8 +136,17 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       console.info(`Base address: ${new Api().vtUrl}`);
       // Once per frame start: while the passcode screen is shown nobody is asked to update yet.
       const mayCheck = (isUnlocked && login.isLoggedIn) || !usingPasscode || !login.isLoggedIn;
-      if (mayCheck && vtScopedModel.getState().appUpdate === null)
-        void vtScopedModel.getState().checkForAppUpdate(appUpdateCheckServices());
+      if (mayCheck && vtScopedModel.getState().appUpdate === null) {
+        // The check reads the local user: a signed-out frame makes it once its first screen is drawn.
+        const check = () =>
+          void import('../../utils/essentials/app_update/app_update_services')
+            .then(({ appUpdateCheckServices }) =>
+              vtScopedModel.getState().checkForAppUpdate(appUpdateCheckServices()),
+            )
+            .catch((error: unknown) => console.error('The update check could not run', error));
+        if (login.isLoggedIn) check();
+        else void afterFirstScreen().then(() => live && check());
+      }
     })();
     return () => {
       live = false;

@@ -43,12 +43,17 @@ function FirstScreen({ index }: { index: Exclude<DrawerIndex, 'Update'> }) {
 
 /**
  * Fetches the code of the screen the first screen rule picks for this frame, so that the frame
- * appears with its screen rather than with a loader first.
+ * appears with its screen rather than with a loader first. A signed-out frame started on a route
+ * of its own (the login, say) shows no splash, so it fetches none.
  */
 export function preloadFirstScreen(
   frame: Pick<HomeFrameState, 'isLoggedIn' | 'isUnlocked' | 'isPasscodeSet'>,
+  pathname: string,
 ): Promise<unknown> {
-  if (!frame.isLoggedIn) return SplashPage.preload();
+  if (!frame.isLoggedIn) {
+    const onDrawerPage = Object.values(DRAWER_PAGES).some((page) => page.path === pathname);
+    return onDrawerPage ? SplashPage.preload() : Promise.resolve();
+  }
   if (!frame.isUnlocked && frame.isPasscodeSet) return PassCode.preload();
   return NavigationHomeScreen.preload();
 }

@@ -2,20 +2,29 @@ import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import PublicIcon from '@mui/icons-material/Public';
-import { VTDatabase } from '../../database/vt_database';
+import { afterFirstScreen, firstScreenDrawn } from '../../app_wide/first_screen';
+import { loadedDatabase } from '../../database/loaded_database';
 import type { Country } from '../../model/channel_type';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { geographySettled } from './geography_load';
 import { countryLabel, sortCountries } from './login_rules';
 
-/** The local countries, sorted, the first selected; `loaded` once they are read. */
+/**
+ * The local countries, sorted, the first selected; `loaded` once they are
+ * read. They are read once the screen has drawn, and after a geography load
+ * still storing them: the database's engine is no part of the first paint.
+ */
 export function useCountries() {
   const [countries, setCountries] = useState<Country[]>([]);
   const [selected, setSelected] = useState<Country | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    VTDatabase.get
-      .getCountries()
+    firstScreenDrawn();
+    afterFirstScreen()
+      .then(geographySettled)
+      .then(loadedDatabase)
+      .then((db) => db.getCountries())
       .then((rows) => {
         if (!live) return;
         const sorted = sortCountries(rows);
@@ -31,17 +40,20 @@ export function useCountries() {
   return { countries, selected, setSelected, loaded };
 }
 
-/** "Country*" with the picker box. */
+/** "Country*" with the picker box; empty while the countries are still being read. */
 export function CountryPicker({
   countries,
   selected,
   onSelected,
+  loaded = true,
 }: {
   countries: readonly Country[];
   selected: Country | undefined;
   onSelected: (country: Country) => void;
+  loaded?: boolean;
 }) {
   const open = async () => {
+    if (!loaded) return;
     const picked = await dialogHost().pickFromList({ list: countries, type: '' });
     if (picked !== undefined && typeof picked !== 'string') onSelected(picked);
   };
@@ -69,7 +81,9 @@ export function CountryPicker({
             cursor: 'pointer',
           }}
         >
-          <Typography>{selected === undefined ? 'No countries loaded' : countryLabel(selected)}</Typography>
+          <Typography>
+            {selected !== undefined ? countryLabel(selected) : loaded ? 'No countries loaded' : '\u00a0'}
+          </Typography>
           <ArrowDropDownIcon />
         </Box>
       </Box>

@@ -1,5 +1,8 @@
-import { FetchApi } from '../../controller/fetch_api/fetch_api';
-import { VTDatabase } from '../../database/vt_database';
+// The first screens' own request families, not the facade over every family.
+import { loginRequests } from '../../controller/fetch_api/login_requests';
+import { masterRequests } from '../../controller/fetch_api/master_requests';
+import { loadedDatabase } from '../../database/loaded_database';
+import type { VTDatabase } from '../../database/vt_database';
 import {
   citiesFromJson,
   citiesToMap,
@@ -13,11 +16,8 @@ import {
 import { modelImageFromJson, type ModelImage } from '../../model/model_image';
 import type { JsonMap } from '../../model/field_reader';
 
-/** What the splash page keeps of a load: the sizes of the four geography lists and the user types. */
-export interface PreLoginLists {
-  readonly geographyCounts: readonly [number, number, number, number];
-  readonly userTypes: readonly ModelImage[];
-}
+/** The sizes of the four geography lists: countries, states, districts, cities. */
+export type GeographyCounts = readonly [number, number, number, number];
 
 /**
  * Replaces a table by a list that came, in one transaction, and gives its
@@ -33,13 +33,37 @@ async function replaceWhenCame<T>(
   return list.length;
 }
 
+/** The user types offered at sign-up. */
+export function loadUserTypes(): Promise<ModelImage[]> {
+  return loginRequests.fetchUserTypes((element) => modelImageFromJson(element as JsonMap));
+}
+
+/** The geography load under way, for the screens that read what it stores. */
+let geographyUnderWay: Promise<unknown> = Promise.resolve();
+
+/** Settles once no geography load is under way (it has stored its lists, or failed). */
+export async function geographySettled(): Promise<void> {
+  let seen: Promise<unknown>;
+  do {
+    seen = geographyUnderWay;
+    await seen.catch(() => undefined);
+  } while (seen !== geographyUnderWay);
+}
+
 /**
- * The geography masters in the local tables (fetched and stored only when one
- * of them is empty), then the user types offered at sign-up.
+ * The geography masters in the local tables, fetched and stored only when one
+ * of them is empty; it starts once `after` has settled, and counts as under
+ * way from this call on.
  */
-export async function loadPreLoginLists(): Promise<PreLoginLists> {
-  const db = VTDatabase.get;
-  const api = new FetchApi();
+export function loadGeography(after: Promise<void> = Promise.resolve()): Promise<GeographyCounts> {
+  const loading = after.then(storeGeography);
+  geographyUnderWay = loading;
+  return loading;
+}
+
+async function storeGeography(): Promise<GeographyCounts> {
+  const db = await loadedDatabase();
+  const api = masterRequests;
   let counts: [number, number, number, number] = [
     (await db.getCountries()).length,
     (await db.getStates('')).length,
@@ -74,6 +98,5 @@ export async function loadPreLoginLists(): Promise<PreLoginLists> {
     });
     counts = [countries ?? counts[0], states ?? counts[1], districts ?? counts[2], cities ?? counts[3]];
   }
-  const userTypes = await api.fetchUserTypes((element) => modelImageFromJson(element as JsonMap));
-  return { geographyCounts: counts, userTypes };
+  return counts;
 }

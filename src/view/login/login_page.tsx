@@ -7,14 +7,13 @@ import { GlobalParam } from '../../app_wide/global_param';
 import { PREF_DEFAULT_BRAND } from '../../app_wide/app_restart';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { PREF_FCM_TOKEN } from '../../app_wide/shell_keys';
-import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import { loginRequests } from '../../controller/fetch_api/login_requests';
 import type { ModelImage } from '../../model/model_image';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
 import { demoOtp, filterMobileInput, loginVerifyFields, replyToken } from './login_rules';
-import { storeSignedInUser } from './login_session';
 import { OtpStep, useCountDown } from './otp_step';
 import { TextValidators } from './text_validators';
 
@@ -71,12 +70,12 @@ export function LoginPage() {
     if (error !== undefined) return;
     const number = mobile.trim();
     setMobile(number);
-    void whileBusy(async () => afterSend(await new FetchApi().login({ mobile: number }), number));
+    void whileBusy(async () => afterSend(await loginRequests.login({ mobile: number }), number));
   };
 
   const resendOTP = () =>
     void whileBusy(async () =>
-      afterSend(await new FetchApi().resendOTP({ mobile }, deviceId.current), mobile),
+      afterSend(await loginRequests.resendOTP({ mobile }, deviceId.current), mobile),
     );
 
   const handleOtpSubmitted = () => {
@@ -96,7 +95,7 @@ export function LoginPage() {
     void (async () => {
       let handedOver = false;
       try {
-        const reply = await new FetchApi().checkOTP(fields, deviceId.current);
+        const reply = await loginRequests.checkOTP(fields, deviceId.current);
         if (reply === null) return;
         if (reply.status !== true) {
           dialogHost().showSnackBar(String(reply.message ?? ''));
@@ -108,9 +107,9 @@ export function LoginPage() {
           return;
         }
         (document.activeElement as HTMLElement | null)?.blur();
-        // The brand offer's code (and the services it calls) loads while the user's details come.
+        // The sign-in's code and the brand offer's (and the services they call) load after the OTP step.
         const [user, step] = await Promise.all([
-          storeSignedInUser(token),
+          import('./login_session').then(({ storeSignedInUser }) => storeSignedInUser(token)),
           import('./registered_brands_step'),
         ]);
         if (user === null) return;
@@ -132,7 +131,8 @@ export function LoginPage() {
     })();
   };
 
-  const showLoader = busy || !loaded;
+  // The form shows at once: the country only changes the dial code shown, and no request carries it.
+  const showLoader = busy;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppBar position="static">
@@ -168,7 +168,12 @@ export function LoginPage() {
             />
           ) : (
             <>
-              <CountryPicker countries={countries} selected={selected} onSelected={setSelected} />
+              <CountryPicker
+                countries={countries}
+                selected={selected}
+                onSelected={setSelected}
+                loaded={loaded}
+              />
               <Box>
                 <Typography component="label" htmlFor="mobile" sx={{ fontWeight: 500 }}>
                   Phone Number*

@@ -1,7 +1,7 @@
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { screenWiringReady } from '../../app_wide/screen_wiring';
 import { PREF_IS_LOGGED_IN, SECURE_TOKEN_KEY } from '../../app_wide/shell_keys';
-import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import { shellRequests } from '../../controller/fetch_api/shell_requests';
 import { VTDatabase } from '../../database/vt_database';
 import { userFromJson, type User } from '../../db_model/user';
 
@@ -13,7 +13,7 @@ import { userFromJson, type User } from '../../db_model/user';
  * from here on without a restart of the frame.
  */
 export async function storeSignedInUser(token: string): Promise<User | null> {
-  const [details] = await Promise.all([new FetchApi().getUserDetails(token), screenWiringReady()]);
+  const [details] = await Promise.all([shellRequests.getUserDetails(token), screenWiringReady()]);
   if (details === null) return null;
   const user = userFromJson(details);
   // The verified token is the one that works, whatever the details repeat of it.

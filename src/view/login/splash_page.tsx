@@ -8,7 +8,8 @@ import { Api } from '../../controller/api';
 import type { ModelImage } from '../../model/model_image';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { VTLoader } from '../../widget/vt_loader';
-import { loadPreLoginLists } from './geography_load';
+import { afterFirstScreen, firstScreenDrawn } from '../../app_wide/first_screen';
+import { loadGeography, loadUserTypes } from './geography_load';
 import { OnboardingSlider } from './onboarding_slider';
 
 const barText = {
@@ -39,15 +40,20 @@ export function SplashPage() {
 
     const fetchData = () => {
       if (running.current !== null) return;
-      running.current = loadPreLoginLists()
-        .then((loaded) => {
-          if (!live) return;
-          lists.current = {
-            geographyEmpty: loaded.geographyCounts.some((count) => count === 0),
-            userTypesEmpty: loaded.userTypes.length === 0,
-          };
-          setUserTypes(loaded.userTypes);
-        })
+      // The user types first: LOGIN and SIGNUP need nothing else, so the screen is ready for them
+      // before the database is opened for the geography masters (once the screen is drawn), which
+      // the login and sign-up pages wait for when they come while the masters are still stored.
+      running.current = (async () => {
+        const userTypes = await loadUserTypes();
+        if (live) {
+          lists.current = { ...lists.current, userTypesEmpty: userTypes.length === 0 };
+          setUserTypes(userTypes);
+          setIsLoading(false);
+          firstScreenDrawn();
+        }
+        const counts = await loadGeography(afterFirstScreen());
+        lists.current = { ...lists.current, geographyEmpty: counts.some((count) => count === 0) };
+      })()
         .catch((error: unknown) => console.error('The pre-login lists could not be loaded', error))
         .finally(() => {
           running.current = null;

@@ -3,7 +3,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
 import type { InfluencerInfo } from '../../../db_model/influencer_info';
 import type { User } from '../../../db_model/user';
-import { VTDatabase } from '../../../database/vt_database';
+import { loadedDatabase } from '../../../database/loaded_database';
 
 /** The push topics every device follows, dropped at logout whatever the platform. */
 export const COMMON_TOPICS = ['all', 'A', 'I'] as const;
@@ -37,7 +37,7 @@ export function unRegisterCommonTopics(): void {
 
 /** Stores a joined brand with the user's own record in it (an influencer's record for an influencer). */
 export async function saveBrand(user: User, brand: Brand, info: BrandInfo | InfluencerInfo): Promise<void> {
-  const db = VTDatabase.get;
+  const db = await loadedDatabase();
   await db.insertBrand(brand);
   if (user.type === 'influencer') await db.insertInfluencerInfo(info as InfluencerInfo);
   else await db.insertBrandInfo(info as BrandInfo);
@@ -66,6 +66,6 @@ export function sessionShell(): SessionShell {
 
 /** Deletes the brand's rows (one transaction) and restarts the app; other brands stay. */
 export async function removeBrandAndRestartApp(brand: Brand): Promise<void> {
-  await VTDatabase.get.removeBrandRows(brand.brand_code ?? '');
+  await (await loadedDatabase()).removeBrandRows(brand.brand_code ?? '');
   await shell.restartApp();
 }

@@ -1,10 +1,9 @@
 import { GlobalParam } from '../../../app_wide/global_param';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
-import { VTDatabase } from '../../../database/vt_database';
+import { loadedDatabase } from '../../../database/loaded_database';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
-import { NO_UPLOAD_MESSAGE, recipeOf } from './upload_recipes';
 import { deviceUploadLock, type UploadLock } from './upload_lock';
 
 /** Pauses of the upload, in milliseconds; tests shrink them. */
@@ -53,18 +52,27 @@ function runEnded(): void {
  * signed in on this device, so the row waits for that sign-in.
  */
 async function withTokens(row: BucketData): Promise<BucketData | null> {
-  const db = VTDatabase.get;
+  const db = await loadedDatabase();
   const [user, brand] = await Promise.all([db.getUser(), db.getBrand(row.brandCode ?? '')]);
   if (user === null || brand === null) return null;
   return { ...row, userToken: user.token, brandToken: brand.brand_token };
 }
 
+/**
+ * The recipe table (and every request family behind it) loads with the first
+ * row to send: a start with nothing queued never needs it.
+ */
+const uploadRecipes = () => import('./upload_recipes');
+
 /** A row no upload can send stays in the queue, as ERROR, for the user to see. */
 async function markUnsendable(row: BucketData): Promise<BucketData> {
+  const { NO_UPLOAD_MESSAGE } = await uploadRecipes();
   row.status = STATUS.ERROR;
   row.response = NO_UPLOAD_MESSAGE;
   if (row.primaryID !== undefined) {
-    await VTDatabase.get.updateBucketFields(row.primaryID, {
+    await (
+      await loadedDatabase()
+    ).updateBucketFields(row.primaryID, {
       status: String(STATUS.ERROR),
       response: NO_UPLOAD_MESSAGE,
     });
@@ -130,7 +138,7 @@ export class OfflineUploader {
     return this.lock
       .runExclusive(() =>
         databaseHold(async () => {
-          const recipe = recipeOf(row.key);
+          const recipe = (await uploadRecipes()).recipeOf(row.key);
           if (recipe === undefined) return markUnsendable(row);
           const sendable = await withTokens(row);
           if (sendable === null) return row;
@@ -160,11 +168,11 @@ export class OfflineUploader {
   }
 
   private async pass(dbCode: string): Promise<PassOutcome> {
-    const db = VTDatabase.get;
+    const db = await loadedDatabase();
     vtScopedModel.getState().updateBucketData(await db.getBrandBucketCount(dbCode));
     const [row] = await db.getBucketData(true);
     if (row === undefined) return 'empty';
-    const recipe = recipeOf(row.key);
+    const recipe = (await uploadRecipes()).recipeOf(row.key);
     if (recipe === undefined) {
       await markUnsendable(row);
       return 'settled';
@@ -211,12 +219,13 @@ export function tooManyWaiting(rows: readonly BucketData[]): boolean {
 }
 
 export async function checkOfflineData(dbCode: string): Promise<boolean> {
-  return tooManyWaiting(await VTDatabase.get.getBucketData(false, { brandCode: dbCode }));
+  const db = await loadedDatabase();
+  return tooManyWaiting(await db.getBucketData(false, { brandCode: dbCode }));
 }
 
 /** Every queued row of the brand, oldest first. */
-export function offlineDataOf(dbCode: string): Promise<BucketData[]> {
-  return VTDatabase.get.getBucketData(false, { brandCode: dbCode });
+export async function offlineDataOf(dbCode: string): Promise<BucketData[]> {
+  return (await loadedDatabase()).getBucketData(false, { brandCode: dbCode });
 }
 
 export const OFFLINE_DATA_WARNING_TITLE =
