@@ -89,14 +89,17 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     );
   }
 
-  /** A new list: pages read for the old one are dropped. */
-  function emptyList(): void {
+  /** A new list, with any other change made with it: pages read for the old one are dropped. */
+  function emptyList(change: Partial<BrandProductsState> = {}): void {
     listGeneration += 1;
-    update({ productList: [] });
+    update({ ...change, productList: [] });
   }
 
-  /** Runs one page load unless one is under way; the guard is cleared however the load ends. */
-  async function guarded(load: () => Promise<void>, after: () => void): Promise<void> {
+  /**
+   * Runs one page load unless one is under way; the guard is cleared however the load ends, in the
+   * same state change as `after` (each change copies the whole screen state, which a page feels).
+   */
+  async function guarded(load: () => Promise<void>, after: Partial<BrandProductsState>): Promise<void> {
     if (get().loadMoreFuture !== undefined) return;
     const future = (async () => {
       try {
@@ -109,8 +112,7 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     try {
       await future;
     } finally {
-      set({ loadMoreFuture: undefined });
-      after();
+      set(get().isClosed ? { loadMoreFuture: undefined } : { ...after, loadMoreFuture: undefined });
     }
   }
 
@@ -135,11 +137,7 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
       update({ productList: [...get().productList, ...page] });
     },
 
-    getProducts: () =>
-      guarded(
-        () => get().loadMoreProducts(),
-        () => update({ isLoading: false }),
-      ),
+    getProducts: () => guarded(() => get().loadMoreProducts(), { isLoading: false }),
 
     loadMoreProducts: async () => {
       const generation = listGeneration;
@@ -176,13 +174,13 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     },
 
     searchProduct: async () => {
-      update({ searchText: get().searchFieldText, isSearched: true });
-      const state = get();
-      if (state.orderViewType === OrderViewType.catalog) {
-        await state.getCatalogSearch();
+      const searched = { searchText: get().searchFieldText, isSearched: true };
+      if (get().orderViewType === OrderViewType.catalog) {
+        update(searched);
+        await get().getCatalogSearch();
         return;
       }
-      emptyList();
+      emptyList(searched);
       await get().doSearch();
     },
 
@@ -195,11 +193,7 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
       }
     },
 
-    getSearchedProducts: (text) =>
-      guarded(
-        () => get().loadMoreSearchProducts(text),
-        () => update({ isSearched: true }),
-      ),
+    getSearchedProducts: (text) => guarded(() => get().loadMoreSearchProducts(text), { isSearched: true }),
 
     loadMoreSearchProducts: async (text) => {
       const generation = listGeneration;
