@@ -17,15 +17,6 @@ type Capi = Sqlite3Static['capi'] & {
 /** Binding by name: the statement's parameter names, resolved once per statement. */
 type Binder = (statement: PreparedStatement, params: SqlParams | undefined) => void;
 
-/** A prepared statement kept for further runs, with its binder. */
-interface KeptStatement {
-  readonly statement: PreparedStatement;
-  readonly bind: Binder;
-}
-
-/** How many read statements stay prepared. */
-const KEPT_QUERIES = 16;
-
 /** The engine's errors read "SQLITE_CONSTRAINT_UNIQUE: sqlite3 result code 2067: UNIQUE constraint failed: t.id"; callers want SQLite's own words. */
 export function sqliteMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
@@ -39,7 +30,6 @@ export function sqliteMessage(error: unknown): string {
 export class WasmSqlEngine {
   private readonly capi: Capi;
   private readonly values: WasmBinder;
-  private readonly keptQueries = new Map<string, KeptStatement>();
 
   constructor(
     sqlite3: Sqlite3Static,
@@ -143,42 +133,13 @@ export class WasmSqlEngine {
     });
   }
 
-  /**
-   * The statement of a read, prepared once while it is among the last ones read: a screen reads
-   * the same page statement page after page, and the browser's engine takes about as long to
-   * prepare a page statement as to read a page of rows with it.
-   */
-  private keptQuery(sql: string): KeptStatement {
-    let kept = this.keptQueries.get(sql);
-    if (kept === undefined) {
-      const statement = this.prepare(sql);
-      kept = { statement, bind: this.binder(statement) };
-      if (this.keptQueries.size >= KEPT_QUERIES) {
-        const [oldest, entry] = this.keptQueries.entries().next().value as [string, KeptStatement];
-        this.keptQueries.delete(oldest);
-        entry.statement.finalize();
-      }
-    } else {
-      this.keptQueries.delete(sql);
-    }
-    this.keptQueries.set(sql, kept);
-    return kept;
-  }
-
   query(sql: string, params?: SqlParams): SqlRow[] {
-    const { statement, bind } = this.keptQuery(sql);
-    try {
+    return this.withStatement(sql, (statement, bind) => {
       bind(statement, params);
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.get({}));
-      statement.reset();
       return rows;
-    } catch (error) {
-      // A statement that failed is not kept: the next read of it starts from a new one.
-      this.keptQueries.delete(sql);
-      statement.finalize();
-      throw error;
-    }
+    });
   }
 
   batch(sql: string, rows: readonly SqlParams[], savepoint = true): number {
@@ -266,8 +227,6 @@ export class WasmSqlEngine {
   }
 
   close(): void {
-    for (const { statement } of this.keptQueries.values()) statement.finalize();
-    this.keptQueries.clear();
     this.values.dispose();
     this.db.close();
   }
