@@ -49,6 +49,54 @@ const PRICE = 'page.price';
 const FORMS = 'page.forms';
 const CONTROLS = 'page.controls';
 
+/**
+ * The price columns a tile shows, in the order of the price's JSON array: a tile takes no other
+ * field of its price row, and the whole row as a JSON object cost the page more than its look-up.
+ */
+const PRICE_COLUMNS = ['prod_buy_price', 'prod_sell_price', 'prod_mrp', 'is_tax_inclusive'] as const;
+
+/**
+ * The product columns a catalogue tile is made of (see `Product.mergeWithPriceAndStock`): the
+ * fields it carries over from the product and the product's own prices, shown where no price row
+ * applies. The page reads only these, since every column a row brings costs the browser's engine
+ * its read and its copy to the page.
+ */
+export const TILE_COLUMNS = [
+  'brand_code',
+  'prod_id',
+  'prod_code',
+  'prod_image',
+  'prod_serial_number',
+  'prod_bar_code',
+  'prod_name',
+  'prod_UOM',
+  'prod_combo',
+  'prod_unit_id',
+  'unit_from_value',
+  'unit_to_value',
+  'uom_alternate_id',
+  'uom_alternate_name',
+  'prod_grp_id',
+  'prod_cat_id',
+  'prod_hsn_id',
+  'prod_hsn_code',
+  'prod_short_name',
+  'prod_price',
+  'prod_buy_price',
+  'prod_sell_price',
+  'prod_mrp',
+  'prod_tax',
+  'prod_free_item',
+  'prod_qty_multi_addr',
+  'prod_focussed',
+  'group_ids',
+  'category_ids',
+  'under_warranty',
+  'additional_info',
+  'product_discount_percentage',
+  'product_total_discount_amount',
+] as const;
+
 /** A row of `table` under `alias` as one JSON object; the column names come from the schema's fixed lists. */
 function jsonRow(alias: string, table: TableName): string {
   return `json_object(${tableDef(table)
@@ -77,7 +125,7 @@ export function pageExtraColumns(context: ExtrasContext): Clause {
   }
   if (channelTypeId !== undefined && channelTypeId !== null && geoId !== undefined && geoId !== null) {
     columns.push(
-      `(SELECT ${jsonRow('pr', 'PriceList')} FROM PriceList AS pr WHERE pr.brand_code = ? AND pr.prod_id = pg.prod_id AND pr.channel_type_id = ? AND (pr.applicable_geo_ids LIKE ? ESCAPE '\\') AND pr.applicable_from_date <= ? ORDER BY pr.applicable_from_date DESC LIMIT 1) AS "${PRICE}"`,
+      `(SELECT json_array(${PRICE_COLUMNS.map((column) => `pr.${column}`).join(', ')}) FROM PriceList AS pr WHERE pr.brand_code = ? AND pr.prod_id = pg.prod_id AND pr.channel_type_id = ? AND (pr.applicable_geo_ids LIKE ? ESCAPE '\\') AND pr.applicable_from_date <= ? ORDER BY pr.applicable_from_date DESC LIMIT 1) AS "${PRICE}"`,
     );
     params.push(brandCode, channelTypeId, geoPattern(geoId), context.priceDate);
   }
@@ -97,12 +145,18 @@ function jsonRows(value: unknown): Record<string, unknown>[] {
 
 /** The extras of the row's product. */
 export function productExtrasOf(row: Record<string, unknown>): ProductExtras {
-  const price = row[PRICE];
   return {
     stocks: jsonRows(row[STOCKS]).map((stock) => Stock.map(stock)),
     counted: row[COUNTED] as Text,
-    price: typeof price === 'string' ? Price.map(JSON.parse(price) as Record<string, unknown>) : undefined,
+    price: priceOf(row[PRICE]),
   };
+}
+
+/** The tile's price from its JSON array (see `PRICE_COLUMNS`); no array, no applicable price. */
+function priceOf(value: unknown): Price | undefined {
+  if (typeof value !== 'string') return undefined;
+  const values = JSON.parse(value) as unknown[];
+  return Price.map(Object.fromEntries(PRICE_COLUMNS.map((column, index) => [column, values[index]])));
 }
 
 /** The brand's product forms, as every row of the page carries them. */

@@ -10,6 +10,7 @@ import {
   pageExtraColumns,
   productExtrasOf,
   productFormsOf,
+  TILE_COLUMNS,
   type Clause,
   type ExtrasContext,
   type ProductForm,
@@ -98,8 +99,9 @@ function hasText(value: Text): value is string {
 }
 
 /** The marking columns and joins of the channel's filters, one alias per filter key. */
-function filterMarks(filters: readonly CatalogFilter[]): { columns: string; joins: Clause } {
+function filterMarks(filters: readonly CatalogFilter[]): { columns: string; names: string[]; joins: Clause } {
   const columns: string[] = [];
+  const names: string[] = [];
   const joins: string[] = [];
   const params: string[] = [];
   const seen = new Set<CatalogFilterKey>();
@@ -116,6 +118,7 @@ function filterMarks(filters: readonly CatalogFilter[]): { columns: string; join
     seen.add(key);
     const ids = idsOf(filter.productIds);
     columns.push(`(CASE WHEN ${key}.prod_id IS NOT NULL THEN 'yes' ELSE 'no' END) AS is_${key}`);
+    names.push(`is_${key}`);
     joins.push(
       ` left join (SELECT DISTINCT prod_id FROM Products WHERE prod_id IN (${placeholders(ids)})) as ${key} on ${key}.prod_id = p.prod_id`,
     );
@@ -123,6 +126,7 @@ function filterMarks(filters: readonly CatalogFilter[]): { columns: string; join
   }
   return {
     columns: columns.length > 0 ? `, ${columns.join(', ')}` : '',
+    names,
     joins: { sql: joins.join(''), params },
   };
 }
@@ -277,7 +281,7 @@ async function brandProductsPage(
   const marks =
     catalogFilterList.length > 0 && selected === undefined
       ? filterMarks(catalogFilterList)
-      : { columns: '', joins: none };
+      : { columns: '', names: [], joins: none };
   let selectedClause = none;
   if (selected !== undefined && selected.name !== 'All') {
     const match = [...catalogFilterList].reverse().find((f) => f.catalogFilterType.name === selected.name);
@@ -350,7 +354,8 @@ async function brandProductsPage(
   // looked up for those rows only, in the same statement: the page costs one read. (Materializing
   // them first cost the browser's engine more than the page's look-ups did.)
   const extras = pageExtraColumns(context);
-  const rows = await db._query(`SELECT pg.*${extras.sql} FROM (${head}${where.sql} LIMIT ?, ?) AS pg`, [
+  const columns = [...TILE_COLUMNS, ...marks.names].map((column) => `pg.${column}`).join(', ');
+  const rows = await db._query(`SELECT ${columns}${extras.sql} FROM (${head}${where.sql} LIMIT ?, ?) AS pg`, [
     ...extras.params,
     ...marks.joins.params,
     ...where.params,

@@ -61,9 +61,31 @@ export async function insertRows<T extends TableName>(
   const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
   await tx.batch(
     sql,
-    loose.map((row) => columns.map((column) => row[column] ?? null)),
+    loose.map((row) => valuesOf(row, columns)),
     { savepoint: false },
   );
+}
+
+/**
+ * The row's values for the columns, in their order; a column the row lacks is NULL. Rows of one
+ * writer name exactly the columns in their order: their values are taken in one go, which costs a
+ * large load a fraction of looking up each column by name.
+ */
+function valuesOf(row: LooseRow, columns: readonly string[]): SqlValue[] {
+  if (!namesExactly(row, columns)) return columns.map((column) => row[column] ?? null);
+  const values = Object.values(row);
+  for (let i = 0; i < values.length; i += 1) if (values[i] === undefined) values[i] = null;
+  return values as SqlValue[];
+}
+
+/** Whether the row's keys are the columns, in the same order (counting the keys it inherits). */
+function namesExactly(row: LooseRow, columns: readonly string[]): boolean {
+  let index = 0;
+  for (const key in row) {
+    if (key !== columns[index]) return false;
+    index += 1;
+  }
+  return index === columns.length;
 }
 
 /** Sets the row map's columns in the rows matching the fixed condition. */

@@ -157,6 +157,44 @@ describe('Product', () => {
     expect([merged.prodSellPrice, merged.prodStock]).toEqual([sell, stock]);
   });
 
+  it.each([
+    { name: 'absent', row: {} },
+    {
+      name: 'null',
+      row: {
+        product_discount_percentage: null,
+        product_total_discount_amount: null,
+        prod_disc_val: null,
+        prod_disc_per: null,
+        prod_hsn_code: null,
+        under_warranty: null,
+      },
+    },
+  ])('reads $name discount columns as a new product has them, also on its tile', ({ row }) => {
+    const shown = (p: Product) => [
+      p.productDiscountPercentage,
+      p.productDiscountAmount,
+      p.totalDiscountAmount,
+      p.totalDiscountPercentage,
+      p.blockMinimumQty,
+      p.underWarranty,
+      p.feedback,
+    ];
+    const read = Product.map({ prod_id: 'p1', ...row });
+    const fresh = shown(Product.create());
+    expect(shown(read)).toEqual(fresh);
+    expect(shown(Product.mergeWithPriceAndStock(Product.create(), read, undefined))).toEqual(fresh);
+    // A field the row leaves empty keeps the receiver's own value, null included, or its default.
+    const receiver = { ...Product.create(), prodHsnCode: null, productDiscountAmount: null, prodMrp: '4' };
+    const tile = Product.mergeWithPriceAndStock(receiver, read, undefined);
+    expect([tile.prodHsnCode, tile.productDiscountAmount, tile.prodMrp, tile.prodId]).toEqual([
+      null,
+      '0',
+      '4',
+      'p1',
+    ]);
+  });
+
   it('computes the stock-take difference of a counted line', () => {
     const line = Product.create({ prodId: 'p1', prodQty: '3', currentStock: '5' });
     expect(Product.toMapForPhysicalStockTake(line)).toMatchObject({

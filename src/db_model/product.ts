@@ -313,6 +313,22 @@ const CARRIED: readonly (keyof Product)[] = [
   'additionalInfo',
 ];
 
+/**
+ * Gives the fields that `create` fills with a default when given nothing that default, as
+ * `create` would have: for a product made by `create()` and then filled in place.
+ */
+function withCreateDefaults(product: Product): void {
+  product.productDiscountPercentage ??= '0';
+  product.productDiscountAmount ??= '0';
+  product.totalDiscountAmount ??= '0';
+  product.totalDiscountPercentage ??= '0';
+  product.blockMinimumQty ??= '';
+  product.quotedPrice ??= '';
+  product.isTaxInclusive ??= false;
+  product.underWarranty ??= false;
+  product.feedback ??= [];
+}
+
 // Built in one go rather than key by key: an object given this many keys one at a time turns
 // into a slow dictionary, and every tile of a catalogue page is spread from one.
 function carried(receiver: Product, other: Product, fields: readonly (keyof Product)[]): ProductInit {
@@ -384,9 +400,10 @@ export const Product = {
   /** A row of "Products" or "Cart", or of a catalogue query that adds its filter columns. */
   map(row: JsonMap): Product {
     // Filled in place, as in the merges below: one object of its final shape, not one grown a field at a time.
-    const product = create(
-      Object.fromEntries(TEXT_COLUMNS.map(([field, column]) => [field, textOf(row, column)])) as ProductInit,
-    );
+    const product = create();
+    const texts = product as unknown as Record<TextField, Text>;
+    for (const [field, column] of TEXT_COLUMNS) texts[field] = textOf(row, column);
+    withCreateDefaults(product);
     product.prodPhysicalStock = textOf(row, 'prod_physical_stock');
     product.categoryIds = textOf(row, 'category_ids');
     product.groupIds = textOf(row, 'group_ids');
@@ -563,7 +580,10 @@ export const Product = {
         };
     // Filled in place: a literal that spreads the carried fields and then adds these would grow
     // its object a field at a time, which costs more than the rest of the tile.
-    const product = create(carried(receiver, source, CARRIED));
+    const product = create();
+    const fields = product as unknown as Record<keyof Product, unknown>;
+    for (const field of CARRIED) fields[field] = source[field] ?? receiver[field];
+    withCreateDefaults(product);
     product.prodBuyPrice = prices.prodBuyPrice;
     product.prodSellPrice = prices.prodSellPrice;
     product.prodMrp = prices.prodMrp;

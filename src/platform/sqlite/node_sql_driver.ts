@@ -27,13 +27,21 @@ function needsNormalising(value: SqlValue): boolean {
   return typeof value === 'boolean' || (typeof value === 'number' && Number.isSafeInteger(value));
 }
 
+function anyNeedsNormalising(values: readonly SqlValue[]): boolean {
+  for (let index = 0; index < values.length; index += 1) if (needsNormalising(values[index])) return true;
+  return false;
+}
+
+/** Statements kept prepared: a large load sends the same insert slice after slice. */
+const KEPT_STATEMENTS = 32;
+
 /** better-sqlite3 takes an array for positional and an object for named parameters, named ones without their prefix. */
 function bind(params: SqlParams | undefined): BoundValue[] | Record<string, BoundValue> {
   if (params === undefined) return [];
   if (Array.isArray(params)) {
     const values = params as readonly SqlValue[];
     // Most rows of a bulk insert are all texts: pass them on without copying.
-    return values.some(needsNormalising) ? values.map(normalise) : (values as BoundValue[]);
+    return anyNeedsNormalising(values) ? values.map(normalise) : (values as BoundValue[]);
   }
   const named: Record<string, BoundValue> = {};
   for (const [key, value] of Object.entries(params as Record<string, SqlValue>)) {
@@ -66,6 +74,7 @@ function exact(row: Record<string, unknown>): SqlRow {
 export class NodeSqlDriver implements SqlDriver {
   private readonly db: Database.Database;
   private readonly queue = new SerialQueue();
+  private readonly statements = new Map<string, Database.Statement>();
 
   constructor(filename = ':memory:') {
     this.db = new Database(filename);
@@ -77,14 +86,33 @@ export class NodeSqlDriver implements SqlDriver {
     batch: async (sql, rows, options) => this.many(sql, rows, options?.savepoint !== false),
   };
 
+  /**
+   * The statement of `sql`, prepared once while it is among the last ones used. better-sqlite3
+   * resets a statement after each run, and the engine prepares it again by itself when the schema
+   * changes, so a kept statement behaves as a new one.
+   */
+  private prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= KEPT_STATEMENTS) {
+        this.statements.delete(this.statements.keys().next().value as string);
+      }
+    } else {
+      this.statements.delete(sql);
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
   private run(sql: string, params?: SqlParams): SqlRunResult {
-    const statement = this.db.prepare(sql);
+    const statement = this.prepare(sql);
     const info = statement.run(bind(params));
     return { changes: statement.readonly ? 0 : info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
   private all(sql: string, params?: SqlParams): SqlRow[] {
-    const statement = this.db.prepare(sql);
+    const statement = this.prepare(sql);
     if (!statement.reader) {
       statement.run(bind(params));
       return [];
@@ -99,7 +127,7 @@ export class NodeSqlDriver implements SqlDriver {
    */
   private many(sql: string, rows: readonly SqlParams[], savepoint: boolean): number {
     const write = () => {
-      const statement = this.db.prepare(sql);
+      const statement = this.prepare(sql);
       const readonly = statement.readonly;
       let changes = 0;
       for (const row of rows) {
@@ -169,6 +197,7 @@ export class NodeSqlDriver implements SqlDriver {
 
   close(): Promise<void> {
     return this.queue.run(() => {
+      this.statements.clear();
       if (this.db.open) this.db.close();
     });
   }

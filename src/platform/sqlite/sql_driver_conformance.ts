@@ -472,6 +472,36 @@ export const sqlDriverConformance: readonly ConformanceCase[] = [
     },
   },
   {
+    name: 'runs a statement sent again like a new one: across schema changes, failures and many other statements',
+    async run(driver) {
+      await driver.execute('CREATE TABLE r (a TEXT)');
+      await driver.batch('INSERT INTO r (a) VALUES (?)', [['1'], ['2']]);
+      assertEqual(await driver.query('SELECT * FROM r'), [{ a: '1' }, { a: '2' }], 'first read');
+      await driver.execute('ALTER TABLE r ADD COLUMN b TEXT');
+      await driver.batch('INSERT INTO r (a, b) VALUES (?, ?)', [['3', 'x']]);
+      assertEqual(
+        await driver.query('SELECT * FROM r'),
+        [
+          { a: '1', b: null },
+          { a: '2', b: null },
+          { a: '3', b: 'x' },
+        ],
+        'a column added since',
+      );
+      assertEqual(await driver.query('SELECT a FROM r WHERE a = ?', ['2']), [{ a: '2' }], 'bound once');
+      assertEqual(await driver.query('SELECT a FROM r WHERE a = ?', ['3']), [{ a: '3' }], 'bound again');
+      await assertRejects(driver.query('SELECT a FROM r WHERE a = ?', []), /too few/i, 'missing value');
+      assertEqual(await driver.query('SELECT a FROM r WHERE a = ?', ['1']), [{ a: '1' }], 'after a failure');
+      for (let i = 0; i < 40; i += 1)
+        assertEqual(await driver.query(`SELECT ${i} AS n`), [{ n: i }], 'others');
+      await driver.execute('DROP TABLE r');
+      await assertRejects(driver.query('SELECT * FROM r'), /no such table/, 'a dropped table');
+      await driver.execute('CREATE TABLE r (c INTEGER)');
+      await driver.batch('INSERT INTO r (c) VALUES (?)', [[7]]);
+      assertEqual(await driver.query('SELECT * FROM r'), [{ c: 7 }], 'the table made again');
+    },
+  },
+  {
     name: 'reads and writes the user version',
     async run(driver) {
       assertEqual(await driver.getUserVersion(), 0, 'a new database');

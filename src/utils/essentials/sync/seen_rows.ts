@@ -9,7 +9,9 @@
  */
 export class SeenRows {
   private readonly texts = new Set<string>();
-  private readonly groups = new Map<string, object[]>();
+  /** The first row of each group, and the group's further rows: most groups hold one row, which then needs no list. */
+  private readonly firsts = new Map<string, object>();
+  private readonly others = new Map<string, object[]>();
   private readonly same: (a: object, b: object) => boolean;
   private readonly probe: (row: object) => string;
 
@@ -35,13 +37,19 @@ export class SeenRows {
       return this.addText(JSON.stringify(row));
     }
     const probe = this.probe(row);
-    const group = this.groups.get(probe);
-    if (group === undefined) {
-      this.groups.set(probe, [row]);
+    const first = this.firsts.get(probe);
+    if (first === undefined) {
+      this.firsts.set(probe, row);
       return true;
     }
-    for (const seen of group) if (this.same(seen, row)) return false;
-    group.push(row);
+    if (this.same(first, row)) return false;
+    const others = this.others.get(probe);
+    if (others === undefined) {
+      this.others.set(probe, [row]);
+      return true;
+    }
+    for (const seen of others) if (this.same(seen, row)) return false;
+    others.push(row);
     return true;
   }
 

@@ -36,6 +36,9 @@ function preferences() {
 
 const userToken = (): string => textOf(vtScopedModel.getState().user?.token);
 
+/** What a page read changes in the state, for the list it was read for (see `listGeneration`); nothing when it brought no rows. */
+type PageChange = { readonly generation: number; readonly state: Partial<BrandProductsState> } | undefined;
+
 export const createProductListSlice: StateCreator<BrandProductsState, [], [], ProductListSlice> = (
   set,
   get,
@@ -89,18 +92,22 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     );
   }
 
-  /** A new list: pages read for the old one are dropped. */
-  function emptyList(): void {
+  /** A new list, with any other change made with it: pages read for the old one are dropped. */
+  function emptyList(change: Partial<BrandProductsState> = {}): void {
     listGeneration += 1;
-    update({ productList: [] });
+    update({ ...change, productList: [] });
   }
 
-  /** Runs one page load unless one is under way; the guard is cleared however the load ends. */
-  async function guarded(load: () => Promise<void>, after: () => void): Promise<void> {
+  /**
+   * Runs one page load unless one is under way; the guard is cleared however the load ends, in the
+   * same state change as `after` (each change copies the whole screen state, which a page feels).
+   */
+  async function guarded(load: () => Promise<PageChange>, after: Partial<BrandProductsState>): Promise<void> {
     if (get().loadMoreFuture !== undefined) return;
+    let loaded: PageChange;
     const future = (async () => {
       try {
-        await load();
+        loaded = await load();
       } catch (error) {
         console.error('The product page could not be read', error);
       }
@@ -109,9 +116,41 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     try {
       await future;
     } finally {
-      set({ loadMoreFuture: undefined });
-      after();
+      set(
+        get().isClosed
+          ? { loadMoreFuture: undefined }
+          : { ...current(loaded), ...after, loadMoreFuture: undefined },
+      );
     }
+  }
+
+  /** A page's change to the list, unless the list was emptied since the page was asked for. */
+  function current(change: PageChange): Partial<BrandProductsState> {
+    return change !== undefined && change.generation === listGeneration ? change.state : {};
+  }
+
+  /** The next page of the list, appended to it. */
+  async function nextPage(): Promise<PageChange> {
+    const generation = listGeneration;
+    const page = await readPage('next', get().productList.length);
+    if (generation !== listGeneration || get().isClosed || page.length === 0) return undefined;
+    const state = get();
+    const fresh = state.args.isOpportunityOrder ? withoutListedCodes(page, state.productList) : page;
+    const change: Partial<BrandProductsState> = { productList: [...state.productList, ...fresh] };
+    if (state.useProdGroup) {
+      const parentId = textOf(state.parentId);
+      if (!state.parentList.includes(parentId)) change.parentList = [...state.parentList, parentId];
+      change.useProdGroup = false;
+    }
+    return { generation, state: change };
+  }
+
+  /** The next page of the search for `text`, appended to the list. */
+  async function nextSearchPage(text: string): Promise<PageChange> {
+    const generation = listGeneration;
+    const page = await readPage('search', get().productList.length, false, text);
+    if (generation !== listGeneration || page.length === 0) return undefined;
+    return { generation, state: { productList: [...get().productList, ...page] } };
   }
 
   return {
@@ -135,26 +174,9 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
       update({ productList: [...get().productList, ...page] });
     },
 
-    getProducts: () =>
-      guarded(
-        () => get().loadMoreProducts(),
-        () => update({ isLoading: false }),
-      ),
+    getProducts: () => guarded(nextPage, { isLoading: false }),
 
-    loadMoreProducts: async () => {
-      const generation = listGeneration;
-      const page = await readPage('next', get().productList.length);
-      if (generation !== listGeneration || get().isClosed || page.length === 0) return;
-      const state = get();
-      const fresh = state.args.isOpportunityOrder ? withoutListedCodes(page, state.productList) : page;
-      const change: Partial<BrandProductsState> = { productList: [...state.productList, ...fresh] };
-      if (state.useProdGroup) {
-        const parentId = textOf(state.parentId);
-        if (!state.parentList.includes(parentId)) change.parentList = [...state.parentList, parentId];
-        change.useProdGroup = false;
-      }
-      update(change);
-    },
+    loadMoreProducts: async () => update(current(await nextPage())),
 
     onListEndReached: () => {
       const state = get();
@@ -176,13 +198,13 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     },
 
     searchProduct: async () => {
-      update({ searchText: get().searchFieldText, isSearched: true });
-      const state = get();
-      if (state.orderViewType === OrderViewType.catalog) {
-        await state.getCatalogSearch();
+      const searched = { searchText: get().searchFieldText, isSearched: true };
+      if (get().orderViewType === OrderViewType.catalog) {
+        update(searched);
+        await get().getCatalogSearch();
         return;
       }
-      emptyList();
+      emptyList(searched);
       await get().doSearch();
     },
 
@@ -191,22 +213,14 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
         await get().getSearchedProducts(get().searchText.trim());
         if (!get().isClosed && get().productList.length === 0) dialogHost().showSnackBar('No product found');
       } finally {
-        update({ isLoading: false });
+        // Most searches start with nothing loading: a change that changes nothing still copies the state.
+        if (get().isLoading) update({ isLoading: false });
       }
     },
 
-    getSearchedProducts: (text) =>
-      guarded(
-        () => get().loadMoreSearchProducts(text),
-        () => update({ isSearched: true }),
-      ),
+    getSearchedProducts: (text) => guarded(() => nextSearchPage(text), { isSearched: true }),
 
-    loadMoreSearchProducts: async (text) => {
-      const generation = listGeneration;
-      const page = await readPage('search', get().productList.length, false, text);
-      if (generation !== listGeneration || page.length === 0) return;
-      update({ productList: [...get().productList, ...page] });
-    },
+    loadMoreSearchProducts: async (text) => update(current(await nextSearchPage(text))),
 
     closeSearch: async () => {
       if (searchDebounce !== undefined) clearTimeout(searchDebounce);
