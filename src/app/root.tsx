@@ -1,3 +1,4 @@
+import { startDatabaseWorker } from '../database/database_worker_start';
 import { VTDatabase } from '../database/vt_database';
 import { webDatabaseOwner } from '../platform/sqlite/web_database_owner';
 import { DatabaseOwnerGate } from '../widget/database_owner_gate';
@@ -9,7 +10,7 @@ import { RestartWidget } from './restart_widget';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 
 // The tab holding the database lock opens the file; the database layer always goes through the owner's driver.
-export const databaseOwner = webDatabaseOwner();
+export const databaseOwner = webDatabaseOwner(undefined, startDatabaseWorker);
 VTDatabase.configure({
   openDriver: () => databaseOwner.driver,
   // Tokens of the stored rows live in the device's secure store, never in the columns.

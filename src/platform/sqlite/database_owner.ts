@@ -74,6 +74,7 @@ export class DatabaseOwner {
     execute: (sql, params) => this.current().then((driver) => driver.execute(sql, params)),
     query: (sql, params) => this.current().then((driver) => driver.query(sql, params)),
     batch: (sql, rows, options) => this.current().then((driver) => driver.batch(sql, rows, options)),
+    runTask: (task, args, transfer) => this.current().then((driver) => driver.runTask(task, args, transfer)),
     transaction: (work, mode) => this.current().then((driver) => driver.transaction(work, mode)),
     getUserVersion: () => this.current().then((driver) => driver.getUserVersion()),
     setUserVersion: (version) => this.current().then((driver) => driver.setUserVersion(version)),
