@@ -2,6 +2,7 @@ import type { RecordedRequest } from '../../dev-platform/control_types';
 import { GlobalParam } from '../../src/app_wide/global_param';
 import type { BrandInfo } from '../../src/db_model/brand_info';
 import type { User } from '../../src/db_model/user';
+import { startDatabaseWorker } from '../../src/database/database_worker_start';
 import { TABLES } from '../../src/database/schema/tables';
 import { VTDatabase } from '../../src/database/vt_database';
 import { HttpHandler } from '../../src/handler/http_handler';
@@ -66,7 +67,8 @@ export function installSyncHarness(): void {
       // One file at a time: the pool's files are let go only once the last driver is closed.
       await VTDatabase.reset();
       kept = undefined;
-      const own = await WasmSqlDriver.open(`full_sync_${size.counts.products}.db`);
+      // The app's own worker, with its tasks: the large masters' pages are read and stored there.
+      const own = await WasmSqlDriver.open(`full_sync_${size.counts.products}.db`, startDatabaseWorker());
       driver = own;
       VTDatabase.configure({ openDriver: () => own, secrets: new MemorySecureStore() });
       GlobalParam.isInternetAvailable = true;
