@@ -25,6 +25,9 @@ import {
   type StoredTable,
   type SyncSize,
 } from '../../bench/full_sync_plan';
+import { newCheckin } from '../../src/model/check_in_model';
+import { OrderViewType } from '../../src/view/vt_modules/order_entry/screen/brand_products_args';
+import { createBrandProductsStore } from '../../src/view/vt_modules/order_entry/screen/brand_products_state';
 import './sync_harness_api';
 
 /**
@@ -117,5 +120,31 @@ export function installSyncHarness(): void {
       return performance.now() - started;
     },
     rawParts: () => lastRaw,
+    async typeSearch(text, everyMs) {
+      if (!brand) throw new Error('Call prepare first');
+      const store = createBrandProductsStore({
+        transType: 'SO',
+        brand,
+        checkIn: newCheckin({ channel_id: BENCH_BRAND_INFO.brand_channel_id }),
+      });
+      store.setState({ orderViewType: OrderViewType.skuBased, isLoading: false });
+      const searched = new Promise<void>((resolve, reject) => {
+        const doSearch = store.getState().doSearch;
+        store.setState({
+          doSearch: () =>
+            doSearch().then(() => {
+              if (store.getState().searchText === text) resolve();
+            }, reject),
+        });
+      });
+      for (let length = 1; length <= text.length; length++) {
+        store.getState().onSearchTextChanged(text.slice(0, length));
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+      }
+      await searched;
+      const listed = store.getState().productList.length;
+      store.getState().disposeProductList();
+      return listed;
+    },
   };
 }
