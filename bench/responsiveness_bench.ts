@@ -32,7 +32,7 @@ function percentile(values: readonly number[], fraction: number): number {
 /** How often a key is typed in the search field: faster than the screen's 500 ms debounce, as a person types. */
 const KEY_EVERY_MS = 150;
 /** A search of the synced brand's catalogue, typed one character at a time. */
-const SEARCH_TEXT = 'Product 123';
+const SEARCH_TEXT = 'Wallet 12';
 
 type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
 

@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../../dev-platform/control_types';
+import { DEMO_CHANNEL_TYPE, DEMO_GEO } from '../../dev-platform/routes/order_catalogue_fixture';
 import { GlobalParam } from '../../src/app_wide/global_param';
 import type { BrandInfo } from '../../src/db_model/brand_info';
 import type { User } from '../../src/db_model/user';
@@ -125,7 +126,12 @@ export function installSyncHarness(): void {
       const store = createBrandProductsStore({
         transType: 'SO',
         brand,
-        checkIn: newCheckin({ channel_id: BENCH_BRAND_INFO.brand_channel_id }),
+        // A retailer of the channel type and place the catalogue's own prices are for.
+        checkIn: newCheckin({
+          channel_id: '7',
+          channel_type_id: DEMO_CHANNEL_TYPE,
+          geo_location_id: DEMO_GEO,
+        }),
       });
       store.setState({ orderViewType: OrderViewType.skuBased, isLoading: false });
       const searched = new Promise<void>((resolve, reject) => {
