@@ -129,7 +129,8 @@ export const replyPageTask: SqlTask<ReplyPageArgs, ReplyPageOutcome> = {
     if (reply.status !== true || statusCodeOf(reply) === 401) return { reply: head, rows: 0, fresh: false };
     const progress = progressOf(args);
     const rows = progress.load.rowsOf(reply);
-    if (rows.length === 0 || !progress.seen.addPage(rows)) return { reply: head, rows: rows.length, fresh: false };
+    if (rows.length === 0 || !progress.seen.addPage(rows))
+      return { reply: head, rows: rows.length, fresh: false };
     const stored = progress.storedOf(reply, rows).map((row) => progress.load.toRow(mapOf(row), args.dbCode));
     await insertRows(tx, progress.load.table, stored);
     return { reply: head, rows: rows.length, fresh: true };

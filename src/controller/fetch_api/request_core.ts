@@ -118,7 +118,6 @@ function isReplyMap(value: unknown): value is ReplyMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-
 /** The token check: a 401 shows the expiry message, starts the logout (once) and answers false. */
 export function verifyLoginStatus(reply: ReplyMap): boolean {
   if (statusCodeOf(reply) !== 401) return true;

@@ -1,4 +1,11 @@
-import type { BatchOptions, SqlDriver, SqlExecutor, SqlParams, SqlRow, SqlTask } from '../../platform/sql_driver';
+import type {
+  BatchOptions,
+  SqlDriver,
+  SqlExecutor,
+  SqlParams,
+  SqlRow,
+  SqlTask,
+} from '../../platform/sql_driver';
 
 /** The real engine, with a fault: every statement matching `failOn` fails as a broken disk would make it. */
 export class FaultyDriver implements SqlDriver {

@@ -144,11 +144,7 @@ function priceList(): PagedMaster {
       applyChanges(
         run,
         'PriceList',
-        changePerKey(
-          pageRows(reply, rows).map(mapOf),
-          (row) => row.prodId,
-          loadRow('priceListApi', run),
-        ),
+        changePerKey(pageRows(reply, rows).map(mapOf), (row) => row.prodId, loadRow('priceListApi', run)),
       ),
     onError: 'end',
   };
