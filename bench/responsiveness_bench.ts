@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import '../e2e/harness/sync_harness_api';
 import { SYNC_SIZES } from './full_sync_plan';
 import { openHarnessPage } from './harness_page';
@@ -28,11 +29,88 @@ function percentile(values: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
 }
 
+/** How often a key is typed in the search field: faster than the screen's 500 ms debounce, as a person types. */
+const KEY_EVERY_MS = 150;
+/** A search of the synced brand's catalogue, typed one character at a time. */
+const SEARCH_TEXT = 'Wallet 12';
+
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+/** Watches the page's long tasks and slow taps from here on; each `observe` starts afresh. */
+async function watchMainThread(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = { tasks: [] as number[], delays: [] as number[] };
+    window.responsiveness = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[])
+        if (entry.name === 'pointerdown') seen.delays.push(entry.processingStart - entry.startTime);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+}
+
 /**
- * The main thread while the app's full sync of the large brand runs in
- * headless Chromium with the CPU slowed four times: the longest task and the
- * 95th percentile of the delay of taps sent every 100 ms. Figures against
- * goals, without a raw side.
+ * The longest main-thread task and the taps' input delay p95 while `work`
+ * runs in the page with the CPU slowed, a tap sent every 100 ms meanwhile.
+ */
+async function observe(
+  page: Page,
+  cdp: Cdp,
+  work: () => Promise<unknown>,
+): Promise<{ longest: number; p95: number }> {
+  await page.evaluate(() => {
+    window.responsiveness!.tasks.length = 0;
+    window.responsiveness!.delays.length = 0;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let taps = 0;
+  let running = true;
+  const done = work().finally(() => {
+    running = false;
+  });
+  while (running) {
+    await page.mouse.click(5, 5);
+    taps += 1;
+    await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
+  }
+  await done;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Entries of the last moments are delivered after the next frame.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  const observed = (await page.evaluate(() => window.responsiveness)) as Observed;
+  // Taps not reported waited less than 16 ms: they count as no delay, which leaves the percentile below 16 when most did.
+  const delays = [...observed.delays, ...Array<number>(Math.max(0, taps - observed.delays.length)).fill(0)];
+  return { longest: Math.max(0, ...observed.tasks), p95: percentile(delays, 0.95) };
+}
+
+function figures(moment: string, longest: number[], p95: number[], note: string): BenchFigure[] {
+  return [
+    {
+      name: `responsiveness ${moment}: longest main-thread task`,
+      values: longest,
+      unit: 'ms',
+      goal: MAX_TASK_MS,
+      note,
+    },
+    {
+      name: `responsiveness ${moment}: input delay, 95th percentile`,
+      values: p95,
+      unit: 'ms',
+      goal: MAX_INPUT_DELAY_P95_MS,
+      note,
+    },
+  ];
+}
+
+/**
+ * The main thread in headless Chromium with the CPU slowed four times:
+ * while the app's full sync of the large brand runs, and while a search of
+ * its synced catalogue is typed in the order-entry list's state (the
+ * state's 500 ms debounce included), the longest task and the 95th
+ * percentile of the delay of taps sent every 100 ms. Figures against goals,
+ * without a raw side.
  */
 export async function benchResponsiveness(): Promise<BenchFigure[]> {
   const { page, platform, close } = await openHarnessPage();
@@ -42,61 +120,33 @@ export async function benchResponsiveness(): Promise<BenchFigure[]> {
       SYNC_SIZES.large,
     ] as const);
     const cdp = await page.context().newCDPSession(page);
-    const longest: number[] = [];
-    const p95: number[] = [];
+    await watchMainThread(page);
+    const sync = { longest: [] as number[], p95: [] as number[] };
+    const search = { longest: [] as number[], p95: [] as number[] };
+    let listed = 0;
     for (let round = 0; round < rounds(2); round++) {
       await platform.control.reset();
-      await page.evaluate(() => {
-        const seen = { tasks: [] as number[], delays: [] as number[] };
-        window.responsiveness = seen;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) seen.tasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as PerformanceEventTiming[])
-            if (entry.name === 'pointerdown') seen.delays.push(entry.processingStart - entry.startTime);
-        }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+      const synced = await observe(page, cdp, () => page.evaluate(() => window.fullSync.sync()));
+      sync.longest.push(synced.longest);
+      sync.p95.push(synced.p95);
+      const typed = await observe(page, cdp, async () => {
+        listed = await page.evaluate(([text, every]) => window.fullSync.typeSearch(text, every), [
+          SEARCH_TEXT,
+          KEY_EVERY_MS,
+        ] as const);
       });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      let taps = 0;
-      let syncing = true;
-      const sync = page
-        .evaluate(() => window.fullSync.sync())
-        .finally(() => {
-          syncing = false;
-        });
-      while (syncing) {
-        await page.mouse.click(5, 5);
-        taps += 1;
-        await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
-      }
-      await sync;
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const observed = (await page.evaluate(() => window.responsiveness)) as Observed;
-      longest.push(Math.max(0, ...observed.tasks));
-      // Taps not reported waited less than 16 ms: they count as no delay, which leaves the percentile below 16 when most did.
-      const delays = [
-        ...observed.delays,
-        ...Array<number>(Math.max(0, taps - observed.delays.length)).fill(0),
-      ];
-      p95.push(percentile(delays, 0.95));
+      search.longest.push(typed.longest);
+      search.p95.push(typed.p95);
     }
     const note = `CPU slowed ${CPU_SLOWDOWN}×, a tap every ${TAP_EVERY_MS} ms`;
     return [
-      {
-        name: 'responsiveness during a full sync (20000 products, Chromium): longest main-thread task',
-        values: longest,
-        unit: 'ms',
-        goal: MAX_TASK_MS,
-        note,
-      },
-      {
-        name: 'responsiveness during a full sync (20000 products, Chromium): input delay, 95th percentile',
-        values: p95,
-        unit: 'ms',
-        goal: MAX_INPUT_DELAY_P95_MS,
-        note,
-      },
+      ...figures('during a full sync (20000 products, Chromium)', sync.longest, sync.p95, note),
+      ...figures(
+        `while a search is typed in the order-entry list (20000 synced products, Chromium)`,
+        search.longest,
+        search.p95,
+        `${note}; "${SEARCH_TEXT}" a key every ${KEY_EVERY_MS} ms, ${listed} products listed`,
+      ),
     ];
   } finally {
     await close();

@@ -1,7 +1,9 @@
 import type { RecordedRequest } from '../../dev-platform/control_types';
+import { DEMO_CHANNEL_TYPE, DEMO_GEO } from '../../dev-platform/routes/order_catalogue_fixture';
 import { GlobalParam } from '../../src/app_wide/global_param';
 import type { BrandInfo } from '../../src/db_model/brand_info';
 import type { User } from '../../src/db_model/user';
+import { startDatabaseWorker } from '../../src/database/database_worker_start';
 import { TABLES } from '../../src/database/schema/tables';
 import { VTDatabase } from '../../src/database/vt_database';
 import { HttpHandler } from '../../src/handler/http_handler';
@@ -24,6 +26,9 @@ import {
   type StoredTable,
   type SyncSize,
 } from '../../bench/full_sync_plan';
+import { newCheckin } from '../../src/model/check_in_model';
+import { OrderViewType } from '../../src/view/vt_modules/order_entry/screen/brand_products_args';
+import { createBrandProductsStore } from '../../src/view/vt_modules/order_entry/screen/brand_products_state';
 import './sync_harness_api';
 
 /**
@@ -66,7 +71,8 @@ export function installSyncHarness(): void {
       // One file at a time: the pool's files are let go only once the last driver is closed.
       await VTDatabase.reset();
       kept = undefined;
-      const own = await WasmSqlDriver.open(`full_sync_${size.counts.products}.db`);
+      // The app's own worker, with its tasks: the large masters' pages are read and stored there.
+      const own = await WasmSqlDriver.open(`full_sync_${size.counts.products}.db`, startDatabaseWorker());
       driver = own;
       VTDatabase.configure({ openDriver: () => own, secrets: new MemorySecureStore() });
       GlobalParam.isInternetAvailable = true;
@@ -115,5 +121,36 @@ export function installSyncHarness(): void {
       return performance.now() - started;
     },
     rawParts: () => lastRaw,
+    async typeSearch(text, everyMs) {
+      if (!brand) throw new Error('Call prepare first');
+      const store = createBrandProductsStore({
+        transType: 'SO',
+        brand,
+        // A retailer of the channel type and place the catalogue's own prices are for.
+        checkIn: newCheckin({
+          channel_id: '7',
+          channel_type_id: DEMO_CHANNEL_TYPE,
+          geo_location_id: DEMO_GEO,
+        }),
+      });
+      store.setState({ orderViewType: OrderViewType.skuBased, isLoading: false });
+      const searched = new Promise<void>((resolve, reject) => {
+        const doSearch = store.getState().doSearch;
+        store.setState({
+          doSearch: () =>
+            doSearch().then(() => {
+              if (store.getState().searchText === text) resolve();
+            }, reject),
+        });
+      });
+      for (let length = 1; length <= text.length; length++) {
+        store.getState().onSearchTextChanged(text.slice(0, length));
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+      }
+      await searched;
+      const listed = store.getState().productList.length;
+      store.getState().disposeProductList();
+      return listed;
+    },
   };
 }

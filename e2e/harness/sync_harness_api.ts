@@ -25,6 +25,12 @@ export interface SyncHarnessApi {
    * worker and the answers' way back, which the app's writes pay too).
    */
   rawParts(): { fetchMs: number; engineMs: number; movingMs: number };
+  /**
+   * The synced brand's order-entry list as its state runs a search typed one
+   * character every `everyMs` (the state's own debounce then runs the
+   * search); answers once the search's products are listed, with their number.
+   */
+  typeSearch(text: string, everyMs: number): Promise<number>;
 }
 
 declare global {

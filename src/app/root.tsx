@@ -1,4 +1,5 @@
 import { configureDatabase } from '../database/database_config';
+import { startDatabaseWorker } from '../database/database_worker_start';
 import { webDatabaseOwner } from '../platform/sqlite/web_database_owner';
 import { DatabaseOwnerGate } from '../widget/database_owner_gate';
 import { DialogHostView } from '../widget/dialog_host_view';
@@ -10,7 +11,7 @@ import { platformKey, serviceLocator } from '../app_wide/service_locator';
 
 // The tab holding the database lock opens the file; the database layer always goes through the owner's driver.
 // The layer itself loads with the first screen that reads it, and finds this configuration then.
-export const databaseOwner = webDatabaseOwner();
+export const databaseOwner = webDatabaseOwner(undefined, startDatabaseWorker);
 configureDatabase({
   openDriver: () => databaseOwner.driver,
   // Tokens of the stored rows live in the device's secure store, never in the columns.

@@ -10,8 +10,13 @@ export interface VTDatabaseConfig {
 
 const defaults: VTDatabaseConfig = {
   // The browser's engine loads only when the file is first opened, so that its wasm stays out of the first screen.
-  openDriver: async (fileName) =>
-    (await import('../platform/sqlite/wasm_sql_driver')).WasmSqlDriver.open(fileName),
+  openDriver: async (fileName) => {
+    const [{ WasmSqlDriver }, { startDatabaseWorker }] = await Promise.all([
+      import('../platform/sqlite/wasm_sql_driver'),
+      import('./database_worker_start'),
+    ]);
+    return WasmSqlDriver.open(fileName, startDatabaseWorker());
+  },
   secrets: {
     read: () => Promise.reject(new Error('No secure store is configured')),
     write: () => Promise.reject(new Error('No secure store is configured')),

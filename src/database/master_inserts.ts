@@ -3,6 +3,7 @@ import { INDEXES, SPEED_INDEXES, createIndexSql, type IndexDef } from './schema/
 import { MASTER_INSERTS, type MasterInsert } from './schema/master_insert_list';
 import type { DatabaseHandle } from './database_handle';
 import type { TableName } from './schema/tables';
+import { replyPageTask, type ReplyPageArgs, type ReplyPageOutcome } from './reply_pages';
 
 /** One checklist element with its criteria and each criterion's questions, as their row maps. */
 export interface ActivityCheckListRows {
@@ -59,6 +60,16 @@ export const masterInserts = {
       for (const index of indexes) await tx.execute(createIndexSql(index, true));
     });
     return result;
+  },
+
+  /**
+   * Reads one page of a large master's reply and stores its rows where the
+   * engine runs (`replyPageTask`), in the open transaction of a load when
+   * called on its view. The reply's bytes are handed over, not copied: the
+   * caller cannot read them afterwards.
+   */
+  storeReplyPage(this: DatabaseHandle, args: ReplyPageArgs): Promise<ReplyPageOutcome> {
+    return this._transaction((tx) => tx.runTask(replyPageTask, args, [args.body.bytes]));
   },
 
   async insertTodayPlan(this: DatabaseHandle, rows: readonly LooseRow[], brandCode: string): Promise<true> {

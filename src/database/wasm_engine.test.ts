@@ -28,6 +28,9 @@ describe('brand controls', async () => {
 describe('master inserts', async () => {
   await import('./master_inserts.test');
 });
+describe('reply pages', async () => {
+  await import('./reply_pages.test');
+});
 describe('channel rows', async () => {
   await import('./channel_rows.test');
 });

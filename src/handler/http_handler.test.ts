@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestPlatform, type TestPlatform } from '../../dev-platform/test_platform';
 import { GlobalParam } from '../app_wide/global_param';
-import { HttpFailure, HttpHandler, NO_NETWORK_TOAST } from './http_handler';
+import { HttpFailure, HttpHandler, NO_NETWORK_TOAST, type ReplyBody } from './http_handler';
+import { readReplyBody } from './reply_body';
 import { MissingValueError } from './form_fields';
 import { UploadFile } from './upload_file';
 import { withStandIn } from './test_support/stand_in';
@@ -20,6 +21,7 @@ const operations = {
   getDataForm: () => HttpHandler.getDataForm(url(FORM_GET), headers),
   postDataForm: () => HttpHandler.postDataForm(url(FORM_POST), { a: '1' }, headers),
   getDataApi: () => HttpHandler.getDataApi(url(PLAIN_GET), headers),
+  getBodyApi: () => HttpHandler.getBodyApi(url(PLAIN_GET), headers),
   postDataApi: () => HttpHandler.postDataApi(url(PLAIN_POST), { mobile: '9' }, headers),
   uploadImages: () => HttpHandler.uploadImages(url(PLAIN_POST), { a: '1' }, [], headers),
   uploadImageWithName: () => HttpHandler.uploadImageWithName(url(PLAIN_POST), { a: '1' }, {}, headers),
@@ -29,6 +31,7 @@ const pathOf = {
   getDataForm: FORM_GET,
   postDataForm: FORM_POST,
   getDataApi: PLAIN_GET,
+  getBodyApi: PLAIN_GET,
   postDataApi: PLAIN_POST,
 } as const;
 
@@ -153,6 +156,30 @@ describe('HttpHandler replies and failures', () => {
     else await expect(result).resolves.toEqual(outcome);
   });
 
+  it.each([
+    ['an accepted reply', {}],
+    ['a 401 status with a JSON body', { httpStatus: 401 }],
+    ['a 401 inside a 200 reply', { statusCode401: true }],
+    ['an HTML page', { nonJson: true }],
+    ['a JSON array', { nonJson: '[1,2]' }],
+    ['a late reply', { delayMs: 900 }],
+  ])('a plain GET left undecoded reads, once read, as the plain GET gives it: %s', async (_name, fault) => {
+    await standIn.platform.control.setFault({ path: `/${PLAIN_GET}`, ...fault });
+    const settle = (work: () => Promise<unknown>) =>
+      work().then(
+        (value) => ({ value }),
+        (error: unknown) => ({ failed: error instanceof HttpFailure }),
+      );
+    const decoded = await settle(operations.getDataApi);
+    const later = await settle(async () => {
+      const reply = await operations.getBodyApi();
+      if (reply === null || !('bytes' in reply)) return reply;
+      expect(reply.bytes).toBeInstanceOf(ArrayBuffer);
+      return readReplyBody(reply as ReplyBody);
+    });
+    expect(later).toEqual(decoded);
+  });
+
   it('waits longer on the plain client than on the form-data client', async () => {
     // 400 ms is past the form-data limit (300) and within the plain one (500).
     await standIn.platform.control.setFault({ path: `/${FORM_GET}`, delayMs: 400 });
@@ -257,6 +284,7 @@ describe('HttpHandler request bodies', () => {
         getDataForm: () => HttpHandler.getDataForm(url(FORM_GET), { ...headers, token: undefined }),
         postDataForm: () => HttpHandler.postDataForm(url(FORM_POST), {}, { ...headers, token: null }),
         getDataApi: () => HttpHandler.getDataApi(url(PLAIN_GET), { ...headers, token: undefined }),
+        getBodyApi: () => HttpHandler.getBodyApi(url(PLAIN_GET), { ...headers, token: undefined }),
         postDataApi: () => HttpHandler.postDataApi(url(PLAIN_POST), {}, { ...headers, token: undefined }),
         uploadImages: () =>
           HttpHandler.uploadImages(url(PLAIN_POST), {}, [], { ...headers, token: undefined }),

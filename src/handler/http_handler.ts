@@ -1,21 +1,22 @@
 import { GlobalParam } from '../app_wide/global_param';
 import { parseJsonKeepingOrder } from '../model/field_reader/ordered_json';
+import {
+  decodeBody,
+  decodeObject,
+  isJsonObject,
+  HttpFailure,
+  readReplyBody,
+  withStatusCode,
+  type ReplyBody,
+  type ReplyMap,
+} from './reply_body';
 import { requireText, toFormData, type FormFields, type TextFields } from './form_fields';
 import { showToast } from './notice_port';
 import { UploadFile } from './upload_file';
 
-/** The decoded JSON object of a reply: "status", "message", "data" and "status_code" across the app. */
-export type ReplyMap = Record<string, unknown>;
+export { HttpFailure, type ReplyBody, type ReplyMap } from './reply_body';
 
 export type HeaderMap = TextFields;
-
-/** A request that ended without a reply the app can read (transport failure, body that is not a JSON object). */
-export class HttpFailure extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'HttpFailure';
-  }
-}
 
 /**
  * No HTTP reply came: the connection failed or dropped before or after the
@@ -148,21 +149,6 @@ async function withTimeLimit<T>(
   }
 }
 
-function isJsonObject(value: unknown): value is ReplyMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function decodeObject(text: string): ReplyMap {
-  let value: unknown;
-  try {
-    value = parseJsonKeepingOrder(text);
-  } catch (error) {
-    throw new HttpFailure('The reply is not JSON', { cause: error });
-  }
-  if (!isJsonObject(value)) throw new HttpFailure('The reply is not a JSON object');
-  return value;
-}
-
 /** The reply of an HTTP 401: its own JSON object, or a made-up refusal, with "status_code" 401 either way. */
 function expiredReply(text: string): ReplyMap {
   let reply: ReplyMap;
@@ -172,22 +158,6 @@ function expiredReply(text: string): ReplyMap {
     reply = { status: false, message: 'Unauthorized' };
   }
   return { ...reply, status_code: 401 };
-}
-
-function withStatusCode(reply: ReplyMap, status: number | ''): ReplyMap {
-  const code = reply.status_code;
-  if (code === undefined || code === null || code === '') reply.status_code = status;
-  return reply;
-}
-
-/** The reply text in the character set the reply names, UTF-8 when it names none. */
-function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  try {
-    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
-  } catch {
-    return new TextDecoder('utf-8').decode(bytes);
-  }
 }
 
 function online(): boolean {
@@ -279,6 +249,17 @@ export class HttpHandler {
     return plainRequest(address, { method: 'GET', headers: sent });
   }
 
+  /**
+   * GET on the plain client, its reply left undecoded: the caller reads it
+   * with `readReplyBody`, where it chooses. A request that took too long
+   * gives the made-up reply, as `getDataApi` does.
+   */
+  static async getBodyApi(address: string, headers: HeaderMap): Promise<ReplyBody | ReplyMap | null> {
+    if (!online()) return null;
+    const sent = requireText('header', headers);
+    return plainBody(address, { method: 'GET', headers: sent });
+  }
+
   /** POST of a URL-encoded body on the plain client. */
   static async postDataApi(
     address: string,
@@ -347,14 +328,25 @@ export class HttpHandler {
   }
 }
 
-async function plainRequest(address: string, init: RequestInit): Promise<ReplyMap | null> {
+/** The plain client's request: its reply as it came, or the made-up reply of a request that took too long. */
+async function plainBody(address: string, init: RequestInit): Promise<ReplyBody | ReplyMap> {
   try {
     const reply = await withTimeLimit(HttpHandler.settings.plainTimeoutMs, async (signal) => {
       const response = await fetchOnce(address, init, signal);
-      return { status: response.status, text: await bodyText(response) };
+      const bytes = await bodyBytes(response);
+      return { httpStatus: response.status, contentType: response.headers.get('content-type'), bytes };
     });
-    if (reply === TIMED_OUT) return HttpHandler.onTimeOut();
-    return withStatusCode(decodeObject(reply.text), reply.status);
+    return reply === TIMED_OUT ? HttpHandler.onTimeOut() : reply;
+  } catch (error) {
+    throw toFailure(error);
+  }
+}
+
+async function plainRequest(address: string, init: RequestInit): Promise<ReplyMap | null> {
+  const reply = await plainBody(address, init);
+  if (!('bytes' in reply)) return reply;
+  try {
+    return readReplyBody(reply as ReplyBody);
   } catch (error) {
     throw toFailure(error);
   }

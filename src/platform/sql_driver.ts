@@ -31,12 +31,31 @@ export interface BatchOptions {
   readonly savepoint?: boolean;
 }
 
+/**
+ * Work that runs where the engine runs, with the engine's own executor: in
+ * Node it is called directly, in the browser the database worker runs the
+ * task of that name (the worker's entry lists the tasks it knows), so that
+ * decoding and mapping a large input never holds the page's thread. Its
+ * arguments and answer must survive a structured clone.
+ */
+export interface SqlTask<A, R> {
+  readonly name: string;
+  readonly run: (tx: SqlExecutor, args: A) => Promise<R>;
+}
+
 /** What a transaction callback may do; every call runs inside the transaction. */
 export interface SqlExecutor {
   execute(sql: string, params?: SqlParams): Promise<SqlRunResult>;
   query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
   /** Runs one statement for every parameter set, prepared once. */
   batch(sql: string, rows: readonly SqlParams[], options?: BatchOptions): Promise<number>;
+  /**
+   * Runs the task with this executor on the engine's side. `transfer` names
+   * buffers of the arguments handed over rather than copied (unusable here
+   * afterwards). Inside a transaction a failed task abandons it, as a batch
+   * without a savepoint does: the task may have written part of its work.
+   */
+  runTask<A, R>(task: SqlTask<A, R>, args: A, transfer?: readonly Transferable[]): Promise<R>;
 }
 
 /**

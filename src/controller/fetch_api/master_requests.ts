@@ -6,12 +6,26 @@ import {
   brandCredentials,
   credentials,
   debugLine,
+  fetchReplyBody,
   readReplyList,
   sendRequest,
   type BrandArg,
+  type ReplyBody,
   type ReplyMap,
   type ReplyRule,
 } from './request_core';
+
+/** The large paged masters, by name, whose pages may also be fetched undecoded (`getPagedMasterBody`). */
+const PAGED_ADDRESSES = {
+  productsApi: (api: Api, offset: number, stamp: string, limit: string) =>
+    api.brandProductsApi(offset, stamp, limit),
+  applicableProductsSellerWiseApi: (api: Api, offset: number, stamp: string, limit: string) =>
+    api.applicableProductsSellerWiseApi(offset, stamp, limit),
+  priceListApi: (api: Api, offset: number, stamp: string, limit: string) =>
+    api.priceListApi(offset, stamp, limit),
+};
+
+export type PagedBodyMaster = keyof typeof PAGED_ADDRESSES;
 
 /** A whole-list master: one GET of the brand, with the three headers. */
 function brandGet(
@@ -101,7 +115,7 @@ export const masterRequests = {
       brand,
       token,
       undefined,
-      (api) => api.brandProductsApi(offset, stamp, limit),
+      (api) => PAGED_ADDRESSES.productsApi(api, offset, stamp, limit),
       'getDataApi',
       'verified',
     );
@@ -118,7 +132,7 @@ export const masterRequests = {
       brand,
       token,
       undefined,
-      (api) => api.applicableProductsSellerWiseApi(offset, stamp, limit),
+      (api) => PAGED_ADDRESSES.applicableProductsSellerWiseApi(api, offset, stamp, limit),
       'getDataApi',
       'verified',
     );
@@ -135,10 +149,30 @@ export const masterRequests = {
       brand,
       token,
       undefined,
-      (api) => api.priceListApi(offset, stamp, limit),
+      (api) => PAGED_ADDRESSES.priceListApi(api, offset, stamp, limit),
       'getDataApi',
       'verified',
     );
+  },
+
+  /**
+   * A page of one of the large masters as `getBrandProducts` and its kin ask
+   * for it, its reply left undecoded, to be read and given the "verified"
+   * rule once its rows are stored.
+   */
+  getPagedMasterBody(
+    master: PagedBodyMaster,
+    brand: BrandArg,
+    token: string,
+    offset: number,
+    stamp: string,
+    limit: string,
+  ): Promise<ReplyBody | ReplyMap | null> {
+    return fetchReplyBody({
+      url: (api) => PAGED_ADDRESSES[master](api, offset, stamp, limit),
+      brand,
+      headers: brandCredentials(token, brand),
+    });
   },
 
   getBrandProductCategoryData(

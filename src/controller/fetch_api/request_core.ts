@@ -1,11 +1,13 @@
 import { GlobalParam } from '../../app_wide/global_param';
 import type { FormFields, TextFields } from '../../handler/form_fields';
-import { HttpHandler, type HeaderMap, type ReplyMap } from '../../handler/http_handler';
+import { HttpHandler, type HeaderMap, type ReplyBody, type ReplyMap } from '../../handler/http_handler';
+import { statusCodeOf } from '../../handler/reply_body';
 import { expireSession } from '../../handler/session_expiry';
 import type { UploadFile } from '../../handler/upload_file';
 import { Api } from '../api';
 
-export type { ReplyMap };
+export type { ReplyBody, ReplyMap };
+export { statusCodeOf };
 
 /**
  * A brand as a request needs it: its token and its own host. A joined brand's
@@ -116,14 +118,6 @@ function isReplyMap(value: unknown): value is ReplyMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The status code of a reply as a number; a number sent as text counts too. */
-export function statusCodeOf(reply: ReplyMap): number | null {
-  const code = reply.status_code;
-  if (typeof code === 'number') return code;
-  if (typeof code === 'string' && /^\d+$/.test(code.trim())) return Number(code);
-  return null;
-}
-
 /** The token check: a 401 shows the expiry message, starts the logout (once) and answers false. */
 export function verifyLoginStatus(reply: ReplyMap): boolean {
   if (statusCodeOf(reply) !== 401) return true;
@@ -179,6 +173,27 @@ export async function sendRequest(spec: RequestSpec): Promise<ReplyMap | null> {
   }
   if (!isReplyMap(value)) return null;
   return applyReplyRule(value, spec.rule, spec.label);
+}
+
+/**
+ * A GET on the plain client whose reply is read later, where its rows are
+ * stored (`readReplyBody`), and only then given its reply rule: the body as
+ * it came, a made-up reply (a request that took too long), or null as
+ * `sendRequest` gives it for a request that failed. It never throws.
+ */
+export async function fetchReplyBody(
+  spec: Pick<RequestSpec, 'url' | 'brand' | 'headers'>,
+): Promise<ReplyBody | ReplyMap | null> {
+  try {
+    return await HttpHandler.getBodyApi(await spec.url(apiFor(spec.brand)), spec.headers);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a reply is still its undecoded body. */
+export function isReplyBody(reply: ReplyBody | ReplyMap): reply is ReplyBody {
+  return reply.bytes instanceof ArrayBuffer && typeof reply.httpStatus === 'number';
 }
 
 /** The List rule's reading: with "status" true, each element of "data" read in turn, up to the first that fails. */

@@ -1,4 +1,11 @@
-import type { BatchOptions, SqlDriver, SqlExecutor, SqlParams, SqlRow } from '../../platform/sql_driver';
+import type {
+  BatchOptions,
+  SqlDriver,
+  SqlExecutor,
+  SqlParams,
+  SqlRow,
+  SqlTask,
+} from '../../platform/sql_driver';
 
 /** The real engine, with a fault: every statement matching `failOn` fails as a broken disk would make it. */
 export class FaultyDriver implements SqlDriver {
@@ -12,14 +19,17 @@ export class FaultyDriver implements SqlDriver {
   }
 
   private wrap(tx: SqlExecutor): SqlExecutor {
-    return {
+    const wrapped: SqlExecutor = {
       execute: async (sql, params) => (this.check(sql), tx.execute(sql, params)),
       query: async <T extends SqlRow>(sql: string, params?: SqlParams) => (
         this.check(sql),
         tx.query<T>(sql, params)
       ),
       batch: async (sql, rows, options) => (this.check(sql), tx.batch(sql, rows, options)),
+      // Here, not on the engine's side, so that the task's statements meet the fault too.
+      runTask: <A, R>(task: SqlTask<A, R>, args: A) => task.run(wrapped, args),
     };
+    return wrapped;
   }
 
   execute(sql: string, params?: SqlParams) {
@@ -30,6 +40,9 @@ export class FaultyDriver implements SqlDriver {
   }
   batch(sql: string, rows: readonly SqlParams[], options?: BatchOptions) {
     return this.wrap(this.inner).batch(sql, rows, options);
+  }
+  runTask<A, R>(task: SqlTask<A, R>, args: A) {
+    return this.wrap(this.inner).runTask(task, args);
   }
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode?: 'deferred' | 'immediate' | 'exclusive') {
     return this.inner.transaction((tx) => work(this.wrap(tx)), mode);

@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlMessagePort } from '../../platform/sqlite/sqlite_protocol';
 import { serveSqlEngine, WasmSqlEngine } from '../../platform/sqlite/wasm_sql_engine';
+import { DATABASE_TASKS } from '../database_tasks';
 
 /**
  * The app's engine in a worker of its own, loaded once per test file: every
@@ -17,6 +18,7 @@ self.addEventListener('message', (event: MessageEvent) => {
       const sqlite3 = await ready;
       return new WasmSqlEngine(sqlite3, new sqlite3.oo1.DB(':memory:'));
     },
+    tasks: DATABASE_TASKS,
   });
   port.start();
 });

@@ -16,7 +16,7 @@ export function portWorkerHandle(
   const errorListeners: ErrorListener[] = [];
   port.start();
   return {
-    postMessage: (message) => port.postMessage(message),
+    postMessage: (message, transfer) => port.postMessage(message, transfer ?? []),
     addEventListener: (type, listener) => {
       if (type === 'message') {
         port.addEventListener('message', listener);

@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { serveSqlEngine, WasmSqlEngine } from '../../platform/sqlite/wasm_sql_engine';
 import { WasmSqlDriver } from '../../platform/sqlite/wasm_sql_driver';
+import { DATABASE_TASKS } from '../database_tasks';
 import { portWorkerHandle } from './port_worker_handle';
 
 const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
@@ -12,7 +13,10 @@ const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () =
  */
 export async function openWasmTestDriver(): Promise<WasmSqlDriver> {
   const { port1, port2 } = new MessageChannel();
-  serveSqlEngine(port2, { open: async () => new WasmSqlEngine(sqlite3, new sqlite3.oo1.DB(':memory:')) });
+  serveSqlEngine(port2, {
+    open: async () => new WasmSqlEngine(sqlite3, new sqlite3.oo1.DB(':memory:')),
+    tasks: DATABASE_TASKS,
+  });
   port2.start();
   return WasmSqlDriver.open(
     'vantorel.db',

@@ -225,6 +225,7 @@ function forwardingDriver(current: () => Promise<SqlDriver>, close: () => Promis
     execute: (sql, params) => current().then((driver) => driver.execute(sql, params)),
     query: (sql, params) => current().then((driver) => driver.query(sql, params)),
     batch: (sql, rows, options) => current().then((driver) => driver.batch(sql, rows, options)),
+    runTask: (task, args, transfer) => current().then((driver) => driver.runTask(task, args, transfer)),
     transaction: (work, mode) => current().then((driver) => driver.transaction(work, mode)),
     getUserVersion: () => current().then((driver) => driver.getUserVersion()),
     setUserVersion: (version) => current().then((driver) => driver.setUserVersion(version)),

@@ -6,6 +6,7 @@ import type {
   SqlParams,
   SqlRow,
   SqlRunResult,
+  SqlTask,
   SqlValue,
 } from '../sql_driver';
 import { SerialQueue, transactionScope } from './serial_queue';
@@ -84,6 +85,8 @@ export class NodeSqlDriver implements SqlDriver {
     execute: async (sql, params) => this.run(sql, params),
     query: async <T extends SqlRow>(sql: string, params?: SqlParams) => this.all(sql, params) as T[],
     batch: async (sql, rows, options) => this.many(sql, rows, options?.savepoint !== false),
+    // In-process: the task is called with this executor, its arguments neither copied nor handed over.
+    runTask: <A, R>(task: SqlTask<A, R>, args: A) => task.run(this.direct, args),
   };
 
   /**
@@ -179,6 +182,10 @@ export class NodeSqlDriver implements SqlDriver {
       }
       return result;
     });
+  }
+
+  runTask<A, R>(task: SqlTask<A, R>, args: A): Promise<R> {
+    return this.queue.run(() => this.direct.runTask(task, args));
   }
 
   getUserVersion(): Promise<number> {

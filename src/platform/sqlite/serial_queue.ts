@@ -1,4 +1,4 @@
-import type { BatchOptions, SqlExecutor, SqlParams, SqlRow } from '../sql_driver';
+import type { BatchOptions, SqlExecutor, SqlParams, SqlRow, SqlTask } from '../sql_driver';
 
 /** Runs work one piece at a time, in call order, whether earlier pieces succeed or fail. */
 export class SerialQueue {
@@ -47,6 +47,15 @@ export function transactionScope(executor: SqlExecutor): TransactionScope {
             return await executor.batch(sql, rows, options);
           } catch (error) {
             if (options?.savepoint === false) abandoned ??= { error };
+            throw error;
+          }
+        }),
+      runTask: <A, R>(task: SqlTask<A, R>, args: A, transfer?: readonly Transferable[]) =>
+        guard(async () => {
+          try {
+            return await executor.runTask(task, args, transfer);
+          } catch (error) {
+            abandoned ??= { error };
             throw error;
           }
         }),

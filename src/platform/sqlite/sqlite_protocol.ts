@@ -15,6 +15,8 @@ export interface SqlWorkerOps {
   getUserVersion: { args: Record<string, never>; result: number };
   setUserVersion: { args: { version: number }; result: void };
   close: { args: Record<string, never>; result: void };
+  /** A task the worker's entry lists, by its name (see `SqlTask`). */
+  task: { args: { name: string; args: unknown }; result: unknown };
   /**
    * The benchmarks' baseline: the same insert as `batch`, written the plain way
    * with the engine's own calls, timed inside the worker. In a transaction of
@@ -45,7 +47,7 @@ export type SqlWorkerReply =
 
 /** The two ends of the worker's message channel, as the driver and the engine see them. */
 export interface SqlMessagePort {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }

@@ -1,21 +1,4 @@
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import type { SqlMessagePort } from './sqlite_protocol';
-import { quietDefaultOpfsConfig } from './sqlite_worker_config';
-import { serveSqlEngine, WasmSqlEngine } from './wasm_sql_engine';
+import { serveOpfsDatabase } from './opfs_worker_host';
 
-let pool: SAHPoolUtil | undefined;
-
-serveSqlEngine(self as unknown as SqlMessagePort, {
-  async open(filename) {
-    // Read once by the engine's start-up, which then forgets it: set before every start.
-    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = quietDefaultOpfsConfig(console);
-    const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: console.error });
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
-    const db = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
-    return new WasmSqlEngine(sqlite3, db);
-  },
-  // The pool holds every file of its directory open; another tab can only take the database over once they are let go.
-  afterClose() {
-    pool?.pauseVfs();
-  },
-});
+// The engine alone, without tasks: the app's own worker (in the database layer) adds those.
+serveOpfsDatabase();

@@ -5,6 +5,7 @@ import type {
   SqlParams,
   SqlRow,
   SqlRunResult,
+  SqlTask,
   SqlValue,
 } from '../sql_driver';
 import { SerialQueue, transactionScope } from './serial_queue';
@@ -88,12 +89,13 @@ export class WasmSqlDriver implements SqlDriver {
   private send<K extends SqlWorkerOp>(
     op: K,
     args: SqlWorkerOps[K]['args'],
+    transfer: readonly Transferable[] = [],
   ): Promise<SqlWorkerOps[K]['result']> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.worker.postMessage({ ...args, id, op });
+      this.worker.postMessage({ ...args, id, op }, [...transfer]);
     });
   }
 
@@ -102,6 +104,8 @@ export class WasmSqlDriver implements SqlDriver {
     query: <T extends SqlRow>(sql: string, params?: SqlParams) =>
       this.send('query', { sql, params }) as Promise<T[]>,
     batch: (sql, rows, options) => this.send('batch', { sql, rows, savepoint: options?.savepoint !== false }),
+    runTask: <A, R>(task: SqlTask<A, R>, args: A, transfer?: readonly Transferable[]) =>
+      this.send('task', { name: task.name, args }, transfer) as Promise<R>,
   };
 
   execute(sql: string, params?: SqlParams): Promise<SqlRunResult> {
@@ -115,6 +119,11 @@ export class WasmSqlDriver implements SqlDriver {
   /** The rows travel in one message and are written in one transaction over one prepared statement. */
   batch(sql: string, rows: readonly SqlParams[], options?: BatchOptions): Promise<number> {
     return this.queue.run(() => this.direct.batch(sql, rows, options));
+  }
+
+  /** The worker runs the task of that name; only its answer comes back. */
+  runTask<A, R>(task: SqlTask<A, R>, args: A, transfer?: readonly Transferable[]): Promise<R> {
+    return this.queue.run(() => this.direct.runTask(task, args, transfer));
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode: TransactionMode = 'immediate'): Promise<T> {

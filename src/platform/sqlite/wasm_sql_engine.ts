@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlParams, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
+import type { SqlExecutor, SqlParams, SqlRow, SqlRunResult, SqlTask, SqlValue } from '../sql_driver';
 import { WasmBinder } from './wasm_binder';
 import type {
   SqlMessagePort,
@@ -230,14 +230,36 @@ export class WasmSqlEngine {
     this.values.dispose();
     this.db.close();
   }
+
+  /** The engine as a task's executor: the same calls as the driver's, run here without a message. */
+  readonly executor: SqlExecutor = {
+    execute: async (sql, params) => this.execute(sql, params),
+    query: async <T extends SqlRow = SqlRow>(sql: string, params?: SqlParams) =>
+      this.query(sql, params) as T[],
+    batch: async (sql, rows, options) => this.batch(sql, rows, options?.savepoint !== false),
+    runTask: <A, R>(task: SqlTask<A, R>, args: A) => task.run(this.executor, args),
+  };
 }
 
+/** The tasks a worker runs by name, each loaded on its first use, so that none weighs on the worker's start. */
+export type SqlTaskList = Readonly<Record<string, () => Promise<SqlTask<never, unknown>>>>;
+
 type Handlers = {
-  [K in Exclude<keyof SqlWorkerOps, 'open'>]: (request: SqlWorkerRequest<K>) => SqlWorkerOps[K]['result'];
+  [K in Exclude<keyof SqlWorkerOps, 'open'>]: (
+    request: SqlWorkerRequest<K>,
+  ) => SqlWorkerOps[K]['result'] | Promise<SqlWorkerOps[K]['result']>;
 };
 
-function handlers(engine: WasmSqlEngine): Handlers {
+async function runNamedTask(engine: WasmSqlEngine, tasks: SqlTaskList, name: string, args: unknown) {
+  const load = Object.prototype.hasOwnProperty.call(tasks, name) ? tasks[name] : undefined;
+  if (load === undefined) throw new Error(`The database worker knows no task "${name}"`);
+  const task = (await load()) as SqlTask<unknown, unknown>;
+  return task.run(engine.executor, args);
+}
+
+function handlers(engine: WasmSqlEngine, tasks: SqlTaskList): Handlers {
   return {
+    task: (r) => runNamedTask(engine, tasks, r.name, r.args),
     execute: (r) => engine.execute(r.sql, r.params),
     query: (r) => engine.query(r.sql, r.params),
     batch: (r) => engine.batch(r.sql, r.rows, r.savepoint),
@@ -256,6 +278,8 @@ export interface EngineHost {
   open(filename: string): Promise<WasmSqlEngine>;
   /** Runs after the connection is closed, e.g. to let go of the file handles. */
   afterClose?(): void;
+  /** The tasks this worker runs; none when not given. */
+  readonly tasks?: SqlTaskList;
 }
 
 /**
@@ -270,7 +294,7 @@ export function serveSqlEngine(port: SqlMessagePort, host: EngineHost): void {
     try {
       if (request.op === 'open') {
         if (engine) throw new Error('The database is already open');
-        engine = host.open(request.filename).then(handlers);
+        engine = host.open(request.filename).then((opened) => handlers(opened, host.tasks ?? {}));
         try {
           await engine;
         } catch (error) {
@@ -281,7 +305,8 @@ export function serveSqlEngine(port: SqlMessagePort, host: EngineHost): void {
       }
       if (!engine) throw new Error('The database is not open');
       const handle = (await engine)[request.op] as (r: SqlWorkerRequest) => unknown;
-      const result = handle(request);
+      // Only a task awaits anything; the queue below holds the next request until it has answered.
+      const result = await handle(request);
       if (request.op === 'close') host.afterClose?.();
       return { id: request.id, ok: true, result };
     } catch (error) {

@@ -1,15 +1,14 @@
 import { TransactApi } from '../../../controller/transact_api';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
-import { ApplicableProductsSellerWiseModel } from '../../../db_model/applicable_products_seller_wise_model';
 import { CompetitorBrand } from '../../../db_model/competitor_brand';
 import { Feedbacks } from '../../../db_model/feedbacks';
 import { MinimumOrderConfig } from '../../../db_model/minimum_order_config';
-import { Price } from '../../../db_model/price';
 import { Product } from '../../../db_model/product';
 import { ProductCategory, ProductCategoryData } from '../../../db_model/product_category';
 import { ProductGroup } from '../../../db_model/product_group';
 import type { JsonMap } from '../../../db_model/row_value';
 import type { KeyedChange, KeyedChangeTable } from '../../../database/keyed_changes';
+import { LoadProgress, mapOf, PAGE_LOADS, type PageLoadName } from '../../../database/reply_pages';
 import type { LooseRow } from '../../../database/row_writer';
 import { runListMaster } from './list_master';
 import type { MasterSyncRun } from './master_sync_run';
@@ -17,10 +16,7 @@ import { dataOf, listOf, runPagedMaster, type PageFetcher, type PagedMaster } fr
 
 const transact = new TransactApi();
 
-export function mapOf(value: unknown): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('Not a map');
-  return value as JsonMap;
-}
+export { mapOf };
 
 const isAlter = (row: JsonMap): boolean => row.action === 'alter';
 
@@ -62,27 +58,30 @@ function applyChanges(
   return run.db.applyKeyedChanges(table, run.dbCode, changes);
 }
 
-const productRow =
-  (run: MasterSyncRun) =>
+/** The row of a large master's changes, mapped as its full load maps them. */
+const loadRow =
+  (name: PageLoadName, run: MasterSyncRun) =>
   (json: JsonMap): LooseRow =>
-    Product.toJson(Product.fromJson(json, run.dbCode));
+    PAGE_LOADS[name].toRow(json, run.dbCode);
+
+const productRow = (run: MasterSyncRun) => loadRow('productsApi', run);
 
 const getProducts: PageFetcher = (run, offset, size) =>
   run.api.getBrandProducts(run.brandContext, run.token, offset, run.changesSince, size);
 
 const products: PagedMaster = {
   name: 'productsApi',
-  table: 'Products',
+  table: PAGE_LOADS.productsApi.table,
+  inEngine: 'productsApi',
   defaultPageSize: 500,
   label: 'Fetch Products Api',
   fetch: getProducts,
-  rowsOf: (reply) => listOf(dataOf(reply).products),
+  rowsOf: PAGE_LOADS.productsApi.rowsOf,
   clearIn: 'full',
   clear: async (run) => {
     await run.db.truncateBrandProducts(run.dbCode);
     await run.db.truncateBrandPhysicalStock(run.dbCode);
   },
-  store: (run, rows) => run.db.insertProducts(rows.map((row) => productRow(run)(mapOf(row)))),
   applyChanges: (run, rows) =>
     applyChanges(
       run,
@@ -93,25 +92,21 @@ const products: PagedMaster = {
   completes: true,
 };
 
-const sellerWiseRow =
-  (run: MasterSyncRun) =>
-  (json: JsonMap): LooseRow =>
-    ApplicableProductsSellerWiseModel.toJson(ApplicableProductsSellerWiseModel.fromJson(json, run.dbCode));
+const sellerWiseRow = (run: MasterSyncRun) => loadRow('applicableProductsSellerWiseApi', run);
 
 const getApplicableProductsSellerWise: PageFetcher = (run, offset, size) =>
   run.api.getBrandApplicableProductsSellerWise(run.brandContext, run.token, offset, run.changesSince, size);
 
 const applicableProductsSellerWise: PagedMaster = {
   name: 'applicableProductsSellerWiseApi',
-  table: 'ApplicableProductsSellerWise',
+  table: PAGE_LOADS.applicableProductsSellerWiseApi.table,
+  inEngine: 'applicableProductsSellerWiseApi',
   defaultPageSize: 10000,
   label: 'Fetch Applicable Products Seller Wise Api',
   fetch: getApplicableProductsSellerWise,
-  rowsOf: (reply) => listOf(reply.data),
+  rowsOf: PAGE_LOADS.applicableProductsSellerWiseApi.rowsOf,
   clearIn: 'full',
   clear: (run) => run.db.truncateBrandApplicableProductsSellerWise(run.dbCode),
-  store: (run, rows) =>
-    run.db.insertApplicableProductsSellerWise(rows.map((row) => sellerWiseRow(run)(mapOf(row)))),
   applyChanges: (run, rows) =>
     applyChanges(
       run,
@@ -124,8 +119,7 @@ const applicableProductsSellerWise: PagedMaster = {
     ),
   onError: 'continue',
   completes: true,
-  // The stored row holds these fields only.
-  rowFields: ['product_id', 'chnl_id', 'location_id', 'group_id', 'category_id', 'action'],
+  rowFields: PAGE_LOADS.applicableProductsSellerWiseApi.rowFields,
 };
 
 /** The price list; the channel prices, which the server may repeat on every page, are stored once per load. */
@@ -133,35 +127,24 @@ const getPrice: PageFetcher = (run, offset, size) =>
   run.api.getBrandPriceList(run.brandContext, run.token, offset, run.changesSince, size);
 
 function priceList(): PagedMaster {
-  let channelPricesPending = true;
-  const pageRows = (reply: ReplyMap, rows: readonly unknown[]): unknown[] => {
-    const data = dataOf(reply);
-    if (!channelPricesPending || !Object.prototype.hasOwnProperty.call(data, 'channel_price_list'))
-      return [...rows];
-    channelPricesPending = false;
-    return [...rows, ...listOf(data.channel_price_list)];
-  };
-  const priceRows = (run: MasterSyncRun, rows: readonly unknown[]): LooseRow[] =>
-    transact.fetchPriceList(rows, run.dbCode).map(Price.toMap);
+  const progress = new LoadProgress(PAGE_LOADS.priceListApi);
+  const pageRows = (reply: ReplyMap, rows: readonly unknown[]): readonly unknown[] =>
+    progress.storedOf(reply, rows);
   return {
     name: 'priceListApi',
-    table: 'PriceList',
+    table: PAGE_LOADS.priceListApi.table,
+    inEngine: 'priceListApi',
     defaultPageSize: 5000,
     label: 'Fetch Price List Api',
     fetch: getPrice,
-    rowsOf: (reply) => listOf(dataOf(reply).price_list),
+    rowsOf: PAGE_LOADS.priceListApi.rowsOf,
     clearIn: 'full',
     clear: (run) => run.db.truncateBrandPriceList(run.dbCode),
-    store: (run, rows, reply) => run.db.insertPrices(priceRows(run, pageRows(reply, rows))),
     applyChanges: (run, rows, reply) =>
       applyChanges(
         run,
         'PriceList',
-        changePerKey(
-          pageRows(reply, rows).map(mapOf),
-          (row) => row.prodId,
-          (row) => priceRows(run, [row])[0],
-        ),
+        changePerKey(pageRows(reply, rows).map(mapOf), (row) => row.prodId, loadRow('priceListApi', run)),
       ),
     onError: 'end',
   };

@@ -1,15 +1,22 @@
-import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import type { PagedBodyMaster } from '../../../controller/fetch_api/master_requests';
+import {
+  applyReplyRule,
+  debugLine,
+  isReplyBody,
+  type ReplyMap,
+} from '../../../controller/fetch_api/request_core';
+import type { PageLoadName } from '../../../database/reply_pages';
 import type { TableName } from '../../../database/schema/tables';
-import { debugLine } from '../../../controller/fetch_api/request_core';
+import { SeenRows } from '../../../database/seen_rows';
 import { Brand } from '../../../db_model/brand';
 import type { MasterSyncRun } from './master_sync_run';
-import { SeenRows } from './seen_rows';
+
+export { dataOf, listOf } from '../../../database/reply_pages';
 
 /** Asks for the page at an offset with the page size of the run. */
 export type PageFetcher = (run: MasterSyncRun, offset: number, pageSize: string) => Promise<ReplyMap | null>;
 
-/** A master loaded page by page; one definition per master, one loop for all. */
-export interface PagedMaster {
+interface PagedMasterFields {
   /** The master's name: its entry in the server's page sizes. */
   readonly name: string;
   readonly defaultPageSize: number;
@@ -21,8 +28,6 @@ export interface PagedMaster {
   /** When the brand's rows are emptied before the first page: in full runs only, or in every run. */
   readonly clearIn: 'full' | 'every';
   readonly clear: (run: MasterSyncRun) => Promise<unknown>;
-  /** Stores one page of a full run (or of any run, for a master without changes). */
-  readonly store: (run: MasterSyncRun, rows: readonly unknown[], reply: ReplyMap) => Promise<unknown>;
   /** Applies one page of a daily run's changes; present only for the changes-only masters. */
   readonly applyChanges?: (run: MasterSyncRun, rows: readonly unknown[], reply: ReplyMap) => Promise<unknown>;
   /** After an error: go on with the next page, or end the paging. */
@@ -46,16 +51,27 @@ export interface PagedMaster {
   readonly table?: TableName;
 }
 
-export function listOf(value: unknown): readonly unknown[] {
-  if (!Array.isArray(value)) throw new Error('The page holds no list');
-  return value;
-}
-
-export function dataOf(reply: ReplyMap): Readonly<Record<string, unknown>> {
-  const data = reply.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('No "data" object');
-  return data as Readonly<Record<string, unknown>>;
-}
+/** A master loaded page by page; one definition per master, one loop for all. */
+export type PagedMaster = PagedMasterFields &
+  (
+    | {
+        /** Stores one page of a full run (or of any run, for a master without changes). */
+        readonly store: PageWriter;
+        readonly inEngine?: undefined;
+      }
+    | {
+        /**
+         * A large master whose full load reads and stores each page where the
+         * database engine runs (`storeReplyPage`): the page only fetches the
+         * reply's bytes and hands them over, so that decoding, mapping and
+         * checking ten thousand rows never holds its thread. Its mapping is
+         * the engine's (`PAGE_LOADS`); it is never loaded a page at a time.
+         */
+        readonly inEngine: PagedBodyMaster & PageLoadName;
+        readonly store?: undefined;
+        readonly commitPerPage?: undefined;
+      }
+  );
 
 /** Ends a whole load's transaction without committing it, so that the table keeps its old rows. */
 class KeepOldRows extends Error {}
@@ -81,15 +97,19 @@ export async function runPagedMaster(run: MasterSyncRun, master: PagedMaster): P
   let success: boolean;
   if (changesOnly) {
     if (master.clearIn === 'every') await master.clear(run);
-    success = await pageThrough(run, master, master.applyChanges!);
-  } else if (master.commitPerPage === true) {
+    success = await pageThrough(run, master, askOnPage(master.applyChanges!, false));
+  } else if (master.commitPerPage === true && master.store !== undefined) {
     await master.clear(run);
-    success = await pageThrough(run, master, master.store);
+    success = await pageThrough(run, master, askOnPage(master.store, false));
   } else {
     success = await run
       .inOneTransaction(async (load) => {
         await master.clear(load);
-        const pages = () => pageThrough(load, master, storeInSlices(master), { wholeLoad: true });
+        const asker =
+          master.inEngine !== undefined
+            ? askInEngine(master.inEngine)
+            : askOnPage(storeInSlices(master.store), true);
+        const pages = () => pageThrough(load, master, asker, { wholeLoad: true });
         const stored = master.table
           ? await load.db.withIndexesBuiltAfter(master.table, pages)
           : await pages();
@@ -133,13 +153,92 @@ function nextTask(): Promise<void> {
  * rows would otherwise hold the page's only thread for its whole mapping and
  * copy. All slices join the load's one transaction, in the page's order.
  */
-function storeInSlices(master: PagedMaster): PageWriter {
+function storeInSlices(store: PageWriter): PageWriter {
   return async (run, rows, reply) => {
     for (let start = 0; start < rows.length; start += SLICE_ROWS) {
       // Also before the first slice: the check against the rows received ends a task of its own.
       await nextTask();
-      await master.store(run, rows.slice(start, start + SLICE_ROWS), reply);
+      await store(run, rows.slice(start, start + SLICE_ROWS), reply);
     }
+  };
+}
+
+/**
+ * A page asked for: its reply, and `take`, called once the reply is
+ * accepted, which answers how many rows the page brought and how they are
+ * written (after the offset has moved past them, so that a failed write
+ * does not ask for the same page again), or null when it brought none the
+ * load had not received already.
+ */
+interface AskedPage {
+  readonly reply: ReplyMap;
+  readonly take: () => Promise<{ readonly rows: number; readonly write: () => Promise<unknown> } | null>;
+}
+
+type PageAsker = (
+  run: MasterSyncRun,
+  master: PagedMaster,
+  offset: number,
+  seen: SeenRows,
+) => Promise<AskedPage>;
+
+/**
+ * The page read and its rows checked and written here. `yieldFirst` (a load
+ * in one transaction): each page's decoding ends a task before its rows are
+ * checked, so that the page can handle input and draw between them.
+ */
+function askOnPage(write: PageWriter, yieldFirst: boolean): PageAsker {
+  return async (run, master, offset, seen) => {
+    const reply = run.required(
+      await master.fetch(run, offset, run.pageSize(master.name, master.defaultPageSize)),
+      master.name,
+    );
+    return {
+      reply,
+      take: async () => {
+        const rows = master.rowsOf(reply);
+        if (yieldFirst) await nextTask();
+        if (rows.length === 0 || !seen.addPage(rows)) return null;
+        return { rows: rows.length, write: () => write(run, rows, reply) };
+      },
+    };
+  };
+}
+
+/** Names each load whose pages the engine reads, so that it starts with no rows seen. */
+let engineLoads = 0;
+
+/**
+ * The page's reply fetched here and read, checked and stored where the
+ * engine runs, in the load's transaction, before its reply rule is applied
+ * here to the few fields that come back: the engine stores only a page the
+ * rule and the paging would accept.
+ */
+function askInEngine(name: PagedBodyMaster & PageLoadName): PageAsker {
+  const load = (engineLoads += 1);
+  return async (run, master, offset) => {
+    const body = await run.api.getPagedMasterBody(
+      name,
+      run.brandContext,
+      run.token,
+      offset,
+      run.changesSince,
+      run.pageSize(master.name, master.defaultPageSize),
+    );
+    if (body === null || !isReplyBody(body)) {
+      // No reply, or the one the client makes up for a late one, which is always a refusal.
+      const reply = run.required(body === null ? null : applyReplyRule(body, 'verified'), master.name);
+      return {
+        reply,
+        take: () => Promise.reject(new Error('A made-up reply brings no rows')),
+      };
+    }
+    const outcome = await run.db.storeReplyPage({ master: name, load, dbCode: run.dbCode, body });
+    return {
+      reply: run.required(applyReplyRule(outcome.reply, 'verified'), master.name),
+      // Written already, with the reply.
+      take: async () => (outcome.fresh ? { rows: outcome.rows, write: async () => undefined } : null),
+    };
   };
 }
 
@@ -147,13 +246,12 @@ function storeInSlices(master: PagedMaster): PageWriter {
  * The paging loop: each accepted page written before the next is asked for.
  * True when every page was stored. `wholeLoad` (a load in one transaction):
  * an error ends the paging whatever the master's rule, as nothing after it
- * would be kept, and each page's decoding ends a task before its rows are
- * checked, so that the page can handle input and draw between them.
+ * would be kept.
  */
 async function pageThrough(
   run: MasterSyncRun,
   master: PagedMaster,
-  write: PageWriter,
+  ask: PageAsker,
   { wholeLoad = false }: { wholeLoad?: boolean } = {},
 ): Promise<boolean> {
   const seen = new SeenRows(master.rowFields);
@@ -165,10 +263,7 @@ async function pageThrough(
     if (offset === lastAsked) break;
     lastAsked = offset;
     try {
-      const reply = run.required(
-        await master.fetch(run, offset, run.pageSize(master.name, master.defaultPageSize)),
-        master.name,
-      );
+      const { reply, take } = await ask(run, master, offset, seen);
       if (master.countEveryReply === true) run.incrementMasterIterationCount();
       if (reply.status !== true) {
         run.localValidate(reply);
@@ -178,14 +273,13 @@ async function pageThrough(
         continue;
       }
       if (master.countEveryReply !== true) run.incrementMasterIterationCount();
-      const rows = master.rowsOf(reply);
-      if (wholeLoad) await nextTask();
-      if (rows.length === 0 || !seen.addPage(rows)) {
+      const taken = await take();
+      if (taken === null) {
         more = false;
         continue;
       }
-      offset += rows.length;
-      await write(run, rows, reply);
+      offset += taken.rows;
+      await taken.write();
     } catch (error) {
       run.status = 'failed';
       success = false;

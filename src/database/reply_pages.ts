@@ -1,0 +1,138 @@
+import { ApplicableProductsSellerWiseModel } from '../db_model/applicable_products_seller_wise_model';
+import { Price } from '../db_model/price';
+import { Product } from '../db_model/product';
+import type { JsonMap } from '../db_model/row_value';
+import { readReplyBody, statusCodeOf, type ReplyBody, type ReplyMap } from '../handler/reply_body';
+import type { SqlTask } from '../platform/sql_driver';
+import { insertRows, type LooseRow } from './row_writer';
+import type { TableName } from './schema/tables';
+import { SeenRows } from './seen_rows';
+
+export function listOf(value: unknown): readonly unknown[] {
+  if (!Array.isArray(value)) throw new Error('The page holds no list');
+  return value;
+}
+
+export function dataOf(reply: ReplyMap): Readonly<Record<string, unknown>> {
+  const data = reply.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('No "data" object');
+  return data as Readonly<Record<string, unknown>>;
+}
+
+export function mapOf(value: unknown): JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('Not a map');
+  return value as JsonMap;
+}
+
+/** How the pages of one large master become its table's rows. */
+export interface PageLoad {
+  readonly table: TableName;
+  /** The rows of one accepted page; anything that is not a list fails the page. */
+  readonly rowsOf: (reply: ReplyMap) => readonly unknown[];
+  /** Rows the server may repeat on every page, stored with the first page that brings them and then never again in the load. */
+  readonly onceOf?: (reply: ReplyMap) => readonly unknown[] | undefined;
+  readonly toRow: (json: JsonMap, dbCode: string) => LooseRow;
+  /**
+   * The fields that make two rows the same row once stored, the most telling
+   * first; the whole row when not given.
+   */
+  readonly rowFields?: readonly [string, ...string[]];
+}
+
+export const PAGE_LOADS = {
+  productsApi: {
+    table: 'Products',
+    rowsOf: (reply) => listOf(dataOf(reply).products),
+    toRow: (json, dbCode) => Product.toJson(Product.fromJson(json, dbCode)),
+  },
+  applicableProductsSellerWiseApi: {
+    table: 'ApplicableProductsSellerWise',
+    rowsOf: (reply) => listOf(reply.data),
+    toRow: (json, dbCode) =>
+      ApplicableProductsSellerWiseModel.toJson(ApplicableProductsSellerWiseModel.fromJson(json, dbCode)),
+    // The stored row holds these fields only.
+    rowFields: ['product_id', 'chnl_id', 'location_id', 'group_id', 'category_id', 'action'],
+  },
+  priceListApi: {
+    table: 'PriceList',
+    rowsOf: (reply) => listOf(dataOf(reply).price_list),
+    onceOf: (reply) => {
+      const data = dataOf(reply);
+      return Object.prototype.hasOwnProperty.call(data, 'channel_price_list')
+        ? listOf(data.channel_price_list)
+        : undefined;
+    },
+    toRow: (json, dbCode) => Price.toMap(Price.fromJson(json, dbCode)),
+  },
+} satisfies Record<string, PageLoad>;
+
+export type PageLoadName = keyof typeof PAGE_LOADS;
+
+/** What one load has received so far: the rows seen and whether its once-only rows are still to come. */
+export class LoadProgress {
+  readonly seen: SeenRows;
+  oncePending = true;
+
+  constructor(readonly load: PageLoad) {
+    this.seen = new SeenRows(load.rowFields);
+  }
+
+  /** The page's rows to store: its own, and the once-only rows when this page is the first to bring them. */
+  storedOf(reply: ReplyMap, rows: readonly unknown[]): readonly unknown[] {
+    if (!this.oncePending || this.load.onceOf === undefined) return rows;
+    const once = this.load.onceOf(reply);
+    if (once === undefined) return rows;
+    this.oncePending = false;
+    return [...rows, ...once];
+  }
+}
+
+export interface ReplyPageArgs {
+  readonly master: PageLoadName;
+  /** Names the load the page belongs to: a new one starts with no rows seen. */
+  readonly load: number;
+  readonly dbCode: string;
+  readonly body: ReplyBody;
+}
+
+export interface ReplyPageOutcome {
+  /** The reply's fields the paging reads; its rows stay where they were stored. */
+  readonly reply: ReplyMap;
+  /** The rows of an accepted page, as the paging counts them; 0 for any other. */
+  readonly rows: number;
+  /** Whether the page brought a row the load had not received before, and so was stored. */
+  readonly fresh: boolean;
+}
+
+let current: { readonly id: number; readonly progress: LoadProgress } | undefined;
+
+function progressOf(args: ReplyPageArgs): LoadProgress {
+  if (current?.id !== args.load || current.progress.load !== PAGE_LOADS[args.master]) {
+    current = { id: args.load, progress: new LoadProgress(PAGE_LOADS[args.master]) };
+  }
+  return current.progress;
+}
+
+/**
+ * One page of a large master's full load, from its reply's bytes to its
+ * stored rows, where the engine runs: decoded and parsed as the plain client
+ * reads a reply, checked against the rows the load has received, mapped and
+ * inserted in the caller's transaction. A page is stored only when the
+ * paging would accept it ("status" true, and no expired session, which the
+ * "verified" rule turns away); one that cannot be read or stored fails.
+ */
+export const replyPageTask: SqlTask<ReplyPageArgs, ReplyPageOutcome> = {
+  name: 'storeReplyPage',
+  async run(tx, args) {
+    const reply = readReplyBody(args.body);
+    const head: ReplyMap = { status: reply.status, message: reply.message, status_code: reply.status_code };
+    if (reply.status !== true || statusCodeOf(reply) === 401) return { reply: head, rows: 0, fresh: false };
+    const progress = progressOf(args);
+    const rows = progress.load.rowsOf(reply);
+    if (rows.length === 0 || !progress.seen.addPage(rows))
+      return { reply: head, rows: rows.length, fresh: false };
+    const stored = progress.storedOf(reply, rows).map((row) => progress.load.toRow(mapOf(row), args.dbCode));
+    await insertRows(tx, progress.load.table, stored);
+    return { reply: head, rows: rows.length, fresh: true };
+  },
+};

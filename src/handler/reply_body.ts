@@ -1,0 +1,68 @@
+import { parseJsonKeepingOrder } from '../model/field_reader/ordered_json';
+
+/** The decoded JSON object of a reply: "status", "message", "data" and "status_code" across the app. */
+export type ReplyMap = Record<string, unknown>;
+
+/** A request that ended without a reply the app can read (transport failure, body that is not a JSON object). */
+export class HttpFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpFailure';
+  }
+}
+
+/**
+ * A reply of the plain client as it came, not yet decoded: a large one is
+ * handed on as bytes to be read where its rows are stored, off the page's
+ * thread. Every field survives a structured clone; the bytes can be transferred.
+ */
+export interface ReplyBody {
+  readonly httpStatus: number;
+  readonly contentType: string | null;
+  readonly bytes: ArrayBuffer;
+}
+
+export function isJsonObject(value: unknown): value is ReplyMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply text in the character set the reply names, UTF-8 when it names none. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+export function decodeObject(text: string): ReplyMap {
+  let value: unknown;
+  try {
+    value = parseJsonKeepingOrder(text);
+  } catch (error) {
+    throw new HttpFailure('The reply is not JSON', { cause: error });
+  }
+  if (!isJsonObject(value)) throw new HttpFailure('The reply is not a JSON object');
+  return value;
+}
+
+/** The reply's own "status_code", or the HTTP status when it gives none. */
+export function withStatusCode(reply: ReplyMap, status: number | ''): ReplyMap {
+  const code = reply.status_code;
+  if (code === undefined || code === null || code === '') reply.status_code = status;
+  return reply;
+}
+
+/** The status code of a reply as a number; a number sent as text counts too. */
+export function statusCodeOf(reply: ReplyMap): number | null {
+  const code = reply.status_code;
+  if (typeof code === 'number') return code;
+  if (typeof code === 'string' && /^\d+$/.test(code.trim())) return Number(code);
+  return null;
+}
+
+/** The plain client's reading of a reply: its JSON object, with the HTTP status as "status_code" when it gives none. */
+export function readReplyBody(body: ReplyBody): ReplyMap {
+  return withStatusCode(decodeObject(decodeBody(body.bytes, body.contentType)), body.httpStatus);
+}
