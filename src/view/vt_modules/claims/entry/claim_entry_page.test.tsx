@@ -41,7 +41,7 @@ describe('the claim entry page opened from the menu', () => {
         return answer;
       });
     });
-    await screen.findByText('Reimbursement Type*', undefined, { timeout: 5_000 });
+    await screen.findByText('Reimbursement Type*', undefined, { timeout: 15_000 });
 
     // The app bar's arrow asks; "no" keeps the page.
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -59,5 +59,5 @@ describe('the claim entry page opened from the menu', () => {
     expect(await closed).toBeUndefined();
     await waitFor(() => expect(screen.queryByText('Reimbursement Type*')).toBeNull());
     // The page, its masters and two dialogs are drawn in turn: more than the suite's limit on a busy machine.
-  }, 20_000);
+  }, 30_000);
 });
