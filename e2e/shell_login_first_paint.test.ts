@@ -16,7 +16,7 @@ test('the login form takes a number while the database engine is still loading, 
   let engineAsked = false;
   let releaseEngine!: () => void;
   const engineHeld = new Promise<void>((resolve) => (releaseEngine = resolve));
-  await context.route(/\/assets\/sqlite_worker-[^/]*\.js$/, async (route) => {
+  await context.route(/\/assets\/database_worker-[^/]*\.js$/, async (route) => {
     engineAsked = true;
     await engineHeld;
     await route.continue();
