@@ -1,4 +1,5 @@
 import type { SqlDriver } from '../platform/sql_driver';
+import { startDatabaseWorker } from './database_worker_start';
 import type { SecretStore } from './secret_keys';
 
 export interface VTDatabaseConfig {
@@ -10,13 +11,8 @@ export interface VTDatabaseConfig {
 
 const defaults: VTDatabaseConfig = {
   // The browser's engine loads only when the file is first opened, so that its wasm stays out of the first screen.
-  openDriver: async (fileName) => {
-    const [{ WasmSqlDriver }, { startDatabaseWorker }] = await Promise.all([
-      import('../platform/sqlite/wasm_sql_driver'),
-      import('./database_worker_start'),
-    ]);
-    return WasmSqlDriver.open(fileName, startDatabaseWorker());
-  },
+  openDriver: async (fileName) =>
+    (await import('../platform/sqlite/wasm_sql_driver')).WasmSqlDriver.open(fileName, startDatabaseWorker()),
   secrets: {
     read: () => Promise.reject(new Error('No secure store is configured')),
     write: () => Promise.reject(new Error('No secure store is configured')),
