@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button, Fab, IconButton, InputBase, Paper, Slide, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -109,7 +109,8 @@ export function SelectDeliveryAddress(props: PageProps) {
     setSearchText('');
     setSearching(false);
   };
-  useEffect(() => {
+  // Registered in the commit itself: a back pressed right after the search closes must not reach the search's handler.
+  useLayoutEffect(() => {
     props.registerBack?.(back);
   });
 
