@@ -57,7 +57,9 @@ export async function signInUpToOffer(page: Page, mobile = DEMO_NUMBER): Promise
   if (mobile === DEMO_NUMBER) await expect(otp).toHaveValue(OTP);
   else await otp.fill(OTP);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
-  await expect(page.getByText('Make App More Secure')).toBeVisible();
+  // The verification loads the signed-in screens' code and opens the database: on a loaded machine
+  // with two devices signing in at once that took longer than the usual wait.
+  await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Signed in without a passcode: the home screen. */

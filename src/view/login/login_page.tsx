@@ -6,6 +6,7 @@ import { demoMobileNumbers } from '../../app_wide/build_settings';
 import { GlobalParam } from '../../app_wide/global_param';
 import { PREF_DEFAULT_BRAND } from '../../app_wide/app_restart';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { screenWiringReady } from '../../app_wide/screen_wiring';
 import { PREF_FCM_TOKEN } from '../../app_wide/shell_keys';
 import { loginRequests } from '../../controller/fetch_api/login_requests';
 import type { ModelImage } from '../../model/model_image';
@@ -44,6 +45,17 @@ export function LoginPage() {
       live.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!otpStep) return;
+    // While the user reads the code, the code of what the verification leads to loads: on a slow
+    // phone that is seconds the tap on "Verify OTP" would otherwise wait. A failed load is tried
+    // again by the verification itself.
+    const ignore = () => undefined;
+    void import('./login_session').catch(ignore);
+    void import('./registered_brands_step').catch(ignore);
+    screenWiringReady().catch(ignore);
+  }, [otpStep]);
 
   const whileBusy = async (task: () => Promise<void>) => {
     setBusy(true);
