@@ -99,7 +99,18 @@ test('a partner contact is registered once its number is free and shows in the c
   test.setTimeout(90_000);
   await joinAndOpenDemoBrand(page);
   await openPrmMenu(page);
+  // The leads come late: until they are read the form is covered, so a tap cannot find the list empty.
+  let letLeadsThrough!: () => void;
+  const leadsHeld = new Promise<void>((resolve) => (letLeadsThrough = resolve));
+  await page.route('**/api_prm/all_masters*', async (route) => {
+    await leadsHeld;
+    await route.continue();
+  });
   await tile(page, 'prm_contact_creation').click();
+  const leadRow = page.getByRole('button', { name: 'Lead / Account*', exact: true });
+  await expect(leadRow).toBeAttached();
+  await expect(leadRow.click({ trial: true, timeout: 1_000 })).rejects.toThrow(/intercepts pointer events/);
+  letLeadsThrough();
   await pick(page, 'Lead / Account*', 'Kaveri Tiles & Sanitary');
   const mobile = page.getByLabel('Mobile Number*');
   await mobile.fill('9037030011');

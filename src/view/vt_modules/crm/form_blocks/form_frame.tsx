@@ -63,7 +63,12 @@ export function FormFrame({
         </Button>
       </Box>
       <MandatoryNote />
-      {busy && <VTLoader />}
+      {busy && (
+        // Over the form, not under it: a row tapped before its lists are read would say they are empty.
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: 1, display: 'flex' }}>
+          <VTLoader />
+        </Box>
+      )}
     </Box>
   );
 }
