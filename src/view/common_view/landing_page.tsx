@@ -9,7 +9,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import PercentIcon from '@mui/icons-material/Percent';
 import RssFeedIcon from '@mui/icons-material/RssFeed';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
-import { format } from 'date-fns';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
@@ -103,20 +102,6 @@ interface Loaded {
   readonly deviceId: string;
 }
 
-function useClock() {
-  const [now, setNow] = useState(() => new Date());
-  const timer = useRef<number | undefined>(undefined);
-  const stop = useCallback(() => {
-    window.clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-  useEffect(() => {
-    timer.current = window.setInterval(() => setNow(new Date()), 1000);
-    return stop;
-  }, [stop]);
-  return { now, stop };
-}
-
 export function LandingRoute() {
   const frame = useHomeFrame();
   const state = useLocation().state as LandingState | null;
@@ -129,7 +114,6 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
   const navigate = useNavigate();
   const dbCode = brand.brand_code ?? '';
   const preferences = serviceLocator.get(platformKey).preferences;
-  const clock = useClock();
 
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -331,22 +315,10 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     if ((live.current.attendance?.endTime ?? '') !== '') {
       setExtendDay(true);
       setDialogShown(true);
-    } else {
-      setDialogShown(false);
-      clock.stop();
-    }
+    } else setDialogShown(false);
     await checkForceSyncData();
     if (syncStartedFromList) await feedbackDialog();
-  }, [
-    brand,
-    checkForceSyncData,
-    clock,
-    dbCode,
-    feedbackDialog,
-    onAttendance,
-    preferences,
-    syncStartedFromList,
-  ]);
+  }, [brand, checkForceSyncData, dbCode, feedbackDialog, onAttendance, preferences, syncStartedFromList]);
 
   const unRegister = useCallback(async () => {
     const { user, deviceId } = live.current.loaded;
@@ -440,7 +412,6 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           dialogHost().showSnackBar(message.value);
           break;
         case FunctionType.Timer:
-          clock.stop();
           setDialogShown(false);
           void checkForceSyncData();
           break;
@@ -455,7 +426,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           break;
       }
     },
-    [checkForceSyncData, checkOfflineData, clock, navigateToSupportDocument, syncDialog, unRegister],
+    [checkForceSyncData, checkOfflineData, navigateToSupportDocument, syncDialog, unRegister],
   );
 
   // The start sequence, once, when the page is first shown.
@@ -607,9 +578,6 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         <AttendanceDialog
           brand={brand}
           extendDay={extendDay}
-          dateText={format(clock.now, 'dd-MM-yyyy')}
-          timeText={format(clock.now, 'hh:mm')}
-          amPmText={format(clock.now, 'a')}
           onMark={() => void navigateToAttendancePage()}
           onNo={() => {
             void storeTodayAttendance(preferences, dbCode, 'Y', live.current.loaded.user?.id ?? '');
