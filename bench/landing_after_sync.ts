@@ -18,6 +18,8 @@ interface Seen {
   delays: { start: number; delay: number }[];
   /** When the syncing overlay went away: the sync's end, as the user sees it. */
   syncEnded?: number;
+  /** When the landing page's tabs were first in the page. */
+  drawn?: number;
 }
 
 declare global {
@@ -50,12 +52,22 @@ async function watchTheApp(page: Page): Promise<void> {
     const target = document.createElement('div');
     target.style.cssText = `position:fixed;left:${spot.x - 2}px;top:${spot.y - 2}px;width:4px;height:4px;z-index:2147483647`;
     document.body.append(target);
+    // Watched from inside the page: a query from outside at every poll would be work on the very thread measured.
     let shown = false;
-    new MutationObserver(() => {
+    const watcher = new MutationObserver(() => {
       const overlay = document.querySelector('[role="dialog"][aria-label="Syncing"]') !== null;
       if (overlay) shown = true;
       else if (shown && seen.syncEnded === undefined) seen.syncEnded = performance.now();
-    }).observe(document.body, { childList: true, subtree: true });
+      if (
+        seen.syncEnded !== undefined &&
+        seen.drawn === undefined &&
+        document.querySelector('[aria-label="Tabs"]')
+      ) {
+        seen.drawn = performance.now();
+        watcher.disconnect();
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
   }, TAP_SPOT);
 }
 
@@ -89,14 +101,6 @@ export async function landingAfterSync(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
-    const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shortcuts' });
-    let drawn = false;
-    const landed = tabs
-      .waitFor({ state: 'visible', timeout: 600_000 })
-      .then(() => page.evaluate(() => performance.now()))
-      .finally(() => {
-        drawn = true;
-      });
     // Taps only once the overlay is gone: the sync itself is measured on the harness page.
     await page.waitForFunction(() => window.landingSeen?.syncEnded !== undefined, undefined, {
       timeout: 600_000,
@@ -108,8 +112,11 @@ export async function landingAfterSync(
       taps += 1;
       await new Promise((resolve) => setTimeout(resolve, tapEveryMs));
     };
-    while (!drawn) await tap();
-    const drawnAt = await landed;
+    const startedDrawing = Date.now();
+    while (!(await page.evaluate(() => window.landingSeen?.drawn !== undefined))) {
+      if (Date.now() - startedDrawing > SETTLE_LIMIT_MS) throw new Error('The landing page drew no tabs');
+      await tap();
+    }
     const startedSettling = Date.now();
     for (;;) {
       const quiet = await page.evaluate((ms) => {
@@ -124,6 +131,7 @@ export async function landingAfterSync(
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
     const seen = (await page.evaluate(() => window.landingSeen)) as Seen;
     const from = seen.syncEnded ?? 0;
+    const drawnAt = seen.drawn ?? from;
     return {
       tasks: seen.tasks.filter((t) => t.start + t.duration > from).map((t) => t.duration),
       delays: seen.delays.filter((d) => d.start >= from).map((d) => d.delay),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
@@ -442,11 +442,15 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
       const user = await db.getUser().catch(() => null);
       const next: Loaded = { user, brandInfo, brandControl, deviceId };
       live.current.loaded = next;
-      setLoaded(next);
       const menus = landingTabMenus(MenuHandler.getHomeMenus(preferences, dbCode) ?? []);
       live.current.tabs = menus;
-      setTabs(menus);
-      setCurrentTab(initialTabIndex(menus, menuKey));
+      // The first draw of the tab, the drawer and the bar is the page's largest: as a transition it is
+      // drawn in slices that let a tap through, rather than in one long task.
+      startTransition(() => {
+        setLoaded(next);
+        setTabs(menus);
+        setCurrentTab(initialTabIndex(menus, menuKey));
+      });
       if (user !== null)
         for (const menu of menus) if (menu.name === 'Approvals') await getChannelApprovalList(brand, user);
       await checkOfflineData();
@@ -460,16 +464,18 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           : await fetchTodaysAttendance(brand, deviceId, user.token ?? '').catch(() => undefined);
       if (today !== undefined) {
         live.current.attendance = today.attendance;
-        setAttendance(today.attendance);
-        setActivities(today.activities);
         const gate = attendanceGate(required, today.attendance);
         const showDialog = gate.dialogShown;
         // What the server said today is kept for this user, so that an offline start knows the day runs.
         const running = today.attendance !== undefined && (today.attendance.endTime ?? '') === '';
         void storeTodayAttendance(preferences, dbCode, running ? 'Y' : 'N', user?.id ?? '');
-        if (today.attendance !== undefined) setExtendDay(gate.extendDay);
-        setDialogShown(showDialog);
-        setLoading(false);
+        startTransition(() => {
+          setAttendance(today.attendance);
+          setActivities(today.activities);
+          if (today.attendance !== undefined) setExtendDay(gate.extendDay);
+          setDialogShown(showDialog);
+          setLoading(false);
+        });
         if (menuKey === 'end_attendance') void navigateToAttendancePage();
         if (!showDialog) await checkForceSyncData();
         const stamp = preferences.getString(prefDailySyncTimeStamp(dbCode));
@@ -531,6 +537,15 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     );
   };
 
+  // The tab's screen is drawn again only when what it shows changes, not at each of the page's own updates.
+  const shownTab = tabs.length > 0 ? tabs[Math.min(currentTab, tabs.length - 1)] : undefined;
+  const tabView = useMemo(
+    () => (shownTab === undefined ? null : tabScreen(shownTab)),
+    // `tabScreen` reads nothing but these.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [shownTab, brand, loaded],
+  );
+
   const onOutside = () => {
     if (loaded.brandControl?.force_attendance === true) return;
     setDialogShown(false);
@@ -559,7 +574,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
               flexDirection: 'column',
             }}
           >
-            {tabs.length > 0 ? tabScreen(tabs[Math.min(currentTab, tabs.length - 1)]!) : null}
+            {tabView}
           </Box>
         }
         bottomBar={
