@@ -36,7 +36,7 @@ describe('the forced daily sync', () => {
   });
 });
 
-describe('reading the server\'s time stamps', () => {
+describe("reading the server's time stamps", () => {
   const local = (...parts: number[]) =>
     new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0).getTime();
   it.each<[string, string | null, number | undefined]>([
