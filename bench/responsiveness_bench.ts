@@ -143,9 +143,10 @@ function figures(moment: string, longest: number[], p95: number[], note: string)
  * The main thread in headless Chromium with the CPU slowed four times:
  * while the app's full sync of the large brand runs, and while a search of
  * its synced catalogue is typed in the order-entry list's state (the
- * state's 500 ms debounce included), the longest task and the 95th
- * percentile of the delay of taps sent every 100 ms. Figures against goals,
- * without a raw side.
+ * state's 500 ms debounce included), and, in the built app, from the end
+ * of the first sync of a large brand until its landing page has drawn and
+ * settled: the longest task and the 95th percentile of the delay of taps
+ * sent every 100 ms. Figures against goals, without a raw side.
  */
 export async function benchResponsiveness(): Promise<BenchFigure[]> {
   const { page, platform, close } = await openHarnessPage();
