@@ -119,9 +119,12 @@ export async function landingAfterSync(
     }
     const startedSettling = Date.now();
     for (;;) {
+      // Quiet since the tabs were drawn, or since the last long task after them.
       const quiet = await page.evaluate((ms) => {
-        const last = window.landingSeen!.tasks.at(-1);
-        return performance.now() - (last === undefined ? 0 : last.start + last.duration) >= ms;
+        const seen = window.landingSeen!;
+        const last = seen.tasks.at(-1);
+        const from = Math.max(seen.drawn ?? 0, last === undefined ? 0 : last.start + last.duration);
+        return performance.now() - from >= ms;
       }, QUIET_MS);
       if (quiet || Date.now() - startedSettling > SETTLE_LIMIT_MS) break;
       await tap();
