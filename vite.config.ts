@@ -54,7 +54,14 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The page's own start keeps its preload links. A screen's code loaded later fetches its imports as
+    // the browser reads them (from the service worker's cache once installed): adding a link for each
+    // of them at that moment held the page for a long task on a phone, just as the screen was drawn.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+  },
   server: {
     proxy: {
       '/v2': `http://127.0.0.1:${platformPort}`,

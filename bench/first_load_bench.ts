@@ -1,10 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { startTestPlatform } from '../dev-platform/test_platform';
-import { buildQuietly, launchChromium } from './harness_page';
+import { withBuiltApp } from './harness_page';
 import { rounds, type BenchFigure } from './registry';
 
 /** The first screens a user meets, and what tells that each is ready for a tap. */
@@ -126,44 +121,25 @@ async function warmStarts(browser: Browser, baseUrl: string, screen: Screen): Pr
  * goals: the app has no raw counterpart here.
  */
 export async function benchFirstLoad(): Promise<BenchFigure[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'vt-first-load-'));
-  try {
-    await buildQuietly({
-      configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-      mode: 'standin',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-    const platform = await startTestPlatform({ clientDir: outDir });
-    try {
-      const browser = await launchChromium();
-      try {
-        const figures: BenchFigure[] = [];
-        for (const screen of SCREENS) {
-          const sizes: number[] = [];
-          for (let round = 0; round < 3; round++)
-            sizes.push(await firstLoadKb(browser, platform.baseUrl, screen));
-          figures.push({
-            name: `${screen.name}: scripts (workers' included) and style sheets fetched, gzipped`,
-            values: sizes,
-            unit: 'KB',
-            goal: MAX_FIRST_LOAD_KB,
-          });
-          const times = await warmStarts(browser, platform.baseUrl, screen);
-          figures.push({
-            name: `${screen.name}: warm start, ready after a reload with the service worker active`,
-            values: times,
-            unit: 'ms',
-            goal: MAX_WARM_START_MS,
-          });
-        }
-        return figures;
-      } finally {
-        await browser.close();
-      }
-    } finally {
-      await platform.close();
+  return withBuiltApp(async (browser, baseUrl) => {
+    const figures: BenchFigure[] = [];
+    for (const screen of SCREENS) {
+      const sizes: number[] = [];
+      for (let round = 0; round < 3; round++) sizes.push(await firstLoadKb(browser, baseUrl, screen));
+      figures.push({
+        name: `${screen.name}: scripts (workers' included) and style sheets fetched, gzipped`,
+        values: sizes,
+        unit: 'KB',
+        goal: MAX_FIRST_LOAD_KB,
+      });
+      const times = await warmStarts(browser, baseUrl, screen);
+      figures.push({
+        name: `${screen.name}: warm start, ready after a reload with the service worker active`,
+        values: times,
+        unit: 'ms',
+        goal: MAX_WARM_START_MS,
+      });
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    return figures;
+  });
 }

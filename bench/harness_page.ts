@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, type InlineConfig } from 'vite';
@@ -59,5 +62,30 @@ export async function openHarnessPage(): Promise<HarnessPage> {
   } catch (error) {
     await close();
     throw error;
+  }
+}
+
+/** The app built for the stand-in and served by one, with Chromium open; `run` runs with them. */
+export async function withBuiltApp<T>(run: (browser: Browser, baseUrl: string) => Promise<T>): Promise<T> {
+  const outDir = mkdtempSync(join(tmpdir(), 'vt-app-'));
+  try {
+    await buildQuietly({
+      configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+      mode: 'standin',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+    const platform = await startTestPlatform({ clientDir: outDir });
+    try {
+      const browser = await launchChromium();
+      try {
+        return await run(browser, platform.baseUrl);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await platform.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
   }
 }

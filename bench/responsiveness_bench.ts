@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import '../e2e/harness/sync_harness_api';
 import { SYNC_SIZES } from './full_sync_plan';
-import { openHarnessPage } from './harness_page';
+import { openHarnessPage, withBuiltApp } from './harness_page';
+import { landingAfterSync } from './landing_after_sync';
 import { rounds, type BenchFigure } from './registry';
 
 /** A mid-range phone, as Chromium's DevTools emulate one: the CPU four times slower. */
@@ -79,10 +80,44 @@ async function observe(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // Entries of the last moments are delivered after the next frame.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-  const observed = (await page.evaluate(() => window.responsiveness)) as Observed;
+  return summary((await page.evaluate(() => window.responsiveness)) as Observed, taps);
+}
+
+/** The longest task, and the taps' input delay p95 over `taps` taps. */
+function summary(observed: Observed, taps: number): { longest: number; p95: number } {
   // Taps not reported waited less than 16 ms: they count as no delay, which leaves the percentile below 16 when most did.
   const delays = [...observed.delays, ...Array<number>(Math.max(0, taps - observed.delays.length)).fill(0)];
   return { longest: Math.max(0, ...observed.tasks), p95: percentile(delays, 0.95) };
+}
+
+/**
+ * The landing page's first draw after a brand's first full sync, in the
+ * built app: from the end of the sync until the page has drawn and settled.
+ */
+async function landingFirstDraw(): Promise<BenchFigure[]> {
+  const longest: number[] = [];
+  const p95: number[] = [];
+  const counts: number[] = [];
+  const drawn: number[] = [];
+  await withBuiltApp(async (browser, baseUrl) => {
+    for (let round = 0; round < rounds(2); round++) {
+      const seen = await landingAfterSync(browser, baseUrl, CPU_SLOWDOWN, TAP_EVERY_MS);
+      const { longest: task, p95: delay } = summary(seen, seen.taps);
+      longest.push(task);
+      p95.push(delay);
+      counts.push(seen.tasks.filter((ms) => ms > MAX_TASK_MS).length);
+      drawn.push(Math.round(seen.drawnMs));
+    }
+  });
+  const note =
+    `CPU slowed ${CPU_SLOWDOWN}×, a tap every ${TAP_EVERY_MS} ms; ` +
+    `tasks over ${MAX_TASK_MS} ms per round: ${counts.join(', ')}; tabs drawn after ${drawn.join(', ')} ms`;
+  return figures(
+    'when the landing page first draws after a full sync (20000 products, the app, Chromium)',
+    longest,
+    p95,
+    note,
+  );
 }
 
 function figures(moment: string, longest: number[], p95: number[], note: string): BenchFigure[] {
@@ -108,12 +143,14 @@ function figures(moment: string, longest: number[], p95: number[], note: string)
  * The main thread in headless Chromium with the CPU slowed four times:
  * while the app's full sync of the large brand runs, and while a search of
  * its synced catalogue is typed in the order-entry list's state (the
- * state's 500 ms debounce included), the longest task and the 95th
- * percentile of the delay of taps sent every 100 ms. Figures against goals,
- * without a raw side.
+ * state's 500 ms debounce included), and, in the built app, from the end
+ * of the first sync of a large brand until its landing page has drawn and
+ * settled: the longest task and the 95th percentile of the delay of taps
+ * sent every 100 ms. Figures against goals, without a raw side.
  */
 export async function benchResponsiveness(): Promise<BenchFigure[]> {
   const { page, platform, close } = await openHarnessPage();
+  const measured: BenchFigure[] = [];
   try {
     await page.evaluate(([hostUrl, size]) => window.fullSync.prepare(hostUrl, size), [
       platform.baseUrl,
@@ -139,7 +176,7 @@ export async function benchResponsiveness(): Promise<BenchFigure[]> {
       search.p95.push(typed.p95);
     }
     const note = `CPU slowed ${CPU_SLOWDOWN}×, a tap every ${TAP_EVERY_MS} ms`;
-    return [
+    measured.push(
       ...figures('during a full sync (20000 products, Chromium)', sync.longest, sync.p95, note),
       ...figures(
         `while a search is typed in the order-entry list (20000 synced products, Chromium)`,
@@ -147,8 +184,9 @@ export async function benchResponsiveness(): Promise<BenchFigure[]> {
         search.p95,
         `${note}; "${SEARCH_TEXT}" a key every ${KEY_EVERY_MS} ms, ${listed} products listed`,
       ),
-    ];
+    );
   } finally {
     await close();
   }
+  return [...measured, ...(await landingFirstDraw())];
 }

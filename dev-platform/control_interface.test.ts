@@ -196,6 +196,25 @@ describe('switches', () => {
     expect((await visitStatus('mobile-a')).status).toBe(false);
   });
 
+  it('serves a device switched to the large catalogue its 20,000 products whatever its brand token', async () => {
+    // The last product of the large catalogue: past the end of the demo brand's few hundred.
+    const lastProducts = async (udid: string) =>
+      (
+        JSON.parse(
+          (
+            await reply('/v2/console/api/products?offset=19999&limit=5', {
+              headers: { udid, brand: 'brand-token-VT00040-U1' },
+            })
+          ).text,
+        ) as { data: { products: unknown[] } }
+      ).data.products.length;
+    expect(await lastProducts('mobile-a')).toBe(0);
+    await platform.control.setSwitch({ name: 'largeCatalogue', udid: 'mobile-a' });
+    expect([await lastProducts('mobile-a'), await lastProducts('mobile-b')]).toEqual([1, 0]);
+    await platform.control.reset();
+    expect(await lastProducts('mobile-a')).toBe(0);
+  });
+
   it('refuses a switch it does not know', async () => {
     const got = await reply('/__control/switches', {
       method: 'POST',

@@ -47,8 +47,10 @@ export interface FaultRule {
  * Switches that turn on a behaviour the demo does not show by itself, for tests:
  * - "openVisit": the daily sync's check-in status ("api/check_in", type "status") gives back a
  *   channel visit still open on the server (at "Child retailer" since 09:00), which the app restores.
+ * - "largeCatalogue": every master of the device's syncs is served at the large catalogue's counts
+ *   (20,000 products), whatever the brand's token, so that a signed-in demo user can sync a big brand.
  */
-export const STAND_IN_SWITCHES = ['openVisit'] as const;
+export const STAND_IN_SWITCHES = ['openVisit', 'largeCatalogue'] as const;
 export type StandInSwitch = (typeof STAND_IN_SWITCHES)[number];
 
 /** A switch turned on until the next reset: for one device (its "udid" header as sent), or for every device. */

@@ -6,6 +6,7 @@ import {
   countsOf,
   DAILY_CHANGES,
   ENDLESS_BRAND_TOKEN,
+  LARGE_BRAND_TOKEN,
   listsOf,
   openVisit,
   SMALL_MASTERS as M,
@@ -15,10 +16,6 @@ import { CATALOGUE_DASHBOARD, CATALOGUE_FILTERS } from './order_catalogue_fixtur
 const CONSOLE = '/v2/console/';
 
 const ok = (message: string, data: unknown) => platformReply({ status: true, message, data });
-
-function brandToken(c: Context): string {
-  return c.req.header('brand') ?? '';
-}
 
 function whole(value: string | undefined, fallback: number): number {
   return value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback;
@@ -38,6 +35,11 @@ async function formField(c: Context, name: string): Promise<string | undefined> 
 
 /** The daily-sync request and every master of a brand's sync. */
 export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
+  // The token picks the brand's counts; a device switched to the large catalogue gets it for any brand.
+  const brandToken = (c: Context): string =>
+    state.isSwitchedOn('largeCatalogue', c.req.header('udid'))
+      ? LARGE_BRAND_TOKEN
+      : (c.req.header('brand') ?? '');
   app.get(`${CONSOLE}api_generals/daily_sync_new`, (c) => {
     const since = c.req.query('sync');
     const changed = since !== undefined && since !== '' && !/\.\d+$/.test(since);

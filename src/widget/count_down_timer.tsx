@@ -25,15 +25,16 @@ export function CountDownTimer({ seconds, onEnd, textStyle }: CountDownTimerProp
     // A count of nothing is over before it starts and tells no one.
     if (seconds <= 0) return;
     const started = performance.now();
-    let frame = 0;
+    let timer = 0;
+    // The text shows whole seconds: it is drawn again when the next one is reached, not every frame.
     const tick = (): void => {
       const left = Math.max(0, seconds * 1_000_000 - (performance.now() - started) * 1000);
       setMicrosLeft(left);
       if (left === 0) endRef.current?.();
-      else frame = requestAnimationFrame(tick);
+      else timer = window.setTimeout(tick, (left % 1_000_000) / 1000 + 1);
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    timer = window.setTimeout(tick, 0);
+    return () => window.clearTimeout(timer);
   }, [seconds]);
 
   return (

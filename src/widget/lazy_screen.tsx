@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { VTLoader } from './vt_loader';
 
 /** A component whose code is fetched the first time it is drawn; `preload` fetches it ahead. */
@@ -40,7 +40,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       if (loaded !== undefined) return;
       let live = true;
       preload().then(
-        () => live && setReady(true),
+        // As a transition, a large screen's first draw comes in slices that let taps through.
+        () => live && startTransition(() => setReady(true)),
         (error: unknown) => live && setFailure({ error }),
       );
       return () => {

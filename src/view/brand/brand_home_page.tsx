@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Box, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import ApartmentIcon from '@mui/icons-material/Apartment';
@@ -161,34 +161,43 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
   const [draws, setDraws] = useState<LuckyDrawList | null>(null);
   const open = useRef(true);
 
+  // The cards are drawn as transitions: a whole home at once would hold the page for a long task on a phone.
+  const showDraws = (list: LuckyDrawList) => {
+    if (open.current) startTransition(() => setDraws(list));
+  };
   const reloadDraws = () => {
     setDraws(null);
-    void loadLuckyDraws(brand).then((list) => open.current && setDraws(list));
+    void loadLuckyDraws(brand).then(showDraws);
   };
 
   useEffect(() => {
     open.current = true;
     void (async () => {
-      setBrandInfo(await VTDatabase.get.getBrandInfo(dbCode));
+      const info = await VTDatabase.get.getBrandInfo(dbCode);
+      startTransition(() => setBrandInfo(info));
       const user = await VTDatabase.get.getUser();
       const reply = await new FetchApi()
         .getBrandHomePage(contextOf(brand), user?.token ?? '')
         .catch(() => null);
       if (!open.current) return;
+      let read: BrandHomePageModel | null = null;
       if (reply?.status === true) {
         try {
-          setHome(brandHomePageModelFromJson(reply.data));
+          read = brandHomePageModelFromJson(reply.data);
         } catch (error) {
           console.error('The brand home reply could not be read', error);
         }
       } else if (reply !== null) dialogHost().showSnackBar(String(reply.message ?? ''));
-      setLoading(false);
+      startTransition(() => {
+        if (read !== null) setHome(read);
+        setLoading(false);
+      });
     })();
-    void loadLuckyDraws(brand).then((list) => open.current && setDraws(list));
+    void loadLuckyDraws(brand).then(showDraws);
     const resumed = () => {
       if (document.visibilityState !== 'visible' || !open.current) return;
       setDraws(null);
-      void loadLuckyDraws(brand).then((list) => open.current && setDraws(list));
+      void loadLuckyDraws(brand).then(showDraws);
     };
     document.addEventListener('visibilitychange', resumed);
     return () => {

@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
+import { format } from 'date-fns';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
 import {
@@ -56,16 +58,27 @@ export function storeTodayAttendance(
 export interface AttendanceDialogProps {
   readonly brand: Brand;
   readonly extendDay: boolean;
-  readonly dateText: string;
-  readonly timeText: string;
-  readonly amPmText: string;
   readonly onMark: () => void;
   readonly onNo: () => void;
   readonly onOutside: () => void;
 }
 
-/** The gate over the landing page: mark the day's attendance, or extend a day that has ended. */
+/** The time now, again every second while the caller is drawn. */
+function useNow(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = window.setInterval(() => setNow(new Date()), 1000);
+    return () => window.clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/**
+ * The gate over the landing page: mark the day's attendance, or extend a day that has ended. Its
+ * clock ticks here, so that each second redraws the dialog alone rather than the page under it.
+ */
 export function AttendanceDialog(props: AttendanceDialogProps) {
+  const now = useNow();
   return (
     <Box
       data-testid="attendance-dialog"
@@ -92,11 +105,11 @@ export function AttendanceDialog(props: AttendanceDialogProps) {
               style={{ objectFit: 'contain' }}
             />
           ) : null}
-          <Typography>{props.dateText}</Typography>
+          <Typography>{format(now, 'dd-MM-yyyy')}</Typography>
           <Typography variant="h4">
-            {props.timeText}{' '}
+            {format(now, 'hh:mm')}{' '}
             <Typography component="span" variant="subtitle1">
-              {props.amPmText}
+              {format(now, 'a')}
             </Typography>
           </Typography>
           <Typography align="center">

@@ -11,6 +11,7 @@ import {
   menuTileShade,
   notificationBadgeText,
   offlineDataAction,
+  parseStamp,
   syncOutcome,
   syncQuestionTexts,
   userKindText,
@@ -32,6 +33,25 @@ describe('the forced daily sync', () => {
     ['a stamp that cannot be read', 'soon', '2026-03-12T09:00:00', false],
   ])('%s: due %s', (_case, stamp, now, due) => {
     expect(isDailySyncDue(stamp, at(now))).toBe(due);
+  });
+});
+
+describe("reading the server's time stamps", () => {
+  const local = (...parts: number[]) =>
+    new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0).getTime();
+  it.each<[string, string | null, number | undefined]>([
+    ['date and time', '2026-03-12 18:05:09', local(2026, 3, 12, 18, 5, 9)],
+    ['without seconds', '2026-03-12 18:05', local(2026, 3, 12, 18, 5)],
+    ['a date alone', '2026-03-12', local(2026, 3, 12)],
+    ['fractions of a second', '2026-03-12 18:05:09.250', local(2026, 3, 12, 18, 5, 9)],
+    ['space around it', '  2026-03-12 18:05:09 ', local(2026, 3, 12, 18, 5, 9)],
+    ['single-digit month and day', '2026-3-2 08:00:00', local(2026, 3, 2, 8)],
+    ['an ISO text with its zone', '2026-03-12T18:05:09Z', Date.UTC(2026, 2, 12, 18, 5, 9)],
+    ['a minute past the hour', '2026-03-12 10:60:00', undefined],
+    ['no date at all', '- - -', undefined],
+    ['nothing', null, undefined],
+  ])('%s: %j', (_, stamp, expected) => {
+    expect(parseStamp(stamp)?.getTime()).toBe(expected);
   });
 });
 

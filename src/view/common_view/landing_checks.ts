@@ -7,10 +7,32 @@ import type { Menu } from '../../model/menu';
  * question's texts, the offline-data action, the first tab, the clock texts.
  */
 
+/** The server's usual form, "yyyy-MM-dd HH:mm:ss" (seconds, or time, left out, a fraction after them). */
+const SERVER_STAMP = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+/** A stamp of the server's usual form, read by hand: the general parser costs a phone milliseconds per call. */
+function serverStamp(text: string): Date | undefined {
+  const parts = SERVER_STAMP.exec(text);
+  if (parts === null) return undefined;
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  // A day or time out of range (the 30th of February, 24:00) is left to the general reading below.
+  const exact =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes &&
+    date.getSeconds() === seconds;
+  return exact ? date : undefined;
+}
+
 /** The server's date-time text as a local time ("yyyy-MM-dd HH:mm:ss", an ISO text, or a date). */
 export function parseStamp(stamp: string | null | undefined): Date | undefined {
   if (stamp === null || stamp === undefined || stamp.trim() === '') return undefined;
   const text = stamp.trim();
+  const usual = serverStamp(text);
+  if (usual !== undefined) return usual;
   for (const pattern of ['yyyy-MM-dd HH:mm:ss', 'yyyy-MM-dd HH:mm', 'yyyy-MM-dd']) {
     const date = parse(text.replace(/\.\d+$/, ''), pattern, new Date());
     if (isValid(date)) return date;

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import {
   AppBar,
   Avatar,
@@ -220,6 +228,9 @@ export function LandingDrawer(props: LandingDrawerProps) {
     else callBack({ functionType: FunctionType.Timer, value: false });
   };
 
+  // The drawer opens closed: its list is drawn in a pass of its own just after the page, rather than
+  // lengthen the page's first draw, and is there before a finger could pull the drawer open.
+  const listDrawn = useDeferredValue(true, false);
   const entries: DrawerEntry[] = [
     ...(props.isAttendanceRequired
       ? [
@@ -423,29 +434,30 @@ export function LandingDrawer(props: LandingDrawerProps) {
         <Divider />
         {/* The list scrolls up and down itself; sideways swipes stay with the frame. */}
         <List sx={{ flex: 1, overflow: 'auto', touchAction: 'pan-y' }}>
-          {entries.map((entry) => (
-            <ListItemButton
-              key={entry.label}
-              sx={{ minHeight: 46 }}
-              onClick={() => {
-                onDrawerClick();
-                // Once the drawer's history entry is gone: a page opened while it is being taken
-                // away would be taken away with it.
-                void layersSettled().then(entry.action);
-              }}
-            >
-              <ListItemIcon sx={{ minWidth: 36, '& svg': { fontSize: 20 } }}>{entry.icon}</ListItemIcon>
-              <ListItemText
-                primary={entry.label}
-                secondary={entry.subtitle}
-                slotProps={{
-                  primary: { sx: { fontSize: 15, fontWeight: 500 } },
-                  secondary: { component: 'div' },
+          {listDrawn &&
+            entries.map((entry) => (
+              <ListItemButton
+                key={entry.label}
+                sx={{ minHeight: 46 }}
+                onClick={() => {
+                  onDrawerClick();
+                  // Once the drawer's history entry is gone: a page opened while it is being taken
+                  // away would be taken away with it.
+                  void layersSettled().then(entry.action);
                 }}
-              />
-              {entry.trailing}
-            </ListItemButton>
-          ))}
+              >
+                <ListItemIcon sx={{ minWidth: 36, '& svg': { fontSize: 20 } }}>{entry.icon}</ListItemIcon>
+                <ListItemText
+                  primary={entry.label}
+                  secondary={entry.subtitle}
+                  slotProps={{
+                    primary: { sx: { fontSize: 15, fontWeight: 500 } },
+                    secondary: { component: 'div' },
+                  }}
+                />
+                {entry.trailing}
+              </ListItemButton>
+            ))}
         </List>
         <Divider />
         <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
@@ -9,7 +9,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import PercentIcon from '@mui/icons-material/Percent';
 import RssFeedIcon from '@mui/icons-material/RssFeed';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
-import { format } from 'date-fns';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
@@ -103,20 +102,6 @@ interface Loaded {
   readonly deviceId: string;
 }
 
-function useClock() {
-  const [now, setNow] = useState(() => new Date());
-  const timer = useRef<number | undefined>(undefined);
-  const stop = useCallback(() => {
-    window.clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-  useEffect(() => {
-    timer.current = window.setInterval(() => setNow(new Date()), 1000);
-    return stop;
-  }, [stop]);
-  return { now, stop };
-}
-
 export function LandingRoute() {
   const frame = useHomeFrame();
   const state = useLocation().state as LandingState | null;
@@ -129,7 +114,6 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
   const navigate = useNavigate();
   const dbCode = brand.brand_code ?? '';
   const preferences = serviceLocator.get(platformKey).preferences;
-  const clock = useClock();
 
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -331,22 +315,10 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     if ((live.current.attendance?.endTime ?? '') !== '') {
       setExtendDay(true);
       setDialogShown(true);
-    } else {
-      setDialogShown(false);
-      clock.stop();
-    }
+    } else setDialogShown(false);
     await checkForceSyncData();
     if (syncStartedFromList) await feedbackDialog();
-  }, [
-    brand,
-    checkForceSyncData,
-    clock,
-    dbCode,
-    feedbackDialog,
-    onAttendance,
-    preferences,
-    syncStartedFromList,
-  ]);
+  }, [brand, checkForceSyncData, dbCode, feedbackDialog, onAttendance, preferences, syncStartedFromList]);
 
   const unRegister = useCallback(async () => {
     const { user, deviceId } = live.current.loaded;
@@ -440,7 +412,6 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           dialogHost().showSnackBar(message.value);
           break;
         case FunctionType.Timer:
-          clock.stop();
           setDialogShown(false);
           void checkForceSyncData();
           break;
@@ -455,7 +426,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           break;
       }
     },
-    [checkForceSyncData, checkOfflineData, clock, navigateToSupportDocument, syncDialog, unRegister],
+    [checkForceSyncData, checkOfflineData, navigateToSupportDocument, syncDialog, unRegister],
   );
 
   // The start sequence, once, when the page is first shown.
@@ -471,11 +442,15 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
       const user = await db.getUser().catch(() => null);
       const next: Loaded = { user, brandInfo, brandControl, deviceId };
       live.current.loaded = next;
-      setLoaded(next);
       const menus = landingTabMenus(MenuHandler.getHomeMenus(preferences, dbCode) ?? []);
       live.current.tabs = menus;
-      setTabs(menus);
-      setCurrentTab(initialTabIndex(menus, menuKey));
+      // The first draw of the tab, the drawer and the bar is the page's largest: as a transition it is
+      // drawn in slices that let a tap through, rather than in one long task.
+      startTransition(() => {
+        setLoaded(next);
+        setTabs(menus);
+        setCurrentTab(initialTabIndex(menus, menuKey));
+      });
       if (user !== null)
         for (const menu of menus) if (menu.name === 'Approvals') await getChannelApprovalList(brand, user);
       await checkOfflineData();
@@ -489,16 +464,18 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           : await fetchTodaysAttendance(brand, deviceId, user.token ?? '').catch(() => undefined);
       if (today !== undefined) {
         live.current.attendance = today.attendance;
-        setAttendance(today.attendance);
-        setActivities(today.activities);
         const gate = attendanceGate(required, today.attendance);
         const showDialog = gate.dialogShown;
         // What the server said today is kept for this user, so that an offline start knows the day runs.
         const running = today.attendance !== undefined && (today.attendance.endTime ?? '') === '';
         void storeTodayAttendance(preferences, dbCode, running ? 'Y' : 'N', user?.id ?? '');
-        if (today.attendance !== undefined) setExtendDay(gate.extendDay);
-        setDialogShown(showDialog);
-        setLoading(false);
+        startTransition(() => {
+          setAttendance(today.attendance);
+          setActivities(today.activities);
+          if (today.attendance !== undefined) setExtendDay(gate.extendDay);
+          setDialogShown(showDialog);
+          setLoading(false);
+        });
         if (menuKey === 'end_attendance') void navigateToAttendancePage();
         if (!showDialog) await checkForceSyncData();
         const stamp = preferences.getString(prefDailySyncTimeStamp(dbCode));
@@ -560,6 +537,15 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     );
   };
 
+  // The tab's screen is drawn again only when what it shows changes, not at each of the page's own updates.
+  const shownTab = tabs.length > 0 ? tabs[Math.min(currentTab, tabs.length - 1)] : undefined;
+  const tabView = useMemo(
+    () => (shownTab === undefined ? null : tabScreen(shownTab)),
+    // `tabScreen` reads nothing but these.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [shownTab, brand, loaded],
+  );
+
   const onOutside = () => {
     if (loaded.brandControl?.force_attendance === true) return;
     setDialogShown(false);
@@ -588,7 +574,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
               flexDirection: 'column',
             }}
           >
-            {tabs.length > 0 ? tabScreen(tabs[Math.min(currentTab, tabs.length - 1)]!) : null}
+            {tabView}
           </Box>
         }
         bottomBar={
@@ -607,9 +593,6 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         <AttendanceDialog
           brand={brand}
           extendDay={extendDay}
-          dateText={format(clock.now, 'dd-MM-yyyy')}
-          timeText={format(clock.now, 'hh:mm')}
-          amPmText={format(clock.now, 'a')}
           onMark={() => void navigateToAttendancePage()}
           onNo={() => {
             void storeTodayAttendance(preferences, dbCode, 'Y', live.current.loaded.user?.id ?? '');
