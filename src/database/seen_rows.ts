@@ -4,16 +4,25 @@
  * fields a master names as making its stored row, or else when they encode
  * to the same JSON text.
  *
- * A large load brings hundreds of thousands of rows. Keeping each row (or a
- * text key of it) alive until the load ends made every collection of the
- * worker's heap walk all of them, so that each page was read slower than the
- * last; each row is kept instead as a 64-bit fingerprint of what makes it
- * the same row, in a table of plain numbers that no collection looks into.
- * Two different rows could share a fingerprint only by a chance of about one
- * in 2^64, and even then it matters only when every row of a page does so:
- * a page counts as seen only when all its rows are.
+ * Whole rows: building a text key for every row of a large load is the
+ * costly part, so rows are grouped by the text of their first value and only
+ * compared, value by value, with the rows of their group.
+ *
+ * Rows compared by named fields: those of the largest loads (hundreds of
+ * thousands of rows). Keeping each of them alive until the load ends made
+ * every collection of the worker's heap walk them all, so that each page was
+ * read slower than the last, and held the whole load in the heap; their few
+ * short fields are cheap to hash, so each row is kept instead as a 64-bit
+ * fingerprint of those fields, in typed arrays that no collection looks
+ * into. Two different rows could share a fingerprint only by a chance of
+ * about one in 2^64, and even then it matters only when every row of a page
+ * does so: a page counts as seen only when all its rows are.
  */
 export class SeenRows {
+  private readonly texts = new Set<string>();
+  /** The first row of each group, and the group's further rows: most groups hold one row, which then needs no list. */
+  private readonly firsts = new Map<string, object>();
+  private readonly others = new Map<string, object[]>();
   private readonly prints = new FingerprintSet();
   private readonly fingerprint = new Fingerprint();
 
@@ -27,25 +36,62 @@ export class SeenRows {
   }
 
   private add(row: unknown): boolean {
-    const print = this.fingerprint.start();
-    if (this.fields === undefined || typeof row !== 'object' || row === null) {
-      print.mark(Marker.text);
-      print.text(JSON.stringify(row) ?? '');
-    } else {
-      print.mark(Marker.fields);
-      for (const field of this.fields) print.text(String((row as Record<string, unknown>)[field]));
+    if (typeof row !== 'object' || row === null || (this.fields === undefined && Array.isArray(row))) {
+      return this.addText(JSON.stringify(row));
     }
-    return this.prints.add(print.high, print.low);
+    if (this.fields !== undefined) {
+      const print = this.fingerprint.start();
+      for (const field of this.fields) print.text(String((row as Record<string, unknown>)[field]));
+      return this.prints.add(print.high, print.low);
+    }
+    const probe = firstValueText(row);
+    const first = this.firsts.get(probe);
+    if (first === undefined) {
+      this.firsts.set(probe, row);
+      return true;
+    }
+    if (sameJson(first, row)) return false;
+    const others = this.others.get(probe);
+    if (others === undefined) {
+      this.others.set(probe, [row]);
+      return true;
+    }
+    for (const seen of others) if (sameJson(seen, row)) return false;
+    others.push(row);
+    return true;
+  }
+
+  private addText(text: string): boolean {
+    if (this.texts.has(text)) return false;
+    this.texts.add(text);
+    return true;
   }
 }
 
-/** Words that frame the parts of a fingerprinted row: what it is made of, and each text's length after it. */
-const Marker = {
-  text: 0x10001,
-  fields: 0x10002,
-} as const;
+function firstValueText(row: object): string {
+  for (const key in row) {
+    const value: unknown = (row as Record<string, unknown>)[key];
+    return typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
+  }
+  return '';
+}
 
-type Marker = number;
+/** Whether both decoded rows encode to the same JSON text: the same keys in the same order, equal values. */
+function sameJson(a: object, b: object): boolean {
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  for (let i = 0; i < aKeys.length; i += 1) {
+    const key = aKeys[i];
+    if (key !== bKeys[i]) return false;
+    const x: unknown = (a as Record<string, unknown>)[key];
+    const y: unknown = (b as Record<string, unknown>)[key];
+    if (x === y) continue;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
+}
 
 /**
  * Two independent 32-bit hashes (FNV-1a and a multiply-xorshift one) fed the
@@ -61,7 +107,7 @@ class Fingerprint {
     return this;
   }
 
-  mark(marker: Marker): void {
+  private mark(marker: number): void {
     this.high = Math.imul(this.high ^ marker, 0x01000193);
     const low = Math.imul(this.low ^ marker, 0x5bd1e995);
     this.low = low ^ (low >>> 15);
