@@ -11,7 +11,8 @@ import { growthFigure, measurePair, median, rounds, type BenchLine } from './reg
  * same for a brand four times its size, and how much longer our sync took there.
  */
 export async function benchFullSyncBrowser(): Promise<BenchLine[]> {
-  const { page, platform, close } = await openHarnessPage();
+  // On disk, as on a device: a passing profile's file handles would make most of the time theirs.
+  const { page, platform, close } = await openHarnessPage({ onDisk: true });
   const lines: BenchLine[] = [];
   const ours: number[][] = [];
   try {

@@ -68,4 +68,46 @@ describe('rows a paged load has received', () => {
     ).toBe(true);
     expect(seen.addPage([{ chnl_id: '2\u001f7' }, { chnl_id: '2', product_id: '7\u001f' }])).toBe(true);
   });
+
+  it("tells a large load's rows apart, page after page, and knows every one of them again", () => {
+    const fieldsSeen = new SeenRows(['product_id', 'chnl_id']);
+    const wholeSeen = new SeenRows();
+    const page = (start: number) =>
+      Array.from({ length: 10_000 }, (_, i) => ({ product_id: String(start + i), chnl_id: String(i % 40) }));
+    for (let start = 0; start < 200_000; start += 10_000) {
+      expect(fieldsSeen.addPage(page(start))).toBe(true);
+      expect(wholeSeen.addPage(page(start))).toBe(true);
+    }
+    for (let start = 0; start < 200_000; start += 50_000) {
+      expect(fieldsSeen.addPage(page(start))).toBe(false);
+      expect(wholeSeen.addPage(page(start))).toBe(false);
+    }
+    const oneNew = [...page(0).slice(0, 9_999), { product_id: '9999', chnl_id: '39x' }];
+    expect(fieldsSeen.addPage(oneNew)).toBe(true);
+    expect(wholeSeen.addPage(oneNew)).toBe(true);
+  });
+
+  it("agrees with the named fields' texts on any pages", () => {
+    const fields = ['a', 'b'] as const;
+    const row = fc.record({
+      a: fc.constantFrom('1', '2', 1, '1\u0000', ''),
+      b: fc.constantFrom('x', 'xy', null),
+    });
+    fc.assert(
+      fc.property(fc.array(fc.array(row, { maxLength: 4 }), { maxLength: 6 }), (pages) => {
+        const seen = new SeenRows([...fields]);
+        const texts = new Set<string>();
+        const expected = pages.map((page) => {
+          let fresh = false;
+          for (const one of page) {
+            const text = JSON.stringify(fields.map((field) => String(one[field])));
+            if (!texts.has(text)) fresh = true;
+            texts.add(text);
+          }
+          return fresh;
+        });
+        expect(pages.map((page) => seen.addPage(page))).toEqual(expected);
+      }),
+    );
+  });
 });
