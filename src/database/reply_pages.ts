@@ -44,10 +44,7 @@ export interface PageLoad {
   readonly valuesOf: (json: JsonMap, dbCode: string) => ColumnValue[];
   /** The same row as a map, for the daily runs' changes. */
   readonly toRow: (json: JsonMap, dbCode: string) => LooseRow;
-  /**
-   * The fields that make two rows the same row once stored, the most telling
-   * first; the whole row when not given.
-   */
+  /** The fields that make two rows the same row once stored; the whole row when not given. */
   readonly rowFields?: readonly [string, ...string[]];
 }
 
@@ -127,13 +124,25 @@ export interface ReplyPageOutcome {
   readonly fresh: boolean;
 }
 
-let current: { readonly id: number; readonly progress: LoadProgress } | undefined;
+/** The load being received; `ended` once a page of it stored nothing, after which the paging asks for no more. */
+let current: { readonly id: number; readonly progress: LoadProgress | 'ended' } | undefined;
 
-function progressOf(args: ReplyPageArgs): LoadProgress {
-  if (current?.id !== args.load || current.progress.load !== PAGE_LOADS[args.master]) {
-    current = { id: args.load, progress: new LoadProgress(PAGE_LOADS[args.master]) };
+function progressOf(args: ReplyPageArgs): LoadProgress | 'ended' {
+  const load = PAGE_LOADS[args.master];
+  if (current?.id !== args.load || (current.progress !== 'ended' && current.progress.load !== load)) {
+    current = { id: args.load, progress: new LoadProgress(load) };
   }
   return current.progress;
+}
+
+/**
+ * The outcome of a page that stores nothing, which ends its load: the rows
+ * the load kept for its check are let go now rather than held until the next
+ * load starts, and any later page of it is taken as bringing nothing new.
+ */
+function ended(args: ReplyPageArgs, reply: ReplyMap, rows: number): ReplyPageOutcome {
+  if (current?.id === args.load) current = { id: args.load, progress: 'ended' };
+  return { reply, rows, fresh: false };
 }
 
 /**
@@ -151,11 +160,11 @@ export const replyPageTask: SqlTask<ReplyPageArgs, ReplyPageOutcome> = {
     // order of a row's keys never reaches what is stored.
     const reply = readReplyBody(args.body, 'unread');
     const head: ReplyMap = { status: reply.status, message: reply.message, status_code: reply.status_code };
-    if (reply.status !== true || statusCodeOf(reply) === 401) return { reply: head, rows: 0, fresh: false };
+    if (reply.status !== true || statusCodeOf(reply) === 401) return ended(args, head, 0);
     const progress = progressOf(args);
-    const rows = progress.load.rowsOf(reply);
-    if (rows.length === 0 || !progress.seen.addPage(rows))
-      return { reply: head, rows: rows.length, fresh: false };
+    const rows = PAGE_LOADS[args.master].rowsOf(reply);
+    if (progress === 'ended' || rows.length === 0 || !progress.seen.addPage(rows))
+      return ended(args, head, rows.length);
     const { load } = progress;
     const stored = progress.storedOf(reply, rows).map((row) => load.valuesOf(mapOf(row), args.dbCode));
     await insertValues(tx, load.table, load.columns, stored);

@@ -3,17 +3,17 @@
  * row that has not come before. Rows are the same when they agree on the
  * fields a master names as making its stored row, or else when they encode
  * to the same JSON text. Building a text key for every row of a large load
- * is the costly part, so rows are grouped by the text of one value (the first
- * named field, else the row's first value) and only compared, field by field,
- * with the rows of their group.
+ * is the costly part, so rows are grouped (by a number made from the named
+ * fields, else by the text of the row's first value) and only compared, field
+ * by field, with the rows of their group.
  */
 export class SeenRows {
   private readonly texts = new Set<string>();
   /** The first row of each group, and the group's further rows: most groups hold one row, which then needs no list. */
-  private readonly firsts = new Map<string, object>();
-  private readonly others = new Map<string, object[]>();
+  private readonly firsts = new Map<string | number, object>();
+  private readonly others = new Map<string | number, object[]>();
   private readonly same: (a: object, b: object) => boolean;
-  private readonly probe: (row: object) => string;
+  private readonly probe: (row: object) => string | number;
 
   constructor(private readonly fields?: readonly [string, ...string[]]) {
     if (fields === undefined) {
@@ -21,7 +21,7 @@ export class SeenRows {
       this.probe = firstValueText;
     } else {
       this.same = (a, b) => sameFields(a, b, fields);
-      this.probe = (row) => String((row as Record<string, unknown>)[fields[0]]);
+      this.probe = (row) => fieldsHash(row, fields);
     }
   }
 
@@ -60,6 +60,22 @@ export class SeenRows {
   }
 }
 
+/**
+ * A number from the texts of all the named fields (FNV-1a): rows that agree on them always get the
+ * same one, and rows that do not seldom do, so that a group is mostly one row and a row is
+ * compared with hardly any other. Kept within a small integer, which a map holds unboxed.
+ */
+function fieldsHash(row: object, fields: readonly string[]): number {
+  let hash = 0x811c9dc5;
+  for (const field of fields) {
+    const value: unknown = (row as Record<string, unknown>)[field];
+    const text = typeof value === 'string' ? value : String(value);
+    for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    hash = Math.imul(hash ^ 0x1f, 0x01000193);
+  }
+  return hash & 0x3fffffff;
+}
+
 function firstValueText(row: object): string {
   for (const key in row) {
     const value: unknown = (row as Record<string, unknown>)[key];
@@ -88,13 +104,9 @@ function sameJson(a: object, b: object): boolean {
   return true;
 }
 
-/**
- * Whether both rows would store the same: the named fields agree as texts. Rows of one group agree
- * on the first field already, so it is compared last.
- */
+/** Whether both rows would store the same: the named fields agree as texts. */
 function sameFields(a: object, b: object, fields: readonly string[]): boolean {
-  for (let i = 1; i <= fields.length; i += 1) {
-    const field = fields[i % fields.length];
+  for (const field of fields) {
     const x: unknown = (a as Record<string, unknown>)[field];
     const y: unknown = (b as Record<string, unknown>)[field];
     if (x !== y && String(x) !== String(y)) return false;
