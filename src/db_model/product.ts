@@ -7,8 +7,8 @@ import type { Feedbacks } from './feedbacks';
 import {
   firstTextOf,
   hasKey,
+  isFilled,
   jsonTextWhenFilled,
-  lengthOf,
   rowMapOf,
   textOf,
   type ColumnValue,
@@ -440,7 +440,7 @@ export const Product = {
       prodFreeItem: textOf(json, 'prodFreeItem'),
       prodImage: hasKey(json, 'prodImage') ? jsonTextWhenFilled(json.prodImage) : undefined,
       prodShortName: shortName === undefined || shortName === null || shortName === '' ? '' : shortName,
-      prodTax: lengthOf(json.prodTax) > 0 ? JSON.stringify(json.prodTax) : '',
+      prodTax: isFilled(json.prodTax) ? JSON.stringify(json.prodTax) : '',
       quotedPrice: textOf(json, 'quoted_price') ?? '',
       currentStock: textOf(json, 'current_stock') ?? '',
       underWarranty: json.under_warranty === 'yes',

@@ -49,9 +49,17 @@ export function lengthOf(value: unknown): number {
   return 0;
 }
 
+/** Whether `lengthOf` the value is more than 0, found without listing a map's keys. */
+export function isFilled(value: unknown): boolean {
+  if (typeof value === 'string' || Array.isArray(value)) return value.length > 0;
+  if (value === null || typeof value !== 'object') return false;
+  for (const key in value) if (Object.prototype.hasOwnProperty.call(value, key)) return true;
+  return false;
+}
+
 /** The JSON text of a value that has something in it, else undefined. */
 export function jsonTextWhenFilled(value: unknown): string | undefined {
-  return lengthOf(value) > 0 ? JSON.stringify(value) : undefined;
+  return isFilled(value) ? JSON.stringify(value) : undefined;
 }
 
 /** Comma-separated ids as a list; an absent text gives no ids. */
