@@ -261,4 +261,22 @@ describe("a large master's stored rows", () => {
       expect(await read()).toEqual(stored);
     },
   );
+
+  it('writes a nested record in the order the engine lists its keys, whatever order the reply sent them in', async () => {
+    const text =
+      '{"status":true,"data":{"products":[{"prodId":"p1","prodTax":{"2":{"b":"2"},"x":"y","1":{"a":"1"}}}]}}';
+    await db.storeReplyPage({
+      master: 'productsApi',
+      load: (loads += 1),
+      dbCode: 'B1',
+      body: {
+        httpStatus: 200,
+        contentType: 'application/json',
+        bytes: new TextEncoder().encode(text).buffer,
+      },
+    });
+    expect(await sql.query('SELECT prod_tax FROM Products')).toEqual([
+      { prod_tax: '{"1":{"a":"1"},"2":{"b":"2"},"x":"y"}' },
+    ]);
+  });
 });
