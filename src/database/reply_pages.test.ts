@@ -95,6 +95,12 @@ describe('a large master page read and stored by the engine', () => {
         page('applicableProductsSellerWiseApi', load, body({ status: true, data: [] })),
       ),
     ).toMatchObject({ rows: 0, fresh: false });
+    // The paging asks for nothing after such a page; one that came anyway would not start the load again.
+    const another = body({ status: true, data: [sellerRow('p9')] });
+    expect(await db.storeReplyPage(page('applicableProductsSellerWiseApi', load, another))).toMatchObject({
+      rows: 1,
+      fresh: false,
+    });
     expect(
       (await db.storeReplyPage(page('applicableProductsSellerWiseApi', (loads += 1), same()))).fresh,
     ).toBe(true);

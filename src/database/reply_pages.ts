@@ -1,10 +1,17 @@
 import { ApplicableProductsSellerWiseModel } from '../db_model/applicable_products_seller_wise_model';
 import { Price } from '../db_model/price';
 import { Product } from '../db_model/product';
-import type { JsonMap } from '../db_model/row_value';
+import {
+  columnNamesOf,
+  rowMapOf,
+  rowValuesOf,
+  type ColumnValue,
+  type JsonMap,
+  type RowColumns,
+} from '../db_model/row_value';
 import { readReplyBody, statusCodeOf, type ReplyBody, type ReplyMap } from '../handler/reply_body';
 import type { SqlTask } from '../platform/sql_driver';
-import { insertRows, type LooseRow } from './row_writer';
+import { insertValues, type LooseRow } from './row_writer';
 import type { TableName } from './schema/tables';
 import { SeenRows } from './seen_rows';
 
@@ -31,25 +38,38 @@ export interface PageLoad {
   readonly rowsOf: (reply: ReplyMap) => readonly unknown[];
   /** Rows the server may repeat on every page, stored with the first page that brings them and then never again in the load. */
   readonly onceOf?: (reply: ReplyMap) => readonly unknown[] | undefined;
+  /** The stored row's columns, in the order `valuesOf` gives their values. */
+  readonly columns: readonly string[];
+  /** One element's stored row as its values: a full load binds them as they are. */
+  readonly valuesOf: (json: JsonMap, dbCode: string) => ColumnValue[];
+  /** The same row as a map, for the daily runs' changes. */
   readonly toRow: (json: JsonMap, dbCode: string) => LooseRow;
-  /**
-   * The fields that make two rows the same row once stored, the most telling
-   * first; the whole row when not given.
-   */
+  /** The fields that make two rows the same row once stored; the whole row when not given. */
   readonly rowFields?: readonly [string, ...string[]];
+}
+
+/** An element's stored row as its record writes it: the record read from the element, then its columns. */
+function storedAs<R>(
+  row: RowColumns<R>,
+  fromJson: (json: JsonMap, dbCode: string) => R,
+): Pick<PageLoad, 'columns' | 'valuesOf' | 'toRow'> {
+  return {
+    columns: columnNamesOf(row),
+    valuesOf: (json, dbCode) => rowValuesOf(row, fromJson(json, dbCode)),
+    toRow: (json, dbCode) => rowMapOf(row, fromJson(json, dbCode)),
+  };
 }
 
 export const PAGE_LOADS = {
   productsApi: {
     table: 'Products',
     rowsOf: (reply) => listOf(dataOf(reply).products),
-    toRow: (json, dbCode) => Product.toJson(Product.fromJson(json, dbCode)),
+    ...storedAs(Product.catalogueRow, (json, dbCode) => Product.fromJson(json, dbCode)),
   },
   applicableProductsSellerWiseApi: {
     table: 'ApplicableProductsSellerWise',
     rowsOf: (reply) => listOf(reply.data),
-    toRow: (json, dbCode) =>
-      ApplicableProductsSellerWiseModel.toJson(ApplicableProductsSellerWiseModel.fromJson(json, dbCode)),
+    ...storedAs(ApplicableProductsSellerWiseModel.row, ApplicableProductsSellerWiseModel.fromJson),
     // The stored row holds these fields only.
     rowFields: ['product_id', 'chnl_id', 'location_id', 'group_id', 'category_id', 'action'],
   },
@@ -62,7 +82,7 @@ export const PAGE_LOADS = {
         ? listOf(data.channel_price_list)
         : undefined;
     },
-    toRow: (json, dbCode) => Price.toMap(Price.fromJson(json, dbCode)),
+    ...storedAs(Price.row, Price.fromJson),
   },
 } satisfies Record<string, PageLoad>;
 
@@ -104,13 +124,25 @@ export interface ReplyPageOutcome {
   readonly fresh: boolean;
 }
 
-let current: { readonly id: number; readonly progress: LoadProgress } | undefined;
+/** The load being received; `ended` once a page of it stored nothing, after which the paging asks for no more. */
+let current: { readonly id: number; readonly progress: LoadProgress | 'ended' } | undefined;
 
-function progressOf(args: ReplyPageArgs): LoadProgress {
-  if (current?.id !== args.load || current.progress.load !== PAGE_LOADS[args.master]) {
-    current = { id: args.load, progress: new LoadProgress(PAGE_LOADS[args.master]) };
+function progressOf(args: ReplyPageArgs): LoadProgress | 'ended' {
+  const load = PAGE_LOADS[args.master];
+  if (current?.id !== args.load || (current.progress !== 'ended' && current.progress.load !== load)) {
+    current = { id: args.load, progress: new LoadProgress(load) };
   }
   return current.progress;
+}
+
+/**
+ * The outcome of a page that stores nothing, which ends its load: the rows
+ * the load kept for its check are let go now rather than held until the next
+ * load starts, and any later page of it is taken as bringing nothing new.
+ */
+function ended(args: ReplyPageArgs, reply: ReplyMap, rows: number): ReplyPageOutcome {
+  if (current?.id === args.load) current = { id: args.load, progress: 'ended' };
+  return { reply, rows, fresh: false };
 }
 
 /**
@@ -124,15 +156,18 @@ function progressOf(args: ReplyPageArgs): LoadProgress {
 export const replyPageTask: SqlTask<ReplyPageArgs, ReplyPageOutcome> = {
   name: 'storeReplyPage',
   async run(tx, args) {
-    const reply = readReplyBody(args.body);
+    // Rows are mapped by field name and their nested values written by `JSON.stringify`, so the
+    // order of a row's keys never reaches what is stored.
+    const reply = readReplyBody(args.body, 'unread');
     const head: ReplyMap = { status: reply.status, message: reply.message, status_code: reply.status_code };
-    if (reply.status !== true || statusCodeOf(reply) === 401) return { reply: head, rows: 0, fresh: false };
+    if (reply.status !== true || statusCodeOf(reply) === 401) return ended(args, head, 0);
     const progress = progressOf(args);
-    const rows = progress.load.rowsOf(reply);
-    if (rows.length === 0 || !progress.seen.addPage(rows))
-      return { reply: head, rows: rows.length, fresh: false };
-    const stored = progress.storedOf(reply, rows).map((row) => progress.load.toRow(mapOf(row), args.dbCode));
-    await insertRows(tx, progress.load.table, stored);
+    const rows = PAGE_LOADS[args.master].rowsOf(reply);
+    if (progress === 'ended' || rows.length === 0 || !progress.seen.addPage(rows))
+      return ended(args, head, rows.length);
+    const { load } = progress;
+    const stored = progress.storedOf(reply, rows).map((row) => load.valuesOf(mapOf(row), args.dbCode));
+    await insertValues(tx, load.table, load.columns, stored);
     return { reply: head, rows: rows.length, fresh: true };
   },
 };

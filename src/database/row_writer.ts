@@ -42,9 +42,7 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
 /**
  * Inserts the rows with one prepared statement in the caller's transaction.
  * Every row binds every column the list names; a column a row lacks is NULL,
- * as it would be had the row left it out. The rows take no savepoint of their
- * own: a failure abandons the caller's transaction, which then rolls back as a
- * whole, and a savepoint per insert would copy every page it touches once more.
+ * as it would be had the row left it out.
  */
 export async function insertRows<T extends TableName>(
   tx: SqlExecutor,
@@ -58,12 +56,34 @@ export async function insertRows<T extends TableName>(
     for (let i = 0; i < rows.length; i += 1) await tx.execute(`INSERT INTO ${table} DEFAULT VALUES`);
     return;
   }
-  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  await tx.batch(
-    sql,
+  await insertValues(
+    tx,
+    table,
+    columns,
     loose.map((row) => valuesOf(row, columns)),
-    { savepoint: false },
   );
+}
+
+/**
+ * Inserts rows given as their values, in the order of `columns`, with one
+ * prepared statement in the caller's transaction: for a large load, whose
+ * rows need no map each. A column that is not the table's is refused. The
+ * rows take no savepoint of their own: a failure abandons the caller's
+ * transaction, which then rolls back as a whole, and a savepoint per insert
+ * would copy every page it touches once more.
+ */
+export async function insertValues(
+  tx: SqlExecutor,
+  table: TableName,
+  columns: readonly string[],
+  rows: readonly (readonly SqlValue[])[],
+): Promise<void> {
+  if (rows.length === 0) return;
+  const known = columnSet(table);
+  for (const column of columns)
+    if (!known.has(column)) throw new Error(`"${column}" is not a column of ${table}`);
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  await tx.batch(sql, rows, { savepoint: false });
 }
 
 /**

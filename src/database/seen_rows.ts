@@ -76,20 +76,23 @@ function firstValueText(row: object): string {
   return '';
 }
 
-/** Whether both decoded rows encode to the same JSON text: the same keys in the same order, equal values. */
+/**
+ * Whether both decoded rows encode to the same JSON text: the same keys in the same order, equal
+ * values. Rows of one group differ in some value far more often than they are the same row, so the
+ * values come first, and the key lists, an array each, only for rows whose values all agree.
+ */
 function sameJson(a: object, b: object): boolean {
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  for (let i = 0; i < aKeys.length; i += 1) {
-    const key = aKeys[i];
-    if (key !== bKeys[i]) return false;
+  for (const key in a) {
     const x: unknown = (a as Record<string, unknown>)[key];
     const y: unknown = (b as Record<string, unknown>)[key];
     if (x === y) continue;
     if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
     if (JSON.stringify(x) !== JSON.stringify(y)) return false;
   }
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  for (let i = 0; i < aKeys.length; i += 1) if (aKeys[i] !== bKeys[i]) return false;
   return true;
 }
 

@@ -1,4 +1,12 @@
-import { textOf, type JsonMap, type Text } from './row_value';
+import {
+  rowMapOf,
+  rowValuesOf,
+  textOf,
+  type ColumnValue,
+  type JsonMap,
+  type RowColumns,
+  type Text,
+} from './row_value';
 
 /** One product a seller (a party) may sell, with the geography, group and category it applies under: a row of "ApplicableProductsSellerWise". */
 export interface ApplicableProductsSellerWiseModel {
@@ -11,7 +19,19 @@ export interface ApplicableProductsSellerWiseModel {
   category_id: string;
 }
 
+/** The stored row, in the order it is written. */
+const ROW: RowColumns<ApplicableProductsSellerWiseModel> = [
+  ['brand_code', (model) => model.brand_code ?? null],
+  ['party_id', (model) => model.party_id ?? null],
+  ['geo_location_id', (model) => model.geo_location_id ?? null],
+  ['group_id', (model) => model.group_id ?? null],
+  ['product_id', (model) => model.product_id ?? null],
+  ['category_id', (model) => model.category_id],
+];
+
 export const ApplicableProductsSellerWiseModel = {
+  row: ROW,
+
   /** One element of the server's list, for the brand's db code. */
   fromJson(json: JsonMap, brandCode: Text): ApplicableProductsSellerWiseModel {
     return {
@@ -24,14 +44,12 @@ export const ApplicableProductsSellerWiseModel = {
     };
   },
 
-  toJson(model: ApplicableProductsSellerWiseModel): Record<string, string | null> {
-    return {
-      brand_code: model.brand_code ?? null,
-      party_id: model.party_id ?? null,
-      geo_location_id: model.geo_location_id ?? null,
-      group_id: model.group_id ?? null,
-      product_id: model.product_id ?? null,
-      category_id: model.category_id,
-    };
+  toJson(model: ApplicableProductsSellerWiseModel): Record<string, ColumnValue> {
+    return rowMapOf(ROW, model);
+  },
+
+  /** The stored row's values, in the order of `row`. */
+  toValues(model: ApplicableProductsSellerWiseModel): ColumnValue[] {
+    return rowValuesOf(ROW, model);
   },
 };

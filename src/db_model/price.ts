@@ -1,4 +1,12 @@
-import { textOf, type JsonMap, type Text } from './row_value';
+import {
+  rowMapOf,
+  rowValuesOf,
+  textOf,
+  type ColumnValue,
+  type JsonMap,
+  type RowColumns,
+  type Text,
+} from './row_value';
 
 /** The prices of a product for a channel type (and a channel) from a date on, in some geographies: a row of "PriceList". */
 export interface Price {
@@ -31,7 +39,24 @@ const TEXT_FIELDS: readonly (readonly [Exclude<keyof Price, 'isTaxInclusive'>, s
   ['priceStatus', 'price_status'],
 ];
 
+/** The stored row, in the order it is written. */
+const ROW: RowColumns<Price> = [
+  ['is_tax_inclusive', (price) => (price.isTaxInclusive ? 'yes' : 'no')],
+  ['channel_id', (price) => price.channelId ?? null],
+  ['brand_code', (price) => price.brandCode ?? null],
+  ['channel_type_id', (price) => price.channelTypeId ?? null],
+  ['prod_id', (price) => price.prodId ?? null],
+  ['prod_buy_price', (price) => price.prodBuyPrice ?? null],
+  ['prod_sell_price', (price) => price.prodSellPrice ?? null],
+  ['prod_mrp', (price) => price.prodMrp ?? null],
+  ['applicable_geo_ids', (price) => price.applicableGeoIds ?? null],
+  ['applicable_from_date', (price) => price.applicableFromDate ?? null],
+  ['price_status', (price) => price.priceStatus ?? null],
+];
+
 export const Price = {
+  row: ROW,
+
   /** One literal, so that the tens of thousands a sync makes share one fixed shape. */
   fromJson(json: JsonMap, brandCode: Text): Price {
     return {
@@ -56,20 +81,13 @@ export const Price = {
     return price;
   },
 
-  toMap(price: Price): Record<string, string | null> {
-    return {
-      is_tax_inclusive: price.isTaxInclusive ? 'yes' : 'no',
-      channel_id: price.channelId ?? null,
-      brand_code: price.brandCode ?? null,
-      channel_type_id: price.channelTypeId ?? null,
-      prod_id: price.prodId ?? null,
-      prod_buy_price: price.prodBuyPrice ?? null,
-      prod_sell_price: price.prodSellPrice ?? null,
-      prod_mrp: price.prodMrp ?? null,
-      applicable_geo_ids: price.applicableGeoIds ?? null,
-      applicable_from_date: price.applicableFromDate ?? null,
-      price_status: price.priceStatus ?? null,
-    };
+  toMap(price: Price): Record<string, ColumnValue> {
+    return rowMapOf(ROW, price);
+  },
+
+  /** The stored row's values, in the order of `row`. */
+  toValues(price: Price): ColumnValue[] {
+    return rowValuesOf(ROW, price);
   },
 
   toString(price: Price): string {

@@ -7,10 +7,13 @@ import type { Feedbacks } from './feedbacks';
 import {
   firstTextOf,
   hasKey,
+  isFilled,
   jsonTextWhenFilled,
-  lengthOf,
+  rowMapOf,
   textOf,
+  type ColumnValue,
   type JsonMap,
+  type RowColumns,
   type Text,
 } from './row_value';
 import { Stock } from './stock';
@@ -146,6 +149,57 @@ const TEXT_COLUMNS: readonly (readonly [TextField, string])[] = [
   ['prodFreeItem', 'prod_free_item'],
   ['prodStock', 'prod_stock'],
   ['prodGodown', 'prod_godown'],
+];
+
+/** A product line's stored columns, in the order its row and order-line map write them. */
+const LINE_ROW: RowColumns<Product> = [
+  ['additional_info', (product) => JSON.stringify(product.additionalInfo ?? {})],
+  ['under_warranty', (product) => (product.underWarranty ? 'yes' : 'no')],
+  ['brand_code', (product) => product.brandCode ?? null],
+  ['trans_type', (product) => product.transType ?? null],
+  ['party_id', (product) => product.partyId ?? null],
+  ['prod_id', (product) => product.prodId ?? null],
+  ['prod_code', (product) => product.prodCode ?? null],
+  ['prod_image', (product) => product.prodImage ?? null],
+  ['prod_serial_number', (product) => product.prodSerialNumber ?? null],
+  ['prod_bar_code', (product) => product.prodBarCode ?? null],
+  ['prod_pkg_code', (product) => product.prodPkgCode ?? null],
+  ['prod_pkg_id', (product) => product.prodPkgId ?? null],
+  ['prod_name', (product) => product.prodName ?? null],
+  ['prod_UOM', (product) => product.prodUOM ?? null],
+  ['prod_combo', (product) => product.prodCombo ?? null],
+  ['prod_unit_id', (product) => product.prodUnitId ?? null],
+  ['unit_from_value', (product) => product.prodUnitToValue ?? null],
+  ['unit_to_value', (product) => product.prodUnitFromValue ?? null],
+  ['uom_alternate_id', (product) => product.prodUomAlternateId ?? null],
+  ['uom_alternate_name', (product) => product.prodUomAlternateName ?? null],
+  ['prod_grp_id', (product) => product.prodGroupId ?? null],
+  ['prod_cat_id', (product) => product.prodCatId ?? null],
+  ['prod_hsn_id', (product) => product.prodHsnId ?? null],
+  ['prod_hsn_code', (product) => product.prodHsnCode ?? null],
+  ['prod_short_name', (product) => product.prodShortName ?? null],
+  ['prod_price', (product) => product.prodPrice ?? null],
+  ['prod_buy_price', (product) => product.prodBuyPrice ?? null],
+  ['prod_sell_price', (product) => product.prodSellPrice ?? null],
+  ['prod_mrp', (product) => product.prodMrp ?? null],
+  ['prod_qty', (product) => product.prodQty ?? null],
+  ['prod_pkg_qty', (product) => product.prodPkgQty ?? null],
+  ['prod_qty_multi_addr', (product) => product.prodQtyWithMultipleAddress ?? null],
+  ['product_discount_percentage', (product) => product.productDiscountPercentage ?? null],
+  ['product_total_discount_amount', (product) => product.productDiscountAmount ?? null],
+  ['prod_disc_val', (product) => product.totalDiscountAmount ?? null],
+  ['prod_disc_per', (product) => product.totalDiscountPercentage ?? null],
+  ['prod_total_price', (product) => product.prodTotalPrice ?? null],
+  ['prod_tax', (product) => product.prodTax ?? null],
+  ['prod_calculated_tax', (product) => product.prodCalculatedTax ?? null],
+  ['prod_free_item', (product) => product.prodFreeItem ?? null],
+  ['prod_stock', (product) => product.prodStock ?? null],
+  ['prod_godown', (product) => product.prodGodown ?? null],
+  ['prod_focussed', (product) => (product.isFocussed === undefined ? null : product.isFocussed ? 1 : 0)],
+  ['prod_physical_stock', (product) => product.prodPhysicalStock ?? null],
+  ['category_ids', (product) => product.categoryIds ?? null],
+  ['group_ids', (product) => product.groupIds ?? null],
+  ['prod_remark', (product) => product.prodRemark ?? ''],
 ];
 
 /** The catalogue query's filter columns that mark a product, in the order the marks are listed. */
@@ -386,7 +440,7 @@ export const Product = {
       prodFreeItem: textOf(json, 'prodFreeItem'),
       prodImage: hasKey(json, 'prodImage') ? jsonTextWhenFilled(json.prodImage) : undefined,
       prodShortName: shortName === undefined || shortName === null || shortName === '' ? '' : shortName,
-      prodTax: lengthOf(json.prodTax) > 0 ? JSON.stringify(json.prodTax) : '',
+      prodTax: isFilled(json.prodTax) ? JSON.stringify(json.prodTax) : '',
       quotedPrice: textOf(json, 'quoted_price') ?? '',
       currentStock: textOf(json, 'current_stock') ?? '',
       underWarranty: json.under_warranty === 'yes',
@@ -419,62 +473,20 @@ export const Product = {
     return product;
   },
 
-  /** The row and order-line map, keys in their fixed order (one literal: see `create`). */
-  toJson(product: Product): Record<string, string | number | null> {
-    const out: Record<string, string | number | null> = {
-      additional_info: JSON.stringify(product.additionalInfo ?? {}),
-      under_warranty: product.underWarranty ? 'yes' : 'no',
-      brand_code: product.brandCode ?? null,
-      trans_type: product.transType ?? null,
-      party_id: product.partyId ?? null,
-      prod_id: product.prodId ?? null,
-      prod_code: product.prodCode ?? null,
-      prod_image: product.prodImage ?? null,
-      prod_serial_number: product.prodSerialNumber ?? null,
-      prod_bar_code: product.prodBarCode ?? null,
-      prod_pkg_code: product.prodPkgCode ?? null,
-      prod_pkg_id: product.prodPkgId ?? null,
-      prod_name: product.prodName ?? null,
-      prod_UOM: product.prodUOM ?? null,
-      prod_combo: product.prodCombo ?? null,
-      prod_unit_id: product.prodUnitId ?? null,
-      unit_from_value: product.prodUnitToValue ?? null,
-      unit_to_value: product.prodUnitFromValue ?? null,
-      uom_alternate_id: product.prodUomAlternateId ?? null,
-      uom_alternate_name: product.prodUomAlternateName ?? null,
-      prod_grp_id: product.prodGroupId ?? null,
-      prod_cat_id: product.prodCatId ?? null,
-      prod_hsn_id: product.prodHsnId ?? null,
-      prod_hsn_code: product.prodHsnCode ?? null,
-      prod_short_name: product.prodShortName ?? null,
-      prod_price: product.prodPrice ?? null,
-      prod_buy_price: product.prodBuyPrice ?? null,
-      prod_sell_price: product.prodSellPrice ?? null,
-      prod_mrp: product.prodMrp ?? null,
-      prod_qty: product.prodQty ?? null,
-      prod_pkg_qty: product.prodPkgQty ?? null,
-      prod_qty_multi_addr: product.prodQtyWithMultipleAddress ?? null,
-      product_discount_percentage: product.productDiscountPercentage ?? null,
-      product_total_discount_amount: product.productDiscountAmount ?? null,
-      prod_disc_val: product.totalDiscountAmount ?? null,
-      prod_disc_per: product.totalDiscountPercentage ?? null,
-      prod_total_price: product.prodTotalPrice ?? null,
-      prod_tax: product.prodTax ?? null,
-      prod_calculated_tax: product.prodCalculatedTax ?? null,
-      prod_free_item: product.prodFreeItem ?? null,
-      prod_stock: product.prodStock ?? null,
-      prod_godown: product.prodGodown ?? null,
-      prod_focussed: product.isFocussed === undefined ? null : product.isFocussed ? 1 : 0,
-      prod_physical_stock: product.prodPhysicalStock ?? null,
-      category_ids: product.categoryIds ?? null,
-      group_ids: product.groupIds ?? null,
-      prod_remark: product.prodRemark ?? '',
-    };
+  /** The row and order-line map, keys in their fixed order; the cart's menu and the stock only when held. */
+  toJson(product: Product): Record<string, ColumnValue> {
+    const out = rowMapOf(LINE_ROW, product);
     if (product.menu !== undefined && product.menu !== null) out.menu = product.menu;
     if (product.currentStock !== undefined && product.currentStock !== null)
       out.current_stock = product.currentStock;
     return out;
   },
+
+  /** A row of "Products": the line's columns and the current stock, in the order `toJson` writes them. */
+  catalogueRow: [
+    ...LINE_ROW,
+    ['current_stock', (product) => product.currentStock ?? null],
+  ] as RowColumns<Product>,
 
   toMapforForecast(product: Product): Record<string, Text> {
     return { prod_id: product.prodId, prod_qty: product.prodQty, prod_price: product.prodPrice };

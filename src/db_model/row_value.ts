@@ -49,9 +49,17 @@ export function lengthOf(value: unknown): number {
   return 0;
 }
 
+/** Whether `lengthOf` the value is more than 0, found without listing a map's keys. */
+export function isFilled(value: unknown): boolean {
+  if (typeof value === 'string' || Array.isArray(value)) return value.length > 0;
+  if (value === null || typeof value !== 'object') return false;
+  for (const key in value) if (Object.prototype.hasOwnProperty.call(value, key)) return true;
+  return false;
+}
+
 /** The JSON text of a value that has something in it, else undefined. */
 export function jsonTextWhenFilled(value: unknown): string | undefined {
-  return lengthOf(value) > 0 ? JSON.stringify(value) : undefined;
+  return isFilled(value) ? JSON.stringify(value) : undefined;
 }
 
 /** Comma-separated ids as a list; an absent text gives no ids. */
@@ -62,4 +70,32 @@ export function splitIds(ids: Text): string[] {
 /** Whole numbers keep a ".0", the way the server and older rows write reals. */
 export function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** What a record writes into one column of its stored row. */
+export type ColumnValue = string | number | null;
+
+/**
+ * A stored row's columns, each with the record's value for it, in the order the row is written:
+ * the one description from which both the row's map and its bare values (for a large load, bound
+ * by position without a map per row) are made.
+ */
+export type RowColumns<T> = readonly (readonly [column: string, value: (record: T) => ColumnValue])[];
+
+export function columnNamesOf<T>(columns: RowColumns<T>): string[] {
+  return columns.map(([column]) => column);
+}
+
+/** The record's row as a map, keys in the columns' order. */
+export function rowMapOf<T>(columns: RowColumns<T>, record: T): Record<string, ColumnValue> {
+  const row: Record<string, ColumnValue> = {};
+  for (const [column, value] of columns) row[column] = value(record);
+  return row;
+}
+
+/** The record's row as its values, in the columns' order. */
+export function rowValuesOf<T>(columns: RowColumns<T>, record: T): ColumnValue[] {
+  const values: ColumnValue[] = [];
+  for (let i = 0; i < columns.length; i += 1) values.push(columns[i][1](record));
+  return values;
 }

@@ -36,10 +36,17 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
 }
 
-export function decodeObject(text: string): ReplyMap {
+/**
+ * Whether a reply's reader looks at the order its objects' keys came in: one that only takes
+ * fields by name (and writes nested values with `JSON.stringify`) gets the same values from the
+ * engine's own decoder, without the look through the whole text for keys it would reorder.
+ */
+export type KeyOrder = 'kept' | 'unread';
+
+export function decodeObject(text: string, keyOrder: KeyOrder = 'kept'): ReplyMap {
   let value: unknown;
   try {
-    value = parseJsonKeepingOrder(text);
+    value = keyOrder === 'kept' ? parseJsonKeepingOrder(text) : JSON.parse(text);
   } catch (error) {
     throw new HttpFailure('The reply is not JSON', { cause: error });
   }
@@ -63,6 +70,6 @@ export function statusCodeOf(reply: ReplyMap): number | null {
 }
 
 /** The plain client's reading of a reply: its JSON object, with the HTTP status as "status_code" when it gives none. */
-export function readReplyBody(body: ReplyBody): ReplyMap {
-  return withStatusCode(decodeObject(decodeBody(body.bytes, body.contentType)), body.httpStatus);
+export function readReplyBody(body: ReplyBody, keyOrder: KeyOrder = 'kept'): ReplyMap {
+  return withStatusCode(decodeObject(decodeBody(body.bytes, body.contentType), keyOrder), body.httpStatus);
 }

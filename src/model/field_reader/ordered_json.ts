@@ -74,13 +74,19 @@ function encode(value: unknown, key: string): string | undefined {
  * that an object lists out of the order it was sent. The test may also hit
  * such text inside a string value; that only costs the slower decoding.
  */
-const INTEGER_LIKE_KEY = /"(?:\d|\\u003\d)+"\s*:/i;
+const INTEGER_LIKE_KEY = /"(?:\d|\\u003\d)+"\s*:/;
+
+/**
+ * What every such key ends in: a digit, the closing quote and the colon. A reply holds far fewer
+ * of these than quotes, where the test above must stop and look, so this one is looked for first.
+ */
+const DIGIT_ENDED_KEY = /\d"\s*:/;
 
 /** Decodes JSON text like `JSON.parse` (same values, same SyntaxError) and keeps key order. */
 export function parseJsonKeepingOrder(source: string): unknown {
   // Without integer-like keys every object already lists its keys as sent, and the
   // engine's own decoder is many times faster: large sync pages go through here.
-  if (!INTEGER_LIKE_KEY.test(source)) {
+  if (!DIGIT_ENDED_KEY.test(source) || !INTEGER_LIKE_KEY.test(source)) {
     try {
       return JSON.parse(source);
     } catch {

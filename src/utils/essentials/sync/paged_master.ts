@@ -36,10 +36,7 @@ interface PagedMasterFields {
   readonly countEveryReply?: boolean;
   /** A load that stored every page marks the run "completed" and the brand synchronised. */
   readonly completes?: boolean;
-  /**
-   * The fields that make two rows the same row once stored, the most telling
-   * first; the whole row when not given.
-   */
+  /** The fields that make two rows the same row once stored; the whole row when not given. */
   readonly rowFields?: readonly [string, ...string[]];
   /**
    * Each page of a full load commits on its own, instead of the clear and
