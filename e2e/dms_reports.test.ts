@@ -184,9 +184,13 @@ test.describe('distributor reports', () => {
 
     await expect(page.getByText('Select Supplier')).toBeVisible();
     await page.getByText('Coastal Distributors').click();
-    const purchaseOrder = page.getByText('Purchase Order', { exact: true });
+    // The order kinds are offered after the supplier's lookup, if the brand has several: wait for
+    // either, since a sheet that comes a moment late would cover the products page.
+    const purchaseOrder = page.getByRole('button', { name: 'Purchase Order', exact: true });
+    const products = page.getByTestId('brand-products-page');
+    await expect(products.or(purchaseOrder).first()).toBeVisible();
     if (await purchaseOrder.isVisible()) await purchaseOrder.click();
-    await expect(page.getByTestId('brand-products-page')).toBeVisible();
+    await expect(products).toBeVisible();
     await proceedToBooking(page);
     await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'DONE' }).click();
