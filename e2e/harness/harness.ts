@@ -66,9 +66,9 @@ const harness: HarnessApi = {
     await target.execute(table.drop);
     await target.execute(table.create);
     const data = textRows(rows, columns);
-    if (via === 'raw') return (await target.rawBatch(table.insert, data)).milliseconds;
+    // Both sides are timed from the page: the rows' copy into the worker is a cost of either way.
     const started = performance.now();
-    await target.batch(table.insert, data);
+    await (via === 'raw' ? target.rawBatch(table.insert, data) : target.batch(table.insert, data));
     return performance.now() - started;
   },
 };
