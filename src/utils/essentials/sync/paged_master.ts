@@ -53,11 +53,12 @@ export type PagedMaster = PagedMasterFields &
       }
     | {
         /**
-         * A large master whose full load reads and stores each page where the
-         * database engine runs (`storeReplyPage`): the page only fetches the
-         * reply's bytes and hands them over, so that decoding, mapping and
-         * checking ten thousand rows never holds its thread. Its mapping is
-         * the engine's (`PAGE_LOADS`); it is never loaded a page at a time.
+         * A large master whose full load fetches, reads and stores each page
+         * where the database engine runs (`storeReplyPage`): the page only
+         * describes each request, so that reading a megabyte off the network,
+         * decoding, mapping and checking ten thousand rows never holds its
+         * thread. Its mapping is the engine's (`PAGE_LOADS`); it is never
+         * loaded a page at a time.
          */
         readonly inEngine: PagedBodyMaster & PageLoadName;
         readonly store?: undefined;
