@@ -63,13 +63,14 @@ export const masterInserts = {
   },
 
   /**
-   * Reads one page of a large master's reply and stores its rows where the
-   * engine runs (`replyPageTask`), in the open transaction of a load when
-   * called on its view. The reply's bytes are handed over, not copied: the
-   * caller cannot read them afterwards.
+   * Fetches and reads one page of a large master and stores its rows where
+   * the engine runs (`replyPageTask`), in the open transaction of a load when
+   * called on its view. A reply's bytes given instead of the request are
+   * handed over, not copied: the caller cannot read them afterwards.
    */
   storeReplyPage(this: DatabaseHandle, args: ReplyPageArgs): Promise<ReplyPageOutcome> {
-    return this._transaction((tx) => tx.runTask(replyPageTask, args, [args.body.bytes]));
+    const transfer = 'bytes' in args.page ? [args.page.bytes] : undefined;
+    return this._transaction((tx) => tx.runTask(replyPageTask, args, transfer));
   },
 
   async insertTodayPlan(this: DatabaseHandle, rows: readonly LooseRow[], brandCode: string): Promise<true> {

@@ -245,7 +245,7 @@ describe("a large master's stored rows", () => {
         master,
         load: (loads += 1),
         dbCode: 'B1',
-        body: { httpStatus: 200, contentType: 'application/json', bytes },
+        page: { httpStatus: 200, contentType: 'application/json', bytes },
       });
       const read = () => sql.query(`SELECT * FROM ${load.table} ORDER BY rowid`);
       expect(await read()).toEqual(stored);
@@ -269,7 +269,7 @@ describe("a large master's stored rows", () => {
       master: 'productsApi',
       load: (loads += 1),
       dbCode: 'B1',
-      body: {
+      page: {
         httpStatus: 200,
         contentType: 'application/json',
         bytes: new TextEncoder().encode(text).buffer,

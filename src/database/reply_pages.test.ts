@@ -28,8 +28,8 @@ const sellerRow = (product: string, party = 'c1') => ({
   category_id: 'k1',
 });
 
-function page(master: PageLoadName, load: number, reply: ReplyBody): ReplyPageArgs {
-  return { master, load, dbCode: 'B1', body: reply };
+function page(master: PageLoadName, load: number, reply: ReplyPageArgs['page']): ReplyPageArgs {
+  return { master, load, dbCode: 'B1', page: reply };
 }
 
 const sellerWise = () =>
@@ -164,6 +164,36 @@ describe('a large master page read and stored by the engine', () => {
     await db.storeReplyPage(page('applicableProductsSellerWiseApi', (loads += 1), reply));
     // In-process (Node) the buffer is the engine's own; across a thread it is gone from this side.
     expect(reply.bytes.byteLength === 0).toBe(sql.constructor.name === 'WasmSqlDriver');
+  });
+
+  it('fetches a page given as its request where the engine runs, and stores it as it stores a reply', async () => {
+    const text = JSON.stringify({ status: true, message: 'ok', data: [sellerRow('p1')] });
+    const outcome = await db.storeReplyPage(
+      page('applicableProductsSellerWiseApi', (loads += 1), {
+        address: `data:application/json,${encodeURIComponent(text)}`,
+        headers: { token: 't' },
+        timeoutMs: 10_000,
+      }),
+    );
+    expect(outcome).toEqual({
+      reply: { status: true, message: 'ok', status_code: 200 },
+      rows: 1,
+      fresh: true,
+    });
+    expect(await sellerWise()).toEqual([{ product_id: 'p1', party_id: 'c1', brand_code: 'B1' }]);
+  });
+
+  it('stores nothing of a request that got no reply, and says so', async () => {
+    const outcome = await db.storeReplyPage(
+      page('applicableProductsSellerWiseApi', (loads += 1), {
+        // Nothing listens on port 1: the connection is refused.
+        address: 'http://127.0.0.1:1/page',
+        headers: {},
+        timeoutMs: 10_000,
+      }),
+    );
+    expect(outcome).toEqual({ reply: null, rows: 0, fresh: false });
+    expect(await sellerWise()).toEqual([]);
   });
 
   it('is listed, under its own name, among the tasks the worker runs', async () => {

@@ -9,7 +9,14 @@ import {
   type JsonMap,
   type RowColumns,
 } from '../db_model/row_value';
-import { readReplyBody, statusCodeOf, type ReplyBody, type ReplyMap } from '../handler/reply_body';
+import { sendPlainGet, type PlainGet } from '../handler/http_handler';
+import {
+  isReplyBody,
+  readReplyBody,
+  statusCodeOf,
+  type ReplyBody,
+  type ReplyMap,
+} from '../handler/reply_body';
 import type { SqlTask } from '../platform/sql_driver';
 import { insertValues, type LooseRow } from './row_writer';
 import type { TableName } from './schema/tables';
@@ -112,12 +119,17 @@ export interface ReplyPageArgs {
   /** Names the load the page belongs to: a new one starts with no rows seen. */
   readonly load: number;
   readonly dbCode: string;
-  readonly body: ReplyBody;
+  /**
+   * The page: its request, sent from here (so that the reply's bytes are
+   * read off the network where they are stored, never on the page's
+   * thread), or a reply already received.
+   */
+  readonly page: PlainGet | ReplyBody;
 }
 
 export interface ReplyPageOutcome {
-  /** The reply's fields the paging reads; its rows stay where they were stored. */
-  readonly reply: ReplyMap;
+  /** The reply's fields the paging reads; its rows stay where they were stored. Null: the request got no reply. */
+  readonly reply: ReplyMap | null;
   /** The rows of an accepted page, as the paging counts them; 0 for any other. */
   readonly rows: number;
   /** Whether the page brought a row the load had not received before, and so was stored. */
@@ -140,26 +152,51 @@ function progressOf(args: ReplyPageArgs): LoadProgress | 'ended' {
  * the load kept for its check are let go now rather than held until the next
  * load starts, and any later page of it is taken as bringing nothing new.
  */
-function ended(args: ReplyPageArgs, reply: ReplyMap, rows: number): ReplyPageOutcome {
+function ended(args: ReplyPageArgs, reply: ReplyMap | null, rows: number): ReplyPageOutcome {
   if (current?.id === args.load) current = { id: args.load, progress: 'ended' };
   return { reply, rows, fresh: false };
 }
 
+/** The reply's fields the paging reads. */
+const headOf = (reply: ReplyMap): ReplyMap => ({
+  status: reply.status,
+  message: reply.message,
+  status_code: reply.status_code,
+});
+
+const isPlainGet = (page: PlainGet | ReplyBody): page is PlainGet =>
+  typeof (page as PlainGet).address === 'string';
+
+/** The page's reply as the plain client gives it, fetched first when the page is a request; null for no reply. */
+async function replyOf(page: PlainGet | ReplyBody): Promise<ReplyBody | ReplyMap | null> {
+  if (!isPlainGet(page)) return page;
+  try {
+    return await sendPlainGet(page);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * One page of a large master's full load, from its reply's bytes to its
- * stored rows, where the engine runs: decoded and parsed as the plain client
- * reads a reply, checked against the rows the load has received, mapped and
- * inserted in the caller's transaction. A page is stored only when the
- * paging would accept it ("status" true, and no expired session, which the
- * "verified" rule turns away); one that cannot be read or stored fails.
+ * One page of a large master's full load, from its request (or its reply's
+ * bytes) to its stored rows, where the engine runs: fetched, decoded and
+ * parsed as the plain client reads a reply, checked against the rows the
+ * load has received, mapped and inserted in the caller's transaction. A page
+ * is stored only when the paging would accept it ("status" true, and no
+ * expired session, which the "verified" rule turns away); one that cannot be
+ * read or stored fails; a request that got no reply, or the made-up reply of
+ * a late one, stores nothing and is handed back as such.
  */
 export const replyPageTask: SqlTask<ReplyPageArgs, ReplyPageOutcome> = {
   name: 'storeReplyPage',
   async run(tx, args) {
+    const got = await replyOf(args.page);
+    if (got === null) return ended(args, null, 0);
+    if (!isReplyBody(got)) return ended(args, headOf(got), 0);
     // Rows are mapped by field name and their nested values written by `JSON.stringify`, so the
     // order of a row's keys never reaches what is stored.
-    const reply = readReplyBody(args.body, 'unread');
-    const head: ReplyMap = { status: reply.status, message: reply.message, status_code: reply.status_code };
+    const reply = readReplyBody(got, 'unread');
+    const head = headOf(reply);
     if (reply.status !== true || statusCodeOf(reply) === 401) return ended(args, head, 0);
     const progress = progressOf(args);
     const rows = PAGE_LOADS[args.master].rowsOf(reply);

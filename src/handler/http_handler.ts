@@ -255,9 +255,18 @@ export class HttpHandler {
    * gives the made-up reply, as `getDataApi` does.
    */
   static async getBodyApi(address: string, headers: HeaderMap): Promise<ReplyBody | ReplyMap | null> {
+    const get = this.plainGet(address, headers);
+    return get === null ? null : sendPlainGet(get);
+  }
+
+  /**
+   * A GET of the plain client described rather than sent, to be sent by
+   * `sendPlainGet` where its reply is read (the database worker): null with
+   * no network, as `getDataApi` gives it.
+   */
+  static plainGet(address: string, headers: HeaderMap): PlainGet | null {
     if (!online()) return null;
-    const sent = requireText('header', headers);
-    return plainBody(address, { method: 'GET', headers: sent });
+    return { address, headers: requireText('header', headers), timeoutMs: this.settings.plainTimeoutMs };
   }
 
   /** POST of a URL-encoded body on the plain client. */
@@ -328,10 +337,31 @@ export class HttpHandler {
   }
 }
 
+/** A GET of the plain client as `HttpHandler.plainGet` describes it; every field survives a structured clone. */
+export interface PlainGet {
+  readonly address: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The plain client's limit where the GET was described: the settings of another thread are not these. */
+  readonly timeoutMs: number;
+}
+
+/**
+ * Sends a GET described by `HttpHandler.plainGet`: its reply undecoded, or the
+ * made-up reply of a request that took too long; fails with `HttpFailure`
+ * (`NoReplyFailure` for no reply) as the plain client does.
+ */
+export function sendPlainGet(get: PlainGet): Promise<ReplyBody | ReplyMap> {
+  return plainBody(get.address, { method: 'GET', headers: { ...get.headers } }, get.timeoutMs);
+}
+
 /** The plain client's request: its reply as it came, or the made-up reply of a request that took too long. */
-async function plainBody(address: string, init: RequestInit): Promise<ReplyBody | ReplyMap> {
+async function plainBody(
+  address: string,
+  init: RequestInit,
+  timeoutMs = HttpHandler.settings.plainTimeoutMs,
+): Promise<ReplyBody | ReplyMap> {
   try {
-    const reply = await withTimeLimit(HttpHandler.settings.plainTimeoutMs, async (signal) => {
+    const reply = await withTimeLimit(timeoutMs, async (signal) => {
       const response = await fetchOnce(address, init, signal);
       const bytes = await bodyBytes(response);
       return { httpStatus: response.status, contentType: response.headers.get('content-type'), bytes };

@@ -22,6 +22,11 @@ export interface ReplyBody {
   readonly bytes: ArrayBuffer;
 }
 
+/** Whether a reply is still its undecoded body, rather than a made-up reply. */
+export function isReplyBody(reply: ReplyBody | ReplyMap): reply is ReplyBody {
+  return reply.bytes instanceof ArrayBuffer && typeof reply.httpStatus === 'number';
+}
+
 export function isJsonObject(value: unknown): value is ReplyMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -6,16 +6,16 @@ import {
   brandCredentials,
   credentials,
   debugLine,
-  fetchReplyBody,
+  describePlainGet,
   readReplyList,
   sendRequest,
   type BrandArg,
-  type ReplyBody,
   type ReplyMap,
   type ReplyRule,
 } from './request_core';
+import type { PlainGet } from '../../handler/http_handler';
 
-/** The large paged masters, by name, whose pages may also be fetched undecoded (`getPagedMasterBody`). */
+/** The large paged masters, by name, whose pages may also be asked for where their rows are stored (`getPagedMasterGet`). */
 const PAGED_ADDRESSES = {
   productsApi: (api: Api, offset: number, stamp: string, limit: string) =>
     api.brandProductsApi(offset, stamp, limit),
@@ -157,18 +157,19 @@ export const masterRequests = {
 
   /**
    * A page of one of the large masters as `getBrandProducts` and its kin ask
-   * for it, its reply left undecoded, to be read and given the "verified"
-   * rule once its rows are stored.
+   * for it, described to be sent where its rows are stored (the database
+   * worker), its reply read there and given the "verified" rule once its rows
+   * are stored; null when it cannot be sent.
    */
-  getPagedMasterBody(
+  getPagedMasterGet(
     master: PagedBodyMaster,
     brand: BrandArg,
     token: string,
     offset: number,
     stamp: string,
     limit: string,
-  ): Promise<ReplyBody | ReplyMap | null> {
-    return fetchReplyBody({
+  ): Promise<PlainGet | null> {
+    return describePlainGet({
       url: (api) => PAGED_ADDRESSES[master](api, offset, stamp, limit),
       brand,
       headers: brandCredentials(token, brand),

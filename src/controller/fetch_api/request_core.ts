@@ -1,6 +1,12 @@
 import { GlobalParam } from '../../app_wide/global_param';
 import type { FormFields, TextFields } from '../../handler/form_fields';
-import { HttpHandler, type HeaderMap, type ReplyBody, type ReplyMap } from '../../handler/http_handler';
+import {
+  HttpHandler,
+  type HeaderMap,
+  type PlainGet,
+  type ReplyBody,
+  type ReplyMap,
+} from '../../handler/http_handler';
 import { statusCodeOf } from '../../handler/reply_body';
 import { expireSession } from '../../handler/session_expiry';
 import type { UploadFile } from '../../handler/upload_file';
@@ -176,24 +182,19 @@ export async function sendRequest(spec: RequestSpec): Promise<ReplyMap | null> {
 }
 
 /**
- * A GET on the plain client whose reply is read later, where its rows are
- * stored (`readReplyBody`), and only then given its reply rule: the body as
- * it came, a made-up reply (a request that took too long), or null as
- * `sendRequest` gives it for a request that failed. It never throws.
+ * A GET on the plain client described for where its reply is read and its
+ * rows stored (`sendPlainGet`, in the database worker), and only then given
+ * its reply rule: null as `sendRequest` gives it for a request that could
+ * not be made (no network, a refused address). It never throws.
  */
-export async function fetchReplyBody(
+export async function describePlainGet(
   spec: Pick<RequestSpec, 'url' | 'brand' | 'headers'>,
-): Promise<ReplyBody | ReplyMap | null> {
+): Promise<PlainGet | null> {
   try {
-    return await HttpHandler.getBodyApi(await spec.url(apiFor(spec.brand)), spec.headers);
+    return HttpHandler.plainGet(await spec.url(apiFor(spec.brand)), spec.headers);
   } catch {
     return null;
   }
-}
-
-/** Whether a reply is still its undecoded body. */
-export function isReplyBody(reply: ReplyBody | ReplyMap): reply is ReplyBody {
-  return reply.bytes instanceof ArrayBuffer && typeof reply.httpStatus === 'number';
 }
 
 /** The List rule's reading: with "status" true, each element of "data" read in turn, up to the first that fails. */

@@ -1,10 +1,5 @@
 import type { PagedBodyMaster } from '../../../controller/fetch_api/master_requests';
-import {
-  applyReplyRule,
-  debugLine,
-  isReplyBody,
-  type ReplyMap,
-} from '../../../controller/fetch_api/request_core';
+import { applyReplyRule, debugLine, type ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { PageLoadName } from '../../../database/reply_pages';
 import type { TableName } from '../../../database/schema/tables';
 import { SeenRows } from '../../../database/seen_rows';
@@ -58,11 +53,12 @@ export type PagedMaster = PagedMasterFields &
       }
     | {
         /**
-         * A large master whose full load reads and stores each page where the
-         * database engine runs (`storeReplyPage`): the page only fetches the
-         * reply's bytes and hands them over, so that decoding, mapping and
-         * checking ten thousand rows never holds its thread. Its mapping is
-         * the engine's (`PAGE_LOADS`); it is never loaded a page at a time.
+         * A large master whose full load fetches, reads and stores each page
+         * where the database engine runs (`storeReplyPage`): the page only
+         * describes each request, so that reading a megabyte off the network,
+         * decoding, mapping and checking ten thousand rows never holds its
+         * thread. Its mapping is the engine's (`PAGE_LOADS`); it is never
+         * loaded a page at a time.
          */
         readonly inEngine: PagedBodyMaster & PageLoadName;
         readonly store?: undefined;
@@ -206,15 +202,17 @@ function askOnPage(write: PageWriter, yieldFirst: boolean): PageAsker {
 let engineLoads = 0;
 
 /**
- * The page's reply fetched here and read, checked and stored where the
- * engine runs, in the load's transaction, before its reply rule is applied
- * here to the few fields that come back: the engine stores only a page the
- * rule and the paging would accept.
+ * The page asked for, read, checked and stored where the engine runs, in
+ * the load's transaction, before its reply rule is applied here to the few
+ * fields that come back: the engine stores only a page the rule and the
+ * paging would accept. The request is only described here: its reply's
+ * bytes come off the network where they are stored, never on the page's
+ * thread, which a slow phone felt for tens of milliseconds a page.
  */
 function askInEngine(name: PagedBodyMaster & PageLoadName): PageAsker {
   const load = (engineLoads += 1);
   return async (run, master, offset) => {
-    const body = await run.api.getPagedMasterBody(
+    const page = await run.api.getPagedMasterGet(
       name,
       run.brandContext,
       run.token,
@@ -222,19 +220,15 @@ function askInEngine(name: PagedBodyMaster & PageLoadName): PageAsker {
       run.changesSince,
       run.pageSize(master.name, master.defaultPageSize),
     );
-    if (body === null || !isReplyBody(body)) {
-      // No reply, or the one the client makes up for a late one, which is always a refusal.
-      const reply = run.required(body === null ? null : applyReplyRule(body, 'verified'), master.name);
-      return {
-        reply,
-        take: () => Promise.reject(new Error('A made-up reply brings no rows')),
-      };
-    }
-    const outcome = await run.db.storeReplyPage({ master: name, load, dbCode: run.dbCode, body });
+    const outcome =
+      page === null ? null : await run.db.storeReplyPage({ master: name, load, dbCode: run.dbCode, page });
+    // No reply, or one the rule turns away, ends the run; the made-up reply of a late one is a refusal.
+    const reply = outcome?.reply ?? null;
     return {
-      reply: run.required(applyReplyRule(outcome.reply, 'verified'), master.name),
+      reply: run.required(reply === null ? null : applyReplyRule(reply, 'verified'), master.name),
       // Written already, with the reply.
-      take: async () => (outcome.fresh ? { rows: outcome.rows, write: async () => undefined } : null),
+      take: async () =>
+        outcome !== null && outcome.fresh ? { rows: outcome.rows, write: async () => undefined } : null,
     };
   };
 }

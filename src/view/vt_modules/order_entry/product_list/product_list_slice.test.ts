@@ -72,7 +72,10 @@ describe('paging the list', () => {
     }
     expect(sizes).toEqual([50, 100, 120, 120]);
     expect(new Set(store.getState().productList.map((p) => p.prodId)).size).toBe(120);
-    expect(store.getState().loadMoreFuture).toBeUndefined();
+    // The last load, which brought nothing, let the guard go too: a product stored since is read.
+    await storeProducts(db, [product(BRAND_A, 'p999', { prodName: 'Item 999' })]);
+    await store.getState().getProducts();
+    expect(store.getState().productList).toHaveLength(121);
   });
 
   it('asks for one page at a time: a second request during a load adds nothing', async () => {

@@ -49,6 +49,12 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
    * search): a page read for an older list is dropped instead of being appended to the new one.
    */
   let listGeneration = 0;
+  /**
+   * The page load under way; a second load waits for it to end. Kept here rather than in the
+   * state: no screen draws it, and each state change copies the whole screen state, which a
+   * search feels twice more per page.
+   */
+  let pageLoad: Promise<void> | undefined;
 
   const update = (change: Partial<BrandProductsState>): void => {
     if (!get().isClosed) set(change);
@@ -99,11 +105,11 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
   }
 
   /**
-   * Runs one page load unless one is under way; the guard is cleared however the load ends, in the
-   * same state change as `after` (each change copies the whole screen state, which a page feels).
+   * Runs one page load unless one is under way; the guard is cleared however the load ends, and
+   * the page's change made with `after` in one state change.
    */
   async function guarded(load: () => Promise<PageChange>, after: Partial<BrandProductsState>): Promise<void> {
-    if (get().loadMoreFuture !== undefined) return;
+    if (pageLoad !== undefined) return;
     let loaded: PageChange;
     const future = (async () => {
       try {
@@ -112,15 +118,12 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
         console.error('The product page could not be read', error);
       }
     })();
-    set({ loadMoreFuture: future });
+    pageLoad = future;
     try {
       await future;
     } finally {
-      set(
-        get().isClosed
-          ? { loadMoreFuture: undefined }
-          : { ...current(loaded), ...after, loadMoreFuture: undefined },
-      );
+      pageLoad = undefined;
+      if (!get().isClosed) set({ ...current(loaded), ...after });
     }
   }
 
@@ -155,7 +158,6 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
 
   return {
     productList: [],
-    loadMoreFuture: undefined,
     isSearchOpen: false,
     isSearched: false,
     searchText: '',

@@ -117,8 +117,6 @@ export interface CartSlice
 export interface ProductListSlice {
   /** The products listed, in query order, then as sorted. */
   productList: Product[];
-  /** The page load under way; a second load waits for it to end. */
-  loadMoreFuture: Promise<void> | undefined;
   isSearchOpen: boolean;
   isSearched: boolean;
   /** The text last searched. */
