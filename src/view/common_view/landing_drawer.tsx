@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
   AppBar,
   Avatar,
@@ -405,6 +398,8 @@ export function LandingDrawer(props: LandingDrawerProps) {
           flexDirection: 'column',
           bgcolor: 'background.paper',
           touchAction: 'pan-y',
+          // Closed, the drawer lies under the page: nothing of it is styled, laid out or painted.
+          contentVisibility: closed ? 'hidden' : 'visible',
         }}
       >
         <Box sx={{ p: 2, textAlign: 'center' }}>
