@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * The fraction of the current cycle (0 to 1), advanced on every display frame while the component
@@ -38,4 +38,34 @@ export function bounceOut(t: number): number {
   }
   const u = t - 2.625 / 2.75;
   return 7.5625 * u * u + 0.984375;
+}
+
+/** Runs `then` once the frame after this moment has been painted; gives back how to call it off. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A timer set in a frame's callback fires once that frame has been drawn.
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * How many of the `count` parts of a large first draw are shown: none until `ready`, then the
+ * first, and one more after each painted frame, so that each part is styled, laid out and painted
+ * in a frame of its own rather than all of them in one long frame. Each next part is drawn as a
+ * transition, in slices that let a tap through.
+ */
+export function usePaintedStages(count: number, ready: boolean): number {
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (!ready || shown >= count) return;
+    return afterNextPaint(() => startTransition(() => setShown(shown + 1)));
+  }, [count, ready, shown]);
+  return ready ? Math.min(shown, count) : 0;
 }

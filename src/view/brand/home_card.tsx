@@ -25,6 +25,10 @@ export function HomeCard({
         bgcolor: 'common.white',
         boxShadow: `0 2px 6px ${alpha(theme.palette.primary.main, 0.1)}`,
         cursor: onClick === undefined ? 'default' : 'pointer',
+        // A card below the fold is styled, laid out and painted only once it scrolls near the
+        // screen, so that a whole home arriving at once is no long frame on a phone.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 200px',
       })}
     >
       <Box

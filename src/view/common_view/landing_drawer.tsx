@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
   AppBar,
   Avatar,
@@ -78,6 +70,8 @@ export interface LandingDrawerProps {
   readonly brandControl: BrandControl | null;
   readonly attendanceActivities: readonly AttendanceActivity[];
   readonly callBack: (message: CallBackType) => void;
+  /** Whether the drawer's list is drawn yet; the page holds it back until its own first frames are painted. */
+  readonly listShown?: boolean;
 }
 
 interface DrawerEntry {
@@ -228,9 +222,7 @@ export function LandingDrawer(props: LandingDrawerProps) {
     else callBack({ functionType: FunctionType.Timer, value: false });
   };
 
-  // The drawer opens closed: its list is drawn in a pass of its own just after the page, rather than
-  // lengthen the page's first draw, and is there before a finger could pull the drawer open.
-  const listDrawn = useDeferredValue(true, false);
+  const listDrawn = props.listShown ?? true;
   const entries: DrawerEntry[] = [
     ...(props.isAttendanceRequired
       ? [
@@ -406,6 +398,8 @@ export function LandingDrawer(props: LandingDrawerProps) {
           flexDirection: 'column',
           bgcolor: 'background.paper',
           touchAction: 'pan-y',
+          // Closed, the drawer lies under the page: nothing of it is styled, laid out or painted.
+          contentVisibility: closed ? 'hidden' : 'visible',
         }}
       >
         <Box sx={{ p: 2, textAlign: 'center' }}>

@@ -33,6 +33,7 @@ import {
   FancyBottomNavigation,
   type TabData,
 } from '../../widget/fancy_bottom_navigation/fancy_bottom_navigation';
+import { usePaintedStages } from '../../widget/animation_frames';
 import { VTLoaderHalfTransparent, VTLoaderTransparent } from '../../widget/vt_loader';
 import { AttendanceDialog, fetchTodaysAttendance, storeTodayAttendance } from './attendance_gate';
 import { FunctionType, type CallBackType } from './function_type';
@@ -125,6 +126,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     deviceId: '',
   });
   const [tabs, setTabs] = useState<Menu[]>([]);
+  const [started, setStarted] = useState(false);
   const [currentTab, setCurrentTab] = useState(0);
   const [attendance, setAttendance] = useState<Attendance | undefined>(undefined);
   const [activities, setActivities] = useState<AttendanceActivity[]>([]);
@@ -448,6 +450,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
       // drawn in slices that let a tap through, rather than in one long task.
       startTransition(() => {
         setLoaded(next);
+        setStarted(true);
         setTabs(menus);
         setCurrentTab(initialTabIndex(menus, menuKey));
       });
@@ -537,6 +540,9 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     );
   };
 
+  // The page's first draw is its largest, so it comes in three frames: the bars, then the tab's screen,
+  // then the drawer's list (closed, beneath the page, there before a finger could pull it open).
+  const drawnStages = usePaintedStages(3, started);
   // The tab's screen is drawn again only when what it shows changes, not at each of the page's own updates.
   const shownTab = tabs.length > 0 ? tabs[Math.min(currentTab, tabs.length - 1)] : undefined;
   const tabView = useMemo(
@@ -563,6 +569,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         attendanceActivities={activities}
         isAttendanceRequired={loaded.brandControl?.is_attendance_required ?? false}
         callBack={onDrawerMessage}
+        listShown={drawnStages >= 3}
         screenView={
           <Box
             sx={{
@@ -574,7 +581,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
               flexDirection: 'column',
             }}
           >
-            {tabView}
+            {drawnStages >= 2 ? tabView : null}
           </Box>
         }
         bottomBar={
