@@ -7,7 +7,6 @@ import type { Feedbacks } from './feedbacks';
 import {
   firstTextOf,
   hasKey,
-  isFilled,
   jsonTextWhenFilled,
   rowMapOf,
   textOf,
@@ -440,7 +439,7 @@ export const Product = {
       prodFreeItem: textOf(json, 'prodFreeItem'),
       prodImage: hasKey(json, 'prodImage') ? jsonTextWhenFilled(json.prodImage) : undefined,
       prodShortName: shortName === undefined || shortName === null || shortName === '' ? '' : shortName,
-      prodTax: isFilled(json.prodTax) ? JSON.stringify(json.prodTax) : '',
+      prodTax: jsonTextWhenFilled(json.prodTax) ?? '',
       quotedPrice: textOf(json, 'quoted_price') ?? '',
       currentStock: textOf(json, 'current_stock') ?? '',
       underWarranty: json.under_warranty === 'yes',

@@ -1,3 +1,5 @@
+import { jsonText } from './json_texts';
+
 /** A server element or a local row: text keys to decoded JSON or column values. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -59,7 +61,7 @@ export function isFilled(value: unknown): boolean {
 
 /** The JSON text of a value that has something in it, else undefined. */
 export function jsonTextWhenFilled(value: unknown): string | undefined {
-  return isFilled(value) ? JSON.stringify(value) : undefined;
+  return isFilled(value) ? jsonText(value) : undefined;
 }
 
 /** Comma-separated ids as a list; an absent text gives no ids. */
