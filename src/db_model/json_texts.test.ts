@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { jsonText } from './json_texts';
+import { JsonTexts } from './json_texts';
 
 describe('the JSON text of a decoded value', () => {
+  const texts = new JsonTexts();
+  const jsonText = (value: unknown) => texts.textOf(value);
   const date = new Date(Date.UTC(2024, 0, 2));
   const laterDate = new Date(Date.UTC(2025, 5, 6));
   const withToJson = (text: string) => ({ toJSON: () => text });

@@ -19,7 +19,7 @@ const CLOSE = Symbol('close');
 
 /** Values larger than this are encoded each time: their walk would cost as much as the encoding. */
 const MOST_PARTS = 256;
-/** How many different values are remembered; the oldest is forgotten first. */
+/** How many different values of a kind are remembered; the oldest is forgotten first. */
 const REMEMBERED = 8;
 
 type Part = string | number | boolean | null | symbol;
@@ -88,23 +88,32 @@ interface Remembered {
   readonly text: string;
 }
 
-const remembered: Remembered[] = [];
-let oldest = 0;
+/**
+ * The texts of one kind of value (one field of a master's rows), so that
+ * values of another field, which may never repeat, do not push its values out.
+ */
+export class JsonTexts {
+  private readonly remembered: Remembered[] = [];
+  private oldest = 0;
 
-/** `JSON.stringify(value)` of a decoded value, its text taken from a remembered equal value when there is one. */
-export function jsonText(value: unknown): string {
-  for (const entry of remembered) {
-    if (matchParts(value, entry.parts, 0) === entry.parts.length) return entry.text;
-  }
-  const text = JSON.stringify(value);
-  const parts: Part[] = [];
-  if (typeof value === 'object' && value !== null && collectParts(value, parts)) {
-    const entry = { parts, text };
-    if (remembered.length < REMEMBERED) remembered.push(entry);
-    else {
-      remembered[oldest] = entry;
-      oldest = (oldest + 1) % REMEMBERED;
+  /** `JSON.stringify(value)`, taken from a remembered equal value when there is one. */
+  textOf(value: unknown): string {
+    for (const entry of this.remembered) {
+      if (matchParts(value, entry.parts, 0) === entry.parts.length) return entry.text;
     }
+    const text = JSON.stringify(value);
+    const parts: Part[] = [];
+    if (typeof value === 'object' && value !== null && collectParts(value, parts))
+      this.remember({ parts, text });
+    return text;
   }
-  return text;
+
+  private remember(entry: Remembered): void {
+    if (this.remembered.length < REMEMBERED) {
+      this.remembered.push(entry);
+      return;
+    }
+    this.remembered[this.oldest] = entry;
+    this.oldest = (this.oldest + 1) % REMEMBERED;
+  }
 }
