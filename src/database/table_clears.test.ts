@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import type { SqlDriver } from '../platform/sql_driver';
 import { BRAND_CLEARS, LOGOUT_CLEARS, WHOLE_TABLE_CLEARS, type BrandClear } from './schema/clear_lists';
 import { TABLES, type TableDef } from './schema/tables';
 import { SECRET_KEYS } from './secret_keys';
-import { openTestDatabase } from './test_support/open_test_database';
+import { FaultyDriver } from './test_support/faulty_driver';
+import { openTestDatabase, openTestDriver } from './test_support/open_test_database';
 import { VTDatabase } from './vt_database';
 
 const ALL = TABLES as readonly TableDef[];
@@ -145,6 +146,44 @@ describe('per-brand clears', () => {
 
   it('clears a brand that has no rows without complaint', async () => {
     await expect(db.truncateBrandProducts('nobody')).resolves.toBeUndefined();
+  });
+});
+
+describe('clears of tables that hold no rows', () => {
+  // Every DELETE fails here, as on a broken disk: a clear that gets through sent none, and so
+  // wrote nothing, which spares its transaction the wait for the disk at its commit.
+  beforeEach(async () => {
+    await VTDatabase.reset();
+    VTDatabase.configure({
+      openDriver: async () => new FaultyDriver(await openTestDriver(), /^DELETE FROM/),
+      secrets: new MemorySecureStore(),
+    });
+    db = VTDatabase.get;
+    sql = await db._getDb();
+  });
+
+  it.each(Object.keys(BRAND_CLEARS) as BrandClear[])('%s leaves them as they are', async (name) => {
+    await expect(db[name]('A')).resolves.toBeUndefined();
+  });
+
+  it.each(Object.keys(WHOLE_TABLE_CLEARS) as (keyof typeof WHOLE_TABLE_CLEARS)[])(
+    '%s leaves them as they are',
+    async (name) => {
+      await expect(db[name]()).resolves.toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['only the brand', "INSERT INTO Products (brand_code) VALUES ('A')", () => db.truncateBrandProducts('A')],
+    ['another brand', "INSERT INTO Products (brand_code) VALUES ('B')", () => db.truncateBrandProducts('A')],
+    [
+      'rows of a kind the clear leaves',
+      "INSERT INTO Feedback (brand_code, feedback_type) VALUES ('A', 'user')",
+      () => db.truncateBrandFeedback('A', 'product'),
+    ],
+  ])('still deletes from a table that holds %s', async (_name, insert, clear) => {
+    await sql.execute(insert);
+    await expect(clear()).rejects.toThrow(/injected failure: DELETE FROM/);
   });
 });
 

@@ -48,31 +48,48 @@ const SECRETS_OF: Partial<Record<TableName, { columns: string; keys: (row: Secre
   },
 };
 
+/** What a table holds against a clear's condition: no rows at all, only rows it matches, or others too. */
+type Holding = 'nothing' | 'onlyMatching' | 'others';
+
 /**
- * Whether every row of the table holds `value` in `column` (or the table has
- * none). The least and greatest values come from the column's index in a few
- * page reads; a NULL matches no condition, so one keeps the table.
+ * What the table holds against `column` being `value`. The least and
+ * greatest values come from the column's index in a few page reads; a NULL
+ * matches no condition, so one keeps the table.
  */
-async function holdsOnly(
+async function holdingOf(
   tx: SqlExecutor,
   table: TableName,
   column: string,
   value: SqlValue,
-): Promise<boolean> {
+): Promise<Holding> {
   const [row] = await tx.query<{ lo: unknown; hi: unknown; nulls: number }>(
     `SELECT (SELECT MIN(${column}) FROM ${table}) AS lo, (SELECT MAX(${column}) FROM ${table}) AS hi, ` +
       `EXISTS (SELECT 1 FROM ${table} WHERE ${column} IS NULL) AS nulls`,
   );
-  return row.nulls === 0 && ((row.lo === null && row.hi === null) || (row.lo === value && row.hi === value));
+  if (row.nulls !== 0) return 'others';
+  if (row.lo === null && row.hi === null) return 'nothing';
+  return row.lo === value && row.hi === value ? 'onlyMatching' : 'others';
+}
+
+/** What a deletion's table holds; without a condition, every row it holds matches. */
+async function holdingFor(tx: SqlExecutor, { table, where, onlyColumn }: Deletion): Promise<Holding> {
+  if (onlyColumn !== undefined) return holdingOf(tx, table, onlyColumn.column, onlyColumn.value);
+  const [row] = await tx.query<{ found: number }>(`SELECT EXISTS (SELECT 1 FROM ${table}) AS found`);
+  if (row.found === 0) return 'nothing';
+  return where === undefined ? 'onlyMatching' : 'others';
 }
 
 async function deleteAll(tx: SqlExecutor, deletions: readonly Deletion[]): Promise<string[]> {
   const secretKeys: string[] = [];
-  for (const { table, where, params: given = [], onlyColumn } of deletions) {
+  for (const deletion of deletions) {
+    const { table, where, params: given = [] } = deletion;
+    const holding = await holdingFor(tx, deletion);
+    // An empty table is left as it is: emptying it would still write its first page, and a
+    // transaction that writes waits for the disk when it commits, which every master paid.
+    if (holding === 'nothing') continue;
     // Emptied whole, the table's pages go to the free list at once; deleted row by row, every page
     // of the table and its indexes is copied to the journal and written again. The rows that go are the same.
-    const whole =
-      onlyColumn !== undefined && (await holdsOnly(tx, table, onlyColumn.column, onlyColumn.value));
+    const whole = holding === 'onlyMatching';
     const condition = where && !whole ? ` WHERE ${where}` : '';
     const params = whole ? [] : given;
     const secrets = SECRETS_OF[table];

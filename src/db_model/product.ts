@@ -7,7 +7,6 @@ import type { Feedbacks } from './feedbacks';
 import {
   firstTextOf,
   hasKey,
-  isFilled,
   jsonTextWhenFilled,
   rowMapOf,
   textOf,
@@ -16,6 +15,7 @@ import {
   type RowColumns,
   type Text,
 } from './row_value';
+import { JsonTexts } from './json_texts';
 import { Stock } from './stock';
 
 /**
@@ -330,6 +330,10 @@ function additionalInfoOf(row: JsonMap): Record<string, unknown> {
   return JSON.parse(text) as Record<string, unknown>;
 }
 
+/** The texts of the nested records of the last products read: a brand's products share a few tax structures. */
+const IMAGE_TEXTS = new JsonTexts();
+const TAX_TEXTS = new JsonTexts();
+
 /** Fields a merge takes from the other product, else from the receiver. */
 const CARRIED: readonly (keyof Product)[] = [
   'brandCode',
@@ -438,9 +442,9 @@ export const Product = {
       totalDiscountAmount: textOf(json, 'prodDiscVal'),
       prodTotalPrice: textOf(json, 'prodTotalPrice'),
       prodFreeItem: textOf(json, 'prodFreeItem'),
-      prodImage: hasKey(json, 'prodImage') ? jsonTextWhenFilled(json.prodImage) : undefined,
+      prodImage: hasKey(json, 'prodImage') ? jsonTextWhenFilled(json.prodImage, IMAGE_TEXTS) : undefined,
       prodShortName: shortName === undefined || shortName === null || shortName === '' ? '' : shortName,
-      prodTax: isFilled(json.prodTax) ? JSON.stringify(json.prodTax) : '',
+      prodTax: jsonTextWhenFilled(json.prodTax, TAX_TEXTS) ?? '',
       quotedPrice: textOf(json, 'quoted_price') ?? '',
       currentStock: textOf(json, 'current_stock') ?? '',
       underWarranty: json.under_warranty === 'yes',

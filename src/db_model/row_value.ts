@@ -1,3 +1,5 @@
+import type { JsonTexts } from './json_texts';
+
 /** A server element or a local row: text keys to decoded JSON or column values. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -57,9 +59,10 @@ export function isFilled(value: unknown): boolean {
   return false;
 }
 
-/** The JSON text of a value that has something in it, else undefined. */
-export function jsonTextWhenFilled(value: unknown): string | undefined {
-  return isFilled(value) ? JSON.stringify(value) : undefined;
+/** The JSON text of a value that has something in it, else undefined; `texts` remembers the last few values of its kind. */
+export function jsonTextWhenFilled(value: unknown, texts?: JsonTexts): string | undefined {
+  if (!isFilled(value)) return undefined;
+  return texts === undefined ? JSON.stringify(value) : texts.textOf(value);
 }
 
 /** Comma-separated ids as a list; an absent text gives no ids. */

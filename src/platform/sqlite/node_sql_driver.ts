@@ -132,11 +132,24 @@ export class NodeSqlDriver implements SqlDriver {
     const write = () => {
       const statement = this.prepare(sql);
       const readonly = statement.readonly;
+      // The values of a row that holds whole numbers or flags, normalised into one list that every
+      // such row reuses: a large load's rows each held one (a product's focus mark), a list per row.
+      const normalised: BoundValue[] = [];
       let changes = 0;
       for (const row of rows) {
-        const values = bind(row);
-        // Positional values go in as separate arguments: better-sqlite3 binds those faster than one array.
-        const info = Array.isArray(values) ? statement.run(...values) : statement.run(values);
+        let info: Database.RunResult;
+        if (!Array.isArray(row)) info = statement.run(bind(row));
+        else {
+          const values = row as readonly SqlValue[];
+          // Positional values go in as separate arguments: better-sqlite3 binds those faster than one array.
+          if (!anyNeedsNormalising(values)) info = statement.run(...(values as BoundValue[]));
+          else {
+            normalised.length = values.length;
+            for (let index = 0; index < values.length; index += 1)
+              normalised[index] = normalise(values[index]);
+            info = statement.run(...normalised);
+          }
+        }
         if (!readonly) changes += info.changes;
       }
       return changes;
