@@ -124,20 +124,6 @@ export class TransactApi {
     return readAll(list, promoItemFromJson);
   }
 
-  async insertProductGroupList(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
-    const code = brand.brand_code ?? '';
-    return store('insertProductGroup', this.fetchProductGroupList(list, code).map(ProductGroup.toMap), code);
-  }
-
-  async insertProductCategoryList(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
-    const code = brand.brand_code ?? '';
-    return store(
-      'insertProductCategory',
-      this.fetchProductCategoryList(list, code).map(ProductCategory.toMap),
-      code,
-    );
-  }
-
   async insertCompetitorBrandList(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
     const code = brand.brand_code ?? '';
     return store(

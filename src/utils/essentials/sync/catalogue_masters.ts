@@ -219,8 +219,12 @@ export const catalogueMasters = {
     try {
       const list = dataOf(reply).product_groups;
       if (!run.daily) {
-        await run.db.truncateBrandProductGroups(run.dbCode);
-        await transact.insertProductGroupList(run.brand, list);
+        const rows = transact.fetchProductGroupList(list, run.dbCode).map(ProductGroup.toMap);
+        // The old rows and the new go in one transaction: a failure between them cannot leave the table empty.
+        await run.inOneTransaction(async (joined) => {
+          await joined.db.truncateBrandProductGroups(joined.dbCode);
+          await joined.db.insertProductGroup(rows, joined.dbCode);
+        });
         return;
       }
       const toRow = (row: JsonMap): LooseRow => ProductGroup.toMap(ProductGroup.fromJson(row, run.dbCode));
@@ -246,8 +250,11 @@ export const catalogueMasters = {
     }
     try {
       if (!run.daily) {
-        await run.db.truncateBrandProductCategory(run.dbCode);
-        await transact.insertProductCategoryList(run.brand, reply.data);
+        const rows = transact.fetchProductCategoryList(reply.data, run.dbCode).map(ProductCategory.toMap);
+        await run.inOneTransaction(async (joined) => {
+          await joined.db.truncateBrandProductCategory(joined.dbCode);
+          await joined.db.insertProductCategory(rows, joined.dbCode);
+        });
         return;
       }
       const toRow = (row: JsonMap): LooseRow =>

@@ -326,6 +326,25 @@ describe('a run that ends early', () => {
   });
 });
 
+describe('a list master whose accepted reply cannot be read', () => {
+  it.each([
+    [
+      'product groups',
+      'api/product_groups',
+      '{"status":true,"data":{"product_groups":"none"}}',
+      'ProductGroups',
+    ],
+    ['product categories', 'api/get_product_category', '{"status":true,"data":"none"}', 'ProductsCategory'],
+  ])('keeps the brand’s %s it held', async (_name, path, jsonText, table) => {
+    expect(await sync()).toBe('completed');
+    const held = await countRows(bench.db, table);
+    expect(held).toBeGreaterThan(0);
+    await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, jsonText });
+    expect(await sync()).toBe('completed');
+    expect(await countRows(bench.db, table)).toBe(held);
+  });
+});
+
 describe('a large master that fails half-way', () => {
   const queued: BucketData = {
     key: 'call_order',

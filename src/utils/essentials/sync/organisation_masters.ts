@@ -294,13 +294,25 @@ export const organisationMasters: Record<string, Loader> = {
       'brandControlsApi',
     );
     try {
-      await run.db.truncateBrandControl(run.dbCode);
+      // The brand's controls go on any reply, one that cannot be read too; a readable one replaces them in one transaction.
       if (reply.status !== true) {
+        await run.db.truncateBrandControl(run.dbCode);
         refusedReply(run, 'Fetch Brand Controls Api', reply);
         return;
       }
-      const data = dataOf(reply);
-      await run.db.insertBrandControls(BrandControl.fromJson(data, run.dbCode));
+      let data: ReturnType<typeof dataOf>;
+      let controls: BrandControl;
+      try {
+        data = dataOf(reply);
+        controls = BrandControl.fromJson(data, run.dbCode);
+      } catch (error) {
+        await run.db.truncateBrandControl(run.dbCode);
+        throw error;
+      }
+      await run.inOneTransaction(async (joined) => {
+        await joined.db.truncateBrandControl(joined.dbCode);
+        await joined.db.insertBrandControls(controls);
+      });
       await run.preferences.setString(
         sfaChannelUpdateConfig(run.dbCode),
         jsonText(data.channel_structure_configuration),
