@@ -11,6 +11,7 @@ import {
   type PrmContactRecord,
   type PrmLeadRecord,
 } from './prm_leads_fixture';
+import { followupOfLeadRow, type FollowupSource } from './crm_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -231,22 +232,8 @@ export const prmLeadRoutes: RouteFamily = ({ app, state }) => {
   });
 
   const followupOfLead = (lead: PrmLeadRecord) => ({
-    id: lead.follow_id,
-    channel_id: lead.chnl_id,
-    channel_code: lead.chnlId,
-    channel_name: lead.chnl_name,
-    channel_mobile: lead.chnl_phone,
-    channel_email: lead.chnl_email,
-    channel_address: lead.chnl_address,
-    channel_stage: lead.lead_stage_name,
-    channel_stage_id: lead.channel_stage_id,
-    channel_created: lead.chnl_lead_created_date,
-    next_follow_date: lead.next_follow_date,
-    date_diff: lead.date_diff,
-    item_type: lead.item_type,
-    channel_type_id: lead.chnl_type_id,
-    channel_type_level: lead.chnl_type_level,
-    channel_geo_id: lead.chnl_geo_id,
+    // The stand-in's PRM rows are loose maps; they carry the same keys.
+    ...followupOfLeadRow(lead as FollowupSource),
     ...(lead.chnl_logo === '' || lead.chnl_logo === undefined
       ? {}
       : { channel_logo: JSON.parse(lead.chnl_logo) }),
