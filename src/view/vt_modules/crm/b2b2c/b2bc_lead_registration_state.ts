@@ -33,6 +33,7 @@ import {
   pickChoice,
   pickCityChoice,
   pickStateChoice,
+  busyWhile,
   snack,
   type Choice,
 } from '../form_blocks/crm_pickers';
@@ -168,14 +169,7 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
   let nextDate: Date | undefined;
 
   return createStore<B2bcLeadState>((set, get) => {
-    const busy = async <T>(task: () => Promise<T>): Promise<T> => {
-      set({ isLoading: true });
-      try {
-        return await task();
-      } finally {
-        if (!presence.left) set({ isLoading: false });
-      }
-    };
+    const busy = busyWhile(set, presence);
     const choose = (picker: B2bcPicker, choice: Choice | undefined) =>
       set({ chosen: { ...get().chosen, [picker]: choice } });
 

@@ -8,7 +8,14 @@ import type { Contact } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { crmDateText, EMPTY_NEXT_FOLLOWUP, type NextFollowup } from '../form_blocks/crm_form_rules';
-import { choiceOf, pickCityChoice, pickStateChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import {
+  busyWhile,
+  choiceOf,
+  pickCityChoice,
+  pickStateChoice,
+  snack,
+  type Choice,
+} from '../form_blocks/crm_pickers';
 import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
@@ -96,14 +103,7 @@ export function createCrmContactRegistrationState(
   let nextDay: Date | undefined;
 
   return createStore<CrmContactRegistrationState>((set, get) => {
-    const busy = async <T>(task: () => Promise<T>): Promise<T> => {
-      set({ isLoading: true });
-      try {
-        return await task();
-      } finally {
-        if (!presence.left) set({ isLoading: false });
-      }
-    };
+    const busy = busyWhile(set, presence);
     const readActivities = () => masters.readActivities(get().channelType?.id ?? '');
     const searcher = masters.searcher(
       (suggestions) => set({ suggestions }),

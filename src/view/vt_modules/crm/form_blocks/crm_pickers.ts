@@ -33,6 +33,21 @@ export function dropFocus(): void {
 /** Runs a read of the device's rows while the form shows it is busy. */
 export type BusyRead = <T>(task: () => Promise<T>) => Promise<T>;
 
+/** A form's busy read: busy while the task runs, and not once it ends on any path, unless the screen has gone. */
+export function busyWhile(
+  set: (patch: { isLoading: boolean }) => void,
+  presence: { readonly left: boolean },
+): BusyRead {
+  return async (task) => {
+    set({ isLoading: true });
+    try {
+      return await task();
+    } finally {
+      if (!presence.left) set({ isLoading: false });
+    }
+  };
+}
+
 /** A state of the country the forms register in, picked from the device's rows; nothing when none is. */
 export async function pickStateChoice(busy: BusyRead): Promise<Choice | undefined> {
   const states = await busy(() => VTDatabase.get.getStates('99'));

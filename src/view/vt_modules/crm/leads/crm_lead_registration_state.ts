@@ -24,6 +24,7 @@ import {
   pickChoice,
   pickCityChoice,
   pickStateChoice,
+  busyWhile,
   snack,
   type Choice,
 } from '../form_blocks/crm_pickers';
@@ -142,14 +143,7 @@ export function createCrmLeadRegistrationState(
   const referredBy = createReferredByState(brand, () => presence.left);
 
   return createStore<CrmLeadRegistrationState>((set, get) => {
-    const busy = async <T>(task: () => Promise<T>): Promise<T> => {
-      set({ isLoading: true });
-      try {
-        return await task();
-      } finally {
-        if (!presence.left) set({ isLoading: false });
-      }
-    };
+    const busy = busyWhile(set, presence);
     const choose = (picker: LeadPicker, choice: Choice | undefined) =>
       set({ chosen: { ...get().chosen, [picker]: choice } });
     const emptiesProducts = () => set({ products: [] });
