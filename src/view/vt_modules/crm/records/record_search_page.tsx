@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
-import ClearIcon from '@mui/icons-material/Clear';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { SearchMyDelegate, type SearchContext } from '../../../../widget/search_my_delegate';
 import { SwipeActionsRow } from '../../../../widget/swipe_actions_row';
-import { VTLoader } from '../../../../widget/vt_loader';
+import { clearActions, emptySuggestions, SearchResultsFrame } from './search_results_frame';
 import {
   createRecordSearchState,
   type RecordSearchSource,
@@ -38,62 +35,40 @@ function Results<T>({
   const { results, more } = useStore(store);
   const { onEdit } = args;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', minHeight: 0 }}>
-      <Typography
-        sx={{ bgcolor: 'white', textAlign: 'center', fontWeight: 'bold', color: 'secondary.main', py: 1.5 }}
-      >
-        {args.title}
-      </Typography>
-      <Divider />
-      {results === undefined ? (
-        <Box sx={{ position: 'relative', flex: 1 }}>
-          <VTLoader />
-        </Box>
-      ) : results.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', lineHeight: '50px' }}>No Results Found</Typography>
-      ) : (
-        <NearEndScroll
-          distance={100}
-          busy={false}
-          onNearEnd={() => void more()}
-          label="Results"
-          sx={{ flex: 1, overflowY: 'auto', p: '5px' }}
-        >
-          {results.map((record, index) => {
-            // The search closes before the list acts, so the list's page opens over the list.
-            const open = () => {
-              close();
-              args.onOpen(record);
-            };
-            const card = args.card(record, open);
-            return (
-              <Box role="listitem" key={`${args.keyOf(record)}-${index}`}>
-                {onEdit === undefined ? (
-                  card
-                ) : (
-                  <SwipeActionsRow
-                    actions={[
-                      {
-                        label: 'Edit',
-                        icon: <EditIcon />,
-                        onAction: () => {
-                          close();
-                          onEdit(record);
-                        },
-                      },
-                      // The server offers nothing behind a search card's "Info".
-                      { label: 'Info', icon: <InfoIcon color="disabled" />, onAction: () => undefined },
-                    ]}
-                  >
-                    {card}
-                  </SwipeActionsRow>
-                )}
-              </Box>
-            );
-          })}
-        </NearEndScroll>
-      )}
-    </Box>
+    <SearchResultsFrame
+      title={args.title}
+      results={results}
+      more={more}
+      keyOf={(record, index) => `${args.keyOf(record)}-${index}`}
+      row={(record) => {
+        // The search closes before the list acts, so the list's page opens over the list.
+        const open = () => {
+          close();
+          args.onOpen(record);
+        };
+        const card = args.card(record, open);
+        return onEdit === undefined ? (
+          card
+        ) : (
+          <SwipeActionsRow
+            actions={[
+              {
+                label: 'Edit',
+                icon: <EditIcon />,
+                onAction: () => {
+                  close();
+                  onEdit(record);
+                },
+              },
+              // The server offers nothing behind a search card's "Info".
+              { label: 'Info', icon: <InfoIcon color="disabled" />, onAction: () => undefined },
+            ]}
+          >
+            {card}
+          </SwipeActionsRow>
+        );
+      }}
+    />
   );
 }
 
@@ -120,7 +95,7 @@ export class RecordSearchPage<T> extends SearchMyDelegate<void> {
   }
 
   buildSuggestions(): ReactNode {
-    return <Box sx={{ flex: 1, bgcolor: '#F5F5F5' }} />;
+    return emptySuggestions();
   }
 
   buildResults(context: SearchContext<void>): ReactNode {
@@ -128,20 +103,6 @@ export class RecordSearchPage<T> extends SearchMyDelegate<void> {
   }
 
   buildActions(): ReactNode[] {
-    if (this.query === '') return [<Box key="space" sx={{ width: 40 }} />];
-    return [
-      <IconButton
-        key="clear"
-        color="inherit"
-        aria-label="Clear"
-        title="Clear"
-        onClick={() => {
-          this.query = '';
-          this.showSuggestions();
-        }}
-      >
-        <ClearIcon />
-      </IconButton>,
-    ];
+    return clearActions(this);
   }
 }
