@@ -5,9 +5,13 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { SearchMyDelegate, type SearchContext } from '../../../../widget/search_my_delegate';
 import { SwipeActionsRow } from '../../../../widget/swipe_actions_row';
+import type { BrandContext, ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { Menu } from '../../../../model/menu';
 import { clearActions, emptySuggestions, SearchResultsFrame } from './search_results_frame';
 import {
   createRecordSearchState,
+  listUnder,
   type RecordSearchSource,
   type RecordSearchState,
 } from './record_search_state';
@@ -105,4 +109,54 @@ export class RecordSearchPage<T> extends SearchMyDelegate<void> {
   buildActions(): ReactNode[] {
     return clearActions(this);
   }
+}
+
+/** What a CRM list hands its search: the brand, the list's menu, the token of the moment and the list's actions. */
+export interface ListSearchArgs<T> {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly token: () => string;
+  readonly isB2b: boolean;
+  readonly onOpen: (record: T) => void;
+  readonly onEdit: (record: T) => void;
+}
+
+/**
+ * The search of a CRM list on the list's own endpoint, titled by the list's menu: "type" "list"
+ * with the typed text, each page's records read from the reply's list under `listKey`.
+ */
+export function listSearch<T>(
+  args: ListSearchArgs<T>,
+  list: {
+    ask: (
+      brand: BrandContext,
+      fields: Record<string, string>,
+      offset: number,
+      token: string,
+    ) => Promise<ReplyMap | null>;
+    listKey: string;
+    read: (json: unknown) => T;
+    card: RecordSearchArgs<T>['card'];
+    keyOf: (record: T) => string;
+  },
+): RecordSearchArgs<T> {
+  const { brand } = args;
+  return {
+    title: args.menu.name ?? '',
+    source: {
+      fields: (query) => ({ type: 'list', search: query }),
+      ask: (fields, offset) =>
+        list.ask(
+          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+          fields,
+          offset,
+          args.token(),
+        ),
+      read: listUnder(list.listKey, list.read),
+    },
+    card: list.card,
+    keyOf: list.keyOf,
+    onOpen: args.onOpen,
+    onEdit: args.onEdit,
+  };
 }
