@@ -1,18 +1,13 @@
-import { afterEach, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import { BrandControl } from '../../../../db_model/brand_control';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { StandIn } from '../../../../handler/test_support/stand_in';
 import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { withModuleBed } from '../../test_support/module_bed';
 import { createRegistrationState, type RegistrationArgs } from './channel_registration_state';
 
 export const REGISTRATION_CODE = 'VT00040U1';
@@ -38,9 +33,6 @@ export function withRegistrationBrand(setup: {
   readonly channelConfiguration: Record<string, string>;
   readonly channelType: Record<string, string>;
 }): RegistrationBed {
-  let db: VTDatabase;
-  let host: MemoryDialogHost;
-  let restoreHost: () => void;
   const brand = (): Brand =>
     ({
       brand_code: REGISTRATION_CODE,
@@ -49,39 +41,26 @@ export function withRegistrationBrand(setup: {
       host_url: setup.standIn.platform.baseUrl,
     }) as Brand;
 
+  const bed = withModuleBed({ online: setup.online, brand });
   beforeEach(async () => {
-    db = openTestDatabase().db;
-    serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-    host = new MemoryDialogHost();
-    restoreHost = installDialogHost(host);
-    GlobalParam.isInternetAvailable = setup.online;
-    await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-    await db.insertBrand(brand());
-    await db.insertBrandControls(
+    await bed.db.insertBrandControls(
       BrandControl.fromJson(
         { ...SMALL_MASTERS.brandControls, channel_configuration: setup.channelConfiguration },
         REGISTRATION_CODE,
       ),
     );
-    await db.insertChannelTypes([
+    await bed.db.insertChannelTypes([
       channelTypeToMap(channelTypeFromJson(setup.channelType, REGISTRATION_CODE)),
     ]);
-  });
-
-  afterEach(async () => {
-    restoreHost();
-    await VTDatabase.reset();
-    serviceLocator.reset();
-    GlobalParam.isInternetAvailable = undefined;
   });
 
   return {
     brand,
     get db() {
-      return db;
+      return bed.db;
     },
     get host() {
-      return host;
+      return bed.host;
     },
     open: (extra = {}) =>
       createRegistrationState({
