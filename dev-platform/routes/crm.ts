@@ -13,6 +13,7 @@ import {
   statusOfStage,
   followupOfLeadRow,
   type FixtureLead,
+  type TimelineEntry,
 } from './crm_fixture';
 import {
   B2BC_LEAD_SOURCE_FILTER,
@@ -34,22 +35,6 @@ async function fieldsOf(c: Context): Promise<Record<string, string>> {
   return Object.fromEntries(
     Object.entries(body).map(([key, value]) => [key, typeof value === 'string' ? value : '']),
   );
-}
-
-interface TimelineEntry {
-  id: string;
-  activity: string;
-  remarks: string;
-  action: string;
-  type: string;
-  user: string;
-  follower: string;
-  creator: string;
-  next_followup: string;
-  plan_time: string;
-  action_time: string;
-  stage: string;
-  is_lead: string;
 }
 
 /** What one device's CRM holds: the fixture leads, those registered since, and every thread. */

@@ -472,3 +472,20 @@ export const followupOfLeadRow = (lead: FollowupSource) => ({
   channel_type_level: lead.chnl_type_level,
   channel_geo_id: lead.chnl_geo_id,
 });
+
+/** One action of a follow-up thread as the stand-in keeps it, the CRM's and the PRM's alike. */
+export interface TimelineEntry {
+  id: string;
+  activity: string;
+  remarks: string;
+  action: string;
+  type: string;
+  user: string;
+  follower: string;
+  creator: string;
+  next_followup: string;
+  plan_time: string;
+  action_time: string;
+  stage: string;
+  is_lead: string;
+}

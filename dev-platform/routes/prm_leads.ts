@@ -11,32 +11,16 @@ import {
   type PrmContactRecord,
   type PrmLeadRecord,
 } from './prm_leads_fixture';
-import { followupOfLeadRow, type FollowupSource } from './crm_fixture';
+import { followupOfLeadRow, type FollowupSource, type TimelineEntry } from './crm_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
 const CONSOLE = '/v2/console/';
 
-interface Entry {
-  id: string;
-  activity: string;
-  remarks: string;
-  action: string;
-  type: string;
-  user: string;
-  follower: string;
-  creator: string;
-  next_followup: string;
-  plan_time: string;
-  action_time: string;
-  stage: string;
-  is_lead: string;
-}
-
 interface PrmLeadMemory {
   leads: PrmLeadRecord[];
   contacts: PrmContactRecord[];
-  threads: Map<string, Entry[]>;
+  threads: Map<string, TimelineEntry[]>;
   closures: Map<string, string>;
   next: number;
 }
@@ -97,7 +81,7 @@ function filters(stage: string, status: string, rows: readonly PrmLeadRecord[]) 
   };
 }
 
-function entryOf(item: Record<string, unknown>, id: string, stage: string): Entry {
+function entryOf(item: Record<string, unknown>, id: string, stage: string): TimelineEntry {
   const text = (key: string) => (typeof item[key] === 'string' ? (item[key] as string) : '');
   const type = text('type') || 'ADHOC';
   return {
