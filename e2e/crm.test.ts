@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { proceedToBooking } from './order_entry_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+import { openCrm, pick } from './crm_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const LEADS_PATH = '/v2/console/api_crm/leads';
-const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
-
-async function openCrm(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^CRM$/ }).first().click();
-}
-
-async function pick(page: Page, row: string, choice: string) {
-  await page.getByRole('button', { name: row, exact: true }).first().click();
-  await page.getByRole('dialog').getByText(choice, { exact: true }).click();
-}
-
 const registrations = async (page: Page) =>
   (await sentByThisDevice(page, LEADS_PATH)).filter((request) => request.fields.type === 'add');
 

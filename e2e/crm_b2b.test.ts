@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
 
 async function openModule(page: Page, name: RegExp) {
   await page.getByRole('button', { name: 'Main menu' }).click();

@@ -2,15 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
 import { proceedToBooking } from './order_entry_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+import { openCrm } from './crm_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
-
-async function openCrm(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^CRM$/ }).first().click();
-}
 
 async function pick(page: Page, row: string, choice: string) {
   await page.getByRole('button', { name: row, exact: true }).last().click();

@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+import { openCrm, pick } from './crm_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
-
-async function openCrm(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^CRM$/ }).first().click();
-}
-
-async function pick(page: Page, row: string, choice: string) {
-  await page.getByRole('button', { name: row, exact: true }).first().click();
-  await page.getByRole('dialog').getByText(choice, { exact: true }).click();
-}
 
 async function search(page: Page, button: string, text: string) {
   await page.getByRole('button', { name: button }).click();

@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { joinAndOpenDemoBrand, OTP, restartedBy, sentByThisDevice, signInToHome } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+import { pick } from './crm_steps';
 
 test.use({
   viewport: { width: 390, height: 844 },
   permissions: ['geolocation', 'camera'],
   geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
 });
-
-const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
 
 async function openInfluencers(page: Page) {
   await page.getByRole('button', { name: 'Main menu' }).click();
@@ -17,11 +17,6 @@ async function openInfluencers(page: Page) {
     .filter({ hasText: /^Influencers$/ })
     .first()
     .click();
-}
-
-async function pick(page: Page, row: string, choice: string) {
-  await page.getByRole('button', { name: row, exact: true }).first().click();
-  await page.getByRole('dialog').getByText(choice, { exact: true }).click();
 }
 
 test('a brand user registers an influencer by OTP, finds it, checks in there, and no other visit opens meanwhile', async ({

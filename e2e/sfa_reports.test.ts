@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
 
-const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
 const CONSOLE = '/v2/console/';
 
 /** From the landing page through the SFA module to its reports group. */

@@ -7,7 +7,8 @@ import {
   sentByThisDevice,
   signInToHome,
 } from './shell_steps';
-import { takePhoto } from './sfa_visit_steps';
+import { takePhoto, tile } from './sfa_visit_steps';
+import { openCrm } from './crm_steps';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -22,13 +23,6 @@ async function closeOpenVisits(page: Page) {
       localStorage.removeItem(`CapacitorStorage.${prefix}VT00040U1`);
   });
   await page.reload();
-}
-
-const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
-
-async function openCrm(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^CRM$/ }).first().click();
 }
 
 test('a door knock with a photograph is queued offline and uploaded once the device is online', async ({

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { format, subMonths } from 'date-fns';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
 
-const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
 const dayPlans = (page: Page) => page.getByRole('list', { name: 'Day plans' });
 const loaderGone = (page: Page) => expect(page.getByTestId('plan-loader')).toHaveCount(0);
 

@@ -11,7 +11,9 @@ import {
   LEAD_STAGES,
   LEAD_STATUSES,
   statusOfStage,
+  followupOfLeadRow,
   type FixtureLead,
+  type TimelineEntry,
 } from './crm_fixture';
 import {
   B2BC_LEAD_SOURCE_FILTER,
@@ -33,22 +35,6 @@ async function fieldsOf(c: Context): Promise<Record<string, string>> {
   return Object.fromEntries(
     Object.entries(body).map(([key, value]) => [key, typeof value === 'string' ? value : '']),
   );
-}
-
-interface TimelineEntry {
-  id: string;
-  activity: string;
-  remarks: string;
-  action: string;
-  type: string;
-  user: string;
-  follower: string;
-  creator: string;
-  next_followup: string;
-  plan_time: string;
-  action_time: string;
-  stage: string;
-  is_lead: string;
 }
 
 /** What one device's CRM holds: the fixture leads, those registered since, and every thread. */
@@ -270,24 +256,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     }
   });
 
-  const followupOf = (lead: FixtureLead) => ({
-    id: lead.follow_id,
-    channel_id: lead.chnl_id,
-    channel_code: lead.chnlId,
-    channel_name: lead.chnl_name,
-    channel_mobile: lead.chnl_phone,
-    channel_email: lead.chnl_email,
-    channel_address: lead.chnl_address,
-    channel_stage: lead.lead_stage_name,
-    channel_stage_id: lead.channel_stage_id,
-    channel_created: lead.chnl_lead_created_date,
-    next_follow_date: lead.next_follow_date,
-    date_diff: lead.date_diff,
-    item_type: lead.item_type,
-    channel_type_id: lead.chnl_type_id,
-    channel_type_level: lead.chnl_type_level,
-    channel_geo_id: lead.chnl_geo_id,
-  });
+  const followupOf = followupOfLeadRow;
 
   const followupsRoute = async (c: Context) => {
     const fields = await fieldsOf(c);

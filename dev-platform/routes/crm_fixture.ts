@@ -431,3 +431,61 @@ export function fixtureContacts(now: Date): FixtureContact[] {
     };
   });
 }
+
+/** The keys of a lead that its follow-up shows. */
+export type FollowupSource = Pick<
+  FixtureLead,
+  | 'follow_id'
+  | 'chnl_id'
+  | 'chnlId'
+  | 'chnl_name'
+  | 'chnl_phone'
+  | 'chnl_email'
+  | 'chnl_address'
+  | 'lead_stage_name'
+  | 'channel_stage_id'
+  | 'chnl_lead_created_date'
+  | 'next_follow_date'
+  | 'date_diff'
+  | 'item_type'
+  | 'chnl_type_id'
+  | 'chnl_type_level'
+  | 'chnl_geo_id'
+>;
+
+/** A lead or account as a follow-up list shows it, the CRM's and the PRM's alike. */
+export const followupOfLeadRow = (lead: FollowupSource) => ({
+  id: lead.follow_id,
+  channel_id: lead.chnl_id,
+  channel_code: lead.chnlId,
+  channel_name: lead.chnl_name,
+  channel_mobile: lead.chnl_phone,
+  channel_email: lead.chnl_email,
+  channel_address: lead.chnl_address,
+  channel_stage: lead.lead_stage_name,
+  channel_stage_id: lead.channel_stage_id,
+  channel_created: lead.chnl_lead_created_date,
+  next_follow_date: lead.next_follow_date,
+  date_diff: lead.date_diff,
+  item_type: lead.item_type,
+  channel_type_id: lead.chnl_type_id,
+  channel_type_level: lead.chnl_type_level,
+  channel_geo_id: lead.chnl_geo_id,
+});
+
+/** One action of a follow-up thread as the stand-in keeps it, the CRM's and the PRM's alike. */
+export interface TimelineEntry {
+  id: string;
+  activity: string;
+  remarks: string;
+  action: string;
+  type: string;
+  user: string;
+  follower: string;
+  creator: string;
+  next_followup: string;
+  plan_time: string;
+  action_time: string;
+  stage: string;
+  is_lead: string;
+}

@@ -11,31 +11,16 @@ import {
   type PrmContactRecord,
   type PrmLeadRecord,
 } from './prm_leads_fixture';
+import { followupOfLeadRow, type FollowupSource, type TimelineEntry } from './crm_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
 const CONSOLE = '/v2/console/';
 
-interface Entry {
-  id: string;
-  activity: string;
-  remarks: string;
-  action: string;
-  type: string;
-  user: string;
-  follower: string;
-  creator: string;
-  next_followup: string;
-  plan_time: string;
-  action_time: string;
-  stage: string;
-  is_lead: string;
-}
-
 interface PrmLeadMemory {
   leads: PrmLeadRecord[];
   contacts: PrmContactRecord[];
-  threads: Map<string, Entry[]>;
+  threads: Map<string, TimelineEntry[]>;
   closures: Map<string, string>;
   next: number;
 }
@@ -96,7 +81,7 @@ function filters(stage: string, status: string, rows: readonly PrmLeadRecord[]) 
   };
 }
 
-function entryOf(item: Record<string, unknown>, id: string, stage: string): Entry {
+function entryOf(item: Record<string, unknown>, id: string, stage: string): TimelineEntry {
   const text = (key: string) => (typeof item[key] === 'string' ? (item[key] as string) : '');
   const type = text('type') || 'ADHOC';
   return {
@@ -231,22 +216,8 @@ export const prmLeadRoutes: RouteFamily = ({ app, state }) => {
   });
 
   const followupOfLead = (lead: PrmLeadRecord) => ({
-    id: lead.follow_id,
-    channel_id: lead.chnl_id,
-    channel_code: lead.chnlId,
-    channel_name: lead.chnl_name,
-    channel_mobile: lead.chnl_phone,
-    channel_email: lead.chnl_email,
-    channel_address: lead.chnl_address,
-    channel_stage: lead.lead_stage_name,
-    channel_stage_id: lead.channel_stage_id,
-    channel_created: lead.chnl_lead_created_date,
-    next_follow_date: lead.next_follow_date,
-    date_diff: lead.date_diff,
-    item_type: lead.item_type,
-    channel_type_id: lead.chnl_type_id,
-    channel_type_level: lead.chnl_type_level,
-    channel_geo_id: lead.chnl_geo_id,
+    // The stand-in's PRM rows are loose maps; they carry the same keys.
+    ...followupOfLeadRow(lead as FollowupSource),
     ...(lead.chnl_logo === '' || lead.chnl_logo === undefined
       ? {}
       : { channel_logo: JSON.parse(lead.chnl_logo) }),

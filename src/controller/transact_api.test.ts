@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../database/test_support/open_test_database';
-import { VTDatabase } from '../database/vt_database';
+import { describe, expect, it } from 'vitest';
 import { ReaderError } from '../model/field_reader';
 import { ReplyListError, TransactApi } from './transact_api';
+import { withTestDatabase } from '../database/test_support/test_database';
 
 const transact = new TransactApi();
 
@@ -122,16 +121,12 @@ describe('catalogue, promotion, target and shop lists', () => {
 });
 
 describe('master inserts', () => {
-  let db: VTDatabase;
-  beforeEach(() => {
-    db = openTestDatabase().db;
-  });
-  afterEach(() => VTDatabase.reset());
+  const local = withTestDatabase();
 
   it('stores the parties of the brand and nothing for an empty list', async () => {
     await expect(transact.insertParties({ brand_code: 'VT1U1' }, [])).resolves.toBe(true);
     await transact.insertParties({ brand_code: 'VT1U1' }, [{ party_id: 'p1' }, { party_id: 'p2' }]);
-    const rows = await db._query('SELECT brand_code, party_id FROM Parties ORDER BY party_id');
+    const rows = await local.db._query('SELECT brand_code, party_id FROM Parties ORDER BY party_id');
     expect(rows).toEqual([
       { brand_code: 'VT1U1', party_id: 'p1' },
       { brand_code: 'VT1U1', party_id: 'p2' },
@@ -142,6 +137,6 @@ describe('master inserts', () => {
     await expect(
       transact.insertTransactions({ brand_code: 'VT1U1' }, [{ trans_type_id: '1' }, null]),
     ).rejects.toThrow(ReplyListError);
-    expect(await db._query('SELECT * FROM Transactions')).toEqual([]);
+    expect(await local.db._query('SELECT * FROM Transactions')).toEqual([]);
   });
 });

@@ -53,8 +53,14 @@ type RowStore =
   | 'insertTransactions'
   | 'insertParties';
 
-async function store(table: RowStore, rows: readonly LooseRow[], brandCode: string): Promise<true> {
-  return VTDatabase.get[table](rows, brandCode);
+/** Stores the rows of a brand's master list, read for that brand. */
+async function storeOfBrand(
+  table: RowStore,
+  brand: Pick<Brand, 'brand_code'>,
+  rowsOf: (brandCode: string) => readonly LooseRow[],
+): Promise<true> {
+  const code = brand.brand_code ?? '';
+  return VTDatabase.get[table](rowsOf(code), code);
 }
 
 /**
@@ -125,31 +131,25 @@ export class TransactApi {
   }
 
   async insertCompetitorBrandList(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
-    const code = brand.brand_code ?? '';
-    return store(
-      'insertCompetitorBrand',
+    return storeOfBrand('insertCompetitorBrand', brand, (code) =>
       this.fetchCompetitorBrandList(list, code).map(CompetitorBrand.toMap),
-      code,
     );
   }
 
   async insertChannelParents(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
-    const code = brand.brand_code ?? '';
-    return store(
-      'insertChannelParents',
+    return storeOfBrand('insertChannelParents', brand, (code) =>
       this.fetchChannelParentsList(list, code).map(ChannelParent.toMap),
-      code,
     );
   }
 
   async insertTransactions(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
-    const code = brand.brand_code ?? '';
-    return store('insertTransactions', this.fetchTransactionList(list, code).map(Transactions.toMap), code);
+    return storeOfBrand('insertTransactions', brand, (code) =>
+      this.fetchTransactionList(list, code).map(Transactions.toMap),
+    );
   }
 
   async insertParties(brand: Pick<Brand, 'brand_code'>, list: unknown): Promise<true> {
-    const code = brand.brand_code ?? '';
-    return store('insertParties', this.fetchPartiesList(list, code).map(Party.toMap), code);
+    return storeOfBrand('insertParties', brand, (code) => this.fetchPartiesList(list, code).map(Party.toMap));
   }
 
   generateTaxList(taxes: readonly Tax[]): Record<string, string | null>[] {

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BRAND_A, BRAND_B } from './test_support/catalogue_rows';
-import { openTestDatabase } from './test_support/open_test_database';
-import { VTDatabase } from './vt_database';
-
-let db: VTDatabase;
+import { withTestDatabase } from './test_support/test_database';
 
 async function storeAddress(
   brand: string,
@@ -11,7 +8,7 @@ async function storeAddress(
   channelId: string,
   fields: Record<string, string> = {},
 ) {
-  await db.insertAddress([
+  await local.db.insertAddress([
     {
       brand_code: brand,
       chnl_addr_id: id,
@@ -25,8 +22,8 @@ async function storeAddress(
   ]);
 }
 
+const local = withTestDatabase();
 beforeEach(async () => {
-  db = openTestDatabase().db;
   await storeAddress(BRAND_A, 1, 'c1', { chnl_addr_default: 'yes', chnl_addr_title: 'Head office 98' });
   for (let id = 2; id <= 121; id += 1) await storeAddress(BRAND_A, id, 'c1');
   await storeAddress(BRAND_A, 200, 'c1', { chnl_addr_title: 'Godown', chnl_addr_phone: '9800011111' });
@@ -35,15 +32,14 @@ beforeEach(async () => {
   await storeAddress(BRAND_B, 1, 'c1', { chnl_addr_default: 'yes' });
   await storeAddress(BRAND_B, 400, 'c1', { chnl_addr_title: '98 other brand' });
 });
-afterEach(() => VTDatabase.reset());
 
 const ids = (list: readonly { chnlAddrId: number }[]) => list.map((a) => a.chnlAddrId);
 
 describe('delivery addresses', () => {
   it('the default one of the channel in its brand, or none', async () => {
-    expect((await db.getAddressDefault(BRAND_A, 'c1'))?.chnlAddrTitle).toBe('Head office 98');
-    expect((await db.getAddressDefault(BRAND_B, 'c1'))?.brandCode).toBe(BRAND_B);
-    expect(await db.getAddressDefault(BRAND_A, 'c2')).toBeNull();
+    expect((await local.db.getAddressDefault(BRAND_A, 'c1'))?.chnlAddrTitle).toBe('Head office 98');
+    expect((await local.db.getAddressDefault(BRAND_B, 'c1'))?.brandCode).toBe(BRAND_B);
+    expect(await local.db.getAddressDefault(BRAND_A, 'c2')).toBeNull();
   });
 
   it.each([
@@ -60,7 +56,7 @@ describe('delivery addresses', () => {
     ['"_" of the typed text as itself, never a wildcard', 0, { query: 'Mr_98' }, []],
     ['"%" of the typed text as itself, never a wildcard', 0, { query: 'Head%98' }, []],
   ])('%s', async (_name, skip, options, expected) => {
-    expect(ids(await db.getAddressByBrandCode(BRAND_A, 'c1', skip, options))).toEqual(expected);
+    expect(ids(await local.db.getAddressByBrandCode(BRAND_A, 'c1', skip, options))).toEqual(expected);
   });
 
   it.each([
@@ -70,12 +66,12 @@ describe('delivery addresses', () => {
     ['\\', []],
   ])('a typed %j matches only itself', async (query, expected) => {
     await storeAddress(BRAND_A, 202, 'c1', { chnl_addr_title: 'Sale 50%_off' });
-    expect(ids(await db.getAddressByBrandCode(BRAND_A, 'c1', 0, { query }))).toEqual(expected);
+    expect(ids(await local.db.getAddressByBrandCode(BRAND_A, 'c1', 0, { query }))).toEqual(expected);
   });
 
   it('one by id within its channel and brand', async () => {
-    expect((await db.getVTAddressById(200, BRAND_A, 'c1'))?.chnlAddrTitle).toBe('Godown');
-    expect(await db.getVTAddressById(300, BRAND_A, 'c1')).toBeNull();
-    expect(await db.getVTAddressById(400, BRAND_A, 'c1')).toBeNull();
+    expect((await local.db.getVTAddressById(200, BRAND_A, 'c1'))?.chnlAddrTitle).toBe('Godown');
+    expect(await local.db.getVTAddressById(300, BRAND_A, 'c1')).toBeNull();
+    expect(await local.db.getVTAddressById(400, BRAND_A, 'c1')).toBeNull();
   });
 });

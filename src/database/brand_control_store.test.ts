@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BrandControl, BrandControlError } from '../db_model/brand_control';
 import { ChannelConfig } from '../db_model/channel_config';
 import { CaptureGeoFencing, GeoFencing } from '../db_model/geo_fencing';
 import { ZendeskDetails } from '../db_model/zendesk_details';
-import type { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { openTestDatabase } from './test_support/open_test_database';
-import { VTDatabase } from './vt_database';
+import { withTestDatabase } from './test_support/test_database';
 
-let db: VTDatabase;
-let secrets: MemorySecureStore;
-beforeEach(() => {
-  ({ db, secrets } = openTestDatabase());
-});
-afterEach(() => VTDatabase.reset());
+const local = withTestDatabase();
 
 const reply = (extra: Record<string, unknown> = {}) => ({
   attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'yes' },
@@ -31,9 +24,9 @@ const reply = (extra: Record<string, unknown> = {}) => ({
 describe('brand controls', () => {
   it('reads back what it stored, flags and nested records included, ids from the secure store', async () => {
     const control = BrandControl.fromJson(reply(), 'A1');
-    expect(await db.insertBrandControls(control)).toBe(true);
-    expect(await db.getBrandControls('A1')).toEqual({ ...control, b2b_crm_bookorder_type: [] });
-    const [row] = await (await db._getDb()).query('SELECT * FROM BrandsControl');
+    expect(await local.db.insertBrandControls(control)).toBe(true);
+    expect(await local.db.getBrandControls('A1')).toEqual({ ...control, b2b_crm_bookorder_type: [] });
+    const [row] = await (await local.db._getDb()).query('SELECT * FROM BrandsControl');
     expect(row).toMatchObject({
       is_attendance_required: '1',
       force_attendance: '0',
@@ -47,7 +40,7 @@ describe('brand controls', () => {
       client_id: null,
       url: 'https://help',
     });
-    expect(secrets.keys().sort()).toEqual(['db.help_desk_app_id.A1', 'db.help_desk_client_id.A1']);
+    expect(local.secrets.keys().sort()).toEqual(['db.help_desk_app_id.A1', 'db.help_desk_client_id.A1']);
     expect(ZendeskDetails.toString(control.zendesk_details)).not.toMatch(/app-1|client-1/);
   });
 
@@ -59,8 +52,8 @@ describe('brand controls', () => {
   });
 
   it('reads a missing book-order list back as empty and a missing lead configuration as both off', async () => {
-    await db.insertBrandControls(BrandControl.fromJson(reply(), 'A1'));
-    const stored = (await db.getBrandControls('A1'))!;
+    await local.db.insertBrandControls(BrandControl.fromJson(reply(), 'A1'));
+    const stored = (await local.db.getBrandControls('A1'))!;
     expect(stored.b2b_crm_bookorder_type).toEqual([]);
     expect(stored.lead_config).toEqual({ isMailMandatory: false, isClosureDateMandatory: false });
   });
@@ -79,7 +72,7 @@ describe('brand controls', () => {
   });
 
   it('gives null for a brand without a row', async () => {
-    expect(await db.getBrandControls('none')).toBeNull();
+    expect(await local.db.getBrandControls('none')).toBeNull();
   });
 });
 

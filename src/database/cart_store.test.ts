@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Product } from '../db_model/product';
 import { Tax } from '../db_model/tax';
 import { BRAND_A, BRAND_B, product } from './test_support/catalogue_rows';
-import { openTestDatabase } from './test_support/open_test_database';
-import { VTDatabase } from './vt_database';
+import { withTestDatabase } from './test_support/test_database';
 
-let db: VTDatabase;
-beforeEach(() => {
-  db = openTestDatabase().db;
-});
-afterEach(() => VTDatabase.reset());
+const local = withTestDatabase();
 
 function line(prodId: string, fields: Parameters<typeof product>[2] = {}, brand = BRAND_A): Product {
   return product(brand, prodId, { transType: 'S', partyId: 'p1', menu: '', ...fields });
@@ -54,11 +49,11 @@ describe('getCartTotal', () => {
     { type: 'S', cart: ['plain', 'unreadable'], grand: 20, sub: 20 },
   ] as const)('$type cart of $cart: grand $grand, sub $sub', async ({ type, cart, grand, sub }) => {
     for (const [i, name] of cart.entries())
-      await db.insertCartItem(line(String(i), { ...lines[name], transType: type }));
+      await local.db.insertCartItem(line(String(i), { ...lines[name], transType: type }));
     // Another party's and another brand's lines never count.
-    await db.insertCartItem(line('9', { ...lines.plain, transType: type, partyId: 'p2' }));
-    await db.insertCartItem(line('9', { ...lines.plain, transType: type }, BRAND_B));
-    expect(await db.getCartTotal(BRAND_A, type, 'p1')).toEqual({ grandTotal: grand, subTotal: sub });
+    await local.db.insertCartItem(line('9', { ...lines.plain, transType: type, partyId: 'p2' }));
+    await local.db.insertCartItem(line('9', { ...lines.plain, transType: type }, BRAND_B));
+    expect(await local.db.getCartTotal(BRAND_A, type, 'p1')).toEqual({ grandTotal: grand, subTotal: sub });
   });
 });
 
@@ -76,12 +71,12 @@ describe('getCartTaxes', () => {
         taxValue: value,
         ...fields,
       });
-    await db.insertCartTaxItem(tax('1', 'cgst', '4.5'));
-    await db.insertCartTaxItem(tax('2', 'cgst', '1.25'));
-    await db.insertCartTaxItem(tax('2', 'sgst', '1.25'));
-    await db.insertCartTaxItem(tax('3', 'cgst', '100', { partyId: 'p2' }));
-    await db.insertCartTaxItem(tax('3', 'cgst', '100', { brandCode: BRAND_B }));
-    const taxes = await db.getCartTaxes('S', 'p1', BRAND_A);
+    await local.db.insertCartTaxItem(tax('1', 'cgst', '4.5'));
+    await local.db.insertCartTaxItem(tax('2', 'cgst', '1.25'));
+    await local.db.insertCartTaxItem(tax('2', 'sgst', '1.25'));
+    await local.db.insertCartTaxItem(tax('3', 'cgst', '100', { partyId: 'p2' }));
+    await local.db.insertCartTaxItem(tax('3', 'cgst', '100', { brandCode: BRAND_B }));
+    const taxes = await local.db.getCartTaxes('S', 'p1', BRAND_A);
     expect(taxes.map((t) => [t.taxId, t.taxName, Number(t.taxValue)]).sort()).toEqual([
       ['cgst', 'Tcgst', 5.75],
       ['sgst', 'Tsgst', 1.25],
@@ -95,37 +90,43 @@ describe('cart lines', () => {
     { serial: '', removes: ['s1', 's2'] },
     { serial: 's1', removes: ['s1'] },
   ])('deleting with serial "$serial" removes $removes', async ({ serial, removes }) => {
-    await db.insertCartItem(line('1', { prodSerialNumber: 's1' }));
-    await db.insertCartItem(line('1', { prodSerialNumber: 's2' }));
-    await db.deleteCartItem(line('1', { prodSerialNumber: serial }));
-    const left = (await db._query('SELECT prod_serial_number FROM Cart')).map((r) => r.prod_serial_number);
+    await local.db.insertCartItem(line('1', { prodSerialNumber: 's1' }));
+    await local.db.insertCartItem(line('1', { prodSerialNumber: 's2' }));
+    await local.db.deleteCartItem(line('1', { prodSerialNumber: serial }));
+    const left = (await local.db._query('SELECT prod_serial_number FROM Cart')).map(
+      (r) => r.prod_serial_number,
+    );
     expect(left).toEqual(['s1', 's2'].filter((s) => !removes.includes(s)));
   });
 
   it('counts lines of one unit only when a serial number is given', async () => {
-    await db.insertCartItem(line('1', { prodSerialNumber: 's1' }));
-    await db.insertCartItem(line('1', { prodSerialNumber: 's2' }));
-    expect(await db.checkProductInCart('S', 'p1', BRAND_A, 'C1', '1')).toBe(2);
-    expect(await db.checkProductInCart('S', 'p1', BRAND_A, 'C1', '1', { serialNumber: 's2' })).toBe(1);
-    expect(await db.checkProductInCart('S', 'p1', BRAND_B, 'C1', '1')).toBe(0);
+    await local.db.insertCartItem(line('1', { prodSerialNumber: 's1' }));
+    await local.db.insertCartItem(line('1', { prodSerialNumber: 's2' }));
+    expect(await local.db.checkProductInCart('S', 'p1', BRAND_A, 'C1', '1')).toBe(2);
+    expect(await local.db.checkProductInCart('S', 'p1', BRAND_A, 'C1', '1', { serialNumber: 's2' })).toBe(1);
+    expect(await local.db.checkProductInCart('S', 'p1', BRAND_B, 'C1', '1')).toBe(0);
   });
 
   it('lists one line per product code of the menu the lines were entered under', async () => {
-    await db.insertCartItem(line('1', { prodSerialNumber: 'a' }));
-    await db.insertCartItem(line('1', { prodSerialNumber: 'b' }));
-    await db.insertCartItem(line('2', { menu: 'physical_stock' }));
-    expect((await db.getBrandCartItems('S', 'p1', BRAND_A, null, '')).map((p) => p.prodId)).toEqual(['1']);
+    await local.db.insertCartItem(line('1', { prodSerialNumber: 'a' }));
+    await local.db.insertCartItem(line('1', { prodSerialNumber: 'b' }));
+    await local.db.insertCartItem(line('2', { menu: 'physical_stock' }));
+    expect((await local.db.getBrandCartItems('S', 'p1', BRAND_A, null, '')).map((p) => p.prodId)).toEqual([
+      '1',
+    ]);
     expect(
-      (await db.getBrandCartItems('S', 'p1', BRAND_A, null, 'physical_stock')).map((p) => p.prodId),
+      (await local.db.getBrandCartItems('S', 'p1', BRAND_A, null, 'physical_stock')).map((p) => p.prodId),
     ).toEqual(['2']);
   });
 
   it('rewrites only the serial-numbered unit it is given, and never inserts', async () => {
-    await db.insertCartItem(line('1', { prodSerialNumber: 'a', prodQty: '1' }));
-    await db.insertCartItem(line('1', { prodSerialNumber: 'b', prodQty: '1' }));
-    expect(await db.updateCartItem(line('1', { prodSerialNumber: 'b', prodQty: '5' }))).toBe(true);
-    expect(await db.updateCartItem(line('1', { prodCode: 'other', prodQty: '9' }))).toBe(true);
-    const rows = await db._query('SELECT prod_serial_number, prod_qty FROM Cart ORDER BY prod_serial_number');
+    await local.db.insertCartItem(line('1', { prodSerialNumber: 'a', prodQty: '1' }));
+    await local.db.insertCartItem(line('1', { prodSerialNumber: 'b', prodQty: '1' }));
+    expect(await local.db.updateCartItem(line('1', { prodSerialNumber: 'b', prodQty: '5' }))).toBe(true);
+    expect(await local.db.updateCartItem(line('1', { prodCode: 'other', prodQty: '9' }))).toBe(true);
+    const rows = await local.db._query(
+      'SELECT prod_serial_number, prod_qty FROM Cart ORDER BY prod_serial_number',
+    );
     expect(rows).toEqual([
       { prod_serial_number: 'a', prod_qty: '1' },
       { prod_serial_number: 'b', prod_qty: '5' },
@@ -133,25 +134,25 @@ describe('cart lines', () => {
   });
 
   it('finds a product in any cart of the brand, and counts the lines of one party', async () => {
-    await db.insertCartItem(line('1', { transType: 'PO', partyId: 'p9' }));
-    expect(await db.checkProductInCartByProductId(BRAND_A, '1')).toBe(true);
-    expect(await db.checkProductInCartByProductId(BRAND_B, '1')).toBe(false);
-    expect((await db.getCartItem(BRAND_A, '1'))?.partyId).toBe('p9');
-    expect(await db.getPartyCartCount(BRAND_A, 'PO', 'p9')).toBe(1);
-    expect(await db.getPartyCartCount(BRAND_A, 'PO', 'p1')).toBe(0);
+    await local.db.insertCartItem(line('1', { transType: 'PO', partyId: 'p9' }));
+    expect(await local.db.checkProductInCartByProductId(BRAND_A, '1')).toBe(true);
+    expect(await local.db.checkProductInCartByProductId(BRAND_B, '1')).toBe(false);
+    expect((await local.db.getCartItem(BRAND_A, '1'))?.partyId).toBe('p9');
+    expect(await local.db.getPartyCartCount(BRAND_A, 'PO', 'p9')).toBe(1);
+    expect(await local.db.getPartyCartCount(BRAND_A, 'PO', 'p1')).toBe(0);
   });
 
   it.each([
     { doClear: true, lines: 0, taxes: 0 },
     { doClear: false, lines: 1, taxes: 1 },
   ])('emptying the brand cart with doClear $doClear', async ({ doClear, lines, taxes }) => {
-    await db.insertCartItem(line('1'));
-    await db.insertCartTaxItem(
+    await local.db.insertCartItem(line('1'));
+    await local.db.insertCartTaxItem(
       Tax.create({ brandCode: BRAND_A, transType: 'S', partyId: 'p1', prodId: '1', taxId: 't' }),
     );
-    await db.insertCartItem(line('1', {}, BRAND_B));
-    await db.truncateBrandCartTable(BRAND_A, { doClear });
-    expect(await db._query('SELECT brand_code FROM Cart')).toHaveLength(lines + 1);
-    expect(await db._query('SELECT brand_code FROM CartTax')).toHaveLength(taxes);
+    await local.db.insertCartItem(line('1', {}, BRAND_B));
+    await local.db.truncateBrandCartTable(BRAND_A, { doClear });
+    expect(await local.db._query('SELECT brand_code FROM Cart')).toHaveLength(lines + 1);
+    expect(await local.db._query('SELECT brand_code FROM CartTax')).toHaveLength(taxes);
   });
 });

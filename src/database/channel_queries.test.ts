@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BRAND_A, BRAND_B } from './test_support/catalogue_rows';
 import { channel, storeChannels } from './test_support/channel_rows';
-import { openTestDatabase } from './test_support/open_test_database';
-import { VTDatabase } from './vt_database';
-
-let db: VTDatabase;
+import { withTestDatabase } from './test_support/test_database';
 
 /**
  * Brand A: channels 1–6 in two types, geographies and beats (6 unapproved),
  * 7 and 8 without a type; brand B mirrors 1 and 2. Creation dates give the
  * newest-first order 8, 7, …, 1.
  */
+const local = withTestDatabase();
 beforeEach(async () => {
-  db = openTestDatabase().db;
   const rows: [string, string, string, string, string, string, string][] = [
     // id, type, geo, beat, name, code, mobile
     ['1', 't1', 'g1', 'b1', 'Apex Stores', 'AP01', '9000000001'],
@@ -25,7 +22,7 @@ beforeEach(async () => {
     ['8', '', '', 'b1', 'Beat Only', 'BO08', '9000000008'],
   ];
   await storeChannels(
-    db,
+    local.db,
     rows.map(([id, type, geo, beat, name, code, mobile]) =>
       channel(BRAND_A, id, {
         channel_type_id: type,
@@ -39,7 +36,7 @@ beforeEach(async () => {
       }),
     ),
   );
-  await storeChannels(db, [
+  await storeChannels(local.db, [
     channel(BRAND_B, '1', {
       channel_type_id: 't1',
       channel_geo_id: 'g1',
@@ -54,7 +51,6 @@ beforeEach(async () => {
     }),
   ]);
 });
-afterEach(() => VTDatabase.reset());
 
 const ids = (list: readonly { channel_id?: string | null }[]) => list.map((c) => c.channel_id);
 const sorted = (list: readonly { channel_id?: string | null }[]) => ids(list).sort();
@@ -71,12 +67,14 @@ describe('getChannels', () => {
     ],
     ['no filter, offline: approved only', '', '', '', true, ['8', '7', '5', '4', '3', '2', '1']],
   ])('%s', async (_name, type, geo, beat, isOffline, expected) => {
-    expect(ids(await db.getChannels(type, geo, beat, BRAND_A, null, null, { isOffline }))).toEqual(expected);
+    expect(ids(await local.db.getChannels(type, geo, beat, BRAND_A, null, null, { isOffline }))).toEqual(
+      expected,
+    );
   });
 
   it('pages the unfiltered list in its order', async () => {
-    expect(ids(await db.getChannels('', '', '', BRAND_A, 2, 3))).toEqual(['6', '5', '4']);
-    expect(ids(await db.getChannels('', '', '', BRAND_A, 6, 3))).toEqual(['2', '1']);
+    expect(ids(await local.db.getChannels('', '', '', BRAND_A, 2, 3))).toEqual(['6', '5', '4']);
+    expect(ids(await local.db.getChannels('', '', '', BRAND_A, 6, 3))).toEqual(['2', '1']);
   });
 
   it.each([
@@ -89,14 +87,14 @@ describe('getChannels', () => {
     ['a beat without a type: only channels without a type', '', '', 'b1', false, ['8']],
     ['a type no channel has', 't9', '', '', false, []],
   ])('filters by %s', async (_name, type, geo, beat, isOffline, expected) => {
-    expect(sorted(await db.getChannels(type, geo, beat, BRAND_A, null, null, { isOffline }))).toEqual(
+    expect(sorted(await local.db.getChannels(type, geo, beat, BRAND_A, null, null, { isOffline }))).toEqual(
       expected,
     );
   });
 
   it('gives the contact book the same list', async () => {
-    const plain = await db.getChannels('t1', '', '', BRAND_A, 0, 10);
-    expect(ids(await db.getChannels('t1', '', '', BRAND_A, 0, 10, { isContactBook: true }))).toEqual(
+    const plain = await local.db.getChannels('t1', '', '', BRAND_A, 0, 10);
+    expect(ids(await local.db.getChannels('t1', '', '', BRAND_A, 0, 10, { isContactBook: true }))).toEqual(
       ids(plain),
     );
   });
@@ -119,22 +117,22 @@ describe('getChannelsBySearch', () => {
     ['"_" never as a wildcard', 'Bright_Mart', '', '', '', []],
     ['"_" never as a wildcard in a code or mobile', '9_0', 't1', '', '', []],
   ])('finds %s', async (_name, search, type, geo, beat, expected) => {
-    expect(sorted(await db.getChannelsBySearch(search, 0, BRAND_A, type, geo, beat, false))).toEqual(
+    expect(sorted(await local.db.getChannelsBySearch(search, 0, BRAND_A, type, geo, beat, false))).toEqual(
       expected,
     );
   });
 
   it('leaves unapproved channels out offline', async () => {
-    expect(sorted(await db.getChannelsBySearch('k', 0, BRAND_A, '', '', '', true))).toEqual([]);
-    expect(sorted(await db.getChannelsBySearch('k', 0, BRAND_A, '', '', '', false))).toEqual(['6']);
+    expect(sorted(await local.db.getChannelsBySearch('k', 0, BRAND_A, '', '', '', true))).toEqual([]);
+    expect(sorted(await local.db.getChannelsBySearch('k', 0, BRAND_A, '', '', '', false))).toEqual(['6']);
   });
 
   it('gives ten at a time from the offset', async () => {
     await storeChannels(
-      db,
+      local.db,
       Array.from({ length: 12 }, (_, i) => channel(BRAND_A, `x${i}`, { channel_name: `Extra ${i}` })),
     );
-    expect(await db.getChannelsBySearch('Extra', 0, BRAND_A, '', '', '', false)).toHaveLength(10);
-    expect(await db.getChannelsBySearch('Extra', 10, BRAND_A, '', '', '', false)).toHaveLength(2);
+    expect(await local.db.getChannelsBySearch('Extra', 0, BRAND_A, '', '', '', false)).toHaveLength(10);
+    expect(await local.db.getChannelsBySearch('Extra', 10, BRAND_A, '', '', '', false)).toHaveLength(2);
   });
 });

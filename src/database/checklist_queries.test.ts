@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BRAND_A, BRAND_B, storeRows } from './test_support/catalogue_rows';
 import { channel } from './test_support/channel_rows';
-import { openTestDatabase } from './test_support/open_test_database';
-import { VTDatabase } from './vt_database';
-
-let db: VTDatabase;
+import { withTestDatabase } from './test_support/test_database';
 
 function element(id: string, row: Record<string, string | null>, brand = BRAND_A) {
   return {
@@ -29,10 +26,7 @@ const visited = channel(BRAND_A, '7', {
   chnl_behv_id: 'B1',
 });
 
-beforeEach(async () => {
-  db = openTestDatabase().db;
-});
-afterEach(() => VTDatabase.reset());
+const local = withTestDatabase();
 
 describe('which checklists apply to a channel', () => {
   it.each([
@@ -107,21 +101,21 @@ describe('which checklists apply to a channel', () => {
     ],
     ['not an element of another brand', element('e', {}, BRAND_B), false],
   ])('%s', async (_name, row, applies) => {
-    await storeRows(db, 'ElementList', [row]);
-    expect((await db.getChecklist(BRAND_A, visited)).map((e) => e.id)).toEqual(applies ? ['e'] : []);
+    await storeRows(local.db, 'ElementList', [row]);
+    expect((await local.db.getChecklist(BRAND_A, visited)).map((e) => e.id)).toEqual(applies ? ['e'] : []);
   });
 
   it('none without a channel', async () => {
-    await storeRows(db, 'ElementList', [element('e', {})]);
-    expect(await db.getChecklist(BRAND_A, null)).toEqual([]);
+    await storeRows(local.db, 'ElementList', [element('e', {})]);
+    expect(await local.db.getChecklist(BRAND_A, null)).toEqual([]);
   });
 });
 
 describe('a checklist as assembled', () => {
   beforeEach(async () => {
-    await storeRows(db, 'ElementList', [element('e1', {}), element('e2', {})]);
+    await storeRows(local.db, 'ElementList', [element('e1', {}), element('e2', {})]);
     for (const brand of [BRAND_A, BRAND_B]) {
-      await storeRows(db, 'CriterionList', [
+      await storeRows(local.db, 'CriterionList', [
         { brand_code: brand, id: 'k1', element_id: 'e1', name: 'Shelf', mandatory: 'no' },
         {
           brand_code: brand,
@@ -131,7 +125,7 @@ describe('a checklist as assembled', () => {
           mandatory: brand === BRAND_A ? 'yes' : 'no',
         },
       ]);
-      await storeRows(db, 'CriteriaCheckListist', [
+      await storeRows(local.db, 'CriteriaCheckListist', [
         { brand_code: brand, element_id: 'e1', criteria_id: 'k1', id: 'q1', title: `${brand} clean?` },
         { brand_code: brand, element_id: 'e1', criteria_id: 'k1', id: 'q2', title: `${brand} lit?` },
         { brand_code: brand, element_id: 'e2', criteria_id: 'k1', id: 'q3', title: 'elsewhere' },
@@ -140,7 +134,7 @@ describe('a checklist as assembled', () => {
   });
 
   it('carries its criteria, their questions and the mandatory flag', async () => {
-    const [first, second] = await db.getChecklist(BRAND_A, visited);
+    const [first, second] = await local.db.getChecklist(BRAND_A, visited);
     expect(first.mandatory).toBe(true);
     expect(first.criteria.map((c) => [c.id, c.criteria_checklist.map((q) => q.title)])).toEqual([
       ['k1', [`${BRAND_A} clean?`, `${BRAND_A} lit?`]],
@@ -157,18 +151,18 @@ describe('a checklist as assembled', () => {
 
 describe('competitor brands and requisition types', () => {
   it("are the brand's own", async () => {
-    await storeRows(db, 'CompetitorBrand', [
+    await storeRows(local.db, 'CompetitorBrand', [
       { brand_code: BRAND_A, competitor_brand_id: '1', competitor_brand_name: 'Rival' },
       { brand_code: BRAND_B, competitor_brand_id: '2', competitor_brand_name: 'Other' },
     ]);
-    await storeRows(db, 'Requisition', [
+    await storeRows(local.db, 'Requisition', [
       { brand_code: BRAND_A, requistion_id: '3', requistion_name: 'Banner' },
       { brand_code: BRAND_B, requistion_id: '4', requistion_name: 'Shelf' },
     ]);
-    expect(await db.getBrandCompetitorBrand(BRAND_A)).toEqual([
+    expect(await local.db.getBrandCompetitorBrand(BRAND_A)).toEqual([
       { brand_code: BRAND_A, competitor_brand_id: '1', competitor_brand_name: 'Rival' },
     ]);
-    expect(await db.getRequsition(BRAND_A)).toEqual([
+    expect(await local.db.getRequsition(BRAND_A)).toEqual([
       { brandCode: undefined, requisitionId: '3', requisitionName: 'Banner' },
     ]);
   });

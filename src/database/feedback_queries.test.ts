@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BRAND_A, BRAND_B, storeRows } from './test_support/catalogue_rows';
-import { openTestDatabase } from './test_support/open_test_database';
-import { VTDatabase } from './vt_database';
-
-let db: VTDatabase;
+import { withTestDatabase } from './test_support/test_database';
 
 function form(id: string, feedbackType: string, lists: Record<string, string | null>, brand = BRAND_A) {
   return { brand_code: brand, id, title: `Form ${id}`, feedback_type: feedbackType, details: '[]', ...lists };
 }
 
+const local = withTestDatabase();
 beforeEach(async () => {
-  db = openTestDatabase().db;
-  await storeRows(db, 'Feedback', [
+  await storeRows(local.db, 'Feedback', [
     form('c1', 'channel', { geo_location: '5,7', channel_type: '3,12' }),
     form('c2', 'channel', { geo_location: '7', channel_type: '112,120' }),
     form('c3', 'channel', { geo_location: '7', channel_type: '' }),
@@ -24,7 +21,6 @@ beforeEach(async () => {
     form('b1', 'channel', { geo_location: '7', channel_type: '12' }, BRAND_B),
   ]);
 });
-afterEach(() => VTDatabase.reset());
 
 describe('getFeedbackQuestions', () => {
   it.each([
@@ -39,7 +35,7 @@ describe('getFeedbackQuestions', () => {
     ['an empty activity: only a list with an empty element', 'activity', '', '', ['a2']],
     ['a user form whatever the ids', 'user', 'anything', 'anywhere', ['u1']],
   ])('%s', async (_name, type, target, geo, expected) => {
-    const forms = await db.getFeedbackQuestions(BRAND_A, target, geo, type);
+    const forms = await local.db.getFeedbackQuestions(BRAND_A, target, geo, type);
     expect(forms.map((f) => f.id)).toEqual(expected);
     expect(forms.every((f) => f.brand_code === BRAND_A && f.feedback_type === type)).toBe(true);
   });

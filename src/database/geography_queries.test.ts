@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BRAND_A, BRAND_B, storeRows } from './test_support/catalogue_rows';
-import { openTestDatabase } from './test_support/open_test_database';
-import { VTDatabase } from './vt_database';
+import { withTestDatabase } from './test_support/test_database';
 
-let db: VTDatabase;
-
+const local = withTestDatabase();
 beforeEach(async () => {
-  db = openTestDatabase().db;
-  await storeRows(db, 'Country', [
+  await storeRows(local.db, 'Country', [
     {
       country_id: '99',
       country_name: 'India',
@@ -16,38 +13,41 @@ beforeEach(async () => {
       country_sequence: '1',
     },
   ]);
-  await storeRows(db, 'State', [
+  await storeRows(local.db, 'State', [
     { state_id: 's2', state_name: 'kerala', country_id: '99' },
     { state_id: 's1', state_name: 'Karnataka', country_id: '99' },
     { state_id: 's3', state_name: 'Bavaria', country_id: '49' },
     { state_id: 's4', state_name: '', country_id: '99' },
   ]);
-  await storeRows(db, 'District', [
+  await storeRows(local.db, 'District', [
     { district_id: 'd1', district_name: 'Mysuru', state_id: 's1' },
     { district_id: 'd2', district_name: 'Bengaluru', state_id: 's1' },
     { district_id: 'd3', district_name: 'Kochi', state_id: 's2' },
   ]);
-  await storeRows(db, 'City', [
+  await storeRows(local.db, 'City', [
     { city_id: 'c1', city_name: 'Nanjangud', state_id: 's1', district_id: 'd1' },
     { city_id: 'c2', city_name: 'Hunsur', state_id: 's1', district_id: 'd1' },
     { city_id: 'c3', city_name: 'Anekal', state_id: 's1', district_id: 'd2' },
     { city_id: 'c4', city_name: 'Aluva', state_id: 's2', district_id: 'd3' },
   ]);
 });
-afterEach(() => VTDatabase.reset());
 
 describe('the shared lists', () => {
   it.each([
-    ['states of a country, by name', () => db.getStates('99'), ['s4', 's1', 's2']],
-    ['every state with an empty id, upper case first', () => db.getStates(''), ['s4', 's3', 's1', 's2']],
-    ['districts of a state', () => db.getDistricts('s1'), ['d2', 'd1']],
-    ['every district with an empty id', () => db.getDistricts(''), ['d2', 'd3', 'd1']],
-    ['cities of a state', () => db.getCities('s1'), ['c3', 'c2', 'c1']],
-    ['cities of a district', () => db.getCities('d1', { citiesFromDistrict: true }), ['c2', 'c1']],
-    ['not a district taken as a state', () => db.getCities('d1'), []],
+    ['states of a country, by name', () => local.db.getStates('99'), ['s4', 's1', 's2']],
+    [
+      'every state with an empty id, upper case first',
+      () => local.db.getStates(''),
+      ['s4', 's3', 's1', 's2'],
+    ],
+    ['districts of a state', () => local.db.getDistricts('s1'), ['d2', 'd1']],
+    ['every district with an empty id', () => local.db.getDistricts(''), ['d2', 'd3', 'd1']],
+    ['cities of a state', () => local.db.getCities('s1'), ['c3', 'c2', 'c1']],
+    ['cities of a district', () => local.db.getCities('d1', { citiesFromDistrict: true }), ['c2', 'c1']],
+    ['not a district taken as a state', () => local.db.getCities('d1'), []],
     [
       'every city with an empty id, by district or not',
-      () => db.getCities('', { citiesFromDistrict: true }),
+      () => local.db.getCities('', { citiesFromDistrict: true }),
       ['c4', 'c3', 'c2', 'c1'],
     ],
   ] as const)('%s', async (_name, read, expected) => {
@@ -55,18 +55,18 @@ describe('the shared lists', () => {
   });
 
   it.each([
-    ['a state of country 99', () => db.getStatesById('s1'), 'Karnataka'],
-    ['no state of another country', () => db.getStatesById('s3'), null],
-    ['a district of its state', () => db.getDistrictById('d3', 's2'), 'Kochi'],
-    ['no district under another state', () => db.getDistrictById('d3', 's1'), null],
-    ['a city of its state', () => db.getCityById('c4', 's2'), 'Aluva'],
-    ['no city under another state', () => db.getCityById('c4', 's1'), null],
+    ['a state of country 99', () => local.db.getStatesById('s1'), 'Karnataka'],
+    ['no state of another country', () => local.db.getStatesById('s3'), null],
+    ['a district of its state', () => local.db.getDistrictById('d3', 's2'), 'Kochi'],
+    ['no district under another state', () => local.db.getDistrictById('d3', 's1'), null],
+    ['a city of its state', () => local.db.getCityById('c4', 's2'), 'Aluva'],
+    ['no city under another state', () => local.db.getCityById('c4', 's1'), null],
   ] as const)('finds %s', async (_name, read, expected) => {
     expect((await read())?.name ?? null).toBe(expected);
   });
 
   it('lists the countries', async () => {
-    expect((await db.getCountries()).map((c) => c.name)).toEqual(['India']);
+    expect((await local.db.getCountries()).map((c) => c.name)).toEqual(['India']);
   });
 });
 
@@ -80,7 +80,7 @@ describe('the brand geography', () => {
       geo_locatione_parent_id: parent,
       type_id: type,
     });
-    await storeRows(db, 'GeoLocations', [
+    await storeRows(local.db, 'GeoLocations', [
       node(BRAND_A, 'r', null, 'region'),
       node(BRAND_A, 'z', 'r', 'zone'),
       node(BRAND_A, 'a', 'z', 'area'),
@@ -98,7 +98,7 @@ describe('the brand geography', () => {
       party_type_id: typeId,
       party_level_type: level,
     });
-    await storeRows(db, 'Parties', [
+    await storeRows(local.db, 'Parties', [
       party(BRAND_A, 'p-r', 'r', '7', '1'),
       party(BRAND_A, 'p-z', 'z', '7', '10'),
       party(BRAND_A, 'p-a', 'a', '8', '2'),
@@ -115,16 +115,16 @@ describe('the brand geography', () => {
     ['every node of the brand, by name', {}, ['a', 'l', 'r', 't', 't', 'v', 'z']],
     ['the nodes of one type', { typeId: 'region' }, ['l', 'r']],
   ])('lists %s', async (_name, options, expected) => {
-    expect(ids(await db.getChannelGeoLocation(BRAND_A, options))).toEqual(expected);
+    expect(ids(await local.db.getChannelGeoLocation(BRAND_A, options))).toEqual(expected);
   });
 
   it('finds a node of its own brand only', async () => {
-    expect((await db.getChannelGeoLocationById('z', BRAND_A))?.parentId).toBe('r');
-    expect(await db.getChannelGeoLocationById('x', BRAND_A)).toBeNull();
+    expect((await local.db.getChannelGeoLocationById('z', BRAND_A))?.parentId).toBe('r');
+    expect(await local.db.getChannelGeoLocationById('x', BRAND_A)).toBeNull();
   });
 
   it("gives the last-level nodes once each, another brand's children not counting", async () => {
-    expect(ids(await db.getLastLevelGeoLocation(BRAND_A)).sort()).toEqual(['l', 'v']);
+    expect(ids(await local.db.getLastLevelGeoLocation(BRAND_A)).sort()).toEqual(['l', 'v']);
   });
 
   const names = (list: readonly { partyName?: string | null }[]) => list.map((p) => p.partyName);
@@ -146,11 +146,13 @@ describe('the brand geography', () => {
     ['a node of another brand: none', 'x', '9', '', []],
     ['a default type that is not a number: none', 'a', '9', 'seven', []],
   ])('parent parties: %s', async (_name, geo, level, defaultPartyId, expected) => {
-    expect(names(await db.getPartyGeoParent(level, geo, BRAND_A, { defaultPartyId }))).toEqual(expected);
+    expect(names(await local.db.getPartyGeoParent(level, geo, BRAND_A, { defaultPartyId }))).toEqual(
+      expected,
+    );
   });
 
   it('finds a party by its geo location in its own brand', async () => {
-    expect((await db.getPartyGeoParentById('l', BRAND_A))?.party_id).toBe('p-l');
-    expect(await db.getPartyGeoParentById('x', BRAND_A)).toBeNull();
+    expect((await local.db.getPartyGeoParentById('l', BRAND_A))?.party_id).toBe('p-l');
+    expect(await local.db.getPartyGeoParentById('x', BRAND_A)).toBeNull();
   });
 });

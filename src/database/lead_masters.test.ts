@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BRAND_A, BRAND_B, storeRows } from './test_support/catalogue_rows';
-import { openTestDatabase } from './test_support/open_test_database';
-import { VTDatabase } from './vt_database';
-
-let db: VTDatabase;
+import { withTestDatabase } from './test_support/test_database';
 
 type Row = Record<string, string | null>;
 const master = (brand: string, id: string, row: Row) => ({
@@ -27,10 +24,10 @@ const stage = (brand: string, id: string, row: Row) => ({
   ...row,
 });
 
+const local = withTestDatabase();
 beforeEach(async () => {
-  db = openTestDatabase().db;
   for (const brand of [BRAND_A, BRAND_B]) {
-    await storeRows(db, 'LeadSources', [
+    await storeRows(local.db, 'LeadSources', [
       master(brand, 'prm', { is_prm: '1', channel_structure_type: 'B2B', is_opportunity: 'true' }),
       master(brand, 'both', {}),
       master(brand, 'both-again', {}),
@@ -40,8 +37,8 @@ beforeEach(async () => {
       master(brand, 'unset', { is_opportunity: null }),
       master(brand, 'b2bc-5', { channel_structure_type: 'B2BC', channel_type_id: '5' }),
     ]);
-    await storeRows(db, 'LeadSources', [master(brand, 'both-again', {})]);
-    await storeRows(db, 'LeadFollowupReasons', [
+    await storeRows(local.db, 'LeadSources', [master(brand, 'both-again', {})]);
+    await storeRows(local.db, 'LeadFollowupReasons', [
       master(brand, 'prm', { is_prm: '1', channel_structure_type: 'B2B', reason_type: 'follow' }),
       master(brand, 'general', { reason_type: '' }),
       master(brand, 'b2c-win', { reason_type: 'win' }),
@@ -58,7 +55,7 @@ beforeEach(async () => {
         reason_type: 'win',
       }),
     ]);
-    await storeRows(db, 'LeadStages', [
+    await storeRows(local.db, 'LeadStages', [
       stage(brand, 's2', { sort_order: '2' }),
       stage(brand, 's10', { sort_order: '10', action: 'close' }),
       stage(brand, 's9', { sort_order: '9', action: 'close' }),
@@ -67,7 +64,7 @@ beforeEach(async () => {
       stage(brand, 'b2c', { sort_order: '50', channel_structure_type: 'B2C' }),
       stage(brand, 'type-6', { sort_order: '60', channel_type_id: '6' }),
     ]);
-    await storeRows(db, 'LeadStatus', [
+    await storeRows(local.db, 'LeadStatus', [
       {
         brand_code: brand,
         id: 'open',
@@ -95,7 +92,6 @@ beforeEach(async () => {
     ]);
   }
 });
-afterEach(() => VTDatabase.reset());
 
 const ids = (list: readonly { id?: string | null }[]) => list.map((item) => item.id);
 
@@ -127,14 +123,14 @@ describe('getLeadSources', () => {
       ['b2bc-5'],
     ],
   ])('%s', async (_name, isPrm, options, expected) => {
-    const sources = await db.getLeadSources(isPrm, BRAND_A, options);
+    const sources = await local.db.getLeadSources(isPrm, BRAND_A, options);
     expect(ids(sources)).toEqual(expected);
     expect(sources.every((s) => s.brandCode === BRAND_A)).toBe(true);
   });
 
   it('finds one by id in its brand', async () => {
-    expect((await db.getLeadSourceById('lead', BRAND_A))?.name).toBe(`${BRAND_A} lead`);
-    expect(await db.getLeadSourceById('none', BRAND_A)).toBeNull();
+    expect((await local.db.getLeadSourceById('lead', BRAND_A))?.name).toBe(`${BRAND_A} lead`);
+    expect(await local.db.getLeadSourceById('none', BRAND_A)).toBeNull();
   });
 });
 
@@ -157,26 +153,26 @@ describe('getLeadFollowupReasons', () => {
     ],
     ['B2C with a reason type', false, { channel_structure_type: 'B2C', reasonType: 'win' }, ['b2c-win']],
   ])('%s', async (_name, isPrm, options, expected) => {
-    expect(ids(await db.getLeadFollowupReasons(isPrm, BRAND_A, options))).toEqual(expected);
+    expect(ids(await local.db.getLeadFollowupReasons(isPrm, BRAND_A, options))).toEqual(expected);
   });
 });
 
 describe('stages and statuses', () => {
   it('orders B2B2C opportunity stages by their sort order as a number, highest first', async () => {
-    expect(ids(await db.getLeadStages(BRAND_A, 'true', '5'))).toEqual(['s10', 's9', 's2', 'sx']);
-    expect(ids(await db.getLeadStages(BRAND_A, 'false', '5'))).toEqual(['lead-close']);
+    expect(ids(await local.db.getLeadStages(BRAND_A, 'true', '5'))).toEqual(['s10', 's9', 's2', 'sx']);
+    expect(ids(await local.db.getLeadStages(BRAND_A, 'false', '5'))).toEqual(['lead-close']);
   });
 
   it('gives the closing opportunity stage of the highest sort order as the win stage, or none', async () => {
-    expect((await db.getB2bcLeadWinStage(BRAND_A, '5'))?.id).toBe('s10');
-    expect(await db.getB2bcLeadWinStage(BRAND_A, '6')).toBeNull();
+    expect((await local.db.getB2bcLeadWinStage(BRAND_A, '5'))?.id).toBe('s10');
+    expect(await local.db.getB2bcLeadWinStage(BRAND_A, '6')).toBeNull();
   });
 
   it('offers the B2B2C lead stages and statuses as filters', async () => {
-    expect(await db.getLeadStagesForFilter(BRAND_A, '5')).toEqual([
+    expect(await local.db.getLeadStagesForFilter(BRAND_A, '5')).toEqual([
       { id: 'lead-close', name: `${BRAND_A} lead-close`, selected: undefined },
     ]);
-    expect(ids(await db.getLeadStatus(BRAND_A, '5'))).toEqual(['open']);
-    expect((await db.getLeadStatus(BRAND_A, '5'))[0].brand_code).toBe(BRAND_A);
+    expect(ids(await local.db.getLeadStatus(BRAND_A, '5'))).toEqual(['open']);
+    expect((await local.db.getLeadStatus(BRAND_A, '5'))[0].brand_code).toBe(BRAND_A);
   });
 });

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CatalogFilter } from '../db_model/catalog_filter';
 import { CatalogMOQTye, ChannelApplicableModel } from '../db_model/channel_applicable_model';
 import { BRAND_A, BRAND_B, product, storeProducts, storeRows } from './test_support/catalogue_rows';
-import { openTestDatabase } from './test_support/open_test_database';
-import { VTDatabase } from './vt_database';
+import { withTestDatabase } from './test_support/test_database';
 
-let db: VTDatabase;
-beforeEach(() => {
-  db = openTestDatabase().db;
-});
-afterEach(() => VTDatabase.reset());
+const local = withTestDatabase();
 
 function rule(fields: Record<string, string | null>) {
   return {
@@ -24,7 +19,7 @@ function rule(fields: Record<string, string | null>) {
 
 describe('getOrderConfigByProductId', () => {
   beforeEach(() =>
-    storeRows(db, 'OrderConfig', [
+    storeRows(local.db, 'OrderConfig', [
       rule({ type: 'S', particular_id: 'p1', min_qty: '5', txn_type_id: 'other' }),
       rule({ type: 'S', particular_id: 'p2', channel_id: 'all', min_qty: '7' }),
       rule({ type: 'G', particular_id: 'p3' }),
@@ -38,7 +33,7 @@ describe('getOrderConfigByProductId', () => {
     { prod: 'p2', options: { isChannelTypeBased: true, channelTypeId: 'ct' }, min: '7' },
     { prod: 'p3', options: {}, min: undefined },
   ])('$prod with $options → minimum $min, channel id emptied', async ({ prod, options, min }) => {
-    const found = await db.getOrderConfigByProductId(BRAND_A, 'c1', prod, options);
+    const found = await local.db.getOrderConfigByProductId(BRAND_A, 'c1', prod, options);
     expect(found?.minQty).toBe(min);
     if (found) expect([found.channelId, found.brandCode]).toEqual(['', BRAND_A]);
   });
@@ -46,7 +41,7 @@ describe('getOrderConfigByProductId', () => {
 
 describe('group and category rules', () => {
   beforeEach(() =>
-    storeRows(db, 'OrderConfig', [
+    storeRows(local.db, 'OrderConfig', [
       rule({ type: 'G', particular_id: 'g1', min_qty: '1' }),
       rule({ type: 'G', particular_id: 'g2', min_qty: '2' }),
       rule({ type: 'G', particular_id: 'g3', txn_type_id: 't2' }),
@@ -63,23 +58,25 @@ describe('group and category rules', () => {
     { ids: [''], limit: false, mins: [] },
     { ids: ['k1'], limit: false, mins: [] },
   ])('groups $ids (one only: $limit) → $mins', async ({ ids, limit, mins }) => {
-    const rules = await db.getOrderConfigByGroupWise(BRAND_A, 'c1', ids, 't1', { isMultipleOff: limit });
+    const rules = await local.db.getOrderConfigByGroupWise(BRAND_A, 'c1', ids, 't1', {
+      isMultipleOff: limit,
+    });
     expect(rules.map((r) => r.minQty)).toEqual(mins);
     expect(rules.every((r) => r.channelId === 'c1' && r.brandCode === BRAND_A)).toBe(true);
   });
 
   it('reads a category rule with the step and type defaults', async () => {
-    const [found] = await db.getOrderConfigByCategoryWise(BRAND_A, ['k1', 'g1'], 'c1', 't1');
+    const [found] = await local.db.getOrderConfigByCategoryWise(BRAND_A, ['k1', 'g1'], 'c1', 't1');
     expect([found.minQty, found.multiplyOff, found.txnType, found.txnTypeId]).toEqual(['3', '1', '', 't1']);
   });
 
   it('reads SKU-wise rules of one transaction type and channel', async () => {
-    await storeRows(db, 'OrderConfig', [
+    await storeRows(local.db, 'OrderConfig', [
       rule({ type: 'S', particular_id: 'p1', min_qty: '4' }),
       rule({ type: 'S', particular_id: 'p1', min_qty: '6' }),
       rule({ type: 'S', particular_id: 'p1', txn_type_id: 't9' }),
     ]);
-    expect((await db.getOrderConfigBySkuWise(BRAND_A, 'c1', 'p1', 't1')).map((r) => r.minQty)).toEqual([
+    expect((await local.db.getOrderConfigBySkuWise(BRAND_A, 'c1', 'p1', 't1')).map((r) => r.minQty)).toEqual([
       '4',
       '6',
     ]);
@@ -112,26 +109,26 @@ describe('getCatalogMOQTye', () => {
     },
     { rows: [rule({ type: 'S', particular_id: 'p', brand_code: BRAND_B })], want: CatalogMOQTye.none },
   ])('→ $want', async ({ rows, want }) => {
-    await storeRows(db, 'OrderConfig', rows);
-    expect(await db.getCatalogMOQTye(BRAND_A, 'c1', 'ct')).toBe(want);
+    await storeRows(local.db, 'OrderConfig', rows);
+    expect(await local.db.getCatalogMOQTye(BRAND_A, 'c1', 'ct')).toBe(want);
   });
 });
 
 describe('applicable products and the SKU reminder', () => {
   it('keeps one row per channel and brand, holding the newest list', async () => {
-    await db.insertChannelApplicableProducts(
+    await local.db.insertChannelApplicableProducts(
       ChannelApplicableModel.fromJson({ product_ids: '1,2' }, 'c1', BRAND_A),
     );
-    await db.insertChannelApplicableProducts(
+    await local.db.insertChannelApplicableProducts(
       ChannelApplicableModel.fromJson({ product_ids: '3' }, 'c1', BRAND_A),
     );
-    await db.insertChannelApplicableProducts(
+    await local.db.insertChannelApplicableProducts(
       ChannelApplicableModel.fromJson({ product_ids: '4' }, 'c1', BRAND_B),
     );
     expect(
-      await db._query('SELECT * FROM ChannelApplicableProducts WHERE brand_code = ?', [BRAND_A]),
+      await local.db._query('SELECT * FROM ChannelApplicableProducts WHERE brand_code = ?', [BRAND_A]),
     ).toHaveLength(1);
-    expect((await db.getChannelApplicableProducts('c1', BRAND_A))?.applicable_products).toBe('3');
+    expect((await local.db.getChannelApplicableProducts('c1', BRAND_A))?.applicable_products).toBe('3');
   });
 
   const filter = (ids: string) => CatalogFilter.map({ product_ids: ids }, 'Must Sell', BRAND_A);
@@ -143,11 +140,11 @@ describe('applicable products and the SKU reminder', () => {
     { ids: '', cart: '', excluded: '', want: [] },
   ])('filter $ids, cart $cart, excluded $excluded → $want', async ({ ids, cart, excluded, want }) => {
     await storeProducts(
-      db,
+      local.db,
       ['1', '2', '3'].flatMap((id) => [product(BRAND_A, id), product(BRAND_B, id)]),
     );
     const transaction = excluded === '' ? null : ({ not_applicable_product_ids: excluded } as never);
-    const reminded = await db.getSkuReminder(filter(ids), cart, BRAND_A, transaction);
+    const reminded = await local.db.getSkuReminder(filter(ids), cart, BRAND_A, transaction);
     expect(reminded.map((p) => p.prodId).sort()).toEqual(want);
     expect(reminded.every((p) => p.brandCode === BRAND_A)).toBe(true);
   });

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BRAND_A, BRAND_B, storeRows } from './test_support/catalogue_rows';
-import { openTestDatabase } from './test_support/open_test_database';
-import { VTDatabase } from './vt_database';
-
-let db: VTDatabase;
+import { withTestDatabase } from './test_support/test_database';
 
 /** Channel 10 buys from 1 (linked twice) and 2, and sells to 20 (linked twice) and 21; brand B mirrors the links. */
+const local = withTestDatabase();
 beforeEach(async () => {
-  db = openTestDatabase().db;
   const parties = ['1', '2', '10', '20', '21', '30'].flatMap((id) =>
     [BRAND_A, BRAND_B].map((brand) => ({
       brand_code: brand,
@@ -17,7 +14,7 @@ beforeEach(async () => {
       party_parent: id === '30' || id === '21' ? '10' : null,
     })),
   );
-  await storeRows(db, 'Parties', parties);
+  await storeRows(local.db, 'Parties', parties);
   const links = [
     ['10', '1'],
     ['10', '1'],
@@ -27,7 +24,7 @@ beforeEach(async () => {
     ['21', '10'],
   ];
   await storeRows(
-    db,
+    local.db,
     'ChannelParents',
     [BRAND_A, BRAND_B].flatMap((brand) =>
       links.map(([channel, parent]) => ({
@@ -38,7 +35,6 @@ beforeEach(async () => {
     ),
   );
 });
-afterEach(() => VTDatabase.reset());
 
 const ownChannel = { brand_channel_id: '2' };
 
@@ -62,7 +58,7 @@ describe('getParty', () => {
   ])(
     'PRM $prm, code $code, channel $channel, in-visit sales $inside → $ids',
     async ({ prm, code, channel, inside, ids }) => {
-      const parties = await db.getParty(prm, BRAND_A, ownChannel, { channel_id: channel }, code, {
+      const parties = await local.db.getParty(prm, BRAND_A, ownChannel, { channel_id: channel }, code, {
         isSalesMenuInsideCheckin: inside,
       });
       expect(parties.map((p) => p.party_id)).toEqual(ids);
@@ -71,21 +67,21 @@ describe('getParty', () => {
   );
 
   it.each([true, false])('gives no party when the own party is not stored (PRM %s)', async (prm) => {
-    expect(await db.getParty(prm, BRAND_A, { brand_channel_id: '77' }, { channel_id: '10' }, 'SO')).toEqual(
-      [],
-    );
+    expect(
+      await local.db.getParty(prm, BRAND_A, { brand_channel_id: '77' }, { channel_id: '10' }, 'SO'),
+    ).toEqual([]);
   });
 });
 
 describe('single parties and transaction types', () => {
   it('finds a party by code only, never by id', async () => {
-    expect((await db.getPartyByCode('P10', BRAND_A))?.partyName).toBe(`${BRAND_A} party 10`);
-    expect(await db.getPartyByCode('10', BRAND_A)).toBeNull();
-    expect((await db.getPartyById('10', BRAND_B))?.partyName).toBe(`${BRAND_B} party 10`);
+    expect((await local.db.getPartyByCode('P10', BRAND_A))?.partyName).toBe(`${BRAND_A} party 10`);
+    expect(await local.db.getPartyByCode('10', BRAND_A)).toBeNull();
+    expect((await local.db.getPartyById('10', BRAND_B))?.partyName).toBe(`${BRAND_B} party 10`);
   });
 
   it('reads transaction types by behaviour and structure, with their flags', async () => {
-    await storeRows(db, 'Transactions', [
+    await storeRows(local.db, 'Transactions', [
       {
         brand_code: BRAND_A,
         trans_type_id: 't1',
@@ -104,14 +100,14 @@ describe('single parties and transaction types', () => {
       },
       { brand_code: BRAND_B, trans_type_id: 't3', trans_type_behav_id: '2', trans_ch_struct_id: '5' },
     ]);
-    const types = await db.getTransactions(BRAND_A, '2', '5');
+    const types = await local.db.getTransactions(BRAND_A, '2', '5');
     expect(
       types.map((t) => [t.trans_type_id, t.need_remark, t.trans_line_discount, t.trans_line_discount_limit]),
     ).toEqual([
       ['t1', false, false, undefined],
       ['t2', true, true, 0],
     ]);
-    expect((await db.getTransactionById(BRAND_B, 't3'))?.brand_code).toBe(BRAND_B);
-    expect(await db.getTransactionById(BRAND_B, 't1')).toBeNull();
+    expect((await local.db.getTransactionById(BRAND_B, 't3'))?.brand_code).toBe(BRAND_B);
+    expect(await local.db.getTransactionById(BRAND_B, 't1')).toBeNull();
   });
 });

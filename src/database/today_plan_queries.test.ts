@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BRAND_A, BRAND_B, storeRows } from './test_support/catalogue_rows';
-import { openTestDatabase } from './test_support/open_test_database';
 import { todayText } from './sql_lists';
-import { VTDatabase } from './vt_database';
-
-let db: VTDatabase;
+import { withTestDatabase } from './test_support/test_database';
 
 const today = todayText();
 const LATER = '2999-12-31';
@@ -44,10 +41,10 @@ function followup(brand: string, id: string, followType: string, row: Record<str
   };
 }
 
+const local = withTestDatabase();
 beforeEach(async () => {
-  db = openTestDatabase().db;
   for (const brand of [BRAND_A, BRAND_B]) {
-    await storeRows(db, 'TodayPlan', [
+    await storeRows(local.db, 'TodayPlan', [
       plan(brand, '1', { channel_name: "Sri Ram's Mart", visit_date: today }),
       plan(brand, '2', { channel_name: 'Hundred% Stores', visit_date: `${today} 10:30:00` }),
       plan(brand, '3', {
@@ -59,7 +56,7 @@ beforeEach(async () => {
       plan(brand, '4', { channel_name: 'Old Visit', visit_date: EARLIER }),
       plan(brand, '5', { channel_name: 'Undated', visit_date: null }),
     ]);
-    await storeRows(db, 'TodayPlanFollowUp', [
+    await storeRows(local.db, 'TodayPlanFollowUp', [
       followup(brand, '1', 'crm', { channel_name: 'Zen Foods', next_follow_date: today }),
       followup(brand, '2', 'crm', { channel_name: 'Old Follow', next_follow_date: EARLIER }),
       followup(brand, '3', 'prm', { channel_name: 'Partner_One' }),
@@ -67,7 +64,6 @@ beforeEach(async () => {
     ]);
   }
 });
-afterEach(() => VTDatabase.reset());
 
 describe('getTodayPlan', () => {
   it.each([
@@ -84,7 +80,7 @@ describe('getTodayPlan', () => {
     ['nothing of an earlier day', 'Old', []],
     ['nothing without a date', 'Undated', []],
   ])('%s', async (_name, search, expected) => {
-    const plans = await db.getTodayPlan(BRAND_A, search);
+    const plans = await local.db.getTodayPlan(BRAND_A, search);
     expect(plans.map((p) => p.channelId).sort()).toEqual([...expected].sort());
     expect(plans.some((p) => p.channel_name.startsWith(BRAND_B))).toBe(false);
   });
@@ -102,7 +98,7 @@ describe('getTodayPlanFollowUp', () => {
     ['"_" never as a wildcard', 'crm', 'Zen_Foods', []],
     ['not an earlier day', 'crm', 'Old', []],
   ])('%s', async (_name, followType, query, expected) => {
-    const list = await db.getTodayPlanFollowUp(BRAND_A, followType, { query });
+    const list = await local.db.getTodayPlanFollowUp(BRAND_A, followType, { query });
     expect(list.map((f) => f.id)).toEqual(expected);
     expect(list.some((f) => f.channel_name?.startsWith(BRAND_B))).toBe(false);
   });
@@ -114,18 +110,20 @@ describe('getTodaysPlan', () => {
     ['with no activity id, the plan without a channel', '', 'Shelf audit'],
     ['nothing for an unknown activity', 'a9', null],
   ])('finds %s', async (_name, activityId, expected) => {
-    const found = await db.getTodaysPlan(BRAND_A, activityId);
+    const found = await local.db.getTodaysPlan(BRAND_A, activityId);
     expect(found?.activityName ?? null).toBe(expected);
   });
 });
 
 describe('updateTodayPlan', () => {
   const rowOf = async (brand: string, column: 'channel_id' | 'activity_id', value: string) =>
-    (await db._query(`SELECT * FROM TodayPlan WHERE brand_code = ? AND ${column} = ?`, [brand, value]))[0];
+    (
+      await local.db._query(`SELECT * FROM TodayPlan WHERE brand_code = ? AND ${column} = ?`, [brand, value])
+    )[0];
 
   it('changes the status of the channel plan only, in its own brand', async () => {
     const before = await rowOf(BRAND_A, 'channel_id', 'c1');
-    await db.updateTodayPlan(BRAND_A, 'c1', 'checkedIn');
+    await local.db.updateTodayPlan(BRAND_A, 'c1', 'checkedIn');
     expect(await rowOf(BRAND_A, 'channel_id', 'c1')).toEqual({
       ...before,
       check_in_plan_status: 'checked_in',
@@ -135,7 +133,7 @@ describe('updateTodayPlan', () => {
   });
 
   it('keeps the stored CRM type and subordinate', async () => {
-    await db.updateTodayPlan(BRAND_A, 'c2', 'checkedOut');
+    await local.db.updateTodayPlan(BRAND_A, 'c2', 'checkedOut');
     const row = await rowOf(BRAND_A, 'channel_id', 'c2');
     expect([row.check_in_plan_status, row.plan_crm_type, row.subordinate]).toEqual([
       'checked_out',
@@ -145,30 +143,30 @@ describe('updateTodayPlan', () => {
   });
 
   it('with an activity id, ignores the channel id', async () => {
-    await db.updateTodayPlan(BRAND_A, 'c1', 'checkedIn', { activityId: 'a3' });
+    await local.db.updateTodayPlan(BRAND_A, 'c1', 'checkedIn', { activityId: 'a3' });
     expect((await rowOf(BRAND_A, 'activity_id', 'a3')).check_in_plan_status).toBe('checked_in');
     expect((await rowOf(BRAND_A, 'channel_id', 'c1')).check_in_plan_status).toBe('not_checked_in');
-    expect((await db.getTodaysPlan(BRAND_A, 'a3'))?.checkInPlanStatus).toBe('checkedIn');
+    expect((await local.db.getTodaysPlan(BRAND_A, 'a3'))?.checkInPlanStatus).toBe('checkedIn');
   });
 
   it('does nothing for a plan that is not there', async () => {
-    const before = await db._query('SELECT * FROM TodayPlan');
-    await db.updateTodayPlan(BRAND_A, 'c9', 'checkedIn');
-    expect(await db._query('SELECT * FROM TodayPlan')).toEqual(before);
+    const before = await local.db._query('SELECT * FROM TodayPlan');
+    await local.db.updateTodayPlan(BRAND_A, 'c9', 'checkedIn');
+    expect(await local.db._query('SELECT * FROM TodayPlan')).toEqual(before);
   });
 });
 
 describe('updateTodayFollowupCheckInStatus', () => {
   it('marks the channel follow-ups of the brand, each keeping its own type and values', async () => {
-    const before = await db._query('SELECT * FROM TodayPlanFollowUp ORDER BY brand_code, id');
-    await db.updateTodayFollowupCheckInStatus(BRAND_A, 'c1', 'checkedIn');
-    const after = await db._query('SELECT * FROM TodayPlanFollowUp ORDER BY brand_code, id');
+    const before = await local.db._query('SELECT * FROM TodayPlanFollowUp ORDER BY brand_code, id');
+    await local.db.updateTodayFollowupCheckInStatus(BRAND_A, 'c1', 'checkedIn');
+    const after = await local.db._query('SELECT * FROM TodayPlanFollowUp ORDER BY brand_code, id');
     const changed = (row: Record<string, unknown>) =>
       row.brand_code === BRAND_A && row.channel_id === 'c1'
         ? { ...row, check_in_plan_status: 'checked_in' }
         : row;
     expect(after).toEqual(before.map(changed));
-    const [b2b] = await db.getTodayPlanFollowUp(BRAND_A, 'b2b_crm');
+    const [b2b] = await local.db.getTodayPlanFollowUp(BRAND_A, 'b2b_crm');
     expect([b2b.checkInPlanStatus, b2b.channelLogo, b2b.channelBusinessPremiseImage]).toEqual([
       'checkedIn',
       undefined,
@@ -187,7 +185,7 @@ describe('getActivityPlanningList', () => {
       activity_role: 'r',
       activity_status: status,
     });
-    await storeRows(db, 'activityPlanning', [
+    await storeRows(local.db, 'activityPlanning', [
       master(BRAND_A, '1', '1'),
       master(BRAND_A, '2', '0'),
       master(BRAND_A, '3', ''),
@@ -195,7 +193,7 @@ describe('getActivityPlanningList', () => {
       master(BRAND_A, '5', null),
       master(BRAND_B, '6', '1'),
     ]);
-    expect(await db.getActivityPlanningList(BRAND_A)).toEqual([
+    expect(await local.db.getActivityPlanningList(BRAND_A)).toEqual([
       {
         brandCode: BRAND_A,
         activityId: '1',
@@ -205,6 +203,6 @@ describe('getActivityPlanningList', () => {
         activityRole: 'r',
       },
     ]);
-    expect(await db.getActivityPlanningList('VT00099U1')).toEqual([]);
+    expect(await local.db.getActivityPlanningList('VT00099U1')).toEqual([]);
   });
 });

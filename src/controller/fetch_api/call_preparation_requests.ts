@@ -2,6 +2,7 @@ import type { FormFields } from '../../handler/form_fields';
 import type { Checkin } from '../../model/check_in_model';
 import type { EarlyBird } from '../../model/scheme_list';
 import type { Api } from '../api';
+import { formGet, formPost } from './brand_request';
 import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
 
 type Offset = number | string;
@@ -12,13 +13,7 @@ export type CallPreparationPage = 'call_preparation' | 'todays_plan' | 'dashboar
 /** A section read by address alone, the reply as it comes. */
 function sectionByAddress(url: (api: Api, value: string) => string) {
   return (value: string, token: string, brand: BrandArg): Promise<ReplyMap | null> =>
-    sendRequest({
-      url: (api) => url(api, value),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    formGet(brand, token, (api) => url(api, value));
 }
 
 /** A section asked with a multipart body, the reply as it comes. */
@@ -52,13 +47,7 @@ export const callPreparationRequests = {
 
   /** The issues of a channel: a POST without a body, the channel only in the address. */
   issueStatusAnalytics(channelId: string, token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.issueStatusAnalyticsUrl(channelId),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: {} },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.issueStatusAnalyticsUrl(channelId), {});
   },
 
   /** The loyalty clubs of the checked-in channel; without a check-in both query values are empty. */
@@ -67,24 +56,14 @@ export const callPreparationRequests = {
     token: string,
     checkIn?: Pick<Checkin, 'channel_id' | 'channel_type_id'> | null,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.dashboardLoyaltyClubUrl(checkIn?.channel_id ?? '', checkIn?.channel_type_id ?? ''),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) =>
+      api.dashboardLoyaltyClubUrl(checkIn?.channel_id ?? '', checkIn?.channel_type_id ?? ''),
+    );
   },
 
   /** A loyalty club's agreement and enrolment steps, told apart by "type". */
   getLoyaltyClubDetail(brand: BrandArg, token: string, body: FormFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.getLoyaltyClubDetailUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.getLoyaltyClubDetailUrl, body);
   },
 
   /** Fifty trade-scheme rows from the offset; an early-bird slab asks its own report. */
@@ -97,16 +76,15 @@ export const callPreparationRequests = {
     earlyBird: Pick<EarlyBird, 'slabId'> | null | undefined,
     offset: Offset,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) =>
+    return formGet(
+      brand,
+      token,
+      (api) =>
         earlyBird
           ? api.earlyBirdTradeSlabApi(channelId, schemeId, earlyBird.slabId, offset)
           : api.tradeSlabApi(channelId, schemeId, offset),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+      deviceId,
+    );
   },
 
   /** The product lines of one scheme invoice, from the address its row gave; nothing is added to it. */
@@ -116,12 +94,6 @@ export const callPreparationRequests = {
     token: string,
     address: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.tradeSlabProductsApi(address),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.tradeSlabProductsApi(address), deviceId);
   },
 };

@@ -1,18 +1,13 @@
 import type { TextFields } from '../../handler/form_fields';
-import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { checkedGet, checkedPost } from './brand_request';
+import type { BrandArg, ReplyMap } from './request_core';
 
 type Offset = number | string;
 
 /** The chat, on the brand's host (not its console). */
 export const chatRequests = {
   chatList(brand: BrandArg, token: string, deviceId: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.chatListApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    return checkedGet(brand, token, (api) => api.chatListApi, deviceId);
   },
 
   /** A chat's messages, 20 a page from the offset. */
@@ -23,23 +18,11 @@ export const chatRequests = {
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.chatDetailApi(offset),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.chatDetailApi(offset), fields, deviceId);
   },
 
   chatInfo(brand: BrandArg, fields: TextFields, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.chatInfoApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.chatInfoApi, fields);
   },
 
   /** Chat contacts, ten a page from the offset; "search" narrows them. */
@@ -50,12 +33,6 @@ export const chatRequests = {
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.chatUserListApi(offset),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.chatUserListApi(offset), fields, deviceId);
   },
 };

@@ -4,7 +4,8 @@ import type { Menu } from '../../model/menu';
 import type { Api } from '../api';
 import { isB2bCrm } from './b2b_crm_keys';
 import { successDataMap } from './reply_values';
-import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { checkedGet, checkedPost, checkedUpload, formGet, formPost } from './brand_request';
+import type { BrandArg, ReplyMap } from './request_core';
 
 type Offset = number | string;
 
@@ -34,13 +35,12 @@ export const crmRequests = {
     deviceId: string,
     token: string,
   ): Promise<Record<string, unknown> | null> {
-    const reply = await sendRequest({
-      url: (api) => (isPrm ? api.brandAllPRMMastersApi : api.brandAllCRMMastersApi),
+    const reply = await checkedGet(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isPrm ? api.brandAllPRMMastersApi : api.brandAllCRMMastersApi),
+      deviceId,
+    );
     return successDataMap(reply, 'Fetch All Brand CRM Masters');
   },
 
@@ -53,13 +53,13 @@ export const crmRequests = {
     token: string,
     menu: MenuKey,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isB2bCrm(menu.key) ? api.b2bcLeadsUrl(offset) : api.crmLeadsApi(offset)),
+    return formPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+      token,
+      (api) => (isB2bCrm(menu.key) ? api.b2bcLeadsUrl(offset) : api.crmLeadsApi(offset)),
+      fields,
+      deviceId,
+    );
   },
 
   getLeadSuggestion(
@@ -68,13 +68,7 @@ export const crmRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.leadSuggestionApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.leadSuggestionApi, fields, deviceId);
   },
 
   /** Saves an opportunity; the server's address is paged (0, 20) even for a save. */
@@ -85,13 +79,13 @@ export const crmRequests = {
     deviceId: string,
     isB2b: boolean,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isB2b ? api.b2bCrmOpportunitiesApi(0, 20) : api.crmOpportunitiesApi(0, 20)),
+    return formPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+      token,
+      (api) => (isB2b ? api.b2bCrmOpportunitiesApi(0, 20) : api.crmOpportunitiesApi(0, 20)),
+      fields,
+      deviceId,
+    );
   },
 
   getBrandCRMOpportunities(
@@ -103,14 +97,13 @@ export const crmRequests = {
     token: string,
     isB2b: boolean,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) =>
-        isB2b ? api.b2bCrmOpportunitiesApi(offset, limit) : api.crmOpportunitiesApi(offset, limit),
+    return formPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+      token,
+      (api) => (isB2b ? api.b2bCrmOpportunitiesApi(offset, limit) : api.crmOpportunitiesApi(offset, limit)),
+      fields,
+      deviceId,
+    );
   },
 
   /** A page of ten accounts. */
@@ -122,13 +115,13 @@ export const crmRequests = {
     token: string,
     isB2b: boolean,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isB2b ? api.b2bcAccountsApi(offset, 10) : api.crmAccountsApi(offset, 10)),
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isB2b ? api.b2bcAccountsApi(offset, 10) : api.crmAccountsApi(offset, 10)),
+      fields,
+      deviceId,
+    );
   },
 
   registerBrandCRMContacts(
@@ -138,13 +131,13 @@ export const crmRequests = {
     deviceId: string,
     isB2b: boolean,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isB2b ? api.b2bCrmContactsApi(0, 20) : api.crmContactsApi(0, 20)),
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isB2b ? api.b2bCrmContactsApi(0, 20) : api.crmContactsApi(0, 20)),
+      fields,
+      deviceId,
+    );
   },
 
   /** A page of ten contacts. */
@@ -156,13 +149,13 @@ export const crmRequests = {
     token: string,
     isB2b: boolean,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isB2b ? api.b2bCrmContactsApi(offset, 10) : api.crmContactsApi(offset, 10)),
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isB2b ? api.b2bCrmContactsApi(offset, 10) : api.crmContactsApi(offset, 10)),
+      fields,
+      deviceId,
+    );
   },
 
   /** Follow-ups: the PRM's, else the B2B CRM's for a B2B CRM menu, else the CRM's. */
@@ -176,13 +169,13 @@ export const crmRequests = {
     token: string,
     { menu }: { menu?: MenuKey | null } = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => followupsUrl(api, isPrm, offset, limit, menu),
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+      token,
+      (api) => followupsUrl(api, isPrm, offset, limit, menu),
+      fields,
+      deviceId,
+    );
   },
 
   getQuotationList(
@@ -191,33 +184,15 @@ export const crmRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.quotationsB2BApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.quotationsB2BApi, fields, deviceId);
   },
 
   stageWiseLeadReport(fields: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.stageWiseLeadReportUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.stageWiseLeadReportUrl, fields);
   },
 
   b2bcCalenderFollowups(brand: BrandArg, token: string, fields: FormFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.b2bcCalenderFollowupsApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.b2bcCalenderFollowupsApi, fields);
   },
 
   /** The server-driven dashboard of a menu. */
@@ -227,13 +202,7 @@ export const crmRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.dashboardApi(menu.id ?? ''),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    return checkedGet(brand, token, (api) => api.dashboardApi(menu.id ?? ''), deviceId);
   },
 
   /** A dashboard block, report or drill-down at the path the server gave; the caller's fields are not changed. */
@@ -244,13 +213,7 @@ export const crmRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.dashboardDynamicApi(path),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: { ...fields } },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.dashboardDynamicApi(path), { ...fields }, deviceId);
   },
 
   /** Saves a PRM lead, with the premise photograph as image part "1" when one was taken. */
@@ -261,13 +224,7 @@ export const crmRequests = {
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.prmLeadsApi(0, 20),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'uploadImages', fields, files },
-      rule: 'verified',
-    });
+    return checkedUpload(brand, token, (api) => api.prmLeadsApi(0, 20), fields, files, deviceId);
   },
 
   /** The B2B CRM accounts; only the accounts menu has them, any other asks nothing and gives null. */
@@ -280,13 +237,7 @@ export const crmRequests = {
     offset: Offset,
   ): Promise<ReplyMap | null> {
     if (menu.key !== 'b2b_crm_accounts') return null;
-    return sendRequest({
-      url: (api) => api.b2bcAccountsUrl(offset),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.b2bcAccountsUrl(offset), body, deviceId);
   },
 
   /** A page of ten PRM leads. */
@@ -297,13 +248,7 @@ export const crmRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.prmLeadsApi(offset, 10),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.prmLeadsApi(offset, 10), body, deviceId);
   },
 
   registerBrandCRMAccounts(
@@ -312,13 +257,7 @@ export const crmRequests = {
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.crmAccountsApi(0, 20),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.crmAccountsApi(0, 20), body, deviceId);
   },
 
   /** Channels found: the lead search's, else the advanced search's. */
@@ -331,13 +270,13 @@ export const crmRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (leadSearch ? api.leadChannelsApi(offset, limit) : api.b2bChannelsApi(offset, limit)),
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+      token,
+      (api) => (leadSearch ? api.leadChannelsApi(offset, limit) : api.b2bChannelsApi(offset, limit)),
+      body,
+      deviceId,
+    );
   },
 
   /** The additional lead fields of a lead's channel. */
@@ -347,23 +286,11 @@ export const crmRequests = {
     token: string,
     { isB2BCMenus = false }: { isB2BCMenus?: boolean } = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isB2BCMenus ? api.b2bcLeadsUrl(0) : api.crmLeadsUrl),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => (isB2BCMenus ? api.b2bcLeadsUrl(0) : api.crmLeadsUrl), body);
   },
 
   checkIfChannelIsApproved(brand: BrandArg, token: string, channelId: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.checkIfChannelIsApprovedApi(channelId),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.checkIfChannelIsApprovedApi(channelId));
   },
 
   validateGstNumber(
@@ -372,34 +299,16 @@ export const crmRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.validateGstNumberApi(gstin),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.validateGstNumberApi(gstin), deviceId);
   },
 
   channelRegistrationMobileOTP(token: string, brand: BrandArg, body: TextFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.channelRegistrationMobileOTP,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.channelRegistrationMobileOTP, body);
   },
 
   /** Asks the server whether the code typed is the one it sent to the mobile ("mobile", "otp"). */
   verifyChannelRegistrationOtp(token: string, brand: BrandArg, body: TextFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.channelRegistrationOtpVerify,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.channelRegistrationOtpVerify, body);
   },
 
   /** A page of ten PRM contacts. */
@@ -410,12 +319,6 @@ export const crmRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.prmContactsApi(offset, 10),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.prmContactsApi(offset, 10), body, deviceId);
   },
 };

@@ -1,5 +1,6 @@
 import type { FormFields } from '../../handler/form_fields';
 import type { Api } from '../api';
+import { formGet } from './brand_request';
 import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
 
 /** A report or action of the distributor reports: the body as multipart form data, the reply as it comes. */
@@ -53,15 +54,10 @@ export const distributorReportRequests = {
     type: string,
     { transactionId = '' }: { transactionId?: string } = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) =>
-        isSales
-          ? api.salesReportApi(type, checkInChannel, transactionId)
-          : api.purchaseReportApi(type, checkInChannel, buyer, transactionId),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) =>
+      isSales
+        ? api.salesReportApi(type, checkInChannel, transactionId)
+        : api.purchaseReportApi(type, checkInChannel, buyer, transactionId),
+    );
   },
 };

@@ -1,5 +1,6 @@
 import type { FormFields } from '../../handler/form_fields';
 import type { Api } from '../api';
+import { formGet } from './brand_request';
 import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
 
 /** A claim request: a multipart body, the reply as it comes. */
@@ -21,13 +22,7 @@ function claimForm(
 /** Travel and expense claims: configuration, amounts, headers, entries, details and reports. */
 export const expenseClaimRequests = {
   expenseConfigApi(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.expenseConfigApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.expenseConfigApi);
   },
 
   calculateExpenseClaimEntry(brand: BrandArg, token: string, body: FormFields): Promise<ReplyMap | null> {

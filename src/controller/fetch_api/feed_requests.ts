@@ -1,5 +1,6 @@
 import type { FormFields, TextFields } from '../../handler/form_fields';
-import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { checkedGet, checkedPost, formPost } from './brand_request';
+import type { BrandArg, ReplyMap } from './request_core';
 
 type Offset = number | string;
 
@@ -14,23 +15,16 @@ export const feedRequests = {
     isInfluencer: boolean,
     feedGroup: string | null | undefined,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isInfluencer ? api.influencerFeedsApi(offset) : api.feedsApi(offset, feedGroup)),
+    return checkedGet(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isInfluencer ? api.influencerFeedsApi(offset) : api.feedsApi(offset, feedGroup)),
+      deviceId,
+    );
   },
 
   comments(brand: BrandArg, body: TextFields, token: string, deviceId: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.commentsApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.commentsApi, body, deviceId);
   },
 
   feedLikes(
@@ -41,13 +35,13 @@ export const feedRequests = {
     deviceId: string,
     isInfluencer: boolean,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isInfluencer ? api.feedLikesApi : api.nonInfluencerFeedLikesList(limit)),
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isInfluencer ? api.feedLikesApi : api.nonInfluencerFeedLikesList(limit)),
+      body,
+      deviceId,
+    );
   },
 
   /** Who reacted how, 20 a page from the offset. */
@@ -57,13 +51,7 @@ export const feedRequests = {
     body: FormFields,
     offset: Offset,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.getReactionDetailsUrl(offset),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.getReactionDetailsUrl(offset), body);
   },
 
   /** A reaction to a post; "reaction_id" "0" without an "emoji" withdraws the one given. */
@@ -73,13 +61,7 @@ export const feedRequests = {
     deviceId: string,
     body: FormFields,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.feedsLikeNonInfluencerApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.feedsLikeNonInfluencerApi, body, deviceId);
   },
 
   influencerFeedLike(
@@ -88,12 +70,6 @@ export const feedRequests = {
     deviceId: string,
     body: FormFields,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.feedLikesApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.feedLikesApi, body, deviceId);
   },
 };

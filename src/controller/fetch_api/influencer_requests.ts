@@ -1,6 +1,7 @@
 import type { TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
-import { brandCredentials, credentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { brandRequest, checkedPost, formGet } from './brand_request';
+import { credentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
 
 type Offset = number | string;
 
@@ -12,13 +13,7 @@ export const influencerRequests = {
     brand: BrandArg,
     fields: TextFields,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.influencerRegistrationMobileOTP,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.influencerRegistrationMobileOTP, fields);
   },
 
   verifyInfluencerRegistrationMobileOTP(
@@ -26,13 +21,7 @@ export const influencerRequests = {
     brand: BrandArg,
     fields: TextFields,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.verifyInfluencerRegistrationMobileOTP,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.verifyInfluencerRegistrationMobileOTP, fields);
   },
 
   getBrandInfluencers(
@@ -43,13 +32,7 @@ export const influencerRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.influencersApi(offset, limit),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.influencersApi(offset, limit), body, deviceId);
   },
 
   /** Saves an influencer on the list's address (offset 0, limit 20); photographs by part name. */
@@ -60,23 +43,18 @@ export const influencerRequests = {
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.influencersApi(0, 20),
+    return brandRequest(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'uploadImageWithName', fields, files },
-      rule: 'verified',
-    });
+      token,
+      (api) => api.influencersApi(0, 20),
+      { via: 'uploadImageWithName', fields, files },
+      'verified',
+      deviceId,
+    );
   },
 
   getInfluencerLanguagesList(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.influencerLanguageListUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.influencerLanguageListUrl);
   },
 
   /** The referring influencer's check: a JSON body, with the user's and the brand's tokens only. */
@@ -124,12 +102,6 @@ export const influencerRequests = {
     body: TextFields,
     brand: BrandArg,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.unregisterInfluencerApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.unregisterInfluencerApi, body, deviceId);
   },
 };

@@ -1,7 +1,9 @@
 import type { TextFields } from '../../handler/form_fields';
+import type { HeaderMap } from '../../handler/http_handler';
 import type { UploadFile } from '../../handler/upload_file';
 import { GlobalParam } from '../../app_wide/global_param';
 import { Api } from '../api';
+import { checkedPost, type Address } from './brand_request';
 import { credentials, readReplyList, sendRequest, type BrandArg, type ReplyMap } from './request_core';
 
 /** The installed app's version, as the update check sends it. */
@@ -16,34 +18,24 @@ export interface UpdateCheckUser {
   readonly token: string | null | undefined;
 }
 
+/** A URL-encoded POST of the user (no brand), kept only when the token check passes. */
+function userPost(url: Address, headers: HeaderMap, body: TextFields): Promise<ReplyMap | null> {
+  return sendRequest({ url, headers, transport: { via: 'postDataApi', fields: body }, rule: 'verified' });
+}
+
 /** Sign-in by OTP, brand joining, account changes and the mobile-number checks. */
 export const loginRequests = {
   /** Sends the OTP for a mobile number; no credential goes with it. */
   login(body: TextFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.loginApi,
-      headers: {},
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return userPost((api) => api.loginApi, {}, body);
   },
 
   resendOTP(body: TextFields, deviceId: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.loginApi,
-      headers: credentials({ udid: deviceId }),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return userPost((api) => api.loginApi, credentials({ udid: deviceId }), body);
   },
 
   checkOTP(body: TextFields, deviceId: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.checkOtpApi,
-      headers: credentials({ udid: deviceId }),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return userPost((api) => api.checkOtpApi, credentials({ udid: deviceId }), body);
   },
 
   /** The user types offered at sign-up, read with the given reader; never fails, at worst empty. */
@@ -58,12 +50,7 @@ export const loginRequests = {
   },
 
   registerBrand(userToken: string, body: TextFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.registerBrandApi,
-      headers: credentials({ token: userToken, udid: true }),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return userPost((api) => api.registerBrandApi, credentials({ token: userToken, udid: true }), body);
   },
 
   registerBrandOtpValidation(
@@ -71,12 +58,11 @@ export const loginRequests = {
     body: TextFields,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.registerBrandOtpApi,
-      headers: credentials({ udid: deviceId, token: userToken }),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return userPost(
+      (api) => api.registerBrandOtpApi,
+      credentials({ udid: deviceId, token: userToken }),
+      body,
+    );
   },
 
   deleteAccountGenerateOtp(userToken: string): Promise<ReplyMap | null> {
@@ -138,12 +124,7 @@ export const loginRequests = {
   },
 
   changeUserType(body: TextFields, deviceId: string, userToken: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.changeUserTypeApi,
-      headers: credentials({ token: userToken, udid: deviceId }),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return userPost((api) => api.changeUserTypeApi, credentials({ token: userToken, udid: deviceId }), body);
   },
 
   getBrandMobileValidation(
@@ -152,13 +133,7 @@ export const loginRequests = {
     deviceId: string,
     userToken: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.brandMobileValidationApi,
-      brand,
-      headers: credentials({ token: userToken, brand, udid: deviceId }),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, userToken, (api) => api.brandMobileValidationApi, body, deviceId);
   },
 
   getEmployeeMobileNumberDuplication(
@@ -166,13 +141,7 @@ export const loginRequests = {
     brand: BrandArg,
     userToken: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.employeeMobileValidationApi,
-      brand,
-      headers: credentials({ token: userToken, brand, udid: true }),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, userToken, (api) => api.employeeMobileValidationApi, body);
   },
 
   getBrandLeadMobileDuplication(
@@ -181,12 +150,6 @@ export const loginRequests = {
     deviceId: string,
     userToken: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.brandLeadMobileValidationApi,
-      brand,
-      headers: credentials({ token: userToken, brand, udid: deviceId }),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, userToken, (api) => api.brandLeadMobileValidationApi, body, deviceId);
   },
 };

@@ -1,19 +1,20 @@
 import type { User } from '../../db_model/user';
 import type { FormFields, TextFields } from '../../handler/form_fields';
-import type { UploadFile } from '../../handler/upload_file';
 import { listOf } from '../../model/field_reader';
 import { loyaltyFromJson, type Loyalty } from '../../model/loyalty';
 import type { Menu } from '../../model/menu';
 import type { Api } from '../api';
 import { successDataMap } from './reply_values';
 import {
-  brandCredentials,
-  credentials,
-  debugLine,
-  sendRequest,
-  type BrandArg,
-  type ReplyMap,
-} from './request_core';
+  brandRequest,
+  checkedGet,
+  checkedPost,
+  checkedUpload,
+  formGet,
+  formPost,
+  type Files,
+} from './brand_request';
+import { credentials, debugLine, sendRequest, type BrandArg, type ReplyMap } from './request_core';
 
 type Offset = number | string;
 
@@ -61,22 +62,13 @@ function capturedCoupon(
   url: (api: Api) => string,
   brand: BrandArg,
   fields: TextFields,
-  files: readonly (UploadFile | null | undefined)[],
+  files: Files,
   deviceId: string,
   token: string,
   type: string,
 ): Promise<ReplyMap | null> {
-  const headers = brandCredentials(token, brand, deviceId);
-  if (type === 'add') {
-    return sendRequest({
-      url,
-      brand,
-      headers,
-      transport: { via: 'uploadImages', fields, files },
-      rule: 'verified',
-    });
-  }
-  return sendRequest({ url, brand, headers, transport: { via: 'postDataApi', fields }, rule: 'asIs' });
+  if (type === 'add') return checkedUpload(brand, token, url, fields, files, deviceId);
+  return brandRequest(brand, token, url, { via: 'postDataApi', fields }, 'asIs', deviceId);
 }
 
 /** The channel's and the influencer's loyalty programmes: earning, redeeming and approving. */
@@ -91,13 +83,7 @@ export const loyaltyRequests = {
     token: string,
     { type = 'brand' }: { type?: LoyaltyDetailType } = {},
   ): Promise<Loyalty | null> {
-    const reply = await sendRequest({
-      url: (api) => loyaltyDetailUrl(api, type),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    const reply = await checkedPost(brand, token, (api) => loyaltyDetailUrl(api, type), fields);
     const data = successDataMap(reply, 'Fetch Loyalties');
     if (data === null) return null;
     try {
@@ -123,13 +109,9 @@ export const loyaltyRequests = {
       menu,
     }: { isApproval?: boolean; isInfluencerLoyalty?: boolean; menu?: Pick<Menu, 'key'> } = {},
   ): Promise<unknown[] | null> {
-    const reply = await sendRequest({
-      url: (api) => loyaltyListUrl(api, isApproval, isInfluencerLoyalty, menu),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    const reply = await checkedGet(brand, token, (api) =>
+      loyaltyListUrl(api, isApproval, isInfluencerLoyalty, menu),
+    );
     if (reply === null) return [];
     if (reply.status !== true) {
       debugLine(`Fetch Loyalties Api Failed: ${String(reply.message)}`);
@@ -139,13 +121,7 @@ export const loyaltyRequests = {
   },
 
   getLoyaltyFocOrders(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.loyaltyFocOrdersUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.loyaltyFocOrdersUrl, fields);
   },
 
   /** The FOC products of a programme, or one product's; without one "product_id" is empty. */
@@ -155,13 +131,7 @@ export const loyaltyRequests = {
     token: string,
     { productId = '' }: { productId?: string } = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.loyaltyFocProductsUrl(loyaltyId, productId),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.loyaltyFocProductsUrl(loyaltyId, productId));
   },
 
   getLoyaltyPhysicalGiftProductDetail(
@@ -169,13 +139,7 @@ export const loyaltyRequests = {
     brand: BrandArg,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.loyaltyPhysicalGiftProductDetailUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.loyaltyPhysicalGiftProductDetailUrl, fields);
   },
 
   getLoyaltyProgramHistoryReport(
@@ -183,13 +147,7 @@ export const loyaltyRequests = {
     token: string,
     fields: FormFields,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.loyaltyProgramHistoryUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.loyaltyProgramHistoryUrl, fields);
   },
 
   getBrandLoyaltyEnrollmentForm(
@@ -197,13 +155,7 @@ export const loyaltyRequests = {
     token: string,
     fields: TextFields,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.brandLoyaltyEnrollmentFormApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.brandLoyaltyEnrollmentFormApi, fields);
   },
 
   saveEnrollmentFormSave(
@@ -212,13 +164,7 @@ export const loyaltyRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.brandLoyaltyEnrollmentFormSaveApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.brandLoyaltyEnrollmentFormSaveApi, fields, deviceId);
   },
 
   /** Channel-wise coupons, 20 a page from the offset. */
@@ -228,13 +174,7 @@ export const loyaltyRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.channelWiseCouponsApi(offset),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    return checkedGet(brand, token, (api) => api.channelWiseCouponsApi(offset), deviceId);
   },
 
   getTransApproval(
@@ -243,13 +183,7 @@ export const loyaltyRequests = {
     token: string,
     fields: TextFields,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.transApprovalApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.transApprovalApi, fields, deviceId);
   },
 
   getLoyaltyBrandInfo(
@@ -260,16 +194,15 @@ export const loyaltyRequests = {
     token: string,
     { isInfluencerLoyalty = false }: InfluencerLoyalty = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) =>
+    return checkedGet(
+      brand,
+      token,
+      (api) =>
         isInfluencerLoyalty
           ? api.influencerLoyaltyBrandInfoApi(sku, loyaltyId)
           : api.loyaltyBrandInfoApi(sku, loyaltyId),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+      deviceId,
+    );
   },
 
   /** Gift-voucher coupons, 20 a page from the offset. */
@@ -281,16 +214,15 @@ export const loyaltyRequests = {
     token: string,
     { isInfluencerLoyalty = false }: InfluencerLoyalty = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) =>
+    return checkedGet(
+      brand,
+      token,
+      (api) =>
         isInfluencerLoyalty
           ? api.influencerLoyaltyQcCouponsApi(loyaltyId, offset)
           : api.loyaltyQcCouponsApi(loyaltyId, offset),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+      deviceId,
+    );
   },
 
   getLoyaltyBrands(
@@ -300,14 +232,13 @@ export const loyaltyRequests = {
     token: string,
     { isInfluencerLoyalty = false }: InfluencerLoyalty = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) =>
-        isInfluencerLoyalty ? api.influencerLoyaltyQcBrandsApi(loyaltyId) : api.loyaltyQcBrandsApi(loyaltyId),
+    return checkedGet(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+      token,
+      (api) =>
+        isInfluencerLoyalty ? api.influencerLoyaltyQcBrandsApi(loyaltyId) : api.loyaltyQcBrandsApi(loyaltyId),
+      deviceId,
+    );
   },
 
   /** Redeemed gifts, 20 a page: credit notes, else transfers, else the influencer's, else the channel's. */
@@ -318,13 +249,7 @@ export const loyaltyRequests = {
     offset: Offset,
     kind: RedeemedGiftsKind = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => redeemedGiftsUrl(api, loyaltyId, offset, kind),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => redeemedGiftsUrl(api, loyaltyId, offset, kind));
   },
 
   getLoyaltyTotalPoints(
@@ -333,20 +258,14 @@ export const loyaltyRequests = {
     token: string,
     body: TextFields,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.totalLoyaltyPointsApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.totalLoyaltyPointsApi, body, deviceId);
   },
 
   /** A channel's captured coupons: "list", or "add" with the coupon's photograph. */
   saveCouponChannelApproval(
     brand: BrandArg,
     fields: TextFields,
-    files: readonly (UploadFile | null | undefined)[],
+    files: Files,
     deviceId: string,
     token: string,
     type: string,
@@ -366,7 +285,7 @@ export const loyaltyRequests = {
   saveCouponInfluencerApproval(
     brand: BrandArg,
     fields: TextFields,
-    files: readonly (UploadFile | null | undefined)[],
+    files: Files,
     deviceId: string,
     token: string,
     type: string,
@@ -388,16 +307,11 @@ export const loyaltyRequests = {
     loyaltyId: string,
     isInfluencer: boolean,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) =>
-        isInfluencer
-          ? api.influencerLoyaltyRedeemedCouponsApi(loyaltyId)
-          : api.brandLoyaltyRedeemedCouponsApi(loyaltyId),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    return checkedGet(brand, token, (api) =>
+      isInfluencer
+        ? api.influencerLoyaltyRedeemedCouponsApi(loyaltyId)
+        : api.brandLoyaltyRedeemedCouponsApi(loyaltyId),
+    );
   },
 
   saveCouponChannelAndInfluencer(
@@ -407,13 +321,13 @@ export const loyaltyRequests = {
     token: string,
     isInfluencer: boolean,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isInfluencer ? api.influencerSaveCouponApi : api.brandLoyaltySaveCouponApi),
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isInfluencer ? api.influencerSaveCouponApi : api.brandLoyaltySaveCouponApi),
+      body,
+      deviceId,
+    );
   },
 
   redeemCoupon(
@@ -422,14 +336,12 @@ export const loyaltyRequests = {
     token: string,
     isInfluencer: boolean,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) =>
-        isInfluencer ? api.influencerLoyaltyValidateCouponApi : api.brandLoyaltyValidateCouponApi,
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isInfluencer ? api.influencerLoyaltyValidateCouponApi : api.brandLoyaltyValidateCouponApi),
+      body,
+    );
   },
 
   redeemReward(
@@ -438,14 +350,12 @@ export const loyaltyRequests = {
     token: string,
     { isInfluencerLoyalty = false }: InfluencerLoyalty = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) =>
-        isInfluencerLoyalty ? api.influencerLoyaltyRedeemRewardApi : api.brandLoyaltyRedeemRewardApi,
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isInfluencerLoyalty ? api.influencerLoyaltyRedeemRewardApi : api.brandLoyaltyRedeemRewardApi),
+      body,
+    );
   },
 
   redeemQC(
@@ -455,23 +365,17 @@ export const loyaltyRequests = {
     token: string,
     { isInfluencerLoyalty = false }: InfluencerLoyalty = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isInfluencerLoyalty ? api.influencerRedeemQCApi : api.redeemQCApi),
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: { ...body } },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isInfluencerLoyalty ? api.influencerRedeemQCApi : api.redeemQCApi),
+      { ...body },
+      deviceId,
+    );
   },
 
   redeemCreditNoteReward(brand: BrandArg, body: FormFields, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.creditNoteRedeemRewardApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.creditNoteRedeemRewardApi, body);
   },
 
   redeemFOCProduct(
@@ -480,24 +384,18 @@ export const loyaltyRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.redeemFocApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.redeemFocApi, body, deviceId);
   },
 
   /** A FOC order's status change or approval, on the FOC orders' address. */
   focApproval(body: TextFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.loyaltyFocOrdersUrl,
+    return brandRequest(
       brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'asIs',
-    });
+      token,
+      (api) => api.loyaltyFocOrdersUrl,
+      { via: 'postDataApi', fields: body },
+      'asIs',
+    );
   },
 
   /** Channels that points can be transferred to, ten a page from the offset. */
@@ -507,13 +405,7 @@ export const loyaltyRequests = {
     body: FormFields,
     offset: Offset,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.searchChannelsForPointsTransfer(offset),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.searchChannelsForPointsTransfer(offset), body);
   },
 
   /** Transfers points; the user's token is the given user's. */
@@ -533,13 +425,7 @@ export const loyaltyRequests = {
 
   /** The redemption OTP: "type" "generate", then "verify" with the typed code. */
   loyaltyRedeemMobileOTP(token: string, brand: BrandArg, body: FormFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.loyaltyRedeemMobileOTPAPI,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.loyaltyRedeemMobileOTPAPI, body);
   },
 
   validatePanNumber(
@@ -549,13 +435,7 @@ export const loyaltyRequests = {
     token: string,
     { isInfluencer = false }: { isInfluencer?: boolean } = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.validatePanNumberApi(pan, isInfluencer),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.validatePanNumberApi(pan, isInfluencer), deviceId);
   },
 
   channelOrInfluencerPanEmailUpdate(
@@ -564,22 +444,15 @@ export const loyaltyRequests = {
     body: FormFields,
     isInfluencer: boolean,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isInfluencer ? api.infPanEmailUpdateApi : api.channelPanEmailUpdateApi),
+    return formPost(
       brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+      token,
+      (api) => (isInfluencer ? api.infPanEmailUpdateApi : api.channelPanEmailUpdateApi),
+      body,
+    );
   },
 
   getIRMLoyaltyDashboard(body: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.getIRMLoyaltyDashboardUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.getIRMLoyaltyDashboardUrl, body);
   },
 };

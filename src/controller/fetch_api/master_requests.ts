@@ -1,7 +1,16 @@
 import type { FormFields, TextFields } from '../../handler/form_fields';
-import type { UploadFile } from '../../handler/upload_file';
 import type { DeviceIdentity } from '../../platform/device_identity/device_identity';
 import type { Api } from '../api';
+import {
+  brandRequest,
+  checkedGet,
+  checkedPost,
+  checkedUpload,
+  formGet,
+  formPost,
+  type Address,
+  type Files,
+} from './brand_request';
 import {
   brandCredentials,
   credentials,
@@ -11,7 +20,6 @@ import {
   sendRequest,
   type BrandArg,
   type ReplyMap,
-  type ReplyRule,
 } from './request_core';
 import type { PlainGet } from '../../handler/http_handler';
 
@@ -27,38 +35,34 @@ const PAGED_ADDRESSES = {
 
 export type PagedBodyMaster = keyof typeof PAGED_ADDRESSES;
 
-/** A whole-list master: one GET of the brand, with the three headers. */
-function brandGet(
-  brand: BrandArg,
-  token: string,
-  deviceId: string | undefined,
-  url: (api: Api) => string,
-  via: 'getDataApi' | 'getDataForm',
-  rule: ReplyRule,
-  label?: string,
-): Promise<ReplyMap | null> {
-  return sendRequest({
-    url,
-    brand,
-    headers: brandCredentials(token, brand, deviceId),
-    transport: { via },
-    rule,
-    label,
-  });
+/** A whole list of the brand, asked with the caller's device id. */
+function deviceList(url: Address) {
+  return (brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> =>
+    checkedGet(brand, token, url, deviceId);
 }
 
-function brandPost(
-  brand: BrandArg,
-  token: string,
-  deviceId: string | undefined,
-  url: (api: Api) => string,
-  transport: { via: 'postDataApi'; fields: TextFields } | { via: 'postDataForm'; fields: FormFields },
-  rule: ReplyRule,
-): Promise<ReplyMap | null> {
-  return sendRequest({ url, brand, headers: brandCredentials(token, brand, deviceId), transport, rule });
+/** A whole list of the brand, asked with the app's device id. */
+function brandList(url: Address) {
+  return (brand: BrandArg, token: string): Promise<ReplyMap | null> => checkedGet(brand, token, url);
 }
 
-/** A geography list: "udid" only, read with the caller's reader; empty rather than failed on a refusal. */
+/** A list on the form-data client, the user's token first. */
+function userFormList(url: Address) {
+  return (token: string, brand: BrandArg): Promise<ReplyMap | null> => formGet(brand, token, url);
+}
+
+/** A page of one of the large masters. */
+function pagedList(master: PagedBodyMaster) {
+  return (
+    brand: BrandArg,
+    token: string,
+    offset: number,
+    stamp: string,
+    limit: string,
+  ): Promise<ReplyMap | null> =>
+    checkedGet(brand, token, (api) => PAGED_ADDRESSES[master](api, offset, stamp, limit));
+}
+
 /**
  * A geography list, or null when none came (no reply, a refusal, an expired
  * token): the caller must not take a failed request for an empty list, which
@@ -91,69 +95,16 @@ export const masterRequests = {
     identity: DeviceIdentity,
     { dailySyncTimeStamp = '' }: { dailySyncTimeStamp?: string } = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.getDailySyncTimeStampUrl(dailySyncTimeStamp, identity),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.getDailySyncTimeStampUrl(dailySyncTimeStamp, identity));
   },
 
   checkEmployeeLoginConfig(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.checkEmployeeLoginConfigApi, 'getDataForm', 'asIs');
+    return formGet(brand, token, (api) => api.checkEmployeeLoginConfigApi);
   },
 
-  getBrandProducts(
-    brand: BrandArg,
-    token: string,
-    offset: number,
-    stamp: string,
-    limit: string,
-  ): Promise<ReplyMap | null> {
-    return brandGet(
-      brand,
-      token,
-      undefined,
-      (api) => PAGED_ADDRESSES.productsApi(api, offset, stamp, limit),
-      'getDataApi',
-      'verified',
-    );
-  },
-
-  getBrandApplicableProductsSellerWise(
-    brand: BrandArg,
-    token: string,
-    offset: number,
-    stamp: string,
-    limit: string,
-  ): Promise<ReplyMap | null> {
-    return brandGet(
-      brand,
-      token,
-      undefined,
-      (api) => PAGED_ADDRESSES.applicableProductsSellerWiseApi(api, offset, stamp, limit),
-      'getDataApi',
-      'verified',
-    );
-  },
-
-  getBrandPriceList(
-    brand: BrandArg,
-    token: string,
-    offset: number,
-    stamp: string,
-    limit: string,
-  ): Promise<ReplyMap | null> {
-    return brandGet(
-      brand,
-      token,
-      undefined,
-      (api) => PAGED_ADDRESSES.priceListApi(api, offset, stamp, limit),
-      'getDataApi',
-      'verified',
-    );
-  },
+  getBrandProducts: pagedList('productsApi'),
+  getBrandApplicableProductsSellerWise: pagedList('applicableProductsSellerWiseApi'),
+  getBrandPriceList: pagedList('priceListApi'),
 
   /**
    * A page of one of the large masters as `getBrandProducts` and its kin ask
@@ -183,14 +134,7 @@ export const masterRequests = {
     stamp: string,
     limit: string,
   ): Promise<ReplyMap | null> {
-    return brandGet(
-      brand,
-      token,
-      undefined,
-      (api) => api.productCategoryDataApi(offset, stamp, limit),
-      'getDataForm',
-      'asIs',
-    );
+    return formGet(brand, token, (api) => api.productCategoryDataApi(offset, stamp, limit));
   },
 
   getProductAdditionalInfoMaster(
@@ -199,14 +143,7 @@ export const masterRequests = {
     brand: BrandArg,
     limit: string,
   ): Promise<ReplyMap | null> {
-    return brandGet(
-      brand,
-      token,
-      undefined,
-      (api) => api.productAdditionalInfoApi(offset, limit),
-      'getDataForm',
-      'asIs',
-    );
+    return formGet(brand, token, (api) => api.productAdditionalInfoApi(offset, limit));
   },
 
   getBrandChannels(
@@ -217,14 +154,7 @@ export const masterRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return brandPost(
-      brand,
-      token,
-      deviceId,
-      (api) => api.channelsApi(offset, limit),
-      { via: 'postDataApi', fields },
-      'verified',
-    );
+    return checkedPost(brand, token, (api) => api.channelsApi(offset, limit), fields, deviceId);
   },
 
   getChannelEmployees(
@@ -233,118 +163,54 @@ export const masterRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return brandPost(
-      brand,
-      token,
-      deviceId,
-      (api) => api.channelEmployeesApi,
-      { via: 'postDataForm', fields },
-      'asIs',
-    );
+    return formPost(brand, token, (api) => api.channelEmployeesApi, fields, deviceId);
   },
 
   getAddressMaster(fields: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return brandPost(
-      brand,
-      token,
-      undefined,
-      (api) => api.addressMasterApi,
-      { via: 'postDataForm', fields },
-      'asIs',
-    );
+    return formPost(brand, token, (api) => api.addressMasterApi, fields);
   },
 
   getBrandProductGroups(brand: BrandArg, token: string, stamp: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.productGroupsApi(stamp), 'getDataApi', 'verified');
+    return checkedGet(brand, token, (api) => api.productGroupsApi(stamp));
   },
 
   getBrandProductCategory(brand: BrandArg, token: string, stamp: string): Promise<ReplyMap | null> {
-    return brandGet(
-      brand,
-      token,
-      undefined,
-      (api) => api.productCategoryApi(stamp),
-      'getDataApi',
-      'verified',
-    );
+    return checkedGet(brand, token, (api) => api.productCategoryApi(stamp));
   },
 
-  getBrandCompetitorBrand(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.competitorBrandApi, 'getDataApi', 'verified');
-  },
-
-  getBrandChannelParents(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.channelParentsApi, 'getDataApi', 'verified');
-  },
-
-  getBrandTransactions(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.transactionsApi, 'getDataApi', 'verified');
-  },
-
-  getBrandParties(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.partiesApi, 'getDataApi', 'verified');
-  },
-
-  getLeadBrandMasters(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.leadMastersApi, 'getDataApi', 'verified');
-  },
+  getBrandCompetitorBrand: brandList((api) => api.competitorBrandApi),
+  getBrandChannelParents: brandList((api) => api.channelParentsApi),
+  getBrandTransactions: brandList((api) => api.transactionsApi),
+  getBrandParties: brandList((api) => api.partiesApi),
+  getLeadBrandMasters: deviceList((api) => api.leadMastersApi),
 
   /** Only an accepted reply: a false "status" gives none, although a reply came. */
   getAllBrandBTOBCMasters(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(
+    return brandRequest(
       brand,
       token,
-      deviceId,
       (api) => api.btobcMastersApi,
-      'getDataApi',
+      { via: 'getDataApi' },
       'verifiedSuccessOnly',
+      deviceId,
       'Fetch All Brand BtoBC CRM Masters',
     );
   },
 
-  getBrandChannelFormat(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.channelFormatApi, 'getDataApi', 'verified');
-  },
-
-  getBrandChannelCategories(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.channelCategoryApi, 'getDataApi', 'verified');
-  },
-
-  getBrandChannelGroups(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.channelGroupApi, 'getDataApi', 'verified');
-  },
-
-  getBrandBeats(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.beatsApi, 'getDataApi', 'verified');
-  },
-
-  getBrandGeoParent(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.geoParentApi, 'getDataApi', 'verified');
-  },
-
-  getBrandGeoLocation(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.geoLocationApi, 'getDataApi', 'verified');
-  },
-
-  getBrandChannelClassifications(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.channelClassificationApi, 'getDataApi', 'verified');
-  },
-
-  getBrandChannelTypes(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.channelTypesApi, 'getDataApi', 'verified');
-  },
-
-  getChannelwiseStock(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.channelWiseStockApi, 'getDataApi', 'verified');
-  },
-
-  getOtherMasters(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.otherMastersApi, 'getDataApi', 'verified');
-  },
+  getBrandChannelFormat: deviceList((api) => api.channelFormatApi),
+  getBrandChannelCategories: deviceList((api) => api.channelCategoryApi),
+  getBrandChannelGroups: deviceList((api) => api.channelGroupApi),
+  getBrandBeats: deviceList((api) => api.beatsApi),
+  getBrandGeoParent: deviceList((api) => api.geoParentApi),
+  getBrandGeoLocation: deviceList((api) => api.geoLocationApi),
+  getBrandChannelClassifications: deviceList((api) => api.channelClassificationApi),
+  getBrandChannelTypes: deviceList((api) => api.channelTypesApi),
+  getChannelwiseStock: deviceList((api) => api.channelWiseStockApi),
+  getOtherMasters: brandList((api) => api.otherMastersApi),
 
   /** A 401 logs out and the reply still comes back, so the sync sees its "status_code". */
   getBrandMenus(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.menusApi, 'getDataApi', 'verifiedKept');
+    return brandRequest(brand, token, (api) => api.menusApi, { via: 'getDataApi' }, 'verifiedKept', deviceId);
   },
 
   getBrandNoOrders(
@@ -353,37 +219,15 @@ export const masterRequests = {
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return brandPost(
-      brand,
-      token,
-      deviceId,
-      (api) => api.noOrdersApi,
-      { via: 'postDataApi', fields },
-      'verified',
-    );
+    return checkedPost(brand, token, (api) => api.noOrdersApi, fields, deviceId);
   },
 
-  activityCheckList(token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.activityCheckListApi, 'getDataForm', 'asIs');
-  },
-
-  getActivityPlanningMaster(token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.activityPlanningMasterApi, 'getDataForm', 'asIs');
-  },
-
-  catalogFilter(token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.catalogFilterApi, 'getDataForm', 'asIs');
-  },
+  activityCheckList: userFormList((api) => api.activityCheckListApi),
+  getActivityPlanningMaster: userFormList((api) => api.activityPlanningMasterApi),
+  catalogFilter: userFormList((api) => api.catalogFilterApi),
 
   catalogDashboard(token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return brandPost(
-      brand,
-      token,
-      undefined,
-      (api) => api.catalogDashboardApi,
-      { via: 'postDataForm', fields: {} },
-      'asIs',
-    );
+    return formPost(brand, token, (api) => api.catalogDashboardApi, {});
   },
 
   getOrderConfig(
@@ -392,41 +236,22 @@ export const masterRequests = {
     brand: BrandArg,
     isEmployee: boolean,
   ): Promise<ReplyMap | null> {
-    return brandGet(
-      brand,
-      token,
-      undefined,
-      (api) => api.orderConfigApi(channelId, isEmployee),
-      'getDataForm',
-      'asIs',
-    );
+    return formGet(brand, token, (api) => api.orderConfigApi(channelId, isEmployee));
   },
 
   getBrandControls(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, deviceId, (api) => api.brandControlsApi, 'getDataForm', 'asIs');
+    return formGet(brand, token, (api) => api.brandControlsApi, deviceId);
   },
 
-  getIssueTypeMaster(token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.issueTypeMasterApi, 'getDataForm', 'asIs');
-  },
-
-  getUserSubordinateDetails(token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.subordinateDetailsApi, 'getDataForm', 'asIs');
-  },
+  getIssueTypeMaster: userFormList((api) => api.issueTypeMasterApi),
+  getUserSubordinateDetails: userFormList((api) => api.subordinateDetailsApi),
 
   getKnockQuestions(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return brandGet(brand, token, undefined, (api) => api.knockQuestionsApi, 'getDataForm', 'asIs');
+    return formGet(brand, token, (api) => api.knockQuestionsApi);
   },
 
   getUserFeedback(brand: BrandArg, fields: FormFields, token: string): Promise<ReplyMap | null> {
-    return brandPost(
-      brand,
-      token,
-      undefined,
-      (api) => api.userFeedbackQuestionsApi,
-      { via: 'postDataForm', fields },
-      'asIs',
-    );
+    return formPost(brand, token, (api) => api.userFeedbackQuestionsApi, fields);
   },
 
   /** The open visit or day state ("type" "status", "b2b_status", "activity_status"), and the check-in uploads; no token check. */
@@ -436,7 +261,14 @@ export const masterRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return brandPost(brand, token, deviceId, (api) => api.checkInApi, { via: 'postDataApi', fields }, 'asIs');
+    return brandRequest(
+      brand,
+      token,
+      (api) => api.checkInApi,
+      { via: 'postDataApi', fields },
+      'asIs',
+      deviceId,
+    );
   },
 
   getBrandInfluencerCheckIn(
@@ -445,31 +277,18 @@ export const masterRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return brandPost(
-      brand,
-      token,
-      deviceId,
-      (api) => api.influencerCheckInApi,
-      { via: 'postDataForm', fields },
-      'asIs',
-    );
+    return formPost(brand, token, (api) => api.influencerCheckInApi, fields, deviceId);
   },
 
   /** Day attendance, with the selfie files of the attendance screen; a reply only for HTTP 200. */
   attendance(
     brand: BrandArg,
     fields: TextFields,
-    files: readonly (UploadFile | null | undefined)[],
+    files: Files,
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.attendanceApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'uploadImages', fields, files },
-      rule: 'verified',
-    });
+    return checkedUpload(brand, token, (api) => api.attendanceApi, fields, files, deviceId);
   },
 
   fetchCountries<T>(read: (element: unknown) => T): Promise<T[] | null> {

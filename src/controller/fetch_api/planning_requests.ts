@@ -1,29 +1,17 @@
 import type { FormFields, TextFields } from '../../handler/form_fields';
-import type { Api } from '../api';
-import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { checkedPost, formPost, type Address } from './brand_request';
+import type { BrandArg, ReplyMap } from './request_core';
 
 /** A plan asked or saved with a multipart body and the caller's device id, the reply as it comes. */
-function planForm(url: (api: Api) => string) {
+function planForm(url: Address) {
   return (brand: BrandArg, body: FormFields, token: string, deviceId: string): Promise<ReplyMap | null> =>
-    sendRequest({
-      url,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    formPost(brand, token, url, body, deviceId);
 }
 
 /** The same with URL-encoded fields, kept only when the token check passes. */
-function checkedPlan(url: (api: Api) => string) {
+function checkedPlan(url: Address) {
   return (brand: BrandArg, body: TextFields, token: string, deviceId: string): Promise<ReplyMap | null> =>
-    sendRequest({
-      url,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    checkedPost(brand, token, url, body, deviceId);
 }
 
 /** Business planning: the activity planner, plans, visit plans, journey plans, tasks and forecasts. */
@@ -37,13 +25,7 @@ export const planningRequests = {
 
   /** The day's tasks of the activity planner, a new or changed task, or the answers on an activity. */
   getActivityPlan(brand: BrandArg, token: string, fields: TextFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.activityPlan,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.activityPlan, fields);
   },
 
   /** A channel's task follow-ups of a day, or the save of one. */
@@ -53,12 +35,6 @@ export const planningRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.tasksApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.tasksApi, fields, deviceId);
   },
 };

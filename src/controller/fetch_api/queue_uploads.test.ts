@@ -1,65 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
-import { openTestDatabase } from '../../database/test_support/open_test_database';
-import { VTDatabase } from '../../database/vt_database';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
 import { pastShortLimits, shortLimits, withStandIn } from '../../handler/test_support/stand_in';
-import { createMemoryPlatform } from '../../platform/memory_platform';
 import type { FaultRule } from '../../../dev-platform/control_types';
 import { FetchApi } from './fetch_api';
-import { REGISTRATION_FAILED_MESSAGE, settledChannelWrites } from './registration_uploads';
+import { withUploadBed } from './test_support/queued_rows';
+import { REGISTRATION_FAILED_MESSAGE } from './registration_uploads';
 
 const standIn = withStandIn(shortLimits);
 const api = new FetchApi();
-let db: VTDatabase;
-
-beforeEach(() => {
-  db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  installExpiredTokenLogout(async () => undefined);
-});
-
-afterEach(async () => {
-  await settledChannelWrites();
-  await settledExpiredTokenLogout();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-});
-
-/** Queues a row as a screen would, and reads it back with its tokens as the uploader fills them in. */
-async function queue(
-  key: string,
-  data: Record<string, unknown>,
-  extra: Partial<BucketData> = {},
-): Promise<BucketData> {
-  const primaryID = await db.insertBucketData({
-    key,
-    menuName: key,
-    time: '2026-12-21 10:00:00',
-    data: JSON.stringify(data),
-    attachment: '',
-    brandCode: 'VT1U1',
-    brandToken: null,
-    userToken: null,
-    udId: 'queued-device',
-    checkOutTempId: '',
-    response: '',
-    status: STATUS.ACTIVE,
-    subtitle: '',
-    headline: '',
-    hostUrl: standIn.platform.baseUrl,
-    ...extra,
-  });
-  const stored = (await db.getBucketData(false, { brandCode: 'VT1U1' })).find(
-    (row) => row.primaryID === primaryID,
-  )!;
-  return { ...stored, brandToken: 'brand-tok', userToken: 'user-tok' };
-}
+const bed = withUploadBed(standIn);
+const queue = bed.queue;
 
 async function storedState(row: BucketData): Promise<string> {
-  const stored = (await db.getBucketData(false, { brandCode: 'VT1U1' })).find(
+  const stored = (await bed.db.getBucketData(false, { brandCode: 'VT1U1' })).find(
     (r) => r.primaryID === row.primaryID,
   );
   if (stored === undefined) return 'deleted';

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../dev-platform/control_types';
 import { GlobalParam } from '../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../app_wide/service_locator';
-import { STATUS, type BucketData } from '../../db_model/bucket_data';
-import { openTestDatabase } from '../../database/test_support/open_test_database';
-import { VTDatabase } from '../../database/vt_database';
-import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { channelModelFromJson } from '../../model/channel_model';
-import { createMemoryPlatform } from '../../platform/memory_platform';
 import { FetchApi } from './fetch_api';
+import { withUploadBed } from './test_support/queued_rows';
 import { settledChannelWrites } from './registration_uploads';
 
 const BRAND = 'VT1U1';
@@ -18,44 +13,8 @@ const CHANNELS = '/v2/console/api/channels';
 
 const standIn = withStandIn();
 const api = new FetchApi();
-let db: VTDatabase;
-
-beforeEach(() => {
-  db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  installExpiredTokenLogout(async () => undefined);
-});
-
-afterEach(async () => {
-  await settledChannelWrites();
-  await settledExpiredTokenLogout();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-});
-
-async function queue(key: string, data: Record<string, unknown>): Promise<BucketData> {
-  const primaryID = await db.insertBucketData({
-    key,
-    menuName: key,
-    time: '2026-12-21 10:00:00',
-    data: JSON.stringify(data),
-    attachment: '',
-    brandCode: BRAND,
-    brandToken: null,
-    userToken: null,
-    udId: 'queued-device',
-    checkOutTempId: '',
-    response: '',
-    status: STATUS.ACTIVE,
-    subtitle: '',
-    headline: '',
-    hostUrl: standIn.platform.baseUrl,
-  });
-  const [stored] = (await db.getBucketData(false, { brandCode: BRAND })).filter(
-    (row) => row.primaryID === primaryID,
-  );
-  return { ...stored, brandToken: 'brand-tok', userToken: 'user-tok' };
-}
+const bed = withUploadBed(standIn);
+const queue = bed.queue;
 
 /** Uploads the row as the uploader does and waits for the local writes it started. */
 async function upload(key: string, data: Record<string, unknown>): Promise<void> {
@@ -64,31 +23,31 @@ async function upload(key: string, data: Record<string, unknown>): Promise<void>
 }
 
 async function seedChannel(brandCode: string, id: string, name: string, parent: string | null) {
-  await db.insertChannel(
+  await bed.db.insertChannel(
     channelModelFromJson({ chnl_id: id, chnl_name: name, chnl_parent: parent }, brandCode),
   );
 }
 
 async function seedLink(brandCode: string, id: string, parent: string) {
-  await db.insertChannelParents([{ brand_code: brandCode, channel_id: id, channel_parent_id: parent }]);
+  await bed.db.insertChannelParents([{ brand_code: brandCode, channel_id: id, channel_parent_id: parent }]);
 }
 
 async function channels(): Promise<string[]> {
-  const rows = await db._query<Record<string, string | null>>(
+  const rows = await bed.db._query<Record<string, string | null>>(
     'SELECT brand_code, channel_id, channel_name, channel_parent_id FROM Channels ORDER BY rowid',
   );
   return rows.map((r) => `${r.brand_code}/${r.channel_id}/${r.channel_name}/${r.channel_parent_id}`);
 }
 
 async function links(): Promise<string[]> {
-  const rows = await db._query<Record<string, string | null>>(
+  const rows = await bed.db._query<Record<string, string | null>>(
     'SELECT brand_code, channel_id, channel_parent_id FROM ChannelParents ORDER BY rowid',
   );
   return rows.map((r) => `${r.brand_code}/${r.channel_id}->${r.channel_parent_id}`);
 }
 
 async function queued(): Promise<number> {
-  return (await db.getBucketData(false, { brandCode: BRAND })).length;
+  return (await bed.db.getBucketData(false, { brandCode: BRAND })).length;
 }
 
 describe('a new channel accepted by the server', () => {

@@ -1,6 +1,7 @@
 import type { FormFields, TextFields } from '../../handler/form_fields';
 import type { Api } from '../api';
 import type { QueryParam } from '../api_address';
+import { checkedPost, formGet, formPost } from './brand_request';
 import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
 
 type Offset = number | string;
@@ -101,13 +102,13 @@ export const reportRequests = {
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.reportsApi(reportPath, reportKey, offset),
+    return checkedPost(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: { ...body } },
-      rule: 'verified',
-    });
+      token,
+      (api) => api.reportsApi(reportPath, reportKey, offset),
+      { ...body },
+      deviceId,
+    );
   },
 
   /** The group- or category-wise sales analysis of a screen; a screen without an address asks nothing and gives null. */
@@ -118,17 +119,16 @@ export const reportRequests = {
     screenType: ScreenType,
     menuKey: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => {
+    return formPost(
+      brand,
+      token,
+      (api) => {
         const address = salesAnalysisUrl(api, screenType, menuKey);
         if (address === null) throw new Error(`No sales analysis for ${screenType}`);
         return address;
       },
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+      body,
+    );
   },
 
   noOrderReport(
@@ -137,23 +137,11 @@ export const reportRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.noOrderReportUrl,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.noOrderReportUrl, body, deviceId);
   },
 
   getAssetPlacementReportList(brand: BrandArg, token: string, body: TextFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.assetPlacementReportApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.assetPlacementReportApi, body);
   },
 
   /** The analytics dashboard: the card list for the key "list", else a card's, list's or drill-down's rows. */
@@ -163,13 +151,12 @@ export const reportRequests = {
     positionId = '',
     query: DashboardReportQuery = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.dashboardReportURL(query.key ?? 'list', dashboardParams(query, positionId)),
+    return formPost(
       brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: query.data ?? {} },
-      rule: 'asIs',
-    });
+      token,
+      (api) => api.dashboardReportURL(query.key ?? 'list', dashboardParams(query, positionId)),
+      query.data ?? {},
+    );
   },
 
   /** The second home dashboard and its drill-downs; it knows no paging, tab or search. */
@@ -179,8 +166,10 @@ export const reportRequests = {
     key: string,
     { channelId, date, id, showType, visitType }: DashboardTwoReportQuery = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) =>
+    return formPost(
+      brand,
+      token,
+      (api) =>
         api.dashboardTwoReportURL(key, [
           ['date', date, 'optional'],
           ['show_type', showType, 'optional'],
@@ -188,20 +177,11 @@ export const reportRequests = {
           ['visit_type', visitType, 'optional'],
           ['channel_id', channelId, 'optional'],
         ]),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: {} },
-      rule: 'asIs',
-    });
+      {},
+    );
   },
 
   dashboard2Banners(token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.dashboard2BannersURL,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.dashboard2BannersURL);
   },
 };

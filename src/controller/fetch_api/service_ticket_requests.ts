@@ -1,17 +1,12 @@
 import type { FormFields, TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
-import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { checkedGet, checkedPost, checkedUpload, formPost } from './brand_request';
+import type { BrandArg, ReplyMap } from './request_core';
 
 /** The field-service screens' requests: tickets, customer concerns, product registration and suggestions. */
 export const serviceTicketRequests = {
   getCustomerConcern(brand: BrandArg, token: string, fields: TextFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.customerConcernAPi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.customerConcernAPi, fields);
   },
 
   /** Registered products ("type" "list") or the check of a product code ("type" "scan"). */
@@ -21,13 +16,7 @@ export const serviceTicketRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.brandRegisteredProductsApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.brandRegisteredProductsApi, fields, deviceId);
   },
 
   /** A ticket action; the customer's signature, when given, goes as image part "1". */
@@ -38,33 +27,22 @@ export const serviceTicketRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.ticketActionsApi,
+    return checkedUpload(
       brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'uploadImages', fields, files: file === null ? [] : [file] },
-      rule: 'verified',
-    });
+      token,
+      (api) => api.ticketActionsApi,
+      fields,
+      file === null ? [] : [file],
+      deviceId,
+    );
   },
 
   getExotelContact(fields: TextFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.exotelApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.exotelApi, fields);
   },
 
   getServiceTickets(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.ticketsApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    return checkedGet(brand, token, (api) => api.ticketsApi, deviceId);
   },
 
   ticketCustomerInfo(
@@ -73,13 +51,7 @@ export const serviceTicketRequests = {
     token: string,
     body: TextFields,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.ticketsCustomerInfoApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.ticketsCustomerInfoApi, body, deviceId);
   },
 
   rescheduleTicket(
@@ -88,13 +60,7 @@ export const serviceTicketRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.ticketRescheduleApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.ticketRescheduleApi, body, deviceId);
   },
 
   serviceTicketTodos(
@@ -103,13 +69,7 @@ export const serviceTicketRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.ticketTodosApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.ticketTodosApi, body, deviceId);
   },
 
   getScannedDataValidation(
@@ -118,13 +78,7 @@ export const serviceTicketRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.scannedDataValidation,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: { ...body } },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.scannedDataValidation, { ...body }, deviceId);
   },
 
   /**
@@ -132,13 +86,7 @@ export const serviceTicketRequests = {
    * file lists "images[]" and "warrenty_card[]", each only when not empty.
    */
   saveProductRegistration(brand: BrandArg, body: FormFields, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.brandRegisteredProductsApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.brandRegisteredProductsApi, body);
   },
 
   /** The suggestion text with its screenshots, named "1", "2", … by position. */
@@ -148,12 +96,6 @@ export const serviceTicketRequests = {
     brand: BrandArg,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.brandSuggestionSaveApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'uploadImages', fields, files },
-      rule: 'verified',
-    });
+    return checkedUpload(brand, token, (api) => api.brandSuggestionSaveApi, fields, files);
   },
 };

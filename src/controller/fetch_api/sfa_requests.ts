@@ -1,18 +1,13 @@
 import type { FormFields } from '../../handler/form_fields';
 import { successDataMap } from './reply_values';
-import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { checkedGet, formGet, formPost } from './brand_request';
+import type { BrandArg, ReplyMap } from './request_core';
 
 /** The sales-force screens' requests: trends, schemes, targets, approvals and the daily summary. */
 export const sfaRequests = {
   /** Rising or falling products of a channel; null without a reply. */
   getTrends(fields: FormFields, brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.skuTrendsApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.skuTrendsApi, fields, deviceId);
   },
 
   getBrandFrequentlyPurchasedItems(
@@ -20,34 +15,16 @@ export const sfaRequests = {
     brand: BrandArg,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.frequrntlyPurchasedItemsUrl(channelId),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.frequrntlyPurchasedItemsUrl(channelId));
   },
 
   /** Scheme banners, 20 a page from the offset. */
   getSchemes(token: string, brand: BrandArg, offset: number | string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.schemesURL(offset),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.schemesURL(offset));
   },
 
   getBrandTargets(brand: BrandArg, token: string, channelId: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.brandTargetsApi(channelId),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.brandTargetsApi(channelId));
   },
 
   /**
@@ -61,33 +38,17 @@ export const sfaRequests = {
     data: string,
     isUser: boolean,
   ): Promise<Record<string, unknown> | null> {
-    const reply = await sendRequest({
-      url: (api) => (isUser ? api.userTargetDetailUrl(data) : api.brandTargetDataApi(data)),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    const reply = await checkedGet(brand, token, (api) =>
+      isUser ? api.userTargetDetailUrl(data) : api.brandTargetDataApi(data),
+    );
     return successDataMap(reply, 'Fetch Target Data');
   },
 
   channelApprovalReportList(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.channelApprovalReportUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.channelApprovalReportUrl, fields);
   },
 
   getDailyActivitySummary(fields: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.getDailyActivitySummary,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.getDailyActivitySummary, fields);
   },
 };

@@ -3,7 +3,8 @@ import { asMap, text } from '../../model/field_reader';
 import { collectionFromJson, type Collection } from '../../model/product';
 import type { Api } from '../api';
 import { isMap, isWellFormedReply } from './reply_values';
-import { brandCredentials, credentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { checkedGet, checkedPost } from './brand_request';
+import { credentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
 
 type Offset = number | string;
 
@@ -69,13 +70,7 @@ export const storefrontRequests = {
     blockNumber: string,
     token: string,
   ): Promise<Collection[]> {
-    const reply = await sendRequest({
-      url: (api) => blockUrl(api, blockNumber, offset, limit),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    const reply = await checkedGet(brand, token, (api) => blockUrl(api, blockNumber, offset, limit));
     return readBlock(reply, blockCollection);
   },
 
@@ -89,13 +84,12 @@ export const storefrontRequests = {
     offset: Offset,
     token: string,
   ): Promise<ReplyMap | null> {
-    const reply = await sendRequest({
-      url: (api) => api.blockProductsApi(path, id, type, offset),
+    const reply = await checkedPost(
       brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+      token,
+      (api) => api.blockProductsApi(path, id, type, offset),
+      body,
+    );
     return reply !== null && isWellFormedReply(reply) ? reply : null;
   },
 
@@ -106,25 +100,13 @@ export const storefrontRequests = {
     path: string,
     token: string,
   ): Promise<ReplyMap> {
-    const reply = await sendRequest({
-      url: (api) => api.blockProductDetailApi(path),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    const reply = await checkedPost(brand, token, (api) => api.blockProductDetailApi(path), body);
     return reply ?? { ...body };
   },
 
   /** The cart: "get", "count", "clear", "delete", "add" or "update". */
   getBlockProductSave(brand: BrandArg, body: TextFields, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.blockProductSaveApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.blockProductSaveApi, body);
   },
 
   getBlockProductSavePo(
@@ -132,13 +114,7 @@ export const storefrontRequests = {
     payload: Readonly<Record<string, unknown>>,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.blockProductSavePoApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: asDataField(payload) },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.blockProductSavePoApi, asDataField(payload));
   },
 
   /** The wishlist, 20 a page from the offset; the other actions ask with offset 0. */
@@ -148,23 +124,11 @@ export const storefrontRequests = {
     offset: Offset,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.blockProductWishlistApi(offset),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.blockProductWishlistApi(offset), body);
   },
 
   getAdCampaigns(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.campaignAdApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    return checkedGet(brand, token, (api) => api.campaignAdApi);
   },
 
   campaignView(payload: Readonly<Record<string, unknown>>, token: string): Promise<ReplyMap | null> {

@@ -4,6 +4,7 @@ import type { UploadFile } from '../../handler/upload_file';
 import type { Api } from '../api';
 import { isB2bCrm } from './b2b_crm_keys';
 import { decodeRowData, isUnreachable, settleRow, textFieldsWithNull } from './queue_row';
+import { brandRequest, checkedPost, checkedUpload, formPost } from './brand_request';
 import {
   brandCredentials,
   debugLine,
@@ -62,13 +63,13 @@ async function formPostWithRow(
 
 /** The order request itself; the queue upload settles its row by the reply. */
 export function sendOrder(brand: BrandArg, body: TextFields, token: string): Promise<ReplyMap | null> {
-  return sendRequest({
-    url: (api) => api.brandSavePoApi,
+  return brandRequest(
     brand,
-    headers: brandCredentials(token, brand),
-    transport: { via: 'postDataApi', fields: body },
-    rule: 'asIs',
-  });
+    token,
+    (api) => api.brandSavePoApi,
+    { via: 'postDataApi', fields: body },
+    'asIs',
+  );
 }
 
 /** Transactions sent to the brand's server: at once by screens, or from the queue by the uploads. */
@@ -83,13 +84,7 @@ export const transactionRequests = {
   },
 
   issueEntry(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.issueEntryApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.issueEntryApi, fields);
   },
 
   knocks(
@@ -99,33 +94,15 @@ export const transactionRequests = {
     udid: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.knocksApi,
-      brand,
-      headers: brandCredentials(token, brand, udid),
-      transport: { via: 'uploadImages', fields, files },
-      rule: 'verified',
-    });
+    return checkedUpload(brand, token, (api) => api.knocksApi, fields, files, udid);
   },
 
   employeeRegistration(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.employeeRegistrationUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.employeeRegistrationUrl, fields);
   },
 
   checklistEntry(brand: BrandArg, token: string, fields: TextFields): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.checklistEntryApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields },
-      rule: 'asIs',
-    });
+    return brandRequest(brand, token, (api) => api.checklistEntryApi, { via: 'postDataApi', fields }, 'asIs');
   },
 
   saveBrandFeedback(
@@ -135,13 +112,7 @@ export const transactionRequests = {
     influencerForm: boolean,
     { type = '' }: { type?: string } = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => feedbackUrl(api, influencerForm, type),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => feedbackUrl(api, influencerForm, type), body);
   },
 
   /** With a queue row, sends the row's record and settles the row; without one, sends `data` and gives the reply. */
@@ -165,13 +136,14 @@ export const transactionRequests = {
     token: string,
     udid: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.b2bcLeadsUrl(0),
+    return brandRequest(
       brand,
-      headers: brandCredentials(token, brand, udid),
-      transport: { via: 'uploadImageWithName', fields, files },
-      rule: 'verified',
-    });
+      token,
+      (api) => api.b2bcLeadsUrl(0),
+      { via: 'uploadImageWithName', fields, files },
+      'verified',
+      udid,
+    );
   },
 
   registerBrandCRMLeads(
@@ -180,13 +152,7 @@ export const transactionRequests = {
     token: string,
     udid: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.crmLeadsApi(0),
-      brand,
-      headers: brandCredentials(token, brand, udid),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.crmLeadsApi(0), body, udid);
   },
 
   /** A channel registration, or a B2B CRM account for the B2B CRM menu keys. */
@@ -198,22 +164,17 @@ export const transactionRequests = {
     udid: string,
     key: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => (isB2bCrm(key) ? api.b2bcAccountsUrl(0) : api.channelsApi(0, 20)),
+    return brandRequest(
       brand,
-      headers: brandCredentials(token, brand, udid),
-      transport: { via: 'uploadImageWithName', fields, files },
-      rule: 'verified',
-    });
+      token,
+      (api) => (isB2bCrm(key) ? api.b2bcAccountsUrl(0) : api.channelsApi(0, 20)),
+      { via: 'uploadImageWithName', fields, files },
+      'verified',
+      udid,
+    );
   },
 
   updateContactBook(body: TextFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.contactBookActionUpdateUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.contactBookActionUpdateUrl, body);
   },
 };

@@ -1,45 +1,33 @@
 import type { FormFields, TextFields } from '../../handler/form_fields';
-import type { UploadFile } from '../../handler/upload_file';
-import type { Api } from '../api';
-import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import {
+  checkedGet,
+  checkedPost,
+  checkedUpload,
+  formGet,
+  formPost,
+  type Address,
+  type Files,
+} from './brand_request';
+import type { BrandArg, ReplyMap } from './request_core';
 
 type Offset = number | string;
-type Files = readonly (UploadFile | null | undefined)[];
 
 /** A list of a visit screen: URL-encoded fields, kept only when the token check passes. */
-function checkedList(url: (api: Api) => string) {
+function checkedList(url: Address) {
   return (brand: BrandArg, token: string, body: TextFields): Promise<ReplyMap | null> =>
-    sendRequest({
-      url,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    checkedPost(brand, token, url, body);
 }
 
 /** An asset save: multipart form data (pictures as the list "images[]", none when there are none), the reply as it comes. */
-function assetSave(url: (api: Api) => string) {
+function assetSave(url: Address) {
   return (body: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> =>
-    sendRequest({
-      url,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    formPost(brand, token, url, body);
 }
 
 /** A channel KPI section of a visit: multipart form data, the reply as it comes. */
-function channelKpi(url: (api: Api) => string) {
+function channelKpi(url: Address) {
   return (body: FormFields, brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> =>
-    sendRequest({
-      url,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    formPost(brand, token, url, body, deviceId);
 }
 
 /** The work a field user does at a channel: assets, competitors, targets, KPIs, receipts, requisitions, attendance. */
@@ -58,13 +46,7 @@ export const visitActivityRequests = {
   getSkuPerformance: channelKpi((api) => api.skuPerformanceApi),
 
   getCompetitorActivity(brand: BrandArg, body: TextFields, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.competitorActivityApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.competitorActivityApi, body);
   },
 
   /** A competitor activity with its pictures, named "1", "2", … by position. */
@@ -75,54 +57,24 @@ export const visitActivityRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.competitorActivityApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'uploadImages', fields, files },
-      rule: 'verified',
-    });
+    return checkedUpload(brand, token, (api) => api.competitorActivityApi, fields, files, deviceId);
   },
 
   getUserTargets(brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.userTargetUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.userTargetUrl);
   },
 
   getUserKpi(brand: BrandArg, token: string, userId: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.userKpiApi(userId),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.userKpiApi(userId));
   },
 
   getChannelDashboard(channelId: string, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.channelDashboardApi(channelId),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    return checkedGet(brand, token, (api) => api.channelDashboardApi(channelId));
   },
 
   /** Receipts: the list, the open invoices with payment modes, or the save of a receipt. */
   getReceipts(brand: BrandArg, body: TextFields, deviceId: string, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.receiptApi,
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+    return checkedPost(brand, token, (api) => api.receiptApi, body, deviceId);
   },
 
   /** A requisition added or updated, with its pictures named "1", "2", … by position. */
@@ -132,13 +84,7 @@ export const visitActivityRequests = {
     brand: BrandArg,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.requisitionApi,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'uploadImages', fields, files },
-      rule: 'verified',
-    });
+    return checkedUpload(brand, token, (api) => api.requisitionApi, fields, files);
   },
 
   /** The attendance report, ten rows a page from the offset. */
@@ -148,12 +94,6 @@ export const visitActivityRequests = {
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.attendanceReportApi(offset),
-      brand,
-      headers: brandCredentials(token, brand, deviceId),
-      transport: { via: 'getDataApi' },
-      rule: 'verified',
-    });
+    return checkedGet(brand, token, (api) => api.attendanceReportApi(offset), deviceId);
   },
 };

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import { storeRows } from '../../../database/test_support/catalogue_rows';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../database/vt_database';
 import { checkinToJson, newCheckin } from '../../../model/check_in_model';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import {
@@ -27,18 +25,16 @@ import {
   saveFeedbackCount,
   userFeedbackSubmittedIdsKey,
 } from './check_out_gates';
+import { withTestDatabase } from '../../../database/test_support/test_database';
 
 const B = 'VT00040U1';
 const brand = { brand_code: B } as Brand;
 const user = { userCode: 'U1' } as User;
 let preferences: MemoryPreferences;
-let db: VTDatabase;
-
+const local = withTestDatabase();
 beforeEach(() => {
-  db = openTestDatabase().db;
   preferences = new MemoryPreferences();
 });
-afterEach(() => VTDatabase.reset());
 
 const storeVisit = (fields: Parameters<typeof newCheckin>[0] & Record<string, unknown>, extra = {}) =>
   preferences.setString(
@@ -113,7 +109,7 @@ const form = (id: string, kind: string, mandatory: string, lists: Record<string,
 
 describe('the influencer, activity and B2B2C gates', () => {
   beforeEach(async () => {
-    await storeRows(db, 'Feedback', [
+    await storeRows(local.db, 'Feedback', [
       form('i1', 'influencer', 'yes', { geo_location: '7', influencer_category: '4' }),
       form('i2', 'influencer', 'no', { geo_location: '7', influencer_category: '4' }),
       form('a1', 'activity', 'yes', { activity_id: '21' }),
@@ -155,7 +151,7 @@ describe("the user's own feedback", () => {
     ['mandatory, another form answered', [form('u1', 'user', 'yes', {})], '["u9"]', true],
     ['every mandatory form answered', [form('u1', 'user', 'yes', {})], '["u1"]', false],
   ])('%s: pending is %s', async (_case, forms, answered, pending) => {
-    await storeRows(db, 'Feedback', forms);
+    await storeRows(local.db, 'Feedback', forms);
     if (answered !== null) await preferences.setString(userFeedbackSubmittedIdsKey(B, 'U1'), answered);
     await expect(checkMandatoryUserFeedback(brand, preferences, user)).resolves.toBe(pending);
   });

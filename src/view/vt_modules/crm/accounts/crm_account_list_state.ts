@@ -10,6 +10,7 @@ import { openModulePage } from '../../../common_view/module_page';
 import { FOLLOWUP_PAGE_KEY } from '../crm_keys';
 import { snack } from '../form_blocks/crm_pickers';
 import { followupOfLead, hasThread } from '../leads/crm_lead_list_rules';
+import { pageRequester } from '../records/paged_records';
 import { showMySearch } from '../../../../widget/search_my_delegate';
 import { applyAccountsReply } from './crm_account_list_rules';
 import { AccountsSearchPage } from './crm_account_search_page';
@@ -38,33 +39,26 @@ export function createCrmAccountListState(args: CrmAccountListArgs): StoreApi<Cr
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
   let token = '';
-  let inFlight = false;
 
   return createStore<CrmAccountListState>((set, get) => {
-    const request = async (offset: number) => {
-      if (inFlight) return;
-      inFlight = true;
-      set({ isLoading: true });
-      try {
-        const reply = await new FetchApi().getBrandCRMAccounts(
+    const request = pageRequester<Lead>({
+      presence,
+      items: () => get().accounts,
+      ask: (offset) =>
+        new FetchApi().getBrandCRMAccounts(
           { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
           { type: 'list' },
           offset,
           GlobalParam.udid,
           token,
           args.isB2BCRM === true,
-        );
-        if (reply === null || presence.left) return;
-        const { accounts, hasMore, message } = applyAccountsReply(get().accounts, reply, offset, dbCode);
-        set({ accounts, ...(hasMore === false ? { hasMore } : {}) });
-        if (message !== undefined) snack(message);
-      } catch (error) {
-        console.error('Accounts not read', error);
-      } finally {
-        inFlight = false;
-        if (!presence.left) set({ isLoading: false });
-      }
-    };
+        ),
+      apply: (current, reply, offset) => {
+        const { accounts, ...rest } = applyAccountsReply(current, reply, offset, dbCode);
+        return { items: accounts, ...rest };
+      },
+      update: ({ items, ...rest }) => set({ ...rest, ...(items === undefined ? {} : { accounts: items }) }),
+    });
     return {
       accounts: [],
       hasMore: true,

@@ -1,6 +1,11 @@
 import type { Lead } from '../../../../model/lead';
-import { adhocItem, datePlanItem } from '../form_blocks/crm_form_rules';
-import { channelFields, type LeadFormValues } from '../leads/crm_lead_registration_rules';
+import { datePlanItem } from '../form_blocks/crm_form_rules';
+import {
+  addClosingFields,
+  channelFields,
+  formChannelValues,
+  type LeadFormValues,
+} from '../leads/crm_lead_registration_rules';
 
 export const MANDATORY_MESSAGE = 'Please fill the mandatory fields';
 
@@ -54,29 +59,11 @@ const ACCOUNT_KEYS_SENT = [
 
 /** The account as posted, its keys in the server's order; texts go as typed. */
 export function accountRequest(form: LeadFormValues, now: Date): Record<string, string> {
-  const { lead } = form;
-  const isNew = lead === undefined;
-  const values: Partial<Record<(typeof ACCOUNT_KEYS_SENT)[number], string | null | undefined>> = {
-    brand_code: form.brandCode,
-    channel_id: isNew ? '' : lead.channel_id,
-    channel_type_id: form.channelTypeId,
-    channel_name: form.name,
-    channel_first_name: form.contactPerson,
-    channel_image: isNew ? '' : lead.channel_image,
-    channel_email: form.email,
-    channel_mobile: form.mobile,
-    channel_alt_number: form.altNumber,
-    channel_address: form.address,
-    channel_country: '99',
-    channel_state: form.stateId,
-    channel_city: form.cityId,
-    channel_pincode: form.pin,
-    channel_geo_id: form.geoId,
-    channel_lead_source: form.leadSourceId,
+  const isNew = form.lead === undefined;
+  const values = {
+    ...formChannelValues(form),
     channel_next_followup_date: isNew ? form.next.date : '',
     channel_next_followup_time: '',
-    channel_next_followup_user: form.next.userId !== '' ? form.next.userId : form.ownUserId,
-    isVerified: !isNew && lead.isVerified === 'Y' ? 'Y' : 'N',
   };
   const request: Record<string, string> = {
     type: isNew ? 'add' : 'update',
@@ -85,15 +72,5 @@ export function accountRequest(form: LeadFormValues, now: Date): Record<string, 
     influencer: isNew ? form.influencerId : '',
     ...channelFields(values, ACCOUNT_KEYS_SENT),
   };
-  if (isNew) {
-    request.closure_date = form.closureDate;
-    request.adhoc = JSON.stringify(adhocItem(form.doneActivityId, form.doneRemarks, form.ownUserId, now));
-    const plan = datePlanItem(form.next, now);
-    request.plan = plan === undefined ? '' : JSON.stringify(plan);
-  }
-  if (form.gstOn) {
-    request.channel_gstin = form.gstNumber;
-    request.channel_gstin_reg_date = form.gstDate;
-  }
-  return request;
+  return addClosingFields(request, form, now, isNew ? datePlanItem(form.next, now) : undefined);
 }

@@ -70,7 +70,7 @@ function Text({
   field: keyof B2bcLeadTexts;
   label: string;
   validated: boolean;
-} & Omit<Parameters<typeof TextRow>[0], 'label' | 'value' | 'onChange'>) {
+} & TextRules) {
   const error =
     validated && VALIDATED.includes(field) && s.texts[field] === ''
       ? MANDATORY_FIELD
@@ -84,6 +84,8 @@ function Text({
     </>
   );
 }
+
+type TextRules = Omit<Parameters<typeof TextRow>[0], 'label' | 'value' | 'onChange'>;
 
 /** The B2B2C lead form: a new lead, a listed lead's correction, or a queued lead's re-edit. */
 export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
@@ -106,6 +108,10 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
     }),
   );
   const [validated, setValidated] = useState(false);
+  /** A text row of the form, with its refusal once the form was sent. */
+  const text = (field: keyof B2bcLeadTexts, label: string, rules: TextRules = {}) => (
+    <Text s={s} validated={validated} field={field} label={label} {...rules} />
+  );
   const isUpdate = s.mode === 'update';
   const submit = () => {
     setValidated(true);
@@ -157,83 +163,44 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
           </FieldCard>
         )}
         <FieldCard>
-          <Text
-            s={s}
-            validated={validated}
-            field="mobile"
-            label="Mobile Number*"
-            inputMode="numeric"
-            allowed={ALPHANUMERIC}
-            maxLength={10}
-            end={<MobileIndicator check={s.mobileCheck} />}
-          />
-          <Text
-            s={s}
-            validated={validated}
-            field="altMobile"
-            label="Alternative Number"
-            inputMode="numeric"
-            allowed={ALPHANUMERIC}
-            maxLength={10}
-          />
-          <Text
-            s={s}
-            validated={validated}
-            field="name"
-            label="Channel Name*"
-            allowed={INPUT_RULES.name.allowed}
-            capitalise="words"
-          />
-          <Text
-            s={s}
-            validated={validated}
-            field="address"
-            label="Address*"
-            allowed={INPUT_RULES.address.allowed}
-            multiline
-            capitalise="words"
-          />
+          {text('mobile', 'Mobile Number*', {
+            inputMode: 'numeric',
+            allowed: ALPHANUMERIC,
+            maxLength: 10,
+            end: <MobileIndicator check={s.mobileCheck} />,
+          })}
+          {text('altMobile', 'Alternative Number', {
+            inputMode: 'numeric',
+            allowed: ALPHANUMERIC,
+            maxLength: 10,
+          })}
+          {text('name', 'Channel Name*', { allowed: INPUT_RULES.name.allowed, capitalise: 'words' })}
+          {text('address', 'Address*', {
+            allowed: INPUT_RULES.address.allowed,
+            multiline: true,
+            capitalise: 'words',
+          })}
           <PickerRow label="State*" value={s.chosen.state?.name ?? ''} onPick={() => void s.pick('state')} />
           <PickerRow
             label="City/Town*"
             value={s.chosen.city?.name ?? ''}
             onPick={() => void s.pick('city')}
           />
-          <Text
-            s={s}
-            validated={validated}
-            field="pin"
-            label="Pin/Zip*"
-            inputMode="numeric"
-            allowed={ALPHANUMERIC}
-            maxLength={6}
-          />
+          {text('pin', 'Pin/Zip*', { inputMode: 'numeric', allowed: ALPHANUMERIC, maxLength: 6 })}
         </FieldCard>
         <FieldCard>
-          <Text
-            s={s}
-            validated={validated}
-            field="contactName"
-            label="Primary Contact Person*"
-            allowed={INPUT_RULES.name.allowed}
-            capitalise="words"
-          />
-          <Text
-            s={s}
-            validated={validated}
-            field="designation"
-            label="Primary Designation*"
-            allowed={INPUT_RULES.name.allowed}
-            capitalise="words"
-          />
-          <Text
-            s={s}
-            validated={validated}
-            field="email"
-            label={marked('Primary Email Id', s.isMailMandatory)}
-            inputMode="email"
-            capitalise="none"
-          />
+          {text('contactName', 'Primary Contact Person*', {
+            allowed: INPUT_RULES.name.allowed,
+            capitalise: 'words',
+          })}
+          {text('designation', 'Primary Designation*', {
+            allowed: INPUT_RULES.name.allowed,
+            capitalise: 'words',
+          })}
+          {text('email', marked('Primary Email Id', s.isMailMandatory), {
+            inputMode: 'email',
+            capitalise: 'none',
+          })}
           <DateRow
             label="Primary Birth Date"
             value={s.dates.dateOfBirth}
@@ -265,15 +232,11 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
           />
         </FieldCard>
         <FieldCard>
-          <Text
-            s={s}
-            validated={validated}
-            field="gstin"
-            label="GST Registration Number"
-            allowed={ALPHANUMERIC}
-            maxLength={15}
-            capitalise="characters"
-          />
+          {text('gstin', 'GST Registration Number', {
+            allowed: ALPHANUMERIC,
+            maxLength: 15,
+            capitalise: 'characters',
+          })}
         </FieldCard>
         <FieldCard>
           <Typography variant="caption" color="text.secondary" component="div" sx={{ pt: 1 }}>

@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { withModuleBed } from '../../test_support/module_bed';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { leadFromJson } from '../../../../model/lead';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { choiceOf } from '../form_blocks/crm_pickers';
 import { createB2bcLeadState, type B2bcLeadArgs } from './b2bc_lead_registration_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = 'VT00040U1';
-let db: VTDatabase;
-let host: MemoryDialogHost;
-let restoreHost: () => void;
 
 const brand = (): Brand =>
   ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
@@ -71,25 +62,10 @@ function fill(store: ReturnType<typeof open>['store'], mobile: string) {
     s().setText(field, text);
 }
 
-beforeEach(async () => {
-  db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.isInternetAvailable = false;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-  await db.insertBrand(brand());
-});
-
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-  GlobalParam.isInternetAvailable = undefined;
-});
+const bed = withModuleBed({ online: false, brand });
 
 const queued = async () =>
-  (await db.getBucketData(false, { brandCode: CODE })).filter((r) => r.key === 'b2b_crm_leads');
+  (await bed.db.getBucketData(false, { brandCode: CODE })).filter((r) => r.key === 'b2b_crm_leads');
 
 describe('the B2B2C lead registration', () => {
   it('online, waits for the number check and refuses a known number; offline, queues without one', async () => {
@@ -98,9 +74,9 @@ describe('the B2B2C lead registration', () => {
     await store.getState().load();
     fill(store, '9745030010');
     await expect.poll(() => store.getState().mobileCheck.unique).toBe(false);
-    expect(host.snackBars).toContain('Mobile Number Already Exists');
+    expect(bed.host.snackBars).toContain('Mobile Number Already Exists');
     await store.getState().register();
-    expect(host.snackBars).toContain('Please fill the mandatory fields');
+    expect(bed.host.snackBars).toContain('Please fill the mandatory fields');
     expect(await queued()).toEqual([]);
 
     GlobalParam.isInternetAvailable = false;

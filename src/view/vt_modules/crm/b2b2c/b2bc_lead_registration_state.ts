@@ -28,7 +28,15 @@ import {
   planItem,
   type NextFollowup,
 } from '../form_blocks/crm_form_rules';
-import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import {
+  choiceOf,
+  pickChoice,
+  pickCityChoice,
+  pickStateChoice,
+  busyWhile,
+  snack,
+  type Choice,
+} from '../form_blocks/crm_pickers';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { checkMobile, type MobileCheck } from '../form_blocks/mobile_check';
 import {
@@ -161,14 +169,7 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
   let nextDate: Date | undefined;
 
   return createStore<B2bcLeadState>((set, get) => {
-    const busy = async <T>(task: () => Promise<T>): Promise<T> => {
-      set({ isLoading: true });
-      try {
-        return await task();
-      } finally {
-        if (!presence.left) set({ isLoading: false });
-      }
-    };
+    const busy = busyWhile(set, presence);
     const choose = (picker: B2bcPicker, choice: Choice | undefined) =>
       set({ chosen: { ...get().chosen, [picker]: choice } });
 
@@ -433,18 +434,12 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
             return;
           }
           case 'state': {
-            const states = await busy(() => db().getStates('99'));
-            if (states.length === 0) return snack('No States Available');
-            const state = await pickChoice(states.map((s) => choiceOf(s.id, s.name)));
+            const state = await pickStateChoice(busy);
             if (state !== undefined) set({ chosen: { ...get().chosen, state, city: undefined } });
             return;
           }
           case 'city': {
-            const state = get().chosen.state;
-            if (state === undefined) return snack('Please select state');
-            const cities = await busy(() => db().getCities(state.id));
-            if (cities.length === 0) return snack('No Cities Available');
-            const city = await pickChoice(cities.map((c) => choiceOf(c.id, c.name)));
+            const city = await pickCityChoice(busy, get().chosen.state);
             if (city !== undefined) choose('city', city);
             return;
           }

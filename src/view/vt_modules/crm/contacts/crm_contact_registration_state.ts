@@ -8,7 +8,14 @@ import type { Contact } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { crmDateText, EMPTY_NEXT_FOLLOWUP, type NextFollowup } from '../form_blocks/crm_form_rules';
-import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import {
+  busyWhile,
+  choiceOf,
+  pickCityChoice,
+  pickStateChoice,
+  snack,
+  type Choice,
+} from '../form_blocks/crm_pickers';
 import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
@@ -96,14 +103,7 @@ export function createCrmContactRegistrationState(
   let nextDay: Date | undefined;
 
   return createStore<CrmContactRegistrationState>((set, get) => {
-    const busy = async <T>(task: () => Promise<T>): Promise<T> => {
-      set({ isLoading: true });
-      try {
-        return await task();
-      } finally {
-        if (!presence.left) set({ isLoading: false });
-      }
-    };
+    const busy = busyWhile(set, presence);
     const readActivities = () => masters.readActivities(get().channelType?.id ?? '');
     const searcher = masters.searcher(
       (suggestions) => set({ suggestions }),
@@ -218,17 +218,11 @@ export function createCrmContactRegistrationState(
       chooseSuggestion: (party) => set({ party, partyText: party.name ?? '', suggestions: undefined }),
 
       async pickState() {
-        const states = await busy(() => db().getStates('99'));
-        if (states.length === 0) return snack('No States Available');
-        const state = await pickChoice(states.map((s) => choiceOf(s.id, s.name)));
+        const state = await pickStateChoice(busy);
         if (state !== undefined) set({ state, city: undefined });
       },
       async pickCity() {
-        const state = get().state;
-        if (state === undefined) return snack('Please select state');
-        const cities = await busy(() => db().getCities(state.id));
-        if (cities.length === 0) return snack('No Cities Available');
-        const city = await pickChoice(cities.map((c) => choiceOf(c.id, c.name)));
+        const city = await pickCityChoice(busy, get().state);
         if (city !== undefined) set({ city });
       },
       async pickDate(which) {

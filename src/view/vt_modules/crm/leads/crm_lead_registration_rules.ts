@@ -121,11 +121,13 @@ export function channelFields(
   return fields;
 }
 
-/** The queued request of a new or updated lead, its keys in the server's order. */
-export function leadRequest(form: LeadFormValues, now: Date): Record<string, string> {
+/** The channel values a lead's or an account's request takes its keys from, as the lead form sends them. */
+export function formChannelValues(
+  form: LeadFormValues,
+): Record<(typeof UPLOAD_KEYS_SENT)[number], string | null | undefined> {
   const { lead } = form;
   const isNew = lead === undefined;
-  const values: Partial<Record<(typeof UPLOAD_KEYS_SENT)[number], string | null | undefined>> = {
+  return {
     brand_code: form.brandCode,
     channel_id: isNew ? '' : lead.channel_id,
     channel_type_id: form.channelTypeId,
@@ -149,18 +151,21 @@ export function leadRequest(form: LeadFormValues, now: Date): Record<string, str
     isVerified: !isNew && lead.isVerified === 'Y' ? 'Y' : 'N',
     chnl_random_id: form.tempId,
   };
-  const request: Record<string, string> = {
-    type: isNew ? 'add' : 'update',
-    isLead: 'Y',
-    products: isNew ? JSON.stringify(form.products) : '[]',
-    influencer: isNew ? form.influencerId : '',
-    stage_remark: isNew ? form.doneRemarks.trim() : '',
-    ...channelFields(values, UPLOAD_KEYS_SENT),
-  };
-  if (isNew) {
+}
+
+/**
+ * The last keys of a lead's or an account's request: for a new one its
+ * closure date, the activity done and the plan made; the GST number when on.
+ */
+export function addClosingFields(
+  request: Record<string, string>,
+  form: LeadFormValues,
+  now: Date,
+  plan: object | undefined,
+): Record<string, string> {
+  if (form.lead === undefined) {
     request.closure_date = form.closureDate;
     request.adhoc = JSON.stringify(adhocItem(form.doneActivityId, form.doneRemarks, form.ownUserId, now));
-    const plan = planItem(form.next, now);
     request.plan = plan === undefined ? '' : JSON.stringify(plan);
   }
   if (form.gstOn) {
@@ -168,4 +173,18 @@ export function leadRequest(form: LeadFormValues, now: Date): Record<string, str
     request.channel_gstin_reg_date = form.gstDate;
   }
   return request;
+}
+
+/** The queued request of a new or updated lead, its keys in the server's order. */
+export function leadRequest(form: LeadFormValues, now: Date): Record<string, string> {
+  const isNew = form.lead === undefined;
+  const request: Record<string, string> = {
+    type: isNew ? 'add' : 'update',
+    isLead: 'Y',
+    products: isNew ? JSON.stringify(form.products) : '[]',
+    influencer: isNew ? form.influencerId : '',
+    stage_remark: isNew ? form.doneRemarks.trim() : '',
+    ...channelFields(formChannelValues(form), UPLOAD_KEYS_SENT),
+  };
+  return addClosingFields(request, form, now, isNew ? planItem(form.next, now) : undefined);
 }

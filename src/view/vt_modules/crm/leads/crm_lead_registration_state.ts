@@ -19,7 +19,15 @@ import {
   localDateTimeText,
   type NextFollowup,
 } from '../form_blocks/crm_form_rules';
-import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
+import {
+  choiceOf,
+  pickChoice,
+  pickCityChoice,
+  pickStateChoice,
+  busyWhile,
+  snack,
+  type Choice,
+} from '../form_blocks/crm_pickers';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { createReferredByState, type ReferredByState } from '../form_blocks/referred_by_state';
 import { referredInfluencerId } from '../form_blocks/referred_by_rules';
@@ -135,14 +143,7 @@ export function createCrmLeadRegistrationState(
   const referredBy = createReferredByState(brand, () => presence.left);
 
   return createStore<CrmLeadRegistrationState>((set, get) => {
-    const busy = async <T>(task: () => Promise<T>): Promise<T> => {
-      set({ isLoading: true });
-      try {
-        return await task();
-      } finally {
-        if (!presence.left) set({ isLoading: false });
-      }
-    };
+    const busy = busyWhile(set, presence);
     const choose = (picker: LeadPicker, choice: Choice | undefined) =>
       set({ chosen: { ...get().chosen, [picker]: choice } });
     const emptiesProducts = () => set({ products: [] });
@@ -276,18 +277,12 @@ export function createCrmLeadRegistrationState(
       async pick(picker) {
         switch (picker) {
           case 'state': {
-            const states = await busy(() => db().getStates('99'));
-            if (states.length === 0) return snack('No States Available');
-            const state = await pickChoice(states.map((s) => choiceOf(s.id, s.name)));
+            const state = await pickStateChoice(busy);
             if (state !== undefined) set({ chosen: { ...get().chosen, state, city: undefined } });
             return;
           }
           case 'city': {
-            const state = get().chosen.state;
-            if (state === undefined) return snack('Please select state');
-            const cities = await busy(() => db().getCities(state.id));
-            if (cities.length === 0) return snack('No Cities Available');
-            const city = await pickChoice(cities.map((c) => choiceOf(c.id, c.name)));
+            const city = await pickCityChoice(busy, get().chosen.state);
             if (city !== undefined) choose('city', city);
             return;
           }

@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { B2BC_SITE_MASTERS } from '../../../../../dev-platform/routes/crm_conversion_fixture';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { withModuleBed } from '../../test_support/module_bed';
 import type { Brand } from '../../../../db_model/brand';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { newChannelModel } from '../../../../model/channel_model_forms';
 import {
@@ -15,16 +11,10 @@ import {
   leadStagesFromJson,
   leadStagesToMap,
 } from '../../../../model/lead';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { createTakeOrderState } from './take_order_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = 'VT00040U1';
-let db: VTDatabase;
-let host: MemoryDialogHost;
-let restoreHost: () => void;
 
 const brand = (): Brand =>
   ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
@@ -38,15 +28,9 @@ const MENU = {
   sequence: 1,
 };
 
+const bed = withModuleBed({ online: true, brand });
 beforeEach(async () => {
-  db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.isInternetAvailable = true;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-  await db.insertBrand(brand());
-  await db.replaceB2bcLeadMasters(CODE, [
+  await bed.db.replaceB2bcLeadMasters(CODE, [
     {
       table: 'LeadStages',
       rows: B2BC_SITE_MASTERS.opp_stage.map((s) =>
@@ -65,13 +49,6 @@ beforeEach(async () => {
       ],
     },
   ]);
-});
-
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-  GlobalParam.isInternetAvailable = undefined;
 });
 
 const open = (channelId: string) => {
@@ -108,12 +85,12 @@ describe('the order offered for a converted lead', () => {
     const { store, closed } = open('B3001');
     await store.getState().load();
     await store.getState().next();
-    expect(host.toasts).toContain('Please select least one opportunity');
+    expect(bed.host.toasts).toContain('Please select least one opportunity');
     store.getState().tick('FO3002');
     await store.getState().next();
     expect(store.getState().showReasons).toBe(true);
     await store.getState().next();
-    expect(host.toasts).toContain('Please select activity');
+    expect(bed.host.toasts).toContain('Please select activity');
     store.getState().setRemarks('First order');
     store.getState().back();
     expect(store.getState()).toMatchObject({
@@ -131,8 +108,8 @@ describe('the order offered for a converted lead', () => {
     await store.getState().load();
     expect(store.getState().opportunities).toEqual([]);
     await store.getState().next();
-    expect(host.snackBars).toContain('Order menu not configured. Please contact admin');
-    expect(host.toasts).toContain('Order not completed');
+    expect(bed.host.snackBars).toContain('Order menu not configured. Please contact admin');
+    expect(bed.host.toasts).toContain('Order not completed');
     expect(closed).toEqual([]);
   });
 });

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
-import ClearIcon from '@mui/icons-material/Clear';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { SearchMyDelegate, type SearchContext } from '../../../../widget/search_my_delegate';
 import { SwipeActionsRow } from '../../../../widget/swipe_actions_row';
-import { VTLoader } from '../../../../widget/vt_loader';
+import type { BrandContext, ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { Menu } from '../../../../model/menu';
+import { clearActions, emptySuggestions, SearchResultsFrame } from './search_results_frame';
 import {
   createRecordSearchState,
+  listUnder,
   type RecordSearchSource,
   type RecordSearchState,
 } from './record_search_state';
@@ -38,62 +39,40 @@ function Results<T>({
   const { results, more } = useStore(store);
   const { onEdit } = args;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', minHeight: 0 }}>
-      <Typography
-        sx={{ bgcolor: 'white', textAlign: 'center', fontWeight: 'bold', color: 'secondary.main', py: 1.5 }}
-      >
-        {args.title}
-      </Typography>
-      <Divider />
-      {results === undefined ? (
-        <Box sx={{ position: 'relative', flex: 1 }}>
-          <VTLoader />
-        </Box>
-      ) : results.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', lineHeight: '50px' }}>No Results Found</Typography>
-      ) : (
-        <NearEndScroll
-          distance={100}
-          busy={false}
-          onNearEnd={() => void more()}
-          label="Results"
-          sx={{ flex: 1, overflowY: 'auto', p: '5px' }}
-        >
-          {results.map((record, index) => {
-            // The search closes before the list acts, so the list's page opens over the list.
-            const open = () => {
-              close();
-              args.onOpen(record);
-            };
-            const card = args.card(record, open);
-            return (
-              <Box role="listitem" key={`${args.keyOf(record)}-${index}`}>
-                {onEdit === undefined ? (
-                  card
-                ) : (
-                  <SwipeActionsRow
-                    actions={[
-                      {
-                        label: 'Edit',
-                        icon: <EditIcon />,
-                        onAction: () => {
-                          close();
-                          onEdit(record);
-                        },
-                      },
-                      // The server offers nothing behind a search card's "Info".
-                      { label: 'Info', icon: <InfoIcon color="disabled" />, onAction: () => undefined },
-                    ]}
-                  >
-                    {card}
-                  </SwipeActionsRow>
-                )}
-              </Box>
-            );
-          })}
-        </NearEndScroll>
-      )}
-    </Box>
+    <SearchResultsFrame
+      title={args.title}
+      results={results}
+      more={more}
+      keyOf={(record, index) => `${args.keyOf(record)}-${index}`}
+      row={(record) => {
+        // The search closes before the list acts, so the list's page opens over the list.
+        const open = () => {
+          close();
+          args.onOpen(record);
+        };
+        const card = args.card(record, open);
+        return onEdit === undefined ? (
+          card
+        ) : (
+          <SwipeActionsRow
+            actions={[
+              {
+                label: 'Edit',
+                icon: <EditIcon />,
+                onAction: () => {
+                  close();
+                  onEdit(record);
+                },
+              },
+              // The server offers nothing behind a search card's "Info".
+              { label: 'Info', icon: <InfoIcon color="disabled" />, onAction: () => undefined },
+            ]}
+          >
+            {card}
+          </SwipeActionsRow>
+        );
+      }}
+    />
   );
 }
 
@@ -120,7 +99,7 @@ export class RecordSearchPage<T> extends SearchMyDelegate<void> {
   }
 
   buildSuggestions(): ReactNode {
-    return <Box sx={{ flex: 1, bgcolor: '#F5F5F5' }} />;
+    return emptySuggestions();
   }
 
   buildResults(context: SearchContext<void>): ReactNode {
@@ -128,20 +107,56 @@ export class RecordSearchPage<T> extends SearchMyDelegate<void> {
   }
 
   buildActions(): ReactNode[] {
-    if (this.query === '') return [<Box key="space" sx={{ width: 40 }} />];
-    return [
-      <IconButton
-        key="clear"
-        color="inherit"
-        aria-label="Clear"
-        title="Clear"
-        onClick={() => {
-          this.query = '';
-          this.showSuggestions();
-        }}
-      >
-        <ClearIcon />
-      </IconButton>,
-    ];
+    return clearActions(this);
   }
+}
+
+/** What a CRM list hands its search: the brand, the list's menu, the token of the moment and the list's actions. */
+export interface ListSearchArgs<T> {
+  readonly brand: Brand;
+  readonly menu: Menu;
+  readonly token: () => string;
+  readonly isB2b: boolean;
+  readonly onOpen: (record: T) => void;
+  readonly onEdit: (record: T) => void;
+}
+
+/**
+ * The search of a CRM list on the list's own endpoint, titled by the list's menu: "type" "list"
+ * with the typed text, each page's records read from the reply's list under `listKey`.
+ */
+export function listSearch<T>(
+  args: ListSearchArgs<T>,
+  list: {
+    ask: (
+      brand: BrandContext,
+      fields: Record<string, string>,
+      offset: number,
+      token: string,
+    ) => Promise<ReplyMap | null>;
+    listKey: string;
+    read: (json: unknown) => T;
+    card: RecordSearchArgs<T>['card'];
+    keyOf: (record: T) => string;
+  },
+): RecordSearchArgs<T> {
+  const { brand } = args;
+  return {
+    title: args.menu.name ?? '',
+    source: {
+      fields: (query) => ({ type: 'list', search: query }),
+      ask: (fields, offset) =>
+        list.ask(
+          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+          fields,
+          offset,
+          args.token(),
+        ),
+      read: listUnder(list.listKey, list.read),
+    },
+    card: list.card,
+    keyOf: list.keyOf,
+    onOpen: args.onOpen,
+    onEdit: args.onEdit,
+  };
 }

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PARTNER_CHANNEL } from '../../../../../dev-platform/routes/order_catalogue_fixture';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { withModuleBed } from '../../test_support/module_bed';
 import type { Brand } from '../../../../db_model/brand';
 import { BrandInfo } from '../../../../db_model/brand_info';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { Cities, States } from '../../../../model/channel_type';
 import { saveAddress } from '../../../../widget/address_form_save';
 import { addressRecord, fieldsOf } from '../../../../widget/address_form_rules';
@@ -19,21 +12,13 @@ import { createOpenToParent } from './open_to_parent_state';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
 const CODE = 'VT00040U1';
-let host: MemoryDialogHost;
-let restoreHost: () => void;
 
 const brand = (): Brand =>
   ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
 
+const bed = withModuleBed({ online: true, brand });
 beforeEach(async () => {
-  const { db } = openTestDatabase();
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.isInternetAvailable = true;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-  await db.insertBrand(brand());
-  await db.insertBrandInfo(
+  await bed.db.insertBrandInfo(
     BrandInfo.fromJson(
       {
         channel_id: DEMO_PARTNER_CHANNEL,
@@ -44,13 +29,6 @@ beforeEach(async () => {
       CODE,
     ),
   );
-});
-
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-  GlobalParam.isInternetAvailable = undefined;
 });
 
 const loaded = async () => {
@@ -91,7 +69,7 @@ describe('the open-to-parent report', () => {
     expect(saved.kind).toBe('saved');
     await store.getState().addressAdded();
 
-    expect(host.snackBars).toContain('Address saved successfully');
+    expect(bed.host.snackBars).toContain('Address saved successfully');
     const { addresses, shipping, placed } = store.getState();
     expect(shipping).toBeUndefined();
     expect(placed.size).toBe(0);

@@ -4,6 +4,7 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { standInBrand } from '../../test_support/stand_in_brand';
 import type { Brand } from '../../../../db_model/brand';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
@@ -27,17 +28,7 @@ let dialogs: MemoryDialogHost;
 let location: MemoryLocation;
 let restore: () => void;
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: LANDING_BRAND.name,
-  brand_code: LANDING_BRAND.dbCode,
-  brand_unique_code: LANDING_BRAND.uniqueCode,
-  brand_logo: '',
-  brand_token: LANDING_BRAND.token,
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 
 const programme = (fields: Record<string, unknown> = {}): Loyalty =>
   loyaltyFromJson({ id: 'IP1', loyalty_name: 'Lakeside Pro Club', capturing_lat_long: 'yes', ...fields }, []);

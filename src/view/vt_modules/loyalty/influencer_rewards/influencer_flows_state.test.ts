@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { standInBrand } from '../../test_support/stand_in_brand';
 import type { Brand } from '../../../../db_model/brand';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
@@ -23,17 +23,7 @@ const INF = '/v2/api_inf_info/';
 let dialogs: MemoryDialogHost;
 let restore: () => void;
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: LANDING_BRAND.name,
-  brand_code: LANDING_BRAND.dbCode,
-  brand_unique_code: LANDING_BRAND.uniqueCode,
-  brand_logo: '',
-  brand_token: LANDING_BRAND.token,
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 
 const programme = (): Loyalty =>
   loyaltyFromJson({ id: 'IP1', loyalty_name: 'Lakeside Pro Club', tds_percentage: '10' }, []);

@@ -1,36 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CHANNEL_DEMO_OTP } from '../../../../../dev-platform/routes/prm';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import type { Brand } from '../../../../db_model/brand';
-import { BrandControl } from '../../../../db_model/brand_control';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { channelModelMap } from '../../../../model/channel_model';
-import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
-import { createRegistrationState, type RegistrationArgs } from './channel_registration_state';
+import type { RegistrationArgs } from './channel_registration_state';
+import { REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
-const CODE = 'VT00040U1';
-let db: VTDatabase;
-let host: MemoryDialogHost;
-let restoreHost: () => void;
-
-const brand = (): Brand =>
-  ({
-    brand_code: CODE,
-    brand_token: LANDING_BRAND.token,
-    brand_name: 'Demo',
-    host_url: standIn.platform.baseUrl,
-  }) as Brand;
+const bed = withRegistrationBrand({
+  standIn,
+  online: false,
+  channelConfiguration: { otp_required: 'y', lat_long_req_on_reg: 'y', chnl_bank_ifsc: 'y' },
+  channelType: { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1', allow_chnl_reg: 'yes' },
+});
+const CODE = REGISTRATION_CODE;
 
 /** The dialog of the OTP as a user answers it: the codes typed, in turn, until one is accepted. */
 const typing =
@@ -43,21 +27,8 @@ const typing =
 
 function open(extra: Partial<RegistrationArgs> = {}) {
   const closed: (string | undefined)[] = [];
-  const store = createRegistrationState({
-    brand: brand(),
-    menu: {
-      id: '471',
-      key: 'channel_registration',
-      name: 'Channel Registration',
-      parent: '470',
-      icon: '',
-      sequence: 1,
-      isDefault: false,
-    },
-    mode: 'ChannelUpdateOrCreate',
-    pickOnMap: (start) => Promise.resolve(start),
+  const store = bed.open({
     askOtp: typing(CHANNEL_DEMO_OTP),
-    askKyc: () => Promise.resolve(undefined),
     close: (message) => closed.push(message),
     ...extra,
   });
@@ -79,40 +50,6 @@ async function fill(store: ReturnType<typeof open>['store']) {
     form: { ...s().form, stateId: '1', cityId: '2', geoId: '1', latLong: '9.93120000,76.26730000' },
   });
 }
-
-beforeEach(async () => {
-  db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.isInternetAvailable = false;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-  await db.insertBrand(brand());
-  await db.insertBrandControls(
-    BrandControl.fromJson(
-      {
-        ...SMALL_MASTERS.brandControls,
-        channel_configuration: { otp_required: 'y', lat_long_req_on_reg: 'y', chnl_bank_ifsc: 'y' },
-      },
-      CODE,
-    ),
-  );
-  await db.insertChannelTypes([
-    channelTypeToMap(
-      channelTypeFromJson(
-        { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1', allow_chnl_reg: 'yes' },
-        CODE,
-      ),
-    ),
-  ]);
-});
-
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-  GlobalParam.isInternetAvailable = undefined;
-});
 
 describe('the mobile verified by OTP', () => {
   it('is verified only once the server accepted the code, and an edit of the number takes it away', async () => {
@@ -142,7 +79,7 @@ describe('the mobile verified by OTP', () => {
 
     GlobalParam.isInternetAvailable = false;
     await wrong.store.getState().getOtp();
-    expect(host.snackBars).toContain('Please connect to internet to get OTP');
+    expect(bed.host.snackBars).toContain('Please connect to internet to get OTP');
   });
 });
 
@@ -159,17 +96,17 @@ describe('the save through the queue', () => {
 
     store.getState().edit('pin', '68200');
     await store.getState().submit();
-    expect(host.snackBars.at(-1)).toBe('Enter valid pin/zip number');
+    expect(bed.host.snackBars.at(-1)).toBe('Enter valid pin/zip number');
     expect(store.getState().form.name).toBe('Harbour Traders');
     store.getState().edit('pin', '682001');
     await store.getState().submit();
     expect(closed).toEqual(['Channel registered successfully']);
 
-    const [row] = (await db.getBucketData(false, { brandCode: CODE })).filter(
+    const [row] = (await bed.db.getBucketData(false, { brandCode: CODE })).filter(
       (r) => r.key === 'channel_registration',
     );
     // A row queued after it, which the edit must leave where it is.
-    const other = await db.insertBucketData({
+    const other = await bed.db.insertBucketData({
       ...row!,
       primaryID: undefined,
       key: 'no_order',
@@ -190,7 +127,7 @@ describe('the save through the queue', () => {
     await edit.store.getState().submit();
     expect(edit.closed).toEqual(['Channel updated successfully']);
 
-    const rows = await db.getBucketData(false, { brandCode: CODE });
+    const rows = await bed.db.getBucketData(false, { brandCode: CODE });
     expect(rows.map((r) => r.primaryID)).toEqual([row!.primaryID, other]);
     const data = JSON.parse(rows[0]!.data!) as Record<string, string>;
     expect(data).toMatchObject({
@@ -210,8 +147,8 @@ describe('the save through the queue', () => {
     const { store } = open({ mode: 'ChannelApproval', channel });
     await store.getState().load();
     await store.getState().decide(true);
-    expect(host.snackBars.at(-1)).toBe('Please connect to the Internet to approve or reject');
+    expect(bed.host.snackBars.at(-1)).toBe('Please connect to the Internet to approve or reject');
     await store.getState().decide(false);
-    expect(host.snackBars.at(-1)).toBe('Remark is mandatory');
+    expect(bed.host.snackBars.at(-1)).toBe('Remark is mandatory');
   });
 });

@@ -1,33 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import type { Brand } from '../../../../db_model/brand';
-import { BrandControl } from '../../../../db_model/brand_control';
-import { User } from '../../../../db_model/user';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { createRegistrationState } from './channel_registration_state';
+import { REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
-const CODE = 'VT00040U1';
-let host: MemoryDialogHost;
-let restoreHost: () => void;
-
-const brand = (): Brand =>
-  ({
-    brand_code: CODE,
-    brand_token: LANDING_BRAND.token,
-    brand_name: 'Demo',
-    host_url: standIn.platform.baseUrl,
-  }) as Brand;
+const bed = withRegistrationBrand({
+  standIn,
+  online: true,
+  channelConfiguration: {
+    cities_from_district: 'y',
+    enable_district_capture: 'y',
+    chnl_link_parent: 'y',
+    chnl_mapping_mandatory: 'y',
+  },
+  channelType: {
+    id: '2',
+    name: 'Retailer',
+    parent: '1',
+    type: 'B2B',
+    level: '3',
+    parent_based_on: 'channel',
+    allow_chnl_reg: 'yes',
+  },
+});
+const CODE = REGISTRATION_CODE;
 
 const party = (id: string, name: string, geo: string, level: string) => ({
   brand_code: CODE,
@@ -39,64 +36,10 @@ const party = (id: string, name: string, geo: string, level: string) => ({
   party_type_id: '9',
 });
 
-function open() {
-  return createRegistrationState({
-    brand: brand(),
-    menu: {
-      id: '471',
-      key: 'channel_registration',
-      name: 'Channel Registration',
-      parent: '470',
-      icon: '',
-      sequence: 1,
-      isDefault: false,
-    },
-    mode: 'ChannelUpdateOrCreate',
-    pickOnMap: (start) => Promise.resolve(start),
-    askOtp: () => Promise.resolve(false),
-    askKyc: () => Promise.resolve(undefined),
-    close: () => undefined,
-  });
-}
+const open = () => bed.open();
 
 beforeEach(async () => {
-  const { db } = openTestDatabase();
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.isInternetAvailable = true;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-  await db.insertBrand(brand());
-  await db.insertBrandControls(
-    BrandControl.fromJson(
-      {
-        ...SMALL_MASTERS.brandControls,
-        channel_configuration: {
-          cities_from_district: 'y',
-          enable_district_capture: 'y',
-          chnl_link_parent: 'y',
-          chnl_mapping_mandatory: 'y',
-        },
-      },
-      CODE,
-    ),
-  );
-  await db.insertChannelTypes([
-    channelTypeToMap(
-      channelTypeFromJson(
-        {
-          id: '2',
-          name: 'Retailer',
-          parent: '1',
-          type: 'B2B',
-          level: '3',
-          parent_based_on: 'channel',
-          allow_chnl_reg: 'yes',
-        },
-        CODE,
-      ),
-    ),
-  ]);
+  const { db } = bed;
   await storeRows(db, 'State', [{ state_id: '10', state_name: 'Kerala', country_id: '99' }]);
   await storeRows(db, 'District', [
     { district_id: '101', district_name: 'Ernakulam', state_id: '10' },
@@ -129,13 +72,6 @@ beforeEach(async () => {
   ]);
 });
 
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-  GlobalParam.isInternetAvailable = undefined;
-});
-
 describe('the district, link parent and mapping rows', () => {
   it('lists cities by the district, parents of the geography above the type, and maps under the parent', async () => {
     const store = open();
@@ -144,33 +80,33 @@ describe('the district, link parent and mapping rows', () => {
     expect(s().type?.name).toBe('Retailer');
 
     await s().pickDistrict();
-    expect(host.snackBars).toContain('Please select state');
-    host.answerPick({ id: '10', name: 'Kerala' });
+    expect(bed.host.snackBars).toContain('Please select state');
+    bed.host.answerPick({ id: '10', name: 'Kerala' });
     await s().pickState();
     await s().pickCity();
-    expect(host.snackBars).toContain('Please select district');
-    host.answerPick({ name: 'Thrissur', index: 1 });
+    expect(bed.host.snackBars).toContain('Please select district');
+    bed.host.answerPick({ name: 'Thrissur', index: 1 });
     await s().pickDistrict();
     expect(s().form.districtId).toBe('102');
-    host.answerPick({ id: '2000', name: 'Chalakudy' });
+    bed.host.answerPick({ id: '2000', name: 'Chalakudy' });
     await s().pickCity();
     expect(s().city?.name).toBe('Chalakudy');
     // A new state asks for the district again.
-    host.answerPick({ id: '10', name: 'Kerala' });
+    bed.host.answerPick({ id: '10', name: 'Kerala' });
     await s().pickState();
     expect([s().district, s().form.districtId]).toEqual([null, '']);
 
     await s().pickParent();
-    expect(host.snackBars).toContain('Please select Geo Location');
+    expect(bed.host.snackBars).toContain('Please select Geo Location');
     await s().editMapText('Harbour');
-    expect(host.snackBars).toContain('Please select link parent');
+    expect(bed.host.snackBars).toContain('Please select link parent');
 
-    host.answerPick({ id: '5', name: 'Kochi Area' });
+    bed.host.answerPick({ id: '5', name: 'Kochi Area' });
     await s().pickGeo();
-    host.answerPick({ name: 'Area Stockist', index: 0 });
+    bed.host.answerPick({ name: 'Area Stockist', index: 0 });
     await s().pickParent();
     // The area's and the zone's parties of a lower level than the retailer's, by name.
-    expect(host.listPicks.at(-1)?.list.map((item) => (item as { name: string }).name)).toEqual([
+    expect(bed.host.listPicks.at(-1)?.list.map((item) => (item as { name: string }).name)).toEqual([
       'Area Stockist',
       'Zone Distributor',
     ]);
@@ -188,7 +124,7 @@ describe('the district, link parent and mapping rows', () => {
     expect([s().form.mapId, s().form.mapText]).toEqual(['M102', 'Harbour View Agencies']);
 
     // A new parent drops the mapping found under the old one.
-    host.answerPick({ name: 'Zone Distributor', index: 1 });
+    bed.host.answerPick({ name: 'Zone Distributor', index: 1 });
     await s().pickParent();
     expect([s().form.parentId, s().form.mapId, s().form.mapText]).toEqual(['P1', '', '']);
 
@@ -196,6 +132,6 @@ describe('the district, link parent and mapping rows', () => {
     expect([s().mapChoices, s().mapLoading]).toEqual([[], false]);
     GlobalParam.isInternetAvailable = false;
     await s().editMapText('Harbour');
-    expect(host.snackBars).toContain('Please connect to the Internet');
+    expect(bed.host.snackBars).toContain('Please connect to the Internet');
   });
 });

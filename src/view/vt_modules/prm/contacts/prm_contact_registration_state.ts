@@ -9,7 +9,14 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { closureLastDate, crmDateText, nextFollowupLastDate } from '../../crm/form_blocks/crm_form_rules';
-import { choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
+import {
+  choiceOf,
+  pickChoice,
+  pickCityChoice,
+  pickStateChoice,
+  snack,
+  type Choice,
+} from '../../crm/form_blocks/crm_pickers';
 import { postRecord } from '../../crm/form_blocks/post_record';
 import { capMobile } from '../leads/prm_lead_registration_rules';
 import {
@@ -185,18 +192,12 @@ export function createPrmContactRegistrationState(args: {
             return;
           }
           case 'state': {
-            const states = await busyRead(() => db().getStates('99'));
-            if (states.length === 0) return snack('No States Available');
-            const state = await pickChoice(states.map((s) => choiceOf(s.id, s.name)));
+            const state = await pickStateChoice(busyRead);
             if (state !== undefined) choose({ state, city: undefined });
             return;
           }
           case 'city': {
-            const state = get().chosen.state;
-            if (state === undefined) return snack('Please select state');
-            const cities = await busyRead(() => db().getCities(state.id));
-            if (cities.length === 0) return snack('No Cities Available');
-            const city = await pickChoice(cities.map((c) => choiceOf(c.id, c.name)));
+            const city = await pickCityChoice(busyRead, get().chosen.state);
             if (city !== undefined) choose({ city });
             return;
           }

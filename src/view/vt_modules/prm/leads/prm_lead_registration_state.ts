@@ -17,7 +17,7 @@ import {
   GST_FIRST_DATE,
   nextFollowupLastDate,
 } from '../../crm/form_blocks/crm_form_rules';
-import { choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
+import { busyWhile, choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { postRecord } from '../../crm/form_blocks/post_record';
 import { latLongText } from '../channels/channel_registration_rules';
 import {
@@ -148,14 +148,7 @@ export function createPrmLeadRegistrationState(
   };
 
   return createStore<PrmLeadRegistrationState>((set, get) => {
-    const busy = async <T>(task: () => Promise<T>): Promise<T> => {
-      set({ isLoading: true });
-      try {
-        return await task();
-      } finally {
-        if (!presence.left) set({ isLoading: false });
-      }
-    };
+    const busy = busyWhile(set, presence);
     const choose = (changes: Partial<Record<PrmLeadPicker, Choice | undefined>>) =>
       set({ chosen: { ...get().chosen, ...changes } });
     const counts = () =>

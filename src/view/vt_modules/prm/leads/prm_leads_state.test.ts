@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { withModuleBed } from '../../test_support/module_bed';
 import type { Brand } from '../../../../db_model/brand';
 import { BrandInfo } from '../../../../db_model/brand_info';
-import { User } from '../../../../db_model/user';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
 import type { Menu } from '../../../../model/menu';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { createPrmContactListState } from '../contacts/prm_contact_list_state';
 import { createPrmContactRegistrationState } from '../contacts/prm_contact_registration_state';
 import { createPrmFollowupListState } from '../follow_ups/prm_followup_list_state';
@@ -23,8 +16,6 @@ import { createPrmLeadRegistrationState } from './prm_lead_registration_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = 'VT00040U1';
-let host: MemoryDialogHost;
-let restoreHost: () => void;
 
 const brand = (): Brand =>
   ({
@@ -52,26 +43,20 @@ const option = (id: string, name: string, isPrm: boolean) => ({
   is_opportunity: '',
 });
 
+const bed = withModuleBed({ online: true, brand });
 beforeEach(async () => {
-  const { db } = openTestDatabase();
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.isInternetAvailable = true;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-  await db.insertBrand(brand());
-  await db.insertBrandInfo(
+  await bed.db.insertBrandInfo(
     BrandInfo.fromJson({ channel_code: 'CH1', channel_name: 'Demo', user_id: 'U1' }, CODE),
   );
-  await db.insertChannelTypes(
+  await bed.db.insertChannelTypes(
     [
       { id: '2', name: 'Retailer', parent: '1', type: 'B2C', level: '2' },
       { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1' },
     ].map((json) => channelTypeToMap(channelTypeFromJson(json, CODE))),
   );
-  await storeRows(db, 'State', [{ state_id: '10', state_name: 'Kerala', country_id: '99' }]);
-  await storeRows(db, 'City', [{ city_id: '1000', city_name: 'Kochi', state_id: '10', district_id: '' }]);
-  await storeRows(db, 'GeoLocations', [
+  await storeRows(bed.db, 'State', [{ state_id: '10', state_name: 'Kerala', country_id: '99' }]);
+  await storeRows(bed.db, 'City', [{ city_id: '1000', city_name: 'Kochi', state_id: '10', district_id: '' }]);
+  await storeRows(bed.db, 'GeoLocations', [
     {
       brand_code: CODE,
       geo_location_id: '1',
@@ -80,28 +65,21 @@ beforeEach(async () => {
       geo_locatione_parent_id: '0',
     },
   ]);
-  await storeRows(db, 'BrandUsers', [
+  await storeRows(bed.db, 'BrandUsers', [
     { brand_code: CODE, user_id: 'U1', user_code: 'UC1', user_name: 'User 1' },
   ]);
-  await storeRows(db, 'LeadSources', [
+  await storeRows(bed.db, 'LeadSources', [
     option('S1', 'Walk-in', false),
     option('PS1', 'Dealer Referral', true),
   ]);
-  await storeRows(db, 'LeadFollowupReasons', [
+  await storeRows(bed.db, 'LeadFollowupReasons', [
     { ...option('R1', 'Call back', false), reason_type: '' },
     { ...option('PR2', 'Phone Call', true), reason_type: '' },
   ]);
 });
 
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-  GlobalParam.isInternetAvailable = undefined;
-});
-
 /** Picks the first row of the next picker the form opens. */
-const pickFirst = () => host.answerPick({ name: '', index: 0 });
+const pickFirst = () => bed.host.answerPick({ name: '', index: 0 });
 
 describe('a partner lead registered on the server', () => {
   it('is refused until complete, refused by the server keeping the form, then listed, found and followed up', async () => {
@@ -127,7 +105,7 @@ describe('a partner lead registered on the server', () => {
     }
     expect(s().chosen.leadSource?.name).toBe('Dealer Referral');
     await s().register();
-    expect(host.snackBars).toContain(MANDATORY);
+    expect(bed.host.snackBars).toContain(MANDATORY);
 
     pickFirst();
     await s().pick('doneActivity');
@@ -135,7 +113,7 @@ describe('a partner lead registered on the server', () => {
     s().setText('doneRemarks', 'Met the owner at the showroom');
     // A number the brand already has as a lead: the server's refusal, the form kept.
     await s().register();
-    expect(host.snackBars).toContain('A lead with this mobile number already exists');
+    expect(bed.host.snackBars).toContain('A lead with this mobile number already exists');
     expect(closed).toEqual([]);
     expect(s().texts.name).toBe('Harbour Sanitary');
 
@@ -232,7 +210,7 @@ describe('a partner contact', () => {
     s().setText('mobile', taken);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(s().mobileResult).toBe('exists');
-    expect(host.snackBars).toContain('Mobile Number Already Exists');
+    expect(bed.host.snackBars).toContain('Mobile Number Already Exists');
 
     s().setText('mobile', '9037055501');
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -250,8 +228,8 @@ describe('a partner contact', () => {
       await s().pick(picker);
     }
     await s().save();
-    expect(host.snackBars).toContain(MANDATORY);
-    host.answerDate(new Date(Date.now() + 86_400_000 * 30));
+    expect(bed.host.snackBars).toContain(MANDATORY);
+    bed.host.answerDate(new Date(Date.now() + 86_400_000 * 30));
     await s().pickDate('closureDate');
     await s().save();
     expect(closed).toEqual(['Contact Added Successfully']);

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
-import ClearIcon from '@mui/icons-material/Clear';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { SearchMyDelegate, type SearchContext } from '../../../../widget/search_my_delegate';
-import { VTLoader } from '../../../../widget/vt_loader';
+import { clearActions, emptySuggestions, SearchResultsFrame } from '../../crm/records/search_results_frame';
 import { createPrmSearchState, type PrmSearchState } from './prm_search_state';
 
 /** How a result row is drawn; `close` closes the search page first. */
@@ -24,36 +21,14 @@ function Results<T>({
 }) {
   const { results, more } = useStore(store);
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', minHeight: 0 }}>
-      <Typography
-        noWrap
-        sx={{ bgcolor: 'white', textAlign: 'center', fontWeight: 'bold', color: 'secondary.main', py: 1.5 }}
-      >
-        {title}
-      </Typography>
-      <Divider />
-      {results === undefined ? (
-        <Box sx={{ position: 'relative', flex: 1 }}>
-          <VTLoader />
-        </Box>
-      ) : results.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', lineHeight: '50px' }}>No Results Found</Typography>
-      ) : (
-        <NearEndScroll
-          distance={100}
-          busy={false}
-          onNearEnd={() => void more()}
-          label="Results"
-          sx={{ flex: 1, overflowY: 'auto', p: '5px' }}
-        >
-          {results.map((item, index) => (
-            <Box role="listitem" key={index}>
-              {row(item, close)}
-            </Box>
-          ))}
-        </NearEndScroll>
-      )}
-    </Box>
+    <SearchResultsFrame
+      title={title}
+      noWrap
+      results={results}
+      more={more}
+      keyOf={(_item, index) => index}
+      row={(item) => row(item, close)}
+    />
   );
 }
 
@@ -90,7 +65,7 @@ export class PrmSearchPage<T> extends SearchMyDelegate<void> {
   }
 
   buildSuggestions(): ReactNode {
-    return <Box sx={{ flex: 1, bgcolor: '#F5F5F5' }} />;
+    return emptySuggestions();
   }
 
   buildResults(context: SearchContext<void>): ReactNode {
@@ -103,20 +78,6 @@ export class PrmSearchPage<T> extends SearchMyDelegate<void> {
   }
 
   buildActions(): ReactNode[] {
-    if (this.query === '') return [<Box key="space" sx={{ width: 40 }} />];
-    return [
-      <IconButton
-        key="clear"
-        color="inherit"
-        aria-label="Clear"
-        title="Clear"
-        onClick={() => {
-          this.query = '';
-          this.showSuggestions();
-        }}
-      >
-        <ClearIcon />
-      </IconButton>,
-    ];
+    return clearActions(this);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { standInBrand } from '../../test_support/stand_in_brand';
 import type { Brand } from '../../../../db_model/brand';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
@@ -18,17 +18,7 @@ const visit = newCheckin({
   channelCode: 'C1',
 });
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: LANDING_BRAND.name,
-  brand_code: LANDING_BRAND.dbCode,
-  brand_unique_code: LANDING_BRAND.uniqueCode,
-  brand_logo: '',
-  brand_token: LANDING_BRAND.token,
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 
 beforeEach(async () => {
   const db = openTestDatabase().db;

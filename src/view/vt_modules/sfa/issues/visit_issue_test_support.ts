@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { standInBrand } from '../../test_support/stand_in_brand';
 import type { Brand } from '../../../../db_model/brand';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
@@ -39,17 +40,7 @@ export interface VisitWorld {
 export const VISIT_CHANNEL = '12';
 
 /** The demo brand, its host the test's stand-in, so that its own routes answer. */
-export const demoBrand = (world: VisitWorld): Brand => ({
-  employee_code: 'E2001',
-  brand_partner_code: '',
-  brand_name: LANDING_BRAND.name,
-  brand_code: LANDING_BRAND.dbCode,
-  brand_unique_code: LANDING_BRAND.uniqueCode,
-  brand_logo: '',
-  brand_token: LANDING_BRAND.token,
-  auth_key: '0',
-  host_url: world.standIn.platform.baseUrl,
-});
+export const demoBrand = (world: VisitWorld): Brand => standInBrand(world.standIn.platform.baseUrl, 'E2001');
 
 export const visitMenu = (key: string, name: string): Menu => ({
   id: '171',

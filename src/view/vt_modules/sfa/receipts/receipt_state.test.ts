@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { standInBrand } from '../../test_support/stand_in_brand';
 import type { Brand } from '../../../../db_model/brand';
 import { Transactions } from '../../../../db_model/transactions';
 import { User } from '../../../../db_model/user';
@@ -16,17 +17,7 @@ import { createReceiptScreen, type ReceiptScreen } from './receipt_state';
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const PATH = '/v2/console/api_receipt/receipt';
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: LANDING_BRAND.name,
-  brand_code: LANDING_BRAND.dbCode,
-  brand_unique_code: LANDING_BRAND.uniqueCode,
-  brand_logo: '',
-  brand_token: LANDING_BRAND.token,
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 const transaction = Transactions.fromJson(
   { trans_type_id: '13', trans_type_name: 'Payment Receipt', trans_type_behav_id: '13' },
   LANDING_BRAND.dbCode,

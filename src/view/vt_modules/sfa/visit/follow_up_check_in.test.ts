@@ -7,6 +7,7 @@ import {
 } from '../../../../../dev-platform/routes/sfa_plan';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { installShellNavigator } from '../../../../app_wide/shell_navigator';
+import { standInBrand } from '../../test_support/stand_in_brand';
 import type { Brand } from '../../../../db_model/brand';
 import { BrandControl } from '../../../../db_model/brand_control';
 import type { BrandInfo } from '../../../../db_model/brand_info';
@@ -37,17 +38,7 @@ let location: MemoryLocation;
 let opened: unknown[];
 let restore: (() => void)[];
 
-const brand = (): Brand => ({
-  employee_code: 'E1',
-  brand_partner_code: '',
-  brand_name: LANDING_BRAND.name,
-  brand_code: DB,
-  brand_unique_code: LANDING_BRAND.uniqueCode,
-  brand_logo: '',
-  brand_token: LANDING_BRAND.token,
-  auth_key: '0',
-  host_url: standIn.platform.baseUrl,
-});
+const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 
 const context = (): PlanContext => ({
   brand: brand(),

@@ -4,7 +4,7 @@ import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { standInBrand } from '../lists/shop_test_brand';
+import { standInBrand } from '../../test_support/stand_in_brand';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createPoApprovalListScreen } from './po_approval_list_state';

@@ -3,7 +3,7 @@ import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { standInBrand } from './shop_test_brand';
+import { standInBrand } from '../../test_support/stand_in_brand';
 import { catalogFromJson } from '../../../../model/catalog';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';

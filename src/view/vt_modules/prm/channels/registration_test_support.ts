@@ -1,0 +1,85 @@
+import { beforeEach } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
+import type { Brand } from '../../../../db_model/brand';
+import { BrandControl } from '../../../../db_model/brand_control';
+import { VTDatabase } from '../../../../database/vt_database';
+import type { StandIn } from '../../../../handler/test_support/stand_in';
+import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { withModuleBed } from '../../test_support/module_bed';
+import { createRegistrationState, type RegistrationArgs } from './channel_registration_state';
+
+export const REGISTRATION_CODE = 'VT00040U1';
+
+export interface RegistrationBed {
+  /** The demo brand, on the stand-in's host. */
+  brand(): Brand;
+  /** The current test's store and dialog host. */
+  readonly db: VTDatabase;
+  readonly host: MemoryDialogHost;
+  /** The registration of a new channel from its menu, answering no OTP and no KYC unless told. */
+  open(extra?: Partial<RegistrationArgs>): ReturnType<typeof createRegistrationState>;
+}
+
+/**
+ * Channel registration on the stand-in for each test: the signed-in user, the
+ * demo brand with the given channel configuration and the one channel type,
+ * a recording dialog host; all reset after the test.
+ */
+export function withRegistrationBrand(setup: {
+  readonly standIn: StandIn;
+  readonly online: boolean;
+  readonly channelConfiguration: Record<string, string>;
+  readonly channelType: Record<string, string>;
+}): RegistrationBed {
+  const brand = (): Brand =>
+    ({
+      brand_code: REGISTRATION_CODE,
+      brand_token: LANDING_BRAND.token,
+      brand_name: 'Demo',
+      host_url: setup.standIn.platform.baseUrl,
+    }) as Brand;
+
+  const bed = withModuleBed({ online: setup.online, brand });
+  beforeEach(async () => {
+    await bed.db.insertBrandControls(
+      BrandControl.fromJson(
+        { ...SMALL_MASTERS.brandControls, channel_configuration: setup.channelConfiguration },
+        REGISTRATION_CODE,
+      ),
+    );
+    await bed.db.insertChannelTypes([
+      channelTypeToMap(channelTypeFromJson(setup.channelType, REGISTRATION_CODE)),
+    ]);
+  });
+
+  return {
+    brand,
+    get db() {
+      return bed.db;
+    },
+    get host() {
+      return bed.host;
+    },
+    open: (extra = {}) =>
+      createRegistrationState({
+        brand: brand(),
+        menu: {
+          id: '471',
+          key: 'channel_registration',
+          name: 'Channel Registration',
+          parent: '470',
+          icon: '',
+          sequence: 1,
+          isDefault: false,
+        },
+        mode: 'ChannelUpdateOrCreate',
+        pickOnMap: (start) => Promise.resolve(start),
+        askOtp: () => Promise.resolve(false),
+        askKyc: () => Promise.resolve(undefined),
+        close: () => undefined,
+        ...extra,
+      }),
+  };
+}
