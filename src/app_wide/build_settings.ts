@@ -14,7 +14,8 @@ export interface Edition {
   readonly productPageSize?: number;
 }
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
+// A script run by plain Node (a benchmark) has no build environment: it gets what a build without VITE_ variables gets.
+const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
 
 function envText(name: string): string | undefined {
   const value = env[name];
