@@ -10,12 +10,13 @@ const SEARCH = 'Product 123';
 /**
  * The order-entry screen with 20,000 products in Chromium on the app's wasm driver: the time to
  * its first page of products and to the results of a typed search, each next to the page's bare
- * SELECT of the same rows sent to the same worker; the two alternate which goes first.
+ * SELECT of the same rows sent to the same worker; the two alternate which goes first. The file
+ * is read in a profile on disk, as a device reads it.
  */
 export const orderEntryBrowser: Benchmark = {
   name: 'order entry (Chromium)',
   async run() {
-    const { page, close } = await openHarnessPage();
+    const { page, close } = await openHarnessPage({ onDisk: true });
     try {
       await page.evaluate((count) => window.orderEntry.prepare(count), PRODUCTS);
       const cases = [
