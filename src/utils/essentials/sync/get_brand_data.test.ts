@@ -327,20 +327,35 @@ describe('a run that ends early', () => {
 });
 
 describe('a list master whose accepted reply cannot be read', () => {
+  // Each master, its path, the reply, its table, and how the run ends.
   it.each([
     [
       'product groups',
       'api/product_groups',
       '{"status":true,"data":{"product_groups":"none"}}',
       'ProductGroups',
+      'completed',
     ],
-    ['product categories', 'api/get_product_category', '{"status":true,"data":"none"}', 'ProductsCategory'],
-  ])('keeps the brand’s %s it held', async (_name, path, jsonText, table) => {
+    [
+      'product categories',
+      'api/get_product_category',
+      '{"status":true,"data":"none"}',
+      'ProductsCategory',
+      'completed',
+    ],
+    [
+      'activities to plan',
+      'api_generals/get_activity_plan_tracking_configuration',
+      '{"status":true,"data":[{"feedback":[]},"none"]}',
+      'activityPlanning',
+      'failed',
+    ],
+  ])('keeps the brand’s %s it held', async (_name, path, jsonText, table, result) => {
     expect(await sync()).toBe('completed');
     const held = await countRows(bench.db, table);
     expect(held).toBeGreaterThan(0);
     await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, jsonText });
-    expect(await sync()).toBe('completed');
+    expect(await sync()).toBe(result);
     expect(await countRows(bench.db, table)).toBe(held);
   });
 });

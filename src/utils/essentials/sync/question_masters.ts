@@ -302,25 +302,31 @@ export const questionMasters: Record<string, Loader> = {
         'getActivityPlanningMaster',
       );
       const code = run.dbCode;
-      await run.db.truncateActivityPlanningList(code);
       if (reply.status !== true) {
+        await run.db.truncateActivityPlanningList(code);
         refusedReply(run, 'Fetch Activity Planning Api', reply);
         return;
       }
-      await run.db.truncateBrandFeedback(code, 'activity');
-      const activities: LooseRow[] = [];
-      for (const entry of listOf(reply.data)) {
-        // An activity without questions may come without its list: it is stored all the same.
-        const given = mapOf(entry).feedback;
-        const feedback = Array.isArray(given) ? given : [];
-        if (feedback.length > 0) {
-          await run.db.insertFeedback(
-            feedback.map((j) => Feedbacks.toJson(Feedbacks.fromJson(mapOf(j), code, 'activity')) as LooseRow),
-          );
+      // The old activities and their questions go with the new ones stored: a failure keeps them.
+      await run.inOneTransaction(async ({ db }) => {
+        await db.truncateActivityPlanningList(code);
+        await db.truncateBrandFeedback(code, 'activity');
+        const activities: LooseRow[] = [];
+        for (const entry of listOf(reply.data)) {
+          // An activity without questions may come without its list: it is stored all the same.
+          const given = mapOf(entry).feedback;
+          const feedback = Array.isArray(given) ? given : [];
+          if (feedback.length > 0) {
+            await db.insertFeedback(
+              feedback.map(
+                (j) => Feedbacks.toJson(Feedbacks.fromJson(mapOf(j), code, 'activity')) as LooseRow,
+              ),
+            );
+          }
+          activities.push(activityPlanningMasterToJson(activityPlanningMasterFromJson(entry, code)));
         }
-        activities.push(activityPlanningMasterToJson(activityPlanningMasterFromJson(entry, code)));
-      }
-      await run.db.insertActivityPlanningList(activities);
+        await db.insertActivityPlanningList(activities);
+      });
     } catch {
       run.status = 'failed';
     }
