@@ -92,6 +92,9 @@ export async function openHomeMenu(page: Page): Promise<void> {
 
 /** Opens an entry of a brand landing page's drawer, which its "Profile" button opens. */
 export async function openBrandMenuEntry(page: Page, name: string | RegExp, exact = false): Promise<void> {
+  // The attendance question shows until today's attendance is read. A click it intercepts is retried
+  // with other scroll alignments, and one of those slides the page aside, so the drawer opens under the click.
+  await expect(page.getByTestId('attendance-dialog')).toBeHidden({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('complementary', { name: 'Brand menu' }).getByRole('button', { name, exact }).click();
 }
