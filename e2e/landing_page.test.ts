@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
-import { seedJoinedBrand, signInToHome, standInUrl, todayAtMidnight, yesterday } from './shell_steps';
+import {
+  seedJoinedBrand,
+  serviceWorkerInControl,
+  signInToHome,
+  standInUrl,
+  todayAtMidnight,
+  yesterday,
+} from './shell_steps';
 
 test.describe('a joined brand', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -76,9 +83,7 @@ test.describe('a joined brand', () => {
     ).toBeVisible();
     await expect(page.getByText('Daily Sync Needed')).toHaveCount(0);
     // The module screens load on first use: offline they come from the service worker's precache.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 30_000,
-    });
+    await serviceWorkerInControl(page);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Main menu' }).click();
@@ -104,9 +109,7 @@ test.describe('a joined brand', () => {
     // The main menu's icons come as decimal code points: 61555 is the calendar; hexadecimal is not read.
     const icons: Record<string, string> = { todays_plan: '61555', sfa: '0xf07a' };
     await signInToHome(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 30_000,
-    });
+    await serviceWorkerInControl(page);
     await seedJoinedBrand(
       page,
       todayAtMidnight(),
@@ -172,6 +175,8 @@ test.describe('a joined brand', () => {
     await signInToHome(page);
     await seedJoinedBrand(page, yesterday());
     await expect(page.getByText('Daily Sync Needed')).toBeVisible();
+    // Screens the home draws later come from the precache once offline.
+    await serviceWorkerInControl(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Sync data' }).click();
     // Other requests of the home screen may say the same while the first toast is still leaving.

@@ -90,6 +90,13 @@ export async function openHomeMenu(page: Page): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
+/** Waits until the service worker controls the page: its precache is complete, so screens not yet opened load offline. */
+export async function serviceWorkerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
 /** Opens an entry of a brand landing page's drawer, which its "Profile" button opens. */
 export async function openBrandMenuEntry(page: Page, name: string | RegExp, exact = false): Promise<void> {
   // The attendance question shows until today's attendance is read. A click it intercepts is retried
