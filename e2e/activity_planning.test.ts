@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import {
+  goOffline,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+} from './shell_steps';
 import { CHECK_IN_PATH, openVisit, tile } from './sfa_visit_steps';
 
 const ACTIVITY_KEY = 'CapacitorStorage.activity_check_in_VT00040U1';
@@ -65,7 +70,7 @@ test.describe('activity planning', () => {
   }) => {
     await joinAndOpenDemoBrand(page);
     await openSfa(page);
-    await context.setOffline(true);
+    await goOffline(page);
     await fillActivityCheckIn(page);
     await page.getByRole('button', { name: 'CHECKIN' }).click();
     await expect(page).toHaveURL(/\/module\/menu_page$/);

@@ -1,10 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-async function waitForServiceWorkerControl(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-}
+import { expect, test } from '@playwright/test';
+import { goOffline, serviceWorkerInControl } from './shell_steps';
 
 test.describe('app shell', () => {
   test('loads from the stand-in and shows its first screen', async ({ page }) => {
@@ -13,12 +8,10 @@ test.describe('app shell', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   });
 
-  test('after one visit it opens with the network off', async ({ page, context }) => {
+  test('after one visit it opens with the network off', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Brands' })).toBeVisible();
-    await waitForServiceWorkerControl(page);
-
-    await context.setOffline(true);
+    await goOffline(page);
     // The stand-in is out of reach too, so nothing but the precache can answer.
     const healthOffline = await page.evaluate(() =>
       fetch('/health').then(
@@ -36,20 +29,17 @@ test.describe('app shell', () => {
     await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   });
 
-  test('opens a screen whose code it never loaded online, offline after one visit', async ({
-    page,
-    context,
-  }) => {
+  test('opens a screen whose code it never loaded online, offline after one visit', async ({ page }) => {
     const signUpChunk = /\/assets\/sign_up_page-[^/]*\.js$/;
     const pageRequests: string[] = [];
     page.on('request', (request) => pageRequests.push(request.url()));
     await page.goto('/login');
     await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
-    await waitForServiceWorkerControl(page);
+    await serviceWorkerInControl(page);
     // The sign-up screen's code is a chunk of its own that the login screen did not ask for.
     expect(pageRequests.filter((url) => signUpChunk.test(url))).toEqual([]);
 
-    await context.setOffline(true);
+    await goOffline(page);
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await expect(page.getByRole('heading', { name: "I'm a" })).toBeVisible();
     expect(pageRequests.filter((url) => signUpChunk.test(url))).toHaveLength(1);

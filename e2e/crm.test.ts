@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { proceedToBooking } from './order_entry_steps';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { openCrm, pick } from './crm_steps';
 
@@ -50,7 +50,7 @@ test('a lead with a known mobile is refused, corrected, queued offline and uploa
   await page.mouse.move(0, 0);
   await expect(page.getByText('Please enter 10 digit Mobile number')).toHaveCount(0, { timeout: 10_000 });
 
-  await context.setOffline(true);
+  await goOffline(page);
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await expect(page.getByText('Lead registered successfully')).toBeVisible();
   expect(await registrations(page)).toEqual([]);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
 import { proceedToBooking } from './order_entry_steps';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { openCrm } from './crm_steps';
 
@@ -188,7 +188,7 @@ test.describe('the B2B2C lead registration', () => {
     await expect(page.getByText('Please fill the mandatory fields')).toHaveCount(0, { timeout: 10_000 });
     const uploads = async () =>
       (await sentByThisDevice(page, '/v2/console/api_crm_b2b/leads')).filter((r) => r.fields.type === 'add');
-    await context.setOffline(true);
+    await goOffline(page);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText('Lead registered successfully')).toBeVisible();
     expect(await uploads()).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { openCrm, pick } from './crm_steps';
 
@@ -83,7 +83,7 @@ test('an account is refused until complete, kept offline, registered online; a c
   await page.getByLabel('Remarks*').fill('Owner met at the store');
 
   // Offline the account is not sent, and the form keeps what was typed.
-  await context.setOffline(true);
+  await goOffline(page);
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await expect(page.getByText('Please connect to the Internet').first()).toBeVisible();
   await expect(page.getByLabel('Name*')).toHaveValue('Lakeside Hardware');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
-import { deviceUdid, joinDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { deviceUdid, goOffline, joinDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
 import { CHECK_IN_PATH, checkInOffline, checkOutOfVisit, northBy, tile } from './sfa_visit_steps';
 
 test.use({
@@ -37,7 +37,7 @@ test('a paged form kept as a draft across a reload, submitted offline and upload
   });
   await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
-  await checkInOffline(page, context);
+  await checkInOffline(page);
   await tile(page, 'no_order').click();
   await page.getByRole('button', { name: 'Reason*' }).click();
   await page.getByRole('dialog').getByText('Shop closed').click();
@@ -64,7 +64,7 @@ test('a paged form kept as a draft across a reload, submitted offline and upload
 
   // The draft is offered again and restored; the rest is answered offline and SUBMIT queues it.
   await expect(tile(page, 'channel_feedback')).toBeVisible({ timeout: 30_000 });
-  await context.setOffline(true);
+  await goOffline(page);
   await openAudit(page);
   await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
   for (const n of [1, 2, 3])

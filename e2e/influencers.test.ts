@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, OTP, restartedBy, sentByThisDevice, signInToHome } from './shell_steps';
+import {
+  goOffline,
+  joinAndOpenDemoBrand,
+  OTP,
+  restartedBy,
+  sentByThisDevice,
+  signInToHome,
+} from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { pick } from './crm_steps';
 
@@ -78,7 +85,7 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   await expect(page.getByLabel('Influencer Name*')).toHaveValue('Ravi Menon');
   await page.getByLabel('PAN Number*').fill('abcde1234f');
   // The save needs the network: offline it says so and keeps the form.
-  await context.setOffline(true);
+  await goOffline(page);
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('Please connect to the Internet')).toBeVisible();
   await context.setOffline(false);

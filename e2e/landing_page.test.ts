@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
 import {
+  goOffline,
   seedJoinedBrand,
   serviceWorkerInControl,
   signInToHome,
@@ -70,7 +71,7 @@ test.describe('a joined brand', () => {
       expect(request?.headers.udid).toMatch(/^mobile-(?!mobile-)\S+$/);
   });
 
-  test('opens its main menu with the network off', async ({ page, context }) => {
+  test('opens its main menu with the network off', async ({ page }) => {
     await signInToHome(page);
     const today = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
@@ -83,9 +84,7 @@ test.describe('a joined brand', () => {
     ).toBeVisible();
     await expect(page.getByText('Daily Sync Needed')).toHaveCount(0);
     // The module screens load on first use: offline they come from the service worker's precache.
-    await serviceWorkerInControl(page);
-
-    await context.setOffline(true);
+    await goOffline(page);
     await page.getByRole('button', { name: 'Main menu' }).click();
     const tiles = page.getByRole('button').filter({ hasText: /^(Today's Plan|SFA|CRM|POS|Expenses)$/ });
     await expect(tiles).toHaveText(["Today's Plan", 'SFA', 'CRM', 'POS', 'Expenses']);
@@ -104,7 +103,6 @@ test.describe('a joined brand', () => {
 
   test('draws its main-menu icons in the solid icon font, from the app cache once offline', async ({
     page,
-    context,
   }) => {
     // The main menu's icons come as decimal code points: 61555 is the calendar; hexadecimal is not read.
     const icons: Record<string, string> = { todays_plan: '61555', sfa: '0xf07a' };
@@ -165,19 +163,18 @@ test.describe('a joined brand', () => {
     await drawnGlyphs();
     await page.screenshot({ path: test.info().outputPath('main-menu-icons.png') });
 
-    await context.setOffline(true);
+    await goOffline(page);
     await page.reload();
     await drawnGlyphs();
     await page.screenshot({ path: test.info().outputPath('main-menu-icons-offline.png') });
   });
 
-  test('closes when the mandatory sync is confirmed without a network', async ({ page, context }) => {
+  test('closes when the mandatory sync is confirmed without a network', async ({ page }) => {
     await signInToHome(page);
     await seedJoinedBrand(page, yesterday());
     await expect(page.getByText('Daily Sync Needed')).toBeVisible();
     // Screens the home draws later come from the precache once offline.
-    await serviceWorkerInControl(page);
-    await context.setOffline(true);
+    await goOffline(page);
     await page.getByRole('button', { name: 'Sync data' }).click();
     // Other requests of the home screen may say the same while the first toast is still leaving.
     await expect(page.getByText('Please connect to the Internet').first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { signInToHome, standInUrl } from './shell_steps';
+import { goOffline, serviceWorkerInControl, signInToHome, standInUrl } from './shell_steps';
 
 /*
  * A PDF opened for the first time with the network off: the viewer's code and the PDF engine's
@@ -31,11 +31,9 @@ async function openBrandWebPage(page: Page, url: string, title: string): Promise
   await expect(page).toHaveURL(/\/brand\/web$/);
 }
 
-test('a PDF opens offline in the viewer after one visit online', async ({ page, context }) => {
+test('a PDF opens offline in the viewer after one visit online', async ({ page }) => {
   await signInToHome(page);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
+  await serviceWorkerInControl(page);
   const pageRequests: string[] = [];
   page.on('request', (request) => pageRequests.push(request.url()));
   const origin = standInUrl(page);
@@ -50,7 +48,7 @@ test('a PDF opens offline in the viewer after one visit online', async ({ page, 
   );
   await page.route(documentUrl, (route) => route.fulfill({ contentType: 'application/pdf', body }));
 
-  await context.setOffline(true);
+  await goOffline(page);
   const health = await page.evaluate(() =>
     fetch('/health').then(
       () => 'answered',

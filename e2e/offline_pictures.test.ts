@@ -1,29 +1,23 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { joinDemoBrand } from './shell_steps';
+import { expect, test, type Locator } from '@playwright/test';
+import { goOffline, joinDemoBrand, serviceWorkerInControl } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function waitForServiceWorkerControl(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-}
 
 const rendered = (picture: Locator) =>
   expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
 
-test('a brand logo shown once is still drawn offline after a reload', async ({ page, context }) => {
+test('a brand logo shown once is still drawn offline after a reload', async ({ page }) => {
   await joinDemoBrand(page);
-  await waitForServiceWorkerControl(page);
+  await serviceWorkerInControl(page);
   const logo = page.getByTestId('brand-tile-VT00040U1').locator('img');
   // Shown once under the service worker.
   await page.reload();
   await expect(logo).toHaveAttribute('src', /\/img\/brand\/VT00040\.svg$/);
   await rendered(logo);
 
-  await context.setOffline(true);
+  await goOffline(page);
   await page.reload();
   await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
   await rendered(logo);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { backUntil, openOrderFromShortcuts, proceedToBooking, shows } from './order_entry_steps';
-import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 
 const SAVE_PATH = '/v2/console/api/save_poso';
 
@@ -56,7 +56,7 @@ test('an SKU order from the landing menu is booked offline and uploads once back
   await expect(page.getByTestId('sku-cart-view')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
 
-  await context.setOffline(true);
+  await goOffline(page);
   const before = (await ordersReceived(page)).length;
   await proceedToBooking(page);
   await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });

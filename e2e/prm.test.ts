@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
 const CHANNELS = '/v2/console/api/channels';
@@ -79,7 +79,7 @@ test.describe('channel registration', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('9.93120000,76.26730000')).toBeVisible();
 
-    await context.setOffline(true);
+    await goOffline(page);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText('Channel registered successfully')).toBeVisible();
 

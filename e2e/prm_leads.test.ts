@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 test.use({
@@ -59,7 +59,7 @@ test('a partner lead is refused, then registered, found in the list and the sear
 
   await page.getByLabel('Mobile Number*').fill('9447099887');
   // Without a network nothing is sent and nothing typed is lost.
-  await context.setOffline(true);
+  await goOffline(page);
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await expect(page.getByText('Please connect to the Internet')).toBeVisible();
   await expect(page.getByLabel('Mobile Number*')).toHaveValue('9447099887');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -65,7 +65,7 @@ test.describe('the call preparation of a channel', () => {
     await expand(page, ' SUGGESTED PRODUCTS', /No data|\w/);
 
     // Offline, a section's request gets no reply: its busy indicator ends and it offers itself again.
-    await page.context().setOffline(true);
+    await goOffline(page);
     await page.getByRole('button', { name: ' VISIT ANALYTICS', exact: true }).click();
     const visits = section(page, ' VISIT ANALYTICS');
     const retry = visits.getByRole('button', { name: 'Retry' });

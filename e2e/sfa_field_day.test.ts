@@ -49,7 +49,7 @@ test.describe('a field day', () => {
     context,
   }) => {
     const day = await startDayWithoutVisit(page);
-    const visit = await checkInOffline(page, context);
+    const visit = await checkInOffline(page);
     expect(visit.latitude).toMatch(/^\d+\.\d{8}$/);
 
     await tile(page, 'no_order').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 test.use({
@@ -66,7 +66,7 @@ test('an issue raised in a visit with a photograph is uploaded, followed in the 
   await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeHidden();
   await takePhoto(page, fromCamera(page));
   // Raised without a network, the issue waits on the device.
-  await page.context().setOffline(true);
+  await goOffline(page);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('saved', { exact: true })).toBeVisible();
 

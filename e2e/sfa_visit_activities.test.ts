@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, takePhoto, tile } from './sfa_visit_steps';
 
 test.use({
@@ -24,7 +24,7 @@ test('a checklist criterion with a photograph is queued offline and uploads once
   await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
   await openInVisitMenu(page);
-  await context.setOffline(true);
+  await goOffline(page);
 
   // The elements of the visited channel: one it is listed in, one of its geography.
   await tile(page, 'activity_checklist').click();

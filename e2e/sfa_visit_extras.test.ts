@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   deviceUdid,
+  goOffline,
   joinAndOpenDemoBrand,
   joinDemoBrand,
   openHomeMenu,
@@ -35,7 +36,7 @@ test('a door knock with a photograph is queued offline and uploaded once the dev
   await tile(page, 'crm_knocks').click();
   await expect(page.getByTestId('knock-count')).toHaveText('0');
 
-  await context.setOffline(true);
+  await goOffline(page);
   await page.getByTestId('knock-tile').click();
   await expect(page.getByText('Add Knocks')).toBeVisible();
   await page.getByLabel('Remarks').fill('  Owner away, call back  ');
@@ -68,7 +69,6 @@ test('a door knock with a photograph is queued offline and uploaded once the dev
 
 test('the attendance gate opens the attendance screen, which starts the day with a selfie', async ({
   page,
-  context,
 }) => {
   await joinDemoBrand(page);
   await page.request.post('/__stand_in/attendance_day', { data: { udid: await deviceUdid(page) } });
@@ -104,10 +104,7 @@ test('the attendance gate opens the attendance screen, which starts the day with
 
   // Offline later that day the landing page knows the day runs, and asks for no attendance.
   await expect(page).toHaveURL(/\/landing$/);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-  await context.setOffline(true);
+  await goOffline(page);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible();
   // The page has asked the server and had no answer: its start is over.

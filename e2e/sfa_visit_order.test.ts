@@ -27,7 +27,7 @@ test.describe('an order inside a visit', () => {
   }) => {
     test.setTimeout(120_000);
     const day = await startDayWithoutVisit(page);
-    const visit = await checkInOffline(page, context);
+    const visit = await checkInOffline(page);
 
     // Before the order the check-out is refused: the visit has neither an order nor a reason.
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');

@@ -1,8 +1,8 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { deviceUdid, joinDemoBrand, standInUrl } from './shell_steps';
+import { deviceUdid, goOffline, joinDemoBrand, standInUrl } from './shell_steps';
 
 const DB_CODE = 'VT00040U1';
 export const VISIT_KEY = `CapacitorStorage.check_in_${DB_CODE}`;
@@ -101,12 +101,12 @@ export async function startDayWithoutVisit(page: Page): Promise<FieldDay> {
  * Checks in at "Channel 1" from the check-in page with the device offline from the tap on, so that
  * the check-in is stored and queued; the in-visit menu is open after it. The visit as stored.
  */
-export async function checkInOffline(page: Page, context: BrowserContext): Promise<Record<string, string>> {
+export async function checkInOffline(page: Page): Promise<Record<string, string>> {
   await openCheckInPage(page);
   await searchChannel(page, 'Channel 1');
   const row = page.getByRole('button').filter({ hasText: /^C1Channel 1/ });
   await expect(row).toBeVisible();
-  await context.setOffline(true);
+  await goOffline(page);
   await row.click();
   await expect(page.getByText('C1 - Channel 1', { exact: true })).toBeVisible();
   const visit = await storedVisit(page);

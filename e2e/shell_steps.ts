@@ -97,6 +97,16 @@ export async function serviceWorkerInControl(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Takes the network away from the page's device, once the service worker controls the page. Before that
+ * its precache may still be filling (on a loaded machine that outlasts a sign-in and a sync), and a screen
+ * whose code the page has not loaded yet fails to load offline.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await serviceWorkerInControl(page);
+  await page.context().setOffline(true);
+}
+
 /** Opens an entry of a brand landing page's drawer, which its "Profile" button opens. */
 export async function openBrandMenuEntry(page: Page, name: string | RegExp, exact = false): Promise<void> {
   // The attendance question shows until today's attendance is read. A click it intercepts is retried

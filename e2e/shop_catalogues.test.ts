@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { catalogueProduct } from '../dev-platform/routes/order_catalogue_fixture';
-import { joinAndOpenDemoBrand, openBrandMenuEntry, standInUrl } from './shell_steps';
+import {
+  goOffline,
+  joinAndOpenDemoBrand,
+  openBrandMenuEntry,
+  serviceWorkerInControl,
+  standInUrl,
+} from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 /** The demo brand's Sales Tools module, from the landing page's main menu. */
@@ -14,22 +20,14 @@ async function openSalesTools(page: Page): Promise<void> {
   await expect(tile(page, 'price_list')).toHaveText('Price List');
 }
 
-/** Everything the app needs offline is in the service worker's cache once it controls the page. */
-async function waitForOfflineShell(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-}
-
 test.describe('the sales tools of the demo brand', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('a catalogue PDF is downloaded once, opens, and opens again with the network off', async ({
     page,
-    context,
   }) => {
     await joinAndOpenDemoBrand(page);
-    await waitForOfflineShell(page);
+    await serviceWorkerInControl(page);
     await openSalesTools(page);
     await tile(page, 'catalogues_collaterals').click();
     // The brand's catalogue groups, one tile each.
@@ -62,7 +60,7 @@ test.describe('the sales tools of the demo brand', () => {
     await page.goBack();
     await expect(sections).toHaveCount(2);
 
-    await context.setOffline(true);
+    await goOffline(page);
     await fanPdf.click();
     await expect(page.getByRole('heading', { name: 'Ceiling fans 2026' })).toBeVisible();
     await expect(pages.first().locator('canvas')).toBeVisible({ timeout: 20_000 });
@@ -95,13 +93,9 @@ test.describe('the sales tools of the demo brand', () => {
     );
   });
 
-  test('the price list and the stock list read the device with the network off', async ({
-    page,
-    context,
-  }) => {
+  test('the price list and the stock list read the device with the network off', async ({ page }) => {
     await joinAndOpenDemoBrand(page);
-    await waitForOfflineShell(page);
-    await context.setOffline(true);
+    await goOffline(page);
     await openSalesTools(page);
 
     await tile(page, 'price_list').click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { format, subMonths } from 'date-fns';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 const dayPlans = (page: Page) => page.getByRole('list', { name: 'Day plans' });
@@ -57,7 +57,7 @@ test.describe('visit planning', () => {
     await page.getByRole('button', { name: 'Add plan' }).click();
     await expect(page.getByRole('checkbox', { name: 'Channel 9', exact: true })).toBeChecked();
     await page.getByRole('checkbox', { name: 'Channel 18', exact: true }).check();
-    await context.setOffline(true);
+    await goOffline(page);
     await page.getByRole('button', { name: 'UPDATE PLAN' }).click();
     await expect(page.getByText('Please connect to the Internet').first()).toBeVisible();
     await expect(page.getByRole('checkbox', { name: 'Channel 18', exact: true })).toBeChecked();
