@@ -1,6 +1,6 @@
 import { GlobalParam } from '../../src/app_wide/global_param';
 import { platformKey, serviceLocator } from '../../src/app_wide/service_locator';
-import { STATUS } from '../../src/db_model/bucket_data';
+import { queuedRow } from '../../src/controller/fetch_api/test_support/queued_row';
 import { User } from '../../src/db_model/user';
 import { VTDatabase } from '../../src/database/vt_database';
 import type { DatabaseOwner } from '../../src/platform/sqlite/database_owner';
@@ -40,23 +40,14 @@ export function installUploadHarness(owner: DatabaseOwner): void {
         host_url: hostUrl,
       });
       for (const id of ids) {
-        await db.insertBucketData({
-          key,
-          menuName: key,
-          time: '2026-12-21 10:00:00',
-          data: JSON.stringify({ id }),
-          attachment: '',
-          brandCode: UPLOAD_BRAND_CODE,
-          brandToken: '',
-          userToken: '',
-          udId: 'harness-device',
-          checkOutTempId: '',
-          response: '',
-          status: STATUS.ACTIVE,
-          subtitle: '',
-          headline: '',
-          hostUrl,
-        });
+        await db.insertBucketData(
+          queuedRow(key, { id }, hostUrl, {
+            brandCode: UPLOAD_BRAND_CODE,
+            brandToken: '',
+            userToken: '',
+            udId: 'harness-device',
+          }),
+        );
       }
     },
     async startUpload() {

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach } from 'vitest';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
-import { STATUS, type BucketData } from '../../../db_model/bucket_data';
+import type { BucketData } from '../../../db_model/bucket_data';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
 import type { StandIn } from '../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { settledChannelWrites } from '../registration_uploads';
-
-/** The brand the queued rows of the upload tests belong to. */
-export const QUEUED_BRAND = 'VT1U1';
+import { queuedRow } from './queued_row';
 
 export interface UploadBed {
   /** The current test's store. */
@@ -41,26 +39,10 @@ export function withUploadBed(standIn: StandIn): UploadBed {
       return db;
     },
     async queue(key, data, extra = {}) {
-      const primaryID = await db.insertBucketData({
-        key,
-        menuName: key,
-        time: '2026-12-21 10:00:00',
-        data: JSON.stringify(data),
-        attachment: '',
-        brandCode: QUEUED_BRAND,
-        brandToken: null,
-        userToken: null,
-        udId: 'queued-device',
-        checkOutTempId: '',
-        response: '',
-        status: STATUS.ACTIVE,
-        subtitle: '',
-        headline: '',
-        hostUrl: standIn.platform.baseUrl,
-        ...extra,
-      });
-      const stored = (await db.getBucketData(false, { brandCode: QUEUED_BRAND })).find(
-        (row) => row.primaryID === primaryID,
+      const row = queuedRow(key, data, standIn.platform.baseUrl, extra);
+      const primaryID = await db.insertBucketData(row);
+      const stored = (await db.getBucketData(false, { brandCode: row.brandCode })).find(
+        (candidate) => candidate.primaryID === primaryID,
       )!;
       return { ...stored, brandToken: 'brand-tok', userToken: 'user-tok' };
     },

@@ -4,7 +4,8 @@ import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
-import { STATUS, type BucketData } from '../../../db_model/bucket_data';
+import { queuedRow } from '../../../controller/fetch_api/test_support/queued_row';
+import type { BucketData } from '../../../db_model/bucket_data';
 import { User } from '../../../db_model/user';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
@@ -50,23 +51,8 @@ const signIn = async (userToken: string, brandToken: string) => {
   await db.insertBrand(brand('VT00040U1', brandToken));
 };
 
-const queued = (brandCode: string, key = 'no_order', data: unknown = { id: 'a' }): BucketData => ({
-  key,
-  menuName: key,
-  time: '2026-12-21 10:00:00',
-  data: JSON.stringify(data),
-  attachment: '',
-  brandCode,
-  brandToken: null,
-  userToken: null,
-  udId: 'device-1',
-  checkOutTempId: '',
-  response: '',
-  status: STATUS.ACTIVE,
-  subtitle: '',
-  headline: '',
-  hostUrl: standIn.platform.baseUrl,
-});
+const queued = (brandCode: string, key = 'no_order', data: unknown = { id: 'a' }): BucketData =>
+  queuedRow(key, data, standIn.platform.baseUrl, { brandCode });
 
 beforeEach(async () => {
   db = openTestDatabase().db;

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
+import { queuedRow } from '../../../controller/fetch_api/test_support/queued_row';
 import type { Brand } from '../../../db_model/brand';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { User } from '../../../db_model/user';
@@ -85,25 +86,13 @@ afterEach(async () => {
 
 /** Queues a row as a screen does: no token is kept in the queue. */
 async function queue(key: string, data: Record<string, unknown>, extra: Partial<BucketData> = {}) {
-  const primaryID = await db.insertBucketData({
-    key,
-    menuName: key,
-    time: '2026-12-21 10:00:00',
-    data: JSON.stringify(data),
-    attachment: '',
-    brandCode: 'VT1U1',
-    brandToken: 'never-sent',
-    userToken: 'never-sent',
-    udId: 'queued-device',
-    checkOutTempId: '',
-    response: '',
-    status: STATUS.ACTIVE,
-    subtitle: '',
-    headline: '',
-    hostUrl: standIn.platform.baseUrl,
-    ...extra,
-  });
-  return primaryID;
+  return db.insertBucketData(
+    queuedRow(key, data, standIn.platform.baseUrl, {
+      brandToken: 'never-sent',
+      userToken: 'never-sent',
+      ...extra,
+    }),
+  );
 }
 
 async function stateOf(primaryID: number, brandCode = 'VT1U1'): Promise<string> {

@@ -1,62 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import { DEFAULT_COUNTS } from '../../../../dev-platform/routes/sync_fixture';
-import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import {
   installAddressMasterSync,
   settledChannelWrites,
 } from '../../../controller/fetch_api/registration_uploads';
-import { STATUS } from '../../../db_model/bucket_data';
-import { openTestDatabase } from '../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../database/vt_database';
-import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
+import { withUploadBed } from '../../../controller/fetch_api/test_support/queued_rows';
 import { withStandIn } from '../../../handler/test_support/stand_in';
-import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { syncAddressMaster } from './address_master_sync';
 import { countRows, DB_CODE, USER } from './sync_test_support';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const ADDRESSES = '/v2/console/api_generals/my_address';
-let db: VTDatabase;
+const bed = withUploadBed(standIn);
 
 beforeEach(() => {
-  db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  installExpiredTokenLogout(async () => undefined);
   installAddressMasterSync((row) => syncAddressMaster(row));
-});
-
-afterEach(async () => {
-  await settledChannelWrites();
-  await settledExpiredTokenLogout();
-  await VTDatabase.reset();
-  serviceLocator.reset();
 });
 
 /** Queues a registration as the screen does and uploads it with the tokens the uploader fills in. */
 async function uploadRegistration(key: string, type: string): Promise<void> {
-  const primaryID = await db.insertBucketData({
-    key,
-    menuName: key,
-    time: '2026-12-21 10:00:00',
-    data: JSON.stringify({ type, channel_id: 'c1', channel_name: 'Shop' }),
-    attachment: '',
-    brandCode: DB_CODE,
-    brandToken: null,
-    userToken: null,
-    udId: 'queued-device',
-    checkOutTempId: '',
-    response: '',
-    status: STATUS.ACTIVE,
-    subtitle: '',
-    headline: '',
-    hostUrl: standIn.platform.baseUrl,
-  });
-  const [row] = (await db.getBucketData(false, { brandCode: DB_CODE })).filter(
-    (r) => r.primaryID === primaryID,
-  );
-  await new FetchApi().updateChannelRegistration({ ...row, brandToken: 'brand-tok', userToken: 'user-tok' });
+  const row = await bed.queue(key, { type, channel_id: 'c1', channel_name: 'Shop' }, { brandCode: DB_CODE });
+  await new FetchApi().updateChannelRegistration(row);
   await settledChannelWrites();
 }
 
@@ -70,10 +36,10 @@ describe('the address master after an accepted registration', () => {
     ['channel_registration', 'add'],
     ['b2b_crm_accounts', 'update'],
   ])("is fetched again for a new channel (%s, %s), with the row's brand", async (key, type) => {
-    await db.insertUser(USER);
+    await bed.db.insertUser(USER);
     await uploadRegistration(key, type);
     expect(await addressRequestBrands()).toEqual(['brand-tok']);
-    expect(await countRows(db, 'Address')).toBe(DEFAULT_COUNTS.addresses);
+    expect(await countRows(bed.db, 'Address')).toBe(DEFAULT_COUNTS.addresses);
   });
 
   const notFetched: [string, string, Partial<FaultRule> | undefined, boolean][] = [
@@ -84,10 +50,10 @@ describe('the address master after an accepted registration', () => {
   ];
 
   it.each(notFetched)('is left alone after %s', async (_case, type, fault, signedIn) => {
-    if (signedIn) await db.insertUser(USER);
+    if (signedIn) await bed.db.insertUser(USER);
     if (fault) await standIn.platform.control.setFault({ path: '/v2/console/api/channels', ...fault });
     await uploadRegistration('channel_registration', type);
     expect(await addressRequestBrands()).toEqual([]);
-    expect(await countRows(db, 'Address')).toBe(0);
+    expect(await countRows(bed.db, 'Address')).toBe(0);
   });
 });
