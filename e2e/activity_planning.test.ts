@@ -68,6 +68,9 @@ test.describe('activity planning', () => {
     page,
     context,
   }) => {
+    // A sign-in, a sync, the precache awaited, and the upload awaited once online: more than the usual limit
+    // on a loaded machine.
+    test.setTimeout(120_000);
     await joinAndOpenDemoBrand(page);
     await openSfa(page);
     await goOffline(page);

@@ -216,6 +216,19 @@ export async function joinAndOpenDemoBrand(page: Page, { openVisit = false } = {
   }
   await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  await landingStarted(page);
+}
+
+/**
+ * The landing page's start is over: its loader has gone, and with it the attendance question it shows
+ * until today's attendance is read. A tap that question intercepts (on "Main menu", say) is retried with
+ * other scroll alignments, and one of those slides the page aside: the drawer opens under the tap and
+ * leaves the page inert.
+ */
+export async function landingStarted(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible();
+  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('attendance-dialog')).toBeHidden({ timeout: 20_000 });
 }
 
 /** The demonstration partner's mobile and code: it orders for its own channel. */
