@@ -188,6 +188,8 @@ const listIds = (list: unknown): string[] => (typeof list === 'string' ? list.sp
 
 /** The additional-information forms of a product: those of its groups, of its categories, or its own. */
 function formsOf(product: Product, forms: readonly ProductForm[]): Feedbacks[] {
+  // Most brands have no product forms: their tiles need not split their ids.
+  if (forms.length === 0) return [];
   const groups = listIds(product.groupIds).filter((id) => id.trim() !== '');
   const categories = listIds(product.categoryIds).filter((id) => id.trim() !== '');
   const ownId = product.prodId ?? '';
