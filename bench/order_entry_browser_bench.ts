@@ -1,6 +1,6 @@
 import '../e2e/harness/order_entry_harness_api';
 import { openHarnessPage } from './harness_page';
-import { median, type Benchmark, type BenchResult } from './registry';
+import { median, rounds, type Benchmark, type BenchResult } from './registry';
 
 const PRODUCTS = 20_000;
 const WARMUPS = 2;
@@ -16,6 +16,7 @@ const SEARCH = 'Product 123';
 export const orderEntryBrowser: Benchmark = {
   name: 'order entry (Chromium)',
   async run() {
+    const repetitions = rounds(REPETITIONS);
     const { page, close } = await openHarnessPage({ onDisk: true });
     try {
       await page.evaluate((count) => window.orderEntry.prepare(count), PRODUCTS);
@@ -39,7 +40,7 @@ export const orderEntryBrowser: Benchmark = {
         }
         const oursMs: number[] = [];
         const rawMs: number[] = [];
-        for (let round = 0; round < REPETITIONS; round++) {
+        for (let round = 0; round < repetitions; round++) {
           const pair = round % 2 === 0 ? [await ours(), await raw()] : [await raw(), await ours()].reverse();
           if (pair[0].products !== pair[1].products) {
             throw new Error(

@@ -137,8 +137,8 @@ export function installSyncHarness(): void {
       const searched = new Promise<void>((resolve, reject) => {
         const doSearch = store.getState().doSearch;
         store.setState({
-          doSearch: () =>
-            doSearch().then(() => {
+          doSearch: (typed) =>
+            doSearch(typed).then(() => {
               if (store.getState().searchText === text) resolve();
             }, reject),
         });

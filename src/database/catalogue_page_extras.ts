@@ -155,8 +155,15 @@ export function productExtrasOf(row: Record<string, unknown>): ProductExtras {
 /** The tile's price from its JSON array (see `PRICE_COLUMNS`); no array, no applicable price. */
 function priceOf(value: unknown): Price | undefined {
   if (typeof value !== 'string') return undefined;
-  const values = JSON.parse(value) as unknown[];
-  return Price.map(Object.fromEntries(PRICE_COLUMNS.map((column, index) => [column, values[index]])));
+  // Named one by one, in the order of `PRICE_COLUMNS`: a row built from the list by index cost the
+  // tile more than the price's parse.
+  const [buy, sell, mrp, taxInclusive] = JSON.parse(value) as unknown[];
+  return Price.map({
+    prod_buy_price: buy,
+    prod_sell_price: sell,
+    prod_mrp: mrp,
+    is_tax_inclusive: taxInclusive,
+  });
 }
 
 /** The brand's product forms, as every row of the page carries them. */

@@ -188,6 +188,8 @@ const listIds = (list: unknown): string[] => (typeof list === 'string' ? list.sp
 
 /** The additional-information forms of a product: those of its groups, of its categories, or its own. */
 function formsOf(product: Product, forms: readonly ProductForm[]): Feedbacks[] {
+  // Most brands have no product forms: their tiles need not split their ids.
+  if (forms.length === 0) return [];
   const groups = listIds(product.groupIds).filter((id) => id.trim() !== '');
   const categories = listIds(product.categoryIds).filter((id) => id.trim() !== '');
   const ownId = product.prodId ?? '';
@@ -210,13 +212,12 @@ function ownChannelId(context: TileContext): string | undefined {
   return info.brand_channel_id ?? '';
 }
 
-/** One row of the page as the catalogue tile shows it; `db` reads the own channel's rules, if any. */
-async function catalogueTile(
-  db: CatalogueReader,
+/** One row of the page as the catalogue tile shows it, but for the own channel's rules. */
+function catalogueTile(
   row: Record<string, unknown>,
   context: TileContext,
   forms: readonly ProductForm[],
-): Promise<Product> {
+): Product {
   const { brandCode, sellerChannelId, selected } = context;
   const product = Product.map(row);
   const prodId = product.prodId ?? '';
@@ -235,9 +236,6 @@ async function catalogueTile(
     productId: prodId,
     stock: extras.counted ?? '',
   };
-
-  const ownChannel = ownChannelId(context);
-  if (ownChannel !== undefined) await applyOwnChannelRule(db, product, context, ownChannel);
 
   const productForms = formsOf(product, forms);
   if (productForms.length > 0) product.feedback = productForms;
@@ -368,14 +366,15 @@ async function brandProductsPage(
   }
   if (first === undefined) return [];
   const forms = productFormsOf(first, brandCode);
-  const tiles = async (reader: CatalogueReader) => {
-    const products: Product[] = [];
-    for (const row of rows) products.push(await catalogueTile(reader, row, context, forms));
-    return products;
-  };
+  const tiles = rows.map((row) => catalogueTile(row, context, forms));
+  const ownChannel = ownChannelId(context);
+  if (ownChannel === undefined) return tiles;
   // The own channel's rules are read per product: in one read transaction, so the file's lock is
   // taken once for all of them.
-  return ownChannelId(context) === undefined ? tiles(db) : db.inOneReadTransaction(tiles);
+  return db.inOneReadTransaction(async (reader) => {
+    for (const tile of tiles) await applyOwnChannelRule(reader, tile, context, ownChannel);
+    return tiles;
+  });
 }
 
 export const catalogueProductQuery = {

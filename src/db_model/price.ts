@@ -2,6 +2,7 @@ import {
   rowMapOf,
   rowValuesOf,
   textOf,
+  textValue,
   type ColumnValue,
   type JsonMap,
   type RowColumns,
@@ -24,20 +25,6 @@ export interface Price {
   applicableFromDate: Text;
   priceStatus: Text;
 }
-
-/** Text fields with their column, in the row's order after the flag. */
-const TEXT_FIELDS: readonly (readonly [Exclude<keyof Price, 'isTaxInclusive'>, string])[] = [
-  ['channelId', 'channel_id'],
-  ['brandCode', 'brand_code'],
-  ['channelTypeId', 'channel_type_id'],
-  ['prodId', 'prod_id'],
-  ['prodBuyPrice', 'prod_buy_price'],
-  ['prodSellPrice', 'prod_sell_price'],
-  ['prodMrp', 'prod_mrp'],
-  ['applicableGeoIds', 'applicable_geo_ids'],
-  ['applicableFromDate', 'applicable_from_date'],
-  ['priceStatus', 'price_status'],
-];
 
 /** The stored row, in the order it is written. */
 const ROW: RowColumns<Price> = [
@@ -75,10 +62,21 @@ export const Price = {
     };
   },
 
+  /** A row, its columns read by name (see `textValue`) into one literal, in the row's order. */
   map(row: JsonMap): Price {
-    const price = { isTaxInclusive: row.is_tax_inclusive === 'yes' } as Price;
-    for (const [field, column] of TEXT_FIELDS) price[field] = textOf(row, column);
-    return price;
+    return {
+      isTaxInclusive: row.is_tax_inclusive === 'yes',
+      channelId: textValue(row.channel_id, 'channel_id'),
+      brandCode: textValue(row.brand_code, 'brand_code'),
+      channelTypeId: textValue(row.channel_type_id, 'channel_type_id'),
+      prodId: textValue(row.prod_id, 'prod_id'),
+      prodBuyPrice: textValue(row.prod_buy_price, 'prod_buy_price'),
+      prodSellPrice: textValue(row.prod_sell_price, 'prod_sell_price'),
+      prodMrp: textValue(row.prod_mrp, 'prod_mrp'),
+      applicableGeoIds: textValue(row.applicable_geo_ids, 'applicable_geo_ids'),
+      applicableFromDate: textValue(row.applicable_from_date, 'applicable_from_date'),
+      priceStatus: textValue(row.price_status, 'price_status'),
+    };
   },
 
   toMap(price: Price): Record<string, ColumnValue> {

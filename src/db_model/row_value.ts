@@ -23,9 +23,17 @@ export function hasKey(map: JsonMap, key: string): boolean {
 
 /** The text under `key`: undefined when absent, null when null; any other kind of value fails. */
 export function textOf(map: JsonMap, key: string): Text {
-  if (!hasKey(map, key)) return undefined;
-  const value = map[key];
-  if (value === null || value === undefined) return value as null | undefined;
+  return hasKey(map, key) ? textValue(map[key], key) : undefined;
+}
+
+/**
+ * `textOf` for a value read by its caller as `row.column`: a record read from many columns does so
+ * field by field, because one read site given a different key each time (a loop over a column
+ * list) looks the key up afresh on every call, which made most of a catalogue page's tiles' cost.
+ * A column a row does not hold reads as undefined, as `textOf` gives it.
+ */
+export function textValue(value: unknown, key: string): Text {
+  if (value === null || value === undefined) return value;
   if (typeof value !== 'string') throw new RowValueError(key, value);
   return value;
 }

@@ -131,6 +131,66 @@ describe('searching', () => {
     expect(store.getState().isSearched).toBe(true);
   });
 
+  it.each([
+    { before: 'nothing listed', count: 0, listed: async () => undefined },
+    {
+      before: 'the first page listed',
+      count: 50,
+      listed: (store: BrandProductsStore) => store.getState().getProducts(),
+    },
+    {
+      before: 'an earlier search listed',
+      count: 10,
+      listed: async (store: BrandProductsStore) => {
+        store.setState({ searchFieldText: 'Item 01' });
+        await store.getState().searchProduct();
+      },
+    },
+  ])(
+    'shows a search with its first page in one change, from $before until then',
+    async ({ count, listed }) => {
+      await storeProducts(
+        db,
+        Array.from({ length: 60 }, (_, i) => product(BRAND_A, `p${pad(i)}`, { prodName: `Item ${pad(i)}` })),
+      );
+      const store = openStore();
+      await listed(store);
+      expect(store.getState().productList).toHaveLength(count);
+      const seen: { list: string[]; searchText: string; isSearched: boolean }[] = [];
+      const stop = store.subscribe((state) =>
+        seen.push({
+          list: names(state.productList) as string[],
+          searchText: state.searchText,
+          isSearched: state.isSearched,
+        }),
+      );
+      store.setState({ searchFieldText: 'soap' });
+      seen.length = 0;
+      await store.getState().searchProduct();
+      stop();
+      // Read from the start of the found products, whatever the list held before.
+      expect(seen).toEqual([{ list: ['Abc Soap', 'Soap 50% off'], searchText: 'soap', isSearched: true }]);
+    },
+  );
+
+  it('takes a search whose page cannot be read as a search that found nothing', async () => {
+    const store = openStore();
+    await store.getState().getProducts();
+    expect(store.getState().productList).toHaveLength(3);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await db._write('DROP TABLE Products');
+    store.setState({ searchFieldText: 'soap', isLoading: true });
+    await store.getState().searchProduct();
+    expect(errors).toHaveBeenCalledWith('The product page could not be read', expect.any(Error));
+    expect(store.getState()).toMatchObject({
+      productList: [],
+      searchText: 'soap',
+      isSearched: true,
+      isLoading: false,
+    });
+    expect(snackBars).toEqual(['No product found']);
+  });
+
   it('searches once, for the text left unchanged for 500 ms', async () => {
     vi.useFakeTimers();
     const store = openStore();

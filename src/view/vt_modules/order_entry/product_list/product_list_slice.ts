@@ -148,6 +148,21 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     return { generation, state: change };
   }
 
+  /**
+   * The first page of a new search for `text`, as the new list, with the search itself; a page that
+   * could not be read leaves the new list empty.
+   */
+  async function firstSearchPage(text: string): Promise<PageChange> {
+    const generation = listGeneration;
+    const state: Partial<BrandProductsState> = { searchText: text, productList: [] };
+    try {
+      state.productList = await readPage('search', 0, false, text.trim());
+    } catch (error) {
+      console.error('The product page could not be read', error);
+    }
+    return { generation, state };
+  }
+
   /** The next page of the search for `text`, appended to the list. */
   async function nextSearchPage(text: string): Promise<PageChange> {
     const generation = listGeneration;
@@ -200,22 +215,26 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     },
 
     searchProduct: async () => {
-      const searched = { searchText: get().searchFieldText, isSearched: true };
+      const text = get().searchFieldText;
       if (get().orderViewType === OrderViewType.catalog) {
-        update(searched);
+        update({ searchText: text, isSearched: true });
         await get().getCatalogSearch();
         return;
       }
-      emptyList(searched);
-      await get().doSearch();
+      await get().doSearch(text);
     },
 
-    doSearch: async () => {
+    doSearch: async (text) => {
+      // A new list, shown with its first page in one state change (each change copies the whole
+      // screen state); the old one stays until then, and pages read for it are dropped.
+      listGeneration += 1;
       try {
-        await get().getSearchedProducts(get().searchText.trim());
+        if (pageLoad === undefined)
+          await guarded(() => firstSearchPage(text), { isSearched: true, isLoading: false });
+        else update({ searchText: text, isSearched: true, productList: [] });
         if (!get().isClosed && get().productList.length === 0) dialogHost().showSnackBar('No product found');
       } finally {
-        // Most searches start with nothing loading: a change that changes nothing still copies the state.
+        // Most searches end with nothing loading: a change that changes nothing still copies the state.
         if (get().isLoading) update({ isLoading: false });
       }
     },

@@ -140,7 +140,8 @@ export interface ProductListSlice {
   /** Every keystroke: the text is searched once it has rested for 500 ms. */
   onSearchTextChanged(text: string): void;
   searchProduct(): Promise<void>;
-  doSearch(): Promise<void>;
+  /** A new list of the products found for `text`, shown with its first page. */
+  doSearch(text: string): Promise<void>;
   getSearchedProducts(text: string): Promise<void>;
   loadMoreSearchProducts(text: string): Promise<void>;
   /** The search field's close button: the search ends and the first page comes back. */
