@@ -4,7 +4,9 @@ import { median, rounds, type Benchmark, type BenchResult } from './registry';
 
 const PRODUCTS = 20_000;
 const WARMUPS = 2;
-const REPETITIONS = 9;
+// A search takes about ten milliseconds, within which the page's other work and the disk move a
+// round by a tenth either way: nine rounds put the same code's median anywhere from 1.04 to 1.12.
+const REPETITIONS = 25;
 const SEARCH = 'Product 123';
 
 /**
