@@ -259,7 +259,9 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
   );
 
   const checkForceSyncData = useCallback(async () => {
-    setLoading(false);
+    // As a transition: taking the loader away draws what lies under it (the attendance question, the
+    // tab's screen), which would otherwise be drawn in one long task while the first draw is under way.
+    startTransition(() => setLoading(false));
     const stamp = preferences.getString(prefDailySyncTimeStamp(dbCode));
     if (!isDailySyncDue(stamp, new Date())) return;
     await syncDialog({
@@ -494,7 +496,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         setDialogShown(false);
         await checkForceSyncData();
       }
-      setLoading(false);
+      startTransition(() => setLoading(false));
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
