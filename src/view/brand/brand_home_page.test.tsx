@@ -35,7 +35,10 @@ async function openHome(widgets: string | null) {
       <BrandHomePage brand={{ ...brand, host_url: standIn.platform.baseUrl }} />
     </MemoryRouter>,
   );
-  return screen.findByTestId('brand-home');
+  const home = await screen.findByTestId('brand-home');
+  // The home draws its places one a frame.
+  await waitFor(() => expect(home).toHaveAttribute('aria-busy', 'false'));
+  return home;
 }
 
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);

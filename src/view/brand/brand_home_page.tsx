@@ -29,6 +29,7 @@ import { HomeCard, LabelValue } from './home_card';
 import { LuckyDrawsCard, type LuckyDrawList } from './lucky_draw_item';
 import { RewardsBenefitsCard } from './rewards_benefits_card';
 import { clampLines } from '../../widget/clamp_lines';
+import { usePaintedStages } from '../../widget/animation_frames';
 
 const medium = (image: ImageModel | undefined) => image?.medium ?? '';
 /** The brand's request context: its token and its own server. */
@@ -147,6 +148,12 @@ async function loadLuckyDraws(brand: Brand): Promise<LuckyDrawList> {
   }
 }
 
+/**
+ * The home's places, top to bottom: the banners, the draws, the rewards, the partner's information,
+ * the business premise, the parent contact and the trackers.
+ */
+const HOME_PLACES = 7;
+
 /** A joined brand's home: the cards its server configured, from one home request. */
 export function BrandHomePage({ brand }: { brand: Brand }) {
   const theme = useTheme();
@@ -206,6 +213,10 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
     };
   }, [brand, dbCode]);
 
+  // The home is drawn one place a frame, each styled, laid out and painted on its own, rather than all
+  // of its cards in one long frame.
+  const placesDrawn = usePaintedStages(HOME_PLACES, !isLoading && home !== null);
+
   if (isLoading) return <VTLoader message="" />;
   if (home === null) return null;
   const tier = home.myDetails.tierInfo;
@@ -216,14 +227,16 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
     <Box
       sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, overflowY: 'auto' }}
       data-testid="brand-home"
+      // Busy until its last place has been drawn.
+      aria-busy={placesDrawn < HOME_PLACES}
     >
-      {config.mainBanners && home.banners.length > 0 && (
+      {placesDrawn > 0 && config.mainBanners && home.banners.length > 0 && (
         <>
           <BannerCarousel banners={home.banners} />
           <Divider sx={{ borderBottomWidth: 0.5 }} />
         </>
       )}
-      {draws === null ? (
+      {placesDrawn < 2 ? null : draws === null ? (
         <Box sx={{ position: 'relative', height: 150 }} data-testid="lucky-draws-loading">
           <VTLoaderTransparent />
         </Box>
@@ -233,7 +246,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           <LuckyDrawsCard brand={brand} list={draws} headerColor={headerColor} onRefresh={reloadDraws} />
         )
       )}
-      {config.rewardsBenefits && home.rewardBenefits.length > 0 && (
+      {placesDrawn > 2 && config.rewardsBenefits && home.rewardBenefits.length > 0 && (
         <RewardsBenefitsCard
           brand={brand}
           brandInfo={brandInfo}
@@ -241,7 +254,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           headerColor={headerColor}
         />
       )}
-      {config.myInformation && (
+      {placesDrawn > 3 && config.myInformation && (
         <HomeCard title="Partner Information" icon={<ApartmentIcon />} headerColor={headerColor}>
           {tier !== undefined && (
             <NetworkPicture src={medium(tier.tierImage)} sx={{ height: 80, bgcolor: 'transparent' }} />
@@ -259,7 +272,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           />
         </HomeCard>
       )}
-      {config.businessPremiseDetails && (
+      {placesDrawn > 4 && config.businessPremiseDetails && (
         <HomeCard title="Business Premise Details" icon={<WorkIcon />} headerColor={headerColor}>
           <LabelValue label="Latitude, Longitude" value={details.latLong} />
           <Divider />
@@ -271,7 +284,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           </Box>
         </HomeCard>
       )}
-      {config.parentContact && (
+      {placesDrawn > 5 && config.parentContact && (
         <HomeCard title="Parent Contact" icon={<ApartmentIcon />} headerColor={headerColor}>
           <Pairs
             pairs={[
@@ -284,7 +297,8 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           />
         </HomeCard>
       )}
-      {config.myBusinessTracker &&
+      {placesDrawn > 6 &&
+        config.myBusinessTracker &&
         home.myTargetDetails.map((target, i) => (
           <TrackerCard
             key={i}
