@@ -35,10 +35,7 @@ async function openHome(widgets: string | null) {
       <BrandHomePage brand={{ ...brand, host_url: standIn.platform.baseUrl }} />
     </MemoryRouter>,
   );
-  const home = await screen.findByTestId('brand-home');
-  // The home draws its places one a frame.
-  await waitFor(() => expect(home).toHaveAttribute('aria-busy', 'false'));
-  return home;
+  return screen.findByTestId('brand-home');
 }
 
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);

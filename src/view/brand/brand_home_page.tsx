@@ -29,7 +29,6 @@ import { HomeCard, LabelValue } from './home_card';
 import { LuckyDrawsCard, type LuckyDrawList } from './lucky_draw_item';
 import { RewardsBenefitsCard } from './rewards_benefits_card';
 import { clampLines } from '../../widget/clamp_lines';
-import { usePaintedStages } from '../../widget/animation_frames';
 
 const medium = (image: ImageModel | undefined) => image?.medium ?? '';
 /** The brand's request context: its token and its own server. */
@@ -148,12 +147,6 @@ async function loadLuckyDraws(brand: Brand): Promise<LuckyDrawList> {
   }
 }
 
-/**
- * The home's places, top to bottom: the banners, the draws, the rewards, the partner's information,
- * the business premise, the parent contact and the trackers.
- */
-const HOME_PLACES = 7;
-
 /** A joined brand's home: the cards its server configured, from one home request. */
 export function BrandHomePage({ brand }: { brand: Brand }) {
   const theme = useTheme();
@@ -213,10 +206,6 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
     };
   }, [brand, dbCode]);
 
-  // The home is drawn one place a frame, each styled, laid out and painted on its own, rather than all
-  // of its cards in one long frame.
-  const placesDrawn = usePaintedStages(HOME_PLACES, !isLoading && home !== null);
-
   if (isLoading) return <VTLoader message="" />;
   if (home === null) return null;
   const tier = home.myDetails.tierInfo;
@@ -227,16 +216,14 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
     <Box
       sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, overflowY: 'auto' }}
       data-testid="brand-home"
-      // Busy until its last place has been drawn.
-      aria-busy={placesDrawn < HOME_PLACES}
     >
-      {placesDrawn > 0 && config.mainBanners && home.banners.length > 0 && (
+      {config.mainBanners && home.banners.length > 0 && (
         <>
           <BannerCarousel banners={home.banners} />
           <Divider sx={{ borderBottomWidth: 0.5 }} />
         </>
       )}
-      {placesDrawn < 2 ? null : draws === null ? (
+      {draws === null ? (
         <Box sx={{ position: 'relative', height: 150 }} data-testid="lucky-draws-loading">
           <VTLoaderTransparent />
         </Box>
@@ -246,7 +233,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           <LuckyDrawsCard brand={brand} list={draws} headerColor={headerColor} onRefresh={reloadDraws} />
         )
       )}
-      {placesDrawn > 2 && config.rewardsBenefits && home.rewardBenefits.length > 0 && (
+      {config.rewardsBenefits && home.rewardBenefits.length > 0 && (
         <RewardsBenefitsCard
           brand={brand}
           brandInfo={brandInfo}
@@ -254,7 +241,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           headerColor={headerColor}
         />
       )}
-      {placesDrawn > 3 && config.myInformation && (
+      {config.myInformation && (
         <HomeCard title="Partner Information" icon={<ApartmentIcon />} headerColor={headerColor}>
           {tier !== undefined && (
             <NetworkPicture src={medium(tier.tierImage)} sx={{ height: 80, bgcolor: 'transparent' }} />
@@ -272,7 +259,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           />
         </HomeCard>
       )}
-      {placesDrawn > 4 && config.businessPremiseDetails && (
+      {config.businessPremiseDetails && (
         <HomeCard title="Business Premise Details" icon={<WorkIcon />} headerColor={headerColor}>
           <LabelValue label="Latitude, Longitude" value={details.latLong} />
           <Divider />
@@ -284,7 +271,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           </Box>
         </HomeCard>
       )}
-      {placesDrawn > 5 && config.parentContact && (
+      {config.parentContact && (
         <HomeCard title="Parent Contact" icon={<ApartmentIcon />} headerColor={headerColor}>
           <Pairs
             pairs={[
@@ -297,8 +284,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           />
         </HomeCard>
       )}
-      {placesDrawn > 6 &&
-        config.myBusinessTracker &&
+      {config.myBusinessTracker &&
         home.myTargetDetails.map((target, i) => (
           <TrackerCard
             key={i}
