@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
   AppBar,
   Avatar,
@@ -129,8 +129,90 @@ interface DragTrack {
   readonly velocity: number;
 }
 
-/** A brand's landing frame: its top bar over the page, and the drawer of the brand's utilities on the right. */
-export function LandingDrawer(props: LandingDrawerProps) {
+// The counts are read by the badges that show them: a store change then redraws a badge, not the frame.
+
+/** The notifications button's count. */
+function NotificationsBadge() {
+  const badge = notificationBadgeText(useStore(vtScopedModel, (s) => s.notificationCount));
+  return (
+    <Badge badgeContent={badge} color="error" invisible={badge === undefined}>
+      <NotificationsIcon sx={{ fontSize: 26 }} />
+    </Badge>
+  );
+}
+
+/** The profile button's dot, while offline data waits to be sent. */
+function ProfileBadge({ logo }: { readonly logo: string }) {
+  const waiting = useStore(vtScopedModel, (s) => s.bucketDataCount);
+  return (
+    <Badge variant="dot" color="error" invisible={waiting < 1}>
+      {logo !== '' ? <Avatar src={logo} sx={{ width: 28, height: 28 }} /> : <AccountCircleIcon />}
+    </Badge>
+  );
+}
+
+/** The offline-data entry's count of waiting rows, when there are any. */
+function OfflineCount() {
+  const waiting = useStore(vtScopedModel, (s) => s.bucketDataCount);
+  if (waiting < 1) return null;
+  return <Avatar sx={{ bgcolor: 'error.main', width: 24, height: 24, fontSize: 12 }}>{waiting}</Avatar>;
+}
+
+interface TopBarProps {
+  readonly brand: Brand;
+  readonly logo: string;
+  readonly onProfile: () => void;
+}
+
+/** The frame's top bar; drawn again only when what it shows changes, not with the drawer's state. */
+const TopBar = memo(function TopBar({ brand, logo, onProfile }: TopBarProps) {
+  const navigate = useNavigate();
+  const openModule = (menuKey: string, title: string) =>
+    navigate(moduleRoutePath(menuKey), { state: { brand, title } });
+  return (
+    <AppBar position="static" elevation={2}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Brands" onClick={() => navigate(-1)}>
+          <DashboardIcon sx={{ fontSize: 20 }} />
+        </IconButton>
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', height: 40, alignItems: 'center' }}>
+          {/* Balances the row, so that the logo sits in the middle. */}
+          <AppsIcon aria-hidden sx={{ fontSize: 26, visibility: 'hidden' }} />
+          {brand.brand_logo ? (
+            brandIconWidget(brand.brand_logo)
+          ) : (
+            <Typography variant="h6" component="h1" noWrap>
+              {brand.brand_name}
+            </Typography>
+          )}
+        </Box>
+        <IconButton
+          color="inherit"
+          aria-label="Notifications"
+          onClick={() => openModule('notifications', 'Notifications')}
+        >
+          <NotificationsBadge />
+        </IconButton>
+        <IconButton
+          color="inherit"
+          aria-label="Main menu"
+          onClick={() => navigate(MAIN_MENU_PATH, { state: { brand } })}
+        >
+          <AppsIcon sx={{ fontSize: 26 }} />
+        </IconButton>
+        <IconButton color="inherit" aria-label="Profile" onClick={onProfile}>
+          <ProfileBadge logo={logo} />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/**
+ * A brand's landing frame: its top bar over the page, and the drawer of the brand's utilities on the
+ * right. The page's own updates that change none of its inputs do not draw it again.
+ */
+export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerProps) {
   const { brand, brandInfo, brandControl, callBack } = props;
   const navigate = useNavigate();
   const windowDrawerWidth = useDrawerWidth();
@@ -188,9 +270,6 @@ export function LandingDrawer(props: LandingDrawerProps) {
     const velocity = event.timeStamp - track.lastTime > 100 ? 0 : track.velocity;
     if (dragEndToggles(event.clientX - track.startX, event.clientY - track.startY, velocity)) onDrawerClick();
   };
-  const notificationCount = useStore(vtScopedModel, (s) => s.notificationCount);
-  const bucketDataCount = useStore(vtScopedModel, (s) => s.bucketDataCount);
-  const badge = notificationBadgeText(notificationCount);
   const dbCode = brand.brand_code ?? '';
   const stamp = serviceLocator.get(platformKey).preferences.getString(prefDailySyncTimeStamp(dbCode));
   const openModule = (menuKey: string, title: string, extra: Readonly<Record<string, unknown>> = {}) =>
@@ -261,12 +340,7 @@ export function LandingDrawer(props: LandingDrawerProps) {
     {
       label: 'Offline Data',
       icon: <CloudOffIcon />,
-      trailing:
-        bucketDataCount >= 1 ? (
-          <Avatar sx={{ bgcolor: 'error.main', width: 24, height: 24, fontSize: 12 }}>
-            {bucketDataCount}
-          </Avatar>
-        ) : undefined,
+      trailing: <OfflineCount />,
       action: () => callBack({ functionType: FunctionType.CheckOffline, value: true }),
     },
     { label: 'Settings', icon: <SettingsIcon />, action: () => openModule('brand_settings', 'Settings') },
@@ -319,45 +393,7 @@ export function LandingDrawer(props: LandingDrawerProps) {
   const closed = iconAnimation === 0;
   const page = (
     <>
-      <AppBar position="static" elevation={2}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Brands" onClick={() => navigate(-1)}>
-            <DashboardIcon sx={{ fontSize: 20 }} />
-          </IconButton>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', height: 40, alignItems: 'center' }}>
-            {/* Balances the row, so that the logo sits in the middle. */}
-            <AppsIcon aria-hidden sx={{ fontSize: 26, visibility: 'hidden' }} />
-            {brand.brand_logo ? (
-              brandIconWidget(brand.brand_logo)
-            ) : (
-              <Typography variant="h6" component="h1" noWrap>
-                {brand.brand_name}
-              </Typography>
-            )}
-          </Box>
-          <IconButton
-            color="inherit"
-            aria-label="Notifications"
-            onClick={() => openModule('notifications', 'Notifications')}
-          >
-            <Badge badgeContent={badge} color="error" invisible={badge === undefined}>
-              <NotificationsIcon sx={{ fontSize: 26 }} />
-            </Badge>
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label="Main menu"
-            onClick={() => navigate(MAIN_MENU_PATH, { state: { brand } })}
-          >
-            <AppsIcon sx={{ fontSize: 26 }} />
-          </IconButton>
-          <IconButton color="inherit" aria-label="Profile" onClick={onDrawerClick}>
-            <Badge variant="dot" color="error" invisible={bucketDataCount < 1}>
-              {logo !== '' ? <Avatar src={logo} sx={{ width: 28, height: 28 }} /> : <AccountCircleIcon />}
-            </Badge>
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TopBar brand={brand} logo={logo} onProfile={onDrawerClick} />
       {props.screenView}
       {props.bottomBar}
     </>
@@ -493,4 +529,4 @@ export function LandingDrawer(props: LandingDrawerProps) {
       </Box>
     </Box>
   );
-}
+});

@@ -259,7 +259,9 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
   );
 
   const checkForceSyncData = useCallback(async () => {
-    setLoading(false);
+    // As a transition: taking the loader away draws what lies under it (the attendance question, the
+    // tab's screen), which would otherwise be drawn in one long task while the first draw is under way.
+    startTransition(() => setLoading(false));
     const stamp = preferences.getString(prefDailySyncTimeStamp(dbCode));
     if (!isDailySyncDue(stamp, new Date())) return;
     await syncDialog({
@@ -494,16 +496,20 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         setDialogShown(false);
         await checkForceSyncData();
       }
-      setLoading(false);
+      startTransition(() => setLoading(false));
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const tabData: TabData[] = tabs.map((menu, index) => ({
-    icon: TAB_ICONS[menu.key ?? ''],
-    title: menu.name ?? '',
-    tabKey: `${menu.key ?? ''}-${index}`,
-  }));
+  const tabData: TabData[] = useMemo(
+    () =>
+      tabs.map((menu, index) => ({
+        icon: TAB_ICONS[menu.key ?? ''],
+        title: menu.name ?? '',
+        tabKey: `${menu.key ?? ''}-${index}`,
+      })),
+    [tabs],
+  );
   const tabScreen = (menu: Menu) => {
     if (menu.key === 'menu_shortcut') return <ShortcutMenuPage brand={brand} />;
     const common = {
@@ -552,6 +558,40 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     [shownTab, brand, loaded],
   );
 
+  // The frame and its bar are drawn again only when what they show changes: the page's other updates
+  // (the loader, the attendance question) leave them as they are.
+  const tabShown = drawnStages >= 2;
+  const screenView = useMemo(
+    () => (
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'auto',
+          bgcolor: 'white',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {tabShown ? tabView : null}
+      </Box>
+    ),
+    [tabShown, tabView],
+  );
+  const barShadow = tabs[currentTab]?.name?.toLowerCase() === 'dashboard' ? 'transparent' : undefined;
+  const bottomBar = useMemo(
+    () =>
+      tabData.length > 1 ? (
+        <FancyBottomNavigation
+          tabs={tabData}
+          initialIndex={currentTab}
+          onTabChanged={setCurrentTab}
+          shadowColor={barShadow}
+        />
+      ) : null,
+    [tabData, currentTab, barShadow],
+  );
+
   const onOutside = () => {
     if (loaded.brandControl?.force_attendance === true) return;
     setDialogShown(false);
@@ -570,30 +610,8 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         isAttendanceRequired={loaded.brandControl?.is_attendance_required ?? false}
         callBack={onDrawerMessage}
         listShown={drawnStages >= 3}
-        screenView={
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflow: 'auto',
-              bgcolor: 'white',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            {drawnStages >= 2 ? tabView : null}
-          </Box>
-        }
-        bottomBar={
-          tabs.length > 1 ? (
-            <FancyBottomNavigation
-              tabs={tabData}
-              initialIndex={currentTab}
-              onTabChanged={setCurrentTab}
-              shadowColor={tabs[currentTab]?.name?.toLowerCase() === 'dashboard' ? 'transparent' : undefined}
-            />
-          ) : null
-        }
+        screenView={screenView}
+        bottomBar={bottomBar}
       />
       {loading ? <VTLoaderTransparent /> : null}
       {dialogShown && !loading ? (

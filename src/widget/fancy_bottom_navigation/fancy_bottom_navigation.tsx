@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { bubbleX } from '../../utils/bubble_position';
@@ -33,8 +33,11 @@ export interface FancyBottomNavigationProps {
 
 const BAR_HEIGHT = 55;
 
-/** The bottom tab bar whose selected tab floats as a bubble above it. */
-export function FancyBottomNavigation({
+/**
+ * The bottom tab bar whose selected tab floats as a bubble above it; the holder's updates that change
+ * none of its inputs do not draw it again.
+ */
+export const FancyBottomNavigation = memo(function FancyBottomNavigation({
   tabs,
   onTabChanged,
   initialIndex = 0,
@@ -184,4 +187,4 @@ export function FancyBottomNavigation({
       </Box>
     </Box>
   );
-}
+});
