@@ -4,6 +4,7 @@ import {
   goOffline,
   joinAndOpenDemoBrand,
   joinDemoBrand,
+  markAttendanceOnceAsked,
   openHomeMenu,
   sentByThisDevice,
   signInToHome,
@@ -70,11 +71,12 @@ test('a door knock with a photograph is queued offline and uploaded once the dev
 test('the attendance gate opens the attendance screen, which starts the day with a selfie', async ({
   page,
 }) => {
+  test.setTimeout(120_000);
   await joinDemoBrand(page);
   await page.request.post('/__stand_in/attendance_day', { data: { udid: await deviceUdid(page) } });
   await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
 
-  await page.getByRole('button', { name: 'Mark Attendance' }).click();
+  await markAttendanceOnceAsked(page);
   await takePhoto(
     page,
     async () => {

@@ -231,6 +231,34 @@ export async function landingStarted(page: Page): Promise<void> {
   await expect(page.getByTestId('attendance-dialog')).toBeHidden({ timeout: 20_000 });
 }
 
+/**
+ * Taps the attendance gate's "Mark Attendance" in the very task that draws the gate, before the page
+ * draws anything after it: on a slow phone a user taps a gate the moment it shows, and what the tap
+ * opens must already know today's attendance.
+ */
+export async function markAttendanceOnceAsked(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const tapped = () => {
+          const gate = document.querySelector('[data-testid="attendance-dialog"]');
+          const mark = [...(gate?.querySelectorAll('button') ?? [])].find(
+            (button) => button.textContent === 'Mark Attendance',
+          );
+          mark?.click();
+          return mark !== undefined;
+        };
+        if (tapped()) return resolve();
+        const observer = new MutationObserver(() => {
+          if (!tapped()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+}
+
 /** The demonstration partner's mobile and code: it orders for its own channel. */
 export const DEMO_PARTNER_NUMBER = '9999900002';
 

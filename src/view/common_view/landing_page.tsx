@@ -132,10 +132,9 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
   const [activities, setActivities] = useState<AttendanceActivity[]>([]);
   const [dialogShown, setDialogShown] = useState(false);
   const [extendDay, setExtendDay] = useState(false);
+  // What the callbacks read is written here as it is learnt, beside its state: a copy taken after
+  // each draw would put back an older draw's values (an urgent one drawn ahead of a transition).
   const live = useRef({ loaded, tabs, attendance, activities, open: true });
-  useEffect(() => {
-    live.current = { ...live.current, loaded, tabs, attendance, activities };
-  });
   useEffect(
     () => () => {
       live.current.open = false;
@@ -404,6 +403,7 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           setDialogShown(message.value);
           break;
         case FunctionType.TodayAttendance:
+          live.current.attendance = message.value;
           setAttendance(message.value);
           break;
         case FunctionType.SyncAllData:
@@ -439,7 +439,6 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
       const db = VTDatabase.get;
       const brandControl = await db.getBrandControls(dbCode).catch(() => null);
       const required = brandControl?.is_attendance_required ?? false;
-      setDialogShown(required);
       const brandInfo = await db.getBrandInfo(dbCode).catch(() => null);
       // The requests add the "mobile-" of their "udid" header themselves.
       const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
@@ -469,11 +468,15 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
           : await fetchTodaysAttendance(brand, deviceId, user.token ?? '').catch(() => undefined);
       if (today !== undefined) {
         live.current.attendance = today.attendance;
+        live.current.activities = today.activities;
         const gate = attendanceGate(required, today.attendance);
         const showDialog = gate.dialogShown;
         // What the server said today is kept for this user, so that an offline start knows the day runs.
         const running = today.attendance !== undefined && (today.attendance.endTime ?? '') === '';
         void storeTodayAttendance(preferences, dbCode, running ? 'Y' : 'N', user?.id ?? '');
+        // The gate shows in this draw and not before it: an update made outside it is drawn first,
+        // and on a phone slow to draw the transition a gate shown by such an update would be tapped
+        // while the page still held none of today's state (the attendance screen had no activities).
         startTransition(() => {
           setAttendance(today.attendance);
           setActivities(today.activities);
@@ -493,10 +496,14 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         dayStartedOnDevice(preferences.getString(todayAttendanceKey(dbCode)), user.id ?? '', new Date())
       ) {
         // No answer (offline): a day the server accepted today for this user is not asked for again.
-        setDialogShown(false);
         await checkForceSyncData();
+      } else {
+        // As a transition, as everywhere the loader goes: see `checkForceSyncData`.
+        startTransition(() => {
+          setDialogShown(required);
+          setLoading(false);
+        });
       }
-      startTransition(() => setLoading(false));
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
