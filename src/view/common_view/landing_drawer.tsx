@@ -502,7 +502,9 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
         inert={ignoreScreen}
         sx={{
           ...slidingSheetScrollerSx,
-          overflowX: channelKnown ? 'auto' : 'hidden',
+          // Clipped rather than hidden: a hidden overflow still scrolls when an element in it is scrolled
+          // into view or focused, which would slide the page away to a drawer there is not yet.
+          ...(channelKnown ? {} : { overflowX: 'clip', overflowY: 'clip' }),
           position: 'absolute',
           inset: 0,
           pointerEvents: ignoreScreen ? 'none' : 'auto',
