@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Box, Card, CardActionArea, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -172,6 +172,16 @@ function AddBrandTile({ onClick }: { onClick: () => void }) {
   );
 }
 
+/**
+ * The syncing overlay, while a brand syncs. It reads the shared store itself: the sync's start and end
+ * then redraw the overlay alone, not the list beneath it.
+ */
+function SyncingOverlay() {
+  const isBrandSyncing = useStore(vtScopedModel, (s) => s.isBrandSyncing);
+  const syncingBrand = useStore(vtScopedModel, (s) => s.syncingBrand) as Brand | null;
+  return isBrandSyncing && syncingBrand !== null ? <BrandSyncingDialog brand={syncingBrand} /> : null;
+}
+
 /** The signed-in user's joined brands; a tap opens one, the refresh button syncs a new one. */
 export function BrandsPage() {
   const navigate = useNavigate();
@@ -181,8 +191,6 @@ export function BrandsPage() {
   const [brands, setBrands] = useState<Brand[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [user, setUser] = useState<User | null>(null);
-  const isBrandSyncing = useStore(vtScopedModel, (s) => s.isBrandSyncing);
-  const syncingBrand = useStore(vtScopedModel, (s) => s.syncingBrand) as Brand | null;
   const syncStarted = useRef(false);
   const [deleteOpen, setDeleteOpen] = useState(deletionPending);
   // Opening the only brand by itself happens once: coming back from it shows the list.
@@ -232,9 +240,13 @@ export function BrandsPage() {
 
   const getBrands = async (kind: UserKind) => {
     const list = await VTDatabase.get.getBrands();
-    setBrands(list);
-    setLoading(false);
-    openOnly(list, kind);
+    // In the same transition as the navigation that may follow (the router's own updates are
+    // transitions): a list that is about to be left is then not drawn first, in one piece.
+    startTransition(() => {
+      setBrands(list);
+      setLoading(false);
+      openOnly(list, kind);
+    });
     return list;
   };
 
@@ -346,7 +358,7 @@ export function BrandsPage() {
           }
         />
       )}
-      {isBrandSyncing && syncingBrand !== null && <BrandSyncingDialog brand={syncingBrand} />}
+      <SyncingOverlay />
       <DeleteAccountDialog
         open={deleteOpen}
         onClose={() => {

@@ -155,6 +155,37 @@ describe('the landing drawer', () => {
     expect(callBack).not.toHaveBeenCalled();
   });
 
+  it("keeps the page in place until the user's channel is known, and its arrival does not draw the page anew", async () => {
+    const frame = (brandInfo: typeof info | null) => (
+      <MemoryRouter>
+        <LandingDrawer
+          screenView={<p>page</p>}
+          bottomBar={null}
+          isAttendanceRequired={false}
+          attendance={undefined}
+          brand={brand}
+          brandInfo={brandInfo}
+          user={null}
+          brandControl={control('')}
+          attendanceActivities={[]}
+          callBack={() => undefined}
+        />
+      </MemoryRouter>
+    );
+    const { rerender } = render(frame(null));
+    const shown = screen.getByText('page');
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    // Longer than a slide takes: a drawer that had started to open would be in reach by now.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(screen.queryByRole('complementary', { name: 'Brand menu' })).toBeNull();
+    rerender(frame(info));
+    expect(screen.getByText('page')).toBe(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(
+      within(await screen.findByRole('complementary', { name: 'Brand menu' })).getByText('Asha'),
+    ).toBeTruthy();
+  });
+
   it("closes before an entry's action runs, and the page is in reach again", async () => {
     const callBack = vi.fn();
     fireEvent.click((await openDrawer({ callBack })).getByText('Sync All Data'));

@@ -223,11 +223,14 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
   // Back and Escape close a drawer that is open or opening, before anything leaves the brand.
   const closeDrawer = useCallback(() => animateTo(0), [animateTo]);
   const { open: drawerOpen, headTo } = useDrawerLayer(iconAnimation === 1, iconAnimation === 0, closeDrawer);
+  // Until the user's channel is known there is no drawer to slide to: the page stays put.
+  const channelKnown = brandInfo !== null;
   const onDrawerClick = useCallback(() => {
+    if (!channelKnown) return;
     const target = drawerClickTarget(sheetOffset(), drawerWidth);
     headTo(target === 0 ? 'closed' : 'open');
     animateTo(target);
-  }, [animateTo, sheetOffset, drawerWidth, headTo]);
+  }, [channelKnown, animateTo, sheetOffset, drawerWidth, headTo]);
   useEffect(() => {
     if (!drawerOpen) return;
     const onKey = (event: KeyboardEvent) => {
@@ -399,12 +402,8 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
     </>
   );
 
-  // Until the user's channel is known there is no drawer to slide to: the page stays put.
-  if (brandInfo === null)
-    return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>{page}</Box>
-    );
-
+  // One structure whether or not the channel is known yet: its arrival fills in the drawer's texts and
+  // lets the sheet slide, rather than mounting the page a second time.
   return (
     <Box
       data-testid="landing-drawer"
@@ -453,13 +452,13 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
           >
             <AccountCircleIcon sx={{ fontSize: 80 }} color="secondary" />
           </Avatar>
-          <Typography variant="h6">{brandInfo.brand_channel_user_name ?? ''}</Typography>
-          <Typography>{brandInfo.brand_channel_name ?? ''}</Typography>
+          <Typography variant="h6">{brandInfo?.brand_channel_user_name ?? ''}</Typography>
+          <Typography>{brandInfo?.brand_channel_name ?? ''}</Typography>
           <Typography
             noWrap
-          >{`${brandInfo.brand_channel_type ?? ''} | ${brandInfo.brand_channel_user_type ?? ''}`}</Typography>
-          <Typography>{brandInfo.brand_channel_mobile ?? ''}</Typography>
-          <Typography variant="body2">{brandInfo.brand_channel_user_code ?? ''}</Typography>
+          >{`${brandInfo?.brand_channel_type ?? ''} | ${brandInfo?.brand_channel_user_type ?? ''}`}</Typography>
+          <Typography>{brandInfo?.brand_channel_mobile ?? ''}</Typography>
+          <Typography variant="body2">{brandInfo?.brand_channel_user_code ?? ''}</Typography>
         </Box>
         <Divider />
         {/* The list scrolls up and down itself; sideways swipes stay with the frame. */}
@@ -503,6 +502,9 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
         inert={ignoreScreen}
         sx={{
           ...slidingSheetScrollerSx,
+          // Clipped rather than hidden: a hidden overflow still scrolls when an element in it is scrolled
+          // into view or focused, which would slide the page away to a drawer there is not yet.
+          ...(channelKnown ? {} : { overflowX: 'clip', overflowY: 'clip' }),
           position: 'absolute',
           inset: 0,
           pointerEvents: ignoreScreen ? 'none' : 'auto',
