@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
-import { createMemoryRouter, RouterProvider } from 'react-router-dom';
+import { createMemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
@@ -11,10 +10,9 @@ import { userFromJson } from '../../db_model/user';
 import { openTestDatabase } from '../../database/test_support/open_test_database';
 import { VTDatabase } from '../../database/vt_database';
 import { createMemoryPlatform } from '../../platform/memory_platform';
-import { DialogHostView } from '../../widget/dialog_host_view';
-import { HomeFrameContext } from '../common_view/home_frame_context';
 import { ModuleRoute } from '../common_view/module_screen';
 import { BrandsPage } from './brand_list_page';
+import { SignedInApp } from '../common_view/test_support/signed_in_app';
 
 const brand = (code: string, authKey: string) =>
   brandMap({
@@ -30,16 +28,7 @@ async function showList(brands: ReturnType<typeof brand>[]) {
     { path: '/', element: <BrandsPage /> },
     { path: '/module/:menuKey', element: <ModuleRoute /> },
   ]);
-  render(
-    <SnackbarProvider>
-      <HomeFrameContext.Provider
-        value={{ isLoggedIn: true, isPasscodeSet: false, isUnlocked: true, pinStatus: 'update' }}
-      >
-        <RouterProvider router={router} />
-      </HomeFrameContext.Provider>
-      <DialogHostView />
-    </SnackbarProvider>,
-  );
+  render(<SignedInApp router={router} pinStatus="update" />);
   return router;
 }
 

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
-import { createMemoryRouter, RouterProvider } from 'react-router-dom';
+import { createMemoryRouter } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
@@ -14,10 +13,9 @@ import { withStandIn } from '../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
-import { DialogHostView } from '../../widget/dialog_host_view';
-import { HomeFrameContext } from './home_frame_context';
 import { landingRoutes } from './landing_routes';
 import { installScreenOpeners } from './screen_openers';
+import { SignedInApp } from './test_support/signed_in_app';
 
 // The stand-in's switch that gives a device a day not begun yet is made with the stand-in only.
 const controlBefore = process.env.PLATFORM_CONTROL;
@@ -86,16 +84,7 @@ async function dayNotBegun(): Promise<void> {
 
 async function openLanding(): Promise<void> {
   const router = createMemoryRouter([...landingRoutes, { path: '/', element: <p>The brands</p> }]);
-  render(
-    <SnackbarProvider>
-      <HomeFrameContext.Provider
-        value={{ isLoggedIn: true, isPasscodeSet: false, isUnlocked: true, pinStatus: null }}
-      >
-        <RouterProvider router={router} />
-      </HomeFrameContext.Provider>
-      <DialogHostView />
-    </SnackbarProvider>,
-  );
+  render(<SignedInApp router={router} />);
   await router.navigate('/landing', { state: { brand: brand() } });
 }
 

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
-import { createMemoryRouter, RouterProvider } from 'react-router-dom';
+import { createMemoryRouter } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
@@ -31,12 +30,11 @@ import {
 } from '../../utils/essentials/transaction_lookups/transaction_lookups';
 import { checkIfB2bcOrSfaIsCheckedIn } from '../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../utils/vt_constants';
-import { DialogHostView } from '../../widget/dialog_host_view';
-import { HomeFrameContext } from './home_frame_context';
 import { landingRoutes } from './landing_routes';
 import { configFcmOnMessage } from './push_message_handlers';
 import { openPendingTransactionPage } from './module_page';
 import { installScreenOpeners } from './screen_openers';
+import { SignedInApp } from './test_support/signed_in_app';
 
 const DB_CODE = 'VT00040U1';
 const BRAND: Brand = {
@@ -94,16 +92,7 @@ beforeEach(async () => {
   stopNavigator = installShellNavigator((to, options) => {
     void (typeof to === 'number' ? router.navigate(to) : router.navigate(to, options));
   });
-  render(
-    <SnackbarProvider>
-      <HomeFrameContext.Provider
-        value={{ isLoggedIn: true, isPasscodeSet: false, isUnlocked: true, pinStatus: null }}
-      >
-        <RouterProvider router={router} />
-      </HomeFrameContext.Provider>
-      <DialogHostView />
-    </SnackbarProvider>,
-  );
+  render(<SignedInApp router={router} />);
   await screen.findByText('The brands');
 });
 

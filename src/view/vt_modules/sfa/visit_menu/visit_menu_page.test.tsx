@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
 import { StrictMode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router-dom';
+import { createMemoryRouter } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -14,11 +13,10 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
-import { DialogHostView } from '../../../../widget/dialog_host_view';
-import { HomeFrameContext } from '../../../common_view/home_frame_context';
 import { landingRoutes } from '../../../common_view/landing_routes';
 import { moduleRoutePath } from '../../../common_view/module_screen';
 import { installScreenOpeners } from '../../../common_view/screen_openers';
+import { SignedInApp } from '../../../common_view/test_support/signed_in_app';
 
 const DB_CODE = 'VT00040U1';
 const BRAND = { brand_code: DB_CODE, brand_token: 'brand-tok', brand_name: 'Brand', host_url: '' } as Brand;
@@ -70,14 +68,7 @@ async function openSfaMenu(): Promise<void> {
   // As the app runs it: in development every page is mounted twice.
   render(
     <StrictMode>
-      <SnackbarProvider>
-        <HomeFrameContext.Provider
-          value={{ isLoggedIn: true, isPasscodeSet: false, isUnlocked: true, pinStatus: null }}
-        >
-          <RouterProvider router={router} />
-        </HomeFrameContext.Provider>
-        <DialogHostView />
-      </SnackbarProvider>
+      <SignedInApp router={router} />
     </StrictMode>,
   );
   await screen.findByText('The brands');
