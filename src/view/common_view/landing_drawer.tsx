@@ -304,7 +304,11 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
     else callBack({ functionType: FunctionType.Timer, value: false });
   };
 
-  const listDrawn = props.listShown ?? true;
+  // The list is drawn when the drawer first opens: closed, nobody sees it, and drawing it with the
+  // page would take a phone's main thread while the page's own first frames are drawn.
+  const [opened, setOpened] = useState(false);
+  if (iconAnimation > 0 && !opened) setOpened(true);
+  const listDrawn = (props.listShown ?? true) && opened;
   const entries: DrawerEntry[] = [
     ...(props.isAttendanceRequired
       ? [
