@@ -85,7 +85,9 @@ describe('the brand home from the stand-in reply', () => {
     // The draws slot loads whatever the configuration, and then shows nothing.
     await waitFor(() => expect(screen.queryByTestId('lucky-draws-loading')).toBeNull());
     await waitFor(() =>
-      expect(headings()).toEqual(widgets?.startsWith('my_information') === true ? ['Partner Information'] : []),
+      expect(headings()).toEqual(
+        widgets?.startsWith('my_information') === true ? ['Partner Information'] : [],
+      ),
     );
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
   });
