@@ -14,7 +14,7 @@ test('a brand logo shown once is still drawn offline after a reload', async ({ p
   const logo = page.getByTestId('brand-tile-VT00040U1').locator('img');
   // Shown once under the service worker.
   await page.reload();
-  await expect(logo).toHaveAttribute('src', /\/img\/brand\/VT00040\.svg$/);
+  await expect(logo).toHaveAttribute('src', /\/img\/brand\/VT00040\.png$/);
   await rendered(logo);
 
   await goOffline(page);

@@ -9,11 +9,11 @@ const CONSOLE = '/v2/console/';
 const CONTACT = { contact_us_details: '<p>Call us on 1800 000 000</p>' };
 
 const picture = (name: string) => ({
-  extra_small: `/img/brand/${name}.svg`,
-  small: `/img/brand/${name}.svg`,
-  medium: `/img/brand/${name}.svg`,
-  large: `/img/brand/${name}.svg`,
-  extra_large: `/img/brand/${name}.svg`,
+  extra_small: `/img/brand/${name}.png`,
+  small: `/img/brand/${name}.png`,
+  medium: `/img/brand/${name}.png`,
+  large: `/img/brand/${name}.png`,
+  extra_large: `/img/brand/${name}.png`,
 });
 
 /** The brand home of a partner: banners, own and parent details and two programmes; its target is made per day. */

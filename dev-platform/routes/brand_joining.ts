@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Context } from 'hono';
 import { DEMO_MOBILE_NUMBERS, DEMO_OTP } from '../demo_account';
 import { eachUser, perDevice } from './device_memory';
@@ -11,6 +12,22 @@ export const STAND_IN_BRANDS: Readonly<Record<string, { name: string }>> = {
   VT00040: { name: 'Demo Brand' },
   VT00041: { name: 'Second Brand' },
 };
+
+/**
+ * A brand's picture, its name on its colour, read when first asked for: a raster picture, as the
+ * photos brands upload are (a drawing is painted on the page's own thread whenever it is shown; a
+ * photo is decoded off it).
+ */
+const brandPictures = new Map<string, Buffer>();
+function brandPicture(code: string): Buffer {
+  const name = code in STAND_IN_BRANDS ? code : 'brand';
+  let picture = brandPictures.get(name);
+  if (picture === undefined) {
+    picture = readFileSync(new URL(`../pictures/${name}.png`, import.meta.url));
+    brandPictures.set(name, picture);
+  }
+  return picture;
+}
 
 /**
  * The codes under which the brands know their people: a partner, a second
@@ -76,7 +93,7 @@ function registration(origin: string, brandCode: string, code: string) {
     brand_info: {
       company_code: brandCode,
       company_name: STAND_IN_BRANDS[brandCode].name,
-      company_logo: `${origin}/img/brand/${brandCode}.svg`,
+      company_logo: `${origin}/img/brand/${brandCode}.png`,
       host_url: origin,
       channel_code: code,
     },
@@ -196,9 +213,7 @@ export const brandJoiningRoutes: RouteFamily = ({ app, state }) => {
   });
 
   app.get('/img/brand/:file', (c) => {
-    const code = c.req.param('file').replace(/\.svg$/, '');
-    const name = STAND_IN_BRANDS[code]?.name ?? 'Brand';
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100" viewBox="0 0 200 100"><rect width="200" height="100" rx="12" fill="#1565c0"/><text x="100" y="60" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${name}</text></svg>`;
-    return c.body(svg, 200, { 'content-type': 'image/svg+xml' });
+    const code = c.req.param('file').replace(/\.png$/, '');
+    return c.body(new Uint8Array(brandPicture(code)), 200, { 'content-type': 'image/png' });
   });
 };

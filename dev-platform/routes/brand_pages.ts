@@ -18,7 +18,7 @@ const SUPPORT_GROUPS = [
 
 const document = (title: string, file: string, type: 'pdf' | 'image') => ({
   url: `/img/support/${file}`,
-  thumb: '/img/brand/VT00040.svg',
+  thumb: '/img/brand/VT00040.png',
   type,
   title,
 });

@@ -27,9 +27,11 @@ function pictureAddresses(value: unknown): string[] {
 }
 
 describe("the demo's pictures", () => {
-  it('of the home banners and the channel approvals are served by the stand-in itself, as pictures', async () => {
+  it('of the home banners, the brand home and the channel approvals are served by the stand-in itself, as pictures', async () => {
     const replies = [
       await reply('api_generals/home_banners'),
+      // The brand home's pictures are rasters, as brands' photos are: a drawing would be painted on the page's thread.
+      await reply('api_generals/get_homepage', {}),
       ...(await Promise.all(
         ['pending', 'rejected', 'approved'].map((tab) =>
           reply('api_approval/channel_approval_report', { chnl_approval: tab, offset: '0', limit: '50' }),

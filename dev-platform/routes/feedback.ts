@@ -24,7 +24,7 @@ const ANSWER_PATHS = [
 ] as const;
 
 const picture = (code: string) => {
-  const address = `/img/brand/${code}.svg`;
+  const address = `/img/brand/${code}.png`;
   return { extra_small: address, small: address, medium: address, large: address, extra_large: address };
 };
 

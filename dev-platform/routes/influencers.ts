@@ -196,7 +196,7 @@ export const influencerRoutes: RouteFamily = ({ app, state }) => {
         brand_info: {
           company_code: LANDING_BRAND.uniqueCode,
           company_name: LANDING_BRAND.name,
-          company_logo: `${origin}/img/brand/${LANDING_BRAND.uniqueCode}.svg`,
+          company_logo: `${origin}/img/brand/${LANDING_BRAND.uniqueCode}.png`,
         },
         my_info: {
           token: joinedBrandToken(LANDING_BRAND.uniqueCode, `I${JOINED_INFLUENCER_ID}`),

@@ -136,7 +136,7 @@ export function demoTodaysPlan(now: Date, checkedIn: ReadonlyMap<string, string>
 }
 
 const clubPicture = (name: string) => {
-  const address = `/img/brand/${name}.svg`;
+  const address = `/img/brand/${name}.png`;
   return { extra_small: address, small: address, medium: address, large: address, extra_large: address };
 };
 

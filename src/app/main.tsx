@@ -1,5 +1,6 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
 import { registerSW } from 'virtual:pwa-register';
@@ -8,6 +9,7 @@ import { createWebPlatform } from '../platform/web_platform';
 import { baseTheme } from './base_theme';
 import { CrashFallback } from './crash_fallback';
 import { Root } from './root';
+import { createStyleCache } from './style_cache';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { GlobalParam } from '../app_wide/global_param';
 import { installServices } from './service_wiring';
@@ -20,20 +22,23 @@ registerSW({ immediate: true });
 const mountPoint = document.getElementById('root');
 if (mountPoint === null) throw new Error('index.html has no #root element');
 const reactRoot = createRoot(mountPoint);
+const styleCache = createStyleCache();
 
 function render(content: ReactNode): void {
   reactRoot.render(
     <StrictMode>
-      <ThemeProvider theme={baseTheme}>
-        <CssBaseline />
-        <SnackbarProvider
-          maxSnack={3}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          domRoot={messageLayer()}
-        >
-          {content}
-        </SnackbarProvider>
-      </ThemeProvider>
+      <CacheProvider value={styleCache}>
+        <ThemeProvider theme={baseTheme}>
+          <CssBaseline />
+          <SnackbarProvider
+            maxSnack={3}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            domRoot={messageLayer()}
+          >
+            {content}
+          </SnackbarProvider>
+        </ThemeProvider>
+      </CacheProvider>
     </StrictMode>,
   );
 }

@@ -46,14 +46,17 @@ describe('the brand home from the stand-in reply', () => {
       'main_banners,lucky_draws,rewards_benefits,my_information,business_premise_details,parent_contact,my_business_tracker',
     );
     expect(await screen.findByText('Lucky Draws')).toBeTruthy();
-    expect(headings()).toEqual([
-      'Lucky Draws',
-      'Rewards & Benefits',
-      'Partner Information',
-      'Business Premise Details',
-      'Parent Contact',
-      'Quarter target',
-    ]);
+    // The cards below the first screen follow a frame later.
+    await waitFor(() =>
+      expect(headings()).toEqual([
+        'Lucky Draws',
+        'Rewards & Benefits',
+        'Partner Information',
+        'Business Premise Details',
+        'Parent Contact',
+        'Quarter target',
+      ]),
+    );
     expect(screen.getByTestId('banner-carousel')).toBeTruthy();
     expect(screen.getByText('12-Apr-1990')).toBeTruthy();
     expect(screen.getByText('Harbour Distributors')).toBeTruthy();
@@ -81,7 +84,11 @@ describe('the brand home from the stand-in reply', () => {
     await screen.findByTestId('brand-home');
     // The draws slot loads whatever the configuration, and then shows nothing.
     await waitFor(() => expect(screen.queryByTestId('lucky-draws-loading')).toBeNull());
-    expect(headings()).toEqual(widgets?.startsWith('my_information') === true ? ['Partner Information'] : []);
+    await waitFor(() =>
+      expect(headings()).toEqual(
+        widgets?.startsWith('my_information') === true ? ['Partner Information'] : [],
+      ),
+    );
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
   });
 });

@@ -22,6 +22,7 @@ import { luckyDrawFromJson } from '../../model/lucky_draw';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { NetworkPicture } from '../../widget/network_picture';
+import { usePaintedStages } from '../../widget/animation_frames';
 import { VTLoader, VTLoaderTransparent } from '../../widget/vt_loader';
 import { BRAND_WEB_PATH } from './brand_web_page';
 import { homeWidgetsKey, viewConfigurationFrom, type ViewConfigurationModel } from './brand_home_rules';
@@ -206,6 +207,8 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
     };
   }, [brand, dbCode]);
 
+  // The cards a phone's first screen holds are drawn first; those below it follow after that frame.
+  const stage = usePaintedStages(2, home !== null);
   if (isLoading) return <VTLoader message="" />;
   if (home === null) return null;
   const tier = home.myDetails.tierInfo;
@@ -233,7 +236,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           <LuckyDrawsCard brand={brand} list={draws} headerColor={headerColor} onRefresh={reloadDraws} />
         )
       )}
-      {config.rewardsBenefits && home.rewardBenefits.length > 0 && (
+      {stage >= 2 && config.rewardsBenefits && home.rewardBenefits.length > 0 && (
         <RewardsBenefitsCard
           brand={brand}
           brandInfo={brandInfo}
@@ -241,7 +244,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           headerColor={headerColor}
         />
       )}
-      {config.myInformation && (
+      {stage >= 2 && config.myInformation && (
         <HomeCard title="Partner Information" icon={<ApartmentIcon />} headerColor={headerColor}>
           {tier !== undefined && (
             <NetworkPicture src={medium(tier.tierImage)} sx={{ height: 80, bgcolor: 'transparent' }} />
@@ -259,7 +262,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           />
         </HomeCard>
       )}
-      {config.businessPremiseDetails && (
+      {stage >= 2 && config.businessPremiseDetails && (
         <HomeCard title="Business Premise Details" icon={<WorkIcon />} headerColor={headerColor}>
           <LabelValue label="Latitude, Longitude" value={details.latLong} />
           <Divider />
@@ -271,7 +274,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           </Box>
         </HomeCard>
       )}
-      {config.parentContact && (
+      {stage >= 2 && config.parentContact && (
         <HomeCard title="Parent Contact" icon={<ApartmentIcon />} headerColor={headerColor}>
           <Pairs
             pairs={[
@@ -284,7 +287,8 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           />
         </HomeCard>
       )}
-      {config.myBusinessTracker &&
+      {stage >= 2 &&
+        config.myBusinessTracker &&
         home.myTargetDetails.map((target, i) => (
           <TrackerCard
             key={i}

@@ -70,8 +70,6 @@ export interface LandingDrawerProps {
   readonly brandControl: BrandControl | null;
   readonly attendanceActivities: readonly AttendanceActivity[];
   readonly callBack: (message: CallBackType) => void;
-  /** Whether the drawer's list is drawn yet; the page holds it back until its own first frames are painted. */
-  readonly listShown?: boolean;
 }
 
 interface DrawerEntry {
@@ -220,6 +218,10 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
   const [offset, setOffset] = useState(0);
   const { ref: sheetRef, onScroll, animateTo, offset: sheetOffset } = useSlidingSheet(setOffset);
   const { ignoreScreen, iconAnimation } = landingScrollListener(offset, drawerWidth);
+  // The list is drawn when the drawer is first asked to open or pulled open: closed, nobody sees it,
+  // and drawing it with the page would take a phone's main thread while the page's first frames are drawn.
+  const [opened, setOpened] = useState(false);
+  if (iconAnimation > 0 && !opened) setOpened(true);
   // Back and Escape close a drawer that is open or opening, before anything leaves the brand.
   const closeDrawer = useCallback(() => animateTo(0), [animateTo]);
   const { open: drawerOpen, headTo } = useDrawerLayer(iconAnimation === 1, iconAnimation === 0, closeDrawer);
@@ -228,6 +230,7 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
   const onDrawerClick = useCallback(() => {
     if (!channelKnown) return;
     const target = drawerClickTarget(sheetOffset(), drawerWidth);
+    if (target !== 0) setOpened(true);
     headTo(target === 0 ? 'closed' : 'open');
     animateTo(target);
   }, [channelKnown, animateTo, sheetOffset, drawerWidth, headTo]);
@@ -304,7 +307,6 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
     else callBack({ functionType: FunctionType.Timer, value: false });
   };
 
-  const listDrawn = props.listShown ?? true;
   const entries: DrawerEntry[] = [
     ...(props.isAttendanceRequired
       ? [
@@ -463,7 +465,7 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
         <Divider />
         {/* The list scrolls up and down itself; sideways swipes stay with the frame. */}
         <List sx={{ flex: 1, overflow: 'auto', touchAction: 'pan-y' }}>
-          {listDrawn &&
+          {opened &&
             entries.map((entry) => (
               <ListItemButton
                 key={entry.label}

@@ -553,9 +553,9 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     );
   };
 
-  // The page's first draw is its largest, so it comes in three frames: the bars, then the tab's screen,
-  // then the drawer's list (closed, beneath the page, there before a finger could pull it open).
-  const drawnStages = usePaintedStages(3, started);
+  // The page's first draw is its largest, so it comes in two frames: the bars, then the tab's screen
+  // (the drawer's list waits until the drawer first opens).
+  const drawnStages = usePaintedStages(2, started);
   // The tab's screen is drawn again only when what it shows changes, not at each of the page's own updates.
   const shownTab = tabs.length > 0 ? tabs[Math.min(currentTab, tabs.length - 1)] : undefined;
   const tabView = useMemo(
@@ -616,7 +616,6 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         attendanceActivities={activities}
         isAttendanceRequired={loaded.brandControl?.is_attendance_required ?? false}
         callBack={onDrawerMessage}
-        listShown={drawnStages >= 3}
         screenView={screenView}
         bottomBar={bottomBar}
       />
