@@ -20,7 +20,7 @@ export const STAND_IN_BRANDS: Readonly<Record<string, { name: string }>> = {
  */
 const brandPictures = new Map<string, Buffer>();
 function brandPicture(code: string): Buffer {
-  const name = code in STAND_IN_BRANDS ? code : 'brand';
+  const name = Object.hasOwn(STAND_IN_BRANDS, code) ? code : 'brand';
   let picture = brandPictures.get(name);
   if (picture === undefined) {
     picture = readFileSync(new URL(`../pictures/${name}.png`, import.meta.url));

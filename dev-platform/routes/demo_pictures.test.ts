@@ -51,6 +51,14 @@ describe("the demo's pictures", () => {
       ]);
     }
   });
+
+  it.each(['VT00099', 'toString', '__proto__'])(
+    'of a brand it does not know (%s) is its plain brand picture',
+    async (code) => {
+      const response = await fetch(new URL(`img/brand/${code}.png`, platform.baseUrl));
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
+    },
+  );
 });
 
 describe('the pictures of a channel registered on a device', () => {

@@ -236,67 +236,73 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           <LuckyDrawsCard brand={brand} list={draws} headerColor={headerColor} onRefresh={reloadDraws} />
         )
       )}
-      {stage >= 2 && config.rewardsBenefits && home.rewardBenefits.length > 0 && (
-        <RewardsBenefitsCard
-          brand={brand}
-          brandInfo={brandInfo}
-          benefits={home.rewardBenefits}
-          headerColor={headerColor}
-        />
-      )}
-      {stage >= 2 && config.myInformation && (
-        <HomeCard title="Partner Information" icon={<ApartmentIcon />} headerColor={headerColor}>
-          {tier !== undefined && (
-            <NetworkPicture src={medium(tier.tierImage)} sx={{ height: 80, bgcolor: 'transparent' }} />
+      {stage >= 2 && (
+        <>
+          {config.rewardsBenefits && home.rewardBenefits.length > 0 && (
+            <RewardsBenefitsCard
+              brand={brand}
+              brandInfo={brandInfo}
+              benefits={home.rewardBenefits}
+              headerColor={headerColor}
+            />
           )}
-          <Pairs
-            pairs={[
-              ['Code', details.channelCode],
-              ['Partner Name & Address', details.address, true],
-              ['GSTN', details.gstin],
-              ['Name', details.partnerName],
-              ['Mobile', details.phone],
-              ['Email', details.email],
-              ['DOB', details.dateOfBirth instanceof Date ? format(details.dateOfBirth, 'dd-MMM-yyyy') : ''],
-            ]}
-          />
-        </HomeCard>
+          {config.myInformation && (
+            <HomeCard title="Partner Information" icon={<ApartmentIcon />} headerColor={headerColor}>
+              {tier !== undefined && (
+                <NetworkPicture src={medium(tier.tierImage)} sx={{ height: 80, bgcolor: 'transparent' }} />
+              )}
+              <Pairs
+                pairs={[
+                  ['Code', details.channelCode],
+                  ['Partner Name & Address', details.address, true],
+                  ['GSTN', details.gstin],
+                  ['Name', details.partnerName],
+                  ['Mobile', details.phone],
+                  ['Email', details.email],
+                  [
+                    'DOB',
+                    details.dateOfBirth instanceof Date ? format(details.dateOfBirth, 'dd-MMM-yyyy') : '',
+                  ],
+                ]}
+              />
+            </HomeCard>
+          )}
+          {config.businessPremiseDetails && (
+            <HomeCard title="Business Premise Details" icon={<WorkIcon />} headerColor={headerColor}>
+              <LabelValue label="Latitude, Longitude" value={details.latLong} />
+              <Divider />
+              <Box sx={{ px: 2, py: 1 }}>
+                <Typography variant="caption" color="text.secondary">
+                  Business Premise Image
+                </Typography>
+                <NetworkPicture src={medium(details.logo)} sx={{ height: 150 }} />
+              </Box>
+            </HomeCard>
+          )}
+          {config.parentContact && (
+            <HomeCard title="Parent Contact" icon={<ApartmentIcon />} headerColor={headerColor}>
+              <Pairs
+                pairs={[
+                  ['Name', parent.chnl_name],
+                  ['Address', parent.chnl_address, true],
+                  ['Contact Name', parent.chnl_firstname],
+                  ['Mobile', parent.chnl_phone],
+                  ['Email', parent.chnl_email],
+                ]}
+              />
+            </HomeCard>
+          )}
+          {config.myBusinessTracker &&
+            home.myTargetDetails.map((target, i) => (
+              <TrackerCard
+                key={i}
+                target={target}
+                headerColor={headerColor}
+                onOpen={() => navigate(BRAND_WEB_PATH, { state: { url: target.url, title: target.title } })}
+              />
+            ))}
+        </>
       )}
-      {stage >= 2 && config.businessPremiseDetails && (
-        <HomeCard title="Business Premise Details" icon={<WorkIcon />} headerColor={headerColor}>
-          <LabelValue label="Latitude, Longitude" value={details.latLong} />
-          <Divider />
-          <Box sx={{ px: 2, py: 1 }}>
-            <Typography variant="caption" color="text.secondary">
-              Business Premise Image
-            </Typography>
-            <NetworkPicture src={medium(details.logo)} sx={{ height: 150 }} />
-          </Box>
-        </HomeCard>
-      )}
-      {stage >= 2 && config.parentContact && (
-        <HomeCard title="Parent Contact" icon={<ApartmentIcon />} headerColor={headerColor}>
-          <Pairs
-            pairs={[
-              ['Name', parent.chnl_name],
-              ['Address', parent.chnl_address, true],
-              ['Contact Name', parent.chnl_firstname],
-              ['Mobile', parent.chnl_phone],
-              ['Email', parent.chnl_email],
-            ]}
-          />
-        </HomeCard>
-      )}
-      {stage >= 2 &&
-        config.myBusinessTracker &&
-        home.myTargetDetails.map((target, i) => (
-          <TrackerCard
-            key={i}
-            target={target}
-            headerColor={headerColor}
-            onOpen={() => navigate(BRAND_WEB_PATH, { state: { url: target.url, title: target.title } })}
-          />
-        ))}
     </Box>
   );
 }
