@@ -71,6 +71,27 @@ async function watchTheApp(page: Page): Promise<void> {
   }, TAP_SPOT);
 }
 
+/**
+ * Waits until `holds` is true in the page, asking it every `everyMs`. The test tool's own waits and
+ * locators would put its script into the page, and with it listeners of its own on every pointer
+ * event, whose work would then count in each tap's delay; a phone runs none of it.
+ */
+async function until(
+  page: Page,
+  holds: (arg: string) => boolean,
+  arg: string,
+  { everyMs, limitMs, failure }: { everyMs: number; limitMs: number; failure: string },
+): Promise<void> {
+  const started = Date.now();
+  while (!(await page.evaluate(holds, arg))) {
+    if (Date.now() - started > limitMs) throw new Error(failure);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
+/** The brand tile's sync button, found without the test tool's locators (see `until`). */
+const SYNC_BUTTON = '[data-testid="brand-tile-VT00040U1"] [aria-label="Sync brand"]';
+
 /** How long the page must stay free of long tasks, once drawn, to count as settled. */
 const QUIET_MS = 1500;
 /** The longest wait for it to settle. */
@@ -97,14 +118,28 @@ export async function landingAfterSync(
       data: { name: 'largeCatalogue', udid: await deviceUdid(page) },
     });
     if (!switched.ok()) throw new Error(`The stand-in refused the large catalogue: ${await switched.text()}`);
+    // A fresh start of the app, signed in with the brand joined, that the test tool's script has not entered.
+    await page.reload();
+    await until(page, (selector) => document.querySelector(selector) !== null, SYNC_BUTTON, {
+      everyMs: 100,
+      limitMs: 60_000,
+      failure: 'The brand list showed no sync button',
+    });
     await watchTheApp(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+    const button = await page.evaluate((selector) => {
+      const box = document.querySelector(selector)!.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }, SYNC_BUTTON);
+    await page.mouse.click(button.x, button.y);
+    // The pointer waits where the taps land: a finger does not travel over the page between taps.
+    await page.mouse.move(TAP_SPOT.x, TAP_SPOT.y);
     // Taps only once the overlay is gone: the sync itself is measured on the harness page.
-    await page.waitForFunction(() => window.landingSeen?.syncEnded !== undefined, undefined, {
-      timeout: 600_000,
-      polling: 50,
+    await until(page, () => window.landingSeen?.syncEnded !== undefined, '', {
+      everyMs: 50,
+      limitMs: 600_000,
+      failure: 'The sync did not end within 10 minutes',
     });
     let taps = 0;
     const tap = async () => {

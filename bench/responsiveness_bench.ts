@@ -100,7 +100,9 @@ async function landingFirstDraw(): Promise<BenchFigure[]> {
   const counts: number[] = [];
   const drawn: number[] = [];
   await withBuiltApp(async (browser, baseUrl) => {
-    for (let round = 0; round < rounds(2); round++) {
+    // A round holds some twenty taps, so its 95th percentile is its worst tap or the next one, and one
+    // tap that meets the frame drawing the tabs decides it: the median wants more rounds than two.
+    for (let round = 0; round < rounds(5); round++) {
       const seen = await landingAfterSync(browser, baseUrl, CPU_SLOWDOWN, TAP_EVERY_MS);
       const { longest: task, p95: delay } = summary(seen, seen.taps);
       longest.push(task);

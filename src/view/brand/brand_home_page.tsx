@@ -207,8 +207,9 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
     };
   }, [brand, dbCode]);
 
-  // The cards a phone's first screen holds are drawn first; those below it follow after that frame.
-  const stage = usePaintedStages(2, home !== null);
+  // The cards a phone's first screen holds are drawn first; those below it follow over the next two
+  // frames, half in each, so that none of the three is a long frame on a phone.
+  const stage = usePaintedStages(3, home !== null);
   if (isLoading) return <VTLoader message="" />;
   if (home === null) return null;
   const tier = home.myDetails.tierInfo;
@@ -267,6 +268,10 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
               />
             </HomeCard>
           )}
+        </>
+      )}
+      {stage >= 3 && (
+        <>
           {config.businessPremiseDetails && (
             <HomeCard title="Business Premise Details" icon={<WorkIcon />} headerColor={headerColor}>
               <LabelValue label="Latitude, Longitude" value={details.latLong} />

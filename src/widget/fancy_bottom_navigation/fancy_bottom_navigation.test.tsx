@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
@@ -13,7 +13,9 @@ afterEach(() => {
 });
 
 const tabs = (titles: string[]) => titles.map((title) => tabData(<HomeIcon />, title));
-const dotOf = (title: string) => screen.getByTestId(`tab-dot-${title}`).querySelector('.MuiBadge-badge');
+// The bar draws its later tabs a frame after the first ones.
+const dotOf = async (title: string) =>
+  (await screen.findByTestId(`tab-dot-${title}`)).querySelector('.MuiBadge-badge');
 
 function bar(titles: string[], onTabChanged: (i: number) => void = () => undefined, initialIndex = 0) {
   return (
@@ -26,25 +28,36 @@ describe('FancyBottomNavigation', () => {
     { count: '3', selected: 0, shown: true, why: 'approvals pending while another tab is selected' },
     { count: '0', selected: 0, shown: false, why: 'nothing pending' },
     { count: '3', selected: 1, shown: false, why: 'the approvals tab itself is selected' },
-  ])('the approvals dot: $why', ({ count, selected, shown }) => {
+  ])('the approvals dot: $why', async ({ count, selected, shown }) => {
     vtScopedModel.getState().updateChannelApprovalCount(count);
     render(bar(['Home', 'Approvals'], undefined, selected));
-    expect(dotOf('Approvals')).toHaveClass(shown ? 'MuiBadge-dot' : 'MuiBadge-invisible');
-    if (shown) expect(dotOf('Approvals')).not.toHaveClass('MuiBadge-invisible');
+    expect(await dotOf('Approvals')).toHaveClass(shown ? 'MuiBadge-dot' : 'MuiBadge-invisible');
+    if (shown) expect(await dotOf('Approvals')).not.toHaveClass('MuiBadge-invisible');
   });
 
-  it('shows no dot on a tab called "approvals" in lower case, and a normal-size icon', () => {
+  it('shows no dot on a tab called "approvals" in lower case, and a normal-size icon', async () => {
     vtScopedModel.getState().updateChannelApprovalCount('5');
     render(bar(['Home', 'approvals', 'Approvals']));
-    expect(dotOf('approvals')).toHaveClass('MuiBadge-invisible');
-    expect(dotOf('Approvals')).not.toHaveClass('MuiBadge-invisible');
+    expect(await dotOf('Approvals')).not.toHaveClass('MuiBadge-invisible');
+    expect(screen.queryByTestId('tab-dot-approvals')).toBeNull();
   });
 
-  it('reads the pending count when built and does not follow later changes', () => {
+  it('reads the pending count when built and does not follow later changes', async () => {
     vtScopedModel.getState().updateChannelApprovalCount('0');
     render(bar(['Home', 'Approvals']));
+    await dotOf('Approvals');
     act(() => vtScopedModel.getState().updateChannelApprovalCount('2'));
-    expect(dotOf('Approvals')).toHaveClass('MuiBadge-invisible');
+    expect(await dotOf('Approvals')).toHaveClass('MuiBadge-invisible');
+  });
+
+  it('draws the first half of its tabs first and the others a frame later, each in its place', async () => {
+    render(bar(['Home', 'Orders', 'Approvals', 'Profile', 'Shop']));
+    const titles = () => screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    const places = () => screen.getByRole('navigation', { name: 'Tabs' }).firstElementChild!.children.length;
+    expect(titles()).toEqual(['Home', 'Orders', 'Approvals']);
+    expect(places()).toBe(5);
+    await waitFor(() => expect(titles()).toEqual(['Home', 'Orders', 'Approvals', 'Profile', 'Shop']));
+    expect(places()).toBe(5);
   });
 
   it('reports every tapped position and moves the bubble over the last', async () => {
@@ -52,7 +65,7 @@ describe('FancyBottomNavigation', () => {
     render(bar(['Home', 'Orders', 'Approvals', 'Profile'], (i) => reported.push(i)));
     expect(screen.getByTestId('bubble')).toHaveAttribute('data-bubble-x', '-1');
     await userEvent.click(screen.getByRole('button', { name: 'Orders' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Profile' }));
     expect(reported).toEqual([1, 3]);
     expect(screen.getByTestId('bubble')).toHaveAttribute('data-bubble-x', '1');
   });

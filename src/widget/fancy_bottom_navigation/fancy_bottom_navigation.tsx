@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { bubbleX } from '../../utils/bubble_position';
+import { usePaintedStages } from '../animation_frames';
 import { HALF_CLIP_PATH } from './half_clipper';
 import { HalfPainter } from './half_painter';
 import { TabItem } from './tab_item';
@@ -72,6 +73,11 @@ export const FancyBottomNavigation = memo(function FancyBottomNavigation({
     );
   };
 
+  // The bar's tabs are drawn in two frames, half in each: a bar of nine tabs drawn in one frame is a
+  // long frame on a phone. The tabs still to come hold their places, so that nothing moves.
+  const drawnStages = usePaintedStages(2, true);
+  const drawnTabs = drawnStages >= 2 ? tabs.length : Math.ceil(tabs.length / 2);
+
   const x = bubbleX(selectedIndex, tabs.length);
   const tabWidth = 100 / Math.max(1, tabs.length);
 
@@ -90,18 +96,22 @@ export const FancyBottomNavigation = memo(function FancyBottomNavigation({
           display: 'flex',
         }}
       >
-        {tabs.map((tab) => (
-          <TabItem
-            key={tab.tabKey}
-            tabKey={tab.tabKey}
-            title={tab.title}
-            icon={tab.icon}
-            selected={tab.tabKey === tabs[selectedIndex]?.tabKey}
-            onTabTap={onTabTap}
-            labelColor={labelColor ?? theme.palette.primary.main}
-            idleIconColor={idleIconColor}
-          />
-        ))}
+        {tabs.map((tab, index) =>
+          index < drawnTabs ? (
+            <TabItem
+              key={tab.tabKey}
+              tabKey={tab.tabKey}
+              title={tab.title}
+              icon={tab.icon}
+              selected={tab.tabKey === tabs[selectedIndex]?.tabKey}
+              onTabTap={onTabTap}
+              labelColor={labelColor ?? theme.palette.primary.main}
+              idleIconColor={idleIconColor}
+            />
+          ) : (
+            <Box key={tab.tabKey} sx={{ flex: 1 }} />
+          ),
+        )}
       </Box>
       <Box
         data-testid="bubble"

@@ -31,6 +31,20 @@ export function TabItem({
   // Read when the item is built; the item does not follow later changes.
   const pending = vtScopedModel.getState().channelApprovalCount;
   const dot = showsApprovalDot(title, selected, pending);
+  const button = (
+    <IconButton
+      aria-label={title}
+      disableRipple
+      onClick={() => onTabTap(tabKey)}
+      sx={{
+        p: 0,
+        color: idleIconColor,
+        '& .MuiSvgIcon-root': { fontSize: title === APPROVALS ? 30 : 24 },
+      }}
+    >
+      {icon}
+    </IconButton>
+  );
   return (
     <Box sx={{ position: 'relative', flex: 1, height: '100%', overflow: 'visible' }}>
       <Typography
@@ -65,40 +79,35 @@ export function TabItem({
           transition: 'transform 300ms ease-in, opacity 300ms',
         }}
       >
-        <Badge
-          variant="dot"
-          invisible={!dot}
-          data-testid={`tab-dot-${title}`}
-          sx={{
-            '& .MuiBadge-dot': {
-              bgcolor: 'red',
-              border: '1px solid white',
-              borderRadius: '50%',
-              minWidth: 0,
-              width: 'auto',
-              height: 'auto',
-              top: -5,
-              right: 9.5,
-              padding: 'calc(100dvh / 120)',
-              transform: 'none',
-              transition: 'opacity 500ms',
-            },
-            '& .MuiBadge-invisible': { opacity: 0 },
-          }}
-        >
-          <IconButton
-            aria-label={title}
-            disableRipple
-            onClick={() => onTabTap(tabKey)}
+        {/* Only the approvals tab can show the dot: the others go without the badge's two elements,
+            which a bar of nine tabs would otherwise add to the landing page's first draw. */}
+        {title === APPROVALS ? (
+          <Badge
+            variant="dot"
+            invisible={!dot}
+            data-testid={`tab-dot-${title}`}
             sx={{
-              p: 0,
-              color: idleIconColor,
-              '& .MuiSvgIcon-root': { fontSize: title === APPROVALS ? 30 : 24 },
+              '& .MuiBadge-dot': {
+                bgcolor: 'red',
+                border: '1px solid white',
+                borderRadius: '50%',
+                minWidth: 0,
+                width: 'auto',
+                height: 'auto',
+                top: -5,
+                right: 9.5,
+                padding: 'calc(100dvh / 120)',
+                transform: 'none',
+                transition: 'opacity 500ms',
+              },
+              '& .MuiBadge-invisible': { opacity: 0 },
             }}
           >
-            {icon}
-          </IconButton>
-        </Badge>
+            {button}
+          </Badge>
+        ) : (
+          button
+        )}
       </Box>
     </Box>
   );
