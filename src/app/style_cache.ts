@@ -2,13 +2,15 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { StyleSheet } from '@emotion/sheet';
 
 /** How many rules one style element takes before the next one is opened. */
-export const RULES_PER_STYLE_ELEMENT = 100;
+export const RULES_PER_STYLE_ELEMENT = 25;
 
 /**
- * The style engine's sheet, kept in style elements of a hundred rules each rather than in one
- * element for all of them: the browser sets up a modified sheet's rules afresh, so a rule added to
- * one sheet holding the whole app's rules cost a phone several milliseconds in every frame that
- * draws something new; in a small sheet it costs a fraction of that.
+ * The style engine's sheet, kept in style elements of 25 rules each rather than in one element for
+ * all of them: the browser sets up a modified sheet's rules afresh, so a rule added to one sheet
+ * holding the whole app's rules cost a phone several milliseconds in every frame that draws something
+ * new; and it styles again every element that a rule of the modified sheet applies to, so a sheet
+ * small enough to hold the rules of one frame's new elements leaves the elements drawn in the frames
+ * before alone.
  */
 class SmallStyleSheets extends StyleSheet {
   override insert(rule: string): void {
