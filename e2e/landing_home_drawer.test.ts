@@ -161,7 +161,8 @@ test('the landing sheet slides left to uncover the brand drawer, the channel ava
   await expect(sheet).toBeVisible();
   expect(await sheetOffset(sheet)).toBe(0);
   await expect(menu).toHaveCount(0);
-  expectTurn(await turnOf(avatar), 1, -54);
+  // What the drawer holds is drawn when it is first opened.
+  await expect(avatar).toHaveCount(0);
 
   // The profile button opens it fully; a tap on an entry closes it before the entry's work.
   await page.getByRole('button', { name: 'Profile' }).click();
@@ -172,6 +173,7 @@ test('the landing sheet slides left to uncover the brand drawer, the channel ava
   await menu.getByRole('button', { name: 'Offline Data' }).click();
   await expect.poll(() => sheetOffset(sheet)).toBe(0);
   await expect(menu).toHaveCount(0);
+  expectTurn(await turnOf(avatar), 1, -54);
 
   // Held part way by a leftward swipe on the page.
   const moveOnAndLift = await swipe(page, [330, 600], [210, 600], true);

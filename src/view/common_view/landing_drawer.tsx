@@ -218,8 +218,9 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
   const [offset, setOffset] = useState(0);
   const { ref: sheetRef, onScroll, animateTo, offset: sheetOffset } = useSlidingSheet(setOffset);
   const { ignoreScreen, iconAnimation } = landingScrollListener(offset, drawerWidth);
-  // The list is drawn when the drawer is first asked to open or pulled open: closed, nobody sees it,
-  // and drawing it with the page would take a phone's main thread while the page's first frames are drawn.
+  // What the drawer holds is drawn when it is first asked to open or pulled open: closed, nobody sees
+  // it, and drawing it with the page would take a phone's main thread while the page's first frames
+  // are drawn.
   const [opened, setOpened] = useState(false);
   if (iconAnimation > 0 && !opened) setOpened(true);
   // Back and Escape close a drawer that is open or opening, before anything leaves the brand.
@@ -439,63 +440,66 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
           contentVisibility: closed ? 'hidden' : 'visible',
         }}
       >
-        <Box sx={{ p: 2, textAlign: 'center' }}>
-          <Avatar
-            src={logo || undefined}
-            data-testid="landing-drawer-avatar"
-            sx={{
-              width: 85,
-              height: 85,
-              mx: 'auto',
-              border: 2,
-              borderColor: 'white',
-              transform: `scale(${avatar.scale}) rotate(${avatar.degrees}deg)`,
-            }}
-          >
-            <AccountCircleIcon sx={{ fontSize: 80 }} color="secondary" />
-          </Avatar>
-          <Typography variant="h6">{brandInfo?.brand_channel_user_name ?? ''}</Typography>
-          <Typography>{brandInfo?.brand_channel_name ?? ''}</Typography>
-          <Typography
-            noWrap
-          >{`${brandInfo?.brand_channel_type ?? ''} | ${brandInfo?.brand_channel_user_type ?? ''}`}</Typography>
-          <Typography>{brandInfo?.brand_channel_mobile ?? ''}</Typography>
-          <Typography variant="body2">{brandInfo?.brand_channel_user_code ?? ''}</Typography>
-        </Box>
-        <Divider />
-        {/* The list scrolls up and down itself; sideways swipes stay with the frame. */}
-        <List sx={{ flex: 1, overflow: 'auto', touchAction: 'pan-y' }}>
-          {opened &&
-            entries.map((entry) => (
-              <ListItemButton
-                key={entry.label}
-                sx={{ minHeight: 46 }}
-                onClick={() => {
-                  onDrawerClick();
-                  // Once the drawer's history entry is gone: a page opened while it is being taken
-                  // away would be taken away with it.
-                  void layersSettled().then(entry.action);
+        {opened && (
+          <>
+            <Box sx={{ p: 2, textAlign: 'center' }}>
+              <Avatar
+                src={logo || undefined}
+                data-testid="landing-drawer-avatar"
+                sx={{
+                  width: 85,
+                  height: 85,
+                  mx: 'auto',
+                  border: 2,
+                  borderColor: 'white',
+                  transform: `scale(${avatar.scale}) rotate(${avatar.degrees}deg)`,
                 }}
               >
-                <ListItemIcon sx={{ minWidth: 36, '& svg': { fontSize: 20 } }}>{entry.icon}</ListItemIcon>
-                <ListItemText
-                  primary={entry.label}
-                  secondary={entry.subtitle}
-                  slotProps={{
-                    primary: { sx: { fontSize: 15, fontWeight: 500 } },
-                    secondary: { component: 'div' },
+                <AccountCircleIcon sx={{ fontSize: 80 }} color="secondary" />
+              </Avatar>
+              <Typography variant="h6">{brandInfo?.brand_channel_user_name ?? ''}</Typography>
+              <Typography>{brandInfo?.brand_channel_name ?? ''}</Typography>
+              <Typography
+                noWrap
+              >{`${brandInfo?.brand_channel_type ?? ''} | ${brandInfo?.brand_channel_user_type ?? ''}`}</Typography>
+              <Typography>{brandInfo?.brand_channel_mobile ?? ''}</Typography>
+              <Typography variant="body2">{brandInfo?.brand_channel_user_code ?? ''}</Typography>
+            </Box>
+            <Divider />
+            {/* The list scrolls up and down itself; sideways swipes stay with the frame. */}
+            <List sx={{ flex: 1, overflow: 'auto', touchAction: 'pan-y' }}>
+              {entries.map((entry) => (
+                <ListItemButton
+                  key={entry.label}
+                  sx={{ minHeight: 46 }}
+                  onClick={() => {
+                    onDrawerClick();
+                    // Once the drawer's history entry is gone: a page opened while it is being taken
+                    // away would be taken away with it.
+                    void layersSettled().then(entry.action);
                   }}
-                />
-                {entry.trailing}
-              </ListItemButton>
-            ))}
-        </List>
-        <Divider />
-        <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {brand.brand_logo ? (
-            <Box component="img" src={brand.brand_logo} alt="" sx={{ height: 40 }} />
-          ) : null}
-        </Box>
+                >
+                  <ListItemIcon sx={{ minWidth: 36, '& svg': { fontSize: 20 } }}>{entry.icon}</ListItemIcon>
+                  <ListItemText
+                    primary={entry.label}
+                    secondary={entry.subtitle}
+                    slotProps={{
+                      primary: { sx: { fontSize: 15, fontWeight: 500 } },
+                      secondary: { component: 'div' },
+                    }}
+                  />
+                  {entry.trailing}
+                </ListItemButton>
+              ))}
+            </List>
+            <Divider />
+            <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {brand.brand_logo ? (
+                <Box component="img" src={brand.brand_logo} alt="" sx={{ height: 40 }} />
+              ) : null}
+            </Box>
+          </>
+        )}
       </Box>
       <Box
         ref={sheetRef}

@@ -50,33 +50,36 @@ describe('FancyBottomNavigation', () => {
     expect(await dotOf('Approvals')).toHaveClass('MuiBadge-invisible');
   });
 
-  it('draws the first half of its tabs first and the others a frame later, each in its place', async () => {
-    render(bar(['Home', 'Orders', 'Approvals', 'Profile', 'Shop']));
+  it('draws a third of its tabs in each of its first three frames, the bubble from the second, each in its place', async () => {
+    render(bar(['Home', 'Orders', 'Approvals', 'Profile', 'Shop', 'Chats']));
     const titles = () => screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'));
     const places = () => screen.getByRole('navigation', { name: 'Tabs' }).firstElementChild!.children.length;
-    expect(titles()).toEqual(['Home', 'Orders', 'Approvals']);
-    expect(places()).toBe(5);
-    await waitFor(() => expect(titles()).toEqual(['Home', 'Orders', 'Approvals', 'Profile', 'Shop']));
-    expect(places()).toBe(5);
+    expect(titles()).toEqual(['Home', 'Orders']);
+    expect(screen.queryByTestId('bubble')).toBeNull();
+    expect(places()).toBe(6);
+    await waitFor(() => expect(titles()).toEqual(['Home', 'Orders', 'Approvals', 'Profile']));
+    expect(screen.getByTestId('bubble')).toHaveAttribute('data-bubble-x', '-1');
+    await waitFor(() => expect(titles()).toHaveLength(6));
+    expect(places()).toBe(6);
   });
 
   it('reports every tapped position and moves the bubble over the last', async () => {
     const reported: number[] = [];
     render(bar(['Home', 'Orders', 'Approvals', 'Profile'], (i) => reported.push(i)));
-    expect(screen.getByTestId('bubble')).toHaveAttribute('data-bubble-x', '-1');
+    expect(await screen.findByTestId('bubble')).toHaveAttribute('data-bubble-x', '-1');
     await userEvent.click(screen.getByRole('button', { name: 'Orders' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Profile' }));
     expect(reported).toEqual([1, 3]);
     expect(screen.getByTestId('bubble')).toHaveAttribute('data-bubble-x', '1');
   });
 
-  it('shows the bubble in white on the dark bar of the dark theme', () => {
+  it('shows the bubble in white on the dark bar of the dark theme', async () => {
     render(
       <ThemeProvider theme={createTheme({ palette: { mode: 'dark' } })}>
         {bar(['Home', 'Orders'])}
       </ThemeProvider>,
     );
-    expect(screen.getByTestId('bubble-icon')).toHaveStyle({
+    expect(await screen.findByTestId('bubble-icon')).toHaveStyle({
       backgroundColor: '#FFFFFF',
       color: 'rgba(0, 0, 0, 0.54)',
     });

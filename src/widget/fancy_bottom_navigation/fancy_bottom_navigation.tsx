@@ -33,6 +33,8 @@ export interface FancyBottomNavigationProps {
 }
 
 const BAR_HEIGHT = 55;
+/** The frames the bar is first drawn over. */
+const BAR_STAGES = 3;
 
 /**
  * The bottom tab bar whose selected tab floats as a bubble above it; the holder's updates that change
@@ -73,10 +75,11 @@ export const FancyBottomNavigation = memo(function FancyBottomNavigation({
     );
   };
 
-  // The bar's tabs are drawn in two frames, half in each: a bar of nine tabs drawn in one frame is a
-  // long frame on a phone. The tabs still to come hold their places, so that nothing moves.
-  const drawnStages = usePaintedStages(2, true);
-  const drawnTabs = drawnStages >= 2 ? tabs.length : Math.ceil(tabs.length / 2);
+  // The bar is drawn over three frames, a third of its tabs in each and the bubble with the second:
+  // a bar of nine tabs drawn in one frame is a long frame on a phone. The tabs still to come hold
+  // their places, so that nothing moves.
+  const drawnStages = usePaintedStages(BAR_STAGES, true);
+  const drawnTabs = Math.ceil((tabs.length * drawnStages) / BAR_STAGES);
 
   const x = bubbleX(selectedIndex, tabs.length);
   const tabWidth = 100 / Math.max(1, tabs.length);
@@ -113,88 +116,90 @@ export const FancyBottomNavigation = memo(function FancyBottomNavigation({
           ),
         )}
       </Box>
-      <Box
-        data-testid="bubble"
-        data-bubble-x={x}
-        sx={{
-          position: 'absolute',
-          top: -38.75,
-          bottom: 0,
-          width: `${tabWidth}%`,
-          // Alignment -1..1 across the free width, as the bubble slides over the tabs.
-          left: `${((x + 1) / 2) * (100 - tabWidth)}%`,
-          transition: 'left 300ms ease-out',
-          pointerEvents: 'none',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      {drawnStages >= 2 && (
         <Box
+          data-testid="bubble"
+          data-bubble-x={x}
           sx={{
-            position: 'relative',
-            width: 80,
-            height: 77.5,
-            mb: '15px',
+            position: 'absolute',
+            top: -38.75,
+            bottom: 0,
+            width: `${tabWidth}%`,
+            // Alignment -1..1 across the free width, as the bubble slides over the tabs.
+            left: `${((x + 1) / 2) * (100 - tabWidth)}%`,
+            transition: 'left 300ms ease-out',
+            pointerEvents: 'none',
             display: 'flex',
-            alignItems: 'center',
             justifyContent: 'center',
-            alignSelf: 'flex-end',
-            mt: 'auto',
           }}
         >
           <Box
             sx={{
-              position: 'absolute',
-              width: 77.5,
+              position: 'relative',
+              width: 80,
               height: 77.5,
-              clipPath: HALF_CLIP_PATH,
+              mb: '15px',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
+              alignSelf: 'flex-end',
+              mt: 'auto',
             }}
           >
             <Box
               sx={{
-                width: 57.5,
-                height: 57.5,
-                borderRadius: '50%',
-                bgcolor: 'white',
-                boxShadow: '0 0 8px rgba(0,0,0,0.12)',
+                position: 'absolute',
+                width: 77.5,
+                height: 77.5,
+                clipPath: HALF_CLIP_PATH,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
               }}
-            />
-          </Box>
-          <Box
-            sx={{
-              position: 'absolute',
-              width: 80,
-              height: 57.5,
-              top: 10,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <HalfPainter color={barColor} width={80} height={57.5} />
-          </Box>
-          <Box
-            data-testid="bubble-icon"
-            sx={{
-              position: 'absolute',
-              width: 47.5,
-              height: 47.5,
-              borderRadius: '50%',
-              bgcolor: bubbleColor,
-              color: bubbleIconColor,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Box sx={{ opacity: bubbleIconOpacity, transition: 'opacity 60ms', display: 'flex' }}>
-              {bubbleIcon}
+            >
+              <Box
+                sx={{
+                  width: 57.5,
+                  height: 57.5,
+                  borderRadius: '50%',
+                  bgcolor: 'white',
+                  boxShadow: '0 0 8px rgba(0,0,0,0.12)',
+                }}
+              />
+            </Box>
+            <Box
+              sx={{
+                position: 'absolute',
+                width: 80,
+                height: 57.5,
+                top: 10,
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              <HalfPainter color={barColor} width={80} height={57.5} />
+            </Box>
+            <Box
+              data-testid="bubble-icon"
+              sx={{
+                position: 'absolute',
+                width: 47.5,
+                height: 47.5,
+                borderRadius: '50%',
+                bgcolor: bubbleColor,
+                color: bubbleIconColor,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Box sx={{ opacity: bubbleIconOpacity, transition: 'opacity 60ms', display: 'flex' }}>
+                {bubbleIcon}
+              </Box>
             </Box>
           </Box>
         </Box>
-      </Box>
+      )}
     </Box>
   );
 });
