@@ -67,6 +67,9 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  // The page's start goes on after a test has seen what it checks (its last reads follow the
+  // attendance reply); on a loaded machine they came after the database was closed below.
+  await new Promise((resolve) => setTimeout(resolve, 500));
   GlobalParam.sharedPreferences = undefined;
   await VTDatabase.reset();
 });
