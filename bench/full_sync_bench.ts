@@ -198,7 +198,7 @@ export async function benchFullSync(): Promise<BenchLine[]> {
   const lines: BenchLine[] = [];
   const ours: number[][] = [];
   for (const [size, repetitions] of [
-    [SYNC_SIZES.large, rounds(7)],
+    [SYNC_SIZES.large, rounds(11)],
     [SYNC_SIZES.fourTimes, rounds(3)],
   ] as const) {
     const sides = await openFullSync(size);

@@ -1,7 +1,7 @@
 import {
   rowMapOf,
   rowValuesOf,
-  textOf,
+  textValue,
   type ColumnValue,
   type JsonMap,
   type RowColumns,
@@ -35,12 +35,12 @@ export const ApplicableProductsSellerWiseModel = {
   /** One element of the server's list, for the brand's db code. */
   fromJson(json: JsonMap, brandCode: Text): ApplicableProductsSellerWiseModel {
     return {
-      party_id: textOf(json, 'chnl_id'),
-      geo_location_id: textOf(json, 'location_id'),
-      group_id: textOf(json, 'group_id'),
-      product_id: textOf(json, 'product_id'),
+      party_id: textValue(json.chnl_id, 'chnl_id'),
+      geo_location_id: textValue(json.location_id, 'location_id'),
+      group_id: textValue(json.group_id, 'group_id'),
+      product_id: textValue(json.product_id, 'product_id'),
       brand_code: brandCode,
-      category_id: textOf(json, 'category_id') ?? '',
+      category_id: textValue(json.category_id, 'category_id') ?? '',
     };
   },
 

@@ -51,14 +51,14 @@ export const Price = {
       // The server leaves out the channel of a channel-type price; older rows hold the text "null" for it.
       channelId: Object.prototype.hasOwnProperty.call(json, 'chnl_id') ? textOf(json, 'chnl_id') : 'null',
       brandCode,
-      channelTypeId: textOf(json, 'chnl_type_id'),
-      prodId: textOf(json, 'prodId'),
-      prodBuyPrice: textOf(json, 'prodBuy'),
-      prodSellPrice: textOf(json, 'prodSell'),
-      prodMrp: textOf(json, 'prodMrp'),
-      applicableGeoIds: textOf(json, 'applicable_geo_ids'),
-      applicableFromDate: textOf(json, 'applicable_from_date'),
-      priceStatus: textOf(json, 'price_status'),
+      channelTypeId: textValue(json.chnl_type_id, 'chnl_type_id'),
+      prodId: textValue(json.prodId, 'prodId'),
+      prodBuyPrice: textValue(json.prodBuy, 'prodBuy'),
+      prodSellPrice: textValue(json.prodSell, 'prodSell'),
+      prodMrp: textValue(json.prodMrp, 'prodMrp'),
+      applicableGeoIds: textValue(json.applicable_geo_ids, 'applicable_geo_ids'),
+      applicableFromDate: textValue(json.applicable_from_date, 'applicable_from_date'),
+      priceStatus: textValue(json.price_status, 'price_status'),
     };
   },
 

@@ -6,10 +6,10 @@ import type { Price } from './price';
 import type { Feedbacks } from './feedbacks';
 import {
   firstTextOf,
+  isFilled,
   hasKey,
   jsonTextWhenFilled,
   rowMapOf,
-  textOf,
   textValue,
   type ColumnValue,
   type JsonMap,
@@ -160,9 +160,14 @@ function readTextColumns(product: Product, row: JsonMap): void {
   product.prodGodown = textValue(row.prod_godown, 'prod_godown');
 }
 
+/** `JSON.stringify(info ?? {})`, without encoding the empty map that nearly every product of a sync holds. */
+function additionalInfoText(info: Record<string, unknown> | undefined): string {
+  return info === undefined || (!Array.isArray(info) && !isFilled(info)) ? '{}' : JSON.stringify(info);
+}
+
 /** A product line's stored columns, in the order its row and order-line map write them. */
 const LINE_ROW: RowColumns<Product> = [
-  ['additional_info', (product) => JSON.stringify(product.additionalInfo ?? {})],
+  ['additional_info', (product) => additionalInfoText(product.additionalInfo)],
   ['under_warranty', (product) => (product.underWarranty ? 'yes' : 'no')],
   ['brand_code', (product) => product.brandCode ?? null],
   ['trans_type', (product) => product.transType ?? null],
@@ -408,8 +413,8 @@ export const Product = {
 
   /** A product of the server's product master, for the brand's db code. */
   fromJson(json: JsonMap, brandCode: Text, { serialNumber = '' }: { serialNumber?: string } = {}): Product {
-    const physicalStock = textOf(json, 'physical_stock');
-    const shortName = textOf(json, 'prodShortName');
+    const physicalStock = textValue(json.physical_stock, 'physical_stock');
+    const shortName = textValue(json.prodShortName, 'prodShortName');
     const product = create({
       brandCode,
       transType: '',
@@ -422,40 +427,40 @@ export const Product = {
       prodCalculatedTax: '',
       prodStock: '',
       prodGodown: '',
-      prodId: firstTextOf(json, 'prodId', 'prod_id'),
-      prodCode: firstTextOf(json, 'prodCode', 'prod_code'),
-      prodName: firstTextOf(json, 'prodName', 'prod_name'),
-      categoryIds: textOf(json, 'category_ids'),
-      groupIds: textOf(json, 'group_ids'),
-      prodBarCode: textOf(json, 'barCode'),
-      prodPkgCode: textOf(json, 'pkgCode'),
-      prodPkgId: textOf(json, 'pkgId'),
-      prodUOM: textOf(json, 'UOM'),
-      prodCombo: textOf(json, 'prod_combo'),
-      prodUnitId: textOf(json, 'unit_id'),
-      prodUnitToValue: textOf(json, 'unit_from_value'),
-      prodUnitFromValue: textOf(json, 'unit_to_value'),
-      prodUomAlternateId: textOf(json, 'uom_alternate_id'),
-      prodUomAlternateName: textOf(json, 'uom_alternate_name'),
-      prodGroupId: textOf(json, 'groupId'),
-      prodCatId: textOf(json, 'catId'),
-      prodHsnId: textOf(json, 'prodHsnId'),
-      prodHsnCode: textOf(json, 'prodHsnCode'),
-      prodPrice: textOf(json, 'prodPrice'),
-      prodBuyPrice: textOf(json, 'prodBuy'),
-      prodSellPrice: textOf(json, 'prodSell'),
-      prodMrp: textOf(json, 'prodMrp'),
-      prodQty: textOf(json, 'prodQty'),
-      prodPkgQty: textOf(json, 'prodPkgQty'),
-      totalDiscountPercentage: textOf(json, 'prodDiscPer'),
-      totalDiscountAmount: textOf(json, 'prodDiscVal'),
-      prodTotalPrice: textOf(json, 'prodTotalPrice'),
-      prodFreeItem: textOf(json, 'prodFreeItem'),
+      prodId: textValue(json.prodId, 'prodId') ?? textValue(json.prod_id, 'prod_id'),
+      prodCode: textValue(json.prodCode, 'prodCode') ?? textValue(json.prod_code, 'prod_code'),
+      prodName: textValue(json.prodName, 'prodName') ?? textValue(json.prod_name, 'prod_name'),
+      categoryIds: textValue(json.category_ids, 'category_ids'),
+      groupIds: textValue(json.group_ids, 'group_ids'),
+      prodBarCode: textValue(json.barCode, 'barCode'),
+      prodPkgCode: textValue(json.pkgCode, 'pkgCode'),
+      prodPkgId: textValue(json.pkgId, 'pkgId'),
+      prodUOM: textValue(json.UOM, 'UOM'),
+      prodCombo: textValue(json.prod_combo, 'prod_combo'),
+      prodUnitId: textValue(json.unit_id, 'unit_id'),
+      prodUnitToValue: textValue(json.unit_from_value, 'unit_from_value'),
+      prodUnitFromValue: textValue(json.unit_to_value, 'unit_to_value'),
+      prodUomAlternateId: textValue(json.uom_alternate_id, 'uom_alternate_id'),
+      prodUomAlternateName: textValue(json.uom_alternate_name, 'uom_alternate_name'),
+      prodGroupId: textValue(json.groupId, 'groupId'),
+      prodCatId: textValue(json.catId, 'catId'),
+      prodHsnId: textValue(json.prodHsnId, 'prodHsnId'),
+      prodHsnCode: textValue(json.prodHsnCode, 'prodHsnCode'),
+      prodPrice: textValue(json.prodPrice, 'prodPrice'),
+      prodBuyPrice: textValue(json.prodBuy, 'prodBuy'),
+      prodSellPrice: textValue(json.prodSell, 'prodSell'),
+      prodMrp: textValue(json.prodMrp, 'prodMrp'),
+      prodQty: textValue(json.prodQty, 'prodQty'),
+      prodPkgQty: textValue(json.prodPkgQty, 'prodPkgQty'),
+      totalDiscountPercentage: textValue(json.prodDiscPer, 'prodDiscPer'),
+      totalDiscountAmount: textValue(json.prodDiscVal, 'prodDiscVal'),
+      prodTotalPrice: textValue(json.prodTotalPrice, 'prodTotalPrice'),
+      prodFreeItem: textValue(json.prodFreeItem, 'prodFreeItem'),
       prodImage: hasKey(json, 'prodImage') ? jsonTextWhenFilled(json.prodImage, IMAGE_TEXTS) : undefined,
       prodShortName: shortName === undefined || shortName === null || shortName === '' ? '' : shortName,
       prodTax: jsonTextWhenFilled(json.prodTax, TAX_TEXTS) ?? '',
-      quotedPrice: textOf(json, 'quoted_price') ?? '',
-      currentStock: textOf(json, 'current_stock') ?? '',
+      quotedPrice: textValue(json.quoted_price, 'quoted_price') ?? '',
+      currentStock: textValue(json.current_stock, 'current_stock') ?? '',
       underWarranty: json.under_warranty === 'yes',
       isFocussed: typeof json.is_focused === 'string' && json.is_focused.toLowerCase() === 'yes',
       prodPhysicalStock: physicalStock === '' ? '0' : physicalStock,

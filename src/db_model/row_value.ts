@@ -27,10 +27,11 @@ export function textOf(map: JsonMap, key: string): Text {
 }
 
 /**
- * `textOf` for a value read by its caller as `row.column`: a record read from many columns does so
- * field by field, because one read site given a different key each time (a loop over a column
- * list) looks the key up afresh on every call, which made most of a catalogue page's tiles' cost.
- * A column a row does not hold reads as undefined, as `textOf` gives it.
+ * `textOf` for a value read by its caller as `row.column` or `json.field`: a record read from many
+ * columns or fields does so one by one, because one read site given a different key each time
+ * (a loop over a column list, or `textOf` called with forty keys) looks the key up afresh on every
+ * call, which made most of a catalogue page's tiles' cost and half of mapping a synced product.
+ * A column or field a map does not hold reads as undefined, as `textOf` gives it.
  */
 export function textValue(value: unknown, key: string): Text {
   if (value === null || value === undefined) return value;
@@ -104,9 +105,9 @@ export function rowMapOf<T>(columns: RowColumns<T>, record: T): Record<string, C
   return row;
 }
 
-/** The record's row as its values, in the columns' order. */
+/** The record's row as its values, in the columns' order: the list made at its full length, not grown a value at a time. */
 export function rowValuesOf<T>(columns: RowColumns<T>, record: T): ColumnValue[] {
-  const values: ColumnValue[] = [];
-  for (let i = 0; i < columns.length; i += 1) values.push(columns[i][1](record));
+  const values = new Array<ColumnValue>(columns.length);
+  for (let i = 0; i < columns.length; i += 1) values[i] = columns[i][1](record);
   return values;
 }
