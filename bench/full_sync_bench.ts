@@ -199,7 +199,7 @@ export async function benchFullSync(): Promise<BenchLine[]> {
   const ours: number[][] = [];
   for (const [size, repetitions] of [
     [SYNC_SIZES.large, rounds(11)],
-    [SYNC_SIZES.fourTimes, rounds(3)],
+    [SYNC_SIZES.fourTimes, rounds(5)],
   ] as const) {
     const sides = await openFullSync(size);
     try {
