@@ -14,7 +14,9 @@ import { catalogueFiles, catalogueIndexKey, storedCatalogueName } from './catalo
 import { tileKind, tileOpacity, visibleCatalogues } from './catalogues_rules';
 import { createCataloguesScreen, type CataloguesScreen } from './catalogues_state';
 
-const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+// Long enough for a download on a loaded machine; the silent-server case waits past it.
+const LIMIT_MS = 4_000;
+const standIn = withStandIn({ formTimeoutMs: LIMIT_MS, plainTimeoutMs: LIMIT_MS });
 const FAN_PDF = '/v2/console/uploads/catalogue/ceiling_fans_2026.pdf';
 
 const brand = () => standInBrand(standIn.platform.baseUrl);
@@ -113,10 +115,10 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
 
   it('gives up on a silent server after the time limit and ends the busy state', async () => {
     const screen = await opened();
-    await standIn.platform.control.setFault({ path: FAN_PDF, delayMs: 5_000 });
+    await standIn.platform.control.setFault({ path: FAN_PDF, delayMs: 3 * LIMIT_MS });
     const started = Date.now();
     expect(await screen.tap(screen.store.getState().catalogList[0], 0)).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(3_000);
+    expect(Date.now() - started).toBeLessThan(2 * LIMIT_MS);
     expect(screen.store.getState()).toMatchObject({ isLoading: false });
     expect(screen.store.getState().downloaded.size).toBe(0);
   });
