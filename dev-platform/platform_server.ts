@@ -8,6 +8,7 @@ import type { Server } from 'node:http';
 import { registerControlRoutes } from './control_routes';
 import { applyFault, dropConnection } from './fault_rules';
 import { PlatformState } from './platform_state';
+import { ReplyMemory } from './reply_memory';
 import { describeRequest } from './request_recorder';
 import { routeFamilies } from './routes/index';
 
@@ -71,15 +72,17 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
   // Every API request is recorded before a fault rule or a route sees it.
   app.use('*', async (c, next) => {
     if (!isApiPath(c.req.path)) return next();
+    let intent: string | undefined;
     try {
-      state.record(await describeRequest(c));
+      intent = ReplyMemory.keyOf(state.record(await describeRequest(c)));
     } catch {
       return c.json({ status: false, message: 'Malformed request body' }, 400);
     }
     const rule = state.takeFault(c.req.path, c.req.header('udid'));
     const faultReply = rule === undefined ? undefined : await applyFault(c, rule);
     if (faultReply !== undefined) return faultReply;
-    await next();
+    if (intent === undefined) await next();
+    else await state.replies.answerOnce(intent, c, next);
     // The path's handler has done its work; its reply is lost on the way.
     if (rule?.dropConnection === 'after') c.res = dropConnection(c);
     return undefined;

@@ -1,3 +1,4 @@
+import { ReplyMemory } from './reply_memory';
 import type { FaultRule, RecordedRequest, StandInSwitch, SwitchRule } from './control_types';
 
 /**
@@ -13,6 +14,8 @@ export class PlatformState {
   private readonly resetHooks: (() => void)[] = [];
   /** "name" alone for every device, "name udid" for one. */
   private switches = new Set<string>();
+  /** The first reply to each intent a device sent (`ReplyMemory`). */
+  readonly replies = new ReplyMemory();
 
   get requests(): readonly RecordedRequest[] {
     return this.log;
@@ -63,6 +66,7 @@ export class PlatformState {
     this.nextSeq = 1;
     this.faults = [];
     this.switches = new Set();
+    this.replies.clear();
     for (const restore of this.resetHooks) restore();
   }
 }

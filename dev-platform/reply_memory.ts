@@ -1,0 +1,78 @@
+import type { Context } from 'hono';
+import type { RecordedRequest } from './control_types';
+
+/**
+ * The fields that name one intent of a device: the generic key, and the client ids some requests
+ * already carry. A route whose client id means something else leaves it out of this list.
+ */
+export const INTENT_KEY_FIELDS = ['idempotency_key'] as const;
+
+interface KeptReply {
+  readonly status: number;
+  readonly contentType: string;
+  readonly body: string;
+}
+
+/**
+ * A sound server answers a repeated intent with its first reply and does its work once: the
+ * device's first reply to a key is kept (replies of 5xx are not: the work may not have happened)
+ * and given again for every later request with the same device, path and key, until a reset.
+ */
+export class ReplyMemory {
+  private replies = new Map<string, KeptReply>();
+  /** Intents whose first request is still being answered: a resend waits for it. */
+  private pending = new Map<string, Promise<void>>();
+
+  /** The key of a recorded request, or undefined when it carries none. */
+  static keyOf(request: Pick<RecordedRequest, 'path' | 'headers' | 'fields'>): string | undefined {
+    for (const field of INTENT_KEY_FIELDS) {
+      const value = request.fields[field];
+      if (typeof value === 'string' && value !== '') {
+        return `${request.headers.udid ?? ''}\n${request.path}\n${field}=${value}`;
+      }
+    }
+    return undefined;
+  }
+
+  /**
+   * Answers the request once per intent: the kept reply when there is one (after waiting for a
+   * first request still being answered), else the path's own handler, whose reply is then kept.
+   */
+  async answerOnce(key: string, c: Context, run: () => Promise<void>): Promise<void> {
+    const earlier = this.pending.get(key);
+    if (earlier !== undefined) await earlier;
+    const replayed = this.replay(key);
+    if (replayed !== undefined) {
+      c.res = replayed;
+      return;
+    }
+    const work = run().then(() => this.keep(key, c));
+    this.pending.set(key, work);
+    try {
+      await work;
+    } finally {
+      if (this.pending.get(key) === work) this.pending.delete(key);
+    }
+  }
+
+  private replay(key: string): Response | undefined {
+    const kept = this.replies.get(key);
+    if (kept === undefined) return undefined;
+    return new Response(kept.body, { status: kept.status, headers: { 'content-type': kept.contentType } });
+  }
+
+  private async keep(key: string, c: Context): Promise<void> {
+    if (c.res.status >= 500 || this.replies.has(key)) return;
+    const copy = c.res.clone();
+    this.replies.set(key, {
+      status: copy.status,
+      contentType: copy.headers.get('content-type') ?? 'application/json',
+      body: await copy.text(),
+    });
+  }
+
+  clear(): void {
+    this.replies = new Map();
+    this.pending = new Map();
+  }
+}
