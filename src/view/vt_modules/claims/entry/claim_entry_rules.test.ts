@@ -4,7 +4,13 @@ import {
   afterOutcome,
   amountInPaise,
   AMOUNT_NOT_VALID,
+  AMOUNT_NOT_CHECKED,
   AMOUNT_ZERO,
+  calculationInputs,
+  headerBody,
+  isUnconfirmed,
+  KMS_NOT_VALID,
+  kmsValue,
   convertReimbursementDateToString,
   DAY_TAKEN,
   dateRefusal,
@@ -88,6 +94,7 @@ const entry = (
     fromPlace: '',
     toPlace: '',
     saving: 'unsent',
+    key: `K${number}`,
   };
 };
 
@@ -250,6 +257,8 @@ describe('the mandatory rule of an entry', () => {
     fromPlace: 'Kochi',
     toPlace: 'Aluva',
     isLimitExceeded: false,
+    kms: '',
+    calculatedFor: calculationInputs('', '450'),
   };
   it.each<[string, Partial<EntryForm>, string | undefined]>([
     ['all filled', {}, undefined],
@@ -265,6 +274,21 @@ describe('the mandatory rule of an entry', () => {
     ],
     ['an amount of 0', { amountSpent: '0' }, AMOUNT_ZERO],
     ['a grouped amount', { amountSpent: '1,450' }, AMOUNT_NOT_VALID],
+    ['kilometres with an exponent', { kms: '1e5' }, KMS_NOT_VALID],
+    ['an amount whose limit check never ran', { calculatedFor: undefined }, AMOUNT_NOT_CHECKED],
+    ['an amount checked for another one', { amountSpent: '460' }, AMOUNT_NOT_CHECKED],
+    ['an amount checked for other kilometres', { kms: '12' }, AMOUNT_NOT_CHECKED],
+    ['the same amount written otherwise', { amountSpent: '450.00' }, undefined],
+    [
+      'a manual item, whose amount the server checks on saving',
+      {
+        item: config({ expenses_calculation_based: 'manual', expense_item_actual_amount_spent: 'yes' }),
+        calculatedFor: undefined,
+        attachments: [],
+        toPlace: '',
+      },
+      undefined,
+    ],
   ])('%s', (_, change, expected) => expect(entryRefusal({ ...filled, ...change })).toBe(expected));
 
   it.each([
@@ -277,12 +301,44 @@ describe('the mandatory rule of an entry', () => {
   );
 });
 
+describe('the kilometres of an entry', () => {
+  it.each([
+    ['42', '42'],
+    [' 12.3 ', '12.3'],
+    ['42.50', '42.5'],
+    ['007', '7'],
+    ['10000', '10000'],
+    ['', ''],
+  ])('takes %o as %o', (typed, sent) => expect(kmsValue(typed)).toEqual({ value: sent }));
+
+  it.each([
+    '1e5',
+    '99999999999',
+    '-50',
+    'abc',
+    '0x10',
+    '10000.01',
+    '12.345',
+    '１２',
+    '1,000',
+    '.5',
+    'Infinity',
+  ])('refuses %o', (typed) => expect(kmsValue(typed)).toEqual({ refused: KMS_NOT_VALID }));
+
+  it('sends them normalised, in the entry and in the calculation', () => {
+    expect(entryBody({ ...entry(0, daily, day(2)), kms: '012.50' }, 'H1', [])).toMatchObject({
+      kms_entered: '12.5',
+    });
+  });
+});
+
 describe('the resumable submission', () => {
   const claim: PendingClaim = {
     reimbursementType: { id: '1', name: 'Local' },
     fromDate: day(1),
     toDate: day(10),
     headerId: 'H1',
+    headerKey: 'HK',
     entries: [
       entry(0, daily, day(2)),
       entry(1, custom, { start: day(3), end: day(4) }),
@@ -360,6 +416,38 @@ describe('the resumable submission', () => {
     [{ status: false, status_code: 200 }, false],
     [{ status: false, message: 'something went wrong', status_code: '' }, true],
   ])('takes %o as a lost reply: %s', (reply, expected) => expect(isLostReply(reply)).toBe(expected));
+
+  it.each([
+    [null, true],
+    [{ status: false, status_code: 503 }, true],
+    [{ status: false, message: 'Contact admin, something went wrong', status_code: 500 }, true],
+    [{ status: false, message: 'something went wrong', status_code: '' }, true],
+    [{ status: false, message: 'This day is already claimed for the item', status_code: 200 }, false],
+    [{ status: true, status_code: 200 }, false],
+  ])('takes %o as an unknown outcome: %s', (reply, expected) => expect(isUnconfirmed(reply)).toBe(expected));
+
+  it('sends the header and each entry under the key of its intent, made anew only after a refusal', () => {
+    expect(headerBody(day(1), day(10), '1', 'HK')).toMatchObject({ type: 'header', idempotency_key: 'HK' });
+    expect(entryBody(claim.entries[1], 'H1', [])).toMatchObject({ idempotency_key: 'K1' });
+    const lost = afterOutcome(claim, 1, { kind: 'noReply' });
+    expect(lost.entries[1].key).toBe('K1');
+    const refused = afterOutcome(lost, 1, { kind: 'refused', message: 'Invalid amount' });
+    expect(refused.entries[1].key).not.toBe('K1');
+    expect(refused.entries.map((e) => e.key)).toEqual(['K0', refused.entries[1].key, 'K2']);
+  });
+
+  it('marks a refused entry saved when the server lists it under the header', () => {
+    const refused = afterOutcome(claim, 1, {
+      kind: 'refused',
+      message: 'This day is already claimed for the item',
+    });
+    const rows = [{ expenseItemId: '3', claimFromDate: '2024-03-03', claimEndDate: '2024-03-04' }];
+    expect(reconcile(refused, rows).entries[1].saving).toBe('unsent');
+    expect(reconcile(refused, rows, new Set([1])).entries[1]).toMatchObject({
+      saving: 'saved',
+      refusal: undefined,
+    });
+  });
 
   it('keeps a refusal on the entry until it is saved', () => {
     const refused = afterOutcome(claim, 2, { kind: 'refused', message: 'Invalid amount' });

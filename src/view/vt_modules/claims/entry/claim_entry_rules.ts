@@ -2,6 +2,7 @@ import { addDays, differenceInCalendarDays, format, getDaysInMonth, isAfter, sta
 import type { FormFields, FormValue } from '../../../../handler/form_fields';
 import type { JsonMap, Text } from '../../../../model/field_reader';
 import type { ClaimCommonModel, DateRange, ExpenseClaimConfig } from '../../../../model/expense_claim_model';
+import { newIdempotencyKey, withIdempotencyKey } from '../../../../model/idempotency_key';
 import {
   excludedDayKey,
   isPeriod,
@@ -25,8 +26,9 @@ export interface ClaimAttachment {
 }
 
 /**
- * Where an entry stands with the server: not yet sent (or refused), saved, or sent without a reply
- * (the server may or may not have it: it is looked up before it is sent again).
+ * Where an entry stands with the server: not yet sent (or refused), saved, or sent and not confirmed
+ * (marked before the request goes out, so that a reload mid-send knows; the server may or may not
+ * have it: it is looked up before it is sent again, under the same key).
  */
 export type EntrySaving = 'unsent' | 'saved' | 'unknown';
 
@@ -49,6 +51,8 @@ export interface ClaimEntryModel {
   readonly fromPlace: string;
   readonly toPlace: string;
   readonly saving: EntrySaving;
+  /** Names this entry's save to the server on every send, resend and reload. */
+  readonly key: string;
   /** The server's refusal of the last try, shown on the card. */
   readonly refusal?: string;
 }
@@ -288,18 +292,71 @@ export function totalSpentPaise(entries: readonly ClaimEntryModel[]): number {
   }, 0);
 }
 
+// ---- Kilometres or visits
+
+export const MAX_KMS = 10_000;
+export const KMS_NOT_VALID = `Please enter kilometres as a number with at most two decimals, up to ${MAX_KMS}`;
+
+/**
+ * The kilometres (or visits) as the server reads them: digits with at most two decimals, up to
+ * `MAX_KMS`, without leading zeros or a trailing point; an empty text stays empty. Exponents,
+ * signs, hex and anything else typed are refused.
+ */
+export function kmsValue(text: string): { readonly value: string } | { readonly refused: string } {
+  const trimmed = text.trim();
+  if (trimmed === '') return { value: '' };
+  if (!/^\d{1,5}(?:\.\d{0,2})?$/.test(trimmed)) return { refused: KMS_NOT_VALID };
+  const value = Number(trimmed);
+  return value > MAX_KMS ? { refused: KMS_NOT_VALID } : { value: String(value) };
+}
+
+/** The kilometres text as sent: normalised; the text as typed when it is not a valid one. */
+const kmsField = (text: string): string => {
+  const read = kmsValue(text);
+  return 'value' in read ? read.value : text.trim();
+};
+
 // ---- The entry form
 
 export interface EntryForm {
   readonly group: ClaimCommonModel | undefined;
   readonly item: ExpenseClaimConfig | undefined;
   readonly reimbursementDate: DateSelection | undefined;
+  readonly kms: string;
   readonly amountSpent: string;
   readonly attachments: readonly ClaimAttachment[];
   readonly fromPlace: string;
   readonly toPlace: string;
   readonly isLimitExceeded: boolean;
+  /** The inputs the form's calculated figures were computed for; nothing when none are held. */
+  readonly calculatedFor: CalculatedFor | undefined;
 }
+
+/** The kilometres and amount (normalised) that the server's last calculation answered. */
+export interface CalculatedFor {
+  readonly kms: string;
+  readonly amountSpent: string | undefined;
+}
+
+/** The inputs of a calculation, as `CalculatedFor` holds them. */
+export const calculationInputs = (kms: string, amountSpent: string | undefined): CalculatedFor => ({
+  kms: kmsField(kms),
+  amountSpent: amountSpent === undefined ? undefined : amountField(amountSpent),
+});
+
+/** Whether the figures held were computed for exactly these inputs. */
+export const computedFor = (
+  held: CalculatedFor | undefined,
+  kms: string,
+  amountSpent: string | undefined,
+): boolean => {
+  if (held === undefined) return false;
+  const asked = calculationInputs(kms, amountSpent);
+  return held.kms === asked.kms && held.amountSpent === asked.amountSpent;
+};
+
+export const AMOUNT_NOT_CHECKED =
+  'The amount could not be checked against the limit of the item. Please try again';
 
 export const FILL_MANDATORY = 'Please fill the mandatory fields';
 
@@ -320,14 +377,25 @@ export function entryRefusal(form: EntryForm): string | undefined {
     (form.fromPlace.trim() === '' || form.toPlace.trim() === '')
   )
     return FILL_MANDATORY;
+  const kms = kmsValue(form.kms);
+  if ('refused' in kms) return kms.refused;
   if (form.amountSpent.trim() !== '') {
     const amount = amountInPaise(form.amountSpent);
     if ('refused' in amount) return amount.refused;
+    // The server checks an amount against the item's limit: the entry waits until that check ran.
+    if (
+      item.expensesCalculationBased === 'calculated' &&
+      !computedFor(form.calculatedFor, form.kms, form.amountSpent)
+    )
+      return AMOUNT_NOT_CHECKED;
   }
   return undefined;
 }
 
 export const ONLY_PICTURES_OR_PDF = 'Only pictures and PDF files can be attached';
+
+export const MAX_BILL_BYTES = 5 * 1024 * 1024;
+export const BILL_TOO_LARGE = 'A bill can be at most 5 MB';
 
 /** Bills are pictures or PDF files, by their content type and their first bytes. */
 export function isBillFile(mimeType: string, head: Uint8Array): boolean {
@@ -359,12 +427,11 @@ export function toDateRefusal(
 /** A date as the form-data body carries it. */
 export const sentDate = (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
-export const headerBody = (from: Date, to: Date, typeId: Text): FormFields => ({
-  type: 'header',
-  from_date: sentDate(from),
-  to_date: sentDate(to),
-  trans_type_id: typeId ?? '',
-});
+export const headerBody = (from: Date, to: Date, typeId: Text, key: string): FormFields =>
+  withIdempotencyKey(
+    { type: 'header', from_date: sentDate(from), to_date: sentDate(to), trans_type_id: typeId ?? '' },
+    key,
+  );
 
 /** The amount as the server reads it: normalised to two decimals when it is one. */
 function amountField(text: string): string {
@@ -386,7 +453,7 @@ export function entryBody(entry: ClaimEntryModel, headerId: string, files: reado
     actual_amount_spent: amountField(entry.amountSpent),
     remarks: entry.remarks,
     no_of_days: entry.noOfDays,
-    kms_entered: entry.kms,
+    kms_entered: kmsField(entry.kms),
     from_date: sentDate(entry.fromDate),
     to_date: sentDate(entry.toDate),
   };
@@ -404,7 +471,7 @@ export function entryBody(entry: ClaimEntryModel, headerId: string, files: reado
     body.travel_from_place = entry.fromPlace;
     body.travel_to_place = entry.toPlace;
   }
-  return body;
+  return withIdempotencyKey(body, entry.key);
 }
 
 /** The calculation request of the form as it stands. */
@@ -418,7 +485,7 @@ export function calculationBody(args: {
 }): FormFields {
   const body: Record<string, string> = {
     expense_tagging_id: args.item.expenseTaggingId ?? '',
-    kms_travelled: args.kms.trim() === '' ? '0' : args.kms.trim(),
+    kms_travelled: kmsField(args.kms) === '' ? '0' : kmsField(args.kms),
     from_date: args.from === undefined ? '' : sentDate(args.from),
     no_of_days: args.noOfDays,
   };
@@ -436,8 +503,13 @@ export interface PendingClaim {
   readonly toDate: Date;
   /** The server's id of the header once it was saved; empty before. */
   readonly headerId: string;
-  /** The header was sent and no reply came: the server may have it, so it is looked up first. */
+  /**
+   * The header was sent and not confirmed (marked before the request goes out): the server may have
+   * it, so it is looked up first, and sent again only under the same key.
+   */
   readonly headerUnconfirmed?: boolean;
+  /** Names the header's save to the server on every send, resend and reload. */
+  readonly headerKey: string;
   readonly entries: readonly ClaimEntryModel[];
 }
 
@@ -459,14 +531,22 @@ export interface SavedEntryRow {
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
 /**
- * Marks as saved the entries sent without a reply that the server lists under the header. An item
- * claims a day only once, so the item and the first and last day name an entry of the claim.
+ * Marks as saved the entries of the given numbers (by default those not confirmed) that the server
+ * lists under the header. The header is this claim's own and an item claims a day only once, so the
+ * item and the first and last day name an entry of the claim.
  */
-export function reconcile(claim: PendingClaim, rows: readonly SavedEntryRow[]): PendingClaim {
+export function reconcile(
+  claim: PendingClaim,
+  rows: readonly SavedEntryRow[],
+  numbers: ReadonlySet<number> = new Set(
+    claim.entries.filter((entry) => entry.saving === 'unknown').map((entry) => entry.number),
+  ),
+): PendingClaim {
   return {
     ...claim,
     entries: claim.entries.map((entry) =>
-      entry.saving === 'unknown' &&
+      numbers.has(entry.number) &&
+      entry.saving !== 'saved' &&
       rows.some(
         (row) =>
           row.expenseItemId === (entry.expenseItem.expenseItemId ?? '') &&
@@ -510,26 +590,56 @@ export function savedHeaderOf(claim: PendingClaim, rows: readonly SavedHeaderRow
 export const isLostReply = (reply: { readonly status_code?: unknown } | null): boolean =>
   reply !== null && (reply.status_code === 503 || reply.status_code === 408 || reply.status_code === '');
 
+/**
+ * Whether a reply leaves the outcome unknown: no reply accepted at all, a lost one, or a server
+ * error, after which the work may or may not have been done. Only a server's own answer is final.
+ */
+export const isUnconfirmed = (reply: { readonly status_code?: unknown } | null): boolean =>
+  reply === null || isLostReply(reply) || (typeof reply.status_code === 'number' && reply.status_code >= 500);
+
+/** The header id the server gave, or an empty text. */
+export function headerIdOf(reply: { readonly data?: unknown } | null): string {
+  const data = reply?.data;
+  return typeof data === 'object' &&
+    data !== null &&
+    'id' in data &&
+    data.id !== undefined &&
+    data.id !== null
+    ? String(data.id)
+    : '';
+}
+
 /** What one entry's request came back with. */
 export type EntryOutcome =
   | { readonly kind: 'saved'; readonly message: string }
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'noReply' };
 
+/** The claim with the entry of that number marked. */
+export function markEntry(
+  claim: PendingClaim,
+  number: number,
+  saving: EntrySaving,
+  refusal?: string,
+): PendingClaim {
+  return {
+    ...claim,
+    entries: claim.entries.map((entry) => (entry.number === number ? { ...entry, saving, refusal } : entry)),
+  };
+}
+
 /** The claim after one entry's outcome. */
 export function afterOutcome(claim: PendingClaim, number: number, outcome: EntryOutcome): PendingClaim {
   const saving: EntrySaving =
     outcome.kind === 'saved' ? 'saved' : outcome.kind === 'refused' ? 'unsent' : 'unknown';
+  const refusal = outcome.kind === 'refused' && outcome.message !== '' ? outcome.message : undefined;
+  const marked = markEntry(claim, number, saving, refusal);
+  if (outcome.kind !== 'refused') return marked;
+  // A refusal is the server's final answer to that key: the next SUBMIT is a new attempt.
   return {
-    ...claim,
-    entries: claim.entries.map((entry) =>
-      entry.number === number
-        ? {
-            ...entry,
-            saving,
-            refusal: outcome.kind === 'refused' && outcome.message !== '' ? outcome.message : undefined,
-          }
-        : entry,
+    ...marked,
+    entries: marked.entries.map((entry) =>
+      entry.number === number ? { ...entry, key: newIdempotencyKey() } : entry,
     ),
   };
 }
@@ -576,6 +686,7 @@ export function readPendingClaim(text: string | undefined): PendingClaim | undef
     const raw = JSON.parse(text) as Record<string, unknown>;
     const entries = (raw.entries as Record<string, unknown>[]).map((entry): ClaimEntryModel => ({
       ...(entry as unknown as ClaimEntryModel),
+      key: typeof entry.key === 'string' && entry.key !== '' ? entry.key : newIdempotencyKey(),
       reimbursementDate: readDate(entry.reimbursementDate),
       fromDate: new Date(entry.fromDate as string),
       toDate: new Date(entry.toDate as string),
@@ -584,6 +695,8 @@ export function readPendingClaim(text: string | undefined): PendingClaim | undef
       reimbursementType: raw.reimbursementType as ClaimCommonModel,
       headerId: typeof raw.headerId === 'string' ? raw.headerId : '',
       headerUnconfirmed: raw.headerUnconfirmed === true,
+      headerKey:
+        typeof raw.headerKey === 'string' && raw.headerKey !== '' ? raw.headerKey : newIdempotencyKey(),
       fromDate: new Date(raw.fromDate as string),
       toDate: new Date(raw.toDate as string),
       entries,

@@ -39,6 +39,7 @@ const entry = (number: number, itemId: string, fields: Partial<ClaimEntryModel>)
     fromPlace: '',
     toPlace: '',
     saving: 'unsent',
+    key: `K${number}`,
     ...fields,
   };
 };
@@ -47,6 +48,7 @@ const pending: PendingClaim = {
   fromDate: new Date(2026, 2, 1),
   toDate: new Date(2026, 2, 10),
   headerId: '',
+  headerKey: 'HK',
   entries: [
     entry(0, '101', { kms: '42', calculatedValue: '147.00' }),
     entry(1, '103', { amountSpent: '280' }),

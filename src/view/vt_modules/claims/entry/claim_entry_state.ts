@@ -1,165 +1,48 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
-import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import type { DraftKey } from '../../../../database/draft_queries';
 import { VTDatabase } from '../../../../database/vt_database';
-import { UploadFile } from '../../../../handler/upload_file';
-import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
+import { isJsonMap } from '../../../../model/field_reader';
 import {
   expenseClaimConfigFromJson,
   type ClaimCommonModel,
   type ExpenseClaimConfig,
 } from '../../../../model/expense_claim_model';
+import { newIdempotencyKey } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
+import { forgetBills, heldIds, keepBills } from './claim_bills';
+import { claimCalculation } from './claim_calculation';
 import {
-  afterOutcome,
   calculatesOnDate,
-  calculationBody,
+  computedFor,
   dateRefusal,
-  entriesToSend,
-  entryBody,
   entryRefusal,
   expenseGroupsOf,
   expenseItemsOf,
-  headerBody,
-  isBillFile,
-  isComplete,
-  isGoogleDistance,
-  isLostReply,
-  needsLookUp,
-  ONLY_PICTURES_OR_PDF,
   pendingClaimText,
   periodOfChoice,
   readPendingClaim,
-  reconcile,
   reimbursementTypesOf,
   releaseDays,
-  savedHeaderOf,
   takeDays,
   takenByEntries,
   toDateRefusal,
-  type ClaimAttachment,
   type ClaimEntryModel,
-  type EntryOutcome,
   type PendingClaim,
-  type SavedEntryRow,
-  type SavedHeaderRow,
-  type TakenDays,
 } from './claim_entry_rules';
+import {
+  EMPTY_FORM,
+  type ClaimEntryArgs,
+  type ClaimEntryState,
+  type ClaimStoreParts,
+} from './claim_screen_types';
+import { submitClaim } from './claim_submission';
 
-/** What the opener gives the screen: header mode from the menu, entry mode from header mode. */
-export interface ClaimEntryArgs {
-  readonly brand: Brand;
-  readonly isEntryMode: boolean;
-  readonly fromDate?: Date;
-  readonly toDate?: Date;
-  readonly reimbursementType?: ClaimCommonModel;
-  /** A claim kept on the device whose submission is to go on. */
-  readonly pending?: PendingClaim;
-  /** Closes the screen with the server's message, or with nothing. */
-  readonly close: (result?: string) => void;
-  /** Opens the entry-mode screen and gives what it closed with. */
-  readonly openEntryMode: (args: {
-    fromDate: Date;
-    toDate: Date;
-    reimbursementType: ClaimCommonModel;
-    pending?: PendingClaim;
-  }) => Promise<string | undefined>;
-}
-
-/** The entry being entered or edited. */
-export interface EntryFormState {
-  readonly group: ClaimCommonModel | undefined;
-  readonly item: ExpenseClaimConfig | undefined;
-  readonly reimbursementDate: DateSelection | undefined;
-  readonly entryFromDate: Date | undefined;
-  readonly entryToDate: Date | undefined;
-  readonly kms: string;
-  readonly noOfDays: string;
-  readonly amountSpent: string;
-  readonly calculatedValue: string;
-  readonly remarks: string;
-  readonly fromPlace: string;
-  readonly toPlace: string;
-  readonly attachments: readonly ClaimAttachment[];
-  readonly calculatedValueFromApi: JsonMap | undefined;
-}
-
-const EMPTY_FORM: EntryFormState = {
-  group: undefined,
-  item: undefined,
-  reimbursementDate: undefined,
-  entryFromDate: undefined,
-  entryToDate: undefined,
-  kms: '',
-  noOfDays: '',
-  amountSpent: '',
-  calculatedValue: '',
-  remarks: '',
-  fromPlace: '',
-  toPlace: '',
-  attachments: [],
-  calculatedValueFromApi: undefined,
-};
-
-export type FormText = 'kms' | 'amountSpent' | 'remarks' | 'fromPlace' | 'toPlace';
-
-export interface ClaimEntryState {
-  readonly isEntryMode: boolean;
-  readonly isLoading: boolean;
-  readonly configs: readonly ExpenseClaimConfig[];
-  readonly reimbursementTypes: readonly ClaimCommonModel[];
-  readonly reimbursementType: ClaimCommonModel | undefined;
-  readonly fromDate: Date | undefined;
-  readonly toDate: Date | undefined;
-  readonly expenseGroups: readonly ClaimCommonModel[];
-  readonly expenseItems: readonly ExpenseClaimConfig[];
-  readonly form: EntryFormState;
-  readonly isKmsLoading: boolean;
-  readonly isAmountLoading: boolean;
-  readonly isLimitExceeded: boolean;
-  readonly isEntryFormOpen: boolean;
-  readonly editingEntry: ClaimEntryModel | undefined;
-  readonly entries: readonly ClaimEntryModel[];
-  readonly taken: TakenDays;
-  /** The header's id once the server saved it; the period is then fixed. */
-  readonly headerId: string;
-  /** Changed to make the entry form shake. */
-  readonly shakeKey: number;
-  load(): Promise<void>;
-  leave(): void;
-  chooseType(type: ClaimCommonModel): void;
-  pickFromDate(day: Date): void;
-  pickToDate(day: Date): void;
-  saveAndEnterClaims(): Promise<void>;
-  chooseGroup(group: ClaimCommonModel): void;
-  chooseItem(item: ExpenseClaimConfig): void;
-  chooseDate(value: DateSelection): Promise<void>;
-  setText(field: FormText, text: string): void;
-  submitAmount(): Promise<void>;
-  addAttachments(files: readonly File[]): Promise<void>;
-  addStoredAttachments(files: readonly ClaimAttachment[]): void;
-  removeAttachment(index: number): Promise<void>;
-  addOrEditEntry(): Promise<void>;
-  askEditEntry(entry: ClaimEntryModel): Promise<void>;
-  askDeleteEntry(entry: ClaimEntryModel): Promise<void>;
-  openAddForm(): void;
-  onBackPressed(): Promise<void>;
-  askSubmit(): Promise<void>;
-  submit(): Promise<void>;
-}
+export type { ClaimEntryArgs, ClaimEntryState, EntryFormState, FormText } from './claim_screen_types';
 
 const api = new FetchApi();
-const REPORT_PAGE = 30;
-const platform = () => serviceLocator.get(platformKey);
-
-/** The stored bills of the entries and the form; a bill no longer held by either is removed. */
-const heldIds = (entries: readonly ClaimEntryModel[], form: EntryFormState) =>
-  new Set([...entries.flatMap((e) => e.attachments), ...form.attachments].map((a) => a.id));
 
 export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntryState> {
   const { brand } = args;
@@ -177,30 +60,23 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
   });
 
   return createStore<ClaimEntryState>((set, get) => {
-    let headerUnconfirmed = args.pending?.headerUnconfirmed === true;
+    const parts: ClaimStoreParts = { get, set, context, token, isLeft: () => left };
     const pendingOf = (): PendingClaim | undefined => {
-      const { reimbursementType, fromDate, toDate, headerId, entries } = get();
+      const { reimbursementType, fromDate, toDate, headerId, headerKey, headerUnconfirmed, entries } = get();
       if (reimbursementType === undefined || fromDate === undefined || toDate === undefined) return undefined;
-      return { reimbursementType, fromDate, toDate, headerId, entries, headerUnconfirmed };
+      return { reimbursementType, fromDate, toDate, headerId, headerKey, headerUnconfirmed, entries };
     };
 
-    /** The entries are kept on the device after every change, so nothing typed is lost. */
-    const keep = async () => {
-      const claim = pendingOf();
+    /** The claim is kept on the device after every change, so nothing typed is lost. */
+    const keep = async (claim = pendingOf()) => {
       if (!get().isEntryMode || claim === undefined) return;
       try {
-        if (claim.entries.length === 0 && claim.headerId === '') await VTDatabase.get.deleteDraft(draftKey());
+        if (claim.entries.length === 0 && claim.headerId === '' && claim.headerUnconfirmed !== true)
+          await VTDatabase.get.deleteDraft(draftKey());
         else await VTDatabase.get.saveDraft(draftKey(), pendingClaimText(claim));
       } catch (error) {
         debugLine(`The claim could not be kept on the device: ${String(error)}`);
       }
-    };
-
-    const forget = async (ids: Iterable<string>) => {
-      for (const id of ids)
-        await platform()
-          .fileStore.delete(id)
-          .catch(() => false);
     };
 
     const itemsFor = (group: ClaimCommonModel | undefined) =>
@@ -218,116 +94,7 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
       expenseItems: [],
     });
 
-    const getCalculatedValue = async (kms: string, amountSpent?: string): Promise<void> => {
-      const { form } = get();
-      const item = form.item;
-      if (item === undefined) return;
-      if (amountSpent === undefined) set({ form: { ...form, calculatedValue: '' }, isKmsLoading: true });
-      else if (item.expensesCalculationBased !== 'calculated') {
-        set({
-          form: { ...form, calculatedValue: item.expensesCalculationBased === 'manual' ? 'NA' : '' },
-          isKmsLoading: false,
-          isAmountLoading: false,
-        });
-        return;
-      }
-      const editing = get().editingEntry;
-      const body = calculationBody({
-        item,
-        kms,
-        noOfDays: form.noOfDays,
-        from: editing?.fromDate ?? form.entryFromDate,
-        to: editing?.toDate ?? form.entryToDate,
-        amountSpent,
-      });
-      if (amountSpent !== undefined) set({ isAmountLoading: true });
-      const reply = await api.calculateExpenseClaimEntry(context, token(), body);
-      if (left) return;
-      const now = get().form;
-      // A reply for an item no longer chosen changes nothing.
-      if (now.item !== item) {
-        set({ isKmsLoading: false, isAmountLoading: false });
-        return;
-      }
-      const data = isJsonMap(reply?.data) ? reply.data : undefined;
-      if (reply?.status === true && data !== undefined) {
-        const calculated = String(data.calculated_value ?? '');
-        let isLimitExceeded = get().isLimitExceeded;
-        let kmsText = now.kms;
-        if (amountSpent !== undefined) {
-          isLimitExceeded = String(data.limit_exceeded ?? '') === '1';
-          if (isLimitExceeded) Essentials.showSnackBar(undefined, String(data.limit_exceeded_msg ?? ''));
-        } else if (isGoogleDistance(item)) {
-          const measured = String(data.kms_travelled ?? '');
-          kmsText = measured === '' ? '0' : measured;
-        }
-        set({
-          form: { ...now, kms: kmsText, calculatedValue: calculated, calculatedValueFromApi: data },
-          isLimitExceeded,
-        });
-      } else if (reply !== null) {
-        set({ form: { ...now, calculatedValue: '' } });
-      }
-      set({ isKmsLoading: false, isAmountLoading: false });
-    };
-
-    /** Every entry of the header that the server lists, page by page; nothing when a page gets no reply. */
-    const savedRows = async (headerId: string): Promise<SavedEntryRow[] | undefined> => {
-      const rows: SavedEntryRow[] = [];
-      for (;;) {
-        const reply = await api.getExpenseClaimReport(context, token(), {
-          widget_key: 'EXPENSES_CLAIM_REPORT',
-          entry_id: headerId,
-          limit: String(REPORT_PAGE),
-          offset: String(rows.length),
-        });
-        if (reply?.status !== true || !isJsonMap(reply.data)) return undefined;
-        const list = Array.isArray(reply.data.list) ? reply.data.list : [];
-        for (const row of list) {
-          if (!isJsonMap(row)) continue;
-          rows.push({
-            expenseItemId: String(row.expense_item_id ?? ''),
-            claimFromDate: String(row.claim_from_date ?? ''),
-            claimEndDate: String(row.claim_end_date ?? ''),
-          });
-        }
-        if (list.length < REPORT_PAGE) return rows;
-      }
-    };
-
-    /** The headers the server lists, first pages only: a header just saved heads the list. */
-    const savedHeaders = async (): Promise<SavedHeaderRow[] | undefined> => {
-      const reply = await api.getExpenseReportHeaders(context, token(), {
-        widget_key: 'EXPENSES_CLAIM_REPORT',
-        limit: String(REPORT_PAGE),
-        offset: '0',
-      });
-      if (reply?.status !== true || !isJsonMap(reply.data)) return undefined;
-      const list = Array.isArray(reply.data.list) ? reply.data.list.filter(isJsonMap) : [];
-      return list.map((row) => ({
-        entryId: String(row.entry_id ?? ''),
-        transTypeName: String(row.trans_type_name ?? ''),
-        fromDate: String(row.from_date ?? ''),
-        toDate: String(row.to_date ?? ''),
-        claims: String(row.no_of_claims ?? ''),
-      }));
-    };
-
-    const filesOf = async (entry: ClaimEntryModel): Promise<UploadFile[] | undefined> => {
-      const files: UploadFile[] = [];
-      for (const attachment of entry.attachments) {
-        const stored = await platform().fileStore.get(attachment.id);
-        if (stored === null) return undefined;
-        files.push(
-          new UploadFile(
-            new Blob([stored.bytes as BlobPart], { type: stored.mimeType }),
-            stored.name,
-            stored.mimeType,
-          ),
-        );
-      }
-      return files;
-    };
+    const getCalculatedValue = claimCalculation(parts);
 
     const showPending = (claim: PendingClaim) =>
       set({
@@ -335,6 +102,8 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
         fromDate: claim.fromDate,
         toDate: claim.toDate,
         headerId: claim.headerId,
+        headerKey: claim.headerKey,
+        headerUnconfirmed: claim.headerUnconfirmed === true,
         entries: claim.entries,
         taken: takenByEntries(claim.entries),
       });
@@ -358,6 +127,8 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
       entries: [],
       taken: {},
       headerId: '',
+      headerKey: newIdempotencyKey(),
+      headerUnconfirmed: false,
       shakeKey: 0,
 
       async load() {
@@ -510,18 +281,9 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
       },
 
       async addAttachments(files) {
-        const kept: ClaimAttachment[] = [];
-        for (const file of files) {
-          const bytes = new Uint8Array(await file.arrayBuffer());
-          if (!isBillFile(file.type, bytes.subarray(0, 8))) {
-            Essentials.showSnackBar(undefined, ONLY_PICTURES_OR_PDF);
-            continue;
-          }
-          const id = await platform().fileStore.put({ bytes, name: file.name, mimeType: file.type });
-          kept.push({ id, name: file.name, mimeType: file.type });
-        }
+        const kept = await keepBills(files);
         if (left) {
-          await forget(kept.map((k) => k.id));
+          await forgetBills(kept.map((k) => k.id));
           return;
         }
         if (kept.length > 0) get().addStoredAttachments(kept);
@@ -541,15 +303,24 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
         // The bill stays while the entry being edited (kept aside) still lists it.
         const editing = get().editingEntry;
         const held = heldIds(editing === undefined ? entries : [...entries, editing], get().form);
-        if (!held.has(removed.id)) await forget([removed.id]);
+        if (!held.has(removed.id)) await forgetBills([removed.id]);
       },
 
       async addOrEditEntry() {
-        if (get().form.amountSpent.trim() !== '')
-          await getCalculatedValue(get().form.kms, get().form.amountSpent);
+        const asked = get().form;
+        const amount = asked.amountSpent.trim() === '' ? undefined : asked.amountSpent;
+        // The figures sent are those computed for what the entry holds: asked again when they are not.
+        if (
+          asked.item !== undefined &&
+          (amount !== undefined ||
+            (calculatesOnDate(asked.item) && !computedFor(asked.calculatedFor, asked.kms, undefined)))
+        )
+          await getCalculatedValue(asked.kms, amount);
         if (left) return;
         const { form, isLimitExceeded, editingEntry, entries, taken } = get();
         const refusal = entryRefusal({ ...form, isLimitExceeded });
+        const amountSpent = form.amountSpent.trim();
+        const fresh = computedFor(form.calculatedFor, form.kms, amountSpent === '' ? undefined : amountSpent);
         const item = form.item;
         if (
           refusal !== undefined ||
@@ -573,17 +344,18 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
           reimbursementDate: form.reimbursementDate,
           kms: form.kms,
           noOfDays: form.noOfDays,
-          amountSpent: form.amountSpent.trim(),
-          calculatedValue: form.calculatedValue,
+          amountSpent,
+          calculatedValue: fresh || form.calculatedValue === 'NA' ? form.calculatedValue : '',
           attachments: form.attachments,
           remarks: form.remarks,
           fromDate: form.entryFromDate ?? period.from,
           toDate: form.entryToDate ?? period.to,
-          calculatedValueFromApi: form.calculatedValueFromApi,
+          calculatedValueFromApi: fresh ? form.calculatedValueFromApi : undefined,
           dateRange: range,
           fromPlace: form.fromPlace,
           toPlace: form.toPlace,
           saving: 'unsent',
+          key: newIdempotencyKey(),
         };
         set({ entries: [...entries, entry], taken: takeDays(taken, entry), ...clearForm() });
         await keep();
@@ -619,6 +391,7 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
             toPlace: entry.toPlace,
             attachments: entry.attachments,
             calculatedValueFromApi: entry.calculatedValueFromApi,
+            calculatedFor: undefined,
           },
         });
       },
@@ -633,7 +406,7 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
         const entries = get().entries.filter((e) => e !== entry);
         set({ entries, taken: releaseDays(get().taken, entry) });
         const held = heldIds(entries, get().form);
-        await forget(entry.attachments.map((a) => a.id).filter((id) => !held.has(id)));
+        await forgetBills(entry.attachments.map((a) => a.id).filter((id) => !held.has(id)));
         await keep();
       },
 
@@ -669,13 +442,13 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
             ...clearForm(),
           });
           const held = heldIds(get().entries, get().form);
-          await forget(formIds.filter((id) => !held.has(id)));
+          await forgetBills(formIds.filter((id) => !held.has(id)));
           return;
         }
         // Confirmed: the claim and its bills are given up.
         if (args.isEntryMode) {
           await VTDatabase.get.deleteDraft(draftKey()).catch(() => undefined);
-          await forget(heldIds(entries, get().form));
+          await forgetBills(heldIds(entries, get().form));
         }
         args.close(undefined);
       },
@@ -689,102 +462,18 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
         if (answer === true && !left) await get().submit();
       },
 
-      /**
-       * Saves the header once, then each entry not yet saved. An entry refused or without a reply
-       * stays on the device, marked, and the next SUBMIT sends only the entries still unsaved; an
-       * entry whose reply was lost is first looked up under the header, so none is saved twice.
-       */
       async submit() {
-        let claim = pendingOf();
+        const claim = pendingOf();
         if (claim === undefined) return;
-        set({ isLoading: true });
-        const stop = async (next: PendingClaim) => {
-          if (left) return;
-          showPending(next);
-          set({ isLoading: false });
-          await keep();
-        };
-        if (needsLookUp(claim)) {
-          const rows = await savedRows(claim.headerId);
-          if (left) return;
-          if (rows === undefined) {
-            await stop(claim);
-            return;
-          }
-          claim = reconcile(claim, rows);
-          showPending(claim);
-        }
-        if (claim.headerId === '' && headerUnconfirmed) {
-          const rows = await savedHeaders();
-          if (left) return;
-          if (rows === undefined) {
-            await stop(claim);
-            return;
-          }
-          const found = savedHeaderOf(claim, rows);
-          headerUnconfirmed = false;
-          if (found !== undefined) claim = { ...claim, headerId: found };
-        }
-        if (claim.headerId === '') {
-          const reply = await api.saveExpenseTagging(
-            headerBody(claim.fromDate, claim.toDate, claim.reimbursementType.id),
-            token(),
-            context,
-          );
-          if (left) return;
-          const data = reply?.data;
-          const id = isJsonMap(data) && data.id !== undefined && data.id !== null ? String(data.id) : '';
-          if (id === '') {
-            // Entries are never sent under an empty header: the claim waits on the device. A lost
-            // reply may hide a saved header: it is looked up before the next one is sent.
-            headerUnconfirmed = isLostReply(reply);
-            if (reply !== null && !headerUnconfirmed)
-              Essentials.showSnackBar(undefined, String(reply.message ?? 'The claim could not be saved'));
-            await stop(claim);
-            return;
-          }
-          claim = { ...claim, headerId: id };
-          showPending(claim);
-          await keep();
-        }
-        let lastMessage = '';
-        for (const entry of entriesToSend(claim)) {
-          const files = await filesOf(entry);
-          let outcome: EntryOutcome;
-          if (files === undefined)
-            outcome = { kind: 'refused', message: 'A bill of this entry is missing on the device' };
-          else {
-            const reply = await api.saveExpenseClaimEntry(
-              context,
-              token(),
-              entryBody(entry, claim.headerId, files),
-            );
-            if (left) return;
-            outcome =
-              reply === null
-                ? { kind: 'refused', message: '' }
-                : isLostReply(reply)
-                  ? { kind: 'noReply' }
-                  : reply.status === true
-                    ? { kind: 'saved', message: String(reply.message ?? '') }
-                    : { kind: 'refused', message: String(reply.message ?? '') };
-          }
-          if (outcome.kind === 'refused' && outcome.message !== '')
-            void Essentials.showToast(outcome.message);
-          if (outcome.kind === 'noReply') debugLine(`#Error : no reply to the claim entry ${entry.number}`);
-          if (outcome.kind === 'saved') lastMessage = outcome.message;
-          claim = afterOutcome(claim, entry.number, outcome);
-          showPending(claim);
-          await keep();
-        }
-        if (isComplete(claim)) {
-          await VTDatabase.get.deleteDraft(draftKey()).catch(() => undefined);
-          await forget(heldIds(claim.entries, get().form));
-          args.close(lastMessage);
-          return;
-        }
-        await stop(claim);
-        Essentials.showSnackBar(undefined, 'Some entries are not saved yet. SUBMIT CLAIM sends them again');
+        await submitClaim(parts, claim, {
+          show: showPending,
+          keep,
+          done: async (saved, message) => {
+            await VTDatabase.get.deleteDraft(draftKey()).catch(() => undefined);
+            await forgetBills(heldIds(saved.entries, get().form));
+            args.close(message);
+          },
+        });
       },
     };
   });
