@@ -83,7 +83,8 @@ function openEntryMode(
 }
 
 function EntryCard({ entry, dimmed, s }: { entry: ClaimEntryModel; dimmed: boolean; s: ClaimEntryState }) {
-  const saved = entry.saving === 'saved';
+  // Neither a saved entry nor one whose save is not confirmed can be changed on the device.
+  const fixed = entry.saving !== 'unsent';
   const row = (label: string, value: string) => (
     <Stack direction="row" sx={{ gap: 1 }}>
       <Typography variant="caption" sx={{ color: 'text.secondary', width: '25%', flex: 'none' }}>
@@ -114,9 +115,8 @@ function EntryCard({ entry, dimmed, s }: { entry: ClaimEntryModel; dimmed: boole
           {row('Period', convertReimbursementDateToString(entry.reimbursementDate, entry.dateRange))}
           {row('Remarks', entry.remarks === '' ? ' - - - ' : entry.remarks)}
         </Box>
-        {saved ? (
-          <Chip size="small" color="success" label="Saved" />
-        ) : (
+        {entry.saving === 'saved' && <Chip size="small" color="success" label="Saved" />}
+        {!fixed && (
           <Stack>
             <IconButton aria-label="Edit entry" color="primary" onClick={() => void s.askEditEntry(entry)}>
               <EditIcon />
@@ -385,6 +385,7 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
             <ClaimDropDown
               label="Transaction From Date*"
               value={dayText(s.fromDate)}
+              compact
               onOpen={async () => {
                 if (isEntryMode) {
                   Essentials.showSnackBar(undefined, 'Can not change transaction from date');
@@ -399,6 +400,7 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
             <ClaimDropDown
               label="Transaction To Date*"
               value={dayText(s.toDate)}
+              compact
               enabled={s.fromDate !== undefined}
               onOpen={async () => {
                 if (s.fromDate === undefined) {

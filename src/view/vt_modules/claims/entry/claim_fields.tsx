@@ -1,9 +1,11 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
   ButtonBase,
   CircularProgress,
+  Divider,
+  Drawer,
   IconButton,
   InputAdornment,
   Stack,
@@ -46,6 +48,9 @@ export function StripedCard({
         overflow: 'hidden',
         opacity: faded ? 0.7 : 1,
         minHeight: 55,
+        // Cards side by side in a row are drawn at the height of the tallest.
+        height: '100%',
+        boxSizing: 'border-box',
       }}
     >
       <Box
@@ -128,12 +133,15 @@ export function ClaimDropDown({
   value,
   enabled = true,
   readOnly = false,
+  compact = false,
   onOpen,
 }: {
   label: string;
   value: string;
   enabled?: boolean;
   readOnly?: boolean;
+  /** A field of half the width (the transaction dates): no arrow, a smaller value that may wrap. */
+  compact?: boolean;
   onOpen: () => void;
 }) {
   return (
@@ -145,14 +153,18 @@ export function ClaimDropDown({
         sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', opacity: enabled ? 1 : 0.3 }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+          <Typography variant="caption" noWrap component="div" sx={{ color: 'text.secondary' }}>
             {label}
           </Typography>
-          <Typography noWrap sx={{ fontWeight: 700, minHeight: 24 }} data-testid="drop-down-value">
+          <Typography
+            noWrap={!compact}
+            sx={{ fontWeight: 700, minHeight: 24, fontSize: compact ? 14 : undefined }}
+            data-testid="drop-down-value"
+          >
             {value}
           </Typography>
         </Box>
-        {!readOnly && <ArrowDropDownIcon sx={{ color: 'grey.500' }} />}
+        {!readOnly && !compact && <ArrowDropDownIcon sx={{ color: 'grey.500' }} />}
       </ButtonBase>
     </StripedCard>
   );
@@ -179,85 +191,122 @@ export function ClaimAttachmentsField({
   onRemove?: (index: number) => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const choose = (action: (() => void) | undefined) => () => {
+    setSheetOpen(false);
+    action?.();
+  };
+  const empty = attachments.length === 0;
   return (
     <StripedCard stripe={readOnly ? 'readOnly' : 'normal'}>
       <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>
-      <Stack direction="row" sx={{ gap: 1, overflowX: 'auto', py: 1, minHeight: 110, alignItems: 'center' }}>
-        {attachments.map((attachment, index) =>
-          attachment.mimeType.startsWith('image/') ? (
-            <StoredPhoto
+      {empty && !readOnly ? (
+        <ButtonBase
+          aria-label="Add a bill"
+          data-testid="empty-bills"
+          onClick={() => setSheetOpen(true)}
+          sx={{ width: '100%', height: 160, my: 0.5, bgcolor: 'grey.100', borderRadius: 1 }}
+        >
+          <CameraAltIcon sx={{ fontSize: 64, color: 'grey.500' }} />
+        </ButtonBase>
+      ) : (
+        <Stack direction="row" sx={{ gap: 1, overflowX: 'auto', py: 1, height: 172, alignItems: 'center' }}>
+          {attachments.map((attachment, index) => (
+            <BillThumbnail
               key={attachment.id}
-              id={attachment.id}
-              files={files()}
-              width={100}
-              height={100}
-              zoomable
+              attachment={attachment}
               onRemove={readOnly ? undefined : () => onRemove?.(index)}
             />
-          ) : (
-            <Box
-              key={attachment.id}
-              data-testid="stored-document"
-              sx={{
-                position: 'relative',
-                width: 100,
-                height: 100,
-                flex: 'none',
-                bgcolor: 'grey.100',
-                borderRadius: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+          ))}
+          {!readOnly && (
+            <IconButton
+              aria-label="Add a bill"
+              onClick={() => setSheetOpen(true)}
+              sx={{ flex: 'none', bgcolor: 'grey.200' }}
             >
-              <PictureAsPdfIcon color="error" sx={{ fontSize: 40 }} />
-              <Typography variant="caption" noWrap sx={{ maxWidth: 90 }}>
-                {attachment.name}
-              </Typography>
-              {!readOnly && (
-                <IconButton
-                  aria-label="Remove document"
-                  size="small"
-                  onClick={() => onRemove?.(index)}
-                  sx={{ position: 'absolute', top: -6, right: -6, color: 'error.main' }}
-                >
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              )}
-            </Box>
-          ),
-        )}
-        {!readOnly && (
-          <Stack sx={{ gap: 0.5 }}>
-            <Button size="small" startIcon={<CameraAltIcon />} onClick={onCamera}>
-              Take Picture
-            </Button>
-            <Button size="small" startIcon={<AddIcon />} onClick={onGallery}>
-              Choose From Gallery
-            </Button>
-            <Button size="small" startIcon={<PictureAsPdfIcon />} onClick={() => input.current?.click()}>
-              Choose File
-            </Button>
-            <input
-              ref={input}
-              type="file"
-              hidden
-              multiple
-              accept="image/*,application/pdf"
-              data-testid="bill-file-input"
-              onChange={(event) => {
-                const chosen = Array.from(event.target.files ?? []);
-                event.target.value = '';
-                if (chosen.length > 0) onFiles?.(chosen);
-              }}
-            />
-          </Stack>
-        )}
-      </Stack>
+              <CameraAltIcon />
+            </IconButton>
+          )}
+        </Stack>
+      )}
+      {!readOnly && (
+        <input
+          ref={input}
+          type="file"
+          hidden
+          multiple
+          accept="image/*,application/pdf"
+          data-testid="bill-file-input"
+          onChange={(event) => {
+            const chosen = Array.from(event.target.files ?? []);
+            event.target.value = '';
+            if (chosen.length > 0) onFiles?.(chosen);
+          }}
+        />
+      )}
+      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
+        <Stack
+          direction="row"
+          divider={<Divider orientation="vertical" flexItem />}
+          sx={{ height: 100, '& > button': { flex: 1, flexDirection: 'column', gap: 0.5 } }}
+        >
+          <ButtonBase onClick={choose(onCamera)}>
+            <CameraAltIcon />
+            <Typography variant="body2">Take Picture</Typography>
+          </ButtonBase>
+          <ButtonBase onClick={choose(onGallery)}>
+            <AddIcon />
+            <Typography variant="body2">Choose From Gallery </Typography>
+          </ButtonBase>
+          <ButtonBase onClick={choose(() => input.current?.click())}>
+            <PictureAsPdfIcon />
+            <Typography variant="body2">Choose File</Typography>
+          </ButtonBase>
+        </Stack>
+      </Drawer>
     </StripedCard>
+  );
+}
+
+/** A picture's thumbnail, or the PDF mark with the document's name. */
+function BillThumbnail({ attachment, onRemove }: { attachment: ClaimAttachment; onRemove?: () => void }) {
+  if (attachment.mimeType.startsWith('image/'))
+    return (
+      <StoredPhoto id={attachment.id} files={files()} width={100} height={100} zoomable onRemove={onRemove} />
+    );
+  return (
+    <Box
+      data-testid="stored-document"
+      sx={{
+        position: 'relative',
+        width: 100,
+        height: 100,
+        flex: 'none',
+        bgcolor: 'grey.100',
+        borderRadius: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PictureAsPdfIcon color="error" sx={{ fontSize: 40 }} />
+      <Typography variant="caption" noWrap sx={{ maxWidth: 90 }}>
+        {attachment.name}
+      </Typography>
+      {onRemove !== undefined && (
+        <IconButton
+          aria-label="Remove document"
+          size="small"
+          onClick={onRemove}
+          sx={{ position: 'absolute', top: -6, right: -6, color: 'error.main' }}
+        >
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
   );
 }
 
@@ -282,7 +331,8 @@ export function ClaimButton({
       color={color}
       disabled={!enabled}
       onClick={onPress}
-      sx={{ height, flex: 1, fontWeight: 500 }}
+      // Never grown along a column: its height is its own; beside another in a row it takes its share.
+      sx={{ height, width: '100%', flex: '0 1 auto', fontWeight: 500 }}
     >
       {text}
     </Button>

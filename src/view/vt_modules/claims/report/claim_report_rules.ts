@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { isJsonMap, parseServerDateTime, type JsonMap } from '../../../../model/field_reader';
 import {
@@ -32,9 +32,10 @@ export function claimListBody(
     limit: String(CLAIM_PAGE),
     offset: String(offset),
   };
+  // A picked day is sent at its midnight, whatever the time it was picked at.
   if (dates.start !== undefined && dates.end !== undefined) {
-    body.start_date = format(dates.start, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-    body.end_date = format(dates.end, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+    body.start_date = format(startOfDay(dates.start), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+    body.end_date = format(startOfDay(dates.end), "yyyy-MM-dd'T'HH:mm:ss.SSS");
   }
   // A later choice for the same filter replaces an earlier one.
   for (const selection of selections) body[selection.id ?? ''] = selection.selected ?? '';
