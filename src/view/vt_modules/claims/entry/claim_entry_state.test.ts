@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../../database/vt_database';
+import { isJsonMap } from '../../../../model/field_reader';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { expenseClaimConfigFromJson } from '../../../../model/expense_claim_model';
 import { EXPENSE_ITEMS } from '../../../../../dev-platform/routes/claims';
@@ -13,8 +16,10 @@ import {
 import { createClaimEntryState } from './claim_entry_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
-withReportSession();
+const session = withReportSession();
 const SAVE = 'api_expenses_tagging/save_expenses_tagging';
+const CALCULATE = 'api_expenses_tagging/calculate_expense_amount';
+const REPORT = 'api_expenses_widget/exp_claim_report_api';
 
 const item = (id: string) =>
   expenseClaimConfigFromJson(EXPENSE_ITEMS.find((i) => i.config.expense_item_id === id)!.config);
@@ -55,7 +60,7 @@ const pending: PendingClaim = {
   ],
 };
 
-function entryScreen() {
+function entryScreen(claim: PendingClaim | undefined | null = pending) {
   const close = vi.fn();
   const store = createClaimEntryState({
     brand: demoReportBrand(standIn.platform.baseUrl),
@@ -63,12 +68,33 @@ function entryScreen() {
     fromDate: pending.fromDate,
     toDate: pending.toDate,
     reimbursementType: pending.reimbursementType,
-    pending,
+    pending: claim ?? undefined,
     close,
     openEntryMode: () => Promise.resolve(undefined),
   });
   return { store, close };
 }
+
+const keptClaim = async () => {
+  const [draft] = await VTDatabase.get.getDrafts(demoReportBrand('').brand_code ?? '', 'claim');
+  return readPendingClaim(draft?.data);
+};
+
+/** The claim headers of this period that the stand-in holds, with their number of claims. */
+async function headersOnServer(): Promise<string[]> {
+  const reply = await new FetchApi().getExpenseReportHeaders(
+    brandContextOf(demoReportBrand(standIn.platform.baseUrl)),
+    'user-tok',
+    { widget_key: 'EXPENSES_CLAIM_REPORT', limit: '30', offset: '0' },
+  );
+  const list = isJsonMap(reply?.data) && Array.isArray(reply.data.list) ? reply.data.list : [];
+  return list
+    .filter(isJsonMap)
+    .filter((row) => row.from_date === '2026-03-01')
+    .map((row) => String(row.no_of_claims));
+}
+
+const oneEntry: PendingClaim = { ...pending, entries: [pending.entries[0]] };
 
 describe('the submission of a claim', () => {
   it('keeps the claim on the device when the header reply is lost, and saves each part once on the next SUBMIT', async () => {
@@ -118,5 +144,125 @@ describe('the submission of a claim', () => {
       'save',
       'save',
     ]);
+  });
+
+  it('marks the header sent before it goes out, so that a reload mid-send makes no second header', async () => {
+    const first = entryScreen(oneEntry);
+    await first.store.getState().load();
+    // The header is answered late; the page is reloaded while it is on its way.
+    await standIn.platform.control.setFault({ path: `/v2/console/${SAVE}`, delayMs: 1_000, times: 1 });
+    void first.store.getState().submit();
+    await vi.waitFor(async () => expect(await sentFields(standIn, SAVE)).toHaveLength(1));
+    first.store.getState().leave();
+    const kept = await keptClaim();
+    expect(kept).toMatchObject({ headerId: '', headerUnconfirmed: true });
+
+    const again = entryScreen(kept);
+    await again.store.getState().load();
+    await again.store.getState().submit();
+    expect(again.close).toHaveBeenCalledWith('Claim submitted successfully');
+    expect(await headersOnServer()).toEqual(['1']);
+    const sent = await sentFields(standIn, SAVE);
+    expect(new Set(sent.filter((f) => f.type === 'header').map((f) => f.idempotency_key)).size).toBe(1);
+  });
+
+  it('reads back an entry that a resend finds already claimed, and counts it saved', async () => {
+    const { store, close } = entryScreen(oneEntry);
+    await store.getState().load();
+    // The header and then the entry reach the server, and neither reply comes back.
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${SAVE}`,
+      dropConnection: 'after',
+      times: 2,
+    });
+    await store.getState().submit();
+    await store.getState().submit();
+    expect(store.getState().entries.map((e) => e.saving)).toEqual(['unknown']);
+    expect(close).not.toHaveBeenCalled();
+
+    // The report does not list it yet, and a server that keeps no keys refuses the resend.
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${REPORT}`,
+      jsonText: JSON.stringify({ status: true, message: 'Claim report', data: { filters: [], list: [] } }),
+      times: 1,
+    });
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${SAVE}`,
+      statusFalse: 'This day is already claimed for the item',
+      times: 1,
+    });
+    await store.getState().submit();
+    expect(store.getState().entries.map((e) => e.saving)).toEqual(['saved']);
+    expect(close).toHaveBeenCalled();
+    expect(await keptClaim()).toBeUndefined();
+    expect(await headersOnServer()).toEqual(['1']);
+  });
+});
+
+describe('the entry form', () => {
+  async function dailyAllowance(amount: string) {
+    const { store } = entryScreen(null);
+    await store.getState().load();
+    const s = () => store.getState();
+    s().chooseGroup(s().expenseGroups.find((g) => g.name === 'Food')!);
+    s().chooseItem(s().expenseItems.find((i) => i.expenseItemName === 'Daily allowance')!);
+    await s().chooseDate(day);
+    s().setText('amountSpent', amount);
+    return s;
+  }
+
+  it('refuses an amount whose limit check could not run, and takes it once the check ran', async () => {
+    const s = await dailyAllowance('280');
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${CALCULATE}`,
+      statusFalse: 'Try later',
+      times: 1,
+    });
+    await s().addOrEditEntry();
+    expect(s().entries).toHaveLength(0);
+    expect(session.host().snackBars.at(-1)).toMatch(/could not be checked/);
+
+    await s().addOrEditEntry();
+    expect(s().entries).toHaveLength(1);
+    expect(s().entries[0].calculatedValueFromApi).toMatchObject({
+      limit_exceeded: '0',
+      calculated_value: '250.00',
+    });
+  });
+
+  it('keeps no figures of a check for an earlier amount when the check of the new one gets no answer', async () => {
+    const s = await dailyAllowance('280');
+    await s().submitAmount();
+    expect(s().form.calculatedValueFromApi).toMatchObject({ limit_exceeded: '0' });
+    s().setText('amountSpent', '400');
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${CALCULATE}`,
+      dropConnection: 'before',
+      times: 1,
+    });
+    await s().addOrEditEntry();
+    expect(s().entries).toHaveLength(0);
+    expect(s().form.calculatedValueFromApi).toBeUndefined();
+  });
+
+  it('sends no calculation for kilometres that are no number, and refuses the entry', async () => {
+    const { store } = entryScreen(null);
+    await store.getState().load();
+    const s = () => store.getState();
+    s().chooseGroup(s().expenseGroups.find((g) => g.name === 'Travel')!);
+    s().chooseItem(s().expenseItems.find((i) => i.expenseItemName === 'Two-wheeler')!);
+    await s().chooseDate(day);
+    s().setText('kms', '1e5');
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    await s().addOrEditEntry();
+    expect(s().entries).toHaveLength(0);
+    expect(s().form.calculatedValue).toBe('');
+    expect((await sentFields(standIn, CALCULATE)).map((f) => f.kms_travelled)).not.toContain('1e5');
+
+    s().setText('kms', '042.50');
+    await vi.waitFor(() => expect(s().form.calculatedValue).toBe('148.75'));
+    await s().addOrEditEntry();
+    expect(s().entries.map((e) => e.kms)).toEqual(['042.50']);
+    expect((await sentFields(standIn, CALCULATE)).at(-1)).toMatchObject({ kms_travelled: '42.5' });
   });
 });

@@ -329,7 +329,7 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
           form.reimbursementDate === undefined
         ) {
           set({ shakeKey: get().shakeKey + 1 });
-          navigator.vibrate?.(200);
+          globalThis.navigator?.vibrate?.(200);
           Essentials.showSnackBar(undefined, refusal ?? 'Please fill the mandatory fields');
           return;
         }
