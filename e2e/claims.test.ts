@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { readFileSync } from 'node:fs';
+import { createControlClient } from '../dev-platform/control_client';
+import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -44,10 +46,14 @@ async function startClaim(page: Page) {
   await expect(page.getByTestId('claim-entry-form')).toBeVisible();
 }
 
-async function addTwoWheeler(page: Page) {
+async function chooseTwoWheeler(page: Page) {
   await choose(page, 'Expense Group*', 'Travel');
   await choose(page, 'Expense Item*', 'Two-wheeler');
   await today(page, 'Reimbursement Date*');
+}
+
+async function addTwoWheeler(page: Page) {
+  await chooseTwoWheeler(page);
   await page.getByLabel('Kilometers Travelled*').fill('42');
   // The server calculates 42 km at 3.50 a kilometre.
   await expect(page.getByLabel('Calculated Value*')).toHaveValue('147.00');
@@ -139,4 +145,135 @@ test('an entry whose reply is lost is looked up on the next SUBMIT and not saved
   expect((await sentByThisDevice(page, SAVE)).map((r) => r.fields.type)).toEqual(['header', 'save', 'save']);
   await openClaimsTile(page, 'claim_entry_reports');
   await expect(page.getByTestId('claim-header-card').first()).toContainText('CLAIMS2');
+});
+
+/** Submits, confirms, and waits until the screen closed with the server's message. */
+async function submitClaim(page: Page) {
+  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
+  await confirm(page);
+}
+
+/** The claim headers this device holds on the stand-in: the seeded one of last month and what it sent. */
+async function headerCards(page: Page) {
+  await openClaimsTile(page, 'claim_entry_reports');
+  const cards = page.getByTestId('claim-header-card');
+  await expect(cards.first()).toBeVisible();
+  return cards;
+}
+
+test('the claim screen is drawn to size, kilometres that are no number are refused, bills are capped and pictures compressed', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openClaimsTile(page, 'claim_entry');
+  await choose(page, 'Reimbursement Type*', 'Local Conveyance');
+  await today(page, 'Transaction From Date*');
+  await today(page, 'Transaction To Date*');
+  const save = page.getByRole('button', { name: 'SAVE AND ENTER CLAIMS' });
+  expect((await save.boundingBox())?.height).toBeLessThanOrEqual(50);
+  // The two dates are whole and side by side at one height.
+  const from = page.getByRole('button', { name: 'Transaction From Date*', exact: true });
+  const to = page.getByRole('button', { name: 'Transaction To Date*', exact: true });
+  const [fromBox, toBox] = [await from.boundingBox(), await to.boundingBox()];
+  expect(fromBox?.height).toBe(toBox?.height);
+  for (const value of await page.getByTestId('drop-down-value').all())
+    expect(await value.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('claim-header.png') });
+  await save.click();
+  await expect(page.getByTestId('claim-entry-form')).toBeVisible();
+  expect((await page.getByTestId('empty-bills').boundingBox())?.height).toBe(160);
+
+  await chooseTwoWheeler(page);
+  const kms = page.getByLabel('Kilometers Travelled*');
+  await kms.fill('1e5');
+  await page.waitForTimeout(800);
+  await expect(page.getByLabel('Calculated Value*')).toHaveValue('');
+  await page.getByRole('button', { name: 'ADD ENTRY' }).click();
+  await expect(page.getByText('Please enter kilometres as a number with at most two decimals')).toBeVisible();
+  const calculations = await sentByThisDevice(
+    page,
+    '/v2/console/api_expenses_tagging/calculate_expense_amount',
+  );
+  expect(calculations.map((r) => r.fields.kms_travelled)).not.toContain('1e5');
+
+  // A document above the cap is refused with its reason; a picture is kept compressed, as a JPEG.
+  const input = page.getByTestId('bill-file-input');
+  const big = Buffer.concat([PDF, Buffer.alloc(6 * 1024 * 1024, 0x20)]);
+  await input.setInputFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: big });
+  await expect(page.getByText('A bill can be at most 5 MB')).toBeVisible();
+  await expect(page.getByTestId('stored-document')).toHaveCount(0);
+  const png = readFileSync('dev-platform/pictures/VT00040.png');
+  await input.setInputFiles({ name: 'fuel-bill.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+
+  await kms.fill('042.50');
+  await expect(page.getByLabel('Calculated Value*')).toHaveValue('148.75');
+  await page.getByRole('button', { name: 'ADD ENTRY' }).click();
+  await expect(page.getByTestId('claim-entry-card')).toHaveCount(1);
+  await submitClaim(page);
+  await expect(page.getByText('Claim submitted successfully')).toBeVisible();
+  const [, entry] = await sentByThisDevice(page, SAVE);
+  expect(entry.fields).toMatchObject({ kms_entered: '42.5' });
+  expect(entry.files.map((f) => f.contentType)).toEqual(['image/jpeg']);
+});
+
+test('an entry sent twice by the browser, its reply lost, and sent again by the app is saved once', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  // The entry reaches the server twice, as Chromium resends a POST whose reused connection dropped,
+  // and no reply comes back to the app.
+  let calls = 0;
+  await page.route(`**${SAVE}`, async (route) => {
+    calls += 1;
+    if (calls !== 2) return route.continue();
+    await route.fetch();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await submitClaim(page);
+  await expect(page.getByText('Some entries are not saved yet. SUBMIT CLAIM sends them again')).toBeVisible();
+  await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown');
+  // Nothing can change an entry the server may hold.
+  await expect(page.getByRole('button', { name: 'Edit entry' })).toHaveCount(0);
+
+  await submitClaim(page);
+  await expect(page.getByRole('button', { name: 'SUBMIT CLAIM' })).toBeHidden();
+  const saves = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'save');
+  expect(saves.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(saves.map((r) => r.fields.idempotency_key)).size).toBe(1);
+  expect(saves[0].fields.idempotency_key).toMatch(/\S/);
+  const cards = await headerCards(page);
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('CLAIMS1');
+});
+
+test('a reload while the header is on its way leaves one header holding the entry', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  await createControlClient(standInUrl(page)).setFault({
+    path: SAVE,
+    udid: await deviceUdid(page),
+    delayMs: 4_000,
+    times: 1,
+  });
+  await submitClaim(page);
+  await expect.poll(async () => (await sentByThisDevice(page, SAVE)).length).toBe(1);
+  await page.reload();
+
+  // The app opens again on the Claims menu it was on.
+  await tile(page, 'claim_entry').click();
+  await expect(page.getByText('You have a claim that is not yet submitted')).toBeVisible();
+  await confirm(page);
+  await expect(page.getByTestId('claim-entry-card')).toHaveCount(1);
+  await submitClaim(page);
+  await expect(page.getByRole('button', { name: 'SUBMIT CLAIM' })).toBeHidden();
+  const headers = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'header');
+  expect(new Set(headers.map((r) => r.fields.idempotency_key)).size).toBe(1);
+  const cards = await headerCards(page);
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('CLAIMS1');
 });
