@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { createControlClient } from '../dev-platform/control_client';
-import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -254,15 +253,22 @@ test('a reload while the header is on its way leaves one header holding the entr
   await joinAndOpenDemoBrand(page);
   await startClaim(page);
   await addTwoWheeler(page);
-  await createControlClient(standInUrl(page)).setFault({
-    path: SAVE,
-    udid: await deviceUdid(page),
-    delayMs: 4_000,
-    times: 1,
+  // The header reaches the server and is saved; the page is reloaded before its reply is back.
+  let reached!: () => void;
+  const headerSaved = new Promise<void>((resolve) => (reached = resolve));
+  let reloaded!: () => void;
+  const afterReload = new Promise<void>((resolve) => (reloaded = resolve));
+  await page.route(`**${SAVE}`, async (route) => {
+    await route.fetch();
+    reached();
+    await afterReload;
+    await route.abort().catch(() => undefined);
   });
   await submitClaim(page);
-  await expect.poll(async () => (await sentByThisDevice(page, SAVE)).length).toBe(1);
+  await headerSaved;
+  await page.unroute(`**${SAVE}`);
   await page.reload();
+  reloaded();
 
   // The app opens again on the Claims menu it was on.
   await tile(page, 'claim_entry').click();
