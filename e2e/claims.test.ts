@@ -175,8 +175,13 @@ test('the claim screen is drawn to size, kilometres that are no number are refus
   const to = page.getByRole('button', { name: 'Transaction To Date*', exact: true });
   const [fromBox, toBox] = [await from.boundingBox(), await to.boundingBox()];
   expect(fromBox?.height).toBe(toBox?.height);
-  for (const value of await page.getByTestId('drop-down-value').all())
+  for (const value of await page.getByTestId('drop-down-value').all()) {
     expect(await value.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    expect((await value.boundingBox())?.height).toBeLessThan(30);
+  }
+  expect(
+    (await page.getByRole('button', { name: 'Reimbursement Type*' }).boundingBox())?.height,
+  ).toBeLessThan(80);
   await page.screenshot({ path: test.info().outputPath('claim-header.png') });
   await save.click();
   await expect(page.getByTestId('claim-entry-form')).toBeVisible();

@@ -32,10 +32,13 @@ export function StripedCard({
   stripe = 'normal',
   children,
   faded = false,
+  dense = false,
 }: {
   stripe?: Stripe;
   children: ReactNode;
   faded?: boolean;
+  /** Half the width, beside another card: less inner space, and the height of the row. */
+  dense?: boolean;
 }) {
   return (
     <Box
@@ -48,8 +51,7 @@ export function StripedCard({
         overflow: 'hidden',
         opacity: faded ? 0.7 : 1,
         minHeight: 55,
-        // Cards side by side in a row are drawn at the height of the tallest.
-        height: '100%',
+        height: dense ? '100%' : undefined,
         boxSizing: 'border-box',
       }}
     >
@@ -60,7 +62,7 @@ export function StripedCard({
           bgcolor: stripe === 'error' ? 'error.main' : stripe === 'readOnly' ? '#9E9E9E' : 'secondary.main',
         }}
       />
-      <Box sx={{ flex: 1, minWidth: 0, px: 1.5, py: 0.75 }}>{children}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, px: dense ? 1 : 1.5, py: 0.75 }}>{children}</Box>
     </Box>
   );
 }
@@ -140,12 +142,12 @@ export function ClaimDropDown({
   value: string;
   enabled?: boolean;
   readOnly?: boolean;
-  /** A field of half the width (the transaction dates): no arrow, a smaller value that may wrap. */
+  /** A field of half the width (the transaction dates): no arrow, a smaller value, read whole. */
   compact?: boolean;
   onOpen: () => void;
 }) {
   return (
-    <StripedCard stripe={readOnly ? 'readOnly' : 'normal'} faded={!enabled}>
+    <StripedCard stripe={readOnly ? 'readOnly' : 'normal'} faded={!enabled} dense={compact}>
       <ButtonBase
         aria-label={label}
         disabled={!enabled || readOnly}
@@ -157,8 +159,8 @@ export function ClaimDropDown({
             {label}
           </Typography>
           <Typography
-            noWrap={!compact}
-            sx={{ fontWeight: 700, minHeight: 24, fontSize: compact ? 14 : undefined }}
+            noWrap
+            sx={{ fontWeight: 700, minHeight: 24, fontSize: compact ? 13 : undefined }}
             data-testid="drop-down-value"
           >
             {value}
