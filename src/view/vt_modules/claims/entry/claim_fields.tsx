@@ -194,9 +194,11 @@ export function ClaimAttachmentsField({
 }) {
   const input = useRef<HTMLInputElement>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const choose = (action: (() => void) | undefined) => () => {
+  const choose = (action: 'camera' | 'gallery' | 'file') => () => {
     setSheetOpen(false);
-    action?.();
+    if (action === 'camera') onCamera?.();
+    else if (action === 'gallery') onGallery?.();
+    else input.current?.click();
   };
   const empty = attachments.length === 0;
   return (
@@ -254,15 +256,15 @@ export function ClaimAttachmentsField({
           divider={<Divider orientation="vertical" flexItem />}
           sx={{ height: 100, '& > button': { flex: 1, flexDirection: 'column', gap: 0.5 } }}
         >
-          <ButtonBase onClick={choose(onCamera)}>
+          <ButtonBase onClick={choose('camera')}>
             <CameraAltIcon />
             <Typography variant="body2">Take Picture</Typography>
           </ButtonBase>
-          <ButtonBase onClick={choose(onGallery)}>
+          <ButtonBase onClick={choose('gallery')}>
             <AddIcon />
             <Typography variant="body2">Choose From Gallery </Typography>
           </ButtonBase>
-          <ButtonBase onClick={choose(() => input.current?.click())}>
+          <ButtonBase onClick={choose('file')}>
             <PictureAsPdfIcon />
             <Typography variant="body2">Choose File</Typography>
           </ButtonBase>
