@@ -244,7 +244,8 @@ test('an entry sent twice by the browser, its reply lost, and sent again by the 
   await expect(page.getByRole('button', { name: 'Edit entry' })).toHaveCount(0);
 
   await submitClaim(page);
-  await expect(page.getByRole('button', { name: 'SUBMIT CLAIM' })).toBeHidden();
+  // The entry was found under the header: both claim pages close, and nothing is sent again.
+  await expect(page.getByRole('button', { name: 'Reimbursement Type*' })).toBeHidden();
   const saves = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'save');
   expect(saves.length).toBeGreaterThanOrEqual(2);
   expect(new Set(saves.map((r) => r.fields.idempotency_key)).size).toBe(1);
@@ -281,7 +282,8 @@ test('a reload while the header is on its way leaves one header holding the entr
   await confirm(page);
   await expect(page.getByTestId('claim-entry-card')).toHaveCount(1);
   await submitClaim(page);
-  await expect(page.getByRole('button', { name: 'SUBMIT CLAIM' })).toBeHidden();
+  // The screen closes with the server's message once every part is saved.
+  await expect(page.getByText('Claim submitted successfully')).toBeVisible();
   const headers = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'header');
   expect(new Set(headers.map((r) => r.fields.idempotency_key)).size).toBe(1);
   const cards = await headerCards(page);
