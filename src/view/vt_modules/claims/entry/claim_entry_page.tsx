@@ -21,8 +21,8 @@ import {
   INCREASE_TO_DATE,
   unSelectableDates,
   type ClaimEntryModel,
-  type PendingClaim,
 } from './claim_entry_rules';
+import { type PendingClaim } from './claim_submission_rules';
 import { createClaimEntryState, type ClaimEntryState } from './claim_entry_state';
 import { ClaimAttachmentsField, ClaimButton, ClaimDropDown, ClaimTextField } from './claim_fields';
 

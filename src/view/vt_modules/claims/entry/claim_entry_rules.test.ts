@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { expenseClaimConfigFromJson, type ExpenseClaimConfig } from '../../../../model/expense_claim_model';
 import {
-  afterOutcome,
   amountInPaise,
   AMOUNT_NOT_VALID,
   AMOUNT_NOT_CHECKED,
   AMOUNT_ZERO,
   calculationInputs,
   headerBody,
-  isUnconfirmed,
   KMS_NOT_VALID,
   kmsValue,
   convertReimbursementDateToString,
   DAY_TAKEN,
   dateRefusal,
-  entriesToSend,
   entryBody,
   entryRefusal,
   ENTRIES_OUT_OF_RANGE,
@@ -24,15 +21,8 @@ import {
   fittedBounds,
   getDaysInAMonth,
   isBillFile,
-  isComplete,
   MONTH_TAKEN,
-  needsLookUp,
-  pendingClaimText,
   periodOfChoice,
-  readPendingClaim,
-  reconcile,
-  savedHeaderOf,
-  isLostReply,
   reimbursementTypesOf,
   releaseDays,
   takeDays,
@@ -42,8 +32,20 @@ import {
   unSelectableDates,
   type ClaimEntryModel,
   type EntryForm,
-  type PendingClaim,
 } from './claim_entry_rules';
+import {
+  afterOutcome,
+  isUnconfirmed,
+  entriesToSend,
+  isComplete,
+  needsLookUp,
+  pendingClaimText,
+  readPendingClaim,
+  reconcile,
+  savedHeaderOf,
+  isLostReply,
+  type PendingClaim,
+} from './claim_submission_rules';
 
 const config = (fields: Record<string, unknown>): ExpenseClaimConfig =>
   expenseClaimConfigFromJson({

@@ -7,12 +7,8 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { expenseClaimConfigFromJson } from '../../../../model/expense_claim_model';
 import { EXPENSE_ITEMS } from '../../../../../dev-platform/routes/claims';
 import { demoReportBrand, sentFields, withReportSession } from '../../sfa/reports/sfa_report_test_brand';
-import {
-  periodOfChoice,
-  readPendingClaim,
-  type ClaimEntryModel,
-  type PendingClaim,
-} from './claim_entry_rules';
+import { periodOfChoice, type ClaimEntryModel } from './claim_entry_rules';
+import { readPendingClaim, type PendingClaim } from './claim_submission_rules';
 import { createClaimEntryState } from './claim_entry_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });

@@ -17,15 +17,13 @@ import { entryFormActions } from './claim_entry_form_actions';
 import {
   expenseGroupsOf,
   expenseItemsOf,
-  pendingClaimText,
-  readPendingClaim,
   reimbursementTypesOf,
   releaseDays,
   takeDays,
   takenByEntries,
   toDateRefusal,
-  type PendingClaim,
 } from './claim_entry_rules';
+import { pendingClaimText, readPendingClaim, type PendingClaim } from './claim_submission_rules';
 import {
   EMPTY_FORM,
   type ClaimEntryArgs,

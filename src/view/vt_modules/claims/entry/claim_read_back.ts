@@ -3,7 +3,8 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { BrandContext } from '../../../../controller/fetch_api/request_core';
 import { UploadFile } from '../../../../handler/upload_file';
 import { isJsonMap } from '../../../../model/field_reader';
-import type { ClaimEntryModel, SavedEntryRow, SavedHeaderRow } from './claim_entry_rules';
+import type { ClaimEntryModel } from './claim_entry_rules';
+import type { SavedEntryRow, SavedHeaderRow } from './claim_submission_rules';
 
 /*
  * What the server holds of a claim, read back when a send's outcome is not known, and the bills of

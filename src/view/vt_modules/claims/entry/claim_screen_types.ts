@@ -3,13 +3,8 @@ import type { Brand } from '../../../../db_model/brand';
 import type { JsonMap } from '../../../../model/field_reader';
 import type { ClaimCommonModel, ExpenseClaimConfig } from '../../../../model/expense_claim_model';
 import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
-import type {
-  CalculatedFor,
-  ClaimAttachment,
-  ClaimEntryModel,
-  PendingClaim,
-  TakenDays,
-} from './claim_entry_rules';
+import type { CalculatedFor, ClaimAttachment, ClaimEntryModel, TakenDays } from './claim_entry_rules';
+import type { PendingClaim } from './claim_submission_rules';
 
 /** What the opener gives the screen: header mode from the menu, entry mode from header mode. */
 export interface ClaimEntryArgs {

@@ -2,11 +2,10 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { newIdempotencyKey } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { entryBody, headerBody } from './claim_entry_rules';
 import {
   afterOutcome,
   entriesToSend,
-  entryBody,
-  headerBody,
   headerIdOf,
   isComplete,
   isUnconfirmed,
@@ -16,7 +15,7 @@ import {
   savedHeaderOf,
   type EntryOutcome,
   type PendingClaim,
-} from './claim_entry_rules';
+} from './claim_submission_rules';
 import { billParts, savedHeaders, savedRows } from './claim_read_back';
 import type { ClaimStoreParts } from './claim_screen_types';
 
