@@ -282,7 +282,7 @@ test('a reload while the header is on its way leaves one header holding the entr
   await confirm(page);
   await expect(page.getByTestId('claim-entry-card')).toHaveCount(1);
   await submitClaim(page);
-  // The screen closes with the server's message once every part is saved.
+  // The screen closes with the server's message once the header and the entry are saved.
   await expect(page.getByText('Claim submitted successfully')).toBeVisible();
   const headers = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'header');
   expect(new Set(headers.map((r) => r.fields.idempotency_key)).size).toBe(1);

@@ -6,7 +6,7 @@ import type { ClaimEntryModel, EntrySaving } from './claim_entry_rules';
 
 /*
  * The rules of the resumable submission: what a SUBMIT still sends, how the server's answers and
- * what it lists mark the entries, and the claim as the device keeps it until every part is saved.
+ * what it lists mark the entries, and the claim as the device keeps it until all of it is saved.
  */
 
 // ---- The resumable submission
