@@ -143,6 +143,14 @@ describe('fault rules', () => {
     expect((await reply('/health')).status).toBe(503);
   });
 
+  it("keeps the rules of two devices for one path side by side, and a device's later rule replaces its own", async () => {
+    await platform.control.setFault({ path: '/health', httpStatus: 500, udid: 'mobile-A' });
+    await platform.control.setFault({ path: '/health', httpStatus: 503, udid: 'mobile-B' });
+    await platform.control.setFault({ path: '/health', httpStatus: 502, udid: 'mobile-A' });
+    const from = async (udid: string) => (await reply('/health', { headers: { udid } })).status;
+    expect([await from('mobile-A'), await from('mobile-B'), await from('mobile-C')]).toEqual([502, 503, 200]);
+  });
+
   it.each<[string, unknown]>([
     ['a path without a leading slash', { path: 'v2/x' }],
     ['an unknown match', { path: '/v2/x', match: 'regex' }],

@@ -27,10 +27,15 @@ export class PlatformState {
     return entry;
   }
 
-  /** A rule for the same path and match replaces the earlier one. */
+  /**
+   * A rule for the same path, match and device replaces the earlier one; rules of other devices stay,
+   * so that flows with faults can run side by side.
+   */
   setFault(rule: FaultRule): void {
     const match = rule.match ?? 'exact';
-    this.faults = this.faults.filter((f) => f.rule.path !== rule.path || (f.rule.match ?? 'exact') !== match);
+    this.faults = this.faults.filter(
+      (f) => f.rule.path !== rule.path || (f.rule.match ?? 'exact') !== match || f.rule.udid !== rule.udid,
+    );
     this.faults.unshift({ rule, remaining: rule.times ?? Number.POSITIVE_INFINITY });
   }
 
