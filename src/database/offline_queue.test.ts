@@ -11,7 +11,7 @@ function row(overrides: Partial<BucketData> = {}): BucketData {
     key: 'call_order',
     menuName: 'Order',
     time: '2024-05-01 10:00:00.000',
-    data: '{"a":"1"}',
+    data: '{"a":"1","idempotency_key":"k"}',
     attachment: '',
     brandCode: 'A1',
     brandToken: 'brand-secret',
@@ -100,6 +100,33 @@ describe('the next row to upload', () => {
   });
 });
 
+describe("a queued row's key", () => {
+  it('gives a request without a key one when it is queued, keeps it on every rewrite, and leaves other data as it is', async () => {
+    const keyed = await db.insertBucketData(row({ data: '{"b":"1","a":"2"}' }));
+    const ordered = await db.bookOrderRow(row({ data: '{"10":"x","2":"y"}' }), 'A1');
+    const plain = await db.insertBucketData(row({ data: 'not json' }));
+    const given = await db.insertBucketData(row({ data: '{"idempotency_key":"mine"}' }));
+    const stored = async () =>
+      new Map((await db.getBucketData(false, { brandCode: 'A1' })).map((r) => [r.primaryID, r.data ?? '']));
+    const first = await stored();
+    const key = (JSON.parse(first.get(keyed)!) as { idempotency_key: string }).idempotency_key;
+    expect(key).toMatch(/\S{8,}/);
+    expect(first.get(keyed)).toBe(`{"b":"1","a":"2","idempotency_key":"${key}"}`);
+    expect(first.get(ordered)).toMatch(/^\{"10":"x","2":"y","idempotency_key":"[^"]+"\}$/);
+    expect(JSON.parse(first.get(ordered)!)).not.toMatchObject({ idempotency_key: key });
+    expect(first.get(plain)).toBe('not json');
+    expect(first.get(given)).toBe('{"idempotency_key":"mine"}');
+
+    await db.updateBucketFields(keyed, { status: String(STATUS.ERROR), response: 'Refused' });
+    await db.updateBucketByTime({
+      ...row(),
+      primaryID: keyed,
+      data: first.get(keyed)!.replace('"1"', '"9"'),
+    });
+    expect((await stored()).get(keyed)).toBe(`{"b":"9","a":"2","idempotency_key":"${key}"}`);
+  });
+});
+
 describe('the state machine, by primaryID', () => {
   it('moves a row through refusal, retry and acceptance without touching its twin', async () => {
     // Two rows of the same brand queued in the same millisecond: only primaryID tells them apart.
@@ -115,8 +142,16 @@ describe('the state machine, by primaryID', () => {
       (r) => r.primaryID === first,
     );
     expect(refused).toMatchObject({ status: STATUS.ERROR, response: 'Refused' });
-    await db.updateBucketItem({ ...refused, status: STATUS.ACTIVE, response: '', data: '{"a":"2"}' });
-    expect((await db.getBucketData(true))[0]).toMatchObject({ primaryID: first, data: '{"a":"2"}' });
+    await db.updateBucketItem({
+      ...refused,
+      status: STATUS.ACTIVE,
+      response: '',
+      data: '{"a":"2","idempotency_key":"k"}',
+    });
+    expect((await db.getBucketData(true))[0]).toMatchObject({
+      primaryID: first,
+      data: '{"a":"2","idempotency_key":"k"}',
+    });
 
     expect(await db.deleteBucketDataItem({ ...refused, status: STATUS.SUCCESS })).toBe(true);
     expect((await db.getBucketData(false, { brandCode: 'A1' })).map((r) => r.primaryID)).toEqual([twin]);
@@ -136,10 +171,10 @@ describe('the rewrite of a visit after its check-in is accepted', () => {
     const visit = { checkOutTempId: 'tmp-7' };
     const checkIn = await db.insertBucketData(row({ ...visit, key: 'check_in' }));
     const noOrder = await db.insertBucketData(
-      row({ ...visit, key: 'no_order', data: '{"check_in_id":"tmp-7"}' }),
+      row({ ...visit, key: 'no_order', data: '{"check_in_id":"tmp-7","idempotency_key":"k"}' }),
     );
     const checkout = await db.insertBucketData(
-      row({ ...visit, key: 'checkout', data: '{"check_in_id":"tmp-7"}' }),
+      row({ ...visit, key: 'checkout', data: '{"check_in_id":"tmp-7","idempotency_key":"k"}' }),
     );
     const otherBrand = await db.insertBucketData(
       row({ ...visit, brandCode: 'B2', key: 'checkout', data: 'keep' }),
@@ -162,8 +197,8 @@ describe('the rewrite of a visit after its check-in is accepted', () => {
     }
     const after = await db.getBucketData(false, { brandCode: 'A1' });
     expect(after.map((r) => [r.primaryID, r.data, r.status])).toEqual([
-      [noOrder, '{"check_in_id":"901"}', STATUS.ERROR],
-      [checkout, '{"check_in_id":"901"}', STATUS.ACTIVE],
+      [noOrder, '{"check_in_id":"901","idempotency_key":"k"}', STATUS.ERROR],
+      [checkout, '{"check_in_id":"901","idempotency_key":"k"}', STATUS.ACTIVE],
     ]);
     expect((await db.getBucketData(false, { brandCode: 'B2' }))[0]).toMatchObject({
       primaryID: otherBrand,
@@ -195,11 +230,17 @@ describe('queue counts and reads', () => {
   });
 
   it("reads the brand's queued channel registrations", async () => {
-    await db.insertBucketData(row({ key: 'channel_registration', data: '{"channel_id":"55"}' }));
     await db.insertBucketData(
-      row({ key: 'channel_registration', brandCode: 'B2', data: '{"channel_id":"66"}' }),
+      row({ key: 'channel_registration', data: '{"channel_id":"55","idempotency_key":"k"}' }),
     );
-    expect(await db.getBucketByChannel('A1')).toEqual([{ channel_id: '55' }]);
+    await db.insertBucketData(
+      row({
+        key: 'channel_registration',
+        brandCode: 'B2',
+        data: '{"channel_id":"66","idempotency_key":"k"}',
+      }),
+    );
+    expect(await db.getBucketByChannel('A1')).toEqual([{ channel_id: '55', idempotency_key: 'k' }]);
     await db.insertBucketData(row({ key: 'channel_registration', data: 'not json' }));
     await expect(db.getBucketByChannel('A1')).rejects.toThrow();
   });
@@ -238,11 +279,11 @@ describe('booking an order row', () => {
 
   it('queues the row, replaces the edited one and empties only that brand’s cart', async () => {
     await fillCarts();
-    const old = await db.insertBucketData(row({ data: '{"old":"1"}' }));
-    const kept = await db.insertBucketData(row({ data: '{"other":"1"}' }));
-    await db.bookOrderRow(row({ data: '{"new":"1"}' }), 'A1', old);
+    const old = await db.insertBucketData(row({ data: '{"old":"1","idempotency_key":"k"}' }));
+    const kept = await db.insertBucketData(row({ data: '{"other":"1","idempotency_key":"k"}' }));
+    await db.bookOrderRow(row({ data: '{"new":"1","idempotency_key":"k"}' }), 'A1', old);
     const data = (await db._query('SELECT data FROM OffLineData ORDER BY primaryID', [])).map((r) => r.data);
-    expect(data).toEqual(['{"other":"1"}', '{"new":"1"}']);
+    expect(data).toEqual(['{"other":"1","idempotency_key":"k"}', '{"new":"1","idempotency_key":"k"}']);
     expect(kept).toBeGreaterThan(old);
     expect(await db._query('SELECT DISTINCT brand_code FROM Cart', [])).toEqual([{ brand_code: 'B1' }]);
     expect(await db._query('SELECT DISTINCT brand_code FROM CartTax', [])).toEqual([{ brand_code: 'B1' }]);
@@ -256,11 +297,13 @@ describe('booking an order row', () => {
     });
     db = VTDatabase.get;
     await fillCarts();
-    const old = await db.insertBucketData(row({ data: '{"old":"1"}' }));
-    await expect(db.bookOrderRow(row({ data: '{"new":"1"}' }), 'A1', old)).rejects.toThrow(
-      'injected failure',
-    );
-    expect((await db._query('SELECT data FROM OffLineData', [])).map((r) => r.data)).toEqual(['{"old":"1"}']);
+    const old = await db.insertBucketData(row({ data: '{"old":"1","idempotency_key":"k"}' }));
+    await expect(
+      db.bookOrderRow(row({ data: '{"new":"1","idempotency_key":"k"}' }), 'A1', old),
+    ).rejects.toThrow('injected failure');
+    expect((await db._query('SELECT data FROM OffLineData', [])).map((r) => r.data)).toEqual([
+      '{"old":"1","idempotency_key":"k"}',
+    ]);
     expect(await cartRows()).toBe(4);
   });
 });

@@ -5,6 +5,7 @@ import {
   type BucketData,
   type BucketDataRow,
 } from '../db_model/bucket_data';
+import { queuedDataWithKey } from '../model/idempotency_key';
 import type { SqlValue } from '../platform/sql_driver';
 import { tableDef } from './schema/tables';
 import type { DatabaseHandle } from './database_handle';
@@ -22,6 +23,12 @@ const CHANGEABLE: ReadonlySet<string> = new Set(
 /** A row as stored: the uploader takes the tokens from the secure store at send time, so none is kept here. */
 function storedRow(item: BucketData): BucketDataRow {
   return { ...bucketDataToJson(item), barnd_token: null, user_token: null };
+}
+
+/** A row as first queued: its request carries the key of its intent from now on, through every send. */
+function queuedRow(item: BucketData): BucketDataRow {
+  const row = storedRow(item);
+  return { ...row, data: queuedDataWithKey(row.data) ?? null };
 }
 
 function rowId(item: BucketData): number {
@@ -55,10 +62,22 @@ async function count(db: DatabaseHandle, sql: string, params: readonly SqlValue[
   return Number(row?.n ?? 0);
 }
 
+/**
+ * The oldest ACTIVE row whose visit does not wait on its check-in. A visit's rows name it by the
+ * check-in's temporary id until the check-in is accepted; while that check-in is still queued (unsent,
+ * or refused and waiting for the user), the visit's other rows would go up under an id the server never
+ * gave, and a check-out could close a visit the server has not opened, so they wait behind it.
+ */
+const NEXT_TO_UPLOAD = `SELECT * FROM OffLineData AS row WHERE row.status = ?
+  AND NOT (row.key <> 'check_in' AND IFNULL(row.check_out_temp_id, '') <> '' AND EXISTS (
+    SELECT 1 FROM OffLineData AS visit WHERE visit.key = 'check_in' AND visit.primaryID <> row.primaryID
+      AND visit.barnd_code IS row.barnd_code AND visit.check_out_temp_id = row.check_out_temp_id))
+  ORDER BY row.primaryID ASC LIMIT ?`;
+
 export const offlineQueue = {
   /** Queues a row; it comes after every row already queued. Completes with the row's primaryID. */
   async insertBucketData(this: DatabaseHandle, item: BucketData): Promise<number> {
-    const row = storedRow(item);
+    const row = queuedRow(item);
     const columns = Object.keys(row);
     const db = await this._getDb();
     return db.transaction(
@@ -82,12 +101,7 @@ export const offlineQueue = {
     firstPendingOnly: boolean,
     { brandCode }: { brandCode?: string | null } = {},
   ): Promise<BucketData[]> {
-    if (firstPendingOnly) {
-      return readRows(this, 'SELECT * FROM OffLineData WHERE status = ? ORDER BY primaryID ASC LIMIT ?', [
-        String(STATUS.ACTIVE),
-        1,
-      ]);
-    }
+    if (firstPendingOnly) return readRows(this, NEXT_TO_UPLOAD, [String(STATUS.ACTIVE), 1]);
     if (brandCode === undefined || brandCode === null) return [];
     return readRows(this, 'SELECT * FROM OffLineData WHERE barnd_code = ? ORDER BY primaryID ASC', [
       brandCode,
@@ -106,7 +120,7 @@ export const offlineQueue = {
     brandCode: string,
     replacesPrimaryID?: number,
   ): Promise<number> {
-    const row = storedRow(item);
+    const row = queuedRow(item);
     const columns = Object.keys(row);
     return this._transaction(async (tx) => {
       if (replacesPrimaryID !== undefined)

@@ -234,8 +234,9 @@ export class HttpHandler {
       // No reply says so as a late one does, so that a queued row waits for a later run instead of failing:
       // the server may have stored it, and it goes again by itself.
       if (error instanceof NoReplyFailure) return this.onTimeOutForm(address);
-      // A server that could not take the request now says so, so that a queued row waits instead of failing.
-      const unavailable = /Http status error \[(503|408)\]/.exec(String(error));
+      // A server that could not take the request now (any 5xx, or 408) says so, so that a queued row waits
+      // instead of failing: it was not reached, or may have done the work without answering.
+      const unavailable = /Http status error \[(5\d\d|408)\]/.exec(String(error));
       if (unavailable !== null)
         return { ...SynthesisedReply.somethingWentWrong(), status_code: Number(unavailable[1]) };
       return SynthesisedReply.somethingWentWrong();

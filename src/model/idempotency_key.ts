@@ -1,4 +1,10 @@
 import { randomId } from '../platform/random_id';
+import {
+  entriesInOrder,
+  orderedObject,
+  parseJsonKeepingOrder,
+  stringifyJsonKeepingOrder,
+} from './field_reader/ordered_json';
 
 /**
  * The form field that lets the server match a repeated request to the first one: a retry, the
@@ -21,4 +27,31 @@ export function withIdempotencyKey<T extends Readonly<Record<string, unknown>>>(
   key: string,
 ): T & { readonly idempotency_key: string } {
   return { ...fields, [IDEMPOTENCY_FIELD]: key };
+}
+
+/**
+ * A queued row's request with its intent's key: the one it already carries, or a new one. The key is
+ * stored with the row when it is queued, so that every send of the row (retries, a resend after a
+ * reload) names the same intent. Data that is not a JSON object is left as it is.
+ */
+export function queuedDataWithKey(data: string | null | undefined): string | null | undefined {
+  let record: unknown;
+  try {
+    record = parseJsonKeepingOrder(data ?? '');
+  } catch {
+    return data;
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return data;
+  const existing = (record as Record<string, unknown>)[IDEMPOTENCY_FIELD];
+  if (typeof existing === 'string' && existing !== '') return data;
+  const entries = entriesInOrder(record as Record<string, unknown>).filter(
+    ([key]) => key !== IDEMPOTENCY_FIELD,
+  );
+  return stringifyJsonKeepingOrder(orderedObject([...entries, [IDEMPOTENCY_FIELD, newIdempotencyKey()]]));
+}
+
+/** The key a queued request carries, or nothing. */
+export function idempotencyKeyOf(record: Readonly<Record<string, unknown>>): string | undefined {
+  const key = record[IDEMPOTENCY_FIELD];
+  return typeof key === 'string' && key !== '' ? key : undefined;
 }

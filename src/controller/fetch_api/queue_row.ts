@@ -75,10 +75,14 @@ export async function openQueuedFile(id: string): Promise<UploadFile> {
   return UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name);
 }
 
-/** True for a reply that says the server could not take the request now ("status_code" 503 or 408). */
+/**
+ * True for a reply that says the server could not take the request now: "status_code" 408 or any 5xx.
+ * A server failure is not a refusal: the request may not have been handled, so its row is sent again
+ * under the same key rather than shown as failed.
+ */
 export function isUnreachable(reply: ReplyMap): boolean {
   const code = statusCodeOf(reply) ?? 400;
-  return code === 503 || code === 408;
+  return code === 408 || (code >= 500 && code <= 599);
 }
 
 /** Marks the row refused with the server's message, on the object and on its own stored row alone. */

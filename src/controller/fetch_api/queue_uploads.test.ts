@@ -6,6 +6,7 @@ import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../hand
 import { pastShortLimits, shortLimits, withStandIn } from '../../handler/test_support/stand_in';
 import type { FaultRule } from '../../../dev-platform/control_types';
 import { FetchApi } from './fetch_api';
+import { queuedKeyOf } from './test_support/queued_row';
 import { withUploadBed } from './test_support/queued_rows';
 import { REGISTRATION_FAILED_MESSAGE } from './registration_uploads';
 
@@ -73,7 +74,8 @@ describe('settling of uploaded rows', () => {
     ['crm_knocks', { httpStatus: 500 }, 'active'],
     ['crm_knocks', undefined, 'deleted'],
     ['issue_entry', { httpStatus: 404 }, 'ERROR: something went wrong'],
-    ['issue_entry', { httpStatus: 500 }, 'ERROR: Contact admin, something went wrong'],
+    ['issue_entry', { httpStatus: 500 }, 'active'],
+    ['issue_entry', { httpStatus: 502 }, 'active'],
     ['issue_entry', late, 'active'],
     ['stock_update', undefined, 'deleted'],
     ['stock_update', { statusFalse: 'Bad stock' }, 'ERROR: Bad stock'],
@@ -112,6 +114,24 @@ describe('settling of uploaded rows', () => {
     await uploads[key].upload(row);
     expect(await storedState(row)).toBe('active');
   });
+
+  it.each(Object.keys(uploads))(
+    '%s whose reply was lost goes again under the key it was queued with and is settled by the first reply',
+    async (key) => {
+      const row = await queue(key, { type: 'add', channel_id: 'c9', remark: 'r' });
+      await standIn.platform.control.setFault({ path: uploads[key].path, dropConnection: 'after', times: 1 });
+      expect(queuedKeyOf(row)).toMatch(/\S{8,}/);
+      await uploads[key].upload(row);
+      expect(await storedState(row)).toBe('active');
+      await uploads[key].upload(row);
+      expect(await storedState(row)).not.toBe('active');
+      const sent = await standIn.platform.control.requests();
+      expect(sent.map((request) => request.fields.idempotency_key)).toEqual([
+        queuedKeyOf(row),
+        queuedKeyOf(row),
+      ]);
+    },
+  );
 
   it.each(['issue_entry', 'stock_update', 'no_order', 'crm_knocks'])(
     '%s answered with HTTP 401 stays ACTIVE and ends the session',
@@ -172,17 +192,22 @@ describe('what the uploads send', () => {
       udid: 'mobile-queued-device',
     });
     expect(checklist.headers.udid).toBe('mobile-device-1');
-    expect(checklist.fields).toEqual({ answer: 'null' });
+    expect(checklist.fields).toEqual({ answer: 'null', idempotency_key: expect.stringMatching(/\S{8,}/) });
   });
 
   it('sends a nested object of a row with its keys in the order they were queued', async () => {
     const data = '{"id":"1","answers":{"10":"Yes","2":"No","1":"Later"}}';
-    await api.updateNoOrder(await queue('no_order', {}, { data }));
+    const row = await queue('no_order', {}, { data });
+    await api.updateNoOrder(row);
     const [request] = await standIn.platform.control.requests();
-    expect(request.fields).toEqual({ id: '1', answers: '{"10":"Yes","2":"No","1":"Later"}' });
+    expect(request.fields).toEqual({
+      id: '1',
+      answers: '{"10":"Yes","2":"No","1":"Later"}',
+      idempotency_key: queuedKeyOf(row),
+    });
   });
 
-  it('sends only the seven knock fields and its picture as part "1"', async () => {
+  it('sends only the seven knock fields, its key and its picture as part "1"', async () => {
     const fileId = await serviceLocator
       .get(platformKey)
       .fileStore.put({ bytes: new Uint8Array([1, 2]), name: 'k.png', mimeType: 'image/png' });
@@ -204,6 +229,7 @@ describe('what the uploads send', () => {
     const [request] = await standIn.platform.control.requests();
     expect(Object.keys(request.fields).sort()).toEqual([
       'device_time',
+      'idempotency_key',
       'knock_form_data',
       'latitude',
       'longitude',
@@ -228,7 +254,7 @@ describe('what the uploads send', () => {
     );
     await api.updateIssueRegistration(row);
     const [request] = await standIn.platform.control.requests();
-    expect(request.fields).toEqual({ title: 't' });
+    expect(request.fields).toEqual({ title: 't', idempotency_key: queuedKeyOf(row) });
     expect(request.files.map((f) => f.field)).toEqual(['images[]', 'images[]']);
   });
 
@@ -260,7 +286,7 @@ describe('what the uploads send', () => {
     );
     await api.updateChannelRegistration(row);
     const [request] = await standIn.platform.control.requests();
-    expect(request.fields).toEqual({ type: 'add', name: 'Shop' });
+    expect(request.fields).toEqual({ type: 'add', name: 'Shop', idempotency_key: queuedKeyOf(row) });
     expect(request.files.map((f) => [f.field, f.fileName])).toEqual([['profile', '2.jpg']]);
   });
 

@@ -1,4 +1,5 @@
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
+import { IDEMPOTENCY_FIELD } from '../../model/idempotency_key';
 import { masterRequests } from './master_requests';
 import {
   brandOfRow,
@@ -15,7 +16,7 @@ import {
 import { debugLine } from './request_core';
 import { sendOrder, transactionRequests } from './transaction_requests';
 
-/** The fields of a knock that go to the server, whatever else its record holds. */
+/** The fields of a knock that go to the server, whatever else its record holds, and the key of its intent. */
 const KNOCK_FIELDS = [
   'unique_val',
   'type',
@@ -24,6 +25,7 @@ const KNOCK_FIELDS = [
   'remark',
   'device_time',
   'knock_form_data',
+  IDEMPOTENCY_FIELD,
 ] as const;
 
 /** The feedback kind of a queued feedback row, by its menu key. */

@@ -6,6 +6,7 @@ import { pastShortLimits, shortLimits, withStandIn } from '../../handler/test_su
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import type { FaultRule } from '../../../dev-platform/control_types';
 import { FetchApi } from './fetch_api';
+import { queuedKeyOf } from './test_support/queued_row';
 
 const standIn = withStandIn(shortLimits);
 const api = new FetchApi();
@@ -192,18 +193,59 @@ describe('check-out uploads', () => {
     await api.updateActivityCheckin(row);
 
     const data = async (queued: BucketData) => JSON.parse((await stored(queued.primaryID))!.data!) as object;
-    expect(await data(checkout)).toEqual({ random_id: 'r-5', id: wanted, activity_id: 'act' });
-    expect(await data(feedback)).toEqual({ check_in_id: wanted, remarks: 'ok' });
-    expect(await data(other)).toEqual({ random_id: 'r-6', id: 'b-local' });
+    expect(await data(checkout)).toEqual({
+      random_id: 'r-5',
+      id: wanted,
+      activity_id: 'act',
+      idempotency_key: queuedKeyOf(checkout),
+    });
+    expect(await data(feedback)).toEqual({
+      check_in_id: wanted,
+      remarks: 'ok',
+      idempotency_key: queuedKeyOf(feedback),
+    });
+    expect(await data(other)).toEqual({
+      random_id: 'r-6',
+      id: 'b-local',
+      idempotency_key: queuedKeyOf(other),
+    });
   });
 
   it('gives an accepted activity check-in with the server record', async () => {
-    const result = await api.updateActivityCheckin(
-      await queue('activity_check_in', { id: 'a-local', activity_id: 'act', extra: 'x' }),
-    );
+    const row = await queue('activity_check_in', { id: 'a-local', activity_id: 'act', extra: 'x' });
+    const result = await api.updateActivityCheckin(row);
     expect(result.status).toBe(true);
     expect(result.checkin).toMatchObject({ id: 'srv-1', activity_id: 'act' });
     const [request] = await standIn.platform.control.requests();
-    expect(request.fields).toEqual({ type: 'activity_check_in', id: 'a-local', activity_id: 'act' });
+    expect(request.fields).toEqual({
+      type: 'activity_check_in',
+      id: 'a-local',
+      activity_id: 'act',
+      idempotency_key: queuedKeyOf(row),
+    });
   });
+
+  it.each([
+    ['check_in', (row: BucketData) => api.updateCheckIn(row)],
+    ['checkout', (row: BucketData) => api.updateCheckOut(row, new MemoryPreferences(), (code) => code)],
+    [
+      'activity_check_out',
+      (row: BucketData) => api.updateActivityCheckout(row, new MemoryPreferences(), (code) => code),
+    ],
+  ] as const)(
+    'sends a %s row again after a lost reply under the key it was queued with',
+    async (key, upload) => {
+      const row = await queue(key, { id: 'srv-1', random_id: 'r-1', channel_id: 'c1' });
+      expect(queuedKeyOf(row)).toMatch(/\S{8,}/);
+      await standIn.platform.control.setFault({ path: checkInPath, dropConnection: 'after', times: 1 });
+      await upload(row);
+      await upload(row);
+      const sent = await standIn.platform.control.requests();
+      expect(sent.map((request) => request.fields.idempotency_key)).toEqual([
+        queuedKeyOf(row),
+        queuedKeyOf(row),
+      ]);
+      expect(await stored(row.primaryID)).toBeUndefined();
+    },
+  );
 });

@@ -12,6 +12,7 @@ import {
 } from './queue_row';
 import { debugLine, type ReplyMap } from './request_core';
 import { stringifyJsonKeepingOrder } from '../../model/field_reader/ordered_json';
+import { idempotencyKeyOf, withIdempotencyKey } from '../../model/idempotency_key';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -112,9 +113,14 @@ function checkInInfo(reply: ReplyMap): JsonRecord {
   return asRecord(asRecord(reply.data).check_in_info);
 }
 
-/** The form of a visit upload: its "type" and every entry of the record that is not null, as text. */
-function visitFields(type: string, record: JsonRecord): Record<string, string> {
-  return { ...textFieldsWithoutNull(record), type };
+/**
+ * The form of a visit upload: its "type", every entry of the record that is not null, as text, and the
+ * key its queued row carries (`queued`, the row's whole request), which the record's own fields leave out.
+ */
+function visitFields(type: string, record: JsonRecord, queued: JsonRecord): Record<string, string> {
+  const key = idempotencyKeyOf(queued);
+  const fields = { ...textFieldsWithoutNull(record), type };
+  return key === undefined ? fields : withIdempotencyKey(fields, key);
 }
 
 function send(row: BucketData, fields: Record<string, string>): Promise<ReplyMap | null> {
@@ -144,7 +150,8 @@ async function checkOut(
   openCheckInKey: OpenCheckInKey,
 ): Promise<BucketData> {
   try {
-    const fields = visitFields(type, readCheckout(decodeRowData(row), keys));
+    const queued = decodeRowData(row);
+    const fields = visitFields(type, readCheckout(queued, keys), queued);
     if (type === 'activity_check_out') debugLine(`checkout fields ${JSON.stringify(Object.keys(fields))}`);
     const reply = await send(row, fields);
     if (reply === null || leavesRowQueued(reply)) return row;
@@ -189,8 +196,9 @@ export const visitUploads = {
   async updateCheckIn(row: BucketData): Promise<CheckInStatusModel> {
     const result: CheckInStatusModel = { row };
     try {
-      const local = checkinReader.readLocal(decodeRowData(row));
-      const fields = visitFields('check_in', local);
+      const queued = decodeRowData(row);
+      const local = checkinReader.readLocal(queued);
+      const fields = visitFields('check_in', local, queued);
       const reply = await send(row, fields);
       if (reply === null || leavesRowQueued(reply)) return result;
       if (reply.status !== true) {
@@ -253,7 +261,8 @@ export const visitUploads = {
   async updateActivityCheckin(row: BucketData): Promise<ActivityCheckInStatusModel> {
     const result: ActivityCheckInStatusModel = {};
     try {
-      const fields = visitFields('activity_check_in', pick(decodeRowData(row), ACTIVITY_CHECKIN_KEYS));
+      const queued = decodeRowData(row);
+      const fields = visitFields('activity_check_in', pick(queued, ACTIVITY_CHECKIN_KEYS), queued);
       const reply = await send(row, fields);
       if (reply === null || leavesRowQueued(reply)) return result;
       if (reply.status !== true) {

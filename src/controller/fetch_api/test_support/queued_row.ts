@@ -32,3 +32,7 @@ export function queuedRow(
     ...extra,
   };
 }
+
+/** The key a stored row was queued with. */
+export const queuedKeyOf = (row: BucketData): string =>
+  (JSON.parse(row.data ?? '{}') as { idempotency_key: string }).idempotency_key;

@@ -262,6 +262,7 @@ describe('a visit captured offline', () => {
 
   it("keeps the server's check-in as the open visit", async () => {
     const { checkIn } = await visitRows();
+    await preferences.setString(sfaCheckInKey('VT1U1'), '{"id":"local-1"}');
     const [row] = await db.getBucketData(true);
     const run = uploader();
     await run.processBucketItem(row);
@@ -281,7 +282,72 @@ describe('a visit captured offline', () => {
     const later = (await db.getBucketData(false, { brandCode: 'VT1U1' })).find(
       (r) => r.primaryID === noOrder,
     );
-    expect(JSON.parse(later?.data ?? '{}')).toEqual({ id: 'local-1', reason: 'closed' });
+    expect(JSON.parse(later?.data ?? '{}')).toEqual({
+      id: 'local-1',
+      reason: 'closed',
+      idempotency_key: expect.stringMatching(/\S{8,}/),
+    });
+  });
+
+  /** Runs the background uploader until it settles. */
+  const runUploads = async () => {
+    const run = uploader();
+    await run.checkBucketData('VT1U1');
+    await run.settled();
+    return run;
+  };
+  const sentFields = async () =>
+    (await standIn.platform.control.requests()).map((r) => [r.fields.type ?? r.fields.reason, r.fields.id]);
+
+  it.each([
+    ['refused', { statusFalse: 'Closed shop' }, 'ERROR: Closed shop'],
+    ['answered 500', { httpStatus: 500 }, 'active'],
+    ['answered 502', { httpStatus: 502 }, 'active'],
+  ] as const)(
+    "holds the visit's rows back while its check-in is %s, and sends them after it once it is accepted",
+    async (_name, fault, state) => {
+      const { checkIn, noOrder, checkout } = await visitRows();
+      await preferences.setString(sfaCheckInKey('VT1U1'), '{"id":"local-1"}');
+      await standIn.platform.control.setFault({ path: `${CONSOLE}api/check_in`, ...fault, times: 1 });
+      const run = await runUploads();
+      expect(await sentFields()).toEqual([['check_in', 'local-1']]);
+      expect([await stateOf(checkIn), await stateOf(noOrder), await stateOf(checkout)]).toEqual([
+        state,
+        'active',
+        'active',
+      ]);
+      // A server failure is no answer: the visit stays open on the device.
+      expect(preferences.containsKey(sfaCheckInKey('VT1U1'))).toBe(state === 'active');
+
+      if (state !== 'active') {
+        const refused = (await db.getBucketData(false, { brandCode: 'VT1U1' }))[0];
+        await run.processBucketItem({ ...refused, status: STATUS.ACTIVE });
+      }
+      await runUploads();
+      expect((await sentFields()).slice(1)).toEqual([
+        ['check_in', 'local-1'],
+        ['closed', 'srv-1'],
+        ['check_out', 'srv-1'],
+      ]);
+      expect(await db.getBucketData(false, { brandCode: 'VT1U1' })).toEqual([]);
+      expect(preferences.containsKey(sfaCheckInKey('VT1U1'))).toBe(false);
+    },
+  );
+
+  it('never reopens on the device a visit the user checked out of before its check-in was accepted', async () => {
+    const { checkIn } = await visitRows();
+    // The queued check-out ended the visit on the device: nothing is stored as open.
+    await uploader().processBucketItem((await db.getBucketData(true))[0]);
+    expect(await stateOf(checkIn)).toBe('deleted');
+    expect(preferences.containsKey(sfaCheckInKey('VT1U1'))).toBe(false);
+  });
+
+  it("leaves another visit opened since as the device's open visit when an earlier check-in is refused", async () => {
+    await visitRows();
+    await preferences.setString(sfaCheckInKey('VT1U1'), '{"id":"local-2"}');
+    await standIn.platform.control.setFault({ path: `${CONSOLE}api/check_in`, statusFalse: 'Closed shop' });
+    await uploader().processBucketItem((await db.getBucketData(true))[0]);
+    expect(JSON.parse(preferences.getString(sfaCheckInKey('VT1U1')) ?? '{}')).toEqual({ id: 'local-2' });
   });
 });
 
@@ -420,7 +486,7 @@ describe('a tab that gives the database up', () => {
       await sent.catch(() => undefined);
       await run.settled();
       const left = await second.driver.query('SELECT data FROM OffLineData ORDER BY primaryID');
-      expect(left.map((row) => JSON.parse(String(row.data)) as unknown)).toEqual([{ id: 'b' }, { id: 'c' }]);
+      expect(left.map((row) => (JSON.parse(String(row.data)) as { id: string }).id)).toEqual(['b', 'c']);
       expect((await standIn.platform.control.requests()).map((r) => r.fields.id)).toEqual(['a']);
     },
   );

@@ -3,7 +3,7 @@ import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { brandOfRow } from '../../../controller/fetch_api/queue_row';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
-import { storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
+import { isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
 import { insertUserAfterRegistration } from '../brand_session/channel_employee';
 
 /** What an upload may touch besides the row and the server. */
@@ -36,7 +36,8 @@ const channelRegistration = plain((row) => api.updateChannelRegistration(row));
 const checkIn: UploadRecipe = async (row, { preferences }) => {
   const result = await api.updateCheckIn(row);
   if (result.status === true) await storeCheckInInSharedPrefs(preferences, result);
-  else if (result.status === false) await preferences.remove(sfaCheckInKey(row.brandCode ?? ''));
+  else if (result.status === false && isOpenVisit(preferences, row))
+    await preferences.remove(sfaCheckInKey(row.brandCode ?? ''));
   return result.row;
 };
 

@@ -1,5 +1,6 @@
 import type { CheckInStatusModel } from '../../../controller/fetch_api/visit_uploads';
 import type { Brand } from '../../../db_model/brand';
+import type { BucketData } from '../../../db_model/bucket_data';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import { MenuHandler } from '../../../handler/menu_handler';
@@ -80,8 +81,18 @@ export async function storeCheckInInSharedPrefs(
   preferences: Preferences,
   result: CheckInStatusModel,
 ): Promise<void> {
-  if (result.checkin === undefined) return;
+  if (result.checkin === undefined || !isOpenVisit(preferences, result.row)) return;
   await preferences.setString(sfaCheckInKey(result.row.brandCode ?? ''), JSON.stringify(result.checkin));
+}
+
+/**
+ * Whether the queued check-in's visit is the one open on the device. Only that visit takes the server's
+ * answer: one the user has checked out of meanwhile (or that a refusal ended) stays closed, and another
+ * visit opened since is left as it is.
+ */
+export function isOpenVisit(preferences: Preferences, checkInRow: BucketData): boolean {
+  const open = readStoredCheckin(preferences, sfaCheckInKey(checkInRow.brandCode ?? ''));
+  return open !== null && (open.id ?? '') !== '' && open.id === checkInRow.checkOutTempId;
 }
 
 /** The stored check-in under that key, or nothing when none is stored or it cannot be read. */

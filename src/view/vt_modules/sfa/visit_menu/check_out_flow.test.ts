@@ -194,8 +194,9 @@ describe('the queued channel check-out', () => {
       brandCode: B,
     });
     const body = JSON.parse(row?.data ?? '{}') as Record<string, string>;
-    // The queued body is what the uploader sends: its type, then the record's keys in the writer's order.
-    expect(Object.keys(body)).toEqual(['type', ...CHECKOUT_KEYS]);
+    // The queued body is what the uploader sends: its type, then the record's keys in the writer's order,
+    // then the key of the tap that queued it.
+    expect(Object.keys(body)).toEqual(['type', ...CHECKOUT_KEYS, 'idempotency_key']);
     expect(body).toMatchObject({
       type: 'check_out',
       id: 'local-7',
