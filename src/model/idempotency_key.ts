@@ -30,11 +30,16 @@ export function withIdempotencyKey<T extends Readonly<Record<string, unknown>>>(
 }
 
 /**
- * A queued row's request with its intent's key: the one it already carries, or a new one. The key is
+ * A queued row's request with its intent's key: the one it already carries, or a new one (always a new
+ * one with `renew`: a row the server refused is sent again as a new intent, since a sound server answers
+ * the old key with its refusal). The key is
  * stored with the row when it is queued, so that every send of the row (retries, a resend after a
  * reload) names the same intent. Data that is not a JSON object is left as it is.
  */
-export function queuedDataWithKey(data: string | null | undefined): string | null | undefined {
+export function queuedDataWithKey(
+  data: string | null | undefined,
+  { renew = false }: { renew?: boolean } = {},
+): string | null | undefined {
   let record: unknown;
   try {
     record = parseJsonKeepingOrder(data ?? '');
@@ -43,7 +48,7 @@ export function queuedDataWithKey(data: string | null | undefined): string | nul
   }
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return data;
   const existing = (record as Record<string, unknown>)[IDEMPOTENCY_FIELD];
-  if (typeof existing === 'string' && existing !== '') return data;
+  if (!renew && typeof existing === 'string' && existing !== '') return data;
   const entries = entriesInOrder(record as Record<string, unknown>).filter(
     ([key]) => key !== IDEMPOTENCY_FIELD,
   );

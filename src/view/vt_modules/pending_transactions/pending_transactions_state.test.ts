@@ -134,6 +134,25 @@ describe('trying a refused row again', () => {
     expect(await sentOrders()).toHaveLength(1);
   });
 
+  it('sends a refused row as a new attempt under a key stored with the row before it goes', async () => {
+    const [refused] = await queue({});
+    const keyOf = (row: BucketData | { fields: Record<string, unknown> }) =>
+      'fields' in row
+        ? row.fields.idempotency_key
+        : (JSON.parse(row.data ?? '{}') as Record<string, unknown>).idempotency_key;
+    await standIn.platform.control.setFault({ path: SAVE_PATH, dropConnection: 'after', times: 1 });
+    const { store } = openScreen([refused]);
+    host.answerDialog(true);
+    await store.getState().tryAgain(refused);
+
+    const [sent] = await sentOrders();
+    const [stored] = await db.getBucketData(false, { brandCode: CODE });
+    expect(keyOf(sent)).toEqual(expect.stringMatching(/\S{8,}/));
+    expect(keyOf(sent)).not.toBe(keyOf(refused));
+    // Its reply lost, the row waits under the key it went with, for the uploader to send again.
+    expect([stored.status, keyOf(stored)]).toEqual([STATUS.ACTIVE, keyOf(sent)]);
+  });
+
   it('leaves a row the server refuses again in ERROR with the new message, still in the store', async () => {
     await standIn.platform.control.setFault({ path: SAVE_PATH, statusFalse: true, times: 1 });
     const [refused] = await queue({});

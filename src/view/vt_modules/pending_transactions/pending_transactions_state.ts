@@ -6,6 +6,7 @@ import { VTDatabase } from '../../../database/vt_database';
 import { MenuHandler } from '../../../handler/menu_handler';
 import { channelModelMap } from '../../../model/channel_model';
 import { leadMap } from '../../../model/lead_conversions';
+import { queuedDataWithKey } from '../../../model/idempotency_key';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
@@ -114,10 +115,21 @@ export function createPendingTransactionsStore(args: PendingTransactionsArgs): P
         if (!rowLook(row).canRetry || !isListedIn(row, STATUS.ERROR)) return;
         const answer = await dialogHost().showResponseDialog(dialogTexts.retry(row));
         if (answer !== true || !isListedIn(row, STATUS.ERROR)) return;
-        const sending: BucketData = { ...row, status: STATUS.ACTIVE };
+        // The refusal answered the row's old key; the new attempt is stored under its own before it goes.
+        const sending: BucketData = {
+          ...row,
+          status: STATUS.ACTIVE,
+          data: queuedDataWithKey(row.data, { renew: true }),
+        };
         replaceRow(row, sending);
         let returned: BucketData;
         try {
+          // Waiting again, so that an attempt whose reply is lost goes on with the uploader.
+          if (row.primaryID !== undefined)
+            await db().updateBucketFields(row.primaryID, {
+              data: sending.data ?? null,
+              status: String(STATUS.ACTIVE),
+            });
           returned = await Essentials.processBucketItem({ ...sending });
         } catch (error) {
           // A send that failed before the server answered leaves the row as it was, to be tried again.
