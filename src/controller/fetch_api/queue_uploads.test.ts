@@ -181,6 +181,56 @@ describe('settling of uploaded rows', () => {
   });
 });
 
+describe('a new lead refused for its own number', () => {
+  const lead = (name: string) => ({
+    type: 'add',
+    channel_type_id: '2',
+    channel_name: name,
+    channel_mobile: '9847012345',
+  });
+  const serverLeads = async () => {
+    const reply = await api.getBrandCRMLeads(
+      { brand_token: 'brand-tok', host_url: standIn.platform.baseUrl },
+      { type: 'list', search: '9847012345' },
+      0,
+      'queued-device',
+      'user-tok',
+      { key: 'crm_lead_registration' },
+    );
+    return ((reply?.data as { leads: { chnl_name: string }[] }).leads ?? []).map((found) => found.chnl_name);
+  };
+
+  it.each([
+    ['the lead an earlier send stored', 'Asha Traders', 'deleted'],
+    ['another lead with the number', 'Ravi Stores', 'ERROR: Mobile Number Already Exists'],
+  ])('is looked up first: with %s (%s) it is %s', async (_name, earlier, state) => {
+    // The earlier send reached a server that does not know the key, so the resend is refused.
+    await api.updateLeadRegistration(await queue('crm_lead_registration', lead(earlier)));
+    const row = await queue('crm_lead_registration', lead('Asha Traders'));
+    await api.updateLeadRegistration(row);
+    expect(await storedState(row)).toBe(state);
+    expect(await serverLeads()).toEqual([earlier]);
+  });
+
+  it('waits when the lookup gets no answer', async () => {
+    await api.updateLeadRegistration(await queue('crm_lead_registration', lead('Asha Traders')));
+    const row = await queue('crm_lead_registration', lead('Asha Traders'));
+    // The resend is refused; the lookup on the same path that follows it gets no reply.
+    await standIn.platform.control.setFault({
+      path: uploads.crm_lead_registration.path,
+      match: 'prefix',
+      dropConnection: 'before',
+    });
+    await standIn.platform.control.setFault({
+      path: uploads.crm_lead_registration.path,
+      statusFalse: 'Mobile Number Already Exists',
+      times: 1,
+    });
+    await api.updateLeadRegistration(row);
+    expect(await storedState(row)).toBe('active');
+  });
+});
+
 describe('what the uploads send', () => {
   it('sends the queued brand, user and device, or the current device, by upload kind', async () => {
     await api.updateNoOrder(await queue('no_order', { id: '1' }));

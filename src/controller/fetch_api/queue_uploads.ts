@@ -1,5 +1,6 @@
 import { STATUS, type BucketData } from '../../db_model/bucket_data';
 import { IDEMPOTENCY_FIELD } from '../../model/idempotency_key';
+import { crmRequests } from './crm_requests';
 import { masterRequests } from './master_requests';
 import {
   brandOfRow,
@@ -42,6 +43,42 @@ export function feedbackKindOfKey(key: string | null | undefined): string {
     default:
       return 'channel';
   }
+}
+
+/** The refusal of a lead whose mobile number another lead of the server has. */
+export const LEAD_NUMBER_TAKEN = 'Mobile Number Already Exists';
+
+/**
+ * Whether the server's leads hold one with the queued lead's number and name; nothing when the lookup
+ * got no usable answer.
+ */
+async function serverHoldsLead(
+  row: BucketData,
+  fields: Record<string, string>,
+): Promise<boolean | undefined> {
+  const mobile = fields.channel_mobile ?? '';
+  if (mobile === '') return false;
+  const reply = await crmRequests.getBrandCRMLeads(
+    brandOfRow(row),
+    { type: 'list', search: mobile },
+    0,
+    row.udId ?? '',
+    row.userToken ?? '',
+    { key: row.key ?? '' },
+  );
+  if (reply === null || leavesRowQueued(reply) || reply.status !== true) return undefined;
+  const leads = (reply.data as { leads?: unknown } | null | undefined)?.leads;
+  if (!Array.isArray(leads)) return undefined;
+  const name = (fields.channel_name ?? '').trim().toLowerCase();
+  return leads.some((lead: unknown) => {
+    const found = (lead ?? {}) as Record<string, unknown>;
+    return (
+      found.chnl_phone === mobile &&
+      String(found.chnl_name ?? '')
+        .trim()
+        .toLowerCase() === name
+    );
+  });
 }
 
 /**
@@ -120,6 +157,11 @@ export const queueUploads = {
     });
   },
 
+  /**
+   * A new lead refused for its own number may be this very lead, stored by an earlier send whose reply
+   * was lost: the server's leads are looked up first, and a lead there with the number and the name is
+   * taken as this row's. When the lookup gets no answer the row waits, rather than be shown as failed.
+   */
   updateLeadRegistration(row: BucketData): Promise<BucketData> {
     return guarded(row, async () => {
       const fields = textFieldsWithoutNull(decodeRowData(row));
@@ -129,6 +171,14 @@ export const queueUploads = {
         row.userToken ?? '',
         row.udId ?? '',
       );
+      if (reply?.status === false && reply.message === LEAD_NUMBER_TAKEN && fields.type === 'add') {
+        const held = await serverHoldsLead(row, fields);
+        if (held === undefined) return;
+        if (held) {
+          await markAccepted(row, reply, true);
+          return;
+        }
+      }
       await settleRow(row, reply, true);
     });
   },
