@@ -10,7 +10,7 @@ const CONSOLE = '/v2/console/';
 
 /** What a device told the stand-in: the forms it must still answer, the answers it sent, its suggestions. */
 interface FeedbackMemory {
-  readonly answers: { feedback_id: string; channel_id: string; answers: string }[];
+  readonly answers: { feedback_id: string; channel_id: string; answers: string; random_id: string }[];
   readonly suggestions: { remarks: string; pictures: number }[];
 }
 
@@ -156,10 +156,15 @@ export const feedbackRoutes: RouteFamily = ({ app, state }) => {
     app.post(`${CONSOLE}${path}`, async (c: Context, next: Next) => {
       const body = (await c.req.parseBody()) as Record<string, unknown>;
       const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
-      memoryOf(c).answers.push({
+      const { answers } = memoryOf(c);
+      // A form's client id names one submission: a resend of it is answered as the first, and kept once.
+      const randomId = text('random_id');
+      if (randomId !== '' && answers.some((kept) => kept.random_id === randomId)) return next();
+      answers.push({
         feedback_id: text('feedback_id'),
         channel_id: text('channel_id'),
         answers: text('feed_question_and_answer'),
+        random_id: randomId,
       });
       // Answered: no longer due, though still mandatory for the device's visits.
       answeredBy(c).add(text('feedback_id'));

@@ -85,6 +85,10 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
   const menuKey = menu?.key ?? '';
   let left = false;
   let user: User | null = null;
+  // The form's client id, made at its first SUBMIT: a second SUBMIT after a lost reply names the same
+  // submission, which the server then keeps once.
+  let randomId: string | undefined;
+  const submissionId = () => (randomId ??= `${brand.employee_code ?? ''}${getRandomNumber()}`);
   const draftKey = (): DraftKey | undefined => {
     const draftId = draftIdOf(menuKey, checkin, user?.userCode ?? '');
     return draftId === undefined || args.isInfluencer
@@ -323,7 +327,7 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
         }
         const body = feedbackBody({
           menuKey,
-          randomId: `${brand.employee_code ?? ''}${getRandomNumber()}`,
+          randomId: submissionId(),
           formId: form.id ?? '',
           answers,
           capturedIssues: await capturedIssues(),
@@ -341,21 +345,28 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
           if (reply.status === true) args.close(SENT);
           return;
         }
+        // Queued first: a form is marked submitted only once its answers are sure to go.
+        try {
+          await VTDatabase.get.insertBucketData(
+            visitQueueRow({
+              brand,
+              user,
+              menu,
+              checkin: checkin ?? null,
+              time: format(new Date(), "yyyy-MM-dd HH:mm:ss.SSS'000'"),
+              data: body,
+            }),
+          );
+        } catch (error) {
+          debugLine(`The feedback could not be queued: ${String(error)}`);
+          if (!left) set({ isLoading: false });
+          return;
+        }
         try {
           await markSubmitted();
         } catch (error) {
           debugLine(`Error in detail screen ${String(error)}`);
         }
-        await VTDatabase.get.insertBucketData(
-          visitQueueRow({
-            brand,
-            user,
-            menu,
-            checkin: checkin ?? null,
-            time: format(new Date(), "yyyy-MM-dd HH:mm:ss.SSS'000'"),
-            data: body,
-          }),
-        );
         const key = draftKey();
         if (key !== undefined) void VTDatabase.get.deleteDraft(key).catch(() => undefined);
         if (GlobalParam.isInternetAvailable) void Essentials.checkBucketData(dbCode);
