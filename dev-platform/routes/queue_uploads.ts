@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -31,6 +32,8 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
   state.onReset(() => {
     checkIns = 0;
   });
+  /** The check-ins and check-outs each device's uploads made, in order: what a test counts as stored. */
+  const visitRecordsOf = perDevice(state, (): { type: string; id: string; random_id: string }[] => []);
 
   for (const [path, message] of Object.entries(ACCEPTING_PATHS)) {
     app.post(`${CONSOLE}${path}`, () => platformReply({ status: true, message }));
@@ -38,16 +41,23 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
 
   app.post(`${CONSOLE}api/check_in`, async (c) => {
     const fields = await fieldsOf(c);
+    const text = (key: string) => (typeof fields[key] === 'string' ? (fields[key] as string) : '');
     if (fields.type === 'check_in' || fields.type === 'activity_check_in') {
       checkIns += 1;
+      visitRecordsOf(c).push({ type: text('type'), id: `srv-${checkIns}`, random_id: text('random_id') });
       return platformReply({
         status: true,
         message: 'Checked in',
         data: { check_in_info: { ...fields, id: `srv-${checkIns}`, channel_address: 'server address' } },
       });
     }
+    visitRecordsOf(c).push({ type: text('type'), id: text('id'), random_id: text('random_id') });
     return platformReply({ status: true, message: 'Checked out', data: { check_in_info: {} } });
   });
+
+  if (process.env.PLATFORM_CONTROL === '1') {
+    app.get('/__stand_in/visit_records', (c) => platformReply({ status: true, data: visitRecordsOf(c) }));
+  }
 
   app.post(`${CONSOLE}api_sfa/save_users`, async (c) => {
     const fields = await fieldsOf(c);

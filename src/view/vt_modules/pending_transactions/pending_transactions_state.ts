@@ -137,6 +137,9 @@ export function createPendingTransactionsStore(args: PendingTransactionsArgs): P
           returned = row;
         }
         replaceRow(sending, returned);
+        // An accepted check-in lets the rows of its visit go, which waited behind it.
+        if (returned.status === STATUS.SUCCESS)
+          void Essentials.checkBucketData(dbCode).catch(() => undefined);
       },
 
       async deleteRow(row) {

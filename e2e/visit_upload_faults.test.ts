@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { FaultRule } from '../dev-platform/control_types';
+import { deviceUdid, standInUrl } from './shell_steps';
+import {
+  CHECK_IN_PATH,
+  checkInOffline,
+  checkOutOfVisit,
+  northBy,
+  startDayWithoutVisit,
+  tile,
+  VISIT_KEY,
+} from './sfa_visit_steps';
+
+const NO_ORDER_PATH = '/v2/console/api/no_orders';
+
+interface VisitRecord {
+  type: string;
+  id: string;
+  random_id: string;
+}
+
+/** The check-ins and check-outs the stand-in stored for this page's device. */
+async function visitRecords(page: Page): Promise<VisitRecord[]> {
+  const response = await page.request.get(`${standInUrl(page)}/__stand_in/visit_records`, {
+    headers: { udid: await deviceUdid(page) },
+  });
+  return ((await response.json()) as { data: VisitRecord[] }).data;
+}
+
+async function setDeviceFault(page: Page, rule: Omit<FaultRule, 'udid'>): Promise<void> {
+  const response = await page.request.post(`${standInUrl(page)}/__control/faults`, {
+    data: { ...rule, udid: await deviceUdid(page) },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+/** How many of this device's no-order rows reached the stand-in, and under which visit ids. */
+async function noOrderIds(page: Page): Promise<string[]> {
+  const response = await page.request.get(`${standInUrl(page)}/__control/requests`, {
+    params: { path: NO_ORDER_PATH, udid: await deviceUdid(page) },
+  });
+  // The path also serves the reasons' sync; the uploads are the requests of type "no_order".
+  return ((await response.json()) as { fields: { id?: string; check_in_id?: string; type?: string } }[])
+    .filter((request) => request.fields.type === 'no_order')
+    .map((request) => request.fields.check_in_id ?? request.fields.id ?? '');
+}
+
+/** A visit captured offline: its check-in, a no-order reason and its check-out, all queued. */
+async function visitOffline(page: Page): Promise<void> {
+  await startDayWithoutVisit(page);
+  await checkInOffline(page);
+  await tile(page, 'no_order').click();
+  await page.getByRole('button', { name: 'Reason*' }).click();
+  await page.getByRole('dialog').getByText('Shop closed').click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+  await checkOutOfVisit(page);
+}
+
+/** The stand-in holds the visit once: one check-in, one check-out under its id, one no-order under it. */
+async function visitStoredOnce(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await visitRecords(page)).map((record) => record.type), { timeout: 45_000 })
+    .toEqual(['check_in', 'check_out']);
+  const [checkIn, checkOut] = await visitRecords(page);
+  expect(checkOut.id).toBe(checkIn.id);
+  const ids = await noOrderIds(page);
+  expect(new Set(ids)).toEqual(new Set([checkIn.id]));
+  // Ended on the device, and not opened again by the late acceptance of its check-in.
+  expect(await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY)).toBeNull();
+}
+
+test.describe('a visit uploaded through faults', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation', 'camera'],
+    geolocation: northBy(50),
+  });
+  test.setTimeout(150_000);
+
+  for (const [name, rule] of [
+    ["the check-in's reply lost once, for the browser's own resend", { dropConnection: 'after', times: 1 }],
+    ["the check-in's reply lost twice, for the app's resend", { dropConnection: 'after', times: 2 }],
+    ['the check-in answered 500 once, then accepted', { httpStatus: 500, times: 1 }],
+  ] as const) {
+    test(`${name}: one check-in, one check-out, nothing falsely failed`, async ({ page, context }) => {
+      await visitOffline(page);
+      await setDeviceFault(page, { path: CHECK_IN_PATH, ...rule });
+      await context.setOffline(false);
+      await visitStoredOnce(page);
+    });
+  }
+
+  test('a reload while the check-in is on its way: the reloaded app sends it again under its key, stored once', async ({
+    page,
+    context,
+  }) => {
+    await visitOffline(page);
+    await setDeviceFault(page, { path: CHECK_IN_PATH, delayMs: 4_000, times: 1 });
+    await context.setOffline(false);
+    const udid = await deviceUdid(page);
+    await expect
+      .poll(async () => {
+        const response = await page.request.get(`${standInUrl(page)}/__control/requests`, {
+          params: { path: CHECK_IN_PATH, udid },
+        });
+        return ((await response.json()) as unknown[]).length;
+      })
+      .toBeGreaterThan(0);
+    await page.reload();
+    await visitStoredOnce(page);
+  });
+
+  test('a refused check-in holds its visit back until it is tried again, then the visit goes up once and in order', async ({
+    page,
+    context,
+  }) => {
+    await visitOffline(page);
+    await setDeviceFault(page, { path: CHECK_IN_PATH, statusFalse: 'Channel closed today', times: 1 });
+    await context.setOffline(false);
+
+    // The landing page lists the refused check-in; the visit's other rows wait behind it.
+    const pending = page.getByRole('region', { name: 'Pending Transaction' });
+    for (let back = 0; back < 6 && !(await pending.isVisible()); back += 1) {
+      await page.goBack();
+      await pending.waitFor({ timeout: 3_000 }).catch(() => undefined);
+    }
+    const refused = pending.getByRole('listitem', { name: 'Check In' });
+    await expect(refused.getByText('Channel closed today')).toBeVisible({ timeout: 30_000 });
+    await page.waitForTimeout(1_500);
+    expect(await noOrderIds(page)).toEqual([]);
+    expect(await visitRecords(page)).toEqual([]);
+
+    await refused.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Try again' }).click();
+    await visitStoredOnce(page);
+  });
+});
