@@ -227,6 +227,7 @@ describe('check-out uploads', () => {
 
   it.each([
     ['check_in', (row: BucketData) => api.updateCheckIn(row)],
+    ['activity_check_in', (row: BucketData) => api.updateActivityCheckin(row)],
     ['checkout', (row: BucketData) => api.updateCheckOut(row, new MemoryPreferences(), (code) => code)],
     [
       'activity_check_out',
