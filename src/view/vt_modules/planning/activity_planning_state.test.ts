@@ -163,7 +163,11 @@ describe('the activity check-in', () => {
     expect(stored).toMatchObject({ activity_id: 'A2', activity_name: 'Store audit', channel_id: '' });
     const [row] = await db.getBucketData(false, { brandCode: DEMO_DB });
     expect(row).toMatchObject({ key: 'activity_check_in', checkOutTempId: 'A2', subtitle: 'Store audit' });
-    expect(JSON.parse(row.data ?? '')).toEqual(stored);
+    // The queued row carries the key of the tap beside the stored check-in.
+    expect(JSON.parse(row.data ?? '')).toEqual({
+      ...stored,
+      idempotency_key: expect.stringMatching(/\S{8,}/),
+    });
     expect(await sent('api/check_in')).toEqual([]);
   });
 

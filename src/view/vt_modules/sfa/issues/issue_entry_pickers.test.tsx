@@ -133,6 +133,7 @@ describe('the issue entry picks its item with the catalogue pickers', () => {
         remark: 'Seen on the shelf',
         issue_based_item_ids: id,
         issue_based_type: basis,
+        idempotency_key: expect.stringMatching(/\S{8,}/),
       });
       expect(row.attachment).toBe('');
     },

@@ -83,6 +83,7 @@ describe('raising an issue in a visit', () => {
       remark: '  Twelve cartons crushed ',
       issue_based_item_ids: '',
       issue_based_type: '',
+      idempotency_key: expect.stringMatching(/\S{8,}/),
     });
     expect(
       JSON.parse(row.attachment ?? '').map(

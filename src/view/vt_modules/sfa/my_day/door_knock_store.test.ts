@@ -93,6 +93,7 @@ describe('a door knock', () => {
       ['remark', 'owner away'],
       ['device_time', '2026-12-21 09:05:03.007'],
       ['knock_form_data', '{"K1":"a"}'],
+      ['idempotency_key', expect.stringMatching(/\S{8,}/)],
     ]);
     expect(JSON.parse(row.attachment ?? '')).toEqual({ imagePath: photoId });
     expect(await db.checkKnocksInBucketTable(DB)).toBe(1);
