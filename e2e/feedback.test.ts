@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { deviceUdid, goOffline, joinDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
-import { CHECK_IN_PATH, checkInOffline, checkOutOfVisit, northBy, tile } from './sfa_visit_steps';
+import {
+  CHECK_IN_PATH,
+  checkInOffline,
+  checkOutOfVisit,
+  northBy,
+  recordNoOrder,
+  tile,
+} from './sfa_visit_steps';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -38,11 +45,7 @@ test('a paged form kept as a draft across a reload, submitted offline and upload
   await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
   await checkInOffline(page);
-  await tile(page, 'no_order').click();
-  await page.getByRole('button', { name: 'Reason*' }).click();
-  await page.getByRole('dialog').getByText('Shop closed').click();
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+  await recordNoOrder(page);
 
   // The check-out asks for the audit first, and leads to it.
   await tile(page, 'checkout').click();

@@ -114,6 +114,15 @@ export async function checkInOffline(page: Page): Promise<Record<string, string>
   return visit;
 }
 
+/** The in-visit menu's no-order reason "Shop closed", saved (queued while offline). */
+export async function recordNoOrder(page: Page): Promise<void> {
+  await tile(page, 'no_order').click();
+  await page.getByRole('button', { name: 'Reason*' }).click();
+  await page.getByRole('dialog').getByText('Shop closed').click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+}
+
 /** The in-visit menu's check-out, asked and confirmed: the visit ends and the module tile reads "Check In" again. */
 export async function checkOutOfVisit(page: Page): Promise<void> {
   await tile(page, 'checkout').click();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { FaultRule } from '../dev-platform/control_types';
 import { deviceUdid, standInUrl } from './shell_steps';
 import {
@@ -6,8 +6,8 @@ import {
   checkInOffline,
   checkOutOfVisit,
   northBy,
+  recordNoOrder,
   startDayWithoutVisit,
-  tile,
   VISIT_KEY,
 } from './sfa_visit_steps';
 
@@ -45,16 +45,17 @@ async function noOrderIds(page: Page): Promise<string[]> {
     .map((request) => request.fields.check_in_id ?? request.fields.id ?? '');
 }
 
-/** A visit captured offline: its check-in, a no-order reason and its check-out, all queued. */
-async function visitOffline(page: Page): Promise<void> {
+/**
+ * A visit captured offline (its check-in, a no-order reason and its check-out, all queued), then the
+ * device online again with the check-in's path answering this device by the rule.
+ */
+async function visitOnlineUnder(page: Page, context: BrowserContext, rule: Omit<FaultRule, 'udid' | 'path'>) {
   await startDayWithoutVisit(page);
   await checkInOffline(page);
-  await tile(page, 'no_order').click();
-  await page.getByRole('button', { name: 'Reason*' }).click();
-  await page.getByRole('dialog').getByText('Shop closed').click();
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+  await recordNoOrder(page);
   await checkOutOfVisit(page);
+  await setDeviceFault(page, { path: CHECK_IN_PATH, ...rule });
+  await context.setOffline(false);
 }
 
 /** The stand-in holds the visit once: one check-in, one check-out under its id, one no-order under it. */
@@ -84,9 +85,7 @@ test.describe('a visit uploaded through faults', () => {
     ['the check-in answered 500 once, then accepted', { httpStatus: 500, times: 1 }],
   ] as const) {
     test(`${name}: one check-in, one check-out, nothing falsely failed`, async ({ page, context }) => {
-      await visitOffline(page);
-      await setDeviceFault(page, { path: CHECK_IN_PATH, ...rule });
-      await context.setOffline(false);
+      await visitOnlineUnder(page, context, rule);
       await visitStoredOnce(page);
     });
   }
@@ -95,9 +94,7 @@ test.describe('a visit uploaded through faults', () => {
     page,
     context,
   }) => {
-    await visitOffline(page);
-    await setDeviceFault(page, { path: CHECK_IN_PATH, delayMs: 4_000, times: 1 });
-    await context.setOffline(false);
+    await visitOnlineUnder(page, context, { delayMs: 4_000, times: 1 });
     const udid = await deviceUdid(page);
     await expect
       .poll(async () => {
@@ -115,9 +112,7 @@ test.describe('a visit uploaded through faults', () => {
     page,
     context,
   }) => {
-    await visitOffline(page);
-    await setDeviceFault(page, { path: CHECK_IN_PATH, statusFalse: 'Channel closed today', times: 1 });
-    await context.setOffline(false);
+    await visitOnlineUnder(page, context, { statusFalse: 'Channel closed today', times: 1 });
 
     // The landing page lists the refused check-in; the visit's other rows wait behind it.
     const pending = page.getByRole('region', { name: 'Pending Transaction' });
