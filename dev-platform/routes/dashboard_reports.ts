@@ -300,41 +300,79 @@ const block = (mtd: number, lmtd: number, ytd: number, lytd: number) => ({
 });
 
 type Period = { mtd: number; lmtd: number; ytd: number; lytd: number };
-const valueAndQty = (p: Period) => ({
-  value: block(p.mtd, p.lmtd, p.ytd, p.lytd),
-  qty: block(p.mtd / 200, p.lmtd / 200, p.ytd / 200, p.lytd / 200),
+const PERIOD_KEYS = ['mtd', 'lmtd', 'ytd', 'lytd'] as const;
+/** A row's value and quantity, both in whole units as the report prints them. */
+type WholeFigures = { readonly value: Period; readonly qty: Period };
+
+const periodOf = (each: (key: keyof Period) => number): Period => ({
+  mtd: each('mtd'),
+  lmtd: each('lmtd'),
+  ytd: each('ytd'),
+  lytd: each('lytd'),
 });
-const times = (p: Period, f: number): Period => ({
-  mtd: p.mtd * f,
-  lmtd: p.lmtd * f,
-  ytd: p.ytd * f,
-  lytd: p.lytd * f,
+const shownFigures = ({ value, qty }: WholeFigures) => ({
+  value: block(value.mtd, value.lmtd, value.ytd, value.lytd),
+  qty: block(qty.mtd, qty.lmtd, qty.ytd, qty.lytd),
 });
-const plus = (a: Period, b: Period): Period => ({
-  mtd: a.mtd + b.mtd,
-  lmtd: a.lmtd + b.lmtd,
-  ytd: a.ytd + b.ytd,
-  lytd: a.lytd + b.lytd,
+/** A channel's figures: its value in whole rupees and its quantity (a unit at 200) in whole units. */
+const wholeFigures = (period: Period, factor: number): WholeFigures => ({
+  value: periodOf((key) => Math.round(period[key] * factor)),
+  qty: periodOf((key) => Math.round((period[key] * factor) / 200)),
+});
+const summedFigures = (parts: readonly WholeFigures[]): WholeFigures => ({
+  value: periodOf((key) => parts.reduce((sum, part) => sum + part.value[key], 0)),
+  qty: periodOf((key) => parts.reduce((sum, part) => sum + part.qty[key], 0)),
 });
 
-/** Channel performance: the card's total, its channels (searchable), a channel's groups, a group's SKUs. */
+/** Splits a whole number by weights into whole parts that add up to it (largest remainder first). */
+function apportioned(total: number, weights: readonly number[]): number[] {
+  const weightSum = weights.reduce((sum, weight) => sum + weight, 0);
+  const exact = weights.map((weight) => (weightSum === 0 ? 0 : (total * weight) / weightSum));
+  const parts = exact.map(Math.floor);
+  let left = total - parts.reduce((sum, part) => sum + part, 0);
+  const byRemainder = exact.map((value, at) => ({ at, rest: value - Math.floor(value) }));
+  byRemainder.sort((a, b) => b.rest - a.rest);
+  for (const { at } of byRemainder) {
+    if (left <= 0) break;
+    parts[at]! += 1;
+    left -= 1;
+  }
+  return parts;
+}
+
+/** Splits a row's figures over its children by weights, so that the children add up to the row. */
+function splitFigures(whole: WholeFigures, weights: readonly number[]): WholeFigures[] {
+  const split = (period: Period) => {
+    const byKey = Object.fromEntries(PERIOD_KEYS.map((key) => [key, apportioned(period[key], weights)]));
+    return weights.map((_weight, at) => periodOf((key) => byKey[key]![at]!));
+  };
+  const values = split(whole.value);
+  const quantities = split(whole.qty);
+  return weights.map((_weight, at) => ({ value: values[at]!, qty: quantities[at]! }));
+}
+
+/**
+ * Channel performance: the card's total, its channels (searchable), a channel's groups, a group's SKUs.
+ * Every level is the sum of the level below it, as a report of whole figures must be.
+ */
 function channelPerformance(query: Query) {
   const factor = scaleOf(query);
-  const channels = PERFORMANCE_CHANNELS.map((channel) => ({ ...channel, period: times(channel, factor) }));
-  const total = channels.reduce<Period>((sum, channel) => plus(sum, channel.period), {
-    mtd: 0,
-    lmtd: 0,
-    ytd: 0,
-    lytd: 0,
-  });
-  if (query('id') === '')
-    return ok('Channel performance', [{ id: 'CP1', title: 'Secondary Sales', ...valueAndQty(total) }]);
+  const channels = PERFORMANCE_CHANNELS.map((channel) => ({
+    ...channel,
+    figures: wholeFigures(channel, factor),
+  }));
+  if (query('id') === '') {
+    const total = summedFigures(channels.map((channel) => channel.figures));
+    return ok('Channel performance', [{ id: 'CP1', title: 'Secondary Sales', ...shownFigures(total) }]);
+  }
   const channel = channels.find((entry) => entry.channel_id === query('channel_id'));
-  const groupShare = (code: string) => {
-    const entry = SALES_GROUPS.find((group) => group.group.code === code);
-    const sum = SALES_GROUPS.reduce((all, group) => all + group.group.targetQty, 0);
-    return entry === undefined ? 0 : entry.group.targetQty / sum;
-  };
+  const groupFigures =
+    channel === undefined
+      ? []
+      : splitFigures(
+          channel.figures,
+          SALES_GROUPS.map(({ group }) => group.targetQty),
+        );
   let rows: object[];
   if (channel === undefined) {
     rows = channels.map((entry) => ({
@@ -342,25 +380,31 @@ function channelPerformance(query: Query) {
       title: entry.title,
       channel_id: entry.channel_id,
       has_child: true,
-      ...valueAndQty(entry.period),
+      ...shownFigures(entry.figures),
     }));
   } else if (query('detail_id') === '') {
-    rows = SALES_GROUPS.map(({ group }) => ({
+    rows = SALES_GROUPS.map(({ group }, at) => ({
       id: group.code,
       title: group.title,
       dt_id: group.code,
       has_child: true,
-      ...valueAndQty(times(channel.period, groupShare(group.code))),
+      ...shownFigures(groupFigures[at]!),
     }));
   } else {
-    const entry = SALES_GROUPS.find((group) => group.group.code === query('detail_id'));
-    const skus = entry?.skus ?? [];
-    const sum = skus.reduce((all, sku) => all + sku.targetQty, 0);
-    rows = skus.map((sku) => ({
+    const at = SALES_GROUPS.findIndex((group) => group.group.code === query('detail_id'));
+    const skus = SALES_GROUPS[at]?.skus ?? [];
+    const skuFigures =
+      at < 0
+        ? []
+        : splitFigures(
+            groupFigures[at]!,
+            skus.map((sku) => sku.targetQty),
+          );
+    rows = skus.map((sku, index) => ({
       id: sku.code,
       title: sku.title,
       has_child: false,
-      ...valueAndQty(times(channel.period, (groupShare(query('detail_id')) * sku.targetQty) / sum)),
+      ...shownFigures(skuFigures[index]!),
     }));
   }
   const search = query('search').toLowerCase();
