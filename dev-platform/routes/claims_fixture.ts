@@ -4,7 +4,7 @@
  */
 
 export const CLAIM_MENU_ENTRIES = [
-  { id: '3000', key: 't_and_e', name: 'Claims', parent: '0', icon: '0xf555', sequence: 7 },
+  { id: '3000', key: 't_and_e', name: 'Claims', parent: '0', icon: '62805', sequence: 7 },
   { id: '3001', key: 'claim_entry', name: 'Claim Entry', parent: '3000', icon: '0xf571', sequence: 1 },
   {
     id: '3002',
@@ -19,7 +19,7 @@ export const CLAIM_MENU_ENTRIES = [
     key: 'feedback_and_surveys',
     name: 'Feedback & Surveys',
     parent: '0',
-    icon: '0xf4ad',
+    icon: '62637',
     sequence: 8,
   },
   // Outside a visit the channel is picked first.

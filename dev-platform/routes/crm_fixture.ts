@@ -240,7 +240,7 @@ export const CRM_MENU_ENTRIES = [
 
 /** The demo brand's B2B CRM module: the same screens as the CRM's, on the B2B CRM's endpoints. */
 export const B2B_CRM_MENU_ENTRIES = [
-  { id: '6200', key: 'b2b_crm', name: 'B2B CRM', parent: '0', icon: '0xf1ad', sequence: 3 },
+  { id: '6200', key: 'b2b_crm', name: 'B2B CRM', parent: '0', icon: '61869', sequence: 3 },
   { id: '6201', key: 'b2b_crm_leads', name: 'Leads', parent: '6200', icon: '0xf234', sequence: 1 },
   {
     id: '6202',

@@ -7,7 +7,7 @@ import { DEMO_PARTNER_CHANNEL, picture } from './order_catalogue_fixture';
 
 /** A module tile of its own on the main menu, holding the distributor's screens. */
 export const DMS_MENU_ENTRIES = [
-  { id: '2800', key: 'dms', name: 'Distributor', parent: '0', icon: '0xf080', sequence: 7 },
+  { id: '2800', key: 'dms', name: 'Distributor', parent: '0', icon: '61568', sequence: 7 },
   {
     id: '2801',
     key: 'sales_dms_dashboard',

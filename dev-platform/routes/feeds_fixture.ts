@@ -190,7 +190,7 @@ export function makeHistory(
 
 /** The main menu's module of the feed and the chat, with an entry for each. */
 export const FEED_MENU_ENTRIES = [
-  { id: '3200', key: 'feeds_and_chat', name: 'Community', parent: '0', icon: '', sequence: 8 },
+  { id: '3200', key: 'feeds_and_chat', name: 'Community', parent: '0', icon: '61574', sequence: 8 },
   { id: '3201', key: 'menu_feeds', name: 'News Feed', parent: '3200', icon: '', sequence: 1 },
   { id: '3202', key: 'menu_chats', name: 'Chats', parent: '3200', icon: '', sequence: 2 },
 ] as const;

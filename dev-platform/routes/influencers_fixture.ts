@@ -16,7 +16,7 @@ export const INFLUENCER_LANGUAGES = [
  * are the influencer visit's tiles (the checked-in influencer's points and the check-out).
  */
 export const INFLUENCER_MENU_ENTRIES = [
-  { id: '480', key: 'irm', name: 'Influencers', parent: '0', icon: '0xf005', sequence: 5 },
+  { id: '480', key: 'irm', name: 'Influencers', parent: '0', icon: '61445', sequence: 5 },
   {
     id: '481',
     key: 'influencer_registration',

@@ -96,7 +96,7 @@ export const TRANSFER_CHANNELS = [
 
 /** The demo brand's loyalty module and its programme list. */
 export const LOYALTY_MENU_ENTRIES = [
-  { id: '2500', key: 'prm_loyalty', name: 'Loyalty', parent: '0', icon: '0xf06b', sequence: 7 },
+  { id: '2500', key: 'prm_loyalty', name: 'Loyalty', parent: '0', icon: '61547', sequence: 7 },
   {
     id: '2501',
     key: 'prm_loyalty_prgm',

@@ -11,7 +11,7 @@ export const CHANNEL_DEMO_OTP = '4321';
 
 /** The demo brand's PRM module: the channel registration and the approval of registered channels. */
 export const PRM_MENU_ENTRIES = [
-  { id: '470', key: 'prm', name: 'PRM', parent: '0', icon: '0xf0c0', sequence: 4 },
+  { id: '470', key: 'prm', name: 'PRM', parent: '0', icon: '62133', sequence: 4 },
   {
     id: '471',
     key: 'channel_registration',

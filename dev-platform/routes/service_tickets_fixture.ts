@@ -7,7 +7,7 @@ import { dayAt, serverTime } from './server_clock';
 
 /** A module tile of its own on the main menu, holding the engineer's ticket list. */
 export const SERVICE_TICKET_MENU_ENTRIES = [
-  { id: '2910', key: 'service_crm', name: 'Service', parent: '0', icon: '0xf7d9', sequence: 7 },
+  { id: '2910', key: 'service_crm', name: 'Service', parent: '0', icon: '63449', sequence: 7 },
   {
     id: '2911',
     key: 'service_crm_mytickets',

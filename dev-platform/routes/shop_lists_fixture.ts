@@ -3,7 +3,7 @@
  * list and the purchase orders to approve.
  */
 export const SHOP_LIST_MENU_ENTRIES = [
-  { id: '7000', key: 'sales_tools', name: 'Sales Tools', parent: '0', icon: '0xf0b1', sequence: 5 },
+  { id: '7000', key: 'sales_tools', name: 'Sales Tools', parent: '0', icon: '62798', sequence: 5 },
   {
     id: '7001',
     key: 'catalogues_collaterals',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SMALL_MASTERS } from './sync_fixture';
 
-type MenuRow = { readonly id: string; readonly key: string; readonly parent: string };
+type MenuRow = { readonly id: string; readonly key: string; readonly parent: string; readonly icon: string };
 
 describe("the demo brand's menus", () => {
   const { general_menus, home_menus, shortcut_menus } = SMALL_MASTERS.menus;
@@ -38,5 +38,16 @@ describe("the demo brand's menus", () => {
       (row) => row.parent === '0' && row.key !== 'todays_plan' && !parents.has(row.id),
     );
     expect(dead.map((row) => row.key)).toEqual([]);
+  });
+
+  // The main menu reads a top-level tile's icon as a decimal code point (the module grids take hexadecimal
+  // too): a hexadecimal text there draws the fallback basket on every tile.
+  it('give every tile of the main menu an icon of its own, as a decimal code point', () => {
+    const icons = general_menus
+      .filter((row) => row.parent === '0')
+      .map((row) => [row.key, row.icon] as const);
+    expect(icons.filter(([, icon]) => !/^[1-9][0-9]*$/.test(icon))).toEqual([]);
+    const codes = icons.map(([, icon]) => icon);
+    expect(icons.filter(([, icon], at) => codes.indexOf(icon) !== at)).toEqual([]);
   });
 });

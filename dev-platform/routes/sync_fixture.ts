@@ -245,7 +245,7 @@ export const DAILY_CHANGES = {
  * an order, the no-order reason, activities at the channel and the check-out.
  */
 export const VISIT_MENU_ENTRIES = [
-  { id: '10', key: 'sfa', name: 'SFA', parent: '0', icon: '0xf0b1', sequence: 2 },
+  { id: '10', key: 'sfa', name: 'SFA', parent: '0', icon: '61617', sequence: 2 },
   { id: '14', key: 'check_in', name: 'Check In', parent: '10', icon: '0xf3c5', sequence: 1 },
   { id: '141', key: 'menu_po', name: 'Book Order', parent: '14', icon: '0xf07a', sequence: 1 },
   { id: '142', key: 'no_order', name: 'No Order', parent: '14', icon: '0xf05e', sequence: 2 },
@@ -281,7 +281,7 @@ export const CHECK_IN_MENU_ENTRIES = [
  * lead check-ins open, each with its check-out.
  */
 export const TODAYS_PLAN_MENU_ENTRIES = [
-  { id: '30', key: 'todays_plan', name: "Today's Plan", parent: '0', icon: '0xf073', sequence: 1 },
+  { id: '30', key: 'todays_plan', name: "Today's Plan", parent: '0', icon: '61555', sequence: 1 },
   {
     id: '31',
     key: 'activity_check_in',
@@ -300,7 +300,7 @@ export const TODAYS_PLAN_MENU_ENTRIES = [
  * reports, one of them a lead analysis with its graph.
  */
 export const VISIT_EXTRA_MENU_ENTRIES = [
-  { id: '60', key: 'crm', name: 'CRM', parent: '0', icon: '0xf0c0', sequence: 3 },
+  { id: '60', key: 'crm', name: 'CRM', parent: '0', icon: '61632', sequence: 3 },
   { id: '61', key: 'crm_knocks', name: 'Knocks', parent: '60', icon: '0xf0a6', sequence: 1 },
   { id: '62', key: 'crm_lead_report', name: 'Lead Report', parent: '60', icon: '0xf15c', sequence: 2 },
   {

@@ -5,7 +5,7 @@
 
 /** A module tile of its own on the main menu, holding the registration screen. */
 export const WARRANTY_MENU_ENTRIES = [
-  { id: '2900', key: 'warranty', name: 'Warranty', parent: '0', icon: '0xf3ed', sequence: 6 },
+  { id: '2900', key: 'warranty', name: 'Warranty', parent: '0', icon: '62445', sequence: 6 },
   {
     id: '2901',
     key: 'product_registration',
