@@ -61,6 +61,36 @@ describe("the demo's pictures", () => {
   );
 });
 
+describe("the sign-up chooser's user-type pictures", () => {
+  it('are served by the stand-in, each a picture of its own', async () => {
+    const reply = (await (await fetch(`${platform.baseUrl}v2/login/usertype`)).json()) as {
+      data: { image: string }[];
+    };
+    const addresses = reply.data.map((type) => type.image);
+    expect(addresses.length).toBeGreaterThan(1);
+    const served = await Promise.all(
+      addresses.map(async (address) => {
+        const response = await fetch(new URL(address.slice(1), platform.baseUrl));
+        return {
+          address,
+          status: response.status,
+          type: response.headers.get('content-type'),
+          bytes: Buffer.from(await response.arrayBuffer()).toString('base64'),
+        };
+      }),
+    );
+    expect(served.map(({ address, status, type }) => [address, status, type])).toEqual(
+      addresses.map((address) => [address, 200, 'image/png']),
+    );
+    expect(new Set(served.map(({ bytes }) => bytes)).size).toBe(addresses.length);
+  });
+
+  it('leave every other name under /img/ not found', async () => {
+    const response = await fetch(new URL('img/..%2Fpackage.json', platform.baseUrl));
+    expect(response.status).toBe(404);
+  });
+});
+
 describe('the pictures of a channel registered on a device', () => {
   it('come back with its record, medium and large, served by the stand-in; an update without one keeps it', async () => {
     const device = { ...headers, udid: 'mobile-pictures' };

@@ -1,12 +1,23 @@
+import { readFileSync } from 'node:fs';
 import type { Context } from 'hono';
 import { DEMO_MOBILE_NUMBERS, DEMO_OTP, INFLUENCER_MOBILE } from '../demo_account';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
+const USER_TYPE_PICTURES = ['retailer', 'electrician'] as const;
+
 const USER_TYPES = [
   { id: '1', name: 'Retailer', image: '/img/retailer.png' },
   { id: '2', name: 'Électricien', image: '/img/electrician.png' },
 ];
+
+/** The sign-up chooser's pictures, read once at start. */
+const userTypePictures = new Map(
+  USER_TYPE_PICTURES.map((name) => [
+    `${name}.png`,
+    readFileSync(new URL(`../pictures/${name}.png`, import.meta.url)),
+  ]),
+);
 
 /** The geography masters in the platform's own keys. */
 const GEOGRAPHY: Record<string, unknown[]> = {
@@ -108,6 +119,11 @@ export const loginRoutes: RouteFamily = ({ app, state }) => {
   app.get('/v2/login/usertype', () =>
     platformReply({ status: true, message: 'User types', data: USER_TYPES }),
   );
+  app.get('/img/:file', (c, next) => {
+    const picture = userTypePictures.get(c.req.param('file'));
+    if (picture === undefined) return next();
+    return c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' });
+  });
   for (const [name, rows] of Object.entries(GEOGRAPHY)) {
     app.get(`/v2/login/${name}`, () => platformReply({ status: true, message: name, data: rows }));
   }
