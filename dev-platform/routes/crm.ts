@@ -22,6 +22,7 @@ import {
   siteOpportunities,
 } from './crm_conversion_fixture';
 import { crmRecordRoutes } from './crm_records';
+import { whenOrderBooked } from './order_entry';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -118,6 +119,42 @@ function firstEntries(lead: FixtureLead, ownId: string): TimelineEntry[] {
   ];
 }
 
+interface StageMove {
+  readonly id: string;
+  readonly name: string;
+  /** Won or lost: the lead has no follow-up ahead. */
+  readonly closes: boolean;
+  readonly drops: boolean;
+}
+
+/** A CRM or B2B2C stage by its id. */
+function stageOf(id: string): StageMove | undefined {
+  const b2bc = B2BC_STAGES.find((s) => s.id === id);
+  if (b2bc !== undefined)
+    return { id, name: b2bc.name, closes: b2bc.action !== 'open', drops: b2bc.action === 'drop' };
+  const crm = LEAD_STAGES.find((s) => s.id === id);
+  return crm === undefined ? undefined : { id, name: crm.name, closes: 'closes' in crm, drops: id === '7' };
+}
+
+/** Moves a lead to a stage, with the stage change on its timeline. */
+function moveToStage(lead: FixtureLead, thread: TimelineEntry[], stage: StageMove, remark: string): void {
+  lead.channel_stage_id = stage.id;
+  lead.lead_stage_name = stage.name;
+  lead.lead_status_id = statusOfStage(stage.id);
+  if (stage.closes) lead.next_follow_date = '';
+  thread.push({
+    ...thread[thread.length - 1]!,
+    id: `${lead.follow_id}-${thread.length + 1}`,
+    activity: 'Stage change',
+    remarks: remark,
+    action: `Stage changed to ${stage.name}`,
+    type: 'ADHOC',
+    plan_time: nowText(),
+    action_time: nowText(),
+    stage: stage.name,
+  });
+}
+
 /**
  * The CRM paths of the demo brand: the lead list with its filters and additional fields, the lead
  * registration (a queued one, sent by the uploader), the mobile duplication check and the
@@ -141,6 +178,24 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     }
     return thread;
   };
+  const recordsOf = (memory: CrmMemory) => [
+    ...memory.leads,
+    ...memory.accounts,
+    ...memory.b2bcLeads,
+    ...memory.opportunities,
+  ];
+
+  // The order a closing stage starts carries that stage; the server applies it once the order is saved.
+  whenOrderBooked(state, (c, fields) => {
+    const stage = stageOf(fields.stage_id ?? '');
+    const followId = fields.follow_id ?? '';
+    if (stage === undefined || followId === '') return;
+    const memory = memoryOf(c);
+    const lead = recordsOf(memory).find((l) => l.follow_id === followId);
+    if (lead !== undefined)
+      moveToStage(lead, threadOf(memory, lead, ownUserId(c)), stage, fields.stage_remark ?? '');
+  });
+
   const mobileTaken = (memory: CrmMemory, mobile: string, exceptId: string) =>
     (KNOWN_MOBILES as readonly string[]).includes(mobile) ||
     [...memory.leads, ...memory.b2bcLeads].some(
@@ -297,7 +352,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
       });
     }
     // The follow id names the record; an opportunity shares its channel id with its lead.
-    const records = [...memory.leads, ...memory.accounts, ...memory.b2bcLeads, ...memory.opportunities];
+    const records = recordsOf(memory);
     const lead =
       records.find((l) => l.follow_id === fields.id) ?? records.find((l) => l.chnl_id === fields.channel_id);
     if (lead === undefined) return platformReply({ status: false, message: 'Follow-up not found' });
@@ -353,30 +408,12 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
         return details();
       }
       case 'stage_update': {
-        const b2bc = B2BC_STAGES.find((s) => s.id === fields.stage_id);
-        const stage =
-          b2bc === undefined
-            ? LEAD_STAGES.find((s) => s.id === fields.stage_id)
-            : { id: b2bc.id, name: b2bc.name, ...(b2bc.action === 'open' ? {} : { closes: true }) };
+        const stage = stageOf(fields.stage_id ?? '');
         if (stage === undefined) return platformReply({ status: false, message: 'Unknown stage' });
-        if ('closes' in stage && (fields.stage_reason ?? '') === '')
+        if (stage.closes && (fields.stage_reason ?? '') === '')
           return platformReply({ status: false, message: 'Please select reason' });
-        lead.channel_stage_id = stage.id;
-        lead.lead_stage_name = stage.name;
-        lead.lead_status_id = statusOfStage(stage.id);
-        if ('closes' in stage) lead.next_follow_date = '';
-        thread.push({
-          ...thread[thread.length - 1]!,
-          id: `${lead.follow_id}-${thread.length + 1}`,
-          activity: 'Stage change',
-          remarks: fields.stage_remark ?? '',
-          action: `Stage changed to ${stage.name}`,
-          type: 'ADHOC',
-          plan_time: nowText(),
-          action_time: nowText(),
-          stage: stage.name,
-        });
-        return details(stage.id === '7' || b2bc?.action === 'drop' ? 'drop' : undefined);
+        moveToStage(lead, thread, stage, fields.stage_remark ?? '');
+        return details(stage.drops ? 'drop' : undefined);
       }
       case 'closure':
         memory.closures.set(lead.follow_id, fields.closure_date ?? '');

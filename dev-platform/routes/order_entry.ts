@@ -17,6 +17,17 @@ export interface BookedOrder {
 
 const books = new WeakMap<PlatformState, BookedOrder[]>();
 
+/** What another family does with an order as it is booked (the stage a follow-up's order closes). */
+export type OrderBookedListener = (c: Context, fields: Readonly<Record<string, string>>) => void;
+const bookedListeners = new WeakMap<PlatformState, OrderBookedListener[]>();
+
+/** Calls `listener` with every order the instance books, before the reply goes out. */
+export function whenOrderBooked(state: PlatformState, listener: OrderBookedListener): void {
+  const listeners = bookedListeners.get(state) ?? [];
+  listeners.push(listener);
+  bookedListeners.set(state, listeners);
+}
+
 /** The orders an instance accepted, oldest first; its order reports list them. */
 export function bookedOrders(state: PlatformState): readonly BookedOrder[] {
   return books.get(state) ?? [];
@@ -99,6 +110,7 @@ export const orderEntryRoutes: RouteFamily = ({ app, state }) => {
       udid: c.req.header('udid') ?? '',
       fields,
     });
+    for (const listener of bookedListeners.get(state) ?? []) listener(c, fields);
     return platformReply({ status: true, message: 'Order saved' });
   });
 
