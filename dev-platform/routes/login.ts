@@ -11,13 +11,18 @@ const USER_TYPES = [
   { id: '2', name: 'Électricien', image: '/img/electrician.png' },
 ];
 
-/** The sign-up chooser's pictures, read once at start. */
-const userTypePictures = new Map(
-  USER_TYPE_PICTURES.map((name) => [
-    `${name}.png`,
-    readFileSync(new URL(`../pictures/${name}.png`, import.meta.url)),
-  ]),
-);
+/** The sign-up chooser's pictures, read at their first request. */
+const userTypePictures = new Map<string, Buffer>();
+function userTypePicture(file: string): Buffer | undefined {
+  const name = USER_TYPE_PICTURES.find((known) => `${known}.png` === file);
+  if (name === undefined) return undefined;
+  let picture = userTypePictures.get(name);
+  if (picture === undefined) {
+    picture = readFileSync(new URL(`../pictures/${name}.png`, import.meta.url));
+    userTypePictures.set(name, picture);
+  }
+  return picture;
+}
 
 /** The geography masters in the platform's own keys. */
 const GEOGRAPHY: Record<string, unknown[]> = {
@@ -120,7 +125,7 @@ export const loginRoutes: RouteFamily = ({ app, state }) => {
     platformReply({ status: true, message: 'User types', data: USER_TYPES }),
   );
   app.get('/img/:file', (c, next) => {
-    const picture = userTypePictures.get(c.req.param('file'));
+    const picture = userTypePicture(c.req.param('file'));
     if (picture === undefined) return next();
     return c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' });
   });

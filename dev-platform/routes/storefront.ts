@@ -13,6 +13,7 @@ import {
 } from './shop_fixture';
 import {
   PRODUCT_DETAIL_FUNCTION,
+  cartLineInfo,
   SELLERS,
   SHIRTS,
   pictureColour,
@@ -238,7 +239,7 @@ export const storefrontRoutes: RouteFamily = ({ app, state }) => {
         data: {
           ...cartTotals(cart),
           count: String(cart.size),
-          last_updated_product: { ...shirtInfo(shirtById(id)!, String(qty), cart), qty: String(qty) },
+          last_updated_product: cartLineInfo(shirtById(id)!, qty, cart),
         },
       });
     }
@@ -253,10 +254,7 @@ export const storefrontRoutes: RouteFamily = ({ app, state }) => {
         data: { ...cartTotals(cart), last_updated_product: shirtInfo(shirt, '', cart) },
       });
     }
-    const cartList = [...cart.values()].map((line) => ({
-      ...shirtInfo(shirtById(line.id)!, String(line.qty), cart),
-      qty: String(line.qty),
-    }));
+    const cartList = [...cart.values()].map((line) => cartLineInfo(shirtById(line.id)!, line.qty, cart));
     return platformReply({
       status: true,
       message: 'Cart',

@@ -67,11 +67,13 @@ function unitPrice(qty: number): number {
 }
 
 /**
- * A shirt as the product detail reply carries it, priced for the quantity asked (one piece when
- * none is); the family's lines in the cart come along, and the seller the cart line was ordered from.
+ * A shirt as the product detail reply carries it, priced for the quantity asked, else for its
+ * line in the cart, else for nothing (a total of 0); the family's lines in the cart come along,
+ * and the seller the cart line was ordered from.
  */
 export function shirtInfo(shirt: Shirt, qtyText: string, cart: ReadonlyMap<string, CartLine>) {
-  const qty = /^\d+$/.test(qtyText) && Number(qtyText) > 0 ? Number(qtyText) : 1;
+  const asked = /^\d+$/.test(qtyText) && Number(qtyText) > 0 ? Number(qtyText) : undefined;
+  const qty = asked ?? cart.get(shirt.id)?.qty ?? 0;
   const net = unitPrice(qty) * qty;
   const tax = (net * GST_PERCENT) / 100;
   const inCart = cart.get(shirt.id);
@@ -117,4 +119,9 @@ export function shirtInfo(shirt: Shirt, qtyText: string, cart: ReadonlyMap<strin
       image: shirtPicture(s.id),
     })),
   };
+}
+
+/** A line of the cart as the server lists it: its quantity, priced at the unit price in force for it. */
+export function cartLineInfo(shirt: Shirt, qty: number, cart: ReadonlyMap<string, CartLine>) {
+  return { ...shirtInfo(shirt, String(qty), cart), qty: String(qty), price: String(unitPrice(qty)) };
 }

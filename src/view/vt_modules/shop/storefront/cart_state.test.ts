@@ -29,7 +29,9 @@ describe('the storefront cart', () => {
       ['shirt-red-m', 2],
       ['shirt-blue-l', 12],
     ]);
-    // 2 × 450 and 12 × 420 (the special price from 10 on), with 5 % tax on each.
+    // Each line at the unit price in force for its quantity: the special price from 10 on.
+    expect(state.lines.map((line) => line.product.price)).toEqual([450, 420]);
+    // 2 × 450 and 12 × 420, with 5 % tax on each.
     expect(state.total).toBeCloseTo(945 + 5292);
     expect(state.taxAmount).toBeCloseTo(45 + 252);
     expect(state.subTotal).toBeCloseTo(900 + 5040);

@@ -52,6 +52,9 @@ describe('ProductVariantDialog', () => {
   it('switches variant, prices a special quantity, adds the line and then offers to update it', async () => {
     const { closing } = await openedDialog(loaded('shirt-red-s'));
     expect(screen.getByTestId('unit-price').textContent).toBe('₹450 / pc.');
+    // Nothing ordered yet: the bill is nothing, its total too.
+    expect(screen.getByTestId('price-line').textContent).toContain('₹0.00');
+    expect(screen.getByTestId('total-line').textContent).toContain('₹0.00');
     expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeTruthy();
     // Without a quantity nothing is sent.
     await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
