@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
-import { deviceUdid, goOffline, joinDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import {
+  deviceUdid,
+  goOffline,
+  joinAndOpenDemoBrand,
+  joinDemoBrand,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
 import {
   CHECK_IN_PATH,
   checkInOffline,
@@ -88,4 +95,21 @@ test('a paged form kept as a draft across a reload, submitted offline and upload
   const [sent] = await sentByThisDevice(page, UPLOAD);
   expect(sent.fields).toMatchObject({ feedback_id: 'FB1', channel_id: '1', captured_issue: '[]' });
   expect(JSON.parse(String(sent.fields.feed_question_and_answer))).toEqual({ Q1: 'y', Q2: 's', Q3: '12' });
+});
+
+test("the main menu's channel feedback offers the channels of its preset type, geography and beat", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button', { name: 'Feedback & Surveys', exact: true }).click();
+  await tile(page, 'channel_feedback').click();
+  // The brand's only geography and beat are chosen by themselves.
+  await expect(page.getByText('Beat 1', { exact: true })).toBeVisible();
+  await page.getByText('Channel*', { exact: true }).click();
+  // In the order the server sent them, not sorted as text.
+  const rows = page.getByRole('dialog').getByRole('list').getByRole('button');
+  await expect(rows.nth(0)).toHaveText('Channel 9 - C9');
+  await expect(rows.nth(1)).toHaveText('Channel 18 - C18');
+  await expect(page.getByText('No Channels Available')).toHaveCount(0);
 });

@@ -151,6 +151,8 @@ export const channelRow = (i: number) => ({
   chnl_code: `C${i}`,
   chnl_mobile: `90000${String(i).padStart(5, '0')}`,
   chnl_geo_id: String((i % 9) + 1),
+  // The one beat of the brand lies in the one geography the masters name: its channels are on it.
+  chnl_beatRoute_id: i % 9 === 0 ? '1' : '',
   chnl_approval_required: 'N',
 });
 

@@ -92,6 +92,23 @@ describe('getChannels', () => {
     );
   });
 
+  // The server sends channels in its own order; ids compared as text would put "108" before "18".
+  it.each([
+    ['a type', 'tn', '', ''],
+    ['a type and a geography', 'tn', 'gn', ''],
+    ['a type, a geography and a beat', 'tn', 'gn', 'bn'],
+  ])('lists the channels of %s in the order they were stored', async (_name, type, geo, beat) => {
+    const stored = ['9', '18', '27', '108', '117'];
+    await storeChannels(
+      local.db,
+      stored.map((id) =>
+        channel(BRAND_A, id, { channel_type_id: 'tn', channel_geo_id: 'gn', channel_beat_id: 'bn' }),
+      ),
+    );
+    expect(ids(await local.db.getChannels(type, geo, beat, BRAND_A, 0, 100000))).toEqual(stored);
+    expect(ids(await local.db.getChannelsBySearch('', 0, BRAND_A, type, geo, beat, false))).toEqual(stored);
+  });
+
   it('gives the contact book the same list', async () => {
     const plain = await local.db.getChannels('t1', '', '', BRAND_A, 0, 10);
     expect(ids(await local.db.getChannels('t1', '', '', BRAND_A, 0, 10, { isContactBook: true }))).toEqual(
