@@ -53,7 +53,7 @@ async function channels(
 export const channelQueries = {
   /**
    * A page of the brand's channels (or all of them when offset and page size
-   * are both null). Only the unfiltered list has an order: newest first.
+   * are both null). The unfiltered list is newest first, the others in stored order.
    */
   async getChannels(
     this: DatabaseHandle,
@@ -68,7 +68,9 @@ export const channelQueries = {
     const where = channelWhere(typeId, geoId, beatId, dbCode, isOffline, { geoWithBeat: false });
     const unfiltered = typeId === '' && geoId === '' && beatId === '';
     let sql = `SELECT * FROM Channels WHERE ${where.conditions.join(' AND ')}`;
-    if (unfiltered) sql += ' ORDER BY channel_created_on DESC';
+    // The filtered lists keep the order the rows were stored in, as the server sent them; the index on
+    // the channel ids would otherwise hand them out sorted as text ("108" before "18").
+    sql += unfiltered ? ' ORDER BY channel_created_on DESC' : ' ORDER BY rowid';
     const params = [...where.params];
     if (offset !== null || pageSize !== null) {
       sql += ' LIMIT ?, ?';
@@ -100,7 +102,7 @@ export const channelQueries = {
       ? "(channel_name LIKE ? ESCAPE '\\')"
       : "(channel_name LIKE ? ESCAPE '\\' OR channel_code LIKE ? ESCAPE '\\' OR channel_mobile LIKE ? ESCAPE '\\')";
     const patterns = nameOnly ? [pattern] : [pattern, pattern, pattern];
-    const sql = `SELECT * FROM Channels WHERE ${[...where.conditions, match].join(' AND ')} LIMIT ?, ?`;
+    const sql = `SELECT * FROM Channels WHERE ${[...where.conditions, match].join(' AND ')} ORDER BY rowid LIMIT ?, ?`;
     return channels(this, sql, [...where.params, ...patterns, offset, SEARCH_PAGE]);
   },
 };
