@@ -9,7 +9,8 @@ import type { User } from '../db_model/user';
 import { openTestDatabase } from '../database/test_support/open_test_database';
 import { VTDatabase } from '../database/vt_database';
 import type { AddressQuantityModel } from '../model/multi_address_report_model';
-import { SelectDeliveryAddress } from './delivery_address_picker';
+import { addressLine, SelectDeliveryAddress } from './delivery_address_picker';
+import type { VtAddressModel } from '../model/vt_address_model';
 import { DialogHostView } from './dialog_host_view';
 import { Product } from '../db_model/product';
 
@@ -118,5 +119,35 @@ describe('the delivery address picker', () => {
     GlobalParam.isInternetAvailable = false;
     await userEvent.click(screen.getByRole('button', { name: 'Add address' }));
     expect(await screen.findByText('Please connect to the Internet')).toBeTruthy();
+  });
+});
+
+describe('the address line of a tile', () => {
+  const address = (parts: Partial<VtAddressModel>) => parts as VtAddressModel;
+  it.each([
+    [
+      'every part',
+      { chnlAddrAddress: '20 MG Road', cityName: 'Kochi', stateName: 'Kerala', chnlAddrPin: '682001' },
+      '20 MG Road, Kochi, Kerala - 682001',
+    ],
+    [
+      'no city, state or pin',
+      { chnlAddrAddress: '20 MG Road, Kochi', cityName: '', stateName: null, chnlAddrPin: '' },
+      '20 MG Road, Kochi',
+    ],
+    [
+      'a pin without a state',
+      { chnlAddrAddress: '20 MG Road', cityName: 'Kochi', chnlAddrPin: '682001' },
+      '20 MG Road, Kochi - 682001',
+    ],
+    [
+      'blank parts',
+      { chnlAddrAddress: ' 20 MG Road ', cityName: '  ', stateName: 'Kerala', chnlAddrPin: ' ' },
+      '20 MG Road, Kerala',
+    ],
+    ['a pin alone', { chnlAddrPin: '682001' }, '682001'],
+    ['nothing', {}, ''],
+  ])('with %s', (_case, parts, expected) => {
+    expect(addressLine(address(parts))).toBe(expected);
   });
 });

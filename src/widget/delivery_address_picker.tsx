@@ -40,9 +40,14 @@ interface PageProps extends SelectDeliveryAddressProps {
 /** A search counts once its trimmed text is longer than one character. */
 export const isSearchText = (text: string): boolean => text.trim().length > 1;
 
-/** The address line of a tile: address, city, state and pin. */
-export const addressLine = (a: VtAddressModel): string =>
-  `${a.chnlAddrAddress ?? ''}, ${a.cityName ?? ''}, ${a.stateName ?? ''}, - ${a.chnlAddrPin ?? ''}`;
+/** The address line of a tile: address, city, state and pin, leaving out the parts that are empty. */
+export function addressLine(a: VtAddressModel): string {
+  const parts = [a.chnlAddrAddress, a.cityName, a.stateName].map((part) => (part ?? '').trim());
+  const place = parts.filter((part) => part !== '').join(', ');
+  const pin = (a.chnlAddrPin ?? '').trim();
+  if (pin === '') return place;
+  return place === '' ? pin : `${place} - ${pin}`;
+}
 
 /** The phones of a tile: the phone, then the alternative number when there is one. */
 export const phonesLine = (a: VtAddressModel): string =>

@@ -38,7 +38,7 @@ export function LuckyDrawItem({ brand, draw, readAt }: { brand: Brand; draw: Luc
       <CountDownTimer
         seconds={state.remainingSeconds}
         onEnd={openDraw}
-        textStyle={{ color: '#fff', fontSize: 28, fontWeight: 500, textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}
+        textStyle={{ color: '#fff', fontSize: 24, fontWeight: 500 }}
       />
     );
   else if (state.isLive)
@@ -64,10 +64,16 @@ export function LuckyDrawItem({ brand, draw, readAt }: { brand: Brand; draw: Luc
             fit="cover"
             sx={{ position: 'absolute', inset: 0 }}
           />
+          {/* A dark band at the picture's foot: a draw's picture carries lettering of its own in the middle. */}
           <Box
+            data-testid="lucky-draw-overlay"
             sx={{
               position: 'absolute',
-              inset: 0,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              py: 0.5,
+              bgcolor: 'rgba(0,0,0,0.55)',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

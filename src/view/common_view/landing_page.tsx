@@ -5,6 +5,7 @@ import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import ForumIcon from '@mui/icons-material/Forum';
 import HomeIcon from '@mui/icons-material/Home';
+import InsightsIcon from '@mui/icons-material/Insights';
 import MenuIcon from '@mui/icons-material/Menu';
 import PercentIcon from '@mui/icons-material/Percent';
 import RssFeedIcon from '@mui/icons-material/RssFeed';
@@ -74,7 +75,8 @@ const TAB_ICONS: Readonly<Record<string, ReactNode>> = {
   menu_chats: <ForumIcon />,
   menu_shop: <ShoppingBasketIcon />,
   menu_approvals: <AssignmentTurnedInIcon />,
-  menu_home1: <HomeIcon />,
+  // The second home is the targets dashboard: a house of its own would read as a second "Home".
+  menu_home1: <InsightsIcon />,
   menu_scheme: <PercentIcon />,
   menu_shortcut: <MenuIcon />,
   menu_contacts: <ContactPhoneIcon />,

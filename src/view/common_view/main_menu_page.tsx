@@ -18,7 +18,6 @@ import { useHomeFrame } from './home_frame_context';
 import { menuTileShade } from './landing_checks';
 import { countOfflineRows } from './landing_sync';
 import { moduleRoutePath, type ModuleRouteState } from './module_screen';
-import { APP_COLUMN_MAX_WIDTH } from './app_column';
 
 export { MAIN_MENU_PATH } from './screen_paths';
 
@@ -91,7 +90,7 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'white', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100dvh', bgcolor: 'white', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" elevation={1}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => navigate(-1)}>
@@ -109,7 +108,7 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
           <Box sx={{ width: 40 }} />
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflow: 'auto', pb: 8 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         {menus.map((menu, index) => {
           const shade = menuTileShade(index + 1);
           return (
@@ -141,14 +140,8 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
           );
         })}
       </Box>
-      {/* At the column's corner, also on a window wider than the column. */}
-      <Box
-        sx={{
-          position: 'fixed',
-          left: `max(10px, calc(50vw - ${APP_COLUMN_MAX_WIDTH / 2 - 10}px))`,
-          bottom: 10,
-        }}
-      >
+      {/* A band of its own under the tiles, so that no tile ever scrolls beneath the mark. */}
+      <Box data-testid="powered-by" sx={{ flexShrink: 0, px: '10px', pt: 0.5, pb: '10px' }}>
         <Typography sx={{ fontSize: 10 }}>Powered by</Typography>
         <Box component="img" src={assetUrl(APP_LOGO)} alt="" sx={{ height: 25, display: 'block' }} />
       </Box>

@@ -50,12 +50,16 @@ export function TabItem({
       <Typography
         noWrap
         aria-hidden={!selected}
+        data-testid="tab-title"
         sx={{
+          // As wide as the bubble above it, not the tab: with nine tabs a tab is narrower than its title.
           position: 'absolute',
-          left: 0,
-          right: 0,
+          left: '50%',
+          width: 80,
+          ml: '-40px',
           textAlign: 'center',
-          m: '8px',
+          textOverflow: 'clip',
+          my: '8px',
           fontSize: 12,
           fontWeight: 600,
           color: labelColor,
