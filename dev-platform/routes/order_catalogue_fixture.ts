@@ -179,7 +179,7 @@ export function catalogueProductRow(i: number) {
     prod_id: product.id,
     prod_code: `P${i}`,
     prod_name: product.name,
-    prodShortName: `P ${i}`,
+    prodShortName: product.pictureName,
     barCode: `89${String(i).padStart(8, '0')}`,
     UOM: 'PCS',
     uom_alternate_name: i % 8 === 0 ? 'BOX' : '',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SMALL_MASTERS } from './sync_fixture';
+import { catalogueProductRow } from './order_catalogue_fixture';
 
 type MenuRow = { readonly id: string; readonly key: string; readonly parent: string; readonly icon: string };
 
@@ -49,5 +50,15 @@ describe("the demo brand's menus", () => {
     expect(icons.filter(([, icon]) => !/^[1-9][0-9]*$/.test(icon))).toEqual([]);
     const codes = icons.map(([, icon]) => icon);
     expect(icons.filter(([, icon], at) => codes.indexOf(icon) !== at)).toEqual([]);
+  });
+});
+
+describe("the demo catalogue's products", () => {
+  // A tile shows the short name under the name and the code under both: a short name that spells the
+  // code shows the code twice.
+  it.each([1, 64, 259, 300])('give product %i a short name that is not its code', (i) => {
+    const row = catalogueProductRow(i);
+    expect(row.prodShortName.replace(/\s/g, '')).not.toBe(row.prod_code);
+    expect(row.prodShortName).not.toBe('');
   });
 });

@@ -185,7 +185,17 @@ export function CommonProdItem(props: CommonProdItemProps) {
             </Select>
           </Box>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 'auto' }}>
+        {/* On a narrow card (two to a row) the button goes under the price rather than past the card's edge. */}
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 0.5,
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            mt: 'auto',
+          }}
+        >
           <Box sx={{ bgcolor: 'grey.200', borderRadius: '8px', px: 1, py: 0.5 }}>
             <Typography>{product.price}</Typography>
           </Box>
@@ -196,7 +206,15 @@ export function CommonProdItem(props: CommonProdItemProps) {
                 event.stopPropagation();
                 start(() => updateCart('increment', '', true));
               }}
-              sx={{ width: 130, height: 33, borderRadius: '4px', fontSize: 16, color: 'common.white' }}
+              sx={{
+                width: 130,
+                maxWidth: '100%',
+                minWidth: 0,
+                height: 33,
+                borderRadius: '4px',
+                fontSize: 16,
+                color: 'common.white',
+              }}
             >
               {isLoading ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : 'ADD'}
             </Button>

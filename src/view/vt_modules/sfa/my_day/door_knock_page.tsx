@@ -60,8 +60,8 @@ export function KnocksPage({ brand, menu = KNOCKS_MENU, close }: KnocksPageProps
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', px: 1 }}>
-        <Typography variant="h6">Knocks</Typography>
+      {/* The page's title bar already reads "Knocks": only the report's button sits here. */}
+      <Stack direction="row" sx={{ justifyContent: 'flex-end', alignItems: 'center', px: 1 }}>
         <IconButton aria-label="Knocks Report" onClick={openReport}>
           <AssessmentIcon />
         </IconButton>
