@@ -1,0 +1,74 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { joinAndOpenDemoBrand } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+
+// A phone's screen: what a field user sees.
+test.use({ viewport: { width: 390, height: 844 } });
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The part of an element that is on screen, clipped by the scrolling box around it. */
+async function shownBox(element: Locator, scroller: Locator): Promise<Box | null> {
+  const [own, clip] = [await element.boundingBox(), await scroller.boundingBox()];
+  if (own === null || clip === null) return null;
+  const x = Math.max(own.x, clip.x);
+  const y = Math.max(own.y, clip.y);
+  const width = Math.min(own.x + own.width, clip.x + clip.width) - x;
+  const height = Math.min(own.y + own.height, clip.y + clip.height) - y;
+  return width > 0 && height > 0 ? { x, y, width, height } : null;
+}
+
+const tabButton = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name, exact: true });
+
+test('the landing page, its tabs and the main menu are drawn whole on a phone', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+
+  // The selected tab's title is written out, not cut.
+  const title = page
+    .getByRole('navigation', { name: 'Tabs' })
+    .getByTestId('tab-title')
+    .filter({ visible: true });
+  await expect(title).toHaveText('Home');
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  // The second home (the targets) does not wear the first one's house.
+  const iconOf = (name: string) => tabButton(page, name).locator('svg path').first().getAttribute('d');
+  expect(await iconOf('Targets')).not.toBe(await iconOf('Home'));
+
+  // The lucky draw's count-down lies on a band at the picture's foot, clear of the picture's middle.
+  const draw = page.getByTestId('lucky-draw-item');
+  await expect(draw.getByText(/^(\d+ days?, )?\d\d:\d\d:\d\d$/)).toBeVisible();
+  const band = await draw.getByTestId('lucky-draw-overlay').boundingBox();
+  const picture = await draw.locator('img').first().boundingBox();
+  expect(band).not.toBeNull();
+  expect(picture).not.toBeNull();
+  expect(band!.y).toBeGreaterThan(picture!.y + picture!.height / 2);
+
+  // No main-menu tile lies under the "Powered by" mark, scrolled anywhere.
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  const mark = page.getByText('Powered by', { exact: true });
+  await expect(mark).toBeVisible();
+  const tiles = page.getByRole('button').filter({ has: page.locator('[data-glyph]') });
+  const scroller = tiles.first().locator('xpath=../..');
+  const markBox = (await mark.locator('..').boundingBox())!;
+  for (const at of [0, 300, 10_000]) {
+    await scroller.evaluate((el, top) => el.scrollTo(0, top), at);
+    const covered: string[] = [];
+    for (const one of await tiles.all()) {
+      const box = await shownBox(one, scroller);
+      if (box !== null && overlaps(box, markBox)) covered.push(await one.innerText());
+    }
+    expect(covered).toEqual([]);
+  }
+});
+
+test('the knocks screen names itself once', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button', { name: 'CRM', exact: true }).click();
+  await tile(page, 'crm_knocks').click();
+  await expect(page.getByTestId('knock-tile')).toBeVisible();
+  await expect(page.getByText('Knocks', { exact: true })).toHaveCount(1);
+});
