@@ -42,7 +42,22 @@ async function bookAndViewInReport(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
   await proceedToBooking(page);
   await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'View in report' }).click();
+  const viewInReport = page.getByRole('button', { name: 'View in report' });
+  // Its label is longer than half the dialog: it stays inside its button.
+  const spill = await viewInReport.evaluate((button) => {
+    const range = document.createRange();
+    range.selectNodeContents(button);
+    const label = range.getBoundingClientRect();
+    const own = button.getBoundingClientRect();
+    return Math.max(
+      own.top - label.top,
+      label.bottom - own.bottom,
+      own.left - label.left,
+      label.right - own.right,
+    );
+  });
+  expect(spill).toBeLessThanOrEqual(0.5);
+  await viewInReport.click();
 }
 
 test('a booked order shows in the order report, which filters, cancels and repeats it', async ({ page }) => {

@@ -259,7 +259,9 @@ export function ResponseDialog(props: ResponseDialogProps) {
       sx={{
         flex: 1,
         width: isVerticalAlign ? '100%' : undefined,
-        height: 40,
+        // A label longer than half the dialog takes a second line inside the button, not over its edge.
+        minHeight: 40,
+        lineHeight: 1.25,
         borderRadius: '6px',
         bgcolor: buttonColour(positive),
         color: 'common.white',
