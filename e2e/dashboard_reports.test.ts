@@ -155,6 +155,9 @@ test('a visit target opens its beats and a beat its visited channels; channel pe
   await expect(page.getByRole('heading', { name: 'Sri Lakshmi Stores' })).toBeVisible();
   await expect(rows).toHaveCount(3);
   await expect(rows.first()).toContainText('Edible Oils');
+  // One title bar: the drill-down's own, with its back button; no empty bar above it.
+  await expect(page.getByRole('banner')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(1);
   const levels = (await asked(page, 'txn_channel')).map((query) => query.channel_id?.[0]);
   expect(levels.slice(-2)).toEqual([undefined, '900']);
 

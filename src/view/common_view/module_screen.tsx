@@ -30,6 +30,14 @@ function screenOf(entry: MenuScreenEntry): ScreenComponent {
   return screen;
 }
 
+/** The keys whose screens draw their own title bar, with its back button: the module frame adds none. */
+const ownTitleBarKeys = new Set<string>();
+
+/** Marks screens that draw their own title bar, so that their route shows one bar, not two. */
+export function drawOwnTitleBar(menuKeys: readonly string[]): void {
+  for (const key of menuKeys) ownTitleBarKeys.add(key);
+}
+
 /** The screen registered for a menu key, or the notice that its module is not part of this version. */
 export function ModuleScreen({
   menuKey,
@@ -57,18 +65,22 @@ export function ModuleRoute() {
   const { menuKey = '' } = useParams();
   const state = useLocation().state as ModuleRouteState | null;
   const title = state?.title ?? state?.menu?.name ?? '';
+  const ownBar =
+    state !== null && ownTitleBarKeys.has(menuKey) && MenuHandler.entryFor(menuKey) !== undefined;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <AppBar position="sticky" elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      {!ownBar && (
+        <AppBar position="sticky" elevation={1}>
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography variant="h6" component="h1" noWrap>
+              {title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      )}
       {state === null ? (
         <NotAvailablePage name={title === '' ? undefined : title} />
       ) : (

@@ -1,4 +1,5 @@
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
+import { drawOwnTitleBar } from '../../common_view/module_screen';
 import { DRILL_DOWN_KEYS } from './drill_down_keys';
 
 /**
@@ -23,4 +24,6 @@ export function registerDashboardScreens(): void {
       import('./visit_target_report_page').then((m) => m.VisitTargetReportPage as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  // The drill-downs' own bar holds their back button, the brand's logo and their actions.
+  drawOwnTitleBar(Object.values(DRILL_DOWN_KEYS));
 }

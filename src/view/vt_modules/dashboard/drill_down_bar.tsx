@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { Box, Divider, IconButton, Stack, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { useNavigate } from 'react-router-dom';
 import type { Brand } from '../../../db_model/brand';
 import { brandIconWidget } from '../../../widget/shared_views';
 import { NO_NETWORK_TEXT } from './dashboard_request';
 import { clampLines } from '../../../widget/clamp_lines';
 
-/** The bar under the back button of every drill-down: the brand's logo, and a refresh. */
+/** The title bar of every drill-down: back, the brand's logo, and a refresh. */
 export function DrillDownBar({
   brand,
   onRefresh,
@@ -16,9 +18,17 @@ export function DrillDownBar({
   onRefresh?: () => void;
   actions?: ReactNode;
 }) {
+  const navigate = useNavigate();
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', px: 1, bgcolor: 'background.paper' }}>
-      <Box sx={{ width: 96 }} />
+    <Stack
+      direction="row"
+      sx={{ alignItems: 'center', px: 1, bgcolor: 'background.paper', position: 'sticky', top: 0, zIndex: 1 }}
+    >
+      <Box sx={{ width: 96 }}>
+        <IconButton aria-label="Back" onClick={() => navigate(-1)}>
+          <ArrowBackIcon />
+        </IconButton>
+      </Box>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         {brandIconWidget(brand.brand_logo ?? '')}
       </Box>
