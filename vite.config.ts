@@ -21,34 +21,16 @@ export default defineConfig({
         theme_color: '#1565c0',
         icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
-      workbox: {
-        // Take over the page that registered the worker, so its next start is already offline-capable.
-        clientsClaim: true,
-        skipWaiting: true,
-        // Every file the app can load, chunks loaded later and workers (the PDF one is an .mjs) included,
-        // so that a screen or document opened for the first time offline still has its code.
+      // The worker is our own (src/app/service_worker.ts): the app shell's precache and the pictures'
+      // cache, and the push messages' notifications.
+      strategies: 'injectManifest',
+      srcDir: 'src/app',
+      filename: 'service_worker.ts',
+      injectManifest: {
         globPatterns: [
           '**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,wasm,webmanifest,woff,woff2,ttf}',
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/v2\//, /^\/__control\//, /^\/__harness\//, /^\/health/],
-        // Pictures already shown (brand logos, the servers' pictures) come from the cache when the
-        // network is away, and are refreshed from it when it is there. The brand hosts are only known
-        // at run time, so every picture over http(s) is kept; the app's own are precached.
-        runtimeCaching: [
-          {
-            urlPattern: ({ request, url }) =>
-              request.destination === 'image' && (url.protocol === 'https:' || url.protocol === 'http:'),
-            handler: 'StaleWhileRevalidate',
-            options: {
-              cacheName: 'brand-pictures',
-              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-              // A picture of another origin without CORS is an opaque reply, status 0.
-              cacheableResponse: { statuses: [0, 200] },
-            },
-          },
-        ],
       },
     }),
   ],

@@ -12,6 +12,7 @@ import { Root } from './root';
 import { createStyleCache } from './style_cache';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { GlobalParam } from '../app_wide/global_param';
+import { PUSH_SERVER_KEY } from '../app_wide/build_settings';
 import { installServices } from './service_wiring';
 import { messageLayer } from '../widget/dialog_host_view';
 import { setUpServiceLocator } from './set_up_service_locator';
@@ -47,7 +48,7 @@ function render(content: ReactNode): void {
 export class VtPackage {
   async initiateApp(): Promise<void> {
     // The screens read preferences synchronously, so they wait for this one load.
-    const platform = await createWebPlatform();
+    const platform = await createWebPlatform({ pushServerKey: PUSH_SERVER_KEY });
     serviceLocator.registerInstance(platformKey, platform);
     void platform.screenOrientation.allowPortraitUpAndLandscape();
     try {

@@ -107,3 +107,9 @@ export const MAP_SEARCH_URL = envText('VITE_MAP_SEARCH_URL') ?? 'https://www.ope
 
 /** The configuration page a serviced device serves on its own Wi-Fi network (plain http). */
 export const DEVICE_CONFIG_URL = envText('VITE_DEVICE_CONFIG_URL') ?? 'http://192.168.4.1/';
+
+/**
+ * The public key of the server that sends this build's push messages (VITE_PUSH_SERVER_KEY, base64url);
+ * without one the app subscribes to none.
+ */
+export const PUSH_SERVER_KEY = envText('VITE_PUSH_SERVER_KEY') ?? '';

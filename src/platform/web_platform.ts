@@ -17,15 +17,22 @@ import { WebPushMessaging } from './push_messaging/web_push_messaging';
 import { WebSecureStore } from './secure_store/web_secure_store';
 import { WebShare } from './share/web_share';
 
+export interface WebPlatformSettings {
+  /** The push server's public key (base64url); empty for none. */
+  readonly pushServerKey: string;
+}
+
 /** The browser's adapters; resolves once the preferences and the device id are loaded. */
-export async function createWebPlatform(): Promise<PlatformServices> {
+export async function createWebPlatform(
+  settings: WebPlatformSettings = { pushServerKey: '' },
+): Promise<PlatformServices> {
   const [preferences, deviceIdentity] = await Promise.all([WebPreferences.load(), WebDeviceIdentity.load()]);
   return {
     preferences,
     deviceIdentity,
     secureStore: new WebSecureStore(),
     connectivity: new WebConnectivity(),
-    pushMessaging: new WebPushMessaging(),
+    pushMessaging: new WebPushMessaging(settings.pushServerKey),
     crashReporting: new CrashReporter(),
     location: new WebLocation(),
     imagePicker: new WebImagePicker(),

@@ -107,9 +107,11 @@ interface Loaded {
 
 export function LandingRoute() {
   const frame = useHomeFrame();
-  const state = useLocation().state as LandingState | null;
+  const location = useLocation();
+  const state = location.state as LandingState | null;
   if (!frame.isLoggedIn || state?.brand === undefined) return <Navigate to="/" replace />;
-  return <LandingPage {...state} />;
+  // Opened again while it shows (a push message naming one of its tabs), it is built anew on that tab.
+  return <LandingPage key={location.key} {...state} />;
 }
 
 /** A joined brand's landing page: its home menus as tabs, the attendance gate and the day's checks. */

@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { BUILD_BRAND_CODE } from '../../app_wide/build_settings';
 import { GlobalParam } from '../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { assetUrl } from '../../utils/asset_url';
@@ -15,7 +13,6 @@ import { DrawerUserController, MENU_BUTTON_SIDE } from '../custom_drawer/drawer_
 import { useDrawerWidth } from '../custom_drawer/sliding_sheet';
 import { APP_LOGO } from '../../utils/essentials/app_update/app_update_dialog';
 import { appUpdateCheckServices } from '../../utils/essentials/app_update/app_update_services';
-import { configFcmOnMessage } from './push_message_handlers';
 import { SettingsPage } from './settings_page';
 import { TermsPage } from './terms_page';
 
@@ -24,11 +21,6 @@ export function NavigationHomeScreen({ drawerIndex }: { drawerIndex: Exclude<Dra
   const navigate = useNavigate();
   const drawerWidth = useDrawerWidth();
   const isLoading = useStore(vtScopedModel, (s) => s.isLoading);
-
-  useEffect(() => {
-    const { pushMessaging, preferences } = serviceLocator.get(platformKey);
-    return configFcmOnMessage(pushMessaging, preferences);
-  }, []);
 
   const changeIndex = async (index: DrawerIndex) => {
     if (index === 'Update') {

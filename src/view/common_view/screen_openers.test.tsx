@@ -116,13 +116,21 @@ describe('the screens a push message opens', () => {
     // The landing page opens on its scheme-banner tab, which finds no schemes without a server.
     ['menu_scheme', {}, '/landing', 'No data'],
     ['end_attendance', {}, '/landing', 'No data'],
-    ['b2b_crm_followups', { follow_id: 'F1' }, '/module/b2b_crm_followups', notAvailable('Follow-ups')],
     // The channel's targets, which find none without a server.
     ['sales_dms_chnl_performance', {}, '/module/sales_dms_chnl_performance', 'No data'],
   ])('"%s" settles and shows its screen', async (key, fields, path, text) => {
     await act(() => redirectionOnNotificationCLicked(payload({ menu_key: key, ...fields })));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(path);
+  });
+
+  it('"b2b_crm_followups" opens the timeline of the follow-up it names', async () => {
+    void redirectionOnNotificationCLicked(
+      payload({ menu_key: 'b2b_crm_followups', follow_id: 'F1', channel_name: 'Green Leaf Stores' }),
+    );
+    await waitFor(() => expect(router.state.location.pathname).toBe('/module/crm_followup_timeline'));
+    expect(await screen.findByText('Green Leaf Stores')).toBeInTheDocument();
+    expect(screen.queryByText(/is not available in this version/)).not.toBeInTheDocument();
   });
 
   // The distributor reports are part of this version: the message opens the report itself.

@@ -61,6 +61,7 @@ import {
 } from './order_choice_sheets';
 import { openModuleRoute } from './module_route';
 import { LANDING_PATH } from './screen_paths';
+import { FOLLOWUP_PAGE_KEY } from '../vt_modules/crm/crm_keys';
 
 /*
  * Two ways a screen is opened for the services. A screen whose caller waits for its answer is a
@@ -91,7 +92,8 @@ const NOTIFICATION_MODULE_KEYS: Readonly<Record<Exclude<NotificationScreenName, 
   OrderAcceptancePage: 'order_acceptance_report',
   OrderFulfilmentPage: 'order_fulfilment_report',
   OrderStatusReport: 'order_status_report',
-  FollowupPage: 'b2b_crm_followups',
+  // A message about one follow-up opens that follow-up's timeline, not the list of them.
+  FollowupPage: FOLLOWUP_PAGE_KEY,
   ClubRewards: 'sales_dms_chnl_performance',
   // A catalogue, and the list of catalogue groups, both belong to the catalogues module.
   CatalogsPage: 'catalogues_collaterals',

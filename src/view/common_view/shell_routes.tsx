@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router-dom';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { lazyScreen } from '../../widget/lazy_screen';
 import { brandRoutes } from '../brand/brand_routes';
 import { DRAWER_PAGES, type DrawerIndex } from '../custom_drawer/drawer_index';
@@ -18,13 +20,36 @@ const NavigationHomeScreen = lazyScreen(
 );
 
 /**
+ * Push messages reach a signed-in, unlocked app on whatever screen it shows. The handlers' code (and
+ * the module openings it reaches) loads once they are needed, not with the first screen.
+ */
+function usePushReception(active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    let stop: (() => void) | undefined;
+    let live = true;
+    void import('./push_message_handlers').then(({ configFcmOnMessage }) => {
+      if (!live) return;
+      const { pushMessaging, preferences } = serviceLocator.get(platformKey);
+      stop = configFcmOnMessage(pushMessaging, preferences);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [active]);
+}
+
+/**
  * The lock over every route: a signed-in app with a passcode that was not
  * unlocked since this start shows the passcode, whatever route it started or
  * went back to, the passcode's own steps included.
  */
 function PassCodeLock() {
   const frame = useHomeFrame();
-  if (frame.isLoggedIn && frame.isPasscodeSet && !frame.isUnlocked) {
+  const locked = frame.isLoggedIn && frame.isPasscodeSet && !frame.isUnlocked;
+  usePushReception(frame.isLoggedIn && !locked);
+  if (locked) {
     return <PassCode key="lock" mode="verifyCode" pinStatus={null} />;
   }
   return <Outlet />;

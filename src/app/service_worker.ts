@@ -1,0 +1,43 @@
+/// <reference lib="webworker" />
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { clientsClaim } from 'workbox-core';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { StaleWhileRevalidate } from 'workbox-strategies';
+import { installPushHandlers } from './service_worker_push';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
+
+// Take over the page that registered the worker, so its next start is already offline-capable.
+void self.skipWaiting();
+clientsClaim();
+
+// Every file the app can load (see the build's glob), so that a screen or document opened for the
+// first time offline still has its code.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+    denylist: [/^\/v2\//, /^\/__control\//, /^\/__harness\//, /^\/health/],
+  }),
+);
+
+// Pictures already shown (brand logos, the servers' pictures) come from the cache when the network is
+// away, and are refreshed from it when it is there. The brand hosts are only known at run time, so
+// every picture over http(s) is kept; the app's own are precached.
+registerRoute(
+  ({ request, url }) =>
+    request.destination === 'image' && (url.protocol === 'https:' || url.protocol === 'http:'),
+  new StaleWhileRevalidate({
+    cacheName: 'brand-pictures',
+    plugins: [
+      // A picture of another origin without CORS is an opaque reply, status 0.
+      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true }),
+    ],
+  }),
+);
+
+installPushHandlers(self);
