@@ -4,6 +4,7 @@ import type { BiometricResult, Biometrics } from './biometrics';
 export class MemoryBiometrics implements Biometrics {
   result: BiometricResult = 'unavailable';
   reasons: string[] = [];
+  enrolled = false;
 
   async isAvailable(): Promise<boolean> {
     return this.result !== 'unavailable';
@@ -12,5 +13,14 @@ export class MemoryBiometrics implements Biometrics {
   async authenticate(reason: string): Promise<BiometricResult> {
     this.reasons.push(reason);
     return this.result;
+  }
+
+  async enroll(): Promise<BiometricResult> {
+    if (this.result === 'success') this.enrolled = true;
+    return this.result;
+  }
+
+  async forget(): Promise<void> {
+    this.enrolled = false;
   }
 }

@@ -120,6 +120,13 @@ export function PassCode(props: PassCodeProps) {
     if (!live.current) return;
     if (match) {
       setUnlocked(true);
+      // A passcode just set (at the offer or from the settings) gets its biometric credential too:
+      // the device asks its owner to confirm it, and later unlocks may use the check instead.
+      if (mode === 'verify')
+        await serviceLocator
+          .get(platformKey)
+          .biometrics.enroll()
+          .catch(() => undefined);
       await succeeded();
     } else {
       setUnlocked(false);
@@ -163,6 +170,10 @@ export function PassCode(props: PassCodeProps) {
     if (answer !== true) return;
     await ScreenLock.saveData(false);
     await serviceLocator.get(platformKey).secureStore.delete(PREF_PASSCODE_KEY);
+    await serviceLocator
+      .get(platformKey)
+      .biometrics.forget()
+      .catch(() => undefined);
     await restartApp({ pinStatus: 'Your passcode has been removed' });
   };
 
