@@ -17,6 +17,7 @@ import { overlappedEmojiForFeed } from '../../../../widget/feed_reactions';
 import { ReactionButton } from '../../../../widget/reaction_button';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VideoView } from '../../../../widget/video_view';
+import { ZoomablePicture } from '../../../../widget/zoomable_picture';
 import { openFeedExpandPage } from './feed_expand_page';
 import { imageOf, reactionChoice, selectedReactionOf } from './post_parts';
 import { feedPlainText, foldedText, linkParts } from './post_rules';
@@ -64,11 +65,14 @@ export function FeedContentPage(props: FeedContentPageProps & { close: () => voi
 
   const media =
     current.feedContentType === 'image' ? (
-      <FadeInImage
-        src={imageOf(current.feedContent)?.extraLarge}
-        height={window.innerHeight}
-        alt={current.feedTitle ?? ''}
-      />
+      // Zoomed while the overlays are hidden; showing them again brings the picture back to its size.
+      <ZoomablePicture pinchEnabled={!overlay}>
+        <FadeInImage
+          src={imageOf(current.feedContent)?.extraLarge}
+          height={window.innerHeight}
+          alt={current.feedTitle ?? ''}
+        />
+      </ZoomablePicture>
     ) : current.feedContentType === 'video' || current.feedContentType === 'youtube_video' ? (
       <VideoView url={typeof current.feedContent === 'string' ? current.feedContent : ''} />
     ) : null;
