@@ -41,3 +41,34 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
   });
 });
+
+describe('PullToRefresh around a list that scrolls itself', () => {
+  it('pulls only while that list is at its top', () => {
+    let refreshes = 0;
+    render(
+      <PullToRefresh testId="column" scroller="content" onRefresh={async () => void (refreshes += 1)}>
+        <div data-testid="inner" style={{ overflowY: 'auto' }}>
+          <p>Row</p>
+        </div>
+      </PullToRefresh>,
+    );
+    const inner = screen.getByTestId('inner');
+    const drag = (from: number, to: number) => {
+      fireEvent.touchStart(screen.getByText('Row'), { touches: [{ clientY: from }] });
+      fireEvent.touchMove(screen.getByText('Row'), { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(screen.getByText('Row'));
+    };
+    inner.scrollTop = 200;
+    drag(100, 200);
+    expect(refreshes).toBe(0);
+    inner.scrollTop = 0;
+    // A finger that first goes up scrolls the list, and does not become a pull on the way back.
+    fireEvent.touchStart(inner, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(inner, { touches: [{ clientY: 80 }] });
+    fireEvent.touchMove(inner, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(inner);
+    expect(refreshes).toBe(0);
+    drag(100, 200);
+    expect(refreshes).toBe(1);
+  });
+});

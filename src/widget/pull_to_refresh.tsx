@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { Box, CircularProgress, Paper } from '@mui/material';
 
 /** How far the column is pulled down before letting go refreshes it. */
 const PULL_DISTANCE = 64;
@@ -9,11 +9,38 @@ export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
   readonly testId?: string;
+  /** How far below the top the indicator stays while the refresh runs. */
+  readonly displacement?: number;
+  /**
+   * "self": the column is the scroller (the default); "content": the children hold their own
+   * scroller (a virtual list), and a pull starts only where that scroller is at its top.
+   */
+  readonly scroller?: 'self' | 'content';
 }
 
-/** A vertical scrolling column that can always be pulled down from its top to reload. */
-export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProps) {
-  const column = useRef<HTMLDivElement>(null);
+/**
+ * Whether the touched element, or anything around it, is scrolled away from its top: the column may
+ * sit in a page that scrolls, or hold a list that scrolls itself.
+ */
+function scrolledBelowTop(target: EventTarget | null): boolean {
+  for (let node = target instanceof Element ? target : null; node !== null; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * A vertical column that can always be pulled down from its top to reload: a white round indicator
+ * follows the finger, and spins at `displacement` below the top until the reload ends.
+ */
+export function PullToRefresh({
+  onRefresh,
+  children,
+  testId,
+  displacement = 40,
+  scroller = 'self',
+}: PullToRefreshProps) {
+  const frame = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -27,29 +54,65 @@ export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProp
     void onRefresh().finally(() => setRefreshing(false));
   };
 
+  const shown = refreshing || pull > 0;
+  const top = refreshing ? displacement : Math.min(pull, PULL_DISTANCE * 1.5) - 40;
   return (
     <Box
-      ref={column}
+      ref={frame}
       data-testid={testId}
       onTouchStart={(event) => {
-        if ((column.current?.scrollTop ?? 0) <= 0) start.current = event.touches[0].clientY;
+        const atTop = !scrolledBelowTop(event.target);
+        start.current = atTop && event.touches.length === 1 ? event.touches[0].clientY : undefined;
       }}
       onTouchMove={(event) => {
-        if (start.current !== undefined)
-          setPull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, event.touches[0].clientY - start.current)));
+        if (start.current === undefined) return;
+        const travel = event.touches[0].clientY - start.current;
+        // A finger going up scrolls the list: no pull until it is put down again.
+        if (travel < 0) start.current = undefined;
+        setPull(Math.max(0, travel));
       }}
       onTouchEnd={end}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+      onTouchCancel={() => {
+        start.current = undefined;
+        setPull(0);
+      }}
+      sx={{
+        height: '100%',
+        minHeight: 0,
+        position: 'relative',
+        overscrollBehaviorY: 'contain',
+        ...(scroller === 'self'
+          ? { overflowY: 'auto' }
+          : { display: 'flex', flexDirection: 'column', overflow: 'hidden' }),
+      }}
     >
-      {(refreshing || pull > 0) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? 40 : pull / 1.5 }}>
+      {shown && (
+        <Paper
+          elevation={3}
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top,
+            transform: 'translateX(-50%)',
+            zIndex: 2,
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: 'common.white',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transition: refreshing ? 'top 150ms' : undefined,
+          }}
+        >
           <CircularProgress
             size={24}
+            thickness={4.5}
             aria-label="Refreshing"
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_DISTANCE) * 100)}
           />
-        </Box>
+        </Paper>
       )}
       {children}
     </Box>

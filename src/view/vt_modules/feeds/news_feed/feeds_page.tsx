@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Box, Card, Chip, IconButton, Skeleton, Stack } from '@mui/material';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import { Box, Card, Chip, Skeleton, Stack } from '@mui/material';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import type { Launcher } from '../../../../platform/launcher/launcher';
 import { FeedItem } from '../../../../widget/feed_item';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { PullToRefresh } from '../../../../widget/pull_to_refresh';
 import { VirtualList } from '../../../../widget/virtual_list';
 import { openFeedContentPage } from '../post/feed_content_page';
 import { openFeedExpandPage } from '../post/feed_expand_page';
@@ -161,21 +161,19 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
                 }}
               />
             ))}
-            <Box sx={{ flex: 1 }} />
-            <IconButton aria-label="Refresh" onClick={() => void state.refresh()}>
-              <RefreshIcon />
-            </IconButton>
           </Stack>
-          <VirtualList
-            items={state.rows}
-            idOf={(row) => `${row.post.feedId ?? ''}-${row.rev}`}
-            estimatedHeight={360}
-            initialRect={{ width: 390, height: 800 }}
-            renderItem={renderRow}
-            onLastRowShown={onLastRowShown}
-            testId="feed-list"
-            listLabel="Posts"
-          />
+          <PullToRefresh onRefresh={state.refresh} scroller="content" displacement={8}>
+            <VirtualList
+              items={state.rows}
+              idOf={(row) => `${row.post.feedId ?? ''}-${row.rev}`}
+              estimatedHeight={360}
+              initialRect={{ width: 390, height: 800 }}
+              renderItem={renderRow}
+              onLastRowShown={onLastRowShown}
+              testId="feed-list"
+              listLabel="Posts"
+            />
+          </PullToRefresh>
         </>
       )}
     </Box>

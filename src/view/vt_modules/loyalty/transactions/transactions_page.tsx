@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   Avatar,
   Box,
-  Button,
   ButtonBase,
   Card,
   Divider,
@@ -34,6 +33,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { capitalize } from '../../../../utils/capitalize';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { useScreenStore, type ScreenStore } from '../../../../widget/use_screen_store';
+import { PullToRefresh } from '../../../../widget/pull_to_refresh';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openTransApprovalDetail } from '../approvals/trans_approval_detail_page';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
@@ -226,7 +226,8 @@ export function LoyaltyTransListPage({
   const grouped = loyalty.approvalStatus === 'yes';
   const rows = grouped ? inSegment(state.rows, SEGMENTS[segment]!.status) : state.rows;
   return (
-    <Box>
+    // The whole page is pulled down to refresh; the indicator turns under the points header.
+    <PullToRefresh onRefresh={state.refresh} displacement={250} testId="transactions-page">
       <LoyaltyPointsHeader label={loyalty.instantPoints} />
       {grouped && !state.loading && (
         <ToggleButtonGroup
@@ -241,13 +242,6 @@ export function LoyaltyTransListPage({
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
-      )}
-      {!state.loading && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button size="small" onClick={() => void state.refresh()}>
-            Refresh
-          </Button>
-        </Box>
       )}
       {state.loading ? (
         <Box sx={{ height: 100, position: 'relative' }}>
@@ -279,6 +273,6 @@ export function LoyaltyTransListPage({
           <AddIcon sx={{ color: '#fff' }} />
         </Fab>
       )}
-    </Box>
+    </PullToRefresh>
   );
 }

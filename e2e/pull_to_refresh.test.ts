@@ -1,0 +1,112 @@
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import {
+  deviceUdid,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test.setTimeout(150_000);
+
+/** A finger put down on the element and drawn straight down, as a phone's touch screen reports it. */
+async function pullDown(session: CDPSession, element: Locator, distance = 220): Promise<void> {
+  const box = (await element.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * The device's next request of `path` is answered with the reply its last one got, changed by
+ * `change`: what the server would have sent had something new been published meanwhile.
+ */
+async function nextReplyChanged(
+  page: Page,
+  path: string,
+  method: 'GET' | 'POST',
+  change: (reply: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
+  const [last] = (await sentByThisDevice(page, path)).slice(-1);
+  const url = new URL(path, standInUrl(page));
+  for (const [name, values] of Object.entries(last.query))
+    for (const value of values) url.searchParams.append(name, value);
+  const headers = { token: last.headers.token, brand: last.headers.brand, udid: 'mobile-arrange' };
+  const response =
+    method === 'GET'
+      ? await page.request.get(url.href, { headers })
+      : await page.request.post(url.href, {
+          headers,
+          multipart: { ...(last.fields as Record<string, string>) },
+        });
+  const reply = (await response.json()) as Record<string, unknown>;
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    jsonText: JSON.stringify(change(reply)),
+    times: 1,
+  });
+}
+
+test('the feed pulled down at its top loads its first page again and shows the new post', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }).click();
+  const list = page.getByTestId('feed-list');
+  await expect(list.getByTestId('feed-row').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+  await nextReplyChanged(page, '/feeds/api/get_feeds', 'GET', (reply) => {
+    const buffer = reply.buffer as { feeds: Record<string, unknown>[] };
+    const fresh = { ...buffer.feeds[0], feed_id: 'P999', feed_title: 'Fresh from the pull' };
+    return { ...reply, buffer: { ...buffer, feeds: [fresh, ...buffer.feeds] } };
+  });
+  const session = await page.context().newCDPSession(page);
+
+  // Scrolled down the list, a pull scrolls it back instead of refreshing.
+  const before = (await sentByThisDevice(page, '/feeds/api/get_feeds')).length;
+  await list.evaluate((element) => element.scrollTo({ top: 600 }));
+  await pullDown(session, list, 120);
+  await page.waitForTimeout(300);
+  expect(await sentByThisDevice(page, '/feeds/api/get_feeds')).toHaveLength(before);
+
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await pullDown(session, list);
+  await expect(list.getByText('Fresh from the pull')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+});
+
+test("a loyalty programme's transactions pulled down load again and show the new transaction", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await page.locator('[data-menu-key="prm_loyalty_prgm"]').click();
+  const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
+  await programmes.getByRole('listitem', { name: 'Lakeside Rewards' }).getByRole('button').click();
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
+  const transactions = page.getByRole('list', { name: 'Transactions' });
+  await expect(transactions.getByRole('listitem', { name: 'PUR-2207' })).toBeVisible();
+  const path = '/v2/console/api_approval/get_transaction_approval';
+  await nextReplyChanged(page, path, 'POST', (reply) => {
+    const rows = reply.data as Record<string, unknown>[];
+    return { ...reply, data: [{ ...rows[0], transaction_id: 'T999', doc_no: 'PUR-2999' }, ...rows] };
+  });
+
+  await pullDown(await page.context().newCDPSession(page), page.getByTestId('transactions-page'));
+  await expect(transactions.getByRole('listitem', { name: 'PUR-2999' })).toBeVisible();
+  await expect(transactions.getByRole('listitem', { name: 'PUR-2207' })).toBeVisible();
+});
