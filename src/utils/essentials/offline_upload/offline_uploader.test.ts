@@ -21,7 +21,7 @@ import { DatabaseOwner } from '../../../platform/sqlite/database_owner';
 import { MemoryLocks } from '../../../platform/sqlite/memory_locks';
 import { NodeSqlDriver } from '../../../platform/sqlite/node_sql_driver';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
-import { sfaCheckInKey } from '../../vt_constants';
+import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
 import {
   OfflineUploader,
   installUploadDatabaseHold,
@@ -227,6 +227,43 @@ describe('what a run sends', () => {
     await run.settled();
     expect(await stateOf(id)).toBe('deleted');
     expect(run.pendingBackOffMs).toBe(0);
+  });
+});
+
+describe('an activity visit captured offline', () => {
+  const activityCheckIn = () =>
+    queue(
+      'activity_check_in',
+      { id: 'act-local-1', random_id: 'act-local-1', activity_id: 'a7', activity_name: 'Demo day' },
+      { checkOutTempId: 'a7' },
+    );
+
+  it('never reopens on the device an activity visit the user checked out of before its check-in was accepted', async () => {
+    const checkIn = await activityCheckIn();
+    // The queued check-out ended the visit on the device: nothing is stored as open.
+    await uploader().processBucketItem((await db.getBucketData(true))[0]);
+    expect(await stateOf(checkIn)).toBe('deleted');
+    expect(preferences.containsKey(activityCheckInKey('VT1U1'))).toBe(false);
+  });
+
+  it("keeps the server's activity check-in as the open visit while that visit is open", async () => {
+    await activityCheckIn();
+    await preferences.setString(activityCheckInKey('VT1U1'), '{"id":"act-local-1","activity_id":"a7"}');
+    await uploader().processBucketItem((await db.getBucketData(true))[0]);
+    expect(JSON.parse(preferences.getString(activityCheckInKey('VT1U1')) ?? '{}')).toMatchObject({
+      id: 'srv-1',
+    });
+  });
+
+  it('leaves another activity visit opened since as the open visit when an earlier activity check-in is refused', async () => {
+    await activityCheckIn();
+    await preferences.setString(activityCheckInKey('VT1U1'), '{"id":"act-local-2","activity_id":"a8"}');
+    await standIn.platform.control.setFault({ path: `${CONSOLE}api/check_in`, statusFalse: 'Closed' });
+    await uploader().processBucketItem((await db.getBucketData(true))[0]);
+    expect(JSON.parse(preferences.getString(activityCheckInKey('VT1U1')) ?? '{}')).toEqual({
+      id: 'act-local-2',
+      activity_id: 'a8',
+    });
   });
 });
 

@@ -3,7 +3,7 @@ import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { brandOfRow } from '../../../controller/fetch_api/queue_row';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
-import { isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
+import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
 import { insertUserAfterRegistration } from '../brand_session/channel_employee';
 
 /** What an upload may touch besides the row and the server. */
@@ -44,8 +44,9 @@ const checkIn: UploadRecipe = async (row, { preferences }) => {
 const activityCheckIn: UploadRecipe = async (row, { preferences }) => {
   const result = await api.updateActivityCheckin(row);
   const key = activityCheckInKey(row.brandCode ?? '');
-  if (result.status === true) await preferences.setString(key, JSON.stringify(result.checkin ?? {}));
-  else if (result.status === false) await preferences.remove(key);
+  if (result.status === undefined || !isOpenActivityVisit(preferences, row)) return row;
+  if (result.status) await preferences.setString(key, JSON.stringify(result.checkin ?? {}));
+  else await preferences.remove(key);
   return row;
 };
 

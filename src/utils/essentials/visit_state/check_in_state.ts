@@ -95,6 +95,26 @@ export function isOpenVisit(preferences: Preferences, checkInRow: BucketData): b
   return open !== null && (open.id ?? '') !== '' && open.id === checkInRow.checkOutTempId;
 }
 
+/**
+ * Whether the queued activity check-in's visit is the one open on the device, by the local id both
+ * carry: as with the channel visit, an activity the user has checked out of meanwhile stays closed when
+ * its check-in is accepted, and another activity opened since is left alone when it is refused.
+ */
+export function isOpenActivityVisit(preferences: Preferences, checkInRow: BucketData): boolean {
+  const openId = storedId(preferences.getString(activityCheckInKey(checkInRow.brandCode ?? '')));
+  return openId !== '' && openId === storedId(checkInRow.data);
+}
+
+function storedId(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '') return '';
+  try {
+    const id: unknown = (JSON.parse(text) as { id?: unknown } | null)?.id;
+    return typeof id === 'string' ? id : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The stored check-in under that key, or nothing when none is stored or it cannot be read. */
 export function readStoredCheckin(preferences: Preferences, key: string): Checkin | null {
   const text = preferences.getString(key);
