@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import type { Feedbacks } from '../../../../db_model/feedbacks';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { newCheckin } from '../../../../model/check_in_model';
+import type { Menu } from '../../../../model/menu';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import type { Preferences } from '../../../../platform/preferences/preferences';
+import { feedbackSubmittedIdsKey } from '../../../../utils/essentials/visit_state/check_in_state';
+import { createFeedbackFormState, QUEUED } from './feedback_form_state';
+
+const CODE = 'VT3U1';
+let db: VTDatabase;
+let preferences: Preferences;
+let restoreHost: () => void;
+let wasOnline: boolean | undefined;
+
+const brand = { brand_code: CODE, brand_token: 'brand-tok', employee_code: 'E9', host_url: '' } as Brand;
+const menu: Menu = {
+  id: '4',
+  key: 'channel_feedback',
+  name: 'Channel Feedback',
+  parent: '0',
+  icon: '',
+  sequence: undefined,
+  isDefault: false,
+};
+const form = {
+  brand_code: CODE,
+  id: 'F1',
+  title: 'Shop condition',
+  capture_location: false,
+  details: JSON.stringify([
+    { id: 'Q', title: 'How is the shop?', type: 'text', options: {}, required: 'no' },
+  ]),
+  is_mandatory: true,
+} as Feedbacks;
+const checkin = newCheckin({ id: 'local-1', channel_id: 'c1' });
+
+beforeEach(async () => {
+  db = openTestDatabase().db;
+  const platform = createMemoryPlatform();
+  preferences = platform.preferences;
+  serviceLocator.registerInstance(platformKey, platform);
+  restoreHost = installDialogHost(new MemoryDialogHost());
+  // Offline: the answers wait in the queue, so what is queued is what this test reads.
+  wasOnline = GlobalParam.isInternetAvailable;
+  GlobalParam.isInternetAvailable = false;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+});
+
+afterEach(async () => {
+  GlobalParam.isInternetAvailable = wasOnline;
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+async function answeredForm() {
+  const closes: (string | undefined)[] = [];
+  const store = createFeedbackFormState({
+    brand,
+    menu,
+    form,
+    checkin,
+    isInfluencer: false,
+    employee: undefined,
+    close: (result) => closes.push(result),
+    captureIssue: () => Promise.resolve(undefined),
+  });
+  await store.getState().load();
+  store.getState().onTextEntered({ questionId: 'Q', remark: 'Clean and stocked' } as never);
+  return { store, closes };
+}
+
+const queuedForms = async () =>
+  (await db.getBucketData(false, { brandCode: CODE })).map(
+    (row) => JSON.parse(row.data ?? '{}') as Record<string, string>,
+  );
+const submittedIds = () => preferences.getString(feedbackSubmittedIdsKey(CODE, 'c1'));
+
+describe('submitting a channel feedback form', () => {
+  it('leaves the form open and unsubmitted when its answers cannot be queued, and queues it once on the next SUBMIT', async () => {
+    const { store, closes } = await answeredForm();
+    await db._write(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON OffLineData BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+
+    await store.getState().submit();
+    expect(await queuedForms()).toEqual([]);
+    // Nothing is queued, so the visit's check-out must still ask for this form.
+    expect(submittedIds()).toBeNull();
+    expect(closes).toEqual([]);
+    expect(store.getState().isLoading).toBe(false);
+
+    await db._write('DROP TRIGGER full_disk');
+    await store.getState().submit();
+    const forms = await queuedForms();
+    expect(forms).toHaveLength(1);
+    expect(forms[0]).toMatchObject({ feedback_id: 'F1', channel_id: 'c1' });
+    expect(forms[0].random_id).toMatch(/^E9\S+/);
+    expect(submittedIds()).toContain('F1');
+    expect(closes).toEqual([QUEUED]);
+  });
+});
