@@ -66,12 +66,18 @@ async function count(db: DatabaseHandle, sql: string, params: readonly SqlValue[
  * The oldest ACTIVE row whose visit does not wait on its check-in. A visit's rows name it by the
  * check-in's temporary id until the check-in is accepted; while that check-in is still queued (unsent,
  * or refused and waiting for the user), the visit's other rows would go up under an id the server never
- * gave, and a check-out could close a visit the server has not opened, so they wait behind it.
+ * gave, and a check-out could close a visit the server has not opened, so they wait behind it. An
+ * activity's check-in row is queued under the activity's id, while the rows of its visit carry the
+ * check-in's own local id, which its record holds as "id".
  */
 const NEXT_TO_UPLOAD = `SELECT * FROM OffLineData AS row WHERE row.status = ?
   AND NOT (row.key <> 'check_in' AND IFNULL(row.check_out_temp_id, '') <> '' AND EXISTS (
     SELECT 1 FROM OffLineData AS visit WHERE visit.key = 'check_in' AND visit.primaryID <> row.primaryID
       AND visit.barnd_code IS row.barnd_code AND visit.check_out_temp_id = row.check_out_temp_id))
+  AND NOT (row.key <> 'activity_check_in' AND IFNULL(row.check_out_temp_id, '') <> '' AND EXISTS (
+    SELECT 1 FROM OffLineData AS visit WHERE visit.key = 'activity_check_in'
+      AND visit.primaryID <> row.primaryID AND visit.barnd_code IS row.barnd_code
+      AND json_valid(visit.data) AND json_extract(visit.data, '$.id') = row.check_out_temp_id))
   ORDER BY row.primaryID ASC LIMIT ?`;
 
 export const offlineQueue = {

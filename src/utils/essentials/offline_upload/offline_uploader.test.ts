@@ -246,6 +246,33 @@ describe('an activity visit captured offline', () => {
     expect(preferences.containsKey(activityCheckInKey('VT1U1'))).toBe(false);
   });
 
+  it('holds the activity check-out back while its check-in is refused, and sends it once the check-in is accepted', async () => {
+    const checkIn = await activityCheckIn();
+    const checkOut = await queue(
+      'activity_check_out',
+      { id: 'act-local-1', random_id: 'r9', activity_id: 'a7', check_out_time: 't2' },
+      { checkOutTempId: 'act-local-1' },
+    );
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api/check_in`,
+      statusFalse: 'Closed',
+      times: 1,
+    });
+    const types = async () => (await standIn.platform.control.requests()).map((r) => r.fields.type);
+    const run = uploader();
+    await run.checkBucketData('VT1U1');
+    await run.settled();
+    expect(await types()).toEqual(['activity_check_in']);
+    expect([await stateOf(checkIn), await stateOf(checkOut)]).toEqual(['ERROR: Closed', 'active']);
+
+    const [refused] = await db.getBucketData(false, { brandCode: 'VT1U1' });
+    await run.processBucketItem({ ...refused, status: STATUS.ACTIVE });
+    await run.checkBucketData('VT1U1');
+    await run.settled();
+    expect(await types()).toEqual(['activity_check_in', 'activity_check_in', 'activity_check_out']);
+    expect(await db.getBucketData(false, { brandCode: 'VT1U1' })).toEqual([]);
+  });
+
   it("keeps the server's activity check-in as the open visit while that visit is open", async () => {
     await activityCheckIn();
     await preferences.setString(activityCheckInKey('VT1U1'), '{"id":"act-local-1","activity_id":"a7"}');
