@@ -25,8 +25,9 @@ export function claimCalculation({ get, set, context, token, isLeft }: ClaimStor
       });
       return;
     }
-    // Kilometres that are no number are not sent: the entry is refused until they are one.
-    if ('refused' in kmsValue(kms)) {
+    // Kilometres typed that are no number are not sent: the entry is refused until they are one. A
+    // measured distance is the server's and goes back to it as it came.
+    if ('refused' in kmsValue(kms) && !isGoogleDistance(item)) {
       set({
         form: {
           ...get().form,

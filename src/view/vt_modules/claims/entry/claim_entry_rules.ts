@@ -377,8 +377,10 @@ export function entryRefusal(form: EntryForm): string | undefined {
     (form.fromPlace.trim() === '' || form.toPlace.trim() === '')
   )
     return FILL_MANDATORY;
+  // A measured distance is the server's own figure in a field the user cannot change: refusing its
+  // form would leave the entry stuck.
   const kms = kmsValue(form.kms);
-  if ('refused' in kms) return kms.refused;
+  if ('refused' in kms && !isGoogleDistance(item)) return kms.refused;
   if (form.amountSpent.trim() !== '') {
     const amount = amountInPaise(form.amountSpent);
     if ('refused' in amount) return amount.refused;

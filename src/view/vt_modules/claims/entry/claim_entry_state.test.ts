@@ -241,6 +241,48 @@ describe('the entry form', () => {
     expect(s().form.calculatedValueFromApi).toBeUndefined();
   });
 
+  it('takes a distance the server measured as it came, with the amount checked against it', async () => {
+    const measured = {
+      ...EXPENSE_ITEMS.find((i) => i.config.expense_item_id === '101')!.config,
+      expense_measurements_value: 'google_api',
+      expense_item_actual_amount_spent: 'yes',
+    };
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_expenses_tagging/all_expenses_configuration',
+      jsonText: JSON.stringify({ status: true, message: 'Configuration', data: [measured] }),
+      times: 1,
+    });
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${CALCULATE}`,
+      jsonText: JSON.stringify({
+        status: true,
+        message: 'Calculated',
+        data: {
+          calculated_value: '82.10',
+          kms_travelled: '23.456',
+          limit_exceeded: '0',
+          limit_exceeded_msg: '',
+        },
+      }),
+      times: 2,
+    });
+    const { store } = entryScreen(null);
+    await store.getState().load();
+    const s = () => store.getState();
+    s().chooseGroup(s().expenseGroups.find((g) => g.name === 'Travel')!);
+    s().chooseItem(s().expenseItems.find((i) => i.expenseItemName === 'Two-wheeler')!);
+    await s().chooseDate(day);
+    expect(s().form.kms).toBe('23.456');
+    s().setText('amountSpent', '50');
+    await s().addOrEditEntry();
+
+    expect(s().entries.map((e) => [e.kms, e.calculatedValue])).toEqual([['23.456', '82.10']]);
+    expect((await sentFields(standIn, CALCULATE)).at(-1)).toMatchObject({
+      kms_travelled: '23.456',
+      spent_amount: '50.00',
+    });
+  });
+
   it('sends no calculation for kilometres that are no number, and refuses the entry', async () => {
     const { store } = entryScreen(null);
     await store.getState().load();
