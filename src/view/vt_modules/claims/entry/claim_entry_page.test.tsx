@@ -60,4 +60,26 @@ describe('the claim entry page opened from the menu', () => {
     await waitFor(() => expect(screen.queryByText('Reimbursement Type*')).toBeNull());
     // The page, its masters and two dialogs are drawn in turn: more than the suite's limit on a busy machine.
   }, 30_000);
+
+  it('says that the from date is wanted first when the to date is tapped without one', async () => {
+    render(
+      <SnackbarProvider>
+        <DialogHostView />
+      </SnackbarProvider>,
+    );
+    act(() => {
+      void openModulePage('claim_entry', MENU.name, {
+        brand: demoReportBrand(standIn.platform.baseUrl),
+        menu: MENU,
+      });
+    });
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Reimbursement Type*' }, { timeout: 15_000 }),
+    );
+    await userEvent.click(await screen.findByText('Local Conveyance'));
+    const to = await screen.findByRole('button', { name: 'Transaction To Date*' });
+    // The disabled field lets the tap through to the card around it.
+    await userEvent.click(to.parentElement!);
+    expect(await screen.findByText('Please select transaction from date')).toBeTruthy();
+  }, 30_000);
 });

@@ -402,6 +402,7 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
               value={dayText(s.toDate)}
               compact
               enabled={s.fromDate !== undefined}
+              onDisabledTap={() => Essentials.showSnackBar(undefined, 'Please select transaction from date')}
               onOpen={async () => {
                 if (s.fromDate === undefined) {
                   Essentials.showSnackBar(undefined, 'Please select transaction from date');

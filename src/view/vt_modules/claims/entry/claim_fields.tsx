@@ -137,6 +137,7 @@ export function ClaimDropDown({
   readOnly = false,
   compact = false,
   onOpen,
+  onDisabledTap,
 }: {
   label: string;
   value: string;
@@ -145,29 +146,33 @@ export function ClaimDropDown({
   /** A field of half the width (the transaction dates): no arrow, a smaller value, read whole. */
   compact?: boolean;
   onOpen: () => void;
+  /** A tap on the field while it is disabled, so that the screen can say what it waits for. */
+  onDisabledTap?: () => void;
 }) {
   return (
     <StripedCard stripe={readOnly ? 'readOnly' : 'normal'} faded={!enabled} dense={compact}>
-      <ButtonBase
-        aria-label={label}
-        disabled={!enabled || readOnly}
-        onClick={onOpen}
-        sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', opacity: enabled ? 1 : 0.3 }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="caption" noWrap component="div" sx={{ color: 'text.secondary' }}>
-            {label}
-          </Typography>
-          <Typography
-            noWrap
-            sx={{ fontWeight: 700, minHeight: 24, fontSize: compact ? 13 : undefined }}
-            data-testid="drop-down-value"
-          >
-            {value}
-          </Typography>
-        </Box>
-        {!readOnly && !compact && <ArrowDropDownIcon sx={{ color: 'grey.500' }} />}
-      </ButtonBase>
+      <Box onClick={enabled ? undefined : onDisabledTap}>
+        <ButtonBase
+          aria-label={label}
+          disabled={!enabled || readOnly}
+          onClick={onOpen}
+          sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', opacity: enabled ? 1 : 0.3 }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="caption" noWrap component="div" sx={{ color: 'text.secondary' }}>
+              {label}
+            </Typography>
+            <Typography
+              noWrap
+              sx={{ fontWeight: 700, minHeight: 24, fontSize: compact ? 13 : undefined }}
+              data-testid="drop-down-value"
+            >
+              {value}
+            </Typography>
+          </Box>
+          {!readOnly && !compact && <ArrowDropDownIcon sx={{ color: 'grey.500' }} />}
+        </ButtonBase>
+      </Box>
     </StripedCard>
   );
 }
