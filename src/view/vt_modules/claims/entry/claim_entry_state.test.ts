@@ -195,6 +195,22 @@ describe('the submission of a claim', () => {
   });
 });
 
+describe('the claim period', () => {
+  it('takes the picked days at midnight, so the same day picked again as the from date keeps the to date', () => {
+    const store = createClaimEntryState({
+      brand: demoReportBrand(standIn.platform.baseUrl),
+      isEntryMode: false,
+      close: vi.fn(),
+      openEntryMode: () => Promise.resolve(undefined),
+    });
+    const s = () => store.getState();
+    s().pickFromDate(new Date(2026, 2, 5, 9, 15));
+    s().pickToDate(new Date(2026, 2, 5, 9, 16, 30, 250));
+    s().pickFromDate(new Date(2026, 2, 5, 9, 17));
+    expect([s().fromDate, s().toDate]).toEqual([new Date(2026, 2, 5), new Date(2026, 2, 5)]);
+  });
+});
+
 describe('the entry form', () => {
   async function dailyAllowance(amount: string) {
     const { store } = entryScreen(null);

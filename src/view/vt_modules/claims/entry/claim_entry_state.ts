@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
@@ -184,12 +185,16 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
         });
       },
 
-      pickFromDate(day) {
+      // The period is of whole days: a day the picker gives with the time of the tap is taken at its
+      // midnight, so the same day picked twice compares equal and is sent as a day.
+      pickFromDate(picked) {
+        const day = startOfDay(picked);
         const { toDate } = get();
         set({ fromDate: day, toDate: toDate !== undefined && day > toDate ? undefined : toDate });
       },
 
-      pickToDate(day) {
+      pickToDate(picked) {
+        const day = startOfDay(picked);
         const refusal = toDateRefusal(get().fromDate, day, get().entries);
         if (refusal !== undefined) {
           void Essentials.showToast(refusal);
