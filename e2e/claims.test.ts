@@ -186,6 +186,10 @@ test('the claim screen is drawn to size, kilometres that are no number are refus
   await save.click();
   await expect(page.getByTestId('claim-entry-form')).toBeVisible();
   expect((await page.getByTestId('empty-bills').boundingBox())?.height).toBe(160);
+  // A multi-line text has the room of its three lines.
+  const card = (label: string) =>
+    page.getByTestId('striped-card').filter({ has: page.getByLabel(label, { exact: true }) });
+  expect((await card('Remarks').boundingBox())?.height).toBeCloseTo(100, 0);
 
   await chooseTwoWheeler(page);
   const kms = page.getByLabel('Kilometers Travelled*');

@@ -33,15 +33,19 @@ export function StripedCard({
   children,
   faded = false,
   dense = false,
+  tall = false,
 }: {
   stripe?: Stripe;
   children: ReactNode;
   faded?: boolean;
   /** Half the width, beside another card: less inner space, and the height of the row. */
   dense?: boolean;
+  /** Room for the three lines of a multi-line text. */
+  tall?: boolean;
 }) {
   return (
     <Box
+      data-testid="striped-card"
       sx={{
         display: 'flex',
         bgcolor: 'common.white',
@@ -50,7 +54,7 @@ export function StripedCard({
         borderRadius: 1,
         overflow: 'hidden',
         opacity: faded ? 0.7 : 1,
-        minHeight: 55,
+        minHeight: tall ? 100 : 55,
         height: dense ? '100%' : undefined,
         boxSizing: 'border-box',
       }}
@@ -98,6 +102,7 @@ export function ClaimTextField({
     <StripedCard
       stripe={hasError ? 'error' : readOnly && enabled ? 'readOnly' : 'normal'}
       faded={!enabled && !readOnly}
+      tall={multiline}
     >
       <TextField
         variant="standard"
