@@ -15,6 +15,21 @@ async function fillCodes(page: Page, codeLabel: string, code: string, mobile: st
   await expect(page.getByLabel('OTP')).toBeVisible();
 }
 
+/** Counts the page's requests for persistent storage, from its first script on. */
+async function countPersistenceRequests(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    (window as unknown as { persistenceAsked: typeof asked }).persistenceAsked = asked;
+    const persist = navigator.storage.persist.bind(navigator.storage);
+    navigator.storage.persist = () => {
+      asked.count += 1;
+      return persist();
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { persistenceAsked: { count: number } }).persistenceAsked.count);
+}
+
 test.describe('joining a brand', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -56,6 +71,7 @@ test.describe('joining a brand', () => {
   });
 
   test('a wrong OTP shows the server message and stores nothing', async ({ page }) => {
+    const persistenceRequests = await countPersistenceRequests(page);
     await signInToHome(page, DEMO_NUMBER);
     await fillCodes(page, 'Employee Code*', 'E2001', DEMO_NUMBER);
     await page.getByLabel('OTP').fill('9876');
@@ -64,13 +80,19 @@ test.describe('joining a brand', () => {
     await page.goBack();
     await expect(page.getByText('No brands are joined yet.')).toBeVisible();
     await expect(page.getByTestId(/^brand-tile-/)).toHaveCount(0);
+    expect(await persistenceRequests()).toBe(0);
   });
 
-  test('an employee joins by the employee code, sent as the code of the OTP check', async ({ page }) => {
+  test('an employee joins by the employee code, sent as the code of the OTP check; the browser is asked to keep the stored data', async ({
+    page,
+  }) => {
+    const persistenceRequests = await countPersistenceRequests(page);
     await signInToHome(page, DEMO_NUMBER);
     await fillCodes(page, 'Employee Code*', 'E2001', DEMO_NUMBER);
+    expect(await persistenceRequests()).toBe(0);
     await page.getByRole('button', { name: 'Verify OTP' }).click();
     await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
+    await expect.poll(persistenceRequests).toBe(1);
     await expect(page.getByTestId('brand-tile-VT00040U1').getByText('U1 -')).toBeVisible();
     const checks = await sentByThisDevice(page, '/v2/console/api_regist/check_otp');
     expect(checks.map((request) => request.fields)).toContainEqual({

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { shows } from './order_entry_steps';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import {
@@ -14,6 +14,7 @@ import {
 const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
 const REGISTRATION = '/v2/console/api_service_crm/product_registration';
 const ORDERS = '/v2/console/api/save_poso';
+const CALL_CONNECT = '/v2/console/api_exotel/service_call_connect';
 
 /**
  * A sale's button is "ORDER" on every page of the chain (the suggested products' reminder, the
@@ -156,5 +157,34 @@ test.describe('service tickets', () => {
     expect(
       closes.map((r) => [r.fields.happy_code, r.fields.checkin_id, r.files.map((f) => f.contentType)]),
     ).toEqual([['7788', 'SC1', ['image/png']]]);
+  });
+
+  test('after the customer is dialled from a card and from the ticket, the questions and dialogs still open', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+    const dial = async (from: Locator) => {
+      await from.getByRole('button', { name: 'Call customer' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    };
+    const calls = async () => (await sentByThisDevice(page, CALL_CONNECT)).length;
+
+    await dial(card(page, 'T1001'));
+    await expect.poll(calls).toBe(1);
+    // A second call from the list asks again.
+    await dial(card(page, 'T1001'));
+    await expect.poll(calls).toBe(2);
+
+    await card(page, 'T1001')
+      .getByRole('button', { name: /^Open ticket / })
+      .click();
+    const screenCard = page.getByTestId('ticket-screen-card');
+    await dial(screenCard);
+    await expect.poll(calls).toBe(3);
+    await screenCard.getByRole('button', { name: 'Check-in' }).click();
+    await expect(page.getByRole('dialog').filter({ hasText: 'Do you want to check-in?' })).toBeVisible();
   });
 });

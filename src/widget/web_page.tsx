@@ -8,6 +8,7 @@ import { keepNamedFile } from '../utils/keep_named_file';
 import { fetchBytes, replyText } from '../utils/fetch_bytes';
 import { getFileNameFromUrl } from '../utils/file_name_from_url';
 import { sanitizeHtml } from '../utils/sanitize_html';
+import { serverAddress } from '../utils/media_address';
 import { VTLoader } from './vt_loader';
 
 export const INSURANCE_FILE_NAME = 'download_insurance_pdf';
@@ -63,7 +64,9 @@ const PAGE_NOT_LOADED = '<p>The page could not be loaded.</p>';
  * opened in the viewer. A page that is not the site's opens outside at once, and the page closes.
  */
 export function WebPage(props: WebPageProps) {
-  const { url, title, platformWebAddress, fileStore, launcher, showToast, openPdfViewer, onClose } = props;
+  const { title, platformWebAddress, fileStore, launcher, showToast, openPdfViewer, onClose } = props;
+  // The server gives some pages by their path on the brand's site ("/v2/console/club/gold").
+  const url = serverAddress(props.url, platformWebAddress) ?? props.url;
   const [pages, setPages] = useState<readonly string[]>([url]);
   const [reloads, setReloads] = useState(0);
   const current = pages[pages.length - 1];

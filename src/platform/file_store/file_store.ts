@@ -33,4 +33,9 @@ export interface FileStore {
   delete(id: string): Promise<boolean>;
   /** Every kept file, oldest first. */
   list(): Promise<StoredFileInfo[]>;
+  /**
+   * Asks that the app's stored data (the database, queued rows, these files) be kept when the
+   * device runs short of space, rather than cleared as a cache would be. True when granted.
+   */
+  keepPersistent(): Promise<boolean>;
 }

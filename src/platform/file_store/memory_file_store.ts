@@ -5,6 +5,8 @@ import { sanitizeFileName } from './sanitize_file_name';
 /** Files in memory, for tests. */
 export class MemoryFileStore implements FileStore {
   private readonly files = new Map<string, StoredFile>();
+  /** How often persistence was asked for. */
+  persistenceAsked = 0;
 
   async put(file: NewFile): Promise<string> {
     const bytes =
@@ -35,5 +37,10 @@ export class MemoryFileStore implements FileStore {
 
   async list(): Promise<StoredFileInfo[]> {
     return [...this.files.values()].map(({ bytes: _bytes, ...info }) => info);
+  }
+
+  async keepPersistent(): Promise<boolean> {
+    this.persistenceAsked += 1;
+    return true;
   }
 }

@@ -69,6 +69,12 @@ export class OpfsFileStore implements FileStore {
     return found.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
   }
 
+  async keepPersistent(): Promise<boolean> {
+    if (typeof this.storage.persist !== 'function') return false;
+    if (await this.storage.persisted()) return true;
+    return this.storage.persist();
+  }
+
   private dir(): Promise<FileSystemDirectoryHandle> {
     this.folder ??= this.storage
       .getDirectory()

@@ -76,4 +76,24 @@ describe('WebLauncher', () => {
     expect(opened).toEqual([['http://192.168.4.1/setup', '_blank', 'popup,noopener,noreferrer']]);
     expect(clicked).toHaveLength(0);
   });
+
+  it.each(['tel:04847112233', 'mailto:support@example.com', 'geo:0,0?q=Kochi'])(
+    'hands %s to the system outside the page, never by navigating the page itself',
+    async (address) => {
+      document.addEventListener('click', onClick);
+      const opened: unknown[][] = [];
+      const original = window.open;
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+      try {
+        expect(await new WebLauncher().open(address)).toEqual({ kind: 'opened', url: address });
+      } finally {
+        window.open = original;
+      }
+      expect(opened).toEqual([[address, '_blank', 'noopener,noreferrer']]);
+      expect(clicked).toHaveLength(0);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { GlobalParam } from '../../app_wide/global_param';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
@@ -107,13 +108,27 @@ describe('the page of an item', () => {
     ['javascript:alert(1)', null],
     ['data:image/svg+xml,<svg onload=alert(1)>', null],
     ['file:///etc/passwd', null],
-    ['/media/a.png', null],
     ['http://', null],
     ['', null],
     [null, null],
     [undefined, null],
   ] as const)('the address %j is loaded as %j', (url, loaded) => {
     expect(mediaAddress(url)).toBe(loaded);
+  });
+
+  it.each([
+    ['/img/support/display_guide.svg', 'https://brand.example.com/img/support/display_guide.svg'],
+    ['uploads/a b.png', 'https://brand.example.com/uploads/a%20b.png'],
+    ['//cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['javascript:alert(1)', null],
+  ] as const)('a relative address %j is read against the brand host as %j', (url, loaded) => {
+    const before = GlobalParam.brandHostUrl;
+    GlobalParam.brandHostUrl = 'https://brand.example.com/';
+    try {
+      expect(mediaAddress(url)).toBe(loaded);
+    } finally {
+      GlobalParam.brandHostUrl = before;
+    }
   });
 });
 

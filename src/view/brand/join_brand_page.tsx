@@ -6,6 +6,7 @@ import { useNavigate } from 'react-router-dom';
 import { demoMobileNumbers } from '../../app_wide/build_settings';
 import { GlobalParam } from '../../app_wide/global_param';
 import { restartApp, PREF_DEFAULT_BRAND } from '../../app_wide/app_restart';
+import { keepStoredDataAfterJoining } from '../../utils/essentials/keep_stored_data';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { User } from '../../db_model/user';
@@ -173,6 +174,7 @@ export function BrandRegPage() {
       snack('Brand could not be saved, please try again.');
       return;
     }
+    keepStoredDataAfterJoining();
     setLoading(false);
     snack('Brand Registered Successfully');
     await restartApp();

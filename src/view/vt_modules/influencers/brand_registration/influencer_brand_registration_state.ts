@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { restartApp } from '../../../../app_wide/app_restart';
+import { keepStoredDataAfterJoining } from '../../../../utils/essentials/keep_stored_data';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
@@ -99,6 +100,7 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
           if (typeof myInfo.token !== 'string' || myInfo.token === '') return snack('Token Missing');
           const rows = joinedRows(brandInfo, myInfo);
           await VTDatabase.get.insertJoinedInfluencerBrand(rows.brand, rows.info);
+          keepStoredDataAfterJoining();
           set({ isLoading: false });
           snack('Brand Registered Successfully');
           await restartApp();

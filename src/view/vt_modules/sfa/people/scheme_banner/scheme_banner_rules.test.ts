@@ -50,6 +50,30 @@ describe('a page of schemes', () => {
     expect([dropped.schemes[0].colour, asked]).toEqual([undefined, ['https://x.example/b.png']]);
   });
 
+  it("reads a banner and attachments given by their path against the brand's host", async () => {
+    const asked: string[] = [];
+    const answersFor = (address: string) => {
+      asked.push(address);
+      return Promise.resolve(true);
+    };
+    const list = [
+      { id: '1', banner_url: '/img/schemes/diwali.png', attachments: ['/v2/uploads/terms.pdf', 'x/a.png'] },
+    ];
+    const page = await readSchemePage(
+      reply(list),
+      false,
+      answersFor,
+      undefined,
+      'https://brand.example.com/',
+    );
+    expect(asked).toEqual(['https://brand.example.com/img/schemes/diwali.png']);
+    expect(page.schemes[0].bannerUrl).toBe('https://brand.example.com/img/schemes/diwali.png');
+    expect(page.schemes[0].attachments).toEqual([
+      'https://brand.example.com/v2/uploads/terms.pdf',
+      'https://brand.example.com/x/a.png',
+    ]);
+  });
+
   it('keeps the schemes read before one that cannot be read', async () => {
     const page = await readSchemePage(reply([...schemes(2), { id: { not: 'text' } }]), false, answers(true));
     expect(page.schemes.map((s) => s.id)).toEqual(['0', '1']);

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../../../model/field_reader';
 import { schemeModelFromJson, type SchemeModel } from '../../../../../model/scheme_model';
+import { serverAddress } from '../../../../../utils/media_address';
 
 /** Schemes asked for per page. */
 export const SCHEME_PAGE_SIZE = 20;
@@ -36,6 +37,7 @@ export async function readSchemePage(
   loadMore: boolean,
   bannerAnswers: (address: string) => Promise<boolean>,
   paletteOf: (address: string) => Promise<string | undefined> = () => Promise.resolve(undefined),
+  host: string | null = null,
 ): Promise<SchemePage> {
   if (reply === null) return { schemes: [], hasMore: true };
   if (reply.status !== true) return { schemes: [], hasMore: false };
@@ -46,7 +48,16 @@ export async function readSchemePage(
   const schemes: SchemeModel[] = [];
   try {
     for (const entry of list) {
-      const scheme = schemeModelFromJson(entry as JsonMap);
+      const read = schemeModelFromJson(entry as JsonMap);
+      // Pictures given by their path on the brand's host load from there.
+      const scheme: SchemeModel = {
+        ...read,
+        bannerUrl:
+          read.bannerUrl === null || read.bannerUrl === undefined
+            ? read.bannerUrl
+            : (serverAddress(read.bannerUrl, host) ?? ''),
+        attachments: read.attachments?.map((address) => serverAddress(address, host) ?? address),
+      };
       const banner = scheme.bannerUrl ?? '';
       if (banner === '') schemes.push(scheme);
       else if (!(await bannerAnswers(banner))) schemes.push({ ...scheme, bannerUrl: null });

@@ -8,6 +8,7 @@ import type { SchemeModel } from '../../../../../model/scheme_model';
 import { checkImageUrl } from '../../../../../utils/essentials/media/photographs';
 import { imagePalette } from '../../../../../utils/image_palette';
 import { readSchemePage } from './scheme_banner_rules';
+import { brandHostAddress } from '../../../../../utils/media_address';
 import { screenPresence } from '../../../../../widget/screen_presence';
 
 export interface SchemeBannerState {
@@ -49,7 +50,13 @@ export function createSchemeBannerState(
         const reply = await new FetchApi()
           .getSchemes(token, brandContextOf(brand), String(get().schemes.length))
           .catch(() => null);
-        const read = await readSchemePage(reply, loadMore, services.bannerAnswers, services.paletteOf);
+        const read = await readSchemePage(
+          reply,
+          loadMore,
+          services.bannerAnswers,
+          services.paletteOf,
+          brandHostAddress(),
+        );
         if (presence.left) return;
         hasMore = read.hasMore;
         set({ schemes: [...get().schemes, ...read.schemes] });
