@@ -27,7 +27,9 @@ async function countPersistenceRequests(page: Page): Promise<() => Promise<numbe
     };
   });
   return () =>
-    page.evaluate(() => (window as unknown as { persistenceAsked: { count: number } }).persistenceAsked.count);
+    page.evaluate(
+      () => (window as unknown as { persistenceAsked: { count: number } }).persistenceAsked.count,
+    );
 }
 
 test.describe('joining a brand', () => {

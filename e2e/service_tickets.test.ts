@@ -167,8 +167,9 @@ test.describe('service tickets', () => {
     await openMyTickets(page);
     const dial = async (from: Locator) => {
       await from.getByRole('button', { name: 'Call customer' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const question = page.getByRole('dialog').filter({ hasText: 'Sure you want to call' });
+      await question.getByRole('button', { name: 'yes' }).click();
+      await expect(question).toHaveCount(0);
     };
     const calls = async () => (await sentByThisDevice(page, CALL_CONNECT)).length;
 

@@ -207,6 +207,16 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
     isDemoBrand(c) ? platformReply({ status: true, message: 'Clubs', data: DEMO_LOYALTY_CLUBS }) : next(),
   );
 
+  // Each club's page, at the path its "webUrl" gives.
+  app.get(`${CONSOLE}club/:code`, (c: Context) => {
+    const club = DEMO_LOYALTY_CLUBS.find((entry) => entry.webUrl === `${CONSOLE}club/${c.req.param('code')}`);
+    if (club === undefined) return c.notFound();
+    return c.html(
+      `<!doctype html><html><head><title>${club.chnl_loyalty_club_name}</title></head>` +
+        `<body><h1>${club.chnl_loyalty_club_name}</h1><p>Club code ${club.chnl_loyalty_club_code}</p></body></html>`,
+    );
+  });
+
   app.post(`${CONSOLE}api/check_in`, async (c: Context, next: Next) => {
     if (!isDemoBrand(c)) return next();
     const body = (await c.req.parseBody()) as Record<string, unknown>;

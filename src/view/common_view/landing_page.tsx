@@ -40,6 +40,7 @@ import { AttendanceDialog, fetchTodaysAttendance, storeTodayAttendance } from '.
 import { FunctionType, type CallBackType } from './function_type';
 import { useHomeFrame } from './home_frame_context';
 import { LandingDrawer } from './landing_drawer';
+import { rememberedLandingTab, rememberLandingTab } from './landing_tab_memory';
 import {
   attendanceGate,
   dayStartedOnDevice,
@@ -111,11 +112,16 @@ export function LandingRoute() {
   const state = location.state as LandingState | null;
   if (!frame.isLoggedIn || state?.brand === undefined) return <Navigate to="/" replace />;
   // Opened again while it shows (a push message naming one of its tabs), it is built anew on that tab.
-  return <LandingPage key={location.key} {...state} />;
+  return <LandingPage key={location.key} {...state} entryKey={location.key} />;
 }
 
 /** A joined brand's landing page: its home menus as tabs, the attendance gate and the day's checks. */
-export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }: LandingState) {
+export function LandingPage({
+  brand,
+  menuKey = '',
+  syncStartedFromList = false,
+  entryKey,
+}: LandingState & { readonly entryKey?: string }) {
   const navigate = useNavigate();
   const dbCode = brand.brand_code ?? '';
   const preferences = serviceLocator.get(platformKey).preferences;
@@ -457,7 +463,8 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         setLoaded(next);
         setStarted(true);
         setTabs(menus);
-        setCurrentTab(initialTabIndex(menus, menuKey));
+        const chosen = entryKey === undefined ? undefined : rememberedLandingTab(entryKey);
+        setCurrentTab(initialTabIndex(menus, chosen ?? menuKey));
       });
       if (user !== null)
         for (const menu of menus) if (menu.name === 'Approvals') await getChannelApprovalList(brand, user);
@@ -589,6 +596,14 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
     ),
     [tabShown, tabView],
   );
+  const chooseTab = useCallback(
+    (index: number) => {
+      setCurrentTab(index);
+      const key = live.current.tabs[index]?.key;
+      if (entryKey !== undefined && key !== undefined && key !== null) rememberLandingTab(entryKey, key);
+    },
+    [entryKey],
+  );
   const barShadow = tabs[currentTab]?.name?.toLowerCase() === 'dashboard' ? 'transparent' : undefined;
   const bottomBar = useMemo(
     () =>
@@ -596,11 +611,11 @@ export function LandingPage({ brand, menuKey = '', syncStartedFromList = false }
         <FancyBottomNavigation
           tabs={tabData}
           initialIndex={currentTab}
-          onTabChanged={setCurrentTab}
+          onTabChanged={chooseTab}
           shadowColor={barShadow}
         />
       ) : null,
-    [tabData, currentTab, barShadow],
+    [tabData, currentTab, barShadow, chooseTab],
   );
 
   const onOutside = () => {
