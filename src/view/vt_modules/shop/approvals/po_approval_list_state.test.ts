@@ -71,11 +71,12 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     // The request layer says that no answer came.
     ['unanswered', { dropConnection: 'before' }, ['No Response Exception']],
   ] as const)(
-    'a decision %s keeps the edited quantities, says why and reads nothing again',
+    'a decision %s says why and reads the list again, which shows the order as the server has it',
     async (_name, fault, notices) => {
       const screen = createPoApprovalListScreen(brand());
       await screen.getData();
-      const edited = withAcceptedQuantity(screen.store.getState().ordersByStatus.pending[0], 0, '7');
+      const before = screen.store.getState().ordersByStatus.pending[0];
+      const edited = withAcceptedQuantity(before, 0, '7');
       screen.keepEdited(edited);
       const decision = decisionOf(edited, true, 'seven fans');
       if (decision.kind !== 'send') throw new Error('refused');
@@ -86,9 +87,10 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
       const after = screen.store.getState();
       expect(after.isLoading).toBe(false);
       expect(ids(after.ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
-      expect(after.ordersByStatus.pending[0]).toEqual(edited);
+      expect(after.ordersByStatus.pending[0]).not.toEqual(edited);
+      expect(after.ordersByStatus.pending[0]).toEqual(before);
       const sent = (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
-      expect(sent.map((r) => r.fields.type)).toEqual(['list', 'approve_reject']);
+      expect(sent.map((r) => r.fields.type)).toEqual(['list', 'approve_reject', 'list']);
     },
   );
 

@@ -16,8 +16,9 @@ export interface PoApprovalListState {
 export interface PoApprovalListScreen {
   readonly store: StoreApi<PoApprovalListState>;
   /**
-   * The orders ("type" "list"), or a decision: once taken, the orders are read again from scratch;
-   * refused or unanswered, the list stays as it is, edits included.
+   * The orders ("type" "list"), or a decision: whatever its reply (taken, refused, or lost on the
+   * way), the orders are then read again from scratch, so the list shows where each order stands on
+   * the server rather than an edit that the server never took.
    */
   getData(dataOnEdit?: Readonly<Record<string, string>>): Promise<void>;
   selectSegment(index: number): void;
@@ -59,28 +60,26 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
       const mine = ++latest;
       store.setState({ isLoading: true });
       const isDecision = dataOnEdit !== undefined;
-      let accepted = false;
       try {
         const reply = await send(dataOnEdit ?? { type: 'list' });
         if (!open || mine !== latest) return;
         if (reply !== null && reply.status === true) {
-          accepted = true;
           const orders = isDecision ? [] : ordersOf(reply.data);
           if (orders.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
           else store.setState({ ordersByStatus: groupOrders(store.getState().ordersByStatus, orders) });
         } else if (reply !== null && isDecision) {
-          // The order did not move: the user reads why, and the quantities edited stay for another try.
+          // The user reads why the order did not move.
           dialogHost().showSnackBar(String(reply.message ?? ''));
         }
       } catch {
         // No reply that could be read: the list keeps what it had.
       }
       if (!open || mine !== latest) return;
-      if (!isDecision || !accepted) {
+      if (!isDecision) {
         store.setState({ isLoading: false });
         return;
       }
-      // A decision taken moves its order: the list comes back from the server.
+      // After any decision the list comes back from the server.
       store.setState({ ordersByStatus: emptyOrdersByStatus() });
       await screen.getData();
     },
