@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
@@ -24,6 +24,27 @@ async function openPeopleMenu(page: Page) {
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_people').click();
   await expect(tile(page, 'sfa_contact_book')).toBeVisible();
+}
+
+/** The contrast ratio of an element's text colour against its own background colour. */
+async function contrastOf(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const [r, g, b, a = 1] = channels(style.backgroundColor);
+    // A translucent background shows the white page through it.
+    const over = (value: number) => value * a + 255 * (1 - a);
+    const luminance = ([red, green, blue]: number[]) => {
+      const linear = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+    };
+    const text = luminance(channels(style.color));
+    const back = luminance([over(r), over(g), over(b)]);
+    return (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05);
+  });
 }
 
 test.describe('the people and performance screens', () => {
@@ -113,6 +134,8 @@ test.describe('the people and performance screens', () => {
     await expect(pending.getByRole('listitem')).toHaveCount(20);
     await page.getByRole('button', { name: 'Rejected' }).click();
     await expect(page.getByRole('list', { name: 'Rejected' }).getByRole('listitem')).toHaveCount(4);
+    // The chosen tab reads as well as a button of the brand colour does, not white on a faint tint.
+    await expect.poll(() => contrastOf(page.getByRole('button', { name: 'Rejected' }))).toBeGreaterThan(3);
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: 'Town' }).click();
     await page.getByRole('dialog').last().getByText('Kochi', { exact: true }).click();

@@ -190,10 +190,18 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
         onChange={(_, index: number | null) => {
           if (index !== null) s.selectTab(index);
         }}
-        sx={{ p: 1, '& .Mui-selected': { bgcolor: 'primary.main', color: 'white !important' } }}
+        sx={{ p: 1 }}
       >
         {APPROVAL_TABS.map(({ label }, index) => (
-          <ToggleButton key={label} value={index} sx={{ color: 'primary.main' }}>
+          <ToggleButton
+            key={label}
+            value={index}
+            // On the button itself, where it outweighs the toggle's own faint tint of a chosen button.
+            sx={{
+              color: 'primary.main',
+              '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
+            }}
+          >
             {label}
           </ToggleButton>
         ))}
