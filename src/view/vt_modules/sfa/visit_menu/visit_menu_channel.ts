@@ -86,7 +86,8 @@ const CHANNEL_RULES: Readonly<Record<ChannelOperation, ChannelRule>> = {
   },
   salesAnalysis: {
     takesGiven: (parent, employee) => parent === 'check_in_report' || !employee,
-    ownWhen: () => false,
+    // A partner's reports, outside a visit, are those of its own channel.
+    ownWhen: (employee, given) => !employee && given === null,
     backEnds: true,
   },
 };
