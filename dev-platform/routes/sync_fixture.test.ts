@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ORDER_MENU_RULES } from '../../src/view/vt_modules/order_entry/screen/order_menu_rules';
 import { SMALL_MASTERS } from './sync_fixture';
 import { catalogueProductRow } from './order_catalogue_fixture';
 
@@ -29,6 +30,12 @@ describe("the demo brand's menus", () => {
     expect(rows.filter((row) => row.parent !== '0' && !ids.has(row.parent)).map((row) => row.key)).toEqual(
       [],
     );
+  });
+
+  // A shortcut is tapped outside any visit, where an order tile of the visit does nothing.
+  it('give the shortcuts no order tile that needs an open visit', () => {
+    const visitOnly = shortcut_menus.filter((row) => ORDER_MENU_RULES[row.key]?.channel === 'visit');
+    expect(visitOnly.map((row) => row.key)).toEqual([]);
   });
 
   // The main menu opens a top-level tile as the menu of its children (today's plan has its own screen);

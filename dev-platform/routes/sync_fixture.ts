@@ -447,10 +447,8 @@ export const SMALL_MASTERS = {
       ...FEED_HOME_MENUS,
       ...APPROVAL_HOME_MENUS,
     ],
-    shortcut_menus: [
-      { id: '3', key: 'menu_po', name: 'Order', parent: '0', icon: '' },
-      ...CATALOGUE_ORDER_MENUS,
-    ],
+    // Outside a visit an order goes to the user's own channel: the visit's "menu_po" would do nothing here.
+    shortcut_menus: [...CATALOGUE_ORDER_MENUS],
     home_widgets:
       'main_banners,lucky_draws,my_business_tracker,rewards_benefits,business_premise_details,my_information,parent_contact',
   },
