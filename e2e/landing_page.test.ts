@@ -3,6 +3,7 @@ import { createControlClient } from '../dev-platform/control_client';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
 import {
   goOffline,
+  joinAndOpenDemoBrandAsPartner,
   seedJoinedBrand,
   serviceWorkerInControl,
   signInToHome,
@@ -180,5 +181,21 @@ test.describe('a joined brand', () => {
     await expect(page.getByText('Please connect to the Internet').first()).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toHaveCount(0);
+  });
+
+  test('a home opened offline shows once the network is back, without a reload', async ({ page }) => {
+    await joinAndOpenDemoBrandAsPartner(page);
+    const home = page.getByTestId('brand-home');
+    await expect(home).toBeVisible();
+    await goOffline(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await expect(page).toHaveURL(/\/main-menu$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/landing$/);
+    await expect(home).toHaveCount(0);
+
+    await page.context().setOffline(false);
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await expect(home.getByText('Partner Information')).toBeVisible();
   });
 });

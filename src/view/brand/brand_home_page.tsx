@@ -7,6 +7,7 @@ import TiltShiftIcon from '@mui/icons-material/Adjust';
 import WorkIcon from '@mui/icons-material/Work';
 import { format } from 'date-fns';
 import { useNavigate } from 'react-router-dom';
+import { isOnline } from '../../platform/connectivity/connectivity';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
@@ -173,7 +174,8 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
 
   useEffect(() => {
     open.current = true;
-    void (async () => {
+    let unanswered = false;
+    const loadHome = async () => {
       const info = await VTDatabase.get.getBrandInfo(dbCode);
       startTransition(() => setBrandInfo(info));
       const user = await VTDatabase.get.getUser();
@@ -181,6 +183,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
         .getBrandHomePage(contextOf(brand), user?.token ?? '')
         .catch(() => null);
       if (!open.current) return;
+      unanswered = reply === null;
       let read: BrandHomePageModel | null = null;
       if (reply?.status === true) {
         try {
@@ -193,7 +196,8 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
         if (read !== null) setHome(read);
         setLoading(false);
       });
-    })();
+    };
+    void loadHome();
     void loadLuckyDraws(brand).then(showDraws);
     const resumed = () => {
       if (document.visibilityState !== 'visible' || !open.current) return;
@@ -201,9 +205,19 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
       void loadLuckyDraws(brand).then(showDraws);
     };
     document.addEventListener('visibilitychange', resumed);
+    // A home that got no reply (opened offline) is asked for again once the connection is back.
+    const stopWatching = serviceLocator.get(platformKey).connectivity.onChange((result) => {
+      if (!isOnline(result) || !unanswered || !open.current) return;
+      unanswered = false;
+      setLoading(true);
+      void loadHome();
+      setDraws(null);
+      void loadLuckyDraws(brand).then(showDraws);
+    });
     return () => {
       open.current = false;
       document.removeEventListener('visibilitychange', resumed);
+      stopWatching();
     };
   }, [brand, dbCode]);
 
