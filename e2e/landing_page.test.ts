@@ -195,7 +195,8 @@ test.describe('a joined brand', () => {
     await expect(home).toHaveCount(0);
 
     await page.context().setOffline(false);
-    await expect(home).toBeVisible({ timeout: 15_000 });
+    // At once: nothing else would draw it again before the page is reloaded.
+    await expect(home).toBeVisible({ timeout: 5_000 });
     await expect(home.getByText('Partner Information')).toBeVisible();
   });
 });
