@@ -152,6 +152,11 @@ export function ChannelEmployees({ brand, checkin = null, menu, reviewMenu }: Ch
             onTap={() => void review(user)}
           />
         ))}
+        {!s.loading && s.employees.length === 0 && (
+          <Typography component="li" sx={{ textAlign: 'center', p: 3 }}>
+            No data available
+          </Typography>
+        )}
       </Box>
       {s.registrationAllowed && (
         <Fab
