@@ -31,6 +31,22 @@ describe('checkLaunchAddress', () => {
   });
 });
 
+/** The arguments of every `window.open` that `work` makes; nothing opens for real. */
+async function windowsOpenedBy(work: () => Promise<void>): Promise<unknown[][]> {
+  const opened: unknown[][] = [];
+  const original = window.open;
+  window.open = (...args: unknown[]) => {
+    opened.push(args);
+    return null;
+  };
+  try {
+    await work();
+  } finally {
+    window.open = original;
+  }
+  return opened;
+}
+
 describe('WebLauncher', () => {
   const clicked: HTMLAnchorElement[] = [];
   const onClick = (event: MouseEvent) => {
@@ -61,18 +77,10 @@ describe('WebLauncher', () => {
 
   it('opens a web page asked for in a window in a window of its own, with no handle on this page', async () => {
     document.addEventListener('click', onClick);
-    const opened: unknown[][] = [];
-    const original = window.open;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-    try {
+    const opened = await windowsOpenedBy(async () => {
       const result = await new WebLauncher().open('http://192.168.4.1/setup', { window: true });
       expect(result).toEqual({ kind: 'opened', url: 'http://192.168.4.1/setup' });
-    } finally {
-      window.open = original;
-    }
+    });
     expect(opened).toEqual([['http://192.168.4.1/setup', '_blank', 'popup,noopener,noreferrer']]);
     expect(clicked).toHaveLength(0);
   });
@@ -81,17 +89,9 @@ describe('WebLauncher', () => {
     'hands %s to the system outside the page, never by navigating the page itself',
     async (address) => {
       document.addEventListener('click', onClick);
-      const opened: unknown[][] = [];
-      const original = window.open;
-      window.open = (...args: unknown[]) => {
-        opened.push(args);
-        return null;
-      };
-      try {
+      const opened = await windowsOpenedBy(async () => {
         expect(await new WebLauncher().open(address)).toEqual({ kind: 'opened', url: address });
-      } finally {
-        window.open = original;
-      }
+      });
       expect(opened).toEqual([[address, '_blank', 'noopener,noreferrer']]);
       expect(clicked).toHaveLength(0);
     },

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { chosenToggle } from '../../../widget/chosen_toggle';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { Box, Divider, Stack, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
@@ -52,10 +53,7 @@ export function ChannelTabsView<T extends string, L>({
             <ToggleButton
               key={tab}
               value={tab}
-              sx={{
-                textTransform: 'none',
-                '&.Mui-selected, &.Mui-selected:hover': { bgcolor: '#ec8c69', color: 'common.white' },
-              }}
+              sx={{ textTransform: 'none', ...chosenToggle('#ec8c69', 'common.white') }}
             >
               {tab}
             </ToggleButton>

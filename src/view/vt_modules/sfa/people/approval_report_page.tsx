@@ -13,6 +13,7 @@ import {
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import type { Brand } from '../../../../db_model/brand';
+import { chosenToggle } from '../../../../widget/chosen_toggle';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { JsonMap } from '../../../../model/field_reader';
@@ -196,11 +197,7 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
           <ToggleButton
             key={label}
             value={index}
-            // On the button itself, where it outweighs the toggle's own faint tint of a chosen button.
-            sx={{
-              color: 'primary.main',
-              '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
-            }}
+            sx={{ color: 'primary.main', ...chosenToggle('primary.main', 'primary.contrastText') }}
           >
             {label}
           </ToggleButton>
