@@ -11,9 +11,12 @@ import { MemoryLocation } from '../../../../platform/location/memory_location';
 import {
   CHECK_IN_TEXTS,
   decideCheckIn,
+  followUpCheckInFence,
   geofenceAppliesAtCheckIn,
+  planCheckInFence,
   takeCheckInReading,
   type CheckInFacts,
+  type CheckInFence,
   type CheckInReading,
 } from './check_in_rules';
 
@@ -79,8 +82,8 @@ describe('the check-in rules', () => {
     ['1 m outside', { reading: fix(northBy(401)) }, 'outOfRange'],
     ['no permission', { reading: { kind: 'permission' } }, 'permission'],
     ['GPS off', { reading: { kind: 'gpsOff' } }, 'gpsOff'],
-    ['poor accuracy: the error is larger than the fence', { reading: fix(northBy(10, 900)) }, 'outOfRange'],
-    ['accuracy as large as the fence still decides', { reading: fix(northBy(10, 400)) }, 'ok'],
+    ['a 500 m indoor fix at the channel: the distance decides', { reading: fix(northBy(0, 500)) }, 'ok'],
+    ['a wide fix far away is refused by its distance', { reading: fix(northBy(900, 900)) }, 'outOfRange'],
     ['an open check-in elsewhere', { openVisit: true }, 'openVisit'],
     [
       'an open check-in wins over every other refusal',
@@ -151,6 +154,30 @@ describe('the check-in rules', () => {
     });
   });
 
+  // A plan's check-in looks at the fence's switch alone; a follow-up card's at the switch where
+  // positions are captured; neither at where the fence applies.
+  it.each<[string, CheckInFence, Parameters<typeof controls>[0], string]>([
+    ['plan, capture off and the fence on', planCheckInFence, { latLong: 'no' }, 'outOfRange'],
+    ['plan, fence on check-out only', planCheckInFence, { capture: 'check_out' }, 'outOfRange'],
+    ['plan, fence off', planCheckInFence, { on: 'no' }, 'ok'],
+    ['follow-up, fence on check-out only', followUpCheckInFence, { capture: 'check_out' }, 'outOfRange'],
+    ['follow-up, capture off', followUpCheckInFence, { latLong: 'no' }, 'ok'],
+    ['follow-up, fence off', followUpCheckInFence, { on: 'no' }, 'ok'],
+  ])('1 km away: %s', (_case, fence, settings, outcome) => {
+    const decision = decideCheckIn(
+      facts({ controls: controls(settings), reading: fix(northBy(1000)), fence }),
+    );
+    expect(decision.ok ? 'ok' : decision.refusal.kind).toBe(outcome);
+  });
+
+  it('a plan fenced without capture measures its reading but stores no position', () => {
+    expect(decideCheckIn(facts({ controls: controls({ latLong: 'no' }), fence: planCheckInFence }))).toEqual({
+      ok: true,
+      latitude: '',
+      longitude: '',
+    });
+  });
+
   it.each([
     ['check_in', 'yes', 'yes', true],
     ['both', 'yes', 'yes', true],
@@ -179,6 +206,17 @@ describe('the one reading of a check-in', () => {
     ['service off', device('granted', false), 'gpsOff'],
   ])('%s', async (_case, location, kind) => {
     await expect(takeCheckInReading(location, controls({}))).resolves.toMatchObject({ kind });
+  });
+
+  it('takes the fence its reading where the brand captures no position, at medium accuracy', async () => {
+    const location = device('granted');
+    const settings = controls({ latLong: 'no', accuracy: 'high' });
+    await expect(takeCheckInReading(location, settings, planCheckInFence)).resolves.toMatchObject({
+      kind: 'fix',
+    });
+    await expect(takeCheckInReading(location, settings, followUpCheckInFence)).resolves.toEqual({
+      kind: 'notTaken',
+    });
   });
 
   it('takes no reading where the brand captures no position', async () => {

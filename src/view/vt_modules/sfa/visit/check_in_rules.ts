@@ -18,7 +18,9 @@ import {
  *      location service, then one reading at the brand's accuracy;
  *   3. where the check-in is geofenced: the channel must have a stored
  *      position, and that one reading must lie within the radius (a distance
- *      equal to the radius is inside) and be precise enough to tell;
+ *      equal to the radius is inside), however large the reading's own error;
+ *      each way in to a check-in names the rule that says whether it is
+ *      fenced (`CheckInFence`);
  *   4. the channel's master data must be complete enough for the brand.
  *
  * The position that goes into the check-in is the reading the geofence
@@ -71,6 +73,8 @@ export interface CheckInFacts {
   readonly channelLatLong: string | null | undefined;
   /** The channel-update rule answered that the channel needs an update first. */
   readonly channelUpdateNeeded: boolean;
+  /** Whether this way in is fenced; the check-in page's rule when not named. */
+  readonly fence?: CheckInFence;
 }
 
 /** A position written as the server takes it: exactly 8 decimals. */
@@ -102,6 +106,16 @@ export function geofenceAppliesAtCheckIn(controls: BrandControl | null): boolean
   );
 }
 
+/** Whether a check-in is geofenced, as the screen it starts from decides. */
+export type CheckInFence = (controls: BrandControl | null) => boolean;
+
+/** A plan's check-in is fenced by the fence's on switch alone, with a reading of its own. */
+export const planCheckInFence: CheckInFence = (controls) => controls?.geo_fencing?.enabled === true;
+
+/** A follow-up card's check-in is fenced by the on switch where positions are captured. */
+export const followUpCheckInFence: CheckInFence = (controls) =>
+  capturesLocation(controls) && planCheckInFence(controls);
+
 /** The fence's radius in metres; a radius that is not a number fences everything out. */
 function radiusMetres(controls: BrandControl): number {
   const text = (controls.geo_fencing.radius ?? '').trim() || '400';
@@ -110,9 +124,8 @@ function radiusMetres(controls: BrandControl): number {
 }
 
 /**
- * Whether one reading lies within the channel's fence. A reading whose own
- * error is larger than the fence cannot tell inside from outside, so it does
- * not let the check-in through.
+ * Whether one reading lies within the channel's fence, by its distance alone: an indoor fix with a
+ * wide error at the channel's own point is a real visit.
  */
 export function readingWithinFence(
   position: Position,
@@ -121,7 +134,6 @@ export function readingWithinFence(
 ): boolean {
   const distance = distanceBetween(channel.lat, channel.lng, position.latitude, position.longitude);
   if (!Number.isFinite(distance) || !Number.isFinite(radius)) return false;
-  if (Number.isFinite(position.accuracy) && position.accuracy > radius) return false;
   return distance <= radius;
 }
 
@@ -129,13 +141,14 @@ export function readingWithinFence(
 export function decideCheckIn(facts: CheckInFacts): CheckInDecision {
   if (facts.openVisit) return refuse({ kind: 'openVisit' });
   const { reading, controls } = facts;
+  const fenced = (facts.fence ?? geofenceAppliesAtCheckIn)(controls);
   if (reading.kind === 'permission') return refuse({ kind: 'permission' });
   if (reading.kind === 'gpsOff') return refuse({ kind: 'gpsOff', message: CHECK_IN_TEXTS.gpsOff });
-  if (capturesLocation(controls) && reading.kind === 'notTaken') {
+  if ((capturesLocation(controls) || fenced) && reading.kind === 'notTaken') {
     // The screen must take the reading before asking; without one nothing is measured or stored.
     return refuse({ kind: 'gpsOff', message: CHECK_IN_TEXTS.gpsOff });
   }
-  if (controls !== null && geofenceAppliesAtCheckIn(controls) && reading.kind === 'fix') {
+  if (controls !== null && fenced && reading.kind === 'fix') {
     const point = channelPoint(facts.channelLatLong);
     if (point === undefined) {
       return refuse({ kind: 'channelWithoutPosition', message: CHECK_IN_TEXTS.updateLatLong });
@@ -156,20 +169,23 @@ export function decideCheckIn(facts: CheckInFacts): CheckInDecision {
 
 /**
  * Takes the check-in's one reading: none where the brand captures no
- * positions; a refused permission is asked for once more.
+ * positions and the check-in is not fenced; a refused permission is asked
+ * for once more.
  */
 export async function takeCheckInReading(
   location: Location,
   controls: BrandControl | null,
+  fence?: CheckInFence,
 ): Promise<CheckInReading> {
-  if (!capturesLocation(controls)) return { kind: 'notTaken' };
+  if (!capturesLocation(controls) && fence?.(controls) !== true) return { kind: 'notTaken' };
   if (!(await isLocationPermission(location))) {
     await location.requestPermission();
     return { kind: 'permission' };
   }
   if (!(await isLocationEnabled(location))) return { kind: 'gpsOff' };
+  // A reading taken for the fence alone is at medium accuracy; the brand's accuracy is for what it captures.
   const result = await location.getCurrentPosition({
-    highAccuracy: accuracyOf(controls?.location_accuracy) === 'high',
+    highAccuracy: capturesLocation(controls) && accuracyOf(controls?.location_accuracy) === 'high',
     maximumAgeMs: 0,
   });
   // No fix although the service is on: told as the service being off, as the geofence does.

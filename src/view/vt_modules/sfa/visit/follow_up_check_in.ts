@@ -12,7 +12,7 @@ import {
   saveCheckInInSharedPreferences,
 } from '../../../../utils/essentials/visit_state/check_in_state';
 import { b2bcCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
-import { decideCheckIn, takeCheckInReading } from './check_in_rules';
+import { decideCheckIn, followUpCheckInFence, takeCheckInReading } from './check_in_rules';
 import { MENU_NOT_ENABLED } from './activity_plan_check_in';
 import { b2bcVisitKind, followupCheckin, type B2bcVisitKind } from './follow_up_rules';
 import { answerRefusal, openVisitMenuPage, type PlanContext } from './todays_plan_check_in';
@@ -94,7 +94,7 @@ export async function checkInFromFollowup(
     return false;
   }
   const record = followupCheckin(followup, ctx.brandInfo, now);
-  const reading = await takeCheckInReading(ctx.location, ctx.brandControl);
+  const reading = await takeCheckInReading(ctx.location, ctx.brandControl, followUpCheckInFence);
   const decision = decideCheckIn({
     openVisit: false,
     controls: ctx.brandControl,
@@ -102,6 +102,7 @@ export async function checkInFromFollowup(
     channelLatLong: followup.channelLatLong,
     // A lead or account has no channel master to complete.
     channelUpdateNeeded: false,
+    fence: followUpCheckInFence,
   });
   if (!decision.ok) {
     // A lead has no stored channel to update: a missing position is only told.

@@ -204,9 +204,29 @@ describe('a check-in from a visit plan', () => {
   });
 
   it('without a fence checks in anywhere, and with positions not captured stores none', async () => {
-    const unfenced = { ...DEMO_VISIT_CONTROLS, lat_long: { lat_long: 'no' } };
+    const unfenced = {
+      ...DEMO_VISIT_CONTROLS,
+      lat_long: { lat_long: 'no' },
+      geo_fencing: { geo_fencing: 'no' },
+    };
     expect(await checkInFromPlan(context(unfenced), visitPlan('3'))).toBe(true);
     expect(readStoredCheckin(preferences, sfaCheckInKey(DB))).toMatchObject({ latitude: '', longitude: '' });
+  });
+
+  // The plan's own rule: the fence's switch alone, whether or not positions are captured and
+  // wherever the fence is set to apply.
+  it.each([
+    ['positions not captured', { lat_long: { lat_long: 'no' } }],
+    [
+      'the fence set for check-out only',
+      { geo_fencing: { geo_fencing: 'yes', radius: '400', capture_geo_fencing: 'check_out' } },
+    ],
+  ])('refuses a plan 500 m away with %s', async (_case, settings) => {
+    expect(await checkInFromPlan(context({ ...DEMO_VISIT_CONTROLS, ...settings }), visitPlan('3'))).toBe(
+      false,
+    );
+    expect(dialogs.snackBars).toEqual(['Not able to CheckIn, Channel out of Range']);
+    expect(await queued()).toEqual([]);
   });
 
   it('while a visit is open shows its dialog and builds nothing', async () => {

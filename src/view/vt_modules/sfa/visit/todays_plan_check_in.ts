@@ -18,7 +18,13 @@ import {
 } from '../../../../utils/essentials/visit_state/check_in_state';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
-import { CHECK_IN_TEXTS, decideCheckIn, takeCheckInReading, type CheckInRefusal } from './check_in_rules';
+import {
+  CHECK_IN_TEXTS,
+  decideCheckIn,
+  planCheckInFence,
+  takeCheckInReading,
+  type CheckInRefusal,
+} from './check_in_rules';
 import { storeAndQueueCheckIn } from './check_in_store';
 import { planCheckin, planCheckInMenu } from './todays_plan_rules';
 
@@ -114,7 +120,7 @@ async function checkOnce(ctx: PlanContext, record: Checkin) {
   const dbCode = ctx.brand.brand_code ?? '';
   const channelId = record.channel_id ?? '';
   const channel: ChannelModel | null = await VTDatabase.get.getChannelById(channelId, dbCode);
-  const reading = await takeCheckInReading(ctx.location, ctx.brandControl);
+  const reading = await takeCheckInReading(ctx.location, ctx.brandControl, planCheckInFence);
   const channelUpdateNeeded =
     ctx.brandControl !== null &&
     !(await validateSfaChannelUpdate(record, ctx.brand, ctx.brandControl, ctx.preferences, channel));
@@ -124,6 +130,7 @@ async function checkOnce(ctx: PlanContext, record: Checkin) {
     reading,
     channelLatLong: channel?.channel_lat_long,
     channelUpdateNeeded,
+    fence: planCheckInFence,
   });
 }
 

@@ -4,6 +4,7 @@ import { readStoredCheckin } from '../../../../utils/essentials/visit_state/chec
 import { activityCheckInKey, b2bcCheckInKey, influencerCheckInKey } from '../../../../utils/vt_constants';
 import { openModulePage } from '../../../common_view/module_page';
 import type { MenuPageContext } from './visit_menu_context';
+import { HAND_OFF_SCREENS } from './visit_menu_hand_offs';
 import {
   activityVisitCheckin,
   influencerVisitCheckin,
@@ -13,7 +14,7 @@ import {
 import { checkFeedbackLimit } from './visit_feedback_status';
 
 function pickChannel(page: MenuPageContext, menu: Menu): Promise<Checkin | undefined> {
-  return openModulePage<Checkin>('check_in_like_channel_selection', menu.name ?? 'Select Channel', {
+  return openModulePage<Checkin>(HAND_OFF_SCREENS.channelPicker, menu.name ?? 'Select Channel', {
     brand: page.brand,
     menu,
     isFirst: true,
@@ -42,7 +43,7 @@ async function feedbackParty(
         const text = page.preferences.getString(influencerCheckInKey(dbCode));
         return text === null ? null : influencerVisitCheckin(checkinIRMFromJson(JSON.parse(text)));
       }
-      const picked = await openModulePage<CheckinIRM>('inf_checkin', menu.name ?? '', {
+      const picked = await openModulePage<CheckinIRM>(HAND_OFF_SCREENS.influencerCheckIn, menu.name ?? '', {
         brand: page.brand,
         menu,
         parentMenu: page.parentMenu,
@@ -72,7 +73,7 @@ export async function openFeedbackList(
 ): Promise<boolean> {
   const party = await feedbackParty(page, menu, visit);
   if (party === null) return false;
-  const answer = await openModulePage<boolean>('channel_feedback', menu.name ?? 'Feedback', {
+  const answer = await openModulePage<boolean>(HAND_OFF_SCREENS.feedbackList, menu.name ?? 'Feedback', {
     brand: page.brand,
     menu,
     isFromOutside: false,

@@ -4,6 +4,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinIRMFromJson, type Checkin, type CheckinIRM } from '../../../../model/check_in_model';
 import { channelModelMap, channelModelToJson, type ChannelModel } from '../../../../model/channel_model';
+import { channelModelToFollowup } from '../../../../model/channel_model_forms';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
@@ -18,6 +19,8 @@ import {
 } from '../../../../utils/vt_constants';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
+import { LEAD_CONVERTED_TO_ACCOUNT } from '../../crm/crm_keys';
+import { openBrandProductsPage } from '../../order_entry/screen/open_brand_products';
 import { canCheckOut, canCheckOutKind, confirmCheckOut, type RulePage } from './check_out_dialogs';
 import {
   b2bcCheckOut,
@@ -42,6 +45,7 @@ import {
   type ScreenArg,
 } from './visit_menu_dispatch';
 import type { MenuPageContext } from './visit_menu_context';
+import { HAND_OFF_SCREENS } from './visit_menu_hand_offs';
 import { openFeedbackList } from './visit_feedback_screens';
 
 const dbCodeOf = (page: MenuPageContext) => page.brand.brand_code ?? '';
@@ -53,12 +57,12 @@ export function openNestedMenu(
   menu: Menu,
   extra: Readonly<Record<string, unknown>> = {},
 ): void {
-  openModuleRoute('menu_page', { brand, menu, ...extra });
+  openModuleRoute(HAND_OFF_SCREENS.nestedMenu, { brand, menu, ...extra });
 }
 
 /** The channel picker; the picked channel as a check-in, nothing when the user goes back. */
 function pickChannel(page: MenuPageContext, menu: Menu): Promise<Checkin | undefined> {
-  return openModulePage<Checkin>('check_in_like_channel_selection', menu.name ?? 'Select Channel', {
+  return openModulePage<Checkin>(HAND_OFF_SCREENS.channelPicker, menu.name ?? 'Select Channel', {
     brand: page.brand,
     menu,
     isFirst: true,
@@ -136,7 +140,7 @@ export async function promptUpdateScreen(page: MenuPageContext, checkin: Checkin
     return;
   }
   const channel = await VTDatabase.get.getChannelById(checkin.channel_id ?? '', dbCode);
-  await openModulePage('channel_registration', menu.name ?? '', {
+  await openModulePage(HAND_OFF_SCREENS.channelRegistration, menu.name ?? '', {
     brand: page.brand,
     menu,
     channel,
@@ -161,10 +165,15 @@ async function takeMeThere(
     case 'kindFeedback':
       return openFeedback(page, menu, checkin);
     case 'employeeReview':
-      openModuleRoute('employee_review', { brand: page.brand, menu, checkin, reviewMenu: menu });
+      openModuleRoute(HAND_OFF_SCREENS.employeeReview, {
+        brand: page.brand,
+        menu,
+        checkin,
+        reviewMenu: menu,
+      });
       return;
     case 'checklist':
-      openModuleRoute('activity_checklist', { brand: page.brand, menu, checkin });
+      openModuleRoute(HAND_OFF_SCREENS.checklist, { brand: page.brand, menu, checkin });
       return;
   }
 }
@@ -176,7 +185,7 @@ export async function navigateToReason(
   checkin: Checkin | null,
   { noSales = false, noStockUpdate = false }: { noSales?: boolean; noStockUpdate?: boolean } = {},
 ): Promise<void> {
-  const answer = await openModulePage<string>('no_order', menu.name ?? '', {
+  const answer = await openModulePage<string>(HAND_OFF_SCREENS.reason, menu.name ?? '', {
     brand: page.brand,
     menu,
     checkin,
@@ -431,19 +440,19 @@ async function channelOperation(
       const types = await VTDatabase.get.getTransactions(dbCodeOf(page), '22', channel.channel_type_id ?? '');
       if (types.length === 0 && menu.key === 'physical_stock_take') snack('No Transactions Available');
       const transaction = menu.key === 'physical_stock_take' ? types[0] : undefined;
-      const answer = await openModulePage('brand_products_page', menu.name ?? '', {
+      await openBrandProductsPage({
         brand,
-        checkin: channel,
+        checkIn: channel,
         menu,
+        transType: '',
         orderType: 'Seller',
         transaction,
-        productIds: [],
       });
-      if (answer !== undefined) page.redraw();
+      page.redraw();
       return;
     }
     case 'tasks': {
-      const answer = await openModulePage('check_in_tasks', menu.name ?? '', {
+      const answer = await openModulePage(HAND_OFF_SCREENS.tasks, menu.name ?? '', {
         brand,
         menu,
         channelId: channel.channel_id ?? '',
@@ -472,7 +481,7 @@ async function issueEntry(page: MenuPageContext, menu: Menu, visit: Checkin | nu
   else if (isEmployee(info)) checkin = (await pickChannel(page, menu)) ?? null;
   else checkin = info === null ? null : ownCheckinForIssue(info);
   if (checkin === null) return;
-  const answer = await openModulePage<string>('issue_entry', menu.name ?? '', {
+  const answer = await openModulePage<string>(HAND_OFF_SCREENS.issueEntry, menu.name ?? '', {
     brand: page.brand,
     user: page.user(),
     menu,
@@ -531,9 +540,9 @@ async function visitCheckIn(
     return;
   }
   if (visitKind === 'channel')
-    openModuleRoute('check_in_page', { brand: page.brand, menu, mode: 'check_in' });
+    openModuleRoute(HAND_OFF_SCREENS.checkInPage, { brand: page.brand, menu, mode: 'check_in' });
   else
-    await openModulePage('activity_check_in', menu.name ?? '', {
+    await openModulePage(HAND_OFF_SCREENS.activityCheckIn, menu.name ?? '', {
       brand: page.brand,
       menu,
       plans: [],
@@ -548,7 +557,7 @@ function partyCheckIn(page: MenuPageContext, menu: Menu, visitKind: 'lead' | 'in
     openNestedMenu(page.brand, menu);
     return;
   }
-  openModuleRoute(visitKind === 'lead' ? 'b2b_crm_check_in' : 'inf_checkin', {
+  openModuleRoute(visitKind === 'lead' ? HAND_OFF_SCREENS.leadCheckIn : HAND_OFF_SCREENS.influencerCheckIn, {
     brand: page.brand,
     menu,
     parentMenu: page.parentMenu,
@@ -593,20 +602,23 @@ async function employees(page: MenuPageContext, menu: Menu, visit: Checkin | nul
     snack('something went wrong');
     return;
   }
-  openModuleRoute('employee_review', { brand: page.brand, checkin: visit, menu, reviewMenu: reviewMenus[0] });
+  openModuleRoute(HAND_OFF_SCREENS.employeeReview, {
+    brand: page.brand,
+    checkin: visit,
+    menu,
+    reviewMenu: reviewMenus[0],
+  });
 }
-
-/** What the follow-up history of a lead closes with once the lead became an account. */
-export const LEAD_CONVERTED_TO_ACCOUNT = 'leadConvertedToAccount';
 
 async function leadHistory(page: MenuPageContext, menu: Menu): Promise<void> {
   const lead = storedLead(page);
   if (lead === null) return;
-  const answer = await openModulePage<string>('b2b_crm_lead_history', menu.name ?? '', {
+  const answer = await openModulePage<string>(HAND_OFF_SCREENS.leadHistory, menu.name ?? '', {
     brand: page.brand,
+    followup: channelModelToFollowup(lead),
     menu,
     parentMenu: page.parentMenu,
-    lead,
+    channel: lead,
     isB2BCRM: page.isB2BCRM,
   });
   if (answer === LEAD_CONVERTED_TO_ACCOUNT) await pushOrderOnLeadToAccountConversion(page, menu, lead);
@@ -619,7 +631,7 @@ async function pushOrderOnLeadToAccountConversion(
   menu: Menu,
   lead: ChannelModel,
 ): Promise<void> {
-  const placed = await openModulePage<boolean>('take_order_from_quotation', menu.name ?? '', {
+  const placed = await openModulePage<boolean>(HAND_OFF_SCREENS.orderOnConversion, menu.name ?? '', {
     brand: page.brand,
     menu,
     parentMenu: page.parentMenu,
@@ -634,7 +646,9 @@ async function pushOrderOnLeadToAccountConversion(
 }
 
 async function suggestions(page: MenuPageContext, menu: Menu): Promise<void> {
-  const answer = await openModulePage<string>('suggestion_box', menu.name ?? '', { brand: page.brand });
+  const answer = await openModulePage<string>(HAND_OFF_SCREENS.suggestions, menu.name ?? '', {
+    brand: page.brand,
+  });
   page.redraw();
   if (answer === 'Saved') snack('Suggestion Saved Successfully');
 }
@@ -646,7 +660,7 @@ async function channelTypeReport(page: MenuPageContext, menu: Menu): Promise<voi
     return;
   }
   if (typeId === '-1') return;
-  openModuleRoute('data_sync_monitoring', {
+  openModuleRoute(HAND_OFF_SCREENS.dataSyncMonitoring, {
     brand: page.brand,
     menu,
     channelTypeId: typeId,
@@ -679,7 +693,7 @@ export async function runAction(
       const info = page.brandInfo();
       const checkin = action.party === 'visit' ? visit : info === null ? null : ownCheckinShort(info);
       if (checkin === null) return;
-      openModuleRoute('menu_receipt', { brand: page.brand, menu, checkin });
+      openModuleRoute(HAND_OFF_SCREENS.receipt, { brand: page.brand, menu, checkin });
       return;
     }
     case 'reason':
@@ -694,7 +708,7 @@ export async function runAction(
     case 'feedback':
       return openFeedback(page, menu, action.visit === 'channel' ? visit : null);
     case 'checklist':
-      openModuleRoute('activity_checklist', { brand: page.brand, menu, checkin: visit });
+      openModuleRoute(HAND_OFF_SCREENS.checklist, { brand: page.brand, menu, checkin: visit });
       return;
     case 'employees':
       return employees(page, menu, visit);
@@ -707,7 +721,7 @@ export async function runAction(
     case 'leadHistory':
       return leadHistory(page, menu);
     case 'channelUpdate':
-      openModuleRoute('channel_updatation', { brand: page.brand, menu });
+      openModuleRoute(HAND_OFF_SCREENS.channelUpdate, { brand: page.brand, menu });
       return;
     case 'suggestions':
       return suggestions(page, menu);
