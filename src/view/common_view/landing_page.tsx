@@ -83,6 +83,17 @@ const TAB_ICONS: Readonly<Record<string, ReactNode>> = {
   menu_contacts: <ContactPhoneIcon />,
 };
 
+/** The screens the "promoter_dashboard" tab draws: the brand's dashboard for an employee, the channel's for a partner. */
+const EMPLOYEE_DASHBOARD_KEY = 'dashboard_report';
+const CHANNEL_DASHBOARD_KEY = 'call_preparation';
+
+/** Every registered screen a landing tab can draw (the shortcut tab draws its own page). */
+export const LANDING_TAB_SCREENS: readonly string[] = [
+  ...Object.keys(TAB_ICONS).filter((key) => key !== 'menu_shortcut' && key !== 'promoter_dashboard'),
+  EMPLOYEE_DASHBOARD_KEY,
+  CHANNEL_DASHBOARD_KEY,
+];
+
 /** The menu a partner's channel dashboard tab opens the call preparation with. */
 const CHANNEL_DASHBOARD_MENU: Menu = {
   id: '',
@@ -540,11 +551,11 @@ export function LandingPage({
     if (menu.key === 'promoter_dashboard') {
       // An employee sees the brand's dashboard, a partner the dashboard of their own channel.
       if (loaded.brandInfo?.brand_channel_user_type === 'Employee')
-        return <ModuleScreen {...common} menuKey="dashboard_report" menu={menu} />;
+        return <ModuleScreen {...common} menuKey={EMPLOYEE_DASHBOARD_KEY} menu={menu} />;
       return (
         <ModuleScreen
           {...common}
-          menuKey="call_preparation"
+          menuKey={CHANNEL_DASHBOARD_KEY}
           menu={CHANNEL_DASHBOARD_MENU}
           checkin={loaded.brandInfo === null ? undefined : brandInfoToCheckIn(loaded.brandInfo)}
           from={'ChannelDashboard' satisfies CallPreparationFrom}
