@@ -77,7 +77,7 @@ test.describe('activity planning', () => {
     await fillActivityCheckIn(page);
     await page.getByRole('button', { name: 'CHECKIN' }).click();
     await expect(page).toHaveURL(/\/module\/menu_page$/);
-    await expect(tile(page, 'checkout')).toBeVisible();
+    await expect(tile(page, 'activity_check_out')).toBeVisible();
     const stored = JSON.parse(
       JSON.parse((await page.evaluate((key) => localStorage.getItem(key), ACTIVITY_KEY))!),
     );
@@ -90,6 +90,22 @@ test.describe('activity planning', () => {
     expect(sent!.fields).toMatchObject({ activity_id: 'A2', random_id: stored.random_id });
     await page.waitForTimeout(1500);
     expect(await activityCheckIns(page)).toHaveLength(1);
+
+    // The visit's own "Check Out" ends it: asked, confirmed, the activity forgotten and its check-out sent.
+    await tile(page, 'activity_check_out').click();
+    const confirm = page.getByRole('dialog');
+    await expect(confirm.getByText('Do you want to checkout?')).toBeVisible();
+    await confirm.getByRole('button', { name: 'yes' }).click();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), ACTIVITY_KEY)).toBeNull();
+    await expect
+      .poll(
+        async () =>
+          (await sentByThisDevice(page, CHECK_IN_PATH))
+            .filter((request) => request.fields.type === 'activity_check_out')
+            .map((request) => request.fields.activity_id),
+        { timeout: 30_000 },
+      )
+      .toEqual(['A2']);
   });
 
   test("a visited channel's task gets its action and an ad-hoc task needs an activity", async ({ page }) => {

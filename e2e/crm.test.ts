@@ -208,7 +208,7 @@ test.describe('the B2B2C check-in', () => {
       .getByText('Skyline Apartments')
       .click();
     await page.getByRole('button', { name: 'CHECKIN' }).click();
-    await expect(tile(page, 'checkout')).toBeVisible();
+    await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
     const [sent] = await b2bCheckIns();
     expect(sent!.fields).toMatchObject({
       channel_id: 'B3001',

@@ -271,6 +271,24 @@ export const VISIT_MENU_ENTRIES = [
   { id: '146', key: 'check_in_report', name: 'Visit Reports', parent: '14', icon: '0xf15c', sequence: 6 },
   { id: '147', key: 'sfa_visit', name: 'Visit Report', parent: '146', icon: '0xf15c', sequence: 1 },
   { id: '149', key: 'checkout', name: 'Check Out', parent: '14', icon: '0xf2f5', sequence: 9 },
+  // The channel's stock: counted with the catalogue, or the reason why not, before the check-out.
+  { id: '1401', key: 'stock_update', name: 'Stock Update', parent: '14', icon: '0xf468', sequence: 10 },
+  {
+    id: '1402',
+    key: 'physical_stock_take',
+    name: 'Physical Stock Take',
+    parent: '14',
+    icon: '0xf0ae',
+    sequence: 11,
+  },
+  {
+    id: '1403',
+    key: 'no_stock_update',
+    name: 'No Stock Update',
+    parent: '14',
+    icon: '0xf05e',
+    sequence: 12,
+  },
 ] as const;
 
 /** The demo brand's personal dashboard, a tile of its SFA module. */
@@ -292,9 +310,10 @@ export const TODAYS_PLAN_MENU_ENTRIES = [
     icon: '0xf274',
     sequence: 7,
   },
-  { id: '311', key: 'checkout', name: 'Check Out', parent: '31', icon: '0xf2f5', sequence: 9 },
+  { id: '311', key: 'activity_check_out', name: 'Check Out', parent: '31', icon: '0xf2f5', sequence: 9 },
   { id: '32', key: 'b2b_crm_check_in', name: 'Lead Check In', parent: '10', icon: '0xf2b5', sequence: 8 },
-  { id: '321', key: 'checkout', name: 'Check Out', parent: '32', icon: '0xf2f5', sequence: 9 },
+  { id: '321', key: 'b2b_crm_checkout', name: 'Check Out', parent: '32', icon: '0xf2f5', sequence: 9 },
+  { id: '323', key: 'b2b_crm_lead_history', name: 'Lead History', parent: '32', icon: '0xf1da', sequence: 3 },
 ] as const;
 
 /**
@@ -457,9 +476,7 @@ export const SMALL_MASTERS = {
     reasons_v2: [{ id: '2', name: 'No stock' }],
     no_stock: [{ id: '3', name: 'Owner away' }],
   },
-  knocks: [
-    { id: 'K1', title: 'Interested?', field_type: 'radio', type: 'knock', options: { a: 'Yes', b: 'No' } },
-  ],
+  knocks: [{ id: 'K1', title: 'Interested?', type: 'radio', options: { a: 'Yes', b: 'No' } }],
   leadMasters: {
     my_users: [{ id: 'U1', code: 'UC1', name: 'User 1' }],
     lead_source: [{ id: 'S1', name: 'Walk-in', type: 'B2C' }, ...PRM_LEAD_SOURCES],

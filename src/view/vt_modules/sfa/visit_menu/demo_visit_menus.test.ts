@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
+import { todoKnocksTodoFromJson } from '../../../../model/todo';
+import { todoFieldFor } from '../../../../widget/dynamic_form/todo_field_registry';
+import { actionOf } from './visit_menu_dispatch';
+
+const { general_menus: menus } = SMALL_MASTERS.menus;
+const idOf = (key: string) => menus.find((menu) => menu.key === key)?.id;
+const tilesUnder = (key: string) => menus.filter((menu) => menu.parent === idOf(key)).map((menu) => menu.key);
+
+/** The visit each check-in tile opens, as the dispatch knows it. */
+function visitOfCheckIn(key: string): string | undefined {
+  const action = actionOf(key);
+  return action.kind === 'visitCheckIn' || action.kind === 'partyCheckIn' ? action.visit : undefined;
+}
+
+describe("the demo brand's in-visit menus", () => {
+  const visitMenus = menus.filter((menu) => visitOfCheckIn(menu.key) !== undefined);
+
+  // A check-out tile of another visit's kind does nothing in this one, and the visit stays open.
+  it.each(visitMenus.map((menu) => [menu.key]))('%s ends its own visit', (key) => {
+    const checkOuts = tilesUnder(key).filter((tile) => actionOf(tile).kind === 'checkOut');
+    expect(checkOuts.map((tile) => [tile, actionOf(tile)])).toEqual([
+      [checkOuts[0], { kind: 'checkOut', visit: visitOfCheckIn(key) }],
+    ]);
+  });
+
+  it.each([
+    ['check_in', ['stock_update', 'physical_stock_take', 'no_stock_update']],
+    ['b2b_crm_check_in', ['b2b_crm_lead_history', 'b2b_crm_checkout']],
+    ['activity_check_in', ['activity_check_out']],
+  ])('%s offers %j', (visit, keys) => {
+    expect(tilesUnder(visit)).toEqual(expect.arrayContaining(keys));
+  });
+});
+
+describe("the demo brand's knock questions", () => {
+  it.each(SMALL_MASTERS.knocks.map((json) => [json.id, json]))(
+    '%s has a field to answer with',
+    (_id, json) => {
+      expect(todoFieldFor(todoKnocksTodoFromJson(json).type)).toBeDefined();
+    },
+  );
+});
