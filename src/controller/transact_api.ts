@@ -169,8 +169,12 @@ export class TransactApi {
     return stocks.map(Stock.toMap);
   }
 
-  generateProductList(products: readonly Product[]): Record<string, string | number | null>[] {
-    return products.map(Product.toJson);
+  /** The order's lines as the record sends them: the stored columns, "prod_focussed" a JSON boolean. */
+  generateProductList(products: readonly Product[]): Record<string, string | number | boolean | null>[] {
+    return products.map((product) => ({
+      ...Product.toJson(product),
+      prod_focussed: product.isFocussed === true,
+    }));
   }
 
   generateProductListForStockCapture(products: readonly Product[]): Record<string, unknown>[] {

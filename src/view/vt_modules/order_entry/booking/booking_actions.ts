@@ -91,6 +91,9 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
 
   const actions: BookingActions = {
     patchData: async () => {
+      // The record describes the cart as it stands now: its taxes are read from its lines at this moment,
+      // not kept from the last time the bill was opened.
+      await get().getCartTaxes();
       const record = orderRecordOf(bookingInputOf(get()));
       // A queued booking keeps what was typed in its row; an order sent at once keeps the inputs until it is sent.
       if (get().orderFromOutside === undefined) get().clearReferenceInputs();

@@ -85,17 +85,18 @@ export function createCartOperations(set: Set, get: Get): CartOperations {
     });
   };
 
+  // Scanned units of one product are lines of their own, told apart by their serial numbers.
+  const isSameLine = (line: Product, product: Product) =>
+    line.prodCode === product.prodCode && (line.prodSerialNumber ?? '') === (product.prodSerialNumber ?? '');
+
   const removeProduct = async (product: Product) => {
     await deleteTaxes(product);
     await db().deleteCartItem(cleared(product));
     const state = get();
-    const index = state.cartList.findIndex((line) => line.prodCode === product.prodCode);
+    const index = state.cartList.findIndex((line) => isSameLine(line, product));
     const cartList = index < 0 ? state.cartList : state.cartList.filter((_, i) => i !== index);
     if (state.orderViewType === OrderViewType.scanBased) {
-      update({
-        cartList,
-        productList: state.productList.filter((item) => item.prodCode !== product.prodCode),
-      });
+      update({ cartList, productList: state.productList.filter((item) => !isSameLine(item, product)) });
       snack('Item removed');
     } else {
       update({ cartList });
@@ -237,17 +238,23 @@ export function createCartOperations(set: Set, get: Get): CartOperations {
         await setCalculations();
       }),
 
-    captureAddresses: (line) =>
+    captureAddresses: (split) =>
       lock.run(async () => {
         update({ reminderResponse: undefined });
-        await db().updateCartItem(line);
         const state = get();
-        const index = state.cartList.findIndex((item) => item.prodCode === line.prodCode);
+        // A tile may hand over the catalogue product rather than its cart line; only the split is
+        // taken from it, onto the line as the cart holds it.
+        const index = state.cartList.findIndex((item) => item.prodCode === split.prodCode);
         if (index < 0) {
           snack(SOMETHING_WENT_WRONG);
           return;
         }
-        update({ cartList: state.cartList.map((item, i) => (i === index ? line : item)) });
+        const line: Product = {
+          ...state.cartList[index],
+          prodQtyWithMultipleAddress: split.prodQtyWithMultipleAddress,
+        };
+        await db().updateCartItem(line);
+        update({ cartList: get().cartList.map((item, i) => (i === index ? line : item)) });
         snack('Address added');
       }),
 

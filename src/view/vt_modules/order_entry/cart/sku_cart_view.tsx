@@ -52,7 +52,7 @@ function CartRow({ line, index }: { line: Product; index: number }) {
       onAddressSaved={(changed) => void state().captureAddresses(changed)}
       onMessage={(text) => dialogHost().showSnackBar(text)}
       onFormSaved={(changed) => void state().captureCartLineForm(changed, index)}
-      onRemarkChanged={(changed) => void state().updateCartItem(changed, undefined, index)}
+      onRemarkChanged={(changed) => void state().writeCartLine(changed)}
     />
   );
 }

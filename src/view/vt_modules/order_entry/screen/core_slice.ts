@@ -1,6 +1,5 @@
 import type { StateCreator } from 'zustand';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import { Api } from '../../../../controller/api';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import { CatalogFilterType } from '../../../../db_model/catalog_filter';
@@ -152,8 +151,8 @@ export const createCoreSlice =
       },
 
       getUdid: async () => {
-        // The udid sent is always "mobile-" and the device id.
-        update({ udid: Api.setUdid(serviceLocator.get(platformKey).deviceIdentity.deviceId()) });
+        // The device id as every queued row keeps it: the request layer sends it as "mobile-" and the id.
+        update({ udid: serviceLocator.get(platformKey).deviceIdentity.deviceId() });
         const address = await VTDatabase.get.getAddressDefault(
           textOf(args.brand.brand_code),
           get().checkInChannelId(),

@@ -6,6 +6,7 @@ import type { Collection } from '../../../../model/product';
 import { CollectionItem } from '../../../../widget/collection_item';
 import { PageAppBar } from '../../../../widget/page_app_bar';
 import { APP_COLUMN_MAX_WIDTH } from '../../../common_view/app_column';
+import { OVER_PAGES } from '../../../../widget/over_pages';
 
 /** A storefront screen opened over another: its top bar and its body. */
 export function ShopPageFrame({
@@ -124,7 +125,7 @@ export function EndOfList({
 
 /** A sheet from the bottom of the app's column, above the page it belongs to. */
 export const BOTTOM_SHEET = {
-  root: { zIndex: (theme: { zIndex: { modal: number } }) => theme.zIndex.modal + 1 },
+  root: OVER_PAGES,
   paper: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
