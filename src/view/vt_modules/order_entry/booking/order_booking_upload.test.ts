@@ -109,7 +109,7 @@ describe('start-up on a stored brand', () => {
     expect(state.user?.token).toBe('user-tok');
     expect(state.txnRandomId).toMatch(/^U77\d+$/);
     expect(state.isLoading).toBe(false);
-    expect(state.udid).toMatch(/^mobile-.+/);
+    expect(state.udid).toBe(serviceLocator.get(platformKey).deviceIdentity.deviceId());
     expect(state.cartList.map((line) => [line.prodCode, line.prodQty])).toEqual([['TIE', '4']]);
     expect(state.grandTotal).toBe('600.00');
     expect(state.productList.map((item) => item.prodCode).sort()).toEqual(['SHIRT', 'TIE']);
@@ -148,6 +148,18 @@ describe('a stock update from the in-visit menu', () => {
       products: JSON.stringify([{ prod_id: listed.prodId, prod_qty: '6' }]),
     });
     expect(serviceLocator.get(platformKey).preferences.getBool(`check_in_stock_update_${CODE}`)).toBe(true);
+  });
+});
+
+describe('a scanned unit', () => {
+  it('is checked with the device named "mobile-" and its id, once', async () => {
+    const store = openStore();
+    await startUp(store);
+    await store.getState().validateScannedData('SN1-7');
+    const [asked] = (await standIn.platform.control.requests()).filter((request) =>
+      request.path.endsWith('api_validate_serial/get_scanned_details'),
+    );
+    expect(asked?.headers.udid).toBe(`mobile-${serviceLocator.get(platformKey).deviceIdentity.deviceId()}`);
   });
 });
 

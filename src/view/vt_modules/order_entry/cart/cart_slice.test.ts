@@ -208,6 +208,40 @@ describe('cart lines in the store', () => {
   });
 });
 
+describe('what a cart line keeps', () => {
+  const SPLIT = JSON.stringify([{ address: { chnl_addr_id: 'A1' }, qty: '1' }]);
+
+  it('takes the address split a product tile hands over onto the cart line, not the catalogue product', async () => {
+    const store = openStore();
+    await store.getState().addOrRemoveProduct(cataloguePen, true, '1');
+    // A tile not drawn again since ADD holds the catalogue product, without the line's pricing.
+    await store.getState().captureAddresses({ ...cataloguePen, prodQtyWithMultipleAddress: SPLIT });
+    const [line] = store.getState().cartList;
+    expect([line.transType, line.partyId, line.prodTotalPrice, line.prodQtyWithMultipleAddress]).toEqual([
+      'SO',
+      'party-1',
+      '106.2',
+      SPLIT,
+    ]);
+    const [row] = await db._query('SELECT prod_qty_multi_addr, prod_total_price FROM Cart', []);
+    expect(row).toEqual({ prod_qty_multi_addr: SPLIT, prod_total_price: '106.2' });
+  });
+
+  it('REMOVE on one scanned unit takes out that unit and keeps the others listed and in the cart', async () => {
+    const store = openStore();
+    store.setState({ orderViewType: OrderViewType.scanBased });
+    const units = ['SN1', 'SN2'].map((serial) => ({ ...cataloguePen, prodSerialNumber: serial }));
+    store.setState({ productList: units });
+    for (const unit of units) await store.getState().addOrRemoveProduct(unit, true, '1');
+    host.answerDialog(true);
+    await store.getState().removeScannedProduct(units[0]);
+    expect(store.getState().productList.map((unit) => unit.prodSerialNumber)).toEqual(['SN2']);
+    expect(store.getState().cartList.map((line) => line.prodSerialNumber)).toEqual(['SN2']);
+    const rows = await db._query('SELECT prod_serial_number FROM Cart', []);
+    expect(rows).toEqual([{ prod_serial_number: 'SN2' }]);
+  });
+});
+
 describe('orders started elsewhere', () => {
   it.each([
     ['2.5', '3'],
@@ -352,6 +386,55 @@ describe('proceeding and booking', () => {
     expect(state.txnRandomId?.startsWith('U1')).toBe(true);
     expect(host.responseDialogs.map((d) => d.description)).toEqual(['Saved Successfully']);
     expect(state.grandTotal).toBe('0.00');
+  });
+
+  it('books the taxes of the cart as it stands, also for a second order and a quantity changed after the bill', async () => {
+    const taxesOfBooked = async () =>
+      (await db._query('SELECT data FROM OffLineData ORDER BY primaryID', [])).map(
+        (row) => JSON.parse(String(row.data)).tax_details as string,
+      );
+    const store = openStore();
+    host.answerDialog(true);
+    await store.getState().addOrRemoveProduct(cataloguePen, true, '2');
+    // The bill was opened at two units, then the line went down to one.
+    await store.getState().getCartTaxes();
+    await store
+      .getState()
+      .changeLineFromProductList({
+        product: { ...store.getState().cartList[0], prodQty: '1' },
+        stock: undefined,
+      });
+    await store.getState().patchData();
+    // A second order on the same screen, booked without opening the bill.
+    host.answerDialog(true);
+    await store.getState().addOrRemoveProduct(cataloguePen, true, '3');
+    await store.getState().patchData();
+    const booked = (await taxesOfBooked()).map((text) =>
+      (JSON.parse(text) as { tax_name: string; tax_value: string }[]).map((tax) => [
+        tax.tax_name,
+        tax.tax_value,
+      ]),
+    );
+    expect(booked).toEqual([[['IGST', '16.2']], [['IGST', '48.6']]]);
+  });
+
+  it('sends prod_focussed as a JSON boolean', async () => {
+    const store = openStore();
+    await store.getState().addOrRemoveProduct({ ...cataloguePen, isFocussed: true }, true, '1');
+    await store
+      .getState()
+      .addOrRemoveProduct(product(BRAND_A, 'p2', { prodCode: 'INK', prodSellPrice: '20' }), true, '1');
+    host.answerDialog(true);
+    await store.getState().patchData();
+    const [row] = await db._query('SELECT data FROM OffLineData', []);
+    const lines = JSON.parse(JSON.parse(String(row.data)).products) as {
+      prod_code: string;
+      prod_focussed: unknown;
+    }[];
+    expect(lines.map((line) => [line.prod_code, line.prod_focussed])).toEqual([
+      ['PEN', true],
+      ['INK', false],
+    ]);
   });
 
   it('reports a booking whose row could not be queued as failed and keeps the cart', async () => {
