@@ -226,6 +226,16 @@ test.describe('the B2B2C check-in', () => {
     await expect(page.getByRole('listitem').first()).toContainText('Skyline Apartments');
     const asked = await sentByThisDevice(page, '/v2/console/api_crm_b2b/followups');
     expect(asked.at(-1)!.fields).toMatchObject({ type: 'list', channel_id: 'B3001' });
+
+    // The visit's Lead History is the lead's follow-up timeline.
+    await page.goBack();
+    await tile(page, 'b2b_crm_lead_history').click();
+    await expect(page.getByRole('button', { name: 'Stage' })).toBeVisible();
+    await expect(page.getByText('not available in this version')).toHaveCount(0);
+    const details = (await sentByThisDevice(page, '/v2/console/api_crm_b2b/followups')).filter(
+      (request) => request.fields.type === 'details',
+    );
+    expect(details.at(-1)!.fields).toMatchObject({ channel_id: 'B3001' });
   });
 });
 

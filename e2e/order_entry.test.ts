@@ -110,6 +110,22 @@ test('back closes the cart before it leaves the order screen', async ({ page }) 
   await expect(page.getByTestId('brand-products-page')).toBeVisible();
 });
 
+test('the detailed bill opens over the order screen, and back closes the bill first', async ({ page }) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
+  await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+  await expect(page.getByRole('button', { name: /Shopping cart, 1/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Bill' }).click();
+  const grandTotal = page.getByText('Grand total', { exact: true });
+  await expect(grandTotal).toBeVisible();
+  // Only a sheet on top takes a tap: one under the screen's own layer would have the tap land on the screen.
+  await grandTotal.click({ trial: true, timeout: 5_000 });
+  await page.getByText('Sub Total', { exact: true }).click({ trial: true, timeout: 5_000 });
+  await page.goBack();
+  await expect(grandTotal).toHaveCount(0);
+  await expect(page.getByTestId('sku-product-list')).toBeVisible();
+});
+
 test('an order-size rule refuses a quantity and says why', async ({ page }) => {
   await joinAndOpenDemoBrandAsPartner(page);
   await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
