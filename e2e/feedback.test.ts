@@ -12,6 +12,7 @@ import {
   CHECK_IN_PATH,
   checkInOffline,
   checkOutOfVisit,
+  giveNoStockReason,
   northBy,
   recordNoOrder,
   tile,
@@ -53,6 +54,7 @@ test('a paged form kept as a draft across a reload, submitted offline and upload
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
   await checkInOffline(page);
   await recordNoOrder(page);
+  await giveNoStockReason(page);
 
   // The check-out asks for the audit first, and leads to it.
   await tile(page, 'checkout').click();

@@ -4,6 +4,7 @@ import { sentByThisDevice } from './shell_steps';
 import {
   checkInOffline,
   checkOutOfVisit,
+  giveNoStockReason,
   northBy,
   openCheckInPage,
   searchChannel,
@@ -58,6 +59,7 @@ test.describe('a field day', () => {
     await page.getByLabel('Remarks').fill('Owner away today');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+    await giveNoStockReason(page);
     await submitShelfChecklist(page);
 
     await checkOutOfVisit(page);
@@ -86,6 +88,7 @@ test.describe('a field day', () => {
       .toEqual([
         ['check_in', 'check_in', 'temp'],
         ['no_orders', 'no_order', 'server'],
+        ['no_orders', 'no_stock_capture', 'server'],
         ['check_list_entry', 'add', 'server'],
         ['check_in', 'check_out', 'server'],
       ]);

@@ -46,6 +46,9 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Asset Placement',
       'Forecasts',
       'Requisitions',
+      'Stock Update',
+      'Physical Stock Take',
+      'No Stock Update',
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
 
@@ -74,6 +77,17 @@ test.describe('the in-visit menu of a channel visit', () => {
       .click();
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+
+    // Then the stock: counted, or the reason why not, which "Take me there" opens as well.
+    await tile(page, 'checkout').click();
+    await expect(
+      refusal.getByText('You have no stock taken. Please state the reason for no stock taken to check out'),
+    ).toBeVisible();
+    await refusal.getByRole('button', { name: 'Take me there' }).click();
+    await page.getByRole('button', { name: 'Reason*' }).click();
+    await page.getByRole('dialog').getByText('Owner away').click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('No Order Saved Successfully').last()).toBeVisible();
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'default');
 
     // The visit is over on the device: the menu page closed and the module tile reads "Check In" again.

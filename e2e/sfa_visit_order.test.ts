@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { leaveOrderScreen, proceedToBooking } from './order_entry_steps';
 import type { RecordedRequest } from '../dev-platform/control_types';
-import { checkInOffline, checkOutOfVisit, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
+import {
+  checkInOffline,
+  checkOutOfVisit,
+  giveNoStockReason,
+  northBy,
+  startDayWithoutVisit,
+  tile,
+} from './sfa_visit_steps';
 
 /** An upload as a line: its path's last part, its type, and whether it names the visit by its temporary id or the server's. */
 function line(request: RecordedRequest, tempId: string): string[] {
@@ -45,9 +52,10 @@ test.describe('an order inside a visit', () => {
     await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'DONE' }).click();
 
-    // Back in the visit: the order counts as the visit's, so the check-out is open.
+    // Back in the visit: the order counts as the visit's; with the reason why no stock was counted, the check-out is open.
     await leaveOrderScreen(page);
     await expect(page.getByText('C1 - Channel 1', { exact: true })).toBeVisible();
+    await giveNoStockReason(page);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'default');
     await checkOutOfVisit(page);
     expect(await day.sentSinceStart()).toEqual([]);
@@ -60,6 +68,7 @@ test.describe('an order inside a visit', () => {
       .toEqual([
         ['check_in', 'check_in', 'temp'],
         ['save_poso', 'order', 'server'],
+        ['no_orders', 'no_stock_capture', 'server'],
         ['check_in', 'check_out', 'server'],
       ]);
     // The order is the visited channel's, bought from its supplier.
@@ -74,6 +83,6 @@ test.describe('an order inside a visit', () => {
       /MuiBadge-invisible/,
       { timeout: 15_000 },
     );
-    expect(await day.sentSinceStart()).toHaveLength(3);
+    expect(await day.sentSinceStart()).toHaveLength(4);
   });
 });

@@ -123,6 +123,21 @@ export async function recordNoOrder(page: Page): Promise<void> {
   await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
 }
 
+/**
+ * The reason why no stock was counted, given from the in-visit menu's tile: with the stock update
+ * among the visit's tiles, the check-out asks for one or the other.
+ */
+export async function giveNoStockReason(page: Page): Promise<void> {
+  // The tile is the menu's last row, where the last message shows until it hides (not while the pointer rests on it).
+  await page.mouse.move(0, 0);
+  await expect(page.locator('#notistack-snackbar')).toHaveCount(0, { timeout: 15_000 });
+  await tile(page, 'no_stock_update').click();
+  await page.getByRole('button', { name: 'Reason*' }).click();
+  await page.getByRole('dialog').getByText('Owner away').click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+}
+
 /** The in-visit menu's check-out, asked and confirmed: the visit ends and the module tile reads "Check In" again. */
 export async function checkOutOfVisit(page: Page): Promise<void> {
   await tile(page, 'checkout').click();

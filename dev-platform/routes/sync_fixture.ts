@@ -272,14 +272,14 @@ export const VISIT_MENU_ENTRIES = [
   { id: '147', key: 'sfa_visit', name: 'Visit Report', parent: '146', icon: '0xf15c', sequence: 1 },
   { id: '149', key: 'checkout', name: 'Check Out', parent: '14', icon: '0xf2f5', sequence: 9 },
   // The channel's stock: counted with the catalogue, or the reason why not, before the check-out.
-  { id: '1401', key: 'stock_update', name: 'Stock Update', parent: '14', icon: '0xf468', sequence: 10 },
+  { id: '1401', key: 'stock_update', name: 'Stock Update', parent: '14', icon: '0xf468', sequence: 30 },
   {
     id: '1402',
     key: 'physical_stock_take',
     name: 'Physical Stock Take',
     parent: '14',
     icon: '0xf0ae',
-    sequence: 11,
+    sequence: 31,
   },
   {
     id: '1403',
@@ -287,7 +287,7 @@ export const VISIT_MENU_ENTRIES = [
     name: 'No Stock Update',
     parent: '14',
     icon: '0xf05e',
-    sequence: 12,
+    sequence: 32,
   },
 ] as const;
 
