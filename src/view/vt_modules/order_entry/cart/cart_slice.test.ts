@@ -398,12 +398,10 @@ describe('proceeding and booking', () => {
     await store.getState().addOrRemoveProduct(cataloguePen, true, '2');
     // The bill was opened at two units, then the line went down to one.
     await store.getState().getCartTaxes();
-    await store
-      .getState()
-      .changeLineFromProductList({
-        product: { ...store.getState().cartList[0], prodQty: '1' },
-        stock: undefined,
-      });
+    await store.getState().changeLineFromProductList({
+      product: { ...store.getState().cartList[0], prodQty: '1' },
+      stock: undefined,
+    });
     await store.getState().patchData();
     // A second order on the same screen, booked without opening the bill.
     host.answerDialog(true);

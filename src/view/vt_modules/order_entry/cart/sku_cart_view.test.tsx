@@ -51,14 +51,12 @@ it("clearing a cart line's remark keeps the line's godown and its address split"
   await store.getState().addOrRemoveProduct(pen, true, '2');
   const godown = JSON.stringify({ godown_id: 'G1', godown_name: 'Main', stock: '8' });
   const split = JSON.stringify([{ address: { chnl_addr_id: 'A1' }, qty: '2' }]);
-  await store
-    .getState()
-    .writeCartLine({
-      ...store.getState().cartList[0],
-      prodGodown: godown,
-      prodQtyWithMultipleAddress: split,
-      prodRemark: 'gift wrap',
-    });
+  await store.getState().writeCartLine({
+    ...store.getState().cartList[0],
+    prodGodown: godown,
+    prodQtyWithMultipleAddress: split,
+    prodRemark: 'gift wrap',
+  });
 
   render(
     <BrandProductsStoreContext.Provider value={store}>
