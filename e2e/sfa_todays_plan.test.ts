@@ -110,7 +110,7 @@ test.describe("today's plan", () => {
     await expect(question.getByText('Are you sure you want to check-in to Demo')).toBeVisible();
     await question.getByRole('button', { name: 'yes' }).click();
     await expect(page).toHaveURL(/\/module\/menu_page$/);
-    await expect(page.locator('[data-menu-key="checkout"]')).toBeVisible();
+    await expect(page.locator('[data-menu-key="activity_check_out"]')).toBeVisible();
     const stored = await page.evaluate((key) => localStorage.getItem(key), OPEN_VISIT_KEYS[2]);
     expect(stored).toContain('A1');
 
