@@ -17,17 +17,8 @@ import {
   slabRedemptionFields,
   type CreditNoteCheck,
 } from './credit_note_rules';
-
-/** Shows the accepted order the way every redemption does; true when "DONE" closed it. */
-export async function showOrderDone(message: string): Promise<boolean> {
-  const done = await dialogHost().showResponseDialog({
-    title: 'Order',
-    description: message,
-    positiveButtonText: 'DONE',
-    color: '#4caf50',
-  });
-  return done === true;
-}
+import { refreshProgrammePoints } from '../shared/programme_points';
+import { afterNoReply, knownAnswer, showOrderDone, spendIntent } from '../shared/spend_once';
 
 const messageOf = (reply: { message?: unknown }): string =>
   typeof reply.message === 'string' ? reply.message : '';
@@ -57,6 +48,7 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
   let left = false;
   const context = brandContextOf(brand);
   const api = new FetchApi();
+  const intent = spendIntent();
   return createStore<CreditRewardsState>((set, get) => ({
     loading: true,
     rewards: [],
@@ -86,24 +78,30 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
         const token = (await VTDatabase.get.getUser())?.token ?? '';
         const reply = await api.redeemCreditNoteReward(
           context,
-          {
+          intent.keyed({
             loyalty_id: loyalty.id ?? '',
             amount_to_redeem: reward.amount ?? '',
             points_redeemed: reward.points ?? '',
             order_slab: 'no',
             order_cn_id: reward.dId ?? '',
-          },
+          }),
           token,
         );
-        if (left || reply === null) return;
-        if (reply.status !== true) {
-          debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(reply)}`);
-          dialogHost().showSnackBar(messageOf(reply));
+        if (left) return;
+        const answer = knownAnswer(reply);
+        if (answer === undefined) {
+          await afterNoReply(() => get().reload());
+          return;
+        }
+        intent.answered();
+        if (answer.status !== true) {
+          debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(answer)}`);
+          dialogHost().showSnackBar(messageOf(answer));
           return;
         }
         accepted = true;
         set({ loading: false });
-        await showOrderDone(messageOf(reply));
+        await showOrderDone(messageOf(answer));
         if (!left) await get().reload();
       } finally {
         if (!left && !accepted) set({ loading: false });
@@ -139,6 +137,7 @@ export function createCreditSlabState(
   const context = brandContextOf(brand);
   const label = loyalty.instantPoints;
   const checkOf = (typed: string) => creditNoteCheck(loyalty.cnSlabList, typed, available(), label);
+  const intent = spendIntent();
   return createStore<CreditSlabState>((set, get) => ({
     typed: '',
     editing: true,
@@ -168,18 +167,25 @@ export function createCreditSlabState(
         const token = (await VTDatabase.get.getUser())?.token ?? '';
         const reply = await new FetchApi().redeemCreditNoteReward(
           context,
-          slabRedemptionFields(loyalty.id ?? '', typed, check.match),
+          intent.keyed(slabRedemptionFields(loyalty.id ?? '', typed, check.match)),
           token,
         );
-        if (left || reply === null) return;
-        if (reply.status !== true) {
-          debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(reply)}`);
-          dialogHost().showSnackBar(messageOf(reply));
+        if (left) return;
+        const answer = knownAnswer(reply);
+        if (answer === undefined) {
+          set({ check: { kind: 'empty' }, editing: true });
+          await afterNoReply(() => refreshProgrammePoints(brand, loyalty, 'credit_note'));
           return;
         }
-        publishReplyPoints(reply.data, 'available_points');
+        intent.answered();
+        if (answer.status !== true) {
+          debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(answer)}`);
+          dialogHost().showSnackBar(messageOf(answer));
+          return;
+        }
+        publishReplyPoints(answer.data, 'available_points');
         set({ loading: false });
-        if (await showOrderDone(messageOf(reply))) close(true);
+        if (await showOrderDone(messageOf(answer))) close(true);
       } finally {
         if (!left) set({ loading: false });
       }

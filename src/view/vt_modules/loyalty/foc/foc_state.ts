@@ -16,7 +16,9 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { publishReplyPoints, showOrderDone } from '../credit_notes/credit_note_state';
+import { publishReplyPoints } from '../credit_notes/credit_note_state';
+import { refreshProgrammePoints } from '../shared/programme_points';
+import { afterNoReply, knownAnswer, showOrderDone, spendIntent } from '../shared/spend_once';
 import { quantityTyped } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
@@ -102,6 +104,7 @@ export function createFocRedeemState(
 ): StoreApi<FocRedeemState> {
   let left = false;
   const context = brandContextOf(brand);
+  const intent = spendIntent();
   return createStore<FocRedeemState>((set, get) => ({
     loading: true,
     product: undefined,
@@ -170,24 +173,33 @@ export function createFocRedeemState(
       set({ loading: true });
       try {
         const reply = await new FetchApi().redeemFOCProduct(
-          focOrderFields(
-            loyalty.id ?? '',
-            { productId: product.productId ?? '', unitId: product.productUnitId ?? '' },
-            terms,
-            submitted,
+          intent.keyed(
+            focOrderFields(
+              loyalty.id ?? '',
+              { productId: product.productId ?? '', unitId: product.productUnitId ?? '' },
+              terms,
+              submitted,
+            ),
           ),
           context,
           GlobalParam.udid,
           await tokenOf(),
         );
-        if (left || reply === null) return;
-        if (reply.status !== true) {
-          close(messageOf(reply));
+        if (left) return;
+        const answer = knownAnswer(reply);
+        if (answer === undefined) {
+          set({ submitted: undefined });
+          await afterNoReply(() => refreshProgrammePoints(brand, loyalty));
           return;
         }
-        publishReplyPoints(reply.data, 'achieved_points');
-        set({ loading: false });
-        if (await showOrderDone(messageOf(reply))) close();
+        intent.answered();
+        if (answer.status !== true) {
+          close(messageOf(answer));
+          return;
+        }
+        publishReplyPoints(answer.data, 'achieved_points');
+        set({ loading: false, submitted: undefined });
+        if (await showOrderDone(messageOf(answer))) close();
       } finally {
         if (!left) set({ loading: false });
       }

@@ -19,6 +19,8 @@ import {
   quantityTyped,
   type GiftQuantity,
 } from '../redemption/redemption_rules';
+import { refreshProgrammePoints } from '../shared/programme_points';
+import { afterNoReply, knownAnswer, showOrderDone, spendIntent } from '../shared/spend_once';
 
 /** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
 export type GiftRedeemResult = string;
@@ -51,6 +53,7 @@ export function createGiftRedeemState(
   const context = brandContextOf(brand);
   const api = new FetchApi();
   const label = loyalty.instantPoints;
+  const intent = spendIntent();
   return createStore<GiftRedeemState>((set, get) => ({
     loading: true,
     gift: undefined,
@@ -123,26 +126,31 @@ export function createGiftRedeemState(
         const token = (await VTDatabase.get.getUser())?.token ?? '';
         const reply = await api.redeemReward(
           context,
-          { loyalty_id: loyalty.id ?? '', qty: String(submitted), loyalty_details_id: gift.dId ?? '' },
+          intent.keyed({
+            loyalty_id: loyalty.id ?? '',
+            qty: String(submitted),
+            loyalty_details_id: gift.dId ?? '',
+          }),
           token,
         );
-        if (left || reply === null) return;
-        if (reply.status !== true) {
-          debugLine(`Loyalty Redeem Reward Api Failed: ${String(reply.message)}`);
-          dialogHost().showSnackBar(String(reply.message ?? ''));
+        if (left) return;
+        const answer = knownAnswer(reply);
+        if (answer === undefined) {
+          // A new attempt is made only once the quantity is submitted against the points read again.
+          set({ submitted: undefined });
+          await afterNoReply(() => refreshProgrammePoints(brand, loyalty));
+          return;
+        }
+        intent.answered();
+        if (answer.status !== true) {
+          debugLine(`Loyalty Redeem Reward Api Failed: ${String(answer.message)}`);
+          dialogHost().showSnackBar(String(answer.message ?? ''));
           return;
         }
         accepted = true;
-        set({ loading: false, redeemed: true });
-        const done = await dialogHost().showResponseDialog({
-          title: 'Order',
-          description: String(reply.message ?? ''),
-          positiveButtonText: 'DONE',
-          color: '#4caf50',
-          barrierDismissible: true,
-        });
-        // Redeemed either way: the catalogue reloads the server's points when the page goes.
-        if (done === true) close('refresh');
+        set({ loading: false, redeemed: true, submitted: undefined });
+        // Only DONE leaves: the page behind it still holds the quantity of the redemption just made.
+        if (await showOrderDone(String(answer.message ?? ''))) close('refresh');
       } finally {
         if (!left && !accepted) set({ loading: false });
       }

@@ -111,26 +111,36 @@ describe('gift quantity', () => {
 
 describe('transfer bounds', () => {
   it.each([
-    [1, 1, 800, '900', "You don't have sufficient points"],
-    [1, 1, 800, '0', TRANSFER_ZERO],
-    [1, 1, 800, '', TRANSFER_ZERO],
-    [1, 1, 800, '-5', TRANSFER_ZERO],
-    [1, 1, 800, '2.5', TRANSFER_WHOLE],
-    [1, 2, 500, '400', "You don't have sufficient points"],
-    [1, 0, 500, '10', 'Point transfer is not set up for this programme'],
-  ])('ratio %s:%s, balance %s, typed %j is refused', (from, to, available, typed, message) => {
-    expect(transferCheck({ fromRatio: from, toRatio: to, available }, typed)).toEqual({ ok: false, message });
-  });
-  it.each([
-    [1, 1, 800, '800', 800, 0],
-    [2, 1, 500, '100', 50, 450],
-    [3, 1, 500, '5', 2, 498],
-  ])('ratio %s:%s, balance %s, typed %j debits %s', (from, to, available, typed, consumed, remaining) => {
-    expect(transferCheck({ fromRatio: from, toRatio: to, available }, typed)).toEqual({
-      ok: true,
-      points: Number(typed),
-      consumed,
-      remaining,
+    [1, 1, 800, '1000', '900', "You don't have sufficient points"],
+    [1, 1, 800, '500', '600', 'Enter amount lesser than 500'],
+    [2, 1, 500, '300', '400', 'Enter amount lesser than 300'],
+    [1, 1, 800, '1000', '0', TRANSFER_ZERO],
+    [1, 1, 800, '1000', '', TRANSFER_ZERO],
+    [1, 1, 800, '1000', '-5', TRANSFER_ZERO],
+    [1, 1, 800, '1000', '2.5', TRANSFER_WHOLE],
+    [1, 0, 500, '1000', '10', 'Point transfer is not set up for this programme'],
+  ])('ratio %s:%s, balance %s, earned %j, typed %j is refused', (from, to, available, earned, typed, message) => {
+    expect(transferCheck({ fromRatio: from, toRatio: to, available, earned }, typed)).toEqual({
+      ok: false,
+      message,
     });
   });
+  it.each([
+    // ratio, balance, earned, typed → sent as consumed, remaining (the balance less the typed points)
+    [1, 1, 800, '1000', '800', 800, 0],
+    [1, 1, 800, '500', '500', 500, 300],
+    [2, 1, 500, '1000', '100', 50, 400],
+    [1, 2, 500, '1000', '400', 800, 100],
+    [3, 1, 500, '1000', '5', 2, 495],
+  ])(
+    'ratio %s:%s, balance %s, earned %j, typed %j sends %s and leaves %s',
+    (from, to, available, earned, typed, consumed, remaining) => {
+      expect(transferCheck({ fromRatio: from, toRatio: to, available, earned }, typed)).toEqual({
+        ok: true,
+        points: Number(typed),
+        consumed,
+        remaining,
+      });
+    },
+  );
 });

@@ -146,7 +146,7 @@ export function giftRedeemable(gift: GiftQuantity, qty: number | undefined): boo
 /** Every comma, hyphen, blank, full stop and bar goes while a quantity is typed. */
 export const quantityTyped = (text: string): string => text.replace(/[,|\- .]/g, '');
 
-/** The transfer form: the typed points against the ratio and the points held. */
+/** The transfer form: the typed points against the points held and the points earned. */
 export interface TransferBounds {
   /** Points given ("from" of the ratio). */
   readonly fromRatio: number;
@@ -154,6 +154,8 @@ export interface TransferBounds {
   readonly toRatio: number;
   /** The balance the server last gave. */
   readonly available: number;
+  /** The programme's earned points as the server wrote them: no more than these may be given. */
+  readonly earned: string;
 }
 
 export type TransferCheck =
@@ -164,9 +166,10 @@ export const TRANSFER_ZERO = 'Enter points greater than 0';
 export const TRANSFER_WHOLE = 'Enter points as a whole number';
 
 /**
- * One measure for every place the form checks: the points typed, taken at the ratio, must be whole,
- * above zero and within the balance. The server debits "total_consumed_points"; what is shown after
- * the reply is its own balance.
+ * One measure for every place the form checks: the typed points leave the balance, so they must be
+ * whole, above zero, within the balance and within the points earned; what remains is the balance
+ * less them. "total_consumed_points" is the typed points at the ratio, which the server reads; what
+ * is shown after the reply is its own balance.
  */
 export function transferCheck(bounds: TransferBounds, typed: string): TransferCheck {
   const text = typed.trim();
@@ -176,7 +179,9 @@ export function transferCheck(bounds: TransferBounds, typed: string): TransferCh
   if (points <= 0) return { ok: false, message: TRANSFER_ZERO };
   if (!(bounds.fromRatio > 0) || !(bounds.toRatio > 0))
     return { ok: false, message: 'Point transfer is not set up for this programme' };
+  if (points > bounds.available) return { ok: false, message: "You don't have sufficient points" };
+  const earned = Number(bounds.earned.trim());
+  if (!(points <= earned)) return { ok: false, message: `Enter amount lesser than ${bounds.earned}` };
   const consumed = roundHalfAway((points / bounds.fromRatio) * bounds.toRatio);
-  if (consumed > bounds.available) return { ok: false, message: "You don't have sufficient points" };
-  return { ok: true, points, consumed, remaining: bounds.available - consumed };
+  return { ok: true, points, consumed, remaining: bounds.available - points };
 }

@@ -60,7 +60,7 @@ function TransferPage({
             rows={
               <FigureRow
                 label={`${tds ? 'Total' : ''} ${label} to be Consumed`.trim()}
-                value={String(checked.consumed)}
+                value={String(checked.points)}
               />
             }
             remainingLabel={`Remaining ${label}`}

@@ -10,6 +10,8 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointsOf, transferCheck, type TransferCheck } from '../redemption/redemption_rules';
+import { refreshProgrammePoints } from '../shared/programme_points';
+import { afterNoReply, knownAnswer, spendIntent } from '../shared/spend_once';
 
 export interface TransferState extends ScreenStore {
   readonly busy: boolean;
@@ -35,12 +37,14 @@ export function createTransferState(
 ): StoreApi<TransferState> {
   let left = false;
   const label = loyalty.instantPoints;
+  const intent = spendIntent();
   const check = (typed: string) =>
     transferCheck(
       {
         fromRatio: ratioOf(loyalty.transferPointFromRatio),
         toRatio: ratioOf(loyalty.transferPointToRatio),
         available: pointsOf(vtScopedModel.getState().loyaltyPoints) ?? 0,
+        earned: loyalty.achievedPoints ?? '',
       },
       typed,
     );
@@ -70,20 +74,27 @@ export function createTransferState(
         const reply = await new FetchApi().transferLoyaltyPoints(
           { token: user?.token ?? '' },
           brandContextOf(brand),
-          {
+          intent.keyed({
             loyalty_id: loyalty.id ?? '',
             transfer_chnl_id: channel.channel_id ?? '',
             transfer_points: String(checked.points),
             total_consumed_points: String(checked.consumed),
             transfer_point_loyalty_id: loyalty.transferPointLoyaltyId,
-          },
+          }),
         );
-        if (left || reply === null) return;
-        if (reply.status !== true) {
-          dialogHost().showSnackBar(String(reply.message ?? ''));
+        if (left) return;
+        const answer = knownAnswer(reply);
+        if (answer === undefined) {
+          set({ checked: undefined });
+          await afterNoReply(() => refreshProgrammePoints(brand, loyalty));
           return;
         }
-        const data = asMap(reply.data ?? {});
+        intent.answered();
+        if (answer.status !== true) {
+          dialogHost().showSnackBar(String(answer.message ?? ''));
+          return;
+        }
+        const data = asMap(answer.data ?? {});
         const lines = Array.isArray(data.achieved_remarks_new)
           ? data.achieved_remarks_new.map(pointSummaryFromJson)
           : [];

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   paiseOf,
   rupeesText,
+  voucherAffordable,
   voucherCheck,
   voucherFigures,
   voucherOrderFields,
   voucherRange,
+  voucherSubmitMessage,
 } from './voucher_rules';
 
 const terms = (fromPoints: number, toRupees: number, tdsPercent: number, min = 10000, max = 100000) => ({
@@ -17,18 +19,19 @@ const terms = (fromPoints: number, toRupees: number, tdsPercent: number, min = 1
 
 describe('TDS on a gift voucher', () => {
   it.each([
-    // ratio, TDS %, amount (paise) → total, card, TDS points, card value and TDS in paise
-    [1, 1, 10, 50000, 500, 450, 50, 45000, 5000],
-    [3, 2, 0, 10100, 152, 152, 0, 10100, 0],
-    [1, 1, 0, 25050, 251, 251, 0, 25050, 0],
-    [1, 10, 10, 100000, 100, 90, 10, 90000, 10000],
-    [2, 1, 5, 33300, 666, 633, 33, 31635, 1665],
+    // ratio, TDS %, amount (paise) → total, card, TDS points, card value in whole rupees, TDS in paise
+    [1, 1, 10, 50000, 500, 450, 50, 450, 5000],
+    [1, 1, 10, 11500, 115, 104, 12, 104, 1100],
+    [1, 1, 10, 10500, 105, 95, 11, 95, 1000],
+    [3, 2, 0, 10100, 152, 152, 0, 101, 0],
+    [1, 10, 10, 100000, 100, 90, 10, 900, 10000],
+    [2, 1, 5, 33300, 666, 633, 33, 316, 1700],
   ])('%i:%i, TDS %s, %i paise', (from, to, tds, amount, total, card, tdsPoints, redeem, tdsPaise) => {
     expect(voucherFigures(terms(from, to, tds), amount)).toEqual({
       totalPoints: total,
       cardPoints: card,
       tdsPoints,
-      redeemPaise: redeem,
+      redeemRupees: redeem,
       tdsPaise,
     });
   });
@@ -51,20 +54,46 @@ describe('TDS on a gift voucher', () => {
     expect(check.ok ? true : check.message).toBe(answer);
   });
 
-  it('sends the figures of 500 rupees at 10% TDS', () => {
-    const figures = voucherFigures(terms(1, 1, 10), 50000);
-    expect(voucherOrderFields('LP1', 'AMZ', 50000, figures)).toEqual({
+  it.each([
+    [50000, '500.0', '500', '50.0', '450', '50', '450'],
+    [11500, '115.0', '115', '11.0', '104', '12', '104'],
+    [10500, '105.0', '105', '10.0', '95', '11', '95'],
+  ])('sends the figures of %i paise at 10%% TDS', (amount, rupees, points, tds, redeem, tdsPoints, card) => {
+    const figures = voucherFigures(terms(1, 1, 10), amount);
+    expect(voucherOrderFields('LP1', 'AMZ', amount, figures)).toEqual({
       loyalty_id: 'LP1',
       product_sku: 'AMZ',
-      amount_to_redeem: '500.0',
-      points_redeemed: '500',
-      total_redeem_value: '500.0',
-      tds_value: '50.0',
-      redeem_value: '450',
-      total_redeem_points: '500',
-      tds_points: '50',
-      redeem_point: '450',
+      amount_to_redeem: rupees,
+      points_redeemed: points,
+      total_redeem_value: rupees,
+      tds_value: tds,
+      redeem_value: redeem,
+      total_redeem_points: points,
+      tds_points: tdsPoints,
+      redeem_point: card,
     });
+  });
+
+  it.each([
+    // amount (paise), points held → what the done key says
+    [50000, 1500, undefined],
+    [11000, 1500, 'Enter amount between 110.0 and 900.0'],
+    [90000, 1500, 'Enter amount between 110.0 and 900.0'],
+    [11100, 1500, undefined],
+    [10900, 1500, 'Enter amount between 110.0 and 900.0'],
+    [50000, 499, "You don't have sufficient points"],
+  ])('done on %s paise with %i points held says %j', (amount, balance, message) => {
+    expect(voucherSubmitMessage(terms(1, 1, 10), amount, balance)).toBe(message);
+  });
+
+  it.each([
+    // ratio 1:10: 1000 rupees need only 100 points, yet the tap weighs the rupees against the points
+    [100000, 500, false],
+    [50000, 500, true],
+    [50050, 500, false],
+  ])('the tap on %i paise with %i points held goes ahead: %s', (amount, balance, affordable) => {
+    expect(voucherCheck(terms(1, 10, 0, 10000, 200000), amount, balance).ok).toBe(true);
+    expect(voucherAffordable(amount, balance)).toBe(affordable);
   });
 
   it.each([

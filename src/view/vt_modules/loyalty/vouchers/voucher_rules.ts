@@ -45,51 +45,74 @@ export interface VoucherFigures {
   readonly totalPoints: number;
   readonly tdsPoints: number;
   readonly cardPoints: number;
-  /** The card's value after TDS, in whole paise: never more than the amount, so the TDS is never negative. */
-  readonly redeemPaise: number;
+  /** The card's value after TDS, to the whole rupee. */
+  readonly redeemRupees: number;
+  /** The amount less the card's value, in paise. */
   readonly tdsPaise: number;
 }
 
-/** Every figure of a voucher of `amountPaise`, each to the nearest from the unrounded terms. */
+/**
+ * Every figure of a voucher of `amountPaise`, each to the nearest from the unrounded terms; the
+ * card's value is taken to the whole rupee and the TDS is what the amount leaves beside it.
+ */
 export function voucherFigures(terms: VoucherTerms, amountPaise: number): VoucherFigures {
   const share = terms.tdsPercent / 100;
   const points = (terms.fromPoints * amountPaise) / (terms.toRupees * 100);
-  const redeemPaise = roundHalfAway(amountPaise - share * amountPaise);
+  // In paise first, so that 10% of 105 rupees is 1050 paise and not a hair above it.
+  const taxPaise = (amountPaise * terms.tdsPercent) / 100;
+  const redeemRupees = roundHalfAway((amountPaise - taxPaise) / 100);
   return {
     totalPoints: roundHalfAway(points),
     tdsPoints: roundHalfAway(share * points),
     cardPoints: roundHalfAway(points - share * points),
-    redeemPaise,
-    tdsPaise: amountPaise - redeemPaise,
+    redeemRupees,
+    tdsPaise: amountPaise - redeemRupees * 100,
   };
 }
 
 export type VoucherCheck =
   { readonly ok: true; readonly figures: VoucherFigures } | { readonly ok: false; readonly message: string };
 
+const rangeMessage = (terms: VoucherTerms) =>
+  `Enter amount between ${rupeesText(terms.minPaise)} and ${rupeesText(terms.maxPaise)}`;
+export const VOUCHER_SHORT = "You don't have sufficient points";
+
 /**
  * An amount is taken when its points fit the balance and it lies within the range, both ends
- * included: the same test decides the message, the summary and the button.
+ * included: this decides the summary and the button.
  */
 export function voucherCheck(
   terms: VoucherTerms,
   amountPaise: number | undefined,
   balance: number,
 ): VoucherCheck {
-  if (amountPaise === undefined || amountPaise <= 0)
-    return {
-      ok: false,
-      message: `Enter amount between ${rupeesText(terms.minPaise)} and ${rupeesText(terms.maxPaise)}`,
-    };
+  if (amountPaise === undefined || amountPaise <= 0) return { ok: false, message: rangeMessage(terms) };
   const figures = voucherFigures(terms, amountPaise);
-  if (figures.totalPoints > balance) return { ok: false, message: "You don't have sufficient points" };
+  if (figures.totalPoints > balance) return { ok: false, message: VOUCHER_SHORT };
   if (amountPaise < terms.minPaise || amountPaise > terms.maxPaise)
-    return {
-      ok: false,
-      message: `Enter amount between ${rupeesText(terms.minPaise)} and ${rupeesText(terms.maxPaise)}`,
-    };
+    return { ok: false, message: rangeMessage(terms) };
   return { ok: true, figures };
 }
+
+/**
+ * What the done key says of an amount: the check's refusal, or a warning at either end of the
+ * range, which the summary and the button still take.
+ */
+export function voucherSubmitMessage(
+  terms: VoucherTerms,
+  amountPaise: number | undefined,
+  balance: number,
+): string | undefined {
+  const checked = voucherCheck(terms, amountPaise, balance);
+  if (!checked.ok) return checked.message;
+  const atEnd =
+    amountPaise !== undefined && (amountPaise >= terms.maxPaise || amountPaise <= terms.minPaise);
+  return atEnd ? rangeMessage(terms) : undefined;
+}
+
+/** The tap's own test: the rupees asked for, against the points held. */
+export const voucherAffordable = (amountPaise: number, balance: number): boolean =>
+  amountPaise <= balance * 100;
 
 /** The order's fields, in the order the server lists them. */
 export function voucherOrderFields(
@@ -105,7 +128,7 @@ export function voucherOrderFields(
     points_redeemed: String(figures.totalPoints),
     total_redeem_value: rupeesText(amountPaise),
     tds_value: rupeesText(figures.tdsPaise),
-    redeem_value: String(figures.redeemPaise / 100),
+    redeem_value: String(figures.redeemRupees),
     total_redeem_points: String(figures.totalPoints),
     tds_points: String(figures.tdsPoints),
     redeem_point: String(figures.cardPoints),

@@ -13,12 +13,16 @@ import { giftCardOf, showGiftCardDialog } from './gift_card_dialog';
 import {
   paiseOf,
   percentOf,
+  voucherAffordable,
   voucherCheck,
   voucherOrderFields,
   voucherRange,
+  voucherSubmitMessage,
+  VOUCHER_SHORT,
   type VoucherCheck,
   type VoucherTerms,
 } from './voucher_rules';
+import { afterNoReply, knownAnswer, spendIntent } from '../shared/spend_once';
 
 export interface VoucherState extends ScreenStore {
   readonly busy: boolean;
@@ -52,6 +56,7 @@ export function createVoucherState(
   let left = false;
   const context = brandContextOf(brand);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  const intent = spendIntent();
   return createStore<VoucherState>((set, get) => ({
     busy: true,
     terms: undefined,
@@ -108,9 +113,10 @@ export function createVoucherState(
     submit() {
       const { terms, typed } = get();
       if (terms === undefined || typed === '') return;
-      const checked = voucherCheck(terms, paiseOf(typed), balance());
-      set({ checked });
-      if (!checked.ok) dialogHost().showSnackBar(checked.message);
+      const amount = paiseOf(typed);
+      set({ checked: voucherCheck(terms, amount, balance()) });
+      const message = voucherSubmitMessage(terms, amount, balance());
+      if (message !== undefined) dialogHost().showSnackBar(message);
     },
 
     async generate() {
@@ -123,18 +129,30 @@ export function createVoucherState(
         if (!checked.ok) dialogHost().showSnackBar(checked.message);
         return;
       }
+      if (!voucherAffordable(amount, balance())) {
+        dialogHost().showSnackBar(VOUCHER_SHORT);
+        return;
+      }
       set({ busy: true });
       let placed = false;
       try {
         const reply = await new FetchApi().redeemQC(
           context,
-          voucherOrderFields(loyalty.id ?? '', sku, amount, checked.figures),
+          intent.keyed(voucherOrderFields(loyalty.id ?? '', sku, amount, checked.figures)),
           GlobalParam.udid,
           await token(),
           { isInfluencerLoyalty },
         );
-        if (left || reply === null) return;
-        const data = asMap(reply.data);
+        if (left) return;
+        const answer = knownAnswer(reply);
+        if (answer === undefined) {
+          set({ checked: undefined });
+          // The brand details carry the balance the server holds now.
+          await afterNoReply(() => get().load());
+          return;
+        }
+        intent.answered();
+        const data = asMap(answer.data);
         if (data.available_points !== undefined) {
           const lines = Array.isArray(data.achieved_remarks_new)
             ? data.achieved_remarks_new.map(pointSummaryFromJson)
@@ -144,8 +162,8 @@ export function createVoucherState(
             .updateLoyaltyPoints(textOf(data.available_points), { pointSummaryList: lines });
         }
         placed = true;
-        if (reply.status !== true) {
-          close(textOf(reply.message));
+        if (answer.status !== true) {
+          close(textOf(answer.message));
           return;
         }
         close();
