@@ -1,39 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
-import { generateShopKartVoucher, shopKartOrderFields } from './loyalty_steps';
-import { tile } from './sfa_visit_steps';
+import { sentByThisDevice } from './shell_steps';
+import {
+  generateShopKartVoucher,
+  openRewardsProgramme,
+  passRedemptionGates,
+  shopKartOrderFields,
+} from './loyalty_steps';
 
 const CONSOLE = '/v2/console/';
-
-async function openRewardsProgramme(page: Page): Promise<void> {
-  await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await tile(page, 'prm_loyalty_prgm').click();
-  const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
-  // A programme whose enrolment has closed says so and stays shut.
-  await programmes.getByRole('listitem', { name: 'Festive Bonanza' }).getByRole('button').click();
-  await expect(page.getByText('Enrolment for Festive Bonanza has closed')).toBeVisible();
-  await programmes.getByRole('listitem', { name: 'Lakeside Rewards' }).getByRole('button').click();
-  await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
-}
-
-/** "Redeem", then the OTP and the PAN and e-mail, straight through. */
-async function passRedemptionGates(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
-  await page.getByRole('button', { name: 'GET OTP' }).click();
-  await page.getByLabel('Enter OTP').fill('1234');
-  await page.getByRole('button', { name: 'VERIFY' }).click();
-  await page.getByLabel('PAN Number*').fill('ABCDE1234F');
-  await page.getByRole('button', { name: 'Validate' }).click();
-  await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
-  await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
-  await page.getByRole('button', { name: 'Update' }).click();
-}
 
 test.describe('channel loyalty', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -95,7 +70,7 @@ test.describe('channel loyalty', () => {
     await expect(page.getByTestId('loyalty-points').last()).toHaveText('7,500');
     const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/redeem_loyalty`);
     expect(sent.map((request) => request.fields)).toEqual([
-      { loyalty_id: 'LP1', qty: '2', loyalty_details_id: 'G2' },
+      { loyalty_id: 'LP1', qty: '2', loyalty_details_id: 'G2', idempotency_key: expect.any(String) },
     ]);
     const verified = await sentByThisDevice(page, `${CONSOLE}/api_verification/prm_loyalty_verification`);
     expect(verified.map((request) => request.fields.type)).toEqual([
@@ -144,6 +119,7 @@ test.describe('channel loyalty', () => {
         transfer_points: '2500',
         total_consumed_points: '2500',
         transfer_point_loyalty_id: 'LP1',
+        idempotency_key: expect.any(String),
       },
     ]);
   });
@@ -218,5 +194,76 @@ test.describe('channel loyalty', () => {
     await expect(page.getByTestId('loyalty-points').last()).toHaveText('12,000');
     const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/post_place_order`);
     expect(sent.map((request) => request.fields)).toEqual([shopKartOrderFields('LP1')]);
+  });
+
+  test('a voucher of 115 rupees sends a card of 104 and a TDS of 11.0, and the range ends are warned of', async ({
+    page,
+  }) => {
+    await openRewardsProgramme(page);
+    await passRedemptionGates(page);
+    await page.getByRole('button', { name: 'eGift Cards' }).click();
+    await page
+      .getByRole('list', { name: 'Voucher brands' })
+      .getByRole('button', { name: /ShopKart/ })
+      .click();
+    const amount = page.getByRole('textbox', { name: 'Voucher amount' });
+    // The end itself is warned of at done, yet the summary and the button take it.
+    await amount.fill('110');
+    await page.getByRole('button', { name: 'Submit amount' }).click();
+    await expect(page.getByText('Enter amount between 110.0 and 900.0')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'GENERATE' })).toBeVisible();
+    await amount.fill('115');
+    await page.getByRole('button', { name: 'Submit amount' }).click();
+    const summary = page.getByTestId('consumption');
+    await expect(summary).toContainText('Total Point(s) to be Consumed115');
+    await expect(summary).toContainText('Point(s) to be consumed for gift card104');
+    await page.getByRole('button', { name: 'GENERATE' }).click();
+    await expect(page.getByText('Coupon Generated Successfully')).toBeVisible();
+    const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/post_place_order`);
+    expect(sent.map((request) => request.fields)).toEqual([
+      expect.objectContaining({
+        amount_to_redeem: '115.0',
+        points_redeemed: '115',
+        redeem_value: '104',
+        tds_value: '11.0',
+      }),
+    ]);
+  });
+
+  test('a transfer above the points earned is refused, and what remains is the balance less the typed points', async ({
+    page,
+  }) => {
+    await openRewardsProgramme(page);
+    // A coupon earned after the programme opened: the balance now stands above its earned points.
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+    await page.getByText('ENTER COUPON').click();
+    const entry = page.getByRole('textbox', { name: 'Enter Coupon' });
+    await entry.fill('LKS1001');
+    await entry.press('Enter');
+    await page.getByText('PROCEED', { exact: true }).click();
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByTestId('loyalty-points')).toHaveText('12,600');
+
+    await passRedemptionGates(page);
+    await page.getByRole('button', { name: 'Point Transfer' }).click();
+    await page.getByLabel('Enter Channel Name').fill('sunrise pa');
+    await page
+      .getByRole('list', { name: 'Channels' })
+      .getByRole('button', { name: /Sunrise Paints/ })
+      .click();
+    const points = page.getByLabel('Points to transfer');
+    await points.fill('12550');
+    await page.getByRole('button', { name: 'Submit points' }).click();
+    await expect(page.getByText('Enter amount lesser than 12500')).toBeVisible();
+    await expect(page.getByText('TRANSFER', { exact: true })).toHaveCount(0);
+    await points.fill('2000');
+    await page.getByRole('button', { name: 'Submit points' }).click();
+    await expect(page.getByTestId('consumption')).toContainText('Remaining Point(s)10,600');
+    await page.getByText('TRANSFER', { exact: true }).click();
+    await expect(page.getByText('Transferred 2000 Point(s) Successfully')).toBeVisible();
+    const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/redeem_loyalty_transfer`);
+    expect(sent.map((request) => request.fields.transfer_points)).toEqual(['2000']);
   });
 });

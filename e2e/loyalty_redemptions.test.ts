@@ -73,6 +73,7 @@ test.describe('loyalty redemptions', () => {
         amount_to_redeem: '1500',
         points_redeemed: '750.0',
         order_slab: 'yes',
+        idempotency_key: expect.any(String),
       },
     ]);
 
@@ -133,7 +134,14 @@ test.describe('loyalty redemptions', () => {
     await expect(page.getByTestId('loyalty-points').last()).toHaveText('12,492');
     const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/save_foc_order`);
     expect(sent.map((request) => request.fields)).toEqual([
-      { loyalty_id: 'LP1', product_id: 'FP3', unit_id: 'U2', product_qty: '3.0', points: '8' },
+      {
+        loyalty_id: 'LP1',
+        product_id: 'FP3',
+        unit_id: 'U2',
+        product_qty: '3.0',
+        points: '8',
+        idempotency_key: expect.any(String),
+      },
     ]);
     await back(page);
 

@@ -1,4 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { tile } from './sfa_visit_steps';
+import { joinAndOpenDemoBrandAsPartner } from './shell_steps';
+
 
 /**
  * From an open ShopKart amount form: an amount under the brand's least is refused,
@@ -27,7 +30,7 @@ export async function generateShopKartVoucher(
 }
 
 /** What the device sends for that voucher, under the programme it was redeemed from. */
-export function shopKartOrderFields(loyaltyId: string): Record<string, string> {
+export function shopKartOrderFields(loyaltyId: string): Record<string, unknown> {
   return {
     loyalty_id: loyaltyId,
     product_sku: 'SHOPKART-EGV',
@@ -39,5 +42,37 @@ export function shopKartOrderFields(loyaltyId: string): Record<string, string> {
     total_redeem_points: '500',
     tds_points: '50',
     redeem_point: '450',
+    idempotency_key: expect.any(String),
   };
 }
+
+/** Signed in as the partner, on the rewards programme's page with its opening balance. */
+export async function openRewardsProgramme(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await tile(page, 'prm_loyalty_prgm').click();
+  const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
+  // A programme whose enrolment has closed says so and stays shut.
+  await programmes.getByRole('listitem', { name: 'Festive Bonanza' }).getByRole('button').click();
+  await expect(page.getByText('Enrolment for Festive Bonanza has closed')).toBeVisible();
+  await programmes.getByRole('listitem', { name: 'Lakeside Rewards' }).getByRole('button').click();
+  await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
+}
+
+/** "Redeem", then the OTP and the PAN and e-mail, straight through. */
+export async function passRedemptionGates(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await page.getByLabel('Enter OTP').fill('1234');
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+  await page.getByRole('button', { name: 'Validate' }).click();
+  await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
+  await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+  await page.getByRole('button', { name: 'Update' }).click();
+}
+

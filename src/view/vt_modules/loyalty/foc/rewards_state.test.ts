@@ -106,6 +106,7 @@ describe('fixed credit notes', () => {
       points_redeemed: '1400',
       order_slab: 'no',
       order_cn_id: 'CN2',
+      idempotency_key: expect.any(String),
     });
     expect(vtScopedModel.getState().loyaltyPoints).toBe('2600');
     expect(state.getState().rewards.map((reward) => reward.isEligible)).toEqual([true, true, false]);

@@ -7,6 +7,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import { refreshProgrammePoints } from '../shared/programme_points';
+import { afterNoReply, knownAnswer, spendIntent } from '../shared/spend_once';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 
 export interface GiftCatalogueState extends ScreenStore {
@@ -37,6 +38,7 @@ export function createGiftCatalogueState(
   isInfluencer = false,
 ): StoreApi<GiftCatalogueState> {
   let generation = 0;
+  const intent = spendIntent();
   return createStore<GiftCatalogueState>((set, get) => ({
     loading: true,
     gifts: [],
@@ -63,13 +65,20 @@ export function createGiftCatalogueState(
       const token = (await VTDatabase.get.getUser())?.token ?? '';
       const reply = await new FetchApi().redeemReward(
         brandContextOf(brand),
-        { loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' },
+        intent.keyed({ loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' }),
         token,
         { isInfluencerLoyalty: isInfluencer },
       );
       if (asked !== generation) return;
-      if (reply !== null && typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
-      if (reply?.status === true) await get().reload();
+      const answer = knownAnswer(reply);
+      if (answer === undefined) {
+        await afterNoReply(() => get().reload());
+        set({ loading: false });
+        return;
+      }
+      intent.answered();
+      if (typeof answer.message === 'string') dialogHost().showSnackBar(answer.message);
+      if (answer.status === true) await get().reload();
       else set({ loading: false });
     },
     leave() {

@@ -142,6 +142,7 @@ describe("an influencer's redemptions", () => {
         total_redeem_points: '500',
         tds_points: '50',
         redeem_point: '450',
+        idempotency_key: expect.any(String),
       },
     ]);
     expect(closed).toEqual([undefined]);
@@ -165,7 +166,7 @@ describe("an influencer's redemptions", () => {
     dialogs.answerDialog(true);
     await store.getState().redeemAtOnce(helmet);
     expect((await sent('redeem_loyalty')).map((request) => request.fields)).toEqual([
-      { loyalty_id: 'IP1', loyalty_details_id: 'IG1' },
+      { loyalty_id: 'IP1', loyalty_details_id: 'IG1', idempotency_key: expect.any(String) },
     ]);
     expect(dialogs.snackBars).toEqual(['Your order for Safety Helmet has been placed']);
     expect(vtScopedModel.getState().loyaltyPoints).toBe('800');
