@@ -55,6 +55,9 @@ export async function openRewardsProgramme(page: Page): Promise<void> {
     .filter({ hasText: /^Loyalty$/ })
     .click();
   await tile(page, 'prm_loyalty_prgm').click();
+  // The list is titled by the brand's logo, which leads home.
+  const title = page.getByRole('heading', { level: 1, name: 'Loyalty Programs' });
+  await expect(title.getByRole('button', { name: 'Home' }).locator('img')).toHaveAttribute('src', /\S/);
   const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
   // A programme whose enrolment has closed says so and stays shut.
   await programmes.getByRole('listitem', { name: 'Festive Bonanza' }).getByRole('button').click();

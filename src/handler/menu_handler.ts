@@ -8,8 +8,14 @@ export type MenuScreen<P = unknown> = (props: P) => unknown;
 /** Fetches a screen's code the first time its key is opened, so that the first screen carries no module. */
 export type MenuScreenLoader = () => Promise<MenuScreen>;
 
+/** How the page around a screen is titled: the menu's name, or the brand's logo. */
+export interface MenuScreenLook {
+  readonly brandLogoTitle?: boolean;
+}
+
 /** A registered screen: its component at hand, or the loader of its code. */
-export type MenuScreenEntry = { readonly screen: MenuScreen } | { readonly load: MenuScreenLoader };
+export type MenuScreenEntry = ({ readonly screen: MenuScreen } | { readonly load: MenuScreenLoader }) &
+  MenuScreenLook;
 
 const screens = new Map<string, MenuScreenEntry>();
 
@@ -39,8 +45,8 @@ export const MenuHandler = {
    * `MenuHandler.registerLazy('key', () => import('./x_page').then((m) => m.XPage))`.
    * The way a module registers its screens.
    */
-  registerLazy(menuKey: string, load: MenuScreenLoader): void {
-    screens.set(menuKey, { load });
+  registerLazy(menuKey: string, load: MenuScreenLoader, look: MenuScreenLook = {}): void {
+    screens.set(menuKey, { load, ...look });
   },
 
   /** How a key's screen is reached, or nothing when its module is not part of this version. */

@@ -6,6 +6,7 @@ import type { Brand } from '../../db_model/brand';
 import { MenuHandler, type MenuScreenEntry, type MenuScreenLoader } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
 import { lazyScreen } from '../../widget/lazy_screen';
+import { brandIconWidget } from '../../widget/shared_views';
 import { NotAvailablePage } from './not_available_page';
 
 /** What every module screen opened by a menu key is given. */
@@ -67,6 +68,7 @@ export function ModuleRoute() {
   const title = state?.title ?? state?.menu?.name ?? '';
   const ownBar =
     state !== null && ownTitleBarKeys.has(menuKey) && MenuHandler.entryFor(menuKey) !== undefined;
+  const logoTitle = state !== null && MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       {!ownBar && (
@@ -75,9 +77,19 @@ export function ModuleRoute() {
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
               <ArrowBackIcon />
             </IconButton>
-            <Typography variant="h6" component="h1" noWrap>
-              {title}
-            </Typography>
+            {logoTitle ? (
+              <Box
+                component="h1"
+                aria-label={title}
+                sx={{ m: 0, flex: 1, display: 'flex', justifyContent: 'center' }}
+              >
+                {brandIconWidget(state.brand.brand_logo ?? '')}
+              </Box>
+            ) : (
+              <Typography variant="h6" component="h1" noWrap>
+                {title}
+              </Typography>
+            )}
           </Toolbar>
         </AppBar>
       )}

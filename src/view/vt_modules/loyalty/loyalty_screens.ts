@@ -14,8 +14,10 @@ export const TRANS_APPROVAL_DETAIL_KEY = 'loyalty_trans_approval_detail';
 
 export function registerLoyaltyScreens(): void {
   for (const key of LOYALTY_PROGRAMME_KEYS)
-    MenuHandler.registerLazy(key, () =>
-      import('./programmes/loyalty_list_page').then((m) => m.LoyaltyListPage as MenuScreen),
+    MenuHandler.registerLazy(
+      key,
+      () => import('./programmes/loyalty_list_page').then((m) => m.LoyaltyListPage as MenuScreen),
+      { brandLogoTitle: true },
     );
   // The approvals hub's loyalty tile: the same list in approval mode.
   MenuHandler.registerLazy('loyalty_approval', () =>
