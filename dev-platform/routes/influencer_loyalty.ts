@@ -115,23 +115,36 @@ interface InfluencerMemory {
   decisions: Map<string, { status: string; remark: string }>;
 }
 
+/** The demo influencer's history: what it earned, less the voucher it took, is its opening balance. */
+const OPENING_VOUCHER_POINTS = 250;
+
 const fresh = (): InfluencerMemory => ({
-  earned: INFLUENCER_OPENING_POINTS,
+  earned: INFLUENCER_OPENING_POINTS + OPENING_VOUCHER_POINTS,
   earnedCoupons: [
+    { code: 'PRO3901', points: OPENING_VOUCHER_POINTS, on: '2026-09-28 11:05:00', answers: '{}' },
     { code: 'PRO4001', points: 700, on: '2026-11-20 10:15:00', answers: '{}' },
     { code: 'PRO4002', points: 500, on: '2026-12-02 17:40:00', answers: '{}' },
   ],
-  redeemed: [],
+  redeemed: [
+    {
+      id: '7711000012340001',
+      kind: 'voucher',
+      name: 'CineMax Movies',
+      points: OPENING_VOUCHER_POINTS,
+      on: '2026-10-05 12:30:00',
+      image: '',
+    },
+  ],
   vouchers: [
     {
       card_no: '7711000012340001',
       brand_name: 'CineMax Movies',
-      card_price: '250',
+      card_price: String(OPENING_VOUCHER_POINTS),
       generated_on: '2026-10-05',
       expires_on: '2026-12-05',
       pin_or_url: '3391-0042',
       image: '/media/brand/voucher-cinemax.png',
-      points: '250',
+      points: String(OPENING_VOUCHER_POINTS),
     },
   ],
   captured: [],

@@ -47,6 +47,8 @@ interface LoyaltyMemory {
   email: string;
   /** Codes earned on this device: a code earns once. */
   usedCoupons: Set<string>;
+  /** When each code was earned, oldest first. */
+  earnedCoupons: { readonly code: string; readonly on: Date }[];
   vouchers: number;
 }
 
@@ -58,8 +60,13 @@ const fresh = (): LoyaltyMemory => ({
   panName: '',
   email: '',
   usedCoupons: new Set(),
+  earnedCoupons: [],
   vouchers: 0,
 });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 const wholeOf = (fields: Fields, key: string): number | undefined => {
   const text = textOf(fields, key);
@@ -294,9 +301,28 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
     if (coupon === undefined || coupon.state !== 'valid') return refused('Invalid coupon code');
     if (memory.usedCoupons.has(code)) return refused('Coupon already used');
     memory.usedCoupons.add(code);
+    memory.earnedCoupons.push({ code, on: new Date() });
     memory.earned += coupon.points;
     return platformReply({ status: true, message: `${coupon.points} Point(s) earned for ${code}` });
   });
+
+  // The coupons this device earned, newest first.
+  app.get(`${CONSOLE}api_prm_loyalty/get_loyalty_coupons`, (c) =>
+    platformReply({
+      status: true,
+      message: 'Coupons',
+      data: {
+        redeemed_coupons: [...memoryOf(c).earnedCoupons].reverse().map((entry, index) => ({
+          uniqueCode_id: `UC${index + 1}`,
+          uniqueCode_code: entry.code,
+          uniqueCode_points: String(COUPONS[entry.code]?.points ?? 0),
+          uniqueCode_updated: stamp(entry.on),
+          prod_name: COUPONS[entry.code]?.description ?? '',
+          description: '',
+        })),
+      },
+    }),
+  );
 
   app.get(`${CONSOLE}api_prm_loyalty/get_brands_by_loyalty`, () =>
     platformReply({ status: true, message: 'Brands', data: { brands: VOUCHER_BRANDS } }),

@@ -170,6 +170,7 @@ export const FESTIVE_CARD = {
 
 /** The ledger the programme had before this device earned or spent anything: it adds up to the opening points. */
 export const OPENING_LEDGER = [
-  { refno: 'OB-2026', ref_txn_no: 'TXN-0001', type: 'Opening Balance', days: -60, credit: 10000 },
-  { refno: 'PUR-2207', ref_txn_no: 'TXN-0002', type: 'Purchase', days: -25, credit: 2500 },
+  { refno: 'OB-2026', ref_txn_no: 'TXN-0001', type: 'Opening Balance', days: -60, credit: 12020 },
+  // The purchase earns what the programme's transactions list says it earned.
+  { refno: 'PUR-2207', ref_txn_no: 'TXN-0002', type: 'Purchase', days: -25, credit: 480 },
 ];

@@ -192,3 +192,42 @@ it('the ledger shows what was spent, with the server’s totals', async () => {
     ['FOC Order', 'Debit'],
   ]);
 });
+
+it('the ledger credits a purchase with the points its transaction earned, and the coupons earned are listed', async () => {
+  const loyalty = await rewardsProgramme();
+  const history = createHistoryState(brand(), loyalty);
+  await history.getState().load();
+  const api = new FetchApi();
+  const transactions = await api.getTransApproval(brandContextOf(brand()), 'device-1', 'user-tok', {
+    type: 'transaction',
+    id: 'LP1',
+  });
+  const earned = new Map(
+    (transactions!.data as { doc_no: string; earned_points: string }[]).map((row) => [
+      row.doc_no,
+      Number(row.earned_points),
+    ]),
+  );
+  const credited = history.getState().rows.filter((row) => earned.has(row.refno));
+  expect(credited.map((row) => [row.refno, Number(row.credit)])).toEqual([
+    ['PUR-2207', earned.get('PUR-2207')],
+  ]);
+
+  const context = brandContextOf(brand());
+  expect(
+    (await api.redeemCoupon(context, { loyalty_id: 'LP1', coupon_code: 'LKS1001' }, 'user-tok', false))
+      ?.status,
+  ).toBe(true);
+  await api.saveCouponChannelAndInfluencer(
+    context,
+    { id: 'CP-LKS1001', loyalty_id: 'LP1' },
+    'device-1',
+    'user-tok',
+    false,
+  );
+  const coupons = await api.getRedeemedCoupons(context, 'user-tok', 'LP1', false);
+  expect(coupons?.status).toBe(true);
+  expect(coupons?.data).toEqual({
+    redeemed_coupons: [expect.objectContaining({ uniqueCode_code: 'LKS1001', uniqueCode_points: '100' })],
+  });
+});

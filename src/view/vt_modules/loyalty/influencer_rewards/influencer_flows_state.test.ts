@@ -14,6 +14,7 @@ import { createEarnPointsState } from '../earning/earn_points_state';
 import { earnEntryOf, type LoyaltyEarnsModel } from '../earning/earning_rules';
 import { createGiftCatalogueState } from '../gifts/gift_catalogue_state';
 import { createVoucherState } from '../vouchers/voucher_state';
+import { createStatementState } from './statement_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 
@@ -172,4 +173,21 @@ describe("an influencer's redemptions", () => {
     expect(vtScopedModel.getState().loyaltyPoints).toBe('800');
     expect(store.getState().loading).toBe(false);
   });
+});
+
+it("the statement's entries add up to the programme's balance", async () => {
+  const programmeNow = await new FetchApi().getBrandLoyalty(
+    { loyalty_id: 'IP1' },
+    brandContextOf(brand()),
+    'user-tok',
+    {
+      type: 'influencer',
+    },
+  );
+  const statement = createStatementState(brand(), programme());
+  await statement.getState().load();
+  const entries = statement.getState().entries;
+  expect(entries.some((entry) => entry.points < 0)).toBe(true);
+  expect(entries.reduce((sum, entry) => sum + entry.points, 0)).toBe(Number(programmeNow?.achievedPoints));
+  expect(programmeNow?.achievedPoints).toBe('1200');
 });
