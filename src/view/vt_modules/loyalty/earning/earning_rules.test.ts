@@ -4,6 +4,7 @@ import {
   batchSummary,
   earnEntryOf,
   scannedCode,
+  TYPED_BATCH_LIMIT,
   withCode,
   type LoyaltyEarnsModel,
 } from './earning_rules';
@@ -79,6 +80,13 @@ describe('codes typed and scanned', () => {
     [['A'], 'a', ['A', 'a']],
     [[], 'B', ['B']],
   ])('%j with %s', (codes, code, after) => expect(withCode(codes, code)).toEqual(after));
+  it.each([
+    [9, true],
+    [10, false],
+  ])('with %i codes held and a limit of 10, one more is taken: %s', (held, taken) => {
+    const codes = Array.from({ length: held }, (_, n) => `C${n}`);
+    expect(withCode(codes, 'NEW', TYPED_BATCH_LIMIT).includes('NEW')).toBe(taken);
+  });
   it.each([
     ['-1', undefined],
     ['AB', undefined],

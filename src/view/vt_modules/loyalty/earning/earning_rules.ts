@@ -17,9 +17,18 @@ const textOf = (value: unknown): string =>
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The codes waiting for PROCEED with one more; a code already there (exact text) is not added twice. */
-export const withCode = (codes: readonly string[], code: string): string[] =>
-  codes.includes(code) ? [...codes] : [...codes, code];
+/** Most codes an influencer's batch takes by typing; scanned codes may go beyond. */
+export const TYPED_BATCH_LIMIT = 10;
+
+/**
+ * The codes waiting for PROCEED with one more; a code already there (exact text) is not added
+ * twice, nor one beyond the limit.
+ */
+export const withCode = (
+  codes: readonly string[],
+  code: string,
+  limit = Number.POSITIVE_INFINITY,
+): string[] => (codes.includes(code) || codes.length >= limit ? [...codes] : [...codes, code]);
 
 /** A scanned text as a code: a cancelled scan or fewer than three characters gives none. */
 export function scannedCode(text: string): string | undefined {

@@ -14,7 +14,14 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { couponPhotoUpload, releaseCouponPhoto, takeCouponPhoto, type CouponPhoto } from './coupon_photo';
 import { openEarnPointsPage } from './earn_points_page';
 import { openMultiCouponApproval } from './multi_coupon_approval_page';
-import { batchLines, earnEntryOf, scannedCode, withCode, type LoyaltyEarnsModel } from './earning_rules';
+import {
+  batchLines,
+  earnEntryOf,
+  scannedCode,
+  TYPED_BATCH_LIMIT,
+  withCode,
+  type LoyaltyEarnsModel,
+} from './earning_rules';
 
 export interface MyCouponsState extends ScreenStore {
   readonly loading: boolean;
@@ -113,8 +120,9 @@ export function createMyCouponsState(
         if (!left) set({ loading: false });
       }
     };
-    const add = async (code: string) => {
-      if (multi) set({ codes: withCode(get().codes, code) });
+    const add = async (code: string, typed: boolean) => {
+      const limit = typed && isInfluencer ? TYPED_BATCH_LIMIT : undefined;
+      if (multi) set({ codes: withCode(get().codes, code, limit) });
       else await single(code);
     };
     return {
@@ -186,16 +194,18 @@ export function createMyCouponsState(
           return;
         }
         if (multi) set({ typed: '' });
-        await add(code);
+        await add(code, true);
       },
       async afterScan(text) {
+        // The influencer sees what the scanner read, also when it is too short to be a code.
+        if (isInfluencer && text !== '' && text !== '-1') dialogHost().showToast(text);
         const code = scannedCode(text);
         if (code === undefined) {
           dialogHost().showSnackBar('Invalid Coupon');
           return;
         }
         set({ typed: code });
-        await add(code);
+        await add(code, false);
       },
       async proceed() {
         if (get().loading || get().codes.length === 0) return;
@@ -215,7 +225,8 @@ export function createMyCouponsState(
         const result = await openEarnPointsPage(brand, loyalty, todos, lines, { isInfluencer });
         if (!isInfluencer) await refreshProgrammePoints(brand, loyalty);
         if (left) return;
-        set({ codes: [], typed: '' });
+        // An influencer's codes stay for another PROCEED until the earn screen reports success.
+        if (!isInfluencer || result?.status === true) set({ codes: [], typed: '' });
         if (result?.status === true) void earnedDialog('Earned Successfully');
       },
       leave() {

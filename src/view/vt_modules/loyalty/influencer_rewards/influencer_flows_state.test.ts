@@ -15,6 +15,7 @@ import { earnEntryOf, type LoyaltyEarnsModel } from '../earning/earning_rules';
 import { createGiftCatalogueState } from '../gifts/gift_catalogue_state';
 import { createVoucherState } from '../vouchers/voucher_state';
 import { createStatementState } from './statement_state';
+import { createMyCouponsState } from '../earning/my_coupons_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 
@@ -190,4 +191,21 @@ it("the statement's entries add up to the programme's balance", async () => {
   expect(entries.some((entry) => entry.points < 0)).toBe(true);
   expect(entries.reduce((sum, entry) => sum + entry.points, 0)).toBe(Number(programmeNow?.achievedPoints));
   expect(programmeNow?.achievedPoints).toBe('1200');
+});
+
+it('an influencer batch takes ten typed codes and more scanned ones, shows what was scanned, and keeps its codes when earning fails', async () => {
+  const store = createMyCouponsState(brand(), programme(), true, true);
+  const typed = Array.from({ length: 11 }, (_, n) => `PRX${n + 1}`);
+  for (const code of typed) {
+    store.getState().type(code);
+    await store.getState().submitTyped();
+  }
+  expect(store.getState().codes).toEqual(typed.slice(0, 10));
+  await store.getState().afterScan('PRO4009');
+  await store.getState().afterScan('AB');
+  expect(store.getState().codes).toEqual([...typed.slice(0, 10), 'PRO4009']);
+  expect(dialogs.toasts).toEqual(['PRO4009', 'AB']);
+  // The earn screen closes without earning: the codes wait for another PROCEED.
+  await store.getState().proceed();
+  expect(store.getState().codes).toHaveLength(11);
 });
