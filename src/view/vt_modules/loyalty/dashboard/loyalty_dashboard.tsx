@@ -17,7 +17,7 @@ import { redeemChoices, type RedeemChoice } from '../redemption/redemption_rules
 import { openChannelSearch } from '../transfer/channel_search_page';
 import { openCreditNotes } from '../credit_notes/credit_note_pages';
 import { openFocProducts } from '../foc/foc_pages';
-import { openFocOrders } from '../foc/foc_orders_pages';
+import { openFocOrders } from '../foc/foc_orders_page';
 import { openPointsHistory } from '../history/points_history_page';
 import { openRedeemedGifts } from '../redeemed/redeemed_gifts_page';
 import { openQcCoupons } from '../redeemed/gift_cards_page';

@@ -3,7 +3,7 @@ import CircleIcon from '@mui/icons-material/Circle';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import { menuFromJson } from '../../../../model/menu';
-import { openFocOrders } from '../foc/foc_orders_pages';
+import { openFocOrders } from '../foc/foc_orders_page';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { LoyaltyTransListPage } from '../transactions/transactions_page';
 import { approvalMenus, type ApprovalMenu } from './loyalty_list_rules';
