@@ -4,8 +4,10 @@ import { sentByThisDevice } from './shell_steps';
 import {
   generateShopKartVoucher,
   openRewardsProgramme,
+  openShopKartVoucher,
   passRedemptionGates,
   shopKartOrderFields,
+  transferToSunrisePaints,
 } from './loyalty_steps';
 
 const CONSOLE = '/v2/console/';
@@ -90,14 +92,7 @@ test.describe('channel loyalty', () => {
     await expect(transactions.getByRole('listitem', { name: 'PUR-2231' })).toContainText('Pending');
     await expect(transactions.getByRole('listitem', { name: 'PRN-0112' })).toContainText('Rejected');
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await passRedemptionGates(page);
-    await page.getByRole('button', { name: 'Point Transfer' }).click();
-
-    await page.getByLabel('Enter Channel Name').fill('sunrise pa');
-    await page
-      .getByRole('list', { name: 'Channels' })
-      .getByRole('button', { name: /Sunrise Paints/ })
-      .click();
+    await transferToSunrisePaints(page);
     const points = page.getByLabel('Points to transfer');
     await points.fill('0');
     await page.getByRole('button', { name: 'Submit points' }).click();
@@ -180,13 +175,7 @@ test.describe('channel loyalty', () => {
   });
 
   test('a gift voucher with TDS is generated and its PIN shows only when tapped', async ({ page }) => {
-    await openRewardsProgramme(page);
-    await passRedemptionGates(page);
-    await page.getByRole('button', { name: 'eGift Cards' }).click();
-    await page
-      .getByRole('list', { name: 'Voucher brands' })
-      .getByRole('button', { name: /ShopKart/ })
-      .click();
+    await openShopKartVoucher(page);
 
     const amount = page.getByRole('textbox', { name: 'Voucher amount' });
     await expect(amount).toHaveAttribute('placeholder', '110.0 - ₹900.0');
@@ -199,13 +188,7 @@ test.describe('channel loyalty', () => {
   test('a voucher of 115 rupees sends a card of 104 and a TDS of 11.0, and the range ends are warned of', async ({
     page,
   }) => {
-    await openRewardsProgramme(page);
-    await passRedemptionGates(page);
-    await page.getByRole('button', { name: 'eGift Cards' }).click();
-    await page
-      .getByRole('list', { name: 'Voucher brands' })
-      .getByRole('button', { name: /ShopKart/ })
-      .click();
+    await openShopKartVoucher(page);
     const amount = page.getByRole('textbox', { name: 'Voucher amount' });
     // The end itself is warned of at done, yet the summary and the button take it.
     await amount.fill('110');
@@ -246,13 +229,7 @@ test.describe('channel loyalty', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page.getByTestId('loyalty-points')).toHaveText('12,600');
 
-    await passRedemptionGates(page);
-    await page.getByRole('button', { name: 'Point Transfer' }).click();
-    await page.getByLabel('Enter Channel Name').fill('sunrise pa');
-    await page
-      .getByRole('list', { name: 'Channels' })
-      .getByRole('button', { name: /Sunrise Paints/ })
-      .click();
+    await transferToSunrisePaints(page);
     const points = page.getByLabel('Points to transfer');
     await points.fill('12550');
     await page.getByRole('button', { name: 'Submit points' }).click();

@@ -27,7 +27,11 @@ async function submitTwo(page: Page, remaining: string): Promise<void> {
 }
 
 async function redeemFault(page: Page, rule: Omit<FaultRule, 'path' | 'udid'>): Promise<void> {
-  await createControlClient(standInUrl(page)).setFault({ path: REDEEM, udid: await deviceUdid(page), ...rule });
+  await createControlClient(standInUrl(page)).setFault({
+    path: REDEEM,
+    udid: await deviceUdid(page),
+    ...rule,
+  });
 }
 
 /** Every request of the tap carried one key, and the server's balance shows one redemption. */
@@ -46,7 +50,7 @@ test.describe.configure({ mode: 'serial' });
 test.describe('a redemption whose reply is lost', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test("is sent again by the browser itself and placed once; only DONE leaves its dialog", async ({
+  test('is sent again by the browser itself and placed once; only DONE leaves its dialog', async ({
     page,
   }) => {
     await twoSpeakersSubmitted(page);

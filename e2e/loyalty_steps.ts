@@ -2,7 +2,6 @@ import { expect, type Page } from '@playwright/test';
 import { tile } from './sfa_visit_steps';
 import { joinAndOpenDemoBrandAsPartner } from './shell_steps';
 
-
 /**
  * From an open ShopKart amount form: an amount under the brand's least is refused,
  * 500 is taken with its 10% TDS shown apart, and the PIN stays hidden until tapped.
@@ -79,3 +78,24 @@ export async function passRedemptionGates(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Update' }).click();
 }
 
+/** Through the gates to "Point Transfer", with the channel found by part of its name and picked. */
+export async function transferToSunrisePaints(page: Page): Promise<void> {
+  await passRedemptionGates(page);
+  await page.getByRole('button', { name: 'Point Transfer' }).click();
+  await page.getByLabel('Enter Channel Name').fill('sunrise pa');
+  await page
+    .getByRole('list', { name: 'Channels' })
+    .getByRole('button', { name: /Sunrise Paints/ })
+    .click();
+}
+
+/** On the rewards programme's ShopKart voucher, through the gates. */
+export async function openShopKartVoucher(page: Page): Promise<void> {
+  await openRewardsProgramme(page);
+  await passRedemptionGates(page);
+  await page.getByRole('button', { name: 'eGift Cards' }).click();
+  await page
+    .getByRole('list', { name: 'Voucher brands' })
+    .getByRole('button', { name: /ShopKart/ })
+    .click();
+}

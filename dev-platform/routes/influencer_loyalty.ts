@@ -6,7 +6,15 @@ import {
   VOUCHER_BRAND_INFO,
   VOUCHER_BRANDS,
 } from './loyalty_fixture';
-import { isDemo, programmeWithBalance, refused, textOf } from './loyalty_common';
+import {
+  earnedCouponsReply,
+  isDemo,
+  pad,
+  programmeWithBalance,
+  refused,
+  stamp,
+  textOf,
+} from './loyalty_common';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -152,12 +160,6 @@ const fresh = (): InfluencerMemory => ({
   email: '',
   decisions: new Map(),
 });
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (date = new Date()) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(
-    date.getMinutes(),
-  )}:${pad(date.getSeconds())}`;
 
 const spent = (memory: InfluencerMemory) => memory.redeemed.reduce((sum, entry) => sum + entry.points, 0);
 const available = (memory: InfluencerMemory) => memory.earned - spent(memory);
@@ -333,20 +335,12 @@ export const influencerLoyaltyRoutes: RouteFamily = ({ app, state }) => {
   });
 
   app.get(`${INF}get_loyalty_coupons`, (c) =>
-    platformReply({
-      status: true,
-      message: 'Coupons',
-      data: {
-        redeemed_coupons: [...memoryOf(c).earnedCoupons].reverse().map((entry, index) => ({
-          uniqueCode_id: `UC${index + 1}`,
-          uniqueCode_code: entry.code,
-          uniqueCode_points: String(entry.points),
-          uniqueCode_updated: entry.on,
-          prod_name: INFLUENCER_COUPONS[entry.code]?.description ?? 'CPVC Pipe 2 inch',
-          description: '',
-        })),
-      },
-    }),
+    earnedCouponsReply(
+      memoryOf(c).earnedCoupons.map((entry) => ({
+        ...entry,
+        product: INFLUENCER_COUPONS[entry.code]?.description ?? 'CPVC Pipe 2 inch',
+      })),
+    ),
   );
 
   // Coupons sent for approval, by an influencer (with its photograph) or by a channel.

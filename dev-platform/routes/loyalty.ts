@@ -16,7 +16,15 @@ import {
   type GiftFixture,
 } from './loyalty_fixture';
 import { loyaltyRewardRoutes } from './loyalty_rewards';
-import { isDemo, programmeWithBalance, refused, textOf, type Fields } from './loyalty_common';
+import {
+  earnedCouponsReply,
+  isDemo,
+  programmeWithBalance,
+  refused,
+  stamp,
+  textOf,
+  type Fields,
+} from './loyalty_common';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -63,10 +71,6 @@ const fresh = (): LoyaltyMemory => ({
   earnedCoupons: [],
   vouchers: 0,
 });
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 const wholeOf = (fields: Fields, key: string): number | undefined => {
   const text = textOf(fields, key);
@@ -308,20 +312,14 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
 
   // The coupons this device earned, newest first.
   app.get(`${CONSOLE}api_prm_loyalty/get_loyalty_coupons`, (c) =>
-    platformReply({
-      status: true,
-      message: 'Coupons',
-      data: {
-        redeemed_coupons: [...memoryOf(c).earnedCoupons].reverse().map((entry, index) => ({
-          uniqueCode_id: `UC${index + 1}`,
-          uniqueCode_code: entry.code,
-          uniqueCode_points: String(COUPONS[entry.code]?.points ?? 0),
-          uniqueCode_updated: stamp(entry.on),
-          prod_name: COUPONS[entry.code]?.description ?? '',
-          description: '',
-        })),
-      },
-    }),
+    earnedCouponsReply(
+      memoryOf(c).earnedCoupons.map((entry) => ({
+        code: entry.code,
+        points: COUPONS[entry.code]?.points ?? 0,
+        on: stamp(entry.on),
+        product: COUPONS[entry.code]?.description ?? '',
+      })),
+    ),
   );
 
   app.get(`${CONSOLE}api_prm_loyalty/get_brands_by_loyalty`, () =>

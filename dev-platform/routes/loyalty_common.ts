@@ -24,6 +24,39 @@ export interface SummaryLine {
   readonly is_positive: boolean;
 }
 
+export const pad = (n: number) => String(n).padStart(2, '0');
+/** A moment as the server writes it: "yyyy-MM-dd HH:mm:ss". */
+export const stamp = (date = new Date()) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(
+    date.getMinutes(),
+  )}:${pad(date.getSeconds())}`;
+
+/** A coupon a member earned, as the earned-coupons list shows it. */
+export interface EarnedCoupon {
+  readonly code: string;
+  readonly points: number;
+  /** "yyyy-MM-dd HH:mm:ss" */
+  readonly on: string;
+  readonly product: string;
+}
+
+/** The earned-coupons reply: newest first. */
+export const earnedCouponsReply = (coupons: readonly EarnedCoupon[]) =>
+  platformReply({
+    status: true,
+    message: 'Coupons',
+    data: {
+      redeemed_coupons: [...coupons].reverse().map((entry, index) => ({
+        uniqueCode_id: `UC${index + 1}`,
+        uniqueCode_code: entry.code,
+        uniqueCode_points: String(entry.points),
+        uniqueCode_updated: entry.on,
+        prod_name: entry.product,
+        description: '',
+      })),
+    },
+  });
+
 /** A programme as one device sees it: its balance, how it came about, and the member's PAN and email. */
 export function programmeWithBalance<P extends object>(
   base: P,

@@ -18,7 +18,7 @@ import {
   type CreditNoteCheck,
 } from './credit_note_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { afterNoReply, knownAnswer, showOrderDone, spendIntent } from '../shared/spend_once';
+import { sendSpend, showOrderDone, spendIntent } from '../shared/spend_once';
 
 const messageOf = (reply: { message?: unknown }): string =>
   typeof reply.message === 'string' ? reply.message : '';
@@ -76,24 +76,20 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
       let accepted = false;
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const reply = await api.redeemCreditNoteReward(
-          context,
-          intent.keyed({
+        const answer = await sendSpend(
+          intent,
+          {
             loyalty_id: loyalty.id ?? '',
             amount_to_redeem: reward.amount ?? '',
             points_redeemed: reward.points ?? '',
             order_slab: 'no',
             order_cn_id: reward.dId ?? '',
-          }),
-          token,
+          },
+          (fields) => api.redeemCreditNoteReward(context, fields, token),
+          () => get().reload(),
+          () => left,
         );
-        if (left) return;
-        const answer = knownAnswer(reply);
-        if (answer === undefined) {
-          await afterNoReply(() => get().reload());
-          return;
-        }
-        intent.answered();
+        if (answer === undefined) return;
         if (answer.status !== true) {
           debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(answer)}`);
           dialogHost().showSnackBar(messageOf(answer));
@@ -165,19 +161,17 @@ export function createCreditSlabState(
       set({ loading: true });
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const reply = await new FetchApi().redeemCreditNoteReward(
-          context,
-          intent.keyed(slabRedemptionFields(loyalty.id ?? '', typed, check.match)),
-          token,
+        const answer = await sendSpend(
+          intent,
+          slabRedemptionFields(loyalty.id ?? '', typed, check.match),
+          (fields) => new FetchApi().redeemCreditNoteReward(context, fields, token),
+          () => {
+            set({ check: { kind: 'empty' }, editing: true });
+            return refreshProgrammePoints(brand, loyalty, 'credit_note');
+          },
+          () => left,
         );
-        if (left) return;
-        const answer = knownAnswer(reply);
-        if (answer === undefined) {
-          set({ check: { kind: 'empty' }, editing: true });
-          await afterNoReply(() => refreshProgrammePoints(brand, loyalty, 'credit_note'));
-          return;
-        }
-        intent.answered();
+        if (answer === undefined) return;
         if (answer.status !== true) {
           debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(answer)}`);
           dialogHost().showSnackBar(messageOf(answer));

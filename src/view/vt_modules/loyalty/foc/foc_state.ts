@@ -18,7 +18,7 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { publishReplyPoints } from '../credit_notes/credit_note_state';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { afterNoReply, knownAnswer, showOrderDone, spendIntent } from '../shared/spend_once';
+import { sendSpend, showOrderDone, spendIntent } from '../shared/spend_once';
 import { quantityTyped } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
@@ -172,27 +172,23 @@ export function createFocRedeemState(
       }
       set({ loading: true });
       try {
-        const reply = await new FetchApi().redeemFOCProduct(
-          intent.keyed(
-            focOrderFields(
-              loyalty.id ?? '',
-              { productId: product.productId ?? '', unitId: product.productUnitId ?? '' },
-              terms,
-              submitted,
-            ),
+        const token = await tokenOf();
+        const answer = await sendSpend(
+          intent,
+          focOrderFields(
+            loyalty.id ?? '',
+            { productId: product.productId ?? '', unitId: product.productUnitId ?? '' },
+            terms,
+            submitted,
           ),
-          context,
-          GlobalParam.udid,
-          await tokenOf(),
+          (fields) => new FetchApi().redeemFOCProduct(fields, context, GlobalParam.udid, token),
+          () => {
+            set({ submitted: undefined });
+            return refreshProgrammePoints(brand, loyalty);
+          },
+          () => left,
         );
-        if (left) return;
-        const answer = knownAnswer(reply);
-        if (answer === undefined) {
-          set({ submitted: undefined });
-          await afterNoReply(() => refreshProgrammePoints(brand, loyalty));
-          return;
-        }
-        intent.answered();
+        if (answer === undefined) return;
         if (answer.status !== true) {
           close(messageOf(answer));
           return;

@@ -7,7 +7,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { afterNoReply, knownAnswer, spendIntent } from '../shared/spend_once';
+import { sendSpend, spendIntent } from '../shared/spend_once';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 
 export interface GiftCatalogueState extends ScreenStore {
@@ -63,20 +63,21 @@ export function createGiftCatalogueState(
       const asked = ++generation;
       set({ loading: true });
       const token = (await VTDatabase.get.getUser())?.token ?? '';
-      const reply = await new FetchApi().redeemReward(
-        brandContextOf(brand),
-        intent.keyed({ loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' }),
-        token,
-        { isInfluencerLoyalty: isInfluencer },
+      const answer = await sendSpend(
+        intent,
+        { loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' },
+        (fields) =>
+          new FetchApi().redeemReward(brandContextOf(brand), fields, token, {
+            isInfluencerLoyalty: isInfluencer,
+          }),
+        () => get().reload(),
+        () => asked !== generation,
       );
       if (asked !== generation) return;
-      const answer = knownAnswer(reply);
       if (answer === undefined) {
-        await afterNoReply(() => get().reload());
         set({ loading: false });
         return;
       }
-      intent.answered();
       if (typeof answer.message === 'string') dialogHost().showSnackBar(answer.message);
       if (answer.status === true) await get().reload();
       else set({ loading: false });

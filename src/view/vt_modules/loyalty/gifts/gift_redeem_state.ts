@@ -20,7 +20,7 @@ import {
   type GiftQuantity,
 } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { afterNoReply, knownAnswer, showOrderDone, spendIntent } from '../shared/spend_once';
+import { sendSpend, showOrderDone, spendIntent } from '../shared/spend_once';
 
 /** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
 export type GiftRedeemResult = string;
@@ -124,24 +124,18 @@ export function createGiftRedeemState(
       let accepted = false;
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const reply = await api.redeemReward(
-          context,
-          intent.keyed({
-            loyalty_id: loyalty.id ?? '',
-            qty: String(submitted),
-            loyalty_details_id: gift.dId ?? '',
-          }),
-          token,
+        const answer = await sendSpend(
+          intent,
+          { loyalty_id: loyalty.id ?? '', qty: String(submitted), loyalty_details_id: gift.dId ?? '' },
+          (fields) => api.redeemReward(context, fields, token),
+          () => {
+            // A new attempt is made only once the quantity is submitted against the points read again.
+            set({ submitted: undefined });
+            return refreshProgrammePoints(brand, loyalty);
+          },
+          () => left,
         );
-        if (left) return;
-        const answer = knownAnswer(reply);
-        if (answer === undefined) {
-          // A new attempt is made only once the quantity is submitted against the points read again.
-          set({ submitted: undefined });
-          await afterNoReply(() => refreshProgrammePoints(brand, loyalty));
-          return;
-        }
-        intent.answered();
+        if (answer === undefined) return;
         if (answer.status !== true) {
           debugLine(`Loyalty Redeem Reward Api Failed: ${String(answer.message)}`);
           dialogHost().showSnackBar(String(answer.message ?? ''));

@@ -119,12 +119,15 @@ describe('transfer bounds', () => {
     [1, 1, 800, '1000', '-5', TRANSFER_ZERO],
     [1, 1, 800, '1000', '2.5', TRANSFER_WHOLE],
     [1, 0, 500, '1000', '10', 'Point transfer is not set up for this programme'],
-  ])('ratio %s:%s, balance %s, earned %j, typed %j is refused', (from, to, available, earned, typed, message) => {
-    expect(transferCheck({ fromRatio: from, toRatio: to, available, earned }, typed)).toEqual({
-      ok: false,
-      message,
-    });
-  });
+  ])(
+    'ratio %s:%s, balance %s, earned %j, typed %j is refused',
+    (from, to, available, earned, typed, message) => {
+      expect(transferCheck({ fromRatio: from, toRatio: to, available, earned }, typed)).toEqual({
+        ok: false,
+        message,
+      });
+    },
+  );
   it.each([
     // ratio, balance, earned, typed → sent as consumed, remaining (the balance less the typed points)
     [1, 1, 800, '1000', '800', 800, 0],

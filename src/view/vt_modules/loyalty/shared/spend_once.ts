@@ -35,7 +35,7 @@ export function spendIntent(): SpendIntent {
  * The server's answer, or nothing when none came (no reply, or the time limit's stand-in for one):
  * then the server may or may not have done the work.
  */
-export function knownAnswer(reply: ReplyMap | null): ReplyMap | undefined {
+function knownAnswer(reply: ReplyMap | null): ReplyMap | undefined {
   return reply === null || statusCodeOf(reply) === 503 ? undefined : reply;
 }
 
@@ -44,7 +44,7 @@ export function knownAnswer(reply: ReplyMap | null): ReplyMap | undefined {
  * made only against what the server holds now. Offline nothing was sent, and the request layer has
  * said so already.
  */
-export async function afterNoReply(readAgain: () => Promise<unknown>): Promise<void> {
+async function afterNoReply(readAgain: () => Promise<unknown>): Promise<void> {
   if (GlobalParam.isInternetAvailable !== true) return;
   dialogHost().showSnackBar(OUTCOME_NOT_KNOWN);
   try {
@@ -52,6 +52,29 @@ export async function afterNoReply(readAgain: () => Promise<unknown>): Promise<v
   } catch {
     // The points stay as last shown; the kept key still guards a second tap.
   }
+}
+
+/**
+ * Sends a spend under its intent's key. The server's answer, after which the next tap is a new
+ * intent; or nothing when no answer came, or the screen was left meanwhile. Without an answer the
+ * outcome is said to be unknown and `readAgain` reads the points again; the key stays for a retry.
+ */
+export async function sendSpend<T extends Readonly<Record<string, string>>>(
+  intent: SpendIntent,
+  fields: T,
+  send: (keyed: T & { readonly idempotency_key: string }) => Promise<ReplyMap | null>,
+  readAgain: () => Promise<unknown>,
+  left: () => boolean,
+): Promise<ReplyMap | undefined> {
+  const reply = await send(intent.keyed(fields));
+  if (left()) return undefined;
+  const answer = knownAnswer(reply);
+  if (answer === undefined) {
+    await afterNoReply(readAgain);
+    return undefined;
+  }
+  intent.answered();
+  return answer;
 }
 
 /** Shows the accepted order the way every redemption does. Only "DONE" closes it: true then. */

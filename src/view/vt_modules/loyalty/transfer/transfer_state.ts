@@ -11,7 +11,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointsOf, transferCheck, type TransferCheck } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { afterNoReply, knownAnswer, spendIntent } from '../shared/spend_once';
+import { sendSpend, spendIntent } from '../shared/spend_once';
 
 export interface TransferState extends ScreenStore {
   readonly busy: boolean;
@@ -71,25 +71,24 @@ export function createTransferState(
       set({ busy: true });
       try {
         const user = await VTDatabase.get.getUser();
-        const reply = await new FetchApi().transferLoyaltyPoints(
-          { token: user?.token ?? '' },
-          brandContextOf(brand),
-          intent.keyed({
+        const answer = await sendSpend(
+          intent,
+          {
             loyalty_id: loyalty.id ?? '',
             transfer_chnl_id: channel.channel_id ?? '',
             transfer_points: String(checked.points),
             total_consumed_points: String(checked.consumed),
             transfer_point_loyalty_id: loyalty.transferPointLoyaltyId,
-          }),
+          },
+          (fields) =>
+            new FetchApi().transferLoyaltyPoints({ token: user?.token ?? '' }, brandContextOf(brand), fields),
+          () => {
+            set({ checked: undefined });
+            return refreshProgrammePoints(brand, loyalty);
+          },
+          () => left,
         );
-        if (left) return;
-        const answer = knownAnswer(reply);
-        if (answer === undefined) {
-          set({ checked: undefined });
-          await afterNoReply(() => refreshProgrammePoints(brand, loyalty));
-          return;
-        }
-        intent.answered();
+        if (answer === undefined) return;
         if (answer.status !== true) {
           dialogHost().showSnackBar(String(answer.message ?? ''));
           return;

@@ -105,8 +105,7 @@ export function voucherSubmitMessage(
 ): string | undefined {
   const checked = voucherCheck(terms, amountPaise, balance);
   if (!checked.ok) return checked.message;
-  const atEnd =
-    amountPaise !== undefined && (amountPaise >= terms.maxPaise || amountPaise <= terms.minPaise);
+  const atEnd = amountPaise !== undefined && (amountPaise >= terms.maxPaise || amountPaise <= terms.minPaise);
   return atEnd ? rangeMessage(terms) : undefined;
 }
 

@@ -22,7 +22,7 @@ import {
   type VoucherCheck,
   type VoucherTerms,
 } from './voucher_rules';
-import { afterNoReply, knownAnswer, spendIntent } from '../shared/spend_once';
+import { sendSpend, spendIntent } from '../shared/spend_once';
 
 export interface VoucherState extends ScreenStore {
   readonly busy: boolean;
@@ -136,22 +136,20 @@ export function createVoucherState(
       set({ busy: true });
       let placed = false;
       try {
-        const reply = await new FetchApi().redeemQC(
-          context,
-          intent.keyed(voucherOrderFields(loyalty.id ?? '', sku, amount, checked.figures)),
-          GlobalParam.udid,
-          await token(),
-          { isInfluencerLoyalty },
+        const userToken = await token();
+        const answer = await sendSpend(
+          intent,
+          voucherOrderFields(loyalty.id ?? '', sku, amount, checked.figures),
+          (fields) =>
+            new FetchApi().redeemQC(context, fields, GlobalParam.udid, userToken, { isInfluencerLoyalty }),
+          () => {
+            set({ checked: undefined });
+            // The brand details carry the balance the server holds now.
+            return get().load();
+          },
+          () => left,
         );
-        if (left) return;
-        const answer = knownAnswer(reply);
-        if (answer === undefined) {
-          set({ checked: undefined });
-          // The brand details carry the balance the server holds now.
-          await afterNoReply(() => get().load());
-          return;
-        }
-        intent.answered();
+        if (answer === undefined) return;
         const data = asMap(answer.data);
         if (data.available_points !== undefined) {
           const lines = Array.isArray(data.achieved_remarks_new)
