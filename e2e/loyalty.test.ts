@@ -5,7 +5,6 @@ import {
   generateShopKartVoucher,
   openRewardsProgramme,
   openShopKartVoucher,
-  passRedemptionGates,
   shopKartOrderFields,
   transferToSunrisePaints,
 } from './loyalty_steps';
