@@ -167,7 +167,7 @@ export function createCreditSlabState(
           (fields) => new FetchApi().redeemCreditNoteReward(context, fields, token),
           () => {
             set({ check: { kind: 'empty' }, editing: true });
-            return refreshProgrammePoints(brand, loyalty, 'credit_note');
+            return refreshProgrammePoints(brand, loyalty);
           },
           () => left,
         );

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { channelModelFromJson } from '../../../../model/channel_model';
+import type { Loyalty } from '../../../../model/loyalty';
+import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { signedInDatabase } from '../../sfa/call_preparation/call_preparation_test_support';
+import { demoBrand } from '../../sfa/visit/check_in_test_brand';
+import { createCreditSlabState } from '../credit_notes/credit_note_state';
+import { createFocRedeemState } from '../foc/foc_state';
+import { createTransferState } from '../transfer/transfer_state';
+import { createVoucherState } from '../vouchers/voucher_state';
+import { OUTCOME_NOT_KNOWN } from './spend_once';
+
+const standIn = withStandIn();
+const CONSOLE = '/v2/console/';
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
+
+let snacks: string[];
+let restore: () => void;
+beforeEach(async () => {
+  await signedInDatabase();
+  snacks = [];
+  restore = installDialogHost({
+    ...silentDialogHost,
+    showSnackBar: (text) => void snacks.push(text),
+    showResponseDialog: () => Promise.resolve(true),
+  });
+});
+afterEach(() => {
+  restore();
+  VTDatabase.reset();
+});
+
+async function rewardsProgramme(): Promise<Loyalty> {
+  const programme = await new FetchApi().getBrandLoyalty(
+    { loyalty_id: 'LP1' },
+    brandContextOf(brand()),
+    'user-tok',
+  );
+  vtScopedModel.getState().updateLoyaltyPoints(programme!.achievedPoints ?? '', {});
+  return programme!;
+}
+
+/** A spend's screen: made, given its entry, submitted and sent. */
+interface Spend {
+  readonly path: string;
+  readonly after: string;
+  start(loyalty: Loyalty): Promise<{ enter(): void; send(): Promise<void> }>;
+}
+
+const spends: [string, Spend][] = [
+  [
+    'a transfer',
+    {
+      path: 'api_prm_loyalty/redeem_loyalty_transfer',
+      after: '12400',
+      async start(loyalty) {
+        const channel = channelModelFromJson({ chnl_id: 'TC2', chnl_name: 'Sunrise Paints' }, 'VT00040');
+        const state = createTransferState(brand(), loyalty, channel, () => undefined);
+        return {
+          enter: () => (state.getState().type('100'), state.getState().submit()),
+          send: () => state.getState().transfer(),
+        };
+      },
+    },
+  ],
+  [
+    'a gift voucher',
+    {
+      path: 'api_prm_loyalty/post_place_order',
+      after: '12000',
+      async start(loyalty) {
+        const state = createVoucherState(brand(), loyalty, 'SHOPKART-EGV', () => undefined);
+        await state.getState().load();
+        return {
+          enter: () => (state.getState().type('500'), state.getState().submit()),
+          send: () => state.getState().generate(),
+        };
+      },
+    },
+  ],
+  [
+    'a credit note by slab',
+    {
+      path: 'api_prm_loyalty/post_cn_place_order',
+      after: '11750',
+      async start(loyalty) {
+        const state = createCreditSlabState(brand(), loyalty, () => undefined);
+        return {
+          enter: () => (state.getState().type('1500'), state.getState().submit()),
+          send: () => state.getState().redeem(),
+        };
+      },
+    },
+  ],
+  [
+    'an FOC order',
+    {
+      path: 'api_prm_loyalty/save_foc_order',
+      after: '12260',
+      async start(loyalty) {
+        const state = createFocRedeemState(brand(), loyalty, 'FP2', () => undefined);
+        await state.getState().load();
+        return {
+          enter: () => (state.getState().type('2'), state.getState().submit()),
+          send: () => state.getState().redeem(),
+        };
+      },
+    },
+  ],
+];
+
+describe('a spend whose reply is lost', () => {
+  it.each(spends)('%s says so, reads the points again, and its retry is matched to it', async (_, spend) => {
+    const screen = await spend.start(await rewardsProgramme());
+    screen.enter();
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}${spend.path}`,
+      dropConnection: 'after',
+      times: 1,
+    });
+    await screen.send();
+    expect(snacks).toContain(OUTCOME_NOT_KNOWN);
+    // The points were read again: the spend went through on the server.
+    expect(vtScopedModel.getState().loyaltyPoints).toBe(spend.after);
+
+    screen.enter();
+    await screen.send();
+    const sent = (await standIn.platform.control.requests()).filter(
+      (request) => request.path === `${CONSOLE}${spend.path}`,
+    );
+    expect(sent).toHaveLength(2);
+    expect(sent[0]!.fields.idempotency_key).toEqual(expect.any(String));
+    expect(sent[1]!.fields.idempotency_key).toBe(sent[0]!.fields.idempotency_key);
+    // One record on the server: its balance is what one spend leaves.
+    await rewardsProgramme();
+    expect(vtScopedModel.getState().loyaltyPoints).toBe(spend.after);
+  });
+});
