@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import type { Loyalty } from '../../../../model/loyalty';
-import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { rewardsProgramme as rewardsProgrammeOf, signedInWithSnacks } from '../shared/rewards_test_support';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
-import { signedInDatabase } from '../../sfa/call_preparation/call_preparation_test_support';
 import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
 import { createHistoryState } from '../history/points_history_state';
 import { createFocDetailState, createFocRedeemState } from './foc_state';
@@ -17,32 +14,8 @@ const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
 const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
 
-let snacks: string[];
-let restore: () => void;
-beforeEach(async () => {
-  await signedInDatabase();
-  snacks = [];
-  restore = installDialogHost({
-    ...silentDialogHost,
-    showSnackBar: (text) => void snacks.push(text),
-    // "DONE" on every success dialog.
-    showResponseDialog: () => Promise.resolve(true),
-  });
-});
-afterEach(() => {
-  restore();
-  VTDatabase.reset();
-});
-
-async function rewardsProgramme(): Promise<Loyalty> {
-  const programme = await new FetchApi().getBrandLoyalty(
-    { loyalty_id: 'LP1' },
-    brandContextOf(brand()),
-    'user-tok',
-  );
-  vtScopedModel.getState().updateLoyaltyPoints(programme!.achievedPoints ?? '', {});
-  return programme!;
-}
+const recorded = signedInWithSnacks();
+const rewardsProgramme = () => rewardsProgrammeOf(brand());
 
 const sent = async (path: string) =>
   (await standIn.platform.control.requests()).filter((request) => request.path === `${CONSOLE}${path}`);
@@ -77,7 +50,7 @@ describe('a credit note by slab', () => {
     vtScopedModel.getState().updateLoyaltyPoints('900', {});
     state.getState().submit();
     await state.getState().redeem();
-    expect(snacks).toEqual(["You don't have sufficient points", "You don't have sufficient points"]);
+    expect(recorded.snacks).toEqual(["You don't have sufficient points", "You don't have sufficient points"]);
     expect(await sent('api_prm_loyalty/post_cn_place_order')).toEqual([]);
   });
 });
@@ -150,7 +123,7 @@ describe('an FOC order and its parent', () => {
     expect(await parent.getState().moveTo('3')).toBe(false);
     expect(await parent.getState().moveTo('2')).toBe(true);
     expect(parent.getState().detail?.statusInfo.map((stage) => stage.selected)).toEqual([true, true, false]);
-    expect(snacks).toEqual([
+    expect(recorded.snacks).toEqual([
       'Order approved',
       'This status cannot be set now',
       'Status changed to Dispatched',

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { describe, expect, it } from 'vitest';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { channelModelFromJson } from '../../../../model/channel_model';
 import type { Loyalty } from '../../../../model/loyalty';
-import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { signedInDatabase } from '../../sfa/call_preparation/call_preparation_test_support';
+import { rewardsProgramme as rewardsProgrammeOf, signedInWithSnacks } from './rewards_test_support';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createCreditSlabState } from '../credit_notes/credit_note_state';
 import { createFocRedeemState } from '../foc/foc_state';
@@ -20,31 +16,8 @@ const standIn = withStandIn();
 const CONSOLE = '/v2/console/';
 const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
 
-let snacks: string[];
-let restore: () => void;
-beforeEach(async () => {
-  await signedInDatabase();
-  snacks = [];
-  restore = installDialogHost({
-    ...silentDialogHost,
-    showSnackBar: (text) => void snacks.push(text),
-    showResponseDialog: () => Promise.resolve(true),
-  });
-});
-afterEach(() => {
-  restore();
-  VTDatabase.reset();
-});
-
-async function rewardsProgramme(): Promise<Loyalty> {
-  const programme = await new FetchApi().getBrandLoyalty(
-    { loyalty_id: 'LP1' },
-    brandContextOf(brand()),
-    'user-tok',
-  );
-  vtScopedModel.getState().updateLoyaltyPoints(programme!.achievedPoints ?? '', {});
-  return programme!;
-}
+const recorded = signedInWithSnacks();
+const rewardsProgramme = () => rewardsProgrammeOf(brand());
 
 /** A spend's screen: made, given its entry, submitted and sent. */
 interface Spend {
@@ -125,7 +98,7 @@ describe('a spend whose reply is lost', () => {
       times: 1,
     });
     await screen.send();
-    expect(snacks).toContain(OUTCOME_NOT_KNOWN);
+    expect(recorded.snacks).toContain(OUTCOME_NOT_KNOWN);
     // The points were read again: the spend went through on the server.
     expect(vtScopedModel.getState().loyaltyPoints).toBe(spend.after);
 
