@@ -89,6 +89,8 @@ interface PrmMemory {
   readonly otps: Map<string, number>;
   readonly verified: Set<string>;
   readonly registrations: Map<string, Registration>;
+  /** The channel each registration made, by the device's own id of it. */
+  readonly byRandomId: Map<string, string>;
   next: number;
 }
 
@@ -188,6 +190,7 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
     otps: new Map(),
     verified: new Set(),
     registrations: new Map(),
+    byRandomId: new Map(),
     next: 1,
   }));
 
@@ -251,6 +254,17 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
     const mobile = textOf(fields.channel_mobile).trim();
     if (type === 'add' && textOf(fields.chnl_phone_verified) === 'yes' && !memory.verified.has(mobile))
       return platformReply({ status: false, message: 'Mobile number is not verified' });
+    // The device's own id of a registration makes a resent one the channel already made, not a second.
+    const randomId = textOf(fields.chnl_random_id);
+    const made = type === 'add' ? memory.byRandomId.get(randomId) : undefined;
+    if (made !== undefined) {
+      const record = memory.registrations.get(made)?.record ?? {};
+      return platformReply({
+        status: true,
+        message: 'Channel registered',
+        data: { channel_info: { ...record, chnl_parent: textOf(fields.channel_parent_id) } },
+      });
+    }
     const existing = type === 'update' ? memory.registrations.get(textOf(fields.channel_id)) : undefined;
     // An update keeps the channel's own id, also for a channel this stand-in did not register.
     const updated = type === 'update' ? textOf(fields.channel_id) : '';
@@ -264,6 +278,7 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
         : textOf(existing.record.chnl_created);
     const record = { ...recordOf(id, fields, created), ...picturesOf(id, fields, existing?.record) };
     memory.registrations.set(id, { record, state: existing?.state ?? 'pending', remark: '' });
+    if (type === 'add' && randomId !== '') memory.byRandomId.set(randomId, id);
     return platformReply({
       status: true,
       message: type === 'add' ? 'Channel registered' : 'Channel updated',
@@ -293,10 +308,14 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
       });
     }
     if (memory.registrations.size === 0) return next();
+    const offset = Number.parseInt(textOf(fields.offset), 10) || 0;
+    const limit = Number.parseInt(textOf(fields.limit), 10) || 20;
     return platformReply({
       status: true,
       message: 'Approvals',
-      data: { channels: pending().map((r) => r.record), approval_count: String(pending().length) },
+      data: pending()
+        .slice(offset, offset + limit)
+        .map((r) => r.record),
     });
   });
 

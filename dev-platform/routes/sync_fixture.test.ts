@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ORDER_MENU_RULES } from '../../src/view/vt_modules/order_entry/screen/order_menu_rules';
 import { SMALL_MASTERS } from './sync_fixture';
 import { catalogueProductRow } from './order_catalogue_fixture';
+import { ChannelKycProof } from '../../src/db_model/channel_kyc_proof';
 
 type MenuRow = { readonly id: string; readonly key: string; readonly parent: string; readonly icon: string };
 
@@ -67,5 +68,13 @@ describe("the demo catalogue's products", () => {
     const row = catalogueProductRow(i);
     expect(row.prodShortName.replace(/\s/g, '')).not.toBe(row.prod_code);
     expect(row.prodShortName).not.toBe('');
+  });
+});
+
+describe("the demo brand's KYC proof types", () => {
+  it('carry the type id the proof master is read by', () => {
+    const types = SMALL_MASTERS.otherMasters.kyc_proof.map((row) => ChannelKycProof.fromJson(row, 'VT00040'));
+    expect(types.length).toBeGreaterThan(0);
+    expect(types.filter((type) => (type.proof_typeId ?? '') === '').map((type) => type.proof_name)).toEqual([]);
   });
 });

@@ -531,7 +531,11 @@ export const SMALL_MASTERS = {
       { id: '1', title: 'Gold' },
       { id: '2', title: 'Silver' },
     ],
-    kyc_proof: [{ proof_id: '1', proof_name: 'Tax card' }],
+    kyc_proof: [
+      { proof_typeId: '1', proof_name: 'Tax card' },
+      { proof_typeId: '2', proof_name: 'PAN CARD' },
+      { proof_typeId: '3', proof_name: 'GST' },
+    ],
     influencer_category: INFLUENCER_CATEGORIES,
   },
   plans: [

@@ -8,10 +8,16 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { channelModelFromJson, channelModelMap, type ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { accountPage, isAccountList } from './account_list';
 
 export const CHANNEL_PAGE_SIZE = 10;
+/** The approval list asks the server for up to this many channels at a time. */
+const APPROVAL_PAGE_LIMIT = '20';
+
+/** A first page that filled whole pages may be followed by more. */
+const hasNextPage = (count: number) => count > 0 && count % CHANNEL_PAGE_SIZE === 0;
 
 /** The menu of the registration's own channel list: the queued registrations are listed too. */
 export const CHANNELS_MENU: Menu = {
@@ -105,10 +111,9 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
         return accounts?.rows.map((channel) => ({ channel }));
       }
       if (isApprovalList) {
-        if (offset > 0) return [];
         const reply = await api
           .channelApprovalList(
-            { type: 'list', offset: String(offset) },
+            { type: 'list', limit: APPROVAL_PAGE_LIMIT, offset: String(offset) },
             brandContextOf(brand),
             user?.token ?? '',
           )
@@ -118,8 +123,7 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
           dialogHost().showSnackBar(String(reply.message ?? ''));
           return [];
         }
-        const data = reply.data as { channels?: unknown } | null | undefined;
-        return readChannels(data?.channels, dbCode).map((channel) => ({ channel }));
+        return readChannels(reply.data, dbCode).map((channel) => ({ channel }));
       }
       const f = args.filters ?? {};
       const channels = await VTDatabase.get.getChannels(
@@ -145,17 +149,16 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
         const rows = await page(offset);
         if (presence.left || mine !== generation) return;
         if (rows === undefined) return;
+        const all = first ? [...queued, ...rows] : [...get().rows, ...rows];
         if (first) {
-          const all = [...queued, ...rows];
-          set({ rows: all, hasMore: isAccountList(menu) ? !accountsEnd : rows.length === CHANNEL_PAGE_SIZE });
+          set({ rows: all, hasMore: isAccountList(menu) ? !accountsEnd : hasNextPage(rows.length) });
           if (all.length === 0) dialogHost().showSnackBar('No Channels Available');
         } else {
-          set({
-            rows: [...get().rows, ...rows],
-            hasMore: isAccountList(menu) ? !accountsEnd : rows.length > 0,
-          });
+          set({ rows: all, hasMore: isAccountList(menu) ? !accountsEnd : rows.length > 0 });
           if (rows.length === 0) dialogHost().showSnackBar('No More Channels Available');
         }
+        // The pending count is what the approval list now holds.
+        if (isApprovalList) vtScopedModel.getState().updateChannelApprovalCount(String(all.length));
       } finally {
         loadingPage = false;
         if (!presence.left) set({ loading: false, loadingMore: false });
