@@ -17,6 +17,8 @@ export interface ChannelKycProof {
   pickedImageId: Text;
   /** The address of an uploaded picture, when the server sent it as text. */
   proof_image: Text;
+  /** The picked picture's file in Base64, which the save uploads as the proof's image. */
+  pictureText: Text;
   /** The picture, when the server sent its sizes as a map. */
   imageModel: ImageModel | undefined;
 }
@@ -31,6 +33,7 @@ export const ChannelKycProof = {
       proof_id: fields.proof_id,
       pickedImageId: fields.pickedImageId,
       proof_image: fields.proof_image,
+      pictureText: fields.pictureText,
       imageModel: fields.imageModel,
     };
   },

@@ -5,6 +5,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
+import { newProofsJson, type KycEntry } from '../../prm/channels/kyc_proofs';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { UploadFile } from '../../../../handler/upload_file';
@@ -54,11 +55,6 @@ export interface RegistrationArgs {
   readonly askOtp?: (mobile: string, server: OtpServer) => Promise<boolean>;
 }
 
-export interface KycItem {
-  readonly proof: ChannelKycProof;
-  readonly isNew: boolean;
-}
-
 export interface InfluencerRegistrationState {
   readonly isLoading: boolean;
   readonly form: InfluencerForm;
@@ -66,7 +62,7 @@ export interface InfluencerRegistrationState {
   readonly otp: OtpMark;
   readonly isUpdate: boolean;
   readonly categoryCount: number;
-  readonly kyc: readonly KycItem[];
+  readonly kyc: readonly KycEntry[];
   readonly savePressed: boolean;
   readonly marks: ReturnType<typeof addressMarks> | undefined;
   readonly panChecking: boolean;
@@ -201,7 +197,7 @@ export function createInfluencerRegistrationState(
         otp,
         isUpdate,
         categoryCount: categories.length,
-        kyc: (influencer?.kycProof ?? []).map((proof) => ({ proof, isNew: false })),
+        kyc: (influencer?.kycProof ?? []).map((proof) => ({ proof })),
         savePressed: false,
         marks: undefined,
         profilePhoto: undefined,
@@ -416,14 +412,13 @@ export function createInfluencerRegistrationState(
 
       async addKyc() {
         const { openKycProofDialog } = await import('../../prm/channels/kyc_proof_dialog');
-        const entry = await openKycProofDialog(proofTypes);
-        if (entry !== undefined && !presence.left)
-          set({ kyc: [...get().kyc, { proof: entry.proof, isNew: true }] });
+        const entry = await openKycProofDialog(proofTypes, 'influencer');
+        if (entry !== undefined && !presence.left) set({ kyc: [...get().kyc, entry] });
       },
       removeKyc(index) {
         const item = get().kyc[index];
         if (item === undefined) return;
-        if (!item.isNew && (item.proof.proof_id ?? '') !== '')
+        if (item.picture === undefined && (item.proof.proof_id ?? '') !== '')
           deleteIds = [...deleteIds, item.proof.proof_id ?? ''];
         set({ kyc: get().kyc.filter((_, i) => i !== index) });
       },
@@ -486,7 +481,7 @@ export function createInfluencerRegistrationState(
         const fields = saveFields(s.form, {
           id: influencer?.id ?? '',
           isUpdate: s.isUpdate,
-          kycProof: kycJson(s.kyc),
+          kycProof: newProofsJson(s.kyc),
           deleteIds,
           workPlaceRemoved,
           categoryCount: s.categoryCount,
@@ -527,19 +522,4 @@ async function uploadFileOf(photo: CompressedImage | undefined): Promise<UploadF
   return file === null
     ? undefined
     : UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name);
-}
-
-/** Only the proofs added with a new picture travel with the save. */
-function kycJson(items: readonly KycItem[]): string {
-  const added = items.filter((item) => item.isNew);
-  return added.length === 0
-    ? ''
-    : JSON.stringify(
-        added.map(({ proof }) => ({
-          proof_typeId: proof.proof_typeId ?? '',
-          proof_number: proof.proof_number ?? '',
-          proof_image: proof.proof_image ?? '',
-          proof_name: proof.proof_name ?? '',
-        })),
-      );
 }

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CHANNEL_DEMO_OTP } from '../../../../../dev-platform/routes/prm';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { channelModelMap } from '../../../../model/channel_model';
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import type { RegistrationArgs } from './channel_registration_state';
+import { kycProofOf, pictureTextOf } from './kyc_proofs';
 import { REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
@@ -150,5 +153,42 @@ describe('the save through the queue', () => {
     expect(bed.host.snackBars.at(-1)).toBe('Please connect to the Internet to approve or reject');
     await store.getState().decide(false);
     expect(bed.host.snackBars.at(-1)).toBe('Remark is mandatory');
+  });
+});
+
+describe('a KYC proof added to a registration', () => {
+  it("travels in the queued row as its picture's Base64 text, with no picture part of its own", async () => {
+    GlobalParam.isInternetAvailable = true;
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 250]);
+    const id = await serviceLocator
+      .get(platformKey)
+      .fileStore.put({ bytes, name: 'card.jpg', mimeType: 'image/jpeg' });
+    const picture = { id, name: 'card.jpg', size: bytes.length };
+    const type = ChannelKycProof.create({ proof_typeId: '2', proof_name: 'PAN CARD' });
+    const { store, closed } = open({
+      askKyc: async () => kycProofOf(type, 'ABCDE1234F', picture, await pictureTextOf(picture)),
+    });
+    await store.getState().load();
+    await fill(store);
+    store.getState().editMobile('9123456780');
+    await store.getState().getOtp();
+    await store.getState().addKyc();
+    GlobalParam.isInternetAvailable = false;
+    await store.getState().submit();
+    expect(closed).toEqual(['Channel registered successfully']);
+
+    const [row] = (await bed.db.getBucketData(false, { brandCode: CODE })).filter(
+      (r) => r.key === 'channel_registration',
+    );
+    const data = JSON.parse(row!.data!) as { kycProof: string };
+    expect(JSON.parse(data.kycProof)).toEqual([
+      {
+        proof_typeId: '2',
+        proof_number: 'ABCDE1234F',
+        proof_image: Buffer.from(bytes).toString('base64'),
+        proof_name: 'PAN CARD',
+      },
+    ]);
+    expect(row!.attachment).toBe('');
   });
 });

@@ -69,6 +69,7 @@ import {
   type StripColour,
 } from './channel_registration_rules';
 import { conversionFields } from './account_conversion';
+import { newProofsJson, type KycEntry } from './kyc_proofs';
 
 /** The queued row an edit was to replace has been uploaded (and removed) meanwhile. */
 class QueuedRowGone extends Error {}
@@ -93,12 +94,6 @@ export type TextField =
 export type DateField = 'dateOfBirth' | 'anniversaryDate' | 'shopAnniversaryDate' | 'gstRegDate';
 
 export type MasterField = 'classification' | 'group' | 'category' | 'format' | 'tier';
-
-/** A picked picture kept in the file store, or a stored one's address. */
-export interface KycEntry {
-  readonly proof: ChannelKycProof;
-  readonly picture?: CompressedImage;
-}
 
 /** What opens the page. */
 export interface RegistrationArgs {
@@ -363,18 +358,6 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       }
     };
 
-    const kycJson = (entries: readonly KycEntry[]) =>
-      entries.length === 0
-        ? ''
-        : JSON.stringify(
-            entries.map(({ proof }) => ({
-              proof_typeId: proof.proof_typeId ?? '',
-              proof_number: proof.proof_number ?? '',
-              proof_image: proof.proof_image ?? '',
-              proof_name: proof.proof_name ?? '',
-            })),
-          );
-
     const channelFromForm = (): ChannelModel => {
       const s = get();
       const f = s.form;
@@ -421,7 +404,7 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
         cinNumber: f.cin,
         creditLimit: f.creditLimit,
         panNumber: f.pan,
-        channelKycList: kycJson(s.kyc),
+        channelKycList: newProofsJson(s.kyc),
         kycDeleteIds: s.kycDeleteIds,
         channelMapId: f.mapId,
         premisePhotoUpdated: s.premise !== undefined,
@@ -451,10 +434,6 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       if (s.premise !== undefined) pictures.push({ type: 'attach_photo', imagePath: s.premise.id });
       if (s.logo !== undefined) pictures.push({ type: 'profile', imagePath: s.logo.id });
       if (s.profile !== undefined) pictures.push({ type: 'partner_photo', imagePath: s.profile.id });
-      s.kyc.forEach((entry, index) => {
-        if (entry.picture !== undefined)
-          pictures.push({ type: `kyc_image_${index}`, imagePath: entry.picture.id });
-      });
       // The pictures of the row being replaced stay unless a new one of their kind was taken.
       if (args.replacesPrimaryID !== undefined) {
         const old = (await VTDatabase.get.getBucketData(false, { brandCode: dbCode })).find(
@@ -994,12 +973,3 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
 }
 
 export { MASTER_FIELDS };
-export const kycProofOf = (type: ChannelKycProof, number: string, picture: CompressedImage): KycEntry => ({
-  proof: ChannelKycProof.create({
-    proof_typeId: type.proof_typeId,
-    proof_name: type.proof_name,
-    proof_number: number,
-    pickedImageId: picture.id,
-  }),
-  picture,
-});

@@ -1,89 +1,130 @@
 import { useState } from 'react';
-import { Box, Button, ButtonBase, DialogActions, DialogContent, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, DialogContent, IconButton, TextField, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import CloseIcon from '@mui/icons-material/Close';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import {
-  getCameraImage,
-  getGalleryImage,
-  type CompressedImage,
-} from '../../../../utils/essentials/media/photographs';
+import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
-import { kycProofOf, type KycEntry } from './channel_registration_state';
-import { lettersAndDigits } from './channel_registration_rules';
+import { takeVisitPictures } from '../../sfa/shared/visit_pictures';
+import { kycProofOf, pictureTextOf, type KycEntry } from './kyc_proofs';
+import { proofNumberError, proofNumberInput, type KycVariant } from './kyc_proof_rules';
+
+interface Picked {
+  readonly picture: CompressedImage;
+  readonly text: string;
+}
 
 function KycProofDialog({
   proofTypes,
+  variant,
   close,
 }: {
   proofTypes: readonly ChannelKycProof[];
+  variant: KycVariant;
   close: (entry?: KycEntry) => void;
 }) {
   const [type, setType] = useState<ChannelKycProof | undefined>(undefined);
   const [number, setNumber] = useState('');
-  const [picture, setPicture] = useState<CompressedImage | undefined>(undefined);
+  const [picked, setPicked] = useState<Picked | undefined>(undefined);
+  const [checking, setChecking] = useState(false);
   const files = serviceLocator.get(platformKey).fileStore;
+  const typeName = type?.proof_name ?? '';
+  const error = variant === 'influencer' && checking ? proofNumberError(typeName, number) : undefined;
 
   const pickType = async () => {
-    if (proofTypes.length === 0) {
-      dialogHost().showSnackBar('No Proof Types Available');
-      return;
-    }
     const list = proofTypes.map((proof) => ({ ...proof, name: proof.proof_name }));
-    const picked = await dialogHost().pickFromList({ list, type: '' });
-    if (typeof picked === 'object' && picked !== null) setType(picked);
+    const chosen = await dialogHost().pickFromList({ list, type: '' });
+    if (typeof chosen === 'object' && chosen !== null) setType(chosen);
+  };
+  const pickPicture = async () => {
+    const [picture] = await takeVisitPictures();
+    // The text is made as the picture is taken, so ADD hands back what the save uploads.
+    if (picture !== undefined) setPicked({ picture, text: await pictureTextOf(picture) });
   };
   const add = () => {
-    if (type === undefined) dialogHost().showSnackBar('Please select proof type');
-    else if (number.trim() === '') dialogHost().showSnackBar('Please enter proof number');
-    else if (picture === undefined) dialogHost().showSnackBar('Please add proof image');
-    else close(kycProofOf(type, number.trim(), picture));
+    if (variant === 'influencer') {
+      setChecking(true);
+      if (proofNumberError(typeName, number) !== undefined) return;
+    }
+    if (type === undefined || number === '' || picked === undefined) return;
+    close(kycProofOf(type, number, picked.picture, picked.text));
   };
 
   return (
-    <Box role="dialog" aria-label="Add KYC" sx={{ minWidth: 300 }}>
+    <Box role="dialog" aria-label="KYC Document" sx={{ minWidth: 300 }}>
       <DialogContent>
-        <Typography variant="h6" sx={{ mb: 2 }}>
-          Add KYC
+        <Typography variant="h6" sx={{ mb: 2, textAlign: 'center' }}>
+          KYC Document
         </Typography>
         <ButtonBase
-          aria-label="Proof Type"
+          aria-label="Proof Type*"
           onClick={() => void pickType()}
-          sx={{ display: 'block', width: '100%', textAlign: 'left', mb: 2 }}
+          sx={{ display: 'flex', width: '100%', minHeight: 55, textAlign: 'left', borderBottom: 1 }}
         >
-          <Typography variant="caption">Proof Type</Typography>
-          <Typography sx={{ fontWeight: 'bold' }}>{type?.proof_name ?? 'Select'}</Typography>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="caption">Proof Type*</Typography>
+            <Typography noWrap sx={{ fontWeight: 'bold', minHeight: 24 }}>
+              {typeName}
+            </Typography>
+          </Box>
+          <ArrowDropDownIcon color="disabled" />
         </ButtonBase>
         <TextField
           fullWidth
           variant="standard"
-          label="Proof Number"
+          label="Proof Number*"
           value={number}
-          onChange={(event) => setNumber(lettersAndDigits(event.target.value).toUpperCase())}
+          error={error !== undefined}
+          helperText={error}
+          slotProps={{ htmlInput: { autoCapitalize: 'characters', style: { fontWeight: 'bold' } } }}
+          onChange={(event) => setNumber(proofNumberInput(variant, typeName, event.target.value))}
+          sx={{ mt: 1 }}
         />
-        <Box sx={{ display: 'flex', gap: 1, mt: 2, alignItems: 'center' }}>
-          {picture !== undefined && <StoredPhoto id={picture.id} files={files} width={64} height={64} />}
-          <Button onClick={() => void getCameraImage().then((p) => p !== undefined && setPicture(p))}>
-            Take Picture
-          </Button>
-          <Button
-            onClick={() =>
-              void getGalleryImage({ count: 1 }).then((p) => p?.[0] !== undefined && setPicture(p[0]))
-            }
-          >
-            Choose From Gallery
-          </Button>
+        <Typography variant="caption" component="p" sx={{ mt: 2 }}>
+          Proof Image*
+        </Typography>
+        <Box sx={{ height: 100, display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
+          {picked === undefined ? (
+            <IconButton aria-label="Add proof image" onClick={() => void pickPicture()} sx={{ bgcolor: 'grey.300' }}>
+              <AddIcon sx={{ fontSize: 30 }} />
+            </IconButton>
+          ) : (
+            <Box sx={{ position: 'relative' }}>
+              <StoredPhoto id={picked.picture.id} files={files} width={100} height={100} />
+              <IconButton
+                aria-label="Remove proof image"
+                size="small"
+                onClick={() => setPicked(undefined)}
+                sx={{ position: 'absolute', top: 0, left: 0, bgcolor: 'error.main', color: 'common.white' }}
+              >
+                <CloseIcon fontSize="small" />
+              </IconButton>
+            </Box>
+          )}
         </Box>
+        <Button
+          fullWidth
+          variant={variant === 'channel' ? 'contained' : 'text'}
+          disabled={variant === 'influencer' && type === undefined}
+          onClick={add}
+          sx={{ mt: 2, height: 45 }}
+        >
+          ADD
+        </Button>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>Cancel</Button>
-        <Button onClick={add}>Add</Button>
-      </DialogActions>
     </Box>
   );
 }
 
 /** One new KYC proof: its type, number and picture; nothing when the dialog is left. */
-export function openKycProofDialog(proofTypes: readonly ChannelKycProof[]): Promise<KycEntry | undefined> {
-  return dialogHost().showPage<KycEntry>((close) => <KycProofDialog proofTypes={proofTypes} close={close} />);
+export function openKycProofDialog(
+  proofTypes: readonly ChannelKycProof[],
+  variant: KycVariant = 'channel',
+): Promise<KycEntry | undefined> {
+  return dialogHost().showPage<KycEntry>((close) => (
+    <KycProofDialog proofTypes={proofTypes} variant={variant} close={close} />
+  ));
 }
