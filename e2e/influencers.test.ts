@@ -10,6 +10,7 @@ import {
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { pick } from './crm_steps';
+import { addKycProof, JPEG_BASE64, proofsSent } from './kyc_steps';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -84,6 +85,8 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   // Nothing typed was lost on the way.
   await expect(page.getByLabel('Influencer Name*')).toHaveValue('Ravi Menon');
   await page.getByLabel('PAN Number*').fill('abcde1234f');
+  await addKycProof(page, 'Add KYC proof', 'PAN CARD', 'ABCDE1234F');
+  await expect(page.getByText('PAN CARD')).toBeVisible();
   // The save needs the network: offline it says so and keeps the form.
   await goOffline(page);
   await page.getByRole('button', { name: 'SAVE' }).click();
@@ -104,6 +107,14 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
     pref_partner_id: '4',
   });
   expect(saved!.files.map((file) => file.field)).toEqual(['profile']);
+  // The proof's picture travels as its Base64 text.
+  expect(proofsSent(saved!.fields)).toEqual([
+    expect.objectContaining({
+      proof_typeId: '2',
+      proof_number: 'ABCDE1234F',
+      proof_image: expect.stringMatching(JPEG_BASE64) as unknown as string,
+    }),
+  ]);
 
   // The new influencer is in the list's search, and picking it fills the form for an update.
   await tile(page, 'influencer_registration').click();

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
-import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import type { FaultRule } from '../dev-platform/control_types';
+import { addKycProof, JPEG_BASE64, proofsSent } from './kyc_steps';
+import { deviceUdid, goOffline, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
 const CHANNELS = '/v2/console/api/channels';
@@ -15,6 +17,19 @@ async function openPrmMenu(page: Page) {
 async function pickFrom(page: Page, row: string, item: string) {
   await page.getByRole('button', { name: row }).click();
   await page.getByRole('dialog').getByText(item, { exact: true }).click();
+}
+
+/** The rows of a new channel the demo's configuration asks for, up to its mobile. */
+async function fillChannelRows(page: Page, name: string) {
+  await page.getByLabel('Channel Name').fill(name);
+  await page.getByLabel('Address', { exact: true }).fill('Quay Road 4');
+  await pickFrom(page, 'State*', 'Kerala');
+  await pickFrom(page, 'City*', 'Kochi');
+  await page.getByLabel('Pin Code').fill('682001');
+  await pickFrom(page, 'Geo Location*', 'Region');
+  await page.getByLabel('Contact Person').fill('Meera Das');
+  await page.getByLabel('Bank Account Number').fill('001234567');
+  await page.getByLabel('IFSC Code').fill('HDFC0001234');
 }
 
 test.describe('channel registration', () => {
@@ -34,15 +49,7 @@ test.describe('channel registration', () => {
     await tile(page, 'channel_registration').click();
     await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Distributor');
 
-    await page.getByLabel('Channel Name').fill('Harbour Traders');
-    await page.getByLabel('Address', { exact: true }).fill('Quay Road 4');
-    await pickFrom(page, 'State*', 'Kerala');
-    await pickFrom(page, 'City*', 'Kochi');
-    await page.getByLabel('Pin Code').fill('682001');
-    await pickFrom(page, 'Geo Location*', 'Region');
-    await page.getByLabel('Contact Person').fill('Meera Das');
-    await page.getByLabel('Bank Account Number').fill('001234567');
-    await page.getByLabel('IFSC Code').fill('HDFC0001234');
+    await fillChannelRows(page, 'Harbour Traders');
 
     // The mobile: a wrong code is refused and the dialog stays; the right one verifies it.
     await page.getByLabel('Mobile Number', { exact: true }).fill('9123456780');
@@ -156,5 +163,68 @@ test.describe('channel registration', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page.getByRole('img', { name: 'Picture 1' })).toHaveCount(0);
     await expect(page.getByLabel('Channel Name')).toHaveValue('Harbour Traders');
+  });
+
+  test('a channel registered online with a KYC picture, whose reply is lost, is one channel awaiting approval', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrand(page);
+    await openPrmMenu(page);
+    await tile(page, 'channel_registration').click();
+    await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Distributor');
+    await fillChannelRows(page, 'Lantern Stores');
+    await page.getByLabel('Mobile Number', { exact: true }).fill('9123456790');
+    await page.getByRole('button', { name: 'Get OTP' }).click();
+    const otp = page.getByRole('dialog', { name: 'Enter OTP' });
+    await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
+    await otp.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByLabel('Mobile verified')).toBeVisible();
+    await page.getByLabel('PAN Number').fill('ABCDE1234F');
+    await page.getByRole('button', { name: 'Validate PAN' }).click();
+    await expect(page.getByText('HOLDER ABCDE')).toBeVisible();
+    await takePhoto(
+      page,
+      () => page.getByRole('button', { name: 'Take premise photograph' }).click(),
+      'shop.jpg',
+    );
+    await page.getByRole('button', { name: /Latitude & Longitude/ }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await addKycProof(page, 'Add KYC', 'Tax card', 'TX12345');
+    await expect(page.getByText('TX12345')).toBeVisible();
+
+    // The registration's first upload takes effect on the server, but its reply never arrives.
+    const lost: FaultRule = {
+      path: CHANNELS,
+      udid: await deviceUdid(page),
+      dropConnection: 'after',
+      times: 1,
+    };
+    expect((await page.request.post(`${standInUrl(page)}/__control/faults`, { data: lost })).ok()).toBe(true);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Channel registered successfully')).toBeVisible();
+    const adds = async () =>
+      (await sentByThisDevice(page, CHANNELS)).filter((request) => request.fields.type === 'add');
+    await expect.poll(async () => (await adds()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+
+    // Reopened while the outcome is unknown, the app sends the same registration again.
+    await page.reload();
+    await expect.poll(async () => (await adds()).length, { timeout: 30_000 }).toBe(2);
+    const [first, again] = await adds();
+    expect(again!.fields.chnl_random_id).toBe(first!.fields.chnl_random_id);
+    expect(String(first!.fields.chnl_random_id)).not.toBe('');
+    // The proof's picture is its Base64 text in the registration, not a part of its own.
+    expect(proofsSent(first!.fields)).toEqual([
+      expect.objectContaining({
+        proof_typeId: '1',
+        proof_number: 'TX12345',
+        proof_image: expect.stringMatching(JPEG_BASE64) as unknown as string,
+      }),
+    ]);
+    expect(first!.files.map((file) => file.field)).toEqual(['attach_photo']);
+
+    // The approval list, filled from the server's list, holds the one channel (the reload reopened PRM).
+    await tile(page, 'channel_approval').click();
+    await expect(page.getByRole('button', { name: /Lantern Stores/ })).toHaveCount(1);
   });
 });

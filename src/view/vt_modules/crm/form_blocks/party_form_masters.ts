@@ -35,7 +35,7 @@ export interface PartyFormMasters {
   /** Posts the record with the user's token (nothing is sent without one), as `postRecord` does. */
   post(
     args: Omit<Parameters<typeof postRecord>[0], 'send'> & {
-      send: (target: BrandContext, token: string) => Promise<ReplyMap | null>;
+      send: (target: BrandContext, token: string, key: string) => Promise<ReplyMap | null>;
     },
   ): Promise<void>;
 }
@@ -139,7 +139,7 @@ export function partyFormMasters(
     async post({ send, ...args }) {
       if (token === '') return;
       const target: BrandContext = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
-      await postRecord({ ...args, send: () => send(target, token) });
+      await postRecord({ ...args, send: (key) => send(target, token, key) });
     },
   };
 }

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { withIdempotencyKey } from '../../../../model/idempotency_key';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import { STATUS, type BucketData } from '../../../../db_model/bucket_data';
@@ -34,7 +35,7 @@ import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { checkMobile, type MobileCheck } from '../form_blocks/mobile_check';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
-import { postRecord } from '../form_blocks/post_record';
+import { newRecordIntent, postRecord } from '../form_blocks/post_record';
 import {
   LEAD_QUEUED,
   leadRefusal,
@@ -133,6 +134,7 @@ export function createCrmLeadRegistrationState(
   const isAccount = args.kind === 'account';
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
+  const intent = newRecordIntent();
   const db = () => VTDatabase.get;
   const masters: Masters = { channelTypes: [], leadSources: [], activities: [], users: [] };
   let token = '';
@@ -155,10 +157,11 @@ export function createCrmLeadRegistrationState(
       await postRecord({
         presence,
         setLoading: (isLoading) => set({ isLoading }),
-        send: () =>
+        intent,
+        send: (key) =>
           new FetchApi().registerBrandCRMAccounts(
             { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-            accountRequest(form, new Date()),
+            withIdempotencyKey(accountRequest(form, new Date()), key),
             token,
             GlobalParam.udid,
           ),

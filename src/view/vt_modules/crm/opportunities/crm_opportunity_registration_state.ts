@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { withIdempotencyKey } from '../../../../model/idempotency_key';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { isB2bCrm } from '../../../../controller/fetch_api/b2b_crm_keys';
@@ -24,6 +25,7 @@ import { createReferredByState, type ReferredByState } from '../form_blocks/refe
 import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
+import { newRecordIntent } from '../form_blocks/post_record';
 import type { Party, PartySuggestions } from '../form_blocks/party_search';
 import { isInsideCheckIn } from './crm_opportunity_list_rules';
 import {
@@ -84,6 +86,7 @@ export function createCrmOpportunityRegistrationState(
   const parentKey = args.parentMenu?.key ?? '';
   const isB2b = isB2bCrm(parentKey);
   const presence = screenPresence();
+  const intent = newRecordIntent();
   const masters = partyFormMasters(brand, isB2b, 'opportunity');
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
@@ -241,10 +244,11 @@ export function createCrmOpportunityRegistrationState(
         await masters.post({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
-          send: (target, token) =>
+          intent,
+          send: (target, token, key) =>
             new FetchApi().registerBrandCRMOpportunities(
               target,
-              opportunityRequest(form, new Date()),
+              withIdempotencyKey(opportunityRequest(form, new Date()), key),
               token,
               GlobalParam.udid,
               isB2b,

@@ -8,6 +8,7 @@ import { installShellNavigator } from '../../../../app_wide/shell_navigator';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import { BrandControl } from '../../../../db_model/brand_control';
+import { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -23,6 +24,7 @@ import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import { createInfluencerCheckInState } from '../check_in/influencer_check_in_state';
 import { createInfluencerListState } from '../list/influencer_list_state';
 import { createInfluencerLoyaltyProgramState } from '../loyalty/influencer_loyalty_program_state';
+import { kycProofOf, pictureTextOf } from '../../prm/channels/kyc_proofs';
 import { createInfluencerRegistrationState } from './influencer_registration_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
@@ -151,6 +153,48 @@ describe('an influencer registered by a brand user', () => {
     await again.store.getState().save();
     expect(host.snackBars.at(-1)).toBe('Influencer Category is Mandatory');
     expect(again.closed).toEqual([]);
+  });
+
+  it("sends a KYC proof added on the form with its picture's Base64 text, and no stored one again", async () => {
+    const { store, closed } = register(typing(DEMO_OTP));
+    const s = () => store.getState();
+    await s().load();
+    s().editMobile('9847012377');
+    s().edit({
+      name: 'Asha Pillai',
+      address: '9 Canal Road',
+      state: { id: '10', name: 'Kerala' },
+      city: { id: '1000', name: 'Kochi' },
+      pin: '682011',
+      category: { id: '1', name: 'Electrician' },
+      geo: { id: '1', name: 'Region' },
+    });
+    s().editPan('ABCDE1234F');
+    await s().getOtp();
+    const bytes = new Uint8Array([0xff, 0xd8, 7, 8, 9, 255]);
+    const id = await serviceLocator
+      .get(platformKey)
+      .fileStore.put({ bytes, name: 'pan.jpg', mimeType: 'image/jpeg' });
+    const picture = { id, name: 'pan.jpg', size: bytes.length };
+    const type = ChannelKycProof.create({ proof_typeId: '2', proof_name: 'PAN CARD' });
+    const stored = ChannelKycProof.create({ proof_id: '7', proof_typeId: '3', proof_number: 'GST1' });
+    store.setState({
+      kyc: [{ proof: stored }, kycProofOf(type, 'ABCDE1234F', picture, await pictureTextOf(picture))],
+    });
+    await s().save();
+    expect(closed).toEqual(['Influencer Created Successfully']);
+
+    const [sent] = (await standIn.platform.control.requests()).filter((request) =>
+      request.path.endsWith('api_influencer/influencers'),
+    );
+    expect(JSON.parse(String(sent?.fields.kycProof))).toEqual([
+      {
+        proof_typeId: '2',
+        proof_number: 'ABCDE1234F',
+        proof_image: Buffer.from(bytes).toString('base64'),
+        proof_name: 'PAN CARD',
+      },
+    ]);
   });
 
   it('loses the verification when the number is edited after it', async () => {

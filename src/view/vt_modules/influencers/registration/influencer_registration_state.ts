@@ -6,6 +6,8 @@ import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { newProofsJson, type KycEntry } from '../../prm/channels/kyc_proofs';
+import { newRecordIntent, sendOnce } from '../../crm/form_blocks/post_record';
+import { withIdempotencyKey } from '../../../../model/idempotency_key';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { UploadFile } from '../../../../handler/upload_file';
@@ -115,6 +117,7 @@ export function createInfluencerRegistrationState(
   const dbCode = brand.brand_code ?? '';
   const context = brandContextOf(brand);
   const presence = screenPresence();
+  const intent = newRecordIntent();
   const platform = () => serviceLocator.get(platformKey);
   let token = '';
   let user: User | null = null;
@@ -494,12 +497,14 @@ export function createInfluencerRegistrationState(
           if (profile !== undefined) files.profile = profile;
           const work = s.form.kind === 'workplace' ? await uploadFileOf(s.workPhoto) : undefined;
           if (work !== undefined) files.work_place_image = work;
-          const reply = await new FetchApi().registerBrandInfluencers(
-            context,
-            fields,
-            files,
-            token,
-            GlobalParam.udid,
+          const reply = await sendOnce(intent, (key) =>
+            new FetchApi().registerBrandInfluencers(
+              context,
+              withIdempotencyKey(fields, key),
+              files,
+              token,
+              GlobalParam.udid,
+            ),
           );
           if (reply === null || presence.left) return;
           if (reply.status === true) {

@@ -43,11 +43,12 @@ describe('the channel approval list', () => {
     expect(vtScopedModel.getState().channelApprovalCount).toBe('20');
 
     await store.getState().more();
-    expect(store.getState().rows.map((row) => row.channel.channel_name).slice(20)).toEqual([
-      'Channel 21',
-      'Channel 22',
-      'Channel 23',
-    ]);
+    expect(
+      store
+        .getState()
+        .rows.map((row) => row.channel.channel_name)
+        .slice(20),
+    ).toEqual(['Channel 21', 'Channel 22', 'Channel 23']);
     expect(vtScopedModel.getState().channelApprovalCount).toBe('23');
 
     const asked = (await standIn.platform.control.requests()).filter((request) =>

@@ -88,7 +88,11 @@ function KycProofDialog({
         </Typography>
         <Box sx={{ height: 100, display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
           {picked === undefined ? (
-            <IconButton aria-label="Add proof image" onClick={() => void pickPicture()} sx={{ bgcolor: 'grey.300' }}>
+            <IconButton
+              aria-label="Add proof image"
+              onClick={() => void pickPicture()}
+              sx={{ bgcolor: 'grey.300' }}
+            >
               <AddIcon sx={{ fontSize: 30 }} />
             </IconButton>
           ) : (

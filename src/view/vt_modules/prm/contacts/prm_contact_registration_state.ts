@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { withIdempotencyKey } from '../../../../model/idempotency_key';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
@@ -17,7 +18,7 @@ import {
   snack,
   type Choice,
 } from '../../crm/form_blocks/crm_pickers';
-import { postRecord } from '../../crm/form_blocks/post_record';
+import { newRecordIntent, postRecord } from '../../crm/form_blocks/post_record';
 import { capMobile } from '../leads/prm_lead_registration_rules';
 import {
   mobileReply,
@@ -80,6 +81,7 @@ export function createPrmContactRegistrationState(args: {
   const dbCode = brand.brand_code ?? '';
   const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
   const presence = screenPresence();
+  const intent = newRecordIntent();
   const db = () => VTDatabase.get;
   let token = '';
   let ownUserId = '';
@@ -248,10 +250,11 @@ export function createPrmContactRegistrationState(args: {
         await postRecord({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
-          send: () =>
+          intent,
+          send: (key) =>
             new FetchApi().registerBrandCRMContacts(
               target,
-              prmContactFields(form, new Date()),
+              withIdempotencyKey(prmContactFields(form, new Date()), key),
               token,
               GlobalParam.udid,
               false,

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { withIdempotencyKey } from '../../../../model/idempotency_key';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -18,7 +19,7 @@ import {
   nextFollowupLastDate,
 } from '../../crm/form_blocks/crm_form_rules';
 import { busyWhile, choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
-import { postRecord } from '../../crm/form_blocks/post_record';
+import { newRecordIntent, postRecord } from '../../crm/form_blocks/post_record';
 import { latLongText } from '../channels/channel_registration_rules';
 import {
   capMobile,
@@ -132,6 +133,7 @@ export function createPrmLeadRegistrationState(
   const { brand, menu, lead } = args;
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
+  const intent = newRecordIntent();
   const db = () => VTDatabase.get;
   let token = '';
   let ownUserId = '';
@@ -471,10 +473,11 @@ export function createPrmLeadRegistrationState(
         await postRecord({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
-          send: async () =>
+          intent,
+          send: async (key) =>
             new FetchApi().registerBrandPRMLeads(
               { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-              prmLeadFields(values, new Date()),
+              withIdempotencyKey(prmLeadFields(values, new Date()), key),
               await uploadFileOf(get().photo),
               token,
               GlobalParam.udid,
