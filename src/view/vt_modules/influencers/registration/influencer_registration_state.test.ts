@@ -197,6 +197,41 @@ describe('an influencer registered by a brand user', () => {
     ]);
   });
 
+  it('sent again after its reply was lost is the one influencer it made, and a later add is a new one', async () => {
+    const { store, closed } = register(typing(DEMO_OTP));
+    const s = () => store.getState();
+    await s().load();
+    s().editMobile('9847012388');
+    s().edit({
+      name: 'Joseph Kurian',
+      address: '2 Canal Road',
+      state: { id: '10', name: 'Kerala' },
+      city: { id: '1000', name: 'Kochi' },
+      pin: '682011',
+      category: { id: '1', name: 'Electrician' },
+      geo: { id: '1', name: 'Region' },
+    });
+    s().editPan('ABCDE1234F');
+    await s().getOtp();
+    const path = '/v2/console/api_influencer/influencers';
+    await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
+    await s().save();
+    expect(closed).toEqual([]);
+    await s().save();
+    expect(closed).toEqual(['Influencer Created Successfully']);
+
+    const adds = (await standIn.platform.control.requests()).filter(
+      (request) => request.path === path && request.fields.type === 'add',
+    );
+    expect(adds).toHaveLength(2);
+    expect(adds[1]?.fields.idempotency_key).toBe(adds[0]?.fields.idempotency_key);
+    expect(String(adds[0]?.fields.idempotency_key)).not.toBe('');
+    const list = createInfluencerListState(brand());
+    await list.getState().load();
+    list.getState().setQuery('Joseph');
+    await expect.poll(() => list.getState().results?.map((row) => row.phone)).toEqual(['9847012388']);
+  });
+
   it('loses the verification when the number is edited after it', async () => {
     const { store } = register(typing(DEMO_OTP));
     await store.getState().load();
