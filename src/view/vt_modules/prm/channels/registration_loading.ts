@@ -66,6 +66,7 @@ export function registrationLoading(
     // A master the device holds no option of cannot be required.
     if (classification.length === 0) config.classificationMandatory = false;
     if (group.length === 0) config.groupMandatory = false;
+    if (category.length === 0) config.categoryMandatory = false;
     if (format.length === 0) config.formatMandatory = false;
     if (tiers.length === 0) config.tierMandatory = false;
     if (presence.left) return;
