@@ -306,23 +306,25 @@ export const feedRoutes: RouteFamily = ({ app, state, upgradeWebSocket }) => {
       return handler(c, viewer, worldOf(viewer), new URL(c.req.url).origin);
     };
 
-  const feedPage = withViewer((c, viewer, world, origin) => {
-    const offset = numberOf(c.req.query('offset'), 0);
-    const limit = numberOf(c.req.query('limit'), 10);
-    const group = c.req.query('fg_id') ?? '';
-    const posts = world.posts.filter((p) => group === '' || p.group === group);
-    return platformReply({
-      status: true,
-      message: 'Feeds',
-      buffer: {
-        feeds: posts.slice(offset, offset + limit).map((p) => world.postFor(origin, viewer, p)),
-        filters: FEED_GROUPS.map((g) => ({ ...g, selected: g.fg_id === group ? '1' : '0' })),
-      },
+  /** A page of the feed, under the key its family's replies carry their payload in. */
+  const feedPage = (payloadKey: 'buffer' | 'data') =>
+    withViewer((c, viewer, world, origin) => {
+      const offset = numberOf(c.req.query('offset'), 0);
+      const limit = numberOf(c.req.query('limit'), 10);
+      const group = c.req.query('fg_id') ?? '';
+      const posts = world.posts.filter((p) => group === '' || p.group === group);
+      return platformReply({
+        status: true,
+        message: 'Feeds',
+        [payloadKey]: {
+          feeds: posts.slice(offset, offset + limit).map((p) => world.postFor(origin, viewer, p)),
+          filters: FEED_GROUPS.map((g) => ({ ...g, selected: g.fg_id === group ? '1' : '0' })),
+        },
+      });
     });
-  });
-  app.get('/feeds/api/get_feeds', feedPage);
+  app.get('/feeds/api/get_feeds', feedPage('buffer'));
   // The same feed, asked by an influencer signed in to the brand through its own family.
-  app.get('/v2/api_inf_feeds/get_inf_feeds', feedPage);
+  app.get('/v2/api_inf_feeds/get_inf_feeds', feedPage('data'));
 
   app.post(
     '/feeds/api/likes',
