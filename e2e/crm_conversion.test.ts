@@ -144,6 +144,50 @@ test('a closing B2B CRM lead becomes an account and an order is offered from its
 test.describe('the B2B2C lead registration', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 9.9312, longitude: 76.2673 } });
 
+  test('refused with rows left empty, it marks those rows red, and a row filled since turns back', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openCrm(page);
+    await tile(page, 'b2b_crm_leads').click();
+    await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Project Site');
+    const strip = (label: string) =>
+      page
+        .getByText(label, { exact: true })
+        .locator('xpath=ancestor::div[./div[@data-testid="row-strip"]][1]/div[@data-testid="row-strip"]');
+    const empty = [
+      'Channel Name*',
+      'Address*',
+      'State*',
+      'City/Town*',
+      'Pin/Zip*',
+      'Primary Contact Person*',
+      'Primary Designation*',
+      'Geo Location*',
+      'Lead Source*',
+      'Latitude & Longitude*',
+    ];
+    // Nothing is red before the first REGISTER.
+    for (const label of empty) await expect(strip(label)).toHaveAttribute('data-error', 'false');
+
+    await page.getByLabel('Mobile Number*').fill('9745099988');
+    await expect(page.getByLabel('Mobile available')).toBeVisible();
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Please enter 6 digit Pin/Zip code')).toBeVisible();
+    const primary = await strip('Channel Type*').evaluate((bar) => getComputedStyle(bar).backgroundColor);
+    for (const label of empty) {
+      await expect(strip(label)).toHaveAttribute('data-error', 'true');
+      expect(await strip(label).evaluate((bar) => getComputedStyle(bar).backgroundColor)).not.toBe(primary);
+    }
+    await expect(strip('Mobile Number*')).toHaveAttribute('data-error', 'false');
+
+    await page.getByLabel('Channel Name*').fill('Palm Grove Residency');
+    await pick(page, 'State*', 'Kerala');
+    await expect(strip('Channel Name*')).toHaveAttribute('data-error', 'false');
+    await expect(strip('State*')).toHaveAttribute('data-error', 'false');
+    await expect(strip('Address*')).toHaveAttribute('data-error', 'true');
+  });
+
   test('refuses a known number, and a lead registered offline is uploaded once online', async ({
     page,
     context,

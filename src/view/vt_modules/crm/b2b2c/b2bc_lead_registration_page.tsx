@@ -71,6 +71,7 @@ function Text({
   label: string;
   validated: boolean;
 } & TextRules) {
+  const inError = (s.rowsInError() as ReadonlySet<string>).has(field);
   const error =
     validated && VALIDATED.includes(field) && s.texts[field] === ''
       ? MANDATORY_FIELD
@@ -79,7 +80,13 @@ function Text({
         : undefined;
   return (
     <>
-      <TextRow label={label} value={s.texts[field]} onChange={(text) => s.setText(field, text)} {...rest} />
+      <TextRow
+        label={label}
+        value={s.texts[field]}
+        onChange={(text) => s.setText(field, text)}
+        error={inError}
+        {...rest}
+      />
       <FieldError text={error} />
     </>
   );
@@ -130,6 +137,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
     });
     if (typeof answer === 'string' && answer !== '') dialogHost().showSnackBar(answer);
   };
+  const rows = s.rowsInError();
   const showsMasters = MASTER_ROWS.some(([master]) => s.masters[master].length > 0);
   const canTakePosition = !isUpdate || s.latLong.trim() === '';
   return (
@@ -180,9 +188,15 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             multiline: true,
             capitalise: 'words',
           })}
-          <PickerRow label="State*" value={s.chosen.state?.name ?? ''} onPick={() => void s.pick('state')} />
+          <PickerRow
+            label="State*"
+            value={s.chosen.state?.name ?? ''}
+            onPick={() => void s.pick('state')}
+            error={rows.has('state')}
+          />
           <PickerRow
             label="City/Town*"
+            error={rows.has('city')}
             value={s.chosen.city?.name ?? ''}
             onPick={() => void s.pick('city')}
           />
@@ -215,6 +229,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
         <FieldCard>
           <PickerRow
             label="Geo Location*"
+            error={rows.has('geo')}
             value={s.chosen.geo?.name ?? ''}
             onPick={() => void s.pick('geo')}
           />
@@ -227,6 +242,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
         <FieldCard>
           <PickerRow
             label="Lead Source*"
+            error={rows.has('leadSource')}
             value={s.chosen.leadSource?.name ?? ''}
             onPick={() => void s.pick('leadSource')}
           />
@@ -259,6 +275,16 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             )}
           </ButtonBase>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box
+              data-testid="row-strip"
+              data-error={rows.has('latLong')}
+              sx={{
+                width: 3,
+                alignSelf: 'stretch',
+                bgcolor: rows.has('latLong') ? 'error.main' : 'primary.main',
+                mr: 1,
+              }}
+            />
             <ButtonBase
               aria-label="Latitude & Longitude"
               disabled={!canTakePosition}
@@ -299,6 +325,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             <FieldCard>
               <DateRow
                 label={marked('Expected Closure Date', s.isClosureDateMandatory)}
+                error={rows.has('closureDate')}
                 value={s.dates.closureDate}
                 onPick={() => void s.pickDate('closureDate')}
               />

@@ -5,6 +5,7 @@ import {
   b2bcLeadMap,
   b2bcLeadModeOf,
   b2bcLeadRefusal,
+  b2bcRowsInError,
   gstinRefusal,
   type B2bcLeadForm,
 } from './b2bc_lead_registration_rules';
@@ -89,8 +90,10 @@ describe('the B2B2C lead registration', () => {
 
   it.each([
     ['', undefined],
-    ['32ABCDE1234F1Z5', undefined],
-    ['32abcde1234f1z5', 'Expected format "12ABCAE3456F7Z8".'],
+    ['32ABCPE1234F1Z5', undefined],
+    // The fourth letter names the holder's kind, and D names none.
+    ['32ABCDE1234F1Z5', 'Expected format "12ABCAE3456F7Z8".'],
+    ['32abcpe1234f1z5', 'Expected format "12ABCAE3456F7Z8".'],
     ['32ABCDE1234F1Z', 'Expected format "12ABCAE3456F7Z8".'],
   ])('a GSTIN %s is refused with %s', (gstin, refusal) => {
     expect(gstinRefusal(gstin)).toBe(refusal);
@@ -127,5 +130,62 @@ describe('the B2B2C lead registration', () => {
     const updated = b2bcLeadMap({ ...common, mode: 'update' });
     expect(updated.type).toBe('update');
     expect(['closure_date', 'adhoc', 'plan'].filter((key) => key in updated)).toEqual([]);
+  });
+});
+
+describe('the rows of the B2B2C lead form in red', () => {
+  const EMPTY: B2bcLeadForm = {
+    ...COMPLETE,
+    name: '',
+    address: '',
+    pin: '',
+    contactName: '',
+    mobile: '',
+    mobileUnique: undefined,
+    designation: '',
+    latLong: '',
+    hasState: false,
+    hasCity: false,
+    hasGeo: false,
+    hasLeadSource: false,
+    hasDoneActivity: false,
+    doneRemarks: '',
+  };
+  const EVERY_EMPTY_ROW = [
+    'mobile',
+    'name',
+    'address',
+    'state',
+    'city',
+    'pin',
+    'contactName',
+    'designation',
+    'geo',
+    'leadSource',
+    'latLong',
+    'doneActivity',
+    'doneRemarks',
+    'closureDate',
+  ];
+  it.each([
+    ['a new form before REGISTER', EMPTY, false, []],
+    ['a new form after REGISTER', EMPTY, true, EVERY_EMPTY_ROW],
+    [
+      'a lead being corrected, at once',
+      { ...EMPTY, mode: 'update' as const },
+      false,
+      EVERY_EMPTY_ROW.filter((row) => !row.startsWith('done')),
+    ],
+    ['a complete form with a closure date', { ...COMPLETE, closureDate: '01-01-2027' }, true, []],
+    ['a taken number', { ...COMPLETE, closureDate: '01-01-2027', mobileUnique: false }, true, ['mobile']],
+    [
+      'a mail the brand asks for',
+      { ...COMPLETE, closureDate: '01-01-2027', isMailMandatory: true },
+      true,
+      ['email'],
+    ],
+    ['a name of blanks, kept as typed', { ...COMPLETE, closureDate: '01-01-2027', name: ' ' }, true, []],
+  ])('%s', (_case, form, submitted, rows) => {
+    expect([...b2bcRowsInError(form, submitted)].sort()).toEqual([...rows].sort());
   });
 });

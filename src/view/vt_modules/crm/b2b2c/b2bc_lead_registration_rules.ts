@@ -1,3 +1,4 @@
+import { gstnValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import type { Lead } from '../../../../model/lead';
 import { leadToUploadMap } from '../../../../model/lead';
 import type { Text } from '../../../../model/field_reader';
@@ -78,11 +79,57 @@ export function b2bcLeadRefusal(form: B2bcLeadForm): { readonly message: string 
   return undefined;
 }
 
+/** The rows of the form whose strip turns red while their rule holds. */
+export type B2bcRow =
+  | 'mobile'
+  | 'name'
+  | 'address'
+  | 'state'
+  | 'city'
+  | 'pin'
+  | 'contactName'
+  | 'designation'
+  | 'email'
+  | 'geo'
+  | 'leadSource'
+  | 'latLong'
+  | 'doneActivity'
+  | 'doneRemarks'
+  | 'closureDate';
+
+/**
+ * The rows in error: once REGISTER was tapped, or at once for a lead being corrected, each
+ * mandatory row still empty. The mobile is red unless its number is acceptable, except on a new
+ * form nothing was done with yet.
+ */
+export function b2bcRowsInError(form: B2bcLeadForm, isSubmitted: boolean): ReadonlySet<B2bcRow> {
+  const reporting = isSubmitted || form.mode !== 'new';
+  const untouched =
+    form.mode !== 'update' && !isSubmitted && form.mobileUnique === undefined && form.mobile === '';
+  const mobileAcceptable = (form.mobile !== '' && form.mobileUnique === true) || untouched;
+  const rules: readonly [B2bcRow, boolean][] = [
+    ['mobile', !mobileAcceptable],
+    ['name', reporting && form.name === ''],
+    ['address', reporting && form.address.trim() === ''],
+    ['state', reporting && !form.hasState],
+    ['city', reporting && !form.hasCity],
+    ['pin', reporting && form.pin.trim() === ''],
+    ['contactName', reporting && form.contactName.trim() === ''],
+    ['designation', reporting && form.designation.trim() === ''],
+    ['email', reporting && form.isMailMandatory && form.email.trim() === ''],
+    ['geo', reporting && !form.hasGeo],
+    ['leadSource', reporting && !form.hasLeadSource],
+    ['latLong', reporting && form.latLong.trim() === ''],
+    ['doneActivity', isSubmitted && !form.hasDoneActivity],
+    ['doneRemarks', isSubmitted && form.doneRemarks.trim() === ''],
+    ['closureDate', reporting && form.closureDate.trim() === ''],
+  ];
+  return new Set(rules.filter(([, inError]) => inError).map(([row]) => row));
+}
+
 /** The GSTIN's shape: empty passes. */
 export const gstinRefusal = (gstin: string): string | undefined =>
-  gstin === '' || /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/.test(gstin)
-    ? undefined
-    : 'Expected format "12ABCAE3456F7Z8".';
+  gstin === '' || gstnValidate(gstin) ? undefined : 'Expected format "12ABCAE3456F7Z8".';
 
 /**
  * The queued lead: the page's own keys, the lead record's upload keys (absent ones left out) and,

@@ -44,7 +44,10 @@ import {
   b2bcLeadMap,
   b2bcLeadModeOf,
   b2bcLeadRefusal,
+  b2bcRowsInError,
+  type B2bcLeadForm,
   type B2bcLeadMode,
+  type B2bcRow,
 } from './b2bc_lead_registration_rules';
 
 export interface B2bcLeadTexts {
@@ -121,6 +124,10 @@ export interface B2bcLeadState {
   clearPosition(): void;
   takePremise(): Promise<void>;
   register(): Promise<void>;
+  /** The form as the rules read it. */
+  form(): B2bcLeadForm;
+  /** The rows whose strip is red. */
+  rowsInError(): ReadonlySet<B2bcRow>;
 }
 
 const EMPTY_TEXTS: B2bcLeadTexts = {
@@ -524,17 +531,15 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
         if (picture !== undefined && !presence.left) set({ premise: picture });
       },
 
-      async register() {
-        const email = compactEmail(get().texts.email);
-        set({ texts: { ...get().texts, email }, isSubmitted: true });
+      form: (): B2bcLeadForm => {
         const s = get();
-        const refusal = b2bcLeadRefusal({
+        return {
           mode,
           name: s.texts.name,
           hasChannelType: s.chosen.channelType !== undefined,
           address: s.texts.address,
           pin: s.texts.pin,
-          email,
+          email: s.texts.email,
           isMailMandatory: s.isMailMandatory,
           closureDate: s.dates.closureDate,
           isClosureDateMandatory: s.isClosureDateMandatory,
@@ -551,7 +556,14 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
           hasDoneActivity: s.chosen.doneActivity !== undefined,
           doneRemarks: s.texts.doneRemarks,
           next: s.next,
-        });
+        };
+      },
+      rowsInError: () => b2bcRowsInError(get().form(), get().isSubmitted),
+
+      async register() {
+        const email = compactEmail(get().texts.email);
+        set({ texts: { ...get().texts, email }, isSubmitted: true });
+        const refusal = b2bcLeadRefusal(get().form());
         if (refusal === 'waiting') return;
         if (refusal !== undefined) return snack(refusal.message);
         set({ isLoading: true });

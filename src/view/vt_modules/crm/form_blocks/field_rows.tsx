@@ -10,11 +10,25 @@ export function FieldCard({ children }: { children: ReactNode }) {
   return <Card sx={{ m: 1, px: 1 }}>{children}</Card>;
 }
 
-/** A row: the primary bar at the left, the caption label above its value. */
-function Row({ label, children, end }: { label: string; children: ReactNode; end?: ReactNode }) {
+/** A row: the bar at the left (primary, or red while the row is in error), the caption label above its value. */
+function Row({
+  label,
+  children,
+  end,
+  error = false,
+}: {
+  label: string;
+  children: ReactNode;
+  end?: ReactNode;
+  error?: boolean;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 1, borderBottom: 1, borderColor: 'divider' }}>
-      <Box sx={{ width: 3, alignSelf: 'stretch', bgcolor: 'primary.main', mr: 1 }} />
+      <Box
+        data-testid="row-strip"
+        data-error={error}
+        sx={{ width: 3, alignSelf: 'stretch', bgcolor: error ? 'error.main' : 'primary.main', mr: 1 }}
+      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="caption" color="text.secondary" component="div">
           {label}
@@ -37,6 +51,7 @@ export function TextRow({
   capitalise,
   onEnter,
   end,
+  error,
 }: {
   label: string;
   value: string;
@@ -48,9 +63,10 @@ export function TextRow({
   capitalise?: 'words' | 'characters' | 'sentences' | 'none';
   onEnter?: () => void;
   end?: ReactNode;
+  error?: boolean;
 }) {
   return (
-    <Row label={label} end={end}>
+    <Row label={label} end={end} error={error}>
       <InputBase
         fullWidth
         value={value}
@@ -77,14 +93,24 @@ export function TextRow({
   );
 }
 
-export function PickerRow({ label, value, onPick }: { label: string; value: string; onPick: () => void }) {
+export function PickerRow({
+  label,
+  value,
+  onPick,
+  error,
+}: {
+  label: string;
+  value: string;
+  onPick: () => void;
+  error?: boolean;
+}) {
   return (
     <ButtonBase
       aria-label={label}
       onClick={onPick}
       sx={{ display: 'block', width: '100%', textAlign: 'left' }}
     >
-      <Row label={label} end={<ArrowDropDownIcon />}>
+      <Row label={label} end={<ArrowDropDownIcon />} error={error}>
         <Typography sx={{ fontWeight: 'bold' }}>{value}</Typography>
       </Row>
     </ButtonBase>
@@ -96,11 +122,13 @@ export function DateRow({
   value,
   onPick,
   time = false,
+  error,
 }: {
   label: string;
   value: string;
   onPick: () => void;
   time?: boolean;
+  error?: boolean;
 }) {
   const colour = value === '' ? 'disabled' : 'primary';
   return (
@@ -112,6 +140,7 @@ export function DateRow({
       <Row
         label={label}
         end={time ? <AccessTimeIcon color={colour} /> : <CalendarMonthIcon color={colour} />}
+        error={error}
       >
         <Typography sx={{ fontWeight: 'bold' }}>{value}</Typography>
       </Row>
