@@ -143,6 +143,14 @@ test('a lead from the list gets an action and a stage change, and its close star
     .toBe(1);
   const [order] = await sentByThisDevice(page, '/v2/console/api/save_poso');
   expect(order!.fields).toMatchObject({ follow_id: 'F1001', stage_id: '6', followup_channel_id: 'L1001' });
+
+  // Back on the timeline the order has changed, so it is covered until reloaded; the tap returns to the list.
+  const reload = page.getByRole('button', { name: 'Reload' });
+  await expect(reload).toBeVisible({ timeout: 20_000 });
+  await reload.click();
+  await expect(reload).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Timeline' })).toHaveCount(0);
+  await expect(page.getByRole('listitem').first()).toContainText('Anita Traders');
 });
 
 test('the pending follow-ups open the timeline of their lead', async ({ page }) => {

@@ -5,17 +5,21 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import MailIcon from '@mui/icons-material/Mail';
 import PlaceIcon from '@mui/icons-material/Place';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
+import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Followup } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
 import { QuotationView } from '../quotations/quotation_view';
 import { FollowupCard } from './followup_card';
 import { needsReason, stageButtonText } from './followup_timeline_rules';
@@ -29,6 +33,7 @@ export interface FollowupTimelinePageProps {
   readonly channel?: ChannelModel;
   readonly isPRM?: boolean;
   readonly close?: (answer?: unknown) => void;
+  readonly backGuardRef?: PageBackGuard;
 }
 
 /** The reasons of a closing or dropped stage; absent for any other stage. */
@@ -156,6 +161,8 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
   const state = useScreenStore(() => createFollowupTimelineState(props));
   useBackToClose(state.isStageListOpen, state.toggleStageList);
   useBackToClose(state.isQuotationView, state.back);
+  usePageBackGuard(props.backGuardRef, state.back);
+  const reloadPending = useStore(vtScopedModel, (s) => s.reloadFollowupStatus);
   const itemType = followup.itemType ?? '';
   const stageHidden =
     state.isLoading ||
@@ -362,6 +369,13 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
       )}
       {state.isStageDialogOpen && <StageDialog state={state} itemType={itemType} />}
       {state.isLoading && <VTLoader />}
+      {reloadPending && (
+        <Backdrop open sx={{ zIndex: 5, bgcolor: 'rgba(0, 0, 0, 0.38)' }}>
+          <IconButton aria-label="Reload" onClick={state.reload} sx={{ color: 'common.white' }}>
+            <RefreshIcon sx={{ fontSize: 60 }} />
+          </IconButton>
+        </Backdrop>
+      )}
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import type { LeadModel, LeadStages, QuotationModel } from '../../../../model/le
 import type { Menu } from '../../../../model/menu';
 import { newOrderFromOutside } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
@@ -91,6 +92,8 @@ export interface FollowupTimelineState {
   load(): Promise<void>;
   leave(): void;
   back(): void;
+  /** After an order booked from here: closes the page so that the screen below reloads. */
+  reload(): void;
   openForm(plan: boolean): void;
   closeForm(): void;
   setRemarks(text: string): void;
@@ -454,8 +457,14 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       },
       leave: () => presence.leave(),
       back: () => {
-        if (get().isQuotationView) set({ isQuotationView: false });
-        else close(backResult(menu.key ?? ''));
+        if (get().isQuotationView) return set({ isQuotationView: false });
+        // The page is left either way: a flag left up would cover the next timeline opened.
+        vtScopedModel.getState().updateReloadFollowupStatus(false);
+        close(backResult(menu.key ?? ''));
+      },
+      reload: () => {
+        vtScopedModel.getState().updateReloadFollowupStatus(false);
+        close(REFRESH);
       },
 
       openForm(plan) {
