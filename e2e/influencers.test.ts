@@ -37,16 +37,22 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   // The picker takes the tap once the form has loaded its masters.
   await pick(page, 'Influencer Category*', 'Electrician');
 
-  // The number is checked by the server's code; a wrong code is refused and can be typed again.
+  // The number is checked by the server's code; a wrong code closes the dialog and empties the number.
   await page.getByLabel('Mobile Number*').fill('9847012345');
   await page.getByRole('button', { name: 'Get OTP' }).click();
   const otp = page.getByRole('dialog', { name: 'Enter OTP' });
   await otp.getByLabel('OTP').fill('0000');
   await otp.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByText('Invalid OTP')).toBeVisible();
+  await expect(otp).toHaveCount(0);
+  await expect(page.getByLabel('Mobile Number*')).toHaveValue('');
+  await page.getByLabel('Mobile Number*').fill('9847012345');
+  await page.getByRole('button', { name: 'Get OTP' }).click();
   await otp.getByLabel('OTP').fill(OTP);
   await otp.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByLabel('Mobile verified')).toBeVisible();
+  // Verified, the number is locked.
+  await expect(page.getByLabel('Mobile Number*')).not.toBeEditable();
 
   await page.getByLabel('Influencer Name*').fill('Ravi Menon');
   // The profile photo from the camera (fed from a file), compressed and sent with the save.
@@ -125,6 +131,7 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   await page.getByRole('button', { name: 'Ravi Menon' }).click();
   await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
   await expect(page.getByLabel('Mobile Number*')).toHaveValue('9847012345');
+  await expect(page.getByLabel('Mobile Number*')).not.toBeEditable();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('dialog').getByRole('button', { name: 'DISCARD' }).click();
 

@@ -27,10 +27,12 @@ export interface OtpServer {
 function OtpDialog({
   mobile,
   server,
+  oneAttempt,
   close,
 }: {
   mobile: string;
   server: OtpServer;
+  oneAttempt: boolean;
   close: (accepted?: true) => void;
 }) {
   const [code, setCode] = useState('');
@@ -57,8 +59,9 @@ function OtpDialog({
     const answer = await server.verify(mobile, code).catch((): OtpAnswer => ({ ok: false }));
     if (!live.current) return;
     setBusy(false);
-    if (answer.ok) close(true);
-    else dialogHost().showSnackBar(answer.message ?? 'Wrong OTP');
+    if (answer.ok) return close(true);
+    dialogHost().showSnackBar(answer.message ?? 'Wrong OTP');
+    if (oneAttempt) close();
   };
 
   const resend = async () => {
@@ -122,9 +125,14 @@ function OtpDialog({
 
 /**
  * Has the server send a code to the number and asks for it: true once the server accepted a
- * code for that number; false when none was sent or the dialog was closed. Online only.
+ * code for that number; false when none was sent or the dialog was closed. Online only. With
+ * `oneAttempt` a refused code closes the dialog: the screen then decides what comes next.
  */
-export async function verifyByOtp(mobile: string, server: OtpServer): Promise<boolean> {
+export async function verifyByOtp(
+  mobile: string,
+  server: OtpServer,
+  { oneAttempt = false }: { oneAttempt?: boolean } = {},
+): Promise<boolean> {
   const host = dialogHost();
   if (GlobalParam.isInternetAvailable === false) {
     host.showSnackBar('Please connect to internet to get OTP');
@@ -136,7 +144,7 @@ export async function verifyByOtp(mobile: string, server: OtpServer): Promise<bo
     return false;
   }
   const accepted = await host.showPage<true>((close) => (
-    <OtpDialog mobile={mobile} server={server} close={close} />
+    <OtpDialog mobile={mobile} server={server} oneAttempt={oneAttempt} close={close} />
   ));
   return accepted === true;
 }

@@ -52,6 +52,7 @@ export function TextRow({
   onEnter,
   end,
   error,
+  readOnly = false,
 }: {
   label: string;
   value: string;
@@ -64,11 +65,13 @@ export function TextRow({
   onEnter?: () => void;
   end?: ReactNode;
   error?: boolean;
+  readOnly?: boolean;
 }) {
   return (
     <Row label={label} end={end} error={error}>
       <InputBase
         fullWidth
+        readOnly={readOnly}
         value={value}
         multiline={multiline}
         minRows={multiline ? 3 : undefined}

@@ -120,6 +120,7 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
             label="Mobile Number*"
             value={form.mobile}
             onChange={state.editMobile}
+            readOnly={verified || state.isUpdate}
             inputMode="numeric"
             end={
               !flags.otpRequired ? undefined : verified ? (

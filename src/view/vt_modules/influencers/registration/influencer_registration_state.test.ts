@@ -232,17 +232,25 @@ describe('an influencer registered by a brand user', () => {
     await expect.poll(() => list.getState().results?.map((row) => row.phone)).toEqual(['9847012388']);
   });
 
-  it('loses the verification when the number is edited after it', async () => {
+  it('locks the number once the server verified it, and a refused code empties it to start over', async () => {
     const { store } = register(typing(DEMO_OTP));
     await store.getState().load();
     store.getState().editMobile('9847012346');
     await store.getState().getOtp();
+    // Only the number the server verified can be saved: it takes no edit.
     store.getState().editMobile('9847012347');
-    store
+    expect(store.getState().form.mobile).toBe('9847012346');
+
+    const refused = register(typing('0000'));
+    await refused.store.getState().load();
+    refused.store.getState().editMobile('9847012348');
+    await refused.store.getState().getOtp();
+    expect(refused.store.getState().form.mobile).toBe('');
+    refused.store
       .getState()
       .edit({ name: 'X', address: 'Y', pin: '682011', category: { id: '1', name: 'Electrician' } });
-    await store.getState().save();
-    expect(host.snackBars.at(-1)).toBe('Verify the OTP number');
+    await refused.store.getState().save();
+    expect(refused.closed).toEqual([]);
   });
 });
 

@@ -273,6 +273,8 @@ export function createInfluencerRegistrationState(
         set({ form: next, marks: marks === undefined ? undefined : { ...marks, ...addressMarks(next) } });
       },
       editMobile(text) {
+        // A verified number, and an existing influencer's, is locked.
+        if (get().isUpdate || isOtpVerified(get().otp)) return;
         const mobile = inputOf(text, INPUTS.mobile);
         set({ form: { ...form(), mobile }, otp: otpNumberEdited(get().otp, mobile) });
       },
@@ -340,8 +342,21 @@ export function createInfluencerRegistrationState(
       async getOtp() {
         const mobile = form().mobile;
         if (mobile.length !== 10) return snack('Enter valid mobile number');
-        const accepted = await (args.askOtp ?? verifyByOtp)(mobile, otpServer);
-        if (accepted && !presence.left) set({ otp: otpAccepted(get().otp, mobile) });
+        let refused = false;
+        const server: OtpServer = {
+          ...otpServer,
+          verify: async (number, code) => {
+            const answer = await otpServer.verify(number, code);
+            refused = !answer.ok;
+            return answer;
+          },
+        };
+        const ask = args.askOtp ?? ((number, through) => verifyByOtp(number, through, { oneAttempt: true }));
+        const accepted = await ask(mobile, server);
+        if (presence.left) return;
+        if (accepted) set({ otp: otpAccepted(get().otp, mobile) });
+        // A refused code starts the verification over, from the number.
+        else if (refused) get().editMobile('');
       },
 
       async pick(field) {
