@@ -4,7 +4,8 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { channelModelMap } from '../../../../model/channel_model';
+import { Api } from '../../../../controller/api';
+import { channelModelFromJson, channelModelMap } from '../../../../model/channel_model';
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import type { RegistrationArgs } from './channel_registration_state';
 import { kycProofOf, pictureTextOf } from './kyc_proofs';
@@ -135,10 +136,78 @@ describe('the save through the queue', () => {
     const data = JSON.parse(rows[0]!.data!) as Record<string, string>;
     expect(data).toMatchObject({
       type: 'add',
+      isLead: 'N',
       channel_email: 'harbour@example.com',
       chnl_phone_verified: 'yes',
     });
     expect(JSON.parse(rows[0]!.attachment!)).toEqual([{ type: 'attach_photo', imagePath: 'photo-1' }]);
+  });
+
+  it("approves only a verified mobile, and sends the channel's own beat where none was chosen", async () => {
+    GlobalParam.isInternetAvailable = true;
+    const fields = new FormData();
+    for (const [key, value] of Object.entries({
+      type: 'add',
+      channel_name: 'Harbour Traders',
+      chnl_random_id: 'R1',
+    }))
+      fields.append(key, value);
+    const made = (await (
+      await fetch(`${standIn.platform.baseUrl}v2/console/api/channels`, {
+        method: 'POST',
+        headers: {
+          token: 'user-tok',
+          brand: bed.brand().brand_token ?? '',
+          udid: Api.setUdid(GlobalParam.udid),
+        },
+        body: fields,
+      })
+    ).json()) as { data: { channel_info: { chnl_id: string } } };
+    const id = made.data.channel_info.chnl_id;
+    const approve = async (verified: 'yes' | 'no') => {
+      const channel = channelModelFromJson(
+        {
+          chnl_id: id,
+          chnl_name: 'Harbour Traders',
+          chnl_address: 'Quay Road 4',
+          chnl_firstname: 'Meera Das',
+          chnl_pin: '682001',
+          chnl_phone: '9123456780',
+          chnl_state: '1',
+          chnl_city: '2',
+          chnl_geo_id: '1',
+          chnl_beatRoute_id: 'B7',
+          chnl_type_id: '1',
+          chnl_phone_verified: verified,
+          chnl_lat_long: '9.93120000,76.26730000',
+        },
+        CODE,
+      );
+      const { store } = open({ mode: 'ChannelApproval', channel });
+      await store.getState().load();
+      store.setState({
+        state: { id: '1', name: 'Kerala', countryId: '99' } as never,
+        city: { id: '2', name: 'Kochi' } as never,
+        geo: { id: '1', name: 'Region' } as never,
+        form: {
+          ...store.getState().form,
+          stateId: '1',
+          cityId: '2',
+          geoId: '1',
+          bankAccount: '1',
+          bankIfsc: 'HDFC0001234',
+        },
+      });
+      bed.host.answerDialog(true);
+      await store.getState().decide(true);
+    };
+    await approve('no');
+    expect(bed.host.snackBars.at(-1)).toBe('Please verify Mobile Number');
+    await approve('yes');
+    const [action] = (await standIn.platform.control.requests()).filter(
+      (request) => request.path.endsWith('channel_registration_approval') && request.fields.type === 'action',
+    );
+    expect(action?.fields).toMatchObject({ action: 'approved', chnl_id: id, beat_id: 'B7' });
   });
 
   it('approval is online only and says so', async () => {

@@ -105,11 +105,13 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
   const queue = async () => {
     const s = get();
     const built = channelFromForm();
-    // A registration the server has not yet received is still one to add.
-    const adds = isNew || channel?.isChannelFromApi !== 'Y';
+    // A B2B CRM account is always saved as an update; elsewhere a registration the server has not
+    // yet received is still one to add.
+    const type = b2b || channel?.isChannelFromApi === 'Y' ? 'update' : 'add';
     const data = {
       ...channelModelToJsonForUpdate(built),
-      type: adds ? 'add' : 'update',
+      type,
+      isLead: 'N',
       ...conversionFields(channel, menu?.key),
     };
     const pictures: { type: string; imagePath: string }[] = [];
@@ -209,7 +211,7 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
       // An approval goes through the same checks as a save; a rejection needs only its remark.
       if (approve) {
         const refusal = refusalOf(s);
-        if (refusal !== undefined && refusal !== 'Please verify Mobile Number') {
+        if (refusal !== undefined) {
           dialogHost().showSnackBar(refusal);
           return;
         }
@@ -229,7 +231,8 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
             type: 'action',
             action,
             geo_id: s.form.geoId,
-            beat_id: s.beat?.beatId ?? '',
+            // The channel's own beat stands where none was chosen here.
+            beat_id: s.beat?.beatId ?? channel?.channel_beat_id ?? '',
             chnl_id: channel?.channel_id ?? '',
             remark,
           },
