@@ -82,10 +82,10 @@ export function opportunityDates(
 export const hasOpportunityThread = (opportunity: Pick<Opportunity, 'follow_id' | 'item_type'>): boolean =>
   (opportunity.follow_id ?? '') !== '' && (opportunity.item_type ?? '') !== '';
 
-/** The timeline's follow-up of an opportunity, named by its thread. */
+/** The timeline's follow-up of a listed opportunity, named by the opportunity itself. */
 export function followupOfOpportunity(opportunity: Opportunity): Followup {
   return recordFollowup({
-    id: opportunity.follow_id,
+    id: opportunity.id,
     channelId: opportunity.channel_id,
     channel_name: opportunity.name,
     channelMobile: opportunity.channel_mobile,

@@ -147,13 +147,13 @@ describe('the opportunity list', () => {
     });
   });
 
-  it('opens the timeline of the opportunity’s own thread', () => {
+  it('opens the timeline of a listed opportunity by the opportunity’s own id', () => {
     const opportunity = opportunityFromJson(
       { id: 'OP1', follow_id: 'F77', item_type: 'opp', name: 'Anita Traders', products: [] },
       'B',
     );
     expect(followupOfOpportunity(opportunity)).toMatchObject({
-      id: 'F77',
+      id: 'OP1',
       channel_name: 'Anita Traders',
       itemType: 'opp',
     });
