@@ -144,6 +144,7 @@ test('a lead from the list gets an action and a stage change, and its close star
   const [order] = await sentByThisDevice(page, '/v2/console/api/save_poso');
   expect(order!.fields).toMatchObject({ follow_id: 'F1001', stage_id: '6', followup_channel_id: 'L1001' });
 
+  await page.getByRole('dialog').getByRole('button', { name: 'DONE' }).click();
   // Back on the timeline the order has changed, so it is covered until reloaded; the tap returns to the list.
   const reload = page.getByRole('button', { name: 'Reload' });
   await expect(reload).toBeVisible({ timeout: 20_000 });

@@ -156,13 +156,9 @@ test.describe('the B2B2C lead registration', () => {
         .getByText(label, { exact: true })
         .locator('xpath=ancestor::div[./div[@data-testid="row-strip"]][1]/div[@data-testid="row-strip"]');
     const empty = [
-      'Channel Name*',
-      'Address*',
       'State*',
       'City/Town*',
       'Pin/Zip*',
-      'Primary Contact Person*',
-      'Primary Designation*',
       'Geo Location*',
       'Lead Source*',
       'Latitude & Longitude*',
@@ -170,8 +166,13 @@ test.describe('the B2B2C lead registration', () => {
     // Nothing is red before the first REGISTER.
     for (const label of empty) await expect(strip(label)).toHaveAttribute('data-error', 'false');
 
+    // The texts the form's own validators check are given, so the registration's own rules run.
     await page.getByLabel('Mobile Number*').fill('9745099988');
     await expect(page.getByLabel('Mobile available')).toBeVisible();
+    await page.getByLabel('Channel Name*').fill('Palm Grove Residency');
+    await page.getByLabel('Address*').fill('Plot 7, Marine Drive');
+    await page.getByLabel('Primary Contact Person*').fill('Rahul Nair');
+    await page.getByLabel('Primary Designation*').fill('Site Engineer');
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText('Please enter 6 digit Pin/Zip code')).toBeVisible();
     const primary = await strip('Channel Type*').evaluate((bar) => getComputedStyle(bar).backgroundColor);
@@ -179,13 +180,12 @@ test.describe('the B2B2C lead registration', () => {
       await expect(strip(label)).toHaveAttribute('data-error', 'true');
       expect(await strip(label).evaluate((bar) => getComputedStyle(bar).backgroundColor)).not.toBe(primary);
     }
-    await expect(strip('Mobile Number*')).toHaveAttribute('data-error', 'false');
+    for (const label of ['Mobile Number*', 'Channel Name*', 'Address*', 'Primary Designation*'])
+      await expect(strip(label)).toHaveAttribute('data-error', 'false');
 
-    await page.getByLabel('Channel Name*').fill('Palm Grove Residency');
     await pick(page, 'State*', 'Kerala');
-    await expect(strip('Channel Name*')).toHaveAttribute('data-error', 'false');
     await expect(strip('State*')).toHaveAttribute('data-error', 'false');
-    await expect(strip('Address*')).toHaveAttribute('data-error', 'true');
+    await expect(strip('Pin/Zip*')).toHaveAttribute('data-error', 'true');
   });
 
   test('refuses a known number, and a lead registered offline is uploaded once online', async ({
