@@ -19,6 +19,21 @@ async function pickFrom(page: Page, row: string, item: string) {
   await page.getByRole('dialog').getByText(item, { exact: true }).click();
 }
 
+/** A new channel's registration, from the demo brand's PRM menu. */
+async function openRegistration(page: Page) {
+  await joinAndOpenDemoBrand(page);
+  await openPrmMenu(page);
+  await tile(page, 'channel_registration').click();
+  await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Distributor');
+}
+
+/** The PAN as the server confirms it. */
+async function validatePan(page: Page) {
+  await page.getByLabel('PAN Number').fill('ABCDE1234F');
+  await page.getByRole('button', { name: 'Validate PAN' }).click();
+  await expect(page.getByText('HOLDER ABCDE')).toBeVisible();
+}
+
 /** The rows of a new channel the demo's configuration asks for, up to its mobile. */
 async function fillChannelRows(page: Page, name: string) {
   await page.getByLabel('Channel Name').fill(name);
@@ -44,10 +59,7 @@ test.describe('channel registration', () => {
     context,
   }) => {
     test.setTimeout(120_000);
-    await joinAndOpenDemoBrand(page);
-    await openPrmMenu(page);
-    await tile(page, 'channel_registration').click();
-    await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Distributor');
+    await openRegistration(page);
 
     await fillChannelRows(page, 'Harbour Traders');
 
@@ -63,9 +75,7 @@ test.describe('channel registration', () => {
     await expect(page.getByLabel('Mobile verified')).toBeVisible();
 
     // The PAN as the server confirms it.
-    await page.getByLabel('PAN Number').fill('ABCDE1234F');
-    await page.getByRole('button', { name: 'Validate PAN' }).click();
-    await expect(page.getByText('HOLDER ABCDE')).toBeVisible();
+    await validatePan(page);
 
     await takePhoto(
       page,
@@ -169,10 +179,7 @@ test.describe('channel registration', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await joinAndOpenDemoBrand(page);
-    await openPrmMenu(page);
-    await tile(page, 'channel_registration').click();
-    await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Distributor');
+    await openRegistration(page);
     await fillChannelRows(page, 'Lantern Stores');
     await page.getByLabel('Mobile Number', { exact: true }).fill('9123456790');
     await page.getByRole('button', { name: 'Get OTP' }).click();
@@ -180,9 +187,7 @@ test.describe('channel registration', () => {
     await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
     await otp.getByRole('button', { name: 'Verify' }).click();
     await expect(page.getByLabel('Mobile verified')).toBeVisible();
-    await page.getByLabel('PAN Number').fill('ABCDE1234F');
-    await page.getByRole('button', { name: 'Validate PAN' }).click();
-    await expect(page.getByText('HOLDER ABCDE')).toBeVisible();
+    await validatePan(page);
     await takePhoto(
       page,
       () => page.getByRole('button', { name: 'Take premise photograph' }).click(),

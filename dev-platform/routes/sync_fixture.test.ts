@@ -75,6 +75,8 @@ describe("the demo brand's KYC proof types", () => {
   it('carry the type id the proof master is read by', () => {
     const types = SMALL_MASTERS.otherMasters.kyc_proof.map((row) => ChannelKycProof.fromJson(row, 'VT00040'));
     expect(types.length).toBeGreaterThan(0);
-    expect(types.filter((type) => (type.proof_typeId ?? '') === '').map((type) => type.proof_name)).toEqual([]);
+    expect(types.filter((type) => (type.proof_typeId ?? '') === '').map((type) => type.proof_name)).toEqual(
+      [],
+    );
   });
 });

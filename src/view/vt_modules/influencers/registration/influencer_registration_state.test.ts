@@ -75,6 +75,26 @@ function register(askOtp = typing('0000', DEMO_OTP)) {
   return { store, closed };
 }
 
+/** A new influencer's form filled in full, its number verified by the server. */
+async function verifiedForm(mobile: string, name: string) {
+  const form = register(typing(DEMO_OTP));
+  const s = () => form.store.getState();
+  await s().load();
+  s().editMobile(mobile);
+  s().edit({
+    name,
+    address: '9 Canal Road',
+    state: { id: '10', name: 'Kerala' },
+    city: { id: '1000', name: 'Kochi' },
+    pin: '682011',
+    category: { id: '1', name: 'Electrician' },
+    geo: { id: '1', name: 'Region' },
+  });
+  s().editPan('ABCDE1234F');
+  await s().getOtp();
+  return form;
+}
+
 beforeEach(async () => {
   otpMessages = [];
   const { db } = openTestDatabase();
@@ -156,21 +176,8 @@ describe('an influencer registered by a brand user', () => {
   });
 
   it("sends a KYC proof added on the form with its picture's Base64 text, and no stored one again", async () => {
-    const { store, closed } = register(typing(DEMO_OTP));
+    const { store, closed } = await verifiedForm('9847012377', 'Asha Pillai');
     const s = () => store.getState();
-    await s().load();
-    s().editMobile('9847012377');
-    s().edit({
-      name: 'Asha Pillai',
-      address: '9 Canal Road',
-      state: { id: '10', name: 'Kerala' },
-      city: { id: '1000', name: 'Kochi' },
-      pin: '682011',
-      category: { id: '1', name: 'Electrician' },
-      geo: { id: '1', name: 'Region' },
-    });
-    s().editPan('ABCDE1234F');
-    await s().getOtp();
     const bytes = new Uint8Array([0xff, 0xd8, 7, 8, 9, 255]);
     const id = await serviceLocator
       .get(platformKey)
@@ -198,21 +205,8 @@ describe('an influencer registered by a brand user', () => {
   });
 
   it('sent again after its reply was lost is the one influencer it made, and a later add is a new one', async () => {
-    const { store, closed } = register(typing(DEMO_OTP));
+    const { store, closed } = await verifiedForm('9847012388', 'Joseph Kurian');
     const s = () => store.getState();
-    await s().load();
-    s().editMobile('9847012388');
-    s().edit({
-      name: 'Joseph Kurian',
-      address: '2 Canal Road',
-      state: { id: '10', name: 'Kerala' },
-      city: { id: '1000', name: 'Kochi' },
-      pin: '682011',
-      category: { id: '1', name: 'Electrician' },
-      geo: { id: '1', name: 'Region' },
-    });
-    s().editPan('ABCDE1234F');
-    await s().getOtp();
     const path = '/v2/console/api_influencer/influencers';
     await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
     await s().save();

@@ -3,7 +3,7 @@ import { CHANNEL_DEMO_OTP } from '../../../../../dev-platform/routes/prm';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
-import { REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
+import { fillNewChannel, REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 // Every master the configuration could ask for; the device holds none of them for this type.
@@ -32,16 +32,7 @@ describe('a channel type the device holds no masters of', () => {
     await s().load();
     expect(s().masters.category).toEqual([]);
     expect(s().config.categoryMandatory).toBe(false);
-    s().edit('name', 'Harbour Traders');
-    s().edit('address', 'Quay Road 4');
-    s().edit('partnerName', 'Meera Das');
-    s().edit('pin', '682001');
-    store.setState({
-      state: { id: '1', name: 'Kerala', countryId: '99' } as never,
-      city: { id: '2', name: 'Kochi' } as never,
-      geo: { id: '1', name: 'Region' } as never,
-      form: { ...s().form, stateId: '1', cityId: '2', geoId: '1' },
-    });
+    fillNewChannel(store);
     s().editMobile('9123456780');
     await s().getOtp();
     GlobalParam.isInternetAvailable = false;

@@ -9,7 +9,7 @@ import { channelModelFromJson, channelModelMap } from '../../../../model/channel
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import type { RegistrationArgs } from './channel_registration_state';
 import { kycProofOf, pictureTextOf } from './kyc_proofs';
-import { REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
+import { fillNewChannel, REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const bed = withRegistrationBrand({
@@ -37,22 +37,6 @@ function open(extra: Partial<RegistrationArgs> = {}) {
     ...extra,
   });
   return { store, closed };
-}
-
-async function fill(store: ReturnType<typeof open>['store']) {
-  const s = () => store.getState();
-  s().edit('name', 'Harbour Traders');
-  s().edit('address', 'Quay Road 4');
-  s().edit('partnerName', 'Meera Das');
-  s().edit('pin', '682001');
-  s().edit('bankAccount', '0012');
-  s().edit('bankIfsc', 'HDFC0001234');
-  store.setState({
-    state: { id: '1', name: 'Kerala', countryId: '99' } as never,
-    city: { id: '2', name: 'Kochi' } as never,
-    geo: { id: '1', name: 'Region' } as never,
-    form: { ...s().form, stateId: '1', cityId: '2', geoId: '1', latLong: '9.93120000,76.26730000' },
-  });
 }
 
 describe('the mobile verified by OTP', () => {
@@ -92,7 +76,7 @@ describe('the save through the queue', () => {
     GlobalParam.isInternetAvailable = true;
     const { store, closed } = open();
     await store.getState().load();
-    await fill(store);
+    fillNewChannel(store);
     store.getState().editMobile('9123456780');
     await store.getState().getOtp();
     store.getState().takePremise({ id: 'photo-1', name: 'shop.jpg', size: 10 });
@@ -238,7 +222,7 @@ describe('a KYC proof added to a registration', () => {
       askKyc: async () => kycProofOf(type, 'ABCDE1234F', picture, await pictureTextOf(picture)),
     });
     await store.getState().load();
-    await fill(store);
+    fillNewChannel(store);
     store.getState().editMobile('9123456780');
     await store.getState().getOtp();
     await store.getState().addKyc();

@@ -83,3 +83,20 @@ export function withRegistrationBrand(setup: {
       }),
   };
 }
+
+/** The rows a new channel needs, picked and typed as a user would. */
+export function fillNewChannel(store: ReturnType<typeof createRegistrationState>): void {
+  const s = () => store.getState();
+  s().edit('name', 'Harbour Traders');
+  s().edit('address', 'Quay Road 4');
+  s().edit('partnerName', 'Meera Das');
+  s().edit('pin', '682001');
+  s().edit('bankAccount', '0012');
+  s().edit('bankIfsc', 'HDFC0001234');
+  store.setState({
+    state: { id: '1', name: 'Kerala', countryId: '99' } as never,
+    city: { id: '2', name: 'Kochi' } as never,
+    geo: { id: '1', name: 'Region' } as never,
+    form: { ...s().form, stateId: '1', cityId: '2', geoId: '1', latLong: '9.93120000,76.26730000' },
+  });
+}
