@@ -25,10 +25,11 @@ describe('the account list', () => {
     ).toHaveLength(2);
   });
 
-  it('shows no stage and the next follow-up as a plain date', () => {
+  it('shows no stage, no days badge and the next follow-up as a plain date', () => {
     const view = accountCardView(
       leadFromJson({ chnl_created: '2026-01-05 10:00:00', next_follow_date: '2026-02-07 15:00:00' }, 'B'),
     );
     expect(view).toMatchObject({ stage: undefined, created: '05-Jan-26', next: { text: '07-02-2026' } });
+    expect(view.days).toBeUndefined();
   });
 });

@@ -39,7 +39,6 @@ export function accountCardView(account: Lead): RecordCardView {
       nextDate !== undefined && isValid(nextDate)
         ? { date: nextDate, text: format(nextDate, 'dd-MM-yyyy') }
         : undefined,
-    days: '',
     picture: mediumPicture(account.channel_image),
   };
 }

@@ -54,7 +54,8 @@ export interface RecordCardView {
   /** Shown by the lead list only. */
   readonly closure?: { readonly date: Date; readonly text: string } | null;
   readonly next: { readonly date: Date; readonly text: string } | undefined;
-  readonly days: string;
+  /** The days badge; a record without one (an account) shows none. */
+  readonly days?: string;
   readonly picture: string | undefined;
 }
 
@@ -122,22 +123,25 @@ export function RecordCard({ view, onTap }: { view: RecordCardView; onTap: () =>
         </Box>
         <ChevronRightIcon />
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 0,
-          bottom: 8,
-          width: 50,
-          bgcolor: 'secondary.main',
-          color: 'white',
-          borderTopLeftRadius: 12,
-          borderBottomLeftRadius: 12,
-          textAlign: 'center',
-        }}
-      >
-        <Typography sx={{ fontSize: 8 }}>Days</Typography>
-        <Typography sx={{ fontWeight: 500 }}>{view.days}</Typography>
-      </Box>
+      {view.days !== undefined && (
+        <Box
+          aria-label="Days"
+          sx={{
+            position: 'absolute',
+            right: 0,
+            bottom: 8,
+            width: 50,
+            bgcolor: 'secondary.main',
+            color: 'white',
+            borderTopLeftRadius: 12,
+            borderBottomLeftRadius: 12,
+            textAlign: 'center',
+          }}
+        >
+          <Typography sx={{ fontSize: 8 }}>Days</Typography>
+          <Typography sx={{ fontWeight: 500 }}>{view.days}</Typography>
+        </Box>
+      )}
     </Card>
   );
 }
