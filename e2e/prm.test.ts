@@ -27,6 +27,21 @@ async function openRegistration(page: Page) {
   await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Distributor');
 }
 
+/** The mobile verified by the stand-in's code, after a wrong code when one is given. */
+async function verifyMobile(page: Page, mobile: string, wrongCode?: string) {
+  await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  const otp = page.getByRole('dialog', { name: 'Enter OTP' });
+  if (wrongCode !== undefined) {
+    await otp.getByLabel('OTP').fill(wrongCode);
+    await otp.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByText('Wrong OTP')).toBeVisible();
+  }
+  await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
+  await otp.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByLabel('Mobile verified')).toBeVisible();
+}
+
 /** The PAN as the server confirms it. */
 async function validatePan(page: Page) {
   await page.getByLabel('PAN Number').fill('ABCDE1234F');
@@ -64,15 +79,7 @@ test.describe('channel registration', () => {
     await fillChannelRows(page, 'Harbour Traders');
 
     // The mobile: a wrong code is refused and the dialog stays; the right one verifies it.
-    await page.getByLabel('Mobile Number', { exact: true }).fill('9123456780');
-    await page.getByRole('button', { name: 'Get OTP' }).click();
-    const otp = page.getByRole('dialog', { name: 'Enter OTP' });
-    await otp.getByLabel('OTP').fill('1111');
-    await otp.getByRole('button', { name: 'Verify' }).click();
-    await expect(page.getByText('Wrong OTP')).toBeVisible();
-    await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
-    await otp.getByRole('button', { name: 'Verify' }).click();
-    await expect(page.getByLabel('Mobile verified')).toBeVisible();
+    await verifyMobile(page, '9123456780', '1111');
 
     // The PAN as the server confirms it.
     await validatePan(page);
@@ -181,12 +188,7 @@ test.describe('channel registration', () => {
     test.setTimeout(120_000);
     await openRegistration(page);
     await fillChannelRows(page, 'Lantern Stores');
-    await page.getByLabel('Mobile Number', { exact: true }).fill('9123456790');
-    await page.getByRole('button', { name: 'Get OTP' }).click();
-    const otp = page.getByRole('dialog', { name: 'Enter OTP' });
-    await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
-    await otp.getByRole('button', { name: 'Verify' }).click();
-    await expect(page.getByLabel('Mobile verified')).toBeVisible();
+    await verifyMobile(page, '9123456790');
     await validatePan(page);
     await takePhoto(
       page,
