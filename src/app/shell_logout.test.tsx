@@ -6,6 +6,8 @@ import { VTDatabase } from '../database/vt_database';
 import { userFromJson } from '../db_model/user';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import type { PlatformServices } from '../platform/platform_services';
+import type { MemoryBiometrics } from '../platform/biometrics/memory_biometrics';
+import type { MemoryPushMessaging } from '../platform/push_messaging/memory_push_messaging';
 import { vtScopedModel } from '../scoped_model/vt_scoped_model';
 import { GlobalParam } from '../app_wide/global_param';
 import { PREF_DEFAULT_BRAND, RestartWidget, type HomeFrameProps } from './restart_widget';
@@ -92,6 +94,17 @@ describe('logout', () => {
     expect(await VTDatabase.get.getBucketCount()).toBe(rowsLeft);
     expect(GlobalParam.brandHostUrl).toBeNull();
     expect(vtScopedModel.getState().isBucketDataSyncing).toBe(false);
+  });
+
+  it("gives up the device's push token and forgets the unlock credential", async () => {
+    await signedInWithQueuedRow();
+    const push = platform.pushMessaging as MemoryPushMessaging;
+    const biometrics = platform.biometrics as MemoryBiometrics;
+    biometrics.result = 'success';
+    await biometrics.enroll();
+    await act(() => logoutAndRestartApp({ dataLossConfirmed: false }));
+    expect(push.tokenDeletions).toBe(1);
+    expect(biometrics.enrolled).toBe(false);
   });
 
   it('runs once when two expiries arrive together', async () => {

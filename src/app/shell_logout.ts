@@ -29,6 +29,10 @@ async function run(dataLossConfirmed: boolean): Promise<void> {
   GlobalParam.brandHostUrl = null;
   await platform.secureStore.delete(SECURE_TOKEN_KEY);
   await platform.secureStore.delete(PREF_PASSCODE_KEY);
+  // The unlock credential belonged to the passcode that just went; the next user makes their own.
+  await platform.biometrics.forget().catch(() => undefined);
+  // Messages sent to the signed-out user must stop reaching this device.
+  await platform.pushMessaging.deleteToken().catch(() => undefined);
   try {
     await (await loadedDatabase()).clearAllForLogout({ dataLossConfirmed });
   } catch (error) {

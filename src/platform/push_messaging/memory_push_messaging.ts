@@ -14,6 +14,7 @@ export class MemoryPushMessaging implements PushMessaging {
   private readonly opened = new ListenerSet<PushMessage>();
   private initialMessage: PushMessage | null;
   permissionRequests = 0;
+  tokenDeletions = 0;
 
   constructor(private readonly options: MemoryPushMessagingOptions = {}) {
     this.initialMessage = options.initialMessage ?? null;
@@ -38,6 +39,10 @@ export class MemoryPushMessaging implements PushMessaging {
 
   async getToken(): Promise<string | null> {
     return this.options.token === undefined ? 'test-push-token' : this.options.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.tokenDeletions++;
   }
 
   /** Like the platform, hands the launch message out once. */

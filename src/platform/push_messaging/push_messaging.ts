@@ -14,6 +14,8 @@ export interface PushMessaging {
   requestPermission(): Promise<PushPermission>;
   /** The device's push token, or null where there is none. */
   getToken(): Promise<string | null>;
+  /** Gives up the device's push token: no more messages reach this device under it. */
+  deleteToken(): Promise<void>;
   /** The message whose tap launched the app, once; null when it was not launched by one. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages that arrive while the app is in front. */

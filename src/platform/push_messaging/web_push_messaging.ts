@@ -84,6 +84,22 @@ export class WebPushMessaging implements PushMessaging {
     }
   }
 
+  /**
+   * Ends the push subscription, so the push service stops delivering the signed-out user's messages
+   * to this browser; the next sign-in subscribes anew.
+   */
+  async deleteToken(): Promise<void> {
+    if (typeof navigator === 'undefined' || navigator.serviceWorker === undefined) return;
+    if (typeof PushManager === 'undefined') return;
+    try {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const subscription = await registration?.pushManager.getSubscription();
+      await subscription?.unsubscribe();
+    } catch {
+      // No push service reached: there is no subscription to end.
+    }
+  }
+
   /** The message whose notification the worker opened a window for, handed out once. */
   async getInitialMessage(): Promise<PushMessage | null> {
     if (typeof caches === 'undefined') return null;
