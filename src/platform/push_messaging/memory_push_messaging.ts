@@ -5,6 +5,8 @@ export interface MemoryPushMessagingOptions {
   readonly token?: string | null;
   readonly permission?: PushPermission;
   readonly initialMessage?: PushMessage | null;
+  /** As a browser: no token until the user has answered the permission request with "granted". */
+  readonly tokenNeedsPermission?: boolean;
 }
 
 /** Push messaging for tests: records topics and lets the test deliver messages. */
@@ -15,6 +17,7 @@ export class MemoryPushMessaging implements PushMessaging {
   private initialMessage: PushMessage | null;
   permissionRequests = 0;
   tokenDeletions = 0;
+  private permitted = false;
 
   constructor(private readonly options: MemoryPushMessagingOptions = {}) {
     this.initialMessage = options.initialMessage ?? null;
@@ -34,10 +37,15 @@ export class MemoryPushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushPermission> {
     this.permissionRequests++;
-    return this.options.permission ?? 'granted';
+    const answer = this.options.permission ?? 'granted';
+    // The user answers later than the request is made.
+    await Promise.resolve();
+    this.permitted = answer === 'granted';
+    return answer;
   }
 
   async getToken(): Promise<string | null> {
+    if (this.options.tokenNeedsPermission === true && !this.permitted) return null;
     return this.options.token === undefined ? 'test-push-token' : this.options.token;
   }
 

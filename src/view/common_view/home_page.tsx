@@ -10,13 +10,12 @@ import { afterFirstScreen } from '../../app_wide/first_screen';
 import { screenWiringReady } from '../../app_wide/screen_wiring';
 import { installShellNavigator } from '../../app_wide/shell_navigator';
 import {
-  PREF_FCM_TOKEN,
   PREF_IS_LOGGED_IN,
   PREF_PASSCODE_KEY,
   PREF_USE_PASSCODE,
   SECURE_TOKEN_KEY,
 } from '../../app_wide/shell_keys';
-import { Api, platformType } from '../../controller/api';
+import { Api } from '../../controller/api';
 import { loadedDatabase } from '../../database/loaded_database';
 import { isOnline, type ConnectivityResult } from '../../platform/connectivity/connectivity';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
@@ -29,6 +28,7 @@ import { PREF_THEME, themeAt } from './app_theme';
 import { APP_COLUMN_MAX_WIDTH } from './app_column';
 import { ChosenThemeProvider } from './chosen_theme_provider';
 import { installBackExitGuard } from './back_exit_guard';
+import { subscribeToFCMTopic } from './push_topics';
 import { installLeftBrandGuard } from './left_brand_guard';
 import { HomeFrameContext, type HomeFrameState } from './home_frame_context';
 import { preloadFirstScreen, shellRoutes } from './shell_routes';
@@ -48,17 +48,6 @@ async function readLoginState(): Promise<{ isLoggedIn: boolean; isPasscodeSet: b
   const usePassCode = preferences.getBool(PREF_USE_PASSCODE);
   const passCode = await secureStore.read(PREF_PASSCODE_KEY).catch(() => null);
   return { isLoggedIn: stored, isPasscodeSet: usePassCode === true && passCode !== null };
-}
-
-function subscribeToFCMTopic(): void {
-  const { pushMessaging, deviceIdentity, preferences } = serviceLocator.get(platformKey);
-  void pushMessaging.subscribeToTopic('all').catch(() => undefined);
-  void pushMessaging.subscribeToTopic(platformType(deviceIdentity)).catch(() => undefined);
-  void pushMessaging.requestPermission().catch(() => undefined);
-  void pushMessaging
-    .getToken()
-    .then((token) => (token === null ? undefined : preferences.setString(PREF_FCM_TOKEN, token)))
-    .catch(() => undefined);
 }
 
 /**
@@ -127,7 +116,7 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
       // its first screen before the database's engine loads.
       if (login.isLoggedIn) await withDatabase();
       else void afterFirstScreen().then(withDatabase);
-      subscribeToFCMTopic();
+      void subscribeToFCMTopic();
       await firstScreen;
       await wiring;
       if (!live) return;
