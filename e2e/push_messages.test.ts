@@ -148,3 +148,35 @@ test("another brand's message opens nothing: the dialog only dismisses", async (
   await expect(dialog).toBeHidden();
   expect(page.url()).toBe(url);
 });
+
+test('a tapped message for another user of this brand, or for another brand, opens nothing: it is only shown', async ({
+  context,
+}) => {
+  const page = await signedInWithWorker(context);
+  const channel = await pushChannel(context, page);
+  await leaveApp(page);
+  // The demo brand's own menu key, so only the user code (or the brand) tells the message apart.
+  await channel.deliver(
+    push('For a colleague', { brand_code: 'VT00040', user_code: 'U2', menu_key: 'menu_feeds' }),
+  );
+  await channel.deliver(
+    push('For another brand', { brand_code: 'VT00099', user_code: 'U1', menu_key: 'menu_feeds' }),
+  );
+  await expect
+    .poll(async () => (await channel.shown()).sort())
+    .toEqual(['For a colleague', 'For another brand']);
+
+  await page.goto('/');
+  await landingStarted(page);
+  const url = page.url();
+  for (const title of ['For a colleague', 'For another brand']) {
+    await channel.tap(title);
+    const dialog = page.getByRole('dialog').filter({ hasText: title });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'VIEW' })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'DISMISS' }).click();
+    await expect(dialog).toBeHidden();
+    expect(page.url()).toBe(url);
+  }
+  await expect(page.getByTestId('feed-row')).toHaveCount(0);
+});
