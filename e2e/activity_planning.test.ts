@@ -6,7 +6,7 @@ import {
   joinAndOpenDemoBrandAsPartner,
   sentByThisDevice,
 } from './shell_steps';
-import { CHECK_IN_PATH, openVisit, tile } from './sfa_visit_steps';
+import { CHECK_IN_PATH, openVisit, tile, visitRecords } from './sfa_visit_steps';
 
 const ACTIVITY_KEY = 'CapacitorStorage.activity_check_in_VT00040U1';
 
@@ -44,6 +44,16 @@ async function fillActivityCheckIn(page: Page): Promise<void> {
   await pickTime(page, 2, 30);
 }
 
+/** Signed in, then offline, checked in to an activity: its in-visit menu open, the check-in queued. */
+async function checkInToActivityOffline(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await openSfa(page);
+  await goOffline(page);
+  await fillActivityCheckIn(page);
+  await page.getByRole('button', { name: 'CHECKIN' }).click();
+  await expect(page).toHaveURL(/\/module\/menu_page$/);
+}
+
 const activityCheckIns = async (page: Page) =>
   (await sentByThisDevice(page, CHECK_IN_PATH)).filter((sent) => sent.fields.type === 'activity_check_in');
 
@@ -71,12 +81,7 @@ test.describe('activity planning', () => {
     // A sign-in, a sync, the precache awaited, and the upload awaited once online: more than the usual limit
     // on a loaded machine.
     test.setTimeout(120_000);
-    await joinAndOpenDemoBrand(page);
-    await openSfa(page);
-    await goOffline(page);
-    await fillActivityCheckIn(page);
-    await page.getByRole('button', { name: 'CHECKIN' }).click();
-    await expect(page).toHaveURL(/\/module\/menu_page$/);
+    await checkInToActivityOffline(page);
     await expect(tile(page, 'activity_check_out')).toBeVisible();
     const stored = JSON.parse(
       JSON.parse((await page.evaluate((key) => localStorage.getItem(key), ACTIVITY_KEY))!),
@@ -106,6 +111,26 @@ test.describe('activity planning', () => {
         { timeout: 30_000 },
       )
       .toEqual(['A2']);
+  });
+
+  test("an activity visit done offline goes up once online, its check-out under the server's check-in id", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await checkInToActivityOffline(page);
+    await tile(page, 'activity_check_out').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), ACTIVITY_KEY)).toBeNull();
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await visitRecords(page)).map((record) => record.type), { timeout: 45_000 })
+      .toEqual(['activity_check_in', 'activity_check_out']);
+    const [checkIn, checkOut] = await visitRecords(page);
+    expect(checkOut!.id).toBe(checkIn!.id);
+    await page.waitForTimeout(1500);
+    expect(await visitRecords(page)).toHaveLength(2);
   });
 
   test("a visited channel's task gets its action and an ad-hoc task needs an activity", async ({ page }) => {

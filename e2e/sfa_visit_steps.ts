@@ -15,6 +15,20 @@ export async function openVisit(page: Page): Promise<void> {
     .toContain('Child retailer');
 }
 
+export interface VisitRecord {
+  type: string;
+  id: string;
+  random_id: string;
+}
+
+/** The check-ins and check-outs the stand-in stored for this page's device. */
+export async function visitRecords(page: Page): Promise<VisitRecord[]> {
+  const response = await page.request.get(`${standInUrl(page)}/__stand_in/visit_records`, {
+    headers: { udid: await deviceUdid(page) },
+  });
+  return ((await response.json()) as { data: VisitRecord[] }).data;
+}
+
 /** A tile of a menu page by its menu key. */
 export const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
 

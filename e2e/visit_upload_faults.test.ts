@@ -10,23 +10,10 @@ import {
   recordNoOrder,
   startDayWithoutVisit,
   VISIT_KEY,
+  visitRecords,
 } from './sfa_visit_steps';
 
 const NO_ORDER_PATH = '/v2/console/api/no_orders';
-
-interface VisitRecord {
-  type: string;
-  id: string;
-  random_id: string;
-}
-
-/** The check-ins and check-outs the stand-in stored for this page's device. */
-async function visitRecords(page: Page): Promise<VisitRecord[]> {
-  const response = await page.request.get(`${standInUrl(page)}/__stand_in/visit_records`, {
-    headers: { udid: await deviceUdid(page) },
-  });
-  return ((await response.json()) as { data: VisitRecord[] }).data;
-}
 
 async function setDeviceFault(page: Page, rule: Omit<FaultRule, 'udid'>): Promise<void> {
   const response = await page.request.post(`${standInUrl(page)}/__control/faults`, {

@@ -273,6 +273,34 @@ describe('an activity visit captured offline', () => {
     expect(await db.getBucketData(false, { brandCode: 'VT1U1' })).toEqual([]);
   });
 
+  it("sends the visit's later rows, each once, with the server's check-in id", async () => {
+    await activityCheckIn();
+    await queue(
+      'activity_checklist',
+      { check_in_id: 'act-local-1', activity_id: 'a7', answers: '[]' },
+      { checkOutTempId: 'act-local-1' },
+    );
+    const checkOut = await queue(
+      'activity_check_out',
+      { id: 'act-local-1', random_id: 'r9', activity_id: 'a7', check_out_time: 't2' },
+      { checkOutTempId: 'act-local-1' },
+    );
+    const run = uploader();
+    await run.checkBucketData('VT1U1');
+    await run.settled();
+    const sent = (await standIn.platform.control.requests()).map((r) => [
+      r.path,
+      r.fields.type,
+      r.fields.id ?? r.fields.check_in_id,
+    ]);
+    expect(sent).toEqual([
+      [`${CONSOLE}api/check_in`, 'activity_check_in', 'act-local-1'],
+      [`${CONSOLE}${PATHS.activity_checklist}`, undefined, 'srv-1'],
+      [`${CONSOLE}api/check_in`, 'activity_check_out', 'srv-1'],
+    ]);
+    expect(await stateOf(checkOut)).toBe('deleted');
+  });
+
   it("keeps the server's activity check-in as the open visit while that visit is open", async () => {
     await activityCheckIn();
     await preferences.setString(activityCheckInKey('VT1U1'), '{"id":"act-local-1","activity_id":"a7"}');
