@@ -12,6 +12,19 @@ describe('sanitizeHtml', () => {
       '<a href="https://a.test/" target="_blank">x</a>',
       '<a href="https://a.test/" rel="noopener">x</a>',
     ],
+    [
+      'a style that paints over the app',
+      '<div style="position:fixed;inset:0">Your session has expired</div>',
+      '<div>Your session has expired</div>',
+    ],
+    ['a class and an id', '<p class="MuiButton-root" id="root">x</p>', '<p>x</p>'],
+    ['a style sheet', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
+    [
+      'a form with its controls',
+      '<form action="https://evil.test/"><input name="otp"><textarea></textarea>' +
+        '<select><option>a</option></select><button>VERIFY OTP</button></form><p>x</p>',
+      'aVERIFY OTP<p>x</p>',
+    ],
   ])('removes %s, the same on a repeated call', (_, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
     expect(sanitizeHtml(input)).toBe(expected);

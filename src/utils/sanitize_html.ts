@@ -3,6 +3,11 @@ import DOMPurify from 'dompurify';
 // Only web links, the dialer, mail and maps survive; relative addresses are kept and resolved below.
 const ALLOWED_URI = /^(?:(?:https?|tel|mailto|geo|maps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+// Styles can paint fake screens over the app (a fixed "session expired" box) and classes or ids can
+// borrow the app's own look; form controls invite the user to type into content nobody vetted.
+const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'select', 'option', 'textarea'];
+const FORBIDDEN_ATTRIBUTES = ['style', 'class', 'id'];
+
 // A scrolled feed redraws the same posts over and over; sanitising is a full parse each time, so
 // the output for recent inputs is kept. Bounded so a long session does not grow without limit.
 const CACHE_LIMIT = 500;
@@ -25,7 +30,11 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
       node.removeAttribute('target');
     }
   });
-  return purify.sanitize(html, { ALLOWED_URI_REGEXP: ALLOWED_URI, FORBID_TAGS: ['style', 'form'] });
+  return purify.sanitize(html, {
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+  });
 }
 
 /**
