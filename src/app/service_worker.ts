@@ -5,6 +5,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
+import { PICTURE_CACHE } from '../platform/file_store/picture_cache';
 import { installPushHandlers } from './service_worker_push';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
@@ -31,7 +32,7 @@ registerRoute(
   ({ request, url }) =>
     request.destination === 'image' && (url.protocol === 'https:' || url.protocol === 'http:'),
   new StaleWhileRevalidate({
-    cacheName: 'brand-pictures',
+    cacheName: PICTURE_CACHE,
     plugins: [
       // A picture of another origin without CORS is an opaque reply, status 0.
       new CacheableResponsePlugin({ statuses: [0, 200] }),

@@ -61,16 +61,36 @@ describe('the restartable root', () => {
 });
 
 describe('logout', () => {
+  /** The picture the queued row names, and a claim bill that nothing kept names. */
+  let queuedPicture: string;
+  let claimBill: string;
+
   async function signedInWithQueuedRow() {
     const db = VTDatabase.get;
+    queuedPicture = await platform.fileStore.put({
+      bytes: new Uint8Array([1, 2, 3]),
+      name: 'shelf.jpg',
+      mimeType: 'image/jpeg',
+    });
+    claimBill = await platform.fileStore.put({
+      bytes: new Uint8Array([4, 5, 6]),
+      name: 'hotel-bill-employee-E2001.png',
+      mimeType: 'image/png',
+    });
     await db.insertUser(
       userFromJson({ user_id: '7', user_mobile: '9999900001', user_token: 'secret-token' }),
     );
-    await db._write('INSERT INTO OffLineData (key, barnd_code, status) VALUES (?, ?, ?)', [
+    await db._write('INSERT INTO OffLineData (key, barnd_code, status, attachment) VALUES (?, ?, ?, ?)', [
       'menu_po',
       'B1U1',
       '0',
+      JSON.stringify([{ id: queuedPicture }]),
     ]);
+    vtScopedModel.getState().enterBrand('B1U1');
+    vtScopedModel.getState().updateLoyaltyPoints('750', { pointSummaryList: [{ points: 750 }] });
+    vtScopedModel.getState().updateTicketCheckInInfo({ ticket: 'T1001' });
+    vtScopedModel.getState().updateChannelApprovalCount('4');
+    vtScopedModel.setState({ notificationCount: 3 });
     await platform.preferences.setBool(PREF_IS_LOGGED_IN, true);
     await platform.preferences.setInt('theme', 8);
     await platform.secureStore.write(SECURE_TOKEN_KEY, 'secret-token');
@@ -79,7 +99,7 @@ describe('logout', () => {
   }
 
   it.each([
-    ['forced (expired token): unsent rows stay', false, 1],
+    ['forced (expired token): unsent rows and their pictures stay', false, 1],
     ['confirmed by the user: the queue goes too', true, 0],
   ])('%s', async (_name, dataLossConfirmed, rowsLeft) => {
     await signedInWithQueuedRow();
@@ -94,6 +114,18 @@ describe('logout', () => {
     expect(await VTDatabase.get.getBucketCount()).toBe(rowsLeft);
     expect(GlobalParam.brandHostUrl).toBeNull();
     expect(vtScopedModel.getState().isBucketDataSyncing).toBe(false);
+    const kept = (await platform.fileStore.list()).map((file) => file.id);
+    expect(kept).toEqual(rowsLeft === 0 ? [] : [queuedPicture]);
+    expect(kept).not.toContain(claimBill);
+    expect(vtScopedModel.getState()).toMatchObject({
+      loyaltyPoints: '0',
+      trimmedLoyaltyPoints: '0',
+      pointSummaryList: [],
+      ticketCheckInInfo: null,
+      channelApprovalCount: '0',
+      notificationCount: 0,
+      openedBrand: null,
+    });
   });
 
   it("gives up the device's push token and forgets the unlock credential", async () => {

@@ -2,6 +2,9 @@ import { loadedDatabase } from '../database/loaded_database';
 import { offlineUploader } from '../utils/essentials/offline_upload/offline_queue_operations';
 import { vtScopedModel } from '../scoped_model/vt_scoped_model';
 import { GlobalParam } from '../app_wide/global_param';
+import type { BucketData } from '../db_model/bucket_data';
+import { clearPictureCache } from '../platform/file_store/picture_cache';
+import { removeUnreferencedFiles } from '../platform/file_store/remove_unreferenced_files';
 import { RestartWidget } from './restart_widget';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { PREF_PASSCODE_KEY, SECURE_TOKEN_KEY, PUSH_COMMON_TOPICS } from '../app_wide/shell_keys';
@@ -10,7 +13,7 @@ let running: Promise<void> | undefined;
 
 /**
  * Signs the user out on this device and restarts the app: preferences, the
- * login secrets and the local tables go. Unless the user confirmed losing
+ * login secrets, the local tables, the kept files and the cached pictures go. Unless the user confirmed losing
  * them, the unsent offline rows stay, to upload after the next sign-in.
  * One logout at a time; a second call waits for the running one.
  */
@@ -33,14 +36,25 @@ async function run(dataLossConfirmed: boolean): Promise<void> {
   await platform.biometrics.forget().catch(() => undefined);
   // Messages sent to the signed-out user must stop reaching this device.
   await platform.pushMessaging.deleteToken().catch(() => undefined);
+  let keptRows: BucketData[] = [];
   try {
-    await (await loadedDatabase()).clearAllForLogout({ dataLossConfirmed });
+    const db = await loadedDatabase();
+    await db.clearAllForLogout({ dataLossConfirmed });
+    keptRows = await db.getAllBucketData();
   } catch (error) {
     console.error('The local tables could not be cleared at logout', error);
   }
+  // The files go with the rows that named them; a kept queue row still needs its pictures.
+  await removeUnreferencedFiles(
+    platform.fileStore,
+    keptRows.map((row) => `${row.data ?? ''}\n${row.attachment ?? ''}`),
+  ).catch((error: unknown) => console.error('The kept files could not be cleared at logout', error));
+  await clearPictureCache().catch((error: unknown) =>
+    console.error('The picture cache could not be cleared at logout', error),
+  );
   await Promise.allSettled(
     PUSH_COMMON_TOPICS.map((topic) => platform.pushMessaging.unsubscribeFromTopic(topic)),
   );
-  vtScopedModel.setState({ user: null, appUpdate: null });
+  vtScopedModel.getState().resetForLogout();
   await RestartWidget.restartApp();
 }

@@ -114,6 +114,11 @@ export const offlineQueue = {
     ]);
   },
 
+  /** Every queued row of every brand, oldest first. */
+  async getAllBucketData(this: DatabaseHandle): Promise<BucketData[]> {
+    return readRows(this, 'SELECT * FROM OffLineData ORDER BY primaryID ASC', []);
+  },
+
   /**
    * Books an order: queues its row and empties the brand's cart in one
    * transaction, so that a booked cart can never be booked twice. With

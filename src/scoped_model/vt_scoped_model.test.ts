@@ -132,3 +132,35 @@ describe('state operations', () => {
     expect(GlobalParam.isSyncing).toBe(false);
   });
 });
+
+describe('opening another brand', () => {
+  const learnt = () => {
+    model().updateLoyaltyPoints('1200.5', { pointSummaryList: [{ points: 1200.5 }] });
+    model().updateTicketCheckInInfo({ ticket: 'T1001' });
+    model().updateChannelApprovalCount('6');
+    vtScopedModel.setState({ notificationCount: 2, wishlistCount: 3 });
+  };
+  const brandValues = () => {
+    const { loyaltyPoints, pointSummaryList, ticketCheckInInfo, channelApprovalCount, notificationCount } =
+      model();
+    return { loyaltyPoints, pointSummaryList, ticketCheckInInfo, channelApprovalCount, notificationCount };
+  };
+
+  it.each([
+    ['another brand forgets the last one', 'VT00040P1001', '0'],
+    ['the same brand again keeps what it learnt', 'VT00040E2001', '1200.5'],
+  ])('%s', (_, next, points) => {
+    model().enterBrand('VT00040E2001');
+    learnt();
+    model().enterBrand(next);
+    expect(brandValues().loyaltyPoints).toBe(points);
+    if (points === '0')
+      expect(brandValues()).toEqual({
+        loyaltyPoints: '0',
+        pointSummaryList: [],
+        ticketCheckInInfo: null,
+        channelApprovalCount: '0',
+        notificationCount: 0,
+      });
+  });
+});

@@ -55,6 +55,8 @@ export interface VTScopedModelState {
   channelApprovalCount: string;
   deleteAccountStatus: boolean;
   notificationCount: number;
+  /** The db code of the brand whose landing page was opened last; its values below are that brand's. */
+  openedBrand: string | null;
 }
 
 export interface VTScopedModelOperations {
@@ -82,6 +84,10 @@ export interface VTScopedModelOperations {
   addHttpInterceptor(): Promise<void>;
   checkNotification(brandToken: string): Promise<void>;
   checkForAppUpdate(services: AppUpdateCheckServices): Promise<boolean>;
+  /** Opening a brand other than the last one forgets the last one's values. */
+  enterBrand(dbCode: string): void;
+  /** A logout forgets the user's and the brand's values. */
+  resetForLogout(): void;
 }
 
 export type VTScopedModel = VTScopedModelState & VTScopedModelOperations;
@@ -111,6 +117,21 @@ export function expiredTokenResponseHook(bodyText: string): void {
 
 let connectivitySubscription: Unsubscribe | undefined;
 
+/** The values learnt for one user in one brand, as they are before anything was learnt. */
+const brandSessionState = () => {
+  const initial = initialScopedState();
+  return {
+    loyaltyPoints: initial.loyaltyPoints,
+    trimmedLoyaltyPoints: initial.trimmedLoyaltyPoints,
+    pointSummaryList: initial.pointSummaryList,
+    ticketCheckInInfo: initial.ticketCheckInInfo,
+    channelApprovalCount: initial.channelApprovalCount,
+    notificationCount: initial.notificationCount,
+    wishlistCount: initial.wishlistCount,
+    bucketDataCount: initial.bucketDataCount,
+  } satisfies Partial<VTScopedModelState>;
+};
+
 export const initialScopedState = (): VTScopedModelState => ({
   connectivityController: null,
   connectionStatus: null,
@@ -138,6 +159,7 @@ export const initialScopedState = (): VTScopedModelState => ({
   channelApprovalCount: '0',
   deleteAccountStatus: false,
   notificationCount: 0,
+  openedBrand: null,
 });
 
 /** The one observable app-wide state; screens subscribe with `useStore(vtScopedModel, selector)`. */
@@ -208,6 +230,13 @@ export const vtScopedModel = createStore<VTScopedModel>()((set, get) => ({
     if (!/^-?\d+$/.test(text)) return;
     set({ notificationCount: Number(text) });
   },
+
+  enterBrand: (dbCode) => {
+    if (get().openedBrand === dbCode) return;
+    set({ ...brandSessionState(), openedBrand: dbCode });
+  },
+
+  resetForLogout: () => set({ ...brandSessionState(), openedBrand: null, user: null, appUpdate: null }),
 
   checkForAppUpdate: async (services) => {
     if (get().isCheckingAppUpdate) return false;

@@ -28,6 +28,7 @@ import { moduleRoutePath } from '../common_view/module_screen';
 import {
   isSynchronised,
   offlineGate,
+  enterBrand,
   setBrandHost,
   platformBrandCode,
   showsAddBrandTile,
@@ -199,7 +200,7 @@ export function BrandsPage() {
   const userKind = userKindOf(user?.type);
 
   const navigateToBrandLandingPage = async (brand: Brand) => {
-    setBrandHost(brand.host_url);
+    enterBrand(brand);
     if (GlobalParam.isInternetAvailable !== false) {
       const state: LandingState = { brand, menuKey: '', syncStartedFromList: syncStarted.current };
       navigate(LANDING_PATH, { state });
@@ -222,7 +223,7 @@ export function BrandsPage() {
 
   // The influencer's own screens are reached through the menu-key registry.
   const openInfluencerDashboard = (brand: Brand, pin?: string | null) => {
-    setBrandHost(brand.host_url);
+    enterBrand(brand);
     navigate(moduleRoutePath(INFLUENCER_DASHBOARD_KEY), { state: { brand, pinStatus: pin ?? undefined } });
   };
 

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import type { Brand } from '../../db_model/brand';
 import type { BrandControl } from '../../db_model/brand_control';
 import type { BrandInfo } from '../../db_model/brand_info';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 
 /** What a user of a type is: a brand's employee, an influencer, or else a channel partner. */
 export type UserKind = 'employee' | 'influencer' | 'partner';
@@ -84,6 +85,12 @@ export function syncFailureText(storedEmployeeConfig: string | null): string {
 /** The brand whose server the screens' requests go to by default; none for the platform's own. */
 export function setBrandHost(host: string | null | undefined): void {
   GlobalParam.brandHostUrl = host ?? null;
+}
+
+/** Opening a brand: its server becomes the default, and what the app learnt of another brand is forgotten. */
+export function enterBrand(brand: Brand): void {
+  setBrandHost(brand.host_url);
+  vtScopedModel.getState().enterBrand(brand.brand_code ?? '');
 }
 
 /** The question a tap on a brand never synchronised asks instead of opening a blank landing page. */
