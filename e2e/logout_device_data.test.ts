@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  openHomeMenu,
+  restartedBy,
+  serviceWorkerInControl,
+} from './shell_steps';
+import { tile } from './sfa_visit_steps';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+const BILL = 'hotel-bill-employee-E2001.png';
+
+/** The names of the files the app keeps on this device. */
+function keptFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('files', { create: true });
+    const names: string[] = [];
+    for await (const entry of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (entry.kind !== 'file' || !entry.name.endsWith('.json')) continue;
+      const info = JSON.parse(await (await (entry as FileSystemFileHandle).getFile()).text()) as {
+        name: string;
+      };
+      names.push(info.name);
+    }
+    return names;
+  });
+}
+
+/** The addresses the service worker keeps in its picture cache. */
+function cachedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    if (!(await caches.has('brand-pictures'))) return [];
+    return (await (await caches.open('brand-pictures')).keys()).map((request) => request.url);
+  });
+}
+
+test('after the employee signs out, the partner signing in on the same browser finds none of the employee’s files or pictures', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await serviceWorkerInControl(page);
+  // Drawn again under the service worker, the brand's pictures go through its cache.
+  await page.reload();
+  await expect.poll(() => cachedPictures(page), { timeout: 20_000 }).not.toEqual([]);
+
+  // The claims screen keeps a bill on the device as soon as it is chosen.
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Claims$/ })
+    .click();
+  await tile(page, 'claim_entry').click();
+  await page.getByRole('button', { name: 'Reimbursement Type*', exact: true }).click();
+  await page.getByRole('dialog').last().getByText('Local Conveyance', { exact: true }).click();
+  for (const field of ['Transaction From Date*', 'Transaction To Date*']) {
+    await page.getByRole('button', { name: field, exact: true }).click();
+    await page.getByRole('dialog').last().getByRole('button', { name: 'SELECT' }).click();
+  }
+  await page.getByRole('button', { name: 'SAVE AND ENTER CLAIMS' }).click();
+  await expect(page.getByTestId('claim-entry-form')).toBeVisible();
+  await page.getByTestId('bill-file-input').setInputFiles({ name: BILL, mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+  await expect.poll(() => keptFileNames(page)).toContain(BILL);
+
+  // The app opened afresh opens the only brand by itself; from there back to the brand list, whose
+  // drawer signs out.
+  await page.goto('/');
+  await page.getByRole('banner').getByRole('button', { name: 'Brands' }).click();
+  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
+  await openHomeMenu(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'yes' }).click());
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  expect(await keptFileNames(page)).toEqual([]);
+  expect(await cachedPictures(page)).toEqual([]);
+
+  await joinAndOpenDemoBrandAsPartner(page);
+  expect(await keptFileNames(page)).toEqual([]);
+});
