@@ -151,4 +151,28 @@ test.describe('visit planning', () => {
     await page.getByRole('button', { name: 'Save as draft' }).click();
     await expect(tile(page, 'activity_planning')).toBeVisible();
   });
+
+  test("a planned channel's tasks opened from the calendar are planned, not actioned as in a visit", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrand(page);
+    await openPlanning(page, 'visit_plan');
+    await loaderGone(page);
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await page.getByRole('button', { name: 'Geo Location*' }).click();
+    await page.getByRole('dialog').getByText('Region', { exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Channel 9', exact: true }).check();
+    await page.getByRole('button', { name: 'CREATE PLAN' }).click();
+    await expect(page.getByText('Plan Created Successfully')).toBeVisible();
+    await loaderGone(page);
+
+    await dayPlans(page)
+      .getByRole('listitem', { name: 'Channel 9' })
+      .getByRole('button', { name: 'Tasks' })
+      .click();
+    await expect(page.getByRole('button', { name: 'PLAN', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ACTION', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Add an Action' })).toHaveCount(0);
+  });
 });

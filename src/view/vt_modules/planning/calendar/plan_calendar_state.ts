@@ -1,3 +1,4 @@
+import type { TaskPlanFollowUpPageProps } from '../task_followups/task_followup_page';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -85,10 +86,10 @@ export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCa
       openTasks(plan) {
         void openModulePage(TASKS_KEY, 'Tasks', {
           brand,
-          isFromPlan: false,
+          inVisit: false,
           channelId: plan.channelId ?? '',
           date: planDateTimeText(get().selectedDate),
-        });
+        } satisfies TaskPlanFollowUpPageProps);
       },
       openCallPreparation(plan) {
         const preferences = serviceLocator.get(platformKey).preferences;
