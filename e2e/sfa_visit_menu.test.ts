@@ -55,9 +55,12 @@ test.describe('the in-visit menu of a channel visit', () => {
     // The channel's dashboard shows the contact the server gives for the visited channel.
     await tile(page, 'check_in_dashboard').click();
     await expect(page.getByText(/^Owner of .+ - \d{10}$/)).toBeVisible();
-    // Below it, the channel's sales and its purchases from its parent, as the server draws them.
-    await expect(page.getByRole('heading', { name: 'Sales of the channel' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Purchases from the distributor' })).toBeVisible();
+    // Below it, the channel's sales and its purchases from its parent, as cards of this screen: no
+    // title bar of their own.
+    await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Parent Sales' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sales of the channel' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Purchases from the distributor' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
 
     await tile(page, 'checkout').click();
@@ -105,5 +108,32 @@ test.describe('the in-visit menu of a channel visit', () => {
           .map((request) => [request.fields?.channel_id, request.fields?.id]);
       })
       .toEqual([['12', 'V1']]);
+  });
+
+  test("the channel dashboard stays, with the channel's own sales, when its parent-sales report is refused", async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    const response = await page.request.post(`${standInUrl(page)}/__control/faults`, {
+      data: {
+        path: '/v2/console/api_transactions_widget/sales_details_level_5_widget',
+        udid: await deviceUdid(page),
+        statusFalse: 'No purchases from the parent',
+      },
+    });
+    expect(response.ok()).toBe(true);
+
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'check_in').click();
+    await tile(page, 'check_in_dashboard').click();
+    await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
+    await expect(page.getByText(/^Owner of .+ - \d{10}$/)).toBeVisible();
+    // The refusal shows nothing and closes nothing.
+    await expect(page.getByText('No purchases from the parent')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Parent Sales' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
+    await expect(tile(page, 'check_in_dashboard')).toHaveCount(0);
   });
 });

@@ -13,21 +13,33 @@ import { SimpleBarChart } from '../../../../widget/charts/simple_bar_chart';
 import { ReportFilterItem } from '../../../../widget/report_filter_item';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { chartWidth, drillDownBarOf, priceString, type BarPoint } from './dms_dashboard_rules';
+import {
+  chartWidth,
+  drillDownBarOf,
+  priceString,
+  type BarPoint,
+  type DrillDownReport,
+} from './dms_dashboard_rules';
 import { createDrillDown, type DrillDownState, type Period } from './dms_drill_down_state';
 import { openChartTransactions } from './dms_openers';
 
 const DAYS_BACK = 1095;
 
-function ReportCard({
+/** One report's heading, total and bar chart; a bar opens the transactions behind it. */
+function ReportGraph({
   brand,
+  heading,
+  report,
+  symbol,
   state,
 }: {
   brand: Brand;
-  state: Pick<DrillDownState, 'report' | 'lastLevel' | 'applied'>;
+  heading: string;
+  report: DrillDownReport;
+  symbol: string;
+  state: Pick<DrillDownState, 'lastLevel' | 'applied'>;
 }) {
-  const { report, lastLevel, applied } = state;
-  if (report === undefined) return null;
+  const { lastLevel, applied } = state;
   const points = report.graphData.map(drillDownBarOf);
   const series: ChartSeries<BarPoint> = {
     id: report.title,
@@ -36,62 +48,103 @@ function ReportCard({
     measureFn: (p) => p.value,
   };
   return (
-    <Card elevation={10} sx={{ borderRadius: '8px', p: '20px', m: 1 }}>
-      {report.graph && (
-        <>
-          <Typography sx={{ fontSize: 18, fontWeight: 500, color: 'black' }}>Order Placed</Typography>
-          <Typography sx={{ fontSize: 24, fontWeight: 'bold', color: 'black' }}>
-            {priceString(report.total, report.symbol)}
-          </Typography>
-          <Typography variant="caption">Tap the bar to see transaction list</Typography>
-          {report.graphType === 'bar_chart' ? (
-            <Box sx={{ overflowX: 'auto', height: 280, my: '10px' }}>
-              <Box sx={{ width: chartWidth(points.length, 'bar'), minWidth: '100%' }}>
-                <SimpleBarChart<BarPoint, DashboardItem>
-                  seriesList={[series]}
-                  height={280}
-                  isFromChannelDashboard
-                  fields={report.items}
-                  title={report.title}
-                  isAppBarRequired
-                  isLastLevel={lastLevel}
-                  openMonthlyTransaction={(request) =>
-                    openChartTransactions({
-                      brand,
-                      title: request.title,
-                      label: request.selection.label,
-                      value: points.find((p) => p.label === request.selection.label)?.value ?? 0,
-                      items: request.items,
-                      isLastLevel: request.isLastLevel,
-                      filterData: applied,
-                    })
-                  }
-                />
-              </Box>
-            </Box>
-          ) : (
-            <Box />
-          )}
-        </>
+    <>
+      <Typography component="h3" sx={{ fontSize: 18, fontWeight: 500, color: 'black' }}>
+        {heading}
+      </Typography>
+      <Typography sx={{ fontSize: 24, fontWeight: 'bold', color: 'black' }}>
+        {priceString(report.total, symbol)}
+      </Typography>
+      <Typography variant="caption">Tap the bar to see transaction list</Typography>
+      {report.graphType === 'bar_chart' ? (
+        <Box sx={{ overflowX: 'auto', height: 280, my: '10px' }}>
+          <Box sx={{ width: chartWidth(points.length, 'bar'), minWidth: '100%' }}>
+            <SimpleBarChart<BarPoint, DashboardItem>
+              seriesList={[series]}
+              height={280}
+              isFromChannelDashboard
+              fields={report.items}
+              title={report.title}
+              isAppBarRequired
+              isLastLevel={lastLevel}
+              openMonthlyTransaction={(request) =>
+                openChartTransactions({
+                  brand,
+                  title: request.title,
+                  label: request.selection.label,
+                  value: points.find((p) => p.label === request.selection.label)?.value ?? 0,
+                  items: request.items,
+                  isLastLevel: request.isLastLevel,
+                  filterData: applied,
+                })
+              }
+            />
+          </Box>
+        </Box>
+      ) : (
+        <Box />
       )}
-      {report.summary !== undefined && (
-        <Stack direction="row" sx={{ border: 1, borderColor: 'grey.300', borderRadius: '4px', p: 1, mt: 1 }}>
-          {(['transaction', 'return'] as const).map((side, index) => (
-            <Stack key={side} direction="row" sx={{ flex: 1 }}>
-              {index === 1 && <Divider orientation="vertical" flexItem sx={{ height: 45, mr: 1 }} />}
-              <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontSize: 14, color: 'black' }}>
-                  {String(report.summary?.[`${side}_title`] ?? '')}
-                </Typography>
-                <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: 'black', textAlign: 'right' }}>
-                  {String(report.summary?.[`${side}_total`] ?? '')}
-                </Typography>
-              </Box>
-            </Stack>
-          ))}
-        </Stack>
+    </>
+  );
+}
+
+const CARD_SX = { borderRadius: '8px', p: '20px', m: 1 } as const;
+
+/** The level's cards: its own report with its summary, and the second report when there is one. */
+function ReportCards({
+  brand,
+  state,
+}: {
+  brand: Brand;
+  state: Pick<DrillDownState, 'report' | 'orderReport' | 'lastLevel' | 'applied'>;
+}) {
+  const { report, orderReport } = state;
+  if (report === undefined) return null;
+  return (
+    <>
+      <Card elevation={10} sx={CARD_SX}>
+        {report.graph && (
+          <ReportGraph
+            brand={brand}
+            heading="Order Placed"
+            report={report}
+            symbol={report.symbol}
+            state={state}
+          />
+        )}
+        {report.summary !== undefined && (
+          <Stack
+            direction="row"
+            sx={{ border: 1, borderColor: 'grey.300', borderRadius: '4px', p: 1, mt: 1 }}
+          >
+            {(['transaction', 'return'] as const).map((side, index) => (
+              <Stack key={side} direction="row" sx={{ flex: 1 }}>
+                {index === 1 && <Divider orientation="vertical" flexItem sx={{ height: 45, mr: 1 }} />}
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={{ fontSize: 14, color: 'black' }}>
+                    {String(report.summary?.[`${side}_title`] ?? '')}
+                  </Typography>
+                  <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: 'black', textAlign: 'right' }}>
+                    {String(report.summary?.[`${side}_total`] ?? '')}
+                  </Typography>
+                </Box>
+              </Stack>
+            ))}
+          </Stack>
+        )}
+      </Card>
+      {orderReport?.graph === true && (
+        <Card elevation={10} sx={CARD_SX}>
+          <ReportGraph
+            brand={brand}
+            heading="Parent Sales"
+            report={orderReport}
+            symbol={report.symbol}
+            state={state}
+          />
+        </Card>
       )}
-    </Card>
+    </>
   );
 }
 
@@ -207,21 +260,38 @@ function FilterPanel({ state }: { state: DrillDownState }) {
   );
 }
 
-/** One level of the distributor's sales drill-down: its total, its chart and the server's filters. */
+/**
+ * One level of the distributor's sales drill-down: its total, its chart and the server's filters.
+ * With an `orderUrl` it is embedded in another screen: only its cards, with the second report's.
+ */
 export function SalesDMSDashboardDynamicPage({
   brand,
   url,
   filterData = {},
+  orderUrl,
 }: {
   brand: Brand;
   url: string;
   filterData?: Readonly<Record<string, string>>;
+  orderUrl?: string;
 }) {
-  const state = useScreenStore(() => createDrillDown(brand, url, filterData));
+  const state = useScreenStore(() =>
+    createDrillDown(
+      brand,
+      url,
+      filterData,
+      orderUrl === undefined ? { embedded: false } : { embedded: true, orderUrl },
+    ),
+  );
+  if (orderUrl !== undefined) return <ReportCards brand={brand} state={state} />;
+  return <DrillDownScreen brand={brand} state={state} />;
+}
+
+function DrillDownScreen({ brand, state }: { brand: Brand; state: DrillDownState }) {
   const { busy, report, filterOpen } = state;
   const canFilter = !busy && (report?.showFilters ?? false);
   return (
-    <Box sx={{ flex: 1, bgcolor: 'grey.50', position: 'relative', minHeight: 400 }}>
+    <Box sx={{ flex: 1, bgcolor: 'grey.50', display: 'flex', flexDirection: 'column', minHeight: 400 }}>
       <Stack direction="row" sx={{ alignItems: 'center', px: 1, minHeight: 48, bgcolor: 'primary.main' }}>
         {filterOpen ? (
           <IconButton
@@ -250,9 +320,12 @@ export function SalesDMSDashboardDynamicPage({
           ))}
         {!canFilter && <Box sx={{ width: 40 }} />}
       </Stack>
-      <ReportCard brand={brand} state={state} />
-      {filterOpen && <FilterPanel state={state} />}
-      {busy && <VTLoader />}
+      {/* The panel covers the cards only: the title bar's close and "Clear" stay within reach. */}
+      <Box sx={{ flex: 1, position: 'relative' }}>
+        <ReportCards brand={brand} state={state} />
+        {filterOpen && <FilterPanel state={state} />}
+        {busy && <VTLoader />}
+      </Box>
     </Box>
   );
 }

@@ -19,6 +19,8 @@ export interface Period {
 export interface DrillDownState extends ScreenStore {
   readonly busy: boolean;
   readonly report: DrillDownReport | undefined;
+  /** The second report the channel dashboard asks for: what the channel bought from its parent. */
+  readonly orderReport: DrillDownReport | undefined;
   /** Once a level says the documents come next, it stays so for the life of the page. */
   readonly lastLevel: boolean;
   readonly filterOpen: boolean;
@@ -37,46 +39,63 @@ export interface DrillDownState extends ScreenStore {
   chooseOption(choice: FilterSelected): void;
   submit(): void;
   clear(): void;
-  /** A tap beside the panel: closed, and the search and the applied parameters forgotten. */
+  /** A tap beside the panel: closed, and the search typed forgotten. */
   dismiss(): void;
 }
+
+/** Where the level is shown: a screen of its own, or embedded in another screen with a second report. */
+export type DrillDownPlace =
+  { readonly embedded: false } | { readonly embedded: true; readonly orderUrl: string };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
- * One level of the distributor's sales drill-down at a server-given path. A refusal shows its
- * message and closes the level, so the level above shows what it was.
+ * One level of the distributor's sales drill-down at a server-given path. On a screen of its own a
+ * refusal shows its message and closes the level, so the level above shows what it was; embedded,
+ * a refusal leaves the screen around it as it is and shows nothing.
  */
 export function createDrillDown(
   brand: Brand,
   url: string,
   filterData: Readonly<Record<string, string>>,
+  place: DrillDownPlace = { embedded: false },
 ): StoreApi<DrillDownState> {
   const presence = screenPresence();
   let asked = 0;
 
-  async function getReports(params: Readonly<Record<string, string>>): Promise<void> {
-    const ask = ++asked;
-    const answer = await askDashboardPath(brand, url, params);
+  /** The report at `path` read, or nothing once a failure has been dealt with. */
+  async function ask(path: string, params: Readonly<Record<string, string>>, isCurrent: () => boolean) {
+    const answer = await askDashboardPath(brand, path, params);
     // Only the newest request of a page that is still open counts.
-    if (presence.left || ask !== asked) return;
-    if (answer.kind === 'noReply') {
-      store.setState({ busy: false });
-      return;
-    }
-    if (answer.kind === 'refused') {
+    if (presence.left || !isCurrent()) return undefined;
+    if (answer.kind === 'refused' && !place.embedded) {
       store.setState({ busy: false });
       Essentials.showSnackBar(undefined, answer.message);
       shellNavigate(-1);
-      return;
+      return undefined;
     }
-    let report: DrillDownReport;
+    if (answer.kind !== 'granted') {
+      store.setState({ busy: false });
+      return undefined;
+    }
     try {
-      report = readDrillDownReport(answer.data);
+      return readDrillDownReport(answer.data);
     } catch {
       store.setState({ busy: false });
-      return;
+      return undefined;
     }
+  }
+
+  async function getOrderReports(orderUrl: string, params: Readonly<Record<string, string>>): Promise<void> {
+    const orderReport = await ask(orderUrl, params, () => true);
+    if (orderReport === undefined) return;
+    store.setState((s) => ({ busy: false, orderReport, lastLevel: s.lastLevel || orderReport.lastLevel }));
+  }
+
+  async function getReports(params: Readonly<Record<string, string>>): Promise<void> {
+    const mine = ++asked;
+    const report = await ask(url, params, () => mine === asked);
+    if (report === undefined) return;
     const extra = report.additional;
     const periods: Period[] = (extra?.periods ?? []).map((p) => ({
       name: text(p.name),
@@ -117,6 +136,7 @@ export function createDrillDown(
   const store = createStore<DrillDownState>((set) => ({
     busy: true,
     report: undefined,
+    orderReport: undefined,
     lastLevel: false,
     filterOpen: false,
     chosen: [],
@@ -126,7 +146,10 @@ export function createDrillDown(
     periods: [],
     period: undefined,
     applied: { ...filterData },
-    load: () => getReports(filterData),
+    async load() {
+      await getReports(filterData);
+      if (place.embedded) await getOrderReports(place.orderUrl, filterData);
+    },
     leave: () => presence.leave(),
     setFilterOpen: (filterOpen) => set({ filterOpen }),
     setSearch: (search) => set({ search }),
@@ -144,7 +167,8 @@ export function createDrillDown(
       set({ search: '', startDate: '', endDate: '', period: undefined, applied: {}, busy: true });
       void getReports({});
     },
-    dismiss: () => set({ filterOpen: false, search: '', applied: {} }),
+    // The figures shown stay those of the applied parameters, so the levels below are asked with them too.
+    dismiss: () => set({ filterOpen: false, search: '' }),
   }));
   return store;
 }

@@ -77,10 +77,10 @@ export function ChannelDasboardPage({ brand, checkin }: { brand: Brand; checkin?
           >
             {contactLine(dashboard.channelContactPerson ?? '', dashboard.mobile ?? '')}
           </Typography>
-          <SalesDMSDashboardDynamicPage brand={brand} url={channelSalesPath(channelId)} />
           <SalesDMSDashboardDynamicPage
             brand={brand}
-            url={parentSalesPath(dashboard.channelParentId ?? '', channelId)}
+            url={channelSalesPath(channelId)}
+            orderUrl={parentSalesPath(dashboard.channelParentId ?? '', channelId)}
           />
         </>
       )}
