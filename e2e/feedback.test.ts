@@ -5,6 +5,7 @@ import {
   goOffline,
   joinAndOpenDemoBrand,
   joinDemoBrand,
+  joinDemoBrandAsInfluencer,
   sentByThisDevice,
   standInUrl,
 } from './shell_steps';
@@ -25,6 +26,7 @@ test.use({
 });
 
 const UPLOAD = '/v2/console/api_sfa/checkin_user_feedback';
+const INFLUENCER_SEND = '/v2/api_inf_info/checkin_influencer_feedback';
 
 /** The audit form of the visit's feedback list. */
 async function openAudit(page: Page) {
@@ -114,4 +116,33 @@ test("the main menu's channel feedback offers the channels of its preset type, g
   await expect(rows.nth(0)).toHaveText('Channel 9 - C9');
   await expect(rows.nth(1)).toHaveText('Channel 18 - C18');
   await expect(page.getByText('No Channels Available')).toHaveCount(0);
+});
+
+test("an influencer's own form is refused while a mandatory answer is missing, and sent once it is given", async ({
+  page,
+}) => {
+  await joinDemoBrandAsInfluencer(page);
+  await page.getByRole('button', { name: 'Shortcut' }).click();
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  await page.getByTestId('feedback-form-row').filter({ hasText: 'Shelf and display audit' }).click();
+
+  // The first question, mandatory, left open; the others answered.
+  await expect(page.getByText('Question 1 of 4')).toBeVisible();
+  await next(page);
+  await page.getByRole('checkbox', { name: 'Shirts' }).check();
+  await next(page);
+  await page.getByLabel('Number of facings of the brand').fill('12');
+  await next(page);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Please fill all the mandatory fields')).toBeVisible();
+  expect(await sentByThisDevice(page, INFLUENCER_SEND)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Question 1' }).click();
+  await page.getByRole('radio', { name: 'Yes' }).check();
+  await page.getByRole('button', { name: 'Question 4' }).click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Feedback Saved Successfully')).toBeVisible();
+  const sent = await sentByThisDevice(page, INFLUENCER_SEND);
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(String(sent[0].fields.feed_question_and_answer))).toMatchObject({ Q1: 'y', Q3: '12' });
 });

@@ -172,6 +172,19 @@ export const feedbackRoutes: RouteFamily = ({ app, state }) => {
     });
   }
 
+  // An influencer user's own form is sent at once, not queued; blank answers are refused.
+  app.post('/v2/api_inf_info/checkin_influencer_feedback', async (c: Context) => {
+    if ((c.req.header('token') ?? '') === '' || (c.req.header('brand') ?? '') === '')
+      return platformReply({ status: false, message: 'Invalid token' });
+    const body = (await c.req.parseBody()) as Record<string, unknown>;
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+    const answers = text('feed_question_and_answer');
+    if (answers.trim() === '' || answers.trim() === '{}')
+      return platformReply({ status: false, message: 'Please answer the questions' });
+    memoryOf(c).answers.push({ feedback_id: text('feedback_id'), channel_id: text('channel_id'), answers });
+    return platformReply({ status: true, message: 'Feedback Saved Successfully' });
+  });
+
   app.post(`${CONSOLE}api_prm_loyalty/suggession`, async (c) => {
     if ((c.req.header('token') ?? '') === '' || (c.req.header('brand') ?? '') === '')
       return platformReply({ status: false, message: 'Invalid token' });

@@ -163,8 +163,15 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
   ]) {
     app.post(`${CONSOLE}${path}`, () => ok('Questions', M.feedback));
   }
-  // An influencer signed in to a brand of its own reads the brand's forms under its own family.
-  app.post('/v2/api_inf_info/inf_feedback_questions', () => ok('Questions', M.feedback));
+  // An influencer signed in to a brand of its own reads the brand's forms under its own family: their
+  // titles, then one form's questions.
+  app.post('/v2/api_inf_info/inf_feedback_questions', async (c) => {
+    const body = (await c.req.parseBody()) as Record<string, unknown>;
+    if (body.type !== 'question_list') return ok('Questions', M.feedback);
+    const form = M.feedback.find((f) => f.id === body.group_id);
+    const details = form !== undefined && 'details' in form ? form.details : [];
+    return ok('Questions', { feedbacks: details });
+  });
   app.get(`${CONSOLE}api_sfa/get_door_knock_form_details`, () => ok('Knocks', { knocks: M.knocks }));
   app.get(`${CONSOLE}api/lead_masters`, () => ok('Lead masters', M.leadMasters));
   app.get(`${CONSOLE}api_all_masters/all_masters`, () => ok('Masters', M.btobcMasters));

@@ -24,6 +24,11 @@ export const locationOperations = {
     return isLocationPermission(location());
   },
 
+  /** Asks the user for the permission again, while the app is in use; true when it is granted. */
+  async requestLocationPermission(): Promise<boolean> {
+    return (await location().requestPermission()) === 'granted';
+  },
+
   checkEmployeeRange(latitude: number, longitude: number, radius: string): Promise<EmployeeLocationStatus> {
     return checkEmployeeRange(location(), latitude, longitude, radius);
   },

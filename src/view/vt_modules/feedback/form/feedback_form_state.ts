@@ -305,13 +305,20 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
         const refusal = submissionRefusal(questions, answers, remarks);
         if (refusal !== undefined) {
           if (refusal.message !== undefined) Essentials.showSnackBar(undefined, refusal.message);
-          // An influencer's own form goes to the server after the first failing question's message.
-          if (!args.isInfluencer) return;
+          // An influencer's own form goes to the server after the first incomplete question's message;
+          // a mandatory question left open stops every form.
+          if (refusal.check === 'mandatory' || !args.isInfluencer) return;
         }
         set({ isLoading: true });
         let latLong: string | undefined;
         if (form.capture_location) {
-          if (!(await Essentials.isLocationPermission()) || !(await Essentials.isLocationEnabled())) {
+          if (!(await Essentials.isLocationPermission())) {
+            // Asked once more; the user taps SUBMIT again once it is given.
+            set({ isLoading: false });
+            void Essentials.requestLocationPermission();
+            return;
+          }
+          if (!(await Essentials.isLocationEnabled())) {
             Essentials.showSnackBar(undefined, 'Please turn On GPS');
             set({ isLoading: false });
             return;

@@ -135,8 +135,16 @@ describe('a SUBMIT', () => {
   ])('%s', (_, questions, answers, remarks, expected) => {
     const refusal = submissionRefusal(questions, answers, remarks);
     if (expected === 'passes') expect(refusal).toBeUndefined();
-    else expect(refusal).toEqual({ message: expected });
+    else expect(refusal?.message).toBe(expected);
   });
+
+  // An influencer's own form may go with an incomplete answer, never with a mandatory one left open.
+  it.each<[string, Todo[], Answers, 'mandatory' | 'completeness']>([
+    ['a mandatory answer left blank', [q({}), q({ id: 'N', type: 'number' })], { N: '9' }, 'mandatory'],
+    ['an answer out of its range', [q({ type: 'number' })], { Q: '9' }, 'completeness'],
+  ])('names the check that refused %s', (_, questions, answers, check) =>
+    expect(submissionRefusal(questions, answers, {})?.check).toBe(check),
+  );
 
   it.each<[string, Todo, Answers, string]>([
     ['answered well', q({}), { Q: 'x' }, 'done'],

@@ -181,17 +181,21 @@ export function completion(
   }
 }
 
-/** The message that stops a SUBMIT, checks in order, or nothing when the answers may go. */
+/**
+ * What stops a SUBMIT, checks in order, or nothing when the answers may go: a mandatory question
+ * left open, or (checked after) a question answered incompletely, which an influencer's own form
+ * may send anyway.
+ */
 export function submissionRefusal(
   questions: readonly Todo[],
   answers: Answers,
   remarks: Remarks,
-): { readonly message?: string } | undefined {
+): { readonly check: 'mandatory' | 'completeness'; readonly message?: string } | undefined {
   if (questions.length === 0 || firstOpenMandatory(questions, answers, remarks) !== undefined)
-    return { message: FILL_ALL_MANDATORY };
+    return { check: 'mandatory', message: FILL_ALL_MANDATORY };
   for (const question of questions) {
     const result = completion(question, answers);
-    if (!result.passes) return { message: result.message };
+    if (!result.passes) return { check: 'completeness', message: result.message };
   }
   return undefined;
 }
