@@ -13,7 +13,6 @@ import { MemoryFileStore } from '../../src/platform/file_store/memory_file_store
 import { MemoryLauncher } from '../../src/platform/launcher/memory_launcher';
 import { MemoryShare } from '../../src/platform/share/memory_share';
 import { vtScopedModel } from '../../src/scoped_model/vt_scoped_model';
-import { assetUrl } from '../../src/utils/asset_url';
 import { MarkerGenerator } from '../../src/utils/gist';
 import { CHART_BLUE, type ChartSeries, CUSTOM_POINT_RENDERER } from '../../src/utils/chart_series';
 import { LumenGradients } from '../../src/utils/gradients/lumen_gradients';
@@ -307,7 +306,7 @@ function Showcase() {
       <Section id="fireworks" title="Fireworks" height={240}>
         <Box sx={{ bgcolor: '#101030' }}>
           <FxRenderer
-            spriteSheet={assetUrl(FIREWORKS_SPRITE_SHEET)}
+            spriteSheet={FIREWORKS_SPRITE_SHEET}
             entry={FIREWORKS_ENTRY}
             width={374}
             height={240}

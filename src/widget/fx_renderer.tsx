@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
+import { assetUrl } from '../utils/asset_url';
 import { Fireworks, TOTAL_PARTICLES } from '../utils/firework/fireworks';
 import { SpriteSheet } from '../utils/firework/sprite_sheet';
 
@@ -14,7 +15,8 @@ export const FIREWORKS_ENTRY: FXEntry = {
   create: (sheet, width, height) => new Fireworks(sheet, width, height),
 };
 
-export const FIREWORKS_SPRITE_SHEET = 'assets/images/sparkleparty_spritesheet_2.png';
+/** From the app's root, not the page's: the lucky draw is drawn on a nested address. */
+export const FIREWORKS_SPRITE_SHEET = assetUrl('assets/images/sparkleparty_spritesheet_2.png');
 
 export interface FxRendererProps {
   /** The sprite sheet's address. */
