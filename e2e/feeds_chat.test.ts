@@ -177,3 +177,18 @@ test('a conversation reads again after a lost connection what the other side sen
     1,
   );
 });
+
+test("a post's reactions open under the material blue app bar", async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await tab(page, 'Feeds').click();
+  await row(page, 'P102')
+    .getByText(/Reacted$/)
+    .click();
+  const post = page.getByRole('dialog').last();
+  await expect(post.getByTestId('liker').first()).toBeVisible();
+  await post.getByTestId('liker').first().click();
+  const heading = page.getByRole('heading', { name: 'Reactions' });
+  await expect(heading).toBeVisible();
+  const bar = page.locator('header').filter({ has: heading });
+  await expect(bar).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+});

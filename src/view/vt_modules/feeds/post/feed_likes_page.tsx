@@ -1,3 +1,4 @@
+import { blue } from '@mui/material/colors';
 import { useState } from 'react';
 import {
   AppBar,
@@ -156,7 +157,7 @@ export function FeedLikesPage({ brand, post, close }: { brand: Brand; post: Feed
   const current = Math.min(tab, Math.max(0, state.tabs.length - 1));
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'blue' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: blue[500] }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: 'common.white' }}>
             <ArrowBackIcon />
@@ -188,7 +189,9 @@ export function FeedLikesPage({ brand, post, close }: { brand: Brand; post: Feed
                         sx={{ width: 25, height: 25, mr: '3px' }}
                       />
                     )}
-                    <Typography sx={{ color: i === current ? 'blue' : 'grey.600' }}>{kind.count}</Typography>
+                    <Typography sx={{ color: i === current ? blue[500] : 'grey.600' }}>
+                      {kind.count}
+                    </Typography>
                   </Box>
                 }
               />
