@@ -16,7 +16,7 @@ import type { Menu } from '../../../../model/menu';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import { todoFeedbackTodoFromJson, type Todo, type TodoOptionSelected } from '../../../../model/todo';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { prefCheckInEmployeeFeedback } from '../../../../utils/vt_constants';
+import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
 import { visitQueueRow } from '../../sfa/activities/visit_queue_row';
 import {
   answerOf,
@@ -27,6 +27,7 @@ import {
   readDraft,
   submissionRefusal,
   submittedKeyOf,
+  withRaisedSubmissionCount,
   withReviewed,
   withSubmitted,
   type Answer,
@@ -159,6 +160,11 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
       const key = submittedKeyOf(menuKey, dbCode, checkin, user?.userCode ?? '');
       if (key !== undefined)
         await prefs.setString(key, JSON.stringify(withSubmitted(prefs.getString(key), formId)));
+      if (menuKey === 'user_feedback') {
+        const countKey = prefFeedbackCount(dbCode, user?.userCode ?? '');
+        const raised = withRaisedSubmissionCount(prefs.getString(countKey), formId);
+        if (raised !== undefined) await prefs.setString(countKey, raised);
+      }
       if (menuKey === 'employee_review' && args.employee !== undefined) {
         const reviewKey = prefCheckInEmployeeFeedback(dbCode);
         await prefs.setString(

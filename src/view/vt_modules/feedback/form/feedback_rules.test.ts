@@ -11,6 +11,7 @@ import {
   readDraft,
   submissionRefusal,
   submittedKeyOf,
+  withRaisedSubmissionCount,
   withReviewed,
   withSubmitted,
   type Answers,
@@ -207,5 +208,29 @@ describe('what a form sends and keeps', () => {
     expect(back[0].toDoSelectedOption).toBe('5');
     // The options keep the server's order, "5" before "1".
     expect(back[0].options.map(([key]) => key)).toEqual(['5', '1']);
+  });
+});
+
+describe('the user-feedback counters after a form is sent', () => {
+  const counters = JSON.stringify({
+    FB1: { count: '2', feedback_submitted_count: '1' },
+    FB2: { count: '1', feedback_submitted_count: '0' },
+  });
+  it.each<[string, string | null, string, Record<string, unknown> | undefined]>([
+    [
+      'raise the form sent by one, as text',
+      counters,
+      'FB1',
+      {
+        FB1: { count: '2', feedback_submitted_count: '2' },
+        FB2: { count: '1', feedback_submitted_count: '0' },
+      },
+    ],
+    ['stay without counters', null, 'FB1', undefined],
+    ['stay without an entry for the form', counters, 'FB9', undefined],
+    ['stay when unreadable', '{not json', 'FB1', undefined],
+  ])('%s', (_, stored, formId, expected) => {
+    const raised = withRaisedSubmissionCount(stored, formId);
+    expect(raised === undefined ? undefined : JSON.parse(raised)).toEqual(expected);
   });
 });

@@ -73,6 +73,27 @@ export function submittedKeyOf(
   }
 }
 
+/**
+ * The user-feedback counters with one more submission of the form, so that a mandatory form asked
+ * for a number of times stops being asked once sent that often. Nothing to change (undefined)
+ * without counters or without an entry for the form; unreadable counters are left as they are.
+ */
+export function withRaisedSubmissionCount(stored: string | null, formId: string): string | undefined {
+  if (stored === null) return undefined;
+  let counters: unknown;
+  try {
+    counters = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  if (typeof counters !== 'object' || counters === null || Array.isArray(counters)) return undefined;
+  const entry = (counters as Record<string, unknown>)[formId];
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const sent = Number(String((entry as Record<string, unknown>).feedback_submitted_count ?? '0'));
+  const raised = { ...entry, feedback_submitted_count: String((Number.isFinite(sent) ? sent : 0) + 1) };
+  return JSON.stringify({ ...counters, [formId]: raised });
+}
+
 /** The form's questions from its "details": a JSON list, or a JSON text holding one; none otherwise. */
 export function questionsOf(details: string): Todo[] {
   const read = (value: unknown): Todo[] | undefined =>
