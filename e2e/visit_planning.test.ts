@@ -15,6 +15,17 @@ async function openPlanning(page: Page, key: string): Promise<void> {
   await tile(page, key).click();
 }
 
+/** A plan for today of one channel or beat of the region, made from the calendar's add button. */
+async function planToday(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add plan' }).click();
+  await page.getByRole('button', { name: 'Geo Location*' }).click();
+  await page.getByRole('dialog').getByText('Region', { exact: true }).click();
+  await page.getByRole('checkbox', { name, exact: true }).check();
+  await page.getByRole('button', { name: 'CREATE PLAN' }).click();
+  await expect(page.getByText('Plan Created Successfully')).toBeVisible();
+  await loaderGone(page);
+}
+
 /** Back through the SFA menus to the main menu, and on to today's plan. */
 async function openTodaysPlanFromMenus(page: Page): Promise<void> {
   const todaysPlan = page.getByRole('button').filter({ hasText: /^Today's Plan$/ });
@@ -111,13 +122,7 @@ test.describe('visit planning', () => {
     await joinAndOpenDemoBrand(page);
     await openPlanning(page, 'pjp');
     await loaderGone(page);
-    await page.getByRole('button', { name: 'Add plan' }).click();
-    await page.getByRole('button', { name: 'Geo Location*' }).click();
-    await page.getByRole('dialog').getByText('Region', { exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Beat 1', exact: true }).check();
-    await page.getByRole('button', { name: 'CREATE PLAN' }).click();
-    await expect(page.getByText('Plan Created Successfully')).toBeVisible();
-    await loaderGone(page);
+    await planToday(page, 'Beat 1');
     const row = dayPlans(page).getByRole('listitem', { name: 'Beat 1' });
     await expect(row).toContainText('PJP');
     await expect(row).toContainText('Pending');
@@ -159,13 +164,7 @@ test.describe('visit planning', () => {
     await joinAndOpenDemoBrand(page);
     await openPlanning(page, 'visit_plan');
     await loaderGone(page);
-    await page.getByRole('button', { name: 'Add plan' }).click();
-    await page.getByRole('button', { name: 'Geo Location*' }).click();
-    await page.getByRole('dialog').getByText('Region', { exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Channel 9', exact: true }).check();
-    await page.getByRole('button', { name: 'CREATE PLAN' }).click();
-    await expect(page.getByText('Plan Created Successfully')).toBeVisible();
-    await loaderGone(page);
+    await planToday(page, 'Channel 9');
 
     await dayPlans(page)
       .getByRole('listitem', { name: 'Channel 9' })

@@ -305,12 +305,7 @@ function Showcase() {
       </Section>
       <Section id="fireworks" title="Fireworks" height={240}>
         <Box sx={{ bgcolor: '#101030' }}>
-          <FxRenderer
-            spriteSheet={FIREWORKS_SPRITE_SHEET}
-            entry={FIREWORKS_ENTRY}
-            width={374}
-            height={240}
-          />
+          <FxRenderer spriteSheet={FIREWORKS_SPRITE_SHEET} entry={FIREWORKS_ENTRY} width={374} height={240} />
         </Box>
       </Section>
       <Section id="web-page" title="In-app web page" height={260}>
