@@ -5,6 +5,7 @@ import { MemorySecureStore } from '../platform/secure_store/memory_secure_store'
 import { FaultyDriver } from './test_support/faulty_driver';
 import { openTestDatabase, openTestDriver } from './test_support/open_test_database';
 import { VTDatabase } from './vt_database';
+import { userFromJson } from '../db_model/user';
 
 function row(overrides: Partial<BucketData> = {}): BucketData {
   return {
@@ -305,5 +306,35 @@ describe('booking an order row', () => {
       '{"old":"1","idempotency_key":"k"}',
     ]);
     expect(await cartRows()).toBe(4);
+  });
+});
+
+describe('rows a forced logout kept for their user', () => {
+  const signIn = (id: string) =>
+    db.insertUser(userFromJson({ user_id: id, user_mobile: `99999${id}`, user_token: `t${id}` }));
+
+  /** What the signed-in user is shown and would send, whatever brand code the rows carry. */
+  async function seen() {
+    return {
+      next: (await db.getBucketData(true)).map((r) => r.data),
+      listed: (await db.getBucketData(false, { brandCode: 'A1' })).map((r) => r.data),
+      count: await db.getBucketCount(),
+      brandCount: await db.getBrandBucketCount('A1'),
+    };
+  }
+
+  it('are neither listed nor next to send for another user, survive that user’s confirmed sign-out, and are the first user’s again', async () => {
+    await signIn('7');
+    await db.insertBucketData(row({ data: 'of 7' }));
+    await db.clearAllForLogout({ dataLossConfirmed: false });
+
+    await signIn('8');
+    expect(await seen()).toEqual({ next: [], listed: [], count: 0, brandCount: 0 });
+    await db.insertBucketData(row({ data: 'of 8' }));
+    expect(await seen()).toEqual({ next: ['of 8'], listed: ['of 8'], count: 1, brandCount: 1 });
+    await db.clearAllForLogout({ dataLossConfirmed: true });
+
+    await signIn('7');
+    expect(await seen()).toEqual({ next: ['of 7'], listed: ['of 7'], count: 1, brandCount: 1 });
   });
 });

@@ -7,6 +7,7 @@ import {
 } from '../db_model/bucket_data';
 import { queuedDataWithKey } from '../model/idempotency_key';
 import type { SqlValue } from '../platform/sql_driver';
+import { rowsHeldForOthers, withoutRows } from './queue_holds';
 import { tableDef } from './schema/tables';
 import type { DatabaseHandle } from './database_handle';
 
@@ -70,7 +71,9 @@ async function count(db: DatabaseHandle, sql: string, params: readonly SqlValue[
  * activity's check-in row is queued under the activity's id, while the rows of its visit carry the
  * check-in's own local id, which its record holds as "id".
  */
-const NEXT_TO_UPLOAD = `SELECT * FROM OffLineData AS row WHERE row.status = ?
+const nextToUpload = (
+  withoutOthers: string,
+) => `SELECT * FROM OffLineData AS row WHERE row.status = ?${withoutOthers}
   AND NOT (row.key <> 'check_in' AND IFNULL(row.check_out_temp_id, '') <> '' AND EXISTS (
     SELECT 1 FROM OffLineData AS visit WHERE visit.key = 'check_in' AND visit.primaryID <> row.primaryID
       AND visit.barnd_code IS row.barnd_code AND visit.check_out_temp_id = row.check_out_temp_id))
@@ -107,14 +110,18 @@ export const offlineQueue = {
     firstPendingOnly: boolean,
     { brandCode }: { brandCode?: string | null } = {},
   ): Promise<BucketData[]> {
-    if (firstPendingOnly) return readRows(this, NEXT_TO_UPLOAD, [String(STATUS.ACTIVE), 1]);
+    const others = withoutRows(await rowsHeldForOthers(this));
+    if (firstPendingOnly)
+      return readRows(this, nextToUpload(others.sql), [String(STATUS.ACTIVE), ...others.params, 1]);
     if (brandCode === undefined || brandCode === null) return [];
-    return readRows(this, 'SELECT * FROM OffLineData WHERE barnd_code = ? ORDER BY primaryID ASC', [
-      brandCode,
-    ]);
+    return readRows(
+      this,
+      `SELECT * FROM OffLineData WHERE barnd_code = ?${others.sql} ORDER BY primaryID ASC`,
+      [brandCode, ...others.params],
+    );
   },
 
-  /** Every queued row of every brand, oldest first. */
+  /** Every queued row of every brand, oldest first, also those kept for another user. */
   async getAllBucketData(this: DatabaseHandle): Promise<BucketData[]> {
     return readRows(this, 'SELECT * FROM OffLineData ORDER BY primaryID ASC', []);
   },
@@ -170,37 +177,46 @@ export const offlineQueue = {
 
   /** The rows of one visit (or of one registration), by brand and temporary id, oldest first. */
   async bucketDataByTempId(this: DatabaseHandle, item: BucketData): Promise<BucketData[]> {
+    const others = withoutRows(await rowsHeldForOthers(this));
     return readRows(
       this,
-      'SELECT * FROM OffLineData WHERE barnd_code = ? AND check_out_temp_id = ? ORDER BY primaryID ASC',
-      [item.brandCode ?? null, item.checkOutTempId ?? null],
+      `SELECT * FROM OffLineData WHERE barnd_code = ? AND check_out_temp_id = ?${others.sql} ORDER BY primaryID ASC`,
+      [item.brandCode ?? null, item.checkOutTempId ?? null, ...others.params],
     );
   },
 
   /** The data maps of the brand's queued channel registrations, oldest first; a row whose data is not JSON fails the read. */
   async getBucketByChannel(this: DatabaseHandle, brandCode: string): Promise<Record<string, unknown>[]> {
+    const others = withoutRows(await rowsHeldForOthers(this));
     const rows = await readRows(
       this,
-      'SELECT * FROM OffLineData WHERE key = ? AND barnd_code = ? ORDER BY primaryID ASC',
-      ['channel_registration', brandCode],
+      `SELECT * FROM OffLineData WHERE key = ? AND barnd_code = ?${others.sql} ORDER BY primaryID ASC`,
+      ['channel_registration', brandCode, ...others.params],
     );
     return rows.map((row) => JSON.parse(row.data ?? '') as Record<string, unknown>);
   },
 
   /** Rows of every status of the brand. */
   async getBrandBucketCount(this: DatabaseHandle, brandCode: string): Promise<number> {
-    return count(this, 'SELECT COUNT(*) AS n FROM OffLineData WHERE barnd_code = ?', [brandCode]);
+    const others = withoutRows(await rowsHeldForOthers(this));
+    return count(this, `SELECT COUNT(*) AS n FROM OffLineData WHERE barnd_code = ?${others.sql}`, [
+      brandCode,
+      ...others.params,
+    ]);
   },
 
   async getBucketCount(this: DatabaseHandle): Promise<number> {
-    return count(this, 'SELECT COUNT(*) AS n FROM OffLineData');
+    const others = withoutRows(await rowsHeldForOthers(this));
+    return count(this, `SELECT COUNT(*) AS n FROM OffLineData WHERE 1 = 1${others.sql}`, others.params);
   },
 
   async checkKnocksInBucketTable(this: DatabaseHandle, brandCode: string): Promise<number> {
-    return count(this, 'SELECT COUNT(*) AS n FROM OffLineData WHERE key = ? AND barnd_code = ?', [
-      'crm_knocks',
-      brandCode,
-    ]);
+    const others = withoutRows(await rowsHeldForOthers(this));
+    return count(
+      this,
+      `SELECT COUNT(*) AS n FROM OffLineData WHERE key = ? AND barnd_code = ?${others.sql}`,
+      ['crm_knocks', brandCode, ...others.params],
+    );
   },
 
   /** How many options the brand offers for a channel master; tiers are not per channel type. */

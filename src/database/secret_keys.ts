@@ -21,6 +21,8 @@ export const SECRET_KEYS = {
   /** The help-desk application and client ids of a brand, by its db code. */
   helpDeskAppId: (brandCode: string) => `db.help_desk_app_id.${brandCode}`,
   helpDeskClientId: (brandCode: string) => `db.help_desk_client_id.${brandCode}`,
+  /** Which signed-out user each kept queue row belongs to. */
+  queueHolds: 'db.queue_holds',
 } as const;
 
 /** Stores a secret, or removes it when there is none, so that a cleared value never lingers. */

@@ -251,7 +251,8 @@ describe('whole-table clears and logout', () => {
       else if (table === 'OffLineData') expect(after[key], key).toBe(queued);
       else expect(after[key], key).toBe(0);
     }
-    expect(secrets.keys()).toEqual([]);
+    // Only the note of whose kept rows they are outlives a logout that keeps them.
+    expect(secrets.keys()).toEqual(confirmed ? [] : [SECRET_KEYS.queueHolds]);
     expect(LOGOUT_CLEARS).toHaveLength(45);
   });
 });

@@ -12,6 +12,7 @@ import {
   type WholeTableClear,
 } from './schema/clear_lists';
 import type { TableName } from './schema/tables';
+import { holdQueueForLogout, withoutRows } from './queue_holds';
 import { SECRET_KEYS } from './secret_keys';
 import type { DatabaseHandle } from './database_handle';
 
@@ -177,11 +178,16 @@ export const tableClears = {
     this: DatabaseHandle,
     { dataLossConfirmed }: { dataLossConfirmed: boolean },
   ): Promise<void> {
-    const clears = LOGOUT_CLEARS.filter((name) => dataLossConfirmed || name !== 'truncateBucketTable');
-    await runDeletions(
-      this,
-      clears.flatMap((name) => WHOLE_TABLE_CLEARS[name].map((table) => ({ table }))),
-    );
+    const { heldForOthers } = await holdQueueForLogout(this, { dataLossConfirmed });
+    const clears = LOGOUT_CLEARS.filter((name) => name !== 'truncateBucketTable');
+    const kept = withoutRows(heldForOthers);
+    await runDeletions(this, [
+      ...clears.flatMap((name) => WHOLE_TABLE_CLEARS[name].map((table) => ({ table }))),
+      // The rows kept for another user stay whatever this user chose.
+      ...(dataLossConfirmed
+        ? [{ table: 'OffLineData' as const, where: `1 = 1${kept.sql}`, params: kept.params }]
+        : []),
+    ]);
   },
 
   async deleteProductForDailySync(
