@@ -181,7 +181,16 @@ export const feedbackRoutes: RouteFamily = ({ app, state }) => {
     const answers = text('feed_question_and_answer');
     if (answers.trim() === '' || answers.trim() === '{}')
       return platformReply({ status: false, message: 'Please answer the questions' });
-    memoryOf(c).answers.push({ feedback_id: text('feedback_id'), channel_id: text('channel_id'), answers });
+    const kept = memoryOf(c).answers;
+    // As for the queued forms, a resend under the same client id is kept once.
+    const randomId = text('random_id');
+    if (randomId === '' || !kept.some((answer) => answer.random_id === randomId))
+      kept.push({
+        feedback_id: text('feedback_id'),
+        channel_id: text('channel_id'),
+        answers,
+        random_id: randomId,
+      });
     return platformReply({ status: true, message: 'Feedback Saved Successfully' });
   });
 
