@@ -110,3 +110,22 @@ test("a loyalty programme's transactions pulled down load again and show the new
   await expect(transactions.getByRole('listitem', { name: 'PUR-2999' })).toBeVisible();
   await expect(transactions.getByRole('listitem', { name: 'PUR-2207' })).toBeVisible();
 });
+
+test("the partner's loyalty programmes, pulled down, load again", async ({ page }) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await page.locator('[data-menu-key="prm_loyalty_prgm"]').click();
+  const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
+  await expect(programmes.getByRole('listitem', { name: 'Lakeside Rewards' })).toBeVisible();
+  await nextReplyChanged(page, '/v2/console/api_prm_loyalty/get_chnl_loyalty', 'GET', (reply) => {
+    const rows = reply.data as Record<string, unknown>[];
+    return { ...reply, data: [{ ...rows[0], id: 'LP99', loyalty_name: 'Monsoon Boosters' }, ...rows] };
+  });
+  await pullDown(await page.context().newCDPSession(page), page.getByTestId('loyalty-programmes'));
+  await expect(programmes.getByRole('listitem', { name: 'Monsoon Boosters' })).toBeVisible();
+  await expect(programmes.getByRole('listitem', { name: 'Lakeside Rewards' })).toBeVisible();
+});

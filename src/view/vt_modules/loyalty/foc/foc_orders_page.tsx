@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, ButtonBase, Card, Divider, Tab, Tabs, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, Divider, Tab, Tabs, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { DISPLAY_DATE_FORMAT } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -9,6 +9,7 @@ import { asMap } from '../../../../model/field_reader';
 import type { Loyalty } from '../../../../model/loyalty';
 import { focOrderFromJson, type FocOrder } from '../../../../model/qc_coupon';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { PullToRefresh } from '../../../../widget/pull_to_refresh';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { MY_GIFT_VOUCHERS_KEY } from '../dashboard/loyalty_dashboard_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
@@ -109,13 +110,9 @@ function OrdersTab({
     if (result === 'refresh') await state.reload();
   };
   return (
-    <Box sx={{ position: 'relative', minHeight: 100 }}>
+    // Pulled down, the tab empties at once and loads its first page again.
+    <PullToRefresh onRefresh={state.reload} displacement={20} testId={`${status}-orders-tab`}>
       {state.loading && <VTLoaderTransparent />}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button size="small" onClick={() => void state.reload()}>
-          Refresh
-        </Button>
-      </Box>
       <Box component="ul" aria-label={`${status} orders`} sx={{ m: 0, p: 0 }}>
         {state.rows.map((order, index) => (
           <PagedRow key={`${order.id ?? ''}-${index}`} index={index} onShown={state.rowShown}>
@@ -128,7 +125,7 @@ function OrdersTab({
           </PagedRow>
         ))}
       </Box>
-    </Box>
+    </PullToRefresh>
   );
 }
 

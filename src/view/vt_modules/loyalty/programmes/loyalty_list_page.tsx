@@ -3,6 +3,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { PullToRefresh } from '../../../../widget/pull_to_refresh';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openLoyaltyDashboard } from '../dashboard/loyalty_dashboard';
 import { programmeDates } from './loyalty_list_rules';
@@ -59,24 +60,26 @@ export function LoyaltyListPage({
         Loyalty Programs
       </Typography>
       <Divider />
-      <Box
-        component="ul"
-        aria-label="Loyalty programmes"
-        sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'grid', gap: 1.5 }}
-      >
-        {state.programmes.map((loyalty, index) => (
-          <li key={`${loyalty.id ?? ''}-${index}`} aria-label={loyalty.loyaltyName ?? ''}>
-            <ProgrammeCard
-              loyalty={loyalty}
-              onTap={() =>
-                void state.open(loyalty, (chosen) =>
-                  isApproval ? openApprovalMenu(brand, chosen) : openLoyaltyDashboard(brand, chosen, menu),
-                )
-              }
-            />
-          </li>
-        ))}
-      </Box>
+      <PullToRefresh onRefresh={state.reload} testId="loyalty-programmes">
+        <Box
+          component="ul"
+          aria-label="Loyalty programmes"
+          sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'grid', gap: 1.5 }}
+        >
+          {state.programmes.map((loyalty, index) => (
+            <li key={`${loyalty.id ?? ''}-${index}`} aria-label={loyalty.loyaltyName ?? ''}>
+              <ProgrammeCard
+                loyalty={loyalty}
+                onTap={() =>
+                  void state.open(loyalty, (chosen) =>
+                    isApproval ? openApprovalMenu(brand, chosen) : openLoyaltyDashboard(brand, chosen, menu),
+                  )
+                }
+              />
+            </li>
+          ))}
+        </Box>
+      </PullToRefresh>
     </Box>
   );
 }
