@@ -151,6 +151,19 @@ describe("an influencer's redemptions", () => {
     expect(vtScopedModel.getState().loyaltyPoints).toBe('700');
   });
 
+  it('take no voucher of a fraction of a rupee, so no negative TDS is sent', async () => {
+    const untaxed = loyaltyFromJson({ id: 'IP1', loyalty_name: 'Lakeside Pro Club', tds_percentage: '0' }, []);
+    const store = createVoucherState(brand(), untaxed, 'SHOPKART-EGV', () => undefined, true);
+    await store.getState().load();
+    store.getState().type('250.5');
+    store.getState().submit();
+    await store.getState().generate();
+
+    expect(await sent('post_place_order')).toEqual([]);
+    expect(dialogs.snackBars).toContain('Enter the amount in whole rupees');
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('1200');
+  });
+
   it('redeem a gift only after "yes", then load the gifts and points again', async () => {
     const store = createGiftCatalogueState(brand(), programme(), true);
     await store.getState().load();

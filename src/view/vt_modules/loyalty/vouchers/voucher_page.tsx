@@ -75,7 +75,7 @@ function VoucherPage({
               label="Voucher amount"
               submitLabel="Submit amount"
               prefix="₹"
-              inputMode="decimal"
+              inputMode="numeric"
               value={state.typed}
               placeholder={`${rupeesText(terms.minPaise)} - ₹${rupeesText(terms.maxPaise)}`}
               onType={state.type}

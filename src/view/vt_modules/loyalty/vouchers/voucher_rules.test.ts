@@ -8,6 +8,7 @@ import {
   voucherOrderFields,
   voucherRange,
   voucherSubmitMessage,
+  voucherTapRefusal,
 } from './voucher_rules';
 
 const terms = (fromPoints: number, toRupees: number, tdsPercent: number, min = 10000, max = 100000) => ({
@@ -90,7 +91,7 @@ describe('TDS on a gift voucher', () => {
     // ratio 1:10: 1000 rupees need only 100 points, yet the tap weighs the rupees against the points
     [100000, 500, false],
     [50000, 500, true],
-    [50050, 500, false],
+    [50100, 500, false],
   ])('the tap on %i paise with %i points held goes ahead: %s', (amount, balance, affordable) => {
     expect(voucherCheck(terms(1, 10, 0, 10000, 200000), amount, balance).ok).toBe(true);
     expect(voucherAffordable(amount, balance)).toBe(affordable);
@@ -107,4 +108,38 @@ describe('TDS on a gift voucher', () => {
     [11050, '110.5'],
     [25, '0.25'],
   ])('writes %i paise as %s', (paise, text) => expect(rupeesText(paise)).toBe(text));
+
+  it.each([
+    // TDS %, amount (paise): a card never worth more than the amount, a TDS never below nothing
+    [0, 25050],
+    [0, 25049],
+    [10, 11550],
+    [2.5, 10020],
+  ])('at a TDS of %s percent, %i paise is no voucher amount, and its figures stay within it', (tds, amount) => {
+    const check = voucherCheck(terms(1, 1, tds), amount, 5000);
+    expect(check.ok ? true : check.message).toBe('Enter the amount in whole rupees');
+    const figures = voucherFigures(terms(1, 1, tds), amount);
+    expect(figures.redeemRupees * 100).toBeLessThanOrEqual(amount);
+    expect(figures.tdsPaise).toBeGreaterThanOrEqual(0);
+  });
+
+  it('at 0% TDS a whole amount is the whole card and no TDS', () => {
+    const figures = voucherFigures(terms(1, 1, 0), 25000);
+    expect(voucherOrderFields('LP1', 'AMZ', 25000, figures)).toMatchObject({
+      amount_to_redeem: '250.0',
+      tds_value: '0.0',
+      redeem_value: '250',
+      tds_points: '0',
+      redeem_point: '250',
+    });
+  });
+
+  it.each([
+    // ratio 1:10, 100 points held, 500 rupees cost 50 points
+    [false, "You don't have sufficient points"],
+    [true, undefined],
+  ])('a tap on 500 rupees at 1:10 with 100 points held, influencer %s, says %j', (influencer, refusal) => {
+    expect(voucherCheck(terms(1, 10, 0, 10000, 200000), 50000, 100).ok).toBe(true);
+    expect(voucherTapRefusal(50000, 100, influencer)).toBe(refusal);
+  });
 });

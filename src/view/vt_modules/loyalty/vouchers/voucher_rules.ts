@@ -60,7 +60,9 @@ export function voucherFigures(terms: VoucherTerms, amountPaise: number): Vouche
   const points = (terms.fromPoints * amountPaise) / (terms.toRupees * 100);
   // In paise first, so that 10% of 105 rupees is 1050 paise and not a hair above it.
   const taxPaise = (amountPaise * terms.tdsPercent) / 100;
-  const redeemRupees = roundHalfAway((amountPaise - taxPaise) / 100);
+  // Taken to the nearest rupee the card could be worth more than the amount paid for it, and the
+  // TDS below nothing; the card is never worth more than the whole rupees of the amount.
+  const redeemRupees = Math.min(roundHalfAway((amountPaise - taxPaise) / 100), Math.floor(amountPaise / 100));
   return {
     totalPoints: roundHalfAway(points),
     tdsPoints: roundHalfAway(share * points),
@@ -76,6 +78,7 @@ export type VoucherCheck =
 const rangeMessage = (terms: VoucherTerms) =>
   `Enter amount between ${rupeesText(terms.minPaise)} and ${rupeesText(terms.maxPaise)}`;
 export const VOUCHER_SHORT = "You don't have sufficient points";
+export const VOUCHER_WHOLE = 'Enter the amount in whole rupees';
 
 /**
  * An amount is taken when its points fit the balance and it lies within the range, both ends
@@ -87,6 +90,9 @@ export function voucherCheck(
   balance: number,
 ): VoucherCheck {
   if (amountPaise === undefined || amountPaise <= 0) return { ok: false, message: rangeMessage(terms) };
+  // Gift cards are issued in whole rupees: a fraction would be kept back from the card or counted
+  // as TDS that the programme does not charge.
+  if (amountPaise % 100 !== 0) return { ok: false, message: VOUCHER_WHOLE };
   const figures = voucherFigures(terms, amountPaise);
   if (figures.totalPoints > balance) return { ok: false, message: VOUCHER_SHORT };
   if (amountPaise < terms.minPaise || amountPaise > terms.maxPaise)
@@ -112,6 +118,17 @@ export function voucherSubmitMessage(
 /** The tap's own test: the rupees asked for, against the points held. */
 export const voucherAffordable = (amountPaise: number, balance: number): boolean =>
   amountPaise <= balance * 100;
+
+/**
+ * What the tap says before it sends, when it refuses: a partner's tap also weighs the rupees
+ * against the points, an influencer's only the points, which the check has done already.
+ */
+export const voucherTapRefusal = (
+  amountPaise: number,
+  balance: number,
+  isInfluencerLoyalty: boolean,
+): string | undefined =>
+  !isInfluencerLoyalty && !voucherAffordable(amountPaise, balance) ? VOUCHER_SHORT : undefined;
 
 /** The order's fields, in the order the server lists them. */
 export function voucherOrderFields(

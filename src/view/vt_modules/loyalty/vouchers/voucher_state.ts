@@ -13,12 +13,11 @@ import { giftCardOf, showGiftCardDialog } from './gift_card_dialog';
 import {
   paiseOf,
   percentOf,
-  voucherAffordable,
   voucherCheck,
   voucherOrderFields,
   voucherRange,
   voucherSubmitMessage,
-  VOUCHER_SHORT,
+  voucherTapRefusal,
   type VoucherCheck,
   type VoucherTerms,
 } from './voucher_rules';
@@ -129,8 +128,9 @@ export function createVoucherState(
         if (!checked.ok) dialogHost().showSnackBar(checked.message);
         return;
       }
-      if (!voucherAffordable(amount, balance())) {
-        dialogHost().showSnackBar(VOUCHER_SHORT);
+      const refusal = voucherTapRefusal(amount, balance(), isInfluencerLoyalty);
+      if (refusal !== undefined) {
+        dialogHost().showSnackBar(refusal);
         return;
       }
       set({ busy: true });
