@@ -212,6 +212,25 @@ test.describe('channel loyalty', () => {
     ]);
   });
 
+  test('a voucher amount with a fraction of a rupee is refused, and no order is sent', async ({ page }) => {
+    await openShopKartVoucher(page);
+    const amount = page.getByRole('textbox', { name: 'Voucher amount' });
+    await amount.fill('250.5');
+    await page.getByRole('button', { name: 'Submit amount' }).click();
+    await expect(page.getByText('Enter the amount in whole rupees')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'GENERATE' })).toHaveCount(0);
+    await expect(page.getByTestId('consumption')).toHaveCount(0);
+    await amount.fill('250');
+    await page.getByRole('button', { name: 'Submit amount' }).click();
+    await expect(page.getByTestId('consumption')).toContainText('Total Point(s) to be Consumed250');
+    await page.getByRole('button', { name: 'GENERATE' }).click();
+    await expect(page.getByText('Coupon Generated Successfully')).toBeVisible();
+    const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/post_place_order`);
+    expect(sent.map((request) => request.fields)).toEqual([
+      expect.objectContaining({ amount_to_redeem: '250.0', redeem_value: '225', tds_value: '25.0' }),
+    ]);
+  });
+
   test('a transfer above the points earned is refused, and what remains is the balance less the typed points', async ({
     page,
   }) => {
