@@ -212,10 +212,12 @@ export function createMyCouponsState(
         set({ loading: true });
         const entries: (LoyaltyEarnsModel | undefined)[] = [];
         try {
-          // One at a time, in the order entered.
+          // One at a time, in the order entered. A code that brings no answer ends the batch: the
+          // earn screen opens only on codes the server has judged, and every code stays for a retry.
           for (const code of get().codes) {
-            entries.push(await validate(code));
-            if (left) return;
+            const entry = await validate(code);
+            if (left || entry === undefined) return;
+            entries.push(entry);
           }
         } finally {
           if (!left) set({ loading: false });

@@ -222,3 +222,24 @@ it('an influencer batch takes ten typed codes and more scanned ones, shows what 
   await store.getState().proceed();
   expect(store.getState().codes).toHaveLength(11);
 });
+
+it('an influencer batch stops at a code that brings no answer, opens no earn screen and keeps every code', async () => {
+  const store = createMyCouponsState(brand(), programme(), true, true);
+  for (const code of ['PRO5001', 'PRO5002']) {
+    store.getState().type(code);
+    await store.getState().submitTyped();
+  }
+  await standIn.platform.control.setFault({
+    path: `${INF}validate_coupon_code`,
+    dropConnection: 'before',
+    times: 1,
+  });
+  // Were the earn screen opened, it would answer with this and the codes would be gone.
+  dialogs.answerPick({ status: true, message: 'Earned Successfully' });
+  await store.getState().proceed();
+
+  expect(await sent('validate_coupon_code')).toHaveLength(1);
+  expect(store.getState().codes).toEqual(['PRO5001', 'PRO5002']);
+  expect(store.getState().loading).toBe(false);
+  expect(dialogs.responseDialogs.map((dialog) => dialog.title)).not.toContain('Earned Successfully');
+});
