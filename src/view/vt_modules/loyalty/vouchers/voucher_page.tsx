@@ -11,7 +11,7 @@ import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import type { VoucherBrand } from './voucher_brand';
-import { rupeesText } from './voucher_rules';
+import { rupeesText, voucherRatioLabel } from './voucher_rules';
 import { createVoucherState } from './voucher_state';
 
 function VoucherPage({
@@ -70,7 +70,7 @@ function VoucherPage({
         )}
         {terms !== undefined && (
           <>
-            <Typography>{`Enter Amount  (₹${rupeesText(terms.toRupees * 100)} = ${terms.fromPoints} ${label})`}</Typography>
+            <Typography>{`Enter Amount  ${voucherRatioLabel(terms, label)}`}</Typography>
             <SubmitEntry
               label="Voucher amount"
               submitLabel="Submit amount"

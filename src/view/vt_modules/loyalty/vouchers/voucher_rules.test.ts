@@ -8,6 +8,7 @@ import {
   voucherOrderFields,
   voucherRange,
   voucherSubmitMessage,
+  voucherRatioLabel,
   voucherTapRefusal,
 } from './voucher_rules';
 
@@ -141,5 +142,14 @@ describe('TDS on a gift voucher', () => {
   ])('a tap on 500 rupees at 1:10 with 100 points held, influencer %s, says %j', (influencer, refusal) => {
     expect(voucherCheck(terms(1, 10, 0, 10000, 200000), 50000, 100).ok).toBe(true);
     expect(voucherTapRefusal(50000, 100, influencer)).toBe(refusal);
+  });
+
+  it.each([
+    [1, 1, '(₹1.0 = 1 Point(s))'],
+    [2, 1, '(₹1.0 = 2 Point(s))'],
+    [2.5, 1, '(₹1.0 = 3 Point(s))'],
+    [1, 10, '(₹10.0 = 1 Point(s))'],
+  ])('a ratio of %s:%s is headed %s', (from, to, label) => {
+    expect(voucherRatioLabel(terms(from, to, 0), 'Point(s)')).toBe(label);
   });
 });

@@ -28,6 +28,10 @@ export interface VoucherTerms {
   readonly maxPaise: number;
 }
 
+/** What the amount's heading says a rupee costs: the points of the ratio to the whole number. */
+export const voucherRatioLabel = (terms: VoucherTerms, pointsName: string): string =>
+  `(₹${rupeesText(roundHalfAway(terms.toRupees * 100))} = ${roundHalfAway(terms.fromPoints)} ${pointsName})`;
+
 /** The brand's price range narrowed by the TDS at both ends. */
 export function voucherRange(
   minPricePaise: number,
