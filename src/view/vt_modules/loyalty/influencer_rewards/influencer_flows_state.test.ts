@@ -152,7 +152,10 @@ describe("an influencer's redemptions", () => {
   });
 
   it('take no voucher of a fraction of a rupee, so no negative TDS is sent', async () => {
-    const untaxed = loyaltyFromJson({ id: 'IP1', loyalty_name: 'Lakeside Pro Club', tds_percentage: '0' }, []);
+    const untaxed = loyaltyFromJson(
+      { id: 'IP1', loyalty_name: 'Lakeside Pro Club', tds_percentage: '0' },
+      [],
+    );
     const store = createVoucherState(brand(), untaxed, 'SHOPKART-EGV', () => undefined, true);
     await store.getState().load();
     store.getState().type('250.5');

@@ -116,13 +116,16 @@ describe('TDS on a gift voucher', () => {
     [0, 25049],
     [10, 11550],
     [2.5, 10020],
-  ])('at a TDS of %s percent, %i paise is no voucher amount, and its figures stay within it', (tds, amount) => {
-    const check = voucherCheck(terms(1, 1, tds), amount, 5000);
-    expect(check.ok ? true : check.message).toBe('Enter the amount in whole rupees');
-    const figures = voucherFigures(terms(1, 1, tds), amount);
-    expect(figures.redeemRupees * 100).toBeLessThanOrEqual(amount);
-    expect(figures.tdsPaise).toBeGreaterThanOrEqual(0);
-  });
+  ])(
+    'at a TDS of %s percent, %i paise is no voucher amount, and its figures stay within it',
+    (tds, amount) => {
+      const check = voucherCheck(terms(1, 1, tds), amount, 5000);
+      expect(check.ok ? true : check.message).toBe('Enter the amount in whole rupees');
+      const figures = voucherFigures(terms(1, 1, tds), amount);
+      expect(figures.redeemRupees * 100).toBeLessThanOrEqual(amount);
+      expect(figures.tdsPaise).toBeGreaterThanOrEqual(0);
+    },
+  );
 
   it('at 0% TDS a whole amount is the whole card and no TDS', () => {
     const figures = voucherFigures(terms(1, 1, 0), 25000);
