@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrand } from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 // A phone's screen: what a field user sees.
@@ -71,4 +71,65 @@ test('the knocks screen names itself once', async ({ page }) => {
   await tile(page, 'crm_knocks').click();
   await expect(page.getByTestId('knock-tile')).toBeVisible();
   await expect(page.getByText('Knocks', { exact: true })).toHaveCount(1);
+});
+
+test('the warranty screens carry one title: the logo bar with its back button, and the heading', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Warranty$/ })
+    .click();
+  await tile(page, 'product_registration').click();
+
+  // One bar, holding the way back and the brand's logo; the screen's name once, as its heading.
+  await expect(page.getByText('REGISTER PRODUCT')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Product Registration' })).toBeVisible();
+  await expect(page.getByText('Product Registration', { exact: true })).toHaveCount(1);
+  await expect(page.getByRole('banner')).toHaveCount(1);
+  const bar = page.getByRole('banner');
+  await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Home' })).toBeVisible();
+
+  // The list opened from the bar: its own bar over the registration, its name once.
+  await bar.getByRole('button', { name: 'Registered Products' }).click();
+  const listPage = page.getByRole('dialog').last();
+  await expect(listPage.getByRole('list', { name: 'Registered products' })).toBeVisible();
+  await expect(listPage.getByRole('heading', { name: 'Registered Products' })).toBeVisible();
+  await expect(listPage.getByText('Registered Products', { exact: true })).toHaveCount(1);
+  await expect(listPage.getByRole('banner')).toHaveCount(1);
+  const top = (await listPage.getByRole('banner').boundingBox())!;
+  expect(top.y).toBe(0);
+
+  // Each bar's back button leads back a step.
+  await listPage.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Product Registration' })).toHaveCount(0);
+  await expect(tile(page, 'product_registration')).toBeVisible();
+});
+
+test('the needle of a target dial leaves the labels it crosses legible', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await tabButton(page, 'Targets').click();
+  const dials = page.getByRole('img', { name: /: \d/ });
+  await expect(dials.first()).toBeVisible({ timeout: 20_000 });
+  for (const dial of await dials.all()) {
+    // Each label is painted over the needle, ringed in the dial's ground, so the needle never hides one.
+    const drawn = await dial.evaluate((svg) => {
+      const needle = svg.querySelector('[data-testid="gauge-needle"]')!;
+      return [...svg.querySelectorAll('text')].map((label) => ({
+        text: label.textContent,
+        overNeedle: (needle.compareDocumentPosition(label) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+        ringed:
+          getComputedStyle(label).paintOrder.startsWith('stroke') &&
+          parseFloat(getComputedStyle(label).strokeWidth) >= 2 &&
+          getComputedStyle(label).stroke === 'rgb(255, 255, 255)',
+      }));
+    });
+    expect(drawn).toHaveLength(11);
+    expect(drawn.filter((label) => !label.overNeedle || !label.ringed)).toEqual([]);
+  }
 });

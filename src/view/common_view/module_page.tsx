@@ -4,7 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { BucketData } from '../../db_model/bucket_data';
 import type { Brand } from '../../db_model/brand';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
-import { ModuleScreen, type ModuleScreenProps } from './module_screen';
+import { drawsOwnTitleBar, ModuleScreen, type ModuleScreenProps } from './module_screen';
 
 /** A full-screen page with an app bar of its title and a back arrow. */
 export function ModulePageFrame({
@@ -70,15 +70,27 @@ export function openModulePage<T>(
   return dialogHost().showPage<T>(
     (close) => {
       closePage = close;
-      return (
+      const ownBar = drawsOwnTitleBar(menuKey);
+      const screen = (
+        <ModuleScreen
+          {...screenProps}
+          menuKey={menuKey}
+          name={title}
+          close={close}
+          backGuardRef={backGuardRef}
+          {...(ownBar ? { onBack: back } : {})}
+        />
+      );
+      // A screen with a title bar of its own gets no second one above it.
+      return ownBar ? (
+        <Box
+          sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}
+        >
+          {screen}
+        </Box>
+      ) : (
         <ModulePageFrame title={title} onBack={back}>
-          <ModuleScreen
-            {...screenProps}
-            menuKey={menuKey}
-            name={title}
-            close={close}
-            backGuardRef={backGuardRef}
-          />
+          {screen}
         </ModulePageFrame>
       );
     },

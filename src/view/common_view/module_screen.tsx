@@ -39,6 +39,11 @@ export function drawOwnTitleBar(menuKeys: readonly string[]): void {
   for (const key of menuKeys) ownTitleBarKeys.add(key);
 }
 
+/** Whether the screen of a key draws its own title bar; it is then handed `onBack` for its back button. */
+export function drawsOwnTitleBar(menuKey: string): boolean {
+  return ownTitleBarKeys.has(menuKey) && MenuHandler.entryFor(menuKey) !== undefined;
+}
+
 /** The screen registered for a menu key, or the notice that its module is not part of this version. */
 export function ModuleScreen({
   menuKey,
@@ -66,8 +71,7 @@ export function ModuleRoute() {
   const { menuKey = '' } = useParams();
   const state = useLocation().state as ModuleRouteState | null;
   const title = state?.title ?? state?.menu?.name ?? '';
-  const ownBar =
-    state !== null && ownTitleBarKeys.has(menuKey) && MenuHandler.entryFor(menuKey) !== undefined;
+  const ownBar = state !== null && drawsOwnTitleBar(menuKey);
   const logoTitle = state !== null && MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
@@ -96,7 +100,12 @@ export function ModuleRoute() {
       {state === null ? (
         <NotAvailablePage name={title === '' ? undefined : title} />
       ) : (
-        <ModuleScreen {...state} menuKey={menuKey} name={title === '' ? 'This screen' : title} />
+        <ModuleScreen
+          {...state}
+          {...(ownBar ? { onBack: () => navigate(-1) } : {})}
+          menuKey={menuKey}
+          name={title === '' ? 'This screen' : title}
+        />
       )}
     </Box>
   );

@@ -104,28 +104,6 @@ export function CircularGauge({
           strokeDashoffset={1 - fraction}
           style={{ transition: `stroke-dashoffset 1300ms ${EASE_OUT_BACK}` }}
         />
-        {GAUGE_LABELS.map((label) => {
-          // The labels read 0 to 100 whatever the maximum: each marks its share of the axis.
-          const [x, y] = point(gaugeAngle((label / 100) * maximum, maximum), labelRadius);
-          return (
-            <text
-              key={label}
-              x={x}
-              y={y}
-              textAnchor="middle"
-              dominantBaseline="middle"
-              style={{
-                fontFamily: 'Segoe UI, sans-serif',
-                fontStyle: 'normal',
-                fontWeight: 400,
-                fontSize: 12,
-                ...axisLabelStyle,
-              }}
-            >
-              {label}
-            </text>
-          );
-        })}
         <g
           data-testid="gauge-needle"
           style={{
@@ -144,6 +122,34 @@ export function CircularGauge({
             fill={`url(#${id}-needle)`}
           />
         </g>
+        {/* The labels come after the needle, ringed in white: a needle at a label leaves it legible. */}
+        {GAUGE_LABELS.map((label) => {
+          // The labels read 0 to 100 whatever the maximum: each marks its share of the axis.
+          const [x, y] = point(gaugeAngle((label / 100) * maximum, maximum), labelRadius);
+          return (
+            <text
+              key={label}
+              data-testid="gauge-label"
+              x={x}
+              y={y}
+              textAnchor="middle"
+              dominantBaseline="middle"
+              stroke="white"
+              strokeWidth={3}
+              strokeLinejoin="round"
+              style={{
+                paintOrder: 'stroke',
+                fontFamily: 'Segoe UI, sans-serif',
+                fontStyle: 'normal',
+                fontWeight: 400,
+                fontSize: 12,
+                ...axisLabelStyle,
+              }}
+            >
+              {label}
+            </text>
+          );
+        })}
       </Box>
     </Box>
   );

@@ -9,12 +9,12 @@ import type { Brand } from '../../../db_model/brand';
 import type { Menu } from '../../../model/menu';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { assetUrl } from '../../../utils/asset_url';
-import { brandIconWidget } from '../../../widget/shared_views';
 import { VTLoader } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
 import { BarcodeScannerDialog } from '../order_entry/scan/scan_view';
 import { createProductRegistration, type ProductRegistrationScreen } from './product_registration_state';
 import { openRegisterProductDialog } from './register_product_dialog';
+import { WarrantyTitleBar } from './warranty_title_bar';
 import { useScreenOwned } from '../../../widget/use_screen_store';
 import { clampLines } from '../../../widget/clamp_lines';
 
@@ -86,10 +86,12 @@ export function BrandProductRegistrationPage({
   brand,
   menu,
   ticket,
+  onBack,
 }: {
   brand: Brand;
   menu?: Menu;
   ticket?: ServiceTicket;
+  onBack?: () => void;
 }) {
   const screen = useScreenOwned(
     () =>
@@ -107,15 +109,15 @@ export function BrandProductRegistrationPage({
     void openModulePage(REGISTERED_PRODUCTS_KEY, 'Registered Products', { brand, ticket });
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
-      <Stack direction="row" sx={{ alignItems: 'center', bgcolor: 'secondary.main', px: 1 }}>
-        <Box sx={{ width: 40 }} />
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          {brandIconWidget(brand.brand_logo ?? '')}
-        </Box>
-        <IconButton aria-label="Registered Products" onClick={openList} sx={{ color: 'white' }}>
-          <ListIcon />
-        </IconButton>
-      </Stack>
+      <WarrantyTitleBar
+        brand={brand}
+        onBack={onBack}
+        action={
+          <IconButton aria-label="Registered Products" onClick={openList} sx={{ color: 'white' }}>
+            <ListIcon />
+          </IconButton>
+        }
+      />
       {busy ? (
         <VTLoader />
       ) : (
@@ -123,7 +125,7 @@ export function BrandProductRegistrationPage({
           {ticket === undefined && (
             <>
               <Typography
-                component="h2"
+                component="h1"
                 sx={{
                   textAlign: 'center',
                   fontWeight: 'bold',

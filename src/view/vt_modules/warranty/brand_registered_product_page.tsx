@@ -8,7 +8,7 @@ import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { assetUrl, PLACEHOLDER_PICTURE } from '../../../utils/asset_url';
 import { NetworkPicture } from '../../../widget/network_picture';
-import { brandIconWidget } from '../../../widget/shared_views';
+import { WarrantyTitleBar } from './warranty_title_bar';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createRegisteredProducts } from './registered_products_state';
 import { openRegisterProductDialog } from './register_product_dialog';
@@ -57,7 +57,15 @@ function RegisteredRow({ product, onOpen }: { product: RegisteredProduct; onOpen
 const doNothing = () => undefined;
 
 /** The products registered for warranty, page by page; a tap shows one registration read-only. */
-export function BrandRegisteredProductPage({ brand, ticket }: { brand: Brand; ticket?: ServiceTicket }) {
+export function BrandRegisteredProductPage({
+  brand,
+  ticket,
+  onBack,
+}: {
+  brand: Brand;
+  ticket?: ServiceTicket;
+  onBack?: () => void;
+}) {
   const screen = useScreenOwned(
     () => createRegisteredProducts(brand, ticket),
     (made) => made.load(),
@@ -82,15 +90,13 @@ export function BrandRegisteredProductPage({ brand, ticket }: { brand: Brand; ti
     });
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'grey.100' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', bgcolor: 'secondary.main' }}>
-        {brandIconWidget(brand.brand_logo ?? '')}
-      </Box>
+      <WarrantyTitleBar brand={brand} onBack={onBack} />
       {busy ? (
         <VTLoader />
       ) : (
         <>
           <Typography
-            component="h2"
+            component="h1"
             sx={{ bgcolor: 'white', textAlign: 'center', fontWeight: 'bold', color: 'primary.main', py: 1 }}
           >
             Registered Products

@@ -1,4 +1,5 @@
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
+import { drawOwnTitleBar } from '../../common_view/module_screen';
 
 /**
  * Warranty registration: the registration screen by its menu key, and the list of registered
@@ -12,4 +13,6 @@ export function registerWarrantyScreens(): void {
       import('./brand_registered_product_page').then((m) => m.BrandRegisteredProductPage as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  // Their bar holds the back button beside the brand's logo; the screen's name is its heading.
+  drawOwnTitleBar(Object.keys(screens));
 }
