@@ -64,6 +64,56 @@ test('the landing page, its tabs and the main menu are drawn whole on a phone', 
   }
 });
 
+test('each tab of the bottom bar, selected, shows its title whole, on the bar, clear of the icons', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  const bar = page.getByRole('navigation', { name: 'Tabs' });
+  const names = await bar
+    .getByRole('button')
+    .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')!));
+  expect(names).toHaveLength(9);
+  const width = page.viewportSize()!.width;
+  for (const name of names) {
+    await tabButton(page, name).click();
+    const title = bar.getByTestId('tab-title').filter({ visible: true });
+    await expect(title).toHaveText(name);
+    // The bubble and the title have come to rest.
+    await page.waitForTimeout(400);
+    const text = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const { left, right, top, bottom } = range.getBoundingClientRect();
+      return {
+        left,
+        right,
+        top,
+        bottom,
+        whole: el.scrollWidth <= el.clientWidth,
+        overflow: getComputedStyle(el).textOverflow,
+      };
+    });
+    expect(text.whole, name).toBe(true);
+    expect(text.overflow).toBe('ellipsis');
+    expect(text.left, name).toBeGreaterThanOrEqual(0);
+    expect(text.right, name).toBeLessThanOrEqual(width);
+    const textBox = {
+      x: text.left,
+      y: text.top,
+      width: text.right - text.left,
+      height: text.bottom - text.top,
+    };
+    const covered: string[] = [];
+    for (const other of names.filter((one) => one !== name)) {
+      const icon = await tabButton(page, other).locator('svg').boundingBox();
+      if (icon !== null && overlaps(icon, textBox)) covered.push(other);
+    }
+    const bubble = (await bar.getByTestId('bubble-icon').boundingBox())!;
+    if (overlaps(bubble, textBox)) covered.push('the bubble');
+    expect(covered, name).toEqual([]);
+  }
+});
+
 test('the knocks screen names itself once', async ({ page }) => {
   await joinAndOpenDemoBrand(page);
   await page.getByRole('button', { name: 'Main menu' }).click();

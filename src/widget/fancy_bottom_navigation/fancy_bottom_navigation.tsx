@@ -110,6 +110,7 @@ export const FancyBottomNavigation = memo(function FancyBottomNavigation({
               onTabTap={onTabTap}
               labelColor={labelColor ?? theme.palette.primary.main}
               idleIconColor={idleIconColor}
+              edge={index === 0 ? 'start' : index === tabs.length - 1 ? 'end' : undefined}
             />
           ) : (
             <Box key={tab.tabKey} sx={{ flex: 1 }} />

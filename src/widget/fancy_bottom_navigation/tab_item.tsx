@@ -9,6 +9,8 @@ export interface TabItemProps {
   readonly onTabTap: (tabKey: string) => void;
   readonly labelColor: string;
   readonly idleIconColor: string;
+  /** The first or last tab of the bar, whose title keeps inside the bar. */
+  readonly edge?: 'start' | 'end';
 }
 
 const APPROVALS = 'Approvals';
@@ -27,6 +29,7 @@ export function TabItem({
   onTabTap,
   labelColor,
   idleIconColor,
+  edge,
 }: TabItemProps) {
   // Read when the item is built; the item does not follow later changes.
   const pending = vtScopedModel.getState().channelApprovalCount;
@@ -53,17 +56,21 @@ export function TabItem({
         data-testid="tab-title"
         sx={{
           // As wide as the bubble above it, not the tab: with nine tabs a tab is narrower than its title.
+          // It stands in the strip under the icons and the bubble, so a title wider than its tab
+          // covers no neighbour's icon, and the end tabs' titles keep to their side of the bar.
           position: 'absolute',
-          left: '50%',
           width: 80,
-          ml: '-40px',
-          textAlign: 'center',
-          textOverflow: 'clip',
-          my: '8px',
+          ...(edge === 'start'
+            ? { left: 2, textAlign: 'left' }
+            : edge === 'end'
+              ? { right: 2, textAlign: 'right' }
+              : { left: '50%', ml: '-40px', textAlign: 'center' }),
+          textOverflow: 'ellipsis',
+          lineHeight: '14px',
           fontSize: 12,
           fontWeight: 600,
           color: labelColor,
-          bottom: 0,
+          bottom: 1,
           transform: selected ? 'translateY(0)' : 'translateY(200%)',
           visibility: selected ? 'visible' : 'hidden',
           transition: 'transform 300ms',
