@@ -183,3 +183,33 @@ test('the needle of a target dial leaves the labels it crosses legible', async (
     expect(drawn.filter((label) => !label.overNeedle || !label.ringed)).toEqual([]);
   }
 });
+
+test('a wishlist tile, two to a row, holds its ADD button inside its card', async ({ page }) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await tabButton(page, 'Shop').click();
+  await expect(page.getByTestId('shop-block-1')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shop-block-1').getByText('Men', { exact: true }).click();
+  await page.getByRole('dialog').last().getByText('Casual shirts').click();
+  await page.getByTestId('collections-page').last().getByText('Cotton shirt Red M').click();
+  await page.getByRole('button', { name: 'Add to wishlist' }).click();
+  await expect(page.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+  // Back out of the product and the collections to the storefront.
+  const dialogs = page.getByRole('dialog');
+  await expect(async () => {
+    if ((await dialogs.count()) > 0)
+      await dialogs.last().getByRole('button', { name: 'Back' }).first().click();
+    await expect(dialogs).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+
+  await page.getByText('Wishlist', { exact: true }).click();
+  const grid = page.getByTestId('wishlist-grid');
+  const card = grid.locator('.MuiPaper-root').filter({ hasText: 'Cotton shirt Red M' });
+  const add = card.getByRole('button', { name: 'ADD', exact: true });
+  await expect(add).toBeVisible();
+  const [cardBox, addBox] = [(await card.boundingBox())!, (await add.boundingBox())!];
+  expect(addBox.x).toBeGreaterThanOrEqual(cardBox.x);
+  expect(addBox.x + addBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  expect(addBox.y + addBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+  // Two to a row: the card is half the screen, narrower than the button's own width with the price beside it.
+  expect(cardBox.width).toBeLessThan(page.viewportSize()!.width / 2);
+});
