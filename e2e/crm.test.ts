@@ -152,6 +152,8 @@ test('a lead from the list gets an action and a stage change, and its close star
   await expect(reload).toHaveCount(0);
   await expect(page.getByRole('list', { name: 'Timeline' })).toHaveCount(0);
   await expect(page.getByRole('listitem').first()).toContainText('Anita Traders');
+  // The server applied the stage the order carried: the list reads the lead back as won.
+  await expect(page.getByRole('listitem').filter({ hasText: 'Anita Traders' })).toContainText('Closed Won');
 });
 
 test('the pending follow-ups open the timeline of their lead', async ({ page }) => {
