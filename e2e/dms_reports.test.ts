@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { proceedToBooking } from './order_entry_steps';
 
@@ -201,5 +201,23 @@ test.describe('distributor reports', () => {
       [{ detail_id: 'SO/DMS/0201-A1', qty: '3', channel_address_id: 'A1' }],
       [{ detail_id: 'SO/DMS/0202-A3', qty: '8', channel_address_id: 'A3' }],
     ]);
+  });
+
+  test('the employee, who distributes nothing, reads "No data found" on the reports that list nothing for it', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrand(page);
+    const mainMenu = page.getByRole('button', { name: 'Main menu' });
+    for (const key of [
+      'order_report_open_status',
+      'order_report_order_to_self',
+      'order_dispatch_report',
+      'report_to_dispatch_order_to_parent',
+    ]) {
+      await openDistributorTile(page, key);
+      await expect(page.getByText('No data found')).toBeVisible();
+      for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    }
   });
 });

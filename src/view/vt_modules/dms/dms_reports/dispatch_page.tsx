@@ -69,8 +69,9 @@ export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKi
           </IconButton>
         )}
       </Stack>
-      {rows !== undefined &&
-        (rows.length === 0 ? (
+      {!(rows === undefined && loading) &&
+        // A first page refused or unreadable leaves no rows at all: the page says so rather than stay blank.
+        (rows === undefined || rows.length === 0 ? (
           <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
         ) : (
           <Stack

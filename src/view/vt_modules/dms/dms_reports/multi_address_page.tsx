@@ -186,8 +186,10 @@ export function MultiAddressReport({ brand }: { brand: Brand }) {
   const { loading, orders, saving, setSplit, saveOrder } = useScreenStore(() =>
     createMultiAddressReport(brand),
   );
-  if (orders === undefined) return loading ? <VTLoader /> : null;
-  if (orders.length === 0) return <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>;
+  if (orders === undefined && loading) return <VTLoader />;
+  // A reply that listed nothing readable leaves no orders either: the page says so rather than stay blank.
+  if (orders === undefined || orders.length === 0)
+    return <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>;
   return (
     <Stack sx={{ gap: '15px', p: '15px', overflowY: 'auto' }}>
       {orders.map((order, index) => (
