@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -106,5 +106,22 @@ test.describe('the field-sales reports', () => {
     await page.getByTestId('asset-placement').first().getByText('Date of placement').click();
     await expect(page.getByTestId('asset-audit')).toHaveCount(3);
     await expect(page.getByText('Last audit remarks').first()).toBeVisible();
+  });
+
+  test("the partner's group and category sales analyses open on its own channel", async ({ page }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openReports(page);
+    for (const [key, heading, row] of [
+      ['group_based_sales_analysis', 'Group Name', 'Beverages'],
+      ['cat_based_sales_analysis', 'Category Name', 'Tea'],
+    ] as const) {
+      await tile(page, key).click();
+      await expect(page.getByText('- Lakeside Traders')).toBeVisible();
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(page.getByText(heading)).toBeVisible();
+      await expect(page.getByTestId('sales-analysis-row').filter({ hasText: row })).toBeVisible();
+      await backToReports(page);
+    }
   });
 });
