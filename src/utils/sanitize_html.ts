@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { brandHostAddress } from './media_address';
 
 // Only web links, the dialer, mail and maps survive; relative addresses are kept and resolved below.
 const ALLOWED_URI = /^(?:(?:https?|tel|mailto|geo|maps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -55,4 +56,12 @@ export function sanitizeHtml(html: string, baseUrl?: string): string {
   cache.set(key, safe);
   if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   return safe;
+}
+
+/**
+ * HTML the brand's server wrote (a post, a scheme's text, a club's agreement, a card's terms): its
+ * pictures and links given by their path are the brand site's, not this app's.
+ */
+export function sanitizeServerHtml(html: string): string {
+  return sanitizeHtml(html, brandHostAddress() ?? undefined);
 }

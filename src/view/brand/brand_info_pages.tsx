@@ -23,7 +23,7 @@ import type { Brand } from '../../db_model/brand';
 import { VTDatabase } from '../../database/vt_database';
 import { assetUrl } from '../../utils/asset_url';
 import { Essentials } from '../../utils/essentials/essentials';
-import { sanitizeHtml } from '../../utils/sanitize_html';
+import { sanitizeServerHtml } from '../../utils/sanitize_html';
 import { VTLoader } from '../../widget/vt_loader';
 import {
   contactsFromReply,
@@ -46,7 +46,7 @@ function HtmlBody({ title, html }: { title: string; html: string }) {
       <Divider />
       <Box
         sx={{ px: 2, py: 1, overflowY: 'auto' }}
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+        dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }}
       />
       <Box sx={{ position: 'absolute', left: 10, bottom: 10 }}>
         <Typography variant="caption" sx={{ display: 'block' }}>
@@ -281,7 +281,7 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
               <Typography>{entry.question}</Typography>
             </AccordionSummary>
             <AccordionDetails>
-              <Box dangerouslySetInnerHTML={{ __html: sanitizeHtml(entry.answer) }} />
+              <Box dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(entry.answer) }} />
             </AccordionDetails>
           </Accordion>
         ))

@@ -19,7 +19,7 @@ import type { ChannelModel } from '../../model/channel_model';
 import type { Todo } from '../../model/todo';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../utils/essentials/dialogs/dialogs';
-import { sanitizeHtml } from '../../utils/sanitize_html';
+import { sanitizeServerHtml } from '../../utils/sanitize_html';
 import type { ClubRewardValidationProps } from '../../widget/loyalty_blocks';
 import { VTLoader } from '../../widget/vt_loader';
 import {
@@ -299,7 +299,7 @@ function AgreementStep({
       ) : (
         <Box
           data-testid="club-agreement"
-          dangerouslySetInnerHTML={{ __html: sanitizeHtml(agreement?.content ?? '') }}
+          dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(agreement?.content ?? '') }}
         />
       )}
       <FormControlLabel

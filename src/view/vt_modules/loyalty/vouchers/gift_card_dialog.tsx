@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box, Button, Link, Typography } from '@mui/material';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { launchUrlWithDynamicType } from '../../../../utils/essentials/launchers/launchers';
-import { sanitizeHtml } from '../../../../utils/sanitize_html';
+import { sanitizeServerHtml } from '../../../../utils/sanitize_html';
 import { getQrCodeView } from '../../../../widget/qr_code_view';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 
@@ -69,7 +69,7 @@ function openTerms(html: string): void {
         const href = anchor.getAttribute('href');
         if (href !== null) void launchUrlWithDynamicType(href);
       }}
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+      dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }}
     />
   ));
 }
