@@ -7,6 +7,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { wholeNumber } from '../../../../widget/order_line_rules';
 import { OrderViewType } from '../screen/brand_products_args';
 import {
+  carriedTaxes,
   hasAddressSplit,
   newCartLine,
   passesShowPriceRule,
@@ -95,6 +96,16 @@ export function createCartOperations(set: Set, get: Get): CartOperations {
     const state = get();
     const index = state.cartList.findIndex((line) => isSameLine(line, product));
     const cartList = index < 0 ? state.cartList : state.cartList.filter((_, i) => i !== index);
+    // The product's tax rows are shared by all its scanned units; the units that stay keep theirs.
+    const serial = product.prodSerialNumber;
+    if (serial !== undefined && serial !== null && serial !== '') {
+      const context = lineContext();
+      const staying = cartList.filter((line) => line.prodId === product.prodId);
+      await writeTaxes(
+        staying.flatMap((line) => carriedTaxes(line, context)),
+        false,
+      );
+    }
     if (state.orderViewType === OrderViewType.scanBased) {
       update({ cartList, productList: state.productList.filter((item) => !isSameLine(item, product)) });
       snack('Item removed');

@@ -154,6 +154,26 @@ export function lineTaxes(product: Product, total: number, context: TaxContext):
   }
 }
 
+/** The tax lines a cart line carries in its text, as rows of its cart. */
+export function carriedTaxes(line: Product, cart: CartKey): Tax[] {
+  const text = line.prodCalculatedTax;
+  if (!hasText(text)) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return [];
+    return list.filter(isMap).map((entry) => ({
+      ...Tax.map(entry),
+      brandCode: cart.brandCode,
+      transType: cart.transType,
+      partyId: cart.partyId,
+      prodId: line.prodId,
+    }));
+  } catch (error) {
+    console.log('error on carried taxes: ', error);
+    return [];
+  }
+}
+
 /** The JSON text of a line's tax lines, or empty when it has none. */
 export function calculatedTaxText(taxes: readonly Tax[]): string {
   return taxes.length === 0 ? '' : JSON.stringify(taxes.map((tax) => Tax.toJson(tax)));

@@ -240,6 +240,23 @@ describe('what a cart line keeps', () => {
     const rows = await db._query('SELECT prod_serial_number FROM Cart', []);
     expect(rows).toEqual([{ prod_serial_number: 'SN2' }]);
   });
+
+  it('REMOVE on one scanned unit leaves the taxes of the units still in the cart', async () => {
+    const store = openStore();
+    store.setState({ orderViewType: OrderViewType.scanBased });
+    const units = ['SN1', 'SN2', 'SN3'].map((serial) => ({ ...cataloguePen, prodSerialNumber: serial }));
+    store.setState({ productList: units });
+    for (const unit of units) await store.getState().addOrRemoveProduct(unit, true, '1');
+    host.answerDialog(true);
+    await store.getState().removeScannedProduct(units[1]);
+    const rows = await db._query('SELECT tax_name, tax_value, prod_id, party_id FROM CartTax', []);
+    expect(rows).toEqual([
+      { tax_name: 'IGST', tax_value: '16.2', prod_id: 'p1', party_id: 'party-1' },
+      { tax_name: 'IGST', tax_value: '16.2', prod_id: 'p1', party_id: 'party-1' },
+    ]);
+    await store.getState().getCartTaxes();
+    expect(store.getState().cartTaxes.map((tax) => [tax.taxName, tax.taxValue])).toEqual([['IGST', '32.4']]);
+  });
 });
 
 describe('orders started elsewhere', () => {
