@@ -289,6 +289,16 @@ export const VISIT_MENU_ENTRIES = [
     icon: '0xf05e',
     sequence: 32,
   },
+  // The competitors seen at the channel: their sales, counted month by month.
+  { id: '1404', key: 'competitor_info', name: 'Competitor Info', parent: '14', icon: '0xf0c0', sequence: 33 },
+  {
+    id: '14041',
+    key: 'competitor_sales',
+    name: 'Competitor Sales',
+    parent: '1404',
+    icon: '0xf201',
+    sequence: 1,
+  },
 ] as const;
 
 /** The demo brand's personal dashboard, a tile of its SFA module. */

@@ -26,7 +26,8 @@ describe("the demo brand's in-visit menus", () => {
   });
 
   it.each([
-    ['check_in', ['stock_update', 'physical_stock_take', 'no_stock_update']],
+    ['check_in', ['stock_update', 'physical_stock_take', 'no_stock_update', 'competitor_info']],
+    ['competitor_info', ['competitor_sales']],
     ['b2b_crm_check_in', ['b2b_crm_lead_history', 'b2b_crm_checkout']],
     ['activity_check_in', ['activity_check_out']],
   ])('%s offers %j', (visit, keys) => {
