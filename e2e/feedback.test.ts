@@ -24,6 +24,9 @@ test.use({
   permissions: ['geolocation'],
   geolocation: northBy(50),
 });
+// Each flow signs in, syncs and walks a whole visit (check-in, forms, the no-stock reason, check-out):
+// on a loaded machine that outlasts the default minute.
+test.setTimeout(150_000);
 
 const UPLOAD = '/v2/console/api_sfa/checkin_user_feedback';
 const INFLUENCER_SEND = '/v2/api_inf_info/checkin_influencer_feedback';
