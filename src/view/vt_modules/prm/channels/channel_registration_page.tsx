@@ -2,6 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import {
   Box,
   Button,
+  ButtonBase,
   CircularProgress,
   Divider,
   IconButton,
@@ -32,6 +33,10 @@ import { LogoRow, PartnerPhoto, PremiseRow } from './registration_picture_rows';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { verifyByOtp } from '../../../../widget/otp_verification/otp_dialog';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
+import { NetworkPicture } from '../../../../widget/network_picture';
+import type { ImageModel } from '../../../../model/image_model';
+import { viewPictures } from '../../sfa/shared/visit_pictures';
+import type { KycEntry } from './kyc_proofs';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import {
   LISTING_MODES,
@@ -230,7 +235,7 @@ function PositionRow({ s }: { s: RegistrationState }) {
       onTap={() => void s.capturePosition()}
       trailing={
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          {latLong !== '' && s.isNew && (
+          {s.canClearPosition() && (
             <IconButton size="small" aria-label="Clear position" onClick={s.clearPosition}>
               <ClearIcon color="error" />
             </IconButton>
@@ -244,44 +249,67 @@ function PositionRow({ s }: { s: RegistrationState }) {
   );
 }
 
-function KycArea({ s }: { s: RegistrationState }) {
+/** A proof's stored picture: its medium size, opened large on a tap where the proof is only looked at. */
+function StoredProofPicture({ picture, zoom, title }: { picture: ImageModel; zoom: boolean; title: string }) {
+  const shown = <NetworkPicture src={picture.medium ?? ''} fit="cover" sx={{ width: 100, height: 100 }} />;
+  if (!zoom) return shown;
+  return (
+    <ButtonBase aria-label="Enlarge proof" onClick={() => viewPictures(title, [picture], 0)}>
+      {shown}
+    </ButtonBase>
+  );
+}
+
+const storedProofPicture = (proof: KycEntry['proof']): ImageModel | undefined => {
+  if (proof.imageModel !== undefined) return proof.imageModel;
+  const address = proof.proof_image ?? '';
+  return address === '' ? undefined : { medium: address, large: address };
+};
+
+function KycArea({ s, title }: { s: RegistrationState; title: string }) {
   const open = s.mode === 'ChannelUpdateOrCreate';
+  const canChange = s.canCaptureKyc();
   const mandatory = s.config.isChannelTypeKycMandatory;
   const red = mandatory && s.kyc.length === 0 && (s.isSubmitted || !s.isNew);
   return (
     <Box sx={{ mb: 2.5 }}>
       <Typography sx={{ textAlign: 'center', mb: 2.5 }}>{`KYC Documents${star(mandatory)}`}</Typography>
-      {s.kyc.map((entry, index) => (
-        <Paper
-          key={index}
-          variant="outlined"
-          sx={{ p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1 }}
-        >
-          <Box sx={{ flex: 1 }}>
-            <Typography variant="caption">Proof Name</Typography>
-            <Typography sx={{ fontWeight: 'bold' }}>{entry.proof.proof_name ?? ''}</Typography>
-            <Typography variant="caption">Proof Number</Typography>
-            <Typography sx={{ fontWeight: 'bold' }}>{entry.proof.proof_number ?? ''}</Typography>
-          </Box>
-          {entry.picture !== undefined && (
-            <StoredPhoto
-              id={entry.picture.id}
-              files={serviceLocator.get(platformKey).fileStore}
-              width={64}
-              height={64}
-            />
-          )}
-          {open && (
-            <IconButton aria-label="Remove proof" onClick={() => s.removeKyc(index)}>
-              <DeleteIcon color="error" />
-            </IconButton>
-          )}
-        </Paper>
-      ))}
-      {open && (
-        <Box sx={{ textAlign: 'center' }}>
+      {s.kyc.map((entry, index) => {
+        const stored = entry.picture === undefined ? storedProofPicture(entry.proof) : undefined;
+        return (
+          <Paper
+            key={index}
+            variant="outlined"
+            sx={{ p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1 }}
+          >
+            <Box sx={{ flex: 1, opacity: open ? 1 : 0.3 }}>
+              <Typography variant="caption">Proof Name</Typography>
+              <Typography sx={{ fontWeight: 'bold' }}>{entry.proof.proof_name ?? ''}</Typography>
+              <Typography variant="caption">Proof Number</Typography>
+              <Typography sx={{ fontWeight: 'bold' }}>{entry.proof.proof_number ?? ''}</Typography>
+            </Box>
+            {entry.picture !== undefined && (
+              <StoredPhoto
+                id={entry.picture.id}
+                files={serviceLocator.get(platformKey).fileStore}
+                width={64}
+                height={64}
+              />
+            )}
+            {stored !== undefined && <StoredProofPicture picture={stored} zoom={!open} title={title} />}
+            {open && canChange && (
+              <IconButton aria-label="Remove proof" onClick={() => s.removeKyc(index)}>
+                <DeleteIcon color="error" />
+              </IconButton>
+            )}
+          </Paper>
+        );
+      })}
+      {open && !s.isOfflineEdit && (
+        <Box sx={{ textAlign: 'center', opacity: canChange ? 1 : 0.3 }}>
           <IconButton
             aria-label="Add KYC"
+            disabled={!canChange}
             onClick={() => void s.addKyc()}
             sx={{ bgcolor: red ? 'error.main' : 'grey.300', color: red ? 'common.white' : 'secondary.main' }}
           >
@@ -314,7 +342,7 @@ function Buttons({ s }: { s: RegistrationState }) {
     );
   return (
     <Button fullWidth variant="contained" sx={{ height: 45 }} onClick={() => void s.submit()}>
-      {s.isNew ? 'REGISTER' : 'UPDATE'}
+      {s.submitLabel()}
     </Button>
   );
 }
@@ -594,7 +622,7 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
           />
         )}
       </Section>
-      <KycArea s={s} />
+      <KycArea s={s} title={title} />
       <Section>
         <LogoRow s={s} title={title} />
         {!s.isOfflineEdit && <PremiseRow s={s} title={title} />}

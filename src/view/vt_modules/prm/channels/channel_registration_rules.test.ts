@@ -4,7 +4,9 @@ import {
   CHANNEL_PICTURES,
   EMPTY_FORM,
   FIELD_RULES,
+  canCaptureKyc,
   canEditChannelByConfig,
+  submitLabel,
   ifscValidate,
   latLongText,
   parseLatLong,
@@ -29,6 +31,8 @@ const context = (over: Partial<RuleContext> = {}, form: Partial<RegistrationForm
   isFromCheckIn: false,
   isLoading: false,
   isTagged: false,
+  hasStoredPosition: false,
+  hasStoredKyc: false,
   ...over,
   form: { ...EMPTY_FORM, ...form },
 });
@@ -314,4 +318,71 @@ describe("a tap on one of the channel's pictures", () => {
       expect(pictureFaint(kind, pictureContext(kind, {}, { ...stored, isB2bCrm: true }))).toBe(false);
     },
   );
+});
+
+describe('an update of a stored channel', () => {
+  const withFlags = (flags: Record<string, string>) => ChannelConfig.fromJson(flags);
+  const stored = (over: Partial<RuleContext>) => context({ isNew: false, ...over });
+
+  it.each([
+    ['a new channel', context({ config: withFlags({ chnl_lat_long_update: 'n' }) }), true],
+    [
+      'a stored position the brand lets change',
+      stored({ config: withFlags({ chnl_lat_long_update: 'y' }), hasStoredPosition: true }),
+      true,
+    ],
+    [
+      'a stored position the brand keeps',
+      stored({ config: withFlags({ chnl_lat_long_update: 'n' }), hasStoredPosition: true }),
+      false,
+    ],
+    [
+      'no stored position, a mandatory one',
+      stored({ config: withFlags({ chnl_lat_long_update: 'n', lat_long_req_on_reg: 'y' }) }),
+      true,
+    ],
+    [
+      'no stored position, none asked for',
+      stored({ config: withFlags({ chnl_lat_long_update: 'n' }) }),
+      false,
+    ],
+  ])('the position row with %s: editable %s', (_, ctx, editable) => {
+    expect(canEditChannelByConfig('lat_long_req_on_reg', ctx)).toBe(editable);
+  });
+
+  it.each([
+    ['a new channel', context({ config: withFlags({ chnl_kyc_update: 'n' }) }), true],
+    [
+      'stored proofs the brand lets change',
+      stored({ config: withFlags({ chnl_kyc_update: 'y' }), hasStoredKyc: true }),
+      true,
+    ],
+    [
+      'stored proofs the brand keeps',
+      stored({ config: withFlags({ chnl_kyc_update: 'n', chnl_kyc: 'y' }), hasStoredKyc: true }),
+      false,
+    ],
+    [
+      'no stored proof, KYC mandatory',
+      stored({ config: withFlags({ chnl_kyc_update: 'n', chnl_kyc: 'y' }) }),
+      true,
+    ],
+    ['no stored proof, KYC not asked for', stored({ config: withFlags({ chnl_kyc_update: 'n' }) }), false],
+  ])('KYC proofs with %s: may change %s', (_, ctx, may) => {
+    expect(canCaptureKyc(ctx)).toBe(may);
+  });
+
+  it.each([
+    [context(), 'channel_registration', 'REGISTER'],
+    [stored({}), 'channel_registration', 'UPDATE'],
+    [stored({ isB2bCrm: true }), 'b2b_crm_accounts', 'UPDATE'],
+    [stored({ isB2bCrm: true }), 'b2b_crm_leads', 'CONVERT TO ACCOUNT'],
+  ])('the submit button reads as the menu says (%#)', (ctx, key, label) => {
+    expect(submitLabel(ctx, key)).toBe(label);
+  });
+
+  it('keeps the type of a stored channel, even from a B2B CRM menu', () => {
+    expect(canEditChannelByConfig('chnl_type', stored({ isB2bCrm: true }))).toBe(false);
+    expect(canEditChannelByConfig('chnl_type', context({ isB2bCrm: true }))).toBe(true);
+  });
 });

@@ -107,6 +107,10 @@ export interface RuleContext {
   readonly isLoading: boolean;
   /** The stored channel is already mapped. */
   readonly isTagged: boolean;
+  /** The stored channel has a position on the server. */
+  readonly hasStoredPosition: boolean;
+  /** The stored channel has KYC proofs on the server. */
+  readonly hasStoredKyc: boolean;
   readonly form: RegistrationForm;
 }
 
@@ -286,6 +290,8 @@ const APPROVAL_KEYS: ReadonlySet<string> = new Set(['chnl_geo_location', 'chnl_b
 export function canEditChannelByConfig(key: string, ctx: RuleContext): boolean {
   const { config, form } = ctx;
   if (ctx.isLoading) return false;
+  // The type of a stored channel never changes.
+  if (key === 'chnl_type' && !ctx.isNew) return false;
   if (ctx.mode === 'ChannelApproval') return APPROVAL_KEYS.has(key);
   if (ctx.mode === 'ChannelApprovalReport') return false;
   if (ctx.isNew || ctx.isB2bCrm) return true;
@@ -295,6 +301,8 @@ export function canEditChannelByConfig(key: string, ctx: RuleContext): boolean {
       return config.isDistrictEnabled && !set(form.districtId);
     case 'chnl_mobile_no':
       return !set(form.mobile);
+    case 'lat_long_req_on_reg':
+      return canCapturePosition(ctx);
     case 'chnl_link_parent':
       return config.linkParentUpdatePermission || (config.linkParentMandatory && !set(form.parentId));
     case 'chnl_beats':
@@ -303,6 +311,32 @@ export function canEditChannelByConfig(key: string, ctx: RuleContext): boolean {
   const rule = Object.hasOwn(FIELD_RULES, key) ? FIELD_RULES[key] : undefined;
   if (rule === undefined || rule.update === undefined) return true;
   return config[rule.update] || (isMandatory(rule, config) && !set(rule.value(form)));
+}
+
+/**
+ * Whether the position may be taken or cleared: on a new channel, where the brand lets it change,
+ * or while a mandatory one was never stored.
+ */
+export function canCapturePosition(ctx: RuleContext): boolean {
+  const { config } = ctx;
+  return (
+    ctx.isNew || config.latLongUpdatePermission || (!ctx.hasStoredPosition && config.channelLatLongMandatory)
+  );
+}
+
+/**
+ * Whether proofs may be added or removed: on a new channel, where the brand lets them change, or
+ * while a mandatory proof was never stored.
+ */
+export function canCaptureKyc(ctx: RuleContext): boolean {
+  const { config } = ctx;
+  return ctx.isNew || config.kycUpdatePermission || (!ctx.hasStoredKyc && config.isChannelTypeKycMandatory);
+}
+
+/** The submit button's words: a lead of a B2B CRM menu becomes an account. */
+export function submitLabel(ctx: RuleContext, menuKey: string | null | undefined): string {
+  if (ctx.isNew) return 'REGISTER';
+  return ctx.isB2bCrm && menuKey !== 'b2b_crm_accounts' ? 'CONVERT TO ACCOUNT' : 'UPDATE';
 }
 
 /** The channel's own pictures: its logo, its business premise and its partner's photograph. */

@@ -8,12 +8,15 @@ import { NO_OTP } from '../../../../widget/otp_verification/otp_verification_rul
 import { screenPresence } from '../../../../widget/screen_presence';
 import {
   EMPTY_FORM,
+  canCaptureKyc,
   canEditChannelByConfig,
+  submitLabel,
   pictureTap,
   stripColour,
   type ChannelPicture,
   type RegistrationForm,
 } from './channel_registration_rules';
+import { getChannelKycForUpdate } from '../../../../utils/essentials/validators/channel_kyc';
 import { NO_LINKS, registrationLinks } from './registration_links';
 import { registrationIdentities } from './registration_identities';
 import { registrationKyc } from './registration_kyc';
@@ -55,6 +58,7 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
     premise: channel?.channel_business_premise_image,
     partner: channel?.channelPartnerProfileImage,
   };
+  const hasStoredKyc = getChannelKycForUpdate(channel, brand.brand_code ?? '').length > 0;
   const session: RegistrationSession = {
     user: null,
     info: null,
@@ -146,11 +150,19 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
           isFromCheckIn: args.isFromCheckIn === true,
           isLoading: s.loading,
           isTagged: channel?.isTagged === true,
+          hasStoredPosition: (channel?.channel_lat_long ?? '') !== '',
+          hasStoredKyc,
           form: s.form,
         };
       },
       strip: (key) => stripColour(key, get().ruleContext(), get().isSubmitted),
       canEdit: (key) => canEditChannelByConfig(key, get().ruleContext()),
+      canCaptureKyc: () => canCaptureKyc(get().ruleContext()),
+      canClearPosition: () =>
+        get().form.latLong !== '' &&
+        (isNew || !get().ruleContext().hasStoredPosition) &&
+        canEditChannelByConfig('lat_long_req_on_reg', get().ruleContext()),
+      submitLabel: () => submitLabel(get().ruleContext(), menu?.key),
       storedPicture: (kind) => pictureRecord(storedPictureText[kind]),
       pictureTap: (kind) =>
         pictureTap(kind, get().ruleContext(), pictureRecord(storedPictureText[kind]) !== undefined),

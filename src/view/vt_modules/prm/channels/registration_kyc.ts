@@ -5,13 +5,14 @@ export function registrationKyc(scope: RegistrationScope): Pick<RegistrationStat
   const { args, presence, get, set } = scope;
   return {
     async addKyc() {
+      if (!get().canCaptureKyc()) return;
       const entry = await args.askKyc(get().proofTypes);
       if (entry !== undefined && !presence.left) set({ kyc: [...get().kyc, entry] });
     },
 
     removeKyc(index) {
       const entry = get().kyc[index];
-      if (entry === undefined) return;
+      if (entry === undefined || !get().canCaptureKyc()) return;
       const id = entry.proof.proof_id ?? '';
       set({
         kyc: get().kyc.filter((_, i) => i !== index),

@@ -84,6 +84,7 @@ export function registrationLocation(
     },
 
     async capturePosition() {
+      if (!get().canEdit('lat_long_req_on_reg')) return;
       const location = platform().location;
       set({ loading: true });
       try {
@@ -111,6 +112,8 @@ export function registrationLocation(
       }
     },
 
-    clearPosition: () => setForm({ latLong: '' }),
+    clearPosition: () => {
+      if (get().canClearPosition()) setForm({ latLong: '' });
+    },
   };
 }

@@ -131,6 +131,11 @@ export interface RegistrationState extends RegistrationLinks {
   ruleContext(): RuleContext;
   strip(key: string): StripColour;
   canEdit(key: string): boolean;
+  /** Whether KYC proofs may be added or removed. */
+  canCaptureKyc(): boolean;
+  /** Whether the position shows its clear button. */
+  canClearPosition(): boolean;
+  submitLabel(): string;
   /** The picture the channel already has on the server, of one kind. */
   storedPicture(kind: ChannelPicture): ImageModel | undefined;
   /** What a tap on one of the channel's pictures does in the present page. */
