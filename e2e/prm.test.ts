@@ -234,4 +234,27 @@ test.describe('channel registration', () => {
     await tile(page, 'channel_approval').click();
     await expect(page.getByRole('button', { name: /Lantern Stores/ })).toHaveCount(1);
   });
+
+  test('a stored channel opened for update keeps its type, its stored position and its proofs as the brand keeps them', async ({
+    page,
+  }) => {
+    await openRegistration(page);
+    await page.getByRole('button', { name: 'Channels' }).click();
+    await page
+      .getByRole('list', { name: 'Channels' })
+      .getByRole('button', { name: /^Channel 1 / })
+      .click();
+    const edit = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'UPDATE' }) });
+    await expect(edit.getByLabel('Channel Name')).toHaveValue('Channel 1');
+
+    // The demo brand lets neither the type, nor a stored position, nor stored proofs change.
+    const faded = (name: string | RegExp) => edit.getByRole('button', { name }).locator('xpath=..');
+    await expect(faded('Channel Type*')).toHaveCSS('opacity', '0.3');
+    await expect(edit.getByRole('button', { name: /Latitude & Longitude/ })).toContainText(
+      '9.93120000,76.26730000',
+    );
+    await expect(faded(/Latitude & Longitude/)).toHaveCSS('opacity', '0.3');
+    await expect(edit.getByRole('button', { name: 'Clear position' })).toHaveCount(0);
+    await expect(edit.getByRole('button', { name: 'Add KYC' })).toBeDisabled();
+  });
 });
