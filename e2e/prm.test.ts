@@ -233,6 +233,14 @@ test.describe('channel registration', () => {
     // The approval list, filled from the server's list, holds the one channel (the reload reopened PRM).
     await tile(page, 'channel_approval').click();
     await expect(page.getByRole('button', { name: /Lantern Stores/ })).toHaveCount(1);
+
+    // The approver sees the stored proof, faded and fixed, and opens its picture large.
+    await page.getByRole('button', { name: /Lantern Stores/ }).click();
+    await expect(page.getByText('TX12345').locator('xpath=..')).toHaveCSS('opacity', '0.3');
+    await expect(page.getByRole('button', { name: 'Add KYC' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Remove proof' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Enlarge proof' }).click();
+    await expect(page.getByRole('img', { name: 'Picture 1' })).toHaveAttribute('src', /-proof-large\.png$/);
   });
 
   test('a stored channel opened for update keeps its type, its stored position and its proofs as the brand keeps them', async ({

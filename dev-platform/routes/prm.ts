@@ -75,8 +75,9 @@ async function fieldsOf(c: Context): Promise<Record<string, unknown>> {
 
 /** A channel registered on the platform, as its records are sent back. */
 /** A channel's record: its texts, and its pictures as the server sends them, each a set of sizes. */
-type ChannelRecord = Record<string, string | PictureSet>;
+type ChannelRecord = Record<string, string | PictureSet | readonly StoredProof[]>;
 type PictureSet = Readonly<Record<string, string>>;
+type StoredProof = Readonly<Record<string, string | PictureSet>>;
 
 interface Registration {
   readonly record: ChannelRecord;
@@ -150,21 +151,53 @@ function picturesOf(
   const pictures: Record<string, PictureSet> = {};
   for (const { part, key, name } of PICTURE_PARTS) {
     const sent = [fields[part]].flat().some((value) => value instanceof File);
-    const address = (size: string) => `/media/brand/prm-${id}-${name}-${size}.png`;
-    if (sent)
-      pictures[key] = {
-        extra_small: address('medium'),
-        small: address('medium'),
-        medium: address('medium'),
-        large: address('large'),
-        extra_large: address('large'),
-      };
+    if (sent) pictures[key] = pictureSet((size) => `/media/brand/prm-${id}-${name}-${size}.png`);
     else {
       const kept = before?.[key];
-      if (kept !== undefined && typeof kept !== 'string') pictures[key] = kept;
+      if (kept !== undefined && typeof kept !== 'string' && !Array.isArray(kept))
+        pictures[key] = kept as PictureSet;
     }
   }
   return pictures;
+}
+
+const pictureSet = (address: (size: string) => string): PictureSet => ({
+  extra_small: address('medium'),
+  small: address('medium'),
+  medium: address('medium'),
+  large: address('large'),
+  extra_large: address('large'),
+});
+
+/**
+ * The channel's KYC proofs: those kept from before but the ones the update deletes, then those the
+ * registration added, each with its picture as the stand-in's own small pictures.
+ */
+function proofsOf(
+  id: string,
+  fields: Record<string, unknown>,
+  before: ChannelRecord | undefined,
+): StoredProof[] {
+  const deleted = new Set(textOf(fields.deleteId).split(','));
+  const kept = [before?.kyc_proof ?? []].flat() as StoredProof[];
+  const proofs = kept.filter((proof) => typeof proof === 'object' && !deleted.has(textOf(proof.proof_id)));
+  let added: unknown;
+  try {
+    added = JSON.parse(textOf(fields.kycProof) || '[]');
+  } catch {
+    added = [];
+  }
+  for (const sent of Array.isArray(added) ? (added as Record<string, unknown>[]) : []) {
+    const proofId = `${id}-K${proofs.length + 1}`;
+    proofs.push({
+      proof_id: proofId,
+      proof_typeId: textOf(sent.proof_typeId),
+      proof_name: textOf(sent.proof_name),
+      proof_number: textOf(sent.proof_number),
+      proof_image: pictureSet((size) => `/media/brand/prm-${proofId}-proof-${size}.png`),
+    });
+  }
+  return proofs;
 }
 
 /** Channels of the platform a new registration may be mapped to, with those registered since. */
@@ -276,7 +309,11 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
       existing === undefined
         ? new Date().toISOString().slice(0, 19).replace('T', ' ')
         : textOf(existing.record.chnl_created);
-    const record = { ...recordOf(id, fields, created), ...picturesOf(id, fields, existing?.record) };
+    const record = {
+      ...recordOf(id, fields, created),
+      ...picturesOf(id, fields, existing?.record),
+      kyc_proof: proofsOf(id, fields, existing?.record),
+    };
     memory.registrations.set(id, { record, state: existing?.state ?? 'pending', remark: '' });
     if (type === 'add' && randomId !== '') memory.byRandomId.set(randomId, id);
     return platformReply({
