@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CHANNEL_DEMO_OTP } from '../../../../../dev-platform/routes/prm';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { storeRows } from '../../../../database/test_support/catalogue_rows';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import { fillNewChannel, REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
 
@@ -41,5 +43,29 @@ describe('a channel type the device holds no masters of', () => {
     expect(closed).toEqual(['Channel registered successfully']);
     const rows = await bed.db.getBucketData(false, { brandCode: REGISTRATION_CODE });
     expect(rows.map((row) => row.key)).toEqual(['channel_registration']);
+  });
+});
+
+describe('a change of the channel type', () => {
+  it('keeps the chosen tier, which belongs to the brand and not to a type', async () => {
+    await storeRows(bed.db, 'Tire', [{ brand_code: REGISTRATION_CODE, tire_id: '1', tire_name: 'Gold' }]);
+    await bed.db.insertChannelTypes([
+      channelTypeToMap(
+        channelTypeFromJson(
+          { id: '2', name: 'Retailer', parent: '1', type: 'B2B', level: '2', allow_chnl_reg: 'yes' },
+          REGISTRATION_CODE,
+        ),
+      ),
+    ]);
+    const store = bed.open();
+    const s = () => store.getState();
+    await s().load();
+    bed.host.answerPick({ id: '1', name: 'Gold' });
+    await s().pickMaster('tier');
+    expect(s().form.tierId).toBe('1');
+    bed.host.answerPick({ name: 'Retailer', index: 1 });
+    await s().pickType();
+    expect(s().type?.name).toBe('Retailer');
+    expect([s().form.tierId, s().chosen.tier?.name]).toEqual(['1', 'Gold']);
   });
 });

@@ -22,6 +22,7 @@ const bed = withRegistrationBrand({
     level: '3',
     parent_based_on: 'channel',
     allow_chnl_reg: 'yes',
+    default_location_type: '2',
   },
 });
 const CODE = REGISTRATION_CODE;
@@ -133,5 +134,25 @@ describe('the district, link parent and mapping rows', () => {
     GlobalParam.isInternetAvailable = false;
     await s().editMapText('Harbour');
     expect(bed.host.snackBars).toContain('Please connect to the Internet');
+  });
+
+  it("lists the geography of the type's kind, and a new one drops the parent and the mapping found under the old", async () => {
+    const store = open();
+    const s = () => store.getState();
+    await s().load();
+    bed.host.answerPick({ id: '5', name: 'Kochi Area' });
+    await s().pickGeo();
+    expect(bed.host.listPicks.at(-1)?.list.map((item) => (item as { name: string }).name)).toEqual([
+      'Kochi Area',
+    ]);
+    bed.host.answerPick({ name: 'Area Stockist', index: 0 });
+    await s().pickParent();
+    await s().editMapText('Harbour');
+    s().chooseMap(s().mapChoices[0]!);
+    expect(s().form.mapId).toBe('M101');
+
+    bed.host.answerPick({ id: '5', name: 'Kochi Area' });
+    await s().pickGeo();
+    expect([s().parent, s().form.parentId, s().form.mapId, s().form.mapText]).toEqual([null, '', '', '']);
   });
 });

@@ -199,13 +199,13 @@ export function registrationLoading(
       if (!isNew) return;
       const type = await pick(get().types, 'No Channel Type Available');
       if (type === undefined || presence.left) return;
-      set({ chosen: NONE_CHOSEN });
+      // The brand's tiers belong to no type: the chosen one stays.
+      set({ chosen: { ...NONE_CHOSEN, tier: get().chosen.tier } });
       setForm({
         classificationId: '',
         groupId: '',
         categoryId: '',
         formatId: '',
-        tierId: '',
         parentId: '',
       });
       await applyType(type);

@@ -55,10 +55,19 @@ export function registrationLocation(
     },
 
     async pickGeo() {
-      const geo = await pick(await VTDatabase.get.getChannelGeoLocation(dbCode), 'No Geo Location Available');
+      const type = get().type;
+      if (type === null) {
+        dialogHost().showSnackBar('Please select channel type');
+        return;
+      }
+      const geos = await VTDatabase.get.getChannelGeoLocation(dbCode, {
+        typeId: type.defaultLocationType ?? '',
+      });
+      const geo = await pick(geos, 'No Geo Locations Available');
       if (geo === undefined || presence.left) return;
-      set({ geo, beat: null });
-      setForm({ geoId: geo.id ?? '', beatGeoId: '' });
+      // The parent and the mapping were found under the geography left behind.
+      set({ geo, beat: null, parent: null, mapChoices: [] });
+      setForm({ geoId: geo.id ?? '', beatGeoId: '', parentId: '', mapId: '', mapText: '' });
     },
 
     async pickBeat() {
