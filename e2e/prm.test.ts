@@ -188,6 +188,11 @@ test.describe('channel registration', () => {
     test.setTimeout(120_000);
     await openRegistration(page);
     await fillChannelRows(page, 'Lantern Stores');
+    // The name and the address drop the characters they may not hold as they are typed.
+    await page.getByLabel('Channel Name').fill('Lantern Stores!#');
+    await expect(page.getByLabel('Channel Name')).toHaveValue('Lantern Stores');
+    await page.getByLabel('Address', { exact: true }).fill('Quay Road 4,\nKochi #');
+    await expect(page.getByLabel('Address', { exact: true })).toHaveValue('Quay Road 4,\nKochi ');
     await verifyMobile(page, '9123456790');
     await validatePan(page);
     await takePhoto(

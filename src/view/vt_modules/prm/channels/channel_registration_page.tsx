@@ -40,6 +40,8 @@ import type { KycEntry } from './kyc_proofs';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import {
   LISTING_MODES,
+  channelAddressText,
+  channelNameText,
   lettersAndDigits,
   validateChannelConfig,
   type ChannelListingFrom,
@@ -104,6 +106,8 @@ function TextRow({
   mandatory,
   filter = (text) => text,
   numeric = false,
+  words = false,
+  lines,
 }: {
   s: RegistrationState;
   field: TextField;
@@ -112,6 +116,9 @@ function TextRow({
   mandatory: boolean;
   filter?: (text: string) => string;
   numeric?: boolean;
+  /** Words start with capitals as they are typed. */
+  words?: boolean;
+  lines?: number;
 }) {
   return (
     <Row s={s} typeKey={typeKey} label={`${label}${star(mandatory)}`}>
@@ -119,7 +126,13 @@ function TextRow({
         fullWidth
         value={s.form[field]}
         onChange={(event) => s.edit(field, filter(event.target.value))}
-        inputProps={{ 'aria-label': label, inputMode: numeric ? 'numeric' : 'text' }}
+        multiline={lines !== undefined}
+        minRows={lines}
+        inputProps={{
+          'aria-label': label,
+          inputMode: numeric ? 'numeric' : 'text',
+          autoCapitalize: words ? 'words' : undefined,
+        }}
         sx={{ fontWeight: 'bold' }}
       />
     </Row>
@@ -385,8 +398,25 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
         />
       </Section>
       <Section>
-        <TextRow s={s} field="name" typeKey="chnl_name" label="Channel Name" mandatory />
-        <TextRow s={s} field="address" typeKey="chnl_address" label="Address" mandatory />
+        <TextRow
+          s={s}
+          field="name"
+          typeKey="chnl_name"
+          label="Channel Name"
+          mandatory
+          filter={channelNameText}
+          words
+        />
+        <TextRow
+          s={s}
+          field="address"
+          typeKey="chnl_address"
+          label="Address"
+          mandatory
+          filter={channelAddressText}
+          words
+          lines={3}
+        />
         <PickRow
           s={s}
           typeKey="chnl_state"
@@ -521,7 +551,7 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
             typeKey="chnl_bank_ifsc"
             label="IFSC Code"
             mandatory={c.bankIfscMandatory}
-            filter={upper(11)}
+            filter={upper()}
           />
         )}
         {showBank.micr && (

@@ -7,7 +7,8 @@ import {
   canCaptureKyc,
   canEditChannelByConfig,
   submitLabel,
-  ifscValidate,
+  channelAddressText,
+  channelNameText,
   latLongText,
   parseLatLong,
   pictureFaint,
@@ -180,11 +181,12 @@ describe('formats and the order of refusals at save', () => {
   ])('PIN %s is well formed: %s', (pin, ok) => expect(pinValidate(pin)).toBe(ok));
 
   it.each([
-    ['HDFC0001234', true],
-    ['HDFC1001234', false],
-    ['hdfc0001234', false],
-    ['HDF0001234', false],
-  ])('IFSC %s is well formed: %s', (ifsc, ok) => expect(ifscValidate(ifsc)).toBe(ok));
+    [channelNameText, 'Sri Ram & Sons, No.4/B - Main!#', 'Sri Ram & Sons, No.4/B - Main'],
+    [channelNameText, 'Line\nBreak', 'LineBreak'],
+    [channelAddressText, 'Quay Road 4,\nKochi - 682001 #@', 'Quay Road 4,\nKochi - 682001 '],
+  ])('%o drops what a name or an address may not hold', (filter, typed, kept) => {
+    expect(filter(typed)).toBe(kept);
+  });
 
   it('positions keep 8 decimals and read back; anything else is no position', () => {
     expect(latLongText(12.345678, 76.54321)).toBe('12.34567800,76.54321000');
@@ -204,7 +206,7 @@ describe('formats and the order of refusals at save', () => {
     ['an unverified mobile', { otpRequired: true }, {}, 'Please verify Mobile Number'],
     ['five PIN digits', {}, { pin: '68200' }, 'Enter valid pin/zip number'],
     ['a nine-digit mobile', {}, { mobile: '987654321' }, 'Enter valid mobile number'],
-    ['an IFSC of the wrong shape', {}, { bankIfsc: 'HDFC1234' }, 'Enter valid IFSC code'],
+    ['an IFSC of any shape', {}, { bankIfsc: 'HDFC1234' }, undefined],
   ] as const)('%s: %s', (_name, config, form, message) => {
     const ctx = context({ config: ChannelConfig.create(config) }, { ...complete, ...form });
     expect(saveRefusal(ctx, extra)).toBe(message);

@@ -397,11 +397,6 @@ export function pinValidate(text: string): boolean {
   return /^[0-9]{6}$/.test(text.trim());
 }
 
-/** Four bank letters, a zero, six letters or digits of the branch. */
-export function ifscValidate(text: string): boolean {
-  return /^[A-Z]{4}0[A-Z0-9]{6}$/.test(text);
-}
-
 /** Ten digits. */
 export function mobileValidate(text: string): boolean {
   return /^[0-9]{10}$/.test(text.trim());
@@ -411,6 +406,16 @@ export function mobileValidate(text: string): boolean {
 export function lettersAndDigits(text: string, limit?: number): string {
   const kept = text.replace(/[^A-Za-z0-9]/g, '');
   return limit === undefined ? kept : kept.slice(0, limit);
+}
+
+/** A channel's name keeps letters, digits, blanks and the marks of a trading name (- , . / &). */
+export function channelNameText(text: string): string {
+  return text.replace(/[^a-zA-Z0-9\-,./& ]/g, '');
+}
+
+/** An address keeps what a name keeps, and its line breaks. */
+export function channelAddressText(text: string): string {
+  return text.replace(/[^a-zA-Z0-9\-,./& \n]/g, '');
 }
 
 /** The position as the server keeps it: 8 decimals each, joined by a comma. */
@@ -466,6 +471,5 @@ export function saveRefusal(
   if (config.beatsMandatory && !set(form.beatGeoId)) return 'Beat/Rout is mandatory';
   if (!mobileValidate(form.mobile)) return 'Enter valid mobile number';
   if (!pinValidate(form.pin)) return 'Enter valid pin/zip number';
-  if (form.bankIfsc !== '' && !ifscValidate(form.bankIfsc)) return 'Enter valid IFSC code';
   return undefined;
 }
