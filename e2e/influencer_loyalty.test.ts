@@ -10,6 +10,9 @@ test.use({
   permissions: ['geolocation', 'camera'],
   geolocation: { latitude: 9.9312, longitude: 76.2673 },
 });
+// A flow signs in as the influencer and as a manager, each with a sync: on a loaded machine that
+// outlasts the default minute.
+test.setTimeout(150_000);
 
 /** A small JPEG drawn in the page, fed to the camera when the tap opens it. */
 async function takePhoto(page: Page, tap: () => Promise<void>) {

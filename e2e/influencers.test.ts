@@ -17,6 +17,9 @@ test.use({
   permissions: ['geolocation', 'camera'],
   geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
 });
+// A flow signs two devices in and syncs both before it starts: on a loaded machine that outlasts the
+// default minute.
+test.setTimeout(150_000);
 
 async function openInfluencers(page: Page) {
   await page.getByRole('button', { name: 'Main menu' }).click();
