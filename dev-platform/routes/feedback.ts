@@ -23,6 +23,22 @@ const ANSWER_PATHS = [
   'api_sfa/employee_review',
 ] as const;
 
+/** How often a user form is asked for on a device, and whether it takes the position. */
+interface UserFormDue {
+  readonly count: number;
+  readonly captureLocation: boolean;
+}
+
+/** The user's own feedback, offered only to a device that has a user form due. */
+const USER_FEEDBACK_TILE = {
+  id: '3103',
+  key: 'user_feedback',
+  name: 'User Feedback',
+  parent: '3100',
+  icon: '0xf4ad',
+  sequence: 3,
+} as const;
+
 const picture = (code: string) => {
   const address = `/img/brand/${code}.png`;
   return { extra_small: address, small: address, medium: address, large: address, extra_large: address };
@@ -99,15 +115,19 @@ const textField = async (c: Context, name: string): Promise<string> => {
  * The feedback forms' due state, the answers each device uploaded, suggestions and the lucky draw's
  * status. A test makes a form due for its device with `POST /__stand_in/feedback_due`
  * `{ "udid": "mobile-…", "feedback_id": "FB1" }`; the device's answer to it makes it not due again.
+ * `POST /__stand_in/user_feedback_due` `{ "udid", "feedback_id", "count", "capture_location" }`
+ * makes one of the user's own forms mandatory, asked for `count` times.
  */
 export const feedbackRoutes: RouteFamily = ({ app, state }) => {
   const startedAt = STARTED_AT;
   const memoryOf = perDevice<FeedbackMemory>(state, () => ({ answers: [], suggestions: [] }));
   const dueByDevice = new Map<string, Set<string>>();
   const answered = new Map<string, Set<string>>();
+  const userDueByDevice = new Map<string, Map<string, UserFormDue>>();
   state.onReset(() => {
     dueByDevice.clear();
     answered.clear();
+    userDueByDevice.clear();
   });
   const answeredBy = (c: Context) => {
     const udid = c.req.header('udid') ?? '';
@@ -117,15 +137,54 @@ export const feedbackRoutes: RouteFamily = ({ app, state }) => {
   };
 
   const dueOf = (c: Context) => dueByDevice.get(c.req.header('udid') ?? '');
+  const userDueOf = (c: Context) => userDueByDevice.get(c.req.header('udid') ?? '');
 
-  // A device with a due form has the in-visit feedback tile, and the form is mandatory for it.
+  // A device with a due form has the in-visit feedback tile, and the form is mandatory for it; one
+  // with a due user form has the user's own feedback under Feedback & Surveys.
   app.get(`${CONSOLE}api/menus`, (c: Context, next: Next) => {
-    if (dueOf(c) === undefined) return next();
+    const visitDue = dueOf(c) !== undefined;
+    const userDue = userDueOf(c) !== undefined;
+    if (!visitDue && !userDue) return next();
     const menus = SMALL_MASTERS.menus;
     return platformReply({
       status: true,
       message: 'Menus',
-      data: { ...menus, general_menus: [...menus.general_menus, VISIT_FEEDBACK_TILE] },
+      data: {
+        ...menus,
+        general_menus: [
+          ...menus.general_menus,
+          ...(visitDue ? [VISIT_FEEDBACK_TILE] : []),
+          ...(userDue ? [USER_FEEDBACK_TILE] : []),
+        ],
+      },
+    });
+  });
+
+  // The user's own forms: a due one is mandatory, and asks for the position when it was made so.
+  app.post(`${CONSOLE}api_sfa/emp_feedback_questions`, (c: Context, next: Next) => {
+    const due = userDueOf(c);
+    if (due === undefined) return next();
+    return platformReply({
+      status: true,
+      message: 'Questions',
+      data: SMALL_MASTERS.feedback.map((form) => {
+        const asked = due.get(form.id);
+        if (asked === undefined) return form;
+        return { ...form, is_mandatory: 'yes', capture_location: asked.captureLocation ? 'yes' : 'no' };
+      }),
+    });
+  });
+
+  // A due user form is asked for `count` times; it stays due until the device sent it that often.
+  app.post(`${CONSOLE}api_sfa/employee_feedback`, async (c: Context, next: Next) => {
+    const asked = userDueOf(c)?.get(await textField(c, 'feedback_id'));
+    if (asked === undefined) return next();
+    const formId = await textField(c, 'feedback_id');
+    const sent = memoryOf(c).answers.filter((kept) => kept.feedback_id === formId).length;
+    return platformReply({
+      status: true,
+      message: 'Feedback status',
+      data: { feedback_status: sent < asked.count, count: String(asked.count) },
     });
   });
   app.post(`${CONSOLE}api_sfa/feedback_questions`, (c: Context, next: Next) => {
@@ -217,6 +276,23 @@ export const feedbackRoutes: RouteFamily = ({ app, state }) => {
   });
 
   if (process.env.PLATFORM_CONTROL === '1') {
+    app.post('/__stand_in/user_feedback_due', async (c) => {
+      const body = (await c.req.json()) as {
+        udid?: string;
+        feedback_id?: string;
+        count?: number;
+        capture_location?: boolean;
+      };
+      if (typeof body.udid === 'string' && typeof body.feedback_id === 'string') {
+        const due = userDueByDevice.get(body.udid) ?? new Map<string, UserFormDue>();
+        due.set(body.feedback_id, {
+          count: typeof body.count === 'number' ? body.count : 1,
+          captureLocation: body.capture_location === true,
+        });
+        userDueByDevice.set(body.udid, due);
+      }
+      return platformReply({ status: true });
+    });
     app.post('/__stand_in/feedback_due', async (c) => {
       const { udid, feedback_id: formId } = (await c.req.json()) as { udid?: string; feedback_id?: string };
       if (typeof udid === 'string' && typeof formId === 'string') {

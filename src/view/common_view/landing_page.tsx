@@ -189,9 +189,9 @@ export function LandingPage({
     const menu = MenuHandler.getMenuByMenuKey(preferences, dbCode, 'user_feedback');
     if (menu === undefined) return;
     const forms = await VTDatabase.get.getFeedbackQuestions(dbCode, '', '', 'user').catch(() => []);
-    const mandatory = forms.filter((form) => (form as { is_mandatory?: unknown }).is_mandatory === 'yes');
+    const mandatory = forms.filter((form) => form.is_mandatory);
     for (const form of mandatory) {
-      const id = String((form as { id?: unknown }).id ?? '');
+      const id = form.id ?? '';
       void new FetchApi()
         .getFeedbackStatus(
           user.token ?? '',

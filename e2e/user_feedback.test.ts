@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  deviceUdid,
+  joinDemoBrand,
+  landingStarted,
+  sentByThisDevice,
+  standInUrl,
+  yesterday,
+} from './shell_steps';
+import { northBy } from './sfa_visit_steps';
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+// A join, a full sync and the day's sync before the form opens.
+test.describe.configure({ timeout: 150_000 });
+
+const UPLOAD = '/v2/console/api_sfa/save_employee_feedback';
+const AUDIT = 'Shelf and display audit*';
+
+const next = (page: Page) => page.getByRole('button', { name: 'Next question' }).click();
+
+/** The audit made the user's own mandatory form for this device, then the brand synchronised. */
+async function auditDueAfterSync(page: Page, due: { count: number; capture_location?: boolean }) {
+  await joinDemoBrand(page);
+  await page.request.post(`${standInUrl(page)}/__stand_in/user_feedback_due`, {
+    data: { udid: await deviceUdid(page), feedback_id: 'FB1', ...due },
+  });
+  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  await landingStarted(page);
+  // The user's mandatory forms are asked for after the day's first sync: the last one made yesterday.
+  await page.evaluate((stamp) => {
+    for (const key of Object.keys(localStorage))
+      if (key.endsWith('_daily_sync_time_stamp')) localStorage.setItem(key, JSON.stringify(stamp));
+  }, yesterday());
+  await page.reload();
+  await page.getByRole('button', { name: 'Sync data' }).click({ timeout: 30_000 });
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Mandatory User Feedbacks' });
+  await expect(dialog.getByText('Please submit user feedbacks')).toBeVisible({ timeout: 45_000 });
+  await dialog.getByRole('button', { name: 'Take me there' }).click();
+}
+
+/** The audit's mandatory answers given, up to its last page. */
+async function answerAudit(page: Page) {
+  await expect(page.getByText('Question 1 of 4')).toBeVisible();
+  await page.getByRole('radio', { name: 'Yes' }).check();
+  await next(page);
+  await page.getByRole('checkbox', { name: 'Shirts' }).check();
+  await next(page);
+  await page.getByLabel('Number of facings of the brand').fill('12');
+  await next(page);
+}
+
+test('a mandatory user form asked for once cannot be opened again once it was sent', async ({ page }) => {
+  await auditDueAfterSync(page, { count: 1 });
+  const row = page.getByTestId('feedback-form-row').filter({ hasText: AUDIT });
+  await row.click();
+  await answerAudit(page);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Feedback Saved Successfully')).toBeVisible();
+  await expect.poll(async () => (await sentByThisDevice(page, UPLOAD)).length, { timeout: 30_000 }).toBe(1);
+
+  // Back on the list the form is sent as often as asked: a tap no longer opens it.
+  await expect(row).toHaveAttribute('data-submitted', 'yes');
+  await row.click();
+  await expect(page.getByText('Question 1 of 4')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('user-feedback-sent.png') });
+});
+
+test('a mandatory user form asked for twice can be opened again after the first sending', async ({
+  page,
+}) => {
+  await auditDueAfterSync(page, { count: 2 });
+  const row = page.getByTestId('feedback-form-row').filter({ hasText: AUDIT });
+  await row.click();
+  await answerAudit(page);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Feedback Saved Successfully')).toBeVisible();
+  await row.click();
+  await expect(page.getByText('Question 1 of 4')).toBeVisible();
+});
+
+test('a form that takes the position asks for a refused permission again, and goes once it is given', async ({
+  page,
+  context,
+}) => {
+  // Until the test allows it, the browser may ask (the state is "prompt") and the user refuses every
+  // time; each request for a position is counted, since on the web that is how the permission is asked.
+  await page.addInitScript(() => {
+    const probe = window as unknown as { positionAsks: number; allowed: boolean };
+    probe.positionAsks = 0;
+    probe.allowed = false;
+    const geolocation = navigator.geolocation;
+    const original = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (success, failure, options) => {
+      probe.positionAsks += 1;
+      if (probe.allowed) return original(success, failure, options);
+      failure?.({
+        code: 1,
+        message: 'User denied Geolocation',
+        PERMISSION_DENIED: 1,
+      } as GeolocationPositionError);
+    };
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === 'geolocation' && !probe.allowed
+        ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+        : query(descriptor);
+  });
+  await context.clearPermissions();
+  await auditDueAfterSync(page, { count: 1, capture_location: true });
+  await page.getByTestId('feedback-form-row').filter({ hasText: AUDIT }).click();
+  await answerAudit(page);
+  const asks = () => page.evaluate(() => (window as unknown as { positionAsks: number }).positionAsks);
+  const before = await asks();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+
+  // No message: refused at the first ask, the permission is asked for once more, and nothing is saved.
+  await expect.poll(asks).toBe(before + 2);
+  await expect(page.getByText('Please turn On GPS')).toHaveCount(0);
+  await expect(page.getByText('Feedback Saved Successfully')).toHaveCount(0);
+  await expect(page.getByText('Question 4 of 4')).toBeVisible();
+
+  // Given, the next SUBMIT takes the position and saves the form.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(northBy(50));
+  await page.evaluate(() => {
+    (window as unknown as { allowed: boolean }).allowed = true;
+  });
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Feedback Saved Successfully')).toBeVisible();
+  await expect.poll(async () => (await sentByThisDevice(page, UPLOAD)).length, { timeout: 30_000 }).toBe(1);
+  const [sent] = await sentByThisDevice(page, UPLOAD);
+  expect(String(sent.fields.lat_long)).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
+});
