@@ -322,4 +322,34 @@ test('the stage report counts the B2B CRM leads by stage and a bar lists that st
   const asked = await sentByThisDevice(page, '/v2/console/api_crm_b2b/leads');
   expect(asked.at(-1)!.fields).toMatchObject({ type: 'list', stage_id: '1' });
   await expect(page.getByRole('button', { name: 'Search leads' })).toHaveCount(0);
+
+  // The B2B2C list's filters come from the stored masters of its channel types.
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const drawer = page.locator('.MuiDrawer-paper');
+  await expect(drawer.getByText('Channel Types (Project Site)')).toBeVisible();
+  await expect(drawer.getByRole('group', { name: 'Channel Types' }).getByRole('button')).toHaveText([
+    'Project Site',
+  ]);
+  await expect(drawer.getByRole('group', { name: 'Lead Status' }).getByRole('button')).toHaveText([
+    'Hot',
+    'Cold',
+  ]);
+  await expect(drawer.getByText('Lead Stages (Not Selected)')).toBeVisible();
+  await expect(drawer.getByRole('group', { name: 'Lead Stages' }).getByRole('button')).toHaveText([
+    'New',
+    'Site Visit',
+    'Won',
+    'Lost',
+  ]);
+  await drawer.getByRole('button', { name: 'Site Visit' }).click();
+  await expect(drawer).toHaveCount(0);
+  await expect
+    .poll(async () => (await sentByThisDevice(page, '/v2/console/api_crm_b2b/leads')).at(-1)!.fields)
+    .toMatchObject({ type: 'list', lead_stage: 'BS2', stage_id: '1' });
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(drawer.getByText('Lead Stages (Site Visit)')).toBeVisible();
+  await drawer.getByRole('button', { name: 'Cold' }).click();
+  await expect
+    .poll(async () => (await sentByThisDevice(page, '/v2/console/api_crm_b2b/leads')).at(-1)!.fields)
+    .toMatchObject({ lead_stage: 'BS2', lead_status: 'BST2' });
 });

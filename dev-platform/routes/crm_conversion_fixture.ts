@@ -28,6 +28,7 @@ export const B2BC_SITE_MASTERS = {
     stage('BS4', 'Lost', 'drop', 4),
   ],
   lead_source: [reason('BLS1', 'Architect referral'), reason('BLS2', 'Builder meet')],
+  lead_status: [reason('BST1', 'Hot'), reason('BST2', 'Cold')],
   reasons: [reason('BF1', 'Site visit'), reason('BF2', 'Phone call')],
   lead_win_reasons: [reason('BW1', 'Best price'), reason('BW2', 'Quality approved')],
   lead_loss_reasons: [reason('BL1', 'Project on hold')],

@@ -502,7 +502,7 @@ export const SMALL_MASTERS = {
     reasons: [{ id: 'R2', name: 'Follow', type: 'B2C' }, ...B2BC_SITE_MASTERS.reasons],
     lead_win_reasons: [{ id: 'W1', name: 'Price', type: 'B2C' }, ...B2BC_SITE_MASTERS.lead_win_reasons],
     lead_loss_reasons: [{ id: 'L1', name: 'Late', type: 'B2C' }, ...B2BC_SITE_MASTERS.lead_loss_reasons],
-    lead_status: [{ id: 'LS1', name: 'Open', type: 'B2C' }],
+    lead_status: [{ id: 'LS1', name: 'Open', type: 'B2C' }, ...B2BC_SITE_MASTERS.lead_status],
     opp_source: [{ id: 'OS1', name: 'Event', type: 'B2B' }],
     opp_status: [{ id: 'OT1', name: 'Won', type: 'B2B' }],
     opp_stage: [

@@ -68,7 +68,13 @@ export function CrmLeadListPage(props: CrmLeadListPageProps) {
           </Box>
         ))}
       </NearEndScroll>
-      <LeadFilterDrawer open={drawer} onClose={() => setDrawer(false)} withCounts={!isB2bc} filters={state} />
+      <LeadFilterDrawer
+        open={drawer}
+        onClose={() => setDrawer(false)}
+        withCounts={!isB2bc}
+        filters={state}
+        channelTypes={isB2bc ? state : undefined}
+      />
       {state.isLoading && <VTLoader />}
     </Box>
   );

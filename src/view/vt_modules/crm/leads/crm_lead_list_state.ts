@@ -6,6 +6,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Lead, LeadStageFilter, LeadStatusFilter } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
+import type { ChannelType } from '../../../../model/channel_type';
 import { channelModelToJson, type ChannelModel } from '../../../../model/channel_model';
 import { channelModelToFollowup, newChannelModel } from '../../../../model/channel_model_forms';
 import { brbcCheckInLead } from '../../../../utils/vt_constants';
@@ -29,11 +30,15 @@ import {
 export interface CrmLeadListState extends LeadPage {
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
+  /** The B2B2C list's channel types, read from the local store. */
+  readonly channelTypes: readonly ChannelType[];
+  readonly chosenChannelType: ChannelType | undefined;
   load(): Promise<void>;
   leave(): void;
   loadMore(): Promise<void>;
   chooseStage(stage: LeadStageFilter): Promise<void>;
   chooseStatus(status: LeadStatusFilter): Promise<void>;
+  chooseChannelType(type: ChannelType): Promise<void>;
   tap(lead: Lead): Promise<void>;
   edit(lead: Lead): Promise<void>;
   showInfo(lead: Lead): Promise<void>;
@@ -117,11 +122,34 @@ export function createCrmLeadListState(args: CrmLeadListArgs): StoreApi<CrmLeadL
           removeChannelId,
         });
         set(page);
+        if (firstPage && isB2bcList && get().channelTypes.length === 0) void loadChannelTypes();
         if (message !== undefined && message !== '') snack(message);
       } catch (error) {
         console.error('Leads not read', error);
       } finally {
         if (!presence.left) set(firstPage ? { isLoading: false } : { isLoadingMore: false });
+      }
+    };
+
+    // A B2B2C list offers the statuses and stages stored for the chosen channel type.
+    const loadTypeFilters = async (type: ChannelType): Promise<void> => {
+      const typeId = type.channelTypeId ?? '';
+      const statuses = await VTDatabase.get.getLeadStatus(dbCode, typeId);
+      if (presence.left) return;
+      set({ statusOptions: [...get().statusOptions, ...statuses] });
+      const stages = await VTDatabase.get.getLeadStagesForFilter(dbCode, typeId);
+      if (presence.left) return;
+      set({ stageOptions: [...get().stageOptions, ...stages], isLoading: false });
+    };
+
+    const loadChannelTypes = async (): Promise<void> => {
+      try {
+        const types = await VTDatabase.get.getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' });
+        if (presence.left || types.length === 0 || get().channelTypes.length > 0) return;
+        set({ channelTypes: types, chosenChannelType: types[0] });
+        await loadTypeFilters(types[0]);
+      } catch (error) {
+        console.error('Lead filters not read', error);
       }
     };
 
@@ -161,6 +189,8 @@ export function createCrmLeadListState(args: CrmLeadListArgs): StoreApi<CrmLeadL
       hasMore: true,
       isLoading: true,
       isLoadingMore: false,
+      channelTypes: [],
+      chosenChannelType: undefined,
 
       async load() {
         token = (await VTDatabase.get.getUser())?.token ?? '';
@@ -180,6 +210,23 @@ export function createCrmLeadListState(args: CrmLeadListArgs): StoreApi<CrmLeadL
         if (get().chosenStatus?.id === status.id) return;
         set({ chosenStatus: status, leads: [] });
         await request(true);
+      },
+
+      async chooseChannelType(type) {
+        if (get().chosenChannelType?.channelTypeId === type.channelTypeId) return;
+        set({
+          chosenChannelType: type,
+          isLoading: true,
+          statusOptions: [],
+          stageOptions: [],
+          chosenStatus: undefined,
+          chosenStage: undefined,
+        });
+        try {
+          await loadTypeFilters(type);
+        } finally {
+          if (!presence.left) set({ isLoading: false });
+        }
       },
 
       async tap(lead) {
@@ -243,7 +290,7 @@ export function createCrmLeadListState(args: CrmLeadListArgs): StoreApi<CrmLeadL
         set({ isLoading: true });
         try {
           const user = await VTDatabase.get.getUser();
-          const questions = await fetchLeadForm(brand, user, lead.channel_id ?? '');
+          const questions = await fetchLeadForm(brand, user, lead.channel_id ?? '', { quietWhenEmpty: true });
           if (presence.left || questions === undefined) return;
           set({ isLoading: false });
           await showLeadForm(questions);

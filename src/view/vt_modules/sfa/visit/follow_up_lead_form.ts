@@ -12,11 +12,13 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 /**
  * The additional questions of a lead with its answers, to be shown; nothing
  * (after saying why) when there are none, the server refuses or no reply came.
+ * A screen that passes over a lead without questions in silence sets `quietWhenEmpty`.
  */
 export async function fetchLeadForm(
   brand: Brand,
   user: User | null,
   channelId: string,
+  { quietWhenEmpty = false }: { readonly quietWhenEmpty?: boolean } = {},
 ): Promise<Todo[] | undefined> {
   const reply = await new FetchApi().getLeadDynamicForms(
     { type: 'list_additional_fields', channel_id: channelId },
@@ -32,7 +34,7 @@ export async function fetchLeadForm(
   const data = isMap(reply.data) ? reply.data : {};
   const list = Array.isArray(data.to_do) ? data.to_do : [];
   if (list.length === 0) {
-    dialogHost().showSnackBar(NO_LEAD_FORM);
+    if (!quietWhenEmpty) dialogHost().showSnackBar(NO_LEAD_FORM);
     return undefined;
   }
   try {
