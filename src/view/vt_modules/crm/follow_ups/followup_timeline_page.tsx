@@ -7,6 +7,7 @@ import MailIcon from '@mui/icons-material/Mail';
 import PlaceIcon from '@mui/icons-material/Place';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
@@ -16,6 +17,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { useScrollToEnd } from '../../../../widget/use_scroll_to_end';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -163,6 +165,10 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
   useBackToClose(state.isQuotationView, state.back);
   usePageBackGuard(props.backGuardRef, state.back);
   const reloadPending = useStore(vtScopedModel, (s) => s.reloadFollowupStatus);
+  const [timeline, scrollTimeline] = useScrollToEnd();
+  useEffect(() => {
+    if (state.timelineScrollTurn > 0) scrollTimeline();
+  }, [state.timelineScrollTurn, scrollTimeline]);
   const itemType = followup.itemType ?? '';
   const stageHidden =
     state.isLoading ||
@@ -265,6 +271,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
         />
       ) : (
         <Box
+          ref={timeline}
           role="list"
           aria-label="Timeline"
           sx={{ flex: 1, overflowY: 'auto', pb: '60px', bgcolor: 'grey.100' }}
@@ -289,6 +296,20 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
           {state.isFormOpen && <EntryForm state={state} itemType={itemType} />}
         </Box>
       )}
+      {/* The button stands over the end of the list, clear of the banner and the bar below it. */}
+      <Box sx={{ position: 'relative' }}>
+        {!stageHidden && (
+          <Fab
+            variant="extended"
+            color="secondary"
+            onClick={state.toggleStageList}
+            sx={{ position: 'absolute', right: 16, bottom: 12, width: 100, height: 35, zIndex: 2 }}
+            aria-label={state.isStageListOpen ? 'Close stages' : 'Stage'}
+          >
+            {state.isStageListOpen ? <CloseIcon /> : 'STAGE'}
+          </Fab>
+        )}
+      </Box>
       {state.items.length > 0 && !state.isFormOpen && !state.isQuotationView && !state.isItemFormOpen && (
         <>
           <Divider />
@@ -355,17 +376,6 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
             );
           })}
         </Box>
-      )}
-      {!stageHidden && (
-        <Fab
-          variant="extended"
-          color="secondary"
-          onClick={state.toggleStageList}
-          sx={{ position: 'absolute', right: 16, bottom: 60, width: 100, height: 35, zIndex: 2 }}
-          aria-label={state.isStageListOpen ? 'Close stages' : 'Stage'}
-        >
-          {state.isStageListOpen ? <CloseIcon /> : 'STAGE'}
-        </Fab>
       )}
       {state.isStageDialogOpen && <StageDialog state={state} itemType={itemType} />}
       {state.isLoading && <VTLoader />}

@@ -89,6 +89,8 @@ export interface FollowupTimelineState {
   readonly winReasons: readonly LeadModel[];
   readonly lossReasons: readonly LeadModel[];
   readonly ownUserId: string;
+  /** Raised each time the timeline is to be scrolled to its end. */
+  readonly timelineScrollTurn: number;
   load(): Promise<void>;
   leave(): void;
   back(): void;
@@ -172,6 +174,8 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           lossReasons,
         });
     };
+
+    const scrollToEnd = () => set({ timelineScrollTurn: get().timelineScrollTurn + 1 });
 
     /** Posts one body and applies the reply; true when the server took it. */
     const post = async (body: Record<string, string>, isUpdate: boolean): Promise<boolean> => {
@@ -432,6 +436,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       winReasons: [],
       lossReasons: [],
       ownUserId: '',
+      timelineScrollTurn: 0,
 
       async load() {
         const preferences = serviceLocator.get(platformKey).preferences;
@@ -454,10 +459,14 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         if (mode === 'b2bCrm' && itemType === 'opp') await loadQuotations();
         if (presence.left) return;
         await post(timelineBody(followup, 'details', checkInId), false);
+        if (!presence.left) scrollToEnd();
       },
       leave: () => presence.leave(),
       back: () => {
-        if (get().isQuotationView) return set({ isQuotationView: false });
+        if (get().isQuotationView) {
+          set({ isQuotationView: false });
+          return scrollToEnd();
+        }
         // The page is left either way: a flag left up would cover the next timeline opened.
         vtScopedModel.getState().updateReloadFollowupStatus(false);
         close(backResult(menu.key ?? ''));
@@ -480,6 +489,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
             ...(mine === undefined ? {} : { followupBy: mine }),
           });
         } else set({ isFormOpen: true, isPlan: false, newStage: get().currentStage });
+        scrollToEnd();
       },
       closeForm: () => set({ isFormOpen: false, reasons: [] }),
       setRemarks: (remarks) => set({ remarks }),
@@ -564,7 +574,10 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           }),
           false,
         );
-        if (ok && !presence.left) set({ isFormOpen: false, remarks: '' });
+        if (ok && !presence.left) {
+          set({ isFormOpen: false, remarks: '' });
+          scrollToEnd();
+        }
       },
 
       toggleStageList: () => set({ isStageListOpen: !get().isStageListOpen }),
@@ -592,6 +605,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         const text = `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
         set({ closureDate: text });
         await post(timelineBody(followup, 'closure', checkInId, { closure_date: text }), false);
+        if (!presence.left) scrollToEnd();
       },
 
       async onFollowupActionAdded(entry, changed) {
@@ -606,7 +620,10 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           }),
           true,
         );
-        if (ok && !presence.left) set({ isFormOpen: false, remarks: '' });
+        if (ok && !presence.left) {
+          set({ isFormOpen: false, remarks: '' });
+          scrollToEnd();
+        }
       },
       setItemFormOpen: (isItemFormOpen) => set({ isItemFormOpen }),
       openQuotations: () => set({ isQuotationView: true }),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { format } from 'date-fns';
 import {
   Box,
@@ -19,6 +19,7 @@ import type { QuotationModel } from '../../../../model/lead';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { openMultiProdSelectionPage } from '../../../../widget/multi_prod_selection_page';
 import { ProductPicture } from '../../../../widget/product_picture';
+import { useScrollToEnd } from '../../../../widget/use_scroll_to_end';
 import { FieldCard, TextRow } from '../form_blocks/field_rows';
 import { grandTotal } from './quotation_rules';
 
@@ -90,7 +91,8 @@ function CreateQuotation({
   followup,
   last,
   onSave,
-}: Omit<QuotationViewProps, 'quotations'> & { last: QuotationModel }) {
+  onExpanded,
+}: Omit<QuotationViewProps, 'quotations'> & { last: QuotationModel; onExpanded(): void }) {
   const [isExpanded, setExpanded] = useState(false);
   const [products, setProducts] = useState<Product[]>([]);
   const [remarks, setRemarks] = useState('');
@@ -136,6 +138,7 @@ function CreateQuotation({
         onClick={() => {
           setProducts(last.products.map((product) => ({ ...product })));
           setExpanded(true);
+          onExpanded();
         }}
       >
         <AddIcon color="primary" />
@@ -188,8 +191,14 @@ function CreateQuotation({
 export function QuotationView(props: QuotationViewProps) {
   const { quotations } = props;
   const last = quotations[quotations.length - 1];
+  const [list, scrollToEnd] = useScrollToEnd();
+  // Opened, and after each quotation saved: the newest and the form below it are in view.
+  useEffect(() => {
+    scrollToEnd();
+  }, [quotations.length, scrollToEnd]);
   return (
     <Box
+      ref={list}
       role="list"
       aria-label="Quotations"
       sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: '60px' }}
@@ -197,7 +206,14 @@ export function QuotationView(props: QuotationViewProps) {
       {quotations.map((quotation, index) => (
         <QuotationCard key={`${quotation.id}-${index}`} quotation={quotation} />
       ))}
-      {last !== undefined && <CreateQuotation key={last.id} {...props} last={last} />}
+      {last !== undefined && (
+        <CreateQuotation
+          key={last.id}
+          {...props}
+          last={last}
+          onExpanded={() => setTimeout(scrollToEnd, 200)}
+        />
+      )}
     </Box>
   );
 }

@@ -11,7 +11,7 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { deviceTimeText } from '../../sfa/visit/check_in_store';
 import { FollowUpAddForm, FollowUpFooter, FormRow, PickRow } from '../task_followups/follow_up_parts';
-import { useScrollToEnd } from '../task_followups/task_followup_page';
+import { useScrollToEnd } from '../../../../widget/use_scroll_to_end';
 import { TaskFollowUpItem } from '../task_followups/task_followup_item';
 import { isTodayOrLater, momentOf, plannerBarButtons } from '../task_followups/task_followup_rules';
 import { plannerToday } from './activity_planner_rules';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import CallIcon from '@mui/icons-material/Call';
 import MailIcon from '@mui/icons-material/Mail';
@@ -6,6 +6,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { useScrollToEnd } from '../../../../widget/use_scroll_to_end';
 import type { PageBackGuard } from '../../../common_view/module_page';
 import { deviceTimeText } from '../../sfa/visit/check_in_store';
 import { FollowUpAddForm, FollowUpFooter } from './follow_up_parts';
@@ -22,16 +23,6 @@ export interface TaskPlanFollowUpPageProps {
   readonly inVisit?: boolean;
   readonly close?: (result?: string) => void;
   readonly backGuardRef?: PageBackGuard;
-}
-
-/** Scrolls a list to its end once the next frame is drawn. */
-export function useScrollToEnd(): [React.RefObject<HTMLDivElement | null>, () => void] {
-  const list = useRef<HTMLDivElement | null>(null);
-  const scroll = () =>
-    requestAnimationFrame(() =>
-      list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' }),
-    );
-  return [list, scroll];
 }
 
 /** One channel's tasks of one day, as a conversation of cards, with the form that plans or enters one. */
