@@ -353,3 +353,35 @@ test('the stage report counts the B2B CRM leads by stage and a bar lists that st
     .poll(async () => (await sentByThisDevice(page, '/v2/console/api_crm_b2b/leads')).at(-1)!.fields)
     .toMatchObject({ lead_stage: 'BS2', lead_status: 'BST2' });
 });
+
+test('the timeline keeps its newest entry in view and its stage button clear of the next follow-up banner', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 520 });
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  await page.getByRole('listitem').first().getByText('Anita Traders').click();
+  const timeline = page.getByRole('list', { name: 'Timeline' });
+  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  const atEnd = () =>
+    timeline.evaluate((list) => ({
+      overflows: list.scrollHeight > list.clientHeight,
+      atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+    }));
+
+  const banner = page.getByText(/^Next Followup on /);
+  const stage = page.getByRole('button', { name: 'Stage' });
+  await expect(banner).toBeVisible();
+  const [bannerBox, stageBox] = [await banner.boundingBox(), await stage.boundingBox()];
+  expect(stageBox!.y + stageBox!.height).toBeLessThanOrEqual(bannerBox!.y);
+
+  await page.getByRole('button', { name: 'ACTION' }).click();
+  await expect.poll(atEnd).toEqual({ overflows: true, atEnd: true });
+  await pick(page, 'Activity*', 'Call back');
+  await page.getByLabel('Remarks*').fill('Asked for the price list');
+  await timeline.evaluate((list) => list.scrollTo({ top: 0 }));
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await expect(timeline.getByRole('listitem')).toHaveCount(2);
+  await expect.poll(atEnd).toEqual({ overflows: true, atEnd: true });
+});
