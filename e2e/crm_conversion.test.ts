@@ -41,16 +41,26 @@ test('an opportunity gets a quotation from its primary one, and its plan an acti
     stage_id: 'BO2',
   });
 
-  // A new quotation starts from the primary one's lines.
+  // A new quotation starts from the primary one's lines. A short screen, so that the list overflows.
+  await page.setViewportSize({ width: 390, height: 560 });
   await page.getByRole('button', { name: 'Quotations' }).click();
   const quotations = page.getByRole('list', { name: 'Quotations' });
   await expect(quotations).toContainText('QT-3001-1');
   await page.getByRole('button', { name: 'Create new quotation' }).click();
   const form = page.getByRole('form', { name: 'Create new quotation' });
   await expect(form.getByRole('list', { name: 'Quotation products' }).getByRole('listitem')).toHaveCount(2);
+  // The opened form, and after saving the newest quotation, are scrolled into view.
+  const scrolledToEnd = () =>
+    quotations.evaluate((list) => ({
+      overflows: list.scrollHeight > list.clientHeight,
+      atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+    }));
+  await expect.poll(scrolledToEnd).toEqual({ overflows: true, atEnd: true });
   await form.getByLabel('Remarks').fill('  Revised for bulk order ');
+  await quotations.evaluate((list) => list.scrollTo({ top: 0 }));
   await form.getByRole('button', { name: 'SAVE' }).click();
   await expect(quotations).toContainText('QT-3001-2');
+  await expect.poll(scrolledToEnd).toEqual({ overflows: true, atEnd: true });
   const [added] = (await sentByThisDevice(page, '/v2/console/api_crm_b2b/quotations_b2b')).filter(
     (r) => r.fields.type === 'add',
   );
