@@ -47,6 +47,8 @@ interface CrmMemory {
   threads: Map<string, TimelineEntry[]>;
   closures: Map<string, string>;
   registered: number;
+  /** The lead each new registration's own id made, by path: a resent add is that lead, not a second. */
+  madeByRandomId: Map<string, string>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -169,7 +171,13 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
     threads: new Map(),
     closures: new Map(),
     registered: 0,
+    madeByRandomId: new Map(),
   }));
+  /** The lead an add with this device's own id already made, under the path it was sent to. */
+  const madeKey = (path: string, fields: Record<string, string>) =>
+    fields.type === 'add' && (fields.chnl_random_id ?? '') !== '' ? `${path}\n${fields.chnl_random_id}` : '';
+  const alreadyMade = (memory: CrmMemory, key: string) =>
+    key === '' ? undefined : memory.madeByRandomId.get(key);
   const threadOf = (memory: CrmMemory, lead: FixtureLead, ownId: string) => {
     let thread = memory.threads.get(lead.follow_id);
     if (thread === undefined) {
@@ -261,6 +269,9 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
         return platformReply({ status: true, message: 'Lead form', data: { to_do: LEAD_ADDITIONAL_FIELDS } });
       case 'add':
       case 'update': {
+        const made = madeKey('leads', fields);
+        if (alreadyMade(memory, made) !== undefined)
+          return platformReply({ status: true, message: 'Lead registered' });
         const mobile = fields.channel_mobile ?? '';
         if (mobileTaken(memory, mobile, fields.channel_id ?? ''))
           return platformReply({ status: false, message: 'Mobile Number Already Exists' });
@@ -304,6 +315,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
           follow_id: `FN${n}`,
         };
         memory.leads.unshift(lead);
+        if (made !== '') memory.madeByRandomId.set(made, lead.chnl_id);
         return platformReply({ status: true, message: 'Lead registered' });
       }
       default:
@@ -458,6 +470,9 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
   /** A project-site lead sent by the uploader: a new one joins the list, an update corrects its own. */
   const registerB2bcLead = (c: Context, fields: Record<string, string>) => {
     const memory = memoryOf(c);
+    const made = madeKey('b2bc_leads', fields);
+    if (alreadyMade(memory, made) !== undefined)
+      return platformReply({ status: true, message: 'Lead registered' });
     const mobile = fields.channel_mobile ?? '';
     if (mobileTaken(memory, mobile, fields.channel_id ?? ''))
       return platformReply({ status: false, message: 'Mobile Number Already Exists' });
@@ -496,6 +511,7 @@ export const crmRoutes: RouteFamily = ({ app, state }) => {
       next_follow_date: '',
       follow_id: `FBN${n}`,
     });
+    if (made !== '') memory.madeByRandomId.set(made, `BN${n}`);
     return platformReply({ status: true, message: 'Lead registered' });
   };
 
