@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { FaultRule } from '../dev-platform/control_types';
+import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+import { openCrm, pick } from './crm_steps';
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+const LEADS_PATH = '/v2/console/api_crm/leads';
+const adds = async (page: Page) =>
+  (await sentByThisDevice(page, LEADS_PATH)).filter((request) => request.fields.type === 'add');
+
+test('a queued lead whose reply is lost, reopened mid-send, is one lead on the server', async ({ page }) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_lead_registration').click();
+  await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Retailer');
+  await page.getByLabel('Mobile Number*').fill('9847016789');
+  await expect(page.getByLabel('Mobile available')).toBeVisible();
+  await page.getByLabel('Name*').fill('Harbour Tiles');
+  await page.getByLabel('Address*').fill('3 Dock Lane, Kochi');
+  await pick(page, 'State*', 'Kerala');
+  await pick(page, 'City/Town*', 'Kochi');
+  await page.getByLabel('Pin/Zip*').fill('682001');
+  await pick(page, 'Geo Location*', 'Region');
+  await pick(page, 'Lead Source*', 'Walk-in');
+  await pick(page, 'Activity*', 'Call back');
+  await page.getByLabel('Remarks*').fill('Samples next week');
+
+  // The server stores the first upload, but its reply never arrives.
+  const lost: FaultRule = {
+    path: LEADS_PATH,
+    udid: await deviceUdid(page),
+    dropConnection: 'after',
+    times: 1,
+  };
+  expect((await page.request.post(`${standInUrl(page)}/__control/faults`, { data: lost })).ok()).toBe(true);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('Lead registered successfully')).toBeVisible();
+  await expect.poll(async () => (await adds(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+
+  // Reopened while the outcome is unknown, the queue sends the same lead again under the same ids.
+  await page.reload();
+  await expect.poll(async () => (await adds(page)).length, { timeout: 30_000 }).toBe(2);
+  const [first, again] = await adds(page);
+  expect(String(first!.fields.chnl_random_id)).not.toBe('');
+  expect(again!.fields.chnl_random_id).toBe(first!.fields.chnl_random_id);
+  expect(again!.fields.idempotency_key).toBe(first!.fields.idempotency_key);
+  await page.waitForTimeout(1500);
+  expect(await adds(page)).toHaveLength(2);
+
+  // The server holds the one lead, and no failed row invites a second registration.
+  const listed = await page.request.post(`${standInUrl(page)}${LEADS_PATH}?offset=0&limit=100`, {
+    headers: { token: 'user-tok', brand: 'landing-brand-token', udid: await deviceUdid(page) },
+    multipart: { type: 'list', search: '9847016789' },
+  });
+  const leads = ((await listed.json()) as { data: { leads: { chnl_name: string }[] } }).data.leads;
+  expect(leads.map((lead) => lead.chnl_name)).toEqual(['Harbour Tiles']);
+});
