@@ -1,3 +1,5 @@
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { isUnreachable } from '../../../../controller/fetch_api/queue_row';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { newIdempotencyKey } from '../../../../model/idempotency_key';
 import type { ScreenPresence } from '../../../../widget/screen_presence';
@@ -11,15 +13,22 @@ export interface RecordIntent {
   key: string;
 }
 
+/** A send that got no reply may have been stored; the kept key makes a second tap the same add. */
+export const RECORD_OUTCOME_NOT_KNOWN =
+  'No reply came, so it is not known whether this was saved. Tap again to send it once more: it will not be saved twice.';
+
 export const newRecordIntent = (): RecordIntent => ({ key: newIdempotencyKey() });
 
-/** Sends with the intent's key, which a reply (success or refusal) settles. */
+/**
+ * Sends with the intent's key, which only the server's own answer (success or refusal) settles: a
+ * made-up 503 for a lost reply, a 5xx or a 408 may come after the server stored the record.
+ */
 export async function sendOnce(
   intent: RecordIntent,
   send: (key: string) => Promise<ReplyMap | null>,
 ): Promise<ReplyMap | null> {
   const reply = await send(intent.key);
-  if (reply !== null) intent.key = newIdempotencyKey();
+  if (reply !== null && !isUnreachable(reply)) intent.key = newIdempotencyKey();
   return reply;
 }
 
@@ -42,7 +51,12 @@ export async function postRecord(args: {
   args.setLoading(true);
   try {
     const reply = await sendOnce(args.intent, args.send);
-    if (reply === null || args.presence.left) return;
+    if (args.presence.left) return;
+    if (reply === null) {
+      // Offline nothing was sent, and the request layer has said so already.
+      if (GlobalParam.isInternetAvailable === true) snack(RECORD_OUTCOME_NOT_KNOWN);
+      return;
+    }
     if (reply.status === true) {
       args.close(typeof reply.message === 'string' ? reply.message : '');
       return;

@@ -16,6 +16,7 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { checkinIRMFromJson } from '../../../../model/check_in_model';
 import { geoLocationFromJson, geoLocationToMap } from '../../../../model/channel_type';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { RECORD_OUTCOME_NOT_KNOWN } from '../../crm/form_blocks/post_record';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { Preferences } from '../../../../platform/preferences/preferences';
@@ -211,6 +212,7 @@ describe('an influencer registered by a brand user', () => {
     await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
     await s().save();
     expect(closed).toEqual([]);
+    expect(host.snackBars).toContain(RECORD_OUTCOME_NOT_KNOWN);
     await s().save();
     expect(closed).toEqual(['Influencer Created Successfully']);
 

@@ -6,7 +6,7 @@ import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { newProofsJson, type KycEntry } from '../../prm/channels/kyc_proofs';
-import { newRecordIntent, sendOnce } from '../../crm/form_blocks/post_record';
+import { newRecordIntent, RECORD_OUTCOME_NOT_KNOWN, sendOnce } from '../../crm/form_blocks/post_record';
 import { withIdempotencyKey } from '../../../../model/idempotency_key';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -521,7 +521,12 @@ export function createInfluencerRegistrationState(
               GlobalParam.udid,
             ),
           );
-          if (reply === null || presence.left) return;
+          if (presence.left) return;
+          if (reply === null) {
+            // Offline nothing was sent, and the request layer has said so already.
+            if (GlobalParam.isInternetAvailable === true) snack(RECORD_OUTCOME_NOT_KNOWN);
+            return;
+          }
           if (reply.status === true) {
             args.close?.(savedText(s.isUpdate));
             return;
