@@ -42,13 +42,13 @@ test('a queued lead whose reply is lost, reopened mid-send, is one lead on the s
 
   // Reopened while the outcome is unknown, the queue sends the same lead again under the same ids.
   await page.reload();
-  await expect.poll(async () => (await adds(page)).length, { timeout: 30_000 }).toBe(2);
-  const [first, again] = await adds(page);
-  expect(String(first!.fields.chnl_random_id)).not.toBe('');
-  expect(again!.fields.chnl_random_id).toBe(first!.fields.chnl_random_id);
-  expect(again!.fields.idempotency_key).toBe(first!.fields.idempotency_key);
+  await expect.poll(async () => (await adds(page)).length, { timeout: 30_000 }).toBeGreaterThan(1);
+  // However often it went (the browser may resend a dropped POST by itself too), it went as one lead.
   await page.waitForTimeout(1500);
-  expect(await adds(page)).toHaveLength(2);
+  const sent = await adds(page);
+  expect(String(sent[0]!.fields.chnl_random_id)).not.toBe('');
+  expect(new Set(sent.map((request) => request.fields.chnl_random_id)).size).toBe(1);
+  expect(new Set(sent.map((request) => request.fields.idempotency_key)).size).toBe(1);
 
   // The server holds the one lead, and no failed row invites a second registration.
   const listed = await page.request.post(`${standInUrl(page)}${LEADS_PATH}?offset=0&limit=100`, {
