@@ -159,6 +159,8 @@ test('a tapped message for another user of this brand, or for another brand, ope
   await channel.deliver(
     push('For a colleague', { brand_code: 'VT00040', user_code: 'U2', menu_key: 'menu_feeds' }),
   );
+  // One message at a time: a worker woken by the first may not be up yet to take a second at once.
+  await expect.poll(() => channel.shown()).toEqual(['For a colleague']);
   await channel.deliver(
     push('For another brand', { brand_code: 'VT00099', user_code: 'U1', menu_key: 'menu_feeds' }),
   );
