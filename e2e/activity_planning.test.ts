@@ -29,19 +29,27 @@ async function pickTime(page: Page, hoursLater: number, minutes: number): Promis
   await page.getByRole('button', { name: 'OK' }).press('Enter');
 }
 
-/** The activity check-in form filled: an activity and a window later in the (fixed) morning. */
-async function fillActivityCheckIn(page: Page): Promise<void> {
-  // A morning, so that the window picked lies after the present minute (set once synchronised).
+/** A fixed morning, so that a window picked lies after the present minute (set once synchronised). */
+async function fixMorning(page: Page): Promise<void> {
   const morning = new Date();
   morning.setHours(9, 0, 0, 0);
   await page.clock.setFixedTime(morning);
-  await tile(page, 'activity_check_in').click();
+}
+
+/** The activity form filled: the activity and a window later in the (fixed) morning. */
+async function fillActivityForm(page: Page, activity: string): Promise<void> {
   await page.getByRole('button', { name: 'Choose Activity*' }).click();
-  await page.getByRole('dialog').getByText('Store audit', { exact: true }).click();
+  await page.getByRole('dialog').getByText(activity, { exact: true }).click();
   await page.getByRole('button', { name: 'From Time*' }).click();
   await pickTime(page, 1, 0);
   await page.getByRole('button', { name: 'To Time*' }).click();
   await pickTime(page, 2, 30);
+}
+
+async function fillActivityCheckIn(page: Page): Promise<void> {
+  await fixMorning(page);
+  await tile(page, 'activity_check_in').click();
+  await fillActivityForm(page, 'Store audit');
 }
 
 /** Signed in, then offline, checked in to an activity: its in-visit menu open, the check-in queued. */
@@ -131,6 +139,35 @@ test.describe('activity planning', () => {
     expect(checkOut!.id).toBe(checkIn!.id);
     await page.waitForTimeout(1500);
     expect(await visitRecords(page)).toHaveLength(2);
+  });
+
+  test('an activity plan drafted for today from the planning calendar, then its window changed', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openSfa(page);
+    await fixMorning(page);
+    await tile(page, 'business_planning').click();
+    await tile(page, 'activity_planning').click();
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await fillActivityForm(page, 'Product training');
+    // Today already holds plans, so the form's button reads "UPDATE" for a new one too.
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText('Plan Created Successfully')).toBeVisible();
+    const row = page
+      .getByRole('list', { name: 'Day plans' })
+      .getByRole('listitem', { name: 'Product training' });
+    await expect(row).toContainText('10:00 AM - 11:30 AM');
+    await expect(row).toContainText('Draft');
+
+    await row.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('button', { name: 'Choose Activity*' })).toContainText('Product training');
+    await page.getByRole('button', { name: 'To Time*' }).click();
+    await pickTime(page, 2, 15);
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText('Plan Created Successfully')).toBeVisible();
+    await expect(row).toContainText('10:00 AM - 11:15 AM');
+    await expect(row).toHaveCount(1);
   });
 
   test("a visited channel's task gets its action and an ad-hoc task needs an activity", async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { Context, Next } from 'hono';
+import { changeActivityPlan, type ActivityRecord } from './activity_planning_draft';
 import { eachBrand, perDevice } from './device_memory';
 import { providePlannedVisits } from './planned_today';
 import { platformReply } from './reply';
@@ -11,7 +12,6 @@ const PLANS = '/v2/console/api_plans/';
 
 /** One plan of a day as the month's reply lists it. */
 type PlanRecord = Record<string, string> & { kind: 'channel' | 'beat' | 'pjp'; status: string };
-type ActivityRecord = Record<string, string> & { status: string; activity_date: string };
 
 interface PlanningMemory {
   readonly plans: Map<string, PlanRecord[]>;
@@ -349,7 +349,10 @@ export const visitPlanningRoutes: RouteFamily = ({ app, state }) => {
       if (sent === 0) return refused('There is no draft plan to submit');
       return platformReply({ status: true, message: 'Activity plan submitted', data: {} });
     }
-    // A new or changed activity is the activity form's, answered by its own family.
-    return next();
+    if (fields.type !== 'activity_draft' && fields.type !== 'update') return next();
+    const change = changeActivityPlan(fields, mine.activities);
+    if (!change.ok) return refused(change.message);
+    mine.activities = change.activities;
+    return platformReply({ status: true, message: change.message, data: {} });
   });
 };
