@@ -95,7 +95,8 @@ test('a closing B2B CRM lead becomes an account and an order is offered from its
   await page.getByLabel('Remark*').fill('Signed the supply agreement');
   await page.getByRole('button', { name: 'CONVERT TO ACCOUNT' }).click();
   // The lead's own data stands in the registration, to be completed as an account.
-  const registration = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'UPDATE' }) });
+  // Opened from a B2B CRM lead, the registration's own button converts it.
+  const registration = page.getByRole('dialog').filter({ has: page.getByLabel('Channel Name') });
   await expect(registration.getByLabel('Channel Name')).toHaveValue('Skyline Apartments');
   await registration.getByLabel('Bank Account Number').fill('001234567');
   await registration.getByLabel('IFSC Code').fill('HDFC0001234');
@@ -104,7 +105,7 @@ test('a closing B2B CRM lead becomes an account and an order is offered from its
   await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
   await otp.getByRole('button', { name: 'Verify' }).click();
   await expect(registration.getByLabel('Mobile verified')).toBeVisible();
-  await registration.getByRole('button', { name: 'UPDATE' }).click();
+  await registration.getByRole('button', { name: 'CONVERT TO ACCOUNT' }).click();
 
   // The account is queued and sent with the conversion; the order against it is offered at once.
   const offer = page.getByRole('dialog', { name: 'Order against the lead' });
