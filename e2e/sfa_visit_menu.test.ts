@@ -49,6 +49,7 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Stock Update',
       'Physical Stock Take',
       'No Stock Update',
+      'Competitor Info',
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
 
