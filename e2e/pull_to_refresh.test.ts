@@ -57,6 +57,18 @@ async function nextReplyChanged(
   });
 }
 
+/** The partner signed in and synced, on the loyalty module's programme list. */
+async function openPartnerProgrammes(page: Page): Promise<Locator> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await page.locator('[data-menu-key="prm_loyalty_prgm"]').click();
+  return page.getByRole('list', { name: 'Loyalty programmes' });
+}
+
 test('the feed pulled down at its top loads its first page again and shows the new post', async ({
   page,
 }) => {
@@ -88,14 +100,7 @@ test('the feed pulled down at its top loads its first page again and shows the n
 test("a loyalty programme's transactions pulled down load again and show the new transaction", async ({
   page,
 }) => {
-  await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await page.locator('[data-menu-key="prm_loyalty_prgm"]').click();
-  const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
+  const programmes = await openPartnerProgrammes(page);
   await programmes.getByRole('listitem', { name: 'Lakeside Rewards' }).getByRole('button').click();
   await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
   const transactions = page.getByRole('list', { name: 'Transactions' });
@@ -112,14 +117,7 @@ test("a loyalty programme's transactions pulled down load again and show the new
 });
 
 test("the partner's loyalty programmes, pulled down, load again", async ({ page }) => {
-  await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await page.locator('[data-menu-key="prm_loyalty_prgm"]').click();
-  const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
+  const programmes = await openPartnerProgrammes(page);
   await expect(programmes.getByRole('listitem', { name: 'Lakeside Rewards' })).toBeVisible();
   await nextReplyChanged(page, '/v2/console/api_prm_loyalty/get_chnl_loyalty', 'GET', (reply) => {
     const rows = reply.data as Record<string, unknown>[];

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openSplash, signInUpToOffer, typeDigits } from './shell_steps';
+import { signInWithPasscode, typeDigits } from './shell_steps';
 
 // A WebAuthn credential belongs to a domain: the app is opened by name, not by its IP address.
 test.use({
@@ -25,16 +25,6 @@ async function platformAuthenticator(page: Page) {
     credentials: async () => (await session.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
     refuse: () => session.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false }),
   };
-}
-
-async function signInWithPasscode(page: Page): Promise<void> {
-  await openSplash(page);
-  await signInUpToOffer(page);
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await typeDigits(page, '2580');
-  await expect(page.getByRole('heading', { name: 'Re Enter Passcode' })).toBeVisible();
-  await typeDigits(page, '2580');
-  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
 }
 
 test('a passcode set with a fingerprint reader makes its credential, and the check unlocks after a reload', async ({

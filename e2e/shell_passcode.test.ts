@@ -5,6 +5,7 @@ import {
   seedJoinedBrand,
   signInToHome,
   signInUpToOffer,
+  signInWithPasscode,
   todayAtMidnight,
   typeDigits,
 } from './shell_steps';
@@ -43,17 +44,6 @@ test('a passcode is created and confirmed, asked after a reload, refused when wr
   await typeDigits(page, '2580');
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
 });
-
-/** Signed in with the passcode 2580 set at the offer: the home screen. */
-async function signInWithPasscode(page: Page): Promise<void> {
-  await openSplash(page);
-  await signInUpToOffer(page);
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await typeDigits(page, '2580');
-  await expect(page.getByRole('heading', { name: 'Re Enter Passcode' })).toBeVisible();
-  await typeDigits(page, '2580');
-  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
-}
 
 const locked = (page: Page) => expect(page.getByRole('heading', { name: 'Enter Passcode' })).toBeVisible();
 

@@ -298,3 +298,14 @@ export async function joinDemoBrandAsInfluencer(page: Page): Promise<void> {
   await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
   await expect(page.getByRole('button', { name: 'Shortcut' })).toBeVisible({ timeout: 45_000 });
 }
+
+/** Signed in with the passcode 2580 set at the offer: the home screen. */
+export async function signInWithPasscode(page: Page): Promise<void> {
+  await openSplash(page);
+  await signInUpToOffer(page);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await typeDigits(page, '2580');
+  await expect(page.getByRole('heading', { name: 'Re Enter Passcode' })).toBeVisible();
+  await typeDigits(page, '2580');
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+}
