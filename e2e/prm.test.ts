@@ -54,8 +54,8 @@ async function fillChannelRows(page: Page, name: string) {
   await page.getByLabel('Channel Name').fill(name);
   await page.getByLabel('Address', { exact: true }).fill('Quay Road 4');
   await pickFrom(page, 'State*', 'Kerala');
-  await pickFrom(page, 'City*', 'Kochi');
-  await page.getByLabel('Pin Code').fill('682001');
+  await pickFrom(page, 'City/Town*', 'Kochi');
+  await page.getByLabel('Pin/Zip').fill('682001');
   await pickFrom(page, 'Geo Location*', 'Region');
   await page.getByLabel('Contact Person').fill('Meera Das');
   await page.getByLabel('Bank Account Number').fill('001234567');
@@ -75,6 +75,16 @@ test.describe('channel registration', () => {
   }) => {
     test.setTimeout(120_000);
     await openRegistration(page);
+    // The demo's distributors have every classification master, none of them mandatory.
+    for (const row of [
+      'Channel Classification',
+      'Channel Group',
+      'Channel Category',
+      'Channel Format',
+      'Channel Tier',
+      'Beat/Route',
+    ])
+      await expect(page.getByRole('button', { name: row, exact: true })).toBeVisible();
 
     await fillChannelRows(page, 'Harbour Traders');
 

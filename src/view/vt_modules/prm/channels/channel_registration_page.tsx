@@ -13,6 +13,7 @@ import {
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarIcon from '@mui/icons-material/CalendarMonth';
+import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ClearIcon from '@mui/icons-material/Clear';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -43,6 +44,7 @@ import {
   channelAddressText,
   channelNameText,
   lettersAndDigits,
+  masterRowLabel,
   validateChannelConfig,
   type ChannelListingFrom,
 } from './channel_registration_rules';
@@ -195,15 +197,22 @@ function DateRow({
 }
 
 function MobileTrailing({ s }: { s: RegistrationState }) {
-  if (s.otpBusy) return <CircularProgress size={18} aria-label="Checking mobile" />;
-  if (s.config.otpRequired && !s.form.mobileVerified)
-    return (
-      <Button size="small" variant="outlined" onClick={() => void s.getOtp()}>
-        Get OTP
-      </Button>
-    );
-  if (s.form.mobileVerified) return <CheckCircleIcon color="success" aria-label="Mobile verified" />;
-  return null;
+  switch (s.mobileMark()) {
+    case 'busy':
+      return <CircularProgress size={18} aria-label="Checking mobile" />;
+    case 'getOtp':
+      return (
+        <Button size="small" variant="outlined" onClick={() => void s.getOtp()}>
+          Get OTP
+        </Button>
+      );
+    case 'verified':
+      return <CheckCircleIcon color="success" aria-label="Mobile verified" />;
+    case 'notVerified':
+      return <CancelIcon color="error" aria-label="Mobile not verified" />;
+    case 'none':
+      return null;
+  }
 }
 
 function TaxTrailing({
@@ -370,13 +379,6 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
     micr: c.bankMicrMandatory || c.bankMicrUpdatePermission,
   };
   const masters = MASTER_FIELDS.filter((field) => s.masters[field].length > 0);
-  const masterLabel = {
-    classification: 'Classification',
-    group: 'Group',
-    category: 'Category',
-    format: 'Format',
-    tier: 'Tier',
-  };
   const masterKey = {
     classification: 'chnl_classification',
     group: 'chnl_group',
@@ -428,7 +430,7 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
         <PickRow
           s={s}
           typeKey="chnl_city"
-          label="City*"
+          label="City/Town*"
           value={s.city?.name}
           onTap={() => void s.pickCity()}
         />
@@ -436,7 +438,7 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
           s={s}
           field="pin"
           typeKey="chnl_pincode"
-          label="Pin Code"
+          label="Pin/Zip"
           mandatory
           numeric
           filter={(text) => text.replace(/[^0-9]/g, '').slice(0, 6)}
@@ -449,7 +451,7 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
               key={field}
               s={s}
               typeKey={masterKey[field]}
-              label={masterLabel[field]}
+              label={masterRowLabel(masterKey[field], c)}
               value={s.chosen[field]?.name}
               onTap={() => void s.pickMaster(field)}
             />
@@ -467,7 +469,7 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
         <PickRow
           s={s}
           typeKey="chnl_beats"
-          label={`Beat${star(c.beatsMandatory)}`}
+          label={`Beat/Route${star(c.beatsMandatory)}`}
           value={s.beat?.beatName}
           onTap={() => void s.pickBeat()}
         />

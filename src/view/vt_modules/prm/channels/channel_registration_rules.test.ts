@@ -10,6 +10,8 @@ import {
   channelAddressText,
   channelNameText,
   latLongText,
+  masterRowLabel,
+  mobileMark,
   parseLatLong,
   pictureFaint,
   pictureMissingRed,
@@ -386,5 +388,43 @@ describe('an update of a stored channel', () => {
   it('keeps the type of a stored channel, even from a B2B CRM menu', () => {
     expect(canEditChannelByConfig('chnl_type', stored({ isB2bCrm: true }))).toBe(false);
     expect(canEditChannelByConfig('chnl_type', context({ isB2bCrm: true }))).toBe(true);
+  });
+});
+
+describe('the rows as the form names and marks them', () => {
+  it.each([
+    ['chnl_classification', {}, 'Channel Classification'],
+    ['chnl_classification', { classificationMandatory: true }, 'Channel Classification*'],
+    ['chnl_group', { groupMandatory: true }, 'Channel Group*'],
+    ['chnl_category', { categoryMandatory: true }, 'Channel Category*'],
+    ['chnl_format', { formatMandatory: true }, 'Channel Format*'],
+    ['chnl_tier', { tierMandatory: true }, 'Channel Tier*'],
+    ['chnl_tier', { formatMandatory: true }, 'Channel Tier'],
+  ] as const)('%s with %o reads "%s"', (key, flags, label) => {
+    expect(masterRowLabel(key, ChannelConfig.create(flags))).toBe(label);
+  });
+
+  const mark = (over: Partial<Parameters<typeof mobileMark>[0]> = {}) =>
+    mobileMark({
+      busy: false,
+      otpRequired: false,
+      verified: false,
+      isNew: true,
+      mobile: '9847012345',
+      online: true,
+      ...over,
+    });
+  it.each([
+    ['a check under way', { busy: true, otpRequired: true }, 'busy'],
+    ['an OTP asked and not given', { otpRequired: true }, 'getOtp'],
+    ['an OTP accepted', { otpRequired: true, verified: true }, 'verified'],
+    ['a stored channel never verified', { isNew: false }, 'none'],
+    ['a stored channel verified', { isNew: false, verified: true }, 'verified'],
+    ['a number short of ten', { mobile: '984701234' }, 'none'],
+    ['no network', { online: false, verified: true }, 'none'],
+    ['a new number found free', { verified: true }, 'verified'],
+    ['a new number not found free', {}, 'notVerified'],
+  ] as const)('the mobile row with %s shows %s', (_, over, shown) => {
+    expect(mark(over)).toBe(shown);
   });
 });

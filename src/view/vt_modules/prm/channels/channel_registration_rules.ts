@@ -339,6 +339,44 @@ export function submitLabel(ctx: RuleContext, menuKey: string | null | undefined
   return ctx.isB2bCrm && menuKey !== 'b2b_crm_accounts' ? 'CONVERT TO ACCOUNT' : 'UPDATE';
 }
 
+/** The classification rows under their configuration keys, with the names the form gives them. */
+const MASTER_ROW_LABELS: Readonly<Record<string, string>> = {
+  chnl_classification: 'Channel Classification',
+  chnl_group: 'Channel Group',
+  chnl_category: 'Channel Category',
+  chnl_format: 'Channel Format',
+  chnl_tier: 'Channel Tier',
+};
+
+/** A classification row's label, marked where the channel type makes the row mandatory. */
+export function masterRowLabel(key: string, config: ChannelConfig): string {
+  const rule = FIELD_RULES[key];
+  const mandatory = rule !== undefined && isMandatory(rule, config);
+  return `${MASTER_ROW_LABELS[key] ?? ''}${mandatory ? '*' : ''}`;
+}
+
+/** What stands at the right of the mobile row. */
+export type MobileMark = 'busy' | 'getOtp' | 'verified' | 'notVerified' | 'none';
+
+/**
+ * Where no OTP is asked, a new number of full length shows whether the server found it free; a
+ * stored channel's unverified number, a short one, or one typed offline shows nothing.
+ */
+export function mobileMark(p: {
+  readonly busy: boolean;
+  readonly otpRequired: boolean;
+  readonly verified: boolean;
+  readonly isNew: boolean;
+  readonly mobile: string;
+  readonly online: boolean;
+}): MobileMark {
+  if (p.busy) return 'busy';
+  if (p.otpRequired) return p.verified ? 'verified' : 'getOtp';
+  if (!p.isNew && !p.verified) return 'none';
+  if (p.mobile.length !== 10 || !p.online) return 'none';
+  return p.verified ? 'verified' : 'notVerified';
+}
+
 /** The channel's own pictures: its logo, its business premise and its partner's photograph. */
 export type ChannelPicture = 'logo' | 'premise' | 'partner';
 

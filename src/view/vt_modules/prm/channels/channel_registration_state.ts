@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
 import { isB2bCrm } from '../../../../controller/fetch_api/b2b_crm_keys';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import { ChannelConfig } from '../../../../db_model/channel_config';
@@ -10,6 +11,7 @@ import {
   EMPTY_FORM,
   canCaptureKyc,
   canEditChannelByConfig,
+  mobileMark,
   submitLabel,
   pictureTap,
   stripColour,
@@ -163,6 +165,15 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
         (isNew || !get().ruleContext().hasStoredPosition) &&
         canEditChannelByConfig('lat_long_req_on_reg', get().ruleContext()),
       submitLabel: () => submitLabel(get().ruleContext(), menu?.key),
+      mobileMark: () =>
+        mobileMark({
+          busy: get().otpBusy,
+          otpRequired: get().config.otpRequired,
+          verified: get().form.mobileVerified,
+          isNew,
+          mobile: get().form.mobile,
+          online: GlobalParam.isInternetAvailable !== false,
+        }),
       storedPicture: (kind) => pictureRecord(storedPictureText[kind]),
       pictureTap: (kind) =>
         pictureTap(kind, get().ruleContext(), pictureRecord(storedPictureText[kind]) !== undefined),

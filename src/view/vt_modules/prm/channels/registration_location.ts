@@ -80,7 +80,7 @@ export function registrationLocation(
         ...b,
         name: b.beatName,
       }));
-      const beat = await pick(beats, 'No Beats Available');
+      const beat = await pick(beats, 'No Beats/Routes Available');
       if (beat === undefined || presence.left) return;
       set({ beat });
       setForm({ beatGeoId: beat.geoId ?? '' });

@@ -21,6 +21,7 @@ import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import { type RegistrationLinks } from './registration_links';
 import {
   type ChannelListingFrom,
+  type MobileMark,
   type RegistrationForm,
   type ChannelPicture,
   type PictureTap,
@@ -136,6 +137,8 @@ export interface RegistrationState extends RegistrationLinks {
   /** Whether the position shows its clear button. */
   canClearPosition(): boolean;
   submitLabel(): string;
+  /** What the mobile row shows at its right. */
+  mobileMark(): MobileMark;
   /** The picture the channel already has on the server, of one kind. */
   storedPicture(kind: ChannelPicture): ImageModel | undefined;
   /** What a tap on one of the channel's pictures does in the present page. */
