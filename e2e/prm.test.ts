@@ -110,6 +110,13 @@ test.describe('channel registration', () => {
     );
     await page.getByRole('button', { name: /Latitude & Longitude/ }).click();
     await expect(page.getByTestId('map-picker')).toBeVisible();
+    // The system back asks before the map is left; "no" keeps it.
+    await page.goBack();
+    const leave = page.getByText('Confirm the current location?');
+    await expect(leave).toBeVisible();
+    await page.getByRole('button', { name: /^no$/i }).click();
+    await expect(leave).toBeHidden();
+    await expect(page.getByTestId('map-picker')).toBeVisible();
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('9.93120000,76.26730000')).toBeVisible();
 

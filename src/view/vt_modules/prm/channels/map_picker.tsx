@@ -18,17 +18,20 @@ function CentreTracker({ onMove }: { onMove: (point: MapPoint) => void }) {
   return null;
 }
 
+/** Leaving keeps the field as it was, so it is asked first; only "yes" leaves. */
+async function confirmLeave(close: (point?: MapPoint) => void) {
+  const leave = await dialogHost().showResponseDialog({
+    title: 'Confirm the current location?',
+    positiveButtonText: 'yes',
+    negativeButtonText: 'no',
+  });
+  if (leave === true) close();
+}
+
 function MapPicker({ start, close }: { start: MapPoint; close: (point?: MapPoint) => void }) {
   const origin = mapStart(start);
   const [point, setPoint] = useState(origin);
-  const back = async () => {
-    const leave = await dialogHost().showResponseDialog({
-      title: 'Confirm the current location?',
-      positiveButtonText: 'yes',
-      negativeButtonText: 'no',
-    });
-    if (leave === true) close();
-  };
+  const back = () => confirmLeave(close);
   const submit = () => {
     if (mapPickRefusal(origin, point) === undefined) {
       close(point);
@@ -94,7 +97,19 @@ function MapPicker({ start, close }: { start: MapPoint; close: (point?: MapPoint
 
 /** The map with a fixed pin at its centre: the point under the pin, or nothing when left without one. */
 export function openMapPicker(start: MapPoint): Promise<MapPoint | undefined> {
-  return dialogHost().showPage<MapPoint>((close) => <MapPicker start={start} close={close} />, {
-    fullScreen: true,
-  });
+  let closePage: ((point?: MapPoint) => void) | undefined;
+  return dialogHost().showPage<MapPoint>(
+    (close) => {
+      closePage = close;
+      return <MapPicker start={start} close={close} />;
+    },
+    {
+      fullScreen: true,
+      // The system back asks as the app bar's arrow does.
+      dismissible: false,
+      onBackAttempt: () => {
+        if (closePage !== undefined) void confirmLeave(closePage);
+      },
+    },
+  );
 }
