@@ -201,6 +201,7 @@ test.describe('channel registration', () => {
 
   test('a channel registered online with a KYC picture, whose reply is lost, is one channel awaiting approval', async ({
     page,
+    context,
   }) => {
     test.setTimeout(120_000);
     await openRegistration(page);
@@ -219,6 +220,19 @@ test.describe('channel registration', () => {
     );
     await page.getByRole('button', { name: /Latitude & Longitude/ }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('9.93120000,76.26730000')).toBeVisible();
+    // Moved 100 m north, the map opens on the position taken and its own-position button brings
+    // the pin to the device, near enough to be taken.
+    await context.setGeolocation({
+      latitude: DEMO_POSITION.latitude + 0.0009,
+      longitude: DEMO_POSITION.longitude,
+    });
+    await page.getByRole('button', { name: /Latitude & Longitude/ }).click();
+    await expect(page.getByText('9.931200, 76.267300')).toBeVisible();
+    await page.getByRole('button', { name: 'My location' }).click();
+    await expect(page.getByText(/^9\.93(209|210)\d*, 76\.267\d*$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(/^9\.932(09|10)\d{3},76\.26(729|730)\d{3}$/)).toBeVisible();
     await addKycProof(page, 'Add KYC', 'Tax card', 'TX12345');
     await expect(page.getByText('TX12345')).toBeVisible();
 

@@ -2,10 +2,13 @@ import 'leaflet/dist/leaflet.css';
 import { useState } from 'react';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PlaceIcon from '@mui/icons-material/Place';
-import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { MAP_TILE_URL } from '../../../../app_wide/build_settings';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { getLocation } from '../../../../utils/essentials/location/geofence';
 import { mapPickRefusal, mapStart, type MapPoint } from './map_picker_rules';
 
 function CentreTracker({ onMove }: { onMove: (point: MapPoint) => void }) {
@@ -16,6 +19,39 @@ function CentreTracker({ onMove }: { onMove: (point: MapPoint) => void }) {
     },
   });
   return null;
+}
+
+/** The device's own position, shown once asked for, with the button that brings the map to it. */
+function OwnPosition() {
+  const map = useMap();
+  const [own, setOwn] = useState<MapPoint | undefined>(undefined);
+  const locate = async () => {
+    const reading = await getLocation(serviceLocator.get(platformKey).location, 'high').catch(
+      () => undefined,
+    );
+    if (reading === undefined) return;
+    setOwn(reading);
+    map.setView([reading.latitude, reading.longitude], map.getZoom());
+  };
+  return (
+    <>
+      {own !== undefined && <CircleMarker center={[own.latitude, own.longitude]} radius={8} />}
+      <IconButton
+        aria-label="My location"
+        onClick={() => void locate()}
+        sx={{
+          position: 'absolute',
+          right: 12,
+          bottom: 12,
+          zIndex: 1000,
+          bgcolor: 'common.white',
+          boxShadow: 2,
+        }}
+      >
+        <MyLocationIcon color="primary" />
+      </IconButton>
+    </>
+  );
 }
 
 /** Leaving keeps the field as it was, so it is asked first; only "yes" leaves. */
@@ -67,6 +103,7 @@ function MapPicker({ start, close }: { start: MapPoint; close: (point?: MapPoint
         >
           {MAP_TILE_URL !== '' && <TileLayer url={MAP_TILE_URL} maxZoom={25} maxNativeZoom={19} />}
           <CentreTracker onMove={setPoint} />
+          <OwnPosition />
         </MapContainer>
         {/* The pin stays at the centre; the map moves under it. */}
         <PlaceIcon
