@@ -58,6 +58,7 @@ import {
 import { CHANNELS_MENU } from './channel_list_state';
 import { accountsMenu, isAccountList } from './account_list';
 import { openKycProofDialog } from './kyc_proof_dialog';
+import { kycName } from './kyc_proof_rules';
 import { openMapPicker } from './map_picker';
 
 export interface ChannelRegistrationPageProps {
@@ -306,7 +307,9 @@ function KycArea({ s, title }: { s: RegistrationState; title: string }) {
           >
             <Box sx={{ flex: 1, opacity: open ? 1 : 0.3 }}>
               <Typography variant="caption">Proof Name</Typography>
-              <Typography sx={{ fontWeight: 'bold' }}>{entry.proof.proof_name ?? ''}</Typography>
+              <Typography sx={{ fontWeight: 'bold' }}>
+                {kycName(s.proofTypes, entry.proof.proof_typeId)}
+              </Typography>
               <Typography variant="caption">Proof Number</Typography>
               <Typography sx={{ fontWeight: 'bold' }}>{entry.proof.proof_number ?? ''}</Typography>
             </Box>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { proofNumberError, proofNumberInput } from './kyc_proof_rules';
+import { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
+import { kycName, proofNumberError, proofNumberInput } from './kyc_proof_rules';
 
 describe('the proof number as typed', () => {
   it.each([
@@ -24,5 +25,20 @@ describe("an influencer's proof number checked against its type", () => {
     ['Tax card', 'whatever', undefined],
   ])('%s %j: %j', (type, number, error) => {
     expect(proofNumberError(type, number)).toBe(error);
+  });
+});
+
+describe("a proof card names its type from the brand's proof master", () => {
+  const master = [
+    ChannelKycProof.create({ proof_typeId: '1', proof_name: 'Tax card' }),
+    ChannelKycProof.create({ proof_typeId: '2', proof_name: 'PAN CARD' }),
+  ];
+  it.each([
+    ['2', 'PAN CARD'],
+    ['1', 'Tax card'],
+    ['9', ''],
+    [undefined, ''],
+  ])('type %s is named "%s"', (typeId, name) => {
+    expect(kycName(master, typeId)).toBe(name);
   });
 });

@@ -1,3 +1,4 @@
+import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { gstnValidate, panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import { lettersAndDigits } from './channel_registration_rules';
 
@@ -19,4 +20,9 @@ export function proofNumberError(typeName: string, number: string): string | und
   if (typeName === 'PAN CARD' && !panValidate(number)) return 'Expected format "ABCDE1234F"';
   if (typeName === 'GST' && !gstnValidate(number)) return 'Expected format "12ABCAE3456F7Z8"';
   return undefined;
+}
+
+/** A proof is named by its type as the brand's proof master names it; a type the master lacks has no name. */
+export function kycName(proofTypes: readonly ChannelKycProof[], typeId: string | null | undefined): string {
+  return proofTypes.find((type) => (type.proof_typeId ?? '') === (typeId ?? ''))?.proof_name ?? '';
 }
