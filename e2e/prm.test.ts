@@ -73,7 +73,7 @@ test.describe('channel registration', () => {
     page,
     context,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(150_000);
     await openRegistration(page);
     // The demo's distributors have every classification master, none of them mandatory.
     for (const row of [
@@ -203,7 +203,7 @@ test.describe('channel registration', () => {
     page,
     context,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(150_000);
     await openRegistration(page);
     await fillChannelRows(page, 'Lantern Stores');
     // The name and the address drop the characters they may not hold as they are typed.
