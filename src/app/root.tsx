@@ -14,6 +14,7 @@ import { platformKey, serviceLocator } from '../app_wide/service_locator';
 export const databaseOwner = webDatabaseOwner(undefined, startDatabaseWorker);
 configureDatabase({
   openDriver: () => databaseOwner.driver,
+  onFileLost: () => databaseOwner.markLost(),
   // Tokens of the stored rows live in the device's secure store, never in the columns.
   secrets: {
     read: (key) => serviceLocator.get(platformKey).secureStore.read(key),

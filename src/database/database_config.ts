@@ -7,6 +7,8 @@ export interface VTDatabaseConfig {
   readonly openDriver: (fileName: string) => SqlDriver | Promise<SqlDriver>;
   /** Where tokens and help-desk credentials of the stored rows live. */
   readonly secrets: SecretStore;
+  /** Told when the open file turns out to have lost the app's tables (see `missingOwnTable`). */
+  readonly onFileLost: (missingTable: string) => void;
 }
 
 const defaults: VTDatabaseConfig = {
@@ -18,6 +20,7 @@ const defaults: VTDatabaseConfig = {
     write: () => Promise.reject(new Error('No secure store is configured')),
     delete: () => Promise.reject(new Error('No secure store is configured')),
   },
+  onFileLost: () => undefined,
 };
 
 /*

@@ -19,6 +19,7 @@ import {
 
 export type { VTDatabaseConfig };
 import { tableClears } from './table_clears';
+import { watchedForLostTables } from './lost_tables';
 import { userBrandStore } from './user_brand_store';
 
 /**
@@ -97,7 +98,8 @@ export class VTDatabase {
         await driver.close().catch(() => undefined);
         throw error;
       }
-      this._db = driver;
+      // The check above runs at the opening only; the file can still lose its contents under the open app.
+      this._db = watchedForLostTables(driver, (table) => VTDatabase.config.onFileLost(table));
     });
     this._initialised = true;
   }

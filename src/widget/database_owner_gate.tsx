@@ -39,6 +39,9 @@ function Notice({
   );
 }
 
+/** A new start of the page, from its first screen: it opens a new file and makes its tables. */
+const startOnNewFile = () => window.location.replace('/');
+
 /** Shows the app only in the tab that owns the database; any other tab offers to continue there instead. */
 export function DatabaseOwnerGate({ owner, children }: DatabaseOwnerGateProps) {
   const state = useSyncExternalStore(owner.subscribe, owner.getState);
@@ -55,6 +58,15 @@ export function DatabaseOwnerGate({ owner, children }: DatabaseOwnerGateProps) {
           detail={state.message}
           action="Try again"
           onAction={useHere}
+        />
+      );
+    case 'lost':
+      return (
+        <Notice
+          text="The app's data on this device was removed."
+          detail="The browser cleared this site's storage while the app was open. Sign in and sync your brands again to carry on."
+          action="Sign in again"
+          onAction={startOnNewFile}
         />
       );
     case 'claiming':

@@ -250,4 +250,22 @@ describe('DatabaseOwner', () => {
       expect(await second.driver.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
     });
   });
+  it('once the file is lost, reads and writes fail there, and another tab that asks still gets it', async () => {
+    const tab = browser('lost');
+    const first = tab();
+    await first.start();
+    await first.driver.execute('CREATE TABLE note (k TEXT)');
+    first.markLost();
+    expect(first.getState().kind).toBe('lost');
+    await expect(first.driver.execute("INSERT INTO note VALUES ('after')")).rejects.toThrow(
+      "The app's stored data is gone from this device.",
+    );
+
+    const second = tab();
+    await second.start();
+    await second.useHere();
+    expect(second.getState().kind).toBe('owner');
+    expect(first.getState().kind).toBe('elsewhere');
+    expect(await second.driver.query('SELECT k FROM note')).toEqual([]);
+  });
 });

@@ -20,19 +20,22 @@ export interface OwnerChannel {
 /**
  * `claiming`: waiting for the database; `owner`: this tab has it open;
  * `elsewhere`: another tab has it; `failed`: this tab holds the lock but the
- * database would not open.
+ * database would not open; `lost`: the file this tab had open lost its
+ * contents under it, and nothing more is read or written there.
  */
 export type DatabaseOwnership =
   | { readonly kind: 'claiming' }
   | { readonly kind: 'owner'; readonly driver: SqlDriver }
   | { readonly kind: 'elsewhere' }
-  | { readonly kind: 'failed'; readonly message: string };
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'lost'; readonly driver: SqlDriver };
 
 type OwnerMessage = { readonly type: 'release' } | { readonly type: 'claimed' };
 
 export const DATABASE_LOCK = 'vantorel-db';
 export const DATABASE_CHANNEL = 'vantorel-db';
 const ELSEWHERE = 'The app is open in another tab.';
+const LOST = "The app's stored data is gone from this device.";
 
 export interface DatabaseOwnerOptions {
   readonly locks: OwnerLocks;
@@ -100,7 +103,18 @@ export class DatabaseOwner {
 
   private current(): Promise<SqlDriver> {
     const state = this.state;
-    return state.kind === 'owner' ? Promise.resolve(state.driver) : Promise.reject(new Error(ELSEWHERE));
+    if (state.kind === 'owner') return Promise.resolve(state.driver);
+    return Promise.reject(new Error(state.kind === 'lost' ? LOST : ELSEWHERE));
+  }
+
+  /**
+   * The file lost its contents under this tab: every later call fails rather
+   * than carry on over an empty file as if it were the user's, until the page
+   * starts again on a new one. Another tab that asks for the file still gets it.
+   */
+  markLost(): void {
+    const state = this.state;
+    if (state.kind === 'owner') this.set({ kind: 'lost', driver: state.driver });
   }
 
   /** For `useSyncExternalStore`. */
@@ -191,7 +205,7 @@ export class DatabaseOwner {
 
   /** Closes the database before the lock goes, so the next tab finds the file free. */
   private async release(): Promise<void> {
-    if (this.state.kind !== 'owner' || !this.letGo || this.releasing) return;
+    if (!holdsFile(this.state) || !this.letGo || this.releasing) return;
     this.releasing = true;
     try {
       while (this.keptBy.size > 0) await Promise.all(this.keptBy);
@@ -200,7 +214,7 @@ export class DatabaseOwner {
     }
     const state = this.state;
     const letGo = this.letGo;
-    if (state.kind !== 'owner' || !letGo) return;
+    if (!holdsFile(state) || !letGo) return;
     this.letGo = undefined;
     this.set({ kind: 'elsewhere' });
     try {
@@ -217,6 +231,10 @@ export class DatabaseOwner {
     else if (message.type === 'claimed' && this.waiting)
       this.options.channel.postMessage({ type: 'release' } satisfies OwnerMessage);
   };
+}
+
+function holdsFile(state: DatabaseOwnership): state is Extract<DatabaseOwnership, { driver: SqlDriver }> {
+  return state.kind === 'owner' || state.kind === 'lost';
 }
 
 /** A driver whose every call goes to the one `current` gives at that moment. */
