@@ -3,7 +3,7 @@ import type { ReplyBody } from '../handler/reply_body';
 import type { SqlDriver } from '../platform/sql_driver';
 import { DATABASE_TASKS } from './database_tasks';
 import { type PageLoadName, type ReplyPageArgs } from './reply_pages';
-import { openTestDatabase } from './test_support/open_test_database';
+import { openTestDatabase, selectedTestEngine } from './test_support/open_test_database';
 import { VTDatabase } from './vt_database';
 
 let db: VTDatabase;
@@ -163,7 +163,7 @@ describe('a large master page read and stored by the engine', () => {
     const reply = body({ status: true, data: [sellerRow('p1')] });
     await db.storeReplyPage(page('applicableProductsSellerWiseApi', (loads += 1), reply));
     // In-process (Node) the buffer is the engine's own; across a thread it is gone from this side.
-    expect(reply.bytes.byteLength === 0).toBe(sql.constructor.name === 'WasmSqlDriver');
+    expect(reply.bytes.byteLength === 0).toBe(selectedTestEngine() !== 'node');
   });
 
   it('fetches a page given as its request where the engine runs, and stores it as it stores a reply', async () => {

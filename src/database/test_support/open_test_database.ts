@@ -15,6 +15,11 @@ export function selectTestEngine(chosen: Engine): void {
   engine = chosen;
 }
 
+/** The engine the store suites run on now. */
+export function selectedTestEngine(): Engine {
+  return engine;
+}
+
 /**
  * A fresh, empty database on the selected engine. Each opener is imported only
  * when chosen, so that better-sqlite3 never reaches the browser and the
