@@ -42,13 +42,13 @@ test.describe("the partner's stored data with a ticket's work menu open", () => 
     // Every timer of the open screens runs as in a quarter of an hour.
     await page.clock.runFor('15:00');
     await expect(ticketMenu(page)).toBeVisible();
+    // A new start reads the stored sign-in and brand: it opens on the partner's landing page, not the sign-in.
     await page.goto('/');
     await expect(page.getByText(removedNotice)).toHaveCount(0);
     await expect(page.getByText('Partner Information')).toBeVisible({ timeout: 30_000 });
     expect(missingTables).toEqual([]);
 
     await openMyTickets(page);
-    // The check-in was stored: the ticket opens on its work menu again.
     await ticketCard(page, 'T1001')
       .getByRole('button', { name: /^Open ticket / })
       .click();
