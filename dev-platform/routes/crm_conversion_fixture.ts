@@ -167,6 +167,12 @@ export const B2BC_LEAD_SOURCE_FILTER = (chosen: string) => ({
 
 const SITES = ['Lakeview Towers', 'Cedar Heights', 'Riverside Mall', 'Orchid Villas', 'Metro Business Park'];
 
+/** A site office's photograph, on the stand-in itself. */
+function siteAccountPicture(id: number) {
+  const address = `/media/brand/site-account-${id}.png`;
+  return { extra_small: address, small: address, medium: address, large: address, extra_large: address };
+}
+
 /** The project sites already won as accounts: a list of a dozen, so that the accounts page twice. */
 export const SITE_ACCOUNTS = Array.from({ length: 12 }, (_, i) => ({
   chnl_id: `BA${4001 + i}`,
@@ -182,6 +188,8 @@ export const SITE_ACCOUNTS = Array.from({ length: 12 }, (_, i) => ({
   chnl_city: '1000',
   chnl_pin: '682001',
   chnl_geo_id: '1',
+  chnl_created: `2026-0${1 + (i % 9)}-1${i % 10} 09:15:00`,
+  chnl_image: i % 2 === 0 ? siteAccountPicture(4001 + i) : '',
   isRegistered: 'Y',
   is_approved: 'yes',
 }));

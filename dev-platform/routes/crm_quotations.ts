@@ -70,10 +70,15 @@ export const crmQuotationRoutes: RouteFamily = ({ app, state }) => {
     if (fields.type !== 'list') return next();
     const offset = Number(c.req.query('offset') ?? '0') || 0;
     const limit = Number(fields.limit ?? '20') || 20;
+    // A search is matched as typed, against the name and the phone.
+    const search = (fields.search ?? '').toLowerCase();
+    const found = SITE_ACCOUNTS.filter((account) =>
+      [account.chnl_name, account.chnl_phone].some((value) => value.toLowerCase().includes(search)),
+    );
     return platformReply({
       status: true,
       message: 'Accounts',
-      data: { accounts: SITE_ACCOUNTS.slice(offset, offset + limit) },
+      data: { accounts: found.slice(offset, offset + limit) },
     });
   });
 

@@ -4,6 +4,9 @@ import { perDevice } from './device_memory';
 import { PRM_LEAD_MENU_ENTRIES } from './prm_leads_fixture';
 import type { RouteFamily } from './route_family';
 
+/** The demo channel whose registration still awaits the manager's approval. */
+export const CHANNEL_AWAITING_APPROVAL = 6;
+
 const CONSOLE = '/v2/console/';
 
 /** The code every channel mobile receives from the stand-in; printed at start like the login's. */
@@ -357,7 +360,14 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
   });
 
   app.get(`${CONSOLE}api_generals/chnl_approval_status`, (c) => {
-    const registration = memoryOf(c).registrations.get(c.req.query('channel_id') ?? '');
+    const channelId = c.req.query('channel_id') ?? '';
+    const registration = memoryOf(c).registrations.get(channelId);
+    if (channelId === String(CHANNEL_AWAITING_APPROVAL))
+      return platformReply({
+        status: true,
+        message: 'Status',
+        data: { approved: 'no', channel_approval_status: 'pending' },
+      });
     if (registration === undefined)
       return platformReply({ status: true, message: 'Status', data: { approved: 'yes' } });
     return platformReply({

@@ -1,6 +1,6 @@
 import { LOYALTY_MENU_ENTRIES } from './loyalty_fixture';
 import { APPROVAL_HOME_MENUS, INFLUENCER_LOYALTY_MENU_ENTRIES } from './influencer_loyalty_fixture';
-import { PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
+import { CHANNEL_AWAITING_APPROVAL, PRM_CHANNEL_CONFIGURATION, PRM_MENU_ENTRIES } from './prm';
 import { PRM_FOLLOWUP_REASONS, PRM_LEAD_SOURCES } from './prm_leads_fixture';
 import {
   INFLUENCER_CATEGORIES,
@@ -144,6 +144,19 @@ export const sellerWiseRow = (i: number, products: number) => ({
 
 export const priceRow = (i: number, products: number) => cataloguePriceRow(i, products);
 
+/** The day the demo channels were registered, channel 1 the latest, a day apart. */
+const CHANNELS_REGISTERED = Date.UTC(2026, 5, 30, 10, 30);
+
+const registeredOn = (i: number) =>
+  new Date(CHANNELS_REGISTERED - (i - 1) * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
+
+/** The shop's photograph on the stand-in itself; every third channel has none. */
+const channelPicture = (i: number) => {
+  if (i % 3 === 0) return '';
+  const address = `/media/brand/channel-${i}.png`;
+  return { extra_small: address, small: address, medium: address, large: address, extra_large: address };
+};
+
 export const channelRow = (i: number) => ({
   chnl_id: String(i),
   chnl_type_id: String((i % 3) + 1),
@@ -153,7 +166,11 @@ export const channelRow = (i: number) => ({
   chnl_geo_id: String((i % 9) + 1),
   // The one beat of the brand lies in the one geography the masters name: its channels are on it.
   chnl_beatRoute_id: i % 9 === 0 ? '1' : '',
-  chnl_approval_required: 'N',
+  chnl_created: registeredOn(i),
+  chnl_image: channelPicture(i),
+  ...(i === CHANNEL_AWAITING_APPROVAL
+    ? { chnl_approval_required: 'Y', chnl_approval: '0' }
+    : { chnl_approval_required: 'N' }),
 });
 
 /**

@@ -5,6 +5,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { channelModelFromJson, type ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import type { ReplyMap } from '../../../../handler/reply_body';
 
 export const ACCOUNTS_KEY = 'b2b_crm_accounts';
 
@@ -25,6 +26,25 @@ export const accountsMenu = (isAccountFlow: boolean): Menu => ({
 /** A page shorter than this is the last one. */
 const FULL_PAGE = 10;
 
+/** The server's reply to a page of accounts from the offset; null when none came. */
+const accountReply = (brand: Brand, token: string, offset: number, body: Record<string, string>) =>
+  new FetchApi()
+    .getB2BCAccounts(brandContextOf(brand), body, GlobalParam.udid, token, { key: ACCOUNTS_KEY }, offset)
+    .catch(() => null);
+
+/** The accounts of an accepted reply; none from a reply the server refused or that holds no list. */
+function accountsOf(reply: ReplyMap, brand: Brand): ChannelModel[] {
+  if (reply.status !== true) return [];
+  const list = (reply.data as { accounts?: unknown } | null | undefined)?.accounts;
+  return (Array.isArray(list) ? list : []).flatMap((item) => {
+    try {
+      return [channelModelFromJson(item, brand.brand_code ?? '')];
+    } catch {
+      return [];
+    }
+  });
+}
+
 /**
  * One page of the brand's B2B CRM accounts from the given offset; nothing when no reply came, an
  * empty last page when the server refused (its message shown).
@@ -34,28 +54,20 @@ export async function accountPage(
   token: string,
   offset: number,
 ): Promise<{ readonly rows: ChannelModel[]; readonly isEnd: boolean } | undefined> {
-  const reply = await new FetchApi()
-    .getB2BCAccounts(
-      brandContextOf(brand),
-      { type: 'list', limit: '20' },
-      GlobalParam.udid,
-      token,
-      { key: ACCOUNTS_KEY },
-      offset,
-    )
-    .catch(() => null);
+  const reply = await accountReply(brand, token, offset, { type: 'list', limit: '20' });
   if (reply === null) return undefined;
-  if (reply.status !== true) {
-    dialogHost().showSnackBar(String(reply.message ?? ''));
-    return { rows: [], isEnd: true };
-  }
-  const list = (reply.data as { accounts?: unknown } | null | undefined)?.accounts;
-  const rows = (Array.isArray(list) ? list : []).flatMap((item) => {
-    try {
-      return [channelModelFromJson(item, brand.brand_code ?? '')];
-    } catch {
-      return [];
-    }
-  });
-  return { rows, isEnd: rows.length < FULL_PAGE };
+  if (reply.status !== true) dialogHost().showSnackBar(String(reply.message ?? ''));
+  const rows = accountsOf(reply, brand);
+  return { rows, isEnd: reply.status !== true || rows.length < FULL_PAGE };
+}
+
+/** The accounts the server finds for the typed text, from the offset; an empty page without a usable reply. */
+export async function accountSearchPage(
+  brand: Brand,
+  token: string,
+  query: string,
+  offset: number,
+): Promise<ChannelModel[]> {
+  const reply = await accountReply(brand, token, offset, { type: 'list', search: query });
+  return reply === null ? [] : accountsOf(reply, brand);
 }

@@ -1,13 +1,4 @@
-import {
-  Box,
-  Chip,
-  CircularProgress,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
@@ -19,6 +10,7 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { CHANNELS_MENU, createChannelListState, type ListedChannel } from './channel_list_state';
 import { openChannelSearch } from './channel_search_page';
+import { ChannelTile } from './channel_tile';
 
 /** The key of the list of channels awaiting the user's approval. */
 export const CHANNEL_APPROVAL_KEY = 'channel_approval';
@@ -84,10 +76,12 @@ export function ChannelListPage(props: ChannelListPageProps) {
   };
 
   const search = async () => {
-    const channel = await openChannelSearch(
-      { brand, menu: props.menu, isApprovalList: false, filters: listFilters },
-      props.menu,
-    );
+    const channel = await openChannelSearch({
+      brand,
+      menu: props.menu,
+      isApprovalList: false,
+      filters: listFilters,
+    });
     if (channel !== undefined) await tap({ channel });
   };
 
@@ -104,30 +98,18 @@ export function ChannelListPage(props: ChannelListPageProps) {
         {!s.loading && s.rows.length === 0 && (
           <Typography sx={{ p: 3, textAlign: 'center' }}>No data</Typography>
         )}
-        <List aria-label="Channels">
-          {s.rows.map((row, index) => {
-            const c = row.channel;
-            const code = (c.channel_code ?? '') !== '' ? c.channel_code : c.channelRandomId;
-            return (
-              <ListItemButton
-                key={`${row.queuedPrimaryID ?? ''}-${c.channel_id ?? ''}-${index}`}
-                onClick={() => void tap(row)}
-                divider
-              >
-                <ListItemText
-                  primary={c.channel_name ?? ''}
-                  secondary={`${code ?? ''} ${c.channel_mobile ?? ''}`}
-                />
-                {row.queuedPrimaryID !== undefined ? (
-                  <Chip size="small" label="Offline Channel" />
-                ) : (
-                  !c.isChannelApproved &&
-                  !isApprovalList && <Chip size="small" color="warning" label="Pending" />
-                )}
-              </ListItemButton>
-            );
-          })}
-        </List>
+        <Box component="ul" aria-label="Channels" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {s.rows.map((row, index) => (
+            <li key={`${row.queuedPrimaryID ?? ''}-${row.channel.channel_id ?? ''}-${index}`}>
+              <ChannelTile
+                channel={row.channel}
+                isApprovalList={isApprovalList}
+                queued={row.queuedPrimaryID !== undefined}
+                onTap={() => void tap(row)}
+              />
+            </li>
+          ))}
+        </Box>
         {s.loadingMore && (
           <Box sx={{ textAlign: 'center', p: 1 }}>
             <CircularProgress size={20} />

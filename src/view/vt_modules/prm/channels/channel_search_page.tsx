@@ -1,53 +1,33 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Box,
-  CircularProgress,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
-import type { Menu } from '../../../../model/menu';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { SearchMyDelegate, showMySearch, type SearchContext } from '../../../../widget/search_my_delegate';
 import { CHANNEL_PAGE_SIZE, type ChannelListArgs } from './channel_list_state';
+import { channelSearchPage, searchHeading, SEARCH_MIN_LENGTH, type SearchPage } from './channel_search_state';
+import { ChannelTile } from './channel_tile';
 
-/** The local channels matching a query by name, code or mobile; online also those awaiting approval. */
+/** What the search finds for the query, ten at a time. */
 function Results({
-  args,
+  search,
   query,
   onTap,
 }: {
-  args: ChannelListArgs;
+  search: SearchPage;
   query: string;
   onTap: (channel: ChannelModel) => void;
 }) {
   const [found, setFound] = useState<{ query: string; rows: ChannelModel[]; more: boolean } | undefined>();
   const [paging, setPaging] = useState(false);
-  const dbCode = args.brand.brand_code ?? '';
-  const f = args.filters ?? {};
-  const search = (offset: number) =>
-    VTDatabase.get.getChannelsBySearch(
-      query,
-      offset,
-      dbCode,
-      f.typeId ?? '',
-      f.geoId ?? '',
-      f.beatId ?? '',
-      GlobalParam.isInternetAvailable === false,
-    );
   useEffect(() => {
     let live = true;
     // An answer to an earlier query never replaces the current one's.
-    void search(0).then((rows) => {
-      if (live) setFound({ query, rows, more: rows.length === CHANNEL_PAGE_SIZE });
-    });
+    void search(query, 0)
+      .catch((): ChannelModel[] => [])
+      .then((rows) => {
+        if (live) setFound({ query, rows, more: rows.length === CHANNEL_PAGE_SIZE });
+      });
     return () => {
       live = false;
     };
@@ -67,7 +47,7 @@ function Results({
   const more = async () => {
     if (!found.more || paging) return;
     setPaging(true);
-    const rows = await search(found.rows.length).catch(() => []);
+    const rows = await search(query, found.rows.length).catch(() => []);
     setPaging(false);
     setFound((now) =>
       now === undefined || now.query !== query
@@ -77,36 +57,30 @@ function Results({
   };
   return (
     <NearEndScroll distance={200} busy={paging} onNearEnd={() => void more()} sx={{ flex: 1 }}>
-      <List aria-label="Search results">
+      <Box component="ul" aria-label="Search results" sx={{ listStyle: 'none', m: 0, p: '5px' }}>
         {found.rows.map((channel, index) => (
-          <ListItemButton key={`${channel.channel_id ?? ''}-${index}`} divider onClick={() => onTap(channel)}>
-            <ListItemText
-              primary={channel.channel_name ?? ''}
-              secondary={`${(channel.channel_code ?? '').toUpperCase()} ${channel.channel_mobile ?? ''}`}
-            />
-            {!channel.isChannelApproved && (
-              <Typography variant="caption" color="error">
-                Under Approval
-              </Typography>
-            )}
-          </ListItemButton>
+          <li key={`${channel.channel_id ?? ''}-${index}`}>
+            <ChannelTile channel={channel} onTap={() => onTap(channel)} />
+          </li>
         ))}
-      </List>
+      </Box>
     </NearEndScroll>
   );
 }
 
 class ChannelsSearchDelegate extends SearchMyDelegate<ChannelModel> {
-  constructor(
-    private readonly args: ChannelListArgs,
-    private readonly title: string,
-  ) {
+  private readonly search: SearchPage;
+  private readonly title: string;
+
+  constructor(args: ChannelListArgs) {
     super();
+    this.search = channelSearchPage(args);
+    this.title = searchHeading(args);
   }
 
   override set query(text: string) {
     super.query = text;
-    if (text.length < 2) this.showSuggestions();
+    if (text.length < SEARCH_MIN_LENGTH) this.showSuggestions();
     else this.showResults();
   }
 
@@ -119,13 +93,13 @@ class ChannelsSearchDelegate extends SearchMyDelegate<ChannelModel> {
   }
 
   buildResults(context: SearchContext<ChannelModel>): ReactNode {
-    if (this.query.length < 2) return this.buildSuggestions();
+    if (this.query.length < SEARCH_MIN_LENGTH) return this.buildSuggestions();
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Typography sx={{ fontWeight: 'bold', color: 'secondary.main', p: 1.5 }} noWrap>
           {this.title}
         </Typography>
-        <Results args={this.args} query={this.query} onTap={(channel) => context.close(channel)} />
+        <Results search={this.search} query={this.query} onTap={(channel) => context.close(channel)} />
       </Box>
     );
   }
@@ -141,7 +115,6 @@ class ChannelsSearchDelegate extends SearchMyDelegate<ChannelModel> {
 }
 
 /** The channel tapped in the search, before its approval is checked; nothing when left. */
-export function openChannelSearch(args: ChannelListArgs, menu?: Menu): Promise<ChannelModel | undefined> {
-  const brand: Brand = args.brand;
-  return showMySearch(new ChannelsSearchDelegate({ ...args, brand }, menu?.name ?? 'Channels'));
+export function openChannelSearch(args: ChannelListArgs): Promise<ChannelModel | undefined> {
+  return showMySearch(new ChannelsSearchDelegate(args));
 }
