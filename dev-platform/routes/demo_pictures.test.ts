@@ -27,9 +27,11 @@ function pictureAddresses(value: unknown): string[] {
 }
 
 describe("the demo's pictures", () => {
-  it('of the home banners, the brand home and the channel approvals are served by the stand-in itself, as pictures', async () => {
+  it('of the home banners, the brand home, the channels, the accounts and the channel approvals are served by the stand-in itself, as pictures', async () => {
     const replies = [
       await reply('api_generals/home_banners'),
+      await reply('api/channels?offset=0&limit=12', { type: 'list' }),
+      await reply('api_crm_b2b/account_b2b?offset=0', { type: 'list', limit: '20' }),
       // The brand home's pictures are rasters, as brands' photos are: a drawing would be painted on the page's thread.
       await reply('api_generals/get_homepage', {}),
       ...(await Promise.all(
