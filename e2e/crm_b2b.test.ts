@@ -1,13 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { expect, test } from '@playwright/test';
+import { joinAndOpenDemoBrand, openModule, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function openModule(page: Page, name: RegExp) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: name }).first().click();
-}
 
 test('an opportunity referred by an influencer chosen by type-ahead sends it; the follow-up search finds a follow-up', async ({
   page,

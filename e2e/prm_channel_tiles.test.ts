@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './harness/open_harness';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, openModule, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -20,11 +20,6 @@ async function recordLaunches(page: Page) {
       return null;
     };
   });
-}
-
-async function openModule(page: Page, name: RegExp) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: name }).first().click();
 }
 
 /** The channel list behind the PRM registration page's list icon. */

@@ -107,6 +107,12 @@ export async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
 }
 
+/** Opens a module of the brand's main menu by its name. */
+export async function openModule(page: Page, name: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: name }).first().click();
+}
+
 /** Opens an entry of a brand landing page's drawer, which its "Profile" button opens. */
 export async function openBrandMenuEntry(page: Page, name: string | RegExp, exact = false): Promise<void> {
   // The attendance question shows until today's attendance is read. A click it intercepts is retried
