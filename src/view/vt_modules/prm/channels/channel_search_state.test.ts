@@ -51,7 +51,9 @@ describe('the channel search', () => {
     await storeChannels();
     const search = channelSearchPage({ brand: brand(), menu: CHANNELS_MENU, isApprovalList: false });
     expect((await search('Channel', 0)).map((c) => c.channel_id)).toEqual(['1', '2', '6', '12']);
-    expect((await search('Lakeside', 0)).map((c) => [c.channel_id, c.isChannelFromApi])).toEqual([['901', 'N']]);
+    expect((await search('Lakeside', 0)).map((c) => [c.channel_id, c.isChannelFromApi])).toEqual([
+      ['901', 'N'],
+    ]);
     GlobalParam.isInternetAvailable = false;
     expect((await search('Channel', 0)).map((c) => c.channel_id)).toEqual(['1', '2', '12']);
     expect(await accountRequests()).toEqual([]);
