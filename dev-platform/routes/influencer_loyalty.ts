@@ -559,26 +559,6 @@ export const influencerLoyaltyRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
-  // One document of the purchase and sales reports, its lines with the points they earned.
-  for (const path of ['purchase_transaction', 'sales_transaction']) {
-    app.get(`${CONSOLE}api_sales_dms_report_widget/${path}`, (c, next: Next) => {
-      if (!isDemo(c) || c.req.query('type') !== 'detail') return next();
-      return platformReply({
-        status: true,
-        message: 'Detail',
-        data: {
-          mobile_list: {
-            approval_remark: '',
-            remarks: 'Delivered with the monthly stock',
-            ref_no: `INV-${c.req.query('transaction_id') ?? ''}`,
-            ref_date: '2026-12-02',
-            products_info: APPROVAL_PRODUCTS,
-          },
-        },
-      });
-    });
-  }
-
   app.post(`${CONSOLE}api_approval/get_transaction_approval`, async (c, next: Next) => {
     if (!isDemo(c)) return next();
     const form = await c.req.parseBody();

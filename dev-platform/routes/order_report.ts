@@ -10,6 +10,7 @@ import {
   type ReportOrder,
 } from './order_report_fixture';
 import { eachBrand, perDevice } from './device_memory';
+import { picture } from './order_catalogue_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { isDemoBrandToken } from './sfa_plan';
@@ -134,6 +135,35 @@ function reportRow(order: ReportOrder, memory: DeviceMemory) {
   };
 }
 
+/** The seller's invoice a document was delivered against: none while no seller took it. */
+function sellerReference(order: ReportOrder): { ref_no?: string; ref_date?: string } {
+  if (order.sellerName === '') return {};
+  return { ref_no: `INV-${order.id}`, ref_date: order.date.slice(0, 10) };
+}
+
+/** One document of the purchase and sales reports: its reference and its lines. */
+function documentDetail(order: ReportOrder) {
+  const reference = sellerReference(order);
+  return {
+    approval_remark: '',
+    remarks: '',
+    ref_no: reference.ref_no ?? '',
+    ref_date: reference.ref_date ?? '',
+    products_info: order.lines.map((line) => ({
+      prod_id: line.productId,
+      name: line.name,
+      code: line.code,
+      image: picture(line.name),
+      price: figure(line.price),
+      total: (line.quantity * line.price).toFixed(2),
+      qty: figure(line.quantity),
+      qty_num: figure(line.quantity),
+      serial: '',
+      earned_points: '0',
+    })),
+  };
+}
+
 type Row = ReturnType<typeof reportRow>;
 
 const STATUS_OPTIONS = ['Pending', 'Accepted', 'Cancelled'];
@@ -239,22 +269,34 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
   });
 
   // The purchase (or, asked as the buyer, the parent's sales) and sales transactions of a channel: the
-  // demo partner's orders as documents, the whole list at once.
+  // demo partner's orders as documents, the whole list at once; asked for one ("detail"), that
+  // document's lines, which make the quantity and amount its row shows.
   for (const path of ['purchase_transaction', 'sales_transaction']) {
     app.get(`${REPORTS}${path}`, (c) => {
+      if (c.req.query('type') === 'detail') {
+        const order = ordersOf(c, state).find((candidate) => candidate.id === c.req.query('transaction_id'));
+        if (order === undefined) return platformReply({ status: false, message: 'Transaction not found' });
+        return platformReply({
+          status: true,
+          message: 'Detail',
+          data: { mobile_list: documentDetail(order) },
+        });
+      }
       const channel = c.req.query('check_in_channel') ?? '';
       const buyer = REPORT_BUYERS[channel];
-      const rows = ordersOf(c, state)
-        .filter((order) => buyer === undefined || REPORT_BUYERS[order.buyerChannel]?.code === buyer.code)
-        .map((order) => reportRow(order, memoryOf(c)));
+      const orders = ordersOf(c, state).filter(
+        (order) => buyer === undefined || REPORT_BUYERS[order.buyerChannel]?.code === buyer.code,
+      );
+      const rows = orders.map((order) => ({ order, row: reportRow(order, memoryOf(c)) }));
       return platformReply({
         status: true,
         message: rows.length === 0 ? 'No transactions' : 'Transactions',
         data: {
-          mobile_list: rows.map((row) => ({
+          mobile_list: rows.map(({ order, row }) => ({
             transaction_id: row.order_id,
             doc_no: row.doc_no,
             doc_date: row.mobile_doc_date,
+            ...sellerReference(order),
             total_amount: row.ordered_value,
             total_quantity: row.ordered_qty,
             channel_name: row.buyer_name,

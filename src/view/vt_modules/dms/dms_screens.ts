@@ -1,4 +1,5 @@
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
+import { drawOwnTitleBar } from '../../common_view/module_screen';
 import { DMS_KEYS } from './dashboard/dms_openers';
 
 /**
@@ -37,4 +38,6 @@ export function registerDmsScreens(): void {
   for (const key of ['purchase_report', 'sales_report', 'parent_sales_report'])
     MenuHandler.registerLazy(key, purchaseReport);
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  // A level's own bar holds its back button, its title and the filter's close and "Clear".
+  drawOwnTitleBar([DMS_KEYS.drillDown]);
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isPurchaseMenu, readPurchaseReply, type PurchaseHeld } from './purchase_report_rules';
+import { loyaltyTransApprovalFromJson } from '../../../model/loyalty_points_history_model';
+import {
+  isPurchaseMenu,
+  purchaseRowTexts,
+  readPurchaseReply,
+  type PurchaseHeld,
+} from './purchase_report_rules';
 
 const EMPTY: PurchaseHeld = {
   purchaseGroups: [],
@@ -60,4 +66,45 @@ describe('a purchase or sales transaction reply', () => {
       '1',
     ]);
   });
+});
+
+describe('a row of the purchase, parent-sales and sales reports', () => {
+  const transaction = (fields: Record<string, unknown>) =>
+    loyaltyTransApprovalFromJson({
+      transaction_id: 'T1',
+      doc_no: 'PO/1',
+      doc_date: '2026-12-20 10:15:00',
+      party_name: 'Coastal Distributors',
+      channel_name: 'Lakeside Traders',
+      ...fields,
+    });
+
+  it.each([
+    ['purchase_report', 'Purchase No', 'Purchase Date', 'Coastal Distributors', 'Lakeside Traders'],
+    ['parent_sales_report', 'Invoice No', 'Invoice Date', 'Coastal Distributors', 'Lakeside Traders'],
+    ['sales_report', 'Invoice No', 'Invoice Date', 'Lakeside Traders', 'Coastal Distributors'],
+  ])('%s reads %s, %s, the seller %s and the buyer %s', (key, numberCaption, dateCaption, seller, buyer) => {
+    expect(purchaseRowTexts(transaction({}), key)).toMatchObject({
+      numberCaption,
+      dateCaption,
+      seller,
+      buyer,
+    });
+  });
+
+  it.each([
+    [{ ref_no: 'INV-7', ref_date: '2026-12-02' }, '20-Dec-2026', 'INV-7', '02-Dec-2026'],
+    [{ ref_date: '' }, '20-Dec-2026', '- - -', '- - -'],
+    [{ doc_date: undefined, date: '2026-11-03' }, '03-Nov-2026', '- - -', '- - -'],
+    [{ doc_date: undefined }, '- - -', '- - -', '- - -'],
+  ])('writes the dates dd-MMM-yyyy, "- - -" for a missing one (%j)', (fields, date, refNo, refDate) => {
+    expect(purchaseRowTexts(transaction(fields), 'purchase_report')).toMatchObject({ date, refNo, refDate });
+  });
+
+  it.each([[{ party_name: undefined }], [{ party_name: '' }]])(
+    'a missing seller reads "- - -" (%j)',
+    (fields) => {
+      expect(purchaseRowTexts(transaction(fields), 'purchase_report').seller).toBe('- - -');
+    },
+  );
 });

@@ -83,3 +83,44 @@ export function readPurchaseReply(
   }
   return { held: { ...held, purchaseGroups: groups, offset, isEndOfList: true } };
 }
+
+const MISSING = '- - -';
+
+/** A server date as the rows write it, "- - -" when there is none; a text that is no date stays as it came. */
+function rowDate(text: string): string {
+  if (text.trim() === '' || text === MISSING) return MISSING;
+  const date = parseServerDateTime(text);
+  return date === null || date === undefined ? text : format(date, ORDER_DATE_FORMAT);
+}
+
+const named = (name: string | null | undefined): string =>
+  name === null || name === undefined || name.trim() === '' ? MISSING : name;
+
+/** What one row of a purchase, parent-sales or sales report reads. */
+export interface PurchaseRowTexts {
+  readonly numberCaption: 'Purchase No' | 'Invoice No';
+  readonly dateCaption: 'Purchase Date' | 'Invoice Date';
+  readonly seller: string;
+  readonly buyer: string;
+  readonly date: string;
+  readonly refNo: string;
+  readonly refDate: string;
+}
+
+/**
+ * The row's texts by menu: the purchase menus name the party as the seller, the sales report the
+ * channel; the sales menus call the document an invoice.
+ */
+export function purchaseRowTexts(row: LoyaltyTransApproval, menuKey: string): PurchaseRowTexts {
+  const purchaseSide = menuKey === 'purchase_report' || menuKey === 'parent_sales_report';
+  const invoiceWords = menuKey === 'parent_sales_report' || menuKey === 'sales_report';
+  return {
+    numberCaption: invoiceWords ? 'Invoice No' : 'Purchase No',
+    dateCaption: invoiceWords ? 'Invoice Date' : 'Purchase Date',
+    seller: named(purchaseSide ? row.partyName : row.channelName),
+    buyer: named(purchaseSide ? row.channelName : row.partyName),
+    date: rowDate(row.docDate),
+    refNo: named(row.refNo),
+    refDate: rowDate(row.refDate),
+  };
+}

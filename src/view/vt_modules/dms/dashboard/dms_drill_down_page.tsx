@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { Box, Button, Card, Divider, IconButton, Stack, TextField, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ClearAllIcon from '@mui/icons-material/ClearAll';
 import CloseIcon from '@mui/icons-material/Close';
@@ -269,11 +270,14 @@ export function SalesDMSDashboardDynamicPage({
   url,
   filterData = {},
   orderUrl,
+  onBack,
 }: {
   brand: Brand;
   url: string;
   filterData?: Readonly<Record<string, string>>;
   orderUrl?: string;
+  /** The title bar's back button, given by the route that shows the level. */
+  onBack?: () => void;
 }) {
   const state = useScreenStore(() =>
     createDrillDown(
@@ -284,15 +288,27 @@ export function SalesDMSDashboardDynamicPage({
     ),
   );
   if (orderUrl !== undefined) return <ReportCards brand={brand} state={state} />;
-  return <DrillDownScreen brand={brand} state={state} />;
+  return <DrillDownScreen brand={brand} state={state} onBack={onBack} />;
 }
 
-function DrillDownScreen({ brand, state }: { brand: Brand; state: DrillDownState }) {
+function DrillDownScreen({
+  brand,
+  state,
+  onBack,
+}: {
+  brand: Brand;
+  state: DrillDownState;
+  onBack: (() => void) | undefined;
+}) {
   const { busy, report, filterOpen } = state;
   const canFilter = !busy && (report?.showFilters ?? false);
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.50', display: 'flex', flexDirection: 'column', minHeight: 400 }}>
-      <Stack direction="row" sx={{ alignItems: 'center', px: 1, minHeight: 48, bgcolor: 'primary.main' }}>
+      <Stack
+        component="header"
+        direction="row"
+        sx={{ alignItems: 'center', px: 1, minHeight: 56, bgcolor: 'primary.main', boxShadow: 2 }}
+      >
         {filterOpen ? (
           <IconButton
             aria-label="Close filter"
@@ -302,7 +318,9 @@ function DrillDownScreen({ brand, state }: { brand: Brand; state: DrillDownState
             <CloseIcon sx={{ fontSize: 25 }} />
           </IconButton>
         ) : (
-          <Box sx={{ width: 40 }} />
+          <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'white' }}>
+            <ArrowBackIcon />
+          </IconButton>
         )}
         <Typography component="h2" sx={{ flex: 1, textAlign: 'center', color: 'white', fontWeight: 'bold' }}>
           {report?.title ?? ''}

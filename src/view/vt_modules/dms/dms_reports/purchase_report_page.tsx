@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { format } from 'date-fns';
-import { Box, ButtonBase, Card, Divider, List, ListSubheader, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, Divider, Stack, Typography, useTheme } from '@mui/material';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { Brand } from '../../../../db_model/brand';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { LoyaltyTransApproval } from '../../../../model/loyalty_points_history_model';
@@ -9,15 +9,40 @@ import type { Menu } from '../../../../model/menu';
 import type { User } from '../../../../db_model/user';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { MySeparator } from '../../../../widget/my_separator';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { purchaseRowTexts } from '../../sfa_reports/purchase_report_rules';
+import { MoreLoading, StickyDayChip, useNextPage } from '../../sfa_reports/report_parts';
 import { openOrderReportFilter } from '../../sfa_reports/order_report_filter';
 import { createOrderReportProvider } from '../../sfa_reports/order_report_state';
 import { isFilterMarked, ReportFilterButton } from '../../sfa_reports/report_filter_button';
 import { openModulePage } from '../../../common_view/module_page';
 
-const LOAD_MORE_WITHIN_PX = 50;
 /** The key the loyalty module registers a transaction's detail under. */
 const LOYALTY_TRANS_DETAIL_KEY = 'loyalty_trans_approval_detail';
+
+const caption = { fontSize: 11, color: 'text.secondary' } as const;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography variant="body2" sx={oneLine}>
+      <Box component="span" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Box>
+      {value}
+    </Typography>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography sx={caption}>{label}</Typography>
+      <Typography sx={{ fontWeight: 'bold' }}>{value}</Typography>
+    </Box>
+  );
+}
 
 function PurchaseRow({
   row,
@@ -30,46 +55,40 @@ function PurchaseRow({
   last: boolean;
   onTap: () => void;
 }) {
-  // The purchase menus list the party as the seller; the sales report lists the channel as the seller.
-  const purchaseSide = menuKey === 'purchase_report' || menuKey === 'parent_sales_report';
-  const invoiceWords = menuKey === 'parent_sales_report' || menuKey === 'sales_report';
-  const seller = purchaseSide ? row.partyName : row.channelName;
-  const buyer = purchaseSide ? row.channelName : row.partyName;
+  const theme = useTheme();
+  const texts = purchaseRowTexts(row, menuKey);
   return (
-    <ButtonBase
-      component="div"
-      aria-label={row.docNo ?? ''}
-      onClick={onTap}
-      sx={{ display: 'block', p: 1.5, textAlign: 'left', width: '100%' }}
-    >
-      <Stack direction="row" sx={{ gap: 1 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography variant="caption">Seller</Typography>
-          <Typography>{seller ?? ''}</Typography>
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <Typography variant="caption">Buyer</Typography>
-          <Typography>{buyer ?? ''}</Typography>
-        </Box>
-      </Stack>
-      <Stack direction="row" sx={{ gap: 1, mt: 0.5 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography variant="caption">{invoiceWords ? 'Invoice No' : 'Purchase No'}</Typography>
-          <Typography>{row.docNo ?? ''}</Typography>
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <Typography variant="caption">{invoiceWords ? 'Invoice Date' : 'Purchase Date'}</Typography>
-          <Typography>{row.docDate}</Typography>
-        </Box>
-        <Box sx={{ textAlign: 'right' }}>
-          <Typography variant="caption">Total</Typography>
-          <Typography sx={{ fontWeight: 'bold' }}>
-            {getTrimmedCurrencyValue(row.totalAmount ?? '')}
-          </Typography>
-        </Box>
-      </Stack>
-      {!last && <Divider sx={{ borderStyle: 'dotted', mt: 1 }} />}
-    </ButtonBase>
+    <Box data-testid="purchase-report-row">
+      <ButtonBase
+        component="div"
+        aria-label={row.docNo ?? ''}
+        onClick={onTap}
+        sx={{ display: 'block', p: 1.5, textAlign: 'left', width: '100%' }}
+      >
+        <Stack direction="row" sx={{ gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={caption}>{texts.numberCaption}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 'bold' }}>{row.docNo ?? ''}</Typography>
+          </Box>
+          <Box sx={{ textAlign: 'right', minWidth: 0 }}>
+            <Typography sx={caption}>Reference No</Typography>
+            <Typography sx={{ fontSize: 12 }}>{texts.refNo}</Typography>
+          </Box>
+        </Stack>
+        <Divider sx={{ my: 1 }} />
+        <Line label="Seller " value={texts.seller} />
+        <Line label="Buyer " value={texts.buyer} />
+        <Line label={`${texts.dateCaption} `} value={texts.date} />
+        <Line label="Reference Date " value={texts.refDate} />
+        <Divider sx={{ borderStyle: 'dotted', my: 1 }} />
+        <Stack direction="row" sx={{ alignItems: 'center' }}>
+          <Figure label="Total Quantity" value={row.totalQuantity ?? ''} />
+          <Figure label="Total amount" value={`₹${getTrimmedCurrencyValue(row.totalAmount ?? '')}`} />
+          <ChevronRightIcon color="primary" />
+        </Stack>
+      </ButtonBase>
+      {!last && <MySeparator height={1} color={theme.palette.divider} />}
+    </Box>
   );
 }
 
@@ -91,13 +110,11 @@ export function PurchaseReport({
     (made) => made.dispose(),
   );
   const state = useStore(provider.store);
-  const list = useRef<HTMLUListElement>(null);
-  const onScroll = () => {
-    const box = list.current;
-    if (box === null || state.isLoadingMore) return;
-    if (box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_WITHIN_PX)
-      void provider.getPurchaseReportData({ moreItem: true });
-  };
+  const nextPage = useNextPage(
+    state.isLoadingMore,
+    state.purchaseGroups,
+    () => void provider.getPurchaseReportData({ moreItem: true }),
+  );
   const dates = state.startDate !== undefined && state.endDate !== undefined;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
@@ -127,45 +144,37 @@ export function PurchaseReport({
       {state.purchaseGroups.length === 0 ? (
         !state.isLoading && <Typography sx={{ textAlign: 'center', mt: 6 }}>No data</Typography>
       ) : (
-        <List
-          ref={list}
-          onScroll={onScroll}
+        <Box
+          role="list"
           aria-label="Transactions"
+          onScroll={(event) => nextPage(event.currentTarget)}
           sx={{ flex: 1, overflowY: 'auto', height: 0 }}
         >
           {state.purchaseGroups.map((group) => (
-            <li key={group.date}>
-              <ul style={{ padding: 0 }}>
-                <ListSubheader sx={{ textAlign: 'center', bgcolor: 'transparent' }}>
-                  <Box
-                    component="span"
-                    sx={{ bgcolor: 'primary.main', color: 'white', borderRadius: 2, px: 1.5, py: 0.5 }}
-                  >
-                    {group.date}
-                  </Box>
-                </ListSubheader>
-                <Card sx={{ m: 1 }}>
-                  {group.transactions.map((row, index) => (
-                    <PurchaseRow
-                      key={`${row.transactionId ?? ''}-${index}`}
-                      row={row}
-                      menuKey={menu.key ?? ''}
-                      last={index === group.transactions.length - 1}
-                      // The transaction's detail, read from the report, without a status.
-                      onTap={() =>
-                        void openModulePage(LOYALTY_TRANS_DETAIL_KEY, 'Purchase Report', {
-                          brand,
-                          menu: { ...menu, name: 'Purchase Report' },
-                          transaction: row,
-                        })
-                      }
-                    />
-                  ))}
-                </Card>
-              </ul>
-            </li>
+            <Box key={group.date} role="listitem" component="section" aria-label={group.date}>
+              <StickyDayChip date={group.date} />
+              <Card sx={{ m: 1 }}>
+                {group.transactions.map((row, index) => (
+                  <PurchaseRow
+                    key={`${row.transactionId ?? ''}-${index}`}
+                    row={row}
+                    menuKey={menu.key ?? ''}
+                    last={index === group.transactions.length - 1}
+                    // The transaction's detail, read from the report, without a status.
+                    onTap={() =>
+                      void openModulePage(LOYALTY_TRANS_DETAIL_KEY, 'Purchase Report', {
+                        brand,
+                        menu: { ...menu, name: 'Purchase Report' },
+                        transaction: row,
+                      })
+                    }
+                  />
+                ))}
+              </Card>
+            </Box>
           ))}
-        </List>
+          {state.isLoadingMore && <MoreLoading />}
+        </Box>
       )}
       {state.isLoading && <VTLoader message={state.loaderMessage} />}
     </Box>

@@ -166,24 +166,30 @@ describe("a report's transaction", () => {
     ['purchase_report', 'purchase_transaction', ''],
     ['parent_sales_report', 'purchase_transaction', 'buyer'],
     ['sales_report', 'sales_transaction', undefined],
-  ])('of %s reads its detail from the report', async (menuKey, path, buyer) => {
-    const row = loyaltyTransApprovalFromJson({
-      transaction_id: 'O7',
-      doc_no: 'PO/DMS/0107',
-      channel_id: 'C9',
-    });
+  ])('of %s reads its detail from the report, lines that make its totals', async (menuKey, path, buyer) => {
+    const listed = await new FetchApi().getPurchaseReport(
+      brandContextOf(brand()),
+      'user-tok',
+      'C9',
+      menuKey === 'sales_report',
+      buyer ?? '',
+      'transaction',
+    );
+    const rows = (listed?.data as { mobile_list: unknown[] }).mobile_list.map(loyaltyTransApprovalFromJson);
+    const row = { ...rows.find((candidate) => candidate.docNo === 'PO/VT/9001')!, channelId: 'C9' };
     const store = createTransApprovalDetailState(brand(), menuKey, undefined, row, () => undefined);
     await store.getState().load();
-    expect(store.getState().detail?.refNo).toBe('INV-O7');
-    expect(store.getState().detail?.productsInfo.map((line) => line.name)).toEqual([
-      'CPVC Pipe 1 inch (3 m)',
-      'Ball Valve 1 inch',
-    ]);
-    const [asked] = await sent(`/v2/console/api_sales_dms_report_widget/${path}`);
+    const detail = store.getState().detail!;
+    expect(detail.refNo).toBe(row.refNo);
+    const lines = detail.productsInfo;
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.reduce((sum, line) => sum + Number(line.qty), 0)).toBe(Number(row.totalQuantity));
+    expect(lines.reduce((sum, line) => sum + Number(line.total), 0)).toBeCloseTo(Number(row.totalAmount), 2);
+    const asked = (await sent(`/v2/console/api_sales_dms_report_widget/${path}`)).at(-1);
     expect(asked?.query).toMatchObject({
       type: ['detail'],
       check_in_channel: ['C9'],
-      transaction_id: ['O7'],
+      transaction_id: [row.transactionId],
     });
     expect(asked?.query.is_buyer_or_seller).toEqual(buyer === 'buyer' ? ['buyer'] : undefined);
   });

@@ -68,13 +68,11 @@ function ForecastEntryPage({ brand, user, channelId, period, lines: initial, clo
           return (
             <Box key={id} data-testid="forecast-entry-line">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-                <Box sx={{ width: 56, height: 56 }}>
-                  <ProductPicture
-                    prodImage={line.product.prodImage}
-                    name={line.product.prodName}
-                    enlargeable={false}
-                  />
-                </Box>
+                <ProductPicture
+                  prodImage={line.product.prodImage}
+                  name={line.product.prodName}
+                  enlargeable={false}
+                />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap>{line.product.prodName ?? ''}</Typography>
                   <Typography variant="caption">{line.product.prodCode ?? ''}</Typography>

@@ -71,13 +71,11 @@ export function ForecastPage({ brand, forecast, close, backGuardRef }: ForecastP
                         borderColor: 'divider',
                       }}
                     >
-                      <Box sx={{ width: 56, height: 56 }}>
-                        <ProductPicture
-                          prodImage={product.prodImage}
-                          name={product.prodName}
-                          enlargeable={false}
-                        />
-                      </Box>
+                      <ProductPicture
+                        prodImage={product.prodImage}
+                        name={product.prodName}
+                        enlargeable={false}
+                      />
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Typography
                           sx={{
