@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import {
   goOffline,
@@ -9,6 +9,30 @@ import {
 import { CHECK_IN_PATH, openVisit, tile, visitRecords } from './sfa_visit_steps';
 
 const ACTIVITY_KEY = 'CapacitorStorage.activity_check_in_VT00040U1';
+
+/** No picture of a line lies over a text of that line: each sits beside the other. */
+async function expectPicturesBesideTexts(lines: Locator): Promise<void> {
+  const overlaps = await lines.evaluateAll((elements) =>
+    elements.flatMap((line, index) => {
+      const pictures = [...line.querySelectorAll('img')].map((img) => img.getBoundingClientRect());
+      const texts = [...line.querySelectorAll('p, span')]
+        .filter((text) => [...text.childNodes].some((node) => node.nodeType === 3 && node.textContent !== ''))
+        .map((text) => ({ text: text.textContent, box: text.getBoundingClientRect() }));
+      return pictures.flatMap((picture) =>
+        texts
+          .filter(
+            ({ box }) =>
+              picture.left < box.right &&
+              box.left < picture.right &&
+              picture.top < box.bottom &&
+              box.top < picture.bottom,
+          )
+          .map(({ text }) => `line ${index}: ${text}`),
+      );
+    }),
+  );
+  expect(overlaps).toEqual([]);
+}
 
 async function openSfa(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Main menu' }).click();
@@ -205,12 +229,15 @@ test.describe('activity planning', () => {
     await expect(page.getByTestId('forecast-card')).toHaveCount(2);
     await page.getByTestId('forecast-card').filter({ hasText: 'Channel 1' }).click();
     await expect(page.getByTestId('forecast-line')).toHaveCount(2);
+    await expectPicturesBesideTexts(page.getByTestId('forecast-line'));
+    await page.screenshot({ path: test.info().outputPath('forecast-lines.png') });
     await page.getByRole('button', { name: 'Add forecast' }).click();
     // January of this year: the period the channel has, so its lines come back to be changed.
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'DONE' }).click();
     const quantities = page.getByTestId('forecast-entry-line').getByRole('textbox');
     await expect(quantities).toHaveCount(2);
+    await expectPicturesBesideTexts(page.getByTestId('forecast-entry-line'));
     await quantities.nth(0).fill('-3');
     await quantities.nth(1).fill('1,5');
     await page.getByRole('button', { name: 'SAVE' }).click();

@@ -174,4 +174,37 @@ test.describe('visit planning', () => {
     await expect(page.getByRole('button', { name: 'ACTION', exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Add an Action' })).toHaveCount(0);
   });
+
+  test("a planned channel's call preparation opens over the calendar, and back returns to the calendar", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrand(page);
+    await openPlanning(page, 'visit_plan');
+    await loaderGone(page);
+    await planToday(page, 'Channel 9');
+    const row = dayPlans(page).getByRole('listitem', { name: 'Channel 9' });
+    const preparation = page.getByText('CALL PREPARATION', { exact: true });
+
+    // Left by its back arrow, then by the browser's back: each time the calendar is where it was.
+    for (const leave of [
+      () => page.getByRole('button', { name: 'Back' }).last().click(),
+      () => page.goBack(),
+    ]) {
+      await row.getByRole('button', { name: 'Call preparation' }).click();
+      await expect(preparation).toBeVisible();
+      await expect(dayPlans(page)).toBeHidden();
+      await page.screenshot({ path: test.info().outputPath('calendar-call-preparation.png') });
+      await leave();
+      await expect(preparation).toHaveCount(0);
+      await expect(row).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Add plan' })).toBeVisible();
+    }
+
+    // The calendar still takes its own back: it asks to submit the month's draft.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(
+      page.getByText(`Your plan has been saved as draft for ${format(new Date(), 'MMMM yyyy')}.`),
+    ).toBeVisible();
+  });
 });

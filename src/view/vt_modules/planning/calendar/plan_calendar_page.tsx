@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import TimerIcon from '@mui/icons-material/Timer';
@@ -6,6 +7,7 @@ import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
+import { useRouteBackGuard } from '../../../common_view/route_back_guard';
 import { monthScreenParts, PlanDayScreen, StatusBadge } from './plan_calendar_parts';
 import {
   planDayKey,
@@ -68,15 +70,23 @@ function PlanRow({ plan, s }: { plan: Plan; s: PlanCalendarState }) {
 
 /** A month of the user's visit plans, beats or journey plans under a week or month calendar. */
 export function PlanCalendarPage(props: PlanCalendarPageProps) {
+  // Opened from a menu, the calendar is a route of its own, so that the screens it opens on theirs
+  // (the call preparation) lie over it and back returns to it.
+  const onRoute = props.close === undefined;
+  const leaveRoute = useRef<(result?: string) => void>(() => undefined);
   const s = useScreenStore(() =>
     createPlanCalendarState({
       brand: props.brand,
       menu: props.menu,
       isTasks: props.isTasks === true,
-      close: (result) => props.close?.(result),
+      close: (result) => (props.close ?? leaveRoute.current)(result),
     }),
   );
   usePageBackGuard(props.backGuardRef, s.onBackPressed);
+  const leave = useRouteBackGuard(s.onBackPressed, onRoute);
+  useEffect(() => {
+    leaveRoute.current = leave;
+  }, [leave]);
   return (
     <PlanDayScreen<Plan>
       {...monthScreenParts(s, s.filterDefinitions.length > 0 || s.chosenFilters.length > 0)}

@@ -102,10 +102,7 @@ export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCa
           dialogHost().showSnackBar('something went wrong');
           return;
         }
-        // The call preparation lives on a route of its own (its sections are kept per history entry,
-        // and the screens it opens are routes), which a page over the app would hide: the calendar
-        // gives way to it. Its drafts stay on the server.
-        args.close();
+        // On a route of its own over the calendar's, so that back returns to the calendar.
         openModuleRoute('sfa_call_preparation', {
           brand,
           menu: preparation,

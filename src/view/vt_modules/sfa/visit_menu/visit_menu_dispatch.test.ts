@@ -63,16 +63,16 @@ describe('the dispatch table', () => {
     expect(screenKeyOf(action, key)).toBe(screenKey);
   });
 
-  it('opens the same plan screen for every plan key, with the tasks flag on business-plan tasks only', () => {
+  it('opens the same plan screen on its route for every plan key, with the tasks flag on business-plan tasks only', () => {
     const flags = ['pjp', 'visit_plan', 'visit_plan_report', 'bussiness_plan_tasks'].map((key) => {
       const action = actionOf(key);
       return action.kind === 'screen' ? [action.screenKey, action.extra?.isTasks, action.showsAnswer] : [];
     });
     expect(flags).toEqual([
-      ['pjp', false, 'nonEmpty'],
-      ['pjp', false, 'nonEmpty'],
-      ['pjp', false, 'nonEmpty'],
-      ['pjp', true, 'nonEmpty'],
+      ['pjp', false, undefined],
+      ['pjp', false, undefined],
+      ['pjp', false, undefined],
+      ['pjp', true, undefined],
     ]);
   });
 

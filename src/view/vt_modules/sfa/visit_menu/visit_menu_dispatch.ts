@@ -315,12 +315,9 @@ const REPORT_KEYS: readonly DispatchEntry[] = [
   entry(['data_sync_monitoring'], { kind: 'channelTypeReport' }),
   entry(
     ['pjp', 'visit_plan', 'visit_plan_beat_wise', 'visit_plan_beat_wise_report', 'visit_plan_report'],
-    screen([], { screenKey: 'pjp', extra: { isTasks: false }, ...waitsForText }),
+    screen([], { screenKey: 'pjp', extra: { isTasks: false } }),
   ),
-  entry(
-    ['bussiness_plan_tasks'],
-    screen([], { screenKey: 'pjp', extra: { isTasks: true }, ...waitsForText }),
-  ),
+  entry(['bussiness_plan_tasks'], screen([], { screenKey: 'pjp', extra: { isTasks: true } })),
   entry(['activity_planning'], screen([], waitsForText)),
   entry(['activity_planner'], screen()),
   entry(['other_duties'], screen()),
