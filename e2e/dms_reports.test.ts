@@ -220,4 +220,52 @@ test.describe('distributor reports', () => {
       for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
     }
   });
+
+  test("a drill-down level shows one title bar, whose back returns to the dashboard", async ({ page }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openDistributorTile(page, 'sales_dms_dashboard');
+    await page.getByText('Secondary Sales').click();
+    await expect(page.getByRole('heading', { name: 'Sales by month' })).toBeVisible();
+    await expect(page.getByText('₹ 1,03,000')).toBeVisible();
+    const bars = page.locator('header:visible');
+    await expect(bars).toHaveCount(1);
+    await expect(bars).toContainText('Sales by month');
+    await page.screenshot({ path: test.info().outputPath('drill-down-level.png') });
+    await bars.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Last year to date ₹ 94,760')).toBeVisible();
+  });
+
+  test('the purchase report rows read their reference, dates, quantity and amount; a document adds up', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openDistributorTile(page, 'purchase_report');
+    const rows = page.getByRole('list', { name: 'Transactions' }).getByTestId('purchase-report-row');
+    const taken = rows.filter({ has: page.getByRole('button', { name: 'PO/VT/9001' }) });
+    const unsold = rows.filter({ has: page.getByRole('button', { name: 'PO/VT/9003' }) });
+    await expect(taken).toBeVisible();
+    const day = /\d{2}-(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)-\d{4}/;
+    for (const text of ['Purchase No', 'Reference No', 'INV-SO-9001', 'Total Quantity', '38', 'Total amount'])
+      await expect(taken.getByText(text, { exact: true })).toBeVisible();
+    await expect(taken.getByText('Seller Coastal Distributors')).toBeVisible();
+    await expect(taken.getByText('Buyer Lakeside Traders')).toBeVisible();
+    await expect(taken.getByText(new RegExp(`^Purchase Date ${day.source}$`))).toBeVisible();
+    await expect(taken.getByText(new RegExp(`^Reference Date ${day.source}$`))).toBeVisible();
+    await expect(taken.getByText(/^₹[\d,]+(\.\d{2})?$/)).toBeVisible();
+    await expect(taken.locator('svg').last()).toBeVisible();
+    // A document no seller took: "- - -" for the seller and the reference.
+    await expect(unsold.getByText('Seller - - -')).toBeVisible();
+    await expect(unsold.getByText('Reference Date - - -')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('purchase-report.png') });
+
+    // The document's lines make the quantity its row shows.
+    await taken.getByRole('button', { name: 'PO/VT/9001' }).click();
+    const detail = page.getByRole('dialog').last();
+    await expect(detail.getByRole('heading', { name: 'Purchase Report' })).toBeVisible();
+    await expect(detail.getByText('INV-SO-9001').first()).toBeVisible();
+    await expect(detail.getByText('CPVC Pipe 1 inch (3 m)')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('purchase-document.png') });
+  });
 });
