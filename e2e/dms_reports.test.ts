@@ -221,7 +221,7 @@ test.describe('distributor reports', () => {
     }
   });
 
-  test("a drill-down level shows one title bar, whose back returns to the dashboard", async ({ page }) => {
+  test('a drill-down level shows one title bar, whose back returns to the dashboard', async ({ page }) => {
     test.setTimeout(150_000);
     await joinAndOpenDemoBrandAsPartner(page);
     await openDistributorTile(page, 'sales_dms_dashboard');
