@@ -247,9 +247,9 @@ export const brandContentRoutes: RouteFamily = ({ app, state }) => {
       },
     }),
   );
-  // The products a channel may order without a seller: one fixed list for every channel and type.
+  // The products a channel may order without a seller: the catalogue's first six, for every channel and type.
   app.post(`${CONSOLE}api_sales_dms/get_applicable_products`, () =>
-    platformReply({ status: true, message: 'Applicable products', data: { product_ids: 'p1,p2' } }),
+    platformReply({ status: true, message: 'Applicable products', data: { product_ids: '1,2,3,4,5,6' } }),
   );
   app.post(`${CONSOLE}api_generals/search_channels`, async (c) => {
     const query = String((await c.req.parseBody()).search_query ?? '').toLowerCase();

@@ -13,7 +13,7 @@ export const INFLUENCER_LANGUAGES = [
 
 /**
  * The employee's influencer menus: the registration, and the influencer check-in whose children
- * are the influencer visit's tiles (the checked-in influencer's points and the check-out).
+ * are the influencer visit's tiles (the checked-in influencer's points, its feedback and the check-out).
  */
 export const INFLUENCER_MENU_ENTRIES = [
   { id: '480', key: 'irm', name: 'Influencers', parent: '0', icon: '61445', sequence: 5 },
@@ -34,6 +34,7 @@ export const INFLUENCER_MENU_ENTRIES = [
     icon: '0xf005',
     sequence: 1,
   },
+  { id: '485', key: 'influencer_feedback', name: 'Feedback', parent: '482', icon: '0xf4ad', sequence: 2 },
   { id: '484', key: 'inf_checkout', name: 'Check Out', parent: '482', icon: '0xf2f5', sequence: 9 },
 ] as const;
 

@@ -14,7 +14,11 @@ import { SFA_REPORT_MENU_ENTRIES } from './sfa_reports_fixture';
 import { serverTimeAt } from './server_clock';
 import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
 import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
-import { VISIT_ORDER_CHANNEL_PARENTS, VISIT_ORDER_TRANSACTIONS } from './visit_order_fixture';
+import {
+  VISIT_ORDER_CHANNEL_PARENTS,
+  VISIT_ORDER_TRANSACTIONS,
+  VISIT_SALES_PARTIES,
+} from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
 import { B2B_CRM_MENU_ENTRIES, CRM_CHANNEL_TYPES, CRM_MENU_ENTRIES } from './crm_fixture';
 import {
@@ -306,6 +310,46 @@ export const VISIT_MENU_ENTRIES = [
     icon: '0xf05e',
     sequence: 32,
   },
+  // The channel's other transactions: returns, sales, a count of its stock, the orders without a
+  // seller or from the catalogue, the request of a return, and the reason for no sales.
+  { id: '1405', key: 'menu_pr', name: 'Purchase Return', parent: '14', icon: '0xf0e2', sequence: 34 },
+  { id: '1406', key: 'menu_sales', name: 'Sales', parent: '14', icon: '0xf155', sequence: 35 },
+  { id: '1407', key: 'menu_sr', name: 'Sales Return', parent: '14', icon: '0xf0e2', sequence: 36 },
+  { id: '1408', key: 'no_sales', name: 'No Sales', parent: '14', icon: '0xf05e', sequence: 37 },
+  { id: '1409', key: 'menu_ps', name: 'Physical Stock', parent: '14', icon: '0xf0ae', sequence: 38 },
+  {
+    id: '1410',
+    key: 'seller_less_book_order',
+    name: 'Direct Order',
+    parent: '14',
+    icon: '0xf07a',
+    sequence: 39,
+  },
+  {
+    id: '1411',
+    key: 'catalog_book_order_s',
+    name: 'Catalogue Order',
+    parent: '14',
+    icon: '0xf02d',
+    sequence: 40,
+  },
+  {
+    id: '1412',
+    key: 'catalog_book_order_sl',
+    name: 'Catalogue Direct Order',
+    parent: '14',
+    icon: '0xf02d',
+    sequence: 41,
+  },
+  {
+    id: '1413',
+    key: 'menu_sales_return_request',
+    name: 'Return Request',
+    parent: '14',
+    icon: '0xf0e2',
+    sequence: 42,
+  },
+  { id: '1414', key: 'sfa_tasks', name: 'Channel Tasks', parent: '14', icon: '0xf0ae', sequence: 43 },
   // The competitors seen at the channel: their sales, counted month by month.
   { id: '1404', key: 'competitor_info', name: 'Competitor Info', parent: '14', icon: '0xf0c0', sequence: 33 },
   {
@@ -318,9 +362,11 @@ export const VISIT_MENU_ENTRIES = [
   },
 ] as const;
 
-/** The demo brand's personal dashboard, a tile of its SFA module. */
+/** The demo brand's personal dashboard and its call order, tiles of its SFA module. */
 export const CHECK_IN_MENU_ENTRIES = [
   { id: '150', key: 'sfa_my_dashboard', name: 'My Dashboard', parent: '10', icon: '0xf201', sequence: 3 },
+  // An order taken over the phone: the channel is chosen as at a check-in, without a visit.
+  { id: '151', key: 'call_order', name: 'Call Order', parent: '10', icon: '0xf095', sequence: 4 },
 ] as const;
 
 /**
@@ -338,9 +384,11 @@ export const TODAYS_PLAN_MENU_ENTRIES = [
     sequence: 7,
   },
   { id: '311', key: 'activity_check_out', name: 'Check Out', parent: '31', icon: '0xf2f5', sequence: 9 },
+  { id: '312', key: 'activity_feedback', name: 'Feedback', parent: '31', icon: '0xf4ad', sequence: 2 },
   { id: '32', key: 'b2b_crm_check_in', name: 'Lead Check In', parent: '10', icon: '0xf2b5', sequence: 8 },
   { id: '321', key: 'b2b_crm_checkout', name: 'Check Out', parent: '32', icon: '0xf2f5', sequence: 9 },
   { id: '323', key: 'b2b_crm_lead_history', name: 'Lead History', parent: '32', icon: '0xf1da', sequence: 3 },
+  { id: '324', key: 'b2b_crm_feedback', name: 'Feedback', parent: '32', icon: '0xf4ad', sequence: 4 },
 ] as const;
 
 /**
@@ -404,6 +452,7 @@ export const SMALL_MASTERS = {
     { party_id: '12', party_code: 'R12', party_name: 'Child retailer', party_type: 'Retailer' },
     ...CATALOGUE_PARTIES,
     ...ORDER_REPORT_PARTIES,
+    ...VISIT_SALES_PARTIES,
   ],
   stocks: [
     { prod_id: '1', stock_qty: '5', chnl_id: '11', godown_id: 'G1', gdwn_name: 'Main' },

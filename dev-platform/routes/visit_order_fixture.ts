@@ -10,6 +10,44 @@ const SUPPLIER = 'D1';
 
 export const VISIT_ORDER_CHANNEL_PARENTS = ['1', '2', '3'].map((id) => ({ id, parent: SUPPLIER }));
 
-export const VISIT_ORDER_TRANSACTIONS = CATALOGUE_TRANSACTIONS.filter(
-  (type) => type.trans_type_id === 'T10',
-).map((type) => ({ ...type, trans_type_id: 'T20', trans_ch_struct_id: RETAILER_TYPE }));
+/**
+ * The retailers' own types for every other transaction of the visit's tiles, taken from the
+ * catalogue's: the purchase return, the sale and its return, the physical stock, and the request of
+ * a sales return, which the catalogue lacks.
+ */
+const RETAILER_TYPES_FROM_CATALOGUE: readonly (readonly [string, string])[] = [
+  ['T10', 'T20'],
+  ['T16', 'T21'],
+  ['T17', 'T22'],
+  ['T18', 'T23'],
+  ['T14', 'T24'],
+];
+
+const SALES_RETURN_REQUEST = {
+  ...CATALOGUE_TRANSACTIONS.find((type) => type.trans_type_id === 'T18')!,
+  trans_type_id: 'T25',
+  trans_type_name: 'Sales Return Request',
+  trans_type_behav_id: '28',
+  trans_ch_struct_id: RETAILER_TYPE,
+};
+
+export const VISIT_ORDER_TRANSACTIONS = [
+  ...RETAILER_TYPES_FROM_CATALOGUE.map(([from, id]) => ({
+    ...CATALOGUE_TRANSACTIONS.find((type) => type.trans_type_id === from)!,
+    trans_type_id: id,
+    trans_ch_struct_id: RETAILER_TYPE,
+  })),
+  SALES_RETURN_REQUEST,
+];
+
+/**
+ * What a planned retailer sells from inside its visit (a sale, a return, a return request): the
+ * party whose parent it is, as the brand's party list holds it.
+ */
+export const VISIT_SALES_PARTIES = ['1', '2', '3'].map((id) => ({
+  party_id: `${id}S`,
+  party_code: `C${id}S`,
+  party_name: `Channel ${id} counter`,
+  party_parent: id,
+  party_type: 'Retailer',
+}));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
 import { todoKnocksTodoFromJson } from '../../../../model/todo';
 import { todoFieldFor } from '../../../../widget/dynamic_form/todo_field_registry';
+import { rulesSwitchedOn } from './check_out_rules';
 import { actionOf } from './visit_menu_dispatch';
 
 const { general_menus: menus } = SMALL_MASTERS.menus;
@@ -26,12 +27,43 @@ describe("the demo brand's in-visit menus", () => {
   });
 
   it.each([
-    ['check_in', ['stock_update', 'physical_stock_take', 'no_stock_update', 'competitor_info']],
+    [
+      'check_in',
+      [
+        'stock_update',
+        'physical_stock_take',
+        'no_stock_update',
+        'competitor_info',
+        'menu_pr',
+        'menu_sales',
+        'menu_sr',
+        'menu_ps',
+        'seller_less_book_order',
+        'catalog_book_order_s',
+        'catalog_book_order_sl',
+        'menu_sales_return_request',
+        'no_sales',
+        'check_in_tasks',
+        'sfa_tasks',
+      ],
+    ],
     ['competitor_info', ['competitor_sales']],
-    ['b2b_crm_check_in', ['b2b_crm_lead_history', 'b2b_crm_checkout']],
-    ['activity_check_in', ['activity_check_out']],
+    ['b2b_crm_check_in', ['b2b_crm_lead_history', 'b2b_crm_feedback', 'b2b_crm_checkout']],
+    ['activity_check_in', ['activity_feedback', 'activity_check_out']],
+    ['inf_checkin', ['influencer_feedback', 'inf_checkout']],
+    ['sfa', ['call_order']],
   ])('%s offers %j', (visit, keys) => {
     expect(tilesUnder(visit)).toEqual(expect.arrayContaining(keys));
+  });
+
+  // Each rule's "Take me there" tile stands beside the tiles that switch it on, or the visit could never end.
+  it('asks the channel visit for an order, a sale and a stock count, each with its way out at hand', () => {
+    const tiles = menus.filter((menu) => menu.parent === idOf('check_in'));
+    const rules = rulesSwitchedOn(tiles);
+    expect(rules.map((rule) => rule.name)).toEqual(expect.arrayContaining(['order', 'sales', 'stock']));
+    expect(
+      rules.filter((rule) => !tiles.some((menu) => menu.key === rule.takeMeThere.menuKey)).map((r) => r.name),
+    ).toEqual([]);
   });
 });
 
