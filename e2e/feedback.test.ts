@@ -13,7 +13,7 @@ import {
   CHECK_IN_PATH,
   checkInOffline,
   checkOutOfVisit,
-  giveNoStockReason,
+  giveNoSalesAndStockReasons,
   northBy,
   recordNoOrder,
   tile,
@@ -24,7 +24,7 @@ test.use({
   permissions: ['geolocation'],
   geolocation: northBy(50),
 });
-// Each flow signs in, syncs and walks a whole visit (check-in, forms, the no-stock reason, check-out):
+// Each flow signs in, syncs and walks a whole visit (check-in, forms, the no-sales and no-stock reasons, check-out):
 // on a loaded machine that outlasts the default minute.
 test.setTimeout(150_000);
 
@@ -59,7 +59,7 @@ test('a paged form kept as a draft across a reload, submitted offline and upload
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
   await checkInOffline(page);
   await recordNoOrder(page);
-  await giveNoStockReason(page);
+  await giveNoSalesAndStockReasons(page);
 
   // The check-out asks for the audit first, and leads to it.
   await tile(page, 'checkout').click();

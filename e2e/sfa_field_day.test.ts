@@ -4,7 +4,7 @@ import { sentByThisDevice } from './shell_steps';
 import {
   checkInOffline,
   checkOutOfVisit,
-  giveNoStockReason,
+  giveNoSalesAndStockReasons,
   northBy,
   openCheckInPage,
   searchChannel,
@@ -59,7 +59,7 @@ test.describe('a field day', () => {
     await page.getByLabel('Remarks').fill('Owner away today');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
-    await giveNoStockReason(page);
+    await giveNoSalesAndStockReasons(page);
     await submitShelfChecklist(page);
 
     await checkOutOfVisit(page);
@@ -88,6 +88,7 @@ test.describe('a field day', () => {
       .toEqual([
         ['check_in', 'check_in', 'temp'],
         ['no_orders', 'no_order', 'server'],
+        ['no_orders', 'no_sales', 'server'],
         ['no_orders', 'no_stock_capture', 'server'],
         ['check_list_entry', 'add', 'server'],
         ['check_in', 'check_out', 'server'],

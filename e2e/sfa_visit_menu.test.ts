@@ -50,6 +50,16 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Physical Stock Take',
       'No Stock Update',
       'Competitor Info',
+      'Purchase Return',
+      'Sales',
+      'Sales Return',
+      'No Sales',
+      'Physical Stock',
+      'Direct Order',
+      'Catalogue Order',
+      'Catalogue Direct Order',
+      'Return Request',
+      'Channel Tasks',
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
 
@@ -82,7 +92,18 @@ test.describe('the in-visit menu of a channel visit', () => {
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
 
-    // Then the stock: counted, or the reason why not, which "Take me there" opens as well.
+    // Then the sales: made, or the reason why not, which "Take me there" opens as well.
+    await tile(page, 'checkout').click();
+    await expect(
+      refusal.getByText('You have no sales. Please state the reason for no sales to check out'),
+    ).toBeVisible();
+    await refusal.getByRole('button', { name: 'Take me there' }).click();
+    await page.getByRole('button', { name: 'Reason*' }).click();
+    await page.getByRole('dialog').getByText('No stock').click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('No Sales Saved Successfully')).toBeVisible();
+
+    // Then the stock: counted, or the reason why not.
     await tile(page, 'checkout').click();
     await expect(
       refusal.getByText('You have no stock taken. Please state the reason for no stock taken to check out'),

@@ -4,7 +4,7 @@ import type { RecordedRequest } from '../dev-platform/control_types';
 import {
   checkInOffline,
   checkOutOfVisit,
-  giveNoStockReason,
+  giveNoSalesAndStockReasons,
   northBy,
   startDayWithoutVisit,
   tile,
@@ -52,10 +52,10 @@ test.describe('an order inside a visit', () => {
     await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'DONE' }).click();
 
-    // Back in the visit: the order counts as the visit's; with the reason why no stock was counted, the check-out is open.
+    // Back in the visit: the order counts as the visit's; with the reasons why nothing was sold and no stock was counted, the check-out is open.
     await leaveOrderScreen(page);
     await expect(page.getByText('C1 - Channel 1', { exact: true })).toBeVisible();
-    await giveNoStockReason(page);
+    await giveNoSalesAndStockReasons(page);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'default');
     await checkOutOfVisit(page);
     expect(await day.sentSinceStart()).toEqual([]);
@@ -68,6 +68,7 @@ test.describe('an order inside a visit', () => {
       .toEqual([
         ['check_in', 'check_in', 'temp'],
         ['save_poso', 'order', 'server'],
+        ['no_orders', 'no_sales', 'server'],
         ['no_orders', 'no_stock_capture', 'server'],
         ['check_in', 'check_out', 'server'],
       ]);

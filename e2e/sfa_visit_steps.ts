@@ -137,19 +137,25 @@ export async function recordNoOrder(page: Page): Promise<void> {
   await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
 }
 
-/**
- * The reason why no stock was counted, given from the in-visit menu's tile: with the stock update
- * among the visit's tiles, the check-out asks for one or the other.
- */
-export async function giveNoStockReason(page: Page): Promise<void> {
-  // The tile is the menu's last row, where the last message shows until it hides (not while the pointer rests on it).
+/** A reason of the in-visit menu's reason tile, saved; the rows low in the menu wait for the last message to hide. */
+async function giveReason(page: Page, key: string, reason: string, saved: string): Promise<void> {
+  // The last message shows over the menu's lowest rows until it hides (not while the pointer rests on it).
   await page.mouse.move(0, 0);
   await expect(page.locator('#notistack-snackbar')).toHaveCount(0, { timeout: 15_000 });
-  await tile(page, 'no_stock_update').click();
+  await tile(page, key).click();
   await page.getByRole('button', { name: 'Reason*' }).click();
-  await page.getByRole('dialog').getByText('Owner away').click();
+  await page.getByRole('dialog').getByText(reason).click();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+  await expect(page.getByText(saved)).toBeVisible();
+}
+
+/**
+ * The reasons why nothing was sold and no stock was counted, given from the in-visit menu's tiles:
+ * with the sales and the stock update among the visit's tiles, the check-out asks for each or its reason.
+ */
+export async function giveNoSalesAndStockReasons(page: Page): Promise<void> {
+  await giveReason(page, 'no_sales', 'No stock', 'No Sales Saved Successfully');
+  await giveReason(page, 'no_stock_update', 'Owner away', 'No Order Saved Successfully');
 }
 
 /** The in-visit menu's check-out, asked and confirmed: the visit ends and the module tile reads "Check In" again. */

@@ -5,7 +5,7 @@ import {
   CHECK_IN_PATH,
   checkInOffline,
   checkOutOfVisit,
-  giveNoStockReason,
+  giveNoSalesAndStockReasons,
   northBy,
   recordNoOrder,
   startDayWithoutVisit,
@@ -34,14 +34,14 @@ async function noOrderIds(page: Page): Promise<string[]> {
 }
 
 /**
- * A visit captured offline (its check-in, its no-order and no-stock reasons and its check-out, all queued), then the
+ * A visit captured offline (its check-in, its no-order, no-sales and no-stock reasons and its check-out, all queued), then the
  * device online again with the check-in's path answering this device by the rule.
  */
 async function visitOnlineUnder(page: Page, context: BrowserContext, rule: Omit<FaultRule, 'udid' | 'path'>) {
   await startDayWithoutVisit(page);
   await checkInOffline(page);
   await recordNoOrder(page);
-  await giveNoStockReason(page);
+  await giveNoSalesAndStockReasons(page);
   await checkOutOfVisit(page);
   await setDeviceFault(page, { path: CHECK_IN_PATH, ...rule });
   await context.setOffline(false);

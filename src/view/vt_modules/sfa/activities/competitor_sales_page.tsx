@@ -33,7 +33,8 @@ const COLUMNS = '2fr 2fr 1fr 2fr';
 
 function SalesTable({ groups }: { groups: readonly CompetitorSaleGroup[] }) {
   const [tab, setTab] = useState(0);
-  if (groups.length === 0) return null;
+  if (groups.length === 0)
+    return <Typography sx={{ textAlign: 'center', mt: 4 }}>No data available</Typography>;
   const shown = groups[Math.min(tab, groups.length - 1)];
   return (
     <Box>

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { leaveOrderScreen } from './order_entry_steps';
+import { checkInOffline, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
+
+/** The visit's transaction tiles and the screen each opens: the order entry titled by its type. */
+const ORDER_TILES: readonly (readonly [key: string, title: string])[] = [
+  ['menu_pr', 'Purchase Return'],
+  ['menu_sales', 'Sales'],
+  ['menu_sr', 'Sales Return'],
+  ['menu_ps', 'Physical Stock'],
+  ['seller_less_book_order', 'Purchase Order'],
+  ['catalog_book_order_s', 'Purchase Order'],
+  ['catalog_book_order_sl', 'Purchase Order'],
+  ['menu_sales_return_request', 'Sales Return Request'],
+  ['stock_update', 'Stock Update'],
+];
+
+/** The order entry, drawn with one title bar of its own at the top, and the products it offers. */
+async function seeOrderScreen(page: Page, title: string): Promise<void> {
+  const screen = page.getByTestId('brand-products-page');
+  await expect(screen).toBeVisible();
+  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+  await expect(screen.getByRole('banner')).toHaveCount(1);
+  expect((await screen.getByRole('banner').boundingBox())?.y).toBe(0);
+  await expect(screen.getByRole('banner')).toContainText(title);
+  await expect(
+    screen.getByTestId('product-tile').or(screen.getByTestId('catalogue-dashboard')).first(),
+  ).toBeVisible();
+}
+
+test.describe('the tiles of a channel visit', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: northBy(50),
+  });
+
+  test('each transaction, task, reason and competitor tile of the visit opens its screen for the visited channel, with no console error', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(150_000);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await startDayWithoutVisit(page);
+    await checkInOffline(page);
+    await context.setOffline(false);
+    const visitTitle = page.getByText('C1 - Channel 1', { exact: true });
+
+    for (const [key, title] of ORDER_TILES) {
+      await test.step(key, async () => {
+        await tile(page, key).click();
+        await seeOrderScreen(page, title);
+        await leaveOrderScreen(page);
+        await expect(visitTitle).toBeVisible();
+      });
+    }
+
+    await test.step('sfa_tasks', async () => {
+      await tile(page, 'sfa_tasks').click();
+      await expect(page.getByRole('button', { name: 'ACTION', exact: true }).first()).toBeVisible();
+      await page.goBack();
+      await expect(visitTitle).toBeVisible();
+    });
+
+    await test.step('no_sales', async () => {
+      await tile(page, 'no_sales').click();
+      await page.getByRole('button', { name: 'Reason*' }).click();
+      await page.getByRole('dialog').getByText('No stock').click();
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(page.getByText('No Sales Saved Successfully')).toBeVisible();
+    });
+
+    await test.step('competitor_sales', async () => {
+      await tile(page, 'competitor_info').click();
+      await tile(page, 'competitor_sales').click();
+      // Nothing recorded at the channel yet: the screen says so under the channel's name.
+      await expect(page.getByText('No data available')).toBeVisible();
+      await page.goBack();
+      await page.goBack();
+      await expect(visitTitle).toBeVisible();
+    });
+
+    expect(errors).toEqual([]);
+  });
+});
