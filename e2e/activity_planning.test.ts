@@ -128,6 +128,13 @@ test.describe('activity planning', () => {
     await page.waitForTimeout(1500);
     expect(await activityCheckIns(page)).toHaveLength(1);
 
+    // The visit's feedback: the activity's own forms.
+    await tile(page, 'activity_feedback').click();
+    await expect(
+      page.getByTestId('feedback-form-row').filter({ hasText: 'Store audit notes' }),
+    ).toBeVisible();
+    await page.goBack();
+
     // The visit's own "Check Out" ends it: asked, confirmed, the activity forgotten and its check-out sent.
     await tile(page, 'activity_check_out').click();
     const confirm = page.getByRole('dialog');

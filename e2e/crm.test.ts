@@ -247,6 +247,11 @@ test.describe('the B2B2C check-in', () => {
       (request) => request.fields.type === 'details',
     );
     expect(details.at(-1)!.fields).toMatchObject({ channel_id: 'B3001' });
+
+    // The visit's feedback: the forms a project site is asked.
+    await page.goBack();
+    await tile(page, 'b2b_crm_feedback').click();
+    await expect(page.getByTestId('feedback-form-row').filter({ hasText: 'Site visit notes' })).toBeVisible();
   });
 });
 

@@ -153,6 +153,13 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
     longitude: DEMO_POSITION.longitude.toFixed(8),
   });
 
+  // The visit's feedback: the forms an electrician is asked.
+  await tile(page, 'influencer_feedback').click();
+  await expect(
+    page.getByTestId('feedback-form-row').filter({ hasText: 'Influencer meeting notes' }),
+  ).toBeVisible();
+  await page.goBack();
+
   // The influencer's points, asked for when the card opens.
   await tile(page, 'inf_loyalty_programs').click();
   await page.getByRole('button', { name: 'LOYALTY POINT' }).click();

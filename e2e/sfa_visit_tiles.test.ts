@@ -35,7 +35,7 @@ test.describe('the tiles of a channel visit', () => {
     geolocation: northBy(50),
   });
 
-  test('each transaction, task, reason and competitor tile of the visit opens its screen for the visited channel, with no console error', async ({
+  test("each transaction, task, reason and competitor tile of the visit opens its screen for the visited channel, and the module's call order its channel choice, with no console error", async ({
     page,
     context,
   }) => {
@@ -82,6 +82,11 @@ test.describe('the tiles of a channel visit', () => {
       await page.goBack();
       await expect(visitTitle).toBeVisible();
     });
+
+    // Outside the visit, the SFA module's call order: the channel is chosen as at a check-in.
+    await page.goBack();
+    await tile(page, 'call_order').click();
+    await expect(page.getByRole('button', { name: 'Channel Type*' })).toBeVisible();
 
     expect(errors).toEqual([]);
   });

@@ -26,7 +26,8 @@ export const CHECK_IN_ACTIVITIES = [
     activity_code: 'AC2',
     activity_status: '1',
     activity_role: 'field',
-    feedback: [],
+    // Optional: the audit's visit may end without it.
+    feedback: [{ id: 'AF2', title: 'Store audit notes', activity_id: 'A2' }],
   },
   {
     activity_id: 'A3',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
+import { menuFromJson } from '../../../../model/menu';
 import { todoKnocksTodoFromJson } from '../../../../model/todo';
 import { todoFieldFor } from '../../../../widget/dynamic_form/todo_field_registry';
 import { rulesSwitchedOn } from './check_out_rules';
@@ -58,7 +59,7 @@ describe("the demo brand's in-visit menus", () => {
 
   // Each rule's "Take me there" tile stands beside the tiles that switch it on, or the visit could never end.
   it('asks the channel visit for an order, a sale and a stock count, each with its way out at hand', () => {
-    const tiles = menus.filter((menu) => menu.parent === idOf('check_in'));
+    const tiles = menus.filter((menu) => menu.parent === idOf('check_in')).map(menuFromJson);
     const rules = rulesSwitchedOn(tiles);
     expect(rules.map((rule) => rule.name)).toEqual(expect.arrayContaining(['order', 'sales', 'stock']));
     expect(
