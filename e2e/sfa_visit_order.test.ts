@@ -84,6 +84,6 @@ test.describe('an order inside a visit', () => {
       /MuiBadge-invisible/,
       { timeout: 15_000 },
     );
-    expect(await day.sentSinceStart()).toHaveLength(4);
+    expect(await day.sentSinceStart()).toHaveLength(5);
   });
 });
