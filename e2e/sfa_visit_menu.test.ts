@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { deviceUdid, joinAndOpenDemoBrand, standInUrl } from './shell_steps';
-import { checkOutOfVisit, openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
+import { checkOutOfVisit, openVisit, submitReason, tile, VISIT_KEY } from './sfa_visit_steps';
 
 test.describe('the in-visit menu of a channel visit', () => {
   test.use({
@@ -74,45 +74,32 @@ test.describe('the in-visit menu of a channel visit', () => {
     await expect(page.getByRole('heading', { name: 'Purchases from the distributor' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await tile(page, 'checkout').click();
+    // Each refusal names the first thing missing, and "Take me there" opens its reason: the order,
+    // then the sales, then the stock.
     const refusal = page.getByRole('dialog');
-    await expect(refusal.getByText('You cannot check out')).toBeVisible();
-    await expect(
-      refusal.getByText('You have not booked an order. Please state the reason for no order to check out'),
-    ).toBeVisible();
-    await refusal.getByRole('button', { name: 'Take me there' }).click();
-
-    // The no-order reason, saved for the visit.
-    await page.getByRole('button', { name: 'Reason*' }).click();
-    await page
-      .getByRole('dialog')
-      .getByText(/Shop closed|No stock/)
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
-
-    // Then the sales: made, or the reason why not, which "Take me there" opens as well.
-    await tile(page, 'checkout').click();
-    await expect(
-      refusal.getByText('You have no sales. Please state the reason for no sales to check out'),
-    ).toBeVisible();
-    await refusal.getByRole('button', { name: 'Take me there' }).click();
-    await page.getByRole('button', { name: 'Reason*' }).click();
-    await page.getByRole('dialog').getByText('No stock').click();
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText('No Sales Saved Successfully')).toBeVisible();
-
-    // Then the stock: counted, or the reason why not.
-    await tile(page, 'checkout').click();
-    await expect(
-      refusal.getByText('You have no stock taken. Please state the reason for no stock taken to check out'),
-    ).toBeVisible();
-    await refusal.getByRole('button', { name: 'Take me there' }).click();
-    await page.getByRole('button', { name: 'Reason*' }).click();
-    await page.getByRole('dialog').getByText('Owner away').click();
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText('No Order Saved Successfully').last()).toBeVisible();
+    for (const [missing, reason, saved] of [
+      [
+        'You have not booked an order. Please state the reason for no order to check out',
+        /Shop closed|No stock/,
+        'No Order Saved Successfully',
+      ],
+      [
+        'You have no sales. Please state the reason for no sales to check out',
+        'No stock',
+        'No Sales Saved Successfully',
+      ],
+      [
+        'You have no stock taken. Please state the reason for no stock taken to check out',
+        'Owner away',
+        'No Order Saved Successfully',
+      ],
+    ] as const) {
+      await tile(page, 'checkout').click();
+      await expect(refusal.getByText('You cannot check out')).toBeVisible();
+      await expect(refusal.getByText(missing)).toBeVisible();
+      await refusal.getByRole('button', { name: 'Take me there' }).click();
+      await submitReason(page, reason, saved);
+    }
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'default');
 
     // The visit is over on the device: the menu page closed and the module tile reads "Check In" again.

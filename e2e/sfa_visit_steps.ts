@@ -131,22 +131,24 @@ export async function checkInOffline(page: Page): Promise<Record<string, string>
 /** The in-visit menu's no-order reason "Shop closed", saved (queued while offline). */
 export async function recordNoOrder(page: Page): Promise<void> {
   await tile(page, 'no_order').click();
-  await page.getByRole('button', { name: 'Reason*' }).click();
-  await page.getByRole('dialog').getByText('Shop closed').click();
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('No Order Saved Successfully')).toBeVisible();
+  await submitReason(page, 'Shop closed', 'No Order Saved Successfully');
 }
 
-/** A reason of the in-visit menu's reason tile, saved; the rows low in the menu wait for the last message to hide. */
-async function giveReason(page: Page, key: string, reason: string, saved: string): Promise<void> {
+/** The reason screen on view: the reason picked and submitted, and the message that it was saved. */
+export async function submitReason(page: Page, reason: string | RegExp, saved: string): Promise<void> {
+  await page.getByRole('button', { name: 'Reason*' }).click();
+  await page.getByRole('dialog').getByText(reason).first().click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(saved).last()).toBeVisible();
+}
+
+/** A reason given from the in-visit menu's reason tile. */
+export async function giveReason(page: Page, key: string, reason: string, saved: string): Promise<void> {
   // The last message shows over the menu's lowest rows until it hides (not while the pointer rests on it).
   await page.mouse.move(0, 0);
   await expect(page.locator('#notistack-snackbar')).toHaveCount(0, { timeout: 15_000 });
   await tile(page, key).click();
-  await page.getByRole('button', { name: 'Reason*' }).click();
-  await page.getByRole('dialog').getByText(reason).click();
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText(saved)).toBeVisible();
+  await submitReason(page, reason, saved);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { leaveOrderScreen } from './order_entry_steps';
-import { checkInOffline, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
+import { checkInOffline, giveReason, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
 
 /** The visit's transaction tiles and the screen each opens: the order entry titled by its type. */
 const ORDER_TILES: readonly (readonly [key: string, title: string])[] = [
@@ -65,13 +65,8 @@ test.describe('the tiles of a channel visit', () => {
       await expect(visitTitle).toBeVisible();
     });
 
-    await test.step('no_sales', async () => {
-      await tile(page, 'no_sales').click();
-      await page.getByRole('button', { name: 'Reason*' }).click();
-      await page.getByRole('dialog').getByText('No stock').click();
-      await page.getByRole('button', { name: 'SUBMIT' }).click();
-      await expect(page.getByText('No Sales Saved Successfully')).toBeVisible();
-    });
+    await test.step('no_sales', () =>
+      giveReason(page, 'no_sales', 'No stock', 'No Sales Saved Successfully'));
 
     await test.step('competitor_sales', async () => {
       await tile(page, 'competitor_info').click();
