@@ -13,6 +13,8 @@ test.describe('the in-visit menu of a channel visit', () => {
   test('refuses the check-out without an order, "Take me there" opens the no-order reason, and once it is saved the visit ends', async ({
     page,
   }) => {
+    // Three refusals, each with its reason, then the uploads: long on a loaded machine.
+    test.setTimeout(150_000);
     await joinAndOpenDemoBrand(page, { openVisit: true });
     await openVisit(page);
     const control = createControlClient(standInUrl(page));
