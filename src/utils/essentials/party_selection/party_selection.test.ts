@@ -200,9 +200,10 @@ describe('the products a seller-less order may take', () => {
   });
 
   it('fetches and keeps them online, and uses the kept ones offline', async () => {
-    await expect(fetch()).resolves.toEqual(['p1', 'p2']);
+    const offered = ['1', '2', '3', '4', '5', '6'];
+    await expect(fetch()).resolves.toEqual(offered);
     GlobalParam.isInternetAvailable = false;
-    await expect(fetch()).resolves.toEqual(['p1', 'p2']);
+    await expect(fetch()).resolves.toEqual(offered);
     expect(messages).toEqual([]);
   });
 

@@ -97,12 +97,13 @@ describe('a full run', () => {
       ['Channels', DEFAULT_COUNTS.channels],
       ['ProductsCategoryData', DEFAULT_COUNTS.categoryLinks],
       ['Address', DEFAULT_COUNTS.addresses],
-      // One row a question: the product forms, the two shelf checks' and the demo's feedback forms'.
+      // One row a question: the product forms, the four forms without questions of each of the four
+      // kinds, the two activities' forms, and the demo's feedback forms'.
       [
         'Feedback',
         DEFAULT_COUNTS.productForms +
-          4 * 2 +
-          1 +
+          4 * 4 +
+          2 +
           DEMO_FEEDBACK_FORMS.reduce((rows, form) => rows + form.details.length, 0),
       ],
       ['Transactions', SMALL_MASTERS.transactions.length],
