@@ -133,6 +133,9 @@ export async function walkTiles(
       watch.problems.push({ trail: here, problem: 'its tile went out of view' });
       continue;
     }
+    // The last tile's message shows over the grid's lowest row until it hides (not while the pointer rests on it).
+    await page.mouse.move(0, 0);
+    await expect(page.locator('#notistack-snackbar')).toHaveCount(0, { timeout: 15_000 });
     await tile.click({ timeout: 10_000 });
     await settle(page);
     for (const problem of await screenProblems(page)) watch.problems.push({ trail: here, problem });
