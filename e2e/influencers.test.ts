@@ -85,9 +85,20 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   await expect(page.getByLabel('Partner picked')).toBeVisible();
   await page.getByLabel('Pin/Zip*').fill('68201');
   await page.getByLabel('PAN Number*').fill('ABCDE1234');
+  const strip = (label: string) =>
+    page
+      .getByText(label, { exact: true })
+      .locator('xpath=ancestor::div[./div[@data-testid="row-strip"]][1]/div[@data-testid="row-strip"]');
+  await expect(strip('Pin/Zip*')).toHaveAttribute('data-error', 'false');
+  await expect(strip('PAN Number*')).toHaveAttribute('data-error', 'false');
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('Please fill the mandatory fields')).toBeVisible();
+  // The refused save shows where it stopped: the short pin, and the PAN nobody confirmed.
+  await expect(strip('Pin/Zip*')).toHaveAttribute('data-error', 'true');
+  await expect(strip('PAN Number*')).toHaveAttribute('data-error', 'true');
+  await expect(strip('Address*')).toHaveAttribute('data-error', 'false');
   await page.getByLabel('Pin/Zip*').fill('682011');
+  await expect(strip('Pin/Zip*')).toHaveAttribute('data-error', 'false');
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('Invalid PAN Number')).toBeVisible();
   await expect(page.getByText('Expected format "ABCDE1234F"')).toBeVisible();

@@ -39,7 +39,7 @@ import {
   TextRow,
 } from '../../crm/form_blocks/field_rows';
 import { KeptThumbnail, PictureStrip, RemovablePicture } from '../../sfa/shared/visit_pictures';
-import { isCreateSuggestion, panFieldMessage } from './influencer_registration_rules';
+import { errorStrips, isCreateSuggestion, panFieldMessage } from './influencer_registration_rules';
 import { createInfluencerRegistrationState } from './influencer_registration_state';
 
 export interface InfluencerRegistrationPageProps {
@@ -52,18 +52,11 @@ export interface InfluencerRegistrationPageProps {
 
 const Tick = ({ label }: { label: string }) => <CheckCircleIcon color="success" aria-label={label} />;
 
-/** A row drawn as missing once the save was tried. */
-const Missing = ({ on }: { on: boolean | undefined }) =>
-  on === true ? (
-    <Typography variant="caption" color="error" sx={{ px: 2 }}>
-      Required
-    </Typography>
-  ) : null;
-
 /** The influencer registration and update form of a brand user. */
 export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProps) {
   const state = useScreenStore(() => createInfluencerRegistrationState(props));
-  const { form, flags, marks } = state;
+  const { form, flags } = state;
+  const red = errorStrips(state);
   const verified = isOtpVerified(state.otp);
 
   // Back asks before the typed entries are dropped.
@@ -212,12 +205,20 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
             multiline
             capitalise="words"
             onChange={(address) => state.edit({ address })}
+            error={red.address}
           />
-          <Missing on={marks?.address} />
-          <PickerRow label="State*" value={form.state.name} onPick={() => void state.pick('state')} />
-          <Missing on={marks?.state} />
-          <PickerRow label="City/Town*" value={form.city.name} onPick={() => void state.pick('city')} />
-          <Missing on={marks?.city} />
+          <PickerRow
+            label="State*"
+            value={form.state.name}
+            onPick={() => void state.pick('state')}
+            error={red.state}
+          />
+          <PickerRow
+            label="City/Town*"
+            value={form.city.name}
+            onPick={() => void state.pick('city')}
+            error={red.city}
+          />
           <TextRow
             label="Pin/Zip*"
             value={form.pin}
@@ -225,8 +226,8 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
             allowed={/[a-zA-Z0-9]/}
             maxLength={6}
             onChange={(pin) => state.edit({ pin })}
+            error={red.pin}
           />
-          <Missing on={marks?.pin} />
         </FieldCard>
         <FieldCard>
           <PickerRow label="Geo Location*" value={form.geo.name} onPick={() => void state.pick('geo')} />
@@ -325,6 +326,7 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
             value={form.pan}
             capitalise="characters"
             onChange={state.editPan}
+            error={red.pan}
             end={
               state.isLoading || !flags.panByServer ? undefined : state.panChecking ? (
                 <CircularProgress size={18} />
@@ -352,6 +354,7 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
             value={form.referralMobile}
             inputMode="numeric"
             onChange={(text) => void state.editReferral(text)}
+            error={red.referral}
             end={
               form.referralMobile.length !== 10 ? undefined : form.referral === 'unchecked' ? (
                 <CircularProgress size={18} />
@@ -369,6 +372,7 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
               label="Referred Influencer Name"
               value={form.referralName.toUpperCase()}
               onChange={() => undefined}
+              error={red.referral}
             />
           </Box>
         </FieldCard>

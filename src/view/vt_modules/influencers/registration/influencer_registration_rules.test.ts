@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { influencerFromJson } from '../../../../model/vt_address_model';
 import {
+  addressMarks,
   decideSave,
   EMPTY_FORM,
+  errorStrips,
   flagsOf,
   formOfInfluencer,
   inputOf,
@@ -142,6 +144,43 @@ describe('the form rows', () => {
       partnerSearch: false,
       forcePartner: false,
     });
+  });
+});
+
+describe('the rows drawn in the error colour', () => {
+  const NONE = { address: false, state: false, city: false, pin: false, pan: false, referral: false };
+  it.each<[string, Parameters<typeof errorStrips>[0], Partial<typeof NONE>]>([
+    ['before any save, an empty form', { form: EMPTY_FORM, savePressed: false, marks: undefined }, {}],
+    [
+      'a save tried with a five-character pin and no city',
+      {
+        form: { ...FILLED, pin: '68201', city: { id: '', name: '' }, panVerified: true },
+        savePressed: true,
+        marks: addressMarks({ ...FILLED, pin: '68201', city: { id: '', name: '' } }),
+      },
+      { pin: true, city: true },
+    ],
+    [
+      'a save tried with a PAN the server has not confirmed',
+      { form: FILLED, savePressed: true, marks: addressMarks(FILLED) },
+      { pan: true },
+    ],
+    [
+      'an invalid referral, before any save',
+      { form: { ...FILLED, referral: 'invalid' }, savePressed: false, marks: undefined },
+      { referral: true },
+    ],
+    [
+      'a confirmed PAN and a valid referral after a save',
+      {
+        form: { ...FILLED, panVerified: true, referral: 'valid' },
+        savePressed: true,
+        marks: addressMarks(FILLED),
+      },
+      {},
+    ],
+  ])('%s', (_name, screen, red) => {
+    expect(errorStrips(screen)).toEqual({ ...NONE, ...red });
   });
 });
 

@@ -206,6 +206,24 @@ export function addressMarks(form: InfluencerForm) {
   };
 }
 
+/** The rows whose strip is drawn in the error colour, so the user sees where the save stopped. */
+export function errorStrips(screen: {
+  readonly form: InfluencerForm;
+  readonly savePressed: boolean;
+  readonly marks: ReturnType<typeof addressMarks> | undefined;
+}) {
+  const { form, savePressed, marks } = screen;
+  return {
+    address: marks?.address === true,
+    state: marks?.state === true,
+    city: marks?.city === true,
+    pin: marks?.pin === true,
+    // Once a save was tried, a PAN the server has not confirmed stays red until it is.
+    pan: savePressed && !form.panVerified,
+    referral: form.referral === 'invalid',
+  };
+}
+
 /** The text fields of the save, in the order the server reads them. */
 export function saveFields(
   form: InfluencerForm,
