@@ -390,3 +390,32 @@ test('the timeline keeps its newest entry in view and its stage button clear of 
   await expect(timeline.getByRole('listitem')).toHaveCount(2);
   await expect.poll(atEnd).toEqual({ overflows: true, atEnd: true });
 });
+
+test("the lead list's status segments read as the server names them, and a chosen one reloads the list with it", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  await expect(page.getByRole('listitem').first()).toContainText('Anita Traders');
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const drawer = page.locator('.MuiDrawer-paper');
+  // No status is chosen at first: every segment is offered, none pressed.
+  const segments = drawer.getByRole('button').filter({ hasText: / Leads$/ });
+  await expect(segments).toHaveText([/^Open\d+ Leads$/, /^Won\d+ Leads$/, /^Lost\d+ Leads$/], {
+    useInnerText: false,
+  });
+  // As drawn: the capitals of a button's default style would change the server's texts.
+  expect(await segments.first().innerText()).toMatch(/^Open\s+\d+ Leads$/);
+  await expect(drawer.getByRole('button', { pressed: true })).toHaveCount(0);
+  await segments.filter({ hasText: 'Won' }).click();
+  await expect(drawer).toHaveCount(0);
+  await expect
+    .poll(
+      async () =>
+        (await sentByThisDevice(page, LEADS_PATH)).filter((r) => r.fields.type === 'list').at(-1)!.fields,
+    )
+    .toMatchObject({ lead_status: '2' });
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(drawer.getByRole('button', { pressed: true })).toHaveText(/^Won/);
+});

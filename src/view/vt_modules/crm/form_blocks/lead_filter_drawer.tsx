@@ -124,7 +124,8 @@ export function LeadFilterDrawer(props: LeadFilterDrawerProps) {
                 }}
               >
                 {statusOptions.map((status) => (
-                  <ToggleButton key={status.id ?? ''} value={status.id ?? ''}>
+                  // The server's status names and " Leads" read as they are, not in capitals.
+                  <ToggleButton key={status.id ?? ''} value={status.id ?? ''} sx={{ textTransform: 'none' }}>
                     <Box>
                       <Typography>{status.name ?? ''}</Typography>
                       <Typography variant="caption">{`${status.count ?? ''} Leads`}</Typography>
