@@ -419,3 +419,36 @@ test("the lead list's status segments read as the server names them, and a chose
   await page.getByRole('button', { name: 'Filters' }).click();
   await expect(drawer.getByRole('button', { pressed: true })).toHaveText(/^Won/);
 });
+
+test.describe('a lead card swiped from right to left', () => {
+  test.use({ hasTouch: true });
+
+  test("offers Edit and Info, and Info opens the lead form with the server's questions", async ({ page }) => {
+    await joinAndOpenDemoBrand(page);
+    await openCrm(page);
+    await tile(page, 'crm_leads_list').click();
+    const card = page.getByRole('listitem').first();
+    await expect(card).toContainText('Anita Traders');
+    const box = (await card.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.width - 20) });
+    for (let step = 1; step <= 10; step++)
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.width - 20 - step * 25),
+      });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const actions = card.getByRole('button', { name: /^(Edit|Info)$/ });
+    await expect(actions).toHaveCount(2);
+    // As drawn, not as written in the page: a button's default capitals would read "EDIT" and "INFO".
+    expect(await actions.allInnerTexts()).toEqual(['Edit', 'Info']);
+    await actions.filter({ hasText: 'Info' }).click();
+    await expect(page.getByText('Monthly purchase (approx.)')).toBeVisible();
+    const [asked] = (await sentByThisDevice(page, LEADS_PATH)).filter(
+      (r) => r.fields.type === 'list_additional_fields',
+    );
+    expect(asked!.fields).toMatchObject({ channel_id: 'L1001' });
+  });
+});

@@ -43,7 +43,8 @@ export function SwipeActionsRow({
               key={action.label}
               color="primary"
               startIcon={action.icon}
-              sx={{ flex: 1, flexDirection: 'column' }}
+              // The labels read as the lists give them ("Edit", "Info"), not in a button's capitals.
+              sx={{ flex: 1, flexDirection: 'column', textTransform: 'none' }}
               onClick={() => {
                 setOpen(false);
                 action.onAction();
