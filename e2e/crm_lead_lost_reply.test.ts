@@ -58,3 +58,38 @@ test('a queued lead whose reply is lost, reopened mid-send, is one lead on the s
   const leads = ((await listed.json()) as { data: { leads: { chnl_name: string }[] } }).data.leads;
   expect(leads.map((lead) => lead.chnl_name)).toEqual(['Harbour Tiles']);
 });
+
+test('an entry added on the timeline whose reply is lost after the server stored it is one entry', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const path = '/v2/console/api_crm/followups';
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  const anita = page.getByRole('listitem').first().getByText('Anita Traders');
+  await anita.click();
+  const timeline = page.getByRole('list', { name: 'Timeline' });
+  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  await page.getByRole('button', { name: 'ACTION' }).click();
+  await pick(page, 'Activity*', 'Call back');
+  await page.getByLabel('Remarks*').fill('Quoted the bulk rate');
+
+  const lost: FaultRule = { path, udid: await deviceUdid(page), dropConnection: 'after', times: 1 };
+  expect((await page.request.post(`${standInUrl(page)}/__control/faults`, { data: lost })).ok()).toBe(true);
+  await page.getByRole('button', { name: 'ADD' }).click();
+  const entryAdds = async () =>
+    (await sentByThisDevice(page, path)).filter((request) => request.fields.type === 'add');
+  await expect.poll(async () => (await entryAdds()).length).toBeGreaterThan(0);
+  // However often the entry went (the browser resends a request whose connection closed unanswered),
+  // it went as one intent.
+  const keys = new Set((await entryAdds()).map((request) => request.fields.idempotency_key));
+  expect([...keys]).toEqual([expect.stringMatching(/.+/)]);
+
+  // Read again from the server: the entry is there once.
+  await expect(page.getByRole('button', { name: 'ADD' })).toHaveCount(0);
+  if (await timeline.isVisible()) await page.getByRole('button', { name: 'Back' }).first().click();
+  await anita.click();
+  await expect(timeline.getByRole('listitem')).toHaveCount(2);
+  await expect(timeline.getByText('Quoted the bulk rate')).toHaveCount(1);
+});

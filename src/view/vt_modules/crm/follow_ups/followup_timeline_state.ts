@@ -16,6 +16,8 @@ import type { Menu } from '../../../../model/menu';
 import { newOrderFromOutside } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { withIdempotencyKey } from '../../../../model/idempotency_key';
+import { newRecordIntent, sendOnce, type RecordIntent } from '../form_blocks/post_record';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
@@ -140,6 +142,10 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
   let winReasons: LeadModel[] = [];
   let lossReasons: LeadModel[] = [];
   let closed = false;
+  // One each for a new entry, a closed entry and a stage change: each tap is one entry on the server.
+  const addIntent = newRecordIntent();
+  const updateIntent = newRecordIntent();
+  const stageIntent = newRecordIntent();
   const close = (answer: unknown) => {
     if (closed) return;
     closed = true;
@@ -177,20 +183,32 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
 
     const scrollToEnd = () => set({ timelineScrollTurn: get().timelineScrollTurn + 1 });
 
-    /** Posts one body and applies the reply; true when the server took it. */
-    const post = async (body: Record<string, string>, isUpdate: boolean): Promise<boolean> => {
+    /**
+     * Posts one body and applies the reply; true when the server took it. A body that makes an entry
+     * goes with its intent's key, so a resend after a lost reply is the same entry, not a second one.
+     */
+    const post = async (
+      body: Record<string, string>,
+      isUpdate: boolean,
+      intent?: RecordIntent,
+    ): Promise<boolean> => {
       set({ isLoading: true });
       try {
-        const reply = await new FetchApi().getBrandFollowups(
-          isPrm,
-          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-          body,
-          1,
-          100000,
-          GlobalParam.udid,
-          token,
-          { menu },
-        );
+        const send = (fields: Record<string, string>) =>
+          new FetchApi().getBrandFollowups(
+            isPrm,
+            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+            fields,
+            1,
+            100000,
+            GlobalParam.udid,
+            token,
+            { menu },
+          );
+        const reply =
+          intent === undefined
+            ? await send(body)
+            : await sendOnce(intent, (key) => send(withIdempotencyKey(body, key)));
         if (reply === null || presence.left) return false;
         if (reply.status !== true) {
           console.log(`Fetch Followups Api Failed: ${String(reply.message)}`);
@@ -266,6 +284,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           stage_reason: reasonsIdList(get().reasons),
         }),
         true,
+        stageIntent,
       );
       if (!ok || presence.left) return;
       snack(STAGE_CHANGED(stage.name ?? ''));
@@ -573,6 +592,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
             followup: JSON.stringify(entry),
           }),
           false,
+          addIntent,
         );
         if (ok && !presence.left) {
           set({ isFormOpen: false, remarks: '' });
@@ -619,6 +639,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
             followup: JSON.stringify(followupItemToJson(closed)),
           }),
           true,
+          updateIntent,
         );
         if (ok && !presence.left) {
           set({ isFormOpen: false, remarks: '' });
