@@ -7,12 +7,41 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import type { FilterSelected } from '../../../../model/model_default';
 import { FilterButton, openReportFilter, ReportActionBar } from '../../sfa/reports/report_parts';
-import { barLabel, type LeadReportModel } from './stage_wise_lead_report_rules';
+import { barLabel, barLayout, type LeadReportModel } from './stage_wise_lead_report_rules';
 import { loadStageReport, type StageReport } from './stage_wise_lead_report_state';
 
 export interface StageWiseLeadReportPageProps {
   readonly brand: Brand;
   readonly menu: Menu;
+}
+
+/** One stage's bar, its label on it when it fits and after it otherwise. */
+function StageBar({ bar, largest }: { bar: LeadReportModel; largest: number }) {
+  const { percent, labelInside } = barLayout(bar, largest);
+  const label = (
+    <Box component="span" data-testid="bar-label" sx={{ whiteSpace: 'nowrap', px: 1 }}>
+      {barLabel(bar)}
+    </Box>
+  );
+  return (
+    <>
+      <Box
+        sx={{
+          bgcolor: 'primary.main',
+          color: 'white',
+          width: `${percent}%`,
+          flexShrink: 0,
+          py: 0.5,
+          minHeight: '1.5em',
+          borderRadius: 1,
+          textAlign: 'left',
+        }}
+      >
+        {labelInside && label}
+      </Box>
+      {!labelInside && <Box sx={{ color: 'text.primary', py: 0.5 }}>{label}</Box>}
+    </>
+  );
 }
 
 /** How many B2B CRM leads stand in each stage; a bar opens that stage's leads. */
@@ -92,21 +121,9 @@ export function StageWiseLeadReportPage({ brand, menu }: StageWiseLeadReportPage
             role="listitem"
             aria-label={barLabel(bar)}
             onClick={() => openStage(bar)}
-            sx={{ display: 'block', width: '100%', textAlign: 'left', mb: 1 }}
+            sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', mb: 1 }}
           >
-            <Box
-              sx={{
-                bgcolor: 'primary.main',
-                color: 'white',
-                width: `${Math.max(4, ((bar.leads ?? 0) * 100) / largest)}%`,
-                px: 1,
-                py: 0.5,
-                borderRadius: 1,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {barLabel(bar)}
-            </Box>
+            <StageBar bar={bar} largest={largest} />
           </ButtonBase>
         ))}
       </Box>

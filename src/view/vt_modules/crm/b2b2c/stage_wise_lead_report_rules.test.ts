@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barLabel, readStageReport, reportFields } from './stage_wise_lead_report_rules';
+import { barLabel, barLayout, readStageReport, reportFields } from './stage_wise_lead_report_rules';
 
 describe('the stage report', () => {
   it('reads the total and the bars, a missing name as "- - -" and a count that is no number as unset', () => {
@@ -38,5 +38,15 @@ describe('the stage report', () => {
     ],
   ])('sends %s', (_name, selected, fields) => {
     expect(reportFields(selected)).toEqual(fields);
+  });
+
+  it.each([
+    ['the longest bar holds its label', 8, { percent: 100, labelInside: true }],
+    ['a bar of half the longest still holds it', 4, { percent: 50, labelInside: true }],
+    ['a short bar shows its label after it', 1, { percent: 12.5, labelInside: false }],
+    ['an empty stage keeps a sliver, its label after it', 0, { percent: 4, labelInside: false }],
+    ['a count that is no number is drawn as an empty stage', undefined, { percent: 4, labelInside: false }],
+  ])('draws %s', (_name, leads, layout) => {
+    expect(barLayout({ stageName: 'New', stageId: '1', leads }, 8)).toEqual(layout);
   });
 });

@@ -45,3 +45,16 @@ export function reportFields(selected: readonly FilterSelected[]): Record<string
 
 /** A bar's label: the stage and its count. */
 export const barLabel = (bar: LeadReportModel): string => `${bar.stageName} [ ${bar.leads ?? ''} ]`;
+
+/** The least width a bar is drawn with, in percent of the chart, so that an empty stage still shows. */
+const LEAST_BAR_PERCENT = 4;
+
+/**
+ * How a bar is drawn against the longest one: its width in percent of the chart, and whether its
+ * label fits inside it (white on the bar) or follows it in the page's text colour, as a short or
+ * empty bar cannot hold its label.
+ */
+export function barLayout(bar: LeadReportModel, largest: number): { percent: number; labelInside: boolean } {
+  const share = largest > 0 ? ((bar.leads ?? 0) * 100) / largest : 0;
+  return { percent: Math.max(LEAST_BAR_PERCENT, share), labelInside: share >= 50 };
+}
