@@ -25,6 +25,8 @@ const isDemoBrand = (c: Context): boolean => isDemoBrandToken(c.req.header('bran
 export const DEMO_VISIT_CONTROLS = {
   ...SMALL_MASTERS.brandControls,
   geo_fencing: { geo_fencing: 'yes', radius: '400', capture_geo_fencing: 'check_in' },
+  // A check-in may name one of the user's subordinates as going along.
+  capture_subordinate: 'yes',
   // No channel-update configuration: the demo channels need no update before a check-in.
   channel_structure_configuration: undefined,
 } as const;

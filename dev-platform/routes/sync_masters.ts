@@ -34,6 +34,12 @@ async function formField(c: Context, name: string): Promise<string | undefined> 
 }
 
 /** The daily-sync request and every master of a brand's sync. */
+/** The signed-in user's subordinates, as employees, offered when checking in with one of them. */
+export const SUBORDINATES = [
+  { emp_id: 'E21', emp_name: 'Ravi Kumar', emp_code: 'EMP021', pos_id: 'P21', pos_name: 'Sales Executive' },
+  { emp_id: 'E22', emp_name: 'Anjali Das', emp_code: 'EMP022', pos_id: 'P22', pos_name: 'Sales Executive' },
+] as const;
+
 export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
   // The token picks the brand's counts; a device switched to the large catalogue gets it for any brand.
   const brandToken = (c: Context): string =>
@@ -152,7 +158,7 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
   app.get(`${CONSOLE}api_generals/other_masters`, () => ok('Other masters', M.otherMasters));
   app.get(`${CONSOLE}api_issues/issue_type_master`, () => ok('Issue types', [{ id: '1', name: 'Damage' }]));
   app.get(`${CONSOLE}api_generals/get_my_reporting_childs`, () =>
-    ok('Subordinates', [{ id: 'S1', name: 'Junior' }]),
+    ok('Subordinates', SUBORDINATES),
   );
   app.get(`${CONSOLE}api/menus`, () => ok('Menus', M.menus));
   for (const path of [

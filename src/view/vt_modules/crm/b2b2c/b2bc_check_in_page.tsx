@@ -59,6 +59,16 @@ export function B2bcCheckInPage(props: B2bcCheckInPageProps) {
             />
           </FieldCard>
         )}
+        {state.subordinates.length > 0 && lead !== undefined && (
+          <FieldCard>
+            <PickerRow
+              label="Subordinate"
+              value={state.subordinate?.name ?? ''}
+              onPick={() => void state.pickSubordinate()}
+              onClear={state.subordinate === undefined ? undefined : state.clearSubordinate}
+            />
+          </FieldCard>
+        )}
         {state.showMapHint && lead !== undefined && (
           <Card
             role="button"

@@ -15,7 +15,15 @@ import { b2bcCheckInKey, brbcCheckInLead } from '../../../../utils/vt_constants'
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
-import { decideCheckIn, takeCheckInReading } from '../../sfa/visit/check_in_rules';
+import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
+import type { ChannelType } from '../../../../model/channel_type';
+import {
+  channelPoint,
+  decideCheckIn,
+  followUpCheckInFence,
+  positionText,
+  takeCheckInReading,
+} from '../../sfa/visit/check_in_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import { leadPickerFilter } from './b2bc_check_in_rules';
 
@@ -27,12 +35,17 @@ export interface B2bcCheckInState {
   readonly beat: Choice | undefined;
   readonly lead: ChannelModel | undefined;
   readonly showMapHint: boolean;
+  /** The user's subordinates, offered while the brand captures one with a check-in. */
+  readonly subordinates: readonly Choice[];
+  readonly subordinate: Choice | undefined;
   load(): Promise<void>;
   leave(): void;
   pickChannelType(): Promise<void>;
   pickGeo(): Promise<void>;
   pickBeat(): Promise<void>;
   pickLead(): Promise<void>;
+  pickSubordinate(): Promise<void>;
+  clearSubordinate(): void;
   checkIn(): Promise<void>;
 }
 
@@ -46,7 +59,8 @@ const ALL: Choice = { id: '', name: 'All' };
 
 /**
  * The check-in at a B2B2C lead: picked by channel type, geography and beat from the B2B CRM leads,
- * fenced by one position reading, posted at once, and kept as the brand's one open B2B2C visit.
+ * posted at once with the position read at the brand's accuracy (fenced by a second, fresh reading),
+ * and kept as the brand's one open B2B2C visit.
  */
 export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcCheckInState> {
   const { brand, menu } = args;
@@ -56,7 +70,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
   let token = '';
   let randomId = '';
   let controls: BrandControl | null = null;
-  let channelTypes: Choice[] = [];
+  let channelTypes: ChannelType[] = [];
 
   return createStore<B2bcCheckInState>((set, get) => {
     const idle = () => {
@@ -75,6 +89,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         channelCode: lead.channel_code ?? '',
         randomId,
         channelAddress: lead.channel_address ?? '',
+        subordinate_id: get().subordinate?.id ?? '',
       });
       const reply = await new FetchApi().getBrandChannelCheckIn(
         { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
@@ -106,6 +121,8 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
       beat: undefined,
       lead: undefined,
       showMapHint: false,
+      subordinates: [],
+      subordinate: undefined,
 
       async load() {
         try {
@@ -117,10 +134,18 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
           token = user?.token ?? '';
           randomId = `${info?.brand_channel_user_code ?? ''}${getRandomNumber()}`;
           controls = control;
-          channelTypes = (
-            await VTDatabase.get.getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' })
-          ).map((t) => choiceOf(t.channelTypeId, t.name));
-          if (!presence.left && channelTypes.length > 0) set({ channelType: channelTypes[0] });
+          channelTypes = await VTDatabase.get.getChannelTypes(false, dbCode, {
+            channelStructureType: 'B2BC',
+          });
+          if (presence.left) return;
+          const first = channelTypes[0];
+          if (first !== undefined) set({ channelType: choiceOf(first.channelTypeId, first.name) });
+          if (control?.capture_subordinate === true)
+            set({
+              subordinates: storedSubordinates(platform().preferences, dbCode).map((e) =>
+                choiceOf(e.empId, e.empName),
+              ),
+            });
         } finally {
           idle();
         }
@@ -129,7 +154,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
 
       async pickChannelType() {
         if (channelTypes.length === 0) return snack('No Channel Type Available');
-        const channelType = await pickChoice(channelTypes);
+        const channelType = await pickChoice(channelTypes.map((t) => choiceOf(t.channelTypeId, t.name)));
         if (channelType !== undefined)
           set({
             channelType,
@@ -141,9 +166,12 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
           });
       },
       async pickGeo() {
-        if (get().channelType === undefined) return snack('Please select channel type');
+        const typeId = get().channelType?.id;
+        if (typeId === undefined) return snack('Please select channel type');
+        // The type's own tier of geography, or every geography when the type names none.
+        const tier = channelTypes.find((t) => t.channelTypeId === typeId)?.defaultLocationType ?? '';
         set({ isLoading: true });
-        const geos = await VTDatabase.get.getChannelGeoLocation(dbCode);
+        const geos = await VTDatabase.get.getChannelGeoLocation(dbCode, { typeId: tier });
         idle();
         if (geos.length === 0) return snack('No Geo Locations Available');
         const geo = await pickChoice([ALL, ...geos.map((g) => choiceOf(g.id, g.name))]);
@@ -171,6 +199,11 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         });
         if (!presence.left) set({ lead, showMapHint: false });
       },
+      async pickSubordinate() {
+        const subordinate = await pickChoice(get().subordinates, 'subordinate');
+        if (subordinate !== undefined && !presence.left) set({ subordinate });
+      },
+      clearSubordinate: () => set({ subordinate: undefined }),
 
       async checkIn() {
         const lead = get().lead;
@@ -182,14 +215,22 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         }
         set({ isLoading: true });
         try {
-          // One reading: the position sent is the one the fence was measured with.
-          const reading = await takeCheckInReading(platform().location, controls);
+          // The position sent is read at the brand's accuracy; the fence measures a fresh one.
+          const location = platform().location;
+          const reading = await takeCheckInReading(location, controls, followUpCheckInFence);
+          const measured =
+            reading.kind === 'fix' &&
+            followUpCheckInFence(controls) &&
+            channelPoint(lead.channel_lat_long) !== undefined
+              ? await takeCheckInReading(location, controls, followUpCheckInFence, 'fence')
+              : reading;
           const decision = decideCheckIn({
             openVisit: false,
             controls,
-            reading,
+            reading: measured,
             channelLatLong: lead.channel_lat_long,
             channelUpdateNeeded: false,
+            fence: followUpCheckInFence,
           });
           if (!decision.ok) {
             const refusal = decision.refusal;
@@ -197,7 +238,14 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
             if ('message' in refusal) snack(refusal.message);
             return idle();
           }
-          await post(lead, decision.latitude, decision.longitude);
+          // A reading is taken only where the brand captures positions.
+          if (reading.kind === 'fix')
+            await post(
+              lead,
+              positionText(reading.position.latitude),
+              positionText(reading.position.longitude),
+            );
+          else await post(lead, '', '');
         } catch (error) {
           console.error('B2B2C check-in failed', error);
           idle();

@@ -138,7 +138,13 @@ export function createCrmFollowupListState(args: CrmFollowupListArgs): StoreApi<
           channel,
         });
         if (answer === LEAD_CONVERTED_TO_ACCOUNT)
-          await openModulePage<boolean>(TAKE_ORDER_KEY, menu.name ?? '', { brand, menu, channel });
+          // Inside a B2B CRM check-in the order belongs to that visit, which the parent menu names.
+          await openModulePage<boolean>(TAKE_ORDER_KEY, menu.name ?? '', {
+            brand,
+            menu,
+            parentMenu: args.parentMenu,
+            channel,
+          });
         if (!presence.left) await restart();
       },
 

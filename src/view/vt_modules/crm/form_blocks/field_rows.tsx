@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Card, InputBase, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, InputBase, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -101,22 +101,34 @@ export function PickerRow({
   value,
   onPick,
   error,
+  onClear,
 }: {
   label: string;
   value: string;
   onPick: () => void;
   error?: boolean;
+  /** Given while a choice may be taken back: "Clear" stands in for the drop-down mark. */
+  onClear?: () => void;
 }) {
-  return (
+  const pick = (
     <ButtonBase
       aria-label={label}
       onClick={onPick}
       sx={{ display: 'block', width: '100%', textAlign: 'left' }}
     >
-      <Row label={label} end={<ArrowDropDownIcon />} error={error}>
+      <Row label={label} end={onClear === undefined ? <ArrowDropDownIcon /> : undefined} error={error}>
         <Typography sx={{ fontWeight: 'bold' }}>{value}</Typography>
       </Row>
     </ButtonBase>
+  );
+  if (onClear === undefined) return pick;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{pick}</Box>
+      <Button color="error" onClick={onClear}>
+        Clear
+      </Button>
+    </Box>
   );
 }
 

@@ -13,13 +13,12 @@ import type { Menu } from '../../../../model/menu';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import { influencerFromJson, type Influencer } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { employeeFromJson } from '../../../../model/model_default';
-import type { Preferences } from '../../../../platform/preferences/preferences';
-import { influencerCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
+import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
+import { influencerCheckInKey } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
-import { pickChoice, type Choice } from '../../crm/form_blocks/crm_pickers';
+import { choiceOf, pickChoice, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { positionText, takeCheckInReading } from '../../sfa/visit/check_in_rules';
 import { wantsNextPage } from '../list/influencer_list_rules';
 import { influencerCategories, snack } from '../shared/influencer_masters';
@@ -58,17 +57,6 @@ export interface InfluencerCheckInState {
 
 const ALL: Choice = { id: '', name: 'All' };
 
-/** The subordinates the master sync stored for the brand; none when they cannot be read. */
-function storedSubordinates(preferences: Preferences, dbCode: string): Choice[] {
-  try {
-    const list: unknown = JSON.parse(preferences.getString(prefSubordinateList(dbCode)) ?? '[]');
-    return Array.isArray(list)
-      ? list.map((item) => employeeFromJson(item)).map((e) => ({ id: e.empId ?? '', name: e.empName }))
-      : [];
-  } catch {
-    return [];
-  }
-}
 const REGISTRATION_MENU: Menu = {
   id: '',
   key: 'influencer_registration',
@@ -255,7 +243,9 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
           const geo = geos.length === 1 ? geos[0] : undefined;
           if (geo !== undefined) await readBeats(geo);
           const subordinates =
-            control?.capture_subordinate === true ? storedSubordinates(platform().preferences, dbCode) : [];
+            control?.capture_subordinate === true
+              ? storedSubordinates(platform().preferences, dbCode).map((e) => choiceOf(e.empId, e.empName))
+              : [];
           if (presence.left) return;
           set({ category: categories[0], geo, hasGeos: geos.length > 0, subordinates });
         } finally {

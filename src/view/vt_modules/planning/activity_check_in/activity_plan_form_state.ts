@@ -13,14 +13,15 @@ import { activityCheckinToJson, type ActivityCheckin } from '../../../../model/c
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
-import { employeeFromJson, type Employee } from '../../../../model/model_default';
+import type { Employee } from '../../../../model/model_default';
+import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { activityFeedbackSubmittedIdsKey } from '../../../../utils/essentials/visit_state/check_out_gates';
 import {
   checkIfB2bcOrSfaIsCheckedIn,
   getIfB2bcOrSfaIsCheckedIn,
 } from '../../../../utils/essentials/visit_state/check_in_state';
-import { activityCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
+import { activityCheckInKey } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { activityCheckInRow, activityPlanCheckin } from '../../sfa/visit/activity_plan_check_in';
@@ -84,16 +85,6 @@ export interface ActivityPlanFormState extends ScreenStore {
 export const showsButton = (state: ActivityPlanFormState): boolean =>
   canSubmit(state.masters, { activity: state.activity, from: state.from, to: state.to });
 
-function readSubordinates(text: string | null): Employee[] {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return Array.isArray(value) ? value.map(employeeFromJson) : [];
-  } catch (error) {
-    console.log(`#Error ${String(error)}`);
-    return [];
-  }
-}
-
 /** The activity plan form: a plan drafted or changed on the server, or an activity checked in on the device. */
 export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreApi<ActivityPlanFormState> {
   const { brand, menu, date } = args;
@@ -153,7 +144,7 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
           ...picked,
           channels,
           capturesSubordinate: brandControl?.capture_subordinate === true,
-          subordinates: readSubordinates(platform().preferences.getString(prefSubordinateList(dbCode))),
+          subordinates: storedSubordinates(platform().preferences, dbCode),
         });
       } finally {
         if (!presence.left) set({ busy: false, loaded: true });

@@ -12,7 +12,8 @@ import type { Checkin } from '../../../../model/check_in_model';
 import { channelModelFromJson, type ChannelModel } from '../../../../model/channel_model';
 import type { ChannelBeats, ChannelType, GeoLocation } from '../../../../model/channel_type';
 import type { Menu } from '../../../../model/menu';
-import { employeeFromJson, type Employee } from '../../../../model/model_default';
+import type { Employee } from '../../../../model/model_default';
+import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { getParty, selectTransaction } from '../../../../utils/essentials/party_selection/party_selection';
 import {
@@ -365,13 +366,7 @@ export function createCheckInPageState({
           const type = types.find((t) => kept !== null && t.channelTypeId === kept) ?? types[0] ?? null;
           set({ types, type });
           if (type !== null) void loadGeos(false);
-          try {
-            const stored = platform().preferences.getString(`check_in_subordinate_${dbCode}`) ?? '';
-            const list: unknown = JSON.parse(stored);
-            if (Array.isArray(list)) set({ subordinates: list.map((item) => employeeFromJson(item)) });
-          } catch (error) {
-            console.log(`#Error ${String(error)}`);
-          }
+          set({ subordinates: storedSubordinates(platform().preferences, dbCode) });
         } finally {
           // With a type, its geo locations' load ends the busy state.
           if (get().type === null) set({ busy: false });
