@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { DEMO_VISIT_CONTROLS } from '../../../../../dev-platform/routes/sfa_plan';
+import { SUBORDINATES } from '../../../../../dev-platform/routes/sync_masters';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import { BrandControl } from '../../../../db_model/brand_control';
+import { storeRows } from '../../../../database/test_support/catalogue_rows';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { newChannelModel } from '../../../../model/channel_model_forms';
+import { MemoryLocation } from '../../../../platform/location/memory_location';
+import type { Position, PositionOptions, PositionResult } from '../../../../platform/location/location';
+import { prefSubordinateList } from '../../../../utils/vt_constants';
+import { withModuleBed } from '../../test_support/module_bed';
+import { createB2bcCheckInState } from './b2bc_check_in_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const CODE = 'VT00040U1';
+const brand = (): Brand =>
+  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
+const MENU = {
+  id: '7',
+  key: 'b2b_crm_check_in',
+  name: 'Site Check-In',
+  parent: '',
+  icon: '',
+  isDefault: false,
+  sequence: 1,
+};
+const bed = withModuleBed({ online: true, brand });
+
+/** The lead at the demo point; 0.0045 degrees of latitude is about 500 m, beyond the 400 m fence. */
+const LEAD = newChannelModel({
+  channel_id: 'B3001',
+  channel_type_id: '4',
+  channel_name: 'Skyline Apartments',
+  channel_lat_long: '9.93120000,76.26730000',
+});
+const at = (latitude: number): Position => ({ latitude, longitude: 76.2673, accuracy: 30, timestamp: 0 });
+
+/** The device gives these readings one after the other; what each asked for is kept (high accuracy or not). */
+function readingsInTurn(readings: Position[]): boolean[] {
+  const asked: boolean[] = [];
+  const location = serviceLocator.get(platformKey).location as MemoryLocation;
+  location.getCurrentPosition = (options?: PositionOptions) => {
+    asked.push(options?.highAccuracy === true);
+    const position = readings.shift();
+    return Promise.resolve<PositionResult>(
+      position === undefined ? { ok: false, reason: 'unavailable' } : { ok: true, position },
+    );
+  };
+  return asked;
+}
+
+async function storeControls(extra: Record<string, unknown> = {}) {
+  await bed.db.insertBrandControls(
+    BrandControl.fromJson(
+      {
+        ...DEMO_VISIT_CONTROLS,
+        lat_long: { lat_long: 'yes', accuracy: 'high' },
+        geo_fencing: { geo_fencing: 'yes', radius: '400', capture_geo_fencing: 'check_out' },
+        ...extra,
+      },
+      CODE,
+    ),
+  );
+}
+
+beforeEach(async () => {
+  await storeRows(bed.db, 'ChannelTypes', [
+    {
+      brand_code: CODE,
+      channel_type_id: '4',
+      channel_type_name: 'Project Site',
+      channel_structure_type: 'B2BC',
+      allow_lead_registration: 'yes',
+      default_location_type: '3',
+    },
+  ]);
+  await storeRows(bed.db, 'GeoLocations', [
+    { brand_code: CODE, geo_location_id: '1', geo_location_name: 'Region', type_id: '1' },
+    { brand_code: CODE, geo_location_id: '31', geo_location_name: 'Kochi Town', type_id: '3' },
+    { brand_code: CODE, geo_location_id: '32', geo_location_name: 'Aluva Town', type_id: '3' },
+  ]);
+});
+
+const sentCheckIns = async () =>
+  (await standIn.platform.control.requests()).filter(
+    (r) => r.path === '/v2/console/api/check_in' && r.fields.type === 'b2b_check_in',
+  );
+
+async function openWithLead() {
+  const store = createB2bcCheckInState({ brand: brand(), menu: MENU });
+  await store.getState().load();
+  store.setState({ lead: LEAD });
+  return store;
+}
+
+describe('the B2B2C check-in', () => {
+  it("offers the geographies of the channel type's own tier, with All first", async () => {
+    await storeControls();
+    const store = await openWithLead();
+    await store.getState().pickGeo();
+    expect(bed.host.listPicks.at(-1)!.list.map((item) => (item as { name: string }).name)).toEqual([
+      'All',
+      'Aluva Town',
+      'Kochi Town',
+    ]);
+  });
+
+  // The fence is kept whatever the brand says of when to fence; the fresh reading decides it.
+  it.each([
+    ['sends the first reading when the fresh one is inside the fence', [9.9357, 9.9312], ['9.93570000']],
+    ['sends nothing when the fresh one is beyond it', [9.9312, 9.9357], []],
+  ])('%s', async (_name, [first, fresh], sent) => {
+    await storeControls();
+    const asked = readingsInTurn([at(first!), at(fresh!)]);
+    const store = await openWithLead();
+    await store.getState().checkIn();
+    // The brand's high accuracy for the position sent, medium for the fence.
+    expect(asked).toEqual([true, false]);
+    expect((await sentCheckIns()).map((r) => r.fields.latitude)).toEqual(sent);
+    expect(store.getState().showMapHint).toBe(sent.length === 0);
+  });
+
+  it.each([
+    ['the chosen subordinate', 'yes', 1, 'E22'],
+    ['none where the brand captures no subordinate', 'no', 0, ''],
+  ])('sends %s', async (_name, capture, offered, subordinateId) => {
+    await storeControls({ capture_subordinate: capture, geo_fencing: { geo_fencing: 'no' } });
+    await serviceLocator
+      .get(platformKey)
+      .preferences.setString(prefSubordinateList(CODE), JSON.stringify(SUBORDINATES));
+    const store = await openWithLead();
+    expect(store.getState().subordinates).toHaveLength(offered === 1 ? SUBORDINATES.length : 0);
+    if (offered === 1) {
+      bed.host.answerPick({ name: 'Anjali Das', index: 1 });
+      await store.getState().pickSubordinate();
+      expect(store.getState().subordinate?.name).toBe('Anjali Das');
+    }
+    await store.getState().checkIn();
+    const [sent] = await sentCheckIns();
+    expect(sent!.fields.subordinate_id).toBe(subordinateId);
+  });
+});
