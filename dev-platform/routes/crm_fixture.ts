@@ -83,6 +83,8 @@ export interface FixtureLead {
   chnl_approval_required: string;
   chnl_logo: string;
   chnl_lat_long?: string;
+  /** The premise picture a project site was registered with, in its sizes. */
+  channel_business_premise_image?: { medium: string; large: string };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -263,7 +265,7 @@ export const CRM_CHANNEL_TYPES = [
 
 /**
  * The B2B2C leads of the demo brand, at the demonstration point and 600 m north of it, beyond the
- * brand's 400 m fence.
+ * brand's 400 m fence; the first was registered with a premise picture, served by the stand-in.
  */
 export function b2bcLeads(position: { latitude: number; longitude: number }): FixtureLead[] {
   const base = fixtureLeads(new Date())[0]!;
@@ -285,6 +287,14 @@ export function b2bcLeads(position: { latitude: number; longitude: number }): Fi
     follow_id: `FB${String(id).slice(1)}`,
     chnl_lat_long: at(Number(north)),
     next_follow_date: on(String(time)),
+    ...(id === 'B3001'
+      ? {
+          channel_business_premise_image: {
+            medium: '/media/brand/premise-b3001-medium.png',
+            large: '/media/brand/premise-b3001-large.png',
+          },
+        }
+      : {}),
   }));
 }
 

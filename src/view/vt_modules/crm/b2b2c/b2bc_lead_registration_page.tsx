@@ -12,16 +12,19 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Lead } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { FadeInImage } from '../../../../widget/fade_in_image';
+import { productImageOf } from '../../../../widget/product_picture';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
+import { ZoomablePicture } from '../../../../widget/zoomable_picture';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import { openMapPicker } from '../../prm/channels/map_picker';
-import { takeVisitPictures } from '../../sfa/shared/visit_pictures';
+import { takeOnePicture } from '../../sfa/shared/visit_pictures';
 import { INPUT_RULES } from '../form_blocks/crm_form_rules';
 import { DateRow, FieldCard, MandatoryNote, marked, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
-import { gstinRefusal } from './b2bc_lead_registration_rules';
+import { gstinRefusal, updateEnabled } from './b2bc_lead_registration_rules';
 import {
   createB2bcLeadState,
   type B2bcLeadState,
@@ -94,6 +97,21 @@ function Text({
 
 type TextRules = Omit<Parameters<typeof TextRow>[0], 'label' | 'value' | 'onChange'>;
 
+/** The lead's stored premise picture, large, in a dialog; two fingers zoom it. */
+function openStoredPremise(address: string | null | undefined) {
+  void dialogHost().showPage(() => (
+    <Box
+      sx={{ height: 300, border: 1, borderColor: 'divider', borderRadius: 2, overflow: 'hidden' }}
+      aria-label="Business Premise Image"
+      role="img"
+    >
+      <ZoomablePicture pinchEnabled>
+        <FadeInImage src={address} height={300} alt="Business premise" fit="contain" />
+      </ZoomablePicture>
+    </Box>
+  ));
+}
+
 /** The B2B2C lead form: a new lead, a listed lead's correction, or a queued lead's re-edit. */
 export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
   const { brand, menu } = props;
@@ -110,7 +128,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
       isFromOffline: props.isFromOffline,
       replacesPrimaryID: props.replacesPrimaryID,
       pickOnMap: openMapPicker,
-      takePicture: async () => (await takeVisitPictures())[0],
+      takePicture: takeOnePicture,
       close,
     }),
   );
@@ -140,6 +158,9 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
   const rows = s.rowsInError();
   const showsMasters = MASTER_ROWS.some(([master]) => s.masters[master].length > 0);
   const canTakePosition = !isUpdate || s.latLong.trim() === '';
+  // A listed lead's own picture is shown until a photograph is taken, and opens large on a tap.
+  const storedPremise = isUpdate ? productImageOf(props.lead?.channel_business_premise_image) : undefined;
+  const mayUpdate = !isUpdate || props.lead === undefined || updateEnabled(props.lead, s.mobileCheck);
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'white', px: 1 }}>
@@ -259,8 +280,10 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             Business Premise Image
           </Typography>
           <ButtonBase
-            aria-label="Take premise photograph"
-            onClick={() => void s.takePremise()}
+            aria-label={storedPremise === undefined ? 'Take premise photograph' : 'Enlarge premise picture'}
+            onClick={() =>
+              storedPremise === undefined ? void s.takePremise() : openStoredPremise(storedPremise.large)
+            }
             sx={{ width: '100%', height: 160, bgcolor: 'grey.200', my: 1 }}
           >
             {s.premise !== undefined ? (
@@ -270,6 +293,8 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
                 width={240}
                 height={160}
               />
+            ) : storedPremise !== undefined ? (
+              <FadeInImage src={storedPremise.medium} height={160} alt="Business premise" fit="cover" />
             ) : (
               <CameraAltIcon color="primary" sx={{ fontSize: 40 }} />
             )}
@@ -333,7 +358,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
           </>
         )}
         <Box sx={{ px: 1 }}>
-          <Button variant="contained" fullWidth sx={{ height: 45 }} onClick={submit}>
+          <Button variant="contained" fullWidth sx={{ height: 45 }} onClick={submit} disabled={!mayUpdate}>
             {isUpdate ? 'UPDATE' : 'REGISTER'}
           </Button>
         </Box>

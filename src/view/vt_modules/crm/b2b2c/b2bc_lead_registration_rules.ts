@@ -12,6 +12,29 @@ export const b2bcLeadModeOf = (lead: Lead | undefined, isFromPending: boolean): 
 
 export const B2BC_LEAD_QUEUED = 'Lead registered successfully';
 
+/**
+ * Whether UPDATE may be pressed: always for a lead with its follow-up thread ("follow_id" and
+ * "item_type"), else once the number's check is not running or the number is known to be free.
+ */
+export function updateEnabled(
+  lead: Pick<Lead, 'follow_id' | 'item_type'>,
+  check: { readonly checking: boolean | undefined; readonly unique: boolean | undefined },
+): boolean {
+  const hasThread = (lead.follow_id ?? '') !== '' && (lead.item_type ?? '') !== '';
+  return hasThread || check.checking === false || check.unique === true;
+}
+
+/**
+ * The premise photograph after a capture: the camera's result replaces it, so a cancelled or
+ * refused capture clears it; the gallery's keeps it when nothing was chosen.
+ */
+export function premiseAfter<P>(
+  current: P | undefined,
+  taken: { from: 'camera' | 'gallery'; picture: P | undefined },
+): P | undefined {
+  return taken.from === 'camera' ? taken.picture : (taken.picture ?? current);
+}
+
 /** What REGISTER checks, as the form holds it. */
 export interface B2bcLeadForm {
   readonly mode: B2bcLeadMode;

@@ -14,6 +14,7 @@ import {
   isLocationPermission,
 } from '../../../../utils/essentials/location/geofence';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import type { PictureTaken } from '../../sfa/shared/visit_pictures';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { startUploadIfOnline } from '../../sfa/visit/check_in_store';
@@ -26,6 +27,7 @@ import {
   EMPTY_NEXT_FOLLOWUP,
   localDateTimeText,
   planItem,
+  yearAfterNextFirstDay,
   type NextFollowup,
 } from '../form_blocks/crm_form_rules';
 import {
@@ -45,6 +47,7 @@ import {
   b2bcLeadModeOf,
   b2bcLeadRefusal,
   b2bcRowsInError,
+  premiseAfter,
   type B2bcLeadForm,
   type B2bcLeadMode,
   type B2bcRow,
@@ -93,7 +96,8 @@ export interface B2bcLeadArgs {
     latitude: number;
     longitude: number;
   }) => Promise<{ latitude: number; longitude: number } | undefined>;
-  readonly takePicture: () => Promise<CompressedImage | undefined>;
+  /** The premise photograph from the camera or the gallery; nothing when the choice is closed. */
+  readonly takePicture: () => Promise<PictureTaken | undefined>;
   readonly close?: (answer?: unknown) => void;
 }
 
@@ -492,6 +496,7 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
           part,
           { next: get().next, day: nextDate },
           { activities, users },
+          yearAfterNextFirstDay,
         );
         if (picked === undefined || presence.left) return;
         nextDate = picked.day;
@@ -527,8 +532,8 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
       clearPosition: () => set({ latLong: '' }),
 
       async takePremise() {
-        const picture = await args.takePicture();
-        if (picture !== undefined && !presence.left) set({ premise: picture });
+        const taken = await args.takePicture();
+        if (taken !== undefined && !presence.left) set({ premise: premiseAfter(get().premise, taken) });
       },
 
       form: (): B2bcLeadForm => {

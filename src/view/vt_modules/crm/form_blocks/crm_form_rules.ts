@@ -34,6 +34,8 @@ export const localDateTimeText = (now: Date): string => isoLocalDateTime(now).re
 /** The last date of each date row, counted from today. */
 export const nextFollowupLastDate = (today: Date): Date =>
   new Date(today.getFullYear() + 2, today.getMonth(), today.getDate());
+/** The project-site lead's next follow-up runs to the first day of the year after next. */
+export const yearAfterNextFirstDay = (today: Date): Date => new Date(today.getFullYear() + 2, 0, 1);
 export const closureLastDate = (today: Date): Date =>
   new Date(today.getFullYear(), today.getMonth(), today.getDate() + 365);
 export const GST_FIRST_DATE = new Date(2015, 0, 1);

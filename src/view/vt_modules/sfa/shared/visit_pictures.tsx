@@ -50,6 +50,24 @@ export async function takeVisitPictures({
 }: { cameraOnly?: boolean; galleryCount?: number } = {}): Promise<CompressedImage[]> {
   const from = cameraOnly ? 'camera' : await pictureSource();
   if (from === undefined) return [];
+  return picturesFrom(from, galleryCount);
+}
+
+/** One picture with where it was asked from; none in `picture` when the camera or gallery gave none. */
+export interface PictureTaken {
+  readonly from: 'camera' | 'gallery';
+  readonly picture: CompressedImage | undefined;
+}
+
+/** One picture from the source the sheet offers; nothing when the sheet is closed. */
+export async function takeOnePicture(): Promise<PictureTaken | undefined> {
+  const from = await pictureSource();
+  if (from === undefined) return undefined;
+  const [picture] = await picturesFrom(from, 1);
+  return { from, picture };
+}
+
+async function picturesFrom(from: 'camera' | 'gallery', galleryCount: number): Promise<CompressedImage[]> {
   if (from === 'camera') {
     const photo = await Essentials.getCameraImage();
     return photo === undefined ? [] : [photo];
