@@ -7,6 +7,8 @@ import {
   b2bcLeadRefusal,
   b2bcRowsInError,
   gstinRefusal,
+  premiseAfter,
+  updateEnabled,
   type B2bcLeadForm,
 } from './b2bc_lead_registration_rules';
 
@@ -187,5 +189,27 @@ describe('the rows of the B2B2C lead form in red', () => {
     ['a name of blanks, kept as typed', { ...COMPLETE, closureDate: '01-01-2027', name: ' ' }, true, []],
   ])('%s', (_case, form, submitted, rows) => {
     expect([...b2bcRowsInError(form, submitted)].sort()).toEqual([...rows].sort());
+  });
+});
+
+describe('the update of a listed project-site lead', () => {
+  const check = (checking: boolean | undefined, unique: boolean | undefined) => ({ checking, unique });
+  it.each([
+    ['with its thread, while a check runs', 'F1', 'lead', check(true, undefined), true],
+    ['without an item type, while a check runs', 'F1', '', check(true, undefined), false],
+    ['without a thread, before any check', '', '', check(undefined, undefined), false],
+    ['without a thread, once the check came back taken', '', 'lead', check(false, false), true],
+    ['without a thread, with the number known free', '', '', check(true, true), true],
+  ])('UPDATE %s: enabled %s', (_name, followId, itemType, mobileCheck, enabled) => {
+    expect(updateEnabled({ follow_id: followId, item_type: itemType }, mobileCheck)).toBe(enabled);
+  });
+
+  it.each([
+    ['a camera picture replaces the photograph', 'old', 'camera', 'new', 'new'],
+    ['a cancelled camera clears it', 'old', 'camera', undefined, undefined],
+    ['a gallery picture replaces it', 'old', 'gallery', 'new', 'new'],
+    ['an empty gallery choice keeps it', 'old', 'gallery', undefined, 'old'],
+  ] as const)('%s', (_name, current, from, picture, after) => {
+    expect(premiseAfter<string>(current, { from, picture })).toBe(after);
   });
 });

@@ -5,6 +5,8 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { leadFromJson } from '../../../../model/lead';
+import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import type { PictureTaken } from '../../sfa/shared/visit_pictures';
 import { choiceOf } from '../form_blocks/crm_pickers';
 import { createB2bcLeadState, type B2bcLeadArgs } from './b2bc_lead_registration_state';
 
@@ -111,5 +113,30 @@ describe('the B2B2C lead registration', () => {
     expect(rows.map((r) => [r.primaryID, JSON.parse(r.data ?? '').channel_mobile])).toEqual([
       [row!.primaryID, '9745099998'],
     ]);
+  });
+
+  it('offers the next follow-up up to the first day of the year after next', async () => {
+    const { store } = open();
+    await store.getState().load();
+    await store.getState().pickNext('date');
+    const today = new Date();
+    expect(bed.host.datePicks.at(-1)!.lastDate).toEqual(new Date(today.getFullYear() + 2, 0, 1));
+  });
+
+  it('a capture the camera gives nothing for clears the photograph taken before', async () => {
+    const photo = { id: 'premise-1' } as CompressedImage;
+    const taken: PictureTaken[] = [
+      { from: 'camera', picture: photo },
+      { from: 'gallery', picture: undefined },
+      { from: 'camera', picture: undefined },
+    ];
+    const { store } = open({ takePicture: () => Promise.resolve(taken.shift()) });
+    await store.getState().load();
+    const after: (string | undefined)[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await store.getState().takePremise();
+      after.push(store.getState().premise?.id);
+    }
+    expect(after).toEqual(['premise-1', 'premise-1', undefined]);
   });
 });
