@@ -200,7 +200,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         if (!presence.left) set({ lead, showMapHint: false });
       },
       async pickSubordinate() {
-        const subordinate = await pickChoice(get().subordinates, 'subordinate');
+        const subordinate = await pickChoice(get().subordinates);
         if (subordinate !== undefined && !presence.left) set({ subordinate });
       },
       clearSubordinate: () => set({ subordinate: undefined }),

@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { FaultRule } from '../dev-platform/control_types';
+import { b2bcLeads } from '../dev-platform/routes/crm_fixture';
+import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
+import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
+import { openCrm, pick } from './crm_steps';
+import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation'],
+  geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude },
+});
+
+async function fault(page: Page, rule: Omit<FaultRule, 'udid'>): Promise<void> {
+  const data = { ...rule, udid: await deviceUdid(page) };
+  expect((await page.request.post(`${standInUrl(page)}/__control/faults`, { data })).ok()).toBe(true);
+}
+
+/** A right-to-left drag across a list row, which uncovers its actions. */
+async function swipeOpen(page: Page, row: ReturnType<Page['getByRole']>): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('The row is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+  await page.mouse.move(box.x + 20, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test('a listed project site opens for update with its stored premise picture, and UPDATE waits for the number check', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  // The site as a server lists it without its follow-up thread, so UPDATE follows the number's check.
+  const [site] = b2bcLeads(DEMO_POSITION);
+  await fault(page, {
+    path: '/v2/console/api_crm_b2b/leads',
+    jsonText: JSON.stringify({
+      status: true,
+      message: 'Leads',
+      data: { leads: [{ ...site, item_type: '' }] },
+    }),
+  });
+  await openCrm(page);
+  await tile(page, 'b2b_crm_leads').click();
+  await page.getByRole('button', { name: 'Lead list' }).click();
+  const row = page.getByRole('listitem').filter({ hasText: 'Skyline Apartments' });
+  await swipeOpen(page, row);
+  await row.getByRole('button', { name: 'Edit' }).click();
+
+  // The update form opens over the list, which lies over the new-lead form.
+  const form = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'UPDATE' }) });
+  const update = form.getByRole('button', { name: 'UPDATE' });
+  await expect(update).toBeEnabled();
+  await expect(form.getByLabel('Channel Name*')).toHaveValue('Skyline Apartments');
+  const premise = form.getByRole('button', { name: 'Enlarge premise picture' });
+  const shown = premise.getByRole('img', { name: 'Business premise' });
+  await expect(shown).toHaveAttribute('src', /premise-b3001-medium\.png$/);
+  await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await premise.click();
+  const large = page.getByRole('img', { name: 'Business Premise Image', exact: true });
+  await expect(large.getByRole('img', { name: 'Business premise' })).toHaveAttribute(
+    'src',
+    /premise-b3001-large\.png$/,
+  );
+  await page.keyboard.press('Escape');
+  await expect(large).toHaveCount(0);
+  // The tap opened the stored picture; no photograph was asked for.
+  await expect(page.getByText('Take Picture')).toHaveCount(0);
+
+  await fault(page, { path: '/v2/console/api_generals/mobile_duplication', delayMs: 3000 });
+  await form.getByLabel('Mobile Number*').fill('9745099977');
+  await expect(update).toBeDisabled();
+  await expect(form.getByLabel('Mobile available')).toBeVisible({ timeout: 20_000 });
+  await expect(update).toBeEnabled();
+});
+
+test('an empty stage of the stage-wise report keeps its label readable beside its bar', async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'b2b_crm_stage_wise_lead_report').click();
+  const colourOf = (name: string) =>
+    page
+      .getByRole('listitem', { name, exact: true })
+      .getByTestId('bar-label')
+      .evaluate((label) => getComputedStyle(label).color);
+  expect(await colourOf('New [ 2 ]')).toBe('rgb(255, 255, 255)');
+  expect(await colourOf('Contacted [ 0 ]')).not.toBe('rgb(255, 255, 255)');
+});
+
+test('a project-site check-in sends the chosen subordinate, and an order after a conversion inside it keeps the visit', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await page.evaluate(() => {
+    for (const prefix of ['check_in_', 'b2bc_check_in_', 'inf_check_in_', 'activity_check_in_'])
+      localStorage.removeItem(`CapacitorStorage.${prefix}VT00040U1`);
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'b2b_crm_check_in').click();
+  await pick(page, 'Geo Location*', 'All');
+  await expect(page.getByRole('button', { name: 'Subordinate' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Lead Name*' }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: 'Skyline Apartments' })
+    .getByText('Skyline Apartments')
+    .click();
+  await pick(page, 'Subordinate', 'Anjali Das');
+  await expect(page.getByRole('button', { name: 'Clear' })).toBeVisible();
+  await page.getByRole('button', { name: 'CHECKIN' }).click();
+  await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
+  const [checkIn] = (await sentByThisDevice(page, '/v2/console/api/check_in')).filter(
+    (r) => r.fields.type === 'b2b_check_in',
+  );
+  expect(checkIn!.fields).toMatchObject({ channel_id: 'B3001', subordinate_id: 'E22' });
+  const visit = await page.evaluate(() => localStorage.getItem('CapacitorStorage.b2bc_check_in_VT00040U1'));
+  // The stand-in names each B2B2C visit "b2bc-" and its number.
+  const visitId = /b2bc-\d+/.exec(visit ?? '')?.[0];
+  expect(visitId).toBeDefined();
+
+  // The visit's pending follow-up converts the lead; the order it offers belongs to the visit.
+  await tile(page, 'b2b_crm_followups').click();
+  await page.getByRole('listitem').filter({ hasText: 'Skyline Apartments' }).first().click();
+  await page.getByRole('button', { name: 'Stage' }).click();
+  await page.getByRole('button', { name: 'Move to Won' }).click();
+  await page.getByRole('button', { name: 'yes' }).click();
+  await pick(page, 'Activity*', 'Site visit');
+  await page.getByRole('button', { name: 'Reason*' }).click();
+  await page.getByLabel('Quality approved').check();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await page.getByLabel('Remark*').fill('Signed the supply agreement');
+  await page.getByRole('button', { name: 'CONVERT TO ACCOUNT' }).click();
+  // The follow-up card carries less of the lead than the lead list: the account's rows are completed.
+  const registration = page.getByRole('dialog').filter({ has: page.getByLabel('Channel Name') });
+  await expect(registration.getByLabel('Channel Name')).toHaveValue('Skyline Apartments');
+  await registration.getByRole('button', { name: 'State*' }).click();
+  await page.getByRole('dialog').getByText('Kerala', { exact: true }).last().click();
+  await registration.getByRole('button', { name: 'City*' }).click();
+  await page.getByRole('dialog').getByText('Kochi', { exact: true }).last().click();
+  await registration.getByLabel('Pin Code').fill('682031');
+  await registration.getByLabel('Contact Person').fill('Rahul Nair');
+  await registration.getByRole('button', { name: 'Latitude & Longitude*' }).click();
+  await expect(page.getByTestId('map-picker')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await registration.getByLabel('Bank Account Number').fill('001234567');
+  await registration.getByLabel('IFSC Code').fill('HDFC0001234');
+  await registration.getByRole('button', { name: 'Get OTP' }).click();
+  const otp = page.getByRole('dialog', { name: 'Enter OTP' });
+  await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
+  await otp.getByRole('button', { name: 'Verify' }).click();
+  await expect(registration.getByLabel('Mobile verified')).toBeVisible();
+  await registration.getByRole('button', { name: 'CONVERT TO ACCOUNT' }).click();
+
+  const offer = page.getByRole('dialog', { name: 'Order against the lead' });
+  await expect(offer.getByRole('listitem')).toHaveCount(2);
+  const quotations = (await sentByThisDevice(page, '/v2/console/api_crm_b2b/quotations_b2b')).filter(
+    (r) => r.fields.opp_id !== undefined,
+  );
+  expect(quotations.length).toBeGreaterThan(0);
+  for (const asked of quotations) expect(asked.fields.check_in_id).toBe(visitId);
+});
