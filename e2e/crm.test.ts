@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { proceedToBooking } from './order_entry_steps';
 import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
-import { openCrm, pick } from './crm_steps';
+import { openB2bcCheckIn, openCrm, pick, pickCheckInLead } from './crm_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -185,24 +185,11 @@ test.describe('the B2B2C check-in', () => {
 
   test('is refused outside the lead fence, and inside it opens the lead visit menu', async ({ page }) => {
     await joinAndOpenDemoBrand(page);
-    // No visit of the demo brand is open, whatever the first sync restored.
-    await page.evaluate(() => {
-      for (const prefix of ['check_in_', 'b2bc_check_in_', 'inf_check_in_', 'activity_check_in_'])
-        localStorage.removeItem(`CapacitorStorage.${prefix}VT00040U1`);
-    });
-    await page.reload();
-    await page.getByRole('button', { name: 'Main menu' }).click();
-    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-    await tile(page, 'b2b_crm_check_in').click();
+    await openB2bcCheckIn(page);
     await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Project Site');
     await pick(page, 'Geo Location*', 'All');
 
-    await page.getByRole('button', { name: 'Lead Name*' }).click();
-    await page
-      .getByRole('listitem')
-      .filter({ hasText: 'Harbour View Villas' })
-      .getByText('Harbour View Villas')
-      .click();
+    await pickCheckInLead(page, 'Harbour View Villas');
     await page.getByRole('button', { name: 'CHECKIN' }).click();
     await expect(page.getByText('Not able to CheckIn, Channel out of Range')).toBeVisible();
     await expect(page.getByText('You are not in the range to check in')).toBeVisible();
@@ -212,12 +199,7 @@ test.describe('the B2B2C check-in', () => {
       );
     expect(await b2bCheckIns()).toEqual([]);
 
-    await page.getByRole('button', { name: 'Lead Name*' }).click();
-    await page
-      .getByRole('listitem')
-      .filter({ hasText: 'Skyline Apartments' })
-      .getByText('Skyline Apartments')
-      .click();
+    await pickCheckInLead(page, 'Skyline Apartments');
     await page.getByRole('button', { name: 'CHECKIN' }).click();
     await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
     const [sent] = await b2bCheckIns();

@@ -1,9 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FaultRule } from '../dev-platform/control_types';
 import { b2bcLeads } from '../dev-platform/routes/crm_fixture';
-import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
-import { openCrm, pick } from './crm_steps';
+import {
+  convertWithVerifiedMobile,
+  convertWonLead,
+  openB2bcCheckIn,
+  openCrm,
+  pick,
+  pickCheckInLead,
+} from './crm_steps';
 import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -97,22 +103,10 @@ test('a project-site check-in sends the chosen subordinate, and an order after a
 }) => {
   test.setTimeout(150_000);
   await joinAndOpenDemoBrand(page);
-  await page.evaluate(() => {
-    for (const prefix of ['check_in_', 'b2bc_check_in_', 'inf_check_in_', 'activity_check_in_'])
-      localStorage.removeItem(`CapacitorStorage.${prefix}VT00040U1`);
-  });
-  await page.reload();
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'b2b_crm_check_in').click();
+  await openB2bcCheckIn(page);
   await pick(page, 'Geo Location*', 'All');
   await expect(page.getByRole('button', { name: 'Subordinate' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Lead Name*' }).click();
-  await page
-    .getByRole('listitem')
-    .filter({ hasText: 'Skyline Apartments' })
-    .getByText('Skyline Apartments')
-    .click();
+  await pickCheckInLead(page, 'Skyline Apartments');
   await pick(page, 'Subordinate', 'Anjali Das');
   await expect(page.getByRole('button', { name: 'Clear' })).toBeVisible();
   await page.getByRole('button', { name: 'CHECKIN' }).click();
@@ -132,12 +126,7 @@ test('a project-site check-in sends the chosen subordinate, and an order after a
   await page.getByRole('button', { name: 'Stage' }).click();
   await page.getByRole('button', { name: 'Move to Won' }).click();
   await page.getByRole('button', { name: 'yes' }).click();
-  await pick(page, 'Activity*', 'Site visit');
-  await page.getByRole('button', { name: 'Reason*' }).click();
-  await page.getByLabel('Quality approved').check();
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await page.getByLabel('Remark*').fill('Signed the supply agreement');
-  await page.getByRole('button', { name: 'CONVERT TO ACCOUNT' }).click();
+  await convertWonLead(page);
   // The follow-up card carries less of the lead than the lead list: the account's rows are completed.
   const registration = page.getByRole('dialog').filter({ has: page.getByLabel('Channel Name') });
   await expect(registration.getByLabel('Channel Name')).toHaveValue('Skyline Apartments');
@@ -150,14 +139,7 @@ test('a project-site check-in sends the chosen subordinate, and an order after a
   await registration.getByRole('button', { name: 'Latitude & Longitude*' }).click();
   await expect(page.getByTestId('map-picker')).toBeVisible();
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await registration.getByLabel('Bank Account Number').fill('001234567');
-  await registration.getByLabel('IFSC Code').fill('HDFC0001234');
-  await registration.getByRole('button', { name: 'Get OTP' }).click();
-  const otp = page.getByRole('dialog', { name: 'Enter OTP' });
-  await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
-  await otp.getByRole('button', { name: 'Verify' }).click();
-  await expect(registration.getByLabel('Mobile verified')).toBeVisible();
-  await registration.getByRole('button', { name: 'CONVERT TO ACCOUNT' }).click();
+  await convertWithVerifiedMobile(page, registration);
 
   const offer = page.getByRole('dialog', { name: 'Order against the lead' });
   await expect(offer.getByRole('listitem')).toHaveCount(2);

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
 import { proceedToBooking } from './order_entry_steps';
 import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
-import { openCrm } from './crm_steps';
+import { convertWithVerifiedMobile, convertWonLead, openCrm } from './crm_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -88,24 +87,12 @@ test('a closing B2B CRM lead becomes an account and an order is offered from its
   await page.getByRole('button', { name: 'yes' }).click();
   await page.getByRole('button', { name: 'CONVERT TO ACCOUNT' }).click();
   await expect(page.getByText('Select mandatory fields')).toBeVisible();
-  await pick(page, 'Activity*', 'Site visit');
-  await page.getByRole('button', { name: 'Reason*' }).click();
-  await page.getByLabel('Quality approved').check();
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await page.getByLabel('Remark*').fill('Signed the supply agreement');
-  await page.getByRole('button', { name: 'CONVERT TO ACCOUNT' }).click();
+  await convertWonLead(page);
   // The lead's own data stands in the registration, to be completed as an account.
   // Opened from a B2B CRM lead, the registration's own button converts it.
   const registration = page.getByRole('dialog').filter({ has: page.getByLabel('Channel Name') });
   await expect(registration.getByLabel('Channel Name')).toHaveValue('Skyline Apartments');
-  await registration.getByLabel('Bank Account Number').fill('001234567');
-  await registration.getByLabel('IFSC Code').fill('HDFC0001234');
-  await registration.getByRole('button', { name: 'Get OTP' }).click();
-  const otp = page.getByRole('dialog', { name: 'Enter OTP' });
-  await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
-  await otp.getByRole('button', { name: 'Verify' }).click();
-  await expect(registration.getByLabel('Mobile verified')).toBeVisible();
-  await registration.getByRole('button', { name: 'CONVERT TO ACCOUNT' }).click();
+  await convertWithVerifiedMobile(page, registration);
 
   // The account is queued and sent with the conversion; the order against it is offered at once.
   const offer = page.getByRole('dialog', { name: 'Order against the lead' });
