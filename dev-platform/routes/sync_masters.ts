@@ -157,9 +157,7 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
   app.get(`${CONSOLE}api_generals/brand_controls`, () => ok('Controls', M.brandControls));
   app.get(`${CONSOLE}api_generals/other_masters`, () => ok('Other masters', M.otherMasters));
   app.get(`${CONSOLE}api_issues/issue_type_master`, () => ok('Issue types', [{ id: '1', name: 'Damage' }]));
-  app.get(`${CONSOLE}api_generals/get_my_reporting_childs`, () =>
-    ok('Subordinates', SUBORDINATES),
-  );
+  app.get(`${CONSOLE}api_generals/get_my_reporting_childs`, () => ok('Subordinates', SUBORDINATES));
   app.get(`${CONSOLE}api/menus`, () => ok('Menus', M.menus));
   for (const path of [
     'api_sfa/feedback_questions',
