@@ -132,9 +132,9 @@ test('a project-site check-in sends the chosen subordinate, and an order after a
   await expect(registration.getByLabel('Channel Name')).toHaveValue('Skyline Apartments');
   await registration.getByRole('button', { name: 'State*' }).click();
   await page.getByRole('dialog').getByText('Kerala', { exact: true }).last().click();
-  await registration.getByRole('button', { name: 'City*' }).click();
+  await registration.getByRole('button', { name: /^City/ }).click();
   await page.getByRole('dialog').getByText('Kochi', { exact: true }).last().click();
-  await registration.getByLabel('Pin Code').fill('682031');
+  await registration.getByLabel(/^Pin/).fill('682031');
   await registration.getByLabel('Contact Person').fill('Rahul Nair');
   await registration.getByRole('button', { name: 'Latitude & Longitude*' }).click();
   await expect(page.getByTestId('map-picker')).toBeVisible();
