@@ -41,6 +41,7 @@ import {
 import { deletionPending, setDeletionPending } from './delete_account_rules';
 import { DeleteAccountDialog } from './delete_account_otp_screen';
 import { JOIN_BRAND_PATH } from './join_brand_page';
+import { brandRouteState } from '../common_view/brand_route_state';
 
 const TILE_HEIGHT = 150;
 /** The influencer's home in a brand, and the influencer's own joining screen. */
@@ -203,7 +204,7 @@ export function BrandsPage() {
     enterBrand(brand);
     if (GlobalParam.isInternetAvailable !== false) {
       const state: LandingState = { brand, menuKey: '', syncStartedFromList: syncStarted.current };
-      navigate(LANDING_PATH, { state });
+      navigate(LANDING_PATH, { state: brandRouteState(state) });
       return;
     }
     const control = await VTDatabase.get.getBrandControls(brand.brand_code ?? '');
@@ -218,13 +219,15 @@ export function BrandsPage() {
       new Date(),
     );
     if (gate === 'needsAttendance') snack('Please connect Internet to make Attendance');
-    else navigate(MAIN_MENU_PATH, { state: { brand } });
+    else navigate(MAIN_MENU_PATH, { state: brandRouteState({ brand }) });
   };
 
   // The influencer's own screens are reached through the menu-key registry.
   const openInfluencerDashboard = (brand: Brand, pin?: string | null) => {
     enterBrand(brand);
-    navigate(moduleRoutePath(INFLUENCER_DASHBOARD_KEY), { state: { brand, pinStatus: pin ?? undefined } });
+    navigate(moduleRoutePath(INFLUENCER_DASHBOARD_KEY), {
+      state: brandRouteState({ brand, pinStatus: pin ?? undefined }),
+    });
   };
 
   const openOnly = (list: Brand[], kind: UserKind) => {

@@ -12,6 +12,7 @@ import { useBackToClose } from '../../widget/use_back_to_close';
 import { moduleRoutePath } from '../common_view/module_screen';
 import { HomeCard } from './home_card';
 import { drawCardState } from './brand_home_rules';
+import { brandRouteState } from '../common_view/brand_route_state';
 
 /** The draws of one reply and the monotonic moment it was read, so count-downs follow the server's clock. */
 export interface LuckyDrawList {
@@ -26,7 +27,9 @@ export function LuckyDrawItem({ brand, draw, readAt }: { brand: Brand; draw: Luc
   const navigate = useNavigate();
   const [state] = useState(() => drawCardState(draw, elapsedSince(readAt)));
   const openDraw = () =>
-    navigate(moduleRoutePath('lucky_draw'), { state: { brand, luckyDraw: draw, title: draw.prmLuckyName } });
+    navigate(moduleRoutePath('lucky_draw'), {
+      state: brandRouteState({ brand, luckyDraw: draw, title: draw.prmLuckyName }),
+    });
   const white = {
     color: 'common.white',
     textAlign: 'center',

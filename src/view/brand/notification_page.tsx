@@ -3,7 +3,7 @@ import { AppBar, Box, CircularProgress, Divider, IconButton, Toolbar, Typography
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
-import { Navigate, useLocation, useNavigate } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
 import type { User } from '../../db_model/user';
@@ -13,16 +13,15 @@ import { notificationScreenDialog } from '../../utils/essentials/push_redirect/p
 import { VTLoader } from '../../widget/vt_loader';
 import { afterPage, notificationDayText, pageOutcome, type NotificationModel } from './notification_rules';
 import { clampLines } from '../../widget/clamp_lines';
+import { WithRouteBrand } from '../common_view/route_brand';
 
 const brandToken = (brand: Brand) => brand.brand_token ?? '';
 
 export { NOTIFICATIONS_PATH } from '../common_view/screen_paths';
 
-/** The notifications of the brand in the navigation state, under a bar that closes them. */
+/** The notifications of the brand the route names, under a bar that closes them. */
 export function NotificationRoute() {
   const navigate = useNavigate();
-  const state = useLocation().state as { brand?: Brand } | null;
-  if (state?.brand === undefined) return <Navigate to="/" replace />;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
       <AppBar position="sticky" elevation={1}>
@@ -36,7 +35,7 @@ export function NotificationRoute() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <NotificationScreen brand={state.brand} />
+      <WithRouteBrand>{(brand) => <NotificationScreen brand={brand} />}</WithRouteBrand>
     </Box>
   );
 }

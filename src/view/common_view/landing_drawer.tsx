@@ -56,6 +56,7 @@ import {
   useSlidingSheet,
 } from '../custom_drawer/sliding_sheet';
 import { layersSettled } from '../../widget/use_back_to_close';
+import { brandRouteState } from './brand_route_state';
 
 export interface LandingDrawerProps {
   /** Width of the drawer; three quarters of the window's width when not given. */
@@ -166,7 +167,7 @@ interface TopBarProps {
 const TopBar = memo(function TopBar({ brand, logo, onProfile }: TopBarProps) {
   const navigate = useNavigate();
   const openModule = (menuKey: string, title: string) =>
-    navigate(moduleRoutePath(menuKey), { state: { brand, title } });
+    navigate(moduleRoutePath(menuKey), { state: brandRouteState({ brand, title }) });
   return (
     <AppBar position="static" elevation={2}>
       <Toolbar>
@@ -194,7 +195,7 @@ const TopBar = memo(function TopBar({ brand, logo, onProfile }: TopBarProps) {
         <IconButton
           color="inherit"
           aria-label="Main menu"
-          onClick={() => navigate(MAIN_MENU_PATH, { state: { brand } })}
+          onClick={() => navigate(MAIN_MENU_PATH, { state: brandRouteState({ brand }) })}
         >
           <AppsIcon sx={{ fontSize: 26 }} />
         </IconButton>
@@ -280,7 +281,7 @@ export const LandingDrawer = memo(function LandingDrawer(props: LandingDrawerPro
   const dbCode = brand.brand_code ?? '';
   const stamp = serviceLocator.get(platformKey).preferences.getString(prefDailySyncTimeStamp(dbCode));
   const openModule = (menuKey: string, title: string, extra: Readonly<Record<string, unknown>> = {}) =>
-    navigate(moduleRoutePath(menuKey), { state: { ...extra, brand, title } });
+    navigate(moduleRoutePath(menuKey), { state: brandRouteState({ ...extra, brand, title }) });
 
   const navigateToAttendancePage = async () => {
     const preferences = serviceLocator.get(platformKey).preferences;

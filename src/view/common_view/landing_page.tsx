@@ -55,6 +55,8 @@ import { openModulePage, openPendingTransactionPage } from './module_page';
 import { ModuleScreen } from './module_screen';
 import { moduleRoutePath } from './module_screen';
 import { ShortcutMenuPage } from './shortcut_menu_page';
+import { brandRouteState, type BrandRouteState } from './brand_route_state';
+import { WithRouteBrand } from './route_brand';
 
 /** What the brand list or a push message opens the landing page with. */
 export interface LandingState {
@@ -62,6 +64,9 @@ export interface LandingState {
   readonly menuKey?: string;
   readonly syncStartedFromList?: boolean;
 }
+
+/** The landing page's route state: its opener's arguments with the brand's code for its record. */
+type LandingRouteState = Omit<LandingState, 'brand'> & BrandRouteState;
 
 export { LANDING_PATH } from './screen_paths';
 
@@ -120,10 +125,15 @@ interface Loaded {
 export function LandingRoute() {
   const frame = useHomeFrame();
   const location = useLocation();
-  const state = location.state as LandingState | null;
-  if (!frame.isLoggedIn || state?.brand === undefined) return <Navigate to="/" replace />;
+  if (!frame.isLoggedIn) return <Navigate to="/" replace />;
   // Opened again while it shows (a push message naming one of its tabs), it is built anew on that tab.
-  return <LandingPage key={location.key} {...state} entryKey={location.key} />;
+  return (
+    <WithRouteBrand>
+      {(brand, state) => (
+        <LandingPage key={location.key} {...(state as LandingRouteState)} brand={brand} entryKey={location.key} />
+      )}
+    </WithRouteBrand>
+  );
 }
 
 /** A joined brand's landing page: its home menus as tabs, the attendance gate and the day's checks. */
@@ -237,7 +247,7 @@ export function LandingPage({
       return;
     }
     navigate(moduleRoutePath('user_feedback'), {
-      state: { brand, menu, isFromCheckIn: false, checkin: brandInfoToCheckIn(brandInfo) },
+      state: brandRouteState({ brand, menu, isFromCheckIn: false, checkin: brandInfoToCheckIn(brandInfo) }),
     });
   }, [brand, dbCode, navigate, preferences]);
 
@@ -406,7 +416,7 @@ export function LandingPage({
         };
       });
       navigate(moduleRoutePath('catalogues_collaterals'), {
-        state: { brand, title: 'Content Management', supportGroup: list },
+        state: brandRouteState({ brand, title: 'Content Management', supportGroup: list }),
       });
     } catch {
       // A failed or unreadable reply opens nothing, and says so rather than leave the user waiting.

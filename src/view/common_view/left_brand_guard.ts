@@ -1,4 +1,5 @@
 import { homeScreenPageAt } from './back_exit_guard';
+import { brandCodeOf } from './brand_route_state';
 
 /*
  * A brand's pages are worked in one visit: from the brand list into the brand, and back out to
@@ -14,12 +15,9 @@ interface EntryState {
   readonly usr?: unknown;
 }
 
-/** A brand's page: one the router opened with a brand in its state. */
+/** A brand's page: one the router opened with a brand's code in its state. */
 export function isBrandEntry(state: unknown): boolean {
-  const usr = (state as EntryState | null)?.usr;
-  if (typeof usr !== 'object' || usr === null) return false;
-  const brand = (usr as { brand?: unknown }).brand;
-  return typeof brand === 'object' && brand !== null;
+  return brandCodeOf((state as EntryState | null)?.usr) !== undefined;
 }
 
 const indexOf = (state: unknown): number => {

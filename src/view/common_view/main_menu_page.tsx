@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppBar, Box, Card, IconButton, Toolbar, Typography, useMediaQuery, useTheme } from '@mui/material';
 import { darken, lighten } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
-import { Navigate, useLocation, useNavigate } from 'react-router-dom';
+import { Navigate, useNavigate } from 'react-router-dom';
 import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import type { Brand } from '../../db_model/brand';
@@ -18,6 +18,8 @@ import { useHomeFrame } from './home_frame_context';
 import { menuTileShade } from './landing_checks';
 import { countOfflineRows } from './landing_sync';
 import { moduleRoutePath, type ModuleRouteState } from './module_screen';
+import { brandRouteState } from './brand_route_state';
+import { WithRouteBrand } from './route_brand';
 
 export { MAIN_MENU_PATH } from './screen_paths';
 
@@ -53,9 +55,8 @@ export function mainMenuTarget(
 
 export function MainMenuRoute() {
   const frame = useHomeFrame();
-  const state = useLocation().state as { brand?: Brand } | null;
-  if (!frame.isLoggedIn || state?.brand === undefined) return <Navigate to="/" replace />;
-  return <MainMenuPage brand={state.brand} />;
+  if (!frame.isLoggedIn) return <Navigate to="/" replace />;
+  return <WithRouteBrand>{(brand) => <MainMenuPage brand={brand} />}</WithRouteBrand>;
 }
 
 /** A brand's top-level modules as a column of coloured tiles. */
@@ -79,7 +80,7 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
       return;
     }
     const target = mainMenuTarget(brand, menu);
-    if (target !== undefined) navigate(target.path, { state: target.state });
+    if (target !== undefined) navigate(target.path, { state: brandRouteState(target.state) });
   };
 
   // The swatch of the theme's primary colour: 500 is the colour itself, lighter below, darker above.

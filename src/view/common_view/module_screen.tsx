@@ -1,13 +1,14 @@
 import { createElement, type ComponentType } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useLocation, useNavigate, useParams } from 'react-router-dom';
+import { useNavigate, useParams } from 'react-router-dom';
 import type { Brand } from '../../db_model/brand';
 import { MenuHandler, type MenuScreenEntry, type MenuScreenLoader } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
 import { lazyScreen } from '../../widget/lazy_screen';
 import { brandIconWidget } from '../../widget/shared_views';
 import { NotAvailablePage } from './not_available_page';
+import { WithRouteBrand } from './route_brand';
 
 /** What every module screen opened by a menu key is given. */
 export interface ModuleScreenProps {
@@ -56,6 +57,7 @@ export function ModuleScreen({
   return createElement(screenOf(entry), props);
 }
 
+/** What an opener hands a module screen; its route keeps the brand's code only (`brandRouteState`). */
 export interface ModuleRouteState {
   readonly brand: Brand;
   readonly menu?: Menu;
@@ -66,13 +68,17 @@ export interface ModuleRouteState {
 
 export { moduleRoutePath } from './screen_paths';
 
+/** A module screen on its own route, for the brand its state names; a brand not on this device leads back to the list. */
 export function ModuleRoute() {
+  return <WithRouteBrand>{(brand, state) => <ModuleFrame {...state} brand={brand} />}</WithRouteBrand>;
+}
+
+function ModuleFrame(state: ModuleRouteState) {
   const navigate = useNavigate();
   const { menuKey = '' } = useParams();
-  const state = useLocation().state as ModuleRouteState | null;
-  const title = state?.title ?? state?.menu?.name ?? '';
-  const ownBar = state !== null && drawsOwnTitleBar(menuKey);
-  const logoTitle = state !== null && MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
+  const title = state.title ?? state.menu?.name ?? '';
+  const ownBar = drawsOwnTitleBar(menuKey);
+  const logoTitle = MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       {!ownBar && (
@@ -97,16 +103,12 @@ export function ModuleRoute() {
           </Toolbar>
         </AppBar>
       )}
-      {state === null ? (
-        <NotAvailablePage name={title === '' ? undefined : title} />
-      ) : (
-        <ModuleScreen
-          {...state}
-          {...(ownBar ? { onBack: () => navigate(-1) } : {})}
-          menuKey={menuKey}
-          name={title === '' ? 'This screen' : title}
-        />
-      )}
+      <ModuleScreen
+        {...state}
+        {...(ownBar ? { onBack: () => navigate(-1) } : {})}
+        menuKey={menuKey}
+        name={title === '' ? 'This screen' : title}
+      />
     </Box>
   );
 }

@@ -62,6 +62,7 @@ import {
 import { openModuleRoute } from './module_route';
 import { LANDING_PATH } from './screen_paths';
 import { FOLLOWUP_PAGE_KEY } from '../vt_modules/crm/crm_keys';
+import { brandRouteState } from './brand_route_state';
 
 /*
  * Two ways a screen is opened for the services. A screen whose caller waits for its answer is a
@@ -108,7 +109,7 @@ async function openLandingPage(props: Readonly<Record<string, unknown>>): Promis
     menuKey: typeof props.menuKey === 'string' ? props.menuKey : '',
     syncStartedFromList: props.isFromSyncList === true,
   };
-  shellNavigate(LANDING_PATH, { state });
+  shellNavigate(LANDING_PATH, { state: brandRouteState(state) });
 }
 
 const openNotificationModule =

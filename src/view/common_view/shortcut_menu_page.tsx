@@ -9,6 +9,7 @@ import { Essentials } from '../../utils/essentials/essentials';
 import { DEFAULT_MENU_ICON, iconCodePoint } from '../../utils/icon_code_point';
 import { IconGlyph } from '../../widget/icon_glyph';
 import { moduleRoutePath } from './module_screen';
+import { brandRouteState } from './brand_route_state';
 
 /** The landing page's shortcut tab: the brand's shortcut menus, titled "My Menus". */
 export function ShortcutMenuPage({ brand }: { brand: Brand }) {
@@ -29,7 +30,7 @@ export function ShortcutMenuPage({ brand }: { brand: Brand }) {
       await Essentials.showOfflineDataWarning(dbCode);
       return;
     }
-    navigate(moduleRoutePath(menu.key ?? ''), { state: { brand, menu } });
+    navigate(moduleRoutePath(menu.key ?? ''), { state: brandRouteState({ brand, menu }) });
   };
   return (
     <Box sx={{ p: 2 }}>

@@ -28,6 +28,7 @@ import { isCallOrderKey, MIN_SEARCH_LENGTH, SEARCH_PAGE_SIZE } from './check_in_
 import { answerCheckInRefusal } from './check_in_refusals';
 import { decideCheckIn, takeCheckInReading } from './check_in_rules';
 import { checkInRecord, storeAndQueueCheckIn, visitRandomId, type PickedFrom } from './check_in_store';
+import { brandRouteState } from '../../../common_view/brand_route_state';
 
 export const PREF_CHANNEL_TYPE = 'SFAPref.SFAChannelType';
 export const PREF_LOCATION = 'SFAPref.SFALocation';
@@ -268,7 +269,7 @@ export function createCheckInPageState({
           });
           saveSFAData();
           // The check-in page gives way to the visit's menu: back from there does not return here.
-          shellNavigate(moduleRoutePath('menu_page'), { state: { brand, menu }, replace: true });
+          shellNavigate(moduleRoutePath('menu_page'), { state: brandRouteState({ brand, menu }), replace: true });
           return;
         } finally {
           set({ busy: false });

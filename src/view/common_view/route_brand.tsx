@@ -1,0 +1,52 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Navigate, useLocation } from 'react-router-dom';
+import type { Brand } from '../../db_model/brand';
+import { VTDatabase } from '../../database/vt_database';
+import { brandCodeOf, type BrandRouteState } from './brand_route_state';
+
+
+export type RouteBrand =
+  | { readonly kind: 'reading' }
+  /** No code in the state, or no brand of that code on this device (left, or another account's). */
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'found'; readonly brand: Brand; readonly state: BrandRouteState };
+
+/** The brand the current route was opened for, read from the local store by the code in its state. */
+export function useRouteBrand(): RouteBrand {
+  const routeState: unknown = useLocation().state;
+  const code = brandCodeOf(routeState);
+  const [read, setRead] = useState<{ code: string; brand: Brand | null } | undefined>(undefined);
+  useEffect(() => {
+    if (code === undefined) return;
+    let current = true;
+    VTDatabase.get
+      .getBrand(code)
+      .catch(() => null)
+      .then((brand) => {
+        if (current) setRead({ code, brand });
+      });
+    return () => {
+      current = false;
+    };
+  }, [code]);
+  if (code === undefined) return { kind: 'missing' };
+  // A record read for another code is never shown under this one's state.
+  if (read === undefined || read.code !== code) return { kind: 'reading' };
+  if (read.brand === null) return { kind: 'missing' };
+  return { kind: 'found', brand: read.brand, state: routeState as BrandRouteState };
+}
+
+/**
+ * Draws a brand's page once its record is read; a route whose brand is not on this device leads
+ * back to the brand list, the way into every brand.
+ */
+export function WithRouteBrand({
+  children,
+}: {
+  children: (brand: Brand, state: BrandRouteState) => ReactNode;
+}) {
+  const route = useRouteBrand();
+  if (route.kind === 'missing') return <Navigate to="/" replace />;
+  if (route.kind === 'reading') return null;
+  return children(route.brand, route.state);
+}
