@@ -8,6 +8,7 @@ import type { Brand } from '../../db_model/brand';
 import { BrandControl } from '../../db_model/brand_control';
 import { User } from '../../db_model/user';
 import { openTestDatabase } from '../../database/test_support/open_test_database';
+import { brandRouteState } from './brand_route_state';
 import { VTDatabase } from '../../database/vt_database';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../platform/memory_platform';
@@ -88,7 +89,7 @@ async function dayNotBegun(): Promise<void> {
 async function openLanding(): Promise<void> {
   const router = createMemoryRouter([...landingRoutes, { path: '/', element: <p>The brands</p> }]);
   render(<SignedInApp router={router} />);
-  await router.navigate('/landing', { state: { brand: brand() } });
+  await router.navigate('/landing', { state: brandRouteState({ brand: brand() }) });
 }
 
 /** Taps the gate's "Mark Attendance" in the very task that draws it, before the page draws again. */

@@ -1,14 +1,14 @@
 import { createElement, type ComponentType } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigate, useParams } from 'react-router-dom';
+import { Navigate, useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { Brand } from '../../db_model/brand';
 import { MenuHandler, type MenuScreenEntry, type MenuScreenLoader } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
 import { lazyScreen } from '../../widget/lazy_screen';
 import { brandIconWidget } from '../../widget/shared_views';
 import { NotAvailablePage } from './not_available_page';
-import { WithRouteBrand } from './route_brand';
+import { useRouteBrand } from './route_brand';
 
 /** What every module screen opened by a menu key is given. */
 export interface ModuleScreenProps {
@@ -68,17 +68,25 @@ export interface ModuleRouteState {
 
 export { moduleRoutePath } from './screen_paths';
 
-/** A module screen on its own route, for the brand its state names; a brand not on this device leads back to the list. */
+/**
+ * A module screen on its own route, for the brand its state names; a brand no longer on this device
+ * leads back to the list. A screen opened before any brand (the influencer's joining) is given none.
+ */
 export function ModuleRoute() {
-  return <WithRouteBrand>{(brand, state) => <ModuleFrame {...state} brand={brand} />}</WithRouteBrand>;
+  const opened: unknown = useLocation().state;
+  const route = useRouteBrand();
+  if (route.kind === 'reading') return null;
+  if (route.kind === 'missing') return <Navigate to="/" replace />;
+  if (route.kind === 'found') return <ModuleFrame state={{ ...route.state, brand: route.brand }} />;
+  return <ModuleFrame state={opened as ModuleRouteState | null} />;
 }
 
-function ModuleFrame(state: ModuleRouteState) {
+function ModuleFrame({ state }: { state: ModuleRouteState | null }) {
   const navigate = useNavigate();
   const { menuKey = '' } = useParams();
-  const title = state.title ?? state.menu?.name ?? '';
-  const ownBar = drawsOwnTitleBar(menuKey);
-  const logoTitle = MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
+  const title = state?.title ?? state?.menu?.name ?? '';
+  const ownBar = state !== null && drawsOwnTitleBar(menuKey);
+  const logoTitle = state !== null && MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       {!ownBar && (
@@ -103,12 +111,16 @@ function ModuleFrame(state: ModuleRouteState) {
           </Toolbar>
         </AppBar>
       )}
-      <ModuleScreen
-        {...state}
-        {...(ownBar ? { onBack: () => navigate(-1) } : {})}
-        menuKey={menuKey}
-        name={title === '' ? 'This screen' : title}
-      />
+      {state === null ? (
+        <NotAvailablePage name={title === '' ? undefined : title} />
+      ) : (
+        <ModuleScreen
+          {...state}
+          {...(ownBar ? { onBack: () => navigate(-1) } : {})}
+          menuKey={menuKey}
+          name={title === '' ? 'This screen' : title}
+        />
+      )}
     </Box>
   );
 }

@@ -6,8 +6,10 @@ import { brandCodeOf, type BrandRouteState } from './brand_route_state';
 
 
 export type RouteBrand =
+  /** The route names no brand (a screen some openers show before any brand is joined). */
+  | { readonly kind: 'none' }
   | { readonly kind: 'reading' }
-  /** No code in the state, or no brand of that code on this device (left, or another account's). */
+  /** No brand of the route's code on this device: left since, or another account's. */
   | { readonly kind: 'missing' }
   | { readonly kind: 'found'; readonly brand: Brand; readonly state: BrandRouteState };
 
@@ -29,7 +31,7 @@ export function useRouteBrand(): RouteBrand {
       current = false;
     };
   }, [code]);
-  if (code === undefined) return { kind: 'missing' };
+  if (code === undefined) return { kind: 'none' };
   // A record read for another code is never shown under this one's state.
   if (read === undefined || read.code !== code) return { kind: 'reading' };
   if (read.brand === null) return { kind: 'missing' };
@@ -46,7 +48,7 @@ export function WithRouteBrand({
   children: (brand: Brand, state: BrandRouteState) => ReactNode;
 }) {
   const route = useRouteBrand();
-  if (route.kind === 'missing') return <Navigate to="/" replace />;
   if (route.kind === 'reading') return null;
+  if (route.kind !== 'found') return <Navigate to="/" replace />;
   return children(route.brand, route.state);
 }

@@ -154,15 +154,17 @@ describe('the screens a push message opens', () => {
     expect(screen.queryByText(notAvailable('Catalogues'))).not.toBeInTheDocument();
   });
 
-  it('hands the route only what session history can keep: no callback, no signed-in user', async () => {
+  it('hands the route only what session history can keep: no callback, no signed-in user, no brand record', async () => {
     await act(() => redirectionOnNotificationCLicked(payload({ menu_key: 'order_dispatch_report' })));
     const state = router.state.location.state as Record<string, unknown>;
     expect(state).toMatchObject({
       isDispatch: true,
-      brand: { brand_code: DB_CODE },
+      brandCode: DB_CODE,
       menu: { name: 'Dispatch report' },
     });
     expect(state).not.toHaveProperty('user');
+    expect(state).not.toHaveProperty('brand');
+    expect(JSON.stringify(state)).not.toContain('brand-tok');
     expect(() => structuredClone(state)).not.toThrow();
   });
 

@@ -13,6 +13,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { brandRouteState } from '../../../common_view/brand_route_state';
 import { landingRoutes } from '../../../common_view/landing_routes';
 import { moduleRoutePath } from '../../../common_view/module_screen';
 import { installScreenOpeners } from '../../../common_view/screen_openers';
@@ -47,6 +48,8 @@ beforeAll(() => installScreenOpeners());
 
 beforeEach(async () => {
   openTestDatabase();
+  // The menu page reads its brand from the device's store by the code its route names.
+  await VTDatabase.get.insertBrand(BRAND);
   preferences = new MemoryPreferences({ [`${DB_CODE}_menus`]: JSON.stringify(MENUS) });
   serviceLocator.reset();
   serviceLocator.registerInstance(platformKey, createMemoryPlatform({ preferences }));
@@ -72,7 +75,7 @@ async function openSfaMenu(): Promise<void> {
     </StrictMode>,
   );
   await screen.findByText('The brands');
-  await router.navigate(moduleRoutePath('menu_page'), { state: { brand: BRAND, menu: SFA } });
+  await router.navigate(moduleRoutePath('menu_page'), { state: brandRouteState({ brand: BRAND, menu: SFA }) });
   await screen.findByText('CRM Dashboard');
 }
 
@@ -97,7 +100,7 @@ describe('the menu page', () => {
     // A key the server may send that this version has no screen for.
     const unknown = { ...SFA, id: '99', key: 'vendor_portal', name: 'Vendor Portal' };
     await act(() =>
-      router.navigate(moduleRoutePath('vendor_portal'), { state: { brand: BRAND, menu: unknown } }),
+      router.navigate(moduleRoutePath('vendor_portal'), { state: brandRouteState({ brand: BRAND, menu: unknown }) }),
     );
     expect(await screen.findByText('Vendor Portal is not available in this version.')).toBeInTheDocument();
   });
