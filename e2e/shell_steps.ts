@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
+import { openHarness } from './harness/open_harness';
+import './harness/upload_harness_api';
 
 export const DEMO_NUMBER = '9999900001';
 export const DEVELOPER_NUMBER = '9999900009';
@@ -150,8 +152,9 @@ export const yesterday = (): string => {
 
 /**
  * Opens the landing page of a joined brand. Joining belongs to the brand list, so the brand is
- * seeded the way the app keeps one: its menus and last sync time in the app's preferences, its
- * record in the navigation state that the list opens the landing page with.
+ * seeded the way the app keeps one: its record in the database with its token in the secure store
+ * (through the test-only page, on the app's own database), its menus and last sync time in the
+ * app's preferences, and its code in the navigation state that the list opens the landing page with.
  */
 export async function seedJoinedBrand(
   page: Page,
@@ -176,13 +179,15 @@ export async function seedJoinedBrand(
     auth_key: '1',
     host_url: `${standInUrl(page)}/`,
   };
+  await openHarness(page, '?owner');
+  await page.evaluate((brand) => window.upload.storeBrand(brand), brand);
   await page.evaluate(
-    ({ preferences, brand }) => {
+    ({ preferences, dbCode }) => {
       for (const [key, value] of Object.entries(preferences))
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      history.pushState({ usr: { brand, menuKey: '' }, key: 'landing', idx: 1 }, '', '/landing');
+      history.pushState({ usr: { brandCode: dbCode, menuKey: '' }, key: 'landing', idx: 1 }, '', '/landing');
     },
-    { preferences, brand },
+    { preferences, dbCode },
   );
   await page.reload();
 }

@@ -58,6 +58,10 @@ export function installUploadHarness(owner: DatabaseOwner): void {
       await ready;
       await offlineUploader.settled();
     },
+    async storeBrand(brand) {
+      await ready;
+      await VTDatabase.get.insertBrand(brand);
+    },
     async queuedRows() {
       await ready;
       const rows = await VTDatabase.get.getBucketData(false, { brandCode: UPLOAD_BRAND_CODE });

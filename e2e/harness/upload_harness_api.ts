@@ -1,3 +1,5 @@
+import type { Brand } from '../../src/db_model/brand';
+
 /** One queued row as the upload tests see it: the id its data carries and its state. */
 export interface QueuedRow {
   readonly id: string;
@@ -14,6 +16,8 @@ export interface UploadHarnessApi {
   uploadSettled(): Promise<void>;
   /** The queued rows of the brand, oldest first. */
   queuedRows(): Promise<QueuedRow[]>;
+  /** Stores a joined brand the way joining does: its row in the database, its token in the secure store. */
+  storeBrand(brand: Brand): Promise<void>;
 }
 
 export const UPLOAD_BRAND_CODE = 'VT2TAB1';
