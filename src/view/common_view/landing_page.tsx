@@ -130,7 +130,12 @@ export function LandingRoute() {
   return (
     <WithRouteBrand>
       {(brand, state) => (
-        <LandingPage key={location.key} {...(state as LandingRouteState)} brand={brand} entryKey={location.key} />
+        <LandingPage
+          key={location.key}
+          {...(state as LandingRouteState)}
+          brand={brand}
+          entryKey={location.key}
+        />
       )}
     </WithRouteBrand>
   );

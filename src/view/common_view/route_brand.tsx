@@ -4,7 +4,6 @@ import type { Brand } from '../../db_model/brand';
 import { VTDatabase } from '../../database/vt_database';
 import { brandCodeOf, type BrandRouteState } from './brand_route_state';
 
-
 export type RouteBrand =
   /** The route names no brand (a screen some openers show before any brand is joined). */
   | { readonly kind: 'none' }

@@ -269,7 +269,10 @@ export function createCheckInPageState({
           });
           saveSFAData();
           // The check-in page gives way to the visit's menu: back from there does not return here.
-          shellNavigate(moduleRoutePath('menu_page'), { state: brandRouteState({ brand, menu }), replace: true });
+          shellNavigate(moduleRoutePath('menu_page'), {
+            state: brandRouteState({ brand, menu }),
+            replace: true,
+          });
           return;
         } finally {
           set({ busy: false });

@@ -75,7 +75,9 @@ async function openSfaMenu(): Promise<void> {
     </StrictMode>,
   );
   await screen.findByText('The brands');
-  await router.navigate(moduleRoutePath('menu_page'), { state: brandRouteState({ brand: BRAND, menu: SFA }) });
+  await router.navigate(moduleRoutePath('menu_page'), {
+    state: brandRouteState({ brand: BRAND, menu: SFA }),
+  });
   await screen.findByText('CRM Dashboard');
 }
 
@@ -100,7 +102,9 @@ describe('the menu page', () => {
     // A key the server may send that this version has no screen for.
     const unknown = { ...SFA, id: '99', key: 'vendor_portal', name: 'Vendor Portal' };
     await act(() =>
-      router.navigate(moduleRoutePath('vendor_portal'), { state: brandRouteState({ brand: BRAND, menu: unknown }) }),
+      router.navigate(moduleRoutePath('vendor_portal'), {
+        state: brandRouteState({ brand: BRAND, menu: unknown }),
+      }),
     );
     expect(await screen.findByText('Vendor Portal is not available in this version.')).toBeInTheDocument();
   });

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { brandMap, type Brand } from '../../db_model/brand';
+import { openTestDatabase } from '../../database/test_support/open_test_database';
+import { VTDatabase } from '../../database/vt_database';
+import { brandRouteState } from './brand_route_state';
+import { WithRouteBrand } from './route_brand';
+
+const STORED = brandMap({
+  brand_code: 'VT00040U1',
+  brand_name: 'Demo Brand',
+  brand_token: 'sealed-brand-token',
+  host_url: 'https://brand.example/',
+});
+
+/** A brand's page as the route draws it: what it was given to work with. */
+const BrandPage = ({ brand, state }: { brand: Brand; state: Record<string, unknown> }) => (
+  <p>
+    {brand.brand_name} with {brand.brand_token} for {String(state.title)}
+  </p>
+);
+
+function openRoute(state: unknown) {
+  const router = createMemoryRouter(
+    [
+      { path: '/', element: <p>The brands</p> },
+      {
+        path: '/brand-page',
+        element: (
+          <WithRouteBrand>
+            {(brand, routeState) => <BrandPage brand={brand} state={routeState} />}
+          </WithRouteBrand>
+        ),
+      },
+    ],
+    { initialEntries: ['/', { pathname: '/brand-page', state }], initialIndex: 1 },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+beforeEach(async () => {
+  openTestDatabase();
+  await VTDatabase.get.insertBrand(STORED);
+});
+afterEach(async () => {
+  cleanup();
+  await VTDatabase.reset();
+});
+
+describe('the brand of a route', () => {
+  it('names the brand by its code only, keeping the other arguments', () => {
+    const state = brandRouteState({ brand: STORED, title: 'FAQ', menu: { key: 'faq' } });
+    expect(state).toEqual({ brandCode: 'VT00040U1', title: 'FAQ', menu: { key: 'faq' } });
+    expect(JSON.stringify(state)).not.toContain('sealed-brand-token');
+  });
+
+  it('is read from the store by that code, token and all, with the route’s other arguments', async () => {
+    openRoute(
+      brandRouteState({ brand: { ...STORED, brand_name: 'Stale name', brand_token: null }, title: 'FAQ' }),
+    );
+    expect(await screen.findByText('Demo Brand with sealed-brand-token for FAQ')).toBeTruthy();
+  });
+
+  it.each([
+    ['a code no brand on this device has', { brandCode: 'VT00099U9', title: 'FAQ' }],
+    ['an empty code', { brandCode: '', title: 'FAQ' }],
+    ['no state at all', null],
+    ['an old entry that carried the whole record', { brand: STORED, title: 'FAQ' }],
+  ])('leads back to the brand list for %s', async (_case, state) => {
+    const router = openRoute(state);
+    expect(await screen.findByText('The brands')).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/');
+  });
+});
