@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  addFault,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   openHomeMenu,
   restartedBy,
+  sentByThisDevice,
   serviceWorkerInControl,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
@@ -87,4 +89,36 @@ test('after the employee signs out, the partner signing in on the same browser f
 
   await joinAndOpenDemoBrandAsPartner(page);
   expect(await keptFileNames(page)).toEqual([]);
+});
+
+const NOTIFICATIONS = '/v2/console/api_generals/get_notification';
+
+test('the unread count the employee was shown is not the partner’s who signs in after, in the same page', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await joinAndOpenDemoBrand(page);
+  const bell = page.getByRole('button', { name: 'Notifications' });
+  await expect(bell.getByText('2', { exact: true })).toBeVisible();
+
+  // Out through the brand list's drawer, without reloading the page: what the app holds in memory lives on.
+  await page.getByRole('banner').getByRole('button', { name: 'Brands' }).click();
+  await openHomeMenu(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'yes' }).click());
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+
+  // The partner's own count cannot be read, so all the bell could show is one left from before.
+  const askedBefore = (await sentByThisDevice(page, NOTIFICATIONS)).length;
+  await addFault(page, { path: NOTIFICATIONS, statusFalse: true });
+  await joinAndOpenDemoBrandAsPartner(page, { reopen: false });
+  await expect
+    .poll(async () =>
+      (await sentByThisDevice(page, NOTIFICATIONS))
+        .slice(askedBefore)
+        .some((request) => request.query.type?.includes('count') === true),
+    )
+    .toBe(true);
+  await expect(bell).toBeVisible();
+  await expect(bell.getByText(/^\d/)).toHaveCount(0);
 });

@@ -65,5 +65,5 @@ test('the LOCAL banner hides and blocks none of the app bars’ first buttons', 
   await close.click();
   await expect(page).toHaveURL(/\/landing$/);
   await page.getByRole('button', { name: 'Brands' }).click();
-  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
 });

@@ -54,8 +54,9 @@ test('the lock guards a reload on a deep route, after an unlock too', async ({ p
   await locked(page);
   await expect(page.getByRole('navigation', { name: 'Tabs' })).toHaveCount(0);
   await typeDigits(page, '2580');
-  // Unlocked, the app starts afresh on its first screen.
-  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  // Unlocked, the app starts afresh on its first screen, which opens the only joined brand by itself.
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
 
   for (const path of ['/settings', '/about', '/module/sfa_order', '/landing', '/']) {
     await page.goto(path);

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { RecordedRequest } from '../dev-platform/control_types';
+import type { FaultRule, RecordedRequest } from '../dev-platform/control_types';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
 import { openHarness } from './harness/open_harness';
 import './harness/upload_harness_api';
@@ -30,6 +30,14 @@ export async function sentByThisDevice(page: Page, path: string): Promise<Record
     params: { path, udid },
   });
   return (await response.json()) as RecordedRequest[];
+}
+
+/** Makes the stand-in answer this page's device as the rule says, on the rule's path. */
+export async function addFault(page: Page, rule: Omit<FaultRule, 'udid'>): Promise<void> {
+  const response = await page.request.post(`${standInUrl(page)}/__control/faults`, {
+    data: { ...rule, udid: await deviceUdid(page) },
+  });
+  expect(response.ok()).toBe(true);
 }
 
 /** What the stand-in answers this device's app-version check with. */
@@ -64,9 +72,12 @@ export async function signInUpToOffer(page: Page, mobile = DEMO_NUMBER): Promise
   await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Signed in without a passcode: the home screen. */
-export async function signInToHome(page: Page, mobile = DEMO_NUMBER): Promise<void> {
-  await openSplash(page);
+/**
+ * Signed in without a passcode: the home screen. With `reopen` false the sign-in starts on the splash
+ * already shown (after a logout, say), in the same page load, so that what the app holds in memory lives on.
+ */
+export async function signInToHome(page: Page, mobile = DEMO_NUMBER, { reopen = true } = {}): Promise<void> {
+  if (reopen) await openSplash(page);
   await signInUpToOffer(page, mobile);
   // Declining restarts the app: a tap on the frame it replaces would be lost with it.
   await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
@@ -155,6 +166,7 @@ export const yesterday = (): string => {
  * seeded the way the app keeps one: its record in the database with its token in the secure store
  * (through the test-only page, on the app's own database), its menus and last sync time in the
  * app's preferences, and its code in the navigation state that the list opens the landing page with.
+ * The test-only page's entry of the history becomes the brand list's, so that back leads there.
  */
 export async function seedJoinedBrand(
   page: Page,
@@ -185,7 +197,9 @@ export async function seedJoinedBrand(
     ({ preferences, dbCode }) => {
       for (const [key, value] of Object.entries(preferences))
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      history.pushState({ usr: { brandCode: dbCode, menuKey: '' }, key: 'landing', idx: 1 }, '', '/landing');
+      // As the list does when it opens its only brand: the list's entry says so, and back shows the list.
+      history.replaceState({ usr: { brandOpened: true }, key: 'brands', idx: 1 }, '', '/');
+      history.pushState({ usr: { brandCode: dbCode, menuKey: '' }, key: 'landing', idx: 2 }, '', '/landing');
     },
     { preferences, dbCode },
   );
@@ -273,9 +287,9 @@ export async function markAttendanceOnceAsked(page: Page): Promise<void> {
 /** The demonstration partner's mobile and code: it orders for its own channel. */
 export const DEMO_PARTNER_NUMBER = '9999900002';
 
-/** Joined as the demonstration partner and synchronised, on its landing page. */
-export async function joinAndOpenDemoBrandAsPartner(page: Page): Promise<void> {
-  await signInToHome(page, DEMO_PARTNER_NUMBER);
+/** Joined as the demonstration partner and synchronised, on its landing page (`reopen`: see `signInToHome`). */
+export async function joinAndOpenDemoBrandAsPartner(page: Page, { reopen = true } = {}): Promise<void> {
+  await signInToHome(page, DEMO_PARTNER_NUMBER, { reopen });
   await page.getByRole('button', { name: 'Add Brand' }).click();
   await page.getByLabel('Partner Code*').fill('P1001');
   await page.getByLabel('Mobile Number*').fill(DEMO_PARTNER_NUMBER);
