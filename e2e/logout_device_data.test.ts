@@ -44,6 +44,16 @@ function cachedPictures(page: Page): Promise<string[]> {
   });
 }
 
+/** From a brand's landing page back to the brand list, whose drawer signs out, up to the splash. */
+async function signOutFromLanding(page: Page): Promise<void> {
+  await page.getByRole('banner').getByRole('button', { name: 'Brands' }).click();
+  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
+  await openHomeMenu(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'yes' }).click());
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+}
+
 test('after the employee signs out, the partner signing in on the same browser finds none of the employee’s files or pictures', async ({
   page,
 }) => {
@@ -78,12 +88,7 @@ test('after the employee signs out, the partner signing in on the same browser f
   // The app opened afresh opens the only brand by itself; from there back to the brand list, whose
   // drawer signs out.
   await page.goto('/');
-  await page.getByRole('banner').getByRole('button', { name: 'Brands' }).click();
-  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
-  await openHomeMenu(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'yes' }).click());
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await signOutFromLanding(page);
   expect(await keptFileNames(page)).toEqual([]);
   expect(await cachedPictures(page)).toEqual([]);
 
@@ -102,11 +107,7 @@ test('the unread count the employee was shown is not the partner’s who signs i
   await expect(bell.getByText('2', { exact: true })).toBeVisible();
 
   // Out through the brand list's drawer, without reloading the page: what the app holds in memory lives on.
-  await page.getByRole('banner').getByRole('button', { name: 'Brands' }).click();
-  await openHomeMenu(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'yes' }).click());
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await signOutFromLanding(page);
 
   // The partner's own count cannot be read, so all the bell could show is one left from before.
   const askedBefore = (await sentByThisDevice(page, NOTIFICATIONS)).length;
