@@ -16,7 +16,7 @@ const navigationState = (page: Page): Promise<string> => page.evaluate(() => JSO
 
 async function expectNoToken(page: Page, tokens: readonly string[]): Promise<void> {
   const state = await navigationState(page);
-  expect(state).toContain('"brandCode":"VT00040U1"');
+  expect(state).toContain('"dbCode":"VT00040U1"');
   expect(state).not.toContain('brand_token');
   for (const token of tokens) expect(state).not.toContain(token);
 }

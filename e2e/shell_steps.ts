@@ -199,7 +199,7 @@ export async function seedJoinedBrand(
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
       // As the list does when it opens its only brand: the list's entry says so, and back shows the list.
       history.replaceState({ usr: { brandOpened: true }, key: 'brands', idx: 1 }, '', '/');
-      history.pushState({ usr: { brandCode: dbCode, menuKey: '' }, key: 'landing', idx: 2 }, '', '/landing');
+      history.pushState({ usr: { dbCode, menuKey: '' }, key: 'landing', idx: 2 }, '', '/landing');
     },
     { preferences, dbCode },
   );

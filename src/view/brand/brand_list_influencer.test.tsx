@@ -56,7 +56,7 @@ describe("an influencer's screens, not in this version, open through the menu-ke
   it('the only synchronised brand opens the dashboard by itself, with the passcode status', async () => {
     const router = await showList([brand('VT00040I1', '1')]);
     await waitFor(() => expect(router.state.location.pathname).toBe('/module/influencer_dashboard'));
-    expect(router.state.location.state).toEqual({ brandCode: 'VT00040I1', pinStatus: 'update' });
+    expect(router.state.location.state).toEqual({ dbCode: 'VT00040I1', pinStatus: 'update' });
     expect(GlobalParam.brandHostUrl).toBe('https://VT00040I1.example/');
     expect(await screen.findByText('This screen is not available in this version.')).toBeTruthy();
   });
@@ -66,7 +66,7 @@ describe("an influencer's screens, not in this version, open through the menu-ke
     const tile = await screen.findByTestId('brand-tile-VT00040I1');
     await userEvent.click(within(tile).getByRole('button', { name: 'VT00040I1' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/module/influencer_dashboard'));
-    expect(router.state.location.state).toEqual({ brandCode: 'VT00040I1' });
+    expect(router.state.location.state).toEqual({ dbCode: 'VT00040I1' });
     expect(GlobalParam.brandHostUrl).toBe('https://VT00040I1.example/');
   });
 });

@@ -6,7 +6,7 @@ import type { Brand } from '../../db_model/brand';
  * from the local store, which keeps the token sealed.
  */
 export interface BrandRouteState {
-  readonly brandCode: string;
+  readonly dbCode: string;
   /** Whatever else the opener hands the page (a menu, a title, a record of the screen). */
   readonly [extra: string]: unknown;
 }
@@ -14,12 +14,12 @@ export interface BrandRouteState {
 /** The route state for an opener's arguments: the brand's code in place of its record. */
 export function brandRouteState<S extends { readonly brand: Brand }>(state: S): BrandRouteState {
   const { brand, ...rest } = state;
-  return { ...rest, brandCode: brand.brand_code ?? '' };
+  return { ...rest, dbCode: brand.brand_code ?? '' };
 }
 
 /** A brand entry of the browser history: one the router opened with a brand's code in its state. */
-export function brandCodeOf(routeState: unknown): string | undefined {
+export function dbCodeOf(routeState: unknown): string | undefined {
   if (typeof routeState !== 'object' || routeState === null) return undefined;
-  const code = (routeState as { brandCode?: unknown }).brandCode;
+  const code = (routeState as { dbCode?: unknown }).dbCode;
   return typeof code === 'string' && code !== '' ? code : undefined;
 }

@@ -1,5 +1,5 @@
 import { homeScreenPageAt } from './back_exit_guard';
-import { brandCodeOf } from './brand_route_state';
+import { dbCodeOf } from './brand_route_state';
 
 /*
  * A brand's pages are worked in one visit: from the brand list into the brand, and back out to
@@ -17,7 +17,7 @@ interface EntryState {
 
 /** A brand's page: one the router opened with a brand's code in its state. */
 export function isBrandEntry(state: unknown): boolean {
-  return brandCodeOf((state as EntryState | null)?.usr) !== undefined;
+  return dbCodeOf((state as EntryState | null)?.usr) !== undefined;
 }
 
 const indexOf = (state: unknown): number => {

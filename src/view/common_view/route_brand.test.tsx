@@ -53,7 +53,7 @@ afterEach(async () => {
 describe('the brand of a route', () => {
   it('names the brand by its code only, keeping the other arguments', () => {
     const state = brandRouteState({ brand: STORED, title: 'FAQ', menu: { key: 'faq' } });
-    expect(state).toEqual({ brandCode: 'VT00040U1', title: 'FAQ', menu: { key: 'faq' } });
+    expect(state).toEqual({ dbCode: 'VT00040U1', title: 'FAQ', menu: { key: 'faq' } });
     expect(JSON.stringify(state)).not.toContain('sealed-brand-token');
   });
 
@@ -65,8 +65,8 @@ describe('the brand of a route', () => {
   });
 
   it.each([
-    ['a code no brand on this device has', { brandCode: 'VT00099U9', title: 'FAQ' }],
-    ['an empty code', { brandCode: '', title: 'FAQ' }],
+    ['a code no brand on this device has', { dbCode: 'VT00099U9', title: 'FAQ' }],
+    ['an empty code', { dbCode: '', title: 'FAQ' }],
     ['no state at all', null],
     ['an old entry that carried the whole record', { brand: STORED, title: 'FAQ' }],
   ])('leads back to the brand list for %s', async (_case, state) => {

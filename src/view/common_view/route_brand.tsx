@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { Brand } from '../../db_model/brand';
 import { VTDatabase } from '../../database/vt_database';
-import { brandCodeOf, type BrandRouteState } from './brand_route_state';
+import { dbCodeOf, type BrandRouteState } from './brand_route_state';
 
 export type RouteBrand =
   /** The route names no brand (a screen some openers show before any brand is joined). */
@@ -15,7 +15,7 @@ export type RouteBrand =
 /** The brand the current route was opened for, read from the local store by the code in its state. */
 export function useRouteBrand(): RouteBrand {
   const routeState: unknown = useLocation().state;
-  const code = brandCodeOf(routeState);
+  const code = dbCodeOf(routeState);
   const [read, setRead] = useState<{ code: string; brand: Brand | null } | undefined>(undefined);
   useEffect(() => {
     if (code === undefined) return;

@@ -159,7 +159,7 @@ describe('the screens a push message opens', () => {
     const state = router.state.location.state as Record<string, unknown>;
     expect(state).toMatchObject({
       isDispatch: true,
-      brandCode: DB_CODE,
+      dbCode: DB_CODE,
       menu: { name: 'Dispatch report' },
     });
     expect(state).not.toHaveProperty('user');
