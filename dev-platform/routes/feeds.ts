@@ -326,41 +326,65 @@ export const feedRoutes: RouteFamily = ({ app, state, upgradeWebSocket }) => {
   // The same feed, asked by an influencer signed in to the brand through its own family.
   app.get('/v2/api_inf_feeds/get_inf_feeds', feedPage('data'));
 
+  /** Gives the viewer's reaction to a post, or takes it back, and tells every connected device. */
+  const react = (world: BrandWorld, viewer: Viewer, post: FeedPost, reactionId: string) => {
+    const givers = world.reactions.get(post.id)!;
+    const adding = reactionId !== '0' && REACTION_KINDS.some((k) => k.reaction_id === reactionId);
+    if (adding) givers.set(viewer.id, reactionId);
+    else givers.delete(viewer.id);
+    const me = world.people.get(viewer.id)!;
+    world.broadcast((socket) => ({
+      type: 'like',
+      count: String(givers.size),
+      data: {
+        feed_id: post.id,
+        like: givers.has(socket.viewer.id),
+        action: adding ? 'add' : 'remove',
+        liker_info: world.likerFor(socket.origin, post.id, me, reactionId),
+        liker: viewer.id,
+      },
+    }));
+    return { count: String(givers.size), adding };
+  };
+
   app.post(
     '/feeds/api/likes',
     withViewer(async (c, viewer, world) => {
       const fields = await fieldsOf(c);
       const post = world.posts.find((p) => p.id === fields.feed_id);
       if (post === undefined) return refused('No such post');
-      const givers = world.reactions.get(post.id)!;
-      const reactionId = fields.reaction_id ?? '';
-      const adding = reactionId !== '0' && REACTION_KINDS.some((k) => k.reaction_id === reactionId);
-      if (adding) givers.set(viewer.id, reactionId);
-      else givers.delete(viewer.id);
-      const me = world.people.get(viewer.id)!;
-      world.broadcast((socket) => ({
-        type: 'like',
-        count: String(givers.size),
-        data: {
-          feed_id: post.id,
-          like: givers.has(socket.viewer.id),
-          action: adding ? 'add' : 'remove',
-          liker_info: world.likerFor(socket.origin, post.id, me, reactionId),
-          liker: viewer.id,
-        },
-      }));
+      const { count, adding } = react(world, viewer, post, fields.reaction_id ?? '');
       const kinds = world.reactionList(post.id, viewer);
       return platformReply({
         status: true,
         message: adding ? 'Liked' : 'Unliked',
         buffer: {
           likes: {
-            count: String(givers.size),
+            count,
             data: { like: adding },
             reaction_list: kinds,
             likes_list: kinds.filter((k) => k.count !== '0').slice(0, 3),
           },
         },
+      });
+    }),
+  );
+
+  // An influencer has one kind of reaction, the like: the same request gives it and takes it back.
+  app.post(
+    '/v2/api_inf_feeds/likes',
+    withViewer(async (c, viewer, world) => {
+      const fields = await fieldsOf(c);
+      if (fields.type !== 'like') return refused('Unknown request');
+      const post = world.posts.find((p) => p.id === fields.feed_id);
+      if (post === undefined) return refused('No such post');
+      const liked = world.reactions.get(post.id)!.has(viewer.id);
+      const { count, adding } = react(world, viewer, post, liked ? '0' : '1');
+      return platformReply({
+        status: true,
+        message: adding ? 'Liked' : 'Unliked',
+        count,
+        data: { like: adding },
       });
     }),
   );
