@@ -1,5 +1,17 @@
-import { expect as baseExpect, test, type Browser, type Page, type WebSocketRoute } from '@playwright/test';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import {
+  expect as baseExpect,
+  test,
+  type Browser,
+  type Locator,
+  type Page,
+  type WebSocketRoute,
+} from '@playwright/test';
+import {
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  joinDemoBrandAsInfluencer,
+  sentByThisDevice,
+} from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 // Two devices are signed in and synchronised before either flow starts.
@@ -191,4 +203,26 @@ test("a post's reactions open under the material blue app bar", async ({ page })
   await expect(heading).toBeVisible();
   const bar = page.locator('header').filter({ has: heading });
   await expect(bar).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+});
+
+test("an influencer's like on a post opened full screen shows there at once, and on the feed after", async ({
+  page,
+}) => {
+  await joinDemoBrandAsInfluencer(page);
+  await tab(page, 'Feeds').click();
+  const first = page.getByTestId('feed-row').first();
+  const likes = async (where: Locator) => Number(/(\d+) Likes/.exec(await where.innerText())?.[1]);
+  const before = await likes(first);
+  await first.getByTestId('feed-media').click();
+  const post = page.getByRole('dialog').last();
+  const like = post.getByRole('button', { name: 'Like' });
+  // The feed the stand-in keeps outlives a flow: a post liked by an earlier run is liked no more.
+  const wasLiked = (await like.getAttribute('aria-pressed')) === 'true';
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', String(!wasLiked));
+  const after = before + (wasLiked ? -1 : 1);
+  await expect(post.getByText(`${after} Likes`)).toBeVisible();
+  expect(await sentByThisDevice(page, '/v2/api_inf_feeds/likes')).toHaveLength(1);
+  await post.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('feed-row').first().getByText(`${after} Likes`)).toBeVisible();
 });

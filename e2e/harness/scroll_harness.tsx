@@ -67,7 +67,7 @@ export function installScrollHarness(): void {
   const launcher = new MemoryLauncher();
   // Fixed once, as the feed's store hands its actions: a row that has not changed is not drawn again.
   const ignore = () => undefined;
-  const ignoreLike = () => Promise.resolve();
+  const ignoreLike = () => Promise.resolve(undefined);
 
   window.scrollBench = {
     async show(list, count) {

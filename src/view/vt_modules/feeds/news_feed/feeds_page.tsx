@@ -84,7 +84,7 @@ export const FeedRowView = memo(function FeedRowView({
             user,
             post: request.feed,
             isInfluencer,
-            onLikeClicked: request.onLikeClicked,
+            onLikeClicked: (emoji) => like(index, emoji),
             onContentLikeActioned: (reply) => contentLikeActioned(reply, index),
             onPostChanged: replacePost,
           })

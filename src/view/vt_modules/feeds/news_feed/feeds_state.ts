@@ -40,7 +40,8 @@ export interface FeedsState {
   refresh(): Promise<void>;
   chooseGroup(fgId: string): Promise<void>;
   rowShown(index: number): void;
-  like(index: number, emoji: VtEmoji): Promise<void>;
+  /** The post as the server's answer left it; nothing without an answer. */
+  like(index: number, emoji: VtEmoji): Promise<Feed | undefined>;
   contentLikeActioned(reply: Readonly<Record<string, unknown>>, index: number): void;
   /** Another page changed the post (a reaction there, a live event it heard). */
   replacePost(post: Feed): void;
@@ -192,7 +193,7 @@ export function createFeedsState({
       async like(index, emoji) {
         const post = get().rows[index]?.post;
         const feedId = post?.feedId ?? '';
-        if (post === undefined || get().liking.has(feedId)) return;
+        if (post === undefined || get().liking.has(feedId)) return undefined;
         set({ liking: new Set([...get().liking, feedId]) });
         const { user, deviceId } = get();
         const body = likeBody(post, emoji, isInfluencer);
@@ -202,10 +203,11 @@ export function createFeedsState({
               ? api.influencerFeedLike(context, user?.token ?? '', deviceId, body)
               : api.nonInfluencerFeedLike(context, user?.token ?? '', deviceId, body)
           ).catch(() => null);
-          if (!open || reply === null) return;
+          if (!open || reply === null) return undefined;
           const current = posts().find((p) => p.feedId === feedId);
           const changed = current === undefined ? undefined : applyLikeReply(current, reply, isInfluencer);
           if (changed !== undefined) setPosts(posts().map((p) => (p.feedId === feedId ? changed : p)));
+          return changed;
         } finally {
           if (open) {
             const liking = new Set(get().liking);

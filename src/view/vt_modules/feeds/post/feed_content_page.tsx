@@ -28,8 +28,8 @@ export interface FeedContentPageProps {
   readonly user: User | null;
   readonly post: Feed;
   readonly isInfluencer: boolean;
-  /** An influencer's like goes through the feed's own reaction. */
-  readonly onLikeClicked: (emoji: VtEmoji) => void;
+  /** An influencer's like goes through the feed's own reaction, which gives the post it leaves. */
+  readonly onLikeClicked: (emoji: VtEmoji) => Promise<Feed | undefined> | void;
   readonly onContentLikeActioned?: (reply: Readonly<Record<string, unknown>>) => void;
   readonly onPostChanged?: (post: Feed) => void;
 }
@@ -216,14 +216,19 @@ export function FeedContentPage(props: FeedContentPageProps & { close: () => voi
           ) : isInfluencer ? (
             <IconButton
               aria-label="Like"
+              aria-pressed={current.isLiked}
               onClick={() =>
-                props.onLikeClicked({
-                  image: 'assets/images/feed_emojis/like.png',
-                  previewImage: '',
-                  id: '1',
-                  reactionName: 'like',
-                  isSelected: current.isLiked,
-                  count: '',
+                void Promise.resolve(
+                  props.onLikeClicked({
+                    image: 'assets/images/feed_emojis/like.png',
+                    previewImage: '',
+                    id: '1',
+                    reactionName: 'like',
+                    isSelected: current.isLiked,
+                    count: '',
+                  }),
+                ).then((changed) => {
+                  if (changed !== undefined) state.follow(changed);
                 })
               }
             >

@@ -24,6 +24,8 @@ export interface PostState extends PostView {
   load(): Promise<void>;
   leave(): void;
   react(kind: VtEmoji): Promise<ReplyMap | undefined>;
+  /** Shows the post as another page changed it (an influencer's like goes through the feed). */
+  follow(post: Feed): void;
   /** Sends a comment; the message to show, or nothing once the server took it. */
   sendComment(text: string): Promise<string | undefined>;
 }
@@ -178,6 +180,10 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
         } finally {
           if (open) set({ reacting: false });
         }
+      },
+
+      follow(post) {
+        if (open) set({ post });
       },
 
       async sendComment(text) {
