@@ -82,3 +82,33 @@ test("a feed post's picture zooms with two fingers once its overlays are hidden,
   await expect.poll(overlayShown).toBe(true);
   await expect.poll(() => pictureScale(page), { timeout: 3_000 }).toBe(1);
 });
+
+test("a swipe across a post's reactions moves to the next kind and back, as a tap on its tab does", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await tab(page, 'Feeds').click();
+  await page
+    .locator('[data-testid="feed-row"][data-feed-id="P101"]')
+    .getByText(/Reacted$/)
+    .click();
+  await page.getByRole('dialog').last().getByTestId('liker').first().click();
+  await expect(page.getByRole('heading', { name: 'Reactions' })).toBeVisible();
+  const kinds = page.getByRole('tab');
+  await expect(kinds.nth(1)).toBeVisible();
+  const people = page.getByRole('tabpanel');
+  const peopleOf = async (kind: number) => {
+    await expect(kinds.nth(kind)).toHaveAttribute('aria-selected', 'true');
+    const count = Number(await kinds.nth(kind).innerText());
+    await expect(people.getByRole('listitem')).toHaveCount(count);
+  };
+  await peopleOf(0);
+
+  const session = await page.context().newCDPSession(page);
+  const box = (await people.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touch(session, [[box.x + box.width - 40, y]], [[box.x + 40, y]]);
+  await peopleOf(1);
+  await touch(session, [[box.x + 40, y]], [[box.x + box.width - 40, y]]);
+  await peopleOf(0);
+});

@@ -26,6 +26,7 @@ import { isJsonMap } from '../../../../model/field_reader';
 import { type VtEmoji, vtEmojiFromJson } from '../../../../model/vt_emoji';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../../utils/asset_url';
+import { useHorizontalSwipe } from '../../../../widget/calendar/horizontal_swipe';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
@@ -130,6 +131,8 @@ function EachEmojiPage({ brand, post, reactionId }: { brand: Brand; post: Feed; 
         busy={state.busy}
         onNearEnd={() => void state.next()}
         label="Reacted users"
+        // The list scrolls up and down; a sideways swipe is left to the page, which changes kinds.
+        sx={{ touchAction: 'pan-y' }}
       >
         <List disablePadding>
           {state.users.map((user, i) => (
@@ -155,6 +158,11 @@ export function FeedLikesPage({ brand, post, close }: { brand: Brand; post: Feed
   const state = useScreenStore(() => createTabsState(brand, post));
   const [tab, setTab] = useState(0);
   const current = Math.min(tab, Math.max(0, state.tabs.length - 1));
+  // A swipe across the people of a reaction moves to the next kind or back, as a tap on its tab does.
+  const swipe = useHorizontalSwipe((direction) => {
+    const next = direction === 'rightToLeft' ? current + 1 : current - 1;
+    if (next >= 0 && next < state.tabs.length) setTab(next);
+  });
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: blue[500] }}>
@@ -199,7 +207,18 @@ export function FeedLikesPage({ brand, post, close }: { brand: Brand; post: Feed
           </Tabs>
         )}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        {...swipe}
+        role="tabpanel"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          touchAction: 'pan-y',
+        }}
+      >
         {state.tabs[current] !== undefined && (
           <EachEmojiPage
             key={state.tabs[current]!.id ?? ''}
