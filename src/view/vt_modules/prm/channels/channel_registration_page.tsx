@@ -45,6 +45,7 @@ import {
   channelNameText,
   lettersAndDigits,
   masterRowLabel,
+  pinText,
   validateChannelConfig,
   type ChannelListingFrom,
 } from './channel_registration_rules';
@@ -444,7 +445,7 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
           label="Pin/Zip"
           mandatory
           numeric
-          filter={(text) => text.replace(/[^0-9]/g, '').slice(0, 6)}
+          filter={pinText}
         />
       </Section>
       {masters.length > 0 && (

@@ -16,6 +16,7 @@ import {
   pictureFaint,
   pictureMissingRed,
   pictureTap,
+  pinText,
   pinValidate,
   saveRefusal,
   stripColour,
@@ -179,8 +180,18 @@ describe('formats and the order of refusals at save', () => {
     ['682001', true],
     ['68200', false],
     ['6820011', false],
-    ['68200a', false],
+    ['68200a', true],
+    ['SW1A1A', true],
+    [' 682001 ', true],
   ])('PIN %s is well formed: %s', (pin, ok) => expect(pinValidate(pin)).toBe(ok));
+
+  it.each([
+    ['682 001', '682001'],
+    ['sw1a-1aa', 'sw1a1a'],
+    ['68200123', '682001'],
+  ])('the Pin/Zip field keeps letters and digits, six at most: %s', (typed, kept) =>
+    expect(pinText(typed)).toBe(kept),
+  );
 
   it.each([
     [channelNameText, 'Sri Ram & Sons, No.4/B - Main!#', 'Sri Ram & Sons, No.4/B - Main'],

@@ -430,10 +430,13 @@ export function stripColour(key: string, ctx: RuleContext, isSubmitted: boolean)
   return 'primary';
 }
 
-/** Six digits. */
+/** Six characters: a pin/zip code may hold letters where a country's codes do. */
 export function pinValidate(text: string): boolean {
-  return /^[0-9]{6}$/.test(text.trim());
+  return text.trim().length === 6;
 }
+
+/** What the Pin/Zip field keeps of what is typed: letters and digits, six at most. */
+export const pinText = (text: string): string => lettersAndDigits(text, 6);
 
 /** Ten digits. */
 export function mobileValidate(text: string): boolean {
