@@ -60,6 +60,31 @@ test('a channel row shows its day, state, picture and contacts, and its buttons 
   await expect(page.getByText('The channel is under approval')).toBeVisible();
 });
 
+/** Leaves the registration page on top, through its question. */
+async function discardRegistration(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Discard' }).click();
+}
+
+test("a channel chosen in the registration page's list opens over the list, and leaving it returns to the list", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  const list = await openChannelList(page);
+  await list.getByRole('button', { name: 'Channel 1 C1' }).click();
+  const edit = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'UPDATE' }) });
+  await expect(edit.getByLabel('Channel Name')).toHaveValue('Channel 1');
+
+  await discardRegistration(page);
+  await expect(edit).toHaveCount(0);
+  await expect(list.getByRole('button', { name: 'Channel 2 C2' })).toBeVisible();
+  // The list itself closes without a question, onto the new registration it was opened from.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(list).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+});
+
 test('the accounts list searches the B2B CRM accounts on the server', async ({ page }) => {
   test.setTimeout(150_000);
   await joinAndOpenDemoBrand(page);
@@ -85,6 +110,13 @@ test('the accounts list searches the B2B CRM accounts on the server', async ({ p
     '0',
     { type: 'list', search: 'lake' },
   ]);
+
+  // A found account opens as an account over the accounts list, which is there again after it.
+  await results.getByRole('button', { name: 'Lakeview Towers 2 BA4006' }).click();
+  const edit = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'UPDATE' }) });
+  await expect(edit.getByLabel('Channel Name')).toHaveValue('Lakeview Towers 2');
+  await discardRegistration(page);
+  await expect(page.getByRole('button', { name: 'Cedar Heights BA4002' })).toBeVisible();
 });
 
 test('a channel the device registered that the server has not accepted shows as "Offline Channel" in the search', async ({

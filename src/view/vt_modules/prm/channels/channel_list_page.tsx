@@ -1,13 +1,13 @@
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Brand } from '../../../../db_model/brand';
-import type { ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
+import { isAccountList } from './account_list';
 import { CHANNELS_MENU, createChannelListState, type ListedChannel } from './channel_list_state';
 import { openChannelSearch } from './channel_search_page';
 import { ChannelTile } from './channel_tile';
@@ -22,8 +22,6 @@ export interface ChannelListPageProps {
   readonly channelTypeId?: string;
   readonly geoId?: string;
   readonly beatId?: string;
-  /** Given when a caller waits for the chosen channel. */
-  readonly close?: (channel?: ChannelModel) => void;
 }
 
 /** The brand's channels, or those awaiting approval; a tap opens, approves or hands back the channel. */
@@ -40,10 +38,13 @@ export function ChannelListPage(props: ChannelListPageProps) {
     }),
   );
 
+  // A channel opens over the list, so that leaving it comes back here; an account opens as one.
+  const registrationMenu =
+    props.menu?.key === CHANNELS_MENU.key || isAccountList(props.menu) ? props.menu : CHANNELS_MENU;
   const openRegistration = async (extra: Record<string, unknown>, title: string) => {
     const message = await openModulePage<string>('channel_registration', title, {
       brand,
-      menu: props.menu?.key === 'channel_registration' ? props.menu : CHANNELS_MENU,
+      menu: registrationMenu,
       ...extra,
     });
     if (typeof message === 'string' && message !== '') {
@@ -63,13 +64,14 @@ export function ChannelListPage(props: ChannelListPageProps) {
           props.menu?.name ?? '',
         );
       case 'chosen':
-        if (props.close !== undefined) props.close(choice.channel);
-        else
-          await openRegistration(
-            { channel: choice.channel, mode: 'ChannelUpdateOrCreate' },
-            props.menu?.name ?? '',
-          );
-        return;
+        return openRegistration(
+          {
+            channel: choice.channel,
+            mode: 'ChannelUpdateOrCreate',
+            isAccountFlow: isAccountList(props.menu),
+          },
+          props.menu?.name ?? '',
+        );
       case 'none':
         return;
     }

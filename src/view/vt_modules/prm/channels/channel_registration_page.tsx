@@ -748,23 +748,11 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
       close,
     }),
   );
-  // The brand's channels (the queued ones first); one handed back opens in a page of its own.
-  const openChannels = async () => {
-    // Under the accounts' own menu the list is the B2B CRM accounts, and an account opens as one.
+  // The brand's channels (the queued ones first), or under the accounts' own menu the B2B CRM
+  // accounts; a channel chosen there opens over the list, and leaving it returns to the list.
+  const openChannels = () => {
     const listMenu = isAccountList(props.menu) ? accountsMenu(props.isAccountFlow === true) : CHANNELS_MENU;
-    const picked = await openModulePage<ChannelModel>('channel_updatation', listMenu.name ?? '', {
-      brand: props.brand,
-      menu: listMenu,
-    });
-    if (picked === undefined) return;
-    const message = await openModulePage<string>('channel_registration', listMenu.name ?? '', {
-      brand: props.brand,
-      menu: isAccountList(props.menu) ? props.menu : CHANNELS_MENU,
-      channel: picked,
-      mode: 'ChannelUpdateOrCreate',
-      isAccountFlow: isAccountList(props.menu),
-    });
-    if (typeof message === 'string' && message !== '') dialogHost().showSnackBar(message);
+    void openModulePage('channel_updatation', listMenu.name ?? '', { brand: props.brand, menu: listMenu });
   };
   const title =
     mode === 'ChannelUpdateOrCreate' ? (props.menu?.name ?? '') : (props.channel?.channel_name ?? '');
@@ -773,7 +761,7 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
       <Box sx={{ bgcolor: 'common.white', px: 3, py: 1.5, display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>{title}</Typography>
         {mode === 'ChannelUpdateOrCreate' && (
-          <IconButton aria-label="Channels" color="primary" onClick={() => void openChannels()}>
+          <IconButton aria-label="Channels" color="primary" onClick={openChannels}>
             <ListIcon />
           </IconButton>
         )}
