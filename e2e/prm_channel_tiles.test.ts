@@ -58,6 +58,15 @@ test('a channel row shows its day, state, picture and contacts, and its buttons 
   await expect(page.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
   await list.getByRole('button', { name: 'Channel 6 C6' }).click();
   await expect(page.getByText('The channel is under approval')).toBeVisible();
+
+  // Found in the search, a channel still awaiting approval keeps the search open.
+  await page.getByRole('button', { name: 'Search channels' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('Channel 6');
+  const results = page.getByRole('list', { name: 'Search results' });
+  await results.getByRole('button', { name: 'Channel 6 C6' }).click();
+  await expect(page.getByText('The channel is under approval')).toBeVisible();
+  await expect(results.getByRole('button', { name: 'Channel 6 C6' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('Channel 6');
 });
 
 /** Leaves the registration page on top, through its question. */

@@ -78,13 +78,14 @@ export function ChannelListPage(props: ChannelListPageProps) {
   };
 
   const search = async () => {
-    const channel = await openChannelSearch({
+    const choice = await openChannelSearch({
       brand,
       menu: props.menu,
       isApprovalList: false,
       filters: listFilters,
     });
-    if (channel !== undefined) await tap({ channel });
+    if (choice?.kind === 'chosen') await tap({ channel: choice.channel });
+    else if (choice?.kind === 'rejected') await s.rejected();
   };
 
   return (

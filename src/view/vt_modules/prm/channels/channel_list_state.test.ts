@@ -6,7 +6,11 @@ import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { withModuleBed } from '../../test_support/module_bed';
-import { createChannelListState } from './channel_list_state';
+import { withContactDetails } from '../../../../../dev-platform/routes/sfa_people_fixture';
+import { channelRow } from '../../../../../dev-platform/routes/sync_fixture';
+import { channelModelFromJson } from '../../../../model/channel_model';
+import { accountsMenu } from './account_list';
+import { CHANNELS_MENU, createChannelListState, type ListedChannel } from './channel_list_state';
 
 const standIn = withStandIn();
 const brand = (): Brand =>
@@ -16,7 +20,7 @@ const brand = (): Brand =>
     brand_name: 'Demo',
     host_url: standIn.platform.baseUrl,
   }) as Brand;
-withModuleBed({ online: true, brand });
+const bed = withModuleBed({ online: true, brand });
 
 /** Registrations this device made earlier, waiting on the server for the user's approval. */
 async function registered(count: number) {
@@ -58,5 +62,53 @@ describe('the channel approval list', () => {
       ['20', '0'],
       ['20', '20'],
     ]);
+  });
+});
+
+const APPROVAL_PATH = '/v2/console/api_generals/chnl_approval_status';
+
+describe('a tapped channel that the device holds unapproved', () => {
+  const unapproved = (id: string, registered: 'Y' | 'N'): ListedChannel => ({
+    channel: {
+      ...channelModelFromJson(withContactDetails(channelRow(6)), 'VT00040U1'),
+      channel_id: id,
+      isChannelFromApi: registered,
+      isChannelApproved: false,
+    },
+  });
+
+  it.each([
+    ['offline, made on the device', false, 'N', undefined, ['Channel yet to be synced']],
+    ['offline, from the server', false, 'Y', undefined, ['Channel is under approval']],
+    ['online, still pending', true, 'Y', undefined, ['The channel is under approval']],
+    ['online, refused', true, 'Y', 'Channel not found', ['Channel not found']],
+  ] as const)('%s: stays, saying why', async (_case, online, registered, refusal, snackBars) => {
+    const store = createChannelListState({ brand: brand(), menu: CHANNELS_MENU, isApprovalList: false });
+    await store.getState().load();
+    bed.host.snackBars.length = 0;
+    GlobalParam.isInternetAvailable = online;
+    if (refusal !== undefined)
+      await standIn.platform.control.setFault({ path: APPROVAL_PATH, statusFalse: refusal });
+    expect(await store.getState().choose(unapproved('6', registered))).toEqual({ kind: 'none' });
+    expect(bed.host.snackBars).toEqual(snackBars);
+    const asked = (await standIn.platform.control.requests()).filter((r) => r.path === APPROVAL_PATH);
+    expect(asked.length).toBe(online ? 1 : 0);
+  });
+
+  it('in the accounts list asks the server too, and takes the account it approved', async () => {
+    const store = createChannelListState({
+      brand: brand(),
+      menu: accountsMenu(false),
+      isApprovalList: false,
+    });
+    await store.getState().load();
+    const account = store.getState().rows[0]!;
+    expect(account.channel.isChannelApproved).toBe(false);
+    expect(await store.getState().choose(account)).toMatchObject({
+      kind: 'chosen',
+      channel: { channel_id: account.channel.channel_id, isChannelApproved: true },
+    });
+    const asked = (await standIn.platform.control.requests()).filter((r) => r.path === APPROVAL_PATH);
+    expect(asked.map((r) => r.query.channel_id?.[0])).toEqual([account.channel.channel_id]);
   });
 });

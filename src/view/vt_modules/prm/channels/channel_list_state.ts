@@ -11,6 +11,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { accountPage, isAccountList } from './account_list';
+import { channelApprovalState, UNDER_APPROVAL } from './channel_approval';
 
 export const CHANNEL_PAGE_SIZE = 10;
 /** The approval list asks the server for up to this many channels at a time. */
@@ -54,6 +55,8 @@ export interface ChannelListState {
   reload(): Promise<void>;
   /** Decides what a tapped row leads to, asking the server whether an unapproved channel was approved. */
   choose(row: ListedChannel): Promise<ChannelChoice>;
+  /** A channel the server rejected is gone from the device: says so and lists what is left. */
+  rejected(): Promise<void>;
 }
 
 export interface ChannelListArgs {
@@ -187,34 +190,32 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
       async choose(row) {
         const { channel } = row;
         if (isApprovalList) return { kind: 'approve', channel };
-        // An account is chosen as it is: the server lists only accounts.
-        if (isAccountList(menu)) return { kind: 'chosen', channel };
         if (row.queuedPrimaryID !== undefined)
           return { kind: 'editQueued', channel, primaryID: row.queuedPrimaryID };
         if (channel.isChannelApproved) return { kind: 'chosen', channel };
         if (GlobalParam.isInternetAvailable !== true) {
-          dialogHost().showSnackBar('Channel is under approval');
+          dialogHost().showSnackBar(
+            channel.isChannelFromApi === 'N' ? 'Channel yet to be synced' : 'Channel is under approval',
+          );
           return { kind: 'none' };
         }
         set({ loading: true });
-        const reply = await api
-          .checkIfChannelIsApproved(brandContextOf(brand), user?.token ?? '', channel.channel_id ?? '')
-          .catch(() => null);
+        const state = await channelApprovalState(brand, user?.token ?? '', channel.channel_id ?? '');
         if (presence.left) return { kind: 'none' };
         set({ loading: false });
-        const data = (reply?.data ?? {}) as { approved?: unknown; channel_approval_status?: unknown };
-        if (data.approved === 'yes') {
+        if (state === 'approved') {
           await VTDatabase.get.updateChannelIsApprovedStatus(channel.channel_id ?? '', dbCode);
           return { kind: 'chosen', channel: { ...channel, isChannelApproved: true } };
         }
-        if (data.channel_approval_status === 'rejected') {
+        if (state === 'rejected') {
           await VTDatabase.get.deleteChannelItem(channel.channel_id ?? '', dbCode);
-          dialogHost().showSnackBar('The channel was rejected, please contact admin');
-          await get().reload();
-          return { kind: 'none' };
-        }
-        if (reply !== null) dialogHost().showSnackBar('The channel is under approval');
+          await get().rejected();
+        } else if (state === 'pending') dialogHost().showSnackBar(UNDER_APPROVAL);
         return { kind: 'none' };
+      },
+      async rejected() {
+        dialogHost().showSnackBar('The channel was rejected, please contact admin');
+        await get().reload();
       },
     };
   });

@@ -5,7 +5,14 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { SearchMyDelegate, showMySearch, type SearchContext } from '../../../../widget/search_my_delegate';
 import { CHANNEL_PAGE_SIZE, type ChannelListArgs } from './channel_list_state';
-import { channelSearchPage, searchHeading, SEARCH_MIN_LENGTH, type SearchPage } from './channel_search_state';
+import {
+  channelSearch,
+  searchHeading,
+  SEARCH_MIN_LENGTH,
+  type ChannelSearch,
+  type SearchChoice,
+  type SearchPage,
+} from './channel_search_state';
 import { ChannelTile } from './channel_tile';
 
 /** What the search finds for the query, ten at a time. */
@@ -68,13 +75,13 @@ function Results({
   );
 }
 
-class ChannelsSearchDelegate extends SearchMyDelegate<ChannelModel> {
-  private readonly search: SearchPage;
+class ChannelsSearchDelegate extends SearchMyDelegate<SearchChoice> {
+  private readonly search: ChannelSearch;
   private readonly title: string;
 
   constructor(args: ChannelListArgs) {
     super();
-    this.search = channelSearchPage(args);
+    this.search = channelSearch(args);
     this.title = searchHeading(args);
   }
 
@@ -92,14 +99,23 @@ class ChannelsSearchDelegate extends SearchMyDelegate<ChannelModel> {
     return <Box sx={{ flex: 1, bgcolor: 'grey.100' }} />;
   }
 
-  buildResults(context: SearchContext<ChannelModel>): ReactNode {
+  buildResults(context: SearchContext<SearchChoice>): ReactNode {
     if (this.query.length < SEARCH_MIN_LENGTH) return this.buildSuggestions();
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Typography sx={{ fontWeight: 'bold', color: 'secondary.main', p: 1.5 }} noWrap>
           {this.title}
         </Typography>
-        <Results search={this.search} query={this.query} onTap={(channel) => context.close(channel)} />
+        <Results
+          search={this.search.page}
+          query={this.query}
+          onTap={(channel) =>
+            void this.search.tap(channel).then((choice) => {
+              // A channel still awaiting approval keeps the search open.
+              if (choice !== undefined) context.close(choice);
+            })
+          }
+        />
       </Box>
     );
   }
@@ -114,7 +130,7 @@ class ChannelsSearchDelegate extends SearchMyDelegate<ChannelModel> {
   }
 }
 
-/** The channel tapped in the search, before its approval is checked; nothing when left. */
-export function openChannelSearch(args: ChannelListArgs): Promise<ChannelModel | undefined> {
+/** The approved channel the search was left with, or word of a rejected one; nothing when left by back. */
+export function openChannelSearch(args: ChannelListArgs): Promise<SearchChoice | undefined> {
   return showMySearch(new ChannelsSearchDelegate(args));
 }

@@ -1,7 +1,9 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { accountSearchPage, isAccountList } from './account_list';
+import { channelApprovalState, UNDER_APPROVAL } from './channel_approval';
 import type { ChannelListArgs } from './channel_list_state';
 
 /** A search needs at least this many characters. */
@@ -14,26 +16,58 @@ export type SearchPage = (query: string, offset: number) => Promise<ChannelModel
 export const searchHeading = (args: Pick<ChannelListArgs, 'menu'>): string =>
   isAccountList(args.menu) ? 'Accounts' : (args.menu?.name ?? 'Channels');
 
+/** What a tap in the search hands the list: the channel to take, or word that it was rejected. */
+export type SearchChoice =
+  { readonly kind: 'chosen'; readonly channel: ChannelModel } | { readonly kind: 'rejected' };
+
+/** The search's two actions: a page of results, and what a tapped result leads to (nothing: stay). */
+export interface ChannelSearch {
+  readonly page: SearchPage;
+  readonly tap: (channel: ChannelModel) => Promise<SearchChoice | undefined>;
+}
+
 /**
  * Under the accounts' menu the server's B2B CRM accounts; otherwise the brand's local channels
- * within the list's type, geography and beat (approved ones only while offline).
+ * within the list's type, geography and beat (approved ones only while offline). A tapped channel
+ * is taken once approved, asking the server while the device says it is not.
  */
-export function channelSearchPage(args: ChannelListArgs): SearchPage {
+export function channelSearch(args: ChannelListArgs): ChannelSearch {
   const dbCode = args.brand.brand_code ?? '';
   const f = args.filters ?? {};
   let token: Promise<string> | undefined;
   const userToken = () => (token ??= VTDatabase.get.getUser().then((user) => user?.token ?? ''));
-  return async (query, offset) => {
-    if (query.length < SEARCH_MIN_LENGTH) return [];
-    if (isAccountList(args.menu)) return accountSearchPage(args.brand, await userToken(), query, offset);
-    return VTDatabase.get.getChannelsBySearch(
-      query,
-      offset,
-      dbCode,
-      f.typeId ?? '',
-      f.geoId ?? '',
-      f.beatId ?? '',
-      GlobalParam.isInternetAvailable === false,
-    );
+  return {
+    async page(query, offset) {
+      if (query.length < SEARCH_MIN_LENGTH) return [];
+      if (isAccountList(args.menu)) return accountSearchPage(args.brand, await userToken(), query, offset);
+      return VTDatabase.get.getChannelsBySearch(
+        query,
+        offset,
+        dbCode,
+        f.typeId ?? '',
+        f.geoId ?? '',
+        f.beatId ?? '',
+        GlobalParam.isInternetAvailable === false,
+      );
+    },
+    async tap(channel) {
+      if (channel.isChannelApproved) return { kind: 'chosen', channel };
+      if (GlobalParam.isInternetAvailable === false) {
+        dialogHost().showSnackBar(UNDER_APPROVAL);
+        return undefined;
+      }
+      const id = channel.channel_id ?? '';
+      const state = await channelApprovalState(args.brand, await userToken(), id);
+      if (state === 'approved') {
+        await VTDatabase.get.updateChannelIsApprovedStatus(id, dbCode);
+        return { kind: 'chosen', channel: { ...channel, isChannelApproved: true } };
+      }
+      if (state === 'rejected') {
+        await VTDatabase.get.deleteChannelItem(id, dbCode);
+        return { kind: 'rejected' };
+      }
+      if (state === 'pending') dialogHost().showSnackBar(UNDER_APPROVAL);
+      return undefined;
+    },
   };
 }
