@@ -60,6 +60,7 @@ test('a channel row shows its day, state, picture and contacts, and its buttons 
   await expect(page.getByText('The channel is under approval')).toBeVisible();
 
   // Found in the search, a channel still awaiting approval keeps the search open.
+  await expect(page.getByText('The channel is under approval')).toBeHidden();
   await page.getByRole('button', { name: 'Search channels' }).click();
   await page.getByRole('textbox', { name: 'Search' }).fill('Channel 6');
   const results = page.getByRole('list', { name: 'Search results' });
