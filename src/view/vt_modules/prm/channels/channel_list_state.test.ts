@@ -8,7 +8,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { withModuleBed } from '../../test_support/module_bed';
 import { withContactDetails } from '../../../../../dev-platform/routes/sfa_people_fixture';
 import { channelRow } from '../../../../../dev-platform/routes/sync_fixture';
-import { channelModelFromJson } from '../../../../model/channel_model';
+import { channelModelFromJson, channelModelToJson } from '../../../../model/channel_model';
 import { accountsMenu } from './account_list';
 import { CHANNELS_MENU, createChannelListState, type ListedChannel } from './channel_list_state';
 
@@ -110,5 +110,27 @@ describe('a tapped channel that the device holds unapproved', () => {
     });
     const asked = (await standIn.platform.control.requests()).filter((r) => r.path === APPROVAL_PATH);
     expect(asked.map((r) => r.query.channel_id?.[0])).toEqual([account.channel.channel_id]);
+  });
+});
+
+describe('paging the local channels', () => {
+  it.each([
+    [15, [10, 15], []],
+    [20, [10, 20, 20], ['No More Channels Available']],
+  ])('%i channels: the list grows %o and says %o', async (count, sizes, snackBars) => {
+    const rows = Array.from({ length: count }, (_, i) =>
+      channelModelToJson(channelModelFromJson(withContactDetails(channelRow(i + 1)), 'VT00040U1')),
+    );
+    await bed.db.insertChannels(rows);
+    const store = createChannelListState({ brand: brand(), menu: CHANNELS_MENU, isApprovalList: false });
+    await store.getState().load();
+    const seen = [store.getState().rows.length];
+    for (let n = 1; n < sizes.length; n++) {
+      await store.getState().more();
+      seen.push(store.getState().rows.length);
+    }
+    expect(seen).toEqual(sizes);
+    expect(store.getState().hasMore).toBe(false);
+    expect(bed.host.snackBars).toEqual(snackBars);
   });
 });

@@ -17,8 +17,8 @@ export const CHANNEL_PAGE_SIZE = 10;
 /** The approval list asks the server for up to this many channels at a time. */
 const APPROVAL_PAGE_LIMIT = '20';
 
-/** A first page that filled whole pages may be followed by more. */
-const hasNextPage = (count: number) => count > 0 && count % CHANNEL_PAGE_SIZE === 0;
+/** Only a list of whole pages asks for a further one: a short page was the last. */
+export const hasNextPage = (count: number): boolean => count > 0 && count % CHANNEL_PAGE_SIZE === 0;
 
 /** The menu of the registration's own channel list: the queued registrations are listed too. */
 export const CHANNELS_MENU: Menu = {
@@ -153,13 +153,10 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
         if (presence.left || mine !== generation) return;
         if (rows === undefined) return;
         const all = first ? [...queued, ...rows] : [...get().rows, ...rows];
-        if (first) {
-          set({ rows: all, hasMore: isAccountList(menu) ? !accountsEnd : hasNextPage(rows.length) });
-          if (all.length === 0) dialogHost().showSnackBar('No Channels Available');
-        } else {
-          set({ rows: all, hasMore: isAccountList(menu) ? !accountsEnd : rows.length > 0 });
-          if (rows.length === 0) dialogHost().showSnackBar('No More Channels Available');
-        }
+        const more = isAccountList(menu) ? !accountsEnd : first || rows.length > 0;
+        set({ rows: all, hasMore: more && hasNextPage(offset + rows.length) });
+        if (first && all.length === 0) dialogHost().showSnackBar('No Channels Available');
+        if (!first && rows.length === 0) dialogHost().showSnackBar('No More Channels Available');
         // The pending count is what the approval list now holds.
         if (isApprovalList) vtScopedModel.getState().updateChannelApprovalCount(String(all.length));
       } finally {

@@ -4,14 +4,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import type { ChannelModel } from '../../../../model/channel_model';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { SearchMyDelegate, showMySearch, type SearchContext } from '../../../../widget/search_my_delegate';
-import { CHANNEL_PAGE_SIZE, type ChannelListArgs } from './channel_list_state';
+import type { ChannelListArgs } from './channel_list_state';
 import {
   channelSearch,
   searchHeading,
   SEARCH_MIN_LENGTH,
   type ChannelSearch,
   type SearchChoice,
-  type SearchPage,
 } from './channel_search_state';
 import { ChannelTile } from './channel_tile';
 
@@ -21,19 +20,20 @@ function Results({
   query,
   onTap,
 }: {
-  search: SearchPage;
+  search: ChannelSearch;
   query: string;
   onTap: (channel: ChannelModel) => void;
 }) {
-  const [found, setFound] = useState<{ query: string; rows: ChannelModel[]; more: boolean } | undefined>();
+  const [found, setFound] = useState<{ query: string; rows: ChannelModel[] } | undefined>();
   const [paging, setPaging] = useState(false);
   useEffect(() => {
     let live = true;
     // An answer to an earlier query never replaces the current one's.
-    void search(query, 0)
+    void search
+      .page(query, 0)
       .catch((): ChannelModel[] => [])
       .then((rows) => {
-        if (live) setFound({ query, rows, more: rows.length === CHANNEL_PAGE_SIZE });
+        if (live) setFound({ query, rows });
       });
     return () => {
       live = false;
@@ -52,14 +52,12 @@ function Results({
       <Typography sx={{ height: 50, lineHeight: '50px', textAlign: 'center' }}>No Results Found</Typography>
     );
   const more = async () => {
-    if (!found.more || paging) return;
+    if (!search.mayPage(found.rows.length) || paging) return;
     setPaging(true);
-    const rows = await search(query, found.rows.length).catch(() => []);
+    const rows = await search.page(query, found.rows.length).catch(() => []);
     setPaging(false);
     setFound((now) =>
-      now === undefined || now.query !== query
-        ? now
-        : { query, rows: [...now.rows, ...rows], more: rows.length > 0 },
+      now === undefined || now.query !== query ? now : { query, rows: [...now.rows, ...rows] },
     );
   };
   return (
@@ -107,7 +105,7 @@ class ChannelsSearchDelegate extends SearchMyDelegate<SearchChoice> {
           {this.title}
         </Typography>
         <Results
-          search={this.search.page}
+          search={this.search}
           query={this.query}
           onTap={(channel) =>
             void this.search.tap(channel).then((choice) => {

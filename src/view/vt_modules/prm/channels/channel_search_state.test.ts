@@ -70,6 +70,19 @@ describe('the channel search', () => {
   });
 });
 
+describe('paging the search', () => {
+  it('asks for more only after whole pages, and never again once a further page came back empty', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => channelModelFromJson(channelRow(i + 1), CODE));
+    await bed.db.insertChannels(rows.map((channel) => channelModelToJson(channel)));
+    const search = channelSearch({ brand: brand(), menu: CHANNELS_MENU, isApprovalList: false });
+    expect(await search.page('Channel', 0)).toHaveLength(10);
+    expect([search.mayPage(10), search.mayPage(15)]).toEqual([true, false]);
+    expect(await search.page('Channel', 10)).toEqual([]);
+    expect(await search.page('Chan', 0)).toHaveLength(10);
+    expect(search.mayPage(10)).toBe(false);
+  });
+});
+
 const APPROVAL_PATH = '/v2/console/api_generals/chnl_approval_status';
 const approvalRequests = async () =>
   (await standIn.platform.control.requests()).filter((r) => r.path === APPROVAL_PATH);

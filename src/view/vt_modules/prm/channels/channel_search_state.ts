@@ -4,7 +4,7 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { accountSearchPage, isAccountList } from './account_list';
 import { channelApprovalState, UNDER_APPROVAL } from './channel_approval';
-import type { ChannelListArgs } from './channel_list_state';
+import { hasNextPage, type ChannelListArgs } from './channel_list_state';
 
 /** A search needs at least this many characters. */
 export const SEARCH_MIN_LENGTH = 2;
@@ -23,6 +23,8 @@ export type SearchChoice =
 /** The search's two actions: a page of results, and what a tapped result leads to (nothing: stay). */
 export interface ChannelSearch {
   readonly page: SearchPage;
+  /** Whether a list of this many results asks for more: whole pages, and no empty page yet. */
+  readonly mayPage: (count: number) => boolean;
   readonly tap: (channel: ChannelModel) => Promise<SearchChoice | undefined>;
 }
 
@@ -36,20 +38,28 @@ export function channelSearch(args: ChannelListArgs): ChannelSearch {
   const f = args.filters ?? {};
   let token: Promise<string> | undefined;
   const userToken = () => (token ??= VTDatabase.get.getUser().then((user) => user?.token ?? ''));
+  // Once a further page came back empty the search pages no more, whatever is typed next.
+  let hasMore = true;
+  const found = (query: string, offset: number): Promise<ChannelModel[]> =>
+    isAccountList(args.menu)
+      ? userToken().then((userTok) => accountSearchPage(args.brand, userTok, query, offset))
+      : VTDatabase.get.getChannelsBySearch(
+          query,
+          offset,
+          dbCode,
+          f.typeId ?? '',
+          f.geoId ?? '',
+          f.beatId ?? '',
+          GlobalParam.isInternetAvailable === false,
+        );
   return {
     async page(query, offset) {
       if (query.length < SEARCH_MIN_LENGTH) return [];
-      if (isAccountList(args.menu)) return accountSearchPage(args.brand, await userToken(), query, offset);
-      return VTDatabase.get.getChannelsBySearch(
-        query,
-        offset,
-        dbCode,
-        f.typeId ?? '',
-        f.geoId ?? '',
-        f.beatId ?? '',
-        GlobalParam.isInternetAvailable === false,
-      );
+      const rows = await found(query, offset);
+      if (offset > 0 && rows.length === 0) hasMore = false;
+      return rows;
     },
+    mayPage: (count) => hasMore && hasNextPage(count),
     async tap(channel) {
       if (channel.isChannelApproved) return { kind: 'chosen', channel };
       if (GlobalParam.isInternetAvailable === false) {
