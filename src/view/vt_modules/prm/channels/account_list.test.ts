@@ -36,13 +36,11 @@ afterEach(async () => {
 });
 
 describe('the channel list of the B2B CRM accounts', () => {
-  it('pages the accounts from the server until a short page, and hands a tapped one back as it is', async () => {
+  it('reads the accounts from the server, asks for no page after one that was not whole pages of ten, and takes a tapped one the server approved', async () => {
     const store = createChannelListState({ brand: brand(), menu: accountsMenu(true), isApprovalList: false });
     await store.getState().load();
     expect(store.getState().rows).toHaveLength(12);
     expect(store.getState().rows[0]!.channel.channel_name).toBe('Lakeview Towers');
-    expect(store.getState().hasMore).toBe(true);
-    await store.getState().more();
     expect(store.getState().hasMore).toBe(false);
     await store.getState().more();
     const asked = (await standIn.platform.control.requests()).filter(
@@ -50,9 +48,11 @@ describe('the channel list of the B2B CRM accounts', () => {
     );
     expect(asked.map((r) => [r.query.offset?.[0], r.fields.type, r.fields.limit])).toEqual([
       ['0', 'list', '20'],
-      ['12', 'list', '20'],
     ]);
     const choice = await store.getState().choose(store.getState().rows[3]!);
-    expect(choice).toMatchObject({ kind: 'chosen', channel: { channel_id: 'BA4004' } });
+    expect(choice).toMatchObject({
+      kind: 'chosen',
+      channel: { channel_id: 'BA4004', isChannelApproved: true },
+    });
   });
 });
