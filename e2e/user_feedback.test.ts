@@ -75,6 +75,8 @@ test('a mandatory user form asked for twice can be opened again after the first 
   await answerAudit(page);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Feedback Saved Successfully')).toBeVisible();
+  // The list is read again after the sending: the tap goes to the row it draws then.
+  await expect(row).toContainText('Submitted');
   await row.click();
   await expect(page.getByText('Question 1 of 4')).toBeVisible();
 });

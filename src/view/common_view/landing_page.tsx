@@ -282,8 +282,11 @@ export function LandingPage({
       }
       await new Promise((resolve) => window.setTimeout(resolve, 2000));
       if (forceSync && live.current.open) {
-        await feedbackDialog();
+        // The day's counts are dropped before the forms' status is asked again: their replies
+        // store the new counts, which a removal after the question would lose whenever a reply
+        // came before the user answered it.
         await preferences.remove(prefFeedbackCount(dbCode, user.userCode ?? ''));
+        await feedbackDialog();
         for (const key of preferences.keys())
           if (key.startsWith('feedback_detail_')) await preferences.remove(key);
       }
