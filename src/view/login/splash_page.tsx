@@ -26,11 +26,14 @@ export function SplashPage() {
   const [isLoading, setIsLoading] = useState(true);
   const lists = useRef({ geographyEmpty: true, userTypesEmpty: true });
   const running = useRef<Promise<void> | null>(null);
+  // A load outlives a mount that is taken down and made again at once (as development does to every
+  // page): it is not started twice, so what it finds goes to whichever mount is there when it ends.
+  const mounted = useRef(false);
   const connectionStatus = useStore(vtScopedModel, (s) => s.connectionStatus);
   const offline = connectionStatus === 'none';
 
   useEffect(() => {
-    let live = true;
+    mounted.current = true;
     const { permissions } = serviceLocator.get(platformKey);
     void (async () => {
       // Refusals change nothing here; each screen that needs a permission asks again.
@@ -45,7 +48,7 @@ export function SplashPage() {
       // the login and sign-up pages wait for when they come while the masters are still stored.
       running.current = (async () => {
         const userTypes = await loadUserTypes();
-        if (live) {
+        if (mounted.current) {
           lists.current = { ...lists.current, userTypesEmpty: userTypes.length === 0 };
           setUserTypes(userTypes);
           setIsLoading(false);
@@ -57,7 +60,7 @@ export function SplashPage() {
         .catch((error: unknown) => console.error('The pre-login lists could not be loaded', error))
         .finally(() => {
           running.current = null;
-          if (live) setIsLoading(false);
+          if (mounted.current) setIsLoading(false);
         });
     };
 
@@ -71,7 +74,7 @@ export function SplashPage() {
       if (online && (lists.current.geographyEmpty || lists.current.userTypesEmpty)) fetchData();
     });
     return () => {
-      live = false;
+      mounted.current = false;
       stop();
     };
   }, []);
