@@ -45,11 +45,14 @@ export default defineConfig({
     modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
   },
   server: {
-    proxy: {
-      '/v2': `http://127.0.0.1:${platformPort}`,
-      '/__control': `http://127.0.0.1:${platformPort}`,
-      '/health': `http://127.0.0.1:${platformPort}`,
-      '/feeds': { target: `http://127.0.0.1:${platformPort}`, ws: true },
-    },
+    // The stand-in's own paths: the API, its pictures and media, the live feed, the control interface.
+    // The host is passed on as the page asked for it, so the stand-in names the page's origin as the
+    // brand's host and the brand's requests come back through here instead of going cross-origin.
+    proxy: Object.fromEntries(
+      ['/v2', '/img', '/media', '/feeds', '/health', '/__control', '/__stand_in'].map((path) => [
+        path,
+        { target: `http://127.0.0.1:${platformPort}`, changeOrigin: false, ws: path === '/feeds' },
+      ]),
+    ),
   },
 });
