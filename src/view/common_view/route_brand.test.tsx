@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { brandMap, type Brand } from '../../db_model/brand';
 import { openTestDatabase } from '../../database/test_support/open_test_database';
 import { VTDatabase } from '../../database/vt_database';
+import { GlobalParam } from '../../app_wide/global_param';
+import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { brandRouteState } from './brand_route_state';
 import { WithRouteBrand } from './route_brand';
 
@@ -47,6 +49,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  GlobalParam.brandHostUrl = null;
+  vtScopedModel.getState().resetForLogout();
   await VTDatabase.reset();
 });
 
@@ -74,4 +78,49 @@ describe('the brand of a route', () => {
     expect(await screen.findByText('The brands')).toBeTruthy();
     expect(router.state.location.pathname).toBe('/');
   });
+
+  it.each([
+    ['another brand was open: its values are forgotten', 'VT00040U2', { points: '0', checkIn: null }],
+    [
+      'the same brand again keeps what it learnt',
+      'VT00040U1',
+      { points: '750', checkIn: { ticket: 'T1001' } },
+    ],
+  ])(
+    'opened other than from the list, %s and the brand’s server is the default',
+    async (_case, last, kept) => {
+      const model = vtScopedModel.getState();
+      model.enterBrand(last);
+      model.updateLoyaltyPoints('750', { pointSummaryList: [{ points: 750 }] });
+      model.updateTicketCheckInInfo({ ticket: 'T1001' });
+      GlobalParam.brandHostUrl = 'https://other-brand.example/';
+      // What a page drawn this brand's values as it opens would show.
+      let firstDrawn: unknown;
+      const router = createMemoryRouter(
+        [
+          {
+            path: '/brand-page',
+            element: (
+              <WithRouteBrand>
+                {(brand) => {
+                  const { loyaltyPoints, ticketCheckInInfo } = vtScopedModel.getState();
+                  firstDrawn ??= {
+                    points: loyaltyPoints,
+                    checkIn: ticketCheckInInfo,
+                    host: GlobalParam.brandHostUrl,
+                  };
+                  return <p>{brand.brand_name}</p>;
+                }}
+              </WithRouteBrand>
+            ),
+          },
+        ],
+        { initialEntries: [{ pathname: '/brand-page', state: brandRouteState({ brand: STORED }) }] },
+      );
+      render(<RouterProvider router={router} />);
+      expect(await screen.findByText('Demo Brand')).toBeTruthy();
+      expect(firstDrawn).toEqual({ ...kept, host: 'https://brand.example/' });
+      expect(vtScopedModel.getState().openedBrand).toBe('VT00040U1');
+    },
+  );
 });

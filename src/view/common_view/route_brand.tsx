@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { Brand } from '../../db_model/brand';
 import { VTDatabase } from '../../database/vt_database';
+import { enterBrand } from '../brand/brand_list_rules';
 import { dbCodeOf, type BrandRouteState } from './brand_route_state';
 
 export type RouteBrand =
@@ -24,7 +25,11 @@ export function useRouteBrand(): RouteBrand {
       .getBrand(code)
       .catch(() => null)
       .then((brand) => {
-        if (current) setRead({ code, brand });
+        if (!current) return;
+        // A page opened other than from the list (a push message, a reload) still works in its own
+        // brand: its server, and none of the values learnt in another brand, before it first draws.
+        if (brand !== null) enterBrand(brand);
+        setRead({ code, brand });
       });
     return () => {
       current = false;
