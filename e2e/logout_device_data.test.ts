@@ -9,6 +9,8 @@ import {
   serviceWorkerInControl,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
+import { openRewardsProgramme } from './loyalty_steps';
+import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets } from './service_ticket_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -45,9 +47,9 @@ function cachedPictures(page: Page): Promise<string[]> {
 }
 
 /** From a brand's landing page back to the brand list, whose drawer signs out, up to the splash. */
-async function signOutFromLanding(page: Page): Promise<void> {
+async function signOutFromLanding(page: Page, dbCode = 'VT00040U1'): Promise<void> {
   await page.getByRole('banner').getByRole('button', { name: 'Brands' }).click();
-  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
+  await expect(page.getByTestId(`brand-tile-${dbCode}`)).toBeVisible();
   await openHomeMenu(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'yes' }).click());
@@ -123,4 +125,47 @@ test('the unread count the employee was shown is not the partner’s who signs i
     .toBe(true);
   await expect(bell).toBeVisible();
   await expect(bell.getByText(/^\d/)).toHaveCount(0);
+});
+
+/** Back through the pages opened on top of the landing page, as the phone's back button goes. */
+async function backToLanding(page: Page): Promise<void> {
+  await expect(async () => {
+    if (!page.url().endsWith('/landing')) await page.goBack();
+    await expect(page).toHaveURL(/\/landing$/, { timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible();
+}
+
+test.describe('after the partner', () => {
+  test.use({ permissions: ['geolocation'], geolocation: AT_THE_CUSTOMER });
+
+  test('the partner learns its points and checks in at a ticket, signs out; the employee signing in after in the same page is shown none of the partner’s counts', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    // The partner learns its points with their summary, and checks in at a ticket.
+    await openRewardsProgramme(page);
+    await expect(page.getByText(/ summary$/)).toBeVisible();
+    await backToLanding(page);
+    await openMyTickets(page);
+    await checkInAtTicket(page, 'T1001', 'Anitha Varghese');
+    await backToLanding(page);
+    const bell = page.getByRole('button', { name: 'Notifications' });
+    await expect(bell.getByText(/^\d/)).toBeVisible();
+    const partnerToken = (await sentByThisDevice(page, NOTIFICATIONS))[0]?.headers.token;
+
+    await signOutFromLanding(page, 'VT00040U2');
+
+    // The employee's own count is refused: a count on the bell could only be the partner's, held in
+    // memory. Every screen that shows the points or the ticket check-in asks the server for them first.
+    await addFault(page, { path: NOTIFICATIONS, statusFalse: true });
+    await joinAndOpenDemoBrand(page, { reopen: false });
+    await expect
+      .poll(async () =>
+        (await sentByThisDevice(page, NOTIFICATIONS)).some((r) => r.headers.token !== partnerToken),
+      )
+      .toBe(true);
+    await expect(bell).toBeVisible();
+    await expect(bell.getByText(/^\d/)).toHaveCount(0);
+  });
 });

@@ -214,9 +214,9 @@ export async function openSyncedBrandLanding(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-/** Joined as the demonstration employee; the brand waits for its first sync. */
-export async function joinDemoBrand(page: Page): Promise<void> {
-  await signInToHome(page, DEMO_NUMBER);
+/** Joined as the demonstration employee; the brand waits for its first sync (`reopen`: see `signInToHome`). */
+export async function joinDemoBrand(page: Page, { reopen = true } = {}): Promise<void> {
+  await signInToHome(page, DEMO_NUMBER, { reopen });
   await page.getByRole('button', { name: 'Add Brand' }).click();
   await page.getByLabel('Employee Code*').fill('E2001');
   await page.getByLabel('Mobile Number*').fill(DEMO_NUMBER);
@@ -229,10 +229,13 @@ export async function joinDemoBrand(page: Page): Promise<void> {
 /**
  * Joined as the demonstration employee and synchronised: the only brand opens its landing page by itself.
  * With `openVisit` the stand-in's sync gives back a channel visit still open on the server, which the app
- * restores (a newcomer has none).
+ * restores (a newcomer has none). With `reopen` false the sign-in starts on the splash already shown.
  */
-export async function joinAndOpenDemoBrand(page: Page, { openVisit = false } = {}): Promise<void> {
-  await joinDemoBrand(page);
+export async function joinAndOpenDemoBrand(
+  page: Page,
+  { openVisit = false, reopen = true } = {},
+): Promise<void> {
+  await joinDemoBrand(page, { reopen });
   if (openVisit) {
     const response = await page.request.post(`${standInUrl(page)}/__control/switches`, {
       data: { name: 'openVisit', udid: await deviceUdid(page) },
