@@ -208,3 +208,33 @@ test.describe('visit planning', () => {
     ).toBeVisible();
   });
 });
+
+test.describe('visit planning, back from a call preparation', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test('back from a call preparation finds the calendar on the day and view it was left on', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrand(page);
+    await openPlanning(page, 'visit_plan');
+    await loaderGone(page);
+    // A day of next week, in the month view: neither is what the calendar opens on.
+    await page.getByRole('button', { name: 'Next week' }).click();
+    await loaderGone(page);
+    const day = await page.getByTestId('focus-date').textContent();
+    await planToday(page, 'Channel 9');
+    await page.getByRole('button', { name: 'Show month' }).click();
+    const row = dayPlans(page).getByRole('listitem', { name: 'Channel 9' });
+
+    await row.getByRole('button', { name: 'Call preparation' }).click();
+    await expect(page.getByText('CALL PREPARATION', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    await loaderGone(page);
+    await expect(page.getByTestId('focus-date')).toHaveText(day ?? '');
+    await expect(page.getByRole('button', { name: 'Show week' })).toBeVisible();
+    await expect(row).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('calendar-after-call-preparation.png') });
+  });
+});

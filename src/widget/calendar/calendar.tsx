@@ -22,6 +22,9 @@ export interface CalendarProps {
   readonly onFocusDateChanged: (date: Date) => void;
   readonly onExpandToggled: (expanded: boolean) => void;
   readonly dayCellBuilder: (day: Date, monthStarted: boolean, monthEnded: boolean) => React.ReactNode;
+  /** Where a screen drawn again over its earlier state opens; today and the week otherwise. */
+  readonly initialFocusDate?: Date;
+  readonly initiallyExpanded?: boolean;
 }
 
 interface CalendarState {
@@ -58,8 +61,16 @@ export function ExpansionCrossFade({ collapsedView, expandedView, expanded }: Ex
 }
 
 /** A week strip with a month title, paging by week, that expands into the whole month. */
-export function Calendar({ onFocusDateChanged, onExpandToggled, dayCellBuilder }: CalendarProps) {
-  const [state, setState] = useState<CalendarState>(() => stateFor(new Date(), false));
+export function Calendar({
+  onFocusDateChanged,
+  onExpandToggled,
+  dayCellBuilder,
+  initialFocusDate,
+  initiallyExpanded,
+}: CalendarProps) {
+  const [state, setState] = useState<CalendarState>(() =>
+    stateFor(initialFocusDate ?? new Date(), initiallyExpanded === true),
+  );
 
   const weekStep = (step: (d: Date) => Date): void => {
     const focusDate = step(state.focusDate);

@@ -9,6 +9,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { landingSyncServices } from '../../../common_view/landing_sync';
+import type { CalendarView } from './calendar_view_memory';
 import {
   filterFields,
   planDayKey,
@@ -187,15 +188,16 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
   return actions;
 }
 
-export function initialMonthState<T>(): MonthPlansState<T> {
+/** A calendar opening on today, or on the day, view and filters it showed before (`kept`). */
+export function initialMonthState<T>(kept?: CalendarView): MonthPlansState<T> {
   return {
     isLoading: true,
-    isMonthView: false,
-    selectedDate: new Date(),
+    isMonthView: kept?.isMonthView ?? false,
+    selectedDate: kept?.selectedDate ?? new Date(),
     byDay: {},
     statusByDay: {},
     filterDefinitions: [],
-    chosenFilters: [],
+    chosenFilters: kept?.chosenFilters ?? [],
     askToSave: false,
     closedDays: [],
   };

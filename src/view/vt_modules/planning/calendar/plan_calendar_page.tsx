@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import { Box, IconButton, Typography } from '@mui/material';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import TimerIcon from '@mui/icons-material/Timer';
@@ -8,6 +9,7 @@ import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
 import { useRouteBackGuard } from '../../../common_view/route_back_guard';
+import { rememberCalendarView, rememberedCalendarView } from './calendar_view_memory';
 import { monthScreenParts, PlanDayScreen, StatusBadge } from './plan_calendar_parts';
 import {
   planDayKey,
@@ -74,14 +76,20 @@ export function PlanCalendarPage(props: PlanCalendarPageProps) {
   // (the call preparation) lie over it and back returns to it.
   const onRoute = props.close === undefined;
   const leaveRoute = useRef<(result?: string) => void>(() => undefined);
+  const entryKey = useLocation().key;
   const s = useScreenStore(() =>
     createPlanCalendarState({
       brand: props.brand,
       menu: props.menu,
       isTasks: props.isTasks === true,
       close: (result) => (props.close ?? leaveRoute.current)(result),
+      kept: onRoute ? rememberedCalendarView(entryKey) : undefined,
     }),
   );
+  const { selectedDate, isMonthView, chosenFilters } = s;
+  useEffect(() => {
+    if (onRoute) rememberCalendarView(entryKey, { selectedDate, isMonthView, chosenFilters });
+  }, [onRoute, entryKey, selectedDate, isMonthView, chosenFilters]);
   usePageBackGuard(props.backGuardRef, s.onBackPressed);
   const leave = useRouteBackGuard(s.onBackPressed, onRoute);
   useEffect(() => {

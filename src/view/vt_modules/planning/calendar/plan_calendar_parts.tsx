@@ -135,6 +135,8 @@ export interface PlanMonthCalendarProps {
 export function PlanMonthCalendar(props: PlanMonthCalendarProps) {
   return (
     <Calendar
+      initialFocusDate={props.selectedDate}
+      initiallyExpanded={props.isMonthView}
       onFocusDateChanged={props.onReported}
       onExpandToggled={props.onExpand}
       dayCellBuilder={(day, monthStarted, monthEnded) => {

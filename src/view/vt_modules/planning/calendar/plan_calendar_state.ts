@@ -12,6 +12,7 @@ import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { callPreparationCheckin } from '../../sfa/visit/todays_plan_rules';
 import { PJP_FORM_KEY, TASKS_KEY, VISIT_PLAN_FORM_KEY } from '../planning_keys';
+import type { CalendarView } from './calendar_view_memory';
 import {
   initialMonthState,
   monthPlans,
@@ -40,6 +41,8 @@ export interface PlanCalendarArgs {
   readonly menu: Menu;
   readonly isTasks: boolean;
   readonly close: (result?: string) => void;
+  /** The day, view and filters the calendar showed before it was drawn again. */
+  readonly kept?: CalendarView;
 }
 
 /** The month's visit plans, beats or journey plans of the user, by day, and what the user does with them. */
@@ -65,7 +68,7 @@ export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCa
     );
     const dayPlans = (): readonly Plan[] => get().byDay[planDayKey(get().selectedDate)] ?? [];
     return {
-      ...initialMonthState<Plan>(),
+      ...initialMonthState<Plan>(args.kept),
       ...core,
       mode,
       async add() {
