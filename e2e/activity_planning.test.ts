@@ -40,8 +40,9 @@ async function openSfa(page: Page): Promise<void> {
 }
 
 /**
- * The time picker moved from the present (a fixed 9:00) by its keyboard: hours up, then minutes up in
- * fives, each view finished with Enter, then accepted.
+ * The time picker moved from where it starts (the present, a fixed 9:00, for a window's start; the
+ * window's start for its end) by its keyboard: hours up, then minutes up in fives, each view finished
+ * with Enter, then accepted.
  */
 async function pickTime(page: Page, hoursLater: number, minutes: number): Promise<void> {
   const clock = page.getByRole('listbox');
@@ -67,7 +68,7 @@ async function fillActivityForm(page: Page, activity: string): Promise<void> {
   await page.getByRole('button', { name: 'From Time*' }).click();
   await pickTime(page, 1, 0);
   await page.getByRole('button', { name: 'To Time*' }).click();
-  await pickTime(page, 2, 30);
+  await pickTime(page, 1, 30);
 }
 
 async function fillActivityCheckIn(page: Page): Promise<void> {
@@ -194,7 +195,7 @@ test.describe('activity planning', () => {
     await row.getByRole('button', { name: 'Edit' }).click();
     await expect(page.getByRole('button', { name: 'Choose Activity*' })).toContainText('Product training');
     await page.getByRole('button', { name: 'To Time*' }).click();
-    await pickTime(page, 2, 15);
+    await pickTime(page, 1, 15);
     await page.getByRole('button', { name: 'UPDATE' }).click();
     await expect(page.getByText('Plan Created Successfully')).toBeVisible();
     await expect(row).toContainText('10:00 AM - 11:15 AM');

@@ -33,9 +33,11 @@ export function DatePickerPage({
 
 /** The time picker of the dialog host (12-hour clock), answering the time picked. */
 export function TimePickerPage({
+  startAt,
   onAccept,
   onClose,
 }: {
+  startAt?: Date;
   onAccept: (value: Date | undefined) => void;
   onClose: () => void;
 }) {
@@ -43,7 +45,7 @@ export function TimePickerPage({
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enGB}>
       <StaticTimePicker
         ampm
-        defaultValue={new Date()}
+        defaultValue={startAt ?? new Date()}
         onAccept={(value) => onAccept(value ?? undefined)}
         onClose={onClose}
       />

@@ -166,9 +166,10 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
             onClose={() => close()}
           />
         )),
-      pickTime: (day) =>
+      pickTime: (day, startAt) =>
         showPage<Date>((close) => (
           <TimePickerPage
+            startAt={startAt}
             onAccept={(value) => close(value ? atTimeOf(value, day) : undefined)}
             onClose={() => close()}
           />

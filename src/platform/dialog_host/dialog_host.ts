@@ -100,8 +100,11 @@ export interface DialogHost {
   /** The ticked items in the order ticked, the pre-selected first. */
   pickManyFromList<T>(request: ListMultiPickRequest<T>): Promise<T[] | undefined>;
   pickDate(request: DatePickRequest): Promise<Date | undefined>;
-  /** The date of `day` (today when not given) at the picked hour and minute. */
-  pickTime(day?: Date): Promise<Date | undefined>;
+  /**
+   * The date of `day` (today when not given) at the picked hour and minute; the picker starts at the
+   * time of `startAt`, else at the present.
+   */
+  pickTime(day?: Date, startAt?: Date): Promise<Date | undefined>;
   /** One photograph from the camera. */
   takePhoto(): Promise<PickedImage | undefined>;
   /** Up to `count` pictures from the device's gallery, in the order chosen. */

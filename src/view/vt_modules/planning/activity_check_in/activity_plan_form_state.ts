@@ -189,7 +189,8 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
       }
       const start = new Date(date);
       start.setHours(from.hour, from.minute, 0, 0);
-      const at = await host().pickTime(start);
+      // The window's end is picked from its start, after which it must lie.
+      const at = await host().pickTime(date, start);
       if (at === undefined || presence.left) return;
       const picked = formTimeOf(at);
       const refusal = toTimeRefusal(get().from, picked);
