@@ -5,6 +5,7 @@ import { proceedToBooking } from './order_entry_steps';
 
 const REPORTS = '/v2/console/api_sales_dms_report_widget/';
 const ACCEPTANCE = `${REPORTS}purchase_order_report`;
+const WIDGETS = '/v2/console/api_transactions_widget/';
 
 async function openDistributorTile(page: Page, key: string): Promise<void> {
   await page.getByRole('button', { name: 'Main menu' }).click();
@@ -234,6 +235,41 @@ test.describe('distributor reports', () => {
     await page.screenshot({ path: test.info().outputPath('drill-down-level.png') });
     await bars.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Last year to date ₹ 94,760')).toBeVisible();
+  });
+
+  test('a drill-down level\'s filter: a buyer chosen, then the title bar\'s "Clear" and close reached over the open panel', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openDistributorTile(page, 'sales_dms_dashboard');
+    await page.getByText('Secondary Sales').click();
+    await expect(page.getByText('₹ 1,03,000')).toBeVisible();
+    const bar = page.locator('header:visible');
+    const asked = async () =>
+      (await sentByThisDevice(page, `${WIDGETS}sales_details_level_1_widget`)).map((sent) => sent.fields);
+
+    await bar.getByRole('button', { name: 'Filter' }).click();
+    const panel = page.getByRole('dialog', { name: 'Filter' });
+    await panel.getByRole('button', { name: 'Buyer' }).click();
+    await page.getByRole('dialog').last().getByText('Green Leaf Stores', { exact: true }).click();
+    await expect.poll(async () => (await asked()).at(-1)).toMatchObject({ buyer: 'Green Leaf Stores' });
+    await expect(panel).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('drill-down-filter.png') });
+
+    const before = (await asked()).length;
+    const clear = bar.getByRole('button', { name: 'Clear' });
+    // Written as the word is, not in capitals.
+    await expect(clear).toHaveCSS('text-transform', 'none');
+    await clear.click();
+    await expect.poll(async () => (await asked()).length).toBe(before + 1);
+    expect((await asked()).at(-1)).not.toHaveProperty('buyer');
+    await expect(page.getByText('₹ 1,03,000')).toBeVisible();
+    await expect(panel).toBeVisible();
+
+    await bar.getByRole('button', { name: 'Close filter' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
   });
 
   test('the purchase report rows read their reference, dates, quantity and amount; a document adds up', async ({

@@ -327,7 +327,10 @@ function DrillDownScreen({
         </Typography>
         {canFilter &&
           (filterOpen ? (
-            <Button onClick={state.clear} sx={{ color: 'white', flexDirection: 'column', fontSize: 10 }}>
+            <Button
+              onClick={state.clear}
+              sx={{ color: 'white', flexDirection: 'column', fontSize: 10, textTransform: 'none' }}
+            >
               <ClearAllIcon />
               Clear
             </Button>
