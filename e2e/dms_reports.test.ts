@@ -232,6 +232,17 @@ test.describe('distributor reports', () => {
     const bars = page.locator('header:visible');
     await expect(bars).toHaveCount(1);
     await expect(bars).toContainText('Sales by month');
+    // The bars in the title bar's colour, and the amounts of the axis written out, not cut short.
+    const primary = await bars.evaluate((bar) => getComputedStyle(bar).backgroundColor);
+    const fills = await page
+      .locator('rect.MuiBarChart-element')
+      .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).fill));
+    expect(fills).toHaveLength(3);
+    expect(new Set(fills)).toEqual(new Set([primary]));
+    const ticks = await page
+      .locator('.MuiChartsAxis-directionY text.MuiChartsAxis-tickLabel')
+      .allTextContents();
+    expect(ticks).toContain('50,000');
     await page.screenshot({ path: test.info().outputPath('drill-down-level.png') });
     await bars.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Last year to date ₹ 94,760')).toBeVisible();

@@ -46,6 +46,8 @@ export function SimpleBarChart<P, R extends { readonly subName: Text }>({
     <BarChart
       height={height}
       xAxis={[{ scaleType: 'band', data: labels }]}
+      // Wide enough for an amount in lakhs ("1,00,000"), which the default width cuts short.
+      yAxis={[{ width: 64 }]}
       series={seriesList.map((series) => ({
         id: series.id,
         data: valuesByLabel(series, labels),

@@ -1,5 +1,15 @@
 import { format } from 'date-fns';
-import { Box, Button, Card, Divider, IconButton, Stack, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  Divider,
+  IconButton,
+  Stack,
+  TextField,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ClearAllIcon from '@mui/icons-material/ClearAll';
@@ -41,12 +51,14 @@ function ReportGraph({
   state: Pick<DrillDownState, 'lastLevel' | 'applied'>;
 }) {
   const { lastLevel, applied } = state;
+  const primary = useTheme().palette.primary.main;
   const points = report.graphData.map(drillDownBarOf);
   const series: ChartSeries<BarPoint> = {
     id: report.title,
     data: points,
     domainFn: (p) => p.label,
     measureFn: (p) => p.value,
+    colorFn: () => primary,
   };
   return (
     <>
