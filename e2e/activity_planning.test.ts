@@ -238,6 +238,13 @@ test.describe('activity planning', () => {
     await page.getByTestId('forecast-card').filter({ hasText: 'Channel 1' }).click();
     await expect(page.getByTestId('forecast-line')).toHaveCount(2);
     await expectPicturesBesideTexts(page.getByTestId('forecast-line'));
+    // Each line shows its product's own picture, not only the stand-in for a missing one.
+    const pictures = page.getByTestId('forecast-line').locator('img:not([src*="placeholder"])');
+    await expect(pictures).toHaveCount(2);
+    for (const picture of await pictures.all())
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('forecast-lines.png') });
     await page.getByRole('button', { name: 'Add forecast' }).click();
     // January of this year: the period the channel has, so its lines come back to be changed.

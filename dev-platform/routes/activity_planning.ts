@@ -170,7 +170,7 @@ const forecastLine = (i: number, qty: string) => {
     prodId: row.prod_id,
     prodCode: row.prod_code,
     prodName: row.prod_name,
-    prodImage: JSON.stringify(row.prodImage),
+    prodImage: row.prodImage,
     prodPrice: row.prodPrice,
     prodQty: qty,
   };
