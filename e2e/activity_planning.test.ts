@@ -237,6 +237,8 @@ test.describe('activity planning', () => {
     await expect(page.getByTestId('forecast-card')).toHaveCount(2);
     await page.getByTestId('forecast-card').filter({ hasText: 'Channel 1' }).click();
     await expect(page.getByTestId('forecast-line')).toHaveCount(2);
+    // Headed by the brand's logo; the channel's name heads the tabs.
+    await expect(page.getByRole('heading', { name: 'Channel 1', level: 1 }).locator('img')).toBeVisible();
     await expectPicturesBesideTexts(page.getByTestId('forecast-line'));
     // Each line shows its product's own picture, not only the stand-in for a missing one.
     const pictures = page.getByTestId('forecast-line').locator('img:not([src*="placeholder"])');

@@ -1,10 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { BucketData } from '../../db_model/bucket_data';
 import type { Brand } from '../../db_model/brand';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
-import { drawsOwnTitleBar, ModuleScreen, type ModuleScreenProps } from './module_screen';
+import {
+  drawsOwnTitleBar,
+  headedByBrandLogo,
+  ModuleScreen,
+  ModuleTitle,
+  type ModuleScreenProps,
+} from './module_screen';
 
 /** A full-screen page with an app bar of its title and a back arrow. */
 export function ModulePageFrame({
@@ -12,10 +18,13 @@ export function ModulePageFrame({
   onBack,
   children,
   actions,
+  logo,
 }: {
   title: string;
   onBack: () => void;
   children: ReactNode;
+  /** The brand's logo, which heads the page in place of its title. */
+  logo?: string;
   /** Buttons at the end of the app bar. */
   actions?: ReactNode;
 }) {
@@ -26,9 +35,7 @@ export function ModulePageFrame({
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {title}
-          </Typography>
+          <ModuleTitle title={title} logo={logo} />
           {actions}
         </Toolbar>
       </AppBar>
@@ -89,7 +96,11 @@ export function openModulePage<T>(
           {screen}
         </Box>
       ) : (
-        <ModulePageFrame title={title} onBack={back}>
+        <ModulePageFrame
+          title={title}
+          onBack={back}
+          logo={headedByBrandLogo(menuKey) ? (props.brand?.brand_logo ?? '') : undefined}
+        >
           {screen}
         </ModulePageFrame>
       );

@@ -57,6 +57,25 @@ export function ModuleScreen({
   return createElement(screenOf(entry), props);
 }
 
+/** Whether the key's screen is headed by the brand's logo instead of its title. */
+export const headedByBrandLogo = (menuKey: string): boolean =>
+  MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
+
+/** A module frame's heading: its title, or the brand's logo (given `logo`) named by the title. */
+export function ModuleTitle({ title, logo }: { title: string; logo?: string }) {
+  if (logo === undefined)
+    return (
+      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+        {title}
+      </Typography>
+    );
+  return (
+    <Box component="h1" aria-label={title} sx={{ m: 0, flex: 1, display: 'flex', justifyContent: 'center' }}>
+      {brandIconWidget(logo)}
+    </Box>
+  );
+}
+
 /** What an opener hands a module screen; its route keeps the brand's code only (`brandRouteState`). */
 export interface ModuleRouteState {
   readonly brand: Brand;
@@ -86,7 +105,7 @@ function ModuleFrame({ state }: { state: ModuleRouteState | null }) {
   const { menuKey = '' } = useParams();
   const title = state?.title ?? state?.menu?.name ?? '';
   const ownBar = state !== null && drawsOwnTitleBar(menuKey);
-  const logoTitle = state !== null && MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
+  const logoTitle = state !== null && headedByBrandLogo(menuKey);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       {!ownBar && (
@@ -95,19 +114,7 @@ function ModuleFrame({ state }: { state: ModuleRouteState | null }) {
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
               <ArrowBackIcon />
             </IconButton>
-            {logoTitle ? (
-              <Box
-                component="h1"
-                aria-label={title}
-                sx={{ m: 0, flex: 1, display: 'flex', justifyContent: 'center' }}
-              >
-                {brandIconWidget(state.brand.brand_logo ?? '')}
-              </Box>
-            ) : (
-              <Typography variant="h6" component="h1" noWrap>
-                {title}
-              </Typography>
-            )}
+            <ModuleTitle title={title} logo={logoTitle ? (state.brand.brand_logo ?? '') : undefined} />
           </Toolbar>
         </AppBar>
       )}

@@ -23,8 +23,12 @@ export function registerActivityPlanningScreens(): void {
       ),
     sales_forecast: () =>
       import('./forecasts/forecast_list_page').then((m) => m.ForecastListPage as MenuScreen),
-    sales_forecast_channel: () =>
-      import('./forecasts/forecast_page').then((m) => m.ForecastPage as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  // A channel's forecast is headed by the brand's logo; the channel's name heads its tabs.
+  MenuHandler.registerLazy(
+    'sales_forecast_channel',
+    () => import('./forecasts/forecast_page').then((m) => m.ForecastPage as MenuScreen),
+    { brandLogoTitle: true },
+  );
 }
