@@ -63,6 +63,8 @@ async function fixMorning(page: Page): Promise<void> {
 
 /** The activity form filled: the activity and a window later in the (fixed) morning. */
 async function fillActivityForm(page: Page, activity: string): Promise<void> {
+  // Headed by the brand's logo, the menu's name and the day under it.
+  await expect(page.getByRole('heading', { level: 1 }).locator('img')).toBeVisible();
   await page.getByRole('button', { name: 'Choose Activity*' }).click();
   await page.getByRole('dialog').getByText(activity, { exact: true }).click();
   await page.getByRole('button', { name: 'From Time*' }).click();

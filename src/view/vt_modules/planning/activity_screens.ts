@@ -13,8 +13,6 @@ export function registerActivityPlanningScreens(): void {
   const screens: Readonly<Record<string, MenuScreenLoader>> = {
     check_in_tasks: tasks,
     sfa_tasks: tasks,
-    activity_check_in: planForm,
-    activity_plan_form: planForm,
     activity_planner: () =>
       import('./activity_planner/activity_planner_page').then((m) => m.ActivityPlanner as MenuScreen),
     activity_planner_question: () =>
@@ -25,10 +23,14 @@ export function registerActivityPlanningScreens(): void {
       import('./forecasts/forecast_list_page').then((m) => m.ForecastListPage as MenuScreen),
   };
   for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
-  // A channel's forecast is headed by the brand's logo; the channel's name heads its tabs.
-  MenuHandler.registerLazy(
-    'sales_forecast_channel',
-    () => import('./forecasts/forecast_page').then((m) => m.ForecastPage as MenuScreen),
-    { brandLogoTitle: true },
-  );
+  // Headed by the brand's logo: the form names its menu and day below it, a channel's forecast
+  // the channel above its tabs.
+  const headedByLogo: Readonly<Record<string, MenuScreenLoader>> = {
+    activity_check_in: planForm,
+    activity_plan_form: planForm,
+    sales_forecast_channel: () =>
+      import('./forecasts/forecast_page').then((m) => m.ForecastPage as MenuScreen),
+  };
+  for (const [key, screen] of Object.entries(headedByLogo))
+    MenuHandler.registerLazy(key, screen, { brandLogoTitle: true });
 }
