@@ -15,6 +15,13 @@ async function openPlanning(page: Page, key: string): Promise<void> {
   await tile(page, key).click();
 }
 
+/** Signed in on a fresh device, the demo brand joined, and the calendar of a planning tile loaded. */
+async function openCalendarSignedIn(page: Page, key: string): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await openPlanning(page, key);
+  await loaderGone(page);
+}
+
 /** A plan for today of one channel or beat of the region, made from the calendar's add button. */
 async function planToday(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Add plan' }).click();
@@ -47,9 +54,7 @@ test.describe('visit planning', () => {
     context,
   }) => {
     test.setTimeout(180_000);
-    await joinAndOpenDemoBrand(page);
-    await openPlanning(page, 'visit_plan');
-    await loaderGone(page);
+    await openCalendarSignedIn(page, 'visit_plan');
     await expect(dayPlans(page).getByText('No Plan')).toBeVisible();
 
     // Today's visits: the distributors of the one region, one of them ticked.
@@ -119,9 +124,7 @@ test.describe('visit planning', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await joinAndOpenDemoBrand(page);
-    await openPlanning(page, 'pjp');
-    await loaderGone(page);
+    await openCalendarSignedIn(page, 'pjp');
     await planToday(page, 'Beat 1');
     const row = dayPlans(page).getByRole('listitem', { name: 'Beat 1' });
     await expect(row).toContainText('PJP');
@@ -161,9 +164,7 @@ test.describe('visit planning', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await joinAndOpenDemoBrand(page);
-    await openPlanning(page, 'visit_plan');
-    await loaderGone(page);
+    await openCalendarSignedIn(page, 'visit_plan');
     await planToday(page, 'Channel 9');
 
     await dayPlans(page)
@@ -179,9 +180,7 @@ test.describe('visit planning', () => {
     page,
   }) => {
     test.setTimeout(150_000);
-    await joinAndOpenDemoBrand(page);
-    await openPlanning(page, 'visit_plan');
-    await loaderGone(page);
+    await openCalendarSignedIn(page, 'visit_plan');
     await planToday(page, 'Channel 9');
     const row = dayPlans(page).getByRole('listitem', { name: 'Channel 9' });
     const preparation = page.getByText('CALL PREPARATION', { exact: true });
@@ -207,18 +206,12 @@ test.describe('visit planning', () => {
       page.getByText(`Your plan has been saved as draft for ${format(new Date(), 'MMMM yyyy')}.`),
     ).toBeVisible();
   });
-});
-
-test.describe('visit planning, back from a call preparation', () => {
-  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
   test('back from a call preparation finds the calendar on the day and view it was left on', async ({
     page,
   }) => {
     test.setTimeout(150_000);
-    await joinAndOpenDemoBrand(page);
-    await openPlanning(page, 'visit_plan');
-    await loaderGone(page);
+    await openCalendarSignedIn(page, 'visit_plan');
     // A day of next week, in the month view: neither is what the calendar opens on.
     await page.getByRole('button', { name: 'Next week' }).click();
     await loaderGone(page);
