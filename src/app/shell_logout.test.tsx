@@ -13,7 +13,8 @@ import { GlobalParam } from '../app_wide/global_param';
 import { PREF_DEFAULT_BRAND, RestartWidget, type HomeFrameProps } from './restart_widget';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { PREF_IS_LOGGED_IN, PREF_PASSCODE_KEY, SECURE_TOKEN_KEY } from '../app_wide/shell_keys';
-import { logoutAndRestartApp } from './shell_logout';
+import { dialogHost, installDialogHost } from '../platform/dialog_host/dialog_host';
+import { LOGOUT_FAILED, logoutAndRestartApp } from './shell_logout';
 
 let platform: PlatformServices;
 let frames: HomeFrameProps[];
@@ -137,6 +138,28 @@ describe('logout', () => {
     await act(() => logoutAndRestartApp({ dataLossConfirmed: false }));
     expect(push.tokenDeletions).toBe(1);
     expect(biometrics.enrolled).toBe(false);
+  });
+
+  it('stays signed in, without a restart, and says so when the tables cannot be cleared', async () => {
+    await signedInWithQueuedRow();
+    const shown: string[] = [];
+    const restore = installDialogHost({ ...dialogHost(), showSnackBar: (text) => shown.push(text) });
+    // A real refusal of the engine: every delete from the table is aborted.
+    await VTDatabase.get._write(
+      "CREATE TRIGGER refuse_delete BEFORE DELETE ON OffLineData BEGIN SELECT RAISE(ABORT, 'disk refused'); END",
+    );
+    const before = frames.length;
+    try {
+      await act(() => logoutAndRestartApp({ dataLossConfirmed: true }));
+    } finally {
+      restore();
+    }
+    expect(frames.length).toBe(before);
+    expect(shown).toEqual([LOGOUT_FAILED]);
+    expect(await VTDatabase.get.getUser()).not.toBeNull();
+    expect(await platform.secureStore.read(SECURE_TOKEN_KEY)).toBe('secret-token');
+    expect(platform.preferences.getBool(PREF_IS_LOGGED_IN)).toBe(true);
+    expect(await platform.fileStore.list()).toHaveLength(2);
   });
 
   it('runs once when two expiries arrive together', async () => {

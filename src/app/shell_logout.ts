@@ -5,15 +5,18 @@ import { GlobalParam } from '../app_wide/global_param';
 import type { BucketData } from '../db_model/bucket_data';
 import { clearPictureCache } from '../platform/file_store/picture_cache';
 import { removeUnreferencedFiles } from '../platform/file_store/remove_unreferenced_files';
+import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { RestartWidget } from './restart_widget';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { PREF_PASSCODE_KEY, SECURE_TOKEN_KEY, PUSH_COMMON_TOPICS } from '../app_wide/shell_keys';
 
 let running: Promise<void> | undefined;
 
+export const LOGOUT_FAILED = 'Logout failed: the data on this device could not be cleared. Please try again.';
+
 /**
- * Signs the user out on this device and restarts the app: preferences, the
- * login secrets, the local tables, the kept files and the cached pictures go. Unless the user confirmed losing
+ * Signs the user out on this device and restarts the app: the local tables, preferences, the
+ * login secrets, the kept files and the cached pictures go. Unless the user confirmed losing
  * them, the unsent offline rows stay, to upload after the next sign-in.
  * One logout at a time; a second call waits for the running one.
  */
@@ -28,6 +31,19 @@ async function run(dataLossConfirmed: boolean): Promise<void> {
   const platform = serviceLocator.get(platformKey);
   offlineUploader.stop();
   vtScopedModel.getState().upBucketDataSyncing(false);
+  // The tables go first: when they cannot be cleared the user stays signed in, with the secrets
+  // and preferences that let them try again, rather than restarting signed out over the rows
+  // (brand tokens among them) that the next user of the device would inherit.
+  let keptRows: BucketData[];
+  try {
+    const db = await loadedDatabase();
+    await db.clearAllForLogout({ dataLossConfirmed });
+    keptRows = await db.getAllBucketData();
+  } catch (error) {
+    console.error('The local tables could not be cleared at logout', error);
+    dialogHost().showSnackBar(LOGOUT_FAILED);
+    return;
+  }
   await platform.preferences.clear();
   GlobalParam.brandHostUrl = null;
   await platform.secureStore.delete(SECURE_TOKEN_KEY);
@@ -36,14 +52,6 @@ async function run(dataLossConfirmed: boolean): Promise<void> {
   await platform.biometrics.forget().catch(() => undefined);
   // Messages sent to the signed-out user must stop reaching this device.
   await platform.pushMessaging.deleteToken().catch(() => undefined);
-  let keptRows: BucketData[] = [];
-  try {
-    const db = await loadedDatabase();
-    await db.clearAllForLogout({ dataLossConfirmed });
-    keptRows = await db.getAllBucketData();
-  } catch (error) {
-    console.error('The local tables could not be cleared at logout', error);
-  }
   // The files go with the rows that named them; a kept queue row still needs its pictures.
   await removeUnreferencedFiles(
     platform.fileStore,
