@@ -205,6 +205,7 @@ test.describe('the B2B2C check-in', () => {
     const [sent] = await b2bCheckIns();
     expect(sent!.fields).toMatchObject({
       channel_id: 'B3001',
+      geo_id: '1',
       latitude: '9.93120000',
       longitude: '76.26730000',
     });

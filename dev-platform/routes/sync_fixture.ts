@@ -501,9 +501,9 @@ export const SMALL_MASTERS = {
     { id: 'F1', title: 'Shelf check', geo_location: '1,12', channel_type: '5,2', is_mandatory: 'yes' },
     { id: 'F2', title: 'Optional check', geo_location: '12', channel_type: '5', is_mandatory: 'no' },
     ...DEMO_FEEDBACK_FORMS,
-    // Asked at a visit of a project site (a B2B2C lead) and of an influencer, and left optional. A
-    // lead's check-in names no geography, so the site's form names none either.
-    { id: 'F3', title: 'Site visit notes', geo_location: '', channel_type: '4', is_mandatory: 'no' },
+    // Asked at a visit of a project site (a B2B2C lead) of the demo region and of an influencer, and
+    // left optional.
+    { id: 'F3', title: 'Site visit notes', geo_location: '1', channel_type: '4', is_mandatory: 'no' },
     {
       id: 'F4',
       title: 'Influencer meeting notes',

@@ -80,6 +80,8 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
       const checkin = newCheckin({
         channel_type_id: lead.channel_type_id ?? '',
         channel_type_level: lead.channel_type_level ?? '',
+        // The lead's own geography: its visit's feedback forms are chosen by it, as at a follow-up's check-in.
+        geo_location_id: lead.channel_geo_id ?? '',
         beat_id: lead.channel_beat_id ?? '',
         channel_id: lead.channel_id ?? '',
         latitude,
