@@ -13,6 +13,7 @@ const ORDER_TILES: readonly (readonly [key: string, title: string])[] = [
   ['catalog_book_order_sl', 'Purchase Order'],
   ['menu_sales_return_request', 'Sales Return Request'],
   ['stock_update', 'Stock Update'],
+  ['physical_stock_take', 'Stock Take'],
 ];
 
 /** The order entry, drawn with one title bar of its own at the top, and the products it offers. */
@@ -53,6 +54,8 @@ test.describe('the tiles of a channel visit', () => {
       await test.step(key, async () => {
         await tile(page, key).click();
         await seeOrderScreen(page, title);
+        // The visited channel's type has a transaction for every tile: none opens with a refusal.
+        await expect(page.getByText(/^No Transactions? Available$/i)).toHaveCount(0);
         await leaveOrderScreen(page);
         await expect(visitTitle).toBeVisible();
       });
@@ -67,6 +70,17 @@ test.describe('the tiles of a channel visit', () => {
 
     await test.step('no_sales', () =>
       giveReason(page, 'no_sales', 'No stock', 'No Sales Saved Successfully'));
+
+    await test.step('competitor_activities', async () => {
+      await tile(page, 'competitor_activities').click();
+      await expect(page.getByRole('heading', { name: 'Competitor Activities' })).toBeVisible();
+      // The channel's remarks, or a line saying there are none yet: never a blank page.
+      await expect(
+        page.getByText('Competitor Remarks').first().or(page.getByText('No data available')),
+      ).toBeVisible();
+      await page.goBack();
+      await expect(visitTitle).toBeVisible();
+    });
 
     await test.step('competitor_sales', async () => {
       await tile(page, 'competitor_info').click();

@@ -12,8 +12,8 @@ export const VISIT_ORDER_CHANNEL_PARENTS = ['1', '2', '3'].map((id) => ({ id, pa
 
 /**
  * The retailers' own types for every other transaction of the visit's tiles, taken from the
- * catalogue's: the purchase return, the sale and its return, the physical stock, and the request of
- * a sales return, which the catalogue lacks.
+ * catalogue's: the purchase return, the sale and its return, the physical stock, the stock take, and
+ * the request of a sales return, which the catalogue lacks.
  */
 const RETAILER_TYPES_FROM_CATALOGUE: readonly (readonly [string, string])[] = [
   ['T10', 'T20'],
@@ -21,6 +21,7 @@ const RETAILER_TYPES_FROM_CATALOGUE: readonly (readonly [string, string])[] = [
   ['T17', 'T22'],
   ['T18', 'T23'],
   ['T14', 'T24'],
+  ['T19', 'T26'],
 ];
 
 const SALES_RETURN_REQUEST = {

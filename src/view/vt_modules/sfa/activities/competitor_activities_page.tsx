@@ -153,6 +153,9 @@ export function CompetitorActivitiesPage({ brand, menu, checkin = null }: Compet
       {s.remarks.map((remark, index) => (
         <CompetitorListItem key={index} remark={remark} menu={menu} />
       ))}
+      {!s.loading && s.remarks.length === 0 && (
+        <Typography sx={{ textAlign: 'center', mt: 4 }}>No data available</Typography>
+      )}
       <AddFab onClick={() => void add()} />
       {s.loading && <VTLoader />}
     </Box>
