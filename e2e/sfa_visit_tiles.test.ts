@@ -54,8 +54,6 @@ test.describe('the tiles of a channel visit', () => {
       await test.step(key, async () => {
         await tile(page, key).click();
         await seeOrderScreen(page, title);
-        // The visited channel's type has a transaction for every tile: none opens with a refusal.
-        await expect(page.getByText(/^No Transactions? Available$/i)).toHaveCount(0);
         await leaveOrderScreen(page);
         await expect(visitTitle).toBeVisible();
       });

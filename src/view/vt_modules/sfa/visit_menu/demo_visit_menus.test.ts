@@ -68,6 +68,29 @@ describe("the demo brand's in-visit menus", () => {
   });
 });
 
+describe("the demo brand's planned retailers", () => {
+  // The visit's stock and transaction tiles look their type up by behaviour and the channel's type;
+  // without one the tile opens with a refusal, or not at all.
+  const RETAILER_TYPE = '2';
+  it.each([
+    ['menu_pr', '6'],
+    ['menu_sales', '4'],
+    ['menu_sr', '7'],
+    ['menu_ps', '16'],
+    ['physical_stock_take', '22'],
+    ['menu_sales_return_request', '28'],
+  ])('%s finds a transaction of behaviour %s for the retailer', (key, behaviour) => {
+    expect(tilesUnder('check_in')).toContain(key);
+    const types = SMALL_MASTERS.transactions.filter(
+      (type) =>
+        'trans_type_behav_id' in type &&
+        type.trans_type_behav_id === behaviour &&
+        type.trans_ch_struct_id === RETAILER_TYPE,
+    );
+    expect(types).not.toEqual([]);
+  });
+});
+
 describe("the demo brand's knock questions", () => {
   it.each(SMALL_MASTERS.knocks.map((json) => [json.id, json]))(
     '%s has a field to answer with',
