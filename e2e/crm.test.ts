@@ -235,6 +235,11 @@ test.describe('the B2B2C check-in', () => {
     await page.goBack();
     await tile(page, 'b2b_crm_feedback').click();
     await expect(page.getByTestId('feedback-form-row').filter({ hasText: 'Site visit notes' })).toBeVisible();
+
+    // The visit's quotations: the site's own.
+    await page.goBack();
+    await tile(page, 'b2b_crm_quotes').click();
+    await expect(page.getByText('Lobby furnishing')).toBeVisible();
   });
 });
 

@@ -171,6 +171,12 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   ).toBeVisible();
   await page.goBack();
 
+  // The visit's report: the visits of the influencer checked in at.
+  await tile(page, 'inf_visit_report').click();
+  await expect(page.getByText('INFINN1 - Ravi Menon')).toBeVisible();
+  await expect(page.getByText('No data', { exact: true })).toBeVisible();
+  await page.goBack();
+
   // The influencer's points, asked for when the card opens.
   await tile(page, 'inf_loyalty_programs').click();
   await page.getByRole('button', { name: 'LOYALTY POINT' }).click();

@@ -16,6 +16,15 @@ const ORDER_TILES: readonly (readonly [key: string, title: string])[] = [
   ['physical_stock_take', 'Stock Take'],
 ];
 
+/** The visit's view tiles (through their group where they have one) and a row each shows. */
+const VIEW_TILES: readonly (readonly [trail: readonly string[], shown: string])[] = [
+  [['target_vs_actual'], 'Annual sales target'],
+  [['sfa_asset_report'], 'Sri Ganesh Stores'],
+  [['check_in_report', 'visit_report_map_view'], 'Leaflet'],
+  [['check_in_report', 'issue_action'], 'Display not maintained'],
+  [['check_in_report', 'cat_based_sales_analysis'], 'Filter By'],
+];
+
 /** The order entry, drawn with one title bar of its own at the top, and the products it offers. */
 async function seeOrderScreen(page: Page, title: string): Promise<void> {
   const screen = page.getByTestId('brand-products-page');
@@ -68,6 +77,20 @@ test.describe('the tiles of a channel visit', () => {
 
     await test.step('no_sales', () =>
       giveReason(page, 'no_sales', 'No stock', 'No Sales Saved Successfully'));
+
+    // The visited channel's targets, assets and reports, each showing the channel's rows.
+    for (const [trail, shown] of VIEW_TILES) {
+      await test.step(trail.join(' > '), async () => {
+        for (const key of trail) await tile(page, key).click();
+        await expect(page.getByText(shown).first()).toBeVisible();
+        // Back through the screen (and a filter it opens with) and the group, to the visit.
+        const visitMenu = tile(page, 'checkout');
+        await expect(async () => {
+          if (!(await visitMenu.isVisible())) await page.goBack();
+          await expect(visitMenu).toBeVisible({ timeout: 1_000 });
+        }).toPass({ timeout: 20_000 });
+      });
+    }
 
     await test.step('competitor_activities', async () => {
       await tile(page, 'competitor_activities').click();

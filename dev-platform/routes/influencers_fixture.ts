@@ -36,6 +36,8 @@ export const INFLUENCER_MENU_ENTRIES = [
   },
   { id: '485', key: 'influencer_feedback', name: 'Feedback', parent: '482', icon: '0xf4ad', sequence: 2 },
   { id: '484', key: 'inf_checkout', name: 'Check Out', parent: '482', icon: '0xf2f5', sequence: 9 },
+  // The influencer's own visits, seen from inside the visit.
+  { id: '486', key: 'inf_visit_report', name: 'Visit Report', parent: '482', icon: '0xf15c', sequence: 3 },
 ] as const;
 
 /** The influencers the demo brand already has; each device starts from these. */

@@ -350,6 +350,26 @@ export const VISIT_MENU_ENTRIES = [
     sequence: 42,
   },
   { id: '1414', key: 'sfa_tasks', name: 'Channel Tasks', parent: '14', icon: '0xf0ae', sequence: 43 },
+  // The visited channel's targets and assets, and its reports beside the visit report.
+  {
+    id: '1415',
+    key: 'target_vs_actual',
+    name: 'Channel Targets',
+    parent: '14',
+    icon: '0xf140',
+    sequence: 44,
+  },
+  { id: '1416', key: 'sfa_asset_report', name: 'Asset Report', parent: '14', icon: '0xf15c', sequence: 45 },
+  { id: '1461', key: 'visit_report_map_view', name: 'Visit Map', parent: '146', icon: '0xf279', sequence: 2 },
+  { id: '1462', key: 'issue_action', name: 'Issue Actions', parent: '146', icon: '0xf0ae', sequence: 3 },
+  {
+    id: '1463',
+    key: 'cat_based_sales_analysis',
+    name: 'Category Sales Analysis',
+    parent: '146',
+    icon: '0xf080',
+    sequence: 4,
+  },
   // The competitors seen at the channel: their sales, counted month by month.
   { id: '1404', key: 'competitor_info', name: 'Competitor Info', parent: '14', icon: '0xf0c0', sequence: 33 },
   {
@@ -389,6 +409,7 @@ export const TODAYS_PLAN_MENU_ENTRIES = [
   { id: '321', key: 'b2b_crm_checkout', name: 'Check Out', parent: '32', icon: '0xf2f5', sequence: 9 },
   { id: '323', key: 'b2b_crm_lead_history', name: 'Lead History', parent: '32', icon: '0xf1da', sequence: 3 },
   { id: '324', key: 'b2b_crm_feedback', name: 'Feedback', parent: '32', icon: '0xf4ad', sequence: 4 },
+  { id: '325', key: 'b2b_crm_quotes', name: 'Quotations', parent: '32', icon: '0xf573', sequence: 5 },
 ] as const;
 
 /**

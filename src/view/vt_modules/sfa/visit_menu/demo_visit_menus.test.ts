@@ -46,12 +46,15 @@ describe("the demo brand's in-visit menus", () => {
         'no_sales',
         'check_in_tasks',
         'sfa_tasks',
+        'target_vs_actual',
+        'sfa_asset_report',
       ],
     ],
+    ['check_in_report', ['sfa_visit', 'visit_report_map_view', 'issue_action', 'cat_based_sales_analysis']],
     ['competitor_info', ['competitor_sales']],
-    ['b2b_crm_check_in', ['b2b_crm_lead_history', 'b2b_crm_feedback', 'b2b_crm_checkout']],
+    ['b2b_crm_check_in', ['b2b_crm_lead_history', 'b2b_crm_feedback', 'b2b_crm_checkout', 'b2b_crm_quotes']],
     ['activity_check_in', ['activity_feedback', 'activity_check_out']],
-    ['inf_checkin', ['influencer_feedback', 'inf_checkout']],
+    ['inf_checkin', ['influencer_feedback', 'inf_checkout', 'inf_visit_report']],
     ['sfa', ['call_order']],
   ])('%s offers %j', (visit, keys) => {
     expect(tilesUnder(visit)).toEqual(expect.arrayContaining(keys));
