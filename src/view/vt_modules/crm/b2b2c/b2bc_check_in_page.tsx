@@ -63,7 +63,7 @@ export function B2bcCheckInPage(props: B2bcCheckInPageProps) {
           <FieldCard>
             <PickerRow
               label="Subordinate"
-              value={state.subordinate?.name ?? ''}
+              value={state.subordinate?.empName ?? ''}
               onPick={() => void state.pickSubordinate()}
               onClear={state.subordinate === undefined ? undefined : state.clearSubordinate}
             />

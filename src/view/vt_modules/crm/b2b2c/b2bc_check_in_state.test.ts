@@ -11,6 +11,7 @@ import { newChannelModel } from '../../../../model/channel_model_forms';
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import type { Position, PositionOptions, PositionResult } from '../../../../platform/location/location';
 import { prefSubordinateList } from '../../../../utils/vt_constants';
+import { getName } from '../../../../widget/list_search_kinds';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createB2bcCheckInState } from './b2bc_check_in_state';
 
@@ -134,9 +135,15 @@ describe('the B2B2C check-in', () => {
     const store = await openWithLead();
     expect(store.getState().subordinates).toHaveLength(offered === 1 ? SUBORDINATES.length : 0);
     if (offered === 1) {
-      bed.host.answerPick({ name: 'Anjali Das', index: 1 });
+      bed.host.answerPick(store.getState().subordinates[1]);
       await store.getState().pickSubordinate();
-      expect(store.getState().subordinate?.name).toBe('Anjali Das');
+      // The picker draws each subordinate by its own kind, so the names it lists are theirs.
+      const asked = bed.host.listPicks.at(-1)!;
+      expect(asked.type).toBe('subordinate');
+      expect(asked.list.map((item) => getName(item, asked.type))).toEqual(
+        SUBORDINATES.map((e) => e.emp_name),
+      );
+      expect(store.getState().subordinate?.empName).toBe('Anjali Das');
     }
     await store.getState().checkIn();
     const [sent] = await sentCheckIns();

@@ -8,6 +8,8 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { checkinFromJson, checkinToJson, newCheckin } from '../../../../model/check_in_model';
 import { channelModelToJson, type ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
+import type { Employee } from '../../../../model/model_default';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import { Essentials } from '../../../../utils/essentials/essentials';
@@ -36,8 +38,8 @@ export interface B2bcCheckInState {
   readonly lead: ChannelModel | undefined;
   readonly showMapHint: boolean;
   /** The user's subordinates, offered while the brand captures one with a check-in. */
-  readonly subordinates: readonly Choice[];
-  readonly subordinate: Choice | undefined;
+  readonly subordinates: readonly Employee[];
+  readonly subordinate: Employee | undefined;
   load(): Promise<void>;
   leave(): void;
   pickChannelType(): Promise<void>;
@@ -91,7 +93,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         channelCode: lead.channel_code ?? '',
         randomId,
         channelAddress: lead.channel_address ?? '',
-        subordinate_id: get().subordinate?.id ?? '',
+        subordinate_id: get().subordinate?.empId ?? '',
       });
       const reply = await new FetchApi().getBrandChannelCheckIn(
         { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
@@ -144,9 +146,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
           if (first !== undefined) set({ channelType: choiceOf(first.channelTypeId, first.name) });
           if (control?.capture_subordinate === true)
             set({
-              subordinates: storedSubordinates(platform().preferences, dbCode).map((e) =>
-                choiceOf(e.empId, e.empName),
-              ),
+              subordinates: storedSubordinates(platform().preferences, dbCode),
             });
         } finally {
           idle();
@@ -202,8 +202,8 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         if (!presence.left) set({ lead, showMapHint: false });
       },
       async pickSubordinate() {
-        const subordinate = await pickChoice(get().subordinates);
-        if (subordinate !== undefined && !presence.left) set({ subordinate });
+        const picked = await dialogHost().pickFromList({ list: get().subordinates, type: 'subordinate' });
+        if (typeof picked === 'object' && !presence.left) set({ subordinate: picked });
       },
       clearSubordinate: () => set({ subordinate: undefined }),
 
