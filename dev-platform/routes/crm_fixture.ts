@@ -461,7 +461,10 @@ export type FollowupSource = Pick<
   | 'chnl_type_id'
   | 'chnl_type_level'
   | 'chnl_geo_id'
->;
+> &
+  Partial<Pick<FixtureLead, 'chnl_state' | 'chnl_city' | 'chnl_pin' | 'chnl_firstname'>> & {
+    channel_business_premise_image?: unknown;
+  };
 
 /** A lead or account as a follow-up list shows it, the CRM's and the PRM's alike. */
 export const followupOfLeadRow = (lead: FollowupSource) => ({
@@ -481,6 +484,14 @@ export const followupOfLeadRow = (lead: FollowupSource) => ({
   channel_type_id: lead.chnl_type_id,
   channel_type_level: lead.chnl_type_level,
   channel_geo_id: lead.chnl_geo_id,
+  // What an account made from the lead starts from.
+  chnl_state: lead.chnl_state ?? '',
+  chnl_city: lead.chnl_city ?? '',
+  chnl_pin: lead.chnl_pin ?? '',
+  chnl_primary_contact_person: lead.chnl_firstname ?? '',
+  ...(lead.channel_business_premise_image === undefined
+    ? {}
+    : { channel_business_premise_image: lead.channel_business_premise_image }),
 });
 
 /** One action of a follow-up thread as the stand-in keeps it, the CRM's and the PRM's alike. */

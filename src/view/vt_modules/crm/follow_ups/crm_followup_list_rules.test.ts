@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { b2bcLeads, fixtureLeads } from '../../../../../dev-platform/routes/crm_fixture';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { DEMO_POSITION } from '../../../../../dev-platform/routes/sync_fixture';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { imageModelFromJson } from '../../../../model/image_model';
 import {
   applyFollowupsReply,
   asksNextPage,
   followupCardView,
+  followupChannel,
   followupPageFields,
   NO_LEADS,
   NO_MORE_LEADS,
@@ -74,5 +81,39 @@ describe('the pending follow-ups', () => {
     const view = followupCardView(followupFromJson({ item_type: type, channel_stage: 'New' }));
     expect(view.tag?.text).toBe(tag);
     expect(view.stage !== undefined).toBe(staged);
+  });
+});
+
+describe('the party a pending follow-up hands to an account made from it', () => {
+  const standIn = withStandIn();
+
+  it("starts from the lead's state, city, pin, contact person and premise picture", async () => {
+    const reply = await new FetchApi().getBrandFollowups(
+      false,
+      { brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl },
+      { type: 'list' },
+      0,
+      100,
+      'device-1',
+      'user-tok',
+      { menu: { key: 'b2b_crm_followups' } },
+    );
+    const { page } = applyFollowupsReply(EMPTY, reply!, 0);
+    const leads = [...fixtureLeads(new Date()), ...b2bcLeads(DEMO_POSITION)];
+    const site = page.followups.find((f) => f.channelId === 'B3001');
+    expect(site).toBeDefined();
+    for (const item of [page.followups[0]!, site!]) {
+      const lead = leads.find((l) => l.chnl_id === item.channelId)!;
+      const channel = followupChannel(item);
+      expect([
+        channel.channel_state,
+        channel.channel_city,
+        channel.channel_pincode,
+        channel.partnerName,
+      ]).toEqual([lead.chnl_state, lead.chnl_city, lead.chnl_pin, lead.chnl_firstname]);
+      expect(lead.chnl_city).not.toBe('');
+    }
+    const picture = imageModelFromJson(JSON.parse(followupChannel(site!).channel_business_premise_image!));
+    expect(picture.medium).toBe('/media/brand/premise-b3001-medium.png');
   });
 });

@@ -5,6 +5,9 @@ import {
   type LeadStatusFilter,
 } from '../../../../model/lead';
 import { followupFromJson, type Followup } from '../../../../model/followup';
+import type { ChannelModel } from '../../../../model/channel_model';
+import { newChannelModel } from '../../../../model/channel_model_forms';
+import { imageJsonText } from '../../../../model/image_model';
 import { cardDates } from '../leads/crm_lead_list_rules';
 import type { RecordCardView } from '../leads/lead_card';
 
@@ -97,4 +100,34 @@ export function followupCardView(item: Followup): RecordCardView {
     days: item.dateDiff ?? '',
     picture: item.channelLogo?.medium ?? undefined,
   };
+}
+
+/**
+ * The party a pending follow-up stands for, as its timeline hands it on to an account made from
+ * the lead: the registration starts from what the follow-up knows of it.
+ */
+export function followupChannel(item: Followup): ChannelModel {
+  return newChannelModel({
+    channel_category: item.channelCategoryId,
+    channel_id: item.channelId,
+    channel_type_id: item.channel_type_id,
+    channel_mobile: item.channelMobile,
+    channel_name: item.channel_name,
+    channel_email: item.channelEmail,
+    channel_address: item.channelAddress,
+    channel_code: item.channel_code,
+    channel_geo_id: item.channelGeoId,
+    // The registration reads a stored picture as the text of its sizes.
+    channel_business_premise_image:
+      item.channelBusinessPremiseImage === undefined
+        ? undefined
+        : imageJsonText(item.channelBusinessPremiseImage),
+    channel_city: item.chnlCity,
+    channel_state: item.chnlState,
+    channel_pincode: item.chnlPin,
+    channel_gstin: item.chnlGstin,
+    dateOfBirth: item.chnlDob,
+    shopAnniversary: item.chnlAnnivDate,
+    partnerName: item.chnlPrimaryContactPerson,
+  });
 }

@@ -7,7 +7,6 @@ import { VTDatabase } from '../../../../database/vt_database';
 import type { Followup } from '../../../../model/followup';
 import type { LeadStageFilter, LeadStatusFilter } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
-import { newChannelModel } from '../../../../model/channel_model_forms';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { b2bcCheckInKey } from '../../../../utils/vt_constants';
@@ -19,7 +18,12 @@ import { FOLLOWUP_PAGE_KEY, LEAD_CONVERTED_TO_ACCOUNT, TAKE_ORDER_KEY } from '..
 import { snack } from '../form_blocks/crm_pickers';
 import { showLeadForm } from '../leads/lead_form_view';
 import { CrmFollowupSearchPage } from '../records/followup_search_page';
-import { applyFollowupsReply, followupPageFields, type FollowupPage } from './crm_followup_list_rules';
+import {
+  applyFollowupsReply,
+  followupChannel,
+  followupPageFields,
+  type FollowupPage,
+} from './crm_followup_list_rules';
 
 export interface CrmFollowupListState extends FollowupPage {
   readonly isLoading: boolean;
@@ -114,22 +118,7 @@ export function createCrmFollowupListState(args: CrmFollowupListArgs): StoreApi<
       },
 
       async open(item) {
-        const channel = newChannelModel({
-          channel_category: item.channelCategoryId,
-          channel_id: item.channelId,
-          channel_type_id: item.channel_type_id,
-          channel_mobile: item.channelMobile,
-          channel_name: item.channel_name,
-          channel_email: item.channelEmail,
-          channel_address: item.channelAddress,
-          channel_code: item.channel_code,
-          channel_geo_id: item.channelGeoId,
-          channel_city: item.chnlCity,
-          channel_state: item.chnlState,
-          channel_pincode: item.chnlPin,
-          channel_gstin: item.chnlGstin,
-          partnerName: item.chnlPrimaryContactPerson,
-        });
+        const channel = followupChannel(item);
         const answer = await openModulePage<unknown>(FOLLOWUP_PAGE_KEY, item.channel_name ?? '', {
           brand,
           followup: item,
