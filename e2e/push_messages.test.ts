@@ -28,7 +28,11 @@ async function pushChannel(context: BrowserContext, page: Page) {
   const origin = standInUrl(page);
   await expect.poll(() => registrations.some((r) => r.scopeURL === `${origin}/` && !r.isDeleted)).toBe(true);
   const { registrationId } = registrations.find((r) => r.scopeURL === `${origin}/`)!;
-  const worker: Worker = context.serviceWorkers().find((w) => w.url().startsWith(origin))!;
+  // The browser stops an idle worker and starts a new one for the next push: ask the one running now.
+  const worker = async (): Promise<Worker> => {
+    await expect.poll(() => context.serviceWorkers().some((w) => w.url().startsWith(origin))).toBe(true);
+    return context.serviceWorkers().findLast((w) => w.url().startsWith(origin))!;
+  };
   return {
     deliver: (message: Push) =>
       session.send('ServiceWorker.deliverPushMessage', {
@@ -37,15 +41,32 @@ async function pushChannel(context: BrowserContext, page: Page) {
         data: JSON.stringify(message),
       }),
     /** The titles of the system notifications the worker shows. */
-    shown: () =>
-      worker.evaluate(async () =>
+    shown: async () =>
+      (await worker()).evaluate(async () =>
         (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map(
           (n) => n.title,
         ),
       ),
+    /** The app is left on a page of another origin, until its worker no longer counts a window of it. */
+    leaveApp: async () => {
+      await page.goto('about:blank');
+      await expect
+        .poll(async () =>
+          (await worker()).evaluate(
+            async () =>
+              (
+                await (self as unknown as ServiceWorkerGlobalScope).clients.matchAll({
+                  type: 'window',
+                  includeUncontrolled: true,
+                })
+              ).length,
+          ),
+        )
+        .toBe(0);
+    },
     /** Taps the notification with this title, as the system tray does. */
-    tap: (title: string) =>
-      worker.evaluate(async (wanted) => {
+    tap: async (title: string) =>
+      (await worker()).evaluate(async (wanted) => {
         const scope = self as unknown as ServiceWorkerGlobalScope;
         const notification = (await scope.registration.getNotifications()).find((n) => n.title === wanted);
         if (notification === undefined) throw new Error(`no notification "${wanted}"`);
@@ -61,11 +82,6 @@ async function signedInWithWorker(context: BrowserContext): Promise<Page> {
     timeout: 30_000,
   });
   return page;
-}
-
-/** The app is left on a page of another origin: no window of it is open any more. */
-async function leaveApp(page: Page): Promise<void> {
-  await page.goto('about:blank');
 }
 
 test('a message in front is counted and offered; VIEW opens the feed', async ({ context }) => {
@@ -97,7 +113,7 @@ test('a chat message shown by the system while the app is closed opens the chats
 }) => {
   const page = await signedInWithWorker(context);
   const channel = await pushChannel(context, page);
-  await leaveApp(page);
+  await channel.leaveApp();
 
   await channel.deliver(push('Asha Menon', { ...EMPLOYEE, menu_key: 'menu_chats' }));
   await expect.poll(() => channel.shown()).toEqual(['Asha Menon']);
@@ -111,7 +127,7 @@ test('a chat message shown by the system while the app is closed opens the chats
 test('a follow-up tapped while the app is open behind opens that follow-up', async ({ context }) => {
   const page = await signedInWithWorker(context);
   const channel = await pushChannel(context, page);
-  await leaveApp(page);
+  await channel.leaveApp();
   await channel.deliver(
     push('Follow-up due', {
       ...EMPLOYEE,
@@ -154,7 +170,7 @@ test('a tapped message for another user of this brand, or for another brand, ope
 }) => {
   const page = await signedInWithWorker(context);
   const channel = await pushChannel(context, page);
-  await leaveApp(page);
+  await channel.leaveApp();
   // The demo brand's own menu key, so only the user code (or the brand) tells the message apart.
   await channel.deliver(
     push('For a colleague', { brand_code: 'VT00040', user_code: 'U2', menu_key: 'menu_feeds' }),
