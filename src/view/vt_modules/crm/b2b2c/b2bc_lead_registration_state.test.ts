@@ -96,6 +96,14 @@ describe('the B2B2C lead registration', () => {
     expect(row).toMatchObject({ subtitle: 'Palm Grove', headline: '9745099999', attachment: '' });
   });
 
+  it('offline, a tenth digit starts no check and shows no spinner', async () => {
+    GlobalParam.isInternetAvailable = false;
+    const { store } = open();
+    await store.getState().load();
+    fill(store, '9745099999');
+    expect(store.getState().mobileCheck).toEqual({ checking: undefined, unique: undefined });
+  });
+
   it('a re-edit of a queued lead rewrites its own row', async () => {
     const first = open();
     await first.store.getState().load();

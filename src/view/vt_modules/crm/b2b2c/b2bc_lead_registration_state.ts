@@ -397,6 +397,8 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
         if (field !== 'mobile') return;
         // A changed number has no answer until it is checked again.
         set({ mobileCheck: { checking: get().mobileCheck.checking, unique: undefined } });
+        // Offline the number is not checked, so no spinner promises an answer that cannot come.
+        if (GlobalParam.isInternetAvailable !== true) return;
         void checkMobile(
           brand,
           {
