@@ -104,6 +104,20 @@ describe('the B2B2C lead registration', () => {
     expect(store.getState().mobileCheck).toEqual({ checking: undefined, unique: undefined });
   });
 
+  it('queues the premise photograph as an image record naming its file', async () => {
+    GlobalParam.isInternetAvailable = false;
+    const photo = { id: 'premise-7' } as CompressedImage;
+    const { store } = open({ takePicture: () => Promise.resolve({ from: 'camera', picture: photo }) });
+    await store.getState().load();
+    fill(store, '9745099997');
+    await store.getState().takePremise();
+    await store.getState().register();
+    const [row] = await queued();
+    expect(JSON.parse(row!.attachment ?? '')).toEqual([
+      { type: 'attach_photo', imagePath: { imagePath: 'premise-7' } },
+    ]);
+  });
+
   it('a re-edit of a queued lead rewrites its own row', async () => {
     const first = open();
     await first.store.getState().load();

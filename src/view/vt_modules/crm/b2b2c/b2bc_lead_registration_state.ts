@@ -327,7 +327,9 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
         time: localDateTimeText(now),
         data: JSON.stringify(data),
         attachment:
-          premise === undefined ? '' : JSON.stringify([{ type: 'attach_photo', imagePath: premise.id }]),
+          premise === undefined
+            ? ''
+            : JSON.stringify([{ type: 'attach_photo', imagePath: { imagePath: premise.id } }]),
         brandCode: dbCode,
         brandToken: brand.brand_token ?? '',
         userToken: token,
