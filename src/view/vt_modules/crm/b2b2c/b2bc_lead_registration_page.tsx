@@ -196,6 +196,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             inputMode: 'numeric',
             allowed: ALPHANUMERIC,
             maxLength: 10,
+            onEnter: s.recheckMobile,
             end: <MobileIndicator check={s.mobileCheck} />,
           })}
           {text('altMobile', 'Alternative Number', {

@@ -118,6 +118,18 @@ describe('the B2B2C lead registration', () => {
     ]);
   });
 
+  it('a number typed before the channel type is checked when its editing is completed', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const { store } = open();
+    await store.getState().load();
+    store.setState({ chosen: {} });
+    store.getState().setText('mobile', '9745030010');
+    expect(store.getState().mobileCheck.checking).toBeUndefined();
+    store.setState({ chosen: { channelType: choiceOf('4', 'Project Site') } });
+    store.getState().recheckMobile();
+    await expect.poll(() => store.getState().mobileCheck).toEqual({ checking: false, unique: false });
+  });
+
   it('a re-edit of a queued lead rewrites its own row', async () => {
     const first = open();
     await first.store.getState().load();

@@ -119,6 +119,8 @@ export interface B2bcLeadState {
   load(): Promise<void>;
   leave(): void;
   setText(field: keyof B2bcLeadTexts, value: string): void;
+  /** Asks again about the number typed, keeping the answer shown until the new one comes. */
+  recheckMobile(): void;
   pick(picker: B2bcPicker): Promise<void>;
   pickDate(field: B2bcDate): Promise<void>;
   pickNext(part: 'activity' | 'user' | 'date' | 'time'): Promise<void>;
@@ -399,8 +401,13 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
         if (field !== 'mobile') return;
         // A changed number has no answer until it is checked again.
         set({ mobileCheck: { checking: get().mobileCheck.checking, unique: undefined } });
+        get().recheckMobile();
+      },
+
+      recheckMobile() {
         // Offline the number is not checked, so no spinner promises an answer that cannot come.
         if (GlobalParam.isInternetAvailable !== true) return;
+        const value = get().texts.mobile;
         void checkMobile(
           brand,
           {
