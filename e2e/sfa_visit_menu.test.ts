@@ -62,6 +62,8 @@ test.describe('the in-visit menu of a channel visit', () => {
       'Catalogue Direct Order',
       'Return Request',
       'Channel Tasks',
+      'Channel Targets',
+      'Asset Report',
     ]);
     await expect(tile(page, 'checkout')).toHaveAttribute('data-colour', 'dimmed');
 
