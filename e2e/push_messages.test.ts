@@ -4,6 +4,9 @@ import { joinAndOpenDemoBrand, landingStarted, standInUrl } from './shell_steps'
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
 test.setTimeout(180_000);
 
+/** A worker the browser stopped is started for the push: on a loaded machine that takes a while. */
+const WOKEN = { timeout: 20_000 };
+
 /** The demo employee's brand, as a push message names it. */
 const EMPLOYEE = { brand_code: 'VT00040', user_code: 'U1' };
 
@@ -116,7 +119,7 @@ test('a chat message shown by the system while the app is closed opens the chats
   await channel.leaveApp();
 
   await channel.deliver(push('Asha Menon', { ...EMPLOYEE, menu_key: 'menu_chats' }));
-  await expect.poll(() => channel.shown()).toEqual(['Asha Menon']);
+  await expect.poll(() => channel.shown(), WOKEN).toEqual(['Asha Menon']);
   await channel.tap('Asha Menon');
   // The tap keeps the message for the window it opens (here the test opens it: a replayed tap may not).
   await page.goto('/');
@@ -141,7 +144,7 @@ test('a follow-up tapped while the app is open behind opens that follow-up', asy
       stage_id: '1',
     }),
   );
-  await expect.poll(() => channel.shown()).toEqual(['Follow-up due']);
+  await expect.poll(() => channel.shown(), WOKEN).toEqual(['Follow-up due']);
 
   await page.goto('/');
   await landingStarted(page);
@@ -176,7 +179,7 @@ test('a tapped message for another user of this brand, or for another brand, ope
     push('For a colleague', { brand_code: 'VT00040', user_code: 'U2', menu_key: 'menu_feeds' }),
   );
   // One message at a time: a worker woken by the first may not be up yet to take a second at once.
-  await expect.poll(() => channel.shown()).toEqual(['For a colleague']);
+  await expect.poll(() => channel.shown(), WOKEN).toEqual(['For a colleague']);
   await channel.deliver(
     push('For another brand', { brand_code: 'VT00099', user_code: 'U1', menu_key: 'menu_feeds' }),
   );
