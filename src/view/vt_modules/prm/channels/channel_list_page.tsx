@@ -8,7 +8,8 @@ import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { isAccountList } from './account_list';
-import { CHANNELS_MENU, createChannelListState, type ListedChannel } from './channel_list_state';
+import type { ChannelModel } from '../../../../model/channel_model';
+import { CHANNELS_MENU, closesList, createChannelListState, type ListedChannel } from './channel_list_state';
 import { openChannelSearch } from './channel_search_page';
 import { ChannelTile } from './channel_tile';
 
@@ -22,7 +23,16 @@ export interface ChannelListPageProps {
   readonly channelTypeId?: string;
   readonly geoId?: string;
   readonly beatId?: string;
+  /** Opened inside a B2B CRM check-in: a tapped account opens for update. */
+  readonly isFromB2bcCheckIn?: boolean;
+  /** A tapped row is chosen at once, approved or not. */
+  readonly skipApprovalCheck?: boolean;
+  /** Given by the page frame: closes the list, handing the text back to the screen that opened it. */
+  readonly close?: (message?: string) => void;
 }
+
+/** The in-visit key whose chosen channel opens in place of the list. */
+const IN_VISIT_UPDATE_KEY = 'channel_updatation';
 
 /** The brand's channels, or those awaiting approval; a tap opens, approves or hands back the channel. */
 export function ChannelListPage(props: ChannelListPageProps) {
@@ -35,43 +45,58 @@ export function ChannelListPage(props: ChannelListPageProps) {
       menu: props.menu,
       isApprovalList,
       filters: listFilters,
+      isFromB2bcCheckIn: props.isFromB2bcCheckIn === true,
+      skipApprovalCheck: props.skipApprovalCheck === true,
     }),
   );
 
   // A channel opens over the list, so that leaving it comes back here; an account opens as one.
   const registrationMenu =
     props.menu?.key === CHANNELS_MENU.key || isAccountList(props.menu) ? props.menu : CHANNELS_MENU;
-  const openRegistration = async (extra: Record<string, unknown>, title: string) => {
-    const message = await openModulePage<string>('channel_registration', title, {
-      brand,
-      menu: registrationMenu,
-      ...extra,
-    });
-    if (typeof message === 'string' && message !== '') {
-      dialogHost().showSnackBar(message);
-      await s.reload();
-    }
+  const registrationPage = (extra: Record<string, unknown>, title: string) =>
+    openModulePage<string>('channel_registration', title, { brand, menu: registrationMenu, ...extra });
+  const openRegistration = async (kind: ChannelChoice['kind'], extra: Record<string, unknown>) => {
+    const message = await registrationPage(extra, props.menu?.name ?? '');
+    if (typeof message !== 'string' || message === '') return;
+    if (closesList(message, kind)) return props.close?.(message);
+    dialogHost().showSnackBar(message);
+    await s.reload();
+  };
+  // From the in-visit menu the list has done its work once a channel is chosen: it closes first.
+  const openInPlace = async (channel: ChannelModel) => {
+    props.close?.();
+    const message = await registrationPage(
+      { channel, mode: 'ChannelUpdateOrCreate' },
+      props.menu?.name ?? '',
+    );
+    if (typeof message === 'string' && message !== '') dialogHost().showSnackBar(message);
   };
 
   const tap = async (row: ListedChannel) => {
     const choice = await s.choose(row);
     switch (choice.kind) {
       case 'approve':
-        return openRegistration({ channel: choice.channel, mode: 'ChannelApproval' }, props.menu?.name ?? '');
+        return openRegistration('approve', { channel: choice.channel, mode: 'ChannelApproval' });
       case 'editQueued':
-        return openRegistration(
-          { channel: choice.channel, mode: 'ChannelUpdateOrCreate', replacesPrimaryID: choice.primaryID },
-          props.menu?.name ?? '',
-        );
+        return openRegistration('editQueued', {
+          channel: choice.channel,
+          mode: 'ChannelUpdateOrCreate',
+          replacesPrimaryID: choice.primaryID,
+        });
+      case 'updateAccount':
+        return openRegistration('updateAccount', {
+          channel: choice.channel,
+          mode: 'ChannelUpdateOrCreate',
+          isAccountFlow: true,
+          isFromB2bcCheckIn: true,
+        });
       case 'chosen':
-        return openRegistration(
-          {
-            channel: choice.channel,
-            mode: 'ChannelUpdateOrCreate',
-            isAccountFlow: isAccountList(props.menu),
-          },
-          props.menu?.name ?? '',
-        );
+        if (props.menu?.key === IN_VISIT_UPDATE_KEY) return openInPlace(choice.channel);
+        return openRegistration('chosen', {
+          channel: choice.channel,
+          mode: 'ChannelUpdateOrCreate',
+          isAccountFlow: isAccountList(props.menu),
+        });
       case 'none':
         return;
     }

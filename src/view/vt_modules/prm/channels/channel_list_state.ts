@@ -42,6 +42,7 @@ export type ChannelChoice =
   | { readonly kind: 'approve'; readonly channel: ChannelModel }
   | { readonly kind: 'editQueued'; readonly channel: ChannelModel; readonly primaryID: number }
   | { readonly kind: 'chosen'; readonly channel: ChannelModel }
+  | { readonly kind: 'updateAccount'; readonly channel: ChannelModel }
   | { readonly kind: 'none' };
 
 export interface ChannelListState {
@@ -64,7 +65,21 @@ export interface ChannelListArgs {
   readonly menu?: Menu;
   readonly isApprovalList: boolean;
   readonly filters?: { typeId?: string; geoId?: string; beatId?: string };
+  /** Opened inside a B2B CRM check-in: a tapped account opens for update instead of being chosen. */
+  readonly isFromB2bcCheckIn?: boolean;
+  /** A tapped row is chosen at once, approved or not. */
+  readonly skipApprovalCheck?: boolean;
 }
+
+/** The registration's answers after which the list has served its purpose and closes with them. */
+const CLOSING_MESSAGES: Partial<Record<ChannelChoice['kind'], readonly string[]>> = {
+  approve: ['Account updated Successfully'],
+  updateAccount: ['Lead registered successfully', 'Account updated Successfully'],
+};
+
+/** Whether the registration page's answer to the tapped row's choice closes the list. */
+export const closesList = (message: string, kind: ChannelChoice['kind']): boolean =>
+  CLOSING_MESSAGES[kind]?.includes(message) === true;
 
 const api = new FetchApi();
 
@@ -189,7 +204,9 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
         if (isApprovalList) return { kind: 'approve', channel };
         if (row.queuedPrimaryID !== undefined)
           return { kind: 'editQueued', channel, primaryID: row.queuedPrimaryID };
-        if (channel.isChannelApproved) return { kind: 'chosen', channel };
+        if (args.isFromB2bcCheckIn === true && args.skipApprovalCheck !== true)
+          return { kind: 'updateAccount', channel };
+        if (channel.isChannelApproved || args.skipApprovalCheck === true) return { kind: 'chosen', channel };
         if (GlobalParam.isInternetAvailable !== true) {
           dialogHost().showSnackBar(
             channel.isChannelFromApi === 'N' ? 'Channel yet to be synced' : 'Channel is under approval',

@@ -75,6 +75,8 @@ export interface ChannelRegistrationPageProps {
   readonly isFromPendingList?: boolean;
   /** Opened on a lead becoming an account or on an account of the accounts list. */
   readonly isAccountFlow?: boolean;
+  /** Opened inside a B2B CRM check-in; its accounts list opens accounts for update. */
+  readonly isFromB2bcCheckIn?: boolean;
   /** Given when the page was opened over another and hands its message back. */
   readonly close?: (message?: string) => void;
   /** Given by the page frame: back asks before the registration is dropped. */
@@ -752,7 +754,11 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
   // accounts; a channel chosen there opens over the list, and leaving it returns to the list.
   const openChannels = () => {
     const listMenu = isAccountList(props.menu) ? accountsMenu(props.isAccountFlow === true) : CHANNELS_MENU;
-    void openModulePage('channel_updatation', listMenu.name ?? '', { brand: props.brand, menu: listMenu });
+    void openModulePage('channel_updatation', listMenu.name ?? '', {
+      brand: props.brand,
+      menu: listMenu,
+      isFromB2bcCheckIn: isAccountList(listMenu) && props.isFromB2bcCheckIn === true,
+    });
   };
   const title =
     mode === 'ChannelUpdateOrCreate' ? (props.menu?.name ?? '') : (props.channel?.channel_name ?? '');
