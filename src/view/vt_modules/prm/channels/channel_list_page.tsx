@@ -9,7 +9,13 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { isAccountList } from './account_list';
 import type { ChannelModel } from '../../../../model/channel_model';
-import { CHANNELS_MENU, closesList, createChannelListState, type ListedChannel } from './channel_list_state';
+import {
+  CHANNELS_MENU,
+  closesList,
+  createChannelListState,
+  type ChannelChoice,
+  type ListedChannel,
+} from './channel_list_state';
 import { openChannelSearch } from './channel_search_page';
 import { ChannelTile } from './channel_tile';
 
