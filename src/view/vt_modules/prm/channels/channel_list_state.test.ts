@@ -10,7 +10,7 @@ import { withContactDetails } from '../../../../../dev-platform/routes/sfa_peopl
 import { channelRow } from '../../../../../dev-platform/routes/sync_fixture';
 import { channelModelFromJson, channelModelToJson } from '../../../../model/channel_model';
 import { accountsMenu } from './account_list';
-import { CHANNELS_MENU, createChannelListState, type ListedChannel } from './channel_list_state';
+import { CHANNELS_MENU, closesList, createChannelListState, type ListedChannel } from './channel_list_state';
 
 const standIn = withStandIn();
 const brand = (): Brand =>
@@ -132,5 +132,38 @@ describe('paging the local channels', () => {
     expect(seen).toEqual(sizes);
     expect(store.getState().hasMore).toBe(false);
     expect(bed.host.snackBars).toEqual(snackBars);
+  });
+});
+
+describe('a tapped account inside a B2B CRM check-in', () => {
+  it.each([
+    ['opens for update, unapproved', true, false, 'updateAccount'],
+    ['is chosen at once when the approval test is skipped', true, true, 'chosen'],
+    ['outside a check-in is chosen at once when the test is skipped', false, true, 'chosen'],
+  ] as const)('%s', async (_case, isFromB2bcCheckIn, skipApprovalCheck, kind) => {
+    const store = createChannelListState({
+      brand: brand(),
+      menu: accountsMenu(false),
+      isApprovalList: false,
+      isFromB2bcCheckIn,
+      skipApprovalCheck,
+    });
+    await store.getState().load();
+    const account = store.getState().rows[0]!;
+    expect(account.channel.isChannelApproved).toBe(false);
+    expect(await store.getState().choose(account)).toEqual({ kind, channel: account.channel });
+    const asked = (await standIn.platform.control.requests()).filter((r) => r.path === APPROVAL_PATH);
+    expect(asked).toHaveLength(0);
+  });
+
+  it.each([
+    ['Lead registered successfully', 'updateAccount', true],
+    ['Account updated Successfully', 'updateAccount', true],
+    ['Account updated Successfully', 'approve', true],
+    ['Lead registered successfully', 'approve', false],
+    ['Channel updated', 'updateAccount', false],
+    ['Account updated Successfully', 'chosen', false],
+  ] as const)('the answer "%s" after %s closes the list: %s', (message, kind, closes) => {
+    expect(closesList(message, kind)).toBe(closes);
   });
 });
