@@ -410,6 +410,17 @@ export const TODAYS_PLAN_MENU_ENTRIES = [
   { id: '323', key: 'b2b_crm_lead_history', name: 'Lead History', parent: '32', icon: '0xf1da', sequence: 3 },
   { id: '324', key: 'b2b_crm_feedback', name: 'Feedback', parent: '32', icon: '0xf4ad', sequence: 4 },
   { id: '325', key: 'b2b_crm_quotes', name: 'Quotations', parent: '32', icon: '0xf573', sequence: 5 },
+  // The site's account and channel registrations, and the channel update, at hand during the visit.
+  { id: '326', key: 'b2b_crm_accounts', name: 'Accounts', parent: '32', icon: '0xf1ad', sequence: 6 },
+  {
+    id: '327',
+    key: 'channel_registration',
+    name: 'Channel Registration',
+    parent: '32',
+    icon: '0xf234',
+    sequence: 7,
+  },
+  { id: '328', key: 'channel_updatation', name: 'Channel Update', parent: '32', icon: '0xf044', sequence: 8 },
 ] as const;
 
 /**

@@ -752,13 +752,15 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
   );
   // The brand's channels (the queued ones first), or under the accounts' own menu the B2B CRM
   // accounts; a channel chosen there opens over the list, and leaving it returns to the list.
-  const openChannels = () => {
+  // An account updated from the list closes it with the answer, which is told here.
+  const openChannels = async () => {
     const listMenu = isAccountList(props.menu) ? accountsMenu(props.isAccountFlow === true) : CHANNELS_MENU;
-    void openModulePage('channel_updatation', listMenu.name ?? '', {
+    const message = await openModulePage<string>('channel_updatation', listMenu.name ?? '', {
       brand: props.brand,
       menu: listMenu,
       isFromB2bcCheckIn: isAccountList(listMenu) && props.isFromB2bcCheckIn === true,
     });
+    if (typeof message === 'string' && message !== '') dialogHost().showSnackBar(message);
   };
   const title =
     mode === 'ChannelUpdateOrCreate' ? (props.menu?.name ?? '') : (props.channel?.channel_name ?? '');
@@ -767,7 +769,7 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
       <Box sx={{ bgcolor: 'common.white', px: 3, py: 1.5, display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>{title}</Typography>
         {mode === 'ChannelUpdateOrCreate' && (
-          <IconButton aria-label="Channels" color="primary" onClick={openChannels}>
+          <IconButton aria-label="Channels" color="primary" onClick={() => void openChannels()}>
             <ListIcon />
           </IconButton>
         )}

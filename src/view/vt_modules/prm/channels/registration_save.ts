@@ -10,6 +10,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { startUploadIfOnline } from '../../sfa/visit/check_in_store';
 import { saveRefusal } from './channel_registration_rules';
 import { conversionFields } from './account_conversion';
+import { ACCOUNTS_KEY, isAccountList } from './account_list';
 import { newProofsJson } from './kyc_proofs';
 import { COUNTRY, type RegistrationScope, type RegistrationState } from './registration_scope';
 const api = new FetchApi();
@@ -127,7 +128,7 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
       for (const image of readImageList(old.attachment))
         if (!pictures.some((p) => p.type === image.type)) pictures.push(image);
     }
-    const key = b2b ? 'b2b_crm_accounts' : (menu?.key ?? 'channel_registration');
+    const key = b2b ? ACCOUNTS_KEY : (menu?.key ?? 'channel_registration');
     const row: BucketData = {
       key,
       menuName: menu?.name ?? 'Channel Registration',
@@ -151,14 +152,12 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
     startUploadIfOnline(dbCode);
   };
 
+  // An existing account's update is told apart from a lead's conversion: the accounts list closes on it.
   const successText = () => {
-    if (isNew)
-      return menu?.key === 'b2b_crm_accounts'
-        ? 'Account Created Successfully'
-        : 'Channel registered successfully';
-    return b2b && menu?.key !== 'b2b_crm_accounts'
-      ? 'Lead Converted To Account Successfully'
-      : 'Channel updated successfully';
+    const isAccount = isAccountList(menu);
+    if (isNew) return isAccount ? 'Account Created Successfully' : 'Channel registered successfully';
+    if (isAccount) return 'Account updated Successfully';
+    return b2b ? 'Lead Converted To Account Successfully' : 'Channel updated successfully';
   };
 
   return {

@@ -253,6 +253,9 @@ function screenArgs(
       case 'callPreparationCheckin':
         props.checkin = parentKey === 'sfa' ? null : visit;
         break;
+      case 'isFromB2bcCheckIn':
+        props.isFromB2bcCheckIn = parentKey === 'b2b_crm_check_in';
+        break;
     }
   }
   if (menu.key === 'target_vs_actual') {
@@ -495,8 +498,12 @@ async function registration(
   menu: Menu,
   action: Extract<MenuAction, { kind: 'registration' }>,
 ): Promise<void> {
-  const props: Record<string, unknown> = { brand: page.brand, menu, isB2BCRM: page.isB2BCRM };
-  if ((action.args ?? []).includes('parentMenu')) props.parentMenu = page.parentMenu;
+  const props = {
+    brand: page.brand,
+    menu,
+    isB2BCRM: page.isB2BCRM,
+    ...screenArgs(page, menu, action.args ?? [], null),
+  };
   const answer = await openModulePage<unknown>(menu.key ?? '', menu.name ?? '', props);
   page.redraw();
   if (typeof answer === 'string' && (answer !== '' || action.answer === 'any')) snack(answer);

@@ -28,7 +28,9 @@ export type ScreenArg =
   /** The visit check-in only when the page was opened for "check_in"; none elsewhere. */
   | 'clubCheckin'
   /** None under the parent "sfa", else the visit check-in. */
-  | 'callPreparationCheckin';
+  | 'callPreparationCheckin'
+  /** Whether the page is the in-visit menu of a B2B CRM lead check-in. */
+  | 'isFromB2bcCheckIn';
 
 export type OrderCode = 'PO' | 'P' | 'PR' | 'S' | 'SO' | 'SR' | 'PSM';
 export type OrderFlow = 'Seller' | 'SellerLess' | 'CatalogSeller' | 'CatalogSellerLess';
@@ -238,7 +240,7 @@ const CRM_KEYS: readonly DispatchEntry[] = [
   entry(['b2b_crm_contacts'], REGISTRATION('nonEmpty')),
   entry(['b2b_crm_opportunities'], REGISTRATION('nonEmpty', ['parentMenu'])),
   entry(['b2b_crm_quotes'], screen(['checkin', 'parentMenu', 'leadId'], { screenKey: 'opportunity_list' })),
-  entry(['b2b_crm_accounts'], REGISTRATION('nonEmpty')),
+  entry(['b2b_crm_accounts'], REGISTRATION('nonEmpty', ['isFromB2bcCheckIn'])),
   entry(['b2b_crm_followups'], screen(['parentMenu'], { screenKey: 'crm_followups', extra: { b2b: true } })),
   entry(['b2b_crm_calender_followups'], screen(['parentMenu'])),
   entry(['b2b_crm_stage_wise_lead_report'], screen(['user'])),
@@ -248,7 +250,7 @@ const CRM_KEYS: readonly DispatchEntry[] = [
   entry(['prm_lead_followup'], screen()),
   entry(['prm_contact_creation'], REGISTRATION('nonEmpty')),
   entry(['prm_contact_list'], screen()),
-  entry(['channel_registration'], REGISTRATION('nonEmpty')),
+  entry(['channel_registration'], REGISTRATION('nonEmpty', ['isFromB2bcCheckIn'])),
   entry(['channel_updatation'], { kind: 'channelUpdate' }),
   entry(['channel_approval'], screen()),
   entry(['influencer_registration'], REGISTRATION('any')),
