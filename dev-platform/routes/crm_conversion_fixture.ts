@@ -188,6 +188,11 @@ export const SITE_ACCOUNTS = Array.from({ length: 12 }, (_, i) => ({
   chnl_city: '1000',
   chnl_pin: '682001',
   chnl_geo_id: '1',
+  // Each site office banks and stands where its update finds it, around the harbour.
+  chnl_lat_long: `${(9.94 + i * 0.004).toFixed(6)},${(76.26 + i * 0.003).toFixed(6)}`,
+  chnl_acnumber: `5010${String(4001 + i).padStart(8, '0')}`,
+  chnl_bankname: 'Harbour Bank',
+  chnl_ifsc: `HRBR0${String(4001 + i).padStart(6, '0')}`,
   chnl_created: `2026-0${1 + (i % 9)}-1${i % 10} 09:15:00`,
   chnl_image: i % 2 === 0 ? siteAccountPicture(4001 + i) : '',
   isRegistered: 'Y',

@@ -728,7 +728,8 @@ export async function runAction(
     case 'leadHistory':
       return leadHistory(page, menu);
     case 'channelUpdate':
-      openModuleRoute(HAND_OFF_SCREENS.channelUpdate, { brand: page.brand, menu });
+      // Over the menu rather than a route of its own: the list closes itself once a channel is picked.
+      void openModulePage(HAND_OFF_SCREENS.channelUpdate, menu.name ?? '', { brand: page.brand, menu });
       return;
     case 'suggestions':
       return suggestions(page, menu);

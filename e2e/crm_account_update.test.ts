@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
+import { openB2bcCheckIn, pick, pickCheckInLead } from './crm_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation'],
+  geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude },
+});
+
+/** The in-visit menu of a check-in at the demo project site. */
+async function checkInAtSite(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await openB2bcCheckIn(page);
+  await pick(page, 'Geo Location*', 'All');
+  await pickCheckInLead(page, 'Skyline Apartments');
+  await page.getByRole('button', { name: 'CHECKIN' }).click();
+  await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
+}
+
+test('inside a lead visit an account tapped in the accounts list opens for update, and its update closes the list', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await checkInAtSite(page);
+  await tile(page, 'b2b_crm_accounts').click();
+  await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+  await page.getByRole('button', { name: 'Channels' }).click();
+  const list = page.getByRole('list', { name: 'Channels' });
+  await list.getByRole('button', { name: 'Cedar Heights BA4002' }).click();
+
+  const edit = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'UPDATE' }) });
+  await expect(edit.getByLabel('Channel Name')).toHaveValue('Cedar Heights');
+  await edit.getByLabel('Email').fill('office@cedarheights.example.com');
+  await edit.getByRole('button', { name: 'UPDATE' }).click();
+
+  // The list has served its purpose: it closes with the answer, onto the new registration below it.
+  await expect(page.getByText('Account updated Successfully')).toBeVisible();
+  await expect(list).toHaveCount(0);
+  await expect(edit).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await sentByThisDevice(page, '/v2/console/api_crm_b2b/account_b2b'))
+        .filter((r) => r.fields.type === 'update')
+        .map((r) => [r.query.offset?.[0], r.fields]),
+    )
+    .toEqual([
+      [
+        '0',
+        expect.objectContaining({
+          type: 'update',
+          isLead: 'N',
+          channel_id: 'BA4002',
+          channel_name: 'Cedar Heights',
+          channel_email: 'office@cedarheights.example.com',
+        }),
+      ],
+    ]);
+});
+
+test("the lead visit's channel update hands the tapped channel over in place of the list", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await checkInAtSite(page);
+  await tile(page, 'channel_updatation').click();
+  const list = page.getByRole('list', { name: 'Channels' });
+  await list.getByRole('button', { name: 'Channel 1 C1' }).click();
+  const edit = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'UPDATE' }) });
+  await expect(edit.getByLabel('Channel Name')).toHaveValue('Channel 1');
+  await expect(list).toHaveCount(0);
+
+  // Leaving the channel returns to the visit, not to the list.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(list).toHaveCount(0);
+  await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
+});
