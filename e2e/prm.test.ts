@@ -32,6 +32,11 @@ async function verifyMobile(page: Page, mobile: string, wrongCode?: string) {
   await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
   await page.getByRole('button', { name: 'Get OTP' }).click();
   const otp = page.getByRole('dialog', { name: 'Enter OTP' });
+  // One code per request: no resend countdown, and a tap beside the dialog leaves it open.
+  await expect(otp.getByLabel('OTP')).toBeVisible();
+  await expect(otp.getByText(/Resend OTP/)).toHaveCount(0);
+  await page.mouse.click(5, 5);
+  await expect(otp.getByLabel('OTP')).toBeVisible();
   if (wrongCode !== undefined) {
     await otp.getByLabel('OTP').fill(wrongCode);
     await otp.getByRole('button', { name: 'Verify' }).click();

@@ -103,7 +103,9 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
             <Dialog
               open
               fullScreen={options.fullScreen ?? false}
-              onClose={back}
+              onClose={(_event, reason) => {
+                if (reason !== 'backdropClick' || options.outsideTapCloses !== false) back();
+              }}
               slotProps={{
                 paper: { sx: options.fullScreen ? {} : { m: 0 } },
                 transition: { onEntered: options.onEntered },

@@ -128,6 +128,8 @@ export interface PageOptions {
   readonly fullScreen?: boolean;
   /** Whether the back gesture and a tap outside close it with nothing; true unless said. */
   readonly dismissible?: boolean;
+  /** Whether a tap outside a dismissible dialog closes it as the back gesture does; true unless said. */
+  readonly outsideTapCloses?: boolean;
   /** Called on every back attempt, whether or not it closes the page. */
   readonly onBackAttempt?: () => void;
   /** Called once the page has finished coming in. */

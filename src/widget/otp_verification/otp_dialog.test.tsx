@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { SnackbarProvider } from 'notistack';
 import userEvent from '@testing-library/user-event';
 import { GlobalParam } from '../../app_wide/global_param';
 import { installDialogHost } from '../../platform/dialog_host/dialog_host';
+import { DialogHostView } from '../dialog_host_view';
 import { DrawingDialogHost } from '../test_support/drawing_dialog_host';
 import { verifyByOtp, type OtpServer } from './otp_dialog';
 
@@ -71,5 +73,35 @@ describe('the OTP dialog', () => {
     await expect(verifyByOtp('91234', refusing)).resolves.toBe(false);
     expect(dialogs.snackBars.at(-1)).toBe('Invalid mobile number');
     expect(screen.queryByLabelText('OTP')).toBeNull();
+  });
+});
+
+describe('the OTP dialog drawn by the app', () => {
+  const drawn = () => document.querySelector<HTMLElement>('.MuiBackdrop-root');
+
+  it.each([
+    { kind: 'the usual one', options: {}, resendShown: true, outsideTapCloses: true },
+    { kind: 'a single code', options: { resend: false }, resendShown: false, outsideTapCloses: false },
+  ])('$kind: resend shown $resendShown, a tap outside closes it $outsideTapCloses', async (row) => {
+    render(
+      <SnackbarProvider>
+        <DialogHostView />
+      </SnackbarProvider>,
+    );
+    const { otp, asked } = server('4321');
+    let answer: boolean | undefined;
+    act(() => void verifyByOtp('9123456780', otp, row.options).then((verified) => (answer = verified)));
+    await screen.findByLabelText('OTP');
+    expect(screen.queryByText(/Resend OTP/) !== null).toBe(row.resendShown);
+
+    await userEvent.click(drawn() as HTMLElement);
+    await waitFor(() => expect(screen.queryByLabelText('OTP') === null).toBe(row.outsideTapCloses));
+    if (!row.outsideTapCloses) {
+      // The back gesture still closes it, unverified.
+      await userEvent.type(screen.getByLabelText('OTP'), '{Escape}');
+      await waitFor(() => expect(screen.queryByLabelText('OTP')).toBeNull());
+    }
+    await waitFor(() => expect(answer).toBe(false));
+    expect(asked.verified).toEqual([]);
   });
 });

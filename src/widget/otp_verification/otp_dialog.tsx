@@ -28,11 +28,13 @@ function OtpDialog({
   mobile,
   server,
   oneAttempt,
+  resend,
   close,
 }: {
   mobile: string;
   server: OtpServer;
   oneAttempt: boolean;
+  resend: boolean;
   close: (accepted?: true) => void;
 }) {
   const [code, setCode] = useState('');
@@ -42,12 +44,12 @@ function OtpDialog({
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
-    const timer = setInterval(() => setNow(Date.now()), 1000);
+    const timer = resend ? setInterval(() => setNow(Date.now()), 1000) : undefined;
     return () => {
       live.current = false;
       clearInterval(timer);
     };
-  }, []);
+  }, [resend]);
   const left = resendSecondsLeft(sentAt, now);
 
   const verify = async () => {
@@ -64,7 +66,7 @@ function OtpDialog({
     if (oneAttempt) close();
   };
 
-  const resend = async () => {
+  const sendAgain = async () => {
     if (GlobalParam.isInternetAvailable === false) {
       dialogHost().showSnackBar('Please connect to internet to get OTP');
       return;
@@ -103,15 +105,17 @@ function OtpDialog({
           }}
           variant="standard"
         />
-        <Box sx={{ mt: 2, textAlign: 'center' }}>
-          {left > 0 ? (
-            <Typography variant="body2" color="text.secondary">{`Resend OTP in ${left} s`}</Typography>
-          ) : (
-            <Button size="small" disabled={busy} onClick={() => void resend()}>
-              Resend OTP
-            </Button>
-          )}
-        </Box>
+        {resend && (
+          <Box sx={{ mt: 2, textAlign: 'center' }}>
+            {left > 0 ? (
+              <Typography variant="body2" color="text.secondary">{`Resend OTP in ${left} s`}</Typography>
+            ) : (
+              <Button size="small" disabled={busy} onClick={() => void sendAgain()}>
+                Resend OTP
+              </Button>
+            )}
+          </Box>
+        )}
       </DialogContent>
       <DialogActions>
         {busy && <CircularProgress size={20} />}
@@ -123,15 +127,25 @@ function OtpDialog({
   );
 }
 
+/** How a screen's OTP dialog differs from the usual one. */
+export interface OtpDialogOptions {
+  /** A refused code closes the dialog: the screen then decides what comes next. */
+  readonly oneAttempt?: boolean;
+  /**
+   * Without a resend the dialog has a single code: no countdown and no "Resend OTP", and a tap
+   * outside leaves it open; only the back gesture closes it, and the screen asks for a new code.
+   */
+  readonly resend?: boolean;
+}
+
 /**
  * Has the server send a code to the number and asks for it: true once the server accepted a
- * code for that number; false when none was sent or the dialog was closed. Online only. With
- * `oneAttempt` a refused code closes the dialog: the screen then decides what comes next.
+ * code for that number; false when none was sent or the dialog was closed. Online only.
  */
 export async function verifyByOtp(
   mobile: string,
   server: OtpServer,
-  { oneAttempt = false }: { oneAttempt?: boolean } = {},
+  { oneAttempt = false, resend = true }: OtpDialogOptions = {},
 ): Promise<boolean> {
   const host = dialogHost();
   if (GlobalParam.isInternetAvailable === false) {
@@ -143,8 +157,11 @@ export async function verifyByOtp(
     if (sent.message !== undefined) host.showSnackBar(sent.message);
     return false;
   }
-  const accepted = await host.showPage<true>((close) => (
-    <OtpDialog mobile={mobile} server={server} oneAttempt={oneAttempt} close={close} />
-  ));
+  const accepted = await host.showPage<true>(
+    (close) => (
+      <OtpDialog mobile={mobile} server={server} oneAttempt={oneAttempt} resend={resend} close={close} />
+    ),
+    { outsideTapCloses: resend },
+  );
   return accepted === true;
 }

@@ -745,7 +745,7 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
       isOfflineEdit: props.isFromPendingList === true,
       isFromCheckIn: props.isFromCheckIn === true,
       pickOnMap: openMapPicker,
-      askOtp: verifyByOtp,
+      askOtp: (mobile, server) => verifyByOtp(mobile, server, { resend: false }),
       askKyc: openKycProofDialog,
       close,
     }),
