@@ -86,11 +86,15 @@ test('a lead from the list gets an action and a stage change, and its close star
   await joinAndOpenDemoBrand(page);
   await openCrm(page);
   await tile(page, 'crm_leads_list').click();
+  // The list is headed by the brand's logo and names itself in the strip below.
+  await expect(page.getByRole('heading', { level: 1 }).locator('img')).toBeVisible();
+  await expect(page.getByText('Leads', { exact: true })).toBeVisible();
   const first = page.getByRole('listitem').first();
   await expect(first).toContainText('Anita Traders');
   await first.getByText('Anita Traders').click();
 
   const timeline = page.getByRole('list', { name: 'Timeline' });
+  await expect(page.getByRole('heading', { name: 'Anita Traders', level: 1 }).locator('img')).toBeVisible();
   await expect(timeline.getByRole('listitem')).toHaveCount(1);
   await page.getByRole('button', { name: 'ACTION' }).click();
   await page.getByRole('button', { name: 'ADD' }).click();

@@ -274,6 +274,8 @@ test.describe('channel registration', () => {
     // The approval list, filled from the server's list, holds the one channel (the reload reopened PRM).
     await tile(page, 'channel_approval').click();
     await expect(page.getByRole('button', { name: /Lantern Stores/ })).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1 }).locator('img')).toBeVisible();
+    await expect(page.getByText('Channel Approval', { exact: true })).toBeVisible();
 
     // The approver sees the stored proof, faded and fixed, and opens its picture large.
     await page.getByRole('button', { name: /Lantern Stores/ }).click();
@@ -289,6 +291,9 @@ test.describe('channel registration', () => {
   }) => {
     await openRegistration(page);
     await page.getByRole('button', { name: 'Channels' }).click();
+    // The list is headed by the brand's logo and named in the strip below.
+    await expect(page.getByRole('heading', { name: 'Channels', level: 1 }).locator('img')).toBeVisible();
+    await expect(page.getByText('Channels', { exact: true })).toBeVisible();
     await page
       .getByRole('list', { name: 'Channels' })
       .getByRole('button', { name: /^Channel 1 / })

@@ -51,6 +51,10 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./quotations/take_order_page').then((m) => m.TakeOrderFromQuotation as MenuScreen),
 };
 
+/** The screens headed by the brand's logo; the lead list names itself in a strip below it. */
+const HEADED_BY_LOGO = new Set(['crm_leads_list', FOLLOWUP_PAGE_KEY]);
+
 export function registerCrmScreens(): void {
-  for (const [key, screen] of Object.entries(SCREENS)) MenuHandler.registerLazy(key, screen);
+  for (const [key, screen] of Object.entries(SCREENS))
+    MenuHandler.registerLazy(key, screen, { brandLogoTitle: HEADED_BY_LOGO.has(key) });
 }

@@ -10,8 +10,9 @@ export function registerPrmScreens(): void {
     import('./channels/channel_registration_page').then((m) => m.ChannelRegistrationPage as MenuScreen),
   );
   const list = () => import('./channels/channel_list_page').then((m) => m.ChannelListPage as MenuScreen);
-  MenuHandler.registerLazy('channel_updatation', list);
-  MenuHandler.registerLazy('channel_approval', list);
+  // The lists are headed by the brand's logo and name themselves in a strip below it.
+  MenuHandler.registerLazy('channel_updatation', list, { brandLogoTitle: true });
+  MenuHandler.registerLazy('channel_approval', list, { brandLogoTitle: true });
   MenuHandler.registerLazy('prm_lead_registration', () =>
     import('./leads/prm_lead_registration_page').then((m) => m.PrmLeadRegistrationPage as MenuScreen),
   );

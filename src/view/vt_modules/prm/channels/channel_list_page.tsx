@@ -1,4 +1,4 @@
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
@@ -121,13 +121,17 @@ export function ChannelListPage(props: ChannelListPageProps) {
 
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {!isApprovalList && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 48 }}>
+        <Typography noWrap sx={{ flex: 1, fontWeight: 'bold', color: 'primary.main' }}>
+          {isAccountList(props.menu) ? 'Accounts' : (props.menu?.name ?? '')}
+        </Typography>
+        {!isApprovalList && (
           <IconButton aria-label="Search channels" onClick={() => void search()}>
             <SearchIcon />
           </IconButton>
-        </Box>
-      )}
+        )}
+      </Box>
+      <Divider />
       <NearEndScroll distance={200} busy={s.loadingMore} onNearEnd={() => void s.more()} sx={{ flex: 1 }}>
         {!s.loading && s.rows.length === 0 && (
           <Typography sx={{ p: 3, textAlign: 'center' }}>No data</Typography>
