@@ -83,6 +83,9 @@ test('a listed project site opens for update with its stored premise picture, an
   await expect(update).toBeDisabled();
   await expect(form.getByLabel('Mobile available')).toBeVisible({ timeout: 20_000 });
   await expect(update).toBeEnabled();
+  // The keyboard's Next on the number checks it again and goes on to the channel's name.
+  await form.getByLabel('Mobile Number*').press('Enter');
+  await expect(form.getByLabel('Channel Name*')).toBeFocused();
 });
 
 test('an empty stage of the stage-wise report keeps its label readable beside its bar', async ({ page }) => {

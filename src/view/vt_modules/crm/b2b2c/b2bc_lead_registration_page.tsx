@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -133,6 +133,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
     }),
   );
   const [validated, setValidated] = useState(false);
+  const channelNameField = useRef<HTMLInputElement>(null);
   /** A text row of the form, with its refusal once the form was sent. */
   const text = (field: keyof B2bcLeadTexts, label: string, rules: TextRules = {}) => (
     <Text s={s} validated={validated} field={field} label={label} {...rules} />
@@ -196,7 +197,10 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             inputMode: 'numeric',
             allowed: ALPHANUMERIC,
             maxLength: 10,
-            onEnter: s.recheckMobile,
+            onEnter: () => {
+              channelNameField.current?.focus();
+              s.recheckMobile();
+            },
             end: <MobileIndicator check={s.mobileCheck} />,
           })}
           {text('altMobile', 'Alternative Number', {
@@ -204,7 +208,11 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             allowed: ALPHANUMERIC,
             maxLength: 10,
           })}
-          {text('name', 'Channel Name*', { allowed: INPUT_RULES.name.allowed, capitalise: 'words' })}
+          {text('name', 'Channel Name*', {
+            allowed: INPUT_RULES.name.allowed,
+            capitalise: 'words',
+            inputRef: channelNameField,
+          })}
           {text('address', 'Address*', {
             allowed: INPUT_RULES.address.allowed,
             multiline: true,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Box, Button, ButtonBase, Card, InputBase, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -53,6 +53,7 @@ export function TextRow({
   end,
   error,
   readOnly = false,
+  inputRef,
 }: {
   label: string;
   value: string;
@@ -66,11 +67,14 @@ export function TextRow({
   end?: ReactNode;
   error?: boolean;
   readOnly?: boolean;
+  /** The field itself, for a row before it whose keyboard action moves the focus here. */
+  inputRef?: Ref<HTMLInputElement>;
 }) {
   return (
     <Row label={label} end={end} error={error}>
       <InputBase
         fullWidth
+        inputRef={inputRef}
         readOnly={readOnly}
         value={value}
         multiline={multiline}
