@@ -88,10 +88,16 @@ test('a listed project site opens for update with its stored premise picture, an
   await expect(form.getByLabel('Channel Name*')).toBeFocused();
 });
 
-test('an empty stage of the stage-wise report keeps its label readable beside its bar', async ({ page }) => {
+test('the stage-wise report shows only its busy indicator while it loads, and an empty stage keeps its label readable', async ({
+  page,
+}) => {
   await joinAndOpenDemoBrand(page);
+  await fault(page, { path: '/v2/console/api_crm_b2b/stagewise_leads', delayMs: 3000 });
   await openCrm(page);
   await tile(page, 'b2b_crm_stage_wise_lead_report').click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByText('Total lead count')).toHaveCount(0);
+  await expect(page.getByLabel('Total lead count')).toHaveText('2', { timeout: 15_000 });
   const colourOf = (name: string) =>
     page
       .getByRole('listitem', { name, exact: true })

@@ -106,33 +106,36 @@ export function StageWiseLeadReportPage({ brand, menu }: StageWiseLeadReportPage
           <FilterButton applied={selected.length > 0} onClick={openFilter} />
         </ReportActionBar>
       )}
-      <Typography sx={{ textAlign: 'center' }}>Total lead count</Typography>
-      <Typography
-        variant="h4"
-        sx={{ fontWeight: 'bold', textAlign: 'center', mb: 2 }}
-        aria-label="Total lead count"
-      >
-        {report?.total ?? 0}
-      </Typography>
-      <Box role="list" aria-label="Stages">
-        {(report !== undefined && report.total >= 1 ? report.bars : []).map((bar) => (
-          <ButtonBase
-            key={bar.stageId}
-            role="listitem"
-            aria-label={barLabel(bar)}
-            onClick={() => openStage(bar)}
-            sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', mb: 1 }}
+      {report === undefined ? (
+        <VTLoader />
+      ) : (
+        <>
+          <Typography sx={{ textAlign: 'center' }}>Total lead count</Typography>
+          <Typography
+            variant="h4"
+            sx={{ fontWeight: 'bold', textAlign: 'center', mb: 2 }}
+            aria-label="Total lead count"
           >
-            <StageBar bar={bar} largest={largest} />
-          </ButtonBase>
-        ))}
-      </Box>
-      {report !== undefined && (
-        <Typography variant="caption" component="p" sx={{ textAlign: 'right', mt: 1 }}>
-          {report.total < 1 ? 'No Lead found' : 'Tap on stage bar to view registered lead list'}
-        </Typography>
+            {report.total}
+          </Typography>
+          <Box role="list" aria-label="Stages">
+            {(report.total >= 1 ? report.bars : []).map((bar) => (
+              <ButtonBase
+                key={bar.stageId}
+                role="listitem"
+                aria-label={barLabel(bar)}
+                onClick={() => openStage(bar)}
+                sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', mb: 1 }}
+              >
+                <StageBar bar={bar} largest={largest} />
+              </ButtonBase>
+            ))}
+          </Box>
+          <Typography variant="caption" component="p" sx={{ textAlign: 'right', mt: 1 }}>
+            {report.total < 1 ? 'No Lead found' : 'Tap on stage bar to view registered lead list'}
+          </Typography>
+        </>
       )}
-      {report === undefined && <VTLoader />}
     </Box>
   );
 }
