@@ -1,4 +1,5 @@
 import { employeeFromJson, type Employee } from '../../../model/model_default';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { prefSubordinateList } from '../../vt_constants';
 
@@ -13,4 +14,10 @@ export function storedSubordinates(preferences: Preferences, dbCode: string): Em
   } catch {
     return [];
   }
+}
+
+/** One of the subordinates, picked in the searchable picker by their own names; nothing when it is closed. */
+export async function pickSubordinate(subordinates: readonly Employee[]): Promise<Employee | undefined> {
+  const picked = await dialogHost().pickFromList({ list: subordinates, type: 'subordinate' });
+  return typeof picked === 'object' ? picked : undefined;
 }

@@ -9,7 +9,6 @@ import { checkinFromJson, checkinToJson, newCheckin } from '../../../../model/ch
 import { channelModelToJson, type ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import type { Employee } from '../../../../model/model_default';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import { Essentials } from '../../../../utils/essentials/essentials';
@@ -17,7 +16,10 @@ import { b2bcCheckInKey, brbcCheckInLead } from '../../../../utils/vt_constants'
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
-import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
+import {
+  pickSubordinate,
+  storedSubordinates,
+} from '../../../../utils/essentials/visit_state/stored_subordinates';
 import type { ChannelType } from '../../../../model/channel_type';
 import {
   channelPoint,
@@ -202,8 +204,8 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         if (!presence.left) set({ lead, showMapHint: false });
       },
       async pickSubordinate() {
-        const picked = await dialogHost().pickFromList({ list: get().subordinates, type: 'subordinate' });
-        if (typeof picked === 'object' && !presence.left) set({ subordinate: picked });
+        const picked = await pickSubordinate(get().subordinates);
+        if (picked !== undefined && !presence.left) set({ subordinate: picked });
       },
       clearSubordinate: () => set({ subordinate: undefined }),
 

@@ -53,7 +53,7 @@ export function InfluencerCheckInPage(props: InfluencerCheckInPageProps) {
             <Box sx={{ flex: 1 }}>
               <PickerRow
                 label="Subordinate"
-                value={state.subordinate?.name ?? ''}
+                value={state.subordinate?.empName ?? ''}
                 onPick={() => void state.pickSubordinate()}
               />
             </Box>

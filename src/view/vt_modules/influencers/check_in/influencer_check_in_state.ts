@@ -10,15 +10,19 @@ import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinIRMFromJson, checkinIRMToJson, type CheckinIRM } from '../../../../model/check_in_model';
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import type { Menu } from '../../../../model/menu';
+import type { Employee } from '../../../../model/model_default';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import { influencerFromJson, type Influencer } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
+import {
+  pickSubordinate,
+  storedSubordinates,
+} from '../../../../utils/essentials/visit_state/stored_subordinates';
 import { influencerCheckInKey } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
-import { choiceOf, pickChoice, type Choice } from '../../crm/form_blocks/crm_pickers';
+import { pickChoice, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { positionText, takeCheckInReading } from '../../sfa/visit/check_in_rules';
 import { wantsNextPage } from '../list/influencer_list_rules';
 import { influencerCategories, snack } from '../shared/influencer_masters';
@@ -39,8 +43,8 @@ export interface InfluencerCheckInState {
   readonly geo: Choice | undefined;
   readonly hasGeos: boolean;
   /** The brand records who was with the user: the subordinates to pick from, else none. */
-  readonly subordinates: readonly Choice[];
-  readonly subordinate: Choice | undefined;
+  readonly subordinates: readonly Employee[];
+  readonly subordinate: Employee | undefined;
   readonly searchText: string;
   readonly influencers: readonly Influencer[];
   load(): Promise<void>;
@@ -244,7 +248,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
           if (geo !== undefined) await readBeats(geo);
           const subordinates =
             control?.capture_subordinate === true
-              ? storedSubordinates(platform().preferences, dbCode).map((e) => choiceOf(e.empId, e.empName))
+              ? storedSubordinates(platform().preferences, dbCode)
               : [];
           if (presence.left) return;
           set({ category: categories[0], geo, hasGeos: geos.length > 0, subordinates });
@@ -267,7 +271,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
         await readBeats(geo);
       },
       async pickSubordinate() {
-        const subordinate = await pickChoice(get().subordinates);
+        const subordinate = await pickSubordinate(get().subordinates);
         if (subordinate !== undefined && !presence.left) set({ subordinate });
       },
       clearSubordinate: () => set({ subordinate: undefined }),
@@ -300,7 +304,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
         const record = checkinOf(influencer, {
           randomId,
           beatId,
-          subordinateId: get().subordinate?.id ?? '',
+          subordinateId: get().subordinate?.empId ?? '',
           now: isoLocalDateTime(new Date()),
         });
         if (args.isPick === true) {
