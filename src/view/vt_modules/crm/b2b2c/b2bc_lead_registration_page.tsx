@@ -134,6 +134,11 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
   );
   const [validated, setValidated] = useState(false);
   const channelNameField = useRef<HTMLInputElement>(null);
+  // Next on the number checks it again and goes on to the channel's name.
+  const nextFromMobile = () => {
+    channelNameField.current?.focus();
+    s.recheckMobile();
+  };
   /** A text row of the form, with its refusal once the form was sent. */
   const text = (field: keyof B2bcLeadTexts, label: string, rules: TextRules = {}) => (
     <Text s={s} validated={validated} field={field} label={label} {...rules} />
@@ -193,26 +198,31 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
           </FieldCard>
         )}
         <FieldCard>
-          {text('mobile', 'Mobile Number*', {
-            inputMode: 'numeric',
-            allowed: ALPHANUMERIC,
-            maxLength: 10,
-            onEnter: () => {
-              channelNameField.current?.focus();
-              s.recheckMobile();
-            },
-            end: <MobileIndicator check={s.mobileCheck} />,
-          })}
+          <Text
+            s={s}
+            validated={validated}
+            field="mobile"
+            label="Mobile Number*"
+            inputMode="numeric"
+            allowed={ALPHANUMERIC}
+            maxLength={10}
+            onEnter={nextFromMobile}
+            end={<MobileIndicator check={s.mobileCheck} />}
+          />
           {text('altMobile', 'Alternative Number', {
             inputMode: 'numeric',
             allowed: ALPHANUMERIC,
             maxLength: 10,
           })}
-          {text('name', 'Channel Name*', {
-            allowed: INPUT_RULES.name.allowed,
-            capitalise: 'words',
-            inputRef: channelNameField,
-          })}
+          <Text
+            s={s}
+            validated={validated}
+            field="name"
+            label="Channel Name*"
+            allowed={INPUT_RULES.name.allowed}
+            capitalise="words"
+            inputRef={channelNameField}
+          />
           {text('address', 'Address*', {
             allowed: INPUT_RULES.address.allowed,
             multiline: true,

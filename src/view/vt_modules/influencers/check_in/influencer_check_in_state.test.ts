@@ -15,7 +15,15 @@ import { createInfluencerCheckInState } from './influencer_check_in_state';
 
 const CODE = 'VT00040U1';
 const bed = withModuleBed({ online: true, brand: () => ({ brand_code: CODE }) as Brand });
-const MENU = { id: '9', key: 'influencer_check_in', name: 'Check-In', parent: '', icon: '' };
+const MENU = {
+  id: '9',
+  key: 'influencer_check_in',
+  name: 'Check-In',
+  parent: '',
+  icon: '',
+  isDefault: false,
+  sequence: 1,
+};
 
 describe('the influencer check-in', () => {
   it('offers the stored subordinates by their own names and names the one picked in the visit', async () => {
@@ -45,7 +53,7 @@ describe('the influencer check-in', () => {
     expect(asked.list.map((item) => getName(item, asked.type))).toEqual(SUBORDINATES.map((e) => e.emp_name));
     expect(store.getState().subordinate?.empName).toBe('Anjali Das');
 
-    await store.getState().tap(influencerFromJson({ id: 'I7', name: 'Suresh Menon' }));
+    await store.getState().tap(influencerFromJson({ id: 'I7', name: 'Suresh Menon' }, CODE));
     expect(handed.map((record) => record?.subordinateId)).toEqual(['E22']);
   });
 });

@@ -247,9 +247,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
           const geo = geos.length === 1 ? geos[0] : undefined;
           if (geo !== undefined) await readBeats(geo);
           const subordinates =
-            control?.capture_subordinate === true
-              ? storedSubordinates(platform().preferences, dbCode)
-              : [];
+            control?.capture_subordinate === true ? storedSubordinates(platform().preferences, dbCode) : [];
           if (presence.left) return;
           set({ category: categories[0], geo, hasGeos: geos.length > 0, subordinates });
         } finally {
