@@ -6,6 +6,7 @@ import {
   categoryListOf,
   demoReportOrders,
   REPORT_BUYERS,
+  VISITED_REPORT_CHANNELS,
   type ReportLine,
   type ReportOrder,
 } from './order_report_fixture';
@@ -229,14 +230,15 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
     eachBrand,
   );
 
-  const ordersOf = (c: Context, platform: PlatformState): ReportOrder[] => {
+  /** The device's booked orders and the demo's earlier ones, with those of the channels named. */
+  const ordersOf = (c: Context, platform: PlatformState, channels: readonly string[] = []): ReportOrder[] => {
     const brand = c.req.header('brand') ?? '';
     const udid = c.req.header('udid') ?? '';
     const booked = bookedOrders(platform)
       .filter((order) => order.udid === udid && order.brandToken === brand)
       .map(fromBooking)
       .reverse();
-    return [...booked, ...(isDemoBrandToken(brand) ? demoReportOrders(new Date()) : [])];
+    return [...booked, ...(isDemoBrandToken(brand) ? demoReportOrders(new Date(), channels) : [])];
   };
 
   const isSellerLess = (order: ReportOrder, memory: DeviceMemory) =>
@@ -252,7 +254,7 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
         : undefined;
       return page(order === undefined ? [] : [reportRow(order, memory)], fields);
     }
-    const rows = ordersOf(c, state)
+    const rows = ordersOf(c, state, [fields.channel_id ?? ''])
       .filter((order) => !isSellerLess(order, memory))
       .map((order) => reportRow(order, memory));
     return page(selected(rows, fields), fields);
@@ -262,7 +264,7 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
     const fields = await fieldsOf(c);
     const memory = memoryOf(c);
     const conflictsOnly = fields.widget_key === 'SELLER_LESS_CHANNEL_ORDER_REPORT';
-    const rows = ordersOf(c, state)
+    const rows = ordersOf(c, state, [fields.channel_id ?? ''])
       .filter((order) => isSellerLess(order, memory) && (!conflictsOnly || order.status === 'Conflict'))
       .map((order) => reportRow(order, memory));
     return page(selected(rows, fields), fields);
@@ -274,7 +276,9 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
   for (const path of ['purchase_transaction', 'sales_transaction']) {
     app.get(`${REPORTS}${path}`, (c) => {
       if (c.req.query('type') === 'detail') {
-        const order = ordersOf(c, state).find((candidate) => candidate.id === c.req.query('transaction_id'));
+        const order = ordersOf(c, state, VISITED_REPORT_CHANNELS).find(
+          (candidate) => candidate.id === c.req.query('transaction_id'),
+        );
         if (order === undefined) return platformReply({ status: false, message: 'Transaction not found' });
         return platformReply({
           status: true,
@@ -284,7 +288,7 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
       }
       const channel = c.req.query('check_in_channel') ?? '';
       const buyer = REPORT_BUYERS[channel];
-      const orders = ordersOf(c, state).filter(
+      const orders = ordersOf(c, state, [channel]).filter(
         (order) => buyer === undefined || REPORT_BUYERS[order.buyerChannel]?.code === buyer.code,
       );
       const rows = orders.map((order) => ({ order, row: reportRow(order, memoryOf(c)) }));
@@ -312,7 +316,9 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
 
   // A purchase or sales document opened from the report, as the invoice page reads it.
   app.post('/v2/console/api_transactions_widget/sales_details_level_4_widget', (c) => {
-    const order = ordersOf(c, state).find((candidate) => candidate.docNo === c.req.query('invoice_no'));
+    const order = ordersOf(c, state, VISITED_REPORT_CHANNELS).find(
+      (candidate) => candidate.docNo === c.req.query('invoice_no'),
+    );
     if (order === undefined) return platformReply({ status: false, message: 'Invoice not found' });
     const row = reportRow(order, memoryOf(c));
     return platformReply({
@@ -344,7 +350,9 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${REPORTS}cancel_order`, async (c) => {
     const fields = await fieldsOf(c);
     const memory = memoryOf(c);
-    const order = ordersOf(c, state).find((candidate) => candidate.id === fields.order_id);
+    const order = ordersOf(c, state, VISITED_REPORT_CHANNELS).find(
+      (candidate) => candidate.id === fields.order_id,
+    );
     if ((fields.remark ?? '').trim() === '')
       return platformReply({ status: false, message: 'Please give a remark' });
     if (order === undefined || !order.cancellable || memory.cancelled.has(order.id))
@@ -356,7 +364,9 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
   app.post('/v2/console/api_generals/process_conflict_by_seller', async (c) => {
     const fields = await fieldsOf(c);
     const memory = memoryOf(c);
-    const order = ordersOf(c, state).find((candidate) => candidate.id === fields.order_id);
+    const order = ordersOf(c, state, VISITED_REPORT_CHANNELS).find(
+      (candidate) => candidate.id === fields.order_id,
+    );
     const choices = parsed(fields.order);
     const segments = order?.conflict?.length ?? 0;
     if (order === undefined || segments === 0 || memory.settled.has(order.id))

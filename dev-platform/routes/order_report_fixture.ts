@@ -10,7 +10,8 @@ import { serverTimeAt } from './server_clock';
 /**
  * The demo brand's report tiles: a "Reports" group in its SFA module with the five order
  * reports, the visit report and its map, the influencer visit report in a group of its own, and the
- * order report among the in-visit reports of a check-in.
+ * five order reports and the channel's purchase and sales reports among the in-visit reports of a
+ * check-in.
  */
 export const ORDER_REPORT_MENU_ENTRIES = [
   { id: '230', key: 'sfa_reports', name: 'Reports', parent: '10', icon: '0xf080', sequence: 4 },
@@ -68,6 +69,18 @@ export const ORDER_REPORT_MENU_ENTRIES = [
     sequence: 1,
   },
   { id: '238', key: 'sfa_order', name: 'Order Report', parent: '146', icon: '0xf15c', sequence: 2 },
+  // The visited channel's other order reports and its purchases and sales, beside its order report.
+  ...(
+    [
+      ['241', 'sfa_order_acceptance_report', 'Order Acceptance', '0xf00c'],
+      ['242', 'sfa_sellerless_order_report', 'Seller-less Orders', '0xf128'],
+      ['243', 'sfa_sellerless_channel_order_report', 'Seller Conflicts', '0xf071'],
+      ['244', 'sfa_order_fulfilment_report', 'Order Fulfilment', '0xf0d1'],
+      ['245', 'purchase_report', 'Purchase Report', '0xf46d'],
+      ['246', 'parent_sales_report', 'Parent Sales Report', '0xf46d'],
+      ['247', 'sales_report', 'Sales Report', '0xf46d'],
+    ] as const
+  ).map(([id, key, name, icon], index) => ({ id, key, name, parent: '146', icon, sequence: 20 + index })),
 ] as const;
 
 /** The demo partner's own channel as a party, so that a repeat of its own order finds its suppliers. */
@@ -174,7 +187,11 @@ export interface ReportOrder {
 }
 
 /** A segment of products that two distributors could serve. */
-function conflictSegment(lines: readonly ReportLine[], sellers: readonly [string, string][]) {
+function conflictSegment(
+  lines: readonly ReportLine[],
+  sellers: readonly [string, string][],
+  buyer: ReportBuyer,
+) {
   return {
     products: Object.fromEntries(
       lines.map((line, index) => [
@@ -193,8 +210,8 @@ function conflictSegment(lines: readonly ReportLine[], sellers: readonly [string
       sellers.map(([id, name], index) => [
         `s${index + 1}`,
         {
-          buyer_id: DEMO_PARTNER_CHANNEL,
-          buyer_name: 'Lakeside Traders',
+          buyer_id: buyer.channel,
+          buyer_name: buyer.name,
           seller_id: id,
           seller_name: name,
           order_rf_id: `RF-${id}`,
@@ -209,26 +226,54 @@ const DISTRIBUTORS: [string, string][] = [
   ['D2', 'Metro Wholesale'],
 ];
 
-/** The demo brand's earlier orders of the demo partner, laid out over the last days. */
-export function demoReportOrders(now: Date): ReportOrder[] {
+/** Who an earlier order was booked for: the channel, its name, and the text its numbers carry. */
+interface ReportBuyer {
+  readonly channel: string;
+  readonly name: string;
+  /** "VT" for the demo partner, the channel's code for a channel of the demo day. */
+  readonly series: string;
+}
+
+/** The channels of the demo day that have earlier orders of their own, listed by a report limited to one. */
+export const VISITED_REPORT_CHANNELS: readonly string[] = ['1', '2', '3'];
+
+const PARTNER_BUYER: ReportBuyer = { channel: DEMO_PARTNER_CHANNEL, name: 'Lakeside Traders', series: 'VT' };
+
+/**
+ * The demo brand's earlier orders, laid out over the last days: the demo partner's, and those of each
+ * named channel of the demo day (a report limited to a visited channel shows that channel's own).
+ */
+export function demoReportOrders(now: Date, channels: readonly string[] = []): ReportOrder[] {
+  const buyers = channels
+    .filter((channel) => VISITED_REPORT_CHANNELS.includes(channel))
+    .map((channel): ReportBuyer => {
+      const { code, name } = REPORT_BUYERS[channel];
+      return { channel, name, series: code };
+    });
+  return [PARTNER_BUYER, ...buyers].flatMap((buyer) => buyerOrders(now, buyer));
+}
+
+/** One buyer's four earlier orders: accepted, pending and cancellable, in seller conflict, without sellers. */
+function buyerOrders(now: Date, buyer: ReportBuyer): ReportOrder[] {
+  const suffix = buyer === PARTNER_BUYER ? '' : `-${buyer.series}`;
   const conflictLines = [catalogueLine(3, 6), catalogueLine(70, 4), catalogueLine(130, 10)];
   return [
     {
-      id: 'SO-9001',
-      docNo: 'PO/VT/9001',
+      id: `SO-9001${suffix}`,
+      docNo: `PO/${buyer.series}/9001`,
       date: serverTimeAt(now, -1, '11:20'),
-      buyerChannel: DEMO_PARTNER_CHANNEL,
+      buyerChannel: buyer.channel,
       sellerName: 'Coastal Distributors',
-      takenBy: 'Lakeside Traders',
+      takenBy: buyer.name,
       status: 'Accepted',
       lines: [catalogueLine(1, 12), catalogueLine(2, 6), catalogueLine(129, 20)],
       cancellable: false,
     },
     {
-      id: 'SO-9002',
-      docNo: 'PO/VT/9002',
+      id: `SO-9002${suffix}`,
+      docNo: `PO/${buyer.series}/9002`,
       date: serverTimeAt(now, -1, '16:05'),
-      buyerChannel: DEMO_PARTNER_CHANNEL,
+      buyerChannel: buyer.channel,
       sellerName: 'Metro Wholesale',
       takenBy: 'Anita Rao',
       status: 'Pending',
@@ -236,27 +281,27 @@ export function demoReportOrders(now: Date): ReportOrder[] {
       cancellable: true,
     },
     {
-      id: 'SO-9003',
-      docNo: 'PO/VT/9003',
+      id: `SO-9003${suffix}`,
+      docNo: `PO/${buyer.series}/9003`,
       date: serverTimeAt(now, -3, '10:45'),
-      buyerChannel: DEMO_PARTNER_CHANNEL,
+      buyerChannel: buyer.channel,
       sellerName: '',
       takenBy: 'Anita Rao',
       status: 'Conflict',
       lines: conflictLines,
       cancellable: false,
       conflict: [
-        conflictSegment(conflictLines.slice(0, 2), DISTRIBUTORS),
-        conflictSegment(conflictLines.slice(2), DISTRIBUTORS),
+        conflictSegment(conflictLines.slice(0, 2), DISTRIBUTORS, buyer),
+        conflictSegment(conflictLines.slice(2), DISTRIBUTORS, buyer),
       ],
     },
     {
-      id: 'SO-9004',
-      docNo: 'PO/VT/9004',
+      id: `SO-9004${suffix}`,
+      docNo: `PO/${buyer.series}/9004`,
       date: serverTimeAt(now, -5, '12:30'),
-      buyerChannel: DEMO_PARTNER_CHANNEL,
+      buyerChannel: buyer.channel,
       sellerName: '',
-      takenBy: 'Lakeside Traders',
+      takenBy: buyer.name,
       status: 'No Sellers',
       lines: [catalogueLine(200, 3)],
       cancellable: false,
