@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { leaveOrderScreen } from './order_entry_steps';
-import { checkInOffline, giveReason, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
+import {
+  checkInOffline,
+  giveReason,
+  northBy,
+  searchChannel,
+  startDayWithoutVisit,
+  tile,
+} from './sfa_visit_steps';
 
 /** The visit's transaction tiles and the screen each opens: the order entry titled by its type. */
 const ORDER_TILES: readonly (readonly [key: string, title: string])[] = [
@@ -23,6 +30,15 @@ const VIEW_TILES: readonly (readonly [trail: readonly string[], shown: string])[
   [['check_in_report', 'visit_report_map_view'], 'Leaflet'],
   [['check_in_report', 'issue_action'], 'Display not maintained'],
   [['check_in_report', 'cat_based_sales_analysis'], 'Filter By'],
+  // The visited channel's own orders in each order report, and its documents in the purchase and sales reports.
+  [['check_in_report', 'sfa_order'], 'PO/C1/9001'],
+  [['check_in_report', 'sfa_order_acceptance_report'], 'PO/C1/9002'],
+  [['check_in_report', 'sfa_sellerless_order_report'], 'PO/C1/9004'],
+  [['check_in_report', 'sfa_sellerless_channel_order_report'], 'PO/C1/9003'],
+  [['check_in_report', 'sfa_order_fulfilment_report'], 'PO/C1/9001'],
+  [['check_in_report', 'purchase_report'], 'PO/C1/9001'],
+  [['check_in_report', 'parent_sales_report'], 'PO/C1/9002'],
+  [['check_in_report', 'sales_report'], 'PO/C1/9003'],
 ];
 
 /** The order entry, drawn with one title bar of its own at the top, and the products it offers. */
@@ -118,6 +134,85 @@ test.describe('the tiles of a channel visit', () => {
     await tile(page, 'call_order').click();
     await expect(page.getByRole('button', { name: 'Channel Type*' })).toBeVisible();
 
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the staff review visit', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: northBy(50),
+  });
+
+  /** The review form of a feedback list, answered and submitted, and the list left. */
+  async function giveStaffReview(page: Page): Promise<void> {
+    await page.getByTestId('feedback-form-row').filter({ hasText: 'Staff and service review' }).click();
+    await page.getByRole('radio', { name: 'Good' }).check();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('Feedback Saved Successfully').last()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+  }
+
+  /** The check-out refused with the rule's text, and "Take me there" taken. */
+  async function refusedFor(page: Page, text: string): Promise<void> {
+    await page.mouse.move(0, 0);
+    await expect(page.locator('#notistack-snackbar')).toHaveCount(0, { timeout: 15_000 });
+    await tile(page, 'checkout').click();
+    const refusal = page.getByRole('dialog');
+    await expect(refusal.getByText('You cannot check out')).toBeVisible();
+    await expect(refusal.getByText(text)).toBeVisible();
+    await refusal.getByRole('button', { name: 'Take me there' }).click();
+  }
+
+  test("refuses the check-out until the channel's feedback and a review of each of its employees are given, then ends", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await startDayWithoutVisit(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'sfa_people').click();
+    const reviewVisit = tile(page, 'check_in').filter({ hasText: 'Staff Review Visit' });
+    await reviewVisit.click();
+    await searchChannel(page, 'Channel 7');
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^C7Channel 7/ })
+      .click();
+    await expect(page.getByText('C7 - Channel 7', { exact: true })).toBeVisible();
+    await expect(tile(page, 'channel_feedback')).toBeVisible();
+    await expect(tile(page, 'employee_review')).toBeVisible();
+
+    await refusedFor(page, 'Please submit channel feedback to check out');
+    await giveStaffReview(page);
+
+    await refusedFor(page, 'Please review channel employee to check out');
+    const employees = page.getByRole('list', { name: 'Employees' });
+    for (const name of ['Employee 6', 'Employee 46', 'Employee 86']) {
+      await test.step(name, async () => {
+        const card = employees.getByRole('listitem', { name, exact: true });
+        await expect(card).toContainText('0 Feedback(s) submitted of 1');
+        await card.click();
+        // The list tells who reviewed the employee last, and when.
+        await expect(page.getByText('Last review done by Ravi Kumar')).toBeVisible();
+        await giveStaffReview(page);
+        await expect(card).toContainText('1 Feedback(s) submitted of 1');
+      });
+    }
+    await expect(page.getByText('Employee Review on', { exact: false })).toHaveCount(0);
+    await page.goBack();
+
+    await tile(page, 'checkout').click();
+    const confirm = page.getByRole('dialog');
+    await expect(confirm.getByText('Do you want to checkout?')).toBeVisible();
+    await confirm.getByRole('button', { name: 'yes' }).click();
+    await expect(tile(page, 'checkout')).toHaveCount(0);
+    await expect(reviewVisit).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -43,3 +43,22 @@ it("keeps a form's answers once per client id and answers a resend as the first,
   expect((await keptAnswers('mobile-a')).map((kept) => kept.random_id)).toEqual(['R1', 'R2']);
   expect((await keptAnswers('mobile-b')).map((kept) => kept.random_id)).toEqual(['R1']);
 });
+
+it.each([
+  ['the staff review visit', '7', 'E6', ['FR1 Ravi Kumar']],
+  ['another retailer', '1', 'E40', []],
+  ['no employee', '7', '', []],
+])("answers an employee's last reviews at %s", async (_case, channel, employee, expected) => {
+  const query = new URLSearchParams({ channel_id: channel, employee_id: employee });
+  const response = await fetch(`${platform.baseUrl}v2/console/api_sfa/employee_last_review?${query}`, {
+    headers: headers('mobile-a'),
+  });
+  const reply = (await response.json()) as {
+    status: boolean;
+    data: { feedback_id: string; last_review_by: string; last_review_time_stamp: string }[];
+  };
+  expect(reply.status).toBe(true);
+  expect(reply.data.map((row) => `${row.feedback_id} ${row.last_review_by}`)).toEqual(expected);
+  for (const row of reply.data)
+    expect(row.last_review_time_stamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+});

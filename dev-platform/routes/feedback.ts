@@ -3,8 +3,9 @@ import { perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { VISIT_FEEDBACK_TILE } from './claims_fixture';
-import { serverTime } from './server_clock';
-import { SMALL_MASTERS } from './sync_fixture';
+import { EARLIER_STAFF_REVIEW, STAFF_REVIEW_FORM } from './review_visit_fixture';
+import { serverTime, serverTimeAt } from './server_clock';
+import { channelRow, SMALL_MASTERS } from './sync_fixture';
 
 const CONSOLE = '/v2/console/';
 
@@ -230,6 +231,32 @@ export const feedbackRoutes: RouteFamily = ({ app, state }) => {
       return next();
     });
   }
+
+  // The last review of a channel's employee, for each form: the staff review form's earlier one at the
+  // retailer it applies to.
+  app.get(`${CONSOLE}api_sfa/employee_last_review`, (c: Context) => {
+    const id = Number(c.req.query('channel_id') ?? '');
+    const channel = Number.isInteger(id) && id > 0 ? channelRow(id) : undefined;
+    const reviewed =
+      channel !== undefined &&
+      channel.chnl_type_id === STAFF_REVIEW_FORM.channel_type &&
+      channel.chnl_geo_id === STAFF_REVIEW_FORM.geo_location &&
+      (c.req.query('employee_id') ?? '') !== '';
+    const { by, daysAgo, time } = EARLIER_STAFF_REVIEW;
+    return platformReply({
+      status: true,
+      message: 'Last reviews',
+      data: reviewed
+        ? [
+            {
+              feedback_id: STAFF_REVIEW_FORM.id,
+              last_review_by: by,
+              last_review_time_stamp: serverTimeAt(new Date(), daysAgo, time),
+            },
+          ]
+        : [],
+    });
+  });
 
   // An influencer user's own form is sent at once, not queued; blank answers are refused.
   app.post('/v2/api_inf_info/checkin_influencer_feedback', async (c: Context) => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestPlatform, type TestPlatform } from '../test_platform';
+import { LANDING_BRAND } from './landing';
 
 let platform: TestPlatform;
 beforeAll(async () => {
@@ -11,10 +12,14 @@ beforeEach(() => platform.control.reset());
 // Another brand than the demo one: its report holds only what this device booked.
 const headers = { token: 'user-tok', brand: 'other-brand', udid: 'mobile-a' };
 
-async function post(path: string, fields: Record<string, string>): Promise<unknown> {
+async function post(path: string, fields: Record<string, string>, brand = headers.brand): Promise<unknown> {
   const body = new FormData();
   for (const [key, value] of Object.entries(fields)) body.append(key, value);
-  const response = await fetch(`${platform.baseUrl}v2/console/${path}`, { method: 'POST', headers, body });
+  const response = await fetch(`${platform.baseUrl}v2/console/${path}`, {
+    method: 'POST',
+    headers: { ...headers, brand },
+    body,
+  });
   return response.json();
 }
 
@@ -53,5 +58,68 @@ describe('the order report of a booked order', () => {
     })) as ReportReply;
     expect(reply.data.list.map((row) => [row.ordered_qty, row.ordered_value])).toEqual([['6', '563.20']]);
     expect(reply.data.footers.total_order_value).toBe('563.20');
+  });
+});
+
+describe("the demo brand's reports of a visited channel", () => {
+  const REPORTS = 'api_sales_dms_report_widget/';
+  const demo = LANDING_BRAND.token;
+  type Listed = {
+    data: { list?: { doc_no: string; buyer_code: string }[]; mobile_list?: { doc_no: string }[] };
+  };
+  const numbers = (reply: unknown) => {
+    const { data } = reply as Listed;
+    return (data.list ?? data.mobile_list ?? []).map((row) => row.doc_no);
+  };
+  const transactions = async (path: string, channel: string) => {
+    const query = new URLSearchParams({ type: 'transaction', check_in_channel: channel });
+    const response = await fetch(`${platform.baseUrl}v2/console/${REPORTS}${path}?${query}`, {
+      headers: { ...headers, brand: demo },
+    });
+    return numbers(await response.json());
+  };
+
+  it.each([
+    ['orders', 'purchase_order_report_category_wise', { is_fulfilment_report: 'no' }, ['9001', '9002']],
+    [
+      'seller-less orders',
+      'seller_less_orders',
+      { widget_key: 'SELLER_LESS_ORDER_REPORT' },
+      ['9003', '9004'],
+    ],
+    ['conflicts', 'seller_less_orders', { widget_key: 'SELLER_LESS_CHANNEL_ORDER_REPORT' }, ['9003']],
+  ])(
+    "lists the channel's own %s when limited to it, and none of them otherwise",
+    async (_kind, path, fields, orders) => {
+      const asked = { offset: '0', limit: '50', ...fields };
+      expect(numbers(await post(`${REPORTS}${path}`, { ...asked, channel_id: '1' }, demo))).toEqual(
+        orders.map((n) => `PO/C1/${n}`),
+      );
+      expect(numbers(await post(`${REPORTS}${path}`, asked, demo))).toEqual(orders.map((n) => `PO/VT/${n}`));
+    },
+  );
+
+  it.each(['purchase_transaction', 'sales_transaction'])(
+    '%s of a visited channel lists its documents',
+    async (path) => {
+      expect(await transactions(path, '2')).toEqual(
+        ['9001', '9002', '9003', '9004'].map((n) => `PO/C2/${n}`),
+      );
+    },
+  );
+
+  it("cancels a visited channel's pending order, which its report then shows cancelled", async () => {
+    const cancel = await post(
+      `${REPORTS}cancel_order`,
+      { order_id: 'SO-9002-C1', remark: 'Duplicate' },
+      demo,
+    );
+    expect(cancel).toMatchObject({ status: true });
+    const reply = (await post(
+      `${REPORTS}purchase_order_report_category_wise`,
+      { offset: '0', limit: '50', channel_id: '1', order_status: 'cancelled' },
+      demo,
+    )) as Listed;
+    expect(reply.data.list?.map((row) => [row.doc_no, row.buyer_code])).toEqual([['PO/C1/9002', 'C1']]);
   });
 });

@@ -56,6 +56,7 @@ import { DMS_MENU_ENTRIES } from './dms_fixture';
 import { SERVICE_TICKET_MENU_ENTRIES } from './service_tickets_fixture';
 import { FEED_HOME_MENUS, FEED_MENU_ENTRIES } from './feeds_fixture';
 import { CLAIM_MENU_ENTRIES, DEMO_FEEDBACK_FORMS } from './claims_fixture';
+import { REVIEW_VISIT_MENU_ENTRIES, STAFF_REVIEW_FORM } from './review_visit_fixture';
 import { ACTIVITY_PLANNING_MENU_ENTRIES, CHECK_IN_ACTIVITIES } from './activity_planning_fixture';
 import { ORDER_REPORT_MENU_ENTRIES, ORDER_REPORT_PARTIES } from './order_report_fixture';
 import {
@@ -180,8 +181,9 @@ export const channelRow = (i: number) => ({
 /**
  * Where today's plan sends the field user: a demonstration point and the
  * stored positions of the planned channels around it (about 200 m apart;
- * channel 3 lies 500 m out, beyond a 400 m fence). The other channels have
- * no stored position.
+ * channel 3 lies 500 m out, beyond a 400 m fence), and of the retailer of the
+ * staff review visit (channel 7, 100 m north). The other channels have no
+ * stored position.
  */
 export const DEMO_POSITION = { latitude: 9.9312, longitude: 76.2673 } as const;
 
@@ -189,6 +191,7 @@ export const PLANNED_CHANNEL_POSITIONS: Readonly<Record<string, string>> = {
   '1': '9.93120000,76.26730000',
   '2': '9.93300000,76.26730000',
   '3': '9.93570000,76.26730000',
+  '7': '9.93210000,76.26730000',
 };
 
 function withPlannedPosition<T extends { chnl_id: string }>(row: T): T & { chnl_lat_long?: string } {
@@ -533,6 +536,7 @@ export const SMALL_MASTERS = {
     { id: 'F1', title: 'Shelf check', geo_location: '1,12', channel_type: '5,2', is_mandatory: 'yes' },
     { id: 'F2', title: 'Optional check', geo_location: '12', channel_type: '5', is_mandatory: 'no' },
     ...DEMO_FEEDBACK_FORMS,
+    STAFF_REVIEW_FORM,
     // Asked at a visit of a project site (a B2B2C lead) of the demo region and of an influencer, and
     // left optional.
     { id: 'F3', title: 'Site visit notes', geo_location: '1', channel_type: '4', is_mandatory: 'no' },
@@ -559,6 +563,7 @@ export const SMALL_MASTERS = {
       ...SHOP_LIST_MENU_ENTRIES,
       ...ORDER_REPORT_MENU_ENTRIES,
       ...SFA_PEOPLE_MENU_ENTRIES,
+      ...REVIEW_VISIT_MENU_ENTRIES,
       ...SFA_REPORT_MENU_ENTRIES,
       ...WARRANTY_MENU_ENTRIES,
       ...DMS_MENU_ENTRIES,

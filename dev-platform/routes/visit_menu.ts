@@ -1,5 +1,6 @@
 import type { Context, Next } from 'hono';
 import { platformReply } from './reply';
+import { STAFF_REVIEW_FORM } from './review_visit_fixture';
 import type { RouteFamily } from './route_family';
 
 const CONSOLE = '/v2/console/';
@@ -13,7 +14,7 @@ const FEEDBACK_STATUS_PATHS = [
 ] as const;
 
 /** Forms the demo brand still asks for; every other form is reported as not due. */
-const DUE_FORMS: ReadonlySet<string> = new Set(['F1']);
+const DUE_FORMS: ReadonlySet<string> = new Set(['F1', STAFF_REVIEW_FORM.id]);
 
 async function formField(c: Context, name: string): Promise<string | undefined> {
   const body = (await c.req.parseBody()) as Record<string, unknown>;

@@ -20,12 +20,18 @@ describe("the demo brand's in-visit menus", () => {
   const visitMenus = menus.filter((menu) => visitOfCheckIn(menu.key) !== undefined);
 
   // A check-out tile of another visit's kind does nothing in this one, and the visit stays open.
-  it.each(visitMenus.map((menu) => [menu.key]))('%s ends its own visit', (key) => {
-    const checkOuts = tilesUnder(key).filter((tile) => actionOf(tile).kind === 'checkOut');
-    expect(checkOuts.map((tile) => [tile, actionOf(tile)])).toEqual([
-      [checkOuts[0], { kind: 'checkOut', visit: visitOfCheckIn(key) }],
-    ]);
-  });
+  it.each(visitMenus.map((menu) => [menu.name, menu.key, menu.id]))(
+    '%s ends its own visit',
+    (_name, key, id) => {
+      const checkOuts = menus
+        .filter((menu) => menu.parent === id)
+        .map((menu) => menu.key)
+        .filter((tile) => actionOf(tile).kind === 'checkOut');
+      expect(checkOuts.map((tile) => [tile, actionOf(tile)])).toEqual([
+        [checkOuts[0], { kind: 'checkOut', visit: visitOfCheckIn(key) }],
+      ]);
+    },
+  );
 
   it.each([
     [
@@ -50,7 +56,23 @@ describe("the demo brand's in-visit menus", () => {
         'sfa_asset_report',
       ],
     ],
-    ['check_in_report', ['sfa_visit', 'visit_report_map_view', 'issue_action', 'cat_based_sales_analysis']],
+    [
+      'check_in_report',
+      [
+        'sfa_visit',
+        'visit_report_map_view',
+        'issue_action',
+        'cat_based_sales_analysis',
+        'sfa_order',
+        'sfa_order_acceptance_report',
+        'sfa_sellerless_order_report',
+        'sfa_sellerless_channel_order_report',
+        'sfa_order_fulfilment_report',
+        'purchase_report',
+        'parent_sales_report',
+        'sales_report',
+      ],
+    ],
     ['competitor_info', ['competitor_sales']],
     [
       'b2b_crm_check_in',
@@ -72,10 +94,16 @@ describe("the demo brand's in-visit menus", () => {
   });
 
   // Each rule's "Take me there" tile stands beside the tiles that switch it on, or the visit could never end.
-  it('asks the channel visit for an order, a sale and a stock count, each with its way out at hand', () => {
-    const tiles = menus.filter((menu) => menu.parent === idOf('check_in')).map(menuFromJson);
+  // The feedback and review rules are on in the staff review visit alone, so the channel visit's flows
+  // check out without them.
+  const reviewVisitId = menus.find((menu) => menu.key === 'check_in' && menu.id !== idOf('check_in'))?.id;
+  it.each([
+    ['the channel visit', idOf('check_in'), ['order', 'sales', 'stock', 'checklist']],
+    ['the staff review visit', reviewVisitId, ['channelFeedback', 'employeeReview']],
+  ])('asks %s for %j, each with its way out at hand', (_visit, id, names) => {
+    const tiles = menus.filter((menu) => menu.parent === id).map(menuFromJson);
     const rules = rulesSwitchedOn(tiles);
-    expect(rules.map((rule) => rule.name)).toEqual(expect.arrayContaining(['order', 'sales', 'stock']));
+    expect(rules.map((rule) => rule.name)).toEqual(names);
     expect(
       rules.filter((rule) => !tiles.some((menu) => menu.key === rule.takeMeThere.menuKey)).map((r) => r.name),
     ).toEqual([]);
