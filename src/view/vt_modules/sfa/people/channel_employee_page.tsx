@@ -117,15 +117,16 @@ export function ChannelEmployees({ brand, checkin = null, menu, reviewMenu }: Ch
     await s.load();
   };
   const review = async (user: User) => {
-    // The feedback list of the employee-review forms for this employee; its own back arrow answers true.
-    const answer = await openModulePage<boolean>('channel_feedback', menu?.name ?? '', {
+    // The feedback list of the employee-review forms for this employee. However it is left, a review
+    // given there is already stored, so the counts are read again.
+    await openModulePage<boolean>('channel_feedback', menu?.name ?? '', {
       brand,
       menu,
       isFromOutside: false,
       checkin,
       employee: user,
     });
-    if (answer !== undefined) s.countsChanged();
+    s.countsChanged();
   };
 
   return (
