@@ -41,6 +41,21 @@ const VIEW_TILES: readonly (readonly [trail: readonly string[], shown: string])[
   [['check_in_report', 'sales_report'], 'PO/C1/9003'],
 ];
 
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation'],
+  geolocation: northBy(50),
+});
+
+/** The errors the page writes to its console, gathered from now on. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
 /** The order entry, drawn with one title bar of its own at the top, and the products it offers. */
 async function seeOrderScreen(page: Page, title: string): Promise<void> {
   const screen = page.getByTestId('brand-products-page');
@@ -55,21 +70,12 @@ async function seeOrderScreen(page: Page, title: string): Promise<void> {
 }
 
 test.describe('the tiles of a channel visit', () => {
-  test.use({
-    viewport: { width: 390, height: 844 },
-    permissions: ['geolocation'],
-    geolocation: northBy(50),
-  });
-
   test("each transaction, task, reason and competitor tile of the visit opens its screen for the visited channel, and the module's call order its channel choice, with no console error", async ({
     page,
     context,
   }) => {
     test.setTimeout(150_000);
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    const errors = consoleErrors(page);
     await startDayWithoutVisit(page);
     await checkInOffline(page);
     await context.setOffline(false);
@@ -139,12 +145,6 @@ test.describe('the tiles of a channel visit', () => {
 });
 
 test.describe('the staff review visit', () => {
-  test.use({
-    viewport: { width: 390, height: 844 },
-    permissions: ['geolocation'],
-    geolocation: northBy(50),
-  });
-
   /** The review form of a feedback list, answered and submitted, and the list left. */
   async function giveStaffReview(page: Page): Promise<void> {
     await page.getByTestId('feedback-form-row').filter({ hasText: 'Staff and service review' }).click();
@@ -169,10 +169,7 @@ test.describe('the staff review visit', () => {
     page,
   }) => {
     test.setTimeout(150_000);
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    const errors = consoleErrors(page);
     await startDayWithoutVisit(page);
     await page.getByRole('button', { name: 'Main menu' }).click();
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
