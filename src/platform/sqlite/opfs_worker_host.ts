@@ -1,4 +1,8 @@
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import type { SqlMessagePort } from './sqlite_protocol';
 import { quietDefaultOpfsConfig } from './sqlite_worker_config';
 import { serveSqlEngine, WasmSqlEngine, type SqlTaskList } from './wasm_sql_engine';
@@ -13,6 +17,12 @@ export function serveOpfsDatabase(tasks: SqlTaskList = {}): void {
       const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: console.error });
       pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
       const db = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
+      try {
+        playBackCutOffWrites(sqlite3, db);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
       return new WasmSqlEngine(sqlite3, db);
     },
     // The pool holds every file of its directory open; another tab can only take the database over once they are let go.
@@ -21,4 +31,32 @@ export function serveOpfsDatabase(tasks: SqlTaskList = {}): void {
     },
     tasks,
   });
+}
+
+/**
+ * The engine plays back the rollback journal a write left behind when its worker ended before the
+ * commit (a reload, a closed tab, a stopped worker) only when no other connection holds the
+ * file's write lock. The pool always answers that one does, so the journal was never played back
+ * and the file kept half of that transaction, or lost its tables. Only this connection ever has
+ * the file open (one worker, in the one tab that holds the database lock), so no other one holds
+ * it: say so, before the first read, while the journal is still there to be played back.
+ */
+function playBackCutOffWrites(sqlite3: Sqlite3Static, db: Database): void {
+  const { capi, wasm } = sqlite3;
+  const stack = wasm.pstack.pointer;
+  try {
+    const out = wasm.pstack.allocPtr() as number;
+    const rc = capi.sqlite3_file_control(db.pointer as number, 'main', capi.SQLITE_FCNTL_FILE_POINTER, out);
+    if (rc !== 0)
+      throw new Error(`The database file's handle cannot be read (${capi.sqlite3_js_rc_str(rc)})`);
+    const file = new capi.sqlite3_file(wasm.peekPtr(out));
+    const methods = new capi.sqlite3_io_methods(file.$pMethods);
+    file.dispose();
+    methods.installMethod('xCheckReservedLock', (_file: number, heldElsewhere: number) => {
+      wasm.poke32(heldElsewhere, 0);
+      return 0;
+    });
+  } finally {
+    wasm.pstack.restore(stack);
+  }
 }
