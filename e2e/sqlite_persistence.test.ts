@@ -32,7 +32,7 @@ test('a write cut off by a reload before its commit leaves the file as it was be
     await window.harness.execute(
       'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 30000) INSERT INTO bulk (body) SELECT zeroblob(400) FROM n',
     );
-    // A write larger than the page cache (a brand's sync can be): the engine puts changed pages in the file before the commit.
+    // A write larger than the page cache puts some of its pages in the file before the commit; a small cache makes this one so.
     await window.harness.execute('PRAGMA cache_size = 50');
     await window.harness.execute('BEGIN IMMEDIATE');
     await window.harness.execute('UPDATE bulk SET body = randomblob(400)');
