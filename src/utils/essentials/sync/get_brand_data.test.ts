@@ -98,11 +98,13 @@ describe('a full run', () => {
       ['ProductsCategoryData', DEFAULT_COUNTS.categoryLinks],
       ['Address', DEFAULT_COUNTS.addresses],
       // One row a question: the product forms, the four forms without questions of each of the four
-      // kinds, the two activities' forms, and the demo's feedback forms'.
+      // kinds and the staff review visit's form of each kind, the two activities' forms, and the demo's
+      // feedback forms'.
       [
         'Feedback',
         DEFAULT_COUNTS.productForms +
           4 * 4 +
+          4 +
           2 +
           DEMO_FEEDBACK_FORMS.reduce((rows, form) => rows + form.details.length, 0),
       ],

@@ -325,8 +325,8 @@ describe('the influencer check-in', () => {
       close: (c) => picked.push(c),
     });
     await store.getState().load();
-    expect(store.getState().subordinates).toEqual([{ id: 'E7', name: 'Suresh Nair' }]);
-    host.answerPick({ name: 'Suresh Nair', index: 0 });
+    expect(store.getState().subordinates).toMatchObject([{ empId: 'E7', empName: 'Suresh Nair' }]);
+    host.answerPick(store.getState().subordinates[0]);
     await store.getState().pickSubordinate();
     store.getState().setSearch('Anil');
     await expect.poll(() => store.getState().influencers.length).toBe(1);
