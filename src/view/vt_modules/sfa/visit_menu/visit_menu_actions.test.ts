@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { BrandControl } from '../../../../db_model/brand_control';
@@ -9,7 +10,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { checkinToJson, newCheckin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { installDialogHost, type PageRenderer } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
@@ -343,4 +344,37 @@ describe('a check-out that measures the distance to a channel without a position
     });
     expect(preferences.containsKey(sfaCheckInKey(B))).toBe(true);
   });
+});
+
+describe('the account and channel registration tiles', () => {
+  /** Keeps the props of every page opened, answering none of them. */
+  class PageRecorder extends MemoryDialogHost {
+    readonly opened: Record<string, unknown>[] = [];
+    override showPage<T>(render: PageRenderer<T>): Promise<T | undefined> {
+      const frame = render(() => undefined) as ReactElement<{
+        children: ReactElement<Record<string, unknown>>;
+      }>;
+      this.opened.push(frame.props.children.props);
+      return Promise.resolve(undefined);
+    }
+  }
+
+  it.each([
+    ['b2b_crm_accounts', 'b2b_crm', true, true],
+    ['b2b_crm_accounts', 'b2b_crm_check_in', false, true],
+    ['channel_registration', 'b2b_crm_check_in', false, true],
+    ['b2b_crm_accounts', 'crm', false, false],
+    ['channel_registration', 'prm', false, false],
+  ])(
+    '"%s" on the menu of "%s" (B2B CRM module %s) opens the registration with its accounts list opening accounts for update: %s',
+    async (key, parentKey, isB2BCRM, forUpdate) => {
+      const recorder = new PageRecorder();
+      restore();
+      restore = installDialogHost(recorder);
+      await onTileTap({ ...pageOf(parentKey, [tile(key)]), isB2BCRM }, tile(key));
+      expect(recorder.opened).toEqual([
+        expect.objectContaining({ menuKey: key, isFromB2bcCheckIn: forUpdate }),
+      ]);
+    },
+  );
 });

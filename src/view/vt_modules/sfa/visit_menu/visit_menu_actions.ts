@@ -254,7 +254,9 @@ function screenArgs(
         props.checkin = parentKey === 'sfa' ? null : visit;
         break;
       case 'isFromB2bcCheckIn':
-        props.isFromB2bcCheckIn = parentKey === 'b2b_crm_check_in';
+        // The B2B CRM module's accounts are accounts as much as a lead visit's are: a tapped one opens
+        // for update rather than going through the channel approval test.
+        props.isFromB2bcCheckIn = page.isB2BCRM || parentKey === 'b2b_crm_check_in';
         break;
     }
   }

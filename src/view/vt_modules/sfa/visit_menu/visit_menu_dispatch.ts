@@ -29,7 +29,7 @@ export type ScreenArg =
   | 'clubCheckin'
   /** None under the parent "sfa", else the visit check-in. */
   | 'callPreparationCheckin'
-  /** Whether the page is the in-visit menu of a B2B CRM lead check-in. */
+  /** Whether the page is the B2B CRM module's menu or the in-visit menu of a B2B CRM lead check-in. */
   | 'isFromB2bcCheckIn';
 
 export type OrderCode = 'PO' | 'P' | 'PR' | 'S' | 'SO' | 'SR' | 'PSM';
