@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { openB2bcCheckIn, pick, pickCheckInLead } from './crm_steps';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, openModule, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 test.use({
@@ -79,4 +79,29 @@ test("the lead visit's channel update hands the tapped channel over in place of 
   await expect(edit).toHaveCount(0);
   await expect(list).toHaveCount(0);
   await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
+});
+
+test("the B2B CRM module's accounts list opens a tapped account for update, without the channel approval test, and its update closes the list", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await openModule(page, /^B2B CRM$/);
+  await tile(page, 'b2b_crm_accounts').click();
+  await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+  // The registration is headed by the brand's logo and names itself below it.
+  await expect(page.getByRole('heading', { name: 'Accounts', level: 1 }).locator('img')).toBeVisible();
+  await page.getByRole('button', { name: 'Channels' }).click();
+  const list = page.getByRole('list', { name: 'Channels' });
+  await list.getByRole('button', { name: 'Cedar Heights BA4002' }).click();
+
+  const edit = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'UPDATE' }) });
+  await expect(edit.getByLabel('Channel Name')).toHaveValue('Cedar Heights');
+  await expect(edit.getByRole('heading', { level: 1 }).locator('img')).toBeVisible();
+  await edit.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByText('Account updated Successfully')).toBeVisible();
+  await expect(list).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+  // An account is not a channel registration awaiting approval: the server was not asked about it.
+  expect(await sentByThisDevice(page, '/v2/console/api_generals/chnl_approval_status')).toEqual([]);
 });

@@ -51,8 +51,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./quotations/take_order_page').then((m) => m.TakeOrderFromQuotation as MenuScreen),
 };
 
-/** The screens headed by the brand's logo; the lead list names itself in a strip below it. */
-const HEADED_BY_LOGO = new Set(['crm_leads_list', FOLLOWUP_PAGE_KEY]);
+/** The screens headed by the brand's logo; the lead list and the account registration name themselves below it. */
+const HEADED_BY_LOGO = new Set(['crm_leads_list', FOLLOWUP_PAGE_KEY, 'b2b_crm_accounts']);
 
 export function registerCrmScreens(): void {
   for (const [key, screen] of Object.entries(SCREENS))

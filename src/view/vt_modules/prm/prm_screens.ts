@@ -6,11 +6,13 @@ import { MenuHandler, type MenuScreen } from '../../../handler/menu_handler';
  * an approval) and the channel lists (the in-visit "channel_updatation" and the approvals).
  */
 export function registerPrmScreens(): void {
-  MenuHandler.registerLazy('channel_registration', () =>
-    import('./channels/channel_registration_page').then((m) => m.ChannelRegistrationPage as MenuScreen),
+  // The registration and the lists are headed by the brand's logo and name themselves below it.
+  MenuHandler.registerLazy(
+    'channel_registration',
+    () => import('./channels/channel_registration_page').then((m) => m.ChannelRegistrationPage as MenuScreen),
+    { brandLogoTitle: true },
   );
   const list = () => import('./channels/channel_list_page').then((m) => m.ChannelListPage as MenuScreen);
-  // The lists are headed by the brand's logo and name themselves in a strip below it.
   MenuHandler.registerLazy('channel_updatation', list, { brandLogoTitle: true });
   MenuHandler.registerLazy('channel_approval', list, { brandLogoTitle: true });
   MenuHandler.registerLazy('prm_lead_registration', () =>
