@@ -91,6 +91,8 @@ test("the B2B CRM module's accounts list opens a tapped account for update, with
   await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
   // The registration is headed by the brand's logo and names itself below it.
   await expect(page.getByRole('heading', { name: 'Accounts', level: 1 }).locator('img')).toBeVisible();
+  // A new account is registered as the brand's B2B2C type.
+  await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Project Site');
   await page.getByRole('button', { name: 'Channels' }).click();
   const list = page.getByRole('list', { name: 'Channels' });
   await list.getByRole('button', { name: 'Cedar Heights BA4002' }).click();

@@ -258,9 +258,17 @@ export const B2B_CRM_MENU_ENTRIES = [
   { id: '6206', key: 'b2b_crm_followups', name: 'Followups', parent: '6200', icon: '0xf073', sequence: 6 },
 ] as const;
 
-/** The B2B2C channel type its leads are registered and checked in under. */
+/** The B2B2C channel type its leads are registered and checked in under, and its accounts registered as. */
 export const CRM_CHANNEL_TYPES = [
-  { id: '4', name: 'Project Site', parent: '0', type: 'B2BC', level: '3', allow_lead_registration: 'yes' },
+  {
+    id: '4',
+    name: 'Project Site',
+    parent: '0',
+    type: 'B2BC',
+    level: '3',
+    allow_lead_registration: 'yes',
+    allow_chnl_reg: 'yes',
+  },
 ] as const;
 
 /**
