@@ -279,6 +279,8 @@ test.describe('channel registration', () => {
 
     // The approver sees the stored proof, faded and fixed, and opens its picture large.
     await page.getByRole('button', { name: /Lantern Stores/ }).click();
+    const approval = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Approve' }) });
+    await expect(approval.getByText('Channel Approval', { exact: true })).toBeVisible();
     await expect(page.getByText('TX12345').locator('xpath=..')).toHaveCSS('opacity', '0.3');
     await expect(page.getByRole('button', { name: 'Add KYC' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Remove proof' })).toHaveCount(0);

@@ -10,6 +10,7 @@ import { openModulePage } from '../../../common_view/module_page';
 import { isAccountList } from './account_list';
 import type { ChannelModel } from '../../../../model/channel_model';
 import {
+  APPROVAL_MENU,
   CHANNELS_MENU,
   closesList,
   createChannelListState,
@@ -82,7 +83,11 @@ export function ChannelListPage(props: ChannelListPageProps) {
     const choice = await s.choose(row);
     switch (choice.kind) {
       case 'approve':
-        return openRegistration('approve', { channel: choice.channel, mode: 'ChannelApproval' });
+        return openRegistration('approve', {
+          channel: choice.channel,
+          mode: 'ChannelApproval',
+          menu: APPROVAL_MENU,
+        });
       case 'editQueued':
         return openRegistration('editQueued', {
           channel: choice.channel,

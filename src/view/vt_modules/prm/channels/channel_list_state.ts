@@ -31,6 +31,9 @@ export const CHANNELS_MENU: Menu = {
   isDefault: false,
 };
 
+/** The menu an awaiting channel opens under for its approval, whichever list it was tapped in. */
+export const APPROVAL_MENU: Menu = { ...CHANNELS_MENU, key: '', name: 'Channel Approval' };
+
 /** A listed channel; a queued registration carries its queue row. */
 export interface ListedChannel {
   readonly channel: ChannelModel;
