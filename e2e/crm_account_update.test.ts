@@ -95,6 +95,11 @@ test("the B2B CRM module's accounts list opens a tapped account for update, with
   await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Project Site');
   await page.getByRole('button', { name: 'Channels' }).click();
   const list = page.getByRole('list', { name: 'Channels' });
+  // Won accounts are not shown as awaiting approval.
+  await expect(list.getByRole('button', { name: 'Cedar Heights BA4002' })).toContainText('Created on');
+  await expect(list.getByRole('button', { name: 'Cedar Heights BA4002' })).not.toContainText(
+    'Under Approval',
+  );
   await list.getByRole('button', { name: 'Cedar Heights BA4002' }).click();
 
   const edit = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'UPDATE' }) });

@@ -196,7 +196,8 @@ export const SITE_ACCOUNTS = Array.from({ length: 12 }, (_, i) => ({
   chnl_created: `2026-0${1 + (i % 9)}-1${i % 10} 09:15:00`,
   chnl_image: i % 2 === 0 ? siteAccountPicture(4001 + i) : '',
   isRegistered: 'Y',
-  is_approved: 'yes',
+  // Won accounts need no approval, but for the last one, which still awaits it.
+  ...(i === 11 ? { chnl_approval_required: 'Y', chnl_approval: '0' } : { chnl_approval_required: 'N' }),
 }));
 
 /** The project site's opportunities as the CRM's opportunity records list them, each its own follow-up. */

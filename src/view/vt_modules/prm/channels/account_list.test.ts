@@ -41,6 +41,9 @@ describe('the channel list of the B2B CRM accounts', () => {
     await store.getState().load();
     expect(store.getState().rows).toHaveLength(12);
     expect(store.getState().rows[0]!.channel.channel_name).toBe('Lakeview Towers');
+    // Accounts need no approval, as the server marks them, but for the one it says still awaits it.
+    const awaiting = store.getState().rows.filter((row) => !row.channel.isChannelApproved);
+    expect(awaiting.map((row) => row.channel.channel_id)).toEqual(['BA4012']);
     expect(store.getState().hasMore).toBe(false);
     await store.getState().more();
     const asked = (await standIn.platform.control.requests()).filter(

@@ -102,8 +102,8 @@ describe('a tapped channel that the device holds unapproved', () => {
       isApprovalList: false,
     });
     await store.getState().load();
-    const account = store.getState().rows[0]!;
-    expect(account.channel.isChannelApproved).toBe(false);
+    const account = store.getState().rows.find((row) => !row.channel.isChannelApproved)!;
+    expect(account.channel.channel_id).toBe('BA4012');
     expect(await store.getState().choose(account)).toMatchObject({
       kind: 'chosen',
       channel: { channel_id: account.channel.channel_id, isChannelApproved: true },
@@ -149,8 +149,8 @@ describe('a tapped account inside a B2B CRM check-in', () => {
       skipApprovalCheck,
     });
     await store.getState().load();
-    const account = store.getState().rows[0]!;
-    expect(account.channel.isChannelApproved).toBe(false);
+    const account = store.getState().rows.find((row) => !row.channel.isChannelApproved)!;
+    expect(account.channel.channel_id).toBe('BA4012');
     expect(await store.getState().choose(account)).toEqual({ kind, channel: account.channel });
     const asked = (await standIn.platform.control.requests()).filter((r) => r.path === APPROVAL_PATH);
     expect(asked).toHaveLength(0);
