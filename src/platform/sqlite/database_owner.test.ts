@@ -16,7 +16,11 @@ afterEach(async () => {
 });
 
 /** Tabs of one browser: one lock manager, one channel name, one database file. */
-function browser(name: string, open?: () => Promise<NodeSqlDriver>, opensWhenUsed = false) {
+function browser(
+  name: string,
+  open?: (ended: (error: Error) => void) => Promise<NodeSqlDriver>,
+  opensWhenUsed = false,
+) {
   const locks = new MemoryLocks();
   const file = join(folder, `${name}.db`);
   return () => {
@@ -249,7 +253,41 @@ describe('DatabaseOwner', () => {
       expect(second.getState().kind).toBe('owner');
       expect(await second.driver.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
     });
+
+    it('fails every call once the opened database stops answering, and opens it anew on trying again', async () => {
+      const file = join(folder, 'ended.db');
+      const endings: ((error: Error) => void)[] = [];
+      const drivers: NodeSqlDriver[] = [];
+      const tab = browser(
+        'ended',
+        async (ended) => {
+          endings.push(ended);
+          drivers.push(new NodeSqlDriver(file));
+          return drivers[drivers.length - 1];
+        },
+        true,
+      );
+      const first = tab();
+      await first.start();
+      await first.driver.execute('CREATE TABLE note (k TEXT)');
+      await first.driver.execute('INSERT INTO note (k) VALUES (?)', ['written before the end']);
+
+      endings[0](new Error('The worker ended'));
+      expect(first.getState()).toEqual({ kind: 'failed', message: 'The worker ended' });
+      await expect(first.driver.query('SELECT k FROM note')).rejects.toThrow('The worker ended');
+
+      // The lock was let go: trying again takes it at once and opens the file anew.
+      await first.useHere();
+      expect(first.getState().kind).toBe('owner');
+      expect(await first.driver.query('SELECT k FROM note')).toEqual([{ k: 'written before the end' }]);
+      expect(endings).toHaveLength(2);
+      // The database that ended before says nothing about the one open now.
+      endings[0](new Error('The worker ended'));
+      expect(first.getState().kind).toBe('owner');
+      await Promise.all(drivers.map((driver) => driver.close()));
+    });
   });
+
   it('once the file is lost, reads and writes fail there, and another tab that asks still gets it', async () => {
     const tab = browser('lost');
     const first = tab();

@@ -19,9 +19,10 @@ export interface OwnerChannel {
 
 /**
  * `claiming`: waiting for the database; `owner`: this tab has it open;
- * `elsewhere`: another tab has it; `failed`: this tab holds the lock but the
- * database would not open; `lost`: the file this tab had open lost its
- * contents under it, and nothing more is read or written there.
+ * `elsewhere`: another tab has it; `failed`: the database would not open, or
+ * stopped answering once open, and this tab let go of the lock; `lost`: the
+ * file this tab had open lost its contents under it, and nothing more is read
+ * or written there.
  */
 export type DatabaseOwnership =
   | { readonly kind: 'claiming' }
@@ -40,8 +41,11 @@ const LOST = "The app's stored data is gone from this device.";
 export interface DatabaseOwnerOptions {
   readonly locks: OwnerLocks;
   readonly channel: OwnerChannel;
-  /** Opens the database; only ever called while this tab holds the lock. */
-  readonly open: () => Promise<SqlDriver>;
+  /**
+   * Opens the database; only ever called while this tab holds the lock. `ended` is for the
+   * opened database to say that it stopped answering for good (its worker ended).
+   */
+  readonly open: (ended: (error: Error) => void) => Promise<SqlDriver>;
   /**
    * Open the file at its first use rather than as soon as the lock is held,
    * so that a first screen which reads nothing draws without the engine's
@@ -104,6 +108,7 @@ export class DatabaseOwner {
   private current(): Promise<SqlDriver> {
     const state = this.state;
     if (state.kind === 'owner') return Promise.resolve(state.driver);
+    if (state.kind === 'failed') return Promise.reject(new Error(state.message));
     return Promise.reject(new Error(state.kind === 'lost' ? LOST : ELSEWHERE));
   }
 
@@ -164,13 +169,12 @@ export class DatabaseOwner {
           if (!lock || this.stopped) return;
           const held = new Promise<void>((resolve) => (this.letGo = resolve));
           try {
-            const driver = this.options.opensWhenUsed ? this.openedWhenUsed() : await this.options.open();
+            const driver = this.options.opensWhenUsed ? this.openedWhenUsed() : await this.openHeld();
             owned = true;
             this.set({ kind: 'owner', driver });
             this.options.channel.postMessage({ type: 'claimed' } satisfies OwnerMessage);
           } catch (error) {
-            this.letGo = undefined;
-            this.set({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+            this.fail(error);
             return;
           }
           settled();
@@ -186,15 +190,32 @@ export class DatabaseOwner {
     });
   }
 
+  /**
+   * Opens the database under the lock held now. One that stops answering later fails this
+   * tab's ownership while it still stands on that lock: every later call fails at once rather
+   * than wait on a database that will never answer, and the gate offers to try again.
+   */
+  private openHeld(): Promise<SqlDriver> {
+    const heldBy = this.letGo;
+    return this.options.open((error) => {
+      if (this.state.kind === 'owner' && this.letGo === heldBy) this.fail(error);
+    });
+  }
+
+  /** Shows the failure and lets go of the lock, so that trying again can take it anew. */
+  private fail(error: unknown): void {
+    const letGo = this.letGo;
+    this.letGo = undefined;
+    this.set({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+    letGo?.();
+  }
+
   /** A driver that opens the file at its first call; a failed open lets go of the lock and shows as failed. */
   private openedWhenUsed(): SqlDriver {
     let opening: Promise<SqlDriver> | undefined;
     const open = () =>
-      (opening ??= this.options.open().catch((error: unknown) => {
-        const letGo = this.letGo;
-        this.letGo = undefined;
-        this.set({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
-        letGo?.();
+      (opening ??= this.openHeld().catch((error: unknown) => {
+        this.fail(error);
         throw error;
       }));
     return forwardingDriver(open, async () => {

@@ -4,6 +4,12 @@ export type TransactionMode = 'deferred' | 'immediate' | 'exclusive';
 
 /** Every operation the database worker understands: its arguments and what it answers. */
 export interface SqlWorkerOps {
+  /**
+   * Takes the Web Lock of that name for the rest of the worker's life and answers once it holds
+   * it: the page, asking for the same lock afterwards, is granted it only when the worker has
+   * ended, however it ended. Sent before `open`.
+   */
+  hold: { args: { lock: string }; result: void };
   open: { args: { filename: string }; result: void };
   execute: { args: { sql: string; params?: SqlParams }; result: SqlRunResult };
   query: { args: { sql: string; params?: SqlParams }; result: SqlRow[] };

@@ -8,6 +8,7 @@ import type {
   SqlTask,
   SqlValue,
 } from '../sql_driver';
+import { randomId } from '../random_id';
 import { SerialQueue, transactionScope } from './serial_queue';
 import type {
   SqlMessagePort,
@@ -19,6 +20,9 @@ import type {
 
 /** The app's database file in the worker's pool. */
 export const DATABASE_FILE = 'vantorel.db';
+
+/** What every call pending on a worker that has ended, and every later call, fails with. */
+export const WORKER_ENDED = 'The database stopped working on this page.';
 
 /** The worker as the driver uses it; a real `Worker`, or any port served by the same engine. */
 export interface SqlWorkerHandle extends SqlMessagePort {
@@ -47,6 +51,7 @@ export class WasmSqlDriver implements SqlDriver {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | undefined;
+  private onEnded: ((error: Error) => void) | undefined;
 
   private constructor(private readonly worker: SqlWorkerHandle) {
     worker.addEventListener('message', (event) => this.settle(event.data as SqlWorkerReply));
@@ -56,18 +61,39 @@ export class WasmSqlDriver implements SqlDriver {
     });
   }
 
+  /**
+   * `onEnded` hears once that the opened database stopped answering for good: its worker ended
+   * (the browser stopped it, it closed itself, it was terminated) or failed. A failed opening is
+   * the opening's own rejection instead.
+   */
   static async open(
     filename: string = DATABASE_FILE,
     worker: SqlWorkerHandle = startSqlWorker(),
+    onEnded?: (error: Error) => void,
   ): Promise<WasmSqlDriver> {
     const driver = new WasmSqlDriver(worker);
     try {
+      await driver.watchForEnd();
       await driver.send('open', { filename });
     } catch (error) {
       driver.fail(error instanceof Error ? error : new Error(String(error)));
       throw error;
     }
+    driver.onEnded = onEnded;
     return driver;
+  }
+
+  /**
+   * An ended worker sends no event. It holds a lock of its own from now on, and the browser lets
+   * go of a thread's locks when the thread ends: the page is granted the same lock only then.
+   * Where there are no Web Locks (Node), the engine runs in the caller's own thread.
+   */
+  private async watchForEnd(): Promise<void> {
+    const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+    if (!locks) return;
+    const lock = `vantorel-db-worker-${randomId()}`;
+    await this.send('hold', { lock });
+    void locks.request(lock, () => this.fail(new Error(WORKER_ENDED)));
   }
 
   private settle(reply: SqlWorkerReply): void {
@@ -80,10 +106,12 @@ export class WasmSqlDriver implements SqlDriver {
 
   /** Ends the worker and fails everything still waiting; later calls fail the same way. */
   private fail(error: Error): void {
-    this.failure ??= error;
+    if (this.failure) return;
+    this.failure = error;
     this.worker.terminate();
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
+    this.onEnded?.(error);
   }
 
   private send<K extends SqlWorkerOp>(
@@ -158,6 +186,7 @@ export class WasmSqlDriver implements SqlDriver {
   close(): Promise<void> {
     return this.queue.run(async () => {
       if (this.failure) return;
+      this.onEnded = undefined;
       await this.send('close', {});
       this.fail(new Error('The database is closed'));
     });

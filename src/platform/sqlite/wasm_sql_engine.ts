@@ -245,7 +245,7 @@ export class WasmSqlEngine {
 export type SqlTaskList = Readonly<Record<string, () => Promise<SqlTask<never, unknown>>>>;
 
 type Handlers = {
-  [K in Exclude<keyof SqlWorkerOps, 'open'>]: (
+  [K in Exclude<keyof SqlWorkerOps, 'open' | 'hold'>]: (
     request: SqlWorkerRequest<K>,
   ) => SqlWorkerOps[K]['result'] | Promise<SqlWorkerOps[K]['result']>;
 };
@@ -292,6 +292,10 @@ export function serveSqlEngine(port: SqlMessagePort, host: EngineHost): void {
 
   const answer = async (request: SqlWorkerRequest): Promise<SqlWorkerReply> => {
     try {
+      if (request.op === 'hold') {
+        await holdForLife(request.lock);
+        return { id: request.id, ok: true, result: undefined };
+      }
       if (request.op === 'open') {
         if (engine) throw new Error('The database is already open');
         engine = host.open(request.filename).then((opened) => handlers(opened, host.tasks ?? {}));
@@ -317,5 +321,17 @@ export function serveSqlEngine(port: SqlMessagePort, host: EngineHost): void {
   port.addEventListener('message', (event: MessageEvent) => {
     const request = event.data as SqlWorkerRequest;
     queue = queue.then(async () => port.postMessage(await answer(request)));
+  });
+}
+
+/** Resolves once the lock is held; it is let go only when this thread ends. */
+function holdForLife(name: string): Promise<void> {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  if (!locks) return Promise.reject(new Error('This browser has no Web Locks'));
+  return new Promise((held) => {
+    void locks.request(name, () => {
+      held();
+      return new Promise<never>(() => undefined);
+    });
   });
 }

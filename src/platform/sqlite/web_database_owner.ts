@@ -12,7 +12,8 @@ export function webDatabaseOwner(filename?: string, startWorker?: () => SqlWorke
     channel: new BroadcastChannel(DATABASE_CHANNEL),
     // The driver and its worker load when the file is first used, not with the page's first script:
     // a first screen that reads nothing draws without them.
-    open: async () => (await import('./wasm_sql_driver')).WasmSqlDriver.open(filename, startWorker?.()),
+    open: async (ended) =>
+      (await import('./wasm_sql_driver')).WasmSqlDriver.open(filename, startWorker?.(), ended),
     opensWhenUsed: true,
   });
 }
