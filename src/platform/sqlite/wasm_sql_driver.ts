@@ -10,6 +10,7 @@ import type {
 } from '../sql_driver';
 import { randomId } from '../random_id';
 import { SerialQueue, transactionScope } from './serial_queue';
+import { threadLocks } from './thread_locks';
 import type {
   SqlMessagePort,
   SqlWorkerOp,
@@ -89,7 +90,7 @@ export class WasmSqlDriver implements SqlDriver {
    * Where there are no Web Locks (Node), the engine runs in the caller's own thread.
    */
   private async watchForEnd(): Promise<void> {
-    const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+    const locks = threadLocks();
     if (!locks) return;
     const lock = `vantorel-db-worker-${randomId()}`;
     await this.send('hold', { lock });

@@ -1,6 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlExecutor, SqlParams, SqlRow, SqlRunResult, SqlTask, SqlValue } from '../sql_driver';
 import { WasmBinder } from './wasm_binder';
+import { threadLocks } from './thread_locks';
 import type {
   SqlMessagePort,
   SqlWorkerOps,
@@ -326,7 +327,7 @@ export function serveSqlEngine(port: SqlMessagePort, host: EngineHost): void {
 
 /** Resolves once the lock is held; it is let go only when this thread ends. */
 function holdForLife(name: string): Promise<void> {
-  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  const locks = threadLocks();
   if (!locks) return Promise.reject(new Error('This browser has no Web Locks'));
   return new Promise((held) => {
     void locks.request(name, () => {
