@@ -53,6 +53,18 @@ test('a listed project site opens for update with its stored premise picture, an
   });
   await openCrm(page);
   await tile(page, 'b2b_crm_leads').click();
+  // The form is headed by the brand's logo and names itself in the strip below.
+  await expect(
+    page.getByRole('heading', { name: 'Project Site Lead', level: 1 }).locator('img'),
+  ).toBeVisible();
+  await expect(page.getByText('Project Site Lead', { exact: true })).toBeVisible();
+  // Next runs down the rows the keyboard fills one after the other.
+  await page.getByLabel('Channel Name*').press('Enter');
+  await expect(page.getByLabel('Address*')).toBeFocused();
+  await page.getByLabel('Primary Contact Person*').press('Enter');
+  await expect(page.getByLabel('Primary Designation*')).toBeFocused();
+  await page.getByLabel('Primary Designation*').press('Enter');
+  await expect(page.getByLabel('Primary Email Id')).toBeFocused();
   await page.getByRole('button', { name: 'Lead list' }).click();
   const row = page.getByRole('listitem').filter({ hasText: 'Skyline Apartments' });
   await swipeOpen(page, row);

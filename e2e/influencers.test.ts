@@ -151,7 +151,17 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
 
   // The check-in: one geography, so the search shows at once; four letters search.
   await tile(page, 'inf_checkin').click();
+  // The check-in is headed by the brand's logo and names itself in the strip below.
+  await expect(page.getByRole('heading', { level: 1 }).locator('img')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Influencer Category*' })).toContainText('Electrician');
+  // A picked subordinate can be taken back: "Clear" stands where the drop-down mark stood.
+  const subordinate = page.getByRole('button', { name: 'Subordinate' });
+  await expect(subordinate.locator('svg')).toBeVisible();
+  await subordinate.click();
+  await page.getByRole('dialog').getByText('Anjali Das').click();
+  await expect(subordinate).toContainText('Anjali Das');
+  await expect(subordinate.locator('svg')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Clear' })).toBeVisible();
   await page.getByLabel('Search*').fill('Ravi');
   await page.getByRole('button', { name: 'Ravi Menon' }).click();
   await expect(tile(page, 'inf_loyalty_programs')).toBeVisible({ timeout: 15_000 });
@@ -160,6 +170,7 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
   );
   expect(checkIn!.fields).toMatchObject({
     influencer_name: 'Ravi Menon',
+    subordinate_id: 'E22',
     latitude: DEMO_POSITION.latitude.toFixed(8),
     longitude: DEMO_POSITION.longitude.toFixed(8),
   });

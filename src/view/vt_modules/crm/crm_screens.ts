@@ -51,8 +51,8 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('./quotations/take_order_page').then((m) => m.TakeOrderFromQuotation as MenuScreen),
 };
 
-/** The screens headed by the brand's logo; the lead list and the account registration name themselves below it. */
-const HEADED_BY_LOGO = new Set(['crm_leads_list', FOLLOWUP_PAGE_KEY, 'b2b_crm_accounts']);
+/** The screens headed by the brand's logo; the lead list and the forms name themselves below it. */
+const HEADED_BY_LOGO = new Set(['crm_leads_list', FOLLOWUP_PAGE_KEY, 'b2b_crm_accounts', 'b2b_crm_leads']);
 
 export function registerCrmScreens(): void {
   for (const [key, screen] of Object.entries(SCREENS))

@@ -25,5 +25,7 @@ export function registerInfluencerScreens(): void {
     influencer_dashboard: () =>
       import('./home/influencer_home_page').then((m) => m.InfluencerHomePage as MenuScreen),
   };
-  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  // The check-in is headed by the brand's logo and names itself in a strip below it.
+  for (const [key, screen] of Object.entries(screens))
+    MenuHandler.registerLazy(key, screen, { brandLogoTitle: key === 'inf_checkin' });
 }

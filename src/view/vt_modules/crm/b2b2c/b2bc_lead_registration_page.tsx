@@ -134,11 +134,17 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
   );
   const [validated, setValidated] = useState(false);
   const channelNameField = useRef<HTMLInputElement>(null);
+  const addressField = useRef<HTMLInputElement>(null);
+  const designationField = useRef<HTMLInputElement>(null);
+  const emailField = useRef<HTMLInputElement>(null);
   // Next on the number checks it again and goes on to the channel's name.
   const nextFromMobile = () => {
     channelNameField.current?.focus();
     s.recheckMobile();
   };
+  const toAddress = () => addressField.current?.focus();
+  const toDesignation = () => designationField.current?.focus();
+  const toEmail = () => emailField.current?.focus();
   /** A text row of the form, with its refusal once the form was sent. */
   const text = (field: keyof B2bcLeadTexts, label: string, rules: TextRules = {}) => (
     <Text s={s} validated={validated} field={field} label={label} {...rules} />
@@ -222,11 +228,13 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             allowed={INPUT_RULES.name.allowed}
             capitalise="words"
             inputRef={channelNameField}
+            onEnter={toAddress}
           />
           {text('address', 'Address*', {
             allowed: INPUT_RULES.address.allowed,
             multiline: true,
             capitalise: 'words',
+            inputRef: addressField,
           })}
           <PickerRow
             label="State*"
@@ -243,17 +251,29 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
           {text('pin', 'Pin/Zip*', { inputMode: 'numeric', allowed: ALPHANUMERIC, maxLength: 6 })}
         </FieldCard>
         <FieldCard>
-          {text('contactName', 'Primary Contact Person*', {
-            allowed: INPUT_RULES.name.allowed,
-            capitalise: 'words',
-          })}
-          {text('designation', 'Primary Designation*', {
-            allowed: INPUT_RULES.name.allowed,
-            capitalise: 'words',
-          })}
+          <Text
+            s={s}
+            validated={validated}
+            field="contactName"
+            label="Primary Contact Person*"
+            allowed={INPUT_RULES.name.allowed}
+            capitalise="words"
+            onEnter={toDesignation}
+          />
+          <Text
+            s={s}
+            validated={validated}
+            field="designation"
+            label="Primary Designation*"
+            allowed={INPUT_RULES.name.allowed}
+            capitalise="words"
+            inputRef={designationField}
+            onEnter={toEmail}
+          />
           {text('email', marked('Primary Email Id', s.isMailMandatory), {
             inputMode: 'email',
             capitalise: 'none',
+            inputRef: emailField,
           })}
           <DateRow
             label="Primary Birth Date"

@@ -49,20 +49,12 @@ export function InfluencerCheckInPage(props: InfluencerCheckInPageProps) {
           />
         )}
         {state.subordinates.length > 0 && state.geo !== undefined && (
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1 }}>
-              <PickerRow
-                label="Subordinate"
-                value={state.subordinate?.empName ?? ''}
-                onPick={() => void state.pickSubordinate()}
-              />
-            </Box>
-            {state.subordinate !== undefined && (
-              <Button color="error" size="small" onClick={state.clearSubordinate}>
-                Clear
-              </Button>
-            )}
-          </Box>
+          <PickerRow
+            label="Subordinate"
+            value={state.subordinate?.empName ?? ''}
+            onPick={() => void state.pickSubordinate()}
+            onClear={state.subordinate === undefined ? undefined : state.clearSubordinate}
+          />
         )}
         {state.geo !== undefined && (
           <Box sx={{ py: 1 }}>
