@@ -109,17 +109,17 @@ describe('the B2B2C check-in', () => {
     ]);
   });
 
-  // The fence is kept whatever the brand says of when to fence; the fresh reading decides it.
+  // The fence is kept whatever the brand says of when to fence; it measures the very position sent.
   it.each([
-    ['sends the first reading when the fresh one is inside the fence', [9.9357, 9.9312], ['9.93570000']],
-    ['sends nothing when the fresh one is beyond it', [9.9312, 9.9357], []],
-  ])('%s', async (_name, [first, fresh], sent) => {
+    ['sends the one reading when it lies inside the fence', [9.9322, 9.9312], ['9.93220000']],
+    ['sends nothing when that reading lies beyond it, whatever a later one says', [9.9357, 9.9312], []],
+  ])('%s', async (_name, readings, sent) => {
     await storeControls();
-    const asked = readingsInTurn([at(first!), at(fresh!)]);
+    const asked = readingsInTurn(readings.map(at));
     const store = await openWithLead();
     await store.getState().checkIn();
-    // The brand's high accuracy for the position sent, medium for the fence.
-    expect(asked).toEqual([true, false]);
+    // One reading, at the brand's high accuracy.
+    expect(asked).toEqual([true]);
     expect((await sentCheckIns()).map((r) => r.fields.latitude)).toEqual(sent);
     expect(store.getState().showMapHint).toBe(sent.length === 0);
   });

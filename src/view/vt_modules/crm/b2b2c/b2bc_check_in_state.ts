@@ -22,7 +22,6 @@ import {
 } from '../../../../utils/essentials/visit_state/stored_subordinates';
 import type { ChannelType } from '../../../../model/channel_type';
 import {
-  channelPoint,
   decideCheckIn,
   followUpCheckInFence,
   positionText,
@@ -63,7 +62,7 @@ const ALL: Choice = { id: '', name: 'All' };
 
 /**
  * The check-in at a B2B2C lead: picked by channel type, geography and beat from the B2B CRM leads,
- * posted at once with the position read at the brand's accuracy (fenced by a second, fresh reading),
+ * posted at once with the position read at the brand's accuracy, the same reading the fence measures,
  * and kept as the brand's one open B2B2C visit.
  */
 export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcCheckInState> {
@@ -219,19 +218,12 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         }
         set({ isLoading: true });
         try {
-          // The position sent is read at the brand's accuracy; the fence measures a fresh one.
-          const location = platform().location;
-          const reading = await takeCheckInReading(location, controls, followUpCheckInFence);
-          const measured =
-            reading.kind === 'fix' &&
-            followUpCheckInFence(controls) &&
-            channelPoint(lead.channel_lat_long) !== undefined
-              ? await takeCheckInReading(location, controls, followUpCheckInFence, 'fence')
-              : reading;
+          // One reading, at the brand's accuracy: the position sent is the one the fence measured.
+          const reading = await takeCheckInReading(platform().location, controls, followUpCheckInFence);
           const decision = decideCheckIn({
             openVisit: false,
             controls,
-            reading: measured,
+            reading,
             channelLatLong: lead.channel_lat_long,
             channelUpdateNeeded: false,
             fence: followUpCheckInFence,

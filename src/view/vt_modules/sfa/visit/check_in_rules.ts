@@ -170,14 +170,12 @@ export function decideCheckIn(facts: CheckInFacts): CheckInDecision {
 /**
  * Takes the check-in's one reading: none where the brand captures no
  * positions and the check-in is not fenced; a refused permission is asked
- * for once more. A reading for the fence alone (`purpose` "fence") is at
- * medium accuracy.
+ * for once more.
  */
 export async function takeCheckInReading(
   location: Location,
   controls: BrandControl | null,
   fence?: CheckInFence,
-  purpose: 'record' | 'fence' = 'record',
 ): Promise<CheckInReading> {
   if (!capturesLocation(controls) && fence?.(controls) !== true) return { kind: 'notTaken' };
   if (!(await isLocationPermission(location))) {
@@ -187,10 +185,7 @@ export async function takeCheckInReading(
   if (!(await isLocationEnabled(location))) return { kind: 'gpsOff' };
   // A reading taken for the fence alone is at medium accuracy; the brand's accuracy is for what it captures.
   const result = await location.getCurrentPosition({
-    highAccuracy:
-      purpose === 'record' &&
-      capturesLocation(controls) &&
-      accuracyOf(controls?.location_accuracy) === 'high',
+    highAccuracy: capturesLocation(controls) && accuracyOf(controls?.location_accuracy) === 'high',
     maximumAgeMs: 0,
   });
   // No fix although the service is on: told as the service being off, as the geofence does.
