@@ -22,9 +22,16 @@ interface InfluencerMemory {
   /** Numbers whose code the brand user's app had the server check. */
   verified: Set<string>;
   next: number;
+  /** The check-ins made, by the app's own id of each ("random_id"). */
+  checkIns: Map<string, Record<string, string>>;
 }
 
-const fresh = (): InfluencerMemory => ({ influencers: seededInfluencers(), verified: new Set(), next: 1 });
+const fresh = (): InfluencerMemory => ({
+  influencers: seededInfluencers(),
+  verified: new Set(),
+  next: 1,
+  checkIns: new Map(),
+});
 
 const refused = (message: string) => platformReply({ status: false, message });
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -147,21 +154,21 @@ export const influencerRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${CONSOLE}api_irm_checkin/check_in`, async (c: Context, next: Next) => {
     const fields = await fieldsOf(c);
     if (fields.type !== 'check_in') return next();
-    const influencer = memoryOf(c).influencers.find((row) => row.id === fields.influencer_id);
+    const memory = memoryOf(c);
+    const influencer = memory.influencers.find((row) => row.id === fields.influencer_id);
     if (influencer === undefined) return refused('Influencer not found');
     const { type: _type, check_out_time: _out, ...record } = fields;
-    return platformReply({
-      status: true,
-      message: 'Checked in',
-      data: {
-        check_in_info: {
-          ...record,
-          id: `IRM${Date.now()}`,
-          influencer_code: text(influencer.influencer_code),
-          influencer_type: text(influencer.influencer_type),
-        },
-      },
-    });
+    // A check-in sent again under the same id (its first reply was lost) is the visit already made.
+    const randomId = fields.random_id ?? '';
+    const made = randomId === '' ? undefined : memory.checkIns.get(randomId);
+    const checkIn = made ?? {
+      ...record,
+      id: `IRM${memory.next++}`,
+      influencer_code: text(influencer.influencer_code),
+      influencer_type: text(influencer.influencer_type),
+    };
+    if (randomId !== '') memory.checkIns.set(randomId, checkIn);
+    return platformReply({ status: true, message: 'Checked in', data: { check_in_info: checkIn } });
   });
 
   app.post(`${CONSOLE}api_ssa_dashboard/irm_loyalty_points`, async (c) => {

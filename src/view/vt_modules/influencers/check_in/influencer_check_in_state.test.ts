@@ -1,20 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { DEMO_VISIT_CONTROLS } from '../../../../../dev-platform/routes/sfa_plan';
 import { SUBORDINATES } from '../../../../../dev-platform/routes/sync_masters';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { installShellNavigator } from '../../../../app_wide/shell_navigator';
 import { BrandControl } from '../../../../db_model/brand_control';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
 import type { CheckinIRM } from '../../../../model/check_in_model';
 import { influencerFromJson } from '../../../../model/vt_address_model';
 import { INFLUENCER_CATEGORY_KEY } from '../../../../utils/essentials/sync/organisation_masters';
-import { prefSubordinateList } from '../../../../utils/vt_constants';
+import { influencerCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
 import { getName } from '../../../../widget/list_search_kinds';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerCheckInState } from './influencer_check_in_state';
 
-const CODE = 'VT00040U1';
-const bed = withModuleBed({ online: true, brand: () => ({ brand_code: CODE }) as Brand });
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const CODE = LANDING_BRAND.dbCode;
+const brand = (): Brand =>
+  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
+const bed = withModuleBed({ online: true, brand });
 const MENU = {
   id: '9',
   key: 'influencer_check_in',
@@ -55,5 +62,51 @@ describe('the influencer check-in', () => {
 
     await store.getState().tap(influencerFromJson({ id: 'I7', name: 'Suresh Menon' }, CODE));
     expect(handed.map((record) => record?.subordinateId)).toEqual(['E22']);
+  });
+
+  it('sends a check-in whose reply was lost again under its own id, and keeps the visit the server made first', async () => {
+    GlobalParam.udid = 'mobile-irm-retry';
+    await bed.db.insertBrandControls(
+      BrandControl.fromJson({ ...DEMO_VISIT_CONTROLS, capture_location: '0' }, CODE),
+    );
+    await serviceLocator.get(platformKey).preferences.setString(INFLUENCER_CATEGORY_KEY, '[]');
+    await storeRows(bed.db, 'GeoLocations', [
+      { brand_code: CODE, geo_location_id: '31', geo_location_name: 'Kochi Town', type_id: '3' },
+    ]);
+    const opened: string[] = [];
+    const uninstall = installShellNavigator((to) => opened.push(String(to)));
+    try {
+      const path = '/v2/console/api_irm_checkin/check_in';
+      // The server makes the visit, but its reply never arrives.
+      await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
+      const store = createInfluencerCheckInState({ brand: brand(), menu: MENU, isPick: false });
+      await store.getState().load();
+      const influencer = influencerFromJson(
+        { id: 'IN1', name: 'Anil Kumar', influencer_pan: 'ABCDE1234F' },
+        CODE,
+      );
+      await store.getState().tap(influencer);
+      const preferences = serviceLocator.get(platformKey).preferences;
+      expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
+      expect(opened).toEqual([]);
+
+      await store.getState().tap(influencer);
+      const sent = (await standIn.platform.control.requests()).filter((r) => r.path === path);
+      expect(sent.map((r) => r.fields.type)).toEqual(['check_in', 'check_in']);
+      expect(new Set(sent.map((r) => r.fields.random_id)).size).toBe(1);
+      const stored = JSON.parse(preferences.getString(influencerCheckInKey(CODE)) ?? '{}') as Record<
+        string,
+        string
+      >;
+      // The visit is the one the first, unanswered check-in made: no second visit.
+      expect(stored).toMatchObject({
+        random_id: sent[0]!.fields.random_id,
+        id: 'IRM1',
+        influencer_id: 'IN1',
+      });
+      expect(opened).toHaveLength(1);
+    } finally {
+      uninstall();
+    }
   });
 });
