@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -67,6 +67,7 @@ function Text({
   field,
   label,
   validated,
+  next,
   ...rest
 }: {
   s: B2bcLeadState;
@@ -88,6 +89,7 @@ function Text({
         value={s.texts[field]}
         onChange={(text) => s.setText(field, text)}
         error={inError}
+        onEnter={next === undefined ? undefined : () => next.current?.focus()}
         {...rest}
       />
       <FieldError text={error} />
@@ -95,7 +97,10 @@ function Text({
   );
 }
 
-type TextRules = Omit<Parameters<typeof TextRow>[0], 'label' | 'value' | 'onChange'>;
+type TextRules = Omit<Parameters<typeof TextRow>[0], 'label' | 'value' | 'onChange'> & {
+  /** The row the keyboard's Next moves on to. */
+  next?: RefObject<HTMLInputElement | null>;
+};
 
 /** The lead's stored premise picture, large, in a dialog; two fingers zoom it. */
 function openStoredPremise(address: string | null | undefined) {
@@ -142,9 +147,6 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
     channelNameField.current?.focus();
     s.recheckMobile();
   };
-  const toAddress = () => addressField.current?.focus();
-  const toDesignation = () => designationField.current?.focus();
-  const toEmail = () => emailField.current?.focus();
   /** A text row of the form, with its refusal once the form was sent. */
   const text = (field: keyof B2bcLeadTexts, label: string, rules: TextRules = {}) => (
     <Text s={s} validated={validated} field={field} label={label} {...rules} />
@@ -220,16 +222,12 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             allowed: ALPHANUMERIC,
             maxLength: 10,
           })}
-          <Text
-            s={s}
-            validated={validated}
-            field="name"
-            label="Channel Name*"
-            allowed={INPUT_RULES.name.allowed}
-            capitalise="words"
-            inputRef={channelNameField}
-            onEnter={toAddress}
-          />
+          {text('name', 'Channel Name*', {
+            allowed: INPUT_RULES.name.allowed,
+            capitalise: 'words',
+            inputRef: channelNameField,
+            next: addressField,
+          })}
           {text('address', 'Address*', {
             allowed: INPUT_RULES.address.allowed,
             multiline: true,
@@ -251,25 +249,17 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
           {text('pin', 'Pin/Zip*', { inputMode: 'numeric', allowed: ALPHANUMERIC, maxLength: 6 })}
         </FieldCard>
         <FieldCard>
-          <Text
-            s={s}
-            validated={validated}
-            field="contactName"
-            label="Primary Contact Person*"
-            allowed={INPUT_RULES.name.allowed}
-            capitalise="words"
-            onEnter={toDesignation}
-          />
-          <Text
-            s={s}
-            validated={validated}
-            field="designation"
-            label="Primary Designation*"
-            allowed={INPUT_RULES.name.allowed}
-            capitalise="words"
-            inputRef={designationField}
-            onEnter={toEmail}
-          />
+          {text('contactName', 'Primary Contact Person*', {
+            allowed: INPUT_RULES.name.allowed,
+            capitalise: 'words',
+            next: designationField,
+          })}
+          {text('designation', 'Primary Designation*', {
+            allowed: INPUT_RULES.name.allowed,
+            capitalise: 'words',
+            inputRef: designationField,
+            next: emailField,
+          })}
           {text('email', marked('Primary Email Id', s.isMailMandatory), {
             inputMode: 'email',
             capitalise: 'none',
