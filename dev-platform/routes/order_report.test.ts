@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestPlatform, type TestPlatform } from '../test_platform';
 import { LANDING_BRAND } from './landing';
+import { openVisit } from './sync_fixture';
 
 let platform: TestPlatform;
 beforeAll(async () => {
@@ -107,6 +108,29 @@ describe("the demo brand's reports of a visited channel", () => {
       );
     },
   );
+
+  // The walks over the in-visit menu stand in the visit the server kept open: its reports are not empty.
+  it('lists the own orders and documents of the channel whose visit the server kept open', async () => {
+    const channel = openVisit(new Date()).channel_id;
+    const asked = { offset: '0', limit: '50', channel_id: channel };
+    const orders = await post(`${REPORTS}purchase_order_report_category_wise`, asked, demo);
+    const sellerLess = await post(
+      `${REPORTS}seller_less_orders`,
+      { ...asked, widget_key: 'SELLER_LESS_ORDER_REPORT' },
+      demo,
+    );
+    expect([
+      numbers(orders),
+      numbers(sellerLess),
+      await transactions('purchase_transaction', channel),
+      await transactions('sales_transaction', channel),
+    ]).toEqual([
+      ['PO/R12/9001', 'PO/R12/9002'],
+      ['PO/R12/9003', 'PO/R12/9004'],
+      ['9001', '9002', '9003', '9004'].map((n) => `PO/R12/${n}`),
+      ['9001', '9002', '9003', '9004'].map((n) => `PO/R12/${n}`),
+    ]);
+  });
 
   it("cancels a visited channel's pending order, which its report then shows cancelled", async () => {
     const cancel = await post(

@@ -234,8 +234,12 @@ interface ReportBuyer {
   readonly series: string;
 }
 
-/** The channels of the demo day that have earlier orders of their own, listed by a report limited to one. */
-export const VISITED_REPORT_CHANNELS: readonly string[] = ['1', '2', '3'];
+/**
+ * The channels of the demo day that have earlier orders of their own, listed by a report limited to one;
+ * "12" is the channel of the visit the server keeps open when asked to ("openVisit"), in which the walks
+ * over the in-visit menu open every report.
+ */
+export const VISITED_REPORT_CHANNELS: readonly string[] = ['1', '2', '3', '12'];
 
 const PARTNER_BUYER: ReportBuyer = { channel: DEMO_PARTNER_CHANNEL, name: 'Lakeside Traders', series: 'VT' };
 
