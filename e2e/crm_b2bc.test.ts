@@ -65,6 +65,25 @@ test('a listed project site opens for update with its stored premise picture, an
   await expect(page.getByLabel('Primary Designation*')).toBeFocused();
   await page.getByLabel('Primary Designation*').press('Enter');
   await expect(page.getByLabel('Primary Email Id')).toBeFocused();
+  // The keyboard names its action key: Next on the rows that go on, Done on those that end a card.
+  const keys: readonly (readonly [string, 'next' | 'done'])[] = [
+    ['Mobile Number*', 'next'],
+    ['Channel Name*', 'next'],
+    ['Address*', 'done'],
+    ['Pin/Zip*', 'done'],
+    ['Primary Contact Person*', 'next'],
+    ['Primary Designation*', 'next'],
+    ['Primary Email Id', 'done'],
+  ];
+  for (const [label, key] of keys) await expect(page.getByLabel(label)).toHaveAttribute('enterkeyhint', key);
+  // Done closes the keyboard: the field lets the focus go, and the address gains no new line.
+  for (const label of ['Address*', 'Pin/Zip*', 'Primary Email Id']) {
+    const field = page.getByLabel(label);
+    await field.focus();
+    await field.press('Enter');
+    await expect(field).not.toBeFocused();
+  }
+  await expect(page.getByLabel('Address*')).toHaveValue('');
   await page.getByRole('button', { name: 'Lead list' }).click();
   const row = page.getByRole('listitem').filter({ hasText: 'Skyline Apartments' });
   await swipeOpen(page, row);

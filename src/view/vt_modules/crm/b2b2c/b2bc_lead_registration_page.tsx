@@ -90,6 +90,7 @@ function Text({
         onChange={(text) => s.setText(field, text)}
         error={inError}
         onEnter={next === undefined ? undefined : () => next.current?.focus()}
+        enterKey={next === undefined ? undefined : 'next'}
         {...rest}
       />
       <FieldError text={error} />
@@ -215,6 +216,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             allowed={ALPHANUMERIC}
             maxLength={10}
             onEnter={nextFromMobile}
+            enterKey="next"
             end={<MobileIndicator check={s.mobileCheck} />}
           />
           {text('altMobile', 'Alternative Number', {
@@ -233,6 +235,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             multiline: true,
             capitalise: 'words',
             inputRef: addressField,
+            enterKey: 'done',
           })}
           <PickerRow
             label="State*"
@@ -246,7 +249,12 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             value={s.chosen.city?.name ?? ''}
             onPick={() => void s.pick('city')}
           />
-          {text('pin', 'Pin/Zip*', { inputMode: 'numeric', allowed: ALPHANUMERIC, maxLength: 6 })}
+          {text('pin', 'Pin/Zip*', {
+            inputMode: 'numeric',
+            allowed: ALPHANUMERIC,
+            maxLength: 6,
+            enterKey: 'done',
+          })}
         </FieldCard>
         <FieldCard>
           {text('contactName', 'Primary Contact Person*', {
@@ -264,6 +272,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
             inputMode: 'email',
             capitalise: 'none',
             inputRef: emailField,
+            enterKey: 'done',
           })}
           <DateRow
             label="Primary Birth Date"

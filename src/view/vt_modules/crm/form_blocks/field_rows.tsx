@@ -54,6 +54,8 @@ export function TextRow({
   error,
   readOnly = false,
   inputRef,
+  enterKey,
+  onFocusChange,
 }: {
   label: string;
   value: string;
@@ -69,6 +71,10 @@ export function TextRow({
   readOnly?: boolean;
   /** The field itself, for a row before it whose keyboard action moves the focus here. */
   inputRef?: Ref<HTMLInputElement>;
+  /** The keyboard's action key: Next goes on (`onEnter`), Done closes the keyboard, even on a multi-line row. */
+  enterKey?: 'next' | 'done';
+  /** Told when the field takes or loses the focus. */
+  onFocusChange?: (focused: boolean) => void;
 }) {
   return (
     <Row label={label} end={end} error={error}>
@@ -82,6 +88,7 @@ export function TextRow({
         inputProps={{
           'aria-label': label,
           inputMode,
+          enterKeyHint: enterKey,
           autoCapitalize: capitalise,
           maxLength,
           style: capitalise === 'characters' ? { textTransform: 'uppercase' } : undefined,
@@ -92,8 +99,14 @@ export function TextRow({
             allowed === undefined ? event.target.value : filterInput(event.target.value, allowed, maxLength),
           )
         }
+        onFocus={onFocusChange === undefined ? undefined : () => onFocusChange(true)}
+        onBlur={onFocusChange === undefined ? undefined : () => onFocusChange(false)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter' && !multiline) onEnter?.();
+          if (event.key !== 'Enter') return;
+          if (enterKey === 'done') {
+            event.preventDefault();
+            (event.target as HTMLElement).blur();
+          } else if (!multiline) onEnter?.();
         }}
       />
     </Row>
