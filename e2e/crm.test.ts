@@ -383,6 +383,38 @@ test('the timeline keeps its newest entry in view and its stage button clear of 
   await expect.poll(atEnd).toEqual({ overflows: true, atEnd: true });
 });
 
+test('the app bar hides the keyboard while Remarks has the focus, and closes the quotation view', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'b2b_crm_calender_followups').click();
+  await page.getByRole('listitem', { name: '11:00' }).getByText('Skyline Apartments').click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(2);
+  const bar = page.getByRole('banner').last();
+  const hide = bar.getByRole('button', { name: 'Hide keyboard' });
+  await expect(hide).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'PLAN' }).click();
+  const remarks = page.getByLabel('Remarks*');
+  await remarks.focus();
+  await expect(hide).toBeVisible();
+  await hide.click();
+  await expect(remarks).not.toBeFocused();
+  await expect(hide).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close form' }).click();
+
+  // The quotation view is closed by a close mark, which leads back to the timeline.
+  await expect(bar.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Quotations' }).click();
+  await expect(page.getByRole('list', { name: 'Quotations' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await bar.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('list', { name: 'Timeline' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+});
+
 test("the lead list's status segments read as the server names them, and a chosen one reloads the list with it", async ({
   page,
 }) => {

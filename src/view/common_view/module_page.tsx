@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box } from '@mui/material';
 import type { BucketData } from '../../db_model/bucket_data';
 import type { Brand } from '../../db_model/brand';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { ModuleAppBar } from './module_app_bar';
 import {
   drawsOwnTitleBar,
   headedByBrandLogo,
@@ -30,16 +30,9 @@ export function ModulePageFrame({
 }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <AppBar position="sticky" elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBackIcon />
-          </IconButton>
-          <ModuleTitle title={title} logo={logo} />
-          {actions}
-        </Toolbar>
-      </AppBar>
-      {children}
+      <ModuleAppBar heading={<ModuleTitle title={title} logo={logo} />} onBack={onBack} actions={actions}>
+        {children}
+      </ModuleAppBar>
     </Box>
   );
 }

@@ -1,12 +1,12 @@
 import { createElement, type ComponentType } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Typography } from '@mui/material';
 import { Navigate, useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { Brand } from '../../db_model/brand';
 import { MenuHandler, type MenuScreenEntry, type MenuScreenLoader } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
 import { lazyScreen } from '../../widget/lazy_screen';
 import { brandIconWidget } from '../../widget/shared_views';
+import { ModuleAppBar } from './module_app_bar';
 import { NotAvailablePage } from './not_available_page';
 import { useRouteBrand } from './route_brand';
 
@@ -108,25 +108,26 @@ function ModuleFrame({ state }: { state: ModuleRouteState | null }) {
   const logoTitle = state !== null && headedByBrandLogo(menuKey);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      {!ownBar && (
-        <AppBar position="sticky" elevation={1}>
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
-              <ArrowBackIcon />
-            </IconButton>
-            <ModuleTitle title={title} logo={logoTitle ? (state.brand.brand_logo ?? '') : undefined} />
-          </Toolbar>
-        </AppBar>
-      )}
-      {state === null ? (
-        <NotAvailablePage name={title === '' ? undefined : title} />
-      ) : (
+      {ownBar ? (
         <ModuleScreen
           {...state}
-          {...(ownBar ? { onBack: () => navigate(-1) } : {})}
+          onBack={() => navigate(-1)}
           menuKey={menuKey}
           name={title === '' ? 'This screen' : title}
         />
+      ) : (
+        <ModuleAppBar
+          heading={
+            <ModuleTitle title={title} logo={logoTitle ? (state?.brand.brand_logo ?? '') : undefined} />
+          }
+          onBack={() => navigate(-1)}
+        >
+          {state === null ? (
+            <NotAvailablePage name={title === '' ? undefined : title} />
+          ) : (
+            <ModuleScreen {...state} menuKey={menuKey} name={title === '' ? 'This screen' : title} />
+          )}
+        </ModuleAppBar>
       )}
     </Box>
   );

@@ -3,11 +3,12 @@ import { Backdrop, Box, Button, Card, Divider, Fab, IconButton, Paper, Typograph
 import CallIcon from '@mui/icons-material/Call';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
+import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import MailIcon from '@mui/icons-material/Mail';
 import PlaceIcon from '@mui/icons-material/Place';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
@@ -21,6 +22,7 @@ import { useScrollToEnd } from '../../../../widget/use_scroll_to_end';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
 import { QuotationView } from '../quotations/quotation_view';
 import { FollowupCard } from './followup_card';
@@ -50,7 +52,18 @@ function ReasonRow({ state }: { state: FollowupTimelineState }) {
   );
 }
 
-function EntryForm({ state, itemType }: { state: FollowupTimelineState; itemType: string }) {
+/** Told when the Remarks field (the form's, or the stage dialog's, which share it) takes or loses the focus. */
+type RemarksFocus = (focused: boolean) => void;
+
+function EntryForm({
+  state,
+  itemType,
+  onRemarksFocus,
+}: {
+  state: FollowupTimelineState;
+  itemType: string;
+  onRemarksFocus: RemarksFocus;
+}) {
   const showStage = !state.isPlan && itemType !== 'account' && itemType !== 'contact';
   return (
     <Box sx={{ m: 1 }}>
@@ -94,6 +107,7 @@ function EntryForm({ state, itemType }: { state: FollowupTimelineState; itemType
           onChange={state.setRemarks}
           multiline
           capitalise="sentences"
+          onFocusChange={onRemarksFocus}
         />
       </FieldCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
@@ -113,7 +127,15 @@ function EntryForm({ state, itemType }: { state: FollowupTimelineState; itemType
   );
 }
 
-function StageDialog({ state, itemType }: { state: FollowupTimelineState; itemType: string }) {
+function StageDialog({
+  state,
+  itemType,
+  onRemarksFocus,
+}: {
+  state: FollowupTimelineState;
+  itemType: string;
+  onRemarksFocus: RemarksFocus;
+}) {
   const ctx = { mode: state.mode, itemType, isLead: state.isLead };
   const isClose = state.newStage?.action === 'close';
   return (
@@ -140,6 +162,7 @@ function StageDialog({ state, itemType }: { state: FollowupTimelineState; itemTy
             onChange={state.setStageRemark}
             multiline
             capitalise="sentences"
+            onFocusChange={onRemarksFocus}
           />
         </FieldCard>
         <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
@@ -157,6 +180,30 @@ function StageDialog({ state, itemType }: { state: FollowupTimelineState; itemTy
   );
 }
 
+/**
+ * Hides the keyboard by taking the focus from the Remarks field; while nothing has the focus an
+ * invisible button of the same size keeps the logo centred.
+ */
+function KeyboardHideButton({ shown }: { shown: boolean }) {
+  if (!shown)
+    return (
+      <IconButton disabled aria-hidden tabIndex={-1} sx={{ visibility: 'hidden' }}>
+        <KeyboardHideIcon />
+      </IconButton>
+    );
+  return (
+    <IconButton
+      aria-label="Hide keyboard"
+      sx={{ color: 'white' }}
+      // The press itself must not take the focus, or the button would vanish before its tap.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+    >
+      <KeyboardHideIcon />
+    </IconButton>
+  );
+}
+
 /** The follow-up timeline: the party, its entries, the form of a new one, and its stage. */
 export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
   const { followup, menu } = props;
@@ -164,6 +211,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
   useBackToClose(state.isStageListOpen, state.toggleStageList);
   useBackToClose(state.isQuotationView, state.back);
   usePageBackGuard(props.backGuardRef, state.back);
+  const [remarksFocused, setRemarksFocused] = useState(false);
   const reloadPending = useStore(vtScopedModel, (s) => s.reloadFollowupStatus);
   const [timeline, scrollTimeline] = useScrollToEnd();
   useEffect(() => {
@@ -186,8 +234,13 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
     !state.isStageDialogOpen &&
     !state.isQuotationView;
   const quotationCell = state.products.length > 0 && state.mode === 'b2bCrm';
+  // A field taken away while it had the focus tells no blur, so the form or dialog must still be open.
+  const remarksHaveFocus = remarksFocused && (state.isFormOpen || state.isStageDialogOpen);
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBarExtras closeIcon={state.isQuotationView}>
+        <KeyboardHideButton shown={remarksHaveFocus} />
+      </AppBarExtras>
       {!state.isLoading && (
         <Card sx={{ display: 'flex', alignItems: 'center', m: 1, p: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -293,7 +346,9 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
               onMessage={(text) => dialogHost().showSnackBar(text)}
             />
           ))}
-          {state.isFormOpen && <EntryForm state={state} itemType={itemType} />}
+          {state.isFormOpen && (
+            <EntryForm state={state} itemType={itemType} onRemarksFocus={setRemarksFocused} />
+          )}
         </Box>
       )}
       {/* The button stands over the end of the list, clear of the banner and the bar below it. */}
@@ -377,7 +432,9 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
           })}
         </Box>
       )}
-      {state.isStageDialogOpen && <StageDialog state={state} itemType={itemType} />}
+      {state.isStageDialogOpen && (
+        <StageDialog state={state} itemType={itemType} onRemarksFocus={setRemarksFocused} />
+      )}
       {state.isLoading && <VTLoader />}
       {reloadPending && (
         <Backdrop open sx={{ zIndex: 5, bgcolor: 'rgba(0, 0, 0, 0.38)' }}>
