@@ -103,10 +103,11 @@ export function TextRow({
         onBlur={onFocusChange === undefined ? undefined : () => onFocusChange(false)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
-          if (enterKey === 'done') {
-            event.preventDefault();
-            (event.target as HTMLElement).blur();
-          } else if (!multiline) onEnter?.();
+          if (enterKey !== 'done' && (multiline || onEnter === undefined)) return;
+          // The key is spent here: the next row, given the focus, must not receive it as a new line.
+          event.preventDefault();
+          if (enterKey === 'done') (event.target as HTMLElement).blur();
+          else onEnter?.();
         }}
       />
     </Row>
