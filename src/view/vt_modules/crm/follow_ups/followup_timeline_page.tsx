@@ -52,18 +52,15 @@ function ReasonRow({ state }: { state: FollowupTimelineState }) {
   );
 }
 
-/** Told when the Remarks field (the form's, or the stage dialog's, which share it) takes or loses the focus. */
-type RemarksFocus = (focused: boolean) => void;
+/** The entry form and the stage dialog, whose Remarks fields share the focus the app bar follows. */
+interface LayerProps {
+  readonly state: FollowupTimelineState;
+  readonly itemType: string;
+  /** Told when the Remarks field takes or loses the focus. */
+  readonly onRemarksFocus: (focused: boolean) => void;
+}
 
-function EntryForm({
-  state,
-  itemType,
-  onRemarksFocus,
-}: {
-  state: FollowupTimelineState;
-  itemType: string;
-  onRemarksFocus: RemarksFocus;
-}) {
+function EntryForm({ state, itemType, onRemarksFocus }: LayerProps) {
   const showStage = !state.isPlan && itemType !== 'account' && itemType !== 'contact';
   return (
     <Box sx={{ m: 1 }}>
@@ -127,15 +124,7 @@ function EntryForm({
   );
 }
 
-function StageDialog({
-  state,
-  itemType,
-  onRemarksFocus,
-}: {
-  state: FollowupTimelineState;
-  itemType: string;
-  onRemarksFocus: RemarksFocus;
-}) {
+function StageDialog({ state, itemType, onRemarksFocus }: LayerProps) {
   const ctx = { mode: state.mode, itemType, isLead: state.isLead };
   const isClose = state.newStage?.action === 'close';
   return (
