@@ -37,6 +37,11 @@ test('a lead with a known mobile is refused, corrected, queued offline and uploa
   await pick(page, 'Lead Source*', 'Walk-in');
   await pick(page, 'Activity*', 'Call back');
   await page.getByLabel('Remarks*').fill('Wants a shade card');
+  // Done on the remarks closes the keyboard and adds no new line.
+  await expect(page.getByLabel('Remarks*')).toHaveAttribute('enterkeyhint', 'done');
+  await page.getByLabel('Remarks*').press('Enter');
+  await expect(page.getByLabel('Remarks*')).not.toBeFocused();
+  await expect(page.getByLabel('Remarks*')).toHaveValue('Wants a shade card');
 
   // Nine digits: refused, and nothing typed is lost.
   await mobile.fill('984701234');
@@ -109,6 +114,11 @@ test('a lead from the list gets an action and a stage change, and its close star
   await page.getByRole('button', { name: 'Move to Qualified' }).click();
   await page.getByRole('button', { name: 'yes' }).click();
   await page.getByLabel('Remark').fill('Budget confirmed');
+  // The stage dialog's Remark shares the app bar's keyboard-hide button with the form's Remarks.
+  const hide = page.getByRole('banner').last().getByRole('button', { name: 'Hide keyboard' });
+  await hide.click();
+  await expect(page.getByLabel('Remark')).not.toBeFocused();
+  await expect(hide).toHaveCount(0);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Stage has been changed to Qualified')).toBeVisible();
   const stageChanges = await sentByThisDevice(page, '/v2/console/api_crm/followups');

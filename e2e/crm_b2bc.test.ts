@@ -74,16 +74,20 @@ test('a listed project site opens for update with its stored premise picture, an
     ['Primary Contact Person*', 'next'],
     ['Primary Designation*', 'next'],
     ['Primary Email Id', 'done'],
+    ['Remarks*', 'done'],
+    ['Remarks', 'done'],
   ];
-  for (const [label, key] of keys) await expect(page.getByLabel(label)).toHaveAttribute('enterkeyhint', key);
+  for (const [label, key] of keys)
+    await expect(page.getByLabel(label, { exact: true })).toHaveAttribute('enterkeyhint', key);
   // Done closes the keyboard: the field lets the focus go, and the address gains no new line.
-  for (const label of ['Address*', 'Pin/Zip*', 'Primary Email Id']) {
-    const field = page.getByLabel(label);
+  for (const label of ['Address*', 'Pin/Zip*', 'Primary Email Id', 'Remarks*', 'Remarks']) {
+    const field = page.getByLabel(label, { exact: true });
     await field.focus();
     await field.press('Enter');
     await expect(field).not.toBeFocused();
   }
-  await expect(page.getByLabel('Address*')).toHaveValue('');
+  for (const label of ['Address*', 'Remarks*', 'Remarks'])
+    await expect(page.getByLabel(label, { exact: true })).toHaveValue('');
   await page.getByRole('button', { name: 'Lead list' }).click();
   const row = page.getByRole('listitem').filter({ hasText: 'Skyline Apartments' });
   await swipeOpen(page, row);

@@ -115,6 +115,14 @@ test('an account is refused until complete, kept offline, registered online; a c
   await page.getByLabel('Pin/Zip*').fill('68201');
   await pick(page, 'Activity*', 'Call back');
   await page.getByLabel('Remarks*').fill('Handles the orders');
+  // Both remarks end on the keyboard's Done, which closes it instead of starting a new line.
+  for (const label of ['Remarks*', 'Remarks']) {
+    const remarks = page.getByLabel(label, { exact: true });
+    await expect(remarks).toHaveAttribute('enterkeyhint', 'done');
+    await remarks.press('Enter');
+    await expect(remarks).not.toBeFocused();
+  }
+  await expect(page.getByLabel('Remarks*')).toHaveValue('Handles the orders');
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('Pin/Zip should be 6 digits')).toBeVisible();
   await page.getByLabel('Pin/Zip*').fill('682016');

@@ -384,6 +384,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
               onPickNext={(part) => void s.pickNext(part)}
               onNextRemarks={s.setNextRemarks}
               onClearNext={s.clearNext}
+              nextRemarksDone
             />
             <FieldCard>
               <DateRow

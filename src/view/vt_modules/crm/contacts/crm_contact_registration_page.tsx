@@ -142,6 +142,7 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
           onNextRemarks={state.setNextRemarks}
           onClearNext={() => undefined}
           plain
+          nextRemarksDone
         />
       )}
     </FormFrame>

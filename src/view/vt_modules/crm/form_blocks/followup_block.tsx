@@ -26,6 +26,8 @@ export interface FollowupBlockProps {
   readonly plain?: boolean;
   /** False where the next action is planned for a day only. */
   readonly withTime?: boolean;
+  /** True where the keyboard's Done closes it on the next remarks too, not only on those of the action done. */
+  readonly nextRemarksDone?: boolean;
 }
 
 /** "Followup Done" and "Next Followup" of a new record. */
@@ -43,6 +45,7 @@ export function FollowupBlock(props: FollowupBlockProps) {
           onChange={props.onDoneRemarks}
           multiline
           capitalise="sentences"
+          enterKey="done"
         />
       </FieldCard>
       <Box sx={{ display: 'flex', justifyContent: 'center', position: 'relative', px: 2, pt: 1 }}>
@@ -88,6 +91,7 @@ export function FollowupBlock(props: FollowupBlockProps) {
           onChange={props.onNextRemarks}
           multiline
           capitalise="sentences"
+          enterKey={props.nextRemarksDone === true ? 'done' : undefined}
         />
       </FieldCard>
     </>
