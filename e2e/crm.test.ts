@@ -116,6 +116,7 @@ test('a lead from the list gets an action and a stage change, and its close star
   await page.getByLabel('Remark').fill('Budget confirmed');
   // The stage dialog's Remark shares the app bar's keyboard-hide button with the form's Remarks.
   const hide = page.getByRole('banner').last().getByRole('button', { name: 'Hide keyboard' });
+  await expect(hide).toBeVisible();
   await hide.click();
   await expect(page.getByLabel('Remark')).not.toBeFocused();
   await expect(hide).toHaveCount(0);
