@@ -406,11 +406,22 @@ test('the app bar hides the keyboard while Remarks has the focus, and closes the
   const bar = page.getByRole('banner').last();
   const hide = bar.getByRole('button', { name: 'Hide keyboard' });
   await expect(hide).toHaveCount(0);
+  // The logo stands in the middle of the bar, whether the keyboard-hide button shows or not.
+  const logoOffCentre = async () => {
+    const [logo, whole] = await Promise.all([
+      bar.getByRole('heading', { level: 1 }).locator('img').boundingBox(),
+      bar.boundingBox(),
+    ]);
+    if (logo === null || whole === null) throw new Error('The app bar is not on screen');
+    return Math.abs(logo.x + logo.width / 2 - (whole.x + whole.width / 2));
+  };
+  expect(await logoOffCentre()).toBeLessThan(1);
 
   await page.getByRole('button', { name: 'PLAN' }).click();
   const remarks = page.getByLabel('Remarks*');
   await remarks.focus();
   await expect(hide).toBeVisible();
+  expect(await logoOffCentre()).toBeLessThan(1);
   await hide.click();
   await expect(remarks).not.toBeFocused();
   await expect(hide).toHaveCount(0);

@@ -171,17 +171,19 @@ function StageDialog({ state, itemType, onRemarksFocus }: LayerProps) {
 
 /**
  * Hides the keyboard by taking the focus from the Remarks field; while nothing has the focus an
- * invisible button of the same size keeps the logo centred.
+ * invisible button of the same size keeps the logo centred. It sits on the bar's end as the back
+ * arrow sits on its start, so that both take the same room.
  */
 function KeyboardHideButton({ shown }: { shown: boolean }) {
   if (!shown)
     return (
-      <IconButton disabled aria-hidden tabIndex={-1} sx={{ visibility: 'hidden' }}>
+      <IconButton edge="end" disabled aria-hidden tabIndex={-1} sx={{ visibility: 'hidden' }}>
         <KeyboardHideIcon />
       </IconButton>
     );
   return (
     <IconButton
+      edge="end"
       aria-label="Hide keyboard"
       sx={{ color: 'white' }}
       // The press itself must not take the focus, or the button would vanish before its tap.
