@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { openHarness } from './harness/open_harness';
 
 test('a row written before a reload is still there after it', async ({ page }) => {
@@ -20,12 +20,9 @@ test('a row written before a reload is still there after it', async ({ page }) =
   expect(rows).toEqual([{ id: 1, note: 'written before the reload' }]);
 });
 
-test('a write cut off by a reload before its commit leaves the file as it was before it', async ({
-  page,
-}) => {
-  await openHarness(page);
+/** Leaves a write transaction open in `page`'s worker, with some of its pages already in the file. */
+async function startCutOffWrite(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await window.harness.open('vantorel.db');
     await window.harness.execute('CREATE TABLE kept (id INTEGER PRIMARY KEY, note TEXT)');
     await window.harness.execute('INSERT INTO kept (note) VALUES (?)', ['committed before the cut']);
     await window.harness.execute('CREATE TABLE bulk (id INTEGER PRIMARY KEY, body BLOB)');
@@ -38,22 +35,57 @@ test('a write cut off by a reload before its commit leaves the file as it was be
     await window.harness.execute('UPDATE bulk SET body = randomblob(400)');
     await window.harness.execute('DELETE FROM kept');
   });
+}
 
-  // The worker ends in the middle of the transaction, as it does when the page goes or the worker dies.
-  await page.reload();
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+const ownsIt = 'The database is open in this tab.';
 
-  const found = await page.evaluate(async () => {
-    await window.harness.open('vantorel.db');
-    return {
+/** Each road by which the worker ends in the middle of the transaction, and the page that opens the file next. */
+const cuts: [string, (context: BrowserContext) => Promise<Page>][] = [
+  [
+    'by a reload',
+    async (context) => {
+      const page = await context.newPage();
+      await openHarness(page);
+      await page.evaluate(() => window.harness.open('vantorel.db'));
+      await startCutOffWrite(page);
+      await page.reload();
+      await page.waitForFunction(() => document.body.dataset.ready === 'true');
+      await page.evaluate(() => window.harness.open('vantorel.db'));
+      return page;
+    },
+  ],
+  [
+    'by its tab closing, read by the tab that takes the file over',
+    async (context) => {
+      const first = await context.newPage();
+      await openHarness(first, '?owner');
+      await expect(first.getByText(ownsIt)).toBeVisible();
+      await startCutOffWrite(first);
+      const second = await context.newPage();
+      await openHarness(second, '?owner');
+      await expect(second.getByText('The app is open in another tab.')).toBeVisible();
+      await first.close();
+      await second.getByRole('button', { name: 'Use here' }).click();
+      await expect(second.getByText(ownsIt)).toBeVisible();
+      return second;
+    },
+  ],
+];
+
+for (const [road, cutOff] of cuts) {
+  test(`a write cut off before its commit leaves the file as it was before it: ${road}`, async ({
+    context,
+  }) => {
+    const page = await cutOff(context);
+    const found = await page.evaluate(async () => ({
       check: await window.harness.query('PRAGMA integrity_check'),
       kept: await window.harness.query('SELECT note FROM kept'),
       untouched: await window.harness.query('SELECT count(*) AS n FROM bulk WHERE body = zeroblob(400)'),
-    };
+    }));
+    expect(found).toEqual({
+      check: [{ integrity_check: 'ok' }],
+      kept: [{ note: 'committed before the cut' }],
+      untouched: [{ n: 30000 }],
+    });
   });
-  expect(found).toEqual({
-    check: [{ integrity_check: 'ok' }],
-    kept: [{ note: 'committed before the cut' }],
-    untouched: [{ n: 30000 }],
-  });
-});
+}
