@@ -429,8 +429,40 @@ test('the app bar hides the keyboard while Remarks has the focus, and closes the
 
   // The quotation view is closed by a close mark, which leads back to the timeline.
   await expect(bar.getByRole('button', { name: 'Close' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Quotations' }).click();
-  await expect(page.getByRole('list', { name: 'Quotations' })).toBeVisible();
+  const counter = page.getByRole('button', { name: 'Quotations' });
+  await expect(counter).toHaveText('2 Quotations');
+  await counter.click();
+  const quotations = page.getByRole('list', { name: 'Quotations' });
+  await expect(quotations).toBeVisible();
+  // Each card reads by its place; the enquiry has no remark, the last one is primary and opens expanded.
+  const [enquiry, offer] = [1, 2].map((n) => quotations.getByRole('listitem', { name: `Quotation ${n}` }));
+  const productsOf = (n: number) => page.getByRole('list', { name: `Products of quotation ${n}` });
+  await expect(enquiry!).toContainText('1 Quotation, ₹5,280Remark not captured');
+  await expect(enquiry!).not.toContainText('Primary Quotation');
+  await expect(enquiry!).not.toContainText('QT-');
+  await expect(offer!).toContainText('2 Quotation, ');
+  await expect(offer!).toContainText('Opening offerPrimary Quotation');
+  await expect(offer!.getByLabel('Verified')).toBeVisible();
+  await expect(productsOf(1)).toBeHidden();
+  await expect(productsOf(2).getByRole('listitem')).toHaveCount(2);
+  const quantity = productsOf(2).getByRole('listitem').first().getByLabel('Quantity');
+  await expect(quantity).toHaveText('12');
+  const box = await quantity.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      width: el.getBoundingClientRect().width,
+      background: style.backgroundColor,
+      border: style.borderTopColor,
+    };
+  });
+  // The total is written in the primary colour.
+  const primary = await offer!.getByText(/^Quotation, /).evaluate((el) => getComputedStyle(el).color);
+  expect(box).toEqual({ width: 50, background: 'rgb(255, 255, 255)', border: primary });
+  // A tap on a title opens or closes its card.
+  await enquiry!.getByText('Remark not captured').click();
+  await expect(productsOf(1).getByRole('listitem')).toHaveCount(1);
+  await offer!.getByText('Opening offer').click();
+  await expect(productsOf(2)).toBeHidden();
   await expect(bar.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await bar.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('list', { name: 'Timeline' })).toBeVisible();

@@ -44,7 +44,9 @@ test('an opportunity gets a quotation from its primary one, and its plan an acti
   await page.setViewportSize({ width: 390, height: 560 });
   await page.getByRole('button', { name: 'Quotations' }).click();
   const quotations = page.getByRole('list', { name: 'Quotations' });
-  await expect(quotations).toContainText('QT-3001-1');
+  await expect(quotations.getByRole('listitem', { name: 'Quotation 2' })).toContainText(
+    'Opening offerPrimary Quotation',
+  );
   await page.getByRole('button', { name: 'Create new quotation' }).click();
   const form = page.getByRole('form', { name: 'Create new quotation' });
   await expect(form.getByRole('list', { name: 'Quotation products' }).getByRole('listitem')).toHaveCount(2);
@@ -58,7 +60,13 @@ test('an opportunity gets a quotation from its primary one, and its plan an acti
   await form.getByLabel('Remarks').fill('  Revised for bulk order ');
   await quotations.evaluate((list) => list.scrollTo({ top: 0 }));
   await form.getByRole('button', { name: 'SAVE' }).click();
-  await expect(quotations).toContainText('QT-3001-2');
+  // The saved one is now the primary quotation.
+  await expect(quotations.getByRole('listitem', { name: 'Quotation 3' })).toContainText(
+    'Revised for bulk orderPrimary Quotation',
+  );
+  await expect(quotations.getByRole('listitem', { name: 'Quotation 2' })).not.toContainText(
+    'Primary Quotation',
+  );
   await expect.poll(scrolledToEnd).toEqual({ overflows: true, atEnd: true });
   const [added] = (await sentByThisDevice(page, '/v2/console/api_crm_b2b/quotations_b2b')).filter(
     (r) => r.fields.type === 'add',

@@ -69,6 +69,8 @@ export interface FixtureOpportunity {
   channel_id: string;
   name: string;
   products: ReturnType<typeof quotedProduct>[];
+  /** An enquiry quoted before the opening offer, without a remark. */
+  enquiry?: ReturnType<typeof quotedProduct>[];
 }
 
 /** The opportunities of the first project site (B3001). */
@@ -81,6 +83,7 @@ export function siteOpportunities(): FixtureOpportunity[] {
       channel_id: 'B3001',
       name: 'Lobby furnishing',
       products: [quotedProduct(1, 12, '640'), quotedProduct(2, 6, '')],
+      enquiry: [quotedProduct(1, 8, '660')],
     },
     {
       id: 'FO3002',
@@ -103,17 +106,21 @@ export interface FixtureQuotation {
   products: ReturnType<typeof quotedProduct>[];
 }
 
-/** The first quotation of an opportunity, from its initial products. */
-export function firstQuotation(opportunity: FixtureOpportunity): FixtureQuotation {
-  return {
-    id: `Q${opportunity.id}-1`,
-    quotation_no: `QT-${opportunity.ref_number.slice(4)}-1`,
-    quotation_remark: 'Opening offer',
+/** The quotations an opportunity starts with: an enquiry's, when it had one, then the opening offer. */
+export function openingQuotations(opportunity: FixtureOpportunity): FixtureQuotation[] {
+  const offers = [
+    ...(opportunity.enquiry === undefined ? [] : [{ remark: '', products: opportunity.enquiry }]),
+    { remark: 'Opening offer', products: opportunity.products },
+  ];
+  return offers.map((offer, index) => ({
+    id: `Q${opportunity.id}-${index + 1}`,
+    quotation_no: `QT-${opportunity.ref_number.slice(4)}-${index + 1}`,
+    quotation_remark: offer.remark,
     quotation_date: opportunity.created_on,
     follow_id: opportunity.id,
     item_type: 'opp',
-    products: opportunity.products.map((p) => ({ ...p })),
-  };
+    products: offer.products.map((p) => ({ ...p })),
+  }));
 }
 
 /** The opportunities as follow-up records of the B2B CRM: a lead's row under the opportunity's follow id. */

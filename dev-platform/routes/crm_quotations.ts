@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import {
   SITE_ACCOUNTS,
-  firstQuotation,
+  openingQuotations,
   quotedProduct,
   siteOpportunities,
   type FixtureOpportunity,
@@ -59,7 +59,7 @@ export const crmQuotationRoutes: RouteFamily = ({ app, state }) => {
     const opportunities = siteOpportunities();
     return {
       opportunities,
-      quotations: new Map(opportunities.map((o) => [o.id, [firstQuotation(o)]])),
+      quotations: new Map(opportunities.map((o) => [o.id, openingQuotations(o)])),
       made: 0,
     };
   });

@@ -18,6 +18,9 @@ export function grandTotal(products: readonly Pick<Product, 'quotedPrice' | 'pro
   return getTrimmedCurrencyValue(written, { addIndianCurrencySymbol: true });
 }
 
+/** A quotation's remark as its card shows it. */
+export const remarkText = (remark: string): string => (remark === '' ? 'Remark not captured' : remark);
+
 const withCheckIn = (body: Record<string, string>, checkInId: string) =>
   checkInId === '' ? body : { ...body, check_in_id: checkInId };
 

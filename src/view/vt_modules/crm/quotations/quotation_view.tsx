@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { format } from 'date-fns';
 import {
   Box,
   Button,
@@ -12,16 +11,18 @@ import {
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
+import VerifiedIcon from '@mui/icons-material/Verified';
 import type { Brand } from '../../../../db_model/brand';
 import type { Product } from '../../../../db_model/product';
 import type { Followup } from '../../../../model/followup';
 import type { QuotationModel } from '../../../../model/lead';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { openMultiProdSelectionPage } from '../../../../widget/multi_prod_selection_page';
+import { CustomExpansionCard } from '../../../../widget/custom_expansion_card';
 import { ProductPicture } from '../../../../widget/product_picture';
 import { useScrollToEnd } from '../../../../widget/use_scroll_to_end';
 import { FieldCard, TextRow } from '../form_blocks/field_rows';
-import { grandTotal } from './quotation_rules';
+import { grandTotal, remarkText } from './quotation_rules';
 
 export interface QuotationViewProps {
   readonly brand: Brand;
@@ -34,11 +35,11 @@ export interface QuotationViewProps {
 function ProductLine({ product }: { product: Product }) {
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
       role="listitem"
       aria-label={product.prodName ?? ''}
     >
-      <Box sx={{ width: 60, flexShrink: 0 }}>
+      <Box sx={{ '& img': { borderRadius: 1 } }}>
         <ProductPicture prodImage={product.prodImage} name={product.prodName} enlargeable={false} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -53,34 +54,69 @@ function ProductLine({ product }: { product: Product }) {
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'center' }}>
-        <Typography variant="caption" component="div">
+        <Typography component="div" sx={{ fontSize: 10 }}>
           Qty
         </Typography>
-        <Typography variant="body2">{product.prodQty ?? ''}</Typography>
+        <Box
+          aria-label="Quantity"
+          sx={{
+            width: 50,
+            bgcolor: 'white',
+            border: 1,
+            borderColor: 'primary.main',
+            borderRadius: 1,
+            py: 0.25,
+          }}
+        >
+          <Typography variant="body2">{product.prodQty ?? ''}</Typography>
+        </Box>
       </Box>
     </Box>
   );
 }
 
-function QuotationCard({ quotation }: { quotation: QuotationModel }) {
-  return (
-    <Card sx={{ m: 1, p: 1 }} role="listitem" aria-label={quotation.quotationNo}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{quotation.quotationNo}</Typography>
-        <Typography variant="caption">
-          {quotation.quotationDate === undefined ? '' : format(quotation.quotationDate, 'dd-MMM-yyyy')}
+/** A quotation by its place in the list; the last one, the primary, opens expanded. */
+function QuotationCard({
+  quotation,
+  position,
+  isPrimary,
+}: {
+  quotation: QuotationModel;
+  position: number;
+  isPrimary: boolean;
+}) {
+  const title = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+      <Typography sx={{ fontWeight: 500 }}>{`${position} `}</Typography>
+      <Box>
+        <Typography variant="body2" sx={{ color: 'primary.main' }}>
+          {`Quotation, ${grandTotal(quotation.products)}`}
         </Typography>
+        <Typography variant="body2">{remarkText(quotation.name)}</Typography>
+        {isPrimary && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <Typography variant="caption">Primary Quotation</Typography>
+            <VerifiedIcon aria-label="Verified" sx={{ color: 'success.main', fontSize: 16 }} />
+          </Box>
+        )}
       </Box>
-      {quotation.name !== '' && <Typography variant="body2">{quotation.name}</Typography>}
-      <Typography variant="body2" sx={{ color: 'primary.main' }}>
-        {`Quotation, ${grandTotal(quotation.products)}`}
-      </Typography>
-      <Divider sx={{ my: 0.5 }} />
-      <Box role="list" aria-label={`Products of ${quotation.quotationNo}`}>
-        {quotation.products.map((product, index) => (
-          <ProductLine key={`${product.prodId ?? ''}-${index}`} product={product} />
-        ))}
-      </Box>
+    </Box>
+  );
+  const last = quotation.products.length - 1;
+  return (
+    <Card sx={{ mx: 1, my: '5px' }} role="listitem" aria-label={`Quotation ${position}`}>
+      <CustomExpansionCard arrowAtEnd title={title} initiallyExpanded={isPrimary}>
+        <Box role="list" aria-label={`Products of quotation ${position}`} sx={{ px: 1, pb: 1 }}>
+          {quotation.products.map((product, index) => (
+            <Box key={`${product.prodId ?? ''}-${index}`}>
+              {index > 0 && <Divider />}
+              <Box sx={{ pt: index === 0 ? 0 : '10px', pb: index === last ? 0 : '10px' }}>
+                <ProductLine product={product} />
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      </CustomExpansionCard>
     </Card>
   );
 }
@@ -204,7 +240,12 @@ export function QuotationView(props: QuotationViewProps) {
       sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: '60px' }}
     >
       {quotations.map((quotation, index) => (
-        <QuotationCard key={`${quotation.id}-${index}`} quotation={quotation} />
+        <QuotationCard
+          key={`${quotation.id}-${index}`}
+          quotation={quotation}
+          position={index + 1}
+          isPrimary={index === quotations.length - 1}
+        />
       ))}
       {last !== undefined && (
         <CreateQuotation
