@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
-import { proceedToBooking } from './order_entry_steps';
+import { backUntil, proceedToBooking } from './order_entry_steps';
 
 const REPORTS = '/v2/console/api_sales_dms_report_widget/';
 const ACCEPTANCE = `${REPORTS}purchase_order_report`;
@@ -48,7 +48,7 @@ test.describe('distributor reports', () => {
     // The acceptance report of the month to date, submitted again unchanged.
     // Back through every level, each a page of its own, to the landing page.
     const mainMenu = page.getByRole('button', { name: 'Main menu' });
-    for (let level = 0; level < 8 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await backUntil(page, mainMenu);
     await openDistributorTile(page, 'order_acceptance_report');
     const orders = page.getByRole('list', { name: 'Orders' });
     await expect(orders.getByRole('button', { name: 'PO/DMS/0101' })).toBeVisible();
@@ -103,7 +103,7 @@ test.describe('distributor reports', () => {
 
     // The purchase report of the distributor's own channel lists its purchases by date.
     const mainMenu = page.getByRole('button', { name: 'Main menu' });
-    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await backUntil(page, mainMenu);
     await openDistributorTile(page, 'purchase_report');
     await expect(page.getByText('Lakeside Traders').first()).toBeVisible();
     await expect(
@@ -111,7 +111,7 @@ test.describe('distributor reports', () => {
     ).toBeVisible();
 
     // The fulfilment of an order: ordered, invoiced and pending, and no repeat.
-    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await backUntil(page, mainMenu);
     await openDistributorTile(page, 'order_fulfilment_report');
     await page.getByRole('list', { name: 'Orders' }).getByRole('button', { name: 'PO/DMS/0102' }).click();
     const detail = page.getByRole('dialog');
@@ -121,14 +121,14 @@ test.describe('distributor reports', () => {
 
     // The status report counts the part the distributor fulfils itself as delivered.
     await page.keyboard.press('Escape');
-    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await backUntil(page, mainMenu);
     await openDistributorTile(page, 'order_status_report');
     const status = page.getByRole('group', { name: 'SO/DMS/0201' });
     await expect(status.getByLabel('Delivered')).toHaveText('6');
     await expect(status.getByLabel('Pending')).toHaveText('10');
 
     // The part it fulfils itself is dispatched line by line, after a confirmation.
-    for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+    await backUntil(page, mainMenu);
     await openDistributorTile(page, 'order_report_order_to_self');
     await page.getByRole('button', { name: 'Dispatch Green Leaf Stores' }).click();
     await expect(page.getByText('Dispatch QTY: 6')).toBeVisible();
@@ -218,7 +218,7 @@ test.describe('distributor reports', () => {
     ]) {
       await openDistributorTile(page, key);
       await expect(page.getByText('No data found')).toBeVisible();
-      for (let level = 0; level < 4 && !(await mainMenu.isVisible()); level += 1) await page.goBack();
+      await backUntil(page, mainMenu);
     }
   });
 

@@ -45,7 +45,7 @@ async function backFromOrder(page: Page, arrived: () => Promise<boolean>): Promi
     .getByRole('dialog')
     .filter({ hasText: 'Are you sure you want to exit the order screen?' })
     .getByRole('button', { name: 'Yes' });
-  for (let step = 0; step < 5; step += 1) {
+  for (let step = 0; step < 8; step += 1) {
     if (await arrived()) return;
     if (await leave.isVisible()) await leave.click();
     else await page.goBack();
