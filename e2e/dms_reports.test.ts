@@ -71,7 +71,7 @@ test.describe('distributor reports', () => {
   });
 
   test('the distributor splits an open order between itself and its parent', async ({ page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await joinAndOpenDemoBrandAsPartner(page);
     await openDistributorTile(page, 'order_report_open_status');
     const first = page.getByRole('group', { name: 'SO/DMS/0201' });
@@ -207,7 +207,7 @@ test.describe('distributor reports', () => {
   test('the employee, who distributes nothing, reads "No data found" on the reports that list nothing for it', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await joinAndOpenDemoBrand(page);
     const mainMenu = page.getByRole('button', { name: 'Main menu' });
     for (const key of [

@@ -55,6 +55,7 @@ async function backFromOrder(page: Page, arrived: () => Promise<boolean>): Promi
 
 /** Back from the order screen until the locator shows. */
 export async function backUntil(page: Page, target: Locator): Promise<void> {
+  if (await target.isVisible()) return;
   await backFromOrder(page, () => shows(target, 5_000));
 }
 
