@@ -4,6 +4,7 @@ import { CHROMIUM_ARGS, findChromium, summaryFile } from './scripts/find_chromiu
 
 const port = Number(process.env.E2E_PORT ?? 8788);
 const baseURL = `http://127.0.0.1:${port}`;
+const REAL_TIME_FLOWS = '**/stored_data_idle.test.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,6 +31,12 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  // A flow that has to wait in real time starts first, so that the others run beside it and the
+  // run lasts no longer than it.
+  projects: [
+    { name: 'real-time waits', testMatch: REAL_TIME_FLOWS },
+    { name: 'flows', testIgnore: REAL_TIME_FLOWS },
+  ],
   webServer: {
     command: 'tsx dev-platform/main.ts',
     url: `${baseURL}/health`,

@@ -10,12 +10,13 @@ import { serveSqlEngine, WasmSqlEngine, type SqlTaskList } from './wasm_sql_engi
 /** Serves the driver's requests in this worker, on the OPFS "opfs-sahpool" pool, with the tasks given. */
 export function serveOpfsDatabase(tasks: SqlTaskList = {}): void {
   let pool: SAHPoolUtil | undefined;
+  let keepAlive: ReturnType<typeof setInterval> | undefined;
   serveSqlEngine(self as unknown as SqlMessagePort, {
     async open(filename) {
       // Read once by the engine's start-up, which then forgets it: set before every start.
       (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = quietDefaultOpfsConfig(console);
       const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: console.error });
-      pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+      pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', directory: POOL_DIRECTORY });
       const db = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
       try {
         playBackCutOffWrites(sqlite3, db);
@@ -23,14 +24,37 @@ export function serveOpfsDatabase(tasks: SqlTaskList = {}): void {
         db.close();
         throw error;
       }
+      clearInterval(keepAlive);
+      keepAlive = setInterval(() => void touchPoolDirectory(), KEEP_ALIVE_MS);
       return new WasmSqlEngine(sqlite3, db);
     },
     // The pool holds every file of its directory open; another tab can only take the database over once they are let go.
     afterClose() {
+      clearInterval(keepAlive);
       pool?.pauseVfs();
     },
     tasks,
   });
+}
+
+/** Where the pool keeps its files: the pool's own default, named so that the keep-alive finds it. */
+const POOL_DIRECTORY = '.opfs-sahpool';
+
+/**
+ * Reads and writes go through the pool's access handles, which the browser's own file-system
+ * bookkeeping never sees. A browser without a disk profile (a private window) drops that
+ * bookkeeping after some ten minutes of not seeing it used, and the files' contents go with it:
+ * a work menu left open that long lost every table. Looking the pool's directory up is enough for
+ * the browser to count the files as used; once a minute stays well inside its limit.
+ */
+const KEEP_ALIVE_MS = 60_000;
+
+async function touchPoolDirectory(): Promise<void> {
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY);
+  } catch {
+    // A failed look-up changes nothing for the open files; the next one tries again.
+  }
 }
 
 /**
