@@ -191,12 +191,16 @@ describe('switches', () => {
           body: 'type=status',
         })
       ).text,
-    ) as { status: boolean; data?: { check_in_info?: { channel_name?: string } } };
+    ) as { status: boolean; data?: { check_in_info?: { channel_name?: string; channel_code?: string } } };
 
-  it('restores no open visit to a newcomer, and the visit at "Child retailer" to a switched device until reset', async () => {
+  it('restores no open visit to a newcomer, and the visit at "Child retailer" (R12) to a switched device until reset', async () => {
     expect(await visitStatus('mobile-a')).toMatchObject({ status: false, message: 'No open visit' });
     await platform.control.setSwitch({ name: 'openVisit', udid: 'mobile-a' });
-    expect((await visitStatus('mobile-a')).data?.check_in_info?.channel_name).toBe('Child retailer');
+    // The code the party master gives the retailer, so that the visit's screens head it "R12 - Child retailer".
+    expect((await visitStatus('mobile-a')).data?.check_in_info).toMatchObject({
+      channel_name: 'Child retailer',
+      channel_code: 'R12',
+    });
     expect((await visitStatus('mobile-b')).status).toBe(false);
     await platform.control.setSwitch({ name: 'openVisit' });
     expect((await visitStatus('mobile-b')).status).toBe(true);

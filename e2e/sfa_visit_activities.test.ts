@@ -14,7 +14,7 @@ async function openInVisitMenu(page: Page) {
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'check_in').click();
-  await expect(page.getByRole('heading', { name: 'Child retailer', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'R12 - Child retailer', exact: true })).toBeVisible();
 }
 
 test('a checklist criterion with a photograph is queued offline and uploads once online; expense lines stay as a draft', async ({

@@ -25,7 +25,7 @@ test.describe('the in-visit menu of a channel visit', () => {
     await tile(page, 'check_in').click();
 
     // The in-visit menu: titled by the visited channel, its tiles in sequence order.
-    await expect(page.getByRole('heading', { name: 'Child retailer', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'R12 - Child retailer', exact: true })).toBeVisible();
     await expect(page.locator('[data-menu-key]')).toHaveText([
       'Book Order',
       'No Order',

@@ -474,6 +474,9 @@ const EMPLOYEE_ORDER_PARTIES = [
   { id: 'R2', parent: '' },
 ];
 
+/** The retailer of the demo's visits: planned today, and the one the server may keep open. */
+const CHILD_RETAILER = { id: '12', code: 'R12', name: 'Child retailer' } as const;
+
 export const SMALL_MASTERS = {
   transactions: [
     { trans_type_id: '1', trans_type_name: 'Sales Order' },
@@ -484,7 +487,12 @@ export const SMALL_MASTERS = {
   ],
   parties: [
     { party_id: '11', party_code: 'D11', party_name: 'Parent distributor', party_type: 'Distributor' },
-    { party_id: '12', party_code: 'R12', party_name: 'Child retailer', party_type: 'Retailer' },
+    {
+      party_id: CHILD_RETAILER.id,
+      party_code: CHILD_RETAILER.code,
+      party_name: CHILD_RETAILER.name,
+      party_type: 'Retailer',
+    },
     ...CATALOGUE_PARTIES,
     ...ORDER_REPORT_PARTIES,
     ...VISIT_SALES_PARTIES,
@@ -687,9 +695,10 @@ export const openVisit = (now: Date) => ({
   type_id: '5',
   geo_id: '12',
   beat_id: '1',
-  channel_id: '12',
+  channel_id: CHILD_RETAILER.id,
   latitude: '10.0',
   longitude: '76.0',
   check_in_time: serverTimeAt(now, 0, '09:00'),
-  channel_name: 'Child retailer',
+  channel_name: CHILD_RETAILER.name,
+  channel_code: CHILD_RETAILER.code,
 });
