@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { proceedToBooking } from './order_entry_steps';
-import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, logoOffCentre, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { openB2bcCheckIn, openCrm, pick, pickCheckInLead } from './crm_steps';
 
@@ -407,21 +407,13 @@ test('the app bar hides the keyboard while Remarks has the focus, and closes the
   const hide = bar.getByRole('button', { name: 'Hide keyboard' });
   await expect(hide).toHaveCount(0);
   // The logo stands in the middle of the bar, whether the keyboard-hide button shows or not.
-  const logoOffCentre = async () => {
-    const [logo, whole] = await Promise.all([
-      bar.getByRole('heading', { level: 1 }).locator('img').boundingBox(),
-      bar.boundingBox(),
-    ]);
-    if (logo === null || whole === null) throw new Error('The app bar is not on screen');
-    return Math.abs(logo.x + logo.width / 2 - (whole.x + whole.width / 2));
-  };
-  expect(await logoOffCentre()).toBeLessThan(1);
+  expect(await logoOffCentre(bar)).toBeLessThan(1);
 
   await page.getByRole('button', { name: 'PLAN' }).click();
   const remarks = page.getByLabel('Remarks*');
   await remarks.focus();
   await expect(hide).toBeVisible();
-  expect(await logoOffCentre()).toBeLessThan(1);
+  expect(await logoOffCentre(bar)).toBeLessThan(1);
   await hide.click();
   await expect(remarks).not.toBeFocused();
   await expect(hide).toHaveCount(0);

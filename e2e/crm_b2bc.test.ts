@@ -10,7 +10,7 @@ import {
   pick,
   pickCheckInLead,
 } from './crm_steps';
-import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrand, logoOffCentre, sentByThisDevice, standInUrl } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 test.use({
@@ -57,7 +57,17 @@ test('a listed project site opens for update with its stored premise picture, an
   await expect(
     page.getByRole('heading', { name: 'Project Site Lead', level: 1 }).locator('img'),
   ).toBeVisible();
+  // The bar holds the back arrow and the logo only, and the logo still stands in its middle.
+  const bar = page.getByRole('banner').last();
+  await expect(bar.getByRole('button')).toHaveCount(2);
+  expect(await logoOffCentre(bar)).toBeLessThan(2);
   await expect(page.getByText('Project Site Lead', { exact: true })).toBeVisible();
+  // Every row of the form, the position row as well, carries its strip 5 wide.
+  const strips = page.getByTestId('row-strip');
+  await expect(strips.first()).toBeVisible();
+  const widths = await strips.evaluateAll((all) => all.map((strip) => getComputedStyle(strip).width));
+  expect(widths.length).toBeGreaterThan(20);
+  expect(new Set(widths)).toEqual(new Set(['5px']));
   // Next runs down the rows the keyboard fills one after the other.
   await page.getByLabel('Channel Name*').press('Enter');
   await expect(page.getByLabel('Address*')).toBeFocused();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { FaultRule, RecordedRequest } from '../dev-platform/control_types';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
 import { openHarness } from './harness/open_harness';
@@ -11,6 +11,16 @@ export const OTP = '1234';
 /** The stand-in's origin, as the config gives it to the tests. */
 export function standInUrl(page: Page): string {
   return new URL(page.url()).origin;
+}
+
+/** How far, in pixels, the logo heading an app bar stands from the bar's middle. */
+export async function logoOffCentre(bar: Locator): Promise<number> {
+  const [logo, whole] = await Promise.all([
+    bar.getByRole('heading', { level: 1 }).locator('img').boundingBox(),
+    bar.boundingBox(),
+  ]);
+  if (logo === null || whole === null) throw new Error('The app bar is not on screen');
+  return Math.abs(logo.x + logo.width / 2 - (whole.x + whole.width / 2));
 }
 
 /** The device id the app sends ("mobile-" and the id), read from the app's own storage. */

@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
+import { brandIconWidget } from '../../widget/shared_views';
 
 /** What a module frame's app bar lends the screen under it. */
 interface AppBarSlot {
@@ -13,17 +14,41 @@ interface AppBarSlot {
 
 const AppBarSlotContext = createContext<AppBarSlot | undefined>(undefined);
 
+/** A module frame's heading: its title, or the brand's logo (given `logo`) named by the title. */
+function ModuleTitle({ title, logo }: { title: string; logo?: string }) {
+  if (logo === undefined)
+    return (
+      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+        {title}
+      </Typography>
+    );
+  return (
+    <Box component="h1" aria-label={title} sx={{ m: 0, display: 'flex', justifyContent: 'center' }}>
+      {brandIconWidget(logo)}
+    </Box>
+  );
+}
+
+/**
+ * Under a logo, the bar's two ends share the room beside it equally, so that the logo stands in the
+ * bar's middle whether the end holds buttons or nothing against the back arrow.
+ */
+const LOGO_BAR_END = { flex: '1 1 0', display: 'flex', alignItems: 'center' } as const;
+
 /**
  * A module frame's app bar: its back button, its heading, and whatever the screen below adds with
  * `AppBarExtras` while it is shown. The screen is given inside, so that it can reach the bar.
  */
 export function ModuleAppBar({
-  heading,
+  title,
+  logo,
   onBack,
   actions,
   children,
 }: {
-  heading: ReactNode;
+  title: string;
+  /** The brand's logo, which heads the bar in place of the title. */
+  logo?: string;
   onBack: () => void;
   /** The frame's own buttons, before the screen's. */
   actions?: ReactNode;
@@ -31,16 +56,26 @@ export function ModuleAppBar({
 }) {
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   const [closeIcon, setCloseIcon] = useState(false);
+  const centred = logo !== undefined;
   return (
     <AppBarSlotContext.Provider value={{ actions: slot, setCloseIcon }}>
       <AppBar position="sticky" elevation={1}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={closeIcon ? 'Close' : 'Back'} onClick={onBack}>
-            {closeIcon ? <CloseIcon /> : <ArrowBackIcon />}
-          </IconButton>
-          {heading}
-          {actions}
-          <span ref={setSlot} style={{ display: 'contents' }} />
+          <Box sx={centred ? LOGO_BAR_END : { display: 'contents' }}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label={closeIcon ? 'Close' : 'Back'}
+              onClick={onBack}
+            >
+              {closeIcon ? <CloseIcon /> : <ArrowBackIcon />}
+            </IconButton>
+          </Box>
+          <ModuleTitle title={title} logo={logo} />
+          <Box sx={centred ? { ...LOGO_BAR_END, justifyContent: 'flex-end' } : { display: 'contents' }}>
+            {actions}
+            <span ref={setSlot} style={{ display: 'contents' }} />
+          </Box>
         </Toolbar>
       </AppBar>
       {children}

@@ -4,13 +4,7 @@ import type { BucketData } from '../../db_model/bucket_data';
 import type { Brand } from '../../db_model/brand';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { ModuleAppBar } from './module_app_bar';
-import {
-  drawsOwnTitleBar,
-  headedByBrandLogo,
-  ModuleScreen,
-  ModuleTitle,
-  type ModuleScreenProps,
-} from './module_screen';
+import { drawsOwnTitleBar, headedByBrandLogo, ModuleScreen, type ModuleScreenProps } from './module_screen';
 
 /** A full-screen page with an app bar of its title and a back arrow. */
 export function ModulePageFrame({
@@ -30,7 +24,7 @@ export function ModulePageFrame({
 }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <ModuleAppBar heading={<ModuleTitle title={title} logo={logo} />} onBack={onBack} actions={actions}>
+      <ModuleAppBar title={title} logo={logo} onBack={onBack} actions={actions}>
         {children}
       </ModuleAppBar>
     </Box>

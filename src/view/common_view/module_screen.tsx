@@ -1,11 +1,10 @@
 import { createElement, type ComponentType } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { Navigate, useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { Brand } from '../../db_model/brand';
 import { MenuHandler, type MenuScreenEntry, type MenuScreenLoader } from '../../handler/menu_handler';
 import type { Menu } from '../../model/menu';
 import { lazyScreen } from '../../widget/lazy_screen';
-import { brandIconWidget } from '../../widget/shared_views';
 import { ModuleAppBar } from './module_app_bar';
 import { NotAvailablePage } from './not_available_page';
 import { useRouteBrand } from './route_brand';
@@ -61,21 +60,6 @@ export function ModuleScreen({
 export const headedByBrandLogo = (menuKey: string): boolean =>
   MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
 
-/** A module frame's heading: its title, or the brand's logo (given `logo`) named by the title. */
-export function ModuleTitle({ title, logo }: { title: string; logo?: string }) {
-  if (logo === undefined)
-    return (
-      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-        {title}
-      </Typography>
-    );
-  return (
-    <Box component="h1" aria-label={title} sx={{ m: 0, flex: 1, display: 'flex', justifyContent: 'center' }}>
-      {brandIconWidget(logo)}
-    </Box>
-  );
-}
-
 /** What an opener hands a module screen; its route keeps the brand's code only (`brandRouteState`). */
 export interface ModuleRouteState {
   readonly brand: Brand;
@@ -117,9 +101,8 @@ function ModuleFrame({ state }: { state: ModuleRouteState | null }) {
         />
       ) : (
         <ModuleAppBar
-          heading={
-            <ModuleTitle title={title} logo={logoTitle ? (state?.brand.brand_logo ?? '') : undefined} />
-          }
+          title={title}
+          logo={logoTitle ? (state?.brand.brand_logo ?? '') : undefined}
           onBack={() => navigate(-1)}
         >
           {state === null ? (

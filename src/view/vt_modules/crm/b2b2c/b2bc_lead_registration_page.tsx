@@ -22,7 +22,16 @@ import { openModulePage } from '../../../common_view/module_page';
 import { openMapPicker } from '../../prm/channels/map_picker';
 import { takeOnePicture } from '../../sfa/shared/visit_pictures';
 import { INPUT_RULES } from '../form_blocks/crm_form_rules';
-import { DateRow, FieldCard, MandatoryNote, marked, PickerRow, TextRow } from '../form_blocks/field_rows';
+import {
+  DateRow,
+  FieldCard,
+  MandatoryNote,
+  marked,
+  PickerRow,
+  RowStrip,
+  RowStripWidth,
+  TextRow,
+} from '../form_blocks/field_rows';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
 import { gstinRefusal, updateEnabled } from './b2bc_lead_registration_rules';
 import {
@@ -186,223 +195,216 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
           <ListIcon />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: 2 }}>
-        <FieldCard>
-          <PickerRow
-            label="Channel Type*"
-            value={s.chosen.channelType?.name ?? ''}
-            onPick={() => void s.pick('channelType')}
-          />
-        </FieldCard>
-        {showsMasters && (
+      <RowStripWidth value={5}>
+        <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: 2 }}>
           <FieldCard>
-            {MASTER_ROWS.filter(([master]) => s.masters[master].length > 0).map(([master, label]) => (
-              <PickerRow
-                key={master}
-                label={label}
-                value={s.chosen[master]?.name ?? ''}
-                onPick={() => void s.pick(master)}
-              />
-            ))}
-          </FieldCard>
-        )}
-        <FieldCard>
-          <Text
-            s={s}
-            validated={validated}
-            field="mobile"
-            label="Mobile Number*"
-            inputMode="numeric"
-            allowed={ALPHANUMERIC}
-            maxLength={10}
-            onEnter={nextFromMobile}
-            enterKey="next"
-            end={<MobileIndicator check={s.mobileCheck} />}
-          />
-          {text('altMobile', 'Alternative Number', {
-            inputMode: 'numeric',
-            allowed: ALPHANUMERIC,
-            maxLength: 10,
-          })}
-          {text('name', 'Channel Name*', {
-            allowed: INPUT_RULES.name.allowed,
-            capitalise: 'words',
-            inputRef: channelNameField,
-            next: addressField,
-          })}
-          {text('address', 'Address*', {
-            allowed: INPUT_RULES.address.allowed,
-            multiline: true,
-            capitalise: 'words',
-            inputRef: addressField,
-            enterKey: 'done',
-          })}
-          <PickerRow
-            label="State*"
-            value={s.chosen.state?.name ?? ''}
-            onPick={() => void s.pick('state')}
-            error={rows.has('state')}
-          />
-          <PickerRow
-            label="City/Town*"
-            error={rows.has('city')}
-            value={s.chosen.city?.name ?? ''}
-            onPick={() => void s.pick('city')}
-          />
-          {text('pin', 'Pin/Zip*', {
-            inputMode: 'numeric',
-            allowed: ALPHANUMERIC,
-            maxLength: 6,
-            enterKey: 'done',
-          })}
-        </FieldCard>
-        <FieldCard>
-          {text('contactName', 'Primary Contact Person*', {
-            allowed: INPUT_RULES.name.allowed,
-            capitalise: 'words',
-            next: designationField,
-          })}
-          {text('designation', 'Primary Designation*', {
-            allowed: INPUT_RULES.name.allowed,
-            capitalise: 'words',
-            inputRef: designationField,
-            next: emailField,
-          })}
-          {text('email', marked('Primary Email Id', s.isMailMandatory), {
-            inputMode: 'email',
-            capitalise: 'none',
-            inputRef: emailField,
-            enterKey: 'done',
-          })}
-          <DateRow
-            label="Primary Birth Date"
-            value={s.dates.dateOfBirth}
-            onPick={() => void s.pickDate('dateOfBirth')}
-          />
-          <DateRow
-            label="Primary Annivarsary Date"
-            value={s.dates.anniversaryDate}
-            onPick={() => void s.pickDate('anniversaryDate')}
-          />
-        </FieldCard>
-        <FieldCard>
-          <PickerRow
-            label="Geo Location*"
-            error={rows.has('geo')}
-            value={s.chosen.geo?.name ?? ''}
-            onPick={() => void s.pick('geo')}
-          />
-          <PickerRow
-            label={marked('Beats', s.isBeatMandatory)}
-            value={s.chosen.beat?.name ?? ''}
-            onPick={() => void s.pick('beat')}
-          />
-        </FieldCard>
-        <FieldCard>
-          <PickerRow
-            label="Lead Source*"
-            error={rows.has('leadSource')}
-            value={s.chosen.leadSource?.name ?? ''}
-            onPick={() => void s.pick('leadSource')}
-          />
-        </FieldCard>
-        <FieldCard>
-          {text('gstin', 'GST Registration Number', {
-            allowed: ALPHANUMERIC,
-            maxLength: 15,
-            capitalise: 'characters',
-          })}
-        </FieldCard>
-        <FieldCard>
-          <Typography variant="caption" color="text.secondary" component="div" sx={{ pt: 1 }}>
-            Business Premise Image
-          </Typography>
-          <ButtonBase
-            aria-label={storedPremise === undefined ? 'Take premise photograph' : 'Enlarge premise picture'}
-            onClick={() =>
-              storedPremise === undefined ? void s.takePremise() : openStoredPremise(storedPremise.large)
-            }
-            sx={{ width: '100%', height: 160, bgcolor: 'grey.200', my: 1 }}
-          >
-            {s.premise !== undefined ? (
-              <StoredPhoto
-                id={s.premise.id}
-                files={serviceLocator.get(platformKey).fileStore}
-                width={240}
-                height={160}
-              />
-            ) : storedPremise !== undefined ? (
-              <FadeInImage src={storedPremise.medium} height={160} alt="Business premise" fit="cover" />
-            ) : (
-              <CameraAltIcon color="primary" sx={{ fontSize: 40 }} />
-            )}
-          </ButtonBase>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Box
-              data-testid="row-strip"
-              data-error={rows.has('latLong')}
-              sx={{
-                width: 3,
-                alignSelf: 'stretch',
-                bgcolor: rows.has('latLong') ? 'error.main' : 'primary.main',
-                mr: 1,
-              }}
+            <PickerRow
+              label="Channel Type*"
+              value={s.chosen.channelType?.name ?? ''}
+              onPick={() => void s.pick('channelType')}
             />
+          </FieldCard>
+          {showsMasters && (
+            <FieldCard>
+              {MASTER_ROWS.filter(([master]) => s.masters[master].length > 0).map(([master, label]) => (
+                <PickerRow
+                  key={master}
+                  label={label}
+                  value={s.chosen[master]?.name ?? ''}
+                  onPick={() => void s.pick(master)}
+                />
+              ))}
+            </FieldCard>
+          )}
+          <FieldCard>
+            <Text
+              s={s}
+              validated={validated}
+              field="mobile"
+              label="Mobile Number*"
+              inputMode="numeric"
+              allowed={ALPHANUMERIC}
+              maxLength={10}
+              onEnter={nextFromMobile}
+              enterKey="next"
+              end={<MobileIndicator check={s.mobileCheck} />}
+            />
+            {text('altMobile', 'Alternative Number', {
+              inputMode: 'numeric',
+              allowed: ALPHANUMERIC,
+              maxLength: 10,
+            })}
+            {text('name', 'Channel Name*', {
+              allowed: INPUT_RULES.name.allowed,
+              capitalise: 'words',
+              inputRef: channelNameField,
+              next: addressField,
+            })}
+            {text('address', 'Address*', {
+              allowed: INPUT_RULES.address.allowed,
+              multiline: true,
+              capitalise: 'words',
+              inputRef: addressField,
+              enterKey: 'done',
+            })}
+            <PickerRow
+              label="State*"
+              value={s.chosen.state?.name ?? ''}
+              onPick={() => void s.pick('state')}
+              error={rows.has('state')}
+            />
+            <PickerRow
+              label="City/Town*"
+              error={rows.has('city')}
+              value={s.chosen.city?.name ?? ''}
+              onPick={() => void s.pick('city')}
+            />
+            {text('pin', 'Pin/Zip*', {
+              inputMode: 'numeric',
+              allowed: ALPHANUMERIC,
+              maxLength: 6,
+              enterKey: 'done',
+            })}
+          </FieldCard>
+          <FieldCard>
+            {text('contactName', 'Primary Contact Person*', {
+              allowed: INPUT_RULES.name.allowed,
+              capitalise: 'words',
+              next: designationField,
+            })}
+            {text('designation', 'Primary Designation*', {
+              allowed: INPUT_RULES.name.allowed,
+              capitalise: 'words',
+              inputRef: designationField,
+              next: emailField,
+            })}
+            {text('email', marked('Primary Email Id', s.isMailMandatory), {
+              inputMode: 'email',
+              capitalise: 'none',
+              inputRef: emailField,
+              enterKey: 'done',
+            })}
+            <DateRow
+              label="Primary Birth Date"
+              value={s.dates.dateOfBirth}
+              onPick={() => void s.pickDate('dateOfBirth')}
+            />
+            <DateRow
+              label="Primary Annivarsary Date"
+              value={s.dates.anniversaryDate}
+              onPick={() => void s.pickDate('anniversaryDate')}
+            />
+          </FieldCard>
+          <FieldCard>
+            <PickerRow
+              label="Geo Location*"
+              error={rows.has('geo')}
+              value={s.chosen.geo?.name ?? ''}
+              onPick={() => void s.pick('geo')}
+            />
+            <PickerRow
+              label={marked('Beats', s.isBeatMandatory)}
+              value={s.chosen.beat?.name ?? ''}
+              onPick={() => void s.pick('beat')}
+            />
+          </FieldCard>
+          <FieldCard>
+            <PickerRow
+              label="Lead Source*"
+              error={rows.has('leadSource')}
+              value={s.chosen.leadSource?.name ?? ''}
+              onPick={() => void s.pick('leadSource')}
+            />
+          </FieldCard>
+          <FieldCard>
+            {text('gstin', 'GST Registration Number', {
+              allowed: ALPHANUMERIC,
+              maxLength: 15,
+              capitalise: 'characters',
+            })}
+          </FieldCard>
+          <FieldCard>
+            <Typography variant="caption" color="text.secondary" component="div" sx={{ pt: 1 }}>
+              Business Premise Image
+            </Typography>
             <ButtonBase
-              aria-label="Latitude & Longitude"
-              disabled={!canTakePosition}
-              onClick={() => void s.capturePosition()}
-              sx={{ flex: 1, justifyContent: 'space-between', py: 1, textAlign: 'left' }}
+              aria-label={storedPremise === undefined ? 'Take premise photograph' : 'Enlarge premise picture'}
+              onClick={() =>
+                storedPremise === undefined ? void s.takePremise() : openStoredPremise(storedPremise.large)
+              }
+              sx={{ width: '100%', height: 160, bgcolor: 'grey.200', my: 1 }}
             >
-              <Box>
-                <Typography variant="caption" color="text.secondary" component="div">
-                  Latitude & Longitude*
-                </Typography>
-                <Typography sx={{ fontWeight: 'bold' }}>{s.latLong}</Typography>
-              </Box>
-              {s.latLong === '' ? (
-                <LocationSearchingIcon color="disabled" />
+              {s.premise !== undefined ? (
+                <StoredPhoto
+                  id={s.premise.id}
+                  files={serviceLocator.get(platformKey).fileStore}
+                  width={240}
+                  height={160}
+                />
+              ) : storedPremise !== undefined ? (
+                <FadeInImage src={storedPremise.medium} height={160} alt="Business premise" fit="cover" />
               ) : (
-                <MyLocationIcon color="primary" />
+                <CameraAltIcon color="primary" sx={{ fontSize: 40 }} />
               )}
             </ButtonBase>
-            {!isUpdate && s.latLong !== '' && (
-              <IconButton aria-label="Clear position" onClick={s.clearPosition} sx={{ color: 'red' }}>
-                <ClearIcon />
-              </IconButton>
-            )}
-          </Box>
-        </FieldCard>
-        {!isUpdate && (
-          <>
-            <FollowupBlock
-              doneActivity={s.chosen.doneActivity?.name ?? ''}
-              doneRemarks={s.texts.doneRemarks}
-              next={s.next}
-              onPickDoneActivity={() => void s.pick('doneActivity')}
-              onDoneRemarks={(text) => s.setText('doneRemarks', text)}
-              onPickNext={(part) => void s.pickNext(part)}
-              onNextRemarks={s.setNextRemarks}
-              onClearNext={s.clearNext}
-              nextRemarksDone
-            />
-            <FieldCard>
-              <DateRow
-                label={marked('Expected Closure Date', s.isClosureDateMandatory)}
-                error={rows.has('closureDate')}
-                value={s.dates.closureDate}
-                onPick={() => void s.pickDate('closureDate')}
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <RowStrip error={rows.has('latLong')} />
+              <ButtonBase
+                aria-label="Latitude & Longitude"
+                disabled={!canTakePosition}
+                onClick={() => void s.capturePosition()}
+                sx={{ flex: 1, justifyContent: 'space-between', py: 1, textAlign: 'left' }}
+              >
+                <Box>
+                  <Typography variant="caption" color="text.secondary" component="div">
+                    Latitude & Longitude*
+                  </Typography>
+                  <Typography sx={{ fontWeight: 'bold' }}>{s.latLong}</Typography>
+                </Box>
+                {s.latLong === '' ? (
+                  <LocationSearchingIcon color="disabled" />
+                ) : (
+                  <MyLocationIcon color="primary" />
+                )}
+              </ButtonBase>
+              {!isUpdate && s.latLong !== '' && (
+                <IconButton aria-label="Clear position" onClick={s.clearPosition} sx={{ color: 'red' }}>
+                  <ClearIcon />
+                </IconButton>
+              )}
+            </Box>
+          </FieldCard>
+          {!isUpdate && (
+            <>
+              <FollowupBlock
+                doneActivity={s.chosen.doneActivity?.name ?? ''}
+                doneRemarks={s.texts.doneRemarks}
+                next={s.next}
+                onPickDoneActivity={() => void s.pick('doneActivity')}
+                onDoneRemarks={(text) => s.setText('doneRemarks', text)}
+                onPickNext={(part) => void s.pickNext(part)}
+                onNextRemarks={s.setNextRemarks}
+                onClearNext={s.clearNext}
+                nextRemarksDone
               />
-            </FieldCard>
-          </>
-        )}
-        <Box sx={{ px: 1 }}>
-          <Button variant="contained" fullWidth sx={{ height: 45 }} onClick={submit} disabled={!mayUpdate}>
-            {isUpdate ? 'UPDATE' : 'REGISTER'}
-          </Button>
+              <FieldCard>
+                <DateRow
+                  label={marked('Expected Closure Date', s.isClosureDateMandatory)}
+                  error={rows.has('closureDate')}
+                  value={s.dates.closureDate}
+                  onPick={() => void s.pickDate('closureDate')}
+                />
+              </FieldCard>
+            </>
+          )}
+          <Box sx={{ px: 1 }}>
+            <Button variant="contained" fullWidth sx={{ height: 45 }} onClick={submit} disabled={!mayUpdate}>
+              {isUpdate ? 'UPDATE' : 'REGISTER'}
+            </Button>
+          </Box>
+          <MandatoryNote />
         </Box>
-        <MandatoryNote />
-      </Box>
+      </RowStripWidth>
       {s.isLoading && <VTLoader />}
     </Box>
   );

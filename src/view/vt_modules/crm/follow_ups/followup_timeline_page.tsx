@@ -169,18 +169,9 @@ function StageDialog({ state, itemType, onRemarksFocus }: LayerProps) {
   );
 }
 
-/**
- * Hides the keyboard by taking the focus from the Remarks field; while nothing has the focus an
- * invisible button of the same size keeps the logo centred. It sits on the bar's end as the back
- * arrow sits on its start, so that both take the same room.
- */
+/** Hides the keyboard by taking the focus from the Remarks field; shown while that field has it. */
 function KeyboardHideButton({ shown }: { shown: boolean }) {
-  if (!shown)
-    return (
-      <IconButton edge="end" disabled aria-hidden tabIndex={-1} sx={{ visibility: 'hidden' }}>
-        <KeyboardHideIcon />
-      </IconButton>
-    );
+  if (!shown) return null;
   return (
     <IconButton
       edge="end"

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import { Box, Button, ButtonBase, Card, InputBase, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -8,6 +8,27 @@ import { filterInput } from './crm_form_rules';
 /** A white card of field rows. */
 export function FieldCard({ children }: { children: ReactNode }) {
   return <Card sx={{ m: 1, px: 1 }}>{children}</Card>;
+}
+
+/** How wide the strip at the left of a form's rows is; a form whose rows are drawn wider says so around them. */
+export const RowStripWidth = createContext(3);
+
+/** The strip at a row's left: primary, or red while the row is in error. */
+export function RowStrip({ error }: { error: boolean }) {
+  const width = useContext(RowStripWidth);
+  return (
+    <Box
+      data-testid="row-strip"
+      data-error={error}
+      sx={{
+        width,
+        flexShrink: 0,
+        alignSelf: 'stretch',
+        bgcolor: error ? 'error.main' : 'primary.main',
+        mr: 1,
+      }}
+    />
+  );
 }
 
 /** A row: the bar at the left (primary, or red while the row is in error), the caption label above its value. */
@@ -24,11 +45,7 @@ function Row({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 1, borderBottom: 1, borderColor: 'divider' }}>
-      <Box
-        data-testid="row-strip"
-        data-error={error}
-        sx={{ width: 3, alignSelf: 'stretch', bgcolor: error ? 'error.main' : 'primary.main', mr: 1 }}
-      />
+      <RowStrip error={error} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="caption" color="text.secondary" component="div">
           {label}
