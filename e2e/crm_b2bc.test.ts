@@ -57,11 +57,11 @@ test('a listed project site opens for update with its stored premise picture, an
   await expect(
     page.getByRole('heading', { name: 'Project Site Lead', level: 1 }).locator('img'),
   ).toBeVisible();
+  await expect(page.getByText('Project Site Lead', { exact: true })).toBeVisible();
   // The bar holds the back arrow and the logo only, and the logo still stands in its middle.
   const bar = page.getByRole('banner').last();
   await expect(bar.getByRole('button')).toHaveCount(2);
   expect(await logoOffCentre(bar)).toBeLessThan(2);
-  await expect(page.getByText('Project Site Lead', { exact: true })).toBeVisible();
   // Every row of the form, the position row as well, carries its strip 5 wide.
   const strips = page.getByTestId('row-strip');
   await expect(strips.first()).toBeVisible();
