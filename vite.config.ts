@@ -10,7 +10,6 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
       injectRegister: false,
       manifest: {
         name: 'Vantorel',

@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
-import { registerSW } from 'virtual:pwa-register';
 import { CrashBoundary } from '../platform/crash_reporting/crash_boundary';
 import { createWebPlatform } from '../platform/web_platform';
 import { baseTheme } from './base_theme';
@@ -16,9 +15,7 @@ import { PUSH_SERVER_KEY } from '../app_wide/build_settings';
 import { installServices } from './service_wiring';
 import { messageLayer } from '../widget/dialog_host_view';
 import { setUpServiceLocator } from './set_up_service_locator';
-
-// Precache the app shell at the first visit, so the next start works offline.
-registerSW({ immediate: true });
+import { registerServiceWorker, takeOverWaitingBuild } from './waiting_build';
 
 const mountPoint = document.getElementById('root');
 if (mountPoint === null) throw new Error('index.html has no #root element');
@@ -72,11 +69,13 @@ export class VtPackage {
   }
 }
 
-function main(): void {
-  new VtPackage().initiateApp().catch((error: unknown) => {
+async function main(): Promise<void> {
+  if (await takeOverWaitingBuild()) return;
+  registerServiceWorker();
+  await new VtPackage().initiateApp().catch((error: unknown) => {
     console.error('The app could not start', error);
     render(<CrashFallback error={error instanceof Error ? error : new Error(String(error))} />);
   });
 }
 
-main();
+void main();

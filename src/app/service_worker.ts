@@ -7,11 +7,12 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
 import { PICTURE_CACHE } from '../platform/file_store/picture_cache';
 import { installPushHandlers } from './service_worker_push';
+import { installUpdateHandlers } from './service_worker_update';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
 
-// Take over the page that registered the worker, so its next start is already offline-capable.
-void self.skipWaiting();
+// The page that registered the first worker is taken over at once; a later build waits for the next start.
+installUpdateHandlers(self);
 clientsClaim();
 
 // Every file the app can load (see the build's glob), so that a screen or document opened for the

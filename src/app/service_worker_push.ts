@@ -17,7 +17,8 @@ function extend(event: ExtendableEvent, work: Promise<void>): void {
   if (event.isTrusted) event.waitUntil(work);
 }
 
-async function appWindows(worker: ServiceWorkerGlobalScope): Promise<readonly WindowClient[]> {
+/** Every window of the app, the ones a newer worker does not control yet too. */
+export async function appWindows(worker: ServiceWorkerGlobalScope): Promise<readonly WindowClient[]> {
   return worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
 }
 

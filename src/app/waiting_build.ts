@@ -1,0 +1,60 @@
+import { TAKE_OVER_REQUEST } from './service_worker_update';
+
+// The worker the build emits for src/app/service_worker.ts.
+const WORKER_SCRIPT = `${import.meta.env.BASE_URL}service_worker.js`;
+// Set for the one reload onto a new build: a worker that still waits after it does not restart the app again.
+const RELOADED_KEY = 'vt.waiting-build-reload';
+const REPLY_WAIT_MS = 3_000;
+const CONTROL_WAIT_MS = 10_000;
+
+/** Registers the service worker, whose first install precaches the app shell so that the next start works offline. */
+export function registerServiceWorker(): void {
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register(WORKER_SCRIPT).catch((error: unknown) => {
+    console.warn('The app shell could not be kept for offline use', error);
+  });
+}
+
+/** The waiting worker's answer: true when it takes over; no answer counts as no. */
+function askToTakeOver(worker: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(false), REPLY_WAIT_MS);
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+      clearTimeout(timer);
+      resolve(event.data === true);
+    };
+    worker.postMessage(TAKE_OVER_REQUEST, [channel.port2]);
+  });
+}
+
+/** Resolves when the page's worker changes, or after `ms` at the latest. */
+function controllerChange(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, ms);
+    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+  });
+}
+
+/**
+ * A build deployed while the app was open waits in its worker, so that nothing typed is lost to a reload.
+ * At the next start, before anything is drawn or the database opened, it is asked to take over and the
+ * page loads again on it. True when the page is reloading, and the start goes no further.
+ */
+export async function takeOverWaitingBuild(): Promise<boolean> {
+  if (!('serviceWorker' in navigator)) return false;
+  const justReloaded = sessionStorage.getItem(RELOADED_KEY) !== null;
+  sessionStorage.removeItem(RELOADED_KEY);
+  if (justReloaded || navigator.serviceWorker.controller === null) return false;
+  // A browser that refuses the look-up (a private window, say) starts on the build it has.
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  const waiting = registration?.waiting;
+  if (!waiting) return false;
+  const tookOver = controllerChange(CONTROL_WAIT_MS);
+  if (!(await askToTakeOver(waiting))) return false;
+  // Once it has agreed, the page's next load is the new worker's, whether or not its change is seen in time.
+  await tookOver;
+  sessionStorage.setItem(RELOADED_KEY, '1');
+  window.location.reload();
+  return true;
+}
