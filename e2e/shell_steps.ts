@@ -71,6 +71,11 @@ export async function signInUpToOffer(page: Page, mobile = DEMO_NUMBER): Promise
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   await page.getByLabel('Phone Number').fill(mobile);
+  await sendLoginForm(page, mobile);
+}
+
+/** Sends the login form with `mobile` typed in, through the OTP, up to the passcode offer. */
+export async function sendLoginForm(page: Page, mobile = DEMO_NUMBER): Promise<void> {
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const otp = page.getByLabel('OTP');
   await expect(otp).toBeVisible();
