@@ -24,7 +24,10 @@ export function installUpdateHandlers(worker: ServiceWorkerGlobalScope): void {
  * Another window still runs the old build, whose screens not yet opened would no longer load once this
  * worker activates: the asking window then starts on the old build too, and a later start takes over.
  */
-async function takeOverIfAlone(worker: ServiceWorkerGlobalScope, event: ExtendableMessageEvent): Promise<void> {
+async function takeOverIfAlone(
+  worker: ServiceWorkerGlobalScope,
+  event: ExtendableMessageEvent,
+): Promise<void> {
   const alone = (await appWindows(worker)).length <= 1;
   event.ports[0]?.postMessage(alone);
   if (alone) await worker.skipWaiting();
