@@ -25,17 +25,12 @@ const runningEntry = (page: Page) =>
 const newWorkerWaiting = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto(platform.baseUrl);
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
-}
-
 test('a build deployed while the app is open waits for its next start, and nothing typed is lost', async ({
   context,
   page,
 }) => {
   test.setTimeout(150_000);
-  await openApp(page);
+  await page.goto(platform.baseUrl);
   await serviceWorkerInControl(page);
   const oldEntry = await runningEntry(page);
   await page.getByRole('button', { name: 'LOGIN' }).click();
@@ -46,7 +41,8 @@ test('a build deployed while the app is open waits for its next start, and nothi
   const oldFilesLoaded: string[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    if (deployment.removed.has(path) && response.ok()) oldFilesLoaded.push(path);
+    if (deployment.removed.has(path) && response.ok() && response.fromServiceWorker())
+      oldFilesLoaded.push(path);
   });
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
   await expect.poll(() => newWorkerWaiting(page), { timeout: 30_000 }).toBe('installed');
@@ -57,10 +53,10 @@ test('a build deployed while the app is open waits for its next start, and nothi
   expect(await runningEntry(page)).toBe(oldEntry);
 
   // The signed-in screens' code, not loaded before the deploy and no longer on the server, still loads.
-  const gone = await page.request.get(new URL([...deployment.removed][0]!, platform.baseUrl).href);
-  expect(gone.status()).toBe(404);
   await sendLoginForm(page);
   expect(oldFilesLoaded.length).toBeGreaterThan(0);
+  const gone = await page.request.get(new URL(oldFilesLoaded[0]!, platform.baseUrl).href);
+  expect(gone.status()).toBe(404);
 
   // A second window started while the first is open stays on the old build, and the first is left alone.
   const second = await context.newPage();
