@@ -5,14 +5,16 @@ import { CHROMIUM_ARGS, findChromium, summaryFile } from './scripts/find_chromiu
 const port = Number(process.env.E2E_PORT ?? 8788);
 const baseURL = `http://127.0.0.1:${port}`;
 const REAL_TIME_FLOWS = '**/stored_data_idle.test.ts';
+const FLOW_WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(3, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   // Each flow drives its own Chromium against the one stand-in: half the cores keeps a loaded machine
-  // inside the flows' time limits (E2E_WORKERS overrides it).
-  workers: Number(process.env.E2E_WORKERS ?? Math.max(3, Math.floor(availableParallelism() / 2))),
+  // inside the flows' time limits (E2E_WORKERS overrides it). A flow that only waits in real time
+  // takes a worker of its own beside them.
+  workers: FLOW_WORKERS + 1,
   // A flow that fails once in CI runs once more; the run's summary names every flow that needed it.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
@@ -31,11 +33,11 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  // A flow that has to wait in real time starts first, so that the others run beside it and the
-  // run lasts no longer than it.
+  // A flow that has to wait in real time sleeps through most of it, so it runs beside the others
+  // instead of taking one of their workers for that long.
   projects: [
-    { name: 'real-time waits', testMatch: REAL_TIME_FLOWS },
-    { name: 'flows', testIgnore: REAL_TIME_FLOWS },
+    { name: 'real-time waits', testMatch: REAL_TIME_FLOWS, workers: 1 },
+    { name: 'flows', testIgnore: REAL_TIME_FLOWS, workers: FLOW_WORKERS },
   ],
   webServer: {
     command: 'tsx dev-platform/main.ts',
