@@ -58,10 +58,23 @@ test('a listed project site opens for update with its stored premise picture, an
     page.getByRole('heading', { name: 'Project Site Lead', level: 1 }).locator('img'),
   ).toBeVisible();
   await expect(page.getByText('Project Site Lead', { exact: true })).toBeVisible();
-  // The bar holds the back arrow and the logo only, and the logo still stands in its middle.
+  // The bar holds the back arrow, the logo and the lead list's button, and the logo still stands in
+  // its middle; the form's name below stands in the middle too, with nothing beside it.
   const bar = page.getByRole('banner').last();
-  await expect(bar.getByRole('button')).toHaveCount(2);
+  await expect(bar.getByRole('button')).toHaveCount(3);
+  await expect(bar.getByRole('button', { name: 'Lead list' })).toBeVisible();
   expect(await logoOffCentre(bar)).toBeLessThan(2);
+  const name = page.getByRole('dialog').getByText('Project Site Lead', { exact: true });
+  const [nameBox, barBox] = await Promise.all([
+    name.evaluate((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const { x, width } = range.getBoundingClientRect();
+      return { x, width };
+    }),
+    bar.boundingBox(),
+  ]);
+  expect(Math.abs(nameBox.x + nameBox.width / 2 - (barBox!.x + barBox!.width / 2))).toBeLessThan(2);
   // Every row of the form, the position row as well, carries its strip 5 wide.
   const strips = page.getByTestId('row-strip');
   await expect(strips.first()).toBeVisible();

@@ -3,7 +3,14 @@ import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
 import type { FaultRule } from '../dev-platform/control_types';
 import { addKycProof, JPEG_BASE64, proofsSent } from './kyc_steps';
-import { deviceUdid, goOffline, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import {
+  deviceUdid,
+  goOffline,
+  joinAndOpenDemoBrand,
+  logoOffCentre,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
 const CHANNELS = '/v2/console/api/channels';
@@ -292,7 +299,11 @@ test.describe('channel registration', () => {
     page,
   }) => {
     await openRegistration(page);
-    await page.getByRole('button', { name: 'Channels' }).click();
+    // The channel list's button stands at the end of the app bar, whose logo keeps the middle.
+    const bar = page.getByRole('banner').last();
+    await expect(bar.getByRole('button')).toHaveCount(3);
+    expect(await logoOffCentre(bar)).toBeLessThan(2);
+    await bar.getByRole('button', { name: 'Channels' }).click();
     // The list is headed by the brand's logo and named in the strip below.
     await expect(page.getByRole('heading', { name: 'Channels', level: 1 }).locator('img')).toBeVisible();
     await expect(page.getByText('Channels', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ClearIcon from '@mui/icons-material/Clear';
 import ListIcon from '@mui/icons-material/List';
@@ -18,6 +18,7 @@ import { StoredPhoto } from '../../../../widget/stored_photo_strip';
 import { ZoomablePicture } from '../../../../widget/zoomable_picture';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { openModulePage } from '../../../common_view/module_page';
 import { openMapPicker } from '../../prm/channels/map_picker';
 import { takeOnePicture } from '../../sfa/shared/visit_pictures';
@@ -187,14 +188,25 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
   const mayUpdate = !isUpdate || props.lead === undefined || updateEnabled(props.lead, s.mobileCheck);
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'white', px: 1 }}>
-        <Typography noWrap sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', color: 'primary.main' }}>
-          {menu.name ?? ''}
-        </Typography>
-        <IconButton aria-label="Lead list" onClick={() => void openLeads()}>
+      <AppBarExtras>
+        <IconButton edge="end" color="inherit" aria-label="Lead list" onClick={() => void openLeads()}>
           <ListIcon />
         </IconButton>
-      </Box>
+      </AppBarExtras>
+      <Typography
+        noWrap
+        sx={{
+          bgcolor: 'white',
+          px: 1,
+          py: 1,
+          textAlign: 'center',
+          fontWeight: 'bold',
+          color: 'primary.main',
+        }}
+      >
+        {menu.name ?? ''}
+      </Typography>
+      <Divider />
       <RowStripWidth value={5}>
         <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: 2 }}>
           <FieldCard>

@@ -26,6 +26,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { openModulePage, type PageBackGuard } from '../../../common_view/module_page';
 import { useDiscardOnBack } from './discard_on_back';
 import { Row } from './registration_row';
@@ -766,13 +767,26 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
     mode === 'ChannelUpdateOrCreate' ? (props.menu?.name ?? '') : (props.channel?.channel_name ?? '');
   return (
     <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.50' }}>
-      <Box sx={{ bgcolor: 'common.white', px: 3, py: 1.5, display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ fontWeight: 'bold', color: 'primary.main', flex: 1 }}>{title}</Typography>
-        {mode === 'ChannelUpdateOrCreate' && (
-          <IconButton aria-label="Channels" color="primary" onClick={() => void openChannels()}>
+      {mode === 'ChannelUpdateOrCreate' && (
+        <AppBarExtras>
+          <IconButton edge="end" color="inherit" aria-label="Channels" onClick={() => void openChannels()}>
             <ListIcon />
           </IconButton>
-        )}
+        </AppBarExtras>
+      )}
+      <Box sx={{ bgcolor: 'common.white', px: 3, py: 1.5 }}>
+        <Typography
+          sx={{
+            fontWeight: 'bold',
+            color: 'primary.main',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {title}
+        </Typography>
       </Box>
       <Box sx={{ bgcolor: 'common.white', px: 3 }}>
         {mode !== 'ChannelUpdateOrCreate' && (
