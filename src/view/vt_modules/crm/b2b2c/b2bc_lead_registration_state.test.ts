@@ -173,4 +173,25 @@ describe('the B2B2C lead registration', () => {
     }
     expect(after).toEqual(['premise-1', 'premise-1', undefined]);
   });
+
+  it('online, a kept position that does not read as one is replaced by the reading, without the map', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const starts: unknown[] = [];
+    const { store } = open({
+      pickOnMap: (start) => {
+        starts.push(start);
+        return Promise.resolve({ latitude: 10, longitude: 76 });
+      },
+    });
+    await store.getState().load();
+    store.setState({ latLong: 'north gate' });
+    await store.getState().capturePosition();
+    expect(starts).toEqual([]);
+    expect(store.getState().latLong).toBe('12.97160000,77.59460000');
+    expect(store.getState().isLoading).toBe(false);
+    // A position that reads opens the map there, and the point picked is kept.
+    await store.getState().capturePosition();
+    expect(starts).toEqual([{ latitude: 12.9716, longitude: 77.5946 }]);
+    expect(store.getState().latLong).toBe('10.00000000,76.00000000');
+  });
 });

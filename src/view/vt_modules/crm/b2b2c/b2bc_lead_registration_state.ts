@@ -529,7 +529,13 @@ export function createB2bcLeadState(args: B2bcLeadArgs): StoreApi<B2bcLeadState>
             set({ latLong: latLongText(device.latitude, device.longitude) });
             return;
           }
-          const start = parseLatLong(get().latLong) ?? device;
+          const stored = get().latLong;
+          const start = stored === '' ? device : parseLatLong(stored);
+          // A kept text that names no position gives way to the reading, as offline.
+          if (start === undefined) {
+            set({ latLong: latLongText(device.latitude, device.longitude) });
+            return;
+          }
           set({ isLoading: false });
           const chosen = await args.pickOnMap(start).catch(() => device);
           if (chosen !== undefined && !presence.left)
