@@ -42,6 +42,16 @@ function controllerChange(ms: number): Promise<void> {
  * page loads again on it. True when the page is reloading, and the start goes no further.
  */
 export async function takeOverWaitingBuild(): Promise<boolean> {
+  try {
+    return await reloadOntoWaitingBuild();
+  } catch (error) {
+    // A browser that refuses the page its storage (site data blocked) still starts the app it has.
+    console.warn('The waiting build could not be taken over', error);
+    return false;
+  }
+}
+
+async function reloadOntoWaitingBuild(): Promise<boolean> {
   if (!('serviceWorker' in navigator)) return false;
   const justReloaded = sessionStorage.getItem(RELOADED_KEY) !== null;
   sessionStorage.removeItem(RELOADED_KEY);
