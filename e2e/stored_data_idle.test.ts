@@ -4,8 +4,8 @@ import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './s
 
 /**
  * Playwright's own browser context keeps no profile on disk, as a private window does: there the
- * browser dropped the site's files once it had not seen them used for about ten minutes, though
- * the app had them open all along. Only real time shows it: the browser's own clock decides.
+ * app's files were gone after this long untouched, though the app had them open all along. Only
+ * real time shows it: the browser's own clock decides.
  */
 const IDLE = 11.5 * 60_000;
 

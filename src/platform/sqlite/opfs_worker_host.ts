@@ -41,11 +41,11 @@ export function serveOpfsDatabase(tasks: SqlTaskList = {}): void {
 const POOL_DIRECTORY = '.opfs-sahpool';
 
 /**
- * Reads and writes go through the pool's access handles, which the browser's own file-system
- * bookkeeping never sees. A browser without a disk profile (a private window) drops that
- * bookkeeping after some ten minutes of not seeing it used, and the files' contents go with it:
- * a work menu left open that long lost every table. Looking the pool's directory up is enough for
- * the browser to count the files as used; once a minute stays well inside its limit.
+ * In a browser context without a disk profile (a private window) the pool's files were lost while
+ * the app sat open and untouched: gone after 11.5 and after 17 minutes, a work menu left open with
+ * every table lost; with the pool's directory looked up once a minute they were kept through 17
+ * minutes. An untouched app makes no file-system call of its own: the pool keeps its files open on
+ * access handles.
  */
 const KEEP_ALIVE_MS = 60_000;
 
