@@ -29,14 +29,17 @@ function fileCount(fields: Fields): number {
     .filter((value) => typeof value === 'object' && value !== null && 'arrayBuffer' in value).length;
 }
 
-const CHANNEL_NAMES: Readonly<Record<string, string>> = {
-  '11': 'Parent distributor',
-  '12': 'Child retailer',
-};
+// The parent distributor and its retailer carry the codes the party master gives them, so that an
+// issue card in their visit reads as the visit's own heading does.
+const MASTER_PARTIES = new Map(
+  SMALL_MASTERS.parties
+    .filter((party) => party.party_id === '11' || party.party_id === '12')
+    .map((party) => [party.party_id, party]),
+);
 const channelOf = (id: string) => ({
   channel_id: id,
-  channel_code: `c${id}`,
-  channel_name: CHANNEL_NAMES[id] ?? `Channel ${id}`,
+  channel_code: MASTER_PARTIES.get(id)?.party_code ?? `c${id}`,
+  channel_name: MASTER_PARTIES.get(id)?.party_name ?? `Channel ${id}`,
 });
 
 /** Picture addresses the stand-in serves, one set per picture. */
