@@ -18,6 +18,11 @@ test('a lead with a known mobile is refused, corrected, queued offline and uploa
   await openCrm(page);
   await tile(page, 'crm_lead_registration').click();
   await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Retailer');
+  // The app bar holds the back arrow, the brand's logo in its middle and the lead list's button.
+  const bar = page.getByRole('banner').last();
+  await expect(bar.getByRole('button')).toHaveCount(3);
+  await expect(bar.getByRole('button', { name: 'Lead list' })).toBeVisible();
+  expect(await logoOffCentre(bar)).toBeLessThan(2);
 
   // A number the server already has is flagged as it is typed.
   const mobile = page.getByLabel('Mobile Number*');

@@ -10,7 +10,14 @@ import {
   pick,
   pickCheckInLead,
 } from './crm_steps';
-import { deviceUdid, joinAndOpenDemoBrand, logoOffCentre, sentByThisDevice, standInUrl } from './shell_steps';
+import {
+  deviceUdid,
+  joinAndOpenDemoBrand,
+  logoOffCentre,
+  sentByThisDevice,
+  standInUrl,
+  textOffCentre,
+} from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 test.use({
@@ -65,16 +72,7 @@ test('a listed project site opens for update with its stored premise picture, an
   await expect(bar.getByRole('button', { name: 'Lead list' })).toBeVisible();
   expect(await logoOffCentre(bar)).toBeLessThan(2);
   const name = page.getByRole('dialog').getByText('Project Site Lead', { exact: true });
-  const [nameBox, barBox] = await Promise.all([
-    name.evaluate((text) => {
-      const range = document.createRange();
-      range.selectNodeContents(text);
-      const { x, width } = range.getBoundingClientRect();
-      return { x, width };
-    }),
-    bar.boundingBox(),
-  ]);
-  expect(Math.abs(nameBox.x + nameBox.width / 2 - (barBox!.x + barBox!.width / 2))).toBeLessThan(2);
+  expect(await textOffCentre(name, bar)).toBeLessThan(2);
   // Every row of the form, the position row as well, carries its strip 5 wide.
   const strips = page.getByTestId('row-strip');
   await expect(strips.first()).toBeVisible();

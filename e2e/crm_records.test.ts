@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, logoOffCentre, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { openCrm, pick } from './crm_steps';
 
@@ -67,6 +67,11 @@ test('an account is refused until complete, kept offline, registered online; a c
   await openCrm(page);
   await tile(page, 'crm_accounts_creation').click();
   await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Retailer');
+  // The app bar holds the back arrow, the brand's logo in its middle and the account list's button.
+  const bar = page.getByRole('banner').last();
+  await expect(bar.getByRole('button')).toHaveCount(3);
+  await expect(bar.getByRole('button', { name: 'Account list' })).toBeVisible();
+  expect(await logoOffCentre(bar)).toBeLessThan(2);
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await expect(page.getByText('Please fill the mandatory fields')).toBeVisible();
 

@@ -5,6 +5,7 @@ import type { FaultRule } from '../dev-platform/control_types';
 import { addKycProof, JPEG_BASE64, proofsSent } from './kyc_steps';
 import {
   deviceUdid,
+  elevationShadow,
   goOffline,
   joinAndOpenDemoBrand,
   logoOffCentre,
@@ -299,10 +300,13 @@ test.describe('channel registration', () => {
     page,
   }) => {
     await openRegistration(page);
-    // The channel list's button stands at the end of the app bar, whose logo keeps the middle.
+    // The channel list's button stands at the end of the app bar, whose logo keeps the middle; the
+    // bar stands out a little more than the other pages' bars.
     const bar = page.getByRole('banner').last();
     await expect(bar.getByRole('button')).toHaveCount(3);
     expect(await logoOffCentre(bar)).toBeLessThan(2);
+    await expect(bar).toHaveCSS('box-shadow', await elevationShadow(page, 2));
+    expect(await elevationShadow(page, 2)).not.toBe(await elevationShadow(page, 1));
     await bar.getByRole('button', { name: 'Channels' }).click();
     // The list is headed by the brand's logo and named in the strip below.
     await expect(page.getByRole('heading', { name: 'Channels', level: 1 }).locator('img')).toBeVisible();

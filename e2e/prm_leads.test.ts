@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
-import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import {
+  elevationShadow,
+  goOffline,
+  joinAndOpenDemoBrand,
+  logoOffCentre,
+  sentByThisDevice,
+  textOffCentre,
+} from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 test.use({
@@ -31,6 +38,16 @@ test('a partner lead is refused, then registered, found in the list and the sear
   await openPrmMenu(page);
   await tile(page, 'prm_lead_registration').click();
   await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Distributor');
+  // The app bar holds the back arrow, the brand's logo in its middle and the lead list's button, and
+  // stands out a little more than the other pages' bars; the form's name below stands in the middle.
+  const bar = page.getByRole('banner').last();
+  await expect(bar.getByRole('button')).toHaveCount(3);
+  await expect(bar.getByRole('button', { name: 'Lead list' })).toBeVisible();
+  expect(await logoOffCentre(bar)).toBeLessThan(2);
+  await expect(bar).toHaveCSS('box-shadow', await elevationShadow(page, 2));
+  expect(
+    await textOffCentre(page.getByRole('dialog').getByText('Partner Lead', { exact: true }), bar),
+  ).toBeLessThan(2);
 
   await page.getByLabel('Channel Name*').fill('Harbour Sanitary');
   await expect(page.getByLabel('Contact Person*')).toHaveValue('Harbour Sanitary');

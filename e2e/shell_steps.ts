@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { createTheme } from '@mui/material/styles';
 import type { FaultRule, RecordedRequest } from '../dev-platform/control_types';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
 import { openHarness } from './harness/open_harness';
@@ -21,6 +22,33 @@ export async function logoOffCentre(bar: Locator): Promise<number> {
   ]);
   if (logo === null || whole === null) throw new Error('The app bar is not on screen');
   return Math.abs(logo.x + logo.width / 2 - (whole.x + whole.width / 2));
+}
+
+/** How far, in pixels, the middle of a text's own letters stands from the middle of an app bar. */
+export async function textOffCentre(text: Locator, bar: Locator): Promise<number> {
+  const [letters, whole] = await Promise.all([
+    text.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { x, width } = range.getBoundingClientRect();
+      return { x, width };
+    }),
+    bar.boundingBox(),
+  ]);
+  if (whole === null) throw new Error('The app bar is not on screen');
+  return Math.abs(letters.x + letters.width / 2 - (whole.x + whole.width / 2));
+}
+
+/** The shadow the app's surfaces draw at an elevation, as the browser writes it for a computed style. */
+export function elevationShadow(page: Page, elevation: number): Promise<string> {
+  return page.evaluate((shadow) => {
+    const probe = document.createElement('div');
+    probe.style.boxShadow = shadow;
+    document.body.append(probe);
+    const computed = getComputedStyle(probe).boxShadow;
+    probe.remove();
+    return computed;
+  }, createTheme().shadows[elevation]!);
 }
 
 /** The device id the app sends ("mobile-" and the id), read from the app's own storage. */

@@ -10,6 +10,7 @@ interface AppBarSlot {
   /** Where the screen's own buttons are drawn, at the end of the bar. */
   readonly actions: HTMLElement | null;
   readonly setCloseIcon: (close: boolean) => void;
+  readonly setElevation: (elevation: number | undefined) => void;
 }
 
 const AppBarSlotContext = createContext<AppBarSlot | undefined>(undefined);
@@ -28,6 +29,9 @@ function ModuleTitle({ title, logo }: { title: string; logo?: string }) {
     </Box>
   );
 }
+
+/** The bar's shadow unless the screen under it asks for another. */
+const BAR_ELEVATION = 1;
 
 /**
  * Under a logo, the bar's two ends share the room beside it equally, so that the logo stands in the
@@ -56,10 +60,11 @@ export function ModuleAppBar({
 }) {
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   const [closeIcon, setCloseIcon] = useState(false);
+  const [elevation, setElevation] = useState<number | undefined>(undefined);
   const centred = logo !== undefined;
   return (
-    <AppBarSlotContext.Provider value={{ actions: slot, setCloseIcon }}>
-      <AppBar position="sticky" elevation={1}>
+    <AppBarSlotContext.Provider value={{ actions: slot, setCloseIcon, setElevation }}>
+      <AppBar position="sticky" elevation={elevation ?? BAR_ELEVATION}>
         <Toolbar>
           <Box sx={centred ? LOGO_BAR_END : { display: 'contents' }}>
             <IconButton
@@ -84,18 +89,34 @@ export function ModuleAppBar({
 }
 
 /**
- * Buttons a screen puts at the end of its frame's app bar while it is shown, and, with `closeIcon`,
- * a close mark in place of the back arrow (the button still runs the frame's back). Outside a
- * module frame nothing is drawn.
+ * Sets one look of the bar while the screen is shown, and gives it back when the screen goes; a
+ * screen that asks for the resting look leaves the bar to the others shown with it.
  */
-export function AppBarExtras({ closeIcon = false, children }: { closeIcon?: boolean; children?: ReactNode }) {
-  const slot = useContext(AppBarSlotContext);
-  const setCloseIcon = slot?.setCloseIcon;
+function useLentToBar<T>(set: ((value: T) => void) | undefined, value: T, resting: T): void {
   useEffect(() => {
-    if (setCloseIcon === undefined) return;
-    setCloseIcon(closeIcon);
-    return () => setCloseIcon(false);
-  }, [setCloseIcon, closeIcon]);
+    if (set === undefined || value === resting) return;
+    set(value);
+    return () => set(resting);
+  }, [set, value, resting]);
+}
+
+/**
+ * Buttons a screen puts at the end of its frame's app bar while it is shown; with `closeIcon`, a
+ * close mark in place of the back arrow (the button still runs the frame's back); with `elevation`,
+ * the bar's shadow. Outside a module frame nothing is drawn.
+ */
+export function AppBarExtras({
+  closeIcon = false,
+  elevation,
+  children,
+}: {
+  closeIcon?: boolean;
+  elevation?: number;
+  children?: ReactNode;
+}) {
+  const slot = useContext(AppBarSlotContext);
+  useLentToBar(slot?.setCloseIcon, closeIcon, false);
+  useLentToBar(slot?.setElevation, elevation, undefined);
   if (slot?.actions == null || children === undefined) return null;
   return createPortal(children, slot.actions);
 }

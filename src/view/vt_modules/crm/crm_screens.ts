@@ -52,7 +52,14 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
 };
 
 /** The screens headed by the brand's logo; the lead list and the forms name themselves below it. */
-const HEADED_BY_LOGO = new Set(['crm_leads_list', FOLLOWUP_PAGE_KEY, 'b2b_crm_accounts', 'b2b_crm_leads']);
+const HEADED_BY_LOGO = new Set([
+  'crm_leads_list',
+  FOLLOWUP_PAGE_KEY,
+  'b2b_crm_accounts',
+  'b2b_crm_leads',
+  'crm_lead_registration',
+  'crm_accounts_creation',
+]);
 
 export function registerCrmScreens(): void {
   for (const [key, screen] of Object.entries(SCREENS))

@@ -15,8 +15,10 @@ export function registerPrmScreens(): void {
   const list = () => import('./channels/channel_list_page').then((m) => m.ChannelListPage as MenuScreen);
   MenuHandler.registerLazy('channel_updatation', list, { brandLogoTitle: true });
   MenuHandler.registerLazy('channel_approval', list, { brandLogoTitle: true });
-  MenuHandler.registerLazy('prm_lead_registration', () =>
-    import('./leads/prm_lead_registration_page').then((m) => m.PrmLeadRegistrationPage as MenuScreen),
+  MenuHandler.registerLazy(
+    'prm_lead_registration',
+    () => import('./leads/prm_lead_registration_page').then((m) => m.PrmLeadRegistrationPage as MenuScreen),
+    { brandLogoTitle: true },
   );
   MenuHandler.registerLazy('prm_lead_list', () =>
     import('./leads/prm_lead_list_page').then((m) => m.PrmLeadListPage as MenuScreen),

@@ -2,17 +2,21 @@ import type { ReactNode } from 'react';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import ListIcon from '@mui/icons-material/List';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { MandatoryNote } from './field_rows';
 
 /**
- * A record form: the menu's name over the cards with the list button beside it, the cards, the
- * one full-width button, the mandatory note, and the busy cover while `busy`.
+ * A record form: the menu's name over the cards with the list button beside it (or, given
+ * `listInBar`, at the end of the app bar), the cards, the one full-width button, the mandatory
+ * note, and the busy cover while `busy`.
  */
 export function FormFrame({
   title,
   centred = false,
   divided = false,
   list,
+  listInBar = false,
+  barElevation,
   submit,
   busy,
   children,
@@ -22,6 +26,9 @@ export function FormFrame({
   /** A thin line under the title. */
   divided?: boolean;
   list: { readonly label: string; readonly onOpen: () => void };
+  listInBar?: boolean;
+  /** The app bar's shadow, where the form's bar has one of its own. */
+  barElevation?: number;
   submit: {
     readonly text: string;
     readonly onPress: () => void;
@@ -31,8 +38,18 @@ export function FormFrame({
   busy: boolean;
   children: ReactNode;
 }) {
+  const listButton = (
+    <IconButton
+      aria-label={list.label}
+      onClick={list.onOpen}
+      {...(listInBar ? { edge: 'end', color: 'inherit' } : {})}
+    >
+      <ListIcon />
+    </IconButton>
+  );
   return (
     <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.100' }}>
+      <AppBarExtras elevation={barElevation}>{listInBar ? listButton : undefined}</AppBarExtras>
       <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', px: 2, py: 1 }}>
         <Typography
           noWrap
@@ -45,9 +62,7 @@ export function FormFrame({
         >
           {title}
         </Typography>
-        <IconButton aria-label={list.label} onClick={list.onOpen}>
-          <ListIcon />
-        </IconButton>
+        {!listInBar && listButton}
       </Box>
       {divided && <Divider />}
       {children}

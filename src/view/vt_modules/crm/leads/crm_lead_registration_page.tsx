@@ -83,6 +83,7 @@ export function CrmLeadRegistrationPage({
     <FormFrame
       title={menu.name ?? ''}
       list={{ label: isAccount ? 'Account list' : 'Lead list', onOpen: openList }}
+      listInBar
       submit={{
         text: state.isUpdate ? 'UPDATE' : 'REGISTER',
         onPress: () => void state.register(),

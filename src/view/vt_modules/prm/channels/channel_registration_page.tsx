@@ -767,13 +767,13 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
     mode === 'ChannelUpdateOrCreate' ? (props.menu?.name ?? '') : (props.channel?.channel_name ?? '');
   return (
     <Box sx={{ position: 'relative', flex: 1, bgcolor: 'grey.50' }}>
-      {mode === 'ChannelUpdateOrCreate' && (
-        <AppBarExtras>
+      <AppBarExtras elevation={2}>
+        {mode === 'ChannelUpdateOrCreate' ? (
           <IconButton edge="end" color="inherit" aria-label="Channels" onClick={() => void openChannels()}>
             <ListIcon />
           </IconButton>
-        </AppBarExtras>
-      )}
+        ) : undefined}
+      </AppBarExtras>
       <Box sx={{ bgcolor: 'common.white', px: 3, py: 1.5 }}>
         <Typography
           sx={{

@@ -122,6 +122,8 @@ export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadReg
         label: 'Lead list',
         onOpen: () => void openModulePage('prm_lead_list', 'Leads', { brand, menu: LEADS_MENU }),
       }}
+      listInBar
+      barElevation={2}
       submit={{ text: s.isUpdate ? 'UPDATE' : 'REGISTER', onPress: () => void s.register(), height: 45 }}
       busy={s.isLoading}
     >
