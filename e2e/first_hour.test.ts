@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createControlClient } from '../dev-platform/control_client';
 import {
+  addFault,
   DEMO_NUMBER,
   joinAndOpenDemoBrand,
   joinDemoBrand,
@@ -9,7 +9,6 @@ import {
   seedJoinedBrand,
   signInToHome,
   signInUpToOffer,
-  standInUrl,
   yesterday,
 } from './shell_steps';
 
@@ -116,7 +115,7 @@ test.describe('a newcomer on a phone', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/landing$/);
 
-    await createControlClient(standInUrl(page)).setFault({
+    await addFault(page, {
       path: '/v2/console/api/get_support_document_group',
       httpStatus: 404,
       times: 1,
