@@ -23,9 +23,10 @@ function ModuleTitle({ title, logo }: { title: string; logo?: string }) {
         {title}
       </Typography>
     );
+  // A brand without a logo is headed by nothing, not by an empty plate.
   return (
     <Box component="h1" aria-label={title} sx={{ m: 0, display: 'flex', justifyContent: 'center' }}>
-      {brandIconWidget(logo)}
+      {logo === '' ? null : brandIconWidget(logo)}
     </Box>
   );
 }
