@@ -3,9 +3,10 @@ import { joinAndOpenDemoBrand, landingStarted, standInUrl } from './shell_steps'
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
 test.setTimeout(180_000);
-// On a loaded machine a message handed to the worker through DevTools is now and then never shown, in a
-// run where the same steps show it otherwise (seen about one run in four with six of these side by side):
-// one more attempt in CI, and the run's summary still names every flow that needed it.
+// On a loaded machine the browser now and then lists none of the worker's notifications for a while,
+// though the worker had shown the message within milliseconds of it (seen about one run in six with six
+// of these side by side): one more attempt in CI, and the run's summary still names every flow that
+// needed it.
 test.describe.configure({ retries: process.env.CI ? 2 : 0 });
 
 /** A worker the browser stopped is started for the push: on a loaded machine that takes a while. */
