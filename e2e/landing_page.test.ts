@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
 import {
+  addFault,
   goOffline,
   joinAndOpenDemoBrandAsPartner,
   seedJoinedBrand,
@@ -20,7 +21,7 @@ test.describe('a joined brand', () => {
   }) => {
     await signInToHome(page);
     // The first request of the sync answers late, so that its progress can be seen.
-    await createControlClient(standInUrl(page)).setFault({
+    await addFault(page, {
       path: '/v2/console/api_generals/daily_sync_new',
       delayMs: 1500,
       times: 1,
