@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
-import { tile } from './sfa_visit_steps';
+import { attachBill, openBillSheet } from './claim_steps';
+import { expectOnTop, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { cameraPicture, tile } from './sfa_visit_steps';
 
-test.use({ viewport: { width: 390, height: 844 } });
+test.use({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
 
 const SAVE = '/v2/console/api_expenses_tagging/save_expenses_tagging';
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
@@ -84,10 +85,9 @@ test('a claim of two entries with a bill is submitted, found in the report and i
   await expect(page.getByText('Amount exceeds the limit of Rs. 300.00')).toBeVisible();
   await page.getByLabel('Expense Spent*').fill('280');
   // A text file is no bill; the PDF is.
-  const input = page.getByTestId('bill-file-input');
-  await input.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+  await attachBill(page, 'Choose File', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
   await expect(page.getByText('Only pictures and PDF files can be attached')).toBeVisible();
-  await input.setInputFiles({ name: 'hotel-bill.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await attachBill(page, 'Choose File', { name: 'hotel-bill.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect(page.getByTestId('stored-document')).toHaveCount(1);
   await page.getByRole('button', { name: 'ADD ENTRY' }).click();
   await expect(page.getByTestId('claim-entry-card')).toHaveCount(2);
@@ -205,13 +205,12 @@ test('the claim screen is drawn to size, kilometres that are no number are refus
   expect(calculations.map((r) => r.fields.kms_travelled)).not.toContain('1e5');
 
   // A document above the cap is refused with its reason; a picture is kept compressed, as a JPEG.
-  const input = page.getByTestId('bill-file-input');
   const big = Buffer.concat([PDF, Buffer.alloc(6 * 1024 * 1024, 0x20)]);
-  await input.setInputFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: big });
+  await attachBill(page, 'Choose File', { name: 'scan.pdf', mimeType: 'application/pdf', buffer: big });
   await expect(page.getByText('A bill can be at most 5 MB')).toBeVisible();
   await expect(page.getByTestId('stored-document')).toHaveCount(0);
   const png = readFileSync('dev-platform/pictures/VT00040.png');
-  await input.setInputFiles({ name: 'fuel-bill.png', mimeType: 'image/png', buffer: png });
+  await attachBill(page, 'Choose File', { name: 'fuel-bill.png', mimeType: 'image/png', buffer: png });
   await expect(page.getByTestId('stored-photo')).toHaveCount(1);
 
   await kms.fill('042.50');
@@ -223,6 +222,58 @@ test('the claim screen is drawn to size, kilometres that are no number are refus
   const [, entry] = await sentByThisDevice(page, SAVE);
   expect(entry.fields).toMatchObject({ kms_entered: '42.5' });
   expect(entry.files.map((f) => f.contentType)).toEqual(['image/jpeg']);
+});
+
+test('a bill is taken by the camera, chosen from the gallery and as a file through the sheet over the claim screen, and sent with the claim', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openClaimsTile(page, 'claim_entry');
+  await choose(page, 'Reimbursement Type*', 'Outstation Travel');
+  await today(page, 'Transaction From Date*');
+  await today(page, 'Transaction To Date*');
+  await page.getByRole('button', { name: 'SAVE AND ENTER CLAIMS' }).click();
+  await expect(page.getByTestId('claim-entry-form')).toBeVisible();
+  await choose(page, 'Expense Group*', 'Travel');
+  await choose(page, 'Expense Item*', 'Taxi');
+  await today(page, 'Reimbursement Date*');
+  await page.getByLabel('From (Place)*').fill('Kochi');
+  await page.getByLabel('To (Place)*').fill('Aluva');
+  await page.getByLabel('Expense Spent*').fill('450');
+
+  // Back closes the sheet and leaves nothing over the screen: its own back arrow takes taps again.
+  const sheet = await openBillSheet(page);
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('claim-entry-form')).toBeVisible();
+  await expectOnTop(page.getByRole('button', { name: 'Back' }).last());
+
+  await attachBill(page, 'Take Picture', await cameraPicture(page, 'taxi-receipt.jpg'));
+  const thumbnails = page.getByTestId('stored-photo');
+  await expect(thumbnails).toHaveCount(1);
+  // The gallery reads the device's pictures through the chooser, then shows them to pick from.
+  const png = readFileSync('dev-platform/pictures/VT00040.png');
+  await attachBill(page, 'Choose From Gallery', { name: 'toll-slip.png', mimeType: 'image/png', buffer: png });
+  const gallery = page.getByRole('dialog').filter({ hasText: 'Pick Image' });
+  await gallery.getByRole('button', { name: 'Picture 1' }).click();
+  await gallery.getByRole('button', { name: 'Done' }).click();
+  await expect(thumbnails).toHaveCount(2);
+  await attachBill(page, 'Choose File', { name: 'taxi-invoice.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.getByTestId('stored-document')).toHaveCount(1);
+  for (const thumbnail of await thumbnails.all()) await expect(thumbnail.locator('img')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('claim-bills.png') });
+
+  await page.getByRole('button', { name: 'ADD ENTRY' }).click();
+  await expect(page.getByTestId('claim-entry-card')).toHaveCount(1);
+  await submitClaim(page);
+  await expect(page.getByText('Claim submitted successfully')).toBeVisible();
+  const [, entry] = await sentByThisDevice(page, SAVE);
+  // Both pictures go compressed, as JPEGs; the document as it was chosen.
+  expect(entry.files.map((f) => [f.field, f.contentType])).toEqual([
+    ['attachment[]', 'image/jpeg'],
+    ['attachment[]', 'image/jpeg'],
+    ['attachment[]', 'application/pdf'],
+  ]);
 });
 
 test('an entry sent twice by the browser, its reply lost, and sent again by the app is saved once', async ({

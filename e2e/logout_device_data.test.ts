@@ -9,6 +9,7 @@ import {
   serviceWorkerInControl,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
+import { attachBill } from './claim_steps';
 import { openRewardsProgramme } from './loyalty_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets } from './service_ticket_steps';
 
@@ -82,7 +83,7 @@ test('after the employee signs out, the partner signing in on the same browser f
   }
   await page.getByRole('button', { name: 'SAVE AND ENTER CLAIMS' }).click();
   await expect(page.getByTestId('claim-entry-form')).toBeVisible();
-  await page.getByTestId('bill-file-input').setInputFiles({ name: BILL, mimeType: 'image/png', buffer: PNG });
+  await attachBill(page, 'Choose File', { name: BILL, mimeType: 'image/png', buffer: PNG });
   await expect(page.getByTestId('stored-photo')).toHaveCount(1);
   // The bill is kept on the device (a picture compressed, as the photographs are).
   await expect.poll(() => keptFileNames(page)).not.toEqual([]);

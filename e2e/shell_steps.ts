@@ -380,3 +380,19 @@ export async function signInWithPasscode(page: Page): Promise<void> {
   await typeDigits(page, '2580');
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
 }
+
+/**
+ * The layer is what the user sees and taps at its centre: no screen, dialog or backdrop is drawn over
+ * it. Waited for, as a sheet slides in from off the screen.
+ */
+export async function expectOnTop(layer: Locator): Promise<void> {
+  await expect(layer).toBeVisible();
+  await expect
+    .poll(() =>
+      layer.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return node.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+      }),
+    )
+    .toBe(true);
+}

@@ -32,6 +32,23 @@ export interface AppTheme {
   readonly data: Theme;
 }
 
+/**
+ * The order of the app's layers. Pages are drawn in dialogs, so every layer a user opens (page,
+ * dialog, sheet, drawer, menu, picker) is at the one level of the dialogs: whichever opened later is
+ * drawn later in the body and lies on top, and a sheet opened from a page can never fall under it.
+ * Messages and tips stay over all of them.
+ */
+export const LAYER_ORDER = {
+  mobileStepper: 1000,
+  fab: 1050,
+  speedDial: 1050,
+  appBar: 1100,
+  drawer: 1300,
+  modal: 1300,
+  snackbar: 1400,
+  tooltip: 1500,
+} as const;
+
 type Swatch = Record<'50' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900', string>;
 
 function buildTheme(name: string, swatch: Swatch): AppTheme {
@@ -43,6 +60,7 @@ function buildTheme(name: string, swatch: Swatch): AppTheme {
       secondary: { main: SECONDARY_HEADER_COLOR, contrastText: '#ffffff' },
       error: { main: THEME_ERROR_COLOR },
     },
+    zIndex: LAYER_ORDER,
     typography: { fontFamily: '"GoogleSans", "Roboto", "Helvetica", "Arial", sans-serif' },
     components: {
       MuiButton: {

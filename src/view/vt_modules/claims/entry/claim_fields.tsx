@@ -19,6 +19,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { StoredPhoto } from '../../../../widget/stored_photo_strip';
+import { useBackToClose } from '../../../../widget/use_back_to_close';
 import type { ClaimAttachment } from './claim_entry_rules';
 
 /*
@@ -204,6 +205,8 @@ export function ClaimAttachmentsField({
 }) {
   const input = useRef<HTMLInputElement>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Back closes the sheet before it leaves the screen.
+  useBackToClose(sheetOpen, () => setSheetOpen(false));
   const choose = (action: 'camera' | 'gallery' | 'file') => () => {
     setSheetOpen(false);
     if (action === 'camera') onCamera?.();
@@ -260,7 +263,12 @@ export function ClaimAttachmentsField({
           }}
         />
       )}
-      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <Drawer
+        anchor="bottom"
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        slotProps={{ paper: { 'data-testid': 'bill-source-sheet' } as object }}
+      >
         <Stack
           direction="row"
           divider={<Divider orientation="vertical" flexItem />}

@@ -74,13 +74,7 @@ export function LeadFilterDrawer(props: LeadFilterDrawerProps) {
   const { chosenStage, chosenStatus, statusOptions, stageOptions } = props.filters;
   const types = props.channelTypes;
   return (
-    // Above the screen that holds it, which may itself be a dialog opened over another screen.
-    <Drawer
-      anchor="right"
-      open={props.open}
-      onClose={props.onClose}
-      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
-    >
+    <Drawer anchor="right" open={props.open} onClose={props.onClose}>
       <Box sx={{ width: 320, p: 2, bgcolor: 'grey.100', minHeight: '100%' }}>
         {types !== undefined && (
           <>

@@ -4,7 +4,6 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { green, grey } from '@mui/material/colors';
 import { useShallow } from 'zustand/react/shallow';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { OVER_PAGES } from '../../../../widget/over_pages';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { CatalogOrderView, OrderViewType } from './brand_products_args';
 import { layoutStateOf } from './brand_products_app_bar';
@@ -26,7 +25,6 @@ function TaxSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   useBackToClose(open, onClose);
   return (
     <Drawer
-      sx={OVER_PAGES}
       anchor="bottom"
       open={open}
       onClose={onClose}

@@ -50,7 +50,6 @@ function BillSheet({
   );
   return (
     <Drawer
-      sx={BOTTOM_SHEET.root}
       anchor="bottom"
       open={open}
       onClose={onClose}

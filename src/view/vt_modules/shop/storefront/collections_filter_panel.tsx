@@ -6,7 +6,7 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import { MultiFilterTile, SingleFilterTile } from '../../../../widget/filter_item';
 import { VTLoader } from '../../../../widget/vt_loader';
 import type { CollectionsStore } from './collections_state';
-import { BOTTOM_SHEET, COLUMN_RIGHT } from './shop_page_parts';
+import { COLUMN_RIGHT } from './shop_page_parts';
 
 /** Keeps what a price field takes: digits, one sign in front and one decimal point. */
 const priceText = (typed: string): string => {
@@ -28,7 +28,6 @@ export function CollectionsFilterPanel({
   const hasBody = Object.keys(state.requestMap).length > 0;
   return (
     <Drawer
-      sx={BOTTOM_SHEET.root}
       anchor="right"
       open={open}
       onClose={onClose}

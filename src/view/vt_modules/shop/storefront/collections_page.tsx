@@ -138,7 +138,6 @@ export function CollectionsPage({
         </Box>
       )}
       <Drawer
-        sx={BOTTOM_SHEET.root}
         anchor="bottom"
         open={sortOpen}
         onClose={() => setSortOpen(false)}

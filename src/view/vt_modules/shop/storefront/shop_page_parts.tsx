@@ -6,7 +6,6 @@ import type { Collection } from '../../../../model/product';
 import { CollectionItem } from '../../../../widget/collection_item';
 import { PageAppBar } from '../../../../widget/page_app_bar';
 import { APP_COLUMN_MAX_WIDTH } from '../../../common_view/app_column';
-import { OVER_PAGES } from '../../../../widget/over_pages';
 
 /** A storefront screen opened over another: its top bar and its body. */
 export function ShopPageFrame({
@@ -123,9 +122,8 @@ export function EndOfList({
   return <Box ref={mark} sx={{ gridColumn: '1 / -1', height: 1 }} />;
 }
 
-/** A sheet from the bottom of the app's column, above the page it belongs to. */
+/** A sheet from the bottom of the app's column. */
 export const BOTTOM_SHEET = {
-  root: OVER_PAGES,
   paper: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
