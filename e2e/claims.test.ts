@@ -85,7 +85,11 @@ test('a claim of two entries with a bill is submitted, found in the report and i
   await expect(page.getByText('Amount exceeds the limit of Rs. 300.00')).toBeVisible();
   await page.getByLabel('Expense Spent*').fill('280');
   // A text file is no bill; the PDF is.
-  await attachBill(page, 'Choose File', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+  await attachBill(page, 'Choose File', {
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('hello'),
+  });
   await expect(page.getByText('Only pictures and PDF files can be attached')).toBeVisible();
   await attachBill(page, 'Choose File', { name: 'hotel-bill.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect(page.getByTestId('stored-document')).toHaveCount(1);
@@ -253,12 +257,20 @@ test('a bill is taken by the camera, chosen from the gallery and as a file throu
   await expect(thumbnails).toHaveCount(1);
   // The gallery reads the device's pictures through the chooser, then shows them to pick from.
   const png = readFileSync('dev-platform/pictures/VT00040.png');
-  await attachBill(page, 'Choose From Gallery', { name: 'toll-slip.png', mimeType: 'image/png', buffer: png });
+  await attachBill(page, 'Choose From Gallery', {
+    name: 'toll-slip.png',
+    mimeType: 'image/png',
+    buffer: png,
+  });
   const gallery = page.getByRole('dialog').filter({ hasText: 'Pick Image' });
   await gallery.getByRole('button', { name: 'Picture 1' }).click();
   await gallery.getByRole('button', { name: 'Done' }).click();
   await expect(thumbnails).toHaveCount(2);
-  await attachBill(page, 'Choose File', { name: 'taxi-invoice.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await attachBill(page, 'Choose File', {
+    name: 'taxi-invoice.pdf',
+    mimeType: 'application/pdf',
+    buffer: PDF,
+  });
   await expect(page.getByTestId('stored-document')).toHaveCount(1);
   for (const thumbnail of await thumbnails.all()) await expect(thumbnail.locator('img')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('claim-bills.png') });

@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openVisit, tile } from './sfa_visit_steps';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import {
+  expectOnTop,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+} from './shell_steps';
 
 const SAVE_PO = '/v2/console/resources/save_po';
 
@@ -30,6 +35,7 @@ test('the storefront: a collection, a product and its variant, the cart and its 
   const products = page.getByTestId('collections-page').last();
   await expect(products.getByText('Cotton shirt Blue L')).toBeVisible();
   await page.getByRole('button', { name: 'Filter' }).click();
+  await expectOnTop(page.getByTestId('filter-panel'));
   await page.getByTestId('filter-panel').getByText('Red', { exact: true }).click();
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(products.getByText('Cotton shirt Blue L')).toHaveCount(0);
@@ -57,6 +63,7 @@ test('the storefront: a collection, a product and its variant, the cart and its 
   await expect(page.getByTestId('cart-summary')).toHaveText('1 Items | ₹1417.50');
   await expect(page.getByTestId('cart-lines').getByText('Cotton shirt Red L')).toBeVisible();
   await page.getByText('VIEW DETAILED BILL').click();
+  await expectOnTop(page.getByTestId('bill-sheet'));
   await expect(page.getByTestId('bill-sheet')).toContainText('Sub Total:₹1350.00');
   await expect(page.getByTestId('bill-sheet')).toContainText('Tax Amount:₹67.50');
   await page.keyboard.press('Escape');

@@ -10,6 +10,7 @@ import { installOrderEntryHarness } from './order_entry_harness';
 import { installSyncHarness } from './sync_harness';
 import { installScrollHarness } from './scroll_harness';
 import { showTicketExtras } from './ticket_extras_view';
+import { showSheetParts } from './sheets_view';
 
 /**
  * A test-only page: the browser half of the driver tests and benchmarks.
@@ -85,4 +86,5 @@ if (owner) {
 if (new URLSearchParams(location.search).has('tickets')) {
   await showTicketExtras(document.getElementById('root')!);
 }
+if (new URLSearchParams(location.search).has('sheets')) showSheetParts(document.getElementById('root')!);
 document.body.dataset.ready = 'true';

@@ -1,6 +1,7 @@
 import { Box, Chip, Drawer, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import type { ChannelType } from '../../../../model/channel_type';
 import type { LeadStageFilter, LeadStatusFilter } from '../../../../model/lead';
+import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { WaveProgress } from '../../../../widget/wave_progress';
 
 const percentOf = (text: string | null | undefined): number => {
@@ -73,6 +74,8 @@ function OptionChips<T>(props: OptionChipsProps<T>) {
 export function LeadFilterDrawer(props: LeadFilterDrawerProps) {
   const { chosenStage, chosenStatus, statusOptions, stageOptions } = props.filters;
   const types = props.channelTypes;
+  // Back closes the drawer before it leaves the list.
+  useBackToClose(props.open, props.onClose);
   return (
     <Drawer anchor="right" open={props.open} onClose={props.onClose}>
       <Box sx={{ width: 320, p: 2, bgcolor: 'grey.100', minHeight: '100%' }}>
