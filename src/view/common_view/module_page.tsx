@@ -4,7 +4,13 @@ import type { BucketData } from '../../db_model/bucket_data';
 import type { Brand } from '../../db_model/brand';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { ModuleAppBar } from './module_app_bar';
-import { drawsOwnTitleBar, headedByBrandLogo, ModuleScreen, type ModuleScreenProps } from './module_screen';
+import {
+  drawsOwnTitleBar,
+  headedByBrandLogo,
+  ModuleScreen,
+  titleOf,
+  type ModuleScreenProps,
+} from './module_screen';
 
 /** A full-screen page with an app bar of its title and a back arrow. */
 export function ModulePageFrame({
@@ -53,9 +59,10 @@ export function usePageBackGuard(backGuardRef: PageBackGuard | undefined, onBack
 /** The registered screen of a key as a page over the app; it closes with its answer, back with nothing. */
 export function openModulePage<T>(
   menuKey: string,
-  title: string,
+  given: string,
   props: { brand?: Brand; [extra: string]: unknown },
 ): Promise<T | undefined> {
+  const title = titleOf(menuKey, given);
   // A screen of the user rather than of a brand (the profile) is given no brand.
   const screenProps = props as ModuleScreenProps;
   const backGuardRef: PageBackGuard = {};
