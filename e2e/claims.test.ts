@@ -106,6 +106,8 @@ test('a claim of two entries with a bill is submitted, found in the report and i
   expect(sent[2].files.map((f) => [f.field, f.contentType])).toEqual([['attachment[]', 'application/pdf']]);
 
   await openClaimsTile(page, 'claim_entry_reports');
+  // The report's own title, whatever its menu tile is called.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Claim Entry Report');
   const header = page.getByTestId('claim-header-card').first();
   await expect(header).toContainText('Local Conveyance');
   await expect(header).toContainText('CLAIMS2');

@@ -213,3 +213,23 @@ test('a wishlist tile, two to a row, holds its ADD button inside its card', asyn
   // Two to a row: the card is half the screen, narrower than the button's own width with the price beside it.
   expect(cardBox.width).toBeLessThan(page.viewportSize()!.width / 2);
 });
+
+test('the brand\'s contact page is headed by its logo, with "Powered by" at the screen\'s foot', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page
+    .getByRole('complementary', { name: 'Brand menu' })
+    .getByRole('button', { name: 'Contact' })
+    .click();
+  await expect(page.getByText('Contact Us', { exact: true })).toBeVisible();
+  const bar = page.getByRole('banner');
+  await expect(bar).toHaveCount(1);
+  await expect(bar.getByRole('button', { name: 'Home' }).locator('img')).toBeVisible();
+  await expect(bar.getByRole('heading', { level: 1 })).toHaveText('');
+  // The product's mark stands 10 from the foot of an 844-high screen, not part way up it.
+  const mark = (await page.getByText('Powered by', { exact: true }).locator('..').boundingBox())!;
+  expect(844 - (mark.y + mark.height)).toBeGreaterThanOrEqual(8);
+  expect(844 - (mark.y + mark.height)).toBeLessThanOrEqual(60);
+});

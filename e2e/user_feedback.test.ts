@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   deviceUdid,
   joinDemoBrand,
@@ -50,10 +50,39 @@ async function answerAudit(page: Page) {
   await next(page);
 }
 
+/** One app bar, headed by the brand's logo rather than by a written title. */
+async function expectLogoBar(scope: Page | Locator) {
+  const bar = scope.getByRole('banner');
+  await expect(bar).toHaveCount(1);
+  await expect(bar.getByRole('button', { name: 'Home' }).locator('img')).toBeVisible();
+  await expect(bar.getByRole('heading', { level: 1 })).toHaveText('');
+}
+
 test('a mandatory user form asked for once cannot be opened again once it was sent', async ({ page }) => {
   await auditDueAfterSync(page, { count: 1 });
   const row = page.getByTestId('feedback-form-row').filter({ hasText: AUDIT });
+  await expectLogoBar(page);
+  // The menu's name heads the list itself, under the bar.
+  await expect(page.getByText('User Feedback', { exact: true })).toHaveCount(1);
   await row.click();
+  const form = page.getByRole('dialog').last();
+  await expectLogoBar(form);
+  // The keyboard can be closed from the bar only while a field is typed in.
+  const hide = form.getByRole('banner').getByRole('button', { name: 'Hide keyboard' });
+  await expect(hide).toBeDisabled();
+  await page.getByRole('radio', { name: 'Yes' }).check();
+  await expect(hide).toBeDisabled();
+  await next(page);
+  await next(page);
+  const facings = page.getByLabel('Number of facings of the brand');
+  await facings.focus();
+  await expect(hide).toBeEnabled();
+  expect(await hide.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(255, 255, 255)');
+  await hide.click();
+  await expect(facings).not.toBeFocused();
+  await expect(hide).toBeDisabled();
+  await page.getByRole('button', { name: 'Previous question' }).click();
+  await page.getByRole('button', { name: 'Previous question' }).click();
   await answerAudit(page);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Feedback Saved Successfully')).toBeVisible();

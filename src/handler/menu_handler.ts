@@ -8,9 +8,11 @@ export type MenuScreen<P = unknown> = (props: P) => unknown;
 /** Fetches a screen's code the first time its key is opened, so that the first screen carries no module. */
 export type MenuScreenLoader = () => Promise<MenuScreen>;
 
-/** How the page around a screen is titled: the menu's name, or the brand's logo. */
+/** How the page around a screen is titled: the menu's name, a title of its own, or the brand's logo. */
 export interface MenuScreenLook {
   readonly brandLogoTitle?: boolean;
+  /** The screen's own title, whatever the brand's menu calls it. */
+  readonly title?: string;
 }
 
 /** A registered screen: its component at hand, or the loader of its code. */

@@ -39,7 +39,8 @@ const PRODUCT_LOGO = 'assets/images/logo.png';
 /** Server HTML, sanitised, under its heading. */
 function HtmlBody({ title, html }: { title: string; html: string }) {
   return (
-    <Box sx={{ position: 'relative', minHeight: '70vh', pb: 6 }}>
+    // The page fills its frame, so that "Powered by" sits at the screen's foot.
+    <Box sx={{ position: 'relative', flex: 1, pb: 6 }}>
       <Typography variant="h6" sx={{ px: 2, py: 1 }}>
         {title}
       </Typography>

@@ -16,6 +16,10 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   brand_settings: async () => (await import('./brand_settings_page')).BrandSettingsPage as MenuScreen,
 };
 
+/** The pages opened over the landing page, headed by the brand's logo; their name is their heading. */
+const HEADED_BY_LOGO = new Set(['brand_contact', 'brand_faq', 'brand_about_us', 'brand_settings']);
+
 export function registerBrandScreens(): void {
-  for (const [key, load] of Object.entries(SCREENS)) MenuHandler.registerLazy(key, load);
+  for (const [key, load] of Object.entries(SCREENS))
+    MenuHandler.registerLazy(key, load, { brandLogoTitle: HEADED_BY_LOGO.has(key) });
 }

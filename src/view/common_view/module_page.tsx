@@ -2,9 +2,16 @@ import { useEffect, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { BucketData } from '../../db_model/bucket_data';
 import type { Brand } from '../../db_model/brand';
+import type { MenuScreenLook } from '../../handler/menu_handler';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { ModuleAppBar } from './module_app_bar';
-import { drawsOwnTitleBar, headedByBrandLogo, ModuleScreen, type ModuleScreenProps } from './module_screen';
+import {
+  drawsOwnTitleBar,
+  headedByBrandLogo,
+  ModuleScreen,
+  titleOf,
+  type ModuleScreenProps,
+} from './module_screen';
 
 /** A full-screen page with an app bar of its title and a back arrow. */
 export function ModulePageFrame({
@@ -53,9 +60,12 @@ export function usePageBackGuard(backGuardRef: PageBackGuard | undefined, onBack
 /** The registered screen of a key as a page over the app; it closes with its answer, back with nothing. */
 export function openModulePage<T>(
   menuKey: string,
-  title: string,
+  given: string,
   props: { brand?: Brand; [extra: string]: unknown },
+  /** A heading this opening asks for in place of the key's own (a plain title for a named person). */
+  look: MenuScreenLook = {},
 ): Promise<T | undefined> {
+  const title = titleOf(menuKey, given);
   // A screen of the user rather than of a brand (the profile) is given no brand.
   const screenProps = props as ModuleScreenProps;
   const backGuardRef: PageBackGuard = {};
@@ -86,7 +96,9 @@ export function openModulePage<T>(
         <ModulePageFrame
           title={title}
           onBack={back}
-          logo={headedByBrandLogo(menuKey) ? (props.brand?.brand_logo ?? '') : undefined}
+          logo={
+            (look.brandLogoTitle ?? headedByBrandLogo(menuKey)) ? (props.brand?.brand_logo ?? '') : undefined
+          }
         >
           {screen}
         </ModulePageFrame>

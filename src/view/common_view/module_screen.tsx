@@ -60,6 +60,10 @@ export function ModuleScreen({
 export const headedByBrandLogo = (menuKey: string): boolean =>
   MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
 
+/** The title a key's screen is always headed by, else the one its opener gives. */
+export const titleOf = (menuKey: string, given: string): string =>
+  MenuHandler.entryFor(menuKey)?.title ?? given;
+
 /** What an opener hands a module screen; its route keeps the brand's code only (`brandRouteState`). */
 export interface ModuleRouteState {
   readonly brand: Brand;
@@ -87,7 +91,7 @@ export function ModuleRoute() {
 function ModuleFrame({ state }: { state: ModuleRouteState | null }) {
   const navigate = useNavigate();
   const { menuKey = '' } = useParams();
-  const title = state?.title ?? state?.menu?.name ?? '';
+  const title = titleOf(menuKey, state?.title ?? state?.menu?.name ?? '');
   const ownBar = state !== null && drawsOwnTitleBar(menuKey);
   const logoTitle = state !== null && headedByBrandLogo(menuKey);
   return (

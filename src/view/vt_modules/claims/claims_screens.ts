@@ -8,8 +8,10 @@ export function registerClaimScreens(): void {
   MenuHandler.registerLazy('claim_entry', () =>
     import('./entry/claim_entry_page').then((m) => m.ClaimEntryPage as MenuScreen),
   );
-  MenuHandler.registerLazy('claim_entry_reports', () =>
-    import('./report/claim_report_header_page').then((m) => m.ClaimReportHeaderPage as MenuScreen),
+  MenuHandler.registerLazy(
+    'claim_entry_reports',
+    () => import('./report/claim_report_header_page').then((m) => m.ClaimReportHeaderPage as MenuScreen),
+    { title: 'Claim Entry Report' },
   );
   MenuHandler.registerLazy('claim_entry_report', () =>
     import('./report/claim_report_list_page').then((m) => m.ClaimReportListPage as MenuScreen),

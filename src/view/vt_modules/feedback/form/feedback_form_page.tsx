@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useState, type FocusEvent } from 'react';
 import {
   alpha,
   Box,
@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import type { Brand } from '../../../../db_model/brand';
 import type { Feedbacks } from '../../../../db_model/feedbacks';
 import type { User } from '../../../../db_model/user';
@@ -23,6 +24,7 @@ import { NetworkPicture } from '../../../../widget/network_picture';
 import { todoFieldFor, TEXT_REPORTING_TYPES } from '../../../../widget/dynamic_form/todo_field_registry';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { openModulePage } from '../../../common_view/module_page';
 import { dotColour, type DotColour } from './feedback_rules';
 import { createFeedbackFormState, type FeedbackFormState } from './feedback_form_state';
@@ -98,6 +100,29 @@ function QuestionPage({
   );
 }
 
+/** A field the keyboard opens for: text typed, not a box ticked or an option chosen. */
+const takesTyping = (target: EventTarget | null): boolean =>
+  target instanceof HTMLTextAreaElement ||
+  (target instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'file'].includes(target.type));
+
+/** Closes the keyboard by taking the focus from the field; usable only while a field is typed in. */
+function KeyboardHideAction({ typing }: { typing: boolean }) {
+  return (
+    <AppBarExtras>
+      <IconButton
+        aria-label="Hide keyboard"
+        disabled={!typing}
+        // The press itself must not take the focus, or the field would lose it before the tap.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+        sx={{ color: 'common.white', '&.Mui-disabled': { color: 'primary.main' } }}
+      >
+        <KeyboardHideIcon />
+      </IconButton>
+    </AppBarExtras>
+  );
+}
+
 /** One feedback or survey form, a question a page; SUBMIT on the last page. */
 export function FeedbackFormPage(props: FeedbackFormProps) {
   const theme = useTheme();
@@ -121,6 +146,7 @@ export function FeedbackFormPage(props: FeedbackFormProps) {
         }),
     }),
   );
+  const [typing, setTyping] = useState(false);
   if (s.isLoading) return <VTLoader message="" />;
   const count = s.questions.length;
   const last = s.page >= count - 1;
@@ -132,7 +158,12 @@ export function FeedbackFormPage(props: FeedbackFormProps) {
   };
   const question = s.questions[s.page];
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      onFocus={(event: FocusEvent) => setTyping(takesTyping(event.target))}
+      onBlur={() => setTyping(false)}
+    >
+      <KeyboardHideAction typing={typing} />
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }}>
         {form.image !== null && form.image !== '' && (
           <Box sx={{ width: 30, height: 30 }}>

@@ -12,6 +12,7 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { Preferences } from '../../../../platform/preferences/preferences';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { feedbackSubmittedIdsKey } from '../../../../utils/essentials/visit_state/check_in_state';
 import { createFeedbackFormState, QUEUED } from './feedback_form_state';
 
@@ -107,5 +108,48 @@ describe('submitting a channel feedback form', () => {
     expect(forms[0].random_id).toMatch(/^E9\S+/);
     expect(submittedIds()).toContain('F1');
     expect(closes).toEqual([QUEUED]);
+  });
+});
+
+describe("an influencer's own form sent online", () => {
+  const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+  const PATH = '/v2/api_inf_info/checkin_influencer_feedback';
+
+  it.each([
+    ['a reply that cannot be read', { nonJson: true }, 'Contact admin, something went wrong', []],
+    ['a connection dropped', { dropConnection: 'before' }, 'Contact admin, something went wrong', []],
+    ['a refusal', { statusFalse: 'This form is closed' }, 'This form is closed', []],
+  ] as const)('%s: %j is shown, %j is shown and the form stays open', async (_, fault, shown, closed) => {
+    const host = new MemoryDialogHost();
+    restoreHost();
+    restoreHost = installDialogHost(host);
+    await standIn.platform.control.setFault({ path: PATH, times: 1, ...fault });
+    await standIn.platform.control.setFault({
+      path: '/v2/api_inf_info/inf_feedback_questions',
+      times: 1,
+      jsonText: JSON.stringify({
+        status: true,
+        message: 'Questions',
+        data: { feedbacks: JSON.parse(form.details ?? '[]') },
+      }),
+    });
+    const closes: (string | undefined)[] = [];
+    const store = createFeedbackFormState({
+      brand: { ...brand, host_url: standIn.platform.baseUrl },
+      menu: { ...menu, key: '' },
+      form,
+      checkin: undefined,
+      isInfluencer: true,
+      employee: undefined,
+      close: (result) => closes.push(result),
+      captureIssue: () => Promise.resolve(undefined),
+    });
+    await store.getState().load();
+    store.getState().onTextEntered({ questionId: 'Q', remark: 'Friendly staff' } as never);
+    await store.getState().submit();
+    expect((await standIn.platform.control.requests()).filter((r) => r.path === PATH)).toHaveLength(1);
+    expect(host.snackBars).toEqual([shown]);
+    expect(closes).toEqual(closed);
+    expect(store.getState().isLoading).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { Feedbacks } from '../../../../db_model/feedbacks';
 import type { User } from '../../../../db_model/user';
@@ -23,6 +23,7 @@ import {
   draftIdOf,
   draftText,
   feedbackBody,
+  onlineSendMessage,
   questionsOf,
   readDraft,
   submissionRefusal,
@@ -350,12 +351,17 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
         });
         if (left) return;
         if (args.isInfluencer) {
-          const reply = await api.saveBrandFeedback(body, brandContextOf(brand), user?.token ?? '', true);
+          let reply: ReplyMap | null | undefined;
+          try {
+            reply = await api.saveBrandFeedback(body, brandContextOf(brand), user?.token ?? '', true);
+          } catch (error) {
+            debugLine(`The feedback could not be sent: ${String(error)}`);
+          }
           if (left) return;
           set({ isLoading: false });
-          if (reply === null) return;
-          Essentials.showSnackBar(undefined, String(reply.message ?? ''));
-          if (reply.status === true) args.close(SENT);
+          const shown = onlineSendMessage(reply, GlobalParam.isInternetAvailable === true);
+          if (shown !== undefined) Essentials.showSnackBar(undefined, shown);
+          if (reply?.status === true) args.close(SENT);
           return;
         }
         // Queued first: a form is marked submitted only once its answers are sure to go.

@@ -1,3 +1,4 @@
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Checkin } from '../../../../model/check_in_model';
 import { parseJsonKeepingOrder, stringifyJsonKeepingOrder, type Text } from '../../../../model/field_reader';
 import { todoFeedbackTodoFromJson, todoToJson, type Todo } from '../../../../model/todo';
@@ -341,4 +342,17 @@ export function answerOf(question: Todo): Answer | undefined {
     }
   }
   return text;
+}
+
+export const SEND_FAILED = 'Contact admin, something went wrong';
+
+/**
+ * What an influencer's own form shows once its online send is over: the server's message on either
+ * status. Without a network the request layer has said so and nothing more is shown; online, no reply
+ * the form can read (the connection dropped, the body was no JSON, the request failed) is a failed send.
+ */
+export function onlineSendMessage(reply: ReplyMap | null | undefined, online: boolean): string | undefined {
+  if (reply === null && !online) return undefined;
+  if (reply === null || reply === undefined || typeof reply.status !== 'boolean') return SEND_FAILED;
+  return typeof reply.message === 'string' ? reply.message : '';
 }

@@ -41,14 +41,13 @@ export function FeedbackListPage({
   const s = useScreenStore(() => createFeedbackListState(brand, menu, checkin, employee, isInfluencer));
   const review = menu?.key === 'employee_review';
   const open = async (listed: ListedForm) => {
-    const result = await openModulePage<string>('feedback_form', menu?.name ?? 'Feedback', {
-      brand,
-      menu,
-      form: listed.form,
-      checkin,
-      isInfluencer,
-      employee,
-    });
+    // A review is headed by the name of the employee reviewed, every other form by the brand's logo.
+    const result = await openModulePage<string>(
+      'feedback_form',
+      employee === undefined ? (menu?.name ?? 'Feedback') : (employee.fullName ?? ''),
+      { brand, menu, form: listed.form, checkin, isInfluencer, employee },
+      employee === undefined ? {} : { brandLogoTitle: false },
+    );
     if (result !== QUEUED) return;
     Essentials.showSnackBar(undefined, 'Feedback Saved Successfully');
     await s.load();

@@ -38,7 +38,7 @@ const sameChat = (chat: Chat, id: unknown, type: unknown) =>
 /**
  * The chat list after a live event: a new chat goes to the end, a message updates its chat's last
  * message, time and unread count in place, a presence change its online flag. Nothing when the
- * event changes nothing; applying the same event again gives the same list.
+ * event changes nothing; applying the same update or presence again gives the same list.
  */
 export function applyChatListEvent(chats: readonly Chat[], event: Event): readonly Chat[] | undefined {
   const data = mapOf(event.data);
@@ -47,10 +47,8 @@ export function applyChatListEvent(chats: readonly Chat[], event: Event): readon
     const added = mapOf(data.add_chat);
     if (added !== undefined) {
       try {
-        const chat = chatFromJson(added);
-        // Heard twice (the stream and the conversation), a new chat is still listed once.
-        if (chats.some((c) => sameChat(c, chat.id, chat.type))) return undefined;
-        return [...chats, chat];
+        // The conversation never passes a new chat on, so each announcement is heard once and listed.
+        return [...chats, chatFromJson(added)];
       } catch {
         return undefined;
       }

@@ -19,7 +19,7 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { publishReplyPoints } from '../credit_notes/credit_note_state';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { sendSpend, showOrderDone, spendIntent } from '../shared/spend_once';
-import { quantityTyped } from '../redemption/redemption_rules';
+import { quantityTyped, REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
   focOrderFields,
@@ -166,8 +166,9 @@ export function createFocRedeemState(
       const { product, submitted, loading } = get();
       const terms = get().terms();
       if (loading || product === undefined || terms === undefined || submitted === undefined) return;
-      if (!focRedeemable(terms, submitted)) {
-        dialogHost().showSnackBar("You don't have sufficient points");
+      const refusal = focRedeemable(terms, submitted) ? redeemRefusal(submitted, terms.available) : REDEEM_SHORT;
+      if (refusal !== undefined) {
+        dialogHost().showSnackBar(refusal);
         return;
       }
       set({ loading: true });

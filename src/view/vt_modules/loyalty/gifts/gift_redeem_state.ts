@@ -17,6 +17,7 @@ import {
   giftRedeemable,
   pointsOf,
   quantityTyped,
+  redeemRefusal,
   type GiftQuantity,
 } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
@@ -120,6 +121,11 @@ export function createGiftRedeemState(
     async redeem() {
       const { gift, submitted, loading } = get();
       if (loading || gift === undefined || submitted === undefined || !get().redeemable()) return;
+      const refusal = redeemRefusal(submitted, available());
+      if (refusal !== undefined) {
+        dialogHost().showSnackBar(refusal);
+        return;
+      }
       set({ loading: true });
       let accepted = false;
       try {

@@ -143,6 +143,15 @@ export function giftRedeemable(gift: GiftQuantity, qty: number | undefined): boo
   );
 }
 
+export const REDEEM_SHORT = "You don't have sufficient points";
+
+/**
+ * REDEEM's own check, after the quantity's: units beyond the points held are refused, so that a unit
+ * costing less than one point still buys no more units than there are points.
+ */
+export const redeemRefusal = (qty: number, available: number): string | undefined =>
+  qty > available ? REDEEM_SHORT : undefined;
+
 /** Every comma, hyphen, blank, full stop and bar goes while a quantity is typed. */
 export const quantityTyped = (text: string): string => text.replace(/[,|\- .]/g, '');
 

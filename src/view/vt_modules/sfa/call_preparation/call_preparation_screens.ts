@@ -20,5 +20,6 @@ export function registerCallPreparationScreens(): void {
     sales_dms_chnl_performance: clubRewards,
     chnl_rewards_club_rewards: clubRewards,
   };
-  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  for (const [key, screen] of Object.entries(screens))
+    MenuHandler.registerLazy(key, screen, { brandLogoTitle: key.endsWith('call_preparation') });
 }
