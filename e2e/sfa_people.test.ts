@@ -165,7 +165,9 @@ test.describe('the people and performance screens', () => {
     await scrollToEnd(page, pending);
     await expect(pending.getByRole('listitem')).toHaveCount(26);
     const asked = await sentByThisDevice(page, `${CONSOLE}api_approval/channel_approval_report`);
-    expect(asked.filter((r) => r.fields.chnl_approval === 'pending').map((r) => r.fields.offset)).toContain('20');
+    expect(asked.filter((r) => r.fields.chnl_approval === 'pending').map((r) => r.fields.offset)).toContain(
+      '20',
+    );
   });
 
   test('the approval report, the target lists with a channel target page, and the user KPI', async ({

@@ -94,7 +94,9 @@ test('a new tab of an unlocked app asks for the passcode, whatever its route', a
   await expect(second.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
 });
 
-test('a passcode removed from the settings leaves the app on its first screen, a reload too', async ({ page }) => {
+test('a passcode removed from the settings leaves the app on its first screen, a reload too', async ({
+  page,
+}) => {
   await signInWithPasscode(page);
   await openHomeMenu(page);
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -21,7 +21,12 @@ export interface Clip {
  * Whether the end (its top at `endTop`) lies within `distance` of the bottom of what is seen: the
  * window's, or a box around it that clips its content, whichever is higher.
  */
-export function endInSight(endTop: number, viewHeight: number, clips: readonly Clip[], distance: number): boolean {
+export function endInSight(
+  endTop: number,
+  viewHeight: number,
+  clips: readonly Clip[],
+  distance: number,
+): boolean {
   const bottom = Math.min(viewHeight, ...clips.map((clip) => clip.bottom));
   return endTop <= bottom + distance;
 }

@@ -182,8 +182,9 @@ function onPop(event: PopStateEvent): void {
     stepBack();
   }
   const place = routerPlace();
-  // A step of our own is never the router's: it may have moved on already, to an entry held back.
-  if (own || (place !== undefined && samePlace(place, placeOf(event.state))))
+  // Where an entry was held back the router has moved on to it already: a step of ours under it is
+  // not the router's.
+  if ((own && heldWrites.length > 0) || (place !== undefined && samePlace(place, placeOf(event.state))))
     event.stopImmediatePropagation();
   if (ownPops > 0) return;
   for (const write of heldWrites.splice(0)) write();
