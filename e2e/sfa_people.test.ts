@@ -26,6 +26,13 @@ async function openPeopleMenu(page: Page) {
   await expect(tile(page, 'sfa_contact_book')).toBeVisible();
 }
 
+/** Scrolls as a finger does, over the list, until nothing moves any more. */
+async function scrollToEnd(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 40, 700));
+  for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 600);
+}
+
 /** The contrast ratio of an element's text colour against its own background colour. */
 async function contrastOf(element: Locator): Promise<number> {
   return element.evaluate((node) => {
@@ -119,6 +126,48 @@ test.describe('the people and performance screens', () => {
     await page.getByRole('button', { name: /^yes$/i }).click();
     await expect.poll(async () => (await logs()).length).toBe(2);
     expect((await logs())[1]!.fields).toMatchObject({ channel_id: '17', action: 'call' });
+  });
+
+  test('the contact book and the approval report ask for their next page at the end, and a map opened on a "yes" stays', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    await openPeopleMenu(page);
+
+    // The contact book's cards grow its box, so the page scrolls: its end asks all the same.
+    await tile(page, 'sfa_contact_book').click();
+    const channels = page.getByRole('list', { name: 'Channels' });
+    await expect(channels.getByRole('listitem')).toHaveCount(10);
+    await scrollToEnd(page, channels);
+    await expect(channels.getByRole('listitem', { name: 'Channel 11', exact: true })).toBeAttached();
+    // Every page holds ten more; each scroll to the end may have asked for one.
+    expect((await channels.getByRole('listitem').count()) % 10).toBe(0);
+
+    // A channel's map, opened by the confirmation's "yes", stays until back leaves it.
+    const first = channels.getByRole('listitem', { name: 'Channel 1', exact: true });
+    await first.scrollIntoViewIfNeeded();
+    await first.getByRole('button', { name: 'Location' }).click();
+    await page.getByRole('button', { name: /^yes$/i }).click();
+    await expect(page.getByTestId('channel-map')).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await expect(page).toHaveURL(/\/module\/channel_location_map$/);
+    await expect(page.getByTestId('channel-map')).toBeVisible();
+    await page.goBack();
+    await expect(channels.getByRole('listitem').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/module\/sfa_contact_book$/);
+    await page.goBack();
+
+    // The approval report: 26 pending, 20 to a page; its end asks for the rest.
+    await tile(page, 'sfa_channel_approval_report').click();
+    const pending = page.getByRole('list', { name: 'Pending' });
+    await expect(pending.getByRole('listitem')).toHaveCount(20);
+    await scrollToEnd(page, pending);
+    await expect(pending.getByRole('listitem')).toHaveCount(26);
+    const asked = await sentByThisDevice(page, `${CONSOLE}api_approval/channel_approval_report`);
+    expect(asked.filter((r) => r.fields.chnl_approval === 'pending').map((r) => r.fields.offset)).toContain(
+      '20',
+    );
   });
 
   test('the approval report, the target lists with a channel target page, and the user KPI', async ({

@@ -93,3 +93,41 @@ test('a new tab of an unlocked app asks for the passcode, whatever its route', a
   await locked(second);
   await expect(second.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
 });
+
+test('a passcode removed from the settings leaves the app on its first screen, a reload too', async ({
+  page,
+}) => {
+  await signInWithPasscode(page);
+  await openHomeMenu(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Change Passcode' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter Passcode' })).toBeVisible();
+  await typeDigits(page, '2580');
+  await expect(page.getByRole('heading', { name: 'Create Passcode' })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove Passcode' }).click();
+  await page.getByRole('button', { name: /^yes$/i }).click();
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await page.reload();
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Passcode/ })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('back on the confirmation of a new passcode restarts the app with that passcode in force', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await openHomeMenu(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Set Passcode' }).click();
+  await typeDigits(page, '1357');
+  await expect(page.getByRole('heading', { name: 'Re Enter Passcode' })).toBeVisible();
+  await page.goBack();
+  // A new start on the first screen, locked: the passcode stored is in force, and never unlocked in this start.
+  await locked(page);
+  await expect(page.getByRole('heading', { name: 'Create Passcode' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await typeDigits(page, '1357');
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+});

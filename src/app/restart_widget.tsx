@@ -7,6 +7,7 @@ import {
   type HomeFrameProps,
   type RestartOptions,
 } from '../app_wide/app_restart';
+import { layersSettled } from '../widget/use_back_to_close';
 
 export { PREF_DEFAULT_BRAND, type HomeFrameProps, type RestartOptions };
 
@@ -39,6 +40,10 @@ export function RestartWidget({ brandCode, render }: RestartWidgetProps) {
   const restart = useCallback(
     async (options: RestartOptions) => {
       await setDefaultBrand(brandCode);
+      // The dialog that asked for the restart gives its history entry back first: the step back
+      // that takes it away would otherwise land on the screen under it, after the first screen's
+      // address was written over the dialog's entry.
+      await layersSettled();
       // A new start opens on the first screen, whatever screen asked for the restart.
       if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
       setState((previous) => ({

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode, type UIEvent, type WheelEvent } from 'react';
+import type { ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
+import { ListEnd } from './list_end';
 
 export interface NearEndScrollProps {
   /** How close to the end, in pixels, the list asks for more. */
@@ -12,58 +13,15 @@ export interface NearEndScrollProps {
   readonly label?: string;
 }
 
-/** Whether a scrolled box has come within `distance` of its end. */
-export function isNearEnd(
-  box: { scrollHeight: number; scrollTop: number; clientHeight: number },
-  distance: number,
-): boolean {
-  return box.scrollHeight - box.scrollTop - box.clientHeight <= distance;
-}
-
 /**
- * A scrolling list of a paged report: scrolled to within `distance` of its end, or pulled past
- * it (a wheel or swipe down while it is at its end, also when it is too short to scroll), it asks
- * for the next page once, and again only after a load has ended or after the list moved away from
- * its end.
+ * A scrolling list of a paged report, which asks for its next page at its end (`ListEnd`), whether
+ * its own box scrolls or the page around it does.
  */
 export function NearEndScroll({ distance, busy, onNearEnd, children, sx, label }: NearEndScrollProps) {
-  const asked = useRef(false);
-  const lastTouchY = useRef<number | undefined>(undefined);
-  // Every drawing while no page loads lets the list ask again.
-  useEffect(() => {
-    if (!busy) asked.current = false;
-  });
-  const ask = () => {
-    if (busy || asked.current) return;
-    asked.current = true;
-    onNearEnd();
-  };
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (isNearEnd(event.currentTarget, distance)) ask();
-    // Moving away from the end makes the next approach ask again.
-    else asked.current = false;
-  };
-  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
-    if (event.deltaY <= 0 || !isNearEnd(event.currentTarget, distance)) return;
-    // A list too short to scroll has no scroll to leave its end with: every pull asks.
-    if (event.currentTarget.scrollHeight <= event.currentTarget.clientHeight) asked.current = false;
-    ask();
-  };
   return (
-    <Box
-      role="list"
-      aria-label={label}
-      onScroll={onScroll}
-      onWheel={onWheel}
-      onTouchStart={(event) => (lastTouchY.current = event.touches[0]?.clientY)}
-      onTouchMove={(event) => {
-        const y = event.touches[0]?.clientY;
-        const pulledUp = y !== undefined && lastTouchY.current !== undefined && y < lastTouchY.current;
-        if (pulledUp && isNearEnd(event.currentTarget, distance)) ask();
-      }}
-      sx={{ flex: 1, overflowY: 'auto', minHeight: 0, ...sx }}
-    >
+    <Box role="list" aria-label={label} sx={{ flex: 1, overflowY: 'auto', minHeight: 0, ...sx }}>
       {children}
+      <ListEnd distance={distance} busy={busy} onEnd={onNearEnd} />
     </Box>
   );
 }

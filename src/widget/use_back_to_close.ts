@@ -48,6 +48,12 @@ const closing: Layer[] = [];
 const waiting: Layer[] = [];
 /** Back steps this module started whose pops have not arrived yet. */
 let ownPops = 0;
+/**
+ * Entries written (a screen opened, the address changed) while one of our back steps was under
+ * way, written once it has landed. The browser aims a back at the entry it was asked from: an
+ * entry pushed before that back lands would be left behind it, and the screen just opened closed.
+ */
+const heldWrites: (() => void)[] = [];
 /** Told after each back the layers took, once the history has come to rest. */
 const afterBackListeners = new Set<() => void>();
 
@@ -176,14 +182,35 @@ function onPop(event: PopStateEvent): void {
     stepBack();
   }
   const place = routerPlace();
-  if (place !== undefined && samePlace(place, placeOf(event.state))) event.stopImmediatePropagation();
+  // Where an entry was held back the router has moved on to it already: a step of ours under it is
+  // not the router's.
+  if ((own && heldWrites.length > 0) || (place !== undefined && samePlace(place, placeOf(event.state))))
+    event.stopImmediatePropagation();
   if (ownPops > 0) return;
+  for (const write of heldWrites.splice(0)) write();
   for (const layer of waiting.splice(0)) if (layers.includes(layer)) pushEntry(layer);
   for (const listener of afterBackListeners) listener();
 }
 
+/** Holds every history write made while a back step of ours is under way, until it has landed. */
+function holdWritesDuringOwnSteps(history: History): void {
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  history.pushState = (...entry: Parameters<History['pushState']>) => {
+    if (ownPops > 0) heldWrites.push(() => push(...entry));
+    else push(...entry);
+  };
+  history.replaceState = (...entry: Parameters<History['replaceState']>) => {
+    if (ownPops > 0) heldWrites.push(() => replace(...entry));
+    else replace(...entry);
+  };
+}
+
 // Before the router's own listener, which is added when the router is made.
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPop, { capture: true });
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPop, { capture: true });
+  holdWritesDuringOwnSteps(window.history);
+}
 
 function hold(onBack: () => void): Layer {
   serial += 1;

@@ -69,9 +69,11 @@ describe('VirtualList', () => {
     const onEndReached = vi.fn();
     drawList({ onEndReached });
     const scroller = screen.getByTestId('list');
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 5000 });
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
-    scroller.scrollTop = 5000 - 800 - left;
+    const end = scroller.lastElementChild as HTMLElement;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue({ bottom: 800 } as DOMRect);
+    vi.spyOn(end, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    vi.spyOn(end, 'getBoundingClientRect').mockReturnValue({ top: 800 + left } as DOMRect);
     fireEvent.scroll(scroller);
     expect(onEndReached).toHaveBeenCalledTimes(asks ? 1 : 0);
   });

@@ -1,9 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-
-/** How near the list's end, in pixels, a scroll asks for the next page. */
-const END_DISTANCE = 100;
+import { ListEnd } from './list_end';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -66,14 +64,6 @@ export function VirtualList<T>({
     <Box
       ref={scroller}
       data-testid={testId}
-      onScroll={
-        onEndReached === undefined
-          ? undefined
-          : (event) => {
-              const box = event.currentTarget;
-              if (box.scrollHeight - box.scrollTop - box.clientHeight <= END_DISTANCE) onEndReached();
-            }
-      }
       sx={[
         { flex: 1, minHeight: 0, overflowY: 'auto' },
         ...(Array.isArray(scrollerSx) ? scrollerSx : [scrollerSx]),
@@ -106,6 +96,7 @@ export function VirtualList<T>({
           </div>
         ))}
       </Box>
+      {onEndReached !== undefined && <ListEnd onEnd={onEndReached} />}
     </Box>
   );
 }

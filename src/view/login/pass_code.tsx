@@ -13,6 +13,7 @@ import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { hashPasscode, verifyPasscode } from '../../platform/secure_store/passcode_hash';
 import { assetUrl } from '../../utils/asset_url';
 import { APP_LOGO } from '../../utils/essentials/app_update/app_update_dialog';
+import { useBackToClose } from '../../widget/use_back_to_close';
 import { ScreenLock, type PassCodeMode, type PassCodeRouteState } from './screen_lock';
 
 export const PASSCODE_TITLES: Readonly<Record<PassCodeMode, string>> = {
@@ -151,6 +152,9 @@ export function PassCode(props: PassCodeProps) {
   };
 
   const onBackPressed = () => void restartApp();
+  // The phone's back on every step of a flow restarts the app, never steps to the step beneath:
+  // a passcode stored by "Create Passcode" stays in force.
+  useBackToClose(true, onBackPressed);
 
   const onClose = async () => {
     if (mode === 'verifyCode') {

@@ -27,6 +27,7 @@ import { openModuleRoute } from '../../../common_view/module_route';
 import { APPROVAL_TABS, createdOnText, mediumPicture } from './approval_report_rules';
 import { createApprovalReportState } from './approval_report_state';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ListEnd } from '../../../../widget/list_end';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { clampLines } from '../../../../widget/clamp_lines';
 
@@ -212,11 +213,6 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
           component="ul"
           aria-label={APPROVAL_TABS[s.tabIndex]!.label}
           sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 0, bgcolor: 'grey.100' }}
-          onScroll={(event) => {
-            const box = event.currentTarget;
-            if (!s.loadingMore && box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_DISTANCE)
-              void s.loadMore();
-          }}
         >
           {rows.map((channel, index) => (
             <ApprovalCard
@@ -231,6 +227,7 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
               <SpinKitFourBounce color1={BUSY_BLUE} color2={BUSY_GOLD} size={30} duration={1400} />
             </Box>
           )}
+          <ListEnd distance={LOAD_MORE_DISTANCE} busy={s.loadingMore} onEnd={() => void s.loadMore()} />
         </Box>
       )}
       <LoaderOverlay shown={s.loading} />
