@@ -1,25 +1,6 @@
 import type { Context } from 'hono';
 import type { RecordedRequest } from './control_types';
 
-/**
- * The fields that name one intent of a device: the generic key, and the client ids some requests
- * already carry. A route whose client id means something else leaves it out of this list.
- */
-export const INTENT_KEY_FIELDS = ['idempotency_key'] as const;
-
-/** The top-level members of a JSON object body; nothing for any other body. */
-function jsonMembers(bodyText: string | undefined): Record<string, unknown> {
-  if (bodyText === undefined) return {};
-  try {
-    const value: unknown = JSON.parse(bodyText);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
 interface KeptReply {
   readonly status: number;
   readonly contentType: string;
@@ -37,23 +18,14 @@ export class ReplyMemory {
   private pending = new Map<string, Promise<void>>();
 
   /** The key of a recorded request, or undefined when it carries none. */
-  static keyOf(
-    request: Pick<RecordedRequest, 'path' | 'headers' | 'fields' | 'bodyText'>,
-  ): string | undefined {
-    const json = jsonMembers(request.bodyText);
-    for (const field of INTENT_KEY_FIELDS) {
-      const value = request.fields[field] ?? json[field];
-      if (typeof value === 'string' && value !== '') {
-        return `${request.headers.udid ?? ''}\n${request.path}\n${field}=${value}`;
-      }
-    }
-    return undefined;
+  static keyOf(request: Pick<RecordedRequest, 'path' | 'headers' | 'intentKey'>): string | undefined {
+    if (request.intentKey === undefined) return undefined;
+    return `${request.headers.udid ?? ''}\n${request.path}\n${request.intentKey}`;
   }
 
-  /** Whether a request sends a body: a form, a multipart upload or a JSON document. */
-  static sendsBody(request: Pick<RecordedRequest, 'method' | 'fields' | 'files' | 'bodyText'>): boolean {
-    if (request.method === 'GET' || request.method === 'HEAD') return false;
-    return Object.keys(request.fields).length > 0 || request.files.length > 0 || request.bodyText !== undefined;
+  /** Whether a request may send a body (a form, a multipart upload or a JSON document): all but GET and HEAD. */
+  static sendsBody(request: Pick<RecordedRequest, 'method'>): boolean {
+    return request.method !== 'GET' && request.method !== 'HEAD';
   }
 
   /**

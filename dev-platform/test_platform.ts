@@ -9,7 +9,7 @@ export interface TestPlatformOptions {
   readonly clientDir?: string;
   /** The harness page build to serve under `/__harness/`. */
   readonly harnessDir?: string;
-  /** Refuse body requests that name no action's key; on unless a test sends bodies of its own. */
+  /** Refuse body requests that name no action's key (tests of the client's requests). */
   readonly requireKeys?: boolean;
 }
 
@@ -22,7 +22,7 @@ export interface TestPlatform {
 
 /** A stand-in with the control interface on a free loopback port, for tests over real HTTP. */
 export function startTestPlatform(options: TestPlatformOptions = {}): Promise<TestPlatform> {
-  const { app, injectWebSocket } = createPlatformServer({ control: true, requireKeys: true, ...options });
+  const { app, injectWebSocket } = createPlatformServer({ control: true, ...options });
   return new Promise((resolveStarted, rejectStarted) => {
     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
       const baseUrl = `http://127.0.0.1:${info.port}/`;
