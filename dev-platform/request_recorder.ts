@@ -27,7 +27,10 @@ const INTENT_FIELD = 'idempotency_key';
  * The action's key of a request, taken out of its form fields (so that a test reads the request's own
  * fields as the screen wrote them), or read from a JSON object body, which is recorded as it came.
  */
-function takeIntentKey(fields: Record<string, string | string[]>, bodyText: string | undefined): string | undefined {
+function takeIntentKey(
+  fields: Record<string, string | string[]>,
+  bodyText: string | undefined,
+): string | undefined {
   const field = fields[INTENT_FIELD];
   if (field !== undefined) {
     delete fields[INTENT_FIELD];
