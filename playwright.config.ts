@@ -42,7 +42,8 @@ export default defineConfig({
   webServer: {
     command: 'tsx dev-platform/main.ts',
     url: `${baseURL}/health`,
-    env: { PORT: String(port), PLATFORM_CONTROL: '1' },
+    // Every request that sends a body must name its action's key: one without is refused, so the flow shows it.
+    env: { PORT: String(port), PLATFORM_CONTROL: '1', PLATFORM_REQUIRE_KEYS: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -79,8 +79,13 @@ export interface RecordedRequest {
   readonly query: Readonly<Record<string, readonly string[]>>;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
-  /** Text fields of a form-urlencoded or multipart body; a repeated name gives a list. */
+  /**
+   * Text fields of a form-urlencoded or multipart body; a repeated name gives a list. The key that
+   * names the request's action is not among them: it is `intentKey`.
+   */
   readonly fields: Readonly<Record<string, string | readonly string[]>>;
+  /** The key naming the action the request belongs to (the body's "idempotency_key"), when it has one. */
+  readonly intentKey?: string;
   /** File parts of a multipart body, in body order. */
   readonly files: readonly RecordedFile[];
   /** The raw body of any other non-empty body. */

@@ -15,6 +15,7 @@ const { app, injectWebSocket } = createPlatformServer({
   control,
   clientDir,
   harnessDir: control ? harnessDir : undefined,
+  requireKeys: process.env.PLATFORM_REQUIRE_KEYS === '1',
 });
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {

@@ -22,6 +22,11 @@ export interface PlatformServerOptions {
    * `/__harness/`. Only with `control`: it is never part of a demo or release.
    */
   readonly harnessDir?: string;
+  /**
+   * Refuse a request that sends a body without naming its action's key (tests only): every such
+   * request of the client must carry one, or a lost reply could make a second record.
+   */
+  readonly requireKeys?: boolean;
 }
 
 export interface PlatformServer {
@@ -62,6 +67,8 @@ function servePage(app: Hono, prefix: string, dir: string): void {
   });
 }
 
+export const MISSING_KEY_MESSAGE = 'Request without idempotency_key';
+
 export function createPlatformServer(options: PlatformServerOptions): PlatformServer {
   const state = new PlatformState();
   const app = new Hono();
@@ -74,7 +81,11 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
     if (!isApiPath(c.req.path)) return next();
     let intent: string | undefined;
     try {
-      intent = ReplyMemory.keyOf(state.record(await describeRequest(c)));
+      const request = state.record(await describeRequest(c));
+      intent = ReplyMemory.keyOf(request);
+      if (intent === undefined && options.requireKeys === true && ReplyMemory.sendsBody(request)) {
+        return c.json({ status: false, message: MISSING_KEY_MESSAGE }, 400);
+      }
     } catch {
       return c.json({ status: false, message: 'Malformed request body' }, 400);
     }

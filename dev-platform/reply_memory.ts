@@ -1,12 +1,6 @@
 import type { Context } from 'hono';
 import type { RecordedRequest } from './control_types';
 
-/**
- * The fields that name one intent of a device: the generic key, and the client ids some requests
- * already carry. A route whose client id means something else leaves it out of this list.
- */
-export const INTENT_KEY_FIELDS = ['idempotency_key'] as const;
-
 interface KeptReply {
   readonly status: number;
   readonly contentType: string;
@@ -24,14 +18,14 @@ export class ReplyMemory {
   private pending = new Map<string, Promise<void>>();
 
   /** The key of a recorded request, or undefined when it carries none. */
-  static keyOf(request: Pick<RecordedRequest, 'path' | 'headers' | 'fields'>): string | undefined {
-    for (const field of INTENT_KEY_FIELDS) {
-      const value = request.fields[field];
-      if (typeof value === 'string' && value !== '') {
-        return `${request.headers.udid ?? ''}\n${request.path}\n${field}=${value}`;
-      }
-    }
-    return undefined;
+  static keyOf(request: Pick<RecordedRequest, 'path' | 'headers' | 'intentKey'>): string | undefined {
+    if (request.intentKey === undefined) return undefined;
+    return `${request.headers.udid ?? ''}\n${request.path}\n${request.intentKey}`;
+  }
+
+  /** Whether a request may send a body (a form, a multipart upload or a JSON document): all but GET and HEAD. */
+  static sendsBody(request: Pick<RecordedRequest, 'method'>): boolean {
+    return request.method !== 'GET' && request.method !== 'HEAD';
   }
 
   /**

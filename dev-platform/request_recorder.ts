@@ -21,6 +21,32 @@ async function recordFile(field: string, file: File): Promise<RecordedFile> {
  * route answers it. The parsed body stays cached on the request, so a route
  * that calls `c.req.parseBody({ all: true })` afterwards gets the same fields.
  */
+const INTENT_FIELD = 'idempotency_key';
+
+/**
+ * The action's key of a request, taken out of its form fields (so that a test reads the request's own
+ * fields as the screen wrote them), or read from a JSON object body, which is recorded as it came.
+ */
+function takeIntentKey(
+  fields: Record<string, string | string[]>,
+  bodyText: string | undefined,
+): string | undefined {
+  const field = fields[INTENT_FIELD];
+  if (field !== undefined) {
+    delete fields[INTENT_FIELD];
+    return typeof field === 'string' && field !== '' ? field : undefined;
+  }
+  if (bodyText === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(bodyText);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    const key = (value as Record<string, unknown>)[INTENT_FIELD];
+    return typeof key === 'string' && key !== '' ? key : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function describeRequest(c: Context): Promise<Omit<RecordedRequest, 'seq'>> {
   const headers: Record<string, string> = {};
   c.req.raw.headers.forEach((value, name) => {
@@ -48,6 +74,7 @@ export async function describeRequest(c: Context): Promise<Omit<RecordedRequest,
     if (text !== '') bodyText = text;
   }
 
+  const intentKey = takeIntentKey(fields, bodyText);
   return {
     method: c.req.method,
     path: c.req.path,
@@ -56,5 +83,6 @@ export async function describeRequest(c: Context): Promise<Omit<RecordedRequest,
     fields,
     files,
     ...(bodyText === undefined ? {} : { bodyText }),
+    ...(intentKey === undefined ? {} : { intentKey }),
   };
 }

@@ -9,6 +9,8 @@ export interface TestPlatformOptions {
   readonly clientDir?: string;
   /** The harness page build to serve under `/__harness/`. */
   readonly harnessDir?: string;
+  /** Refuse body requests that name no action's key (tests of the client's requests). */
+  readonly requireKeys?: boolean;
 }
 
 export interface TestPlatform {

@@ -317,8 +317,8 @@ test('an entry sent twice by the browser, its reply lost, and sent again by the 
   await expect(page.getByRole('button', { name: 'Reimbursement Type*' })).toBeHidden();
   const saves = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'save');
   expect(saves.length).toBeGreaterThanOrEqual(2);
-  expect(new Set(saves.map((r) => r.fields.idempotency_key)).size).toBe(1);
-  expect(saves[0].fields.idempotency_key).toMatch(/\S/);
+  expect(new Set(saves.map((r) => r.intentKey)).size).toBe(1);
+  expect(saves[0].intentKey).toMatch(/\S/);
   const cards = await headerCards(page);
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('CLAIMS1');
@@ -354,7 +354,7 @@ test('a reload while the header is on its way leaves one header holding the entr
   // The screen closes with the server's message once the header and the entry are saved.
   await expect(page.getByText('Claim submitted successfully')).toBeVisible();
   const headers = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'header');
-  expect(new Set(headers.map((r) => r.fields.idempotency_key)).size).toBe(1);
+  expect(new Set(headers.map((r) => r.intentKey)).size).toBe(1);
   const cards = await headerCards(page);
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('CLAIMS1');

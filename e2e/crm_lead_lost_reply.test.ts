@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import type { FaultRule } from '../dev-platform/control_types';
 import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
@@ -48,12 +49,12 @@ test('a queued lead whose reply is lost, reopened mid-send, is one lead on the s
   const sent = await adds(page);
   expect(String(sent[0]!.fields.chnl_random_id)).not.toBe('');
   expect(new Set(sent.map((request) => request.fields.chnl_random_id)).size).toBe(1);
-  expect(new Set(sent.map((request) => request.fields.idempotency_key)).size).toBe(1);
+  expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
 
   // The server holds the one lead, and no failed row invites a second registration.
   const listed = await page.request.post(`${standInUrl(page)}${LEADS_PATH}?offset=0&limit=100`, {
     headers: { token: 'user-tok', brand: 'landing-brand-token', udid: await deviceUdid(page) },
-    multipart: { type: 'list', search: '9847016789' },
+    multipart: { type: 'list', search: '9847016789', idempotency_key: randomUUID() },
   });
   const leads = ((await listed.json()) as { data: { leads: { chnl_name: string }[] } }).data.leads;
   expect(leads.map((lead) => lead.chnl_name)).toEqual(['Harbour Tiles']);
@@ -83,7 +84,7 @@ test('an entry added on the timeline whose reply is lost after the server stored
   await expect.poll(async () => (await entryAdds()).length).toBeGreaterThan(0);
   // However often the entry went (the browser resends a request whose connection closed unanswered),
   // it went as one intent.
-  const keys = new Set((await entryAdds()).map((request) => request.fields.idempotency_key));
+  const keys = new Set((await entryAdds()).map((request) => request.intentKey));
   expect([...keys]).toEqual([expect.stringMatching(/.+/)]);
 
   // Read again from the server: the entry is there once.

@@ -30,8 +30,8 @@ test('an opportunity whose reply is lost, sent again by the browser, is one oppo
   await expect(page.getByText('Opportunity created successfully')).toBeVisible({ timeout: 30_000 });
   const adds = (await sentByThisDevice(page, PATH)).filter((request) => request.fields.type === 'add');
   expect(adds.length).toBeGreaterThan(1);
-  expect(String(adds[0]!.fields.idempotency_key)).not.toBe('');
-  expect(new Set(adds.map((request) => request.fields.idempotency_key)).size).toBe(1);
+  expect(String(adds[0]!.intentKey)).not.toBe('');
+  expect(new Set(adds.map((request) => request.intentKey)).size).toBe(1);
 
   // The list, read from the server, holds the one new opportunity.
   await tile(page, 'opportunity_list').click();

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import {
   expect as baseExpect,
   test,
@@ -67,7 +68,7 @@ test('a reaction and a comment made on one device show on another through the li
   // The brand's feed outlives a flow (a retry meets it again): the employee starts without a reaction.
   await a.request.post(new URL('/feeds/api/likes', a.url()).href, {
     headers: { token: 'user-token-9999900001', brand: 'brand-token-VT00040-U1', udid: 'mobile-arrange' },
-    multipart: { feed_id: 'P102', reaction_id: '0' },
+    multipart: { feed_id: 'P102', reaction_id: '0', idempotency_key: randomUUID() },
   });
   await tab(a, 'Feeds').click();
   await tab(partner, 'Feeds').click();

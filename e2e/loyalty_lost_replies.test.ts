@@ -38,8 +38,8 @@ async function redeemFault(page: Page, rule: Omit<FaultRule, 'path' | 'udid'>): 
 async function oneRedemption(page: Page): Promise<void> {
   const sent = await sentByThisDevice(page, REDEEM);
   expect(sent.length).toBeGreaterThan(1);
-  expect(new Set(sent.map((request) => request.fields.idempotency_key)).size).toBe(1);
-  expect(sent[0]!.fields.idempotency_key).toEqual(expect.any(String));
+  expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
+  expect(sent[0]!.intentKey).toEqual(expect.any(String));
   // Back on the catalogue, the points are the server's again: two redemptions would leave 2,500.
   await expect(page.getByTestId('loyalty-points').last()).toHaveText('7,500');
 }

@@ -8,7 +8,7 @@ import { UploadFile } from './upload_file';
 import { withStandIn } from './test_support/stand_in';
 
 // Timing cases below sit between these two limits.
-const standIn = withStandIn({ formTimeoutMs: 300, plainTimeoutMs: 500 });
+const standIn = withStandIn({ formTimeoutMs: 300, plainTimeoutMs: 500 }, { requireKeys: false });
 const url = (path: string) => `${standIn.platform.baseUrl}${path}`;
 const headers = { token: 't', brand: 'b', udid: 'mobile-d' };
 

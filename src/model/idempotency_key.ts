@@ -21,12 +21,37 @@ export function newIdempotencyKey(): string {
   return randomId();
 }
 
-/** The request's fields with the intent's key beside them. */
+/** @deprecated Pass the key as the request's intent (`withIntent`); the request core puts it in the body. */
 export function withIdempotencyKey<T extends Readonly<Record<string, unknown>>>(
   fields: T,
   key: string,
 ): T & { readonly idempotency_key: string } {
   return { ...fields, [IDEMPOTENCY_FIELD]: key };
+}
+
+/**
+ * The key of one action a screen may send more than once: the same key while what is sent is unchanged
+ * and no answer came (a lost reply, then the user's retry), a new one once the server answered,
+ * accepted or refused, or the user changed what is sent.
+ */
+export interface TapIntent {
+  /** The key for a send of `signature` (what is sent, as text). */
+  key(signature: string): string;
+  /** The server answered: the next tap is a new intent. */
+  answered(): void;
+}
+
+export function tapIntent(): TapIntent {
+  let pending: { readonly signature: string; readonly key: string } | undefined;
+  return {
+    key(signature) {
+      if (pending?.signature !== signature) pending = { signature, key: newIdempotencyKey() };
+      return pending.key;
+    },
+    answered() {
+      pending = undefined;
+    },
+  };
 }
 
 /**

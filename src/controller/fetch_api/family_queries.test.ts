@@ -256,7 +256,7 @@ describe('credential headers of the brand and influencer variants', () => {
     const request = await onlyRequest();
     expect([request.headers['content-type'], request.bodyText]).toEqual([
       'application/json',
-      JSON.stringify({ referral_influencer: '9000000001' }),
+      JSON.stringify({ referral_influencer: '9000000001', idempotency_key: request.intentKey }),
     ]);
   });
 

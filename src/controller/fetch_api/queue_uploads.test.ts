@@ -126,10 +126,7 @@ describe('settling of uploaded rows', () => {
       await uploads[key].upload(row);
       expect(await storedState(row)).not.toBe('active');
       const sent = await standIn.platform.control.requests();
-      expect(sent.map((request) => request.fields.idempotency_key)).toEqual([
-        queuedKeyOf(row),
-        queuedKeyOf(row),
-      ]);
+      expect(sent.map((request) => request.intentKey)).toEqual([queuedKeyOf(row), queuedKeyOf(row)]);
     },
   );
 
@@ -242,7 +239,10 @@ describe('what the uploads send', () => {
       udid: 'mobile-queued-device',
     });
     expect(checklist.headers.udid).toBe('mobile-device-1');
-    expect(checklist.fields).toEqual({ answer: 'null', idempotency_key: expect.stringMatching(/\S{8,}/) });
+    expect([checklist.fields, checklist.intentKey]).toEqual([
+      { answer: 'null' },
+      expect.stringMatching(/\S{8,}/),
+    ]);
   });
 
   it('sends a nested object of a row with its keys in the order they were queued', async () => {
@@ -250,11 +250,10 @@ describe('what the uploads send', () => {
     const row = await queue('no_order', {}, { data });
     await api.updateNoOrder(row);
     const [request] = await standIn.platform.control.requests();
-    expect(request.fields).toEqual({
-      id: '1',
-      answers: '{"10":"Yes","2":"No","1":"Later"}',
-      idempotency_key: queuedKeyOf(row),
-    });
+    expect([request.fields, request.intentKey]).toEqual([
+      { id: '1', answers: '{"10":"Yes","2":"No","1":"Later"}' },
+      queuedKeyOf(row),
+    ]);
   });
 
   it('sends only the seven knock fields, its key and its picture as part "1"', async () => {
@@ -279,7 +278,6 @@ describe('what the uploads send', () => {
     const [request] = await standIn.platform.control.requests();
     expect(Object.keys(request.fields).sort()).toEqual([
       'device_time',
-      'idempotency_key',
       'knock_form_data',
       'latitude',
       'longitude',
@@ -287,6 +285,7 @@ describe('what the uploads send', () => {
       'type',
       'unique_val',
     ]);
+    expect(request.intentKey).toBe(queuedKeyOf(row));
     expect(request.files.map((f) => [f.field, f.contentType])).toEqual([['1', 'image/png']]);
   });
 
@@ -304,7 +303,7 @@ describe('what the uploads send', () => {
     );
     await api.updateIssueRegistration(row);
     const [request] = await standIn.platform.control.requests();
-    expect(request.fields).toEqual({ title: 't', idempotency_key: queuedKeyOf(row) });
+    expect([request.fields, request.intentKey]).toEqual([{ title: 't' }, queuedKeyOf(row)]);
     expect(request.files.map((f) => f.field)).toEqual(['images[]', 'images[]']);
   });
 
@@ -336,7 +335,7 @@ describe('what the uploads send', () => {
     );
     await api.updateChannelRegistration(row);
     const [request] = await standIn.platform.control.requests();
-    expect(request.fields).toEqual({ type: 'add', name: 'Shop', idempotency_key: queuedKeyOf(row) });
+    expect([request.fields, request.intentKey]).toEqual([{ type: 'add', name: 'Shop' }, queuedKeyOf(row)]);
     expect(request.files.map((f) => [f.field, f.fileName])).toEqual([['profile', '2.jpg']]);
   });
 

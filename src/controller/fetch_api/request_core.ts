@@ -10,6 +10,7 @@ import {
 import { statusCodeOf } from '../../handler/reply_body';
 import { expireSession } from '../../handler/session_expiry';
 import type { UploadFile } from '../../handler/upload_file';
+import { IDEMPOTENCY_FIELD, idempotencyKeyOf, newIdempotencyKey } from '../../model/idempotency_key';
 import { Api } from '../api';
 
 export type { ReplyBody, ReplyMap };
@@ -21,8 +22,10 @@ export { statusCodeOf };
  */
 export interface BrandContext {
   readonly brand_token: string;
-  /** The brand's host; empty means none (the edition's address). */
+  /** The brand's host; empty means none (the edition's address); left out, the brand being worked on. */
   readonly host_url?: string | null;
+  /** The key of the user's action this request belongs to, kept by a screen that may send it again. */
+  readonly intent?: string;
 }
 
 /** The brand of a request: its context, or only its token (the host then is the brand being worked on). */
@@ -36,13 +39,21 @@ export function brandContextOf(brand: {
   return { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
 }
 
+/**
+ * The brand of a request made for one action of the user: every request sent with it carries the
+ * action's key, so that the server matches a retry after a lost reply to the first send.
+ */
+export function withIntent(brand: BrandArg, key: string): BrandContext {
+  return typeof brand === 'string' ? { brand_token: brand, intent: key } : { ...brand, intent: key };
+}
+
 export function brandTokenOf(brand: BrandArg): string {
   return typeof brand === 'string' ? brand : brand.brand_token;
 }
 
 /** The `Api` of a brand: on its own host when it names one (even an empty one), else on the default. */
 export function apiFor(brand?: BrandArg): Api {
-  if (brand === undefined || typeof brand === 'string') return new Api();
+  if (brand === undefined || typeof brand === 'string' || !('host_url' in brand)) return new Api();
   return new Api(brand.host_url ?? null);
 }
 
@@ -113,6 +124,8 @@ export interface RequestSpec {
   readonly rule: ReplyRule;
   /** Label of the debug line written when "status" is false. */
   readonly label?: string;
+  /** The key of the user's action, for a request without a brand context to carry it. */
+  readonly intent?: string;
 }
 
 /** Debug lines of refused requests: the server's message only, never a header or field. */
@@ -129,6 +142,38 @@ export function verifyLoginStatus(reply: ReplyMap): boolean {
   if (statusCodeOf(reply) !== 401) return true;
   expireSession(EXPIRED_TOKEN_MESSAGE);
   return false;
+}
+
+/**
+ * The key a request's body names its action by: the one its fields already carry (a queued row or a
+ * stored draft keeps its own), else the action's key the request was given, else one made for this
+ * send alone, so that even the browser's own resend of a POST on a dropped connection is matched to it.
+ */
+function intentKeyOf(carried: string | undefined, spec: Pick<RequestSpec, 'brand' | 'intent'>): string {
+  const given = spec.intent ?? (typeof spec.brand === 'object' ? spec.brand.intent : undefined);
+  return carried ?? (given !== undefined && given !== '' ? given : newIdempotencyKey());
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The transport with the action's key in its body; a GET has no body and carries none. */
+export function withIntentKey(transport: Transport, spec: Pick<RequestSpec, 'brand' | 'intent'>): Transport {
+  switch (transport.via) {
+    case 'getDataForm':
+    case 'getDataApi':
+      return transport;
+    case 'postJson': {
+      if (!isPlainObject(transport.body)) return transport;
+      const key = intentKeyOf(idempotencyKeyOf(transport.body), spec);
+      return { ...transport, body: { ...transport.body, [IDEMPOTENCY_FIELD]: key } };
+    }
+    default: {
+      const key = intentKeyOf(idempotencyKeyOf(transport.fields), spec);
+      return { ...transport, fields: { ...transport.fields, [IDEMPOTENCY_FIELD]: key } };
+    }
+  }
 }
 
 async function transmit(address: string, headers: HeaderMap, transport: Transport): Promise<unknown> {
@@ -173,7 +218,7 @@ export async function sendRequest(spec: RequestSpec): Promise<ReplyMap | null> {
   let value: unknown;
   try {
     const address = await spec.url(apiFor(spec.brand));
-    value = await transmit(address, spec.headers, spec.transport);
+    value = await transmit(address, spec.headers, withIntentKey(spec.transport, spec));
   } catch {
     return null;
   }

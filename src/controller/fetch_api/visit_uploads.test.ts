@@ -217,12 +217,10 @@ describe('check-out uploads', () => {
     expect(result.status).toBe(true);
     expect(result.checkin).toMatchObject({ id: 'srv-1', activity_id: 'act' });
     const [request] = await standIn.platform.control.requests();
-    expect(request.fields).toEqual({
-      type: 'activity_check_in',
-      id: 'a-local',
-      activity_id: 'act',
-      idempotency_key: queuedKeyOf(row),
-    });
+    expect([request.fields, request.intentKey]).toEqual([
+      { type: 'activity_check_in', id: 'a-local', activity_id: 'act' },
+      queuedKeyOf(row),
+    ]);
   });
 
   it.each([
@@ -242,10 +240,7 @@ describe('check-out uploads', () => {
       await upload(row);
       await upload(row);
       const sent = await standIn.platform.control.requests();
-      expect(sent.map((request) => request.fields.idempotency_key)).toEqual([
-        queuedKeyOf(row),
-        queuedKeyOf(row),
-      ]);
+      expect(sent.map((request) => request.intentKey)).toEqual([queuedKeyOf(row), queuedKeyOf(row)]);
       expect(await stored(row.primaryID)).toBeUndefined();
     },
   );

@@ -10,9 +10,9 @@ import {
   markError,
   textFieldsWithoutNull,
 } from './queue_row';
-import { debugLine, type ReplyMap } from './request_core';
+import { debugLine, withIntent, type ReplyMap } from './request_core';
 import { stringifyJsonKeepingOrder } from '../../model/field_reader/ordered_json';
-import { idempotencyKeyOf, withIdempotencyKey } from '../../model/idempotency_key';
+import { idempotencyKeyOf } from '../../model/idempotency_key';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -113,18 +113,21 @@ function checkInInfo(reply: ReplyMap): JsonRecord {
   return asRecord(asRecord(reply.data).check_in_info);
 }
 
-/**
- * The form of a visit upload: its "type", every entry of the record that is not null, as text, and the
- * key its queued row carries (`queued`, the row's whole request), which the record's own fields leave out.
- */
-function visitFields(type: string, record: JsonRecord, queued: JsonRecord): Record<string, string> {
-  const key = idempotencyKeyOf(queued);
-  const fields = { ...textFieldsWithoutNull(record), type };
-  return key === undefined ? fields : withIdempotencyKey(fields, key);
+/** The form of a visit upload: its "type" and every entry of the record that is not null, as text. */
+function visitFields(type: string, record: JsonRecord): Record<string, string> {
+  return { ...textFieldsWithoutNull(record), type };
 }
 
-function send(row: BucketData, fields: Record<string, string>): Promise<ReplyMap | null> {
-  return masterRequests.getBrandChannelCheckIn(brandOfRow(row), fields, row.udId ?? '', row.userToken ?? '');
+/** Sends a visit upload under the key its queued row carries (`queued`, the row's whole request). */
+function send(row: BucketData, fields: Record<string, string>, queued: JsonRecord): Promise<ReplyMap | null> {
+  const brand = brandOfRow(row);
+  const key = idempotencyKeyOf(queued);
+  return masterRequests.getBrandChannelCheckIn(
+    key === undefined ? brand : withIntent(brand, key),
+    fields,
+    row.udId ?? '',
+    row.userToken ?? '',
+  );
 }
 
 /** The result of a channel check-in upload; no status when the row was left unchanged. */
@@ -151,9 +154,9 @@ async function checkOut(
 ): Promise<BucketData> {
   try {
     const queued = decodeRowData(row);
-    const fields = visitFields(type, readCheckout(queued, keys), queued);
+    const fields = visitFields(type, readCheckout(queued, keys));
     if (type === 'activity_check_out') debugLine(`checkout fields ${JSON.stringify(Object.keys(fields))}`);
-    const reply = await send(row, fields);
+    const reply = await send(row, fields, queued);
     if (reply === null || leavesRowQueued(reply)) return row;
     if (reply.status === true) {
       row.response = String(reply.message ?? '');
@@ -198,8 +201,8 @@ export const visitUploads = {
     try {
       const queued = decodeRowData(row);
       const local = checkinReader.readLocal(queued);
-      const fields = visitFields('check_in', local, queued);
-      const reply = await send(row, fields);
+      const fields = visitFields('check_in', local);
+      const reply = await send(row, fields, queued);
       if (reply === null || leavesRowQueued(reply)) return result;
       if (reply.status !== true) {
         result.status = false;
@@ -262,8 +265,8 @@ export const visitUploads = {
     const result: ActivityCheckInStatusModel = {};
     try {
       const queued = decodeRowData(row);
-      const fields = visitFields('activity_check_in', pick(queued, ACTIVITY_CHECKIN_KEYS), queued);
-      const reply = await send(row, fields);
+      const fields = visitFields('activity_check_in', pick(queued, ACTIVITY_CHECKIN_KEYS));
+      const reply = await send(row, fields, queued);
       if (reply === null || leavesRowQueued(reply)) return result;
       if (reply.status !== true) {
         result.status = false;

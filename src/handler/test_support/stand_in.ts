@@ -23,13 +23,18 @@ export const pastShortLimits = 2_500;
  * Starts a stand-in for the file's tests and points the app at it: online,
  * the stand-in as the brand host, toasts recorded. The default time limits are
  * far from any answer's time, so that a busy machine cannot turn an answer into
- * a time-out.
+ * a time-out. Every request of the app that sends a body must name its action's key: the stand-in
+ * refuses one without, so a test over the request families sees a request that lacks it (the HTTP
+ * handler's own tests, below the layer that adds keys, turn that off).
  */
-export function withStandIn(limits = { formTimeoutMs: 10_000, plainTimeoutMs: 10_000 }): StandIn {
+export function withStandIn(
+  limits = { formTimeoutMs: 10_000, plainTimeoutMs: 10_000 },
+  { requireKeys = true }: { requireKeys?: boolean } = {},
+): StandIn {
   const standIn = {} as StandIn;
   const saved = { ...HttpHandler.settings };
   beforeAll(async () => {
-    standIn.platform = await startTestPlatform();
+    standIn.platform = await startTestPlatform({ requireKeys });
   });
   afterAll(async () => {
     await standIn.platform.close();

@@ -136,9 +136,9 @@ describe('trying a refused row again', () => {
 
   it('sends a refused row as a new attempt under a key stored with the row before it goes', async () => {
     const [refused] = await queue({});
-    const keyOf = (row: BucketData | { fields: Record<string, unknown> }) =>
+    const keyOf = (row: BucketData | { intentKey?: string; fields: Record<string, unknown> }) =>
       'fields' in row
-        ? row.fields.idempotency_key
+        ? row.intentKey
         : (JSON.parse(row.data ?? '{}') as Record<string, unknown>).idempotency_key;
     await standIn.platform.control.setFault({ path: SAVE_PATH, dropConnection: 'after', times: 1 });
     const { store } = openScreen([refused]);

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceTicket, TicketReasonModel } from '../../../model/service_ticket';
 import type { MemoryLauncher } from '../../../platform/launcher/memory_launcher';
@@ -97,7 +98,10 @@ describe('the ticket list', () => {
   ])('%s is refused without the credentials', async (_case, method, path) => {
     const response = await fetch(new URL(path, world.standIn.platform.baseUrl), {
       method,
-      body: method === 'POST' ? new URLSearchParams({ type: 'check_in', ticket_id: 'T1001' }) : undefined,
+      body:
+        method === 'POST'
+          ? new URLSearchParams({ type: 'check_in', ticket_id: 'T1001', idempotency_key: randomUUID() })
+          : undefined,
     });
     expect(await response.json()).toEqual({ status: false, message: 'Invalid token' });
   });

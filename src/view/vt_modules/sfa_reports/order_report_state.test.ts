@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../app_wide/global_param';
@@ -56,6 +57,7 @@ const docNumbers = (provider: OrderReportProvider) =>
 async function book(udid: string, productId = '1', quantity = '3'): Promise<void> {
   const form = new FormData();
   form.set('party_name', 'Coastal Distributors');
+  form.set('idempotency_key', randomUUID());
   form.set('checkin_channel_id', 'ch-VT00040-P1001');
   form.set('time_stamp', '2026-12-26T10:15:00.000');
   form.set(

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { BrandInfo } from '../../../db_model/brand_info';
@@ -128,7 +129,7 @@ describe('checking a code with the stand-in', () => {
   it('is refused without the credentials', async () => {
     const response = await fetch(new URL(PATH, world.standIn.platform.baseUrl), {
       method: 'POST',
-      body: new URLSearchParams({ type: 'list' }),
+      body: new URLSearchParams({ type: 'list', idempotency_key: randomUUID() }),
     });
     expect(await response.json()).toEqual({ status: false, message: 'Invalid token' });
   });
@@ -431,7 +432,7 @@ describe('the registered products list', () => {
         brand: demoBrand(world).brand_token ?? '',
         udid: 'mobile-another-device',
       },
-      body: new URLSearchParams({ type: 'list' }),
+      body: new URLSearchParams({ type: 'list', idempotency_key: randomUUID() }),
     });
     const reply = (await response.json()) as { data: { registered_products: { serial_number: string }[] } };
     expect(reply.data.registered_products.map((p) => p.serial_number)).toEqual(['WR1001', 'WR1002']);

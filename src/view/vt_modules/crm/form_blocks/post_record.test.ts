@@ -30,7 +30,7 @@ describe("a form's add sent to the server", () => {
 
     const keys = (await standIn.platform.control.requests())
       .filter((request) => request.path === path)
-      .map((request) => request.fields.idempotency_key);
+      .map((request) => request.intentKey);
     expect(keys).toHaveLength(3);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[1]);
@@ -54,7 +54,7 @@ describe("a form's add sent to the server", () => {
 
     const keys = (await standIn.platform.control.requests())
       .filter((request) => request.path === path)
-      .map((request) => request.fields.idempotency_key);
+      .map((request) => request.intentKey);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
   });

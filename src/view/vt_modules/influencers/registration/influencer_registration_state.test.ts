@@ -220,8 +220,8 @@ describe('an influencer registered by a brand user', () => {
       (request) => request.path === path && request.fields.type === 'add',
     );
     expect(adds).toHaveLength(2);
-    expect(adds[1]?.fields.idempotency_key).toBe(adds[0]?.fields.idempotency_key);
-    expect(String(adds[0]?.fields.idempotency_key)).not.toBe('');
+    expect(adds[1]?.intentKey).toBe(adds[0]?.intentKey);
+    expect(String(adds[0]?.intentKey)).not.toBe('');
     const list = createInfluencerListState(brand());
     await list.getState().load();
     list.getState().setQuery('Joseph');

@@ -73,14 +73,17 @@ describe('fixed credit notes', () => {
       ['CN3', false],
     ]);
     await state.getState().redeem(state.getState().rewards[1]!);
-    expect((await sent('api_prm_loyalty/post_cn_place_order'))[0]!.fields).toEqual({
-      loyalty_id: 'LP3',
-      amount_to_redeem: '1500',
-      points_redeemed: '1400',
-      order_slab: 'no',
-      order_cn_id: 'CN2',
-      idempotency_key: expect.any(String),
-    });
+    const [placed] = await sent('api_prm_loyalty/post_cn_place_order');
+    expect([placed!.fields, placed!.intentKey]).toEqual([
+      {
+        loyalty_id: 'LP3',
+        amount_to_redeem: '1500',
+        points_redeemed: '1400',
+        order_slab: 'no',
+        order_cn_id: 'CN2',
+      },
+      expect.any(String),
+    ]);
     expect(vtScopedModel.getState().loyaltyPoints).toBe('2600');
     expect(state.getState().rewards.map((reward) => reward.isEligible)).toEqual([true, true, false]);
     expect(state.getState().loading).toBe(false);

@@ -132,20 +132,22 @@ describe("an influencer's redemptions", () => {
     store.getState().submit();
     await Promise.all([store.getState().generate(), store.getState().generate()]);
 
-    expect((await sent('post_place_order')).map((request) => request.fields)).toEqual([
-      {
-        loyalty_id: 'IP1',
-        product_sku: 'SHOPKART-EGV',
-        amount_to_redeem: '500.0',
-        points_redeemed: '500',
-        total_redeem_value: '500.0',
-        tds_value: '50.0',
-        redeem_value: '450',
-        total_redeem_points: '500',
-        tds_points: '50',
-        redeem_point: '450',
-        idempotency_key: expect.any(String),
-      },
+    expect((await sent('post_place_order')).map((request) => [request.fields, request.intentKey])).toEqual([
+      [
+        {
+          loyalty_id: 'IP1',
+          product_sku: 'SHOPKART-EGV',
+          amount_to_redeem: '500.0',
+          points_redeemed: '500',
+          total_redeem_value: '500.0',
+          tds_value: '50.0',
+          redeem_value: '450',
+          total_redeem_points: '500',
+          tds_points: '50',
+          redeem_point: '450',
+        },
+        expect.any(String),
+      ],
     ]);
     expect(closed).toEqual([undefined]);
     expect(vtScopedModel.getState().loyaltyPoints).toBe('700');
@@ -183,8 +185,8 @@ describe("an influencer's redemptions", () => {
 
     dialogs.answerDialog(true);
     await store.getState().redeemAtOnce(helmet);
-    expect((await sent('redeem_loyalty')).map((request) => request.fields)).toEqual([
-      { loyalty_id: 'IP1', loyalty_details_id: 'IG1', idempotency_key: expect.any(String) },
+    expect((await sent('redeem_loyalty')).map((request) => [request.fields, request.intentKey])).toEqual([
+      [{ loyalty_id: 'IP1', loyalty_details_id: 'IG1' }, expect.any(String)],
     ]);
     expect(dialogs.snackBars).toEqual(['Your order for Safety Helmet has been placed']);
     expect(vtScopedModel.getState().loyaltyPoints).toBe('800');

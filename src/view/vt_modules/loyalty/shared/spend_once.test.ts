@@ -108,8 +108,8 @@ describe('a spend whose reply is lost', () => {
       (request) => request.path === `${CONSOLE}${spend.path}`,
     );
     expect(sent).toHaveLength(2);
-    expect(sent[0]!.fields.idempotency_key).toEqual(expect.any(String));
-    expect(sent[1]!.fields.idempotency_key).toBe(sent[0]!.fields.idempotency_key);
+    expect(sent[0]!.intentKey).toEqual(expect.any(String));
+    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
     // One record on the server: its balance is what one spend leaves.
     await rewardsProgramme();
     expect(vtScopedModel.getState().loyaltyPoints).toBe(spend.after);

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { Api } from '../../../../controller/api';
@@ -29,6 +30,7 @@ async function registered(count: number) {
     body.append('type', 'add');
     body.append('channel_name', `Channel ${n}`);
     body.append('chnl_random_id', `U1-${n}`);
+    body.append('idempotency_key', randomUUID());
     await fetch(`${standIn.platform.baseUrl}v2/console/api/channels`, {
       method: 'POST',
       headers: { token: 'user-tok', brand: LANDING_BRAND.token, udid: Api.setUdid(GlobalParam.udid) },

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { CHANNEL_DEMO_OTP } from '../../../../../dev-platform/routes/prm';
 import { GlobalParam } from '../../../../app_wide/global_param';
@@ -130,6 +131,7 @@ describe('the save through the queue', () => {
   it("approves only a verified mobile, and sends the channel's own beat where none was chosen", async () => {
     GlobalParam.isInternetAvailable = true;
     const fields = new FormData();
+    fields.append('idempotency_key', randomUUID());
     for (const [key, value] of Object.entries({
       type: 'add',
       channel_name: 'Harbour Traders',

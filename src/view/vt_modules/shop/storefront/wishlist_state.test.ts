@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { createWishlistStore } from './wishlist_state';
@@ -9,7 +10,7 @@ async function addToWishlist(id: string) {
   await fetch(new URL('v2/console/resources/save_wishlist?offset=0&limit=20', bed.standIn.platform.baseUrl), {
     method: 'POST',
     headers: { brand: bed.brand().brand_token ?? '', udid: 'mobile-device-1' },
-    body: new URLSearchParams({ id, type: 'add' }),
+    body: new URLSearchParams({ id, type: 'add', idempotency_key: randomUUID() }),
   });
 }
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach } from 'vitest';
 import { GlobalParam } from '../../../../../app_wide/global_param';
 import { Brand, type Brand as BrandRecord } from '../../../../../db_model/brand';
@@ -40,7 +41,13 @@ export function withShopStandIn(): ShopTestBed {
       const response = await fetch(new URL('v2/console/resources/save_cart', standIn.platform.baseUrl), {
         method: 'POST',
         headers: { brand: 'brand-token-VT00040-U2', udid: `mobile-${GlobalParam.udid}` },
-        body: new URLSearchParams({ id, qty: String(qty), type: 'add', seller: 'sel-2' }),
+        body: new URLSearchParams({
+          id,
+          qty: String(qty),
+          type: 'add',
+          seller: 'sel-2',
+          idempotency_key: randomUUID(),
+        }),
       });
       if (!response.ok)
         throw new Error(`The stand-in refused the cart line: ${response.status} ${await response.text()}`);

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../app_wide/global_param';
+import { withStandIn } from '../../handler/test_support/stand_in';
+import { UploadFile } from '../../handler/upload_file';
+import { tapIntent } from '../../model/idempotency_key';
+import { brandCredentials, sendRequest, withIntent, type BrandArg, type Transport } from './request_core';
+
+const standIn = withStandIn();
+const PATH = '/v2/console/api_generals/my_address';
+
+const brand = (): BrandArg => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+const picture = () => UploadFile.image(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'a.jpg');
+
+/** Every way the client carries a request, with what the server sees of its fields. */
+const transports: [string, Transport][] = [
+  ['a multipart form', { via: 'postDataForm', fields: { type: 'add', pincode: '682011' } }],
+  ['a URL-encoded form', { via: 'postDataApi', fields: { type: 'add', pincode: '682011' } }],
+  ['an upload by position', { via: 'uploadImages', fields: { type: 'add' }, files: [picture()] }],
+  ['an upload by name', { via: 'uploadImageWithName', fields: { type: 'add' }, files: { bill: picture() } }],
+  ['a JSON document', { via: 'postJson', body: { type: 'add', pincode: '682011' } }],
+];
+
+async function send(transport: Transport, arg: BrandArg = brand(), intent?: string) {
+  await sendRequest({
+    url: (api) => `${api.hostUrl}v2/console/api_generals/my_address`,
+    brand: arg,
+    headers: brandCredentials('user-tok', arg, 'device-1'),
+    transport,
+    rule: 'asIs',
+    intent,
+  });
+}
+
+/** The key each request to the path carried, in order: from a form field, or a JSON body's member. */
+async function sentKeys(): Promise<(string | undefined)[]> {
+  const requests = (await standIn.platform.control.requests()).filter((request) => request.path === PATH);
+  return requests.map((request) => {
+    const field = request.intentKey;
+    if (typeof field === 'string') return field;
+    const body = request.bodyText === undefined ? {} : (JSON.parse(request.bodyText) as Record<string, unknown>);
+    return typeof body.idempotency_key === 'string' ? body.idempotency_key : undefined;
+  });
+}
+
+describe('the key every request with a body carries', () => {
+  it.each(transports)('%s gets a key of its own on each send, the action’s key when given one', async (_, t) => {
+    await send(t);
+    await send(t);
+    await send(t, withIntent(brand(), 'tap-1'));
+    await send(t, brand(), 'tap-2');
+    const [first, second, third, fourth] = await sentKeys();
+    expect(first).toEqual(expect.any(String));
+    expect(second).toEqual(expect.any(String));
+    expect(first).not.toBe(second);
+    expect([third, fourth]).toEqual(['tap-1', 'tap-2']);
+  });
+
+  it('keeps a key the body already carries, as a queued row stores it', async () => {
+    await send({ via: 'postDataApi', fields: { type: 'add', idempotency_key: 'row-key' } }, withIntent(brand(), 'x'));
+    expect(await sentKeys()).toEqual(['row-key']);
+  });
+
+  it('sends none on a GET', async () => {
+    await send({ via: 'getDataForm' }, withIntent(brand(), 'tap-1'));
+    await send({ via: 'getDataApi' });
+    const requests = (await standIn.platform.control.requests()).filter((request) => request.path === PATH);
+    expect(requests.map((request) => [request.method, request.query.idempotency_key, request.fields])).toEqual([
+      ['GET', undefined, {}],
+      ['GET', undefined, {}],
+    ]);
+  });
+
+  it('leaves the brand’s own host in charge: an action’s key does not move the request', async () => {
+    // A screen's default host elsewhere must not catch a request whose brand names its own.
+    GlobalParam.brandHostUrl = 'https://elsewhere.invalid/';
+    await send({ via: 'postDataApi', fields: { type: 'add' } }, withIntent(brand(), 'tap-3'));
+    expect(await sentKeys()).toEqual(['tap-3']);
+  });
+});
+
+describe('a server that matches repeated keys', () => {
+  it('answers the retry of one action with its first reply, and a new action anew', async () => {
+    const intent = tapIntent();
+    const add = (pincode: string) =>
+      sendRequest({
+        url: (api) => `${api.hostUrl}v2/console/api_generals/my_address`,
+        brand: withIntent(brand(), intent.key(pincode)),
+        headers: brandCredentials('user-tok', brand(), 'device-1'),
+        transport: {
+          via: 'postDataForm',
+          fields: {
+            type: 'add',
+            chnl_addr_title: 'Shop',
+            chnl_addr_address: 'Door 4, Market Road',
+            chnl_addr_pin: pincode,
+            chnl_addr_phone: '9847012345',
+            chnl_addr_contact_person: 'Anil',
+            chnl_addr_state: 'Kerala',
+            chnl_addr_city: 'Kochi',
+            chnl_id: 'C1',
+          },
+        },
+        rule: 'asIs',
+      });
+    const first = await add('682011');
+    const retry = await add('682011');
+    intent.answered();
+    const next = await add('682011');
+    const keys = await sentKeys();
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[0]);
+    // The stand-in numbers each address it stores: the retry names the first one, a new action a new one.
+    expect(first).toMatchObject({ status: true, data: { insert_id: expect.any(Number) } });
+    expect(retry).toEqual(first);
+    expect((next?.data as { insert_id: number }).insert_id).not.toBe((first?.data as { insert_id: number }).insert_id);
+  });
+
+  it('refuses a request with a body and no key, so that no flow can send one unseen', async () => {
+    const response = await fetch(new URL(PATH.slice(1), standIn.platform.baseUrl), {
+      method: 'POST',
+      headers: { udid: 'mobile-device-1' },
+      body: new URLSearchParams({ type: 'add' }),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ status: false, message: 'Request without idempotency_key' });
+  });
+});
+
