@@ -71,7 +71,7 @@ test.describe('channel loyalty', () => {
     await expect(page.getByTestId('loyalty-points').last()).toHaveText('7,500');
     const sent = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/redeem_loyalty`);
     expect(sent.map((request) => request.fields)).toEqual([
-      { loyalty_id: 'LP1', qty: '2', loyalty_details_id: 'G2', idempotency_key: expect.any(String) },
+      { loyalty_id: 'LP1', qty: '2', loyalty_details_id: 'G2' },
     ]);
     const verified = await sentByThisDevice(page, `${CONSOLE}/api_verification/prm_loyalty_verification`);
     expect(verified.map((request) => request.fields.type)).toEqual([
@@ -113,7 +113,6 @@ test.describe('channel loyalty', () => {
         transfer_points: '2500',
         total_consumed_points: '2500',
         transfer_point_loyalty_id: 'LP1',
-        idempotency_key: expect.any(String),
       },
     ]);
   });

@@ -73,7 +73,6 @@ test.describe('loyalty redemptions', () => {
         amount_to_redeem: '1500',
         points_redeemed: '750.0',
         order_slab: 'yes',
-        idempotency_key: expect.any(String),
       },
     ]);
 
@@ -140,7 +139,6 @@ test.describe('loyalty redemptions', () => {
         unit_id: 'U2',
         product_qty: '3.0',
         points: '8',
-        idempotency_key: expect.any(String),
       },
     ]);
     await back(page);

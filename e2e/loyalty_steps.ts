@@ -41,7 +41,6 @@ export function shopKartOrderFields(loyaltyId: string): Record<string, unknown> 
     total_redeem_points: '500',
     tds_points: '50',
     redeem_point: '450',
-    idempotency_key: expect.any(String),
   };
 }
 
