@@ -504,7 +504,11 @@ export const SMALL_MASTERS = {
   ],
   productGroups: catalogueGroups(),
   productCategories: catalogueCategories(),
-  competitors: [{ id: '1', name: 'Other brand' }],
+  // The brands the competitor sales are recorded against, in the keys the brand list is read by.
+  competitors: [
+    { competitor_brand_id: '1', competitor_brand_name: 'Other brand' },
+    { competitor_brand_id: '2', competitor_brand_name: 'Rival Apparel' },
+  ],
   orderRules: CATALOGUE_ORDER_RULES,
   structure: {
     format: [{ id: '1', name: 'Format', type_id: '1' }],
