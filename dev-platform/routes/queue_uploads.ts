@@ -41,11 +41,7 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
    * uploaded check-in made, none once checked out, and until either the one the "openVisit" switch
    * keeps open.
    */
-  const openVisitOf = perDevice(
-    state,
-    (): { visit?: Record<string, unknown> | null } => ({}),
-    eachBrand,
-  );
+  const openVisitOf = perDevice(state, (): { visit?: Record<string, unknown> | null } => ({}), eachBrand);
 
   for (const [path, message] of Object.entries(ACCEPTING_PATHS)) {
     app.post(`${CONSOLE}${path}`, () => platformReply({ status: true, message }));

@@ -429,7 +429,11 @@ describe('a visit captured offline', () => {
   it('opens the visit again when its refused check-in is sent again and accepted', async () => {
     const checkin = checkinToJson(newCheckin({ id: 'local-1', channel_id: 'c1', randomId: 'r0' }));
     const checkIn = await queue('check_in', checkin, { checkOutTempId: 'local-1' });
-    const noOrder = await queue('no_order', { id: 'local-1', reason: 'closed' }, { checkOutTempId: 'local-1' });
+    const noOrder = await queue(
+      'no_order',
+      { id: 'local-1', reason: 'closed' },
+      { checkOutTempId: 'local-1' },
+    );
     await preferences.setString(sfaCheckInKey('VT1U1'), JSON.stringify(checkin));
     await standIn.platform.control.setFault({
       path: `${CONSOLE}api/check_in`,
