@@ -491,6 +491,10 @@ export const SMALL_MASTERS = {
       party_id: CHILD_RETAILER.id,
       party_code: CHILD_RETAILER.code,
       party_name: CHILD_RETAILER.name,
+      // Its type and geography, by which a repeat of its orders finds the retailer's order types.
+      party_type_id: '2',
+      party_type_level: '2',
+      party_geo_id: '12',
       party_type: 'Retailer',
     },
     ...CATALOGUE_PARTIES,
