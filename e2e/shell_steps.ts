@@ -380,3 +380,13 @@ export async function signInWithPasscode(page: Page): Promise<void> {
   await typeDigits(page, '2580');
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
 }
+
+/** From a brand's landing page back to the brand list, whose drawer signs out, up to the splash. */
+export async function signOutFromLanding(page: Page, dbCode = 'VT00040U1'): Promise<void> {
+  await page.getByRole('banner').getByRole('button', { name: 'Brands' }).click();
+  await expect(page.getByTestId(`brand-tile-${dbCode}`)).toBeVisible();
+  await openHomeMenu(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'yes' }).click());
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+}
