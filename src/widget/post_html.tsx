@@ -7,5 +7,5 @@ const POST_LOOK = { '& p': { my: 0.5 }, '& img': { maxWidth: '100%' }, overflowW
 /** A post's server HTML, made safe, whose links open only through the launcher's allow-list. */
 export const PostHtml = memo(function PostHtml({ html, launcher }: { html: string; launcher: Launcher }) {
   const onLink = useCallback((address: string) => void launcher.open(address), [launcher]);
-  return <ServerHtml html={html} onLink={onLink} sx={POST_LOOK} />;
+  return <ServerHtml testId="post-html" html={html} onLink={onLink} sx={POST_LOOK} />;
 });
