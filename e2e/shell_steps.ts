@@ -404,7 +404,7 @@ export async function expectOpenedOutside(
   await page
     .context()
     .route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Another site</p>' }));
-  const [outside] = await Promise.all([page.context().waitForEvent('page'), tap()]);
+  const [outside] = await Promise.all([page.context().waitForEvent('page', { timeout: 20_000 }), tap()]);
   await outside.waitForURL(address);
   await outside.close();
   expect(page.url()).toBe(shown);
