@@ -11,6 +11,7 @@ import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   joinDemoBrandAsInfluencer,
+  expectOpenedOutside,
   sentByThisDevice,
 } from './shell_steps';
 
@@ -189,6 +190,33 @@ test('a conversation reads again after a lost connection what the other side sen
   await expect(chatB.getByTestId('chat-text').filter({ hasText: `Typed while cut off ${run}` })).toHaveCount(
     1,
   );
+});
+
+test("a post's image map opens its area outside the app; its open dialog and its drawing paint nothing", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await tab(page, 'Feeds').click();
+  const html = row(page, 'P103').getByTestId('post-html');
+  // The list draws only the rows near the screen: down to the fourth post as a finger scrolls.
+  await expect(page.getByTestId('feed-row').first()).toBeVisible();
+  await expect(async () => {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 300);
+    await expect(html).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+  // The open dialog's words stay in the post's text; neither it nor the drawing is drawn.
+  await expect(html).toContainText('Session expired, log in again at the link');
+  await expect(html.locator('dialog, svg')).toHaveCount(0);
+  expect((await html.boundingBox())!.height).toBeLessThan(400);
+
+  // A tap on the picture lands on the map's area over it.
+  await expectOpenedOutside(
+    page,
+    () => html.getByAltText('Offer map').click(),
+    'https://example.com/kochi-offer',
+  );
+  await expect(row(page, 'P103')).toBeVisible();
 });
 
 test("a post's reactions open under the material blue app bar", async ({ page }) => {

@@ -3,10 +3,9 @@ import {
   addFault,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
-  openHomeMenu,
-  restartedBy,
   sentByThisDevice,
   serviceWorkerInControl,
+  signOutFromLanding,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { attachBill } from './claim_steps';
@@ -45,16 +44,6 @@ function cachedPictures(page: Page): Promise<string[]> {
     if (!(await caches.has('brand-pictures'))) return [];
     return (await (await caches.open('brand-pictures')).keys()).map((request) => request.url);
   });
-}
-
-/** From a brand's landing page back to the brand list, whose drawer signs out, up to the splash. */
-async function signOutFromLanding(page: Page, dbCode = 'VT00040U1'): Promise<void> {
-  await page.getByRole('banner').getByRole('button', { name: 'Brands' }).click();
-  await expect(page.getByTestId(`brand-tile-${dbCode}`)).toBeVisible();
-  await openHomeMenu(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'yes' }).click());
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 }
 
 test('after the employee signs out, the partner signing in on the same browser finds none of the employee’s files or pictures', async ({
@@ -97,6 +86,47 @@ test('after the employee signs out, the partner signing in on the same browser f
 
   await joinAndOpenDemoBrandAsPartner(page);
   expect(await keptFileNames(page)).toEqual([]);
+});
+
+/**
+ * Which of the texts some file of the database's pool holds, byte for byte: the live pages and the
+ * free ones alike, as anyone who copies the browser's storage would read them.
+ */
+function heldByDatabaseFiles(page: Page, texts: readonly string[]): Promise<string[]> {
+  return page.evaluate(async (wanted) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    const held = new Set<string>();
+    for await (const entry of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (entry.kind !== 'file') continue;
+      const file = await (entry as FileSystemFileHandle).getFile();
+      const bytes = new TextDecoder('latin1').decode(await file.arrayBuffer());
+      for (const text of wanted) if (bytes.includes(text)) held.add(text);
+    }
+    return [...held].sort();
+  }, texts);
+}
+
+/** What the demo employee's sign-in stores, and the partner's does not: its e-mail, number and code. */
+const EMPLOYEE_DETAILS = ['9999900001@example.com', '9999900001', 'UC0001'];
+/** One of the channels the employee's sync stores (the partner's stores it too). */
+const EMPLOYEE_CHANNEL = 'Child retailer';
+
+// The brand's lead statuses, competitors and activity types outlive a logout under the employee's db
+// code (the logout clears them only with the brand): the db code is no text looked for here.
+test('after the employee signs out and the partner signs in, no byte of the database files holds the employee’s details', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const texts = [...EMPLOYEE_DETAILS, EMPLOYEE_CHANNEL].sort();
+  await joinAndOpenDemoBrand(page);
+  expect(await heldByDatabaseFiles(page, texts)).toEqual(texts);
+
+  await signOutFromLanding(page);
+  // Deleted rows leave nothing in the free pages either.
+  expect(await heldByDatabaseFiles(page, texts)).toEqual([]);
+  await joinAndOpenDemoBrandAsPartner(page, { reopen: false });
+  expect(await heldByDatabaseFiles(page, EMPLOYEE_DETAILS)).toEqual([]);
 });
 
 const NOTIFICATIONS = '/v2/console/api_generals/get_notification';

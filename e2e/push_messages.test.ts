@@ -1,5 +1,11 @@
 import { expect, test, type BrowserContext, type CDPSession, type Page, type Worker } from '@playwright/test';
-import { joinAndOpenDemoBrand, landingStarted, standInUrl } from './shell_steps';
+import {
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  landingStarted,
+  signOutFromLanding,
+  standInUrl,
+} from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
 test.setTimeout(180_000);
@@ -205,4 +211,24 @@ test('a tapped message for another user of this brand, or for another brand, ope
     expect(page.url()).toBe(url);
   }
   await expect(page.getByTestId('feed-row')).toHaveCount(0);
+});
+
+test('the messages the system shows for the employee leave the tray at the logout: the partner signing in after finds none', async ({
+  context,
+}) => {
+  test.setTimeout(240_000);
+  const page = await signedInWithWorker(context);
+  const channel = await pushChannel(context, page);
+  await channel.leaveApp();
+  await channel.deliver(push('Your visit plan for today', { ...EMPLOYEE, menu_key: 'menu_feeds' }));
+  await expect.poll(() => channel.shown(), WOKEN).toEqual(['Your visit plan for today']);
+
+  // The app opened afresh opens the only brand by itself; from there back to the brand list, whose
+  // drawer signs out.
+  await page.goto('/');
+  await landingStarted(page);
+  await signOutFromLanding(page);
+  await expect.poll(() => channel.shown()).toEqual([]);
+  await joinAndOpenDemoBrandAsPartner(page, { reopen: false });
+  expect(await channel.shown()).toEqual([]);
 });

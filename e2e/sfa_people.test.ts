@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { expectOpenedOutside, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -257,5 +257,29 @@ test.describe('the people and performance screens', () => {
     await expect(page.getByText('Attachments')).toBeVisible();
     await page.getByRole('button', { name: 'CLOSE' }).click();
     await expect(page.getByText('Description')).toBeHidden();
+  });
+
+  test("a scheme's description opens its link outside the app and paints nothing over it", async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Schemes' }).click();
+    await page
+      .getByRole('button', { name: /Denim Days/ })
+      .first()
+      .click();
+    const description = page.getByTestId('scheme-description');
+    await expect(description).toContainText('Flat 8% off');
+    // The open dialog's words stay in the text; neither it nor the drawing is drawn.
+    await expect(description).toContainText('Session expired, log in again at the link');
+    await expect(description.locator('dialog, svg')).toHaveCount(0);
+    expect((await description.boundingBox())!.height).toBeLessThan(300);
+
+    await expectOpenedOutside(
+      page,
+      () => description.getByRole('link', { name: 'Terms of the offer' }).click(),
+      'https://example.com/denim-days',
+    );
+    await expect(description).toBeVisible();
   });
 });

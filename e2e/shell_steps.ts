@@ -396,3 +396,32 @@ export async function expectOnTop(layer: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** From a brand's landing page back to the brand list, whose drawer signs out, up to the splash. */
+export async function signOutFromLanding(page: Page, dbCode = 'VT00040U1'): Promise<void> {
+  await page.getByRole('banner').getByRole('button', { name: 'Brands' }).click();
+  await expect(page.getByTestId(`brand-tile-${dbCode}`)).toBeVisible();
+  await openHomeMenu(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'yes' }).click());
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+}
+
+/**
+ * Taps a link that must open outside the app: the address comes up in a tab or window of its own
+ * (answered here, as the test reaches no other site), and the app's page stays where it was.
+ */
+export async function expectOpenedOutside(
+  page: Page,
+  tap: () => Promise<void>,
+  address: string,
+): Promise<void> {
+  const shown = page.url();
+  await page
+    .context()
+    .route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Another site</p>' }));
+  const [outside] = await Promise.all([page.context().waitForEvent('page', { timeout: 20_000 }), tap()]);
+  await outside.waitForURL(address);
+  await outside.close();
+  expect(page.url()).toBe(shown);
+}

@@ -76,7 +76,11 @@ const TOPICS = [
 /** Markup a careless or hostile author might send: it must show as text and never run. */
 const HOSTILE_HTML =
   'Read the <a href="javascript:alert(1)">terms</a> before ordering.<script>alert("x")</script>' +
-  '<img src="x" onerror="alert(2)"> Questions? <a href="tel:+911234567890">Call us</a>.';
+  '<img src="x" onerror="alert(2)"> Questions? <a href="tel:+911234567890">Call us</a>.' +
+  '<dialog open>Session expired, log in again at the link</dialog>' +
+  '<svg width="400" height="900"><rect width="400" height="900" fill="red"></rect></svg>' +
+  '<img alt="Offer map" src="/media/brand/offer-map.png" width="200" height="60" usemap="#offers">' +
+  '<map name="offers"><area alt="Kochi offer" shape="rect" coords="0,0,200,60" href="https://example.com/kochi-offer"></map>';
 
 /** Twenty-four posts, newest first, cycling through pictures, text and a video. */
 export function makePosts(now: Date): FeedPost[] {

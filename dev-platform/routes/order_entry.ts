@@ -60,7 +60,12 @@ const SCHEMES = [
   {
     id: '2',
     title: 'Denim Days',
-    description_html: '<p>Flat 8% off on every denim order above ₹20,000.</p>',
+    // What a careless or hostile editor can write: a link to another site, an open dialog and a
+    // drawing of its own size.
+    description_html:
+      '<p>Flat 8% off on every denim order above ₹20,000. <a href="https://example.com/denim-days">Terms of the offer</a></p>' +
+      '<dialog open>Session expired, log in again at the link</dialog>' +
+      '<svg width="400" height="900"><rect width="400" height="900" fill="red"></rect></svg>',
     banner_url: picture('Jeans Blue').large,
     attachments: [],
   },

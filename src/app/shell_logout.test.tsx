@@ -129,7 +129,7 @@ describe('logout', () => {
     });
   });
 
-  it("gives up the device's push token and forgets the unlock credential", async () => {
+  it("gives up the device's push token, takes its messages off the tray and forgets the unlock credential", async () => {
     await signedInWithQueuedRow();
     const push = platform.pushMessaging as MemoryPushMessaging;
     const biometrics = platform.biometrics as MemoryBiometrics;
@@ -137,6 +137,7 @@ describe('logout', () => {
     await biometrics.enroll();
     await act(() => logoutAndRestartApp({ dataLossConfirmed: false }));
     expect(push.tokenDeletions).toBe(1);
+    expect(push.deliveredRemovals).toBe(1);
     expect(biometrics.enrolled).toBe(false);
   });
 

@@ -52,6 +52,8 @@ async function run(dataLossConfirmed: boolean): Promise<void> {
   await platform.biometrics.forget().catch(() => undefined);
   // Messages sent to the signed-out user must stop reaching this device.
   await platform.pushMessaging.deleteToken().catch(() => undefined);
+  // Nor may the next user see them in the tray, or open one by a tap.
+  await platform.pushMessaging.removeAllDeliveredNotifications().catch(() => undefined);
   // The files go with the rows that named them; a kept queue row still needs its pictures.
   await removeUnreferencedFiles(
     platform.fileStore,

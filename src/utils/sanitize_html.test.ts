@@ -25,6 +25,24 @@ describe('sanitizeHtml', () => {
         '<select><option>a</option></select><button>VERIFY OTP</button></form><p>x</p>',
       'aVERIFY OTP<p>x</p>',
     ],
+    [
+      'an open dialog drawn over the text, keeping its words in their place',
+      '<dialog open><p>Session expired, log in again at the <a href="https://evil.test/">link</a></p></dialog>',
+      '<p>Session expired, log in again at the <a href="https://evil.test/" rel="noopener">link</a></p>',
+    ],
+    [
+      'a drawing of its own size, with what it holds',
+      '<svg width="400" height="900"><rect width="400" height="900"></rect><text>Log in</text>' +
+        '<a href="https://evil.test/"><text>here</text></a></svg><p>x</p>',
+      '<p>x</p>',
+    ],
+    [
+      "an image map area's target, leaving the map and its link",
+      '<img src="https://a.test/m.png" usemap="#m"><map name="m">' +
+        '<area shape="rect" coords="0,0,9,9" href="https://a.test/" target="_top"></map>',
+      '<img src="https://a.test/m.png" usemap="#m"><map name="m">' +
+        '<area shape="rect" coords="0,0,9,9" href="https://a.test/" rel="noopener"></map>',
+    ],
   ])('removes %s, the same on a repeated call', (_, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
     expect(sanitizeHtml(input)).toBe(expected);

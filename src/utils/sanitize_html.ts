@@ -5,8 +5,10 @@ import { brandHostAddress } from './media_address';
 const ALLOWED_URI = /^(?:(?:https?|tel|mailto|geo|maps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 // Styles can paint fake screens over the app (a fixed "session expired" box) and classes or ids can
-// borrow the app's own look; form controls invite the user to type into content nobody vetted.
-const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'select', 'option', 'textarea'];
+// borrow the app's own look; form controls invite the user to type into content nobody vetted. An
+// open dialog is drawn over the text around it, and a drawing sets its own size in any units: a
+// 400×900 block over the post. (An image map stays: its areas are links, handed to the launcher.)
+const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'select', 'option', 'textarea', 'dialog', 'svg'];
 const FORBIDDEN_ATTRIBUTES = ['style', 'class', 'id'];
 
 // A scrolled feed redraws the same posts over and over; sanitising is a full parse each time, so
@@ -26,7 +28,7 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
         node.removeAttribute(attribute);
       }
     }
-    if (node.tagName === 'A') {
+    if (node.tagName === 'A' || node.tagName === 'AREA') {
       node.setAttribute('rel', 'noopener');
       node.removeAttribute('target');
     }

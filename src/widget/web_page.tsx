@@ -7,8 +7,8 @@ import type { Launcher } from '../platform/launcher/launcher';
 import { keepNamedFile } from '../utils/keep_named_file';
 import { fetchBytes, replyText } from '../utils/fetch_bytes';
 import { getFileNameFromUrl } from '../utils/file_name_from_url';
-import { sanitizeHtml } from '../utils/sanitize_html';
 import { serverAddress } from '../utils/media_address';
+import { ServerHtml } from './server_html';
 import { VTLoader } from './vt_loader';
 
 export const INSURANCE_FILE_NAME = 'download_insurance_pdf';
@@ -71,8 +71,13 @@ export function WebPage(props: WebPageProps) {
   const [reloads, setReloads] = useState(0);
   const current = pages[pages.length - 1];
   const loadKey = `${reloads}:${current}`;
-  const [loaded, setLoaded] = useState<{ readonly key: string; readonly html: string }>({
+  const [loaded, setLoaded] = useState<{
+    readonly key: string;
+    readonly page: string;
+    readonly html: string;
+  }>({
     key: '',
+    page: url,
     html: '',
   });
   const isLoading = loaded.key !== loadKey && pageOpening(current, platformWebAddress) === 'inside';
@@ -118,7 +123,7 @@ export function WebPage(props: WebPageProps) {
         pageOpening(reply.url, platformWebAddress) === 'inside';
       const body = shownPage ? replyText(reply) : PAGE_NOT_LOADED;
       if (!live) return;
-      setLoaded({ key: `${reloads}:${current}`, html: sanitizeHtml(body, current) });
+      setLoaded({ key: `${reloads}:${current}`, page: current, html: body });
     };
     void load();
     return () => {
@@ -192,17 +197,12 @@ export function WebPage(props: WebPageProps) {
         sx={{ height: 2, bgcolor: 'grey.300', '& .MuiLinearProgress-bar': { bgcolor: 'blue' } }}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          data-testid="web-page-content"
+        <ServerHtml
+          testId="web-page-content"
+          html={html}
+          baseUrl={loaded.page}
+          onLink={(address) => void onLinkTap(address)}
           sx={{ p: 1 }}
-          onClick={(event) => {
-            const anchor = (event.target as Element).closest('a');
-            if (anchor === null) return;
-            event.preventDefault();
-            const href = anchor.getAttribute('href');
-            if (href !== null && href !== '') void onLinkTap(href);
-          }}
-          dangerouslySetInnerHTML={{ __html: html }}
         />
         {isLoading && (
           <Box sx={{ position: 'absolute', inset: 0 }}>

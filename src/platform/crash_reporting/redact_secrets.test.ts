@@ -15,6 +15,13 @@ describe('isSecretKey', () => {
     ['pass_code', true],
     ['password', true],
     ['client_secret', true],
+    ['brand', true],
+    ['Brand', true],
+    ['auth_key', true],
+    ['authKey', true],
+    ['cookie', true],
+    ['brand_name', false],
+    ['menu_key', false],
     ['shipping', false],
     ['spinner', false],
     ['topic', false],
@@ -59,6 +66,8 @@ describe('redactText', () => {
     ['offset=0 limit=20', 'offset=0 limit=20'],
     ['refused: token=abc', 'refused: token=[redacted]'],
     ['otp=[redacted] stays as it is', 'otp=[redacted] stays as it is'],
+    ['{"brand":"b-456","udid":"mobile-1"}', '{"brand":"[redacted]","udid":"mobile-1"}'],
+    ['auth_key=7f3a&brand_code=VT00040', 'auth_key=[redacted]&brand_code=VT00040'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

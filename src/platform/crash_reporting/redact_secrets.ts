@@ -1,10 +1,13 @@
 const SECRET_WORDS = new Set(['token', 'otp', 'pin', 'passcode', 'password', 'secret']);
+// Names that carry a secret only as a whole: the "brand" header holds the brand's token (while
+// "brand_code" is a plain code), "auth_key" the brand's user key, "cookie" the web session.
+const SECRET_NAMES = new Set(['brand', 'authkey', 'cookie']);
 export const REDACTED = '[redacted]';
 
 /**
  * True for a field name that carries a secret: one of its words ("user_token",
  * "brandToken", "otp", "pin") or the whole name ("passCode", "pass_code") is a
- * secret word.
+ * secret word, or the whole name is one of the secret names ("brand", "auth_key").
  */
 export function isSecretKey(key: string): boolean {
   const words = key
@@ -12,7 +15,8 @@ export function isSecretKey(key: string): boolean {
     .toLowerCase()
     .split(/[^a-z0-9]+/)
     .filter(Boolean);
-  return words.some((word) => SECRET_WORDS.has(word)) || SECRET_WORDS.has(words.join(''));
+  const whole = words.join('');
+  return words.some((word) => SECRET_WORDS.has(word)) || SECRET_WORDS.has(whole) || SECRET_NAMES.has(whole);
 }
 
 // A field name followed by "=", ":" or "\":\"" and a value, in free text (URLs, JSON, logs).

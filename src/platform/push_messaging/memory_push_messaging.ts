@@ -17,6 +17,7 @@ export class MemoryPushMessaging implements PushMessaging {
   private initialMessage: PushMessage | null;
   permissionRequests = 0;
   tokenDeletions = 0;
+  deliveredRemovals = 0;
   private permitted = false;
 
   constructor(private readonly options: MemoryPushMessagingOptions = {}) {
@@ -51,6 +52,11 @@ export class MemoryPushMessaging implements PushMessaging {
 
   async deleteToken(): Promise<void> {
     this.tokenDeletions++;
+  }
+
+  async removeAllDeliveredNotifications(): Promise<void> {
+    this.deliveredRemovals++;
+    this.initialMessage = null;
   }
 
   /** Like the platform, hands the launch message out once. */

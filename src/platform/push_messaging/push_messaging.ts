@@ -16,6 +16,11 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** Gives up the device's push token: no more messages reach this device under it. */
   deleteToken(): Promise<void>;
+  /**
+   * Closes every message the system still shows and forgets the one kept for the next launch: the
+   * next user of the device must not see, or open by a tap, the last one's messages.
+   */
+  removeAllDeliveredNotifications(): Promise<void>;
   /** The message whose tap launched the app, once; null when it was not launched by one. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages that arrive while the app is in front. */

@@ -100,6 +100,18 @@ export class WebPushMessaging implements PushMessaging {
     }
   }
 
+  async removeAllDeliveredNotifications(): Promise<void> {
+    if (typeof navigator !== 'undefined' && navigator.serviceWorker !== undefined) {
+      try {
+        const registration = await navigator.serviceWorker.getRegistration();
+        for (const shown of (await registration?.getNotifications()) ?? []) shown.close();
+      } catch {
+        // No worker: it showed nothing.
+      }
+    }
+    if (typeof caches !== 'undefined') await caches.delete(PUSH_LAUNCH_CACHE).catch(() => false);
+  }
+
   /** The message whose notification the worker opened a window for, handed out once. */
   async getInitialMessage(): Promise<PushMessage | null> {
     if (typeof caches === 'undefined') return null;

@@ -23,7 +23,7 @@ import type { Brand } from '../../db_model/brand';
 import { VTDatabase } from '../../database/vt_database';
 import { assetUrl } from '../../utils/asset_url';
 import { Essentials } from '../../utils/essentials/essentials';
-import { sanitizeServerHtml } from '../../utils/sanitize_html';
+import { ServerHtml } from '../../widget/server_html';
 import { VTLoader } from '../../widget/vt_loader';
 import {
   contactsFromReply,
@@ -45,10 +45,7 @@ function HtmlBody({ title, html }: { title: string; html: string }) {
         {title}
       </Typography>
       <Divider />
-      <Box
-        sx={{ px: 2, py: 1, overflowY: 'auto' }}
-        dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }}
-      />
+      <ServerHtml html={html} sx={{ px: 2, py: 1, overflowY: 'auto' }} />
       <Box sx={{ position: 'absolute', left: 10, bottom: 10 }}>
         <Typography variant="caption" sx={{ display: 'block' }}>
           Powered by
@@ -282,7 +279,7 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
               <Typography>{entry.question}</Typography>
             </AccordionSummary>
             <AccordionDetails>
-              <Box dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(entry.answer) }} />
+              <ServerHtml html={entry.answer} />
             </AccordionDetails>
           </Accordion>
         ))

@@ -19,8 +19,8 @@ import type { ChannelModel } from '../../model/channel_model';
 import type { Todo } from '../../model/todo';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../utils/essentials/dialogs/dialogs';
-import { sanitizeServerHtml } from '../../utils/sanitize_html';
 import type { ClubRewardValidationProps } from '../../widget/loyalty_blocks';
+import { ServerHtml } from '../../widget/server_html';
 import { VTLoader } from '../../widget/vt_loader';
 import {
   clubDetailsOf,
@@ -297,10 +297,7 @@ function AgreementStep({
           </Suspense>
         </Box>
       ) : (
-        <Box
-          data-testid="club-agreement"
-          dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(agreement?.content ?? '') }}
-        />
+        <ServerHtml testId="club-agreement" html={agreement?.content ?? ''} />
       )}
       <FormControlLabel
         control={<Checkbox checked={agreed} onChange={(event) => onAgreed(event.target.checked)} />}

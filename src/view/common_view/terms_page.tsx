@@ -1,7 +1,4 @@
-import { useMemo, type MouseEvent } from 'react';
-import { Box } from '@mui/material';
-import { platformKey, serviceLocator } from '../../app_wide/service_locator';
-import { sanitizeHtml } from '../../utils/sanitize_html';
+import { ServerHtml } from '../../widget/server_html';
 import { ABOUT_HTML, PRIVACY_HTML, TERMS_HTML } from './terms_documents';
 
 const DOCUMENTS: Readonly<Record<string, string>> = {
@@ -17,19 +14,11 @@ export function termsDocumentFor(title: string): string {
 
 /** One of the build's documents (about, terms, privacy), chosen by its title. */
 export function TermsPage({ title }: { title: string }) {
-  const html = useMemo(() => sanitizeHtml(termsDocumentFor(title)), [title]);
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as HTMLElement).closest('a');
-    if (link === null) return;
-    event.preventDefault();
-    void serviceLocator.get(platformKey).launcher.open(link.href);
-  };
   return (
-    <Box
-      data-testid="terms-page"
-      onClick={onClick}
+    <ServerHtml
+      testId="terms-page"
+      html={termsDocumentFor(title)}
       sx={{ flex: 1, overflow: 'auto', bgcolor: 'white', p: '5px' }}
-      dangerouslySetInnerHTML={{ __html: html }}
     />
   );
 }

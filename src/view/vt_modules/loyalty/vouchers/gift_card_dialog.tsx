@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Box, Button, Link, Typography } from '@mui/material';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { launchUrlWithDynamicType } from '../../../../utils/essentials/launchers/launchers';
-import { sanitizeServerHtml } from '../../../../utils/sanitize_html';
 import { getQrCodeView } from '../../../../widget/qr_code_view';
+import { ServerHtml } from '../../../../widget/server_html';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 
 /** A generated card as the server gives it. */
@@ -60,17 +60,7 @@ export function PinCodeViewer({ pinOrUrl }: { pinOrUrl: string }) {
 
 function openTerms(html: string): void {
   void openLoyaltyPage('Terms and conditions', () => (
-    <Box
-      sx={{ p: 2, overflow: 'auto' }}
-      onClick={(event) => {
-        const anchor = (event.target as Element).closest('a');
-        if (anchor === null) return;
-        event.preventDefault();
-        const href = anchor.getAttribute('href');
-        if (href !== null) void launchUrlWithDynamicType(href);
-      }}
-      dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }}
-    />
+    <ServerHtml html={html} sx={{ p: 2, overflow: 'auto' }} />
   ));
 }
 

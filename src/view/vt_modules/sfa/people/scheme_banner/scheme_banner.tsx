@@ -9,8 +9,8 @@ import type { User } from '../../../../../db_model/user';
 import type { SchemeModel } from '../../../../../model/scheme_model';
 import { dialogHost } from '../../../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../../../utils/asset_url';
-import { sanitizeServerHtml } from '../../../../../utils/sanitize_html';
 import { MultiImageViewDialog } from '../../../../../widget/multi_image_view_dialog';
+import { ServerHtml } from '../../../../../widget/server_html';
 import { VTLoader } from '../../../../../widget/vt_loader';
 import { useScreenStore } from '../../../../../widget/use_screen_store';
 import { isPdfAttachment, pictureAttachments, pictureStartIndex } from './scheme_banner_rules';
@@ -120,7 +120,7 @@ function SchemeDetailView({ scheme, onClose }: { scheme: SchemeModel; onClose: (
           </ButtonBase>
           <Box sx={{ p: 2 }}>
             <Typography variant="subtitle2">Description</Typography>
-            <Box dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(scheme.descriptionHtml ?? '') }} />
+            <ServerHtml testId="scheme-description" html={scheme.descriptionHtml ?? ''} />
             <Typography variant="subtitle2" sx={{ mt: 2 }}>
               Attachments
             </Typography>
