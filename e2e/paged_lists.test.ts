@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
+import { openOrderFromShortcuts } from './order_entry_steps';
 
 const CONSOLE = '/v2/console/';
 
@@ -81,5 +82,26 @@ test.describe('paged lists ask for their next page at their end', () => {
     await expect(invoices.last()).toBeVisible();
     const asked = await sentByThisDevice(page, `${CONSOLE}api_trade_scheme_detailed/trade_scheme_details`);
     expect(asked.map((request) => request.query.offset)).toEqual([['0'], ['50']]);
+  });
+
+  test('a virtual list: the order screen’s products read their next fifty at the end', async ({ page }) => {
+    await joinAndOpenDemoBrand(page);
+    await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
+    const list = page.getByTestId('sku-product-list');
+    await expect(list.locator('[data-index]').first()).toBeVisible();
+    const lastIndex = () =>
+      list.evaluate((node) =>
+        Math.max(
+          ...[...node.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index'))),
+        ),
+      );
+    expect(await lastIndex()).toBeLessThan(50);
+    // Fifty rows a page: a row past the fiftieth comes only with the next page.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, list);
+        return lastIndex();
+      })
+      .toBeGreaterThanOrEqual(50);
   });
 });
