@@ -3,6 +3,7 @@ import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
+import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
 
 const CONSOLE = '/v2/console/';
 
@@ -103,5 +104,23 @@ test.describe('paged lists ask for their next page at their end', () => {
         return lastIndex();
       })
       .toBeGreaterThanOrEqual(50);
+  });
+
+  test('a search list that the page scrolls: the channels to transfer points to page on from ten', async ({
+    page,
+  }) => {
+    await openRewardsProgramme(page);
+    await passRedemptionGates(page);
+    await page.getByRole('button', { name: 'Point Transfer' }).click();
+    await page.getByLabel('Enter Channel Name').fill('sunrise');
+    const channels = page.getByRole('list', { name: 'Channels' }).getByRole('listitem');
+    await expect(channels).toHaveCount(10);
+    await page.getByLabel('Enter Channel Name').blur();
+    await scrollToEnd(page, channels.first());
+    await expect(channels).toHaveCount(12);
+    await expect(channels.last()).toHaveAccessibleName('Sunrise Fittings');
+    const asked = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/transfer_points_search_channels`);
+    const sunrise = asked.filter((request) => request.fields.search_query === 'sunrise');
+    expect(sunrise.map((request) => request.query.offset?.[0])).toEqual(['0', '10']);
   });
 });
