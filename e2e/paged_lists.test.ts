@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
@@ -86,7 +86,7 @@ test.describe('paged lists ask for their next page at their end', () => {
   });
 
   test('a virtual list: the order screen’s products read their next fifty at the end', async ({ page }) => {
-    await joinAndOpenDemoBrand(page);
+    await joinAndOpenDemoBrandAsPartner(page);
     await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
     const list = page.getByTestId('sku-product-list');
     await expect(list.locator('[data-index]').first()).toBeVisible();
