@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
@@ -72,11 +72,10 @@ describe('the delivery address picker', () => {
     expect(screen.queryByText('Site 52')).toBeNull();
     expect(screen.queryByText('Head office')).toBeNull();
     const list = screen.getByTestId('address-list');
-    Object.defineProperties(list, {
-      scrollHeight: { value: 1000, configurable: true },
-      clientHeight: { value: 500, configurable: true },
-      scrollTop: { value: 480, configurable: true },
-    });
+    // jsdom lays nothing out: the list's end is placed at the top of what is seen.
+    const end = list.querySelector<HTMLElement>(':scope > div[aria-hidden="true"]')!;
+    vi.spyOn(end, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    vi.spyOn(end, 'getBoundingClientRect').mockReturnValue({ top: 0 } as DOMRect);
     list.dispatchEvent(new Event('scroll', { bubbles: true }));
     expect(await screen.findByText('Site 61')).toBeTruthy();
   });

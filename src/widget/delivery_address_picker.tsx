@@ -13,6 +13,7 @@ import type { AddressQuantityModel } from '../model/multi_address_report_model';
 import type { VtAddressModel } from '../model/vt_address_model';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { openAddressForm } from './address_form';
+import { ListEnd } from './list_end';
 import { PageAppBar } from './page_app_bar';
 import { ProductPicture } from './product_picture';
 import { VTLoaderTransparent } from './vt_loader';
@@ -98,9 +99,8 @@ export function SelectDeliveryAddress(props: PageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onScroll = (element: HTMLElement) => {
-    if (isLoading) return;
-    if (element.scrollHeight - element.scrollTop - element.clientHeight > READ_AHEAD_PX) return;
+  const nextPage = () => {
+    // A page short of full was the last.
     if (addressList.length === 0 || addressList.length % PAGE_SIZE !== 0) return;
     void getAddress({ loadMore: true, query: isSearching ? searchText.trim() : undefined });
   };
@@ -180,7 +180,6 @@ export function SelectDeliveryAddress(props: PageProps) {
       />
       <Box
         sx={{ flex: 1, overflowY: 'auto', p: 1, position: 'relative' }}
-        onScroll={(event) => onScroll(event.currentTarget)}
         data-testid="address-list"
       >
         {product !== undefined && (
@@ -221,6 +220,7 @@ export function SelectDeliveryAddress(props: PageProps) {
             ))}
           </Box>
         )}
+        <ListEnd distance={READ_AHEAD_PX} busy={isLoading} onEnd={nextPage} />
         {isLoading && <VTLoaderTransparent />}
       </Box>
       <Fab

@@ -15,6 +15,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { imageModelFromJson } from '../model/image_model';
 import { FadeInImage } from './fade_in_image';
+import { ListEnd } from './list_end';
 import { createMasterPicker, type MasterPicker, type MasterPickerReader } from './master_picker_state';
 import { SearchToggle } from './search_toggle';
 import { VTLoader } from './vt_loader';
@@ -172,10 +173,6 @@ export function MasterPickerPage<T>({ reader, look, title, close }: MasterPicker
     (made) => made.leave(),
   );
   const { busy, rows, showingResults, searchText } = useStore(picker.store);
-  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
-    const box = event.currentTarget;
-    if (box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_DISTANCE) void picker.loadMore();
-  };
   let body: ReactNode;
   if (busy) body = <VTLoader />;
   else if (rows.length === 0 && !look.emptyKeepsHeading)
@@ -194,12 +191,13 @@ export function MasterPickerPage<T>({ reader, look, title, close }: MasterPicker
         ) : null}
         <Divider />
         <PickerRows picker={picker} look={look} onPick={(row) => close(row)} />
+        <ListEnd distance={LOAD_MORE_DISTANCE} onEnd={() => void picker.loadMore()} />
       </>
     );
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       <PickerBar picker={picker} title={title} onClose={() => close()} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }} onScroll={onScroll} data-testid="picker-list">
+      <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="picker-list">
         {body}
       </Box>
     </Box>

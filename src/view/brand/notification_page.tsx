@@ -10,6 +10,7 @@ import type { User } from '../../db_model/user';
 import { VTDatabase } from '../../database/vt_database';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { notificationScreenDialog } from '../../utils/essentials/push_redirect/push_redirect';
+import { ListEnd } from '../../widget/list_end';
 import { VTLoader } from '../../widget/vt_loader';
 import { afterPage, notificationDayText, pageOutcome, type NotificationModel } from './notification_rules';
 import { clampLines } from '../../widget/clamp_lines';
@@ -106,12 +107,6 @@ export function NotificationScreen({ brand }: { brand: Brand }) {
     if (notification.data !== null) await notificationScreenDialog(notification.data);
   };
 
-  const onScroll = (event: React.UIEvent<HTMLElement>) => {
-    const el = event.currentTarget;
-    if (!isLoadingMore && el.scrollHeight - el.scrollTop - el.clientHeight <= 100)
-      void checkNotification(user?.token ?? '', true);
-  };
-
   if (isLoading) return <VTLoader message="" />;
   if (notifications.length === 0)
     return (
@@ -132,7 +127,6 @@ export function NotificationScreen({ brand }: { brand: Brand }) {
   return (
     <Box
       sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', maxHeight: 'calc(100dvh - 56px)' }}
-      onScroll={onScroll}
       data-testid="notification-list"
     >
       {notifications.map((notification, index) => (
@@ -211,6 +205,7 @@ export function NotificationScreen({ brand }: { brand: Brand }) {
           )}
         </Box>
       ))}
+      <ListEnd busy={isLoadingMore} onEnd={() => void checkNotification(user?.token ?? '', true)} />
     </Box>
   );
 }

@@ -29,8 +29,20 @@ describe('a page of a channel listing tab', () => {
       true,
       { lines: names(23), hasMore: true },
     ],
-    ['an empty first page changes nothing', fresh, { refused: false, lines: [] }, false, fresh],
-    ['an empty further page changes nothing', shown, { refused: false, lines: [] }, true, shown],
+    [
+      'an empty first page ends paging',
+      fresh,
+      { refused: false, lines: [] },
+      false,
+      { ...fresh, hasMore: false },
+    ],
+    [
+      'an empty further page ends paging, lines kept',
+      shown,
+      { refused: false, lines: [] },
+      true,
+      { ...shown, hasMore: false },
+    ],
     [
       'a refusal ends paging and keeps the lines',
       shown,

@@ -42,7 +42,7 @@ export interface TabPages<L> {
 
 /**
  * A tab after a page's reply: a refusal ends its paging; a page with lines replaces the first
- * page (ending paging when short) or is added to the lines; an empty page changes nothing.
+ * page (ending paging when short) or is added to the lines; an empty page ends paging, lines kept.
  */
 export function tabAfterPage<L>(
   tab: TabPages<L>,
@@ -50,7 +50,8 @@ export function tabAfterPage<L>(
   loadMore: boolean,
 ): TabPages<L> {
   if (page.refused) return { ...tab, hasMore: false };
-  if (page.lines.length === 0) return tab;
+  // A page with nothing new ends paging: asking again would only ask for the same offset.
+  if (page.lines.length === 0) return { ...tab, hasMore: false };
   if (loadMore) return { ...tab, lines: [...tab.lines, ...page.lines] };
   return { lines: page.lines, hasMore: page.lines.length >= LISTING_PAGE_SIZE ? tab.hasMore : false };
 }

@@ -8,7 +8,7 @@ import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
 import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
 import type { ChannelTabsState } from './channel_listing_state';
 import { DrillDownBar, DrillDownHeading, NoDataText, NoNetworkNote } from './drill_down_bar';
-import { useNearEnd } from './list_end';
+import { ListEnd } from '../../../widget/list_end';
 import { clampLines } from '../../../widget/clamp_lines';
 
 export interface ChannelTabsViewProps<T extends string, L> {
@@ -33,7 +33,6 @@ export function ChannelTabsView<T extends string, L>({
   line,
 }: ChannelTabsViewProps<T, L>) {
   const state = useStore(store);
-  useNearEnd(() => store.getState().reachedEnd());
   const lines = state.tabs[state.currentTab].lines;
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.50', position: 'relative' }}>
@@ -91,6 +90,7 @@ export function ChannelTabsView<T extends string, L>({
         </Box>
       )}
       {state.isLoading && <VTLoader />}
+      <ListEnd busy={state.isLoadingMore} onEnd={() => store.getState().reachedEnd()} />
     </Box>
   );
 }

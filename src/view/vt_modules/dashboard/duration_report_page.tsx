@@ -35,7 +35,7 @@ import {
   type DurationReportKind,
 } from './duration_report_rules';
 import { useKeptStore } from './kept_screen_store';
-import { useNearEnd } from './list_end';
+import { ListEnd } from '../../../widget/list_end';
 
 const SHOWN = 'dd-MMM-yyyy';
 
@@ -206,7 +206,6 @@ export function DurationWiseReportPage(props: DurationWiseReportPageProps) {
     createDurationReportState({ brand, employee, model, kind }),
   );
   const state = useStore(store);
-  useNearEnd(() => void store.getState().getOrderReport(true));
   // Back closes an open search box before it leaves the page.
   useBackToClose(state.isSearching && state.searchAvailable, () => store.getState().closeSearch());
   const filtered = state.filterData !== null;
@@ -302,6 +301,7 @@ export function DurationWiseReportPage(props: DurationWiseReportPageProps) {
           )}
         </>
       )}
+      <ListEnd busy={state.isLoadingMore} onEnd={() => void store.getState().getOrderReport(true)} />
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import { VTLoader } from '../../../widget/vt_loader';
 import { DrillDownBar, DrillDownHeading, NoNetworkNote } from './drill_down_bar';
 import { rowWithFilter } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
-import { useNearEnd } from './list_end';
+import { ListEnd } from '../../../widget/list_end';
 import { createVisitTargetReportState } from './visit_target_report_state';
 
 export interface VisitTargetReportPageProps {
@@ -23,9 +23,6 @@ export function VisitTargetReportPage({ brand, employee, item, model }: VisitTar
     createVisitTargetReportState(brand, employee, item),
   );
   const state = useStore(store);
-  useNearEnd(() => {
-    if (!store.getState().isLoading) void store.getState().getOrderReport(true);
-  }, 20);
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.50' }}>
       <DrillDownBar brand={brand} />
@@ -66,6 +63,7 @@ export function VisitTargetReportPage({ brand, employee, item, model }: VisitTar
           )}
         </>
       )}
+      <ListEnd distance={20} busy={state.isLoading} onEnd={() => void store.getState().getOrderReport(true)} />
     </Box>
   );
 }

@@ -7,13 +7,14 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { getTrimmedCurrencyValue } from '../../../utils/essentials/formatters/number_texts';
+import { ListEnd } from '../../../widget/list_end';
 import { VTLoader } from '../../../widget/vt_loader';
 import { openOrderReportCard } from './order_report_card';
 import { openOrderReportFilter } from './order_report_filter';
 import { SeparateItem } from './order_report_row';
 import { isFilterMarked, ReportFilterButton } from './report_filter_button';
 import { orderIdOf } from './order_report_rules';
-import { MoreLoading, ReportBand, StickyDayChip, useNextPage } from './report_parts';
+import { MoreLoading, ReportBand, StickyDayChip } from './report_parts';
 import { createOrderReportProvider, type OrderReportProvider } from './order_report_state';
 import { useScreenOwned } from '../../../widget/use_screen_store';
 
@@ -92,17 +93,11 @@ export function OrderReportPage(props: OrderReportPageProps) {
   );
   const state = useStore(provider.store);
   const lastTop = useRef(0);
-  const nextPage = useNextPage(
-    state.isLoadingMore,
-    state.groups,
-    () => void provider.getOrderReport({ moreItem: true }),
-  );
-
+  // The totals hide while the list scrolls down and come back as it scrolls up.
   const onScroll = (element: HTMLElement) => {
     const top = element.scrollTop;
     if (top !== lastTop.current) provider.visibilityOfTotal(top > lastTop.current);
     lastTop.current = top;
-    nextPage(element);
   };
 
   const showFilter = props.orderLimit === undefined && props.disableFilter !== true;
@@ -164,6 +159,10 @@ export function OrderReportPage(props: OrderReportPageProps) {
               ))
             )}
             {state.isLoadingMore && <MoreLoading />}
+            <ListEnd
+              busy={state.isLoadingMore}
+              onEnd={() => void provider.getOrderReport({ moreItem: true })}
+            />
           </Box>
         </>
       )}

@@ -1,33 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { format } from 'date-fns';
 import { Box, Divider, Typography } from '@mui/material';
 import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
 import { clampLines } from '../../../widget/clamp_lines';
 
-/** How near the end of a list (in pixels) its next page is asked for. */
-const NEXT_PAGE_DISTANCE = 100;
 const PERIOD_FORMAT = 'dd-MMM-yyyy';
 const twoLines = {
   ...clampLines(2),
 };
-
-/**
- * The scroll handler of a paged list: near its end it asks for the next page once, and again only
- * after the list has redrawn with that page in.
- */
-export function useNextPage(isLoadingMore: boolean, redrawn: unknown, loadMore: () => void) {
-  const asked = useRef(false);
-  useEffect(() => {
-    if (!isLoadingMore) asked.current = false;
-  }, [isLoadingMore, redrawn]);
-  return (element: HTMLElement) => {
-    const nearEnd = element.scrollHeight - element.clientHeight - element.scrollTop <= NEXT_PAGE_DISTANCE;
-    if (nearEnd && !asked.current && !isLoadingMore) {
-      asked.current = true;
-      loadMore();
-    }
-  };
-}
 
 /** The day of a group, kept at the top of the list while its rows scroll under it. */
 export function StickyDayChip({ date }: { readonly date: string }) {

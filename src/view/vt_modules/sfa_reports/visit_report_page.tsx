@@ -8,9 +8,10 @@ import type { Menu } from '../../../model/menu';
 import type { VisitReportModel } from '../../../model/visit_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { getTrimmedCurrencyValue } from '../../../utils/essentials/formatters/number_texts';
+import { ListEnd } from '../../../widget/list_end';
 import { VTLoader } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
-import { MoreLoading, ReportBand, StickyDayChip, useNextPage } from './report_parts';
+import { MoreLoading, ReportBand, StickyDayChip } from './report_parts';
 import { VisitReportFilterButton } from './visit_report_filter';
 import { timeText, visitCheckin, visitTimes } from './visit_report_rules';
 import { createVisitReportProvider, type VisitReportProvider } from './visit_report_state';
@@ -165,11 +166,6 @@ function VisitList({ provider }: { readonly provider: VisitReportProvider }) {
   const state = useStore(provider.store);
   const { isCheckInReport, brand, checkIn, checkInIRM } = provider.args;
   const isInfluencer = provider.args.isInfluencer === true;
-  const nextPage = useNextPage(
-    state.isLoadingMore,
-    state.groups,
-    () => void provider.getVisitOrder({ moreItem: true }),
-  );
   return (
     <>
       <ReportBand
@@ -179,7 +175,6 @@ function VisitList({ provider }: { readonly provider: VisitReportProvider }) {
       />
       <Box
         sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
-        onScroll={(event) => nextPage(event.currentTarget)}
         data-testid="visit-report-list"
       >
         {state.groups.map((group) => (
@@ -201,6 +196,7 @@ function VisitList({ provider }: { readonly provider: VisitReportProvider }) {
           <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
         )}
         {state.isLoadingMore && <MoreLoading />}
+        <ListEnd busy={state.isLoadingMore} onEnd={() => void provider.getVisitOrder({ moreItem: true })} />
       </Box>
     </>
   );

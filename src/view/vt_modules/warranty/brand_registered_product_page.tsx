@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -7,6 +6,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { assetUrl, PLACEHOLDER_PICTURE } from '../../../utils/asset_url';
+import { ListEnd } from '../../../widget/list_end';
 import { NetworkPicture } from '../../../widget/network_picture';
 import { WarrantyTitleBar } from './warranty_title_bar';
 import { VTLoader } from '../../../widget/vt_loader';
@@ -72,13 +72,6 @@ export function BrandRegisteredProductPage({
     (made) => made.leave(),
   );
   const { busy, products } = useStore(screen.store);
-  const list = useRef<HTMLDivElement>(null);
-  const onScroll = () => {
-    const box = list.current;
-    if (box === null) return;
-    if (box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_WITHIN_PX)
-      void screen.productRegistration({ loadMore: true });
-  };
   const open = (product: RegisteredProduct) =>
     void openRegisterProductDialog({
       brand,
@@ -107,11 +100,7 @@ export function BrandRegisteredProductPage({
               No data found
             </Typography>
           ) : (
-            <Box
-              ref={list}
-              onScroll={onScroll}
-              sx={{ flex: 1, overflowY: 'auto', height: 0, minHeight: 200 }}
-            >
+            <Box sx={{ flex: 1, overflowY: 'auto', height: 0, minHeight: 200 }}>
               <Box component="ul" aria-label="Registered products" sx={{ m: 0, p: 0 }}>
                 {products.map((product, index) => (
                   <RegisteredRow
@@ -121,6 +110,10 @@ export function BrandRegisteredProductPage({
                   />
                 ))}
               </Box>
+              <ListEnd
+                distance={LOAD_MORE_WITHIN_PX}
+                onEnd={() => void screen.productRegistration({ loadMore: true })}
+              />
             </Box>
           )}
         </>

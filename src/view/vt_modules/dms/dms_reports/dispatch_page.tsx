@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { Badge, Box, Button, Card, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import type { Brand } from '../../../../db_model/brand';
+import { ListEnd } from '../../../../widget/list_end';
 import { ReportFilterItem } from '../../../../widget/report_filter_item';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useScreenStore } from '../../../../widget/use_screen_store';
@@ -52,12 +52,6 @@ export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKi
   const state = useScreenStore(() => createDispatchReport(brand, kind));
   const { loading, rows, filterOpen, filters, chosen, dispatched, saving } = state;
   useBackToClose(filterOpen, () => state.setFilterOpen(false));
-  const list = useRef<HTMLDivElement>(null);
-  const onScroll = () => {
-    const box = list.current;
-    if (box !== null && box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_WITHIN_PX)
-      void state.nextPage();
-  };
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
       <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
@@ -74,10 +68,7 @@ export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKi
         (rows === undefined || rows.length === 0 ? (
           <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
         ) : (
-          <Stack
-            ref={list}
-            onScroll={onScroll}
-            sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}
+          <Stack sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}
           >
             {rows.map((row, r) => (
               <Card
@@ -128,6 +119,7 @@ export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKi
                 })}
               </Card>
             ))}
+            <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loading} onEnd={() => void state.nextPage()} />
           </Stack>
         ))}
       {filterOpen && !loading && <FilterPanel state={state} />}

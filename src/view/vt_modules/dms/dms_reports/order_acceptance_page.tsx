@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   ButtonBase,
@@ -17,6 +17,7 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import { subDays } from 'date-fns';
 import type { Brand } from '../../../../db_model/brand';
 import type { OrderAcceptanceReportModel } from '../../../../model/order_acceptance_report_model';
+import { ListEnd } from '../../../../widget/list_end';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import {
@@ -114,20 +115,11 @@ export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Bran
   const state = useScreenStore(() => createOrderAcceptance(brand));
   const { isLoading, orderList, buyerName, isFilterOpen, brandInfo } = state;
   const [open, setOpen] = useState<OrderAcceptanceReportModel | undefined>(undefined);
-  const list = useRef<HTMLUListElement>(null);
-  // One request per arrival at the end, until the list is drawn again.
-  const atEnd = useRef(false);
-  const onScroll = () => {
-    const box = list.current;
-    // The fulfilment report shows the first page only.
-    if (box === null || fulfilment) return;
-    const near = box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_WITHIN_PX;
-    if (near && !atEnd.current) {
-      atEnd.current = true;
-      void state.loadMore().finally(() => {
-        atEnd.current = false;
-      });
-    }
+  // One request per arrival at the end, until that page is in.
+  const [loadingMore, setLoadingMore] = useState(false);
+  const loadMore = () => {
+    setLoadingMore(true);
+    void state.loadMore().finally(() => setLoadingMore(false));
   };
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
@@ -168,8 +160,6 @@ export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Bran
           </Typography>
           <Divider />
           <List
-            ref={list}
-            onScroll={onScroll}
             aria-label="Orders"
             sx={{ flex: 1, overflowY: 'auto', height: 0, minHeight: 300, py: 0 }}
           >
@@ -193,6 +183,8 @@ export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Bran
                 </ul>
               </li>
             ))}
+            {/* The fulfilment report shows the first page only. */}
+            {!fulfilment && <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loadingMore} onEnd={loadMore} />}
           </List>
         </>
       )}

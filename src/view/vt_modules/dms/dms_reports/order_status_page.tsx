@@ -1,8 +1,8 @@
-import { useRef } from 'react';
 import { format } from 'date-fns';
 import { Box, Card, Divider, Stack, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { OrderStatusModel } from '../../../../model/order_status_model';
+import { ListEnd } from '../../../../widget/list_end';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { amountLine } from './order_status_rules';
@@ -63,13 +63,6 @@ function StatusCard({ row }: { row: OrderStatusModel }) {
 /** The distributor's order lines with what was delivered and what is pending; read only. */
 export function OrderStatusReport({ brand }: { brand: Brand }) {
   const { loading, rows, brandInfo, nextPage } = useScreenStore(() => createOrderStatusReport(brand));
-  const list = useRef<HTMLDivElement>(null);
-  const onScroll = () => {
-    const box = list.current;
-    if (box === null) return;
-    const left = box.scrollHeight - box.scrollTop - box.clientHeight;
-    if (left <= LOAD_MORE_WITHIN_PX) void nextPage();
-  };
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Typography color="primary" sx={{ bgcolor: 'white', textAlign: 'center', fontWeight: 'bold', py: 1 }}>
@@ -81,14 +74,12 @@ export function OrderStatusReport({ brand }: { brand: Brand }) {
       ) : rows.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
       ) : (
-        <Stack
-          ref={list}
-          onScroll={onScroll}
-          sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}
+        <Stack sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}
         >
           {rows.map((row, index) => (
             <StatusCard key={`${row.docNo ?? ''}-${index}`} row={row} />
           ))}
+          <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loading} onEnd={() => void nextPage()} />
         </Stack>
       )}
     </Box>

@@ -8,11 +8,12 @@ import type { LoyaltyTransApproval } from '../../../../model/loyalty_points_hist
 import type { Menu } from '../../../../model/menu';
 import type { User } from '../../../../db_model/user';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import { ListEnd } from '../../../../widget/list_end';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
 import { MySeparator } from '../../../../widget/my_separator';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { purchaseRowTexts } from '../../sfa_reports/purchase_report_rules';
-import { MoreLoading, StickyDayChip, useNextPage } from '../../sfa_reports/report_parts';
+import { MoreLoading, StickyDayChip } from '../../sfa_reports/report_parts';
 import { openOrderReportFilter } from '../../sfa_reports/order_report_filter';
 import { createOrderReportProvider } from '../../sfa_reports/order_report_state';
 import { isFilterMarked, ReportFilterButton } from '../../sfa_reports/report_filter_button';
@@ -110,11 +111,6 @@ export function PurchaseReport({
     (made) => made.dispose(),
   );
   const state = useStore(provider.store);
-  const nextPage = useNextPage(
-    state.isLoadingMore,
-    state.purchaseGroups,
-    () => void provider.getPurchaseReportData({ moreItem: true }),
-  );
   const dates = state.startDate !== undefined && state.endDate !== undefined;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
@@ -147,7 +143,6 @@ export function PurchaseReport({
         <Box
           role="list"
           aria-label="Transactions"
-          onScroll={(event) => nextPage(event.currentTarget)}
           sx={{ flex: 1, overflowY: 'auto', height: 0 }}
         >
           {state.purchaseGroups.map((group) => (
@@ -174,6 +169,10 @@ export function PurchaseReport({
             </Box>
           ))}
           {state.isLoadingMore && <MoreLoading />}
+          <ListEnd
+            busy={state.isLoadingMore}
+            onEnd={() => void provider.getPurchaseReportData({ moreItem: true })}
+          />
         </Box>
       )}
       {state.isLoading && <VTLoader message={state.loaderMessage} />}

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { Avatar, Box, ButtonBase, TextField, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Loyalty } from '../../../../model/loyalty';
+import { ListEnd } from '../../../../widget/list_end';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { RedeemedListButton } from '../shared/redeemed_list_button';
@@ -24,21 +24,6 @@ function mediumPicture(channel: ChannelModel): string {
   } catch {
     return PLACEHOLDER;
   }
-}
-
-/** Asks for the next page once the last row shows. */
-function LastRowWatch({ onSeen }: { onSeen: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const node = ref.current;
-    if (node === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) onSeen();
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [onSeen]);
-  return <Box ref={ref} sx={{ height: 1 }} />;
 }
 
 function ChannelSearchPage({ brand, loyalty, close }: { brand: Brand; loyalty: Loyalty; close: () => void }) {
@@ -86,7 +71,7 @@ function ChannelSearchPage({ brand, loyalty, close }: { brand: Brand; loyalty: L
               </ButtonBase>
             </li>
           ))}
-          {state.morePages && <LastRowWatch onSeen={state.nextPage} />}
+          {state.morePages && <ListEnd busy={state.fetching} onEnd={state.nextPage} />}
           {state.fetching && (
             <Typography
               sx={{ position: 'sticky', bottom: 0, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff', px: 2 }}

@@ -5,6 +5,7 @@ import { CatalogFilterType } from '../../../../db_model/catalog_filter';
 import type { ProductCategoryMerged } from '../../../../db_model/product_category';
 import { assetUrl } from '../../../../utils/asset_url';
 import { pictureAddress } from '../../../../utils/picture_sizes';
+import { ListEnd } from '../../../../widget/list_end';
 import { NetworkPicture } from '../../../../widget/network_picture';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { useBrandProducts, useBrandProductsStore } from '../screen/brand_products_context';
@@ -135,11 +136,6 @@ export function CatalogueCategoryView() {
     <Box
       sx={{ overflowY: 'auto', height: '100%' }}
       data-testid="catalogue-category-list"
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        if (element.scrollHeight - element.scrollTop - element.clientHeight <= 100)
-          onCategoryListEndReached();
-      }}
     >
       {categories.map((category, index) => (
         <Box key={category.prodCategoryId ?? index}>
@@ -152,6 +148,7 @@ export function CatalogueCategoryView() {
           <VTLoaderTransparent />
         </Box>
       )}
+      <ListEnd busy={loadingMore} onEnd={onCategoryListEndReached} />
     </Box>
   );
 }

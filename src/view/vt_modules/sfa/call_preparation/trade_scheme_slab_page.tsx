@@ -2,13 +2,14 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
-import type { ReactNode, UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { LoyaltyTransApproval } from '../../../../model/loyalty_points_history_model';
 import { schemeListCopyWithEarlyBird, type EarlyBird, type SchemeList } from '../../../../model/scheme_list';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import { ListEnd } from '../../../../widget/list_end';
 import { NetworkPicture } from '../../../../widget/network_picture';
 import { TitleBand } from '../../../../widget/title_band';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
@@ -175,11 +176,6 @@ export function TradeSlabAchievedInvoiceLevel({
   // What the page shows: the scheme row, or the row made from the early-bird slab.
   const item =
     earlyBird === null || earlyBird === undefined ? scheme : schemeListCopyWithEarlyBird(earlyBird);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    if (!ended && !loadingMore && list.scrollHeight - list.scrollTop - list.clientHeight <= NEAR_END_PX)
-      void slabs.loadMore();
-  };
   const open = (invoice: LoyaltyTransApproval) =>
     openModuleRoute('trade_scheme_transaction', { brand, scheme: item, invoice, title: 'Trade Slab' });
   return (
@@ -191,7 +187,6 @@ export function TradeSlabAchievedInvoiceLevel({
         ) : (
           <Box
             data-testid="slab-invoices"
-            onScroll={onScroll}
             sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: 1 }}
           >
             <SlabDetail scheme={item} hasInvoices={invoices.length > 0} />
@@ -203,6 +198,9 @@ export function TradeSlabAchievedInvoiceLevel({
                 onOpen={() => open(invoice)}
               />
             ))}
+            {!ended && (
+              <ListEnd distance={NEAR_END_PX} busy={loadingMore} onEnd={() => void slabs.loadMore()} />
+            )}
           </Box>
         )}
       </Box>

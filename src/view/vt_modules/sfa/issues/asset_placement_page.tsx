@@ -29,7 +29,7 @@ import { createAssetFormState, createAssetPlacementState } from './asset_placeme
 import { clampLines } from '../../../../widget/clamp_lines';
 import { AddFab, FormBar, openVisitForm, PickerField } from '../shared/visit_form_parts';
 import { PictureStrip, ServerPictureRow } from '../shared/visit_pictures';
-import { useNearEnd } from './use_near_end';
+import { ListEnd } from '../../../../widget/list_end';
 
 export interface AssetPlacementPageProps {
   readonly brand: Brand;
@@ -198,7 +198,6 @@ function AssetPlacementListItem({
 export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlacementPageProps) {
   const [store] = useState(() => createAssetPlacementState(brand, checkin));
   const s = useStore(store);
-  const end = useNearEnd(10, () => void store.getState().loadMore(), s.busy);
   useEffect(() => {
     void store.getState().load();
   }, [store]);
@@ -239,7 +238,7 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
           onOpen={() => void openForm('AssetAudit', placement)}
         />
       ))}
-      <Box ref={end} sx={{ height: 1 }} />
+      <ListEnd distance={10} busy={s.busy} onEnd={() => void store.getState().loadMore()} />
       {!s.busy && <AddFab onClick={add} />}
       {s.busy && <VTLoader />}
     </Box>

@@ -13,7 +13,7 @@ import { IssueCardHead, IssuePeople } from './issue_card_parts';
 import { openIssueEventPage } from './issue_event_page';
 import { createIssueTrackerState } from './issue_tracker_state';
 import { ISSUE_TABS, STAGE_COLOURS, type IssueTabIndex } from './issue_tracker_rules';
-import { useNearEnd } from './use_near_end';
+import { ListEnd } from '../../../../widget/list_end';
 import { clampLines } from '../../../../widget/clamp_lines';
 
 export interface IssueTrackerProps {
@@ -80,7 +80,6 @@ export function IssueTracker({
     }),
   );
   const s = useStore(store);
-  const end = useNearEnd(100, () => void store.getState().loadMore(), s.loading);
   useEffect(() => {
     void store.getState().loadAll();
   }, [store]);
@@ -131,7 +130,7 @@ export function IssueTracker({
           <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
         </Box>
       )}
-      <Box ref={end} sx={{ height: 1 }} />
+      <ListEnd busy={s.loading} onEnd={() => void store.getState().loadMore()} />
       {s.loading && <VTLoader />}
     </Box>
   );

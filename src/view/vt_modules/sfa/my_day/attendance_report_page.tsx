@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import {
   Accordion,
@@ -12,6 +11,7 @@ import {
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import type { Brand } from '../../../../db_model/brand';
+import { ListEnd } from '../../../../widget/list_end';
 import { brandIconWidget } from '../../../../widget/shared_views';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { attendanceTimeLabel } from './attendance_rules';
@@ -30,18 +30,6 @@ export function AttendanceReportPage({ brand }: { brand: Brand }) {
   );
   const pages = useStore(store);
   const isLoading = pages.isLoading;
-
-  const end = useRef<HTMLDivElement | null>(null);
-  const count = pages.reports.length;
-  useEffect(() => {
-    const target = end.current;
-    if (target === null || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(([entry]) => {
-      if (entry?.isIntersecting) store.getState().reachedEnd();
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [store, count]);
 
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
@@ -109,7 +97,7 @@ export function AttendanceReportPage({ brand }: { brand: Brand }) {
             </AccordionDetails>
           </Accordion>
         ))}
-        <div ref={end} />
+        <ListEnd busy={isLoading} onEnd={() => store.getState().reachedEnd()} />
       </Box>
       {isLoading ? <VTLoader /> : null}
     </Box>

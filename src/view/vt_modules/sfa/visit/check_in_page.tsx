@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Avatar,
   Box,
@@ -21,6 +21,7 @@ import type { Checkin } from '../../../../model/check_in_model';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { brandIconWidget, googleMapButton } from '../../../../widget/shared_views';
+import { ListEnd } from '../../../../widget/list_end';
 import { FetchingView, VTLoader } from '../../../../widget/vt_loader';
 import { asksNextPage, confirmButtonText, modeOf, resultAreaOf } from './check_in_page_rules';
 import { createCheckInPageState } from './check_in_page_state';
@@ -169,11 +170,13 @@ export function CheckInPage({ brand, menu, buttonText, onSelected }: CheckInPage
                   <ResultRow
                     key={`${channel.channel_id ?? ''}-${index}`}
                     channel={channel}
-                    asksMore={asksNextPage(index, state.results.length, state.morePages)}
-                    onNextPage={state.nextPage}
                     onClick={() => void state.checkInAt(channel)}
                   />
                 ))}
+                {/* Only a list of whole pages has a next one. */}
+                {asksNextPage(state.results.length - 1, state.results.length, state.morePages) && (
+                  <ListEnd busy={state.fetchingMore} onEnd={state.nextPage} />
+                )}
               </List>
             )}
             {resultAreaOf(state.results.length, state.searchText, online) === 'create' && (
@@ -202,38 +205,11 @@ export function CheckInPage({ brand, menu, buttonText, onSelected }: CheckInPage
   );
 }
 
-/** A result row; the last row of a list of whole pages asks for the next page once it comes into view. */
-function ResultRow({
-  channel,
-  asksMore,
-  onNextPage,
-  onClick,
-}: {
-  channel: ChannelModel;
-  asksMore: boolean;
-  onNextPage: () => void;
-  onClick: () => void;
-}) {
-  const row = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = row.current;
-    if (!asksMore || element === null) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      onNextPage();
-      return;
-    }
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) {
-        observer.disconnect();
-        onNextPage();
-      }
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [asksMore, onNextPage]);
+/** A result row. */
+function ResultRow({ channel, onClick }: { channel: ChannelModel; onClick: () => void }) {
   const picture = pictureOf(channel);
   return (
-    <ListItemButton ref={row} onClick={onClick} divider>
+    <ListItemButton onClick={onClick} divider>
       {picture === undefined ? (
         <Avatar src="/assets/images/placeholders/placeholder.png" sx={{ width: 60, height: 50, mr: 2 }} />
       ) : (

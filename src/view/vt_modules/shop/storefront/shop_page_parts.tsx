@@ -1,9 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import ClearAllIcon from '@mui/icons-material/ClearAll';
 import type { Brand } from '../../../../db_model/brand';
 import type { Collection } from '../../../../model/product';
 import { CollectionItem } from '../../../../widget/collection_item';
+import { ListEnd } from '../../../../widget/list_end';
 import { PageAppBar } from '../../../../widget/page_app_bar';
 import { APP_COLUMN_MAX_WIDTH } from '../../../common_view/app_column';
 
@@ -95,8 +96,8 @@ export function CollectionGrid({
 }
 
 /**
- * The end of a paged list: once it scrolls into view, the list's last entry counts as drawn and
- * the list may ask for its next page. Watched anew whenever the list grows.
+ * The end of a paged grid, across all its columns: once the user reaches it, the grid's last entry
+ * counts as drawn and the grid may ask for its next page.
  */
 export function EndOfList({
   count,
@@ -105,21 +106,11 @@ export function EndOfList({
   readonly count: number;
   readonly onReached: (lastIndex: number) => void;
 }) {
-  const mark = useRef<HTMLDivElement>(null);
-  const reached = useRef(onReached);
-  useEffect(() => {
-    reached.current = onReached;
-  });
-  useEffect(() => {
-    const element = mark.current;
-    if (element === null || count === 0 || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) reached.current(count - 1);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [count]);
-  return <Box ref={mark} sx={{ gridColumn: '1 / -1', height: 1 }} />;
+  return (
+    <Box sx={{ gridColumn: '1 / -1' }}>
+      {count > 0 && <ListEnd onEnd={() => onReached(count - 1)} />}
+    </Box>
+  );
 }
 
 /** A sheet from the bottom of the app's column. */

@@ -9,6 +9,7 @@ import type { User } from '../../../../../db_model/user';
 import type { SchemeModel } from '../../../../../model/scheme_model';
 import { dialogHost } from '../../../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../../../utils/asset_url';
+import { ListEnd } from '../../../../../widget/list_end';
 import { MultiImageViewDialog } from '../../../../../widget/multi_image_view_dialog';
 import { ServerHtml } from '../../../../../widget/server_html';
 import { VTLoader } from '../../../../../widget/vt_loader';
@@ -181,12 +182,6 @@ export function SchemeBanner({ brand, user, withAppBar = false, close }: SchemeB
   const { schemes, loading, loadingMore, loadMore } = useScreenStore(() =>
     createSchemeBannerState(brand, user),
   );
-  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
-    const box = event.currentTarget;
-    if (!loadingMore && box.scrollHeight - box.scrollTop - box.clientHeight <= LOAD_MORE_DISTANCE) {
-      void loadMore();
-    }
-  };
   return (
     <Box sx={{ height: withAppBar ? '100dvh' : '100%', display: 'flex', flexDirection: 'column' }}>
       {withAppBar && (
@@ -208,7 +203,7 @@ export function SchemeBanner({ brand, user, withAppBar = false, close }: SchemeB
           <Typography>No data</Typography>
         </Box>
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }} onScroll={onScroll}>
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
           {schemes.map((scheme, index) => (
             <Paper key={`${scheme.id ?? ''}-${index}`} sx={{ mb: 1.5, overflow: 'hidden' }}>
               <ButtonBase
@@ -220,6 +215,7 @@ export function SchemeBanner({ brand, user, withAppBar = false, close }: SchemeB
               </ButtonBase>
             </Paper>
           ))}
+          <ListEnd distance={LOAD_MORE_DISTANCE} busy={loadingMore} onEnd={() => void loadMore()} />
         </Box>
       )}
     </Box>
