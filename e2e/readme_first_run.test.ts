@@ -178,4 +178,46 @@ test.describe("the README's first run", () => {
     await page.getByRole('button', { name: quoted('ORDER') }).click();
     await expect(page.getByTestId('variant-dialog')).toBeVisible();
   });
+  test("step 7: the partner opens ticket SRV-24001, checks in with the customer's signature and reaches its work menu", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await logIn(page, PARTNER);
+    await addBrand(page, PARTNER);
+
+    // Main menu → "Service" → "My Tickets": the list shows the tickets by their numbers.
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: new RegExp(`^${quoted('Service')}$`) })
+      .click();
+    await page.getByRole('button', { name: quoted('My Tickets') }).click();
+    await page
+      .getByRole('list', { name: 'Service tickets' })
+      .getByRole('listitem')
+      .filter({ hasText: quoted('SRV-24001') })
+      .getByRole('button', { name: /^Open ticket / })
+      .click();
+
+    // "Check-in", "Yes"; the declaration's round "+", a signature on the pad, "SUBMIT", then "CHECK-IN".
+    await page
+      .getByTestId('ticket-screen-card')
+      .getByRole('button', { name: quoted('Check-in') })
+      .click();
+    await dialog(page, 'Do you want to check-in?')
+      .getByRole('button', { name: quoted('Yes') })
+      .click();
+    await page.getByRole('button', { name: 'Customer signature' }).click();
+    const pad = page.locator('canvas[aria-label="Signature pad"]');
+    await expect(pad).toBeVisible();
+    const box = await pad.boundingBox();
+    if (box === null) throw new Error('The signature pad is not on screen');
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6, { steps: 8 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await page.getByRole('button', { name: quoted('CHECK-IN') }).click();
+    await expect(page.getByRole('list', { name: 'Ticket menu' })).toBeVisible();
+  });
 });
