@@ -178,6 +178,45 @@ test.describe("the README's first run", () => {
     await page.getByRole('button', { name: quoted('ORDER') }).click();
     await expect(page.getByTestId('variant-dialog')).toBeVisible();
   });
+  test('step 6: the partner redeems in "Lakeside Rewards" past the OTP, the PAN and the e-mail, up to a reward', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await logIn(page, PARTNER);
+    await addBrand(page, PARTNER);
+
+    // Main menu → "Loyalty" → "Loyalty Programs" → "Lakeside Rewards" → "Redeem".
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: new RegExp(`^${quoted('Loyalty')}$`) })
+      .click();
+    await page.getByRole('button', { name: quoted('Loyalty Programs') }).click();
+    await page
+      .getByRole('list', { name: 'Loyalty programmes' })
+      .getByRole('listitem', { name: quoted('Lakeside Rewards') })
+      .getByRole('button')
+      .click();
+    await page
+      .getByRole('navigation', { name: 'Programme' })
+      .getByText(quoted('Redeem'), { exact: true })
+      .click();
+
+    // "GET OTP" and the OTP 1234, typed; then the PAN and an e-mail address; then a reward.
+    expect(FIRST_RUN).toContain('the OTP 1234 (it is not filled in)');
+    await page.getByRole('button', { name: quoted('GET OTP') }).click();
+    await expect(page.getByLabel('Enter OTP')).toHaveValue('');
+    await page.getByLabel('Enter OTP').fill('1234');
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    expect(FIRST_RUN).toContain('the PAN ABCDE1234F and an e-mail address');
+    await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await page.getByRole('button', { name: 'Credit Note' }).click();
+    await expect(page.getByRole('textbox', { name: 'Quantity' })).toBeVisible();
+  });
+
   test("step 7: the partner opens ticket SRV-24001, checks in with the customer's signature and reaches its work menu", async ({
     page,
   }) => {
