@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
+import { pick } from './crm_steps';
 import { proceedToBooking } from './order_entry_steps';
 import { restartedBy, sentByThisDevice } from './shell_steps';
 import { CHECK_IN_PATH } from './sfa_visit_steps';
@@ -178,6 +179,44 @@ test.describe("the README's first run", () => {
     await page.getByRole('button', { name: quoted('ORDER') }).click();
     await expect(page.getByTestId('variant-dialog')).toBeVisible();
   });
+  test('step 5: the employee registers a CRM lead, finds it in "Leads" and opens its follow-up timeline', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await logIn(page, EMPLOYEE);
+    await addBrand(page, EMPLOYEE);
+
+    // Main menu → "CRM" → "Lead Registration": the form's mandatory fields, then "REGISTER".
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: new RegExp(`^${quoted('CRM')}$`) })
+      .first()
+      .click();
+    await page.getByRole('button', { name: quoted('Lead Registration') }).click();
+    // A number of its own, so that no other lead on the stand-in has it.
+    await page.getByLabel('Mobile Number*').fill(`98470${String(Date.now()).slice(-5)}`);
+    await page.getByLabel('Name*').fill('Harbour Hardware');
+    await page.getByLabel('Contact Person*').fill('Ravi Menon');
+    await page.getByLabel('Address*').fill('3 Jetty Road, Kochi');
+    await pick(page, 'State*', 'Kerala');
+    await pick(page, 'City/Town*', 'Kochi');
+    await page.getByLabel('Pin/Zip*').fill('682001');
+    await pick(page, 'Geo Location*', 'Region');
+    await pick(page, 'Lead Source*', 'Walk-in');
+    await pick(page, 'Activity*', 'Call back');
+    await page.getByLabel('Remarks*').fill('Asks for a price list');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Lead registered successfully')).toBeVisible();
+
+    // It is found in "Leads", whose tap opens its follow-up timeline.
+    await page.getByRole('button', { name: quoted('Leads'), exact: true }).click();
+    const lead = page.getByRole('listitem').filter({ hasText: 'Harbour Hardware' }).first();
+    await expect(lead).toBeVisible({ timeout: 20_000 });
+    await lead.getByText('Harbour Hardware').first().click();
+    await expect(page.getByRole('list', { name: 'Timeline' })).toBeVisible();
+  });
+
   test('step 6: the partner redeems in "Lakeside Rewards" past the OTP, the PAN and the e-mail, up to a reward', async ({
     page,
   }) => {
