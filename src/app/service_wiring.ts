@@ -1,7 +1,7 @@
 import { installExpiredTokenLogout } from '../handler/session_expiry';
 import { installSessionShell } from '../utils/essentials/brand_session/brand_session';
 import { installUploadDatabaseHold } from '../utils/essentials/offline_upload/offline_uploader';
-import { installAddressMasterSync } from '../controller/fetch_api/registration_uploads';
+import { installAddressMasterSync } from '../controller/fetch_api/address_master_sync_seam';
 import { installScreenWiringLoader } from '../app_wide/screen_wiring';
 import { RestartWidget } from './restart_widget';
 import { databaseOwner } from './root';

@@ -3,6 +3,7 @@ import { ChannelParent } from '../../db_model/channel_parent';
 import { loadedDatabase } from '../../database/loaded_database';
 import type { UploadFile } from '../../handler/upload_file';
 import { channelModelFromJson, type ChannelModel } from '../../model/channel_model';
+import { syncAddressMaster } from './address_master_sync_seam';
 import { isB2bCrm } from './b2b_crm_keys';
 import {
   brandOfRow,
@@ -20,26 +21,6 @@ import { transactionRequests } from './transaction_requests';
 type JsonRecord = Record<string, unknown>;
 
 export const REGISTRATION_FAILED_MESSAGE = 'Something went wrong, Please contact Admin';
-
-/** What the address refresh after a new channel needs of the accepted row: its brand and device. */
-export type AddressSyncRow = Readonly<Pick<BucketData, 'brandCode' | 'brandToken' | 'hostUrl' | 'udId'>>;
-
-/**
- * Fetches the brand's address master again, so that a new channel's addresses
- * are on the device. The sync lives above this layer; the app installs it.
- */
-export type AddressMasterSync = (row: AddressSyncRow) => Promise<unknown>;
-
-let addressMasterSync: AddressMasterSync | undefined;
-
-export function installAddressMasterSync(sync: AddressMasterSync): void {
-  addressMasterSync = sync;
-}
-
-function syncAddressMaster(row: AddressSyncRow): Promise<unknown> {
-  if (addressMasterSync === undefined) return Promise.reject(new Error('No address sync is installed'));
-  return addressMasterSync(row);
-}
 
 const channelWrites = new Set<Promise<void>>();
 

@@ -101,6 +101,10 @@ export function HomePage({ isUnlocked, pinStatus, brandCode }: HomeFrameProps) {
     void (async () => {
       GlobalParam.udid = platform.deviceIdentity.deviceId();
       model.setTheme(themeAt(platform.preferences.getInt(PREF_THEME)));
+      // A signed-in frame reads the database from its first frame: the layer's code loads while the
+      // sign-in itself is read from the secure store.
+      if (platform.preferences.getBool(PREF_IS_LOGGED_IN) === true)
+        void loadedDatabase().catch(() => undefined);
       const login = await readLoginState();
       // The first screen's code loads meanwhile; a failed load shows at the screen itself, which tries again.
       const firstScreen = preloadFirstScreen({ ...login, isUnlocked }, router.state.location.pathname).catch(

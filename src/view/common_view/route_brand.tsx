@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { Brand } from '../../db_model/brand';
-import { VTDatabase } from '../../database/vt_database';
+import { loadedDatabase } from '../../database/loaded_database';
 import { enterBrand } from '../brand/brand_list_rules';
 import { dbCodeOf, type BrandRouteState } from './brand_route_state';
 
@@ -21,8 +21,9 @@ export function useRouteBrand(): RouteBrand {
   useEffect(() => {
     if (code === undefined) return;
     let current = true;
-    VTDatabase.get
-      .getBrand(code)
+    // The module frame is part of the first screen's script; the database layer comes with the first brand page.
+    loadedDatabase()
+      .then((database) => database.getBrand(code))
       .catch(() => null)
       .then((brand) => {
         if (!current) return;

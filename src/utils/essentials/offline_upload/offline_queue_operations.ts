@@ -1,9 +1,6 @@
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { BucketData } from '../../../db_model/bucket_data';
 import { OfflineUploader, checkOfflineData, offlineDataOf, showOfflineDataWarning } from './offline_uploader';
-import { installQueueCheckinReader } from './queue_checkin_reader';
-
-installQueueCheckinReader();
 
 /** The uploader of this app. */
 export const offlineUploader = new OfflineUploader(() => serviceLocator.get(platformKey).preferences);

@@ -5,6 +5,7 @@ import type { Preferences } from '../../../platform/preferences/preferences';
 import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
 import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
 import { insertUserAfterRegistration } from '../brand_session/channel_employee';
+import { installQueueCheckinReader } from './queue_checkin_reader';
 
 /** What an upload may touch besides the row and the server. */
 export interface UploadContext {
@@ -17,6 +18,9 @@ export interface UploadContext {
  * accepted row of that kind needs. Gives the row as it now stands.
  */
 export type UploadRecipe = (row: BucketData, context: UploadContext) => Promise<BucketData>;
+
+// The check-in record's reader comes with the first row to send, as the uploads that need it do.
+installQueueCheckinReader();
 
 const api = new FetchApi();
 

@@ -2,10 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import { DEFAULT_COUNTS } from '../../../../dev-platform/routes/sync_fixture';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import {
-  installAddressMasterSync,
-  settledChannelWrites,
-} from '../../../controller/fetch_api/registration_uploads';
+import { installAddressMasterSync } from '../../../controller/fetch_api/address_master_sync_seam';
+import { settledChannelWrites } from '../../../controller/fetch_api/registration_uploads';
 import { withUploadBed } from '../../../controller/fetch_api/test_support/queued_rows';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { syncAddressMaster } from './address_master_sync';

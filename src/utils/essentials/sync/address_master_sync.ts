@@ -1,5 +1,5 @@
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
-import type { AddressSyncRow } from '../../../controller/fetch_api/registration_uploads';
+import type { AddressSyncRow } from '../../../controller/fetch_api/address_master_sync_seam';
 import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
