@@ -17,6 +17,7 @@ import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issue
 import {
   VISIT_ORDER_CHANNEL_PARENTS,
   VISIT_ORDER_TRANSACTIONS,
+  VISIT_RETAILER_PARTIES,
   VISIT_SALES_PARTIES,
 } from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
@@ -499,6 +500,7 @@ export const SMALL_MASTERS = {
     },
     ...CATALOGUE_PARTIES,
     ...ORDER_REPORT_PARTIES,
+    ...VISIT_RETAILER_PARTIES,
     ...VISIT_SALES_PARTIES,
   ],
   stocks: [

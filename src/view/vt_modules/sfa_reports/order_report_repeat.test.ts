@@ -13,7 +13,7 @@ import { repeatCheckin } from './order_report_action_rules';
 
 const { standIn, bench } = withSyncBench();
 
-it.each(['12', 'ch-VT00040-P1001'])(
+it.each(['1', '2', '3', '12', 'ch-VT00040-P1001'])(
   "finds suppliers and order types for a repeat of an order of the report's buyer %s, as the demo employee syncs it",
   async (channel) => {
     await Essentials.getBrandData(bench.services, brandOf(standIn.platform.baseUrl), USER, 'device-1', {
