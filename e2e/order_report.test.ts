@@ -9,7 +9,7 @@ import {
   sentByThisDevice,
   standInUrl,
 } from './shell_steps';
-import { tile } from './sfa_visit_steps';
+import { checkInOffline, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
 
 const SAVE_PATH = '/v2/console/api/save_poso';
 const REPORT_PATH = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
@@ -225,4 +225,47 @@ test('an employee settles a seller conflict from the conflict report', async ({ 
   // Settled, the order leaves the conflict report.
   await expect(card).toHaveCount(0);
   await expect(report.getByText('No data')).toBeVisible();
+});
+
+test.describe('a repeat from the report of a visited channel', () => {
+  test.use({ geolocation: northBy(50) });
+
+  test("the employee repeats a visited retailer's earlier order: the cart holds its lines, and SUBMIT books one new order for the retailer", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    await startDayWithoutVisit(page);
+    await checkInOffline(page);
+    await context.setOffline(false);
+    await tile(page, 'check_in_report').click();
+    await tile(page, 'sfa_order').click();
+
+    // The retailer's accepted order of twelve, six and twenty pieces of three products.
+    const report = page.getByTestId('order-report-page');
+    await report.getByTestId('order-report-row').filter({ hasText: 'PO/C1/9001' }).click();
+    const card = page.getByTestId('order-report-card');
+    await expect(card.getByText('Category List')).toBeVisible();
+    const before = (await sentByThisDevice(page, SAVE_PATH)).length;
+    await card.getByRole('button', { name: 'Repeat Order' }).click();
+
+    // The retailer's one supplier and its one purchase-order type are taken without asking.
+    const repeat = page.getByTestId('brand-products-page');
+    await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+    await expect(repeat.getByRole('button', { name: 'Bill' })).toContainText('3 Items');
+    await proceedToBooking(page);
+    await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+
+    await expect.poll(async () => (await sentByThisDevice(page, SAVE_PATH)).length).toBe(before + 1);
+    const booked = (await sentByThisDevice(page, SAVE_PATH)).at(-1)!;
+    expect([booked.fields.checkin_channel_id, booked.fields.party_id]).toEqual(['1', 'D1']);
+    const lines = JSON.parse(String(booked.fields.products)) as { prod_id: string; prod_qty: string }[];
+    // The order's lines with their quantities, category after category as the report lists them.
+    expect(lines.map((line) => [line.prod_id, Number(line.prod_qty)])).toEqual([
+      ['1', 12],
+      ['129', 20],
+      ['2', 6],
+    ]);
+  });
 });
