@@ -4,7 +4,8 @@ import { withStandIn } from '../../handler/test_support/stand_in';
 import { brandFromRegistration } from '../../utils/essentials/brand_session/registered_brands';
 import { joinedRows, registerRequest, verifyRequest, type JoinForm } from './join_brand_rules';
 
-const standIn = withStandIn();
+// The stand-in answers the joins and the restored list over real HTTP.
+withStandIn();
 const api = new FetchApi();
 const userToken = (mobile: string) => `user-token-${mobile}`;
 
