@@ -227,6 +227,48 @@ test('an employee settles a seller conflict from the conflict report', async ({ 
   await expect(report.getByText('No data')).toBeVisible();
 });
 
+test('the employee repeats its own order of the shortcuts from the order report: its suppliers are offered again, and SUBMIT books one new order', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await joinAndOpenDemoBrand(page);
+  // An employee has no channel: its own purchase order is booked on the empty channel, from a supplier
+  // of its own, in the one order type of its empty channel structure.
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shortcuts' }).click();
+  await page.getByText('Purchase Order', { exact: true }).click();
+  await page.getByRole('dialog').getByText('Coastal Distributors').click();
+  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+  await expect(page.getByRole('button', { name: /Shopping cart, 1/ })).toBeVisible();
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
+  await proceedToBooking(page);
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'View in report' }).click();
+
+  const today = page
+    .getByTestId('order-report-page')
+    .getByRole('region', { name: format(new Date(), 'dd-MMM-yyyy') });
+  await today.getByTestId('order-report-row').click({ timeout: 70_000 });
+  // The report asked for its rows once the order had gone up.
+  const [first] = await sentByThisDevice(page, SAVE_PATH);
+  const [booked] = JSON.parse(String(first.fields.products)) as { prod_id: string; prod_name: string }[];
+  await page.getByTestId('order-report-card').getByRole('button', { name: 'Repeat Order' }).click();
+  await page.getByRole('dialog').getByText('Metro Wholesale').click();
+  const repeat = page.getByTestId('brand-products-page').last();
+  await expect(page.getByTestId('brand-products-page')).toHaveCount(2);
+  await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
+  await expect(repeat.getByText(booked.prod_name, { exact: true })).toBeVisible();
+  await expect(repeat.getByRole('button', { name: 'Bill' })).toContainText('1 Item');
+  await proceedToBooking(page);
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+
+  await expect.poll(async () => (await sentByThisDevice(page, SAVE_PATH)).length).toBe(2);
+  const again = (await sentByThisDevice(page, SAVE_PATH)).at(-1)!;
+  expect([again.fields.checkin_channel_id, again.fields.party_id]).toEqual(['', 'D2']);
+  const lines = JSON.parse(String(again.fields.products)) as { prod_id: string }[];
+  expect(lines.map((line) => line.prod_id)).toEqual([booked.prod_id]);
+});
+
 test.describe('a repeat from the report of a visited channel', () => {
   test.use({ geolocation: northBy(50) });
 

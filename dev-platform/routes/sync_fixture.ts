@@ -475,6 +475,18 @@ const EMPLOYEE_ORDER_PARTIES = [
   { id: 'R2', parent: '' },
 ];
 
+/**
+ * The employee's own purchase order from the shortcuts, and so the repeat of one from the order report:
+ * a type of the empty channel structure, the employee's, laid out as the demo partner's.
+ */
+const EMPLOYEE_ORDER_TRANSACTIONS = [
+  {
+    ...CATALOGUE_TRANSACTIONS.find((type) => type.trans_type_id === 'T10')!,
+    trans_type_id: 'T30',
+    trans_ch_struct_id: '',
+  },
+];
+
 /** The retailer of the demo's visits: planned today, and the one the server may keep open. */
 const CHILD_RETAILER = { id: '12', code: 'R12', name: 'Child retailer' } as const;
 
@@ -485,6 +497,7 @@ export const SMALL_MASTERS = {
     ...CATALOGUE_TRANSACTIONS,
     ...VISIT_ORDER_TRANSACTIONS,
     ...SITE_TRANSACTIONS,
+    ...EMPLOYEE_ORDER_TRANSACTIONS,
   ],
   parties: [
     { party_id: '11', party_code: 'D11', party_name: 'Parent distributor', party_type: 'Distributor' },
