@@ -101,6 +101,8 @@ test('a paged form kept as a draft across a reload, submitted offline and upload
   await expect.poll(async () => (await sentByThisDevice(page, UPLOAD)).length, { timeout: 30_000 }).toBe(1);
   const [sent] = await sentByThisDevice(page, UPLOAD);
   expect(sent.fields).toMatchObject({ feedback_id: 'FB1', channel_id: '1', captured_issue: '[]' });
+  // Its id is the employee's code the brand was joined with, then the random number.
+  expect(String(sent.fields.random_id)).toMatch(/^E2001\d+$/);
   expect(JSON.parse(String(sent.fields.feed_question_and_answer))).toEqual({ Q1: 'y', Q2: 's', Q3: '12' });
 });
 

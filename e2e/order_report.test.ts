@@ -9,7 +9,7 @@ import {
   sentByThisDevice,
   standInUrl,
 } from './shell_steps';
-import { tile } from './sfa_visit_steps';
+import { checkInOffline, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
 
 const SAVE_PATH = '/v2/console/api/save_poso';
 const REPORT_PATH = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
@@ -225,4 +225,89 @@ test('an employee settles a seller conflict from the conflict report', async ({ 
   // Settled, the order leaves the conflict report.
   await expect(card).toHaveCount(0);
   await expect(report.getByText('No data')).toBeVisible();
+});
+
+test('the employee repeats its own order of the shortcuts from the order report: its suppliers are offered again, and SUBMIT books one new order', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await joinAndOpenDemoBrand(page);
+  // An employee has no channel: its own purchase order is booked on the empty channel, from a supplier
+  // of its own, in the one order type of its empty channel structure.
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shortcuts' }).click();
+  await page.getByText('Purchase Order', { exact: true }).click();
+  await page.getByRole('dialog').getByText('Coastal Distributors').click();
+  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+  await expect(page.getByRole('button', { name: /Shopping cart, 1/ })).toBeVisible();
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
+  await proceedToBooking(page);
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'View in report' }).click();
+
+  const today = page
+    .getByTestId('order-report-page')
+    .getByRole('region', { name: format(new Date(), 'dd-MMM-yyyy') });
+  await today.getByTestId('order-report-row').click({ timeout: 70_000 });
+  // The report asked for its rows once the order had gone up.
+  const [first] = await sentByThisDevice(page, SAVE_PATH);
+  const [booked] = JSON.parse(String(first.fields.products)) as { prod_id: string; prod_name: string }[];
+  await page.getByTestId('order-report-card').getByRole('button', { name: 'Repeat Order' }).click();
+  await page.getByRole('dialog').getByText('Metro Wholesale').click();
+  const repeat = page.getByTestId('brand-products-page').last();
+  await expect(page.getByTestId('brand-products-page')).toHaveCount(2);
+  await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
+  await expect(repeat.getByText(booked.prod_name, { exact: true })).toBeVisible();
+  await expect(repeat.getByRole('button', { name: 'Bill' })).toContainText('1 Item');
+  await proceedToBooking(page);
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+
+  await expect.poll(async () => (await sentByThisDevice(page, SAVE_PATH)).length).toBe(2);
+  const again = (await sentByThisDevice(page, SAVE_PATH)).at(-1)!;
+  expect([again.fields.checkin_channel_id, again.fields.party_id]).toEqual(['', 'D2']);
+  const lines = JSON.parse(String(again.fields.products)) as { prod_id: string }[];
+  expect(lines.map((line) => line.prod_id)).toEqual([booked.prod_id]);
+});
+
+test.describe('a repeat from the report of a visited channel', () => {
+  test.use({ geolocation: northBy(50) });
+
+  test("the employee repeats a visited retailer's earlier order: the cart holds its lines, and SUBMIT books one new order for the retailer", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    await startDayWithoutVisit(page);
+    await checkInOffline(page);
+    await context.setOffline(false);
+    await tile(page, 'check_in_report').click();
+    await tile(page, 'sfa_order').click();
+
+    // The retailer's accepted order of twelve, six and twenty pieces of three products.
+    const report = page.getByTestId('order-report-page');
+    await report.getByTestId('order-report-row').filter({ hasText: 'PO/C1/9001' }).click();
+    const card = page.getByTestId('order-report-card');
+    await expect(card.getByText('Category List')).toBeVisible();
+    const before = (await sentByThisDevice(page, SAVE_PATH)).length;
+    await card.getByRole('button', { name: 'Repeat Order' }).click();
+
+    // The retailer's one supplier and its one purchase-order type are taken without asking.
+    const repeat = page.getByTestId('brand-products-page');
+    await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+    await expect(repeat.getByRole('button', { name: 'Bill' })).toContainText('3 Items');
+    await proceedToBooking(page);
+    await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+
+    await expect.poll(async () => (await sentByThisDevice(page, SAVE_PATH)).length).toBe(before + 1);
+    const booked = (await sentByThisDevice(page, SAVE_PATH)).at(-1)!;
+    expect([booked.fields.checkin_channel_id, booked.fields.party_id]).toEqual(['1', 'D1']);
+    const lines = JSON.parse(String(booked.fields.products)) as { prod_id: string; prod_qty: string }[];
+    // The order's lines with their quantities, category after category as the report lists them.
+    expect(lines.map((line) => [line.prod_id, Number(line.prod_qty)])).toEqual([
+      ['1', 12],
+      ['129', 20],
+      ['2', 6],
+    ]);
+  });
 });

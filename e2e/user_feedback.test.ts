@@ -87,6 +87,9 @@ test('a mandatory user form asked for once cannot be opened again once it was se
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Feedback Saved Successfully')).toBeVisible();
   await expect.poll(async () => (await sentByThisDevice(page, UPLOAD)).length, { timeout: 30_000 }).toBe(1);
+  // Its id is the employee's code the brand was joined with, then the random number.
+  const [sent] = await sentByThisDevice(page, UPLOAD);
+  expect(String(sent.fields.random_id)).toMatch(/^E2001\d+$/);
 
   // Back on the list the form is sent as often as asked: a tap no longer opens it.
   await expect(row).toHaveAttribute('data-submitted', 'yes');

@@ -17,6 +17,7 @@ import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issue
 import {
   VISIT_ORDER_CHANNEL_PARENTS,
   VISIT_ORDER_TRANSACTIONS,
+  VISIT_RETAILER_PARTIES,
   VISIT_SALES_PARTIES,
 } from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
@@ -474,6 +475,18 @@ const EMPLOYEE_ORDER_PARTIES = [
   { id: 'R2', parent: '' },
 ];
 
+/**
+ * The employee's own purchase order from the shortcuts, and so the repeat of one from the order report:
+ * a type of the empty channel structure, the employee's, laid out as the demo partner's.
+ */
+const EMPLOYEE_ORDER_TRANSACTIONS = [
+  {
+    ...CATALOGUE_TRANSACTIONS.find((type) => type.trans_type_id === 'T10')!,
+    trans_type_id: 'T30',
+    trans_ch_struct_id: '',
+  },
+];
+
 /** The retailer of the demo's visits: planned today, and the one the server may keep open. */
 const CHILD_RETAILER = { id: '12', code: 'R12', name: 'Child retailer' } as const;
 
@@ -484,6 +497,7 @@ export const SMALL_MASTERS = {
     ...CATALOGUE_TRANSACTIONS,
     ...VISIT_ORDER_TRANSACTIONS,
     ...SITE_TRANSACTIONS,
+    ...EMPLOYEE_ORDER_TRANSACTIONS,
   ],
   parties: [
     { party_id: '11', party_code: 'D11', party_name: 'Parent distributor', party_type: 'Distributor' },
@@ -499,6 +513,7 @@ export const SMALL_MASTERS = {
     },
     ...CATALOGUE_PARTIES,
     ...ORDER_REPORT_PARTIES,
+    ...VISIT_RETAILER_PARTIES,
     ...VISIT_SALES_PARTIES,
   ],
   stocks: [

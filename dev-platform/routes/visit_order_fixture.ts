@@ -42,6 +42,22 @@ export const VISIT_ORDER_TRANSACTIONS = [
 ];
 
 /**
+ * The planned retailers themselves, as the brand's party list holds them: with their channel type,
+ * its level and their geography, by which a repeat of one of their orders from the order report finds
+ * their supplier's purchase-order types and prices.
+ */
+export const VISIT_RETAILER_PARTIES = ['1', '2', '3'].map((id) => ({
+  party_id: id,
+  party_code: `C${id}`,
+  party_name: `Channel ${id}`,
+  party_type_id: RETAILER_TYPE,
+  party_type_level: '2',
+  // The geography of the channel master's row of the same channel.
+  party_geo_id: String((Number(id) % 9) + 1),
+  party_type: 'Retailer',
+}));
+
+/**
  * What a planned retailer sells from inside its visit (a sale, a return, a return request): the
  * party whose parent it is, as the brand's party list holds it.
  */

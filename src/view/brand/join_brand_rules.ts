@@ -98,7 +98,9 @@ export function joinedRows(data: unknown, request: RegisterRequest): JoinedRows 
     host_url: hostUrl,
     brand_token: token,
     auth_key: '0',
-    employee_code: request.channel_code ?? null,
+    // The code the user joined with: a partner's, else an employee's, which prefixes the ids of the
+    // records the user makes in the brand (feedback, no-order reasons) as the restored list's code does.
+    employee_code: request.channel_code ?? request.emp_code ?? null,
     brand_partner_code: '',
   };
   return { ok: true, brand, info: BrandInfo.fromJson(myInfo, dbCode) };

@@ -13,13 +13,19 @@ import { repeatCheckin } from './order_report_action_rules';
 
 const { standIn, bench } = withSyncBench();
 
-it.each(['12', 'ch-VT00040-P1001'])(
-  "finds suppliers and order types for a repeat of an order of the report's buyer %s, as the demo employee syncs it",
-  async (channel) => {
+// The buyers of the report's orders by their codes; the employee's own orders name none.
+const BUYER_CODES = [
+  ...['1', '2', '3', '12', 'ch-VT00040-P1001'].map((channel) => REPORT_BUYERS[channel].code),
+  '',
+];
+
+it.each(BUYER_CODES)(
+  "finds suppliers and order types for a repeat of an order of the report's buyer '%s', as the demo employee syncs it",
+  async (code) => {
     await Essentials.getBrandData(bench.services, brandOf(standIn.platform.baseUrl), USER, 'device-1', {
       brandInfo: brandInfoOf('Employee'),
     });
-    const party = await bench.db.getPartyByCode(REPORT_BUYERS[channel].code, DB_CODE);
+    const party = await bench.db.getPartyByCode(code, DB_CODE);
     const checkin = repeatCheckin(party);
     const suppliers = await bench.db.getParty(true, DB_CODE, null, checkin, 'PO');
     const types = await bench.db.getTransactions(
