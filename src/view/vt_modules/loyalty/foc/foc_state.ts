@@ -20,7 +20,7 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { publishReplyPoints } from '../credit_notes/credit_note_state';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { sendSpend, showOrderDone, spendIntent } from '../shared/spend_once';
+import { sendSpend, showOrderDone } from '../shared/spend_once';
 import { quantityTyped } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
@@ -106,7 +106,7 @@ export function createFocRedeemState(
 ): StoreApi<FocRedeemState> {
   let left = false;
   const context = brandContextOf(brand);
-  const intent = spendIntent();
+  const intent = tapIntent();
   return createStore<FocRedeemState>((set, get) => ({
     loading: true,
     product: undefined,
@@ -183,7 +183,8 @@ export function createFocRedeemState(
             terms,
             submitted,
           ),
-          (fields) => new FetchApi().redeemFOCProduct(fields, context, GlobalParam.udid, token),
+          (fields, key) =>
+            new FetchApi().redeemFOCProduct(fields, withIntent(context, key), GlobalParam.udid, token),
           () => {
             set({ submitted: undefined });
             return refreshProgrammePoints(brand, loyalty);
