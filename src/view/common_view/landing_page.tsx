@@ -384,7 +384,9 @@ export function LandingPage({
       return;
     }
     setBusy(true);
-    const outcome = await unregisterBrand(brand, user, deviceId, unregistering).catch(() => 'failed' as const);
+    const outcome = await unregisterBrand(brand, user, deviceId, unregistering).catch(
+      () => 'failed' as const,
+    );
     if (outcome === 'done') {
       dialogHost().showSnackBar('Unregistered Successfully');
       return;

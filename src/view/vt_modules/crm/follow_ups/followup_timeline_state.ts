@@ -207,10 +207,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
             token,
             { menu },
           );
-        const reply =
-          intent === undefined
-            ? await send()
-            : await sendOnce(intent, (key) => send(key));
+        const reply = intent === undefined ? await send() : await sendOnce(intent, (key) => send(key));
         if (reply === null || presence.left) return false;
         if (reply.status !== true) {
           console.log(`Fetch Followups Api Failed: ${String(reply.message)}`);

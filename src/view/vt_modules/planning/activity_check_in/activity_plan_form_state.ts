@@ -231,7 +231,12 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
     const { activity, from, to, channel, mode } = store().getState();
     set({ busy: true });
     try {
-      const fields = planSaveFields(date, { activity, from, to }, mode === 'update', channel?.channel_id ?? null);
+      const fields = planSaveFields(
+        date,
+        { activity, from, to },
+        mode === 'update',
+        channel?.channel_id ?? null,
+      );
       const reply = await sendTap({
         intent: saving,
         signature: JSON.stringify(fields),

@@ -60,11 +60,7 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
       fields: Record<string, string>,
       asked: () => Promise<ReplyMap | null> = () => ask(fields),
     ): Promise<boolean> {
-      const map = await askFollowUps(
-        asked,
-        presence,
-        () => set({ busy: false }),
-      );
+      const map = await askFollowUps(asked, presence, () => set({ busy: false }));
       if (map === null) return false;
       // An empty reply leaves the lists as they were.
       if (Object.keys(map).length > 0) {
@@ -172,15 +168,15 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
           task: createTaskJson(activity?.activityId ?? '', remark, planMode),
         };
         // No answer is said so; the day reloaded below shows whether the add went through.
-        await send(fields, async () =>
-          (
-            await sendTap({
+        await send(
+          fields,
+          async () =>
+            (await sendTap({
               intent: adding,
               signature: JSON.stringify(fields),
               send: (key) => ask(fields, key),
               left: () => presence.left,
-            })
-          ) ?? null,
+            })) ?? null,
         );
         if (presence.left) return;
         set({
