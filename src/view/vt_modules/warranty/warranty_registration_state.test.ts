@@ -205,9 +205,10 @@ describe('registering from the menu', () => {
 
 describe('a registration the server does not take', () => {
   it.each([
-    ['a refusal', { statusFalse: 'Registration closed' }, ['Registration closed']],
-    ['no reply', { httpStatus: 503 }, undefined],
-  ])('after %s the dialog opens again with everything entered', async (_case, fault, notices) => {
+    ['a refusal', { statusFalse: 'Registration closed' }, ['Registration closed'], ['scan', 'add']],
+    // Without an answer the product's code is asked about again: a product not registered is offered again.
+    ['no reply', { httpStatus: 503 }, undefined, ['scan', 'add', 'scan']],
+  ])('after %s the dialog opens again with everything entered', async (_case, fault, notices, types) => {
     const { screen, opened } = await scanned('WR2003');
     const bill = await keptPicture(world, 'bill.jpg');
     opened[0].onInvoicePictures([bill]);
@@ -226,7 +227,7 @@ describe('a registration the server does not take', () => {
     await expect.poll(() => opened.length).toBe(2);
     expect(screen.store.getState().busy).toBe(false);
     if (notices !== undefined) expect(world.notices).toEqual(notices);
-    expect((await sent()).map((r) => r.fields.type)).toEqual(['scan', 'add']);
+    expect((await sent()).map((r) => r.fields.type)).toEqual(types);
     const { dialog } = dialogFor(opened[1].product, { draft: opened[1].draft });
     await dialog.load();
     expect(dialog.store.getState()).toMatchObject({
