@@ -60,3 +60,21 @@ export function idempotencyKeyOf(record: Readonly<Record<string, unknown>>): str
   const key = record[IDEMPOTENCY_FIELD];
   return typeof key === 'string' && key !== '' ? key : undefined;
 }
+
+export interface TapIntent {
+  key(signature: string): string;
+  answered(): void;
+}
+
+export function tapIntent(): TapIntent {
+  let pending: { readonly signature: string; readonly key: string } | undefined;
+  return {
+    key(signature) {
+      if (pending?.signature !== signature) pending = { signature, key: newIdempotencyKey() };
+      return pending.key;
+    },
+    answered() {
+      pending = undefined;
+    },
+  };
+}

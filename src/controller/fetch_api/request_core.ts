@@ -23,6 +23,26 @@ export interface BrandContext {
   readonly brand_token: string;
   /** The brand's host; empty means none (the edition's address). */
   readonly host_url?: string | null;
+  /** The key of the tap this request belongs to. */
+  readonly intent?: string;
+}
+
+export function withIntent(brand: BrandArg, key: string): BrandContext {
+  return typeof brand === 'string' ? { brand_token: brand, intent: key } : { ...brand, intent: key };
+}
+
+function keyedTransport(transport: Transport, brand: BrandArg | undefined): Transport {
+  const key = typeof brand === 'object' ? brand.intent : undefined;
+  if (key === undefined) return transport;
+  switch (transport.via) {
+    case 'postDataForm':
+    case 'postDataApi':
+    case 'uploadImages':
+    case 'uploadImageWithName':
+      return { ...transport, fields: { idempotency_key: key, ...transport.fields } } as Transport;
+    default:
+      return transport;
+  }
 }
 
 /** The brand of a request: its context, or only its token (the host then is the brand being worked on). */
@@ -173,7 +193,7 @@ export async function sendRequest(spec: RequestSpec): Promise<ReplyMap | null> {
   let value: unknown;
   try {
     const address = await spec.url(apiFor(spec.brand));
-    value = await transmit(address, spec.headers, spec.transport);
+    value = await transmit(address, spec.headers, keyedTransport(spec.transport, spec.brand));
   } catch {
     return null;
   }
