@@ -134,7 +134,11 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
         orderIntent,
         JSON.stringify({ ...fields, time_stamp: '' }),
         (key) =>
-          new FetchApi().placeOrder(withIntent(brandContextOf(state.brand), key), fields, state.user?.token ?? ''),
+          new FetchApi().placeOrder(
+            withIntent(brandContextOf(state.brand), key),
+            fields,
+            state.user?.token ?? '',
+          ),
         undefined,
         () => get().isClosed,
       );
