@@ -8,6 +8,13 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 export const OUTCOME_NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
 
 /**
+ * The same, where the server's record cannot be read back: the kept key makes a second send safe,
+ * since the server matches it to the first and answers what it did then.
+ */
+export const OUTCOME_NOT_KNOWN_SEND_AGAIN =
+  'No reply came, so it is not known whether this went through. Sending it again is safe: it is matched to the first.';
+
+/**
  * The server's answer, or nothing when none came: no reply, or a made-up 503, a 5xx or a 408,
  * any of which may come after the server did the work.
  */

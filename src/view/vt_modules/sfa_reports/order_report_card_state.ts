@@ -15,7 +15,8 @@ import { NO_NETWORK_TOAST } from '../../../handler/http_handler';
 import { tapIntent } from '../../../model/idempotency_key';
 import { dialogHost, type TextFieldController } from '../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../utils/essentials/essentials';
-import { sendOnce, type IntentKeys } from '../../../utils/unknown_outcome';
+import { sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import type { TapIntent } from '../../../model/idempotency_key';
 import { isBookOrderEnabledFor, repeatCheckin, repeatOrderContext } from './order_report_action_rules';
 import { orderIdOf } from './order_report_rules';
 import {
@@ -92,19 +93,19 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
    * has moved on meanwhile (cancelled, its conflict settled): the report is read again as well.
    */
   const sendAction = async (
-    intent: IntentKeys,
+    intent: TapIntent,
     fields: Readonly<Record<string, string>>,
     send: (brand: BrandArg) => Promise<ReplyMap | null>,
     accepted: () => void,
     show: (message: string) => void,
   ) => {
-    const reply = await sendOnce(
+    const reply = await sendTap({
       intent,
-      JSON.stringify(fields),
-      (key) => send(withIntent(brandContextOf(args.brand), key)),
-      async () => args.onActionDone(),
-      () => !open,
-    );
+      signature: JSON.stringify(fields),
+      send: (key) => send(withIntent(brandContextOf(args.brand), key)),
+      readAgain: async () => args.onActionDone(),
+      left: () => !open,
+    });
     if (reply === undefined) return;
     if (reply.status === true) accepted();
     else args.onActionDone();

@@ -16,7 +16,7 @@ import {
   type OrderReportProvider,
 } from './order_report_state';
 import { savedChoiceOf } from './seller_conflict_rules';
-import { OUTCOME_NOT_KNOWN } from '../../../utils/unknown_outcome';
+import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';

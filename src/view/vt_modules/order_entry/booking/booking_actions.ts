@@ -11,7 +11,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { tapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { sendOnce } from '../../../../utils/unknown_outcome';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { doneIcon, failedIcon } from '../../../../widget/shared_views';
 import { openModulePage } from '../../../common_view/module_page';
 import { BrandProductsPageStatus, CatalogOrderView, OrderViewType } from '../screen/brand_products_args';
@@ -130,18 +130,18 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
       const fields = Object.fromEntries(Object.entries(record).map(([key, value]) => [key, value ?? '']));
       // The order keeps its key (and its txn_random_id) until the server answers, so sending it again
       // after a lost reply is matched to the first send and never books a second order.
-      const answer = await sendOnce(
-        orderIntent,
-        JSON.stringify({ ...fields, time_stamp: '' }),
-        (key) =>
+      const answer = await sendTap({
+        intent: orderIntent,
+        signature: JSON.stringify({ ...fields, time_stamp: '' }),
+        send: (key) =>
           new FetchApi().placeOrder(
             withIntent(brandContextOf(state.brand), key),
             fields,
             state.user?.token ?? '',
           ),
-        undefined,
-        () => get().isClosed,
-      );
+        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        left: () => get().isClosed,
+      });
       if (answer === undefined) {
         update({ showReferenceView: false, isLoading: false });
         return;

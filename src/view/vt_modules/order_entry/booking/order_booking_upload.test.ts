@@ -19,7 +19,7 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { offlineUploader } from '../../../../utils/essentials/offline_upload/offline_queue_operations';
 import { uploadSettings } from '../../../../utils/essentials/offline_upload/offline_uploader';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/unknown_outcome';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { BrandProductsPageStatus, OrderViewType } from '../screen/brand_products_args';
 import { createBrandProductsStore } from '../screen/brand_products_state';
 import type { BrandProductsStore } from '../screen/brand_products_slices';

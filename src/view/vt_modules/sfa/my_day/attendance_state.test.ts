@@ -15,7 +15,7 @@ import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { standInBrand } from './door_knock_test_brand';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/unknown_outcome';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { createAttendanceState } from './attendance_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });

@@ -15,7 +15,7 @@ import {
 } from '../../../../model/activity_planning';
 import { tapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { sendOnce } from '../../../../utils/unknown_outcome';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import {
@@ -172,10 +172,10 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
     const state = store.getState();
     const fields = attendanceFields(state.record, state.selectedActivity, position, new Date());
     const file = state.selfie === undefined ? undefined : await openSelfie(state.selfie);
-    const reply = await sendOnce(
-      markIntent,
-      JSON.stringify([fields.type, fields.attendance_id, fields.activity_id]),
-      (key) =>
+    const reply = await sendTap({
+      intent: markIntent,
+      signature: JSON.stringify([fields.type, fields.attendance_id, fields.activity_id]),
+      send: (key) =>
         new FetchApi().attendance(
           withIntent(context(), key),
           fields,
@@ -183,12 +183,12 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
           GlobalParam.udid,
           user?.token ?? '',
         ),
-      async () => {
+      readAgain: async () => {
         unsettled = true;
         await readToday();
       },
-      () => !open,
-    );
+      left: () => !open,
+    });
     if (reply === undefined) return;
     unsettled = false;
     if (reply.status !== true) {
