@@ -208,6 +208,34 @@ describe('switches', () => {
     expect((await visitStatus('mobile-a')).status).toBe(false);
   });
 
+  it("answers the status with the device's own open visit in that brand, and none once it is checked out", async () => {
+    const post = (udid: string, brand: string, body: string) =>
+      reply('/v2/console/api/check_in', {
+        method: 'POST',
+        headers: { udid, brand, 'content-type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+    const status = async (udid: string, brand = 'b1') =>
+      JSON.parse((await post(udid, brand, 'type=status')).text) as {
+        status: boolean;
+        data?: { check_in_info?: Record<string, string> };
+      };
+    await post('mobile-a', 'b1', 'type=check_in&channel_id=7&channel_name=Corner%20shop&random_id=r1');
+    expect((await status('mobile-a')).data?.check_in_info).toMatchObject({
+      id: 'srv-1',
+      channel_id: '7',
+      channel_name: 'Corner shop',
+    });
+    expect((await status('mobile-a')).data?.check_in_info).not.toHaveProperty('type');
+    expect((await status('mobile-a', 'b2')).status).toBe(false);
+    expect((await status('mobile-b')).status).toBe(false);
+    // Its own visit wins over the one the switch keeps open, and its check-out ends it.
+    await platform.control.setSwitch({ name: 'openVisit', udid: 'mobile-a' });
+    expect((await status('mobile-a')).data?.check_in_info?.id).toBe('srv-1');
+    await post('mobile-a', 'b1', 'type=check_out&id=srv-1');
+    expect(await status('mobile-a')).toMatchObject({ status: false, message: 'No open visit' });
+  });
+
   it('serves a device switched to the large catalogue its 20,000 products whatever its brand token', async () => {
     // The last product of the large catalogue: past the end of the demo brand's few hundred.
     const lastProducts = async (udid: string) =>

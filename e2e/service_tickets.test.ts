@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { shows } from './order_entry_steps';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
@@ -37,10 +38,43 @@ async function bookSale(page: Page) {
 
 const card = ticketCard;
 
+const NOT_A_PICTURE = 'This file is not a picture. Please choose a JPEG, PNG, WebP or GIF photo.';
+const TODO = '/v2/console/api_service_crm/to_do';
+
+/** A photograph of 2400 by 1600 noisy pixels at full JPEG quality, drawn in the page. */
+async function largePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 2400;
+    canvas.height = 1600;
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(canvas.width, canvas.height);
+    for (let at = 0; at < pixels.data.length; at += 4) {
+      pixels.data[at] = (at * 7) % 251;
+      pixels.data[at + 1] = (at * 13) % 241;
+      pixels.data[at + 2] = (at * 31) % 239;
+      pixels.data[at + 3] = 255;
+    }
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/jpeg', 1).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** Taps the checklist photo question's add button and gives the camera's file chooser this file. */
+async function attachToPhotoQuestion(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add picture' }).click();
+  await (await chooser).setFiles(file);
+}
+
 test.describe('service tickets', () => {
   test.use({
     viewport: { width: 390, height: 844 },
-    permissions: ['geolocation'],
+    permissions: ['geolocation', 'camera'],
     geolocation: AT_THE_CUSTOMER,
   });
 
@@ -187,5 +221,56 @@ test.describe('service tickets', () => {
     await expect.poll(calls).toBe(3);
     await screenCard.getByRole('button', { name: 'Check-in' }).click();
     await expect(page.getByRole('dialog').filter({ hasText: 'Do you want to check-in?' })).toBeVisible();
+  });
+
+  test("the checklist's photo question refuses what is no picture and sends a photograph compressed", async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+    await checkInAtTicket(page, 'T1001', 'Anitha Varghese');
+    await ticketMenu(page).getByRole('listitem', { name: 'Checklist' }).click();
+    await expect(page.getByText('Photo of the installed unit')).toBeVisible();
+    const attached = page.getByRole('img', { name: /^Attachment \d/ });
+
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.cookie)</script></svg>';
+    // Past what a browser hands over in memory: written to a file, as a user's file is.
+    const junk = test.info().outputPath('huge.jpg');
+    await writeFile(junk, Buffer.alloc(50 * 1024 * 1024, 0x41));
+    for (const file of [
+      { name: 'unit.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) },
+      {
+        name: 'unit.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from('<html><script>alert(1)</script></html>'),
+      },
+      junk,
+    ]) {
+      await attachToPhotoQuestion(page, file);
+      const refusal = page.getByText(NOT_A_PICTURE);
+      await expect(refusal).toBeVisible({ timeout: 20_000 });
+      await expect(attached).toHaveCount(0);
+      await expect(refusal).toHaveCount(0, { timeout: 10_000 });
+    }
+
+    const photo = await largePhoto(page);
+    await attachToPhotoQuestion(page, { name: 'unit.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(attached).toHaveCount(1, { timeout: 20_000 });
+    await page.getByLabel('Good').check();
+    await page.getByLabel('Wiring').check();
+    await page.getByLabel('Meter reading (kWh)').fill('4521');
+    await page.getByText('SUBMIT').click();
+    await expect(page.getByText('To-do updated successfully')).toBeVisible();
+
+    const save = (await sentByThisDevice(page, TODO)).find((r) => typeof r.fields.to_do_answers === 'string');
+    const answers = JSON.parse(save!.fields.to_do_answers as string) as Record<string, unknown>;
+    const pictures = (typeof answers.Q8 === 'string' ? JSON.parse(answers.Q8) : answers.Q8) as string[];
+    expect(pictures).toHaveLength(1);
+    const arrived = Buffer.from(pictures[0], 'base64');
+    // A JPEG re-encoded by the compression: far smaller than the photograph taken.
+    expect([...arrived.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(arrived.length).toBeLessThan(photo.length / 4);
+    expect(JSON.stringify(save!.fields).length).toBeLessThan(2 * 1024 * 1024);
   });
 });

@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
-import { perDevice } from './device_memory';
+import { eachBrand, perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
+import { openVisit } from './sync_fixture';
 
 const CONSOLE = '/v2/console/';
 
@@ -35,6 +36,13 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
   /** The check-ins and check-outs each device's uploads made, in order: what a test counts as stored. */
   const visitRecordsOf = perDevice(state, (): { type: string; id: string; random_id: string }[] => []);
 
+  /**
+   * The channel visit each device has open in each brand, as the server knows it: the one its
+   * uploaded check-in made, none once checked out, and until either the one the "openVisit" switch
+   * keeps open.
+   */
+  const openVisitOf = perDevice(state, (): { visit?: Record<string, unknown> | null } => ({}), eachBrand);
+
   for (const [path, message] of Object.entries(ACCEPTING_PATHS)) {
     app.post(`${CONSOLE}${path}`, () => platformReply({ status: true, message }));
   }
@@ -42,15 +50,27 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${CONSOLE}api/check_in`, async (c) => {
     const fields = await fieldsOf(c);
     const text = (key: string) => (typeof fields[key] === 'string' ? (fields[key] as string) : '');
+    const open = openVisitOf(c);
+    if (fields.type === 'status') {
+      const visit =
+        open.visit !== undefined
+          ? open.visit
+          : state.isSwitchedOn('openVisit', c.req.header('udid'))
+            ? openVisit(new Date())
+            : null;
+      return visit === null
+        ? platformReply({ status: false, message: 'No open visit' })
+        : platformReply({ status: true, message: 'Open visit', data: { check_in_info: visit } });
+    }
     if (fields.type === 'check_in' || fields.type === 'activity_check_in') {
       checkIns += 1;
       visitRecordsOf(c).push({ type: text('type'), id: `srv-${checkIns}`, random_id: text('random_id') });
-      return platformReply({
-        status: true,
-        message: 'Checked in',
-        data: { check_in_info: { ...fields, id: `srv-${checkIns}`, channel_address: 'server address' } },
-      });
+      const { type: _type, idempotency_key: _key, ...record } = fields;
+      const checkIn = { ...record, id: `srv-${checkIns}`, channel_address: 'server address' };
+      if (fields.type === 'check_in') open.visit = checkIn;
+      return platformReply({ status: true, message: 'Checked in', data: { check_in_info: checkIn } });
     }
+    if (fields.type === 'check_out') open.visit = null;
     visitRecordsOf(c).push({ type: text('type'), id: text('id'), random_id: text('random_id') });
     return platformReply({ status: true, message: 'Checked out', data: { check_in_info: {} } });
   });

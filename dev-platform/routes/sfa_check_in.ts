@@ -3,7 +3,7 @@ import { LANDING_BRAND } from './landing';
 import { platformReply } from './reply';
 import { isDemoBrandToken } from './sfa_plan';
 import type { RouteFamily } from './route_family';
-import { listsOf } from './sync_fixture';
+import { listsOf, SMALL_MASTERS } from './sync_fixture';
 
 const CONSOLE = '/v2/console/';
 
@@ -157,7 +157,10 @@ export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
         {
           competitor_date: textField(body, 'date_info'),
           competitor_cat_name: `Category ${textField(body, 'category_id')}`,
-          competitor_brand_name: `Competitor ${textField(body, 'brand_id')}`,
+          competitor_brand_name:
+            SMALL_MASTERS.competitors.find(
+              (brand) => brand.competitor_brand_id === textField(body, 'brand_id'),
+            )?.competitor_brand_name ?? `Competitor ${textField(body, 'brand_id')}`,
           competitor_qty: textField(body, 'product_qty'),
           competitor_desc: textField(body, 'product_desc'),
           competitor_chnl_name: `Channel ${channelId}`,

@@ -491,6 +491,10 @@ export const SMALL_MASTERS = {
       party_id: CHILD_RETAILER.id,
       party_code: CHILD_RETAILER.code,
       party_name: CHILD_RETAILER.name,
+      // Its type and geography, by which a repeat of its orders finds the retailer's order types.
+      party_type_id: '2',
+      party_type_level: '2',
+      party_geo_id: '12',
       party_type: 'Retailer',
     },
     ...CATALOGUE_PARTIES,
@@ -504,7 +508,11 @@ export const SMALL_MASTERS = {
   ],
   productGroups: catalogueGroups(),
   productCategories: catalogueCategories(),
-  competitors: [{ id: '1', name: 'Other brand' }],
+  // The brands the competitor sales are recorded against, in the keys the brand list is read by.
+  competitors: [
+    { competitor_brand_id: '1', competitor_brand_name: 'Other brand' },
+    { competitor_brand_id: '2', competitor_brand_name: 'Rival Apparel' },
+  ],
   orderRules: CATALOGUE_ORDER_RULES,
   structure: {
     format: [{ id: '1', name: 'Format', type_id: '1' }],

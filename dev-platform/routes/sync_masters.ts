@@ -8,7 +8,6 @@ import {
   ENDLESS_BRAND_TOKEN,
   LARGE_BRAND_TOKEN,
   listsOf,
-  openVisit,
   SMALL_MASTERS as M,
 } from './sync_fixture';
 import { CATALOGUE_DASHBOARD, CATALOGUE_FILTERS } from './order_catalogue_fixture';
@@ -122,11 +121,9 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
     }),
   );
   syncType('api/no_orders', ['reasons'], () => ok('Reasons', M.noOrders));
-  // A newcomer has no visit open on the server; a test restores one with the "openVisit" switch.
-  syncType('api/check_in', ['status', 'b2b_status', 'activity_status'], (c, type) =>
-    type === 'status' && state.isSwitchedOn('openVisit', c.req.header('udid'))
-      ? ok('Open visit', { check_in_info: openVisit(new Date()) })
-      : platformReply({ status: false, message: 'No open visit' }),
+  // The open channel visit ("status") is the upload family's, which keeps each device's check-ins.
+  syncType('api/check_in', ['b2b_status', 'activity_status'], () =>
+    platformReply({ status: false, message: 'No open visit' }),
   );
   app.post(`${CONSOLE}api_irm_checkin/check_in`, () =>
     platformReply({ status: false, message: 'No open visit' }),

@@ -84,9 +84,9 @@ describe('the lead product row', () => {
     expect(screen.getByText('Quote price')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Quote price' }));
     const field = await screen.findByLabelText('Price');
+    // A second point is refused as it is typed: the field never holds a text that is no number.
     await userEvent.type(field, '1.2.3');
-    await userEvent.click(screen.getByRole('button', { name: 'SET' }));
-    expect(await screen.findByText('Price invalid')).toBeTruthy();
+    expect((field as HTMLInputElement).value).toBe('1.23');
     await userEvent.clear(field);
     await userEvent.type(field, '12.50');
     await userEvent.click(screen.getByRole('button', { name: 'SET' }));

@@ -86,10 +86,28 @@ describe('order line rules', () => {
   });
 
   it.each([
-    ['whole', '1,2|3-4 5.6', '123456'],
-    ['number', '1,2|3-4 5.6', '12345.6'],
-  ] as const)('a %s field drops what cannot be typed', (kind, typed, kept) => {
-    expect(numberFieldText(kind, '', typed)).toBe(kept);
+    ['whole', '1,2|3-4 5.6', '7'],
+    ['number', '1,2|3-4 5.6', '7'],
+    ['whole', '2.5', '2.5'],
+    ['number', '12.5', '12.5'],
+    ['whole', '0x3E8', '7'],
+    ['number', '1e3', '7'],
+    ['whole', '2abc', '7'],
+    ['whole', '12', '12'],
+  ] as const)(
+    'a %s field after "7" takes a change to "%s" as "%s", never a part of it',
+    (kind, typed, kept) => {
+      expect(numberFieldText(kind, '7', typed)).toBe(kept);
+    },
+  );
+
+  it('refuses a decimal quantity with its message rather than reading "2.5" as 25', () => {
+    const rules = { blockMinimumQty: '', multipleOfConfig: undefined, maximum: undefined };
+    expect(checkTypedQuantity(numberFieldText('whole', '2', '2.5'), rules)).toEqual({
+      kind: 'refused',
+      message: 'Please enter quantity in numeric',
+      blur: false,
+    });
   });
 
   it('reads no godowns from an empty or broken stock text', () => {

@@ -5,13 +5,7 @@ import { Stock } from '../db_model/stock';
 import type { Transactions } from '../db_model/transactions';
 import type { Menu } from '../model/menu';
 import { parseDecimal } from '../utils/essentials/formatters/number_texts';
-import {
-  applyFormatters,
-  FilteringTextInputFormatter,
-  textValue,
-  type TextInputFormatter,
-} from '../utils/essentials/formatters/text_input_formatter';
-import { integerInputFormatter } from '../utils/essentials/formatters/input_formatters';
+import { isTypedNumberText } from '../utils/typed_number';
 
 /*
  * The rules the product tile and the cart tile share: which price a transaction type uses, which
@@ -261,12 +255,13 @@ export function orderRuleLine(config: MinimumOrderConfig, product: Product): str
 }
 
 /** Commas, vertical bars, hyphens and blanks cannot be typed into a number field. */
-const NUMBER_FIELD: readonly TextInputFormatter[] = [FilteringTextInputFormatter.deny(/[,|\- ]/)];
-
 export type NumberFieldKind = 'whole' | 'number';
 
-/** What a number field takes of a change: whole-number fields also refuse full stops. */
-export function numberFieldText(kind: NumberFieldKind, previous: string, typed: string): string {
-  const formatters = kind === 'whole' ? integerInputFormatter() : NUMBER_FIELD;
-  return applyFormatters(formatters, textValue(previous), textValue(typed)).text;
+/**
+ * What a number field takes of a change: the change whole when it is digits with one point at most,
+ * else nothing of it. Characters are never dropped, which would make "2.5" read as 25; a whole-number
+ * field keeps the point so that its check can say a quantity is whole.
+ */
+export function numberFieldText(_kind: NumberFieldKind, previous: string, typed: string): string {
+  return isTypedNumberText(typed, { decimals: true }) ? typed : previous;
 }

@@ -137,7 +137,7 @@ describe('the product tile', () => {
   it.each([
     ['4', 'Minimum quantity should be 5'],
     ['7', 'Quantity must be in multiples of 2'],
-    ['ab', 'Please enter quantity in numeric'],
+    ['2.5', 'Please enter quantity in numeric'],
     ['12', 'Maximum quantity is 10'],
   ])('refuses a typed %s with "%s" and keeps the dialog open', async (typed, message) => {
     const product = item({ multipleOfConfig: multiple('2') });
@@ -154,13 +154,13 @@ describe('the product tile', () => {
     expect(reports.quantities).toEqual([]);
   });
 
-  it('drops hyphens, commas, blanks and full stops from a typed quantity, ignores 0 and takes 8', async () => {
+  it('refuses hyphens, commas and blanks typed into a quantity, ignores 0 and takes 8', async () => {
     const product = item();
     const reports = renderTile(product, { cart: [line(product, 2)] });
     await userEvent.click(screen.getByRole('button', { name: 'Cart quantity' }));
     await typeInDialog('Quantity', '0');
     expect(screen.getByRole('button', { name: 'SET' })).toBeTruthy();
-    await typeInDialog('Quantity', '-,8 .');
+    await typeInDialog('Quantity', '-,8 ');
     await waitFor(() => expect(reportedQuantities(reports)).toEqual(['8']));
     expect(quantityShown()).toBe('8');
   });

@@ -8,17 +8,26 @@ import {
   type CustomMultiSelectionForm,
 } from '../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../platform/dialog_host/memory_dialog_host';
+import type { MemoryImagePicker } from '../platform/camera/memory_image_picker';
+import {
+  compressedBytes,
+  installPictureTestPlatform,
+  testPicture,
+} from '../utils/essentials/media/picture_test_support';
 import { ResponseDialog } from './response_dialog';
 
 let host: MemoryDialogHost;
-let restore: () => void;
+let camera: MemoryImagePicker;
+let restores: (() => void)[] = [];
 beforeEach(() => {
   host = new MemoryDialogHost();
-  restore = installDialogHost(host);
+  const pictures = installPictureTestPlatform();
+  camera = pictures.camera;
+  restores = [installDialogHost(host), pictures.restore];
 });
 afterEach(() => {
   cleanup();
-  restore();
+  for (const restore of restores) restore();
 });
 
 const reasons = [
@@ -67,8 +76,8 @@ describe('ResponseDialog', () => {
     const onClose = vi.fn();
     const onCaptured = vi.fn();
     const fileEntry: CustomFieldParam = { fileForm: { file: undefined, onCaptured, captureType: 'Camera' } };
-    const photo = { bytes: Uint8Array.of(1, 2, 3), mimeType: 'image/jpeg', name: 'shop.jpg' };
-    host.answerPhoto(photo);
+    const photo = testPicture('shop.jpg', [1, 2, 3]);
+    camera.queuePhoto(photo);
     render(
       <ResponseDialog title="proof" fieldContent={[fileEntry]} positiveButtonText="ok" onClose={onClose} />,
     );
@@ -77,7 +86,9 @@ describe('ResponseDialog', () => {
     expect(host.toasts).toEqual(['Fill Mandatory fields']);
     await userEvent.click(screen.getByRole('button', { name: 'Capture' }));
     expect(await screen.findByRole('img', { name: 'Captured' })).toBeInTheDocument();
-    expect(onCaptured).toHaveBeenCalledWith(photo);
+    expect(onCaptured).toHaveBeenCalledWith(
+      expect.objectContaining({ mimeType: 'image/jpeg', bytes: compressedBytes(photo.bytes) }),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(onClose).toHaveBeenCalledWith(true);
   });

@@ -12,6 +12,7 @@ import {
 } from '../platform/dialog_host/dialog_host';
 import type { PickedImage } from '../platform/camera/image_picker';
 import { capitalize } from '../utils/capitalize';
+import { choosePictures, takePicture } from '../utils/essentials/media/photographs';
 import { pictureDataUrl } from '../utils/picture_data';
 import { ListSearchPage } from './list_search_page';
 import { MultiImageViewDialog } from './multi_image_view_dialog';
@@ -171,13 +172,13 @@ export function ResponseDialog(props: ResponseDialogProps) {
         );
         return;
       case 'Gallery': {
-        const files = await dialogHost().pickGalleryImages(1);
+        const files = await choosePictures({ count: 1 });
         const first = files?.[0];
         if (first !== undefined) captured(form, first);
         return;
       }
       case 'Camera': {
-        const photo = await dialogHost().takePhoto();
+        const photo = await takePicture();
         if (photo !== undefined) captured(form, photo);
         return;
       }

@@ -17,28 +17,37 @@ describe('WebImagePicker', () => {
     expect(input.accept).toBe('image/*');
     await userEvent.upload(
       input,
-      new File([Uint8Array.of(9, 8, 7)], 'shop front (1).jpg', { type: 'image/jpeg' }),
+      new File([Uint8Array.of(0xff, 0xd8, 0xff, 7)], 'shop front (1).jpg', { type: 'image/jpeg' }),
     );
 
     const photo = await picking;
     expect(photo).not.toBeNull();
     expect(photo!.mimeType).toBe('image/jpeg');
     expect(photo!.name).toBe('shopfront1.jpg');
-    expect([...photo!.bytes]).toEqual([9, 8, 7]);
+    expect([...photo!.bytes]).toEqual([0xff, 0xd8, 0xff, 7]);
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
-  it('picks several pictures from the gallery and leaves out files that are not pictures', async () => {
+  it('types every chosen file by its own bytes, not by the type its name gave it', async () => {
     const picking = new WebImagePicker().pickFromGallery({ multiple: true });
     const input = pickerInput();
     expect(input.hasAttribute('capture')).toBe(false);
     expect(input.multiple).toBe(true);
+    const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0);
     await userEvent.upload(input, [
-      new File(['a'], 'a.png', { type: 'image/png' }),
-      new File(['b'], 'notes.txt', { type: 'text/plain' }),
-      new File(['c'], 'c.webp', { type: 'image/webp' }),
+      new File([png], 'a.png', { type: 'image/png' }),
+      new File(['<html><script>alert(1)</script></html>'], 'page.jpg', { type: 'image/jpeg' }),
+      new File(['<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>'], 'logo.svg', {
+        type: 'image/svg+xml',
+      }),
+      new File([png], 'really-a-png.jpg', { type: 'image/jpeg' }),
     ]);
-    expect((await picking).map((image) => image.name)).toEqual(['a.png', 'c.webp']);
+    expect((await picking).map((image) => [image.name, image.mimeType])).toEqual([
+      ['a.png', 'image/png'],
+      ['page.jpg', ''],
+      ['logo.svg', ''],
+      ['really-a-png.jpg', 'image/png'],
+    ]);
   });
 
   it('gives nothing when the user cancels', async () => {

@@ -1,5 +1,6 @@
 import { sanitizeFileName } from '../file_store/sanitize_file_name';
 import type { ImagePicker, PickedImage } from './image_picker';
+import { pictureTypeOf } from './picture_signature';
 
 /**
  * The camera and gallery through a file input: with `capture` the phone opens
@@ -51,12 +52,8 @@ export class WebImagePicker implements ImagePicker {
 async function readImages(files: FileList | null): Promise<PickedImage[]> {
   const images: PickedImage[] = [];
   for (const file of Array.from(files ?? [])) {
-    if (!file.type.startsWith('image/')) continue;
-    images.push({
-      bytes: await readBytes(file),
-      mimeType: file.type,
-      name: sanitizeFileName(file.name),
-    });
+    const bytes = await readBytes(file);
+    images.push({ bytes, mimeType: pictureTypeOf(bytes) ?? '', name: sanitizeFileName(file.name) });
   }
   return images;
 }

@@ -1,4 +1,7 @@
 import type { ImagePicker, PickedImage } from '../../platform/camera/image_picker';
+import { isPictureType } from '../../platform/camera/picture_signature';
+import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { NOT_A_PICTURE } from '../essentials/media/photographs';
 import { pictureDataUrl } from '../picture_data';
 
 /** The answer to the photo-library permission request. */
@@ -94,7 +97,11 @@ export class BrowserMediaLibrary implements MediaLibrary {
   constructor(private readonly imagePicker: ImagePicker) {}
 
   async requestPermission(): Promise<MediaPermission> {
-    this.chosen = new ListedMediaLibrary(await this.imagePicker.pickFromGallery({ multiple: true }));
+    const chosen = await this.imagePicker.pickFromGallery({ multiple: true });
+    // A file that is no picture is not offered among the pictures; the user is told why it is missing.
+    const pictures = chosen.filter((file) => isPictureType(file.mimeType));
+    if (pictures.length < chosen.length) dialogHost().showSnackBar(NOT_A_PICTURE);
+    this.chosen = new ListedMediaLibrary(pictures);
     return 'authorised';
   }
 

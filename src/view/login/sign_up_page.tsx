@@ -25,6 +25,7 @@ import { UploadFile } from '../../handler/upload_file';
 import type { ModelImage } from '../../model/model_image';
 import type { PickedImage } from '../../platform/camera/image_picker';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { choosePictures, takePicture } from '../../utils/essentials/media/photographs';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
 import type { UserTypesState } from './login_page';
@@ -128,10 +129,10 @@ export function SignUpPage() {
   const choosePicture = (fromCamera: boolean) => {
     setSheet(false);
     void whileBusy(async () => {
-      if (fromCamera) setPicture(await dialogHost().takePhoto());
+      if (fromCamera) setPicture(await takePicture());
       else {
-        const chosen = await dialogHost().pickGalleryImages(1);
-        if (chosen !== undefined && chosen.length > 0) setPicture(chosen[0]);
+        const chosen = (await choosePictures({ count: 1 }))?.[0];
+        if (chosen !== undefined) setPicture(chosen);
       }
     });
   };

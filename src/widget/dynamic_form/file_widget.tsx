@@ -5,7 +5,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
 import ImageIcon from '@mui/icons-material/Image';
 import type { PickedImage } from '../../platform/camera/image_picker';
-import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { choosePictures, takePicture } from '../../utils/essentials/media/photographs';
 import { bytesToBase64 } from '../../utils/picture_data';
 import { fileMaximum, showsMinimumNote, todoReport } from './form_rules';
 import type { TodoFieldProps } from './todo_field_props';
@@ -52,9 +52,10 @@ export function FileWidget(props: FileWidgetProps) {
     ]);
   });
 
-  const attach = (pictures: readonly PickedImage[]) => {
+  const attach = (pictures: readonly (PickedImage | undefined)[]) => {
     let next = current.current;
     for (const picture of pictures) {
+      if (picture === undefined) continue;
       next = [...next, bytesToBase64(picture.bytes)];
       onSelected(todoReport(todo, { selected: JSON.stringify(next), remark: '' }));
     }
@@ -62,13 +63,13 @@ export function FileWidget(props: FileWidgetProps) {
   };
 
   const getImage = async () => {
-    const photo = await dialogHost().takePhoto();
+    const photo = await takePicture();
     if (photo !== undefined) attach([photo]);
   };
 
   const getGalleryImage = async () => {
-    const pictures = await dialogHost().pickGalleryImages(maximum - current.current.length);
-    if (pictures !== undefined) attach(pictures.filter((picture) => picture !== undefined));
+    const pictures = await choosePictures({ count: maximum - current.current.length });
+    if (pictures !== undefined) attach(pictures);
   };
 
   const deleteImageAtIndex = (index: number) => {

@@ -5,6 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TodoOptionSelected } from '../../model/todo';
 import { installDialogHost } from '../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../platform/dialog_host/memory_dialog_host';
+import type { MemoryImagePicker } from '../../platform/camera/memory_image_picker';
+import { NOT_A_PICTURE } from '../../utils/essentials/media/photographs';
+import {
+  compressedBytes,
+  installPictureTestPlatform,
+  testPicture,
+} from '../../utils/essentials/media/picture_test_support';
 import { bytesToBase64 } from '../../utils/picture_data';
 import { FileWidget } from './file_widget';
 import { MatrixInput } from './matrix_input';
@@ -12,24 +19,25 @@ import { question } from './test_support/question_fixture';
 import { SearchAndSelect } from './search_and_select';
 
 let host: MemoryDialogHost;
-let restore: () => void;
+let camera: MemoryImagePicker;
+let restores: (() => void)[] = [];
 beforeEach(() => {
   host = new MemoryDialogHost();
-  restore = installDialogHost(host);
+  const pictures = installPictureTestPlatform();
+  camera = pictures.camera;
+  restores = [installDialogHost(host), pictures.restore];
 });
 afterEach(() => {
   cleanup();
-  restore();
+  for (const restore of restores) restore();
 });
 
 const selections = (fn: ReturnType<typeof vi.fn>) =>
   fn.mock.calls.map((call) => (call[0] as TodoOptionSelected).selectedValue);
-const photo = (byte: number) => ({
-  bytes: Uint8Array.of(byte, byte),
-  mimeType: 'image/jpeg',
-  name: `p${byte}.jpg`,
-});
+const photo = (byte: number) => testPicture(`p${byte}.jpg`, [byte, 0xee, byte]);
 const encoded = (byte: number) => bytesToBase64(photo(byte).bytes);
+/** What the field keeps of a picture it was given: the compressed bytes. */
+const sent = (byte: number) => bytesToBase64(compressedBytes(photo(byte).bytes));
 
 describe('FileWidget', () => {
   it('brings back stored and answered pictures and reports the rest after a removal', async () => {
@@ -52,14 +60,13 @@ describe('FileWidget', () => {
     const onSelected = vi.fn();
     const todo = question({ type: 'file', feed_max_value: '2' });
     render(<FileWidget todo={todo} isEnabled isPaged={false} onSelected={onSelected} />);
-    host.answerPhoto(photo(7)).answerPhoto(undefined).answerPhoto(photo(8));
+    camera.queuePhoto(photo(7));
+    camera.queuePhoto(null);
+    camera.queuePhoto(photo(8));
     await userEvent.click(screen.getByRole('button', { name: 'Add picture' }));
     await userEvent.click(screen.getByRole('button', { name: 'Add picture' }));
     await userEvent.click(screen.getByRole('button', { name: 'Add picture' }));
-    expect(selections(onSelected)).toEqual([
-      JSON.stringify([encoded(7)]),
-      JSON.stringify([encoded(7), encoded(8)]),
-    ]);
+    expect(selections(onSelected)).toEqual([JSON.stringify([sent(7)]), JSON.stringify([sent(7), sent(8)])]);
     expect(screen.queryByRole('button', { name: 'Add picture' })).toBeNull();
   });
 
@@ -76,9 +83,29 @@ describe('FileWidget', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Add picture' }));
     await userEvent.click(screen.getByText('Choose From Gallery'));
     expect(selections(onSelected)).toEqual([
-      JSON.stringify([encoded(1), encoded(4)]),
-      JSON.stringify([encoded(1), encoded(4), encoded(5)]),
+      JSON.stringify([encoded(1), sent(4)]),
+      JSON.stringify([encoded(1), sent(4), sent(5)]),
     ]);
+  });
+
+  it.each([
+    ['whose bytes are no picture format', testPicture('page.jpg', [0x3c, 0x68, 0x74], '')],
+    ['that does not decode', testPicture('broken.jpg', [0, 1, 2])],
+  ])('refuses a file %s, says so, and attaches nothing', async (_, file) => {
+    const onSelected = vi.fn();
+    render(
+      <FileWidget
+        todo={question({ type: 'file', feed_max_value: '2' })}
+        isEnabled
+        isPaged={false}
+        onSelected={onSelected}
+      />,
+    );
+    camera.queuePhoto(file);
+    await userEvent.click(screen.getByRole('button', { name: 'Add picture' }));
+    expect(host.snackBars).toEqual([NOT_A_PICTURE]);
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(screen.queryByRole('img')).toBeNull();
   });
 
   it('shows the minimum note only while some but too few pictures are attached', async () => {

@@ -1,5 +1,6 @@
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { PickedImage } from '../../../platform/camera/image_picker';
+import { isPictureType } from '../../../platform/camera/picture_signature';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { PermissionKind } from '../../../platform/permissions/permissions';
 import { filesize } from '../../filesize';
@@ -78,20 +79,42 @@ function compressedName(): string {
   return `compressed-${Math.floor(Math.random() * 10_000_000)}.jpg`;
 }
 
+/** Said when a chosen file is no picture, or one that does not decode. */
+export const NOT_A_PICTURE = 'This file is not a picture. Please choose a JPEG, PNG, WebP or GIF photo.';
+
 /**
- * Re-encodes a picture as a small JPEG and keeps it in the file store under a new id, so that no
- * later picture can overwrite one an earlier record still needs. Nothing when anything fails.
+ * The picture re-encoded as a small JPEG under a new "compressed-" name. Nothing when its bytes
+ * begin with no picture format (the picker types a file by its bytes), when it does not decode
+ * (the compression decodes it) or when anything else fails.
  */
-export async function compressImage(image: PickedImage): Promise<CompressedImage | undefined> {
+export async function compressPicture(image: PickedImage): Promise<PickedImage | undefined> {
+  if (!isPictureType(image.mimeType)) return undefined;
   try {
     debugLine(`Actual Image Path: ${image.name}`);
     const name = compressedName();
     let bytes = await runMediaJob({ kind: 'compress', bytes: image.bytes, mimeType: image.mimeType, name });
     if (image.name.endsWith('png')) bytes = await convertImage(bytes);
     if (bytes.length === 0) return undefined;
-    const id = await platform().fileStore.put({ bytes, name, mimeType: 'image/jpeg' });
     debugLine(`Compressed Image Path: ${name} ${filesize(image.bytes.length)} -> ${filesize(bytes.length)}`);
-    return { id, name, size: bytes.length };
+    return { bytes, name, mimeType: 'image/jpeg' };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Re-encodes a picture as a small JPEG and keeps it in the file store under a new id, so that no
+ * later picture can overwrite one an earlier record still needs. Nothing when anything fails.
+ */
+export async function compressImage(image: PickedImage): Promise<CompressedImage | undefined> {
+  return keep(await compressPicture(image));
+}
+
+async function keep(picture: PickedImage | undefined): Promise<CompressedImage | undefined> {
+  if (picture === undefined) return undefined;
+  try {
+    const id = await platform().fileStore.put(picture);
+    return { id, name: picture.name, size: picture.bytes.length };
   } catch {
     return undefined;
   }
@@ -102,22 +125,34 @@ export function convertImage(bytes: Uint8Array): Promise<Uint8Array> {
   return runMediaJob({ kind: 'toJpeg', bytes });
 }
 
-/** A photograph from the camera, compressed; nothing when refused or cancelled. */
-export async function getCameraImage(): Promise<CompressedImage | undefined> {
+/** The pictures compressed one after another; a refused one is an empty entry, and said once. */
+async function compressAll(picked: readonly PickedImage[]): Promise<(PickedImage | undefined)[]> {
+  const pictures: (PickedImage | undefined)[] = [];
+  for (const image of picked) pictures.push(await compressPicture(image));
+  if (pictures.includes(undefined)) dialogHost().showSnackBar(NOT_A_PICTURE);
+  return pictures;
+}
+
+/**
+ * A photograph from the camera, checked and compressed: the one way a screen takes one. Nothing
+ * when refused or cancelled, or when the file is no picture (which is said).
+ */
+export async function takePicture(): Promise<PickedImage | undefined> {
   if (!(await requestPermission('camera'))) {
     await checkStoragePermission('camera');
     return undefined;
   }
   const photo = await platform().imagePicker.takePhoto();
-  return photo === null ? undefined : compressImage(photo);
+  return photo === null ? undefined : (await compressAll([photo]))[0];
 }
 
 /**
- * Up to `count` pictures from the gallery, each compressed in turn; an entry is empty where its
- * compression failed. Nothing when the permission is missing or the picker was closed.
+ * Up to `count` pictures from the gallery, each checked and compressed in turn: the one way a
+ * screen chooses them. An entry is empty where the file was no picture or did not compress.
+ * Nothing when the permission is missing or the picker was closed.
  */
-export async function getGalleryImage({ count = 1 }: { count?: number } = {}): Promise<
-  (CompressedImage | undefined)[] | undefined
+export async function choosePictures({ count = 1 }: { count?: number } = {}): Promise<
+  (PickedImage | undefined)[] | undefined
 > {
   const { osName } = platform().deviceIdentity.device();
   const permission: MediaPermission = osName === 'ios' || getAndroidSdk() ? 'photos' : 'storage';
@@ -126,9 +161,22 @@ export async function getGalleryImage({ count = 1 }: { count?: number } = {}): P
     return undefined;
   }
   const picked = await dialogHost().pickGalleryImages(count);
-  if (picked === undefined) return undefined;
+  return picked === undefined ? undefined : compressAll(picked);
+}
+
+/** A photograph from the camera, compressed and kept in the file store; nothing when refused or cancelled. */
+export async function getCameraImage(): Promise<CompressedImage | undefined> {
+  return keep(await takePicture());
+}
+
+/** Pictures from the gallery (`choosePictures`), each kept in the file store. */
+export async function getGalleryImage({ count = 1 }: { count?: number } = {}): Promise<
+  (CompressedImage | undefined)[] | undefined
+> {
+  const pictures = await choosePictures({ count });
+  if (pictures === undefined) return undefined;
   const images: (CompressedImage | undefined)[] = [];
-  for (const picture of picked) images.push(await compressImage(picture));
+  for (const picture of pictures) images.push(await keep(picture));
   return images;
 }
 
@@ -147,7 +195,10 @@ export async function checkImageUrl(address: string): Promise<boolean> {
 export const mediaOperations = {
   getCameraImage,
   getGalleryImage,
+  takePicture,
+  choosePictures,
   compressImage,
+  compressPicture,
   convertImage,
   convert2jpg,
   checkStoragePermission,

@@ -426,6 +426,34 @@ describe('a visit captured offline', () => {
     },
   );
 
+  it('opens the visit again when its refused check-in is sent again and accepted', async () => {
+    const checkin = checkinToJson(newCheckin({ id: 'local-1', channel_id: 'c1', randomId: 'r0' }));
+    const checkIn = await queue('check_in', checkin, { checkOutTempId: 'local-1' });
+    const noOrder = await queue(
+      'no_order',
+      { id: 'local-1', reason: 'closed' },
+      { checkOutTempId: 'local-1' },
+    );
+    await preferences.setString(sfaCheckInKey('VT1U1'), JSON.stringify(checkin));
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api/check_in`,
+      statusFalse: 'Closed shop',
+      times: 1,
+    });
+    const run = uploader();
+    await run.processBucketItem((await db.getBucketData(true))[0]);
+    expect(preferences.containsKey(sfaCheckInKey('VT1U1'))).toBe(false);
+
+    // "Try again" from the pending transactions: the server now stores it.
+    const [refused] = await db.getBucketData(false, { brandCode: 'VT1U1' });
+    expect(refused.primaryID).toBe(checkIn);
+    const returned = await run.processBucketItem({ ...refused, status: STATUS.ACTIVE });
+    expect(returned.status).toBe(STATUS.SUCCESS);
+    const open = JSON.parse(preferences.getString(sfaCheckInKey('VT1U1')) ?? '{}') as Record<string, string>;
+    expect(open).toMatchObject({ id: 'srv-1', channel_id: 'c1' });
+    expect(await stateOf(noOrder)).toBe('active');
+  });
+
   it('never reopens on the device a visit the user checked out of before its check-in was accepted', async () => {
     const { checkIn } = await visitRows();
     // The queued check-out ended the visit on the device: nothing is stored as open.

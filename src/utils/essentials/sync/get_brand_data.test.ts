@@ -246,6 +246,34 @@ describe('a daily run', () => {
     expectSyncTimeWithin(before, after);
   });
 
+  it.each([
+    ['refused', { statusFalse: 'Busy' }],
+    ['timed out', { delayMs: 2_500 }],
+  ] as const)(
+    'keeps the old time when a page of changes was %s, so the next run asks for them again',
+    async (_name, fault) => {
+      await sync();
+      bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), STAMP);
+      await standIn.platform.control.reset();
+      await standIn.platform.control.setFault({ path: PRODUCTS, ...fault, times: 1 });
+      await sync({ dailySyncData: true });
+      // The masters after the refused one still ran, but the window of changes stays open.
+      expect(startedMasters(bench.progress).slice(-DAILY_FIXED_MASTERS.length)).toEqual(DAILY_FIXED_MASTERS);
+      expect(await requestsTo(`${CONSOLE}api_generals/daily_sync_new`)).toHaveLength(1);
+      expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(STAMP);
+
+      // The run that is retried asks for the same changes and, all stored, moves the time on.
+      expect(await sync({ dailySyncData: true })).toBe('completed');
+      expect((await requestsTo(PRODUCTS)).map((r) => r.query.sync?.[0])).toEqual([STAMP, STAMP, STAMP]);
+      const renamed = await bench.db._query(
+        'SELECT prod_name FROM Products WHERE brand_code = ? AND prod_id = ?',
+        [DB_CODE, '1'],
+      );
+      expect(renamed).toEqual([{ prod_name: 'Product 1 renamed' }]);
+      expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).not.toBe(STAMP);
+    },
+  );
+
   it('is a full run while no sync time is stored', async () => {
     expect(await sync({ dailySyncData: true })).toBe('completed');
     expect(startedMasters(bench.progress)).toHaveLength(SYNC_MASTERS.length);
@@ -263,6 +291,17 @@ describe('a custom run', () => {
     expect(await countRows(bench.db, 'Cart')).toBe(1);
     expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe('kept');
     expect(await requestsTo(`${CONSOLE}api_generals/daily_sync_new`)).toHaveLength(1);
+  });
+});
+
+describe('the competitor brands', () => {
+  it('are stored with the ids and names the competitor sales are picked and sent by', async () => {
+    await sync({ customApiString: ['competitorBrands'] });
+    const stored = await bench.db.getBrandCompetitorBrand(DB_CODE);
+    expect(stored.map((brand) => [brand.competitor_brand_id, brand.competitor_brand_name])).toEqual([
+      ['1', 'Other brand'],
+      ['2', 'Rival Apparel'],
+    ]);
   });
 });
 

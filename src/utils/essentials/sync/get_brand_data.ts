@@ -110,7 +110,7 @@ async function runSync(
       if (run.isStopped) stopped(services, current, run.status);
     }
     current = 'closing sync time';
-    if (!run.isStopped && mode !== 'custom') await storeServerTime(run);
+    if (!run.isStopped && !run.hadRefusal && mode !== 'custom') await storeServerTime(run);
     return run.status;
   } catch {
     // A request without any reply ended the run where it happened; after an expired token that is a 401.

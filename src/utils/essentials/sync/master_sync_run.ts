@@ -126,15 +126,23 @@ export class MasterSyncRun {
     return reply;
   }
 
-  /** The debug line of a refused request, with the server's message only. */
+  /**
+   * A request of the run was refused (or timed out, which reads as a refusal): what it should have
+   * brought is missing, so the run must not record its time, or a daily run would never ask for
+   * those changes again.
+   */
+  hadRefusal = false;
+
+  /** The debug line of a refused request, with the server's message only; the run keeps its old time. */
   refused(label: string, reply: ReplyMap): void {
+    this.hadRefusal = true;
     debugLine(`${label} Failed: ${String(reply.message)}`);
   }
 
   /**
    * Runs `work` with a view of this run whose `db` writes in one transaction:
    * the rows it stores, and the clear before them, commit together or not at
-   * all. The view shares the run's status; it is for storing, not for counting.
+   * all. The view shares the run's status and refusals; it is for storing, not for counting.
    */
   inOneTransaction<T>(work: (run: MasterSyncRun) => Promise<T>): Promise<T> {
     return this.db.inOneTransaction((db) =>
@@ -145,6 +153,12 @@ export class MasterSyncRun {
             get: () => this.status,
             set: (status: SyncStatus) => {
               this.status = status;
+            },
+          },
+          hadRefusal: {
+            get: () => this.hadRefusal,
+            set: (refused: boolean) => {
+              this.hadRefusal = refused;
             },
           },
         }) as MasterSyncRun,

@@ -16,6 +16,7 @@ import {
 } from '../../../model/check_in_model';
 import { followupFromJson, followupToRow, planFromJson, planToRow, type Plan } from '../../../model/followup';
 import { activityCheckInKey, b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../vt_constants';
+import { readStoredCheckin } from '../visit_state/check_in_state';
 import { catalogueFilters } from './catalogue_filters';
 import { mapOf } from './catalogue_masters';
 import { NoReplyError, type MasterSyncRun } from './master_sync_run';
@@ -27,6 +28,8 @@ interface VisitRestore {
   readonly key: (dbCode: string) => string;
   /** The record's stored form, built through its reader and writer so that it holds exactly its keys. */
   readonly stored: (info: unknown) => Record<string, Text>;
+  /** The queue key of a check-in of this kind that the device uploads later; absent when it is sent at once. */
+  readonly queuedCheckIn?: string;
 }
 
 const RESTORES: Readonly<Record<string, VisitRestore>> = {
@@ -35,6 +38,7 @@ const RESTORES: Readonly<Record<string, VisitRestore>> = {
     influencer: false,
     key: sfaCheckInKey,
     stored: (i) => checkinToJson(checkinFromJson(i)),
+    queuedCheckIn: 'check_in',
   },
   getB2BCheckin: {
     type: 'b2b_status',
@@ -68,12 +72,28 @@ async function restoreVisit(run: MasterSyncRun, restore: VisitRestore): Promise<
     if (reply.status === true) {
       const info = mapOf(dataOf(reply).check_in_info);
       await run.preferences.setString(key, JSON.stringify(restore.stored(info)));
-    } else if (reply.status === false && run.preferences.containsKey(key)) {
+    } else if (
+      reply.status === false &&
+      run.preferences.containsKey(key) &&
+      !(await checkInStillQueued(run, restore, key))
+    ) {
       await run.preferences.remove(key);
     }
   } catch {
     // A restore never fails a sync: the key keeps its state.
   }
+}
+
+/**
+ * Whether the open visit's check-in waits in the queue: the server cannot know that visit yet, so
+ * its "no open visit" does not end it on the device.
+ */
+async function checkInStillQueued(run: MasterSyncRun, restore: VisitRestore, key: string): Promise<boolean> {
+  if (restore.queuedCheckIn === undefined) return false;
+  const openId = readStoredCheckin(run.preferences, key)?.id ?? '';
+  if (openId === '') return false;
+  const rows = await run.db.getBucketData(false, { brandCode: run.dbCode });
+  return rows.some((row) => row.key === restore.queuedCheckIn && row.checkOutTempId === openId);
 }
 
 const PLAN_FOLLOWUP_KINDS = ['crm', 'prm', 'b2b_crm'] as const;

@@ -81,8 +81,21 @@ export async function storeCheckInInSharedPrefs(
   preferences: Preferences,
   result: CheckInStatusModel,
 ): Promise<void> {
-  if (result.checkin === undefined || !isOpenVisit(preferences, result.row)) return;
+  if (result.checkin === undefined || !(await takesServerCheckIn(preferences, result.row))) return;
   await preferences.setString(sfaCheckInKey(result.row.brandCode ?? ''), JSON.stringify(result.checkin));
+}
+
+/**
+ * Whether the accepted check-in's visit is to be the device's open visit: it is the one open, or no
+ * visit is open and this one was never checked out (a refusal ended it, and "Try again" sent the
+ * check-in anew). A visit whose check-out is queued stays closed, and another visit opened since stays.
+ */
+async function takesServerCheckIn(preferences: Preferences, checkInRow: BucketData): Promise<boolean> {
+  if (isOpenVisit(preferences, checkInRow)) return true;
+  const tempId = checkInRow.checkOutTempId ?? '';
+  if (tempId === '' || preferences.containsKey(sfaCheckInKey(checkInRow.brandCode ?? ''))) return false;
+  const visitRows = await VTDatabase.get.bucketDataByTempId(checkInRow);
+  return !visitRows.some((row) => row.key === 'checkout');
 }
 
 /**

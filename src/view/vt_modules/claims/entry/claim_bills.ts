@@ -1,4 +1,5 @@
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { SIGNATURE_LENGTH } from '../../../../platform/camera/picture_signature';
 import { sanitizeFileName } from '../../../../platform/file_store/sanitize_file_name';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import {
@@ -34,7 +35,8 @@ async function keepBill(file: File): Promise<ClaimAttachment | string> {
   // A document larger than a bill can be is not even read.
   if (file.type === 'application/pdf' && file.size > MAX_BILL_BYTES) return BILL_TOO_LARGE;
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (!isBillFile(file.type, bytes.subarray(0, 8))) return ONLY_PICTURES_OR_PDF;
+  // The browser's type comes from the name: the bytes must bear it out.
+  if (!isBillFile(file.type, bytes.subarray(0, SIGNATURE_LENGTH))) return ONLY_PICTURES_OR_PDF;
   if (file.type === 'application/pdf') {
     const id = await fileStore().put({ bytes, name: sanitizeFileName(file.name), mimeType: file.type });
     return { id, name: sanitizeFileName(file.name), mimeType: file.type };

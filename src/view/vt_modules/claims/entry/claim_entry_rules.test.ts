@@ -297,6 +297,8 @@ describe('the mandatory rule of an entry', () => {
     ['a PDF', 'application/pdf', [0x25, 0x50, 0x44, 0x46], true],
     ['a JPEG', 'image/jpeg', [0xff, 0xd8, 0xff, 0xe0], true],
     ['a text file named as a PDF', 'application/pdf', [0x68, 0x65, 0x6c, 0x6c], false],
+    ['an HTML page named as a JPEG', 'image/jpeg', [0x3c, 0x68, 0x74, 0x6d], false],
+    ['a GIF', 'image/gif', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61], true],
     ['a spreadsheet', 'application/vnd.ms-excel', [0xd0, 0xcf, 0x11, 0xe0], false],
   ])('takes %s as a bill: %s', (_, type, head, expected) =>
     expect(isBillFile(type, new Uint8Array(head))).toBe(expected),

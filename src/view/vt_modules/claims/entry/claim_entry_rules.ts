@@ -1,5 +1,6 @@
 import { addDays, differenceInCalendarDays, format, getDaysInMonth, isAfter, startOfDay } from 'date-fns';
 import type { FormFields, FormValue } from '../../../../handler/form_fields';
+import { isPictureType, pictureTypeOf } from '../../../../platform/camera/picture_signature';
 import type { JsonMap, Text } from '../../../../model/field_reader';
 import type { ClaimCommonModel, DateRange, ExpenseClaimConfig } from '../../../../model/expense_claim_model';
 import { IDEMPOTENCY_FIELD } from '../../../../model/idempotency_key';
@@ -401,12 +402,9 @@ export const BILL_TOO_LARGE = 'A bill can be at most 5 MB';
 
 /** Bills are pictures or PDF files, by their content type and their first bytes. */
 export function isBillFile(mimeType: string, head: Uint8Array): boolean {
-  const starts = (...bytes: number[]) => bytes.every((byte, index) => head[index] === byte);
-  if (mimeType === 'application/pdf') return starts(0x25, 0x50, 0x44, 0x46);
-  if (mimeType === 'image/jpeg') return starts(0xff, 0xd8, 0xff);
-  if (mimeType === 'image/png') return starts(0x89, 0x50, 0x4e, 0x47);
-  if (mimeType === 'image/webp') return starts(0x52, 0x49, 0x46, 0x46);
-  return false;
+  if (mimeType === 'application/pdf')
+    return [0x25, 0x50, 0x44, 0x46].every((byte, index) => head[index] === byte);
+  return isPictureType(mimeType) && pictureTypeOf(head) === mimeType;
 }
 
 // ---- Header period

@@ -1,6 +1,7 @@
 import type { CNSlabModel } from '../../../../model/loyalty';
+import { typedWhole } from '../../../../utils/typed_number';
 
-/** A decimal text read as a number; blank or anything else gives nothing. */
+/** A slab's bound or value from the server, as a number; blank or anything else gives nothing. */
 function numberOf(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined || text.trim() === '') return undefined;
   const value = Number(text.trim());
@@ -63,7 +64,8 @@ export function creditNoteCheck(
   available: number,
   label: string,
 ): CreditNoteCheck {
-  const quantity = numberOf(typed);
+  // Typed, so read as decimal digits only: "0x3E8" or "1e3" is no quantity.
+  const quantity = typedWhole(typed);
   if (quantity === undefined || quantity <= 0) return { kind: 'empty' };
   const match = slabFor(slabs, quantity, label);
   if (match === undefined) return { kind: 'noSlab', quantity };

@@ -116,7 +116,10 @@ describe('transfer bounds', () => {
     [2, 1, 500, '300', '400', 'Enter amount lesser than 300'],
     [1, 1, 800, '1000', '0', TRANSFER_ZERO],
     [1, 1, 800, '1000', '', TRANSFER_ZERO],
-    [1, 1, 800, '1000', '-5', TRANSFER_ZERO],
+    [1, 1, 800, '1000', '-5', TRANSFER_WHOLE],
+    [1, 1, 800, '1000', '12.5', TRANSFER_WHOLE],
+    [1, 1, 800, '1000', '0x10', TRANSFER_WHOLE],
+    [1, 1, 800, '1000', '1e2', TRANSFER_WHOLE],
     [1, 1, 800, '1000', '2.5', TRANSFER_WHOLE],
     [1, 0, 500, '1000', '10', 'Point transfer is not set up for this programme'],
   ])(

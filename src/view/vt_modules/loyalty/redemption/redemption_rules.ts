@@ -1,5 +1,6 @@
 import { redeemTypeTitle, type Loyalty } from '../../../../model/loyalty';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
+import { readTypedNumber } from '../../../../utils/typed_number';
 
 /** A points text read as whole points; anything that is not a number gives nothing. */
 export function pointsOf(text: string | null | undefined): number | undefined {
@@ -181,10 +182,10 @@ export const TRANSFER_WHOLE = 'Enter points as a whole number';
  * is shown after the reply is its own balance.
  */
 export function transferCheck(bounds: TransferBounds, typed: string): TransferCheck {
-  const text = typed.trim();
-  if (text === '') return { ok: false, message: TRANSFER_ZERO };
-  const points = Number(text);
-  if (!Number.isFinite(points) || !Number.isInteger(points)) return { ok: false, message: TRANSFER_WHOLE };
+  const read = readTypedNumber(typed, { decimals: false });
+  if (read.kind === 'empty') return { ok: false, message: TRANSFER_ZERO };
+  if (read.kind !== 'number') return { ok: false, message: TRANSFER_WHOLE };
+  const points = read.value;
   if (points <= 0) return { ok: false, message: TRANSFER_ZERO };
   if (!(bounds.fromRatio > 0) || !(bounds.toRatio > 0))
     return { ok: false, message: 'Point transfer is not set up for this programme' };

@@ -13,6 +13,7 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointsOf, transferCheck, type TransferCheck } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { sendSpend } from '../shared/spend_once';
+import { isTypedNumberText } from '../../../../utils/typed_number';
 
 export interface TransferState extends ScreenStore {
   readonly busy: boolean;
@@ -54,7 +55,10 @@ export function createTransferState(
     typed: '',
     checked: undefined,
     load: async () => undefined,
-    type: (text) => set({ typed: text.replace(/[^0-9]/g, ''), checked: undefined }),
+    // A point stays so that the check can say points are whole; anything else is refused whole.
+    type: (text) => {
+      if (isTypedNumberText(text, { decimals: true })) set({ typed: text, checked: undefined });
+    },
     submit() {
       const checked = check(get().typed);
       set({ checked });

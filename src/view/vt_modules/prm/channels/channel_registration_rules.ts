@@ -240,6 +240,21 @@ function mappingFilled({ config, isNew, isFromCheckIn, isTagged, form }: RuleCon
   return form.mapText !== '' && form.mapId !== '';
 }
 
+/**
+ * The mapping field's text when a stored channel is loaded: a tagged channel is mapped already; a
+ * channel whose mapping is mandatory at registration only and that carries a map id says it is not.
+ */
+export function storedMappingText(
+  channel: { readonly isTagged: boolean; readonly mapId: string },
+  config: Pick<ChannelConfig, 'channelMappingMandatory' | 'channelMappingUpdateMandatory'>,
+): string {
+  if (channel.isTagged) return 'Channel already mapped';
+  const hasMapId = channel.mapId !== '' && channel.mapId !== '0';
+  return !config.channelMappingUpdateMandatory && config.channelMappingMandatory && hasMapId
+    ? 'Channel not mapped'
+    : '';
+}
+
 /** Whether the field of a key counts as filled and valid; it colours the field's strip. */
 export function validateChannelConfig(key: string, ctx: RuleContext): boolean {
   const { config, form } = ctx;

@@ -10,7 +10,7 @@ import {
 } from '../../../../utils/essentials/validators/validate_sfa_channel_update';
 import { sfaChannelUpdateConfig } from '../../../../utils/vt_constants';
 import { otpFromStored } from '../../../../widget/otp_verification/otp_verification_rules';
-import { EMPTY_FORM, type RegistrationForm } from './channel_registration_rules';
+import { EMPTY_FORM, storedMappingText, type RegistrationForm } from './channel_registration_rules';
 import { pick, type MasterField, type RegistrationScope, type RegistrationState } from './registration_scope';
 const platform = () => serviceLocator.get(platformKey);
 
@@ -187,7 +187,7 @@ export function registrationLoading(
             hasLogo: (c.channelLogoImage ?? '') !== '',
             hasPremise: (c.channel_business_premise_image ?? '') !== '',
             mapId: c.channelMapId ?? '',
-            mapText: c.isTagged ? 'Channel already mapped' : '',
+            mapText: storedMappingText({ isTagged: c.isTagged, mapId: c.channelMapId ?? '' }, get().config),
           },
         });
       } finally {

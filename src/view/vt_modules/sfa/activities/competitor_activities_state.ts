@@ -11,6 +11,7 @@ import { competitorItemFromJson, type CompetitorItem } from '../../../../model/c
 import type { JsonMap } from '../../../../model/field_reader';
 import type { PickedImage } from '../../../../platform/camera/image_picker';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { choosePictures, takePicture } from '../../../../utils/essentials/media/photographs';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { canAttachMore, canSendRemark, FILL_ALL_FIELDS } from './competitor_rules';
@@ -85,7 +86,7 @@ export function createCompetitorAddState(
     async addPhoto(from) {
       if (!canAttachMore(get().photos.length)) return;
       const picked =
-        from === 'camera' ? await dialogHost().takePhoto() : (await dialogHost().pickGalleryImages(1))?.[0];
+        from === 'camera' ? await takePicture() : (await choosePictures({ count: 1 }))?.[0];
       if (picked !== undefined) set({ photos: [...get().photos, picked] });
     },
     removePhoto: (index) => set({ photos: get().photos.filter((_photo, i) => i !== index) }),

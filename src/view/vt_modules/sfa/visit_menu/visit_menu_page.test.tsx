@@ -13,6 +13,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { brandRouteState } from '../../../common_view/brand_route_state';
 import { landingRoutes } from '../../../common_view/landing_routes';
 import { moduleRoutePath } from '../../../common_view/module_screen';
@@ -143,5 +144,24 @@ describe('the menu page', () => {
     await userEvent.click(screen.getByText(/Checked In/));
     expect(await screen.findByRole('heading', { name: 'C7 - Corner shop' })).toBeInTheDocument();
     expect(tileLabels()).toEqual(['Check Out']);
+  });
+
+  it('leaves the in-visit menu when its visit ends behind it, as a refused check-in ends it', async () => {
+    await preferences.setString(
+      sfaCheckInKey(DB_CODE),
+      JSON.stringify({ id: 'V1', channel_code: 'C7', channel_name: 'Corner shop' }),
+    );
+    await openSfaMenu();
+    await userEvent.click(screen.getByText(/Checked In/));
+    await screen.findByRole('heading', { name: 'C7 - Corner shop' });
+    // What the uploader does with a refusal: the visit removed, then the run's end told.
+    await act(async () => {
+      await preferences.remove(sfaCheckInKey(DB_CODE));
+      vtScopedModel.getState().upBucketDataSyncing(true);
+      vtScopedModel.getState().upBucketDataSyncing(false);
+    });
+    expect(await screen.findByText('CRM Dashboard')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'C7 - Corner shop' })).toBeNull();
+    expect(tileLabels()).toContain('Check In');
   });
 });

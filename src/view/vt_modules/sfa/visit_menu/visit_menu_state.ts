@@ -34,6 +34,7 @@ import {
 } from './visit_menu_rules';
 import { checkFeedbackLimit } from './visit_feedback_status';
 import { screenPresence } from '../../../../widget/screen_presence';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 
 /** What the menu page is opened with. */
 export interface MenuPageArgs {
@@ -72,7 +73,18 @@ export interface MenuPageStore {
   dispose(): void;
 }
 
-const VISIT_MENU_KEYS = new Set(['check_in', 'inf_checkin', 'b2b_crm_check_in', 'activity_check_in']);
+/** The in-visit menus, by their parent's key, and where each one's open visit is kept. */
+const VISIT_KEY_OF: Readonly<Record<string, (dbCode: string) => string>> = {
+  check_in: sfaCheckInKey,
+  inf_checkin: influencerCheckInKey,
+  b2b_crm_check_in: b2bcCheckInKey,
+  activity_check_in: activityCheckInKey,
+};
+
+const visitKeyOf = (args: MenuPageArgs): ((dbCode: string) => string) | undefined => {
+  const key = args.parentMenu.key ?? '';
+  return args.isShortcutMenu !== true && Object.hasOwn(VISIT_KEY_OF, key) ? VISIT_KEY_OF[key] : undefined;
+};
 
 function parse<T>(text: string | null, read: (json: unknown) => T): T | null {
   if (text === null || text === '') return null;
@@ -152,6 +164,20 @@ export function createMenuPageStore(
     closing = true;
     set({ closed: true });
     services.close();
+  };
+
+  // The visit can end behind the in-visit menu (the server refused its queued check-in, a sync was told
+  // it is closed): the menu leaves with it, as it does after a check-out. What ends it in the background
+  // also moves the app-wide state, which the page follows.
+  const visitKey = visitKeyOf(args)?.(dbCode);
+  let stopFollowingVisit = () => {};
+  const followVisit = () => {
+    if (visitKey === undefined) return;
+    const leaveWhenEnded = () => {
+      if (!preferences.containsKey(visitKey)) close();
+    };
+    stopFollowingVisit = vtScopedModel.subscribe(leaveWhenEnded);
+    leaveWhenEnded();
   };
 
   const context: MenuPageContext = {
@@ -273,7 +299,7 @@ export function createMenuPageStore(
     };
     // The server's answers may be slow: the tiles show meanwhile and are coloured again once they came.
     const status =
-      VISIT_MENU_KEYS.has(parentMenu.key ?? '') && employee
+      Object.hasOwn(VISIT_KEY_OF, parentMenu.key ?? '') && employee
         ? safely(() => checkFeedbackLimit(feedbackPage), undefined)
         : undefined;
     const menus =
@@ -286,6 +312,7 @@ export function createMenuPageStore(
       return;
     }
     set({ menus, isLoading: false });
+    followVisit();
     await redraw();
     void refreshTaskCount();
     if (status !== undefined) {
@@ -316,6 +343,7 @@ export function createMenuPageStore(
     },
     dispose() {
       presence.leave();
+      stopFollowingVisit();
     },
   };
 }

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { queuedRow } from '../../../controller/fetch_api/test_support/queued_row';
+import { STATUS } from '../../../db_model/bucket_data';
+import { checkinToJson, newCheckin } from '../../../model/check_in_model';
+import { Essentials } from '../essentials';
+import { sfaCheckInKey } from '../../vt_constants';
+import { brandInfoOf, brandOf, DB_CODE, USER, withSyncBench } from './sync_test_support';
+
+const { standIn, bench } = withSyncBench();
+
+/** A sync of the open channel visit alone, as the daily run asks for it. */
+const restoreOpenVisit = () =>
+  Essentials.getBrandData(bench.services, brandOf(standIn.platform.baseUrl), USER, 'device-1', {
+    brandInfo: brandInfoOf('Employee'),
+    customApiString: ['getCheckIn'],
+  });
+
+const openLocally = (id: string) =>
+  bench.preferences.setString(
+    sfaCheckInKey(DB_CODE),
+    JSON.stringify(checkinToJson(newCheckin({ id, channel_id: 'c1' }))),
+  );
+
+const queueCheckIn = (key: string, tempId: string, status = STATUS.ACTIVE) =>
+  bench.db.insertBucketData(
+    queuedRow(key, { id: tempId }, standIn.platform.baseUrl, {
+      brandCode: DB_CODE,
+      checkOutTempId: tempId,
+      status,
+    }),
+  );
+
+describe('the server telling that no channel visit is open', () => {
+  it.each([
+    ['its check-in still waits in the queue', true, 'check_in', 'local-1', STATUS.ACTIVE],
+    ['its refused check-in waits for "Try again"', true, 'check_in', 'local-1', STATUS.ERROR],
+    ["another visit's check-in waits in the queue", false, 'check_in', 'local-2', STATUS.ACTIVE],
+    ['only a check-out of it waits', false, 'checkout', 'local-1', STATUS.ACTIVE],
+  ] as const)('when %s, the open visit stays: %s', async (_name, kept, key, tempId, status) => {
+    await openLocally('local-1');
+    await queueCheckIn(key, tempId, status);
+    await restoreOpenVisit();
+    expect(bench.preferences.containsKey(sfaCheckInKey(DB_CODE))).toBe(kept);
+  });
+
+  it('ends the open visit when nothing of it is queued', async () => {
+    await openLocally('srv-9');
+    await restoreOpenVisit();
+    expect(bench.preferences.containsKey(sfaCheckInKey(DB_CODE))).toBe(false);
+  });
+});

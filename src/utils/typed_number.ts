@@ -1,0 +1,47 @@
+/**
+ * The one reading of a number the user typed or pasted into an amount, quantity, points or pin
+ * field: decimal digits, and one decimal point where the field takes one, and nothing else.
+ * `Number` and `parseInt` would read "0x3E8", "0b11" or "1e3" as numbers, and stripping what is not
+ * a digit would turn "2.5" into 25; neither happens here.
+ */
+export type TypedNumber =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'number'; readonly value: number; readonly text: string }
+  /** A decimal point in a field that takes whole numbers only. */
+  | { readonly kind: 'decimal' }
+  | { readonly kind: 'invalid' };
+
+const WHOLE = /^\d+$/;
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+export function readTypedNumber(
+  typed: string | null | undefined,
+  { decimals }: { decimals: boolean },
+): TypedNumber {
+  const text = (typed ?? '').trim();
+  if (text === '') return { kind: 'empty' };
+  if (WHOLE.test(text) || (decimals && DECIMAL.test(text)))
+    return { kind: 'number', value: Number(text), text };
+  return DECIMAL.test(text) ? { kind: 'decimal' } : { kind: 'invalid' };
+}
+
+/** The whole number typed, or nothing for anything else (a decimal included). */
+export function typedWhole(typed: string | null | undefined): number | undefined {
+  const read = readTypedNumber(typed, { decimals: false });
+  return read.kind === 'number' ? read.value : undefined;
+}
+
+/** The decimal number typed (one point at most), or nothing for anything else. */
+export function typedDecimal(typed: string | null | undefined): number | undefined {
+  const read = readTypedNumber(typed, { decimals: true });
+  return read.kind === 'number' ? read.value : undefined;
+}
+
+/**
+ * Whether a field's text, as it changes under the user's fingers, may stand: digits only, or digits
+ * with one point where the field takes one. A change that fails is refused whole, never stripped
+ * into another number.
+ */
+export function isTypedNumberText(typed: string, { decimals }: { decimals: boolean }): boolean {
+  return typed === '' || (decimals ? DECIMAL : WHOLE).test(typed);
+}
