@@ -314,7 +314,7 @@ describe("the order card's actions against the stand-in", () => {
         await act(card);
         const sent = (await standIn.platform.control.requests()).filter((r) => r.path === path);
         expect(sent).toHaveLength(2);
-        expect(sent[1]!.fields.idempotency_key).toBe(sent[0]!.fields.idempotency_key);
+        expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
         expect([...scope().dialogs.snackBars, ...scope().dialogs.toasts].join()).not.toMatch(
           /cannot|no seller conflict/,
         );

@@ -290,7 +290,7 @@ describe('an order started from a follow-up, sent at once', () => {
     expect(host.responseDialogs.map((dialog) => dialog.description)).toEqual(['Saved Successfully']);
     const sent = (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
     expect(sent).toHaveLength(2);
-    expect(sent[1].fields.idempotency_key).toBe(sent[0].fields.idempotency_key);
+    expect(sent[1].intentKey).toBe(sent[0].intentKey);
     expect(sent[1].fields.txn_random_id).toBe(sent[0].fields.txn_random_id);
     // The next order is a new intent.
     await store
@@ -298,6 +298,6 @@ describe('an order started from a follow-up, sent at once', () => {
       .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '1');
     await store.getState().patchData();
     const all = (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
-    expect(all[2].fields.idempotency_key).not.toBe(sent[0].fields.idempotency_key);
+    expect(all[2].intentKey).not.toBe(sent[0].intentKey);
   });
 });

@@ -175,8 +175,8 @@ describe('a day start whose reply is lost', () => {
     expect(recorded.map((r) => r.endTime)).toEqual(['']);
     const sent = await adds();
     expect(sent).toHaveLength(addsSent);
-    expect(sent[0]!.fields.idempotency_key).toEqual(expect.any(String));
-    expect(new Set(sent.map((r) => r.fields.idempotency_key)).size).toBe(1);
+    expect(sent[0]!.intentKey).toEqual(expect.any(String));
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
     expect((await attendanceRequests()).filter((r) => r.fields.type === 'update')).toEqual([]);
   });
 });
