@@ -12,7 +12,11 @@ const lose = (page: Page, path: string, times: number) =>
   addFault(page, { path, dropConnection: 'after', times });
 
 /** Every request sent to the path carried one and the same key. */
-async function oneKey(page: Page, path: string, match: (fields: Readonly<Record<string, unknown>>) => boolean) {
+async function oneKey(
+  page: Page,
+  path: string,
+  match: (fields: Readonly<Record<string, unknown>>) => boolean,
+) {
   const sent = (await sentByThisDevice(page, path)).filter((r) => match(r.fields));
   expect(sent.length).toBeGreaterThan(0);
   expect(sent[0]!.intentKey).toEqual(expect.any(String));

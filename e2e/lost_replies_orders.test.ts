@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+
+const CANCEL = '/v2/console/api_sales_dms_report_widget/cancel_order';
+const CONFLICT = '/v2/console/api_generals/process_conflict_by_seller';
+const NOT_KNOWN = /it is not known whether this went through/;
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  geolocation: { latitude: 12.9716, longitude: 77.5946, accuracy: 10 },
+  permissions: ['geolocation'],
+});
+
+const lose = (page: Page, path: string, times: number) =>
+  addFault(page, { path, dropConnection: 'after', times });
+
+/** Every request sent to the path carried one and the same key. */
+async function oneKey(page: Page, path: string): Promise<void> {
+  const sent = await sentByThisDevice(page, path);
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent[0]!.intentKey).toEqual(expect.any(String));
+  expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+}
+
+async function openSfaReport(page: Page, key: string): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_reports').click();
+  await tile(page, key).click();
+}
+
+const row = (page: Page, orderNo: string) =>
+  page
+    .getByTestId('order-report-row')
+    .filter({ has: page.locator('p', { hasText: new RegExp(`^${orderNo}$`) }) });
+
+for (const times of [1, 10]) {
+  test(`an order cancelled with ${times === 1 ? 'its reply lost once' : 'no reply at all'} is cancelled once and offered no more`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openSfaReport(page, 'sfa_order');
+    await row(page, 'PO/VT/9002').click();
+    const card = page.getByTestId('order-report-card');
+    await card.getByRole('button', { name: 'Cancel Order' }).click();
+    const remark = page.getByRole('dialog').filter({ hasText: 'Please enter remark to cancel this order' });
+    await remark.getByRole('textbox').fill('Ordered twice by mistake');
+    await lose(page, CANCEL, times);
+    await remark.getByRole('button', { name: 'Confirm' }).click();
+    if (times === 1) {
+      await expect(page.getByText('Order cancelled successfully')).toBeVisible();
+      await expect(card.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+      await card.getByRole('button', { name: 'Close' }).click();
+    } else await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The report, read again from the server, holds the order cancelled.
+    await expect(card).toHaveCount(0);
+    await expect(row(page, 'PO/VT/9002')).toContainText('Order Cancelled');
+    await row(page, 'PO/VT/9002').click();
+    await expect(card.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+    await oneKey(page, CANCEL);
+  });
+}
+
+test('a seller conflict settled with no reply at all is settled once and leaves the report', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openSfaReport(page, 'sfa_sellerless_channel_order_report');
+  const report = page.getByTestId('order-report-page');
+  await row(page, 'PO/VT/9003').click();
+  const card = page.getByTestId('order-report-card');
+  await card.getByRole('button', { name: 'ACTION' }).click();
+  const segments = card.getByTestId('conflict-segment');
+  for (const [index, seller] of [
+    [0, 'Metro Wholesale'],
+    [1, 'Coastal Distributors'],
+  ] as const) {
+    await segments.nth(index).getByText('Click here to Select Seller*').click();
+    await page.getByRole('dialog').last().getByText(seller, { exact: true }).click();
+  }
+  await lose(page, CONFLICT, 10);
+  await card.getByRole('button', { name: 'Submit' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Confirm conflict orders submission' })
+    .getByRole('button', { name: 'Proceed' })
+    .click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await expect(report.getByText('No data')).toBeVisible();
+  await oneKey(page, CONFLICT);
+});
