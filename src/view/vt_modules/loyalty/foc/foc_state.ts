@@ -285,6 +285,7 @@ export function createFocDetailState(
     if (reply.status !== true) {
       // A decision the server already holds is shown as it holds it, not as a failure.
       if (refusalSays(reply, 'already been decided') || refusalSays(reply, 'already decided')) {
+        dialogHost().showSnackBar(messageOf(reply));
         set({ changed: true });
         await read(set);
         return true;
