@@ -167,6 +167,8 @@ export function createEarnPointsState(
         }
         let last: ReplyMap | null = null;
         let earned = get().lines.filter((line) => line.status === 'earned').length;
+        // Lines this SUBMIT found earned on the server after a lost reply or an "already used".
+        let found = 0;
         try {
           for (const line of get().lines.filter((entry) => entry.status === 'valid')) {
             mark(line.couponsId, 'processing');
@@ -176,6 +178,7 @@ export function createEarnPointsState(
               // No answer: the list read again marked the line earned, or it is offered again.
               if (lineOf(line.couponsId)?.status === 'earned') {
                 earned += 1;
+                found += 1;
                 continue;
               }
               mark(line.couponsId, 'valid');
@@ -184,6 +187,7 @@ export function createEarnPointsState(
             // A code the server already credited to this member was earned by an earlier save.
             if (refusalSays(reply, 'already used') && (await reconcile(line))) {
               earned += 1;
+              found += 1;
               continue;
             }
             if (left) return;
@@ -224,7 +228,7 @@ export function createEarnPointsState(
           }
           if (last !== null) close(last);
           // Every coupon was found earned on the server after lost replies: it says so, as the line does.
-          else if (earned > 0) close({ status: true, message: 'Earned Successfully' });
+          else if (found > 0) close({ status: true, message: 'Earned Successfully' });
         } finally {
           if (!left) set({ saving: false });
         }
