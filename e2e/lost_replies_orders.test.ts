@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, restartedBy, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 const CANCEL = '/v2/console/api_sales_dms_report_widget/cancel_order';
 const CONFLICT = '/v2/console/api_generals/process_conflict_by_seller';
+const UNREGISTER = '/v2/api/do_brand_unregister';
 const NOT_KNOWN = /it is not known whether this went through/;
 
 test.use({
@@ -91,4 +92,21 @@ test('a seller conflict settled with no reply at all is settled once and leaves 
   await expect(card).toHaveCount(0);
   await expect(report.getByText('No data')).toBeVisible();
   await oneKey(page, CONFLICT);
+});
+
+test('a brand un-registered with no reply at all, gone from the server, is gone from the device too', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page
+    .getByRole('complementary', { name: 'Brand menu' })
+    .getByRole('button', { name: 'Un Register Brand' })
+    .click();
+  await lose(page, UNREGISTER, 10);
+  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click());
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await expect(page.getByText('Un registration Failed')).toHaveCount(0);
+  await oneKey(page, UNREGISTER);
 });
