@@ -108,6 +108,21 @@ test.describe('an FOC decision whose reply is lost', () => {
       await expect(
         page.getByText(times === 1 ? 'Order approved' : NOT_KNOWN, { exact: times === 1 }),
       ).toBeVisible();
+      if (times === 10) {
+        // The order is read again on the decision's own address, whose rule may outlast the browser's
+        // resends. With the connection whole again, the list left for loads again: the order has
+        // left the pending orders, and opened from the approved ones it is approved.
+        await addFault(page, { path: FOC_ORDERS, delayMs: 0, times: 1 });
+        await page.getByRole('button', { name: 'Back' }).last().click();
+        await expect(pending.getByRole('listitem', { name: 'FOC-C2' })).toBeVisible();
+        await expect(pending.getByRole('listitem', { name: 'FOC-C1' })).toHaveCount(0);
+        await page.getByRole('tab', { name: 'Approved' }).click();
+        await page
+          .getByRole('list', { name: 'approved orders' })
+          .getByRole('listitem', { name: 'FOC-C1' })
+          .getByRole('button')
+          .click();
+      }
       await expect(page.getByTestId('approval-status')).toHaveText('Approved');
       await expect(page.getByRole('button', { name: 'APPROVE', exact: true })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'REJECT', exact: true })).toHaveCount(0);

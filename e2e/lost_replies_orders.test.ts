@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFault, joinAndOpenDemoBrand, restartedBy, sentByThisDevice } from './shell_steps';
+import {
+  addFault,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  restartedBy,
+  sentByThisDevice,
+} from './shell_steps';
+import { backUntil } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
 
 const CANCEL = '/v2/console/api_sales_dms_report_widget/cancel_order';
@@ -110,3 +117,45 @@ test('a brand un-registered with no reply at all, gone from the server, is gone 
   await expect(page.getByText('Un registration Failed')).toHaveCount(0);
   await oneKey(page, UNREGISTER);
 });
+
+const DISPATCH = '/v2/console/api_sales_dms_report_widget/water_tank_open_to_self_save';
+
+async function openDistributorTile(page: Page, key: string): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Distributor$/ })
+    .click();
+  await tile(page, key).click();
+}
+
+for (const times of [1, 10]) {
+  test(`a line dispatched with ${times === 1 ? 'its reply lost once' : 'no reply at all'} is dispatched once and offered no more`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    // Six of the open order's ten are fulfilled by the distributor itself.
+    await openDistributorTile(page, 'order_report_open_status');
+    const first = page.getByRole('group', { name: 'SO/DMS/0201' });
+    await first.getByRole('button', { name: 'Fulfill By Self Green Leaf Stores' }).click();
+    await page.getByRole('textbox', { name: 'Fulfill by self' }).fill('6');
+    await page.getByRole('textbox', { name: 'Order to parent' }).fill('4');
+    await page.getByRole('button', { name: 'Set' }).click();
+    await first.getByRole('button', { name: 'SAVE' }).click();
+    await expect(first.getByText('UPDATED')).toBeVisible();
+    await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
+
+    await openDistributorTile(page, 'order_report_order_to_self');
+    const line = page.getByRole('button', { name: 'Dispatch Green Leaf Stores' });
+    await line.click();
+    await expect(page.getByText('Dispatch QTY: 6')).toBeVisible();
+    await lose(page, DISPATCH, times);
+    await page.getByRole('button', { name: 'yes' }).click();
+    if (times === 1) await expect(line).toHaveText('Dispatched');
+    else await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // Listed again or marked, the line offers no second dispatch.
+    await expect(line.filter({ hasNotText: 'Dispatched' })).toHaveCount(0);
+    await oneKey(page, DISPATCH);
+  });
+}

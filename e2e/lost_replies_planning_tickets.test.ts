@@ -152,6 +152,8 @@ test.describe('an activity plan whose reply is lost', () => {
     await page.getByRole('button', { name: 'UPDATE' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Choose Activity*' })).toContainText('Product training');
+    // The connection is whole again (the rule's lost resends are spent on it otherwise) and the user retries.
+    await addFault(page, { path: PLAN_SAVE, delayMs: 0, times: 1 });
     await page.getByRole('button', { name: 'UPDATE' }).click();
     await expect(planRow(page)).toHaveCount(1);
     await expect(planRow(page)).toContainText('10:00 AM - 11:30 AM');
