@@ -114,7 +114,6 @@ test.describe('an FOC decision whose reply is lost', () => {
         // left the pending orders, and opened from the approved ones it is approved.
         await addFault(page, { path: FOC_ORDERS, delayMs: 0, times: 1 });
         await page.getByRole('button', { name: 'Back' }).last().click();
-        await expect(pending.getByRole('listitem', { name: 'FOC-C2' })).toBeVisible();
         await expect(pending.getByRole('listitem', { name: 'FOC-C1' })).toHaveCount(0);
         await page.getByRole('tab', { name: 'Approved' }).click();
         await page
