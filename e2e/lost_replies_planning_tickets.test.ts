@@ -73,6 +73,9 @@ test.describe('a ticket action whose reply is lost', () => {
     await expect(ticketMenu(page)).toBeVisible();
     await oneKey(page, ACTIONS, 'check_in');
 
+    // The message lies over the ticket's buttons until it goes (a pointer resting on it holds it).
+    await page.mouse.move(200, 80);
+    await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
     await lose(page, ACTIONS, 10);
     await screenCard.getByRole('button', { name: 'Checkout' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Close Ticket' }).click();
