@@ -6,7 +6,7 @@ import {
   restartedBy,
   sentByThisDevice,
 } from './shell_steps';
-import { backUntil } from './order_entry_steps';
+import { backUntil, proceedToBooking } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
 
 const CANCEL = '/v2/console/api_sales_dms_report_widget/cancel_order';
@@ -159,3 +159,32 @@ for (const times of [1, 10]) {
     await oneKey(page, DISPATCH);
   });
 }
+
+const SAVE_ORDER = '/v2/console/api/save_poso';
+
+test('a repeated order with no reply at all keeps its cart, and its second SUBMIT books it once', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openSfaReport(page, 'sfa_order');
+  await row(page, 'PO/VT/9001').click();
+  await page.getByTestId('order-report-card').getByRole('button', { name: 'Repeat Order' }).click();
+  await page.getByRole('dialog').getByText('Coastal Distributors').click();
+  await page
+    .getByRole('dialog')
+    .getByText(/^Purchase Order$/)
+    .click();
+  const repeat = page.getByTestId('brand-products-page').last();
+  await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
+  await lose(page, SAVE_ORDER, 10);
+  await proceedToBooking(page);
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
+  await expect(repeat.getByRole('button', { name: 'Bill' })).toBeVisible();
+  // The connection is whole again, and the user taps once more.
+  await addFault(page, { path: SAVE_ORDER, delayMs: 0, times: 1 });
+  await page.mouse.move(200, 80);
+  await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+  await proceedToBooking(page);
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+  await oneKey(page, SAVE_ORDER);
+});
