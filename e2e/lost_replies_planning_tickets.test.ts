@@ -55,6 +55,9 @@ test.describe('a ticket action whose reply is lost', () => {
     await expect(page.getByText('Checked in successfully')).toBeVisible();
     await expect(ticketMenu(page)).toBeVisible();
     await oneKey(page, ACTIONS, 'check_in');
+    // Closed with its ×, the ticket's card in the list read again shows the check-in.
+    await page.getByRole('button', { name: 'Close ticket' }).click();
+    await expect(ticketCard(page, 'T1001')).toHaveAttribute('data-checked-in', 'true');
   });
 
   test('a check-in and a close with no reply at all show what the server holds: checked in, then closed', async ({
