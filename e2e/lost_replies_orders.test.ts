@@ -162,7 +162,7 @@ for (const times of [1, 10]) {
 
 const SAVE_ORDER = '/v2/console/api/save_poso';
 
-// Seen once: after the lost reply the cart stays, but its second SUBMIT sent no request; not yet mended.
+// After the lost reply the cart stays, but a second tap of the cart's SUBMIT sends no request; not yet mended.
 test.fixme('a repeated order with no reply at all keeps its cart, and its second SUBMIT books it once', async ({
   page,
 }) => {
@@ -185,7 +185,10 @@ test.fixme('a repeated order with no reply at all keeps its cart, and its second
   await addFault(page, { path: SAVE_ORDER, delayMs: 0, times: 1 });
   await page.mouse.move(200, 80);
   await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
-  await proceedToBooking(page);
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();
+  await expect
+    .poll(async () => (await sentByThisDevice(page, SAVE_ORDER)).length, { timeout: 20_000 })
+    .toBeGreaterThan(1);
   await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
   await oneKey(page, SAVE_ORDER);
 });
