@@ -21,14 +21,6 @@ export function newIdempotencyKey(): string {
   return randomId();
 }
 
-/** @deprecated Pass the key as the request's intent (`withIntent`); the request core puts it in the body. */
-export function withIdempotencyKey<T extends Readonly<Record<string, unknown>>>(
-  fields: T,
-  key: string,
-): T & { readonly idempotency_key: string } {
-  return { ...fields, [IDEMPOTENCY_FIELD]: key };
-}
-
 /**
  * The key of one action a screen may send more than once: the same key while what is sent is unchanged
  * and no answer came (a lost reply, then the user's retry), a new one once the server answered,

@@ -92,9 +92,10 @@ export const brandHomeRequests = {
     });
   },
 
-  /** The self-registration form ("type" "get_form") or its save ("type" "add"). */
-  selfRegistration(fields: FormFields, token: string): Promise<ReplyMap | null> {
+  /** The self-registration form ("type" "get_form") or its save ("type" "add", under the tap's key). */
+  selfRegistration(fields: FormFields, token: string, intent?: string): Promise<ReplyMap | null> {
     return sendRequest({
+      intent,
       url: (api) => api.selfRegistrationUrl,
       headers: credentials({ token, udid: true }),
       transport: { via: 'postDataForm', fields },

@@ -72,15 +72,25 @@ export function sendOrder(brand: BrandArg, body: TextFields, token: string): Pro
   );
 }
 
+/** True only when the reply says the server saved the order; an expired token is false (and signs out). */
+export function orderSaved(reply: ReplyMap): boolean {
+  if (!verifyLoginStatus(reply)) return false;
+  if (reply.status !== true) debugLine(`Save PO Failed: ${String(reply.message)}`);
+  return reply.status === true;
+}
+
 /** Transactions sent to the brand's server: at once by screens, or from the queue by the uploads. */
 export const transactionRequests = {
   /** True only when the server saved the order; no reply, 503, 408 and an expired token are all false. */
   async savePo(brand: BrandArg, body: TextFields, token: string): Promise<boolean> {
     const reply = await sendOrder(brand, body, token);
     if (reply === null || isUnreachable(reply)) return false;
-    if (!verifyLoginStatus(reply)) return false;
-    if (reply.status !== true) debugLine(`Save PO Failed: ${String(reply.message)}`);
-    return reply.status === true;
+    return orderSaved(reply);
+  },
+
+  /** An order sent at once, its reply as it came (null for none), for a screen that tells no reply from a refusal. */
+  placeOrder(brand: BrandArg, body: TextFields, token: string): Promise<ReplyMap | null> {
+    return sendOrder(brand, body, token);
   },
 
   issueEntry(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {

@@ -16,6 +16,8 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import { tapIntent } from '../../model/idempotency_key';
+import { sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTDatabase } from '../../database/vt_database';
 import type { Cities, Districts, States } from '../../model/channel_type';
 import { menuFromJson } from '../../model/menu';
@@ -76,6 +78,8 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const [district, setDistrict] = useState<Districts | undefined>(undefined);
   const [city, setCity] = useState<Cities | undefined>(undefined);
   const [focused, setFocused] = useState(false);
+  // One key per registration until the server answers it: a SUBMIT again after a lost reply is matched to the first.
+  const [registering] = useState(tapIntent);
   const open = useRef(true);
   const inputs = useRef<Partial<Record<keyof SelfRegFields, HTMLElement | null>>>({});
   useEffect(() => {
@@ -124,7 +128,12 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       { state: state?.id ?? undefined, district: district?.id ?? undefined, city: city?.id ?? undefined },
       answers,
     );
-    const reply = await new FetchApi().selfRegistration(request, token()).catch(() => null);
+    const reply = await sendTap({
+      intent: registering,
+      signature: JSON.stringify(request),
+      send: (key) => new FetchApi().selfRegistration(request, token(), key).catch(() => null),
+      left: () => !open.current,
+    });
     // A screen left meanwhile is not closed again: that would take the user back from wherever they went.
     if (!open.current) return;
     if (reply?.status === true) {
@@ -135,7 +144,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       }, SNACK_BAR_MS);
       return;
     }
-    if (reply !== null) {
+    if (reply !== undefined) {
       snack(String(reply.message ?? ''));
       console.debug(`Self Registration Api Failed: ${String(reply.message ?? '')}`);
     }

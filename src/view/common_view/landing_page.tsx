@@ -57,6 +57,7 @@ import { moduleRoutePath } from './module_screen';
 import { ShortcutMenuPage } from './shortcut_menu_page';
 import { brandRouteState, type BrandRouteState } from './brand_route_state';
 import { WithRouteBrand } from './route_brand';
+import { tapIntent } from '../../model/idempotency_key';
 
 /** What the brand list or a push message opens the landing page with. */
 export interface LandingState {
@@ -168,6 +169,8 @@ export function LandingPage({
   const [activities, setActivities] = useState<AttendanceActivity[]>([]);
   const [dialogShown, setDialogShown] = useState(false);
   const [extendDay, setExtendDay] = useState(false);
+  // The page's un-register: its key outlives a lost reply, so the next tap is the same intent.
+  const [unregistering] = useState(tapIntent);
   // What the callbacks read is written here as it is learnt, beside its state: a copy taken after
   // each draw would put back an older draw's values (an urgent one drawn ahead of a transition).
   const live = useRef({ loaded, tabs, attendance, activities, open: true });
@@ -381,14 +384,16 @@ export function LandingPage({
       return;
     }
     setBusy(true);
-    const outcome = await unregisterBrand(brand, user, deviceId).catch(() => 'failed' as const);
+    const outcome = await unregisterBrand(brand, user, deviceId, unregistering).catch(
+      () => 'failed' as const,
+    );
     if (outcome === 'done') {
       dialogHost().showSnackBar('Unregistered Successfully');
       return;
     }
     setBusy(false);
     close('Un registration Failed');
-  }, [brand, close, dbCode, preferences]);
+  }, [brand, close, dbCode, preferences, unregistering]);
 
   const navigateToSupportDocument = useCallback(async () => {
     const { user } = live.current.loaded;

@@ -1,6 +1,7 @@
 import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import type { TapIntent } from '../../model/idempotency_key';
 import type { Brand } from '../../db_model/brand';
 import type { BrandInfo } from '../../db_model/brand_info';
 import type { User } from '../../db_model/user';
@@ -79,8 +80,9 @@ export async function unregisterBrand(
   brand: Brand,
   user: User,
   deviceId: string,
+  intent: TapIntent,
 ): Promise<'done' | 'failed'> {
-  return (await Essentials.unregisterBrand(brand, user, deviceId)) ?? 'done';
+  return (await Essentials.unregisterBrand(brand, user, deviceId, intent)) ?? 'done';
 }
 
 /** The number of channel registrations awaiting approval, published to the app-wide state. */

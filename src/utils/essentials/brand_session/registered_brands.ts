@@ -1,13 +1,15 @@
 import { mobileNumbers, editionTitle } from '../../../app_wide/build_settings';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { withIntent, type ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { brandInfoFromJson, type BrandInfo } from '../../../db_model/brand_info';
 import { influencerInfoFromJson, type InfluencerInfo } from '../../../db_model/influencer_info';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import { checkinFromJson } from '../../../model/check_in_model';
+import type { TapIntent } from '../../../model/idempotency_key';
+import { knownAnswer, refusalSays } from '../one_tap/send_tap';
 import { influencerFromJson, type Influencer } from '../../../model/vt_address_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
@@ -168,25 +170,46 @@ export async function getRegisteredInfluencers(user: User, token: string, device
 /** The brand's context for its own requests. */
 const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
 
-/** Leaves a brand on the server first; only on its consent are the brand's topics and rows dropped. */
+/** Whether the server lists the brand as joined by this user no more; undefined when the list could not be read. */
+async function goneFromServer(brand: Brand, user: User, deviceId: string): Promise<boolean | undefined> {
+  const reply = await api.getRegisteredBrands(user.token ?? '', deviceId, brand.brand_code ?? '');
+  if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
+  return reply.data.length === 0;
+}
+
+/**
+ * Leaves a brand on the server first; only on its consent are the brand's topics and rows dropped.
+ * A lost reply, or a refusal saying the brand is not registered, is settled by the server's list of
+ * joined brands: a brand it no longer holds has been left, and goes from the device too. The tap's
+ * key stays until the server answered, so an un-register tapped again is matched to the first.
+ */
 export async function unregisterBrand(
   brand: Brand,
   user: User,
   deviceId: string,
+  intent?: TapIntent,
 ): Promise<'failed' | undefined> {
   const dbCode = brand.brand_code ?? '';
   const info = await VTDatabase.get.getBrandInfo(dbCode);
+  const fields = {
+    brand_code: brand.brand_unique_code ?? '',
+    channel_code: info?.brand_channel_code ?? '',
+    user_code: info?.brand_channel_user_code ?? '',
+  };
+  const context = contextOf(brand);
   const reply = await api.unRegisterBrand(
-    contextOf(brand),
-    {
-      brand_code: brand.brand_unique_code ?? '',
-      channel_code: info?.brand_channel_code ?? '',
-      user_code: info?.brand_channel_user_code ?? '',
-    },
+    intent === undefined ? context : withIntent(context, intent.key(JSON.stringify(fields))),
+    fields,
     deviceId,
     user.token ?? '',
   );
-  if (reply?.status !== true) {
+  const answer = knownAnswer(reply);
+  if (answer !== undefined) intent?.answered();
+  const left =
+    answer?.status === true ||
+    ((answer === undefined || refusalSays(answer, 'Brand not registered')) &&
+      (await goneFromServer(brand, user, deviceId)) === true);
+  if (!left) {
     console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
     return 'failed';
   }

@@ -9,6 +9,7 @@ import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_
 import { asTicketCheckIn } from './service_ticket_rules';
 import { createServiceTickets } from './service_tickets_state';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';
+import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 
 const LIST = '/v2/console/api_service_crm/my_tickets';
 const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
@@ -274,5 +275,77 @@ describe('calling the customer', () => {
     world.confirm = false;
     await list.call(list.store.getState().tickets[0]);
     expect(await sent('/v2/console/api_exotel/service_call_connect')).toEqual([]);
+  });
+});
+
+describe('a ticket action whose reply is lost', () => {
+  const checkIns = async () => (await sent(ACTIONS)).filter((r) => r.fields.type === 'check_in');
+
+  it("a check-in the server took is read back as this ticket's: checked in, once, under one key", async () => {
+    const list = await loadedList();
+    const { tickets, reasons } = list.store.getState();
+    const { event, calls } = ticketScreen(tickets[0], reasons);
+    world.confirm = true;
+    await event.load();
+    await world.standIn.platform.control.setFault({ path: ACTIONS, dropConnection: 'after', times: 1 });
+    await event.checkIn();
+    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(event.store.getState()).toEqual({ busy: false, checkedIn: true });
+    expect(openCheckIn()).toMatchObject({ check_in_alloc_id: 'A1001' });
+    expect(calls).toMatchObject({ refreshed: 1, closed: [] });
+    expect(await checkIns()).toHaveLength(1);
+  });
+
+  it('"already checked in at another ticket" about this very ticket, on a screen opened again, is checked in', async () => {
+    const list = await loadedList();
+    const { tickets, reasons } = list.store.getState();
+    const first = ticketScreen(tickets[0], reasons);
+    world.confirm = true;
+    await first.event.load();
+    // The check-in's reply and the reading after it are both lost: the screen cannot tell.
+    await world.standIn.platform.control.setFault({ path: ACTIONS, dropConnection: 'after', times: 1 });
+    await world.standIn.platform.control.setFault({ path: LIST, dropConnection: 'before', times: 1 });
+    await first.event.checkIn();
+    expect(first.event.store.getState().checkedIn).toBe(false);
+    // Opened again, the ticket's check-in is a new tap; the server refuses it as a second one.
+    world.notices = [];
+    const again = ticketScreen(tickets[0], reasons);
+    await again.event.load();
+    await again.event.checkIn();
+    expect(world.notices).toEqual([]);
+    expect(again.event.store.getState()).toEqual({ busy: false, checkedIn: true });
+    expect(openCheckIn()).toMatchObject({ check_in_alloc_id: 'A1001' });
+    const keys = (await checkIns()).map((r) => r.intentKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('the same refusal about another ticket stays a refusal', async () => {
+    const { list, reasons } = await checkedInAt('T1001');
+    world.notices = [];
+    const other = ticketScreen(list.store.getState().tickets[1], reasons);
+    await other.event.load();
+    await other.event.checkIn();
+    expect(world.notices).toEqual(['You are already checked in at another ticket']);
+    expect(other.event.store.getState().checkedIn).toBe(false);
+  });
+
+  it('a close the server took ends the check-in and closes the screen, the list read again', async () => {
+    const { event, calls } = await checkedInAt('T1001');
+    world.notices = [];
+    world.fill = (options) => {
+      const [signed, happy] = options.fieldContent!;
+      signed.fileForm!.onCaptured(signature);
+      happy.textField!.controller.text = '4321';
+    };
+    const refreshed = calls.refreshed;
+    await world.standIn.platform.control.setFault({ path: ACTIONS, dropConnection: 'after', times: 1 });
+    await event.closeTicketDialog();
+    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(event.store.getState().checkedIn).toBe(false);
+    expect(openCheckIn()).toBeNull();
+    expect(calls.closed).toEqual(['refresh']);
+    expect(calls.refreshed).toBe(refreshed + 1);
+    expect((await sent(ACTIONS)).filter((r) => r.fields.type === 'close_ticket')).toHaveLength(1);
   });
 });

@@ -3,9 +3,11 @@ import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
 import { VTDatabase } from '../../../database/vt_database';
 import { newCheckin } from '../../../model/check_in_model';
+import { tapIntent, type TapIntent } from '../../../model/idempotency_key';
 import { asMap } from '../../../model/field_reader';
 import { newOrderFromOutside } from '../../../model/order_from_outside';
 import {
+  serviceTicketFromJson,
   ticketCheckInInfoFromJson,
   type ServiceDeclaration,
   type ServiceTicket,
@@ -15,6 +17,7 @@ import type { PickedImage } from '../../../platform/camera/image_picker';
 import type { TextFieldController } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../utils/essentials/essentials';
+import { refusalSays, sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import type { TextFields } from '../../../handler/form_fields';
 import { layersSettled } from '../../../widget/use_back_to_close';
 import { positionText } from '../sfa/visit/check_in_rules';
@@ -25,11 +28,18 @@ import {
   checkoutReasons,
   closeBody,
   isCheckedInTicket,
+  openCheckInOf,
   resendBody,
   type TicketPosition,
 } from './service_ticket_rules';
 import { callCustomer, showCustomerPlace } from './ticket_customer_actions';
-import { replyMessage, sendTicketAction, ticketSession, type TicketSession } from './ticket_session';
+import {
+  fetchTickets,
+  replyMessage,
+  sendTicketAction,
+  ticketSession,
+  type TicketSession,
+} from './ticket_session';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export const GPS_OFF = 'Please turn On GPS';
@@ -133,6 +143,35 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
     if (!presence.left) store.setState(change);
   };
   const sessionNow = async () => (session ??= await ticketSession());
+  // One key per action until the server answers it: the same action tapped again after a lost
+  // reply is matched to the first (one check-in, one close).
+  const intents: Record<ActionKind, TapIntent> = {
+    checkIn: tapIntent(),
+    checkOut: tapIntent(),
+    close: tapIntent(),
+    resend: tapIntent(),
+  };
+
+  /**
+   * The open check-in as the server lists it now becomes the app's and this screen's: a check-out
+   * or close the server took closes the screen as its success would, and the list loads again
+   * either way, so that the list left behind shows what the server holds. True when the list was read.
+   */
+  async function readCheckIn(kind: ActionKind): Promise<boolean> {
+    const reply = await fetchTickets(brand, await sessionNow());
+    if (presence.left || reply?.status !== true) return false;
+    const data = asMap(reply.data);
+    const tickets = (Array.isArray(data.tickets) ? data.tickets : []).map((json) =>
+      serviceTicketFromJson(json, brand),
+    );
+    const open = openCheckInOf(tickets, data.is_checked_in === true);
+    vtScopedModel.getState().updateTicketCheckInInfo(open);
+    const checkedIn = isCheckedInTicket(open, ticket);
+    set({ checkedIn });
+    args.refresh();
+    if (!checkedIn && (kind === 'checkOut' || kind === 'close')) args.close('refresh');
+    return true;
+  }
 
   async function takePosition(): Promise<TicketPosition | undefined> {
     if (!(await Essentials.isLocationPermission())) {
@@ -154,11 +193,27 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
     }
   }
 
-  async function actionTicket(body: TextFields, kind: ActionKind): Promise<void> {
+  async function actionTicket(body: TextFields, kind: ActionKind, about: unknown): Promise<void> {
     set({ busy: true });
     try {
-      const reply = await sendTicketAction(brand, await sessionNow(), body, signature);
-      if (reply === null || presence.left) return;
+      const current = await sessionNow();
+      const reply = await sendTap({
+        intent: intents[kind],
+        // The time and position are taken anew for every tap; the action is what it is about.
+        signature: JSON.stringify([kind, ticket.ticketInfo.ticketId, about]),
+        send: (key) => sendTicketAction(brand, current, body, signature, key),
+        readAgain: () => readCheckIn(kind),
+        left: () => presence.left,
+      });
+      if (reply === undefined || presence.left) return;
+      // A check-in the server already holds at this very ticket is this screen's, not a failure.
+      if (
+        kind === 'checkIn' &&
+        refusalSays(reply, 'already checked in') &&
+        (await readCheckIn(kind)) &&
+        store.getState().checkedIn
+      )
+        return;
       if (reply.status === true) {
         signature = undefined;
         // What was typed for the close stays until the server has taken it: a refused or
@@ -209,7 +264,7 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
       const declared = await args.screens.openDeclaration(ticket.declaration);
       if (declared === undefined || presence.left) return;
       signature = declared.signature ?? undefined;
-      await actionTicket(checkInBody(ticket, position, new Date()), 'checkIn');
+      await actionTicket(checkInBody(ticket, position, new Date()), 'checkIn', null);
     },
     async checkoutChoice() {
       const answer = await Essentials.showResponseDialog({
@@ -248,6 +303,7 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
       await actionTicket(
         checkOutBody(ticket, position, reason, checkoutRemark.text, openCheckIn(), new Date()),
         'checkOut',
+        [reason.id, checkoutRemark.text],
       );
     },
     async closeTicketDialog() {
@@ -285,8 +341,9 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
         await actionTicket(
           closeBody(ticket, happyCode.text, closeRemark.text, checkedIn, openCheckIn(), new Date()),
           'close',
+          [happyCode.text, closeRemark.text],
         );
-      } else if (answer === false) await actionTicket(resendBody(ticket), 'resend');
+      } else if (answer === false) await actionTicket(resendBody(ticket), 'resend', null);
     },
     call: () => callCustomer(brand, sessionNow, ticket, (busy) => set({ busy })),
     showPlace: () =>

@@ -1,6 +1,6 @@
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import { brandContextOf, type ReplyMap } from '../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';
 import type { TextFields } from '../../../handler/form_fields';
@@ -37,12 +37,13 @@ export const fetchTickets = (brand: Brand, session: TicketSession) =>
 export const connectCall = (brand: Brand, session: TicketSession, body: TextFields) =>
   api.getExotelContact(body, brandContextOf(brand), session.token);
 
-/** A ticket action, with the held signature as its one picture part. */
+/** A ticket action, with the held signature as its one picture part, under the tap's key. */
 export function sendTicketAction(
   brand: Brand,
   session: TicketSession,
   body: TextFields,
   signature: PickedImage | undefined,
+  intent: string,
 ): Promise<ReplyMap | null> {
   const file =
     signature === undefined
@@ -51,5 +52,11 @@ export function sendTicketAction(
           new Blob([signature.bytes as BlobPart], { type: signature.mimeType }),
           signature.name,
         );
-  return api.actionServiceTicket(brandContextOf(brand), file, body, session.deviceId, session.token);
+  return api.actionServiceTicket(
+    withIntent(brandContextOf(brand), intent),
+    file,
+    body,
+    session.deviceId,
+    session.token,
+  );
 }

@@ -1,14 +1,22 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../controller/fetch_api/request_core';
+import {
+  brandContextOf,
+  withIntent,
+  type BrandArg,
+  type ReplyMap,
+} from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
 import { VTDatabase } from '../../../database/vt_database';
 import type { OrderReportModel } from '../../../model/order_report_model';
 import { NO_NETWORK_TOAST } from '../../../handler/http_handler';
+import { tapIntent } from '../../../model/idempotency_key';
 import { dialogHost, type TextFieldController } from '../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../utils/essentials/essentials';
+import { sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import type { TapIntent } from '../../../model/idempotency_key';
 import { isBookOrderEnabledFor, repeatCheckin, repeatOrderContext } from './order_report_action_rules';
 import { orderIdOf } from './order_report_rules';
 import {
@@ -75,17 +83,47 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
   // The remark stays typed for the life of the card.
   const remark: TextFieldController = { text: '' };
 
+  // One cancel and one choice of sellers per tap: each keeps its key until the server answers.
+  const sellersIntent = tapIntent();
+  const cancelIntent = tapIntent();
+
+  /**
+   * Sends one action under its intent. No answer: the outcome is said to be unknown and the report
+   * is read again, which closes the card on what the server holds now. A refusal may mean the order
+   * has moved on meanwhile (cancelled, its conflict settled): the report is read again as well.
+   */
+  const sendAction = async (
+    intent: TapIntent,
+    fields: Readonly<Record<string, string>>,
+    send: (brand: BrandArg) => Promise<ReplyMap | null>,
+    accepted: () => void,
+    show: (message: string) => void,
+  ) => {
+    const reply = await sendTap({
+      intent,
+      signature: JSON.stringify(fields),
+      send: (key) => send(withIntent(brandContextOf(args.brand), key)),
+      readAgain: async () => args.onActionDone(),
+      left: () => !open,
+    });
+    if (reply === undefined) return;
+    if (reply.status === true) accepted();
+    else args.onActionDone();
+    show(textOf(reply.message));
+  };
+
   const submitSellers = async () => {
     store.setState({ isLoading: true });
     try {
-      const reply = await new FetchApi().submitConflictOrder(
-        conflictSubmission(store.getState().selectedSellerList, orderIdOf(order)),
-        await args.token(),
-        brandContextOf(args.brand),
+      const fields = conflictSubmission(store.getState().selectedSellerList, orderIdOf(order));
+      const token = await args.token();
+      await sendAction(
+        sellersIntent,
+        fields,
+        (brand) => new FetchApi().submitConflictOrder(fields, token, brand),
+        () => args.onActionDone(),
+        (message) => dialogHost().showToast(message),
       );
-      if (!open || reply === null) return;
-      if (reply.status === true) args.onActionDone();
-      dialogHost().showToast(textOf(reply.message));
     } finally {
       if (open) store.setState({ isLoading: false });
     }
@@ -94,14 +132,15 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
   const submitCancelOrder = async () => {
     store.setState({ isCancelling: true });
     try {
-      const reply = await new FetchApi().cancelOrder(
-        { order_id: orderIdOf(order), remark: remark.text },
-        await args.token(),
-        brandContextOf(args.brand),
+      const fields = { order_id: orderIdOf(order), remark: remark.text };
+      const token = await args.token();
+      await sendAction(
+        cancelIntent,
+        fields,
+        (brand) => new FetchApi().cancelOrder(fields, token, brand),
+        () => args.onCancelled(orderIdOf(order)),
+        (message) => dialogHost().showSnackBar(message),
       );
-      if (!open || reply === null) return;
-      if (reply.status === true) args.onCancelled(orderIdOf(order));
-      dialogHost().showSnackBar(textOf(reply.message));
     } finally {
       if (open) store.setState({ isCancelling: false });
     }

@@ -16,6 +16,7 @@ import {
   type OrderReportProvider,
 } from './order_report_state';
 import { savedChoiceOf } from './seller_conflict_rules';
+import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
@@ -260,5 +261,80 @@ describe("the order card's actions against the stand-in", () => {
     expect(scope().dialogs.toasts).toEqual(['Order processed by the chosen sellers']);
     await provider.getOrderReport({ refresh: true });
     expect(docNumbers(provider)).toEqual([]);
+  });
+
+  describe('whose reply is lost', () => {
+    const CANCEL = '/v2/console/api_sales_dms_report_widget/cancel_order';
+    const CONFLICT = '/v2/console/api_generals/process_conflict_by_seller';
+
+    /** The card's action taken up to its send: a cancel with a remark, or both sellers chosen. */
+    const actions: [string, string, string, string, (card: ReturnType<typeof cardFor>) => Promise<void>][] = [
+      [
+        'a cancel',
+        'sfa_order',
+        'PO/VT/9002',
+        CANCEL,
+        async (card) => {
+          scope().dialogs.answerDialog(undefined);
+          await card.cancelOrder();
+          scope().dialogs.responseDialogs.at(-1)!.fieldContent![0].textField!.controller.text = 'Twice';
+          scope().dialogs.answerDialog(true);
+          await card.cancelOrder();
+        },
+      ],
+      [
+        'a choice of sellers',
+        'sfa_sellerless_channel_order_report',
+        'PO/VT/9003',
+        CONFLICT,
+        async (card) => {
+          const segments = card.store.getState().conflictList;
+          card.chooseSeller(0, savedChoiceOf(segments[0], 'Metro Wholesale'));
+          card.chooseSeller(1, savedChoiceOf(segments[1], 'Coastal Distributors'));
+          scope().dialogs.answerDialog(true);
+          await card.confirmSellers();
+        },
+      ],
+    ];
+
+    it.each(actions)(
+      '%s says so and reads the report again; a tap again is matched to it',
+      async (_, key, docNo, path, act) => {
+        const provider = open(key);
+        await provider.getData();
+        const done: string[] = [];
+        const card = cardFor(provider, docNo, done);
+        await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
+        await act(card);
+        expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+        expect(done).toEqual(['done']);
+        expect(scope().dialogs.toasts).toEqual([]);
+
+        // A tap again on the card, before it is gone: the server answers what it did the first time.
+        await act(card);
+        const sent = (await standIn.platform.control.requests()).filter((r) => r.path === path);
+        expect(sent).toHaveLength(2);
+        expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+        expect([...scope().dialogs.snackBars, ...scope().dialogs.toasts].join()).not.toMatch(
+          /cannot|no seller conflict/,
+        );
+        await provider.getOrderReport({ refresh: true });
+        const held = heldOrders(provider.store.getState().groups).find((order) => order.docNo === docNo);
+        if (path === CANCEL) expect(held?.orderStatus).toBe('Cancelled');
+        else expect(held).toBeUndefined();
+      },
+    );
+
+    it('a refusal of an order the server has moved on reads the report again', async () => {
+      const provider = open('sfa_order');
+      await provider.getData();
+      const [, , docNo, , act] = actions[0]!;
+      await act(cardFor(provider, docNo, []));
+      const done: string[] = [];
+      // A card opened on the list as it was: the server has the order cancelled already.
+      await act(cardFor(provider, docNo, done));
+      expect(scope().dialogs.snackBars.at(-1)).toMatch(/cannot be cancelled/);
+      expect(done).toEqual(['done']);
+    });
   });
 });

@@ -11,6 +11,9 @@ import type { CompressedImage } from '../../../utils/essentials/media/photograph
 import { pictureParts } from '../sfa/issues/asset_placement_state';
 import { registrationBody, scannedCodeStep, type RegistrationDraft } from './warranty_rules';
 import { registrationCredentials, sendRegistrationRequest } from './warranty_requests';
+import { tapIntent } from '../../../model/idempotency_key';
+import { knownAnswer, OUTCOME_NOT_KNOWN, refusalSays } from '../../../utils/essentials/one_tap/send_tap';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export const ENTER_PRODUCT_CODE = 'Enter Product Code';
@@ -51,7 +54,7 @@ export interface ProductRegistrationScreen {
   submitTyped(): Promise<void>;
   /** What the scanner gave: the code, or "-1" when the user closed it. */
   afterScan(result: string): Promise<void>;
-  productRegistration(type: 'scan' | 'list' | 'add', body: FormFields): Promise<void>;
+  productRegistration(type: 'scan' | 'list' | 'add', body: FormFields, intent?: string): Promise<void>;
   /** The dialog's completed product: it is registered with the pictures handed over before it. */
   submit(product: ProductRegister): Promise<void>;
   leave(): void;
@@ -96,6 +99,22 @@ export function createProductRegistration(
   });
   // The registration being sent: kept until the server takes it, so nothing entered is lost.
   let sending: RegistrationDraft | undefined;
+  // One key per registration until the server answers it: the same registration sent again after a
+  // lost reply is matched to the first and registers the product once.
+  const adding = tapIntent();
+  /** Whether the server holds the product of the draft as registered now (a scan of its code says so). */
+  const registeredNow = async (draft: RegistrationDraft | undefined): Promise<boolean> => {
+    const code = draft?.product.serialNumber ?? '';
+    if (code === '') return false;
+    const reply = await sendRegistrationRequest(brand, 'scan', { type: 'scan', code }).catch(() => null);
+    return refusalSays(knownAnswer(reply), 'already registered');
+  };
+  /** A registration the server holds: the list is read again, and nothing is offered to send twice. */
+  const registered = async (reply: ReplyMap | undefined) => {
+    sending = undefined;
+    if (reply !== undefined) Essentials.showSnackBar(undefined, message(reply));
+    await screen.productRegistration('list', { type: 'list' });
+  };
   const reopenUnsent = () => {
     const draft = sending;
     sending = undefined;
@@ -134,18 +153,36 @@ export function createProductRegistration(
       set({ busy: true });
       await screen.productRegistration('scan', { type: 'scan', code: step.code });
     },
-    async productRegistration(type, body) {
+    async productRegistration(type, body, intent) {
       let reply: ReplyMap | null = null;
       try {
-        reply = await sendRegistrationRequest(brand, type, body);
+        reply = await sendRegistrationRequest(brand, type, body, intent);
       } catch {
         reply = null;
       }
       if (presence.left) return;
+      if (type === 'add' && knownAnswer(reply) === undefined) {
+        // The registration may have been taken: the server's word on the product decides what is offered.
+        if (GlobalParam.isInternetAvailable === true) Essentials.showSnackBar(undefined, OUTCOME_NOT_KNOWN);
+        if (await registeredNow(sending)) {
+          if (!presence.left) await registered(undefined);
+          return;
+        }
+        if (presence.left) return;
+        set({ busy: false });
+        reopenUnsent();
+        return;
+      }
+      if (type === 'add') adding.answered();
       // Every path ends the busy indicator, also a reply that cannot be read.
       if (reply === null || typeof reply.status !== 'boolean') {
         set({ busy: false });
         if (type === 'add') reopenUnsent();
+        return;
+      }
+      // A product the server already lists as registered is this registration's, after a lost reply.
+      if (type === 'add' && refusalSays(reply, 'already registered') && sending !== undefined) {
+        await registered(reply);
         return;
       }
       if (!reply.status) {
@@ -168,9 +205,7 @@ export function createProductRegistration(
         return;
       }
       if (type === 'add') {
-        sending = undefined;
-        Essentials.showSnackBar(undefined, message(reply));
-        await screen.productRegistration('list', { type: 'list' });
+        await registered(reply);
         return;
       }
       try {
@@ -190,7 +225,8 @@ export function createProductRegistration(
         await pictureParts(invoicePictures),
         await pictureParts(cardPictures),
       );
-      await screen.productRegistration('add', body);
+      const signature = JSON.stringify([product, invoicePictures, cardPictures]);
+      await screen.productRegistration('add', body, adding.key(signature));
     },
     leave() {
       presence.leave();

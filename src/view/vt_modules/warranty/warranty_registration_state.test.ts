@@ -15,6 +15,7 @@ import {
 import { createProductRegistration, type RegisterDialogRequest } from './product_registration_state';
 import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
 import { createRegisteredProducts } from './registered_products_state';
+import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 
 const PATH = '/v2/console/api_service_crm/product_registration';
 const world: VisitWorld = withVisitWorld();
@@ -205,9 +206,10 @@ describe('registering from the menu', () => {
 
 describe('a registration the server does not take', () => {
   it.each([
-    ['a refusal', { statusFalse: 'Registration closed' }, ['Registration closed']],
-    ['no reply', { httpStatus: 503 }, undefined],
-  ])('after %s the dialog opens again with everything entered', async (_case, fault, notices) => {
+    ['a refusal', { statusFalse: 'Registration closed' }, ['Registration closed'], ['scan', 'add']],
+    // Without an answer the product's code is asked about again: a product not registered is offered again.
+    ['no reply', { httpStatus: 503 }, undefined, ['scan', 'add', 'scan']],
+  ])('after %s the dialog opens again with everything entered', async (_case, fault, notices, types) => {
     const { screen, opened } = await scanned('WR2003');
     const bill = await keptPicture(world, 'bill.jpg');
     opened[0].onInvoicePictures([bill]);
@@ -226,7 +228,7 @@ describe('a registration the server does not take', () => {
     await expect.poll(() => opened.length).toBe(2);
     expect(screen.store.getState().busy).toBe(false);
     if (notices !== undefined) expect(world.notices).toEqual(notices);
-    expect((await sent()).map((r) => r.fields.type)).toEqual(['scan', 'add']);
+    expect((await sent()).map((r) => r.fields.type)).toEqual(types);
     const { dialog } = dialogFor(opened[1].product, { draft: opened[1].draft });
     await dialog.load();
     expect(dialog.store.getState()).toMatchObject({
@@ -239,6 +241,51 @@ describe('a registration the server does not take', () => {
       shownExpiry: '31-Mar-2027',
       invoicePictures: [bill],
     });
+  });
+});
+
+describe('a registration whose reply is lost after the server took it', () => {
+  const completed = (product: ProductRegister): ProductRegister => ({
+    ...product,
+    customerName: 'Ravi Kumar',
+    mobile: '9895000000',
+    invoiceNo: 'INV-5',
+    purchaseDate: '2026-10-02 00:00:00.000',
+    supplier: { id: '502', name: 'Kochi Distributors' },
+  });
+  const adds = async () => (await sent()).filter((r) => r.fields.type === 'add');
+
+  it('is found registered when its code is asked about again: the list is read, the dialog not reopened', async () => {
+    const { screen, opened } = await scanned('WR2003');
+    await world.standIn.platform.control.setFault({ path: PATH, dropConnection: 'after', times: 1 });
+    world.notices = [];
+    opened[0].onSubmit(completed(opened[0].product));
+    await expect
+      .poll(async () => (await sent()).map((r) => r.fields.type))
+      .toEqual(['scan', 'add', 'scan', 'list']);
+    await expect.poll(() => screen.store.getState().busy).toBe(false);
+    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(opened).toHaveLength(1);
+    expect(await adds()).toHaveLength(1);
+  });
+
+  it('asked about in vain, the dialog is offered again, and its send is matched to the first', async () => {
+    const { screen, opened } = await scanned('WR2003');
+    // The registration's reply and the question after it are both lost.
+    await world.standIn.platform.control.setFault({ path: PATH, dropConnection: 'after', times: 2 });
+    opened[0].onSubmit(completed(opened[0].product));
+    await expect.poll(() => opened.length).toBe(2);
+    world.notices = [];
+    opened[1].onSubmit(opened[1].draft!.product);
+    await expect.poll(() => world.notices).toEqual(['Product registered successfully']);
+    await expect.poll(() => screen.store.getState().busy).toBe(false);
+    expect(opened).toHaveLength(2);
+    const sentAdds = await adds();
+    expect(sentAdds).toHaveLength(2);
+    expect(sentAdds[1]!.intentKey).toBe(sentAdds[0]!.intentKey);
+    world.notices = [];
+    await screen.afterScan('WR2003');
+    expect(world.notices).toEqual(['This product is already registered']);
   });
 });
 

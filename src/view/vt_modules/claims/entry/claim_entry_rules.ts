@@ -3,7 +3,7 @@ import type { FormFields, FormValue } from '../../../../handler/form_fields';
 import { isPictureType, pictureTypeOf } from '../../../../platform/camera/picture_signature';
 import type { JsonMap, Text } from '../../../../model/field_reader';
 import type { ClaimCommonModel, DateRange, ExpenseClaimConfig } from '../../../../model/expense_claim_model';
-import { withIdempotencyKey } from '../../../../model/idempotency_key';
+import { IDEMPOTENCY_FIELD } from '../../../../model/idempotency_key';
 import {
   excludedDayKey,
   isPeriod,
@@ -427,11 +427,14 @@ export function toDateRefusal(
 /** A date as the form-data body carries it. */
 export const sentDate = (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
-export const headerBody = (from: Date, to: Date, typeId: Text, key: string): FormFields =>
-  withIdempotencyKey(
-    { type: 'header', from_date: sentDate(from), to_date: sentDate(to), trans_type_id: typeId ?? '' },
-    key,
-  );
+/** The claim's header request; the key kept in the stored draft goes in the body, where the request core keeps it. */
+export const headerBody = (from: Date, to: Date, typeId: Text, key: string): FormFields => ({
+  type: 'header',
+  from_date: sentDate(from),
+  to_date: sentDate(to),
+  trans_type_id: typeId ?? '',
+  [IDEMPOTENCY_FIELD]: key,
+});
 
 /** The amount as the server reads it: normalised to two decimals when it is one. */
 function amountField(text: string): string {
@@ -471,7 +474,9 @@ export function entryBody(entry: ClaimEntryModel, headerId: string, files: reado
     body.travel_from_place = entry.fromPlace;
     body.travel_to_place = entry.toPlace;
   }
-  return withIdempotencyKey(body, entry.key);
+  // The entry's key lives in the stored draft and survives reloads: it stays in the body.
+  body[IDEMPOTENCY_FIELD] = entry.key;
+  return body;
 }
 
 /** The calculation request of the form as it stands. */

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { withIdempotencyKey } from '../../../../model/idempotency_key';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
@@ -20,7 +21,6 @@ import {
 import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
-import { newRecordIntent } from '../form_blocks/post_record';
 import type { Party, PartySuggestions } from '../form_blocks/party_search';
 import { contactMobileOutcome, contactRefusal, contactRequest } from './crm_contact_rules';
 
@@ -100,7 +100,7 @@ export function createCrmContactRegistrationState(
   const isB2b = args.isB2BCRM === true;
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  const intent = newRecordIntent();
+  const intent = tapIntent();
   const db = () => VTDatabase.get;
   const masters = partyFormMasters(brand, isB2b, 'contact');
   let nextDay: Date | undefined;
@@ -274,8 +274,8 @@ export function createCrmContactRegistrationState(
           intent,
           send: (target, token, key) =>
             new FetchApi().registerBrandCRMContacts(
-              target,
-              withIdempotencyKey(contactRequest(form, new Date()), key),
+              withIntent(target, key),
+              contactRequest(form, new Date()),
               token,
               GlobalParam.udid,
               isB2b,

@@ -16,8 +16,9 @@ import type { Menu } from '../../../../model/menu';
 import { newOrderFromOutside } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { withIdempotencyKey } from '../../../../model/idempotency_key';
-import { newRecordIntent, sendOnce, type RecordIntent } from '../form_blocks/post_record';
+import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { sendOnce } from '../form_blocks/post_record';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
@@ -143,9 +144,9 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
   let lossReasons: LeadModel[] = [];
   let closed = false;
   // One each for a new entry, a closed entry and a stage change: each tap is one entry on the server.
-  const addIntent = newRecordIntent();
-  const updateIntent = newRecordIntent();
-  const stageIntent = newRecordIntent();
+  const addIntent = tapIntent();
+  const updateIntent = tapIntent();
+  const stageIntent = tapIntent();
   const close = (answer: unknown) => {
     if (closed) return;
     closed = true;
@@ -190,25 +191,23 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
     const post = async (
       body: Record<string, string>,
       isUpdate: boolean,
-      intent?: RecordIntent,
+      intent?: TapIntent,
     ): Promise<boolean> => {
       set({ isLoading: true });
       try {
-        const send = (fields: Record<string, string>) =>
+        const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+        const send = (key?: string) =>
           new FetchApi().getBrandFollowups(
             isPrm,
-            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-            fields,
+            key === undefined ? target : withIntent(target, key),
+            body,
             1,
             100000,
             GlobalParam.udid,
             token,
             { menu },
           );
-        const reply =
-          intent === undefined
-            ? await send(body)
-            : await sendOnce(intent, (key) => send(withIdempotencyKey(body, key)));
+        const reply = intent === undefined ? await send() : await sendOnce(intent, (key) => send(key));
         if (reply === null || presence.left) return false;
         if (reply.status !== true) {
           console.log(`Fetch Followups Api Failed: ${String(reply.message)}`);

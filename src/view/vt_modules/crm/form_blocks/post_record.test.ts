@@ -3,10 +3,11 @@ import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { withIdempotencyKey } from '../../../../model/idempotency_key';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { newRecordIntent, postRecord, RECORD_OUTCOME_NOT_KNOWN, sendOnce } from './post_record';
+import { postRecord, RECORD_OUTCOME_NOT_KNOWN, sendOnce } from './post_record';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 
@@ -16,14 +17,14 @@ describe("a form's add sent to the server", () => {
     const path = '/v2/console/api_crm/contacts';
     const add = (key: string) =>
       new FetchApi().registerBrandCRMContacts(
-        target,
-        withIdempotencyKey({ type: 'add', contact_name: 'Meera Das' }, key),
+        withIntent(target, key),
+        { type: 'add', contact_name: 'Meera Das' },
         'user-tok',
         GlobalParam.udid,
         false,
       );
     await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
-    const intent = newRecordIntent();
+    const intent = tapIntent();
     expect(await sendOnce(intent, add)).toBeNull();
     expect(await sendOnce(intent, add)).not.toBeNull();
     await sendOnce(intent, add);
@@ -41,14 +42,14 @@ describe("a form's add sent to the server", () => {
     const path = '/v2/console/api_crm/opportunities';
     const add = (key: string) =>
       new FetchApi().registerBrandCRMOpportunities(
-        target,
-        withIdempotencyKey({ type: 'add', opportunity_name: 'Showroom refit' }, key),
+        withIntent(target, key),
+        { type: 'add', opportunity_name: 'Showroom refit' },
         'user-tok',
         GlobalParam.udid,
         false,
       );
     await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
-    const intent = newRecordIntent();
+    const intent = tapIntent();
     expect(await sendOnce(intent, add)).toMatchObject({ status: false, status_code: 503 });
     await sendOnce(intent, add);
 
@@ -75,7 +76,7 @@ describe("a form's add sent to the server", () => {
         postRecord({
           presence: screenPresence(),
           setLoading: (isLoading) => void loading.push(isLoading),
-          intent: newRecordIntent(),
+          intent: tapIntent(),
           send: () => Promise.resolve(null),
           close: (answer) => void closed.push(answer),
           failure: 'Contact Registration',

@@ -1,34 +1,28 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { isUnreachable } from '../../../../controller/fetch_api/queue_row';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
-import { newIdempotencyKey } from '../../../../model/idempotency_key';
+import type { TapIntent } from '../../../../model/idempotency_key';
+import { knownAnswer } from '../../../../utils/essentials/one_tap/send_tap';
 import type { ScreenPresence } from '../../../../widget/screen_presence';
 import { dropFocus, snack } from './crm_pickers';
-
-/**
- * One add a form is for: its key goes with every send until the server has answered one, so a
- * resend after a lost reply is the same add; once answered, the next send is a new intent.
- */
-export interface RecordIntent {
-  key: string;
-}
 
 /** A send that got no reply may have been stored; the kept key makes a second tap the same add. */
 export const RECORD_OUTCOME_NOT_KNOWN =
   'No reply came, so it is not known whether this was saved. Tap again to send it once more: it will not be saved twice.';
 
-export const newRecordIntent = (): RecordIntent => ({ key: newIdempotencyKey() });
+/** What a form's add is, for its intent: one add per form until the server answers, whatever is edited meanwhile. */
+const ONE_ADD = 'add';
 
 /**
- * Sends with the intent's key, which only the server's own answer (success or refusal) settles: a
- * made-up 503 for a lost reply, a 5xx or a 408 may come after the server stored the record.
+ * Sends with the form's intent (a `tapIntent()` its store holds), whose key only the server's own
+ * answer (success or refusal) settles: a made-up 503 for a lost reply, a 5xx or a 408 may come
+ * after the server stored the record. The key goes with the request through `withIntent`.
  */
 export async function sendOnce(
-  intent: RecordIntent,
+  intent: TapIntent,
   send: (key: string) => Promise<ReplyMap | null>,
 ): Promise<ReplyMap | null> {
-  const reply = await send(intent.key);
-  if (reply !== null && !isUnreachable(reply)) intent.key = newIdempotencyKey();
+  const reply = await send(intent.key(ONE_ADD));
+  if (knownAnswer(reply) !== undefined) intent.answered();
   return reply;
 }
 
@@ -40,8 +34,8 @@ export async function sendOnce(
 export async function postRecord(args: {
   presence: ScreenPresence;
   setLoading: (isLoading: boolean) => void;
-  /** The form's add; the key is sent with the record. */
-  intent: RecordIntent;
+  /** The form's add; its key is sent with the record. */
+  intent: TapIntent;
   send: (key: string) => Promise<ReplyMap | null>;
   close: (answer?: string) => void;
   /** The diagnostic name of a refusal. */

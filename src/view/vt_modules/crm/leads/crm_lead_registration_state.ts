@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { withIdempotencyKey } from '../../../../model/idempotency_key';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import { STATUS, type BucketData } from '../../../../db_model/bucket_data';
@@ -35,7 +36,7 @@ import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { checkMobile, type MobileCheck } from '../form_blocks/mobile_check';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
-import { newRecordIntent, postRecord } from '../form_blocks/post_record';
+import { postRecord } from '../form_blocks/post_record';
 import {
   LEAD_QUEUED,
   leadRefusal,
@@ -134,7 +135,7 @@ export function createCrmLeadRegistrationState(
   const isAccount = args.kind === 'account';
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  const intent = newRecordIntent();
+  const intent = tapIntent();
   const db = () => VTDatabase.get;
   const masters: Masters = { channelTypes: [], leadSources: [], activities: [], users: [] };
   let token = '';
@@ -160,8 +161,8 @@ export function createCrmLeadRegistrationState(
         intent,
         send: (key) =>
           new FetchApi().registerBrandCRMAccounts(
-            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-            withIdempotencyKey(accountRequest(form, new Date()), key),
+            withIntent({ brand_token: brand.brand_token ?? '', host_url: brand.host_url }, key),
+            accountRequest(form, new Date()),
             token,
             GlobalParam.udid,
           ),

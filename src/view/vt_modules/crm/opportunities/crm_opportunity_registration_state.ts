@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { withIdempotencyKey } from '../../../../model/idempotency_key';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { isB2bCrm } from '../../../../controller/fetch_api/b2b_crm_keys';
@@ -25,7 +26,6 @@ import { createReferredByState, type ReferredByState } from '../form_blocks/refe
 import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
-import { newRecordIntent } from '../form_blocks/post_record';
 import type { Party, PartySuggestions } from '../form_blocks/party_search';
 import { isInsideCheckIn } from './crm_opportunity_list_rules';
 import {
@@ -86,7 +86,7 @@ export function createCrmOpportunityRegistrationState(
   const parentKey = args.parentMenu?.key ?? '';
   const isB2b = isB2bCrm(parentKey);
   const presence = screenPresence();
-  const intent = newRecordIntent();
+  const intent = tapIntent();
   const masters = partyFormMasters(brand, isB2b, 'opportunity');
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
@@ -247,8 +247,8 @@ export function createCrmOpportunityRegistrationState(
           intent,
           send: (target, token, key) =>
             new FetchApi().registerBrandCRMOpportunities(
-              target,
-              withIdempotencyKey(opportunityRequest(form, new Date()), key),
+              withIntent(target, key),
+              opportunityRequest(form, new Date()),
               token,
               GlobalParam.udid,
               isB2b,

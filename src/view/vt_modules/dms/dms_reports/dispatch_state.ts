@@ -1,11 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandInfo } from '../../../../db_model/brand_info';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap, type JsonMap } from '../../../../model/field_reader';
 import type { FilterSelected } from '../../../../model/model_default';
+import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import {
   multiAddressReportModelFromJson,
   type MultiAddressReportModel,
@@ -15,6 +16,7 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { withFilterChoice } from '../../../../widget/vt_project_filter';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { dispatchBody, dispatchPageFields, dispatchQuantity, type DispatchKind } from './dispatch_rules';
 import { afterStatusPage } from './order_status_rules';
 
@@ -43,10 +45,16 @@ async function send(
   brand: Brand,
   request: 'multiAddressOpenToSelfReport' | 'multiAddressOrderToParentReport' | 'orderToSelfDispatched',
   body: Record<string, string>,
+  intent?: string,
 ): Promise<ReplyMap | null> {
   try {
     const token = (await VTDatabase.get.getUser())?.token ?? '';
-    return await new FetchApi()[request](body, token, brandContextOf(brand));
+    const context = brandContextOf(brand);
+    return await new FetchApi()[request](
+      body,
+      token,
+      intent === undefined ? context : withIntent(context, intent),
+    );
   } catch {
     return null;
   }
@@ -57,6 +65,13 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
   const presence = screenPresence();
   let asking = false;
   const without = (keys: ReadonlySet<string>, key: string) => new Set([...keys].filter((k) => k !== key));
+  // One key per line's dispatch until the server answers it: a second tap after a lost reply is the same dispatch.
+  const intents = new Map<string, TapIntent>();
+  const intentOf = (id: string): TapIntent => {
+    const held = intents.get(id) ?? tapIntent();
+    intents.set(id, held);
+    return held;
+  };
   const store = createStore<DispatchState>((set, get) => ({
     loading: true,
     more: true,
@@ -128,13 +143,26 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
       });
       if (yes !== true || presence.left) return;
       set((s) => ({ saving: new Set([...s.saving, key]) }));
-      const reply = await send(brand, 'orderToSelfDispatched', dispatchBody(kind, row, line));
+      const body = dispatchBody(kind, row, line);
+      const reply = await sendTap({
+        intent: intentOf(`${body.detail_id ?? ''}/${body.otp_txn_addr_id ?? ''}`),
+        signature: JSON.stringify(body),
+        send: (intent) => send(brand, 'orderToSelfDispatched', body, intent),
+        // The lines are listed again from the first page: a line the server dispatched is no longer offered.
+        readAgain: async () => {
+          set((s) => ({ saving: without(s.saving, key), more: true, rows: [], dispatched: new Set() }));
+          await get().nextPage();
+        },
+        left: () => presence.left,
+      });
       if (presence.left) return;
+      // A line the server holds as dispatched is shown so; its words say it was already done.
+      const done = reply?.status === true || refusalSays(reply, 'already dispatched');
       set((s) => ({
         saving: without(s.saving, key),
-        ...(reply?.status === true ? { dispatched: new Set([...s.dispatched, key]) } : {}),
+        ...(done ? { dispatched: new Set([...s.dispatched, key]) } : {}),
       }));
-      if (reply !== null)
+      if (reply !== undefined)
         Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
     },
   }));

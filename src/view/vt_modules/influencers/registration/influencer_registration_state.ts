@@ -2,12 +2,12 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { newProofsJson, type KycEntry } from '../../prm/channels/kyc_proofs';
-import { newRecordIntent, RECORD_OUTCOME_NOT_KNOWN, sendOnce } from '../../crm/form_blocks/post_record';
-import { withIdempotencyKey } from '../../../../model/idempotency_key';
+import { RECORD_OUTCOME_NOT_KNOWN, sendOnce } from '../../crm/form_blocks/post_record';
+import { tapIntent } from '../../../../model/idempotency_key';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { UploadFile } from '../../../../handler/upload_file';
@@ -117,7 +117,7 @@ export function createInfluencerRegistrationState(
   const dbCode = brand.brand_code ?? '';
   const context = brandContextOf(brand);
   const presence = screenPresence();
-  const intent = newRecordIntent();
+  const intent = tapIntent();
   const platform = () => serviceLocator.get(platformKey);
   let token = '';
   let user: User | null = null;
@@ -514,8 +514,8 @@ export function createInfluencerRegistrationState(
           if (work !== undefined) files.work_place_image = work;
           const reply = await sendOnce(intent, (key) =>
             new FetchApi().registerBrandInfluencers(
-              context,
-              withIdempotencyKey(fields, key),
+              withIntent(context, key),
+              fields,
               files,
               token,
               GlobalParam.udid,

@@ -116,7 +116,7 @@ function TransApprovalDetail({ brand, menu, loyalty, transaction, close, editor 
     return () => editor?.bind(undefined);
   }, [editor, state]);
   const report = isReportVariant(menu.key);
-  const status = transaction.transStatus ?? '';
+  const status = state.status;
   const detail = state.detail;
   if (state.loading && detail === undefined) return <VTLoader />;
   if (detail === undefined) return null;

@@ -20,6 +20,7 @@ import { createMultiCouponApprovalState } from '../earning/multi_coupon_approval
 import { product, storeProducts, storeRows } from '../../../../database/test_support/catalogue_rows';
 import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn();
 const APPROVALS = '/v2/console/api_approval/get_transaction_approval';
@@ -158,6 +159,47 @@ describe('a coupon sent for approval and decided on', () => {
       latitude: '',
       longitude: '',
     });
+  });
+});
+
+describe('a decision whose reply is lost', () => {
+  const decisions = async () => (await sent(APPROVALS)).filter((request) => request.fields.type === 'update');
+
+  it('is read again from the list: the transaction shows approved and the screen closes as decided', async () => {
+    await sendCouponForApproval('PRO7001');
+    const closed: (string | undefined)[] = [];
+    const store = createTransApprovalDetailState(brand(), '', programme(), await pendingRow('PRO7001'), (r) =>
+      closed.push(r),
+    );
+    await store.getState().load();
+    await standIn.platform.control.setFault({ path: APPROVALS, dropConnection: 'after', times: 1 });
+    dialogs.answerDialog(true);
+    await store.getState().approve();
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(store.getState().status).toBe('approved');
+    expect(closed).toEqual(['refresh']);
+    expect(await decisions()).toHaveLength(1);
+  });
+
+  it('read again in vain, it stays pending; the retry is matched to the first decision', async () => {
+    await sendCouponForApproval('PRO7001');
+    const closed: (string | undefined)[] = [];
+    const store = createTransApprovalDetailState(brand(), '', programme(), await pendingRow('PRO7001'), (r) =>
+      closed.push(r),
+    );
+    await store.getState().load();
+    await standIn.platform.control.setFault({ path: APPROVALS, dropConnection: 'after', times: 2 });
+    dialogs.answerDialog(true);
+    await store.getState().approve();
+    expect([store.getState().status, closed]).toEqual(['pending', []]);
+    dialogs.answerDialog(true);
+    await store.getState().approve();
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, 'Transaction approved successfully']);
+    expect(closed).toEqual(['refresh']);
+    const sentDecisions = await decisions();
+    expect(sentDecisions).toHaveLength(2);
+    expect(sentDecisions[1]!.intentKey).toBe(sentDecisions[0]!.intentKey);
+    expect((await pendingRow('PRO7001')).transStatus).toBe('approved');
   });
 });
 

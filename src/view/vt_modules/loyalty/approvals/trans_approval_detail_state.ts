@@ -2,11 +2,18 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import {
+  brandContextOf,
+  debugLine,
+  withIntent,
+  type ReplyMap,
+} from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty } from '../../../../model/loyalty';
+import { tapIntent } from '../../../../model/idempotency_key';
 import {
+  loyaltyTransApprovalFromJson,
   transApprovalDetailFromJson,
   type LoyaltyTransApproval,
   type TransApprovalDetail,
@@ -20,6 +27,8 @@ import {
   turnOnGPS,
 } from '../../../../utils/essentials/location/geofence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { transactionRequests } from '../transactions/transactions_rules';
 import { Product } from '../../../../db_model/product';
 import { newCheckin } from '../../../../model/check_in_model';
 import { newOrderFromOutside } from '../../../../model/order_from_outside';
@@ -30,6 +39,8 @@ import { decisionFields, isReportVariant, transTypeCode } from './approval_rules
 export interface TransApprovalDetailState extends ScreenStore {
   readonly loading: boolean;
   readonly detail: TransApprovalDetail | undefined;
+  /** The transaction's "trans_status": the list row's, then the server's as read again after a lost reply. */
+  readonly status: string;
   approve(): Promise<void>;
   reject(): Promise<void>;
   /** A rejected transaction reopened in order entry with its lines; "refresh" once it is sent again. */
@@ -57,7 +68,22 @@ export function createTransApprovalDetailState(
   const remark = { text: '' };
   const context = brandContextOf(brand);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  // One key per decision until the server answers it: a second tap after a lost reply is the same decision.
+  const decision = tapIntent();
   return createStore<TransApprovalDetailState>((set, get) => {
+    /** The transaction's state as the server lists it now; a decision it holds closes the screen as a success would. */
+    const readStatus = async (): Promise<void> => {
+      const { list } = transactionRequests(loyalty?.id ?? '', '', true, '');
+      const reply = await new FetchApi().getTransApproval(context, GlobalParam.udid, await token(), list);
+      if (left || reply?.status !== true || !Array.isArray(reply.data)) return;
+      const row = reply.data
+        .map(loyaltyTransApprovalFromJson)
+        .find((entry) => entry.transactionId === transaction.transactionId);
+      if (row === undefined || row.transStatus === get().status) return;
+      set({ status: row.transStatus ?? '' });
+      remark.text = '';
+      close('refresh');
+    };
     const position = async (): Promise<{ latitude: number; longitude: number } | null | undefined> => {
       if (loyalty?.capturingLatLong !== true) return undefined;
       const location = serviceLocator.get(platformKey).location;
@@ -81,13 +107,27 @@ export function createTransApprovalDetailState(
       try {
         const where = await position();
         if (left || where === null) return;
-        const reply = await new FetchApi().getTransApproval(
-          context,
-          GlobalParam.udid,
-          await token(),
-          decisionFields(loyalty?.id ?? '', transaction.transactionId ?? '', approved, remark.text, where),
-        );
-        if (left || reply === null) return;
+        const reply = await sendTap({
+          intent: decision,
+          // The position is read anew for every tap; the decision is what it is about.
+          signature: JSON.stringify([transaction.transactionId, approved, remark.text]),
+          send: async (key) =>
+            new FetchApi().getTransApproval(
+              withIntent(context, key),
+              GlobalParam.udid,
+              await token(),
+              decisionFields(
+                loyalty?.id ?? '',
+                transaction.transactionId ?? '',
+                approved,
+                remark.text,
+                where,
+              ),
+            ),
+          readAgain: readStatus,
+          left: () => left,
+        });
+        if (left || reply === undefined) return;
         dialogHost().showSnackBar(String(reply.message ?? ''));
         if (reply.status === true) {
           remark.text = '';
@@ -102,6 +142,7 @@ export function createTransApprovalDetailState(
     return {
       loading: true,
       detail: undefined,
+      status: transaction.transStatus ?? '',
       async load() {
         try {
           const report = isReportVariant(menuKey);

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap } from '../../../../model/field_reader';
@@ -18,7 +19,7 @@ import {
   type CreditNoteCheck,
 } from './credit_note_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { sendSpend, showOrderDone, spendIntent } from '../shared/spend_once';
+import { sendSpend, showOrderDone } from '../shared/spend_once';
 
 const messageOf = (reply: { message?: unknown }): string =>
   typeof reply.message === 'string' ? reply.message : '';
@@ -48,7 +49,7 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
   let left = false;
   const context = brandContextOf(brand);
   const api = new FetchApi();
-  const intent = spendIntent();
+  const intent = tapIntent();
   return createStore<CreditRewardsState>((set, get) => ({
     loading: true,
     rewards: [],
@@ -85,7 +86,7 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
             order_slab: 'no',
             order_cn_id: reward.dId ?? '',
           },
-          (fields) => api.redeemCreditNoteReward(context, fields, token),
+          (fields, key) => api.redeemCreditNoteReward(withIntent(context, key), fields, token),
           () => get().reload(),
           () => left,
         );
@@ -133,7 +134,7 @@ export function createCreditSlabState(
   const context = brandContextOf(brand);
   const label = loyalty.instantPoints;
   const checkOf = (typed: string) => creditNoteCheck(loyalty.cnSlabList, typed, available(), label);
-  const intent = spendIntent();
+  const intent = tapIntent();
   return createStore<CreditSlabState>((set, get) => ({
     typed: '',
     editing: true,
@@ -164,7 +165,7 @@ export function createCreditSlabState(
         const answer = await sendSpend(
           intent,
           slabRedemptionFields(loyalty.id ?? '', typed, check.match),
-          (fields) => new FetchApi().redeemCreditNoteReward(context, fields, token),
+          (fields, key) => new FetchApi().redeemCreditNoteReward(withIntent(context, key), fields, token),
           () => {
             set({ check: { kind: 'empty' }, editing: true });
             return refreshProgrammePoints(brand, loyalty);

@@ -1,9 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
+import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { Todo, TodoOptionSelected } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -18,6 +19,9 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointSummaryFromJson } from '../../../../model/loyalty';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { couponFromJson } from '../../../../model/coupon';
+import type { JsonMap } from '../../../../model/field_reader/field_reader';
 import { batchSummary, type LoyaltyEarnsModel } from './earning_rules';
 import { openMultiCouponApproval } from './multi_coupon_approval_page';
 
@@ -30,6 +34,32 @@ function publishPoints(reply: ReplyMap): void {
     ? map.achieved_remarks_new.map(pointSummaryFromJson)
     : [];
   vtScopedModel.getState().updateLoyaltyPoints(String(map.available_points), { pointSummaryList: lines });
+}
+
+/** Said when a coupon's save got no answer; its line then shows what the server's list holds. */
+export const EARN_NOT_KNOWN =
+  'No reply came, so it is not known whether this went through. The earned coupons are read again from the server.';
+
+/** The codes the server lists as earned by this member, upper-cased; nothing when they could not be read. */
+async function earnedCodes(
+  brand: Brand,
+  loyalty: Loyalty,
+  token: string,
+  isInfluencer: boolean,
+): Promise<Set<string> | undefined> {
+  const reply = await new FetchApi().getRedeemedCoupons(
+    brandContextOf(brand),
+    token,
+    loyalty.id ?? '',
+    isInfluencer,
+  );
+  if (reply?.status !== true) return undefined;
+  const data = reply.data as Record<string, unknown> | null | undefined;
+  const list = typeof data === 'object' && data !== null ? data.redeemed_coupons : undefined;
+  if (!Array.isArray(list)) return undefined;
+  return new Set(
+    list.map((row) => String(couponFromJson(row as JsonMap).uniqueCodeCode ?? '').toUpperCase()),
+  );
 }
 
 /** How the earn screen ends; a result with "status" true says points were earned. */
@@ -68,7 +98,14 @@ export function createEarnPointsState(
   let answers: AnswerMap = new Map();
   let remarks: AnswerMap = new Map();
   const context = brandContextOf(brand);
+  const intents = new Map<string, TapIntent>();
+  const intentOf = (id: string): TapIntent => {
+    const held = intents.get(id) ?? tapIntent();
+    intents.set(id, held);
+    return held;
+  };
   return createStore<EarnPointsState>((set, get) => {
+    const lineOf = (couponsId: string) => get().lines.find((line) => line.couponsId === couponsId);
     const mark = (couponsId: string, status: LoyaltyEarnsModel['status']) =>
       set({ lines: get().lines.map((line) => (line.couponsId === couponsId ? { ...line, status } : line)) });
     return {
@@ -92,18 +129,35 @@ export function createEarnPointsState(
         set({ saving: true });
         const token = (await VTDatabase.get.getUser())?.token ?? '';
         const toDo = answers.size === 0 ? '{}' : answersJson(answers);
-        const save = (id: string) =>
-          new FetchApi().saveCouponChannelAndInfluencer(
-            context,
-            { id, loyalty_id: loyalty.id ?? '', to_do: toDo },
-            GlobalParam.udid,
-            token,
-            isInfluencer,
-          );
+        /** Whether the server lists the line's code as earned now; it is marked so when it does. */
+        const reconcile = async (line: LoyaltyEarnsModel): Promise<boolean> => {
+          const codes = await earnedCodes(brand, loyalty, token, isInfluencer);
+          if (left || codes?.has(line.couponCode.toUpperCase()) !== true) return false;
+          mark(line.couponsId, 'earned');
+          return true;
+        };
+        // One key per coupon's save, kept until the server answers it: a SUBMIT after a lost
+        // reply is matched to the first save and never credits the coupon twice.
+        const save = (id: string, line?: LoyaltyEarnsModel) =>
+          sendTap({
+            intent: intentOf(id),
+            signature: JSON.stringify([id, toDo]),
+            send: (key) =>
+              new FetchApi().saveCouponChannelAndInfluencer(
+                withIntent(context, key),
+                { id, loyalty_id: loyalty.id ?? '', to_do: toDo },
+                GlobalParam.udid,
+                token,
+                isInfluencer,
+              ),
+            notKnown: line === undefined ? undefined : EARN_NOT_KNOWN,
+            readAgain: line === undefined ? undefined : () => reconcile(line),
+            left: () => left,
+          });
         if (approvalCode !== undefined) {
           try {
             const reply = await save(approvalCode);
-            if (left || reply === null) return;
+            if (left || reply === undefined) return;
             if (reply.status === true) close(reply);
             else dialogHost().showSnackBar(String(reply.message ?? ''));
           } finally {
@@ -113,15 +167,30 @@ export function createEarnPointsState(
         }
         let last: ReplyMap | null = null;
         let earned = get().lines.filter((line) => line.status === 'earned').length;
+        // Lines this SUBMIT found earned on the server after a lost reply or an "already used".
+        let found = 0;
         try {
           for (const line of get().lines.filter((entry) => entry.status === 'valid')) {
             mark(line.couponsId, 'processing');
-            const reply = await save(line.couponsId);
+            const reply = await save(line.couponsId, line);
             if (left) return;
-            if (reply === null) {
+            if (reply === undefined) {
+              // No answer: the list read again marked the line earned, or it is offered again.
+              if (lineOf(line.couponsId)?.status === 'earned') {
+                earned += 1;
+                found += 1;
+                continue;
+              }
               mark(line.couponsId, 'valid');
               return;
             }
+            // A code the server already credited to this member was earned by an earlier save.
+            if (refusalSays(reply, 'already used') && (await reconcile(line))) {
+              earned += 1;
+              found += 1;
+              continue;
+            }
+            if (left) return;
             if (reply.status === true) {
               mark(line.couponsId, 'earned');
               earned += 1;
@@ -158,6 +227,8 @@ export function createEarnPointsState(
             return;
           }
           if (last !== null) close(last);
+          // Every coupon was found earned on the server after lost replies: it says so, as the line does.
+          else if (found > 0) close({ status: true, message: 'Earned Successfully' });
         } finally {
           if (!left) set({ saving: false });
         }

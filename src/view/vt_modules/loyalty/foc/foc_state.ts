@@ -1,10 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap } from '../../../../model/field_reader';
+import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import type { Loyalty } from '../../../../model/loyalty';
 import {
   focOrderDetailFromJson,
@@ -16,9 +17,10 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { publishReplyPoints } from '../credit_notes/credit_note_state';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { sendSpend, showOrderDone, spendIntent } from '../shared/spend_once';
+import { sendSpend, showOrderDone } from '../shared/spend_once';
 import { quantityTyped, REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
@@ -104,7 +106,7 @@ export function createFocRedeemState(
 ): StoreApi<FocRedeemState> {
   let left = false;
   const context = brandContextOf(brand);
-  const intent = spendIntent();
+  const intent = tapIntent();
   return createStore<FocRedeemState>((set, get) => ({
     loading: true,
     product: undefined,
@@ -182,7 +184,8 @@ export function createFocRedeemState(
             terms,
             submitted,
           ),
-          (fields) => new FetchApi().redeemFOCProduct(fields, context, GlobalParam.udid, token),
+          (fields, key) =>
+            new FetchApi().redeemFOCProduct(fields, withIntent(context, key), GlobalParam.udid, token),
           () => {
             set({ submitted: undefined });
             return refreshProgrammePoints(brand, loyalty);
@@ -254,17 +257,41 @@ export function createFocDetailState(
       if (!left) set({ loading: false });
     }
   }
+  // One key per decision and per status change until the server answers it: a second tap after a
+  // lost reply is the same decision.
+  const decision = tapIntent();
+  const move = tapIntent();
   async function send(
+    intent: TapIntent,
+    signature: unknown,
     fields: Record<string, string>,
     set: (partial: Partial<FocDetailState>) => void,
   ): Promise<boolean> {
-    const reply = await api.focApproval(fields, context, await tokenOf());
+    const token = await tokenOf();
+    const reply = await sendTap({
+      intent,
+      signature: JSON.stringify(signature),
+      send: (key) => api.focApproval(fields, withIntent(context, key), token),
+      // The order as the server holds it now: what may still be done with it is its to say.
+      readAgain: () => read(set),
+      left: () => left,
+    });
     if (left) return false;
-    if (reply === null || reply.status !== true) {
-      if (reply !== null) {
-        debugLine(`Loyalty Foc Approval Api Failed: ${messageOf(reply)}`);
+    if (reply === undefined) {
+      // The decision may have been taken: the list loads again when the order is left.
+      set({ loading: false, changed: true });
+      return false;
+    }
+    if (reply.status !== true) {
+      // A decision the server already holds is shown as it holds it, not as a failure.
+      if (refusalSays(reply, 'already been decided') || refusalSays(reply, 'already decided')) {
         dialogHost().showSnackBar(messageOf(reply));
+        set({ changed: true });
+        await read(set);
+        return true;
       }
+      debugLine(`Loyalty Foc Approval Api Failed: ${messageOf(reply)}`);
+      dialogHost().showSnackBar(messageOf(reply));
       set({ loading: false });
       return false;
     }
@@ -298,7 +325,12 @@ export function createFocDetailState(
           const reading = await Essentials.getLocation(loyalty.capturingLatLongAccuracy ?? 'medium');
           position = { latitude: reading.latitude, longitude: reading.longitude };
         }
-        return await send(focDecisionFields(detail.id ?? '', approve, remark, position), set);
+        return await send(
+          decision,
+          [detail.id, approve, remark],
+          focDecisionFields(detail.id ?? '', approve, remark, position),
+          set,
+        );
       } catch (error) {
         // No position: nothing is sent, and the user may try again.
         debugLine(`Loyalty Foc Approval position failed: ${String(error)}`);
@@ -312,7 +344,12 @@ export function createFocDetailState(
       if (detail === undefined || get().loading) return false;
       set({ loading: true });
       try {
-        return await send({ type: 'status_update', status_id: statusId, order_id: detail.id ?? '' }, set);
+        return await send(
+          move,
+          [detail.id, statusId],
+          { type: 'status_update', status_id: statusId, order_id: detail.id ?? '' },
+          set,
+        );
       } catch (error) {
         debugLine(`Loyalty Foc status failed: ${String(error)}`);
         if (!left) set({ loading: false });

@@ -9,6 +9,7 @@ import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
 import { createHistoryState } from '../history/points_history_state';
 import { createFocDetailState, createFocRedeemState } from './foc_state';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
@@ -205,5 +206,43 @@ it('the ledger credits a purchase with the points its transaction earned, and th
   expect(coupons?.status).toBe(true);
   expect(coupons?.data).toEqual({
     redeemed_coupons: [expect.objectContaining({ uniqueCode_code: 'LKS1001', uniqueCode_points: '100' })],
+  });
+});
+
+describe('an FOC decision whose reply is lost', () => {
+  const FOC_ORDERS = `${CONSOLE}api_prm_loyalty/get_foc_order`;
+  const decisions = async () =>
+    (await sent('api_prm_loyalty/get_foc_order')).filter((r) => r.fields.type === 'approve_reject');
+
+  it.each([
+    ['approved', true, 'approved'],
+    ['rejected', false, 'reject'],
+  ])('is read again: the order shows %s, with nothing left to decide', async (_case, approve, status) => {
+    const loyalty = await rewardsProgramme();
+    const parent = createFocDetailState(brand(), loyalty, 'CFO1', true);
+    await parent.getState().load();
+    expect(parent.getState().detail?.buttonEnable).toBe(true);
+    await standIn.platform.control.setFault({ path: FOC_ORDERS, dropConnection: 'after', times: 1 });
+    expect(await parent.getState().decide(approve, approve ? '' : 'Not in stock')).toBe(false);
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(parent.getState().detail?.approvalStatus).toBe(status);
+    expect(parent.getState().detail?.buttonEnable).toBe(false);
+    expect([parent.getState().changed, parent.getState().loading]).toEqual([true, false]);
+    expect(await decisions()).toHaveLength(1);
+  });
+
+  it('decided on another screen meanwhile, it shows the decision with the server’s words', async () => {
+    const loyalty = await rewardsProgramme();
+    const first = createFocDetailState(brand(), loyalty, 'CFO1', true);
+    const second = createFocDetailState(brand(), loyalty, 'CFO1', true);
+    await first.getState().load();
+    await second.getState().load();
+    expect(await first.getState().decide(true, '')).toBe(true);
+    expect(await second.getState().decide(false, 'Not in stock')).toBe(true);
+    expect(recorded.snacks).toEqual(['Order approved', 'This order has already been decided']);
+    expect(second.getState().detail?.approvalStatus).toBe('approved');
+    expect(second.getState().detail?.buttonEnable).toBe(false);
+    const sentKeys = (await decisions()).map((r) => r.intentKey);
+    expect(new Set(sentKeys).size).toBe(2);
   });
 });

@@ -2,12 +2,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty, LoyaltyPhysicalGiftItem } from '../../../../model/loyalty';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { sendSpend, spendIntent } from '../shared/spend_once';
+import { sendSpend } from '../shared/spend_once';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 
 export interface GiftCatalogueState extends ScreenStore {
@@ -38,7 +39,7 @@ export function createGiftCatalogueState(
   isInfluencer = false,
 ): StoreApi<GiftCatalogueState> {
   let generation = 0;
-  const intent = spendIntent();
+  const intent = tapIntent();
   return createStore<GiftCatalogueState>((set, get) => ({
     loading: true,
     gifts: [],
@@ -66,8 +67,8 @@ export function createGiftCatalogueState(
       const answer = await sendSpend(
         intent,
         { loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' },
-        (fields) =>
-          new FetchApi().redeemReward(brandContextOf(brand), fields, token, {
+        (fields, key) =>
+          new FetchApi().redeemReward(withIntent(brandContextOf(brand), key), fields, token, {
             isInfluencerLoyalty: isInfluencer,
           }),
         () => get().reload(),

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap } from '../../../../model/field_reader';
@@ -21,7 +22,7 @@ import {
   type GiftQuantity,
 } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { sendSpend, showOrderDone, spendIntent } from '../shared/spend_once';
+import { sendSpend, showOrderDone } from '../shared/spend_once';
 
 /** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
 export type GiftRedeemResult = string;
@@ -54,7 +55,7 @@ export function createGiftRedeemState(
   const context = brandContextOf(brand);
   const api = new FetchApi();
   const label = loyalty.instantPoints;
-  const intent = spendIntent();
+  const intent = tapIntent();
   return createStore<GiftRedeemState>((set, get) => ({
     loading: true,
     gift: undefined,
@@ -133,7 +134,7 @@ export function createGiftRedeemState(
         const answer = await sendSpend(
           intent,
           { loyalty_id: loyalty.id ?? '', qty: String(submitted), loyalty_details_id: gift.dId ?? '' },
-          (fields) => api.redeemReward(context, fields, token),
+          (fields, key) => api.redeemReward(withIntent(context, key), fields, token),
           () => {
             // A new attempt is made only once the quantity is submitted against the points read again.
             set({ submitted: undefined });

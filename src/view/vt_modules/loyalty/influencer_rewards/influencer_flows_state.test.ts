@@ -10,7 +10,7 @@ import { loyaltyFromJson, loyaltyPhysicalGiftItemFromJson, type Loyalty } from '
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { createEarnPointsState } from '../earning/earn_points_state';
+import { createEarnPointsState, EARN_NOT_KNOWN } from '../earning/earn_points_state';
 import { earnEntryOf, type LoyaltyEarnsModel } from '../earning/earning_rules';
 import { createGiftCatalogueState } from '../gifts/gift_catalogue_state';
 import { createVoucherState } from '../vouchers/voucher_state';
@@ -120,6 +120,56 @@ describe("an influencer's coupons earned", () => {
     });
     expect(closed).toEqual([{ status: true, message: 'Saved successfully.' }]);
     expect(vtScopedModel.getState().loyaltyPoints).toBe('1400');
+  });
+});
+
+describe("an influencer's coupon whose reply is lost", () => {
+  const earn = async (lines: LoyaltyEarnsModel[], closed: unknown[]) => {
+    const store = createEarnPointsState(brand(), programme(), [], lines, (r) => closed.push(r), {
+      isInfluencer: true,
+    });
+    await store.getState().submit();
+    return store;
+  };
+
+  it('is found earned in the coupons read again, and closes as earned without a second save', async () => {
+    const closed: unknown[] = [];
+    await standIn.platform.control.setFault({
+      path: `${INF}save_coupon_to_do`,
+      dropConnection: 'after',
+      times: 1,
+    });
+    const store = await earn(await linesOf(['PRO5001']), closed);
+    expect(dialogs.snackBars).toEqual([EARN_NOT_KNOWN]);
+    expect(store.getState().lines.map((line) => line.status)).toEqual(['earned']);
+    expect(closed).toEqual([{ status: true, message: 'Earned Successfully' }]);
+    expect(await sent('save_coupon_to_do')).toHaveLength(1);
+  });
+
+  it('read again in vain, it is offered again; "Coupon already used" on the next screen is then earned', async () => {
+    const closed: unknown[] = [];
+    const lines = await linesOf(['PRO5001']);
+    await standIn.platform.control.setFault({
+      path: `${INF}save_coupon_to_do`,
+      dropConnection: 'after',
+      times: 1,
+    });
+    await standIn.platform.control.setFault({
+      path: `${INF}get_loyalty_coupons`,
+      dropConnection: 'before',
+      times: 1,
+    });
+    const first = await earn(lines, closed);
+    expect(first.getState().lines.map((line) => line.status)).toEqual(['valid']);
+    expect(closed).toEqual([]);
+    // Opened again, the code is a new tap, which the server refuses as used: by this member, earlier.
+    const again = await earn(lines, closed);
+    expect(again.getState().lines.map((line) => line.status)).toEqual(['earned']);
+    expect(closed).toEqual([{ status: true, message: 'Earned Successfully' }]);
+    expect(dialogs.snackBars).toEqual([EARN_NOT_KNOWN]);
+    const saves = await sent('save_coupon_to_do');
+    expect(saves).toHaveLength(2);
+    expect(saves[1]!.intentKey).not.toBe(saves[0]!.intentKey);
   });
 });
 

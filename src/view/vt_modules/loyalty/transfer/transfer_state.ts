@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
@@ -11,7 +12,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointsOf, transferCheck, type TransferCheck } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { sendSpend, spendIntent } from '../shared/spend_once';
+import { sendSpend } from '../shared/spend_once';
 import { isTypedNumberText } from '../../../../utils/typed_number';
 
 export interface TransferState extends ScreenStore {
@@ -38,7 +39,7 @@ export function createTransferState(
 ): StoreApi<TransferState> {
   let left = false;
   const label = loyalty.instantPoints;
-  const intent = spendIntent();
+  const intent = tapIntent();
   const check = (typed: string) =>
     transferCheck(
       {
@@ -84,8 +85,12 @@ export function createTransferState(
             total_consumed_points: String(checked.consumed),
             transfer_point_loyalty_id: loyalty.transferPointLoyaltyId,
           },
-          (fields) =>
-            new FetchApi().transferLoyaltyPoints({ token: user?.token ?? '' }, brandContextOf(brand), fields),
+          (fields, key) =>
+            new FetchApi().transferLoyaltyPoints(
+              { token: user?.token ?? '' },
+              withIntent(brandContextOf(brand), key),
+              fields,
+            ),
           () => {
             set({ checked: undefined });
             return refreshProgrammePoints(brand, loyalty);

@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { pointSummaryFromJson, type Loyalty } from '../../../../model/loyalty';
@@ -21,7 +22,7 @@ import {
   type VoucherCheck,
   type VoucherTerms,
 } from './voucher_rules';
-import { sendSpend, spendIntent } from '../shared/spend_once';
+import { sendSpend } from '../shared/spend_once';
 
 export interface VoucherState extends ScreenStore {
   readonly busy: boolean;
@@ -55,7 +56,7 @@ export function createVoucherState(
   let left = false;
   const context = brandContextOf(brand);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
-  const intent = spendIntent();
+  const intent = tapIntent();
   return createStore<VoucherState>((set, get) => ({
     busy: true,
     terms: undefined,
@@ -140,8 +141,10 @@ export function createVoucherState(
         const answer = await sendSpend(
           intent,
           voucherOrderFields(loyalty.id ?? '', sku, amount, checked.figures),
-          (fields) =>
-            new FetchApi().redeemQC(context, fields, GlobalParam.udid, userToken, { isInfluencerLoyalty }),
+          (fields, key) =>
+            new FetchApi().redeemQC(withIntent(context, key), fields, GlobalParam.udid, userToken, {
+              isInfluencerLoyalty,
+            }),
           () => {
             set({ checked: undefined });
             // The brand details carry the balance the server holds now.

@@ -1,14 +1,17 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { orderSaved } from '../../../../controller/fetch_api/transaction_requests';
 import { CatalogFilterType } from '../../../../db_model/catalog_filter';
 import { PhysicalStock } from '../../../../db_model/physical_stock';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { doneIcon, failedIcon } from '../../../../widget/shared_views';
 import { openModulePage } from '../../../common_view/module_page';
 import { BrandProductsPageStatus, CatalogOrderView, OrderViewType } from '../screen/brand_products_args';
@@ -84,6 +87,8 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
     return true;
   };
 
+  const orderIntent = tapIntent();
+
   const afterAttempt = () => {
     update({ orderDiscountPercent: '' });
     get().renewTxnRandomId();
@@ -123,9 +128,26 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
         return;
       }
       const fields = Object.fromEntries(Object.entries(record).map(([key, value]) => [key, value ?? '']));
-      const sent = await new FetchApi().savePo(brandContextOf(state.brand), fields, state.user?.token ?? '');
+      // The order keeps its key (and its txn_random_id) until the server answers, so sending it again
+      // after a lost reply is matched to the first send and never books a second order.
+      const answer = await sendTap({
+        intent: orderIntent,
+        signature: JSON.stringify({ ...fields, time_stamp: '' }),
+        send: (key) =>
+          new FetchApi().placeOrder(
+            withIntent(brandContextOf(state.brand), key),
+            fields,
+            state.user?.token ?? '',
+          ),
+        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        left: () => get().isClosed,
+      });
+      if (answer === undefined) {
+        update({ showReferenceView: false, isLoading: false });
+        return;
+      }
       afterAttempt();
-      if (sent) {
+      if (orderSaved(answer)) {
         get().clearReferenceInputs();
         await get().onSuccess();
       } else {

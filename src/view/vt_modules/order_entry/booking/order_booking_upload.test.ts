@@ -19,6 +19,7 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { offlineUploader } from '../../../../utils/essentials/offline_upload/offline_queue_operations';
 import { uploadSettings } from '../../../../utils/essentials/offline_upload/offline_uploader';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { BrandProductsPageStatus, OrderViewType } from '../screen/brand_products_args';
 import { createBrandProductsStore } from '../screen/brand_products_state';
 import type { BrandProductsStore } from '../screen/brand_products_slices';
@@ -269,5 +270,34 @@ describe('an order started from a follow-up, sent at once', () => {
     expect(store.getState().closingStatus).toBeUndefined();
     expect(store.getState().cartList).toHaveLength(1);
     expect(store.getState().referenceNo).toBe('R-78');
+  });
+
+  it('whose reply is lost says so, keeps the cart, and its second SUBMIT books one order', async () => {
+    await standIn.platform.control.setFault({ path: SAVE_PATH, dropConnection: 'after', times: 1 });
+    const store = openFollowUp();
+    await startUp(store);
+    await store
+      .getState()
+      .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
+    store.setState({ referenceNo: 'R-79' });
+    await store.getState().patchData();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(host.responseDialogs).toEqual([]);
+    expect([store.getState().cartList.length, store.getState().referenceNo]).toEqual([1, 'R-79']);
+
+    host.answerDialog(true);
+    await store.getState().patchData();
+    expect(host.responseDialogs.map((dialog) => dialog.description)).toEqual(['Saved Successfully']);
+    const sent = (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].intentKey).toBe(sent[0].intentKey);
+    expect(sent[1].fields.txn_random_id).toBe(sent[0].fields.txn_random_id);
+    // The next order is a new intent.
+    await store
+      .getState()
+      .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '1');
+    await store.getState().patchData();
+    const all = (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
+    expect(all[2].intentKey).not.toBe(sent[0].intentKey);
   });
 });

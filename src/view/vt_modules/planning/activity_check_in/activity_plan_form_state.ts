@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandControl } from '../../../../db_model/brand_control';
 import type { BrandInfo } from '../../../../db_model/brand_info';
@@ -13,6 +13,8 @@ import { activityCheckinToJson, type ActivityCheckin } from '../../../../model/c
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { Employee } from '../../../../model/model_default';
 import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -91,6 +93,9 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
   const dbCode = brand.brand_code ?? '';
   const platform = () => serviceLocator.get(platformKey);
   const presence = screenPresence();
+  // One key per save until the server answers it: the same save tapped again after a lost reply is
+  // matched to the first and drafts one plan.
+  const saving = tapIntent();
   const host = () => dialogHost();
   let user: User | null = null;
   let brandInfo: BrandInfo | null = null;
@@ -226,15 +231,34 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
     const { activity, from, to, channel, mode } = store().getState();
     set({ busy: true });
     try {
-      const reply = await new FetchApi().saveBrandActivityPlan(
-        brandContextOf(brand),
-        planSaveFields(date, { activity, from, to }, mode === 'update', channel?.channel_id ?? null),
-        user?.token ?? '',
-        GlobalParam.udid,
+      const fields = planSaveFields(
+        date,
+        { activity, from, to },
+        mode === 'update',
+        channel?.channel_id ?? null,
       );
+      const reply = await sendTap({
+        intent: saving,
+        signature: JSON.stringify(fields),
+        send: (key) =>
+          new FetchApi().saveBrandActivityPlan(
+            withIntent(brandContextOf(brand), key),
+            fields,
+            user?.token ?? '',
+            GlobalParam.udid,
+          ),
+        left: () => presence.left,
+      });
       if (presence.left) return;
-      if (reply === null) host().showSnackBar(PLAN_FORM_TEXTS.failed);
-      else if (reply.status === true) args.close('saved');
+      // No answer has been said so; the form stays, and the same save sent again is matched to it.
+      if (reply === undefined) {
+        if (GlobalParam.isInternetAvailable !== true) host().showSnackBar(PLAN_FORM_TEXTS.failed);
+        return;
+      }
+      if (reply.status === true) args.close('saved');
+      // The server holds this activity on the day already: the calendar shows it, with the server's words.
+      else if (mode === 'create' && refusalSays(reply, 'already planned for the day'))
+        args.close(String(reply.message));
       else host().showSnackBar(typeof reply.message === 'string' ? reply.message : PLAN_FORM_TEXTS.failed);
     } catch (error) {
       console.error('The plan could not be saved', error);

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -11,9 +11,11 @@ import {
   type ActivityQuestion,
 } from '../../../../model/activity_planning';
 import type { ChannelModel } from '../../../../model/channel_model';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { askFollowUps, listOf, type FollowUpForm } from '../task_followups/task_followup_state';
 import { actionTaskJson, addRefusal, createTaskJson } from '../task_followups/task_followup_rules';
 import { dayText, PLANNER_TEXTS } from './activity_planner_rules';
@@ -43,14 +45,22 @@ export interface ActivityPlannerState extends ScreenStore, FollowUpForm {
 export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreApi<ActivityPlannerState> {
   const presence = screenPresence();
   const dbCode = brand.brand_code ?? '';
+  // One key per add until the server answers it: the same add sent again after a lost reply is
+  // matched to the first and planned once.
+  const adding = tapIntent();
 
   return createStore<ActivityPlannerState>((set, get) => {
-    async function send(fields: Record<string, string>): Promise<boolean> {
-      const map = await askFollowUps(
-        () => new FetchApi().getActivityPlan(brandContextOf(brand), get().user?.token ?? '', fields),
-        presence,
-        () => set({ busy: false }),
+    const ask = (fields: Record<string, string>, intent?: string) =>
+      new FetchApi().getActivityPlan(
+        intent === undefined ? brandContextOf(brand) : withIntent(brandContextOf(brand), intent),
+        get().user?.token ?? '',
+        fields,
       );
+    async function send(
+      fields: Record<string, string>,
+      asked: () => Promise<ReplyMap | null> = () => ask(fields),
+    ): Promise<boolean> {
+      const map = await askFollowUps(asked, presence, () => set({ busy: false }));
       if (map === null) return false;
       // An empty reply leaves the lists as they were.
       if (Object.keys(map).length > 0) {
@@ -150,13 +160,24 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
           return;
         }
         set({ busy: true });
-        await send({
+        const fields = {
           type: 'add_update',
           date,
           from: fromTime,
           to: toTime,
           task: createTaskJson(activity?.activityId ?? '', remark, planMode),
-        });
+        };
+        // No answer is said so; the day reloaded below shows whether the add went through.
+        await send(
+          fields,
+          async () =>
+            (await sendTap({
+              intent: adding,
+              signature: JSON.stringify(fields),
+              send: (key) => ask(fields, key),
+              left: () => presence.left,
+            })) ?? null,
+        );
         if (presence.left) return;
         set({
           addFormOpen: false,

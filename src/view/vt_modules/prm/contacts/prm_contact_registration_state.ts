@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { withIdempotencyKey } from '../../../../model/idempotency_key';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
@@ -18,7 +19,7 @@ import {
   snack,
   type Choice,
 } from '../../crm/form_blocks/crm_pickers';
-import { newRecordIntent, postRecord } from '../../crm/form_blocks/post_record';
+import { postRecord } from '../../crm/form_blocks/post_record';
 import { capMobile } from '../leads/prm_lead_registration_rules';
 import {
   mobileReply,
@@ -81,7 +82,7 @@ export function createPrmContactRegistrationState(args: {
   const dbCode = brand.brand_code ?? '';
   const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
   const presence = screenPresence();
-  const intent = newRecordIntent();
+  const intent = tapIntent();
   const db = () => VTDatabase.get;
   let token = '';
   let ownUserId = '';
@@ -253,8 +254,8 @@ export function createPrmContactRegistrationState(args: {
           intent,
           send: (key) =>
             new FetchApi().registerBrandCRMContacts(
-              target,
-              withIdempotencyKey(prmContactFields(form, new Date()), key),
+              withIntent(target, key),
+              prmContactFields(form, new Date()),
               token,
               GlobalParam.udid,
               false,

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { withIdempotencyKey } from '../../../../model/idempotency_key';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -19,7 +20,7 @@ import {
   nextFollowupLastDate,
 } from '../../crm/form_blocks/crm_form_rules';
 import { busyWhile, choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
-import { newRecordIntent, postRecord } from '../../crm/form_blocks/post_record';
+import { postRecord } from '../../crm/form_blocks/post_record';
 import { latLongText } from '../channels/channel_registration_rules';
 import {
   capMobile,
@@ -133,7 +134,7 @@ export function createPrmLeadRegistrationState(
   const { brand, menu, lead } = args;
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  const intent = newRecordIntent();
+  const intent = tapIntent();
   const db = () => VTDatabase.get;
   let token = '';
   let ownUserId = '';
@@ -476,8 +477,8 @@ export function createPrmLeadRegistrationState(
           intent,
           send: async (key) =>
             new FetchApi().registerBrandPRMLeads(
-              { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-              withIdempotencyKey(prmLeadFields(values, new Date()), key),
+              withIntent({ brand_token: brand.brand_token ?? '', host_url: brand.host_url }, key),
+              prmLeadFields(values, new Date()),
               await uploadFileOf(get().photo),
               token,
               GlobalParam.udid,

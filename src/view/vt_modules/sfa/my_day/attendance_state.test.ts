@@ -15,6 +15,7 @@ import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { standInBrand } from './door_knock_test_brand';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { createAttendanceState } from './attendance_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -140,5 +141,42 @@ describe('the attendance screen', () => {
     expect(host.snackBars).toEqual(snacks);
     expect(await attendanceRequests()).toEqual([]);
     expect([closed, store.getState().isLoading]).toEqual([[], false]);
+  });
+});
+
+describe('a day start whose reply is lost', () => {
+  const ATTENDANCE = '/v2/console/api_generals/attendance';
+  const adds = async () => (await attendanceRequests()).filter((r) => r.fields.type === 'add');
+
+  it.each([
+    // The server started the day; the reading after the lost reply shows it, and no start is offered.
+    ['the reply alone is lost', { dropConnection: 'after' as const, times: 1 }, false, 1, 1],
+    // The reading is lost too: the next tap reads first, finds the day started and sends nothing.
+    ['the reading is lost too', { dropConnection: 'after' as const, times: 2 }, true, 1, 1],
+    // Nothing reached the server: the day is still to start, and the retry keeps the tap's key.
+    ['nothing reached the server', { dropConnection: 'before' as const, times: 1 }, true, 2, 2],
+  ])('%s: said to be unknown, then one day on the server', async (_, fault, tapAgain, asked, addsSent) => {
+    const { store, recorded } = open(undefined, controls(false, false));
+    await store.getState().load();
+    store.getState().choose(activities[0]);
+    await standIn.platform.control.setFault({ path: ATTENDANCE, ...fault });
+    host.answerDialog(true);
+    await store.getState().press();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    if (tapAgain) {
+      host.answerDialog(true);
+      await store.getState().press();
+    }
+    expect(host.responseDialogs.map((d) => d.title?.toLowerCase())).toEqual(
+      Array(asked).fill('would you like to start your day?'),
+    );
+    // The screen holds the day the server holds: the next tap offers its end.
+    expect(store.getState().record?.attendanceId).toMatch(/^AT\d+$/);
+    expect(recorded.map((r) => r.endTime)).toEqual(['']);
+    const sent = await adds();
+    expect(sent).toHaveLength(addsSent);
+    expect(sent[0]!.intentKey).toEqual(expect.any(String));
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+    expect((await attendanceRequests()).filter((r) => r.fields.type === 'update')).toEqual([]);
   });
 });

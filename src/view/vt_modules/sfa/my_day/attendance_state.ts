@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandControl } from '../../../../db_model/brand_control';
 import type { User } from '../../../../db_model/user';
@@ -12,7 +13,9 @@ import {
   type Attendance,
   type AttendanceActivity,
 } from '../../../../model/activity_planning';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import {
@@ -56,11 +59,25 @@ async function openSelfie(selfie: CompressedImage): Promise<UploadFile | undefin
     : UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name);
 }
 
+/** The day a reply carries, or nothing when it carries none that can be read. */
+function todayOf(reply: ReplyMap): Attendance | undefined {
+  try {
+    return attendanceFromJson((reply.data as { today?: unknown } | null)?.today);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The state of one opening of the attendance screen; its request is sent online only. */
 export function createAttendanceState(args: AttendanceArgs): StoreApi<AttendanceState> {
   const { brand, brandControl } = args;
   let user: User | null = null;
   let open = true;
+  // One start (or end) of the day per tap: its key stays until the server answers.
+  const markIntent = tapIntent();
+  // A mark whose reply was lost and whose day could not be read back since: the next tap reads first.
+  let unsettled = false;
+  const context = () => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
   const store = createStore<AttendanceState>((set, get) => ({
     record: args.attendance,
     selfie: undefined,
@@ -87,8 +104,19 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
     },
 
     async press() {
-      const { record, selfie, selectedActivity, isLoading } = get();
-      if (isLoading) return;
+      if (get().isLoading) return;
+      if (unsettled) {
+        set({ isLoading: true });
+        const before = attendanceDayOf(get().record);
+        try {
+          await readToday();
+        } finally {
+          if (open) set({ isLoading: false });
+        }
+        // The day the server holds has moved on: what it offers now is shown, nothing is sent.
+        if (!open || attendanceDayOf(get().record) !== before) return;
+      }
+      const { record, selfie, selectedActivity } = get();
       const refusal = refusalBeforeConfirm({
         isOnline: GlobalParam.isInternetAvailable === true,
         record,
@@ -144,27 +172,53 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
     const state = store.getState();
     const fields = attendanceFields(state.record, state.selectedActivity, position, new Date());
     const file = state.selfie === undefined ? undefined : await openSelfie(state.selfie);
-    const reply = await new FetchApi().attendance(
-      { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-      fields,
-      file === undefined ? [] : [file],
-      GlobalParam.udid,
-      user?.token ?? '',
-    );
-    if (reply === null || !open) return;
+    const reply = await sendTap({
+      intent: markIntent,
+      signature: JSON.stringify([fields.type, fields.attendance_id, fields.activity_id]),
+      send: (key) =>
+        new FetchApi().attendance(
+          withIntent(context(), key),
+          fields,
+          file === undefined ? [] : [file],
+          GlobalParam.udid,
+          user?.token ?? '',
+        ),
+      readAgain: async () => {
+        unsettled = true;
+        await readToday();
+      },
+      left: () => !open,
+    });
+    if (reply === undefined) return;
+    unsettled = false;
     if (reply.status !== true) {
       dialogHost().showSnackBar(String(reply.message ?? ''));
       return;
     }
-    let recorded: Attendance;
-    try {
-      recorded = attendanceFromJson((reply.data as { today?: unknown } | null)?.today);
-    } catch {
-      return;
-    }
+    const recorded = todayOf(reply);
+    if (recorded === undefined) return;
+    showRecord(recorded);
+    args.close((recorded.endTime ?? '') !== '');
+  }
+
+  function showRecord(recorded: Attendance): void {
     store.setState({ record: recorded, selectedActivity: activityOfRecord(recorded, args.activities) });
     args.onAttendanceChanged?.(recorded);
-    args.close((recorded.endTime ?? '') !== '');
+  }
+
+  /** Reads the day the server holds and shows it; a reply that cannot be read leaves the screen as it is. */
+  async function readToday(): Promise<void> {
+    const reply = await new FetchApi().attendance(
+      context(),
+      { type: 'today' },
+      [],
+      GlobalParam.udid,
+      user?.token ?? '',
+    );
+    if (!open || reply?.status !== true) return;
+    unsettled = false;
+    const recorded = todayOf(reply);
+    if (recorded !== undefined && (recorded.attendanceId ?? '') !== '') showRecord(recorded);
   }
 
   return store;

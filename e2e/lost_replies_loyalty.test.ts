@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openRewardsProgramme } from './loyalty_steps';
+import { addFault, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
+
+const SAVE_COUPON = '/v2/console/api_prm_loyalty/save_coupon_to_do';
+const NOT_KNOWN = /it is not known whether this went through/;
+/** The opening 12,500 and LKS1001's 100 points: earned twice it would be 12,700. */
+const ONE_COUPON_LATER = '12,600';
+
+const lose = (page: Page, path: string, times: number) =>
+  addFault(page, { path, dropConnection: 'after', times });
+
+/** Every request sent to the path carried one and the same key. */
+async function oneKey(
+  page: Page,
+  path: string,
+  match: (fields: Readonly<Record<string, unknown>>) => boolean,
+) {
+  const sent = (await sentByThisDevice(page, path)).filter((r) => match(r.fields));
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent[0]!.intentKey).toEqual(expect.any(String));
+  expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+  return sent;
+}
+
+/** On the programme's "Earn" page with LKS1001 entered and proceeded. */
+async function oneCouponProceeded(page: Page): Promise<void> {
+  await openRewardsProgramme(page);
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+  await page.getByText('ENTER COUPON').click();
+  const entry = page.getByRole('textbox', { name: 'Enter Coupon' });
+  await entry.fill('LKS1001');
+  await entry.press('Enter');
+  await page.getByText('PROCEED', { exact: true }).click();
+  await expect(
+    page.getByRole('list', { name: 'Coupons' }).getByRole('listitem', { name: 'LKS1001' }),
+  ).toBeVisible();
+}
+
+/** Earned once: the server's ledger balance holds the coupon's points once. */
+async function earnedOnce(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('loyalty-points').last()).toHaveText(ONE_COUPON_LATER);
+}
+
+test.describe('a coupon earned whose reply is lost', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('resent by the browser, it is earned once', async ({ page }) => {
+    test.setTimeout(120_000);
+    await oneCouponProceeded(page);
+    await lose(page, SAVE_COUPON, 1);
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+    const sent = await oneKey(page, SAVE_COUPON, () => true);
+    expect(new Set(sent.map((r) => r.fields.id))).toEqual(new Set(['CP-LKS1001']));
+    await earnedOnce(page);
+  });
+
+  test('with no reply at all, the earned coupons read again show it earned, and it is earned once', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await oneCouponProceeded(page);
+    await lose(page, SAVE_COUPON, 10);
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+    await oneKey(page, SAVE_COUPON, () => true);
+    await earnedOnce(page);
+  });
+});
+
+async function openFocApprovals(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await tile(page, 'loyalty_approval').click();
+  await page
+    .getByRole('list', { name: 'Loyalty programmes' })
+    .getByRole('listitem', { name: 'Lakeside Rewards' })
+    .getByRole('button')
+    .click();
+  await page.getByRole('navigation', { name: 'Loyalty Approval' }).getByText('Foc Product Approval').click();
+}
+
+const FOC_ORDERS = '/v2/console/api_prm_loyalty/get_foc_order';
+
+test.describe('an FOC decision whose reply is lost', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const times of [1, 10]) {
+    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} the order shows as approved, without its buttons`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await openFocApprovals(page);
+      const pending = page.getByRole('list', { name: 'pending orders' });
+      await pending.getByRole('listitem', { name: 'FOC-C1' }).getByRole('button').click();
+      await expect(page.getByTestId('approval-status')).toHaveText('Pending');
+      await lose(page, FOC_ORDERS, times);
+      await page.getByRole('button', { name: 'APPROVE' }).click();
+      await page.getByRole('button', { name: 'yes' }).click();
+      await expect(
+        page.getByText(times === 1 ? 'Order approved' : NOT_KNOWN, { exact: times === 1 }),
+      ).toBeVisible();
+      if (times === 10) {
+        // The order is read again on the decision's own address, whose rule may outlast the browser's
+        // resends. With the connection whole again, the list left for loads again: the order has
+        // left the pending orders, and opened from the approved ones it is approved.
+        await addFault(page, { path: FOC_ORDERS, delayMs: 0, times: 1 });
+        await page.getByRole('button', { name: 'Back' }).last().click();
+        await expect(pending.getByRole('listitem', { name: 'FOC-C1' })).toHaveCount(0);
+        await page.getByRole('tab', { name: 'Approved' }).click();
+        await page
+          .getByRole('list', { name: 'approved orders' })
+          .getByRole('listitem', { name: 'FOC-C1' })
+          .getByRole('button')
+          .click();
+      }
+      await expect(page.getByTestId('approval-status')).toHaveText('Approved');
+      await expect(page.getByRole('button', { name: 'APPROVE', exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'REJECT', exact: true })).toHaveCount(0);
+      await oneKey(page, FOC_ORDERS, (fields) => fields.type === 'approve_reject');
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect(pending.getByRole('listitem', { name: 'FOC-C1' })).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import type { FaultRule } from '../dev-platform/control_types';
+import {
+  addFault,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+} from './shell_steps';
+import { tile } from './sfa_visit_steps';
+import { AT_THE_CUSTOMER, openMyTickets, signOnPad, ticketCard, ticketMenu } from './service_ticket_steps';
+
+const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
+const PLAN_SAVE = '/v2/console/api_plans/save_activityplan';
+const NOT_KNOWN = /it is not known whether this went through/;
+
+const lose = (page: Page, path: string, times: number) =>
+  addFault(page, { path, dropConnection: 'after', times } satisfies Omit<FaultRule, 'udid'>);
+
+/** Every request of one tap carried the one key it was given. */
+async function oneKey(page: Page, path: string, type: string): Promise<void> {
+  const sent = (await sentByThisDevice(page, path)).filter((r) => r.fields.type === type);
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent[0]!.intentKey).toEqual(expect.any(String));
+  expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+}
+
+/** From the ticket's card to the declaration's "CHECK-IN", the answer left to the caller. */
+async function tapCheckIn(page: Page, ticketId: string): Promise<void> {
+  await ticketCard(page, ticketId)
+    .getByRole('button', { name: /^Open ticket / })
+    .click();
+  await page.getByTestId('ticket-screen-card').getByRole('button', { name: 'Check-in' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Do you want to check-in?' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  await page.getByRole('button', { name: 'CHECK-IN' }).click();
+}
+
+test.describe('a ticket action whose reply is lost', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation', 'camera'],
+    geolocation: AT_THE_CUSTOMER,
+  });
+
+  test('a check-in resent by the browser is checked in once', async ({ page }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+    await lose(page, ACTIONS, 1);
+    await tapCheckIn(page, 'T1001');
+    await expect(page.getByText('Checked in successfully')).toBeVisible();
+    await expect(ticketMenu(page)).toBeVisible();
+    await oneKey(page, ACTIONS, 'check_in');
+    // Closed with its ×, the ticket's card in the list read again shows the check-in.
+    await page.getByRole('button', { name: 'Close ticket' }).click();
+    await expect(ticketCard(page, 'T1001')).toHaveAttribute('data-checked-in', 'true');
+  });
+
+  test('a check-in and a close with no reply at all show what the server holds: checked in, then closed', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+    await lose(page, ACTIONS, 10);
+    await tapCheckIn(page, 'T1003');
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The server's list says the check-in is at this ticket: the screen is checked in, not offering it again.
+    const screenCard = page.getByTestId('ticket-screen-card');
+    await expect(screenCard.getByRole('button', { name: 'Checkout' })).toBeVisible();
+    await expect(screenCard.getByRole('button', { name: 'Check-in' })).toHaveCount(0);
+    await expect(ticketMenu(page)).toBeVisible();
+    await oneKey(page, ACTIONS, 'check_in');
+
+    // The message lies over the ticket's buttons until it goes (a pointer resting on it holds it).
+    await page.mouse.move(200, 80);
+    await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+    await lose(page, ACTIONS, 10);
+    await screenCard.getByRole('button', { name: 'Checkout' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Close Ticket' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Please enter happy code' });
+    await dialog.getByRole('button', { name: 'Capture' }).click();
+    await signOnPad(page);
+    await dialog.getByRole('textbox').first().fill('7788');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // Closed at the server: the screen leaves for the list read again, which no longer holds it.
+    await expect(page.getByTestId('ticket-screen-card')).toHaveCount(0);
+    await expect(ticketCard(page, 'T1001')).toBeVisible();
+    await expect(ticketCard(page, 'T1003')).toHaveCount(0);
+    await expect(ticketCard(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
+    await oneKey(page, ACTIONS, 'close_ticket');
+  });
+});
+
+async function openSfa(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+}
+
+/** The time picker moved forward from 9:00 by its keyboard, then accepted. */
+async function pickTime(page: Page, hoursLater: number, minutes: number): Promise<void> {
+  const clock = page.getByRole('listbox');
+  await clock.focus();
+  for (let i = 0; i < hoursLater; i += 1) await clock.press('ArrowUp');
+  await clock.press('Enter');
+  for (let i = 0; i < minutes / 5; i += 1) await page.getByRole('listbox').press('PageUp');
+  await page.getByRole('listbox').press('Enter');
+  await page.getByRole('button', { name: 'OK' }).press('Enter');
+}
+
+/** The planning calendar's "Add plan" form filled for "Product training", 10:00 to 11:30 of a fixed morning. */
+async function productTrainingFilled(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await openSfa(page);
+  const morning = new Date();
+  morning.setHours(9, 0, 0, 0);
+  await page.clock.setFixedTime(morning);
+  await tile(page, 'business_planning').click();
+  await tile(page, 'activity_planning').click();
+  await page.getByRole('button', { name: 'Add plan' }).click();
+  await page.getByRole('button', { name: 'Choose Activity*' }).click();
+  await page.getByRole('dialog').getByText('Product training', { exact: true }).click();
+  await page.getByRole('button', { name: 'From Time*' }).click();
+  await pickTime(page, 1, 0);
+  await page.getByRole('button', { name: 'To Time*' }).click();
+  await pickTime(page, 1, 30);
+}
+
+const planRow = (page: Page) =>
+  page.getByRole('list', { name: 'Day plans' }).getByRole('listitem', { name: 'Product training' });
+
+test.describe('an activity plan whose reply is lost', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  test('resent by the browser, it is drafted once', async ({ page }) => {
+    await productTrainingFilled(page);
+    await lose(page, PLAN_SAVE, 1);
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText('Plan Created Successfully')).toBeVisible();
+    await expect(planRow(page)).toHaveCount(1);
+    await oneKey(page, PLAN_SAVE, 'activity_draft');
+  });
+
+  test('with no reply the form stays; the retry is matched to the first and the calendar holds one plan', async ({
+    page,
+  }) => {
+    await productTrainingFilled(page);
+    await lose(page, PLAN_SAVE, 10);
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Choose Activity*' })).toContainText('Product training');
+    // The connection is whole again (the rule's lost resends are spent on it otherwise) and the user retries.
+    await addFault(page, { path: PLAN_SAVE, delayMs: 0, times: 1 });
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(planRow(page)).toHaveCount(1);
+    await expect(planRow(page)).toContainText('10:00 AM - 11:30 AM');
+    await oneKey(page, PLAN_SAVE, 'activity_draft');
+  });
+});
