@@ -45,3 +45,16 @@ export function typedDecimal(typed: string | null | undefined): number | undefin
 export function isTypedNumberText(typed: string, { decimals }: { decimals: boolean }): boolean {
   return typed === '' || (decimals ? DECIMAL : WHOLE).test(typed);
 }
+
+/** The length of a pin code. */
+export const PIN_LENGTH = 6;
+
+/**
+ * A digits-only field (a pin code, a mobile number) after a change: the change, cut to the field's
+ * length, when it is decimal digits only; nothing when it holds anything else. A paste of
+ * "68-20 11abc" is refused whole rather than stripped into a code the user never typed.
+ */
+export function digitsFieldText(typed: string, maxLength?: number): string | undefined {
+  if (!isTypedNumberText(typed, { decimals: false })) return undefined;
+  return maxLength === undefined ? typed : typed.slice(0, maxLength);
+}
