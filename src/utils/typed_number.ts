@@ -46,6 +46,15 @@ export function isTypedNumberText(typed: string, { decimals }: { decimals: boole
   return typed === '' || (decimals ? DECIMAL : WHOLE).test(typed);
 }
 
+/**
+ * What a number field takes of a change: the change whole when it is digits with one point at
+ * most, else what the field held. Characters are never dropped, which would read "2.5" as 25 or
+ * "1e3" as 13; a point stays in a whole-number field so that its check can refuse it with its message.
+ */
+export function typedNumberChange(previous: string, typed: string): string {
+  return isTypedNumberText(typed, { decimals: true }) ? typed : previous;
+}
+
 /** The length of a pin code. */
 export const PIN_LENGTH = 6;
 
