@@ -6,7 +6,10 @@ import { pinText } from '../view/vt_modules/prm/channels/channel_registration_ru
 import { quantityInput } from '../view/vt_modules/dms/dms_reports/multi_address_rules';
 import { quantityRefusal } from '../view/vt_modules/shop/approvals/po_approval_rules';
 import { fieldText } from '../widget/address_form_rules';
+import { appliesDiscount } from '../widget/cart_line_discount_rules';
+import { checkQuotePrice } from '../widget/lead_product_rules';
 import { checkTypedQuantity } from '../widget/order_line_rules';
+import { priceCheck } from '../widget/product_tile_rules';
 import { typedNumberChange } from './typed_number';
 
 /*
@@ -49,6 +52,17 @@ const voucherAmount: Field = (typed) => {
   const paise = typedPaiseOf(held(typed));
   return paise === undefined ? 'nothing' : `value ${paise} paise`;
 };
+
+// What the price dialog's SET makes of a text the field could hold (it holds no "1e3" in the first place).
+const priceDialog: Field = (typed) => {
+  const check = priceCheck(typed);
+  return check.accept ? 'taken' : `refused: ${check.message ?? ''}`;
+};
+const quotePrice: Field = (typed) => {
+  const check = checkQuotePrice(typed);
+  return check.kind === 'set' ? `value "${check.price}"` : 'refused: Price invalid';
+};
+const lineDiscount: Field = (typed) => (appliesDiscount(typed, 10) ? 'applied' : 'not applied');
 
 const collectionPrice: Field = (typed) => `holds "${held(typed)}"`;
 const multiAddressQuantity: Field = (typed) => `holds "${quantityInput('', typed)}"`;
@@ -155,6 +169,33 @@ const TABLE: readonly (readonly [string, Field, Readonly<Record<string, string>>
       '': 'nothing',
       '1.2.3': 'nothing',
     },
+  ],
+  [
+    'price dialog',
+    priceDialog,
+    {
+      '1e3': 'refused: Price invalid',
+      '0x3E8': 'refused: Price invalid',
+      '12.5': 'taken',
+      '1.2.3': 'refused: Price invalid',
+      '-5': 'refused: Price invalid',
+      '': "refused: Price can't be empty",
+    },
+  ],
+  [
+    'quote price',
+    quotePrice,
+    {
+      '1e3': 'refused: Price invalid',
+      '12.5': 'value "12.5"',
+      ' 12 ': 'value "12.0"',
+      '-5': 'refused: Price invalid',
+    },
+  ],
+  [
+    'line discount',
+    lineDiscount,
+    { '1e1': 'not applied', '0x5': 'not applied', '2.5': 'applied', '-5': 'not applied' },
   ],
   [
     'collection price filter',
