@@ -55,7 +55,7 @@ test.describe('loyalty redemptions', () => {
     await quantity.fill('30000');
     await page.getByRole('button', { name: 'Submit quantity' }).click();
     await expect(page.getByText('No credit note slab for this quantity')).toBeVisible();
-    await quantity.fill('1,500');
+    await quantity.fill('1500');
     await page.getByRole('button', { name: 'Submit quantity' }).click();
     await expect(page.getByText('(1 Point(s) = 2 Value)')).toBeVisible();
     await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed750');

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creditNoteCheck } from '../view/vt_modules/loyalty/credit_notes/credit_note_rules';
-import { TRANSFER_WHOLE, transferCheck } from '../view/vt_modules/loyalty/redemption/redemption_rules';
-import { checkTypedQuantity, numberFieldText } from '../widget/order_line_rules';
-import { isTypedNumberText, readTypedNumber } from './typed_number';
+import { digitsFieldText, isTypedNumberText, readTypedNumber, typedNumberChange } from './typed_number';
 
 describe('readTypedNumber', () => {
   it.each([
@@ -40,30 +37,24 @@ describe('readTypedNumber', () => {
   ] as const)('a field may hold %j (decimals %s): %s', (typed, decimals, expected) =>
     expect(isTypedNumberText(typed, { decimals })).toBe(expected),
   );
-});
 
-describe('the typed number fields of the app', () => {
-  const slabs = [{ id: 'S1', from_point: '1', to_point: '100000', value: '1', point: '1' }];
-
-  it.each(['0x3E8', '1e3', '0b1111101000', '12abc'])('a credit note quantity of %j prices nothing', (typed) =>
-    expect(creditNoteCheck(slabs, typed, 5000, 'Point(s)')).toEqual({ kind: 'empty' }),
+  it.each([
+    ['7', '12', '12'],
+    ['7', '2.', '2.'],
+    ['7', '2.5', '2.5'],
+    ['7', '2abc', '7'],
+    ['7', '1e3', '7'],
+    ['7', ' 12 ', '7'],
+  ] as const)('a number field holding %j takes a change to %j as %j', (previous, typed, held) =>
+    expect(typedNumberChange(previous, typed)).toBe(held),
   );
 
-  it('a credit note quantity of "1000" is priced', () =>
-    expect(creditNoteCheck(slabs, '1000', 5000, 'Point(s)')).toMatchObject({ kind: 'ok', quantity: 1000 }));
-
-  it.each(['12.5', '0x10', '1e2'])('a point transfer of %j is refused as not whole', (typed) => {
-    const bounds = { fromRatio: 1, toRatio: 1, available: 800, earned: '1000' };
-    expect(transferCheck(bounds, typed)).toMatchObject({ ok: false, message: TRANSFER_WHOLE });
-  });
-
-  it.each(['2.5', '2abc', '0x3E8', '1e3'])(
-    'the cart quantity dialog refuses %j with its message',
-    (typed) => {
-      const rules = { blockMinimumQty: '', multipleOfConfig: undefined, maximum: undefined };
-      const held = numberFieldText('whole', '', typed);
-      const outcome = checkTypedQuantity(held === '' ? typed : held, rules);
-      expect(outcome).toEqual({ kind: 'refused', message: 'Please enter quantity in numeric', blur: false });
-    },
+  it.each([
+    ['682011', 6, '682011'],
+    ['68201199', 6, '682011'],
+    ['68-20 11abc', 6, undefined],
+    ['', 6, ''],
+  ] as const)('a digits-only field takes %j (at most %s) as %j', (typed, most, taken) =>
+    expect(digitsFieldText(typed, most)).toBe(taken),
   );
 });

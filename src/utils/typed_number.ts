@@ -45,3 +45,25 @@ export function typedDecimal(typed: string | null | undefined): number | undefin
 export function isTypedNumberText(typed: string, { decimals }: { decimals: boolean }): boolean {
   return typed === '' || (decimals ? DECIMAL : WHOLE).test(typed);
 }
+
+/**
+ * What a number field takes of a change: the change whole when it is digits with one point at
+ * most, else what the field held. Characters are never dropped, which would read "2.5" as 25 or
+ * "1e3" as 13; a point stays in a whole-number field so that its check can refuse it with its message.
+ */
+export function typedNumberChange(previous: string, typed: string): string {
+  return isTypedNumberText(typed, { decimals: true }) ? typed : previous;
+}
+
+/** The length of a pin code. */
+export const PIN_LENGTH = 6;
+
+/**
+ * A digits-only field (a pin code, a mobile number) after a change: the change, cut to the field's
+ * length, when it is decimal digits only; nothing when it holds anything else. A paste of
+ * "68-20 11abc" is refused whole rather than stripped into a code the user never typed.
+ */
+export function digitsFieldText(typed: string, maxLength?: number): string | undefined {
+  if (!isTypedNumberText(typed, { decimals: false })) return undefined;
+  return maxLength === undefined ? typed : typed.slice(0, maxLength);
+}

@@ -1,4 +1,5 @@
 import type { Product } from '../db_model/product';
+import { typedDecimal } from '../utils/typed_number';
 import { parseDecimal } from '../utils/essentials/formatters/number_texts';
 import { priceValue, rateOf } from './order_line_rules';
 
@@ -15,14 +16,14 @@ export function limitText(limit: number): string {
 /** The message under the field while its text is a number above the limit. */
 export function discountFieldError(text: string, limit: number): string | undefined {
   if (text === '') return undefined;
-  const value = parseDecimal(text);
+  const value = typedDecimal(text);
   return value !== undefined && value > limit ? `Maximum ${limitText(limit)}%` : undefined;
 }
 
 /** Whether "APPLY" takes the text: a number not above the limit (and not below 0). */
 export function appliesDiscount(text: string, limit: number): boolean {
-  const value = parseDecimal(text);
-  return value !== undefined && Number.isFinite(value) && value >= 0 && value <= limit;
+  const value = typedDecimal(text);
+  return value !== undefined && value <= limit;
 }
 
 /** The discount's fields after "APPLY": the percentage as typed and the unit price after it, with two decimals. */
@@ -32,7 +33,7 @@ export function discountedFields(
   percentText: string,
 ): Pick<Product, 'productDiscountPercentage' | 'productDiscountAmount'> {
   const price = parseDecimal(rateOf(product, transType) ?? '');
-  const percent = parseDecimal(percentText);
+  const percent = typedDecimal(percentText);
   if (price === undefined || percent === undefined || !Number.isFinite(price) || !Number.isFinite(percent)) {
     return { productDiscountPercentage: '0.0', productDiscountAmount: '0.0' };
   }

@@ -1,9 +1,9 @@
 import { parseDecimal } from '../utils/essentials/formatters/number_texts';
-import { wholeNumber } from './order_line_rules';
+import { typedDecimal, typedWhole } from '../utils/typed_number';
 
 /** A quantity typed for a chosen product: a whole number above 0, else nothing (SET then does nothing). */
 export function leadQuantity(text: string): number | undefined {
-  const quantity = wholeNumber(text);
+  const quantity = typedWhole(text);
   return quantity !== undefined && quantity > 0 ? quantity : undefined;
 }
 
@@ -18,8 +18,8 @@ export function decimalText(value: number): string {
 /** Empty or 0 clears the quote price; a number above 0 sets it; anything else is "Price invalid". */
 export function checkQuotePrice(text: string): QuotePriceCheck {
   if (text === '') return { kind: 'set', price: '' };
-  const value = parseDecimal(text);
-  if (value === undefined || !Number.isFinite(value) || value < 0) return { kind: 'invalid' };
+  const value = typedDecimal(text);
+  if (value === undefined) return { kind: 'invalid' };
   return { kind: 'set', price: value === 0 ? '' : decimalText(value) };
 }
 

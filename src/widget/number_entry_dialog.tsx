@@ -2,7 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Box, Button, DialogTitle, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
-import { numberFieldText, type NumberFieldKind } from './order_line_rules';
+import { typedNumberChange } from '../utils/typed_number';
+import type { NumberFieldKind } from './order_line_rules';
 
 /** What "SET" makes of the field's text. */
 export type EntryCheck =
@@ -83,7 +84,7 @@ export function NumberEntryBody(props: BodyProps) {
           helperText={error}
           inputRef={input}
           onChange={(event) => {
-            const next = numberFieldText(props.kind, text, event.target.value);
+            const next = typedNumberChange(text, event.target.value);
             setText(props.maxLength === undefined ? next : next.slice(0, props.maxLength));
           }}
           onKeyDown={(event) => {

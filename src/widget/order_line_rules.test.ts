@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MinimumOrderConfig } from '../db_model/minimum_order_config';
+import { typedNumberChange } from '../utils/typed_number';
 import { Product } from '../db_model/product';
 import {
   checkTypedQuantity,
   godownListOf,
   minusOutcome,
   multipleOf,
-  numberFieldText,
   orderRuleLine,
   physicalCount,
   stockListOf,
@@ -86,24 +86,23 @@ describe('order line rules', () => {
   });
 
   it.each([
-    ['whole', '1,2|3-4 5.6', '7'],
-    ['number', '1,2|3-4 5.6', '7'],
-    ['whole', '2.5', '2.5'],
-    ['number', '12.5', '12.5'],
-    ['whole', '0x3E8', '7'],
-    ['number', '1e3', '7'],
-    ['whole', '2abc', '7'],
-    ['whole', '12', '12'],
+    ['1,2|3-4 5.6', '7'],
+    ['2.5', '2.5'],
+    ['12.5', '12.5'],
+    ['0x3E8', '7'],
+    ['1e3', '7'],
+    ['2abc', '7'],
+    ['12', '12'],
   ] as const)(
-    'a %s field after "7" takes a change to "%s" as "%s", never a part of it',
-    (kind, typed, kept) => {
-      expect(numberFieldText(kind, '7', typed)).toBe(kept);
+    'a number field after "7" takes a change to "%s" as "%s", never a part of it',
+    (typed, kept) => {
+      expect(typedNumberChange('7', typed)).toBe(kept);
     },
   );
 
   it('refuses a decimal quantity with its message rather than reading "2.5" as 25', () => {
     const rules = { blockMinimumQty: '', multipleOfConfig: undefined, maximum: undefined };
-    expect(checkTypedQuantity(numberFieldText('whole', '2', '2.5'), rules)).toEqual({
+    expect(checkTypedQuantity(typedNumberChange('2', '2.5'), rules)).toEqual({
       kind: 'refused',
       message: 'Please enter quantity in numeric',
       blur: false,

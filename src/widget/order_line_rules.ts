@@ -5,7 +5,7 @@ import { Stock } from '../db_model/stock';
 import type { Transactions } from '../db_model/transactions';
 import type { Menu } from '../model/menu';
 import { parseDecimal } from '../utils/essentials/formatters/number_texts';
-import { isTypedNumberText } from '../utils/typed_number';
+import { typedWhole } from '../utils/typed_number';
 
 /*
  * The rules the product tile and the cart tile share: which price a transaction type uses, which
@@ -119,7 +119,7 @@ export interface TypedQuantityRules {
 
 /** The checks of a typed quantity, in order: a whole number, not 0, the block minimum, the multiple, the maximum. */
 export function checkTypedQuantity(text: string, rules: TypedQuantityRules): TypedQuantityCheck {
-  const quantity = wholeNumber(text);
+  const quantity = typedWhole(text);
   if (quantity === undefined) {
     return { kind: 'refused', message: 'Please enter quantity in numeric', blur: false };
   }
@@ -254,14 +254,5 @@ export function orderRuleLine(config: MinimumOrderConfig, product: Product): str
   return `Min ${unit} ${minimum}${maximumPart}`;
 }
 
-/** Commas, vertical bars, hyphens and blanks cannot be typed into a number field. */
+/** A number field takes whole numbers only, or decimals too; both read a change with `typedNumberChange`. */
 export type NumberFieldKind = 'whole' | 'number';
-
-/**
- * What a number field takes of a change: the change whole when it is digits with one point at most,
- * else nothing of it. Characters are never dropped, which would make "2.5" read as 25; a whole-number
- * field keeps the point so that its check can say a quantity is whole.
- */
-export function numberFieldText(_kind: NumberFieldKind, previous: string, typed: string): string {
-  return isTypedNumberText(typed, { decimals: true }) ? typed : previous;
-}

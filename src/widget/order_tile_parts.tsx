@@ -1,4 +1,5 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { typedWhole } from '../utils/typed_number';
 import type { Product } from '../db_model/product';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Stock } from '../db_model/stock';
@@ -15,7 +16,6 @@ import {
   checkTypedQuantity,
   shownPrice,
   unitTexts,
-  wholeNumber,
   withStockChange,
   writeLine,
   type TypedQuantityRules,
@@ -63,7 +63,7 @@ export async function askTypedQuantity(
   rules: TypedQuantityRules,
 ): Promise<number | undefined> {
   const text = await askNumber(quantityDialogOptions(String(current), rules));
-  return text === undefined ? undefined : wholeNumber(text);
+  return text === undefined ? undefined : typedWhole(text);
 }
 
 /** "Select Stock" of the physical count: a whole number above 0, else SET does nothing. */
@@ -75,7 +75,7 @@ export function stockCountOptions(initialText: string): NumberEntryOptions {
     buttonText: 'SET',
     initialText,
     check: (text) => {
-      const count = wholeNumber(text);
+      const count = typedWhole(text);
       return count !== undefined && count > 0 ? { accept: true } : { accept: false };
     },
   };

@@ -1,4 +1,5 @@
 import { useReducer, useState } from 'react';
+import { typedWhole } from '../utils/typed_number';
 import { Box, Button, ButtonBase, Chip, Divider, Paper, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Brand } from '../db_model/brand';
@@ -272,7 +273,7 @@ export function ProductTileItem(props: ProductTileItemProps) {
   const stockQuantityBox = async () => {
     const text = await askNumber(stockCountOptions(String(state.quantity)));
     if (text === undefined) return;
-    line().show(wholeNumber(text) ?? state.quantity, undefined);
+    line().show(typedWhole(text) ?? state.quantity, undefined);
   };
 
   const filterIcons = (product.catalogFilterTypeList ?? []).filter((type) => type.icon !== '');

@@ -1,4 +1,5 @@
 import type { Product } from '../db_model/product';
+import { typedDecimal } from '../utils/typed_number';
 import { parseDecimal } from '../utils/essentials/formatters/number_texts';
 import type { EntryCheck, NumberEntryOptions } from './number_entry_dialog';
 import { rateOf } from './order_line_rules';
@@ -13,7 +14,7 @@ export function tilePrice(product: Product, transType: string, isOpportunityOrde
 /** "SET" of the price dialog: an empty or unreadable price is refused with its toast. */
 export function priceCheck(text: string): EntryCheck {
   if (text === '') return { accept: false, message: "Price can't be empty", blur: true };
-  if (parseDecimal(text) === undefined) return { accept: false, message: 'Price invalid', blur: true };
+  if (typedDecimal(text) === undefined) return { accept: false, message: 'Price invalid', blur: true };
   return { accept: true };
 }
 

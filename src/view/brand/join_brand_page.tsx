@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { digitsFieldText } from '../../utils/typed_number';
 import { AppBar, Box, Button, IconButton, Link, TextField, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
@@ -223,7 +224,9 @@ export function BrandRegPage() {
         inputRef={mobileField}
         onFocus={() => setMobileFocused(true)}
         onBlur={() => setMobileFocused(false)}
-        onChange={(e) => setFields({ ...fields, mobile: e.target.value.replace(/\D/g, '').slice(0, 10) })}
+        onChange={(e) =>
+          setFields({ ...fields, mobile: digitsFieldText(e.target.value, 10) ?? fields.mobile })
+        }
         onKeyDown={(e) => isEnter(e) && mobileField.current?.blur()}
         slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, enterKeyHint: 'done' } }}
       />

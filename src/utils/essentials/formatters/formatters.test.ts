@@ -161,17 +161,22 @@ function edit(formatters: Parameters<typeof applyFormatters>[0], oldText: string
 
 describe('input formatters', () => {
   it.each([
-    ['1,234.5-6 7|8', '12345678'],
+    ['1,234.5-6 7|8', '7'],
+    ['2.5', '7'],
+    ['0x3E8', '7'],
     ['42', '42'],
-  ])('the integer formatter turns %j into %j', (typed, expected) => {
-    expect(edit(integerInputFormatter(), '', typed)).toBe(expected);
+  ])('the integer formatter after "7" takes %j as %j', (typed, expected) => {
+    expect(edit(integerInputFormatter(), '7', typed)).toBe(expected);
     expect(integerInputFormatter()).toBe(integerInputFormatter());
   });
 
   it.each([
-    ['a pasted PIN with blanks', '', '56 00 34', '560034'],
-    ['a seventh character', '560034', '5600341', '560034'],
-    ['symbols', '', '56-0#0', '5600'],
+    ['a pasted PIN with blanks, refused', '', '56 00 34', ''],
+    ['a seventh digit', '560034', '5600341', '560034'],
+    ['symbols, refused', '56', '56-0#0', '56'],
+    ['letters and symbols, refused', '', '68-20 11abc', ''],
+    ['letters, refused', '6820', '6820ab', '6820'],
+    ['digits', '68', '682011', '682011'],
   ])('the PIN formatter: %s', (_label, oldText, newText, expected) => {
     expect(edit(getPinTextInputFormatter(), oldText, newText)).toBe(expected);
   });

@@ -52,7 +52,7 @@ export interface B2bcLeadRegistrationPageProps {
 }
 
 const MANDATORY_FIELD = '*Mandatory field';
-const ALPHANUMERIC = INPUT_RULES.pin.allowed;
+const ALPHANUMERIC = /[a-zA-Z0-9]/;
 const MASTER_ROWS: readonly (readonly [ChannelMaster, string])[] = [
   ['classification', 'Channel Classification'],
   ['group', 'Channel Group'],
@@ -271,12 +271,7 @@ export function B2bcLeadRegistrationPage(props: B2bcLeadRegistrationPageProps) {
               value={s.chosen.city?.name ?? ''}
               onPick={() => void s.pick('city')}
             />
-            {text('pin', 'Pin/Zip*', {
-              inputMode: 'numeric',
-              allowed: ALPHANUMERIC,
-              maxLength: 6,
-              enterKey: 'done',
-            })}
+            {text('pin', 'Pin/Zip*', { inputMode: 'numeric', ...INPUT_RULES.pin, enterKey: 'done' })}
           </FieldCard>
           <FieldCard>
             {text('contactName', 'Primary Contact Person*', {

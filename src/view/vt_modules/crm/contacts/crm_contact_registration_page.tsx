@@ -4,12 +4,11 @@ import type { Contact } from '../../../../model/vt_address_model';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { NO_MENU } from '../crm_keys';
-import { INPUT_RULES } from '../form_blocks/crm_form_rules';
 import { AddressRows, DateRow, FieldCard, PickerRow, ReachRows, TextRow } from '../form_blocks/field_rows';
 import { FormFrame } from '../form_blocks/form_frame';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
 import { PartyField } from '../form_blocks/party_field';
-import { canSaveContact } from './crm_contact_rules';
+import { canSaveContact, PIN_MESSAGE } from './crm_contact_rules';
 import { createCrmContactRegistrationState, type ContactTexts } from './crm_contact_registration_state';
 
 export interface CrmContactRegistrationPageProps {
@@ -114,7 +113,7 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
             setText: state.setText,
             pick: (which) => (which === 'state' ? state.pickState() : state.pickCity()),
           }}
-          pinRule={{ allowed: INPUT_RULES.pin.allowed }}
+          pinRule={{ digitsOnly: true, refusal: PIN_MESSAGE }}
         />
       </FieldCard>
       {isB2b && (

@@ -23,7 +23,6 @@ describe('the CRM form rules', () => {
       10,
       '9847012345',
     ],
-    ['pin keeps six', '682 0119', INPUT_RULES.pin, 6, '682011'],
     ['alternative number keeps digits only', '0484-2345678x', INPUT_RULES.altNumber, 11, '04842345678'],
     [
       'address keeps its punctuation',

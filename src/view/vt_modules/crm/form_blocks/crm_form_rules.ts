@@ -10,12 +10,16 @@ export function filterInput(text: string, allowed: RegExp, maxLength?: number): 
   return maxLength === undefined ? kept : kept.slice(0, maxLength);
 }
 
+/** A lead's pin code that is not six digits. */
+export const PIN_MESSAGE = 'Please enter 6 digit Pin/Zip code';
+
 /** The characters each text row of the CRM forms accepts. */
 export const INPUT_RULES = {
   mobile: { allowed: /[a-zA-Z0-9]/, maxLength: 10 },
   name: { allowed: /[a-zA-Z0-9 ]/ },
   address: { allowed: /[a-zA-Z0-9\-,./& \n]/ },
-  pin: { allowed: /[a-zA-Z0-9]/, maxLength: 6 },
+  // A pin code is read as digits: a paste holding letters or symbols is refused, not stripped.
+  pin: { digitsOnly: true, maxLength: 6, refusal: PIN_MESSAGE },
   contactPerson: { allowed: /[a-zA-Z0-9 ]/ },
   altNumber: { allowed: /[0-9]/, maxLength: 11 },
 } as const;

@@ -4,6 +4,8 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { filterInput } from './crm_form_rules';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { digitsFieldText } from '../../../../utils/typed_number';
 
 /** A white card of field rows. */
 export function FieldCard({ children }: { children: ReactNode }) {
@@ -62,6 +64,8 @@ export function TextRow({
   value,
   onChange,
   allowed,
+  digitsOnly = false,
+  refusal,
   maxLength,
   multiline = false,
   inputMode,
@@ -78,6 +82,10 @@ export function TextRow({
   value: string;
   onChange: (text: string) => void;
   allowed?: RegExp;
+  /** Decimal digits only (a pin code): a change holding anything else is refused whole. */
+  digitsOnly?: boolean;
+  /** The toast of a refused change of a digits-only row. */
+  refusal?: string;
   maxLength?: number;
   multiline?: boolean;
   inputMode?: 'numeric' | 'email' | 'text';
@@ -111,11 +119,16 @@ export function TextRow({
           style: capitalise === 'characters' ? { textTransform: 'uppercase' } : undefined,
         }}
         sx={{ fontWeight: 'bold' }}
-        onChange={(event) =>
-          onChange(
-            allowed === undefined ? event.target.value : filterInput(event.target.value, allowed, maxLength),
-          )
-        }
+        onChange={(event) => {
+          const typed = event.target.value;
+          if (!digitsOnly) {
+            onChange(allowed === undefined ? typed : filterInput(typed, allowed, maxLength));
+            return;
+          }
+          const taken = digitsFieldText(typed, maxLength);
+          if (taken !== undefined) onChange(taken);
+          else if (refusal !== undefined) dialogHost().showToast(refusal);
+        }}
         onFocus={onFocusChange === undefined ? undefined : () => onFocusChange(true)}
         onBlur={onFocusChange === undefined ? undefined : () => onFocusChange(false)}
         onKeyDown={(event) => {
@@ -201,6 +214,8 @@ export function DateRow({
 /** What typing may put in a text row. */
 export interface InputRule {
   readonly allowed?: RegExp;
+  readonly digitsOnly?: boolean;
+  readonly refusal?: string;
   readonly maxLength?: number;
 }
 

@@ -1,6 +1,14 @@
 import type { Lead } from '../../../../model/lead';
 import { leadToUploadMap } from '../../../../model/lead';
-import { adhocItem, isEmailValid, planItem, type NextFollowup } from '../form_blocks/crm_form_rules';
+import {
+  adhocItem,
+  isEmailValid,
+  PIN_MESSAGE,
+  planItem,
+  type NextFollowup,
+} from '../form_blocks/crm_form_rules';
+
+export { PIN_MESSAGE };
 
 /** What the lead form holds when its action button is pressed. */
 export interface LeadFormValues {
@@ -39,7 +47,6 @@ export interface LeadConfig {
   readonly isClosureDateMandatory: boolean;
 }
 
-export const PIN_MESSAGE = 'Please enter 6 digit Pin/Zip code';
 export const MANDATORY_MESSAGE = 'Please fill the mandatory fields';
 export const MOBILE_MESSAGE = 'Please enter 10 digit Mobile number';
 export const LEAD_QUEUED = 'Lead registered successfully';

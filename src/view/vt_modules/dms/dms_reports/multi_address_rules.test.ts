@@ -41,12 +41,14 @@ describe('splitting an address quantity between the distributor and its parent',
   });
 
   it.each([
-    ['1,200', '1200'],
-    ['-5', '5'],
-    ['3.0', '30'],
-    ['4 2', '42'],
-  ])('takes the typed %j as %j', (typed, taken) => {
-    expect(quantityInput('', typed)).toBe(taken);
+    ['1,200', '4'],
+    ['-5', '4'],
+    ['3.0', '4'],
+    ['4 2', '4'],
+    ['0x3E8', '4'],
+    ['42', '42'],
+  ])('after "4" takes the typed %j as %j: anything but digits is refused whole', (typed, taken) => {
+    expect(quantityInput('4', typed)).toBe(taken);
   });
 });
 

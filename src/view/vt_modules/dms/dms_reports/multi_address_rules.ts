@@ -5,7 +5,7 @@ import type {
 import { integerInputFormatter } from '../../../../utils/essentials/formatters/input_formatters';
 import { applyFormatters, textValue } from '../../../../utils/essentials/formatters/text_input_formatter';
 
-/** A typed quantity as the quantity fields take it: commas, bars, minus signs, dots and blanks removed. */
+/** A typed quantity as the quantity fields take it: digits only; any other change is refused whole. */
 export function quantityInput(previous: string, typed: string): string {
   return applyFormatters(integerInputFormatter(), textValue(previous), textValue(typed)).text;
 }

@@ -39,7 +39,13 @@ import {
   TextRow,
 } from '../../crm/form_blocks/field_rows';
 import { KeptThumbnail, PictureStrip, RemovablePicture } from '../../sfa/shared/visit_pictures';
-import { errorStrips, isCreateSuggestion, panFieldMessage } from './influencer_registration_rules';
+import {
+  errorStrips,
+  FILL_MANDATORY,
+  isCreateSuggestion,
+  panFieldMessage,
+} from './influencer_registration_rules';
+import { PIN_LENGTH } from '../../../../utils/typed_number';
 import { createInfluencerRegistrationState } from './influencer_registration_state';
 
 export interface InfluencerRegistrationPageProps {
@@ -223,8 +229,9 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
             label="Pin/Zip*"
             value={form.pin}
             inputMode="numeric"
-            allowed={/[a-zA-Z0-9]/}
-            maxLength={6}
+            digitsOnly
+            maxLength={PIN_LENGTH}
+            refusal={FILL_MANDATORY}
             onChange={(pin) => state.edit({ pin })}
             error={red.pin}
           />

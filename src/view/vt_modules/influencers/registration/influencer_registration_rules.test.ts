@@ -110,7 +110,6 @@ describe('the save button', () => {
 describe('the form rows', () => {
   it.each([
     ['a pasted twelve-digit number is cut to ten', '984701234567', INPUTS.mobile, '9847012345'],
-    ['signs are dropped from a pin', '682-011', INPUTS.pin, '682011'],
     ['a PAN keeps letters and digits', 'abcde 1234f', INPUTS.pan, 'abcde1234f'],
   ])('%s', (_name, typed, rule, kept) => {
     expect(inputOf(typed, rule)).toBe(kept);

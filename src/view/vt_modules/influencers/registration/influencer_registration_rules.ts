@@ -82,10 +82,12 @@ export const EMPTY_FORM: InfluencerForm = {
   enteredOtp: '',
 };
 
+/** The refusal of a registration with a mandatory field empty or, for the pin, not six digits. */
+export const FILL_MANDATORY = 'Please fill the mandatory fields';
+
 /** The characters each text row accepts and its length limit. */
 export const INPUTS = {
   mobile: { allowed: /[a-zA-Z0-9]/, maxLength: 10 },
-  pin: { allowed: /[a-zA-Z0-9]/, maxLength: 6 },
   pan: { allowed: /[a-zA-Z0-9]/, maxLength: 10 },
   referral: { allowed: /[0-9]/, maxLength: 10 },
 } as const;
@@ -189,7 +191,7 @@ export function decideSave(facts: SaveFacts): SaveDecision {
     form.city.id === '' ||
     form.pin.length !== 6
   )
-    return refuse('Please fill the mandatory fields');
+    return refuse(FILL_MANDATORY);
   const pan = panRule(form, flags);
   if (!pan.ok) return pan.message === undefined ? { warning, panUnconfirmed: true } : refuse(pan.message);
   if (!facts.online) return refuse('Please connect to the Internet');

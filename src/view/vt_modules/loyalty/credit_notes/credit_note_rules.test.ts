@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CNSlabModel } from '../../../../model/loyalty';
-import {
-  creditNoteCheck,
-  creditQuantityTyped,
-  realText,
-  slabFor,
-  slabRedemptionFields,
-} from './credit_note_rules';
+import { creditNoteCheck, realText, slabFor, slabRedemptionFields } from './credit_note_rules';
 
 const slab = (id: string, from: string, to: string, value: string, point = '1'): CNSlabModel => ({
   id,
@@ -54,11 +48,6 @@ describe('the submitted quantity', () => {
   it('leaves nothing when the points equal the balance', () => {
     const check = creditNoteCheck(SLABS, '101', 50.5, 'Point(s)');
     expect(check.kind === 'ok' && check.remaining).toBe(0);
-  });
-
-  it('drops separators as typed or pasted', () => {
-    expect(creditQuantityTyped('1,0 0.5')).toBe('1005');
-    expect(creditQuantityTyped('1-2|3')).toBe('123');
   });
 });
 

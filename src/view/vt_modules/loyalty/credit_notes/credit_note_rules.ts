@@ -48,9 +48,6 @@ export const realText = (value: number): string =>
 export const NO_SLAB_MESSAGE = 'No credit note slab for this quantity';
 export const INSUFFICIENT_POINTS = "You don't have sufficient points";
 
-/** The quantity entry drops commas, hyphens, blanks, full stops and bars, typed or pasted. */
-export const creditQuantityTyped = (text: string): string => text.replace(/[,|\- .]/g, '');
-
 /** What a submitted quantity makes of the page: the priced slab, or why REDEEM stays hidden. */
 export type CreditNoteCheck =
   | { readonly kind: 'empty' }

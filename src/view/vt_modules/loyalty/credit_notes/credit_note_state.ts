@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { typedNumberChange } from '../../../../utils/typed_number';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { tapIntent } from '../../../../model/idempotency_key';
 import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -12,7 +13,6 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { giftsInOrder } from '../gifts/gift_catalogue_state';
 import {
   creditNoteCheck,
-  creditQuantityTyped,
   INSUFFICIENT_POINTS,
   NO_SLAB_MESSAGE,
   slabRedemptionFields,
@@ -141,7 +141,7 @@ export function createCreditSlabState(
     check: { kind: 'empty' },
     loading: false,
     load: () => Promise.resolve(),
-    type: (text) => set({ typed: creditQuantityTyped(text), editing: true }),
+    type: (text) => set({ typed: typedNumberChange(get().typed, text), editing: true }),
     edit: () => set({ editing: true }),
     submit() {
       const check = checkOf(get().typed);

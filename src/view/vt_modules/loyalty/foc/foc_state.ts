@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { typedNumberChange, typedWhole } from '../../../../utils/typed_number';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -21,7 +22,7 @@ import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_
 import { publishReplyPoints } from '../credit_notes/credit_note_state';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { sendSpend, showOrderDone } from '../shared/spend_once';
-import { quantityTyped, REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
+import { REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
   focOrderFields,
@@ -136,7 +137,7 @@ export function createFocRedeemState(
         if (!left) set({ loading: false });
       }
     },
-    type: (text) => set({ typed: quantityTyped(text), editing: true }),
+    type: (text) => set({ typed: typedNumberChange(get().typed, text), editing: true }),
     edit: () => set({ editing: true }),
     terms() {
       const product = get().product;
@@ -154,10 +155,10 @@ export function createFocRedeemState(
       const { typed } = get();
       set({ editing: false });
       if (terms === undefined || typed === '') return;
-      const qty = Number(typed);
-      if (!Number.isFinite(qty)) return;
+      // A quantity that is no whole number of digits ("2.5", "0x3E8") gets the range message, as 0 does.
+      const qty = typedWhole(typed);
       set({ submitted: qty });
-      const message = focQuantityMessage(terms, qty);
+      const message = focQuantityMessage(terms, qty ?? 0);
       if (message !== undefined) dialogHost().showSnackBar(message);
     },
     redeemable() {
@@ -168,7 +169,9 @@ export function createFocRedeemState(
       const { product, submitted, loading } = get();
       const terms = get().terms();
       if (loading || product === undefined || terms === undefined || submitted === undefined) return;
-      const refusal = focRedeemable(terms, submitted) ? redeemRefusal(submitted, terms.available) : REDEEM_SHORT;
+      const refusal = focRedeemable(terms, submitted)
+        ? redeemRefusal(submitted, terms.available)
+        : REDEEM_SHORT;
       if (refusal !== undefined) {
         dialogHost().showSnackBar(refusal);
         return;

@@ -26,7 +26,7 @@ describe('a credit note by slab', () => {
     const loyalty = await rewardsProgramme();
     let closedWith: boolean | undefined;
     const state = createCreditSlabState(brand(), loyalty, (done) => (closedWith = done));
-    state.getState().type('1,500');
+    state.getState().type('1500');
     state.getState().submit();
     const check = state.getState().check;
     expect(check.kind === 'ok' && check.match.points).toBe(750);
@@ -54,6 +54,48 @@ describe('a credit note by slab', () => {
     expect(recorded.snacks).toEqual(["You don't have sufficient points", "You don't have sufficient points"]);
     expect(await sent('api_prm_loyalty/post_cn_place_order')).toEqual([]);
   });
+});
+
+describe('typed quantities of the credit note and the FOC order', () => {
+  it.each(['0x3E8', '0b11', '1e3', '2.5', '2abc', '68-20 11abc', '-5', '1.2.3'])(
+    'a credit note quantity typed as %j prices nothing, offers no REDEEM and sends nothing',
+    async (typed) => {
+      const loyalty = await rewardsProgramme();
+      const state = createCreditSlabState(brand(), loyalty, () => undefined);
+      state.getState().type(typed);
+      state.getState().submit();
+      expect(state.getState().check).toEqual({ kind: 'empty' });
+      await state.getState().redeem();
+      expect(await sent('api_prm_loyalty/post_cn_place_order')).toEqual([]);
+    },
+  );
+
+  it.each([
+    // typed, what the field holds, the snack bars of SUBMIT
+    ['2.5', '2.5', ['range']],
+    ['12.5', '12.5', ['range']],
+    ['0x3E8', '', []],
+    ['1e3', '', []],
+    ['2abc', '', []],
+    ['-5', '', []],
+    ['1.2.3', '', []],
+  ] as const)(
+    'an FOC quantity typed as %j is held as %j, refused and never redeemed',
+    async (typed, held, snacks) => {
+      const loyalty = await rewardsProgramme();
+      const redeem = createFocRedeemState(brand(), loyalty, 'FP3', () => undefined);
+      await redeem.getState().load();
+      redeem.getState().type(typed);
+      expect(redeem.getState().typed).toBe(held);
+      redeem.getState().submit();
+      expect(redeem.getState().redeemable()).toBe(false);
+      expect(recorded.snacks).toEqual(
+        snacks.map(() => expect.stringMatching(/^Enter quantity between 1 and \d+$/)),
+      );
+      await redeem.getState().redeem();
+      expect(await sent('api_prm_loyalty/save_foc_order')).toEqual([]);
+    },
+  );
 });
 
 describe('fixed credit notes', () => {

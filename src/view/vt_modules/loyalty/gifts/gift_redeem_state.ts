@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { typedNumberChange, typedWhole } from '../../../../utils/typed_number';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { tapIntent } from '../../../../model/idempotency_key';
 import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -17,7 +18,6 @@ import {
   giftQuantityMessage,
   giftRedeemable,
   pointsOf,
-  quantityTyped,
   redeemRefusal,
   type GiftQuantity,
 } from '../redemption/redemption_rules';
@@ -90,7 +90,7 @@ export function createGiftRedeemState(
       }
     },
 
-    type: (text) => set({ typed: quantityTyped(text) }),
+    type: (text) => set({ typed: typedNumberChange(get().typed, text) }),
 
     quantity() {
       const gift = get().gift;
@@ -107,10 +107,10 @@ export function createGiftRedeemState(
       const { typed } = get();
       const gift = get().quantity();
       if (typed === '' || gift === undefined) return;
-      const qty = Number(typed);
-      if (!Number.isFinite(qty)) return;
+      // A quantity that is no whole number of digits ("2.5", "0x3E8") gets the range message, as 0 does.
+      const qty = typedWhole(typed);
       set({ submitted: qty });
-      const message = giftQuantityMessage(gift, qty);
+      const message = giftQuantityMessage(gift, qty ?? 0);
       if (message !== undefined) dialogHost().showSnackBar(message);
     },
 

@@ -9,7 +9,6 @@ import {
   panGatePassed,
   panTyped,
   panUpdateCheck,
-  quantityTyped,
   redeemChoices,
   transferCheck,
   TRANSFER_WHOLE,
@@ -106,7 +105,6 @@ describe('gift quantity', () => {
   it('never offers a gift the member may take none of', () => {
     expect(giftRedeemable({ ...gift, maxQty: 0 }, 1)).toBe(false);
   });
-  it('drops separators while typing', () => expect(quantityTyped('1.5, -|2')).toBe('152'));
 });
 
 describe('transfer bounds', () => {

@@ -153,9 +153,6 @@ export const REDEEM_SHORT = "You don't have sufficient points";
 export const redeemRefusal = (qty: number, available: number): string | undefined =>
   qty > available ? REDEEM_SHORT : undefined;
 
-/** Every comma, hyphen, blank, full stop and bar goes while a quantity is typed. */
-export const quantityTyped = (text: string): string => text.replace(/[,|\- .]/g, '');
-
 /** The transfer form: the typed points against the points held and the points earned. */
 export interface TransferBounds {
   /** Points given ("from" of the ratio). */

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { typedNumberChange } from '../../../../utils/typed_number';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { tapIntent } from '../../../../model/idempotency_key';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -13,7 +14,6 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointsOf, transferCheck, type TransferCheck } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { sendSpend } from '../shared/spend_once';
-import { isTypedNumberText } from '../../../../utils/typed_number';
 
 export interface TransferState extends ScreenStore {
   readonly busy: boolean;
@@ -55,10 +55,7 @@ export function createTransferState(
     typed: '',
     checked: undefined,
     load: async () => undefined,
-    // A point stays so that the check can say points are whole; anything else is refused whole.
-    type: (text) => {
-      if (isTypedNumberText(text, { decimals: true })) set({ typed: text, checked: undefined });
-    },
+    type: (text) => set({ typed: typedNumberChange(get().typed, text), checked: undefined }),
     submit() {
       const checked = check(get().typed);
       set({ checked });

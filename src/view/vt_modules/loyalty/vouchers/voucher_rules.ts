@@ -1,10 +1,20 @@
 import { roundHalfAway } from '../redemption/redemption_rules';
+import { typedDecimal } from '../../../../utils/typed_number';
 
-/** A rupee text as whole paise; anything that is not a number gives none. */
+/** A rupee text of the server as whole paise; anything that is not a number gives none. */
 export function paiseOf(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined || text.trim() === '') return undefined;
   const value = Number(text.trim());
   return Number.isFinite(value) ? roundHalfAway(value * 100) : undefined;
+}
+
+/**
+ * A typed or picked voucher amount as whole paise: decimal digits with one point at most, so that
+ * "0x3E8" or "1e3" is no amount at all.
+ */
+export function typedPaiseOf(typed: string): number | undefined {
+  const rupees = typedDecimal(typed);
+  return rupees === undefined ? undefined : roundHalfAway(rupees * 100);
 }
 
 /** Paise as the server's rupee text: always with its fraction ("500.0", "110.5", "0.25"). */

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { typedNumberChange } from '../../../../utils/typed_number';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { tapIntent } from '../../../../model/idempotency_key';
@@ -13,6 +14,7 @@ import { pointsOf } from '../redemption/redemption_rules';
 import { giftCardOf, showGiftCardDialog } from './gift_card_dialog';
 import {
   paiseOf,
+  typedPaiseOf,
   percentOf,
   voucherCheck,
   voucherOrderFields,
@@ -105,7 +107,7 @@ export function createVoucherState(
       }
     },
 
-    type: (text) => set({ typed: text.replace(/[^0-9.]/g, ''), checked: undefined }),
+    type: (text) => set({ typed: typedNumberChange(get().typed, text), checked: undefined }),
     pick(denomination) {
       set({ typed: denomination.trim() });
       get().submit();
@@ -113,7 +115,7 @@ export function createVoucherState(
     submit() {
       const { terms, typed } = get();
       if (terms === undefined || typed === '') return;
-      const amount = paiseOf(typed);
+      const amount = typedPaiseOf(typed);
       set({ checked: voucherCheck(terms, amount, balance()) });
       const message = voucherSubmitMessage(terms, amount, balance());
       if (message !== undefined) dialogHost().showSnackBar(message);
@@ -122,7 +124,7 @@ export function createVoucherState(
     async generate() {
       const { terms, typed, busy } = get();
       if (busy || terms === undefined) return;
-      const amount = paiseOf(typed);
+      const amount = typedPaiseOf(typed);
       const checked = voucherCheck(terms, amount, balance());
       if (!checked.ok || amount === undefined) {
         set({ checked });

@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { numberFieldText } from '../../../../widget/order_line_rules';
+import { typedNumberChange } from '../../../../utils/typed_number';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useBrandProducts } from '../screen/brand_products_context';
 import { discountDialogResult, discountFieldError, discountLimitText } from './cart_rules';
@@ -42,7 +42,7 @@ function OrderDiscountDialog({ limit, onClose }: DiscountDialogProps) {
           value={text}
           error={error !== undefined}
           helperText={error}
-          onChange={(event) => setText(numberFieldText('number', text, event.target.value))}
+          onChange={(event) => setText(typedNumberChange(text, event.target.value))}
           slotProps={{
             htmlInput: { inputMode: 'decimal' },
             input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },

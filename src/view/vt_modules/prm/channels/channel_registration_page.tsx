@@ -47,6 +47,7 @@ import {
   lettersAndDigits,
   masterRowLabel,
   pinText,
+  PIN_REFUSAL,
   validateChannelConfig,
   type ChannelListingFrom,
 } from './channel_registration_rules';
@@ -112,6 +113,7 @@ function TextRow({
   label,
   mandatory,
   filter = (text) => text,
+  refusal,
   numeric = false,
   words = false,
   lines,
@@ -121,7 +123,10 @@ function TextRow({
   typeKey: string;
   label: string;
   mandatory: boolean;
-  filter?: (text: string) => string;
+  /** What the field takes of a change; nothing refuses the change whole. */
+  filter?: (text: string) => string | undefined;
+  /** The snack bar of a refused change. */
+  refusal?: string;
   numeric?: boolean;
   /** Words start with capitals as they are typed. */
   words?: boolean;
@@ -132,7 +137,11 @@ function TextRow({
       <InputBase
         fullWidth
         value={s.form[field]}
-        onChange={(event) => s.edit(field, filter(event.target.value))}
+        onChange={(event) => {
+          const taken = filter(event.target.value);
+          if (taken !== undefined) s.edit(field, taken);
+          else if (refusal !== undefined) dialogHost().showSnackBar(refusal);
+        }}
         multiline={lines !== undefined}
         minRows={lines}
         inputProps={{
@@ -449,6 +458,7 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
           mandatory
           numeric
           filter={pinText}
+          refusal={PIN_REFUSAL}
         />
       </Section>
       {masters.length > 0 && (

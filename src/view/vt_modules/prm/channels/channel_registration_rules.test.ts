@@ -186,10 +186,12 @@ describe('formats and the order of refusals at save', () => {
   ])('PIN %s is well formed: %s', (pin, ok) => expect(pinValidate(pin)).toBe(ok));
 
   it.each([
-    ['682 001', '682001'],
-    ['sw1a-1aa', 'sw1a1a'],
+    ['682001', '682001'],
     ['68200123', '682001'],
-  ])('the Pin/Zip field keeps letters and digits, six at most: %s', (typed, kept) =>
+    ['682 001', undefined],
+    ['sw1a-1aa', undefined],
+    ['68-20 11abc', undefined],
+  ])('the Pin/Zip field takes digits, six at most, and refuses anything else: %s', (typed, kept) =>
     expect(pinText(typed)).toBe(kept),
   );
 

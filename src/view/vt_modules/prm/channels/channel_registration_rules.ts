@@ -1,4 +1,5 @@
 import type { ChannelConfig } from '../../../../db_model/channel_config';
+import { digitsFieldText, PIN_LENGTH } from '../../../../utils/typed_number';
 import { gstnValidate, panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 
 /** The mode the registration page is opened in. */
@@ -445,13 +446,19 @@ export function stripColour(key: string, ctx: RuleContext, isSubmitted: boolean)
   return 'primary';
 }
 
-/** Six characters: a pin/zip code may hold letters where a country's codes do. */
+/** Six characters, as a pin received with the channel may be written. */
 export function pinValidate(text: string): boolean {
   return text.trim().length === 6;
 }
 
-/** What the Pin/Zip field keeps of what is typed: letters and digits, six at most. */
-export const pinText = (text: string): string => lettersAndDigits(text, 6);
+/** The refusal of a pin that is not six characters, and of a typed pin that holds anything but digits. */
+export const PIN_REFUSAL = 'Enter valid pin/zip number';
+
+/**
+ * What the Pin/Zip field takes of a change: digits, six at most; nothing when the change holds a
+ * letter or a symbol, so that a paste of "68-20 11abc" is refused rather than stripped into a code.
+ */
+export const pinText = (text: string): string | undefined => digitsFieldText(text, PIN_LENGTH);
 
 /** Ten digits. */
 export function mobileValidate(text: string): boolean {
@@ -526,6 +533,6 @@ export function saveRefusal(
   if (!extra.typeChosen) return 'Channel Type is mandatory';
   if (config.beatsMandatory && !set(form.beatGeoId)) return 'Beat/Rout is mandatory';
   if (!mobileValidate(form.mobile)) return 'Enter valid mobile number';
-  if (!pinValidate(form.pin)) return 'Enter valid pin/zip number';
+  if (!pinValidate(form.pin)) return PIN_REFUSAL;
   return undefined;
 }

@@ -196,7 +196,7 @@ export function ChannelEmployeeRegistration({
               inputProps={{ 'aria-label': 'Mobile Number*', inputMode: 'numeric', maxLength: 10 }}
               sx={bold}
               value={s.mobile}
-              onChange={(event) => void s.editMobile(mobileInput(event.target.value))}
+              onChange={(event) => void s.editMobile(mobileInput(s.mobile, event.target.value))}
             />
             <CheckIndicator s={s} />
           </Box>

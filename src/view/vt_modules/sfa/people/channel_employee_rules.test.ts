@@ -33,7 +33,8 @@ describe('the channel employee rules', () => {
 
   it('keeps only the allowed characters of a name and begins its words in capitals', () => {
     expect(nameInput('asha k@rma #2 & sons-pvt.')).toBe('Asha Krma 2 & Sons-pvt.');
-    expect(mobileInput('98a765-43210 9')).toBe('9876543210');
+    expect(mobileInput('98', '98a765-43210 9')).toBe('98');
+    expect(mobileInput('98', '98765432109')).toBe('9876543210');
   });
 
   it('registers only with a name, a number known to be free, a state and a city', () => {

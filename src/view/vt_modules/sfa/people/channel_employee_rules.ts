@@ -1,4 +1,5 @@
 import type { BucketData } from '../../../../db_model/bucket_data';
+import { digitsFieldText } from '../../../../utils/typed_number';
 import { userFromJson, type User } from '../../../../db_model/user';
 import type { JsonMap } from '../../../../model/field_reader';
 
@@ -72,8 +73,11 @@ export function nameInput(text: string): string {
   return kept.replace(/(^|\s)([a-z])/g, (_, space: string, letter: string) => space + letter.toUpperCase());
 }
 
-/** A typed mobile number: digits only, at most ten. */
-export const mobileInput = (text: string): string => text.replace(/[^0-9]/g, '').slice(0, 10);
+/**
+ * What the mobile number field takes of a change: digits only, at most ten; a change holding
+ * anything else is refused whole, so that "98a765-43210" never becomes another number.
+ */
+export const mobileInput = (previous: string, text: string): string => digitsFieldText(text, 10) ?? previous;
 
 /** What REGISTER needs: a name, a mobile number known to be free, a state and a city. */
 export interface RegistrationForm {

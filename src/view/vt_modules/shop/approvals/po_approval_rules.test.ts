@@ -6,6 +6,7 @@ import {
   emptyOrdersByStatus,
   groupOrders,
   MINIMUM_TO_APPROVE,
+  NOT_NUMERIC,
   quantityRefusal,
   segmentOrders,
   statusLook,
@@ -93,6 +94,12 @@ describe('the accepted quantities and the decision sent', () => {
     ['6', '6', undefined],
     ['0', '6', undefined],
     ['11', '10.00', "Approval quantity can't be greater than 10.00"],
+    // A typed text that is no whole number of digits is refused, never counted as 0 and sent.
+    ['2abc', '6', NOT_NUMERIC],
+    ['2.5', '6', NOT_NUMERIC],
+    ['1e3', '6000', NOT_NUMERIC],
+    ['0x3E8', '6000', NOT_NUMERIC],
+    ['-5', '6', NOT_NUMERIC],
   ])('a typed %s of %s ordered: %s', (typed, ordered, refusal) => {
     expect(quantityRefusal(typed, ordered)).toBe(refusal);
   });

@@ -1,6 +1,7 @@
 import type { OrderAcceptanceProductModel } from '../../../../model/order_acceptance_report_model';
 import type { OrderReviewModel } from '../../../../model/order_report_model';
 import { getDouble, parseDecimal } from '../../../../utils/essentials/formatters/number_texts';
+import { typedWhole } from '../../../../utils/typed_number';
 
 /** The segments of the purchase-order list and the status each one shows, in their order. */
 export const PO_SEGMENTS = [
@@ -43,9 +44,16 @@ export const segmentOrders = (groups: OrdersByStatus, status: string): OrderRevi
 
 export const tooManyText = (ordered: string): string => `Approval quantity can't be greater than ${ordered}`;
 
-/** The refusal of a typed quantity, or nothing when it may be set (from 0 up to the ordered quantity). */
+/** A typed approval quantity that is no whole number of decimal digits ("2abc", "2.5", "1e3"). */
+export const NOT_NUMERIC = 'Please enter quantity in numeric';
+
+/**
+ * The refusal of a typed quantity, or nothing when it may be set (a whole number from 0 up to the
+ * ordered quantity). A text that is no whole number is refused, never counted as 0 and sent.
+ */
 export function quantityRefusal(typed: string, ordered: string): string | undefined {
-  const quantity = parseDecimal(typed) ?? 0;
+  const quantity = typedWhole(typed);
+  if (quantity === undefined) return NOT_NUMERIC;
   const most = parseDecimal(ordered) ?? 0;
   return quantity > most ? tooManyText(ordered) : undefined;
 }

@@ -6,13 +6,8 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import { MultiFilterTile, SingleFilterTile } from '../../../../widget/filter_item';
 import { VTLoader } from '../../../../widget/vt_loader';
 import type { CollectionsStore } from './collections_state';
+import { typedNumberChange } from '../../../../utils/typed_number';
 import { COLUMN_RIGHT } from './shop_page_parts';
-
-/** Keeps what a price field takes: digits, one sign in front and one decimal point. */
-const priceText = (typed: string): string => {
-  const kept = typed.replace(/[^\d.+-]/g, '');
-  return /^[+-]?\d*\.?\d*$/.test(kept) ? kept : kept.slice(0, -1);
-};
 
 /** The side panel over a collection: the price range and the server's filters, each choice at once. */
 export function CollectionsFilterPanel({
@@ -65,7 +60,9 @@ export function CollectionsFilterPanel({
               label="Min"
               value={state.priceFrom}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-              onChange={(event) => store.getState().setPriceFrom(priceText(event.target.value))}
+              onChange={(event) =>
+                store.getState().setPriceFrom(typedNumberChange(state.priceFrom, event.target.value))
+              }
             />
             <Typography>-</Typography>
             <TextField
@@ -73,7 +70,9 @@ export function CollectionsFilterPanel({
               label="Max"
               value={state.priceTo}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-              onChange={(event) => store.getState().setPriceTo(priceText(event.target.value))}
+              onChange={(event) =>
+                store.getState().setPriceTo(typedNumberChange(state.priceTo, event.target.value))
+              }
             />
           </Box>
           <Divider sx={{ my: 2 }} />

@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
+import { openOrderFromShortcuts } from './order_entry_steps';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+
+// Numbers typed or pasted as a user might: a decimal where whole numbers go, a hex number.
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  geolocation: { latitude: 12.9716, longitude: 77.5946, accuracy: 10 },
+  permissions: ['geolocation'],
+});
+
+test('the cart quantity dialog refuses "2.5" with its message and takes a whole quantity', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
+  const tile = page.getByTestId('product-tile').first();
+  await tile.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByRole('button', { name: /Shopping cart, 1/ })).toBeVisible();
+  const quantityShown = tile.getByRole('button', { name: 'Cart quantity' });
+  // Twice what ADD put in meets whatever minimum and multiple the product has.
+  const twice = String(2 * Number(await quantityShown.textContent()));
+
+  await quantityShown.click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Select Quantity' });
+  const field = dialog.getByRole('textbox', { name: 'Quantity' });
+  await field.fill('2.5');
+  // The point stays in the field: it is never read as 25.
+  await expect(field).toHaveValue('2.5');
+  await dialog.getByRole('button', { name: 'SET' }).click();
+  await expect(page.getByText('Please enter quantity in numeric')).toBeVisible();
+  await expect(field).toBeVisible();
+
+  await field.fill(twice);
+  await dialog.getByRole('button', { name: 'SET' }).click();
+  await expect(field).toHaveCount(0);
+  await expect(quantityShown).toHaveText(twice);
+});
+
+test('a credit note quantity pasted as "0x3E8" is priced at nothing and offers no REDEEM', async ({
+  page,
+}) => {
+  await openRewardsProgramme(page);
+  await passRedemptionGates(page);
+  await page.getByRole('button', { name: 'Credit Note' }).click();
+  const quantity = page.getByRole('textbox', { name: 'Quantity' });
+
+  await quantity.fill('0x3E8');
+  await expect(quantity).toHaveValue('');
+  await page.getByRole('button', { name: 'Submit quantity' }).click();
+  await expect(page.getByTestId('consumption')).toHaveCount(0);
+  await expect(page.getByTestId('redeem-bar')).toHaveCount(0);
+
+  // A decimal is no quantity of a credit note either.
+  await quantity.fill('2.5');
+  await page.getByRole('button', { name: 'Submit quantity' }).click();
+  await expect(page.getByTestId('consumption')).toHaveCount(0);
+  await expect(page.getByTestId('redeem-bar')).toHaveCount(0);
+
+  // The same thousand typed in decimal digits is priced.
+  await quantity.fill('1000');
+  await page.getByRole('button', { name: 'Submit quantity' }).click();
+  await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed');
+  await expect(page.getByTestId('redeem-bar')).toBeVisible();
+  expect(await sentByThisDevice(page, '/v2/console/api_prm_loyalty/post_cn_place_order')).toEqual([]);
+});
