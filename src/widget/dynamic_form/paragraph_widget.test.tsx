@@ -70,13 +70,16 @@ describe('the read-only question fields', () => {
   it.each([
     ['a web address', 'Guide: https://help.example/a', 'https://help.example/a', 'https://help.example/a'],
     ['a mail address', 'Mail care@shop.example', 'care@shop.example', 'mailto:care@shop.example'],
-  ])('hands %s to the launcher by default, and never opens a window of its own', async (_, text, name, sent) => {
-    const platform = createMemoryPlatform();
-    serviceLocator.registerInstance(platformKey, platform);
-    const windowOpen = vi.spyOn(window, 'open').mockImplementation(() => null);
-    render(<LinkWidget todo={question({ type: 'hyperlink', options: [['1', text]] })} />);
-    await userEvent.click(screen.getByRole('link', { name }));
-    await vi.waitFor(() => expect((platform.launcher as MemoryLauncher).launched).toEqual([sent]));
-    expect(windowOpen).not.toHaveBeenCalled();
-  });
+  ])(
+    'hands %s to the launcher by default, and never opens a window of its own',
+    async (_, text, name, sent) => {
+      const platform = createMemoryPlatform();
+      serviceLocator.registerInstance(platformKey, platform);
+      const windowOpen = vi.spyOn(window, 'open').mockImplementation(() => null);
+      render(<LinkWidget todo={question({ type: 'hyperlink', options: [['1', text]] })} />);
+      await userEvent.click(screen.getByRole('link', { name }));
+      await vi.waitFor(() => expect((platform.launcher as MemoryLauncher).launched).toEqual([sent]));
+      expect(windowOpen).not.toHaveBeenCalled();
+    },
+  );
 });
