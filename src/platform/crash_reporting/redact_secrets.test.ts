@@ -20,6 +20,8 @@ describe('isSecretKey', () => {
     ['auth_key', true],
     ['authKey', true],
     ['cookie', true],
+    ['zendesk_detail', true],
+    ['zendesk_details', true],
     ['brand_name', false],
     ['menu_key', false],
     ['shipping', false],
@@ -48,6 +50,22 @@ describe('redactSecrets', () => {
       form: { otp: '[redacted]', nested: { passCode: '[redacted]' } },
     });
     expect(input.user_token).toBe('u-123');
+  });
+
+  it("hides the help-desk credentials of the brand's controls, as sent and as stored", () => {
+    const reply = {
+      support_gateway: {
+        support_type: 'zendesk',
+        zendesk_detail: { app_id: 'zd-app-1', client_id: 'zd-client-2', url: 'https://help.example' },
+      },
+    };
+    const stored = {
+      support_type: 'zendesk',
+      zendesk_details: { appId: 'zd-app-1', clientId: 'zd-client-2' },
+    };
+    const shown = JSON.stringify(redactSecrets({ reply, stored }));
+    expect(shown).not.toMatch(/zd-app-1|zd-client-2/);
+    expect(shown).toContain('"support_type":"zendesk"');
   });
 
   it('survives cycles', () => {

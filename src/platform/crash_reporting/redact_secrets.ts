@@ -1,7 +1,9 @@
 const SECRET_WORDS = new Set(['token', 'otp', 'pin', 'passcode', 'password', 'secret']);
 // Names that carry a secret only as a whole: the "brand" header holds the brand's token (while
-// "brand_code" is a plain code), "auth_key" the brand's user key, "cookie" the web session.
-const SECRET_NAMES = new Set(['brand', 'authkey', 'cookie']);
+// "brand_code" is a plain code), "auth_key" the brand's user key, "cookie" the web session, and
+// the help-desk details (the reply's "zendesk_detail", the stored "zendesk_details") the brand's
+// help-desk application and client ids, kept in the secure store like the tokens.
+const SECRET_NAMES = new Set(['brand', 'authkey', 'cookie', 'zendeskdetail', 'zendeskdetails']);
 export const REDACTED = '[redacted]';
 
 /**

@@ -2,10 +2,17 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { MemoryLauncher } from '../../platform/launcher/memory_launcher';
+import { createMemoryPlatform } from '../../platform/memory_platform';
 import { LinkWidget, linkPieces, ParagraphWidget } from './paragraph_widget';
 import { question } from './test_support/question_fixture';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  serviceLocator.reset();
+  vi.restoreAllMocks();
+});
 
 describe('the read-only question fields', () => {
   it.each([
@@ -59,4 +66,20 @@ describe('the read-only question fields', () => {
     await userEvent.click(screen.getByRole('link', { name: 'https://help.example/a' }));
     expect(opened).toEqual(['https://help.example/a']);
   });
+
+  it.each([
+    ['a web address', 'Guide: https://help.example/a', 'https://help.example/a', 'https://help.example/a'],
+    ['a mail address', 'Mail care@shop.example', 'care@shop.example', 'mailto:care@shop.example'],
+  ])(
+    'hands %s to the launcher by default, and never opens a window of its own',
+    async (_, text, name, sent) => {
+      const platform = createMemoryPlatform();
+      serviceLocator.registerInstance(platformKey, platform);
+      const windowOpen = vi.spyOn(window, 'open').mockImplementation(() => null);
+      render(<LinkWidget todo={question({ type: 'hyperlink', options: [['1', text]] })} />);
+      await userEvent.click(screen.getByRole('link', { name }));
+      await vi.waitFor(() => expect((platform.launcher as MemoryLauncher).launched).toEqual([sent]));
+      expect(windowOpen).not.toHaveBeenCalled();
+    },
+  );
 });

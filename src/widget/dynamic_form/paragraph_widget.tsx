@@ -1,5 +1,6 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { Todo } from '../../model/todo';
+import { vtLaunchUrl } from '../../utils/essentials/launchers/launchers';
 
 const firstText = (todo: Todo): string => todo.options[0]?.[1] ?? '';
 
@@ -35,8 +36,9 @@ export interface LinkWidgetProps {
 }
 
 function openOutside(address: string): void {
-  // Only web and mail addresses come out of the link pattern.
-  window.open(address, '_blank', 'noopener');
+  // Through the launcher's allow-list, like every link of outside text: the mail program gets its
+  // address without a blank tab left behind, and the app's window stays as it is.
+  vtLaunchUrl(address).catch(() => undefined);
 }
 
 /** The question's first option text in blue, its web and e-mail addresses tappable. */
