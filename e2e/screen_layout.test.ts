@@ -1,5 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openBrandMenuEntry } from './shell_steps';
+import {
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  joinDemoBrandAsInfluencer,
+  openBrandMenuEntry,
+} from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 // A phone's screen: what a field user sees.
@@ -358,4 +363,23 @@ test.describe("the screens headed by the brand's logo carry it in their one bar"
     await expect(page.getByRole('banner').getByRole('button', { name: 'Filter' })).toBeVisible();
     await headedOnceByLogo(page, 'channel approval report');
   });
+});
+
+test("the influencer's home is headed by its own white bar alone, over either tab", async ({ page }) => {
+  await joinDemoBrandAsInfluencer(page);
+  const bar = page.getByRole('banner');
+  await expect(bar).toHaveCount(1);
+  await expect(bar.getByRole('img', { name: 'Demo Brand' })).toBeVisible();
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  for (const tab of ['Shortcut', 'Feeds']) {
+    await page.getByRole('button', { name: tab }).click();
+    await page.waitForTimeout(1200);
+    await expect(bar).toHaveCount(1);
+    const top = (await bar.boundingBox())!;
+    expect(top.y, tab).toBe(0);
+    if (tab === 'Shortcut') {
+      const shortcut = (await page.getByRole('button', { name: 'Loyalty Programs' }).boundingBox())!;
+      expect(shortcut.y, 'the shortcuts lie under the bar').toBeGreaterThanOrEqual(top.y + top.height);
+    }
+  }
 });
