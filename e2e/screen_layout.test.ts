@@ -383,3 +383,25 @@ test("the influencer's home is headed by its own white bar alone, over either ta
     }
   }
 });
+
+test("a snack bar rises over the button bar at the screen's foot, which stays tappable", async ({ page }) => {
+  await joinDemoBrandAsInfluencer(page);
+  await page.getByRole('button', { name: 'Shortcut' }).click();
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  await page.getByTestId('feedback-form-row').filter({ hasText: 'Shelf and display audit' }).click();
+  await expect(page.getByText('Question 1 of 4')).toBeVisible();
+  for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Next question' }).click();
+  const submit = page.getByRole('button', { name: 'SUBMIT' });
+  await submit.click();
+  const message = page
+    .locator('#notistack-snackbar')
+    .filter({ hasText: 'Please fill all the mandatory fields' });
+  await expect(message).toBeVisible();
+  await page.waitForTimeout(400);
+  const [messageBox, submitBox] = [(await message.boundingBox())!, (await submit.boundingBox())!];
+  // The button is at the foot, and the message wholly above it.
+  expect(submitBox.y + submitBox.height).toBeGreaterThan(844 - 8);
+  expect(overlaps(messageBox, submitBox)).toBe(false);
+  // Tapped again while the message shows, it answers again.
+  await submit.click({ trial: true, timeout: 2000 });
+});
