@@ -405,3 +405,51 @@ test("a snack bar rises over the button bar at the screen's foot, which stays ta
   // Tapped again while the message shows, it answers again.
   await submit.click({ trial: true, timeout: 2000 });
 });
+
+test("the re-schedule's From tile keeps its time whole on one line", async ({ page }) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Service$/ })
+    .click();
+  await tile(page, 'service_crm_mytickets').click();
+  await page
+    .getByRole('list', { name: 'Service tickets' })
+    .getByRole('listitem', { name: 'T1001' })
+    .getByRole('button', { name: /^Open ticket / })
+    .click();
+  await page.getByRole('button', { name: 'Re-Schedule' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
+  // Next month's first day, from one in the afternoon to two.
+  const slots = page.getByRole('list', { name: 'Slots' });
+  await expect(slots.getByRole('listitem')).toHaveCount(19);
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await page.getByRole('button').filter({ hasText: /^01$/ }).first().click();
+  await slots.getByText('01:00 PM').click();
+  await page.getByText('CONTINUE').click();
+  await slots.getByText('02:00 PM').click();
+  // The From tile holds the chosen start; the end is shown as it is set.
+  for (const name of ['From']) {
+    const value = page.getByRole('banner').getByRole('button', { name, exact: true });
+    await expect(value).toContainText(/\d{2}:\d{2} [AP]M/);
+    // The lines the time's characters lie on: one.
+    const lines = await value.evaluate((tileElement) => {
+      const walker = document.createTreeWalker(tileElement, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const found = /\d{2}:\d{2} [AP]M/.exec(node.textContent ?? '');
+        if (found === null) continue;
+        const range = document.createRange();
+        range.setStart(node, found.index);
+        range.setEnd(node, found.index + found[0].length);
+        return {
+          lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+          // However narrow the tile, the time is not broken: it is laid out as one unbreakable run.
+          unbroken: getComputedStyle(node.parentElement!).whiteSpace === 'nowrap',
+        };
+      }
+      return null;
+    });
+    expect(lines, name).toEqual({ lines: 1, unbroken: true });
+  }
+});
