@@ -5,6 +5,7 @@ import {
   joinDemoBrandAsInfluencer,
   openBrandMenuEntry,
 } from './shell_steps';
+import { openOrderFromShortcuts } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
 
 // A phone's screen: what a field user sees.
@@ -452,4 +453,24 @@ test("the re-schedule's From tile keeps its time whole on one line", async ({ pa
     });
     expect(lines, name).toEqual({ lines: 1, unbroken: true });
   }
+});
+
+test("the catalogue matrix's ADD TO CART bar spans the screen's width", async ({ page }) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openOrderFromShortcuts(page, 'Catalogue Order', /^Purchase Order$/);
+  await page.getByTestId('catalogue-dashboard').getByRole('button', { name: 'Shirts', exact: true }).click();
+  await page
+    .getByTestId('catalogue-category-list')
+    .getByTestId('catalogue-category')
+    .filter({ hasText: 'Men' })
+    .first()
+    .getByRole('button', { name: 'ADD' })
+    .click();
+  await expect(page.getByTestId('catalogue-matrix')).toBeVisible();
+  const bar = (await page
+    .getByTestId('bottom-bar')
+    .getByRole('button', { name: 'ADD TO CART' })
+    .boundingBox())!;
+  expect(bar.x).toBe(0);
+  expect(bar.width).toBe(390);
 });
