@@ -474,3 +474,17 @@ test("the catalogue matrix's ADD TO CART bar spans the screen's width", async ({
   expect(bar.x).toBe(0);
   expect(bar.width).toBe(390);
 });
+
+test("the landing's Rewards & Benefits card shows its first programme's picture", async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  // The first programme's panel: its picture over its title.
+  const panel = page.getByRole('button').filter({ hasText: /^Gold club$/ });
+  await panel.scrollIntoViewIfNeeded();
+  const picture = panel.locator('img');
+  await expect(picture).toHaveCount(1);
+  await expect
+    .poll(() =>
+      picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && getComputedStyle(img).opacity),
+    )
+    .toBe('1');
+});
