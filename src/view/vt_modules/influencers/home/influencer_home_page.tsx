@@ -85,7 +85,7 @@ export function InfluencerHomePage({ brand, pinStatus }: InfluencerHomePageProps
   const logo = profile?.brand_influencer_logo ?? '';
   return (
     // The screen's height, so that its tabs scroll under its title bar and over its bottom bar.
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100dvh', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <Box
         component="header"
         sx={{
