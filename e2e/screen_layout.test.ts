@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
+import {
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  joinDemoBrandAsInfluencer,
+  openBrandMenuEntry,
+} from './shell_steps';
+import { openOrderFromShortcuts } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
 
 // A phone's screen: what a field user sees.
@@ -232,4 +238,253 @@ test('the brand\'s contact page is headed by its logo, with "Powered by" at the 
   const mark = (await page.getByText('Powered by', { exact: true }).locator('..').boundingBox())!;
   expect(844 - (mark.y + mark.height)).toBeGreaterThanOrEqual(8);
   expect(844 - (mark.y + mark.height)).toBeLessThanOrEqual(60);
+});
+
+/**
+ * The screen on top is headed once, by one bar holding the brand's logo: no second bar or band
+ * carries the logo or the screen's buttons under it.
+ */
+async function headedOnceByLogo(page: Page, screen: string): Promise<void> {
+  const bar = page.getByRole('banner');
+  await expect(bar, screen).toHaveCount(1);
+  const logo = bar.getByRole('button', { name: 'Home' }).locator('img');
+  await expect(logo, screen).toBeVisible();
+  await expect(bar.getByRole('heading', { level: 1 }), screen).toHaveText('');
+  const src = (await logo.getAttribute('src'))!;
+  // Counted in the layer on top: a screen under it may show its own.
+  const layer =
+    (await page.getByRole('dialog').count()) > 0 ? page.getByRole('dialog').last() : page.locator('body');
+  await expect(layer.locator(`img[src="${src}"]`).filter({ visible: true }), screen).toHaveCount(1);
+  const under = await bar.evaluate((header) => {
+    const { bottom } = header.getBoundingClientRect();
+    return document.elementFromPoint(innerWidth / 2, bottom + 8)?.closest('.MuiToolbar-root') !== null;
+  });
+  expect(under, `${screen}: a bar under the bar`).toBe(false);
+}
+
+const openMainMenuModule = async (page: Page, name: string) => {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .click();
+};
+
+const backOut = async (page: Page, times = 1) => {
+  for (let step = 0; step < times; step++) await page.goBack();
+};
+
+/** Back, a step at a time, to the landing page. */
+const backToLanding = async (page: Page) => {
+  const menu = page.getByRole('button', { name: 'Main menu' });
+  await expect(async () => {
+    if (!(await menu.isVisible())) await page.goBack();
+    await expect(menu).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+};
+
+test.describe("the screens headed by the brand's logo carry it in their one bar", () => {
+  test("today's plan, the call preparation's last visits and the attendance report", async ({ page }) => {
+    await joinAndOpenDemoBrand(page);
+    await openMainMenuModule(page, "Today's Plan");
+    await expect(page.getByText(/^Today's Plan \(\d{2}-\d{2}-\d{4}\)$/)).toBeVisible();
+    await headedOnceByLogo(page, "today's plan");
+    // Its search field takes the logo's place in the same bar, and gives it back.
+    await page.getByRole('banner').getByRole('button', { name: 'Search plans' }).click();
+    await expect(page.getByRole('banner').getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await page.getByRole('banner').getByRole('button', { name: 'Close search' }).click();
+    await headedOnceByLogo(page, "today's plan after its search");
+
+    await page
+      .getByTestId('visit-plan-card')
+      .filter({ has: page.getByText('Channel 1', { exact: true }) })
+      .getByRole('button', { name: 'Call preparation' })
+      .click();
+    await page.getByRole('button', { name: ' VISIT ANALYTICS', exact: true }).click();
+    await page.getByRole('button', { name: ' Last 5 visits analysis', exact: true }).click();
+    await expect(page.getByTestId('last-visit').first()).toBeVisible();
+    await headedOnceByLogo(page, 'last visits');
+    await backToLanding(page);
+
+    await openBrandMenuEntry(page, /Attendance/);
+    await page.getByRole('button', { name: 'Attendance Report' }).click();
+    await expect(page.getByText('Attendance Report', { exact: true })).toBeVisible();
+    await headedOnceByLogo(page, 'attendance report');
+  });
+
+  test("the visit's receipts, schemes, asset report, targets and issue tracker", async ({ page }) => {
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openMainMenuModule(page, 'SFA');
+    await tile(page, 'check_in').click();
+    const inVisit: readonly [string, () => Promise<void>][] = [
+      ['menu_receipt', () => expect(page.getByText('1 Invoices')).toBeVisible()],
+      ['schemes_and_promotions', () => expect(page.getByTestId('promotions')).toBeVisible()],
+      [
+        'sfa_asset_report',
+        () => expect(page.getByRole('banner').getByRole('button', { name: 'Search' })).toBeVisible(),
+      ],
+    ];
+    for (const [key, shown] of inVisit) {
+      await tile(page, key).click();
+      await shown();
+      await headedOnceByLogo(page, key);
+      await backOut(page);
+      await expect(tile(page, key)).toBeVisible();
+    }
+    await tile(page, 'target_vs_actual').click();
+    await page
+      .getByRole('region', { name: 'Current' })
+      .getByRole('button', { name: /Annual sales target/ })
+      .click();
+    await expect(page.getByText('Groupwise Breakup')).toBeVisible();
+    await headedOnceByLogo(page, 'target page');
+    await backOut(page, 2);
+    await tile(page, 'check_in_report').click();
+    await tile(page, 'issue_tracker').click();
+    await expect(page.getByTestId('issue-card').first()).toBeVisible();
+    await headedOnceByLogo(page, 'issue tracker');
+  });
+
+  test('the CRM reports, the knocks reports and the channel approval report', async ({ page }) => {
+    await joinAndOpenDemoBrand(page);
+    await openMainMenuModule(page, 'CRM');
+    await tile(page, 'crm_lead_report').click();
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Filters' })).toBeVisible();
+    await headedOnceByLogo(page, 'lead report');
+    await backOut(page);
+    await tile(page, 'crm_knocks').click();
+    await page.getByRole('button', { name: 'Knocks Report' }).click();
+    await expect(page.getByText('Knocks Report', { exact: true }).last()).toBeVisible();
+    await headedOnceByLogo(page, 'knocks report');
+    await backToLanding(page);
+
+    await openMainMenuModule(page, 'SFA');
+    await tile(page, 'sfa_people').click();
+    await tile(page, 'sfa_channel_approval_report').click();
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Filter' })).toBeVisible();
+    await headedOnceByLogo(page, 'channel approval report');
+  });
+});
+
+test("the influencer's home is headed by its own white bar alone, over either tab", async ({ page }) => {
+  await joinDemoBrandAsInfluencer(page);
+  const bar = page.getByRole('banner');
+  await expect(bar).toHaveCount(1);
+  await expect(bar.getByRole('img', { name: 'Demo Brand' })).toBeVisible();
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  for (const tab of ['Shortcut', 'Feeds']) {
+    await page.getByRole('button', { name: tab }).click();
+    await page.waitForTimeout(1200);
+    await expect(bar).toHaveCount(1);
+    const top = (await bar.boundingBox())!;
+    expect(top.y, tab).toBe(0);
+    if (tab === 'Shortcut') {
+      const shortcut = (await page.getByRole('button', { name: 'Loyalty Programs' }).boundingBox())!;
+      expect(shortcut.y, 'the shortcuts lie under the bar').toBeGreaterThanOrEqual(top.y + top.height);
+    }
+  }
+});
+
+test("a snack bar rises over the button bar at the screen's foot, which stays tappable", async ({ page }) => {
+  await joinDemoBrandAsInfluencer(page);
+  await page.getByRole('button', { name: 'Shortcut' }).click();
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  await page.getByTestId('feedback-form-row').filter({ hasText: 'Shelf and display audit' }).click();
+  await expect(page.getByText('Question 1 of 4')).toBeVisible();
+  for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Next question' }).click();
+  const submit = page.getByRole('button', { name: 'SUBMIT' });
+  await submit.click();
+  const message = page
+    .locator('#notistack-snackbar')
+    .filter({ hasText: 'Please fill all the mandatory fields' });
+  await expect(message).toBeVisible();
+  await page.waitForTimeout(400);
+  const [messageBox, submitBox] = [(await message.boundingBox())!, (await submit.boundingBox())!];
+  // The button is at the foot, and the message wholly above it.
+  expect(submitBox.y + submitBox.height).toBeGreaterThan(844 - 8);
+  expect(overlaps(messageBox, submitBox)).toBe(false);
+  // Tapped again while the message shows, it answers again.
+  await submit.click({ trial: true, timeout: 2000 });
+});
+
+test("the re-schedule's From tile keeps its time whole on one line", async ({ page }) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Service$/ })
+    .click();
+  await tile(page, 'service_crm_mytickets').click();
+  await page
+    .getByRole('list', { name: 'Service tickets' })
+    .getByRole('listitem', { name: 'T1001' })
+    .getByRole('button', { name: /^Open ticket / })
+    .click();
+  await page.getByRole('button', { name: 'Re-Schedule' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
+  // Next month's first day, from one in the afternoon to two.
+  const slots = page.getByRole('list', { name: 'Slots' });
+  await expect(slots.getByRole('listitem')).toHaveCount(19);
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await page.getByRole('button').filter({ hasText: /^01$/ }).first().click();
+  await slots.getByText('01:00 PM').click();
+  await page.getByText('CONTINUE').click();
+  await slots.getByText('02:00 PM').click();
+  // The From tile holds the chosen start; the end is shown as it is set.
+  for (const name of ['From']) {
+    const value = page.getByRole('banner').getByRole('button', { name, exact: true });
+    await expect(value).toContainText(/\d{2}:\d{2} [AP]M/);
+    // The lines the time's characters lie on: one.
+    const lines = await value.evaluate((tileElement) => {
+      const walker = document.createTreeWalker(tileElement, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const found = /\d{2}:\d{2} [AP]M/.exec(node.textContent ?? '');
+        if (found === null) continue;
+        const range = document.createRange();
+        range.setStart(node, found.index);
+        range.setEnd(node, found.index + found[0].length);
+        return {
+          lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+          // However narrow the tile, the time is not broken: it is laid out as one unbreakable run.
+          unbroken: getComputedStyle(node.parentElement!).whiteSpace === 'nowrap',
+        };
+      }
+      return null;
+    });
+    expect(lines, name).toEqual({ lines: 1, unbroken: true });
+  }
+});
+
+test("the catalogue matrix's ADD TO CART bar spans the screen's width", async ({ page }) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openOrderFromShortcuts(page, 'Catalogue Order', /^Purchase Order$/);
+  await page.getByTestId('catalogue-dashboard').getByRole('button', { name: 'Shirts', exact: true }).click();
+  await page
+    .getByTestId('catalogue-category-list')
+    .getByTestId('catalogue-category')
+    .filter({ hasText: 'Men' })
+    .first()
+    .getByRole('button', { name: 'ADD' })
+    .click();
+  await expect(page.getByTestId('catalogue-matrix')).toBeVisible();
+  const bar = (await page
+    .getByTestId('bottom-bar')
+    .getByRole('button', { name: 'ADD TO CART' })
+    .boundingBox())!;
+  expect(bar.x).toBe(0);
+  expect(bar.width).toBe(390);
+});
+
+test("the landing's Rewards & Benefits card shows its first programme's picture", async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  // The first programme's panel: its picture over its title.
+  const panel = page.getByRole('button').filter({ hasText: /^Gold club$/ });
+  await panel.scrollIntoViewIfNeeded();
+  const picture = panel.locator('img');
+  await expect(picture).toHaveCount(1);
+  await expect
+    .poll(() =>
+      picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && getComputedStyle(img).opacity),
+    )
+    .toBe('1');
 });

@@ -44,13 +44,14 @@ const HOME_PAGE = {
   my_rewards_benifits_details: [
     {
       title: 'Gold club',
+      image: picture('VT00041'),
       channel_code: 'P1001',
       benefit_id: 'b1',
       enrollment_required: 'no',
       agreement_required: 'no',
     },
     // Nothing given yet: agreement, code and enrolment all come first.
-    { title: 'Silver club', channel_code: 'P1001', benefit_id: 'b2' },
+    { title: 'Silver club', image: picture('VT00040'), channel_code: 'P1001', benefit_id: 'b2' },
   ],
   leaderLists: [],
 };

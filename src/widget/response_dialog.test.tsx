@@ -15,6 +15,7 @@ import {
   testPicture,
 } from '../utils/essentials/media/picture_test_support';
 import { ResponseDialog } from './response_dialog';
+import { doneIcon, failedIcon } from './shared_views';
 
 let host: MemoryDialogHost;
 let camera: MemoryImagePicker;
@@ -43,6 +44,18 @@ function reasonForm(
 }
 
 describe('ResponseDialog', () => {
+  it.each([
+    ['a success given no colour', doneIcon(), undefined, 'rgb(46, 125, 50)'],
+    ['a failure set on red', failedIcon(), 'red', 'rgb(255, 0, 0)'],
+  ])('draws the white mark of %s on a coloured round badge', (_, image, color, ground) => {
+    render(
+      <ResponseDialog title="Order" description="Saved" image={image} color={color} onClose={vi.fn()} />,
+    );
+    const mark = screen.getByRole('dialog').querySelector('svg')!;
+    expect(mark).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    expect(mark.parentElement).toHaveStyle({ backgroundColor: ground });
+  });
+
   it('refuses to close while a selection entry is empty, then closes with true once chosen', async () => {
     const onClose = vi.fn();
     const form = reasonForm();

@@ -384,7 +384,8 @@ export function ResponseDialog(props: ResponseDialogProps) {
               width: 80,
               height: 80,
               borderRadius: '50%',
-              bgcolor: color,
+              // A badge given no colour is a success's: its white mark needs a ground to show on.
+              bgcolor: color ?? 'success.main',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

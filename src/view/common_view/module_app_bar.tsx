@@ -11,6 +11,10 @@ interface AppBarSlot {
   readonly actions: HTMLElement | null;
   readonly setCloseIcon: (close: boolean) => void;
   readonly setElevation: (elevation: number | undefined) => void;
+  /** Where a screen draws what heads the bar in place of the title or logo (a search field). */
+  readonly heading: HTMLElement | null;
+  readonly headingLent: boolean;
+  readonly setHeadingLent: (lent: boolean) => void;
 }
 
 const AppBarSlotContext = createContext<AppBarSlot | undefined>(undefined);
@@ -62,9 +66,13 @@ export function ModuleAppBar({
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   const [closeIcon, setCloseIcon] = useState(false);
   const [elevation, setElevation] = useState<number | undefined>(undefined);
-  const centred = logo !== undefined;
+  const [heading, setHeading] = useState<HTMLElement | null>(null);
+  const [headingLent, setHeadingLent] = useState(false);
+  const centred = logo !== undefined && !headingLent;
   return (
-    <AppBarSlotContext.Provider value={{ actions: slot, setCloseIcon, setElevation }}>
+    <AppBarSlotContext.Provider
+      value={{ actions: slot, setCloseIcon, setElevation, heading, headingLent, setHeadingLent }}
+    >
       <AppBar position="sticky" elevation={elevation ?? BAR_ELEVATION}>
         <Toolbar>
           <Box sx={centred ? LOGO_BAR_END : { display: 'contents' }}>
@@ -77,7 +85,8 @@ export function ModuleAppBar({
               {closeIcon ? <CloseIcon /> : <ArrowBackIcon />}
             </IconButton>
           </Box>
-          <ModuleTitle title={title} logo={logo} />
+          {!headingLent && <ModuleTitle title={title} logo={logo} />}
+          <Box ref={setHeading} sx={headingLent ? { flex: 1, display: 'flex' } : { display: 'none' }} />
           <Box sx={centred ? { ...LOGO_BAR_END, justifyContent: 'flex-end' } : { display: 'contents' }}>
             {actions}
             <span ref={setSlot} style={{ display: 'contents' }} />
@@ -104,20 +113,32 @@ function useLentToBar<T>(set: ((value: T) => void) | undefined, value: T, restin
 /**
  * Buttons a screen puts at the end of its frame's app bar while it is shown; with `closeIcon`, a
  * close mark in place of the back arrow (the button still runs the frame's back); with `elevation`,
- * the bar's shadow. Outside a module frame nothing is drawn.
+ * the bar's shadow; with `heading`, what heads the bar in place of its title or logo while it is
+ * given. Outside a module frame nothing is drawn.
  */
 export function AppBarExtras({
   closeIcon = false,
   elevation,
+  heading,
   children,
 }: {
   closeIcon?: boolean;
   elevation?: number;
+  heading?: ReactNode;
   children?: ReactNode;
 }) {
   const slot = useContext(AppBarSlotContext);
   useLentToBar(slot?.setCloseIcon, closeIcon, false);
   useLentToBar(slot?.setElevation, elevation, undefined);
-  if (slot?.actions == null || children === undefined) return null;
-  return createPortal(children, slot.actions);
+  useLentToBar(slot?.setHeadingLent, heading !== undefined, false);
+  return (
+    <>
+      {/* Drawn once its place is shown, so that a field there can take the focus as it comes. */}
+      {slot?.heading != null &&
+        slot.headingLent &&
+        heading !== undefined &&
+        createPortal(heading, slot.heading)}
+      {slot?.actions != null && children !== undefined && createPortal(children, slot.actions)}
+    </>
+  );
 }

@@ -1,3 +1,4 @@
+import { drawOwnTitleBar } from '../../common_view/module_screen';
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
 
 /**
@@ -28,4 +29,6 @@ export function registerInfluencerScreens(): void {
   // The check-in is headed by the brand's logo and names itself in a strip below it.
   for (const [key, screen] of Object.entries(screens))
     MenuHandler.registerLazy(key, screen, { brandLogoTitle: key === 'inf_checkin' });
+  // The home draws its own white title bar, with its way back to the brands.
+  drawOwnTitleBar(['influencer_dashboard']);
 }

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { useStore } from 'zustand';
 import { AppBar, Box, ButtonBase, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
@@ -24,8 +25,16 @@ function TimeTile({ label, value, onTap }: { label: string; value: string; onTap
       sx={{ flex: 1, flexDirection: 'column', alignItems: 'flex-start', px: 1, color: 'common.white' }}
     >
       <Typography variant="caption">{label}</Typography>
+      {/* A narrow tile breaks between the day and the time, never inside either. */}
       <Typography variant="body2" sx={{ fontWeight: 'bold', minHeight: 20 }}>
-        {value}
+        {value.split(', ').map((part, index) => (
+          <Fragment key={index}>
+            {index > 0 && ', '}
+            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+              {part}
+            </Box>
+          </Fragment>
+        ))}
       </Typography>
     </ButtonBase>
   );

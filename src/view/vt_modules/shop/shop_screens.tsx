@@ -35,7 +35,9 @@ export function registerShopScreens(): void {
     import('./storefront/cart_page').then((m) => m.CartPage as MenuScreen),
   );
   // The in-visit menu's schemes and promotions.
-  MenuHandler.registerLazy('schemes_and_promotions', () =>
-    import('./storefront/promotions_page').then((m) => m.PromotionsPage as MenuScreen),
+  MenuHandler.registerLazy(
+    'schemes_and_promotions',
+    () => import('./storefront/promotions_page').then((m) => m.PromotionsPage as MenuScreen),
+    { brandLogoTitle: true },
   );
 }

@@ -84,8 +84,20 @@ export function InfluencerHomePage({ brand, pinStatus }: InfluencerHomePageProps
   const { profile } = state;
   const logo = profile?.brand_influencer_logo ?? '';
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'white', px: 1, py: 0.5, boxShadow: 1 }}>
+    // The screen's height, so that its tabs scroll under its title bar and over its bottom bar.
+    <Box sx={{ height: '100dvh', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: 'white',
+          px: 1,
+          py: 0.5,
+          boxShadow: 1,
+          zIndex: 1,
+        }}
+      >
         <IconButton aria-label="Brands" onClick={() => navigate(-1)}>
           <EmojiPeopleIcon sx={{ width: 25, height: 25 }} color="primary" />
         </IconButton>

@@ -28,7 +28,7 @@ export function CatalogueView({ cart }: { readonly cart: ReactNode }) {
 
 function FullWidthBar({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
   return (
-    <Box sx={{ height: 55, display: 'flex' }}>
+    <Box sx={{ height: 55, flex: 1, display: 'flex' }}>
       <Button variant="contained" color="success" fullWidth sx={{ borderRadius: 0 }} onClick={onClick}>
         {label}
       </Button>

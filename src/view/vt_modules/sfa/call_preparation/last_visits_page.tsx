@@ -6,7 +6,6 @@ import { MenuHandler } from '../../../../handler/menu_handler';
 import type { CallPreparationModel } from '../../../../model/call_preparation_model';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { VisitReportModel } from '../../../../model/visit_report_model';
-import { brandIconWidget } from '../../../../widget/shared_views';
 import { openModuleRoute } from '../../../common_view/module_route';
 import {
   orderValueText,
@@ -103,9 +102,6 @@ export function LastFewVisitListView({ brand, sectionModel, checkIn }: LastFewVi
   };
   return (
     <Box sx={{ flex: 1 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', bgcolor: 'primary.main', py: 0.5 }}>
-        {brandIconWidget(brand.brand_logo ?? '')}
-      </Box>
       <Box sx={{ bgcolor: 'common.white', py: 1.5 }}>
         <Typography color="primary" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
           Last 5 visits analysis

@@ -12,5 +12,6 @@ export function registerVisitIssueScreens(): void {
       import('./asset_placement_page').then((m) => m.AssetPlacementPage as MenuScreen),
     requisition_trans: () => import('./requisition_page').then((m) => m.RequisitionPage as MenuScreen),
   };
-  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  for (const [key, screen] of Object.entries(screens))
+    MenuHandler.registerLazy(key, screen, { brandLogoTitle: key === 'issue_tracker' });
 }

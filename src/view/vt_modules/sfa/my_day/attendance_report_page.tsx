@@ -12,7 +12,6 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import type { Brand } from '../../../../db_model/brand';
 import { ListEnd } from '../../../../widget/list_end';
-import { brandIconWidget } from '../../../../widget/shared_views';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { attendanceTimeLabel } from './attendance_rules';
 import { createAttendanceReportState } from './attendance_report_state';
@@ -33,9 +32,6 @@ export function AttendanceReportPage({ brand }: { brand: Brand }) {
 
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        {brandIconWidget(brand.brand_logo ?? '')}
-      </Box>
       <Box sx={{ bgcolor: 'background.paper', p: 2 }}>
         <Typography noWrap sx={{ color: 'primary.main', fontWeight: 'bold' }}>
           Attendance Report

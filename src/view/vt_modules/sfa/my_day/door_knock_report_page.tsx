@@ -7,17 +7,16 @@ import {
   List,
   ListItemButton,
   ListItemText,
-  Stack,
   Typography,
 } from '@mui/material';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { brandIconWidget } from '../../../../widget/shared_views';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import { KNOCK_TEXTS } from './door_knock_rules';
@@ -84,7 +83,6 @@ export function KnocksReport({ brand }: { brand: Brand }) {
 
   return (
     <Box sx={{ p: 2, position: 'relative', flex: 1 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>{brandIconWidget(brand.brand_logo ?? '')}</Box>
       <Typography variant="h6" noWrap>
         Knocks Report
       </Typography>
@@ -168,13 +166,12 @@ export function DetailedReport({ brand, date }: { brand: Brand; date: string }) 
 
   return (
     <Box sx={{ p: 2, position: 'relative', flex: 1 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>{brandIconWidget(brand.brand_logo ?? '')}</Box>
-      <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography variant="h6">{`Knocks Detail Report of *${details.length}`}</Typography>
-        <IconButton aria-label="Choose date" onClick={() => void dateFilter()}>
+      <AppBarExtras>
+        <IconButton color="inherit" aria-label="Choose date" onClick={() => void dateFilter()}>
           <DateRangeIcon />
         </IconButton>
-      </Stack>
+      </AppBarExtras>
+      <Typography variant="h6">{`Knocks Detail Report of *${details.length}`}</Typography>
       <List>
         {details.map((knock, index) => (
           <ListItemButton key={`${knock.date}-${index}`} onClick={() => showRemark(knock)}>

@@ -20,12 +20,12 @@ import {
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import BubbleChartIcon from '@mui/icons-material/BubbleChart';
 import FilterListIcon from '@mui/icons-material/FilterList';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import { CHART_BLUE, type SimpleChartModel } from '../../../../utils/chart_series';
 import { HorizontalBarChart } from '../../../../widget/charts/horizontal_bar_chart';
 import { ReportFilterItem } from '../../../../widget/report_filter_item';
-import { brandIconWidget } from '../../../../widget/shared_views';
 import { VTLoader, VTLoaderHalfTransparent } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import { cellText, GRAPH_KEYS } from './report_screen_rules';
@@ -45,19 +45,15 @@ export function ReportsPage({ brand, menu }: { brand: Brand; menu: Menu }) {
 
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
-      <Stack
-        direction="row"
-        sx={{ justifyContent: 'space-between', alignItems: 'center', px: 1, minHeight: 48 }}
-      >
-        {brandIconWidget(brand.brand_logo ?? '')}
+      <AppBarExtras>
         {s.isLoading ? null : (
           <Tooltip title="Filters">
-            <IconButton aria-label="Filters" onClick={s.openPanel}>
+            <IconButton color="inherit" aria-label="Filters" onClick={s.openPanel}>
               <FilterListIcon />
             </IconButton>
           </Tooltip>
         )}
-      </Stack>
+      </AppBarExtras>
       {data.headers.length > 0 || data.rows.length > 0 ? (
         <Card sx={{ m: 1 }}>
           <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', p: 1 }}>

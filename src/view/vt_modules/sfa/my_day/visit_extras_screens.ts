@@ -21,5 +21,13 @@ export function registerVisitExtraScreens(): void {
       ]),
     ),
   };
-  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  // The reports are headed by the brand's logo; the knocks, attendance and profile by their names.
+  const headedByLogo = new Set([
+    'knocks_report',
+    'knocks_detailed_report',
+    'attendance_report',
+    ...CRM_REPORT_KEYS,
+  ]);
+  for (const [key, screen] of Object.entries(screens))
+    MenuHandler.registerLazy(key, screen, { brandLogoTitle: headedByLogo.has(key) });
 }

@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FilterListIcon from '@mui/icons-material/FilterList';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import type { Brand } from '../../../../db_model/brand';
 import { chosenToggle } from '../../../../widget/chosen_toggle';
 import { MenuHandler } from '../../../../handler/menu_handler';
@@ -154,20 +155,9 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-        <Typography
-          color="primary"
-          sx={{
-            flex: 1,
-            fontWeight: 'bold',
-            textAlign: 'center',
-            py: 1,
-            ...clampLines(2),
-          }}
-        >
-          {menu?.name ?? ''}
-        </Typography>
+      <AppBarExtras>
         <IconButton
+          color="inherit"
           aria-label="Filter"
           disabled={s.loading}
           onClick={openFilter}
@@ -181,7 +171,18 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
             <FilterListIcon />
           </Badge>
         </IconButton>
-      </Box>
+      </AppBarExtras>
+      <Typography
+        color="primary"
+        sx={{
+          fontWeight: 'bold',
+          textAlign: 'center',
+          py: 1,
+          ...clampLines(2),
+        }}
+      >
+        {menu?.name ?? ''}
+      </Typography>
       <Divider />
       <ToggleButtonGroup
         exclusive

@@ -18,5 +18,8 @@ export function registerPeopleScreens(): void {
       import('./approval_report_page').then((m) => m.ChannelApprovalReport as MenuScreen),
     menu_home1: () => import('./second_dashboard_page').then((m) => m.DashboardTwo as MenuScreen),
   };
-  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  // The approval report and the target pages are headed by the brand's logo; the rest by their names.
+  const headedByLogo = new Set(['sfa_channel_approval_report', 'target_page', 'user_target_page']);
+  for (const [key, screen] of Object.entries(screens))
+    MenuHandler.registerLazy(key, screen, { brandLogoTitle: headedByLogo.has(key) });
 }

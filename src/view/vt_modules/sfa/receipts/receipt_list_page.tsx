@@ -8,7 +8,6 @@ import { VTDatabase } from '../../../../database/vt_database';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import type { SellerReceipt } from '../../../../model/seller_receipt';
-import { brandIconWidget } from '../../../../widget/shared_views';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { createReceiptListScreen } from './receipt_list_state';
 import { ownCheckinShort } from '../visit_menu/visit_menu_channel';
@@ -82,9 +81,6 @@ function ReceiptList({ brand, menu, checkin }: { brand: Brand; menu?: Menu; chec
 
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        {brandIconWidget(brand.brand_logo ?? '')}
-      </Box>
       <Stack direction="row" sx={{ alignItems: 'center', px: 1 }}>
         <Box sx={{ width: 40 }} />
         <Typography

@@ -22,12 +22,12 @@ import {
 import AddIcon from '@mui/icons-material/Add';
 import DoneIcon from '@mui/icons-material/Done';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import type { Brand } from '../../../../db_model/brand';
 import type { Transactions } from '../../../../db_model/transactions';
 import type { ModeModel } from '../../../../model/mode_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { layersSettled, useBackToClose } from '../../../../widget/use_back_to_close';
-import { brandIconWidget } from '../../../../widget/shared_views';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { MopDialogPage } from './receipt_mode_dialog';
 import { isAmountTyping, remarksText, selectionOf } from './receipt_rules';
@@ -162,21 +162,18 @@ export function ReceiptPage({
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', pt: 1, px: 1 }}>
-        <Box sx={{ width: 40 }} />
-        {brandIconWidget(brand.brand_logo ?? '')}
-        {paidFocused ? (
+      <AppBarExtras>
+        {paidFocused && (
           <IconButton
+            color="inherit"
             aria-label="Hide keyboard"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => paidField.current?.blur()}
           >
             <KeyboardHideIcon />
           </IconButton>
-        ) : (
-          <Box sx={{ width: 40 }} />
         )}
-      </Stack>
+      </AppBarExtras>
       <Typography
         sx={{
           textAlign: 'center',

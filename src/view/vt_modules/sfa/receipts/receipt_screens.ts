@@ -10,5 +10,7 @@ export function registerReceiptScreens(): void {
     menu_direct_receipt: () => import('./receipt_list_page').then((m) => m.ReceiptListPage as MenuScreen),
     receipt_page: () => import('./receipt_page').then((m) => m.ReceiptPage as MenuScreen),
   };
-  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  // The list and the entry alike are headed by the brand's logo.
+  for (const [key, screen] of Object.entries(screens))
+    MenuHandler.registerLazy(key, screen, { brandLogoTitle: true });
 }

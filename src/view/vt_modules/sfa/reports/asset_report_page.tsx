@@ -17,9 +17,9 @@ import type { Brand } from '../../../../db_model/brand';
 import type { AssetReportModel } from '../../../../model/asset_report_model';
 import type { Menu } from '../../../../model/menu';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
-import { brandIconWidget } from '../../../../widget/shared_views';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { openModulePage } from '../../../common_view/module_page';
 import { createAssetReportState } from './asset_report_state';
 import { MoreLoader, REPORT_PAGE_SX } from './report_parts';
@@ -70,51 +70,50 @@ export function AssetChannelsReportPage({ brand, menu }: { brand: Brand; menu?: 
 
   return (
     <Box sx={REPORT_PAGE_SX}>
-      <Stack direction="row" sx={{ alignItems: 'center', px: 1, minHeight: 52, bgcolor: 'primary.main' }}>
-        {s.isSearch ? (
-          <Stack
-            direction="row"
-            sx={{
-              flex: 1,
-              alignItems: 'center',
-              bgcolor: 'common.white',
-              borderRadius: 5,
-              height: 40,
-              pl: 2,
-              pr: '4px',
-            }}
-          >
-            <InputBase
-              autoFocus
-              placeholder="Search"
-              value={s.searchText}
-              onChange={(event) => s.setSearchText(event.target.value)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') s.onSearchSubmit();
+      <AppBarExtras
+        heading={
+          s.isSearch ? (
+            <Stack
+              direction="row"
+              sx={{
+                flex: 1,
+                alignItems: 'center',
+                bgcolor: 'common.white',
+                borderRadius: 5,
+                height: 40,
+                pl: 2,
+                pr: '4px',
               }}
-              inputProps={{ 'aria-label': 'Search', autoCapitalize: 'sentences', enterKeyHint: 'done' }}
-              sx={{ flex: 1 }}
-            />
-            {s.searchText === '' ? null : (
-              <IconButton
-                aria-label="Search now"
-                size="small"
-                onClick={s.onSearchSubmit}
-                sx={{
-                  bgcolor: 'primary.main',
-                  color: 'common.white',
-                  '&:hover': { bgcolor: 'primary.dark' },
+            >
+              <InputBase
+                autoFocus
+                placeholder="Search"
+                value={s.searchText}
+                onChange={(event) => s.setSearchText(event.target.value)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') s.onSearchSubmit();
                 }}
-              >
-                <CheckIcon fontSize="small" />
-              </IconButton>
-            )}
-          </Stack>
-        ) : (
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            {brandIconWidget(brand.brand_logo ?? '')}
-          </Box>
-        )}
+                inputProps={{ 'aria-label': 'Search', autoCapitalize: 'sentences', enterKeyHint: 'done' }}
+                sx={{ flex: 1 }}
+              />
+              {s.searchText === '' ? null : (
+                <IconButton
+                  aria-label="Search now"
+                  size="small"
+                  onClick={s.onSearchSubmit}
+                  sx={{
+                    bgcolor: 'primary.main',
+                    color: 'common.white',
+                    '&:hover': { bgcolor: 'primary.dark' },
+                  }}
+                >
+                  <CheckIcon fontSize="small" />
+                </IconButton>
+              )}
+            </Stack>
+          ) : undefined
+        }
+      >
         {s.isSearch ? (
           <IconButton aria-label="Close search" onClick={s.clearSearch} sx={{ color: 'common.white' }}>
             <CloseIcon />
@@ -130,7 +129,7 @@ export function AssetChannelsReportPage({ brand, menu }: { brand: Brand; menu?: 
             </IconButton>
           </Tooltip>
         )}
-      </Stack>
+      </AppBarExtras>
       <Box sx={{ bgcolor: 'common.white', p: 1 }}>
         <Typography sx={{ fontWeight: 'bold', color: 'primary.main', textAlign: 'center' }}>
           {menu?.name ?? ''}

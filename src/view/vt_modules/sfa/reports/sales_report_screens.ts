@@ -22,5 +22,7 @@ export function registerSalesReportScreens(): void {
     asset_audit_report: () =>
       import('../issues/asset_placement_pages').then((m) => m.AssetAuditReport as MenuScreen),
   };
-  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  // The asset report is headed by the brand's logo; its deeper levels by the menu's name.
+  for (const [key, screen] of Object.entries(screens))
+    MenuHandler.registerLazy(key, screen, { brandLogoTitle: key === 'sfa_asset_report' });
 }

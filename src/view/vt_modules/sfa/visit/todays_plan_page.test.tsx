@@ -12,6 +12,7 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { ModuleAppBar } from '../../../common_view/module_app_bar';
 import { TodaysPlanPage } from './todays_plan_page';
 
 const DB = 'VT5U1';
@@ -53,7 +54,10 @@ const sections = () => screen.queryAllByRole('region').map((region) => region.ge
 function show() {
   render(
     <MemoryRouter>
-      <TodaysPlanPage brand={brand} />
+      {/* Its search and refresh sit in its frame's bar. */}
+      <ModuleAppBar title="Today's Plan" logo="" onBack={() => undefined}>
+        <TodaysPlanPage brand={brand} />
+      </ModuleAppBar>
     </MemoryRouter>,
   );
 }

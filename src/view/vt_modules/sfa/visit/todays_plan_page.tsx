@@ -1,5 +1,5 @@
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { Box, Divider, IconButton, InputBase, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, Divider, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
@@ -14,8 +14,8 @@ import type { Followup, Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { DynamicFormPage } from '../../../../widget/dynamic_form/dynamic_form_page';
-import { brandIconWidget } from '../../../../widget/shared_views';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
 import {
@@ -166,9 +166,9 @@ export function TodaysPlanPage({ brand, menu }: TodaysPlanPageProps) {
 
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <Toolbar variant="dense" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', gap: 1 }}>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          {state.isSearching ? (
+      <AppBarExtras
+        heading={
+          state.isSearching ? (
             <InputBase
               inputRef={searchRef}
               autoFocus
@@ -178,10 +178,9 @@ export function TodaysPlanPage({ brand, menu }: TodaysPlanPageProps) {
               inputProps={{ 'aria-label': 'Search' }}
               sx={{ bgcolor: 'common.white', borderRadius: 5, px: 2, width: '100%' }}
             />
-          ) : (
-            brandIconWidget(brand.brand_logo ?? '')
-          )}
-        </Box>
+          ) : undefined
+        }
+      >
         {!state.isSearching && (
           <Tooltip title="Refresh">
             <IconButton color="inherit" aria-label="Refresh" onClick={() => void plan.refresh()}>
@@ -198,7 +197,7 @@ export function TodaysPlanPage({ brand, menu }: TodaysPlanPageProps) {
             <SearchIcon />
           </IconButton>
         )}
-      </Toolbar>
+      </AppBarExtras>
       <Box sx={{ bgcolor: 'common.white', py: 1.5 }}>
         <Typography color="primary" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
           {todaysPlanTitle(new Date())}

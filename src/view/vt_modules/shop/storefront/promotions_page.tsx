@@ -1,6 +1,5 @@
 import { useStore } from 'zustand';
-import { AppBar, Box, ButtonBase, Divider, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { TransactApi } from '../../../../controller/transact_api';
 import type { Brand } from '../../../../db_model/brand';
@@ -8,8 +7,8 @@ import type { Promotion } from '../../../../model/catalog';
 import type { PromoItem } from '../../../../model/filter';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { FadeInImage } from '../../../../widget/fade_in_image';
-import { brandIconWidget } from '../../../../widget/shared_views';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { PictureHeaderPage } from './campaign_detail_page';
 import { createPromotionsStore } from './promotions_state';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
@@ -45,12 +44,10 @@ function openPromoDetailPage(promotion: Promotion, item: PromoItem): void {
 
 export interface PromotionsPageProps {
   readonly brand: Brand;
-  /** Given when the page is opened from a menu: its back arrow closes it. */
-  readonly close?: () => void;
 }
 
-/** The brand's schemes and promotions, each a title over its pictures. */
-export function PromotionsPage({ brand, close }: PromotionsPageProps) {
+/** The brand's schemes and promotions, each a title over its pictures; its frame's bar holds the refresh. */
+export function PromotionsPage({ brand }: PromotionsPageProps) {
   const store = useScreenOwned(
     () => createPromotionsStore(brand),
     (s) => s.getState().start(),
@@ -60,24 +57,15 @@ export function PromotionsPage({ brand, close }: PromotionsPageProps) {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'grey.100', display: 'flex', flexDirection: 'column' }}>
-      {/* Under a menu's own top bar this is a second, flat bar with the logo and the refresh. */}
-      <AppBar position={close === undefined ? 'static' : 'sticky'} elevation={close === undefined ? 0 : 4}>
-        <Toolbar sx={{ gap: 1 }}>
-          {close !== undefined && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={close}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Box sx={{ flex: 1 }}>{brandIconWidget(brand.brand_logo ?? '')}</Box>
-          <IconButton
-            color="inherit"
-            aria-label="Refresh"
-            onClick={() => void store.getState().getPromotionsData()}
-          >
-            <RefreshIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <AppBarExtras>
+        <IconButton
+          color="inherit"
+          aria-label="Refresh"
+          onClick={() => void store.getState().getPromotionsData()}
+        >
+          <RefreshIcon />
+        </IconButton>
+      </AppBarExtras>
       {state.isLoading ? (
         <VTLoader message="" />
       ) : (
