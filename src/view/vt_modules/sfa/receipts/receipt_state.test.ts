@@ -157,21 +157,24 @@ describe('a payment receipt against the stand-in', () => {
     ['after the work', 'after' as const, 'saved', 1],
     // Nothing reached the server: the receipt stays for SUBMIT again, which is sent under the same key.
     ['before the work', 'before' as const, 'failed', 0],
-  ])('a reply lost %s: the outcome is said unknown, what is open read again, one receipt at the server', async (_case, dropConnection, outcome, heldAfterLoss) => {
-    const screen = await splitReceipt([['Cash', '1500']]);
-    await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection });
-    await expect(screen.onSubmitClicked()).resolves.toBe(outcome);
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
-    const held = async () => (await createReceiptListLoaded()).length - 1;
-    expect(await held()).toBe(heldAfterLoss);
-    // The user's SUBMIT again names the same intent: the server answers it with the one receipt.
-    await expect(screen.onSubmitClicked()).resolves.toBe('saved');
-    expect(await held()).toBe(1);
-    const keys = (await posts('add')).map((r) => r.intentKey);
-    expect(keys).toHaveLength(2);
-    expect(new Set(keys).size).toBe(1);
-    expect(keys[0]).toEqual(expect.any(String));
-  });
+  ])(
+    'a reply lost %s: the outcome is said unknown, what is open read again, one receipt at the server',
+    async (_case, dropConnection, outcome, heldAfterLoss) => {
+      const screen = await splitReceipt([['Cash', '1500']]);
+      await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection });
+      await expect(screen.onSubmitClicked()).resolves.toBe(outcome);
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      const held = async () => (await createReceiptListLoaded()).length - 1;
+      expect(await held()).toBe(heldAfterLoss);
+      // The user's SUBMIT again names the same intent: the server answers it with the one receipt.
+      await expect(screen.onSubmitClicked()).resolves.toBe('saved');
+      expect(await held()).toBe(1);
+      const keys = (await posts('add')).map((r) => r.intentKey);
+      expect(keys).toHaveLength(2);
+      expect(new Set(keys).size).toBe(1);
+      expect(keys[0]).toEqual(expect.any(String));
+    },
+  );
 });
 
 async function createReceiptListLoaded() {
