@@ -99,7 +99,19 @@ describe('the storefront cart', () => {
       expect(closed).toEqual(['Snack']);
       expect(store.getState()).toMatchObject({ lines: [], isLoading: false });
       expect(bed.host.snackBars).toEqual(snacks);
-    });
+    },
+  );
+
+  it('keeps the cart and says so when the order cannot be sent offline', async () => {
+    await bed.addToCart('shirt-red-s', 1);
+    const { store, closed } = await openCart();
+    GlobalParam.isInternetAvailable = false;
+    await store.getState().savePO();
+    expect(bed.standIn.notices.toasts).toContain('Please connect to the Internet');
+    expect(store.getState().lines).toHaveLength(1);
+    expect(store.getState().isLoading).toBe(false);
+    expect(closed).toEqual([]);
+  });
 
   it('shows an empty cart with "Cart is empty"; clearing answered no sends nothing, yes empties it', async () => {
     const empty = await openCart();
