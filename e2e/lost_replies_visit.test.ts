@@ -1,0 +1,228 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import type { RecordedRequest } from '../dev-platform/control_types';
+import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { openVisit, tile } from './sfa_visit_steps';
+
+const CONSOLE = '/v2/console/';
+const RECEIPT = `${CONSOLE}api_receipt/receipt`;
+const REQUISITION = `${CONSOLE}api_generals/requisition`;
+const SAVE_USERS = `${CONSOLE}api_sfa/save_users`;
+const NOT_KNOWN = /it is not known whether this went through/;
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: 9.9312, longitude: 76.2673 },
+});
+
+/**
+ * The reply of the path is lost after the server did the work: once (the browser sends it again
+ * by itself), or ten times (its resends are lost too, and the app sees no reply).
+ */
+async function loseReplies(page: Page, path: string, times: number): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    dropConnection: 'after',
+    times,
+  });
+}
+
+/** The path answers again: the rule is replaced by one that changes nothing. */
+async function answerAgain(page: Page, path: string): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    delayMs: 0,
+    times: 1,
+  });
+}
+
+/** Every send of the tap named one intent. */
+function oneIntent(sent: readonly RecordedRequest[]): void {
+  expect(sent.length).toBeGreaterThan(1);
+  expect(sent[0]!.intentKey).toEqual(expect.any(String));
+  expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
+}
+
+/** A small JPEG drawn in the page, fed to the camera when the tap opens it. */
+async function takePhoto(page: Page, tap: () => Promise<void>): Promise<void> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#4CAF50';
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (
+    await chooser
+  ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+}
+
+async function openInVisitMenu(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'check_in').click();
+  await expect(tile(page, 'issue_entry')).toBeVisible();
+}
+
+/** A receipt of 1500 over the first open invoice, in cash, ready for SUBMIT; the receipt cards shown before. */
+async function receiptReady(page: Page): Promise<number> {
+  await openInVisitMenu(page);
+  await tile(page, 'menu_receipt').click();
+  const cards = page.getByTestId('receipt-card');
+  await expect(cards.first()).toBeVisible();
+  const before = await cards.count();
+  await cards.first().click();
+  await page.getByLabel('Paid Amount').fill('500');
+  const invoices = page.getByTestId('receipt-invoice');
+  await expect(invoices.first()).toContainText('INV/12/');
+  await invoices.nth(0).getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'MODE OF PAYMENT' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Mode of Payment' });
+  await dialog.getByRole('button', { name: 'Cash', exact: true }).click();
+  await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
+  return before;
+}
+
+/** The receipt was saved: DONE, and the channel's list holds one receipt more. */
+async function oneReceipt(page: Page, before: number): Promise<void> {
+  await expect(page.getByText('Saved Successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await tile(page, 'menu_receipt').click();
+  await expect(page.getByTestId('receipt-card')).toHaveCount(before + 1);
+  await expect(page.getByTestId('receipt-card').first()).toContainText('₹500.00');
+  oneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
+}
+
+test.describe('a payment receipt whose reply is lost', () => {
+  // The channel's receipts are one list for every device: one flow at a time counts it.
+  test.describe.configure({ mode: 'serial' });
+  test('once: the browser sends it again and one receipt is saved', async ({ page }) => {
+    const before = await receiptReady(page);
+    await loseReplies(page, RECEIPT, 1);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await oneReceipt(page, before);
+  });
+
+  test('with its resends: not known, the entry kept, and SUBMIT again saves one receipt', async ({
+    page,
+  }) => {
+    const before = await receiptReady(page);
+    await loseReplies(page, RECEIPT, 10);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
+    await answerAgain(page, RECEIPT);
+    // The message lies over SUBMIT until it goes.
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await oneReceipt(page, before);
+  });
+});
+
+/** A requisition filled in, ready for SUBMIT; the requisition cards shown before. */
+async function requisitionReady(page: Page): Promise<number> {
+  await openInVisitMenu(page);
+  await tile(page, 'requisition_trans').click();
+  const cards = page.getByTestId('requisition-card');
+  await expect(cards).toHaveCount(3);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const type = page.getByRole('button', { name: 'Requisition Type', exact: true });
+  await type.click();
+  await page.getByRole('dialog').last().getByText('Signage board', { exact: true }).click();
+  await expect(type).toContainText('Signage board');
+  await page.getByLabel('Remarks').fill('A lit board for the new front');
+  await takePhoto(page, async () => {
+    await page.getByRole('button', { name: 'Add picture' }).click();
+    await page.getByRole('button', { name: 'Take Picture' }).click();
+  });
+  await expect(page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' })).toHaveCount(
+    1,
+  );
+  return 3;
+}
+
+async function oneRequisition(page: Page, before: number): Promise<void> {
+  const cards = page.getByTestId('requisition-card');
+  await expect(cards).toHaveCount(before + 1);
+  await expect(cards.first()).toContainText('Signage board');
+  oneIntent((await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'add'));
+}
+
+test.describe('a requisition whose reply is lost', () => {
+  test('once: the browser sends it again and one requisition is raised', async ({ page }) => {
+    const before = await requisitionReady(page);
+    await loseReplies(page, REQUISITION, 1);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await oneRequisition(page, before);
+  });
+
+  test('with its resends: not known, the form kept, and SUBMIT again raises one', async ({ page }) => {
+    const before = await requisitionReady(page);
+    await loseReplies(page, REQUISITION, 10);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByLabel('Remarks')).toHaveValue('A lit board for the new front');
+    await answerAgain(page, REQUISITION);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await oneRequisition(page, before);
+  });
+});
+
+/** The registration form of the visited channel, filled in, ready for REGISTER. */
+async function registrationReady(page: Page, mobile: string): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_people').click();
+  await tile(page, 'sfa_channel_employee_registration').click();
+  await expect(page.getByText('Child retailer')).toBeVisible();
+  await page.getByRole('button', { name: 'Register employee' }).click();
+  await page.getByLabel('Employee Name*').fill('asha nair');
+  await page.getByLabel('Mobile Number*').fill(mobile);
+  await expect(page.getByLabel('Number free')).toBeVisible();
+  await page.getByRole('button', { name: 'State*' }).click();
+  await page.getByRole('dialog').getByText('Kerala').click();
+  await page.getByRole('button', { name: 'City/Town*' }).click();
+  await page.getByRole('dialog').getByText('Kochi').click();
+}
+
+async function oneEmployee(page: Page): Promise<void> {
+  await expect(page.getByText('Employee Registered Successfully')).toBeVisible();
+  const employees = page.getByRole('list', { name: 'Employees' });
+  await expect(employees.getByRole('listitem', { name: 'Asha Nair' })).toHaveCount(1);
+  const sent = await sentByThisDevice(page, SAVE_USERS);
+  oneIntent(sent);
+  expect(new Set(sent.map((r) => r.fields.random_no)).size).toBe(1);
+}
+
+test.describe('an employee registration whose reply is lost', () => {
+  test('once: the browser sends it again and the employee is registered and shown', async ({ page }) => {
+    await registrationReady(page, '9876512301');
+    await loseReplies(page, SAVE_USERS, 1);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await oneEmployee(page);
+  });
+
+  test('with its resends: not known, and REGISTER again is answered with the employee stored then', async ({
+    page,
+  }) => {
+    await registrationReady(page, '9876512302');
+    await loseReplies(page, SAVE_USERS, 10);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, SAVE_USERS);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await oneEmployee(page);
+  });
+});
