@@ -122,7 +122,8 @@ test.describe('a payment receipt whose reply is lost', () => {
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
     await answerAgain(page, RECEIPT);
-    // The message lies over SUBMIT until it goes.
+    // The message lies over SUBMIT until it goes; a finger resting on it would keep it.
+    await page.mouse.move(5, 5);
     await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await oneReceipt(page, before);
