@@ -17,7 +17,11 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { insertUserAfterRegistration } from '../../../../utils/essentials/brand_session/channel_employee';
 import { getRandomNumber } from '../../../../utils/essentials/formatters/formatter_operations';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  keptWithKey,
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  sendTap,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { canRegister, type RegistrationForm } from './channel_employee_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
 
@@ -79,11 +83,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
   // One employee per tap: REGISTER again after a lost reply sends the same form, its number
   // included, under the same key, and the server answers it with the employee it stored then.
   const registerIntent = tapIntent();
-  let numbered: { readonly key: string; readonly randomNo: string } | undefined;
-  const randomNoFor = (key: string, userId: string): string => {
-    if (numbered?.key !== key) numbered = { key, randomNo: `${getRandomNumber()}${userId}` };
-    return numbered.randomNo;
-  };
+  const randomNoOf = keptWithKey<string>();
   return createStore<RegistrationState>((set, get) => ({
     loading: false,
     checking: false,
@@ -204,7 +204,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
               .employeeRegistration(
                 {
                   ...fields,
-                  random_no: randomNoFor(key, s.user?.id ?? ''),
+                  random_no: randomNoOf(key, () => `${getRandomNumber()}${s.user?.id ?? ''}`),
                   ...(photo === undefined ? {} : { 'user_logo[]': photo }),
                 },
                 withIntent(brandContextOf(brand), key),
