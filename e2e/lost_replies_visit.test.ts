@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
-import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import {
+  deviceUdid,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -225,5 +231,56 @@ test.describe('an employee registration whose reply is lost', () => {
     await answerAgain(page, SAVE_USERS);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await oneEmployee(page);
+  });
+});
+
+const SAVE_PO = `${CONSOLE}resources/save_po`;
+
+/** The storefront cart of the partner with one line of a shirt, ORDER in view. */
+async function cartWithOneLine(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shop' }).click();
+  await expect(page.getByTestId('shop-block-2')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shop-block-1').getByText('Men', { exact: true }).click();
+  await page.getByRole('dialog').last().getByText('Casual shirts').click();
+  const products = page.getByTestId('collections-page').last();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByTestId('filter-panel').getByText('Red', { exact: true }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await products.getByText('Cotton shirt Red M').click();
+  await page.getByRole('button', { name: 'ORDER' }).click();
+  await expect(page.getByTestId('variant-dialog')).toBeVisible();
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+  await page.getByRole('button', { name: 'Shopping cart' }).last().click();
+  await expect(page.getByTestId('cart-lines').getByText('Cotton shirt Red M')).toBeVisible();
+}
+
+/** The order is shown placed, and the server took one order: its cart is empty. */
+async function oneOrder(page: Page): Promise<void> {
+  await expect(page.getByText('Saved Successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('variant-dialog')).toHaveCount(0);
+  oneIntent(await sentByThisDevice(page, SAVE_PO));
+}
+
+test.describe('a storefront ORDER whose reply is lost', () => {
+  test('once: the browser sends it again and the order is shown placed', async ({ page }) => {
+    test.setTimeout(120_000);
+    await cartWithOneLine(page);
+    await loseReplies(page, SAVE_PO, 1);
+    await page.getByRole('button', { name: 'ORDER', exact: true }).last().click();
+    await oneOrder(page);
+  });
+
+  test('with its resends: not known, the cart read again is empty, and the order is shown placed', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await cartWithOneLine(page);
+    await loseReplies(page, SAVE_PO, 10);
+    await page.getByRole('button', { name: 'ORDER', exact: true }).last().click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await oneOrder(page);
   });
 });
