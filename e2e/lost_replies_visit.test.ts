@@ -250,10 +250,18 @@ async function cartWithOneLine(page: Page): Promise<void> {
   await products.getByText('Cotton shirt Red M').click();
   await page.getByRole('button', { name: 'ORDER' }).click();
   await expect(page.getByTestId('variant-dialog')).toBeVisible();
+  await page.getByTestId('variant-dialog').getByText('L', { exact: true }).click();
+  await expect(page.getByTestId('variant-dialog').getByText('Cotton shirt Red L').first()).toBeVisible();
+  await page.getByTestId('quantity-box').click();
+  await page
+    .getByRole('dialog', { name: 'Select Quantity' })
+    .getByRole('textbox', { name: 'Quantity' })
+    .fill('3');
+  await page.getByRole('button', { name: 'SET' }).click();
   await page.getByRole('button', { name: 'ADD TO CART' }).click();
   await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
   await page.getByRole('button', { name: 'Shopping cart' }).last().click();
-  await expect(page.getByTestId('cart-lines').getByText('Cotton shirt Red M')).toBeVisible();
+  await expect(page.getByTestId('cart-lines').getByText('Cotton shirt Red L')).toBeVisible();
 }
 
 /** The order is shown placed, and the server took one order: its cart is empty. */
