@@ -292,3 +292,53 @@ test.describe('a storefront ORDER whose reply is lost', () => {
     await oneOrder(page);
   });
 });
+
+const MY_ADDRESS = `${CONSOLE}api_generals/my_address`;
+
+/** The distributor's new ship address, copied from a retailer's order, ready for SAVE. */
+async function addressReady(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Distributor$/ })
+    .click();
+  await tile(page, 'order_report_order_to_parent').click();
+  await page.getByRole('button', { name: 'Shipping Address' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Address' })).toBeVisible();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Copy from Order' })).toBeVisible();
+  await page.getByRole('list', { name: 'Addresses' }).getByRole('button', { name: 'Ravi Menon' }).click();
+  await page.getByRole('button', { name: 'Copy Address' }).click();
+  await expect(page.getByLabel('Address Tile*')).toHaveValue('Green Leaf godown');
+}
+
+async function oneAddress(page: Page): Promise<void> {
+  await expect(page.getByText('Address saved successfully')).toBeVisible();
+  await expect(page.getByLabel('Address Tile*')).toHaveCount(0);
+  oneIntent((await sentByThisDevice(page, MY_ADDRESS)).filter((r) => r.fields.type === 'add'));
+}
+
+test.describe('a new delivery address whose reply is lost', () => {
+  test('once: the browser sends it again and the address is saved', async ({ page }) => {
+    await addressReady(page);
+    await loseReplies(page, MY_ADDRESS, 1);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await oneAddress(page);
+  });
+
+  test('with its resends: not known, the form kept, and SAVE again saves the one address', async ({
+    page,
+  }) => {
+    await addressReady(page);
+    await loseReplies(page, MY_ADDRESS, 10);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByLabel('Address Tile*')).toHaveValue('Green Leaf godown');
+    await answerAgain(page, MY_ADDRESS);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await oneAddress(page);
+  });
+});
