@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
+import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import {
   deviceUdid,
   joinAndOpenDemoBrand,
@@ -340,5 +341,60 @@ test.describe('a new delivery address whose reply is lost', () => {
     await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
     await page.getByRole('button', { name: 'SAVE' }).click();
     await oneAddress(page);
+  });
+});
+
+const CHECK_IN = `${CONSOLE}api/check_in`;
+
+/** Today's plan, its first B2B CRM card's check-in asked and answered yes. */
+async function checkInToFirstAccount(page: Page): Promise<void> {
+  await page.getByTestId('b2b-crm-followup-card').first().getByRole('button', { name: 'Check-in' }).click();
+  const question = page.getByRole('dialog');
+  await expect(question.getByText(/^Are you sure you want to check-in to /)).toBeVisible();
+  await question.getByRole('button', { name: 'yes' }).click();
+}
+
+async function openTodaysPlan(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Today's Plan$/ })
+    .click();
+  await expect(page.getByTestId('b2b-crm-followup-card').first()).toBeVisible();
+}
+
+/** The visit's menu opened, and the card shows the visit the server holds: one, under one key. */
+async function oneVisit(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/module\/menu_page$/);
+  await page.goBack();
+  await expect(page.getByTestId('b2b-crm-followup-card').first()).toHaveAttribute('data-status', 'checkedIn');
+  const sent = await sentByThisDevice(page, CHECK_IN);
+  oneIntent(sent.filter((r) => r.fields.type === 'check_in' || r.fields.type === 'b2b_check_in'));
+}
+
+test.describe('a B2B CRM check-in whose reply is lost', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  test('once: the browser sends it again and the visit opens', async ({ page }) => {
+    await openTodaysPlan(page);
+    await loseReplies(page, CHECK_IN, 1);
+    await checkInToFirstAccount(page);
+    await oneVisit(page);
+  });
+
+  test('with its resends: not known, and the tap again opens the one visit', async ({ page }) => {
+    await openTodaysPlan(page);
+    await loseReplies(page, CHECK_IN, 10);
+    await checkInToFirstAccount(page);
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, CHECK_IN);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    await checkInToFirstAccount(page);
+    await oneVisit(page);
   });
 });
