@@ -398,3 +398,54 @@ test.describe('a B2B CRM check-in whose reply is lost', () => {
     await oneVisit(page);
   });
 });
+
+const ISSUES = `${CONSOLE}api_issues/issues`;
+
+/** The first pending issue of the SFA module's issue tracker, its page open. */
+async function pendingIssueOpen(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'issue_action').click();
+  await page.getByTestId('issue-card').first().click();
+  await expect(
+    page.getByTestId('issue-event-card').getByRole('button', { name: 'TAKE ACTION' }),
+  ).toBeVisible();
+}
+
+async function takeAction(page: Page): Promise<void> {
+  await page.getByTestId('issue-event-card').getByRole('button', { name: 'TAKE ACTION' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Please confirm on taking action' });
+  await confirm.getByLabel('Action remark').fill('Replacement asked');
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** The tracker shows what the server holds: the issue under progress, one action under one key. */
+async function oneAction(page: Page): Promise<void> {
+  await expect(page.getByText('Action taken on the issue')).toBeVisible();
+  await page.getByRole('button', { name: 'Under Progress' }).click();
+  await expect(page.getByTestId('issue-card').first()).toContainText('Followed up by');
+  oneIntent((await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action'));
+}
+
+test.describe('an issue action whose reply is lost', () => {
+  test('once: the browser sends it again and the issue moves under progress', async ({ page }) => {
+    await pendingIssueOpen(page);
+    await loseReplies(page, ISSUES, 1);
+    await takeAction(page);
+    await oneAction(page);
+  });
+
+  test('with its resends: not known, and the action confirmed again is taken once', async ({ page }) => {
+    await pendingIssueOpen(page);
+    await loseReplies(page, ISSUES, 10);
+    await takeAction(page);
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, ISSUES);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    await takeAction(page);
+    await oneAction(page);
+  });
+});
