@@ -13,6 +13,7 @@ import { withStandIn } from '../handler/test_support/stand_in';
 import { vtAddressModelFromJson } from '../model/vt_address_model';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import type { MemoryLocation } from '../platform/location/memory_location';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../utils/essentials/one_tap/send_tap';
 import { AddAddress, type AddAddressResult } from './address_form';
 import { DialogHostView } from './dialog_host_view';
 
@@ -149,6 +150,25 @@ describe('the address form', () => {
     expect(await screen.findByText('Please connect to the Internet')).toBeTruthy();
     expect(await addressRequests()).toHaveLength(1);
     expect(results).toEqual([]);
+  });
+
+  it('says a lost reply is not known and SAVE again is matched to the first: one address, stored once', async () => {
+    await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection: 'after' });
+    const results: unknown[] = [];
+    open((result) => results.push(result));
+    await fillMandatory();
+    await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText(OUTCOME_NOT_KNOWN_SEND_AGAIN)).toBeTruthy();
+    expect(results).toEqual([]);
+    await userEvent.click(await screen.findByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(results).toEqual([true]));
+    const sends = (await addressRequests()).filter((r) => r.fields.type === 'add');
+    expect(sends).toHaveLength(2);
+    expect(sends[0]?.intentKey).toEqual(expect.any(String));
+    expect(sends[1]?.intentKey).toBe(sends[0]?.intentKey);
+    // The second send was answered with the first one's id: the server made one address.
+    const held = await db.getAddressByBrandCode(BRAND_CODE, 'c1', 0);
+    expect(held.map((a) => a.chnlAddrId)).toEqual([5001]);
   });
 
   it('reports a location service that is off and keeps the position empty', async () => {

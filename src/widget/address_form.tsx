@@ -9,6 +9,7 @@ import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
 import { VTDatabase } from '../database/vt_database';
 import type { Cities, States } from '../model/channel_type';
+import { tapIntent } from '../model/idempotency_key';
 import type { VtAddressModel } from '../model/vt_address_model';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../utils/essentials/dialogs/dialogs';
@@ -111,6 +112,8 @@ export function AddAddress(props: PageProps) {
   const [latLong, setLatLong] = useState(address?.chnlLatLong ?? '');
   const inputs = useRef<Partial<Record<FieldKey, HTMLElement | null>>>({});
   const shown = useRef(true);
+  // One address per tap: SAVE again after a lost reply is matched to the first send.
+  const [saveIntent] = useState(tapIntent);
   const snack = (text: string) => dialogHost().showSnackBar(text);
 
   useEffect(() => {
@@ -187,7 +190,9 @@ export function AddAddress(props: PageProps) {
       latLong,
       addressType,
     });
-    const outcome = await busy(() => saveAddress(record, brand, user.token ?? ''));
+    const outcome = await busy(() =>
+      saveAddress(record, brand, user.token ?? '', { intent: saveIntent, left: () => !shown.current }),
+    );
     if (!shown.current) return;
     if (outcome.kind === 'refused') snack(outcome.message);
     if (outcome.kind !== 'saved') return;

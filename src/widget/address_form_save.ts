@@ -1,6 +1,9 @@
 import type { Brand } from '../db_model/brand';
 import { FetchApi } from '../controller/fetch_api/fetch_api';
+import { withIntent } from '../controller/fetch_api/request_core';
 import { VTDatabase } from '../database/vt_database';
+import { tapIntent, type TapIntent } from '../model/idempotency_key';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../utils/essentials/one_tap/send_tap';
 import { vtAddressModelToJson, type VtAddressModel } from '../model/vt_address_model';
 
 /** How a save ended: stored with the server's id, refused with the server's message, or without a reply. */
@@ -19,21 +22,28 @@ function insertIdOf(data: unknown): number | undefined {
 }
 
 /**
- * Sends a new address ("type" "add") and, once the server accepted it, stores it on the device
- * under the server's id unless a row of that id is already there. A refused or unreadable reply
- * stores nothing.
+ * Sends a new address ("type" "add") under the form's intent and, once the server accepted it,
+ * stores it on the device under the server's id unless a row of that id is already there. A
+ * refused or unreadable reply stores nothing. Without a reply the outcome is said to be unknown
+ * and the key stays: SAVE again with the same address is matched to the first send, one address.
  */
 export async function saveAddress(
   record: VtAddressModel,
   brand: Brand,
   userToken: string,
+  { intent = tapIntent(), left = () => false }: { intent?: TapIntent; left?: () => boolean } = {},
   api: FetchApi = new FetchApi(),
 ): Promise<AddressSaveOutcome> {
   const body = { ...vtAddressModelToJson(record), type: 'add' };
-  const reply = await api
-    .getAddressMaster(body, userToken, { brand_token: brand.brand_token ?? '', host_url: brand.host_url })
-    .catch(() => null);
-  if (reply === null || typeof reply.status !== 'boolean') return { kind: 'noReply' };
+  const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+  const reply = await sendTap({
+    intent,
+    signature: JSON.stringify(body),
+    send: (key) => api.getAddressMaster(body, userToken, withIntent(context, key)).catch(() => null),
+    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+    left,
+  });
+  if (reply === undefined || typeof reply.status !== 'boolean') return { kind: 'noReply' };
   const message = typeof reply.message === 'string' ? reply.message : '';
   if (!reply.status) return { kind: 'refused', message };
   const id = insertIdOf(reply.data);

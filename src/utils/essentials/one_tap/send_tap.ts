@@ -69,3 +69,15 @@ export async function sendTap(tap: TapSend): Promise<ReplyMap | undefined> {
   }
   return undefined;
 }
+
+/**
+ * Keeps what a tap makes anew on each send (a time, a random number) with the tap's key: a retry under
+ * the same key sends the very body of the first send, which the server matches to it.
+ */
+export function keptWithKey<T>(): (key: string, make: () => T) => T {
+  let kept: { readonly key: string; readonly value: T } | undefined;
+  return (key, make) => {
+    if (kept?.key !== key) kept = { key, value: make() };
+    return kept.value;
+  };
+}

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { replyMessage } from '../../../../controller/fetch_api/reply_values';
-import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -13,6 +13,7 @@ import {
 } from '../../../../model/asset_report_model';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { JsonMap } from '../../../../model/field_reader';
+import { tapIntent } from '../../../../model/idempotency_key';
 import {
   assetAuditReasonModelFromJson,
   assetPlacementGroupFromJson,
@@ -23,6 +24,7 @@ import {
 } from '../../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { filePart } from '../../../../utils/support_ticket_request';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
@@ -167,6 +169,8 @@ export interface AssetFormState {
 export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormState> {
   const { mode, brand, user, groups, reasons, placement, close } = input;
   let typesRequest = 0;
+  // One record per tap: SUBMIT again after a lost reply is matched to the first send.
+  const saveIntent = tapIntent();
   return createStore<AssetFormState>((set, get) => ({
     busy: false,
     remarks: '',
@@ -247,20 +251,29 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
       try {
         const images = await pictureParts(s.photos);
         const files = images.length > 0 ? { 'images[]': images } : {};
-        let reply: ReplyMap | null;
+        const context = (key: string) => withIntent(brandContextOf(brand), key);
+        const token = user?.token ?? '';
+        let fields: Record<string, string>;
+        let send: (key: string) => Promise<ReplyMap | null>;
         if (check.send === 'add' && s.group !== undefined && s.assetType !== undefined) {
-          const fields = placementFields(storedVisit(brand), s.group, s.assetType, s.description, s.remarks);
-          reply = await api.saveAssetPlacement(
-            { ...fields, ...files },
-            brandContextOf(brand),
-            user?.token ?? '',
-          );
+          const placed = placementFields(storedVisit(brand), s.group, s.assetType, s.description, s.remarks);
+          fields = placed;
+          send = (key) => api.saveAssetPlacement({ ...placed, ...files }, context(key), token);
         } else if (placement !== undefined && s.availability !== '') {
-          const fields = auditFields(placement, s.availability, s.reason, s.remarks);
-          reply = await api.saveAssetAudit({ ...fields, ...files }, brandContextOf(brand), user?.token ?? '');
+          const audited = auditFields(placement, s.availability, s.reason, s.remarks);
+          fields = audited;
+          send = (key) => api.saveAssetAudit({ ...audited, ...files }, context(key), token);
         } else return;
-        // Without a reply (no network) the form keeps everything for another try.
-        if (reply === null) return;
+        // The form keeps everything when no answer came; SUBMIT again then names the same intent.
+        const reply = await sendTap({
+          intent: saveIntent,
+          signature: JSON.stringify([fields, s.photos.map((photo) => photo.id)]),
+          send,
+          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          // The form's screen holds the store: a late answer after leaving changes nothing seen.
+          left: () => false,
+        });
+        if (reply === undefined) return;
         dialogHost().showSnackBar(replyMessage(reply));
         if (reply.status === true) close('Saved');
         else console.log(`Save Suggestions Api Failed: ${replyMessage(reply)}`);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { IssueEntryModel } from '../../../../model/issue_entry_model';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { acknowledge, forceEscalate, stageAction, type Acting } from './issue_event_actions';
 import { createIssueActionState, createIssueTrackerState } from './issue_tracker_state';
 import { demoBrand, withVisitWorld, type VisitWorld } from './visit_issue_test_support';
@@ -92,5 +93,35 @@ describe('the actions of the issue page', () => {
     expect(closed).toEqual([]);
     expect(world.notices).toEqual(['You cannot act on this issue']);
     expect(acting.store.getState().acting).toBe(false);
+  });
+
+  it.each([
+    // The reply was lost: the action confirmed again names the same intent and is answered as the first.
+    ['its reply is lost after the server took it', 'Action taken on the issue'],
+    // The server already holds the issue past this action (taken from another page): the page closes
+    // on what the server says, and the tracker reads the issue again.
+    ['the server already holds it taken', 'This action is not open for the issue'],
+  ])('takes action once when %s, and closes the page', async (name, closing) => {
+    const { acting, closed } = await opened(0);
+    world.confirm = true;
+    if (name.startsWith('its reply')) {
+      await world.standIn.platform.control.setFault({ path: ISSUES, times: 1, dropConnection: 'after' });
+      await stageAction(acting, { text: 'on it' });
+      expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(closed).toEqual([]);
+    } else {
+      const other = createIssueActionState(demoBrand(world), null);
+      await stageAction({ ...acting, store: other, close: () => undefined }, { text: 'on it' });
+    }
+    await stageAction(acting, { text: 'on it' });
+    expect(closed).toEqual([closing]);
+    const tracker = createIssueTrackerState({
+      brand: demoBrand(world),
+      menuKey: 'issue_action',
+      channelId: '12',
+    });
+    await tracker.getState().loadAll();
+    const held = tracker.getState().tabs[1].issues.find((i) => i.id === acting.issue.id);
+    expect(held?.stage).toBe('UnderProgress');
   });
 });

@@ -1,13 +1,19 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { replyMessage } from '../../../../controller/fetch_api/reply_values';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { JsonMap } from '../../../../model/field_reader';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { issueEntryModelFromJson, type IssueEntryModel } from '../../../../model/issue_entry_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import {
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  refusalSays,
+  sendTap,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import {
   applyIssuePage,
   ISSUE_TABS,
@@ -123,20 +129,33 @@ export interface IssueActionState {
   act(body: ReturnType<(typeof issueActionBody)[keyof typeof issueActionBody]>): Promise<string | undefined>;
 }
 
-/** One action on an issue at a time; a refusal is told as a toast and the page stays. */
+/**
+ * One action on an issue at a time; a refusal is told as a toast and the page stays. Without an
+ * answer it is said so and the page stays with the key kept: the action confirmed again is matched
+ * to the first send. A refusal that the action is no longer open means the server holds the issue
+ * past it (the first send was taken): the page closes and the tracker reads the issue again.
+ */
 export function createIssueActionState(
   brand: Brand,
   user: User | null | undefined,
 ): StoreApi<IssueActionState> {
+  const actIntent = tapIntent();
   return createStore<IssueActionState>((set, get) => ({
     acting: false,
     async act(body) {
       if (get().acting) return undefined;
       set({ acting: true });
       try {
-        const reply = await api.issueEntry(body, brandContextOf(brand), await userToken(user));
-        if (reply === null) return undefined;
-        if (reply.status === true) return replyMessage(reply);
+        const token = await userToken(user);
+        const reply = await sendTap({
+          intent: actIntent,
+          signature: JSON.stringify(body),
+          send: (key) => api.issueEntry(body, withIntent(brandContextOf(brand), key), token),
+          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          left: () => false,
+        });
+        if (reply === undefined) return undefined;
+        if (reply.status === true || refusalSays(reply, 'not open for the issue')) return replyMessage(reply);
         dialogHost().showToast(replyMessage(reply));
         return undefined;
       } finally {

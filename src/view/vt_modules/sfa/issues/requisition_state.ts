@@ -1,15 +1,17 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { replyMessage } from '../../../../controller/fetch_api/reply_values';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { Requisition } from '../../../../db_model/requisition';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { JsonMap } from '../../../../model/field_reader';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { requisitionItemFromJson, type RequisitionItem } from '../../../../model/requisition_item';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { pictureParts, storedVisit } from './asset_placement_state';
 import {
   addRequisitionFields,
@@ -95,6 +97,8 @@ export interface RequisitionFormInput {
 /** A new requisition, or the completion of a pending one: remarks and photographs, sent at once. */
 export function createRequisitionFormState(input: RequisitionFormInput): StoreApi<RequisitionFormState> {
   const { brand, user, types = [], completing, close } = input;
+  // One requisition per tap: SUBMIT again after a lost reply is matched to the first send.
+  const saveIntent = tapIntent();
   return createStore<RequisitionFormState>((set, get) => ({
     busy: false,
     type: undefined,
@@ -129,14 +133,18 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
           completing !== undefined
             ? completeRequisitionFields(visit, completing, remarks)
             : addRequisitionFields(visit, type?.requisitionId ?? '', remarks);
-        const reply = await api.saveRequisition(
-          fields,
-          await pictureParts(photos),
-          brandContextOf(brand),
-          user?.token ?? '',
-        );
-        // Without a reply (no network) the form keeps everything for another try.
-        if (reply === null) return;
+        const files = await pictureParts(photos);
+        // The form keeps everything when no answer came; SUBMIT again then names the same intent.
+        const reply = await sendTap({
+          intent: saveIntent,
+          signature: JSON.stringify([fields, photos.map((photo) => photo.id)]),
+          send: (key) =>
+            api.saveRequisition(fields, files, withIntent(brandContextOf(brand), key), user?.token ?? ''),
+          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          // The form's screen holds the store: a late answer after leaving changes nothing seen.
+          left: () => false,
+        });
+        if (reply === undefined) return;
         if (reply.status === true) {
           close('Saved');
           return;

@@ -10,6 +10,7 @@ import { citiesFromJson, citiesToMap, statesFromJson, statesToMap } from '../../
 import { checkinToJson, newCheckin, type Checkin } from '../../../../model/check_in_model';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { demoBrand, DEMO_DB } from '../visit/check_in_test_brand';
 import { createRegistrationState } from './channel_employee_registration_state';
@@ -170,14 +171,28 @@ describe('the employee registration', () => {
     ]);
   });
 
-  it('says the registration failed when no reply comes', async () => {
-    const store = await form();
-    store.getState().edit('name', 'Asha');
-    await store.getState().editMobile('9876500005');
-    await standIn.platform.control.setFault({ path: `${CONSOLE}api_sfa/save_users`, delayMs: 1_500 });
-    expect(await store.getState().register(true)).toBe(false);
-    expect(messages).toEqual(['Employee Registration Api Failed']);
-  });
+  it.each([
+    ['the reply is late past the time-out', { delayMs: 1_500 }],
+    ['the reply is lost after the server stored the employee', { dropConnection: 'after' as const }],
+  ])(
+    'when %s, says it is not known and REGISTER again is matched to the first: one employee, stored',
+    async (_case, rule) => {
+      const store = await form();
+      store.getState().edit('name', 'Asha');
+      await store.getState().editMobile('9876500005');
+      await standIn.platform.control.setFault({ path: `${CONSOLE}api_sfa/save_users`, times: 1, ...rule });
+      expect(await store.getState().register(true)).toBe(false);
+      expect(messages).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(await store.getState().register(true)).toBe(true);
+      expect(messages).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      const sends = await sent('api_sfa/save_users');
+      expect(sends).toHaveLength(2);
+      expect(sends[0]?.intentKey).toEqual(expect.any(String));
+      expect(sends[1]?.intentKey).toBe(sends[0]?.intentKey);
+      expect(sends[1]?.fields.random_no).toBe(sends[0]?.fields.random_no);
+      expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
+    },
+  );
 });
 
 async function createChannelEmployees() {

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { userFromJson, type User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -12,10 +12,16 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import type { Cities, States } from '../../../../model/channel_type';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { JsonMap } from '../../../../model/field_reader';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { insertUserAfterRegistration } from '../../../../utils/essentials/brand_session/channel_employee';
 import { getRandomNumber } from '../../../../utils/essentials/formatters/formatter_operations';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import {
+  keptWithKey,
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  sendTap,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { canRegister, type RegistrationForm } from './channel_employee_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
 
@@ -74,6 +80,10 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
   const presence = screenPresence();
   let checks = 0;
   const dbCode = brand.brand_code ?? '';
+  // One employee per tap: REGISTER again after a lost reply sends the same form, its number
+  // included, under the same key, and the server answers it with the employee it stored then.
+  const registerIntent = tapIntent();
+  const randomNoOf = keptWithKey<string>();
   return createStore<RegistrationState>((set, get) => ({
     loading: false,
     checking: false,
@@ -184,19 +194,27 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
           channel_id: checkin?.channel_id ?? '',
           user_residential_address: s.residentialAddress.trim(),
           type: 'add',
-          random_no: `${getRandomNumber()}${s.user?.id ?? ''}`,
         };
         const photo = await photoPart(s.photo);
-        if (photo !== undefined) fields['user_logo[]'] = photo;
-        const reply = await new FetchApi()
-          .employeeRegistration(fields, brandContextOf(brand), s.user?.token ?? '')
-          .catch(() => null);
-        if (presence.left) return false;
-        // A time-out comes back as the request layer's own 503 reply: no answer of the server either.
-        if (reply === null || reply.status_code === 503) {
-          dialogHost().showSnackBar('Employee Registration Api Failed');
-          return false;
-        }
+        const reply = await sendTap({
+          intent: registerIntent,
+          signature: JSON.stringify([fields, s.photo?.id ?? '']),
+          send: (key) =>
+            new FetchApi()
+              .employeeRegistration(
+                {
+                  ...fields,
+                  random_no: randomNoOf(key, () => `${getRandomNumber()}${s.user?.id ?? ''}`),
+                  ...(photo === undefined ? {} : { 'user_logo[]': photo }),
+                },
+                withIntent(brandContextOf(brand), key),
+                s.user?.token ?? '',
+              )
+              .catch(() => null),
+          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          left: () => presence.left,
+        });
+        if (presence.left || reply === undefined) return false;
         if (reply.status !== true || !isMap(reply.data)) {
           dialogHost().showSnackBar(
             typeof reply.message === 'string' ? reply.message : 'Employee Registration Api Failed',

@@ -1,14 +1,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { Transactions } from '../../../../db_model/transactions';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { TextFields } from '../../../../handler/form_fields';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { invoiceFromJson, type Invoice } from '../../../../model/invoice';
 import { modeModelFromJson, type ModeModel } from '../../../../model/mode_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   addAdvance,
   addLine,
@@ -22,6 +24,7 @@ import {
   removeLine,
   restoreLine,
   toggleInvoice,
+  sameInvoices,
   withPaid,
   type Opening,
   type ReceiptDraft,
@@ -82,6 +85,8 @@ export function createReceiptScreen(args: {
   const { brand, transaction, channel } = args;
   let open = true;
   let pending = false;
+  // One receipt per tap: a SUBMIT again after a lost reply is matched to the first.
+  const saveIntent = tapIntent();
   const store = createStore<ReceiptState>(() => ({
     isLoading: true,
     invoices: [],
@@ -105,14 +110,35 @@ export function createReceiptScreen(args: {
     return undefined;
   };
 
-  async function request(body: TextFields): Promise<ReplyMap | null> {
+  async function request(body: TextFields, intent?: string): Promise<ReplyMap | null> {
     const user = await VTDatabase.get.getUser();
+    const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
     return new FetchApi().getReceipts(
-      { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+      intent === undefined ? context : withIntent(context, intent),
       body,
       GlobalParam.udid,
       user?.token ?? '',
     );
+  }
+
+  /** The channel's open invoices and the payment modes as the server holds them now. */
+  async function readInvoices(): Promise<{ invoices: Invoice[]; paymentModes: ModeModel[] } | undefined> {
+    const reply = await request({
+      type: 'invoice_list',
+      channel_id: channel.id,
+      trans_type_id: transaction.trans_type_id ?? '',
+      trans_behav_id: transaction.trans_type_behav_id ?? '',
+    });
+    if (!open || reply === null) return undefined;
+    if (reply.status !== true) {
+      snack(String(reply.message ?? ''));
+      return undefined;
+    }
+    const data = (reply.data ?? {}) as { invoices?: unknown; payment_modes?: unknown };
+    return {
+      invoices: readList(data.invoices, invoiceFromJson),
+      paymentModes: readList(data.payment_modes, modeModelFromJson),
+    };
   }
 
   return {
@@ -122,23 +148,11 @@ export function createReceiptScreen(args: {
       if (pending) return;
       pending = true;
       try {
-        const reply = await request({
-          type: 'invoice_list',
-          channel_id: channel.id,
-          trans_type_id: transaction.trans_type_id ?? '',
-          trans_behav_id: transaction.trans_type_behav_id ?? '',
-        });
-        if (!open || reply === null) return;
-        if (reply.status !== true) {
-          snack(String(reply.message ?? ''));
-          return;
-        }
-        const data = (reply.data ?? {}) as { invoices?: unknown; payment_modes?: unknown };
-        const invoices = readList(data.invoices, invoiceFromJson);
-        const paymentModes = readList(data.payment_modes, modeModelFromJson);
+        const read = await readInvoices();
+        if (read === undefined) return;
         store.setState((s) => ({
-          invoices: [...s.invoices, ...invoices],
-          paymentModes: [...s.paymentModes, ...paymentModes],
+          invoices: [...s.invoices, ...read.invoices],
+          paymentModes: [...s.paymentModes, ...read.paymentModes],
         }));
       } catch {
         // A reply that cannot be read leaves the blocks empty.
@@ -210,8 +224,21 @@ export function createReceiptScreen(args: {
           transTypeId: transaction.trans_type_id ?? '',
           transBehavId: transaction.trans_type_behav_id ?? '',
         });
-        const reply = await request(body);
-        if (!open || reply === null) return 'failed';
+        let settled = false;
+        const reply = await sendTap({
+          intent: saveIntent,
+          signature: JSON.stringify(body),
+          send: (key) => request(body, key),
+          // What is still open tells whether the server took the receipt: invoices it settled are
+          // no longer open as they were. Unchanged, the receipt stays as entered for SUBMIT again.
+          readAgain: async () => {
+            const read = await readInvoices();
+            settled = read !== undefined && !sameInvoices(read.invoices, store.getState().invoices);
+          },
+          left: () => !open,
+        });
+        if (!open) return 'failed';
+        if (reply === undefined) return settled ? 'saved' : 'failed';
         if (reply.status === true) return 'saved';
         snack(String(reply.message ?? ''));
         return 'failed';

@@ -21,7 +21,8 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { b2bcCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
-import { checkInFromFollowup } from './follow_up_check_in';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { checkInFromFollowup, followupCheckInTap } from './follow_up_check_in';
 import type { PlanContext } from './todays_plan_check_in';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -156,5 +157,23 @@ describe('the check-in of a B2B CRM card', () => {
     expect(preferences.containsKey(b2bcCheckInKey(DB))).toBe(false);
     expect(await followupStatus(lead().channelId ?? '')).toEqual(['none']);
     expect(opened).toEqual([]);
+  });
+
+  it('says a lost reply is not known, and the tap again sends the same check-in under the same key: one visit', async () => {
+    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 1, dropConnection: 'after' });
+    const tap = followupCheckInTap();
+    dialogs.answerDialog(true);
+    expect(await checkInFromFollowup(context(), lead(), new Date(), tap)).toBe(false);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(opened).toEqual([]);
+    dialogs.answerDialog(true);
+    // A later tap: the check-in sent is still the first one's.
+    expect(await checkInFromFollowup(context(), lead(), new Date(Date.now() + 60_000), tap)).toBe(true);
+    expect(await followupStatus(lead().channelId ?? '')).toEqual(['checkedIn']);
+    const sent = await checkInRequests();
+    expect(sent).toHaveLength(2);
+    expect(sent[0]?.intentKey).toEqual(expect.any(String));
+    expect(sent[1]?.intentKey).toBe(sent[0]?.intentKey);
+    expect(sent[1]?.fields).toEqual(sent[0]?.fields);
   });
 });

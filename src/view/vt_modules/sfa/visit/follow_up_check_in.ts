@@ -1,10 +1,17 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinFromJson, checkinToJson, type Checkin } from '../../../../model/check_in_model';
 import type { Followup } from '../../../../model/followup';
+import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import {
+  keptWithKey,
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  sendTap,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import {
   checkIfB2bcOrSfaIsCheckedIn,
   getIfB2bcOrSfaIsCheckedIn,
@@ -38,19 +45,47 @@ function openMenuOf(ctx: PlanContext, kind: B2bcVisitKind): boolean {
   return true;
 }
 
+/**
+ * The check-in taps of one plan screen: while no answer came for a card, a tap on it again is the
+ * same intent and sends the very check-in of the first tap (its time and position included), which
+ * the server matches to the first, one visit.
+ */
+export interface FollowupCheckInTap {
+  readonly intent: TapIntent;
+  readonly record: (key: string, make: () => Checkin) => Checkin;
+}
+
+export function followupCheckInTap(): FollowupCheckInTap {
+  return { intent: tapIntent(), record: keptWithKey<Checkin>() };
+}
+
 /** Sends the check-in at once and, once the server accepts it, opens the visit on the device. */
-async function sendCheckIn(ctx: PlanContext, followup: Followup, record: Checkin, kind: B2bcVisitKind) {
+async function sendCheckIn(
+  ctx: PlanContext,
+  followup: Followup,
+  made: () => Checkin,
+  kind: B2bcVisitKind,
+  tap: FollowupCheckInTap,
+) {
   const host = dialogHost();
   const brand = ctx.brand;
   const dbCode = brand.brand_code ?? '';
-  const reply = await new FetchApi().getBrandChannelCheckIn(
-    { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-    { ...checkinToJson(record), type: kind.requestType },
-    GlobalParam.udid,
-    ctx.user?.token ?? '',
-  );
-  // No reply: the request layer has said so; nothing is stored.
-  if (reply === null) return false;
+  const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+  const reply = await sendTap({
+    intent: tap.intent,
+    signature: JSON.stringify([followup.channelId, kind.requestType]),
+    send: (key) =>
+      new FetchApi().getBrandChannelCheckIn(
+        withIntent(context, key),
+        { ...checkinToJson(tap.record(key, made)), type: kind.requestType },
+        GlobalParam.udid,
+        ctx.user?.token ?? '',
+      ),
+    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+    left: () => false,
+  });
+  // No answer: said so (offline by the request layer); nothing is stored, the key is kept.
+  if (reply === undefined) return false;
   if (reply.status !== true) {
     host.showSnackBar(String(reply.message ?? ''));
     return false;
@@ -75,6 +110,7 @@ export async function checkInFromFollowup(
   ctx: PlanContext,
   followup: Followup,
   now: Date = new Date(),
+  tap: FollowupCheckInTap = followupCheckInTap(),
 ): Promise<boolean> {
   const kind = b2bcVisitKind(followup);
   if (getIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand)) {
@@ -114,7 +150,8 @@ export async function checkInFromFollowup(
   return sendCheckIn(
     ctx,
     followup,
-    { ...record, latitude: decision.latitude, longitude: decision.longitude },
+    () => ({ ...record, latitude: decision.latitude, longitude: decision.longitude }),
     kind,
+    tap,
   );
 }

@@ -8,7 +8,7 @@ import type { Location } from '../../../../platform/location/location';
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { checkInToActivity } from './activity_plan_check_in';
-import { checkInFromFollowup } from './follow_up_check_in';
+import { checkInFromFollowup, followupCheckInTap } from './follow_up_check_in';
 import { checkInFromPlan, type PlanContext } from './todays_plan_check_in';
 import { groupByChannel, groupByPlanType } from './todays_plan_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -79,6 +79,8 @@ export function createTodaysPlanStore(
     searchQuery: '',
   }));
   const presence = screenPresence();
+  // A check-in tap on a B2B CRM card whose reply was lost: the next tap on it is the same intent.
+  const followupTap = followupCheckInTap();
   // Each read gets a number; only the newest one's lists are shown.
   let readSeq = 0;
   let context: PlanContext | undefined;
@@ -165,7 +167,7 @@ export function createTodaysPlanStore(
       await busyWhile((ctx) => checkInToActivity(ctx, plan));
     },
     async checkInToFollowup(followup: Followup) {
-      await busyWhile((ctx) => checkInFromFollowup(ctx, followup));
+      await busyWhile((ctx) => checkInFromFollowup(ctx, followup, new Date(), followupTap));
     },
     async reloadFollowups() {
       set({ isLoading: true });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { createCartStore } from './cart_state';
 import type { StorefrontCartResult } from './product_detail_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
@@ -66,6 +67,40 @@ describe('the storefront cart', () => {
     });
     expect(closed).toEqual(['Snack']);
   });
+
+  it.each([
+    [
+      'its reply is lost after the server took it',
+      async () => {
+        await bed.standIn.platform.control.setFault({
+          path: '/v2/console/resources/save_po',
+          times: 1,
+          dropConnection: 'after',
+        });
+      },
+      [OUTCOME_NOT_KNOWN, 'Cart is empty'],
+    ],
+    [
+      'the server already took it from this cart ("Cart is empty")',
+      async () => {
+        const other = await openCart();
+        await other.store.getState().savePO();
+        expect(other.closed).toEqual(['Snack']);
+      },
+      ['Cart is empty'],
+    ],
+  ])(
+    'an ORDER where %s: the cart is read again, empty, and the order is shown placed',
+    async (_case, meanwhile, snacks) => {
+      await bed.addToCart('shirt-red-s', 1);
+      const { store, closed } = await openCart();
+      await meanwhile();
+      await store.getState().savePO();
+      expect(closed).toEqual(['Snack']);
+      expect(store.getState()).toMatchObject({ lines: [], isLoading: false });
+      expect(bed.host.snackBars).toEqual(snacks);
+    },
+  );
 
   it('keeps the cart and says so when the order cannot be sent offline', async () => {
     await bed.addToCart('shirt-red-s', 1);

@@ -1,11 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { isJsonMap, listOf, asMap } from '../../../../model/field_reader';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { cartFromMap, type Cart } from '../../../../model/product';
 import { selectedSellerId } from '../../../../utils/cart_quantity';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { StorefrontCartResult } from './product_detail_state';
 import { accepted, replyMessage } from './shop_replies';
 import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
@@ -77,6 +79,8 @@ export function createCartStore(
 ): CartStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
+  // One order per tap: ORDER again after a lost reply is matched to the first send.
+  const orderIntent = tapIntent();
   return createStore<CartState>()((set, get) => {
     const update = whileShown(get, set);
     const closeWith = (result?: StorefrontCartResult) => {
@@ -167,10 +171,22 @@ export function createCartStore(
       savePO: async () => {
         if (get().lines.length === 0 || get().isLoading) return;
         update({ isLoading: true });
-        const reply = await api.getBlockProductSavePo(context, STOREFRONT_ORDER, tokenOf(get()));
+        const reply = await sendTap({
+          intent: orderIntent,
+          signature: JSON.stringify(get().lines),
+          send: (key) =>
+            api.getBlockProductSavePo(withIntent(context, key), STOREFRONT_ORDER, tokenOf(get())),
+          readAgain: () => get().getData(),
+          left: () => get().isClosed,
+        });
+        // The server orders the lines of its cart and empties it: a cart read empty after the
+        // ORDER (no reply came, or "Cart is empty" answered a send the server had already taken)
+        // holds the order placed.
+        const emptied = reply === undefined || refusalSays(reply, 'Cart is empty');
+        if (reply !== undefined && emptied) await get().getData();
         update({ isLoading: false });
-        if (accepted(reply)) closeWith('Snack');
-        else if (reply !== null) showInSnackBar(replyMessage(reply));
+        if (accepted(reply ?? null) || (emptied && get().lines.length === 0)) closeWith('Snack');
+        else if (reply !== undefined) showInSnackBar(replyMessage(reply));
       },
 
       totalsChanged: (totals) => {

@@ -1,0 +1,451 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import type { RecordedRequest } from '../dev-platform/control_types';
+import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import {
+  deviceUdid,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
+import { openVisit, tile } from './sfa_visit_steps';
+
+const CONSOLE = '/v2/console/';
+const RECEIPT = `${CONSOLE}api_receipt/receipt`;
+const REQUISITION = `${CONSOLE}api_generals/requisition`;
+const SAVE_USERS = `${CONSOLE}api_sfa/save_users`;
+const NOT_KNOWN = /it is not known whether this went through/;
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: 9.9312, longitude: 76.2673 },
+});
+
+/**
+ * The reply of the path is lost after the server did the work: once (the browser sends it again
+ * by itself), or ten times (its resends are lost too, and the app sees no reply).
+ */
+async function loseReplies(page: Page, path: string, times: number): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    dropConnection: 'after',
+    times,
+  });
+}
+
+/** The path answers again: the rule is replaced by one that changes nothing. */
+async function answerAgain(page: Page, path: string): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    delayMs: 0,
+    times: 1,
+  });
+}
+
+/** Every send of the tap named one intent. */
+function oneIntent(sent: readonly RecordedRequest[]): void {
+  expect(sent.length).toBeGreaterThan(1);
+  expect(sent[0]!.intentKey).toEqual(expect.any(String));
+  expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
+}
+
+/** A small JPEG drawn in the page, fed to the camera when the tap opens it. */
+async function takePhoto(page: Page, tap: () => Promise<void>): Promise<void> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#4CAF50';
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (
+    await chooser
+  ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+}
+
+async function openInVisitMenu(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'check_in').click();
+  await expect(tile(page, 'issue_entry')).toBeVisible();
+}
+
+/** A receipt of 1500 over the first open invoice, in cash, ready for SUBMIT; the receipt cards shown before. */
+async function receiptReady(page: Page): Promise<number> {
+  await openInVisitMenu(page);
+  await tile(page, 'menu_receipt').click();
+  const cards = page.getByTestId('receipt-card');
+  await expect(cards.first()).toBeVisible();
+  const before = await cards.count();
+  await cards.first().click();
+  await page.getByLabel('Paid Amount').fill('500');
+  const invoices = page.getByTestId('receipt-invoice');
+  await expect(invoices.first()).toContainText('INV/12/');
+  await invoices.nth(0).getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'MODE OF PAYMENT' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Mode of Payment' });
+  await dialog.getByRole('button', { name: 'Cash', exact: true }).click();
+  await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
+  return before;
+}
+
+/** The receipt was saved: DONE, and the channel's list holds one receipt more. */
+async function oneReceipt(page: Page, before: number): Promise<void> {
+  await expect(page.getByText('Saved Successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await tile(page, 'menu_receipt').click();
+  await expect(page.getByTestId('receipt-card')).toHaveCount(before + 1);
+  await expect(page.getByTestId('receipt-card').first()).toContainText('₹500.00');
+  oneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
+}
+
+test.describe('a payment receipt whose reply is lost', () => {
+  // The channel's receipts are one list for every device: one flow at a time counts it.
+  test.describe.configure({ mode: 'serial' });
+  test('once: the browser sends it again and one receipt is saved', async ({ page }) => {
+    const before = await receiptReady(page);
+    await loseReplies(page, RECEIPT, 1);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await oneReceipt(page, before);
+  });
+
+  test('with its resends: not known, the entry kept, and SUBMIT again saves one receipt', async ({
+    page,
+  }) => {
+    const before = await receiptReady(page);
+    await loseReplies(page, RECEIPT, 10);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
+    await answerAgain(page, RECEIPT);
+    // The message lies over SUBMIT until it goes; a finger resting on it would keep it.
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await oneReceipt(page, before);
+  });
+});
+
+/** A requisition filled in, ready for SUBMIT; the requisition cards shown before. */
+async function requisitionReady(page: Page): Promise<number> {
+  await openInVisitMenu(page);
+  await tile(page, 'requisition_trans').click();
+  const cards = page.getByTestId('requisition-card');
+  await expect(cards).toHaveCount(3);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const type = page.getByRole('button', { name: 'Requisition Type', exact: true });
+  await type.click();
+  await page.getByRole('dialog').last().getByText('Signage board', { exact: true }).click();
+  await expect(type).toContainText('Signage board');
+  await page.getByLabel('Remarks').fill('A lit board for the new front');
+  await takePhoto(page, async () => {
+    await page.getByRole('button', { name: 'Add picture' }).click();
+    await page.getByRole('button', { name: 'Take Picture' }).click();
+  });
+  await expect(page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' })).toHaveCount(
+    1,
+  );
+  return 3;
+}
+
+async function oneRequisition(page: Page, before: number): Promise<void> {
+  const cards = page.getByTestId('requisition-card');
+  await expect(cards).toHaveCount(before + 1);
+  await expect(cards.first()).toContainText('Signage board');
+  oneIntent((await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'add'));
+}
+
+test.describe('a requisition whose reply is lost', () => {
+  test('once: the browser sends it again and one requisition is raised', async ({ page }) => {
+    const before = await requisitionReady(page);
+    await loseReplies(page, REQUISITION, 1);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await oneRequisition(page, before);
+  });
+
+  test('with its resends: not known, the form kept, and SUBMIT again raises one', async ({ page }) => {
+    const before = await requisitionReady(page);
+    await loseReplies(page, REQUISITION, 10);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByLabel('Remarks')).toHaveValue('A lit board for the new front');
+    await answerAgain(page, REQUISITION);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await oneRequisition(page, before);
+  });
+});
+
+/** The registration form of the visited channel, filled in, ready for REGISTER. */
+async function registrationReady(page: Page, mobile: string): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_people').click();
+  await tile(page, 'sfa_channel_employee_registration').click();
+  await expect(page.getByText('Child retailer')).toBeVisible();
+  await page.getByRole('button', { name: 'Register employee' }).click();
+  await page.getByLabel('Employee Name*').fill('asha nair');
+  await page.getByLabel('Mobile Number*').fill(mobile);
+  await expect(page.getByLabel('Number free')).toBeVisible();
+  await page.getByRole('button', { name: 'State*' }).click();
+  await page.getByRole('dialog').getByText('Kerala').click();
+  await page.getByRole('button', { name: 'City/Town*' }).click();
+  await page.getByRole('dialog').getByText('Kochi').click();
+}
+
+async function oneEmployee(page: Page): Promise<void> {
+  await expect(page.getByText('Employee Registered Successfully')).toBeVisible();
+  const employees = page.getByRole('list', { name: 'Employees' });
+  await expect(employees.getByRole('listitem', { name: 'Asha Nair' })).toHaveCount(1);
+  const sent = await sentByThisDevice(page, SAVE_USERS);
+  oneIntent(sent);
+  expect(new Set(sent.map((r) => r.fields.random_no)).size).toBe(1);
+}
+
+test.describe('an employee registration whose reply is lost', () => {
+  test('once: the browser sends it again and the employee is registered and shown', async ({ page }) => {
+    await registrationReady(page, '9876512301');
+    await loseReplies(page, SAVE_USERS, 1);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await oneEmployee(page);
+  });
+
+  test('with its resends: not known, and REGISTER again is answered with the employee stored then', async ({
+    page,
+  }) => {
+    await registrationReady(page, '9876512302');
+    await loseReplies(page, SAVE_USERS, 10);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, SAVE_USERS);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await oneEmployee(page);
+  });
+});
+
+const SAVE_PO = `${CONSOLE}resources/save_po`;
+
+/** The storefront cart of the partner with one line of a shirt, ORDER in view. */
+async function cartWithOneLine(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shop' }).click();
+  await expect(page.getByTestId('shop-block-2')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shop-block-1').getByText('Men', { exact: true }).click();
+  await page.getByRole('dialog').last().getByText('Casual shirts').click();
+  const products = page.getByTestId('collections-page').last();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByTestId('filter-panel').getByText('Red', { exact: true }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await products.getByText('Cotton shirt Red M').click();
+  await page.getByRole('button', { name: 'ORDER' }).click();
+  await expect(page.getByTestId('variant-dialog')).toBeVisible();
+  await page.getByTestId('variant-dialog').getByText('L', { exact: true }).click();
+  await expect(page.getByTestId('variant-dialog').getByText('Cotton shirt Red L').first()).toBeVisible();
+  await page.getByTestId('quantity-box').click();
+  await page
+    .getByRole('dialog', { name: 'Select Quantity' })
+    .getByRole('textbox', { name: 'Quantity' })
+    .fill('3');
+  await page.getByRole('button', { name: 'SET' }).click();
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+  await page.getByRole('button', { name: 'Shopping cart' }).last().click();
+  await expect(page.getByTestId('cart-lines').getByText('Cotton shirt Red L')).toBeVisible();
+}
+
+/** The order is shown placed, and the server took one order: its cart is empty. */
+async function oneOrder(page: Page): Promise<void> {
+  await expect(page.getByText('Saved Successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('variant-dialog')).toHaveCount(0);
+  oneIntent(await sentByThisDevice(page, SAVE_PO));
+}
+
+test.describe('a storefront ORDER whose reply is lost', () => {
+  test('once: the browser sends it again and the order is shown placed', async ({ page }) => {
+    test.setTimeout(120_000);
+    await cartWithOneLine(page);
+    await loseReplies(page, SAVE_PO, 1);
+    await page.getByRole('button', { name: 'ORDER', exact: true }).last().click();
+    await oneOrder(page);
+  });
+
+  test('with its resends: not known, the cart read again is empty, and the order is shown placed', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await cartWithOneLine(page);
+    await loseReplies(page, SAVE_PO, 10);
+    await page.getByRole('button', { name: 'ORDER', exact: true }).last().click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await oneOrder(page);
+  });
+});
+
+const MY_ADDRESS = `${CONSOLE}api_generals/my_address`;
+
+/** The distributor's new ship address, copied from a retailer's order, ready for SAVE. */
+async function addressReady(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Distributor$/ })
+    .click();
+  await tile(page, 'order_report_order_to_parent').click();
+  await page.getByRole('button', { name: 'Shipping Address' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Address' })).toBeVisible();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Copy from Order' })).toBeVisible();
+  await page.getByRole('list', { name: 'Addresses' }).getByRole('button', { name: 'Ravi Menon' }).click();
+  await page.getByRole('button', { name: 'Copy Address' }).click();
+  await expect(page.getByLabel('Address Tile*')).toHaveValue('Green Leaf godown');
+}
+
+async function oneAddress(page: Page): Promise<void> {
+  await expect(page.getByText('Address saved successfully')).toBeVisible();
+  await expect(page.getByLabel('Address Tile*')).toHaveCount(0);
+  oneIntent((await sentByThisDevice(page, MY_ADDRESS)).filter((r) => r.fields.type === 'add'));
+}
+
+test.describe('a new delivery address whose reply is lost', () => {
+  test('once: the browser sends it again and the address is saved', async ({ page }) => {
+    await addressReady(page);
+    await loseReplies(page, MY_ADDRESS, 1);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await oneAddress(page);
+  });
+
+  test('with its resends: not known, the form kept, and SAVE again saves the one address', async ({
+    page,
+  }) => {
+    await addressReady(page);
+    await loseReplies(page, MY_ADDRESS, 10);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByLabel('Address Tile*')).toHaveValue('Green Leaf godown');
+    await answerAgain(page, MY_ADDRESS);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await oneAddress(page);
+  });
+});
+
+const CHECK_IN = `${CONSOLE}api/check_in`;
+
+/** Today's plan, its first B2B CRM card's check-in asked and answered yes. */
+async function checkInToFirstAccount(page: Page): Promise<void> {
+  await page.getByTestId('b2b-crm-followup-card').first().getByRole('button', { name: 'Check-in' }).click();
+  const question = page.getByRole('dialog');
+  await expect(question.getByText(/^Are you sure you want to check-in to /)).toBeVisible();
+  await question.getByRole('button', { name: 'yes' }).click();
+}
+
+async function openTodaysPlan(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Today's Plan$/ })
+    .click();
+  await expect(page.getByTestId('b2b-crm-followup-card').first()).toBeVisible();
+}
+
+/** The visit's menu opened, and the card shows the visit the server holds: one, under one key. */
+async function oneVisit(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/module\/menu_page$/);
+  await page.goBack();
+  await expect(page.getByTestId('b2b-crm-followup-card').first()).toHaveAttribute('data-status', 'checkedIn');
+  const sent = await sentByThisDevice(page, CHECK_IN);
+  oneIntent(sent.filter((r) => r.fields.type === 'check_in' || r.fields.type === 'b2b_check_in'));
+}
+
+test.describe('a B2B CRM check-in whose reply is lost', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  test('once: the browser sends it again and the visit opens', async ({ page }) => {
+    await openTodaysPlan(page);
+    await loseReplies(page, CHECK_IN, 1);
+    await checkInToFirstAccount(page);
+    await oneVisit(page);
+  });
+
+  test('with its resends: not known, and the tap again opens the one visit', async ({ page }) => {
+    await openTodaysPlan(page);
+    await loseReplies(page, CHECK_IN, 10);
+    await checkInToFirstAccount(page);
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, CHECK_IN);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    await checkInToFirstAccount(page);
+    await oneVisit(page);
+  });
+});
+
+const ISSUES = `${CONSOLE}api_issues/issues`;
+
+/** The first pending issue of the SFA module's issue tracker, its page open. */
+async function pendingIssueOpen(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'issue_action').click();
+  await page.getByTestId('issue-card').first().click();
+  await expect(
+    page.getByTestId('issue-event-card').getByRole('button', { name: 'TAKE ACTION' }),
+  ).toBeVisible();
+}
+
+async function takeAction(page: Page): Promise<void> {
+  await page.getByTestId('issue-event-card').getByRole('button', { name: 'TAKE ACTION' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Please confirm on taking action' });
+  await confirm.getByLabel('Action remark').fill('Replacement asked');
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** The tracker shows what the server holds: the issue under progress, one action under one key. */
+async function oneAction(page: Page): Promise<void> {
+  await expect(page.getByText('Action taken on the issue')).toBeVisible();
+  await page.getByRole('button', { name: 'Under Progress' }).click();
+  await expect(page.getByTestId('issue-card').first()).toContainText('Followed up by');
+  oneIntent((await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action'));
+}
+
+test.describe('an issue action whose reply is lost', () => {
+  test('once: the browser sends it again and the issue moves under progress', async ({ page }) => {
+    await pendingIssueOpen(page);
+    await loseReplies(page, ISSUES, 1);
+    await takeAction(page);
+    await oneAction(page);
+  });
+
+  test('with its resends: not known, and the action confirmed again is taken once', async ({ page }) => {
+    await pendingIssueOpen(page);
+    await loseReplies(page, ISSUES, 10);
+    await takeAction(page);
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, ISSUES);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    await takeAction(page);
+    await oneAction(page);
+  });
+});
