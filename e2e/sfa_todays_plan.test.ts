@@ -76,8 +76,8 @@ test.describe("today's plan", () => {
     await planCard(page, 'Channel 1').getByRole('button', { name: 'Check-in' }).click();
     await expect(page).toHaveURL(/\/module\/menu_page$/);
     await expect(page.locator('[data-menu-key="checkout"]')).toBeVisible();
-    // The title bar names the brand's check-in menu, the title row the visited channel.
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Check In');
+    // The title bar, headed by the brand's logo, names the brand's check-in menu; the title row the visited channel.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('Check In');
     await expect(page.getByRole('heading', { name: 'C1 - Channel 1', exact: true })).toBeVisible();
     const stored = await page.evaluate((key) => localStorage.getItem(key), OPEN_VISIT_KEYS[0]);
     // The preference may hold the record's text as a JSON string.
