@@ -146,8 +146,11 @@ test.describe('the tiles of a channel visit', () => {
 
 test.describe('the staff review visit', () => {
   /** The review form of a feedback list, answered and submitted, and the list left. */
-  async function giveStaffReview(page: Page): Promise<void> {
+  /** Gives the visit's staff review; an employee's review is headed by the name of the employee reviewed. */
+  async function giveStaffReview(page: Page, reviewed?: string): Promise<void> {
     await page.getByTestId('feedback-form-row').filter({ hasText: 'Staff and service review' }).click();
+    const title = page.getByRole('dialog').last().getByRole('banner').getByRole('heading', { level: 1 });
+    await expect(title).toHaveText(reviewed ?? '');
     await page.getByRole('radio', { name: 'Good' }).check();
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText('Feedback Saved Successfully').last()).toBeVisible();
@@ -197,7 +200,7 @@ test.describe('the staff review visit', () => {
         await card.click();
         // The list tells who reviewed the employee last, and when.
         await expect(page.getByText('Last review done by Ravi Kumar')).toBeVisible();
-        await giveStaffReview(page);
+        await giveStaffReview(page, name);
         await expect(card).toContainText('1 Feedback(s) submitted of 1');
       });
     }
