@@ -6,6 +6,7 @@ import { openOrderFromShortcuts } from './order_entry_steps';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
 
 const CONSOLE = '/v2/console/';
+const NO_ORDER = `${CONSOLE}api_sales_dms_report_widget/no_order_report`;
 
 /** Scrolls as a finger does, over the list, until nothing moves any more. */
 async function scrollToEnd(page: Page, over: Locator) {
@@ -33,6 +34,26 @@ test.describe('paged lists ask for their next page at their end', () => {
     await expect(cards).toHaveCount(14);
     const asked = await sentByThisDevice(page, `${CONSOLE}api_sales_dms_report_widget/visit_report`);
     expect(asked.map((request) => request.fields.offset)).toEqual(['0', '10']);
+  });
+
+  test('a report that pages by the rows received: the no-order report stops at its empty page', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'sfa_reports').click();
+    await tile(page, 'sfa_no_order').click();
+    const days = page.getByTestId('no-order-day');
+    await expect(days.first()).toBeVisible();
+    const list = page.getByRole('list').filter({ has: days.first() });
+    await scrollToEnd(page, list);
+    await expect.poll(async () => (await sentByThisDevice(page, NO_ORDER)).length).toBeGreaterThanOrEqual(2);
+    await scrollToEnd(page, list);
+    await scrollToEnd(page, list);
+    const offsets = (await sentByThisDevice(page, NO_ORDER)).map((request) => request.fields.offset);
+    expect(offsets.slice(0, 2)).toEqual(['0', '30']);
+    expect(['', '40']).toContain(offsets.slice(2).join(','));
   });
 
   test('a list under tabs that the page scrolls: the billing channels page on in their tab', async ({

@@ -164,10 +164,14 @@ test.describe('the people and performance screens', () => {
     await expect(pending.getByRole('listitem')).toHaveCount(20);
     await scrollToEnd(page, pending);
     await expect(pending.getByRole('listitem')).toHaveCount(26);
+    // The end reached again: one more page at most, from the rows shown; its empty answer ends the
+    // tab, so later pulls ask nothing.
+    await scrollToEnd(page, pending);
+    await scrollToEnd(page, pending);
     const asked = await sentByThisDevice(page, `${CONSOLE}api_approval/channel_approval_report`);
-    expect(asked.filter((r) => r.fields.chnl_approval === 'pending').map((r) => r.fields.offset)).toContain(
-      '20',
-    );
+    const offsets = asked.filter((r) => r.fields.chnl_approval === 'pending').map((r) => r.fields.offset);
+    expect(offsets.slice(0, 2)).toEqual(['0', '20']);
+    expect(['', '26']).toContain(offsets.slice(2).join(','));
   });
 
   test('the approval report, the target lists with a channel target page, and the user KPI', async ({

@@ -92,4 +92,29 @@ describe('competitor sales of a visit', () => {
     await list.getState().load();
     expect(list.getState().groups[0].entries[0]).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
   });
+
+  it('keeps one entry at the server when the reply to ADD was lost and ADD is tapped again', async () => {
+    const form = createCompetitorEntryState(brand());
+    await form.getState().load();
+    await form.getState().pickCategory();
+    await form.getState().pickCompetitor();
+    form.getState().setQty('4');
+    form.getState().setDescription('Tins of 1 l');
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_competitors_brand_info/competitor_brands_info',
+      dropConnection: 'after',
+      times: 1,
+    });
+    await form.getState().add();
+    // No answer: the form keeps what was typed, and the user taps ADD once more.
+    expect(form.getState()).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
+    await form.getState().add();
+    const adds = (await standIn.platform.control.requests()).filter((r) => r.fields.type === 'add');
+    expect(adds).toHaveLength(2);
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
+    expect(snacks).toEqual(['Added']);
+    const list = createCompetitorSaleState(brand());
+    await list.getState().load();
+    expect(list.getState().groups[0].entries).toHaveLength(1);
+  });
 });

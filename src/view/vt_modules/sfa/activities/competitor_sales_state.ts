@@ -1,10 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { CompetitorBrand } from '../../../../db_model/competitor_brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ProductCategory } from '../../../../db_model/product_category';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
@@ -88,6 +90,7 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
   const dbCode = brand.brand_code ?? '';
   let categories: ProductCategory[] = [];
   let competitors: CompetitorBrand[] = [];
+  const adding = tapIntent();
   return createStore<CompetitorEntryState>((set, get) => {
     async function monthGroups(added: boolean): Promise<void> {
       set({ loading: true });
@@ -153,19 +156,25 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
         let added = false;
         try {
           const user = await VTDatabase.get.getUser();
+          const entry = {
+            type: 'add',
+            chnl_id: visitChannelId(brand),
+            brand_id: competitor?.competitor_brand_id ?? '',
+            date_info: month,
+            category_id: category?.prodCategoryId ?? '',
+            product_qty: qty,
+            product_desc: description,
+          };
+          // The same entry tapped again after a lost reply is the same intent: the server keeps it once.
           const reply = await api.getCompetitorSales(
-            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+            withIntent(
+              { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+              adding.key(JSON.stringify(entry)),
+            ),
             user?.token ?? '',
-            {
-              type: 'add',
-              chnl_id: visitChannelId(brand),
-              brand_id: competitor?.competitor_brand_id ?? '',
-              date_info: month,
-              category_id: category?.prodCategoryId ?? '',
-              product_qty: qty,
-              product_desc: description,
-            },
+            entry,
           );
+          if (reply !== null) adding.answered();
           if (reply?.status === true) {
             added = true;
             set({ qty: '', description: '', category: null, competitor: null });

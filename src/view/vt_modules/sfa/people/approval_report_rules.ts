@@ -52,8 +52,8 @@ export interface ApprovalReply {
 
 /**
  * A first page replaces the tab's rows and, short of a full page, ends the tab; a further page is
- * appended and ends nothing. A refusal ends the tab; an empty page changes nothing; a row that
- * cannot be read leaves the tab as it was.
+ * appended and ends nothing, unless it is empty. A refusal ends the tab; an empty first page changes
+ * nothing; a row that cannot be read leaves the tab as it was.
  */
 export function applyApprovalReply(
   reply: ReplyMap,
@@ -65,7 +65,8 @@ export function applyApprovalReply(
   const filters = Array.isArray(data.filters) ? data.filters.filter(isMap) : undefined;
   if (reply.status !== true) return { tab: { ...tab, hasMore: false }, filters };
   const list = Array.isArray(data.list) ? data.list : [];
-  if (list.length === 0) return { tab, filters };
+  // A further page that brings nothing ends the tab: asking again would ask the same offset.
+  if (list.length === 0) return { tab: loadMore ? { ...tab, hasMore: false } : tab, filters };
   let rows: ChannelModel[];
   try {
     rows = list.map((row) => channelModelFromJson(row, brandCode));

@@ -44,7 +44,8 @@ describe('an approval report reply', () => {
     ['a first page of 20 keeps the tab open', page(20), false, FRESH_TAB, 20, true],
     ['a first page of 19 ends the tab', page(19), false, FRESH_TAB, 19, false],
     ['a short further page is added and ends nothing', page(3), true, { rows: [], hasMore: true }, 3, true],
-    ['an empty page changes nothing', page(0), false, FRESH_TAB, 0, true],
+    ['an empty first page changes nothing', page(0), false, FRESH_TAB, 0, true],
+    ['an empty further page ends the tab', page(0), true, { rows: [], hasMore: true }, 0, false],
     ['a refusal ends the tab', { status: false }, false, FRESH_TAB, 0, false],
     [
       'a row that cannot be read leaves the tab',
@@ -99,6 +100,17 @@ describe('the channel approval report', () => {
     store.getState().selectTab(1);
     await store.getState().loadMore();
     expect((await asked()).slice(3).map((f) => [f.chnl_approval, f.offset])).toEqual([['pending', '20']]);
+  });
+
+  it('stops paging a tab at an empty further page instead of asking the same offset again', async () => {
+    const store = createApprovalReportState(demoBrand(standIn.platform.baseUrl));
+    await store.getState().load();
+    for (let end = 0; end < 4; end += 1) await store.getState().loadMore();
+    expect((await asked()).slice(3).map((f) => [f.chnl_approval, f.offset])).toEqual([
+      ['pending', '20'],
+      ['pending', '26'],
+    ]);
+    expect(store.getState().tabs.pending.rows).toHaveLength(26);
   });
 
   it('refreshes every tab with the chosen filters and goes back to the pending tab', async () => {

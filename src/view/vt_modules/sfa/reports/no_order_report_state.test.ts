@@ -30,6 +30,14 @@ describe('the no-order report', () => {
     expect(store.getState()).toMatchObject({ isLoading: false, isLoadingMore: false });
   });
 
+  it('stops paging at an empty page instead of asking the same offset again', async () => {
+    const store = open();
+    await store.getState().load();
+    for (let end = 0; end < 4; end += 1) await store.getState().load(true);
+    expect((await sentFields(standIn, PATH)).map((fields) => fields.offset)).toEqual(['0', '30', '40']);
+    expect(rowCount(store)).toBe(40);
+  });
+
   it('stops asking after a refusal, keeping its rows, until the filter is applied', async () => {
     const store = open();
     await store.getState().load();

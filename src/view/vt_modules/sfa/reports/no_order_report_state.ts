@@ -90,6 +90,8 @@ export function createNoOrderReportState(input: NoOrderReportInput): StoreApi<No
             dialogHost().showSnackBar(read.message);
             return;
           }
+          // A page that brings nothing ends the paging: the next would ask the same offset again.
+          if (read.rows.length === 0) hasMore = false;
           offset += read.rows.length;
           set({ days: withNoOrderRows(get().days, read.rows) });
         } catch {
