@@ -17,6 +17,7 @@ export default defineConfig({
       // Temporary files, reopened by path and checked with node:fs, on better-sqlite3 directly.
       'src/database/schema.test.ts',
       'src/database/upgrade.test.ts',
+      'src/database/logout_file_bytes.test.ts',
       // Serves the browser's engine inside Node; in Chromium the suites it reruns run here already.
       'src/database/wasm_engine.test.ts',
     ],

@@ -67,16 +67,38 @@ describe('the end of a paged list', () => {
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
-  it('asks at every pull of a list too short to scroll, and for nothing while it is hidden', () => {
+  it('asks once per pull, not at every step of one, and for nothing while it is hidden', () => {
     const onEnd = vi.fn();
-    const { end } = drawEnd({ onEnd });
+    const { view, end } = drawEnd({ onEnd });
     placeEnd(end, () => -300, 800);
-    fireEvent.wheel(document, { deltaY: 40 });
-    fireEvent.wheel(document, { deltaY: -40 });
-    fireEvent.wheel(document, { deltaY: 40 });
+    const turn = (deltaY: number) => fireEvent.wheel(document, { deltaY });
+    turn(40);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // The page it asked for came with nothing new: the same pull going on asks no more.
+    view.rerender(
+      <div>
+        <ListEnd distance={100} busy onEnd={onEnd} />
+      </div>,
+    );
+    view.rerender(
+      <div>
+        <ListEnd distance={100} onEnd={onEnd} />
+      </div>,
+    );
+    turn(40);
+    turn(40);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // The wheel turned up and down again is a new pull; so is a new touch that pulls up.
+    turn(-40);
+    turn(40);
     expect(onEnd).toHaveBeenCalledTimes(2);
+    fireEvent.touchStart(document, { touches: [{ clientY: 500 }] });
+    fireEvent.touchMove(document, { touches: [{ clientY: 420 }] });
+    fireEvent.touchMove(document, { touches: [{ clientY: 380 }] });
+    expect(onEnd).toHaveBeenCalledTimes(3);
     vi.spyOn(end, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
-    fireEvent.wheel(document, { deltaY: 40 });
-    expect(onEnd).toHaveBeenCalledTimes(2);
+    fireEvent.touchStart(document, { touches: [{ clientY: 500 }] });
+    fireEvent.touchMove(document, { touches: [{ clientY: 420 }] });
+    expect(onEnd).toHaveBeenCalledTimes(3);
   });
 });

@@ -3,6 +3,9 @@ import { useEffect, useRef } from 'react';
 /** How near its end, in pixels, a paged list asks for its next page unless told otherwise. */
 export const LIST_END_DISTANCE = 100;
 
+/** A wheel still after this long, in milliseconds, starts a new pull when it turns again. */
+const NEW_PULL_PAUSE_MS = 250;
+
 export interface ListEndProps {
   readonly onEnd: () => void;
   /** How close the end must come to the bottom of what is seen. */
@@ -47,9 +50,10 @@ function clipsOf(element: HTMLElement): Clip[] {
  * The end of a paged list: when the user scrolls to within `distance` of it, or pulls on past it,
  * the list asks for its next page. It watches the scrolling of whatever element moves it, the list's
  * own box or the page around it, so a list whose box grows with its rows and leaves the scrolling to
- * the page asks all the same. It asks once, and again only after a load has ended or after the list
- * moved away from its end; a list too short to scroll asks at every pull. A list hidden (a tab not
- * shown) asks nothing.
+ * the page asks all the same. It asks once, and again only after the list moved away from its end (a
+ * page came in and pushed it down, or the user scrolled back) or at a new pull (a new touch, or a
+ * wheel turned again after a pause): one pull that goes on at the end of a list with nothing more to
+ * give asks once, not at every step of it. A list hidden (a tab not shown) asks nothing.
  */
 export function ListEnd({ onEnd, distance = LIST_END_DISTANCE, busy = false }: ListEndProps) {
   const end = useRef<HTMLDivElement>(null);
@@ -57,12 +61,11 @@ export function ListEnd({ onEnd, distance = LIST_END_DISTANCE, busy = false }: L
   const asked = useRef(false);
   useEffect(() => {
     latest.current = { onEnd, distance, busy };
-    // Every drawing while no page loads lets the list ask again.
-    if (!busy) asked.current = false;
   });
   useEffect(() => {
     let lastTouchY: number | undefined;
-    const check = (pull: boolean) => {
+    let lastWheel = { at: Number.NEGATIVE_INFINITY, down: false };
+    const check = () => {
       const element = end.current;
       if (element === null || element.getClientRects().length === 0) return;
       const clips = clipsOf(element);
@@ -77,22 +80,26 @@ export function ListEnd({ onEnd, distance = LIST_END_DISTANCE, busy = false }: L
         asked.current = false;
         return;
       }
-      const page = document.scrollingElement ?? document.documentElement;
-      // Nothing scrolls, so nothing can leave the end: every pull asks.
-      if (pull && !clips.some((clip) => clip.scrolls) && page.scrollHeight <= window.innerHeight)
-        asked.current = false;
       if (latest.current.busy || asked.current) return;
       asked.current = true;
       latest.current.onEnd();
     };
-    const onScroll = () => check(false);
+    const onScroll = () => check();
     const onWheel = (event: WheelEvent) => {
-      if (event.deltaY > 0) check(true);
+      const down = event.deltaY > 0;
+      // A wheel turned down again, or after a pause, is a new pull.
+      if (down && (!lastWheel.down || event.timeStamp - lastWheel.at > NEW_PULL_PAUSE_MS))
+        asked.current = false;
+      lastWheel = { at: event.timeStamp, down };
+      if (down) check();
     };
-    const onTouchStart = (event: TouchEvent) => (lastTouchY = event.touches[0]?.clientY);
+    const onTouchStart = (event: TouchEvent) => {
+      lastTouchY = event.touches[0]?.clientY;
+      asked.current = false;
+    };
     const onTouchMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
-      if (y !== undefined && lastTouchY !== undefined && y < lastTouchY) check(true);
+      if (y !== undefined && lastTouchY !== undefined && y < lastTouchY) check();
       lastTouchY = y;
     };
     // Scrolling of any element reaches the document in its capture phase.
