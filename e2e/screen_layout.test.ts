@@ -378,6 +378,13 @@ test("the influencer's home is headed by its own white bar alone, over either ta
     await expect(bar).toHaveCount(1);
     const top = (await bar.boundingBox())!;
     expect(top.y, tab).toBe(0);
+    // Nothing around the bar can be scrolled to lift it: not the document, not the screen's column.
+    await bar.evaluate((header) => {
+      for (let box: Element | null = header.parentElement; box !== null; box = box.parentElement)
+        box.scrollTop = 100;
+      document.scrollingElement!.scrollTop = 100;
+    });
+    expect((await bar.boundingBox())!.y, `${tab}, scrolled`).toBe(0);
     if (tab === 'Shortcut') {
       const shortcut = (await page.getByRole('button', { name: 'Loyalty Programs' }).boundingBox())!;
       expect(shortcut.y, 'the shortcuts lie under the bar').toBeGreaterThanOrEqual(top.y + top.height);
@@ -407,7 +414,7 @@ test("a snack bar rises over the button bar at the screen's foot, which stays ta
   await submit.click({ trial: true, timeout: 2000 });
 });
 
-test("the re-schedule's From tile keeps its time whole on one line", async ({ page }) => {
+test("the re-schedule's From and To tiles keep their times whole on one line", async ({ page }) => {
   await joinAndOpenDemoBrandAsPartner(page);
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page
@@ -430,8 +437,15 @@ test("the re-schedule's From tile keeps its time whole on one line", async ({ pa
   await slots.getByText('01:00 PM').click();
   await page.getByText('CONTINUE').click();
   await slots.getByText('02:00 PM').click();
-  // The From tile holds the chosen start; the end is shown as it is set.
-  for (const name of ['From']) {
+  // The end is fixed by RESCHEDULE; cancelling the reason leaves it on the To tile.
+  const to = page.getByRole('banner').getByRole('button', { name: 'To', exact: true });
+  await expect(to).toHaveText('To');
+  await page.getByText('RESCHEDULE', { exact: true }).click();
+  const reason = page.getByRole('dialog').filter({ hasText: 'Please enter your reason for the self-Reschedule' });
+  await reason.getByRole('button', { name: 'Cancel' }).click();
+  await expect(reason).toHaveCount(0);
+  await expect(to).toContainText('02:00 PM');
+  for (const name of ['From', 'To']) {
     const value = page.getByRole('banner').getByRole('button', { name, exact: true });
     await expect(value).toContainText(/\d{2}:\d{2} [AP]M/);
     // The lines the time's characters lie on: one.
