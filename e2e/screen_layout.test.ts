@@ -4,9 +4,12 @@ import {
   joinAndOpenDemoBrandAsPartner,
   joinDemoBrandAsInfluencer,
   openBrandMenuEntry,
+  openHomeMenu,
+  signInToHome,
 } from './shell_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
-import { tile } from './sfa_visit_steps';
+import { openVisit, tile } from './sfa_visit_steps';
+import { LONG_SURNAME } from '../dev-platform/routes/sync_fixture';
 
 // A phone's screen: what a field user sees.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -501,4 +504,57 @@ test("the landing's Rewards & Benefits card shows its first programme's picture"
       picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && getComputedStyle(img).opacity),
     )
     .toBe('1');
+});
+
+/** Every line of the element's text lies within the box, and none is cut at its side. */
+async function textKeptWithin(text: Locator, box: Locator): Promise<void> {
+  const [textBox, within] = [(await text.boundingBox())!, (await box.boundingBox())!];
+  expect(textBox.x).toBeGreaterThanOrEqual(within.x);
+  expect(textBox.x + textBox.width).toBeLessThanOrEqual(within.x + within.width);
+  const drawn = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { right } = range.getBoundingClientRect();
+    return { right, edge: el.getBoundingClientRect().right, whole: el.scrollWidth <= el.clientWidth };
+  });
+  expect(drawn.whole).toBe(true);
+  expect(drawn.right).toBeLessThanOrEqual(drawn.edge + 0.5);
+}
+
+test('a long name wraps inside the profile', async ({ page }) => {
+  const long = `Demo ${LONG_SURNAME}`;
+  await signInToHome(page);
+  await openHomeMenu(page);
+  await page.getByTestId('home-drawer-avatar').click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByLabel('Name*').fill(long);
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  const fullName = page.getByTestId('profile-entry').filter({ hasText: 'Full Name' });
+  await expect(fullName).toContainText(long);
+  await textKeptWithin(fullName.getByText(long), fullName);
+  expect((await fullName.boundingBox())!.x + (await fullName.boundingBox())!.width).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: test.info().outputPath('profile.png') });
+  // Back in the drawer, which heads its menu with the same name.
+  await page.goBack();
+  const avatar = page.getByTestId('home-drawer-avatar');
+  await expect(avatar).toBeVisible();
+  const head = avatar.locator('xpath=../..');
+  await expect(head.getByText(long, { exact: true })).toBeVisible();
+  await textKeptWithin(head.getByText(long, { exact: true }), head);
+  await page.screenshot({ path: test.info().outputPath('drawer.png') });
+});
+
+test("a long name wraps inside the visited channel's employee card", async ({ page }) => {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_people').click();
+  await tile(page, 'sfa_channel_employee_registration').click();
+  const name = `Employee 51 ${LONG_SURNAME}`;
+  const card = page.getByRole('list', { name: 'Employees' }).getByRole('listitem', { name });
+  await card.scrollIntoViewIfNeeded();
+  await textKeptWithin(card.getByText(name, { exact: true }), card);
+  expect((await card.boundingBox())!.x + (await card.boundingBox())!.width).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: test.info().outputPath('employees.png') });
 });
