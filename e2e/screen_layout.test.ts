@@ -444,7 +444,9 @@ test("the re-schedule's From and To tiles keep their times whole on one line", a
   const to = page.getByRole('banner').getByRole('button', { name: 'To', exact: true });
   await expect(to).toHaveText('To');
   await page.getByText('RESCHEDULE', { exact: true }).click();
-  const reason = page.getByRole('dialog').filter({ hasText: 'Please enter your reason for the self-Reschedule' });
+  const reason = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Please enter your reason for the self-Reschedule' });
   await reason.getByRole('button', { name: 'Cancel' }).click();
   await expect(reason).toHaveCount(0);
   await expect(to).toContainText('02:00 PM');
