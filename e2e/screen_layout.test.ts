@@ -4,9 +4,12 @@ import {
   joinAndOpenDemoBrandAsPartner,
   joinDemoBrandAsInfluencer,
   openBrandMenuEntry,
+  openHomeMenu,
+  signInToHome,
 } from './shell_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
-import { tile } from './sfa_visit_steps';
+import { openVisit, tile } from './sfa_visit_steps';
+import { LONG_SURNAME } from '../dev-platform/routes/sync_fixture';
 
 // A phone's screen: what a field user sees.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -378,6 +381,13 @@ test("the influencer's home is headed by its own white bar alone, over either ta
     await expect(bar).toHaveCount(1);
     const top = (await bar.boundingBox())!;
     expect(top.y, tab).toBe(0);
+    // Nothing around the bar can be scrolled to lift it: not the document, not the screen's column.
+    await bar.evaluate((header) => {
+      for (let box: Element | null = header.parentElement; box !== null; box = box.parentElement)
+        box.scrollTop = 100;
+      document.scrollingElement!.scrollTop = 100;
+    });
+    expect((await bar.boundingBox())!.y, `${tab}, scrolled`).toBe(0);
     if (tab === 'Shortcut') {
       const shortcut = (await page.getByRole('button', { name: 'Loyalty Programs' }).boundingBox())!;
       expect(shortcut.y, 'the shortcuts lie under the bar').toBeGreaterThanOrEqual(top.y + top.height);
@@ -407,7 +417,7 @@ test("a snack bar rises over the button bar at the screen's foot, which stays ta
   await submit.click({ trial: true, timeout: 2000 });
 });
 
-test("the re-schedule's From tile keeps its time whole on one line", async ({ page }) => {
+test("the re-schedule's From and To tiles keep their times whole on one line", async ({ page }) => {
   await joinAndOpenDemoBrandAsPartner(page);
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page
@@ -430,8 +440,17 @@ test("the re-schedule's From tile keeps its time whole on one line", async ({ pa
   await slots.getByText('01:00 PM').click();
   await page.getByText('CONTINUE').click();
   await slots.getByText('02:00 PM').click();
-  // The From tile holds the chosen start; the end is shown as it is set.
-  for (const name of ['From']) {
+  // The end is fixed by RESCHEDULE; cancelling the reason leaves it on the To tile.
+  const to = page.getByRole('banner').getByRole('button', { name: 'To', exact: true });
+  await expect(to).toHaveText('To');
+  await page.getByText('RESCHEDULE', { exact: true }).click();
+  const reason = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Please enter your reason for the self-Reschedule' });
+  await reason.getByRole('button', { name: 'Cancel' }).click();
+  await expect(reason).toHaveCount(0);
+  await expect(to).toContainText('02:00 PM');
+  for (const name of ['From', 'To']) {
     const value = page.getByRole('banner').getByRole('button', { name, exact: true });
     await expect(value).toContainText(/\d{2}:\d{2} [AP]M/);
     // The lines the time's characters lie on: one.
@@ -487,4 +506,57 @@ test("the landing's Rewards & Benefits card shows its first programme's picture"
       picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && getComputedStyle(img).opacity),
     )
     .toBe('1');
+});
+
+/** Every line of the element's text lies within the box, and none is cut at its side. */
+async function textKeptWithin(text: Locator, box: Locator): Promise<void> {
+  const [textBox, within] = [(await text.boundingBox())!, (await box.boundingBox())!];
+  expect(textBox.x).toBeGreaterThanOrEqual(within.x);
+  expect(textBox.x + textBox.width).toBeLessThanOrEqual(within.x + within.width);
+  const drawn = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { right } = range.getBoundingClientRect();
+    return { right, edge: el.getBoundingClientRect().right, whole: el.scrollWidth <= el.clientWidth };
+  });
+  expect(drawn.whole).toBe(true);
+  expect(drawn.right).toBeLessThanOrEqual(drawn.edge + 0.5);
+}
+
+test('a long name wraps inside the profile', async ({ page }) => {
+  const long = `Demo ${LONG_SURNAME}`;
+  await signInToHome(page);
+  await openHomeMenu(page);
+  await page.getByTestId('home-drawer-avatar').click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByLabel('Name*').fill(long);
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  const fullName = page.getByTestId('profile-entry').filter({ hasText: 'Full Name' });
+  await expect(fullName).toContainText(long);
+  await textKeptWithin(fullName.getByText(long), fullName);
+  expect((await fullName.boundingBox())!.x + (await fullName.boundingBox())!.width).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: test.info().outputPath('profile.png') });
+  // Back in the drawer, which heads its menu with the same name.
+  await page.goBack();
+  const avatar = page.getByTestId('home-drawer-avatar');
+  await expect(avatar).toBeVisible();
+  const head = avatar.locator('xpath=../..');
+  await expect(head.getByText(long, { exact: true })).toBeVisible();
+  await textKeptWithin(head.getByText(long, { exact: true }), head);
+  await page.screenshot({ path: test.info().outputPath('drawer.png') });
+});
+
+test("a long name wraps inside the visited channel's employee card", async ({ page }) => {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_people').click();
+  await tile(page, 'sfa_channel_employee_registration').click();
+  const name = `Employee 51 ${LONG_SURNAME}`;
+  const card = page.getByRole('list', { name: 'Employees' }).getByRole('listitem', { name });
+  await card.scrollIntoViewIfNeeded();
+  await textKeptWithin(card.getByText(name, { exact: true }), card);
+  expect((await card.boundingBox())!.x + (await card.boundingBox())!.width).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: test.info().outputPath('employees.png') });
 });

@@ -201,6 +201,9 @@ function withPlannedPosition<T extends { chnl_id: string }>(row: T): T & { chnl_
 }
 
 /** The whole-list masters of a brand, small and fixed. */
+/** A house name run into the family name, as some are written: one word wider than a phone. */
+export const LONG_SURNAME = 'Padmanabhapuramkunnathuparambilveettil Sreekumaran Nair';
+
 export function brandLists(counts: SyncCounts) {
   return {
     products: range(counts.products).map(productRow),
@@ -224,7 +227,8 @@ export function brandLists(counts: SyncCounts) {
     ),
     employees: range(counts.employees).map((i) => ({
       user_id: `E${i}`,
-      user_full_name: `Employee ${i}`,
+      // One of the visited channel's employees has a name longer than a phone's card is wide.
+      user_full_name: i === 51 ? `Employee ${i} ${LONG_SURNAME}` : `Employee ${i}`,
       user_mobile: `80000${String(i).padStart(5, '0')}`,
       channel_id: String((i % 40) + 1),
       user_code: `EC${i}`,

@@ -122,7 +122,9 @@ export function HomeDrawer({
             <Box component="img" src={assetUrl('assets/images/logo.png')} alt="" sx={{ height: 30 }} />
           </Box>
         </Box>
-        <Typography sx={{ mt: 1, fontSize: 18, fontWeight: 600 }}>{user?.fullName ?? ''}</Typography>
+        <Typography sx={{ mt: 1, fontSize: 18, fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {user?.fullName ?? ''}
+        </Typography>
         <Typography color="text.secondary">{user === null ? '' : userKindText(user.type)}</Typography>
       </Box>
       <Divider />

@@ -84,8 +84,10 @@ export function InfluencerHomePage({ brand, pinStatus }: InfluencerHomePageProps
   const { profile } = state;
   const logo = profile?.brand_influencer_logo ?? '';
   return (
-    // The screen's height, so that its tabs scroll under its title bar and over its bottom bar.
-    <Box sx={{ height: '100dvh', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    // The screen's height, so that its tabs scroll under its title bar and over its bottom bar. Clipped,
+    // not hidden: the bottom bar's idle titles hang below it, and a box that hides them can still be
+    // scrolled (by focus or a scroll into view), which would lift the title bar off the screen.
+    <Box sx={{ height: '100dvh', overflow: 'clip', display: 'flex', flexDirection: 'column' }}>
       <Box
         component="header"
         sx={{

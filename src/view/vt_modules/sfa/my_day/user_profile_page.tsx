@@ -35,11 +35,12 @@ export interface UserProfileProps {
 function Entry({ label, value, onClick }: { label: string; value: string; onClick?: () => void }) {
   const content = (
     <>
-      <Box sx={{ flex: 1, textAlign: 'left' }}>
+      {/* A name or address longer than the screen is wide breaks inside its words rather than run off. */}
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography variant="caption" color="text.secondary">
           {label}
         </Typography>
-        <Typography sx={clampLines(2)}>{value}</Typography>
+        <Typography sx={{ ...clampLines(2), overflowWrap: 'anywhere' }}>{value}</Typography>
       </Box>
       {onClick === undefined ? null : <ArrowDropDownIcon color="disabled" />}
     </>

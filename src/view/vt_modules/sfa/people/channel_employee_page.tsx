@@ -67,7 +67,8 @@ function EmployeeCard({
         >
           <EmployeePicture user={user} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* A name longer than the card is wide breaks inside its words rather than run off. */}
+        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {user.isOfflineUser === true ? (
             <Typography variant="caption" component="div" color="error" sx={{ textAlign: 'right' }}>
               Offline Employee
