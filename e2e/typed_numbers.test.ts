@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
+import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+
+const TODO = '/v2/console/api_service_crm/to_do';
 
 // Numbers typed or pasted as a user might: a decimal where whole numbers go, a hex number.
 
@@ -65,4 +68,30 @@ test('a credit note quantity pasted as "0x3E8" is priced at nothing and offers n
   await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed');
   await expect(page.getByTestId('redeem-bar')).toBeVisible();
   expect(await sentByThisDevice(page, '/v2/console/api_prm_loyalty/post_cn_place_order')).toEqual([]);
+});
+
+test.describe("a ticket checklist's number question", () => {
+  test.use({ geolocation: AT_THE_CUSTOMER, permissions: ['geolocation', 'camera'] });
+
+  test('holds no hex, exponent or sign pasted into it, and sends the reading typed in digits', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+    await checkInAtTicket(page, 'T1001', 'Anitha Varghese');
+    await ticketMenu(page).getByRole('listitem', { name: 'Checklist' }).click();
+    const reading = page.getByLabel('Meter reading (kWh)');
+    for (const pasted of ['0x3E8', '1e3', '-45', '45abc']) {
+      await reading.fill(pasted);
+      await expect(reading).toHaveValue('');
+    }
+    await reading.fill('4521');
+    await expect(reading).toHaveValue('4521');
+    await page.getByLabel('Good').check();
+    await page.getByLabel('Wiring').check();
+    await page.getByText('SUBMIT').click();
+    await expect(page.getByText('To-do updated successfully')).toBeVisible();
+    const save = (await sentByThisDevice(page, TODO)).find((r) => typeof r.fields.to_do_answers === 'string');
+    expect(JSON.parse(save!.fields.to_do_answers as string)).toMatchObject({ Q5: '4521' });
+  });
 });
