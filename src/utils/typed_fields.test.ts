@@ -10,6 +10,7 @@ import { appliesDiscount } from '../widget/cart_line_discount_rules';
 import { checkQuotePrice } from '../widget/lead_product_rules';
 import { checkTypedQuantity } from '../widget/order_line_rules';
 import { priceCheck } from '../widget/product_tile_rules';
+import { textFieldMessage, validateRange } from '../widget/dynamic_form/form_rules';
 import { typedNumberChange } from './typed_number';
 
 /*
@@ -71,6 +72,23 @@ const channelPin: Field = (typed) => {
   const taken = pinText(typed);
   return taken === undefined ? 'refused: Enter valid pin/zip number' : `holds "${taken}"`;
 };
+
+// A form's number question between 1 and 5000, and one with no bounds (which checks no range).
+const questionCheck = (min: string, max: string) => ({
+  type: 'number',
+  minValue: min,
+  maxValue: max,
+  checkRange: !(min === '0' && max === '0'),
+  isMobileNumber: false,
+});
+const formNumber: Field = (typed) => {
+  const text = held(typed);
+  const message = textFieldMessage(text, questionCheck('1', '5000'));
+  return message === undefined ? `holds "${text}"` : `refused: ${message}`;
+};
+const formNumberUnbounded: Field = (typed) => `holds "${held(typed)}"`;
+// The matrix cell's filter lets letters through; "Set" stores what the range test takes.
+const matrixCell: Field = (typed) => (validateRange('0', '0', typed) ? 'taken' : 'not stored');
 
 const NUMERIC = 'refused: Please enter quantity in numeric';
 const WHOLE_POINTS = 'refused: Enter points as a whole number';
@@ -263,6 +281,46 @@ const TABLE: readonly (readonly [string, Field, Readonly<Record<string, string>>
       '-5': PIN_REFUSED,
       '': 'holds ""',
       '682011': 'holds "682011"',
+    },
+  ],
+  [
+    'form number question with bounds',
+    formNumber,
+    {
+      '0x3E8': 'holds ""',
+      '0b11': 'holds ""',
+      '1e3': 'holds ""',
+      '2.5': 'refused: invalid input',
+      '12.5': 'refused: invalid input',
+      '2abc': 'holds ""',
+      '68-20 11abc': 'holds ""',
+      ' 12 ': 'holds ""',
+      '-5': 'holds ""',
+      '+5': 'holds ""',
+      '1.2.3': 'holds ""',
+      '0': 'refused: Minimum value required',
+      '5001': 'refused: Maximum value exceeded',
+      '1000': 'holds "1000"',
+    },
+  ],
+  [
+    'form number question without bounds',
+    formNumberUnbounded,
+    { '0x3E8': 'holds ""', '1e3': 'holds ""', '2abc': 'holds ""', '-5': 'holds ""', '2.5': 'holds "2.5"' },
+  ],
+  [
+    'form matrix number cell',
+    matrixCell,
+    {
+      '0x3E8': 'not stored',
+      '0b11': 'not stored',
+      '1e3': 'not stored',
+      '2.5': 'not stored',
+      '2abc': 'not stored',
+      '-5': 'not stored',
+      '+5': 'not stored',
+      '': 'not stored',
+      '25': 'taken',
     },
   ],
 ];

@@ -68,16 +68,6 @@ describe('DialogHostView', () => {
     await waitFor(() => expect(screen.queryByTestId('vt-loader-half-transparent')).toBeNull());
   });
 
-  it('takes photographs through the image picker, a cancelled one as nothing', async () => {
-    const picker = new MemoryImagePicker();
-    const photo = { bytes: Uint8Array.of(1), mimeType: 'image/jpeg', name: 'a.jpg' };
-    picker.queuePhoto(photo);
-    renderHost(picker);
-    await waitFor(() => expect(dialogHost()).not.toBe(silentDialogHost));
-    expect(await dialogHost().takePhoto()).toEqual(photo);
-    expect(await dialogHost().takePhoto()).toBeUndefined();
-  });
-
   it('gives the silent host back once it is removed', async () => {
     const view = renderHost();
     await waitFor(() => expect(dialogHost()).not.toBe(silentDialogHost));

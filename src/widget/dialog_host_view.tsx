@@ -219,7 +219,6 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
             onClose={() => close()}
           />
         )),
-      takePhoto: async () => (await imagePicker?.takePhoto()) ?? undefined,
       pickGalleryImages: async (count) => {
         if (library === undefined) return undefined;
         const picked = await showPage<GalleryEntries>(

@@ -50,6 +50,15 @@ describe('WebImagePicker', () => {
     ]);
   });
 
+  it('reads no more of a file than its head when the head is no picture', async () => {
+    const picking = new WebImagePicker().pickFromGallery();
+    const junk = new File([new Uint8Array(5 * 1024 * 1024).fill(0x41)], 'huge.jpg', { type: 'image/jpeg' });
+    await userEvent.upload(pickerInput(), junk);
+    const [image] = await picking;
+    expect(image.mimeType).toBe('');
+    expect(image.bytes.length).toBeLessThanOrEqual(12);
+  });
+
   it('gives nothing when the user cancels', async () => {
     const picking = new WebImagePicker().takePhoto();
     pickerInput().dispatchEvent(new Event('cancel'));

@@ -1,6 +1,6 @@
 import { sanitizeFileName } from '../file_store/sanitize_file_name';
 import type { ImagePicker, PickedImage } from './image_picker';
-import { pictureTypeOf } from './picture_signature';
+import { pictureTypeOf, SIGNATURE_LENGTH } from './picture_signature';
 
 /**
  * The camera and gallery through a file input: with `capture` the phone opens
@@ -52,8 +52,12 @@ export class WebImagePicker implements ImagePicker {
 async function readImages(files: FileList | null): Promise<PickedImage[]> {
   const images: PickedImage[] = [];
   for (const file of Array.from(files ?? [])) {
-    const bytes = await readBytes(file);
-    images.push({ bytes, mimeType: pictureTypeOf(bytes) ?? '', name: sanitizeFileName(file.name) });
+    const name = sanitizeFileName(file.name);
+    // A file whose head is no picture is refused without reading the rest of it, however large.
+    const head = await readBytes(file.slice(0, SIGNATURE_LENGTH));
+    const mimeType = pictureTypeOf(head);
+    if (mimeType === undefined) images.push({ bytes: head, mimeType: '', name });
+    else images.push({ bytes: await readBytes(file), mimeType, name });
   }
   return images;
 }

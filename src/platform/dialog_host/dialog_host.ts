@@ -105,8 +105,6 @@ export interface DialogHost {
    * time of `startAt`, else at the present.
    */
   pickTime(day?: Date, startAt?: Date): Promise<Date | undefined>;
-  /** One photograph from the camera. */
-  takePhoto(): Promise<PickedImage | undefined>;
   /** Up to `count` pictures from the device's gallery, in the order chosen. */
   pickGalleryImages(count: number): Promise<PickedImage[] | undefined>;
   /** A signature drawn on the full-screen pad, as a PNG. */
@@ -145,7 +143,6 @@ export const silentDialogHost: DialogHost = {
   pickManyFromList: () => Promise.resolve(undefined),
   pickDate: () => Promise.resolve(undefined),
   pickTime: () => Promise.resolve(undefined),
-  takePhoto: () => Promise.resolve(undefined),
   pickGalleryImages: () => Promise.resolve(undefined),
   captureSignature: () => Promise.resolve(undefined),
   showLoader: () => () => undefined,

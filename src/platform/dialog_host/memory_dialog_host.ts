@@ -26,7 +26,6 @@ export class MemoryDialogHost implements DialogHost {
   private readonly listAnswers: unknown[] = [];
   private readonly dateAnswers: (Date | undefined)[] = [];
   private readonly imageAnswers: (PickedImage[] | undefined)[] = [];
-  private readonly photoAnswers: (PickedImage | undefined)[] = [];
   private readonly signatureAnswers: (PickedImage | undefined)[] = [];
 
   answerDialog(answer: boolean | undefined): this {
@@ -46,11 +45,6 @@ export class MemoryDialogHost implements DialogHost {
 
   answerGallery(answer: PickedImage[] | undefined): this {
     this.imageAnswers.push(answer);
-    return this;
-  }
-
-  answerPhoto(answer: PickedImage | undefined): this {
-    this.photoAnswers.push(answer);
     return this;
   }
 
@@ -89,10 +83,6 @@ export class MemoryDialogHost implements DialogHost {
 
   pickTime(): Promise<Date | undefined> {
     return Promise.resolve(this.dateAnswers.shift());
-  }
-
-  takePhoto(): Promise<PickedImage | undefined> {
-    return Promise.resolve(this.photoAnswers.shift());
   }
 
   pickGalleryImages(count: number): Promise<PickedImage[] | undefined> {

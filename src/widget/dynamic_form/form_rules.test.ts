@@ -80,7 +80,9 @@ describe('matrix bounds', () => {
     ['0', '3', '300', true],
     ['0', '3', '2', false],
     ['9', '0', '10', false],
-    ['0', '0', '-4', true],
+    // A typed number is decimal digits only: a sign, like an exponent or hex, is no number.
+    ['0', '0', '-4', false],
+    ['0', '0', '4', true],
     ['0', '0', '2.5', false],
     ['0', '0', '', false],
   ])('max %j, min %j: %j is accepted: %s', (max, min, entry, accepted) => {

@@ -1,6 +1,7 @@
 import { addDays, format, isValid, parseISO } from 'date-fns';
 import { orderedObject, stringifyJsonKeepingOrder, type Text } from '../../model/field_reader';
 import type { Todo, TodoOption, TodoOptionSelected } from '../../model/todo';
+import { typedWhole } from '../../utils/typed_number';
 
 /**
  * The rules of the server-defined question forms that do not depend on drawing: bounds, the
@@ -10,7 +11,7 @@ import type { Todo, TodoOption, TodoOptionSelected } from '../../model/todo';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
-/** A whole number read from text, or nothing when the text is not one. */
+/** A whole number read from the server's text (a bound, a position), or nothing when the text is not one. */
 export function wholeNumber(text: Text): number | undefined {
   if (text === undefined || text === null || !WHOLE_NUMBER.test(text)) return undefined;
   return Number.parseInt(text, 10);
@@ -71,7 +72,7 @@ export interface TextCheck {
 /** The message under a text field, or nothing when the text is acceptable. */
 export function textFieldMessage(text: string, check: TextCheck): string | undefined {
   if (check.type === 'number' && text !== '' && check.checkRange) {
-    const value = wholeNumber(text);
+    const value = typedWhole(text);
     const min = isBound(check.minValue) ? wholeNumber(check.minValue) : undefined;
     const max = isBound(check.maxValue) ? wholeNumber(check.maxValue) : undefined;
     if (value === undefined) return 'invalid input';
@@ -126,7 +127,7 @@ export function limitHint(minValue: Text, maxValue: Text): LimitTexts {
 
 /** Whether a matrix entry lies within the bounds; an entry that is not a whole number never does. */
 export function validateRange(maxValue: Text, minValue: Text, entry: string): boolean {
-  const value = wholeNumber(entry);
+  const value = typedWhole(entry);
   if (value === undefined) return false;
   const min = isBound(minValue) ? wholeNumber(minValue) : undefined;
   const max = isBound(maxValue) ? wholeNumber(maxValue) : undefined;

@@ -77,6 +77,35 @@ describe('TextArea', () => {
     },
   );
 
+  it.each([
+    ['0x3E8', '', []],
+    ['1e3', '', []],
+    ['2abc', '', []],
+    ['-5', '', []],
+    ['2.5', '2.5', ['2.5']],
+    ['1000', '1000', ['1000']],
+  ])('a number question given the paste %j holds %j', async (pasted, shown, reported) => {
+    const { onTextEntered, input } = textArea({ type: 'number' });
+    await userEvent.click(input);
+    await userEvent.paste(pasted);
+    expect(input).toHaveValue(shown);
+    expect(remarks(onTextEntered)).toEqual(reported);
+  });
+
+  it('a number question between 1 and 5 says "invalid input" for a decimal rather than dropping its point', async () => {
+    const { input } = textArea({ type: 'number' }, { min: '1', max: '5' });
+    await userEvent.type(input, '2.5');
+    expect(input).toHaveValue('2.5');
+    expect(screen.getByText('invalid input')).toBeInTheDocument();
+  });
+
+  it('a text question holds what is pasted, letters and all', async () => {
+    const { input } = textArea({});
+    await userEvent.click(input);
+    await userEvent.paste('0x3E8');
+    expect(input).toHaveValue('0x3E8');
+  });
+
   it('marks a mandatory empty question until something is typed', async () => {
     const { input } = textArea({ required: 'yes' });
     const outline = () => input.closest('.MuiOutlinedInput-root')?.querySelector('fieldset');

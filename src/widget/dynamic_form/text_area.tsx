@@ -10,6 +10,7 @@ import {
 } from './form_rules';
 import type { TodoFieldProps } from './todo_field_props';
 import { useAfterFirstLayout } from './use_once';
+import { typedNumberChange } from '../../utils/typed_number';
 
 export type TextAreaProps = Pick<
   TodoFieldProps,
@@ -72,9 +73,13 @@ export function TextArea({
         }
         onChange={(event) => {
           if (!isEnabled) return;
+          // A number question takes digits and a point only: hex, exponents and letters never stand.
+          const next =
+            todo.type === 'number' ? typedNumberChange(text, event.target.value) : event.target.value;
           setTouched(true);
-          setText(event.target.value);
-          onTextEntered(todoReport(todo, { remark: event.target.value }));
+          if (next === text) return;
+          setText(next);
+          onTextEntered(todoReport(todo, { remark: next }));
         }}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' || settings.maxLines > 1) return;
