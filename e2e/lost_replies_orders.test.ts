@@ -163,7 +163,7 @@ for (const times of [1, 10]) {
 const SAVE_ORDER = '/v2/console/api/save_poso';
 
 // After the lost reply the cart stays, but a second tap of the cart's SUBMIT sends no request; not yet mended.
-test.fixme('a repeated order with no reply at all keeps its cart, and its second SUBMIT books it once', async ({
+test('a repeated order with no reply at all keeps its cart, and its second SUBMIT books it once', async ({
   page,
 }) => {
   test.setTimeout(150_000);

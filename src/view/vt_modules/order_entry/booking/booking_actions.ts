@@ -94,6 +94,9 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
     get().renewTxnRandomId();
   };
 
+  /** Whether the reference page was shown when the order went: a send with no answer returns to it. */
+  let referenceShownAtSend = false;
+
   const actions: BookingActions = {
     patchData: async () => {
       // The record describes the cart as it stands now: its taxes are read from its lines at this moment,
@@ -102,6 +105,7 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
       const record = orderRecordOf(bookingInputOf(get()));
       // A queued booking keeps what was typed in its row; an order sent at once keeps the inputs until it is sent.
       if (get().orderFromOutside === undefined) get().clearReferenceInputs();
+      referenceShownAtSend = get().showReferenceView;
       update({ showReferenceView: false });
       await get().savePO(record);
     },
@@ -143,7 +147,9 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
         left: () => get().isClosed,
       });
       if (answer === undefined) {
-        update({ showReferenceView: false, isLoading: false });
+        // The screen stays as it was at the send, so that SUBMIT again sends the same order at once
+        // instead of stepping back through the pages before it.
+        update({ showReferenceView: referenceShownAtSend, isLoading: false });
         return;
       }
       afterAttempt();
