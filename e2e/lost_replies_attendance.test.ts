@@ -60,6 +60,15 @@ const lose = async (page: Page, times: number) =>
     times,
   });
 
+/** The path answers again: the rule is replaced by one that changes nothing. */
+const answerAgain = async (page: Page) =>
+  createControlClient(standInUrl(page)).setFault({
+    path: ATTENDANCE,
+    udid: await deviceUdid(page),
+    delayMs: 0,
+    times: 1,
+  });
+
 test.describe('a day start whose reply is lost', () => {
   test('once: the browser sends it again and the day is started', async ({ page }) => {
     test.setTimeout(120_000);
@@ -70,16 +79,18 @@ test.describe('a day start whose reply is lost', () => {
     await oneStart(page);
   });
 
-  test('with its resends: not known, and the day read again offers END, not a second START', async ({
-    page,
-  }) => {
+  test('with its resends: not known, and START again is matched to the first', async ({ page }) => {
     test.setTimeout(120_000);
     await dayReadyToStart(page);
     await lose(page, 10);
     await start(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'END' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'START' })).toHaveCount(0);
+    // The reading after it was lost too: START stays, and the tap again reads the day first, shows
+    // it started and sends nothing more.
+    await answerAgain(page);
+    await page.getByRole('button', { name: 'START', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'END', exact: true })).toBeVisible();
+    await expect(page.getByText('Would you like to Start your day?')).toHaveCount(0);
     await oneStart(page);
   });
 
@@ -103,7 +114,8 @@ test.describe('a day start whose reply is lost', () => {
     await start(page);
     await stored;
     await page.unroute(`**${ATTENDANCE}`);
-    await page.reload();
+    // The held request's end may race the reload's navigation; the second attempt finds none.
+    await page.reload().catch(() => page.reload());
     reloaded();
     await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
