@@ -9,6 +9,7 @@ import {
   sentByThisDevice,
   standInUrl,
 } from './shell_steps';
+import { backUntil } from './order_entry_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -230,6 +231,29 @@ test.describe('an employee registration whose reply is lost', () => {
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, SAVE_USERS);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await oneEmployee(page);
+  });
+
+  test('with its resends, then a reload: the form is offered again as sent, and REGISTER is matched', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await registrationReady(page, '9876512303');
+    await loseReplies(page, SAVE_USERS, 10);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, SAVE_USERS);
+    await page.reload();
+    await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'sfa_people').click();
+    await tile(page, 'sfa_channel_employee_registration').click();
+    await page.getByRole('button', { name: 'Register employee' }).click();
+    // The number is the server's now; the form comes back as it was sent, ready to be sent again.
+    await expect(page.getByLabel('Employee Name*')).toHaveValue('Asha Nair');
+    await expect(page.getByLabel('Mobile Number*')).toHaveValue('9876512303');
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await oneEmployee(page);
   });

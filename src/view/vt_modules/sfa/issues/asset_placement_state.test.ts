@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
 import {
   demoBrand,
@@ -127,5 +128,42 @@ describe('the assets of a visit', () => {
     expect(list.getState().placements.find((p) => p.id === placement.id)?.audit_is_available).toBe(
       'Not Available',
     );
+  });
+});
+
+describe('an asset placement whose reply is lost after the server placed it', () => {
+  it('says it is not known, and SUBMIT again is matched to the first: one placement', async () => {
+    const list = await placements();
+    const before = list.getState().placements.length;
+    const closed: string[] = [];
+    const { groups, reasons, user } = list.getState();
+    const form = createAssetFormState({
+      mode: 'AddAssetPlacement',
+      brand: demoBrand(world),
+      user,
+      groups,
+      reasons,
+      close: (result) => closed.push(result),
+    });
+    world.pick = 0;
+    await form.getState().chooseGroup();
+    await form.getState().chooseType();
+    form.getState().setRemarks('Placed at the counter');
+    form.setState({ photos: [await keptPicture(world, 'stand.jpg')] });
+    await world.standIn.platform.control.setFault({
+      path: '/v2/console/api_asset/asset_placement',
+      dropConnection: 'after',
+      times: 1,
+    });
+    await form.getState().submit();
+    expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_SEND_AGAIN], []]);
+    await form.getState().submit();
+    expect(closed).toEqual(['Saved']);
+    const adds = (await sentTo('api_asset/asset_placement')).filter((r) => r.fields.type === 'add');
+    expect(adds).toHaveLength(2);
+    expect(adds[0]!.intentKey).toEqual(expect.any(String));
+    expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
+    await list.getState().load();
+    expect(list.getState().placements).toHaveLength(before + 1);
   });
 });

@@ -180,3 +180,39 @@ describe('a day start whose reply is lost', () => {
     expect((await attendanceRequests()).filter((r) => r.fields.type === 'update')).toEqual([]);
   });
 });
+
+describe('a day start cut off by a reload', () => {
+  it('is sent again from the screen opened anew under its key: the server keeps the one day', async () => {
+    const first = open(undefined, controls(false, false));
+    await first.store.getState().load();
+    first.store.getState().choose(activities[0]);
+    // The start and the reading after it reach the server; neither reply comes back.
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_generals/attendance',
+      dropConnection: 'after',
+      times: 2,
+    });
+    host.answerDialog(true);
+    await first.store.getState().press();
+    first.store.getState().leave();
+
+    const again = open(undefined, controls(false, false));
+    await again.store.getState().load();
+    again.store.getState().choose(activities[0]);
+    host.answerDialog(true);
+    await again.store.getState().press();
+    const sent = (await attendanceRequests()).filter((r) => r.fields.type === 'add');
+    expect(sent).toHaveLength(2);
+    expect(sent[0]!.intentKey).toEqual(expect.any(String));
+    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    expect(again.closed).toEqual([false]);
+    // Answered: the next start is a new intent.
+    const later = open(undefined, controls(false, false));
+    await later.store.getState().load();
+    later.store.getState().choose(activities[0]);
+    host.answerDialog(true);
+    await later.store.getState().press();
+    const all = (await attendanceRequests()).filter((r) => r.fields.type === 'add');
+    expect(all[2]!.intentKey).not.toBe(sent[0]!.intentKey);
+  });
+});

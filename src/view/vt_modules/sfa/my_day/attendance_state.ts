@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -13,8 +14,8 @@ import {
   type Attendance,
   type AttendanceActivity,
 } from '../../../../model/activity_planning';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
@@ -73,8 +74,9 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
   const { brand, brandControl } = args;
   let user: User | null = null;
   let open = true;
-  // One start (or end) of the day per tap: its key stays until the server answers.
-  const markIntent = tapIntent();
+  // One start (or end) of the day per tap: its key stays until the server answers, kept on the device,
+  // so that after a reload mid-send the start tapped again from the landing's gate is matched to it.
+  const markIntent = keptTapIntent(platform().preferences, `attendance_mark_${brand.brand_code ?? ''}`);
   // A mark whose reply was lost and whose day could not be read back since: the next tap reads first.
   let unsettled = false;
   const context = () => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
@@ -174,7 +176,13 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
     const file = state.selfie === undefined ? undefined : await openSelfie(state.selfie);
     const reply = await sendTap({
       intent: markIntent,
-      signature: JSON.stringify([fields.type, fields.attendance_id, fields.activity_id]),
+      signature: JSON.stringify([
+        user?.id ?? '',
+        format(new Date(), 'yyyy-MM-dd'),
+        fields.type,
+        fields.attendance_id,
+        fields.activity_id,
+      ]),
       send: (key) =>
         new FetchApi().attendance(
           withIntent(context(), key),

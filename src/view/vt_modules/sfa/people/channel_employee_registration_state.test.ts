@@ -193,6 +193,49 @@ describe('the employee registration', () => {
       expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
     },
   );
+
+  it('cut off by a reload, is offered again on the screen opened anew and matched to the first: one employee', async () => {
+    const cut = await form();
+    cut.getState().edit('name', 'Asha');
+    cut.getState().edit('workAddress', 'Shop Road');
+    await cut.getState().editMobile('9876500006');
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_sfa/save_users`,
+      times: 1,
+      dropConnection: 'after',
+    });
+    expect(await cut.getState().register(true)).toBe(false);
+    cut.getState().leave();
+    // The number is taken on the server now; the form sent is shown again as it was sent.
+    const again = await form();
+    const shown = again.getState();
+    expect([shown.name, shown.workAddress, shown.mobile, shown.duplicate, shown.city?.name]).toEqual([
+      'Asha',
+      'Shop Road',
+      '9876500006',
+      false,
+      'Kochi',
+    ]);
+    expect(await again.getState().register(true)).toBe(true);
+    const sends = await sent('api_sfa/save_users');
+    expect(sends).toHaveLength(2);
+    expect(sends[0]?.intentKey).toEqual(expect.any(String));
+    expect(sends[1]?.intentKey).toBe(sends[0]?.intentKey);
+    expect(sends[1]?.fields.random_no).toBe(sends[0]?.fields.random_no);
+    expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
+    // Answered: another registration is a new intent with a new number.
+    const next = await form();
+    next.getState().edit('name', 'Ravi');
+    await next.getState().editMobile('9876500007');
+    expect(await next.getState().register(true)).toBe(true);
+    const third = (await sent('api_sfa/save_users'))[2];
+    expect([
+      third?.intentKey === sends[0]?.intentKey,
+      third?.fields.random_no === sends[0]?.fields.random_no,
+    ]).toEqual([false, false]);
+    // Nothing is left to offer again.
+    expect((await form()).getState().name).toBe('');
+  });
 });
 
 async function createChannelEmployees() {

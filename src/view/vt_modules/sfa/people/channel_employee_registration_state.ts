@@ -12,16 +12,12 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import type { Cities, States } from '../../../../model/channel_type';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { JsonMap } from '../../../../model/field_reader';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { insertUserAfterRegistration } from '../../../../utils/essentials/brand_session/channel_employee';
 import { getRandomNumber } from '../../../../utils/essentials/formatters/formatter_operations';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
-import {
-  keptWithKey,
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
-  sendTap,
-} from '../../../../utils/essentials/one_tap/send_tap';
+import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { canRegister, type RegistrationForm } from './channel_employee_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
 
@@ -71,6 +67,35 @@ async function photoPart(photo: CompressedImage | undefined): Promise<UploadFile
     : UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name);
 }
 
+const SENT_FIELDS = [
+  'user_full_name',
+  'user_work_address',
+  'user_state',
+  'user_city',
+  'user_mobile',
+  'user_email',
+  'user_residential_address',
+] as const;
+type SentForm = Record<(typeof SENT_FIELDS)[number], string>;
+
+/** The form a kept send of the channel sent, or nothing when none is kept or it is of another. */
+function pendingForm(signature: string | undefined, channelId: string): SentForm | undefined {
+  let sent: unknown;
+  try {
+    sent = JSON.parse(signature ?? '');
+  } catch {
+    return undefined;
+  }
+  if (!isMap(sent) || sent.channel_id !== channelId || channelId === '') return undefined;
+  const form: Partial<SentForm> = {};
+  for (const field of SENT_FIELDS) {
+    const value = sent[field];
+    if (typeof value !== 'string') return undefined;
+    form[field] = value;
+  }
+  return form as SentForm;
+}
+
 /**
  * A new employee of the visited channel: the mobile number tested for duplicates as soon as ten
  * digits are typed (on the server online, among the stored employees offline), then sent at once.
@@ -81,9 +106,12 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
   let checks = 0;
   const dbCode = brand.brand_code ?? '';
   // One employee per tap: REGISTER again after a lost reply sends the same form, its number
-  // included, under the same key, and the server answers it with the employee it stored then.
-  const registerIntent = tapIntent();
-  const randomNoOf = keptWithKey<string>();
+  // included, under the same key, and the server answers it with the employee it stored then. Both
+  // are kept on the device, so that the form typed again after a reload mid-send is matched too.
+  const registerIntent = keptTapIntent(
+    serviceLocator.get(platformKey).preferences,
+    `employee_registration_${dbCode}`,
+  );
   return createStore<RegistrationState>((set, get) => ({
     loading: false,
     checking: false,
@@ -108,6 +136,23 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
       const state = await db.getStatesById(channel?.channel_state ?? '');
       const city = await db.getCityById(channel?.channel_city ?? '', channel?.channel_state ?? '');
       if (!presence.left) set({ user, channel, state, city });
+      // A registration of this channel that a reload cut off is offered again as it was sent: its
+      // number is the one sent under the kept key, and REGISTER is matched to that send.
+      const pending = pendingForm(registerIntent.pending(), checkin?.channel_id ?? '');
+      if (pending === undefined) return;
+      const sentState = await db.getStatesById(pending.user_state);
+      const sentCity = await db.getCityById(pending.user_city, pending.user_state);
+      if (presence.left) return;
+      set({
+        name: pending.user_full_name,
+        email: pending.user_email,
+        mobile: pending.user_mobile,
+        residentialAddress: pending.user_residential_address,
+        workAddress: pending.user_work_address,
+        state: sentState ?? state,
+        city: sentCity ?? city,
+        duplicate: false,
+      });
     },
     edit: (field, text) => set({ [field]: text } as Pick<RegistrationState, typeof field>),
     async editMobile(text) {
@@ -198,13 +243,13 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
         const photo = await photoPart(s.photo);
         const reply = await sendTap({
           intent: registerIntent,
-          signature: JSON.stringify([fields, s.photo?.id ?? '']),
+          signature: JSON.stringify(fields),
           send: (key) =>
             new FetchApi()
               .employeeRegistration(
                 {
                   ...fields,
-                  random_no: randomNoOf(key, () => `${getRandomNumber()}${s.user?.id ?? ''}`),
+                  random_no: registerIntent.made(key, () => `${getRandomNumber()}${s.user?.id ?? ''}`),
                   ...(photo === undefined ? {} : { 'user_logo[]': photo }),
                 },
                 withIntent(brandContextOf(brand), key),

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import {
+  deviceUdid,
+  joinDemoBrand,
+  markAttendanceOnceAsked,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
+import { takePhoto } from './sfa_visit_steps';
+
+const ATTENDANCE = '/v2/console/api_generals/attendance';
+const NOT_KNOWN = /it is not known whether this went through/;
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: 9.9312, longitude: 76.2673 },
+});
+
+/** The attendance screen opened from the landing's gate of a day not begun, START in view. */
+async function dayReadyToStart(page: Page): Promise<void> {
+  await joinDemoBrand(page);
+  await page.request.post('/__stand_in/attendance_day', { data: { udid: await deviceUdid(page) } });
+  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+  await markAttendanceOnceAsked(page);
+  await takePhoto(
+    page,
+    async () => {
+      await page.getByRole('button', { name: 'Selfie' }).click();
+      await page.getByRole('button', { name: 'Take Picture' }).click();
+    },
+    'selfie.jpg',
+  );
+  await page.getByRole('button', { name: 'Field work' }).click();
+}
+
+async function start(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'START' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Would you like to Start your day?' })
+    .getByRole('button', { name: 'yes' })
+    .click();
+}
+
+/** Every start sent named one intent, and the server keeps the one day it opened. */
+async function oneStart(page: Page): Promise<void> {
+  const starts = (await sentByThisDevice(page, ATTENDANCE)).filter((r) => r.fields.type === 'add');
+  expect(starts.length).toBeGreaterThan(0);
+  expect(starts[0]!.intentKey).toEqual(expect.any(String));
+  expect(new Set(starts.map((r) => r.intentKey)).size).toBe(1);
+}
+
+const lose = async (page: Page, times: number) =>
+  createControlClient(standInUrl(page)).setFault({
+    path: ATTENDANCE,
+    udid: await deviceUdid(page),
+    dropConnection: 'after',
+    times,
+  });
+
+/** The path answers again: the rule is replaced by one that changes nothing. */
+const answerAgain = async (page: Page) =>
+  createControlClient(standInUrl(page)).setFault({
+    path: ATTENDANCE,
+    udid: await deviceUdid(page),
+    delayMs: 0,
+    times: 1,
+  });
+
+test.describe('a day start whose reply is lost', () => {
+  test('once: the browser sends it again and the day is started', async ({ page }) => {
+    test.setTimeout(120_000);
+    await dayReadyToStart(page);
+    await lose(page, 1);
+    await start(page);
+    await expect(page.getByText(/^Attendance updated on /)).toBeVisible();
+    await oneStart(page);
+  });
+
+  test('with its resends: not known, and START again is matched to the first', async ({ page }) => {
+    test.setTimeout(120_000);
+    await dayReadyToStart(page);
+    await lose(page, 10);
+    await start(page);
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The reading after it was lost too: START stays, and the tap again reads the day first, shows
+    // it started and sends nothing more.
+    await answerAgain(page);
+    await page.getByRole('button', { name: 'START', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'END', exact: true })).toBeVisible();
+    await expect(page.getByText('Would you like to Start your day?')).toHaveCount(0);
+    await oneStart(page);
+  });
+
+  test('a reload while the start is on its way: the landing asks for no attendance the server has', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await dayReadyToStart(page);
+    // The start reaches the server and is stored; the page is reloaded before its reply is back.
+    let reached!: () => void;
+    const stored = new Promise<void>((resolve) => (reached = resolve));
+    let reloaded!: () => void;
+    const afterReload = new Promise<void>((resolve) => (reloaded = resolve));
+    await page.route(`**${ATTENDANCE}`, async (route) => {
+      if (!(route.request().postData() ?? '').includes('add')) return route.continue();
+      await route.fetch();
+      reached();
+      await afterReload;
+      await route.abort().catch(() => undefined);
+    });
+    await start(page);
+    await stored;
+    await page.unroute(`**${ATTENDANCE}`);
+    // The held request's end may race the reload's navigation; the second attempt finds none.
+    await page.reload().catch(() => page.reload());
+    reloaded();
+    await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByText('Please mark attendance to continue')).toHaveCount(0);
+    await oneStart(page);
+  });
+});
