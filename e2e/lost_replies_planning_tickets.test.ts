@@ -166,3 +166,46 @@ test.describe('an activity plan whose reply is lost', () => {
     await oneKey(page, PLAN_SAVE, 'activity_draft');
   });
 });
+
+const PLANNER = '/v2/console/api_plans/activity_plan';
+
+/** The planner's add form for a plan of "Store audit", its remark typed, up to its "ADD". */
+async function plannerAddFilled(page: Page, remark: string): Promise<void> {
+  await page.getByRole('button', { name: 'PLAN', exact: true }).click();
+  await page.getByRole('button', { name: 'Activity*' }).click();
+  await page.getByRole('dialog').getByText('Store audit', { exact: true }).click();
+  await page.getByLabel('Remarks*').fill(remark);
+}
+
+test.describe('an activity added in the planner whose reply is lost', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  for (const times of [1, 10]) {
+    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} it is planned once`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const remark = `Audit the cooler shelf ${times}`;
+      const card = page.getByTestId('task-card').filter({ hasText: remark });
+      await joinAndOpenDemoBrand(page);
+      await openSfa(page);
+      await tile(page, 'activity_planner').click();
+      await plannerAddFilled(page, remark);
+      await lose(page, PLANNER, times);
+      await page.getByRole('button', { name: 'ADD', exact: true }).click();
+      if (times === 1) {
+        await expect(card).toHaveCount(1);
+      } else {
+        await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+        // The day read again was lost too; the same add tapped again is matched to the first.
+        await addFault(page, { path: PLANNER, delayMs: 0, times: 1 });
+        await plannerAddFilled(page, remark);
+        await page.getByRole('button', { name: 'ADD', exact: true }).click();
+      }
+      await expect(card).toHaveCount(1);
+      await oneKey(page, PLANNER, 'add_update');
+    });
+  }
+});
