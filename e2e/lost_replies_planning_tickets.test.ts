@@ -185,7 +185,9 @@ test.describe('an activity added in the planner whose reply is lost', () => {
   });
 
   for (const times of [1, 10]) {
-    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} it is planned once`, async ({ page }) => {
+    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} it is planned once`, async ({
+      page,
+    }) => {
       test.setTimeout(120_000);
       const remark = `Audit the cooler shelf ${times}`;
       const card = page.getByTestId('task-card').filter({ hasText: remark });
@@ -205,7 +207,31 @@ test.describe('an activity added in the planner whose reply is lost', () => {
         await page.getByRole('button', { name: 'ADD', exact: true }).click();
       }
       await expect(card).toHaveCount(1);
-      await oneKey(page, PLANNER, 'add_update');
+
+      // An action recorded on the plan's card, its reply lost the same way, is recorded once.
+      const action = `Cooler shelf audited ${times}`;
+      const recordAction = async () => {
+        await card.getByRole('button', { name: 'Add an Action' }).click();
+        await card.getByLabel('Action Remark*').fill(action);
+        await card.getByRole('button', { name: 'ADD', exact: true }).click();
+      };
+      await page.mouse.move(200, 80);
+      await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+      await lose(page, PLANNER, times);
+      await recordAction();
+      // With no reply the card keeps the action typed, and asks for it no more.
+      if (times === 10) await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+      await expect(card).toContainText(action);
+      await expect(card.getByRole('button', { name: 'Add an Action' })).toHaveCount(0);
+
+      // Each tap's requests carried one key of their own: the add's, then the action's.
+      const sent = (await sentByThisDevice(page, PLANNER)).filter((r) => r.fields.type === 'add_update');
+      const keysOf = (planned: boolean) =>
+        new Set(
+          sent.filter((r) => String(r.fields.task).includes('"plan"') === planned).map((r) => r.intentKey),
+        );
+      expect(keysOf(true).size).toBe(1);
+      expect(keysOf(false).size).toBe(1);
     });
   }
 });
