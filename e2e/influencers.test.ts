@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import {
+  addFault,
   goOffline,
   joinAndOpenDemoBrand,
   OTP,
@@ -261,3 +262,27 @@ test('an influencer joins the brand by its code and an OTP, and the home opens t
     (await sentByThisDevice(page, '/v2/api_reg_influencers/unregister_influencer')).map((r) => r.fields),
   ).toEqual([{ brand_code: 'VT00040', mobile: '9999900003' }]);
 });
+
+for (const times of [1, 10]) {
+  test(`an influencer check-in with ${times === 1 ? 'its reply lost once' : 'no reply at all'} is one visit`, async ({
+    page,
+  }) => {
+    const path = '/v2/console/api_irm_checkin/check_in';
+    await joinAndOpenDemoBrand(page);
+    await openInfluencers(page);
+    await tile(page, 'inf_checkin').click();
+    await page.getByLabel('Search*').fill('Anil');
+    await addFault(page, { path, dropConnection: 'after', times });
+    await page.getByRole('button', { name: 'Anil Kumar' }).click();
+    if (times === 10) {
+      await expect(page.getByText(/not known whether this went through\. Sending it again is safe/)).toBeVisible();
+      await addFault(page, { path, delayMs: 0, times: 1 });
+      await page.getByRole('button', { name: 'Anil Kumar' }).click();
+    }
+    await expect(tile(page, 'inf_loyalty_programs')).toBeVisible({ timeout: 15_000 });
+    const sent = (await sentByThisDevice(page, path)).filter((r) => r.fields.type === 'check_in');
+    expect(sent.length).toBeGreaterThan(0);
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+    expect(new Set(sent.map((r) => JSON.stringify(r.fields))).size).toBe(1);
+  });
+}

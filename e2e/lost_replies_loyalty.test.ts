@@ -72,7 +72,8 @@ test.describe('a coupon earned whose reply is lost', () => {
   });
 });
 
-async function openFocApprovals(page: Page): Promise<void> {
+/** The manager's approvals of "Lakeside Rewards", on the section named. */
+async function openApprovals(page: Page, section: string): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page
@@ -85,7 +86,7 @@ async function openFocApprovals(page: Page): Promise<void> {
     .getByRole('listitem', { name: 'Lakeside Rewards' })
     .getByRole('button')
     .click();
-  await page.getByRole('navigation', { name: 'Loyalty Approval' }).getByText('Foc Product Approval').click();
+  await page.getByRole('navigation', { name: 'Loyalty Approval' }).getByText(section).click();
 }
 
 const FOC_ORDERS = '/v2/console/api_prm_loyalty/get_foc_order';
@@ -98,7 +99,7 @@ test.describe('an FOC decision whose reply is lost', () => {
       page,
     }) => {
       test.setTimeout(120_000);
-      await openFocApprovals(page);
+      await openApprovals(page, 'Foc Product Approval');
       const pending = page.getByRole('list', { name: 'pending orders' });
       await pending.getByRole('listitem', { name: 'FOC-C1' }).getByRole('button').click();
       await expect(page.getByTestId('approval-status')).toHaveText('Pending');
@@ -128,6 +129,41 @@ test.describe('an FOC decision whose reply is lost', () => {
       await oneKey(page, FOC_ORDERS, (fields) => fields.type === 'approve_reject');
       await page.getByRole('button', { name: 'Back' }).last().click();
       await expect(pending.getByRole('listitem', { name: 'FOC-C1' })).toHaveCount(0);
+    });
+  }
+});
+
+const TRANS_APPROVAL = '/v2/console/api_approval/get_transaction_approval';
+
+test.describe('a purchase decision whose reply is lost', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 9.9312, longitude: 76.2673 },
+  });
+
+  for (const times of [1, 10]) {
+    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} it is approved once`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openApprovals(page, 'Purchase Approval');
+      await page.getByRole('listitem', { name: 'PUR-2231' }).click();
+      await expect(page.getByTestId('transaction-status')).toHaveText('Pending');
+      await lose(page, TRANS_APPROVAL, times);
+      await page.getByRole('button', { name: 'APPROVE' }).click();
+      await page.getByRole('button', { name: 'yes' }).click();
+      if (times === 10) {
+        await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+        // The status read again was lost too: the screen still offers the decision, and its retry is
+        // matched to the first.
+        await expect(page.getByTestId('transaction-status')).toHaveText('Pending');
+        await addFault(page, { path: TRANS_APPROVAL, delayMs: 0, times: 1 });
+        await page.getByRole('button', { name: 'APPROVE' }).click();
+        await page.getByRole('button', { name: 'yes' }).click();
+      }
+      await expect(page.getByText('Transaction approved successfully')).toBeVisible();
+      await page.getByRole('button', { name: 'Approved' }).click();
+      await expect(page.getByRole('listitem', { name: 'PUR-2231' })).toContainText('Approved');
+      await oneKey(page, TRANS_APPROVAL, (fields) => fields.type === 'update');
     });
   }
 });

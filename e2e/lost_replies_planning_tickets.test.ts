@@ -166,3 +166,72 @@ test.describe('an activity plan whose reply is lost', () => {
     await oneKey(page, PLAN_SAVE, 'activity_draft');
   });
 });
+
+const PLANNER = '/v2/console/api_plans/activity_plan';
+
+/** The planner's add form for a plan of "Store audit", its remark typed, up to its "ADD". */
+async function plannerAddFilled(page: Page, remark: string): Promise<void> {
+  await page.getByRole('button', { name: 'PLAN', exact: true }).click();
+  await page.getByRole('button', { name: 'Activity*' }).click();
+  await page.getByRole('dialog').getByText('Store audit', { exact: true }).click();
+  await page.getByLabel('Remarks*').fill(remark);
+}
+
+test.describe('an activity added in the planner whose reply is lost', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  for (const times of [1, 10]) {
+    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} it is planned once`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const remark = `Audit the cooler shelf ${times}`;
+      const card = page.getByTestId('task-card').filter({ hasText: remark });
+      await joinAndOpenDemoBrand(page);
+      await openSfa(page);
+      await tile(page, 'activity_planner').click();
+      await plannerAddFilled(page, remark);
+      await lose(page, PLANNER, times);
+      await page.getByRole('button', { name: 'ADD', exact: true }).click();
+      if (times === 1) {
+        await expect(card).toHaveCount(1);
+      } else {
+        await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+        // The day read again was lost too; the same add tapped again is matched to the first.
+        await addFault(page, { path: PLANNER, delayMs: 0, times: 1 });
+        await plannerAddFilled(page, remark);
+        await page.getByRole('button', { name: 'ADD', exact: true }).click();
+      }
+      await expect(card).toHaveCount(1);
+
+      // An action recorded on the plan's card, its reply lost the same way, is recorded once.
+      const action = `Cooler shelf audited ${times}`;
+      const recordAction = async () => {
+        await card.getByRole('button', { name: 'Add an Action' }).click();
+        await card.getByLabel('Action Remark*').fill(action);
+        await card.getByRole('button', { name: 'ADD', exact: true }).click();
+      };
+      await page.mouse.move(200, 80);
+      await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+      await lose(page, PLANNER, times);
+      await recordAction();
+      // With no reply the card keeps the action typed, and asks for it no more.
+      if (times === 10) await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+      await expect(card).toContainText(action);
+      await expect(card.getByRole('button', { name: 'Add an Action' })).toHaveCount(0);
+
+      // Each tap's requests carried one key of their own: the add's, then the action's.
+      const sent = (await sentByThisDevice(page, PLANNER)).filter((r) => r.fields.type === 'add_update');
+      const keysOf = (planned: boolean) =>
+        new Set(
+          sent.filter((r) => String(r.fields.task).includes('"plan"') === planned).map((r) => r.intentKey),
+        );
+      expect(keysOf(true).size).toBe(1);
+      expect(keysOf(false).size).toBe(1);
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, registerForTicket } from './service_ticket_steps';
 
@@ -106,4 +106,52 @@ test.describe('warranty registration for a service ticket', () => {
       supplier_name: 'Kochi Traders',
     });
   });
+});
+
+test.describe('a warranty registration whose reply is lost', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const times of [1, 10]) {
+    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} the product is registered once`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await joinAndOpenDemoBrandAsPartner(page);
+      await page.getByRole('button', { name: 'Main menu' }).click();
+      await page
+        .getByRole('button')
+        .filter({ hasText: /^Warranty$/ })
+        .click();
+      await tile(page, 'product_registration').click();
+      await page.getByText('REGISTER PRODUCT').click();
+      await page.getByLabel('Enter Registration Code').fill('wr2001');
+      await page.getByRole('button', { name: 'Check code' }).click();
+      await page.getByLabel('Customer Name *').fill('Lakshmi Nair');
+      await page.getByLabel('Mobile Number *').fill('9847098470');
+      await page.getByLabel('Invoice Number *').fill('INV-2207');
+      await addFault(page, { path: REGISTRATION, dropConnection: 'after', times });
+      await page.getByRole('button', { name: 'REGISTER' }).click();
+      if (times === 10) {
+        await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();
+        // The product could not be read back either: the registration is offered again as it was typed,
+        // and the retry is matched to the first.
+        await expect(page.getByLabel('Customer Name *')).toHaveValue('Lakshmi Nair');
+        await addFault(page, { path: REGISTRATION, delayMs: 0, times: 1 });
+        // The message lies over REGISTER until it goes (a pointer resting on it holds it).
+        await page.mouse.move(0, 0);
+        await expect(page.getByText(/it is not known whether this went through/)).toHaveCount(0, {
+          timeout: 15_000,
+        });
+        await page.getByRole('button', { name: 'REGISTER' }).click();
+      }
+      await expect(page.getByText('Product registered successfully')).toBeVisible();
+      await page.getByRole('button', { name: 'Registered Products' }).click();
+      const list = page.getByRole('list', { name: 'Registered products' });
+      await expect(list.getByRole('listitem')).toHaveCount(3);
+      await expect(list.getByRole('listitem', { name: 'WR2001' })).toHaveCount(1);
+      const added = (await sentByThisDevice(page, REGISTRATION)).filter((r) => r.fields.type === 'add');
+      expect(added.length).toBeGreaterThan(0);
+      expect(new Set(added.map((r) => r.intentKey)).size).toBe(1);
+    });
+  }
 });

@@ -17,7 +17,7 @@ import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import { tapIntent } from '../../model/idempotency_key';
-import { sendTap } from '../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTDatabase } from '../../database/vt_database';
 import type { Cities, Districts, States } from '../../model/channel_type';
 import { menuFromJson } from '../../model/menu';
@@ -132,6 +132,8 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       intent: registering,
       signature: JSON.stringify(request),
       send: (key) => new FetchApi().selfRegistration(request, token(), key).catch(() => null),
+      // Nothing reads a registration back; the kept key makes the user's second SUBMIT the first one.
+      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
       left: () => !open.current,
     });
     // A screen left meanwhile is not closed again: that would take the user back from wherever they went.

@@ -13,6 +13,7 @@ import type { CheckinIRM } from '../../../../model/check_in_model';
 import { influencerFromJson } from '../../../../model/vt_address_model';
 import { INFLUENCER_CATEGORY_KEY } from '../../../../utils/essentials/sync/organisation_masters';
 import { influencerCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { getName } from '../../../../widget/list_search_kinds';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerCheckInState } from './influencer_check_in_state';
@@ -89,11 +90,15 @@ describe('the influencer check-in', () => {
       const preferences = serviceLocator.get(platformKey).preferences;
       expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
       expect(opened).toEqual([]);
+      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
 
       await store.getState().tap(influencer);
       const sent = (await standIn.platform.control.requests()).filter((r) => r.path === path);
       expect(sent.map((r) => r.fields.type)).toEqual(['check_in', 'check_in']);
       expect(new Set(sent.map((r) => r.fields.random_id)).size).toBe(1);
+      // The second tap is the first one sent again: its key and its very body.
+      expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+      expect(sent[1]!.fields).toEqual(sent[0]!.fields);
       const stored = JSON.parse(preferences.getString(influencerCheckInKey(CODE)) ?? '{}') as Record<
         string,
         string

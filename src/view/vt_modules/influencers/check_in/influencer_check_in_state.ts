@@ -2,13 +2,14 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandControl } from '../../../../db_model/brand_control';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinIRMFromJson, checkinIRMToJson, type CheckinIRM } from '../../../../model/check_in_model';
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
+import { tapIntent } from '../../../../model/idempotency_key';
 import type { Menu } from '../../../../model/menu';
 import type { Employee } from '../../../../model/model_default';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
@@ -18,6 +19,11 @@ import {
   pickSubordinate,
   storedSubordinates,
 } from '../../../../utils/essentials/visit_state/stored_subordinates';
+import {
+  keptWithKey,
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  sendTap,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { influencerCheckInKey } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
@@ -90,6 +96,10 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
   let beatId = '';
   let pending = false;
   let morePages = true;
+  // One key per check-in until the server answers it, with the body first sent under it: a second tap
+  // after a lost reply is the first check-in, not a second visit.
+  const checkingIn = tapIntent();
+  const sentUnder = keptWithKey<ReturnType<typeof checkinIRMToJson>>();
 
   return createStore<InfluencerCheckInState>((set, get) => {
     const idle = () => {
@@ -144,16 +154,25 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
 
     const checkIn = async (record: CheckinIRM) => {
       set({ isLoading: true });
-      const reply = await new FetchApi()
-        .getBrandInfluencerCheckIn(
-          context,
-          checkinIRMToJson(record, { type: 'check_in', checkoutTime: '' }),
-          GlobalParam.udid,
-          token,
-        )
-        .catch(() => null);
+      const reply = await sendTap({
+        intent: checkingIn,
+        // The time is read anew on every tap; the visit is to the same influencer under the same id.
+        signature: JSON.stringify([record.influencerId, record.randomId, record.subordinateId]),
+        send: (key) =>
+          new FetchApi()
+            .getBrandInfluencerCheckIn(
+              withIntent(context, key),
+              sentUnder(key, () => checkinIRMToJson(record, { type: 'check_in', checkoutTime: '' })),
+              GlobalParam.udid,
+              token,
+            )
+            .catch(() => null),
+        // Nothing reads a visit back; the kept key makes the next tap the first check-in.
+        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        left: () => presence.left,
+      });
       if (presence.left) return;
-      if (reply === null) return idle();
+      if (reply === undefined) return idle();
       if (reply.status !== true) {
         snack(String(reply.message ?? ''));
         return idle();

@@ -11,7 +11,7 @@ import {
   type ActivityQuestion,
 } from '../../../../model/activity_planning';
 import type { ChannelModel } from '../../../../model/channel_model';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
@@ -48,6 +48,8 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
   // One key per add until the server answers it: the same add sent again after a lost reply is
   // matched to the first and planned once.
   const adding = tapIntent();
+  // And one per action recorded on a card.
+  const acting = tapIntent();
 
   return createStore<ActivityPlannerState>((set, get) => {
     const ask = (fields: Record<string, string>, intent?: string) =>
@@ -77,6 +79,14 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
       return true;
     }
     const reload = () => send({ type: 'list', date: get().date });
+    /** One tap's send under its intent: nothing when no answer came, which has been said. */
+    const tapped = (intent: TapIntent, fields: Record<string, string>) => async () =>
+      (await sendTap({
+        intent,
+        signature: JSON.stringify(fields),
+        send: (key) => ask(fields, key),
+        left: () => presence.left,
+      })) ?? null;
 
     return {
       busy: true,
@@ -168,16 +178,7 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
           task: createTaskJson(activity?.activityId ?? '', remark, planMode),
         };
         // No answer is said so; the day reloaded below shows whether the add went through.
-        await send(
-          fields,
-          async () =>
-            (await sendTap({
-              intent: adding,
-              signature: JSON.stringify(fields),
-              send: (key) => ask(fields, key),
-              left: () => presence.left,
-            })) ?? null,
-        );
+        await send(fields, tapped(adding, fields));
         if (presence.left) return;
         set({
           addFormOpen: false,
@@ -193,7 +194,8 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
 
       async recordAction(entry, action) {
         set({ busy: true });
-        await send({ type: 'add_update', date: get().date, task: actionTaskJson(entry.id, action) });
+        const fields = { type: 'add_update', date: get().date, task: actionTaskJson(entry.id, action) };
+        await send(fields, tapped(acting, fields));
         if (presence.left) return;
         set({ addFormOpen: false, busy: true });
         await reload();

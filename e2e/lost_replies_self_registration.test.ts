@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addFault, sentByThisDevice, signInToHome } from './shell_steps';
+
+const SELF_REGISTRATION = '/v2/general/self_registration';
+const RECEIVED = 'Registration received, the brand will contact you';
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+/** From the home screen's "Add Brand" to the self-registration form, filled with the mandatory details. */
+async function selfRegistrationFilled(page: Page): Promise<void> {
+  await signInToHome(page);
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByRole('button', { name: 'Register Yourself' }).click();
+  await expect(page.getByRole('button', { name: 'Channel Type' })).toContainText('Retailer');
+  await page.getByLabel('Name*', { exact: true }).fill('Asha Menon');
+  await page.getByLabel('Mobile*').fill('9876543210');
+  await page.getByLabel('Company Name*').fill('Asha Stores');
+  await page.getByLabel('Pincode*').fill('682001');
+}
+
+/** "Continue", then the question form's "SUBMIT". */
+async function submit(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+}
+
+/** The registrations sent, every one of them under one and the same key. */
+async function registeredUnderOneKey(page: Page): Promise<void> {
+  const sent = (await sentByThisDevice(page, SELF_REGISTRATION)).filter((r) => r.fields.type === 'add');
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent[0]!.intentKey).toEqual(expect.any(String));
+  expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+}
+
+test('a self registration whose reply is lost once, resent by the browser, is received once', async ({ page }) => {
+  await selfRegistrationFilled(page);
+  await addFault(page, { path: SELF_REGISTRATION, dropConnection: 'after', times: 1 });
+  await submit(page);
+  await expect(page.getByText(RECEIVED)).toBeVisible();
+  await registeredUnderOneKey(page);
+});
+
+test('a self registration with no reply at all says so, keeps the form, and its retry is matched to the first', async ({
+  page,
+}) => {
+  await selfRegistrationFilled(page);
+  await addFault(page, { path: SELF_REGISTRATION, dropConnection: 'after', times: 10 });
+  await submit(page);
+  // Nothing can read a registration back: the screen says that sending it again is safe.
+  await expect(page.getByText(/not known whether this went through\. Sending it again is safe/)).toBeVisible();
+  await expect(page.getByLabel('Name*', { exact: true })).toHaveValue('Asha Menon');
+  await addFault(page, { path: SELF_REGISTRATION, delayMs: 0, times: 1 });
+  await submit(page);
+  await expect(page.getByText(RECEIVED)).toBeVisible();
+  await registeredUnderOneKey(page);
+});
