@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import {
@@ -46,7 +47,8 @@ async function nextReplyChanged(
       ? await page.request.get(url.href, { headers })
       : await page.request.post(url.href, {
           headers,
-          multipart: { ...(last.fields as Record<string, string>) },
+          // A request of its own, so a key of its own: the log keeps the device's key apart from its fields.
+          multipart: { ...(last.fields as Record<string, string>), idempotency_key: randomUUID() },
         });
   const reply = (await response.json()) as Record<string, unknown>;
   await createControlClient(standInUrl(page)).setFault({

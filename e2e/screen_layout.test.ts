@@ -320,7 +320,8 @@ test.describe("the screens headed by the brand's logo carry it in their one bar"
     await openMainMenuModule(page, 'SFA');
     await tile(page, 'check_in').click();
     const inVisit: readonly [string, () => Promise<void>][] = [
-      ['menu_receipt', () => expect(page.getByText('1 Invoices')).toBeVisible()],
+      // Receipts other flows take at the kept-open visit may be listed beside the demo's own.
+      ['menu_receipt', () => expect(page.getByText('1 Invoices').first()).toBeVisible()],
       ['schemes_and_promotions', () => expect(page.getByTestId('promotions')).toBeVisible()],
       [
         'sfa_asset_report',
