@@ -161,7 +161,10 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   // Devices whose day a test wants not begun yet.
   const notStartedDevices = new Set<string>();
   let attendanceCount = 0;
+  // A profile edit is kept for the device that made it, so that flows of one account side by side
+  // each see their own.
   const profiles = new Map<string, { name?: string; email?: string; logo?: string }>();
+  const profileKey = (c: Context) => `${c.req.header('udid') ?? ''}\n${c.req.header('token') ?? ''}`;
   state.onReset(() => {
     knocks = [];
     pictures.clear();
@@ -354,10 +357,10 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
     const fields = (await c.req.parseBody()) as Fields;
     const name = textOf(fields, 'name');
     if (name === '') return platformReply({ status: false, message: 'Name is required' });
-    const before = profiles.get(token) ?? {};
+    const before = profiles.get(profileKey(c)) ?? {};
     const type = textOf(fields, 'type');
     const picture = await keepPicture(fileOf(fields, '1'), c);
-    profiles.set(token, {
+    profiles.set(profileKey(c), {
       name,
       email: textOf(fields, 'email'),
       logo: type === 'image_delete' ? '' : (picture ?? before.logo),
@@ -370,7 +373,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
 
   // The login family answers the details; an edit made here is laid over its answer.
   app.get('/v2/api/get_user_details', async (c, next) => {
-    const edit = profiles.get(c.req.header('token') ?? '');
+    const edit = profiles.get(profileKey(c));
     await next();
     if (edit === undefined) return;
     const reply = (await c.res.clone().json()) as { status?: boolean; data?: { user_details?: Fields } };
