@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import {
@@ -24,17 +24,32 @@ test.use({
   geolocation: { latitude: 9.9312, longitude: 76.2673 },
 });
 
-/** The server does the work and the reply is lost: the browser sends the same POST again by itself. */
-async function loseReplyOnce(page: Page, path: string): Promise<void> {
+const NOT_KNOWN = /it is not known whether this (went through|was saved)/;
+
+/**
+ * The server does the work and the reply is lost: once (the browser sends the same POST again by
+ * itself), or ten times (its resends are lost too, and the app sees no reply).
+ */
+async function loseReplies(page: Page, path: string, times: number): Promise<void> {
   await createControlClient(standInUrl(page)).setFault({
     path,
     udid: await deviceUdid(page),
     dropConnection: 'after',
+    times,
+  });
+}
+
+/** The path answers again: the rule is replaced by one that changes nothing. */
+async function answerAgain(page: Page, path: string): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    delayMs: 0,
     times: 1,
   });
 }
 
-/** Every send of the tap (the browser's resend among them) named one and the same intent. */
+/** Every send of the tap (the resends and the user's retry among them) named one and the same intent. */
 async function oneIntent(
   page: Page,
   path: string,
@@ -46,84 +61,150 @@ async function oneIntent(
   expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
 }
 
-const pointsShown = (page: Page) => page.getByTestId('loyalty-points').last();
+/** With no reply at all: said to be unknown, and once the path answers again the user's retry goes. */
+async function retryAfterNoReply(page: Page, path: string): Promise<void> {
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await answerAgain(page, path);
+  // The message lies over the form's button until it goes; a finger resting on it would keep it.
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+}
 
-test.describe('a spend of loyalty points whose reply is lost once', () => {
-  test('a gift voucher is generated once', async ({ page }) => {
-    await openShopKartVoucher(page);
-    await page.getByRole('textbox', { name: 'Voucher amount' }).fill('500');
-    await page.getByRole('button', { name: 'Submit amount' }).click();
-    await expect(page.getByTestId('consumption')).toContainText('Total Point(s) to be Consumed500');
-    await loseReplyOnce(page, VOUCHER_ORDER);
-    await page.getByRole('button', { name: 'GENERATE' }).click();
-    await expect(page.getByText('Coupon Generated Successfully')).toBeVisible();
-    await page.getByRole('button', { name: 'CLOSE' }).click();
-    // The server's balance: two orders would leave 11,500.
-    await expect(pointsShown(page)).toHaveText('12,000');
-    await oneIntent(page, VOUCHER_ORDER);
-  });
+const REPLY_LOST = [
+  { times: 1, lost: 'whose reply is lost once' },
+  { times: 10, lost: 'with no reply at all, then tapped again' },
+] as const;
 
-  test('points are transferred once', async ({ page }) => {
-    await openRewardsProgramme(page);
-    await transferToSunrisePaints(page);
-    await page.getByLabel('Points to transfer').fill('2500');
-    await page.getByRole('button', { name: 'Submit points' }).click();
-    await loseReplyOnce(page, TRANSFER);
-    await page.getByText('TRANSFER', { exact: true }).click();
-    await expect(page.getByText('Transferred 2500 Point(s) Successfully')).toBeVisible();
-    await page.getByRole('button', { name: 'DONE' }).click();
-    // Two transfers would leave 7,500.
-    await expect(pointsShown(page)).toHaveText('10,000');
-    await oneIntent(page, TRANSFER);
-  });
+interface Spend {
+  readonly name: string;
+  readonly path: string;
+  /** From the main menu to the spend's page. */
+  open(page: Page): Promise<void>;
+  /** What is to be spent, entered and submitted: the spend's button is then shown. */
+  enter(page: Page): Promise<void>;
+  readonly button: (page: Page) => Locator;
+  readonly placed: string;
+  readonly close: 'DONE' | 'CLOSE';
+  /** The server's balance after one spend (two would leave less). */
+  readonly balance: string;
+}
 
-  test('a credit note is issued once', async ({ page }) => {
-    await openRewardsProgramme(page);
-    await passRedemptionGates(page);
-    await page.getByRole('button', { name: 'Credit Note' }).click();
-    await page.getByRole('textbox', { name: 'Quantity' }).fill('1500');
-    await page.getByRole('button', { name: 'Submit quantity' }).click();
-    await expect(page.getByTestId('consumption')).toContainText('Remaining Point(s)11,750');
-    await loseReplyOnce(page, CREDIT_NOTE);
-    await page.getByTestId('redeem-bar').click();
-    await expect(page.getByText('Credit note of ₹1500 will be issued against your account')).toBeVisible();
-    await page.getByRole('button', { name: 'DONE' }).click();
-    // Two credit notes would leave 11,000.
-    await expect(pointsShown(page)).toHaveText('11,750');
-    await oneIntent(page, CREDIT_NOTE);
-  });
+const toGates = async (page: Page) => {
+  await openRewardsProgramme(page);
+  await passRedemptionGates(page);
+};
 
-  test('an FOC order is placed once', async ({ page }) => {
-    await openRewardsProgramme(page);
-    await passRedemptionGates(page);
-    await page.getByRole('button', { name: 'FOC' }).click();
-    await page
-      .getByRole('list', { name: 'Redeemable products' })
-      .getByRole('listitem', { name: 'Solvent Cement 250 ml' })
-      .getByRole('button')
-      .click();
-    await page.getByRole('textbox', { name: 'Quantity' }).fill('3');
-    await page.getByRole('button', { name: 'Submit quantity' }).click();
-    await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed8');
-    await loseReplyOnce(page, FOC_ORDER);
-    await page.getByTestId('redeem-bar').click();
-    await expect(page.getByText('FOC order FOC-0001 placed for 3 Tin Solvent Cement 250 ml')).toBeVisible();
-    await page.getByRole('button', { name: 'DONE' }).click();
-    // Two orders would leave 12,484.
-    await expect(pointsShown(page)).toHaveText('12,492');
-    await oneIntent(page, FOC_ORDER);
+const SPENDS: readonly Spend[] = [
+  {
+    name: 'a gift voucher is generated',
+    path: VOUCHER_ORDER,
+    open: openShopKartVoucher,
+    async enter(page) {
+      await page.getByRole('textbox', { name: 'Voucher amount' }).fill('500');
+      await page.getByRole('button', { name: 'Submit amount' }).click();
+      await expect(page.getByTestId('consumption')).toContainText('Total Point(s) to be Consumed500');
+    },
+    button: (page) => page.getByRole('button', { name: 'GENERATE' }),
+    placed: 'Coupon Generated Successfully',
+    close: 'CLOSE',
+    balance: '12,000',
+  },
+  {
+    name: 'points are transferred',
+    path: TRANSFER,
+    async open(page) {
+      await openRewardsProgramme(page);
+      await transferToSunrisePaints(page);
+    },
+    async enter(page) {
+      await page.getByLabel('Points to transfer').fill('2500');
+      await page.getByRole('button', { name: 'Submit points' }).click();
+    },
+    button: (page) => page.getByText('TRANSFER', { exact: true }),
+    placed: 'Transferred 2500 Point(s) Successfully',
+    close: 'DONE',
+    balance: '10,000',
+  },
+  {
+    name: 'a credit note is issued',
+    path: CREDIT_NOTE,
+    async open(page) {
+      await toGates(page);
+      await page.getByRole('button', { name: 'Credit Note' }).click();
+    },
+    async enter(page) {
+      await page.getByRole('textbox', { name: 'Quantity' }).fill('1500');
+      await page.getByRole('button', { name: 'Submit quantity' }).click();
+      await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed750');
+    },
+    button: (page) => page.getByTestId('redeem-bar'),
+    placed: 'Credit note of ₹1500 will be issued against your account',
+    close: 'DONE',
+    balance: '11,750',
+  },
+  {
+    name: 'an FOC order is placed',
+    path: FOC_ORDER,
+    async open(page) {
+      await toGates(page);
+      await page.getByRole('button', { name: 'FOC' }).click();
+      await page
+        .getByRole('list', { name: 'Redeemable products' })
+        .getByRole('listitem', { name: 'Solvent Cement 250 ml' })
+        .getByRole('button')
+        .click();
+    },
+    async enter(page) {
+      await page.getByRole('textbox', { name: 'Quantity' }).fill('3');
+      await page.getByRole('button', { name: 'Submit quantity' }).click();
+      await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed8');
+    },
+    button: (page) => page.getByTestId('redeem-bar'),
+    placed: 'FOC order FOC-0001 placed for 3 Tin Solvent Cement 250 ml',
+    close: 'DONE',
+    balance: '12,492',
+  },
+];
 
-    // The partner's pending orders hold it once, and no second order beside it.
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByRole('navigation', { name: 'Programme' }).getByText('My Redemptions', { exact: true }).click();
-    await page.getByRole('button', { name: 'GET OTP' }).click();
-    await page.getByLabel('Enter OTP').fill('1234');
-    await page.getByRole('button', { name: 'VERIFY' }).click();
-    await page.getByRole('button', { name: 'FOC' }).click();
-    const pending = page.getByRole('list', { name: 'pending orders' });
-    await expect(pending.getByRole('listitem', { name: 'FOC-0001' })).toHaveCount(1);
-    await expect(pending.getByRole('listitem', { name: 'FOC-0002' })).toHaveCount(0);
-  });
+/** The partner's pending FOC orders hold the one order, and no second beside it. */
+async function oneFocOrderPending(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page
+    .getByRole('navigation', { name: 'Programme' })
+    .getByText('My Redemptions', { exact: true })
+    .click();
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await page.getByLabel('Enter OTP').fill('1234');
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await page.getByRole('button', { name: 'FOC' }).click();
+  const pending = page.getByRole('list', { name: 'pending orders' });
+  await expect(pending.getByRole('listitem', { name: 'FOC-0001' })).toHaveCount(1);
+  await expect(pending.getByRole('listitem', { name: 'FOC-0002' })).toHaveCount(0);
+}
+
+test.describe('a spend of loyalty points', () => {
+  for (const spend of SPENDS) {
+    for (const { times, lost } of REPLY_LOST) {
+      test(`${lost}: ${spend.name} once`, async ({ page }) => {
+        test.setTimeout(90_000);
+        await spend.open(page);
+        await spend.enter(page);
+        await loseReplies(page, spend.path, times);
+        await spend.button(page).click();
+        if (times > 1) {
+          await retryAfterNoReply(page, spend.path);
+          // The points were read again; the same spend entered again names the same intent.
+          await spend.enter(page);
+          await spend.button(page).click();
+        }
+        await expect(page.getByText(spend.placed)).toBeVisible();
+        await page.getByRole('button', { name: spend.close }).click();
+        await expect(page.getByTestId('loyalty-points').last()).toHaveText(spend.balance);
+        await oneIntent(page, spend.path);
+        if (spend.path === FOC_ORDER) await oneFocOrderPending(page);
+      });
+    }
+  }
 });
 
 /** Picks an item of the searchable picker by its name. */
@@ -134,55 +215,73 @@ async function pick(page: Page, field: string, item: string): Promise<void> {
   await expect(button).toContainText(item);
 }
 
-test('an asset placed in a visit whose reply is lost once is placed once', async ({ page }) => {
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'check_in').click();
-  await tile(page, 'sfa_asset_placement').click();
-  const cards = page.getByTestId('asset-card');
-  await expect(cards).toHaveCount(2);
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await pick(page, 'Group', 'Refrigeration');
-  await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
-  await page.getByLabel('Remarks').fill('Placed beside the counter');
-  await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'cooler.jpg');
-  await expect(page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' })).toHaveCount(1);
-  await loseReplyOnce(page, ASSET_PLACEMENT);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('Asset placed')).toBeVisible();
-  // The list read from the server holds the one new asset.
-  await expect(cards).toHaveCount(3);
-  await expect(cards.filter({ hasText: 'Visi cooler 500 L' })).toHaveCount(1);
-  await oneIntent(page, ASSET_PLACEMENT, (request) => request.fields.type === 'add');
-});
+for (const { times, lost } of REPLY_LOST) {
+  test(`an asset placed in a visit ${lost} is placed once`, async ({ page }) => {
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'check_in').click();
+    await tile(page, 'sfa_asset_placement').click();
+    const cards = page.getByTestId('asset-card');
+    await expect(cards).toHaveCount(2);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await pick(page, 'Group', 'Refrigeration');
+    await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
+    await page.getByLabel('Remarks').fill('Placed beside the counter');
+    await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'cooler.jpg');
+    await expect(
+      page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' }),
+    ).toHaveCount(1);
+    await loseReplies(page, ASSET_PLACEMENT, times);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    if (times > 1) {
+      // The list is read on the same path: it answers again before the retry.
+      await retryAfterNoReply(page, ASSET_PLACEMENT);
+      await expect(page.getByLabel('Remarks')).toHaveValue('Placed beside the counter');
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+    }
+    await expect(page.getByText('Asset placed')).toBeVisible();
+    // The list read from the server holds the one new asset.
+    await expect(cards).toHaveCount(3);
+    await expect(cards.filter({ hasText: 'Visi cooler 500 L' })).toHaveCount(1);
+    await oneIntent(page, ASSET_PLACEMENT, (request) => request.fields.type === 'add');
+  });
+}
 
-test('a partner lead whose reply is lost once is registered once', async ({ page }) => {
-  test.setTimeout(90_000);
-  await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
-  await tile(page, 'prm_lead_registration').click();
-  await page.getByLabel('Channel Name*').fill('Quayside Fittings');
-  await page.getByLabel('Address*').fill('7 Quay Road');
-  await pick(page, 'State*', 'Kerala');
-  await pick(page, 'City/Town*', 'Kochi');
-  await page.getByLabel('Pin/Zip*').fill('682001');
-  await page.getByLabel('Contact Person*').fill('Arun Pillai');
-  await page.getByLabel('Mobile Number*').fill('9447066554');
-  await pick(page, 'Geo Location*', 'Region');
-  await pick(page, 'Lead Source*', 'Dealer Referral');
-  await pick(page, 'Activity*', 'Phone Call');
-  await page.getByLabel('Remarks*').fill('Wants a price list');
-  await loseReplyOnce(page, PRM_LEADS);
-  await page.getByRole('button', { name: 'REGISTER' }).click();
-  await expect(page.getByText('Lead Registered Successfully')).toBeVisible();
-  await oneIntent(page, PRM_LEADS, (request) => request.fields.type === 'add');
+for (const { times, lost } of REPLY_LOST) {
+  test(`a partner lead ${lost} is registered once`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
+    await tile(page, 'prm_lead_registration').click();
+    await page.getByLabel('Channel Name*').fill('Quayside Fittings');
+    await page.getByLabel('Address*').fill('7 Quay Road');
+    await pick(page, 'State*', 'Kerala');
+    await pick(page, 'City/Town*', 'Kochi');
+    await page.getByLabel('Pin/Zip*').fill('682001');
+    await page.getByLabel('Contact Person*').fill('Arun Pillai');
+    await page.getByLabel('Mobile Number*').fill('9447066554');
+    await pick(page, 'Geo Location*', 'Region');
+    await pick(page, 'Lead Source*', 'Dealer Referral');
+    await pick(page, 'Activity*', 'Phone Call');
+    await page.getByLabel('Remarks*').fill('Wants a price list');
+    await loseReplies(page, PRM_LEADS, times);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    if (times > 1) {
+      // The lead list is read on the same path: it answers again before the retry.
+      await retryAfterNoReply(page, PRM_LEADS);
+      await expect(page.getByLabel('Channel Name*')).toHaveValue('Quayside Fittings');
+      await page.getByRole('button', { name: 'REGISTER' }).click();
+    }
+    await expect(page.getByText('Lead Registered Successfully')).toBeVisible();
+    await oneIntent(page, PRM_LEADS, (request) => request.fields.type === 'add');
 
-  // The lead list read from the server holds it once.
-  await tile(page, 'prm_lead_list').click();
-  const rows = page.getByRole('list', { name: 'Leads' }).getByRole('listitem');
-  await expect(rows.first()).toContainText('Quayside Fittings');
-  await expect(rows.filter({ hasText: 'Quayside Fittings' })).toHaveCount(1);
-});
+    // The lead list read from the server holds it once.
+    await tile(page, 'prm_lead_list').click();
+    const rows = page.getByRole('list', { name: 'Leads' }).getByRole('listitem');
+    await expect(rows.first()).toContainText('Quayside Fittings');
+    await expect(rows.filter({ hasText: 'Quayside Fittings' })).toHaveCount(1);
+  });
+}
