@@ -285,3 +285,47 @@ for (const { times, lost } of REPLY_LOST) {
     await expect(rows.filter({ hasText: 'Quayside Fittings' })).toHaveCount(1);
   });
 }
+
+const PRM_CONTACTS = `${CONSOLE}api_crm/contacts`;
+
+for (const { times, lost } of REPLY_LOST) {
+  test(`a partner contact ${lost} is added once`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
+    await tile(page, 'prm_contact_creation').click();
+    await pick(page, 'Lead / Account*', 'Kaveri Tiles & Sanitary');
+    await page.getByLabel('Mobile Number*').fill('9037055577');
+    await expect(page.getByLabel('Mobile available')).toBeVisible();
+    await page.getByLabel('Contact Person*').fill('Divya Menon');
+    await page.getByLabel('Department*').fill('Accounts');
+    await page.getByLabel('Address*').fill('21 Industrial Estate Road');
+    await pick(page, 'State*', 'Kerala');
+    await pick(page, 'City/Town*', 'Kochi');
+    await page.getByLabel('Pin/Zip*').fill('682021');
+    await pick(page, 'Activity*', 'Phone Call');
+    await page.getByLabel('Remarks*').fill('Handles the invoices');
+    await page.getByRole('button', { name: 'Expected Closure Date*' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await loseReplies(page, PRM_CONTACTS, times);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    if (times > 1) {
+      // The contact list is read on the same path: it answers again before the retry.
+      await retryAfterNoReply(page, PRM_CONTACTS);
+      await expect(page.getByLabel('Contact Person*')).toHaveValue('Divya Menon');
+      await page.getByRole('button', { name: 'SAVE' }).click();
+    }
+    // A second contact under another key would be refused: "Mobile Number Already Exists".
+    await expect(page.getByText('Contact Added Successfully')).toBeVisible();
+    await oneIntent(page, PRM_CONTACTS, (request) => request.fields.type === 'add');
+
+    await tile(page, 'prm_contact_list').click();
+    const added = page
+      .getByRole('list', { name: 'Contacts' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Divya Menon' });
+    await expect(added).toHaveCount(1);
+    await expect(added).toContainText('Kaveri Tiles & Sanitary');
+  });
+}
