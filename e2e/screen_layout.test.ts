@@ -367,6 +367,44 @@ test.describe("the screens headed by the brand's logo carry it in their one bar"
     await expect(page.getByRole('banner').getByRole('button', { name: 'Filter' })).toBeVisible();
     await headedOnceByLogo(page, 'channel approval report');
   });
+
+  test("a group's catalogues, with their search in the bar; the support documents' groups keep their title", async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openMainMenuModule(page, 'Sales Tools');
+    await tile(page, 'catalogues_collaterals').click();
+    await page.getByText('Fans and Heaters').click();
+    const sections = page.getByTestId('catalogue-section');
+    await expect(sections).toHaveCount(2);
+    await headedOnceByLogo(page, 'catalogues');
+    // The search field takes the logo's place in the same bar, and gives it back.
+    const bar = page.getByRole('banner');
+    await bar.getByRole('button', { name: 'Search', exact: true }).click();
+    await bar.getByRole('textbox', { name: 'Search catalogues' }).fill('heaters');
+    await expect(sections).toHaveCount(1);
+    await bar.getByRole('button', { name: 'Close Search' }).click();
+    await expect(sections).toHaveCount(2);
+    await headedOnceByLogo(page, 'catalogues after their search');
+    await bar.getByRole('button', { name: 'Refresh' }).click();
+    await expect(sections).toHaveCount(2);
+    await backToLanding(page);
+
+    await openBrandMenuEntry(page, 'Support Documents');
+    await expect(bar).toHaveCount(1);
+    await expect(bar.getByRole('heading', { level: 1 })).toHaveText('Content Management');
+    await page.getByRole('button', { name: 'Product manuals' }).click();
+    await expect(sections).toHaveCount(2);
+    await headedOnceByLogo(page, 'support documents');
+  });
+
+  test("the influencer's catalogues", async ({ page }) => {
+    await joinDemoBrandAsInfluencer(page);
+    await page.getByRole('button', { name: 'Shortcut' }).click();
+    await page.getByRole('button', { name: 'Catalogues & Collaterals' }).click();
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await headedOnceByLogo(page, "the influencer's catalogues");
+  });
 });
 
 test("the influencer's home is headed by its own white bar alone, over either tab", async ({ page }) => {

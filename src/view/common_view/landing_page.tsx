@@ -429,7 +429,13 @@ export function LandingPage({
         };
       });
       navigate(moduleRoutePath('catalogues_collaterals'), {
-        state: brandRouteState({ brand, title: 'Content Management', supportGroup: list }),
+        // A list of groups, headed by its title rather than the catalogues' logo.
+        state: brandRouteState({
+          brand,
+          title: 'Content Management',
+          brandLogoTitle: false,
+          supportGroup: list,
+        }),
       });
     } catch {
       // A failed or unreadable reply opens nothing, and says so rather than leave the user waiting.

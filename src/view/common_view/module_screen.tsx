@@ -69,6 +69,8 @@ export interface ModuleRouteState {
   readonly brand: Brand;
   readonly menu?: Menu;
   readonly title?: string;
+  /** A heading this opening asks for in place of the key's own (a plain title for a list of groups). */
+  readonly brandLogoTitle?: boolean;
   /** Whatever else the opener hands the module (a list of menus, a record). */
   readonly [extra: string]: unknown;
 }
@@ -93,7 +95,7 @@ function ModuleFrame({ state }: { state: ModuleRouteState | null }) {
   const { menuKey = '' } = useParams();
   const title = titleOf(menuKey, state?.title ?? state?.menu?.name ?? '');
   const ownBar = state !== null && drawsOwnTitleBar(menuKey);
-  const logoTitle = state !== null && headedByBrandLogo(menuKey);
+  const logoTitle = state !== null && (state.brandLogoTitle ?? headedByBrandLogo(menuKey));
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       {ownBar ? (

@@ -211,6 +211,8 @@ async function openCatalogues(context: Context): Promise<void> {
   await NotificationScreens.open('MenuPage', {
     brand,
     menu: copied,
+    // A list of groups, headed by the menu's name rather than the catalogues' logo.
+    brandLogoTitle: false,
     isGroup: true,
     groups,
     onGroupTapped: (group: Menu) =>

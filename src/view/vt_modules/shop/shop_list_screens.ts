@@ -1,5 +1,8 @@
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
 
+/** The catalogues, headed by the brand's logo (a list of their groups asks for its title when opened). */
+const HEADED_BY_LOGO = new Set(['catalogues_collaterals']);
+
 /**
  * The catalogues (with the support documents), the price list, the stock list and the purchase
  * orders awaiting approval, by the menu keys that open them.
@@ -13,5 +16,6 @@ export function registerShopListScreens(): void {
     order_approval: () =>
       import('./approvals/transaction_order_list_page').then((m) => m.TransactionOrderListPage as MenuScreen),
   };
-  for (const [key, screen] of Object.entries(screens)) MenuHandler.registerLazy(key, screen);
+  for (const [key, screen] of Object.entries(screens))
+    MenuHandler.registerLazy(key, screen, { brandLogoTitle: HEADED_BY_LOGO.has(key) });
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { Box, ButtonBase, Divider, IconButton, InputBase, Stack, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton, InputBase, Stack, Typography } from '@mui/material';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -12,10 +12,10 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { mediaAddress } from '../../../../utils/media_address';
 import { FadeInImage } from '../../../../widget/fade_in_image';
-import { brandIconWidget } from '../../../../widget/shared_views';
 import { SearchToggle } from '../../../../widget/search_toggle';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { IMAGE_VIEWER_PATH } from '../../../common_view/screen_paths';
 import { catalogueFiles } from './catalogues_files';
 import { tileKind, tileOpacity, visibleCatalogues } from './catalogues_rules';
@@ -133,13 +133,14 @@ function CatalogueSection({ screen, catalogue }: { screen: CataloguesScreen; cat
   );
 }
 
-function CataloguesBar({ brand, screen }: { brand: Brand; screen: CataloguesScreen }) {
+/** The search field in place of the frame's logo while searching, and the search and refresh at the bar's end. */
+function CataloguesBar({ screen }: { screen: CataloguesScreen }) {
   const { isSearching, isLoading, searchText } = useStore(screen.store);
   const field = useRef<HTMLInputElement>(null);
   return (
-    <Toolbar sx={{ bgcolor: 'secondary.main', color: 'white', gap: 1 }}>
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-        {isSearching ? (
+    <AppBarExtras
+      heading={
+        isSearching ? (
           <Box sx={{ bgcolor: 'white', borderRadius: 5, px: 1.5, width: '100%' }}>
             <InputBase
               inputRef={field}
@@ -154,10 +155,9 @@ function CataloguesBar({ brand, screen }: { brand: Brand; screen: CataloguesScre
               sx={{ width: '100%' }}
             />
           </Box>
-        ) : (
-          brandIconWidget(brand.brand_logo ?? '')
-        )}
-      </Box>
+        ) : undefined
+      }
+    >
       <SearchToggle
         searching={isSearching}
         disabled={isLoading}
@@ -167,7 +167,7 @@ function CataloguesBar({ brand, screen }: { brand: Brand; screen: CataloguesScre
       <IconButton color="inherit" aria-label="Refresh" onClick={() => void screen.load()}>
         <RefreshIcon />
       </IconButton>
-    </Toolbar>
+    </AppBarExtras>
   );
 }
 
@@ -204,7 +204,7 @@ export function CataloguesPage({
   useBackToClose(isSearching, () => screen.closeSearch());
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <CataloguesBar brand={brand} screen={screen} />
+      <CataloguesBar screen={screen} />
       {isLoading ? (
         <VTLoader />
       ) : (
