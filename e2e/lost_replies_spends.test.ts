@@ -1,0 +1,331 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import type { RecordedRequest } from '../dev-platform/control_types';
+import {
+  openRewardsProgramme,
+  openShopKartVoucher,
+  passRedemptionGates,
+  transferToSunrisePaints,
+} from './loyalty_steps';
+import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { openVisit, takePhoto, tile } from './sfa_visit_steps';
+
+const CONSOLE = '/v2/console/';
+const ASSET_PLACEMENT = `${CONSOLE}api_asset/asset_placement`;
+const VOUCHER_ORDER = `${CONSOLE}api_prm_loyalty/post_place_order`;
+const TRANSFER = `${CONSOLE}api_prm_loyalty/redeem_loyalty_transfer`;
+const CREDIT_NOTE = `${CONSOLE}api_prm_loyalty/post_cn_place_order`;
+const FOC_ORDER = `${CONSOLE}api_prm_loyalty/save_foc_order`;
+const PRM_LEADS = `${CONSOLE}api/leads`;
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: 9.9312, longitude: 76.2673 },
+});
+
+const NOT_KNOWN = /it is not known whether this (went through|was saved)/;
+
+/**
+ * The server does the work and the reply is lost: once (the browser sends the same POST again by
+ * itself), or ten times (its resends are lost too, and the app sees no reply).
+ */
+async function loseReplies(page: Page, path: string, times: number): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    dropConnection: 'after',
+    times,
+  });
+}
+
+/** The path answers again: the rule is replaced by one that changes nothing. */
+async function answerAgain(page: Page, path: string): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    delayMs: 0,
+    times: 1,
+  });
+}
+
+/** Every send of the tap (the resends and the user's retry among them) named one and the same intent. */
+async function oneIntent(
+  page: Page,
+  path: string,
+  ofTheTap: (request: RecordedRequest) => boolean = () => true,
+): Promise<void> {
+  const sent = (await sentByThisDevice(page, path)).filter(ofTheTap);
+  expect(sent.length).toBeGreaterThan(1);
+  expect(sent[0]!.intentKey).toEqual(expect.any(String));
+  expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
+}
+
+/** With no reply at all: said to be unknown, and once the path answers again the user's retry goes. */
+async function retryAfterNoReply(page: Page, path: string): Promise<void> {
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await answerAgain(page, path);
+  // The message lies over the form's button until it goes; a finger resting on it would keep it.
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+}
+
+const REPLY_LOST = [
+  { times: 1, lost: 'whose reply is lost once' },
+  { times: 10, lost: 'with no reply at all, then tapped again' },
+] as const;
+
+interface Spend {
+  readonly name: string;
+  readonly path: string;
+  /** From the main menu to the spend's page. */
+  open(page: Page): Promise<void>;
+  /** What is to be spent, entered and submitted: the spend's button is then shown. */
+  enter(page: Page): Promise<void>;
+  readonly button: (page: Page) => Locator;
+  readonly placed: string;
+  readonly close: 'DONE' | 'CLOSE';
+  /** The server's balance after one spend (two would leave less). */
+  readonly balance: string;
+}
+
+const toGates = async (page: Page) => {
+  await openRewardsProgramme(page);
+  await passRedemptionGates(page);
+};
+
+const SPENDS: readonly Spend[] = [
+  {
+    name: 'a gift voucher is generated',
+    path: VOUCHER_ORDER,
+    open: openShopKartVoucher,
+    async enter(page) {
+      await page.getByRole('textbox', { name: 'Voucher amount' }).fill('500');
+      await page.getByRole('button', { name: 'Submit amount' }).click();
+      await expect(page.getByTestId('consumption')).toContainText('Total Point(s) to be Consumed500');
+    },
+    button: (page) => page.getByRole('button', { name: 'GENERATE' }),
+    placed: 'Coupon Generated Successfully',
+    close: 'CLOSE',
+    balance: '12,000',
+  },
+  {
+    name: 'points are transferred',
+    path: TRANSFER,
+    async open(page) {
+      await openRewardsProgramme(page);
+      await transferToSunrisePaints(page);
+    },
+    async enter(page) {
+      await page.getByLabel('Points to transfer').fill('2500');
+      await page.getByRole('button', { name: 'Submit points' }).click();
+    },
+    button: (page) => page.getByText('TRANSFER', { exact: true }),
+    placed: 'Transferred 2500 Point(s) Successfully',
+    close: 'DONE',
+    balance: '10,000',
+  },
+  {
+    name: 'a credit note is issued',
+    path: CREDIT_NOTE,
+    async open(page) {
+      await toGates(page);
+      await page.getByRole('button', { name: 'Credit Note' }).click();
+    },
+    async enter(page) {
+      await page.getByRole('textbox', { name: 'Quantity' }).fill('1500');
+      await page.getByRole('button', { name: 'Submit quantity' }).click();
+      await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed750');
+    },
+    button: (page) => page.getByTestId('redeem-bar'),
+    placed: 'Credit note of ₹1500 will be issued against your account',
+    close: 'DONE',
+    balance: '11,750',
+  },
+  {
+    name: 'an FOC order is placed',
+    path: FOC_ORDER,
+    async open(page) {
+      await toGates(page);
+      await page.getByRole('button', { name: 'FOC' }).click();
+      await page
+        .getByRole('list', { name: 'Redeemable products' })
+        .getByRole('listitem', { name: 'Solvent Cement 250 ml' })
+        .getByRole('button')
+        .click();
+    },
+    async enter(page) {
+      await page.getByRole('textbox', { name: 'Quantity' }).fill('3');
+      await page.getByRole('button', { name: 'Submit quantity' }).click();
+      await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed8');
+    },
+    button: (page) => page.getByTestId('redeem-bar'),
+    placed: 'FOC order FOC-0001 placed for 3 Tin Solvent Cement 250 ml',
+    close: 'DONE',
+    balance: '12,492',
+  },
+];
+
+/** The partner's pending FOC orders hold the one order, and no second beside it. */
+async function oneFocOrderPending(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page
+    .getByRole('navigation', { name: 'Programme' })
+    .getByText('My Redemptions', { exact: true })
+    .click();
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await page.getByLabel('Enter OTP').fill('1234');
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await page.getByRole('button', { name: 'FOC' }).click();
+  const pending = page.getByRole('list', { name: 'pending orders' });
+  await expect(pending.getByRole('listitem', { name: 'FOC-0001' })).toHaveCount(1);
+  await expect(pending.getByRole('listitem', { name: 'FOC-0002' })).toHaveCount(0);
+}
+
+test.describe('a spend of loyalty points', () => {
+  for (const spend of SPENDS) {
+    for (const { times, lost } of REPLY_LOST) {
+      test(`${lost}: ${spend.name} once`, async ({ page }) => {
+        test.setTimeout(90_000);
+        await spend.open(page);
+        await spend.enter(page);
+        await loseReplies(page, spend.path, times);
+        await spend.button(page).click();
+        if (times > 1) {
+          await retryAfterNoReply(page, spend.path);
+          // The points were read again; the same spend entered again names the same intent.
+          await spend.enter(page);
+          await spend.button(page).click();
+        }
+        await expect(page.getByText(spend.placed)).toBeVisible();
+        await page.getByRole('button', { name: spend.close }).click();
+        await expect(page.getByTestId('loyalty-points').last()).toHaveText(spend.balance);
+        await oneIntent(page, spend.path);
+        if (spend.path === FOC_ORDER) await oneFocOrderPending(page);
+      });
+    }
+  }
+});
+
+/** Picks an item of the searchable picker by its name. */
+async function pick(page: Page, field: string, item: string): Promise<void> {
+  const button = page.getByRole('button', { name: field, exact: true });
+  await button.click();
+  await page.getByRole('dialog').last().getByText(item, { exact: true }).click();
+  await expect(button).toContainText(item);
+}
+
+for (const { times, lost } of REPLY_LOST) {
+  test(`an asset placed in a visit ${lost} is placed once`, async ({ page }) => {
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'check_in').click();
+    await tile(page, 'sfa_asset_placement').click();
+    const cards = page.getByTestId('asset-card');
+    await expect(cards).toHaveCount(2);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await pick(page, 'Group', 'Refrigeration');
+    await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
+    await page.getByLabel('Remarks').fill('Placed beside the counter');
+    await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'cooler.jpg');
+    await expect(
+      page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' }),
+    ).toHaveCount(1);
+    await loseReplies(page, ASSET_PLACEMENT, times);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    if (times > 1) {
+      // The list is read on the same path: it answers again before the retry.
+      await retryAfterNoReply(page, ASSET_PLACEMENT);
+      await expect(page.getByLabel('Remarks')).toHaveValue('Placed beside the counter');
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+    }
+    await expect(page.getByText('Asset placed')).toBeVisible();
+    // The list read from the server holds the one new asset.
+    await expect(cards).toHaveCount(3);
+    await expect(cards.filter({ hasText: 'Visi cooler 500 L' })).toHaveCount(1);
+    await oneIntent(page, ASSET_PLACEMENT, (request) => request.fields.type === 'add');
+  });
+}
+
+for (const { times, lost } of REPLY_LOST) {
+  test(`a partner lead ${lost} is registered once`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
+    await tile(page, 'prm_lead_registration').click();
+    await page.getByLabel('Channel Name*').fill('Quayside Fittings');
+    await page.getByLabel('Address*').fill('7 Quay Road');
+    await pick(page, 'State*', 'Kerala');
+    await pick(page, 'City/Town*', 'Kochi');
+    await page.getByLabel('Pin/Zip*').fill('682001');
+    await page.getByLabel('Contact Person*').fill('Arun Pillai');
+    await page.getByLabel('Mobile Number*').fill('9447066554');
+    await pick(page, 'Geo Location*', 'Region');
+    await pick(page, 'Lead Source*', 'Dealer Referral');
+    await pick(page, 'Activity*', 'Phone Call');
+    await page.getByLabel('Remarks*').fill('Wants a price list');
+    await loseReplies(page, PRM_LEADS, times);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    if (times > 1) {
+      // The lead list is read on the same path: it answers again before the retry.
+      await retryAfterNoReply(page, PRM_LEADS);
+      await expect(page.getByLabel('Channel Name*')).toHaveValue('Quayside Fittings');
+      await page.getByRole('button', { name: 'REGISTER' }).click();
+    }
+    await expect(page.getByText('Lead Registered Successfully')).toBeVisible();
+    await oneIntent(page, PRM_LEADS, (request) => request.fields.type === 'add');
+
+    // The lead list read from the server holds it once.
+    await tile(page, 'prm_lead_list').click();
+    const rows = page.getByRole('list', { name: 'Leads' }).getByRole('listitem');
+    await expect(rows.first()).toContainText('Quayside Fittings');
+    await expect(rows.filter({ hasText: 'Quayside Fittings' })).toHaveCount(1);
+  });
+}
+
+const PRM_CONTACTS = `${CONSOLE}api_crm/contacts`;
+
+for (const { times, lost } of REPLY_LOST) {
+  test(`a partner contact ${lost} is added once`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
+    await tile(page, 'prm_contact_creation').click();
+    await pick(page, 'Lead / Account*', 'Kaveri Tiles & Sanitary');
+    await page.getByLabel('Mobile Number*').fill('9037055577');
+    await expect(page.getByLabel('Mobile available')).toBeVisible();
+    await page.getByLabel('Contact Person*').fill('Divya Menon');
+    await page.getByLabel('Department*').fill('Accounts');
+    await page.getByLabel('Address*').fill('21 Industrial Estate Road');
+    await pick(page, 'State*', 'Kerala');
+    await pick(page, 'City/Town*', 'Kochi');
+    await page.getByLabel('Pin/Zip*').fill('682021');
+    await pick(page, 'Activity*', 'Phone Call');
+    await page.getByLabel('Remarks*').fill('Handles the invoices');
+    await page.getByRole('button', { name: 'Expected Closure Date*' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await loseReplies(page, PRM_CONTACTS, times);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    if (times > 1) {
+      // The contact list is read on the same path: it answers again before the retry.
+      await retryAfterNoReply(page, PRM_CONTACTS);
+      await expect(page.getByLabel('Contact Person*')).toHaveValue('Divya Menon');
+      await page.getByRole('button', { name: 'SAVE' }).click();
+    }
+    // A second contact under another key would be refused: "Mobile Number Already Exists".
+    await expect(page.getByText('Contact Added Successfully')).toBeVisible();
+    await oneIntent(page, PRM_CONTACTS, (request) => request.fields.type === 'add');
+
+    await tile(page, 'prm_contact_list').click();
+    const added = page
+      .getByRole('list', { name: 'Contacts' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Divya Menon' });
+    await expect(added).toHaveCount(1);
+    await expect(added).toContainText('Kaveri Tiles & Sanitary');
+  });
+}
