@@ -42,6 +42,9 @@ test.describe('component showcase', () => {
   });
 
   test('draws the bespoke components', async ({ page }) => {
+    // Twenty-one pictures, each waiting for its section's animations to settle: on a loaded machine
+    // that alone can outlast the flows' minute.
+    test.setTimeout(150_000);
     const bar = page.getByTestId('show-bottom-bar');
     await expect(bar.getByRole('button', { name: 'Orders' })).toBeVisible();
     await expect(bar.getByTestId('tab-dot-Approvals').locator('.MuiBadge-badge')).not.toHaveClass(
