@@ -1,13 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import {
   openRewardsProgramme,
   openShopKartVoucher,
   passRedemptionGates,
   transferToSunrisePaints,
 } from './loyalty_steps';
-import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, takePhoto, tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -26,39 +26,13 @@ test.use({
 
 const NOT_KNOWN = /it is not known whether this (went through|was saved)/;
 
-/**
- * The server does the work and the reply is lost: once (the browser sends the same POST again by
- * itself), or ten times (its resends are lost too, and the app sees no reply).
- */
-async function loseReplies(page: Page, path: string, times: number): Promise<void> {
-  await createControlClient(standInUrl(page)).setFault({
-    path,
-    udid: await deviceUdid(page),
-    dropConnection: 'after',
-    times,
-  });
-}
-
-/** The path answers again: the rule is replaced by one that changes nothing. */
-async function answerAgain(page: Page, path: string): Promise<void> {
-  await createControlClient(standInUrl(page)).setFault({
-    path,
-    udid: await deviceUdid(page),
-    delayMs: 0,
-    times: 1,
-  });
-}
-
 /** Every send of the tap (the resends and the user's retry among them) named one and the same intent. */
 async function oneIntent(
   page: Page,
   path: string,
   ofTheTap: (request: RecordedRequest) => boolean = () => true,
 ): Promise<void> {
-  const sent = (await sentByThisDevice(page, path)).filter(ofTheTap);
-  expect(sent.length).toBeGreaterThan(1);
-  expect(sent[0]!.intentKey).toEqual(expect.any(String));
-  expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
+  expectOneIntent((await sentByThisDevice(page, path)).filter(ofTheTap));
 }
 
 /** With no reply at all: said to be unknown, and once the path answers again the user's retry goes. */

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createControlClient } from '../dev-platform/control_client';
-import type { RecordedRequest } from '../dev-platform/control_types';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import {
-  deviceUdid,
-  joinAndOpenDemoBrand,
-  joinAndOpenDemoBrandAsPartner,
-  sentByThisDevice,
-  standInUrl,
-} from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { backUntil } from './order_entry_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
@@ -23,36 +16,6 @@ test.use({
   permissions: ['geolocation', 'camera'],
   geolocation: { latitude: 9.9312, longitude: 76.2673 },
 });
-
-/**
- * The reply of the path is lost after the server did the work: once (the browser sends it again
- * by itself), or ten times (its resends are lost too, and the app sees no reply).
- */
-async function loseReplies(page: Page, path: string, times: number): Promise<void> {
-  await createControlClient(standInUrl(page)).setFault({
-    path,
-    udid: await deviceUdid(page),
-    dropConnection: 'after',
-    times,
-  });
-}
-
-/** The path answers again: the rule is replaced by one that changes nothing. */
-async function answerAgain(page: Page, path: string): Promise<void> {
-  await createControlClient(standInUrl(page)).setFault({
-    path,
-    udid: await deviceUdid(page),
-    delayMs: 0,
-    times: 1,
-  });
-}
-
-/** Every send of the tap named one intent. */
-function oneIntent(sent: readonly RecordedRequest[]): void {
-  expect(sent.length).toBeGreaterThan(1);
-  expect(sent[0]!.intentKey).toEqual(expect.any(String));
-  expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
-}
 
 /** A small JPEG drawn in the page, fed to the camera when the tap opens it. */
 async function takePhoto(page: Page, tap: () => Promise<void>): Promise<void> {
@@ -108,7 +71,7 @@ async function oneReceipt(page: Page, before: number): Promise<void> {
   await tile(page, 'menu_receipt').click();
   await expect(page.getByTestId('receipt-card')).toHaveCount(before + 1);
   await expect(page.getByTestId('receipt-card').first()).toContainText('₹500.00');
-  oneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
+  expectOneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
 }
 
 test.describe('a payment receipt whose reply is lost', () => {
@@ -164,7 +127,7 @@ async function oneRequisition(page: Page, before: number): Promise<void> {
   const cards = page.getByTestId('requisition-card');
   await expect(cards).toHaveCount(before + 1);
   await expect(cards.first()).toContainText('Signage board');
-  oneIntent((await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'add'));
+  expectOneIntent((await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'add'));
 }
 
 test.describe('a requisition whose reply is lost', () => {
@@ -211,7 +174,7 @@ async function oneEmployee(page: Page): Promise<void> {
   const employees = page.getByRole('list', { name: 'Employees' });
   await expect(employees.getByRole('listitem', { name: 'Asha Nair' })).toHaveCount(1);
   const sent = await sentByThisDevice(page, SAVE_USERS);
-  oneIntent(sent);
+  expectOneIntent(sent);
   expect(new Set(sent.map((r) => r.fields.random_no)).size).toBe(1);
 }
 
@@ -294,7 +257,7 @@ async function oneOrder(page: Page): Promise<void> {
   await expect(page.getByText('Saved Successfully')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
   await expect(page.getByTestId('variant-dialog')).toHaveCount(0);
-  oneIntent(await sentByThisDevice(page, SAVE_PO));
+  expectOneIntent(await sentByThisDevice(page, SAVE_PO));
 }
 
 test.describe('a storefront ORDER whose reply is lost', () => {
@@ -341,7 +304,7 @@ async function addressReady(page: Page): Promise<void> {
 async function oneAddress(page: Page): Promise<void> {
   await expect(page.getByText('Address saved successfully')).toBeVisible();
   await expect(page.getByLabel('Address Tile*')).toHaveCount(0);
-  oneIntent((await sentByThisDevice(page, MY_ADDRESS)).filter((r) => r.fields.type === 'add'));
+  expectOneIntent((await sentByThisDevice(page, MY_ADDRESS)).filter((r) => r.fields.type === 'add'));
 }
 
 test.describe('a new delivery address whose reply is lost', () => {
@@ -394,7 +357,7 @@ async function oneVisit(page: Page): Promise<void> {
   await page.goBack();
   await expect(page.getByTestId('b2b-crm-followup-card').first()).toHaveAttribute('data-status', 'checkedIn');
   const sent = await sentByThisDevice(page, CHECK_IN);
-  oneIntent(sent.filter((r) => r.fields.type === 'check_in' || r.fields.type === 'b2b_check_in'));
+  expectOneIntent(sent.filter((r) => r.fields.type === 'check_in' || r.fields.type === 'b2b_check_in'));
 }
 
 test.describe('a B2B CRM check-in whose reply is lost', () => {
@@ -450,7 +413,7 @@ async function oneAction(page: Page): Promise<void> {
   await expect(page.getByText('Action taken on the issue')).toBeVisible();
   await page.getByRole('button', { name: 'Under Progress' }).click();
   await expect(page.getByTestId('issue-card').first()).toContainText('Followed up by');
-  oneIntent((await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action'));
+  expectOneIntent((await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action'));
 }
 
 test.describe('an issue action whose reply is lost', () => {

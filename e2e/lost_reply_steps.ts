@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import type { RecordedRequest } from '../dev-platform/control_types';
+import { deviceUdid, standInUrl } from './shell_steps';
+
+/**
+ * The reply of the path is lost after the server did the work: once (the browser sends it again
+ * by itself), or ten times (its resends are lost too, and the app sees no reply).
+ */
+export async function loseReplies(page: Page, path: string, times: number): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    dropConnection: 'after',
+    times,
+  });
+}
+
+/** The path answers again: the rule is replaced by one that changes nothing. */
+export async function answerAgain(page: Page, path: string): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    delayMs: 0,
+    times: 1,
+  });
+}
+
+/** Every send of the tap (the resends and the user's retry among them) named one and the same intent. */
+export function expectOneIntent(sent: readonly RecordedRequest[]): void {
+  expect(sent.length).toBeGreaterThan(1);
+  expect(sent[0]!.intentKey).toEqual(expect.any(String));
+  expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
+}
