@@ -279,6 +279,13 @@ export const activityPlanningRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
+  // The answers on activities this device sent, for tests that look at them through the stand-in.
+  app.get('/__stand_in/activity_answers', (c) =>
+    process.env.PLATFORM_CONTROL === '1'
+      ? platformReply({ status: true, data: planner(c).answers })
+      : c.notFound(),
+  );
+
   app.post(`${CONSOLE}api_plans/task_plan`, async (c) => {
     const fields = await fieldsOf(c);
     const channelId = fields.channel_id ?? '';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { installShellNavigator } from '../../../app_wide/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
@@ -15,6 +15,10 @@ import {
   type ListPickRequest,
 } from '../../../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { activityQuestionFromJson } from '../../../model/activity_planning';
+import { tapIntent } from '../../../model/idempotency_key';
+import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
+import { createQuestionState } from './activity_planner/activity_planner_question_state';
 import { activityCheckInKey, sfaCheckInKey } from '../../../utils/vt_constants';
 import { DEMO_DB, demoBrand } from '../sfa/visit/check_in_test_brand';
 import { createActivityPlanFormState } from './activity_check_in/activity_plan_form_state';
@@ -53,6 +57,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.unstubAllEnvs();
   uninstall();
   uninstallNavigator();
   await VTDatabase.reset();
@@ -107,11 +112,21 @@ describe('forecasts', () => {
     expect(list.getState().forecasts.map((f) => f.channelName)).toEqual(['Channel 1', 'Channel 2']);
     const user = list.getState().user;
 
-    const refused = await saveForecast(brand(), user, '1', '2027-05', [line('1', '-2'), line('2', '')]);
+    const saving = { intent: tapIntent(), readAgain: () => list.getState().fetch() };
+    const refused = await saveForecast(
+      brand(),
+      user,
+      '1',
+      '2027-05',
+      [line('1', '-2'), line('2', '')],
+      saving,
+    );
     expect(refused).toMatchObject({ kind: 'invalid' });
     expect((await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update')).toEqual([]);
 
-    expect(await saveForecast(brand(), user, '1', '2027-05', [line('1', '9')])).toEqual({ kind: 'saved' });
+    expect(await saveForecast(brand(), user, '1', '2027-05', [line('1', '9')], saving)).toEqual({
+      kind: 'saved',
+    });
     expect(snacks).toEqual(['Forecast saved']);
     const channel = createForecastChannelState(brand(), '1');
     await channel.getState().load();
@@ -184,5 +199,117 @@ describe('the activity check-in', () => {
     expect(navigations).toEqual([]);
     expect(platform.preferences.getString(activityCheckInKey(DEMO_DB))).toBeNull();
     expect(await db.getBucketData(false, { brandCode: DEMO_DB })).toEqual([]);
+  });
+});
+
+describe('a planning change whose reply is lost after the server made it', () => {
+  const CONSOLE = '/v2/console/';
+  const loseOnce = (path: string) =>
+    standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, times: 1, dropConnection: 'after' });
+  /** Every send of the tap, the retry among them, named one key. */
+  const oneKey = (requests: { intentKey?: string }[]) => {
+    expect(requests.length).toBe(2);
+    expect(requests[0]?.intentKey).toEqual(expect.any(String));
+    expect(requests[1]?.intentKey).toBe(requests[0]?.intentKey);
+  };
+
+  it('a task added: said not known, the list read again and the form kept; ADD again makes one task', async () => {
+    const tasks = createTaskFollowUpState({
+      brand: brand(),
+      channelId: '12',
+      date: '2026-03-05 10:00:00.000',
+    });
+    await tasks.getState().load();
+    tasks.getState().openAddForm(false);
+    await tasks.getState().pickActivity();
+    tasks.getState().setRemark('Faced the new range');
+    const added = () => tasks.getState().tasks.filter((t) => t.plan === 'Faced the new range');
+
+    await loseOnce('api_plans/task_plan');
+    await tasks.getState().add();
+    expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    // The list read again shows the task the server made.
+    expect(added()).toHaveLength(1);
+    expect(tasks.getState()).toMatchObject({ addFormOpen: true, remark: 'Faced the new range', busy: false });
+
+    await tasks.getState().add();
+    expect(added()).toHaveLength(1);
+    expect(tasks.getState()).toMatchObject({ addFormOpen: false, remark: '', activity: null });
+    const adds = (await sent('api_plans/task_plan')).filter((r) => r.fields.type === 'add_update');
+    oneKey(adds);
+
+    // An action on a card, its reply lost the same way: the list read again shows it, the retry is matched.
+    await loseOnce('api_plans/task_plan');
+    await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
+    expect(tasks.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
+    await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
+    const actions = (await sent('api_plans/task_plan')).filter(
+      (r) => r.fields.type === 'add_update' && String(r.fields.task).includes('"t1"'),
+    );
+    oneKey(actions);
+  });
+
+  it('a forecast saved: said not known and the channel read again; SAVE again is matched to the first', async () => {
+    const channel = createForecastChannelState(brand(), '2');
+    await channel.getState().load();
+    const saving = { intent: channel.getState().saving, readAgain: () => channel.getState().fetch() };
+    const lines = [
+      { product: Product.fromJson({ prodId: '5', prodPrice: '10', prodQty: '1' }, ''), quantity: '14' },
+    ];
+    const periods = () => channel.getState().item?.periods.map((p) => p.periodName) ?? [];
+    expect(periods()).not.toContain('2027-07');
+
+    await loseOnce('api_plans/forecast');
+    const user = channel.getState().user;
+    expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'noReply' });
+    expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(periods()).toContain('2027-07');
+
+    expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'saved' });
+    oneKey((await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update'));
+  });
+
+  it("an activity's answers: said that sending again is safe, the form kept; SUBMIT again keeps them once", async () => {
+    const question = activityQuestionFromJson({
+      activity_id: 'PA2',
+      activity_name: 'Product training',
+      questions: [
+        {
+          feed_id: 'Q3',
+          feed_name: 'People trained',
+          feed_type: 'number',
+          feed_required: 'yes',
+          feed_options: {},
+        },
+      ],
+    });
+    const closed: (boolean | undefined)[] = [];
+    const form = createQuestionState(brand(), question, (result) => closed.push(result));
+    await form.getState().load();
+    form
+      .getState()
+      .answer(
+        { questionId: 'Q3', selectedValue: '', remark: '6', option: undefined, ticked: undefined },
+        true,
+      );
+
+    await loseOnce('api_plans/activity_plan');
+    await form.getState().submit();
+    expect(snacks).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(closed).toEqual([]);
+    expect(form.getState()).toMatchObject({ busy: false, answers: new Map([['Q3', '6']]) });
+
+    await form.getState().submit();
+    expect(closed).toEqual([true]);
+    const answers = (await sent('api_plans/activity_plan')).filter((r) => r.fields.type === 'user_feedback');
+    oneKey(answers);
+    // The stand-in shows what it kept only under its control switch, as a flow's stand-in runs.
+    vi.stubEnv('PLATFORM_CONTROL', '1');
+    const kept = await fetch(`${standIn.platform.baseUrl}__stand_in/activity_answers`, {
+      headers: { udid: answers[0]?.headers.udid ?? '' },
+    });
+    expect(((await kept.json()) as { data: unknown[] }).data).toEqual([
+      expect.objectContaining({ activity_id: 'PA2', usr_question_and_answer: '{"Q3":"6"}' }),
+    ]);
   });
 });

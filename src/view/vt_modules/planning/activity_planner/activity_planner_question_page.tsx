@@ -47,49 +47,52 @@ export function ActivityPlannerQuestion({
     };
   }, [backGuardRef, close, busy]);
 
-  if (s.busy) return <VTLoader message="" />;
+  // While busy the form is hidden, not dropped: its fields keep what was typed for SUBMIT again.
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Typography color="secondary" noWrap sx={{ fontWeight: 'bold', p: 1.5 }}>
-        {question.activityName ?? ''}
-      </Typography>
-      <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
-        {question.questions.map((todo, index) => {
-          const Field = pageFieldFor(todo.type);
-          return (
-            <Box key={todo.id ?? index} sx={{ mb: 2 }} data-testid="planner-question">
-              <Typography sx={{ fontWeight: 500 }}>
-                {`${index + 1}. ${todo.title ?? ''}${todo.required === 'yes' ? '*' : ''}`}
-              </Typography>
-              {showsNoData(todo) ? (
-                <Typography color="error">{PLANNER_TEXTS.noData}</Typography>
-              ) : Field !== undefined ? (
-                <Field
-                  todo={todo}
-                  isEnabled
-                  skipInitialReport
-                  minValue="0"
-                  maxValue="0"
-                  isMobileNumber={false}
-                  isPaged={false}
-                  onTextEntered={(report) => s.answer(report, true)}
-                  onSelected={(report) => s.answer(report, false)}
-                  onFocusChanged={setFocused}
-                />
-              ) : null}
-            </Box>
-          );
-        })}
+    <>
+      {busy ? <VTLoader message="" /> : null}
+      <Box sx={{ flex: 1, display: busy ? 'none' : 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Typography color="secondary" noWrap sx={{ fontWeight: 'bold', p: 1.5 }}>
+          {question.activityName ?? ''}
+        </Typography>
+        <Divider />
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
+          {question.questions.map((todo, index) => {
+            const Field = pageFieldFor(todo.type);
+            return (
+              <Box key={todo.id ?? index} sx={{ mb: 2 }} data-testid="planner-question">
+                <Typography sx={{ fontWeight: 500 }}>
+                  {`${index + 1}. ${todo.title ?? ''}${todo.required === 'yes' ? '*' : ''}`}
+                </Typography>
+                {showsNoData(todo) ? (
+                  <Typography color="error">{PLANNER_TEXTS.noData}</Typography>
+                ) : Field !== undefined ? (
+                  <Field
+                    todo={todo}
+                    isEnabled
+                    skipInitialReport
+                    minValue="0"
+                    maxValue="0"
+                    isMobileNumber={false}
+                    isPaged={false}
+                    onTextEntered={(report) => s.answer(report, true)}
+                    onSelected={(report) => s.answer(report, false)}
+                    onFocusChanged={setFocused}
+                  />
+                ) : null}
+              </Box>
+            );
+          })}
+        </Box>
+        <Button
+          variant="contained"
+          color="secondary"
+          sx={{ borderRadius: 0, height: 55, fontWeight: 'bold' }}
+          onClick={() => void s.submit()}
+        >
+          SUBMIT
+        </Button>
       </Box>
-      <Button
-        variant="contained"
-        color="secondary"
-        sx={{ borderRadius: 0, height: 55, fontWeight: 'bold' }}
-        onClick={() => void s.submit()}
-      >
-        SUBMIT
-      </Button>
-    </Box>
+    </>
   );
 }

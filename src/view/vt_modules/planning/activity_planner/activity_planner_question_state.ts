@@ -1,12 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ActivityQuestion } from '../../../../model/activity_planning';
+import { tapIntent } from '../../../../model/idempotency_key';
 import type { TodoOptionSelected } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { answersComplete, answersJson, PLANNER_TEXTS } from './activity_planner_rules';
@@ -26,6 +29,9 @@ export function createQuestionState(
 ): StoreApi<QuestionState> {
   const presence = screenPresence();
   let user: User | null = null;
+  // One set of answers per SUBMIT until the server answers it: SUBMIT again after a lost reply is
+  // matched to the first send and the answers are kept once.
+  const submitting = tapIntent();
   return createStore<QuestionState>((set, get) => ({
     busy: false,
     answers: new Map(),
@@ -47,23 +53,37 @@ export function createQuestionState(
         return;
       }
       set({ busy: true });
-      let accepted = false;
+      const fields = {
+        type: 'user_feedback',
+        activity_id: question.activityId ?? '',
+        usr_question_and_answer: answersJson(answers),
+      };
+      let reply: ReplyMap | undefined | null;
       try {
-        const reply = await new FetchApi().getActivityPlan(brandContextOf(brand), user?.token ?? '', {
-          type: 'user_feedback',
-          activity_id: question.activityId ?? '',
-          usr_question_and_answer: answersJson(answers),
+        // Nothing reads the answers back: with no answer the form stays, and sending it again is safe.
+        reply = await sendTap({
+          intent: submitting,
+          signature: JSON.stringify(fields),
+          send: (key) =>
+            new FetchApi().getActivityPlan(withIntent(brandContextOf(brand), key), user?.token ?? '', fields),
+          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          left: () => presence.left,
         });
-        if (reply !== null && reply.status !== true)
-          console.log(`Fetch Tasks Api Failed: ${String(reply.message)}`);
-        accepted = reply?.status === true;
       } catch (error) {
         console.error('The answers could not be sent', error);
+        reply = null;
       }
       if (presence.left) return;
       set({ busy: false });
-      if (accepted) close(true);
-      else dialogHost().showSnackBar(PLANNER_TEXTS.failed);
+      if (reply?.status === true) {
+        close(true);
+        return;
+      }
+      if (reply !== undefined && reply !== null)
+        console.log(`Fetch Tasks Api Failed: ${String(reply.message)}`);
+      // Online with no answer the unknown outcome has been said; the answers stay for SUBMIT again.
+      if (reply === undefined && GlobalParam.isInternetAvailable === true) return;
+      dialogHost().showSnackBar(PLANNER_TEXTS.failed);
     },
   }));
 }

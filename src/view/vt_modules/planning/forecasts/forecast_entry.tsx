@@ -10,7 +10,7 @@ import { openMultiProdSelectionPage } from '../../../../widget/multi_prod_select
 import { ProductPicture } from '../../../../widget/product_picture';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { draftLinesOf, FORECAST_TEXTS, type DraftLine } from './forecast_rules';
-import { saveForecast } from './forecast_state';
+import { saveForecast, type ForecastSaving } from './forecast_state';
 
 /** The month a forecast is for, as "yyyy-MM"; nothing when the sheet is left. */
 export function pickPeriod(): Promise<string | undefined> {
@@ -27,18 +27,19 @@ interface EntryProps {
   readonly channelId: string;
   readonly period: string;
   readonly lines: DraftLine[];
+  readonly saving: ForecastSaving;
   readonly close: (saved?: boolean) => void;
 }
 
 /** The chosen products with their quantities as typed, checked before anything is sent. */
-function ForecastEntryPage({ brand, user, channelId, period, lines: initial, close }: EntryProps) {
+function ForecastEntryPage({ brand, user, channelId, period, lines: initial, saving, close }: EntryProps) {
   const [lines, setLines] = useState(initial);
   const [problems, setProblems] = useState<Map<string, string>>(new Map());
   const [busy, setBusy] = useState(false);
   const save = async () => {
     setBusy(true);
     try {
-      const outcome = await saveForecast(brand, user, channelId, period, lines);
+      const outcome = await saveForecast(brand, user, channelId, period, lines, saving);
       if (outcome.kind === 'saved') close(true);
       else if (outcome.kind === 'invalid') {
         setProblems(outcome.problems);
@@ -119,7 +120,7 @@ function ForecastEntryPage({ brand, user, channelId, period, lines: initial, clo
 
 /**
  * A period's products picked (those it already has chosen again) and their quantities typed and
- * saved. True once the server kept them.
+ * saved under the screen's key. True once the server kept them.
  */
 export async function enterForecast(
   brand: Brand,
@@ -127,6 +128,7 @@ export async function enterForecast(
   channelId: string,
   period: string,
   preselected: readonly Product[],
+  saving: ForecastSaving,
 ): Promise<boolean> {
   const chosen: Product[] = [...preselected];
   let done = false;
@@ -147,6 +149,7 @@ export async function enterForecast(
         channelId={channelId}
         period={period}
         lines={draftLinesOf(chosen)}
+        saving={saving}
         close={close}
       />
     ),

@@ -71,7 +71,8 @@ export function ForecastListPage({ brand, checkin }: ForecastListPageProps) {
     }
     const period = await pickPeriod();
     if (period === undefined) return;
-    if (await enterForecast(brand, s.user, channel.channel_id ?? '', period, [])) await s.fetch();
+    const saving = { intent: s.saving, readAgain: s.fetch };
+    if (await enterForecast(brand, s.user, channel.channel_id ?? '', period, [], saving)) await s.fetch();
   };
 
   return (

@@ -36,7 +36,12 @@ export function ForecastPage({ brand, forecast, close, backGuardRef }: ForecastP
     const period = await pickPeriod();
     if (period === undefined) return;
     const products = periodProducts(s.item, period);
-    if (await enterForecast(brand, s.user, forecast.channelId ?? '', period, products)) {
+    if (
+      await enterForecast(brand, s.user, forecast.channelId ?? '', period, products, {
+        intent: s.saving,
+        readAgain: s.fetch,
+      })
+    ) {
       s.markSaved();
       await s.fetch();
     }

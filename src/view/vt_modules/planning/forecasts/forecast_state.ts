@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -11,7 +11,9 @@ import {
   type Forecast,
   type ForecastItem,
 } from '../../../../model/catalog';
+import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { draftProblems, FORECAST_TEXTS, productListJson, type DraftLine } from './forecast_rules';
@@ -20,15 +22,16 @@ const dataOf = (reply: ReplyMap): Record<string, unknown> =>
   typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {};
 const messageOf = (reply: ReplyMap): string => (typeof reply.message === 'string' ? reply.message : '');
 
-/** One forecast request; nothing when no reply came (the request layer has said why). */
+/** One forecast request, under a tap's key when one is given; nothing when no reply came. */
 async function ask(
   brand: Brand,
   user: User | null,
   fields: Record<string, string>,
+  key?: string,
 ): Promise<ReplyMap | null> {
   try {
     return await new FetchApi().getBrandForecasts(
-      brandContextOf(brand),
+      key === undefined ? brandContextOf(brand) : withIntent(brandContextOf(brand), key),
       fields,
       user?.token ?? '',
       GlobalParam.udid,
@@ -42,9 +45,18 @@ async function ask(
 /** The outcome of a save: sent and kept, refused with the server's reason, or no reply. */
 export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string } | { kind: 'noReply' };
 
+/** The screen a save is made from: the key its saves are sent under, and its forecast read again. */
+export interface ForecastSaving {
+  /** Held by the screen's store: SAVE tapped again after a lost reply is matched to the first. */
+  readonly intent: TapIntent;
+  /** Shows what the server holds when no answer came. */
+  readonly readAgain: () => Promise<unknown>;
+}
+
 /**
  * Sends a period's lines once every quantity reads as a whole number; a line that does not is never
- * sent, and the caller keeps what was typed.
+ * sent, and the caller keeps what was typed. With no answer the outcome is said to be unknown and the
+ * screen's forecast is read again; what was typed stays for SAVE again, matched to this send.
  */
 export async function saveForecast(
   brand: Brand,
@@ -52,17 +64,26 @@ export async function saveForecast(
   channelId: string,
   period: string,
   lines: readonly DraftLine[],
+  saving: ForecastSaving,
 ): Promise<SaveOutcome | { kind: 'invalid'; problems: Map<string, string> }> {
   if (lines.length === 0) return { kind: 'invalid', problems: new Map([['', FORECAST_TEXTS.noProducts]]) };
   const problems = draftProblems(lines);
   if (problems.size > 0) return { kind: 'invalid', problems };
-  const reply = await ask(brand, user, {
+  const fields = {
     type: 'add_update',
     channel_id: channelId,
     period,
     products: productListJson(lines),
+  };
+  const reply = await sendTap({
+    intent: saving.intent,
+    signature: JSON.stringify(fields),
+    send: (key) => ask(brand, user, fields, key),
+    readAgain: saving.readAgain,
+    // The entry sheet holds what was typed until it is closed; a late answer changes nothing shown.
+    left: () => false,
   });
-  if (reply === null) return { kind: 'noReply' };
+  if (reply === undefined) return { kind: 'noReply' };
   if (reply.status !== true) {
     console.log(`Add/Update Forecast Failed: ${messageOf(reply)}`);
     return { kind: 'refused', message: messageOf(reply) };
@@ -73,6 +94,8 @@ export async function saveForecast(
 
 export interface ForecastListState extends ScreenStore {
   readonly busy: boolean;
+  /** The key of a forecast saved from the list. */
+  readonly saving: TapIntent;
   readonly forecasts: readonly Forecast[];
   readonly user: User | null;
   fetch(): Promise<void>;
@@ -83,6 +106,7 @@ export function createForecastListState(brand: Brand): StoreApi<ForecastListStat
   const presence = screenPresence();
   return createStore<ForecastListState>((set, get) => ({
     busy: true,
+    saving: tapIntent(),
     forecasts: [],
     user: null,
     async load() {
@@ -110,6 +134,8 @@ export function createForecastListState(brand: Brand): StoreApi<ForecastListStat
 
 export interface ForecastChannelState extends ScreenStore {
   readonly busy: boolean;
+  /** The key of a period saved on this channel. */
+  readonly saving: TapIntent;
   readonly item: ForecastItem | null;
   readonly saved: boolean;
   readonly user: User | null;
@@ -122,6 +148,7 @@ export function createForecastChannelState(brand: Brand, channelId: string): Sto
   const presence = screenPresence();
   return createStore<ForecastChannelState>((set, get) => ({
     busy: true,
+    saving: tapIntent(),
     item: null,
     saved: false,
     user: null,

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -11,8 +11,10 @@ import {
   type TaskDetail,
   type TaskFollowup,
 } from '../../../../model/activity_planning';
+import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import { modelDefaultFromJson, type ModelDefault } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import {
@@ -90,20 +92,24 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
   const { brand, channelId, date } = args;
   const presence = screenPresence();
   let user: User | null = null;
+  // One key per add, and one per action on a card, until the server answers it: the same tap sent
+  // again after a lost reply is matched to the first and makes one task or one action.
+  const adding = tapIntent();
+  const acting = tapIntent();
 
   return createStore<TaskFollowUpState>((set, get) => {
-    async function send(fields: Record<string, string>): Promise<boolean> {
-      const data = await askFollowUps(
-        () =>
-          new FetchApi().getBrandTasks(
-            brandContextOf(brand),
-            { channel_id: channelId, date, ...fields },
-            GlobalParam.udid,
-            user?.token ?? '',
-          ),
-        presence,
-        () => set({ busy: false }),
+    const ask = (fields: Record<string, string>, key?: string) =>
+      new FetchApi().getBrandTasks(
+        key === undefined ? brandContextOf(brand) : withIntent(brandContextOf(brand), key),
+        { channel_id: channelId, date, ...fields },
+        GlobalParam.udid,
+        user?.token ?? '',
       );
+    async function send(
+      fields: Record<string, string>,
+      asked: () => Promise<ReplyMap | null> = () => ask(fields),
+    ): Promise<boolean> {
+      const data = await askFollowUps(asked, presence, () => set({ busy: false }));
       if (data === null) return false;
       try {
         const tasks = listOf(data.task_plan).map(taskFollowupFromJson);
@@ -119,6 +125,26 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
         console.error('The tasks could not be read', error);
         return false;
       }
+    }
+
+    /**
+     * One tap's change under its intent. True once the server answered it; with no answer that is
+     * said and the day's tasks are read again, so the list shows what the server holds.
+     */
+    async function sendTapped(intent: TapIntent, fields: Record<string, string>): Promise<boolean> {
+      let answered = false;
+      await send(fields, async () => {
+        const reply = await sendTap({
+          intent,
+          signature: JSON.stringify(fields),
+          send: (key) => ask(fields, key),
+          readAgain: () => send({ type: 'list' }),
+          left: () => presence.left,
+        });
+        answered = reply !== undefined;
+        return reply ?? null;
+      });
+      return answered;
     }
 
     return {
@@ -165,14 +191,16 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
           return;
         }
         set({ busy: true });
-        await send({ type: 'add_update', task: createTaskJson(activity?.id ?? '', remark, planMode) });
-        if (presence.left) return;
+        const fields = { type: 'add_update', task: createTaskJson(activity?.id ?? '', remark, planMode) };
+        const answered = await sendTapped(adding, fields);
+        // Without an answer the form keeps what was typed: ADD again is matched to this send.
+        if (presence.left || !answered) return;
         set({ addFormOpen: false, remark: '', activity: null });
       },
 
       async recordAction(task, action) {
         set({ busy: true });
-        await send({ type: 'add_update', task: actionTaskJson(task.id, action) });
+        await sendTapped(acting, { type: 'add_update', task: actionTaskJson(task.id, action) });
         if (!presence.left) set({ addFormOpen: false });
       },
     };
