@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { openVisit, tile } from './sfa_visit_steps';
+
+const CONSOLE = '/v2/console/';
+const FORECAST = `${CONSOLE}api_plans/forecast`;
+const TASKS = `${CONSOLE}api_plans/task_plan`;
+const PLANNER = `${CONSOLE}api_plans/activity_plan`;
+const NOT_KNOWN = /it is not known whether this went through/;
+const SEND_AGAIN_IS_SAFE = /not known whether this went through\. Sending it again is safe/;
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation'],
+  geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+});
+
+async function openSfa(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+}
+
+/** The in-visit menu of the visit the server gives back open. */
+async function openInVisitMenu(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await openSfa(page);
+  await tile(page, 'check_in').click();
+}
+
+/** The tapped button again once the unknown-outcome message, which may lie over it, has gone. */
+async function tapAgainWhenSaid(page: Page, button: string): Promise<void> {
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+test('a forecast saved with no reply says so and keeps the quantities; SAVE again is matched to the first', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openInVisitMenu(page);
+  await tile(page, 'sales_forecast').click();
+  await page.getByTestId('forecast-card').filter({ hasText: 'Channel 1' }).click();
+  await expect(page.getByTestId('forecast-line')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Add forecast' }).click();
+  // January of this year: the channel has it, so its two lines come back to be changed.
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  const quantities = page.getByTestId('forecast-entry-line').getByRole('textbox');
+  await expect(quantities).toHaveCount(2);
+  await quantities.nth(0).fill('41');
+  await quantities.nth(1).fill('17');
+
+  await loseReplies(page, FORECAST, 10);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await expect(quantities.nth(0)).toHaveValue('41');
+  await expect(quantities.nth(1)).toHaveValue('17');
+  await answerAgain(page, FORECAST);
+  await tapAgainWhenSaid(page, 'SAVE');
+
+  await expect(page.getByText('Forecast saved')).toBeVisible();
+  // The channel read again shows the month as the server holds it.
+  const lines = page.getByTestId('forecast-line');
+  await expect(lines).toHaveCount(2);
+  await expect(lines.nth(0)).toContainText('41');
+  await expect(lines.nth(1)).toContainText('17');
+  expectOneIntent((await sentByThisDevice(page, FORECAST)).filter((r) => r.fields.type === 'add_update'));
+});
+
+test("a channel's task added with no reply says so and keeps the form; ADD again makes one task", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const remark = 'Moved the older biscuits to the front';
+  const card = page.getByTestId('task-card').filter({ hasText: remark });
+  await openInVisitMenu(page);
+  await tile(page, 'check_in_tasks').click();
+  await expect(page.getByTestId('task-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'ACTION', exact: true }).click();
+  await page.getByRole('button', { name: 'Activity*' }).click();
+  await page.getByRole('dialog').getByText('Stock rotation', { exact: true }).click();
+  await page.getByLabel('Remarks*').fill(remark);
+
+  await loseReplies(page, TASKS, 10);
+  await page.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await expect(page.getByLabel('Remarks*')).toHaveValue(remark);
+  await expect(page.getByRole('button', { name: 'Activity*' })).toContainText('Stock rotation');
+  await answerAgain(page, TASKS);
+  await tapAgainWhenSaid(page, 'ADD');
+
+  // The list of the reply is the server's: the task once.
+  await expect(card).toHaveCount(1);
+  await expect(card).toHaveAttribute('data-type', 'ADHOC');
+  await expect(page.getByLabel('Remarks*')).toHaveCount(0);
+  expectOneIntent(
+    (await sentByThisDevice(page, TASKS)).filter(
+      (r) => r.fields.type === 'add_update' && String(r.fields.task).includes(remark),
+    ),
+  );
+});
+
+/** The answers on activities the stand-in kept for this page's device. */
+async function keptAnswers(page: Page): Promise<Record<string, string>[]> {
+  const response = await page.request.get(`${standInUrl(page)}/__stand_in/activity_answers`, {
+    headers: { udid: await deviceUdid(page) },
+  });
+  return ((await response.json()) as { data: Record<string, string>[] }).data;
+}
+
+test("an activity's answers with no reply say that sending again is safe; SUBMIT again keeps them once", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await openSfa(page);
+  await tile(page, 'activity_planner').click();
+  const adHoc = page.getByTestId('task-card').filter({ hasText: 'Trained the counter staff' });
+  await adHoc.getByRole('button', { name: 'Questions' }).click();
+  const trained = page.getByLabel('People trained');
+  await trained.fill('6');
+
+  await loseReplies(page, PLANNER, 10);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(SEND_AGAIN_IS_SAFE)).toBeVisible();
+  await expect(trained).toHaveValue('6');
+  await answerAgain(page, PLANNER);
+  await tapAgainWhenSaid(page, 'SUBMIT');
+
+  // Taken: the planner is back, and the server holds the answers once.
+  await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
+  await expect(adHoc).toBeVisible();
+  expect(await keptAnswers(page)).toEqual([
+    expect.objectContaining({ activity_id: 'PA2', usr_question_and_answer: '{"Q3":"6"}' }),
+  ]);
+  expectOneIntent((await sentByThisDevice(page, PLANNER)).filter((r) => r.fields.type === 'user_feedback'));
+});
