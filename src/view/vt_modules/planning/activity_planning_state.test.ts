@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PLANNER_ACTIVITIES } from '../../../../dev-platform/routes/activity_planning';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { installShellNavigator } from '../../../app_wide/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
@@ -270,19 +271,8 @@ describe('a planning change whose reply is lost after the server made it', () =>
   });
 
   it("an activity's answers: said that sending again is safe, the form kept; SUBMIT again keeps them once", async () => {
-    const question = activityQuestionFromJson({
-      activity_id: 'PA2',
-      activity_name: 'Product training',
-      questions: [
-        {
-          feed_id: 'Q3',
-          feed_name: 'People trained',
-          feed_type: 'number',
-          feed_required: 'yes',
-          feed_options: {},
-        },
-      ],
-    });
+    // "Product training": one required number question, "People trained".
+    const question = activityQuestionFromJson(PLANNER_ACTIVITIES[1]);
     const closed: (boolean | undefined)[] = [];
     const form = createQuestionState(brand(), question, (result) => closed.push(result));
     await form.getState().load();
