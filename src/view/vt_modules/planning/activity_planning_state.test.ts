@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLANNER_ACTIVITIES } from '../../../../dev-platform/routes/activity_planning';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { installShellNavigator } from '../../../app_wide/shell_navigator';
 import type { Brand } from '../../../db_model/brand';
@@ -282,6 +283,13 @@ describe('a planning change whose reply is lost after the server made it', () =>
         { questionId: 'Q3', selectedValue: '', remark: '6', option: undefined, ticked: undefined },
         true,
       );
+
+    // Offline nothing is sent: an error, the answers kept.
+    GlobalParam.isInternetAvailable = false;
+    await form.getState().submit();
+    expect(snacks).toEqual(['An error occurred']);
+    GlobalParam.isInternetAvailable = true;
+    snacks.length = 0;
 
     await loseOnce('api_plans/activity_plan');
     await form.getState().submit();
