@@ -332,8 +332,8 @@ export const visitPlanningRoutes: RouteFamily = ({ app, state }) => {
     const mine = memory(c);
     if (fields.type === 'delete') {
       const found = mine.activities.find((record) => record.id === fields.id);
-      if (found === undefined || found.status !== 'draft')
-        return refused('Only a draft activity can be deleted');
+      if (found === undefined) return refused('This activity plan is already deleted');
+      if (found.status !== 'draft') return refused('Only a draft activity can be deleted');
       mine.activities = mine.activities.filter((record) => record !== found);
       return platformReply({ status: true, message: 'Activity plan deleted', data: {} });
     }

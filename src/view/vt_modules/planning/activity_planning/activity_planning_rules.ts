@@ -12,6 +12,9 @@ export const activitySubmitRequest = (date: Date): Record<string, string> => ({
 
 export const activityDeleteRequest = (id: string): Record<string, string> => ({ id, type: 'delete' });
 
+/** The words of a delete refused because an earlier one removed the activity. */
+export const ALREADY_DELETED = 'already deleted';
+
 /** Only a draft can be changed or deleted. */
 export const isEditable = (activity: ActivityPlanning): boolean => activity.status === 'Draft';
 

@@ -8,6 +8,7 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { planDayKey } from '../calendar/plan_calendar_rules';
 import { createActivityPlanningState } from './activity_planning_state';
@@ -88,5 +89,83 @@ describe('the activity planning calendar', () => {
     await s().onBackPressed();
     expect((await sentSaves()).at(-1)).toMatchObject({ type: 'activity_save' });
     expect(closed).toEqual(['Activity plan submitted']);
+  });
+});
+
+describe('an activity plan request whose reply is lost', () => {
+  const MONTH = '/v2/console/api_plans/activityplans';
+  type Calendar = ReturnType<typeof calendar>;
+  const lose = (path: string) =>
+    standIn.platform.control.setFault({ path, times: 1, dropConnection: 'after' });
+  const keysOf = async (type: string) =>
+    (await standIn.platform.control.requests())
+      .filter((r) => r.path === SAVE && r.fields.type === type)
+      .map((r) => r.intentKey);
+  const settled = async ({ store }: Calendar) => {
+    for (let i = 0; i < 100 && store.getState().isLoading; i += 1)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(store.getState().isLoading).toBe(false);
+  };
+  /** The tap after its question's "Yes", and what the screen then says of the server's answer. */
+  const submit = {
+    type: 'activity_save',
+    tap: ({ s }: Calendar) => s().onBackPressed(),
+    said: ({ closed }: Calendar) => closed.at(-1),
+  };
+  const remove = {
+    type: 'delete',
+    tap: ({ s }: Calendar) => s().deleteActivity('AP1'),
+    said: () => host.snackBars.at(-1),
+  };
+  const tapped = async (c: Calendar, action: typeof submit) => {
+    host.answerDialog(true);
+    await action.tap(c);
+    await settled(c);
+  };
+
+  it.each([
+    ['a final submit', submit, ['Saved', 'Saved']],
+    ['a delete', remove, ['Saved']],
+  ])(
+    '%s says the outcome is not known and shows the month as the server holds it',
+    async (_n, action, statuses) => {
+      const c = calendar();
+      await c.s().load();
+      await lose(SAVE);
+      await tapped(c, action);
+      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      expect(c.s().byDay[today()].map((a) => a.status)).toEqual(statuses);
+      expect(c.closed).toEqual([]);
+      expect(await keysOf(action.type)).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a final submit', submit, 'Activity plan submitted'],
+    ['a delete', remove, 'Activity plan deleted'],
+  ])('%s tapped again, the month read lost too, is matched to the first', async (_n, action, said) => {
+    const c = calendar();
+    await c.s().load();
+    await lose(SAVE);
+    await lose(MONTH);
+    await tapped(c, action);
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    await tapped(c, action);
+    const keys = await keysOf(action.type);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    // The server's first answer given again: done once, and said so.
+    expect(action.said(c)).toBe(said);
+  });
+
+  it('a delete refused because an earlier one removed the activity reads the month again without it', async () => {
+    const first = calendar();
+    const second = calendar();
+    await first.s().load();
+    await second.s().load();
+    await tapped(first, remove);
+    await tapped(second, remove);
+    expect(host.snackBars).toEqual(['Activity plan deleted', 'This activity plan is already deleted']);
+    expect(second.s().byDay[today()].map((a) => a.activityName)).toEqual(['Team meeting']);
   });
 });

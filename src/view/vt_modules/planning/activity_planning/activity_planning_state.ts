@@ -1,11 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { activityPlanningFromJson, type ActivityPlanning } from '../../../../model/activity_planning';
+import { tapIntent } from '../../../../model/idempotency_key';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { openModulePage } from '../../../common_view/module_page';
 import {
   initialMonthState,
@@ -16,6 +18,7 @@ import {
 import { planDayKey } from '../calendar/plan_calendar_rules';
 import { ACTIVITY_PLAN_FORM_KEY } from '../planning_keys';
 import {
+  ALREADY_DELETED,
   activityDeleteRequest,
   activityMonthRequest,
   activitySubmitRequest,
@@ -36,6 +39,9 @@ export interface ActivityPlanningArgs {
 export function createActivityPlanningState(args: ActivityPlanningArgs): StoreApi<ActivityPlanningState> {
   const { brand, menu } = args;
   const api = new FetchApi();
+  // One key per delete until the server answers it: tapped again after a lost reply, it is
+  // matched to the first.
+  const deleting = tapIntent();
   return createStore<ActivityPlanningState>((set, get) => {
     const core = monthPlans<ActivityPlanning>(
       {
@@ -45,8 +51,8 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
           api.getBrandActivityPlans(brandContextOf(b), fields, token, udid),
         readRecord: activityPlanningFromJson,
         mayAskToSubmit: true,
-        submitFinal: (date, token, udid) =>
-          api.saveBrandActivityPlan(brandContextOf(brand), activitySubmitRequest(date), token, udid),
+        finalRequest: activitySubmitRequest,
+        submitFinal: (b, fields, token, udid) => api.saveBrandActivityPlan(b, fields, token, udid),
         close: args.close,
       },
       set,
@@ -78,28 +84,35 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
         });
         if (answer !== true) return;
         set({ isLoading: true });
-        // A successful delete reloads the month, whose reply ends the busy state.
-        let reloading = false;
         try {
-          const reply = await api.saveBrandActivityPlan(
-            brandContextOf(brand),
-            activityDeleteRequest(id),
-            core.token(),
-            GlobalParam.udid,
-          );
-          if (reply === null) {
-            dialogHost().showSnackBar('something went wrong');
+          const fields = activityDeleteRequest(id);
+          const reply = await sendTap({
+            intent: deleting,
+            signature: JSON.stringify(fields),
+            send: (key) =>
+              api.saveBrandActivityPlan(
+                withIntent(brandContextOf(brand), key),
+                fields,
+                core.token(),
+                GlobalParam.udid,
+              ),
+            // The month read again shows whether the activity is gone.
+            readAgain: () => core.fetchPlans(get().selectedDate),
+            left: core.left,
+          });
+          if (core.left()) return;
+          if (reply === undefined) {
+            if (GlobalParam.isInternetAvailable !== true) dialogHost().showSnackBar('something went wrong');
             return;
           }
           dialogHost().showSnackBar(String(reply.message ?? ''));
-          if (reply.status === true) {
-            reloading = true;
-            void core.fetchPlans(get().selectedDate);
-          }
+          // Deleted now or by an earlier delete: the month read again no longer lists it.
+          if (reply.status === true || refusalSays(reply, ALREADY_DELETED))
+            await core.fetchPlans(get().selectedDate);
         } catch {
           dialogHost().showSnackBar('something went wrong');
         } finally {
-          if (!reloading) set({ isLoading: false });
+          if (!core.left()) set({ isLoading: false });
         }
       },
     };

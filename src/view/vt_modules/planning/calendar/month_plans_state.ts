@@ -1,17 +1,26 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
+import {
+  brandContextOf,
+  withIntent,
+  type BrandArg,
+  type ReplyMap,
+} from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { JsonMap } from '../../../../model/field_reader';
 import type { PlanStatusEnum } from '../../../../model/followup';
+import { tapIntent } from '../../../../model/idempotency_key';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { landingSyncServices } from '../../../common_view/landing_sync';
 import type { CalendarView } from './calendar_view_memory';
 import {
   filterFields,
+  NOTHING_LEFT_TO_SUBMIT,
   planDayKey,
   readMonthReply,
   sameMonth,
@@ -58,15 +67,19 @@ export interface MonthPlansConfig<T> {
   readonly readRecord: (json: unknown) => T;
   /** Whether leaving asks the question when the server allows it. */
   readonly mayAskToSubmit: boolean;
-  /** Sends the month's drafts as final; the reply as it came, or nothing. */
-  readonly submitFinal: (date: Date, token: string, udid: string) => Promise<unknown>;
+  /** The final submit of the month of a day. */
+  readonly finalRequest: (date: Date) => Record<string, string>;
+  /** Sends the month's drafts as final under the brand (with the tap's key); the reply, or nothing. */
+  readonly submitFinal: (
+    brand: BrandArg,
+    fields: Record<string, string>,
+    token: string,
+    udid: string,
+  ) => Promise<ReplyMap | null>;
   readonly close: (result?: string) => void;
 }
 
 type Set<T> = (partial: Partial<MonthPlansState<T>>) => void;
-
-const asMap = (value: unknown): JsonMap =>
-  typeof value === 'object' && value !== null ? (value as JsonMap) : {};
 
 /**
  * The month loading, day choice, filters and final submit of a plan calendar. Only the reply to the
@@ -80,6 +93,9 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
   const presence = screenPresence();
   let user: User | null = null;
   let latest = 0;
+  // One key per final submit until the server answers it: the submit tapped again after a lost
+  // reply is matched to the first instead of being refused for drafts it already sent.
+  const submitting = tapIntent();
   const token = () => user?.token ?? '';
 
   const fetchPlans = async (date: Date): Promise<void> => {
@@ -116,9 +132,28 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
   const savePlanAndExit = async (): Promise<void> => {
     set({ isLoading: true });
     try {
-      const reply = asMap(await config.submitFinal(get().selectedDate, token(), GlobalParam.udid));
+      const fields = config.finalRequest(get().selectedDate);
+      const reply = await sendTap({
+        intent: submitting,
+        signature: JSON.stringify(fields),
+        send: (key) =>
+          config.submitFinal(
+            withIntent(brandContextOf(config.brand), key),
+            fields,
+            token(),
+            GlobalParam.udid,
+          ),
+        // The month read again shows whether its drafts went: sent, nothing is left to ask about.
+        readAgain: () => fetchPlans(get().selectedDate),
+        left: () => presence.left,
+      });
       if (presence.left) return;
-      if (reply.status === true) {
+      if (reply === undefined) {
+        if (GlobalParam.isInternetAvailable !== true) dialogHost().showSnackBar('something went wrong');
+        return;
+      }
+      // Nothing left to submit: the drafts went with an earlier submit, so the month is submitted.
+      if (reply.status === true || refusalSays(reply, NOTHING_LEFT_TO_SUBMIT)) {
         await updateTodayPlan();
         config.close(String(reply.message ?? ''));
         return;
@@ -133,9 +168,15 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
     }
   };
 
-  const actions: MonthPlansActions & { fetchPlans: (date: Date) => Promise<void>; token: () => string } = {
+  const actions: MonthPlansActions & {
+    fetchPlans: (date: Date) => Promise<void>;
+    token: () => string;
+    /** Whether the screen was left, after which no reply is applied. */
+    left: () => boolean;
+  } = {
     fetchPlans,
     token,
+    left: () => presence.left,
     async load() {
       user = await VTDatabase.get.getUser();
       if (!presence.left) await fetchPlans(get().selectedDate);

@@ -194,3 +194,6 @@ export const submitQuestionTitle = (date: Date): string =>
   `Your plan has been saved as draft for ${format(date, 'MMMM yyyy')}.`;
 
 export const SUBMIT_QUESTION = ' Do you want to submit the Plan?\nOnce submitted the plan cannot be changed.';
+
+/** The words of a final submit refused because the month's drafts were all sent already. */
+export const NOTHING_LEFT_TO_SUBMIT = 'no draft plan to submit';

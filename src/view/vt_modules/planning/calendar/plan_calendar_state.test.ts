@@ -12,6 +12,8 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { DEMO_DB, demoBrand } from '../../sfa/visit/check_in_test_brand';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { createPjpCreateState } from '../pjp/pjp_create_state';
 import { createVisitPlanState } from '../visit_plan/visit_plan_state';
 import { planDayKey } from './plan_calendar_rules';
 import { createPlanCalendarState } from './plan_calendar_state';
@@ -202,5 +204,121 @@ describe('the visit plan calendar', () => {
     await s().onBackPressed();
     expect(host.responseDialogs).toEqual([]);
     expect(closed).toEqual([undefined]);
+  });
+});
+
+describe('a plan whose reply is lost', () => {
+  const PJP = '/v2/console/api_plans/pjp';
+  const keysOf = async (path: string, type: string) =>
+    (await standIn.platform.control.requests())
+      .filter((r) => r.path === path && r.fields.type === type)
+      .map((r) => r.intentKey);
+  const lose = (path: string) =>
+    standIn.platform.control.setFault({ path, times: 1, dropConnection: 'after' });
+
+  /** The form of the day, its geography chosen, opened over a calendar that it reads again. */
+  async function formOver(kind: 'visit' | 'pjp') {
+    const { store, s, closed } = calendar(kind === 'pjp' ? 'pjp' : 'visit_plan');
+    await s().load();
+    const readings: number[] = [];
+    const common = {
+      brand: demoBrand(standIn.platform.baseUrl),
+      plans: [],
+      date: new Date(),
+      readAgain: async () => {
+        readings.push(1);
+        s().refresh();
+        await settled(store);
+      },
+      close: (result?: string) => closed.push(`form:${result ?? ''}`),
+    };
+    if (kind === 'pjp') {
+      const form = createPjpCreateState(common);
+      await form.getState().load();
+      host.answerPick({ item: form.getState().geographies[0] });
+      await form.getState().chooseGeoLocation();
+      form.getState().tickBeat('1', true);
+      return { s, closed, readings, send: () => form.getState().createPjp() };
+    }
+    const form = createVisitPlanState({ ...common, menu: menu('visit_plan') });
+    await form.getState().load();
+    form.setState({ selectedGeoLocation: form.getState().geographies[0] });
+    form.getState().tickChannel('9', true);
+    return { s, closed, readings, send: () => form.getState().createVisitPlan() };
+  }
+
+  it.each([
+    ['a visit plan draft', 'visit' as const, VISIT_PLAN, 'add_channels_draft', 'Draft'],
+    ['a journey plan', 'pjp' as const, PJP, 'add', 'Pending'],
+  ])(
+    '%s: says the outcome is not known, reads the month again and keeps the form; the retry is matched',
+    async (_name, kind, path, type, status) => {
+      await storeRows(db, 'ChannelBeats', [
+        { brand_code: DEMO_DB, geo_parent_id: '1', geo_parent_name: 'Beat 1', geo_location_id: '1' },
+      ]);
+      const { s, closed, readings, send } = await formOver(kind);
+      await lose(path);
+      await send();
+      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      expect(readings).toHaveLength(1);
+      // The month read again under the form holds what the server stored with the lost reply.
+      expect(s().byDay[planDayKey(new Date())].map((plan) => plan.status)).toEqual([status]);
+      expect(closed).toEqual([]);
+
+      await send();
+      expect(closed).toEqual(['form:saved']);
+      const keys = await keysOf(path, type);
+      expect(keys).toHaveLength(2);
+      expect(new Set(keys).size).toBe(1);
+    },
+  );
+
+  async function draftedMonth() {
+    const form = createVisitPlanState({
+      brand: demoBrand(standIn.platform.baseUrl),
+      menu: menu('visit_plan'),
+      plans: [],
+      date: new Date(),
+      close: () => undefined,
+    });
+    await form.getState().load();
+    form.setState({ selectedGeoLocation: form.getState().geographies[0] });
+    form.getState().tickChannel('9', true);
+    await form.getState().createVisitPlan();
+  }
+
+  it("a final submit tapped again after a lost reply, the month's read lost too, is matched to the first", async () => {
+    await draftedMonth();
+    const { s, closed } = calendar();
+    await s().load();
+    expect(s().askToSave).toBe(true);
+    await lose(VISIT_PLAN);
+    await lose(PLANS);
+    host.answerDialog(true);
+    await s().onBackPressed();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(closed).toEqual([]);
+    expect(s().isLoading).toBe(false);
+
+    host.answerDialog(true);
+    await s().onBackPressed();
+    expect(closed).toEqual(['Plan submitted for approval']);
+    const keys = await keysOf(VISIT_PLAN, 'add_channels_save');
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it("a final submit whose drafts went with an earlier one is shown submitted, with today's plan", async () => {
+    await draftedMonth();
+    const first = calendar();
+    const second = calendar();
+    await first.s().load();
+    await second.s().load();
+    host.answerDialog(true);
+    await first.s().onBackPressed();
+    host.answerDialog(true);
+    await second.s().onBackPressed();
+    expect(second.closed).toEqual(['There is no draft plan to submit']);
+    expect((await db.getTodayPlan(DEMO_DB, '')).map((plan) => plan.channel_name)).toContain('Channel 9');
   });
 });

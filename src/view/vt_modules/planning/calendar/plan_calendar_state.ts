@@ -59,8 +59,8 @@ export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCa
         fetchMonth: (b, fields, token, udid) => api.getBrandPlans(brandContextOf(b), fields, token, udid),
         readRecord: planRecordOf,
         mayAskToSubmit: mode.mayAskToSubmit,
-        submitFinal: (date, token, udid) =>
-          api.getBrandVisitPlan(brandContextOf(brand), finalSubmitRequest(date, mode.beatWise), token, udid),
+        finalRequest: (date) => finalSubmitRequest(date, mode.beatWise),
+        submitFinal: (b, fields, token, udid) => api.getBrandVisitPlan(b, fields, token, udid),
         close: args.close,
       },
       set,
@@ -78,7 +78,15 @@ export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCa
         const answer = await openModulePage<string>(
           mode.adds === 'visitPlan' ? VISIT_PLAN_FORM_KEY : PJP_FORM_KEY,
           menu.name ?? '',
-          { brand, menu, plans, date, hasPlans: plans.length > 0 },
+          {
+            brand,
+            menu,
+            plans,
+            date,
+            hasPlans: plans.length > 0,
+            // A save whose reply was lost reads the month again underneath the form.
+            readAgain: () => core.fetchPlans(get().selectedDate),
+          },
         );
         if (answer === undefined) return;
         if (mode.adds === 'pjp' && answer !== 'saved') return;

@@ -1,13 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelBeats, ChannelType, GeoLocation } from '../../../../model/channel_type';
 import type { Plan } from '../../../../model/followup';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { pickChannelType, pickGeoLocation } from '../visit_plan/planning_masters';
 import { toggledId } from '../visit_plan/visit_plan_rules';
@@ -33,6 +35,8 @@ export interface PjpCreateArgs {
   readonly brand: Brand;
   readonly plans: readonly Plan[];
   readonly date: Date;
+  /** Reads the calendar's month again after a save whose reply was lost. */
+  readonly readAgain?: () => Promise<unknown>;
   readonly close: (result?: string) => void;
 }
 
@@ -41,6 +45,9 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
   const { brand, plans } = args;
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
+  // One key per journey plan until the server answers it: the same plan tapped again after a lost
+  // reply is matched to the first.
+  const adding = tapIntent();
   let user: User | null = null;
   return createStore<PjpCreateState>((set, get) => {
     const busy = (on: boolean) => {
@@ -106,18 +113,27 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
         if (s.selectedChannelType === null || s.beats.length === 0) return;
         busy(true);
         try {
-          const reply = await new FetchApi().getBrandPJP(
-            brandContextOf(brand),
-            pjpRequest(
-              s.selectedChannelType.channelTypeId ?? '',
-              s.selectedGeoLocation?.id ?? '',
-              s.selectedBeatIds,
-              args.date,
-            ),
-            user?.token ?? '',
-            GlobalParam.udid,
+          const fields = pjpRequest(
+            s.selectedChannelType.channelTypeId ?? '',
+            s.selectedGeoLocation?.id ?? '',
+            s.selectedBeatIds,
+            args.date,
           );
-          if (presence.left || reply === null) return;
+          const reply = await sendTap({
+            intent: adding,
+            signature: JSON.stringify(fields),
+            send: (key) =>
+              new FetchApi().getBrandPJP(
+                withIntent(brandContextOf(brand), key),
+                fields,
+                user?.token ?? '',
+                GlobalParam.udid,
+              ),
+            readAgain: args.readAgain,
+            left: () => presence.left,
+          });
+          // Without an answer the form stays as it was; the same plan sent again is matched to this one.
+          if (presence.left || reply === undefined) return;
           if (reply.status === true) {
             args.close('saved');
             return;

@@ -32,6 +32,8 @@ export interface VisitPlanCreatePageProps {
   readonly date: Date;
   readonly hasPlans?: boolean;
   readonly close?: (result?: string) => void;
+  /** Reads the calendar's month again, under the form. */
+  readonly readAgain?: () => Promise<unknown>;
   readonly backGuardRef?: PageBackGuard;
 }
 
@@ -101,6 +103,7 @@ export function VisitPlanCreatePage(props: VisitPlanCreatePageProps) {
       menu: props.menu,
       plans: props.plans ?? [],
       date: props.date,
+      readAgain: props.readAgain,
       close: (result) => props.close?.(result),
     }),
   );

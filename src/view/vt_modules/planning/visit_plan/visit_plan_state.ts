@@ -1,15 +1,17 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { ChannelBeats, ChannelType, GeoLocation } from '../../../../model/channel_type';
 import type { Plan } from '../../../../model/followup';
+import { tapIntent } from '../../../../model/idempotency_key';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { isBeatWiseVisitPlanner } from '../calendar/plan_calendar_rules';
 import { pickBeat, pickChannelType, pickGeoLocation } from './planning_masters';
@@ -54,6 +56,8 @@ export interface VisitPlanArgs {
   readonly menu: Menu;
   readonly plans: readonly Plan[];
   readonly date: Date;
+  /** Reads the calendar's month again after a save whose reply was lost. */
+  readonly readAgain?: () => Promise<unknown>;
   readonly close: (result?: string) => void;
 }
 
@@ -63,6 +67,9 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
   const dbCode = brand.brand_code ?? '';
   const beatWise = isBeatWiseVisitPlanner(args.menu.key ?? '');
   const presence = screenPresence();
+  // One key per draft until the server answers it: the same draft tapped again after a lost reply
+  // is matched to the first.
+  const drafting = tapIntent();
   let user: User | null = null;
   return createStore<VisitPlanState>((set, get) => {
     const busy = (on: boolean) => {
@@ -224,21 +231,34 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
         if (s.selectedChannelType === null || s.selectedGeoLocation === null) return;
         busy(true);
         try {
-          const reply = await new FetchApi().getBrandVisitPlan(
-            brandContextOf(brand),
-            visitPlanRequest({
-              typeId: s.selectedChannelType.channelTypeId ?? '',
-              geoId: s.selectedGeoLocation.id ?? '',
-              date: args.date,
-              beatWise,
-              beatIds: s.selectedBeatIds,
-              channelIds: s.selectedChannelIds,
-              beatId: s.selectedBeat?.beatId ?? '',
-            }),
-            user?.token ?? '',
-            GlobalParam.udid,
-          );
+          const fields = visitPlanRequest({
+            typeId: s.selectedChannelType.channelTypeId ?? '',
+            geoId: s.selectedGeoLocation.id ?? '',
+            date: args.date,
+            beatWise,
+            beatIds: s.selectedBeatIds,
+            channelIds: s.selectedChannelIds,
+            beatId: s.selectedBeat?.beatId ?? '',
+          });
+          const reply = await sendTap({
+            intent: drafting,
+            signature: JSON.stringify(fields),
+            send: (key) =>
+              new FetchApi().getBrandVisitPlan(
+                withIntent(brandContextOf(brand), key),
+                fields,
+                user?.token ?? '',
+                GlobalParam.udid,
+              ),
+            readAgain: args.readAgain,
+            left: () => presence.left,
+          });
           if (presence.left) return;
+          // No answer has been said so online; the ticks stay, and the same draft sent again is matched.
+          if (reply === undefined) {
+            if (GlobalParam.isInternetAvailable !== true) dialogHost().showSnackBar('something went wrong');
+            return;
+          }
           if (reply?.status === true) {
             args.close('saved');
             return;
