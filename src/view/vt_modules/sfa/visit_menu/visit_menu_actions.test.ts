@@ -25,6 +25,7 @@ import {
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
 import { onTileTap } from './visit_menu_actions';
 import type { MenuPageContext } from './visit_menu_context';
+import { visitTap } from '../visit/visit_tap';
 import { createMenuPageStore } from './visit_menu_state';
 
 const standIn = withStandIn();
@@ -56,6 +57,7 @@ function pageOf(parentKey: string, menus: Menu[]): MenuPageContext {
     isShortcutMenu: false,
     preferences,
     location: new MemoryLocation(),
+    checkOutTap: visitTap(),
     menus: () => menus,
     user: () => user,
     brandInfo: () => null,
