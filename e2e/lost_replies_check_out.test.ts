@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { openB2bcCheckIn, pick, pickCheckInLead } from './crm_steps';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
@@ -21,6 +21,12 @@ test.use({
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
+/** The open visit the device keeps under the key (the preferences hold it as JSON text of the JSON text). */
+async function storedVisit(page: Page, key: string): Promise<Record<string, unknown>> {
+  const value: unknown = JSON.parse((await stored(page, key)) ?? '{}');
+  return (typeof value === 'string' ? JSON.parse(value) : value) as Record<string, unknown>;
+}
+
 /** The message goes (a finger resting on it would keep it) and the path answers again. */
 async function messageGoneAndAnswering(page: Page, path: string): Promise<void> {
   await answerAgain(page, path);
@@ -41,7 +47,7 @@ async function oneLeadVisit(page: Page): Promise<void> {
   await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 15_000 });
   const made = (await visitRecords(page)).filter((record) => record.type === 'b2b_check_in');
   expect(made).toHaveLength(1);
-  expect(JSON.parse((await stored(page, LEAD_VISIT_KEY)) ?? '{}')).toMatchObject({
+  expect(await storedVisit(page, LEAD_VISIT_KEY)).toMatchObject({
     id: made[0]!.id,
     channel_id: 'B3001',
   });
@@ -73,12 +79,12 @@ async function checkOut(page: Page, key: string): Promise<void> {
   await confirm.getByRole('button', { name: 'yes' }).click();
 }
 
-/** The visit's menu left for the menu it was opened from, the visit gone from the device and closed once. */
+/** The visit's menu left for the check-in it was opened from, the visit gone from the device and closed once. */
 async function oneCheckOut(
   page: Page,
-  { visitKey, type, path, checkInKey }: { visitKey: string; type: string; path: string; checkInKey: string },
+  { visitKey, type, path, checkIn }: { visitKey: string; type: string; path: string; checkIn: Locator },
 ): Promise<void> {
-  await expect(tile(page, checkInKey)).toBeVisible({ timeout: 15_000 });
+  await expect(checkIn).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => stored(page, visitKey)).toBeNull();
   expect((await visitRecords(page)).filter((record) => record.type === type)).toHaveLength(1);
   const sent = (await sentByThisDevice(page, path)).filter((r) => r.fields.type === type);
@@ -105,7 +111,7 @@ test.describe('a B2B2C check-out whose reply is lost', () => {
       visitKey: LEAD_VISIT_KEY,
       type: 'b2b_check_out',
       path: CHECK_IN,
-      checkInKey: 'b2b_crm_check_in',
+      checkIn: page.getByRole('button', { name: 'Channel Type*' }),
     });
   });
 });
@@ -137,7 +143,7 @@ test.describe('an influencer check-out whose reply is lost', () => {
       visitKey: INFLUENCER_VISIT_KEY,
       type: 'check_out',
       path: INFLUENCER_CHECK_IN,
-      checkInKey: 'inf_checkin',
+      checkIn: page.getByLabel('Search*'),
     });
   });
 });
