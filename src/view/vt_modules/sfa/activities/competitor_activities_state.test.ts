@@ -62,7 +62,9 @@ describe('a competitor remark whose reply is lost', () => {
     // The list read again holds the one remark the server kept.
     const list = createCompetitorListState(demoBrand(standIn.platform.baseUrl), VISIT);
     await list.getState().load();
-    expect(list.getState().remarks.map((remark) => remark.competitorActRemark)).toEqual(['New shelf display']);
+    expect(list.getState().remarks.map((remark) => remark.competitorActRemark)).toEqual([
+      'New shelf display',
+    ]);
   });
 
   it('sends another remark under a new key once the first was answered', async () => {
