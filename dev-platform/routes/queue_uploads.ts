@@ -3,6 +3,7 @@ import { eachBrand, perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { openVisit } from './sync_fixture';
+import { visitRecordsOf as visitRecordsIn } from './visit_records';
 
 const CONSOLE = '/v2/console/';
 
@@ -33,8 +34,7 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
   state.onReset(() => {
     checkIns = 0;
   });
-  /** The check-ins and check-outs each device's uploads made, in order: what a test counts as stored. */
-  const visitRecordsOf = perDevice(state, (): { type: string; id: string; random_id: string }[] => []);
+  const visitRecordsOf = visitRecordsIn(state);
 
   /**
    * The channel visit each device has open in each brand, as the server knows it: the one its

@@ -5,6 +5,7 @@ import { plannedVisitsForToday } from './planned_today';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { serverDate, serverTimeAt } from './server_clock';
+import { visitRecordsOf } from './visit_records';
 import { DEMO_POSITION, PLANNED_CHANNEL_POSITIONS, SMALL_MASTERS } from './sync_fixture';
 
 const CONSOLE = '/v2/console/';
@@ -187,6 +188,7 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
   let b2bcCheckIns = 0;
   // The visits this server accepted since the last reset, by channel: the next plan shows them.
   const checkedIn = new Map<string, string>();
+  const storedVisits = visitRecordsOf(state);
   state.onReset(() => {
     b2bcCheckIns = 0;
     checkedIn.clear();
@@ -226,10 +228,8 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
     if (fields.type !== 'b2b_check_in') return next();
     b2bcCheckIns += 1;
     checkedIn.set(String(fields.channel_id ?? ''), 'checked_in');
-    return platformReply({
-      status: true,
-      message: 'Checked in',
-      data: { check_in_info: { ...fields, id: `b2bc-${b2bcCheckIns}` } },
-    });
+    const id = `b2bc-${b2bcCheckIns}`;
+    storedVisits(c).push({ type: 'b2b_check_in', id, random_id: String(fields.random_id ?? '') });
+    return platformReply({ status: true, message: 'Checked in', data: { check_in_info: { ...fields, id } } });
   });
 };

@@ -2,6 +2,7 @@ import type { Context, Next } from 'hono';
 import { platformReply } from './reply';
 import { STAFF_REVIEW_FORM } from './review_visit_fixture';
 import type { RouteFamily } from './route_family';
+import { visitRecordsOf } from './visit_records';
 
 const CONSOLE = '/v2/console/';
 
@@ -32,6 +33,7 @@ export const visitMenuRoutes: RouteFamily = ({ app, state }) => {
   state.onReset(() => {
     checkOuts = 0;
   });
+  const storedVisits = visitRecordsOf(state);
 
   for (const path of FEEDBACK_STATUS_PATHS) {
     app.post(`${CONSOLE}${path}`, async (c) => {
@@ -48,6 +50,11 @@ export const visitMenuRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${CONSOLE}api_irm_checkin/check_in`, async (c: Context, next: Next) => {
     if ((await formField(c, 'type')) !== 'check_out') return next();
     checkOuts += 1;
+    storedVisits(c).push({
+      type: 'check_out',
+      id: (await formField(c, 'id')) ?? '',
+      random_id: (await formField(c, 'random_id')) ?? '',
+    });
     return platformReply({ status: true, message: 'Checked out', data: { check_out_count: checkOuts } });
   });
 };

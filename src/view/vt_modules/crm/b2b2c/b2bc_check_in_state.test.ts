@@ -3,6 +3,7 @@ import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { DEMO_VISIT_CONTROLS } from '../../../../../dev-platform/routes/sfa_plan';
 import { SUBORDINATES } from '../../../../../dev-platform/routes/sync_masters';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { installShellNavigator } from '../../../../app_wide/shell_navigator';
 import type { Brand } from '../../../../db_model/brand';
 import { BrandControl } from '../../../../db_model/brand_control';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
@@ -10,7 +11,8 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { newChannelModel } from '../../../../model/channel_model_forms';
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import type { Position, PositionOptions, PositionResult } from '../../../../platform/location/location';
-import { prefSubordinateList } from '../../../../utils/vt_constants';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { b2bcCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
 import { getName } from '../../../../widget/list_search_kinds';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createB2bcCheckInState } from './b2bc_check_in_state';
@@ -148,5 +150,40 @@ describe('the B2B2C check-in', () => {
     await store.getState().checkIn();
     const [sent] = await sentCheckIns();
     expect(sent!.fields.subordinate_id).toBe(subordinateId);
+  });
+
+  it('says a lost reply is not known, and the tap again sends the first check-in under its key: one visit', async () => {
+    await storeControls();
+    // The second tap reads another position a moment later; the check-in sent is still the first one's.
+    readingsInTurn([at(9.9322), at(9.9315)]);
+    const opened: string[] = [];
+    const restoreNavigator = installShellNavigator((to) => opened.push(String(to)));
+    const store = await openWithLead();
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api/check_in',
+      times: 1,
+      dropConnection: 'after',
+    });
+    await store.getState().checkIn();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    const preferences = serviceLocator.get(platformKey).preferences;
+    expect(preferences.containsKey(b2bcCheckInKey(CODE))).toBe(false);
+    expect(store.getState().lead).toBe(LEAD);
+    expect(opened).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    await store.getState().checkIn();
+    const sent = await sentCheckIns();
+    expect(sent).toHaveLength(2);
+    expect(sent[0]!.intentKey).toEqual(expect.any(String));
+    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    expect(sent[1]!.fields).toEqual(sent[0]!.fields);
+    expect(sent[0]!.fields.latitude).toBe('9.93220000');
+    // The server's one visit is the one the device keeps.
+    const kept = JSON.parse(preferences.getString(b2bcCheckInKey(CODE)) ?? '{}') as Record<string, unknown>;
+    expect(kept).toMatchObject({ channel_id: 'B3001', latitude: '9.93220000' });
+    expect(opened).toHaveLength(1);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    restoreNavigator();
   });
 });

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandControl } from '../../../../db_model/brand_control';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -27,6 +28,7 @@ import {
   positionText,
   takeCheckInReading,
 } from '../../sfa/visit/check_in_rules';
+import { sendVisitTap, visitTap } from '../../sfa/visit/visit_tap';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import { leadPickerFilter } from './b2bc_check_in_rules';
 
@@ -74,35 +76,48 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
   let randomId = '';
   let controls: BrandControl | null = null;
   let channelTypes: ChannelType[] = [];
+  // A check-in whose reply was lost: the tap again on the same lead sends that very check-in.
+  const checkingIn = visitTap();
 
   return createStore<B2bcCheckInState>((set, get) => {
     const idle = () => {
       if (!presence.left) set({ isLoading: false });
     };
     const post = async (lead: ChannelModel, latitude: string, longitude: string) => {
-      const checkin = newCheckin({
-        channel_type_id: lead.channel_type_id ?? '',
-        channel_type_level: lead.channel_type_level ?? '',
-        // The lead's own geography: its visit's feedback forms are chosen by it, as at a follow-up's check-in.
-        geo_location_id: lead.channel_geo_id ?? '',
-        beat_id: lead.channel_beat_id ?? '',
-        channel_id: lead.channel_id ?? '',
-        latitude,
-        longitude,
-        checkinTime: isoLocalDateTime(new Date()),
-        channel_name: lead.channel_name ?? '',
-        channelCode: lead.channel_code ?? '',
-        randomId,
-        channelAddress: lead.channel_address ?? '',
-        subordinate_id: get().subordinate?.empId ?? '',
+      const subordinateId = get().subordinate?.empId ?? '';
+      const reply = await sendVisitTap(checkingIn, {
+        signature: JSON.stringify([lead.channel_id, randomId, subordinateId]),
+        make: () =>
+          checkinToJson(
+            newCheckin({
+              channel_type_id: lead.channel_type_id ?? '',
+              channel_type_level: lead.channel_type_level ?? '',
+              // The lead's own geography: its visit's feedback forms are chosen by it, as at a follow-up's check-in.
+              geo_location_id: lead.channel_geo_id ?? '',
+              beat_id: lead.channel_beat_id ?? '',
+              channel_id: lead.channel_id ?? '',
+              latitude,
+              longitude,
+              checkinTime: isoLocalDateTime(new Date()),
+              channel_name: lead.channel_name ?? '',
+              channelCode: lead.channel_code ?? '',
+              randomId,
+              channelAddress: lead.channel_address ?? '',
+              subordinate_id: subordinateId,
+            }),
+            { type: 'b2b_check_in' },
+          ),
+        send: (key, body) =>
+          new FetchApi().getBrandChannelCheckIn(
+            withIntent(brandContextOf(brand), key),
+            body,
+            GlobalParam.udid,
+            token,
+          ),
+        left: () => presence.left,
       });
-      const reply = await new FetchApi().getBrandChannelCheckIn(
-        { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-        checkinToJson(checkin, { type: 'b2b_check_in' }),
-        GlobalParam.udid,
-        token,
-      );
-      if (reply === null || presence.left) return idle();
+      // No answer: said so (offline by the request layer); the lead stays picked, the key is kept.
+      if (reply === undefined || presence.left) return idle();
       if (reply.status !== true) {
         snack(String(reply.message ?? ''));
         return idle();

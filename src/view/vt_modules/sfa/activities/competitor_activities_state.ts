@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -9,9 +10,11 @@ import { UploadFile } from '../../../../handler/upload_file';
 import type { Checkin } from '../../../../model/check_in_model';
 import { competitorItemFromJson, type CompetitorItem } from '../../../../model/competitor_activity_item';
 import type { JsonMap } from '../../../../model/field_reader';
+import { tapIntent } from '../../../../model/idempotency_key';
 import type { PickedImage } from '../../../../platform/camera/image_picker';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { choosePictures, takePicture } from '../../../../utils/essentials/media/photographs';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { canAttachMore, canSendRemark, FILL_ALL_FIELDS } from './competitor_rules';
@@ -78,6 +81,8 @@ export function createCompetitorAddState(
   close: (saved?: boolean) => void,
 ): StoreApi<CompetitorAddState> {
   let user: User | null = null;
+  // The same remark and pictures sent again after a lost reply are the same intent: one remark.
+  const adding = tapIntent();
   return createStore<CompetitorAddState>((set, get) => ({
     loading: false,
     remark: '',
@@ -85,8 +90,7 @@ export function createCompetitorAddState(
     setRemark: (remark) => set({ remark }),
     async addPhoto(from) {
       if (!canAttachMore(get().photos.length)) return;
-      const picked =
-        from === 'camera' ? await takePicture() : (await choosePictures({ count: 1 }))?.[0];
+      const picked = from === 'camera' ? await takePicture() : (await choosePictures({ count: 1 }))?.[0];
       if (picked !== undefined) set({ photos: [...get().photos, picked] });
     },
     removePhoto: (index) => set({ photos: get().photos.filter((_photo, i) => i !== index) }),
@@ -106,15 +110,28 @@ export function createCompetitorAddState(
         const files = photos.map((photo) =>
           UploadFile.image(new Blob([photo.bytes as BlobPart], { type: photo.mimeType }), photo.name),
         );
-        const reply = await api.sendCompetitorActivity(
-          contextOf(brand),
-          { type: 'add', chnl_id: visit?.channel_id ?? '', remark },
-          files,
-          GlobalParam.udid,
-          user?.token ?? '',
-        );
-        // Without a reply (no network) the form keeps what was typed and attached.
-        if (reply === null) return;
+        const channelId = visit?.channel_id ?? '';
+        const reply = await sendTap({
+          intent: adding,
+          signature: JSON.stringify([
+            channelId,
+            remark,
+            photos.map((photo) => [photo.name, photo.bytes.byteLength]),
+          ]),
+          send: (key) =>
+            api.sendCompetitorActivity(
+              withIntent(contextOf(brand), key),
+              { type: 'add', chnl_id: channelId, remark },
+              files,
+              GlobalParam.udid,
+              user?.token ?? '',
+            ),
+          // The add page reads no remark back; the kept key makes SUBMIT again the first remark.
+          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          left: () => false,
+        });
+        // Without an answer the form keeps what was typed and attached.
+        if (reply === undefined) return;
         set({ remark: '', photos: [] });
         if (reply.status === true) close(true);
         else dialogHost().showSnackBar(messageOf(reply));

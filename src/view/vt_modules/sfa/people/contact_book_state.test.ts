@@ -57,7 +57,7 @@ afterEach(async () => {
   serviceLocator.reset();
 });
 
-const book = async () => {
+const book = async (now = () => new Date(2026, 11, 27, 9, 5, 7, 42)) => {
   const store = createContactBookState(
     demoBrand(standIn.platform.baseUrl),
     {
@@ -65,7 +65,7 @@ const book = async () => {
       mail: async (email) => void launched.push(`mailto:${email}`),
       showLocation: async (c: ChannelModel) => void launched.push(`map:${c.channel_id ?? ''}`),
     },
-    () => new Date(2026, 11, 27, 9, 5, 7, 42),
+    now,
   );
   await store.getState().load();
   return store;
@@ -167,5 +167,23 @@ describe('a contact action', () => {
       .getState()
       .act('Location', { ...store.getState().channels[0]!, channel_lat_long: '9.9,76.2' });
     expect([launched, store.getState().loading]).toEqual([['map:25'], false]);
+  });
+
+  it('confirmed again after a lost log reply is logged under the first key with the first time; a later one anew', async () => {
+    let minute = 0;
+    const store = await book(() => new Date(2026, 11, 27, 9, minute++, 0));
+    const shop = store.getState().channels[0]!;
+    await standIn.platform.control.setFault({ path: LOG_PATH, times: 1, dropConnection: 'after' });
+    for (let tap = 0; tap < 3; tap++) await store.getState().act('Call', shop);
+    const sent = (await standIn.platform.control.requests()).filter((r) => r.path === LOG_PATH);
+    expect(sent.map((r) => r.fields.date_time)).toEqual([
+      '2026-12-27 09:00:00.000',
+      '2026-12-27 09:00:00.000',
+      '2026-12-27 09:01:00.000',
+    ]);
+    expect(sent[0]!.intentKey).toEqual(expect.any(String));
+    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    expect(sent[2]!.intentKey).not.toBe(sent[0]!.intentKey);
+    expect(launched).toHaveLength(3);
   });
 });

@@ -22,7 +22,8 @@ import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { b2bcCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
-import { checkInFromFollowup, followupCheckInTap } from './follow_up_check_in';
+import { checkInFromFollowup } from './follow_up_check_in';
+import { visitTap } from './visit_tap';
 import type { PlanContext } from './todays_plan_check_in';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -161,7 +162,7 @@ describe('the check-in of a B2B CRM card', () => {
 
   it('says a lost reply is not known, and the tap again sends the same check-in under the same key: one visit', async () => {
     await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 1, dropConnection: 'after' });
-    const tap = followupCheckInTap();
+    const tap = visitTap();
     dialogs.answerDialog(true);
     expect(await checkInFromFollowup(context(), lead(), new Date(), tap)).toBe(false);
     expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);

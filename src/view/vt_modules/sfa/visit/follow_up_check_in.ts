@@ -5,13 +5,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinFromJson, checkinToJson, type Checkin } from '../../../../model/check_in_model';
 import type { Followup } from '../../../../model/followup';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import {
-  keptWithKey,
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
-  sendTap,
-} from '../../../../utils/essentials/one_tap/send_tap';
 import {
   checkIfB2bcOrSfaIsCheckedIn,
   getIfB2bcOrSfaIsCheckedIn,
@@ -23,6 +17,7 @@ import { decideCheckIn, followUpCheckInFence, takeCheckInReading } from './check
 import { MENU_NOT_ENABLED } from './activity_plan_check_in';
 import { b2bcVisitKind, followupCheckin, type B2bcVisitKind } from './follow_up_rules';
 import { answerRefusal, openVisitMenuPage, type PlanContext } from './todays_plan_check_in';
+import { sendVisitTap, visitTap, type VisitTap } from './visit_tap';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,43 +40,29 @@ function openMenuOf(ctx: PlanContext, kind: B2bcVisitKind): boolean {
   return true;
 }
 
-/**
- * The check-in taps of one plan screen: while no answer came for a card, a tap on it again is the
- * same intent and sends the very check-in of the first tap (its time and position included), which
- * the server matches to the first, one visit.
- */
-export interface FollowupCheckInTap {
-  readonly intent: TapIntent;
-  readonly record: (key: string, make: () => Checkin) => Checkin;
-}
-
-export function followupCheckInTap(): FollowupCheckInTap {
-  return { intent: tapIntent(), record: keptWithKey<Checkin>() };
-}
-
 /** Sends the check-in at once and, once the server accepts it, opens the visit on the device. */
 async function sendCheckIn(
   ctx: PlanContext,
   followup: Followup,
   made: () => Checkin,
   kind: B2bcVisitKind,
-  tap: FollowupCheckInTap,
+  tap: VisitTap,
 ) {
   const host = dialogHost();
   const brand = ctx.brand;
   const dbCode = brand.brand_code ?? '';
   const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
-  const reply = await sendTap({
-    intent: tap.intent,
+  // While no answer came for a card, a tap on it again sends the check-in of the first tap.
+  const reply = await sendVisitTap(tap, {
     signature: JSON.stringify([followup.channelId, kind.requestType]),
-    send: (key) =>
+    make: () => ({ ...checkinToJson(made()), type: kind.requestType }),
+    send: (key, body) =>
       new FetchApi().getBrandChannelCheckIn(
         withIntent(context, key),
-        { ...checkinToJson(tap.record(key, made)), type: kind.requestType },
+        body,
         GlobalParam.udid,
         ctx.user?.token ?? '',
       ),
-    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
     left: () => false,
   });
   // No answer: said so (offline by the request layer); nothing is stored, the key is kept.
@@ -110,7 +91,7 @@ export async function checkInFromFollowup(
   ctx: PlanContext,
   followup: Followup,
   now: Date = new Date(),
-  tap: FollowupCheckInTap = followupCheckInTap(),
+  tap: VisitTap = visitTap(),
 ): Promise<boolean> {
   const kind = b2bcVisitKind(followup);
   if (getIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand)) {

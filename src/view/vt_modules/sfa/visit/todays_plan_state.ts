@@ -8,7 +8,8 @@ import type { Location } from '../../../../platform/location/location';
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { checkInToActivity } from './activity_plan_check_in';
-import { checkInFromFollowup, followupCheckInTap } from './follow_up_check_in';
+import { checkInFromFollowup } from './follow_up_check_in';
+import { visitTap } from './visit_tap';
 import { checkInFromPlan, type PlanContext } from './todays_plan_check_in';
 import { groupByChannel, groupByPlanType } from './todays_plan_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -80,7 +81,7 @@ export function createTodaysPlanStore(
   }));
   const presence = screenPresence();
   // A check-in tap on a B2B CRM card whose reply was lost: the next tap on it is the same intent.
-  const followupTap = followupCheckInTap();
+  const followupTap = visitTap();
   // Each read gets a number; only the newest one's lists are shown.
   let readSeq = 0;
   let context: PlanContext | undefined;

@@ -15,6 +15,7 @@ import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { checkLocationNeedsAndCheckOut, checkOutTimeText, type CheckOutPage } from './check_out_flow';
+import { visitTap } from '../visit/visit_tap';
 
 const B = 'VT00040U1';
 const brand = { brand_code: B, brand_token: 'brand-tok', host_url: 'https://brand.example/' } as Brand;
@@ -70,6 +71,7 @@ function page(brandControls: ReturnType<typeof controls>): CheckOutPage {
     user: null,
     preferences,
     location,
+    checkOutTap: visitTap(),
     setLoading: (on) => events.push(on ? 'busy' : 'idle'),
     finish: () => events.push('finished'),
     promptChannelUpdate: async () => {

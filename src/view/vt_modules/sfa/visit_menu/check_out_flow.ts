@@ -1,5 +1,6 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandControl } from '../../../../db_model/brand_control';
 import type { BrandInfo } from '../../../../db_model/brand_info';
@@ -27,6 +28,7 @@ import {
   sfaCheckInKey,
 } from '../../../../utils/vt_constants';
 import { deviceTimeText, startUploadIfOnline, visitRandomId } from '../visit/check_in_store';
+import { sendVisitTap, type VisitSend, type VisitTap } from '../visit/visit_tap';
 import { checkOutPosition, REFUSAL_TEXTS, type CheckOutPosition } from './check_out_position';
 
 /** What a check-out flow takes from the in-visit menu page and gives back to it. */
@@ -37,6 +39,8 @@ export interface CheckOutPage {
   readonly user: User | null;
   readonly preferences: Preferences;
   readonly location: Location;
+  /** The lead or influencer check-out sent at once: a tap again after a lost reply is the same one. */
+  readonly checkOutTap: VisitTap;
   setLoading(on: boolean): void;
   /** After a check-out was stored or accepted: the opener's callback, then the page closes. */
   finish(): void;
@@ -211,23 +215,22 @@ export async function checkActivityLocationNeedsAndCheckout(
 }
 
 const api = new FetchApi();
-const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
 
 /** Sends a lead or influencer check-out; the visit ends only when the server accepts it. */
 async function sendCheckOut(
   page: CheckOutPage,
-  send: () => Promise<{ status?: unknown; message?: unknown } | null>,
+  checkOut: Omit<VisitSend, 'left'>,
   accepted: () => Promise<void>,
 ): Promise<boolean> {
-  const reply = await send();
+  const reply = await sendVisitTap(page.checkOutTap, { ...checkOut, left: () => false });
   if (reply?.status === true) {
     await accepted();
     page.finish();
     return true;
   }
   page.setLoading(false);
-  // No reply: the request layer has said why (no network, no answer).
-  if (reply !== null) dialogHost().showSnackBar(String(reply.message ?? ''));
+  // No answer: said so (offline by the request layer); the visit stays open and the key is kept.
+  if (reply !== undefined) dialogHost().showSnackBar(String(reply.message ?? ''));
   return false;
 }
 
@@ -243,19 +246,30 @@ export async function b2bcCheckOut(page: CheckOutPage): Promise<boolean> {
       page.setLoading(false);
       return false;
     }
-    const fields = checkinToJson(
-      {
-        ...lead,
-        randomId: visitRandomId(page.brandInfo),
-        latitude: position.latitude,
-        longitude: position.longitude,
-      },
-      { type: 'b2b_check_out', checkOutTime: isoLocalText(new Date()) },
-    );
-    const body = bodyOf(fields.type ?? '', fields);
     return await sendCheckOut(
       page,
-      () => api.getBrandChannelCheckIn(contextOf(page.brand), body, GlobalParam.udid, page.user?.token ?? ''),
+      {
+        signature: JSON.stringify(['b2b_check_out', lead.id, lead.channel_id]),
+        make: () => {
+          const fields = checkinToJson(
+            {
+              ...lead,
+              randomId: visitRandomId(page.brandInfo),
+              latitude: position.latitude,
+              longitude: position.longitude,
+            },
+            { type: 'b2b_check_out', checkOutTime: isoLocalText(new Date()) },
+          );
+          return bodyOf(fields.type ?? '', fields);
+        },
+        send: (key, body) =>
+          api.getBrandChannelCheckIn(
+            withIntent(brandContextOf(page.brand), key),
+            body,
+            GlobalParam.udid,
+            page.user?.token ?? '',
+          ),
+      },
       async () => {
         await page.preferences.remove(b2bcCheckInKey(dbCode));
         await VTDatabase.get.updateTodayFollowupCheckInStatus(dbCode, lead.channel_id ?? '', 'checkedOut');
@@ -281,20 +295,30 @@ export async function influencerCheckOut(page: CheckOutPage): Promise<boolean> {
       return false;
     }
     const influencer = checkinIRMFromJson(JSON.parse(text));
-    const fields = checkinIRMToJson(
-      {
-        ...influencer,
-        randomId: visitRandomId(page.brandInfo),
-        latitude: position.latitude,
-        longitude: position.longitude,
-      },
-      { type: 'check_out', checkoutTime: isoLocalText(new Date()) },
-    );
-    const body = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value ?? '']));
     return await sendCheckOut(
       page,
-      () =>
-        api.getBrandInfluencerCheckIn(contextOf(page.brand), body, GlobalParam.udid, page.user?.token ?? ''),
+      {
+        signature: JSON.stringify(['check_out', influencer.id, influencer.influencerId]),
+        make: () => {
+          const fields = checkinIRMToJson(
+            {
+              ...influencer,
+              randomId: visitRandomId(page.brandInfo),
+              latitude: position.latitude,
+              longitude: position.longitude,
+            },
+            { type: 'check_out', checkoutTime: isoLocalText(new Date()) },
+          );
+          return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value ?? '']));
+        },
+        send: (key, body) =>
+          api.getBrandInfluencerCheckIn(
+            withIntent(brandContextOf(page.brand), key),
+            body,
+            GlobalParam.udid,
+            page.user?.token ?? '',
+          ),
+      },
       () => page.preferences.remove(influencerCheckInKey(dbCode)),
     );
   } catch (error) {

@@ -15,6 +15,7 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { OFFLINE_DATA_WARNING_TITLE } from '../../../../utils/essentials/offline_upload/offline_uploader';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   activityCheckInKey,
   b2bcCheckInKey,
@@ -25,6 +26,7 @@ import {
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
 import { onTileTap } from './visit_menu_actions';
 import type { MenuPageContext } from './visit_menu_context';
+import { visitTap } from '../visit/visit_tap';
 import { createMenuPageStore } from './visit_menu_state';
 
 const standIn = withStandIn();
@@ -56,6 +58,7 @@ function pageOf(parentKey: string, menus: Menu[]): MenuPageContext {
     isShortcutMenu: false,
     preferences,
     location: new MemoryLocation(),
+    checkOutTap: visitTap(),
     menus: () => menus,
     user: () => user,
     brandInfo: () => null,
@@ -302,6 +305,58 @@ describe('the influencer and activity check-outs', () => {
     expect(JSON.parse(row?.data ?? '{}')).toMatchObject({ type: 'activity_check_out', activity_id: 'A1' });
     expect(preferences.containsKey(activityCheckInKey(B))).toBe(false);
   });
+});
+
+describe('a lead or influencer check-out whose reply is lost', () => {
+  it.each([
+    [
+      'lead',
+      'b2b_crm_check_in',
+      'b2b_crm_checkout',
+      b2bcCheckInKey(B),
+      checkinToJson(newCheckin({ id: 'B1', channel_id: 'L1', channel_name: 'Lead one' })),
+      '/v2/console/api/check_in',
+    ],
+    [
+      'influencer',
+      'inf_checkin',
+      'inf_checkout',
+      influencerCheckInKey(B),
+      {
+        id: 'I9',
+        influencer_id: 'INF1',
+        influencer_cat_id: '1',
+        geo_id: '12',
+        influencer_name: 'Electrician one',
+      },
+      '/v2/console/api_irm_checkin/check_in',
+    ],
+  ])(
+    'the %s visit stays open, and the tap again sends the first check-out under its key and ends it',
+    async (_kind, parent, key, stored, visitRecord, path) => {
+      GlobalParam.isInternetAvailable = true;
+      await preferences.setString(stored, JSON.stringify(visitRecord));
+      const page = pageOf(parent, [tile(key)]);
+      await standIn.platform.control.setFault({ path, times: 1, dropConnection: 'after' });
+      dialogs.answerDialog(true);
+      await onTileTap(page, tile(key));
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(preferences.containsKey(stored)).toBe(true);
+      expect(events).toEqual(['busy', 'idle']);
+      // A moment later: a new check-out would carry another time and random id.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+
+      dialogs.answerDialog(true);
+      await onTileTap(page, tile(key));
+      expect(preferences.containsKey(stored)).toBe(false);
+      expect(events.at(-1)).toBe('checkedOut');
+      const sent = (await standIn.platform.control.requests()).filter((r) => r.path === path);
+      expect(sent).toHaveLength(2);
+      expect(sent[0]!.intentKey).toEqual(expect.any(String));
+      expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+      expect(sent[1]!.fields).toEqual(sent[0]!.fields);
+    },
+  );
 });
 
 describe('a check-out that measures the distance to a channel without a position', () => {

@@ -99,6 +99,7 @@ export function checkOutPageOf(page: MenuPageContext): CheckOutPage {
     user: page.user(),
     preferences: page.preferences,
     location: page.location,
+    checkOutTap: page.checkOutTap,
     setLoading: (on) => page.setLoading(on),
     finish: () => page.checkedOut(),
     promptChannelUpdate: (checkin) => promptUpdateScreen(page, checkin),

@@ -5,6 +5,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import type { Location } from '../../../../platform/location/location';
 import type { Preferences } from '../../../../platform/preferences/preferences';
+import type { VisitTap } from '../visit/visit_tap';
 
 /** The menu page as its tile actions see it. */
 export interface MenuPageContext {
@@ -16,6 +17,8 @@ export interface MenuPageContext {
   readonly onMenuTap?: (menu: Menu) => void;
   readonly preferences: Preferences;
   readonly location: Location;
+  /** The page's lead or influencer check-out: a tap again after a lost reply is the same one. */
+  readonly checkOutTap: VisitTap;
   menus(): readonly Menu[];
   user(): User | null;
   brandInfo(): BrandInfo | null;

@@ -18,6 +18,7 @@ import {
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { onTileTap } from './visit_menu_actions';
 import type { MenuPageContext } from './visit_menu_context';
+import { visitTap } from '../visit/visit_tap';
 
 const B = 'VT00040U1';
 const tile = (key: string, parent = '14'): Menu => ({
@@ -52,6 +53,7 @@ function pageOf(parentKey: string): MenuPageContext {
     isShortcutMenu: false,
     preferences,
     location: new MemoryLocation(),
+    checkOutTap: visitTap(),
     menus: () => [],
     user: () => user,
     brandInfo: () => OWN,

@@ -34,6 +34,7 @@ import {
 } from './visit_menu_rules';
 import { checkFeedbackLimit } from './visit_feedback_status';
 import { screenPresence } from '../../../../widget/screen_presence';
+import { visitTap } from '../visit/visit_tap';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 
 /** What the menu page is opened with. */
@@ -189,6 +190,7 @@ export function createMenuPageStore(
     onMenuTap: args.onMenuTap,
     preferences,
     location: services.location,
+    checkOutTap: visitTap(),
     menus: () => store.getState().menus,
     user: () => user,
     brandInfo: () => brandInfo,

@@ -1,0 +1,188 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
+import { openB2bcCheckIn, pick, pickCheckInLead } from './crm_steps';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { openVisit, takePhoto, tile, visitRecords } from './sfa_visit_steps';
+
+const CONSOLE = '/v2/console/';
+const CHECK_IN = `${CONSOLE}api/check_in`;
+const INFLUENCER_CHECK_IN = `${CONSOLE}api_irm_checkin/check_in`;
+const COMPETITOR_ACTIVITY = `${CONSOLE}api_competitors_brand_info/competitor_activity`;
+const NOT_KNOWN = /it is not known whether this went through\. Sending it again is safe/;
+const LEAD_VISIT_KEY = 'CapacitorStorage.b2bc_check_in_VT00040U1';
+const INFLUENCER_VISIT_KEY = 'CapacitorStorage.inf_check_in_VT00040U1';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+});
+
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+
+/** The open visit the device keeps under the key (the preferences hold it as JSON text of the JSON text). */
+async function storedVisit(page: Page, key: string): Promise<Record<string, unknown>> {
+  const value: unknown = JSON.parse((await stored(page, key)) ?? '{}');
+  return (typeof value === 'string' ? JSON.parse(value) : value) as Record<string, unknown>;
+}
+
+/** The message goes (a finger resting on it would keep it) and the path answers again. */
+async function messageGoneAndAnswering(page: Page, path: string): Promise<void> {
+  await answerAgain(page, path);
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+}
+
+/** The SFA module's B2B2C check-in with the project site picked, CHECKIN in view. */
+async function siteReady(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await openB2bcCheckIn(page);
+  await pick(page, 'Geo Location*', 'All');
+  await pickCheckInLead(page, 'Skyline Apartments');
+}
+
+/** The device holds the one visit the server made, whose menu is open. */
+async function oneLeadVisit(page: Page): Promise<void> {
+  await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 15_000 });
+  const made = (await visitRecords(page)).filter((record) => record.type === 'b2b_check_in');
+  expect(made).toHaveLength(1);
+  expect(await storedVisit(page, LEAD_VISIT_KEY)).toMatchObject({
+    id: made[0]!.id,
+    channel_id: 'B3001',
+  });
+  const sent = (await sentByThisDevice(page, CHECK_IN)).filter((r) => r.fields.type === 'b2b_check_in');
+  expectOneIntent(sent);
+  expect(new Set(sent.map((r) => JSON.stringify(r.fields))).size).toBe(1);
+}
+
+test.describe('a B2B2C check-in whose reply is lost', () => {
+  test('with its resends: not known, the site kept, and CHECKIN again opens the one visit', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await siteReady(page);
+    await loseReplies(page, CHECK_IN, 10);
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    expect(await stored(page, LEAD_VISIT_KEY)).toBeNull();
+    await messageGoneAndAnswering(page, CHECK_IN);
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await oneLeadVisit(page);
+  });
+});
+
+/** "Check Out" of the open visit's menu, confirmed. */
+async function checkOut(page: Page, key: string): Promise<void> {
+  await tile(page, key).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Do you want to checkout?' });
+  await confirm.getByRole('button', { name: 'yes' }).click();
+}
+
+/** The visit's menu left for the check-in it was opened from, the visit gone from the device and closed once. */
+async function oneCheckOut(
+  page: Page,
+  { visitKey, type, path, checkIn }: { visitKey: string; type: string; path: string; checkIn: Locator },
+): Promise<void> {
+  await expect(checkIn).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => stored(page, visitKey)).toBeNull();
+  expect((await visitRecords(page)).filter((record) => record.type === type)).toHaveLength(1);
+  const sent = (await sentByThisDevice(page, path)).filter((r) => r.fields.type === type);
+  expectOneIntent(sent);
+  expect(new Set(sent.map((r) => JSON.stringify(r.fields))).size).toBe(1);
+}
+
+test.describe('a B2B2C check-out whose reply is lost', () => {
+  test('with its resends: not known, the visit kept open, and Check Out again closes it once', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await siteReady(page);
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 15_000 });
+    await loseReplies(page, CHECK_IN, 10);
+    await checkOut(page, 'b2b_crm_checkout');
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
+    expect(await stored(page, LEAD_VISIT_KEY)).not.toBeNull();
+    await messageGoneAndAnswering(page, CHECK_IN);
+    await checkOut(page, 'b2b_crm_checkout');
+    await oneCheckOut(page, {
+      visitKey: LEAD_VISIT_KEY,
+      type: 'b2b_check_out',
+      path: CHECK_IN,
+      checkIn: page.getByRole('button', { name: 'Channel Type*' }),
+    });
+  });
+});
+
+test.describe('an influencer check-out whose reply is lost', () => {
+  test('with its resends: not known, the visit kept open, and Check Out again closes it once', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Influencers$/ })
+      .first()
+      .click();
+    await tile(page, 'inf_checkin').click();
+    await page.getByLabel('Search*').fill('Anil');
+    await page.getByRole('button', { name: 'Anil Kumar' }).click();
+    await expect(tile(page, 'inf_checkout')).toBeVisible({ timeout: 15_000 });
+    await loseReplies(page, INFLUENCER_CHECK_IN, 10);
+    await checkOut(page, 'inf_checkout');
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(tile(page, 'inf_checkout')).toBeVisible();
+    expect(await stored(page, INFLUENCER_VISIT_KEY)).not.toBeNull();
+    await messageGoneAndAnswering(page, INFLUENCER_CHECK_IN);
+    await checkOut(page, 'inf_checkout');
+    await oneCheckOut(page, {
+      visitKey: INFLUENCER_VISIT_KEY,
+      type: 'check_out',
+      path: INFLUENCER_CHECK_IN,
+      checkIn: page.getByLabel('Search*'),
+    });
+  });
+});
+
+test.describe('a competitor remark whose reply is lost', () => {
+  test('with its resends: not known, the form kept, and SUBMIT again records one remark', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    // The visited channel's remarks are one list for every device: this flow's remark is its own.
+    const remark = `Rival shelf display ${Date.now()}`;
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'check_in').click();
+    await tile(page, 'competitor_activities').click();
+    await expect(page.getByRole('heading', { name: 'Competitor Activities' })).toBeVisible();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByLabel('Remarks*').fill(remark);
+    await takePhoto(
+      page,
+      async () => {
+        await page.getByRole('button', { name: 'Add picture' }).click();
+        await page.getByRole('button', { name: 'Take Picture' }).click();
+      },
+      'shelf.jpg',
+    );
+    await loseReplies(page, COMPETITOR_ACTIVITY, 10);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByLabel('Remarks*')).toHaveValue(remark);
+    await messageGoneAndAnswering(page, COMPETITOR_ACTIVITY);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    // The add page closes and the list, read again, holds the remark once.
+    await expect(page.getByLabel('Remarks*')).toHaveCount(0);
+    await expect(page.getByText(remark)).toHaveCount(1);
+    expectOneIntent(
+      (await sentByThisDevice(page, COMPETITOR_ACTIVITY)).filter((r) => r.fields.type === 'add'),
+    );
+  });
+});
