@@ -34,7 +34,11 @@ async function send(
   try {
     const token = (await VTDatabase.get.getUser())?.token ?? '';
     const context = brandContextOf(brand);
-    return await new FetchApi()[request](body, token, intent === undefined ? context : withIntent(context, intent));
+    return await new FetchApi()[request](
+      body,
+      token,
+      intent === undefined ? context : withIntent(context, intent),
+    );
   } catch {
     return null;
   }

@@ -39,7 +39,11 @@ function twelveOf(id: string) {
 
 /** The cart's lines as the server lists them, and every add sent. */
 async function held() {
-  const reply = await new FetchApi().getBlockProductSave(brandContextOf(brand()), { type: 'get' }, 'user-tok');
+  const reply = await new FetchApi().getBlockProductSave(
+    brandContextOf(brand()),
+    { type: 'get' },
+    'user-tok',
+  );
   const lines = (reply?.data as { cart_list?: unknown[] } | undefined)?.cart_list;
   const adds = (await standIn.platform.control.requests()).filter(
     (r) => r.path === SAVE && r.fields.type === 'add',
