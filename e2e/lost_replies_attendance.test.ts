@@ -122,4 +122,35 @@ test.describe('a day start whose reply is lost', () => {
     await expect(page.getByText('Please mark attendance to continue')).toHaveCount(0);
     await oneStart(page);
   });
+
+  test('a reload while the server still answers nothing: the screen the gate opens offers the start again, matched to the first', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await dayReadyToStart(page);
+    // Enough lost replies for the start, its reading and the landing's reading after the reload.
+    await lose(page, 30);
+    await start(page);
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await page.reload();
+    // The landing could read no day: it asks for attendance, and its screen has the kept activities.
+    await markAttendanceOnceAsked(page);
+    await expect(page.getByRole('button', { name: 'START', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Field work' })).toHaveClass(/Mui-selected/);
+    await answerAgain(page);
+    await takePhoto(
+      page,
+      async () => {
+        await page.getByRole('button', { name: 'Selfie' }).click();
+        await page.getByRole('button', { name: 'Take Picture' }).click();
+      },
+      'selfie.jpg',
+    );
+    await start(page);
+    await expect(page.getByText(/^Attendance updated on /)).toBeVisible();
+    await expect(page.getByText('Please mark attendance to continue')).toHaveCount(0);
+    await oneStart(page);
+    const starts = (await sentByThisDevice(page, ATTENDANCE)).filter((r) => r.fields.type === 'add');
+    expect(starts.length).toBeGreaterThan(1);
+  });
 });

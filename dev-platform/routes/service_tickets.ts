@@ -20,11 +20,12 @@ interface OpenCheckIn {
   readonly channelId: string;
 }
 
-/** One device's engineer: the open check-in, and the tickets closed. */
+/** One device's engineer: the open check-in, the tickets closed, and the calls placed (by ticket). */
 interface Engineer {
   checkIn: OpenCheckIn | undefined;
   readonly closed: Set<string>;
   checkIns: number;
+  readonly calls: string[];
 }
 
 const withoutCredentials = (c: Context) =>
@@ -48,6 +49,7 @@ export const serviceTicketRoutes: RouteFamily = ({ app, state }) => {
     checkIn: undefined,
     closed: new Set(),
     checkIns: 0,
+    calls: [],
   }));
 
   app.get(`${CONSOLE}api_service_crm/my_tickets`, (c, next) => {
@@ -133,6 +135,11 @@ export const serviceTicketRoutes: RouteFamily = ({ app, state }) => {
     const fields = (await c.req.parseBody()) as Fields;
     if (textOf(fields, 'to_mobile_no') === '' || allocationOf(textOf(fields, 'ticket_id')) === undefined)
       return refused('Customer number not available');
+    engineerOf(c).calls.push(textOf(fields, 'ticket_id'));
     return platformReply({ status: true, message: 'Connecting the call', dial_no: '04847112233' });
   });
+
+  if (process.env.PLATFORM_CONTROL === '1') {
+    app.get('/__stand_in/placed_calls', (c) => platformReply({ status: true, data: engineerOf(c).calls }));
+  }
 };

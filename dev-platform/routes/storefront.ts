@@ -226,7 +226,10 @@ export const storefrontRoutes: RouteFamily = ({ app, state }) => {
       const qty = Number.parseInt(field(form, 'qty'), 10);
       if (shirtById(id) === undefined || Number.isNaN(qty) || qty <= 0)
         return platformReply({ status: false, message: 'Please enter a valid quantity' });
-      cart.set(id, {
+      // Each add is a line of its own, as on a server that inserts a row per add: an add sent
+      // twice shows as a second line of the product (an update changes the product's first line).
+      const line = type === 'add' && cart.has(id) ? `${id}/${cart.size + 1}` : id;
+      cart.set(line, {
         id,
         qty,
         notes: field(form, 'order_notes') || (cart.get(id)?.notes ?? ''),

@@ -1,14 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
 import { isJsonMap } from '../model/field_reader';
+import { tapIntent } from '../model/idempotency_key';
 import { type Product, productFromJson } from '../model/product';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../utils/essentials/one_tap/send_tap';
 import type { CartSaveReply, CartSaveRequest } from './cart_save_request';
 
 /*
  * The storefront's product and cart lines save the cart on the server the same way: the request,
  * a failed one taken as no reply, nothing done once the line has left the screen, and the same
- * reading of the reply.
+ * reading of the reply. A change goes under the line's intent: tapped again after a lost reply it
+ * is matched to the first (an add makes one cart line), and the user is told that this is safe.
  */
 
 /** A save's end: the line was taken away meanwhile, or the reply (null when none came). */
@@ -22,6 +25,7 @@ export function useCartLineSave(
   user: User,
 ): (fields: Record<string, string>) => Promise<CartLineSaveOutcome> {
   const shown = useRef(true);
+  const [intent] = useState(tapIntent);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -29,13 +33,14 @@ export function useCartLineSave(
     };
   }, []);
   return async (fields) => {
-    let reply: CartSaveReply | null = null;
-    try {
-      reply = await saveCart(brand, fields, user.token ?? '');
-    } catch {
-      reply = null;
-    }
-    return shown.current ? { gone: false, reply } : { gone: true };
+    const reply = await sendTap({
+      intent,
+      signature: JSON.stringify(fields),
+      send: (key) => saveCart(brand, fields, user.token ?? '', key).catch(() => null),
+      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+      left: () => !shown.current,
+    });
+    return shown.current ? { gone: false, reply: reply ?? null } : { gone: true };
   };
 }
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceTicket, TicketReasonModel } from '../../../model/service_ticket';
 import type { MemoryLauncher } from '../../../platform/launcher/memory_launcher';
 import type { MemoryLocation } from '../../../platform/location/memory_location';
@@ -9,7 +9,10 @@ import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_
 import { asTicketCheckIn } from './service_ticket_rules';
 import { createServiceTickets } from './service_tickets_state';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';
-import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
+
+// The stand-in's read of what it holds (the calls placed) is served with its control interface.
+vi.stubEnv('PLATFORM_CONTROL', '1');
 
 const LIST = '/v2/console/api_service_crm/my_tickets';
 const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
@@ -268,6 +271,28 @@ describe('calling the customer', () => {
       .poll(() => (world.platform.launcher as MemoryLauncher).launched)
       .toEqual(['tel:04847112233']);
     expect(list.store.getState().busy).toBe(false);
+  });
+
+  it('with its reply lost: said that calling again is safe, and the call again is matched to the first', async () => {
+    const list = await loadedList();
+    const [ticket] = list.store.getState().tickets;
+    world.confirm = true;
+    const CALL = '/v2/console/api_exotel/service_call_connect';
+    await world.standIn.platform.control.setFault({ path: CALL, dropConnection: 'after', times: 1 });
+    await list.call(ticket);
+    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    const launcher = world.platform.launcher as MemoryLauncher;
+    expect(launcher.launched).toEqual([]);
+    await list.call(ticket);
+    await expect.poll(() => launcher.launched).toEqual(['tel:04847112233']);
+    const calls = await sent(CALL);
+    expect(calls).toHaveLength(2);
+    expect(calls[0]!.intentKey).toEqual(expect.any(String));
+    expect(calls[1]!.intentKey).toBe(calls[0]!.intentKey);
+    const placed = await fetch(`${world.standIn.platform.baseUrl}__stand_in/placed_calls`, {
+      headers: { udid: calls[0]!.headers.udid ?? '' },
+    });
+    expect(((await placed.json()) as { data: unknown }).data).toEqual(['T1001']);
   });
 
   it('asked and declined, calls nobody', async () => {

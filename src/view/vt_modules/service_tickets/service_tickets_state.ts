@@ -7,6 +7,7 @@ import {
   type TicketReasonModel,
 } from '../../../model/service_ticket';
 import { asMap } from '../../../model/field_reader';
+import { tapIntent } from '../../../model/idempotency_key';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../utils/essentials/essentials';
 import { openCheckInOf } from './service_ticket_rules';
@@ -53,6 +54,8 @@ export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
     if (!presence.left) store.setState(change);
   };
   const sessionNow = async () => (session ??= await ticketSession());
+  // A call tapped again after a lost reply is matched to the first: one call placed.
+  const callIntent = tapIntent();
 
   async function getTicket(): Promise<void> {
     const load = ++loads;
@@ -85,7 +88,11 @@ export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
       set({ tickets: [], busy: true });
       await getTicket();
     },
-    call: (ticket) => callCustomer(brand, sessionNow, ticket, (busy) => set({ busy })),
+    call: (ticket) =>
+      callCustomer(brand, sessionNow, ticket, (busy) => set({ busy }), {
+        intent: callIntent,
+        left: () => presence.left,
+      }),
     leave() {
       presence.leave();
     },

@@ -1,19 +1,24 @@
 import { MAP_SEARCH_URL } from '../../../app_wide/build_settings';
 import type { Brand } from '../../../db_model/brand';
+import type { TapIntent } from '../../../model/idempotency_key';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { Essentials } from '../../../utils/essentials/essentials';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import { addressSearchUrl, callBody } from './service_ticket_rules';
 import { connectCall, replyAccepted, replyMessage, type TicketSession } from './ticket_session';
 
 /**
  * The call to a ticket's customer through the platform's call-connect service: asked first; the
- * server gives the number the device dials. `busy` frames the request.
+ * server gives the number the device dials. `busy` frames the request. The call goes under the
+ * screen's `intent`: after no reply the server may have placed it, and the call again is matched to
+ * that one (the server answers its number again) rather than placing a second call.
  */
 export async function callCustomer(
   brand: Brand,
   session: () => Promise<TicketSession>,
   ticket: ServiceTicket,
   busy: (on: boolean) => void,
+  { intent, left }: { readonly intent: TapIntent; readonly left: () => boolean },
 ): Promise<void> {
   const answer = await Essentials.showResponseDialog({
     title: `Sure you want to call ${ticket.channelInfo.chnl_name ?? ''} ?`,
@@ -24,11 +29,19 @@ export async function callCustomer(
   busy(true);
   try {
     const own = await session();
-    const reply = await connectCall(brand, own, callBody(own.mobile, ticket));
+    const body = callBody(own.mobile, ticket);
+    const reply = await sendTap({
+      intent,
+      signature: JSON.stringify(body),
+      send: (key) => connectCall(brand, own, body, key).catch(() => null),
+      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+      left,
+    });
+    if (reply === undefined) return;
     if (replyAccepted(reply)) {
       const dial = typeof reply.dial_no === 'string' ? reply.dial_no : '';
       await Essentials.vtMobileLaunchUrl(dial);
-    } else if (reply !== null) Essentials.showSnackBar(undefined, replyMessage(reply));
+    } else Essentials.showSnackBar(undefined, replyMessage(reply));
   } finally {
     busy(false);
   }

@@ -1,5 +1,5 @@
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import { brandContextOf, type ReplyMap } from '../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import type { TextFields } from '../../../handler/form_fields';
 import { registrationCredentials } from '../warranty/warranty_requests';
@@ -7,16 +7,20 @@ import { registrationCredentials } from '../warranty/warranty_requests';
 /** The requests of the ticket's work screens; each carries the user's token and the device's id. */
 export type TicketExtraRequest = 'todos' | 'concern' | 'reschedule' | 'customerInfo' | 'mobileCheck';
 
-/** Sends one request of a ticket's work screen; a failure to send gives no reply, like no network. */
+/**
+ * Sends one request of a ticket's work screen, under the tap's key when given; a failure to send
+ * gives no reply, like no network.
+ */
 export async function sendTicketExtraRequest(
   kind: TicketExtraRequest,
   brand: Brand,
   body: TextFields,
+  intent?: string,
 ): Promise<ReplyMap | null> {
   try {
     const { token, deviceId } = await registrationCredentials();
     const api = new FetchApi();
-    const context = brandContextOf(brand);
+    const context = intent === undefined ? brandContextOf(brand) : withIntent(brandContextOf(brand), intent);
     switch (kind) {
       case 'todos':
         return await api.serviceTicketTodos(context, body, deviceId, token);

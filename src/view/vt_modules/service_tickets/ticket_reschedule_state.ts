@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { asMap } from '../../../model/field_reader';
+import { tapIntent } from '../../../model/idempotency_key';
 import {
   ticketScheduleFromJson,
   type ServiceTicket,
@@ -11,6 +12,7 @@ import {
 } from '../../../model/service_ticket';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
+import { keptWithKey, sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import { doneIcon } from '../../../widget/shared_views';
 import {
   bookedLabels,
@@ -96,6 +98,10 @@ export function createTicketReschedule(
     end: undefined,
   }));
   const presence = screenPresence();
+  // RESCHEDULE tapped again after a lost reply names the same intent and sends the same check-out
+  // time, so the server matches it to the first: the visit moves once.
+  const rescheduleIntent = tapIntent();
+  const checkOutTime = keptWithKey<Date>();
   let dayRequests = 0;
   const set = (change: Partial<RescheduleState>) => {
     if (!presence.left) store.setState(change);
@@ -105,7 +111,8 @@ export function createTicketReschedule(
     return pastLabels(moment, { opening, scheduleDate, start });
   };
 
-  const loadDay = async (day: Date) => {
+  /** The day's schedules; `quiet` when read again after a lost reply, so that its message stays. */
+  const loadDay = async (day: Date, { quiet = false }: { quiet?: boolean } = {}) => {
     const request = ++dayRequests;
     set({ busy: true });
     const reply = await sendTicketExtraRequest('reschedule', brand, dayRequestBody(ticket, day));
@@ -115,8 +122,8 @@ export function createTicketReschedule(
       const read = dayOf(reply);
       if (read !== undefined)
         set({ bookings: read.bookings, slots: read.slots, booked: bookedLabels(read.slots, read.bookings) });
-      dialogHost().showSnackBar(replyMessage(reply));
-    } else if (reply?.status === false) {
+      if (!quiet) dialogHost().showSnackBar(replyMessage(reply));
+    } else if (reply?.status === false && !quiet) {
       dialogHost().showSnackBar(replyMessage(reply));
     }
     set({ busy: false });
@@ -147,11 +154,22 @@ export function createTicketReschedule(
 
   const reschedule = async (range: { start: Date; end: Date }, reason: TicketReasonModel) => {
     set({ busy: true });
-    const reply = await sendTicketExtraRequest(
-      'reschedule',
-      brand,
-      rescheduleBody(ticket, reason, range, now()),
-    );
+    // What the tap sends, apart from the check-out time made anew on each send.
+    const signature = JSON.stringify(rescheduleBody(ticket, reason, range, new Date(0)));
+    const reply = await sendTap({
+      intent: rescheduleIntent,
+      signature,
+      send: (key) =>
+        sendTicketExtraRequest(
+          'reschedule',
+          brand,
+          rescheduleBody(ticket, reason, range, checkOutTime(key, now)),
+          key,
+        ),
+      // The day's schedules read again show whether the visit is already at its new time.
+      readAgain: () => loadDay(store.getState().scheduleDate, { quiet: true }),
+      left: () => presence.left,
+    });
     if (presence.left) return;
     set({ busy: false });
     if (reply?.status === true) {

@@ -34,8 +34,9 @@ const api = new FetchApi();
 export const fetchTickets = (brand: Brand, session: TicketSession) =>
   api.getServiceTickets(brandContextOf(brand), session.deviceId, session.token);
 
-export const connectCall = (brand: Brand, session: TicketSession, body: TextFields) =>
-  api.getExotelContact(body, brandContextOf(brand), session.token);
+/** The call-connect request under the tap's key. */
+export const connectCall = (brand: Brand, session: TicketSession, body: TextFields, intent: string) =>
+  api.getExotelContact(body, withIntent(brandContextOf(brand), intent), session.token);
 
 /** A ticket action, with the held signature as its one picture part, under the tap's key. */
 export function sendTicketAction(

@@ -87,6 +87,33 @@ export function saveBody(order: MultiAddressReportModel): Record<string, string>
   };
 }
 
+/**
+ * The report read again over the one shown: the orders the server lists now, each keeping the split
+ * typed on the screen (the server's list holds no parent quantity, and a self quantity typed but not
+ * yet saved stays) and its saved mark, so the form is kept and a SAVE again sends what it sent before.
+ */
+export function withTypedSplits(
+  read: readonly MultiAddressReportModel[],
+  shown: readonly MultiAddressReportModel[],
+): MultiAddressReportModel[] {
+  const same = (a: MultiAddressReportModel, b: MultiAddressReportModel) =>
+    a.salesOrderNo === b.salesOrderNo && a.product_id === b.product_id;
+  return read.map((order) => {
+    const held = shown.find((o) => same(o, order));
+    if (held === undefined) return order;
+    return {
+      ...order,
+      saved: held.saved,
+      addressList: order.addressList.map((line) => {
+        const typed = held.addressList.find((l) => l.detailId === line.detailId);
+        return typed === undefined
+          ? line
+          : { ...line, otpSelfQty: typed.otpSelfQty, parentQty: typed.parentQty };
+      }),
+    };
+  });
+}
+
 /** The place-order quantity as stored when its dialog closes: empty is "0"; above the pending one, nothing. */
 export const storedPlaceQuantity = (typed: string, pending: number): string | undefined =>
   storedSplit(typed, '', pending)?.self;

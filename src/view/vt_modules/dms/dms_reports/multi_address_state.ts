@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap } from '../../../../model/field_reader';
@@ -8,10 +8,12 @@ import {
   multiAddressReportModelFromJson,
   type MultiAddressReportModel,
 } from '../../../../model/multi_address_report_model';
+import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { orderRefusal, saveBody } from './multi_address_rules';
+import { orderRefusal, saveBody, withTypedSplits } from './multi_address_rules';
 
 export interface MultiAddressState extends ScreenStore {
   readonly loading: boolean;
@@ -27,10 +29,16 @@ async function send(
   brand: Brand,
   request: 'multiAddressReport' | 'multiAddressSaveReport',
   body: Record<string, string>,
+  intent?: string,
 ): Promise<ReplyMap | null> {
   try {
     const token = (await VTDatabase.get.getUser())?.token ?? '';
-    return await new FetchApi()[request](body, token, brandContextOf(brand));
+    const context = brandContextOf(brand);
+    return await new FetchApi()[request](
+      body,
+      token,
+      intent === undefined ? context : withIntent(context, intent),
+    );
   } catch {
     return null;
   }
@@ -42,27 +50,40 @@ async function send(
  */
 export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressState> {
   const presence = screenPresence();
+  // One intent per order's SAVE (by sales order and product), kept while the screen is open.
+  const saveIntents = new Map<string, TapIntent>();
+  const intentOf = (order: MultiAddressReportModel): TapIntent => {
+    const name = JSON.stringify([order.salesOrderNo, order.product_id]);
+    const held = saveIntents.get(name) ?? tapIntent();
+    saveIntents.set(name, held);
+    return held;
+  };
+  /** The orders the server lists, or nothing when no readable list came. */
+  const readOrders = async (): Promise<MultiAddressReportModel[] | undefined> => {
+    const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
+    const reply = await send(brand, 'multiAddressReport', {
+      widget_key: 'WATER_TANK_OPEN_STATUS',
+      geo_location: info?.brand_channel_geo_id ?? '',
+      channel_structure: info?.brand_channel_type_id ?? '',
+      channels: info?.brand_channel_id ?? '',
+    });
+    if (reply?.status !== true) return undefined;
+    try {
+      const list = asMap(reply.data).mobile_list;
+      return (Array.isArray(list) ? list : []).map((o) => multiAddressReportModelFromJson(o));
+    } catch (error) {
+      console.debug('ERROR ', error);
+      return undefined;
+    }
+  };
   const store = createStore<MultiAddressState>((set, get) => ({
     loading: true,
     orders: undefined,
     saving: new Set(),
     async load() {
-      const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
-      const reply = await send(brand, 'multiAddressReport', {
-        widget_key: 'WATER_TANK_OPEN_STATUS',
-        geo_location: info?.brand_channel_geo_id ?? '',
-        channel_structure: info?.brand_channel_type_id ?? '',
-        channels: info?.brand_channel_id ?? '',
-      });
+      const orders = await readOrders();
       if (presence.left) return;
-      if (reply?.status === true) {
-        try {
-          const list = asMap(reply.data).mobile_list;
-          set({ orders: (Array.isArray(list) ? list : []).map((o) => multiAddressReportModelFromJson(o)) });
-        } catch (error) {
-          console.debug('ERROR ', error);
-        }
-      }
+      if (orders !== undefined) set({ orders });
       set({ loading: false });
     },
     leave: () => presence.leave(),
@@ -89,7 +110,20 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
         return;
       }
       set((s) => ({ saving: new Set([...s.saving, index]) }));
-      const reply = await send(brand, 'multiAddressSaveReport', saveBody(order));
+      const body = saveBody(order);
+      // Without an answer the outcome is said to be unknown and the report is read again, the typed
+      // splits kept: SAVE again sends the same split under the same key, matched to the first send.
+      const reply = await sendTap({
+        intent: intentOf(order),
+        signature: JSON.stringify(body),
+        send: (key) => send(brand, 'multiAddressSaveReport', body, key),
+        readAgain: async () => {
+          const orders = await readOrders();
+          if (!presence.left && orders !== undefined)
+            set((s) => ({ orders: withTypedSplits(orders, s.orders ?? []) }));
+        },
+        left: () => presence.left,
+      });
       if (presence.left) return;
       const done = () => set((s) => ({ saving: new Set([...s.saving].filter((i) => i !== index)) }));
       if (reply?.status === true) {
@@ -98,7 +132,7 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
         return;
       }
       done();
-      if (reply !== null)
+      if (reply !== undefined)
         Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
     },
   }));

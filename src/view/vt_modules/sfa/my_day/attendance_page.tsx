@@ -48,14 +48,13 @@ const BUTTON = {
 /** Starts, ends and extends the user's working day, online, with a selfie and one position reading. */
 export function AttendancePage(props: AttendancePageProps) {
   const { brand, brandInfo } = props;
-  const activities = props.attendanceActivities ?? [];
   const store = useScreenOwned(
     () =>
       createAttendanceState({
         brand,
         brandControl: props.brandControl,
         attendance: props.attendance,
-        activities,
+        activities: props.attendanceActivities ?? [],
         onAttendanceChanged: props.callBack,
         close: (ended) => props.close?.(ended),
       }),
@@ -78,7 +77,7 @@ export function AttendancePage(props: AttendancePageProps) {
     }
     if ((await pictureDialog(shown, day !== 'started')) === true) await capture();
   };
-  const groups = [...activityGroups(activities)];
+  const groups = [...activityGroups(s.activities)];
   const button = BUTTON[day];
   const shownPicture = selfie ?? (stored === '' ? undefined : stored);
 

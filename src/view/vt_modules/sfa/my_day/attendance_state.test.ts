@@ -7,7 +7,7 @@ import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import type { Attendance } from '../../../../model/activity_planning';
+import type { Attendance, AttendanceActivity } from '../../../../model/activity_planning';
 import { MemoryImagePicker } from '../../../../platform/camera/memory_image_picker';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
@@ -53,14 +53,18 @@ afterEach(async () => {
   serviceLocator.reset();
 });
 
-function open(attendance: Attendance | undefined, brandControl: BrandControl) {
+function open(
+  attendance: Attendance | undefined,
+  brandControl: BrandControl,
+  given: readonly AttendanceActivity[] = activities,
+) {
   const closed: boolean[] = [];
   const recorded: Attendance[] = [];
   const store = createAttendanceState({
     brand: brand(),
     brandControl,
     attendance,
-    activities,
+    activities: given,
     onAttendanceChanged: (record) => recorded.push(record),
     close: (ended) => closed.push(ended),
   });
@@ -214,5 +218,41 @@ describe('a day start cut off by a reload', () => {
     await later.store.getState().press();
     const all = (await attendanceRequests()).filter((r) => r.fields.type === 'add');
     expect(all[2]!.intentKey).not.toBe(sent[0]!.intentKey);
+  });
+});
+
+describe('a day start cut off by a reload while the server answers nothing', () => {
+  it('the screen the landing opens without activities offers the kept ones, the cut-off start chosen: START sends it again under its key', async () => {
+    const first = open(undefined, controls(false, false));
+    await first.store.getState().load();
+    first.store.getState().choose(activities[1]);
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_generals/attendance',
+      dropConnection: 'after',
+      times: 2,
+    });
+    host.answerDialog(true);
+    await first.store.getState().press();
+    first.store.getState().leave();
+
+    // After the reload the landing read no day and no activities.
+    const again = open(undefined, controls(false, false), []);
+    expect(again.store.getState().activities).toEqual(activities);
+    expect(again.store.getState().selectedActivity).toEqual(activities[1]);
+    await again.store.getState().load();
+    host.answerDialog(true);
+    await again.store.getState().press();
+    const sent = (await attendanceRequests()).filter((r) => r.fields.type === 'add');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    expect(sent[1]!.fields.activity_id).toBe('3');
+    expect(again.closed).toEqual([false]);
+  });
+
+  it('with no start cut off, a screen given no activities offers none', async () => {
+    open(undefined, controls(false, false));
+    const bare = open(undefined, controls(false, false), []);
+    expect(bare.store.getState().activities).toEqual([]);
+    expect(bare.store.getState().selectedActivity).toBeUndefined();
   });
 });

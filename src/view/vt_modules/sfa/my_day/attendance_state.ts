@@ -28,6 +28,7 @@ import {
   refusalBeforeConfirm,
   type AttendancePosition,
 } from './attendance_rules';
+import { activitiesOnOpen } from './attendance_pending_mark';
 
 export interface AttendanceArgs {
   readonly brand: Brand;
@@ -41,6 +42,8 @@ export interface AttendanceArgs {
 
 export interface AttendanceState {
   readonly record: Attendance | undefined;
+  /** The day's activities to choose from. */
+  readonly activities: readonly AttendanceActivity[];
   readonly selfie: CompressedImage | undefined;
   readonly selectedActivity: AttendanceActivity | undefined;
   readonly isLoading: boolean;
@@ -77,13 +80,20 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
   // One start (or end) of the day per tap: its key stays until the server answers, kept on the device,
   // so that after a reload mid-send the start tapped again from the landing's gate is matched to it.
   const markIntent = keptTapIntent(platform().preferences, `attendance_mark_${brand.brand_code ?? ''}`);
+  const offer = activitiesOnOpen(
+    platform().preferences,
+    `attendance_activities_${brand.brand_code ?? ''}`,
+    args.activities,
+    args.attendance === undefined ? markIntent.pending() : undefined,
+  );
   // A mark whose reply was lost and whose day could not be read back since: the next tap reads first.
   let unsettled = false;
   const context = () => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
   const store = createStore<AttendanceState>((set, get) => ({
     record: args.attendance,
+    activities: offer.activities,
     selfie: undefined,
-    selectedActivity: activityOfRecord(args.attendance, args.activities),
+    selectedActivity: activityOfRecord(args.attendance, offer.activities) ?? offer.chosen,
     isLoading: true,
 
     async load() {
@@ -210,7 +220,10 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
   }
 
   function showRecord(recorded: Attendance): void {
-    store.setState({ record: recorded, selectedActivity: activityOfRecord(recorded, args.activities) });
+    store.setState({
+      record: recorded,
+      selectedActivity: activityOfRecord(recorded, store.getState().activities),
+    });
     args.onAttendanceChanged?.(recorded);
   }
 

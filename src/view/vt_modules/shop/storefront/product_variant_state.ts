@@ -1,9 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { isJsonMap } from '../../../../model/field_reader';
+import { tapIntent } from '../../../../model/idempotency_key';
 import type { SubFilterSelected } from '../../../../model/model_default';
 import {
   productFromJson,
@@ -16,6 +17,7 @@ import {
   type Tax,
 } from '../../../../model/product';
 import { showSnackBar } from '../../../../utils/essentials/dialogs/dialogs';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   cartLineBody,
   cartLineOf,
@@ -94,6 +96,8 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
   const token = args.user.token ?? '';
   const first = args.product;
   const inCart = cartLineOf(first);
+  // ADD TO CART (or UPDATE CART) tapped again after a lost reply is matched to the first: one line.
+  const saveIntent = tapIntent();
 
   return createStore<ProductVariantState>()((set, get) => {
     const update = (change: Partial<ProductVariantState>) => {
@@ -247,8 +251,15 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
           selectedSeller,
           isInCart,
         );
-        const reply = await api.getBlockProductSave(context, body, token);
-        if (!accepted(reply)) {
+        // Without an answer the product is read again: its cart line shows what the server holds.
+        const reply = await sendTap({
+          intent: saveIntent,
+          signature: JSON.stringify(body),
+          send: (key) => api.getBlockProductSave(withIntent(context, key), body, token).catch(() => null),
+          readAgain: () => get().getCustomData(currentProduct.id ?? ''),
+          left: () => get().isClosed,
+        });
+        if (reply === undefined || !accepted(reply)) {
           update({ isLoading: false });
           return;
         }

@@ -1,5 +1,5 @@
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -41,5 +41,5 @@ export function wholeCount(value: unknown): number | undefined {
 }
 
 /** The cart request the storefront's product and cart tiles send their changes through. */
-export const saveStorefrontCart: CartSaveRequest = (brand, fields, userToken) =>
-  new FetchApi().getBlockProductSave(brandContextOf(brand), fields, userToken);
+export const saveStorefrontCart: CartSaveRequest = (brand, fields, userToken, intent) =>
+  new FetchApi().getBlockProductSave(withIntent(brandContextOf(brand), intent), fields, userToken);

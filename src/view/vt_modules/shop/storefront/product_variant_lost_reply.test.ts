@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { productFromJson } from '../../../../model/product';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { shirtById, shirtInfo } from '../../../../../dev-platform/routes/storefront_products';
+import { createProductVariantStore } from './product_variant_state';
+
+const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
+const SAVE = '/v2/console/resources/save_cart';
+const DETAIL = '/v2/console/resources/get_product_detail';
+const user = { token: 'user-tok' } as User;
+const brand = () =>
+  ({ brand_code: 'VT1', brand_token: 'shop-tok', host_url: standIn.platform.baseUrl }) as Brand;
+let host: MemoryDialogHost;
+let uninstall: () => void;
+
+beforeEach(() => {
+  host = new MemoryDialogHost();
+  uninstall = installDialogHost(host);
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+});
+afterEach(() => uninstall());
+
+/** The variant dialog's store on a shirt not yet in the cart, twelve pieces typed. */
+function twelveOf(id: string) {
+  const product = productFromJson(shirtInfo(shirtById(id)!, '', new Map()));
+  const store = createProductVariantStore({ brand: brand(), user, product, function: 'get_product_detail' });
+  store.getState().setQty('12');
+  return store;
+}
+
+/** The cart's lines as the server lists them, and every add sent. */
+async function held() {
+  const reply = await new FetchApi().getBlockProductSave(
+    brandContextOf(brand()),
+    { type: 'get' },
+    'user-tok',
+  );
+  const lines = (reply?.data as { cart_list?: unknown[] } | undefined)?.cart_list;
+  const adds = (await standIn.platform.control.requests()).filter(
+    (r) => r.path === SAVE && r.fields.type === 'add',
+  );
+  return { lines, adds };
+}
+
+describe('an ADD TO CART whose reply is lost after the server added the line', () => {
+  it('is said not known and the product read again shows it in the cart: one line', async () => {
+    const store = twelveOf('shirt-red-s');
+    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 1 });
+    await store.getState().save();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    await vi.waitFor(() => expect(store.getState().isInCart).toBe(true));
+    expect(store.getState().qty).toBe('12');
+    const { lines, adds } = await held();
+    expect(lines).toHaveLength(1);
+    expect(adds).toHaveLength(1);
+  });
+
+  it('with the reading lost too, ADD TO CART again is matched to the first: one line, one key', async () => {
+    const store = twelveOf('shirt-red-s');
+    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({ path: DETAIL, dropConnection: 'after', times: 1 });
+    await store.getState().save();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(store.getState().isInCart).toBe(false);
+    expect(store.getState().isLoading).toBe(false);
+    await store.getState().save();
+    expect(host.snackBars.at(-1)).toBe('Added to cart');
+    await vi.waitFor(() => expect(store.getState().isInCart).toBe(true));
+    const { lines, adds } = await held();
+    expect(lines).toHaveLength(1);
+    expect(adds).toHaveLength(2);
+    expect(adds[0]!.intentKey).toEqual(expect.any(String));
+    expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
+  });
+});
