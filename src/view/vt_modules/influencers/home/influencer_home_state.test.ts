@@ -74,7 +74,7 @@ describe('leaving an influencer brand', () => {
           'user-tok',
           GlobalParam.udid,
           { brand_code: LANDING_BRAND.uniqueCode, mobile: MOBILE },
-          brand(),
+          { brand_token: 'inf-brand-tok', host_url: standIn.platform.baseUrl },
         );
         expect(reply?.status).toBe(true);
       },
