@@ -81,6 +81,8 @@ function savedRow(
  */
 export const influencerRoutes: RouteFamily = ({ app, state }) => {
   const memoryOf = perDevice(state, fresh, eachBrand);
+  /** The brands the device's influencer user has joined, by brand code, as their verification answered them. */
+  const joinedOf = perDevice(state, () => new Map<string, Record<string, unknown>>());
 
   app.post(`${CONSOLE}api_influencer/check_influencer_ref`, async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { referral_influencer?: unknown };
@@ -196,29 +198,30 @@ export const influencerRoutes: RouteFamily = ({ app, state }) => {
     if (refusal !== undefined) return refusal;
     if (fields.otp !== DEMO_OTP) return refused('Invalid OTP');
     const origin = new URL(c.req.url).origin;
-    return platformReply({
-      status: true,
-      message: 'Verified',
-      data: {
-        brand_info: {
-          company_code: LANDING_BRAND.uniqueCode,
-          company_name: LANDING_BRAND.name,
-          company_logo: `${origin}/img/brand/${LANDING_BRAND.uniqueCode}.png`,
-        },
-        my_info: {
-          token: joinedBrandToken(LANDING_BRAND.uniqueCode, `I${JOINED_INFLUENCER_ID}`),
-          id: JOINED_INFLUENCER_ID,
-          name: 'Demo Influencer',
-          mobile: fields.mobile,
-          email: `${fields.mobile}@example.com`,
-          user_logo: '/media/brand/influencer-profile.png',
-        },
+    const joined = {
+      brand_info: {
+        company_code: LANDING_BRAND.uniqueCode,
+        company_name: LANDING_BRAND.name,
+        company_logo: `${origin}/img/brand/${LANDING_BRAND.uniqueCode}.png`,
       },
-    });
+      my_info: {
+        token: joinedBrandToken(LANDING_BRAND.uniqueCode, `I${JOINED_INFLUENCER_ID}`),
+        id: JOINED_INFLUENCER_ID,
+        name: 'Demo Influencer',
+        mobile: fields.mobile,
+        email: `${fields.mobile}@example.com`,
+        user_logo: '/media/brand/influencer-profile.png',
+      },
+    };
+    joinedOf(c).set(LANDING_BRAND.uniqueCode, joined);
+    return platformReply({ status: true, message: 'Verified', data: joined });
   });
+  app.post('/v2/api_reg_influencers/get_registered_influencers', (c) =>
+    platformReply({ status: true, message: 'Influencers', data: [...joinedOf(c).values()] }),
+  );
   app.post('/v2/api_reg_influencers/unregister_influencer', async (c) => {
     const fields = await fieldsOf(c);
-    if ((fields.brand_code ?? '') !== LANDING_BRAND.uniqueCode) return refused('Brand not registered');
+    if (!joinedOf(c).delete(fields.brand_code ?? '')) return refused('Brand not registered');
     return platformReply({ status: true, message: 'Unregistered' });
   });
 };

@@ -132,9 +132,6 @@ export const loginRoutes: RouteFamily = ({ app, state }) => {
   for (const [name, rows] of Object.entries(GEOGRAPHY)) {
     app.get(`/v2/login/${name}`, () => platformReply({ status: true, message: name, data: rows }));
   }
-  app.post('/v2/api_reg_influencers/get_registered_influencers', () =>
-    platformReply({ status: true, message: 'Influencers', data: [] }),
-  );
   app.post('/v2/login/app_version', async (c) => {
     const offer = appVersions.get(formText(await c.req.parseBody(), 'udid')) ?? DEFAULT_APP_VERSION;
     if (offer === 'expired')

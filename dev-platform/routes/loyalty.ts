@@ -15,6 +15,7 @@ import {
   VOUCHER_RATIO,
   type GiftFixture,
 } from './loyalty_fixture';
+import { loyaltyEnrolmentRoutes } from './loyalty_enrolment';
 import { loyaltyRewardRoutes } from './loyalty_rewards';
 import {
   earnedCouponsReply,
@@ -137,6 +138,7 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
     extraProgrammes: [],
   };
   loyaltyRewardRoutes({ app, state }, ledger);
+  loyaltyEnrolmentRoutes({ app, state }, ledger);
 
   for (const path of [`${CONSOLE}api_prm_loyalty/chnl_loyalty_details`, '/v2/api_inf_info/loyalty_details']) {
     app.post(path, async (c) => {

@@ -69,12 +69,18 @@ export const influencerRequests = {
   },
 
   /** An influencer joins a brand by its code; no brand token yet. */
-  influencerBrandRegistration(body: TextFields, deviceId: string, token: string): Promise<ReplyMap | null> {
+  influencerBrandRegistration(
+    body: TextFields,
+    deviceId: string,
+    token: string,
+    intent?: string,
+  ): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.influencerRegistrationApi,
       headers: credentials({ token, udid: deviceId }),
       transport: { via: 'postDataApi', fields: body },
       rule: 'verified',
+      intent,
     });
   },
 

@@ -74,12 +74,13 @@ export const loginRequests = {
     });
   },
 
-  verifyOtpForDeleteAccount(userToken: string, body: TextFields): Promise<ReplyMap | null> {
+  verifyOtpForDeleteAccount(userToken: string, body: TextFields, intent?: string): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.verifyOtpForDeleteAccountUrl,
       headers: credentials({ token: userToken, udid: true }),
       transport: { via: 'postDataForm', fields: body },
       rule: 'asIs',
+      intent,
     });
   },
 

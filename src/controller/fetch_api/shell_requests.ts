@@ -140,12 +140,14 @@ export const shellRequests = {
     fields: TextFields,
     files: readonly (UploadFile | null | undefined)[],
     udid: string,
+    intent?: string,
   ): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.signUpApi,
       headers: credentials({ udid }),
       transport: { via: 'uploadImages', fields, files },
       rule: 'verified',
+      intent,
     });
   },
 

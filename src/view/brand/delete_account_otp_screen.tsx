@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -13,9 +13,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { User } from '../../db_model/user';
 import { VTDatabase } from '../../database/vt_database';
+import { tapIntent } from '../../model/idempotency_key';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoaderHalfTransparent } from '../../widget/vt_loader';
 import { setBrandHost } from './brand_list_rules';
 import {
@@ -35,6 +37,15 @@ export function DeleteAccountOtpScreen() {
   const [user, setUser] = useState<User | null>(null);
   const [otp, setOtp] = useState('');
   const [screenType, setScreenType] = useState<OtpScreenType>('initialScreen');
+  // One key per code until the server answers it: "verify" tapped again after a lost reply is the first one.
+  const [verifying] = useState(tapIntent);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let open = true;
@@ -59,14 +70,24 @@ export function DeleteAccountOtpScreen() {
 
   const onOtpVerified = async () => {
     setLoading(true);
-    const reply = await new FetchApi().verifyOtpForDeleteAccount(user?.token ?? '', { otp: otp.trim() });
+    const fields = { otp: otp.trim() };
+    const reply = await sendTap({
+      intent: verifying,
+      signature: fields.otp,
+      send: (key) =>
+        new FetchApi().verifyOtpForDeleteAccount(user?.token ?? '', fields, key).catch(() => null),
+      // Nothing reads a deletion back; the code stays for the "verify" that the kept key makes safe.
+      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+      left: () => !live.current,
+    });
+    if (!live.current) return;
     if (reply?.status === true) {
       vtScopedModel.getState().updateReloadFollowupStatus(false);
       setDeletionPending(false);
       await Essentials.logoutAndRestartApp();
       return;
     }
-    if (reply !== null) {
+    if (reply !== undefined) {
       setOtp('');
       setScreenType('retryScreen');
       toast(String(reply.message ?? ''));

@@ -22,10 +22,12 @@ import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { PREF_FCM_TOKEN } from '../../app_wide/shell_keys';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import { UploadFile } from '../../handler/upload_file';
+import { tapIntent } from '../../model/idempotency_key';
 import type { ModelImage } from '../../model/model_image';
 import type { PickedImage } from '../../platform/camera/image_picker';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { choosePictures, takePicture } from '../../utils/essentials/media/photographs';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
 import type { UserTypesState } from './login_page';
@@ -92,6 +94,8 @@ export function SignUpPage() {
   const countDown = useCountDown(fastOutSlowIn);
   const live = useRef(true);
   const deviceId = useRef('');
+  // One key per sign-up until the server answers it: SIGN UP tapped again after a lost reply is the first one.
+  const [signingUp] = useState(tapIntent);
 
   useEffect(() => {
     live.current = true;
@@ -164,8 +168,15 @@ export function SignUpPage() {
                 picture.name,
               ),
             ];
-      const reply = await new FetchApi().signUp(fields, files, deviceId.current);
-      if (reply === null || !live.current) return;
+      const reply = await sendTap({
+        intent: signingUp,
+        signature: JSON.stringify([fields, picture?.name, picture?.bytes.length]),
+        send: (key) => new FetchApi().signUp(fields, files, deviceId.current, key).catch(() => null),
+        // Nothing reads a sign-up back; the form stays for the SIGN UP that the kept key makes safe.
+        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        left: () => !live.current,
+      });
+      if (reply === undefined) return;
       if (reply.status === true) {
         const filled = demoOtp(mobile, demoMobileNumbers.slice(0, 1), reply);
         if (filled !== undefined) setOtp(filled);

@@ -221,19 +221,42 @@ export async function unregisterBrand(
   return undefined;
 }
 
+/** Whether the server lists the influencer's brand no more; undefined when the list could not be read. */
+async function influencerGoneFromServer(brand: Brand, user: User, deviceId: string): Promise<boolean | undefined> {
+  const reply = await api.getRegisteredInfluencers(user.token ?? '', deviceId);
+  if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
+  const code = brand.brand_unique_code ?? '';
+  return !(reply.data as unknown[]).some((item) => record(record(item).brand_info).company_code === code);
+}
+
+/**
+ * Leaves an influencer's brand on the server first, then drops its rows. A lost reply, or a refusal
+ * saying the brand is not registered, is settled by the server's list of the influencer's brands: a
+ * brand it no longer holds has been left, and goes from the device too. The tap's key stays until
+ * the server answered, so an un-register tapped again is matched to the first.
+ */
 export async function unregisterInfluencerBrand(
   brand: Brand,
   info: InfluencerInfo,
   user: User,
   deviceId: string,
+  intent?: TapIntent,
 ): Promise<'failed' | undefined> {
+  const fields = { brand_code: brand.brand_unique_code ?? '', mobile: info.brand_influencer_mobile ?? '' };
+  const context = contextOf(brand);
   const reply = await api.unRegistereInfluencers(
     user.token ?? '',
     deviceId,
-    { brand_code: brand.brand_unique_code ?? '', mobile: info.brand_influencer_mobile ?? '' },
-    contextOf(brand),
+    fields,
+    intent === undefined ? context : withIntent(context, intent.key(JSON.stringify(fields))),
   );
-  if (reply?.status !== true) {
+  const answer = knownAnswer(reply);
+  if (answer !== undefined) intent?.answered();
+  const left =
+    answer?.status === true ||
+    ((answer === undefined || refusalSays(answer, 'not registered')) &&
+      (await influencerGoneFromServer(brand, user, deviceId)) === true);
+  if (!left) {
     console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
     return 'failed';
   }

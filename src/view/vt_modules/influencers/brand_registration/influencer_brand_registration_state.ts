@@ -5,6 +5,8 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../../database/vt_database';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { snack } from '../shared/influencer_masters';
 import { joinedRows } from './influencer_brand_registration_rules';
@@ -35,6 +37,8 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
   let token = '';
   // The resend and the verification name what was registered, not what the fields hold now.
   let fields = { brand_code: '', mobile: '' };
+  // One key per registration until the server answers it: REGISTER tapped again after a lost reply is the first one.
+  const registering = tapIntent();
 
   return createStore<InfluencerBrandRegistrationState>((set) => {
     const idle = () => {
@@ -65,8 +69,19 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
       async register(brandCode, mobile) {
         if (brandCode === '' || mobile === '') return snack('Please fill the mandatory fields');
         fields = { brand_code: brandCode, mobile };
+        const sent = fields;
         const reply = await asked(
-          new FetchApi().influencerBrandRegistration(fields, GlobalParam.udid, token),
+          sendTap({
+            intent: registering,
+            signature: JSON.stringify(sent),
+            send: (key) =>
+              new FetchApi()
+                .influencerBrandRegistration(sent, GlobalParam.udid, token, key)
+                .catch(() => null),
+            // Nothing reads a registration back; the kept key makes the next REGISTER safe.
+            notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+            left: () => presence.left,
+          }).then((answer) => answer ?? null),
         );
         if (reply === null) return;
         if (reply.status === true) set({ otpStep: true, countDownFrom: Date.now() });

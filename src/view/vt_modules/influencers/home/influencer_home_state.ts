@@ -4,6 +4,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { InfluencerInfo } from '../../../../db_model/influencer_info';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { snack } from '../shared/influencer_masters';
@@ -21,6 +22,8 @@ export interface InfluencerHomeState {
 /** The influencer's home in a brand: the profile and user it shows, and leaving the brand. */
 export function createInfluencerHomeState(brand: Brand, pinStatus?: string): StoreApi<InfluencerHomeState> {
   const presence = screenPresence();
+  // One key per un-register until the server answers it: Confirm tapped again after a lost reply is the first one.
+  const unregistering = tapIntent();
   return createStore<InfluencerHomeState>((set, get) => ({
     isLoading: true,
     profile: null,
@@ -46,7 +49,13 @@ export function createInfluencerHomeState(brand: Brand, pinStatus?: string): Sto
         negativeButtonText: 'Cancel',
       });
       if (answer !== true) return false;
-      const result = await Essentials.unregisterInfluencerBrand(brand, profile, user, GlobalParam.udid).catch(
+      const result = await Essentials.unregisterInfluencerBrand(
+        brand,
+        profile,
+        user,
+        GlobalParam.udid,
+        unregistering,
+      ).catch(
         () => 'failed' as const,
       );
       if (presence.left) return false;

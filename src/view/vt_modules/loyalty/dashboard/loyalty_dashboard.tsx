@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Avatar, Box, ButtonBase, Divider, Typography } from '@mui/material';
 import CircleIcon from '@mui/icons-material/Circle';
 import type { Brand } from '../../../../db_model/brand';
+import { tapIntent } from '../../../../model/idempotency_key';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -90,6 +91,15 @@ function LoyaltyDashboard({
   const [loading, setLoading] = useState(false);
   // The gates change the programme for the rest of this page's life.
   const holder = useRef<ProgrammeHolder>({ loyalty });
+  // One key per edit of the enrolment until the server answers it: the same answers saved again after a lost reply are the first save.
+  const [enrolling] = useState(tapIntent);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const flow = (title: 'Redeem As' | 'My Redemptions') => {
     const programme = holder.current.loyalty;
     const choices = redeemChoices(programme.rewardType, title === 'Redeem As' ? 'redeem' : 'myRedemptions');
@@ -144,9 +154,12 @@ function LoyaltyDashboard({
         return;
       case 'enrollment_form':
         setLoading(true);
-        void runEnrolment(brand, loyalty, { mine: true, editable: loyalty.enrollementAllowToEdit }).finally(
-          () => setLoading(false),
-        );
+        void runEnrolment(
+          brand,
+          loyalty,
+          { mine: true, editable: loyalty.enrollementAllowToEdit },
+          { intent: enrolling, left: () => !open.current },
+        ).finally(() => setLoading(false));
         return;
       default:
         notAvailable(tile.name);

@@ -1,25 +1,37 @@
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { asMap } from '../../../../model/field_reader';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty } from '../../../../model/loyalty';
+import type { TapIntent } from '../../../../model/idempotency_key';
 import { menuFromJson } from '../../../../model/menu';
 import { todoEnrollmentTodoFromJson } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { DynamicFormPage } from '../../../../widget/dynamic_form/dynamic_form_page';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 
 const ENROLMENT_MENU = menuFromJson({ id: '', key: '', name: 'Enrollment Form', parent: '', icon: '' });
 
+/** How one screen sends its enrolments: the tap's key it holds, and its reading of what the server holds. */
+export interface EnrolmentTap {
+  readonly intent: TapIntent;
+  /** Reads the programmes again after a save with no answer; without it, sending again is said to be safe. */
+  readonly readAgain?: () => Promise<unknown>;
+  readonly left: () => boolean;
+}
+
 /**
  * A programme's enrolment questions, then their answers saved: true once the server has answered
- * the save (its message is shown either way). `mine` asks for the user's own answers as well.
+ * the save (its message is shown either way). `mine` asks for the user's own answers as well. The save
+ * goes under the screen's key for the tap, so a save sent again after a lost reply is the first one.
  */
 export async function runEnrolment(
   brand: Brand,
   loyalty: Loyalty,
   { mine, editable }: { mine: boolean; editable: boolean },
+  tap: EnrolmentTap,
 ): Promise<boolean> {
   const api = new FetchApi();
   const context = brandContextOf(brand);
@@ -54,13 +66,17 @@ export async function runEnrolment(
     { fullScreen: true },
   );
   if (answers === undefined) return false;
-  const saved = await api.saveEnrollmentFormSave(
-    context,
-    { enrollement_answers: answers, id: loyalty.id ?? '' },
-    GlobalParam.udid,
-    token,
-  );
-  if (saved === null) return false;
+  const fields = { enrollement_answers: answers, id: loyalty.id ?? '' };
+  const saved = await sendTap({
+    intent: tap.intent,
+    signature: JSON.stringify(fields),
+    send: (key) =>
+      api.saveEnrollmentFormSave(withIntent(context, key), fields, GlobalParam.udid, token).catch(() => null),
+    readAgain: tap.readAgain,
+    ...(tap.readAgain === undefined ? { notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN } : {}),
+    left: tap.left,
+  });
+  if (saved === undefined) return false;
   dialogHost().showSnackBar(String(saved.message ?? ''));
   return true;
 }

@@ -3,6 +3,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { loyaltyFromJson, type Loyalty } from '../../../../model/loyalty';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -35,7 +36,10 @@ export function createLoyaltyListState(
   isApproval = false,
 ): StoreApi<LoyaltyListState> {
   let generation = 0;
+  let left = false;
   const context = brandContextOf(brand);
+  // One key per enrolment until the server answers it: the same answers sent again after a lost reply are the first enrolment.
+  const enrolling = tapIntent();
   return createStore<LoyaltyListState>((set, get) => ({
     loading: true,
     programmes: [],
@@ -80,7 +84,13 @@ export function createLoyaltyListState(
       }
       if (access.kind === 'enrol') {
         set({ loading: true });
-        const saved = await runEnrolment(brand, loyalty, { mine: false, editable: true });
+        const saved = await runEnrolment(
+          brand,
+          loyalty,
+          { mine: false, editable: true },
+          // After no answer the list read again shows whether the programme now opens.
+          { intent: enrolling, readAgain: () => get().reload(), left: () => left },
+        );
         if (saved) await get().reload();
         else set({ loading: false });
         return;
@@ -92,6 +102,7 @@ export function createLoyaltyListState(
 
     leave() {
       generation += 1;
+      left = true;
     },
   }));
 }

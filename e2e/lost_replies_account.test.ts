@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import {
+  DEMO_INFLUENCER_NUMBER,
+  joinAndOpenDemoBrandAsPartner,
+  joinDemoBrand,
+  joinDemoBrandAsInfluencer,
+  openHomeMenu,
+  openSplash,
+  restartedBy,
+  sentByThisDevice,
+  signInToHome,
+} from './shell_steps';
+import { tile } from './sfa_visit_steps';
+
+const SIGN_UP = '/v2/login/registration';
+const DELETE_ACCOUNT = '/v2/api/verify_and_delete_account';
+const UNREGISTER = '/v2/api_reg_influencers/unregister_influencer';
+const REGISTER = '/v2/api_reg_influencers/register_influencer';
+const ENROL = '/v2/console/api_prm_loyalty/loyalty_user_enrollement';
+const NOT_KNOWN = /No reply came, so it is not known whether this went through\.$/;
+const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+/** Every request sent to the path named one and the same intent. */
+async function oneIntent(page: Page, path: string): Promise<void> {
+  expectOneIntent(await sentByThisDevice(page, path));
+}
+
+test('a sign-up with no reply says sending again is safe, keeps the form, and SIGN UP again is the same sign-up', async ({
+  page,
+}) => {
+  await openSplash(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByRole('button', { name: 'Retailer' }).click();
+  await page.getByLabel('Full Name*').fill('Meera Nair');
+  await page.getByLabel('Mobile*').fill('9876501234');
+  await page.getByLabel('Email*').fill('meera@example.com');
+  await page.getByLabel('Password*').fill('lakeside-2026');
+  await loseReplies(page, SIGN_UP, 10);
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await expect(page.getByLabel('Full Name*')).toHaveValue('Meera Nair');
+  await answerAgain(page, SIGN_UP);
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+  await oneIntent(page, SIGN_UP);
+});
+
+test('an account deletion whose verify got no reply, verified again, is the one deletion and signs out', async ({
+  page,
+}) => {
+  await joinDemoBrand(page);
+  await openHomeMenu(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /Delete Account/ }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Yes, Delete!' }).click();
+  await dialog.getByLabel('Enter OTP').fill('1234');
+  await loseReplies(page, DELETE_ACCOUNT, 10);
+  await dialog.getByRole('button', { name: 'verify' }).click();
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await expect(dialog.getByLabel('Enter OTP')).toHaveValue('1234');
+  await answerAgain(page, DELETE_ACCOUNT);
+  await dialog.getByRole('button', { name: 'verify' }).click();
+  // As an answered deletion: signed out and restarted, the splash of a device nobody is signed in on.
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await oneIntent(page, DELETE_ACCOUNT);
+});
+
+test('an influencer brand left with no reply is read back from the joined brands and goes, with no failure shown', async ({
+  page,
+}) => {
+  await joinDemoBrandAsInfluencer(page);
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Un Register Brand' }).click();
+  await loseReplies(page, UNREGISTER, 10);
+  await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click());
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await expect(page.getByText('Unregistration Failed')).toHaveCount(0);
+  await oneIntent(page, UNREGISTER);
+});
+
+test('an influencer REGISTER with no reply says sending again is safe, and REGISTER again is the one registration', async ({
+  page,
+}) => {
+  await signInToHome(page, DEMO_INFLUENCER_NUMBER);
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByLabel('Brand Code*').fill('VT00040');
+  await page.getByLabel('Mobile Number*').fill(DEMO_INFLUENCER_NUMBER);
+  await loseReplies(page, REGISTER, 10);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await expect(page.getByLabel('Brand Code*')).toHaveValue('VT00040');
+  await answerAgain(page, REGISTER);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByLabel('OTP*')).toBeVisible();
+  await oneIntent(page, REGISTER);
+});
+
+test('a loyalty enrolment with no reply says so, and the programme list read again opens the programme: one enrolment', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await tile(page, 'prm_loyalty_prgm').click();
+  const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
+  const starClub = programmes.getByRole('listitem', { name: 'Lakeside Star Club' }).getByRole('button');
+  await starClub.click();
+  await page.getByRole('radio', { name: 'Small' }).check();
+  await loseReplies(page, ENROL, 10);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await answerAgain(page, ENROL);
+  // The server enrolled the channel: the programme opens instead of asking again.
+  await starClub.click();
+  await expect(page.getByRole('heading', { name: 'Lakeside Star Club', level: 1 })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Small' })).toHaveCount(0);
+  await oneIntent(page, ENROL);
+});

@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router-dom';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { openTestDatabase } from '../../database/test_support/open_test_database';
+import { VTDatabase } from '../../database/vt_database';
+import { withStandIn } from '../../handler/test_support/stand_in';
+import { installDialogHost } from '../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../utils/essentials/one_tap/send_tap';
+import { SignUpPage } from './sign_up_page';
+
+const SIGN_UP = '/v2/login/registration';
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+
+beforeEach(() => {
+  openTestDatabase();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+});
+afterEach(async () => {
+  cleanup();
+  restoreHost();
+  await VTDatabase.reset();
+});
+
+const sentKeys = async () =>
+  (await standIn.platform.control.requests())
+    .filter((request) => request.path === SIGN_UP)
+    .map((request) => request.intentKey);
+
+/** The sign-up form as a retailer, filled with valid details. */
+async function openFilledSignUp(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+  const router = createMemoryRouter([{ path: '/signup', element: <SignUpPage /> }], {
+    initialEntries: [
+      { pathname: '/signup', state: { userTypes: [{ id: '1', name: 'Retailer', image: '' }] } },
+    ],
+  });
+  render(<RouterProvider router={router} />);
+  await user.click(screen.getByRole('button', { name: 'Retailer' }));
+  await user.type(screen.getByLabelText('Full Name*'), 'meera nair');
+  await user.type(screen.getByLabelText('Mobile*'), '9876501234');
+  await user.type(screen.getByLabelText('Email*'), 'meera@example.com');
+  await user.type(screen.getByLabelText('Password*'), 'lakeside-2026');
+}
+
+it('a sign-up with no reply says sending again is safe, keeps the form, and SIGN UP again is the same sign-up', async () => {
+  const user = userEvent.setup();
+  await openFilledSignUp(user);
+  await standIn.platform.control.setFault({ path: SIGN_UP, dropConnection: 'after', times: 10 });
+  await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
+  await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]));
+  expect((screen.getByLabelText('Full Name*') as HTMLInputElement).value).toBe('Meera Nair');
+
+  await standIn.platform.control.setFault({ path: SIGN_UP, delayMs: 0, times: 1 });
+  await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
+  expect(await screen.findByRole('button', { name: 'Verify OTP' })).toBeTruthy();
+  const keys = await sentKeys();
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toEqual(expect.any(String));
+  expect(keys[1]).toBe(keys[0]);
+});
+
+it('a sign-up the server refused is a new sign-up when sent again', async () => {
+  const user = userEvent.setup();
+  await openFilledSignUp(user);
+  await standIn.platform.control.setFault({
+    path: SIGN_UP,
+    statusFalse: 'Mobile already registered',
+    times: 1,
+  });
+  await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
+  await waitFor(() => expect(host.snackBars).toEqual(['Mobile already registered']));
+  await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
+  expect(await screen.findByRole('button', { name: 'Verify OTP' })).toBeTruthy();
+  const keys = await sentKeys();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).not.toBe(keys[0]);
+});

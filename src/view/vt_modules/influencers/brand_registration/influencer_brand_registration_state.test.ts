@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import type { Brand } from '../../../../db_model/brand';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { withModuleBed } from '../../test_support/module_bed';
+import { createInfluencerBrandRegistrationState } from './influencer_brand_registration_state';
+
+const REGISTER = '/v2/api_reg_influencers/register_influencer';
+const MOBILE = '9999900003';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const bed = withModuleBed({ online: true, brand: () => ({ brand_code: 'OTHER' }) as Brand });
+
+const sent = async () =>
+  (await standIn.platform.control.requests()).filter((request) => request.path === REGISTER);
+
+describe('an influencer joining a brand', () => {
+  it('with no reply says sending again is safe, and REGISTER again is matched to the first', async () => {
+    const store = createInfluencerBrandRegistrationState();
+    await store.getState().load();
+    await standIn.platform.control.setFault({ path: REGISTER, dropConnection: 'after', times: 10 });
+    await store.getState().register(LANDING_BRAND.uniqueCode, MOBILE);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(store.getState()).toMatchObject({ otpStep: false, isLoading: false });
+
+    await standIn.platform.control.setFault({ path: REGISTER, delayMs: 0, times: 1 });
+    await store.getState().register(LANDING_BRAND.uniqueCode, MOBILE);
+    expect(store.getState().otpStep).toBe(true);
+    const keys = (await sent()).map((request) => request.intentKey);
+    expect(keys.length).toBeGreaterThan(1);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it('after a refusal the next REGISTER is a new intent', async () => {
+    const store = createInfluencerBrandRegistrationState();
+    await store.getState().load();
+    await store.getState().register('NOPE', MOBILE);
+    expect(bed.host.snackBars).toEqual(['Invalid brand code']);
+    await store.getState().register(LANDING_BRAND.uniqueCode, MOBILE);
+    const keys = (await sent()).map((request) => request.intentKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { installSessionShell } from '../../../../utils/essentials/brand_session/brand_session';
+import { withModuleBed } from '../../test_support/module_bed';
+import { createInfluencerHomeState } from './influencer_home_state';
+
+const UNREGISTER = '/v2/api_reg_influencers/unregister_influencer';
+const MOBILE = '9999900003';
+const CODE = 'VT00040I77';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const brand = (): Brand =>
+  ({
+    brand_code: CODE,
+    brand_unique_code: LANDING_BRAND.uniqueCode,
+    brand_token: 'inf-brand-tok',
+    host_url: standIn.platform.baseUrl,
+  }) as Brand;
+const bed = withModuleBed({ online: true, brand });
+let restarts = 0;
+
+beforeEach(async () => {
+  restarts = 0;
+  installSessionShell({
+    restartApp: () => {
+      restarts += 1;
+      return Promise.resolve();
+    },
+    logoutAndRestartApp: () => Promise.resolve(),
+  });
+  await bed.db.insertInfluencerInfo({
+    brand_code: CODE,
+    brand_influencer_name: 'Demo Influencer',
+    brand_influencer_id: '77',
+    brand_influencer_mobile: MOBILE,
+    brand_influencer_email: '',
+    brand_influencer_logo: '',
+  });
+});
+
+/** The influencer joined the demo brand at the server, as its code's verification does. */
+async function joinedAtServer(): Promise<void> {
+  const reply = await new FetchApi().checkInfluencerOTP(
+    'user-tok',
+    { brand_code: LANDING_BRAND.uniqueCode, mobile: MOBILE, otp: '1234' },
+    GlobalParam.udid,
+  );
+  expect(reply?.status).toBe(true);
+}
+
+async function openHome() {
+  const store = createInfluencerHomeState(brand());
+  await store.getState().load();
+  return store;
+}
+
+const sent = async () =>
+  (await standIn.platform.control.requests()).filter((request) => request.path === UNREGISTER);
+
+describe('leaving an influencer brand', () => {
+  it.each([
+    [
+      'the reply is lost after the server let the brand go',
+      () => standIn.platform.control.setFault({ path: UNREGISTER, dropConnection: 'after', times: 10 }),
+    ],
+    [
+      'the server says the brand is not registered, since it was let go already',
+      async () => {
+        const reply = await new FetchApi().unRegistereInfluencers(
+          'user-tok',
+          GlobalParam.udid,
+          { brand_code: LANDING_BRAND.uniqueCode, mobile: MOBILE },
+          { brand_token: 'inf-brand-tok', host_url: standIn.platform.baseUrl },
+        );
+        expect(reply?.status).toBe(true);
+      },
+    ],
+  ])('%s: the brand goes from the device too, and no failure is shown', async (_, before) => {
+    await joinedAtServer();
+    await before();
+    bed.host.answerDialog(true);
+    const closeDrawer = await (await openHome()).getState().unregister();
+    expect(closeDrawer).toBe(false);
+    await vi.waitFor(async () => expect(await bed.db.getBrands()).toEqual([]));
+    expect(restarts).toBe(1);
+    expect(bed.host.snackBars).toEqual(['Unregistered Successfully']);
+  });
+
+  it('tapped again after no answer while the server still holds the brand, it is matched to the first tap', async () => {
+    await joinedAtServer();
+    // The leave never reaches the server; the reading of the brands says it is still there.
+    await standIn.platform.control.setFault({ path: UNREGISTER, dropConnection: 'before', times: 10 });
+    const home = await openHome();
+    bed.host.answerDialog(true);
+    expect(await home.getState().unregister()).toBe(true);
+    expect(bed.host.snackBars).toEqual(['Unregistration Failed']);
+    expect(await bed.db.getBrands()).toHaveLength(1);
+
+    await standIn.platform.control.setFault({ path: UNREGISTER, delayMs: 0, times: 1 });
+    bed.host.answerDialog(true);
+    expect(await home.getState().unregister()).toBe(false);
+    await vi.waitFor(async () => expect(await bed.db.getBrands()).toEqual([]));
+    const keys = (await sent()).map((request) => request.intentKey);
+    expect(keys.length).toBeGreaterThan(1);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(new Set(keys).size).toBe(1);
+  });
+});

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { ENROLMENT_PROGRAMME_ID } from '../../../../../dev-platform/routes/loyalty_enrolment';
+import type { Brand } from '../../../../db_model/brand';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { withModuleBed } from '../../test_support/module_bed';
+import { createLoyaltyListState } from './loyalty_list_state';
+
+const SAVE = '/v2/console/api_prm_loyalty/loyalty_user_enrollement';
+const ANSWERS = JSON.stringify([{ id: 'e1', answer: 'small' }]);
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const brand = (): Brand =>
+  ({
+    brand_code: LANDING_BRAND.dbCode,
+    brand_token: LANDING_BRAND.token,
+    host_url: standIn.platform.baseUrl,
+  }) as Brand;
+const bed = withModuleBed({ online: true, brand });
+
+const sent = async () =>
+  (await standIn.platform.control.requests()).filter((request) => request.path === SAVE);
+
+async function openList() {
+  const store = createLoyaltyListState(brand(), undefined);
+  await store.getState().load();
+  return store;
+}
+
+const starClub = (store: Awaited<ReturnType<typeof openList>>) =>
+  store.getState().programmes.find((programme) => programme.id === ENROLMENT_PROGRAMME_ID);
+
+describe('a loyalty enrolment saved from the programme list', () => {
+  it('with its reply lost says so, reads the list again and shows the programme open: one enrolment', async () => {
+    const store = await openList();
+    expect(starClub(store)?.isAccess).toBe('no');
+    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 10 });
+    bed.host.answerPick(ANSWERS);
+    const dashboards: unknown[] = [];
+    await store.getState().open(starClub(store)!, (loyalty) => Promise.resolve(dashboards.push(loyalty)));
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    // The server enrolled the channel: the list read again lets the programme open.
+    expect(starClub(store)?.isAccess).toBe('yes');
+    expect(store.getState().loading).toBe(false);
+    // Nothing is sent again: the programme now opens instead of asking to enrol.
+    expect((await sent()).map((request) => request.intentKey)).toEqual([expect.any(String)]);
+  });
+
+  it('sent again with the same answers after no answer at all, is matched to the first save', async () => {
+    const store = await openList();
+    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'before', times: 10 });
+    bed.host.answerPick(ANSWERS);
+    await store.getState().open(starClub(store)!, () => Promise.resolve());
+    expect(starClub(store)?.isAccess).toBe('no');
+    await standIn.platform.control.setFault({ path: SAVE, delayMs: 0, times: 1 });
+    bed.host.answerPick(ANSWERS);
+    await store.getState().open(starClub(store)!, () => Promise.resolve());
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, 'Enrolled successfully']);
+    expect(starClub(store)?.isAccess).toBe('yes');
+    const keys = (await sent()).map((request) => request.intentKey);
+    expect(keys.length).toBeGreaterThan(1);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(new Set(keys).size).toBe(1);
+  });
+});
