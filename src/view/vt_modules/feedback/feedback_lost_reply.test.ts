@@ -49,11 +49,13 @@ const forms = [
 ];
 
 describe('a form sent at once whose reply is lost after the server took it', () => {
+  let online: boolean | undefined;
   beforeEach(() => {
+    online = GlobalParam.isInternetAvailable;
     GlobalParam.isInternetAvailable = true;
   });
   afterEach(() => {
-    GlobalParam.isInternetAvailable = undefined;
+    GlobalParam.isInternetAvailable = online;
   });
 
   it.each(forms)(

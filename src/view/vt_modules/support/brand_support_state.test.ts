@@ -164,11 +164,13 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     (await standIn.platform.control.requests())
       .filter((r) => r.path === `/v2/console/${PATH}` && r.fields.type === type)
       .map((r) => r.intentKey);
+  let online: boolean | undefined;
   beforeEach(() => {
+    online = GlobalParam.isInternetAvailable;
     GlobalParam.isInternetAvailable = true;
   });
   afterEach(() => {
-    GlobalParam.isInternetAvailable = undefined;
+    GlobalParam.isInternetAvailable = online;
   });
 
   it('says so, reads the list again, and the retry raises no second ticket', async () => {
