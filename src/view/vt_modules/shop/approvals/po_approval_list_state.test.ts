@@ -161,3 +161,16 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     expect(screen.store.getState().isLoading).toBe(false);
   });
 });
+
+describe('a decision and the list read after it both without a reply', () => {
+  it('keep the orders as last read, so that the same decision may be tapped again', async () => {
+    const screen = createPoApprovalListScreen(brand());
+    await screen.getData();
+    const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
+    if (decision.kind !== 'send') throw new Error('refused');
+    await standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
+    await screen.getData(decision.body);
+    expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
+    expect(screen.store.getState().isLoading).toBe(false);
+  });
+});

@@ -87,7 +87,8 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
         if (reply != null && reply.status === true) {
           const orders = isDecision ? [] : ordersOf(reply.data);
           if (orders.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
-          else store.setState({ ordersByStatus: groupOrders(store.getState().ordersByStatus, orders) });
+          // The list read replaces what was shown; one that brings nothing leaves it.
+          else store.setState({ ordersByStatus: groupOrders(emptyOrdersByStatus(), orders) });
         } else if (reply != null && isDecision && !refusalSays(reply, ALREADY_DECIDED)) {
           // The user reads why the order did not move; one decided already shows where it now stands.
           dialogHost().showSnackBar(String(reply.message ?? ''));
@@ -100,8 +101,8 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
         store.setState({ isLoading: false });
         return;
       }
-      // After any decision the list comes back from the server.
-      store.setState({ ordersByStatus: emptyOrdersByStatus() });
+      // After any decision the list comes back from the server; without a reply to that read either,
+      // the orders stay as last read, so the decision may be tapped again (matched to the first).
       await screen.getData();
     },
 
