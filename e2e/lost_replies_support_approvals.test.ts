@@ -80,7 +80,8 @@ test.describe('a support ticket whose reply is lost', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await openBrandMenuEntry(page, 'Support', true);
     await expect(rows).toHaveCount(2);
-    await expect(rows.filter({ hasText: 'TKT-2026-0101' }).getByTestId('ticket-status')).toHaveText('Open');
+    await expect(rows.nth(1).getByTestId('ticket-status')).toHaveText('Open');
+    await expect(rows.nth(1)).toHaveAttribute('data-closed', 'no');
   });
 });
 
