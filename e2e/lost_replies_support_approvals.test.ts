@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
+import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { joinAndOpenDemoBrand, openBrandMenuEntry, sentByThisDevice } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
@@ -7,6 +9,7 @@ const SUPPORT = '/v2/console/api_generals/support';
 const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
 const ORDER_ACCEPT = '/v2/console/api_approval/po_order_accept';
 const INTEREST = '/v2/api/interested_campaigns';
+const CHANNEL_APPROVAL = '/v2/console/api_approval/channel_registration_approval';
 const NOT_KNOWN = /it is not known whether this went through/;
 const SEND_AGAIN_SAFE = /not known whether this went through\. Sending it again is safe/;
 
@@ -178,4 +181,56 @@ test('interest in a campaign told with no reply at all: told again, it is matche
   await interested.click();
   await expect(page.getByText('Thank you for your interest')).toBeVisible();
   expectOneIntent(await sent(page, INTEREST));
+});
+
+test.describe('a channel approval whose reply is lost', () => {
+  test.use({
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  test('with no reply at all, the channel is read again and shown approved: it awaits approval no more', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    // A channel registered online from this device, so that it awaits the manager's approval.
+    await openRegistration(page);
+    await fillChannelRows(page, 'Beacon Traders');
+    await verifyMobile(page, '9123456791');
+    await validatePan(page);
+    await takePhoto(
+      page,
+      () => page.getByRole('button', { name: 'Take premise photograph' }).click(),
+      'shop.jpg',
+    );
+    await page.getByRole('button', { name: /Latitude & Longitude/ }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('9.93120000,76.26730000')).toBeVisible();
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Channel registered successfully')).toBeVisible();
+    await expect
+      .poll(async () => (await sent(page, '/v2/console/api/channels', 'add')).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+
+    await tile(page, 'channel_approval').click();
+    await page.getByRole('button', { name: /Beacon Traders/ }).click();
+    await loseReplies(page, CHANNEL_APPROVAL, 10);
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The server holds it approved: the page closes on that, without its buttons.
+    await expect(page.getByText('Channel approved successfully')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+    // The list read again (once the path answers) no longer holds it.
+    await answerAgain(page, CHANNEL_APPROVAL);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await tile(page, 'channel_approval').click();
+    await expect(page.getByText('No data')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Beacon Traders/ })).toHaveCount(0);
+    const decisions = await sent(page, CHANNEL_APPROVAL, 'action');
+    expect(decisions.length).toBeGreaterThan(0);
+    expect(decisions[0]!.intentKey).toEqual(expect.any(String));
+    expect(new Set(decisions.map((r) => r.intentKey)).size).toBe(1);
+  });
 });
