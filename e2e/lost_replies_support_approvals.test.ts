@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
-import { joinAndOpenDemoBrand, openBrandMenuEntry, sentByThisDevice } from './shell_steps';
+import {
+  joinAndOpenDemoBrand,
+  openBrandMenuEntry,
+  OTP,
+  restartedBy,
+  sentByThisDevice,
+  signInToHome,
+} from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
 const SUPPORT = '/v2/console/api_generals/support';
@@ -86,6 +93,40 @@ test.describe('a support ticket whose reply is lost', () => {
     await expect(rows.nth(1).getByTestId('ticket-status')).toHaveText('Open');
     await expect(rows.nth(1)).toHaveAttribute('data-closed', 'no');
   });
+});
+
+test("an influencer's support request with no reply at all keeps its form; sent again, it is matched: one ticket", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInToHome(page, '9999900003');
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByLabel('Brand Code*').fill('VT00040');
+  await page.getByLabel('Mobile Number*').fill('9999900003');
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await page.getByLabel('OTP*').fill(OTP);
+  await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Support' }).click();
+  await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+  await page.getByLabel('Title*').fill('Points');
+  await page.getByLabel('Remarks*').fill('Points for the site visit are missing');
+  await takePhoto(page, () => page.getByRole('button', { name: 'Add attachment' }).click(), 'points.jpg');
+  const picker = page.getByRole('dialog').filter({ hasText: 'Pick Image' });
+  if (await picker.isVisible()) await picker.getByRole('button', { name: 'Picture 1' }).click();
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+
+  await loseReplies(page, SUPPORT, 10);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
+  await expect(page.getByLabel('Remarks*')).toHaveValue('Points for the site visit are missing');
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+  await answerAgain(page, SUPPORT);
+  await messageGone(page, NOT_KNOWN);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+  await expect(page.getByLabel('Remarks*')).toBeHidden();
+  expectOneIntent(await sent(page, SUPPORT, 'add'));
 });
 
 test('a suggestion with no reply at all keeps its text and screenshot; its retry is matched: one suggestion', async ({
