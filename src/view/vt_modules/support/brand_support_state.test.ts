@@ -3,6 +3,7 @@ import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 import { withStandIn } from '../../../handler/test_support/stand_in';
+import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { supportTicketRequest } from '../../../utils/support_ticket_request';
 import { demoReportBrand, sentFields, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { createBrandSupportState } from './brand_support_state';
@@ -201,17 +202,17 @@ describe('a ticket request whose reply is lost after the server took it', () => 
   });
 
   it.each([
-    ['no reply', lose],
+    ['no reply', (_: SupportTicket | undefined) => lose()],
     [
+      // Reopened from another screen first: the server refuses this one as open already.
       'a refusal that says it is open already',
-      () =>
-        standIn.platform.control.setFault({
-          path: `/v2/console/${PATH}`,
-          statusFalse: 'The ticket is already open',
-          times: 1,
-        }),
+      async (closed: SupportTicket | undefined) => {
+        const other = ticketScreen(closed);
+        await other.store.getState().onButton();
+        await vi.waitFor(() => expect(other.close).toHaveBeenCalledWith('refresh'));
+      },
     ],
-  ])('a reopening with %s shows the ticket open as the list read again holds it', async (_, fault) => {
+  ])('a reopening with %s shows the ticket open as the list read again holds it', async (_, before) => {
     const list = await loadedList();
     const closed = list.getState().tickets.find((t) => t.status === 'Closed');
     const close = vi.fn();
@@ -220,9 +221,7 @@ describe('a ticket request whose reply is lost after the server took it', () => 
       return list.getState().tickets;
     };
     const store = createBrandSupportTicketState(brand(), closed, { close, readList, closeAfterMs: 0 });
-    // The refusal stands for a reopening that reached the server before: it is reopened there.
-    if (fault !== lose) await loadedList().then(() => ticketScreen(closed).store.getState().onButton());
-    await fault();
+    await before(closed);
     await store.getState().onButton();
     expect(store.getState()).toMatchObject({ isClosed: false, isLoading: false });
     expect(store.getState().ticket?.status).toBe('Open');
