@@ -1,79 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
-import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
 import type { FaultRule } from '../dev-platform/control_types';
 import { addKycProof, JPEG_BASE64, proofsSent } from './kyc_steps';
 import {
   deviceUdid,
   elevationShadow,
   goOffline,
-  joinAndOpenDemoBrand,
   logoOffCentre,
   sentByThisDevice,
   standInUrl,
 } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
+import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
 
 const CHANNELS = '/v2/console/api/channels';
-
-async function openPrmMenu(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
-  await expect(tile(page, 'channel_registration')).toBeVisible();
-}
-
-async function pickFrom(page: Page, row: string, item: string) {
-  await page.getByRole('button', { name: row }).click();
-  await page.getByRole('dialog').getByText(item, { exact: true }).click();
-}
-
-/** A new channel's registration, from the demo brand's PRM menu. */
-async function openRegistration(page: Page) {
-  await joinAndOpenDemoBrand(page);
-  await openPrmMenu(page);
-  await tile(page, 'channel_registration').click();
-  await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Distributor');
-}
-
-/** The mobile verified by the stand-in's code, after a wrong code when one is given. */
-async function verifyMobile(page: Page, mobile: string, wrongCode?: string) {
-  await page.getByLabel('Mobile Number', { exact: true }).fill(mobile);
-  await page.getByRole('button', { name: 'Get OTP' }).click();
-  const otp = page.getByRole('dialog', { name: 'Enter OTP' });
-  // One code per request: no resend countdown, and a tap beside the dialog leaves it open.
-  await expect(otp.getByLabel('OTP')).toBeVisible();
-  await expect(otp.getByText(/Resend OTP/)).toHaveCount(0);
-  await page.mouse.click(5, 5);
-  await expect(otp.getByLabel('OTP')).toBeVisible();
-  if (wrongCode !== undefined) {
-    await otp.getByLabel('OTP').fill(wrongCode);
-    await otp.getByRole('button', { name: 'Verify' }).click();
-    await expect(page.getByText('Wrong OTP')).toBeVisible();
-  }
-  await otp.getByLabel('OTP').fill(CHANNEL_DEMO_OTP);
-  await otp.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByLabel('Mobile verified')).toBeVisible();
-}
-
-/** The PAN as the server confirms it. */
-async function validatePan(page: Page) {
-  await page.getByLabel('PAN Number').fill('ABCDE1234F');
-  await page.getByRole('button', { name: 'Validate PAN' }).click();
-  await expect(page.getByText('HOLDER ABCDE')).toBeVisible();
-}
-
-/** The rows of a new channel the demo's configuration asks for, up to its mobile. */
-async function fillChannelRows(page: Page, name: string) {
-  await page.getByLabel('Channel Name').fill(name);
-  await page.getByLabel('Address', { exact: true }).fill('Quay Road 4');
-  await pickFrom(page, 'State*', 'Kerala');
-  await pickFrom(page, 'City/Town*', 'Kochi');
-  await page.getByLabel('Pin/Zip').fill('682001');
-  await pickFrom(page, 'Geo Location*', 'Region');
-  await page.getByLabel('Contact Person').fill('Meera Das');
-  await page.getByLabel('Bank Account Number').fill('001234567');
-  await page.getByLabel('IFSC Code').fill('HDFC0001234');
-}
 
 test.describe('channel registration', () => {
   test.use({

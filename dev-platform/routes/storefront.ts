@@ -47,6 +47,8 @@ interface Shopper {
   readonly wishlist: Set<string>;
   readonly likes: Set<string>;
   readonly orders: Form[];
+  /** The campaigns the device told its interest in, once per telling. */
+  readonly interests: string[];
 }
 
 /** The cart's sums as the server sends them: the net and tax of every line at its quantity. */
@@ -154,7 +156,7 @@ const isJoinedBrand = (c: Context) => (c.req.header('brand') ?? '').startsWith('
 export const storefrontRoutes: RouteFamily = ({ app, state }) => {
   const shopperOf = perDevice<Shopper>(
     state,
-    () => ({ cart: new Map(), wishlist: new Set(), likes: new Set(), orders: [] }),
+    () => ({ cart: new Map(), wishlist: new Set(), likes: new Set(), orders: [], interests: [] }),
     eachBrand,
   );
 
@@ -348,9 +350,10 @@ export const storefrontRoutes: RouteFamily = ({ app, state }) => {
       data: { likes: liked },
     });
   });
-  app.post('/v2/api/interested_campaigns', () =>
-    platformReply({ status: true, message: 'Thank you for your interest' }),
-  );
+  app.post('/v2/api/interested_campaigns', async (c) => {
+    shopperOf(c).interests.push(campaignOf((await c.req.parseBody()) as Form));
+    return platformReply({ status: true, message: 'Thank you for your interest' });
+  });
 
   // The joined brands' promotions; any other brand is answered by the content family.
   app.get(`${CONSOLE}api/get_promotions`, (c: Context, next: Next) =>

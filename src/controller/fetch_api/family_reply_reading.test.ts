@@ -202,14 +202,14 @@ describe('replies that a method reads itself', () => {
     [
       'campaign interest',
       '/v2/api/interested_campaigns',
-      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't'),
+      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't').then((reply) => reply?.message ?? null),
       'reply',
       'Thank you for your interest',
     ],
     [
       'campaign interest offline',
       '/v2/api/interested_campaigns',
-      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't'),
+      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't').then((reply) => reply?.message ?? null),
       'offline',
       null,
     ],

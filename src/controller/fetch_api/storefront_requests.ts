@@ -149,18 +149,18 @@ export const storefrontRequests = {
     });
   },
 
-  /** Shows interest in a campaign: the reply's message, or null when there is none to show. */
-  async showCampaignInterest(
+  /** Shows interest in a campaign, under the tap's intent key when one is given. */
+  showCampaignInterest(
     payload: Readonly<Record<string, unknown>>,
     token: string,
-  ): Promise<string | null> {
-    const reply = await sendRequest({
+    intent?: string,
+  ): Promise<ReplyMap | null> {
+    return sendRequest({
       url: (api) => api.campaignInterestedApi,
       headers: credentials({ token, udid: true }),
       transport: { via: 'postDataApi', fields: asDataField(payload) },
       rule: 'verified',
+      ...(intent === undefined ? {} : { intent }),
     });
-    if (reply === null || !isWellFormedReply(reply)) return null;
-    return typeof reply.message === 'string' ? reply.message : null;
   },
 };

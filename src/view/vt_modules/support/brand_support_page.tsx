@@ -120,8 +120,19 @@ export function BrandSupportPage({ brand }: { brand: Brand }) {
   const s = useStore(store);
   const now = new Date();
 
+  // After a lost reply the ticket's screen has the list read again, beneath it, to see what the server holds.
+  const readList = async () => {
+    await store.getState().getData();
+    return store.getState().tickets;
+  };
+
   const addTicket = async () => {
-    const result = await openBrandSupportTicketPage(brand, undefined, store.getState().supportTypes);
+    const result = await openBrandSupportTicketPage(
+      brand,
+      undefined,
+      store.getState().supportTypes,
+      readList,
+    );
     if (result === TICKET_SENT) void store.getState().getData();
   };
 
@@ -141,7 +152,7 @@ export function BrandSupportPage({ brand }: { brand: Brand }) {
                 ticket={ticket}
                 now={now}
                 // The list is not reloaded when a ticket's screen closes: its state changes on the server.
-                onOpen={() => void openBrandSupportTicketPage(brand, ticket, s.supportTypes)}
+                onOpen={() => void openBrandSupportTicketPage(brand, ticket, s.supportTypes, readList)}
               />
               <Divider />
             </Box>

@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
+import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 import { withStandIn } from '../../../handler/test_support/stand_in';
+import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { supportTicketRequest } from '../../../utils/support_ticket_request';
 import { demoReportBrand, sentFields, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { createBrandSupportState } from './brand_support_state';
@@ -152,5 +155,77 @@ describe('an existing ticket', () => {
     const { store } = ticketScreen(open);
     await store.getState().onButton();
     expect((await sentFields(standIn, PATH)).map((f) => f.type)).toEqual(['list']);
+  });
+});
+
+describe('a ticket request whose reply is lost after the server took it', () => {
+  const lose = () =>
+    standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, dropConnection: 'after', times: 1 });
+  const keysOf = async (type: string) =>
+    (await standIn.platform.control.requests())
+      .filter((r) => r.path === `/v2/console/${PATH}` && r.fields.type === type)
+      .map((r) => r.intentKey);
+  let online: boolean | undefined;
+  beforeEach(() => {
+    online = GlobalParam.isInternetAvailable;
+    GlobalParam.isInternetAvailable = true;
+  });
+  afterEach(() => {
+    GlobalParam.isInternetAvailable = online;
+  });
+
+  it('says so, reads the list again, and the retry raises no second ticket', async () => {
+    const list = await loadedList();
+    const close = vi.fn();
+    const readList = vi.fn(async () => {
+      await list.getState().getData();
+      return list.getState().tickets;
+    });
+    const store = createBrandSupportTicketState(brand(), undefined, { close, readList, closeAfterMs: 0 });
+    store.getState().setNewTicketData(await supportTicketRequest('2', 'Scheme not shown', []));
+    await lose();
+    await store.getState().onButton();
+    expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(readList).toHaveBeenCalledOnce();
+    expect(list.getState().tickets.filter((t) => t.description === 'Scheme not shown')).toHaveLength(1);
+    expect(close).not.toHaveBeenCalled();
+    expect(store.getState().isLoading).toBe(false);
+
+    await store.getState().onButton();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith('refresh'));
+    await list.getState().getData();
+    expect(list.getState().tickets.filter((t) => t.description === 'Scheme not shown')).toHaveLength(1);
+    const keys = await keysOf('add');
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it.each([
+    ['no reply', (_: SupportTicket | undefined) => lose()],
+    [
+      // Reopened from another screen first: the server refuses this one as open already.
+      'a refusal that says it is open already',
+      async (closed: SupportTicket | undefined) => {
+        const other = ticketScreen(closed);
+        await other.store.getState().onButton();
+        await vi.waitFor(() => expect(other.close).toHaveBeenCalledWith('refresh'));
+      },
+    ],
+  ])('a reopening with %s shows the ticket open as the list read again holds it', async (_, before) => {
+    const list = await loadedList();
+    const closed = list.getState().tickets.find((t) => t.status === 'Closed');
+    const close = vi.fn();
+    const readList = async () => {
+      await list.getState().getData();
+      return list.getState().tickets;
+    };
+    const store = createBrandSupportTicketState(brand(), closed, { close, readList, closeAfterMs: 0 });
+    await before(closed);
+    await store.getState().onButton();
+    expect(store.getState()).toMatchObject({ isClosed: false, isLoading: false });
+    expect(store.getState().ticket?.status).toBe('Open');
+    expect(close).not.toHaveBeenCalled();
+    expect(session.host().snackBars.filter((text) => /already open/.test(text))).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ export interface BrandSupportTicketPageProps {
   readonly supportTypes: readonly ModelDefault[];
   readonly close: (result?: string) => void;
   readonly onSent?: () => void;
+  readonly readList?: () => Promise<readonly SupportTicket[]>;
 }
 
 function ResolutionEntry({ resolution, now }: { resolution: Resolution; now: Date }) {
@@ -52,16 +53,17 @@ export function BrandSupportTicketPage({
   supportTypes,
   close,
   onSent,
+  readList,
 }: BrandSupportTicketPageProps) {
   const store = useScreenOwned(
-    () => createBrandSupportTicketState(brand, ticket, { close, onSent }),
+    () => createBrandSupportTicketState(brand, ticket, { close, onSent, readList }),
     // Nothing is asked until the user sends.
     () => undefined,
     (made) => made.getState().leave(),
   );
   const s = useStore(store);
   const now = new Date();
-  const resolutions = ticket?.resolution ?? [];
+  const resolutions = s.ticket?.resolution ?? [];
   const buttonText = s.isNewTicket ? 'Submit' : s.isClosed ? 'Reopen' : undefined;
 
   return (
@@ -90,7 +92,7 @@ export function BrandSupportTicketPage({
           {ticket === undefined ? (
             <Box sx={{ width: 60 }} />
           ) : (
-            <SupportStatusChip status={ticket.status} onBar />
+            <SupportStatusChip status={s.ticket?.status} onBar />
           )}
         </Toolbar>
       </AppBar>
@@ -137,6 +139,7 @@ export async function openBrandSupportTicketPage(
   brand: Brand,
   ticket: SupportTicket | undefined,
   supportTypes: readonly ModelDefault[],
+  readList?: () => Promise<readonly SupportTicket[]>,
 ): Promise<string | undefined> {
   let sent = false;
   const result = await dialogHost().showPage<string>(
@@ -147,6 +150,7 @@ export async function openBrandSupportTicketPage(
         supportTypes={supportTypes}
         close={close}
         onSent={() => (sent = true)}
+        readList={readList}
       />
     ),
     { fullScreen: true },

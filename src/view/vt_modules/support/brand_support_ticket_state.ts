@@ -1,12 +1,22 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, withIntent } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';
 import type { FormFields } from '../../../handler/form_fields';
+import { tapIntent } from '../../../model/idempotency_key';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { addBody, isClosedStatus, MANDATORY_FIELDS, reopenBody, TICKET_SENT } from './support_rules';
+import { refusalSays, sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import {
+  addBody,
+  ALREADY_OPEN,
+  isClosedStatus,
+  MANDATORY_FIELDS,
+  reopenBody,
+  sentSignature,
+  TICKET_SENT,
+} from './support_rules';
 import { screenPresence } from '../../../widget/screen_presence';
 
 /** How long the server's message stays on screen before the sent ticket's screen closes. */
@@ -30,6 +40,8 @@ export interface TicketScreenExits {
   readonly close: (result: string) => void;
   /** The server took the request; told at once, so that a user who leaves before the close loses nothing. */
   readonly onSent?: () => void;
+  /** Reads the list of tickets again (the list beneath the screen) and gives what the server holds. */
+  readonly readList?: () => Promise<readonly SupportTicket[]>;
   readonly closeAfterMs?: number;
 }
 
@@ -37,25 +49,52 @@ export interface TicketScreenExits {
 export function createBrandSupportTicketState(
   brand: Brand,
   ticket: SupportTicket | undefined,
-  { close, onSent, closeAfterMs = CLOSE_AFTER_SENT_MS }: TicketScreenExits,
+  {
+    close,
+    onSent,
+    readList = () => Promise.resolve([]),
+    closeAfterMs = CLOSE_AFTER_SENT_MS,
+  }: TicketScreenExits,
 ): StoreApi<BrandSupportTicketState> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const presence = screenPresence();
+  // One intent per screen: a new ticket, or the reopening of this one. A tap after a lost reply
+  // repeats it under the same key, so the server raises (or reopens) once.
+  const intent = tapIntent();
 
   return createStore<BrandSupportTicketState>((set, get) => {
+    /** The list read again: this ticket as the server holds it (reopened there: shown open). */
+    const readAgain = async () => {
+      const held = (await readList()).find((t) => ticket !== undefined && t.id === ticket.id);
+      if (held !== undefined && !presence.left) set({ ticket: held, isClosed: isClosedStatus(held.status) });
+    };
+
     const setData = async (body: FormFields) => {
       set({ isLoading: true });
       let settled = false;
       try {
         const user = await VTDatabase.get.getUser();
-        const reply = await new FetchApi().getSupportTickets(body, brandContextOf(brand), user?.token ?? '');
-        if (reply === null || presence.left) return;
+        const reply = await sendTap({
+          intent,
+          signature: sentSignature(body),
+          send: (key) =>
+            new FetchApi().getSupportTickets(body, withIntent(brandContextOf(brand), key), user?.token ?? ''),
+          readAgain,
+          left: () => presence.left,
+        });
+        if (reply === undefined) return;
         const message = String(reply.message ?? '');
-        dialogHost().showSnackBar(message);
         if (reply.status !== true) {
+          // Reopened already (by this very tap, whose reply was lost): the ticket as the server holds it.
+          if (body.type === 'reopen' && refusalSays(reply, ALREADY_OPEN)) {
+            await readAgain();
+            return;
+          }
+          dialogHost().showSnackBar(message);
           debugLine(`Support Ticket Api Failed: ${message}`);
           return;
         }
+        dialogHost().showSnackBar(message);
         settled = true;
         onSent?.();
         timer = setTimeout(() => {

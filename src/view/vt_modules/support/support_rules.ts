@@ -1,6 +1,7 @@
 import { format, isSameDay } from 'date-fns';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { FormFields } from '../../../handler/form_fields';
+import { UploadFile } from '../../../handler/upload_file';
 import { isJsonMap } from '../../../model/field_reader';
 import { supportTicketFromJson, type SupportTicket } from '../../../model/issue_entry_raw_model';
 import { modelDefaultFromJson, type ModelDefault } from '../../../model/model_default';
@@ -9,6 +10,16 @@ import { modelDefaultFromJson, type ModelDefault } from '../../../model/model_de
 export const TICKET_SENT = 'refresh';
 
 export const MANDATORY_FIELDS = 'Please fill the mandatory fields';
+
+/** What the server says when a ticket to reopen is open already. */
+export const ALREADY_OPEN = 'already open';
+
+/** What a request sends, as text: its fields, a file part by its name and size. */
+export function sentSignature(body: FormFields): string {
+  return JSON.stringify(body, (_, value: unknown) =>
+    value instanceof UploadFile ? `${value.fileName}:${value.blob.size}` : value,
+  );
+}
 
 /** "closed" in any letter case is closed; every other status, none included, is open. */
 export const isClosedStatus = (status: string | null | undefined): boolean =>

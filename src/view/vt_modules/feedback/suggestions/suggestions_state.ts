@@ -1,9 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { forgetPictures, picturesToSend } from '../picture_strip';
 import { MAX_SCREENSHOTS, suggestionRefusal } from './suggestions_rules';
 
@@ -22,13 +24,18 @@ export interface SuggestionsState {
 
 const api = new FetchApi();
 
-/** A suggestion to the brand with up to three screenshots, sent at once; refused, it stays for another try. */
+/**
+ * A suggestion to the brand with up to three screenshots, sent at once; refused or without a reply,
+ * it stays for another try. That try, unchanged after a lost reply, goes under the first send's key,
+ * so the server keeps one suggestion.
+ */
 export function createSuggestionsState(
   brand: Brand,
   close: (result?: string) => void,
 ): StoreApi<SuggestionsState> {
   let left = false;
   let token = '';
+  const intent = tapIntent();
   return createStore<SuggestionsState>((set, get) => ({
     isLoading: true,
     text: '',
@@ -73,16 +80,22 @@ export function createSuggestionsState(
       }
       set({ isLoading: true });
       const parts = await picturesToSend(get().screenshots);
-      const reply = await api.saveBrandSuggestion(
-        { remarks: get().text },
-        parts,
-        brandContextOf(brand),
-        token,
-      );
+      const remarks = get().text;
+      const reply = await sendTap({
+        intent,
+        signature: JSON.stringify([remarks, get().screenshots]),
+        send: (key) =>
+          api
+            .saveBrandSuggestion({ remarks }, parts, withIntent(brandContextOf(brand), key), token)
+            .catch(() => null),
+        // No suggestion can be read back: the same send again is matched to the first.
+        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        left: () => left,
+      });
       if (left) return;
-      // No reply: the request layer said why; the text and screenshots stay for another try.
+      // No reply: it was said; the text and screenshots stay for another try.
       set({ isLoading: false });
-      if (reply === null) return;
+      if (reply === undefined) return;
       if (reply.status === true) {
         close('Saved');
         return;

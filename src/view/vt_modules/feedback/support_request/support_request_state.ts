@@ -1,9 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { forgetPictures, picturesToSend } from '../picture_strip';
 import { FILL_MANDATORY, MAX_ATTACHMENTS, supportRequestBody } from './support_request_rules';
 
@@ -21,12 +23,16 @@ export interface SupportRequestState {
   submit(): Promise<void>;
 }
 
-/** The influencer's support request; refused or without a reply, what was typed stays. */
+/**
+ * The influencer's support request; refused or without a reply, what was typed stays. A send again
+ * after a lost reply goes under the first one's key, so the server raises one ticket.
+ */
 export function createSupportRequestState(
   brand: Brand,
   close: (result?: string) => void,
 ): StoreApi<SupportRequestState> {
   let left = false;
+  const intent = tapIntent();
   return createStore<SupportRequestState>((set, get) => ({
     title: '',
     remarks: '',
@@ -58,10 +64,20 @@ export function createSupportRequestState(
       }
       set({ isSending: true });
       const token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
-      const reply = await new FetchApi().getSupportTickets(body, brandContextOf(brand), token);
+      const reply = await sendTap({
+        intent,
+        signature: JSON.stringify([get().title.trim(), get().remarks.trim(), get().attachments]),
+        send: (key) =>
+          new FetchApi()
+            .getSupportTickets(body, withIntent(brandContextOf(brand), key), token)
+            .catch(() => null),
+        // This screen lists no tickets: nothing to read back, but the same send is matched to the first.
+        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        left: () => left,
+      });
       if (left) return;
       set({ isSending: false });
-      if (reply === null) return;
+      if (reply === undefined) return;
       Essentials.showSnackBar(undefined, String(reply.message ?? ''));
       if (reply.status === true) close('Saved');
     },

@@ -6,6 +6,7 @@ import { platformKey, serviceLocator } from '../../../../app_wide/service_locato
 import { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { Api } from '../../../../controller/api';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { channelModelFromJson, channelModelMap } from '../../../../model/channel_model';
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import type { RegistrationArgs } from './channel_registration_state';
@@ -38,6 +39,69 @@ function open(extra: Partial<RegistrationArgs> = {}) {
     ...extra,
   });
   return { store, closed };
+}
+
+/** A channel the stand-in registered for this device, awaiting approval: its id. */
+async function registeredChannelId(): Promise<string> {
+  const fields = new FormData();
+  fields.append('idempotency_key', randomUUID());
+  for (const [key, value] of Object.entries({
+    type: 'add',
+    channel_name: 'Harbour Traders',
+    chnl_random_id: 'R1',
+  }))
+    fields.append(key, value);
+  const made = (await (
+    await fetch(`${standIn.platform.baseUrl}v2/console/api/channels`, {
+      method: 'POST',
+      headers: {
+        token: 'user-tok',
+        brand: bed.brand().brand_token ?? '',
+        udid: Api.setUdid(GlobalParam.udid),
+      },
+      body: fields,
+    })
+  ).json()) as { data: { channel_info: { chnl_id: string } } };
+  return made.data.channel_info.chnl_id;
+}
+
+/** The approval page of that channel, loaded and its pickers answered. */
+async function approvalPage(id: string, verified: 'yes' | 'no') {
+  const channel = channelModelFromJson(
+    {
+      chnl_id: id,
+      chnl_name: 'Harbour Traders',
+      chnl_address: 'Quay Road 4',
+      chnl_firstname: 'Meera Das',
+      chnl_pin: '682001',
+      chnl_phone: '9123456780',
+      chnl_state: '1',
+      chnl_city: '2',
+      chnl_geo_id: '1',
+      chnl_beatRoute_id: 'B7',
+      chnl_type_id: '1',
+      chnl_phone_verified: verified,
+      chnl_lat_long: '9.93120000,76.26730000',
+    },
+    CODE,
+  );
+  const page = open({ mode: 'ChannelApproval', channel });
+  const { store } = page;
+  await store.getState().load();
+  store.setState({
+    state: { id: '1', name: 'Kerala', countryId: '99' } as never,
+    city: { id: '2', name: 'Kochi' } as never,
+    geo: { id: '1', name: 'Region' } as never,
+    form: {
+      ...store.getState().form,
+      stateId: '1',
+      cityId: '2',
+      geoId: '1',
+      bankAccount: '1',
+      bankIfsc: 'HDFC0001234',
+    },
+  });
+  return page;
 }
 
 describe('the mobile verified by OTP', () => {
@@ -130,60 +194,9 @@ describe('the save through the queue', () => {
 
   it("approves only a verified mobile, and sends the channel's own beat where none was chosen", async () => {
     GlobalParam.isInternetAvailable = true;
-    const fields = new FormData();
-    fields.append('idempotency_key', randomUUID());
-    for (const [key, value] of Object.entries({
-      type: 'add',
-      channel_name: 'Harbour Traders',
-      chnl_random_id: 'R1',
-    }))
-      fields.append(key, value);
-    const made = (await (
-      await fetch(`${standIn.platform.baseUrl}v2/console/api/channels`, {
-        method: 'POST',
-        headers: {
-          token: 'user-tok',
-          brand: bed.brand().brand_token ?? '',
-          udid: Api.setUdid(GlobalParam.udid),
-        },
-        body: fields,
-      })
-    ).json()) as { data: { channel_info: { chnl_id: string } } };
-    const id = made.data.channel_info.chnl_id;
+    const id = await registeredChannelId();
     const approve = async (verified: 'yes' | 'no') => {
-      const channel = channelModelFromJson(
-        {
-          chnl_id: id,
-          chnl_name: 'Harbour Traders',
-          chnl_address: 'Quay Road 4',
-          chnl_firstname: 'Meera Das',
-          chnl_pin: '682001',
-          chnl_phone: '9123456780',
-          chnl_state: '1',
-          chnl_city: '2',
-          chnl_geo_id: '1',
-          chnl_beatRoute_id: 'B7',
-          chnl_type_id: '1',
-          chnl_phone_verified: verified,
-          chnl_lat_long: '9.93120000,76.26730000',
-        },
-        CODE,
-      );
-      const { store } = open({ mode: 'ChannelApproval', channel });
-      await store.getState().load();
-      store.setState({
-        state: { id: '1', name: 'Kerala', countryId: '99' } as never,
-        city: { id: '2', name: 'Kochi' } as never,
-        geo: { id: '1', name: 'Region' } as never,
-        form: {
-          ...store.getState().form,
-          stateId: '1',
-          cityId: '2',
-          geoId: '1',
-          bankAccount: '1',
-          bankIfsc: 'HDFC0001234',
-        },
-      });
+      const { store } = await approvalPage(id, verified);
       bed.host.answerDialog(true);
       await store.getState().decide(true);
     };
@@ -208,6 +221,63 @@ describe('the save through the queue', () => {
     expect(bed.host.snackBars.at(-1)).toBe('Please connect to the Internet to approve or reject');
     await store.getState().decide(false);
     expect(bed.host.snackBars.at(-1)).toBe('Remark is mandatory');
+  });
+});
+
+describe('an approval whose reply is lost after the server took it', () => {
+  const APPROVAL = '/v2/console/api_approval/channel_registration_approval';
+  const decisions = async () =>
+    (await standIn.platform.control.requests()).filter(
+      (request) => request.path === APPROVAL && request.fields.type === 'action',
+    );
+
+  it('says so, reads the channel again and closes on its decision at the server', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const { store, closed } = await approvalPage(await registeredChannelId(), 'yes');
+    await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
+    bed.host.answerDialog(true);
+    await store.getState().decide(true);
+    expect(bed.host.snackBars).toContain(OUTCOME_NOT_KNOWN);
+    expect(closed).toEqual(['Channel approved successfully']);
+    expect(await decisions()).toHaveLength(1);
+  });
+
+  it('tapped again while the channel could not be read again, is matched to the first: one decision', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const { store, closed } = await approvalPage(await registeredChannelId(), 'yes');
+    await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_generals/chnl_approval_status',
+      dropConnection: 'before',
+      times: 1,
+    });
+    bed.host.answerDialog(true);
+    await store.getState().decide(true);
+    expect(closed).toEqual([]);
+    expect(store.getState().loading).toBe(false);
+    bed.host.answerDialog(true);
+    await store.getState().decide(true);
+    expect(closed).toEqual(['Channel approved successfully']);
+    const sent = await decisions();
+    expect(sent).toHaveLength(2);
+    expect(sent[0]?.intentKey).toEqual(expect.any(String));
+    expect(sent[1]?.intentKey).toBe(sent[0]?.intentKey);
+  });
+
+  it('a refusal saying the channel no longer awaits approval closes on what the server holds', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const id = await registeredChannelId();
+    const first = await approvalPage(id, 'yes');
+    bed.host.answerDialog(true);
+    first.store.getState().editRemark('A second shop of one owner');
+    await first.store.getState().decide(false);
+    expect(first.closed).toEqual(['Channel rejected successfully']);
+    // Rejected from another page; this page's approval is refused as decided already.
+    const { store, closed } = await approvalPage(id, 'yes');
+    bed.host.answerDialog(true);
+    await store.getState().decide(true);
+    expect(bed.host.snackBars).not.toContain('Channel is not awaiting approval');
+    expect(closed).toEqual(['Channel rejected successfully']);
   });
 });
 

@@ -1,13 +1,17 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { readImageList } from '../../../../controller/fetch_api/queue_row';
 import { STATUS, type BucketData } from '../../../../db_model/bucket_data';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { channelModelToJsonForUpdate, newChannelModel } from '../../../../model/channel_model_forms';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { startUploadIfOnline } from '../../sfa/visit/check_in_store';
+import { channelApprovalState } from './channel_approval';
 import { saveRefusal } from './channel_registration_rules';
 import { conversionFields } from './account_conversion';
 import { ACCOUNTS_KEY, isAccountList } from './account_list';
@@ -37,10 +41,15 @@ const refusalOf = (s: RegistrationState) =>
 
 const named = (text: string) => (text === '- - -' ? '' : text);
 
+/** What the server says of a channel approved or rejected before (by a tap whose reply was lost). */
+export const NOT_AWAITING_APPROVAL = 'not awaiting approval';
+
 /** The save through the offline queue, and the approval or rejection, which goes to the server at once. */
 export function registrationSave(scope: RegistrationScope): Pick<RegistrationState, 'submit' | 'decide'> {
   const { args, dbCode, context, isNew, b2b, presence, session, get, set, token } = scope;
   const { brand, menu, channel } = args;
+  // An approval or rejection tapped again after a lost reply repeats the first under its key.
+  const decision = tapIntent();
   const channelFromForm = (): ChannelModel => {
     const s = get();
     const f = s.form;
@@ -224,21 +233,30 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
       if (sure !== true || presence.left) return;
       set({ loading: true });
       const action = approve ? 'approved' : 'rejected';
-      const reply = await api
-        .channelApprovalList(
-          {
-            type: 'action',
-            action,
-            geo_id: s.form.geoId,
-            // The channel's own beat stands where none was chosen here.
-            beat_id: s.beat?.beatId ?? channel?.channel_beat_id ?? '',
-            chnl_id: channel?.channel_id ?? '',
-            remark,
-          },
-          context,
-          token(),
-        )
-        .catch(() => null);
+      const body = {
+        type: 'action',
+        action,
+        geo_id: s.form.geoId,
+        // The channel's own beat stands where none was chosen here.
+        beat_id: s.beat?.beatId ?? channel?.channel_beat_id ?? '',
+        chnl_id: channel?.channel_id ?? '',
+        remark,
+      };
+      // Decided at the server already: the page closes on what it holds and the list is read again,
+      // where the channel no longer awaits approval. Still pending, the page stays for another try.
+      const showDecided = async (): Promise<boolean> => {
+        const held = await channelApprovalState(brand, token(), channel?.channel_id ?? '');
+        if (presence.left || (held !== 'approved' && held !== 'rejected')) return false;
+        args.close(`Channel ${held} successfully`);
+        return true;
+      };
+      const reply = await sendTap({
+        intent: decision,
+        signature: JSON.stringify(body),
+        send: (key) => api.channelApprovalList(body, withIntent(context, key), token()).catch(() => null),
+        readAgain: showDecided,
+        left: () => presence.left,
+      });
       if (presence.left) return;
       set({ loading: false });
       if (reply?.status === true) {
@@ -246,7 +264,10 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
         if (typeof count === 'string' || typeof count === 'number')
           vtScopedModel.getState().updateChannelApprovalCount(String(count));
         args.close(`Channel ${action} successfully`);
-      } else if (reply !== null) dialogHost().showSnackBar(String(reply.message ?? ''));
+      } else if (reply !== undefined) {
+        if (refusalSays(reply, NOT_AWAITING_APPROVAL) && (await showDecided())) return;
+        dialogHost().showSnackBar(String(reply.message ?? ''));
+      }
     },
   };
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -68,8 +70,8 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
 
   it.each([
     ['refused', { statusFalse: 'Quantity above the ordered one' }, ['Quantity above the ordered one']],
-    // The request layer says that no answer came.
-    ['unanswered', { dropConnection: 'before' }, ['No Response Exception']],
+    // No answer came: whether the server took it is not known.
+    ['unanswered', { dropConnection: 'before' }, [OUTCOME_NOT_KNOWN]],
   ] as const)(
     'a decision %s says why and reads the list again, which shows the order as the server has it',
     async (_name, fault, notices) => {
@@ -94,12 +96,40 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     },
   );
 
-  it("the server's own refusal of a decision is shown as it words it", async () => {
+  it('a refusal saying the order is decided already is no failure: the list read again shows it decided', async () => {
     const screen = createPoApprovalListScreen(brand());
     await screen.getData();
     await screen.getData({ type: 'approve_reject', accept_type: 'accepted', id: '98', qty_array: '[]' });
-    expect(dialogs.snackBars).toEqual(['The order is already decided']);
+    expect(dialogs.snackBars).toEqual([]);
     expect(ids(screen.store.getState().ordersByStatus.accepted)).toEqual(['98']);
+  });
+
+  it('a decision whose reply is lost after the server took it says so, shows the order decided, and a retry is matched', async () => {
+    const online = GlobalParam.isInternetAvailable;
+    GlobalParam.isInternetAvailable = true;
+    try {
+      const screen = createPoApprovalListScreen(brand());
+      await screen.getData();
+      const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
+      if (decision.kind !== 'send') throw new Error('refused');
+      await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection: 'after' });
+      await screen.getData(decision.body);
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['102', '103', '104']);
+      expect(ids(screen.store.getState().ordersByStatus.rejected)).toEqual(['101', '99']);
+
+      // The same tap again (the list read had not come yet) is matched to the first, not refused.
+      await screen.getData(decision.body);
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, 'Order rejected successfully']);
+      const keys = (await standIn.platform.control.requests())
+        .filter((r) => r.path === PATH && r.fields.type === 'approve_reject')
+        .map((r) => r.intentKey);
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toEqual(expect.any(String));
+      expect(keys[1]).toBe(keys[0]);
+    } finally {
+      GlobalParam.isInternetAvailable = online;
+    }
   });
 
   it.each([
@@ -128,6 +158,19 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     const screen = createPoApprovalListScreen(brand());
     await screen.getData();
     expect(Object.values(screen.store.getState().ordersByStatus).flat()).toEqual([]);
+    expect(screen.store.getState().isLoading).toBe(false);
+  });
+});
+
+describe('a decision and the list read after it both without a reply', () => {
+  it('keep the orders as last read, so that the same decision may be tapped again', async () => {
+    const screen = createPoApprovalListScreen(brand());
+    await screen.getData();
+    const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
+    if (decision.kind !== 'send') throw new Error('refused');
+    await standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
+    await screen.getData(decision.body);
+    expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
     expect(screen.store.getState().isLoading).toBe(false);
   });
 });

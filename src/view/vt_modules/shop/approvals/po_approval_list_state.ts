@@ -1,10 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { emptyOrdersByStatus, groupOrders, PO_SEGMENTS, type OrdersByStatus } from './po_approval_rules';
 
 export interface PoApprovalListState {
@@ -18,7 +20,8 @@ export interface PoApprovalListScreen {
   /**
    * The orders ("type" "list"), or a decision: whatever its reply (taken, refused, or lost on the
    * way), the orders are then read again from scratch, so the list shows where each order stands on
-   * the server rather than an edit that the server never took.
+   * the server rather than an edit that the server never took. A decision sent again after a lost
+   * reply goes under the first one's key; a refusal saying the order is decided already is no failure.
    */
   getData(dataOnEdit?: Readonly<Record<string, string>>): Promise<void>;
   selectSegment(index: number): void;
@@ -38,20 +41,38 @@ function ordersOf(data: unknown): OrderReviewModel[] {
   }
 }
 
+/** What the server says of an order that was approved or rejected before (by a tap whose reply was lost). */
+export const ALREADY_DECIDED = 'already decided';
+
 /** One opening of the purchase orders awaiting the user's approval. */
 export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
   let open = true;
   let latest = 0;
+  const decision = tapIntent();
   const store = createStore<PoApprovalListState>(() => ({
     ordersByStatus: emptyOrdersByStatus(),
     isLoading: true,
     selectedSegment: 0,
   }));
 
-  const send = async (body: Readonly<Record<string, string>>) => {
+  const send = async (body: Readonly<Record<string, string>>, key?: string) => {
     const user = await VTDatabase.get.getUser();
-    return new FetchApi().orderAccept(body, user?.token ?? '', brandContextOf(brand));
+    const context = brandContextOf(brand);
+    return new FetchApi().orderAccept(
+      body,
+      user?.token ?? '',
+      key === undefined ? context : withIntent(context, key),
+    );
   };
+
+  /** The decision under its tap's key; nothing when no answer came (said so: the list is read next). */
+  const decide = (body: Readonly<Record<string, string>>) =>
+    sendTap({
+      intent: decision,
+      signature: JSON.stringify(body),
+      send: (key) => send(body, key).catch(() => null),
+      left: () => !open,
+    });
 
   const screen: PoApprovalListScreen = {
     store,
@@ -61,14 +82,15 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
       store.setState({ isLoading: true });
       const isDecision = dataOnEdit !== undefined;
       try {
-        const reply = await send(dataOnEdit ?? { type: 'list' });
+        const reply = dataOnEdit === undefined ? await send({ type: 'list' }) : await decide(dataOnEdit);
         if (!open || mine !== latest) return;
-        if (reply !== null && reply.status === true) {
+        if (reply != null && reply.status === true) {
           const orders = isDecision ? [] : ordersOf(reply.data);
           if (orders.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
-          else store.setState({ ordersByStatus: groupOrders(store.getState().ordersByStatus, orders) });
-        } else if (reply !== null && isDecision) {
-          // The user reads why the order did not move.
+          // The list read replaces what was shown; one that brings nothing leaves it.
+          else store.setState({ ordersByStatus: groupOrders(emptyOrdersByStatus(), orders) });
+        } else if (reply != null && isDecision && !refusalSays(reply, ALREADY_DECIDED)) {
+          // The user reads why the order did not move; one decided already shows where it now stands.
           dialogHost().showSnackBar(String(reply.message ?? ''));
         }
       } catch {
@@ -79,8 +101,8 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
         store.setState({ isLoading: false });
         return;
       }
-      // After any decision the list comes back from the server.
-      store.setState({ ordersByStatus: emptyOrdersByStatus() });
+      // After any decision the list comes back from the server; without a reply to that read either,
+      // the orders stay as last read, so the decision may be tapped again (matched to the first).
       await screen.getData();
     },
 

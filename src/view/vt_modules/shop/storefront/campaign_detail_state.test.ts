@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Campaign } from '../../../../model/filter';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { createCampaignDetailStore } from './campaign_detail_state';
 import { createPromotionsStore } from './promotions_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
@@ -53,6 +55,33 @@ describe('a storefront campaign', () => {
     ]);
     expect(bed.host.snackBars).toEqual(['Thank you for your interest']);
     expect(store.getState().isLoading).toBe(false);
+  });
+
+  it('told with its reply lost, says a second telling is safe, and that one is matched to the first', async () => {
+    const online = GlobalParam.isInternetAvailable;
+    GlobalParam.isInternetAvailable = true;
+    try {
+      const store = createCampaignDetailStore(campaign('cmp-4', 'VT00099'));
+      await store.getState().start();
+      await bed.standIn.platform.control.setFault({
+        path: '/v2/api/interested_campaigns',
+        dropConnection: 'after',
+        times: 1,
+      });
+      await store.getState().showInterest();
+      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(store.getState().isLoading).toBe(false);
+      await store.getState().showInterest();
+      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, 'Thank you for your interest']);
+      const keys = (await bed.standIn.platform.control.requests())
+        .filter((r) => r.path === '/v2/api/interested_campaigns')
+        .map((r) => r.intentKey);
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toEqual(expect.any(String));
+      expect(keys[1]).toBe(keys[0]);
+    } finally {
+      GlobalParam.isInternetAvailable = online;
+    }
   });
 });
 

@@ -2,6 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Campaign } from '../../../../model/filter';
+import { tapIntent } from '../../../../model/idempotency_key';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { accepted, replyData, replyMessage } from './shop_replies';
 import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
 
@@ -30,6 +32,8 @@ const likedIn = (reply: Readonly<Record<string, unknown>>): boolean => {
 export function createCampaignDetailStore(campaign: Campaign): CampaignDetailStore {
   const api = new FetchApi();
   const body = () => ({ campaign_id: campaign.id ?? '' });
+  // Told again after a lost reply, the interest goes under the first telling's key: the brand hears it once.
+  const interest = tapIntent();
   return createStore<CampaignDetailState>()((set, get) => {
     const update = whileShown(get, set);
 
@@ -66,8 +70,15 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
       showInterest: async () => {
         if (get().isLoading) return;
         update({ isLoading: true });
-        const message = await api.showCampaignInterest(body(), tokenOf(get()));
-        if (message !== null && !get().isClosed) showInSnackBar(message);
+        const reply = await sendTap({
+          intent: interest,
+          signature: JSON.stringify(body()),
+          send: (key) => api.showCampaignInterest(body(), tokenOf(get()), key).catch(() => null),
+          // Nothing of it can be read back: telling it again is matched to the first.
+          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          left: () => get().isClosed,
+        });
+        if (reply !== undefined && replyMessage(reply) !== '') showInSnackBar(replyMessage(reply));
         update({ isLoading: false });
       },
 

@@ -1,0 +1,277 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
+import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import {
+  joinAndOpenDemoBrand,
+  openBrandMenuEntry,
+  OTP,
+  restartedBy,
+  sentByThisDevice,
+  signInToHome,
+} from './shell_steps';
+import { takePhoto, tile } from './sfa_visit_steps';
+
+const SUPPORT = '/v2/console/api_generals/support';
+const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
+const ORDER_ACCEPT = '/v2/console/api_approval/po_order_accept';
+const INTEREST = '/v2/api/interested_campaigns';
+const CHANNEL_APPROVAL = '/v2/console/api_approval/channel_registration_approval';
+const NOT_KNOWN = /it is not known whether this went through/;
+const SEND_AGAIN_SAFE = /not known whether this went through\. Sending it again is safe/;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The sends of one kind of a path by this device. */
+async function sent(page: Page, path: string, type?: string) {
+  return (await sentByThisDevice(page, path)).filter((r) => type === undefined || r.fields.type === type);
+}
+
+/** The snack bar lies over the buttons at the foot of the screen until it goes. */
+async function messageGone(page: Page, text: RegExp | string): Promise<void> {
+  await page.mouse.move(200, 80);
+  await expect(page.getByText(text)).toHaveCount(0, { timeout: 15_000 });
+}
+
+test.describe('a support ticket whose reply is lost', () => {
+  test('raised with no reply at all, the form stays; its retry is matched and the list holds one new ticket', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const remark = 'Points for the November invoices are missing';
+    await joinAndOpenDemoBrand(page);
+    await openBrandMenuEntry(page, 'Support', true);
+    const rows = page.getByTestId('ticket-row');
+    await expect(rows).toHaveCount(2);
+    await page.getByRole('button', { name: 'Create Ticket' }).click();
+    const form = page.getByRole('dialog').last();
+    await form.getByRole('button', { name: 'Reason', exact: true }).click();
+    await page.getByRole('dialog').last().getByText('Scheme or points query', { exact: true }).click();
+    await form.getByLabel('Enter your remark here*').fill(remark);
+
+    await loseReplies(page, SUPPORT, 10);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The form keeps what was typed, and offers the same send again.
+    await expect(form.getByLabel('Enter your remark here*')).toHaveValue(remark);
+    await answerAgain(page, SUPPORT);
+    await messageGone(page, NOT_KNOWN);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+    await expect(form).toBeHidden();
+
+    // The list read from the server holds the ticket once.
+    await expect(rows).toHaveCount(3);
+    await expect(rows.filter({ hasText: remark })).toHaveCount(1);
+    expectOneIntent(await sent(page, SUPPORT, 'add'));
+  });
+
+  test('reopened with no reply at all, its retry is matched and the ticket shows open', async ({ page }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrand(page);
+    await openBrandMenuEntry(page, 'Support', true);
+    const rows = page.getByTestId('ticket-row');
+    await expect(rows.nth(1).getByTestId('ticket-status')).toHaveText('Closed');
+    await rows.nth(1).click();
+    const view = page.getByRole('dialog').last();
+    await expect(view.getByText('TKT-2026-0101')).toBeVisible();
+
+    await loseReplies(page, SUPPORT, 10);
+    await view.getByRole('button', { name: 'Reopen' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The list read again was lost as well: the ticket is shown as last read, and may be reopened again.
+    await answerAgain(page, SUPPORT);
+    await messageGone(page, NOT_KNOWN);
+    await view.getByRole('button', { name: 'Reopen' }).click();
+    await expect(page.getByText('Ticket reopened')).toBeVisible();
+    await expect(view).toBeHidden();
+    expectOneIntent(await sent(page, SUPPORT, 'reopen'));
+    // The list is read when "My Tickets" opens again: the server holds the ticket open, and two tickets.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await openBrandMenuEntry(page, 'Support', true);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1).getByTestId('ticket-status')).toHaveText('Open');
+    await expect(rows.nth(1)).toHaveAttribute('data-closed', 'no');
+  });
+});
+
+test("an influencer's support request with no reply at all keeps its form; sent again, it is matched: one ticket", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInToHome(page, '9999900003');
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByLabel('Brand Code*').fill('VT00040');
+  await page.getByLabel('Mobile Number*').fill('9999900003');
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await page.getByLabel('OTP*').fill(OTP);
+  await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Support' }).click();
+  await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+  await page.getByLabel('Title*').fill('Points');
+  await page.getByLabel('Remarks*').fill('Points for the site visit are missing');
+  await takePhoto(page, () => page.getByRole('button', { name: 'Add attachment' }).click(), 'points.jpg');
+  const picker = page.getByRole('dialog').filter({ hasText: 'Pick Image' });
+  if (await picker.isVisible()) await picker.getByRole('button', { name: 'Picture 1' }).click();
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+
+  await loseReplies(page, SUPPORT, 10);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
+  await expect(page.getByLabel('Remarks*')).toHaveValue('Points for the site visit are missing');
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+  await answerAgain(page, SUPPORT);
+  await messageGone(page, NOT_KNOWN);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+  await expect(page.getByLabel('Remarks*')).toBeHidden();
+  expectOneIntent(await sent(page, SUPPORT, 'add'));
+});
+
+test('a suggestion with no reply at all keeps its text and screenshot; its retry is matched: one suggestion', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const text = 'A bigger font on the scheme cards, please';
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button', { name: 'Feedback & Surveys', exact: true }).click();
+  await tile(page, 'suggestion_box').click();
+  const box = page.getByLabel('Write your suggestion here *');
+  await box.fill(text);
+  await takePhoto(page, () => page.getByRole('button', { name: 'Add screenshot' }).click(), 'cards.jpg');
+  const picker = page.getByRole('dialog').filter({ hasText: 'Pick Image' });
+  if (await picker.isVisible()) await picker.getByRole('button', { name: 'Picture 1' }).click();
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+
+  await loseReplies(page, SUGGESTION, 10);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
+  await expect(box).toHaveValue(text);
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+  await answerAgain(page, SUGGESTION);
+  await messageGone(page, NOT_KNOWN);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(box).toBeHidden();
+
+  const sends = await sent(page, SUGGESTION);
+  expectOneIntent(sends);
+  expect(sends.every((r) => r.fields.remarks === text && r.files.length === 1)).toBe(true);
+});
+
+test('a purchase order approved with no reply at all: its retry is matched, and it shows approved without buttons', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Sales Tools$/ })
+    .click();
+  await tile(page, 'order_approval').click();
+  const cards = page.getByTestId('po-order-card');
+  await expect(cards).toHaveCount(4);
+  const approve = async () => {
+    await cards.filter({ hasText: 'Coastal Agencies' }).click();
+    await page.getByRole('button', { name: 'APPROVE' }).click();
+    const remark = page.getByRole('dialog');
+    await remark.getByRole('textbox').fill('All of it');
+    await remark.getByRole('button', { name: 'Confirm' }).click();
+  };
+
+  await loseReplies(page, ORDER_ACCEPT, 10);
+  await approve();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  // The list read again was lost too: the order still stands as pending, and the user approves it again.
+  await answerAgain(page, ORDER_ACCEPT);
+  await messageGone(page, NOT_KNOWN);
+  await expect(cards).toHaveCount(4);
+  await approve();
+  await expect(page.getByText('Order approved successfully')).toBeVisible();
+  await expect(cards).toHaveCount(3);
+  await expect(cards.filter({ hasText: 'Coastal Agencies' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Approved' }).click();
+  const approved = cards.filter({ hasText: 'Coastal Agencies' });
+  await expect(approved).toHaveCount(1);
+  await expect(approved.getByTestId('po-status')).toHaveText('Approved');
+  // Opened, the decided order offers no decision.
+  await approved.click();
+  await expect(page.getByRole('heading', { name: 'Order Approval' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'APPROVE' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'REJECT' })).toHaveCount(0);
+  expectOneIntent(await sent(page, ORDER_ACCEPT, 'approve_reject'));
+});
+
+test('interest in a campaign told with no reply at all: told again, it is matched to the first', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shop' }).click();
+  await expect(page.getByTestId('shop-block-2')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Franchise partners wanted' }).click();
+  const interested = page.getByRole('button', { name: 'Interested for Partnership' });
+
+  await loseReplies(page, INTEREST, 10);
+  await interested.click();
+  await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
+  await answerAgain(page, INTEREST);
+  await messageGone(page, NOT_KNOWN);
+  await interested.click();
+  await expect(page.getByText('Thank you for your interest')).toBeVisible();
+  expectOneIntent(await sent(page, INTEREST));
+});
+
+test.describe('a channel approval whose reply is lost', () => {
+  test.use({
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  test('with no reply at all, the channel is read again and shown approved: it awaits approval no more', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    // A channel registered online from this device, so that it awaits the manager's approval.
+    await openRegistration(page);
+    await fillChannelRows(page, 'Beacon Traders');
+    await verifyMobile(page, '9123456791');
+    await validatePan(page);
+    await takePhoto(
+      page,
+      () => page.getByRole('button', { name: 'Take premise photograph' }).click(),
+      'shop.jpg',
+    );
+    await page.getByRole('button', { name: /Latitude & Longitude/ }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('9.93120000,76.26730000')).toBeVisible();
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Channel registered successfully')).toBeVisible();
+    await expect
+      .poll(async () => (await sent(page, '/v2/console/api/channels', 'add')).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+
+    await tile(page, 'channel_approval').click();
+    await page.getByRole('button', { name: /Beacon Traders/ }).click();
+    await loseReplies(page, CHANNEL_APPROVAL, 10);
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The server holds it approved: the page closes on that, without its buttons.
+    await expect(page.getByText('Channel approved successfully')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+    // The list read again (once the path answers) no longer holds it.
+    await answerAgain(page, CHANNEL_APPROVAL);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await tile(page, 'channel_approval').click();
+    await expect(page.getByText('No data')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Beacon Traders/ })).toHaveCount(0);
+    const decisions = await sent(page, CHANNEL_APPROVAL, 'action');
+    expect(decisions.length).toBeGreaterThan(0);
+    expect(decisions[0]!.intentKey).toEqual(expect.any(String));
+    expect(new Set(decisions.map((r) => r.intentKey)).size).toBe(1);
+  });
+});
