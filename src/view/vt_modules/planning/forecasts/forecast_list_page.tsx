@@ -71,8 +71,7 @@ export function ForecastListPage({ brand, checkin }: ForecastListPageProps) {
     }
     const period = await pickPeriod();
     if (period === undefined) return;
-    const saving = { intent: s.saving, readAgain: s.fetch };
-    if (await enterForecast(brand, s.user, channel.channel_id ?? '', period, [], saving)) await s.fetch();
+    if (await enterForecast(brand, s.user, channel.channel_id ?? '', period, [], s.saving)) await s.fetch();
   };
 
   return (
