@@ -61,7 +61,7 @@ export function ForecastListPage({ brand, checkin }: ForecastListPageProps) {
       selectionMode: true,
       brand,
       menu: { name: FORECAST_TEXTS.createTitle } as Menu,
-      buttonText: '',
+      buttonText: 'CONTINUE',
     });
     if (channel === undefined) return;
     const existing = s.forecasts.find((forecast) => forecast.channelId === channel.channel_id);
