@@ -160,6 +160,34 @@ test("a channel's task added with no reply says so and keeps the form; ADD again
   );
 });
 
+test("a task's action with no reply says so and the card keeps it; the list opened again shows it once", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const pending = page.getByTestId('task-card').filter({ hasText: 'Set up the festive shelf strip' });
+  await openInVisitMenu(page);
+  await tile(page, 'check_in_tasks').click();
+  await pending.getByRole('button', { name: 'Add an Action' }).click();
+  await pending.getByLabel('Action Remark*').fill('Strip put up');
+
+  await loseReplies(page, TASKS, 10);
+  await pending.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await expect(pending.getByText('Strip put up')).toBeVisible();
+  await answerAgain(page, TASKS);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tile(page, 'check_in_tasks').click();
+
+  // The server's list: the action once, and none to take on the task any more.
+  await expect(pending.getByText('Strip put up')).toHaveCount(1);
+  await expect(pending.getByRole('button', { name: 'Add an Action' })).toHaveCount(0);
+  expectOneIntent(
+    (await sentByThisDevice(page, TASKS)).filter(
+      (r) => r.fields.type === 'add_update' && String(r.fields.task).includes('"t1"'),
+    ),
+  );
+});
+
 /** The answers on activities the stand-in kept for this page's device. */
 async function keptAnswers(page: Page): Promise<Record<string, string>[]> {
   const response = await page.request.get(`${standInUrl(page)}/__stand_in/activity_answers`, {
