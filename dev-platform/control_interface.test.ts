@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FaultRule } from './control_client';
 import { createPlatformServer } from './platform_server';
 import { startTestPlatform, type TestPlatform } from './test_platform';
@@ -392,6 +392,20 @@ describe('without the control interface', () => {
       expect((await app.request(path, { method })).status).toBe(404);
     }
     expect((await app.request('/health')).status).toBe(200);
+  });
+});
+
+describe("the stand-in's read routes of what a device sent", () => {
+  afterEach(() => vi.unstubAllEnvs());
+  const READS = ['/__stand_in/visit_records', '/__stand_in/feedback_answers', '/__stand_in/activity_answers'];
+
+  it.each(READS)('%s answers only with the control switch', async (path) => {
+    const asked = () => createPlatformServer({ control: false }).app.request(path, { headers: { udid: 'mobile-1' } });
+    expect((await asked()).status).toBe(404);
+    vi.stubEnv('PLATFORM_CONTROL', '1');
+    const shown = await asked();
+    expect(shown.status).toBe(200);
+    expect(await shown.json()).toEqual({ status: true, data: [] });
   });
 });
 

@@ -71,6 +71,62 @@ test('a forecast saved with no reply says so and keeps the quantities; SAVE agai
   expectOneIntent((await sentByThisDevice(page, FORECAST)).filter((r) => r.fields.type === 'add_update'));
 });
 
+test('a forecast left after no reply may have been kept: back reads the list again', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openInVisitMenu(page);
+  await tile(page, 'sales_forecast').click();
+  const card = page.getByTestId('forecast-card').filter({ hasText: 'Channel 2' });
+  await expect(card).toContainText('1 Forecasts');
+  await card.click();
+  await page.getByRole('button', { name: 'Add forecast' }).click();
+  // January of this year, a month the channel has not.
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'ADD', exact: true }).first().click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('forecast-entry-line').getByRole('textbox').fill('5');
+
+  await loseReplies(page, FORECAST, 10);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await answerAgain(page, FORECAST);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(card).toContainText('2 Forecasts');
+});
+
+test('a forecast made from the list with no reply says so and keeps the quantity; SAVE again makes one', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openInVisitMenu(page);
+  await tile(page, 'sales_forecast').click();
+  const cards = page.getByTestId('forecast-card');
+  await expect(cards).toHaveCount(2);
+  await page.getByRole('button', { name: 'Create Forecasting' }).click();
+  await page.getByRole('button', { name: /Channel\*/ }).click();
+  await page.getByRole('dialog').getByText('Channel 9 - C9', { exact: true }).click();
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'ADD', exact: true }).first().click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  const quantity = page.getByTestId('forecast-entry-line').getByRole('textbox');
+  await expect(quantity).toHaveCount(1);
+  await quantity.fill('23');
+
+  await loseReplies(page, FORECAST, 10);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await expect(quantity).toHaveValue('23');
+  await answerAgain(page, FORECAST);
+  await tapAgainWhenSaid(page, 'SAVE');
+
+  await expect(page.getByText('Forecast saved')).toBeVisible();
+  // The list read again is the server's: the new channel's card once, with its one month.
+  await expect(cards).toHaveCount(3);
+  await expect(cards.filter({ hasText: 'Channel 9' })).toContainText('1 Forecasts');
+  expectOneIntent((await sentByThisDevice(page, FORECAST)).filter((r) => r.fields.type === 'add_update'));
+});
+
 test("a channel's task added with no reply says so and keeps the form; ADD again makes one task", async ({
   page,
 }) => {
@@ -100,6 +156,34 @@ test("a channel's task added with no reply says so and keeps the form; ADD again
   expectOneIntent(
     (await sentByThisDevice(page, TASKS)).filter(
       (r) => r.fields.type === 'add_update' && String(r.fields.task).includes(remark),
+    ),
+  );
+});
+
+test("a task's action with no reply says so and the card keeps it; the list opened again shows it once", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const pending = page.getByTestId('task-card').filter({ hasText: 'Set up the festive shelf strip' });
+  await openInVisitMenu(page);
+  await tile(page, 'check_in_tasks').click();
+  await pending.getByRole('button', { name: 'Add an Action' }).click();
+  await pending.getByLabel('Action Remark*').fill('Strip put up');
+
+  await loseReplies(page, TASKS, 10);
+  await pending.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await expect(pending.getByText('Strip put up')).toBeVisible();
+  await answerAgain(page, TASKS);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tile(page, 'check_in_tasks').click();
+
+  // The server's list: the action once, and none to take on the task any more.
+  await expect(pending.getByText('Strip put up')).toHaveCount(1);
+  await expect(pending.getByRole('button', { name: 'Add an Action' })).toHaveCount(0);
+  expectOneIntent(
+    (await sentByThisDevice(page, TASKS)).filter(
+      (r) => r.fields.type === 'add_update' && String(r.fields.task).includes('"t1"'),
     ),
   );
 });

@@ -254,7 +254,7 @@ describe('a planning change whose reply is lost after the server made it', () =>
   it('a forecast saved: said not known and the channel read again; SAVE again is matched to the first', async () => {
     const channel = createForecastChannelState(brand(), '2');
     await channel.getState().load();
-    const saving = { intent: channel.getState().saving, readAgain: () => channel.getState().fetch() };
+    const saving = channel.getState().saving;
     const lines = [
       { product: Product.fromJson({ prodId: '5', prodPrice: '10', prodQty: '1' }, ''), quantity: '14' },
     ];
@@ -266,6 +266,8 @@ describe('a planning change whose reply is lost after the server made it', () =>
     expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'noReply' });
     expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
     expect(periods()).toContain('2027-07');
+    // It may have been kept: back reads the list again.
+    expect(channel.getState().saved).toBe(true);
 
     expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'saved' });
     oneKey((await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update'));

@@ -61,7 +61,7 @@ export function ForecastListPage({ brand, checkin }: ForecastListPageProps) {
       selectionMode: true,
       brand,
       menu: { name: FORECAST_TEXTS.createTitle } as Menu,
-      buttonText: '',
+      buttonText: 'CONTINUE',
     });
     if (channel === undefined) return;
     const existing = s.forecasts.find((forecast) => forecast.channelId === channel.channel_id);
@@ -71,8 +71,7 @@ export function ForecastListPage({ brand, checkin }: ForecastListPageProps) {
     }
     const period = await pickPeriod();
     if (period === undefined) return;
-    const saving = { intent: s.saving, readAgain: s.fetch };
-    if (await enterForecast(brand, s.user, channel.channel_id ?? '', period, [], saving)) await s.fetch();
+    if (await enterForecast(brand, s.user, channel.channel_id ?? '', period, [], s.saving)) await s.fetch();
   };
 
   return (

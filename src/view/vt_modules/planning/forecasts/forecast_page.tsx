@@ -36,12 +36,7 @@ export function ForecastPage({ brand, forecast, close, backGuardRef }: ForecastP
     const period = await pickPeriod();
     if (period === undefined) return;
     const products = periodProducts(s.item, period);
-    if (
-      await enterForecast(brand, s.user, forecast.channelId ?? '', period, products, {
-        intent: s.saving,
-        readAgain: s.fetch,
-      })
-    ) {
+    if (await enterForecast(brand, s.user, forecast.channelId ?? '', period, products, s.saving)) {
       s.markSaved();
       await s.fetch();
     }

@@ -94,8 +94,8 @@ export async function saveForecast(
 
 export interface ForecastListState extends ScreenStore {
   readonly busy: boolean;
-  /** The key of a forecast saved from the list. */
-  readonly saving: TapIntent;
+  /** The key of a forecast saved from the list, and the list read again when no answer came. */
+  readonly saving: ForecastSaving;
   readonly forecasts: readonly Forecast[];
   readonly user: User | null;
   fetch(): Promise<void>;
@@ -106,7 +106,7 @@ export function createForecastListState(brand: Brand): StoreApi<ForecastListStat
   const presence = screenPresence();
   return createStore<ForecastListState>((set, get) => ({
     busy: true,
-    saving: tapIntent(),
+    saving: { intent: tapIntent(), readAgain: () => get().fetch() },
     forecasts: [],
     user: null,
     async load() {
@@ -134,8 +134,8 @@ export function createForecastListState(brand: Brand): StoreApi<ForecastListStat
 
 export interface ForecastChannelState extends ScreenStore {
   readonly busy: boolean;
-  /** The key of a period saved on this channel. */
-  readonly saving: TapIntent;
+  /** The key of a period saved on this channel, and the channel read again when no answer came. */
+  readonly saving: ForecastSaving;
   readonly item: ForecastItem | null;
   readonly saved: boolean;
   readonly user: User | null;
@@ -148,7 +148,14 @@ export function createForecastChannelState(brand: Brand, channelId: string): Sto
   const presence = screenPresence();
   return createStore<ForecastChannelState>((set, get) => ({
     busy: true,
-    saving: tapIntent(),
+    saving: {
+      intent: tapIntent(),
+      // The save may have been kept though no answer came: the list beneath is read again on back.
+      readAgain: async () => {
+        set({ saved: true });
+        await get().fetch();
+      },
+    },
     item: null,
     saved: false,
     user: null,
