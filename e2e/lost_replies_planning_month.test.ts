@@ -23,6 +23,8 @@ async function openCalendar(page: Page, key: string): Promise<void> {
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'business_planning').click();
   await tile(page, key).click();
+  // The calendar is shown busy until its month is read: a fault set before then would take its read.
+  await expect(dayPlans(page)).toBeVisible();
   await loaderGone(page);
 }
 
@@ -118,10 +120,14 @@ test.describe("a planning calendar's request whose reply is lost", () => {
       await page.getByRole('button', { name: 'Geo Location*' }).click();
       await page.getByRole('dialog').getByText('Region', { exact: true }).click();
       await page.getByRole('checkbox', { name, exact: true }).check();
+      const monthReads = async () => (await sentByThisDevice(page, VISIT_MONTH)).length;
+      const readBefore = await monthReads();
       await loseReplies(page, path, 10);
       await page.getByRole('button', { name: 'CREATE PLAN' }).click();
       await expect(page.getByText(NOT_KNOWN)).toBeVisible();
       await expect(page.getByRole('checkbox', { name, exact: true })).toBeChecked();
+      // The calendar under the form read its month again, to hold what the server now has.
+      await expect.poll(monthReads).toBeGreaterThan(readBefore);
 
       await answerAgain(page, path);
       await messageGone(page);

@@ -143,8 +143,12 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
             token(),
             GlobalParam.udid,
           ),
-        // The month read again shows whether its drafts went: sent, nothing is left to ask about.
-        readAgain: () => fetchPlans(get().selectedDate),
+        // The month read again shows whether its drafts went: sent, nothing is left to ask about,
+        // and today's plan is reloaded as after an answered submit.
+        readAgain: async () => {
+          await fetchPlans(get().selectedDate);
+          if (!presence.left && !get().askToSave) await updateTodayPlan();
+        },
         left: () => presence.left,
       });
       if (presence.left) return;

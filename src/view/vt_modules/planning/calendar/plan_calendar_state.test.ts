@@ -308,6 +308,20 @@ describe('a plan whose reply is lost', () => {
     expect(new Set(keys).size).toBe(1);
   });
 
+  it("a final submit whose reply is lost, its month read again without drafts, reloads today's plan", async () => {
+    await draftedMonth();
+    const { s, closed } = calendar();
+    await s().load();
+    await lose(VISIT_PLAN);
+    host.answerDialog(true);
+    await s().onBackPressed();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(s().askToSave).toBe(false);
+    expect(closed).toEqual([]);
+    // The submit went: today's visits are the ones it sent for approval.
+    expect((await db.getTodayPlan(DEMO_DB, '')).map((plan) => plan.channel_name)).toContain('Channel 9');
+  });
+
   it("a final submit whose drafts went with an earlier one is shown submitted, with today's plan", async () => {
     await draftedMonth();
     const first = calendar();
