@@ -9,7 +9,6 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinIRMFromJson, checkinIRMToJson, type CheckinIRM } from '../../../../model/check_in_model';
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
-import { tapIntent } from '../../../../model/idempotency_key';
 import type { Menu } from '../../../../model/menu';
 import type { Employee } from '../../../../model/model_default';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
@@ -19,17 +18,13 @@ import {
   pickSubordinate,
   storedSubordinates,
 } from '../../../../utils/essentials/visit_state/stored_subordinates';
-import {
-  keptWithKey,
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
-  sendTap,
-} from '../../../../utils/essentials/one_tap/send_tap';
 import { influencerCheckInKey } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { pickChoice, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { positionText, takeCheckInReading } from '../../sfa/visit/check_in_rules';
+import { sendVisitTap, visitTap } from '../../sfa/visit/visit_tap';
 import { wantsNextPage } from '../list/influencer_list_rules';
 import { influencerCategories, snack } from '../shared/influencer_masters';
 import { checkinOf, MIN_CHECK_IN_SEARCH, needsPanUpdate } from './influencer_check_in_rules';
@@ -98,8 +93,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
   let morePages = true;
   // One key per check-in until the server answers it, with the body first sent under it: a second tap
   // after a lost reply is the first check-in, not a second visit.
-  const checkingIn = tapIntent();
-  const sentUnder = keptWithKey<ReturnType<typeof checkinIRMToJson>>();
+  const checkingIn = visitTap();
 
   return createStore<InfluencerCheckInState>((set, get) => {
     const idle = () => {
@@ -154,21 +148,14 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
 
     const checkIn = async (record: CheckinIRM) => {
       set({ isLoading: true });
-      const reply = await sendTap({
-        intent: checkingIn,
+      const reply = await sendVisitTap(checkingIn, {
         // The time is read anew on every tap; the visit is to the same influencer under the same id.
         signature: JSON.stringify([record.influencerId, record.randomId, record.subordinateId]),
-        send: (key) =>
+        make: () => checkinIRMToJson(record, { type: 'check_in', checkoutTime: '' }),
+        send: (key, body) =>
           new FetchApi()
-            .getBrandInfluencerCheckIn(
-              withIntent(context, key),
-              sentUnder(key, () => checkinIRMToJson(record, { type: 'check_in', checkoutTime: '' })),
-              GlobalParam.udid,
-              token,
-            )
+            .getBrandInfluencerCheckIn(withIntent(context, key), body, GlobalParam.udid, token)
             .catch(() => null),
-        // Nothing reads a visit back; the kept key makes the next tap the first check-in.
-        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
         left: () => presence.left,
       });
       if (presence.left) return;

@@ -169,7 +169,7 @@ describe('a contact action', () => {
     expect([launched, store.getState().loading]).toEqual([['map:25'], false]);
   });
 
-  it('confirmed again after a lost log reply is logged under the first key with the first time; a later one anew', async () => {
+  it('confirmed again after a lost log reply is a second action: logged anew, with its own time and key', async () => {
     let minute = 0;
     const store = await book(() => new Date(2026, 11, 27, 9, minute++, 0));
     const shop = store.getState().channels[0]!;
@@ -178,12 +178,12 @@ describe('a contact action', () => {
     const sent = (await standIn.platform.control.requests()).filter((r) => r.path === LOG_PATH);
     expect(sent.map((r) => r.fields.date_time)).toEqual([
       '2026-12-27 09:00:00.000',
-      '2026-12-27 09:00:00.000',
       '2026-12-27 09:01:00.000',
+      '2026-12-27 09:02:00.000',
     ]);
-    expect(sent[0]!.intentKey).toEqual(expect.any(String));
-    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
-    expect(sent[2]!.intentKey).not.toBe(sent[0]!.intentKey);
+    expect(sent.every((r) => typeof r.intentKey === 'string')).toBe(true);
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(3);
     expect(launched).toHaveLength(3);
+    expect(snacks).toEqual([]);
   });
 });

@@ -1,16 +1,14 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { ChannelType } from '../../../../model/channel_type';
 import type { FilterSelected } from '../../../../model/model_default';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { keptWithKey, knownAnswer } from '../../../../utils/essentials/one_tap/send_tap';
 import { getChannelTypes } from '../../../../utils/essentials/transaction_lookups/transaction_lookups';
 import { actionLogFields, CONTACT_ACTIONS, type ContactAction } from './contact_book_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -57,9 +55,6 @@ export function createContactBookState(
   const presence = screenPresence();
   let running: Promise<void> | null = null;
   const dbCode = brand.brand_code ?? '';
-  // The same action on the same channel confirmed again after a lost log reply is logged once.
-  const logging = tapIntent();
-  const loggedUnder = keptWithKey<ReturnType<typeof actionLogFields>>();
   return createStore<ContactBookState>((set, get) => {
     /** A search matches names among all the brand's channels; without one the type, if any, filters. */
     async function page(offset: number, typeId: string, query: string): Promise<void> {
@@ -145,16 +140,13 @@ export function createContactBookState(
         set({ loading: true });
         try {
           const token = get().user?.token ?? '';
-          // The log is only a record: the launch follows whatever it answers, also no answer.
-          const key = logging.key(JSON.stringify([action, channel.channel_id]));
-          const reply = await new FetchApi()
-            .updateContactBook(
-              loggedUnder(key, () => actionLogFields(action, channel, now())),
-              withIntent(brandContextOf(brand), key),
-              token,
-            )
+          // The log is only a record: the launch follows whatever it answers, also no answer. Each
+          // confirmation launches its own call, mail or map, so each is its own record under the key
+          // the request is given (the browser's own resend of it is matched); a confirmation after a
+          // lost reply is a second action, not a retry of the first.
+          await new FetchApi()
+            .updateContactBook(actionLogFields(action, channel, now()), brandContextOf(brand), token)
             .catch(() => null);
-          if (knownAnswer(reply) !== undefined) logging.answered();
           const value = rule.required(channel);
           if (value === '') dialogHost().showSnackBar(rule.missing);
           else if (action === 'Call') await launchers.call(value);
