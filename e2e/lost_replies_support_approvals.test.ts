@@ -1,14 +1,17 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import {
+  deviceUdid,
   joinAndOpenDemoBrand,
   openBrandMenuEntry,
   OTP,
   restartedBy,
   sentByThisDevice,
   signInToHome,
+  standInUrl,
 } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
@@ -126,7 +129,18 @@ test("an influencer's support request with no reply at all keeps its form; sent 
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Ticket raised successfully')).toBeVisible();
   await expect(page.getByLabel('Remarks*')).toBeHidden();
-  expectOneIntent(await sent(page, SUPPORT, 'add'));
+  const adds = await sent(page, SUPPORT, 'add');
+  expectOneIntent(adds);
+
+  // The server holds the one ticket: the device's list, asked as the app asks it.
+  const listed = await page.request.post(`${standInUrl(page)}${SUPPORT}`, {
+    headers: { token: adds[0]!.headers.token!, brand: adds[0]!.headers.brand!, udid: await deviceUdid(page) },
+    multipart: { type: 'list', limit: '10000', offset: '0', idempotency_key: randomUUID() },
+  });
+  const tickets = ((await listed.json()) as { data: { list: { description: string }[] } }).data.list;
+  expect(
+    tickets.filter((t) => t.description === 'Points: Points for the site visit are missing'),
+  ).toHaveLength(1);
 });
 
 test('a suggestion with no reply at all keeps its text and screenshot; its retry is matched: one suggestion', async ({

@@ -160,6 +160,22 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     expect(Object.values(screen.store.getState().ordersByStatus).flat()).toEqual([]);
     expect(screen.store.getState().isLoading).toBe(false);
   });
+
+  it('after a decision, a list the server answers with no order leaves none shown', async () => {
+    const screen = createPoApprovalListScreen(brand());
+    await screen.getData();
+    const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
+    if (decision.kind !== 'send') throw new Error('refused');
+    await standIn.platform.control.setFault({
+      path: PATH,
+      times: 2,
+      jsonText: JSON.stringify({ status: true, message: 'No orders found', data: [] }),
+    });
+    await screen.getData(decision.body);
+    expect(dialogs.snackBars).toEqual(['No orders found', 'No orders found']);
+    expect(Object.values(screen.store.getState().ordersByStatus).flat()).toEqual([]);
+    expect(screen.store.getState().isLoading).toBe(false);
+  });
 });
 
 describe('a decision and the list read after it both without a reply', () => {

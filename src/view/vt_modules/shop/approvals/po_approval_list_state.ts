@@ -87,8 +87,9 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
         if (reply != null && reply.status === true) {
           const orders = isDecision ? [] : ordersOf(reply.data);
           if (orders.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
-          // The list read replaces what was shown; one that brings nothing leaves it.
-          else store.setState({ ordersByStatus: groupOrders(emptyOrdersByStatus(), orders) });
+          // The list the server gave replaces what was shown, also when it holds no order (after a
+          // decision the orders shown are those the server holds, none included).
+          if (!isDecision) store.setState({ ordersByStatus: groupOrders(emptyOrdersByStatus(), orders) });
         } else if (reply != null && isDecision && !refusalSays(reply, ALREADY_DECIDED)) {
           // The user reads why the order did not move; one decided already shows where it now stands.
           dialogHost().showSnackBar(String(reply.message ?? ''));
