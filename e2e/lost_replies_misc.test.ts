@@ -19,15 +19,28 @@ test.use({ viewport: { width: 390, height: 844 } });
 const sentOfType = async (page: Page, path: string, type: string) =>
   (await sentByThisDevice(page, path)).filter((r) => r.fields.type === type);
 
-test('a cart line added with no reply at all: not known, the product read again shows it in the cart, one line', async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
+/** The storefront's "Casual shirts" collection, reached from the "Shop" tab. */
+async function openCasualShirts(page: Page): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shop' }).click();
   await expect(page.getByTestId('shop-block-2')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('shop-block-1').getByText('Men', { exact: true }).click();
   await page.getByRole('dialog').last().getByText('Casual shirts').click();
+}
+
+/** The cart opened from the screen on top holds the one line of the product, of that quantity. */
+async function cartHoldsOnly(page: Page, product: string, quantity: string): Promise<void> {
+  await page.getByRole('button', { name: 'Shopping cart' }).last().click();
+  await expect(page.getByTestId('cart-lines').getByText(product)).toHaveCount(1);
+  await expect(page.getByTestId('cart-lines').getByLabel('Cart quantity')).toHaveText(quantity);
+  await expect(page.getByTestId('cart-summary')).toHaveText(/^1 Items \| /);
+}
+
+test('a cart line added with no reply at all: not known, the product read again shows it in the cart, one line', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCasualShirts(page);
   await page.getByTestId('collections-page').last().getByText('Cotton shirt Red M').click();
   await page.getByRole('button', { name: 'ORDER' }).click();
   await expect(page.getByTestId('variant-dialog')).toBeVisible();
@@ -45,10 +58,27 @@ test('a cart line added with no reply at all: not known, the product read again 
   await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
   await answerAgain(page, SAVE_CART);
   expectOneIntent(await sentOfType(page, SAVE_CART, 'add'));
+  await cartHoldsOnly(page, 'Cotton shirt Red M', '3');
+});
 
-  await page.getByRole('button', { name: 'Shopping cart' }).last().click();
-  await expect(page.getByTestId('cart-lines').getByText('Cotton shirt Red M')).toHaveCount(1);
-  await expect(page.getByTestId('cart-summary')).toHaveText(/^1 Items \| /);
+test("a product tile's ADD with no reply at all: sending again is said safe, ADD again is matched, one line", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCasualShirts(page);
+  const tile = page
+    .getByTestId('collections-page')
+    .last()
+    .locator('.MuiPaper-root')
+    .filter({ hasText: 'Cotton shirt Blue L' });
+  await loseReplies(page, SAVE_CART, 10);
+  await tile.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await answerAgain(page, SAVE_CART);
+  await tile.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(tile.getByLabel('Cart quantity')).toHaveText('1');
+  expectOneIntent(await sentOfType(page, SAVE_CART, 'add'));
+  await cartHoldsOnly(page, 'Cotton shirt Blue L', '1');
 });
 
 test("a distributor's split saved with no reply at all: not known, read again, SAVE again is matched to the first", async ({

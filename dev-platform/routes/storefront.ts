@@ -228,12 +228,13 @@ export const storefrontRoutes: RouteFamily = ({ app, state }) => {
       const qty = Number.parseInt(field(form, 'qty'), 10);
       if (shirtById(id) === undefined || Number.isNaN(qty) || qty <= 0)
         return platformReply({ status: false, message: 'Please enter a valid quantity' });
-      // Each add is a line of its own, as on a server that inserts a row per add: an add sent
-      // twice shows as a second line of the product (an update changes the product's first line).
-      const line = type === 'add' && cart.has(id) ? `${id}/${cart.size + 1}` : id;
-      cart.set(line, {
+      // One line per product, since an update and a delete name the line by its product; an add of a
+      // product already in the cart adds its quantity to the line, so an add sent twice shows.
+      const held = cart.get(id);
+      const lineQty = type === 'add' && held !== undefined ? held.qty + qty : qty;
+      cart.set(id, {
         id,
-        qty,
+        qty: lineQty,
         notes: field(form, 'order_notes') || (cart.get(id)?.notes ?? ''),
         specialPriceId: field(form, 'qty_wise_price'),
         sellerId: field(form, 'seller'),
@@ -244,7 +245,7 @@ export const storefrontRoutes: RouteFamily = ({ app, state }) => {
         data: {
           ...cartTotals(cart),
           count: String(cart.size),
-          last_updated_product: cartLineInfo(shirtById(id)!, qty, cart),
+          last_updated_product: cartLineInfo(shirtById(id)!, lineQty, cart),
         },
       });
     }

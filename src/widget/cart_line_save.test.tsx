@@ -65,6 +65,7 @@ describe("a product tile's ADD whose reply is lost after the server added the li
       { type: 'get' },
       'user-tok',
     );
-    expect((cart?.data as { cart_list?: unknown[] }).cart_list).toHaveLength(1);
+    const lines = (cart?.data as { cart_list: { id: string; qty: string }[] }).cart_list;
+    expect(lines.map((line) => [line.id, line.qty])).toEqual([['shirt-red-s', '1']]);
   });
 });

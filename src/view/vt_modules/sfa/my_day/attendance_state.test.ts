@@ -53,6 +53,10 @@ afterEach(async () => {
   serviceLocator.reset();
 });
 
+/** The activities kept on the device for a start on its way, as stored. */
+const keptActivities = () =>
+  serviceLocator.get(platformKey).preferences.getString(`attendance_activities_${brand().brand_code ?? ''}`);
+
 function open(
   attendance: Attendance | undefined,
   brandControl: BrandControl,
@@ -247,12 +251,27 @@ describe('a day start cut off by a reload while the server answers nothing', () 
     expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
     expect(sent[1]!.fields.activity_id).toBe('3');
     expect(again.closed).toEqual([false]);
+    // Answered: the activities kept for it are gone from the device.
+    expect(keptActivities()).toBeNull();
   });
 
   it('with no start cut off, a screen given no activities offers none', async () => {
     open(undefined, controls(false, false));
+    expect(keptActivities()).toBeNull();
     const bare = open(undefined, controls(false, false), []);
     expect(bare.store.getState().activities).toEqual([]);
     expect(bare.store.getState().selectedActivity).toBeUndefined();
+  });
+
+  it('a start answered keeps no activities on the device: the screen opened next without any offers none', async () => {
+    const first = open(undefined, controls(false, false));
+    await first.store.getState().load();
+    first.store.getState().choose(activities[1]);
+    host.answerDialog(true);
+    await first.store.getState().press();
+    expect(first.closed).toEqual([false]);
+    expect(keptActivities()).toBeNull();
+    const next = open(undefined, controls(false, false), []);
+    expect(next.store.getState().activities).toEqual([]);
   });
 });

@@ -28,7 +28,7 @@ import {
   refusalBeforeConfirm,
   type AttendancePosition,
 } from './attendance_rules';
-import { activitiesOnOpen } from './attendance_pending_mark';
+import { pendingMarkActivities } from './attendance_pending_mark';
 
 export interface AttendanceArgs {
   readonly brand: Brand;
@@ -80,9 +80,11 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
   // One start (or end) of the day per tap: its key stays until the server answers, kept on the device,
   // so that after a reload mid-send the start tapped again from the landing's gate is matched to it.
   const markIntent = keptTapIntent(platform().preferences, `attendance_mark_${brand.brand_code ?? ''}`);
-  const offer = activitiesOnOpen(
+  const keptActivities = pendingMarkActivities(
     platform().preferences,
     `attendance_activities_${brand.brand_code ?? ''}`,
+  );
+  const offer = keptActivities.onOpen(
     args.activities,
     args.attendance === undefined ? markIntent.pending() : undefined,
   );
@@ -184,6 +186,7 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
     const state = store.getState();
     const fields = attendanceFields(state.record, state.selectedActivity, position, new Date());
     const file = state.selfie === undefined ? undefined : await openSelfie(state.selfie);
+    keptActivities.keep(state.activities);
     const reply = await sendTap({
       intent: markIntent,
       signature: JSON.stringify([
@@ -208,6 +211,7 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
       left: () => !open,
     });
     if (reply === undefined) return;
+    keptActivities.forget();
     unsettled = false;
     if (reply.status !== true) {
       dialogHost().showSnackBar(String(reply.message ?? ''));

@@ -44,7 +44,9 @@ async function held() {
     { type: 'get' },
     'user-tok',
   );
-  const lines = (reply?.data as { cart_list?: unknown[] } | undefined)?.cart_list;
+  const lines = (reply?.data as { cart_list?: { id: string; qty: string }[] } | undefined)?.cart_list?.map(
+    (line) => [line.id, line.qty],
+  );
   const adds = (await standIn.platform.control.requests()).filter(
     (r) => r.path === SAVE && r.fields.type === 'add',
   );
@@ -60,7 +62,7 @@ describe('an ADD TO CART whose reply is lost after the server added the line', (
     await vi.waitFor(() => expect(store.getState().isInCart).toBe(true));
     expect(store.getState().qty).toBe('12');
     const { lines, adds } = await held();
-    expect(lines).toHaveLength(1);
+    expect(lines).toEqual([['shirt-red-s', '12']]);
     expect(adds).toHaveLength(1);
   });
 
@@ -76,7 +78,7 @@ describe('an ADD TO CART whose reply is lost after the server added the line', (
     expect(host.snackBars.at(-1)).toBe('Added to cart');
     await vi.waitFor(() => expect(store.getState().isInCart).toBe(true));
     const { lines, adds } = await held();
-    expect(lines).toHaveLength(1);
+    expect(lines).toEqual([['shirt-red-s', '12']]);
     expect(adds).toHaveLength(2);
     expect(adds[0]!.intentKey).toEqual(expect.any(String));
     expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
