@@ -273,9 +273,10 @@ describe('calling the customer', () => {
     expect(list.store.getState().busy).toBe(false);
   });
 
-  it('with its reply lost: said that calling again is safe, and the call again is matched to the first', async () => {
+  it('with its reply lost: said that calling again is safe, and the call again, from the ticket itself, is matched to the first', async () => {
     const list = await loadedList();
-    const [ticket] = list.store.getState().tickets;
+    const { tickets, reasons } = list.store.getState();
+    const ticket = tickets[0]!;
     world.confirm = true;
     const CALL = '/v2/console/api_exotel/service_call_connect';
     await world.standIn.platform.control.setFault({ path: CALL, dropConnection: 'after', times: 1 });
@@ -283,7 +284,9 @@ describe('calling the customer', () => {
     expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
     const launcher = world.platform.launcher as MemoryLauncher;
     expect(launcher.launched).toEqual([]);
-    await list.call(ticket);
+    const { event } = ticketScreen(ticket, reasons);
+    await event.load();
+    await event.call();
     await expect.poll(() => launcher.launched).toEqual(['tel:04847112233']);
     const calls = await sent(CALL);
     expect(calls).toHaveLength(2);

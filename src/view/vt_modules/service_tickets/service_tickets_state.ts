@@ -7,7 +7,6 @@ import {
   type TicketReasonModel,
 } from '../../../model/service_ticket';
 import { asMap } from '../../../model/field_reader';
-import { tapIntent } from '../../../model/idempotency_key';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../utils/essentials/essentials';
 import { openCheckInOf } from './service_ticket_rules';
@@ -54,8 +53,6 @@ export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
     if (!presence.left) store.setState(change);
   };
   const sessionNow = async () => (session ??= await ticketSession());
-  // A call tapped again after a lost reply is matched to the first: one call placed.
-  const callIntent = tapIntent();
 
   async function getTicket(): Promise<void> {
     const load = ++loads;
@@ -89,10 +86,13 @@ export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
       await getTicket();
     },
     call: (ticket) =>
-      callCustomer(brand, sessionNow, ticket, (busy) => set({ busy }), {
-        intent: callIntent,
-        left: () => presence.left,
-      }),
+      callCustomer(
+        brand,
+        sessionNow,
+        ticket,
+        (busy) => set({ busy }),
+        () => presence.left,
+      ),
     leave() {
       presence.leave();
     },

@@ -1,24 +1,28 @@
 import { MAP_SEARCH_URL } from '../../../app_wide/build_settings';
 import type { Brand } from '../../../db_model/brand';
-import type { TapIntent } from '../../../model/idempotency_key';
+import { tapIntent } from '../../../model/idempotency_key';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { Essentials } from '../../../utils/essentials/essentials';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import { addressSearchUrl, callBody } from './service_ticket_rules';
 import { connectCall, replyAccepted, replyMessage, type TicketSession } from './ticket_session';
 
+/** The last customer call asked for, whichever screen asked: its key is kept until the server answers. */
+const customerCall = tapIntent();
+
 /**
  * The call to a ticket's customer through the platform's call-connect service: asked first; the
- * server gives the number the device dials. `busy` frames the request. The call goes under the
- * screen's `intent`: after no reply the server may have placed it, and the call again is matched to
- * that one (the server answers its number again) rather than placing a second call.
+ * server gives the number the device dials. `busy` frames the request. After no reply the server may
+ * have placed the call; the call again, from the ticket list or the ticket's screen alike, goes under
+ * the same key and is matched to that one (the server answers its number again) rather than placing a
+ * second call.
  */
 export async function callCustomer(
   brand: Brand,
   session: () => Promise<TicketSession>,
   ticket: ServiceTicket,
   busy: (on: boolean) => void,
-  { intent, left }: { readonly intent: TapIntent; readonly left: () => boolean },
+  left: () => boolean,
 ): Promise<void> {
   const answer = await Essentials.showResponseDialog({
     title: `Sure you want to call ${ticket.channelInfo.chnl_name ?? ''} ?`,
@@ -31,7 +35,7 @@ export async function callCustomer(
     const own = await session();
     const body = callBody(own.mobile, ticket);
     const reply = await sendTap({
-      intent,
+      intent: customerCall,
       signature: JSON.stringify(body),
       send: (key) => connectCall(brand, own, body, key).catch(() => null),
       notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,

@@ -151,7 +151,6 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
     close: tapIntent(),
     resend: tapIntent(),
   };
-  const callIntent = tapIntent();
 
   /**
    * The open check-in as the server lists it now becomes the app's and this screen's: a check-out
@@ -347,10 +346,13 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
       } else if (answer === false) await actionTicket(resendBody(ticket), 'resend', null);
     },
     call: () =>
-      callCustomer(brand, sessionNow, ticket, (busy) => set({ busy }), {
-        intent: callIntent,
-        left: () => presence.left,
-      }),
+      callCustomer(
+        brand,
+        sessionNow,
+        ticket,
+        (busy) => set({ busy }),
+        () => presence.left,
+      ),
     showPlace: () =>
       showCustomerPlace(ticket, {
         description: 'This location may not accurate, so please call customer for query.',
