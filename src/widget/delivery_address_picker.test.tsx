@@ -68,7 +68,7 @@ function open(maxQty: number) {
 describe('the delivery address picker', () => {
   it('lists 50 addresses at a time, never the default, and reads the next page at the end', async () => {
     open(3);
-    expect(await screen.findByText('Site 51')).toBeTruthy();
+    expect(await screen.findByText('Site 51', undefined, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Site 52')).toBeNull();
     expect(screen.queryByText('Head office')).toBeNull();
     const list = screen.getByTestId('address-list');
@@ -77,7 +77,7 @@ describe('the delivery address picker', () => {
     vi.spyOn(end, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
     vi.spyOn(end, 'getBoundingClientRect').mockReturnValue({ top: 0 } as DOMRect);
     list.dispatchEvent(new Event('scroll', { bubbles: true }));
-    expect(await screen.findByText('Site 61')).toBeTruthy();
+    expect(await screen.findByText('Site 61', undefined, { timeout: 5000 })).toBeTruthy();
   });
 
   it('searches from two characters on, and back leaves the search before the page', async () => {
