@@ -124,3 +124,39 @@ test('a loyalty enrolment with no reply says so, and the programme list read aga
   await expect(page.getByRole('radio', { name: 'Small' })).toHaveCount(0);
   await oneIntent(page, ENROL);
 });
+
+test("a loyalty enrolment changed from the programme's page with no reply says sending again is safe, and SUBMIT again is the one change", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await tile(page, 'prm_loyalty_prgm').click();
+  const starClub = page
+    .getByRole('list', { name: 'Loyalty programmes' })
+    .getByRole('listitem', { name: 'Lakeside Star Club' })
+    .getByRole('button');
+  await starClub.click();
+  await page.getByRole('radio', { name: 'Small' }).check();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Enrolled successfully')).toBeVisible();
+  const enrolled = (await sentByThisDevice(page, ENROL)).length;
+  await starClub.click();
+  const enrolmentForm = page.getByRole('button', { name: 'Enrollment Form' });
+  await enrolmentForm.click();
+  // The form opens on the answers the server holds.
+  await expect(page.getByRole('radio', { name: 'Small' })).toBeChecked();
+  await page.getByRole('radio', { name: 'Large' }).check();
+  await loseReplies(page, ENROL, 10);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await answerAgain(page, ENROL);
+  await enrolmentForm.click();
+  await expect(page.getByRole('radio', { name: 'Large' })).toBeChecked();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Enrolled successfully')).toBeVisible();
+  expectOneIntent((await sentByThisDevice(page, ENROL)).slice(enrolled));
+});
