@@ -17,6 +17,7 @@ const SIGN_UP = '/v2/login/registration';
 const DELETE_ACCOUNT = '/v2/api/verify_and_delete_account';
 const UNREGISTER = '/v2/api_reg_influencers/unregister_influencer';
 const REGISTER = '/v2/api_reg_influencers/register_influencer';
+const JOIN = '/v2/api_reg_influencers/verify_otp';
 const ENROL = '/v2/console/api_prm_loyalty/loyalty_user_enrollement';
 const NOT_KNOWN = /No reply came, so it is not known whether this went through\.$/;
 const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
@@ -98,6 +99,25 @@ test('an influencer REGISTER with no reply says sending again is safe, and REGIS
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await expect(page.getByLabel('OTP*')).toBeVisible();
   await oneIntent(page, REGISTER);
+});
+
+test("an influencer's code with no reply says sending again is safe, and Verify OTP again is the one join", async ({
+  page,
+}) => {
+  await signInToHome(page, DEMO_INFLUENCER_NUMBER);
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByLabel('Brand Code*').fill('VT00040');
+  await page.getByLabel('Mobile Number*').fill(DEMO_INFLUENCER_NUMBER);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await page.getByLabel('OTP*').fill('1234');
+  await loseReplies(page, JOIN, 10);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await expect(page.getByLabel('OTP*')).toHaveValue('1234');
+  await answerAgain(page, JOIN);
+  await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+  await expect(page.getByRole('button', { name: 'Shortcut' })).toBeVisible({ timeout: 45_000 });
+  await oneIntent(page, JOIN);
 });
 
 test('a loyalty enrolment with no reply says so, and the programme list read again opens the programme: one enrolment', async ({
