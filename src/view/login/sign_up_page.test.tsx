@@ -83,3 +83,26 @@ it('a sign-up the server refused is a new sign-up when sent again', async () => 
   expect(keys).toHaveLength(2);
   expect(keys[1]).not.toBe(keys[0]);
 });
+
+it('a sign-up with no reply, sent again from the sign-up opened anew (a reload), is the same sign-up; the password is not kept', async () => {
+  const user = userEvent.setup();
+  await openFilledSignUp(user);
+  await standIn.platform.control.setFault({ path: SIGN_UP, dropConnection: 'after', times: 10 });
+  await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
+  await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]));
+  const kept = serviceLocator.get(platformKey).preferences.getString('sign_up_intent') ?? '';
+  expect(kept).toContain('9876501234');
+  expect(kept).not.toContain('lakeside-2026');
+  cleanup();
+
+  await standIn.platform.control.setFault({ path: SIGN_UP, delayMs: 0, times: 1 });
+  await openFilledSignUp(user);
+  await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
+  expect(await screen.findByRole('button', { name: 'Verify OTP' })).toBeTruthy();
+  const keys = await sentKeys();
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toEqual(expect.any(String));
+  expect(keys[1]).toBe(keys[0]);
+  // Answered: nothing is kept any more.
+  expect(serviceLocator.get(platformKey).preferences.getString('sign_up_intent')).toBeNull();
+});
