@@ -29,51 +29,43 @@ async function oneIntent(page: Page, path: string): Promise<void> {
   expectOneIntent(await sentByThisDevice(page, path));
 }
 
-test('a sign-up with no reply says sending again is safe, keeps the form, and SIGN UP again is the same sign-up', async ({
-  page,
-}) => {
-  await openSplash(page);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('button', { name: 'Sign Up' }).click();
+/** The sign-up form as a retailer, filled with valid details. */
+async function fillSignUp(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Retailer' }).click();
   await page.getByLabel('Full Name*').fill('Meera Nair');
   await page.getByLabel('Mobile*').fill('9876501234');
   await page.getByLabel('Email*').fill('meera@example.com');
   await page.getByLabel('Password*').fill('lakeside-2026');
-  await loseReplies(page, SIGN_UP, 10);
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
-  await expect(page.getByLabel('Full Name*')).toHaveValue('Meera Nair');
-  await answerAgain(page, SIGN_UP);
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
-  await oneIntent(page, SIGN_UP);
-});
+}
 
-test('a sign-up with no reply, sent again after a reload from the sign-up shown anew, is the same sign-up', async ({
-  page,
-}) => {
-  await openSplash(page);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  const fill = async () => {
-    await page.getByRole('button', { name: 'Retailer' }).click();
-    await page.getByLabel('Full Name*').fill('Meera Nair');
-    await page.getByLabel('Mobile*').fill('9876501234');
-    await page.getByLabel('Email*').fill('meera@example.com');
-    await page.getByLabel('Password*').fill('lakeside-2026');
-  };
-  await fill();
-  await loseReplies(page, SIGN_UP, 10);
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
-  await page.reload();
-  await fill();
-  await answerAgain(page, SIGN_UP);
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
-  await oneIntent(page, SIGN_UP);
-});
+for (const [road, reopen] of [
+  ['SIGN UP tapped again', () => Promise.resolve()],
+  [
+    'after a reload, from the sign-up shown anew',
+    async (page: Page) => {
+      await page.reload();
+      await fillSignUp(page);
+    },
+  ],
+] as const) {
+  test(`a sign-up with no reply says sending again is safe and keeps the form; ${road}, it is the same sign-up`, async ({
+    page,
+  }) => {
+    await openSplash(page);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await fillSignUp(page);
+    await loseReplies(page, SIGN_UP, 10);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+    await expect(page.getByLabel('Full Name*')).toHaveValue('Meera Nair');
+    await reopen(page);
+    await answerAgain(page, SIGN_UP);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+    await oneIntent(page, SIGN_UP);
+  });
+}
 
 test('an account deletion whose verify got no reply, verified again, is the one deletion and signs out', async ({
   page,
