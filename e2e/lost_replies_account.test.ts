@@ -17,6 +17,7 @@ const SIGN_UP = '/v2/login/registration';
 const DELETE_ACCOUNT = '/v2/api/verify_and_delete_account';
 const UNREGISTER = '/v2/api_reg_influencers/unregister_influencer';
 const REGISTER = '/v2/api_reg_influencers/register_influencer';
+const JOIN = '/v2/api_reg_influencers/verify_otp';
 const ENROL = '/v2/console/api_prm_loyalty/loyalty_user_enrollement';
 const NOT_KNOWN = /No reply came, so it is not known whether this went through\.$/;
 const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
@@ -28,26 +29,43 @@ async function oneIntent(page: Page, path: string): Promise<void> {
   expectOneIntent(await sentByThisDevice(page, path));
 }
 
-test('a sign-up with no reply says sending again is safe, keeps the form, and SIGN UP again is the same sign-up', async ({
-  page,
-}) => {
-  await openSplash(page);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('button', { name: 'Sign Up' }).click();
+/** The sign-up form as a retailer, filled with valid details. */
+async function fillSignUp(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Retailer' }).click();
   await page.getByLabel('Full Name*').fill('Meera Nair');
   await page.getByLabel('Mobile*').fill('9876501234');
   await page.getByLabel('Email*').fill('meera@example.com');
   await page.getByLabel('Password*').fill('lakeside-2026');
-  await loseReplies(page, SIGN_UP, 10);
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
-  await expect(page.getByLabel('Full Name*')).toHaveValue('Meera Nair');
-  await answerAgain(page, SIGN_UP);
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
-  await oneIntent(page, SIGN_UP);
-});
+}
+
+for (const [road, reopen] of [
+  ['SIGN UP tapped again', () => Promise.resolve()],
+  [
+    'after a reload, from the sign-up shown anew',
+    async (page: Page) => {
+      await page.reload();
+      await fillSignUp(page);
+    },
+  ],
+] as const) {
+  test(`a sign-up with no reply says sending again is safe and keeps the form; ${road}, it is the same sign-up`, async ({
+    page,
+  }) => {
+    await openSplash(page);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await fillSignUp(page);
+    await loseReplies(page, SIGN_UP, 10);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+    await expect(page.getByLabel('Full Name*')).toHaveValue('Meera Nair');
+    await reopen(page);
+    await answerAgain(page, SIGN_UP);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+    await oneIntent(page, SIGN_UP);
+  });
+}
 
 test('an account deletion whose verify got no reply, verified again, is the one deletion and signs out', async ({
   page,
@@ -100,6 +118,25 @@ test('an influencer REGISTER with no reply says sending again is safe, and REGIS
   await oneIntent(page, REGISTER);
 });
 
+test("an influencer's code with no reply says sending again is safe, and Verify OTP again is the one join", async ({
+  page,
+}) => {
+  await signInToHome(page, DEMO_INFLUENCER_NUMBER);
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByLabel('Brand Code*').fill('VT00040');
+  await page.getByLabel('Mobile Number*').fill(DEMO_INFLUENCER_NUMBER);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await page.getByLabel('OTP*').fill('1234');
+  await loseReplies(page, JOIN, 10);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await expect(page.getByLabel('OTP*')).toHaveValue('1234');
+  await answerAgain(page, JOIN);
+  await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+  await expect(page.getByRole('button', { name: 'Shortcut' })).toBeVisible({ timeout: 45_000 });
+  await oneIntent(page, JOIN);
+});
+
 test('a loyalty enrolment with no reply says so, and the programme list read again opens the programme: one enrolment', async ({
   page,
 }) => {
@@ -123,4 +160,40 @@ test('a loyalty enrolment with no reply says so, and the programme list read aga
   await expect(page.getByRole('heading', { name: 'Lakeside Star Club', level: 1 })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Small' })).toHaveCount(0);
   await oneIntent(page, ENROL);
+});
+
+test("a loyalty enrolment changed from the programme's page with no reply says sending again is safe, and SUBMIT again is the one change", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await tile(page, 'prm_loyalty_prgm').click();
+  const starClub = page
+    .getByRole('list', { name: 'Loyalty programmes' })
+    .getByRole('listitem', { name: 'Lakeside Star Club' })
+    .getByRole('button');
+  await starClub.click();
+  await page.getByRole('radio', { name: 'Small' }).check();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Enrolled successfully')).toBeVisible();
+  const enrolled = (await sentByThisDevice(page, ENROL)).length;
+  await starClub.click();
+  const enrolmentForm = page.getByRole('button', { name: 'Enrollment Form' });
+  await enrolmentForm.click();
+  // The form opens on the answers the server holds.
+  await expect(page.getByRole('radio', { name: 'Small' })).toBeChecked();
+  await page.getByRole('radio', { name: 'Large' }).check();
+  await loseReplies(page, ENROL, 10);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await answerAgain(page, ENROL);
+  await enrolmentForm.click();
+  await expect(page.getByRole('radio', { name: 'Large' })).toBeChecked();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Enrolled successfully')).toBeVisible();
+  expectOneIntent((await sentByThisDevice(page, ENROL)).slice(enrolled));
 });

@@ -37,9 +37,23 @@ const QUESTIONS = [
   },
 ];
 
+/** The answers the channel sent (the form's JSON object of question id to answer), by question id. */
+function answersOnRecord(sent: string | undefined): Record<string, string> {
+  try {
+    const answers: unknown = JSON.parse(sent ?? '{}');
+    if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) return {};
+    return Object.fromEntries(
+      Object.entries(answers).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+  } catch {
+    return {};
+  }
+}
+
 /**
  * The star club's enrolment: its questions, and the channel's answers kept by programme, so that the
- * list offers the programme open once the channel has enrolled.
+ * list offers the programme open once the channel has enrolled; asked for the channel's own enrolment,
+ * the questions come with the answers on record.
  */
 export function loyaltyEnrolmentRoutes(
   { app, state }: Parameters<RouteFamily>[0],
@@ -55,10 +69,20 @@ export function loyaltyEnrolmentRoutes(
   app.post(`${CONSOLE}api_prm_loyalty/list_prm_enrollment_questions`, async (c) => {
     const form = await c.req.parseBody();
     if (!isDemo(c) || textOf(form, 'id') !== ENROLMENT_PROGRAMME_ID) return refused('No enrolment form');
+    const onRecord =
+      textOf(form, 'my_enrollment') === 'true'
+        ? answersOnRecord(enrolmentsOf(c).get(ENROLMENT_PROGRAMME_ID))
+        : {};
     return platformReply({
       status: true,
       message: 'Enrolment questions',
-      data: { enrollment_questions: QUESTIONS },
+      data: {
+        enrollment_questions: QUESTIONS.map((question) =>
+          question.prm_enroll_id in onRecord
+            ? { ...question, prm_enroll_selected_option: onRecord[question.prm_enroll_id] }
+            : question,
+        ),
+      },
     });
   });
 

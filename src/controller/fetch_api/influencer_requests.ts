@@ -93,12 +93,18 @@ export const influencerRequests = {
     });
   },
 
-  checkInfluencerOTP(token: string, body: TextFields, deviceId: string): Promise<ReplyMap | null> {
+  checkInfluencerOTP(
+    token: string,
+    body: TextFields,
+    deviceId: string,
+    intent?: string,
+  ): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.influencerOTPVerificationApi,
       headers: credentials({ udid: deviceId, token }),
       transport: { via: 'postDataApi', fields: body },
       rule: 'verified',
+      intent,
     });
   },
 

@@ -50,14 +50,15 @@ async function openFilledSignUp(user: ReturnType<typeof userEvent.setup>): Promi
   await user.type(screen.getByLabelText('Password*'), 'lakeside-2026');
 }
 
-it('a sign-up with no reply says sending again is safe, keeps the form, and SIGN UP again is the same sign-up', async () => {
-  const user = userEvent.setup();
-  await openFilledSignUp(user);
+/** SIGN UP tapped with every reply lost: the screen says sending again is safe. */
+async function signUpWithNoReply(user: ReturnType<typeof userEvent.setup>): Promise<void> {
   await standIn.platform.control.setFault({ path: SIGN_UP, dropConnection: 'after', times: 10 });
   await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
   await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]));
-  expect((screen.getByLabelText('Full Name*') as HTMLInputElement).value).toBe('Meera Nair');
+}
 
+/** SIGN UP tapped again with the server answering: the OTP step, under the key of the first send. */
+async function signUpAgainIsTheSame(user: ReturnType<typeof userEvent.setup>): Promise<void> {
   await standIn.platform.control.setFault({ path: SIGN_UP, delayMs: 0, times: 1 });
   await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
   expect(await screen.findByRole('button', { name: 'Verify OTP' })).toBeTruthy();
@@ -65,6 +66,15 @@ it('a sign-up with no reply says sending again is safe, keeps the form, and SIGN
   expect(keys).toHaveLength(2);
   expect(keys[0]).toEqual(expect.any(String));
   expect(keys[1]).toBe(keys[0]);
+}
+
+it('a sign-up with no reply says sending again is safe, keeps the form, and SIGN UP again is the same sign-up', async () => {
+  const user = userEvent.setup();
+  await openFilledSignUp(user);
+  await signUpWithNoReply(user);
+  expect((screen.getByLabelText('Full Name*') as HTMLInputElement).value).toBe('Meera Nair');
+
+  await signUpAgainIsTheSame(user);
 });
 
 it('a sign-up the server refused is a new sign-up when sent again', async () => {
@@ -82,4 +92,19 @@ it('a sign-up the server refused is a new sign-up when sent again', async () => 
   const keys = await sentKeys();
   expect(keys).toHaveLength(2);
   expect(keys[1]).not.toBe(keys[0]);
+});
+
+it('a sign-up with no reply, sent again from the sign-up opened anew (a reload), is the same sign-up; the password is not kept', async () => {
+  const user = userEvent.setup();
+  await openFilledSignUp(user);
+  await signUpWithNoReply(user);
+  const kept = serviceLocator.get(platformKey).preferences.getString('sign_up_intent') ?? '';
+  expect(kept).toContain('9876501234');
+  expect(kept).not.toContain('lakeside-2026');
+  cleanup();
+
+  await openFilledSignUp(user);
+  await signUpAgainIsTheSame(user);
+  // Answered: nothing is kept any more.
+  expect(serviceLocator.get(platformKey).preferences.getString('sign_up_intent')).toBeNull();
 });

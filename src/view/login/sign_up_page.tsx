@@ -22,11 +22,11 @@ import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { PREF_FCM_TOKEN } from '../../app_wide/shell_keys';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import { UploadFile } from '../../handler/upload_file';
-import { tapIntent } from '../../model/idempotency_key';
 import type { ModelImage } from '../../model/model_image';
 import type { PickedImage } from '../../platform/camera/image_picker';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { choosePictures, takePicture } from '../../utils/essentials/media/photographs';
+import { keptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
@@ -73,6 +73,9 @@ export function signUpErrors(form: SignUpForm): Partial<Record<keyof SignUpForm,
   return errors;
 }
 
+/** Preference key of the sign-up a reply has not come to yet. */
+const SIGN_UP_INTENT = 'sign_up_intent';
+
 const capitaliseWords = (text: string) =>
   text.replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
 
@@ -94,8 +97,11 @@ export function SignUpPage() {
   const countDown = useCountDown(fastOutSlowIn);
   const live = useRef(true);
   const deviceId = useRef('');
-  // One key per sign-up until the server answers it: SIGN UP tapped again after a lost reply is the first one.
-  const [signingUp] = useState(tapIntent);
+  // One key per sign-up until the server answers it, kept on the device: SIGN UP tapped again after a
+  // lost reply, or after a reload mid-send from the sign-up shown anew, is the first one.
+  const [signingUp] = useState(() =>
+    keptTapIntent(serviceLocator.get(platformKey).preferences, SIGN_UP_INTENT),
+  );
 
   useEffect(() => {
     live.current = true;
@@ -170,7 +176,8 @@ export function SignUpPage() {
             ];
       const reply = await sendTap({
         intent: signingUp,
-        signature: JSON.stringify([fields, picture?.name, picture?.bytes.length]),
+        // The password stays out of what the device keeps: a retry differing only in it is the same sign-up.
+        signature: JSON.stringify([{ ...fields, password: undefined }, picture?.name, picture?.bytes.length]),
         send: (key) => new FetchApi().signUp(fields, files, deviceId.current, key).catch(() => null),
         // Nothing reads a sign-up back; the form stays for the SIGN UP that the kept key makes safe.
         notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,

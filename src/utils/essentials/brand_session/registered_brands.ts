@@ -222,7 +222,11 @@ export async function unregisterBrand(
 }
 
 /** Whether the server lists the influencer's brand no more; undefined when the list could not be read. */
-async function influencerGoneFromServer(brand: Brand, user: User, deviceId: string): Promise<boolean | undefined> {
+async function influencerGoneFromServer(
+  brand: Brand,
+  user: User,
+  deviceId: string,
+): Promise<boolean | undefined> {
   const reply = await api.getRegisteredInfluencers(user.token ?? '', deviceId);
   if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
   const code = brand.brand_unique_code ?? '';
@@ -232,8 +236,9 @@ async function influencerGoneFromServer(brand: Brand, user: User, deviceId: stri
 /**
  * Leaves an influencer's brand on the server first, then drops its rows. A lost reply, or a refusal
  * saying the brand is not registered, is settled by the server's list of the influencer's brands: a
- * brand it no longer holds has been left, and goes from the device too. The tap's key stays until
- * the server answered, so an un-register tapped again is matched to the first.
+ * brand it no longer holds has been left, and goes from the device too; 'notKnown' when neither
+ * answered. The tap's key stays until the server answered, so an un-register tapped again is matched
+ * to the first.
  */
 export async function unregisterInfluencerBrand(
   brand: Brand,
@@ -241,7 +246,7 @@ export async function unregisterInfluencerBrand(
   user: User,
   deviceId: string,
   intent?: TapIntent,
-): Promise<'failed' | undefined> {
+): Promise<'failed' | 'notKnown' | undefined> {
   const fields = { brand_code: brand.brand_unique_code ?? '', mobile: info.brand_influencer_mobile ?? '' };
   const context = contextOf(brand);
   const reply = await api.unRegistereInfluencers(
@@ -252,13 +257,18 @@ export async function unregisterInfluencerBrand(
   );
   const answer = knownAnswer(reply);
   if (answer !== undefined) intent?.answered();
-  const left =
-    answer?.status === true ||
-    ((answer === undefined || refusalSays(answer, 'not registered')) &&
-      (await influencerGoneFromServer(brand, user, deviceId)) === true);
-  if (!left) {
+  const gone =
+    answer?.status === true
+      ? true
+      : answer === undefined || refusalSays(answer, 'not registered')
+        ? await influencerGoneFromServer(brand, user, deviceId)
+        : false;
+  if (gone !== true) {
     console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
-    return 'failed';
+    // Online with no answer and no list read back, the server may have let the brand go or not.
+    return answer === undefined && gone === undefined && GlobalParam.isInternetAvailable === true
+      ? 'notKnown'
+      : 'failed';
   }
   void removeBrandAndRestartApp(brand).catch((error: unknown) =>
     console.error('The brand was not removed', error),

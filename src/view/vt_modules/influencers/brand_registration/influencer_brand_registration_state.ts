@@ -39,6 +39,8 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
   let fields = { brand_code: '', mobile: '' };
   // One key per registration until the server answers it: REGISTER tapped again after a lost reply is the first one.
   const registering = tapIntent();
+  // The same for the code that joins the brand: VERIFY tapped again after a lost reply is the first join.
+  const verifying = tapIntent();
 
   return createStore<InfluencerBrandRegistrationState>((set) => {
     const idle = () => {
@@ -102,10 +104,17 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
         if (otp.length !== 4) return snack('Please Enter OTP.');
         set({ isLoading: true });
         try {
-          const reply = await new FetchApi()
-            .checkInfluencerOTP(token, { ...fields, otp: otp.trim() }, GlobalParam.udid)
-            .catch(() => null);
-          if (reply === null || presence.left) return;
+          const sent = { ...fields, otp: otp.trim() };
+          const reply = await sendTap({
+            intent: verifying,
+            signature: JSON.stringify(sent),
+            send: (key) =>
+              new FetchApi().checkInfluencerOTP(token, sent, GlobalParam.udid, key).catch(() => null),
+            // The code stays typed for the VERIFY that the kept key makes safe.
+            notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+            left: () => presence.left,
+          });
+          if (reply === undefined) return;
           if (reply.status !== true) return snack(String(reply.message ?? ''));
           const data = asInfo(reply.data);
           const brandInfo = asInfo(data?.brand_info);

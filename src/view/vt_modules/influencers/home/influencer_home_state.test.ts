@@ -5,10 +5,12 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { installSessionShell } from '../../../../utils/essentials/brand_session/brand_session';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerHomeState } from './influencer_home_state';
 
 const UNREGISTER = '/v2/api_reg_influencers/unregister_influencer';
+const JOINED = '/v2/api_reg_influencers/get_registered_influencers';
 const MOBILE = '9999900003';
 const CODE = 'VT00040I77';
 
@@ -108,5 +110,17 @@ describe('leaving an influencer brand', () => {
     expect(keys.length).toBeGreaterThan(1);
     expect(keys[0]).toEqual(expect.any(String));
     expect(new Set(keys).size).toBe(1);
+  });
+
+  it('with no answer and the joined brands not read back either, says sending again is safe and keeps the brand', async () => {
+    await joinedAtServer();
+    await standIn.platform.control.setFault({ path: UNREGISTER, dropConnection: 'after', times: 10 });
+    await standIn.platform.control.setFault({ path: JOINED, dropConnection: 'before', times: 10 });
+    const home = await openHome();
+    bed.host.answerDialog(true);
+    expect(await home.getState().unregister()).toBe(true);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(await bed.db.getBrands()).toHaveLength(1);
+    expect(restarts).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { tapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { snack } from '../shared/influencer_masters';
 
@@ -55,12 +56,14 @@ export function createInfluencerHomeState(brand: Brand, pinStatus?: string): Sto
         user,
         GlobalParam.udid,
         unregistering,
-      ).catch(
-        () => 'failed' as const,
-      );
+      ).catch(() => 'failed' as const);
       if (presence.left) return false;
       if (result === 'failed') {
         snack('Unregistration Failed');
+        return true;
+      }
+      if (result === 'notKnown') {
+        snack(OUTCOME_NOT_KNOWN_SEND_AGAIN);
         return true;
       }
       snack('Unregistered Successfully');
