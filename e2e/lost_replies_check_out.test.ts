@@ -154,6 +154,16 @@ test.describe('an influencer check-out whose reply is lost', () => {
       },
       (page: Page) => tile(page, 'inf_checkin'),
     ],
+    [
+      "after a reload and opening the visit's menu again",
+      async (page: Page) => {
+        await page.reload();
+        await messageGoneAndAnswering(page, INFLUENCER_CHECK_IN);
+        await backToMainMenu(page);
+        await openInfluencerCheckIn(page);
+      },
+      (page: Page) => tile(page, 'inf_checkin'),
+    ],
   ] as const) {
     test(`with its resends: not known, the visit kept open, and Check Out again ${when} closes it once`, async ({
       page,
