@@ -116,36 +116,79 @@ test.describe('a B2B2C check-out whose reply is lost', () => {
   });
 });
 
+/** The Influencers module's check-in: the influencer search, or the open influencer visit's menu. */
+async function openInfluencerCheckIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Influencers$/ })
+    .first()
+    .click();
+  await tile(page, 'inf_checkin').click();
+}
+
+/** Back, screen by screen, to the home with its main menu. */
+async function backToMainMenu(page: Page): Promise<void> {
+  const mainMenu = page.getByRole('button', { name: 'Main menu' });
+  await expect(async () => {
+    if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 test.describe('an influencer check-out whose reply is lost', () => {
-  test('with its resends: not known, the visit kept open, and Check Out again closes it once', async ({
-    page,
-  }) => {
-    test.setTimeout(150_000);
-    await joinAndOpenDemoBrand(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
-    await page
-      .getByRole('button')
-      .filter({ hasText: /^Influencers$/ })
-      .first()
-      .click();
-    await tile(page, 'inf_checkin').click();
-    await page.getByLabel('Search*').fill('Anil');
-    await page.getByRole('button', { name: 'Anil Kumar' }).click();
-    await expect(tile(page, 'inf_checkout')).toBeVisible({ timeout: 15_000 });
-    await loseReplies(page, INFLUENCER_CHECK_IN, 10);
-    await checkOut(page, 'inf_checkout');
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    await expect(tile(page, 'inf_checkout')).toBeVisible();
-    expect(await stored(page, INFLUENCER_VISIT_KEY)).not.toBeNull();
-    await messageGoneAndAnswering(page, INFLUENCER_CHECK_IN);
-    await checkOut(page, 'inf_checkout');
-    await oneCheckOut(page, {
-      visitKey: INFLUENCER_VISIT_KEY,
-      type: 'check_out',
-      path: INFLUENCER_CHECK_IN,
-      checkIn: page.getByLabel('Search*'),
+  // How the user comes back to Check Out once the server answers again, and the screen the visit's
+  // menu, closing, then leaves in view: the one it was opened from.
+  for (const [when, answeredAndBack, openedFrom] of [
+    [
+      'on the same menu',
+      (page: Page) => messageGoneAndAnswering(page, INFLUENCER_CHECK_IN),
+      (page: Page) => page.getByLabel('Search*'),
+    ],
+    [
+      "after going back to the main menu and opening the visit's menu again",
+      async (page: Page) => {
+        await backToMainMenu(page);
+        await messageGoneAndAnswering(page, INFLUENCER_CHECK_IN);
+        await openInfluencerCheckIn(page);
+      },
+      (page: Page) => tile(page, 'inf_checkin'),
+    ],
+    [
+      "after a reload and opening the visit's menu again",
+      async (page: Page) => {
+        await page.reload();
+        await messageGoneAndAnswering(page, INFLUENCER_CHECK_IN);
+        await backToMainMenu(page);
+        await openInfluencerCheckIn(page);
+      },
+      (page: Page) => tile(page, 'inf_checkin'),
+    ],
+  ] as const) {
+    test(`with its resends: not known, the visit kept open, and Check Out again ${when} closes it once`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      await joinAndOpenDemoBrand(page);
+      await openInfluencerCheckIn(page);
+      await page.getByLabel('Search*').fill('Anil');
+      await page.getByRole('button', { name: 'Anil Kumar' }).click();
+      await expect(tile(page, 'inf_checkout')).toBeVisible({ timeout: 15_000 });
+      await loseReplies(page, INFLUENCER_CHECK_IN, 10);
+      await checkOut(page, 'inf_checkout');
+      await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+      await expect(tile(page, 'inf_checkout')).toBeVisible();
+      expect(await stored(page, INFLUENCER_VISIT_KEY)).not.toBeNull();
+      await answeredAndBack(page);
+      await checkOut(page, 'inf_checkout');
+      await oneCheckOut(page, {
+        visitKey: INFLUENCER_VISIT_KEY,
+        type: 'check_out',
+        path: INFLUENCER_CHECK_IN,
+        checkIn: openedFrom(page),
+      });
     });
-  });
+  }
 });
 
 test.describe('a competitor remark whose reply is lost', () => {

@@ -17,6 +17,12 @@ export const activityCheckInKey = (dbCode: string): string => `activity_check_in
 /** The open influencer visit. */
 export const influencerCheckInKey = (dbCode: string): string => `inf_check_in_${dbCode}`;
 
+/**
+ * A visit's check-in or check-out sent at once that no answer came to: its key and first body, kept
+ * until the server answers. `action` is one of the app's own visit actions.
+ */
+export const visitSendKey = (dbCode: string, action: string): string => `visit_send_${action}_${dbCode}`;
+
 /** The lead or account of the open B2B2C visit. */
 export const brbcCheckInLead = (dbCode: string): string => `b2bc_check_in_lead_${dbCode}`;
 

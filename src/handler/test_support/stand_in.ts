@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { VisitRecord } from '../../../dev-platform/routes/visit_records';
 import { startTestPlatform, type TestPlatform } from '../../../dev-platform/test_platform';
 import { GlobalParam } from '../../app_wide/global_param';
+import { Api } from '../../controller/api';
 import { HttpHandler } from '../http_handler';
 import { installNoticeHost, RecordingNoticeHost } from '../notice_port';
 
@@ -29,12 +31,20 @@ export const pastShortLimits = 2_500;
  */
 export function withStandIn(
   limits = { formTimeoutMs: 10_000, plainTimeoutMs: 10_000 },
-  { requireKeys = true }: { requireKeys?: boolean } = {},
+  { requireKeys = true, readRoutes = false }: { requireKeys?: boolean; readRoutes?: boolean } = {},
 ): StandIn {
   const standIn = {} as StandIn;
   const saved = { ...HttpHandler.settings };
   beforeAll(async () => {
-    standIn.platform = await startTestPlatform({ requireKeys });
+    // The stand-in's reads of what it stored are made when it starts, under the control switch.
+    const control = process.env.PLATFORM_CONTROL;
+    if (readRoutes) process.env.PLATFORM_CONTROL = '1';
+    try {
+      standIn.platform = await startTestPlatform({ requireKeys });
+    } finally {
+      if (control === undefined) delete process.env.PLATFORM_CONTROL;
+      else process.env.PLATFORM_CONTROL = control;
+    }
   });
   afterAll(async () => {
     await standIn.platform.close();
@@ -54,4 +64,15 @@ export function withStandIn(
     GlobalParam.brandHostUrl = null;
   });
   return standIn;
+}
+
+/**
+ * The check-ins and check-outs the stand-in stored for the app's device (a stand-in started with
+ * `readRoutes`): a retry matched to its first send adds none.
+ */
+export async function storedVisitRecords(standIn: StandIn): Promise<VisitRecord[]> {
+  const response = await fetch(new URL('__stand_in/visit_records', standIn.platform.baseUrl), {
+    headers: { udid: Api.setUdid(GlobalParam.udid) },
+  });
+  return ((await response.json()) as { data: VisitRecord[] }).data;
 }

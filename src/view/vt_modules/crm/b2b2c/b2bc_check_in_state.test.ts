@@ -7,7 +7,7 @@ import { installShellNavigator } from '../../../../app_wide/shell_navigator';
 import type { Brand } from '../../../../db_model/brand';
 import { BrandControl } from '../../../../db_model/brand_control';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { storedVisitRecords, withStandIn } from '../../../../handler/test_support/stand_in';
 import { newChannelModel } from '../../../../model/channel_model_forms';
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import type { Position, PositionOptions, PositionResult } from '../../../../platform/location/location';
@@ -17,7 +17,7 @@ import { getName } from '../../../../widget/list_search_kinds';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createB2bcCheckInState } from './b2bc_check_in_state';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 }, { readRoutes: true });
 const CODE = 'VT00040U1';
 const brand = (): Brand =>
   ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
@@ -152,7 +152,7 @@ describe('the B2B2C check-in', () => {
     expect(sent!.fields.subordinate_id).toBe(subordinateId);
   });
 
-  it('says a lost reply is not known, and the tap again sends the first check-in under its key: one visit', async () => {
+  it('says a lost reply is not known, and the tap again, from the screen opened anew, sends the first check-in under its key: one visit', async () => {
     await storeControls();
     // The second tap reads another position a moment later; the check-in sent is still the first one's.
     readingsInTurn([at(9.9322), at(9.9315)]);
@@ -172,7 +172,10 @@ describe('the B2B2C check-in', () => {
     expect(opened).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 5));
 
-    await store.getState().checkIn();
+    // The user left the screen and opened it again at the same lead: a new random id is made for it.
+    store.getState().leave();
+    const again = await openWithLead();
+    await again.getState().checkIn();
     const sent = await sentCheckIns();
     expect(sent).toHaveLength(2);
     expect(sent[0]!.intentKey).toEqual(expect.any(String));
@@ -184,6 +187,7 @@ describe('the B2B2C check-in', () => {
     expect(kept).toMatchObject({ channel_id: 'B3001', latitude: '9.93220000' });
     expect(opened).toHaveLength(1);
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect((await storedVisitRecords(standIn)).filter((r) => r.type === 'b2b_check_in')).toHaveLength(1);
     restoreNavigator();
   });
 });

@@ -76,8 +76,9 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
   let randomId = '';
   let controls: BrandControl | null = null;
   let channelTypes: ChannelType[] = [];
-  // A check-in whose reply was lost: the tap again on the same lead sends that very check-in.
-  const checkingIn = visitTap();
+  // A check-in whose reply was lost: the tap again on the same lead, from this screen opened anew too,
+  // sends that very check-in.
+  const checkingIn = visitTap(platform().preferences, dbCode, 'check_in');
 
   return createStore<B2bcCheckInState>((set, get) => {
     const idle = () => {
@@ -86,7 +87,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
     const post = async (lead: ChannelModel, latitude: string, longitude: string) => {
       const subordinateId = get().subordinate?.empId ?? '';
       const reply = await sendVisitTap(checkingIn, {
-        signature: JSON.stringify([lead.channel_id, randomId, subordinateId]),
+        signature: JSON.stringify([lead.channel_id, 'b2b_check_in']),
         make: () =>
           checkinToJson(
             newCheckin({

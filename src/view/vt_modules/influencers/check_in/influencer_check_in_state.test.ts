@@ -65,7 +65,7 @@ describe('the influencer check-in', () => {
     expect(handed.map((record) => record?.subordinateId)).toEqual(['E22']);
   });
 
-  it('sends a check-in whose reply was lost again under its own id, and keeps the visit the server made first', async () => {
+  it('sends a check-in whose reply was lost again under its own id, from the screen opened anew, and keeps the visit the server made first', async () => {
     GlobalParam.udid = 'mobile-irm-retry';
     await bed.db.insertBrandControls(
       BrandControl.fromJson({ ...DEMO_VISIT_CONTROLS, capture_location: '0' }, CODE),
@@ -92,7 +92,11 @@ describe('the influencer check-in', () => {
       expect(opened).toEqual([]);
       expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
 
-      await store.getState().tap(influencer);
+      // The user left the screen and opened it again for the same influencer: a new random id is made.
+      store.getState().leave();
+      const again = createInfluencerCheckInState({ brand: brand(), menu: MENU, isPick: false });
+      await again.getState().load();
+      await again.getState().tap(influencer);
       const sent = (await standIn.platform.control.requests()).filter((r) => r.path === path);
       expect(sent.map((r) => r.fields.type)).toEqual(['check_in', 'check_in']);
       expect(new Set(sent.map((r) => r.fields.random_id)).size).toBe(1);

@@ -93,7 +93,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
   let morePages = true;
   // One key per check-in until the server answers it, with the body first sent under it: a second tap
   // after a lost reply is the first check-in, not a second visit.
-  const checkingIn = visitTap();
+  const checkingIn = visitTap(platform().preferences, dbCode, 'influencer_check_in');
 
   return createStore<InfluencerCheckInState>((set, get) => {
     const idle = () => {
@@ -149,8 +149,8 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
     const checkIn = async (record: CheckinIRM) => {
       set({ isLoading: true });
       const reply = await sendVisitTap(checkingIn, {
-        // The time is read anew on every tap; the visit is to the same influencer under the same id.
-        signature: JSON.stringify([record.influencerId, record.randomId, record.subordinateId]),
+        // The time and random id are made anew on every tap and screen open: the visit is to the influencer.
+        signature: JSON.stringify([record.influencerId, 'check_in']),
         make: () => checkinIRMToJson(record, { type: 'check_in', checkoutTime: '' }),
         send: (key, body) =>
           new FetchApi()

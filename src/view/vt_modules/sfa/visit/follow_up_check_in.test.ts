@@ -14,7 +14,7 @@ import type { BrandInfo } from '../../../../db_model/brand_info';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { storedVisitRecords, withStandIn } from '../../../../handler/test_support/stand_in';
 import { followupFromJson, followupToRow, type Followup } from '../../../../model/followup';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
@@ -26,7 +26,7 @@ import { checkInFromFollowup } from './follow_up_check_in';
 import { visitTap } from './visit_tap';
 import type { PlanContext } from './todays_plan_check_in';
 
-const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 }, { readRoutes: true });
 const DB = LANDING_BRAND.dbCode;
 const CHECK_IN_PATH = '/v2/console/api/check_in';
 const MENUS = [
@@ -160,16 +160,25 @@ describe('the check-in of a B2B CRM card', () => {
     expect(opened).toEqual([]);
   });
 
-  it('says a lost reply is not known, and the tap again sends the same check-in under the same key: one visit', async () => {
+  it('says a lost reply is not known, and the tap again, from the plan opened anew, sends the same check-in under the same key: one visit', async () => {
     await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 1, dropConnection: 'after' });
-    const tap = visitTap();
     dialogs.answerDialog(true);
-    expect(await checkInFromFollowup(context(), lead(), new Date(), tap)).toBe(false);
+    expect(
+      await checkInFromFollowup(context(), lead(), new Date(), visitTap(preferences, DB, 'check_in')),
+    ).toBe(false);
     expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
     expect(opened).toEqual([]);
     dialogs.answerDialog(true);
-    // A later tap: the check-in sent is still the first one's.
-    expect(await checkInFromFollowup(context(), lead(), new Date(Date.now() + 60_000), tap)).toBe(true);
+    // A later tap, after today's plan was left and opened again: the check-in sent is still the first one's.
+    expect(
+      await checkInFromFollowup(
+        context(),
+        lead(),
+        new Date(Date.now() + 60_000),
+        visitTap(preferences, DB, 'check_in'),
+      ),
+    ).toBe(true);
+    expect((await storedVisitRecords(standIn)).filter((r) => r.type === 'b2b_check_in')).toHaveLength(1);
     expect(await followupStatus(lead().channelId ?? '')).toEqual(['checkedIn']);
     const sent = await checkInRequests();
     expect(sent).toHaveLength(2);

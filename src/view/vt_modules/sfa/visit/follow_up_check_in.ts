@@ -91,7 +91,7 @@ export async function checkInFromFollowup(
   ctx: PlanContext,
   followup: Followup,
   now: Date = new Date(),
-  tap: VisitTap = visitTap(),
+  tap: VisitTap = visitTap(ctx.preferences, ctx.brand.brand_code ?? '', 'check_in'),
 ): Promise<boolean> {
   const kind = b2bcVisitKind(followup);
   if (getIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand)) {

@@ -81,7 +81,7 @@ export function createTodaysPlanStore(
   }));
   const presence = screenPresence();
   // A check-in tap on a B2B CRM card whose reply was lost: the next tap on it is the same intent.
-  const followupTap = visitTap();
+  const followupTap = visitTap(services.preferences, dbCode, 'check_in');
   // Each read gets a number; only the newest one's lists are shown.
   let readSeq = 0;
   let context: PlanContext | undefined;

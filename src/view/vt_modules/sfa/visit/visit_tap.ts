@@ -1,29 +1,40 @@
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { TextFields } from '../../../../handler/form_fields';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
-import {
-  keptWithKey,
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
-  sendTap,
-} from '../../../../utils/essentials/one_tap/send_tap';
+import type { TapIntent } from '../../../../model/idempotency_key';
+import type { Preferences } from '../../../../platform/preferences/preferences';
+import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { visitSendKey } from '../../../../utils/vt_constants';
 
 /**
- * The taps of one visit action sent at once (a check-in, a lead's or an influencer's check-out), held
- * by the screen that offers it: while no answer came, a tap again is the same intent and sends the very
- * body of the first tap (its time, position and random id included), which the server matches to the
- * first, so one visit is opened or closed.
+ * The taps of one visit action sent at once (a check-in at a channel or lead, an influencer's
+ * check-in, a lead's or an influencer's check-out): while no answer came, a tap again is the same
+ * intent and sends the very body of the first tap (its time, position and random id included), which
+ * the server matches to the first, so one visit is opened or closed. Key and body are kept on the
+ * device, since the visit outlives its screen: the user may leave the screen or reload the app after
+ * a lost reply and tap the same action on the same visit from the screen opened anew.
  */
 export interface VisitTap {
   readonly intent: TapIntent;
   readonly body: (key: string, make: () => TextFields) => TextFields;
 }
 
-export function visitTap(): VisitTap {
-  return { intent: tapIntent(), body: keptWithKey<TextFields>() };
+/** The visit actions sent at once, each keeping at most one send that no answer came to. */
+export type VisitAction = 'check_in' | 'influencer_check_in' | 'check_out';
+
+export function visitTap(preferences: Preferences, dbCode: string, action: VisitAction): VisitTap {
+  const intent = keptTapIntent(preferences, visitSendKey(dbCode, action));
+  return {
+    intent,
+    body: (key, make) => JSON.parse(intent.made(key, () => JSON.stringify(make()))) as TextFields,
+  };
 }
 
 export interface VisitSend {
-  /** Which visit the tap opens or closes, and how: while it is unchanged, the key stays. */
+  /**
+   * Which visit the tap opens or closes, and how (the lead, channel or open visit and the action,
+   * never a value made anew when a screen opens): while it is unchanged, the key stays.
+   */
   readonly signature: string;
   /** The body as this tap would make it; a retry sends the one first made under the key instead. */
   readonly make: () => TextFields;

@@ -71,7 +71,7 @@ function page(brandControls: ReturnType<typeof controls>): CheckOutPage {
     user: null,
     preferences,
     location,
-    checkOutTap: visitTap(),
+    checkOutTap: visitTap(preferences, B, 'check_out'),
     setLoading: (on) => events.push(on ? 'busy' : 'idle'),
     finish: () => events.push('finished'),
     promptChannelUpdate: async () => {

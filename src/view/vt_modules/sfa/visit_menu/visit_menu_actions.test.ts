@@ -7,7 +7,7 @@ import { STATUS, type BucketData } from '../../../../db_model/bucket_data';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { storedVisitRecords, withStandIn } from '../../../../handler/test_support/stand_in';
 import { checkinToJson, newCheckin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import { installDialogHost, type PageRenderer } from '../../../../platform/dialog_host/dialog_host';
@@ -22,6 +22,7 @@ import {
   brbcCheckInLead,
   influencerCheckInKey,
   sfaCheckInKey,
+  visitSendKey,
 } from '../../../../utils/vt_constants';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
 import { onTileTap } from './visit_menu_actions';
@@ -29,7 +30,7 @@ import type { MenuPageContext } from './visit_menu_context';
 import { visitTap } from '../visit/visit_tap';
 import { createMenuPageStore } from './visit_menu_state';
 
-const standIn = withStandIn();
+const standIn = withStandIn(undefined, { readRoutes: true });
 const B = 'VT00040U1';
 const tile = (key: string, parent = '14'): Menu => ({
   id: key,
@@ -58,7 +59,7 @@ function pageOf(parentKey: string, menus: Menu[]): MenuPageContext {
     isShortcutMenu: false,
     preferences,
     location: new MemoryLocation(),
-    checkOutTap: visitTap(),
+    checkOutTap: visitTap(preferences, B, 'check_out'),
     menus: () => menus,
     user: () => user,
     brandInfo: () => null,
@@ -332,22 +333,22 @@ describe('a lead or influencer check-out whose reply is lost', () => {
       '/v2/console/api_irm_checkin/check_in',
     ],
   ])(
-    'the %s visit stays open, and the tap again sends the first check-out under its key and ends it',
+    'the %s visit stays open, and the tap again, from the menu opened anew, sends the first check-out under its key and ends it once',
     async (_kind, parent, key, stored, visitRecord, path) => {
       GlobalParam.isInternetAvailable = true;
       await preferences.setString(stored, JSON.stringify(visitRecord));
-      const page = pageOf(parent, [tile(key)]);
       await standIn.platform.control.setFault({ path, times: 1, dropConnection: 'after' });
       dialogs.answerDialog(true);
-      await onTileTap(page, tile(key));
+      await onTileTap(pageOf(parent, [tile(key)]), tile(key));
       expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
       expect(preferences.containsKey(stored)).toBe(true);
       expect(events).toEqual(['busy', 'idle']);
       // A moment later: a new check-out would carry another time and random id.
       await new Promise((resolve) => setTimeout(resolve, 5));
 
+      // The user went back to the main menu and came back: the menu page, and its tap, are made anew.
       dialogs.answerDialog(true);
-      await onTileTap(page, tile(key));
+      await onTileTap(pageOf(parent, [tile(key)]), tile(key));
       expect(preferences.containsKey(stored)).toBe(false);
       expect(events.at(-1)).toBe('checkedOut');
       const sent = (await standIn.platform.control.requests()).filter((r) => r.path === path);
@@ -355,6 +356,10 @@ describe('a lead or influencer check-out whose reply is lost', () => {
       expect(sent[0]!.intentKey).toEqual(expect.any(String));
       expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
       expect(sent[1]!.fields).toEqual(sent[0]!.fields);
+      const checkOuts = (await storedVisitRecords(standIn)).filter((r) => r.type === sent[0]!.fields.type);
+      expect(checkOuts).toHaveLength(1);
+      // Answered: nothing of the send is kept, and the next check-out is a new intent.
+      expect(preferences.containsKey(visitSendKey(B, 'check_out'))).toBe(false);
     },
   );
 });

@@ -53,7 +53,7 @@ function pageOf(parentKey: string): MenuPageContext {
     isShortcutMenu: false,
     preferences,
     location: new MemoryLocation(),
-    checkOutTap: visitTap(),
+    checkOutTap: visitTap(preferences, B, 'check_out'),
     menus: () => [],
     user: () => user,
     brandInfo: () => OWN,

@@ -190,7 +190,7 @@ export function createMenuPageStore(
     onMenuTap: args.onMenuTap,
     preferences,
     location: services.location,
-    checkOutTap: visitTap(),
+    checkOutTap: visitTap(preferences, dbCode, 'check_out'),
     menus: () => store.getState().menus,
     user: () => user,
     brandInfo: () => brandInfo,
