@@ -186,4 +186,26 @@ describe('the check-in of a B2B CRM card', () => {
     expect(sent[1]?.intentKey).toBe(sent[0]?.intentKey);
     expect(sent[1]?.fields).toEqual(sent[0]?.fields);
   });
+
+  it("a check-in no answer came to on an earlier day is not sent again as this day's: a new key and this day's time", async () => {
+    const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
+    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 1, dropConnection: 'before' });
+    dialogs.answerDialog(true);
+    expect(
+      await checkInFromFollowup(
+        context(),
+        lead(),
+        yesterday,
+        visitTap(preferences, DB, 'check_in', () => yesterday),
+      ),
+    ).toBe(false);
+    dialogs.answerDialog(true);
+    expect(
+      await checkInFromFollowup(context(), lead(), new Date(), visitTap(preferences, DB, 'check_in')),
+    ).toBe(true);
+    const sent = await checkInRequests();
+    expect(sent.at(-1)?.intentKey).toEqual(expect.any(String));
+    expect(sent.at(-1)?.intentKey).not.toBe(sent[0]?.intentKey);
+    expect(sent.at(-1)?.fields).not.toEqual(sent[0]?.fields);
+  });
 });

@@ -2,6 +2,7 @@ import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { TextFields } from '../../../../handler/form_fields';
 import type { TapIntent } from '../../../../model/idempotency_key';
 import type { Preferences } from '../../../../platform/preferences/preferences';
+import { dateFormatter } from '../../../../utils/essentials/formatters/date_texts';
 import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { visitSendKey } from '../../../../utils/vt_constants';
@@ -22,10 +23,21 @@ export interface VisitTap {
 /** The visit actions sent at once, each keeping at most one send that no answer came to. */
 export type VisitAction = 'check_in' | 'influencer_check_in' | 'check_out';
 
-export function visitTap(preferences: Preferences, dbCode: string, action: VisitAction): VisitTap {
+export function visitTap(
+  preferences: Preferences,
+  dbCode: string,
+  action: VisitAction,
+  now: () => Date = () => new Date(),
+): VisitTap {
   const intent = keptTapIntent(preferences, visitSendKey(dbCode, action));
+  // A check-in kept from an earlier day is not this day's visit (its body holds that day's time): the
+  // day is part of what a check-in is. A check-out closes its open visit, whatever the day.
+  const day = action === 'check_out' ? () => '' : () => dateFormatter(now());
   return {
-    intent,
+    intent: {
+      key: (signature) => intent.key(JSON.stringify([signature, day()])),
+      answered: () => intent.answered(),
+    },
     body: (key, make) => JSON.parse(intent.made(key, () => JSON.stringify(make()))) as TextFields,
   };
 }
