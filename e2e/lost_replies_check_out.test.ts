@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { openB2bcCheckIn, pick, pickCheckInLead } from './crm_steps';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, backToMainMenu, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, takePhoto, tile, visitRecords } from './sfa_visit_steps';
 
@@ -125,15 +125,6 @@ async function openInfluencerCheckIn(page: Page): Promise<void> {
     .first()
     .click();
   await tile(page, 'inf_checkin').click();
-}
-
-/** Back, screen by screen, to the home with its main menu. */
-async function backToMainMenu(page: Page): Promise<void> {
-  const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  await expect(async () => {
-    if (!(await mainMenu.isVisible())) await page.goBack();
-    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
 }
 
 test.describe('an influencer check-out whose reply is lost', () => {

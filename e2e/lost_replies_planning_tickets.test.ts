@@ -7,10 +7,19 @@ import {
   joinAndOpenDemoBrandAsPartner,
   sentByThisDevice,
 } from './shell_steps';
+import { answerAgain, backToMainMenu, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
-import { AT_THE_CUSTOMER, openMyTickets, signOnPad, ticketCard, ticketMenu } from './service_ticket_steps';
+import {
+  AT_THE_CUSTOMER,
+  openMyTickets,
+  placedCalls,
+  signOnPad,
+  ticketCard,
+  ticketMenu,
+} from './service_ticket_steps';
 
 const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
+const CALL_CONNECT = '/v2/console/api_exotel/service_call_connect';
 const PLAN_SAVE = '/v2/console/api_plans/save_activityplan';
 const NOT_KNOWN = /it is not known whether this went through/;
 
@@ -94,6 +103,34 @@ test.describe('a ticket action whose reply is lost', () => {
     await expect(ticketCard(page, 'T1003')).toHaveCount(0);
     await expect(ticketCard(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
     await oneKey(page, ACTIONS, 'close_ticket');
+  });
+
+  test("a customer call with no reply, called again from the ticket's own screen after a reload, is one call", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+    const callFrom = async (from: ReturnType<typeof ticketCard>) => {
+      await from.getByRole('button', { name: 'Call customer' }).click();
+      const question = page.getByRole('dialog').filter({ hasText: 'Sure you want to call' });
+      await question.getByRole('button', { name: 'yes' }).click();
+      await expect(question).toHaveCount(0);
+    };
+    await loseReplies(page, CALL_CONNECT, 10);
+    await callFrom(ticketCard(page, 'T1001'));
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await page.reload();
+    await answerAgain(page, CALL_CONNECT);
+    await backToMainMenu(page);
+    await openMyTickets(page);
+    await ticketCard(page, 'T1001')
+      .getByRole('button', { name: /^Open ticket / })
+      .click();
+    await callFrom(page.getByTestId('ticket-screen-card'));
+    const calls = await sentByThisDevice(page, CALL_CONNECT);
+    expectOneIntent(calls);
+    expect(await placedCalls(page)).toEqual(['T1001']);
   });
 });
 

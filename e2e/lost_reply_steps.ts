@@ -32,3 +32,12 @@ export function expectOneIntent(sent: readonly RecordedRequest[]): void {
   expect(sent[0]!.intentKey).toEqual(expect.any(String));
   expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
 }
+
+/** Back, screen by screen, to the home with its main menu. */
+export async function backToMainMenu(page: Page): Promise<void> {
+  const mainMenu = page.getByRole('button', { name: 'Main menu' });
+  await expect(async () => {
+    if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+}

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { tile } from './sfa_visit_steps';
+import { deviceUdid, standInUrl } from './shell_steps';
 
 /** Where the demo flows stand when they check in at a ticket: the first ticket's customer. */
 export const AT_THE_CUSTOMER = { latitude: 10.0251, longitude: 76.3084, accuracy: 10 };
@@ -71,4 +72,12 @@ export async function signOnPad(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.3, { steps: 8 });
   await page.mouse.up();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+}
+
+/** The tickets whose customer the stand-in placed a call to for this device, one entry a call. */
+export async function placedCalls(page: Page): Promise<string[]> {
+  const response = await page.request.get(`${standInUrl(page)}/__stand_in/placed_calls`, {
+    headers: { udid: await deviceUdid(page) },
+  });
+  return ((await response.json()) as { data: string[] }).data;
 }

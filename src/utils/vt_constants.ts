@@ -23,6 +23,9 @@ export const influencerCheckInKey = (dbCode: string): string => `inf_check_in_${
  */
 export const visitSendKey = (dbCode: string, action: string): string => `visit_send_${action}_${dbCode}`;
 
+/** A customer call of a service ticket asked for that no answer came to: its key, kept until the server answers. */
+export const customerCallKey = (dbCode: string): string => `customer_call_${dbCode}`;
+
 /** The lead or account of the open B2B2C visit. */
 export const brbcCheckInLead = (dbCode: string): string => `b2bc_check_in_lead_${dbCode}`;
 

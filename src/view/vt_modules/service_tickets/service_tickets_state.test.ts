@@ -10,6 +10,7 @@ import { asTicketCheckIn } from './service_ticket_rules';
 import { createServiceTickets } from './service_tickets_state';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';
 import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
+import { customerCallKey } from '../../../utils/vt_constants';
 
 // The stand-in's read of what it holds (the calls placed) is served with its control interface.
 vi.stubEnv('PLATFORM_CONTROL', '1');
@@ -284,6 +285,9 @@ describe('calling the customer', () => {
     expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
     const launcher = world.platform.launcher as MemoryLauncher;
     expect(launcher.launched).toEqual([]);
+    // Kept on the device, so the call again after a reload is the same intent too.
+    const kept = customerCallKey(demoBrand(world).brand_code ?? '');
+    expect(world.platform.preferences.containsKey(kept)).toBe(true);
     const { event } = ticketScreen(ticket, reasons);
     await event.load();
     await event.call();
@@ -292,6 +296,8 @@ describe('calling the customer', () => {
     expect(calls).toHaveLength(2);
     expect(calls[0]!.intentKey).toEqual(expect.any(String));
     expect(calls[1]!.intentKey).toBe(calls[0]!.intentKey);
+    // Answered: nothing of the call is kept, and the next call is a new intent.
+    expect(world.platform.preferences.containsKey(kept)).toBe(false);
     const placed = await fetch(`${world.standIn.platform.baseUrl}__stand_in/placed_calls`, {
       headers: { udid: calls[0]!.headers.udid ?? '' },
     });

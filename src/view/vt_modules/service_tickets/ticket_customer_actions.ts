@@ -1,21 +1,20 @@
 import { MAP_SEARCH_URL } from '../../../app_wide/build_settings';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
-import { tapIntent } from '../../../model/idempotency_key';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { Essentials } from '../../../utils/essentials/essentials';
+import { keptTapIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import { customerCallKey } from '../../../utils/vt_constants';
 import { addressSearchUrl, callBody } from './service_ticket_rules';
 import { connectCall, replyAccepted, replyMessage, type TicketSession } from './ticket_session';
-
-/** The last customer call asked for, whichever screen asked: its key is kept until the server answers. */
-const customerCall = tapIntent();
 
 /**
  * The call to a ticket's customer through the platform's call-connect service: asked first; the
  * server gives the number the device dials. `busy` frames the request. After no reply the server may
- * have placed the call; the call again, from the ticket list or the ticket's screen alike, goes under
- * the same key and is matched to that one (the server answers its number again) rather than placing a
- * second call.
+ * have placed the call; the call again, from the ticket list or the ticket's screen alike, after a
+ * reload too, goes under the same key, kept on the device until the server answers, and is matched
+ * to that one (the server answers its number again) rather than placing a second call.
  */
 export async function callCustomer(
   brand: Brand,
@@ -35,7 +34,10 @@ export async function callCustomer(
     const own = await session();
     const body = callBody(own.mobile, ticket);
     const reply = await sendTap({
-      intent: customerCall,
+      intent: keptTapIntent(
+        serviceLocator.get(platformKey).preferences,
+        customerCallKey(brand.brand_code ?? ''),
+      ),
       signature: JSON.stringify(body),
       send: (key) => connectCall(brand, own, body, key).catch(() => null),
       notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
