@@ -57,19 +57,35 @@ async function oneLeadVisit(page: Page): Promise<void> {
 }
 
 test.describe('a B2B2C check-in whose reply is lost', () => {
-  test('with its resends: not known, the site kept, and CHECKIN again opens the one visit', async ({
-    page,
-  }) => {
-    test.setTimeout(150_000);
-    await siteReady(page);
-    await loseReplies(page, CHECK_IN, 10);
-    await page.getByRole('button', { name: 'CHECKIN' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    expect(await stored(page, LEAD_VISIT_KEY)).toBeNull();
-    await messageGoneAndAnswering(page, CHECK_IN);
-    await page.getByRole('button', { name: 'CHECKIN' }).click();
-    await oneLeadVisit(page);
-  });
+  // How the user comes back to CHECKIN once the server answers again.
+  for (const [when, answeredAndBack] of [
+    ['on the same screen', (page: Page) => messageGoneAndAnswering(page, CHECK_IN)],
+    [
+      'after a reload, from the check-in opened again at the same site',
+      async (page: Page) => {
+        await page.reload();
+        await answerAgain(page, CHECK_IN);
+        await backToMainMenu(page);
+        await openB2bcCheckIn(page);
+        await pick(page, 'Geo Location*', 'All');
+        await pickCheckInLead(page, 'Skyline Apartments');
+      },
+    ],
+  ] as const) {
+    test(`with its resends: not known, the site kept, and CHECKIN again ${when} opens the one visit`, async ({
+      page,
+    }) => {
+      test.setTimeout(150_000);
+      await siteReady(page);
+      await loseReplies(page, CHECK_IN, 10);
+      await page.getByRole('button', { name: 'CHECKIN' }).click();
+      await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+      expect(await stored(page, LEAD_VISIT_KEY)).toBeNull();
+      await answeredAndBack(page);
+      await page.getByRole('button', { name: 'CHECKIN' }).click();
+      await oneLeadVisit(page);
+    });
+  }
 });
 
 /** "Check Out" of the open visit's menu, confirmed. */
