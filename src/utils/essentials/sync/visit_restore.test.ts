@@ -3,7 +3,7 @@ import { queuedRow } from '../../../controller/fetch_api/test_support/queued_row
 import { STATUS } from '../../../db_model/bucket_data';
 import { checkinToJson, newCheckin } from '../../../model/check_in_model';
 import { Essentials } from '../essentials';
-import { sfaCheckInKey } from '../../vt_constants';
+import { sfaCheckInKey, visitSendKey } from '../../vt_constants';
 import { brandInfoOf, brandOf, DB_CODE, USER, withSyncBench } from './sync_test_support';
 
 const { standIn, bench } = withSyncBench();
@@ -47,5 +47,16 @@ describe('the server telling that no channel visit is open', () => {
     await openLocally('srv-9');
     await restoreOpenVisit();
     expect(bench.preferences.containsKey(sfaCheckInKey(DB_CODE))).toBe(false);
+  });
+});
+
+describe('the server telling that a channel visit is open', () => {
+  it('drops a check-in kept from a lost reply: sent again after this visit ends, it would bring this visit back', async () => {
+    const kept = visitSendKey(DB_CODE, 'check_in');
+    await bench.preferences.setString(kept, JSON.stringify({ signature: '["c1","check_in"]', key: 'k-1' }));
+    await standIn.platform.control.setSwitch({ name: 'openVisit' });
+    await restoreOpenVisit();
+    expect(bench.preferences.containsKey(sfaCheckInKey(DB_CODE))).toBe(true);
+    expect(bench.preferences.containsKey(kept)).toBe(false);
   });
 });

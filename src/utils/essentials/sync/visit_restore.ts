@@ -15,7 +15,13 @@ import {
   checkinToJson,
 } from '../../../model/check_in_model';
 import { followupFromJson, followupToRow, planFromJson, planToRow, type Plan } from '../../../model/followup';
-import { activityCheckInKey, b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../vt_constants';
+import {
+  activityCheckInKey,
+  b2bcCheckInKey,
+  influencerCheckInKey,
+  sfaCheckInKey,
+  visitSendKey,
+} from '../../vt_constants';
 import { readStoredCheckin } from '../visit_state/check_in_state';
 import { catalogueFilters } from './catalogue_filters';
 import { mapOf } from './catalogue_masters';
@@ -30,6 +36,8 @@ interface VisitRestore {
   readonly stored: (info: unknown) => Record<string, Text>;
   /** The queue key of a check-in of this kind that the device uploads later; absent when it is sent at once. */
   readonly queuedCheckIn?: string;
+  /** The visit action whose check-in of this kind, sent at once, the device keeps while no answer came. */
+  readonly sentAtOnce?: string;
 }
 
 const RESTORES: Readonly<Record<string, VisitRestore>> = {
@@ -39,12 +47,14 @@ const RESTORES: Readonly<Record<string, VisitRestore>> = {
     key: sfaCheckInKey,
     stored: (i) => checkinToJson(checkinFromJson(i)),
     queuedCheckIn: 'check_in',
+    sentAtOnce: 'check_in',
   },
   getB2BCheckin: {
     type: 'b2b_status',
     influencer: false,
     key: b2bcCheckInKey,
     stored: (i) => checkinToJson(checkinFromJson(i)),
+    sentAtOnce: 'check_in',
   },
   getActivityCheckIn: {
     type: 'activity_status',
@@ -57,6 +67,7 @@ const RESTORES: Readonly<Record<string, VisitRestore>> = {
     influencer: true,
     key: influencerCheckInKey,
     stored: (i) => checkinIRMToJson(checkinIRMFromJson(i)),
+    sentAtOnce: 'influencer_check_in',
   },
 };
 
@@ -72,6 +83,10 @@ async function restoreVisit(run: MasterSyncRun, restore: VisitRestore): Promise<
     if (reply.status === true) {
       const info = mapOf(dataOf(reply).check_in_info);
       await run.preferences.setString(key, JSON.stringify(restore.stored(info)));
+      // The open visit is the server's now: a check-in kept from a lost reply made it or is moot, and
+      // sent again after this visit's check-out it would bring back this visit, not open a new one.
+      if (restore.sentAtOnce !== undefined)
+        await run.preferences.remove(visitSendKey(run.dbCode, restore.sentAtOnce));
     } else if (
       reply.status === false &&
       run.preferences.containsKey(key) &&
