@@ -143,9 +143,7 @@ test.describe('a purchase decision whose reply is lost', () => {
   });
 
   for (const times of [1, 10]) {
-    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} it is approved once`, async ({
-      page,
-    }) => {
+    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} it is approved once`, async ({ page }) => {
       test.setTimeout(120_000);
       await openApprovals(page, 'Purchase Approval');
       await page.getByRole('listitem', { name: 'PUR-2231' }).click();

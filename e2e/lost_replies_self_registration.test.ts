@@ -32,9 +32,7 @@ async function registeredUnderOneKey(page: Page): Promise<void> {
   expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
 }
 
-test('a self registration whose reply is lost once, resent by the browser, is received once', async ({
-  page,
-}) => {
+test('a self registration whose reply is lost once, resent by the browser, is received once', async ({ page }) => {
   await selfRegistrationFilled(page);
   await addFault(page, { path: SELF_REGISTRATION, dropConnection: 'after', times: 1 });
   await submit(page);
@@ -49,9 +47,7 @@ test('a self registration with no reply at all says so, keeps the form, and its 
   await addFault(page, { path: SELF_REGISTRATION, dropConnection: 'after', times: 10 });
   await submit(page);
   // Nothing can read a registration back: the screen says that sending it again is safe.
-  await expect(
-    page.getByText(/not known whether this went through\. Sending it again is safe/),
-  ).toBeVisible();
+  await expect(page.getByText(/not known whether this went through\. Sending it again is safe/)).toBeVisible();
   await expect(page.getByLabel('Name*', { exact: true })).toHaveValue('Asha Menon');
   await addFault(page, { path: SELF_REGISTRATION, delayMs: 0, times: 1 });
   await submit(page);

@@ -97,9 +97,7 @@ test.describe("a ticket checklist's number question", () => {
   });
 });
 
-test('a point transfer of "12.5" is refused as no whole number, and a hex one is never held', async ({
-  page,
-}) => {
+test('a point transfer of "12.5" is refused as no whole number, and a hex one is never held', async ({ page }) => {
   await openRewardsProgramme(page);
   await transferToSunrisePaints(page);
   const points = page.getByLabel('Points to transfer');
