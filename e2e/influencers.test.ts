@@ -275,9 +275,7 @@ for (const times of [1, 10]) {
     await addFault(page, { path, dropConnection: 'after', times });
     await page.getByRole('button', { name: 'Anil Kumar' }).click();
     if (times === 10) {
-      await expect(
-        page.getByText(/not known whether this went through\. Sending it again is safe/),
-      ).toBeVisible();
+      await expect(page.getByText(/not known whether this went through\. Sending it again is safe/)).toBeVisible();
       await addFault(page, { path, delayMs: 0, times: 1 });
       await page.getByRole('button', { name: 'Anil Kumar' }).click();
     }
