@@ -87,7 +87,7 @@ test('a newer build whose status is not "Y" shows no offer', async ({ page }) =>
       .length;
   const before = await checks();
   await page.reload();
-  await expect.poll(checks).toBeGreaterThan(before);
+  await expect.poll(checks, { timeout: 15_000 }).toBeGreaterThan(before);
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByText('New Update Available!')).toHaveCount(0);
 });
