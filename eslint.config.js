@@ -17,4 +17,39 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // A write's key is made only by a held intent, a queued row or a stored draft: anywhere else a key
+    // made or cast by hand would let a write go out under a key no retry can find again.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/test_support/**',
+      'src/model/idempotency_key.ts',
+      'src/utils/essentials/one_tap/kept_intent.ts',
+      'src/controller/fetch_api/queue_row.ts',
+      'src/view/vt_modules/claims/entry/claim_draft_keys.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/model/idempotency_key'],
+              importNames: ['newActionKey', 'storedActionKey', 'tapIntent'],
+              message:
+                'A write takes its key from a screen intent (screenIntent, kept on the device) or a queued row.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression > TSTypeReference[typeName.name='ActionKey']",
+          message: 'A write takes its key from a screen intent (screenIntent, kept on the device) or a queued row.',
+        },
+      ],
+    },
+  },
 );

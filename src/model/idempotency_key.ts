@@ -13,10 +13,30 @@ import {
  */
 export const IDEMPOTENCY_FIELD = 'idempotency_key';
 
+declare const actionKeyTag: unique symbol;
+
 /**
- * A key for one user intent (one tap that creates or spends). It is made once, stored with the
- * queued row or the draft before the first send, and sent unchanged on every retry and reload.
+ * The key of one action of the user (a create, change, decide or spend), which every write must be
+ * given: the server matches every send under it to the first. Only a held intent (`tapIntent`, a
+ * kept intent), a queued row or a stored draft makes one, so a write whose caller holds none does not
+ * compile; `newActionKey` and `storedActionKey` may be imported only where those are made (lint).
  */
+export type ActionKey = string & { readonly [actionKeyTag]: true };
+
+/**
+ * A key for one user intent. It is made once, stored with the queued row, the draft or the kept send
+ * before the first send, and sent unchanged on every retry and reload.
+ */
+export function newActionKey(): ActionKey {
+  return randomId() as ActionKey;
+}
+
+/** A key read back from where it was stored (a queued row, a draft, the device's kept send). */
+export function storedActionKey(stored: unknown): ActionKey | undefined {
+  return typeof stored === 'string' && stored !== '' ? (stored as ActionKey) : undefined;
+}
+
+/** A key for one request alone, for a read or an OTP send: only the browser's own resend is matched to it. */
 export function newIdempotencyKey(): string {
   return randomId();
 }
@@ -28,16 +48,16 @@ export function newIdempotencyKey(): string {
  */
 export interface TapIntent {
   /** The key for a send of `signature` (what is sent, as text). */
-  key(signature: string): string;
+  key(signature: string): ActionKey;
   /** The server answered: the next tap is a new intent. */
   answered(): void;
 }
 
 export function tapIntent(): TapIntent {
-  let pending: { readonly signature: string; readonly key: string } | undefined;
+  let pending: { readonly signature: string; readonly key: ActionKey } | undefined;
   return {
     key(signature) {
-      if (pending?.signature !== signature) pending = { signature, key: newIdempotencyKey() };
+      if (pending?.signature !== signature) pending = { signature, key: newActionKey() };
       return pending.key;
     },
     answered() {
@@ -69,11 +89,10 @@ export function queuedDataWithKey(
   const entries = entriesInOrder(record as Record<string, unknown>).filter(
     ([key]) => key !== IDEMPOTENCY_FIELD,
   );
-  return stringifyJsonKeepingOrder(orderedObject([...entries, [IDEMPOTENCY_FIELD, newIdempotencyKey()]]));
+  return stringifyJsonKeepingOrder(orderedObject([...entries, [IDEMPOTENCY_FIELD, newActionKey()]]));
 }
 
 /** The key a queued request carries, or nothing. */
-export function idempotencyKeyOf(record: Readonly<Record<string, unknown>>): string | undefined {
-  const key = record[IDEMPOTENCY_FIELD];
-  return typeof key === 'string' && key !== '' ? key : undefined;
+export function idempotencyKeyOf(record: Readonly<Record<string, unknown>>): ActionKey | undefined {
+  return storedActionKey(record[IDEMPOTENCY_FIELD]);
 }

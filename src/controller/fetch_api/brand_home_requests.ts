@@ -2,7 +2,15 @@ import type { FormFields } from '../../handler/form_fields';
 import type { Checkin } from '../../model/check_in_model';
 import type { Api } from '../api';
 import { successDataEntry } from './reply_values';
-import { brandCredentials, credentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import {
+  brandCredentials,
+  credentials,
+  sendRequest,
+  sendWrite,
+  type BrandArg,
+  type ReplyMap,
+} from './request_core';
+import type { ActionKey } from '../../model/idempotency_key';
 
 function brandFeedbackUrl(api: Api, influencerLogin: boolean, type: string): string {
   if (influencerLogin) return api.getInfluencerBrandFeedbackListApiNew;
@@ -92,9 +100,19 @@ export const brandHomeRequests = {
     });
   },
 
-  /** The self-registration form ("type" "get_form") or its save ("type" "add", under the tap's key). */
-  selfRegistration(fields: FormFields, token: string, intent?: string): Promise<ReplyMap | null> {
+  /** The self-registration form ("type" "get_form"). */
+  getSelfRegistrationForm(brandCode: string, token: string): Promise<ReplyMap | null> {
     return sendRequest({
+      url: (api) => api.selfRegistrationUrl,
+      headers: credentials({ token, udid: true }),
+      transport: { via: 'postDataForm', fields: { type: 'get_form', brand_code: brandCode } },
+      rule: 'asIs',
+    });
+  },
+
+  /** Saves a self registration (its fields name "type" "add") under the tap's key. */
+  saveSelfRegistration(fields: FormFields, token: string, intent: ActionKey): Promise<ReplyMap | null> {
+    return sendWrite({
       intent,
       url: (api) => api.selfRegistrationUrl,
       headers: credentials({ token, udid: true }),

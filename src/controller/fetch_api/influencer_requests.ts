@@ -1,7 +1,8 @@
 import type { TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
 import { brandRequest, checkedPost, formGet } from './brand_request';
-import { credentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { credentials, sendRequest, sendWrite, type BrandArg, type ReplyMap } from './request_core';
+import type { ActionKey } from '../../model/idempotency_key';
 
 type Offset = number | string;
 
@@ -73,9 +74,9 @@ export const influencerRequests = {
     body: TextFields,
     deviceId: string,
     token: string,
-    intent?: string,
+    intent: ActionKey,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
+    return sendWrite({
       url: (api) => api.influencerRegistrationApi,
       headers: credentials({ token, udid: deviceId }),
       transport: { via: 'postDataApi', fields: body },
@@ -97,9 +98,9 @@ export const influencerRequests = {
     token: string,
     body: TextFields,
     deviceId: string,
-    intent?: string,
+    intent: ActionKey,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
+    return sendWrite({
       url: (api) => api.influencerOTPVerificationApi,
       headers: credentials({ udid: deviceId, token }),
       transport: { via: 'postDataApi', fields: body },

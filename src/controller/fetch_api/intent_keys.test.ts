@@ -9,7 +9,8 @@ const standIn = withStandIn();
 const PATH = '/v2/console/api_generals/my_address';
 
 const brand = (): BrandArg => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
-const picture = () => UploadFile.image(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'a.jpg');
+const picture = () =>
+  UploadFile.image(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'a.jpg');
 
 /** Every way the client carries a request, with what the server sees of its fields. */
 const transports: [string, Transport][] = [
@@ -37,26 +38,33 @@ async function sentKeys(): Promise<(string | undefined)[]> {
   return requests.map((request) => {
     const field = request.intentKey;
     if (typeof field === 'string') return field;
-    const body = request.bodyText === undefined ? {} : (JSON.parse(request.bodyText) as Record<string, unknown>);
+    const body =
+      request.bodyText === undefined ? {} : (JSON.parse(request.bodyText) as Record<string, unknown>);
     return typeof body.idempotency_key === 'string' ? body.idempotency_key : undefined;
   });
 }
 
 describe('the key every request with a body carries', () => {
-  it.each(transports)('%s gets a key of its own on each send, the action’s key when given one', async (_, t) => {
-    await send(t);
-    await send(t);
-    await send(t, withIntent(brand(), 'tap-1'));
-    await send(t, brand(), 'tap-2');
-    const [first, second, third, fourth] = await sentKeys();
-    expect(first).toEqual(expect.any(String));
-    expect(second).toEqual(expect.any(String));
-    expect(first).not.toBe(second);
-    expect([third, fourth]).toEqual(['tap-1', 'tap-2']);
-  });
+  it.each(transports)(
+    '%s gets a key of its own on each send, the action’s key when given one',
+    async (_, t) => {
+      await send(t);
+      await send(t);
+      await send(t, withIntent(brand(), 'tap-1'));
+      await send(t, brand(), 'tap-2');
+      const [first, second, third, fourth] = await sentKeys();
+      expect(first).toEqual(expect.any(String));
+      expect(second).toEqual(expect.any(String));
+      expect(first).not.toBe(second);
+      expect([third, fourth]).toEqual(['tap-1', 'tap-2']);
+    },
+  );
 
   it('keeps a key the body already carries, as a queued row stores it', async () => {
-    await send({ via: 'postDataApi', fields: { type: 'add', idempotency_key: 'row-key' } }, withIntent(brand(), 'x'));
+    await send(
+      { via: 'postDataApi', fields: { type: 'add', idempotency_key: 'row-key' } },
+      withIntent(brand(), 'x'),
+    );
     expect(await sentKeys()).toEqual(['row-key']);
   });
 
@@ -64,7 +72,9 @@ describe('the key every request with a body carries', () => {
     await send({ via: 'getDataForm' }, withIntent(brand(), 'tap-1'));
     await send({ via: 'getDataApi' });
     const requests = (await standIn.platform.control.requests()).filter((request) => request.path === PATH);
-    expect(requests.map((request) => [request.method, request.query.idempotency_key, request.fields])).toEqual([
+    expect(
+      requests.map((request) => [request.method, request.query.idempotency_key, request.fields]),
+    ).toEqual([
       ['GET', undefined, {}],
       ['GET', undefined, {}],
     ]);
@@ -112,7 +122,9 @@ describe('a server that matches repeated keys', () => {
     // The stand-in numbers each address it stores: the retry names the first one, a new action a new one.
     expect(first).toMatchObject({ status: true, data: { insert_id: expect.any(Number) } });
     expect(retry).toEqual(first);
-    expect((next?.data as { insert_id: number }).insert_id).not.toBe((first?.data as { insert_id: number }).insert_id);
+    expect((next?.data as { insert_id: number }).insert_id).not.toBe(
+      (first?.data as { insert_id: number }).insert_id,
+    );
   });
 
   it('refuses a request with a body and no key, so that no flow can send one unseen', async () => {
@@ -125,4 +137,3 @@ describe('a server that matches repeated keys', () => {
     expect(await response.json()).toEqual({ status: false, message: 'Request without idempotency_key' });
   });
 });
-

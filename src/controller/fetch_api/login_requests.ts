@@ -4,7 +4,15 @@ import type { UploadFile } from '../../handler/upload_file';
 import { GlobalParam } from '../../app_wide/global_param';
 import { Api } from '../api';
 import { checkedPost, type Address } from './brand_request';
-import { credentials, readReplyList, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import {
+  credentials,
+  readReplyList,
+  sendRequest,
+  sendWrite,
+  type BrandArg,
+  type ReplyMap,
+} from './request_core';
+import type { ActionKey } from '../../model/idempotency_key';
 
 /** The installed app's version, as the update check sends it. */
 export interface PackageInfo {
@@ -74,8 +82,12 @@ export const loginRequests = {
     });
   },
 
-  verifyOtpForDeleteAccount(userToken: string, body: TextFields, intent?: string): Promise<ReplyMap | null> {
-    return sendRequest({
+  verifyOtpForDeleteAccount(
+    userToken: string,
+    body: TextFields,
+    intent: ActionKey,
+  ): Promise<ReplyMap | null> {
+    return sendWrite({
       url: (api) => api.verifyOtpForDeleteAccountUrl,
       headers: credentials({ token: userToken, udid: true }),
       transport: { via: 'postDataForm', fields: body },

@@ -8,11 +8,38 @@ import {
   stringifyJsonKeepingOrder,
 } from '../../model/field_reader/ordered_json';
 import { UploadFile } from '../../handler/upload_file';
-import { debugLine, statusCodeOf, verifyLoginStatus, type BrandContext, type ReplyMap } from './request_core';
+import { idempotencyKeyOf, storedActionKey } from '../../model/idempotency_key';
+import {
+  debugLine,
+  statusCodeOf,
+  verifyLoginStatus,
+  withIntent,
+  type BrandContext,
+  type IntentBrand,
+  type ReplyMap,
+} from './request_core';
 
 /** The brand of a queued row: its own token and host, whatever brand is open meanwhile. */
 export function brandOfRow(row: BucketData): BrandContext {
   return { brand_token: row.brandToken ?? '', host_url: row.hostUrl ?? '' };
+}
+
+/**
+ * The brand of a queued row's write, under the key the row was queued with: every send of the row, a
+ * retry, a later run or a send after a reload, is one intent. A row queued before rows carried keys
+ * names its intent by its own place in the queue, which is as stable.
+ */
+export function intentOfRow(row: BucketData): IntentBrand {
+  let key = undefined;
+  try {
+    key = idempotencyKeyOf(decodeRowData(row));
+  } catch {
+    // A row whose data is no record fails its own upload; its place still names it.
+  }
+  return withIntent(
+    brandOfRow(row),
+    key ?? storedActionKey(`row-${row.udId ?? ''}-${String(row.primaryID ?? '')}-${row.time ?? ''}`)!,
+  );
 }
 
 /** The row's request record; a row whose data is not a JSON object fails the upload before sending. */

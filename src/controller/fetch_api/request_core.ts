@@ -10,7 +10,12 @@ import {
 import { statusCodeOf } from '../../handler/reply_body';
 import { expireSession } from '../../handler/session_expiry';
 import type { UploadFile } from '../../handler/upload_file';
-import { IDEMPOTENCY_FIELD, idempotencyKeyOf, newIdempotencyKey } from '../../model/idempotency_key';
+import {
+  IDEMPOTENCY_FIELD,
+  idempotencyKeyOf,
+  newIdempotencyKey,
+  type ActionKey,
+} from '../../model/idempotency_key';
 import { Api } from '../api';
 
 export type { ReplyBody, ReplyMap };
@@ -24,8 +29,13 @@ export interface BrandContext {
   readonly brand_token: string;
   /** The brand's host; empty means none (the edition's address); left out, the brand being worked on. */
   readonly host_url?: string | null;
-  /** The key of the user's action this request belongs to, kept by a screen that may send it again. */
-  readonly intent?: string;
+  /** The key of the user's action a write belongs to, kept by a screen that may send it again. */
+  readonly intent?: ActionKey;
+}
+
+/** The brand of a write: it carries the key of the user's action, which only a held intent or a queued row makes. */
+export interface IntentBrand extends BrandContext {
+  readonly intent: ActionKey;
 }
 
 /** The brand of a request: its context, or only its token (the host then is the brand being worked on). */
@@ -43,7 +53,7 @@ export function brandContextOf(brand: {
  * The brand of a request made for one action of the user: every request sent with it carries the
  * action's key, so that the server matches a retry after a lost reply to the first send.
  */
-export function withIntent(brand: BrandArg, key: string): BrandContext {
+export function withIntent(brand: BrandArg, key: ActionKey): IntentBrand {
   return typeof brand === 'string' ? { brand_token: brand, intent: key } : { ...brand, intent: key };
 }
 
@@ -115,6 +125,7 @@ export type Transport =
  */
 export type ReplyRule = 'asIs' | 'verified' | 'verifiedKept' | 'verifiedSuccessOnly';
 
+/** A request that reads (or sends an OTP): a body it sends carries a key made for that send alone. */
 export interface RequestSpec {
   /** The address; built inside the request so that a refused brand host fails the request, not the caller. */
   readonly url: (api: Api) => string | Promise<string>;
@@ -124,8 +135,14 @@ export interface RequestSpec {
   readonly rule: ReplyRule;
   /** Label of the debug line written when "status" is false. */
   readonly label?: string;
-  /** The key of the user's action, for a request without a brand context to carry it. */
-  readonly intent?: string;
+}
+
+/**
+ * A request that creates, changes, decides or spends: it is sent under the key of the user's action,
+ * from the queued row or draft its fields carry, else the one given here.
+ */
+export interface WriteSpec extends RequestSpec {
+  readonly intent: ActionKey;
 }
 
 /** Debug lines of refused requests: the server's message only, never a header or field. */
@@ -145,32 +162,52 @@ export function verifyLoginStatus(reply: ReplyMap): boolean {
 }
 
 /**
- * The key a request's body names its action by: the one its fields already carry (a queued row or a
- * stored draft keeps its own), else the action's key the request was given, else one made for this
- * send alone, so that even the browser's own resend of a POST on a dropped connection is matched to it.
+ * Where the key of a request's body comes from: the one its fields already carry (a queued row or a
+ * stored draft keeps its own), else, for a write, its action's key; a read's is made for this send
+ * alone, so that even the browser's own resend of a POST on a dropped connection is matched to it.
  */
-function intentKeyOf(carried: string | undefined, spec: Pick<RequestSpec, 'brand' | 'intent'>): string {
-  const given = spec.intent ?? (typeof spec.brand === 'object' ? spec.brand.intent : undefined);
-  return carried ?? (given !== undefined && given !== '' ? given : newIdempotencyKey());
+export type KeySource = { readonly write: ActionKey | undefined } | { readonly read: true };
+
+/**
+ * A write whose key would have to be made here (its caller cast one in, or gave an empty one) is
+ * refused where the tests and the stand-in run, so that it fails before it lands; a release build
+ * sends it under a key of its own rather than lose the user's work.
+ */
+function refusesInventedKeys(): boolean {
+  return import.meta.env.MODE === 'test' || import.meta.env.MODE === 'standin';
+}
+
+export class MissingActionKey extends Error {
+  constructor() {
+    super("A write was sent without its action's key");
+  }
+}
+
+function intentKeyOf(carried: string | undefined, source: KeySource): string {
+  if (carried !== undefined) return carried;
+  if ('read' in source) return newIdempotencyKey();
+  if (typeof source.write === 'string' && source.write !== '') return source.write;
+  if (refusesInventedKeys()) throw new MissingActionKey();
+  return newIdempotencyKey();
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The transport with the action's key in its body; a GET has no body and carries none. */
-export function withIntentKey(transport: Transport, spec: Pick<RequestSpec, 'brand' | 'intent'>): Transport {
+/** The transport with the key in its body; a GET has no body and carries none. */
+export function withIntentKey(transport: Transport, source: KeySource): Transport {
   switch (transport.via) {
     case 'getDataForm':
     case 'getDataApi':
       return transport;
     case 'postJson': {
       if (!isPlainObject(transport.body)) return transport;
-      const key = intentKeyOf(idempotencyKeyOf(transport.body), spec);
+      const key = intentKeyOf(idempotencyKeyOf(transport.body), source);
       return { ...transport, body: { ...transport.body, [IDEMPOTENCY_FIELD]: key } };
     }
     default: {
-      const key = intentKeyOf(idempotencyKeyOf(transport.fields), spec);
+      const key = intentKeyOf(idempotencyKeyOf(transport.fields), source);
       return { ...transport, fields: { ...transport.fields, [IDEMPOTENCY_FIELD]: key } };
     }
   }
@@ -214,12 +251,27 @@ export function applyReplyRule(reply: ReplyMap, rule: ReplyRule, label?: string)
  * was accepted (no network, a transport failure, a refused address, a reply
  * that is not a JSON object, or the rule dropped it). It never throws.
  */
-export async function sendRequest(spec: RequestSpec): Promise<ReplyMap | null> {
+export function sendRequest(spec: RequestSpec): Promise<ReplyMap | null> {
+  return send(spec, { read: true });
+}
+
+/**
+ * The same for a write: its body goes under its action's key, so a retry after a lost reply, a resend
+ * or a send after a reload is matched by the server to the first. A write without a key it was given
+ * (or its fields carry) never reaches the server where keys are checked: it completes with null.
+ */
+export function sendWrite(spec: WriteSpec): Promise<ReplyMap | null> {
+  return send(spec, { write: spec.intent });
+}
+
+async function send(spec: RequestSpec, source: KeySource): Promise<ReplyMap | null> {
   let value: unknown;
   try {
+    const transport = withIntentKey(spec.transport, source);
     const address = await spec.url(apiFor(spec.brand));
-    value = await transmit(address, spec.headers, withIntentKey(spec.transport, spec));
-  } catch {
+    value = await transmit(address, spec.headers, transport);
+  } catch (error) {
+    if (error instanceof MissingActionKey) console.error(error.message, spec.label ?? '');
     return null;
   }
   if (!isReplyMap(value)) return null;

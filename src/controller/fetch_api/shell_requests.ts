@@ -1,11 +1,13 @@
 import type { FormFields, TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
+import type { ActionKey } from '../../model/idempotency_key';
 import type { Api } from '../api';
 import {
   brandCredentials,
   credentials,
   debugLine,
   sendRequest,
+  sendWrite,
   type BrandArg,
   type BrandContext,
   type ReplyMap,
@@ -140,9 +142,9 @@ export const shellRequests = {
     fields: TextFields,
     files: readonly (UploadFile | null | undefined)[],
     udid: string,
-    intent?: string,
+    intent: ActionKey,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
+    return sendWrite({
       url: (api) => api.signUpApi,
       headers: credentials({ udid }),
       transport: { via: 'uploadImages', fields, files },

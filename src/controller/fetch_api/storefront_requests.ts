@@ -4,7 +4,8 @@ import { collectionFromJson, type Collection } from '../../model/product';
 import type { Api } from '../api';
 import { isMap, isWellFormedReply } from './reply_values';
 import { checkedGet, checkedPost } from './brand_request';
-import { credentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { credentials, sendRequest, sendWrite, type BrandArg, type ReplyMap } from './request_core';
+import type { ActionKey } from '../../model/idempotency_key';
 
 type Offset = number | string;
 
@@ -153,14 +154,14 @@ export const storefrontRequests = {
   showCampaignInterest(
     payload: Readonly<Record<string, unknown>>,
     token: string,
-    intent?: string,
+    intent: ActionKey,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
+    return sendWrite({
       url: (api) => api.campaignInterestedApi,
       headers: credentials({ token, udid: true }),
       transport: { via: 'postDataApi', fields: asDataField(payload) },
       rule: 'verified',
-      ...(intent === undefined ? {} : { intent }),
+      intent,
     });
   },
 };

@@ -93,7 +93,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
     let open = true;
     void (async () => {
       const reply = await new FetchApi()
-        .selfRegistration({ type: 'get_form', brand_code: brandCode }, token())
+        .getSelfRegistrationForm(brandCode, token())
         .catch(() => null);
       if (!open) return;
       if (reply?.status === true) {
@@ -131,7 +131,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
     const reply = await sendTap({
       intent: registering,
       signature: JSON.stringify(request),
-      send: (key) => new FetchApi().selfRegistration(request, token(), key).catch(() => null),
+      send: (key) => new FetchApi().saveSelfRegistration(request, token(), key).catch(() => null),
       // Nothing reads a registration back; the kept key makes the user's second SUBMIT the first one.
       notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
       left: () => !open.current,

@@ -1,10 +1,19 @@
-import { newIdempotencyKey, type TapIntent } from '../../../model/idempotency_key';
+import {
+  newActionKey,
+  storedActionKey,
+  type ActionKey,
+  type TapIntent,
+} from '../../../model/idempotency_key';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Preferences } from '../../../platform/preferences/preferences';
 
-/** The send a reload may have cut off: what it sent (as text), its key, and what it made anew. */
+/**
+ * The send a reload may have cut off: what it sent (as text, or only its digest where no screen offers
+ * it again), its key, and what it made anew.
+ */
 interface KeptSend {
   readonly signature: string;
-  readonly key: string;
+  readonly key: ActionKey;
   readonly made?: string;
 }
 
@@ -13,7 +22,7 @@ export interface KeptTapIntent extends TapIntent {
    * What the send under `key` makes anew (a random number), made once and kept with the key: a
    * send after a reload carries the very value of the send it repeats.
    */
-  made(key: string, make: () => string): string;
+  made(key: ActionKey, make: () => string): string;
   /** What the send no answer came to sent (its signature), for the screen opened anew to offer again. */
   pending(): string | undefined;
 }
@@ -24,14 +33,28 @@ export interface KeptTapIntent extends TapIntent {
  * key of the send the reload cut off, so the server matches it to that one and keeps one record.
  * `name` is the app's own, never outside text.
  */
-export function keptTapIntent(preferences: Preferences, name: string): KeptTapIntent {
+export interface KeptIntentOptions {
+  /**
+   * Keep what was sent as text, so that the screen opened anew can offer the same send again
+   * (`pending`); without it only a digest of it is kept, enough to know the same send again.
+   */
+  readonly offersAgain?: boolean;
+}
+
+export function keptTapIntent(
+  preferences: Preferences,
+  name: string,
+  { offersAgain = false }: KeptIntentOptions = {},
+): KeptTapIntent {
+  const kept = offersAgain ? (signature: string) => signature : digestOf;
   const read = (): KeptSend | undefined => {
     try {
       const kept = JSON.parse(preferences.getString(name) ?? '') as Partial<KeptSend> | null;
-      return typeof kept?.signature === 'string' && typeof kept.key === 'string' && kept.key !== ''
+      const key = storedActionKey(kept?.key);
+      return typeof kept?.signature === 'string' && key !== undefined
         ? {
             signature: kept.signature,
-            key: kept.key,
+            key,
             ...(typeof kept.made === 'string' ? { made: kept.made } : {}),
           }
         : undefined;
@@ -43,10 +66,10 @@ export function keptTapIntent(preferences: Preferences, name: string): KeptTapIn
   const keep = (send: KeptSend) => void preferences.setString(name, JSON.stringify(send));
   return {
     key(signature) {
-      const kept = read();
-      if (kept?.signature === signature) return kept.key;
-      const key = newIdempotencyKey();
-      keep({ signature, key });
+      const held = read();
+      if (held?.signature === kept(signature)) return held.key;
+      const key = newActionKey();
+      keep({ signature: kept(signature), key });
       return key;
     },
     made(key, make) {
@@ -57,9 +80,33 @@ export function keptTapIntent(preferences: Preferences, name: string): KeptTapIn
       keep({ ...kept, made });
       return made;
     },
-    pending: () => read()?.signature,
+    pending: () => (offersAgain ? read()?.signature : undefined),
     answered() {
       void preferences.remove(name);
     },
   };
+}
+
+/**
+ * The intent of a write a screen sends. Every screen is a route the app opens again after a reload,
+ * with what it was showing, so the key of a send no answer came to is kept on the device, not in the
+ * screen's memory: the same send from the screen opened anew is the first send. `name` is the app's
+ * own (the action, and the brand and record it acts on), never outside text.
+ */
+export function screenIntent(name: string, options?: KeptIntentOptions): KeptTapIntent {
+  return keptTapIntent(serviceLocator.get(platformKey).preferences, `intent.${name}`, options);
+}
+
+/** A digest of what a send sent, so that nothing typed (an address, a note) is kept as it was typed. */
+function digestOf(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${(h2 >>> 0).toString(16).padStart(8, '0')}${(h1 >>> 0).toString(16).padStart(8, '0')}:${text.length}`;
 }

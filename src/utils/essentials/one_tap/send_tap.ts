@@ -1,7 +1,7 @@
 import { GlobalParam } from '../../../app_wide/global_param';
 import { isUnreachable } from '../../../controller/fetch_api/queue_row';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
-import type { TapIntent } from '../../../model/idempotency_key';
+import type { ActionKey, TapIntent } from '../../../model/idempotency_key';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 
 /** What a screen says when a tap got no answer: the server may have done the work or not. */
@@ -38,7 +38,7 @@ export interface TapSend {
   /** What the tap sends: while it is unchanged and no answer came, the key stays the same. */
   readonly signature: string;
   /** Sends under the key (through `withIntent(brand, key)` or the method's intent argument). */
-  readonly send: (key: string) => Promise<ReplyMap | null>;
+  readonly send: (key: ActionKey) => Promise<ReplyMap | null>;
   /** Reads the record again, so that a new attempt is offered only on what the server holds. */
   readonly readAgain?: () => Promise<unknown>;
   /** What is said when no answer came; the record read again follows it. */
@@ -74,8 +74,8 @@ export async function sendTap(tap: TapSend): Promise<ReplyMap | undefined> {
  * Keeps what a tap makes anew on each send (a time, a random number) with the tap's key: a retry under
  * the same key sends the very body of the first send, which the server matches to it.
  */
-export function keptWithKey<T>(): (key: string, make: () => T) => T {
-  let kept: { readonly key: string; readonly value: T } | undefined;
+export function keptWithKey<T>(): (key: ActionKey, make: () => T) => T {
+  let kept: { readonly key: ActionKey; readonly value: T } | undefined;
   return (key, make) => {
     if (kept?.key !== key) kept = { key, value: make() };
     return kept.value;

@@ -79,7 +79,9 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
   let open = true;
   // One start (or end) of the day per tap: its key stays until the server answers, kept on the device,
   // so that after a reload mid-send the start tapped again from the landing's gate is matched to it.
-  const markIntent = keptTapIntent(platform().preferences, `attendance_mark_${brand.brand_code ?? ''}`);
+  const markIntent = keptTapIntent(platform().preferences, `attendance_mark_${brand.brand_code ?? ''}`, {
+    offersAgain: true,
+  });
   const keptActivities = pendingMarkActivities(
     platform().preferences,
     `attendance_activities_${brand.brand_code ?? ''}`,

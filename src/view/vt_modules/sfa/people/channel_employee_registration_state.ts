@@ -111,6 +111,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
   const registerIntent = keptTapIntent(
     serviceLocator.get(platformKey).preferences,
     `employee_registration_${dbCode}`,
+    { offersAgain: true },
   );
   return createStore<RegistrationState>((set, get) => ({
     loading: false,

@@ -1,6 +1,6 @@
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { TextFields } from '../../../../handler/form_fields';
-import type { TapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey, TapIntent } from '../../../../model/idempotency_key';
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import { dateFormatter } from '../../../../utils/essentials/formatters/date_texts';
 import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
@@ -17,7 +17,7 @@ import { visitSendKey } from '../../../../utils/vt_constants';
  */
 export interface VisitTap {
   readonly intent: TapIntent;
-  readonly body: (key: string, make: () => TextFields) => TextFields;
+  readonly body: (key: ActionKey, make: () => TextFields) => TextFields;
 }
 
 /** The visit actions sent at once, each keeping at most one send that no answer came to. */
@@ -50,7 +50,7 @@ export interface VisitSend {
   readonly signature: string;
   /** The body as this tap would make it; a retry sends the one first made under the key instead. */
   readonly make: () => TextFields;
-  readonly send: (key: string, body: TextFields) => Promise<ReplyMap | null>;
+  readonly send: (key: ActionKey, body: TextFields) => Promise<ReplyMap | null>;
   readonly left: () => boolean;
 }
 
