@@ -47,7 +47,8 @@ export default tseslint.config(
         'error',
         {
           selector: "TSAsExpression > TSTypeReference[typeName.name='ActionKey']",
-          message: 'A write takes its key from a screen intent (screenIntent, kept on the device) or a queued row.',
+          message:
+            'A write takes its key from a screen intent (screenIntent, kept on the device) or a queued row.',
         },
       ],
     },
