@@ -2,13 +2,15 @@ import type { FormFields, TextFields } from '../../handler/form_fields';
 import {
   checkedGet,
   checkedPost,
-  checkedUpload,
+  checkedWrite,
   formGet,
   formPost,
+  formWrite,
+  uploadWrite,
   type Address,
   type Files,
 } from './brand_request';
-import type { BrandArg, ReplyMap } from './request_core';
+import type { BrandArg, IntentBrand, ReplyMap } from './request_core';
 
 type Offset = number | string;
 
@@ -20,8 +22,8 @@ function checkedList(url: Address) {
 
 /** An asset save: multipart form data (pictures as the list "images[]", none when there are none), the reply as it comes. */
 function assetSave(url: Address) {
-  return (body: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> =>
-    formPost(brand, token, url, body);
+  return (body: FormFields, brand: IntentBrand, token: string): Promise<ReplyMap | null> =>
+    formWrite(brand, token, url, body);
 }
 
 /** A channel KPI section of a visit: multipart form data, the reply as it comes. */
@@ -36,6 +38,11 @@ export const visitActivityRequests = {
   getAssetAuditReasonList: checkedList((api) => api.assetPlacementApi),
   getAssetPlacementList: checkedList((api) => api.assetPlacementApi),
   getCompetitorSales: checkedList((api) => api.competitorSales),
+
+  /** Records a competitor's sale at the visited channel (its body names "type" "add"). */
+  addCompetitorSale(brand: IntentBrand, token: string, body: TextFields): Promise<ReplyMap | null> {
+    return checkedWrite(brand, token, (api) => api.competitorSales, body);
+  },
   getRequisitionList: checkedList((api) => api.requisitionApi),
 
   saveAssetPlacement: assetSave((api) => api.assetPlacementApi),
@@ -49,15 +56,15 @@ export const visitActivityRequests = {
     return checkedPost(brand, token, (api) => api.competitorActivityApi, body);
   },
 
-  /** A competitor activity with its pictures, named "1", "2", … by position. */
+  /** Records a competitor activity (its fields name "type" "add") with its pictures, named "1", "2", … by position. */
   sendCompetitorActivity(
-    brand: BrandArg,
+    brand: IntentBrand,
     fields: TextFields,
     files: Files,
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return checkedUpload(brand, token, (api) => api.competitorActivityApi, fields, files, deviceId);
+    return uploadWrite(brand, token, (api) => api.competitorActivityApi, fields, files, deviceId);
   },
 
   getUserTargets(brand: BrandArg, token: string): Promise<ReplyMap | null> {
@@ -72,19 +79,29 @@ export const visitActivityRequests = {
     return checkedGet(brand, token, (api) => api.channelDashboardApi(channelId));
   },
 
-  /** Receipts: the list, the open invoices with payment modes, or the save of a receipt. */
+  /** Receipts: the list ("type" "list") or the open invoices with payment modes ("type" "invoice_list"). */
   getReceipts(brand: BrandArg, body: TextFields, deviceId: string, token: string): Promise<ReplyMap | null> {
     return checkedPost(brand, token, (api) => api.receiptApi, body, deviceId);
   },
 
-  /** A requisition added or updated, with its pictures named "1", "2", … by position. */
+  /** Saves a receipt (its body names "type" "add"), settling the invoices it pays. */
+  saveReceipt(
+    brand: IntentBrand,
+    body: TextFields,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return checkedWrite(brand, token, (api) => api.receiptApi, body, deviceId);
+  },
+
+  /** A requisition added or completed, with its pictures named "1", "2", … by position. */
   saveRequisition(
     fields: TextFields,
     files: Files,
-    brand: BrandArg,
+    brand: IntentBrand,
     token: string,
   ): Promise<ReplyMap | null> {
-    return checkedUpload(brand, token, (api) => api.requisitionApi, fields, files);
+    return uploadWrite(brand, token, (api) => api.requisitionApi, fields, files);
   },
 
   /** The attendance report, ten rows a page from the offset. */

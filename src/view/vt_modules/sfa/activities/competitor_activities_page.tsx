@@ -138,11 +138,13 @@ export function CompetitorActivitiesPage({ brand, menu, checkin = null }: Compet
     void store.getState().load();
   }, [store]);
   const add = async () => {
-    const saved = await dialogHost().showPage<boolean>(
+    await dialogHost().showPage<boolean>(
       (close) => <CompetitorAddActivitiesPage brand={brand} menu={menu} checkin={checkin} close={close} />,
       { fullScreen: true },
     );
-    if (saved === true) await s.load();
+    // However the form was left: a remark sent with no answer may have been stored, and the list
+    // the user goes back to shows what the server holds.
+    await s.load();
   };
   return (
     <Box sx={{ flex: 1, position: 'relative', p: 2 }}>

@@ -10,10 +10,10 @@ import { UploadFile } from '../../../../handler/upload_file';
 import type { Checkin } from '../../../../model/check_in_model';
 import { competitorItemFromJson, type CompetitorItem } from '../../../../model/competitor_activity_item';
 import type { JsonMap } from '../../../../model/field_reader';
-import { tapIntent } from '../../../../model/idempotency_key';
 import type { PickedImage } from '../../../../platform/camera/image_picker';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { choosePictures, takePicture } from '../../../../utils/essentials/media/photographs';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
@@ -82,7 +82,7 @@ export function createCompetitorAddState(
 ): StoreApi<CompetitorAddState> {
   let user: User | null = null;
   // The same remark and pictures sent again after a lost reply are the same intent: one remark.
-  const adding = tapIntent();
+  const adding = screenIntent(`competitor_remark_${brand.brand_code ?? ''}`);
   return createStore<CompetitorAddState>((set, get) => ({
     loading: false,
     remark: '',

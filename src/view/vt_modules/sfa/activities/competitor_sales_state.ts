@@ -6,8 +6,9 @@ import type { Brand } from '../../../../db_model/brand';
 import type { CompetitorBrand } from '../../../../db_model/competitor_brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ProductCategory } from '../../../../db_model/product_category';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import {
@@ -90,7 +91,7 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
   const dbCode = brand.brand_code ?? '';
   let categories: ProductCategory[] = [];
   let competitors: CompetitorBrand[] = [];
-  const adding = tapIntent();
+  const adding = screenIntent(`competitor_sale_${dbCode}`);
   return createStore<CompetitorEntryState>((set, get) => {
     async function monthGroups(added: boolean): Promise<void> {
       set({ loading: true });
@@ -165,20 +166,23 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
             product_qty: qty,
             product_desc: description,
           };
-          // The same entry tapped again after a lost reply is the same intent: the server keeps it once.
-          const reply = await api.getCompetitorSales(
-            withIntent(
-              { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-              adding.key(JSON.stringify(entry)),
-            ),
-            user?.token ?? '',
-            entry,
-          );
-          if (reply !== null) adding.answered();
+          // The same entry tapped again after a lost reply is the same intent: the server keeps it
+          // once. Without an answer it is said so; the month read again below shows what it holds.
+          const reply = await sendTap({
+            intent: adding,
+            signature: JSON.stringify(entry),
+            send: async (key) =>
+              api.addCompetitorSale(
+                withIntent({ brand_token: brand.brand_token ?? '', host_url: brand.host_url }, key),
+                user?.token ?? '',
+                entry,
+              ),
+            left: () => false,
+          });
           if (reply?.status === true) {
             added = true;
             set({ qty: '', description: '', category: null, competitor: null });
-          } else if (reply !== null) {
+          } else if (reply !== undefined) {
             dialogHost().showSnackBar(messageOf(reply));
           }
         } finally {

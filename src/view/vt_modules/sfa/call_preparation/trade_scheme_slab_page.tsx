@@ -185,10 +185,7 @@ export function TradeSlabAchievedInvoiceLevel({
         {loading ? (
           <VTLoaderTransparent />
         ) : (
-          <Box
-            data-testid="slab-invoices"
-            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: 1 }}
-          >
+          <Box data-testid="slab-invoices" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: 1 }}>
             <SlabDetail scheme={item} hasInvoices={invoices.length > 0} />
             {invoices.map((invoice, index) => (
               <InvoiceCard

@@ -203,20 +203,22 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
   }, [store]);
 
   const openForm = async (mode: AssetFormMode, placement?: AssetPlacementItem) => {
-    const saved = await openVisitForm((close) => (
-      <AddAssetPlacementPage
-        mode={mode}
-        brand={brand}
-        user={s.user}
-        menu={menu}
-        checkin={checkin}
-        groups={mode === 'AddAssetPlacement' ? s.groups : []}
-        reasons={s.reasons}
-        placement={placement}
-        close={close}
-      />
-    ));
-    if (saved) await store.getState().load();
+    await openVisitForm(
+      (close) => (
+        <AddAssetPlacementPage
+          mode={mode}
+          brand={brand}
+          user={s.user}
+          menu={menu}
+          checkin={checkin}
+          groups={mode === 'AddAssetPlacement' ? s.groups : []}
+          reasons={s.reasons}
+          placement={placement}
+          close={close}
+        />
+      ),
+      () => store.getState().load(),
+    );
   };
   const add = () => {
     if (s.groups.length === 0) {

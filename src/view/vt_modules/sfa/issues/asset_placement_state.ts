@@ -13,7 +13,7 @@ import {
 } from '../../../../model/asset_report_model';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { JsonMap } from '../../../../model/field_reader';
-import { tapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey } from '../../../../model/idempotency_key';
 import {
   assetAuditReasonModelFromJson,
   assetPlacementGroupFromJson,
@@ -24,6 +24,7 @@ import {
 } from '../../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { filePart } from '../../../../utils/support_ticket_request';
@@ -165,12 +166,17 @@ export interface AssetFormState {
   submit(): Promise<void>;
 }
 
-/** A new placement or an audit, sent at once with its photographs; nothing is kept on the device. */
+/** A new placement or an audit, sent at once with its photographs; only the key of a send is kept on the device. */
 export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormState> {
   const { mode, brand, user, groups, reasons, placement, close } = input;
   let typesRequest = 0;
-  // One record per tap: SUBMIT again after a lost reply is matched to the first send.
-  const saveIntent = tapIntent();
+  // One record per tap: SUBMIT again after a lost reply is matched to the first send, also from the
+  // form opened anew after a reload.
+  const saveIntent = screenIntent(
+    placement === undefined
+      ? `asset_placement_${brand.brand_code ?? ''}`
+      : `asset_audit_${brand.brand_code ?? ''}_${placement.id ?? ''}`,
+  );
   return createStore<AssetFormState>((set, get) => ({
     busy: false,
     remarks: '',
@@ -251,10 +257,10 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
       try {
         const images = await pictureParts(s.photos);
         const files = images.length > 0 ? { 'images[]': images } : {};
-        const context = (key: string) => withIntent(brandContextOf(brand), key);
+        const context = (key: ActionKey) => withIntent(brandContextOf(brand), key);
         const token = user?.token ?? '';
         let fields: Record<string, string>;
-        let send: (key: string) => Promise<ReplyMap | null>;
+        let send: (key: ActionKey) => Promise<ReplyMap | null>;
         if (check.send === 'add' && s.group !== undefined && s.assetType !== undefined) {
           const placed = placementFields(storedVisit(brand), s.group, s.assetType, s.description, s.remarks);
           fields = placed;

@@ -6,7 +6,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { JsonMap } from '../../../../model/field_reader';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { issueEntryModelFromJson, type IssueEntryModel } from '../../../../model/issue_entry_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import {
@@ -139,7 +139,7 @@ export function createIssueActionState(
   brand: Brand,
   user: User | null | undefined,
 ): StoreApi<IssueActionState> {
-  const actIntent = tapIntent();
+  const actIntent = screenIntent(`issue_action_${brand.brand_code ?? ''}`);
   return createStore<IssueActionState>((set, get) => ({
     acting: false,
     async act(body) {

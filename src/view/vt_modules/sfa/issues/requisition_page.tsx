@@ -88,8 +88,7 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
     void store.getState().load();
   }, [store]);
   const openForm = async (form: (close: (result?: string) => void) => ReactNode) => {
-    const saved = await openVisitForm(form);
-    if (saved) await store.getState().load();
+    await openVisitForm(form, () => store.getState().load());
   };
   const add = () => {
     if (s.types.length === 0) {

@@ -7,10 +7,10 @@ import type { Requisition } from '../../../../db_model/requisition';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { JsonMap } from '../../../../model/field_reader';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { requisitionItemFromJson, type RequisitionItem } from '../../../../model/requisition_item';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { pictureParts, storedVisit } from './asset_placement_state';
 import {
@@ -97,8 +97,13 @@ export interface RequisitionFormInput {
 /** A new requisition, or the completion of a pending one: remarks and photographs, sent at once. */
 export function createRequisitionFormState(input: RequisitionFormInput): StoreApi<RequisitionFormState> {
   const { brand, user, types = [], completing, close } = input;
-  // One requisition per tap: SUBMIT again after a lost reply is matched to the first send.
-  const saveIntent = tapIntent();
+  // One requisition per tap: SUBMIT again after a lost reply is matched to the first send, also from
+  // the form opened anew after a reload.
+  const saveIntent = screenIntent(
+    completing === undefined
+      ? `requisition_add_${brand.brand_code ?? ''}`
+      : `requisition_complete_${brand.brand_code ?? ''}_${completing.requisitionId ?? ''}`,
+  );
   return createStore<RequisitionFormState>((set, get) => ({
     busy: false,
     type: undefined,

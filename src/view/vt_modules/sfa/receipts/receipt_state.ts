@@ -6,10 +6,11 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Transactions } from '../../../../db_model/transactions';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { TextFields } from '../../../../handler/form_fields';
-import { tapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey } from '../../../../model/idempotency_key';
 import { invoiceFromJson, type Invoice } from '../../../../model/invoice';
 import { modeModelFromJson, type ModeModel } from '../../../../model/mode_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   addAdvance,
@@ -85,8 +86,9 @@ export function createReceiptScreen(args: {
   const { brand, transaction, channel } = args;
   let open = true;
   let pending = false;
-  // One receipt per tap: a SUBMIT again after a lost reply is matched to the first.
-  const saveIntent = tapIntent();
+  // One receipt per tap: a SUBMIT again after a lost reply, also from the receipt opened anew after a
+  // reload, is matched to the first.
+  const saveIntent = screenIntent(`receipt_save_${brand.brand_code ?? ''}_${channel.id}`);
   const store = createStore<ReceiptState>(() => ({
     isLoading: true,
     invoices: [],
@@ -110,16 +112,12 @@ export function createReceiptScreen(args: {
     return undefined;
   };
 
-  async function request(body: TextFields, intent?: string): Promise<ReplyMap | null> {
-    const user = await VTDatabase.get.getUser();
-    const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
-    return new FetchApi().getReceipts(
-      intent === undefined ? context : withIntent(context, intent),
-      body,
-      GlobalParam.udid,
-      user?.token ?? '',
-    );
-  }
+  const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+  const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  const request = async (body: TextFields): Promise<ReplyMap | null> =>
+    new FetchApi().getReceipts(context, body, GlobalParam.udid, await token());
+  const save = async (body: TextFields, key: ActionKey): Promise<ReplyMap | null> =>
+    new FetchApi().saveReceipt(withIntent(context, key), body, GlobalParam.udid, await token());
 
   /** The channel's open invoices and the payment modes as the server holds them now. */
   async function readInvoices(): Promise<{ invoices: Invoice[]; paymentModes: ModeModel[] } | undefined> {
@@ -228,7 +226,7 @@ export function createReceiptScreen(args: {
         const reply = await sendTap({
           intent: saveIntent,
           signature: JSON.stringify(body),
-          send: (key) => request(body, key),
+          send: (key) => save(body, key),
           // What is still open tells whether the server took the receipt: invoices it settled are
           // no longer open as they were. Unchanged, the receipt stays as entered for SUBMIT again.
           readAgain: async () => {

@@ -14,11 +14,17 @@ export function AddFab({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** Opens a visit record's full-screen form; true when the form closed with its record saved. */
+/**
+ * Opens a visit record's full-screen form over its list, and reads the list again once the form is
+ * closed, however it was left: a send the form got no answer to may have been stored, and the list
+ * the user goes back to shows what the server holds, so that the record is not added twice.
+ */
 export async function openVisitForm(
   render: (close: (result?: string) => void) => ReactNode,
-): Promise<boolean> {
-  return (await dialogHost().showPage<string>(render, { fullScreen: true })) === 'Saved';
+  readList: () => Promise<void>,
+): Promise<void> {
+  await dialogHost().showPage<string>(render, { fullScreen: true });
+  await readList();
 }
 
 /** The bar of a full-screen visit form: its close cross, its centred title, and what follows. */
