@@ -5,7 +5,11 @@ import {
   type TapIntent,
 } from '../../../model/idempotency_key';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import type { Preferences } from '../../../platform/preferences/preferences';
+
+/** Where kept sends live: the device's preferences. */
+export type KeptStore = Pick<Preferences, 'getString' | 'setString' | 'remove'>;
 
 /**
  * The send a reload may have cut off: what it sent (as text, or only its digest where no screen offers
@@ -27,12 +31,6 @@ export interface KeptTapIntent extends TapIntent {
   pending(): string | undefined;
 }
 
-/**
- * A tap's intent kept in the preferences under `name` until the server answers: a reload mid-send
- * forgets the screen, and the same thing sent again from the screen opened anew is sent under the
- * key of the send the reload cut off, so the server matches it to that one and keeps one record.
- * `name` is the app's own, never outside text.
- */
 export interface KeptIntentOptions {
   /**
    * Keep what was sent as text, so that the screen opened anew can offer the same send again
@@ -41,8 +39,14 @@ export interface KeptIntentOptions {
   readonly offersAgain?: boolean;
 }
 
+/**
+ * A tap's intent kept in the preferences under `name` until the server answers: a reload mid-send
+ * forgets the screen, and the same thing sent again from the screen opened anew is sent under the
+ * key of the send the reload cut off, so the server matches it to that one and keeps one record.
+ * `name` is the app's own, never outside text.
+ */
 export function keptTapIntent(
-  preferences: Preferences,
+  preferences: KeptStore,
   name: string,
   { offersAgain = false }: KeptIntentOptions = {},
 ): KeptTapIntent {
@@ -94,8 +98,21 @@ export function keptTapIntent(
  * own (the action, and the brand and record it acts on), never outside text.
  */
 export function screenIntent(name: string, options?: KeptIntentOptions): KeptTapIntent {
-  return keptTapIntent(serviceLocator.get(platformKey).preferences, `intent.${name}`, options);
+  return keptTapIntent(devicePreferences, `intent.${name}`, options);
 }
+
+// A process without the device's services (a tool, a test of a screen's own rules) holds its
+// intents for as long as it runs.
+const processPreferences = new MemoryPreferences();
+const preferences = () =>
+  serviceLocator.isRegistered(platformKey) ? serviceLocator.get(platformKey).preferences : processPreferences;
+
+/** The device's preferences as they are registered when a send is made, not when its screen was. */
+const devicePreferences: KeptStore = {
+  getString: (key) => preferences().getString(key),
+  setString: (key, value) => preferences().setString(key, value),
+  remove: (key) => preferences().remove(key),
+};
 
 /** A digest of what a send sent, so that nothing typed (an address, a note) is kept as it was typed. */
 function digestOf(text: string): string {
