@@ -148,6 +148,58 @@ test.describe('a requisition whose reply is lost', () => {
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await oneRequisition(page, before);
   });
+
+  test('with its resends, left for the list: the list read again shows it, and the same one raised again is the first', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const before = await requisitionReady(page);
+    await loseReplies(page, REQUISITION, 10);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, REQUISITION);
+    // The user goes back to the list: read again, it holds the requisition the server stored.
+    await page.getByRole('button', { name: 'Close' }).click();
+    const cards = page.getByTestId('requisition-card');
+    await expect(cards).toHaveCount(before + 1);
+    // Raised again as it was, it is matched to the first: still one.
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    const type = page.getByRole('button', { name: 'Requisition Type', exact: true });
+    await type.click();
+    await page.getByRole('dialog').last().getByText('Signage board', { exact: true }).click();
+    await page.getByLabel('Remarks').fill('A lit board for the new front');
+    await takePhoto(page, async () => {
+      await page.getByRole('button', { name: 'Add picture' }).click();
+      await page.getByRole('button', { name: 'Take Picture' }).click();
+    });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await oneRequisition(page, before);
+  });
+
+  test('a completion with its resends, left for the list: shown completed, not pending', async ({ page }) => {
+    test.setTimeout(150_000);
+    await openInVisitMenu(page);
+    await tile(page, 'requisition_trans').click();
+    const pending = page.getByTestId('requisition-card').filter({ hasText: 'Pending' });
+    await expect(pending.first()).toBeVisible();
+    const pendingBefore = await pending.count();
+    await pending.first().click();
+    await page.getByLabel('Remarks').fill('Board fitted');
+    await takePhoto(page, async () => {
+      await page.getByRole('button', { name: 'Add picture' }).click();
+      await page.getByRole('button', { name: 'Take Picture' }).click();
+    });
+    await loseReplies(page, REQUISITION, 10);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, REQUISITION);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(pending).toHaveCount(pendingBefore - 1);
+    await expect(page.getByText('Board fitted')).toBeVisible();
+    const completions = (await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'update');
+    expect(completions.length).toBeGreaterThan(1);
+    expect(new Set(completions.map((r) => r.intentKey)).size).toBe(1);
+  });
 });
 
 /** The registration form of the visited channel, filled in, ready for REGISTER. */

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { UploadFile } from '../../handler/upload_file';
 import { withStandIn } from '../../handler/test_support/stand_in';
+import { newActionKey } from '../../model/idempotency_key';
 import { FetchApi } from './fetch_api';
+import { withIntent } from './request_core';
 
 const standIn = withStandIn();
 const api = new FetchApi();
 const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+/** The brand of a write, under a key of its own. */
+const writing = () => withIntent(brand(), newActionKey());
 const picture = (name: string) => UploadFile.image(new Blob([`bytes of ${name}`]), name);
 
 async function onlyRequest() {
@@ -65,7 +69,7 @@ describe('file parts', () => {
       () =>
         api.saveAssetAudit(
           { type: 'add', placement_id: 'p1', is_available: 'available', 'images[]': [] },
-          brand(),
+          writing(),
           't',
         ),
       [],
@@ -147,7 +151,7 @@ describe('file parts', () => {
     ],
     [
       'competitor activity whose first picture is missing',
-      () => api.sendCompetitorActivity(brand(), { type: 'add' }, [null, picture('shelf.jpg')], 'd', 't'),
+      () => api.sendCompetitorActivity(writing(), { type: 'add' }, [null, picture('shelf.jpg')], 'd', 't'),
       [['2', 'shelf.jpg', 'image/jpeg']],
       ['type'],
     ],

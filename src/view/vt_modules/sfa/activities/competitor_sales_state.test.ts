@@ -1,3 +1,4 @@
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
@@ -106,13 +107,16 @@ describe('competitor sales of a visit', () => {
       times: 1,
     });
     await form.getState().add();
-    // No answer: the form keeps what was typed, and the user taps ADD once more.
+    // No answer: it is said, the month read again shows what the server holds, and the form keeps
+    // what was typed; the user taps ADD once more.
+    expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(form.getState().groups[0]?.entries).toHaveLength(1);
     expect(form.getState()).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
     await form.getState().add();
     const adds = (await standIn.platform.control.requests()).filter((r) => r.fields.type === 'add');
     expect(adds).toHaveLength(2);
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
-    expect(snacks).toEqual(['Added']);
+    expect(snacks).toEqual([OUTCOME_NOT_KNOWN, 'Added']);
     const list = createCompetitorSaleState(brand());
     await list.getState().load();
     expect(list.getState().groups[0].entries).toHaveLength(1);
