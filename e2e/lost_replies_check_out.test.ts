@@ -235,4 +235,42 @@ test.describe('a competitor remark whose reply is lost', () => {
       (await sentByThisDevice(page, COMPETITOR_ACTIVITY)).filter((r) => r.fields.type === 'add'),
     );
   });
+  test('with its resends, left for the list: the list read again holds it, and the same remark again is the first', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const remark = `Rival end-cap ${Date.now()}`;
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'check_in').click();
+    await tile(page, 'competitor_activities').click();
+    await expect(page.getByRole('heading', { name: 'Competitor Activities' })).toBeVisible();
+    const add = async () => {
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByLabel('Remarks*').fill(remark);
+      await takePhoto(
+        page,
+        async () => {
+          await page.getByRole('button', { name: 'Add picture' }).click();
+          await page.getByRole('button', { name: 'Take Picture' }).click();
+        },
+        'shelf.jpg',
+      );
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+    };
+    await loseReplies(page, COMPETITOR_ACTIVITY, 10);
+    await add();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await messageGoneAndAnswering(page, COMPETITOR_ACTIVITY);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText(remark)).toHaveCount(1);
+    await add();
+    await expect(page.getByLabel('Remarks*')).toHaveCount(0);
+    await expect(page.getByText(remark)).toHaveCount(1);
+    expectOneIntent(
+      (await sentByThisDevice(page, COMPETITOR_ACTIVITY)).filter((r) => r.fields.type === 'add'),
+    );
+  });
 });

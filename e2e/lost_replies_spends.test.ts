@@ -223,6 +223,45 @@ for (const { times, lost } of REPLY_LOST) {
   });
 }
 
+test('an asset placement with no reply, left for the list: the list read again holds it, and placing it again as it was is the first', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'check_in').click();
+  await tile(page, 'sfa_asset_placement').click();
+  const cards = page.getByTestId('asset-card');
+  await expect(cards).toHaveCount(2);
+  const place = async () => {
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await pick(page, 'Group', 'Refrigeration');
+    await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
+    await page.getByLabel('Remarks').fill('Placed beside the counter');
+    await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'cooler.jpg');
+    await expect(
+      page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' }),
+    ).toHaveCount(1);
+  };
+  await place();
+  // The types of the form are read on the same path: its replies are lost only for the SUBMIT.
+  await loseReplies(page, ASSET_PLACEMENT, 10);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await retryAfterNoReply(page, ASSET_PLACEMENT);
+  // The user goes back to the list instead of SUBMIT again: read again, it holds the placement.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(cards).toHaveCount(3);
+  // Placed again as it was, it is matched to the first: still three.
+  await place();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Asset placed')).toBeVisible();
+  await expect(cards).toHaveCount(3);
+  await expect(cards.filter({ hasText: 'Visi cooler 500 L' })).toHaveCount(1);
+  await oneIntent(page, ASSET_PLACEMENT, (request) => request.fields.type === 'add');
+});
+
 for (const { times, lost } of REPLY_LOST) {
   test(`a partner lead ${lost} is registered once`, async ({ page }) => {
     test.setTimeout(90_000);

@@ -116,7 +116,8 @@ export function createCompetitorAddState(
           signature: JSON.stringify([
             channelId,
             remark,
-            photos.map((photo) => [photo.name, photo.bytes.byteLength]),
+            // A picture counts by its bytes: one taken anew gets a new name.
+            photos.map((photo) => photo.bytes.byteLength),
           ]),
           send: (key) =>
             api.sendCompetitorActivity(

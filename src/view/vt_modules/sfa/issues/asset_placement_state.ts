@@ -273,7 +273,8 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
         // The form keeps everything when no answer came; SUBMIT again then names the same intent.
         const reply = await sendTap({
           intent: saveIntent,
-          signature: JSON.stringify([fields, s.photos.map((photo) => [photo.name, photo.size])]),
+          // The pictures count by their bytes: a picture taken anew gets a new name and id.
+          signature: JSON.stringify([fields, s.photos.map((photo) => photo.size)]),
           send,
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.

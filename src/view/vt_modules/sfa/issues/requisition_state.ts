@@ -142,7 +142,7 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
         // The form keeps everything when no answer came; SUBMIT again then names the same intent.
         const reply = await sendTap({
           intent: saveIntent,
-          signature: JSON.stringify([fields, photos.map((photo) => [photo.name, photo.size])]),
+          signature: JSON.stringify([fields, photos.map((photo) => photo.size)]),
           send: (key) =>
             api.saveRequisition(fields, files, withIntent(brandContextOf(brand), key), user?.token ?? ''),
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
