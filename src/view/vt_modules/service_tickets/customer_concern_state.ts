@@ -4,7 +4,9 @@ import { asMap } from '../../../model/field_reader';
 import { customerConcernFromJson, type CustomerConcern } from '../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { preselectedPath, submittedIds, withChoice, type ConcernPath } from './customer_concern_rules';
-import { sendTicketExtraRequest } from './ticket_extra_requests';
+import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
+import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export interface CustomerConcernState {
@@ -35,6 +37,7 @@ export function createCustomerConcern(
 ): CustomerConcernScreen {
   const store = createStore<CustomerConcernState>(() => ({ busy: true, concerns: [], path: [] }));
   const presence = screenPresence();
+  const saveIntent = screenIntent(`ticket_concern_${brand.brand_code ?? ''}_${ticketId}`);
   let loads = 0;
   const set = (change: Partial<CustomerConcernState>) => {
     if (!presence.left) store.setState(change);
@@ -46,7 +49,7 @@ export function createCustomerConcern(
       set({ busy: true });
       let concerns: CustomerConcern[] = [];
       try {
-        const reply = await sendTicketExtraRequest('concern', brand, { ticket_id: ticketId, type: 'list' });
+        const reply = await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' });
         if (presence.left || load !== loads) return;
         if (reply?.status === true) concerns = concernsOf(reply.data);
       } catch {
@@ -69,14 +72,20 @@ export function createCustomerConcern(
         return;
       }
       set({ busy: true });
-      const reply = await sendTicketExtraRequest('concern', brand, {
-        type: 'add_update',
-        ticket_id: ticketId,
-        questions_answers: JSON.stringify(ids),
+      const body = { type: 'add_update', ticket_id: ticketId, questions_answers: JSON.stringify(ids) };
+      // The concern replaces the one on record: without an answer the path stays for SUBMIT again,
+      // which the server matches to this send.
+      const reply = await sendTap({
+        intent: saveIntent,
+        signature: JSON.stringify(body),
+        send: (key) => sendTicketExtraWrite('concern', brand, body, key),
+        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        left: () => presence.left,
       });
       if (presence.left) return;
       set({ busy: false });
       if (reply?.status === true) close();
+      else if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
     },
     leave() {
       presence.leave();

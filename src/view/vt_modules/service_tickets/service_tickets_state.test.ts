@@ -330,7 +330,7 @@ describe('a ticket action whose reply is lost', () => {
     expect(await checkIns()).toHaveLength(1);
   });
 
-  it('"already checked in at another ticket" about this very ticket, on a screen opened again, is checked in', async () => {
+  it('a check-in with no answer, tapped again on the screen opened again, is the first: one check-in', async () => {
     const list = await loadedList();
     const { tickets, reasons } = list.store.getState();
     const first = ticketScreen(tickets[0], reasons);
@@ -341,17 +341,18 @@ describe('a ticket action whose reply is lost', () => {
     await world.standIn.platform.control.setFault({ path: LIST, dropConnection: 'before', times: 1 });
     await first.event.checkIn();
     expect(first.event.store.getState().checkedIn).toBe(false);
-    // Opened again, the ticket's check-in is a new tap; the server refuses it as a second one.
+    // Opened again, the ticket's check-in goes under the key kept for it, and with the time and
+    // position of the first send: the server answers it as the first.
     world.notices = [];
     const again = ticketScreen(tickets[0], reasons);
     await again.event.load();
     await again.event.checkIn();
-    expect(world.notices).toEqual([]);
     expect(again.event.store.getState()).toEqual({ busy: false, checkedIn: true });
     expect(openCheckIn()).toMatchObject({ check_in_alloc_id: 'A1001' });
-    const keys = (await checkIns()).map((r) => r.intentKey);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).not.toBe(keys[0]);
+    const sent = await checkIns();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    expect(sent[1]!.fields).toEqual(sent[0]!.fields);
   });
 
   it('the same refusal about another ticket stays a refusal', async () => {

@@ -18,7 +18,9 @@ import {
   type CustomerFields,
   type MobileCheck,
 } from './ticket_customer_info_rules';
-import { replyMessage, sendTicketExtraRequest } from './ticket_extra_requests';
+import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
+import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export interface CustomerInfoState {
@@ -62,6 +64,9 @@ export function createCustomerInfo(
     mobileCheck: 'unchecked',
   }));
   const presence = screenPresence();
+  const saveIntent = screenIntent(
+    `ticket_customer_info_${brand.brand_code ?? ''}_${ticket.ticketInfo.ticketId ?? ''}`,
+  );
   let checks = 0;
   let closing: ReturnType<typeof setTimeout> | undefined;
   const brandCode = brand.brand_code ?? '';
@@ -74,11 +79,7 @@ export function createCustomerInfo(
     if (type === undefined || !checksMobile(fields.mobile, type)) return;
     const check = ++checks;
     set({ checking: true });
-    const reply = await sendTicketExtraRequest(
-      'mobileCheck',
-      brand,
-      mobileCheckBody(type, customer, fields.mobile),
-    );
+    const reply = await readTicketExtra('mobileCheck', brand, mobileCheckBody(type, customer, fields.mobile));
     // Only the answer for the number now in the field counts.
     if (presence.left || check !== checks) return;
     if (reply?.status === true) {
@@ -95,7 +96,7 @@ export function createCustomerInfo(
   const load = async () => {
     const types = await VTDatabase.get.getChannelTypes(true, brandCode).catch(() => []);
     if (types.length > 0) set({ types });
-    const reply = await sendTicketExtraRequest('customerInfo', brand, {
+    const reply = await readTicketExtra('customerInfo', brand, {
       type: 'info',
       customer_id: ticket.channelInfo.chnl_id ?? '',
     });
@@ -181,17 +182,22 @@ export function createCustomerInfo(
         return;
       }
       set({ busy: true });
-      const reply = await sendTicketExtraRequest(
-        'customerInfo',
-        brand,
-        customerSaveBody(customer, type, fields, position),
-      );
+      const body = customerSaveBody(customer, type, fields, position);
+      // The details replace those on record: without an answer they stay as typed for UPDATE again,
+      // which the server matches to this send.
+      const reply = await sendTap({
+        intent: saveIntent,
+        signature: JSON.stringify(body),
+        send: (key) => sendTicketExtraWrite('customerInfo', brand, body, key),
+        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        left: () => presence.left,
+      });
       if (presence.left) return;
       if (reply?.status === true) {
         const message = replyMessage(reply);
         dialogHost().showSnackBar(message);
         closing = setTimeout(() => close(message), CLOSE_AFTER_SAVE_MS);
-      } else if (reply?.status === false) {
+      } else if (reply !== undefined) {
         console.debug(`lead ticket info Api Failed: ${replyMessage(reply)}`);
         dialogHost().showSnackBar(replyMessage(reply));
       }

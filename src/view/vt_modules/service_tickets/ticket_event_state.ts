@@ -3,7 +3,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { BrandInfo } from '../../../db_model/brand_info';
 import { VTDatabase } from '../../../database/vt_database';
 import { newCheckin } from '../../../model/check_in_model';
-import { tapIntent, type TapIntent } from '../../../model/idempotency_key';
+import { screenIntent, type KeptTapIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { asMap } from '../../../model/field_reader';
 import { newOrderFromOutside } from '../../../model/order_from_outside';
 import {
@@ -145,11 +145,14 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
   const sessionNow = async () => (session ??= await ticketSession());
   // One key per action until the server answers it: the same action tapped again after a lost
   // reply is matched to the first (one check-in, one close).
-  const intents: Record<ActionKind, TapIntent> = {
-    checkIn: tapIntent(),
-    checkOut: tapIntent(),
-    close: tapIntent(),
-    resend: tapIntent(),
+  // Kept on the device: the ticket opened anew after a reload sends the same action under its key.
+  const held = (kind: ActionKind) =>
+    screenIntent(`ticket_${kind}_${brand.brand_code ?? ''}_${ticket.ticketInfo.ticketId ?? ''}`);
+  const intents: Record<ActionKind, KeptTapIntent> = {
+    checkIn: held('checkIn'),
+    checkOut: held('checkOut'),
+    close: held('close'),
+    resend: held('resend'),
   };
 
   /**
@@ -199,9 +202,17 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
       const current = await sessionNow();
       const reply = await sendTap({
         intent: intents[kind],
-        // The time and position are taken anew for every tap; the action is what it is about.
+        // The time and position are taken anew for every tap; the action is what it is about. A
+        // tap again under the key sends the body of the first send, its time and position with it.
         signature: JSON.stringify([kind, ticket.ticketInfo.ticketId, about]),
-        send: (key) => sendTicketAction(brand, current, body, signature, key),
+        send: (key) =>
+          sendTicketAction(
+            brand,
+            current,
+            JSON.parse(intents[kind].made(key, () => JSON.stringify(body))) as TextFields,
+            signature,
+            key,
+          ),
         readAgain: () => readCheckIn(kind),
         left: () => presence.left,
       });

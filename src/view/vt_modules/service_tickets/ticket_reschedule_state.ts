@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { asMap } from '../../../model/field_reader';
-import { tapIntent } from '../../../model/idempotency_key';
+import type { ActionKey } from '../../../model/idempotency_key';
 import {
   ticketScheduleFromJson,
   type ServiceTicket,
@@ -12,7 +12,8 @@ import {
 } from '../../../model/service_ticket';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
-import { keptWithKey, sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
+import { sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import { doneIcon } from '../../../widget/shared_views';
 import {
   bookedLabels,
@@ -26,7 +27,7 @@ import {
   slotDateTime,
   type PastMoment,
 } from './ticket_reschedule_rules';
-import { replyMessage, sendTicketExtraRequest } from './ticket_extra_requests';
+import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export interface RescheduleState {
@@ -100,8 +101,12 @@ export function createTicketReschedule(
   const presence = screenPresence();
   // RESCHEDULE tapped again after a lost reply names the same intent and sends the same check-out
   // time, so the server matches it to the first: the visit moves once.
-  const rescheduleIntent = tapIntent();
-  const checkOutTime = keptWithKey<Date>();
+  // Both are kept on the device, so that RESCHEDULE from the ticket opened anew after a reload is
+  // the same send.
+  const rescheduleIntent = screenIntent(
+    `ticket_reschedule_${brand.brand_code ?? ''}_${ticket.ticketInfo.ticketId ?? ''}`,
+  );
+  const checkOutTime = (key: ActionKey) => new Date(rescheduleIntent.made(key, () => now().toISOString()));
   let dayRequests = 0;
   const set = (change: Partial<RescheduleState>) => {
     if (!presence.left) store.setState(change);
@@ -115,7 +120,7 @@ export function createTicketReschedule(
   const loadDay = async (day: Date, { quiet = false }: { quiet?: boolean } = {}) => {
     const request = ++dayRequests;
     set({ busy: true });
-    const reply = await sendTicketExtraRequest('reschedule', brand, dayRequestBody(ticket, day));
+    const reply = await readTicketExtra('schedules', brand, dayRequestBody(ticket, day));
     // A reply for a day the user has already left for another is dropped.
     if (presence.left || request !== dayRequests) return;
     if (reply?.status === true) {
@@ -160,10 +165,10 @@ export function createTicketReschedule(
       intent: rescheduleIntent,
       signature,
       send: (key) =>
-        sendTicketExtraRequest(
+        sendTicketExtraWrite(
           'reschedule',
           brand,
-          rescheduleBody(ticket, reason, range, checkOutTime(key, now)),
+          rescheduleBody(ticket, reason, range, checkOutTime(key)),
           key,
         ),
       // The day's schedules read again show whether the visit is already at its new time.

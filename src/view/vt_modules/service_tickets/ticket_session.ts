@@ -5,6 +5,7 @@ import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';
 import type { TextFields } from '../../../handler/form_fields';
 import { UploadFile } from '../../../handler/upload_file';
+import type { ActionKey } from '../../../model/idempotency_key';
 import type { PickedImage } from '../../../platform/camera/image_picker';
 
 /** Who sends the ticket requests: the user's token and mobile, and the device's id. */
@@ -35,8 +36,8 @@ export const fetchTickets = (brand: Brand, session: TicketSession) =>
   api.getServiceTickets(brandContextOf(brand), session.deviceId, session.token);
 
 /** The call-connect request under the tap's key. */
-export const connectCall = (brand: Brand, session: TicketSession, body: TextFields, intent: string) =>
-  api.getExotelContact(body, withIntent(brandContextOf(brand), intent), session.token);
+export const connectCall = (brand: Brand, session: TicketSession, body: TextFields, intent: ActionKey) =>
+  api.placeCustomerCall(body, withIntent(brandContextOf(brand), intent), session.token);
 
 /** A ticket action, with the held signature as its one picture part, under the tap's key. */
 export function sendTicketAction(
@@ -44,7 +45,7 @@ export function sendTicketAction(
   session: TicketSession,
   body: TextFields,
   signature: PickedImage | undefined,
-  intent: string,
+  intent: ActionKey,
 ): Promise<ReplyMap | null> {
   const file =
     signature === undefined

@@ -12,7 +12,9 @@ import {
   type AnswerMap,
 } from '../../../widget/dynamic_form/form_rules';
 import { isCheckedInHere, todosLoadBody, todosSaveBody } from './ticket_todos_rules';
-import { replyMessage, sendTicketExtraRequest } from './ticket_extra_requests';
+import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
+import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export interface TicketTodosState {
@@ -56,24 +58,41 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
     if (!presence.left) store.setState(change);
   };
 
-  const ticketTodos = async (body: Parameters<typeof sendTicketExtraRequest>[2], isSave: boolean) => {
+  // SUBMIT again after a lost reply, also from the to-dos opened anew after a reload, is the same save.
+  const saveIntent = screenIntent(
+    `ticket_todos_${brand.brand_code ?? ''}_${ticket.ticketInfo.ticketId ?? ''}`,
+  );
+
+  const loadTodos = async () => {
     set({ busy: true });
-    const reply = await sendTicketExtraRequest('todos', brand, body);
+    const reply = await readTicketExtra('todos', brand, todosLoadBody(ticket));
     if (presence.left) return;
     try {
-      if (reply?.status === true && !isSave) {
+      if (reply?.status === true) {
         const todos = todosOf(reply.data);
         if (todos !== undefined) set({ todos });
-        dialogHost().showSnackBar(replyMessage(reply));
-      } else if (reply?.status === true) {
-        dialogHost().showSnackBar(replyMessage(reply));
-        closing = setTimeout(close, CLOSE_AFTER_SAVE_MS);
-      } else if (reply?.status === false) {
-        dialogHost().showSnackBar(replyMessage(reply));
       }
+      if (reply !== null) dialogHost().showSnackBar(replyMessage(reply));
     } catch {
       // A reply that cannot be read leaves the questions as they were.
     }
+    set({ busy: false });
+  };
+
+  const saveTodos = async (body: Parameters<typeof sendTicketExtraWrite>[2]) => {
+    set({ busy: true });
+    // The answers replace those on record: without an answer they stay as typed for SUBMIT again,
+    // which the server matches to this send.
+    const reply = await sendTap({
+      intent: saveIntent,
+      signature: JSON.stringify(body),
+      send: (key) => sendTicketExtraWrite('todos', brand, body, key),
+      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+      left: () => presence.left,
+    });
+    if (presence.left) return;
+    if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
+    if (reply?.status === true) closing = setTimeout(close, CLOSE_AFTER_SAVE_MS);
     set({ busy: false });
   };
 
@@ -82,7 +101,7 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
     async start() {
       const here = isCheckedInHere(vtScopedModel.getState().ticketCheckInInfo, ticket);
       // The ticket screen offers the questions only after a check-in; elsewhere nothing is asked.
-      if (here) await ticketTodos(todosLoadBody(ticket), false);
+      if (here) await loadTodos();
     },
     onSelected(report) {
       const { answers, remarks } = store.getState();
@@ -97,7 +116,7 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
         dialogHost().showSnackBar('Please fill all the mandatory fields');
         return;
       }
-      await ticketTodos(todosSaveBody(ticket, answers, remarks), true);
+      await saveTodos(todosSaveBody(ticket, answers, remarks));
     },
     leave() {
       presence.leave();

@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
-import type { FormFields } from '../../../handler/form_fields';
+import type { FormFields, TextFields } from '../../../handler/form_fields';
+import type { ActionKey } from '../../../model/idempotency_key';
 import { asMap } from '../../../model/field_reader';
 import { registeredProductFromJson } from '../../../model/issue_entry_raw_model';
 import { productRegisterFromJson, type ProductRegister } from '../../../model/product_register';
@@ -10,8 +11,8 @@ import { Essentials } from '../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import { pictureParts } from '../sfa/issues/asset_placement_state';
 import { registrationBody, scannedCodeStep, type RegistrationDraft } from './warranty_rules';
-import { registrationCredentials, sendRegistrationRequest } from './warranty_requests';
-import { tapIntent } from '../../../model/idempotency_key';
+import { readRegistrations, registrationCredentials, saveRegistration } from './warranty_requests';
+import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { knownAnswer, OUTCOME_NOT_KNOWN, refusalSays } from '../../../utils/essentials/one_tap/send_tap';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { screenPresence } from '../../../widget/screen_presence';
@@ -41,6 +42,13 @@ export interface RegisterDialogRequest {
   readonly onCardPictures: (pictures: readonly CompressedImage[]) => void;
 }
 
+/** What the registration screen asks of the server: a write goes with its tap's key. */
+/** Said when no reply came but the server's word on the product is that it is registered. */
+export const REGISTERED_AFTER_NO_REPLY = 'The product is registered.';
+
+export type RegistrationRequest =
+  readonly ['scan' | 'list', TextFields] | readonly ['add', FormFields, ActionKey];
+
 export interface ProductRegistrationScreen {
   readonly store: StoreApi<ProductRegistrationState>;
   /** Reads the user and the device id, then the screen is ready. */
@@ -54,7 +62,8 @@ export interface ProductRegistrationScreen {
   submitTyped(): Promise<void>;
   /** What the scanner gave: the code, or "-1" when the user closed it. */
   afterScan(result: string): Promise<void>;
-  productRegistration(type: 'scan' | 'list' | 'add', body: FormFields, intent?: string): Promise<void>;
+  /** A read ("scan", "list"), or a registration ("add") under its tap's key. */
+  productRegistration(...request: RegistrationRequest): Promise<void>;
   /** The dialog's completed product: it is registered with the pictures handed over before it. */
   submit(product: ProductRegister): Promise<void>;
   leave(): void;
@@ -101,12 +110,13 @@ export function createProductRegistration(
   let sending: RegistrationDraft | undefined;
   // One key per registration until the server answers it: the same registration sent again after a
   // lost reply is matched to the first and registers the product once.
-  const adding = tapIntent();
+  // Kept on the device: the same registration sent from the screen opened anew after a reload is the first.
+  const adding = screenIntent(`warranty_registration_${brand.brand_code ?? ''}`);
   /** Whether the server holds the product of the draft as registered now (a scan of its code says so). */
   const registeredNow = async (draft: RegistrationDraft | undefined): Promise<boolean> => {
     const code = draft?.product.serialNumber ?? '';
     if (code === '') return false;
-    const reply = await sendRegistrationRequest(brand, 'scan', { type: 'scan', code }).catch(() => null);
+    const reply = await readRegistrations(brand, { type: 'scan', code }).catch(() => null);
     return refusalSays(knownAnswer(reply), 'already registered');
   };
   /** A registration the server holds: the list is read again, and nothing is offered to send twice. */
@@ -153,10 +163,14 @@ export function createProductRegistration(
       set({ busy: true });
       await screen.productRegistration('scan', { type: 'scan', code: step.code });
     },
-    async productRegistration(type, body, intent) {
+    async productRegistration(...request) {
+      const [type] = request;
       let reply: ReplyMap | null = null;
       try {
-        reply = await sendRegistrationRequest(brand, type, body, intent);
+        reply =
+          request[0] === 'add'
+            ? await saveRegistration(brand, request[1], request[2])
+            : await readRegistrations(brand, request[1]);
       } catch {
         reply = null;
       }
@@ -165,7 +179,10 @@ export function createProductRegistration(
         // The registration may have been taken: the server's word on the product decides what is offered.
         if (GlobalParam.isInternetAvailable === true) Essentials.showSnackBar(undefined, OUTCOME_NOT_KNOWN);
         if (await registeredNow(sending)) {
-          if (!presence.left) await registered(undefined);
+          // The server's word on the product is that it is registered: this registration was taken.
+          if (presence.left) return;
+          Essentials.showSnackBar(undefined, REGISTERED_AFTER_NO_REPLY);
+          await registered(undefined);
           return;
         }
         if (presence.left) return;
@@ -225,7 +242,9 @@ export function createProductRegistration(
         await pictureParts(invoicePictures),
         await pictureParts(cardPictures),
       );
-      const signature = JSON.stringify([product, invoicePictures, cardPictures]);
+      // Pictures count by their bytes: one chosen anew gets a new name and id.
+      const sizes = (pictures: readonly CompressedImage[]) => pictures.map((picture) => picture.size);
+      const signature = JSON.stringify([product, sizes(invoicePictures), sizes(cardPictures)]);
       await screen.productRegistration('add', body, adding.key(signature));
     },
     leave() {

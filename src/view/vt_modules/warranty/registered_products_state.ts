@@ -6,7 +6,7 @@ import { registeredProductFromJson, type RegisteredProduct } from '../../../mode
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { Essentials } from '../../../utils/essentials/essentials';
 import { registeredPageBody } from './warranty_rules';
-import { sendRegistrationRequest } from './warranty_requests';
+import { readRegistrations } from './warranty_requests';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export const END_OF_THE_LIST = 'End of the list';
@@ -65,7 +65,7 @@ export function createRegisteredProducts(
       const held = store.getState().products;
       let reply: ReplyMap | null = null;
       try {
-        reply = await sendRegistrationRequest(brand, 'list', registeredPageBody(ticket, held.length));
+        reply = await readRegistrations(brand, registeredPageBody(ticket, held.length));
       } catch {
         reply = null;
       } finally {

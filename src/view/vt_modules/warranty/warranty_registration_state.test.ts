@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { BrandInfo } from '../../../db_model/brand_info';
+import { newActionKey } from '../../../model/idempotency_key';
 import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
 import type { ProductRegister } from '../../../model/product_register';
 import { serviceTicketFromJson } from '../../../model/service_ticket';
@@ -12,7 +13,11 @@ import {
   withVisitWorld,
   type VisitWorld,
 } from '../sfa/issues/visit_issue_test_support';
-import { createProductRegistration, type RegisterDialogRequest } from './product_registration_state';
+import {
+  createProductRegistration,
+  REGISTERED_AFTER_NO_REPLY,
+  type RegisterDialogRequest,
+} from './product_registration_state';
 import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
 import { createRegisteredProducts } from './registered_products_state';
 import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
@@ -198,7 +203,7 @@ describe('registering from the menu', () => {
   it('a failed registration ends the busy indicator and shows the server message', async () => {
     const { screen } = await registrationScreen();
     await world.standIn.platform.control.setFault({ path: PATH, statusFalse: 'Registration closed' });
-    await screen.productRegistration('add', { type: 'add' });
+    await screen.productRegistration('add', { type: 'add' }, newActionKey());
     expect(screen.store.getState().busy).toBe(false);
     expect(world.notices).toEqual(['Registration closed']);
   });
@@ -264,7 +269,7 @@ describe('a registration whose reply is lost after the server took it', () => {
       .poll(async () => (await sent()).map((r) => r.fields.type))
       .toEqual(['scan', 'add', 'scan', 'list']);
     await expect.poll(() => screen.store.getState().busy).toBe(false);
-    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN, REGISTERED_AFTER_NO_REPLY]);
     expect(opened).toHaveLength(1);
     expect(await adds()).toHaveLength(1);
   });

@@ -4,6 +4,7 @@ import { brandContextOf, withIntent, type ReplyMap } from '../../../controller/f
 import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';
 import type { FormFields, TextFields } from '../../../handler/form_fields';
+import type { ActionKey } from '../../../model/idempotency_key';
 
 /** The user's token and the device's id, which every registration request carries. */
 export async function registrationCredentials(): Promise<{ token: string; deviceId: string }> {
@@ -11,17 +12,18 @@ export async function registrationCredentials(): Promise<{ token: string; device
   return { token: user?.token ?? '', deviceId: serviceLocator.get(platformKey).deviceIdentity.deviceId() };
 }
 
-/** A request of the registration address: "add" with its pictures (under the tap's key), "scan" and "list" as text. */
-export async function sendRegistrationRequest(
-  brand: Brand,
-  type: 'scan' | 'list' | 'add',
-  body: FormFields,
-  intent?: string,
-): Promise<ReplyMap | null> {
+/** A read of the registration address: "scan" (the check of a code) or "list", as text. */
+export async function readRegistrations(brand: Brand, body: TextFields): Promise<ReplyMap | null> {
   const { token, deviceId } = await registrationCredentials();
-  const api = new FetchApi();
-  const context = brandContextOf(brand);
-  return type === 'add'
-    ? api.saveProductRegistration(intent === undefined ? context : withIntent(context, intent), body, token)
-    : api.getRegisteredProducts(brandContextOf(brand), body as TextFields, deviceId, token);
+  return new FetchApi().getRegisteredProducts(brandContextOf(brand), body, deviceId, token);
+}
+
+/** A product registered ("add") with its pictures, under the tap's key. */
+export async function saveRegistration(
+  brand: Brand,
+  body: FormFields,
+  key: ActionKey,
+): Promise<ReplyMap | null> {
+  const { token } = await registrationCredentials();
+  return new FetchApi().saveProductRegistration(withIntent(brandContextOf(brand), key), body, token);
 }
