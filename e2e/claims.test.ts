@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { attachBill, openBillSheet } from './claim_steps';
+import { answerAgain, loseReplies } from './lost_reply_steps';
 import { expectOnTop, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { cameraPicture, tile } from './sfa_visit_steps';
 
@@ -358,4 +359,31 @@ test('a reload while the header is on its way leaves one header holding the entr
   const cards = await headerCards(page);
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('CLAIMS1');
+});
+
+test('a cancel whose reply is lost with its resends: said, the claim read again, and it is left cancelled once', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
+  await confirm(page);
+  await expect(page.getByText('Claim submitted successfully')).toBeVisible();
+  await openClaimsTile(page, 'claim_entry_reports');
+  await page.getByTestId('claim-header-card').first().click();
+  await page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' }).click();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  const remarks = page.getByRole('dialog').last();
+  await remarks.getByPlaceholder('Expense Cancel Remarks').fill('Entered twice by mistake');
+  await loseReplies(page, SAVE, 10);
+  await remarks.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();
+  // The claim read again no longer offers its cancel: the server took it, and the details close.
+  await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
+  await answerAgain(page, SAVE);
+  const cancels = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'cancel');
+  expect(cancels.length).toBeGreaterThan(1);
+  expect(new Set(cancels.map((r) => r.intentKey)).size).toBe(1);
 });

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { isJsonMap } from '../../../../model/field_reader';
@@ -13,6 +13,8 @@ import {
 } from '../../../../model/expense_claim_model';
 import type { TextFieldController } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { fetchBytes } from '../../../../utils/fetch_bytes';
 import { mediaAddress } from '../../../../utils/media_address';
 import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
@@ -50,6 +52,18 @@ export function createClaimDetailsState(
   const kept: string[] = [];
   const remarks: TextFieldController = { text: '' };
   const context = brandContextOf(brand);
+  // CANCEL again after a lost reply, also from the claim opened anew after a reload, is the first.
+  const cancelling = screenIntent(`claim_cancel_${brand.brand_code ?? ''}_${claim.entryId ?? ''}`);
+  /** Whether the server still offers the claim's cancel: no longer after it took one. */
+  const stillCancellable = async (): Promise<boolean | undefined> => {
+    const reply = await api.getClaimEntryReportDetails({ expense_entry_id: claim.entryId }, token, context);
+    if (reply?.status !== true || !isJsonMap(reply.data)) return undefined;
+    try {
+      return readHistory(reply.data).canCancel;
+    } catch {
+      return undefined;
+    }
+  };
   const forget = () => {
     for (const id of kept.splice(0))
       void files()
@@ -142,18 +156,35 @@ export function createClaimDetailsState(
         }
         if (!given) return;
         set({ isLoading: true });
-        const reply = await api.saveExpenseClaimEntry(context, token, {
-          type: 'cancel',
-          entry_id: claim.entryId,
-          remarks: remarks.text.trim(),
+        const body = { type: 'cancel', entry_id: claim.entryId, remarks: remarks.text.trim() };
+        let cancellable: boolean | undefined;
+        const reply = await sendTap({
+          intent: cancelling,
+          signature: JSON.stringify(body),
+          send: (key) => api.cancelExpenseClaim(withIntent(context, key), token, body),
+          // The claim read again tells whether the server took the cancel: it no longer offers it.
+          readAgain: async () => {
+            cancellable = await stillCancellable();
+          },
+          left: () => left,
         });
         if (left) return;
         if (reply?.status === true) {
           close(String(reply.message ?? ''));
           return;
         }
+        // The claim is past its cancel at the server (taken, or decided meanwhile): its list shows how.
+        if (cancellable === false) {
+          close();
+          return;
+        }
+        if (reply !== undefined && refusalSays(reply, 'can no longer be cancelled')) {
+          void Essentials.showToast(String(reply.message ?? ''));
+          close();
+          return;
+        }
         set({ isLoading: false });
-        if (reply !== null) void Essentials.showToast(String(reply.message ?? ''));
+        if (reply !== undefined) void Essentials.showToast(String(reply.message ?? ''));
       },
     };
   });

@@ -1,4 +1,4 @@
-import { newIdempotencyKey } from '../../../../model/idempotency_key';
+import { newDraftKey } from './claim_draft_keys';
 import type { ClaimCommonModel, ExpenseClaimConfig } from '../../../../model/expense_claim_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { forgetBills, heldIds, keepBills } from './claim_bills';
@@ -185,7 +185,7 @@ export function entryFormActions(
         fromPlace: form.fromPlace,
         toPlace: form.toPlace,
         saving: 'unsent',
-        key: newIdempotencyKey(),
+        key: newDraftKey(),
       };
       set({ entries: [...entries, entry], taken: takeDays(taken, entry), ...clearForm() });
       await keep();

@@ -3,7 +3,7 @@ import type { FormFields, FormValue } from '../../../../handler/form_fields';
 import { isPictureType, pictureTypeOf } from '../../../../platform/camera/picture_signature';
 import type { JsonMap, Text } from '../../../../model/field_reader';
 import type { ClaimCommonModel, DateRange, ExpenseClaimConfig } from '../../../../model/expense_claim_model';
-import { IDEMPOTENCY_FIELD } from '../../../../model/idempotency_key';
+import { IDEMPOTENCY_FIELD, type ActionKey } from '../../../../model/idempotency_key';
 import {
   excludedDayKey,
   isPeriod,
@@ -53,7 +53,7 @@ export interface ClaimEntryModel {
   readonly toPlace: string;
   readonly saving: EntrySaving;
   /** Names this entry's save to the server on every send, resend and reload. */
-  readonly key: string;
+  readonly key: ActionKey;
   /** The server's refusal of the last try, shown on the card. */
   readonly refusal?: string;
 }
@@ -428,7 +428,7 @@ export function toDateRefusal(
 export const sentDate = (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
 /** The claim's header request; the key kept in the stored draft goes in the body, where the request core keeps it. */
-export const headerBody = (from: Date, to: Date, typeId: Text, key: string): FormFields => ({
+export const headerBody = (from: Date, to: Date, typeId: Text, key: ActionKey): FormFields => ({
   type: 'header',
   from_date: sentDate(from),
   to_date: sentDate(to),

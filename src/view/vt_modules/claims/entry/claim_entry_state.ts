@@ -11,7 +11,7 @@ import {
   type ClaimCommonModel,
   type ExpenseClaimConfig,
 } from '../../../../model/expense_claim_model';
-import { newIdempotencyKey } from '../../../../model/idempotency_key';
+import { newDraftKey } from './claim_draft_keys';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { forgetBills, heldIds } from './claim_bills';
 import { entryFormActions } from './claim_entry_form_actions';
@@ -119,7 +119,7 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
       entries: [],
       taken: {},
       headerId: '',
-      headerKey: newIdempotencyKey(),
+      headerKey: newDraftKey(),
       headerUnconfirmed: false,
       shakeKey: 0,
 

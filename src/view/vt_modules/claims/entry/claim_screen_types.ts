@@ -1,3 +1,4 @@
+import type { ActionKey } from '../../../../model/idempotency_key';
 import type { BrandContext } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { JsonMap } from '../../../../model/field_reader';
@@ -87,7 +88,7 @@ export interface ClaimEntryState {
   /** The header's id once the server saved it; the period is then fixed. */
   readonly headerId: string;
   /** Names the header's save on every send, resend and reload. */
-  readonly headerKey: string;
+  readonly headerKey: ActionKey;
   /** The header was sent and not confirmed: it is looked up before it is sent again. */
   readonly headerUnconfirmed: boolean;
   /** Changed to make the entry form shake. */

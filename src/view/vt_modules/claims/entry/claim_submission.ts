@@ -1,6 +1,6 @@
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
-import { newIdempotencyKey } from '../../../../model/idempotency_key';
+import { debugLine, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { newDraftKey } from './claim_draft_keys';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { entryBody, headerBody } from './claim_entry_rules';
 import {
@@ -83,14 +83,14 @@ export async function submitClaim(
     const reply = await api.saveExpenseTagging(
       headerBody(claim.fromDate, claim.toDate, claim.reimbursementType.id, claim.headerKey),
       token(),
-      context,
+      withIntent(context, claim.headerKey),
     );
     if (isLeft()) return;
     const id = headerIdOf(reply);
     if (id === '') {
       if (!isUnconfirmed(reply)) {
         Essentials.showSnackBar(undefined, String(reply?.message ?? 'The claim could not be saved'));
-        claim = { ...claim, headerUnconfirmed: false, headerKey: newIdempotencyKey() };
+        claim = { ...claim, headerUnconfirmed: false, headerKey: newDraftKey() };
       }
       return stop();
     }
@@ -107,7 +107,11 @@ export async function submitClaim(
       continue;
     }
     await mark(markEntry(claim, entry.number, 'unknown'));
-    const reply = await api.saveExpenseClaimEntry(context, token(), entryBody(entry, claim.headerId, files));
+    const reply = await api.saveExpenseClaimEntry(
+      withIntent(context, entry.key),
+      token(),
+      entryBody(entry, claim.headerId, files),
+    );
     if (isLeft()) return;
     const outcome = outcomeOf(reply);
     if (outcome.kind === 'noReply') debugLine(`#Error : no reply to the claim entry ${entry.number}`);

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { ClaimCommonModel } from '../../../../model/expense_claim_model';
-import { newIdempotencyKey } from '../../../../model/idempotency_key';
+import type { ActionKey } from '../../../../model/idempotency_key';
+import { draftKeyOf, newDraftKey } from './claim_draft_keys';
 import { isPeriod, type DateSelection, type Period } from '../../../../utils/custom_date_picker_rules';
 import type { ClaimEntryModel, EntrySaving } from './claim_entry_rules';
 
@@ -24,7 +25,7 @@ export interface PendingClaim {
    */
   readonly headerUnconfirmed?: boolean;
   /** Names the header's save to the server on every send, resend and reload. */
-  readonly headerKey: string;
+  readonly headerKey: ActionKey;
   readonly entries: readonly ClaimEntryModel[];
 }
 
@@ -154,7 +155,7 @@ export function afterOutcome(claim: PendingClaim, number: number, outcome: Entry
   return {
     ...marked,
     entries: marked.entries.map((entry) =>
-      entry.number === number ? { ...entry, key: newIdempotencyKey() } : entry,
+      entry.number === number ? { ...entry, key: newDraftKey() } : entry,
     ),
   };
 }
@@ -201,7 +202,7 @@ export function readPendingClaim(text: string | undefined): PendingClaim | undef
     const raw = JSON.parse(text) as Record<string, unknown>;
     const entries = (raw.entries as Record<string, unknown>[]).map((entry): ClaimEntryModel => ({
       ...(entry as unknown as ClaimEntryModel),
-      key: typeof entry.key === 'string' && entry.key !== '' ? entry.key : newIdempotencyKey(),
+      key: draftKeyOf(entry.key),
       reimbursementDate: readDate(entry.reimbursementDate),
       fromDate: new Date(entry.fromDate as string),
       toDate: new Date(entry.toDate as string),
@@ -210,8 +211,7 @@ export function readPendingClaim(text: string | undefined): PendingClaim | undef
       reimbursementType: raw.reimbursementType as ClaimCommonModel,
       headerId: typeof raw.headerId === 'string' ? raw.headerId : '',
       headerUnconfirmed: raw.headerUnconfirmed === true,
-      headerKey:
-        typeof raw.headerKey === 'string' && raw.headerKey !== '' ? raw.headerKey : newIdempotencyKey(),
+      headerKey: draftKeyOf(raw.headerKey),
       fromDate: new Date(raw.fromDate as string),
       toDate: new Date(raw.toDate as string),
       entries,
