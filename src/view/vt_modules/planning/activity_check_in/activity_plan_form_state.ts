@@ -13,7 +13,7 @@ import { activityCheckinToJson, type ActivityCheckin } from '../../../../model/c
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { Employee } from '../../../../model/model_default';
 import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
@@ -95,7 +95,7 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
   const presence = screenPresence();
   // One key per save until the server answers it: the same save tapped again after a lost reply is
   // matched to the first and drafts one plan.
-  const saving = tapIntent();
+  const saving = screenIntent(`activity_plan_save_${brand.brand_code ?? ''}`);
   const host = () => dialogHost();
   let user: User | null = null;
   let brandInfo: BrandInfo | null = null;

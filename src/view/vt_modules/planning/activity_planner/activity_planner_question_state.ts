@@ -6,7 +6,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ActivityQuestion } from '../../../../model/activity_planning';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { TodoOptionSelected } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
@@ -31,7 +31,7 @@ export function createQuestionState(
   let user: User | null = null;
   // One set of answers per SUBMIT until the server answers it: SUBMIT again after a lost reply is
   // matched to the first send and the answers are kept once.
-  const submitting = tapIntent();
+  const submitting = screenIntent(`activity_answers_${brand.brand_code ?? ''}`);
   return createStore<QuestionState>((set, get) => ({
     busy: false,
     answers: new Map(),
@@ -65,7 +65,11 @@ export function createQuestionState(
           intent: submitting,
           signature: JSON.stringify(fields),
           send: (key) =>
-            new FetchApi().getActivityPlan(withIntent(brandContextOf(brand), key), user?.token ?? '', fields),
+            new FetchApi().saveActivityPlan(
+              withIntent(brandContextOf(brand), key),
+              user?.token ?? '',
+              fields,
+            ),
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           left: () => presence.left,
         });

@@ -11,7 +11,8 @@ import {
   type ActivityQuestion,
 } from '../../../../model/activity_planning';
 import type { ChannelModel } from '../../../../model/channel_model';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey, TapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
@@ -47,14 +48,16 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
   const dbCode = brand.brand_code ?? '';
   // One key per add until the server answers it: the same add sent again after a lost reply is
   // matched to the first and planned once.
-  const adding = tapIntent();
+  const adding = screenIntent(`activity_planner_add_${dbCode}`);
   // And one per action recorded on a card.
-  const acting = tapIntent();
+  const acting = screenIntent(`activity_planner_action_${dbCode}`);
 
   return createStore<ActivityPlannerState>((set, get) => {
-    const ask = (fields: Record<string, string>, intent?: string) =>
-      new FetchApi().getActivityPlan(
-        intent === undefined ? brandContextOf(brand) : withIntent(brandContextOf(brand), intent),
+    const ask = (fields: Record<string, string>) =>
+      new FetchApi().getActivityPlan(brandContextOf(brand), get().user?.token ?? '', fields);
+    const save = (fields: Record<string, string>, key: ActionKey) =>
+      new FetchApi().saveActivityPlan(
+        withIntent(brandContextOf(brand), key),
         get().user?.token ?? '',
         fields,
       );
@@ -84,7 +87,7 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
       (await sendTap({
         intent,
         signature: JSON.stringify(fields),
-        send: (key) => ask(fields, key),
+        send: (key) => save(fields, key),
         left: () => presence.left,
       })) ?? null;
 

@@ -4,7 +4,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { activityPlanningFromJson, type ActivityPlanning } from '../../../../model/activity_planning';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
@@ -41,7 +41,7 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
   const api = new FetchApi();
   // One key per delete until the server answers it: tapped again after a lost reply, it is
   // matched to the first.
-  const deleting = tapIntent();
+  const deleting = screenIntent(`activity_plan_delete_${brand.brand_code ?? ''}`);
   return createStore<ActivityPlanningState>((set, get) => {
     const core = monthPlans<ActivityPlanning>(
       {

@@ -2,7 +2,7 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import {
   brandContextOf,
   withIntent,
-  type BrandArg,
+  type IntentBrand,
   type ReplyMap,
 } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
@@ -10,7 +10,7 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { JsonMap } from '../../../../model/field_reader';
 import type { PlanStatusEnum } from '../../../../model/followup';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
@@ -71,7 +71,7 @@ export interface MonthPlansConfig<T> {
   readonly finalRequest: (date: Date) => Record<string, string>;
   /** Sends the month's drafts as final under the brand (with the tap's key); the reply, or nothing. */
   readonly submitFinal: (
-    brand: BrandArg,
+    brand: IntentBrand,
     fields: Record<string, string>,
     token: string,
     udid: string,
@@ -95,7 +95,7 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
   let latest = 0;
   // One key per final submit until the server answers it: the submit tapped again after a lost
   // reply is matched to the first instead of being refused for drafts it already sent.
-  const submitting = tapIntent();
+  const submitting = screenIntent(`month_plans_submit_${config.brand.brand_code ?? ''}`);
   const token = () => user?.token ?? '';
 
   const fetchPlans = async (date: Date): Promise<void> => {

@@ -60,7 +60,7 @@ export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCa
         readRecord: planRecordOf,
         mayAskToSubmit: mode.mayAskToSubmit,
         finalRequest: (date) => finalSubmitRequest(date, mode.beatWise),
-        submitFinal: (b, fields, token, udid) => api.getBrandVisitPlan(b, fields, token, udid),
+        submitFinal: (b, fields, token, udid) => api.saveBrandVisitPlan(b, fields, token, udid),
         close: args.close,
       },
       set,

@@ -11,7 +11,8 @@ import {
   type Forecast,
   type ForecastItem,
 } from '../../../../model/catalog';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey, TapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -22,20 +23,19 @@ const dataOf = (reply: ReplyMap): Record<string, unknown> =>
   typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {};
 const messageOf = (reply: ReplyMap): string => (typeof reply.message === 'string' ? reply.message : '');
 
-/** One forecast request, under a tap's key when one is given; nothing when no reply came. */
+/** One forecast read, or with a tap's key its save; nothing when no reply came. */
 async function ask(
   brand: Brand,
   user: User | null,
   fields: Record<string, string>,
-  key?: string,
+  key?: ActionKey,
 ): Promise<ReplyMap | null> {
   try {
-    return await new FetchApi().getBrandForecasts(
-      key === undefined ? brandContextOf(brand) : withIntent(brandContextOf(brand), key),
-      fields,
-      user?.token ?? '',
-      GlobalParam.udid,
-    );
+    const api = new FetchApi();
+    const token = user?.token ?? '';
+    return await (key === undefined
+      ? api.getBrandForecasts(brandContextOf(brand), fields, token, GlobalParam.udid)
+      : api.saveBrandForecast(withIntent(brandContextOf(brand), key), fields, token, GlobalParam.udid));
   } catch (error) {
     console.error('The forecast request failed', error);
     return null;
@@ -106,7 +106,10 @@ export function createForecastListState(brand: Brand): StoreApi<ForecastListStat
   const presence = screenPresence();
   return createStore<ForecastListState>((set, get) => ({
     busy: true,
-    saving: { intent: tapIntent(), readAgain: () => get().fetch() },
+    saving: {
+      intent: screenIntent(`forecast_save_${brand.brand_code ?? ''}`),
+      readAgain: () => get().fetch(),
+    },
     forecasts: [],
     user: null,
     async load() {
@@ -149,7 +152,7 @@ export function createForecastChannelState(brand: Brand, channelId: string): Sto
   return createStore<ForecastChannelState>((set, get) => ({
     busy: true,
     saving: {
-      intent: tapIntent(),
+      intent: screenIntent(`forecast_save_${brand.brand_code ?? ''}_${channelId}`),
       // The save may have been kept though no answer came: the list beneath is read again on back.
       readAgain: async () => {
         set({ saved: true });

@@ -7,7 +7,7 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelBeats, ChannelType, GeoLocation } from '../../../../model/channel_type';
 import type { Plan } from '../../../../model/followup';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -47,7 +47,7 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
   const presence = screenPresence();
   // One key per journey plan until the server answers it: the same plan tapped again after a lost
   // reply is matched to the first.
-  const adding = tapIntent();
+  const adding = screenIntent(`pjp_add_${brand.brand_code ?? ''}`);
   let user: User | null = null;
   return createStore<PjpCreateState>((set, get) => {
     const busy = (on: boolean) => {
@@ -123,7 +123,7 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
             intent: adding,
             signature: JSON.stringify(fields),
             send: (key) =>
-              new FetchApi().getBrandPJP(
+              new FetchApi().saveBrandPJP(
                 withIntent(brandContextOf(brand), key),
                 fields,
                 user?.token ?? '',

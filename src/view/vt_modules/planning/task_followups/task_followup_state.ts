@@ -11,7 +11,8 @@ import {
   type TaskDetail,
   type TaskFollowup,
 } from '../../../../model/activity_planning';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey, TapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { modelDefaultFromJson, type ModelDefault } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
@@ -94,13 +95,20 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
   let user: User | null = null;
   // One key per add, and one per action on a card, until the server answers it: the same tap sent
   // again after a lost reply is matched to the first and makes one task or one action.
-  const adding = tapIntent();
-  const acting = tapIntent();
+  const adding = screenIntent(`task_add_${brand.brand_code ?? ''}_${channelId}`);
+  const acting = screenIntent(`task_action_${brand.brand_code ?? ''}_${channelId}`);
 
   return createStore<TaskFollowUpState>((set, get) => {
-    const ask = (fields: Record<string, string>, key?: string) =>
+    const ask = (fields: Record<string, string>) =>
       new FetchApi().getBrandTasks(
-        key === undefined ? brandContextOf(brand) : withIntent(brandContextOf(brand), key),
+        brandContextOf(brand),
+        { channel_id: channelId, date, ...fields },
+        GlobalParam.udid,
+        user?.token ?? '',
+      );
+    const save = (fields: Record<string, string>, key: ActionKey) =>
+      new FetchApi().saveBrandTask(
+        withIntent(brandContextOf(brand), key),
         { channel_id: channelId, date, ...fields },
         GlobalParam.udid,
         user?.token ?? '',
@@ -137,7 +145,7 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
         const reply = await sendTap({
           intent,
           signature: JSON.stringify(fields),
-          send: (key) => ask(fields, key),
+          send: (key) => save(fields, key),
           readAgain: () => send({ type: 'list' }),
           left: () => presence.left,
         });

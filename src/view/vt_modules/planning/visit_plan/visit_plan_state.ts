@@ -8,7 +8,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { ChannelBeats, ChannelType, GeoLocation } from '../../../../model/channel_type';
 import type { Plan } from '../../../../model/followup';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
@@ -69,7 +69,7 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
   const presence = screenPresence();
   // One key per draft until the server answers it: the same draft tapped again after a lost reply
   // is matched to the first.
-  const drafting = tapIntent();
+  const drafting = screenIntent(`visit_plan_draft_${brand.brand_code ?? ''}`);
   let user: User | null = null;
   return createStore<VisitPlanState>((set, get) => {
     const busy = (on: boolean) => {
@@ -244,7 +244,7 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
             intent: drafting,
             signature: JSON.stringify(fields),
             send: (key) =>
-              new FetchApi().getBrandVisitPlan(
+              new FetchApi().saveBrandVisitPlan(
                 withIntent(brandContextOf(brand), key),
                 fields,
                 user?.token ?? '',
