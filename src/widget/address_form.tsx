@@ -9,7 +9,7 @@ import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
 import { VTDatabase } from '../database/vt_database';
 import type { Cities, States } from '../model/channel_type';
-import { tapIntent } from '../model/idempotency_key';
+import { screenIntent } from '../utils/essentials/one_tap/kept_intent';
 import type { VtAddressModel } from '../model/vt_address_model';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../utils/essentials/dialogs/dialogs';
@@ -113,7 +113,7 @@ export function AddAddress(props: PageProps) {
   const inputs = useRef<Partial<Record<FieldKey, HTMLElement | null>>>({});
   const shown = useRef(true);
   // One address per tap: SAVE again after a lost reply is matched to the first send.
-  const [saveIntent] = useState(tapIntent);
+  const [saveIntent] = useState(() => screenIntent(`address_add_${brand.brand_code ?? ''}_${chnlId ?? ''}`));
   const snack = (text: string) => dialogHost().showSnackBar(text);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import type { Brand } from '../db_model/brand';
 import { FetchApi } from '../controller/fetch_api/fetch_api';
 import { withIntent } from '../controller/fetch_api/request_core';
 import { VTDatabase } from '../database/vt_database';
-import { tapIntent, type TapIntent } from '../model/idempotency_key';
+import type { TapIntent } from '../model/idempotency_key';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../utils/essentials/one_tap/send_tap';
 import { vtAddressModelToJson, type VtAddressModel } from '../model/vt_address_model';
 
@@ -31,7 +31,7 @@ export async function saveAddress(
   record: VtAddressModel,
   brand: Brand,
   userToken: string,
-  { intent = tapIntent(), left = () => false }: { intent?: TapIntent; left?: () => boolean } = {},
+  { intent, left = () => false }: { intent: TapIntent; left?: () => boolean },
   api: FetchApi = new FetchApi(),
 ): Promise<AddressSaveOutcome> {
   const body = { ...vtAddressModelToJson(record), type: 'add' };

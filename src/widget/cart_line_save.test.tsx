@@ -60,7 +60,7 @@ describe("a product tile's ADD whose reply is lost after the server added the li
     expect(adds).toHaveLength(2);
     expect(adds[0]!.intentKey).toEqual(expect.any(String));
     expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
-    const cart = await new FetchApi().getBlockProductSave(
+    const cart = await new FetchApi().getBlockProductCart(
       brandContextOf(brand()),
       { type: 'get' },
       'user-tok',

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
 import { isJsonMap } from '../model/field_reader';
-import { tapIntent } from '../model/idempotency_key';
+import { screenIntent } from '../utils/essentials/one_tap/kept_intent';
 import { type Product, productFromJson } from '../model/product';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../utils/essentials/one_tap/send_tap';
 import type { CartSaveReply, CartSaveRequest } from './cart_save_request';
@@ -23,9 +23,11 @@ export function useCartLineSave(
   saveCart: CartSaveRequest,
   brand: Brand,
   user: User,
+  productId: string,
 ): (fields: Record<string, string>) => Promise<CartLineSaveOutcome> {
   const shown = useRef(true);
-  const [intent] = useState(tapIntent);
+  // Kept on the device: the line's change tapped again from the screen opened anew is the first.
+  const [intent] = useState(() => screenIntent(`cart_line_${brand.brand_code ?? ''}_${productId}`));
   useEffect(() => {
     shown.current = true;
     return () => {

@@ -1,4 +1,5 @@
 import type { Brand } from '../db_model/brand';
+import type { ActionKey } from '../model/idempotency_key';
 
 /** A decoded reply map of the server. */
 export type CartSaveReply = Readonly<Record<string, unknown>>;
@@ -13,5 +14,5 @@ export type CartSaveRequest = (
   brand: Brand,
   fields: Readonly<Record<string, string>>,
   userToken: string,
-  intent: string,
+  intent: ActionKey,
 ) => Promise<CartSaveReply | null>;

@@ -60,7 +60,7 @@ export function CommonCartItem(props: CommonCartItemProps) {
   const [isExpanded, setIsExpanded] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const quantityDialog = useQuantityDialog();
-  const save = useCartLineSave(saveCart, brand, user);
+  const save = useCartLineSave(saveCart, brand, user, product.id ?? '');
 
   const updateCart = async (action: CartAction, typed: string): Promise<void> => {
     const next = newCartQuantity(action, quantity, typed);

@@ -44,7 +44,7 @@ export function CommonProdItem(props: CommonProdItemProps) {
   const [quantity, setQuantity] = useState(() => quantityOf(selectedVariant));
   const [isLoading, setIsLoading] = useState(false);
   const quantityDialog = useQuantityDialog();
-  const save = useCartLineSave(saveCart, brand, user);
+  const save = useCartLineSave(saveCart, brand, user, product.id ?? '');
 
   const itemId = (): string => selectedVariant?.id ?? product.id ?? '';
   const seller = selectedSellerId(product.sellers);

@@ -178,10 +178,7 @@ export function SelectDeliveryAddress(props: PageProps) {
         onBack={back}
         actions={actions}
       />
-      <Box
-        sx={{ flex: 1, overflowY: 'auto', p: 1, position: 'relative' }}
-        data-testid="address-list"
-      >
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1, position: 'relative' }} data-testid="address-list">
         {product !== undefined && (
           <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', p: 1, mb: 1 }}>
             <ProductPicture prodImage={product.prodImage} name={product.prodName} enlargeable={false} />

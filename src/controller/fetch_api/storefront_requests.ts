@@ -3,8 +3,14 @@ import { asMap, text } from '../../model/field_reader';
 import { collectionFromJson, type Collection } from '../../model/product';
 import type { Api } from '../api';
 import { isMap, isWellFormedReply } from './reply_values';
-import { checkedGet, checkedPost } from './brand_request';
-import { credentials, sendRequest, sendWrite, type BrandArg, type ReplyMap } from './request_core';
+import { checkedGet, checkedPost, checkedWrite } from './brand_request';
+import {
+  credentials,
+  sendWrite,
+  type BrandArg,
+  type IntentBrand,
+  type ReplyMap,
+} from './request_core';
 import type { ActionKey } from '../../model/idempotency_key';
 
 type Offset = number | string;
@@ -105,20 +111,26 @@ export const storefrontRequests = {
     return reply ?? { ...body };
   },
 
-  /** The cart: "get", "count", "clear", "delete", "add" or "update". */
-  getBlockProductSave(brand: BrandArg, body: TextFields, token: string): Promise<ReplyMap | null> {
+  /** The cart ("type" "get") or its count ("type" "count"). */
+  getBlockProductCart(brand: BrandArg, body: TextFields, token: string): Promise<ReplyMap | null> {
     return checkedPost(brand, token, (api) => api.blockProductSaveApi, body);
   },
 
-  getBlockProductSavePo(
-    brand: BrandArg,
+  /** Changes the cart: "add", "update" or "delete" a line, or "clear" it. */
+  saveBlockProductCart(brand: IntentBrand, body: TextFields, token: string): Promise<ReplyMap | null> {
+    return checkedWrite(brand, token, (api) => api.blockProductSaveApi, body);
+  },
+
+  /** Orders the cart, which the server then empties. */
+  orderBlockProductCart(
+    brand: IntentBrand,
     payload: Readonly<Record<string, unknown>>,
     token: string,
   ): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => api.blockProductSavePoApi, asDataField(payload));
+    return checkedWrite(brand, token, (api) => api.blockProductSavePoApi, asDataField(payload));
   },
 
-  /** The wishlist, 20 a page from the offset; the other actions ask with offset 0. */
+  /** The wishlist ("type" "get"), 20 a page from the offset, or its count ("type" "count", offset 0). */
   getBlockProductWishlist(
     brand: BrandArg,
     body: TextFields,
@@ -128,25 +140,42 @@ export const storefrontRequests = {
     return checkedPost(brand, token, (api) => api.blockProductWishlistApi(offset), body);
   },
 
+  /** Changes the wishlist: "add" or "delete" a product, or "clear" it. */
+  saveBlockProductWishlist(brand: IntentBrand, body: TextFields, token: string): Promise<ReplyMap | null> {
+    return checkedWrite(brand, token, (api) => api.blockProductWishlistApi(0), body);
+  },
+
   getAdCampaigns(brand: BrandArg, token: string): Promise<ReplyMap | null> {
     return checkedGet(brand, token, (api) => api.campaignAdApi);
   },
 
-  campaignView(payload: Readonly<Record<string, unknown>>, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
+  /** Counts a view of a campaign; its reply gives the like state. */
+  campaignView(
+    payload: Readonly<Record<string, unknown>>,
+    token: string,
+    intent: ActionKey,
+  ): Promise<ReplyMap | null> {
+    return sendWrite({
       url: (api) => api.campaignViewApi,
       headers: credentials({ token, udid: true }),
       transport: { via: 'postDataApi', fields: asDataField(payload) },
       rule: 'verified',
+      intent,
     });
   },
 
-  campaignLike(payload: Readonly<Record<string, unknown>>, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
+  /** Likes a campaign, or takes the like back ("likes" 1 or 0). */
+  campaignLike(
+    payload: Readonly<Record<string, unknown>>,
+    token: string,
+    intent: ActionKey,
+  ): Promise<ReplyMap | null> {
+    return sendWrite({
       url: (api) => api.campaignLikeApi,
       headers: credentials({ token, udid: true }),
       transport: { via: 'postDataApi', fields: asDataField(payload) },
       rule: 'verified',
+      intent,
     });
   },
 

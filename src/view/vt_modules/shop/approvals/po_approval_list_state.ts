@@ -3,7 +3,8 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { tapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
@@ -48,14 +49,15 @@ export const ALREADY_DECIDED = 'already decided';
 export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
   let open = true;
   let latest = 0;
-  const decision = tapIntent();
+  // Kept on the device: the decision tapped again from the list opened anew after a reload is the first.
+  const decision = screenIntent(`po_decision_${brand.brand_code ?? ''}`);
   const store = createStore<PoApprovalListState>(() => ({
     ordersByStatus: emptyOrdersByStatus(),
     isLoading: true,
     selectedSegment: 0,
   }));
 
-  const send = async (body: Readonly<Record<string, string>>, key?: string) => {
+  const send = async (body: Readonly<Record<string, string>>, key?: ActionKey) => {
     const user = await VTDatabase.get.getUser();
     const context = brandContextOf(brand);
     return new FetchApi().orderAccept(

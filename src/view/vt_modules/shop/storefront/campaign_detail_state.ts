@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Campaign } from '../../../../model/filter';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { accepted, replyData, replyMessage } from './shop_replies';
 import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
@@ -33,12 +33,17 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
   const api = new FetchApi();
   const body = () => ({ campaign_id: campaign.id ?? '' });
   // Told again after a lost reply, the interest goes under the first telling's key: the brand hears it once.
-  const interest = tapIntent();
+  const interest = screenIntent(`campaign_interest_${campaign.db ?? ''}_${campaign.id ?? ''}`);
+  // The view of this opening, and a like, each under a key of its own kept until answered.
+  const viewing = screenIntent(`campaign_view_${campaign.db ?? ''}_${campaign.id ?? ''}`);
+  const liking = screenIntent(`campaign_like_${campaign.db ?? ''}_${campaign.id ?? ''}`);
   return createStore<CampaignDetailState>()((set, get) => {
     const update = whileShown(get, set);
 
     const hitView = async (): Promise<void> => {
-      const reply = await api.campaignView(body(), tokenOf(get()));
+      const key = viewing.key(JSON.stringify(body()));
+      const reply = await api.campaignView(body(), tokenOf(get()), key);
+      if (reply !== null) viewing.answered();
       if (accepted(reply)) update({ isLiked: likedIn(reply) });
       update({ isLoading: false });
     };
@@ -61,9 +66,17 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
       like: async (value) => {
         if (get().isLoading) return;
         update({ isLoading: true });
-        const reply = await api.campaignLike({ ...body(), likes: value ? 1 : 0 }, tokenOf(get()));
-        if (reply !== null) showInSnackBar(replyMessage(reply));
-        if (accepted(reply)) update({ isLiked: likedIn(reply) });
+        const liked = { ...body(), likes: value ? 1 : 0 };
+        // The like is set, not counted: a tap again after a lost reply sets it once.
+        const reply = await sendTap({
+          intent: liking,
+          signature: JSON.stringify(liked),
+          send: (key) => api.campaignLike(liked, tokenOf(get()), key).catch(() => null),
+          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          left: () => get().isClosed,
+        });
+        if (reply !== undefined) showInSnackBar(replyMessage(reply));
+        if (accepted(reply ?? null)) update({ isLiked: likedIn(reply!) });
         update({ isLoading: false });
       },
 

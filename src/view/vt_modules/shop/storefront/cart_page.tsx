@@ -49,12 +49,7 @@ function BillSheet({
     </Box>
   );
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { sx: BOTTOM_SHEET.paper } }}
-    >
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: BOTTOM_SHEET.paper } }}>
       <Box data-testid="bill-sheet">
         {line('Sub Total:', subTotal)}
         {line('Tax Amount:', taxAmount)}

@@ -3,7 +3,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { isJsonMap, listOf, asMap } from '../../../../model/field_reader';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { cartFromMap, type Cart } from '../../../../model/product';
 import { selectedSellerId } from '../../../../utils/cart_quantity';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
@@ -80,13 +80,24 @@ export function createCartStore(
   const api = new FetchApi();
   const context = brandContextOf(brand);
   // One order per tap: ORDER again after a lost reply is matched to the first send.
-  const orderIntent = tapIntent();
+  const orderIntent = screenIntent(`storefront_order_${brand.brand_code ?? ''}`);
+  // A line's remove and the clear, each kept until answered: tapped again after a lost reply, matched.
+  const changeIntent = screenIntent(`storefront_cart_change_${brand.brand_code ?? ''}`);
   return createStore<CartState>()((set, get) => {
     const update = whileShown(get, set);
     const closeWith = (result?: StorefrontCartResult) => {
       if (!get().isClosed) closePage(result);
     };
-    const save = (body: Record<string, string>) => api.getBlockProductSave(context, body, tokenOf(get()));
+    const read = (body: Record<string, string>) => api.getBlockProductCart(context, body, tokenOf(get()));
+    /** A change of the cart under its tap's key: nothing when no answer came, which has been said, and the cart is read again. */
+    const change = async (body: Record<string, string>) =>
+      (await sendTap({
+        intent: changeIntent,
+        signature: JSON.stringify(body),
+        send: (key) => api.saveBlockProductCart(withIntent(context, key), body, tokenOf(get())),
+        readAgain: () => get().getData(),
+        left: () => get().isClosed,
+      })) ?? null;
 
     return {
       user: undefined,
@@ -103,7 +114,7 @@ export function createCartStore(
       },
 
       getData: async () => {
-        const reply = await save({ type: 'get' });
+        const reply = await read({ type: 'get' });
         if (get().isClosed) return;
         if (reply === null) {
           update({ isLoading: false });
@@ -131,7 +142,7 @@ export function createCartStore(
           type: 'delete',
           seller: selectedSellerId(line.product.sellersInfo),
         };
-        const reply = await save(body);
+        const reply = await change(body);
         if (reply === null) {
           update({ isLoading: false });
           return;
@@ -157,7 +168,7 @@ export function createCartStore(
         });
         if (answer !== true || get().isClosed) return;
         update({ isLoading: true });
-        const reply = await save({ type: 'clear' });
+        const reply = await change({ type: 'clear' });
         if (accepted(reply)) {
           update({ total: 0, lines: [], isLoading: false });
           onCartChanged?.();
@@ -175,7 +186,7 @@ export function createCartStore(
           intent: orderIntent,
           signature: JSON.stringify(get().lines),
           send: (key) =>
-            api.getBlockProductSavePo(withIntent(context, key), STOREFRONT_ORDER, tokenOf(get())),
+            api.orderBlockProductCart(withIntent(context, key), STOREFRONT_ORDER, tokenOf(get())),
           readAgain: () => get().getData(),
           left: () => get().isClosed,
         });

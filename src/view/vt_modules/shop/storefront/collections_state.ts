@@ -162,7 +162,7 @@ export function createCollectionsStore(collection: Collection, brand: Brand): Co
       },
 
       getCartCount: async () => {
-        const reply = await api.getBlockProductSave(context, { type: 'count' }, tokenOf(get()));
+        const reply = await api.getBlockProductCart(context, { type: 'count' }, tokenOf(get()));
         const count = accepted(reply) ? replyData(reply).count : undefined;
         if (typeof count === 'string' || typeof count === 'number') update({ cartCount: String(count) });
       },

@@ -1,6 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -49,6 +51,7 @@ export type ProductDetailStore = StoreApi<ProductDetailState>;
 export function createProductDetailStore(card: ProductMinimal, brand: Brand): ProductDetailStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
+  const wishing = screenIntent(`storefront_wishlist_${brand.brand_code ?? ''}`);
   return createStore<ProductDetailState>()((set, get) => {
     const update = (change: Partial<ProductDetailState>) => {
       if (!get().isClosed) set(change);
@@ -74,7 +77,7 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
       },
 
       getCartCount: async () => {
-        const reply = await api.getBlockProductSave(context, { type: 'count' }, token());
+        const reply = await api.getBlockProductCart(context, { type: 'count' }, token());
         if (isTrue(reply)) update({ cartCount: String(dataOf(reply).count ?? '') });
       },
 
@@ -104,7 +107,16 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
         const add = isWishlisted !== true;
         update({ isWishlistBusy: true });
         const body = { id: productDetail.id ?? '', type: add ? 'add' : 'delete' };
-        const reply = await api.getBlockProductWishlist(context, body, 0, token());
+        // The heart sets the product in or out of the wishlist: tapped again after a lost reply, the
+        // same change is matched to the first.
+        const reply =
+          (await sendTap({
+            intent: wishing,
+            signature: JSON.stringify(body),
+            send: (key) => api.saveBlockProductWishlist(withIntent(context, key), body, token()),
+            notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+            left: () => get().isClosed,
+          })) ?? null;
         // A refused or unanswered change frees the heart again, so that the user can try once more.
         if (!isTrue(reply) || get().isClosed) {
           update({ isWishlistBusy: false });

@@ -39,7 +39,7 @@ function twelveOf(id: string) {
 
 /** The cart's lines as the server lists them, and every add sent. */
 async function held() {
-  const reply = await new FetchApi().getBlockProductSave(
+  const reply = await new FetchApi().getBlockProductCart(
     brandContextOf(brand()),
     { type: 'get' },
     'user-tok',

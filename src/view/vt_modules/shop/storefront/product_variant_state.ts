@@ -4,7 +4,7 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { isJsonMap } from '../../../../model/field_reader';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { SubFilterSelected } from '../../../../model/model_default';
 import {
   productFromJson,
@@ -97,7 +97,7 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
   const first = args.product;
   const inCart = cartLineOf(first);
   // ADD TO CART (or UPDATE CART) tapped again after a lost reply is matched to the first: one line.
-  const saveIntent = tapIntent();
+  const saveIntent = screenIntent(`storefront_variant_save_${args.brand.brand_code ?? ''}_${first.id ?? ''}`);
 
   return createStore<ProductVariantState>()((set, get) => {
     const update = (change: Partial<ProductVariantState>) => {
@@ -157,7 +157,7 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
       isClosed: false,
 
       getCartCount: async () => {
-        const reply = await api.getBlockProductSave(context, { type: 'count' }, token);
+        const reply = await api.getBlockProductCart(context, { type: 'count' }, token);
         if (!accepted(reply)) return;
         const count = Number.parseInt(String(replyData(reply).count ?? ''), 10);
         if (!Number.isNaN(count)) update({ cartCount: count });
@@ -255,7 +255,7 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
         const reply = await sendTap({
           intent: saveIntent,
           signature: JSON.stringify(body),
-          send: (key) => api.getBlockProductSave(withIntent(context, key), body, token).catch(() => null),
+          send: (key) => api.saveBlockProductCart(withIntent(context, key), body, token).catch(() => null),
           readAgain: () => get().getCustomData(currentProduct.id ?? ''),
           left: () => get().isClosed,
         });

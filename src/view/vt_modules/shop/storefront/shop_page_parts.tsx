@@ -107,9 +107,7 @@ export function EndOfList({
   readonly onReached: (lastIndex: number) => void;
 }) {
   return (
-    <Box sx={{ gridColumn: '1 / -1' }}>
-      {count > 0 && <ListEnd onEnd={() => onReached(count - 1)} />}
-    </Box>
+    <Box sx={{ gridColumn: '1 / -1' }}>{count > 0 && <ListEnd onEnd={() => onReached(count - 1)} />}</Box>
   );
 }
 

@@ -42,4 +42,4 @@ export function wholeCount(value: unknown): number | undefined {
 
 /** The cart request the storefront's product and cart tiles send their changes through. */
 export const saveStorefrontCart: CartSaveRequest = (brand, fields, userToken, intent) =>
-  new FetchApi().getBlockProductSave(withIntent(brandContextOf(brand), intent), fields, userToken);
+  new FetchApi().saveBlockProductCart(withIntent(brandContextOf(brand), intent), fields, userToken);

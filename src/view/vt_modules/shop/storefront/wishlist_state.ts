@@ -1,6 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { Brand } from '../../../../db_model/brand';
 import { asMap, listOf } from '../../../../model/field_reader';
 import { productMinimalFromJson, type ProductMinimal } from '../../../../model/product';
@@ -37,6 +39,7 @@ export type WishlistStore = StoreApi<WishlistState>;
 export function createWishlistStore(brand: Brand): WishlistStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
+  const clearing = screenIntent(`storefront_wishlist_clear_${brand.brand_code ?? ''}`);
   const pages = createPageGuard();
   return createStore<WishlistState>()((set, get) => {
     const update = whileShown(get, set);
@@ -99,7 +102,15 @@ export function createWishlistStore(brand: Brand): WishlistStore {
         });
         if (answer !== true || get().isClosed) return;
         update({ isLoading: true });
-        const reply = await api.getBlockProductWishlist(context, { type: 'clear' }, 0, tokenOf(get()));
+        const reply =
+          (await sendTap({
+            intent: clearing,
+            signature: 'clear',
+            send: (key) =>
+              api.saveBlockProductWishlist(withIntent(context, key), { type: 'clear' }, tokenOf(get())),
+            readAgain: () => getWishlistCount(),
+            left: () => get().isClosed,
+          })) ?? null;
         if (accepted(reply)) {
           update({ products: [] });
           pages.restart();
