@@ -98,3 +98,20 @@ export async function openShopKartVoucher(page: Page): Promise<void> {
     .getByRole('button', { name: /ShopKart/ })
     .click();
 }
+
+/** The manager's approvals of "Lakeside Rewards", on the section named. */
+export async function openApprovals(page: Page, section: string): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Loyalty$/ })
+    .click();
+  await tile(page, 'loyalty_approval').click();
+  await page
+    .getByRole('list', { name: 'Loyalty programmes' })
+    .getByRole('listitem', { name: 'Lakeside Rewards' })
+    .getByRole('button')
+    .click();
+  await page.getByRole('navigation', { name: 'Loyalty Approval' }).getByText(section).click();
+}
