@@ -64,18 +64,26 @@ export async function openRewardsProgramme(page: Page): Promise<void> {
   await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
 }
 
-/** "Redeem", then the OTP and the PAN and e-mail, straight through. */
-export async function passRedemptionGates(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+/** The OTP every time, the PAN and e-mail until the server has them. */
+export async function passGates(
+  page: Page,
+  tileName: 'Redeem' | 'My Redemptions',
+  withPan: boolean,
+): Promise<void> {
+  await page.getByRole('navigation', { name: 'Programme' }).getByText(tileName, { exact: true }).click();
   await page.getByRole('button', { name: 'GET OTP' }).click();
   await page.getByLabel('Enter OTP').fill('1234');
   await page.getByRole('button', { name: 'VERIFY' }).click();
+  if (!withPan) return;
   await page.getByLabel('PAN Number*').fill('ABCDE1234F');
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
   await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
   await page.getByRole('button', { name: 'Update' }).click();
 }
+
+/** "Redeem", then the OTP and the PAN and e-mail, straight through. */
+export const passRedemptionGates = (page: Page): Promise<void> => passGates(page, 'Redeem', true);
 
 /** Through the gates to "Point Transfer", with the channel found by part of its name and picked. */
 export async function transferToSunrisePaints(page: Page): Promise<void> {

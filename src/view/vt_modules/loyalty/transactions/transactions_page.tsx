@@ -226,7 +226,7 @@ export function LoyaltyTransListPage({
   const rows = grouped ? inSegment(state.rows, SEGMENTS[segment]!.status) : state.rows;
   return (
     // The whole page is pulled down to refresh; the indicator turns under the points header.
-    <PullToRefresh onRefresh={state.refresh} displacement={250} testId="transactions-page">
+    <PullToRefresh onRefresh={state.refresh} displacement={250} scroller="page" testId="transactions-page">
       <LoyaltyPointsHeader label={loyalty.instantPoints} />
       {grouped && !state.loading && (
         <ToggleButtonGroup
