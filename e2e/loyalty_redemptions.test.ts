@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
-import { passGates } from './loyalty_steps';
+import { openLoyaltyTile, passGates } from './loyalty_steps';
 import { tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
-
-async function openLoyaltyTile(page: Page, key: string): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await tile(page, key).click();
-}
 
 /** The rewards programme, from the main menu or from the loyalty module's page already open. */
 async function openRewards(page: Page, fromModule = false): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { tile } from './sfa_visit_steps';
-import { joinAndOpenDemoBrandAsPartner } from './shell_steps';
+import { joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
 
 /**
  * From an open ShopKart amount form: an amount under the brand's least is refused,
@@ -44,15 +44,16 @@ export function shopKartOrderFields(loyaltyId: string): Record<string, unknown> 
   };
 }
 
+/** The loyalty module's tile of this menu key, from the main menu. */
+export async function openLoyaltyTile(page: Page, key: string): Promise<void> {
+  await openModule(page, /^Loyalty$/);
+  await tile(page, key).click();
+}
+
 /** Signed in as the partner, on the rewards programme's page with its opening balance. */
 export async function openRewardsProgramme(page: Page): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await tile(page, 'prm_loyalty_prgm').click();
+  await openLoyaltyTile(page, 'prm_loyalty_prgm');
   // The list is titled by the brand's logo, which leads home.
   const title = page.getByRole('heading', { level: 1, name: 'Loyalty Programs' });
   await expect(title.getByRole('button', { name: 'Home' }).locator('img')).toHaveAttribute('src', /\S/);
@@ -110,12 +111,7 @@ export async function openShopKartVoucher(page: Page): Promise<void> {
 /** The manager's approvals of "Lakeside Rewards", on the section named. */
 export async function openApprovals(page: Page, section: string): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await tile(page, 'loyalty_approval').click();
+  await openLoyaltyTile(page, 'loyalty_approval');
   await page
     .getByRole('list', { name: 'Loyalty programmes' })
     .getByRole('listitem', { name: 'Lakeside Rewards' })

@@ -7,12 +7,19 @@ import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   nextReplyChanged,
+  openModule,
   sentByThisDevice,
 } from './shell_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
-import { openApprovals, openRewardsProgramme, passGates, passRedemptionGates } from './loyalty_steps';
+import {
+  openApprovals,
+  openLoyaltyTile,
+  openRewardsProgramme,
+  passGates,
+  passRedemptionGates,
+} from './loyalty_steps';
 
 const CONSOLE = '/v2/console/';
 const NO_ORDER = `${CONSOLE}api_sales_dms_report_widget/no_order_report`;
@@ -218,12 +225,7 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().c
 
 /** The partner's influencer programme, through "My Redemptions" and its PAN gate, to the choice named. */
 async function influencerRedemptions(page: Page, choice: 'Gifts' | 'eGift Cards'): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await tile(page, 'influencer_loyalty_dashboard').click();
+  await openLoyaltyTile(page, 'influencer_loyalty_dashboard');
   await page
     .getByRole('navigation', { name: 'Programme' })
     .getByText('My Redemptions', { exact: true })
@@ -359,12 +361,7 @@ test.describe('lists that draw a whole page ask for the next one only at their e
   test('the influencers of the brand', async ({ page }) => {
     const path = `${CONSOLE}api_influencer/influencers`;
     await joinAndOpenDemoBrand(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
-    await page
-      .getByRole('button')
-      .filter({ hasText: /^Influencers$/ })
-      .first()
-      .click();
+    await openModule(page, /^Influencers$/);
     await tile(page, 'influencer_registration').click();
     await page.getByRole('button', { name: 'Influencers' }).click();
     await expect(page.getByRole('button', { name: 'Anil Kumar' })).toBeVisible();

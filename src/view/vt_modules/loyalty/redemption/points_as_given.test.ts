@@ -5,7 +5,7 @@ import { channelModelFromJson } from '../../../../model/channel_model';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createGiftRedeemState } from '../gifts/gift_redeem_state';
-import { rewardsProgramme, signedInWithSnacks } from '../shared/rewards_test_support';
+import { keyRingDetail, rewardsProgramme, signedInWithSnacks } from '../shared/rewards_test_support';
 import { createTransferState } from '../transfer/transfer_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -18,22 +18,7 @@ async function giftOf(points: string) {
   await standIn.platform.control.setFault({
     path: `${CONSOLE}api_prm_loyalty/get_physical_gift`,
     times: 1,
-    jsonText: JSON.stringify({
-      status: true,
-      message: 'Gift',
-      data: {
-        details: [
-          {
-            d_id: 'G9',
-            name: 'Key ring',
-            points,
-            image: '',
-            allow_eligible_qty: '50',
-            is_eligible_info: 'Up to 50 per redemption',
-          },
-        ],
-      },
-    }),
+    jsonText: JSON.stringify(keyRingDetail(points)),
   });
   const state = createGiftRedeemState(brand(), await rewardsProgramme(brand()), 'G9', () => undefined);
   await state.getState().load();
