@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openRewardsProgramme } from './loyalty_steps';
-import { addFault, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
-import { tile } from './sfa_visit_steps';
+import { openApprovals, openRewardsProgramme } from './loyalty_steps';
+import { addFault, sentByThisDevice } from './shell_steps';
 
 const SAVE_COUPON = '/v2/console/api_prm_loyalty/save_coupon_to_do';
 const NOT_KNOWN = /it is not known whether this went through/;
@@ -71,23 +70,6 @@ test.describe('a coupon earned whose reply is lost', () => {
     await earnedOnce(page);
   });
 });
-
-/** The manager's approvals of "Lakeside Rewards", on the section named. */
-async function openApprovals(page: Page, section: string): Promise<void> {
-  await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await tile(page, 'loyalty_approval').click();
-  await page
-    .getByRole('list', { name: 'Loyalty programmes' })
-    .getByRole('listitem', { name: 'Lakeside Rewards' })
-    .getByRole('button')
-    .click();
-  await page.getByRole('navigation', { name: 'Loyalty Approval' }).getByText(section).click();
-}
 
 const FOC_ORDERS = '/v2/console/api_prm_loyalty/get_foc_order';
 

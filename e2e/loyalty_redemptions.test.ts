@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { openLoyaltyTile, passGates } from './loyalty_steps';
 import { tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
-
-async function openLoyaltyTile(page: Page, key: string): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await tile(page, key).click();
-}
 
 /** The rewards programme, from the main menu or from the loyalty module's page already open. */
 async function openRewards(page: Page, fromModule = false): Promise<void> {
@@ -22,20 +14,6 @@ async function openRewards(page: Page, fromModule = false): Promise<void> {
     .getByRole('listitem', { name: 'Lakeside Rewards' })
     .getByRole('button')
     .click();
-}
-
-/** The OTP every time, the PAN and e-mail until the server has them. */
-async function passGates(page: Page, tileName: 'Redeem' | 'My Redemptions', withPan: boolean): Promise<void> {
-  await page.getByRole('navigation', { name: 'Programme' }).getByText(tileName, { exact: true }).click();
-  await page.getByRole('button', { name: 'GET OTP' }).click();
-  await page.getByLabel('Enter OTP').fill('1234');
-  await page.getByRole('button', { name: 'VERIFY' }).click();
-  if (!withPan) return;
-  await page.getByLabel('PAN Number*').fill('ABCDE1234F');
-  await page.getByRole('button', { name: 'Validate' }).click();
-  await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
-  await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
-  await page.getByRole('button', { name: 'Update' }).click();
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();

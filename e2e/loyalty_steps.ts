@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { tile } from './sfa_visit_steps';
-import { joinAndOpenDemoBrandAsPartner } from './shell_steps';
+import { joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
 
 /**
  * From an open ShopKart amount form: an amount under the brand's least is refused,
@@ -44,15 +44,16 @@ export function shopKartOrderFields(loyaltyId: string): Record<string, unknown> 
   };
 }
 
+/** The loyalty module's tile of this menu key, from the main menu. */
+export async function openLoyaltyTile(page: Page, key: string): Promise<void> {
+  await openModule(page, /^Loyalty$/);
+  await tile(page, key).click();
+}
+
 /** Signed in as the partner, on the rewards programme's page with its opening balance. */
 export async function openRewardsProgramme(page: Page): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await tile(page, 'prm_loyalty_prgm').click();
+  await openLoyaltyTile(page, 'prm_loyalty_prgm');
   // The list is titled by the brand's logo, which leads home.
   const title = page.getByRole('heading', { level: 1, name: 'Loyalty Programs' });
   await expect(title.getByRole('button', { name: 'Home' }).locator('img')).toHaveAttribute('src', /\S/);
@@ -64,18 +65,26 @@ export async function openRewardsProgramme(page: Page): Promise<void> {
   await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
 }
 
-/** "Redeem", then the OTP and the PAN and e-mail, straight through. */
-export async function passRedemptionGates(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+/** The OTP every time, the PAN and e-mail until the server has them. */
+export async function passGates(
+  page: Page,
+  tileName: 'Redeem' | 'My Redemptions',
+  withPan: boolean,
+): Promise<void> {
+  await page.getByRole('navigation', { name: 'Programme' }).getByText(tileName, { exact: true }).click();
   await page.getByRole('button', { name: 'GET OTP' }).click();
   await page.getByLabel('Enter OTP').fill('1234');
   await page.getByRole('button', { name: 'VERIFY' }).click();
+  if (!withPan) return;
   await page.getByLabel('PAN Number*').fill('ABCDE1234F');
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
   await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
   await page.getByRole('button', { name: 'Update' }).click();
 }
+
+/** "Redeem", then the OTP and the PAN and e-mail, straight through. */
+export const passRedemptionGates = (page: Page): Promise<void> => passGates(page, 'Redeem', true);
 
 /** Through the gates to "Point Transfer", with the channel found by part of its name and picked. */
 export async function transferToSunrisePaints(page: Page): Promise<void> {
@@ -97,4 +106,16 @@ export async function openShopKartVoucher(page: Page): Promise<void> {
     .getByRole('list', { name: 'Voucher brands' })
     .getByRole('button', { name: /ShopKart/ })
     .click();
+}
+
+/** The manager's approvals of "Lakeside Rewards", on the section named. */
+export async function openApprovals(page: Page, section: string): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openLoyaltyTile(page, 'loyalty_approval');
+  await page
+    .getByRole('list', { name: 'Loyalty programmes' })
+    .getByRole('listitem', { name: 'Lakeside Rewards' })
+    .getByRole('button')
+    .click();
+  await page.getByRole('navigation', { name: 'Loyalty Approval' }).getByText(section).click();
 }

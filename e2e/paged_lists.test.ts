@@ -1,12 +1,29 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { RecordedRequest } from '../dev-platform/control_types';
+import { EARLIER_CARDS } from '../dev-platform/routes/loyalty_rewards_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import {
+  addFault,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  nextReplyChanged,
+  openModule,
+  sentByThisDevice,
+} from './shell_steps';
+import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
-import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
+import {
+  openApprovals,
+  openLoyaltyTile,
+  openRewardsProgramme,
+  passGates,
+  passRedemptionGates,
+} from './loyalty_steps';
 
 const CONSOLE = '/v2/console/';
 const NO_ORDER = `${CONSOLE}api_sales_dms_report_widget/no_order_report`;
+const INF = '/v2/api_inf_info/';
 
 /** Scrolls as a finger does, over the list, until nothing moves any more. */
 async function scrollToEnd(page: Page, over: Locator) {
@@ -146,5 +163,218 @@ test.describe('paged lists ask for their next page at their end', () => {
     const asked = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/transfer_points_search_channels`);
     const sunrise = asked.filter((request) => request.fields.search_query === 'sunrise');
     expect(sunrise.map((request) => request.query.offset?.[0])).toEqual(['0', '10']);
+  });
+});
+
+/** The requests of `path` this device sent after the first `after` that ask for a page, by the offset asked. */
+async function offsetsAsked(
+  page: Page,
+  path: string,
+  after: number,
+  offsetOf: (request: RecordedRequest) => unknown,
+  isPage: (request: RecordedRequest) => boolean = () => true,
+): Promise<unknown[]> {
+  return (await sentByThisDevice(page, path)).slice(after).filter(isPage).map(offsetOf);
+}
+
+const queryOffset = (request: RecordedRequest) => request.query.offset?.[0];
+
+/**
+ * A full first page drawn asks for nothing more; scrolled to, the end of the list asks for the next
+ * page once, and the page that comes back short or empty ends the paging: later pulls ask nothing.
+ */
+async function pagesAtItsEndOnly(
+  page: Page,
+  rows: Locator,
+  { size, shownAfter = size, asked }: { size: number; shownAfter?: number; asked: () => Promise<unknown[]> },
+): Promise<void> {
+  await expect(rows).toHaveCount(size);
+  // Every row of the page is drawn: a list that asked as its last row came would have asked by now.
+  await page.waitForTimeout(1_500);
+  expect(await asked()).toEqual(['0']);
+  await scrollToEnd(page, rows.first());
+  await expect.poll(asked).toEqual(['0', String(size)]);
+  await expect(rows).toHaveCount(shownAfter);
+  await scrollToEnd(page, rows.first());
+  await scrollToEnd(page, rows.first());
+  await page.waitForTimeout(500);
+  expect(await asked()).toEqual(['0', String(size)]);
+}
+
+/** `count` copies of a row, each with its own `key`. */
+const copies = (row: Record<string, unknown>, count: number, key: string) =>
+  Array.from({ length: count }, (_, index) => ({ ...row, [key]: `${String(row[key])}-${index + 1}` }));
+
+/** A redeemed gift as the redeemed lists give it. */
+const redeemedGift = (index: number) => ({
+  id: `RG${index + 1}`,
+  points: '500',
+  redeemed_on: '2026-11-20 10:30:00',
+  name: `Steel Water Bottle ${index + 1}`,
+  image: '',
+  amount: '',
+});
+const giftsPage = (count: number) =>
+  JSON.stringify({
+    status: true,
+    message: 'Redeemed gifts',
+    data: Array.from({ length: count }, (_, i) => redeemedGift(i)),
+  });
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+
+/** The partner's influencer programme, through "My Redemptions" and its PAN gate, to the choice named. */
+async function influencerRedemptions(page: Page, choice: 'Gifts' | 'eGift Cards'): Promise<void> {
+  await openLoyaltyTile(page, 'influencer_loyalty_dashboard');
+  await page
+    .getByRole('navigation', { name: 'Programme' })
+    .getByText('My Redemptions', { exact: true })
+    .click();
+  await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+  await page.getByLabel('Email Id*').fill('ravi.kumar@example.com');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: choice }).click();
+}
+
+test.describe('lists that draw a whole page ask for the next one only at their end', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: AT_THE_CUSTOMER,
+  });
+  test.setTimeout(150_000);
+
+  test("a programme's gift cards", async ({ page }) => {
+    const path = `${CONSOLE}api_prm_loyalty/get_qwickcilver_coupons`;
+    await openRewardsProgramme(page);
+    await passGates(page, 'My Redemptions', true);
+    await page.getByRole('button', { name: 'eGift Cards' }).click();
+    const cards = page.getByRole('list', { name: 'Gift cards' }).getByRole('listitem');
+    await expect(cards).toHaveCount(EARLIER_CARDS.length);
+    await back(page);
+    const before = (await sentByThisDevice(page, path)).length;
+    await nextReplyChanged(page, path, 'GET', (reply) => {
+      const [card] = (reply.data as { coupons: Record<string, unknown>[] }).coupons;
+      return { ...reply, data: { coupons: copies(card!, 20, 'card_no') } };
+    });
+    await passGates(page, 'My Redemptions', false);
+    await page.getByRole('button', { name: 'eGift Cards' }).click();
+    await pagesAtItsEndOnly(page, cards, {
+      size: 20,
+      asked: () => offsetsAsked(page, path, before, queryOffset),
+    });
+    await expect(page.getByText('No More Coupons')).toBeVisible();
+  });
+
+  test("a programme's redeemed gifts", async ({ page }) => {
+    const path = `${CONSOLE}api_prm_loyalty/get_my_redeems`;
+    await openRewardsProgramme(page);
+    await addFault(page, { path, times: 1, jsonText: giftsPage(20) });
+    await passGates(page, 'My Redemptions', true);
+    await page.getByRole('button', { name: 'Gifts' }).click();
+    const gifts = page.getByRole('list', { name: 'Redeemed' }).getByRole('listitem');
+    await pagesAtItsEndOnly(page, gifts, { size: 20, asked: () => offsetsAsked(page, path, 0, queryOffset) });
+  });
+
+  test('the FOC orders a parent approves', async ({ page }) => {
+    const path = `${CONSOLE}api_prm_loyalty/get_foc_order`;
+    const pendingPage = (request: RecordedRequest) =>
+      request.fields.type === 'orders' && request.fields.status === 'pending';
+    await openApprovals(page, 'Foc Product Approval');
+    const orders = page.getByRole('list', { name: 'pending orders' }).getByRole('listitem');
+    await expect(orders).toHaveCount(1);
+    await back(page);
+    const before = (await sentByThisDevice(page, path)).length;
+    await nextReplyChanged(page, path, 'POST', (reply) => {
+      const [order] = (reply.data as { result: Record<string, unknown>[] }).result;
+      return { ...reply, data: { result: copies(order!, 20, 'id') } };
+    });
+    await page
+      .getByRole('navigation', { name: 'Loyalty Approval' })
+      .getByText('Foc Product Approval')
+      .click();
+    await pagesAtItsEndOnly(page, orders, {
+      size: 20,
+      asked: () => offsetsAsked(page, path, before, (request) => request.fields.offset, pendingPage),
+    });
+    await expect(page.getByText('No More Orders')).toBeVisible();
+  });
+
+  test("an influencer's claimed gifts", async ({ page }) => {
+    const path = `${INF}get_my_redeems`;
+    await joinAndOpenDemoBrandAsPartner(page);
+    await addFault(page, { path, times: 1, jsonText: giftsPage(20) });
+    await influencerRedemptions(page, 'Gifts');
+    const claims = page.getByRole('list', { name: 'Claimed gifts' }).getByRole('listitem');
+    await pagesAtItsEndOnly(page, claims, {
+      size: 20,
+      asked: () => offsetsAsked(page, path, 0, queryOffset),
+    });
+  });
+
+  test("an influencer's gift vouchers", async ({ page }) => {
+    const path = `${INF}get_qwickcilver_coupons`;
+    await joinAndOpenDemoBrandAsPartner(page);
+    const card = {
+      ...EARLIER_CARDS[0],
+      generated_on: '2026-06-01 12:00:00',
+      expires_on: '2027-06-01 23:59:00',
+    };
+    await addFault(page, {
+      path,
+      times: 1,
+      jsonText: JSON.stringify({
+        status: true,
+        message: 'Coupons',
+        data: { coupons: copies(card, 20, 'card_no') },
+      }),
+    });
+    await influencerRedemptions(page, 'eGift Cards');
+    const vouchers = page.getByRole('list', { name: 'Gift vouchers' }).getByRole('listitem');
+    await pagesAtItsEndOnly(page, vouchers, {
+      size: 20,
+      asked: () => offsetsAsked(page, path, 0, queryOffset),
+    });
+  });
+
+  test('the B2B channels a supplier is picked from', async ({ page }) => {
+    const path = `${CONSOLE}api_generals/adv_search_channels`;
+    await joinAndOpenDemoBrandAsPartner(page);
+    await openMyTickets(page);
+    await checkInAtTicket(page, 'T1002', 'Joseph Mathew');
+    await ticketMenu(page).getByRole('listitem', { name: 'Product Registration' }).click();
+    await page.getByText('REGISTER PRODUCT').click();
+    await page.getByLabel('Enter Registration Code').fill('WR2002');
+    await page.getByRole('button', { name: 'Check code' }).click();
+    await page.getByRole('button', { name: 'Supplier *' }).click();
+    // Sixteen names hold an "o": a whole page of ten, then six.
+    await page.getByLabel('Search*').fill('o');
+    await page.getByLabel('Search*').blur();
+    const channels = page.getByTestId('b2b-channel-row');
+    await pagesAtItsEndOnly(page, channels, {
+      size: 10,
+      shownAfter: 16,
+      asked: () => offsetsAsked(page, path, 0, queryOffset, (request) => request.fields.search_query === 'o'),
+    });
+  });
+
+  test('the influencers of the brand', async ({ page }) => {
+    const path = `${CONSOLE}api_influencer/influencers`;
+    await joinAndOpenDemoBrand(page);
+    await openModule(page, /^Influencers$/);
+    await tile(page, 'influencer_registration').click();
+    await page.getByRole('button', { name: 'Influencers' }).click();
+    await expect(page.getByRole('button', { name: 'Anil Kumar' })).toBeVisible();
+    await back(page);
+    const before = (await sentByThisDevice(page, path)).length;
+    await nextReplyChanged(page, path, 'POST', (reply) => {
+      const [first] = (reply.data as { influencer: Record<string, unknown>[] }).influencer;
+      return { ...reply, data: { influencer: copies(first!, 10, 'id') } };
+    });
+    await page.getByRole('button', { name: 'Influencers' }).click();
+    await pagesAtItsEndOnly(page, page.getByRole('button', { name: 'Anil Kumar' }), {
+      size: 10,
+      asked: () => offsetsAsked(page, path, before, queryOffset),
+    });
   });
 });

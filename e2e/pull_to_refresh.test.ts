@@ -1,12 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { createControlClient } from '../dev-platform/control_client';
 import {
-  deviceUdid,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
+  nextReplyChanged,
   sentByThisDevice,
-  standInUrl,
 } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -25,38 +22,6 @@ async function pullDown(session: CDPSession, element: Locator, distance = 220): 
     });
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/**
- * The device's next request of `path` is answered with the reply its last one got, changed by
- * `change`: what the server would have sent had something new been published meanwhile.
- */
-async function nextReplyChanged(
-  page: Page,
-  path: string,
-  method: 'GET' | 'POST',
-  change: (reply: Record<string, unknown>) => Record<string, unknown>,
-): Promise<void> {
-  const [last] = (await sentByThisDevice(page, path)).slice(-1);
-  const url = new URL(path, standInUrl(page));
-  for (const [name, values] of Object.entries(last.query))
-    for (const value of values) url.searchParams.append(name, value);
-  const headers = { token: last.headers.token, brand: last.headers.brand, udid: 'mobile-arrange' };
-  const response =
-    method === 'GET'
-      ? await page.request.get(url.href, { headers })
-      : await page.request.post(url.href, {
-          headers,
-          // A request of its own, so a key of its own: the log keeps the device's key apart from its fields.
-          multipart: { ...(last.fields as Record<string, string>), idempotency_key: randomUUID() },
-        });
-  const reply = (await response.json()) as Record<string, unknown>;
-  await createControlClient(standInUrl(page)).setFault({
-    path,
-    udid: await deviceUdid(page),
-    jsonText: JSON.stringify(change(reply)),
-    times: 1,
-  });
 }
 
 /** The partner signed in and synced, on the loyalty module's programme list. */

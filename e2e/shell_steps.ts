@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { createTheme } from '@mui/material/styles';
 import type { FaultRule, RecordedRequest } from '../dev-platform/control_types';
@@ -76,6 +77,33 @@ export async function addFault(page: Page, rule: Omit<FaultRule, 'udid'>): Promi
     data: { ...rule, udid: await deviceUdid(page) },
   });
   expect(response.ok()).toBe(true);
+}
+
+/**
+ * The device's next request of `path` is answered with the reply its last one got, changed by
+ * `change`: what the server would have sent had something new been published meanwhile.
+ */
+export async function nextReplyChanged(
+  page: Page,
+  path: string,
+  method: 'GET' | 'POST',
+  change: (reply: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
+  const [last] = (await sentByThisDevice(page, path)).slice(-1);
+  const url = new URL(path, standInUrl(page));
+  for (const [name, values] of Object.entries(last.query))
+    for (const value of values) url.searchParams.append(name, value);
+  const headers = { token: last.headers.token, brand: last.headers.brand, udid: 'mobile-arrange' };
+  const response =
+    method === 'GET'
+      ? await page.request.get(url.href, { headers })
+      : await page.request.post(url.href, {
+          headers,
+          // A request of its own, so a key of its own: the log keeps the device's key apart from its fields.
+          multipart: { ...(last.fields as Record<string, string>), idempotency_key: randomUUID() },
+        });
+  const reply = (await response.json()) as Record<string, unknown>;
+  await addFault(page, { path, jsonText: JSON.stringify(change(reply)), times: 1 });
 }
 
 /** What the stand-in answers this device's app-version check with. */

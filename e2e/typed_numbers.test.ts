@@ -57,9 +57,11 @@ test('a credit note quantity pasted as "0x3E8" is priced at nothing and offers n
   await expect(page.getByTestId('consumption')).toHaveCount(0);
   await expect(page.getByTestId('redeem-bar')).toHaveCount(0);
 
-  // A decimal is no quantity of a credit note either.
-  await quantity.fill('2.5');
+  // A decimal is no quantity of a credit note either, and the tick says why.
+  await quantity.fill('7.5');
+  await expect(quantity).toHaveValue('7.5');
   await page.getByRole('button', { name: 'Submit quantity' }).click();
+  await expect(page.getByText('Enter quantity as a whole number')).toBeVisible();
   await expect(page.getByTestId('consumption')).toHaveCount(0);
   await expect(page.getByTestId('redeem-bar')).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import type { MinimumOrderConfig } from '../db_model/minimum_order_config';
 import type { Product } from '../db_model/product';
 import { getDoubleTrimmed, parseDecimal } from './essentials/formatters/number_texts';
+import { typedDecimal, typedWhole } from './typed_number';
 
 /** Product id to quantity for the matrix in view; no entry has quantity 0. */
 export type MatrixQuantityMap = Readonly<Record<string, number>>;
@@ -65,14 +66,9 @@ export function matrixQuantityNote(rule: MatrixQuantityRule | undefined): NotePi
 
 const trimmed = (value: number) => getDoubleTrimmed(String(value));
 
-/** The whole number a typed quantity reads as; undefined for empty text or anything else. */
-export function readWholeQuantity(text: string): number | undefined {
-  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
 /** The message that refuses a typed quantity, or none when it may be set. 0 always passes. */
 export function checkMatrixQuantity(text: string, rule: MatrixQuantityRule | undefined): string | undefined {
-  const quantity = readWholeQuantity(text);
+  const quantity = typedWhole(text);
   if (quantity === undefined) return 'Invalid input';
   if (rule === undefined) return undefined;
   if (rule.min !== 0 && quantity !== 0 && quantity < rule.min) return `Must be minimum ${trimmed(rule.min)}`;
@@ -94,7 +90,7 @@ export type StepOutcome =
   | { readonly kind: 'none' };
 
 function currentValue(text: string): number | undefined {
-  return text === '' ? 0 : parseDecimal(text);
+  return text === '' ? 0 : typedDecimal(text);
 }
 
 export function stepQuantityUp(text: string, rule: MatrixQuantityRule | undefined): StepOutcome {

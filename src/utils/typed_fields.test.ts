@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { creditNoteCheck } from '../view/vt_modules/loyalty/credit_notes/credit_note_rules';
+import { creditNoteCheck, creditNoteRefusal } from '../view/vt_modules/loyalty/credit_notes/credit_note_rules';
+import { lastLevelSetOutcome } from '../view/vt_modules/order_entry/catalogue/last_level_rules';
+import { EMPTY_DRAFT, toggleInvoice, withPaid } from '../view/vt_modules/sfa/receipts/receipt_rules';
+import { invoiceFromJson } from '../model/invoice';
+import { checkMatrixQuantity } from './matrix_quantity_rules';
 import { transferCheck } from '../view/vt_modules/loyalty/redemption/redemption_rules';
 import { typedPaiseOf } from '../view/vt_modules/loyalty/vouchers/voucher_rules';
-import { pinText } from '../view/vt_modules/prm/channels/channel_registration_rules';
+import { creditLimitText, pinText } from '../view/vt_modules/prm/channels/channel_registration_rules';
 import { quantityInput } from '../view/vt_modules/dms/dms_reports/multi_address_rules';
 import { quantityRefusal } from '../view/vt_modules/shop/approvals/po_approval_rules';
 import { fieldText } from '../widget/address_form_rules';
@@ -26,7 +30,30 @@ const held = (typed: string): string => typedNumberChange('', typed);
 const SLABS = [{ id: 'S1', from_point: '1', to_point: '100000', value: '1', point: '1' }];
 const creditNote: Field = (typed) => {
   const check = creditNoteCheck(SLABS, held(typed), 5000, 'Point(s)');
-  return check.kind === 'ok' ? `priced ${check.match.points}, REDEEM` : 'nothing priced, no REDEEM';
+  if (check.kind === 'ok') return `priced ${check.match.points}, REDEEM`;
+  const refusal = creditNoteRefusal(check);
+  return refusal === undefined ? 'nothing priced, no REDEEM' : `refused: ${refusal}`;
+};
+
+// The catalogue matrix's quantity sheet: "Set" sets what its check lets through.
+const matrixSheet: Field = (typed) => {
+  const text = held(typed);
+  const refusal = checkMatrixQuantity(text, undefined);
+  return refusal === undefined ? `value ${text}` : `refused: ${refusal}`;
+};
+
+const lastLevelQuantity: Field = (typed) => {
+  const outcome = lastLevelSetOutcome(held(typed), '0');
+  if (outcome.kind === 'set') return `value ${outcome.quantity}`;
+  return outcome.kind === 'notWhole' ? NUMERIC : 'nothing';
+};
+
+const creditLimit: Field = (typed) => `holds "${creditLimitText(typed) ?? ''}"`;
+
+// What selecting an invoice says of the receipt's paid amount (a paid amount it takes selects it).
+const receiptPaid: Field = (typed) => {
+  const step = toggleInvoice(withPaid(EMPTY_DRAFT, typed), [invoiceFromJson({ invoice_id: 'I1', amount: '100' })], 0);
+  return step.ok ? 'taken' : `refused: ${step.message}`;
 };
 
 const pointTransfer: Field = (typed) => {
@@ -94,6 +121,8 @@ const NUMERIC = 'refused: Please enter quantity in numeric';
 const WHOLE_POINTS = 'refused: Enter points as a whole number';
 const ZERO_POINTS = 'refused: Enter points greater than 0';
 const NO_CREDIT = 'nothing priced, no REDEEM';
+const WHOLE_QUANTITY = 'refused: Enter quantity as a whole number';
+const INVALID = 'refused: Invalid input';
 const PIN_REFUSED = 'refused: Enter valid pin/zip number';
 
 // input → outcome, for each field; an input a field refuses whole leaves it empty.
@@ -105,8 +134,8 @@ const TABLE: readonly (readonly [string, Field, Readonly<Record<string, string>>
       '0x3E8': NO_CREDIT,
       '0b11': NO_CREDIT,
       '1e3': NO_CREDIT,
-      '2.5': NO_CREDIT,
-      '12.5': NO_CREDIT,
+      '2.5': WHOLE_QUANTITY,
+      '12.5': WHOLE_QUANTITY,
       '2abc': NO_CREDIT,
       '68-20 11abc': NO_CREDIT,
       ' 12 ': NO_CREDIT,
@@ -169,6 +198,53 @@ const TABLE: readonly (readonly [string, Field, Readonly<Record<string, string>>
       '1.2.3': 'nothing',
       '2': 'value 2',
       '12': "refused: Approval quantity can't be greater than 10",
+    },
+  ],
+  [
+    'matrix quantity sheet',
+    matrixSheet,
+    {
+      '0x3E8': INVALID,
+      '1e3': INVALID,
+      '2.5': INVALID,
+      '2abc': INVALID,
+      '-3': INVALID,
+      '': INVALID,
+      '25': 'value 25',
+    },
+  ],
+  [
+    'last level quantity dialog',
+    lastLevelQuantity,
+    {
+      '0x3E8': 'nothing',
+      '1e3': 'nothing',
+      '2.5': NUMERIC,
+      '2abc': 'nothing',
+      '-3': 'nothing',
+      '0': 'nothing',
+      '25': 'value 25',
+    },
+  ],
+  [
+    'channel credit limit',
+    creditLimit,
+    {
+      '0x3E8': 'holds ""',
+      '1e3': 'holds ""',
+      '1,50,000': 'holds ""',
+      '2500.50': 'holds "2500.50"',
+      '-5': 'holds ""',
+      '150000': 'holds "150000"',
+    },
+  ],
+  [
+    'receipt paid amount',
+    receiptPaid,
+    {
+      '': 'refused: Enter paid amount first',
+      '12345678901234567890': 'refused: Amount is too large',
+      '1500.50': 'taken',
     },
   ],
   [

@@ -22,6 +22,7 @@ import type { ModelDefault } from '../model/model_default';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { assetUrl, PLACEHOLDER_PICTURE } from '../utils/asset_url';
 import { createB2BChannelSelection, type B2BChannelSelection } from './b2b_channel_selection_state';
+import { ListEnd } from './list_end';
 import { brandIconWidget } from './shared_views';
 import { VTLoader } from './vt_loader';
 import { useScreenOwned } from './use_screen_store';
@@ -73,11 +74,6 @@ function ChannelList({
   choose: (pick: ModelDefault) => void;
 }) {
   const { channels, busy, fetchingMore } = useStore(search.store);
-  const last = channels.length - 1;
-  useEffect(() => {
-    // The last row of the list is drawn: whole pages ask for the next one.
-    if (last >= 0) void search.rowShown(last);
-  }, [last, search]);
   return (
     <Box sx={{ flex: 1, position: 'relative', overflowY: 'auto' }}>
       {channels.map((channel, index) => (
@@ -87,6 +83,7 @@ function ChannelList({
           onChoose={() => choose(choiceOf(channel.channel_id ?? '', channel.channel_name ?? ''))}
         />
       ))}
+      <ListEnd busy={busy || fetchingMore} onEnd={() => void search.endReached()} />
       {busy ? (
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <VTLoader />

@@ -36,11 +36,11 @@ const searches = async () =>
     .filter((request) => request.path === PATH)
     .map((request) => [request.fields.search_query, request.query.offset?.[0]]);
 
-/** Every row drawn in turn, the way the list draws them as the user scrolls. */
+/** The end of the list reached again and again, the way the user scrolls down it. */
 async function scrollThrough(search: ReturnType<typeof createB2BChannelSelection>): Promise<void> {
   for (let step = 0; step < 5; step += 1) {
     const held = search.store.getState().channels.length;
-    await search.rowShown(held - 1);
+    await search.endReached();
     if (search.store.getState().channels.length === held) return;
   }
 }
@@ -89,7 +89,7 @@ describe('the supplier search on the server', () => {
     expect(search.store.getState().channels).toHaveLength(10);
     expect(search.store.getState().moreAvailable).toBe(false);
     expect(dialogs.snackBars).toEqual(['No More Channels Available']);
-    await search.rowShown(9);
+    await search.endReached();
     expect((await searches()).map(([, offset]) => offset)).toEqual(['0', '10']);
   });
 
@@ -131,12 +131,13 @@ describe('the supplier search on the server', () => {
   });
 
   it.each([
-    [10, 9, true, true],
-    [17, 16, true, false],
-    [20, 19, false, false],
-    [20, 18, true, false],
-    [7, 6, true, false],
-  ])('%i channels, row %i drawn, more %s: next page %s', (held, index, more, wanted) => {
-    expect(wantsMoreChannels(held, index, more)).toBe(wanted);
+    [10, true, true],
+    [17, true, false],
+    [20, false, false],
+    [20, true, true],
+    [7, true, false],
+    [0, true, false],
+  ])('%i channels, more %s, the end reached: next page %s', (held, more, wanted) => {
+    expect(wantsMoreChannels(held, more)).toBe(wanted);
   });
 });

@@ -27,14 +27,14 @@ export interface B2BChannelSelection {
   open(): Promise<void>;
   /** A change of the search text: the search starts again from the first page. */
   setSearchText(text: string): Promise<void>;
-  /** The row at `index` is drawn: at the last row of whole pages, the next page. */
-  rowShown(index: number): Promise<void>;
+  /** The end of the list was reached: after whole pages, the next page. */
+  endReached(): Promise<void>;
   leave(): void;
 }
 
-/** Whether drawing row `index` of `held` channels asks for the next page. */
-export const wantsMoreChannels = (held: number, index: number, moreAvailable: boolean): boolean =>
-  moreAvailable && index === held - 1 && held >= CHANNEL_PAGE_SIZE && held % CHANNEL_PAGE_SIZE === 0;
+/** Whether reaching the end of `held` channels asks for the next page. */
+export const wantsMoreChannels = (held: number, moreAvailable: boolean): boolean =>
+  moreAvailable && held >= CHANNEL_PAGE_SIZE && held % CHANNEL_PAGE_SIZE === 0;
 
 /**
  * One opening of the search for a B2B channel on the server. At most one search is in flight; a
@@ -133,9 +133,9 @@ export function createB2BChannelSelection(brand: Brand): B2BChannelSelection {
       return getMoreChannels(0);
     },
 
-    async rowShown(index) {
+    async endReached() {
       const { channels, moreAvailable } = store.getState();
-      if (pending !== null || !wantsMoreChannels(channels.length, index, moreAvailable)) return;
+      if (pending !== null || !wantsMoreChannels(channels.length, moreAvailable)) return;
       store.setState({ fetchingMore: true });
       await getMoreChannels(channels.length);
     },

@@ -120,6 +120,24 @@ describe('CatalogMatrixLinItem', () => {
     expect(await screen.findByRole('button', { name: 'Quantity of S' })).toHaveTextContent('7');
   });
 
+  it('holds a typed "2.5" as typed and refuses it, takes no pasted "-3", and sets a whole quantity', async () => {
+    const seen: Record<string, number>[] = [];
+    render(<Harness products={[cell('p0', 'S', '10')]} seen={seen} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Quantity of S' }));
+    const field = screen.getByLabelText('Enter Quantity');
+    await userEvent.type(field, '2.5');
+    expect(field).toHaveValue('2.5');
+    await userEvent.click(screen.getByRole('button', { name: 'Set' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid input');
+    await userEvent.clear(field);
+    await userEvent.click(field);
+    await userEvent.paste('-3');
+    expect(field).toHaveValue('');
+    await userEvent.type(field, '3');
+    await userEvent.click(screen.getByRole('button', { name: 'Set' }));
+    expect(seen).toEqual([{ p0: 3 }]);
+  });
+
   it('plus stops at the maximum with a toast', async () => {
     const products = [cell('p0', 'S', '10', { min_qty: '0', max_qty: '2', multiply_off: '1' })];
     render(<Harness products={products} initial={{ p0: 2 }} seen={[]} />);

@@ -9,11 +9,11 @@ import {
   checkMatrixQuantity,
   matrixQuantityNote,
   matrixQuantityRule,
-  readWholeQuantity,
   stepQuantityDown,
   stepQuantityUp,
   type MatrixQuantityRule,
 } from '../utils/matrix_quantity_rules';
+import { typedNumberChange, typedWhole } from '../utils/typed_number';
 import { useBackToClose } from './use_back_to_close';
 
 export interface MatrixQuantityDialogProps {
@@ -74,7 +74,8 @@ function MatrixQuantityDialogBody({
           <Divider orientation="vertical" flexItem />
           <InputBase
             value={text}
-            onChange={(event) => setText(event.target.value.replace(/[^a-zA-Z0-9]/g, ''))}
+            // A change is taken whole or not at all: "2.5" stays to be refused by Set, never read as 25.
+            onChange={(event) => setText(typedNumberChange(text, event.target.value))}
             inputProps={{
               'aria-label': 'Enter Quantity',
               inputMode: 'numeric',
@@ -109,7 +110,7 @@ function MatrixQuantityDialogBody({
           onClick={() => {
             const refusal = checkMatrixQuantity(text, rule);
             setMessage(refusal);
-            const quantity = readWholeQuantity(text);
+            const quantity = typedWhole(text);
             if (refusal === undefined && quantity !== undefined) onSet(quantity);
           }}
         >

@@ -13,9 +13,12 @@ export interface PullToRefreshProps {
   readonly displacement?: number;
   /**
    * "self": the column is the scroller (the default); "content": the children hold their own
-   * scroller (a virtual list), and a pull starts only where that scroller is at its top.
+   * scroller (a virtual list), and a pull starts only where that scroller is at its top; "page":
+   * the column grows with its rows in a page that scrolls, and a pull starts where the page is at
+   * its top. Only a column that scrolls itself keeps its scroll from the page around it: one that
+   * grows with its rows must let a wheel or a finger on them scroll the page.
    */
-  readonly scroller?: 'self' | 'content';
+  readonly scroller?: 'self' | 'content' | 'page';
 }
 
 /**
@@ -80,10 +83,11 @@ export function PullToRefresh({
         height: '100%',
         minHeight: 0,
         position: 'relative',
-        overscrollBehaviorY: 'contain',
         ...(scroller === 'self'
-          ? { overflowY: 'auto' }
-          : { display: 'flex', flexDirection: 'column', overflow: 'hidden' }),
+          ? { overflowY: 'auto', overscrollBehaviorY: 'contain' }
+          : scroller === 'content'
+            ? { display: 'flex', flexDirection: 'column', overflow: 'hidden', overscrollBehaviorY: 'contain' }
+            : {}),
       }}
     >
       {shown && (

@@ -77,7 +77,7 @@ export function InfluencerCheckInPage(props: InfluencerCheckInPageProps) {
             influencers={state.influencers}
             edit={false}
             onTap={(influencer) => void state.tap(influencer)}
-            onLastShown={state.lastRowShown}
+            onEnd={state.listEndReached}
           />
         )}
         {view === 'create' && (

@@ -55,7 +55,8 @@ export interface InfluencerCheckInState {
   pickSubordinate(): Promise<void>;
   clearSubordinate(): void;
   setSearch(text: string): void;
-  lastRowShown(): void;
+  /** The end of the found influencers was reached: after whole pages, the next page. */
+  listEndReached(): void;
   tap(influencer: Influencer): Promise<void>;
   create(): Promise<void>;
 }
@@ -291,7 +292,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
         set({ searching: true });
         void search(0);
       },
-      lastRowShown() {
+      listEndReached() {
         const count = get().influencers.length;
         if (!wantsNextPage(count, morePages)) return;
         if (GlobalParam.isInternetAvailable === false) return snack('Please connect to the Internet');

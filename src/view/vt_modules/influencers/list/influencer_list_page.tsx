@@ -61,14 +61,14 @@ export function InfluencerListPage(props: InfluencerListPageProps) {
       <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
         {!searchOpen || state.query.length < 2 ? (
           searchOpen ? null : (
-            <InfluencerRows influencers={state.influencers} onTap={pick} onLastShown={state.lastRowShown} />
+            <InfluencerRows influencers={state.influencers} onTap={pick} onEnd={state.listEndReached} />
           )
         ) : state.results === undefined ? (
           <VTLoader />
         ) : state.results.length === 0 ? (
           <Typography sx={{ textAlign: 'center', p: 3 }}>No Results Found</Typography>
         ) : (
-          <InfluencerRows influencers={state.results} onTap={pick} onLastShown={state.lastResultShown} />
+          <InfluencerRows influencers={state.results} onTap={pick} onEnd={state.resultsEndReached} />
         )}
       </Box>
       <LoaderOverlay shown={state.isLoading} />

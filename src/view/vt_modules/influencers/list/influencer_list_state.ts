@@ -17,9 +17,11 @@ export interface InfluencerListState {
   readonly results: readonly Influencer[] | undefined;
   load(): Promise<void>;
   leave(): void;
-  lastRowShown(): void;
+  /** The end of the influencers was reached: after whole pages, the next page. */
+  listEndReached(): void;
   setQuery(query: string): void;
-  lastResultShown(): void;
+  /** The end of the search results was reached: after whole pages, the next page of the search. */
+  resultsEndReached(): void;
 }
 
 /** One page of the brand's influencers, all or those the query finds; none without a usable reply. */
@@ -98,7 +100,7 @@ export function createInfluencerListState(brand: Brand): StoreApi<InfluencerList
         await page(0);
       },
       leave: () => presence.leave(),
-      lastRowShown() {
+      listEndReached() {
         if (wantsNextPage(get().influencers.length, morePages)) void page(get().influencers.length);
       },
       setQuery(query) {
@@ -110,7 +112,7 @@ export function createInfluencerListState(brand: Brand): StoreApi<InfluencerList
         set({ searching: true, results: undefined });
         void search(query, 0);
       },
-      lastResultShown() {
+      resultsEndReached() {
         const count = get().results?.length ?? 0;
         if (!searchPending && wantsNextPage(count, searchMore)) void search(get().query, count);
       },

@@ -1,25 +1,22 @@
-import { useEffect } from 'react';
 import { Card, CardActionArea, Box, Typography } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Influencer } from '../../../../model/vt_address_model';
+import { ListEnd } from '../../../../widget/list_end';
 
-/** Tells once that it is on screen: the list's cue to ask for its next page. */
-function Shown({ onShown }: { onShown: () => void }) {
-  useEffect(() => onShown(), [onShown]);
-  return null;
-}
-
-/** The influencers as cards: a person, the name, the number; a tap hands the influencer on. */
+/**
+ * The influencers as cards: a person, the name, the number; a tap hands the influencer on. The end
+ * of the cards, scrolled to, is the list's cue to ask for its next page.
+ */
 export function InfluencerRows({
   influencers,
   onTap,
-  onLastShown,
+  onEnd,
   edit = true,
 }: {
   influencers: readonly Influencer[];
   onTap: (influencer: Influencer) => void;
-  onLastShown?: () => void;
+  onEnd?: () => void;
   edit?: boolean;
 }) {
   return (
@@ -40,9 +37,9 @@ export function InfluencerRows({
             </Box>
             {edit && <EditIcon fontSize="small" color="action" />}
           </CardActionArea>
-          {index === influencers.length - 1 && onLastShown !== undefined && <Shown onShown={onLastShown} />}
         </Card>
       ))}
+      {onEnd !== undefined && <ListEnd onEnd={onEnd} />}
     </>
   );
 }

@@ -1,8 +1,5 @@
 import { Box, Button, Card, Divider, IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
-import CancelIcon from '@mui/icons-material/Cancel';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import InfoIcon from '@mui/icons-material/Info';
 import { useEffect, type ReactNode } from 'react';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
@@ -14,7 +11,7 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { shownDate } from '../influencer_rewards/reward_lists_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
-import { transStatusLook } from '../transactions/transactions_rules';
+import { StatusMark } from '../shared/status_mark';
 import { decisionButtons, isReportVariant, showsEdit } from './approval_rules';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
 
@@ -24,24 +21,6 @@ const orDashes = (text: string | null | undefined) =>
 
 function Block({ children }: { children: ReactNode }) {
   return <Card sx={{ m: 1, p: 1.5 }}>{children}</Card>;
-}
-
-function StatusMark({ status }: { status: string }) {
-  const look = transStatusLook(status);
-  const icon =
-    look.text === 'Rejected' ? (
-      <CancelIcon sx={{ color: 'red' }} />
-    ) : look.text === 'Pending' ? (
-      <InfoIcon sx={{ color: look.colour }} />
-    ) : (
-      <CheckCircleIcon sx={{ color: 'green' }} />
-    );
-  return (
-    <Box sx={{ textAlign: 'center' }} data-testid="transaction-status">
-      {icon}
-      <Typography sx={{ color: look.colour }}>{look.text}</Typography>
-    </Box>
-  );
 }
 
 function ProductEntry({ line, pointsLabel }: { line: DashboardProduct; pointsLabel: string | undefined }) {
@@ -135,7 +114,7 @@ function TransApprovalDetail({ brand, menu, loyalty, transaction, close, editor 
               {transaction.docDate === '- - -' ? '- - -' : shownDate(transaction.docDate)}
             </Typography>
           </Box>
-          {!report && <StatusMark status={status} />}
+          {!report && <StatusMark status={status} testId="transaction-status" />}
           {editor === undefined && showsEdit(status, transaction.editEnable) && (
             <IconButton aria-label="Edit" onClick={() => void state.edit()} sx={{ alignSelf: 'flex-start' }}>
               <EditIcon />

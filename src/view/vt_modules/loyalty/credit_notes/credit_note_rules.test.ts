@@ -41,6 +41,8 @@ describe('the submitted quantity', () => {
     ['101', 50, 'short'],
     ['101', 50.5, 'ok'],
     ['7', 7, 'ok'],
+    ['7.5', 100, 'notWhole'],
+    ['7.', 100, 'notWhole'],
   ])('%s with %d held', (typed, held, kind) => {
     expect(creditNoteCheck(SLABS, typed, held, 'Point(s)').kind).toBe(kind);
   });

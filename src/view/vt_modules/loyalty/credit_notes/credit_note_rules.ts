@@ -1,5 +1,5 @@
 import type { CNSlabModel } from '../../../../model/loyalty';
-import { typedWhole } from '../../../../utils/typed_number';
+import { readTypedNumber } from '../../../../utils/typed_number';
 
 /** A slab's bound or value from the server, as a number; blank or anything else gives nothing. */
 function numberOf(text: string | null | undefined): number | undefined {
@@ -47,10 +47,13 @@ export const realText = (value: number): string =>
 
 export const NO_SLAB_MESSAGE = 'No credit note slab for this quantity';
 export const INSUFFICIENT_POINTS = "You don't have sufficient points";
+export const WHOLE_QUANTITY_MESSAGE = 'Enter quantity as a whole number';
 
 /** What a submitted quantity makes of the page: the priced slab, or why REDEEM stays hidden. */
 export type CreditNoteCheck =
   | { readonly kind: 'empty' }
+  /** A decimal point in the whole-number entry. */
+  | { readonly kind: 'notWhole' }
   | { readonly kind: 'noSlab'; readonly quantity: number }
   | { readonly kind: 'short'; readonly quantity: number; readonly match: SlabMatch }
   | { readonly kind: 'ok'; readonly quantity: number; readonly match: SlabMatch; readonly remaining: number };
@@ -62,12 +65,22 @@ export function creditNoteCheck(
   label: string,
 ): CreditNoteCheck {
   // Typed, so read as decimal digits only: "0x3E8" or "1e3" is no quantity.
-  const quantity = typedWhole(typed);
-  if (quantity === undefined || quantity <= 0) return { kind: 'empty' };
+  const read = readTypedNumber(typed, { decimals: false });
+  if (read.kind === 'decimal') return { kind: 'notWhole' };
+  const quantity = read.kind === 'number' ? read.value : 0;
+  if (quantity <= 0) return { kind: 'empty' };
   const match = slabFor(slabs, quantity, label);
   if (match === undefined) return { kind: 'noSlab', quantity };
   if (match.points > available) return { kind: 'short', quantity, match };
   return { kind: 'ok', quantity, match, remaining: available - match.points };
+}
+
+/** Why a submitted quantity offers no REDEEM, as its snack bar says; nothing for an empty entry. */
+export function creditNoteRefusal(check: CreditNoteCheck): string | undefined {
+  if (check.kind === 'notWhole') return WHOLE_QUANTITY_MESSAGE;
+  if (check.kind === 'noSlab') return NO_SLAB_MESSAGE;
+  if (check.kind === 'short') return INSUFFICIENT_POINTS;
+  return undefined;
 }
 
 /** The body of a slab redemption, in the order the server lists its fields. */

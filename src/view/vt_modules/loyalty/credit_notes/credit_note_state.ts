@@ -13,8 +13,8 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { giftsInOrder } from '../gifts/gift_catalogue_state';
 import {
   creditNoteCheck,
+  creditNoteRefusal,
   INSUFFICIENT_POINTS,
-  NO_SLAB_MESSAGE,
   slabRedemptionFields,
   type CreditNoteCheck,
 } from './credit_note_rules';
@@ -146,8 +146,8 @@ export function createCreditSlabState(
     submit() {
       const check = checkOf(get().typed);
       set({ check, editing: false });
-      if (check.kind === 'short') dialogHost().showSnackBar(INSUFFICIENT_POINTS);
-      if (check.kind === 'noSlab') dialogHost().showSnackBar(NO_SLAB_MESSAGE);
+      const refusal = creditNoteRefusal(check);
+      if (refusal !== undefined) dialogHost().showSnackBar(refusal);
     },
     async redeem() {
       const { loading, typed } = get();
@@ -156,7 +156,7 @@ export function createCreditSlabState(
       const check = checkOf(typed);
       if (check.kind !== 'ok') {
         set({ check });
-        dialogHost().showSnackBar(check.kind === 'noSlab' ? NO_SLAB_MESSAGE : INSUFFICIENT_POINTS);
+        dialogHost().showSnackBar(creditNoteRefusal(check) ?? INSUFFICIENT_POINTS);
         return;
       }
       set({ loading: true });

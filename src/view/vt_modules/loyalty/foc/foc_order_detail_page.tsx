@@ -8,7 +8,7 @@ import type { TextFieldController } from '../../../../platform/dialog_host/dialo
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoaderHalfTransparent } from '../../../../widget/vt_loader';
-import { transStatusLook } from '../transactions/transactions_rules';
+import { StatusMark } from '../shared/status_mark';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { stageQuestion } from './foc_rules';
 import { createFocDetailState } from './foc_state';
@@ -93,12 +93,7 @@ function FocDetailPage({
             <Labelled label="Party">
               <Typography sx={{ fontSize: 16 }}>{detail.partyName ?? ''}</Typography>
             </Labelled>
-            <Typography
-              data-testid="approval-status"
-              sx={{ color: transStatusLook(detail.approvalStatus).colour }}
-            >
-              {transStatusLook(detail.approvalStatus).text}
-            </Typography>
+            <StatusMark status={detail.approvalStatus} testId="approval-status" />
           </Card>
           {(detail.approvalRemark ?? '') !== '' && (
             <Card elevation={10} sx={{ borderRadius: 3, p: 1.5 }}>

@@ -14,7 +14,7 @@ import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { MY_GIFT_VOUCHERS_KEY } from '../dashboard/loyalty_dashboard_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { createPagedListState } from '../shared/paged_list_state';
-import { PagedRow } from '../shared/paged_rows';
+import { PagedListEnd } from '../shared/paged_list_end';
 import { ProgrammeHeading } from '../shared/programme_heading';
 import { currentStage, FOC_TABS, focOrdersFields } from './foc_rules';
 import { openFocDetail } from './foc_order_detail_page';
@@ -111,20 +111,20 @@ function OrdersTab({
   };
   return (
     // Pulled down, the tab empties at once and loads its first page again.
-    <PullToRefresh onRefresh={state.reload} displacement={20} testId={`${status}-orders-tab`}>
+    <PullToRefresh onRefresh={state.reload} displacement={20} scroller="page" testId={`${status}-orders-tab`}>
       {state.loading && <VTLoaderTransparent />}
       <Box component="ul" aria-label={`${status} orders`} sx={{ m: 0, p: 0 }}>
         {state.rows.map((order, index) => (
-          <PagedRow key={`${order.id ?? ''}-${index}`} index={index} onShown={state.rowShown}>
-            <OrderRow
-              order={order}
-              label={loyalty.instantPoints}
-              approvedTab={status === 'approved'}
-              onTap={() => void open(order)}
-            />
-          </PagedRow>
+          <OrderRow
+            key={`${order.id ?? ''}-${index}`}
+            order={order}
+            label={loyalty.instantPoints}
+            approvedTab={status === 'approved'}
+            onTap={() => void open(order)}
+          />
         ))}
       </Box>
+      <PagedListEnd state={state} />
     </PullToRefresh>
   );
 }

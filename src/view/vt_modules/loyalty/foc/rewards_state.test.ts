@@ -57,14 +57,27 @@ describe('a credit note by slab', () => {
 });
 
 describe('typed quantities of the credit note and the FOC order', () => {
-  it.each(['0x3E8', '0b11', '1e3', '2.5', '2abc', '68-20 11abc', '-5', '1.2.3'])(
+  it.each([
+    // typed, what the entry makes of it, the snack bars of the tick
+    ['0x3E8', 'empty', []],
+    ['0b11', 'empty', []],
+    ['1e3', 'empty', []],
+    ['2abc', 'empty', []],
+    ['68-20 11abc', 'empty', []],
+    ['-5', 'empty', []],
+    ['1.2.3', 'empty', []],
+    // A decimal stays in the whole-number entry, and the tick says why it is refused.
+    ['2.5', 'notWhole', ['Enter quantity as a whole number']],
+    ['7.5', 'notWhole', ['Enter quantity as a whole number']],
+  ] as const)(
     'a credit note quantity typed as %j prices nothing, offers no REDEEM and sends nothing',
-    async (typed) => {
+    async (typed, kind, snacks) => {
       const loyalty = await rewardsProgramme();
       const state = createCreditSlabState(brand(), loyalty, () => undefined);
       state.getState().type(typed);
       state.getState().submit();
-      expect(state.getState().check).toEqual({ kind: 'empty' });
+      expect(state.getState().check).toEqual({ kind });
+      expect(recorded.snacks).toEqual(snacks);
       await state.getState().redeem();
       expect(await sent('api_prm_loyalty/post_cn_place_order')).toEqual([]);
     },

@@ -38,10 +38,8 @@ function GiftRedeemPage({
   if (state.loading && state.gift === undefined) return <VTLoader />;
   const gift = state.gift;
   if (gift === undefined) return null;
-  const quantity = state.quantity();
   const maxQty = gift.allowEligibleQty ?? 0;
-  const consumed =
-    quantity !== undefined && state.submitted !== undefined ? quantity.unitPoints * state.submitted : 0;
+  const consumption = state.consumption();
   const image = gift.image ?? '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
@@ -74,11 +72,11 @@ function GiftRedeemPage({
         <Typography sx={{ textAlign: 'right', fontWeight: 700, fontStyle: 'italic' }}>
           {`(${gift.isEligibleInfo ?? ''})`}
         </Typography>
-        {state.redeemable() && state.typed !== '' && (
+        {consumption !== undefined && state.typed !== '' && (
           <ConsumptionSummary
-            rows={<FigureRow label={`${label} to be consumed`} value={String(consumed)} />}
+            rows={<FigureRow label={`${label} to be consumed`} value={String(consumption.consumed)} />}
             remainingLabel={`Remaining ${label}`}
-            remaining={getTrimmedCurrencyValue(String((quantity?.available ?? 0) - consumed))}
+            remaining={getTrimmedCurrencyValue(String(consumption.remaining))}
           />
         )}
       </Box>

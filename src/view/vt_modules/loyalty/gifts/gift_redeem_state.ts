@@ -15,6 +15,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import {
+  giftConsumption,
   giftQuantityMessage,
   giftRedeemable,
   pointsOf,
@@ -41,6 +42,8 @@ export interface GiftRedeemState extends ScreenStore {
   redeem(): Promise<void>;
   quantity(): GiftQuantity | undefined;
   redeemable(): boolean;
+  /** The summary of the quantity last submitted, while it may be redeemed. */
+  consumption(): { consumed: number; remaining: number } | undefined;
 }
 
 const available = (): number => pointsOf(vtScopedModel.getState().loyaltyPoints) ?? 0;
@@ -117,6 +120,14 @@ export function createGiftRedeemState(
     redeemable() {
       const gift = get().quantity();
       return gift !== undefined && !get().loading && giftRedeemable(gift, get().submitted);
+    },
+
+    consumption() {
+      const gift = get().quantity();
+      const { submitted } = get();
+      return gift === undefined || submitted === undefined || !get().redeemable()
+        ? undefined
+        : giftConsumption(gift, submitted);
     },
 
     async redeem() {

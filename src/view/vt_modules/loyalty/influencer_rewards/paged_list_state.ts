@@ -5,7 +5,7 @@ import { wantsNextPage } from './reward_lists_rules';
 export interface PagedListState<T> extends ScreenStore {
   readonly loading: boolean;
   readonly rows: readonly T[];
-  /** Called as the last row is drawn: the next page is asked for once, after full pages only. */
+  /** The end of the list was reached: the next page is asked for once, after full pages only. */
   reachEnd(): void;
 }
 

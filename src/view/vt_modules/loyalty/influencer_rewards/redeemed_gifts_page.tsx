@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
@@ -7,10 +6,10 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { redeemedGiftFromJson, type RedeemedGift } from '../../../../model/qc_coupon';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ListEnd } from '../../../../widget/list_end';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { createPagedListState } from './paged_list_state';
-import { PAGE_SIZE } from './reward_lists_rules';
 import { format } from 'date-fns';
 
 const PLACEHOLDER = '/assets/images/placeholders/reward_bg.png';
@@ -34,8 +33,7 @@ async function giftsPage(brand: Brand, loyaltyId: string, offset: number): Promi
   return reply.status === true ? rows : null;
 }
 
-function ClaimCard({ gift, onShown }: { gift: RedeemedGift; onShown?: () => void }) {
-  useEffect(() => onShown?.(), [onShown]);
+function ClaimCard({ gift }: { gift: RedeemedGift }) {
   return (
     <Card
       component="li"
@@ -73,29 +71,26 @@ function RedeemedGiftsPage({ brand, loyaltyId }: { brand: Brand; loyaltyId: stri
   );
   if (state.loading) return <VTLoader />;
   return (
-    <Box
-      component="ul"
-      aria-label="Claimed gifts"
-      sx={{
-        bgcolor: 'grey.100',
-        m: 0,
-        p: 1.5,
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: '15px',
-        alignItems: 'start',
-      }}
-    >
-      {state.rows.map((gift, index) => (
-        <ClaimCard
-          key={`${gift.id ?? ''}-${index}`}
-          gift={gift}
-          onShown={
-            index === state.rows.length - 1 && state.rows.length >= PAGE_SIZE ? state.reachEnd : undefined
-          }
-        />
-      ))}
-    </Box>
+    <>
+      <Box
+        component="ul"
+        aria-label="Claimed gifts"
+        sx={{
+          bgcolor: 'grey.100',
+          m: 0,
+          p: 1.5,
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: '15px',
+          alignItems: 'start',
+        }}
+      >
+        {state.rows.map((gift, index) => (
+          <ClaimCard key={`${gift.id ?? ''}-${index}`} gift={gift} />
+        ))}
+      </Box>
+      <ListEnd onEnd={state.reachEnd} />
+    </>
   );
 }
 

@@ -33,7 +33,7 @@ export function voucherStatusOf(consumedStatus: string): CouponStatus {
 export const PAGE_SIZE = 20;
 
 /**
- * Whether building the last of `held` rows asks for the next page: only after full pages, and
+ * Whether reaching the end of `held` rows asks for the next page: only after full pages, and
  * never again once a later page came back empty.
  */
 export const wantsNextPage = (held: number, more: boolean): boolean =>

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { GlobalParam } from '../../../../app_wide/global_param';
@@ -10,11 +9,12 @@ import type { Loyalty } from '../../../../model/loyalty';
 import { qcCouponFromJson, type QcCoupon } from '../../../../model/qc_coupon';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ListEnd } from '../../../../widget/list_end';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { showGiftCardDialog } from '../vouchers/gift_card_dialog';
 import { createPagedListState } from './paged_list_state';
-import { afterPage, PAGE_SIZE, shownDate, voucherStatusOf } from './reward_lists_rules';
+import { afterPage, shownDate, voucherStatusOf } from './reward_lists_rules';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
@@ -51,8 +51,7 @@ async function vouchersPage(
   return rows;
 }
 
-function VoucherCard({ voucher, onShown }: { voucher: QcCoupon; onShown?: () => void }) {
-  useEffect(() => onShown?.(), [onShown]);
+function VoucherCard({ voucher }: { voucher: QcCoupon }) {
   const status = voucherStatusOf(voucher.consumedStatus ?? '');
   const active = status === 'Active';
   const open = () =>
@@ -146,15 +145,10 @@ function VoucherListPage({
       {state.loading && <VTLoader />}
       <Box component="ul" aria-label="Gift vouchers" sx={{ m: 0, p: 1.5, display: 'grid', gap: 1.5 }}>
         {state.rows.map((voucher, index) => (
-          <VoucherCard
-            key={`${voucher.cardNo ?? ''}-${index}`}
-            voucher={voucher}
-            onShown={
-              index === state.rows.length - 1 && state.rows.length >= PAGE_SIZE ? state.reachEnd : undefined
-            }
-          />
+          <VoucherCard key={`${voucher.cardNo ?? ''}-${index}`} voucher={voucher} />
         ))}
       </Box>
+      <ListEnd onEnd={state.reachEnd} />
     </Box>
   );
 }

@@ -60,7 +60,7 @@ export function LoyaltyListPage({
         Loyalty Programs
       </Typography>
       <Divider />
-      <PullToRefresh onRefresh={state.reload} testId="loyalty-programmes">
+      <PullToRefresh onRefresh={state.reload} scroller="page" testId="loyalty-programmes">
         <Box
           component="ul"
           aria-label="Loyalty programmes"

@@ -14,7 +14,7 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { MY_GIFT_VOUCHERS_KEY } from '../dashboard/loyalty_dashboard_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { createPagedListState } from '../shared/paged_list_state';
-import { PagedRow } from '../shared/paged_rows';
+import { PagedListEnd } from '../shared/paged_list_end';
 import { ProgrammeHeading } from '../shared/programme_heading';
 import { showGiftCardDialog } from '../vouchers/gift_card_dialog';
 import { couponStatus } from './coupon_status';
@@ -126,24 +126,24 @@ function GiftCardsPage({ brand, loyalty }: { brand: Brand; loyalty?: Loyalty }) 
       {state.loading && <VTLoader />}
       <Box component="ul" aria-label="Gift cards" sx={{ m: 0, p: 0 }}>
         {state.rows.map((card, index) => (
-          <PagedRow key={`${card.cardNo ?? ''}-${index}`} index={index} onShown={state.rowShown}>
-            <CardTile
-              card={card}
-              onOpen={() =>
-                void showGiftCardDialog(
-                  {
-                    cardnumber: card.cardNo ?? '',
-                    pinOrUrl: card.pinOrUrl ?? '',
-                    cardPrice: card.cardPrice ?? '',
-                    terms: card.termsAndConditions ?? '',
-                  },
-                  'Scan to redeem',
-                )
-              }
-            />
-          </PagedRow>
+          <CardTile
+            key={`${card.cardNo ?? ''}-${index}`}
+            card={card}
+            onOpen={() =>
+              void showGiftCardDialog(
+                {
+                  cardnumber: card.cardNo ?? '',
+                  pinOrUrl: card.pinOrUrl ?? '',
+                  cardPrice: card.cardPrice ?? '',
+                  terms: card.termsAndConditions ?? '',
+                },
+                'Scan to redeem',
+              )
+            }
+          />
         ))}
       </Box>
+      <PagedListEnd state={state} />
     </Box>
   );
 }

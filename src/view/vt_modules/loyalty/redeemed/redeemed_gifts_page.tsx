@@ -10,7 +10,7 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { MY_GIFT_VOUCHERS_KEY } from '../dashboard/loyalty_dashboard_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { createPagedListState } from '../shared/paged_list_state';
-import { PagedRow } from '../shared/paged_rows';
+import { PagedListEnd } from '../shared/paged_list_end';
 import { ProgrammeHeading } from '../shared/programme_heading';
 
 /** Which history the list shows: physical gifts, credit notes (by slab or not) or point transfers. */
@@ -110,17 +110,16 @@ function RedeemedGiftsPage({ brand, loyalty, kind }: { brand: Brand; loyalty: Lo
         >
           {state.rows.map((row, index) => (
             <li key={`${row.id ?? ''}-${index}`} aria-label={row.name ?? ''}>
-              <PagedRow index={index} onShown={state.rowShown}>
-                {slabCard ? (
-                  <CreditSlabItem row={row} label={loyalty.instantPoints} />
-                ) : (
-                  <GiftCardItem row={row} />
-                )}
-              </PagedRow>
+              {slabCard ? (
+                <CreditSlabItem row={row} label={loyalty.instantPoints} />
+              ) : (
+                <GiftCardItem row={row} />
+              )}
             </li>
           ))}
         </Box>
       )}
+      <PagedListEnd state={state} />
     </Box>
   );
 }

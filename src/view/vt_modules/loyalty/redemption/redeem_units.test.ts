@@ -5,7 +5,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createFocRedeemState } from '../foc/foc_state';
 import { createGiftRedeemState } from '../gifts/gift_redeem_state';
-import { rewardsProgramme, signedInWithSnacks } from '../shared/rewards_test_support';
+import { keyRingDetail, rewardsProgramme, signedInWithSnacks } from '../shared/rewards_test_support';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
@@ -57,22 +57,7 @@ describe('REDEEM of more units than points held', () => {
 
   it('a gift whose unit is worth less than a point, 15 units on 10 points', async () => {
     const loyalty = await rewardsProgramme(brand());
-    await answerOnce('api_prm_loyalty/get_physical_gift', {
-      status: true,
-      message: 'Gift',
-      data: {
-        details: [
-          {
-            d_id: 'G9',
-            name: 'Key ring',
-            points: '0.4',
-            image: '',
-            allow_eligible_qty: '50',
-            is_eligible_info: 'Up to 50 per redemption',
-          },
-        ],
-      },
-    });
+    await answerOnce('api_prm_loyalty/get_physical_gift', keyRingDetail('0.4'));
     const state = createGiftRedeemState(brand(), loyalty, 'G9', () => undefined);
     await state.getState().load();
     vtScopedModel.getState().updateLoyaltyPoints('10', {});

@@ -2,11 +2,15 @@ import { redeemTypeTitle, type Loyalty } from '../../../../model/loyalty';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import { readTypedNumber } from '../../../../utils/typed_number';
 
-/** A points text read as whole points; anything that is not a number gives nothing. */
+/**
+ * A points text of the server as the number it writes, fraction and all: the sums and comparisons
+ * run on the points given, and only a figure shown or sent as a whole number is rounded. Anything
+ * that is not a number gives nothing.
+ */
 export function pointsOf(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined || text.trim() === '') return undefined;
   const value = Number(text.trim());
-  return Number.isFinite(value) ? Math.round(value) : undefined;
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /** The nearest whole number, halves away from zero. */
@@ -131,6 +135,12 @@ export function giftQuantityMessage(gift: GiftQuantity, qty: number): string | u
   if (gift.unitPoints * qty > gift.available) return `You don't have sufficient ${gift.label}`;
   if (qty > gift.maxQty || qty < 1) return `Enter quantity between 1 and ${gift.maxQty}`;
   return undefined;
+}
+
+/** What the summary shows for a quantity: the points it consumes, to the nearest whole, and what remains. */
+export function giftConsumption(gift: GiftQuantity, qty: number): { consumed: number; remaining: number } {
+  const consumed = roundHalfAway(gift.unitPoints * qty);
+  return { consumed, remaining: gift.available - consumed };
 }
 
 /** Whether a submitted quantity may be redeemed: whole, within the limits and the points held. */

@@ -11,8 +11,8 @@ export interface PagedListState<T> extends ScreenStore {
   readonly rows: readonly T[];
   readonly pending: boolean;
   readonly ended: boolean;
-  /** A row came into view: the last one asks for the next page when the rows fill whole pages. */
-  rowShown(index: number): void;
+  /** The end of the list was reached: the next page is asked for when the rows fill whole pages. */
+  nextPage(): void;
   /** Loads again from the start, emptying the rows at once (pull-to-refresh, a changed detail). */
   reload(): Promise<void>;
 }
@@ -84,10 +84,9 @@ export function createPagedListState<T>(source: PagedListSource<T>): StoreApi<Pa
         set({ rows: [], ended: false, pending: false });
         await page(0);
       },
-      rowShown(index) {
+      nextPage() {
         const { rows, pending, ended } = get();
-        if (wantsNextPage({ count: rows.length, pending, ended }, index, source.pageSize))
-          void page(rows.length);
+        if (wantsNextPage({ count: rows.length, pending, ended }, source.pageSize)) void page(rows.length);
       },
       leave() {
         left = true;

@@ -7,15 +7,9 @@ export interface PagingState {
 }
 
 /**
- * Whether drawing the row at `index` asks for the next page: only the last row held, only when the
- * rows fill whole pages, one page at a time, and never after the list has ended.
+ * Whether reaching the end of the list asks for the next page: only when the rows fill whole pages,
+ * one page at a time, and never after the list has ended.
  */
-export function wantsNextPage(paging: PagingState, index: number, pageSize: number): boolean {
-  return (
-    !paging.pending &&
-    !paging.ended &&
-    paging.count >= pageSize &&
-    paging.count % pageSize === 0 &&
-    index >= paging.count - 1
-  );
+export function wantsNextPage(paging: PagingState, pageSize: number): boolean {
+  return !paging.pending && !paging.ended && paging.count >= pageSize && paging.count % pageSize === 0;
 }

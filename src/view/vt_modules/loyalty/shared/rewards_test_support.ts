@@ -41,3 +41,21 @@ export async function rewardsProgramme(brand: Brand): Promise<Loyalty> {
   vtScopedModel.getState().updateLoyaltyPoints(programme!.achievedPoints ?? '', {});
   return programme!;
 }
+
+/** The detail reply of one gift, a key ring of these points a unit that may be taken fifty at a time. */
+export const keyRingDetail = (points: string) => ({
+  status: true,
+  message: 'Gift',
+  data: {
+    details: [
+      {
+        d_id: 'G9',
+        name: 'Key ring',
+        points,
+        image: '',
+        allow_eligible_qty: '50',
+        is_eligible_info: 'Up to 50 per redemption',
+      },
+    ],
+  },
+});

@@ -37,13 +37,13 @@ import { PullToRefresh } from '../../../../widget/pull_to_refresh';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openTransApprovalDetail } from '../approvals/trans_approval_detail_page';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
+import { StatusMark } from '../shared/status_mark';
 import {
   canAddTransaction,
   inSegment,
   SEGMENTS,
   transactionRequests,
   transactionTypeMenus,
-  transStatusLook,
   type TransactionTypeMenu,
 } from './transactions_rules';
 
@@ -120,7 +120,6 @@ function TransactionCard({
   label: string;
   onTap: () => void;
 }) {
-  const look = transStatusLook(row.transStatus);
   return (
     <Card
       component="li"
@@ -133,7 +132,7 @@ function TransactionCard({
         <Typography sx={{ color: 'primary.main', fontSize: 17 }}>
           {`${getTrimmedCurrencyValue(row.earnedPoints ?? '')} ${capitalize(label)}`}
         </Typography>
-        <Typography sx={{ color: look.colour }}>{look.text}</Typography>
+        <StatusMark status={row.transStatus} inline />
       </Box>
       <Typography sx={{ fontStyle: 'italic' }}>{`${row.docNo ?? ''}/${row.docDate}`}</Typography>
       <Typography sx={{ fontSize: 16 }}>{row.partyName ?? ''}</Typography>
@@ -227,7 +226,7 @@ export function LoyaltyTransListPage({
   const rows = grouped ? inSegment(state.rows, SEGMENTS[segment]!.status) : state.rows;
   return (
     // The whole page is pulled down to refresh; the indicator turns under the points header.
-    <PullToRefresh onRefresh={state.refresh} displacement={250} testId="transactions-page">
+    <PullToRefresh onRefresh={state.refresh} displacement={250} scroller="page" testId="transactions-page">
       <LoyaltyPointsHeader label={loyalty.instantPoints} />
       {grouped && !state.loading && (
         <ToggleButtonGroup
@@ -247,6 +246,9 @@ export function LoyaltyTransListPage({
         <Box sx={{ height: 100, position: 'relative' }}>
           <VTLoaderTransparent />
         </Box>
+      ) : rows.length === 0 ? (
+        // A tab or a list with nothing to show says so, rather than stay blank.
+        <Typography sx={{ textAlign: 'center', mt: 4 }}>No data found</Typography>
       ) : (
         <Box component="ul" aria-label="Transactions" sx={{ m: 0, p: 0 }}>
           {rows.map((row, index) => (

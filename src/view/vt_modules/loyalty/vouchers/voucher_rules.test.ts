@@ -77,6 +77,16 @@ describe('TDS on a gift voucher', () => {
   });
 
   it.each([
+    // ratio 3:2, 101 rupees: 151.5 points, which the total of 152 rounds, against a fractional balance
+    [151.5, true],
+    [151.6, true],
+    [151.4, "You don't have sufficient points"],
+  ])('101 rupees at 3:2 with %s points held', (balance, answer) => {
+    const check = voucherCheck(terms(3, 2, 0), 10100, balance);
+    expect(check.ok ? check.figures.totalPoints : check.message).toBe(answer === true ? 152 : answer);
+  });
+
+  it.each([
     // amount (paise), points held → what the done key says
     [50000, 1500, undefined],
     [11000, 1500, 'Enter amount between 110.0 and 900.0'],

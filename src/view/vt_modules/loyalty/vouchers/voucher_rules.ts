@@ -69,9 +69,13 @@ export interface VoucherFigures {
  * Every figure of a voucher of `amountPaise`, each to the nearest from the unrounded terms; the
  * card's value is taken to the whole rupee and the TDS is what the amount leaves beside it.
  */
+/** The points an amount costs at the ratio, TDS included, before any rounding. */
+export const voucherPoints = (terms: VoucherTerms, amountPaise: number): number =>
+  (terms.fromPoints * amountPaise) / (terms.toRupees * 100);
+
 export function voucherFigures(terms: VoucherTerms, amountPaise: number): VoucherFigures {
   const share = terms.tdsPercent / 100;
-  const points = (terms.fromPoints * amountPaise) / (terms.toRupees * 100);
+  const points = voucherPoints(terms, amountPaise);
   // In paise first, so that 10% of 105 rupees is 1050 paise and not a hair above it.
   const taxPaise = (amountPaise * terms.tdsPercent) / 100;
   // Taken to the nearest rupee the card could be worth more than the amount paid for it, and the
@@ -107,8 +111,10 @@ export function voucherCheck(
   // Gift cards are issued in whole rupees: a fraction would be kept back from the card or counted
   // as TDS that the programme does not charge.
   if (amountPaise % 100 !== 0) return { ok: false, message: VOUCHER_WHOLE };
+  // The points the amount costs, unrounded, against the balance as the server gave it: a member who
+  // holds them is never refused for a rounding of either.
+  if (voucherPoints(terms, amountPaise) > balance) return { ok: false, message: VOUCHER_SHORT };
   const figures = voucherFigures(terms, amountPaise);
-  if (figures.totalPoints > balance) return { ok: false, message: VOUCHER_SHORT };
   if (amountPaise < terms.minPaise || amountPaise > terms.maxPaise)
     return { ok: false, message: rangeMessage(terms) };
   return { ok: true, figures };

@@ -88,4 +88,19 @@ describe('a last-level quantity cell', () => {
     await userEvent.click(screen.getByRole('button', { name: 'SET' }));
     expect(reported).toEqual([{ p2: 10 }]);
   });
+
+  it('holds a typed "2.5" as typed and refuses it with a word, and takes no pasted "-3"', async () => {
+    const reported = cell('p2', 3);
+    await userEvent.click(await screen.findByRole('button', { name: '3' }));
+    const field = screen.getByLabelText('Quantity');
+    await userEvent.clear(field);
+    await userEvent.type(field, '2.5');
+    expect(field).toHaveValue('2.5');
+    await userEvent.click(screen.getByRole('button', { name: 'SET' }));
+    expect(host.toasts).toEqual(['Please enter quantity in numeric']);
+    await userEvent.clear(field);
+    await userEvent.paste('-3');
+    expect(field).toHaveValue('');
+    expect(reported).toEqual([]);
+  });
 });

@@ -17,10 +17,11 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Transactions } from '../../../../db_model/transactions';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { pictureAddress } from '../../../../utils/picture_sizes';
+import { typedNumberChange } from '../../../../utils/typed_number';
 import { NetworkPicture } from '../../../../widget/network_picture';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useBrandProducts } from '../screen/brand_products_context';
-import { lastLevelSetOutcome } from './last_level_rules';
+import { lastLevelSetOutcome, NOT_NUMERIC_QUANTITY } from './last_level_rules';
 
 export interface MatrixItemQuantityViewProps {
   readonly brand: Brand;
@@ -168,7 +169,8 @@ function SelectQuantityBody({
           autoFocus
           fullWidth
           value={text}
-          onChange={(event) => setText(event.target.value.replace(/[,|\- .]/g, ''))}
+          // A change is taken whole or not at all: "2.5" stays for SET to refuse, never read as 25.
+          onChange={(event) => setText(typedNumberChange(text, event.target.value))}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
         {maximum !== '0' && (
@@ -185,6 +187,7 @@ function SelectQuantityBody({
           onClick={() => {
             const outcome = lastLevelSetOutcome(text, maximum);
             if (outcome.kind === 'set') onSet(outcome.quantity);
+            else if (outcome.kind === 'notWhole') void Essentials.showToast(NOT_NUMERIC_QUANTITY);
             else if (outcome.kind === 'tooMany') {
               (document.activeElement as HTMLElement | null)?.blur?.();
               void Essentials.showToast(`Maximum quantity is ${maximum}`);

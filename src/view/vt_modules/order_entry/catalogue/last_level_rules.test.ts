@@ -9,7 +9,8 @@ describe("the last level's quantity dialog", () => {
     ['11', '10', { kind: 'tooMany' }],
     ['0', '10', { kind: 'stay' }],
     ['', '10', { kind: 'stay' }],
-    ['4a', '10', { kind: 'stay' }],
+    ['4a', '10', { kind: 'notWhole' }],
+    ['2.5', '10', { kind: 'notWhole' }],
   ])('"%s" with maximum %s', (text, maximum, outcome) => {
     expect(lastLevelSetOutcome(text, maximum)).toEqual(outcome);
   });

@@ -44,6 +44,7 @@ import {
   LISTING_MODES,
   channelAddressText,
   channelNameText,
+  creditLimitText,
   lettersAndDigits,
   masterRowLabel,
   pinText,
@@ -686,7 +687,7 @@ function Form({ s, title }: { s: RegistrationState; title: string }) {
             label="Credit Limit"
             mandatory={c.creditLimitMandatory}
             numeric
-            filter={(text) => lettersAndDigits(text)}
+            filter={creditLimitText}
           />
         </Section>
       )}

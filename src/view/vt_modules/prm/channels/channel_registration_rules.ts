@@ -1,5 +1,5 @@
 import type { ChannelConfig } from '../../../../db_model/channel_config';
-import { digitsFieldText, PIN_LENGTH } from '../../../../utils/typed_number';
+import { digitsFieldText, isTypedNumberText, PIN_LENGTH } from '../../../../utils/typed_number';
 import { gstnValidate, panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 
 /** The mode the registration page is opened in. */
@@ -459,6 +459,13 @@ export const PIN_REFUSAL = 'Enter valid pin/zip number';
  * letter or a symbol, so that a paste of "68-20 11abc" is refused rather than stripped into a code.
  */
 export const pinText = (text: string): string | undefined => digitsFieldText(text, PIN_LENGTH);
+
+/**
+ * What the Credit Limit field takes of a change: an amount in digits with one decimal point at most;
+ * nothing for anything else, so that "2500.50" is never stripped into 250050.
+ */
+export const creditLimitText = (text: string): string | undefined =>
+  isTypedNumberText(text, { decimals: true }) ? text : undefined;
 
 /** Ten digits. */
 export function mobileValidate(text: string): boolean {

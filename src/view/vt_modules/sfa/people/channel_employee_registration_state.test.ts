@@ -155,6 +155,21 @@ describe('the employee registration', () => {
     expect(stored.employee_ids_list).toBe('EMP00003');
   });
 
+  it('offline, sends nothing, says the registration failed and keeps the form', async () => {
+    GlobalParam.isInternetAvailable = false;
+    const store = await form();
+    store.getState().edit('name', 'Asha');
+    await store.getState().editMobile('9876500008');
+    expect(await store.getState().register(true)).toBe(false);
+    expect(messages).toEqual(['Employee Registration Api Failed']);
+    expect([store.getState().name, store.getState().mobile, store.getState().loading]).toEqual([
+      'Asha',
+      '9876500008',
+      false,
+    ]);
+    expect(await sent('api_sfa/save_users')).toEqual([]);
+  });
+
   it('shows the refusal of the server and keeps the form', async () => {
     await standIn.platform.control.setFault({
       path: `${CONSOLE}api_sfa/save_users`,

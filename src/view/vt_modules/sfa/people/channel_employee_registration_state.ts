@@ -21,6 +21,8 @@ import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essenti
 import { canRegister, type RegistrationForm } from './channel_employee_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
 
+const REGISTRATION_FAILED = 'Employee Registration Api Failed';
+
 /** The country whose states and cities the pickers offer. */
 const COUNTRY = '99';
 
@@ -260,11 +262,15 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           left: () => presence.left,
         });
-        if (presence.left || reply === undefined) return false;
+        if (presence.left) return false;
+        // Offline nothing was sent: beside the request layer's toast the registration says it failed.
+        // Online, a missing answer has been said to be unknown already.
+        if (reply === undefined) {
+          if (GlobalParam.isInternetAvailable !== true) dialogHost().showSnackBar(REGISTRATION_FAILED);
+          return false;
+        }
         if (reply.status !== true || !isMap(reply.data)) {
-          dialogHost().showSnackBar(
-            typeof reply.message === 'string' ? reply.message : 'Employee Registration Api Failed',
-          );
+          dialogHost().showSnackBar(typeof reply.message === 'string' ? reply.message : REGISTRATION_FAILED);
           return false;
         }
         const employee = userFromJson(reply.data, { brandCode: dbCode, fromChannelEmployee: true });

@@ -24,6 +24,7 @@ import {
   paymentLine,
   RECEIPT_TEXTS,
   typedModeAmount,
+  unreadableAmount,
 } from './receipt_rules';
 
 /** One level of modes; under the chosen one its child modes (another level) or its inputs. */
@@ -149,7 +150,7 @@ export function MopDialogPage({
   const hand = (mode: ModeModel, values: readonly string[]) => {
     // Every line's pay is counted as a number on the receipt, so text that is none is refused.
     if (paiseOf(typed) === null) {
-      dialogHost().showSnackBar(RECEIPT_TEXTS.enterAmount);
+      dialogHost().showSnackBar(unreadableAmount(typed, RECEIPT_TEXTS.enterAmount));
       return;
     }
     onClose();

@@ -125,10 +125,25 @@ describe('splitting the paid amount over invoices', () => {
     expect(invoiceTotal(after)).toBe(15075);
   });
 
-  it.each(['', 'abc'])('asks for the paid amount first when it reads %j', (paid) => {
-    expect(toggleInvoice(withPaid(EMPTY_DRAFT, paid), INVOICES, 0)).toEqual({
+  it.each([
+    ['', 'Enter paid amount first'],
+    ['abc', 'Enter paid amount first'],
+    ['.', 'Enter paid amount first'],
+    // Filled, but with more digits than can be counted to the paisa: that is what is said.
+    ['12345678901234567890', 'Amount is too large'],
+    ['99999999999999.99', 'Amount is too large'],
+  ])('a paid amount of %j: selecting an invoice says %j', (paid, message) => {
+    expect(toggleInvoice(withPaid(EMPTY_DRAFT, paid), INVOICES, 0)).toEqual({ ok: false, message });
+  });
+
+  it('says a too large paid amount is too large on ADD as well, and a pay edited to one likewise', () => {
+    expect(advanceProposal(withPaid(EMPTY_DRAFT, '12345678901234567890'))).toEqual({
       ok: false,
-      message: 'Enter paid amount first',
+      message: 'Amount is too large',
+    });
+    expect(editInvoicePay(withInvoices('1000', 0), INVOICES, 0, '12345678901234567890')).toEqual({
+      ok: false,
+      message: 'Amount is too large',
     });
   });
 

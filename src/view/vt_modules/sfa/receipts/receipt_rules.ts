@@ -24,6 +24,7 @@ export const RECEIPT_TEXTS = {
   notMatched: 'Amount not matched',
   cantExceed: "Amount can't exceed ₹",
   mandatory: '*Mandatory field',
+  tooLarge: 'Amount is too large',
 } as const;
 
 /** An amount as the receipt's fields hold it: digits with at most two decimals, nothing else. */
@@ -40,6 +41,14 @@ export function paiseOf(text: string | null | undefined): Paise | null {
   if (whole === '' && fraction === '') return null;
   const paise = Number(whole === '' ? '0' : whole) * 100 + Number(fraction.padEnd(2, '0'));
   return Number.isSafeInteger(paise) ? paise : null;
+}
+
+/**
+ * Why a field's text is counted as no amount: it holds digits, so it is too long to be counted to
+ * the paisa; otherwise it holds none, and `empty` says what to enter.
+ */
+export function unreadableAmount(text: string | null | undefined, empty: string): string {
+  return /\d/.test(text ?? '') ? RECEIPT_TEXTS.tooLarge : empty;
 }
 
 /**
@@ -110,7 +119,7 @@ export const withPaid = (draft: ReceiptDraft, paid: string): ReceiptDraft =>
 /** A tap on an invoice line: selects it with what is left of paid, or deselects it. */
 export function toggleInvoice(draft: ReceiptDraft, invoices: readonly Invoice[], index: number): Step {
   const paid = paiseOf(draft.paid);
-  if (paid === null) return refuse(RECEIPT_TEXTS.enterPaidFirst);
+  if (paid === null) return refuse(unreadableAmount(draft.paid, RECEIPT_TEXTS.enterPaidFirst));
   if (selectionOf(draft, index) !== undefined)
     return accept({ ...draft, selected: draft.selected.filter((s) => s.index !== index) });
   const total = invoiceTotal(draft);
@@ -131,7 +140,7 @@ export function editInvoicePay(
   const current = selectionOf(draft, index);
   if (current === undefined) return accept(draft);
   const amount = paiseOf(entered);
-  if (amount === null) return refuse(RECEIPT_TEXTS.enterAmount);
+  if (amount === null) return refuse(unreadableAmount(entered, RECEIPT_TEXTS.enterAmount));
   if (amount > (paiseOf(invoices[index]?.amount) ?? 0)) return refuse(RECEIPT_TEXTS.aboveInvoice);
   const others = invoiceTotal(draft) - (paiseOf(current.pay) ?? 0);
   if (amount > paidOrZero(draft) - others) return refuse(RECEIPT_TEXTS.paidReached);
@@ -143,6 +152,8 @@ export function editInvoicePay(
 
 /** "ADD" of the advances: what the advance dialog proposes, or why it does not open. */
 export function advanceProposal(draft: ReceiptDraft): Opening {
+  if (draft.paid !== '' && paiseOf(draft.paid) === null)
+    return refuse(unreadableAmount(draft.paid, RECEIPT_TEXTS.enterPaidFirst));
   const remaining = paidOrZero(draft) - invoiceTotal(draft);
   return remaining > 0 ? { ok: true, amount: rupeesText(remaining) } : refuse(RECEIPT_TEXTS.paidReached);
 }
