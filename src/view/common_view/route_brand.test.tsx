@@ -24,6 +24,12 @@ const BrandPage = ({ brand, state }: { brand: Brand; state: Record<string, unkno
   </p>
 );
 
+/** Keeps the thread busy, as drawing a part of a page does on a slow phone. */
+function holdTheThread(ms: number): void {
+  const until = performance.now() + ms;
+  while (performance.now() < until);
+}
+
 function openRoute(state: unknown) {
   const router = createMemoryRouter(
     [
@@ -77,6 +83,34 @@ describe('the brand of a route', () => {
     const router = openRoute(state);
     expect(await screen.findByText('The brands')).toBeTruthy();
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('draws the brand’s page in slices that let other work through, as a page heavy to draw needs', async () => {
+    // Each part of the page holds the thread a while, as a landing page's bars and frame do on a phone.
+    const PARTS = 30;
+    const seen: string[] = [];
+    const Part = ({ index }: { index: number }) => {
+      holdTheThread(2);
+      if (index === 0) setTimeout(() => seen.push('other work'));
+      if (index === PARTS - 1) seen.push('last part drawn');
+      return <span>{index === PARTS - 1 ? 'The whole page' : ''}</span>;
+    };
+    const router = createMemoryRouter(
+      [
+        {
+          path: '/brand-page',
+          element: (
+            <WithRouteBrand>
+              {() => Array.from({ length: PARTS }, (_, index) => <Part key={index} index={index} />)}
+            </WithRouteBrand>
+          ),
+        },
+      ],
+      { initialEntries: [{ pathname: '/brand-page', state: brandRouteState({ brand: STORED }) }] },
+    );
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByText('The whole page')).toBeTruthy();
+    expect(seen[0]).toBe('other work');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { Brand } from '../../db_model/brand';
 import { loadedDatabase } from '../../database/loaded_database';
@@ -30,7 +30,10 @@ export function useRouteBrand(): RouteBrand {
         // A page opened other than from the list (a push message, a reload) still works in its own
         // brand: its server, and none of the values learnt in another brand, before it first draws.
         if (brand !== null) enterBrand(brand);
-        setRead({ code, brand });
+        // The page under the route is drawn whole once its brand is read (a landing page's frame, bars
+        // and loader): as a transition that draw is sliced and lets a tap through, where an update
+        // after the read would draw it in one long task.
+        startTransition(() => setRead({ code, brand }));
       });
     return () => {
       current = false;
