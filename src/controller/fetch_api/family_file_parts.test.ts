@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UploadFile } from '../../handler/upload_file';
 import { withStandIn } from '../../handler/test_support/stand_in';
+import { newActionKey } from '../../model/idempotency_key';
 import { FetchApi } from './fetch_api';
+import { withIntent } from './request_core';
 
 const standIn = withStandIn();
 const api = new FetchApi();
@@ -74,14 +76,13 @@ describe('file parts', () => {
     [
       'support ticket with two screenshots',
       () =>
-        api.getSupportTickets(
+        api.addSupportTicket(
           {
-            type: 'add',
             support_type: '2',
             support_desc: 'Sync fails',
             support_images: [picture('s1.png'), picture('s2.png')],
           },
-          brand(),
+          withIntent(brand(), newActionKey()),
           't',
         ),
       [

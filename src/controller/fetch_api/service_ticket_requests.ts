@@ -1,7 +1,7 @@
 import type { FormFields, TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
-import { checkedGet, checkedPost, checkedUpload, formPost } from './brand_request';
-import type { BrandArg, ReplyMap } from './request_core';
+import { checkedGet, checkedPost, checkedUpload, formPost, uploadWrite } from './brand_request';
+import type { BrandArg, IntentBrand, ReplyMap } from './request_core';
 
 /** The field-service screens' requests: tickets, customer concerns, product registration and suggestions. */
 export const serviceTicketRequests = {
@@ -90,12 +90,13 @@ export const serviceTicketRequests = {
   },
 
   /** The suggestion text with its screenshots, named "1", "2", … by position. */
+  /** Sends a suggestion with its screenshots, under the key of the tap that sends it. */
   saveBrandSuggestion(
     fields: TextFields,
     files: readonly (UploadFile | null | undefined)[],
-    brand: BrandArg,
+    brand: IntentBrand,
     token: string,
   ): Promise<ReplyMap | null> {
-    return checkedUpload(brand, token, (api) => api.brandSuggestionSaveApi, fields, files);
+    return uploadWrite(brand, token, (api) => api.brandSuggestionSaveApi, fields, files);
   },
 };
