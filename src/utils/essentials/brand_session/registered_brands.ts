@@ -187,6 +187,30 @@ function unregisterIntent(brand: Brand): KeptTapIntent {
   return screenIntent(`brand_unregister_${brand.brand_code ?? ''}`, { offersAgain: true });
 }
 
+/**
+ * What a leave sent for a brand came to: the server's consent; with no answer, or a refusal saying
+ * the brand is not registered, the server's list read back (`gone`). A leave that did not go is
+ * 'notKnown' when online and neither it nor the list answered (the server may have let the brand go
+ * or not), else 'failed'.
+ */
+async function leaveOutcome(
+  reply: ReplyMap | null,
+  gone: () => Promise<boolean | undefined>,
+): Promise<'left' | 'failed' | 'notKnown'> {
+  const answer = knownAnswer(reply);
+  const left =
+    answer?.status === true
+      ? true
+      : answer === undefined || refusalSays(answer, 'not registered')
+        ? await gone()
+        : false;
+  if (left === true) return 'left';
+  console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
+  return answer === undefined && left === undefined && GlobalParam.isInternetAvailable === true
+    ? 'notKnown'
+    : 'failed';
+}
+
 /** The brand is gone from the server: its topics and rows go from the device, and the app restarts. */
 async function dropLeftBrand(brand: Brand): Promise<void> {
   const latest = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
@@ -222,21 +246,9 @@ export async function unregisterBrand(
     deviceId,
     user.token ?? '',
   );
-  const answer = knownAnswer(reply);
-  if (answer !== undefined) intent.answered();
-  const gone =
-    answer?.status === true
-      ? true
-      : answer === undefined || refusalSays(answer, 'Brand not registered')
-        ? await goneFromServer(brand, user, deviceId)
-        : false;
-  if (gone !== true) {
-    console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
-    // Online with no answer and no list read back, the server may have let the brand go or not.
-    return answer === undefined && gone === undefined && GlobalParam.isInternetAvailable === true
-      ? 'notKnown'
-      : 'failed';
-  }
+  if (knownAnswer(reply) !== undefined) intent.answered();
+  const outcome = await leaveOutcome(reply, () => goneFromServer(brand, user, deviceId));
+  if (outcome !== 'left') return outcome;
   intent.answered();
   await dropLeftBrand(brand);
   return undefined;
@@ -297,21 +309,9 @@ export async function unregisterInfluencerBrand(
     fields,
     intent === undefined ? context : withIntent(context, intent.key(JSON.stringify(fields))),
   );
-  const answer = knownAnswer(reply);
-  if (answer !== undefined) intent?.answered();
-  const gone =
-    answer?.status === true
-      ? true
-      : answer === undefined || refusalSays(answer, 'not registered')
-        ? await influencerGoneFromServer(brand, user, deviceId)
-        : false;
-  if (gone !== true) {
-    console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
-    // Online with no answer and no list read back, the server may have let the brand go or not.
-    return answer === undefined && gone === undefined && GlobalParam.isInternetAvailable === true
-      ? 'notKnown'
-      : 'failed';
-  }
+  if (knownAnswer(reply) !== undefined) intent?.answered();
+  const outcome = await leaveOutcome(reply, () => influencerGoneFromServer(brand, user, deviceId));
+  if (outcome !== 'left') return outcome;
   void removeBrandAndRestartApp(brand).catch((error: unknown) =>
     console.error('The brand was not removed', error),
   );
