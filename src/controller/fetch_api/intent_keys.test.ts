@@ -29,7 +29,7 @@ const transports: [string, Transport][] = [
   ['a JSON document', { via: 'postJson', body: { type: 'add', pincode: '682011' } }],
 ];
 
-const spec = (transport: Transport, arg: BrandArg) => ({
+const requestOf = (transport: Transport, arg: BrandArg) => ({
   url: (api: Api) => `${api.hostUrl}v2/console/api_generals/my_address`,
   brand: arg,
   headers: brandCredentials('user-tok', arg, 'device-1'),
@@ -38,11 +38,11 @@ const spec = (transport: Transport, arg: BrandArg) => ({
 });
 
 /** A read: whatever intent its brand carries, its key is its own. */
-const read = (transport: Transport, arg: BrandArg = brand()) => sendRequest(spec(transport, arg));
+const read = (transport: Transport, arg: BrandArg = brand()) => sendRequest(requestOf(transport, arg));
 
 /** A write under the key of its action. */
 const write = (transport: Transport, intent: ActionKey, arg: BrandArg = brand()) =>
-  sendWrite({ ...spec(transport, arg), intent });
+  sendWrite({ ...requestOf(transport, arg), intent });
 
 /** The key each request to the path carried, in order: from a form field, or a JSON body's member. */
 async function sentKeys(): Promise<(string | undefined)[]> {
